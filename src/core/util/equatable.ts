@@ -1,0 +1,70 @@
+/** Deep value equality: arrays, sets and maps by content, records by `equals`, plain objects by keys. */
+export function deepEquals(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (a === null || b === null || typeof a !== 'object' || typeof b !== 'object') return false;
+  if (a instanceof Equatable) return a.equals(b);
+  if (Array.isArray(a)) {
+    if (!Array.isArray(b) || a.length !== b.length) return false;
+    return a.every((v, i) => deepEquals(v, b[i]));
+  }
+  if (a instanceof Set) {
+    if (!(b instanceof Set) || a.size !== b.size) return false;
+    outer: for (const v of a) {
+      if (b.has(v)) continue;
+      for (const w of b) if (deepEquals(v, w)) continue outer;
+      return false;
+    }
+    return true;
+  }
+  if (a instanceof Map) {
+    if (!(b instanceof Map) || a.size !== b.size) return false;
+    for (const [k, v] of a) {
+      const key = findKey(b, k);
+      if (key === notFound || !deepEquals(v, b.get(key))) return false;
+    }
+    return true;
+  }
+  if (a instanceof Date) return b instanceof Date && a.getTime() === b.getTime();
+  if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+  const ka = Object.keys(a);
+  const kb = Object.keys(b);
+  if (ka.length !== kb.length) return false;
+  return ka.every(
+    (k) => Object.prototype.hasOwnProperty.call(b, k) && deepEquals((a as never)[k], (b as never)[k]),
+  );
+}
+
+const notFound = Symbol('notFound');
+
+function findKey(map: Map<unknown, unknown>, key: unknown): unknown {
+  if (map.has(key)) return key;
+  if (key === null || typeof key !== 'object') return notFound;
+  for (const k of map.keys()) if (deepEquals(k, key)) return k;
+  return notFound;
+}
+
+/** Base of value records: equality over `props`, in order, and only between instances of one class. */
+export abstract class Equatable {
+  abstract get props(): readonly unknown[];
+
+  equals(other: unknown): boolean {
+    if (this === other) return true;
+    if (!(other instanceof Equatable) || other.constructor !== this.constructor) return false;
+    return deepEquals(this.props, other.props);
+  }
+}
+
+/** The fields of `base` with every defined entry of `changes` put over them (undefined keeps the old value). */
+export function withChanges<T extends object>(base: T, changes: Partial<T>): T {
+  const out = { ...base };
+  for (const [k, v] of Object.entries(changes)) {
+    if (v !== undefined) (out as Record<string, unknown>)[k] = v;
+  }
+  return out;
+}
+
+/** The value of a map or set lookup keyed by records with value equality (first equal key wins). */
+export function getByValue<K, V>(map: ReadonlyMap<K, V>, key: K): V | undefined {
+  const k = findKey(map as Map<unknown, unknown>, key);
+  return k === notFound ? undefined : map.get(k as K);
+}

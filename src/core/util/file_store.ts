@@ -1,0 +1,27 @@
+/** A folder of files addressed by relative paths ("textures/a.png"); paths never leave the folder. */
+export interface FileStore {
+  read(path: string): Promise<Uint8Array | null>;
+  readText(path: string): Promise<string | null>;
+  write(path: string, data: Uint8Array | string): Promise<void>;
+  delete(path: string): Promise<void>;
+  exists(path: string): Promise<boolean>;
+  /** Relative paths of every file at or below `dir`. */
+  list(dir?: string): Promise<string[]>;
+  deleteRecursive(dir: string): Promise<void>;
+}
+
+/** Normalises a relative path, refusing absolute paths, "..", and empty segments. */
+export function safeRelativePath(path: string): string {
+  const parts = path.replace(/\\/g, '/').split('/').filter((p) => p !== '' && p !== '.');
+  if (path.startsWith('/') || parts.some((p) => p === '..' || p.includes('\0')))
+    throw new Error(`Unsafe file path: ${JSON.stringify(path)}`);
+  return parts.join('/');
+}
+
+/** The last segment of a name that came from outside, reduced to safe characters. */
+export function safeBaseName(name: string): string {
+  const base = name.replace(/\\/g, '/').split('/').pop() ?? '';
+  const cleaned = base.replace(/[^A-Za-z0-9._-]/g, '_');
+  if (cleaned === '' || cleaned === '.' || cleaned === '..') throw new Error(`Unsafe file name: ${JSON.stringify(name)}`);
+  return cleaned;
+}
