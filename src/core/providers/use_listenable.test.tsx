@@ -1,0 +1,58 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { ChangeNotifier } from './change_notifier';
+import { NotifierFamily } from './notifier_family';
+import { useFamily } from './use_family';
+import { useListenable } from './use_listenable';
+
+class Counter extends ChangeNotifier {
+  count = 0;
+  label = 'a';
+  bump() {
+    this.count++;
+    this.notifyListeners();
+  }
+  rename(label: string) {
+    this.label = label;
+    this.notifyListeners();
+  }
+}
+
+describe('useListenable', () => {
+  it('re-renders only when the selected value changes', () => {
+    const counter = new Counter();
+    let renders = 0;
+    function Label() {
+      renders++;
+      const label = useListenable(counter, (c) => ({ text: c.label }));
+      return <span>{label.text}</span>;
+    }
+    render(<Label />);
+    const before = renders;
+    act(() => counter.bump());
+    expect(renders).toBe(before);
+    act(() => counter.rename('b'));
+    expect(screen.getByText('b')).toBeTruthy();
+    expect(renders).toBe(before + 1);
+  });
+});
+
+describe('useFamily', () => {
+  it('shares one holder per key and disposes it when the last user unmounts', () => {
+    const family = new NotifierFamily<string, Counter>(() => new Counter());
+    function Count({ id }: { id: string }) {
+      const c = useFamily(family, id);
+      return <span>{useListenable(c, (x) => x.count)}</span>;
+    }
+    const a = render(<Count id="x" />);
+    const b = render(<Count id="x" />);
+    const holder = family.peek('x')!;
+    act(() => holder.bump());
+    expect(screen.getAllByText('1')).toHaveLength(2);
+    a.unmount();
+    expect(holder.isDisposed).toBe(false);
+    b.unmount();
+    expect(holder.isDisposed).toBe(true);
+    expect(family.size).toBe(0);
+  });
+});
