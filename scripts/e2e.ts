@@ -1,0 +1,73 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { findChromium } from './find_chromium';
+
+// Browser tests: run `npm start` the way a player would (its own port and data folder), wait for
+// the address it prints, then drive Chromium against it.
+const chromium = findChromium();
+if (!chromium) {
+  const message = 'Chromium was not found (install Debian\'s "chromium" or set CHROMIUM_PATH).';
+  if (process.env.CI === 'true') {
+    console.error(`${message} The browser tests cannot run.`);
+    process.exit(1);
+  }
+  console.warn(`${message} Skipping the browser tests.`);
+  process.exit(0);
+}
+
+const dataDir = mkdtempSync(join(tmpdir(), 'stylique-e2e-'));
+
+function waitForAddress(child: ChildProcess): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let seen = '';
+    const timer = setTimeout(() => reject(new Error(`npm start printed no address:\n${seen}`)), 120_000);
+    child.stdout?.on('data', (chunk: Buffer) => {
+      seen += chunk.toString();
+      const match = /running at (http:\/\/\S+)/.exec(seen);
+      if (match) {
+        clearTimeout(timer);
+        resolve(match[1]!.replace(/\/$/, ''));
+      }
+    });
+    child.stderr?.on('data', (chunk: Buffer) => process.stderr.write(chunk));
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`npm start ended early (${code}):\n${seen}`));
+    });
+  });
+}
+
+function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<number> {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { stdio: 'inherit', env });
+    child.once('exit', (code) => resolve(code ?? 1));
+  });
+}
+
+const server = spawn(process.execPath, ['--import', 'tsx', 'scripts/start.ts'], {
+  env: { ...process.env, PORT: '0', DATA_DIR: dataDir },
+  stdio: ['ignore', 'pipe', 'pipe'],
+});
+
+let code = 1;
+try {
+  const url = await waitForAddress(server);
+  console.log(`Browser tests against ${url}`);
+  code = await run(
+    process.execPath,
+    ['node_modules/@playwright/test/cli.js', 'test', ...process.argv.slice(2)],
+    {
+      ...process.env,
+      BASE_URL: url,
+      CHROMIUM_PATH: chromium,
+    },
+  );
+} catch (e) {
+  console.error(e instanceof Error ? e.message : e);
+} finally {
+  server.kill('SIGTERM');
+  rmSync(dataDir, { recursive: true, force: true });
+}
+process.exit(code);

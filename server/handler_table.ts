@@ -1,0 +1,73 @@
+import type { IncomingHttpHeaders } from 'node:http';
+import type { Clock } from './clock';
+import type { Db } from './database';
+import type { KeyValueTable } from './key_value_table';
+import type { MultipartForm } from './multipart';
+
+/** The two call families: PlayFab's Client API ("/Client/<Call>") and the game server's web API ("/api/<function>"). */
+export type HandlerRoute = 'Client' | 'api';
+
+export interface HandlerContext {
+  readonly db: Db;
+  readonly kv: KeyValueTable;
+  readonly clock: Clock;
+  /** True only in local development builds; cheat calls check it. */
+  readonly devMode: boolean;
+}
+
+export interface HandlerCall {
+  /** The parsed JSON body (null for multipart handlers). */
+  readonly body: unknown;
+  /** The parsed form, for handlers that take multipart bodies (else null). */
+  readonly form: MultipartForm | null;
+  /** Request headers, names in lower case. */
+  readonly headers: IncomingHttpHeaders;
+}
+
+export interface HandlerResult {
+  readonly status: number;
+  readonly body: unknown;
+  readonly headers?: Readonly<Record<string, string>>;
+}
+
+export interface HandlerEntry {
+  readonly route: HandlerRoute;
+  /** The call's name exactly as the app writes it; letter case matters. */
+  readonly name: string;
+  /** The body the call sends; JSON unless said otherwise. */
+  readonly body?: 'json' | 'multipart';
+  handle(call: HandlerCall, ctx: HandlerContext): HandlerResult | Promise<HandlerResult>;
+}
+
+/** One area of the services: its tables and its calls. */
+export interface ServerArea {
+  readonly name: string;
+  /** CREATE TABLE (and later ALTER) steps, append-only. */
+  readonly migrations?: readonly string[];
+  readonly handlers?: readonly HandlerEntry[];
+}
+
+export function ok(body: unknown, headers?: Readonly<Record<string, string>>): HandlerResult {
+  return headers === undefined ? { status: 200, body } : { status: 200, body, headers };
+}
+
+const callName = /^[A-Za-z0-9_]+$/;
+
+export class HandlerTable {
+  private readonly _entries = new Map<string, HandlerEntry>();
+
+  constructor(entries: Iterable<HandlerEntry> = []) {
+    for (const e of entries) this.add(e);
+  }
+
+  add(entry: HandlerEntry): void {
+    if (!callName.test(entry.name)) throw new Error(`Bad call name "${entry.name}"`);
+    const key = `${entry.route}/${entry.name}`;
+    if (this._entries.has(key)) throw new Error(`Two handlers for /${key}`);
+    this._entries.set(key, entry);
+  }
+
+  find(route: HandlerRoute, name: string): HandlerEntry | undefined {
+    return this._entries.get(`${route}/${name}`);
+  }
+}

@@ -1,0 +1,284 @@
+import { mkdtempSync, mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { ok, type HandlerEntry, type ServerArea } from './handler_table';
+import { HttpError } from './http_error';
+import { startServer, type RunningServer, type ServerOptions } from './server';
+
+const tmp = mkdtempSync(join(tmpdir(), 'stylique-server-'));
+const dist = join(tmp, 'dist');
+const content = join(tmp, 'content');
+mkdirSync(join(content, 'scenes'), { recursive: true });
+mkdirSync(dist);
+writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
+writeFileSync(join(dist, 'app.js'), 'console.log(1)');
+writeFileSync(join(content, 'scenes', 'model.tscn'), '[gd_scene]');
+writeFileSync(join(tmp, 'secret.txt'), 'secret');
+symlinkSync(join(tmp, 'secret.txt'), join(content, 'link.txt'));
+
+const echo: HandlerEntry = {
+  route: 'api',
+  name: 'echoTest',
+  handle: ({ body, headers }, ctx) =>
+    ok({ got: body, token: headers['x-entitytoken'] ?? null, now: ctx.clock.now(), dev: ctx.devMode }),
+};
+const counter: HandlerEntry = {
+  route: 'Client',
+  name: 'CountTest',
+  handle: (_call, { kv }) => {
+    const n = (kv.get<number>('test', 'count') ?? 0) + 1;
+    kv.set('test', 'count', n);
+    return ok({ data: { count: n } });
+  },
+};
+const failing: HandlerEntry[] = [
+  {
+    route: 'api',
+    name: 'refuseTest',
+    handle: () => {
+      throw new HttpError(403, 'AccountBanned', 'Banned', { errorCode: 1002 });
+    },
+  },
+  {
+    route: 'api',
+    name: 'crashTest',
+    handle: () => {
+      throw new Error('boom');
+    },
+  },
+];
+const upload: HandlerEntry = {
+  route: 'api',
+  name: 'uploadTest',
+  body: 'multipart',
+  handle: ({ form }) => {
+    const file = form!.file('image_file');
+    return ok({
+      profile: JSON.parse(form!.field('profile_data') ?? 'null') as unknown,
+      size: file?.data.length,
+    });
+  },
+};
+const testArea: ServerArea = {
+  name: 'test',
+  migrations: ['CREATE TABLE test_things (id INTEGER PRIMARY KEY)'],
+  handlers: [echo, counter, upload, ...failing],
+};
+
+const lines: string[] = [];
+const failures: unknown[] = [];
+const options: ServerOptions = {
+  distDir: dist,
+  contentDir: content,
+  areas: [testArea],
+  maxBodyBytes: 1024,
+  clock: { now: () => 1234 },
+  log: (l) => lines.push(l),
+  logError: (_line, e) => failures.push(e),
+};
+
+/** A raw request, so paths reach the server exactly as written (fetch would normalise ".."). */
+function raw(port: number, path: string, method = 'GET'): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port, path, method }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (c: string) => (body += c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('startServer', () => {
+  let server: RunningServer;
+  const post = (path: string, body: string, headers: Record<string, string> = {}) =>
+    fetch(`${server.url}${path}`, { method: 'POST', body, headers });
+
+  beforeAll(async () => {
+    server = await startServer(options);
+  });
+  afterAll(async () => {
+    await server.close();
+    rmSync(tmp, { recursive: true, force: true });
+  });
+  afterEach(() => {
+    lines.length = 0;
+    failures.length = 0;
+  });
+
+  it('answers the health route on a real port', async () => {
+    expect(server.port).toBeGreaterThan(0);
+    expect(server.url).toBe(`http://127.0.0.1:${server.port}`);
+    const res = await fetch(`${server.url}/health`);
+    expect(res.status).toBe(200);
+    expect(await res.json()).toEqual({ status: 'ok' });
+  });
+
+  it('routes a registered call with its body, headers and context', async () => {
+    const res = await post('/api/echoTest', '{"a":[1,2]}', { 'X-EntityToken': 'tok' });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toMatch(/^application\/json/);
+    expect(await res.json()).toEqual({ got: { a: [1, 2] }, token: 'tok', now: 1234, dev: false });
+  });
+
+  it.each([
+    ['an unknown function', '/api/noSuchThing', 404, 'NotFound'],
+    ['a name in the wrong letter case', '/api/EchoTest', 404, 'NotFound'],
+    ['a call under the other route', '/Client/echoTest', 404, 'NotFound'],
+    ['a nested path', '/api/echoTest/more', 404, 'NotFound'],
+    ['a bare route', '/api/', 404, 'NotFound'],
+    ['an HttpError', '/api/refuseTest', 403, 'AccountBanned'],
+    ['an unexpected failure', '/api/crashTest', 500, 'InternalError'],
+  ])('gives a JSON error for %s', async (_name, path, status, error) => {
+    const res = await post(path, '{}');
+    expect(res.status).toBe(status);
+    const body = (await res.json()) as Record<string, unknown>;
+    expect(body).toMatchObject({ code: status, error });
+    if (status === 403) expect(body.errorCode).toBe(1002);
+    if (status === 500) {
+      expect(JSON.stringify(body)).not.toContain('boom');
+      expect(failures).toEqual([new Error('boom')]);
+    }
+  });
+
+  it.each([['not json'], [''], ['{"a":']])('refuses the body %j with 400', async (text) => {
+    const res = await post('/api/echoTest', text);
+    expect(res.status).toBe(400);
+    expect(await res.json()).toMatchObject({ code: 400, error: 'InvalidJson' });
+  });
+
+  it.each([
+    ['with its length given', () => 'x'.repeat(200_000)],
+    ['sent in chunks', () => new Blob([new Uint8Array(200_000)]).stream()],
+  ])('refuses an oversized body %s with 413, then still serves', async (_name, body) => {
+    const res = await fetch(`${server.url}/api/echoTest`, {
+      method: 'POST',
+      body: body(),
+      duplex: 'half',
+    } as RequestInit);
+    expect(res.status).toBe(413);
+    expect(await res.json()).toMatchObject({ code: 413 });
+    expect((await fetch(`${server.url}/health`)).status).toBe(200);
+  });
+
+  it('refuses other methods on calls and the health route', async () => {
+    const get = await fetch(`${server.url}/api/echoTest`);
+    expect(get.status).toBe(405);
+    expect(get.headers.get('allow')).toBe('POST');
+    expect((await post('/health', '{}')).status).toBe(405);
+  });
+
+  it('passes a multipart form to a multipart handler', async () => {
+    const form = new FormData();
+    form.append('profile_data', JSON.stringify({ display_name: 'Ann' }));
+    form.append(
+      'image_file',
+      new Blob([new Uint8Array([137, 80, 78, 71, 0, 13])], { type: 'image/png' }),
+      'ignored.png',
+    );
+    const res = await fetch(`${server.url}/api/uploadTest`, { method: 'POST', body: form });
+    expect(await res.json()).toEqual({ profile: { display_name: 'Ann' }, size: 6 });
+    const json = await post('/api/uploadTest', '{}', { 'Content-Type': 'application/json' });
+    expect(json.status).toBe(400);
+  });
+
+  it('serves content files and the built app', async () => {
+    const scene = await fetch(`${server.url}/content/scenes/model.tscn`);
+    expect(scene.status).toBe(200);
+    expect(await scene.text()).toBe('[gd_scene]');
+    const js = await fetch(`${server.url}/app.js`);
+    expect(js.headers.get('content-type')).toMatch(/^text\/javascript/);
+    expect(await js.text()).toBe('console.log(1)');
+    for (const path of ['/', '/some/page']) {
+      const page = await fetch(`${server.url}${path}`);
+      expect(page.headers.get('content-type')).toMatch(/^text\/html/);
+      expect(await page.text()).toContain('<title>app</title>');
+    }
+    expect((await fetch(`${server.url}/content/scenes/missing.png`)).status).toBe(404);
+    expect((await fetch(`${server.url}/content/scenes`)).status).toBe(404);
+  });
+
+  it.each([
+    '/content/../secret.txt',
+    '/content/scenes/../../secret.txt',
+    '/content/%2e%2e/secret.txt',
+    '/content/..%2fsecret.txt',
+    '/content/scenes%2f..%2f..%2fsecret.txt',
+    '/content//etc/passwd',
+    '/content/%2Fetc%2Fpasswd',
+    '/content/..%5csecret.txt',
+    '/content/model%00.tscn',
+    '/../secret.txt',
+    '/content/%E0%A4%A',
+  ])('refuses the path %s', async (path) => {
+    const res = await raw(server.port, path);
+    expect(res.status).toBe(400);
+    expect(res.body).not.toContain('secret');
+  });
+
+  it('does not follow a link out of the content folder', async () => {
+    const res = await raw(server.port, '/content/link.txt');
+    expect(res.status).toBe(404);
+    expect(res.body).not.toContain('secret');
+  });
+
+  it('logs one line per request without tokens, tickets, query or body', async () => {
+    await post('/Client/CountTest?ticket=QUERY-SECRET', '{"password":"BODY-SECRET"}', {
+      'X-Authorization': 'TICKET-SECRET',
+      'X-EntityToken': 'TOKEN-SECRET',
+    });
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^POST \/Client\/CountTest 200 \d+ms$/);
+    expect(lines.join('\n')).not.toMatch(/SECRET/);
+  });
+});
+
+describe('state', () => {
+  it('keeps key-value data in the data file across restarts', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'stylique-data-'));
+    try {
+      const dataFile = join(dir, 'stylique.sqlite');
+      const counts: unknown[] = [];
+      for (let i = 0; i < 2; i++) {
+        const server = await startServer({ ...options, dataFile });
+        try {
+          const res = await fetch(`${server.url}/Client/CountTest`, { method: 'POST', body: '{}' });
+          counts.push(await res.json());
+        } finally {
+          await server.close();
+        }
+      }
+      expect(counts).toEqual([{ data: { count: 1 } }, { data: { count: 2 } }]);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('starts each in-memory server empty', async () => {
+    for (let i = 0; i < 2; i++) {
+      const server = await startServer(options);
+      const res = await fetch(`${server.url}/Client/CountTest`, { method: 'POST', body: '{}' });
+      expect(await res.json()).toEqual({ data: { count: 1 } });
+      await server.close();
+    }
+  });
+
+  it('refuses two handlers for one call', async () => {
+    await expect(
+      startServer({ ...options, areas: [testArea, { name: 'again', handlers: [echo] }] }),
+    ).rejects.toThrow(/Two handlers for \/api\/echoTest/);
+  });
+
+  it('stops cleanly with a keep-alive connection open', async () => {
+    const server = await startServer(options);
+    await fetch(`${server.url}/health`);
+    await server.close();
+    await server.close();
+    expect(server.db.open).toBe(false);
+    await expect(fetch(`${server.url}/health`)).rejects.toThrow();
+  });
+});

@@ -1,0 +1,213 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { systemClock, type Clock } from './clock';
+import { openDatabase, runMigrations, type Db } from './database';
+import { HandlerTable, type HandlerContext, type HandlerRoute, type ServerArea } from './handler_table';
+import { serverAreas } from './handlers';
+import { errorBody, HttpError } from './http_error';
+import { keyValueMigrations, KeyValueTable } from './key_value_table';
+import { multipartBoundary, parseMultipart } from './multipart';
+import { readBody } from './request_body';
+import { requestLogLine } from './request_log';
+import { baseUrl, defaultHost, defaultMaxBodyBytes, repoRoot } from './settings';
+import { findFile, pathSegments, sendFile } from './static_files';
+
+export interface ServerOptions {
+  /** 0 (the default) picks a free port. */
+  readonly port?: number;
+  readonly host?: string;
+  /** The SQLite file; without one the state lives in memory and ends with the server. */
+  readonly dataFile?: string;
+  /** The built app; defaults to `dist/`. */
+  readonly distDir?: string;
+  /** The content pack served under /content; defaults to `server/content/`. */
+  readonly contentDir?: string;
+  /** The areas whose tables and calls the server has; defaults to every registered area. */
+  readonly areas?: readonly ServerArea[];
+  readonly maxBodyBytes?: number;
+  readonly clock?: Clock;
+  readonly devMode?: boolean;
+  /** Where request lines go; null for none. Defaults to the console. */
+  readonly log?: ((line: string) => void) | null;
+  /** Where unexpected handler failures go; defaults to the console. */
+  readonly logError?: (line: string, error: unknown) => void;
+}
+
+export interface RunningServer {
+  /** Base address without a trailing slash, e.g. "http://127.0.0.1:8787". */
+  readonly url: string;
+  readonly port: number;
+  readonly db: Db;
+  close(): Promise<void>;
+}
+
+const closeGraceMs = 3000;
+
+function sendJson(
+  res: ServerResponse,
+  status: number,
+  body: unknown,
+  extra: Readonly<Record<string, string>> = {},
+) {
+  const text = JSON.stringify(body) ?? 'null';
+  res.writeHead(status, {
+    ...extra,
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+    'Cache-Control': 'no-store',
+  });
+  res.end(text);
+}
+
+function notFound(what: string): HttpError {
+  return new HttpError(404, 'NotFound', what);
+}
+
+function methodNotAllowed(allow: string): HttpError {
+  return new HttpError(405, 'MethodNotAllowed', `Use ${allow}`, {}, { Allow: allow });
+}
+
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const host = options.host ?? defaultHost;
+  const distDir = options.distDir ?? join(repoRoot, 'dist');
+  const contentDir = options.contentDir ?? join(repoRoot, 'server', 'content');
+  const maxBodyBytes = options.maxBodyBytes ?? defaultMaxBodyBytes;
+  const log = options.log === undefined ? (line: string) => console.log(line) : options.log;
+  const logError = options.logError ?? ((line: string, e: unknown) => console.error(line, e));
+  const areas = options.areas ?? serverAreas;
+
+  const table = new HandlerTable(areas.flatMap((a) => a.handlers ?? []));
+  const db = openDatabase(options.dataFile);
+  let ctx: HandlerContext;
+  try {
+    runMigrations(db, [
+      keyValueMigrations,
+      ...areas.filter((a) => a.migrations?.length).map((a) => ({ area: a.name, statements: a.migrations! })),
+    ]);
+    ctx = {
+      db,
+      kv: new KeyValueTable(db),
+      clock: options.clock ?? systemClock,
+      devMode: options.devMode ?? false,
+    };
+  } catch (e) {
+    db.close();
+    throw e;
+  }
+
+  async function call(route: HandlerRoute, rest: string[], req: IncomingMessage, res: ServerResponse) {
+    const name = rest.length === 1 ? rest[0]! : '';
+    const entry = name === '' ? undefined : table.find(route, name);
+    if (entry === undefined) throw notFound(`Unknown function /${route}/${rest.join('/')}`);
+    if (req.method !== 'POST') throw methodNotAllowed('POST');
+    const raw = await readBody(req, maxBodyBytes);
+    let body: unknown = null;
+    let form = null;
+    if (entry.body === 'multipart') {
+      const boundary = multipartBoundary(req.headers['content-type']);
+      if (boundary === null)
+        throw new HttpError(400, 'InvalidMultipart', 'Expected a multipart/form-data body');
+      form = parseMultipart(raw, boundary);
+    } else {
+      try {
+        body = JSON.parse(raw.toString('utf8'));
+      } catch {
+        throw new HttpError(400, 'InvalidJson', 'The request body is not JSON');
+      }
+    }
+    const result = await entry.handle({ body, form, headers: req.headers }, ctx);
+    if (!Number.isInteger(result.status) || result.status < 200 || result.status > 599)
+      throw new Error(`Handler /${route}/${name} returned status ${result.status}`);
+    sendJson(res, result.status, result.body, result.headers);
+  }
+
+  async function serveStatic(root: string, segments: string[], req: IncomingMessage, res: ServerResponse) {
+    const file = await findFile(root, segments);
+    if (file === null) throw notFound('No such file');
+    await sendFile(res, file, req.method === 'HEAD');
+  }
+
+  async function route(req: IncomingMessage, res: ServerResponse) {
+    const rawPath = (req.url ?? '/').split(/[?#]/, 1)[0]!;
+    const [first = '', ...rest] = pathSegments(rawPath);
+    const method = req.method ?? '';
+    if (first === 'Client' || first === 'api') return call(first, rest, req, res);
+    const readOnly = method === 'GET' || method === 'HEAD';
+    if (first === 'health' && rest.length === 0) {
+      if (!readOnly) throw methodNotAllowed('GET, HEAD');
+      return sendJson(res, 200, { status: 'ok' });
+    }
+    if (!readOnly) throw methodNotAllowed('GET, HEAD');
+    if (first === 'content') return serveStatic(contentDir, rest, req, res);
+    const segments = [first, ...rest];
+    const file = segments.length === 1 && first === '' ? null : await findFile(distDir, segments);
+    const index = file ?? (await findFile(distDir, ['index.html']));
+    if (index === null) throw notFound('No such file');
+    await sendFile(res, index, method === 'HEAD');
+  }
+
+  const server = createServer((req, res) => {
+    const started = performance.now();
+    let logged = false;
+    const done = () => {
+      if (logged) return;
+      logged = true;
+      log?.(requestLogLine(req.method ?? '', req.url ?? '', res.statusCode, performance.now() - started));
+    };
+    res.once('finish', done);
+    res.once('close', done);
+    route(req, res).catch((e: unknown) => {
+      if (res.headersSent) {
+        res.destroy();
+        return;
+      }
+      if (e instanceof HttpError) {
+        // A client still sending an oversized body gets its answer, then the connection ends.
+        sendJson(
+          res,
+          e.status,
+          e.toBody(),
+          e.status === 413 ? { ...e.headers, Connection: 'close' } : e.headers,
+        );
+        return;
+      }
+      logError(
+        `Failed on ${requestLogLine(req.method ?? '', req.url ?? '', 500, performance.now() - started)}:`,
+        e,
+      );
+      sendJson(res, 500, errorBody(500, 'InternalError', 'Internal server error'));
+    });
+  });
+
+  try {
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(options.port ?? 0, host, () => {
+        server.off('error', reject);
+        resolve();
+      });
+    });
+  } catch (e) {
+    db.close();
+    throw e;
+  }
+  const port = (server.address() as AddressInfo).port;
+
+  let closing: Promise<void> | null = null;
+  const close = () => {
+    closing ??= new Promise<void>((resolve) => {
+      const force = setTimeout(() => server.closeAllConnections(), closeGraceMs);
+      server.close(() => {
+        clearTimeout(force);
+        db.close();
+        resolve();
+      });
+      server.closeIdleConnections();
+    });
+    return closing;
+  };
+
+  return { url: baseUrl(host, port), port, db, close };
+}

@@ -1,0 +1,46 @@
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** The repository folder (the parent of `server/`). */
+export const repoRoot = fileURLToPath(new URL('..', import.meta.url));
+
+export const defaultPort = 8787;
+export const defaultHost = '127.0.0.1';
+export const defaultMaxBodyBytes = 8 * 1024 * 1024;
+
+export interface ServerSettings {
+  readonly port: number;
+  readonly host: string;
+  readonly dataDir: string;
+  readonly dataFile: string;
+  readonly maxBodyBytes: number;
+  readonly devMode: boolean;
+}
+
+function intSetting(env: NodeJS.ProcessEnv, name: string, def: number, min: number, max: number): number {
+  const raw = env[name]?.trim();
+  if (raw === undefined || raw === '') return def;
+  const value = Number(raw);
+  if (!/^\d+$/.test(raw) || value < min || value > max)
+    throw new Error(`The setting ${name} must be a whole number from ${min} to ${max}`);
+  return value;
+}
+
+/** Settings from the environment: PORT, HOST, DATA_DIR, MAX_BODY_BYTES, DEV_MODE. */
+export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
+  const dataDir = resolve(repoRoot, env.DATA_DIR?.trim() || 'data');
+  return {
+    port: intSetting(env, 'PORT', defaultPort, 0, 65535),
+    host: env.HOST?.trim() || defaultHost,
+    dataDir,
+    dataFile: join(dataDir, 'stylique.sqlite'),
+    maxBodyBytes: intSetting(env, 'MAX_BODY_BYTES', defaultMaxBodyBytes, 1, 1024 * 1024 * 1024),
+    devMode: /^(1|true|yes)$/i.test(env.DEV_MODE?.trim() ?? ''),
+  };
+}
+
+/** The address a browser on this machine uses, e.g. "http://127.0.0.1:8787". */
+export function baseUrl(host: string, port: number): string {
+  const shown = host === '0.0.0.0' ? '127.0.0.1' : host === '::' ? '::1' : host;
+  return `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}`;
+}
