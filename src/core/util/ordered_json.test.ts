@@ -4,7 +4,10 @@ import { parseJsonKeepingOrder } from './ordered_json';
 
 describe('parseJsonKeepingOrder', () => {
   it('keeps integer-like keys where the text put them', () => {
-    const v = parseJsonKeepingOrder('{"10": {"b": [1, 2.5, "x\\"y"]}, "2": null, "a": true}') as Map<string, unknown>;
+    const v = parseJsonKeepingOrder('{"10": {"b": [1, 2.5, "x\\"y"]}, "2": null, "a": true}') as Map<
+      string,
+      unknown
+    >;
     expect([...v.keys()]).toEqual(['10', '2', 'a']);
     expect([...(v.get('10') as Map<string, unknown>).entries()]).toEqual([['b', [1, 2.5, 'x"y']]]);
   });
