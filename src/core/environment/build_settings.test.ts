@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { defaultServicesUrl, readBuildSettings } from './build_settings';
+
+describe('readBuildSettings', () => {
+  it('points production at the local services by default', () => {
+    const s = readBuildSettings({});
+    expect(s.environments.production).toEqual({
+      titleId: expect.stringMatching(/^[0-9A-F]{5}$/) as unknown,
+      playfabUrl: defaultServicesUrl,
+      primaryAzureUrl: defaultServicesUrl,
+      auxiliaryAzureUrl: defaultServicesUrl,
+    });
+    expect(s.environments.staging.auxiliaryAzureUrl).toBeUndefined();
+    expect(s.allowedBackendHosts).toEqual([defaultServicesUrl]);
+  });
+
+  it('takes the services address and per-environment overrides, without trailing slashes', () => {
+    const s = readBuildSettings({
+      VITE_SERVICES_URL: 'http://127.0.0.1:9000/',
+      VITE_PRODUCTION_PLAYFAB_URL: 'https://pf.example.com',
+      VITE_TEST_TITLE_ID: 'ABC12',
+      VITE_BACKEND_ALLOWED_HOSTS: ' API.Example.com, ,http://127.0.0.1:9000 ',
+    });
+    expect(s.environments.production.playfabUrl).toBe('https://pf.example.com');
+    expect(s.environments.production.primaryAzureUrl).toBe('http://127.0.0.1:9000');
+    expect(s.environments.test.titleId).toBe('ABC12');
+    expect(s.allowedBackendHosts).toEqual(['api.example.com', 'http://127.0.0.1:9000']);
+  });
+
+  it('treats empty settings as unset', () => {
+    expect(readBuildSettings({ VITE_SERVICES_URL: '  ' }).environments.production.primaryAzureUrl).toBe(
+      defaultServicesUrl,
+    );
+  });
+
+  it.each([
+    [{ VITE_SERVICES_URL: 'not an address' }, /VITE_SERVICES_URL/],
+    [{ VITE_STAGING_AZURE_URL: 'ftp://files.example.com' }, /http or https/],
+    [{ VITE_PRODUCTION_TITLE_ID: 'abc12' }, /five upper-case/],
+    [{ VITE_PRODUCTION_TITLE_ID: 12345 }, /must be a text/],
+  ])('refuses a bad setting %j', (env, message) => {
+    expect(() => readBuildSettings(env)).toThrow(message);
+  });
+});
