@@ -1,0 +1,65 @@
+import { readFileSync } from 'node:fs';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MethodChannel } from '../method_channel';
+import { fetchVariablesFrom, LeanplumHost, mergeVariables } from './leanplum_host';
+
+afterEach(() => {
+  vi.useRealTimers();
+  MethodChannel.resetAll();
+});
+
+describe('mergeVariables', () => {
+  it('puts the service values over the definitions value by value', () => {
+    const defaults = { a: { x: 1, y: 'keep' }, list: ['d'], top: true };
+    const remote = { a: { x: 2, extra: 'new' }, list: ['r1', 'r2'] };
+    expect(mergeVariables(defaults, remote)).toEqual({
+      a: { x: 2, y: 'keep', extra: 'new' },
+      list: ['r1', 'r2'],
+      top: true,
+    });
+  });
+
+  it('leaves the definitions as they are for the shipped empty file', () => {
+    const shipped: unknown = JSON.parse(
+      readFileSync(new URL('../../../server/content/crm/variables.json', import.meta.url), 'utf8'),
+    );
+    const defaults = { a: { x: 1 }, b: 'z' };
+    expect(mergeVariables(defaults, shipped)).toEqual(defaults);
+  });
+});
+
+describe('LeanplumHost', () => {
+  it('delivers nothing when the content update cannot be fetched', async () => {
+    vi.useFakeTimers();
+    const failures: unknown[] = [];
+    const fetchImpl = vi.fn(() => Promise.resolve(new Response('missing', { status: 404 })));
+    const host = new LeanplumHost({
+      fetchTree: fetchVariablesFrom('/content/crm/variables.json', fetchImpl),
+      onUpdateFailed: (e) => failures.push(e),
+    });
+    host.register();
+    const delivered: unknown[] = [];
+    new MethodChannel('leanplum_plugin').setMethodCallHandler(
+      (method, args) => void delivered.push([method, args]),
+    );
+
+    const channel = new MethodChannel('leanplum_plugin');
+    await channel.invokeMethod('defineVars', { vars: { a: 1 } });
+    await channel.invokeMethod('start', {
+      appId: 'app',
+      key: 'secret',
+      devMode: false,
+      attributes: { env: 'production' },
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(delivered).toEqual([['onVarsReady', { vars: { a: 1 } }]]);
+    expect(JSON.stringify(host)).not.toContain('secret');
+
+    await channel.invokeMethod('forceContentUpdate', {});
+    await vi.advanceTimersByTimeAsync(1);
+    expect(fetchImpl).toHaveBeenCalledWith('/content/crm/variables.json', expect.anything());
+    expect(String(failures[0])).toContain('404');
+    expect(delivered).toHaveLength(1);
+    await expect(channel.invokeMethod('unknownCall')).rejects.toThrow(/No implementation/);
+  });
+});
