@@ -1,4 +1,4 @@
-export type MethodCallHandler = (method: string, args: unknown) => Promise<unknown> | unknown;
+export type MethodCallHandler = (method: string, args: unknown) => unknown;
 
 /** Thrown when no implementation answers a method. */
 export class MissingPluginException extends Error {

@@ -1,0 +1,13 @@
+import { _appConstantsTestHooks, type AppSingleton, type AppSingletonName } from './app_constants';
+
+/** Test-only control of the process-wide singletons; each call fails outside the test runner. */
+export const AppConstantsTesting = Object.freeze({
+  /** Puts `instance` in place of a member that has not been created yet. */
+  install<K extends AppSingletonName>(name: K, instance: AppSingleton<K>): void {
+    _appConstantsTestHooks.install(name, instance);
+  },
+  /** Forgets every member and registered factory, as in a fresh process. */
+  reset(): void {
+    _appConstantsTestHooks.reset();
+  },
+});
