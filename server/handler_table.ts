@@ -39,12 +39,30 @@ export interface HandlerEntry {
   handle(call: HandlerCall, ctx: HandlerContext): HandlerResult | Promise<HandlerResult>;
 }
 
-/** One area of the services: its tables and its calls. */
+/** A route of the services' own (not a PlayFab or game-server call), e.g. GET /analytics/events. */
+export interface RouteEntry {
+  readonly method: 'GET' | 'POST';
+  /** The first path segment, e.g. "analytics"; the rest of the path is passed to the handler. */
+  readonly prefix: string;
+  handle(call: RouteCall, ctx: HandlerContext): HandlerResult | Promise<HandlerResult>;
+}
+
+export interface RouteCall {
+  /** Path segments after the prefix, already decoded. */
+  readonly segments: readonly string[];
+  readonly query: URLSearchParams;
+  /** The parsed JSON body of a POST (null for GET). */
+  readonly body: unknown;
+  readonly headers: IncomingHttpHeaders;
+}
+
+/** One area of the services: its tables, its calls and its own routes. */
 export interface ServerArea {
   readonly name: string;
   /** CREATE TABLE (and later ALTER) steps, append-only. */
   readonly migrations?: readonly string[];
   readonly handlers?: readonly HandlerEntry[];
+  readonly routes?: readonly RouteEntry[];
 }
 
 export function ok(body: unknown, headers?: Readonly<Record<string, string>>): HandlerResult {

@@ -3,7 +3,7 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { ok, type HandlerEntry, type ServerArea } from './handler_table';
+import { ok, type HandlerEntry, type RouteEntry, type ServerArea } from './handler_table';
 import { HttpError } from './http_error';
 import { startServer, type RunningServer, type ServerOptions } from './server';
 
@@ -61,10 +61,15 @@ const upload: HandlerEntry = {
     });
   },
 };
+const ownRoutes: RouteEntry[] = [
+  { method: 'GET', prefix: 'things', handle: ({ segments, query }) => ok({ segments, q: query.get('q') }) },
+  { method: 'POST', prefix: 'things', handle: ({ body }) => ok({ posted: body }) },
+];
 const testArea: ServerArea = {
   name: 'test',
   migrations: ['CREATE TABLE test_things (id INTEGER PRIMARY KEY)'],
   handlers: [echo, counter, upload, ...failing],
+  routes: ownRoutes,
 };
 
 const lines: string[] = [];
@@ -163,6 +168,14 @@ describe('startServer', () => {
     expect(res.status).toBe(413);
     expect(await res.json()).toMatchObject({ code: 413 });
     expect((await fetch(`${server.url}/health`)).status).toBe(200);
+  });
+
+  it("routes an area's own paths by method and prefix", async () => {
+    const got = await fetch(`${server.url}/things/a%20b/c?q=1`);
+    expect(await got.json()).toEqual({ segments: ['a b', 'c'], q: '1' });
+    const posted = await post('/things', '{"n":1}');
+    expect(await posted.json()).toEqual({ posted: { n: 1 } });
+    expect((await post('/things', 'nope')).status).toBe(400);
   });
 
   it('refuses other methods on calls and the health route', async () => {

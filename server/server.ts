@@ -4,7 +4,13 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { systemClock, type Clock } from './clock';
 import { openDatabase, runMigrations, type Db } from './database';
-import { HandlerTable, type HandlerContext, type HandlerRoute, type ServerArea } from './handler_table';
+import {
+  HandlerTable,
+  type HandlerContext,
+  type HandlerRoute,
+  type RouteEntry,
+  type ServerArea,
+} from './handler_table';
 import { serverAreas } from './handlers';
 import { errorBody, HttpError } from './http_error';
 import { keyValueMigrations, KeyValueTable } from './key_value_table';
@@ -45,6 +51,9 @@ export interface RunningServer {
 
 const closeGraceMs = 3000;
 
+/** Path prefixes the server itself answers; an area's own routes may not take them. */
+const reservedPrefixes = new Set(['Client', 'api', 'health', 'content', '']);
+
 function sendJson(
   res: ServerResponse,
   status: number,
@@ -79,6 +88,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const areas = options.areas ?? serverAreas;
 
   const table = new HandlerTable(areas.flatMap((a) => a.handlers ?? []));
+  const routes = new Map<string, RouteEntry>();
+  for (const r of areas.flatMap((a) => a.routes ?? [])) {
+    const key = `${r.method} ${r.prefix}`;
+    if (reservedPrefixes.has(r.prefix) || routes.has(key)) throw new Error(`Route ${key} is taken`);
+    routes.set(key, r);
+  }
   const db = openDatabase(options.dataFile);
   let ctx: HandlerContext;
   try {
@@ -123,6 +138,21 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     sendJson(res, result.status, result.body, result.headers);
   }
 
+  async function callRoute(entry: RouteEntry, rest: string[], req: IncomingMessage, res: ServerResponse) {
+    let body: unknown = null;
+    if (entry.method === 'POST') {
+      const raw = await readBody(req, maxBodyBytes);
+      try {
+        body = raw.length === 0 ? null : JSON.parse(raw.toString('utf8'));
+      } catch {
+        throw new HttpError(400, 'InvalidJson', 'The request body is not JSON');
+      }
+    }
+    const query = new URL(req.url ?? '/', 'http://localhost').searchParams;
+    const result = await entry.handle({ segments: rest, query, body, headers: req.headers }, ctx);
+    sendJson(res, result.status, result.body, result.headers);
+  }
+
   async function serveStatic(root: string, segments: string[], req: IncomingMessage, res: ServerResponse) {
     const file = await findFile(root, segments);
     if (file === null) throw notFound('No such file');
@@ -139,6 +169,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       if (!readOnly) throw methodNotAllowed('GET, HEAD');
       return sendJson(res, 200, { status: 'ok' });
     }
+    const own = routes.get(`${method === 'HEAD' ? 'GET' : method} ${first}`);
+    if (own !== undefined) return callRoute(own, rest, req, res);
     if (!readOnly) throw methodNotAllowed('GET, HEAD');
     if (first === 'content') return serveStatic(contentDir, rest, req, res);
     const segments = [first, ...rest];
