@@ -28,8 +28,17 @@ afterEach(() => setCdnRulesSource(null));
 describe('Season', () => {
   it('reads the season with its pass ladder, content URLs rewritten', () => {
     const s = Season.fromJson(structuredClone(fixture));
-    expect([s.id, s.xpName, s.vipProductId, s.ladderSteps.length]).toEqual(['season_7_summer_nights', 'Stars', 'com.stylique.season7.pass', 10]);
-    expect([s.backgroundUrl, s.rewardsBackgroundUrl, s.xpIconUrl, s.xpSmallIconUrl].every((u) => u.startsWith('https://cdn.new.test/'))).toBe(true);
+    expect([s.id, s.xpName, s.vipProductId, s.ladderSteps.length]).toEqual([
+      'season_7_summer_nights',
+      'Stars',
+      'com.stylique.season7.pass',
+      10,
+    ]);
+    expect(
+      [s.backgroundUrl, s.rewardsBackgroundUrl, s.xpIconUrl, s.xpSmallIconUrl].every((u) =>
+        u.startsWith('https://cdn.new.test/'),
+      ),
+    ).toBe(true);
     expect(s.requiredXpPerLevel).toEqual([0, 100, 250, 450, 700, 1000, 1400, 1900, 2500, 3200]);
     expect(s.maxXp).toBe(3200);
     expect(s.ladderSteps.filter((st) => st.big).map((st) => st.id)).toEqual([5, 10]);
@@ -39,7 +48,13 @@ describe('Season', () => {
 
   it('reads missing optional texts as empty, and rewrites the empty URLs too', () => {
     setCdnRulesSource(() => ({ replaceRules: new Map([['', 'x']]) }));
-    const s = Season.fromJson({ id: 's', start_time_unix: 1, end_time_unix: 2, title: 't', ladder_steps: [] });
+    const s = Season.fromJson({
+      id: 's',
+      start_time_unix: 1,
+      end_time_unix: 2,
+      title: 't',
+      ladder_steps: [],
+    });
     expect([s.description, s.xpName, s.vipProductId]).toEqual(['', '', '']);
     expect(s.backgroundUrl).toBe('x');
   });
@@ -80,12 +95,11 @@ describe('Season', () => {
 
   it('is active from its start second to before its end second', () => {
     const s = Season.fromJson(fixture);
-    expect([s.startTimeUnix - 1, s.startTimeUnix, s.endTimeUnix - 1, s.endTimeUnix].map((t) => s.isActive(clockAt(t)))).toEqual([
-      false,
-      true,
-      true,
-      false,
-    ]);
+    expect(
+      [s.startTimeUnix - 1, s.startTimeUnix, s.endTimeUnix - 1, s.endTimeUnix].map((t) =>
+        s.isActive(clockAt(t)),
+      ),
+    ).toEqual([false, true, true, false]);
   });
 
   it.each([
@@ -108,7 +122,8 @@ describe('Season', () => {
 });
 
 describe('SeasonStep', () => {
-  const step = (size: unknown) => SeasonStep.fromJson({ level: 2, required_xp: 100, reward: {}, vip_reward: {}, size });
+  const step = (size: unknown) =>
+    SeasonStep.fromJson({ level: 2, required_xp: 100, reward: {}, vip_reward: {}, size });
   it.each([
     [1, true],
     [1.0, true],
@@ -140,7 +155,9 @@ describe('PlayerSeasonInfo', () => {
   const info = new PlayerSeasonInfo('s7', 80, 120, true, 1719792000);
 
   it('stores the fixed text form', () => {
-    expect(info.toString()).toBe('{"id":"s7", "xp":120, "previousXp":80, "isVip":true, "endTimeUnix":1719792000}');
+    expect(info.toString()).toBe(
+      '{"id":"s7", "xp":120, "previousXp":80, "isVip":true, "endTimeUnix":1719792000}',
+    );
   });
 
   it('reads its stored text back equal', () => {
@@ -149,14 +166,23 @@ describe('PlayerSeasonInfo', () => {
 
   it('keeps the stored text valid JSON for any season id, quotes and backslashes included', () => {
     fc.assert(
-      fc.property(fc.string({ unit: 'binary' }), fc.integer(), fc.integer(), fc.boolean(), fc.integer(), (id, p, x, v, e) => {
-        const i = new PlayerSeasonInfo(id, p, x, v, e);
-        const back = PlayerSeasonInfo.fromJson(JSON.parse(i.toString()));
-        expect(back.equals(i)).toBe(true);
-      }),
+      fc.property(
+        fc.string({ unit: 'binary' }),
+        fc.integer(),
+        fc.integer(),
+        fc.boolean(),
+        fc.integer(),
+        (id, p, x, v, e) => {
+          const i = new PlayerSeasonInfo(id, p, x, v, e);
+          const back = PlayerSeasonInfo.fromJson(JSON.parse(i.toString()));
+          expect(back.equals(i)).toBe(true);
+        },
+      ),
     );
     const tricky = new PlayerSeasonInfo('s"7\\', 0, 1, false, 2);
-    expect(tricky.toString()).toBe('{"id":"s\\"7\\\\", "xp":1, "previousXp":0, "isVip":false, "endTimeUnix":2}');
+    expect(tricky.toString()).toBe(
+      '{"id":"s\\"7\\\\", "xp":1, "previousXp":0, "isVip":false, "endTimeUnix":2}',
+    );
   });
 
   it('compares by value and counts down to the end', () => {
@@ -178,10 +204,11 @@ describe('PlayerSeasonInfo', () => {
 
 describe('season readers on hostile input', () => {
   it.each([
-    ['Season', Season.fromJson, fixture],
-    ['SeasonStep', SeasonStep.fromJson, fixture.ladder_steps[4]],
-    ['PlayerSeasonInfo', PlayerSeasonInfo.fromJson, new PlayerSeasonInfo('s7', 1, 2, true, 3).toJson()],
-  ] as const)('%s returns a record or a read error', (_, read, json) => {
-    expect(assertReadsOrRejects(read as (j: unknown) => unknown, json)).toBeGreaterThan(0);
+    ['Season', Season.fromJson, fixture, 300],
+    ['SeasonStep', SeasonStep.fromJson, fixture.ladder_steps[4], 300],
+    // Every key is required, so few edits still read: more runs keep the "some read" check stable.
+    ['PlayerSeasonInfo', PlayerSeasonInfo.fromJson, new PlayerSeasonInfo('s7', 1, 2, true, 3).toJson(), 3000],
+  ] as const)('%s returns a record or a read error', (_, read, json, runs) => {
+    expect(assertReadsOrRejects(read as (j: unknown) => unknown, json, runs)).toBeGreaterThan(0);
   });
 });
