@@ -91,8 +91,11 @@ export class Brand extends Equatable implements BrandFields {
       detailsUrl: replaceCdnUrl(r.string('details_url', '')),
       tagUrl: replaceCdnUrl(r.string('tag_url', '')),
       eshopItems:
-        r.map('eshop_items', (v) => (v === null ? [] : readList(expectList(v), GarmentEShopData.fromJson)), null) ??
-        new Map<string, GarmentEShopData[]>(),
+        r.map(
+          'eshop_items',
+          (v) => (v === null ? [] : readList(expectList(v), GarmentEShopData.fromJson)),
+          null,
+        ) ?? new Map<string, GarmentEShopData[]>(),
       goldRewardMultiplier: readMultiplier(r, 'gold_reward_multiplier', 'reward_multiplier'),
       tokenRewardMultiplier: readMultiplier(r, 'token_reward_multiplier', 'rewards_multiplier'),
       showMainMenuCard: r.bool('show_home_widget', false),
@@ -112,7 +115,9 @@ export class Brand extends Equatable implements BrandFields {
       banner_url: this.bannerUrl,
       details_url: this.detailsUrl,
       tag_url: this.tagUrl,
-      eshop_items: Object.fromEntries([...this.eshopItems].map(([c, items]) => [c, items.map((i) => i.toJson())])),
+      eshop_items: Object.fromEntries(
+        [...this.eshopItems].map(([c, items]) => [c, items.map((i) => i.toJson())]),
+      ),
       gold_reward_multiplier: this.goldRewardMultiplier,
       token_reward_multiplier: this.tokenRewardMultiplier,
       show_home_widget: this.showMainMenuCard,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { JsonReadError } from '../util/json_reader';
 import { BundleMetaData } from './bundle_metadata';
+import { assertReadsOrRejects } from './fixtures/hostile_json';
 import { PhotoshootTriggers } from './photoshoot_triggers';
 
 const read = (json: Record<string, unknown>) => BundleMetaData.fromJson(json);
@@ -85,5 +86,59 @@ describe('BundleMetaData', () => {
     expect(
       read({ photo_shoot_trigger: trigger, photo_shoot_id: id }).getPhotoshootTriggerType(ids, names),
     ).toBe(result);
+  });
+
+  const summerBundle = {
+    background_urls: {
+      en: 'https://cdn.old.test/bundles/summer_en.png',
+      fr: 'https://cdn.old.test/bundles/summer_fr.png',
+    },
+    background_footer: 'https://cdn.old.test/bundles/summer_footer.png',
+    background_thumbnail: 'https://cdn.old.test/bundles/summer_thumb.png',
+    color_price: '#FFFFFF',
+    color_offer: '#FF4F8B',
+    offset_x: '0.0',
+    offset_y: -24.5,
+    gradient_border: '90:#D6AB28,#F0DB52 40%,#D6AB28',
+    gradient_button: '180:hotpink,deeppink',
+    gradient_button_border: '45:#FFFFFF',
+    show_price: 'true',
+    photo_shoot_id: 'ps_riviera',
+    photo_shoot_duration_in_minutes: '1440',
+    photo_shoot_trigger: 'unlock',
+  };
+
+  it('builds the gradients of a realistic bundle through the CSS-like reader', () => {
+    const m = read(summerBundle);
+    const border = m.getGradientBorder();
+    expect([border.begin.x, border.begin.y, border.end.x, border.end.y]).toEqual([-1, 0, 1, 0]);
+    expect([border.colors, border.stops]).toEqual([
+      [0xffd6ab28, 0xfff0db52, 0xffd6ab28],
+      [0, 0.4, 1],
+    ]);
+    expect(m.getGradientButtonBorder().colors).toEqual([0xffffffff, 0xffffffff]);
+    expect(m.getGradientButton().colors).toEqual([0xffff69b4, 0xffff1493]);
+    expect([m.getColorOffer(), m.offset_y, m.photoshoot_relative_duration_min]).toEqual([
+      0xffff4f8b, -24.5, 1440,
+    ]);
+    expect(read({ gradient_button: '90:#D6AB28 twelve' }).getGradientButton().colors).toEqual([
+      0xffd6ab28, 0xfff0db52, 0xffd6ab28,
+    ]);
+  });
+
+  it('reads hostile metadata or refuses it, and its getters never throw', () => {
+    const readAll = (j: unknown) => {
+      const m = BundleMetaData.fromJson(j);
+      return [
+        m.getBackgroundImage('fr'),
+        m.getGradientBorder(),
+        m.getGradientButton(),
+        m.getGradientButtonBorder(),
+        m.getColorPrice(),
+        m.getColorOffer(),
+        m.getPhotoshootTriggerType(['ps_riviera'], ['step']),
+      ];
+    };
+    expect(assertReadsOrRejects(readAll, summerBundle)).toBeGreaterThan(0);
   });
 });

@@ -3,6 +3,7 @@ import { parseToUnsignedInt } from '../crm/crm_variables';
 import { Alignment, linearGradient, LinearGradient } from '../util/css_like';
 import { Equatable } from '../util/equatable';
 import { expectString, JsonReader, readMap } from '../util/json_reader';
+import { tryParseDouble } from '../util/utils';
 import { PhotoshootTriggers } from './photoshoot_triggers';
 
 const white = 0xffffffff;
@@ -20,13 +21,13 @@ const goldGradient = new LinearGradient(
   [0, 0.1, 1],
 );
 
-const decimal = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
-
-/** Offsets come as texts or numbers (12 and 12.0 are one value here); anything else is 0.0. */
+/**
+ * Offsets come as texts or numbers (12 and 12.0 are one value here); anything else is 0.0, and so is a
+ * text such as "NaN" that would put the bundle's art nowhere.
+ */
 function _parseStringToDouble(value: unknown): number {
-  if (typeof value === 'string') return decimal.test(value) ? Number(value) : 0.0;
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  return 0.0;
+  const v = typeof value === 'string' ? tryParseDouble(value) : value;
+  return typeof v === 'number' && Number.isFinite(v) ? v : 0.0;
 }
 
 function _parseStringToBool(value: unknown): boolean {

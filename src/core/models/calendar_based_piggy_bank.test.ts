@@ -11,10 +11,22 @@ const [goldJson, tokensJson] = fixture.banks;
 describe('CalendarBasedPiggyBank', () => {
   it('reads the fixture banks, numbers given as texts included', () => {
     const gold = CalendarBasedPiggyBank.fromJson(goldJson);
-    expect([gold.endTimeUnix, gold.factorAboveMin, gold.minValue, gold.maxValue, gold.productDetails]).toEqual([1719792000, 0.25, 500, 1500, null]);
+    expect([
+      gold.endTimeUnix,
+      gold.factorAboveMin,
+      gold.minValue,
+      gold.maxValue,
+      gold.productDetails,
+    ]).toEqual([1719792000, 0.25, 500, 1500, null]);
     expect(gold.piggyBankType).toBe(PiggyBankType.GOLD);
     const tokens = CalendarBasedPiggyBank.fromJson(tokensJson);
-    expect([tokens.isFree, tokens.factorAboveMin, tokens.valueBadge, tokens.productId, tokens.piggyBankType]).toEqual([true, -1, '', '', PiggyBankType.TOKENS]);
+    expect([
+      tokens.isFree,
+      tokens.factorAboveMin,
+      tokens.valueBadge,
+      tokens.productId,
+      tokens.piggyBankType,
+    ]).toEqual([true, -1, '', '', PiggyBankType.TOKENS]);
     expect(CalendarBasedPiggyBank.fromJson(gold.toJson()).equals(gold)).toBe(true);
   });
 
@@ -32,7 +44,9 @@ describe('CalendarBasedPiggyBank', () => {
     expect(() => CalendarBasedPiggyBank.fromJson({ currency_type: 1 })).toThrow('At currency_type:');
     expect(() => CalendarBasedPiggyBank.fromJson({ is_free: 'false' })).toThrow('At is_free:');
     expect(() => CalendarBasedPiggyBank.fromJson({ max_value: 'NaN' })).toThrow(JsonReadError);
-    expect(CalendarBasedPiggyBank.fromJson({ factor_by_design_points_above_min: 'NaN' }).factorAboveMin).toBeNaN();
+    expect(
+      CalendarBasedPiggyBank.fromJson({ factor_by_design_points_above_min: 'NaN' }).factorAboveMin,
+    ).toBeNaN();
   });
 
   it('compares equal whatever store details are attached', () => {
@@ -59,12 +73,19 @@ describe('CalendarBasedPiggyBank', () => {
 describe('CalendarBasedPiggyBankProgress', () => {
   it('reads the profile progress and writes it back', () => {
     const p = CalendarBasedPiggyBankProgress.fromJson(fixture.progress);
-    expect([p.eventId, p.amount, p.piggyBankMinReachedAt, p.purchased]).toEqual(['cpb_june_gold', 642, 1718600000, false]);
+    expect([p.eventId, p.amount, p.piggyBankMinReachedAt, p.purchased]).toEqual([
+      'cpb_june_gold',
+      642,
+      1718600000,
+      false,
+    ]);
     expect(p.toJson()).toEqual(fixture.progress);
   });
 
   it('reads a missing amount as 0, and stands for a bank without progress from the empty one', () => {
-    expect(CalendarBasedPiggyBankProgress.fromJson({}).equals(CalendarBasedPiggyBankProgress.empty)).toBe(true);
+    expect(CalendarBasedPiggyBankProgress.fromJson({}).equals(CalendarBasedPiggyBankProgress.empty)).toBe(
+      true,
+    );
     const bank = CalendarBasedPiggyBank.fromJson(tokensJson);
     const p = CalendarBasedPiggyBankProgress.empty.copyWith({
       amount: bank.startingValue,
@@ -85,7 +106,7 @@ describe('CalendarBasedPiggyBankProgress', () => {
     });
   });
 
-  it('keeps the times and the purchase when copied with a bank\'s values', () => {
+  it("keeps the times and the purchase when copied with a bank's values", () => {
     const p = CalendarBasedPiggyBankProgress.fromJson({ ...fixture.progress, purchased: true });
     const c = p.copyWith({ amount: 1, currencyType: 'Gold', endTimeUnix: 2, eventId: 'x', variant: 'b' });
     expect([c.piggyBankMinReachedAt, c.purchased, c.amount]).toEqual([1718600000, true, 1]);
@@ -93,7 +114,9 @@ describe('CalendarBasedPiggyBankProgress', () => {
 
   it('fails wrongly typed texts and truth values', () => {
     expect(() => CalendarBasedPiggyBankProgress.fromJson({ purchased: 1 })).toThrow('At purchased:');
-    expect(() => CalendarBasedPiggyBankProgress.fromJson({ piggy_bank_event_id: [] })).toThrow('At piggy_bank_event_id:');
+    expect(() => CalendarBasedPiggyBankProgress.fromJson({ piggy_bank_event_id: [] })).toThrow(
+      'At piggy_bank_event_id:',
+    );
   });
 });
 

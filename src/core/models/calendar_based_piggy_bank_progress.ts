@@ -54,7 +54,13 @@ export class CalendarBasedPiggyBankProgress extends Equatable {
    * The five values a bank gives; the two times and `purchased` stay. On the empty progress this
    * stands for a bank the player has no progress in yet.
    */
-  copyWith(c: { amount: number; currencyType: string; endTimeUnix: number; eventId: string; variant: string }): CalendarBasedPiggyBankProgress {
+  copyWith(c: {
+    amount: number;
+    currencyType: string;
+    endTimeUnix: number;
+    eventId: string;
+    variant: string;
+  }): CalendarBasedPiggyBankProgress {
     return new CalendarBasedPiggyBankProgress(
       c.eventId,
       c.variant,

@@ -1,10 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { JsonReadError } from '../util/json_reader';
 import { Day30Reward } from './day_30_reward';
-import {
-  Day30RewardStreakStatus,
-  day30RewardStreakStatusToString,
-} from './day_30_reward_streak_status';
+import { Day30RewardStreakStatus, day30RewardStreakStatusToString } from './day_30_reward_streak_status';
 import { Day30RewardUserData } from './day_30_reward_user_data';
 import fixture from './fixtures/day_30_reward.json';
 import { assertReadsOrRejects } from './fixtures/hostile_json';
@@ -29,21 +26,44 @@ const onDay = (day: number, h = 12) => local(2024, 6, 21 + day, h);
 describe('Day30Reward configuration', () => {
   it('reads the fixture event, lenient numbers included, and finds it valid', () => {
     const c = Day30Reward.fromJson(structuredClone(fixture.config));
-    expect([c.id, c.variant, c.userRelative, c.startTimeUnix, c.endTimeUnix]).toEqual(['d30_summer_2024', 'variant_b', true, 1717200000, 1722470400]);
+    expect([c.id, c.variant, c.userRelative, c.startTimeUnix, c.endTimeUnix]).toEqual([
+      'd30_summer_2024',
+      'variant_b',
+      true,
+      1717200000,
+      1722470400,
+    ]);
     expect(c.dailyLoginReward.cash).toBe(200);
-    expect(c.weeklyRewards.map((w) => [w.weekNum, w.garments.length])).toEqual([[1, 6], [2, 6], [3, 7], [4, 6]]);
+    expect(c.weeklyRewards.map((w) => [w.weekNum, w.garments.length])).toEqual([
+      [1, 6],
+      [2, 6],
+      [3, 7],
+      [4, 6],
+    ]);
     expect(c.isValidConfig).toBe(true);
     expect(Day30Reward.fromJson(c.toJson()).equals(c)).toBe(true);
   });
 
   it('reads an empty object with the defaults', () => {
     const c = Day30Reward.fromJson({});
-    expect([c.id, c.userRelative, c.startTimeUnix, c.endTimeUnix, c.weeklyRewards, c.isValidConfig]).toEqual(['', true, -1, -1, [], false]);
+    expect([c.id, c.userRelative, c.startTimeUnix, c.endTimeUnix, c.weeklyRewards, c.isValidConfig]).toEqual([
+      '',
+      true,
+      -1,
+      -1,
+      [],
+      false,
+    ]);
     expect(c.dailyLoginReward.equals(WeeklyReward.fromJson({}).reward)).toBe(true);
     expect(WeeklyReward.fromJson({}).weekNum).toBe(-1);
   });
 
-  const week = (n: number, garments = 6) => new WeeklyReward(n, Array.from({ length: garments }, (_, i) => `g${i}`), WeeklyReward.fromJson({}).reward);
+  const week = (n: number, garments = 6) =>
+    new WeeklyReward(
+      n,
+      Array.from({ length: garments }, (_, i) => `g${i}`),
+      WeeklyReward.fromJson({}).reward,
+    );
   it.each([
     ['weeks 1 to 4 with 6 garments each', [week(1), week(2), week(3), week(4)], true],
     ['weeks 1, 2, 3, 3', [week(1), week(2), week(3), week(3)], false],
@@ -92,20 +112,28 @@ describe('Day30RewardUserData stored form', () => {
     const u = Day30RewardUserData.fromJson({ weeklyStatus: { '2': 0 } });
     expect(u.weeklyStatus.get(2)).toBe(Day30RewardStreakStatus.COMPLETED);
     expect(u.toJson().weeklyStatus).toEqual({ '2': 0 });
-    expect(day30RewardStreakStatusToString(Day30RewardStreakStatus.IN_PROGRESS)).toBe('Day30RewardStreakStatus.IN_PROGRESS');
+    expect(day30RewardStreakStatusToString(Day30RewardStreakStatus.IN_PROGRESS)).toBe(
+      'Day30RewardStreakStatus.IN_PROGRESS',
+    );
   });
 
   it('reads a text start as its number; without a start there is no day, week or active event', () => {
     expect(Day30RewardUserData.fromJson({ startedAt: '1718956800' }).startedAt).toBe(1718956800);
     const u = Day30RewardUserData.fromJson({});
-    expect([u.startedAt, u.lastPopupShownDate, u.addedDays, u.currentStreak, u.isActiveStreak]).toEqual([-1, -1, 0, 0, false]);
-    expect([u.getCurrentDay(), u.getCurrentWeek(), u.isActiveEvent(), u.isStartOfWeek(), u.hasSelectedCurrentWeekReward()]).toEqual([
-      null,
-      null,
-      false,
-      false,
+    expect([u.startedAt, u.lastPopupShownDate, u.addedDays, u.currentStreak, u.isActiveStreak]).toEqual([
+      -1,
+      -1,
+      0,
+      0,
       false,
     ]);
+    expect([
+      u.getCurrentDay(),
+      u.getCurrentWeek(),
+      u.isActiveEvent(),
+      u.isStartOfWeek(),
+      u.hasSelectedCurrentWeekReward(),
+    ]).toEqual([null, null, false, false, false]);
   });
 
   it('keeps the popup flags out of the stored form and of equality', () => {
@@ -164,7 +192,12 @@ describe('Day30RewardUserData days and weeks (local calendar)', () => {
   ])('day %i is week %i, start %s, end %s', (day, week, start, end) => {
     const u = started();
     const now = onDay(day);
-    expect([u.getCurrentDay(now), u.getCurrentWeek(now), u.isStartOfWeek(now), u.isEndOfWeek(now)]).toEqual([day, week, start, end]);
+    expect([u.getCurrentDay(now), u.getCurrentWeek(now), u.isStartOfWeek(now), u.isEndOfWeek(now)]).toEqual([
+      day,
+      week,
+      start,
+      end,
+    ]);
     expect(u.isActiveEvent(now)).toBe(day < 28);
   });
 
@@ -186,13 +219,20 @@ describe('Day30RewardUserData days and weeks (local calendar)', () => {
   it('shifts today by the added days', () => {
     const u = started({ addedDays: 3 });
     expect(u.getCurrentDay(onDay(0))).toBe(3);
-    expect(started({ addedDays: 3, startedAt: unix(local(2024, 3, 30, 22)) }).getCurrentDay(local(2024, 3, 30, 23, 30))).toBe(3);
+    expect(
+      started({ addedDays: 3, startedAt: unix(local(2024, 3, 30, 22)) }).getCurrentDay(
+        local(2024, 3, 30, 23, 30),
+      ),
+    ).toBe(3);
   });
 
   it('knows whether the current week has its garment picked', () => {
     const u = started();
     u.setSelectedGarments(2, 'g');
-    expect([u.hasSelectedCurrentWeekReward(onDay(6)), u.hasSelectedCurrentWeekReward(onDay(7))]).toEqual([false, true]);
+    expect([u.hasSelectedCurrentWeekReward(onDay(6)), u.hasSelectedCurrentWeekReward(onDay(7))]).toEqual([
+      false,
+      true,
+    ]);
     u.setWeeklyStatus(1, Day30RewardStreakStatus.FAILED);
     expect(u.toJson().weeklyStatus).toEqual({ '1': 1 });
   });

@@ -61,7 +61,9 @@ export class Day30Reward extends Equatable {
   }
 
   get isValidConfig(): boolean {
-    return Day30Reward.hasRequiredWeeks(this.weeklyRewards) && Day30Reward.hasEnoughGarments(this.weeklyRewards);
+    return (
+      Day30Reward.hasRequiredWeeks(this.weeklyRewards) && Day30Reward.hasEnoughGarments(this.weeklyRewards)
+    );
   }
 
   get props(): readonly unknown[] {

@@ -13,12 +13,22 @@ import { StatProgress } from './stat_progress';
 
 const sets = () => structuredClone(fixture.sets).map((s) => MissionSet.fromJson(s));
 const mission = (o: Partial<ConstructorParameters<typeof Mission>[0]> = {}) =>
-  new Mission({ missionSetId: 'w12', reward: Reward.empty, requiredStat: 'garments_used', quantity: 5, ...o });
+  new Mission({
+    missionSetId: 'w12',
+    reward: Reward.empty,
+    requiredStat: 'garments_used',
+    quantity: 5,
+    ...o,
+  });
 
 describe('Mission and MissionSet reading', () => {
   it('reads the fixture sets, handing each mission its set id', () => {
     const [daily, weekly, lifetime] = sets();
-    expect(daily!.missions.map((m) => m.missionSetId)).toEqual(['daily_2024_06_21', 'daily_2024_06_21', 'daily_2024_06_21']);
+    expect(daily!.missions.map((m) => m.missionSetId)).toEqual([
+      'daily_2024_06_21',
+      'daily_2024_06_21',
+      'daily_2024_06_21',
+    ]);
     expect(daily!.missions.map((m) => m.missionCode)).toEqual([
       'daily_2024_06_21:designs_submitted:3',
       'daily_2024_06_21:own_garment_group:5:denim',
@@ -28,11 +38,16 @@ describe('Mission and MissionSet reading', () => {
     expect(daily!.missions[0]!.reward.cash).toBe(150);
     expect(weekly!.missions[1]!.missionCode).toBe('w25:garments_used:2:epic:heels');
     expect(weekly!.missions[1]!.reward.garments.get('heels_red_03')).toBe(1);
-    expect([daily!.type, weekly!.type, lifetime!.isLifetime, lifetime!.startTimeUnix]).toEqual(['daily', 'weekly', true, 0]);
+    expect([daily!.type, weekly!.type, lifetime!.isLifetime, lifetime!.startTimeUnix]).toEqual([
+      'daily',
+      'weekly',
+      true,
+      0,
+    ]);
     expect(daily!.missions.every((m) => m.level === 1)).toBe(true);
   });
 
-  it('reads a set without leaving the set id in the caller\'s mission objects', () => {
+  it("reads a set without leaving the set id in the caller's mission objects", () => {
     const json = structuredClone(fixture.sets[0]);
     MissionSet.fromJson(json);
     expect(json).toEqual(fixture.sets[0]);
@@ -52,7 +67,13 @@ describe('Mission and MissionSet reading', () => {
   });
 
   it('fails a mission without its set id, even with every other key', () => {
-    const json = { ...structuredClone(fixture.sets[0]!.missions[0]!), tag: '', rarity: '', garment_type: '', item_id: '' };
+    const json = {
+      ...structuredClone(fixture.sets[0]!.missions[0]!),
+      tag: '',
+      rarity: '',
+      garment_type: '',
+      item_id: '',
+    };
     expect(() => Mission.fromJson(json)).toThrow('At missionSetId: Missing required key');
     expect(() => MissionSet.fromJson({ missions: [json] })).toThrow('At missions.0.missionSetId');
     expect(MissionSet.fromJson({ missions: [] }).id).toBe('');
@@ -89,15 +110,37 @@ describe('Mission and MissionSet reading', () => {
 
   it('starts a photoshoot progress entry at the given time with nothing acquired', () => {
     const entry = mission({ quantity: 4 }).toProgressEntry(1700000000);
-    expect(entry.equals(new MissionsProgressEntry('w12:garments_used:4', 1700000000, 1700000000, new ProgressSatus(0, 4, false, false), null))).toBe(true);
-    expect(Object.keys(entry.toJson())).toEqual(['missionCode', 'startTimeUnix', 'updatedAtTimeUnix', 'progress', 'metadata']);
-    expect(MissionsProgressEntry.fromJson(JSON.parse(JSON.stringify(entry.toJson()))).equals(entry)).toBe(true);
+    expect(
+      entry.equals(
+        new MissionsProgressEntry(
+          'w12:garments_used:4',
+          1700000000,
+          1700000000,
+          new ProgressSatus(0, 4, false, false),
+          null,
+        ),
+      ),
+    ).toBe(true);
+    expect(Object.keys(entry.toJson())).toEqual([
+      'missionCode',
+      'startTimeUnix',
+      'updatedAtTimeUnix',
+      'progress',
+      'metadata',
+    ]);
+    expect(MissionsProgressEntry.fromJson(JSON.parse(JSON.stringify(entry.toJson()))).equals(entry)).toBe(
+      true,
+    );
   });
 
   it('gives the set its dates and emptiness', () => {
     const set = sets()[0]!;
     expect(set.startDateTime.getTime()).toBe(1718928000_000);
-    expect([set.isEmpty, set.copyWith({ missions: [] }).isEmpty, set.copyWith({ missions: [] }).isNotEmpty]).toEqual([false, true, false]);
+    expect([
+      set.isEmpty,
+      set.copyWith({ missions: [] }).isEmpty,
+      set.copyWith({ missions: [] }).isNotEmpty,
+    ]).toEqual([false, true, false]);
   });
 });
 
@@ -125,12 +168,22 @@ describe('ProgressSatus and the server progress list', () => {
   it('copies without ever changing required', () => {
     const s = new ProgressSatus(3, 5, false, false);
     expect(s.copyWith().equals(s)).toBe(true);
-    expect(s.copyWith({ acquired: 5, completed: true, rewarded: true }).toJson()).toEqual({ acquired: 5, required: 5, rewarded: true, completed: true });
+    expect(s.copyWith({ acquired: 5, completed: true, rewarded: true }).toJson()).toEqual({
+      acquired: 5,
+      required: 5,
+      rewarded: true,
+      completed: true,
+    });
     expect(s.copyWith({ required: 9 } as never).required).toBe(5);
   });
 
   it('reads one element of "progress", strictly typed', () => {
-    const json = { progress: [{ acquired: 1, required: 2, rewarded: false, completed: false }, { acquired: 1, required: 2, rewarded: 'no', completed: false }] };
+    const json = {
+      progress: [
+        { acquired: 1, required: 2, rewarded: false, completed: false },
+        { acquired: 1, required: 2, rewarded: 'no', completed: false },
+      ],
+    };
     expect(ProgressSatus.fromJsonWithProgressIndex(json, 0).toJson()).toEqual(json.progress[0]);
     expect(() => ProgressSatus.fromJsonWithProgressIndex(json, 1)).toThrow('At progress.1.rewarded');
     expect(() => ProgressSatus.fromJsonWithProgressIndex(json, 2)).toThrow(JsonReadError);
@@ -153,16 +206,45 @@ describe('ProgressSatus and the server progress list', () => {
 
   it.each([
     ['null', null, []],
-    ['required 0', [{ mission_set_id: 's', missions: [{ mission_stat: 'votes', status: { progress: [{ required: 0 }] } }] }], []],
+    [
+      'required 0',
+      [
+        {
+          mission_set_id: 's',
+          missions: [{ mission_stat: 'votes', status: { progress: [{ required: 0 }] } }],
+        },
+      ],
+      [],
+    ],
     [
       'duplicates: the first wins',
       [
-        { mission_set_id: 's', missions: [{ mission_stat: 'votes', status: { progress: [{ acquired: 1, required: 2, rewarded: false, completed: false }] } }] },
-        { mission_set_id: 's', missions: [{ mission_stat: 'votes', status: { progress: [{ acquired: 9, required: 2, rewarded: true, completed: true }] } }] },
+        {
+          mission_set_id: 's',
+          missions: [
+            {
+              mission_stat: 'votes',
+              status: { progress: [{ acquired: 1, required: 2, rewarded: false, completed: false }] },
+            },
+          ],
+        },
+        {
+          mission_set_id: 's',
+          missions: [
+            {
+              mission_stat: 'votes',
+              status: { progress: [{ acquired: 9, required: 2, rewarded: true, completed: true }] },
+            },
+          ],
+        },
       ],
       [['s:votes:2', 1]],
     ],
-    ['status null, items empty', [{ mission_set_id: 's', missions: [{ mission_stat: 'votes', status: null, items: {} }] }], []],
+    [
+      'status null, items empty',
+      [{ mission_set_id: 's', missions: [{ mission_stat: 'votes', status: null, items: {} }] }],
+      [],
+    ],
     [
       'status present: items ignored',
       [
@@ -179,7 +261,21 @@ describe('ProgressSatus and the server progress list', () => {
       ],
       [],
     ],
-    ['numeric set id', [{ mission_set_id: 12, missions: [{ mission_stat: 'votes', status: { progress: [{ acquired: 1, required: 2, rewarded: false, completed: false }] } }] }], [['12:votes:2', 1]]],
+    [
+      'numeric set id',
+      [
+        {
+          mission_set_id: 12,
+          missions: [
+            {
+              mission_stat: 'votes',
+              status: { progress: [{ acquired: 1, required: 2, rewarded: false, completed: false }] },
+            },
+          ],
+        },
+      ],
+      [['12:votes:2', 1]],
+    ],
   ])('%s', (_, json, entries) => {
     expect([...jsonToProgressStatusMap(json)].map(([k, v]) => [k, v.acquired])).toEqual(entries);
   });
@@ -187,9 +283,18 @@ describe('ProgressSatus and the server progress list', () => {
   it.each([
     [{}, ''],
     [[{ mission_set_id: 's' }], '0.missions'],
-    [[{ mission_set_id: 's', missions: [{ mission_stat: 'v', status: { progress: [{ required: 2 }] } }] }], '0.missions.0.status.progress.0.acquired'],
-    [[{ mission_set_id: 's', missions: [{ mission_stat: 'v', status: { progress: [{ acquired: 1 }] } }] }], '0.missions.0.status.progress.0.required'],
-    [[{ mission_set_id: 's', missions: [{ mission_stat: 'v', items: { x: { progress: 'full' } } }] }], '0.missions.0.items.x.progress'],
+    [
+      [{ mission_set_id: 's', missions: [{ mission_stat: 'v', status: { progress: [{ required: 2 }] } }] }],
+      '0.missions.0.status.progress.0.acquired',
+    ],
+    [
+      [{ mission_set_id: 's', missions: [{ mission_stat: 'v', status: { progress: [{ acquired: 1 }] } }] }],
+      '0.missions.0.status.progress.0.required',
+    ],
+    [
+      [{ mission_set_id: 's', missions: [{ mission_stat: 'v', items: { x: { progress: 'full' } } }] }],
+      '0.missions.0.items.x.progress',
+    ],
   ])('fails %j at "%s"', (json, path) => {
     expect(() => jsonToProgressStatusMap(json)).toThrow(JsonReadError);
     if (path) expect(() => jsonToProgressStatusMap(json)).toThrow(`At ${path}:`);
@@ -201,9 +306,21 @@ describe('device mission progress records', () => {
     const record = MissionSetProgress.fromJson(structuredClone(fixture.device_progress));
     expect(record.stats.get('garments_used')!.missions.get('w2')!.isRewarded).toBe(true);
     expect(JSON.parse(JSON.stringify(record.toJson()))).toEqual(fixture.device_progress);
-    expect(Object.keys(record.toJson())).toEqual(['id', 'end_time_unix', 'isLifetime', 'stats', 'updated_at_time_unix', 'last_login_time_unix']);
+    expect(Object.keys(record.toJson())).toEqual([
+      'id',
+      'end_time_unix',
+      'isLifetime',
+      'stats',
+      'updated_at_time_unix',
+      'last_login_time_unix',
+    ]);
     expect(Object.keys(new StatProgress('votes', new Map()).toJson())).toEqual(['mission_stat', 'missions']);
-    expect(Object.keys(new MissionProgress('m', 1, '', false).toJson())).toEqual(['id', 'quantity', 'itemId', 'isRewarded']);
+    expect(Object.keys(new MissionProgress('m', 1, '', false).toJson())).toEqual([
+      'id',
+      'quantity',
+      'itemId',
+      'isRewarded',
+    ]);
   });
 
   it('reads missing times as 0 and only the boolean true as lifetime or rewarded', () => {
@@ -211,7 +328,12 @@ describe('device mission progress records', () => {
       id: 's',
       end_time_unix: 5,
       isLifetime: 'true',
-      stats: { votes: { mission_stat: 'votes', missions: { m: { id: 'm', quantity: 2, itemId: '', isRewarded: 1 } } } },
+      stats: {
+        votes: {
+          mission_stat: 'votes',
+          missions: { m: { id: 'm', quantity: 2, itemId: '', isRewarded: 1 } },
+        },
+      },
     });
     expect([record.updatedAtTimeUnix, record.lastLoginTimeUnix, record.isLifetime]).toEqual([0, 0, false]);
     expect(record.stats.get('votes')!.missions.get('m')!.isRewarded).toBe(false);
@@ -222,7 +344,14 @@ describe('device mission progress records', () => {
     [{ id: 's', stats: {} }, 'end_time_unix'],
     [{ id: 's', end_time_unix: 5 }, 'stats'],
     [{ id: 's', end_time_unix: 5, stats: { v: { missions: {} } } }, 'stats.v.mission_stat'],
-    [{ id: 's', end_time_unix: 5, stats: { v: { mission_stat: 'v', missions: { m: { id: 'm', itemId: '' } } } } }, 'stats.v.missions.m.quantity'],
+    [
+      {
+        id: 's',
+        end_time_unix: 5,
+        stats: { v: { mission_stat: 'v', missions: { m: { id: 'm', itemId: '' } } } },
+      },
+      'stats.v.missions.m.quantity',
+    ],
   ])('fails %j at %s', (json, path) => {
     expect(() => MissionSetProgress.fromJson(json)).toThrow(`At ${path}:`);
   });
@@ -231,14 +360,19 @@ describe('device mission progress records', () => {
 describe('MissionStat and StatToUpdate', () => {
   it('has the 34 counted actions by wire name', () => {
     expect(Object.values(MissionStat)).toHaveLength(34);
-    expect(missionStatFromName('trendsetter_duels_designs_submitted')).toBe(MissionStat.trendsetter_duels_designs_submitted);
+    expect(missionStatFromName('trendsetter_duels_designs_submitted')).toBe(
+      MissionStat.trendsetter_duels_designs_submitted,
+    );
     expect(missionStatFromName('TROPHIES')).toBeNull();
     expect(missionStatToString(MissionStat.votes)).toBe('MissionStat.votes');
   });
 
   it('compares increments by value, the item defaulting to none', () => {
     const a = new StatToUpdate({ stat: MissionStat.votes, amount: 3 });
-    expect([a.itemId, a.equals(new StatToUpdate({ stat: MissionStat.votes, itemId: '', amount: 3 }))]).toEqual(['', true]);
+    expect([
+      a.itemId,
+      a.equals(new StatToUpdate({ stat: MissionStat.votes, itemId: '', amount: 3 })),
+    ]).toEqual(['', true]);
   });
 });
 

@@ -122,7 +122,10 @@ export class Mission extends Equatable implements MissionFields {
   }
 
   copyWith(c: Partial<MissionFields>): Mission {
-    return new Mission({ ...this.fields, ...Object.fromEntries(Object.entries(c).filter(([, v]) => v !== undefined)) });
+    return new Mission({
+      ...this.fields,
+      ...Object.fromEntries(Object.entries(c).filter(([, v]) => v !== undefined)),
+    });
   }
 
   private get fields(): MissionFields {

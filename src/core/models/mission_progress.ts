@@ -13,7 +13,12 @@ export class MissionProgress {
   /** "isRewarded" counts only when it is the boolean true. */
   static fromJson(this: void, json: unknown): MissionProgress {
     const r = JsonReader.of(json);
-    return new MissionProgress(r.string('id'), r.int('quantity'), r.string('itemId'), r.raw('isRewarded') === true);
+    return new MissionProgress(
+      r.string('id'),
+      r.int('quantity'),
+      r.string('itemId'),
+      r.raw('isRewarded') === true,
+    );
   }
 
   toJson(): { id: string; quantity: number; itemId: string; isRewarded: boolean } {

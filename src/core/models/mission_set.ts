@@ -51,11 +51,17 @@ export class MissionSet extends Equatable implements MissionSetFields {
   static fromJson(this: void, json: unknown): MissionSet {
     const r = JsonReader.of(json);
     const rawId = r.raw('id');
-    const missions = r.value('missions', expectList).map((m, i) =>
-      readUnder('missions', () =>
-        readUnder(i, () => Mission.fromJson(m !== null && typeof m === 'object' && !Array.isArray(m) ? { ...m, missionSetId: rawId } : m)),
-      ),
-    );
+    const missions = r
+      .value('missions', expectList)
+      .map((m, i) =>
+        readUnder('missions', () =>
+          readUnder(i, () =>
+            Mission.fromJson(
+              m !== null && typeof m === 'object' && !Array.isArray(m) ? { ...m, missionSetId: rawId } : m,
+            ),
+          ),
+        ),
+      );
     return new MissionSet({
       id: r.string('id', ''),
       name: r.string('name', ''),
@@ -115,7 +121,15 @@ export class MissionSet extends Equatable implements MissionSetFields {
   }
 
   get props(): readonly unknown[] {
-    return [this.id, this.name, this.isLifetime, this.isTutorial, this.startTimeUnix, this.endTimeUnix, this.missions];
+    return [
+      this.id,
+      this.name,
+      this.isLifetime,
+      this.isTutorial,
+      this.startTimeUnix,
+      this.endTimeUnix,
+      this.missions,
+    ];
   }
 
   override toString(): string {

@@ -58,8 +58,19 @@ describe('PlayerProfile.fromJson', () => {
       0.15,
     ]);
     expect(p.ladderOfferProgress.map((l) => l.ladderOfferId)).toEqual(['ladder_summer_glow']);
-    expect(p.calendarPiggyBankProgress).toHaveLength(1);
-    expect(p.missionProgress.raw).toEqual(json['current_mission_progress']);
+    expect(p.calendarPiggyBankProgress.map((c) => [c.eventId, c.amount, c.piggyBankMinReachedAt])).toEqual([
+      ['cpb_june_gold', 42, 1718600000],
+    ]);
+    expect([...p.missionProgress].map(([code, s]) => [code, s.toString()])).toEqual([
+      [
+        'daily_2024_06_21:designs_submitted:3',
+        '{acquired: 2, required: 3, rewarded: false, completed: false}',
+      ],
+      [
+        'daily_2024_06_21:own_garment_group:5:denim',
+        '{acquired: 4, required: 5, rewarded: false, completed: false}',
+      ],
+    ]);
     expect([...p.purchaseHistory.keys()]).toEqual(['starter_pack_v2', 'gold_pack_small']);
     expect(p.customData.read('tutorial_flags', expectObject)).toEqual({
       seen_closet_hint: true,
@@ -107,7 +118,7 @@ describe('PlayerProfile.fromJson', () => {
     expect(p.sevenDailyRewardsProgress!.usingAdClaimedAt).toBe(-1);
     expect(p.piggyBankProgress!.tokens).toBe(0);
     expect(p.extraData.careerLevel).toBe(0);
-    expect(p.missionProgress.raw).toBeNull();
+    expect(p.missionProgress.size).toBe(0);
   });
 
   it.each([
@@ -140,6 +151,16 @@ describe('PlayerProfile.fromJson', () => {
     ['current_season_progress', { season_id: 's' }],
     ['seven_daily_reward_progress', { week: '1' }],
     ['current_mission_progress', {}],
+    [
+      'current_mission_progress',
+      [
+        {
+          mission_set_id: 'd1',
+          missions: [{ mission_stat: 'votes', status: { progress: [{ acquired: 1, required: 2 }] } }],
+        },
+      ],
+    ],
+    ['piggy_bank_events', [{ piggy_bank_event_id: 'cpb', currency_type: 3 }]],
     ['stock', { g: 'x' }],
     ['purchase_history', { a: 1 }],
     ['cash', 1.5],
@@ -226,7 +247,7 @@ describe('PlayerProfile.copyWith', () => {
     expect(c.playerStats).not.toBe(p.playerStats);
     expect(c.seasonProgress).not.toBe(p.seasonProgress);
     expect(c.missionProgress).not.toBe(p.missionProgress);
-    expect(c.missionProgress.equals(p.missionProgress)).toBe(true);
+    expect([...c.missionProgress]).toEqual([...p.missionProgress]);
     expect(c.customData).toBe(p.customData);
     expect(c.purchaseHistory).toBe(p.purchaseHistory);
     expect(c.ladderOfferProgress).toBe(p.ladderOfferProgress);

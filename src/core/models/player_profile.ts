@@ -2,9 +2,8 @@ import { replaceCdnUrl } from '../cdns/replace_cdn_url';
 import { Equatable } from '../util/equatable';
 import { expectObject, JsonReader, readList, readUnder, type JsonObject } from '../util/json_reader';
 import { parseValueToDouble } from '../util/utils';
-import { CalendarPiggyBankProgressRaw } from './calendar_piggy_bank_progress_raw';
+import { CalendarBasedPiggyBankProgress } from './calendar_based_piggy_bank_progress';
 import { LadderOfferProgress } from './ladder_offer_progress';
-import { MissionProgressRaw } from './mission_progress_raw';
 import { PiggyBankProgress } from './piggy_bank_progress';
 import { PlayerCurrencies } from './player_currencies';
 import { PlayerPreferences } from './player_preferences';
@@ -13,6 +12,7 @@ import { PlayerStats } from './player_stats';
 import { PlayerStock } from './player_stock';
 import { PlayerWallet } from './player_wallet';
 import { ProfileExtraData } from './profile_extra_data';
+import { jsonToProgressStatusMap, type ProgressSatus } from './progress_satus';
 import { PurchaseHistory } from './purchase_history';
 import { SeasonPlayerProgress } from './season_player_progress';
 import { SevenDailyRewardsProgress } from './seven_daily_rewards_progress';
@@ -37,8 +37,9 @@ export interface PlayerProfileFields {
   sevenDailyRewardsProgress: SevenDailyRewardsProgress | null;
   piggyBankProgress: PiggyBankProgress | null;
   ladderOfferProgress: readonly LadderOfferProgress[];
-  calendarPiggyBankProgress: readonly CalendarPiggyBankProgressRaw[];
-  missionProgress: MissionProgressRaw;
+  calendarPiggyBankProgress: readonly CalendarBasedPiggyBankProgress[];
+  /** Mission code to the server's progress of that mission. */
+  missionProgress: ReadonlyMap<string, ProgressSatus>;
   /** The signed-in player follows this player. */
   following: boolean;
   /** Store item id to purchase record. */
@@ -92,8 +93,8 @@ export class PlayerProfile extends Equatable implements PlayerProfileFields {
   readonly sevenDailyRewardsProgress: SevenDailyRewardsProgress | null;
   readonly piggyBankProgress: PiggyBankProgress | null;
   readonly ladderOfferProgress: readonly LadderOfferProgress[];
-  readonly calendarPiggyBankProgress: readonly CalendarPiggyBankProgressRaw[];
-  readonly missionProgress: MissionProgressRaw;
+  readonly calendarPiggyBankProgress: readonly CalendarBasedPiggyBankProgress[];
+  readonly missionProgress: ReadonlyMap<string, ProgressSatus>;
   readonly following: boolean;
   readonly purchaseHistory: ReadonlyMap<string, PurchaseHistory>;
   readonly extraData: ProfileExtraData;
@@ -151,7 +152,7 @@ export class PlayerProfile extends Equatable implements PlayerProfileFields {
       piggyBankProgress: null,
       ladderOfferProgress: [],
       calendarPiggyBankProgress: [],
-      missionProgress: MissionProgressRaw.empty,
+      missionProgress: new Map(),
       following: false,
       purchaseHistory: new Map(),
       extraData: ProfileExtraData.empty,
@@ -197,10 +198,10 @@ export class PlayerProfile extends Equatable implements PlayerProfileFields {
       piggyBankProgress: readUnder('cdb_profile', () => PiggyBankProgress.fromJson(r.raw('cdb_profile'))),
       extraData: readUnder('cdb_profile', () => ProfileExtraData.fromJson(r.raw('cdb_profile'))),
       missionProgress: readUnder('current_mission_progress', () =>
-        MissionProgressRaw.fromJson(r.raw('current_mission_progress')),
+        jsonToProgressStatusMap(r.raw('current_mission_progress')),
       ),
       ladderOfferProgress: listOrEmpty('ladder_offer_progress', LadderOfferProgress.fromJson),
-      calendarPiggyBankProgress: listOrEmpty('piggy_bank_events', CalendarPiggyBankProgressRaw.fromJson),
+      calendarPiggyBankProgress: listOrEmpty('piggy_bank_events', CalendarBasedPiggyBankProgress.fromJson),
       following: r.bool('following'),
       reported: r.bool('reported'),
       purchaseHistory: r.object('purchase_history', PurchaseHistory.fullHistoryMapFromJson),
@@ -242,7 +243,7 @@ export class PlayerProfile extends Equatable implements PlayerProfileFields {
       piggyBankProgress: c.piggyBankProgress ?? this.piggyBankProgress,
       ladderOfferProgress: this.ladderOfferProgress,
       calendarPiggyBankProgress: this.calendarPiggyBankProgress,
-      missionProgress: this.missionProgress.copy(),
+      missionProgress: new Map(this.missionProgress),
       following: this.following,
       purchaseHistory: this.purchaseHistory,
       extraData: c.extraData ?? this.extraData,

@@ -18,14 +18,32 @@ export class PlayerSeasonInfo extends Equatable {
   /** The decoded stored text; every key is required. */
   static fromJson(this: void, json: unknown): PlayerSeasonInfo {
     const r = JsonReader.of(json);
-    return new PlayerSeasonInfo(r.string('id'), r.int('previousXp'), r.int('xp'), r.bool('isVip'), r.int('endTimeUnix'));
+    return new PlayerSeasonInfo(
+      r.string('id'),
+      r.int('previousXp'),
+      r.int('xp'),
+      r.bool('isVip'),
+      r.int('endTimeUnix'),
+    );
   }
 
   toJson(): { id: string; xp: number; previousXp: number; isVip: boolean; endTimeUnix: number } {
-    return { id: this.id, xp: this.xp, previousXp: this.previousXp, isVip: this.isVip, endTimeUnix: this.endTimeUnix };
+    return {
+      id: this.id,
+      xp: this.xp,
+      previousXp: this.previousXp,
+      isVip: this.isVip,
+      endTimeUnix: this.endTimeUnix,
+    };
   }
 
-  copyWith(c: { id?: string; previousXp?: number; xp?: number; isVip?: boolean; endTimeUnix?: number }): PlayerSeasonInfo {
+  copyWith(c: {
+    id?: string;
+    previousXp?: number;
+    xp?: number;
+    isVip?: boolean;
+    endTimeUnix?: number;
+  }): PlayerSeasonInfo {
     return new PlayerSeasonInfo(
       c.id ?? this.id,
       c.previousXp ?? this.previousXp,

@@ -30,12 +30,22 @@ export class ProgressSatus extends Equatable {
   }
 
   toJson(): { acquired: number; required: number; rewarded: boolean; completed: boolean } {
-    return { acquired: this.acquired, required: this.required, rewarded: this.rewarded, completed: this.completed };
+    return {
+      acquired: this.acquired,
+      required: this.required,
+      rewarded: this.rewarded,
+      completed: this.completed,
+    };
   }
 
   /** `required` always stays. */
   copyWith(c: { acquired?: number; completed?: boolean; rewarded?: boolean } = {}): ProgressSatus {
-    return new ProgressSatus(c.acquired ?? this.acquired, this.required, c.rewarded ?? this.rewarded, c.completed ?? this.completed);
+    return new ProgressSatus(
+      c.acquired ?? this.acquired,
+      this.required,
+      c.rewarded ?? this.rewarded,
+      c.completed ?? this.completed,
+    );
   }
 
   get props(): readonly unknown[] {
@@ -63,7 +73,9 @@ function addProgress(
   const raw = source['progress'];
   const list = raw === undefined || raw === null ? [] : readUnder('progress', () => expectList(raw));
   list.forEach((element, i) => {
-    const required = readUnder('progress', () => readUnder(i, () => JsonReader.of(element).double('required')));
+    const required = readUnder('progress', () =>
+      readUnder(i, () => JsonReader.of(element).double('required')),
+    );
     if (!(required > 0)) return;
     const key = keyOf(required);
     if (!out.has(key)) out.set(key, ProgressSatus.fromJsonWithProgressIndex(source, i));
@@ -87,14 +99,18 @@ export function jsonToProgressStatusMap(json: unknown): Map<string, ProgressSatu
             const mission = JsonReader.of(missionEntry);
             const prefix = `${setId}:${textForm(mission.raw('mission_stat'))}:`;
             if (mission.has('status')) {
-              readUnder('status', () => addProgress(out, mission.raw('status'), (req) => `${prefix}${textForm(req)}`));
+              readUnder('status', () =>
+                addProgress(out, mission.raw('status'), (req) => `${prefix}${textForm(req)}`),
+              );
               return;
             }
             const items = mission.value('items', expectObject, null);
             if (items === null) return;
             for (const [itemKey, item] of Object.entries(items)) {
               readUnder('items', () =>
-                readUnder(itemKey, () => addProgress(out, item, (req) => `${prefix}${textForm(req)}:${itemKey}`)),
+                readUnder(itemKey, () =>
+                  addProgress(out, item, (req) => `${prefix}${textForm(req)}:${itemKey}`),
+                ),
               );
             }
           }),

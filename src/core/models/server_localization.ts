@@ -12,19 +12,15 @@ export type LocalizedMap = ReadonlyMap<string, ReadonlyMap<string, string>>;
 
 const patchedLanguages = ['ko'];
 
+/** Null texts become empty before any patching, so a null Korean text cannot spoil the whole cache. */
 function readLanguageTexts(value: unknown, patch: boolean): Map<string, string> {
   const texts = new Map<string, string>();
   for (const [lang, text] of Object.entries(expectObject(value))) {
     readUnder(lang, () => {
-      if (text === null) {
-        if (patch && patchedLanguages.includes(lang))
-          throw new JsonReadError([], 'Expected a text, got null');
-        texts.set(lang, '');
-      } else if (typeof text === 'string') {
-        texts.set(lang, patch && patchedLanguages.includes(lang) ? patchText(text) : text);
-      } else {
-        throw new JsonReadError([], `Expected a text, got ${typeof text}`);
-      }
+      if (text !== null && typeof text !== 'string')
+        throw new JsonReadError([], `Expected a text, got ${Array.isArray(text) ? 'a list' : typeof text}`);
+      const plain = text ?? '';
+      texts.set(lang, patch && patchedLanguages.includes(lang) ? patchText(plain) : plain);
     });
   }
   return texts;
@@ -48,7 +44,7 @@ export class ServerLocalization {
         const id = JsonReader.of(obj).string('text_id');
         // The reply object is consumed: its remaining keys are the languages.
         delete obj.text_id;
-        map.delete(id);
+        // A repeated id replaces the texts but keeps the place of its first appearance.
         map.set(id, readLanguageTexts(obj, false));
       }),
     );
@@ -79,8 +75,10 @@ export class ServerLocalization {
 
   /** The device form: the map is encoded to a JSON text that is stored as a text member. */
   toJsonString(): string {
-    const inner: Record<string, Record<string, string>> = {};
-    for (const [id, texts] of this.localizedMap) inner[id] = Object.fromEntries(texts);
+    // fromEntries defines own keys, so even an id such as "__proto__" is written out.
+    const inner = Object.fromEntries(
+      [...this.localizedMap].map(([id, texts]) => [id, Object.fromEntries(texts)]),
+    );
     return JSON.stringify({ localizationURL: this.localizationURL, localizedMap: JSON.stringify(inner) });
   }
 
