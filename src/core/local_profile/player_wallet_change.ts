@@ -1,0 +1,254 @@
+import type { Currency } from '../models/currency';
+import type { Design, GarmentCatalogue } from '../models/design';
+import type { DesignFilter } from '../models/design_filter';
+import { PlayerCurrencies } from '../models/player_currencies';
+import type { PlayerStock } from '../models/player_stock';
+import { PlayerWallet } from '../models/player_wallet';
+import type { Reward } from '../models/reward';
+import { Equatable } from '../util/equatable';
+import { deviceLocalIsoTime } from './cloud_save_store';
+import { filterUses, garmentUses, itemNeeds } from './design_submission_uses';
+
+export type FilterCatalogue = ReadonlyMap<string, DesignFilter>;
+
+/** One career level of the game configuration, as far as the wallet needs it. */
+export interface CareerLevelEntry {
+  readonly level: number;
+  readonly crownsRequired: number;
+  readonly reward: Reward;
+}
+
+/** The game configuration's career levels: level number to level, in the server's order. */
+export interface CareerLevelsTable {
+  readonly levels: ReadonlyMap<number, CareerLevelEntry>;
+}
+
+/** What the wallet reads of the game configuration. */
+export interface WalletGameConfig {
+  readonly careerLevels: CareerLevelsTable;
+}
+
+/** The level reached with `crowns`; beyond the table (or below it) the last level; 0 without levels. */
+export function careerLevelNumberFor(crowns: number, table: CareerLevelsTable | null): number {
+  const levels = table === null ? [] : [...table.levels.values()];
+  for (let i = 0; i + 1 < levels.length; i++) {
+    const level = levels[i]!;
+    if (crowns >= level.crownsRequired && crowns < levels[i + 1]!.crownsRequired) return level.level;
+  }
+  return levels.at(-1)?.level ?? 0;
+}
+
+/** The summed cash, gold and tokens of the rewards of levels old + 1 to new. */
+export function careerLevelUpCurrencies(
+  oldLevel: number,
+  newLevel: number,
+  table: CareerLevelsTable | null,
+): PlayerCurrencies {
+  let cash = 0;
+  let gold = 0;
+  let tokens = 0;
+  for (let n = oldLevel + 1; n <= newLevel; n++) {
+    const reward = table?.levels.get(n)?.reward;
+    if (reward === undefined) continue;
+    cash += reward.cash;
+    gold += reward.gold;
+    tokens += reward.tokens;
+  }
+  return new PlayerCurrencies(cash, gold, tokens);
+}
+
+/** What a change adds to and takes from the wallet; either part may be absent. */
+export class WalletChange extends Equatable {
+  /** Both parts present and all zero. */
+  static get empty(): WalletChange {
+    return new WalletChange({ add: PlayerWallet.empty, consume: PlayerWallet.empty });
+  }
+
+  readonly add: PlayerWallet | null;
+  readonly consume: PlayerWallet | null;
+
+  constructor(o: { add?: PlayerWallet | null; consume?: PlayerWallet | null } = {}) {
+    super();
+    this.add = o.add ?? null;
+    this.consume = o.consume ?? null;
+  }
+
+  get isEmpty(): boolean {
+    return (this.add?.isEmpty ?? true) && (this.consume?.isEmpty ?? true);
+  }
+
+  /** Balances may fall below 0; season experience is never touched, and only the add part moves the level. */
+  apply(wallet: PlayerWallet): PlayerWallet {
+    if (this.isEmpty) return wallet;
+    const add = this.add ?? PlayerWallet.empty;
+    const consume = this.consume ?? PlayerWallet.empty;
+    return new PlayerWallet({
+      cash: wallet.cash + add.cash - consume.cash,
+      gold: wallet.gold + add.gold - consume.gold,
+      tokens: wallet.tokens + add.tokens - consume.tokens,
+      crowns: wallet.crowns + add.crowns - consume.crowns,
+      seasonXp: wallet.seasonXp,
+      careerLevel: wallet.careerLevel + add.careerLevel,
+    });
+  }
+
+  toJson(): Record<string, unknown> {
+    const out: Record<string, unknown> = {};
+    if (this.add !== null) out.add = this.add.toJson();
+    if (this.consume !== null) out.consume = this.consume.toJson();
+    return out;
+  }
+
+  get props(): readonly unknown[] {
+    return [this.add?.toJson() ?? null, this.consume?.toJson() ?? null];
+  }
+}
+
+/** The change record that `WalletProvider.applyChange` takes. */
+export class PlayerWalletChange extends Equatable {
+  static get empty(): PlayerWalletChange {
+    return new PlayerWalletChange(WalletChange.empty);
+  }
+
+  constructor(readonly wallet: WalletChange) {
+    super();
+  }
+
+  get isEmpty(): boolean {
+    return this.wallet.isEmpty;
+  }
+
+  /** A ready change taking one price. */
+  static consuming(this: void, price: Currency): PlayerWalletChange {
+    return new PlayerWalletChange(new WalletChange({ consume: PlayerWallet.fromCurrency(price) }));
+  }
+
+  /**
+   * The reward's own cash, gold, tokens and crowns, plus the currencies of every career level its crowns
+   * cross; amounts inside its random draws do not count.
+   */
+  static fromReward(
+    this: void,
+    reward: Reward,
+    gameConfig: WalletGameConfig | null,
+    currentCrowns: number,
+  ): PlayerWalletChange {
+    const table = gameConfig?.careerLevels ?? null;
+    const oldLevel = careerLevelNumberFor(currentCrowns, table);
+    const newLevel = careerLevelNumberFor(currentCrowns + reward.crowns, table);
+    const bonus =
+      oldLevel < newLevel
+        ? careerLevelUpCurrencies(oldLevel, newLevel, table)
+        : new PlayerCurrencies(0, 0, 0);
+    return new PlayerWalletChange(
+      new WalletChange({
+        add: new PlayerWallet({
+          cash: reward.cash + bonus.cash,
+          gold: reward.gold + bonus.gold,
+          tokens: reward.tokens + bonus.tokens,
+          crowns: reward.crowns,
+          careerLevel: newLevel - oldLevel,
+        }),
+      }),
+    );
+  }
+
+  /** Takes the catalogue's restock price of the item; nothing for an unknown item or a price below 1. */
+  static fromRestock(
+    this: void,
+    filters: FilterCatalogue,
+    garments: GarmentCatalogue,
+    itemId: string,
+    isFilter: boolean,
+  ): PlayerWalletChange {
+    const item = isFilter ? filters.get(itemId) : garments.get(itemId);
+    return _consumingPrice(item?.restockPrice);
+  }
+
+  /** Takes the catalogue's unlock price of the item; nothing for an unknown item or a price below 1. */
+  static fromUnlock(
+    this: void,
+    filters: FilterCatalogue,
+    garments: GarmentCatalogue,
+    itemId: string,
+    isFilter: boolean,
+  ): PlayerWalletChange {
+    const item = isFilter ? filters.get(itemId) : garments.get(itemId);
+    return _consumingPrice(item?.unlockPrice);
+  }
+
+  /**
+   * The unlocks and restock packs the design needs beyond the stock held before the submission, netted
+   * against the submission reward, the design's cost in crowns and any career level-up; one add part.
+   */
+  static fromDesignSubmit(
+    this: void,
+    currentCrowns: number,
+    stock: PlayerStock,
+    design: Design,
+    filters: FilterCatalogue,
+    gameConfig: WalletGameConfig | null,
+    garments: GarmentCatalogue,
+    submissionReward: Reward,
+    o: { ignoreStock?: boolean } = {},
+  ): PlayerWalletChange {
+    let price = new PlayerCurrencies(0, 0, 0);
+    if (!(o.ignoreStock ?? false)) {
+      // Charged in this order: garment unlocks, garment packs, filter unlocks, filter packs.
+      const unlocks: Currency[] = [];
+      const packs: Currency[] = [];
+      for (const [id, uses] of garmentUses(design)) {
+        const garment = garments.get(id);
+        if (garment === undefined || garment.infinite) continue;
+        const needs = itemNeeds(uses, stock.garments.get(id), garment, garment.initialStock);
+        if (needs.unlock) unlocks.push(garment.unlockPrice);
+        for (let i = 0; i < needs.packs; i++) packs.push(garment.restockPrice);
+      }
+      const filterUnlocks: Currency[] = [];
+      const filterPacks: Currency[] = [];
+      for (const [id, uses] of filterUses(design)) {
+        // Unlike garments, an infinite filter is charged as well, matching the pre-submission dialog.
+        const filter = filters.get(id);
+        if (filter === undefined) continue;
+        const needs = itemNeeds(uses, stock.filters.get(id), filter, filter.startingStock);
+        if (needs.unlock) filterUnlocks.push(filter.unlockPrice);
+        for (let i = 0; i < needs.packs; i++) filterPacks.push(filter.restockPrice);
+      }
+      for (const c of [...unlocks, ...packs, ...filterUnlocks, ...filterPacks]) price = price.addCurrency(c);
+    }
+    const table = gameConfig?.careerLevels ?? null;
+    // Level-up rewards add currencies only, so the crowns gained are the reward's and the design's.
+    const crownsGain = submissionReward.crowns + design.cost;
+    const oldLevel = careerLevelNumberFor(currentCrowns, table);
+    const newLevel = careerLevelNumberFor(currentCrowns + crownsGain, table);
+    const bonus =
+      oldLevel < newLevel
+        ? careerLevelUpCurrencies(oldLevel, newLevel, table)
+        : new PlayerCurrencies(0, 0, 0);
+    return new PlayerWalletChange(
+      new WalletChange({
+        add: new PlayerWallet({
+          cash: submissionReward.cash + bonus.cash - price.cash,
+          gold: submissionReward.gold + bonus.gold - price.gold,
+          tokens: submissionReward.tokens + bonus.tokens - price.tokens,
+          crowns: crownsGain,
+          careerLevel: newLevel - oldLevel,
+        }),
+      }),
+    );
+  }
+
+  /** The in-memory log entry of the change: {"data", "time" (device local ISO-8601), "changes"}. */
+  createLog(reason: string, timeMs: number): Record<string, unknown> {
+    return { data: reason, time: deviceLocalIsoTime(timeMs), changes: { wallet: this.wallet.toJson() } };
+  }
+
+  get props(): readonly unknown[] {
+    return [this.wallet];
+  }
+}
+
+function _consumingPrice(price: Currency | undefined): PlayerWalletChange {
+  if (price === undefined || price.amount <= 0) return PlayerWalletChange.empty;
+  return PlayerWalletChange.consuming(price);
+}
