@@ -36,14 +36,14 @@ describe('AppConstants', () => {
     AppConstants.register('facebookTracker', () => {
       const sdk = AppConstants.facebookSDK;
       order.push('facebookTracker');
-      return { sdk };
+      return fake({ sdk });
     });
     AppConstants.register('tracking', () => {
       const trackers = [{ local: true }, AppConstants.facebookTracker];
       order.push('tracking');
-      return trackers;
+      return trackers as never;
     });
-    const tracking = AppConstants.tracking as unknown[];
+    const tracking = AppConstants.tracking as unknown as unknown[];
     expect(order).toEqual(['facebookSDK', 'facebookTracker', 'tracking']);
     expect(tracking[1]).toBe(AppConstants.facebookTracker);
   });
@@ -67,11 +67,11 @@ describe('AppConstants', () => {
   it('fails clearly for an unwired member and for the Apple credentials before the entry point set them', () => {
     expect(() => AppConstants.adsManager).toThrow(/register\('adsManager'/);
     expect(() => AppConstants.appleCredentials).toThrow(/before the entry point set it/);
-    const apple = { apple: true };
+    const apple = fake<typeof AppConstants.appleCredentials>({ apple: true });
     AppConstants.setAppleCredentials(apple);
     expect(AppConstants.hasAppleCredentials).toBe(true);
     expect(AppConstants.appleCredentials).toBe(apple);
-    expect(() => AppConstants.setAppleCredentials({})).toThrow(/already set/);
+    expect(() => AppConstants.setAppleCredentials(fake({}))).toThrow(/already set/);
   });
 
   it('has a built-in bus that fireGameEvent feeds', async () => {

@@ -1,3 +1,4 @@
+import type { BackendSession } from './backend/entity_token_source';
 import type { PlayfabBackend } from './backend/playfab_backend';
 import type { CrmManager } from './crm/crm_manager';
 import { SafeEventBus } from './event_bus/safe_event_bus';
@@ -24,6 +25,8 @@ export interface AppSingletons {
   preferences: CustomSharedPreferences;
   crmManager: CrmManager;
   backend: PlayfabBackend;
+  /** The PlayFab session that the backend takes its entity token and ticket from. */
+  sessionManager: BackendSession;
 }
 
 export type AppSingletonName =

@@ -4,17 +4,18 @@ import { FormatException } from '../util/format_exception';
 import { PurchaseReceipt, purchaseReceiptText, receiptBodyValue } from './purchase_receipt';
 
 // The hand-made forms the receipt used to be built with, kept here as the reference for ordinary receipts.
+// Replacement functions, so a "$&" in a receipt is taken literally as plain text replacement does.
 function splicedReceiptText(j: string, s: string): string {
   const jEscaped = j.replaceAll('"', '\\\\\\"');
   const t = JSON.stringify({ json: 'JSON_SCAPED', signature: s });
-  return t.replaceAll('"', '\\"').replaceAll('JSON_SCAPED', jEscaped);
+  return t.replaceAll('"', '\\"').replaceAll('JSON_SCAPED', () => jEscaped);
 }
 
 const fields = { store_item_id: 'gold_pack_1', store_name: 'GooglePlay' };
 const tail = { usd_spent: 4.99, os: 'android', sku: 'gold_pack_1', idfa: '', idfv: '' };
 
 function splicedBody(receiptText: string): string {
-  return JSON.stringify({ ...fields, receipt: 'RECEIPT', ...tail }).replaceAll('RECEIPT', receiptText);
+  return JSON.stringify({ ...fields, receipt: 'RECEIPT', ...tail }).replaceAll('RECEIPT', () => receiptText);
 }
 
 function encodedBody(receiptText: string): string {

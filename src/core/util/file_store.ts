@@ -12,7 +12,10 @@ export interface FileStore {
 
 /** Normalises a relative path, refusing absolute paths, "..", and empty segments. */
 export function safeRelativePath(path: string): string {
-  const parts = path.replace(/\\/g, '/').split('/').filter((p) => p !== '' && p !== '.');
+  const parts = path
+    .replace(/\\/g, '/')
+    .split('/')
+    .filter((p) => p !== '' && p !== '.');
   if (path.startsWith('/') || parts.some((p) => p === '..' || p.includes('\0')))
     throw new Error(`Unsafe file path: ${JSON.stringify(path)}`);
   return parts.join('/');
@@ -22,6 +25,7 @@ export function safeRelativePath(path: string): string {
 export function safeBaseName(name: string): string {
   const base = name.replace(/\\/g, '/').split('/').pop() ?? '';
   const cleaned = base.replace(/[^A-Za-z0-9._-]/g, '_');
-  if (cleaned === '' || cleaned === '.' || cleaned === '..') throw new Error(`Unsafe file name: ${JSON.stringify(name)}`);
+  if (cleaned === '' || cleaned === '.' || cleaned === '..')
+    throw new Error(`Unsafe file name: ${JSON.stringify(name)}`);
   return cleaned;
 }

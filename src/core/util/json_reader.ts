@@ -71,7 +71,8 @@ export function expectDouble(value: unknown): number {
 }
 
 export function expectBool(value: unknown): boolean {
-  if (typeof value !== 'boolean') throw new JsonReadError([], `Expected a truth value, got ${describe(value)}`);
+  if (typeof value !== 'boolean')
+    throw new JsonReadError([], `Expected a truth value, got ${describe(value)}`);
   return value;
 }
 
@@ -151,7 +152,11 @@ export class JsonReader {
   map<T>(key: string, read: Read<T>): Map<string, T>;
   map<T, D extends ReadonlyMap<string, T> | null>(key: string, read: Read<T>, def: D): Map<string, T> | D;
   map<T>(key: string, read: Read<T>, def?: ReadonlyMap<string, T> | null): ReadonlyMap<string, T> | null {
-    return this.value<ReadonlyMap<string, T>, ReadonlyMap<string, T> | null>(key, (v) => readMap(v, read), def);
+    return this.value<ReadonlyMap<string, T>, ReadonlyMap<string, T> | null>(
+      key,
+      (v) => readMap(v, read),
+      def,
+    );
   }
 
   /** Like `value`, but one that does not read gives the default instead of failing. */
@@ -171,7 +176,11 @@ export function readList<T>(value: unknown, read: Read<T>): T[] {
 export function readMap<T>(value: unknown, read: Read<T>): Map<string, T> {
   if (value instanceof Map) {
     const out = new Map<string, T>();
-    for (const [k, v] of value as Map<unknown, unknown>) out.set(String(k), readUnder(String(k), () => read(v)));
+    for (const [k, v] of value as Map<unknown, unknown>)
+      out.set(
+        String(k),
+        readUnder(String(k), () => read(v)),
+      );
     return out;
   }
   const obj = expectObject(value);

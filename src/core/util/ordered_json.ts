@@ -89,7 +89,9 @@ class Parser {
   }
 
   literal(): unknown {
-    const m = /^(?:-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?|true|false|null)/.exec(this.s.slice(this.i, this.i + 400));
+    const m = /^(?:-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?|true|false|null)/.exec(
+      this.s.slice(this.i, this.i + 400),
+    );
     if (!m) this.fail('Unexpected character');
     this.i += m[0].length;
     return JSON.parse(m[0]) as unknown;

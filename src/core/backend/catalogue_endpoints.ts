@@ -1,0 +1,192 @@
+import { BackendException } from '../errors/backend_exception';
+import { ErrorCodes } from '../errors/error_codes';
+import { Brand } from '../models/brand';
+import { Collection } from '../models/collection';
+import { DesignFilter } from '../models/design_filter';
+import { parseGarmentFromPlayfabFormat } from '../models/garment_catalogue_form';
+import type { Garment } from '../models/garment';
+import { LootDrop } from '../models/loot_drop';
+import { Scene } from '../models/scene';
+import { expectList, expectObject, isJsonObject, JsonReader, readUnder } from '../util/json_reader';
+import { retry, tryJsonDecode } from '../util/safe_post';
+import { jsonContentType, type BackendFrame, type GameServerReply } from './backend_frame';
+
+/**
+ * The garment catalogue, keyed by id in reply order. Once a fetch has succeeded its map is kept and
+ * returned by every later call, whatever the variant.
+ */
+export async function fetchGarments(backend: BackendFrame, variant: string): Promise<Map<string, Garment>> {
+  const cached = backend.garmentsCache;
+  if (cached !== null && cached.size > 0) return cached;
+  const reply = await _postCatalogue(backend, { CatalogVersion: 'main', only_garments: true });
+  // Filled apart and kept only when every item reads, so a half-read catalogue is never cached.
+  const garments = _readCatalogueItems(reply, variant);
+  backend.garmentsCache = garments;
+  return garments;
+}
+
+/** The props of a scene in the catalogue item form; never cached. */
+export async function fetchProps(
+  backend: BackendFrame,
+  variant: string,
+  propIds: readonly string[],
+): Promise<Map<string, Garment>> {
+  const reply = await _postCatalogue(backend, {
+    CatalogVersion: 'main',
+    only_props: true,
+    include_list: propIds,
+  });
+  return _readCatalogueItems(reply, variant);
+}
+
+async function _postCatalogue(
+  backend: BackendFrame,
+  body: Readonly<Record<string, unknown>>,
+): Promise<GameServerReply> {
+  const reply = await backend.postGameServer('fetchGarments', body, {
+    contentType: jsonContentType,
+    retryDebugName: 'fetchGarments',
+  });
+  if (!reply.isHttpSuccess || !Array.isArray(reply.data)) {
+    throw reply.failure(ErrorCodes.FETCH_GARMENT_FAILED, 'body');
+  }
+  return reply;
+}
+
+function _readCatalogueItems(reply: GameServerReply, variant: string): Map<string, Garment> {
+  const items = new Map<string, Garment>();
+  (reply.data as readonly unknown[]).forEach((item, i) =>
+    readUnder('data', () =>
+      readUnder(i, () => {
+        const garment = parseGarmentFromPlayfabFormat(variant, item);
+        items.set(garment.id, garment);
+      }),
+    ),
+  );
+  return items;
+}
+
+/**
+ * The photo filters. The reply is decoded with the plain JSON reader and has no status check: a body
+ * that is not JSON fails with the reader's SyntaxError, a "data" that is not a list with a type error.
+ * The first filter of an id wins.
+ */
+export async function fetchDesignFilters(backend: BackendFrame): Promise<Map<string, DesignFilter>> {
+  return retry(
+    async () => {
+      const response = await backend.postGameServerRaw('fetchDesignFilters', {
+        crm_token: backend.contentVariables.fetchFiltersCrmToken,
+      });
+      const data = JsonReader.of(JSON.parse(response.body)).value('data', expectList);
+      const filters = new Map<string, DesignFilter>();
+      data.forEach((element, i) =>
+        readUnder('data', () =>
+          readUnder(i, () => {
+            const filter = DesignFilter.fromJson(element);
+            if (!filters.has(filter.id)) filters.set(filter.id, filter);
+          }),
+        ),
+      );
+      return filters;
+    },
+    { debugName: 'fetchDesignFilters' },
+  );
+}
+
+/** The garment collections; the reply itself must be a non-empty list. The last collection of an id wins. */
+export async function fetchCollections(backend: BackendFrame): Promise<Map<string, Collection>> {
+  return retry(
+    async () => {
+      const reply = await backend.postGameServer('fetchCollections', {}, { baseUrlName: 'fetchCollections' });
+      const list = reply.json ?? [];
+      if (!reply.isHttpSuccess || !Array.isArray(list) || list.length === 0) {
+        throw reply.failure(ErrorCodes.FETCH_COLLECTIONS_FAILED, 'replyJson');
+      }
+      const collections = new Map<string, Collection>();
+      list.forEach((element, i) =>
+        readUnder(i, () => {
+          const collection = Collection.fromJson(element);
+          collections.set(collection.id, collection);
+        }),
+      );
+      return collections;
+    },
+    { debugName: 'fetchCollections' },
+  );
+}
+
+/** A scene's engine description from its (already rewritten) address, with the catalogue's garments. */
+export async function fetchScene(backend: BackendFrame, sceneUrl: string): Promise<Scene> {
+  return retry(
+    async () => {
+      const response = await backend.get(sceneUrl);
+      const decoded = tryJsonDecode(response.body);
+      if (!isJsonObject(decoded)) {
+        throw new BackendException(ErrorCodes.FETCH_SCENE_FAILED, JSON.stringify(response.body));
+      }
+      const garments = await fetchGarments(backend, backend.contentVariables.garmentsVariant);
+      return Scene.fromJson(decoded, garments);
+    },
+    { debugName: 'fetchScene' },
+  );
+}
+
+/** Loot tables by id. */
+export async function fetchLootTable(
+  backend: BackendFrame,
+  lootTableIds: readonly string[],
+): Promise<Map<string, LootDrop>> {
+  return retry(
+    async () => {
+      const reply = await backend.postGameServer('fetchLootTables', { include_list: lootTableIds });
+      if (!reply.isHttpSuccess || !Array.isArray(reply.data)) {
+        throw reply.failure(ErrorCodes.FETCH_LOOT_TABLE_FAILED, 'replyJson');
+      }
+      const tables = new Map<string, LootDrop>();
+      (reply.data as readonly unknown[]).forEach((element, i) =>
+        readUnder('data', () =>
+          readUnder(i, () => {
+            const id = JsonReader.of(element).string('id');
+            tables.set(id, LootDrop.fromJson(element));
+          }),
+        ),
+      );
+      return tables;
+    },
+    { debugName: 'fetchLootTables' },
+  );
+}
+
+/**
+ * The partner brands by id; a null reply is no brands. An item that cannot be read fails the fetch
+ * as FETCH_BRANDS_FAILED with the reader's error as a JSON string.
+ */
+export async function fetchBrands(backend: BackendFrame): Promise<Map<string, Brand>> {
+  return retry(
+    async () => {
+      const reply = await backend.postGameServer(
+        'fetchBrands',
+        { crm_token: backend.contentVariables.fetchBrandsCrmToken },
+        { baseUrlName: 'fetchBrands' },
+      );
+      const list = reply.json ?? [];
+      if (!reply.isHttpSuccess || !Array.isArray(list)) {
+        throw reply.failure(ErrorCodes.FETCH_BRANDS_FAILED, 'replyJson');
+      }
+      const brands = new Map<string, Brand>();
+      try {
+        list.forEach((element, i) =>
+          readUnder(i, () => {
+            const item = expectObject(element);
+            const id = JsonReader.of(item).string('id');
+            brands.set(id, Brand.fromJson(item));
+          }),
+        );
+      } catch (e) {
+        throw new BackendException(ErrorCodes.FETCH_BRANDS_FAILED, JSON.stringify(String(e)));
+      }
+      return brands;
+    },
+    { debugName: 'fetchBrands' },
+  );
+}

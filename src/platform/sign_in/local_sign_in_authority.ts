@@ -1,0 +1,124 @@
+import { Environment } from '../../core/environment/environment';
+import { isJsonObject } from '../../core/util/json_reader';
+import type { KeyValueStore } from '../../core/util/key_value_store';
+import { safePost, type HttpResponse } from '../../core/util/safe_post';
+
+/** The outside sign-in services the local services stand in for. */
+export type LocalSignInProvider = 'google' | 'facebook' | 'playgames';
+
+/** The device's account at one stand-in service; the secret proves it to the local services. */
+export interface LocalIdentity {
+  readonly subject: string;
+  readonly secret: string;
+  readonly displayName: string;
+  readonly email: string;
+}
+
+export interface LocalSignInAuthorityOptions {
+  /** Origin of the local services; the local PlayFab service's address by default. */
+  readonly servicesUrl?: string;
+  /** Where the device's stand-in accounts are kept; a secret store, as they prove who the player is. */
+  readonly store: KeyValueStore;
+  readonly randomUUID?: () => string;
+  readonly randomBytes?: (length: number) => Uint8Array;
+  readonly post?: (
+    url: string,
+    body: string,
+    headers: Readonly<Record<string, string>>,
+  ) => Promise<HttpResponse>;
+}
+
+const _storeKeyPrefix = 'local-sign-in-identity-';
+const _secretBytes = 32;
+
+/**
+ * The stand-in sign-in services' common back end: one local account per service on this device, and
+ * short-lived codes for it that the local services issue and the local PlayFab service redeems.
+ * Codes and secrets are never logged.
+ */
+export class LocalSignInAuthority {
+  private readonly _servicesUrl: string;
+  private readonly _store: KeyValueStore;
+  private readonly _randomUUID: () => string;
+  private readonly _randomBytes: (length: number) => Uint8Array;
+  private readonly _post: NonNullable<LocalSignInAuthorityOptions['post']>;
+
+  constructor(options: LocalSignInAuthorityOptions) {
+    this._servicesUrl = (options.servicesUrl ?? Environment.playfabBaseUrl).replace(/\/+$/, '');
+    this._store = options.store;
+    this._randomUUID = options.randomUUID ?? (() => crypto.randomUUID());
+    this._randomBytes = options.randomBytes ?? ((n) => crypto.getRandomValues(new Uint8Array(n)));
+    this._post =
+      options.post ?? ((url, body, headers) => safePost(url, body, headers, { timeoutInSeconds: 20 }));
+  }
+
+  /** The device's account at `provider`, created on first use. */
+  identity(provider: LocalSignInProvider): LocalIdentity {
+    const key = `${_storeKeyPrefix}${provider}`;
+    const stored = _readIdentity(this._store.get(key));
+    if (stored) return stored;
+    const subject = this._randomUUID();
+    const shortId = subject.replace(/-/g, '').slice(0, 8);
+    const identity: LocalIdentity = {
+      subject,
+      secret: _base64Url(this._randomBytes(_secretBytes)),
+      displayName: `Player ${shortId}`,
+      email: `${shortId}@${provider}.local`,
+    };
+    this._store.set(key, JSON.stringify(identity));
+    return identity;
+  }
+
+  /**
+   * A fresh code for the device's account at `provider`, issued by the local services: a one-time
+   * server auth code for Google and Play Games, a reusable access token for Facebook. The account's
+   * secret goes along so that the services can tell the device that created the account.
+   */
+  async issueCode(provider: LocalSignInProvider): Promise<string> {
+    const identity = this.identity(provider);
+    const response = await this._post(
+      `${this._servicesUrl}/signin/${provider}`,
+      JSON.stringify({ account_id: identity.subject, secret: identity.secret }),
+      { 'Content-Type': 'application/json' },
+    );
+    if (response.status !== 200) {
+      throw new Error(`The local ${provider} sign-in was refused with status ${response.status}`);
+    }
+    let reply: unknown;
+    try {
+      reply = JSON.parse(response.body);
+    } catch {
+      throw new Error(`The local ${provider} sign-in answered with a body that is not JSON`);
+    }
+    const code = isJsonObject(reply) ? reply['credential'] : undefined;
+    if (typeof code !== 'string' || code === '') {
+      throw new Error(`The local ${provider} sign-in answered without a code`);
+    }
+    return code;
+  }
+}
+
+function _readIdentity(text: string | null): LocalIdentity | null {
+  if (text === null) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    if (!isJsonObject(value)) return null;
+    const { subject, secret, displayName, email } = value;
+    if (typeof subject !== 'string' || typeof secret !== 'string' || subject === '' || secret === '')
+      return null;
+    return {
+      subject,
+      secret,
+      displayName: typeof displayName === 'string' ? displayName : '',
+      email: typeof email === 'string' ? email : '',
+    };
+  } catch {
+    return null;
+  }
+}
+
+function _base64Url(bytes: Uint8Array): string {
+  let binary = '';
+  for (const b of bytes) binary += String.fromCharCode(b);
+  return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+}

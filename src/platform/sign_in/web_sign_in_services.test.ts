@@ -1,0 +1,81 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { AppleCredentialsProvider } from '../../core/backend/credentials_providers/apple_credentials_provider';
+import { startFakeHttpServer, type FakeHttpServer } from '../../core/util/fake_http_server_testing';
+import { MemoryKeyValueStore } from '../storage/memory_key_value_store';
+import { LocalSignInAuthority } from './local_sign_in_authority';
+import { WebAppleSignIn, WebFacebookLogin, WebGoogleSignIn, WebPlayGames } from './web_sign_in_services';
+
+let server: FakeHttpServer;
+let issued = 0;
+
+beforeAll(async () => {
+  server = await startFakeHttpServer();
+  for (const provider of ['google', 'facebook', 'playgames']) {
+    server.route(`/signin/${provider}`, () => ({ json: { credential: `opaque-code-${++issued}` } }));
+  }
+});
+afterAll(() => server.close());
+
+describe('the local sign-in authority', () => {
+  it('keeps one account per service on the device and asks the local services for a fresh code each time', async () => {
+    const store = new MemoryKeyValueStore();
+    const authority = new LocalSignInAuthority({ servicesUrl: server.url, store });
+    const first = await authority.issueCode('playgames');
+    const again = await new LocalSignInAuthority({ servicesUrl: server.url, store }).issueCode('playgames');
+    expect(first).not.toBe(again);
+    const [a, b] = server.requests.slice(-2).map((r) => JSON.parse(r.body) as Record<string, string>);
+    expect(Object.keys(a!)).toEqual(['account_id', 'secret']);
+    expect(server.requests.at(-1)!.path).toBe('/signin/playgames');
+    expect(b).toEqual(a);
+    expect(a!.secret.length).toBeGreaterThanOrEqual(43);
+    expect(authority.identity('google').subject).not.toBe(a!.account_id);
+  });
+
+  it('fails with the status only when the local services refuse', async () => {
+    server.route('/refusing/signin/google', { status: 403, json: { error: 'secret mismatch' } });
+    const authority = new LocalSignInAuthority({
+      servicesUrl: `${server.url}/refusing`,
+      store: new MemoryKeyValueStore(),
+    });
+    await expect(authority.issueCode('google')).rejects.toThrow(
+      'The local google sign-in was refused with status 403',
+    );
+  });
+});
+
+describe('the web sign-in services', () => {
+  const authority = () =>
+    new LocalSignInAuthority({ servicesUrl: server.url, store: new MemoryKeyValueStore() });
+
+  it('Google gives the local account with a server auth code, and nothing without consent', async () => {
+    const a = authority();
+    const account = await new WebGoogleSignIn(a).signIn();
+    expect(account?.id).toBe(a.identity('google').subject);
+    expect(account?.serverAuthCode).toMatch(/^opaque-code-/);
+    expect(await new WebGoogleSignIn(a, async () => false).signIn()).toBeNull();
+  });
+
+  it('Play Games knows its player only after sign-in', async () => {
+    const local = authority();
+    const games = new WebPlayGames(local);
+    expect([await games.getPlayerId(), await games.requestServerAuthCode()]).toEqual([null, null]);
+    expect(await games.signIn()).toBe(true);
+    expect(await games.getPlayerId()).toBe(local.identity('playgames').subject);
+    expect(await games.requestServerAuthCode()).toMatch(/^opaque-code-/);
+  });
+
+  it('Facebook reports a cancellation and a success with its user id', async () => {
+    expect(await new WebFacebookLogin(authority(), async () => false).login()).toEqual({
+      status: 'cancelled',
+    });
+    const result = await new WebFacebookLogin(authority()).login();
+    expect(result).toMatchObject({ status: 'success', accessToken: { isLimitedLogin: false } });
+  });
+
+  it('Apple refuses, so its provider never obtains a credential', async () => {
+    const apple = new AppleCredentialsProvider(new WebAppleSignIn(), () => {
+      throw new Error('no preferences needed');
+    });
+    expect(await apple.requestCredentials()).toBeNull();
+  });
+});

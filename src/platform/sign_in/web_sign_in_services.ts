@@ -1,0 +1,96 @@
+import type {
+  AppleIdCredential,
+  AppleSignInService,
+  FacebookLoginResult,
+  FacebookLoginService,
+  GoogleAccount,
+  GoogleSignInService,
+  PlayGamesService,
+} from '../../core/backend/credentials_providers/sign_in_services';
+import type { LocalSignInAuthority } from './local_sign_in_authority';
+
+/** Asks the player to allow the sign-in; the stand-ins allow it unless told otherwise. */
+export type SignInConsent = () => Promise<boolean>;
+
+const _allow: SignInConsent = async () => true;
+
+/** Google sign-in against the device's local Google account. */
+export class WebGoogleSignIn implements GoogleSignInService {
+  constructor(
+    private readonly _authority: LocalSignInAuthority,
+    private readonly _consent: SignInConsent = _allow,
+  ) {}
+
+  async signIn(): Promise<GoogleAccount | null> {
+    if (!(await this._consent())) return null;
+    const identity = this._authority.identity('google');
+    return {
+      id: identity.subject,
+      email: identity.email,
+      serverAuthCode: await this._authority.issueCode('google'),
+    };
+  }
+
+  async disconnect(): Promise<void> {
+    // The local account keeps no grant to revoke: every sign-in asks for a new code.
+  }
+}
+
+/** On this platform Sign in with Apple needs web-authentication options, which the app does not give. */
+export class WebAppleSignIn implements AppleSignInService {
+  getAppleIdCredential(): Promise<AppleIdCredential> {
+    return Promise.reject(new Error('Sign in with Apple needs web-authentication options on this platform'));
+  }
+}
+
+/** Facebook login against the device's local Facebook account; its token is reusable until it expires. */
+export class WebFacebookLogin implements FacebookLoginService {
+  private _signedIn = false;
+
+  constructor(
+    private readonly _authority: LocalSignInAuthority,
+    private readonly _consent: SignInConsent = _allow,
+  ) {}
+
+  async login(): Promise<FacebookLoginResult> {
+    if (!(await this._consent())) return { status: 'cancelled' };
+    try {
+      const token = await this._authority.issueCode('facebook');
+      this._signedIn = true;
+      return {
+        status: 'success',
+        accessToken: { token, isLimitedLogin: false },
+        userId: this._authority.identity('facebook').subject,
+      };
+    } catch (e) {
+      return { status: 'failed', developerMessage: e instanceof Error ? e.message : String(e) };
+    }
+  }
+
+  async getEmail(): Promise<string | null> {
+    return this._signedIn ? this._authority.identity('facebook').email : null;
+  }
+}
+
+/** Google Play Games against the device's local games account. */
+export class WebPlayGames implements PlayGamesService {
+  private _signedIn = false;
+
+  constructor(
+    private readonly _authority: LocalSignInAuthority,
+    private readonly _consent: SignInConsent = _allow,
+  ) {}
+
+  async signIn(): Promise<boolean> {
+    this._signedIn = this._signedIn || (await this._consent());
+    return this._signedIn;
+  }
+
+  async requestServerAuthCode(): Promise<string | null> {
+    return this._signedIn ? this._authority.issueCode('playgames') : null;
+  }
+
+  async getPlayerId(): Promise<string | null> {
+    return this._signedIn ? this._authority.identity('playgames').subject : null;
+  }
+}
