@@ -1,0 +1,89 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startServer, type RunningServer } from '../server';
+import { maxBatchSize } from './analytics_log_area';
+
+let server: RunningServer;
+
+beforeAll(async () => {
+  server = await startServer({ port: 0, log: null });
+});
+afterAll(async () => {
+  await server.close();
+});
+
+async function post(body: unknown): Promise<{ status: number; json: Record<string, unknown> }> {
+  const res = await fetch(`${server.url}/analytics/events`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return { status: res.status, json: (await res.json()) as Record<string, unknown> };
+}
+
+async function list(query = ''): Promise<Record<string, unknown>[]> {
+  const res = await fetch(`${server.url}/analytics/events${query}`);
+  expect(res.status).toBe(200);
+  return ((await res.json()) as { events: Record<string, unknown>[] }).events;
+}
+
+const entry = (over: Record<string, unknown> = {}) => ({
+  tracker: 'amplitude',
+  call: 'track',
+  name: 'app_start',
+  parameters: { a: 1 },
+  time: 1_700_000_000_000,
+  ...over,
+});
+
+describe('analytics event log', () => {
+  it('stores a batch and lists it back in order, filtered by tracker and time', async () => {
+    const batch = [
+      entry({ name: 'first', time: 1000 }),
+      entry({
+        tracker: 'firebase',
+        call: 'logEvent',
+        name: 'second',
+        parameters: { n: [1, 'x'] },
+        time: 2000,
+      }),
+      entry({ name: 'third', parameters: null, time: 3000 }),
+    ];
+    expect(await post({ events: batch })).toEqual({ status: 200, json: { stored: 3 } });
+
+    const all = await list();
+    expect(all.map((e) => e['name'])).toEqual(['first', 'second', 'third']);
+    expect(all[1]).toMatchObject({
+      tracker: 'firebase',
+      call: 'logEvent',
+      parameters: { n: [1, 'x'] },
+      time: 2000,
+    });
+    expect((await list('?tracker=amplitude')).map((e) => e['name'])).toEqual(['first', 'third']);
+    expect((await list('?since=2000')).map((e) => e['name'])).toEqual(['second', 'third']);
+    expect((await list('?since=2000&tracker=amplitude')).map((e) => e['name'])).toEqual(['third']);
+  });
+
+  it.each<[string, unknown]>([
+    ['a bare list', [entry()]],
+    ['no list', { events: 'x' }],
+    ['a tracker with odd characters', { events: [entry(), entry({ tracker: "a'; DROP TABLE x; --" })] }],
+    ['an empty call', { events: [entry(), entry({ call: '' })] }],
+    ['a time that is not whole milliseconds', { events: [entry(), entry({ time: 1.5 })] }],
+    ['too many entries', { events: Array.from({ length: maxBatchSize + 1 }, () => entry()) }],
+    ['oversized parameters', { events: [entry(), entry({ parameters: { big: 'x'.repeat(20_000) } })] }],
+  ])('refuses %s and stores nothing of the batch', async (_what, body) => {
+    const before = (await list()).length;
+    const res = await post(body);
+    expect(res.status).toBe(400);
+    expect(res.json['error']).toBe('InvalidParams');
+    expect((await list()).length).toBe(before);
+  });
+
+  it('refuses bad list queries', async () => {
+    for (const q of ['?since=-1', '?since=abc', '?tracker=a%20b']) {
+      const res = await fetch(`${server.url}/analytics/events${q}`);
+      expect(res.status).toBe(400);
+    }
+    expect((await fetch(`${server.url}/analytics/other`)).status).toBe(404);
+  });
+});
