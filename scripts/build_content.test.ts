@@ -1,0 +1,69 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { buildContentPack, contentDir, generatedEntries } from './build_content';
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+/** Every text inside a JSON value. */
+function texts(value: unknown): string[] {
+  if (typeof value === 'string') return [value];
+  if (Array.isArray(value)) return value.flatMap(texts);
+  if (typeof value === 'object' && value !== null) return Object.values(value).flatMap(texts);
+  return [];
+}
+
+describe('the content pack', () => {
+  const pack = buildContentPack();
+
+  it('is what a fresh build gives, file for file', () => {
+    const onDisk = generatedEntries
+      .flatMap((entry) => {
+        const path = join(contentDir, entry);
+        return statSync(path).isDirectory() ? filesUnder(path) : [path];
+      })
+      .map((f) => relative(contentDir, f).split('\\').join('/'))
+      .sort();
+    expect(onDisk).toEqual([...pack.keys()].sort());
+    for (const [path, bytes] of pack) {
+      const disk = readFileSync(join(contentDir, path));
+      // JSON is compared by value, so reformatting the committed files does not count as a change.
+      if (path.endsWith('.json'))
+        expect(JSON.parse(disk.toString('utf8')), path).toEqual(JSON.parse(bytes.toString('utf8')));
+      else expect(disk.equals(bytes), path).toBe(true);
+    }
+  });
+
+  it('builds the same bytes twice', () => {
+    const again = buildContentPack();
+    expect([...again.keys()]).toEqual([...pack.keys()]);
+    for (const [path, bytes] of pack) expect(again.get(path)!.equals(bytes), path).toBe(true);
+  });
+
+  it('stays small', () => {
+    const total = [...pack.values()].reduce((sum, b) => sum + b.length, 0);
+    expect(total).toBeLessThan(1024 * 1024);
+  });
+
+  it('names only files that the pack holds', () => {
+    const missing = [...pack]
+      .filter(([path]) => path.endsWith('.json'))
+      .flatMap(([, bytes]) => texts(JSON.parse(bytes.toString('utf8'))))
+      .filter((t) => t.startsWith('/content/'))
+      .filter((t) => !pack.has(t.slice('/content/'.length)));
+    expect(missing).toEqual([]);
+  });
+
+  it('writes PNG files that carry the PNG signature and a closing chunk', () => {
+    for (const [path, bytes] of pack)
+      if (path.endsWith('.png')) {
+        expect(bytes.subarray(1, 4).toString('ascii'), path).toBe('PNG');
+        expect(bytes.subarray(-8, -4).toString('ascii'), path).toBe('IEND');
+      }
+  });
+});

@@ -1,0 +1,1254 @@
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { deflateSync } from 'node:zlib';
+import { repoRoot } from '../server/settings';
+
+// `npm run content:build`: writes the local services' content pack into server/content/. The output
+// depends only on this file (a seeded random source, no clock), so a rebuild gives the same pack.
+
+export const contentDir = join(repoRoot, 'server', 'content');
+
+/** What this script writes; everything else in the content folder (remote configuration) is left alone. */
+export const generatedEntries: readonly string[] = [
+  'catalogue',
+  'images',
+  'scenes',
+  'localizations',
+  'data',
+  'game_config.json',
+  'title_data.json',
+];
+
+/** Pack-relative path to file contents. */
+export type ContentPack = Map<string, Buffer>;
+
+// ---------------------------------------------------------------------------------------------------
+// Small deterministic helpers
+
+function _random(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const _rand = { next: _random(0x5717_1e) };
+
+function _int(min: number, max: number): number {
+  return min + Math.floor(_rand.next() * (max - min + 1));
+}
+
+function _pick<T>(items: readonly T[]): T {
+  return items[Math.floor(_rand.next() * items.length)]!;
+}
+
+function _weighted<T>(items: readonly (readonly [T, number])[]): T {
+  const total = items.reduce((s, [, w]) => s + w, 0);
+  let point = _rand.next() * total;
+  for (const [item, w] of items) {
+    if (point < w) return item;
+    point -= w;
+  }
+  return items[items.length - 1]![0];
+}
+
+function _round5(n: number): number {
+  return Math.max(5, Math.round(n / 5) * 5);
+}
+
+function _json(value: unknown): Buffer {
+  return Buffer.from(`${JSON.stringify(value, null, 2)}\n`, 'utf8');
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Images: small SVGs drawn from shapes, and a minimal PNG writer for the few raster images
+
+const _crcTable = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function _crc32(data: Buffer): number {
+  let c = 0xffffffff;
+  for (const byte of data) c = _crcTable[(c ^ byte) & 0xff]! ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function _pngChunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(_crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+type _Rgba = readonly [number, number, number, number];
+
+/** An RGBA PNG whose pixels `pixel` gives. */
+export function encodePng(width: number, height: number, pixel: (x: number, y: number) => _Rgba): Buffer {
+  const raw = Buffer.alloc((width * 4 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    const row = y * (width * 4 + 1);
+    raw[row] = 0;
+    for (let x = 0; x < width; x++) {
+      const [r, g, b, a] = pixel(x, y);
+      raw.set([r, g, b, a], row + 1 + x * 4);
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 6, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    _pngChunk('IHDR', header),
+    _pngChunk('IDAT', deflateSync(raw, { level: 9 })),
+    _pngChunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+interface _Shape {
+  /** Filled outline in a 100 by 100 box. */
+  readonly body: string;
+  /** Lines drawn over it without fill. */
+  readonly lines?: string;
+}
+
+const _circle = (cx: number, cy: number, r: number) =>
+  `M${cx - r} ${cy} a${r} ${r} 0 1 0 ${2 * r} 0 a${r} ${r} 0 1 0 ${-2 * r} 0 Z`;
+
+const _shapes: Readonly<Record<string, _Shape>> = {
+  tee: {
+    body: 'M30 22 L42 15 Q50 24 58 15 L70 22 L86 36 L76 46 L70 41 L70 86 L30 86 L30 41 L24 46 L14 36 Z',
+  },
+  shirt: {
+    body: 'M30 22 L42 15 L50 26 L58 15 L70 22 L84 60 L74 63 L70 44 L70 88 L30 88 L30 44 L26 63 L16 60 Z',
+    lines: 'M50 26 L50 88 M42 15 L50 32 L58 15',
+  },
+  knit: {
+    body: 'M28 20 L44 14 Q50 20 56 14 L72 20 L88 70 L78 74 L70 44 L70 88 L30 88 L30 44 L22 74 L12 70 Z',
+  },
+  jacket: {
+    body: 'M28 20 L44 14 Q50 20 56 14 L72 20 L88 70 L78 74 L70 44 L70 88 L30 88 L30 44 L22 74 L12 70 Z',
+    lines: 'M44 14 L50 44 L56 14 M50 44 L50 88',
+  },
+  coat: {
+    body: 'M28 16 L44 10 Q50 16 56 10 L72 16 L86 72 L76 76 L70 44 L74 94 L26 94 L30 44 L24 76 L14 72 Z',
+    lines: 'M44 10 L50 38 L56 10 M50 38 L50 94',
+  },
+  pants: { body: 'M30 12 L70 12 L76 92 L56 92 L50 40 L44 92 L24 92 Z' },
+  skirt: { body: 'M36 20 L64 20 L82 80 L18 80 Z', lines: 'M36 26 L64 26' },
+  shorts: { body: 'M28 25 L72 25 L78 65 L55 65 L50 45 L45 65 L22 65 Z' },
+  socks: { body: 'M38 10 L54 10 L54 62 L74 72 Q80 86 66 88 L40 86 Q36 80 38 70 Z' },
+  tights: { body: 'M32 8 L68 8 L66 92 L56 92 L50 30 L44 92 L34 92 Z' },
+  dress: { body: 'M40 8 L60 8 L62 30 L82 92 L18 92 L38 30 Z', lines: 'M38 30 L62 30' },
+  swimsuit: { body: 'M34 10 L42 10 L50 30 L58 10 L66 10 L66 60 L58 80 L42 80 L34 60 Z' },
+  jumpsuit: {
+    body: 'M34 8 L66 8 L70 40 L74 94 L56 94 L50 56 L44 94 L26 94 L30 40 Z',
+    lines: 'M30 40 L70 40',
+  },
+  boot: { body: 'M30 10 L52 10 L52 62 L82 70 Q88 82 80 86 L30 86 Z' },
+  heel: { body: 'M14 62 Q40 58 62 40 L86 58 L86 66 L72 66 L70 84 L66 84 L64 68 Q36 70 20 70 Z' },
+  sandal: { body: 'M14 68 L86 68 L86 76 L14 76 Z', lines: 'M30 68 Q50 40 70 68 M50 50 L50 68' },
+  flat: { body: 'M12 64 Q20 52 50 54 Q80 50 88 62 L88 72 L12 72 Z' },
+  sneaker: { body: 'M12 52 L44 50 L58 40 L86 60 L88 74 L12 74 Z', lines: 'M12 68 L88 68 M46 50 L54 58' },
+  bag: { body: 'M22 40 L78 40 L84 88 L16 88 Z', lines: 'M36 40 Q36 16 50 16 Q64 16 64 40' },
+  glasses: { body: `${_circle(32, 50, 14)} ${_circle(68, 50, 14)}`, lines: 'M46 48 Q50 44 54 48' },
+  necklace: { body: 'M44 70 L50 84 L56 70 Z', lines: 'M22 20 Q50 90 78 20' },
+  earring: { body: _circle(50, 64, 12), lines: 'M50 20 L50 52' },
+  ring: { body: `${_circle(50, 50, 32)} ${_circle(50, 50, 22)}` },
+  chain: { body: _circle(50, 60, 5), lines: 'M15 30 Q50 95 85 30' },
+  glove: {
+    body: 'M30 90 L30 50 L26 24 Q30 20 34 24 L38 44 L40 16 Q44 12 48 16 L48 42 L52 14 Q56 10 60 14 L60 42 L64 20 Q68 16 72 20 L70 56 L70 90 Z',
+  },
+  scarf: { body: 'M30 14 L70 14 L70 30 L60 30 L64 90 L50 90 L48 30 L30 30 Z' },
+  belt: { body: 'M8 42 L92 42 L92 58 L8 58 Z', lines: 'M42 38 L58 38 L58 62 L42 62 Z' },
+  headphones: {
+    body: 'M18 56 L30 56 L30 80 L18 80 Z M70 56 L82 56 L82 80 L70 80 Z',
+    lines: 'M24 56 Q24 16 50 16 Q76 16 76 56',
+  },
+  hat: { body: 'M10 70 Q50 82 90 70 Q80 60 70 62 Q68 28 50 28 Q32 28 30 62 Q20 60 10 70 Z' },
+  phone: {
+    body: 'M32 10 L68 10 Q74 10 74 16 L74 84 Q74 90 68 90 L32 90 Q26 90 26 84 L26 16 Q26 10 32 10 Z',
+    lines: _circle(40, 22, 4),
+  },
+  plant: {
+    body: 'M36 60 L64 60 L60 90 L40 90 Z M50 60 Q28 34 36 12 Q52 32 50 60 Q72 32 66 14 Q54 38 50 60 Z',
+  },
+  lamp: { body: 'M34 12 L66 12 L74 38 L26 38 Z M47 38 L53 38 L53 84 L47 84 Z M34 84 L66 84 L66 90 L34 90 Z' },
+  chair: { body: 'M30 10 L38 10 L38 50 L70 50 L70 58 L66 58 L66 92 L60 92 L60 58 L38 58 L38 92 L30 92 Z' },
+  cup: {
+    body: 'M28 36 L66 36 L62 82 L32 82 Z',
+    lines: 'M66 46 Q80 50 64 66 M40 28 Q44 20 40 12 M52 28 Q56 20 52 12',
+  },
+  surfboard: { body: 'M50 4 Q70 30 62 96 L38 96 Q30 30 50 4 Z', lines: 'M50 10 L50 92' },
+  umbrella: { body: 'M8 48 Q50 -6 92 48 Z', lines: 'M50 48 L50 94 M50 94 Q44 98 42 92' },
+  star: { body: 'M50 6 L62 38 L96 38 L68 58 L78 92 L50 72 L22 92 L32 58 L4 38 L38 38 Z' },
+  heart: { body: 'M50 88 L14 50 Q2 30 20 18 Q38 8 50 28 Q62 8 80 18 Q98 30 86 50 Z' },
+  sparkle: { body: 'M50 4 Q56 44 96 50 Q56 56 50 96 Q44 56 4 50 Q44 44 50 4 Z' },
+  flower: {
+    body: `${_circle(50, 26, 16)} ${_circle(74, 50, 16)} ${_circle(50, 74, 16)} ${_circle(26, 50, 16)}`,
+    lines: _circle(50, 50, 10),
+  },
+  body: {
+    body: 'M42 6 Q58 6 58 20 Q58 32 50 34 L64 38 L70 64 L62 64 L60 46 L58 96 L52 96 L50 64 L48 96 L42 96 L40 46 L38 64 L30 64 L36 38 L50 34 Q42 32 42 20 Q42 6 42 6 Z',
+  },
+  hairLong: { body: 'M36 22 Q36 4 50 4 Q64 4 64 22 L68 58 L58 58 L58 22 L42 22 L42 58 L32 58 Z' },
+  hairBob: { body: 'M34 24 Q34 4 50 4 Q66 4 66 24 L66 36 L58 36 L58 20 L42 20 L42 36 L34 36 Z' },
+  swatch: { body: 'M10 10 L90 10 L90 90 L10 90 Z' },
+};
+
+function _darker(hex: string, by = 0.6): string {
+  const n = parseInt(hex.slice(1), 16);
+  const c = (v: number) =>
+    Math.round(v * by)
+      .toString(16)
+      .padStart(2, '0');
+  return `#${c((n >> 16) & 0xff)}${c((n >> 8) & 0xff)}${c(n & 0xff)}`;
+}
+
+function _pattern(kind: string, accent: string): string {
+  switch (kind) {
+    case 'striped':
+      return `<pattern id="p" width="8" height="8" patternUnits="userSpaceOnUse"><rect width="8" height="3" fill="${accent}"/></pattern>`;
+    case 'dotted':
+      return `<pattern id="p" width="8" height="8" patternUnits="userSpaceOnUse"><circle cx="4" cy="4" r="1.6" fill="${accent}"/></pattern>`;
+    case 'checked':
+      return `<pattern id="p" width="10" height="10" patternUnits="userSpaceOnUse"><rect width="5" height="5" fill="${accent}"/><rect x="5" y="5" width="5" height="5" fill="${accent}"/></pattern>`;
+    default:
+      return '';
+  }
+}
+
+function _svg(shape: _Shape, fill: string, pattern = 'solid', accent = '#ffffff'): Buffer {
+  const defs = _pattern(pattern, accent);
+  const stroke = _darker(fill);
+  const parts = [
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100" width="256" height="256">',
+    defs === '' ? '' : `<defs>${defs}</defs>`,
+    `<path d="${shape.body}" fill="${fill}" fill-rule="evenodd" stroke="${stroke}" stroke-width="2" stroke-linejoin="round"/>`,
+    defs === '' ? '' : `<path d="${shape.body}" fill="url(#p)" fill-rule="evenodd" opacity="0.45"/>`,
+    shape.lines === undefined
+      ? ''
+      : `<path d="${shape.lines}" fill="none" stroke="${stroke}" stroke-width="3" stroke-linecap="round"/>`,
+    '</svg>\n',
+  ];
+  return Buffer.from(parts.join(''), 'utf8');
+}
+
+/** A picture for backgrounds and banners: two colours and a soft disc. */
+function _panelSvg(width: number, height: number, from: string, to: string): Buffer {
+  return Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} ${height}" width="${width}" height="${height}">` +
+      `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
+      `<rect width="${width}" height="${height}" fill="url(#g)"/>` +
+      `<circle cx="${Math.round(width * 0.7)}" cy="${Math.round(height * 0.35)}" r="${Math.round(Math.min(width, height) * 0.22)}" fill="#ffffff" opacity="0.35"/>` +
+      '</svg>\n',
+    'utf8',
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------
+// The catalogue
+
+const _colours: readonly (readonly [string, string, string])[] = [
+  ['red', 'Red', '#d7263d'],
+  ['pink', 'Pink', '#f49ac2'],
+  ['coral', 'Coral', '#ff7f50'],
+  ['mustard', 'Mustard', '#e1ad01'],
+  ['olive', 'Olive', '#708238'],
+  ['mint', 'Mint', '#98d7c2'],
+  ['teal', 'Teal', '#1b998b'],
+  ['sky', 'Sky', '#7ec8e3'],
+  ['navy', 'Navy', '#1f3a93'],
+  ['lilac', 'Lilac', '#b39ddb'],
+  ['black', 'Black', '#2b2b2b'],
+  ['white', 'White', '#f2f2f2'],
+  ['beige', 'Beige', '#d9c7a7'],
+  ['denim', 'Denim', '#4a6fa5'],
+];
+const _patterns: readonly (readonly [string, number])[] = [
+  ['solid', 5],
+  ['striped', 2],
+  ['dotted', 2],
+  ['checked', 1],
+];
+const _styles = ['casual', 'chic', 'sporty', 'boho', 'glam', 'street', 'classic', 'romantic'];
+const _seasons = ['spring', 'summer', 'autumn', 'winter'];
+const _occasions = ['day', 'night', 'work', 'party', 'holiday'];
+const _rarities: readonly (readonly [string, number])[] = [
+  ['common', 45],
+  ['uncommon', 30],
+  ['rare', 18],
+  ['legendary', 7],
+];
+
+interface _TypeRow {
+  readonly type: string;
+  readonly category: 'garments' | 'shoes' | 'accessories';
+  readonly shape: string;
+  readonly names: readonly [string, string, string];
+}
+
+const _types: readonly _TypeRow[] = [
+  { type: 'top-tshirt', category: 'garments', shape: 'tee', names: ['T-shirt', 'Crop Top', 'Tank Top'] },
+  {
+    type: 'shirt-blouse',
+    category: 'garments',
+    shape: 'shirt',
+    names: ['Blouse', 'Oxford Shirt', 'Peasant Blouse'],
+  },
+  {
+    type: 'knit-cardigan',
+    category: 'garments',
+    shape: 'knit',
+    names: ['Cardigan', 'Knit Sweater', 'Cable Knit'],
+  },
+  { type: 'sweatshirt', category: 'garments', shape: 'knit', names: ['Hoodie', 'Sweatshirt', 'Zip Hoodie'] },
+  {
+    type: 'jacket',
+    category: 'garments',
+    shape: 'jacket',
+    names: ['Blazer', 'Bomber Jacket', 'Denim Jacket'],
+  },
+  { type: 'coat', category: 'garments', shape: 'coat', names: ['Trench Coat', 'Wool Coat', 'Puffer Coat'] },
+  {
+    type: 'pants-trousers',
+    category: 'garments',
+    shape: 'pants',
+    names: ['Jeans', 'Trousers', 'Cargo Pants'],
+  },
+  {
+    type: 'skirt',
+    category: 'garments',
+    shape: 'skirt',
+    names: ['Mini Skirt', 'Pleated Skirt', 'Midi Skirt'],
+  },
+  {
+    type: 'shorts',
+    category: 'garments',
+    shape: 'shorts',
+    names: ['Shorts', 'Denim Shorts', 'Bermuda Shorts'],
+  },
+  { type: 'socks', category: 'garments', shape: 'socks', names: ['Ankle Socks', 'Knee Socks', 'Crew Socks'] },
+  {
+    type: 'leggins-tights',
+    category: 'garments',
+    shape: 'tights',
+    names: ['Leggings', 'Tights', 'Fishnet Tights'],
+  },
+  { type: 'dress', category: 'garments', shape: 'dress', names: ['Slip Dress', 'Wrap Dress', 'Maxi Dress'] },
+  {
+    type: 'swimsuit',
+    category: 'garments',
+    shape: 'swimsuit',
+    names: ['Swimsuit', 'Bikini', 'Halter Swimsuit'],
+  },
+  { type: 'jumpsuit', category: 'garments', shape: 'jumpsuit', names: ['Jumpsuit', 'Overalls', 'Playsuit'] },
+  {
+    type: 'skisuit',
+    category: 'garments',
+    shape: 'jumpsuit',
+    names: ['Ski Suit', 'Snow Suit', 'Racing Ski Suit'],
+  },
+  {
+    type: 'bodysuit',
+    category: 'garments',
+    shape: 'swimsuit',
+    names: ['Bodysuit', 'Lace Bodysuit', 'Ribbed Bodysuit'],
+  },
+  { type: 'boots', category: 'shoes', shape: 'boot', names: ['Ankle Boots', 'Knee Boots', 'Combat Boots'] },
+  { type: 'heels', category: 'shoes', shape: 'heel', names: ['Pumps', 'Stilettos', 'Block Heels'] },
+  { type: 'sandals', category: 'shoes', shape: 'sandal', names: ['Sandals', 'Slides', 'Espadrilles'] },
+  { type: 'flatshoes', category: 'shoes', shape: 'flat', names: ['Ballet Flats', 'Loafers', 'Mules'] },
+  { type: 'sneakers', category: 'shoes', shape: 'sneaker', names: ['Sneakers', 'High Tops', 'Runners'] },
+  { type: 'bag', category: 'accessories', shape: 'bag', names: ['Tote Bag', 'Clutch', 'Crossbody Bag'] },
+  {
+    type: 'glasses',
+    category: 'accessories',
+    shape: 'glasses',
+    names: ['Sunglasses', 'Cat-Eye Glasses', 'Round Glasses'],
+  },
+  {
+    type: 'jewellery',
+    category: 'accessories',
+    shape: 'necklace',
+    names: ['Necklace', 'Pendant', 'Pearl Strand'],
+  },
+  {
+    type: 'earring-piercing',
+    category: 'accessories',
+    shape: 'earring',
+    names: ['Hoop Earrings', 'Studs', 'Drop Earrings'],
+  },
+  { type: 'bracelet', category: 'accessories', shape: 'ring', names: ['Bangle', 'Charm Bracelet', 'Cuff'] },
+  {
+    type: 'choker',
+    category: 'accessories',
+    shape: 'ring',
+    names: ['Choker', 'Velvet Choker', 'Chain Choker'],
+  },
+  {
+    type: 'glasses-chain',
+    category: 'accessories',
+    shape: 'chain',
+    names: ['Glasses Chain', 'Beaded Chain', 'Pearl Chain'],
+  },
+  { type: 'gloves', category: 'accessories', shape: 'glove', names: ['Gloves', 'Mittens', 'Lace Gloves'] },
+  { type: 'scarf', category: 'accessories', shape: 'scarf', names: ['Scarf', 'Silk Scarf', 'Bandana'] },
+  { type: 'belt', category: 'accessories', shape: 'belt', names: ['Belt', 'Chain Belt', 'Corset Belt'] },
+  {
+    type: 'headphones',
+    category: 'accessories',
+    shape: 'headphones',
+    names: ['Headphones', 'Wireless Headphones', 'Studio Headphones'],
+  },
+  { type: 'hat', category: 'accessories', shape: 'hat', names: ['Beret', 'Bucket Hat', 'Sun Hat'] },
+  {
+    type: 'phone',
+    category: 'accessories',
+    shape: 'phone',
+    names: ['Phone Case', 'Glitter Case', 'Clear Case'],
+  },
+];
+
+const _themeCollections = [
+  {
+    id: 'spring_bloom',
+    name: 'Spring Bloom',
+    fr: 'Floraison',
+    priority: 40,
+    colours: ['#fbd3e9', '#bbf0d8'],
+  },
+  {
+    id: 'city_nights',
+    name: 'City Nights',
+    fr: 'Nuits en ville',
+    priority: 30,
+    colours: ['#2b2d42', '#8d99ae'],
+  },
+  {
+    id: 'beach_days',
+    name: 'Beach Days',
+    fr: 'Jours de plage',
+    priority: 20,
+    colours: ['#7ec8e3', '#f6e7b4'],
+  },
+  {
+    id: 'cozy_winter',
+    name: 'Cozy Winter',
+    fr: 'Hiver douillet',
+    priority: 10,
+    colours: ['#dfe7fd', '#9aa5c4'],
+  },
+] as const;
+
+const _brands = [
+  {
+    id: 'atelier_nova',
+    name: 'Atelier Nova',
+    domain: 'atelier-nova.example',
+    colours: ['#3d2c8d', '#c996cc'],
+    gold: 1.5,
+    token: 1.25,
+    spotlight: [1735689600, 1893456000],
+  },
+  {
+    id: 'lumen_street',
+    name: 'Lumen Street',
+    domain: 'lumen-street.example',
+    colours: ['#ff6b35', '#f7c59f'],
+    gold: 1.2,
+    token: 1.1,
+    spotlight: [1704067200, 1735689600],
+  },
+] as const;
+
+type _Json = Record<string, unknown>;
+
+interface _Garment {
+  readonly id: string;
+  readonly row: _TypeRow;
+  readonly index: number;
+  readonly colour: readonly [string, string, string];
+  readonly pattern: string;
+  readonly rarity: string;
+  readonly collection: string;
+  readonly brand: string;
+  readonly exclusive: boolean;
+  readonly item: _Json;
+}
+
+const _price = (code: 'CS' | 'GD' | 'TK', amount: number) => ({ [code]: amount });
+
+function _prices(rarity: string): { restock: _Json; unlock: _Json; value: number; quantity: number } {
+  switch (rarity) {
+    case 'uncommon':
+      return {
+        restock: _price('CS', _round5(_int(60, 100))),
+        unlock: _price('CS', _round5(_int(400, 700))),
+        value: _int(15, 22),
+        quantity: 2,
+      };
+    case 'rare':
+      return {
+        restock: _price('CS', _round5(_int(120, 200))),
+        unlock: _price('GD', _int(10, 25)),
+        value: _int(23, 32),
+        quantity: 1,
+      };
+    case 'legendary':
+      return {
+        restock: _price('GD', _int(5, 10)),
+        unlock: _price('TK', _int(5, 15)),
+        value: _int(33, 45),
+        quantity: 1,
+      };
+    default:
+      return {
+        restock: _price('CS', _round5(_int(30, 60))),
+        unlock: _price('CS', _round5(_int(150, 300))),
+        value: _int(8, 14),
+        quantity: 3,
+      };
+  }
+}
+
+function _garments(): _Garment[] {
+  const out: _Garment[] = [];
+  let n = 0;
+  _types.forEach((row, t) => {
+    row.names.forEach((noun, k) => {
+      const id = `${row.type}_${String(k + 1).padStart(2, '0')}`;
+      const colour = _pick(_colours);
+      const pattern = k === 0 ? 'solid' : _weighted(_patterns);
+      const rarity = k === 0 ? 'common' : _weighted(_rarities);
+      const collection = _themeCollections[(t + k) % _themeCollections.length]!.id;
+      const brand = n % 17 === 5 ? _brands[Math.floor(n / 17) % _brands.length]!.id : '';
+      const exclusive = rarity === 'legendary';
+      const style = [_pick(_styles), _pick(_styles)];
+      const price = _prices(rarity);
+      const unlockedByDefault = k === 0;
+      const custom: _Json = {
+        collection,
+        category: row.category,
+        type: row.type,
+        rarity,
+        infinite: unlockedByDefault && row.category === 'accessories',
+        design_value: price.value,
+        unlocked_by_default: unlockedByDefault,
+        starting_stock: price.quantity + 1,
+        restock_quantity: price.quantity,
+        unlock_prices: price.unlock,
+      };
+      // A few items are priced differently for players in the "B" garments variant.
+      if (n % 9 === 4)
+        custom.variants = {
+          B: { design_value: price.value + 5, unlock_prices: _price('CS', _round5(_int(100, 250))) },
+        };
+      const item: _Json = {
+        id,
+        displayName: `${colour[1]} ${noun}`,
+        itemImageUrl: `/content/images/garments/${id}.svg`,
+        virtualCurrencyPrices: price.restock,
+        tags: [
+          colour[0],
+          pattern,
+          _groupOf[row.type] ?? 'accessories',
+          style[0]!,
+          style[1]!,
+          _pick(_seasons),
+          _pick(_occasions),
+        ],
+        special_unlock: exclusive,
+        custom_data: custom,
+      };
+      if (brand !== '') item.brand_data = _brandData(brand, id);
+      out.push({ id, row, index: k, colour, pattern, rarity, collection, brand, exclusive, item });
+      n++;
+    });
+  });
+  return out;
+}
+
+const _groupOf: Readonly<Record<string, string>> = Object.fromEntries(
+  [
+    ['tops', ['top-tshirt', 'shirt-blouse', 'knit-cardigan', 'sweatshirt', 'jacket', 'coat']],
+    ['bottoms', ['pants-trousers', 'skirt', 'shorts', 'socks', 'leggins-tights']],
+    ['sets', ['dress', 'swimsuit', 'jumpsuit', 'skisuit', 'bodysuit']],
+    ['shoes', ['boots', 'heels', 'sandals', 'flatshoes', 'sneakers']],
+  ].flatMap(([group, types]) => (types as string[]).map((t) => [t, group as string])),
+);
+
+function _brandData(brandId: string, garmentId: string): _Json {
+  const brand = _brands.find((b) => b.id === brandId)!;
+  const shop = (country: string, currency: string, price: number) => ({
+    shop_url: `https://${brand.domain}/${country.toLowerCase()}/products/${garmentId}`,
+    item_id: `${brand.id}-${garmentId}`,
+    thumbnail_url: `/content/images/garments/${garmentId}.svg`,
+    sub_brand_logo_url: `/content/images/brands/${brand.id}_icon.svg`,
+    price,
+    currency,
+  });
+  return { brand: brand.id, shop_data: { GB: shop('GB', 'GBP', 39.99), US: shop('US', 'USD', 49.99) } };
+}
+
+interface _Prop {
+  readonly id: string;
+  readonly name: string;
+  readonly type: string;
+  readonly shape: string;
+  readonly colour: string;
+}
+
+const _props: readonly _Prop[] = [
+  { id: 'props_plant_01', name: 'Potted Plant', type: 'props', shape: 'plant', colour: '#4caf50' },
+  { id: 'props_lamp_01', name: 'Floor Lamp', type: 'props', shape: 'lamp', colour: '#f4d35e' },
+  { id: 'props_chair_01', name: 'Bistro Chair', type: 'props', shape: 'chair', colour: '#8d6e63' },
+  { id: 'props_coffee_01', name: 'Coffee Cup', type: 'props', shape: 'cup', colour: '#efe6dd' },
+  { id: 'props_surfboard_01', name: 'Surfboard', type: 'props', shape: 'surfboard', colour: '#ff8c42' },
+  { id: 'props_umbrella_01', name: 'Beach Umbrella', type: 'props', shape: 'umbrella', colour: '#e63946' },
+  { id: 'sticker_star_01', name: 'Star', type: 'sticker', shape: 'star', colour: '#ffd23f' },
+  { id: 'sticker_heart_01', name: 'Heart', type: 'sticker', shape: 'heart', colour: '#ee4266' },
+  { id: 'sticker_sparkle_01', name: 'Sparkle', type: 'sticker', shape: 'sparkle', colour: '#b5ead7' },
+  { id: 'sticker_flower_01', name: 'Flower', type: 'sticker', shape: 'flower', colour: '#ffafcc' },
+  { id: 'background_studio_01', name: 'Studio', type: 'background', shape: 'swatch', colour: '#e9e3d5' },
+  { id: 'background_sunset_01', name: 'Sunset', type: 'background', shape: 'swatch', colour: '#ff9e7a' },
+  { id: 'avatar_body_01', name: 'Model', type: 'hidden', shape: 'body', colour: '#e0ac8a' },
+  { id: 'haircut_long_01', name: 'Long Hair', type: 'hidden', shape: 'hairLong', colour: '#5b3a29' },
+  { id: 'haircut_bob_01', name: 'Bob', type: 'hidden', shape: 'hairBob', colour: '#2e1f17' },
+];
+
+function _propItem(p: _Prop): _Json {
+  return {
+    id: p.id,
+    displayName: p.name,
+    itemImageUrl: `/content/images/props/${p.id}.svg`,
+    tags: [p.type],
+    custom_data: {
+      collection: 'props',
+      category: 'props',
+      type: p.type,
+      rarity: 'common',
+      infinite: true,
+      design_value: 2,
+      unlocked_by_default: true,
+      starting_stock: 0,
+      restock_quantity: 0,
+    },
+  };
+}
+
+function _collections(garments: readonly _Garment[]): _Json[] {
+  const themed = _themeCollections.map((c, i) => {
+    const own = garments.filter((g) => g.collection === c.id);
+    // The completion reward is a piece of the next collection, so finishing one leads on to another.
+    const next = _themeCollections[(i + 1) % _themeCollections.length]!.id;
+    const prize = garments.filter((g) => g.collection === next && g.index === 2).at(-1)!;
+    const ladder: _Json = {};
+    for (const type of [...new Set(own.map((g) => g.row.type))])
+      ladder[type] = [
+        { percentage: 50, reward: { cash: 100 } },
+        { percentage: 100, reward: { gold: 5 } },
+      ];
+    return {
+      id: c.id,
+      priority: c.priority,
+      name: c.name,
+      localization: { en: { name: c.name }, fr: { name: c.fr } },
+      background_url: `/content/images/collections/${c.id}.svg`,
+      is_hidden: false,
+      rewards: { completion_reward: { gold: 50, garments: { [prize.id]: 1 } }, ladder_rewards: ladder },
+    };
+  });
+  return [...themed, { id: 'props', priority: 0, name: 'props', background_url: '', is_hidden: true }];
+}
+
+const _filters = [
+  {
+    id: 'filter_warm',
+    name: 'Warm',
+    colour: '#f4a261',
+    rarity: 'common',
+    script: [{ saturation: 0.15 }, { rgb_scale: [1.08, 1.0, 0.92] }],
+  },
+  {
+    id: 'filter_cool',
+    name: 'Cool',
+    colour: '#90caf9',
+    rarity: 'common',
+    script: [{ rgb_scale: [0.92, 1.0, 1.08] }, { brightness: 0.05 }],
+  },
+  {
+    id: 'filter_vintage',
+    name: 'Vintage',
+    colour: '#c8a27a',
+    rarity: 'uncommon',
+    script: [{ sepia: 0.6 }, { contrast: -0.1 }],
+  },
+  {
+    id: 'filter_noir',
+    name: 'Noir',
+    colour: '#555555',
+    rarity: 'rare',
+    script: [{ grayscale: true }, { contrast: 0.2 }],
+  },
+  {
+    id: 'filter_glow',
+    name: 'Glow',
+    colour: '#ffd6a5',
+    rarity: 'uncommon',
+    overlay: { file: 'overlay_glow', mode: 'screen', alpha: 0.6 },
+  },
+  {
+    id: 'filter_sparkle',
+    name: 'Sparkle',
+    colour: '#cdb4db',
+    rarity: 'rare',
+    script: [{ brightness: 0.05 }],
+    overlay: { file: 'overlay_sparkle', mode: 'plus', alpha: 0.8 },
+  },
+] as const;
+
+function _designFilters(): _Json[] {
+  return _filters.map((f, i) => {
+    const out: _Json = { id: f.id, display_name: f.name };
+    if ('script' in f) out.filter_script = f.script;
+    if ('overlay' in f)
+      out.overlay = [
+        {
+          overlay_url: `/content/images/filters/${f.overlay.file}.png`,
+          blending_mode: f.overlay.mode,
+          alpha_scale: f.overlay.alpha,
+        },
+      ];
+    const common = f.rarity === 'common';
+    return {
+      ...out,
+      restock_price: _price('CS', common ? 20 : 40),
+      unlock_price: f.rarity === 'rare' ? _price('GD', 15) : _price('CS', common ? 150 : 350),
+      collection: _themeCollections[i % _themeCollections.length]!.id,
+      thumbnail_url: `/content/images/filters/${f.id}.svg`,
+      rarity: f.rarity,
+      tags: [f.name.toLowerCase()],
+      infinite: false,
+      design_value: common ? 4 : 8,
+      unlocked_by_default: common,
+      restock_quantity: 3,
+      starting_stock: 3,
+      special_unlock: false,
+    };
+  });
+}
+
+function _lootTables(garments: readonly _Garment[]): _Json[] {
+  const drops = (list: readonly _Garment[], rate: number) =>
+    list.map((g) => ({ id: g.id, type: 'garment', amount: 1, drop_rate: rate }));
+  const common = garments.filter((g) => g.index > 0 && (g.rarity === 'common' || g.rarity === 'uncommon'));
+  const rare = garments.filter((g) => g.rarity === 'rare' || g.rarity === 'legendary');
+  return [
+    { id: 'lt_common_garments', content: drops(common, 0.5) },
+    { id: 'lt_rare_garments', content: drops(rare, 0.25) },
+    {
+      id: 'lt_currency',
+      content: [
+        { id: 'CS', type: 'currency', amount: 250, drop_rate: 0.6 },
+        { id: 'GD', type: 'currency', amount: 10, drop_rate: 0.3 },
+        { id: 'TK', type: 'currency', amount: 3, drop_rate: 0.1 },
+      ],
+    },
+    ..._brands.map((b) => ({
+      id: `lt_brand_${b.id}`,
+      content: drops(
+        garments.filter((g) => g.brand === b.id),
+        0.5,
+      ),
+    })),
+  ];
+}
+
+function _brandRecords(garments: readonly _Garment[]): _Json[] {
+  return _brands.map((b) => ({
+    id: b.id,
+    name: b.name,
+    icon_url: `/content/images/brands/${b.id}_icon.svg`,
+    background_url: `/content/images/brands/${b.id}_background.svg`,
+    banner_url: `/content/images/brands/${b.id}_banner.svg`,
+    details_url: `/content/images/brands/${b.id}_details.svg`,
+    tag_url: `/content/images/brands/${b.id}_tag.svg`,
+    shop_urls: { GB: `https://${b.domain}/gb`, US: `https://${b.domain}/us` },
+    spotlight_start_time: b.spotlight[0],
+    spotlight_end_time: b.spotlight[1],
+    eshop_items: {
+      GB: garments
+        .filter((g) => g.brand === b.id)
+        .map((g) => (g.item.brand_data as { shop_data: { GB: _Json } }).shop_data.GB),
+      US: garments
+        .filter((g) => g.brand === b.id)
+        .map((g) => (g.item.brand_data as { shop_data: { US: _Json } }).shop_data.US),
+    },
+    gold_reward_multiplier: b.gold,
+    token_reward_multiplier: b.token,
+    show_home_widget: b.id === 'atelier_nova',
+    home_widget_text: b.id === 'atelier_nova' ? `Shop the ${b.name} edit` : '',
+  }));
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Scenes
+
+interface _SlotDef {
+  readonly id: number;
+  readonly editable: boolean;
+  readonly concealable: boolean;
+  readonly isProps?: boolean;
+  readonly available: readonly string[];
+  readonly defaultGarment: string;
+  readonly requirements?: string;
+  readonly avatarId: number;
+  /** left, top, right, bottom in the engine's 1000 by 800 space. */
+  readonly box: readonly [number, number, number, number];
+  readonly material: string;
+}
+
+const _depthTexture = '/content/images/scenes/depth_flat.png';
+
+function _textureOf(id: string): string {
+  return _props.some((p) => p.id === id)
+    ? `/content/images/props/${id}.svg`
+    : `/content/images/garments/${id}.svg`;
+}
+
+function _scene(o: {
+  version: number;
+  description: string;
+  preview: string;
+  slots: readonly _SlotDef[];
+  face: readonly [number, number, number, number];
+}): _Json {
+  const drawings: _Json = {};
+  const slots = o.slots.map((s, i) => {
+    for (const id of s.available) {
+      const [left, top, right, bottom] = s.box;
+      const drawing: _Json = {
+        material: s.material,
+        textures: { albedo: _textureOf(id), depth: _depthTexture },
+        left,
+        top,
+        right,
+        bottom,
+        depth_offset: (i + 1) / 100,
+      };
+      // A coat over a dress or a jumpsuit hangs longer.
+      if (id.startsWith('coat_'))
+        drawing.styles = [
+          { ...drawing, bottom: Math.min(800, bottom + 120), include: ['dress', 'jumpsuit'] },
+        ];
+      drawings[`${id}_hotspot${s.id}`] = drawing;
+    }
+    const slot: _Json = {
+      id: s.id,
+      zindex: i + 1,
+      editable: s.editable,
+      concealable: s.concealable,
+      is_props: s.isProps ?? false,
+      hotspot: [(s.box[0] + s.box[2]) / 2, (s.box[1] + s.box[3]) / 2],
+      available_garments: s.available,
+      default_garment: s.defaultGarment,
+      avatar_id: s.avatarId,
+    };
+    if (s.requirements !== undefined) slot.requirements = s.requirements;
+    return slot;
+  });
+  const [x, y, width, height] = o.face;
+  return {
+    version: o.version,
+    description: o.description,
+    preview_image: o.preview,
+    slots,
+    garments: drawings,
+    masks: {},
+    faceswap: [{ avatar_id: 1, frame: { x, y, width, height } }],
+  };
+}
+
+function _scenes(garments: readonly _Garment[]): Record<string, _Json> {
+  const ofTypes = (...types: string[]) => garments.filter((g) => types.includes(g.row.type)).map((g) => g.id);
+  const ofGroup = (group: string) => garments.filter((g) => _groupOf[g.row.type] === group).map((g) => g.id);
+  const accessories = garments
+    .filter((g) => g.row.category === 'accessories' && g.row.type !== 'hat')
+    .map((g) => g.id);
+  const avatar = (hair: string, extra: readonly string[] = []): _SlotDef[] => [
+    {
+      id: 1,
+      editable: false,
+      concealable: false,
+      available: ['avatar_body_01'],
+      defaultGarment: 'avatar_body_01',
+      avatarId: 1,
+      box: [350, 40, 650, 780],
+      material: 'skin',
+    },
+    {
+      id: 2,
+      editable: false,
+      concealable: false,
+      available: [hair, ...extra],
+      defaultGarment: hair,
+      avatarId: 1,
+      box: [420, 40, 580, 220],
+      material: 'hair',
+    },
+  ];
+  const cafe = _scene({
+    version: 3,
+    description: 'Coffee date at a city café',
+    preview: '/content/images/scenes/scene_cafe_preview.svg',
+    face: [0.46, 0.06, 0.08, 0.12],
+    slots: [
+      ...avatar('haircut_long_01', ['haircut_bob_01']),
+      {
+        id: 3,
+        editable: true,
+        concealable: false,
+        available: [...ofGroup('tops'), ...ofGroup('sets')],
+        defaultGarment: 'top-tshirt_01',
+        requirements: 'at_least 1 tops or at_least 1 sets',
+        avatarId: 1,
+        box: [380, 180, 620, 430],
+        material: 'garment',
+      },
+      {
+        id: 4,
+        editable: true,
+        concealable: true,
+        available: ofGroup('bottoms'),
+        defaultGarment: 'pants-trousers_01',
+        avatarId: 1,
+        box: [390, 380, 610, 660],
+        material: 'garment',
+      },
+      {
+        id: 5,
+        editable: true,
+        concealable: false,
+        available: ofGroup('shoes'),
+        defaultGarment: 'sneakers_01',
+        requirements: 'at_least 1 shoes',
+        avatarId: 1,
+        box: [400, 640, 600, 770],
+        material: 'garment',
+      },
+      {
+        id: 6,
+        editable: true,
+        concealable: true,
+        available: accessories,
+        defaultGarment: 'bag_01',
+        avatarId: 1,
+        box: [290, 300, 460, 470],
+        material: 'garment',
+      },
+      {
+        id: 7,
+        editable: true,
+        concealable: true,
+        available: ofTypes('hat'),
+        defaultGarment: 'hat_01',
+        avatarId: 1,
+        box: [430, 40, 570, 170],
+        material: 'garment',
+      },
+      {
+        id: 8,
+        editable: true,
+        concealable: true,
+        isProps: true,
+        available: ['props_coffee_01', 'props_plant_01', 'props_lamp_01', 'props_chair_01'],
+        defaultGarment: 'props_coffee_01',
+        avatarId: -1,
+        box: [680, 420, 900, 780],
+        material: 'prop',
+      },
+    ],
+  });
+  const beach = _scene({
+    version: 2,
+    description: 'Golden hour on the beach',
+    preview: '/content/images/scenes/scene_beach_preview.svg',
+    face: [0.47, 0.07, 0.08, 0.12],
+    slots: [
+      ...avatar('haircut_bob_01', ['haircut_long_01']),
+      {
+        id: 3,
+        editable: true,
+        concealable: false,
+        available: [
+          ...ofTypes('swimsuit', 'dress', 'bodysuit', 'jumpsuit'),
+          ...ofTypes('top-tshirt', 'shirt-blouse'),
+        ],
+        defaultGarment: 'swimsuit_01',
+        requirements: 'at_least 1 swimsuit or at_least 1 dress',
+        avatarId: 1,
+        box: [380, 180, 620, 520],
+        material: 'garment',
+      },
+      {
+        id: 4,
+        editable: true,
+        concealable: true,
+        available: ofTypes('shorts', 'skirt'),
+        defaultGarment: 'shorts_01',
+        avatarId: 1,
+        box: [390, 420, 610, 600],
+        material: 'garment',
+      },
+      {
+        id: 5,
+        editable: true,
+        concealable: true,
+        available: ofTypes('sandals', 'flatshoes', 'sneakers'),
+        defaultGarment: 'sandals_01',
+        avatarId: 1,
+        box: [400, 660, 600, 770],
+        material: 'garment',
+      },
+      {
+        id: 6,
+        editable: true,
+        concealable: true,
+        available: ofTypes('glasses', 'bag', 'jewellery', 'bracelet', 'earring-piercing'),
+        defaultGarment: 'glasses_01',
+        avatarId: 1,
+        box: [440, 90, 560, 150],
+        material: 'garment',
+      },
+      {
+        id: 7,
+        editable: true,
+        concealable: true,
+        available: ofTypes('hat'),
+        defaultGarment: 'hat_03',
+        avatarId: 1,
+        box: [420, 20, 580, 150],
+        material: 'garment',
+      },
+      {
+        id: 8,
+        editable: true,
+        concealable: true,
+        isProps: true,
+        available: ['props_umbrella_01', 'props_surfboard_01'],
+        defaultGarment: 'props_umbrella_01',
+        avatarId: -1,
+        box: [660, 200, 960, 780],
+        material: 'prop',
+      },
+    ],
+  });
+  return { scene_cafe: cafe, scene_beach: beach };
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Configuration, title data and server texts
+
+const _careerTitles = [
+  ['intern', 'Intern', 'Stagiaire', 'Becaria', 'Praktikantin'],
+  ['assistant', 'Style Assistant', 'Assistante de style', 'Asistente de estilo', 'Stylassistentin'],
+  ['stylist', 'Stylist', 'Styliste', 'Estilista', 'Stylistin'],
+  ['senior', 'Senior Stylist', 'Styliste senior', 'Estilista sénior', 'Senior-Stylistin'],
+  ['director', 'Creative Director', 'Directrice de création', 'Directora creativa', 'Kreativdirektorin'],
+  ['icon', 'Fashion Icon', 'Icône de mode', 'Icono de la moda', 'Modeikone'],
+] as const;
+
+const _features: Readonly<Record<number, readonly string[]>> = {
+  2: ['feat_client_requests'],
+  3: ['feat_filters_first_layer'],
+  4: ['feat_stylist_duels'],
+  5: ['feat_trendsetter_regular'],
+  6: ['feat_photo_shoots'],
+  7: ['feat_filters_second_layer'],
+  8: ['feat_social_feed_read', 'feat_social_feed_share'],
+  9: ['feat_trendsetter_duels'],
+  10: ['feat_challenges_series'],
+  12: ['feat_filters_third_layer'],
+};
+
+function _gameConfig(): _Json {
+  const levels: _Json[] = [];
+  let crowns = 0;
+  for (let level = 1; level <= 30; level++) {
+    if (level > 1) crowns += 5 + level * 5;
+    const entry: _Json = {
+      level,
+      crowns_required: crowns,
+      reward: level === 1 ? {} : { cash: 100 * level, ...(level % 5 === 0 ? { gold: level } : {}) },
+    };
+    if (_features[level] !== undefined) entry.features_unlocked = _features[level];
+    if ((level - 1) % 5 === 0) {
+      const [key] = _careerTitles[(level - 1) / 5]!;
+      entry.title = `tid_career_title_${key}`;
+      entry.icon_url = `/content/images/career/${key}.svg`;
+    }
+    levels.push(entry);
+  }
+  return {
+    career_levels: levels,
+    tutorial_rewards: [
+      {
+        submission_reward: { cash: 100 },
+        rewards: [{ cash: 500, gold: 5 }, { cash: 300 }, { cash: 200 }, { cash: 100 }],
+      },
+    ],
+    referral_reward: { gold: 10 },
+    referral_table: [
+      { required_quantity: 1, reward: { gold: 10 } },
+      { required_quantity: 3, reward: { gold: 30, garments: { hat_03: 1 } } },
+      { required_quantity: 5, reward: { token: 5 } },
+    ],
+    challenges_fixed_hours: 24,
+    piggy_bank: {
+      tokens_by_design_points_bellow_min: 0.5,
+      tokens_by_design_points_above_min: 1.5,
+      min_tokens: 10,
+      max_tokens: 500,
+      starting_tokens: 20,
+      hours_to_start: 24,
+      hours_to_buy_limit: 48,
+      hours_to_cool_down_expired: 24,
+      hours_to_cool_down_purchased: 72,
+      value_badge: 'x3',
+      product_id: 'piggy_bank_01',
+      is_free: false,
+    },
+    client_request_bonus: 0.1,
+    num_of_votes: 5,
+    voting_reward: { cash: 20 },
+    socials_reward: { gold: 5 },
+    voting_reward_limits: [
+      { votes: 3, reward: { cash: 30 } },
+      { votes: 5, reward: { cash: 60 } },
+    ],
+    settings: { store_item_ads_cooldown: 240, max_ads_restock_per_day: 2 },
+  };
+}
+
+function _titleData(): _Json {
+  return {
+    maintenance_running: '0',
+    minimal_version: '0.0.1',
+    localizations_url: '/content/localizations/server_texts.json',
+    trendsetter_unlock_level: '5',
+    garments_xp_cap: '8',
+    filters_unlock_level: '3',
+    news_trigger: JSON.stringify({ variant: 'variant_a', challenges_count: 3 }),
+  };
+}
+
+function _serverTexts(): _Json[] {
+  return [
+    ..._careerTitles.map(([key, en, fr, es, de]) => ({ text_id: `tid_career_title_${key}`, en, fr, es, de })),
+    ..._themeCollections.map((c) => ({
+      text_id: `tid_collection_${c.id}`,
+      en: c.name,
+      fr: c.fr,
+      es: null,
+      de: null,
+    })),
+    {
+      text_id: 'tid_maintenance_message',
+      en: 'We are giving the studio a makeover. Back soon!',
+      fr: 'Le studio se refait une beauté. À bientôt !',
+      es: 'Estamos renovando el estudio. ¡Volvemos pronto!',
+      de: 'Das Studio wird neu gestaltet. Bis gleich!',
+    },
+  ];
+}
+
+// ---------------------------------------------------------------------------------------------------
+// The whole pack
+
+export function buildContentPack(): ContentPack {
+  _rand.next = _random(0x5717_1e);
+  const pack: ContentPack = new Map();
+  const garments = _garments();
+
+  pack.set('catalogue/garments.json', _json([...garments.map((g) => g.item), ..._props.map(_propItem)]));
+  pack.set('catalogue/design_filters.json', _json(_designFilters()));
+  pack.set('catalogue/collections.json', _json(_collections(garments)));
+  pack.set('catalogue/loot_tables.json', _json(_lootTables(garments)));
+  pack.set('catalogue/brands.json', _json(_brandRecords(garments)));
+  pack.set('catalogue/news.json', _json([]));
+  for (const [id, scene] of Object.entries(_scenes(garments))) pack.set(`scenes/${id}.json`, _json(scene));
+  pack.set('game_config.json', _json(_gameConfig()));
+  pack.set('title_data.json', _json(_titleData()));
+  pack.set('localizations/server_texts.json', _json(_serverTexts()));
+
+  for (const g of garments) {
+    const accent = g.colour[0] === 'white' ? '#9e9e9e' : '#ffffff';
+    pack.set(`images/garments/${g.id}.svg`, _svg(_shapes[g.row.shape]!, g.colour[2], g.pattern, accent));
+  }
+  for (const p of _props) pack.set(`images/props/${p.id}.svg`, _svg(_shapes[p.shape]!, p.colour));
+  for (const f of _filters) pack.set(`images/filters/${f.id}.svg`, _svg(_shapes.swatch!, f.colour));
+  pack.set(
+    'images/filters/overlay_glow.png',
+    encodePng(32, 32, (x, y) => [
+      255,
+      200 + Math.floor((x * 55) / 31),
+      150,
+      Math.floor(((31 - y) * 180) / 31),
+    ]),
+  );
+  pack.set(
+    'images/filters/overlay_sparkle.png',
+    encodePng(32, 32, (x, y) => ((x * 7 + y * 13) % 29 === 0 ? [255, 255, 255, 230] : [255, 255, 255, 0])),
+  );
+  for (const c of _themeCollections)
+    pack.set(`images/collections/${c.id}.svg`, _panelSvg(360, 200, c.colours[0], c.colours[1]));
+  for (const b of _brands) {
+    pack.set(`images/brands/${b.id}_icon.svg`, _svg(_shapes.star!, b.colours[0]));
+    pack.set(`images/brands/${b.id}_tag.svg`, _svg(_shapes.heart!, b.colours[1]));
+    pack.set(`images/brands/${b.id}_background.svg`, _panelSvg(360, 640, b.colours[0], b.colours[1]));
+    pack.set(`images/brands/${b.id}_banner.svg`, _panelSvg(720, 240, b.colours[1], b.colours[0]));
+    pack.set(`images/brands/${b.id}_details.svg`, _panelSvg(360, 480, b.colours[0], '#ffffff'));
+  }
+  _careerTitles.forEach(([key], i) =>
+    pack.set(`images/career/${key}.svg`, _svg(_shapes.star!, _colours[(i * 3) % _colours.length]![2])),
+  );
+  pack.set('images/scenes/scene_cafe_preview.svg', _panelSvg(400, 320, '#f3e9dc', '#c08552'));
+  pack.set('images/scenes/scene_beach_preview.svg', _panelSvg(400, 320, '#7ec8e3', '#f6e7b4'));
+  pack.set(
+    'images/scenes/depth_flat.png',
+    encodePng(8, 8, () => [128, 128, 128, 255]),
+  );
+  // The developer's green-screen texture, at the path the app asks the content host for.
+  pack.set(
+    'data/scenes_data/6f58ba5acb445add701ea085131843df46fccc5b.png',
+    encodePng(16, 16, () => [0, 255, 0, 255]),
+  );
+  return pack;
+}
+
+/** Replaces this script's part of the content folder with a fresh build. */
+export function writeContentPack(pack: ContentPack, dir: string = contentDir): void {
+  for (const entry of generatedEntries) rmSync(join(dir, entry), { recursive: true, force: true });
+  for (const [path, bytes] of [...pack].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))) {
+    const file = join(dir, path);
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, bytes);
+  }
+}
+
+if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const pack = buildContentPack();
+  writeContentPack(pack);
+  const bytes = [...pack.values()].reduce((s, b) => s + b.length, 0);
+  console.log(`Content pack: ${pack.size} files, ${(bytes / 1024).toFixed(0)} KB in ${contentDir}`);
+}

@@ -1,0 +1,57 @@
+import { randomUUID } from 'node:crypto';
+
+// Helpers for tests that talk to the local services over real HTTP.
+
+export const testTitleId = '5A3C1';
+
+export interface Reply {
+  readonly status: number;
+  readonly body: Record<string, unknown> & { data?: unknown };
+}
+
+/** POSTs a JSON body (or raw text) and reads the JSON reply. */
+export async function postJson(
+  url: string,
+  path: string,
+  body: unknown,
+  headers: Record<string, string> = {},
+): Promise<Reply> {
+  const res = await fetch(`${url}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...headers },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+  return { status: res.status, body: (await res.json()) as Reply['body'] };
+}
+
+/** The secret a test device keeps for every stand-in account (the route binds an account to it). */
+export const testSecret = 'test-device-secret-0123456789';
+
+/** A credential from the sign-in route for that provider and account id. */
+export async function mintCredential(url: string, provider: string, accountId: string): Promise<string> {
+  const reply = await postJson(url, `/signin/${provider}`, { account_id: accountId, secret: testSecret });
+  if (reply.status !== 200) throw new Error(`Sign-in route answered ${reply.status}`);
+  return reply.body.credential as string;
+}
+
+export interface TestSession {
+  readonly playFabId: string;
+  readonly ticket: string;
+  readonly entityToken: string;
+}
+
+/** Logs a new device account in (or the given device id's account). */
+export async function loginWithDevice(url: string, customId: string = randomUUID()): Promise<TestSession> {
+  const reply = await postJson(url, '/Client/LoginWithCustomID', {
+    CustomId: customId,
+    CreateAccount: true,
+    TitleId: testTitleId,
+  });
+  if (reply.status !== 200) throw new Error(`Login answered ${reply.status}`);
+  const data = reply.body.data as {
+    PlayFabId: string;
+    SessionTicket: string;
+    EntityToken: { EntityToken: string };
+  };
+  return { playFabId: data.PlayFabId, ticket: data.SessionTicket, entityToken: data.EntityToken.EntityToken };
+}
