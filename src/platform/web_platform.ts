@@ -1,0 +1,100 @@
+import { registerAdsManager } from '../core/ads/ads_manager';
+import { AppConstants } from '../core/app_constants';
+import { PlayfabBackend } from '../core/backend/playfab_backend';
+import { SessionManager } from '../core/backend/session_manager/session_manager';
+import { CrmManager } from '../core/crm/crm_manager';
+import { ErrorManager } from '../core/errors/error_manager';
+import { StockProvider } from '../core/local_profile/stock_provider';
+import { WalletProvider } from '../core/local_profile/wallet_provider';
+import { defaultAppTrackers } from '../core/tracking/app_trackers';
+import { registerMultiTracker } from '../core/tracking/multi_tracker';
+import { FileDataSource, type CacheFiles } from '../core/util/data_source';
+import type { FileStore } from '../core/util/file_store';
+import type { KeyValueStore } from '../core/util/key_value_store';
+import { tryJsonDecode } from '../core/util/safe_post';
+import { registerAdsStandIn } from './ads/register_ads_stand_in';
+import { registerAnalyticsStandIns } from './analytics/register_analytics_stand_ins';
+import { PageVisibilityLifecycle } from './audio/page_lifecycle';
+import { WebAudioCache } from './audio/web_audio_cache';
+import { LocalCrashReporter } from './crash_reporter/local_crash_reporter';
+import { registerIconChangerHost } from './device/icon_changer_host';
+import { registerZendeskHost } from './device/zendesk_host';
+import { registerBrowserDeviceInfo } from './device_info/browser_device_info';
+import { LeanplumHost } from './leanplum/leanplum_host';
+import { BrowserLocalNotifications } from './notifications/browser_local_notifications';
+import { registerSignIn } from './sign_in/register_sign_in';
+import { IndexedDbFileStore } from './storage/indexed_db_file_store';
+import { LocalStorageKeyValueStore } from './storage/local_storage_key_value_store';
+
+export interface WebPlatformOptions {
+  /** The device's preferences; the browser's local storage by default. */
+  readonly store?: KeyValueStore;
+  /** Where the sign-in entries are kept; a separate part of local storage by default. */
+  readonly secretStore?: KeyValueStore;
+  /** The application documents directory; an IndexedDB folder by default. */
+  readonly documents?: FileStore;
+}
+
+/** The documents directory's cache files: a file that cannot be read counts as missing. */
+export function cacheFilesOf(files: FileStore): CacheFiles {
+  return {
+    async readFile(name) {
+      try {
+        return await files.readText(name);
+      } catch {
+        return null;
+      }
+    },
+    saveFile: (name, text) => files.write(name, text),
+  };
+}
+
+/**
+ * Puts the browser's stand-ins in place of the platform services and names the process-wide members
+ * they back. Called once by the entry point, before anything reads `AppConstants`.
+ */
+export function registerWebPlatform(options: WebPlatformOptions = {}): void {
+  const store = options.store ?? new LocalStorageKeyValueStore();
+  const secretStore =
+    options.secretStore ?? new LocalStorageKeyValueStore(globalThis.localStorage, 'stylique-secret:');
+  const documents = options.documents ?? new IndexedDbFileStore('documents');
+
+  AppConstants.register('keyValueStore', () => store);
+  AppConstants.register('secretKeyValueStore', () => secretStore);
+  AppConstants.register('fileDataSource', () => new FileDataSource(cacheFilesOf(documents), tryJsonDecode));
+
+  const crashReporter = new LocalCrashReporter();
+  ErrorManager.configure({
+    crashReporter,
+    knownSecrets: () =>
+      AppConstants.isCreated('sessionManager') ? SessionManager.getInstance().knownSecrets() : [],
+  });
+
+  new LeanplumHost().register();
+  AppConstants.register('crmManager', () => new CrmManager());
+
+  registerSignIn({ documents, secretStore });
+  SessionManager.register();
+  AppConstants.register('backend', () => new PlayfabBackend());
+  AppConstants.register('walletProvider', () => new WalletProvider());
+  AppConstants.register('stockProvider', () => new StockProvider());
+
+  registerAnalyticsStandIns({
+    store,
+    log: {
+      knownSecrets: () =>
+        AppConstants.isCreated('sessionManager') ? SessionManager.getInstance().knownSecrets() : [],
+    },
+  });
+  registerBrowserDeviceInfo(store);
+  registerMultiTracker(defaultAppTrackers);
+
+  AppConstants.register('localNotificationsService', () => new BrowserLocalNotifications({ store }));
+  AppConstants.register('audioCache', () => new WebAudioCache());
+  AppConstants.register('appLifecycle', () => new PageVisibilityLifecycle());
+  registerIconChangerHost();
+  registerZendeskHost();
+
+  registerAdsStandIn();
+  registerAdsManager();
+}
