@@ -214,3 +214,57 @@ describe('fetchBrands', () => {
     expect(JSON.parse(e.debugInfo)).toMatch(/id/);
   });
 });
+
+describe('fetchNews', () => {
+  const counters = { likes: 0, new_likes: 0, comments: 0, new_comments: 0, reports: 0 };
+  const editorial = (id: string, start: number, end: number) => ({
+    post_type: 2,
+    id,
+    ...counters,
+    player_name: 'Stylique',
+    start_time_unix: start,
+    end_time_unix: end,
+    data: { template_id: 1 },
+  });
+  const playerPost = {
+    post_type: 1,
+    id: 'p1',
+    ...counters,
+    player_id: 'u1',
+    player_name: 'Ana',
+    posted_at: 1,
+    design: { design_id: 'd1', final_score: 1 },
+  };
+
+  it('keeps only the editorial posts showing now, with the next page token', async () => {
+    const now = 1_800_000_000;
+    const news = backendOn(server, { clock: () => now * 1000 });
+    server.route('/api/fetchNews', {
+      json: {
+        continuation_token: 'next',
+        data: [editorial('live', now - 10, now + 10), playerPost, editorial('over', now - 10, now)],
+      },
+    });
+    const page = await news.backend.fetchNews(null, 15);
+    expect(page.posts.map((p) => p.id)).toEqual(['live']);
+    expect(page.continuationToken).toBe('next');
+    expect(page.newLikes).toBe(0);
+    expect(JSON.parse(server.requests.at(-1)?.body ?? '')).toEqual({ quantity: 15, crm_token: 'news-crm' });
+    await news.backend.fetchNews('tok', 15);
+    expect(Object.keys(JSON.parse(server.requests.at(-1)?.body ?? '') as object)).toEqual([
+      'quantity',
+      'continuation_token',
+      'crm_token',
+    ]);
+  });
+
+  it.each([
+    ['a refusal', { status: 500, json: { data: [] } }, '{"data":[]}'],
+    ['no "data"', { json: { code: 200 } }, '{"code":200}'],
+  ])('fails on %s with the reply JSON', async (_, reply, debug) => {
+    server.route('/api/fetchNews', reply);
+    expect(await failureOf(t.backend.fetchNews(null, 15))).toEqual(
+      new BackendException(ErrorCodes.FETCH_NEWS_FAILED, debug),
+    );
+  });
+});

@@ -7,6 +7,7 @@ import { parseGarmentFromPlayfabFormat } from '../models/garment_catalogue_form'
 import type { Garment } from '../models/garment';
 import { LootDrop } from '../models/loot_drop';
 import { Scene } from '../models/scene';
+import { FeedResponse } from '../../feed/data/feed_response';
 import { expectList, expectObject, isJsonObject, JsonReader, readUnder } from '../util/json_reader';
 import { retry, tryJsonDecode } from '../util/safe_post';
 import { jsonContentType, type BackendFrame, type GameServerReply } from './backend_frame';
@@ -188,5 +189,29 @@ export async function fetchBrands(backend: BackendFrame): Promise<Map<string, Br
       return brands;
     },
     { debugName: 'fetchBrands' },
+  );
+}
+
+/**
+ * One page of the editorial news: only editorial posts whose window holds the device clock now (whole
+ * seconds, `now`), in reply order.
+ */
+export async function fetchNews(
+  backend: BackendFrame & { now(): number },
+  continuationToken: string | null,
+  quantity: number,
+): Promise<FeedResponse> {
+  const body: Record<string, unknown> = { quantity };
+  if (continuationToken !== null) body['continuation_token'] = continuationToken;
+  body['crm_token'] = backend.contentVariables.fetchNewsCrmToken;
+  return retry(
+    async () => {
+      const reply = await backend.postGameServer('fetchNews', body, { baseUrlName: 'fetchNews' });
+      reply.require(['http', 'payload'], ErrorCodes.FETCH_NEWS_FAILED, 'replyJson');
+      const data = readUnder('data', () => expectList(reply.data));
+      data.forEach((e, i) => readUnder('data', () => readUnder(i, () => expectObject(e))));
+      return FeedResponse.fromNewsReply(reply.json, backend.now() * 1000);
+    },
+    { debugName: 'fetchNews' },
   );
 }

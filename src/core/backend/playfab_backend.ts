@@ -35,6 +35,7 @@ import {
   fetchDesignFilters,
   fetchGarments,
   fetchLootTable,
+  fetchNews,
   fetchProps,
   fetchScene,
 } from './catalogue_endpoints';
@@ -57,6 +58,178 @@ import {
   type AccountStatusResult,
   type ServerStatus,
 } from './server_status_endpoints';
+import type { FeedResponse } from '../../feed/data/feed_response';
+import type { RecentDesignsListResponse } from '../../feed/data/recent_designs_list_response';
+import type { ServerProduct } from '../iap/server_product';
+import type { CalendarBasedPiggyBank } from '../models/calendar_based_piggy_bank';
+import type { Challenge } from '../models/challenge';
+import type { ChallengeSeriesEvent } from '../models/challenge_series_event';
+import type { Currency } from '../models/currency';
+import type { Design, GarmentCatalogue } from '../models/design';
+import type { Duel } from '../models/duel';
+import type { DuelsVotingGroup } from '../models/duels_voting_group';
+import type { CareerTitleStats, LadderOffer } from '../models/game_config';
+import type { GarmentUnlockedReward } from '../models/garment_unlocked_reward';
+import type { Lookbook } from '../models/lookbook';
+import type { LookbookSubmissionVotingData } from '../models/lookbook_submission_voting_data';
+import type { Photoshoot } from '../models/photoshoot';
+import type { PhotoshootSocialData } from '../models/photoshoot_social_data';
+import type { PhotoshootVotingData } from '../models/photoshoot_voting_data';
+import type { PlayerProfile } from '../models/player_profile';
+import type { PlayerProfileData } from '../models/player_profile_data';
+import type { Reward } from '../models/reward';
+import type { SubmitDesignResult } from '../models/submit_design_result';
+import type { Vote } from '../models/vote';
+import type { VotingGroup } from '../models/voting_group';
+import type { AppsflyerRevenueDataForS2S } from '../tracking/appsflyer_revenue_data_for_s2s';
+import {
+  fetchBatchedCompletedChallenges,
+  fetchBatchedCompletedDuels,
+  fetchChallengeSeriesEvents,
+  fetchCompletedChallenges,
+  fetchCompletedDuels,
+  fetchDuels,
+  fetchFaceSwapEvents,
+  fetchNewChallenges,
+} from './challenge_endpoints';
+import {
+  submitDesign,
+  submitPhotoshootDesign,
+  submitTutorialDesignV2,
+  type DirectDuelData,
+  type SubmissionVariants,
+} from './design_submission_endpoints';
+import {
+  fetchLookbook,
+  fetchPhotoshootChallenges,
+  fetchPhotoshoots,
+  fetchPhotoshootSocialData,
+  fetchPhotoshootVotingData,
+  submitLookbookVotes,
+} from './photoshoot_endpoints';
+import {
+  claimUnlockedItemReward,
+  fetchCloudSave,
+  fetchPlayerProfile,
+  fetchTotalCareerPlayers,
+  fetchUnlockedItems,
+  setCustomData,
+  updateProfileData,
+  uploadCloudSave,
+} from './profile_endpoints';
+import {
+  applyReward,
+  buyVirtualCurrencyProduct,
+  restock,
+  restockFilter,
+  unlockFilter,
+  unlockGarment,
+  unlockMissingGarments,
+} from './spending_endpoints';
+import {
+  cheatActivateVip,
+  cheatPiggyBankPurchase,
+  consumeGPToken,
+  fetchCalendarBasedPiggyBanks,
+  fetchLadderOffer,
+  fetchStoreProducts,
+  validatePiggyBankPurchase,
+  validateSeasonVipPurchase,
+  validateStorePurchase,
+  type VipActivationResult,
+} from './store_endpoints';
+import {
+  claimDuelReward,
+  claimRewardForChallenge,
+  fetchVotingDuels,
+  fetchVotingGroup,
+  submitDuelsVotes,
+  submitVotes,
+} from './voting_endpoints';
+
+import type { GleamEvent } from '../../gleam/gleam_event';
+import type { Comment } from '../../feed/data/comment';
+import type { CommentsResponse } from '../../feed/data/comments_response';
+import type { LeaderboardResponse } from '../../feed/data/leaderboard_response';
+import type { LeaderboardType } from '../../feed/data/leaderboard_type';
+import type { PlayerListResponse } from '../../feed/data/player_list_response';
+import type { Post } from '../../feed/data/post';
+import type { InboxMessage } from '../../inbox/data/inbox_message';
+import type { DailyAdReward } from '../ads/daily_ad_reward';
+import type { Day30Reward } from '../models/day_30_reward';
+import type { MissionSet } from '../models/mission_set';
+import type { Season } from '../models/season';
+import type { TinyPlayerProfile } from '../models/tiny_player_profile';
+import {
+  claimDailyGift,
+  claimSevenDailyReward,
+  fetchDailyAdReward,
+  fetchDailyGift,
+  fetchDay30Reward,
+  fetchSevenDailyRewards,
+} from './daily_rewards_endpoints';
+import {
+  addComment,
+  deleteComment,
+  deletePost,
+  fetchComments,
+  fetchFeed,
+  fetchLikedPost,
+  fetchPlayerPost,
+  hideComment,
+  hidePost,
+  likePost,
+  reportComment,
+  reportPost,
+  resetPostStats,
+  unlikePost,
+} from './feed_endpoints';
+import {
+  claimInboxReward,
+  claimReferralReward,
+  claimSocialNetworkReward,
+  fetchInbox,
+  getReferralPlayer,
+  toggleInboxRead,
+  unlockSocialNetworkReward,
+  // Named like a React hook; aliased so the hook rules leave the delegation alone.
+  useInviteCode as redeemInviteCode,
+} from './inbox_endpoints';
+import {
+  fetchFollowersPlayers,
+  fetchFollowingPlayers,
+  fetchLeaderboard,
+  fetchMyLeaderboard,
+  fetchNewFollowerPlayers,
+  followPlayer,
+  reportPlayer,
+  resetPlayerSocialStats,
+  searchPlayers,
+  unfollowPlayer,
+} from './players_endpoints';
+import {
+  claimAllMissionRewards,
+  claimMissionReward,
+  claimSeasonReward,
+  fetchCurrentSeason,
+  fetchMissions,
+  fetchSeason,
+  fetchSeasonLevels,
+  postMissionProgress,
+  updateMissionProgress,
+} from './season_endpoints';
+import type { SevenDailyRewardsResult } from './seven_daily_rewards_result';
+import {
+  addSweepstakeEventTickets,
+  fetchDesign,
+  fetchSweepstakeEvents,
+  fetchSweepstakeTotalTickets,
+  getSharableLink,
+  requestSweepstakeEntryReward,
+  shareDesign,
+  type FetchedDesign,
+  type SharedPhotoshoot,
+} from './sharing_endpoints';
 
 /** Collaborators of the backend; each defaults to the process-wide one. */
 export interface PlayfabBackendOptions {
@@ -89,6 +262,8 @@ export class PlayfabBackend implements BackendFrame {
 
   /** The garment catalogue of the first successful garment fetch; later fetches return it. */
   garmentsCache: Map<string, Garment> | null = null;
+  /** The player's own profile as last fetched; submissions read the name and portrait from it. */
+  lastOwnProfile: PlayerProfile | null = null;
   /** Server time minus device time, in seconds; learned from replies, never stored. */
   serverTimeOffset = 0;
 
@@ -324,6 +499,9 @@ export class PlayfabBackend implements BackendFrame {
   fetchBrands(): Promise<Map<string, Brand>> {
     return fetchBrands(this);
   }
+  fetchNews(continuationToken: string | null, quantity: number): Promise<FeedResponse> {
+    return fetchNews(this, continuationToken, quantity);
+  }
 
   // Game configuration (game_config_endpoints.ts).
 
@@ -342,6 +520,525 @@ export class PlayfabBackend implements BackendFrame {
       tutorialRewardsVariant,
       piggyBankVariant,
     );
+  }
+
+  // Profile and custom data (profile_endpoints.ts).
+
+  fetchPlayerProfile(
+    careerVariant: string,
+    rewardsVariant: string,
+    garmentsVariant: string,
+    missionsVariant: string,
+    options: { deviceSessionId?: string; playerId?: string } = {},
+  ): Promise<PlayerProfile> {
+    return fetchPlayerProfile(this, careerVariant, rewardsVariant, garmentsVariant, missionsVariant, options);
+  }
+  fetchUnlockedItems(): Promise<GarmentUnlockedReward[]> {
+    return fetchUnlockedItems(this);
+  }
+  claimUnlockedItemReward(id: string): Promise<Reward> {
+    return claimUnlockedItemReward(this, id);
+  }
+  updateProfileData(data: PlayerProfileData): Promise<void> {
+    return updateProfileData(this, data);
+  }
+  fetchCloudSave(id: string): Promise<Record<string, unknown> | null> {
+    return fetchCloudSave(this, id);
+  }
+  uploadCloudSave(id: string, data: Readonly<Record<string, unknown>>): Promise<boolean> {
+    return uploadCloudSave(this, id, data);
+  }
+  setCustomData(data: Readonly<Record<string, unknown>>): Promise<void> {
+    return setCustomData(this, data);
+  }
+  fetchTotalCareerPlayers(): Promise<CareerTitleStats> {
+    return fetchTotalCareerPlayers(this);
+  }
+
+  // Spending (spending_endpoints.ts).
+
+  applyReward(reward: Reward): Promise<Reward> {
+    return applyReward(this, reward);
+  }
+  unlockGarment(garmentId: string, variant: string): Promise<number> {
+    return unlockGarment(this, garmentId, variant);
+  }
+  unlockFilter(filterId: string): Promise<number> {
+    return unlockFilter(this, filterId);
+  }
+  restock(garmentId: string, variant: string, useAdReward: boolean): Promise<number> {
+    return restock(this, garmentId, variant, useAdReward);
+  }
+  restockFilter(filterId: string): Promise<number> {
+    return restockFilter(this, filterId);
+  }
+  unlockMissingGarments(variant: string): Promise<Reward> {
+    return unlockMissingGarments(this, variant);
+  }
+  buyVirtualCurrencyProduct(
+    storeItemId: string,
+    ladderOfferId: string | null,
+    price: Currency,
+  ): Promise<Reward> {
+    return buyVirtualCurrencyProduct(this, storeItemId, ladderOfferId, price);
+  }
+
+  // Store and purchase validation (store_endpoints.ts).
+
+  fetchStoreProducts(storeItemIds: Iterable<string>): Promise<ServerProduct[]> {
+    return fetchStoreProducts(this, storeItemIds);
+  }
+  validateStorePurchase(
+    storeItemId: string,
+    storeName: string,
+    receipt: string,
+    revenueData: AppsflyerRevenueDataForS2S,
+    ladderOfferId: string | null,
+    usdSpent: number,
+  ): Promise<Reward> {
+    return validateStorePurchase(this, storeItemId, storeName, receipt, revenueData, ladderOfferId, usdSpent);
+  }
+  consumeGPToken(packageName: string, productId: string, purchaseToken: string): Promise<boolean> {
+    return consumeGPToken(this, packageName, productId, purchaseToken);
+  }
+  validateSeasonVipPurchase(
+    storeName: string,
+    receipt: string,
+    revenueData: AppsflyerRevenueDataForS2S,
+  ): Promise<boolean> {
+    return validateSeasonVipPurchase(this, storeName, receipt, revenueData);
+  }
+  validatePiggyBankPurchase(
+    productId: string,
+    storeName: string,
+    receipt: string,
+    variant: string,
+    piggyBankId: string | null,
+    revenueData: AppsflyerRevenueDataForS2S,
+  ): Promise<boolean> {
+    return validatePiggyBankPurchase(this, productId, storeName, receipt, variant, piggyBankId, revenueData);
+  }
+  fetchCalendarBasedPiggyBanks(variant: string): Promise<CalendarBasedPiggyBank[]> {
+    return fetchCalendarBasedPiggyBanks(this, variant);
+  }
+  fetchLadderOffer(): Promise<LadderOffer[]> {
+    return fetchLadderOffer(this);
+  }
+  cheatActivateVip(resetSeason = false): Promise<VipActivationResult> {
+    return cheatActivateVip(this, resetSeason);
+  }
+  cheatPiggyBankPurchase(piggyBankId: string | null): Promise<boolean> {
+    return cheatPiggyBankPurchase(this, piggyBankId);
+  }
+
+  // Challenges (challenge_endpoints.ts).
+
+  fetchNewChallenges(
+    challengeSeriesVariant: string,
+    configRewardsVariant: string,
+    timeShift: number | null,
+    userRelativeSeriesId: string,
+    scheduleVariant: string,
+  ): Promise<Challenge[]> {
+    return fetchNewChallenges(
+      this,
+      challengeSeriesVariant,
+      configRewardsVariant,
+      timeShift,
+      userRelativeSeriesId,
+      scheduleVariant,
+    );
+  }
+  fetchDuels(
+    garments: GarmentCatalogue,
+    configRewardsVariant: string,
+    scheduleVariant: string,
+  ): Promise<Challenge[] | null> {
+    return fetchDuels(this, garments, configRewardsVariant, scheduleVariant);
+  }
+  fetchCompletedChallenges(userRelativeSeriesId: string): Promise<Challenge[]> {
+    return fetchCompletedChallenges(this, userRelativeSeriesId);
+  }
+  fetchCompletedDuels(garments: GarmentCatalogue): Promise<Challenge[]> {
+    return fetchCompletedDuels(this, garments);
+  }
+  fetchBatchedCompletedChallenges(
+    playerId: string,
+    options: { token?: string | null } = {},
+  ): Promise<RecentDesignsListResponse> {
+    return fetchBatchedCompletedChallenges(this, playerId, options);
+  }
+  fetchBatchedCompletedDuels(playerId: string, token: string | null): Promise<RecentDesignsListResponse> {
+    return fetchBatchedCompletedDuels(this, playerId, token);
+  }
+  fetchChallengeSeriesEvents(challengeSeriesVariant: string): Promise<ChallengeSeriesEvent[]> {
+    return fetchChallengeSeriesEvents(this, challengeSeriesVariant);
+  }
+  fetchFaceSwapEvents<T>(readEvent: (json: unknown) => T): Promise<T[]> {
+    return fetchFaceSwapEvents(this, readEvent);
+  }
+
+  // Design submission (design_submission_endpoints.ts).
+
+  submitDesign(
+    challenge: Challenge,
+    duelId: string | null,
+    design: Design,
+    variants: SubmissionVariants,
+    directDuelData: DirectDuelData | null = null,
+  ): Promise<SubmitDesignResult> {
+    return submitDesign(this, challenge, duelId, design, variants, directDuelData);
+  }
+  submitPhotoshootDesign(
+    challenge: Challenge,
+    design: Design,
+    photoshootId: string,
+    variants: SubmissionVariants,
+  ): Promise<SubmitDesignResult> {
+    return submitPhotoshootDesign(this, challenge, design, photoshootId, variants);
+  }
+  submitTutorialDesignV2(
+    rank: number,
+    challenge: Challenge,
+    design: Design,
+    careerLevelVariant: string,
+    garmentsVariant: string,
+    piggyBankVariant: string,
+    tutorialRewardsVariant: string,
+    ignoreStock: boolean,
+    tutorialNumber: number,
+  ): Promise<SubmitDesignResult> {
+    return submitTutorialDesignV2(
+      this,
+      rank,
+      challenge,
+      design,
+      careerLevelVariant,
+      garmentsVariant,
+      piggyBankVariant,
+      tutorialRewardsVariant,
+      ignoreStock,
+      tutorialNumber,
+    );
+  }
+
+  // Voting and duels (voting_endpoints.ts).
+
+  fetchVotingGroup(
+    excludeList: readonly string[],
+    userRelativeSeriesId: string,
+    options: { isTutorial?: boolean } = {},
+  ): Promise<VotingGroup> {
+    return fetchVotingGroup(this, excludeList, userRelativeSeriesId, options);
+  }
+  fetchVotingDuels(excludeList: readonly string[]): Promise<DuelsVotingGroup> {
+    return fetchVotingDuels(this, excludeList);
+  }
+  submitVotes(
+    votes: readonly Vote[],
+    votingGroupId: string,
+    challengeId: string,
+    useAdReward: boolean,
+    configRewardsVariant: string,
+  ): Promise<Reward> {
+    return submitVotes(this, votes, votingGroupId, challengeId, useAdReward, configRewardsVariant);
+  }
+  submitDuelsVotes(
+    submissionMap: ReadonlyMap<Duel, readonly Vote[]>,
+    useAdReward: boolean,
+    configRewardsVariant: string,
+  ): Promise<Reward> {
+    return submitDuelsVotes(this, submissionMap, useAdReward, configRewardsVariant);
+  }
+  claimRewardForChallenge(
+    challengeId: string,
+    votingGroupId: string,
+    configRewardsVariant: string,
+  ): Promise<Reward> {
+    return claimRewardForChallenge(this, challengeId, votingGroupId, configRewardsVariant);
+  }
+  claimDuelReward(challengeId: string, duelId: string): Promise<Reward> {
+    return claimDuelReward(this, challengeId, duelId);
+  }
+
+  // Photoshoots and lookbooks (photoshoot_endpoints.ts).
+
+  fetchPhotoshoots(): Promise<Photoshoot[]> {
+    return fetchPhotoshoots(this);
+  }
+  fetchPhotoshootChallenges(photoshootId: string): Promise<Map<string, Challenge>> {
+    return fetchPhotoshootChallenges(this, photoshootId);
+  }
+  fetchPhotoshootSocialData(photoshootIds: readonly string[]): Promise<Map<string, PhotoshootSocialData>> {
+    return fetchPhotoshootSocialData(this, photoshootIds);
+  }
+  fetchPhotoshootVotingData(quantity: number): Promise<PhotoshootVotingData[]> {
+    return fetchPhotoshootVotingData(this, quantity);
+  }
+  fetchLookbook(photoshootId: string): Promise<Lookbook> {
+    return fetchLookbook(this, photoshootId);
+  }
+  submitLookbookVotes(
+    votes: readonly LookbookSubmissionVotingData[],
+    configRewardsVariant: string,
+  ): Promise<Reward> {
+    return submitLookbookVotes(this, votes, configRewardsVariant);
+  }
+
+  // Design sharing and sweepstakes (sharing_endpoints.ts).
+
+  fetchDesign(
+    designId: string,
+    challengeId: string,
+    garments: GarmentCatalogue,
+    includeDuelData: boolean,
+  ): Promise<FetchedDesign> {
+    return fetchDesign(this, designId, challengeId, garments, includeDuelData);
+  }
+  shareDesign(
+    sceneId: string,
+    challengeId: string,
+    duelId: string,
+    playerName: string,
+    votingGroupId: string,
+    topShare: boolean,
+    description: string,
+    language: string,
+    photoshoot: SharedPhotoshoot | null = null,
+  ): Promise<boolean> {
+    return shareDesign(
+      this,
+      sceneId,
+      challengeId,
+      duelId,
+      playerName,
+      votingGroupId,
+      topShare,
+      description,
+      language,
+      photoshoot,
+    );
+  }
+  getSharableLink(challengeId: string, designId: string): string {
+    return getSharableLink(this, challengeId, designId);
+  }
+  addSweepstakeEventTickets(action: string, eventId: string): Promise<boolean> {
+    return addSweepstakeEventTickets(this, action, eventId);
+  }
+  fetchSweepstakeEvents(variant: string, options: { id?: string | null } = {}): Promise<GleamEvent[]> {
+    return fetchSweepstakeEvents(this, variant, options);
+  }
+  fetchSweepstakeTotalTickets(eventId: string): Promise<number> {
+    return fetchSweepstakeTotalTickets(this, eventId);
+  }
+  requestSweepstakeEntryReward(eventId: string): Promise<boolean> {
+    return requestSweepstakeEntryReward(this, eventId);
+  }
+
+  // Seasons and missions (season_endpoints.ts).
+
+  fetchSeason(seasonId: string, variant: string): Promise<Season> {
+    return fetchSeason(this, seasonId, variant);
+  }
+  fetchCurrentSeason(variant: string): Promise<Season> {
+    return fetchCurrentSeason(this, variant);
+  }
+  fetchSeasonLevels(playerIds: readonly string[]): Promise<Map<string, number>> {
+    return fetchSeasonLevels(this, playerIds);
+  }
+  fetchMissions(variant: string): Promise<MissionSet[]> {
+    return fetchMissions(this, variant);
+  }
+  postMissionProgress(
+    ownGarmentGroups: Map<string, number>,
+    completeCollectionGroups: Map<string, number>,
+  ): Promise<boolean> {
+    return postMissionProgress(this, ownGarmentGroups, completeCollectionGroups);
+  }
+  updateMissionProgress(missionStat: string, quantity: number): Promise<boolean> {
+    return updateMissionProgress(this, missionStat, quantity);
+  }
+  claimMissionReward(
+    missionSetId: string,
+    missionStat: string,
+    itemId: string,
+    quantity: number,
+    careerVariant: string,
+    rewardsVariant: string,
+    seasonVariant: string,
+  ): Promise<Reward> {
+    return claimMissionReward(
+      this,
+      missionSetId,
+      missionStat,
+      itemId,
+      quantity,
+      careerVariant,
+      rewardsVariant,
+      seasonVariant,
+    );
+  }
+  claimAllMissionRewards(
+    careerVariant: string,
+    achievements: boolean,
+    rewardsVariant: string,
+    variant: string,
+    seasonVariant: string,
+  ): Promise<Reward> {
+    return claimAllMissionRewards(this, careerVariant, achievements, rewardsVariant, variant, seasonVariant);
+  }
+  claimSeasonReward(seasonId: string, level: number, vip: boolean): Promise<Reward> {
+    return claimSeasonReward(this, seasonId, level, vip);
+  }
+
+  // Daily rewards (daily_rewards_endpoints.ts).
+
+  fetchSevenDailyRewards(): Promise<SevenDailyRewardsResult> {
+    return fetchSevenDailyRewards(this);
+  }
+  claimSevenDailyReward(calendarId: string, day: number, useAdReward: boolean): Promise<Reward> {
+    return claimSevenDailyReward(this, calendarId, day, useAdReward);
+  }
+  fetchDay30Reward(variant: string): Promise<Day30Reward[]> {
+    return fetchDay30Reward(this, variant);
+  }
+  fetchDailyGift(variant: string): Promise<Reward> {
+    return fetchDailyGift(this, variant);
+  }
+  claimDailyGift(type: string, variant: string): Promise<Reward> {
+    return claimDailyGift(this, type, variant);
+  }
+  fetchDailyAdReward(variant: string): Promise<DailyAdReward[]> {
+    return fetchDailyAdReward(this, variant);
+  }
+
+  // Feed and posts (feed_endpoints.ts).
+
+  fetchFeed(
+    language: string,
+    options: { continuationToken?: string | null; sourceId?: number | null } = {},
+  ): Promise<FeedResponse> {
+    return fetchFeed(this, language, options);
+  }
+  fetchPlayerPost(
+    options: {
+      challengeList?: readonly string[] | null;
+      continuationToken?: string | null;
+      playerId?: string | null;
+      quantity?: number;
+    } = {},
+  ): Promise<FeedResponse> {
+    return fetchPlayerPost(this, options);
+  }
+  fetchLikedPost(
+    continuationToken: string | null = null,
+    playerId: string | null = null,
+  ): Promise<FeedResponse> {
+    return fetchLikedPost(this, continuationToken, playerId);
+  }
+  likePost(post: Post): Promise<void> {
+    return likePost(this, post);
+  }
+  unlikePost(post: Post): Promise<void> {
+    return unlikePost(this, post);
+  }
+  addComment(comment: string, playerName: string, postId: string): Promise<Comment> {
+    return addComment(this, comment, playerName, postId);
+  }
+  fetchComments(continuationToken: string | null, postId: string): Promise<CommentsResponse> {
+    return fetchComments(this, continuationToken, postId);
+  }
+  deletePost(postId: string): Promise<void> {
+    return deletePost(this, postId);
+  }
+  reportPost(post: Post): Promise<void> {
+    return reportPost(this, post);
+  }
+  hidePost(post: Post): Promise<void> {
+    return hidePost(this, post);
+  }
+  resetPostStats(post: Post): Promise<void> {
+    return resetPostStats(this, post);
+  }
+  deleteComment(comment: Comment): Promise<void> {
+    return deleteComment(this, comment);
+  }
+  reportComment(comment: Comment): Promise<void> {
+    return reportComment(this, comment);
+  }
+  hideComment(comment: Comment): Promise<void> {
+    return hideComment(this, comment);
+  }
+
+  // Players, follows and leaderboards (players_endpoints.ts).
+
+  followPlayer(playerId: string): Promise<boolean> {
+    return followPlayer(this, playerId);
+  }
+  unfollowPlayer(playerId: string): Promise<boolean> {
+    return unfollowPlayer(this, playerId);
+  }
+  fetchFollowingPlayers(playerId: string, continuationToken: string | null): Promise<PlayerListResponse> {
+    return fetchFollowingPlayers(this, playerId, continuationToken);
+  }
+  fetchFollowersPlayers(playerId: string, continuationToken: string | null): Promise<PlayerListResponse> {
+    return fetchFollowersPlayers(this, playerId, continuationToken);
+  }
+  fetchNewFollowerPlayers(quantity: number): Promise<PlayerListResponse> {
+    return fetchNewFollowerPlayers(this, quantity);
+  }
+  resetPlayerSocialStats(resetFollowers: boolean): Promise<void> {
+    return resetPlayerSocialStats(this, resetFollowers);
+  }
+  reportPlayer(
+    playerId: string,
+    profilePicture: boolean,
+    playerName: boolean,
+    playerDescription: boolean,
+    designSubmitted: boolean,
+  ): Promise<void> {
+    return reportPlayer(this, playerId, profilePicture, playerName, playerDescription, designSubmitted);
+  }
+  searchPlayers(playerName: string): Promise<TinyPlayerProfile[]> {
+    return searchPlayers(this, playerName);
+  }
+  fetchMyLeaderboard(isGlobal: boolean, type: LeaderboardType): Promise<LeaderboardResponse> {
+    return fetchMyLeaderboard(this, isGlobal, type);
+  }
+  fetchLeaderboard(
+    span: number,
+    isGlobal: boolean,
+    start: number,
+    type: LeaderboardType,
+  ): Promise<TinyPlayerProfile[]> {
+    return fetchLeaderboard(this, span, isGlobal, start, type);
+  }
+
+  // Inbox, referrals and social-network rewards (inbox_endpoints.ts).
+
+  fetchInbox(): Promise<InboxMessage[]> {
+    return fetchInbox(this);
+  }
+  toggleInboxRead(message: InboxMessage): Promise<void> {
+    return toggleInboxRead(this, message);
+  }
+  claimInboxReward(message: InboxMessage): Promise<Reward> {
+    return claimInboxReward(this, message);
+  }
+  claimReferralReward(level: number, rewardsVariant: string): Promise<void> {
+    return claimReferralReward(this, level, rewardsVariant);
+  }
+  useInviteCode(code: string, rewardsVariant: string): Promise<Reward> {
+    return redeemInviteCode(this, code, rewardsVariant);
+  }
+  getReferralPlayer(code: string): Promise<string | null> {
+    return getReferralPlayer(this, code);
+  }
+  claimSocialNetworkReward(socialNetwork: string, rewardsVariant: string): Promise<Reward> {
+    return claimSocialNetworkReward(this, socialNetwork, rewardsVariant);
+  }
+  unlockSocialNetworkReward(socialNetwork: string): Promise<boolean> {
+    return unlockSocialNetworkReward(this, socialNetwork);
   }
 }
 
