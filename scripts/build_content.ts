@@ -18,6 +18,10 @@ export const generatedEntries: readonly string[] = [
   'data',
   'game_config.json',
   'title_data.json',
+  'challenges',
+  'photoshoots',
+  'store',
+  'economy.json',
 ];
 
 /** Pack-relative path to file contents. */
@@ -1173,6 +1177,371 @@ function _serverTexts(): _Json[] {
 }
 
 // ---------------------------------------------------------------------------------------------------
+// Play: challenge templates, bot players, the series, photoshoots, the store and the economy limits.
+// Written out by hand (no random draws), so the catalogue above keeps its own sequence.
+
+const _lookColours: readonly (readonly [string, string])[] = [
+  ['#f6d6ad', '#c9845c'],
+  ['#c3d9f3', '#4f74b8'],
+  ['#f3c6d6', '#b94f7e'],
+  ['#d9f0c3', '#5c9a4f'],
+  ['#e6dcf6', '#7a5cb8'],
+  ['#f9f2c0', '#c2a23a'],
+  ['#d0f0ee', '#3a9c95'],
+  ['#f0d0c8', '#a04e3c'],
+];
+
+const _botNames = [
+  'Ava Loom',
+  'Noor Stitch',
+  'Mila Hem',
+  'Zoe Pleat',
+  'Iris Seam',
+  'Lena Drape',
+  'Cleo Weave',
+  'Rosa Tweed',
+];
+
+function _bots(): _Json[] {
+  return _botNames.map((name, i) => {
+    const n = String(i + 1).padStart(2, '0');
+    return {
+      id: `bot-${n}`,
+      name,
+      portrait: `/content/images/bots/Bot_avatar_${n}.svg`,
+      career_level: 3 + ((i * 5) % 17),
+    };
+  });
+}
+
+const _rankRewards = [
+  { cash: 500, gold: 5, crown: 20 },
+  { cash: 300, crown: 15 },
+  { cash: 200, crown: 10 },
+  { cash: 100, crown: 5 },
+  { cash: 50 },
+];
+
+/** One template per slot of a day; the services stamp the day's ids and times on them. */
+function _challengeTemplates(): _Json[] {
+  const scene = (id: string) => ({
+    scene: id,
+    background_url: `/content/images/scenes/${id}_preview.svg`,
+    portrait_url: `/content/images/scenes/${id}_preview.svg`,
+  });
+  return [
+    {
+      slot: 'stylist',
+      gameplay_mode: 'Stylist',
+      matchmaking_mode: 'Classic',
+      hashtag: '#CafeChic',
+      title: 'Coffee Date',
+      summary_text: 'Dress your client for a relaxed coffee date.',
+      description_text: 'Soft layers and a bag for the afternoon.',
+      requirements_text: 'Wear a top and a bag',
+      ...scene('scene_cafe'),
+      submission_reward: { cash: 50 },
+      rewards: _rankRewards,
+      is_duel_enabled: true,
+    },
+    {
+      slot: 'stylist_beach',
+      gameplay_mode: 'Stylist',
+      matchmaking_mode: 'Classic',
+      hashtag: '#BeachDay',
+      title: 'Sun and Sand',
+      summary_text: 'A look for a long day at the beach.',
+      description_text: 'Light fabrics, sandals and sunglasses.',
+      requirements_text: 'Keep it light',
+      ...scene('scene_beach'),
+      submission_reward: { cash: 50 },
+      rewards: _rankRewards,
+      is_duel_enabled: true,
+    },
+    {
+      slot: 'trendsetter',
+      gameplay_mode: 'Trendsetter',
+      matchmaking_mode: 'Classic',
+      hashtag: '#NewWave',
+      title: 'Set the Trend',
+      summary_text: 'Start a trend of your own.',
+      description_text: 'Pick a style and make it yours.',
+      requirements_text: 'Any style goes',
+      ...scene('scene_cafe'),
+      submission_reward: { cash: 80 },
+      rewards: _rankRewards,
+      is_duel_enabled: false,
+    },
+    {
+      slot: 'series',
+      gameplay_mode: 'Stylist',
+      matchmaking_mode: 'Classic',
+      hashtag: '#CityWeek',
+      title: 'City Week',
+      summary_text: 'One look a day for the city week.',
+      description_text: 'Every step of the series counts.',
+      requirements_text: 'Wear shoes',
+      ...scene('scene_beach'),
+      submission_reward: { cash: 60 },
+      rewards: _rankRewards,
+      is_duel_enabled: false,
+    },
+    {
+      slot: 'duel',
+      gameplay_mode: 'Stylist',
+      matchmaking_mode: 'Duel',
+      hashtag: '#FaceOff',
+      title: 'Face Off',
+      summary_text: 'Beat another stylist head to head.',
+      description_text: 'Two looks, one winner.',
+      requirements_text: 'Wear a dress',
+      ...scene('scene_cafe'),
+      submission_reward: { cash: 40 },
+      rewards: [{ cash: 250, crown: 10 }, { cash: 50 }],
+      is_duel_enabled: false,
+    },
+  ];
+}
+
+/** A series runs over three days, one step a day. */
+function _series(): _Json {
+  return {
+    days: 3,
+    variant: 'default',
+    type: 'classic',
+    series_type: 'Regular',
+    name: 'series_name_city_week',
+    color: '#7A3E9D',
+    border: '90:#1D1A20 0%,#868686 50%,#625A68 100%',
+    summary: 'series_summary_city_week',
+    mission_summary: 'series_mission_city_week',
+    background_url: '/content/images/series/city_week.svg',
+    icon_url: '/content/images/series/city_week_icon.svg',
+    rewards: { '2': { cash: 300 }, '3': { gold: 20, crown: 10 } },
+  };
+}
+
+/** A photoshoot runs for a week: three looks, a lookbook vote and a reward. */
+function _photoshoots(): _Json[] {
+  const step = (n: number) => ({
+    type: 'challenge',
+    key: `look_${n}`,
+    thumbnail_url: `/content/images/photoshoots/studio_step_${n}.svg`,
+  });
+  return [
+    {
+      key: 'studio',
+      title: 'Studio Days',
+      thumbnail_url: '/content/images/photoshoots/studio_thumb.svg',
+      background_url: '/content/images/photoshoots/studio_background.svg',
+      look_book_background_url: '/content/images/photoshoots/studio_lookbook.svg',
+      path_image_url: '/content/images/photoshoots/studio_path.svg',
+      path_image_size: [360, 900],
+      ladder_steps: [
+        step(1),
+        step(2),
+        { type: 'vote', vote_data: { votes: 3 } },
+        step(3),
+        { type: 'reward', reward: { cash: 300, gold: 5 } },
+      ],
+      look_book_template: ['cover', 'grid'],
+      vote_template: ['cover'],
+      voting_required_designs: 3,
+      challenges: [1, 2, 3].map((n) => ({
+        key: `look_${n}`,
+        hashtag: `#StudioLook${n}`,
+        title: `Studio Look ${n}`,
+        summary_text: 'A look for the photoshoot.',
+        scene: n === 2 ? 'scene_beach' : 'scene_cafe',
+        background_url: '/content/images/photoshoots/studio_background.svg',
+        submission_reward: { cash: 40 },
+        rewards: [],
+      })),
+    },
+  ];
+}
+
+const _storeImage = (id: string) => `/content/images/store/${id}.svg`;
+
+function _storeProduct(o: _Json & { id: string }): _Json {
+  return {
+    type: 'Consumable',
+    description: '',
+    value_badge: '',
+    bonus: 0,
+    promo: '',
+    usd_price: 0,
+    purchases_limit: 0,
+    start_time_unix: 0,
+    end_time_unix: 0,
+    show_at_start: false,
+    is_free: false,
+    _ts: 1,
+    background_url: _storeImage('background'),
+    thumbnail_url: _storeImage(o.id),
+    is_premium: false,
+    depends_on: '',
+    duration: 0,
+    is_conditional: false,
+    is_special_pass_premium: false,
+    ...o,
+  };
+}
+
+function _storeProducts(): _Json[] {
+  return [
+    _storeProduct({
+      id: 'gold_small',
+      product_id: 'stylique.gold.small',
+      name: 'Handful of Gold',
+      pack_type: 'HardCurrency',
+      usd_price: 1.99,
+      reward: { gold: 100 },
+    }),
+    _storeProduct({
+      id: 'gold_large',
+      product_id: 'stylique.gold.large',
+      name: 'Chest of Gold',
+      pack_type: 'HardCurrency',
+      usd_price: 9.99,
+      value_badge: '+20%',
+      reward: { gold: 600 },
+    }),
+    _storeProduct({
+      id: 'tokens_small',
+      product_id: 'stylique.tokens.small',
+      name: 'Token Pouch',
+      pack_type: 'UnlockCurrency',
+      usd_price: 2.99,
+      reward: { token: 20 },
+    }),
+    _storeProduct({
+      id: 'starter_pack',
+      product_id: 'stylique.starter',
+      name: 'Starter Pack',
+      pack_type: 'Starter',
+      usd_price: 0.99,
+      purchases_limit: 1,
+      show_at_start: true,
+      reward: { cash: 2000, gold: 50, garments: { hat_02: 1 } },
+    }),
+    _storeProduct({
+      id: 'cash_pack',
+      product_id: '',
+      name: 'Cash Bundle',
+      pack_type: 'SoftCurrency',
+      virtual_currency_prices: { GD: 10 },
+      reward: { cash: 1000 },
+    }),
+    _storeProduct({
+      id: 'cash_pack_ladder_1',
+      product_id: '',
+      name: 'Ladder Step 1',
+      pack_type: 'SoftCurrency',
+      virtual_currency_prices: { GD: 5 },
+      purchases_limit: 1,
+      reward: { cash: 500 },
+    }),
+    _storeProduct({
+      id: 'cash_pack_ladder_2',
+      product_id: '',
+      name: 'Ladder Step 2',
+      pack_type: 'SoftCurrency',
+      virtual_currency_prices: { GD: 8 },
+      purchases_limit: 1,
+      reward: { cash: 1200 },
+    }),
+  ];
+}
+
+function _ladderOffers(): _Json[] {
+  return [
+    {
+      id: 'ladder_cash',
+      ladder_steps: [
+        { required: 0, store_item_id: 'cash_pack_ladder_1' },
+        { required: 1, store_item_id: 'cash_pack_ladder_2' },
+      ],
+      start_time_unix: 0,
+      end_time_unix: 4102444800,
+      highlights: ['cash'],
+      user_relative: false,
+    },
+  ];
+}
+
+function _calendarPiggyBanks(): _Json[] {
+  return [
+    {
+      id: 'cpb_gold',
+      type: 'calendar',
+      variant: 'default',
+      currency_type: 'Gold',
+      start_time_unix: 0,
+      end_time_unix: 4102444800,
+      factor_by_design_points_bellow_min: 0.5,
+      factor_by_design_points_above_min: 0.25,
+      min_value: 20,
+      max_value: 200,
+      starting_value: 10,
+      hours_to_buy_limit: 48,
+      value_badge: 'x4',
+      product_id: 'stylique.piggy.gold',
+      is_free: false,
+    },
+  ];
+}
+
+/** What the services check grants and purchases against. */
+function _economy(): _Json {
+  return {
+    starting_wallet: { cash: 1500, gold: 30, token: 5 },
+    grant_limits: {
+      per_grant: { cash: 5000, gold: 200, token: 50, crown: 200, experience: 2000, item_units: 10 },
+      per_day: { cash: 20000, gold: 500, token: 100, crown: 1000, experience: 10000, item_units: 40 },
+    },
+    unlock_rewards: {
+      common: { crown: 2 },
+      uncommon: { crown: 3 },
+      rare: { crown: 5 },
+      legendary: { crown: 8 },
+    },
+    lookbook_voting_reward: { cash: 10 },
+    season: { id: 'season_01', vip_gold_price: 6500, vip_product_id: 'stylique.season.pass' },
+    piggy_bank_product_id: 'piggy_bank_01',
+    package_name: 'com.stylique.local',
+  };
+}
+
+function _addPlayContent(pack: ContentPack): void {
+  pack.set('challenges/templates.json', _json(_challengeTemplates()));
+  pack.set('challenges/bots.json', _json(_bots()));
+  pack.set('challenges/series.json', _json(_series()));
+  pack.set('photoshoots/photoshoots.json', _json(_photoshoots()));
+  pack.set('store/products.json', _json(_storeProducts()));
+  pack.set('store/ladder_offers.json', _json(_ladderOffers()));
+  pack.set('store/calendar_piggy_banks.json', _json(_calendarPiggyBanks()));
+  pack.set('economy.json', _json(_economy()));
+  _botNames.forEach((_, i) => {
+    const n = String(i + 1).padStart(2, '0');
+    const [light, dark] = _lookColours[i % _lookColours.length]!;
+    pack.set(`images/bots/Bot_avatar_${n}.svg`, _svg(_shapes.hairBob!, dark));
+    pack.set(`images/looks/look_${n}.svg`, _panelSvg(300, 400, light, dark));
+  });
+  pack.set('images/series/city_week.svg', _panelSvg(360, 200, '#7a3e9d', '#1d1a20'));
+  pack.set('images/series/city_week_icon.svg', _svg(_shapes.star!, '#7a3e9d'));
+  pack.set('images/photoshoots/studio_thumb.svg', _panelSvg(200, 200, '#fbe3e8', '#b94f7e'));
+  pack.set('images/photoshoots/studio_background.svg', _panelSvg(360, 640, '#fbe3e8', '#6d2f4a'));
+  pack.set('images/photoshoots/studio_lookbook.svg', _panelSvg(360, 640, '#fff6f0', '#c9845c'));
+  pack.set('images/photoshoots/studio_path.svg', _panelSvg(360, 900, '#f3e9dc', '#b94f7e'));
+  for (const n of [1, 2, 3])
+    pack.set(`images/photoshoots/studio_step_${n}.svg`, _svg(_shapes.dress!, _lookColours[n]![1]));
+  for (const p of _storeProducts())
+    pack.set(`images/store/${p.id as string}.svg`, _svg(_shapes.star!, '#c2a23a'));
+  pack.set('images/store/background.svg', _panelSvg(360, 640, '#fff6d5', '#c2a23a'));
+}
+
+// ---------------------------------------------------------------------------------------------------
 // The whole pack
 
 export function buildContentPack(): ContentPack {
@@ -1190,6 +1559,7 @@ export function buildContentPack(): ContentPack {
   pack.set('game_config.json', _json(_gameConfig()));
   pack.set('title_data.json', _json(_titleData()));
   pack.set('localizations/server_texts.json', _json(_serverTexts()));
+  _addPlayContent(pack);
 
   for (const g of garments) {
     const accent = g.colour[0] === 'white' ? '#9e9e9e' : '#ffffff';

@@ -28,6 +28,8 @@ export interface HandlerResult {
   readonly status: number;
   readonly body: unknown;
   readonly headers?: Readonly<Record<string, string>>;
+  /** For a route of the services' own: answer with these bytes in place of the JSON body. */
+  readonly file?: { readonly bytes: Buffer; readonly contentType: string };
 }
 
 export interface HandlerEntry {

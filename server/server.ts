@@ -150,6 +150,16 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
     const query = new URL(req.url ?? '/', 'http://localhost').searchParams;
     const result = await entry.handle({ segments: rest, query, body, headers: req.headers }, ctx);
+    if (result.file !== undefined) {
+      res.writeHead(result.status, {
+        ...result.headers,
+        'Content-Type': result.file.contentType,
+        'Content-Length': result.file.bytes.length,
+        'X-Content-Type-Options': 'nosniff',
+      });
+      res.end(req.method === 'HEAD' ? undefined : result.file.bytes);
+      return;
+    }
     sendJson(res, result.status, result.body, result.headers);
   }
 

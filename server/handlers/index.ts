@@ -4,7 +4,20 @@ import { catalogueArea } from './catalogue_area';
 import { gameConfigArea } from './game_config_area';
 import { helpArea } from './help_area';
 import { playfabArea } from './playfab_area';
+import { dailyRewardsArea } from './daily_rewards_area';
+import { feedArea } from './feed_area';
+import { inboxArea } from './inbox_area';
+import { playerRecordsArea } from './player_records_area';
+import { playersArea } from './players_area';
+import { seasonArea } from './season_area';
+import { sweepstakeArea } from './sweepstake_area';
 import { serverStatusArea } from './server_status_area';
+import { profileArea } from './profile_area';
+import { spendingArea } from './spending_area';
+import { storeArea } from './store_area';
+import { challengesArea } from './challenges_area';
+import { designsArea } from './designs_area';
+import { photoshootArea } from './photoshoot_area';
 
 /**
  * Every area of the local services. An area module exports one `ServerArea` (its tables and its calls);
@@ -17,4 +30,17 @@ export const serverAreas: readonly ServerArea[] = [
   catalogueArea,
   gameConfigArea,
   helpArea,
+  playerRecordsArea,
+  seasonArea,
+  dailyRewardsArea,
+  feedArea,
+  playersArea,
+  inboxArea,
+  sweepstakeArea,
+  profileArea,
+  spendingArea,
+  storeArea,
+  challengesArea,
+  designsArea,
+  photoshootArea,
 ];

@@ -1,0 +1,183 @@
+/**
+ * The challenges of the services, made from the content pack's templates: every server day (UTC) has
+ * one challenge per template slot, open for the whole day, with ids "d<day>-<slot>"; every week has a
+ * photoshoot whose challenges are "ps<week>-<key>". Everything here follows from the day number, so
+ * nothing needs storing.
+ */
+import { readPackJson } from './content_pack';
+import { grantFromWire, type Grant } from './player_ledger';
+
+type _Json = Readonly<Record<string, unknown>>;
+
+const _day = 86_400;
+const _week = 7 * _day;
+/** Votes keep coming in for an hour after a challenge closes; results are ready then. */
+export const votingAfterEndSeconds = 3600;
+
+export interface ChallengeDef {
+  readonly id: string;
+  readonly slot: string;
+  readonly gameplayMode: string;
+  readonly isDuel: boolean;
+  readonly photoShootId: string;
+  readonly startTimeUnix: number;
+  readonly endTimeUnix: number;
+  readonly resultsReadyAt: number;
+  readonly submissionReward: Grant;
+  readonly rewards: readonly Grant[];
+  readonly scene: string;
+  readonly summary: string;
+  /** The challenge object of the lists, with root-relative content addresses. */
+  readonly json: Readonly<Record<string, unknown>>;
+}
+
+function _templates(): readonly _Json[] {
+  return readPackJson('challenges/templates.json') as readonly _Json[];
+}
+
+function _series(): _Json {
+  return readPackJson('challenges/series.json') as _Json;
+}
+
+function _photoshootTemplates(): readonly _Json[] {
+  return readPackJson('photoshoots/photoshoots.json') as readonly _Json[];
+}
+
+function _def(
+  id: string,
+  t: _Json,
+  start: number,
+  end: number,
+  extra: Record<string, unknown>,
+  photoShootId = '',
+): ChallengeDef {
+  const { slot: _slot, key: _key, ...wire } = t as Record<string, unknown>;
+  const json = {
+    ...wire,
+    id,
+    original_id: id,
+    matchmaking_mode: wire.matchmaking_mode ?? 'Classic',
+    gameplay_mode: wire.gameplay_mode ?? 'photoshoot',
+    requirements: '',
+    requirements_text: wire.requirements_text ?? '',
+    description_text: wire.description_text ?? '',
+    portrait_url: wire.portrait_url ?? wire.background_url ?? '',
+    start_time_unix: start,
+    end_time_unix: end,
+    vote_finishes_at: end + votingAfterEndSeconds,
+    ...extra,
+  };
+  return {
+    id,
+    slot: (t.slot ?? t.key) as string,
+    gameplayMode: json.gameplay_mode as string,
+    isDuel: json.matchmaking_mode === 'Duel',
+    photoShootId,
+    startTimeUnix: start,
+    endTimeUnix: end,
+    resultsReadyAt: end + votingAfterEndSeconds,
+    submissionReward: grantFromWire(t.submission_reward),
+    rewards: ((t.rewards ?? []) as unknown[]).map(grantFromWire),
+    scene: t.scene as string,
+    summary: (t.summary_text as string | undefined) ?? '',
+    json,
+  };
+}
+
+export function seriesIdOf(day: number): string {
+  const days = (_series().days as number | undefined) ?? 3;
+  return `series-${Math.floor(day / days)}`;
+}
+
+/** The day's challenges, in template order. */
+export function dayChallenges(day: number): ChallengeDef[] {
+  const start = day * _day;
+  const days = (_series().days as number | undefined) ?? 3;
+  return _templates().map((t) =>
+    _def(
+      `d${day}-${t.slot as string}`,
+      t,
+      start,
+      start + _day,
+      t.slot === 'series' ? { series_id: seriesIdOf(day), series_step: (day % days) + 1 } : {},
+    ),
+  );
+}
+
+/** The series event running on that day. */
+export function seriesEvent(day: number): Record<string, unknown> {
+  const { days: _days, ...s } = _series() as Record<string, unknown>;
+  const days = (_days as number | undefined) ?? 3;
+  const first = Math.floor(day / days) * days;
+  return {
+    ...s,
+    id: seriesIdOf(day),
+    start_time_unix: first * _day,
+    end_time_unix: (first + days) * _day,
+    total_steps: days,
+    user_relative: false,
+  };
+}
+
+export function photoshootIdOf(week: number, key: string): string {
+  return `ps${week}-${key}`;
+}
+
+export function weekOf(day: number): number {
+  return Math.floor(day / 7);
+}
+
+/** The photoshoots running in that week, in the form the app reads. */
+export function weekPhotoshoots(week: number): Record<string, unknown>[] {
+  return _photoshootTemplates().map((t) => {
+    const { key, challenges: _c, ladder_steps, ...rest } = t as Record<string, unknown>;
+    const id = photoshootIdOf(week, key as string);
+    return {
+      ...rest,
+      id,
+      start_time_unix: week * _week,
+      end_time_unix: (week + 1) * _week,
+      unlocked_by_default: true,
+      depends_on: '',
+      variant: '',
+      ladder_steps: (ladder_steps as _Json[]).map((s) => {
+        const { key: stepKey, ...step } = s as Record<string, unknown>;
+        return stepKey === undefined ? step : { ...step, id: `${id}-${stepKey as string}` };
+      }),
+    };
+  });
+}
+
+/** The challenges of a photoshoot, or null for an unknown id. */
+export function photoshootChallenges(photoShootId: string): ChallengeDef[] | null {
+  const m = /^ps(\d{1,7})-([a-z0-9_]{1,32})$/.exec(photoShootId);
+  if (m === null) return null;
+  const week = Number(m[1]);
+  const t = _photoshootTemplates().find((p) => p.key === m[2]);
+  if (t === undefined) return null;
+  return ((t.challenges ?? []) as _Json[]).map((c) =>
+    _def(
+      `${photoShootId}-${c.key as string}`,
+      { ...c, gameplay_mode: 'photoshoot', matchmaking_mode: 'Classic' },
+      week * _week,
+      (week + 1) * _week,
+      { photo_shoot_id: photoShootId },
+      photoShootId,
+    ),
+  );
+}
+
+/** A challenge by id, daily or of a photoshoot; null for ids the services never made. */
+export function challengeById(id: string): ChallengeDef | null {
+  const daily = /^d(\d{1,7})-([a-z0-9_]{1,32})$/.exec(id);
+  if (daily !== null) return dayChallenges(Number(daily[1])).find((c) => c.id === id) ?? null;
+  const ps = /^(ps\d{1,7}-[a-z0-9_]{1,32})-([a-z0-9_]{1,32})$/.exec(id);
+  if (ps !== null) return photoshootChallenges(ps[1]!)?.find((c) => c.id === id) ?? null;
+  return null;
+}
+
+/** The duel template's rewards: the winner's, then the other's. */
+export function duelRewards(): readonly Grant[] {
+  const t = _templates().find((x) => String(x.matchmaking_mode).toLowerCase() === 'duel');
+  return ((t?.rewards ?? []) as unknown[]).map(grantFromWire);
+}

@@ -1,0 +1,124 @@
+import { randomUUID } from 'node:crypto';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DailyAdReward } from '../../src/core/ads/daily_ad_reward';
+import { SevenDailyRewardsResult } from '../../src/core/backend/seven_daily_rewards_result';
+import { Day30Reward } from '../../src/core/models/day_30_reward';
+import { Reward } from '../../src/core/models/reward';
+import { SevenDailyRewardsProgress } from '../../src/core/models/seven_daily_rewards_progress';
+import { startServer, type RunningServer } from '../server';
+import { sevenDailyProgress } from './daily_rewards_area';
+import { grantsOf } from './player_records_area';
+import { loginWithDevice, postJson, type TestSession } from './testing';
+
+const day = 86_400_000;
+let nowMs = Date.UTC(2026, 4, 10, 23, 30);
+const clock = { now: () => nowMs };
+let server: RunningServer;
+
+beforeAll(async () => {
+  server = await startServer({ port: 0, log: null, clock });
+});
+afterAll(() => server.close());
+
+/** Signs in again after each clock move, since sessions last a day. */
+async function player() {
+  const customId = randomUUID();
+  const s = await loginWithDevice(server.url, customId);
+  const api = async (name: string, body: unknown) => {
+    const fresh: TestSession = await loginWithDevice(server.url, customId);
+    return postJson(server.url, `/api/${name}`, body, { 'X-EntityToken': fresh.entityToken });
+  };
+  return { id: s.playFabId, api };
+}
+
+describe('the seven-day calendar', () => {
+  it('is read by the app with the player progress beside it', async () => {
+    const p = await player();
+    const reply = await p.api('fetch7DailyRewards', { crm_token: '' });
+    expect(reply.status).toBe(200);
+    const calendar = SevenDailyRewardsResult.fromJson(reply.body);
+    expect(calendar.rewards).toHaveLength(7);
+    expect(calendar.getRewardByDay(7, 1).garments.get('hat_03')).toBe(1);
+    expect(SevenDailyRewardsProgress.fromJson(reply.body.progress)).toMatchObject({ currentDay: 1, week: 1 });
+  });
+
+  it('gives one day per server day, in order, and a new week after day 7', async () => {
+    const p = await player();
+    const id = SevenDailyRewardsResult.fromJson((await p.api('fetch7DailyRewards', {})).body).id;
+    const claim = (level: number, ad = false) =>
+      p.api('claim7DailyReward', { id, level, use_ad_reward: ad, version: 2 });
+
+    const first = await claim(1);
+    expect(first.body).toMatchObject({ code: 200, status: 'OK' });
+    expect(Reward.fromJson(first.body.data).cash).toBe(100);
+    const sameDay = await claim(2);
+    expect([sameDay.status, sameDay.body.error]).toEqual([409, 'AlreadyClaimedToday']);
+
+    nowMs += day / 2; // past midnight: a new server day
+    expect((await claim(3)).body.error).toBe('WrongDay');
+    const doubled = await claim(2, true);
+    expect(Reward.fromJson(doubled.body.data).gold).toBe(4);
+
+    for (let d = 3; d <= 7; d++) {
+      nowMs += day;
+      expect((await claim(d)).status).toBe(200);
+    }
+    nowMs += day;
+    const week2 = await claim(1);
+    expect(Reward.fromJson(week2.body.data).cash).toBe(50);
+    const progress = SevenDailyRewardsProgress.fromJson(sevenDailyProgress(server.db, p.id));
+    expect(progress).toMatchObject({ week: 2, currentDay: 2 });
+    expect(grantsOf(server.db, p.id).map((g) => g.reason)).toEqual(Array(8).fill('claimSevenDailyRewards'));
+  });
+
+  it.each([
+    ['another calendar', { id: 'other', level: 1, use_ad_reward: false, version: 2 }, 404],
+    ['an older version', { id: 'seven_day_main', level: 1, use_ad_reward: false, version: 1 }, 400],
+    ['day 8', { id: 'seven_day_main', level: 8, use_ad_reward: false, version: 2 }, 400],
+  ])('refuses %s', async (_, body, status) => {
+    expect((await (await player()).api('claim7DailyReward', body)).status).toBe(status);
+  });
+});
+
+describe('the 30-day events', () => {
+  it('runs each event in a window around the server day', async () => {
+    const p = await player();
+    const reply = await p.api('fetchKestrixD30Rewards', { variant: '' });
+    const events = (reply.body.data as unknown[]).map(Day30Reward.fromJson);
+    expect(events).toHaveLength(1);
+    const now = Math.floor(nowMs / 1000);
+    expect(events[0]!.isValidConfig).toBe(true);
+    expect(events[0]!.startTimeUnix).toBeLessThanOrEqual(now);
+    expect(events[0]!.endTimeUnix).toBeGreaterThan(now);
+    expect(events[0]!.endTimeUnix - events[0]!.startTimeUnix).toBe(30 * 86_400);
+  });
+});
+
+describe('the daily gift and the ad rewards', () => {
+  it('gives the gift once per server day', async () => {
+    const p = await player();
+    const offered = await p.api('fetchDailyReward', { variant: '' });
+    expect(Reward.fromJson((offered.body as { reward: unknown }).reward).cash).toBe(150);
+    const claimed = await p.api('claimDailyReward', { variant: '', type: '' });
+    expect(Reward.fromJson(claimed.body)).toMatchObject({ cash: 150, gold: 1 });
+    expect((await p.api('fetchDailyReward', { variant: '' })).body).toEqual({ reward: null });
+    expect((await p.api('claimDailyReward', { variant: '', type: '' })).status).toBe(409);
+    nowMs += day;
+    expect((await p.api('claimDailyReward', { variant: '', type: '' })).status).toBe(200);
+    expect(grantsOf(server.db, p.id).map((g) => g.reason)).toEqual(['claimDailyGift', 'claimDailyGift']);
+  });
+
+  it('lists the ad rewards not taken today, each claimed once a day', async () => {
+    const p = await player();
+    const list = async () =>
+      ((await p.api('fetchDailyAdRewards', { variant: '' })).body as unknown as unknown[]).map(
+        DailyAdReward.fromJson,
+      );
+    expect((await list()).map((a) => a.type)).toEqual(['ad_cash', 'ad_gold']);
+    const claimed = await p.api('claimDailyReward', { variant: '', type: 'ad_gold' });
+    expect(Reward.fromJson(claimed.body).gold).toBe(3);
+    expect((await list()).map((a) => a.type)).toEqual(['ad_cash']);
+    expect((await p.api('claimDailyReward', { variant: '', type: 'ad_gold' })).status).toBe(409);
+    expect((await p.api('claimDailyReward', { variant: '', type: 'ad_none' })).status).toBe(404);
+  });
+});

@@ -1,0 +1,279 @@
+/**
+ * Login and gift rewards, keyed by the server day (whole days of the services' clock): the seven-day
+ * calendar (one day claimed per server day, in order; after day 7 a new week starts, whose days give half
+ * and whose day 7 gives its items only), the 30-day events, the daily gift and the daily ad rewards (each
+ * once per server day).
+ */
+import type { Db } from '../database';
+import { ok, type HandlerEntry, type ServerArea } from '../handler_table';
+import { boolMember, invalidParams, textMember } from './area_helpers';
+import { readPackJson, withContentUrls } from './content_pack';
+import {
+  callParts,
+  conflict,
+  intMember,
+  notFound,
+  nowUnix,
+  scaleCurrencies,
+  serverDay,
+  type JsonObject,
+  type RewardJson,
+} from './player_records_area';
+import { requirePlayer } from './playfab_area';
+import { deliver } from './season_area';
+
+interface _Pack {
+  readonly seven_day: {
+    readonly id_prefix: string;
+    readonly title: string;
+    readonly description: string;
+    readonly background_url: string;
+    readonly rewards: readonly RewardJson[];
+  };
+  readonly day_30: readonly (JsonObject & { length_days: number })[];
+  readonly daily_gift: RewardJson;
+  readonly ad_rewards: readonly (JsonObject & { type: string; reward: RewardJson })[];
+}
+
+function _pack(): _Pack {
+  return readPackJson('live/daily_rewards.json') as _Pack;
+}
+
+const _day = 86_400;
+/** The calendar has no end; its id stays the same for every player. */
+const _calendarEnd = 4_102_444_800;
+
+function _calendarId(): string {
+  return `${_pack().seven_day.id_prefix}_main`;
+}
+
+interface _SevenRow {
+  week: number;
+  claimed: string;
+  last_claim_day: number;
+  ad_claimed_at: number;
+  best_day: number;
+}
+
+function _sevenRow(db: Db, playerId: string): _SevenRow {
+  return (
+    db
+      .prepare<[string, string], _SevenRow>(
+        `SELECT week, claimed, last_claim_day, ad_claimed_at, best_day FROM seven_day_progress
+         WHERE player_id = ? AND calendar_id = ?`,
+      )
+      .get(playerId, _calendarId()) ?? {
+      week: 1,
+      claimed: '[]',
+      last_claim_day: -1,
+      ad_claimed_at: -1,
+      best_day: 1,
+    }
+  );
+}
+
+/** The player's seven-day progress in the profile's form. */
+export function sevenDailyProgress(db: Db, playerId: string): Record<string, unknown> {
+  const row = _sevenRow(db, playerId);
+  const claimed = JSON.parse(row.claimed) as number[];
+  return {
+    id: _calendarId(),
+    current_day: claimed.length + 1,
+    best_day: row.best_day,
+    claimed_rewards: claimed,
+    week: row.week,
+    using_ad_claimed_at: row.ad_claimed_at,
+  };
+}
+
+/** What day `day` (1 to 7) gives in `week`: as listed in weeks 0 and 1; later, half, and day 7 its items only. */
+export function sevenDayReward(day: number, week: number): RewardJson {
+  const listed = _pack().seven_day.rewards[day - 1];
+  if (listed === undefined) return {};
+  if (week <= 1) return listed;
+  if (day === 7) return scaleCurrencies(listed, 0);
+  return scaleCurrencies(listed, 0.5);
+}
+
+const _fetchSeven: HandlerEntry = {
+  route: 'api',
+  name: 'fetch7DailyRewards',
+  handle: ({ body, headers }, ctx) => {
+    const playerId = requirePlayer(headers, ctx);
+    const { o, origin } = callParts(body, headers);
+    textMember(o, 'crm_token', { def: '', maxLength: 128 });
+    const p = _pack().seven_day;
+    return ok({
+      ...withContentUrls(
+        {
+          id: _calendarId(),
+          start_time_unix: 0,
+          end_time_unix: _calendarEnd,
+          title: p.title,
+          description: p.description,
+          background_url: p.background_url,
+          rewards: p.rewards,
+        },
+        origin,
+      ),
+      progress: sevenDailyProgress(ctx.db, playerId),
+    });
+  },
+};
+
+const _claimSeven: HandlerEntry = {
+  route: 'api',
+  name: 'claim7DailyReward',
+  handle: ({ body, headers }, ctx) => {
+    const playerId = requirePlayer(headers, ctx);
+    const { o } = callParts(body, headers);
+    const id = textMember(o, 'id', { maxLength: 64 });
+    const day = intMember(o, 'level', { min: 1, max: 7 });
+    const useAd = boolMember(o, 'use_ad_reward', false);
+    if (intMember(o, 'version', { def: 1, max: 100 }) !== 2) throw invalidParams('Unsupported version');
+    if (id !== _calendarId()) throw notFound('No such calendar');
+    const today = serverDay(ctx);
+    const now = ctx.clock.now();
+    return ctx.db.transaction(() => {
+      const row = _sevenRow(ctx.db, playerId);
+      if (row.last_claim_day === today) throw conflict('AlreadyClaimedToday', 'Today’s reward is claimed');
+      let week = row.week;
+      let claimed = JSON.parse(row.claimed) as number[];
+      if (claimed.length >= 7) {
+        week += 1;
+        claimed = [];
+      }
+      if (day !== claimed.length + 1) throw conflict('WrongDay', `Day ${claimed.length + 1} is next`);
+      const base = sevenDayReward(day, week);
+      const reward = useAd ? scaleCurrencies(base, 2) : base;
+      claimed.push(day);
+      ctx.db
+        .prepare<[string, string, number, string, number, number, number]>(
+          `INSERT INTO seven_day_progress (player_id, calendar_id, week, claimed, last_claim_day, ad_claimed_at, best_day)
+           VALUES (?, ?, ?, ?, ?, ?, ?)
+           ON CONFLICT (player_id, calendar_id) DO UPDATE SET week = excluded.week, claimed = excluded.claimed,
+             last_claim_day = excluded.last_claim_day, ad_claimed_at = excluded.ad_claimed_at,
+             best_day = MAX(best_day, excluded.best_day)`,
+        )
+        .run(
+          playerId,
+          _calendarId(),
+          week,
+          JSON.stringify(claimed),
+          today,
+          useAd ? nowUnix(ctx) : row.ad_claimed_at,
+          day,
+        );
+      deliver(ctx.db, playerId, 'claimSevenDailyRewards', reward, now);
+      return ok({ code: 200, status: 'OK', data: reward });
+    })();
+  },
+};
+
+/** The 30-day events; each runs in 30-day windows counted from the epoch, so it is keyed by server day. */
+const _fetchDay30: HandlerEntry = {
+  route: 'api',
+  name: 'fetchKestrixD30Rewards',
+  handle: ({ body, headers }, ctx) => {
+    requirePlayer(headers, ctx);
+    const { o, origin } = callParts(body, headers);
+    textMember(o, 'variant', { def: '', maxLength: 128 });
+    const today = serverDay(ctx);
+    const data = _pack().day_30.map(({ length_days, ...event }) => {
+      const start = Math.floor(today / length_days) * length_days * _day;
+      return { ...event, start_time_unix: start, end_time_unix: start + length_days * _day };
+    });
+    return ok({ code: 200, status: 'OK', data: withContentUrls(data, origin) });
+  },
+};
+
+function _claimedToday(db: Db, playerId: string, kind: string, day: number): boolean {
+  return (
+    db
+      .prepare<[string, string, number]>(
+        'SELECT 1 FROM daily_claims WHERE player_id = ? AND kind = ? AND day = ?',
+      )
+      .get(playerId, kind, day) !== undefined
+  );
+}
+
+const _fetchDailyGift: HandlerEntry = {
+  route: 'api',
+  name: 'fetchDailyReward',
+  handle: ({ body, headers }, ctx) => {
+    const playerId = requirePlayer(headers, ctx);
+    const { o } = callParts(body, headers);
+    textMember(o, 'variant', { def: '', maxLength: 128 });
+    const claimed = _claimedToday(ctx.db, playerId, 'gift', serverDay(ctx));
+    return ok({ reward: claimed ? null : _pack().daily_gift });
+  },
+};
+
+/** The daily gift (type "") or a daily ad reward (its type); the reply is the reward itself. */
+const _claimDailyGift: HandlerEntry = {
+  route: 'api',
+  name: 'claimDailyReward',
+  handle: ({ body, headers }, ctx) => {
+    const playerId = requirePlayer(headers, ctx);
+    const { o } = callParts(body, headers);
+    textMember(o, 'variant', { def: '', maxLength: 128 });
+    const type = textMember(o, 'type', { def: '', maxLength: 64 });
+    const offer = type === '' ? null : _pack().ad_rewards.find((a) => a.type === type);
+    if (offer === undefined) throw notFound('No such daily reward');
+    const reward = offer === null ? _pack().daily_gift : offer.reward;
+    const kind = offer === null ? 'gift' : `ad:${type}`;
+    const today = serverDay(ctx);
+    const now = ctx.clock.now();
+    return ctx.db.transaction(() => {
+      if (_claimedToday(ctx.db, playerId, kind, today))
+        throw conflict('AlreadyClaimedToday', 'Today’s reward is claimed');
+      ctx.db
+        .prepare<[string, string, number, number]>(
+          'INSERT INTO daily_claims (player_id, kind, day, claimed_at) VALUES (?, ?, ?, ?)',
+        )
+        .run(playerId, kind, today, now);
+      deliver(ctx.db, playerId, 'claimDailyGift', reward, now);
+      return ok(reward);
+    })();
+  },
+};
+
+/** Today's ad-reward offers not taken yet; the reply is the list itself. */
+const _fetchDailyAdRewards: HandlerEntry = {
+  route: 'api',
+  name: 'fetchDailyAdRewards',
+  handle: ({ body, headers }, ctx) => {
+    const playerId = requirePlayer(headers, ctx);
+    const { o, origin } = callParts(body, headers);
+    textMember(o, 'variant', { def: '', maxLength: 128 });
+    const today = serverDay(ctx);
+    const offers = _pack()
+      .ad_rewards.filter((a) => !_claimedToday(ctx.db, playerId, `ad:${a.type}`, today))
+      .map((a) => ({ ...a, start_time_unix: today * _day, end_time_unix: (today + 1) * _day }));
+    return ok(withContentUrls(offers, origin));
+  },
+};
+
+export const dailyRewardsArea: ServerArea = {
+  name: 'daily_rewards',
+  migrations: [
+    `CREATE TABLE seven_day_progress (
+      player_id TEXT NOT NULL,
+      calendar_id TEXT NOT NULL,
+      week INTEGER NOT NULL,
+      claimed TEXT NOT NULL,
+      last_claim_day INTEGER NOT NULL,
+      ad_claimed_at INTEGER NOT NULL,
+      best_day INTEGER NOT NULL,
+      PRIMARY KEY (player_id, calendar_id)
+    )`,
+    `CREATE TABLE daily_claims (
+      player_id TEXT NOT NULL,
+      kind TEXT NOT NULL,
+      day INTEGER NOT NULL,
+      claimed_at INTEGER NOT NULL,
+      PRIMARY KEY (player_id, kind, day)
+    )`,
+  ],
+  handlers: [_fetchSeven, _claimSeven, _fetchDay30, _fetchDailyGift, _claimDailyGift, _fetchDailyAdRewards],
+};

@@ -1,0 +1,434 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { PlayerStockChange } from '../../src/core/local_profile/player_stock_change';
+import {
+  PlayerWalletChange,
+  type CareerLevelsTable,
+  type FilterCatalogue,
+} from '../../src/core/local_profile/player_wallet_change';
+import { Challenge } from '../../src/core/models/challenge';
+import { Design, type GarmentCatalogue } from '../../src/core/models/design';
+import { DesignFilter } from '../../src/core/models/design_filter';
+import { Duel } from '../../src/core/models/duel';
+import { parseGarmentFromPlayfabFormat } from '../../src/core/models/garment_catalogue_form';
+import { Lookbook } from '../../src/core/models/lookbook';
+import { Photoshoot } from '../../src/core/models/photoshoot';
+import { PhotoshootVotingData } from '../../src/core/models/photoshoot_voting_data';
+import { PlayerProfile } from '../../src/core/models/player_profile';
+import { Reward } from '../../src/core/models/reward';
+import { ChallengeSeriesEvent } from '../../src/core/models/challenge_series_event';
+import { VotingGroup } from '../../src/core/models/voting_group';
+import { RecentDesignsListResponse } from '../../src/feed/data/recent_designs_list_response';
+import type { RunningServer } from '../server';
+import { readPackJson } from './content_pack';
+import {
+  noonMs,
+  postForm,
+  signIn,
+  startPlayServer,
+  tinyPng,
+  type Player,
+  type TestClock,
+} from './play_testing';
+
+let server: RunningServer;
+let clock: TestClock;
+let garments: GarmentCatalogue;
+let filters: FilterCatalogue;
+
+const careerTable: { careerLevels: CareerLevelsTable } = {
+  careerLevels: {
+    levels: new Map(
+      (
+        readPackJson('game_config.json') as {
+          career_levels: { level: number; crowns_required: number; reward: unknown }[];
+        }
+      ).career_levels.map((l) => [
+        l.level,
+        { level: l.level, crownsRequired: l.crowns_required, reward: Reward.fromJson(l.reward) },
+      ]),
+    ),
+  },
+};
+
+beforeAll(async () => {
+  ({ server, clock } = await startPlayServer());
+  garments = new Map(
+    (readPackJson('catalogue/garments.json') as unknown[]).map((j) => {
+      const g = parseGarmentFromPlayfabFormat('', j);
+      return [g.id, g];
+    }),
+  );
+  filters = new Map(
+    (readPackJson('catalogue/design_filters.json') as unknown[]).map((j) => {
+      const f = DesignFilter.fromJson(j);
+      return [f.id, f];
+    }),
+  );
+});
+
+afterAll(() => server.close());
+
+async function profile(p: Player): Promise<PlayerProfile> {
+  const r = await p.call('/api/fetchProfile', {
+    variant: '',
+    mission_variant: '',
+    crm_token: '',
+    career_variant: '',
+  });
+  expect(r.status).toBe(200);
+  return PlayerProfile.fromJson(r.body.data);
+}
+
+function lookBody(challengeId: string, used: string[], extra: Record<string, unknown> = {}) {
+  const cost = used.reduce((s, id) => s + garments.get(id)!.designValue, 0);
+  return {
+    challenge_id: challengeId,
+    player_name: 'ignored',
+    player_portrait: '',
+    used_garments: used,
+    used_filters: [],
+    bonus: 0,
+    cost,
+    client_request_items: [],
+    client_request_total: 0,
+    has_face_swap: false,
+    variant: '',
+    piggy_bank_variant: '',
+    calendar_piggy_bank_variant: '',
+    career_variant: '',
+    rewards_variant: '',
+    ...extra,
+  };
+}
+
+async function submit(p: Player, design: Record<string, unknown>, image: Buffer | null = tinyPng) {
+  return postForm(
+    server.url,
+    '/api/submitDesignMultipart',
+    p.entityToken,
+    { design: JSON.stringify(design) },
+    image ?? undefined,
+  );
+}
+
+describe('the road of one challenge', () => {
+  it('fetches the day, submits a look, votes, and claims once results are ready, in step with the app', async () => {
+    clock.set(noonMs);
+    const p = await signIn(server.url);
+
+    // The day's challenges of every mode, each readable by the app.
+    const list = await p.call('/api/fetchNewChallengesV2', {
+      variant: '',
+      rewards_variant: '',
+      challenge_series_variant: '',
+      user_relative_challenge_series: [],
+    });
+    expect(list.status).toBe(200);
+    const challenges = (list.body as unknown as unknown[]).map((j) => Challenge.fromJson(j, garments));
+    expect(challenges.map((c) => c.gameplayMode)).toEqual(expect.arrayContaining(['Stylist', 'Trendsetter']));
+    expect(challenges.some((c) => c.seriesId !== '' && c.seriesStep >= 1)).toBe(true);
+    const duels = await p.call('/api/fetchDuels', { variant: '', rewards_variant: '' });
+    const duel = Challenge.fromJson((duels.body.data as unknown[])[0], garments, {});
+    expect([duel.isDuel, duel.leaderboard.length]).toEqual([true, 1]);
+    const shoots = await p.call('/api/fetchPhotoShoots', {});
+    const shoot = Photoshoot.fromJson((shoots.body.data as unknown[])[0]);
+    const shootChallenges = await p.call('/api/fetchNewChallengesV2', { photo_shoots: [shoot.id] });
+    expect(
+      (shootChallenges.body.data as unknown[]).map((j) => Challenge.fromJson(j, garments).gameplayMode),
+    ).toContain('photoshoot');
+    const series = await p.call('/api/fetchChallengeSeriesEvents', { variant: '' });
+    expect(ChallengeSeriesEvent.fromJson((series.body as unknown as unknown[])[0]).id).toBe(
+      challenges.find((c) => c.seriesId)!.seriesId,
+    );
+
+    // A look with an owned top and a bag the player must unlock.
+    const stylist = challenges.find((c) => c.isStylist && c.seriesId === '')!;
+    const before = await profile(p);
+    const bag = [...garments.values()].find(
+      (g) =>
+        g.type === 'bag' &&
+        !g.unlockedByDefault &&
+        !g.isExclusiveItem &&
+        g.unlockPrice.amount > 0 &&
+        g.unlockPrice.type === 'CASH',
+    )!;
+    const used = ['top-tshirt_01', bag.id];
+    const reply = await submit(p, lookBody(stylist.id, used));
+    expect(reply.status).toBe(200);
+    const design = Design.fromJson(reply.body, garments);
+    expect(reply.body.id).toBe(design.designId);
+    expect(typeof reply.body.voting_group_id).toBe('string');
+    expect(reply.body.results_ready_at).toBe(stylist.endTimeUnix + 3600);
+    const after = await profile(p);
+    const walletChange = PlayerWalletChange.fromDesignSubmit(
+      before.crowns,
+      before.stock,
+      design,
+      filters,
+      careerTable,
+      garments,
+      stylist.submissionReward,
+    );
+    const expected = walletChange.wallet.apply(before.wallet);
+    expect([after.cash, after.gold, after.tokens, after.crowns, after.extraData.careerLevel]).toEqual([
+      expected.cash,
+      expected.gold,
+      expected.tokens,
+      expected.crowns,
+      expected.careerLevel,
+    ]);
+    const stockChange = PlayerStockChange.fromDesignSubmit(before.stock, design, filters, garments);
+    expect(Object.fromEntries(after.stock.garments)).toEqual(
+      Object.fromEntries(stockChange.garments.apply(before.stock.garments)),
+    );
+
+    // Vote on another group: the voting reward reaches the wallet once.
+    const group = await p.call('/api/fetchVotingGroupV2', {
+      exclude_list: [],
+      crm_token: '',
+      user_relative_challenge_series: [],
+    });
+    const vg = VotingGroup.fromJson(
+      group.body.data,
+      new Map(Object.entries(group.body.career_players_stats as object)),
+      garments,
+    );
+    expect(vg.designs.length).toBe(5);
+    expect(vg.designs.some((d) => d.playerId === p.playFabId)).toBe(false);
+    const votes = {
+      rewards_variant: '',
+      challenge_id: vg.challengeId,
+      voting_group_id: vg.id,
+      use_ad_reward: false,
+      votes: [
+        { design_id: vg.designs[0]!.designId, score: 5 },
+        { design_id: vg.designs[1]!.designId, score: 0 },
+      ],
+    };
+    const voted = await p.call('/api/submitVote', votes);
+    expect([voted.status, Reward.fromJson(voted.body).cash]).toEqual([200, 20]);
+    expect((await profile(p)).cash).toBe(after.cash + 20);
+    expect((await p.call('/api/submitVote', votes)).status).toBe(409);
+
+    // Not ready before the results; ready an hour after the challenge closes.
+    const claim = {
+      fix_tutorial_partition_v2: true,
+      challenge_id: stylist.id,
+      voting_group_id: reply.body.voting_group_id,
+      rewards_variant: '',
+    };
+    expect((await p.call('/api/claimVotingGroupReward', claim)).body.error).toBe('ResultsNotReady');
+    clock.set((stylist.endTimeUnix + 3600) * 1000);
+    const completed = await p.call('/api/fetchCompletedChallenges', {
+      fix_tutorial_partition_v2: true,
+      player_id: '',
+      quantity: 0,
+      user_relative_challenge_series: [],
+    });
+    const mine = Challenge.fromJson((completed.body.data as unknown[])[0], garments, {
+      careerPlayerStats: new Map(),
+    });
+    expect([mine.id, mine.podiumsCalculated, mine.leaderboard.length, mine.isRewardClaimed]).toEqual([
+      stylist.id,
+      true,
+      5,
+      false,
+    ]);
+    const rankReward = mine.rewardFor(p.playFabId, mine.voteFinishesAt);
+    const beforeClaim = await profile(p);
+    const claimed = await p.call('/api/claimVotingGroupReward', claim);
+    expect(claimed.status).toBe(200);
+    const granted = Reward.fromJson(claimed.body.data);
+    expect(granted.equals(rankReward)).toBe(true);
+    const afterClaim = await profile(p);
+    const expectedAfterClaim = PlayerWalletChange.fromReward(
+      granted,
+      careerTable,
+      beforeClaim.crowns,
+    ).wallet.apply(beforeClaim.wallet);
+    expect([afterClaim.cash, afterClaim.gold, afterClaim.crowns, afterClaim.extraData.careerLevel]).toEqual([
+      expectedAfterClaim.cash,
+      expectedAfterClaim.gold,
+      expectedAfterClaim.crowns,
+      expectedAfterClaim.careerLevel,
+    ]);
+    expect((await p.call('/api/claimVotingGroupReward', claim)).body.error).toBe('AlreadyClaimed');
+    const again = await p.call('/api/fetchBatchedCompletedChallenges', {
+      fix_tutorial_partition_v2: true,
+      player_id: p.playFabId,
+      quantity: 12,
+      continuation_token: null,
+    });
+    const page = RecentDesignsListResponse.fromReply(again.body, garments);
+    expect([page.challenges[0]!.isRewardClaimed, page.continuationToken]).toEqual([true, null]);
+
+    // The stored image is served.
+    const image = await fetch(design.imageUrl);
+    expect([image.status, image.headers.get('content-type')]).toEqual([200, 'image/png']);
+    expect(Buffer.from(await image.arrayBuffer()).equals(tinyPng)).toBe(true);
+  });
+});
+
+describe('refused submissions change nothing', () => {
+  it.each([
+    ['no image', (c: string) => lookBody(c, ['top-tshirt_01']), null, 400],
+    [
+      'an unknown garment',
+      (c: string) => ({ ...lookBody(c, ['top-tshirt_01']), used_garments: ['nope'] }),
+      tinyPng,
+      404,
+    ],
+    [
+      'a cost above the look',
+      (c: string) => ({ ...lookBody(c, ['top-tshirt_01']), cost: 999 }),
+      tinyPng,
+      400,
+    ],
+    ['an unknown challenge', () => lookBody('d1-nothing', ['top-tshirt_01']), tinyPng, 404],
+    [
+      'a closed challenge',
+      () => lookBody(`d${Math.floor(noonMs / 86_400_000) - 1}-stylist`, ['top-tshirt_01']),
+      tinyPng,
+      409,
+    ],
+    [
+      'an image that is not a picture',
+      (c: string) => lookBody(c, ['top-tshirt_01']),
+      Buffer.from('<svg/>'),
+      400,
+    ],
+    [
+      'an image address from elsewhere',
+      (c: string) => lookBody(c, ['top-tshirt_01'], { image_url: 'http://evil.example/x.png' }),
+      null,
+      400,
+    ],
+  ])('%s', async (_name, design, image, status) => {
+    clock.set(noonMs);
+    const p = await signIn(server.url);
+    const before = await profile(p);
+    const id = `d${Math.floor(noonMs / 86_400_000)}-stylist`;
+    const r = await submit(p, design(id), image);
+    expect(r.status).toBe(status);
+    const after = await profile(p);
+    expect([after.cash, after.gold, after.crowns, after.stock.garments]).toEqual([
+      before.cash,
+      before.gold,
+      before.crowns,
+      before.stock.garments,
+    ]);
+    expect((await p.call('/api/fetchCompletedChallenges', { player_id: '', quantity: 0 })).body.data).toEqual(
+      [],
+    );
+  });
+
+  it('takes one look per challenge, and refuses a look the player cannot afford', async () => {
+    clock.set(noonMs);
+    const p = await signIn(server.url);
+    const id = `d${Math.floor(noonMs / 86_400_000)}-trendsetter`;
+    expect((await submit(p, lookBody(id, ['top-tshirt_01']))).status).toBe(200);
+    expect((await submit(p, lookBody(id, ['top-tshirt_01']))).body.error).toBe('AlreadyClaimed');
+    const pricey = [...garments.values()].filter(
+      (g) => !g.unlockedByDefault && !g.isExclusiveItem && g.unlockPrice.type === 'GOLD',
+    );
+    const other = `d${Math.floor(noonMs / 86_400_000)}-stylist_beach`;
+    const before = await profile(p);
+    const r = await submit(
+      p,
+      lookBody(
+        other,
+        pricey.map((g) => g.id),
+      ),
+    );
+    expect([r.status, r.body.error]).toEqual([400, 'InsufficientFunds']);
+    expect((await profile(p)).tokens).toBe(before.tokens);
+  });
+});
+
+describe('duels', () => {
+  it('plays the offered duel and claims the duel reward from the top of the reply', async () => {
+    clock.set(noonMs);
+    const p = await signIn(server.url);
+    const duels = await p.call('/api/fetchDuels', { variant: '', rewards_variant: '' });
+    const duel = Challenge.fromJson((duels.body.data as unknown[])[0], garments, {});
+    const wrong = await submit(p, lookBody(duel.id, ['dress_01'], { duel_id: 'du-other' }));
+    expect(wrong.status).toBe(400);
+    const played = await submit(p, lookBody(duel.id, ['dress_01'], { duel_id: duel.duelId }));
+    expect([played.status, played.body.duel_id]).toEqual([200, duel.duelId]);
+    const again = await p.call('/api/fetchDuels', { variant: '', rewards_variant: '' });
+    expect(Challenge.fromJson((again.body.data as unknown[])[0], garments, {}).myDesign).not.toBeNull();
+
+    const other = await signIn(server.url);
+    const voting = await other.call('/api/fetchVotingDuels', { exclude_list: [] });
+    const duelsToVote = (voting.body.data as unknown[]).map((d) => Duel.fromJson(d, garments));
+    expect(duelsToVote.length).toBeGreaterThan(0);
+    const d0 = duelsToVote[0]!;
+    const vote = await other.call('/api/submitDuelsVote', {
+      voting_duels: [
+        {
+          duel_id: d0.id,
+          challenge_id: d0.challengeId,
+          votes: [
+            { design_id: d0.designs[0]!.designId, score: 5 },
+            { design_id: d0.designs[1]!.designId, score: 0 },
+          ],
+        },
+      ],
+      rewards_variant: '',
+      use_ad_reward: true,
+    });
+    expect(Reward.fromJson(vote.body).cash).toBe(40);
+
+    const claim = { challenge_id: duel.id, duel_id: duel.duelId };
+    expect((await p.call('/api/claimDuelReward', claim)).status).toBe(409);
+    clock.set((duel.endTimeUnix + 3600) * 1000);
+    const claimed = await p.call('/api/claimDuelReward', claim);
+    expect(claimed.status).toBe(200);
+    expect([250, 50]).toContain(Reward.fromJson(claimed.body).cash);
+    expect((await p.call('/api/claimDuelReward', claim)).status).toBe(409);
+    const completed = await p.call('/api/fetchCompletedDuels', { player_id: '', quantity: 0 });
+    const c = Challenge.fromJson((completed.body.data as unknown[])[0], garments, {});
+    expect([c.isDuel, c.leaderboard.length, c.isRewardClaimed]).toEqual([true, 2, true]);
+  });
+});
+
+describe('photoshoots and lookbooks', () => {
+  it('keeps the looks in the lookbook, and counts likes from other players once', async () => {
+    clock.set(noonMs);
+    const p = await signIn(server.url);
+    const shoot = Photoshoot.fromJson(
+      ((await p.call('/api/fetchPhotoShoots', {})).body.data as unknown[])[0],
+    );
+    const first = (await p.call('/api/fetchNewChallengesV2', { photo_shoots: [shoot.id] })).body.data as {
+      id: string;
+    }[];
+    expect((await p.call('/api/fetchLookBooksData', { photo_shoots: [shoot.id] })).body.data).toEqual([]);
+    const r = await submit(p, lookBody(first[0]!.id, ['top-tshirt_01'], { photo_shoot_id: shoot.id }));
+    expect([r.status, r.body.voting_group_id, r.body.results_ready_at]).toEqual([200, undefined, undefined]);
+    const lb = Lookbook.fromJson(
+      ((await p.call('/api/fetchLookBooksData', { photo_shoots: [shoot.id] })).body.data as unknown[])[0],
+      garments,
+    );
+    expect([lb.photoShootId, lb.designs.length]).toEqual([shoot.id, 1]);
+
+    const voter = await signIn(server.url);
+    const books = (
+      (await voter.call('/api/fetchVotingLookBooks', { quantity: 10 })).body.data as unknown[]
+    ).map((j) => PhotoshootVotingData.fromJson(j, garments));
+    expect(books.map((b) => b.playerId)).toContain(p.playFabId);
+    const vote = {
+      rewards_variant: '',
+      voting_look_books: [{ player_id: p.playFabId, photo_shoot_id: shoot.id, liked: true }],
+    };
+    const reply = await voter.call('/api/submitLookBooksVote', vote);
+    expect(Reward.fromJson(reply.body).cash).toBe(10);
+    expect((await voter.call('/api/submitLookBooksVote', vote)).status).toBe(409);
+    const social = await p.call('/api/fetchLookBooksData', {
+      photo_shoots: [shoot.id],
+      only_voting_data: true,
+    });
+    expect(social.body.data).toEqual([
+      { photo_shoot_id: shoot.id, votes: 1, likes: 1, has_backstage_pass: false },
+    ]);
+  });
+});

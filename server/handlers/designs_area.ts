@@ -1,0 +1,1108 @@
+/**
+ * Looks: submission (with the snapshot), voting groups of five and duels of two, votes with scores,
+ * and the claims of rank rewards once results are ready.
+ *
+ * A look of an ordinary challenge joins an open voting group of its challenge (fewer than five looks,
+ * none by the same player) or starts one. When the challenge closes, bot players' looks fill the free
+ * seats and every look gets its share of bot votes; results are ready an hour later (the challenge's
+ * "vote_finishes_at"). A duel look meets the bot look the player was offered, or the chosen look of a
+ * direct duel. Bot looks and votes come from seeded choices, so a group ranks the same every time.
+ */
+import { randomBytes } from 'node:crypto';
+import type { IncomingHttpHeaders } from 'node:http';
+import type { Db } from '../database';
+import { ok, type HandlerContext, type HandlerEntry, type ServerArea } from '../handler_table';
+import { HttpError } from '../http_error';
+import type { MultipartForm } from '../multipart';
+import { bodyObject, boolMember, invalidParams, playfabOk, textListMember, textMember } from './area_helpers';
+import {
+  challengeById,
+  dayChallenges,
+  duelRewards,
+  votingAfterEndSeconds,
+  type ChallengeDef,
+} from './challenge_catalogue';
+import { requestOrigin } from './content_pack';
+import { isStoredImage, saveImage } from './image_store';
+import {
+  applyChange,
+  changeOfGrant,
+  conflict,
+  countDaily,
+  emptyGrant,
+  ensureProfile,
+  filterCatalogue,
+  gameConfig,
+  garmentCatalogue,
+  grantFromWire,
+  grantToWire,
+  hasClaimed,
+  notFound,
+  nowUnix,
+  scaleGrant,
+  seeded,
+  serverDay,
+  stockOf,
+  type Grant,
+  type LedgerChange,
+} from './player_ledger';
+import { requirePlayer } from './playfab_area';
+import { absoluteUrl, botPlayers, careerStats, displayNameOf, portraitOf } from './profile_area';
+import { fillPiggyBanks } from './store_area';
+
+type _Json = Readonly<Record<string, unknown>>;
+
+export const groupSize = 5;
+export const tutorialGroupId = 'tutorial-voting-group';
+const _botVotes = { min: 6, spread: 15 };
+const _maxGarments = 40;
+const _maxFilters = 10;
+const _maxExclude = 500;
+const _dailyAdVotes = 20;
+
+export type LookKind = 'group' | 'duel' | 'photoshoot' | 'tutorial';
+
+export interface LookRow {
+  design_id: string;
+  player_id: string;
+  challenge_id: string;
+  kind: LookKind;
+  group_id: string;
+  photo_shoot_id: string;
+  used_garments: string;
+  used_filters: string;
+  bonus: number;
+  cost: number;
+  client_request_items: string;
+  client_request_total: number;
+  has_face_swap: number;
+  image_path: string;
+  is_bot: number;
+  votes: number;
+  up_votes: number;
+  score_sum: number;
+  created_at: number;
+}
+
+interface _GroupRow {
+  id: string;
+  challenge_id: string;
+  kind: 'group' | 'duel';
+  sealed: number;
+  ends_at: number;
+  ready_at: number;
+  created_at: number;
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Reading looks
+
+export function lookScore(l: LookRow): number {
+  return l.votes === 0 ? 0 : Math.round((l.score_sum / l.votes) * 100) / 100;
+}
+
+/** The look in the form the app reads (`Design.fromJson` and the voting group's reader). */
+export function lookJson(db: Db, headers: IncomingHttpHeaders, l: LookRow): Record<string, unknown> {
+  return {
+    design_id: l.design_id,
+    player_id: l.player_id,
+    player_name: displayNameOf(db, l.player_id),
+    player_portrait: absoluteUrl(headers, portraitOf(db, l.player_id)),
+    image_url: absoluteUrl(headers, l.image_path),
+    score: lookScore(l),
+    bonus: l.bonus,
+    cost: l.cost,
+    used_garments: JSON.parse(l.used_garments) as unknown,
+    used_filters: JSON.parse(l.used_filters) as unknown,
+    votes: l.votes,
+    up_votes: l.up_votes,
+    final_xp: l.cost,
+    client_request_items: JSON.parse(l.client_request_items) as unknown,
+    client_request_total: l.client_request_total,
+    challenge_id: l.challenge_id,
+    has_face_swap: l.has_face_swap === 1,
+    is_bot: l.is_bot === 1,
+    ...(l.kind === 'duel'
+      ? { duel_id: l.group_id }
+      : l.kind === 'group'
+        ? { voting_group_id: l.group_id }
+        : {}),
+    ...(l.photo_shoot_id === '' ? {} : { photo_shoot_id: l.photo_shoot_id }),
+  };
+}
+
+function _effective(l: LookRow): number {
+  return Math.min(lookScore(l) + l.bonus, 5);
+}
+
+/** The looks in ranking order: capped score, then cost, then the earlier look. */
+export function ranked(looks: readonly LookRow[]): LookRow[] {
+  return [...looks].sort(
+    (a, b) => _effective(b) - _effective(a) || b.cost - a.cost || a.created_at - b.created_at,
+  );
+}
+
+/** Dense rank from 1, looks of equal capped score and cost sharing a rank (as the app counts it). */
+export function rankOf(looks: readonly LookRow[], playerId: string): number {
+  const seen = new Set<string>();
+  for (const l of ranked(looks)) {
+    seen.add(`${_effective(l)}|${l.cost}`);
+    if (l.player_id === playerId) return seen.size;
+  }
+  return 0;
+}
+
+export function looksOfGroup(db: Db, groupId: string): LookRow[] {
+  return db
+    .prepare<[string], LookRow>('SELECT * FROM design_looks WHERE group_id = ? ORDER BY created_at, rowid')
+    .all(groupId);
+}
+
+export function looksOfPlayer(db: Db, playerId: string, kinds: readonly LookKind[]): LookRow[] {
+  const rows = db
+    .prepare<[string], LookRow>(
+      'SELECT * FROM design_looks WHERE player_id = ? ORDER BY created_at DESC, rowid DESC',
+    )
+    .all(playerId);
+  return rows.filter((r) => kinds.includes(r.kind));
+}
+
+export function lookById(db: Db, designId: string): LookRow | undefined {
+  return db.prepare<[string], LookRow>('SELECT * FROM design_looks WHERE design_id = ?').get(designId);
+}
+
+function _group(db: Db, id: string): _GroupRow | undefined {
+  return db.prepare<[string], _GroupRow>('SELECT * FROM design_groups WHERE id = ?').get(id);
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Bots
+
+function _insertLook(db: Db, l: Omit<LookRow, 'photo_shoot_id'> & { photo_shoot_id?: string }): void {
+  db.prepare(
+    `INSERT INTO design_looks (design_id, player_id, challenge_id, kind, group_id, photo_shoot_id, used_garments,
+       used_filters, bonus, cost, client_request_items, client_request_total, has_face_swap, image_path, is_bot,
+       votes, up_votes, score_sum, created_at)
+     VALUES (@design_id, @player_id, @challenge_id, @kind, @group_id, @photo_shoot_id, @used_garments,
+       @used_filters, @bonus, @cost, @client_request_items, @client_request_total, @has_face_swap, @image_path,
+       @is_bot, @votes, @up_votes, @score_sum, @created_at)`,
+  ).run({ photo_shoot_id: '', ...l });
+}
+
+/** Seeded votes: a number of voters and how many of them liked the look. */
+function _seededVotes(seed: string): { votes: number; up: number } {
+  const r = seeded(`votes:${seed}`);
+  const votes = _botVotes.min + Math.floor(r() * _botVotes.spread);
+  return { votes, up: Math.round(votes * r()) };
+}
+
+/** A bot's look for a challenge: one garment of a few different types, chosen by seed. */
+export function addBotLook(
+  db: Db,
+  challengeId: string,
+  kind: LookKind,
+  groupId: string,
+  seed: string,
+  nowMs: number,
+  o: { excludeBots?: ReadonlySet<string>; photoShootId?: string; botId?: string } = {},
+): LookRow {
+  const r = seeded(`look:${seed}`);
+  const bots = botPlayers().filter((b) => !(o.excludeBots?.has(b.id) ?? false));
+  const pool = bots.length > 0 ? bots : botPlayers();
+  const bot =
+    o.botId !== undefined
+      ? botPlayers().find((b) => b.id === o.botId)!
+      : pool[Math.floor(r() * pool.length)]!;
+  const byType = new Map<string, string[]>();
+  for (const g of garmentCatalogue().values())
+    if (!g.isProp && !g.exclusive) byType.set(g.type, [...(byType.get(g.type) ?? []), g.id]);
+  const types = [...byType.keys()];
+  const used: string[] = [];
+  for (let i = 0; i < 4 && types.length > 0; i++) {
+    const [type] = types.splice(Math.floor(r() * types.length), 1);
+    const ids = byType.get(type!)!;
+    used.push(ids[Math.floor(r() * ids.length)]!);
+  }
+  const catalogue = garmentCatalogue();
+  const cost = used.reduce((s, id) => s + (catalogue.get(id)?.designValue ?? 0), 0);
+  const votes = _seededVotes(seed);
+  const index = botPlayers().indexOf(bot);
+  const look: LookRow = {
+    design_id: `bl-${seeded(`id:${seed}`)().toString(36).slice(2, 12)}${randomBytes(3).toString('hex')}`,
+    player_id: bot.id,
+    challenge_id: challengeId,
+    kind,
+    group_id: groupId,
+    photo_shoot_id: o.photoShootId ?? '',
+    used_garments: JSON.stringify(used),
+    used_filters: '[]',
+    bonus: 0,
+    cost,
+    client_request_items: '[]',
+    client_request_total: 0,
+    has_face_swap: 0,
+    image_path: `/content/images/looks/look_${String((index % 8) + 1).padStart(2, '0')}.svg`,
+    is_bot: 1,
+    votes: votes.votes,
+    up_votes: votes.up,
+    score_sum: votes.up * 5,
+    created_at: nowMs,
+  };
+  _insertLook(db, look);
+  return look;
+}
+
+function _newGroup(
+  db: Db,
+  c: ChallengeDef,
+  kind: 'group' | 'duel',
+  nowMs: number,
+  times?: { ends: number; ready: number },
+): string {
+  const id = `${kind === 'duel' ? 'du' : 'vg'}-${randomBytes(9).toString('base64url')}`;
+  db.prepare<[string, string, string, number, number, number]>(
+    'INSERT INTO design_groups (id, challenge_id, kind, sealed, ends_at, ready_at, created_at) VALUES (?, ?, ?, 0, ?, ?, ?)',
+  ).run(id, c.id, kind, times?.ends ?? c.endTimeUnix, times?.ready ?? c.resultsReadyAt, nowMs);
+  return id;
+}
+
+/** Seeds the day's bot groups and bot duels once, so there is always something to vote on. */
+function _seedDay(db: Db, day: number, nowMs: number): void {
+  db.transaction(() => {
+    if (
+      db.prepare<[number]>('INSERT OR IGNORE INTO design_seeded_days (day) VALUES (?)').run(day).changes === 0
+    )
+      return;
+    for (const c of dayChallenges(day)) {
+      if (c.isDuel) {
+        for (let n = 0; n < 3; n++) {
+          const id = _newGroup(db, c, 'duel', nowMs);
+          const a = addBotLook(db, c.id, 'duel', id, `${c.id}:duel${n}:a`, nowMs);
+          addBotLook(db, c.id, 'duel', id, `${c.id}:duel${n}:b`, nowMs, {
+            excludeBots: new Set([a.player_id]),
+          });
+        }
+        continue;
+      }
+      const id = _newGroup(db, c, 'group', nowMs);
+      const bots = new Set<string>();
+      for (let n = 0; n < groupSize; n++)
+        bots.add(
+          addBotLook(db, c.id, 'group', id, `${c.id}:bots:${n}`, nowMs, { excludeBots: bots }).player_id,
+        );
+    }
+  })();
+}
+
+/** Once the challenge has closed: bots fill the free seats and every player's look gets bot votes. */
+function _seal(db: Db, g: _GroupRow, nowMs: number): _GroupRow {
+  if (g.sealed === 1 || nowUnix(nowMs) < g.ends_at) return g;
+  db.transaction(() => {
+    const looks = looksOfGroup(db, g.id);
+    const seats = (g.kind === 'duel' ? 2 : groupSize) - looks.length;
+    const taken = new Set(looks.map((l) => l.player_id));
+    for (let n = 0; n < seats; n++)
+      taken.add(
+        addBotLook(db, g.challenge_id, g.kind, g.id, `${g.id}:fill:${n}`, nowMs, { excludeBots: taken })
+          .player_id,
+      );
+    const add = db.prepare<[number, number, number, string]>(
+      'UPDATE design_looks SET votes = votes + ?, up_votes = up_votes + ?, score_sum = score_sum + ? WHERE design_id = ?',
+    );
+    for (const l of looks)
+      if (l.is_bot === 0) {
+        const v = _seededVotes(l.design_id);
+        add.run(v.votes, v.up, v.up * 5, l.design_id);
+      }
+    db.prepare<[string]>('UPDATE design_groups SET sealed = 1 WHERE id = ?').run(g.id);
+  })();
+  return _group(db, g.id)!;
+}
+
+export interface GroupState {
+  readonly id: string;
+  readonly kind: 'group' | 'duel';
+  readonly ready: boolean;
+  readonly readyAt: number;
+  readonly looks: readonly LookRow[];
+}
+
+/** The group or duel with its looks, sealed first when its challenge has closed. */
+export function groupState(db: Db, groupId: string, nowMs: number): GroupState | null {
+  const g = _group(db, groupId);
+  if (g === undefined) return null;
+  const sealed = _seal(db, g, nowMs);
+  return {
+    id: g.id,
+    kind: g.kind,
+    ready: sealed.sealed === 1 && nowUnix(nowMs) >= g.ready_at,
+    readyAt: g.ready_at,
+    looks: looksOfGroup(db, g.id),
+  };
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Duel offers
+
+/** The player's duel of a duel challenge: a bot's look waiting for the player's (made on first ask). */
+export function duelOffer(db: Db, playerId: string, c: ChallengeDef, nowMs: number): string {
+  return db.transaction(() => {
+    const row = db
+      .prepare<[string, string], { duel_id: string }>(
+        'SELECT duel_id FROM design_duel_offers WHERE player_id = ? AND challenge_id = ?',
+      )
+      .get(playerId, c.id);
+    if (row !== undefined) return row.duel_id;
+    const id = _newGroup(db, c, 'duel', nowMs);
+    addBotLook(db, c.id, 'duel', id, `${id}:opponent`, nowMs);
+    db.prepare<[string, string, string]>(
+      'INSERT INTO design_duel_offers (player_id, challenge_id, duel_id) VALUES (?, ?, ?)',
+    ).run(playerId, c.id, id);
+    return id;
+  })();
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Submission
+
+interface _LookInput {
+  readonly challengeId: string;
+  readonly usedGarments: readonly string[];
+  readonly usedFilters: readonly string[];
+  readonly bonus: number;
+  readonly cost: number;
+  readonly clientRequestItems: readonly string[];
+  readonly clientRequestTotal: number;
+  readonly hasFaceSwap: boolean;
+  readonly imageUrl: string;
+  readonly duelId: string | null;
+  readonly photoShootId: string;
+  readonly variant: string;
+}
+
+function _number(
+  o: _Json,
+  key: string,
+  def: number | null,
+  min: number,
+  max: number,
+  integer: boolean,
+): number {
+  const v = o[key];
+  if (v === undefined || v === null) {
+    if (def === null) throw invalidParams(`${key} is required`);
+    return def;
+  }
+  if (typeof v !== 'number' || (integer && !Number.isSafeInteger(v)) || v < min || v > max)
+    throw invalidParams(`${key} must be a ${integer ? 'whole ' : ''}number from ${min} to ${max}`);
+  return v;
+}
+
+function _lookInput(o: _Json, variants: _Json): _LookInput {
+  const garments = textListMember(o, 'used_garments', _maxGarments) ?? [];
+  const filters = textListMember(o, 'used_filters', _maxFilters) ?? [];
+  return {
+    challengeId: textMember(o, 'challenge_id', { maxLength: 128 }),
+    usedGarments: garments,
+    usedFilters: filters,
+    bonus: _number(o, 'bonus', 0, 0, 5, false),
+    cost: _number(o, 'cost', 0, 0, 100_000, true),
+    clientRequestItems: textListMember(o, 'client_request_items', 20) ?? [],
+    clientRequestTotal: _number(o, 'client_request_total', 0, 0, 100, true),
+    hasFaceSwap: boolMember(o, 'has_face_swap', false),
+    imageUrl: textMember(o, 'image_url', { def: '', maxLength: 512 }),
+    duelId:
+      o.duel_id === undefined || o.duel_id === null ? null : textMember(o, 'duel_id', { maxLength: 128 }),
+    photoShootId: textMember(o, 'photo_shoot_id', { def: '', maxLength: 128 }),
+    variant: textMember(variants, 'variant', { def: '', maxLength: 64 }),
+  };
+}
+
+function _packsFor(shortfall: number, restockQuantity: number): number {
+  return Math.ceil(shortfall / Math.max(restockQuantity, 1));
+}
+
+function _needs(uses: number, held: number | undefined, r: number, initial: number) {
+  if (held === undefined) {
+    const packs = uses > initial ? _packsFor(uses - initial, r) : 0;
+    return { unlock: true, packs, units: initial + r * packs };
+  }
+  const packs = held >= uses ? 0 : _packsFor(uses - held, r);
+  return { unlock: false, packs, units: r * packs };
+}
+
+function _countUses(ids: readonly string[]): Map<string, number> {
+  const out = new Map<string, number>();
+  for (const id of ids) out.set(id, (out.get(id) ?? 0) + 1);
+  return out;
+}
+
+/**
+ * What a look costs and gives, counted as the app counts it: the unlocks and restock packs the look
+ * needs beyond the stock held, the submission reward and the look's design points as crowns; the uses
+ * leave the stock, never below 0. Unknown items, looks worth less than they claim and exclusive items
+ * not owned are refused.
+ */
+function _submissionChange(
+  db: Db,
+  playerId: string,
+  look: _LookInput,
+  reward: Grant,
+  ignoreStock: boolean,
+): LedgerChange {
+  const garments = garmentCatalogue(look.variant);
+  const filters = filterCatalogue();
+  const stock = stockOf(db, playerId);
+  let designValue = 0;
+  const price = { cash: 0, gold: 0, tokens: 0 };
+  const pay = (p: { currency: 'cash' | 'gold' | 'tokens'; amount: number } | null, times = 1) => {
+    if (p !== null) price[p.currency] += p.amount * times;
+  };
+  const gUses = _countUses(look.usedGarments);
+  const gRestock = new Map<string, number>();
+  for (const [id, uses] of gUses) {
+    const g = garments.get(id);
+    if (g === undefined) throw notFound(`No garment ${id}`);
+    designValue += g.designValue * uses;
+    const held = stock.garments.get(id);
+    if (held === undefined && g.exclusive && !g.infinite)
+      throw new HttpError(403, 'ExclusiveItem', `${id} is not owned`);
+    if (g.infinite) {
+      gRestock.set(id, 0);
+      continue;
+    }
+    const n = _needs(uses, held, g.restockQuantity, g.initialStock);
+    if (n.unlock) pay(g.unlockPrice);
+    pay(g.restockPrice, n.packs);
+    gRestock.set(id, n.units);
+  }
+  const fUses = _countUses(look.usedFilters);
+  const fRestock = new Map<string, number>();
+  for (const [id, uses] of fUses) {
+    const f = filters.get(id);
+    if (f === undefined) throw notFound(`No filter ${id}`);
+    designValue += f.designValue * uses;
+    const held = stock.filters.get(id);
+    if (held === undefined && f.exclusive) throw new HttpError(403, 'ExclusiveItem', `${id} is not owned`);
+    const n = _needs(uses, held, f.restockQuantity, f.initialStock);
+    if (n.unlock) pay(f.unlockPrice);
+    pay(f.restockPrice, n.packs);
+    fRestock.set(id, f.infinite ? 0 : n.units);
+  }
+  if (look.cost > designValue) throw invalidParams('cost is more than the look is worth');
+  const paid = ignoreStock ? { cash: 0, gold: 0, tokens: 0 } : price;
+  return {
+    cash: reward.cash - paid.cash,
+    gold: reward.gold - paid.gold,
+    tokens: reward.tokens - paid.tokens,
+    crowns: reward.crowns + look.cost,
+    experience: reward.experience,
+    ...(ignoreStock
+      ? {}
+      : { garments: { restock: gRestock, used: gUses }, filters: { restock: fRestock, used: fUses } }),
+  };
+}
+
+function _imagePath(
+  db: Db,
+  headers: IncomingHttpHeaders,
+  form: MultipartForm | null,
+  look: _LookInput,
+): string | null {
+  if (look.imageUrl !== '') {
+    const origin = requestOrigin(headers);
+    const path = look.imageUrl.startsWith(origin) ? look.imageUrl.slice(origin.length) : look.imageUrl;
+    if (!path.startsWith('/user-images/designs/') || !isStoredImage(db, path))
+      throw invalidParams('image_url must name a look image stored here');
+    return path;
+  }
+  return form?.file('image_file') === undefined ? null : '';
+}
+
+function _parseField(form: MultipartForm | null, name: string): _Json | null {
+  const raw = form?.field(name);
+  if (raw === undefined) return null;
+  try {
+    return bodyObject(JSON.parse(raw));
+  } catch (e) {
+    if (e instanceof HttpError) throw e;
+    throw invalidParams(`${name} must be JSON`);
+  }
+}
+
+interface _Placement {
+  readonly kind: LookKind;
+  readonly groupId: string;
+  readonly claimKey: string;
+  readonly readyAt: number;
+}
+
+function _openAt(c: ChallengeDef, nowMs: number): void {
+  const now = nowUnix(nowMs);
+  if (now < c.startTimeUnix || now >= c.endTimeUnix)
+    throw conflict('ChallengeClosed', 'The challenge is not open');
+}
+
+/** Where a look goes: its photoshoot, its duel, or an open voting group of its challenge. */
+function _place(
+  db: Db,
+  playerId: string,
+  c: ChallengeDef,
+  look: _LookInput,
+  challenged: LookRow | null,
+  nowMs: number,
+): _Placement {
+  if (challenged !== null) {
+    const now = nowUnix(nowMs);
+    const ends = now + 86_400;
+    const id = _newGroup(db, c, 'duel', nowMs, { ends, ready: ends + votingAfterEndSeconds });
+    // The chosen look takes part as a copy, so its own group keeps its votes and its rank.
+    const copyId = `${challenged.design_id}-${id}`;
+    _insertLook(db, {
+      ...challenged,
+      design_id: copyId,
+      kind: 'duel',
+      group_id: id,
+      votes: 0,
+      up_votes: 0,
+      score_sum: 0,
+    });
+    return {
+      kind: 'duel',
+      groupId: id,
+      claimKey: `submit:direct:${challenged.design_id}`,
+      readyAt: ends + votingAfterEndSeconds,
+    };
+  }
+  _openAt(c, nowMs);
+  if (c.photoShootId !== '') {
+    if (look.photoShootId !== c.photoShootId)
+      throw invalidParams('photo_shoot_id does not match the challenge');
+    return { kind: 'photoshoot', groupId: '', claimKey: `submit:${c.id}`, readyAt: 0 };
+  }
+  if (look.photoShootId !== '') throw invalidParams('The challenge is not of that photoshoot');
+  if (c.isDuel) {
+    if (look.duelId === null || look.duelId !== duelOffer(db, playerId, c, nowMs))
+      throw invalidParams('duel_id is not the duel offered to the player');
+    return {
+      kind: 'duel',
+      groupId: look.duelId,
+      claimKey: `submit:${look.duelId}`,
+      readyAt: c.resultsReadyAt,
+    };
+  }
+  const open = db
+    .prepare<[string, string, number], { id: string }>(
+      `SELECT g.id FROM design_groups g
+       WHERE g.challenge_id = ? AND g.kind = 'group' AND g.sealed = 0
+         AND NOT EXISTS (SELECT 1 FROM design_looks l WHERE l.group_id = g.id AND (l.player_id = ? OR l.is_bot = 1))
+         AND (SELECT count(*) FROM design_looks l WHERE l.group_id = g.id) < ?
+       ORDER BY g.created_at, g.rowid LIMIT 1`,
+    )
+    .get(c.id, playerId, groupSize);
+  const groupId = open?.id ?? _newGroup(db, c, 'group', nowMs);
+  return { kind: 'group', groupId, claimKey: `submit:${c.id}`, readyAt: c.resultsReadyAt };
+}
+
+function _storeLook(
+  db: Db,
+  playerId: string,
+  look: _LookInput,
+  p: _Placement,
+  image: string,
+  nowMs: number,
+): LookRow {
+  const row: LookRow = {
+    design_id: `ds-${randomBytes(12).toString('base64url')}`,
+    player_id: playerId,
+    challenge_id: look.challengeId,
+    kind: p.kind,
+    group_id: p.groupId,
+    photo_shoot_id: look.photoShootId,
+    used_garments: JSON.stringify(look.usedGarments),
+    used_filters: JSON.stringify(look.usedFilters),
+    bonus: look.bonus,
+    cost: look.cost,
+    client_request_items: JSON.stringify(look.clientRequestItems),
+    client_request_total: look.clientRequestTotal,
+    has_face_swap: look.hasFaceSwap ? 1 : 0,
+    image_path: image,
+    is_bot: 0,
+    votes: 0,
+    up_votes: 0,
+    score_sum: 0,
+    created_at: nowMs,
+  };
+  _insertLook(db, row);
+  return row;
+}
+
+const _submitDesign: HandlerEntry = {
+  route: 'api',
+  name: 'submitDesignMultipart',
+  body: 'multipart',
+  handle: ({ form, headers }, ctx) => {
+    const playerId = requirePlayer(headers, ctx);
+    const direct = _parseField(form, 'data');
+    const plain = _parseField(form, 'design');
+    if ((direct === null) === (plain === null))
+      throw invalidParams('Send exactly one of the fields design and data');
+    const variants = direct ?? plain!;
+    const look = _lookInput(direct === null ? plain! : bodyObject(direct.design), variants);
+    const c = challengeById(look.challengeId);
+    if (c === null) throw notFound('No challenge with that id');
+    const now = ctx.clock.now();
+    let challenged: LookRow | null = null;
+    if (direct !== null) {
+      const id = textMember(bodyObject(direct.challenged_design), 'design_id', { maxLength: 128 });
+      challenged = lookById(ctx.db, id) ?? null;
+      if (challenged === null || challenged.challenge_id !== c.id || challenged.kind === 'photoshoot')
+        throw notFound('No look of that challenge with that id');
+      if (challenged.player_id === playerId) throw invalidParams('A look cannot duel its own player');
+    }
+    const existing = _imagePath(ctx.db, headers, form, look);
+    if (existing === null) throw invalidParams('A look needs image_file or image_url');
+    // The picture is checked before anything is charged; it is written only once the look is accepted.
+    const upload = existing === '' ? form!.file('image_file')!.data : null;
+    const result = ctx.db.transaction(() => {
+      ensureProfile(ctx.db, playerId, now);
+      const placement = _place(ctx.db, playerId, c, look, challenged, now);
+      const reason = placement.kind === 'photoshoot' ? 'submitPhotoshootDesign' : 'submitDesign';
+      applyChange(
+        ctx.db,
+        playerId,
+        reason,
+        _submissionChange(ctx.db, playerId, look, c.submissionReward, false),
+        {
+          nowMs: now,
+          claimKey: placement.claimKey,
+        },
+      );
+      fillPiggyBanks(ctx.db, playerId, look.cost, now);
+      ctx.db
+        .prepare<[string]>('UPDATE profile_players SET tutorial_done = 1 WHERE player_id = ?')
+        .run(playerId);
+      const image = upload === null ? existing : saveImage(ctx.db, 'designs', upload);
+      return { row: _storeLook(ctx.db, playerId, look, placement, image, now), placement };
+    })();
+    return ok({
+      ...lookJson(ctx.db, headers, result.row),
+      id: result.row.design_id,
+      ...(result.placement.readyAt === 0 ? {} : { results_ready_at: result.placement.readyAt }),
+    });
+  },
+};
+
+/** The built-in tutorial challenges exist only in the app; their rewards come from the game configuration. */
+const _submitTutorialDesign: HandlerEntry = {
+  route: 'api',
+  name: 'submitTutorialDesignv2',
+  body: 'multipart',
+  handle: ({ form, headers }, ctx) => {
+    const playerId = requirePlayer(headers, ctx);
+    const data = _parseField(form, 'data');
+    if (data === null) throw invalidParams('data is required');
+    const look = _lookInput(bodyObject(data.design), data);
+    if (!look.challengeId.includes('tutorial')) throw invalidParams('Not a tutorial challenge');
+    const nth = _number(data, 'nth_tutorial', null, 0, 9, true);
+    const ignoreStock = boolMember(data, 'ignore_stock', false);
+    const existing = _imagePath(ctx.db, headers, form, look);
+    if (existing === null) throw invalidParams('A look needs image_file or image_url');
+    const config = ((gameConfig().tutorial_rewards ?? []) as _Json[])[0] ?? {};
+    const now = ctx.clock.now();
+    const row = ctx.db.transaction(() => {
+      ensureProfile(ctx.db, playerId, now);
+      applyChange(
+        ctx.db,
+        playerId,
+        'submitTutorialDesignV2',
+        _submissionChange(ctx.db, playerId, look, grantFromWire(config.submission_reward), ignoreStock),
+        { nowMs: now, claimKey: `submit:tutorial:${nth}` },
+      );
+      const image = existing === '' ? saveImage(ctx.db, 'designs', form!.file('image_file')!.data) : existing;
+      return _storeLook(
+        ctx.db,
+        playerId,
+        look,
+        { kind: 'tutorial', groupId: '', claimKey: '', readyAt: 0 },
+        image,
+        now,
+      );
+    })();
+    return ok({ ...lookJson(ctx.db, headers, row), id: row.design_id });
+  },
+};
+
+// ---------------------------------------------------------------------------------------------------
+// Voting
+
+function _excludeList(o: _Json): Set<string> {
+  return new Set(textListMember(o, 'exclude_list', _maxExclude) ?? []);
+}
+
+/** Groups (or duels) still being voted on that the player may vote on, oldest first. */
+function _votable(
+  db: Db,
+  playerId: string,
+  kind: 'group' | 'duel',
+  exclude: ReadonlySet<string>,
+  nowMs: number,
+): string[] {
+  const rows = db
+    .prepare<[string, number, string, string], { id: string }>(
+      `SELECT g.id FROM design_groups g
+       WHERE g.kind = ? AND g.ready_at > ?
+         AND NOT EXISTS (SELECT 1 FROM design_looks l WHERE l.group_id = g.id AND l.player_id = ?)
+         AND NOT EXISTS (SELECT 1 FROM design_vote_sets v WHERE v.group_id = g.id AND v.voter_id = ?)
+         AND (SELECT count(*) FROM design_looks l WHERE l.group_id = g.id) >= 2
+       ORDER BY g.created_at, g.rowid LIMIT 100`,
+    )
+    .all(kind, nowUnix(nowMs), playerId, playerId);
+  return rows.map((r) => r.id).filter((id) => !exclude.has(id));
+}
+
+function _tutorialGroup(db: Db, nowMs: number): string {
+  if (_group(db, tutorialGroupId) === undefined) {
+    db.prepare<[string, string, number]>(
+      "INSERT INTO design_groups (id, challenge_id, kind, sealed, ends_at, ready_at, created_at) VALUES (?, ?, 'group', 1, 0, 0, ?)",
+    ).run(tutorialGroupId, 'tutorial-voting', nowMs);
+    const bots = new Set<string>();
+    for (let n = 0; n < groupSize; n++)
+      bots.add(
+        addBotLook(db, 'tutorial-voting', 'group', tutorialGroupId, `tutorial:${n}`, nowMs, {
+          excludeBots: bots,
+        }).player_id,
+      );
+  }
+  return tutorialGroupId;
+}
+
+const _fetchVotingGroup: HandlerEntry = {
+  route: 'api',
+  name: 'fetchVotingGroupV2',
+  handle: ({ body, headers }, ctx) => {
+    const playerId = requirePlayer(headers, ctx);
+    const o = bodyObject(body);
+    const exclude = _excludeList(o);
+    textMember(o, 'crm_token', { def: '' });
+    textListMember(o, 'user_relative_challenge_series', 1);
+    const asked = textMember(o, 'id', { def: '', maxLength: 64 });
+    if (asked !== '' && asked !== tutorialGroupId) throw invalidParams('Unknown id');
+    const now = ctx.clock.now();
+    _seedDay(ctx.db, serverDay(now), now);
+    const id =
+      asked === tutorialGroupId
+        ? _tutorialGroup(ctx.db, now)
+        : _votable(ctx.db, playerId, 'group', exclude, now)[0];
+    const serverTime = nowUnix(now);
+    if (id === undefined) return ok({ code: 200, status: 'OK', data: null, server_time: serverTime });
+    const g = _group(ctx.db, id)!;
+    const looks = looksOfGroup(ctx.db, id);
+    const c = challengeById(g.challenge_id);
+    return ok({
+      code: 200,
+      status: 'OK',
+      data: {
+        id,
+        challenge_id: g.challenge_id,
+        scene: c?.scene ?? 'scene_cafe',
+        summary: c?.summary ?? '',
+        votes: (gameConfig().num_of_votes as number | undefined) ?? groupSize,
+        designs: looks.map((l) => lookJson(ctx.db, headers, l)),
+      },
+      career_players_stats: careerStats(
+        ctx.db,
+        looks.map((l) => l.player_id),
+      ),
+      server_time: serverTime,
+    });
+  },
+};
+
+const _fetchVotingDuels: HandlerEntry = {
+  route: 'api',
+  name: 'fetchVotingDuels',
+  handle: ({ body, headers }, ctx) => {
+    const playerId = requirePlayer(headers, ctx);
+    const exclude = _excludeList(bodyObject(body));
+    const now = ctx.clock.now();
+    _seedDay(ctx.db, serverDay(now), now);
+    const ids = _votable(ctx.db, playerId, 'duel', exclude, now).slice(0, 5);
+    const duels = ids.map((id) => {
+      const g = _group(ctx.db, id)!;
+      return {
+        id,
+        challenge_id: g.challenge_id,
+        summary: challengeById(g.challenge_id)?.summary ?? '',
+        looks: looksOfGroup(ctx.db, id),
+      };
+    });
+    return ok({
+      code: 200,
+      status: 'OK',
+      data: duels.map((d) => ({
+        id: d.id,
+        challenge_id: d.challenge_id,
+        summary: d.summary,
+        designs: d.looks.map((l) => lookJson(ctx.db, headers, l)),
+      })),
+      career_players_stats: careerStats(
+        ctx.db,
+        duels.flatMap((d) => d.looks.map((l) => l.player_id)),
+      ),
+      server_time: nowUnix(now),
+    });
+  },
+};
+
+interface _Vote {
+  readonly designId: string;
+  readonly score: number;
+}
+
+function _votes(v: unknown): _Vote[] {
+  if (!Array.isArray(v) || v.length === 0 || v.length > 20)
+    throw invalidParams('votes must be a list of 1 to 20 votes');
+  return v.map((e: unknown) => {
+    const o = bodyObject(e);
+    return {
+      designId: textMember(o, 'design_id', { maxLength: 128 }),
+      score: _number(o, 'score', null, 0, 5, false),
+    };
+  });
+}
+
+/** Records a player's votes on one group or duel; each voter votes once on each. */
+function _recordVotes(
+  db: Db,
+  voterId: string,
+  groupId: string,
+  challengeId: string,
+  kind: 'group' | 'duel',
+  votes: readonly _Vote[],
+  nowMs: number,
+): void {
+  const g = _group(db, groupId);
+  if (g === undefined || g.kind !== kind || g.challenge_id !== challengeId)
+    throw notFound(`No ${kind} ${groupId} of that challenge`);
+  if (groupId !== tutorialGroupId && nowUnix(nowMs) >= g.ready_at)
+    throw conflict('VotingClosed', 'Voting on this has ended');
+  const looks = new Map(looksOfGroup(db, groupId).map((l) => [l.design_id, l]));
+  if ([...looks.values()].some((l) => l.player_id === voterId))
+    throw invalidParams('Players do not vote on their own looks');
+  if (
+    db
+      .prepare<[string, string, number]>(
+        'INSERT OR IGNORE INTO design_vote_sets (voter_id, group_id, created_at) VALUES (?, ?, ?)',
+      )
+      .run(voterId, groupId, nowMs).changes === 0
+  )
+    throw conflict('AlreadyVoted', `The votes on ${groupId} have been given already`);
+  const add = db.prepare<[number, number, string]>(
+    'UPDATE design_looks SET votes = votes + 1, up_votes = up_votes + ?, score_sum = score_sum + ? WHERE design_id = ?',
+  );
+  for (const v of votes) {
+    if (!looks.has(v.designId)) throw invalidParams(`${v.designId} is not a look of ${groupId}`);
+    add.run(v.score > 2.5 ? 1 : 0, v.score, v.designId);
+  }
+}
+
+/** The reward for one round of votes; doubled after a rewarded video, a bounded number of times a day. */
+function _votingReward(db: Db, playerId: string, withAd: boolean, nowMs: number): Grant {
+  const base = grantFromWire(gameConfig().voting_reward);
+  if (!withAd) return base;
+  countDaily(db, playerId, serverDay(nowMs), 'vote_ad', 1, _dailyAdVotes);
+  return scaleGrant(base, 2);
+}
+
+function _walletOnly(g: Grant): Grant {
+  return { ...g, garments: {}, filters: {} };
+}
+
+const _submitVote: HandlerEntry = {
+  route: 'api',
+  name: 'submitVote',
+  handle: ({ body, headers }, ctx) => {
+    const playerId = requirePlayer(headers, ctx);
+    const o = bodyObject(body);
+    textMember(o, 'rewards_variant', { def: '' });
+    const challengeId = textMember(o, 'challenge_id', { maxLength: 128 });
+    const groupId = textMember(o, 'voting_group_id', { maxLength: 128 });
+    const withAd = boolMember(o, 'use_ad_reward', false);
+    const votes = _votes(o.votes);
+    const now = ctx.clock.now();
+    const reward = ctx.db.transaction(() => {
+      ensureProfile(ctx.db, playerId, now);
+      _recordVotes(ctx.db, playerId, groupId, challengeId, 'group', votes, now);
+      const g = _walletOnly(_votingReward(ctx.db, playerId, withAd, now));
+      applyChange(ctx.db, playerId, 'submitVotes', changeOfGrant(g), { nowMs: now });
+      return g;
+    })();
+    return ok(grantToWire(reward));
+  },
+};
+
+const _submitDuelsVote: HandlerEntry = {
+  route: 'api',
+  name: 'submitDuelsVote',
+  handle: ({ body, headers }, ctx) => {
+    const playerId = requirePlayer(headers, ctx);
+    const o = bodyObject(body);
+    textMember(o, 'rewards_variant', { def: '' });
+    const withAd = boolMember(o, 'use_ad_reward', false);
+    const list = o.voting_duels;
+    if (!Array.isArray(list) || list.length === 0 || list.length > 10)
+      throw invalidParams('voting_duels must be a list of 1 to 10 duels');
+    const duels = list.map((e: unknown) => {
+      const d = bodyObject(e);
+      return {
+        duelId: textMember(d, 'duel_id', { maxLength: 128 }),
+        challengeId: textMember(d, 'challenge_id', { maxLength: 128 }),
+        votes: _votes(d.votes),
+      };
+    });
+    const now = ctx.clock.now();
+    const reward = ctx.db.transaction(() => {
+      ensureProfile(ctx.db, playerId, now);
+      for (const d of duels) _recordVotes(ctx.db, playerId, d.duelId, d.challengeId, 'duel', d.votes, now);
+      const g = _walletOnly(_votingReward(ctx.db, playerId, withAd, now));
+      applyChange(ctx.db, playerId, 'submitDuelsVotes', changeOfGrant(g), { nowMs: now });
+      return g;
+    })();
+    return ok(grantToWire(reward));
+  },
+};
+
+// ---------------------------------------------------------------------------------------------------
+// Claims
+
+function _readyGroupOf(
+  ctx: HandlerContext,
+  playerId: string,
+  groupId: string,
+  challengeId: string,
+  kind: 'group' | 'duel',
+): GroupState {
+  const now = ctx.clock.now();
+  const state = groupState(ctx.db, groupId, now);
+  if (state === null || state.kind !== kind) throw notFound(`No ${kind} with that id`);
+  const own = state.looks.find((l) => l.player_id === playerId);
+  if (own === undefined || own.challenge_id !== challengeId)
+    throw notFound(`The player has no look in that ${kind}`);
+  if (!state.ready) throw conflict('ResultsNotReady', 'The results are not ready yet');
+  return state;
+}
+
+const _claimVotingGroupReward: HandlerEntry = {
+  route: 'api',
+  name: 'claimVotingGroupReward',
+  handle: ({ body, headers }, ctx) => {
+    const playerId = requirePlayer(headers, ctx);
+    const o = bodyObject(body);
+    boolMember(o, 'fix_tutorial_partition_v2', false);
+    textMember(o, 'rewards_variant', { def: '' });
+    const challengeId = textMember(o, 'challenge_id', { maxLength: 128 });
+    const groupId = textMember(o, 'voting_group_id', { maxLength: 128 });
+    const c = challengeById(challengeId);
+    if (c === null) throw notFound('No challenge with that id');
+    const state = _readyGroupOf(ctx, playerId, groupId, challengeId, 'group');
+    const rank = rankOf(state.looks, playerId);
+    const reward = c.rewards[rank - 1] ?? emptyGrant();
+    applyChange(ctx.db, playerId, 'claimRewardForChallenge', changeOfGrant(reward), {
+      nowMs: ctx.clock.now(),
+      claimKey: `claim:${challengeId}`,
+    });
+    return playfabOk(grantToWire(reward));
+  },
+};
+
+/** The reward of a duel is the winner's or the other's; the reply is the reward itself. */
+const _claimDuelReward: HandlerEntry = {
+  route: 'api',
+  name: 'claimDuelReward',
+  handle: ({ body, headers }, ctx) => {
+    const playerId = requirePlayer(headers, ctx);
+    const o = bodyObject(body);
+    const challengeId = textMember(o, 'challenge_id', { maxLength: 128 });
+    const duelId = textMember(o, 'duel_id', { maxLength: 128 });
+    const state = _readyGroupOf(ctx, playerId, duelId, challengeId, 'duel');
+    const rewards =
+      challengeById(challengeId)?.isDuel === true ? challengeById(challengeId)!.rewards : duelRewards();
+    const reward = rewards[rankOf(state.looks, playerId) === 1 ? 0 : 1] ?? emptyGrant();
+    applyChange(ctx.db, playerId, 'claimDuelReward', changeOfGrant(reward), {
+      nowMs: ctx.clock.now(),
+      claimKey: `claim:${duelId}`,
+    });
+    return ok(grantToWire(reward));
+  },
+};
+
+export function isClaimed(db: Db, playerId: string, look: LookRow): boolean {
+  return hasClaimed(
+    db,
+    playerId,
+    look.kind === 'duel' ? `claim:${look.group_id}` : `claim:${look.challenge_id}`,
+  );
+}
+
+export const designsArea: ServerArea = {
+  name: 'designs',
+  migrations: [
+    `CREATE TABLE design_groups (
+      id TEXT PRIMARY KEY,
+      challenge_id TEXT NOT NULL,
+      kind TEXT NOT NULL,
+      sealed INTEGER NOT NULL,
+      ends_at INTEGER NOT NULL,
+      ready_at INTEGER NOT NULL,
+      created_at INTEGER NOT NULL
+    )`,
+    'CREATE INDEX design_groups_challenge ON design_groups (challenge_id, kind)',
+    `CREATE TABLE design_looks (
+      design_id TEXT PRIMARY KEY,
+      player_id TEXT NOT NULL,
+      challenge_id TEXT NOT NULL,
+      kind TEXT NOT NULL,
+      group_id TEXT NOT NULL,
+      photo_shoot_id TEXT NOT NULL,
+      used_garments TEXT NOT NULL,
+      used_filters TEXT NOT NULL,
+      bonus REAL NOT NULL,
+      cost INTEGER NOT NULL,
+      client_request_items TEXT NOT NULL,
+      client_request_total INTEGER NOT NULL,
+      has_face_swap INTEGER NOT NULL,
+      image_path TEXT NOT NULL,
+      is_bot INTEGER NOT NULL,
+      votes INTEGER NOT NULL,
+      up_votes INTEGER NOT NULL,
+      score_sum REAL NOT NULL,
+      created_at INTEGER NOT NULL
+    )`,
+    'CREATE INDEX design_looks_group ON design_looks (group_id)',
+    'CREATE INDEX design_looks_player ON design_looks (player_id)',
+    `CREATE TABLE design_vote_sets (
+      voter_id TEXT NOT NULL,
+      group_id TEXT NOT NULL,
+      created_at INTEGER NOT NULL,
+      PRIMARY KEY (voter_id, group_id)
+    )`,
+    `CREATE TABLE design_duel_offers (
+      player_id TEXT NOT NULL,
+      challenge_id TEXT NOT NULL,
+      duel_id TEXT NOT NULL,
+      PRIMARY KEY (player_id, challenge_id)
+    )`,
+    'CREATE TABLE design_seeded_days (day INTEGER PRIMARY KEY)',
+  ],
+  handlers: [
+    _submitDesign,
+    _submitTutorialDesign,
+    _fetchVotingGroup,
+    _fetchVotingDuels,
+    _submitVote,
+    _submitDuelsVote,
+    _claimVotingGroupReward,
+    _claimDuelReward,
+  ],
+};

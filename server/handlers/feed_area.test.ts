@@ -1,0 +1,329 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Design } from '../../src/core/models/design';
+import { CommentsResponse } from '../../src/feed/data/comments_response';
+import { FeedResponse } from '../../src/feed/data/feed_response';
+import { PlayerListResponse } from '../../src/feed/data/player_list_response';
+import { CommonPost, CustomPost, type Post } from '../../src/feed/data/post';
+import { startServer, type RunningServer } from '../server';
+import { loginWithDevice, postJson } from './testing';
+
+let server: RunningServer;
+
+beforeAll(async () => {
+  server = await startServer({ port: 0, log: null });
+});
+afterAll(() => server.close());
+
+async function player(name: string) {
+  const s = await loginWithDevice(server.url);
+  const api = (fn: string, body: unknown) =>
+    postJson(server.url, `/api/${fn}`, body, { 'X-EntityToken': s.entityToken });
+  return { id: s.playFabId, name, api };
+}
+type Player = Awaited<ReturnType<typeof player>>;
+
+function share(p: Player, challengeId: string, extra: Record<string, unknown> = {}) {
+  return p.api('shareDesign', {
+    fix_tutorial_partition_v2: true,
+    duel_id: null,
+    scene_id: 'scene_cafe',
+    challenge_id: challengeId,
+    player_name: p.name,
+    voting_group_id: `vg_${challengeId}`,
+    top_share: false,
+    description: 'My look',
+    language: 'en',
+    ...extra,
+  });
+}
+
+async function feedPage(p: Player, token: string | null = null) {
+  const body =
+    token === null
+      ? { quantity: 10, language: 'en' }
+      : { quantity: 10, language: 'en', continuation_token: token, source_id: 1 };
+  const reply = await p.api('fetchFeed', body);
+  expect(reply.status).toBe(200);
+  return FeedResponse.fromFeedReply(reply.body, Date.now());
+}
+
+async function ownPosts(p: Player) {
+  return FeedResponse.fromPlayerPostsReply((await p.api('fetchPlayerPosts', { quantity: 10 })).body);
+}
+
+function asCommon(post: Post | undefined): CommonPost {
+  expect(post).toBeInstanceOf(CommonPost);
+  return post as CommonPost;
+}
+
+describe('a look shared, followed, liked and commented', () => {
+  it('shows the first player the like, the comment and the new follower', async () => {
+    const ana = await player('Ana');
+    const ben = await player('Ben');
+
+    const shared = await share(ana, 'challenge_road');
+    expect(shared.body).toMatchObject({ code: 200, status: 'OK' });
+    const postId = (shared.body.data as { post_id: string }).post_id;
+
+    const seen = (await feedPage(ben)).posts.find((p) => p.id === postId);
+    expect(asCommon(seen)).toMatchObject({ playerId: ana.id, playerName: 'Ana', likes: 0, liked: false });
+
+    expect(
+      (await ben.api('followPlayer', { player_id: ana.id, player_name: 'Ben', player_description: '' }))
+        .status,
+    ).toBe(200);
+    const liked = await ben.api('likePost', { id: postId, post_id: postId });
+    expect([liked.status, liked.body.code]).toEqual([200, 200]);
+    const text = 'Love the <b>jacket</b> & colours 💖\nSo good';
+    const added = await ben.api('addComment', { post_id: postId, player_name: 'Ben', comment: text });
+    expect((added.body.data as { status: string }).status).toBe('OK');
+
+    const mine = await ownPosts(ana);
+    expect(mine.newLikes).toBe(1);
+    expect(asCommon(mine.posts[0])).toMatchObject({ id: postId, likes: 1, newLikes: 1, comments: 1 });
+    const comments = CommentsResponse.fromReply(
+      (await ana.api('fetchComments', { post_id: postId, quantity: 10 })).body,
+    );
+    expect(comments.comments.map((c) => [c.comment, c.playerName, c.playerId])).toEqual([
+      [text, 'Ben', ben.id],
+    ]);
+    const followers = PlayerListResponse.fromReply(
+      (await ana.api('fetchNewFollowerPlayers', { quantity: 10 })).body,
+      {
+        newFollowers: true,
+      },
+    );
+    expect(followers.players.map((f) => [f.id, f.name, f.newFollower])).toEqual([[ben.id, 'Ben', true]]);
+
+    // Ben sees his own like and follow on the post; after a reset Ana has no new likes left.
+    expect(asCommon((await feedPage(ben)).posts.find((p) => p.id === postId))).toMatchObject({
+      liked: true,
+      following: true,
+    });
+    expect((await ana.api('resetPostStats', { post_id: postId })).status).toBe(200);
+    expect((await ownPosts(ana)).newLikes).toBe(0);
+    expect((await ben.api('unlikePost', { id: postId, post_id: postId })).status).toBe(200);
+    expect((await ownPosts(ana)).posts[0]!.likes).toBe(0);
+  });
+});
+
+describe('paging', () => {
+  it('pages the feed to its end without repeats, newest first, editorial posts included', async () => {
+    const sharers = await Promise.all(['Cleo', 'Dani', 'Eve'].map(player));
+    for (let i = 0; i < 12; i++) await share(sharers[i % 3]!, `challenge_page_${i}`);
+    const viewer = await player('Fay');
+    const ids: string[] = [];
+    let token: string | null = null;
+    let pages = 0;
+    do {
+      const page = await feedPage(viewer, token);
+      ids.push(...page.posts.map((p) => p.id));
+      token = page.continuationToken;
+      pages++;
+    } while (token !== null && pages < 20);
+    expect(new Set(ids).size).toBe(ids.length);
+    const total = (
+      server.db
+        .prepare('SELECT COUNT(*) AS n FROM feed_posts WHERE deleted = 0 AND is_only_news = 0')
+        .get() as { n: number }
+    ).n;
+    expect(ids.length).toBe(total);
+    expect(pages).toBe(Math.ceil((total + 1) / 10)); // the news-only post is sent, then left out by the reader
+    expect(ids.at(-1)).toBe('post_editorial_welcome');
+    const last = (await feedPage(viewer)).posts[0]!;
+    expect(asCommon(last).challengeId).toBe('challenge_page_11');
+  });
+
+  it('reads editorial posts as the app does', async () => {
+    const reply = await (await player('Gus')).api('fetchFeed', { quantity: 50, language: 'en' });
+    const all = (reply.body.data as unknown[]).length;
+    const page = FeedResponse.fromFeedReply(reply.body, Date.now());
+    expect(page.posts.filter((p) => p instanceof CustomPost).map((p) => p.id)).toEqual([
+      'post_editorial_welcome',
+    ]);
+    expect(all - page.posts.length).toBe(1);
+    expect(page.careerPlayersStats?.get('BOT000000000001')).toBe(2);
+  });
+
+  it('pages comments and liked posts to the end', async () => {
+    const host = await player('Hana');
+    const guest = await player('Ivo');
+    const postId = ((await share(host, 'challenge_comments')).body.data as { post_id: string }).post_id;
+    for (let i = 0; i < 23; i++)
+      await guest.api('addComment', { post_id: postId, player_name: 'Ivo', comment: `c${i}` });
+    const seen: string[] = [];
+    let token: string | null = null;
+    do {
+      const body: Record<string, unknown> = {
+        post_id: postId,
+        quantity: 10,
+        ...(token === null ? {} : { continuation_token: token }),
+      };
+      const page = CommentsResponse.fromReply((await host.api('fetchComments', body)).body);
+      seen.push(...page.comments.map((c) => c.comment));
+      token = page.continuationToken;
+    } while (token !== null);
+    expect(seen).toEqual(Array.from({ length: 23 }, (_, i) => `c${22 - i}`));
+
+    const bots = ['post_bot_1', 'post_bot_2', 'post_bot_3', 'post_bot_4', 'post_bot_5', 'post_bot_6'];
+    for (const id of bots) await guest.api('likePost', { id, post_id: id });
+    const likedIds: string[] = [];
+    token = null;
+    for (;;) {
+      const body: Record<string, unknown> = {
+        quantity: 4,
+        ...(token === null ? {} : { continuation_token: token }),
+      };
+      const page = FeedResponse.fromLikedPostsReply((await guest.api('fetchLikedPosts', body)).body);
+      likedIds.push(...page.posts.map((p) => p.id));
+      token = page.continuationToken;
+      if (token === null) break;
+    }
+    expect(likedIds).toEqual([...bots].reverse());
+  });
+});
+
+describe('moderation', () => {
+  it('hides a hidden or reported post from that player only, and lets owners delete', async () => {
+    const owner = await player('Jo');
+    const other = await player('Kim');
+    const shareId = async (c: string) => ((await share(owner, c)).body.data as { post_id: string }).post_id;
+    const a = await shareId('challenge_hide_a');
+    const b = await shareId('challenge_hide_b');
+    expect((await other.api('hidePost', { post_id: a })).status).toBe(200);
+    expect((await other.api('reportPost', { post_id: b })).status).toBe(200);
+    const otherSees = (await feedPage(other)).posts.map((p) => p.id);
+    expect(otherSees).not.toContain(a);
+    expect(otherSees).not.toContain(b);
+    const ownerPosts = await ownPosts(owner);
+    expect(ownerPosts.posts.map((p) => [p.id, p.reports])).toEqual([
+      [b, 1],
+      [a, 0],
+    ]);
+    expect((await other.api('deletePost', { post_id: a, unrecoverable: true })).status).toBe(404);
+    expect((await owner.api('deletePost', { post_id: a, unrecoverable: true })).status).toBe(200);
+    expect((await ownPosts(owner)).posts.map((p) => p.id)).toEqual([b]);
+  });
+
+  it('lets a comment be deleted by its writer or the post owner, and hidden or reported by others', async () => {
+    const owner = await player('Lia');
+    const writer = await player('Max');
+    const third = await player('Nia');
+    const postId = ((await share(owner, 'challenge_comment_mod')).body.data as { post_id: string }).post_id;
+    const add = async (text: string) =>
+      (
+        (await writer.api('addComment', { post_id: postId, player_name: 'Max', comment: text })).body
+          .data as { data: { id: string } }
+      ).data.id;
+    const [c1, c2, c3] = [await add('one'), await add('two'), await add('three')];
+    const list = async (p: Player) =>
+      CommentsResponse.fromReply(
+        (await p.api('fetchComments', { post_id: postId, quantity: 10 })).body,
+      ).comments.map((c) => c.comment);
+    expect((await third.api('deleteComment', { id: c1, post_id: postId })).status).toBe(403);
+    expect((await writer.api('deleteComment', { id: c1, post_id: postId })).status).toBe(200);
+    expect((await owner.api('deleteComment', { id: c2, post_id: postId })).status).toBe(200);
+    expect((await third.api('hideComment', { id: c3, post_id: postId })).status).toBe(200);
+    expect((await owner.api('reportComment', { id: c3, post_id: postId })).status).toBe(200);
+    expect(await list(third)).toEqual([]);
+    expect(await list(owner)).toEqual([]);
+    expect(await list(writer)).toEqual(['three']);
+    expect((await writer.api('reportComment', { id: c3, post_id: postId })).status).toBe(400);
+  });
+
+  it.each([
+    ['an empty comment', 'addComment', { post_id: 'post_bot_1', player_name: 'Oz', comment: '  ' }, 400],
+    [
+      'a comment of 301 characters',
+      'addComment',
+      { post_id: 'post_bot_1', player_name: 'Oz', comment: 'x'.repeat(301) },
+      400,
+    ],
+    [
+      'a comment with a control character',
+      'addComment',
+      { post_id: 'post_bot_1', player_name: 'Oz', comment: 'a\u0007b' },
+      400,
+    ],
+    [
+      'a comment on an unknown post',
+      'addComment',
+      { post_id: 'post_none', player_name: 'Oz', comment: 'hi' },
+      404,
+    ],
+    ['a like of an unknown post', 'likePost', { id: 'post_none', post_id: 'post_none' }, 404],
+    [
+      'an unknown continuation token',
+      'fetchFeed',
+      { quantity: 10, language: 'en', continuation_token: "1' OR '1'='1", source_id: 1 },
+      400,
+    ],
+    [
+      'an unknown feed source',
+      'fetchFeed',
+      { quantity: 10, language: 'en', continuation_token: '5', source_id: 7 },
+      400,
+    ],
+    ['a page of 500', 'fetchPlayerPosts', { quantity: 500 }, 400],
+    ['deleting a post of another', 'deletePost', { post_id: 'post_bot_1', unrecoverable: true }, 403],
+    ['resetting a post of another', 'resetPostStats', { post_id: 'post_bot_1' }, 403],
+    ['comments of an unknown post', 'fetchComments', { post_id: 'post_none', quantity: 10 }, 404],
+  ])('refuses %s', async (_, fn, body, status) => {
+    expect((await (await player('Oz')).api(fn, body)).status).toBe(status);
+  });
+});
+
+describe('sharing', () => {
+  it('shares a look once, either for a duel or a voting group', async () => {
+    const p = await player('Pia');
+    const first = await share(p, 'challenge_once');
+    const again = await share(p, 'challenge_once');
+    expect(again.body.data).toEqual(first.body.data);
+    const duel = await share(p, 'challenge_duel', { duel_id: 'duel_1', voting_group_id: null });
+    expect(duel.status).toBe(200);
+    const both = await share(p, 'challenge_both', { duel_id: 'duel_2' });
+    expect(both.status).toBe(400);
+    const tooLong = await share(p, 'challenge_long', { description: 'x'.repeat(301) });
+    expect(tooLong.status).toBe(400);
+  });
+
+  it('posts the submitted look that a share names, with its picture and garments', async () => {
+    const p = await player('Ria');
+    server.db
+      .prepare(
+        `INSERT INTO design_looks (design_id, player_id, challenge_id, kind, group_id, photo_shoot_id, used_garments,
+           used_filters, bonus, cost, client_request_items, client_request_total, has_face_swap, image_path, is_bot,
+           votes, up_votes, score_sum, created_at)
+         VALUES ('ds-ria', ?, 'challenge_sub', 'group', 'vg_challenge_sub', '', '["dress_01"]', '[]', 0, 10, '[]', 0,
+           0, '/user-images/designs/ria.png', 0, 4, 3, 18, 0)`,
+      )
+      .run(p.id);
+    const shared = await share(p, 'challenge_sub');
+    const postId = (shared.body.data as { post_id: string }).post_id;
+    const post = asCommon((await ownPosts(p)).posts.find((x) => x.id === postId));
+    expect(post).toMatchObject({
+      designId: 'ds-ria',
+      imageUrl: `${server.url}/user-images/designs/ria.png`,
+      finalScore: 4.5,
+    });
+    const design = await p.api('fetchDesign', { id: 'ds-ria', challenge_id: 'challenge_sub' });
+    expect(Design.fromJson(design.body, new Map()).playerId).toBe(p.id);
+    expect(design.body.used_garments).toEqual(['dress_01']);
+  });
+
+  it('serves a shared look as a design, alone or for a duel', async () => {
+    const p = await player('Quin');
+    const plain = await p.api('fetchDesign', { id: 'design_bot_1', challenge_id: 'challenge_intro' });
+    const design = Design.fromJson(plain.body, new Map());
+    expect(design.designId).toBe('design_bot_1');
+    expect(design.imageUrl).toBe(`${server.url}/content/images/garments/dress_01.svg`);
+    const duel = await p.api('fetchDesign', {
+      id: 'design_bot_1',
+      challenge_id: 'challenge_intro',
+      include_duel_data: true,
+    });
+    expect(Design.fromJson(duel.body.challenged_design, new Map()).designId).toBe('design_bot_1');
+    const missing = await p.api('fetchDesign', { id: 'design_none', challenge_id: '' });
+    expect([missing.status, typeof missing.body.error]).toEqual([404, 'string']);
+  });
+});

@@ -1,0 +1,92 @@
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import type { Db } from '../database';
+import { ok, type RouteEntry } from '../handler_table';
+import { HttpError } from '../http_error';
+import { invalidParams } from './area_helpers';
+
+/**
+ * Pictures players upload (look snapshots, profile pictures), kept as files in the data folder beside
+ * the state database ("user_images/<kind>/"), or in a temporary folder for an in-memory database. File
+ * names are made here (random hex), never taken from the request.
+ */
+export type ImageKind = 'designs' | 'avatars';
+
+const _kinds: ReadonlySet<string> = new Set<ImageKind>(['designs', 'avatars']);
+const _fileName = /^[0-9a-f]{32}\.(png|webp)$/;
+export const maxImageBytes = 4 * 1024 * 1024;
+
+const _roots = new WeakMap<Db, string>();
+
+function _root(db: Db): string {
+  let root = _roots.get(db);
+  if (root === undefined) {
+    root = db.memory
+      ? mkdtempSync(join(tmpdir(), 'stylique-images-'))
+      : join(dirname(db.name), 'user_images');
+    _roots.set(db, root);
+  }
+  return root;
+}
+
+const _png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+/** "png" or "webp" by the bytes' own signature; anything else is refused. */
+export function imageType(bytes: Buffer): 'png' | 'webp' {
+  if (bytes.length > 8 && bytes.subarray(0, 8).equals(_png)) return 'png';
+  if (
+    bytes.length > 12 &&
+    bytes.toString('latin1', 0, 4) === 'RIFF' &&
+    bytes.toString('latin1', 8, 12) === 'WEBP'
+  )
+    return 'webp';
+  throw invalidParams('The image must be a PNG or WebP picture');
+}
+
+/** Stores the picture and gives its path under the services' root ("/user-images/designs/<name>"). */
+export function saveImage(db: Db, kind: ImageKind, bytes: Buffer): string {
+  if (bytes.length > maxImageBytes) throw new HttpError(413, 'ImageTooLarge', 'The image is too large');
+  const name = `${randomBytes(16).toString('hex')}.${imageType(bytes)}`;
+  const dir = join(_root(db), kind);
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(join(dir, name), bytes, { flag: 'wx' });
+  return `/user-images/${kind}/${name}`;
+}
+
+/** The stored file of a path that `saveImage` gave, or null for any other text. */
+function _fileOf(db: Db, kind: string, name: string): string | null {
+  return _kinds.has(kind) && _fileName.test(name) ? join(_root(db), kind, name) : null;
+}
+
+/** Whether a path names a picture stored here (a look sent again with its address). */
+export function isStoredImage(db: Db, path: string): boolean {
+  const m = /^\/user-images\/([a-z]+)\/([^/]+)$/.exec(path);
+  const file = m === null ? null : _fileOf(db, m[1]!, m[2]!);
+  if (file === null) return false;
+  return existsSync(file);
+}
+
+export function deleteImage(db: Db, path: string): void {
+  const m = /^\/user-images\/([a-z]+)\/([^/]+)$/.exec(path);
+  const file = m === null ? null : _fileOf(db, m[1]!, m[2]!);
+  if (file !== null) rmSync(file, { force: true });
+}
+
+/** GET /user-images/<kind>/<name>: the stored picture's bytes. */
+export const userImagesRoute: RouteEntry = {
+  method: 'GET',
+  prefix: 'user-images',
+  handle: ({ segments }, ctx) => {
+    const file = segments.length === 2 ? _fileOf(ctx.db, segments[0]!, segments[1]!) : null;
+    let bytes: Buffer;
+    try {
+      if (file === null) throw new Error('no such file');
+      bytes = readFileSync(file);
+    } catch {
+      throw new HttpError(404, 'NotFound', 'No such image');
+    }
+    return { ...ok(null), file: { bytes, contentType: file.endsWith('.png') ? 'image/png' : 'image/webp' } };
+  },
+};

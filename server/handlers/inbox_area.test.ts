@@ -1,0 +1,158 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Reward } from '../../src/core/models/reward';
+import { InboxMessage } from '../../src/inbox/data/inbox_message';
+import { startServer, type RunningServer } from '../server';
+import { referralCodeOf, referralProfileData, sendInboxMessage } from './inbox_area';
+import { grantsOf } from './player_records_area';
+import { loginWithDevice, postJson } from './testing';
+
+let server: RunningServer;
+
+beforeAll(async () => {
+  server = await startServer({ port: 0, log: null });
+});
+afterAll(() => server.close());
+
+async function player() {
+  const s = await loginWithDevice(server.url);
+  const api = (fn: string, body: unknown) =>
+    postJson(server.url, `/api/${fn}`, body, { 'X-EntityToken': s.entityToken });
+  return { id: s.playFabId, api };
+}
+type Player = Awaited<ReturnType<typeof player>>;
+
+async function inbox(p: Player): Promise<InboxMessage[]> {
+  const reply = await p.api('fetchInbox', { crm_token: '' });
+  expect(reply.status).toBe(200);
+  return (reply.body.data as unknown[]).map(InboxMessage.fromJson);
+}
+
+describe('the inbox', () => {
+  it('starts with the welcome messages, read by the app', async () => {
+    const messages = await inbox(await player());
+    expect(messages.map((m) => [m.type, m.read, m.rewarded, m.reward === null])).toEqual([
+      ['message', false, false, false],
+      ['message', false, false, true],
+    ]);
+  });
+
+  it('claims a reward once; a second claim is refused', async () => {
+    const p = await player();
+    const gift = (await inbox(p)).find((m) => m.reward !== null)!;
+    const gold = async () =>
+      (
+        (await p.api('fetchProfile', { variant: '', mission_variant: '', crm_token: '', career_variant: '' }))
+          .body.data as { gold: number }
+      ).gold;
+    const before = await gold();
+    const first = await p.api('claimInboxReward', { id: gift.id });
+    expect(first.body).toMatchObject({ status: 'OK' });
+    expect(Reward.fromJson(first.body.data)).toMatchObject({ gold: 10 });
+    const second = await p.api('claimInboxReward', { id: gift.id });
+    expect(second.status).toBe(409);
+    expect(second.body.status).not.toBe('OK');
+    expect((await inbox(p)).find((m) => m.id === gift.id)).toMatchObject({ read: true, rewarded: true });
+    expect(await gold()).toBe(before + 10); // the services' own wallet holds the grant too
+    expect(grantsOf(server.db, p.id)).toMatchObject([
+      { reason: 'claimInboxReward', reward: { gold: 10, garments: { bag_01: 1 } } },
+    ]);
+  });
+
+  it('marks a message read, wrapping the status in "data"', async () => {
+    const p = await player();
+    const note = (await inbox(p)).find((m) => m.reward === null)!;
+    const reply = await p.api('toggleInboxRead', { id: note.id });
+    expect(reply.body.data).toEqual({ status: 'OK' });
+    expect((await inbox(p)).find((m) => m.id === note.id)?.read).toBe(true);
+  });
+
+  it('holds the messages other areas send, newest first', async () => {
+    const p = await player();
+    await inbox(p);
+    sendInboxMessage(
+      server.db,
+      p.id,
+      {
+        type: 'season_reward',
+        fields: {
+          season_id: 'season_3',
+          season_level: 4,
+          name: 'season_reward_name',
+          description: 'season_reward_text',
+        },
+        reward: { cash: 40 },
+      },
+      Date.now() + 60_000,
+    );
+    const [latest] = await inbox(p);
+    expect(latest).toMatchObject({ type: 'season_reward', seasonId: 'season_3', seasonLevel: 4 });
+    expect((await p.api('claimInboxReward', { id: latest!.id })).status).toBe(200);
+  });
+
+  it.each([
+    [
+      'a message without a reward',
+      async (p: Player) => (await inbox(p)).find((m) => m.reward === null)!.id,
+      400,
+    ],
+    ['an unknown message', () => Promise.resolve('msg_none'), 404],
+    ['a message of another player', async () => (await inbox(await player()))[0]!.id, 404],
+  ])('refuses to claim %s', async (_, id, status) => {
+    const p = await player();
+    expect((await p.api('claimInboxReward', { id: await id(p) })).status).toBe(status);
+  });
+});
+
+describe('invitations', () => {
+  it('redeems a code once, and lets its owner claim each reached tier once', async () => {
+    const owner = await player();
+    const code = referralCodeOf(server.db, owner.id);
+    const guest = await player();
+
+    const lookup = await guest.api('getReferralPlayer', { code: code.toLowerCase() });
+    expect((lookup.body.data as { data: { player_id: string } }).data.player_id).toBe(owner.id);
+    const used = await guest.api('applyReferralCode', { code, rewards_variant: '' });
+    expect(Reward.fromJson(used.body.data).gold).toBe(10);
+    expect((await guest.api('applyReferralCode', { code, rewards_variant: '' })).status).toBe(409);
+    expect(referralProfileData(server.db, guest.id)).toMatchObject({ referral_player_id: owner.id });
+
+    const tier = (level: number) => owner.api('claimReferralReward', { level, rewards_variant: '' });
+    expect((await tier(1)).body).toMatchObject({ status: 'OK', data: { gold: 10 } });
+    expect((await tier(1)).status).toBe(409);
+    expect((await tier(2)).body.error).toBe('NotEnoughInvitations');
+    expect((await tier(9)).status).toBe(404);
+    expect(referralProfileData(server.db, owner.id)).toMatchObject({
+      referrals_counter: 1,
+      referral_claims: [1],
+    });
+    expect(grantsOf(server.db, owner.id).map((g) => g.reason)).toEqual(['claimReferralReward']);
+  });
+
+  it.each([
+    ['one’s own code', (p: Player) => referralCodeOf(server.db, p.id), 400],
+    ['an unknown code', () => 'NOSUCH99', 404],
+  ])('refuses %s', async (_, code, status) => {
+    const p = await player();
+    expect((await p.api('applyReferralCode', { code: code(p), rewards_variant: '' })).status).toBe(status);
+    expect((await p.api('getReferralPlayer', { code: 'NOSUCH99' })).status).toBe(404);
+  });
+});
+
+describe('social-network rewards', () => {
+  it('is claimed once, after the page was visited', async () => {
+    const p = await player();
+    const claim = () => p.api('claimSNReward', { social_network: 'instagram', rewards_variant: '' });
+    expect((await claim()).body.error).toBe('NotUnlocked');
+    expect((await p.api('unlockSNReward', { social_network: 'instagram' })).body).toMatchObject({
+      status: 'OK',
+    });
+    expect(referralProfileData(server.db, p.id)).toMatchObject({
+      instagram_reward: 'unlocked',
+      tiktok_reward: 'locked',
+    });
+    expect(Reward.fromJson((await claim()).body.data).gold).toBe(5);
+    expect((await claim()).body.error).toBe('AlreadyClaimed');
+    expect(referralProfileData(server.db, p.id)).toMatchObject({ instagram_reward: 'claimed' });
+    expect((await p.api('unlockSNReward', { social_network: 'myspace' })).status).toBe(400);
+  });
+});

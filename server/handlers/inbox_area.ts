@@ -1,0 +1,413 @@
+/**
+ * The inbox, invitations and the social-network rewards.
+ *
+ * Every player's inbox starts with the pack's messages; other areas add messages with
+ * `sendInboxMessage`. A message's reward is claimed once: a second claim is refused with 409.
+ *
+ * Each player has an invitation code. Another player may redeem one code once (never their own), which
+ * grants the game configuration's "referral_reward"; the owner of the code then claims the tiers of its
+ * "referral_table" (level n is the n-th tier, counted from 1) once each, when enough players used the
+ * code. A social-network reward ("socials_reward") is unlocked by visiting the network's page and then
+ * claimed once.
+ */
+import { randomInt } from 'node:crypto';
+import type { Db } from '../database';
+import { ok, type HandlerEntry, type ServerArea } from '../handler_table';
+import { invalidParams, textMember } from './area_helpers';
+import { readPackJson, withContentUrls } from './content_pack';
+import {
+  callParts,
+  cardRow,
+  communityPack,
+  conflict,
+  idMember,
+  intMember,
+  isEmptyReward,
+  notFound,
+  nowUnix,
+  type JsonObject,
+  type RewardJson,
+} from './player_records_area';
+import { requirePlayer } from './playfab_area';
+import { deliver } from './season_area';
+
+/** The social networks whose follow reward the app offers. */
+export const socialNetworks: ReadonlySet<string> = new Set(['instagram', 'facebook', 'tiktok']);
+
+const _codeAlphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+const _codeLength = 8;
+
+function _gameConfig(): JsonObject {
+  return readPackJson('game_config.json') as JsonObject;
+}
+
+// Inbox --------------------------------------------------------------------------------------------------
+
+interface _MessageRow {
+  id: string;
+  type: string;
+  ts: number;
+  read: number;
+  rewarded: number;
+  reward: string | null;
+  fields: string;
+}
+
+let _messageCounter = 0;
+
+function _messageId(nowMs: number): string {
+  _messageCounter = (_messageCounter + 1) % 1_000_000;
+  return `msg_${nowMs.toString(36)}_${_messageCounter.toString(36)}_${randomInt(1 << 30).toString(36)}`;
+}
+
+/**
+ * Puts a message into a player's inbox. `fields` are the kind's own members ("title", "content",
+ * "season_id"...); `seedKey` makes the call idempotent per player.
+ */
+export function sendInboxMessage(
+  db: Db,
+  playerId: string,
+  message: { type: string; fields: JsonObject; reward?: RewardJson | null; seedKey?: string },
+  nowMs: number,
+): void {
+  db.prepare(
+    `INSERT OR IGNORE INTO inbox_messages (id, player_id, type, ts, reward, fields, seed_key)
+     VALUES (@id, @player_id, @type, @ts, @reward, @fields, @seed_key)`,
+  ).run({
+    id: _messageId(nowMs),
+    player_id: playerId,
+    type: message.type,
+    ts: Math.floor(nowMs / 1000),
+    reward: message.reward === undefined || message.reward === null ? null : JSON.stringify(message.reward),
+    fields: JSON.stringify(message.fields),
+    seed_key: message.seedKey ?? null,
+  });
+}
+
+function _seedInbox(db: Db, playerId: string, nowMs: number): void {
+  const pack = communityPack().inbox_messages as readonly (JsonObject & { key: string; type: string })[];
+  db.transaction(() => {
+    for (const { key, type, reward, ...fields } of pack)
+      sendInboxMessage(
+        db,
+        playerId,
+        { type, fields, reward: (reward as RewardJson | undefined) ?? null, seedKey: key },
+        nowMs,
+      );
+  })();
+}
+
+function _messageJson(row: _MessageRow, origin: string): Record<string, unknown> {
+  return {
+    ...withContentUrls(JSON.parse(row.fields) as JsonObject, origin),
+    id: row.id,
+    type: row.type,
+    ts: row.ts,
+    read: row.read === 1,
+    rewarded: row.rewarded === 1,
+    reward: row.reward === null ? null : (JSON.parse(row.reward) as RewardJson),
+  };
+}
+
+const _fetchInbox: HandlerEntry = {
+  route: 'api',
+  name: 'fetchInbox',
+  handle: ({ body, headers }, ctx) => {
+    const playerId = requirePlayer(headers, ctx);
+    const { o, origin } = callParts(body, headers);
+    textMember(o, 'crm_token', { def: '', maxLength: 128 });
+    _seedInbox(ctx.db, playerId, ctx.clock.now());
+    const rows = ctx.db
+      .prepare<[string], _MessageRow>(
+        `SELECT id, type, ts, read, rewarded, reward, fields FROM inbox_messages
+         WHERE player_id = ? ORDER BY ts DESC, seq DESC LIMIT 200`,
+      )
+      .all(playerId);
+    return ok({ code: 200, status: 'OK', data: rows.map((r) => _messageJson(r, origin)) });
+  },
+};
+
+function _message(db: Db, playerId: string, id: string): _MessageRow {
+  const row = db
+    .prepare<[string, string], _MessageRow>(
+      'SELECT id, type, ts, read, rewarded, reward, fields FROM inbox_messages WHERE id = ? AND player_id = ?',
+    )
+    .get(id, playerId);
+  if (row === undefined) throw notFound('No such message');
+  return row;
+}
+
+const _toggleRead: HandlerEntry = {
+  route: 'api',
+  name: 'toggleInboxRead',
+  handle: ({ body, headers }, ctx) => {
+    const playerId = requirePlayer(headers, ctx);
+    const { o } = callParts(body, headers);
+    const row = _message(ctx.db, playerId, idMember(o, 'id'));
+    ctx.db.prepare<[string]>('UPDATE inbox_messages SET read = 1 WHERE id = ?').run(row.id);
+    return ok({ code: 200, status: 'OK', data: { status: 'OK' } });
+  },
+};
+
+const _claimInboxReward: HandlerEntry = {
+  route: 'api',
+  name: 'claimInboxReward',
+  handle: ({ body, headers }, ctx) => {
+    const playerId = requirePlayer(headers, ctx);
+    const { o } = callParts(body, headers);
+    const id = idMember(o, 'id');
+    const now = ctx.clock.now();
+    return ctx.db.transaction(() => {
+      const row = _message(ctx.db, playerId, id);
+      const reward = row.reward === null ? null : (JSON.parse(row.reward) as RewardJson);
+      if (reward === null || isEmptyReward(reward)) throw invalidParams('That message holds no reward');
+      if (row.rewarded === 1) throw conflict('AlreadyClaimed', 'That reward is claimed already');
+      ctx.db.prepare<[string]>('UPDATE inbox_messages SET read = 1, rewarded = 1 WHERE id = ?').run(row.id);
+      deliver(ctx.db, playerId, 'claimInboxReward', reward, now);
+      return ok({ code: 200, status: 'OK', data: reward });
+    })();
+  },
+};
+
+// Invitations --------------------------------------------------------------------------------------------
+
+/** The player's invitation code, made on first use. */
+export function referralCodeOf(db: Db, playerId: string): string {
+  const known = db
+    .prepare<[string], { code: string }>('SELECT code FROM referral_codes WHERE player_id = ?')
+    .get(playerId);
+  if (known !== undefined) return known.code;
+  for (;;) {
+    const code = Array.from(
+      { length: _codeLength },
+      () => _codeAlphabet[randomInt(_codeAlphabet.length)],
+    ).join('');
+    const added = db
+      .prepare<[string, string]>('INSERT OR IGNORE INTO referral_codes (player_id, code) VALUES (?, ?)')
+      .run(playerId, code).changes;
+    if (added === 1) return code;
+  }
+}
+
+function _codeOwner(db: Db, o: JsonObject): string {
+  const code = textMember(o, 'code', { maxLength: 32 }).trim().toUpperCase();
+  const owner = db
+    .prepare<[string], { player_id: string }>('SELECT player_id FROM referral_codes WHERE code = ?')
+    .get(code);
+  if (owner === undefined) throw notFound('No such invitation code');
+  return owner.player_id;
+}
+
+function _inviteCount(db: Db, playerId: string): number {
+  return (
+    db
+      .prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM referral_uses WHERE inviter_id = ?')
+      .get(playerId)?.n ?? 0
+  );
+}
+
+function _claimedTiers(db: Db, playerId: string): number[] {
+  return db
+    .prepare<[string], { level: number }>(
+      'SELECT level FROM referral_claims WHERE player_id = ? ORDER BY level',
+    )
+    .all(playerId)
+    .map((r) => r.level);
+}
+
+function _networkState(db: Db, playerId: string, network: string): 'locked' | 'unlocked' | 'claimed' {
+  const row = db
+    .prepare<[string, string], { claimed: number }>(
+      'SELECT claimed FROM social_network_rewards WHERE player_id = ? AND network = ?',
+    )
+    .get(playerId, network);
+  return row === undefined ? 'locked' : row.claimed === 1 ? 'claimed' : 'unlocked';
+}
+
+/** The invitation and social-network members of the profile's extra data. */
+export function referralProfileData(db: Db, playerId: string): Record<string, unknown> {
+  const used = db
+    .prepare<[string], { inviter_id: string }>('SELECT inviter_id FROM referral_uses WHERE invitee_id = ?')
+    .get(playerId);
+  return {
+    referral_code: referralCodeOf(db, playerId),
+    referrals_counter: _inviteCount(db, playerId),
+    referral_claims: _claimedTiers(db, playerId),
+    referral_player_id: used?.inviter_id ?? '',
+    ...Object.fromEntries([...socialNetworks].map((n) => [`${n}_reward`, _networkState(db, playerId, n)])),
+  };
+}
+
+const _applyReferralCode: HandlerEntry = {
+  route: 'api',
+  name: 'applyReferralCode',
+  handle: ({ body, headers }, ctx) => {
+    const playerId = requirePlayer(headers, ctx);
+    const { o } = callParts(body, headers);
+    textMember(o, 'rewards_variant', { def: '', maxLength: 128 });
+    const now = ctx.clock.now();
+    return ctx.db.transaction(() => {
+      const inviter = _codeOwner(ctx.db, o);
+      if (inviter === playerId) throw invalidParams('You cannot use your own invitation code');
+      const added = ctx.db
+        .prepare<[string, string, number]>(
+          'INSERT OR IGNORE INTO referral_uses (invitee_id, inviter_id, used_at) VALUES (?, ?, ?)',
+        )
+        .run(playerId, inviter, now).changes;
+      if (added === 0) throw conflict('AlreadyUsed', 'You used an invitation code already');
+      const reward = (_gameConfig().referral_reward as RewardJson | undefined) ?? {};
+      deliver(ctx.db, playerId, 'useInviteCode', reward, now);
+      return ok({ code: 200, status: 'OK', data: reward });
+    })();
+  },
+};
+
+/** Who owns a code; the name sits at "data"."data"."player_name". */
+const _getReferralPlayer: HandlerEntry = {
+  route: 'api',
+  name: 'getReferralPlayer',
+  handle: ({ body, headers }, ctx) => {
+    requirePlayer(headers, ctx);
+    const { o } = callParts(body, headers);
+    const owner = _codeOwner(ctx.db, o);
+    const name =
+      cardRow(ctx.db, owner)?.name ??
+      ctx.db
+        .prepare<[string], { n: string | null }>('SELECT display_name AS n FROM playfab_players WHERE id = ?')
+        .get(owner)?.n ??
+      '';
+    return ok({ code: 200, status: 'OK', data: { data: { player_id: owner, player_name: name } } });
+  },
+};
+
+const _claimReferralReward: HandlerEntry = {
+  route: 'api',
+  name: 'claimReferralReward',
+  handle: ({ body, headers }, ctx) => {
+    const playerId = requirePlayer(headers, ctx);
+    const { o } = callParts(body, headers);
+    const level = intMember(o, 'level', { min: 1, max: 100 });
+    textMember(o, 'rewards_variant', { def: '', maxLength: 128 });
+    const tiers =
+      (_gameConfig().referral_table as
+        readonly { required_quantity: number; reward: RewardJson }[] | undefined) ?? [];
+    const tier = tiers[level - 1];
+    if (tier === undefined) throw notFound('No such invitation tier');
+    const now = ctx.clock.now();
+    return ctx.db.transaction(() => {
+      if (_claimedTiers(ctx.db, playerId).includes(level))
+        throw conflict('AlreadyClaimed', 'That tier is claimed already');
+      if (_inviteCount(ctx.db, playerId) < tier.required_quantity)
+        throw conflict('NotEnoughInvitations', 'Not enough players used your code yet');
+      ctx.db
+        .prepare<[string, number, number]>(
+          'INSERT INTO referral_claims (player_id, level, claimed_at) VALUES (?, ?, ?)',
+        )
+        .run(playerId, level, now);
+      deliver(ctx.db, playerId, 'claimReferralReward', tier.reward, now);
+      return ok({ code: 200, status: 'OK', data: tier.reward });
+    })();
+  },
+};
+
+function _network(o: JsonObject): string {
+  const n = textMember(o, 'social_network', { maxLength: 32 });
+  if (!socialNetworks.has(n)) throw invalidParams('Unknown social_network');
+  return n;
+}
+
+const _unlockSNReward: HandlerEntry = {
+  route: 'api',
+  name: 'unlockSNReward',
+  handle: ({ body, headers }, ctx) => {
+    const playerId = requirePlayer(headers, ctx);
+    const network = _network(callParts(body, headers).o);
+    ctx.db
+      .prepare<[string, string, number]>(
+        'INSERT OR IGNORE INTO social_network_rewards (player_id, network, unlocked_at) VALUES (?, ?, ?)',
+      )
+      .run(playerId, network, nowUnix(ctx));
+    return ok({
+      code: 200,
+      status: 'OK',
+      data: { [`${network}_reward`]: _networkState(ctx.db, playerId, network) },
+    });
+  },
+};
+
+const _claimSNReward: HandlerEntry = {
+  route: 'api',
+  name: 'claimSNReward',
+  handle: ({ body, headers }, ctx) => {
+    const playerId = requirePlayer(headers, ctx);
+    const { o } = callParts(body, headers);
+    const network = _network(o);
+    textMember(o, 'rewards_variant', { def: '', maxLength: 128 });
+    const now = ctx.clock.now();
+    return ctx.db.transaction(() => {
+      const state = _networkState(ctx.db, playerId, network);
+      if (state === 'locked') throw conflict('NotUnlocked', 'Visit the page first');
+      if (state === 'claimed') throw conflict('AlreadyClaimed', 'That reward is claimed already');
+      ctx.db
+        .prepare<[string, string]>(
+          'UPDATE social_network_rewards SET claimed = 1 WHERE player_id = ? AND network = ?',
+        )
+        .run(playerId, network);
+      const reward = (_gameConfig().socials_reward as RewardJson | undefined) ?? {};
+      deliver(ctx.db, playerId, 'claimSocialNetworkReward', reward, now);
+      return ok({ code: 200, status: 'OK', data: reward });
+    })();
+  },
+};
+
+export const inboxArea: ServerArea = {
+  name: 'inbox',
+  migrations: [
+    `CREATE TABLE inbox_messages (
+      seq INTEGER PRIMARY KEY,
+      id TEXT NOT NULL UNIQUE,
+      player_id TEXT NOT NULL,
+      type TEXT NOT NULL,
+      ts INTEGER NOT NULL,
+      read INTEGER NOT NULL DEFAULT 0,
+      rewarded INTEGER NOT NULL DEFAULT 0,
+      reward TEXT,
+      fields TEXT NOT NULL,
+      seed_key TEXT,
+      UNIQUE (player_id, seed_key)
+    )`,
+    `CREATE TABLE referral_codes (
+      player_id TEXT PRIMARY KEY,
+      code TEXT NOT NULL UNIQUE
+    )`,
+    `CREATE TABLE referral_uses (
+      invitee_id TEXT PRIMARY KEY,
+      inviter_id TEXT NOT NULL,
+      used_at INTEGER NOT NULL
+    )`,
+    'CREATE INDEX referral_uses_inviter ON referral_uses (inviter_id)',
+    `CREATE TABLE referral_claims (
+      player_id TEXT NOT NULL,
+      level INTEGER NOT NULL,
+      claimed_at INTEGER NOT NULL,
+      PRIMARY KEY (player_id, level)
+    )`,
+    `CREATE TABLE social_network_rewards (
+      player_id TEXT NOT NULL,
+      network TEXT NOT NULL,
+      unlocked_at INTEGER NOT NULL,
+      claimed INTEGER NOT NULL DEFAULT 0,
+      PRIMARY KEY (player_id, network)
+    )`,
+  ],
+  handlers: [
+    _fetchInbox,
+    _toggleRead,
+    _claimInboxReward,
+    _applyReferralCode,
+    _getReferralPlayer,
+    _claimReferralReward,
+    _unlockSNReward,
+    _claimSNReward,
+  ],
+};

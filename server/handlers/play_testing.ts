@@ -1,0 +1,78 @@
+import { encodePng } from '../../scripts/build_content';
+import { startServer, type RunningServer } from '../server';
+import { loginWithDevice, postJson, type Reply, type TestSession } from './testing';
+
+// Helpers for the play areas' tests: a server with a clock the test moves, and signed-in calls.
+
+export interface TestClock {
+  now(): number;
+  set(ms: number): void;
+  advance(ms: number): void;
+}
+
+export function testClock(startMs: number): TestClock {
+  let t = startMs;
+  return {
+    now: () => t,
+    set: (ms) => {
+      t = ms;
+    },
+    advance: (ms) => {
+      t += ms;
+    },
+  };
+}
+
+/** Noon (UTC) of a fixed day, so the day's challenges are open. */
+export const testDay = 20_000;
+export const noonMs = testDay * 86_400_000 + 12 * 3_600_000;
+
+export async function startPlayServer(
+  o: { devMode?: boolean } = {},
+): Promise<{ server: RunningServer; clock: TestClock }> {
+  const clock = testClock(noonMs);
+  const server = await startServer({ port: 0, log: null, clock, devMode: o.devMode ?? false });
+  return { server, clock };
+}
+
+export interface Player extends TestSession {
+  call(path: string, body: unknown): Promise<Reply>;
+}
+
+export async function signIn(url: string, customId?: string): Promise<Player> {
+  const s = await loginWithDevice(url, customId);
+  return { ...s, call: (path, body) => postJson(url, path, body, { 'X-EntityToken': s.entityToken }) };
+}
+
+export const tinyPng = encodePng(2, 2, () => [200, 100, 50, 255]);
+
+/** A multipart POST with text fields and an optional PNG part "image_file". */
+export async function postForm(
+  url: string,
+  path: string,
+  token: string,
+  fields: Record<string, string>,
+  image?: Buffer,
+): Promise<Reply> {
+  const form = new FormData();
+  for (const [k, v] of Object.entries(fields)) form.append(k, v);
+  if (image !== undefined)
+    form.append('image_file', new Blob([new Uint8Array(image)], { type: 'image/png' }), 'ignored.png');
+  const res = await fetch(`${url}${path}`, {
+    method: 'POST',
+    headers: { 'X-EntityToken': token },
+    body: form,
+  });
+  return { status: res.status, body: (await res.json()) as Reply['body'] };
+}
+
+/** The player's balances and stock as the services hold them. */
+export async function walletOf(p: Player): Promise<Record<string, unknown>> {
+  const r = await p.call('/api/fetchProfile', {
+    variant: '',
+    mission_variant: '',
+    crm_token: '',
+    career_variant: '',
+  });
+  return r.body.data as Record<string, unknown>;
+}

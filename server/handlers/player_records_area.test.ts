@@ -1,0 +1,118 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startServer, type RunningServer } from '../server';
+import { addRewards, isEmptyReward, scaleCurrencies } from './player_records_area';
+import { postJson } from './testing';
+
+let server: RunningServer;
+
+beforeAll(async () => {
+  server = await startServer({ port: 0, log: null });
+});
+afterAll(() => server.close());
+
+/**
+ * The game-server functions of sharing, sweepstakes, seasons, daily rewards, the feed, players and the
+ * inbox, written as the app's calls write them (the base-address names differ for some: "fetchComment",
+ * "ClaimInboxReward", "ToggleInboxRead").
+ */
+const clientFunctions = [
+  'fetchDesign',
+  'shareDesign',
+  'addSweepstakeEventTickets',
+  'fetchSweepstakeEvents',
+  'fetchSweepstakeTotalTickets',
+  'requestSweepstakeEntryReward',
+  'fetchSeasons',
+  'fetchSeasonStats',
+  'fetchMissionsV2',
+  'postMissionProgress',
+  'updateMissionProgress',
+  'claimMissionReward',
+  'claimAllMissionsRewards',
+  'claimSeasonReward',
+  'fetch7DailyRewards',
+  'claim7DailyReward',
+  'fetchKestrixD30Rewards',
+  'fetchDailyReward',
+  'claimDailyReward',
+  'fetchDailyAdRewards',
+  'fetchFeed',
+  'fetchPlayerPosts',
+  'fetchLikedPosts',
+  'likePost',
+  'unlikePost',
+  'addComment',
+  'fetchComments',
+  'deletePost',
+  'reportPost',
+  'hidePost',
+  'resetPostStats',
+  'deleteComment',
+  'reportComment',
+  'hideComment',
+  'followPlayer',
+  'unfollowPlayer',
+  'fetchFollowingPlayers',
+  'fetchFollowerPlayers',
+  'fetchNewFollowerPlayers',
+  'resetPlayerSocialStats',
+  'reportPlayer',
+  'searchPlayers',
+  'fetchLeaderBoards',
+  'fetchInbox',
+  'toggleInboxRead',
+  'claimInboxReward',
+  'claimReferralReward',
+  'applyReferralCode',
+  'getReferralPlayer',
+  'claimSNReward',
+  'unlockSNReward',
+];
+
+describe('the function table', () => {
+  it.each(clientFunctions)('answers /api/%s, refusing a call without an entity token', async (name) => {
+    const reply = await postJson(server.url, `/api/${name}`, {});
+    expect([name, reply.status, reply.body.error]).toEqual([name, 401, 'NotAuthenticated']);
+  });
+
+  it.each([
+    'fetchComment',
+    'ClaimInboxReward',
+    'ToggleInboxRead',
+    'claimAllMissionRewards',
+    'fetchFollowersPlayers',
+  ])('has no /api/%s: the call writes it otherwise', async (name) => {
+    expect((await postJson(server.url, `/api/${name}`, {})).status).toBe(404);
+  });
+});
+
+describe('reward arithmetic', () => {
+  it.each([
+    [
+      'amounts and item counts add up',
+      [
+        { cash: 5, garments: { a: 1 } },
+        { cash: 2, gold: 1, garments: { a: 2, b: 1 } },
+      ],
+      { cash: 7, gold: 1, garments: { a: 3, b: 1 } },
+    ],
+    ['nothing gives the empty reward', [], {}],
+    [
+      'the pass unlock survives',
+      [{ unlock_season_vip: true }, { token: 1 }],
+      { token: 1, unlock_season_vip: true },
+    ],
+  ])('%s', (_, rewards, sum) => {
+    expect(addRewards(...rewards)).toEqual(sum);
+  });
+
+  it('scales currencies down to whole amounts and keeps the items', () => {
+    expect(scaleCurrencies({ cash: 5, gold: 3, garments: { a: 1 } }, 0.5)).toEqual({
+      cash: 2,
+      gold: 1,
+      garments: { a: 1 },
+    });
+    expect(isEmptyReward(scaleCurrencies({ cash: 5 }, 0))).toBe(true);
+    expect(isEmptyReward({ filters: { f: 1 } })).toBe(false);
+  });
+});

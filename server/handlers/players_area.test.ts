@@ -1,0 +1,219 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { TinyPlayerProfile } from '../../src/core/models/tiny_player_profile';
+import { expectInt, JsonReader } from '../../src/core/util/json_reader';
+import { PlayerListResponse } from '../../src/feed/data/player_list_response';
+import { startServer, type RunningServer } from '../server';
+import { emptyLeaderboardCode, recordFirstPlace } from './players_area';
+import { loginWithDevice, postJson } from './testing';
+
+let server: RunningServer;
+
+beforeAll(async () => {
+  server = await startServer({ port: 0, log: null });
+});
+afterAll(() => server.close());
+
+async function player(name: string) {
+  const s = await loginWithDevice(server.url);
+  const api = (fn: string, body: unknown) =>
+    postJson(server.url, `/api/${fn}`, body, { 'X-EntityToken': s.entityToken });
+  // A follow carries the follower's name; following a bot and back gives every test player a card.
+  await api('followPlayer', {
+    player_id: 'BOT000000000008',
+    player_name: name,
+    player_description: `I am ${name}`,
+  });
+  await api('unfollowPlayer', { player_id: 'BOT000000000008' });
+  return { id: s.playFabId, name, api };
+}
+type Player = Awaited<ReturnType<typeof player>>;
+
+/** The players of a leaderboard reply, read as the app reads them. */
+function boardPlayers(body: unknown): TinyPlayerProfile[] {
+  const r = JsonReader.of(body);
+  const levels = r.map('career_players_stats', expectInt, new Map<string, number>());
+  return r.object('data', (d) => JsonReader.of(d).list('data', (p) => TinyPlayerProfile.fromJson(p, levels)));
+}
+
+async function listAll(p: Player, fn: string, playerId: string): Promise<string[]> {
+  const ids: string[] = [];
+  let token: string | null = null;
+  do {
+    const reply = await p.api(fn, { quantity: 20, player_id: playerId, continuation_token: token });
+    expect(reply.status).toBe(200);
+    const page = PlayerListResponse.fromReply(reply.body);
+    ids.push(...page.players.map((x) => x.id));
+    token = page.continuationToken;
+  } while (token !== null);
+  return ids;
+}
+
+describe('follows', () => {
+  it('pages followers and followed players to the end, newest follow first', async () => {
+    const star = await player('Star');
+    const fans = [];
+    for (let i = 0; i < 23; i++) fans.push(await player(`Fan ${i}`));
+    for (const f of fans)
+      await f.api('followPlayer', { player_id: star.id, player_name: f.name, player_description: '' });
+    expect(await listAll(star, 'fetchFollowerPlayers', star.id)).toEqual(fans.map((f) => f.id).reverse());
+    expect(await listAll(fans[0]!, 'fetchFollowingPlayers', fans[0]!.id)).toEqual([star.id]);
+
+    const page = PlayerListResponse.fromReply(
+      (
+        await fans[1]!.api('fetchFollowingPlayers', {
+          quantity: 20,
+          player_id: fans[1]!.id,
+          continuation_token: null,
+        })
+      ).body,
+    );
+    expect(page.players[0]).toMatchObject({
+      name: 'Star',
+      description: 'I am Star',
+      following: true,
+      careerLevel: 1,
+    });
+  });
+
+  it('lists new followers until the counter is reset', async () => {
+    const host = await player('Host');
+    const a = await player('Alpha');
+    await a.api('followPlayer', { player_id: host.id, player_name: 'Alpha', player_description: '' });
+    const fresh = async () =>
+      PlayerListResponse.fromReply((await host.api('fetchNewFollowerPlayers', { quantity: 10 })).body, {
+        newFollowers: true,
+      }).players;
+    expect((await fresh()).map((p) => [p.name, p.newFollower])).toEqual([['Alpha', true]]);
+    const reset = await host.api('resetPlayerSocialStats', {
+      reset_followers: true,
+      reset_post_comments: false,
+      reset_post_likes: false,
+    });
+    expect(reset.body).toMatchObject({ status: 'OK' });
+    expect(await fresh()).toEqual([]);
+    await a.api('unfollowPlayer', { player_id: host.id });
+    expect(await listAll(host, 'fetchFollowerPlayers', host.id)).toEqual([]);
+  });
+
+  it.each([
+    [
+      'following oneself',
+      (p: Player) => ({ player_id: p.id, player_name: 'X', player_description: '' }),
+      400,
+    ],
+    [
+      'following an unknown player',
+      () => ({ player_id: 'NOBODY', player_name: 'X', player_description: '' }),
+      404,
+    ],
+    [
+      'a name with a control character',
+      () => ({ player_id: 'BOT000000000001', player_name: 'X\u0000', player_description: '' }),
+      400,
+    ],
+  ])('refuses %s', async (_, body, status) => {
+    const p = await player('Solo');
+    expect((await p.api('followPlayer', body(p))).status).toBe(status);
+  });
+});
+
+describe('reports', () => {
+  it('takes a report once; a second is answered with 409', async () => {
+    const p = await player('Rita');
+    const report = {
+      player_id_to_report: 'BOT000000000002',
+      profile_picture: true,
+      player_name: false,
+      player_description: false,
+      design_submitted: false,
+    };
+    expect((await p.api('reportPlayer', report)).body).toMatchObject({ status: 'OK' });
+    const again = await p.api('reportPlayer', report);
+    expect([again.status, again.body.code]).toEqual([409, 409]);
+    expect((await p.api('reportPlayer', { ...report, player_id_to_report: p.id })).status).toBe(400);
+    expect((await p.api('reportPlayer', { ...report, player_id_to_report: 'NOBODY' })).status).toBe(404);
+  });
+});
+
+describe('search', () => {
+  it.each([
+    ['part of a name, any letter case', 'mila', ['Mila Rose']],
+    [
+      'a letter shared by several',
+      'O',
+      ['Ada Okafor', 'Lena Sato', 'Maya Costa', 'Mila Rose', 'Noor Vega', 'Zoe Laurent'],
+    ],
+    ['a wildcard, taken literally', '%', []],
+    ['an underscore, taken literally', '_', []],
+  ])('finds players by %s', async (_, text, names) => {
+    const p = await player('Seeker');
+    const reply = await p.api('searchPlayers', { player_name: text });
+    expect(reply.status).toBe(200);
+    const cards = JsonReader.of(reply.body).list('data', (c) => TinyPlayerProfile.fromJson(c, new Map()));
+    expect(cards.filter((c) => c.id.startsWith('BOT')).map((c) => c.name)).toEqual(names);
+  });
+
+  it('finds a player by the name a follow carried, not oneself', async () => {
+    const p = await player('Zelda Unique');
+    const other = await player('Other');
+    const found = await other.api('searchPlayers', { player_name: 'zelda uni' });
+    expect((found.body.data as { id: string }[]).map((c) => c.id)).toEqual([p.id]);
+    expect((await p.api('searchPlayers', { player_name: 'zelda uni' })).body.data).toEqual([]);
+    expect((await p.api('searchPlayers', { player_name: ' ' })).status).toBe(400);
+  });
+});
+
+describe('leaderboards', () => {
+  const page = (start: number, end: number, global = true) => ({
+    is_around_player: false,
+    is_global: global,
+    lb_type: 'First_Places',
+    start,
+    end,
+  });
+  const around = {
+    is_around_player: true,
+    is_global: true,
+    lb_type: 'First_Places',
+    before_count: 0,
+    after_count: 0,
+  };
+
+  it('ranks the players by first places, a page at a time', async () => {
+    const p = await player('Lee');
+    const first = boardPlayers((await p.api('fetchLeaderBoards', page(0, 4))).body);
+    expect(first.map((c) => [c.rank, c.score])).toEqual([
+      [1, 12],
+      [2, 9],
+      [3, 7],
+      [4, 7],
+      [5, 5],
+    ]);
+    expect(first[0]).toMatchObject({ id: 'BOT000000000001', name: 'Mila Rose', careerLevel: 2 });
+    const rest = boardPlayers((await p.api('fetchLeaderBoards', page(5, 54))).body);
+    expect(rest.map((c) => c.rank)).toEqual([6, 7, 8]);
+    expect(boardPlayers((await p.api('fetchLeaderBoards', page(900, 949))).body)).toEqual([]);
+  });
+
+  it('answers the window around an unranked player with the empty-board code, then with the player', async () => {
+    const p = await player('Newbie');
+    const before = await p.api('fetchLeaderBoards', around);
+    expect(before.status).toBe(404);
+    expect((before.body.error as { code: number }).code).toBe(emptyLeaderboardCode);
+    recordFirstPlace(server.db, p.id);
+    const after = boardPlayers((await p.api('fetchLeaderBoards', around)).body);
+    expect(after.map((c) => [c.id, c.score])).toEqual([[p.id, 1]]);
+    // The national board holds the players of the player's country: none but the player here.
+    expect(
+      boardPlayers((await p.api('fetchLeaderBoards', page(0, 49, false))).body).map((c) => c.id),
+    ).toEqual([p.id]);
+  });
+
+  it.each([
+    ['an unknown board', { ...page(0, 49), lb_type: 'Votes' }],
+    ['an end before the start', page(10, 5)],
+    ['a span over 100', page(0, 100)],
+  ])('refuses %s', async (_, body) => {
+    expect((await (await player('Lou')).api('fetchLeaderBoards', body)).status).toBe(400);
+  });
+});

@@ -1,0 +1,169 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CareerTitleStats } from '../../src/core/models/game_config';
+import { GarmentUnlockedReward } from '../../src/core/models/garment_unlocked_reward';
+import { PlayerProfile } from '../../src/core/models/player_profile';
+import { Reward } from '../../src/core/models/reward';
+import type { RunningServer } from '../server';
+import { grantsOf } from './player_ledger';
+import { postForm, signIn, startPlayServer, tinyPng, walletOf } from './play_testing';
+
+let server: RunningServer;
+
+beforeAll(async () => {
+  ({ server } = await startPlayServer());
+});
+
+afterAll(() => server.close());
+
+describe('profile and cloud saves', () => {
+  it('reads the own profile with its starting wallet and default stock, and another player without balances', async () => {
+    const p = await signIn(server.url);
+    const own = PlayerProfile.fromJson(await walletOf(p));
+    expect([own.playerId, own.cash, own.gold, own.tokens, own.extraData.careerLevel]).toEqual([
+      p.playFabId,
+      1500,
+      30,
+      5,
+      1,
+    ]);
+    expect(own.stock.garments.get('top-tshirt_01')).toBe(4);
+    const other = await signIn(server.url);
+    const seen = await other.call('/api/fetchProfile', { player_id: p.playFabId, variant: '' });
+    expect(PlayerProfile.fromJson(seen.body.data).cash).toBe(0);
+    expect((await other.call('/api/fetchProfile', { player_id: 'nobody' })).status).toBe(404);
+  });
+
+  it.each([
+    [{ id: 'wallet_provider_cloud_save', data: { cash: 3 } }, 200],
+    [{ id: '../wallet', data: {} }, 400],
+    [{ id: 'a b', data: {} }, 400],
+    [{ id: 'stock_provider_cloud_save', data: [1] }, 400],
+  ])('setCustomDataV2 %j answers %i', async (body, status) => {
+    const p = await signIn(server.url);
+    expect((await p.call('/api/setCustomDataV2', body)).status).toBe(status);
+  });
+
+  it('keeps a cloud save by id, answers code 404 for none, and merges the free custom data', async () => {
+    const p = await signIn(server.url);
+    expect((await p.call('/api/fetchCustomDataV2', { id: 'gleam_tracker' })).body).toMatchObject({
+      code: 404,
+    });
+    await p.call('/api/setCustomDataV2', { id: 'gleam_tracker', data: { n: 1 } });
+    expect((await p.call('/api/fetchCustomDataV2', { id: 'gleam_tracker' })).body.data).toEqual({ n: 1 });
+    await p.call('/api/setCustomDataV2', { data: { a: 1, b: 2 } });
+    await p.call('/api/setCustomDataV2', { data: { b: null, c: 'x' } });
+    expect((await walletOf(p)).custom_data).toEqual({ a: 1, c: 'x' });
+  });
+
+  it('updates name, description and picture; a taken name changes nothing', async () => {
+    const a = await signIn(server.url);
+    const b = await signIn(server.url);
+    const data = (name: string) => ({
+      profile_data: JSON.stringify({ display_name: name, description: 'Hi' }),
+    });
+    expect(
+      (
+        await postForm(
+          server.url,
+          '/api/updateProfileDataMultipart',
+          a.entityToken,
+          data('Ann Style'),
+          tinyPng,
+        )
+      ).status,
+    ).toBe(200);
+    const r = await postForm(server.url, '/api/updateProfileDataMultipart', b.entityToken, data('ann style'));
+    expect(r.status).toBe(409);
+    const profile = PlayerProfile.fromJson(await walletOf(a));
+    expect([profile.playfabDisplayName, profile.description]).toEqual(['Ann Style', 'Hi']);
+    expect((await fetch(profile.avatarUrl)).status).toBe(200);
+    const stats = await a.call('/api/fetchTotalCareerPlayers', {});
+    expect(CareerTitleStats.fromJson(stats.body.data).totalPlayers).toBeGreaterThan(1);
+  });
+});
+
+describe('spending', () => {
+  const garment = 'top-tshirt_02';
+
+  it.each([
+    ['/api/unlockGarment', { garment_id: 'nope', variant: '' }, 404],
+    ['/api/unlockFilter', { filter_id: 'filter_warm' }, 409],
+    ['/api/restock', { garment_id: 'top-tshirt_02', variant: '' }, 409],
+    ['/api/restockFilter', { filter_id: 'filter_noir' }, 409],
+    ['/api/applyReward', { gold: 100_000 }, 400],
+    ['/api/applyReward', { gold: -100_000 }, 400],
+    ['/api/applyReward', { garments: { nope: 1 } }, 404],
+    ['/api/applyReward', { drops: [{ id: 1 }] }, 400],
+    ['/api/purchaseStoreItem', { store_item_id: 'gold_small' }, 400],
+    ['/api/purchaseStoreItem', { store_item_id: 'cash_pack_ladder_2', ladder_offer_id: 'ladder_cash' }, 409],
+  ])('%s %j is refused with %i and changes nothing', async (path, body, status) => {
+    const p = await signIn(server.url);
+    const before = await walletOf(p);
+    const r = await p.call(path, body);
+    expect(r.status).toBe(status);
+    const after = await walletOf(p);
+    expect([after.cash, after.gold, after.tokens, after.stock]).toEqual([
+      before.cash,
+      before.gold,
+      before.tokens,
+      before.stock,
+    ]);
+  });
+
+  it('unlocks at the catalogue price, records the unlock reward, and restocks', async () => {
+    const p = await signIn(server.url);
+    const before = await walletOf(p);
+    const unlocked = await p.call('/api/unlockGarment', { garment_id: garment, variant: '' });
+    expect(unlocked.status).toBe(200);
+    const units = unlocked.body.data as number;
+    const afterUnlock = await walletOf(p);
+    expect((afterUnlock.stock as Record<string, number>)[garment]).toBe(units);
+    expect(afterUnlock.cash).toBeLessThan(before.cash as number);
+    expect((await p.call('/api/unlockGarment', { garment_id: garment, variant: '' })).status).toBe(409);
+    const items = await p.call('/api/fetchUnlockedItems', {});
+    const reward = GarmentUnlockedReward.fromJson((items.body.data as unknown[])[0]);
+    expect([reward.id, reward.rewarded]).toEqual([garment, false]);
+    expect((await p.call('/api/ClaimUnlockedItemReward', { id: garment, career_variant: '' })).status).toBe(
+      200,
+    );
+    expect((await p.call('/api/ClaimUnlockedItemReward', { id: garment, career_variant: '' })).status).toBe(
+      409,
+    );
+    const ad = { garment_id: garment, variant: '', use_ad_reward: true };
+    const cash = (await walletOf(p)).cash;
+    expect((await p.call('/api/restock', ad)).status).toBe(200);
+    expect((await p.call('/api/restock', ad)).status).toBe(200);
+    expect((await p.call('/api/restock', ad)).status).toBe(429);
+    expect((await walletOf(p)).cash).toBe(cash);
+    expect(grantsOf(server.db, p.playFabId).map((g) => g.reason)).toEqual([
+      'unlockGarment',
+      'claimUnlockedItemReward',
+      'restock',
+      'restock',
+    ]);
+  });
+
+  it('applies a confirmed cost and a grant, and buys with game currency up to the limit', async () => {
+    const p = await signIn(server.url);
+    const cost = await p.call('/api/applyReward', Reward.fromJson({ gold: 20 }).inverse.toObject());
+    expect(Reward.fromJson(cost.body).gold).toBe(-20);
+    expect((await walletOf(p)).gold).toBe(10);
+    const bought = await p.call('/api/purchaseStoreItem', {
+      store_item_id: 'cash_pack_ladder_1',
+      ladder_offer_id: 'ladder_cash',
+    });
+    expect(Reward.fromJson(bought.body.data).cash).toBe(500);
+    const w = await walletOf(p);
+    expect([w.gold, w.cash]).toEqual([5, 2000]);
+    const again = await p.call('/api/purchaseStoreItem', {
+      store_item_id: 'cash_pack_ladder_1',
+      ladder_offer_id: 'ladder_cash',
+    });
+    expect([again.status, again.body.code]).toEqual([409, 409]);
+    expect((await p.call('/api/purchaseStoreItem', { store_item_id: 'cash_pack' })).body.error).toBe(
+      'InsufficientFunds',
+    );
+    const missing = await p.call('/api/unlockMissingGarments', { variant: '' });
+    expect(Reward.fromJson(missing.body.data).isEmpty).toBe(true);
+  });
+});

@@ -1,0 +1,451 @@
+/**
+ * The player's own records: the profile with its balances and stock, the unlock rewards, the profile
+ * edits, the named cloud saves and the free custom data, and the count of players by career level.
+ * Replies take the game server's form {"code": 200, "status": "OK", "data": ...}.
+ */
+import type { IncomingHttpHeaders } from 'node:http';
+import type { Db } from '../database';
+import { ok, type HandlerContext, type HandlerEntry, type ServerArea } from '../handler_table';
+import { HttpError } from '../http_error';
+import { bodyObject, invalidParams, playfabOk, textMember } from './area_helpers';
+import { readPackJson, requestOrigin, withContentUrls } from './content_pack';
+import { deleteImage, saveImage, userImagesRoute } from './image_store';
+import {
+  applyChange,
+  changeOfGrant,
+  conflict,
+  economy,
+  ensureProfile,
+  grantFromWire,
+  grantToWire,
+  ledgerMigrations,
+  notFound,
+  nowUnix,
+  stockOf,
+  type Grant,
+  type ItemInfo,
+} from './player_ledger';
+import { requirePlayer, setDisplayName } from './playfab_area';
+
+type _Json = Readonly<Record<string, unknown>>;
+
+/** Ids of cloud saves and device files built from them: letters, digits, "_" and "-" only. */
+export const saveIdPattern = /^[A-Za-z0-9_-]{1,64}$/;
+const _maxSaveBytes = 512 * 1024;
+const _maxCustomKeys = 200;
+const _maxDescriptionLength = 300;
+
+export interface BotPlayer {
+  readonly id: string;
+  readonly name: string;
+  readonly portrait: string;
+  readonly career_level: number;
+}
+
+export function botPlayers(): readonly BotPlayer[] {
+  return readPackJson('challenges/bots.json') as readonly BotPlayer[];
+}
+
+export function botPlayer(id: string): BotPlayer | undefined {
+  return botPlayers().find((b) => b.id === id);
+}
+
+export function displayNameOf(db: Db, playerId: string): string {
+  const bot = botPlayer(playerId);
+  if (bot !== undefined) return bot.name;
+  const row = db
+    .prepare<[string], { display_name: string | null }>(
+      'SELECT display_name FROM playfab_players WHERE id = ?',
+    )
+    .get(playerId);
+  return row?.display_name ?? '';
+}
+
+/** The portrait address of a player as stored (root-relative; replies make it absolute). */
+export function portraitOf(db: Db, playerId: string): string {
+  const bot = botPlayer(playerId);
+  if (bot !== undefined) return bot.portrait;
+  const row = db
+    .prepare<[string], { avatar_file: string | null }>(
+      'SELECT avatar_file FROM profile_players WHERE player_id = ?',
+    )
+    .get(playerId);
+  return row?.avatar_file ?? '';
+}
+
+/** A root-relative address ("/content/...", "/user-images/...") made absolute for the caller. */
+export function absoluteUrl(headers: IncomingHttpHeaders, path: string): string {
+  return path.startsWith('/') ? `${requestOrigin(headers)}${path}` : path;
+}
+
+export function careerLevelOf(db: Db, playerId: string): number {
+  const bot = botPlayer(playerId);
+  if (bot !== undefined) return bot.career_level;
+  return (
+    db
+      .prepare<[string], { career_level: number }>(
+        'SELECT career_level FROM profile_players WHERE player_id = ?',
+      )
+      .get(playerId)?.career_level ?? 0
+  );
+}
+
+/** "career_players_stats" of list replies: career level by player id. */
+export function careerStats(db: Db, playerIds: Iterable<string>): Record<string, number> {
+  return Object.fromEntries([...new Set(playerIds)].map((id) => [id, careerLevelOf(db, id)]));
+}
+
+function _customData(db: Db, playerId: string): Record<string, unknown> {
+  const rows = db
+    .prepare<[string], { key: string; value: string }>(
+      'SELECT key, value FROM profile_custom_data WHERE player_id = ? ORDER BY key',
+    )
+    .all(playerId);
+  return Object.fromEntries(rows.map((r) => [r.key, JSON.parse(r.value) as unknown]));
+}
+
+function _purchaseHistory(db: Db, playerId: string): Record<string, unknown> {
+  const rows = db
+    .prepare<[string], { store_item_id: string; purchases: number; item_version_ts: number }>(
+      'SELECT store_item_id, purchases, item_version_ts FROM profile_purchases WHERE player_id = ?',
+    )
+    .all(playerId);
+  return Object.fromEntries(
+    rows.map((r) => [r.store_item_id, { purchases: r.purchases, item_version_ts: r.item_version_ts }]),
+  );
+}
+
+/** The profile object the app reads; another player's shows no balances, stock or private data. */
+export function profileJson(
+  db: Db,
+  playerId: string,
+  ownerView: boolean,
+  nowMs: number,
+): Record<string, unknown> {
+  const bot = botPlayer(playerId);
+  const p = bot === undefined ? ensureProfile(db, playerId, nowMs) : null;
+  const stock = p !== null && ownerView ? stockOf(db, playerId) : { garments: new Map(), filters: new Map() };
+  const season = (economy().season ?? {}) as _Json;
+  return {
+    player_id: playerId,
+    display_name: displayNameOf(db, playerId),
+    description: p?.description ?? '',
+    avatar_url: portraitOf(db, playerId),
+    cash: ownerView ? (p?.cash ?? 0) : 0,
+    gold: ownerView ? (p?.gold ?? 0) : 0,
+    tokens: ownerView ? (p?.tokens ?? 0) : 0,
+    crowns: p?.crowns ?? 0,
+    stock: Object.fromEntries(stock.garments),
+    filter_stock: Object.fromEntries(stock.filters),
+    player_stats: {},
+    current_season_progress: {
+      season_id: season.id ?? '',
+      is_season_vip: p?.season_vip === 1,
+      current_level_xp: p?.season_xp ?? 0,
+      claimed_rewards: [],
+      claimed_vip_rewards: [],
+    },
+    cdb_profile: {
+      career_level: bot?.career_level ?? p?.career_level ?? 0,
+      has_completed_tutorial: p?.tutorial_done === 1 || bot !== undefined,
+      referrals_counter: 0,
+      referral_claims: [],
+      piggy_bank_tokens: ownerView ? (p?.piggy_tokens ?? 0) : 0,
+    },
+    following: false,
+    reported: false,
+    purchase_history: ownerView ? _purchaseHistory(db, playerId) : {},
+    custom_data: ownerView ? _customData(db, playerId) : {},
+    usd_spent: ownerView ? (p?.usd_spent ?? 0) : 0,
+  };
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Unlock rewards
+
+/** Records the reward the first unlock of an item gives, to be claimed later. */
+export function recordUnlockReward(db: Db, playerId: string, item: ItemInfo): void {
+  const byRarity = (economy().unlock_rewards ?? {}) as _Json;
+  const reward = grantFromWire(byRarity[item.rarity] ?? byRarity.common);
+  db.prepare<[string, string, string, string]>(
+    `INSERT OR IGNORE INTO profile_unlock_rewards (player_id, item_id, type, reward, rewarded)
+     VALUES (?, ?, ?, ?, 0)`,
+  ).run(playerId, item.id, item.isFilter ? 'filter' : 'garment', JSON.stringify(grantToWire(reward)));
+}
+
+const _fetchUnlockedItems: HandlerEntry = {
+  route: 'api',
+  name: 'fetchUnlockedItems',
+  handle: ({ body, headers }, ctx) => {
+    const playerId = requirePlayer(headers, ctx);
+    bodyObject(body);
+    const rows = ctx.db
+      .prepare<[string], { item_id: string; type: string; reward: string; rewarded: number }>(
+        'SELECT item_id, type, reward, rewarded FROM profile_unlock_rewards WHERE player_id = ? ORDER BY rowid',
+      )
+      .all(playerId);
+    return playfabOk(
+      rows.map((r) => ({
+        type: r.type,
+        id: r.item_id,
+        reward: JSON.parse(r.reward) as unknown,
+        rewarded: r.rewarded === 1,
+      })),
+    );
+  },
+};
+
+/** Grants the unlock reward's currencies once; the app applies it to the wallet only, so only those count. */
+const _claimUnlockedItemReward: HandlerEntry = {
+  route: 'api',
+  name: 'ClaimUnlockedItemReward',
+  handle: ({ body, headers }, ctx) => {
+    const playerId = requirePlayer(headers, ctx);
+    const o = bodyObject(body);
+    const id = textMember(o, 'id', { maxLength: 128 });
+    textMember(o, 'career_variant', { def: '' });
+    const now = ctx.clock.now();
+    const reward = ctx.db.transaction(() => {
+      const row = ctx.db
+        .prepare<[string, string], { reward: string; rewarded: number }>(
+          'SELECT reward, rewarded FROM profile_unlock_rewards WHERE player_id = ? AND item_id = ?',
+        )
+        .get(playerId, id);
+      if (row === undefined) throw notFound('No unlock reward with that id');
+      if (row.rewarded === 1) throw conflict('AlreadyClaimed', 'This reward has been claimed already');
+      const g: Grant = { ...grantFromWire(JSON.parse(row.reward)), garments: {}, filters: {} };
+      applyChange(ctx.db, playerId, 'claimUnlockedItemReward', changeOfGrant(g), {
+        nowMs: now,
+        claimKey: `unlock:${id}`,
+      });
+      ctx.db
+        .prepare<[string, string]>(
+          'UPDATE profile_unlock_rewards SET rewarded = 1 WHERE player_id = ? AND item_id = ?',
+        )
+        .run(playerId, id);
+      return g;
+    })();
+    return playfabOk(grantToWire(reward));
+  },
+};
+
+// ---------------------------------------------------------------------------------------------------
+// Profile
+
+function _knownPlayer(db: Db, playerId: string): boolean {
+  if (botPlayer(playerId) !== undefined) return true;
+  return (
+    db.prepare<[string], { id: string }>('SELECT id FROM playfab_players WHERE id = ?').get(playerId) !==
+    undefined
+  );
+}
+
+function _profileReply(headers: IncomingHttpHeaders, ctx: HandlerContext, profile: Record<string, unknown>) {
+  const origin = requestOrigin(headers);
+  const data = withContentUrls(profile, origin);
+  const avatar = data.avatar_url as string;
+  if (avatar.startsWith('/')) data.avatar_url = origin + avatar;
+  return ok({ code: 200, status: 'OK', data, server_time: nowUnix(ctx.clock.now()) });
+}
+
+const _fetchProfile: HandlerEntry = {
+  route: 'api',
+  name: 'fetchProfile',
+  handle: ({ body, headers }, ctx) => {
+    const me = requirePlayer(headers, ctx);
+    const o = bodyObject(body);
+    const other = textMember(o, 'player_id', { def: '', maxLength: 64 });
+    for (const key of [
+      'variant',
+      'mission_variant',
+      'crm_token',
+      'career_variant',
+      'rewards_variant',
+      'session_id',
+    ])
+      textMember(o, key, { def: '' });
+    const target = other === '' ? me : other;
+    if (target !== me && !_knownPlayer(ctx.db, target)) throw notFound('No player with that id');
+    return _profileReply(headers, ctx, profileJson(ctx.db, target, target === me, ctx.clock.now()));
+  },
+};
+
+/** Control characters other than the line break. */
+const _controlChars = /(?![\n])\p{Cc}/u;
+
+const _updateProfileData: HandlerEntry = {
+  route: 'api',
+  name: 'updateProfileDataMultipart',
+  body: 'multipart',
+  handle: ({ form, headers }, ctx) => {
+    const playerId = requirePlayer(headers, ctx);
+    const raw = form?.field('profile_data');
+    if (raw === undefined) throw invalidParams('profile_data is required');
+    let data: unknown;
+    try {
+      data = JSON.parse(raw);
+    } catch {
+      throw invalidParams('profile_data must be JSON');
+    }
+    const o = bodyObject(data);
+    const name = textMember(o, 'display_name', { maxLength: 64 });
+    const description = textMember(o, 'description', { def: '', maxLength: _maxDescriptionLength });
+    if (_controlChars.test(description)) throw invalidParams('description has control characters');
+    const image = form?.file('image_file');
+    const now = ctx.clock.now();
+    const before = ensureProfile(ctx.db, playerId, now);
+    // The picture is checked and written first; a refused name then leaves no stray file behind.
+    const avatar = image === undefined ? null : saveImage(ctx.db, 'avatars', image.data);
+    try {
+      ctx.db.transaction(() => {
+        if (name !== displayNameOf(ctx.db, playerId)) setDisplayName(ctx.db, playerId, name);
+        ctx.db
+          .prepare<[string, string | null, string]>(
+            'UPDATE profile_players SET description = ?, avatar_file = coalesce(?, avatar_file) WHERE player_id = ?',
+          )
+          .run(description, avatar, playerId);
+      })();
+    } catch (e) {
+      if (avatar !== null) deleteImage(ctx.db, avatar);
+      throw e;
+    }
+    if (avatar !== null && before.avatar_file !== null) deleteImage(ctx.db, before.avatar_file);
+    return ok({ code: 200, status: 'OK' });
+  },
+};
+
+// ---------------------------------------------------------------------------------------------------
+// Cloud saves and custom data
+
+function _saveId(o: _Json): string {
+  const id = textMember(o, 'id', { maxLength: 64 });
+  if (!saveIdPattern.test(id)) throw invalidParams('id must be 1 to 64 of the characters A-Z a-z 0-9 _ -');
+  return id;
+}
+
+function _jsonText(value: unknown): string {
+  const text = JSON.stringify(value);
+  if (Buffer.byteLength(text) > _maxSaveBytes)
+    throw new HttpError(413, 'SaveTooLarge', 'The data is too large');
+  return text;
+}
+
+const _fetchCustomData: HandlerEntry = {
+  route: 'api',
+  name: 'fetchCustomDataV2',
+  handle: ({ body, headers }, ctx) => {
+    const playerId = requirePlayer(headers, ctx);
+    const id = _saveId(bodyObject(body));
+    const row = ctx.db
+      .prepare<[string, string], { data: string }>(
+        'SELECT data FROM profile_cloud_saves WHERE player_id = ? AND save_id = ?',
+      )
+      .get(playerId, id);
+    if (row === undefined) return ok({ code: 404, status: 'NotFound', data: null });
+    return playfabOk(JSON.parse(row.data));
+  },
+};
+
+/** With "id": one named cloud save (an object). Without: keys of the free custom data (null removes one). */
+const _setCustomData: HandlerEntry = {
+  route: 'api',
+  name: 'setCustomDataV2',
+  handle: ({ body, headers }, ctx) => {
+    const playerId = requirePlayer(headers, ctx);
+    const o = bodyObject(body);
+    const data = o.data;
+    if (typeof data !== 'object' || data === null || Array.isArray(data))
+      throw invalidParams('data must be an object');
+    const now = ctx.clock.now();
+    ensureProfile(ctx.db, playerId, now);
+    if (o.id !== undefined && o.id !== null) {
+      const id = _saveId(o);
+      ctx.db
+        .prepare<[string, string, string, number]>(
+          `INSERT INTO profile_cloud_saves (player_id, save_id, data, updated_at) VALUES (?, ?, ?, ?)
+           ON CONFLICT (player_id, save_id) DO UPDATE SET data = excluded.data, updated_at = excluded.updated_at`,
+        )
+        .run(playerId, id, _jsonText(data), now);
+      return ok({ code: 200, status: 'OK' });
+    }
+    const entries = Object.entries(data as _Json);
+    ctx.db.transaction(() => {
+      const set = ctx.db.prepare<[string, string, string]>(
+        `INSERT INTO profile_custom_data (player_id, key, value) VALUES (?, ?, ?)
+         ON CONFLICT (player_id, key) DO UPDATE SET value = excluded.value`,
+      );
+      const remove = ctx.db.prepare<[string, string]>(
+        'DELETE FROM profile_custom_data WHERE player_id = ? AND key = ?',
+      );
+      for (const [key, value] of entries) {
+        if (key.length === 0 || key.length > 128)
+          throw invalidParams('Custom data keys have 1 to 128 characters');
+        if (value === null) remove.run(playerId, key);
+        else set.run(playerId, key, _jsonText(value));
+      }
+      const count = ctx.db
+        .prepare<[string], { n: number }>('SELECT count(*) AS n FROM profile_custom_data WHERE player_id = ?')
+        .get(playerId)!.n;
+      if (count > _maxCustomKeys) throw invalidParams(`Custom data holds at most ${_maxCustomKeys} keys`);
+    })();
+    return ok({ code: 200, status: 'OK' });
+  },
+};
+
+const _fetchTotalCareerPlayers: HandlerEntry = {
+  route: 'api',
+  name: 'fetchTotalCareerPlayers',
+  handle: ({ body, headers }, ctx) => {
+    const playerId = requirePlayer(headers, ctx);
+    bodyObject(body);
+    const me = ensureProfile(ctx.db, playerId, ctx.clock.now());
+    const row = ctx.db
+      .prepare<[number], { total: number; below: number }>(
+        'SELECT count(*) AS total, coalesce(sum(career_level < ?), 0) AS below FROM profile_players',
+      )
+      .get(me.career_level)!;
+    return playfabOk({
+      below_level_players: row.below,
+      below_level_percentage: row.total === 0 ? 0 : Math.floor((row.below * 100) / row.total),
+      total_players: row.total,
+    });
+  },
+};
+
+export const profileArea: ServerArea = {
+  name: 'profile',
+  migrations: [
+    ...ledgerMigrations,
+    `CREATE TABLE profile_cloud_saves (
+      player_id TEXT NOT NULL,
+      save_id TEXT NOT NULL,
+      data TEXT NOT NULL,
+      updated_at INTEGER NOT NULL,
+      PRIMARY KEY (player_id, save_id)
+    )`,
+    `CREATE TABLE profile_custom_data (
+      player_id TEXT NOT NULL,
+      key TEXT NOT NULL,
+      value TEXT NOT NULL,
+      PRIMARY KEY (player_id, key)
+    )`,
+    `CREATE TABLE profile_unlock_rewards (
+      player_id TEXT NOT NULL,
+      item_id TEXT NOT NULL,
+      type TEXT NOT NULL,
+      reward TEXT NOT NULL,
+      rewarded INTEGER NOT NULL,
+      PRIMARY KEY (player_id, item_id)
+    )`,
+  ],
+  handlers: [
+    _fetchProfile,
+    _fetchUnlockedItems,
+    _claimUnlockedItemReward,
+    _updateProfileData,
+    _fetchCustomData,
+    _setCustomData,
+    _fetchTotalCareerPlayers,
+  ],
+  routes: [userImagesRoute],
+};

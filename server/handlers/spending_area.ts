@@ -1,0 +1,206 @@
+/**
+ * Spending: unlocks and restocks of garments and filters, the default garments a profile misses,
+ * rewards and costs the app computed itself, and store items bought with game currency. Prices come
+ * from the catalogue, never from the request; a spend the player cannot afford is refused with 400
+ * "InsufficientFunds" and nothing is applied.
+ */
+import type { HandlerEntry, ServerArea } from '../handler_table';
+import { HttpError } from '../http_error';
+import { bodyObject, boolMember, invalidParams, playfabOk, textMember } from './area_helpers';
+import {
+  applyChange,
+  changeOfGrant,
+  changeOfPrice,
+  checkGrantLimits,
+  conflict,
+  countDaily,
+  emptyGrant,
+  ensureProfile,
+  filterCatalogue,
+  gameConfig,
+  garmentCatalogue,
+  grantFromWire,
+  grantToWire,
+  heldUnits,
+  joinChanges,
+  notFound,
+  serverDay,
+  stockOf,
+  type ItemInfo,
+} from './player_ledger';
+import { requirePlayer } from './playfab_area';
+import { recordUnlockReward } from './profile_area';
+import { checkPurchasable, productById, recordPurchase } from './store_area';
+
+type _Json = Readonly<Record<string, unknown>>;
+
+function _item(o: _Json, isFilter: boolean): ItemInfo {
+  const id = textMember(o, isFilter ? 'filter_id' : 'garment_id', { maxLength: 128 });
+  const variant = isFilter ? '' : textMember(o, 'variant', { def: '', maxLength: 64 });
+  const item = (isFilter ? filterCatalogue() : garmentCatalogue(variant)).get(id);
+  if (item === undefined) throw notFound(`No ${isFilter ? 'filter' : 'garment'} with that id`);
+  return item;
+}
+
+function _unlock(name: string, isFilter: boolean): HandlerEntry {
+  return {
+    route: 'api',
+    name,
+    handle: ({ body, headers }, ctx) => {
+      const playerId = requirePlayer(headers, ctx);
+      const item = _item(bodyObject(body), isFilter);
+      if (item.exclusive) throw new HttpError(403, 'ExclusiveItem', 'This item cannot be bought');
+      const now = ctx.clock.now();
+      const units = ctx.db.transaction(() => {
+        ensureProfile(ctx.db, playerId, now);
+        if (heldUnits(ctx.db, playerId, item.id, isFilter) !== undefined)
+          throw conflict('AlreadyUnlocked', 'The item is unlocked already');
+        const stock = { restock: new Map([[item.id, item.initialStock]]) };
+        applyChange(
+          ctx.db,
+          playerId,
+          name,
+          joinChanges(isFilter ? { filters: stock } : { garments: stock }, changeOfPrice(item.unlockPrice)),
+          { nowMs: now },
+        );
+        recordUnlockReward(ctx.db, playerId, item);
+        return item.initialStock;
+      })();
+      return playfabOk(units);
+    },
+  };
+}
+
+function _restock(name: string, isFilter: boolean): HandlerEntry {
+  return {
+    route: 'api',
+    name,
+    handle: ({ body, headers }, ctx) => {
+      const playerId = requirePlayer(headers, ctx);
+      const o = bodyObject(body);
+      const item = _item(o, isFilter);
+      const withAd = !isFilter && boolMember(o, 'use_ad_reward', false);
+      if (item.infinite || item.restockQuantity < 1)
+        throw conflict('NotRestockable', 'The item needs no restock');
+      const now = ctx.clock.now();
+      ctx.db.transaction(() => {
+        ensureProfile(ctx.db, playerId, now);
+        if (heldUnits(ctx.db, playerId, item.id, isFilter) === undefined)
+          throw conflict('NotUnlocked', 'The item is not unlocked');
+        if (withAd) {
+          const settings = (gameConfig().settings ?? {}) as _Json;
+          const limit =
+            typeof settings.max_ads_restock_per_day === 'number' ? settings.max_ads_restock_per_day : 0;
+          countDaily(ctx.db, playerId, serverDay(now), 'ad_restock', 1, limit);
+        }
+        const stock = { restock: new Map([[item.id, item.restockQuantity]]) };
+        applyChange(
+          ctx.db,
+          playerId,
+          name,
+          joinChanges(
+            isFilter ? { filters: stock } : { garments: stock },
+            changeOfPrice(withAd ? null : item.restockPrice),
+          ),
+          { nowMs: now },
+        );
+      })();
+      return playfabOk(item.restockQuantity);
+    },
+  };
+}
+
+/** Grants the default garments and filters that the player's stock lacks (free, at their starting stock). */
+const _unlockMissingGarments: HandlerEntry = {
+  route: 'api',
+  name: 'unlockMissingGarments',
+  handle: ({ body, headers }, ctx) => {
+    const playerId = requirePlayer(headers, ctx);
+    const variant = textMember(bodyObject(body), 'variant', { def: '', maxLength: 64 });
+    const now = ctx.clock.now();
+    const grant = ctx.db.transaction(() => {
+      ensureProfile(ctx.db, playerId, now);
+      const stock = stockOf(ctx.db, playerId);
+      const g = emptyGrant();
+      for (const item of garmentCatalogue(variant).values())
+        if (item.unlockedByDefault && !item.isProp && !stock.garments.has(item.id))
+          g.garments[item.id] = item.initialStock;
+      for (const item of filterCatalogue().values())
+        if (item.unlockedByDefault && !stock.filters.has(item.id)) g.filters[item.id] = item.initialStock;
+      if (Object.keys(g.garments).length + Object.keys(g.filters).length > 0)
+        applyChange(ctx.db, playerId, 'unlockMissingGarments', changeOfGrant(g), { nowMs: now });
+      return g;
+    })();
+    return playfabOk(grantToWire(grant));
+  },
+};
+
+/**
+ * A grant or a cost the app computed. The call carries no id of what it pays for, so the checks are
+ * those of the amounts: each positive amount within the limit of one grant and of the day, items known
+ * to the catalogue, no loot boxes (the app draws those itself), and a cost the player can afford.
+ * Every grant is recorded with the reason "applyReward". The reply is the reward as applied.
+ */
+const _applyReward: HandlerEntry = {
+  route: 'api',
+  name: 'applyReward',
+  handle: ({ body, headers }, ctx) => {
+    const playerId = requirePlayer(headers, ctx);
+    const o = bodyObject(body);
+    for (const key of ['drops', 'gacha_rewards'])
+      if (Array.isArray(o[key]) ? (o[key] as unknown[]).length > 0 : o[key] !== undefined && o[key] !== null)
+        throw invalidParams(`${key} cannot be granted this way`);
+    const g = grantFromWire(o);
+    const garments = garmentCatalogue();
+    const filters = filterCatalogue();
+    for (const id of Object.keys(g.garments)) if (!garments.has(id)) throw notFound(`No garment ${id}`);
+    for (const id of Object.keys(g.filters)) if (!filters.has(id)) throw notFound(`No filter ${id}`);
+    const now = ctx.clock.now();
+    ctx.db.transaction(() => {
+      ensureProfile(ctx.db, playerId, now);
+      checkGrantLimits(ctx.db, playerId, g, now);
+      applyChange(ctx.db, playerId, 'applyReward', changeOfGrant(g), { nowMs: now });
+    })();
+    return { status: 200, body: grantToWire(g) };
+  },
+};
+
+const _purchaseStoreItem: HandlerEntry = {
+  route: 'api',
+  name: 'purchaseStoreItem',
+  handle: ({ body, headers }, ctx) => {
+    const playerId = requirePlayer(headers, ctx);
+    const o = bodyObject(body);
+    const product = productById(textMember(o, 'store_item_id', { maxLength: 128 }));
+    const ladderOfferId = textMember(o, 'ladder_offer_id', { def: '', maxLength: 128 });
+    if (product.price === null) throw invalidParams('This item is not sold for game currency');
+    const now = ctx.clock.now();
+    const reward = ctx.db.transaction(() => {
+      ensureProfile(ctx.db, playerId, now);
+      checkPurchasable(ctx.db, playerId, product, ladderOfferId, now);
+      applyChange(
+        ctx.db,
+        playerId,
+        'buyVirtualCurrencyProduct',
+        joinChanges(changeOfGrant(product.reward), changeOfPrice(product.price)),
+        { nowMs: now },
+      );
+      recordPurchase(ctx.db, playerId, product);
+      return product.reward;
+    })();
+    return playfabOk(grantToWire(reward));
+  },
+};
+
+export const spendingArea: ServerArea = {
+  name: 'spending',
+  handlers: [
+    _applyReward,
+    _unlock('unlockGarment', false),
+    _unlock('unlockFilter', true),
+    _restock('restock', false),
+    _restock('restockFilter', true),
+    _unlockMissingGarments,
+    _purchaseStoreItem,
+  ],
+};

@@ -1,0 +1,203 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { receiptBodyValue } from '../../src/core/iap/purchase_receipt';
+import { ServerProduct } from '../../src/core/iap/server_product';
+import { CalendarBasedPiggyBank } from '../../src/core/models/calendar_based_piggy_bank';
+import { LadderOffer } from '../../src/core/models/game_config';
+import { Reward } from '../../src/core/models/reward';
+import type { RunningServer } from '../server';
+import { signIn, startPlayServer, walletOf, type Player } from './play_testing';
+import { postJson } from './testing';
+
+let server: RunningServer;
+let dev: RunningServer;
+
+beforeAll(async () => {
+  ({ server } = await startPlayServer());
+  ({ server: dev } = await startPlayServer({ devMode: true }));
+});
+
+afterAll(async () => {
+  await server.close();
+  await dev.close();
+});
+
+async function receiptFor(
+  p: Player,
+  sku: string,
+  url = server.url,
+): Promise<{ receipt: string; purchase_token: string }> {
+  const r = await postJson(url, '/store/receipts', { product_id: sku }, { 'X-EntityToken': p.entityToken });
+  expect(r.status).toBe(200);
+  return r.body as { receipt: string; purchase_token: string };
+}
+
+function deliverBody(receipt: string, storeName = 'GooglePlay') {
+  return {
+    store_item_id: 'gold_small',
+    store_name: storeName,
+    receipt,
+    usd_spent: 1.99,
+    os: 'android',
+    sku: 'stylique.gold.small',
+    appsflyer_id: '',
+    af_revenue: 1.99,
+    af_currency: 'USD',
+    advertising_id: '',
+    idfa: '',
+    idfv: '',
+  };
+}
+
+describe('purchase validation', () => {
+  it('delivers a receipt exactly once, and a retry after a lost reply answers the same', async () => {
+    const p = await signIn(server.url);
+    const { receipt } = await receiptFor(p, 'stylique.gold.small');
+    const gold = (await walletOf(p)).gold as number;
+    const first = await p.call('/api/deliverIAP', deliverBody(receipt));
+    expect([first.status, Reward.fromJson(first.body.data).gold]).toEqual([200, 100]);
+    const retry = await p.call('/api/deliverIAP', deliverBody(receipt));
+    expect(retry.body).toEqual(first.body);
+    expect((await walletOf(p)).gold).toBe(gold + 100);
+  });
+
+  it('takes the receipt as the app sends it: the purchase service text decoded once', async () => {
+    const p = await signIn(server.url);
+    const { receipt } = await receiptFor(p, 'stylique.gold.small');
+    const serviceText = JSON.stringify(receipt).slice(1, -1);
+    const r = await p.call('/api/deliverIAP', deliverBody(receiptBodyValue(serviceText)));
+    expect(r.status).toBe(200);
+  });
+
+  it.each([
+    [
+      'another player',
+      async (p: Player, other: Player) => (await receiptFor(other, 'stylique.gold.small')).receipt,
+      403,
+    ],
+    [
+      'a forged signature',
+      async (p: Player) => {
+        const parsed = JSON.parse((await receiptFor(p, 'stylique.gold.small')).receipt) as { json: string };
+        return JSON.stringify({
+          json: parsed.json.replace('"quantity":1', '"quantity":9'),
+          signature: 'AAAA',
+        });
+      },
+      403,
+    ],
+    ['another product', async (p: Player) => (await receiptFor(p, 'stylique.gold.large')).receipt, 400],
+    ['not a receipt', () => Promise.resolve('RECEIPT'), 400],
+  ])('refuses a receipt of %s and delivers nothing', async (_name, make, status) => {
+    const p = await signIn(server.url);
+    const other = await signIn(server.url);
+    const gold = (await walletOf(p)).gold;
+    const r = await p.call('/api/deliverIAP', deliverBody(await make(p, other)));
+    expect(r.status).toBe(status);
+    expect((await walletOf(p)).gold).toBe(gold);
+  });
+
+  it('delivers the season pass and a piggy bank, and consumes a delivered purchase once', async () => {
+    const p = await signIn(server.url);
+    const season = await receiptFor(p, 'stylique.season.pass');
+    const body = {
+      store_name: 'GooglePlay',
+      receipt: season.receipt,
+      usd_spent: 4.99,
+      os: 'android',
+      sku: '',
+      appsflyer_id: '',
+      af_revenue: 0,
+      af_currency: 'USD',
+      advertising_id: '',
+      idfa: '',
+      idfv: '',
+    };
+    expect((await p.call('/api/deliverSeasonIAP', body)).body).toEqual({ code: 200, status: 'OK' });
+    const profile = await walletOf(p);
+    expect((profile.current_season_progress as { is_season_vip: boolean }).is_season_vip).toBe(true);
+    const consume = {
+      package_name: 'com.stylique.local',
+      product_id: 'stylique.season.pass',
+      purchase_token: season.purchase_token,
+    };
+    expect((await p.call('/api/consumeGPToken', consume)).body.code).toBe(200);
+    const piggy = await receiptFor(p, 'piggy_bank_01');
+    const piggyBody = {
+      product_id: 'piggy_bank_01',
+      store_name: 'GooglePlay',
+      receipt: piggy.receipt,
+      variant: '',
+      usd_spent: 2.99,
+      os: 'android',
+      sku: '',
+      appsflyer_id: '',
+      af_revenue: 0,
+      af_currency: 'USD',
+      advertising_id: '',
+      idfa: '',
+      idfv: '',
+    };
+    const tokens = profile.tokens as number;
+    const broken = await p.call('/api/deliverPiggyBank', piggyBody);
+    expect([broken.body.status, Reward.fromJson(broken.body.data).tokens]).toEqual(['OK', 20]);
+    expect((await walletOf(p)).tokens).toBe(tokens + 20);
+    const notDelivered = await receiptFor(p, 'stylique.gold.small');
+    expect(
+      (
+        await p.call('/api/consumeGPToken', {
+          ...consume,
+          product_id: 'stylique.gold.small',
+          purchase_token: notDelivered.purchase_token,
+        })
+      ).body.code,
+    ).toBe(409);
+  });
+});
+
+describe('development-only calls', () => {
+  it.each([
+    ['/api/cheatSeasonVIP', { reset_season: false }],
+    ['/api/cheatPiggyBank', { variant: '' }],
+    ['/api/deliverIAP', deliverBody('mock receipt', 'MockedStore')],
+  ])('%s is refused outside development mode', async (path, body) => {
+    const p = await signIn(server.url);
+    const r = await p.call(path, body);
+    expect([r.status, r.body.error]).toEqual([403, 'DevelopmentOnly']);
+  });
+
+  it('in development mode: the pass needs 6500 gold, the mocked store delivers once', async () => {
+    const p = await signIn(dev.url);
+    const vip = await p.call('/api/cheatSeasonVIP', { reset_season: false });
+    expect(vip.body.code).toBe(422);
+    expect(
+      String((vip.body.error as { data: Record<string, unknown> }).data['Need Gold:']).replace(/\D/g, ''),
+    ).toBe('6500');
+    const gold = (await walletOf(p)).gold as number;
+    const body = deliverBody('mock receipt', 'MockedStore');
+    await p.call('/api/deliverIAP', body);
+    await p.call('/api/deliverIAP', body);
+    expect((await walletOf(p)).gold).toBe(gold + 100);
+  });
+});
+
+describe('store lists', () => {
+  it('are readable by the app', async () => {
+    const p = await signIn(server.url);
+    const store = await p.call('/api/fetchStoreV2', {
+      include_list: ['gold_small', 'cash_pack', 'unknown'],
+      crm_token: '',
+    });
+    expect((store.body.data as unknown[]).map((j) => ServerProduct.fromJson(j).id)).toEqual([
+      'gold_small',
+      'cash_pack',
+    ]);
+    const ladders = await p.call('/api/fetchLadderOffersV2', { variant: '' });
+    expect((ladders.body as unknown as unknown[]).map((j) => LadderOffer.fromJson(j).id)).toEqual([
+      'ladder_cash',
+    ]);
+    const banks = await p.call('/api/fetchCalendarPiggyBank', { variant: 'default' });
+    expect((banks.body.data as unknown[]).map((j) => CalendarBasedPiggyBank.fromJson(j).id)).toEqual([
+      'cpb_gold',
+    ]);
+  });
+});

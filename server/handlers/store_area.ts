@@ -1,0 +1,657 @@
+/**
+ * The store: products, ladder offers and piggy banks, and the delivery of purchases made with real
+ * money. The store stand-in issues the receipts:
+ *
+ *   POST /store/receipts   with "X-EntityToken"
+ *   body  {"product_id": "<a store sku>"}
+ *   reply {"json": J, "signature": S, "receipt": "<the JSON text {\"json\": J, \"signature\": S}>",
+ *          "order_id": "...", "purchase_token": "..."}
+ *
+ * J names the product, the order, the purchase token and the buying player; S is an HMAC-SHA256 of J
+ * under a key the services generate on first use and keep in their database. A delivery checks the
+ * signature, the product and the player, and delivers each receipt once: a validation sent again after
+ * a lost reply answers what the first one answered, without delivering again. The developer store
+ * "MockedStore" and the cheat calls are refused unless the services run in development mode.
+ */
+import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import type { Db } from '../database';
+import {
+  ok,
+  type HandlerContext,
+  type HandlerEntry,
+  type RouteEntry,
+  type ServerArea,
+} from '../handler_table';
+import { HttpError } from '../http_error';
+import { bodyObject, boolMember, invalidParams, playfabOk, textListMember, textMember } from './area_helpers';
+import { readPackJson, requestOrigin, withContentUrls } from './content_pack';
+import {
+  applyChange,
+  changeOfGrant,
+  conflict,
+  devOnly,
+  economy,
+  ensureProfile,
+  gameConfig,
+  grantFromWire,
+  grantToWire,
+  notFound,
+  nowUnix,
+  priceOf,
+  type Grant,
+  type Price,
+} from './player_ledger';
+import { requirePlayer } from './playfab_area';
+
+type _Json = Readonly<Record<string, unknown>>;
+
+export const mockedStoreName = 'MockedStore';
+export const storeName = 'GooglePlay';
+const _maxReceiptLength = 8192;
+
+export interface StoreProduct {
+  readonly id: string;
+  readonly sku: string;
+  readonly reward: Grant;
+  readonly price: Price | null;
+  readonly usdPrice: number;
+  readonly purchasesLimit: number;
+  readonly startTimeUnix: number;
+  readonly endTimeUnix: number;
+  readonly versionTs: number;
+  readonly json: _Json;
+}
+
+function _products(): readonly _Json[] {
+  return readPackJson('store/products.json') as readonly _Json[];
+}
+
+function _product(json: _Json): StoreProduct {
+  return {
+    id: json.id as string,
+    sku: (json.product_id as string | undefined) ?? '',
+    reward: grantFromWire(json.reward),
+    price: priceOf(json.virtual_currency_prices),
+    usdPrice: (json.usd_price as number | undefined) ?? 0,
+    purchasesLimit: (json.purchases_limit as number | undefined) ?? 0,
+    startTimeUnix: (json.start_time_unix as number | undefined) ?? 0,
+    endTimeUnix: (json.end_time_unix as number | undefined) ?? 0,
+    versionTs: (json._ts as number | undefined) ?? 0,
+    json,
+  };
+}
+
+export function productById(id: string): StoreProduct {
+  const json = _products().find((p) => p.id === id);
+  if (json === undefined) throw notFound('No store item with that id');
+  return _product(json);
+}
+
+function _ladderOffers(): readonly _Json[] {
+  return readPackJson('store/ladder_offers.json') as readonly _Json[];
+}
+
+function _calendarBanks(): readonly _Json[] {
+  return readPackJson('store/calendar_piggy_banks.json') as readonly _Json[];
+}
+
+function _purchases(db: Db, playerId: string, itemId: string): number {
+  return (
+    db
+      .prepare<[string, string], { purchases: number }>(
+        'SELECT purchases FROM profile_purchases WHERE player_id = ? AND store_item_id = ?',
+      )
+      .get(playerId, itemId)?.purchases ?? 0
+  );
+}
+
+/** Refuses a purchase out of the item's window, over its limit, or out of its ladder offer's order. */
+export function checkPurchasable(
+  db: Db,
+  playerId: string,
+  product: StoreProduct,
+  ladderOfferId: string,
+  nowMs: number,
+): void {
+  const now = nowUnix(nowMs);
+  if (now < product.startTimeUnix || (product.endTimeUnix !== 0 && now >= product.endTimeUnix))
+    throw conflict('NotOnSale', 'The item is not on sale now');
+  if (product.purchasesLimit > 0 && _purchases(db, playerId, product.id) >= product.purchasesLimit)
+    throw new HttpError(409, 'PurchasesLimitReached', 'The item has been bought as often as it can be');
+  if (ladderOfferId === '') return;
+  const offer = _ladderOffers().find((l) => l.id === ladderOfferId);
+  if (offer === undefined) throw notFound('No ladder offer with that id');
+  if (now < (offer.start_time_unix as number) || now >= (offer.end_time_unix as number))
+    throw conflict('NotOnSale', 'The ladder offer is not running');
+  const steps = offer.ladder_steps as readonly { required: number; store_item_id: string }[];
+  const step = steps.find((s) => s.store_item_id === product.id);
+  if (step === undefined) throw invalidParams('The item is not a step of that ladder offer');
+  const done = steps.filter((s) => _purchases(db, playerId, s.store_item_id) > 0).length;
+  if (done < step.required) throw conflict('LadderStepLocked', 'The earlier steps of the offer come first');
+}
+
+export function recordPurchase(db: Db, playerId: string, product: StoreProduct): void {
+  db.prepare<[string, string, number]>(
+    `INSERT INTO profile_purchases (player_id, store_item_id, purchases, item_version_ts) VALUES (?, ?, 1, ?)
+     ON CONFLICT (player_id, store_item_id) DO UPDATE SET purchases = purchases + 1,
+       item_version_ts = excluded.item_version_ts`,
+  ).run(playerId, product.id, product.versionTs);
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Piggy banks
+
+/** Fills the main piggy bank and the running calendar banks with a look's design points. */
+export function fillPiggyBanks(db: Db, playerId: string, designPoints: number, nowMs: number): void {
+  if (designPoints <= 0) return;
+  const piggy = (gameConfig().piggy_bank ?? {}) as Record<string, number>;
+  const p = ensureProfile(db, playerId, nowMs);
+  const factor =
+    p.piggy_tokens < (piggy.min_tokens ?? 0)
+      ? piggy.tokens_by_design_points_bellow_min
+      : piggy.tokens_by_design_points_above_min;
+  const tokens = Math.min(piggy.max_tokens ?? 0, p.piggy_tokens + Math.round(designPoints * (factor ?? 0)));
+  db.prepare<[number, string]>('UPDATE profile_players SET piggy_tokens = ? WHERE player_id = ?').run(
+    Math.max(tokens, p.piggy_tokens),
+    playerId,
+  );
+  const now = nowUnix(nowMs);
+  for (const bank of _calendarBanks()) {
+    const b = bank as Record<string, number> & { id: string };
+    if (now < b.start_time_unix || now >= b.end_time_unix) continue;
+    const row = _bankRow(db, playerId, b);
+    if (row.broken === 1) continue;
+    const f =
+      row.amount < b.min_value ? b.factor_by_design_points_bellow_min : b.factor_by_design_points_above_min;
+    const amount = Math.min(b.max_value, row.amount + Math.round(designPoints * f));
+    db.prepare<[number, string, string]>(
+      'UPDATE store_piggy_banks SET amount = ? WHERE player_id = ? AND bank_id = ?',
+    ).run(Math.max(amount, row.amount), playerId, b.id);
+  }
+}
+
+function _bankRow(db: Db, playerId: string, bank: _Json): { amount: number; broken: number } {
+  db.prepare<[string, string, number]>(
+    'INSERT OR IGNORE INTO store_piggy_banks (player_id, bank_id, amount, broken) VALUES (?, ?, ?, 0)',
+  ).run(playerId, bank.id as string, bank.starting_value as number);
+  return db
+    .prepare<[string, string], { amount: number; broken: number }>(
+      'SELECT amount, broken FROM store_piggy_banks WHERE player_id = ? AND bank_id = ?',
+    )
+    .get(playerId, bank.id as string)!;
+}
+
+/** The sku that buys a piggy bank: the main one without an id, else the calendar bank's. */
+function _piggySku(piggyBankId: string): string {
+  if (piggyBankId === '') return ((gameConfig().piggy_bank ?? {}) as _Json).product_id as string;
+  const bank = _calendarBanks().find((b) => b.id === piggyBankId);
+  if (bank === undefined) throw notFound('No piggy bank with that id');
+  return bank.product_id as string;
+}
+
+/** Breaks the bank: its content is granted and the bank is emptied. A bank below its minimum refuses. */
+function _breakPiggyBank(
+  db: Db,
+  playerId: string,
+  piggyBankId: string,
+  reason: string,
+  nowMs: number,
+): Grant {
+  const g: Grant = { ...grantFromWire({}) };
+  if (piggyBankId === '') {
+    const piggy = (gameConfig().piggy_bank ?? {}) as Record<string, number>;
+    const p = ensureProfile(db, playerId, nowMs);
+    if (p.piggy_tokens < (piggy.min_tokens ?? 0))
+      throw conflict('PiggyBankNotReady', 'The piggy bank is not full enough');
+    g.tokens = p.piggy_tokens;
+    db.prepare<[string]>('UPDATE profile_players SET piggy_tokens = 0 WHERE player_id = ?').run(playerId);
+  } else {
+    const bank = _calendarBanks().find((b) => b.id === piggyBankId);
+    if (bank === undefined) throw notFound('No piggy bank with that id');
+    const now = nowUnix(nowMs);
+    if (now < (bank.start_time_unix as number) || now >= (bank.end_time_unix as number))
+      throw conflict('NotOnSale', 'The piggy bank is not running');
+    const row = _bankRow(db, playerId, bank);
+    if (row.broken === 1) throw conflict('AlreadyClaimed', 'The piggy bank has been bought already');
+    if (row.amount < (bank.min_value as number))
+      throw conflict('PiggyBankNotReady', 'The piggy bank is not full enough');
+    if (bank.currency_type === 'Gold') g.gold = row.amount;
+    else g.tokens = row.amount;
+    db.prepare<[string, string]>(
+      'UPDATE store_piggy_banks SET broken = 1 WHERE player_id = ? AND bank_id = ?',
+    ).run(playerId, piggyBankId);
+  }
+  applyChange(db, playerId, reason, changeOfGrant(g), { nowMs });
+  return g;
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Receipts
+
+function _secret(ctx: HandlerContext): Buffer {
+  let key = ctx.kv.get<string>('store', 'receipt_signing_key');
+  if (key === undefined) {
+    key = randomBytes(32).toString('base64');
+    ctx.kv.set('store', 'receipt_signing_key', key);
+  }
+  return Buffer.from(key, 'base64');
+}
+
+function _sign(ctx: HandlerContext, json: string): string {
+  return createHmac('sha256', _secret(ctx)).update(json, 'utf8').digest('base64');
+}
+
+/** Every sku the stand-in sells: real-money store items, the season pass, the piggy banks. */
+function _knownSkus(): ReadonlySet<string> {
+  const season = (economy().season ?? {}) as _Json;
+  return new Set(
+    [
+      ..._products().map((p) => (p.product_id as string | undefined) ?? ''),
+      season.vip_product_id as string,
+      _piggySku(''),
+      ..._calendarBanks().map((b) => b.product_id as string),
+    ].filter((s) => s !== ''),
+  );
+}
+
+interface _ReceiptRow {
+  order_id: string;
+  player_id: string;
+  product_id: string;
+  purchase_token: string;
+  state: string;
+  delivered_as: string | null;
+  reply: string | null;
+}
+
+function _badReceipt(message: string): HttpError {
+  return new HttpError(400, 'InvalidReceipt', message);
+}
+
+/** The developer store signs nothing; its receipt text still delivers once. */
+function _mockedOrder(ctx: HandlerContext, playerId: string, receipt: string, sku: string): string {
+  if (!ctx.devMode) throw devOnly();
+  const orderId = `mock-${createHash('sha256').update(receipt).digest('hex').slice(0, 32)}`;
+  ctx.db
+    .prepare<[string, string, string, string, number]>(
+      `INSERT OR IGNORE INTO store_receipts (order_id, player_id, product_id, purchase_token, state, issued_at)
+       VALUES (?, ?, ?, ?, 'issued', ?)`,
+    )
+    .run(orderId, playerId, sku, orderId, ctx.clock.now());
+  return orderId;
+}
+
+/** The order id of a receipt signed here, for this player and this sku; else refused. */
+function _signedOrder(
+  ctx: HandlerContext,
+  playerId: string,
+  store: string,
+  receipt: string,
+  sku: string,
+): string {
+  if (store !== storeName) throw invalidParams('Unknown store_name');
+  if (receipt.length > _maxReceiptLength) throw _badReceipt('The receipt is too long');
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(receipt);
+  } catch {
+    throw _badReceipt('The receipt is not JSON');
+  }
+  const r = parsed as { json?: unknown; signature?: unknown } | null;
+  if (typeof r !== 'object' || r === null || typeof r.json !== 'string' || typeof r.signature !== 'string')
+    throw _badReceipt('The receipt must hold "json" and "signature" texts');
+  const expected = Buffer.from(_sign(ctx, r.json), 'base64');
+  const given = Buffer.from(r.signature, 'base64');
+  if (given.length !== expected.length || !timingSafeEqual(given, expected))
+    throw new HttpError(403, 'InvalidReceipt', 'The receipt signature does not match');
+  const data = JSON.parse(r.json) as {
+    orderId?: unknown;
+    productId?: unknown;
+    obfuscatedAccountId?: unknown;
+  };
+  if (typeof data.orderId !== 'string') throw _badReceipt('The receipt has no order');
+  if (data.productId !== sku) throw _badReceipt('The receipt is for another product');
+  if (data.obfuscatedAccountId !== playerId)
+    throw new HttpError(403, 'InvalidReceipt', 'The receipt belongs to another player');
+  return data.orderId;
+}
+
+/** The issued receipt that `receipt` is, checked for the player and the sku; else refused. */
+function _checkReceipt(
+  ctx: HandlerContext,
+  playerId: string,
+  store: string,
+  receipt: string,
+  sku: string,
+): _ReceiptRow {
+  const orderId =
+    store === mockedStoreName
+      ? _mockedOrder(ctx, playerId, receipt, sku)
+      : _signedOrder(ctx, playerId, store, receipt, sku);
+  const row = ctx.db
+    .prepare<[string], _ReceiptRow>('SELECT * FROM store_receipts WHERE order_id = ?')
+    .get(orderId);
+  if (row === undefined || row.player_id !== playerId || row.product_id !== sku)
+    throw new HttpError(403, 'InvalidReceipt', 'The receipt was not issued here');
+  return row;
+}
+
+/**
+ * Delivers a receipt once. `deliver` runs in the same transaction as the receipt's change of state;
+ * a receipt already delivered as the same thing gives the stored reply again, anything else is refused.
+ */
+function _deliverOnce(
+  ctx: HandlerContext,
+  row: _ReceiptRow,
+  deliveredAs: string,
+  deliver: () => Record<string, unknown>,
+): Record<string, unknown> {
+  return ctx.db.transaction(() => {
+    const now = ctx.db
+      .prepare<[string], _ReceiptRow>('SELECT * FROM store_receipts WHERE order_id = ?')
+      .get(row.order_id)!;
+    if (now.state !== 'issued') {
+      if (now.delivered_as === deliveredAs && now.reply !== null)
+        return JSON.parse(now.reply) as Record<string, unknown>;
+      throw conflict('ReceiptAlreadyUsed', 'The receipt has been delivered already');
+    }
+    const reply = deliver();
+    ctx.db
+      .prepare<[string, string, number, string]>(
+        `UPDATE store_receipts SET state = 'delivered', delivered_as = ?, reply = ?, delivered_at = ? WHERE order_id = ?`,
+      )
+      .run(deliveredAs, JSON.stringify(reply), ctx.clock.now(), row.order_id);
+    return reply;
+  })();
+}
+
+function _receiptMember(o: _Json): string {
+  return textMember(o, 'receipt', { maxLength: _maxReceiptLength });
+}
+
+function _addUsdSpent(db: Db, playerId: string, usd: number): void {
+  if (usd > 0)
+    db.prepare<[number, string]>(
+      'UPDATE profile_players SET usd_spent = usd_spent + ? WHERE player_id = ?',
+    ).run(usd, playerId);
+}
+
+const _issueReceipt: RouteEntry = {
+  method: 'POST',
+  prefix: 'store',
+  handle: ({ segments, body, headers }, ctx) => {
+    if (segments.length !== 1 || segments[0] !== 'receipts')
+      throw new HttpError(404, 'NotFound', 'No such store route');
+    const playerId = requirePlayer(headers, ctx);
+    const sku = textMember(bodyObject(body), 'product_id', { maxLength: 128 });
+    if (!_knownSkus().has(sku)) throw notFound('No product with that id');
+    const now = ctx.clock.now();
+    const orderId = `GPA.${randomBytes(8).toString('hex')}`;
+    const purchaseToken = randomBytes(24).toString('base64url');
+    const json = JSON.stringify({
+      orderId,
+      packageName: economy().package_name,
+      productId: sku,
+      purchaseTime: now,
+      purchaseState: 0,
+      purchaseToken,
+      quantity: 1,
+      obfuscatedAccountId: playerId,
+      acknowledged: false,
+    });
+    const signature = _sign(ctx, json);
+    ctx.db
+      .prepare<[string, string, string, string, number]>(
+        `INSERT INTO store_receipts (order_id, player_id, product_id, purchase_token, state, issued_at)
+         VALUES (?, ?, ?, ?, 'issued', ?)`,
+      )
+      .run(orderId, playerId, sku, purchaseToken, now);
+    return ok({
+      json,
+      signature,
+      receipt: JSON.stringify({ json, signature }),
+      order_id: orderId,
+      purchase_token: purchaseToken,
+    });
+  },
+};
+
+/** The attribution members of a validation body; read only to refuse the wrong kind of value. */
+function _revenueData(o: _Json): void {
+  for (const key of ['os', 'sku', 'appsflyer_id', 'af_currency', 'advertising_id', 'idfa', 'idfv'])
+    textMember(o, key, { def: '' });
+  for (const key of ['usd_spent', 'af_revenue'])
+    if (o[key] !== undefined && o[key] !== null && typeof o[key] !== 'number')
+      throw invalidParams(`${key} must be a number`);
+}
+
+const _deliverIAP: HandlerEntry = {
+  route: 'api',
+  name: 'deliverIAP',
+  handle: ({ body, headers }, ctx) => {
+    const playerId = requirePlayer(headers, ctx);
+    const o = bodyObject(body);
+    _revenueData(o);
+    const product = productById(textMember(o, 'store_item_id', { maxLength: 128 }));
+    if (product.sku === '') throw invalidParams('This item is not sold for money');
+    const ladderOfferId = textMember(o, 'ladder_offer_id', { def: '', maxLength: 128 });
+    const row = _checkReceipt(
+      ctx,
+      playerId,
+      textMember(o, 'store_name', { maxLength: 64 }),
+      _receiptMember(o),
+      product.sku,
+    );
+    const now = ctx.clock.now();
+    return ok(
+      _deliverOnce(ctx, row, `item:${product.id}`, () => {
+        checkPurchasable(ctx.db, playerId, product, ladderOfferId, now);
+        applyChange(ctx.db, playerId, 'validateStorePurcase', changeOfGrant(product.reward), { nowMs: now });
+        recordPurchase(ctx.db, playerId, product);
+        _addUsdSpent(ctx.db, playerId, product.usdPrice);
+        return { code: 200, status: 'OK', data: grantToWire(product.reward) };
+      }),
+    );
+  },
+};
+
+const _deliverSeasonIAP: HandlerEntry = {
+  route: 'api',
+  name: 'deliverSeasonIAP',
+  handle: ({ body, headers }, ctx) => {
+    const playerId = requirePlayer(headers, ctx);
+    const o = bodyObject(body);
+    _revenueData(o);
+    const sku = ((economy().season ?? {}) as _Json).vip_product_id as string;
+    const row = _checkReceipt(
+      ctx,
+      playerId,
+      textMember(o, 'store_name', { maxLength: 64 }),
+      _receiptMember(o),
+      sku,
+    );
+    return ok(
+      _deliverOnce(ctx, row, 'season', () => {
+        ensureProfile(ctx.db, playerId, ctx.clock.now());
+        ctx.db
+          .prepare<[string]>('UPDATE profile_players SET season_vip = 1 WHERE player_id = ?')
+          .run(playerId);
+        return { code: 200, status: 'OK' };
+      }),
+    );
+  },
+};
+
+const _deliverPiggyBank: HandlerEntry = {
+  route: 'api',
+  name: 'deliverPiggyBank',
+  handle: ({ body, headers }, ctx) => {
+    const playerId = requirePlayer(headers, ctx);
+    const o = bodyObject(body);
+    _revenueData(o);
+    textMember(o, 'variant', { def: '' });
+    const piggyBankId = textMember(o, 'piggy_bank_id', { def: '', maxLength: 128 });
+    const sku = _piggySku(piggyBankId);
+    if (textMember(o, 'product_id', { maxLength: 128 }) !== sku)
+      throw invalidParams('product_id is not that piggy bank');
+    const row = _checkReceipt(
+      ctx,
+      playerId,
+      textMember(o, 'store_name', { maxLength: 64 }),
+      _receiptMember(o),
+      sku,
+    );
+    return ok(
+      _deliverOnce(ctx, row, `piggy:${piggyBankId}`, () => {
+        const g = _breakPiggyBank(
+          ctx.db,
+          playerId,
+          piggyBankId,
+          'validatePiggyBankPurchase',
+          ctx.clock.now(),
+        );
+        return { code: 200, status: 'OK', data: grantToWire(g) };
+      }),
+    );
+  },
+};
+
+const _consumeGPToken: HandlerEntry = {
+  route: 'api',
+  name: 'consumeGPToken',
+  handle: ({ body, headers }, ctx) => {
+    const playerId = requirePlayer(headers, ctx);
+    const o = bodyObject(body);
+    if (textMember(o, 'package_name', { maxLength: 128 }) !== economy().package_name)
+      throw invalidParams('Unknown package_name');
+    const productId = textMember(o, 'product_id', { maxLength: 128 });
+    const token = textMember(o, 'purchase_token', { maxLength: 256 });
+    const row = ctx.db
+      .prepare<[string], _ReceiptRow>('SELECT * FROM store_receipts WHERE purchase_token = ?')
+      .get(token);
+    if (row === undefined || row.player_id !== playerId || row.product_id !== productId)
+      throw notFound('No purchase with that token');
+    if (row.state === 'issued') throw conflict('NotDelivered', 'The purchase has not been delivered yet');
+    ctx.db
+      .prepare<[string]>(`UPDATE store_receipts SET state = 'consumed' WHERE order_id = ?`)
+      .run(row.order_id);
+    return ok({ code: 200, status: 'OK' });
+  },
+};
+
+const _fetchStore: HandlerEntry = {
+  route: 'api',
+  name: 'fetchStoreV2',
+  handle: ({ body, headers }, ctx) => {
+    requirePlayer(headers, ctx);
+    const o = bodyObject(body);
+    const ids = textListMember(o, 'include_list', 500);
+    textMember(o, 'crm_token', { def: '' });
+    const wanted = ids === null ? null : new Set(ids);
+    const list = _products().filter((p) => wanted === null || wanted.has(p.id as string));
+    return playfabOk(withContentUrls(list, requestOrigin(headers)));
+  },
+};
+
+const _fetchCalendarPiggyBank: HandlerEntry = {
+  route: 'api',
+  name: 'fetchCalendarPiggyBank',
+  handle: ({ body, headers }, ctx) => {
+    requirePlayer(headers, ctx);
+    const variant = textMember(bodyObject(body), 'variant', { def: '', maxLength: 64 });
+    const banks = _calendarBanks();
+    const own = banks.filter((b) => b.variant === variant);
+    return playfabOk(own.length > 0 ? own : banks.filter((b) => b.variant === 'default'));
+  },
+};
+
+/** The reply is the list itself. */
+const _fetchLadderOffers: HandlerEntry = {
+  route: 'api',
+  name: 'fetchLadderOffersV2',
+  handle: ({ body, headers }, ctx) => {
+    requirePlayer(headers, ctx);
+    textMember(bodyObject(body), 'variant', { def: '' });
+    return ok(_ladderOffers());
+  },
+};
+
+const _cheatSeasonVIP: HandlerEntry = {
+  route: 'api',
+  name: 'cheatSeasonVIP',
+  handle: ({ body, headers }, ctx) => {
+    const playerId = requirePlayer(headers, ctx);
+    if (!ctx.devMode) throw devOnly();
+    const reset = boolMember(bodyObject(body), 'reset_season', false);
+    const price = ((economy().season ?? {}) as _Json).vip_gold_price as number;
+    const now = ctx.clock.now();
+    const p = ensureProfile(ctx.db, playerId, now);
+    if (p.gold < price)
+      return ok({
+        code: 422,
+        status: 'UnprocessableEntity',
+        error: { data: { 'Need Gold:': `${price} gold` } },
+      });
+    ctx.db.transaction(() => {
+      applyChange(ctx.db, playerId, 'cheatActivateVip', { gold: -price }, { nowMs: now });
+      ctx.db
+        .prepare<[number, string]>(
+          'UPDATE profile_players SET season_vip = 1, season_xp = CASE WHEN ? THEN 0 ELSE season_xp END WHERE player_id = ?',
+        )
+        .run(reset ? 1 : 0, playerId);
+    })();
+    return ok({ code: 200, status: 'OK' });
+  },
+};
+
+const _cheatPiggyBank: HandlerEntry = {
+  route: 'api',
+  name: 'cheatPiggyBank',
+  handle: ({ body, headers }, ctx) => {
+    const playerId = requirePlayer(headers, ctx);
+    if (!ctx.devMode) throw devOnly();
+    const o = bodyObject(body);
+    textMember(o, 'variant', { def: '' });
+    const piggyBankId = textMember(o, 'piggy_bank_id', { def: '', maxLength: 128 });
+    const g = ctx.db.transaction(() =>
+      _breakPiggyBank(ctx.db, playerId, piggyBankId, 'cheatPiggyBankPurchase', ctx.clock.now()),
+    )();
+    return playfabOk(grantToWire(g));
+  },
+};
+
+export const storeArea: ServerArea = {
+  name: 'store',
+  migrations: [
+    `CREATE TABLE store_receipts (
+      order_id TEXT PRIMARY KEY,
+      player_id TEXT NOT NULL,
+      product_id TEXT NOT NULL,
+      purchase_token TEXT NOT NULL UNIQUE,
+      state TEXT NOT NULL,
+      delivered_as TEXT,
+      reply TEXT,
+      issued_at INTEGER NOT NULL,
+      delivered_at INTEGER
+    )`,
+    `CREATE TABLE store_piggy_banks (
+      player_id TEXT NOT NULL,
+      bank_id TEXT NOT NULL,
+      amount INTEGER NOT NULL,
+      broken INTEGER NOT NULL,
+      PRIMARY KEY (player_id, bank_id)
+    )`,
+  ],
+  handlers: [
+    _fetchStore,
+    _deliverIAP,
+    _consumeGPToken,
+    _deliverSeasonIAP,
+    _deliverPiggyBank,
+    _fetchCalendarPiggyBank,
+    _fetchLadderOffers,
+    _cheatSeasonVIP,
+    _cheatPiggyBank,
+  ],
+  routes: [_issueReceipt],
+};

@@ -1,0 +1,85 @@
+import { randomUUID } from 'node:crypto';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Reward } from '../../src/core/models/reward';
+import { GleamEvent } from '../../src/gleam/gleam_event';
+import { startServer, type RunningServer } from '../server';
+import { grantsOf } from './player_records_area';
+import { loginWithDevice, postJson } from './testing';
+
+const day = 86_400_000;
+// During the winter sweepstake's entry period.
+let nowMs = Date.UTC(2024, 0, 10, 12);
+const clock = { now: () => nowMs };
+let server: RunningServer;
+
+beforeAll(async () => {
+  server = await startServer({ port: 0, log: null, clock });
+});
+afterAll(() => server.close());
+
+/** Signs in again for every call, since the tests move the clock by days. */
+async function player() {
+  const customId = randomUUID();
+  const first = await loginWithDevice(server.url, customId);
+  const api = async (fn: string, body: unknown) => {
+    const s = await loginWithDevice(server.url, customId);
+    return postJson(server.url, `/api/${fn}`, body, { 'X-EntityToken': s.entityToken });
+  };
+  return { id: first.playFabId, api };
+}
+
+const tickets = async (p: Awaited<ReturnType<typeof player>>, id: string) =>
+  ((await p.api('fetchSweepstakeTotalTickets', { id })).body.data as { total_tickets: number }).total_tickets;
+
+describe('sweepstakes', () => {
+  it('lists the events as a plain list the app reads, or one by id', async () => {
+    const p = await player();
+    const all = await p.api('fetchSweepstakeEvents', { variant: '' });
+    const events = (all.body as unknown as unknown[]).map(GleamEvent.fromMap);
+    expect(events.map((e) => e.id)).toEqual(['gleam_spring', 'gleam_winter']);
+    expect(events[0]!.backgroundUrl).toBe(`${server.url}/content/images/collections/spring_bloom.svg`);
+    const one = await p.api('fetchSweepstakeEvents', { variant: '', id: 'gleam_winter' });
+    expect((one.body as unknown as { id: string }[]).map((e) => e.id)).toEqual(['gleam_winter']);
+  });
+
+  it('adds the tickets of a daily mission once per server day', async () => {
+    const p = await player();
+    const add = (action: string, id = 'gleam_spring') => p.api('addSweepstakeEventTickets', { id, action });
+    expect((await add('share_ingame')).body).toMatchObject({ code: 200, data: { total_tickets: 2 } });
+    expect((await add('share_ingame')).status).toBe(409);
+    expect((await add('login')).status).toBe(200);
+    expect(await tickets(p, 'gleam_spring')).toBe(3);
+    nowMs += day;
+    expect((await add('share_ingame')).status).toBe(200);
+    expect(await tickets(p, 'gleam_spring')).toBe(5);
+    expect(await tickets(p, 'gleam_winter')).toBe(0);
+
+    const refusals: [string, string, number][] = [
+      ['comment', 'gleam_spring', 400],
+      ['share_ingame', 'gleam_none', 404],
+    ];
+    for (const [action, id, status] of refusals) expect((await add(action, id)).status).toBe(status);
+  });
+
+  it('grants the entry reward once, after entries close, to a participant who did not win', async () => {
+    nowMs = Date.UTC(2024, 0, 20);
+    const entrant = await player();
+    const idle = await player();
+    expect(
+      (await entrant.api('addSweepstakeEventTickets', { id: 'gleam_winter', action: 'share_ingame' })).status,
+    ).toBe(200);
+    const ask = (p: typeof entrant) => p.api('requestSweepstakeEntryReward', { id: 'gleam_winter' });
+    expect((await ask(entrant)).body.error).toBe('SweepstakeRunning');
+
+    nowMs = Date.UTC(2024, 1, 3); // entries closed on 1 February
+    expect(
+      (await entrant.api('addSweepstakeEventTickets', { id: 'gleam_winter', action: 'share_ingame' })).body
+        .error,
+    ).toBe('SweepstakeClosed');
+    const granted = await ask(entrant);
+    expect(Reward.fromJson(granted.body.data)).toMatchObject({ gold: 5 });
+    expect((await ask(entrant)).body.error).toBe('AlreadyClaimed');
+    expect((await ask(idle)).body.error).toBe('NotEntered');
+    expect(grantsOf(server.db, entrant.id).map((g) => g.reason)).toEqual(['requestSweepstakeEntryReward']);
+  });
+});

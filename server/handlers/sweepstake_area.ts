@@ -1,0 +1,157 @@
+/**
+ * Sweepstake events (from the content pack) and the tickets players earn in them. A mission kind of an
+ * event earns its tickets once per server day when it repeats daily, else once. A participant who did
+ * not win asks for the entry reward once the entry period is over; it is granted once.
+ */
+import type { Db } from '../database';
+import { ok, type HandlerEntry, type ServerArea } from '../handler_table';
+import { invalidParams, textMember } from './area_helpers';
+import { withContentUrls } from './content_pack';
+import {
+  callParts,
+  communityPack,
+  conflict,
+  idMember,
+  notFound,
+  nowUnix,
+  serverDay,
+  type RewardJson,
+} from './player_records_area';
+import { requirePlayer } from './playfab_area';
+import { deliver } from './season_area';
+
+interface _Action {
+  readonly type: string;
+  readonly repeats_daily: boolean;
+  readonly tickets: number;
+}
+
+interface _Event {
+  readonly id: string;
+  readonly start_time_unix: number;
+  readonly sweepstake_end_time: number;
+  readonly end_time_unix: number;
+  readonly custom_actions: readonly _Action[];
+  readonly winners: readonly { player_id: string }[];
+  readonly entry_reward: RewardJson;
+}
+
+function _events(): readonly _Event[] {
+  return communityPack().sweepstakes as readonly _Event[];
+}
+
+function _event(id: string): _Event {
+  const e = _events().find((x) => x.id === id);
+  if (e === undefined) throw notFound('No such sweepstake');
+  return e;
+}
+
+function _total(db: Db, playerId: string, eventId: string): number {
+  return (
+    db
+      .prepare<[string, string], { n: number | null }>(
+        'SELECT SUM(tickets) AS n FROM sweepstake_tickets WHERE player_id = ? AND event_id = ?',
+      )
+      .get(playerId, eventId)?.n ?? 0
+  );
+}
+
+/** The reply is the list of events itself. */
+const _fetchEvents: HandlerEntry = {
+  route: 'api',
+  name: 'fetchSweepstakeEvents',
+  handle: ({ body, headers }, ctx) => {
+    requirePlayer(headers, ctx);
+    const { o, origin } = callParts(body, headers);
+    textMember(o, 'variant', { def: '', maxLength: 128 });
+    const id = o.id === undefined || o.id === null ? null : idMember(o, 'id');
+    return ok(
+      withContentUrls(
+        _events().filter((e) => id === null || e.id === id),
+        origin,
+      ),
+    );
+  },
+};
+
+const _addTickets: HandlerEntry = {
+  route: 'api',
+  name: 'addSweepstakeEventTickets',
+  handle: ({ body, headers }, ctx) => {
+    const playerId = requirePlayer(headers, ctx);
+    const { o } = callParts(body, headers);
+    const event = _event(idMember(o, 'id'));
+    const actionName = textMember(o, 'action', { maxLength: 64 });
+    const action = event.custom_actions.find((a) => a.type === actionName);
+    if (action === undefined) throw invalidParams('That action earns no tickets in this sweepstake');
+    const now = nowUnix(ctx);
+    if (now <= event.start_time_unix || now >= event.sweepstake_end_time)
+      throw conflict('SweepstakeClosed', 'The sweepstake takes no entries now');
+    const day = action.repeats_daily ? serverDay(ctx) : 0;
+    const added = ctx.db
+      .prepare<[string, string, string, number, number, number]>(
+        `INSERT OR IGNORE INTO sweepstake_tickets (player_id, event_id, action, day, tickets, added_at)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+      )
+      .run(playerId, event.id, action.type, day, action.tickets, ctx.clock.now()).changes;
+    if (added === 0) throw conflict('AlreadyCounted', 'Those tickets were earned already');
+    return ok({ code: 200, status: 'OK', data: { total_tickets: _total(ctx.db, playerId, event.id) } });
+  },
+};
+
+const _totalTickets: HandlerEntry = {
+  route: 'api',
+  name: 'fetchSweepstakeTotalTickets',
+  handle: ({ body, headers }, ctx) => {
+    const playerId = requirePlayer(headers, ctx);
+    const event = _event(idMember(callParts(body, headers).o, 'id'));
+    return ok({ code: 200, status: 'OK', data: { total_tickets: _total(ctx.db, playerId, event.id) } });
+  },
+};
+
+const _entryReward: HandlerEntry = {
+  route: 'api',
+  name: 'requestSweepstakeEntryReward',
+  handle: ({ body, headers }, ctx) => {
+    const playerId = requirePlayer(headers, ctx);
+    const event = _event(idMember(callParts(body, headers).o, 'id'));
+    if (nowUnix(ctx) < event.sweepstake_end_time)
+      throw conflict('SweepstakeRunning', 'Entries are still open');
+    if (event.winners.some((w) => w.player_id === playerId))
+      throw conflict('Winner', 'Winners get their prize');
+    const now = ctx.clock.now();
+    return ctx.db.transaction(() => {
+      if (_total(ctx.db, playerId, event.id) === 0) throw conflict('NotEntered', 'You hold no tickets');
+      const added = ctx.db
+        .prepare<[string, string, number]>(
+          'INSERT OR IGNORE INTO sweepstake_entry_claims (player_id, event_id, claimed_at) VALUES (?, ?, ?)',
+        )
+        .run(playerId, event.id, now).changes;
+      if (added === 0) throw conflict('AlreadyClaimed', 'The entry reward is claimed already');
+      deliver(ctx.db, playerId, 'requestSweepstakeEntryReward', event.entry_reward, now);
+      return ok({ code: 200, status: 'OK', data: event.entry_reward });
+    })();
+  },
+};
+
+export const sweepstakeArea: ServerArea = {
+  name: 'sweepstake',
+  migrations: [
+    `CREATE TABLE sweepstake_tickets (
+      player_id TEXT NOT NULL,
+      event_id TEXT NOT NULL,
+      action TEXT NOT NULL,
+      day INTEGER NOT NULL,
+      tickets INTEGER NOT NULL,
+      added_at INTEGER NOT NULL,
+      PRIMARY KEY (player_id, event_id, action, day)
+    )`,
+    `CREATE TABLE sweepstake_entry_claims (
+      player_id TEXT NOT NULL,
+      event_id TEXT NOT NULL,
+      claimed_at INTEGER NOT NULL,
+      PRIMARY KEY (player_id, event_id)
+    )`,
+  ],
+  handlers: [_fetchEvents, _addTickets, _totalTickets, _entryReward],
+};
