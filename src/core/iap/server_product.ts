@@ -167,67 +167,40 @@ export interface ServerProductFields {
 
 /** One product of the game server's store catalogue. */
 export class ServerProduct extends Equatable implements ServerProductFields {
-  readonly id: string;
-  readonly sku: string;
-  readonly oldSku: string;
-  readonly type: PurchaseType;
-  readonly name: string;
-  readonly description: string;
-  readonly badge: string;
-  readonly bonus: number;
-  readonly promo: string;
-  readonly reward: Reward;
-  readonly packType: string;
-  readonly usdPrice: number;
-  readonly oldUsdPrice: number;
-  readonly virtualCurrencyPrices: Currency;
-  readonly purchasesLimit: number;
-  readonly startTimeUnix: number;
-  readonly endTimeUnix: number;
-  readonly showAtStart: boolean;
-  readonly isFree: boolean;
-  readonly ts: number;
-  readonly backgroundUrl: string;
-  readonly thumbnailUrl: string;
-  readonly isPremium: boolean;
-  readonly highlights: ProductHighlights;
-  readonly dependsOn: string;
-  readonly duration: number;
-  readonly isConditional: boolean;
-  readonly isSpecialPassPremium: boolean;
-  readonly metadata: BundleMetaData;
+  readonly id!: string;
+  readonly sku!: string;
+  readonly oldSku!: string;
+  readonly type!: PurchaseType;
+  readonly name!: string;
+  readonly description!: string;
+  readonly badge!: string;
+  readonly bonus!: number;
+  readonly promo!: string;
+  readonly reward!: Reward;
+  readonly packType!: string;
+  readonly usdPrice!: number;
+  readonly oldUsdPrice!: number;
+  readonly virtualCurrencyPrices!: Currency;
+  readonly purchasesLimit!: number;
+  readonly startTimeUnix!: number;
+  readonly endTimeUnix!: number;
+  readonly showAtStart!: boolean;
+  readonly isFree!: boolean;
+  readonly ts!: number;
+  readonly backgroundUrl!: string;
+  readonly thumbnailUrl!: string;
+  readonly isPremium!: boolean;
+  readonly highlights!: ProductHighlights;
+  readonly dependsOn!: string;
+  readonly duration!: number;
+  readonly isConditional!: boolean;
+  readonly isSpecialPassPremium!: boolean;
+  readonly metadata!: BundleMetaData;
 
   constructor(f: ServerProductFields) {
     super();
-    this.id = f.id;
-    this.sku = f.sku;
-    this.oldSku = f.oldSku;
-    this.type = f.type;
-    this.name = f.name;
-    this.description = f.description;
-    this.badge = f.badge;
-    this.bonus = f.bonus;
-    this.promo = f.promo;
-    this.reward = f.reward;
-    this.packType = f.packType;
-    this.usdPrice = f.usdPrice;
-    this.oldUsdPrice = f.oldUsdPrice;
-    this.virtualCurrencyPrices = f.virtualCurrencyPrices;
-    this.purchasesLimit = f.purchasesLimit;
-    this.startTimeUnix = f.startTimeUnix;
-    this.endTimeUnix = f.endTimeUnix;
-    this.showAtStart = f.showAtStart;
-    this.isFree = f.isFree;
-    this.ts = f.ts;
-    this.backgroundUrl = f.backgroundUrl;
-    this.thumbnailUrl = f.thumbnailUrl;
-    this.isPremium = f.isPremium;
-    this.highlights = f.highlights;
-    this.dependsOn = f.dependsOn;
-    this.duration = f.duration;
-    this.isConditional = f.isConditional;
-    this.isSpecialPassPremium = f.isSpecialPassPremium;
-    this.metadata = f.metadata;
+    // The declared fields keep their order (which `props` follows); assign fills them in.
+    Object.assign(this, f);
   }
 
   /** "reward" and "pack_type" are required; any value of another kind fails the whole read. */

@@ -168,6 +168,16 @@ describe('AmplitudeTracker', () => {
     ]);
   });
 
+  it('sends no empty account id and clears nothing for it', async () => {
+    const { tracker, client } = setUp();
+    await tracker.updateUserProperties(
+      new UserProperties({ userIdGooglePlay: '', userIdFacebook: '', crmGroup: 'B' }),
+    );
+    expect(client.calls.named('identify').at(-1)?.parameters).toEqual([
+      { op: 'set', property: 'crm_group', value: 'B' },
+    ]);
+  });
+
   it('keeps trying to initialise while the client reports failure', async () => {
     const { tracker, client } = setUp({ initResult: false });
     await tracker.registerEvent(new NamedTestEvent('a'));

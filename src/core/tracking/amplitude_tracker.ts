@@ -14,58 +14,13 @@ import {
   type LocalCounters,
 } from './tracked_counters';
 import { localTrackerCounters } from './local_tracker_counters';
-import {
-  appleUserIdProperty,
-  userPropertyNames,
-  type Tracker,
-  type UserProperties,
-  type UserPropertiesFields,
-} from './tracker';
+import { userPropertyNames, type Tracker, type UserProperties } from './tracker';
 import { TrackingEventWithCurrencyChange, type TrackingEvent } from './tracking_event';
 import { trackingSettings } from './tracking_settings';
+import { accountIdsClearedBy, userPropertyOrder } from './user_property_order';
 
 /** The bag's fields in the order their identify operations are added (account ids apart). */
-export const amplitudePropertyOrder: readonly (keyof UserPropertiesFields)[] = [
-  'userId',
-  'followers',
-  'followed',
-  'gameBundleId',
-  'gameVersionName',
-  'gameName',
-  'gameId',
-  'userIdGooglePlay',
-  'userIdFacebook',
-  'likesReceived',
-  'itemsUnlocked',
-  'gameInstallMode',
-  'gameIsTestflight',
-  'platformName',
-  'platformVersion',
-  'deviceLanguage',
-  'deviceLocale',
-  'deviceCountry',
-  'deviceModel',
-  'deviceMake',
-  'deviceFamily',
-  'installDate',
-  'installAge',
-  'appsflyerId',
-  'softCurrencyBalance',
-  'hardCurrencyBalance',
-  'tokenCurrencyBalance',
-  'isTestDevice',
-  'debugAppsflyer1',
-  'debugAppsflyer2',
-  'debugAppsflyer3',
-  'crmGroup',
-  'attributionCampaign',
-  'attributionNetwork',
-  'cdn',
-  'isKestrixUser',
-  'consentAds',
-  'careerLevel',
-  'physicalMemory',
-];
+export const amplitudePropertyOrder = userPropertyOrder;
 
 export interface AmplitudeTrackerOptions {
   /** A ready client; otherwise one is created over the platform's SDK with the build's key. */
@@ -172,23 +127,14 @@ export class AmplitudeTracker implements Tracker {
   async updateUserProperties(properties: UserProperties): Promise<void> {
     if (!this._isSwitchedOn()) return;
     const id = this.pendingIdentify;
-    for (const field of amplitudePropertyOrder) {
+    for (const field of userPropertyOrder) {
       const value = properties[field];
       if (value === undefined) continue;
-      const name = userPropertyNames[field].amplitude;
-      if (field === 'userIdGooglePlay') {
-        if (value === '') continue;
-        id.set(name, value);
-        id.remove(userPropertyNames.userIdFacebook.amplitude, '');
-        id.remove(appleUserIdProperty, '');
-      } else if (field === 'userIdFacebook') {
-        if (value === '') continue;
-        id.set(name, value);
-        id.remove(userPropertyNames.userIdGooglePlay.amplitude, '');
-        id.remove(appleUserIdProperty, '');
-      } else {
-        id.set(name, value);
-      }
+      const cleared = accountIdsClearedBy(field, 'amplitude');
+      // An empty account id is not sent at all.
+      if (cleared.length > 0 && value === '') continue;
+      id.set(userPropertyNames[field].amplitude, value);
+      for (const other of cleared) id.remove(other, '');
     }
     await this.client.identify(id);
   }

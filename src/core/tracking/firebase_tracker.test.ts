@@ -97,6 +97,16 @@ describe('FirebaseTracker', () => {
     });
   });
 
+  it('sets an empty account id as it is without clearing the others', () => {
+    const { analytics, tracker } = setUp();
+    tracker.updateUserProperties(new UserProperties({ userIdGooglePlay: 'g-1', userIdFacebook: '' }));
+    expect(Object.fromEntries(analytics.userProperties)).toEqual({
+      user_id_googleplay: 'g-1',
+      user_id_facebook: '',
+      user_id_apple: '',
+    });
+  });
+
   it('drops everything while switched off', async () => {
     const { analytics, tracker } = setUp(() => false);
     await tracker.registerEvent(new CurrencyTestEvent('challenge_claim', { cash: 1 }, { cash: 1 }));

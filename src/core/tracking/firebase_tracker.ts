@@ -13,57 +13,12 @@ import {
   purchaseOf,
   type LocalCounters,
 } from './tracked_counters';
-import {
-  appleUserIdProperty,
-  userPropertyNames,
-  type Tracker,
-  type UserProperties,
-  type UserPropertiesFields,
-} from './tracker';
+import { userPropertyNames, type Tracker, type UserProperties } from './tracker';
 import { TrackingEventWithCurrencyChange, type TrackingEvent } from './tracking_event';
+import { accountIdsClearedBy, userPropertyOrder } from './user_property_order';
 
 /** The bag's fields in the order Firebase user properties are set. */
-export const firebasePropertyOrder: readonly (keyof UserPropertiesFields)[] = [
-  'userId',
-  'followers',
-  'followed',
-  'gameBundleId',
-  'gameVersionName',
-  'gameName',
-  'gameId',
-  'userIdGooglePlay',
-  'userIdFacebook',
-  'likesReceived',
-  'itemsUnlocked',
-  'gameInstallMode',
-  'gameIsTestflight',
-  'platformName',
-  'platformVersion',
-  'deviceLanguage',
-  'deviceLocale',
-  'deviceCountry',
-  'deviceModel',
-  'deviceMake',
-  'deviceFamily',
-  'installDate',
-  'installAge',
-  'appsflyerId',
-  'softCurrencyBalance',
-  'hardCurrencyBalance',
-  'tokenCurrencyBalance',
-  'isTestDevice',
-  'debugAppsflyer1',
-  'debugAppsflyer2',
-  'debugAppsflyer3',
-  'crmGroup',
-  'attributionCampaign',
-  'attributionNetwork',
-  'cdn',
-  'isKestrixUser',
-  'consentAds',
-  'careerLevel',
-  'physicalMemory',
-];
+export const firebasePropertyOrder = userPropertyOrder;
 
 /** A value as Firebase stores it in a user property or a non-numeric parameter. */
 export function firebaseText(value: unknown): string {
@@ -149,17 +104,11 @@ export class FirebaseTracker implements Tracker {
     if (!this._isSwitchedOn()) return;
     const set = (name: string, value: string) =>
       this._background(this.analytics.setUserProperty(name, value));
-    for (const field of firebasePropertyOrder) {
+    for (const field of userPropertyOrder) {
       const value = properties[field];
       if (value === undefined) continue;
       set(userPropertyNames[field].firebase, firebaseText(value));
-      if (field === 'userIdGooglePlay' && value !== '') {
-        set(userPropertyNames.userIdFacebook.firebase, '');
-        set(appleUserIdProperty, '');
-      } else if (field === 'userIdFacebook' && value !== '') {
-        set(userPropertyNames.userIdGooglePlay.firebase, '');
-        set(appleUserIdProperty, '');
-      }
+      if (value !== '') for (const other of accountIdsClearedBy(field, 'firebase')) set(other, '');
     }
   }
 
