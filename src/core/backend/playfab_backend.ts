@@ -48,6 +48,7 @@ import {
   type ChangeTarget,
   type GameServerRequestOptions,
 } from './backend_frame';
+import { AppliedPurchases, type AppliedPurchaseLog } from './applied_purchases';
 import type { BackendSession } from './entity_token_source';
 import { fetchGameConfig } from './game_config_endpoints';
 import {
@@ -250,6 +251,8 @@ export interface PlayfabBackendOptions {
   readonly contentVariables?: () => ContentVars;
   /** For tests: the HTTP client's `fetch`. */
   readonly fetch?: FetchImplementation;
+  /** The purchases whose rewards this device has applied; kept in the preference store by default. */
+  readonly appliedPurchases?: AppliedPurchaseLog;
 }
 
 const _secondsPerDay = 86400;
@@ -266,6 +269,7 @@ export class PlayfabBackend implements BackendFrame {
   lastOwnProfile: PlayerProfile | null = null;
   /** Server time minus device time, in seconds; learned from replies, never stored. */
   serverTimeOffset = 0;
+  readonly appliedPurchases: AppliedPurchaseLog;
 
   private readonly _clock: () => number;
   private readonly _backendAddresses: BackendAddressSource;
@@ -288,6 +292,7 @@ export class PlayfabBackend implements BackendFrame {
     this._walletProvider = options.walletProvider;
     this._contentVariables = options.contentVariables ?? (() => AppConstants.crmManager.crmVariables.content);
     this._fetch = options.fetch;
+    this.appliedPurchases = options.appliedPurchases ?? new AppliedPurchases();
   }
 
   get session(): BackendSession {

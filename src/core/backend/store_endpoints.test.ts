@@ -1,11 +1,19 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { signIn, walletOf, type Player } from '../../../server/handlers/play_testing';
+import { startServer, type RunningServer } from '../../../server/server';
+import { MemoryKeyValueStore } from '../../platform/storage/memory_key_value_store';
 import { BackendException } from '../errors/backend_exception';
 import { ErrorCodes } from '../errors/error_codes';
 import { purchaseReceiptText } from '../iap/purchase_receipt';
+import { CustomSharedPreferences } from '../local_profile/custom_shared_preferences';
 import { PlayerCurrencies } from '../models/player_currencies';
+import { PlayerWallet } from '../models/player_wallet';
 import { AppsflyerRevenueDataForS2S } from '../tracking/appsflyer_revenue_data_for_s2s';
+import type { FetchImplementation } from '../util/safe_post';
 import { startFakeHttpServer, type FakeHttpServer } from '../util/fake_http_server_testing';
-import { backendOn, type TestBackend } from './fake_backend_testing';
+import { AppliedPurchases } from './applied_purchases';
+import { backendOn, testContentVariables, type TestBackend } from './fake_backend_testing';
+import { PlayfabBackend } from './playfab_backend';
 import { failureOf, HeldRecords, lastJsonBody } from './record_owners_testing';
 
 let server: FakeHttpServer;
@@ -20,9 +28,15 @@ afterAll(async () => {
   await server.close();
 });
 
+function memoryPreferences(): CustomSharedPreferences {
+  const store = new MemoryKeyValueStore();
+  return new CustomSharedPreferences({ store: () => store, environmentName: () => 'production' });
+}
+
 beforeEach(() => {
   held = new HeldRecords();
-  t = backendOn(server, held.owners);
+  const prefs = memoryPreferences();
+  t = backendOn(server, { ...held.owners, appliedPurchases: new AppliedPurchases(() => prefs) });
 });
 
 afterEach(() => {
@@ -256,5 +270,116 @@ describe('developer store operations', () => {
       ErrorCodes.CHEAT_PIGGY_BANK_FAILED,
     );
     expect(server.requests.length).toBe(before);
+  });
+});
+
+describe('a delivered purchase is applied once, against the local services', () => {
+  let services: RunningServer;
+  let player: Player;
+
+  beforeAll(async () => {
+    services = await startServer({ port: 0, log: null });
+  });
+  afterAll(() => services.close());
+  beforeEach(async () => {
+    player = await signIn(services.url);
+  });
+
+  /** A receipt the store stand-in signs for the player, in the purchase service's text form. */
+  async function receiptFor(sku: string): Promise<string> {
+    const r = await player.call('/store/receipts', { product_id: sku });
+    expect(r.status).toBe(200);
+    return purchaseReceiptText(r.body['json'] as string, r.body['signature'] as string);
+  }
+
+  /** One device: its records, its preference store (kept over a restart) and a network that can lose replies. */
+  function device(prefs = memoryPreferences()) {
+    const records = new HeldRecords({ wallet: new PlayerWallet() });
+    const network = { loseNextReplyOf: '' };
+    const lossy: FetchImplementation = async (input, init) => {
+      const response = await fetch(input, init);
+      if (network.loseNextReplyOf !== '' && input.pathname.endsWith(`/api/${network.loseNextReplyOf}`)) {
+        network.loseNextReplyOf = '';
+        // The services have delivered; the reply never arrives.
+        throw new TypeError('fetch failed');
+      }
+      return response;
+    };
+    const backend = new PlayfabBackend({
+      playfabUrl: services.url,
+      azureBaseUrl: services.url,
+      auxiliaryAzureBaseUrl: services.url,
+      backendAddresses: () => ({ mainBaseUrl: '', secondaryBaseUrl: '', secondaryFunctions: [] }),
+      session: {
+        getEntityToken: () => Promise.resolve(player.entityToken),
+        getSessionTicket: () => Promise.resolve(player.ticket),
+        login: () => Promise.resolve(),
+        logout: () => {},
+      },
+      ...records.owners,
+      contentVariables: () => testContentVariables,
+      appliedPurchases: new AppliedPurchases(() => prefs),
+      fetch: lossy,
+    });
+    return { records, network, backend, prefs };
+  }
+
+  const kinds = [
+    {
+      name: 'a store purchase',
+      fn: 'deliverIAP',
+      sku: 'stylique.gold.small',
+      validate: (b: PlayfabBackend, receipt: string) =>
+        b.validateStorePurchase('gold_small', 'GooglePlay', receipt, revenue, null, 1.99),
+      held: (w: PlayerWallet) => w.gold,
+      served: (w: Record<string, unknown>) => w['gold'] as number,
+    },
+    {
+      name: 'a piggy-bank purchase',
+      fn: 'deliverPiggyBank',
+      sku: 'piggy_bank_01',
+      validate: (b: PlayfabBackend, receipt: string) =>
+        b.validatePiggyBankPurchase('piggy_bank_01', 'GooglePlay', receipt, '', null, revenue),
+      held: (w: PlayerWallet) => w.tokens,
+      served: (w: Record<string, unknown>) => w['tokens'] as number,
+    },
+  ];
+
+  it.each(kinds)(
+    '$name: retried after a lost reply, re-delivered, and delivered again after a restart',
+    async (kind) => {
+      const first = device();
+      const before = kind.served(await walletOf(player));
+      const receipt = await receiptFor(kind.sku);
+
+      first.network.loseNextReplyOf = kind.fn;
+      expect(((await failureOf(kind.validate(first.backend, receipt))) as BackendException).code).toBe(
+        ErrorCodes.CONNECTION_ERROR,
+      );
+      expect(first.records.applied).toEqual([]);
+      const credited = kind.served(await walletOf(player)) - before;
+      expect(credited).toBeGreaterThan(0);
+
+      // The retry gets the stored reply and applies it; recovery delivering it again applies nothing.
+      await kind.validate(first.backend, receipt);
+      expect(kind.held(first.records.wallet)).toBe(credited);
+      await kind.validate(first.backend, receipt);
+      expect(kind.held(first.records.wallet)).toBe(credited);
+      expect(first.records.applied).toHaveLength(1);
+
+      // After a restart the device still knows the purchase.
+      const restarted = device(first.prefs);
+      await kind.validate(restarted.backend, receipt);
+      expect(restarted.records.applied).toEqual([]);
+      expect(kind.served(await walletOf(player)) - before).toBe(credited);
+    },
+  );
+
+  it('credits a second purchase of the same item', async () => {
+    const d = device();
+    await kinds[0]!.validate(d.backend, await receiptFor('stylique.gold.small'));
+    await kinds[0]!.validate(d.backend, await receiptFor('stylique.gold.small'));
+    expect(d.records.applied).toHaveLength(2);
+    expect(d.records.wallet.gold).toBe(200);
   });
 });

@@ -13,6 +13,7 @@ import type { AppsflyerRevenueDataForS2S } from '../tracking/appsflyer_revenue_d
 import { expectList, expectObject, isJsonObject, readUnder } from '../util/json_reader';
 import { FormatException } from '../util/format_exception';
 import { retry } from '../util/safe_post';
+import { purchaseKeyOf, type AppliedPurchaseLog } from './applied_purchases';
 import { jsonContentType, type BackendFrame } from './backend_frame';
 import { applyGrantVia } from './spending_endpoints';
 
@@ -28,6 +29,11 @@ const _cheatVipGoldPrice = 6500;
  */
 export function developerOperationsEnabled(): boolean {
   return import.meta.env.DEV;
+}
+
+/** The frame plus the device's record of the purchases whose rewards it has applied. */
+export interface StoreBackend extends BackendFrame {
+  readonly appliedPurchases: AppliedPurchaseLog;
 }
 
 /** The outcome of the developer season-pass activation. */
@@ -73,11 +79,13 @@ export async function fetchStoreProducts(
 }
 
 /**
- * Has the server validate a store purchase and deliver it; the delivered reward is applied. `receipt` is
- * the purchase service's receipt text; the body carries it as an ordinary JSON value.
+ * Has the server validate a store purchase and deliver it; the delivered reward is applied once per
+ * purchase. `receipt` is the purchase service's receipt text; the body carries it as an ordinary JSON
+ * value. The server answers a repeated validation with its first reply, so a retry after a lost reply, or
+ * recovery delivering the purchase again, returns the reward without applying it a second time.
  */
 export async function validateStorePurchase(
-  backend: BackendFrame,
+  backend: StoreBackend,
   storeItemId: string,
   storeName: string,
   receipt: string,
@@ -85,17 +93,20 @@ export async function validateStorePurchase(
   ladderOfferId: string | null,
   usdSpent: number,
 ): Promise<Reward> {
+  const receiptValue = _receiptValue(receipt, ErrorCodes.PURCHASE_FAILED);
   const body: Record<string, unknown> = {
     store_item_id: storeItemId,
     store_name: storeName,
-    receipt: _receiptValue(receipt, ErrorCodes.PURCHASE_FAILED),
+    receipt: receiptValue,
   };
   if (ladderOfferId !== null) body['ladder_offer_id'] = ladderOfferId;
   Object.assign(body, { usd_spent: usdSpent }, _revenueKeys(revenueData), { idfa: '', idfv: '' });
   const reply = await backend.postGameServer('deliverIAP', body);
   reply.require(['code', 'payload'], ErrorCodes.PURCHASE_FAILED, 'replyJson');
   const reward = readUnder('data', () => Reward.fromJson(reply.data));
-  await applyGrantVia(backend, 'validateStorePurcase', reward);
+  await backend.appliedPurchases.applyOnce(purchaseKeyOf(storeName, receiptValue), () =>
+    applyGrantVia(backend, 'validateStorePurcase', reward),
+  );
   return reward;
 }
 
@@ -135,11 +146,11 @@ export async function validateSeasonVipPurchase(
 
 /**
  * Has the server validate and deliver a piggy-bank purchase. Delivery is decided once, before anything
- * is applied: "code" 200 and "status" "OK" apply the reward and give true; "code" 200 alone applies
- * nothing and gives false, so a later retry cannot grant twice.
+ * is applied: "code" 200 and "status" "OK" give true and apply the reward, once per purchase as for a
+ * store purchase; "code" 200 alone applies nothing and gives false.
  */
 export async function validatePiggyBankPurchase(
-  backend: BackendFrame,
+  backend: StoreBackend,
   productId: string,
   storeName: string,
   receipt: string,
@@ -147,10 +158,11 @@ export async function validatePiggyBankPurchase(
   piggyBankId: string | null,
   revenueData: AppsflyerRevenueDataForS2S,
 ): Promise<boolean> {
+  const receiptValue = _receiptValue(receipt, ErrorCodes.DELIVER_PIGGY_BANK_FAILED);
   const body: Record<string, unknown> = {
     product_id: productId,
     store_name: storeName,
-    receipt: _receiptValue(receipt, ErrorCodes.DELIVER_PIGGY_BANK_FAILED),
+    receipt: receiptValue,
     variant,
     usd_spent: revenueData.usdSpent,
     ..._revenueKeys(revenueData),
@@ -163,7 +175,9 @@ export async function validatePiggyBankPurchase(
   const delivered = reply.isStatusSuccess;
   if (!delivered) return false;
   const reward = readUnder('data', () => Reward.fromJson(reply.data));
-  await applyGrantVia(backend, 'validatePiggyBankPurchase', reward);
+  await backend.appliedPurchases.applyOnce(purchaseKeyOf(storeName, receiptValue), () =>
+    applyGrantVia(backend, 'validatePiggyBankPurchase', reward),
+  );
   return true;
 }
 
