@@ -35,6 +35,8 @@ describe('registerWebPlatform', () => {
       'audioCache',
       'appLifecycle',
       'deviceInfo',
+      'billingClient',
+      'iapService',
     ] as const) {
       expect(AppConstants.get(name), name).toBeTruthy();
     }

@@ -4,6 +4,7 @@ import { PlayfabBackend } from '../core/backend/playfab_backend';
 import { SessionManager } from '../core/backend/session_manager/session_manager';
 import { CrmManager } from '../core/crm/crm_manager';
 import { ErrorManager } from '../core/errors/error_manager';
+import { registerIapService } from '../core/iap/iap_service';
 import { StockProvider } from '../core/local_profile/stock_provider';
 import { WalletProvider } from '../core/local_profile/wallet_provider';
 import { defaultAppTrackers } from '../core/tracking/app_trackers';
@@ -14,6 +15,7 @@ import type { KeyValueStore } from '../core/util/key_value_store';
 import { tryJsonDecode } from '../core/util/safe_post';
 import { registerAdsStandIn } from './ads/register_ads_stand_in';
 import { registerAnalyticsStandIns } from './analytics/register_analytics_stand_ins';
+import { registerBillingStandIn } from './billing/register_billing_stand_in';
 import { PageVisibilityLifecycle } from './audio/page_lifecycle';
 import { WebAudioCache } from './audio/web_audio_cache';
 import { LocalCrashReporter } from './crash_reporter/local_crash_reporter';
@@ -97,4 +99,7 @@ export function registerWebPlatform(options: WebPlatformOptions = {}): void {
 
   registerAdsStandIn();
   registerAdsManager();
+
+  registerBillingStandIn({ store });
+  registerIapService();
 }
