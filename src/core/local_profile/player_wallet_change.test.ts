@@ -13,7 +13,7 @@ import {
   gold,
   tokens,
 } from './change_record_testing';
-import { careerLevelNumberFor, PlayerWalletChange, WalletChange } from './player_wallet_change';
+import { PlayerWalletChange, WalletChange } from './player_wallet_change';
 
 const addOf = (c: PlayerWalletChange) => c.wallet.add?.toJson();
 const wallet = (o: ConstructorParameters<typeof PlayerWallet>[0]) => new PlayerWallet(o);
@@ -56,24 +56,6 @@ describe('WalletChange.apply', () => {
   });
 });
 
-describe('careerLevelNumberFor', () => {
-  it.each([
-    [0, 1],
-    [99, 1],
-    [100, 2],
-    [599, 3],
-    [600, 4],
-    [10_000, 4],
-    [-5, 4],
-  ])('gives %i crowns level %i', (crowns, level) => {
-    expect(careerLevelNumberFor(crowns, careerConfig.careerLevels)).toBe(level);
-  });
-
-  it('gives 0 without levels', () => {
-    expect(careerLevelNumberFor(50, { levels: new Map() })).toBe(0);
-  });
-});
-
 describe('PlayerWalletChange.fromReward', () => {
   it('adds the currencies of every level crossed and the number of levels', () => {
     const change = PlayerWalletChange.fromReward(new Reward({ cash: 1, crowns: 250 }), careerConfig, 90);
@@ -82,6 +64,27 @@ describe('PlayerWalletChange.fromReward', () => {
       wallet({ cash: 1 + 20 + 30, gold: 5, tokens: 2, crowns: 250, careerLevel: 2 }).toJson(),
     );
     expect(change.wallet.consume).toBeNull();
+  });
+
+  it.each([
+    ['no level crossed', 100, 199, 0, 0],
+    ['exactly onto the next level', 99, 1, 1, 20],
+    ['beyond the top level', 0, 10_000, 3, 20 + 30 + 40],
+    ['crowns taken below the first level', 50, -80, 0, 0],
+    ['crowns taken back from the top', 700, -650, -3, 0],
+  ])('moves the level and pays level-ups for %s', (_, current, crowns, levels, bonusCash) => {
+    const change = PlayerWalletChange.fromReward(new Reward({ crowns }), careerConfig, current);
+    expect(change.wallet.add?.careerLevel).toBe(levels);
+    expect(change.wallet.add?.cash).toBe(bonusCash);
+  });
+
+  it('moves no level without a career table', () => {
+    const change = PlayerWalletChange.fromReward(
+      new Reward({ crowns: 500 }),
+      { careerLevels: { levels: new Map() } },
+      0,
+    );
+    expect(addOf(change)).toEqual(wallet({ crowns: 500 }).toJson());
   });
 
   it('counts only the top-level amounts, not those of random draws', () => {

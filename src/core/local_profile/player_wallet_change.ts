@@ -4,7 +4,13 @@ import type { DesignFilter } from '../models/design_filter';
 import { PlayerCurrencies } from '../models/player_currencies';
 import type { PlayerStock } from '../models/player_stock';
 import { PlayerWallet } from '../models/player_wallet';
-import type { Reward } from '../models/reward';
+import { Reward } from '../models/reward';
+import {
+  careerLevelNumberFor,
+  careerLevelUpReward,
+  type CareerLevelTable,
+  type RewardingCareerLevel,
+} from '../util/career_utils';
 import { Equatable } from '../util/equatable';
 import { deviceLocalIsoTime } from './cloud_save_store';
 import { filterUses, garmentUses, itemNeeds } from './design_submission_uses';
@@ -12,49 +18,14 @@ import { filterUses, garmentUses, itemNeeds } from './design_submission_uses';
 export type FilterCatalogue = ReadonlyMap<string, DesignFilter>;
 
 /** One career level of the game configuration, as far as the wallet needs it. */
-export interface CareerLevelEntry {
-  readonly level: number;
-  readonly crownsRequired: number;
-  readonly reward: Reward;
-}
+export type CareerLevelEntry = RewardingCareerLevel;
 
 /** The game configuration's career levels: level number to level, in the server's order. */
-export interface CareerLevelsTable {
-  readonly levels: ReadonlyMap<number, CareerLevelEntry>;
-}
+export type CareerLevelsTable = CareerLevelTable<CareerLevelEntry>;
 
 /** What the wallet reads of the game configuration. */
 export interface WalletGameConfig {
   readonly careerLevels: CareerLevelsTable;
-}
-
-/** The level reached with `crowns`; beyond the table (or below it) the last level; 0 without levels. */
-export function careerLevelNumberFor(crowns: number, table: CareerLevelsTable | null): number {
-  const levels = table === null ? [] : [...table.levels.values()];
-  for (let i = 0; i + 1 < levels.length; i++) {
-    const level = levels[i]!;
-    if (crowns >= level.crownsRequired && crowns < levels[i + 1]!.crownsRequired) return level.level;
-  }
-  return levels.at(-1)?.level ?? 0;
-}
-
-/** The summed cash, gold and tokens of the rewards of levels old + 1 to new. */
-export function careerLevelUpCurrencies(
-  oldLevel: number,
-  newLevel: number,
-  table: CareerLevelsTable | null,
-): PlayerCurrencies {
-  let cash = 0;
-  let gold = 0;
-  let tokens = 0;
-  for (let n = oldLevel + 1; n <= newLevel; n++) {
-    const reward = table?.levels.get(n)?.reward;
-    if (reward === undefined) continue;
-    cash += reward.cash;
-    gold += reward.gold;
-    tokens += reward.tokens;
-  }
-  return new PlayerCurrencies(cash, gold, tokens);
 }
 
 /** What a change adds to and takes from the wallet; either part may be absent. */
@@ -134,12 +105,9 @@ export class PlayerWalletChange extends Equatable {
     currentCrowns: number,
   ): PlayerWalletChange {
     const table = gameConfig?.careerLevels ?? null;
-    const oldLevel = careerLevelNumberFor(currentCrowns, table);
-    const newLevel = careerLevelNumberFor(currentCrowns + reward.crowns, table);
-    const bonus =
-      oldLevel < newLevel
-        ? careerLevelUpCurrencies(oldLevel, newLevel, table)
-        : new PlayerCurrencies(0, 0, 0);
+    const oldLevel = _levelNumber(currentCrowns, table);
+    const newLevel = _levelNumber(currentCrowns + reward.crowns, table);
+    const bonus = table === null ? Reward.empty : careerLevelUpReward(oldLevel, newLevel, table);
     return new PlayerWalletChange(
       new WalletChange({
         add: new PlayerWallet({
@@ -219,12 +187,9 @@ export class PlayerWalletChange extends Equatable {
     const table = gameConfig?.careerLevels ?? null;
     // Level-up rewards add currencies only, so the crowns gained are the reward's and the design's.
     const crownsGain = submissionReward.crowns + design.cost;
-    const oldLevel = careerLevelNumberFor(currentCrowns, table);
-    const newLevel = careerLevelNumberFor(currentCrowns + crownsGain, table);
-    const bonus =
-      oldLevel < newLevel
-        ? careerLevelUpCurrencies(oldLevel, newLevel, table)
-        : new PlayerCurrencies(0, 0, 0);
+    const oldLevel = _levelNumber(currentCrowns, table);
+    const newLevel = _levelNumber(currentCrowns + crownsGain, table);
+    const bonus = table === null ? Reward.empty : careerLevelUpReward(oldLevel, newLevel, table);
     return new PlayerWalletChange(
       new WalletChange({
         add: new PlayerWallet({
@@ -246,6 +211,10 @@ export class PlayerWalletChange extends Equatable {
   get props(): readonly unknown[] {
     return [this.wallet];
   }
+}
+
+function _levelNumber(crowns: number, table: CareerLevelsTable | null): number {
+  return table === null ? 0 : careerLevelNumberFor(crowns, table);
 }
 
 function _consumingPrice(price: Currency | undefined): PlayerWalletChange {

@@ -7,7 +7,6 @@ import {
   UpdateMissionsProgressEvent,
 } from '../event_bus/game_events';
 import { CurrencyType } from '../models/currency_type';
-import type { CareerLevel, CareersData } from '../models/game_config';
 import { MissionStat } from '../models/mission_stat';
 import { PlayerPreferences } from '../models/player_preferences';
 import { PlayerProfile } from '../models/player_profile';
@@ -15,7 +14,7 @@ import { PlayerStock } from '../models/player_stock';
 import type { Reward } from '../models/reward';
 import { SeasonPlayerProgress } from '../models/season_player_progress';
 import { StatToUpdate } from '../models/stat_to_update';
-import { floorMod } from '../util/numbers';
+import { careerLevelFor, getPseudoRandomLevelForPlayerId } from '../util/career_utils';
 import { getPlayerProfileFromCache, updatePlayerProfileCache } from './main_provider_cache';
 import type { MainProvider } from './main_provider';
 
@@ -185,7 +184,7 @@ export async function applyRewardOnProfile(p: MainProvider, reward: Reward): Pro
       tokens: wallet.tokens + reward.getCurrencyByType(CurrencyType.TOKENS),
       crowns,
       careerLevel: p.hasGameConfig
-        ? (careerLevelFor(crowns, p.gameConfig.careerLevels)?.level ?? wallet.careerLevel)
+        ? (careerLevelFor(crowns, p.gameConfig.careerLevels)?.first.level ?? wallet.careerLevel)
         : wallet.careerLevel,
       seasonXp: own.seasonProgress.xp + reward.getExperience(),
     });
@@ -241,25 +240,4 @@ export function getSeasonLevelByXp(p: MainProvider, xp: number): number {
 
 export function getRequiredXpForReachingLevel(p: MainProvider, level: number): number {
   return p.requiredXpForLevel?.(level) ?? 0;
-}
-
-/**
- * The career level the crowns reach: the level whose requirement they meet and whose successor's they
- * do not; the last level at or beyond the top. Crowns below the first level's requirement stay on the
- * first level rather than jumping to the top. Null without levels.
- */
-export function careerLevelFor(crowns: number, careers: CareersData): CareerLevel | null {
-  const levels = [...careers.levels.values()];
-  if (levels.length === 0) return null;
-  for (let i = 0; i + 1 < levels.length; i++) {
-    if (crowns >= levels[i]!.crownsRequired && crowns < levels[i + 1]!.crownsRequired) return levels[i]!;
-  }
-  return crowns < levels[0]!.crownsRequired ? levels[0]! : levels[levels.length - 1]!;
-}
-
-/** A stable level from 1 to 5 for a player whose real season progress is not known. */
-export function getPseudoRandomLevelForPlayerId(playerId: string): number {
-  let h = 0;
-  for (let i = 0; i < playerId.length; i++) h = (Math.imul(h, 31) + playerId.charCodeAt(i)) | 0;
-  return 1 + floorMod(h >>> 0, 5);
 }
