@@ -1191,25 +1191,32 @@ const _lookColours: readonly (readonly [string, string])[] = [
   ['#f0d0c8', '#a04e3c'],
 ];
 
-const _botNames = [
-  'Ava Loom',
-  'Noor Stitch',
-  'Mila Hem',
-  'Zoe Pleat',
-  'Iris Seam',
-  'Lena Drape',
-  'Cleo Weave',
-  'Rosa Tweed',
+/**
+ * The bot players: the looks of voting groups and duels, the feed's bot posts, the player lists and the
+ * leaderboards all name these ids. Name, country, career level and first places of each.
+ */
+const _botSeeds: readonly (readonly [string, string, number, number])[] = [
+  ['Mila Rose', 'FR', 2, 12],
+  ['Noor Vega', 'US', 3, 9],
+  ['Ines Park', 'KR', 4, 7],
+  ['Zoe Laurent', 'FR', 5, 7],
+  ['Ada Okafor', 'NG', 6, 5],
+  ['Lena Sato', 'JP', 2, 3],
+  ['Maya Costa', 'BR', 3, 2],
+  ['Ruby Chen', 'US', 4, 1],
 ];
 
 function _bots(): _Json[] {
-  return _botNames.map((name, i) => {
+  return _botSeeds.map(([name, country, careerLevel, firstPlaces], i) => {
     const n = String(i + 1).padStart(2, '0');
     return {
-      id: `bot-${n}`,
+      id: `BOT0000000000${n}`,
       name,
+      description: 'Stylist bot',
       portrait: `/content/images/bots/Bot_avatar_${n}.svg`,
-      career_level: 3 + ((i * 5) % 17),
+      country,
+      career_level: careerLevel,
+      first_places: firstPlaces,
     };
   });
 }
@@ -1507,7 +1514,7 @@ function _economy(): _Json {
       legendary: { crown: 8 },
     },
     lookbook_voting_reward: { cash: 10 },
-    season: { id: 'season_01', vip_gold_price: 6500, vip_product_id: 'stylique.season.pass' },
+    season: { vip_gold_price: 6500, vip_product_id: 'stylique.season.pass' },
     piggy_bank_product_id: 'piggy_bank_01',
     package_name: 'com.stylique.local',
   };
@@ -1522,7 +1529,7 @@ function _addPlayContent(pack: ContentPack): void {
   pack.set('store/ladder_offers.json', _json(_ladderOffers()));
   pack.set('store/calendar_piggy_banks.json', _json(_calendarPiggyBanks()));
   pack.set('economy.json', _json(_economy()));
-  _botNames.forEach((_, i) => {
+  _botSeeds.forEach((_, i) => {
     const n = String(i + 1).padStart(2, '0');
     const [light, dark] = _lookColours[i % _lookColours.length]!;
     pack.set(`images/bots/Bot_avatar_${n}.svg`, _svg(_shapes.hairBob!, dark));

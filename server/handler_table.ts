@@ -44,7 +44,7 @@ export interface HandlerEntry {
 /** A route of the services' own (not a PlayFab or game-server call), e.g. GET /analytics/events. */
 export interface RouteEntry {
   readonly method: 'GET' | 'POST';
-  /** The first path segment, e.g. "analytics"; the rest of the path is passed to the handler. */
+  /** The first path segment, e.g. "analytics" (or "api/<segment>" for a deeper /api/ path); the rest of the path is passed to the handler. */
   readonly prefix: string;
   handle(call: RouteCall, ctx: HandlerContext): HandlerResult | Promise<HandlerResult>;
 }

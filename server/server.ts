@@ -53,6 +53,11 @@ const closeGraceMs = 3000;
 
 /** Path prefixes the server itself answers; an area's own routes may not take them. */
 const reservedPrefixes = new Set(['Client', 'api', 'health', 'content', '']);
+/**
+ * An area's own route under /api/ names two segments ("api/p"); it answers only paths longer than that,
+ * so a one-segment path under /api/ is always a game-server call.
+ */
+const apiRoutePrefix = /^api\/[A-Za-z0-9_]+$/;
 
 function sendJson(
   res: ServerResponse,
@@ -92,6 +97,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   for (const r of areas.flatMap((a) => a.routes ?? [])) {
     const key = `${r.method} ${r.prefix}`;
     if (reservedPrefixes.has(r.prefix) || routes.has(key)) throw new Error(`Route ${key} is taken`);
+    if (r.prefix.includes('/') && !apiRoutePrefix.test(r.prefix)) throw new Error(`Bad route prefix ${key}`);
     routes.set(key, r);
   }
   const db = openDatabase(options.dataFile);
@@ -173,6 +179,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const rawPath = (req.url ?? '/').split(/[?#]/, 1)[0]!;
     const [first = '', ...rest] = pathSegments(rawPath);
     const method = req.method ?? '';
+    if (first === 'api' && rest.length > 1) {
+      const nested = routes.get(`${method === 'HEAD' ? 'GET' : method} api/${rest[0]!}`);
+      if (nested !== undefined) return callRoute(nested, rest.slice(1), req, res);
+    }
     if (first === 'Client' || first === 'api') return call(first, rest, req, res);
     const readOnly = method === 'GET' || method === 'HEAD';
     if (first === 'health' && rest.length === 0) {

@@ -7,7 +7,7 @@ import { Reward } from '../../src/core/models/reward';
 import { SevenDailyRewardsProgress } from '../../src/core/models/seven_daily_rewards_progress';
 import { startServer, type RunningServer } from '../server';
 import { sevenDailyProgress } from './daily_rewards_area';
-import { grantsOf } from './player_records_area';
+import { grantsOf } from './player_ledger';
 import { loginWithDevice, postJson, type TestSession } from './testing';
 
 const day = 86_400_000;
@@ -106,6 +106,19 @@ describe('the daily gift and the ad rewards', () => {
     nowMs += day;
     expect((await p.api('claimDailyReward', { variant: '', type: '' })).status).toBe(200);
     expect(grantsOf(server.db, p.id).map((g) => g.reason)).toEqual(['claimDailyGift', 'claimDailyGift']);
+  });
+
+  it('adds the gift to the wallet the profile shows, recorded once in the player ledger', async () => {
+    const p = await player();
+    const wallet = async () =>
+      (await p.api('fetchProfile', { variant: '', mission_variant: '', crm_token: '', career_variant: '' }))
+        .body.data as { cash: number; gold: number };
+    const before = await wallet();
+    await p.api('claimDailyReward', { variant: '', type: '' });
+    expect(await wallet()).toMatchObject({ cash: before.cash + 150, gold: before.gold + 1 });
+    expect(grantsOf(server.db, p.id)).toMatchObject([{ reason: 'claimDailyGift', change: { cash: 150 } }]);
+    const table = "SELECT name FROM sqlite_master WHERE name = 'reward_grants'";
+    expect(server.db.prepare(table).get()).toBeUndefined();
   });
 
   it('lists the ad rewards not taken today, each claimed once a day', async () => {

@@ -20,6 +20,7 @@ import { VotingGroup } from '../../src/core/models/voting_group';
 import { RecentDesignsListResponse } from '../../src/feed/data/recent_designs_list_response';
 import type { RunningServer } from '../server';
 import { readPackJson } from './content_pack';
+import { setDisplayName } from './playfab_area';
 import {
   noonMs,
   postForm,
@@ -430,5 +431,98 @@ describe('photoshoots and lookbooks', () => {
     expect(social.body.data).toEqual([
       { photo_shoot_id: shoot.id, votes: 1, likes: 1, has_backstage_pass: false },
     ]);
+  });
+});
+
+describe('one player across the areas', () => {
+  const today = () => Math.floor(noonMs / 86_400_000);
+  const claimBody = (challengeId: string, groupId: unknown) => ({
+    fix_tutorial_partition_v2: true,
+    challenge_id: challengeId,
+    voting_group_id: groupId,
+    rewards_variant: '',
+  });
+  const myRank = {
+    is_around_player: true,
+    is_global: true,
+    lb_type: 'First_Places',
+    before_count: 0,
+    after_count: 0,
+  };
+
+  it('puts a player ranked first of a challenge on the leaderboard, once per claim', async () => {
+    clock.set(noonMs);
+    const id = `d${today()}-stylist_beach`;
+    const winner = await signIn(server.url);
+    const second = await signIn(server.url);
+    const [top, other] = [
+      await submit(winner, lookBody(id, ['top-tshirt_01'])),
+      await submit(second, lookBody(id, ['top-tshirt_01'])),
+    ];
+    expect(top.body.voting_group_id).toBe(other.body.voting_group_id);
+    // The winner's look beats every other look of the group.
+    server.db
+      .prepare('UPDATE design_looks SET bonus = 5, cost = 1000000 WHERE design_id = ?')
+      .run(top.body.id as string);
+    clock.set((top.body.results_ready_at as number) * 1000);
+
+    expect(
+      (await winner.call('/api/claimVotingGroupReward', claimBody(id, top.body.voting_group_id))).status,
+    ).toBe(200);
+    expect(
+      (await winner.call('/api/claimVotingGroupReward', claimBody(id, top.body.voting_group_id))).status,
+    ).toBe(409);
+    expect(
+      (await second.call('/api/claimVotingGroupReward', claimBody(id, other.body.voting_group_id))).status,
+    ).toBe(200);
+
+    const board = await winner.call('/api/fetchLeaderBoards', myRank);
+    expect((board.body.data as { data: unknown[] }).data).toMatchObject([
+      { id: winner.playFabId, score: 1, rank: expect.any(Number) as number },
+    ]);
+    expect((await second.call('/api/fetchLeaderBoards', myRank)).status).toBe(404);
+  });
+
+  it('names the same bot players in looks, player cards and profiles', async () => {
+    clock.set(noonMs);
+    const p = await signIn(server.url);
+    const group = await p.call('/api/fetchVotingGroupV2', {
+      exclude_list: [],
+      crm_token: '',
+      user_relative_challenge_series: [],
+    });
+    const designs = (group.body.data as { designs: { player_id: string; player_name: string }[] }).designs;
+    const bots = designs.filter((d) => d.player_id.startsWith('BOT'));
+    expect(bots.length).toBeGreaterThan(0);
+    for (const d of bots) {
+      const seen = await p.call('/api/fetchProfile', { player_id: d.player_id, variant: '' });
+      expect(PlayerProfile.fromJson(seen.body.data).playfabDisplayName).toBe(d.player_name);
+      const found = await p.call('/api/searchPlayers', { player_name: d.player_name });
+      expect((found.body.data as { id: string }[]).map((c) => c.id)).toContain(d.player_id);
+    }
+  });
+
+  it('answers a share link with a page naming the look, its texts escaped', async () => {
+    clock.set(noonMs);
+    const p = await signIn(server.url);
+    setDisplayName(server.db, p.playFabId, `<b>Ann</b> & "Co" ${p.playFabId.slice(0, 4)}`);
+    const id = `d${today()}-stylist`;
+    const look = await submit(p, lookBody(id, ['top-tshirt_01']));
+    const link = `${server.url}/api/p/${id}/${look.body.id as string}/`;
+
+    const page = await fetch(link);
+    expect([page.status, page.headers.get('content-type')]).toEqual([200, 'text/html; charset=utf-8']);
+    expect(page.headers.get('content-security-policy')).toContain("default-src 'none'");
+    const html = await page.text();
+    expect(html).toContain('&lt;b&gt;Ann&lt;/b&gt; &amp; &quot;Co&quot;');
+    expect(html).not.toContain('<b>');
+
+    const status = async (url: string, method = 'GET') => (await fetch(url, { method })).status;
+    expect(await status(`${server.url}/api/p/${id}/nope/`)).toBe(404);
+    expect(await status(`${server.url}/api/p/d1-stylist/${look.body.id as string}/`)).toBe(404);
+    expect(await status(`${link}more`)).toBe(404);
+    // Calls stay one segment long: the link is no function, and POST never reaches the page.
+    expect(await status(link, 'POST')).toBe(404);
+    expect(await status(`${server.url}/api/fetchProfile/x`, 'POST')).toBe(404);
   });
 });

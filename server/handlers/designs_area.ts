@@ -11,7 +11,13 @@
 import { randomBytes } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
 import type { Db } from '../database';
-import { ok, type HandlerContext, type HandlerEntry, type ServerArea } from '../handler_table';
+import {
+  ok,
+  type HandlerContext,
+  type HandlerEntry,
+  type RouteEntry,
+  type ServerArea,
+} from '../handler_table';
 import { HttpError } from '../http_error';
 import type { MultipartForm } from '../multipart';
 import { bodyObject, boolMember, invalidParams, playfabOk, textListMember, textMember } from './area_helpers';
@@ -46,6 +52,7 @@ import {
   type Grant,
   type LedgerChange,
 } from './player_ledger';
+import { recordFirstPlace } from './players_area';
 import { requirePlayer } from './playfab_area';
 import { absoluteUrl, botPlayers, careerStats, displayNameOf, portraitOf } from './profile_area';
 import { fillPiggyBanks } from './store_area';
@@ -1008,10 +1015,14 @@ const _claimVotingGroupReward: HandlerEntry = {
     const state = _readyGroupOf(ctx, playerId, groupId, challengeId, 'group');
     const rank = rankOf(state.looks, playerId);
     const reward = c.rewards[rank - 1] ?? emptyGrant();
-    applyChange(ctx.db, playerId, 'claimRewardForChallenge', changeOfGrant(reward), {
-      nowMs: ctx.clock.now(),
-      claimKey: `claim:${challengeId}`,
-    });
+    ctx.db.transaction(() => {
+      applyChange(ctx.db, playerId, 'claimRewardForChallenge', changeOfGrant(reward), {
+        nowMs: ctx.clock.now(),
+        claimKey: `claim:${challengeId}`,
+      });
+      // Counted with the claim, so a refused second claim counts nothing.
+      if (rank === 1) recordFirstPlace(ctx.db, playerId);
+    })();
     return playfabOk(grantToWire(reward));
   },
 };
@@ -1044,6 +1055,66 @@ export function isClaimed(db: Db, playerId: string, look: LookRow): boolean {
     look.kind === 'duel' ? `claim:${look.group_id}` : `claim:${look.challenge_id}`,
   );
 }
+
+// ---------------------------------------------------------------------------------------------------
+// Share links
+
+const _htmlEntities: Readonly<Record<string, string>> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+function _html(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => _htmlEntities[c]!);
+}
+
+/**
+ * The page a share link opens ("/api/p/<challenge id>/<design id>/"): the look's picture and its
+ * player's name. Every text from players is escaped, and the page loads nothing but images.
+ */
+const _sharePage: RouteEntry = {
+  method: 'GET',
+  prefix: 'api/p',
+  handle: ({ segments, headers }, ctx) => {
+    const [challengeId = '', designId = '', ...more] = segments;
+    if (more.some((s) => s !== '') || challengeId === '' || designId === '')
+      throw notFound('No such shared look');
+    const look = lookById(ctx.db, designId);
+    if (look === undefined || look.challenge_id !== challengeId || look.kind === 'tutorial')
+      throw notFound('No such shared look');
+    const name = displayNameOf(ctx.db, look.player_id) || 'A stylist';
+    const image = absoluteUrl(headers, look.image_path);
+    const title = `${name}’s look`;
+    const page = [
+      '<!doctype html>',
+      '<html lang="en"><head><meta charset="utf-8">',
+      '<meta name="viewport" content="width=device-width, initial-scale=1">',
+      `<title>${_html(title)}</title>`,
+      `<meta property="og:title" content="${_html(title)}">`,
+      image === '' ? '' : `<meta property="og:image" content="${_html(image)}">`,
+      '</head><body style="font-family: sans-serif; text-align: center">',
+      `<h1>${_html(title)}</h1>`,
+      image === '' ? '' : `<img src="${_html(image)}" alt="${_html(title)}" style="max-width: 100%">`,
+      `<p>Score ${_html(String(lookScore(look)))} from ${_html(String(look.votes))} votes</p>`,
+      '</body></html>',
+      '',
+    ].join('\n');
+    return {
+      status: 200,
+      body: null,
+      headers: {
+        'Content-Security-Policy':
+          "default-src 'none'; img-src 'self' https: data:; style-src 'unsafe-inline'",
+        'X-Frame-Options': 'DENY',
+        'Cache-Control': 'no-store',
+      },
+      file: { bytes: Buffer.from(page, 'utf8'), contentType: 'text/html; charset=utf-8' },
+    };
+  },
+};
 
 export const designsArea: ServerArea = {
   name: 'designs',
@@ -1105,4 +1176,5 @@ export const designsArea: ServerArea = {
     _claimVotingGroupReward,
     _claimDuelReward,
   ],
+  routes: [_sharePage],
 };

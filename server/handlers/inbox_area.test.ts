@@ -3,7 +3,7 @@ import { Reward } from '../../src/core/models/reward';
 import { InboxMessage } from '../../src/inbox/data/inbox_message';
 import { startServer, type RunningServer } from '../server';
 import { referralCodeOf, referralProfileData, sendInboxMessage } from './inbox_area';
-import { grantsOf } from './player_records_area';
+import { grantsOf } from './player_ledger';
 import { loginWithDevice, postJson } from './testing';
 
 let server: RunningServer;
@@ -54,7 +54,7 @@ describe('the inbox', () => {
     expect((await inbox(p)).find((m) => m.id === gift.id)).toMatchObject({ read: true, rewarded: true });
     expect(await gold()).toBe(before + 10); // the services' own wallet holds the grant too
     expect(grantsOf(server.db, p.id)).toMatchObject([
-      { reason: 'claimInboxReward', reward: { gold: 10, garments: { bag_01: 1 } } },
+      { reason: 'claimInboxReward', change: { gold: 10, garments: { restock: { bag_01: 1 } } } },
     ]);
   });
 

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openDatabase, runMigrations } from '../database';
 import { startServer, type RunningServer } from '../server';
-import { addRewards, isEmptyReward, scaleCurrencies } from './player_records_area';
+import { addRewards, isEmptyReward, playerRecordsArea, scaleCurrencies } from './player_records_area';
 import { postJson } from './testing';
 
 let server: RunningServer;
@@ -114,5 +115,24 @@ describe('reward arithmetic', () => {
     });
     expect(isEmptyReward(scaleCurrencies({ cash: 5 }, 0))).toBe(true);
     expect(isEmptyReward({ filters: { f: 1 } })).toBe(false);
+  });
+});
+
+describe('the player records tables', () => {
+  it('drop the old reward list of a database made before the player ledger kept every grant', () => {
+    const db = openDatabase();
+    try {
+      const old = playerRecordsArea.migrations!.slice(0, -1);
+      runMigrations(db, [{ area: playerRecordsArea.name, statements: old }]);
+      db.prepare(
+        "INSERT INTO reward_grants (player_id, reason, reward, granted_at) VALUES ('p', 'x', '{}', 0)",
+      ).run();
+      runMigrations(db, [{ area: playerRecordsArea.name, statements: playerRecordsArea.migrations! }]);
+      const tables = db.prepare<[], { name: string }>("SELECT name FROM sqlite_master WHERE type = 'table'");
+      expect(tables.all().map((t) => t.name)).not.toContain('reward_grants');
+      expect(tables.all().map((t) => t.name)).toContain('social_players');
+    } finally {
+      db.close();
+    }
   });
 });

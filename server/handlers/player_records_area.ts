@@ -1,7 +1,7 @@
 /**
- * What the social and reward areas share: the ledger of every reward granted, the player cards that
- * lists, leaderboards and the feed show (real players and the content pack's bots), and small readers
- * of request bodies and reward objects.
+ * What the social and reward areas share: the player cards that lists, leaderboards and the feed show
+ * (real players and the content pack's bots), and small readers of request bodies and reward objects.
+ * Grants themselves are recorded by the player ledger (`applyChange`).
  */
 import type { IncomingHttpHeaders } from 'node:http';
 import type { Db } from '../database';
@@ -57,35 +57,6 @@ export function isEmptyReward(reward: RewardJson): boolean {
     _itemMaps.every((m) => Object.keys((r[m] as object | undefined) ?? {}).length === 0) &&
     r.unlock_season_vip !== true
   );
-}
-
-/** Writes a grant into the ledger; call inside the transaction that decides the grant. */
-export function recordGrant(
-  db: Db,
-  playerId: string,
-  reason: string,
-  reward: RewardJson,
-  nowMs: number,
-): void {
-  db.prepare<[string, string, string, number]>(
-    'INSERT INTO reward_grants (player_id, reason, reward, granted_at) VALUES (?, ?, ?, ?)',
-  ).run(playerId, reason, JSON.stringify(reward), nowMs);
-}
-
-export interface GrantRow {
-  readonly reason: string;
-  readonly reward: RewardJson;
-  readonly grantedAt: number;
-}
-
-/** The player's grants, oldest first. */
-export function grantsOf(db: Db, playerId: string): GrantRow[] {
-  return db
-    .prepare<[string], { reason: string; reward: string; granted_at: number }>(
-      'SELECT reason, reward, granted_at FROM reward_grants WHERE player_id = ? ORDER BY seq',
-    )
-    .all(playerId)
-    .map((r) => ({ reason: r.reason, reward: JSON.parse(r.reward) as RewardJson, grantedAt: r.granted_at }));
 }
 
 /** Whole Unix seconds of the services' clock. */
@@ -169,17 +140,23 @@ export function contentUrl(origin: string, path: string): string {
 
 // Player cards ---------------------------------------------------------------------------------------
 
-interface _BotSeed {
+/** A bot player of the content pack: its looks fill voting groups and duels, its card lists and boards. */
+export interface BotPlayer {
   readonly id: string;
   readonly name: string;
   readonly description: string;
-  readonly avatar_url: string;
+  /** Root-relative address of the pack's picture. */
+  readonly portrait: string;
   readonly country: string;
   readonly career_level: number;
   readonly first_places: number;
 }
 
-/** The community content of the pack: bots, their posts, editorial posts, inbox messages, sweepstakes. */
+export function botPlayers(): readonly BotPlayer[] {
+  return readPackJson('challenges/bots.json') as readonly BotPlayer[];
+}
+
+/** The community content of the pack: the bots' posts, editorial posts, inbox messages, sweepstakes. */
 export function communityPack(): JsonObject {
   return readPackJson('live/community.json') as JsonObject;
 }
@@ -190,18 +167,22 @@ function _seedBots(db: Db): void {
   if (_seeded.has(db)) return;
   _seeded.add(db);
   const insert = db.prepare<[string, string, string, string, string, string, number, number]>(
-    `INSERT OR IGNORE INTO social_players
+    `INSERT INTO social_players
        (id, name, name_key, description, avatar_url, country, career_level, first_places, is_bot)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, 1)`,
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, 1)
+     ON CONFLICT (id) DO UPDATE SET name = excluded.name, name_key = excluded.name_key,
+       description = excluded.description, avatar_url = excluded.avatar_url, country = excluded.country,
+       career_level = excluded.career_level
+     WHERE is_bot = 1`,
   );
   db.transaction(() => {
-    for (const b of communityPack().bots as readonly _BotSeed[])
+    for (const b of botPlayers())
       insert.run(
         b.id,
         b.name,
         nameKey(b.name),
         b.description,
-        b.avatar_url,
+        b.portrait,
         b.country,
         b.career_level,
         b.first_places,
@@ -276,18 +257,8 @@ export function cardRow(db: Db, id: string): CardRow | undefined {
     .get(id);
 }
 
-const _profileTables = new WeakMap<Db, boolean>();
-
-/** The player's portrait and career level as the profile area keeps them, when it runs and knows the player. */
+/** The player's portrait and career level as the profile area keeps them, for a player it knows. */
 function _profileOf(db: Db, id: string): { avatar_file: string | null; career_level: number } | undefined {
-  let present = _profileTables.get(db);
-  if (present === undefined) {
-    present =
-      db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'profile_players'").get() !==
-      undefined;
-    _profileTables.set(db, present);
-  }
-  if (!present) return undefined;
   return db
     .prepare<[string], { avatar_file: string | null; career_level: number }>(
       'SELECT avatar_file, career_level FROM profile_players WHERE player_id = ?',
@@ -334,7 +305,7 @@ export function callParts(body: unknown, headers: IncomingHttpHeaders): { o: Jso
   return { o: bodyObject(body), origin: requestOrigin(headers) };
 }
 
-/** The reward ledger and the player cards. */
+/** The player cards. The first two steps made a reward list of its own; the player ledger took its place. */
 export const playerRecordsArea: ServerArea = {
   name: 'player_records',
   migrations: [
@@ -367,5 +338,6 @@ export const playerRecordsArea: ServerArea = {
       UNIQUE (follower_id, followee_id)
     )`,
     'CREATE INDEX social_follows_followee ON social_follows (followee_id)',
+    'DROP TABLE reward_grants',
   ],
 };

@@ -227,11 +227,12 @@ const _searchPlayers: HandlerEntry = {
   },
 };
 
-/** Adds a first place to a player's leaderboard score. */
+/** Adds a first place to a player's leaderboard score (giving the player a card when none exists yet). */
 export function recordFirstPlace(db: Db, playerId: string): void {
-  db.prepare<[string]>('UPDATE social_players SET first_places = first_places + 1 WHERE id = ?').run(
-    playerId,
-  );
+  db.prepare<[string]>(
+    `INSERT INTO social_players (id, first_places) VALUES (?, 1)
+     ON CONFLICT (id) DO UPDATE SET first_places = first_places + 1`,
+  ).run(playerId);
 }
 
 function _emptyBoard() {

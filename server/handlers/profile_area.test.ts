@@ -3,14 +3,18 @@ import { CareerTitleStats } from '../../src/core/models/game_config';
 import { GarmentUnlockedReward } from '../../src/core/models/garment_unlocked_reward';
 import { PlayerProfile } from '../../src/core/models/player_profile';
 import { Reward } from '../../src/core/models/reward';
+import { RewardState } from '../../src/core/models/reward_state';
 import type { RunningServer } from '../server';
+import { referralCodeOf } from './inbox_area';
 import { grantsOf } from './player_ledger';
-import { postForm, signIn, startPlayServer, tinyPng, walletOf } from './play_testing';
+import { postForm, signIn, startPlayServer, tinyPng, walletOf, type TestClock } from './play_testing';
+import { seasonAt } from './season_area';
 
 let server: RunningServer;
+let clock: TestClock;
 
 beforeAll(async () => {
-  ({ server } = await startPlayServer());
+  ({ server, clock } = await startPlayServer());
 });
 
 afterAll(() => server.close());
@@ -79,6 +83,46 @@ describe('profile and cloud saves', () => {
     expect((await fetch(profile.avatarUrl)).status).toBe(200);
     const stats = await a.call('/api/fetchTotalCareerPlayers', {});
     expect(CareerTitleStats.fromJson(stats.body.data).totalPlayers).toBeGreaterThan(1);
+  });
+});
+
+describe('the profile reply', () => {
+  it('carries the season, missions, seven-day and invitation state the other areas keep', async () => {
+    const p = await signIn(server.url);
+    const now = clock.now();
+    const daily = `daily_${Math.floor(now / 86_400_000)}`;
+    const variants = { season_variant: '', career_variant: '', rewards_variant: '' };
+    await p.call('/api/updateMissionProgress', { mission_stat: 'designs_submitted', quantity: 2 });
+    const mission = { mission_set_id: daily, mission_stat: 'designs_submitted', item_id: '', quantity: 2 };
+    expect((await p.call('/api/claimMissionReward', { ...mission, ...variants })).status).toBe(200);
+    const seven = { id: 'seven_day_main', level: 1, use_ad_reward: false, version: 2 };
+    expect((await p.call('/api/claim7DailyReward', seven)).status).toBe(200);
+    await p.call('/api/unlockSNReward', { social_network: 'instagram' });
+
+    const own = PlayerProfile.fromJson(await walletOf(p));
+    expect(own.seasonProgress.seasonId).toBe(seasonAt(Math.floor(now / 1000)).id);
+    expect(own.seasonProgress.xp).toBe(20); // the mission reward's experience
+    expect(own.missionProgress.get(`${daily}:designs_submitted:2`)).toMatchObject({
+      acquired: 2,
+      rewarded: true,
+    });
+    expect([...own.sevenDailyRewardsProgress!.claimedRewards]).toEqual([1]);
+    expect(own.extraData).toMatchObject({
+      referralCode: referralCodeOf(server.db, p.playFabId),
+      referralsCounter: 0,
+      instagramReward: RewardState.UNCLAIMED,
+      facebookReward: RewardState.LOCKED,
+    });
+
+    // Another player sees the season but none of the private progress.
+    const other = await signIn(server.url);
+    const seen = await other.call('/api/fetchProfile', { player_id: p.playFabId, variant: '' });
+    const theirs = PlayerProfile.fromJson(seen.body.data);
+    expect([theirs.seasonProgress.xp, theirs.missionProgress.size, theirs.extraData.referralCode]).toEqual([
+      20,
+      0,
+      '',
+    ]);
   });
 });
 

@@ -8,7 +8,7 @@ import type { Db } from '../database';
 import { ok, type HandlerContext, type HandlerEntry, type ServerArea } from '../handler_table';
 import { HttpError } from '../http_error';
 import { bodyObject, invalidParams, playfabOk, textMember } from './area_helpers';
-import { readPackJson, requestOrigin, withContentUrls } from './content_pack';
+import { requestOrigin, withContentUrls } from './content_pack';
 import { deleteImage, saveImage, userImagesRoute } from './image_store';
 import {
   applyChange,
@@ -25,7 +25,11 @@ import {
   type Grant,
   type ItemInfo,
 } from './player_ledger';
+import { sevenDailyProgress } from './daily_rewards_area';
+import { referralProfileData } from './inbox_area';
+import { botPlayers, type BotPlayer } from './player_records_area';
 import { requirePlayer, setDisplayName } from './playfab_area';
+import { currentMissionProgress, seasonPlayerProgress } from './season_area';
 
 type _Json = Readonly<Record<string, unknown>>;
 
@@ -35,16 +39,7 @@ const _maxSaveBytes = 512 * 1024;
 const _maxCustomKeys = 200;
 const _maxDescriptionLength = 300;
 
-export interface BotPlayer {
-  readonly id: string;
-  readonly name: string;
-  readonly portrait: string;
-  readonly career_level: number;
-}
-
-export function botPlayers(): readonly BotPlayer[] {
-  return readPackJson('challenges/bots.json') as readonly BotPlayer[];
-}
+export { botPlayers, type BotPlayer };
 
 export function botPlayer(id: string): BotPlayer | undefined {
   return botPlayers().find((b) => b.id === id);
@@ -115,7 +110,10 @@ function _purchaseHistory(db: Db, playerId: string): Record<string, unknown> {
   );
 }
 
-/** The profile object the app reads; another player's shows no balances, stock or private data. */
+/**
+ * The profile object the app reads; another player's shows no balances, stock or private data. The
+ * season, mission, seven-day and invitation parts come from the areas that keep them.
+ */
 export function profileJson(
   db: Db,
   playerId: string,
@@ -125,7 +123,7 @@ export function profileJson(
   const bot = botPlayer(playerId);
   const p = bot === undefined ? ensureProfile(db, playerId, nowMs) : null;
   const stock = p !== null && ownerView ? stockOf(db, playerId) : { garments: new Map(), filters: new Map() };
-  const season = (economy().season ?? {}) as _Json;
+  const own = p !== null && ownerView;
   return {
     player_id: playerId,
     display_name: displayNameOf(db, playerId),
@@ -138,18 +136,15 @@ export function profileJson(
     stock: Object.fromEntries(stock.garments),
     filter_stock: Object.fromEntries(stock.filters),
     player_stats: {},
-    current_season_progress: {
-      season_id: season.id ?? '',
-      is_season_vip: p?.season_vip === 1,
-      current_level_xp: p?.season_xp ?? 0,
-      claimed_rewards: [],
-      claimed_vip_rewards: [],
-    },
+    current_season_progress: seasonPlayerProgress(db, playerId, nowMs),
+    current_mission_progress: own ? currentMissionProgress(db, playerId, nowMs) : [],
+    seven_daily_reward_progress: own ? sevenDailyProgress(db, playerId) : null,
     cdb_profile: {
       career_level: bot?.career_level ?? p?.career_level ?? 0,
       has_completed_tutorial: p?.tutorial_done === 1 || bot !== undefined,
       referrals_counter: 0,
       referral_claims: [],
+      ...(own ? referralProfileData(db, playerId) : {}),
       piggy_bank_tokens: ownerView ? (p?.piggy_tokens ?? 0) : 0,
     },
     following: false,

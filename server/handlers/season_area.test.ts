@@ -5,7 +5,7 @@ import { Reward } from '../../src/core/models/reward';
 import { Season } from '../../src/core/models/season';
 import { SeasonPlayerProgress } from '../../src/core/models/season_player_progress';
 import { startServer, type RunningServer } from '../server';
-import { grantsOf } from './player_records_area';
+import { grantsOf } from './player_ledger';
 import { currentMissionProgress, seasonAt, seasonPlayerProgress } from './season_area';
 import { loginWithDevice, postJson, type TestSession } from './testing';
 

@@ -21,7 +21,6 @@ import {
   isEmptyReward,
   notFound,
   nowUnix,
-  recordGrant,
   type JsonObject,
   type RewardJson,
 } from './player_records_area';
@@ -325,13 +324,13 @@ export function seasonPlayerProgress(db: Db, playerId: string, nowMs: number): R
   };
 }
 
-/** Gives the player the pass of the running season (a store purchase or a reward). */
-export function grantSeasonPass(db: Db, playerId: string, nowMs: number): void {
+/** Gives the player the pass of the running season (a store purchase or a reward); `resetXp` starts its XP over. */
+export function grantSeasonPass(db: Db, playerId: string, nowMs: number, resetXp = false): void {
   const season = seasonAt(Math.floor(nowMs / 1000));
-  db.prepare<[string, string]>(
+  db.prepare<[string, string, number]>(
     `INSERT INTO season_progress (player_id, season_id, xp, vip) VALUES (?, ?, 0, 1)
-     ON CONFLICT (player_id, season_id) DO UPDATE SET vip = 1`,
-  ).run(playerId, season.id);
+     ON CONFLICT (player_id, season_id) DO UPDATE SET vip = 1, xp = CASE WHEN ? THEN 0 ELSE xp END`,
+  ).run(playerId, season.id, resetXp ? 1 : 0);
 }
 
 /** What a granted reward does to the season: its experience is season XP, and it may unlock the pass. */
@@ -346,41 +345,19 @@ export function applySeasonEffects(db: Db, playerId: string, reward: RewardJson,
   if (reward.unlock_season_vip === true) grantSeasonPass(db, playerId, nowMs);
 }
 
-const _ledgers = new WeakMap<Db, boolean>();
-
-/** Whether the services keep the player's holdings (the wallet and stock ledger of the profile area). */
-function _hasHoldingsLedger(db: Db): boolean {
-  let known = _ledgers.get(db);
-  if (known === undefined) {
-    known =
-      db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'profile_players'").get() !==
-      undefined;
-    _ledgers.set(db, known);
-  }
-  return known;
-}
-
 /**
- * Records a grant, applies its season effects and adds it to the holdings the services keep, so that
- * later spends can use it. Call inside the transaction that decides the grant.
+ * Applies a granted reward: its season effects, and the wallet and stock change in the player ledger,
+ * which records it with its reason. Call inside the transaction that decides the grant.
  */
 export function deliver(db: Db, playerId: string, reason: string, reward: RewardJson, nowMs: number): void {
   if (isEmptyReward(reward)) return;
-  recordGrant(db, playerId, reason, reward, nowMs);
   applySeasonEffects(db, playerId, reward, nowMs);
-  if (_hasHoldingsLedger(db))
-    applyChange(db, playerId, reason, changeOfGrant(grantFromWire(reward)), { nowMs });
+  applyChange(db, playerId, reason, changeOfGrant(grantFromWire(reward)), { nowMs });
 }
 
-/** Whether the player holds the pass: granted here, or bought in the store. */
+/** Whether the player holds the pass of that season (granted as a reward or bought in the store). */
 function _hasPass(db: Db, playerId: string, seasonId: string): boolean {
-  if (_seasonRow(db, playerId, seasonId).vip === 1) return true;
-  return (
-    _hasHoldingsLedger(db) &&
-    db
-      .prepare<[string], { v: number }>('SELECT season_vip AS v FROM profile_players WHERE player_id = ?')
-      .get(playerId)?.v === 1
-  );
+  return _seasonRow(db, playerId, seasonId).vip === 1;
 }
 
 /** The season level reached with that XP: the number of ladder steps whose XP it reaches. */

@@ -5,14 +5,16 @@ import { CalendarBasedPiggyBank } from '../../src/core/models/calendar_based_pig
 import { LadderOffer } from '../../src/core/models/game_config';
 import { Reward } from '../../src/core/models/reward';
 import type { RunningServer } from '../server';
-import { signIn, startPlayServer, walletOf, type Player } from './play_testing';
+import { randomUUID } from 'node:crypto';
+import { noonMs, signIn, startPlayServer, walletOf, type Player, type TestClock } from './play_testing';
 import { postJson } from './testing';
 
 let server: RunningServer;
+let clock: TestClock;
 let dev: RunningServer;
 
 beforeAll(async () => {
-  ({ server } = await startPlayServer());
+  ({ server, clock } = await startPlayServer());
   ({ server: dev } = await startPlayServer({ devMode: true }));
 });
 
@@ -94,6 +96,23 @@ describe('purchase validation', () => {
     const r = await p.call('/api/deliverIAP', deliverBody(await make(p, other)));
     expect(r.status).toBe(status);
     expect((await walletOf(p)).gold).toBe(gold);
+  });
+
+  it('holds a bought season pass for the season it was bought in only', async () => {
+    const device = randomUUID();
+    const p = await signIn(server.url, device);
+    const season = await receiptFor(p, 'stylique.season.pass');
+    const body = { store_name: 'GooglePlay', receipt: season.receipt, usd_spent: 4.99, os: 'android' };
+    expect((await p.call('/api/deliverSeasonIAP', body)).status).toBe(200);
+    const vip = async (q: Player) =>
+      ((await walletOf(q)).current_season_progress as { is_season_vip: boolean }).is_season_vip;
+    expect(await vip(p)).toBe(true);
+    try {
+      clock.advance(28 * 86_400_000); // one season later
+      expect(await vip(await signIn(server.url, device))).toBe(false);
+    } finally {
+      clock.set(noonMs);
+    }
   });
 
   it('delivers the season pass and a piggy bank, and consumes a delivered purchase once', async () => {

@@ -42,6 +42,7 @@ import {
   type Price,
 } from './player_ledger';
 import { requirePlayer } from './playfab_area';
+import { grantSeasonPass } from './season_area';
 
 type _Json = Readonly<Record<string, unknown>>;
 
@@ -472,10 +473,7 @@ const _deliverSeasonIAP: HandlerEntry = {
     );
     return ok(
       _deliverOnce(ctx, row, 'season', () => {
-        ensureProfile(ctx.db, playerId, ctx.clock.now());
-        ctx.db
-          .prepare<[string]>('UPDATE profile_players SET season_vip = 1 WHERE player_id = ?')
-          .run(playerId);
+        grantSeasonPass(ctx.db, playerId, ctx.clock.now());
         return { code: 200, status: 'OK' };
       }),
     );
@@ -594,11 +592,7 @@ const _cheatSeasonVIP: HandlerEntry = {
       });
     ctx.db.transaction(() => {
       applyChange(ctx.db, playerId, 'cheatActivateVip', { gold: -price }, { nowMs: now });
-      ctx.db
-        .prepare<[number, string]>(
-          'UPDATE profile_players SET season_vip = 1, season_xp = CASE WHEN ? THEN 0 ELSE season_xp END WHERE player_id = ?',
-        )
-        .run(reset ? 1 : 0, playerId);
+      grantSeasonPass(ctx.db, playerId, now, reset);
     })();
     return ok({ code: 200, status: 'OK' });
   },

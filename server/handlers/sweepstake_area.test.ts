@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Reward } from '../../src/core/models/reward';
 import { GleamEvent } from '../../src/gleam/gleam_event';
 import { startServer, type RunningServer } from '../server';
-import { grantsOf } from './player_records_area';
+import { grantsOf } from './player_ledger';
 import { loginWithDevice, postJson } from './testing';
 
 const day = 86_400_000;
