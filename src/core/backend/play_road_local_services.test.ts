@@ -5,14 +5,6 @@ import { createServer } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { noonMs, testClock, tinyPng, type TestClock } from '../../../server/handlers/play_testing';
 import { startServer, type RunningServer } from '../../../server/server';
-import { LocalSignInAuthority } from '../../platform/sign_in/local_sign_in_authority';
-import {
-  WebAppleSignIn,
-  WebFacebookLogin,
-  WebGoogleSignIn,
-  WebPlayGames,
-} from '../../platform/sign_in/web_sign_in_services';
-import { MemoryFileStore } from '../../platform/storage/memory_file_store';
 import { MemoryKeyValueStore } from '../../platform/storage/memory_key_value_store';
 import { parseCrmDynamic } from '../crm/crm_variables';
 import { defaultValues } from '../crm/default_values';
@@ -30,17 +22,10 @@ import type { Garment } from '../models/garment';
 import { Vote } from '../models/vote';
 import type { FetchImplementation } from '../util/safe_post';
 import { AppliedPurchases } from './applied_purchases';
-import { CustomCredentialsProvider } from './credentials_providers/custom_credentials_provider';
-import { AppleCredentialsProvider } from './credentials_providers/apple_credentials_provider';
-import { deviceIdFilesOf } from './credentials_providers/device_id';
-import { FacebookCredentialsProvider } from './credentials_providers/facebook_credentials_provider';
-import { GoogleCredentialsProvider } from './credentials_providers/google_credentials_provider';
-import { PlayGamesCredentialsProvider } from './credentials_providers/play_games_credentials_provider';
 import type { SubmissionVariants } from './design_submission_endpoints';
 import { failureOf } from './endpoint_testing';
 import { PlayfabBackend } from './playfab_backend';
-import { SessionManager } from './session_manager/session_manager';
-import { SessionManagerCache } from './session_manager/session_manager_cache';
+import { localServicesSession } from './session_manager/local_services_session_testing';
 
 const crm = parseCrmDynamic(defaultValues());
 const variants: SubmissionVariants = {
@@ -102,22 +87,9 @@ async function newDevice(): Promise<Device> {
     store: () => new MemoryKeyValueStore(),
     environmentName: () => 'production',
   });
-  const authority = new LocalSignInAuthority({ servicesUrl: server.url, store: new MemoryKeyValueStore() });
-  const session = new SessionManager({
-    titleId: '5A3C1',
-    playfabUrl: server.url,
-    azureBaseUrl: server.url,
-    customCredentials: new CustomCredentialsProvider({
-      files: deviceIdFilesOf(new MemoryFileStore()),
-      preferences: () => prefs,
-    }),
-    appleCredentials: new AppleCredentialsProvider(new WebAppleSignIn(), () => prefs),
-    googleCredentials: new GoogleCredentialsProvider(new WebGoogleSignIn(authority), () => prefs),
-    googlePlayGamesCredentials: new PlayGamesCredentialsProvider(new WebPlayGames(authority), () => prefs),
-    facebookCredentials: new FacebookCredentialsProvider(new WebFacebookLogin(authority), () => prefs),
-    sessionCache: new SessionManagerCache(() => prefs),
-    isGooglePlayGames: async () => false,
-    eventBus: null,
+  const session = localServicesSession({
+    servicesUrl: server.url,
+    preferences: prefs,
     clock: () => clock.now(),
   });
   const reported: unknown[] = [];

@@ -6,14 +6,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { noonMs, testClock, tinyPng, type TestClock } from '../../../server/handlers/play_testing';
 import { startServer, type RunningServer } from '../../../server/server';
 import { CommonPost, type Post } from '../../feed/data/post';
-import { LocalSignInAuthority } from '../../platform/sign_in/local_sign_in_authority';
-import {
-  WebAppleSignIn,
-  WebFacebookLogin,
-  WebGoogleSignIn,
-  WebPlayGames,
-} from '../../platform/sign_in/web_sign_in_services';
-import { MemoryFileStore } from '../../platform/storage/memory_file_store';
 import { MemoryKeyValueStore } from '../../platform/storage/memory_key_value_store';
 import { parseCrmDynamic } from '../crm/crm_variables';
 import { defaultValues } from '../crm/default_values';
@@ -27,17 +19,10 @@ import { Design, type GarmentCatalogue } from '../models/design';
 import type { Garment } from '../models/garment';
 import type { PlayerWallet } from '../models/player_wallet';
 import { AppliedPurchases } from './applied_purchases';
-import { AppleCredentialsProvider } from './credentials_providers/apple_credentials_provider';
-import { CustomCredentialsProvider } from './credentials_providers/custom_credentials_provider';
-import { deviceIdFilesOf } from './credentials_providers/device_id';
-import { FacebookCredentialsProvider } from './credentials_providers/facebook_credentials_provider';
-import { GoogleCredentialsProvider } from './credentials_providers/google_credentials_provider';
-import { PlayGamesCredentialsProvider } from './credentials_providers/play_games_credentials_provider';
 import type { SubmissionVariants } from './design_submission_endpoints';
 import { failureOf } from './endpoint_testing';
 import { PlayfabBackend } from './playfab_backend';
-import { SessionManager } from './session_manager/session_manager';
-import { SessionManagerCache } from './session_manager/session_manager_cache';
+import { localServicesSession } from './session_manager/local_services_session_testing';
 
 const crm = parseCrmDynamic(defaultValues());
 const content = crm.content;
@@ -75,22 +60,9 @@ function newBackend(wallet?: WalletProvider, stock?: StockProvider): PlayfabBack
     store: () => new MemoryKeyValueStore(),
     environmentName: () => 'production',
   });
-  const authority = new LocalSignInAuthority({ servicesUrl: server.url, store: new MemoryKeyValueStore() });
-  const session = new SessionManager({
-    titleId: '5A3C1',
-    playfabUrl: server.url,
-    azureBaseUrl: server.url,
-    customCredentials: new CustomCredentialsProvider({
-      files: deviceIdFilesOf(new MemoryFileStore()),
-      preferences: () => prefs,
-    }),
-    appleCredentials: new AppleCredentialsProvider(new WebAppleSignIn(), () => prefs),
-    googleCredentials: new GoogleCredentialsProvider(new WebGoogleSignIn(authority), () => prefs),
-    googlePlayGamesCredentials: new PlayGamesCredentialsProvider(new WebPlayGames(authority), () => prefs),
-    facebookCredentials: new FacebookCredentialsProvider(new WebFacebookLogin(authority), () => prefs),
-    sessionCache: new SessionManagerCache(() => prefs),
-    isGooglePlayGames: async () => false,
-    eventBus: null,
+  const session = localServicesSession({
+    servicesUrl: server.url,
+    preferences: prefs,
     clock: () => clock.now(),
   });
   return new PlayfabBackend({

@@ -1,23 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../../../server/server';
-import { LocalSignInAuthority } from '../../platform/sign_in/local_sign_in_authority';
-import {
-  WebAppleSignIn,
-  WebFacebookLogin,
-  WebGoogleSignIn,
-  WebPlayGames,
-} from '../../platform/sign_in/web_sign_in_services';
 import { MemoryFileStore } from '../../platform/storage/memory_file_store';
 import { MemoryKeyValueStore } from '../../platform/storage/memory_key_value_store';
-import { AppleCredentialsProvider } from '../backend/credentials_providers/apple_credentials_provider';
 import { CustomCredentialsProvider } from '../backend/credentials_providers/custom_credentials_provider';
 import { deviceIdFilesOf } from '../backend/credentials_providers/device_id';
-import { FacebookCredentialsProvider } from '../backend/credentials_providers/facebook_credentials_provider';
-import { GoogleCredentialsProvider } from '../backend/credentials_providers/google_credentials_provider';
-import { PlayGamesCredentialsProvider } from '../backend/credentials_providers/play_games_credentials_provider';
 import { PlayfabBackend } from '../backend/playfab_backend';
-import { SessionManager } from '../backend/session_manager/session_manager';
-import { SessionManagerCache } from '../backend/session_manager/session_manager_cache';
 import { parseCrmDynamic } from '../crm/crm_variables';
 import { defaultValues } from '../crm/default_values';
 import { CustomSharedPreferences } from '../local_profile/custom_shared_preferences';
@@ -35,6 +22,7 @@ import {
 } from './main_provider_cache';
 import type { MainProviderBackend } from './main_provider_services';
 import { flushAsync, MemoryDocumentFiles, testMainProvider } from './main_provider_testing';
+import { localServicesSession } from '../backend/session_manager/local_services_session_testing';
 
 let server: RunningServer;
 beforeAll(async () => {
@@ -56,26 +44,14 @@ function newDevice() {
     store: () => prefsStore,
     environmentName: () => 'production',
   });
-  const authority = new LocalSignInAuthority({ servicesUrl: server.url, store: new MemoryKeyValueStore() });
   const customCredentials = new CustomCredentialsProvider({
     files: deviceIdFilesOf(new MemoryFileStore()),
     preferences: () => preferences,
   });
-  const session = new SessionManager({
-    titleId: '5A3C1',
-    playfabUrl: server.url,
-    azureBaseUrl: server.url,
+  const session = localServicesSession({
+    servicesUrl: server.url,
+    preferences: preferences,
     customCredentials,
-    appleCredentials: new AppleCredentialsProvider(new WebAppleSignIn(), () => preferences),
-    googleCredentials: new GoogleCredentialsProvider(new WebGoogleSignIn(authority), () => preferences),
-    googlePlayGamesCredentials: new PlayGamesCredentialsProvider(
-      new WebPlayGames(authority),
-      () => preferences,
-    ),
-    facebookCredentials: new FacebookCredentialsProvider(new WebFacebookLogin(authority), () => preferences),
-    sessionCache: new SessionManagerCache(() => preferences),
-    isGooglePlayGames: async () => false,
-    eventBus: null,
   });
   const saves = new MemoryCacheFiles();
   const wallet = new WalletProvider(memoryDataSource(saves), { throttleIntervalMs: () => 60_000 });

@@ -1,24 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../../../../server/server';
-import { LocalSignInAuthority } from '../../../platform/sign_in/local_sign_in_authority';
-import {
-  WebAppleSignIn,
-  WebFacebookLogin,
-  WebGoogleSignIn,
-  WebPlayGames,
-} from '../../../platform/sign_in/web_sign_in_services';
-import { MemoryFileStore } from '../../../platform/storage/memory_file_store';
 import { MemoryKeyValueStore } from '../../../platform/storage/memory_key_value_store';
 import { CustomSharedPreferences } from '../../local_profile/custom_shared_preferences';
 import { safePost } from '../../util/safe_post';
-import { AppleCredentialsProvider } from '../credentials_providers/apple_credentials_provider';
-import { CustomCredentialsProvider } from '../credentials_providers/custom_credentials_provider';
-import { deviceIdFilesOf } from '../credentials_providers/device_id';
-import { FacebookCredentialsProvider } from '../credentials_providers/facebook_credentials_provider';
-import { GoogleCredentialsProvider } from '../credentials_providers/google_credentials_provider';
-import { PlayGamesCredentialsProvider } from '../credentials_providers/play_games_credentials_provider';
 import { SessionManager } from './session_manager';
-import { SessionManagerCache } from './session_manager_cache';
+import { localServicesSession } from './local_services_session_testing';
 
 let server: RunningServer;
 
@@ -32,23 +18,7 @@ function device(): SessionManager {
     store: () => new MemoryKeyValueStore(),
     environmentName: () => 'production',
   });
-  const authority = new LocalSignInAuthority({ servicesUrl: server.url, store: new MemoryKeyValueStore() });
-  return new SessionManager({
-    titleId: '5A3C1',
-    playfabUrl: server.url,
-    azureBaseUrl: server.url,
-    customCredentials: new CustomCredentialsProvider({
-      files: deviceIdFilesOf(new MemoryFileStore()),
-      preferences: () => prefs,
-    }),
-    appleCredentials: new AppleCredentialsProvider(new WebAppleSignIn(), () => prefs),
-    googleCredentials: new GoogleCredentialsProvider(new WebGoogleSignIn(authority), () => prefs),
-    googlePlayGamesCredentials: new PlayGamesCredentialsProvider(new WebPlayGames(authority), () => prefs),
-    facebookCredentials: new FacebookCredentialsProvider(new WebFacebookLogin(authority), () => prefs),
-    sessionCache: new SessionManagerCache(() => prefs),
-    isGooglePlayGames: async () => false,
-    eventBus: null,
-  });
+  return localServicesSession({ servicesUrl: server.url, preferences: prefs });
 }
 
 describe('against the local services', () => {
