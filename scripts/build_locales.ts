@@ -1,0 +1,254 @@
+// Builds the locale tables and the accessors of `Locales` from the message source in
+// src/core/locales/source: messages_en.json holds every message (key, English text, arguments) and
+// messages_<locale>.json the translated texts of one locale. {1}, {2} and {3} mark the arguments.
+// Run with `npx tsx scripts/build_locales.ts`; the generated files are committed.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import * as prettier from 'prettier';
+
+const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
+export const localesDir = join(repoRoot, 'src', 'core', 'locales');
+const sourceDir = join(localesDir, 'source');
+
+/** The locale tables, in table-list order. */
+export const tableNames: readonly string[] = [
+  'ar',
+  'de',
+  'en',
+  'es',
+  'es_419',
+  'fr',
+  'it',
+  'ja',
+  'ko',
+  'pl',
+  'pt',
+  'ru',
+  'tr',
+  'zh',
+  'zh_Hant',
+];
+
+export type ArgType = 'int' | 'text' | 'any' | 'real';
+const argTypes: readonly ArgType[] = ['int', 'text', 'any', 'real'];
+
+export interface CatalogueEntry {
+  readonly key: string;
+  readonly text: string;
+  /** Parameter name to type, in the accessor's parameter order. */
+  readonly args?: Readonly<Record<string, ArgType>>;
+}
+
+/** A template split into literal pieces and 0-based argument indexes. */
+type Piece = string | number;
+
+function fail(message: string): never {
+  throw new Error(`build_locales: ${message}`);
+}
+
+function compareCodeUnits(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+export function parseTemplate(text: string, arity: number, where: string): Piece[] {
+  const pieces: Piece[] = [];
+  let rest = text;
+  for (let m = /\{(\d)\}/.exec(rest); m !== null; m = /\{(\d)\}/.exec(rest)) {
+    const index = Number(m[1]) - 1;
+    if (index < 0 || index >= arity) fail(`${where}: {${m[1]}} outside its ${arity} argument(s)`);
+    if (m.index > 0) pieces.push(rest.substring(0, m.index));
+    pieces.push(index);
+    rest = rest.substring(m.index + m[0].length);
+  }
+  if (rest !== '') pieces.push(rest);
+  return pieces;
+}
+
+function readJson(path: string): unknown {
+  return JSON.parse(readFileSync(path, 'utf8')) as unknown;
+}
+
+export function readCatalogue(): CatalogueEntry[] {
+  const raw = readJson(join(sourceDir, 'messages_en.json'));
+  if (!Array.isArray(raw)) fail('messages_en.json must hold a list');
+  const seen = new Set<string>();
+  return raw.map((value: unknown, i) => {
+    const e = value as Partial<CatalogueEntry> | null;
+    if (e === null || typeof e.key !== 'string' || typeof e.text !== 'string')
+      fail(`entry ${i} is malformed`);
+    if (!/^[a-z][A-Za-z0-9]*$/.test(e.key)) fail(`"${e.key}" is not a lowerCamelCase key`);
+    if (seen.has(e.key)) fail(`"${e.key}" is listed twice`);
+    seen.add(e.key);
+    const args = e.args ?? {};
+    for (const [name, type] of Object.entries(args)) {
+      if (!/^[a-z][A-Za-z0-9]*$/.test(name)) fail(`${e.key}: bad parameter name "${name}"`);
+      if (!argTypes.includes(type)) fail(`${e.key}: bad type "${String(type)}"`);
+    }
+    const arity = Object.keys(args).length;
+    const used = new Set(parseTemplate(e.text, arity, e.key).filter((p) => typeof p === 'number'));
+    if (used.size !== arity) fail(`${e.key}: the English text must use each of its ${arity} argument(s)`);
+    return e.args === undefined ? { key: e.key, text: e.text } : { key: e.key, text: e.text, args: e.args };
+  });
+}
+
+/** The translated texts of one locale: key to text, each key one of the catalogue's. */
+export function readTranslations(name: string, catalogue: readonly CatalogueEntry[]): Map<string, string> {
+  const raw = readJson(join(sourceDir, `messages_${name}.json`));
+  if (typeof raw !== 'object' || raw === null || Array.isArray(raw))
+    fail(`messages_${name}.json: not an object`);
+  const known = new Map(catalogue.map((e) => [e.key, e]));
+  const out = new Map<string, string>();
+  for (const [key, text] of Object.entries(raw)) {
+    const entry = known.get(key) ?? fail(`messages_${name}.json: unknown key "${key}"`);
+    if (typeof text !== 'string') fail(`messages_${name}.json: "${key}" is not a text`);
+    parseTemplate(text, Object.keys(entry.args ?? {}).length, `${name}.${key}`);
+    out.set(key, text);
+  }
+  return out;
+}
+
+function templateLiteral(pieces: readonly Piece[], names: readonly string[]): string {
+  const body = pieces
+    .map((p) =>
+      typeof p === 'number'
+        ? `\${${names[p]!}}`
+        : p
+            .replaceAll('\\', '\\\\')
+            .replaceAll('`', '\\`')
+            .replaceAll('${', '\\${')
+            .replaceAll('\n', '\\n')
+            .replaceAll('\r', '\\r')
+            .replaceAll('\t', '\\t'),
+    )
+    .join('');
+  return `\`${body}\``;
+}
+
+/** A table entry: a fixed text as a literal, a template as an arrow over its arguments' text forms. */
+function entryCode(entry: CatalogueEntry, text: string): string {
+  const names = Object.keys(entry.args ?? {});
+  if (names.length === 0) return JSON.stringify(text);
+  const pieces = parseTemplate(text, names.length, entry.key);
+  return `(${names.map((n) => `${n}: string`).join(', ')}) => ${templateLiteral(pieces, names)}`;
+}
+
+const header = '// Generated by scripts/build_locales.ts from src/core/locales/source; do not edit.\n';
+
+function englishTable(catalogue: readonly CatalogueEntry[]): string {
+  const sorted = [...catalogue].sort((a, b) => compareCodeUnits(a.key, b.key));
+  const templates = sorted.filter((e) => e.args !== undefined);
+  const numbers = new Map(templates.map((e, i) => [e.key, i]));
+  return `${header}import { MessageLookup } from '../message_lookup';
+
+${templates.map((e, i) => `const m${i} = ${entryCode(e, e.text)};`).join('\n')}
+
+/**
+ * The English texts, in ascending key order. \`Locales\` takes every accessor's English text from here,
+ * so the fallback and the English table always agree. Templates take their arguments' text forms.
+ */
+export const englishMessages = {
+${sorted.map((e) => `  ${e.key}: ${numbers.has(e.key) ? `m${numbers.get(e.key)!}` : JSON.stringify(e.text)},`).join('\n')}
+} as const;
+
+export type MessageKey = keyof typeof englishMessages;
+
+/** A locale's table: any subset of the keys, each of the same kind and arity as its English entry. */
+export type LocaleMessages = {
+  readonly [K in MessageKey]?: (typeof englishMessages)[K] extends string
+    ? string
+    : (typeof englishMessages)[K];
+};
+
+export const messages = new MessageLookup('en', () => englishMessages);
+`;
+}
+
+function localeTable(name: string, catalogue: readonly CatalogueEntry[], texts: Map<string, string>): string {
+  const byKey = new Map(catalogue.map((e) => [e.key, e]));
+  const keys = [...texts.keys()].sort(compareCodeUnits);
+  const body = keys.map((k) => `  ${k}: ${entryCode(byKey.get(k)!, texts.get(k)!)},`).join('\n');
+  return `${header}import { MessageLookup } from '../message_lookup';
+import type { LocaleMessages } from './messages_en';
+
+// Keys without a translated text fall back to the English text.
+const texts: LocaleMessages = {${body === '' ? '' : `\n${body}\n`}};
+
+export const messages = new MessageLookup(${JSON.stringify(name)}, () => texts);
+`;
+}
+
+const paramTypes: Readonly<Record<ArgType, string>> = {
+  int: 'number',
+  text: 'string',
+  any: 'unknown',
+  real: 'number',
+};
+const textForms: Readonly<Record<ArgType, (name: string) => string>> = {
+  int: (n) => `intText(${n})`,
+  text: (n) => n,
+  any: (n) => `anyText(${n})`,
+  real: (n) => `realText(${n})`,
+};
+
+function accessorClass(catalogue: readonly CatalogueEntry[]): string {
+  const members = catalogue.map((e) => {
+    const args = Object.entries(e.args ?? {});
+    if (args.length === 0) return `  get ${e.key}(): string {\n    return fixed('${e.key}');\n  }`;
+    const params = args.map(([n, t]) => `${n}: ${paramTypes[t]}`).join(', ');
+    const forms = args.map(([n, t]) => textForms[t](n)).join(', ');
+    return `  ${e.key}(${params}): string {\n    return template('${e.key}', [${forms}]);\n  }`;
+  });
+  return `${header}import { doubleToString } from '../../util/numbers';
+import { lookupMessage } from '../message_lookup';
+import { englishMessages, type MessageKey } from './messages_en';
+
+type FixedKey = { [K in MessageKey]: (typeof englishMessages)[K] extends string ? K : never }[MessageKey];
+type TemplateKey = Exclude<MessageKey, FixedKey>;
+
+function fixed(key: FixedKey): string {
+  return lookupMessage(englishMessages[key], key, []);
+}
+
+function template(key: TemplateKey, args: readonly string[]): string {
+  const english = (englishMessages[key] as (...a: string[]) => string)(...args);
+  return lookupMessage(english, key, args);
+}
+
+// Text forms of arguments: integers in decimal, reals keeping ".0", anything else as its text.
+const intText = (n: number): string => String(Math.trunc(n));
+const realText = (x: number): string => doubleToString(x);
+const anyText = (v: unknown): string => (typeof v === 'string' ? v : String(v));
+
+/** One accessor per message, in catalogue order; each reads the current locale when called. */
+export abstract class LocalesMessages {
+${members.join('\n\n')}
+}
+`;
+}
+
+/** Every generated file, by path, formatted as the repository formats it. */
+export async function buildLocaleFiles(): Promise<Map<string, string>> {
+  const catalogue = readCatalogue();
+  const generated = join(localesDir, 'generated');
+  const files = new Map<string, string>();
+  files.set(join(generated, 'messages_en.ts'), englishTable(catalogue));
+  for (const name of tableNames) {
+    if (name === 'en') continue;
+    files.set(
+      join(generated, `messages_${name}.ts`),
+      localeTable(name, catalogue, readTranslations(name, catalogue)),
+    );
+  }
+  files.set(join(generated, 'locales_messages.ts'), accessorClass(catalogue));
+  const options = (await prettier.resolveConfig(join(generated, 'messages_en.ts'))) ?? {};
+  for (const [path, code] of files)
+    files.set(path, await prettier.format(code, { ...options, filepath: path }));
+  return files;
+}
+
+if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const files = await buildLocaleFiles();
+  for (const [path, code] of files) writeFileSync(path, code);
+  console.log(`build_locales: wrote ${files.size} files`);
+}
