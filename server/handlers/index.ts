@@ -18,6 +18,7 @@ import { storeArea } from './store_area';
 import { challengesArea } from './challenges_area';
 import { designsArea } from './designs_area';
 import { photoshootArea } from './photoshoot_area';
+import { timeArea } from './time_area';
 
 /**
  * Every area of the local services. An area module exports one `ServerArea` (its tables and its calls);
@@ -43,4 +44,5 @@ export const serverAreas: readonly ServerArea[] = [
   challengesArea,
   designsArea,
   photoshootArea,
+  timeArea,
 ];

@@ -1,0 +1,69 @@
+/** Where frames are drawn: the browser's animation-frame queue by default. */
+export interface FrameScheduler {
+  /** Runs `callback` once, after the next frame has been drawn; asks for no frame itself. */
+  afterNextFrame(callback: () => void): void;
+}
+
+/** The page's scheduler: a task queued from the next animation frame runs once that frame is painted. */
+export const browserFrameScheduler: FrameScheduler = {
+  afterNextFrame(callback) {
+    const raf = (globalThis as { requestAnimationFrame?: (cb: () => void) => number }).requestAnimationFrame;
+    if (raf === undefined) throw new Error('No frame scheduler in this environment');
+    raf(() => setTimeout(callback, 0));
+  },
+};
+
+/** Runs `callback` after the next drawn frame. */
+export function doInNextFrame(callback: () => void, scheduler: FrameScheduler = browserFrameScheduler): void {
+  scheduler.afterNextFrame(callback);
+}
+
+/** Where a simulated tap is delivered: the element under a point of the page. */
+export interface PointerTarget {
+  elementFromPoint(x: number, y: number): Element | null;
+}
+
+/**
+ * After the next frame, sends one pointer-down and then one pointer-up at the given page position to
+ * the element there, as a finger would (tutorials tap a control for the player). Completes at once
+ * when the frame callback cannot be registered.
+ */
+export function simulateTap(
+  position: { readonly x: number; readonly y: number },
+  o: { scheduler?: FrameScheduler; target?: PointerTarget } = {},
+): Promise<void> {
+  return new Promise<void>((resolve) => {
+    try {
+      doInNextFrame(() => {
+        try {
+          const doc = o.target ?? (globalThis as { document?: PointerTarget }).document;
+          const element = doc?.elementFromPoint(position.x, position.y) ?? null;
+          if (element !== null) {
+            const init = {
+              bubbles: true,
+              cancelable: true,
+              composed: true,
+              clientX: position.x,
+              clientY: position.y,
+              pointerId: 1,
+              pointerType: 'touch',
+              isPrimary: true,
+            };
+            element.dispatchEvent(_pointerEvent('pointerdown', init));
+            element.dispatchEvent(_pointerEvent('pointerup', init));
+          }
+        } finally {
+          resolve();
+        }
+      }, o.scheduler);
+    } catch {
+      resolve();
+    }
+  });
+}
+
+function _pointerEvent(type: string, init: PointerEventInit): Event {
+  const Ctor = (globalThis as { PointerEvent?: typeof PointerEvent }).PointerEvent;
+  // Some engines have no PointerEvent constructor; a mouse event carries the same position.
+  return Ctor !== undefined ? new Ctor(type, init) : new MouseEvent(type, init);
+}
