@@ -295,6 +295,29 @@ describe('notices', () => {
   });
 });
 
+describe('unsupported device', () => {
+  it('replaces an open informative dialog, shows once, and its button only closes it', async () => {
+    void ErrorManager.showInformative(fail(ErrorCodes.LIKE_POST_FAILED));
+    await settle();
+    const notice = ErrorManager.showUnsupportedDeviceError();
+    await settle();
+    await ErrorManager.showUnsupportedDeviceError();
+    expect(host.pops).toBe(1);
+    expect(host.shown).toHaveLength(2);
+    expect(host.open).toHaveLength(1);
+    expect(host.top).toMatchObject({
+      image: 'assets/ui/error.png',
+      title: 'Your device is not supported',
+      message: 'This game requires GLES 3.0 or higher',
+    });
+    expect([ErrorManager.blockerShown, ErrorManager.informativeShown]).toEqual([true, false]);
+    host.press();
+    await notice;
+    expect(ErrorManager.blockerShown).toBe(false);
+    expect(reporter.records.map((r) => r.reason)).toEqual(['Backend Exception']);
+  });
+});
+
 describe('silent reports', () => {
   it('records to the crash reporter with its reason and without session secrets', async () => {
     const ticket = 'A1B2C3D4E5F6-77889900AABBCCDD-1-EEFF';

@@ -277,6 +277,21 @@ export class ErrorManager {
     }));
   }
 
+  /**
+   * The blocking notice that the device's graphics cannot run the engine. Its button only closes it:
+   * there is nothing to reload, start-up stops here. Completes when it closes.
+   */
+  static async showUnsupportedDeviceError(): Promise<void> {
+    if (_blockerShown) return;
+    const host = _host();
+    await _showBlocking(host, false, (done) => ({
+      image: _imageError,
+      title: host.messages.text('yourDeviceISNotSupported'),
+      message: host.messages.text('thisGameRequiresGL3'),
+      onContinue: () => done(() => {}),
+    }));
+  }
+
   /** The dismissible update notice. Completes at once, without waiting for the dialog. */
   static showOptionalUpdate(): Promise<void> {
     if (_blockerShown) return Promise.resolve();

@@ -67,6 +67,8 @@ export const englishErrorMessages = {
     'The Date and Time settings on your device are incorrect. Please make sure you’re using Automatic Date and Time. Thank you.',
   fixTimeSettingsAndroid11:
     'The Date and Time settings on your device are incorrect. Please make sure you’re using Automatic Date and Time. Thank you.',
+  yourDeviceISNotSupported: 'Your device is not supported',
+  thisGameRequiresGL3: 'This game requires GLES 3.0 or higher',
 } as const;
 
 export type ErrorMessageKey = keyof typeof englishErrorMessages;

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { PiggyBankTokensChanged, UpdatedFilters } from './game_events';
+import { GameLocations } from '../tracking/game_locations';
+import {
+  ChallengeSubmitted,
+  OnCarouselChallengeCardTap,
+  PiggyBankTokensChanged,
+  Restock,
+  UpdatedFilters,
+} from './game_events';
+import { SafeEventBus } from './safe_event_bus';
 import { UIActionEvent, uiActionEventIndex } from './ui_action_event';
 
 describe('game events', () => {
@@ -24,5 +32,42 @@ describe('game events', () => {
     layers.push(undefined as never);
     expect(event.filters).toHaveLength(0);
     expect(Object.isFrozen(event.filters)).toBe(true);
+  });
+});
+
+describe('game events on the bus', () => {
+  const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+  it('still reaches the start-up listeners after the clear of a log out', async () => {
+    const bus = new SafeEventBus();
+    const heard: string[] = [];
+    for (const key of ['audio_manager_restock', 'tracking_restock']) {
+      bus.onEventsOf(Restock, (e) => heard.push(`${key} ${e.itemId}`), { key });
+    }
+    await bus.clear();
+    bus.fire(new ChallengeSubmitted());
+    bus.fire(
+      new Restock({ itemId: 'g1', location: GameLocations.STYLIST, clientRequest: false, useAd: true }),
+    );
+    await settle();
+    expect(heard).toEqual(['audio_manager_restock g1', 'tracking_restock g1']);
+  });
+
+  it('gives carousel cards with other index or values their own key, and one card one handler', async () => {
+    const bus = new SafeEventBus();
+    const keys = [
+      OnCarouselChallengeCardTap.listenerKey(0, ['c1', 'stylist']),
+      OnCarouselChallengeCardTap.listenerKey(1, ['c1', 'stylist']),
+      OnCarouselChallengeCardTap.listenerKey(0, ['c2', 'stylist']),
+    ];
+    expect(keys[0]).toBe('carouselBubble-0-c1-stylist');
+    expect(new Set(keys).size).toBe(3);
+    const heard: string[] = [];
+    for (const key of [...keys, keys[0]!]) {
+      bus.onEventsOf(OnCarouselChallengeCardTap, () => heard.push(key), { key });
+    }
+    bus.fire(new OnCarouselChallengeCardTap(0, 'c1'));
+    await settle();
+    expect(heard.sort()).toEqual([...keys].sort());
   });
 });

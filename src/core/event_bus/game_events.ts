@@ -102,6 +102,11 @@ export class SetMissionRewardedEvent {
     this.missionId = o.missionId;
     this.stat = o.stat;
   }
+
+  /** The stat's wire name. */
+  get requiredStat(): string {
+    return this.stat;
+  }
 }
 
 export class UpdatePlayerLikeCount {
@@ -124,6 +129,11 @@ export class OnCarouselChallengeCardTap {
     readonly index: number,
     readonly challengeId: string,
   ) {}
+
+  /** The key a carousel card listens under: "carouselBubble-", its index, then its own values, joined by "-". */
+  static listenerKey(index: number, cardValues: readonly (string | number)[]): string {
+    return ['carouselBubble', index, ...cardValues].join('-');
+  }
 }
 
 export class TutorialVideoStarted {}
@@ -153,6 +163,11 @@ export class FetchLeaderboard {
     readonly scope: LeaderboardScopeName,
     readonly withOwnRank: boolean,
   ) {}
+
+  /** True when the leaderboard dialog opens, false for its later pages; the same as `withOwnRank`. */
+  get refresh(): boolean {
+    return this.withOwnRank;
+  }
 }
 
 export class RefreshTopRankers {}
@@ -166,6 +181,11 @@ export class PostSubmissionStateChange {
     readonly post: SharedPostRef,
     readonly submitting: boolean,
   ) {}
+
+  /** The same as `submitting`. */
+  get inProgress(): boolean {
+    return this.submitting;
+  }
 }
 
 /** A reward to show, report, apply and refresh as its flags say. */
@@ -194,6 +214,11 @@ export class ClaimRewardEvent {
     this.applyToProfile = o.applyToProfile;
     this.refreshProfile = o.refreshProfile;
     this.walletBefore = o.walletBefore;
+  }
+
+  /** The same as `applyToProfile`. */
+  get applyOnProfile(): boolean {
+    return this.applyToProfile;
   }
 }
 
@@ -229,6 +254,16 @@ export class GarmentUnlocked {
     this.alreadyPaid = o.alreadyPaid;
     this.clientRequest = o.clientRequest;
   }
+
+  /** The same as `alreadyPaid`. */
+  get isPriceApplied(): boolean {
+    return this.alreadyPaid;
+  }
+
+  /** The same as `clientRequest`. */
+  get isClientRequest(): boolean {
+    return this.clientRequest;
+  }
 }
 
 export class FilterRestocked {
@@ -251,6 +286,11 @@ export class GarmentRestocked {
     this.fake = o.fake;
     this.useAd = o.useAd;
   }
+
+  /** The same as `fake`. */
+  get isFake(): boolean {
+    return this.fake;
+  }
 }
 
 export class Restock {
@@ -264,6 +304,11 @@ export class Restock {
     this.location = o.location;
     this.clientRequest = o.clientRequest;
     this.useAd = o.useAd;
+  }
+
+  /** The same as `clientRequest`. */
+  get isClientRequest(): boolean {
+    return this.clientRequest;
   }
 }
 
