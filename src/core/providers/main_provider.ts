@@ -75,6 +75,49 @@ import * as attributeOps from './main_provider_attributes';
 import * as startupOps from './main_provider_startup';
 import { stateServicesWith, type StateServices } from './main_provider_state_services';
 import { newActivityProvider, type NewActivityStateNotifier } from './new_activity_state_notifier';
+import type { RewardMarker } from '../models/collection_data';
+import type { Day30RewardStreakStatus } from '../models/day_30_reward_streak_status';
+import type { Pair } from '../util/pair';
+import { rewardServicesWith, type RewardServices } from './main_provider_reward_services';
+import * as collectionRewardOps from './main_provider_collection_rewards';
+import * as unlockRewardOps from './main_provider_unlock_rewards';
+import * as day30Ops from './main_provider_day30';
+import * as sevenDayOps from './main_provider_seven_day';
+import * as seriesFlagOps from './main_provider_series_flags';
+import * as playMarkOps from './main_provider_play_marks';
+import type { DirectDuelData } from '../backend/design_submission_endpoints';
+import type { SharedPhotoshoot } from '../backend/sharing_endpoints';
+import type { ClaimRewardEvent } from '../event_bus/game_events';
+import type { Design } from '../models/design';
+import type { PlayerCurrencies } from '../models/player_currencies';
+import type { SubmitDesignResult } from '../models/submit_design_result';
+import { playServicesWith, type PlayServices } from './main_provider_play_services';
+import * as submissionOps from './main_provider_submission';
+import * as claimOps from './main_provider_claims';
+import * as claimEventOps from './main_provider_claim_events';
+import * as socialOps from './main_provider_social';
+import type { Brand } from '../models/brand';
+import type { GarmentEShopData } from '../models/garment_e_shop_data';
+import type { Currency } from '../models/currency';
+import type { PiggyBankType } from '../models/piggy_bank_type';
+import type { StoreProductDetails } from '../iap/product_data';
+import type { GameLocations } from '../tracking/game_locations';
+import type { RatingDialogFrequency } from './frequency';
+import { shopServicesWith, type ShopServices } from './main_provider_shop_services';
+import * as spendingOps from './main_provider_spending';
+import * as piggyOps from './main_provider_piggy_bank';
+import * as piggyPurchaseOps from './main_provider_piggy_bank_purchase';
+import * as topUpOps from './main_provider_top_up';
+import * as promptOps from './main_provider_offer_prompts';
+import * as eshopOps from './main_provider_eshop';
+import type { EshopDialogDataHelper } from './main_provider_eshop';
+import * as catalogueCacheOps from './main_provider_catalogue_cache';
+import * as accountOps from './main_provider_account';
+import type { LinkOutcome } from './main_provider_account';
+import * as settingsOps from './main_provider_settings';
+import { settingsServicesWith, type SettingsServices } from './main_provider_settings_services';
+import * as flagOps from './main_provider_flags';
+import { flagServicesWith, type FlagServices } from './main_provider_flag_services';
 
 /** What the face-swap feature's helper offers the start-up. */
 export interface FaceswapHelper {
@@ -227,7 +270,8 @@ export class MainProvider extends ChangeNotifier {
   readonly seenLovedPosts = new Set<string>();
   newsPosts: Post[] = [];
   shouldShowNews = false;
-  shouldShowDailyLogin = true;
+  /** The daily-login calendar may still open in this run; the getter `shouldShowDailyLogin` reads it. */
+  _shouldShowDailyLogin = true;
   sevenDailyRewards: SevenDailyRewardsResult | null = null;
   missionsRedirect = false;
   eShopRedirect = false;
@@ -253,8 +297,8 @@ export class MainProvider extends ChangeNotifier {
   hasPlayedChallengeSeries = false;
   firstBackstagePassIdPurchased = '';
   firstPhotoshootBundleIdPurchased = '';
-  /** The e-shop popup to show after a challenge; typed by the e-shop share. */
-  pendingEShopPopup: unknown = null;
+  /** The e-shop popup to show after a challenge. */
+  pendingEShopPopup: EshopDialogDataHelper | null = null;
   showMysteryAdBanner = true;
   challengeSeriesEvents: ChallengeSeriesEvent[] = [];
   seriesCache = new Map<string, ChallengeSeriesCache>();
@@ -834,5 +878,715 @@ export class MainProvider extends ChangeNotifier {
   }
   updateATTStatus(): void {
     startupOps.updateATTStatus(this);
+  }
+
+  // Design submission, challenge reward claims, claim-reward events, sharing, reports and follows
+  // (main_provider_submission.ts, main_provider_claims.ts, main_provider_claim_events.ts,
+  // main_provider_social.ts; collaborators in main_provider_play_services.ts).
+
+  playServices: PlayServices = playServicesWith();
+
+  submitDesign(
+    design: Design,
+    challenge: Challenge,
+    seasonId: string,
+    currencyChange: PlayerCurrencies,
+    hasPaidCosts: boolean,
+    o: submissionOps.SubmitDesignOptions = {},
+  ): Promise<SubmitDesignResult> {
+    return submissionOps.submitDesign(this, design, challenge, seasonId, currencyChange, hasPaidCosts, o);
+  }
+  _uploadDesignAndUpdateData(
+    design: Design,
+    challenge: Challenge,
+    directDuelData: DirectDuelData | null,
+    ignoreStock: boolean,
+    photoshootId: string,
+    belongsToSeriesEvent: boolean,
+  ): Promise<SubmitDesignResult> {
+    return submissionOps.uploadDesignAndUpdateData(this, design, challenge, {
+      directDuelData,
+      ignoreStock,
+      photoshootId,
+      belongsToSeriesEvent,
+    });
+  }
+  updateSubmittedDesignsSinceLastVoting(count: number): Promise<void> {
+    return submissionOps.updateSubmittedDesignsSinceLastVoting(this, count);
+  }
+  _loadSubmittedDesignsSinceLastVoting(): Promise<number> {
+    return submissionOps.loadSubmittedDesignsSinceLastVoting(this);
+  }
+  claimMyReward(challenge: Challenge, seasonId: string): Promise<Reward> {
+    return claimOps.claimMyReward(this, challenge, seasonId);
+  }
+  getMyReward(challenge: Challenge): Reward {
+    return claimOps.getMyReward(this, challenge);
+  }
+  getMyRank(challenge: Challenge): number {
+    return claimOps.getMyRank(this, challenge);
+  }
+  markAsAlreadyClaimed(challenge: Challenge): void {
+    claimOps.markAsAlreadyClaimed(this, challenge);
+  }
+  bumpClaimedTutorialsCount(): Promise<void> {
+    return claimOps.bumpClaimedTutorialsCount(this);
+  }
+  _loadClaimedTutorialsCount(): Promise<number> {
+    return claimOps.loadClaimedTutorialsCount(this);
+  }
+  get unclaimedRewards(): number {
+    return claimOps.unclaimedRewards(this);
+  }
+  get shouldExplainClaiming(): boolean {
+    return claimOps.shouldExplainClaiming(this);
+  }
+  onNewClaimRewardEvent(
+    event: ClaimRewardEvent,
+    o: { reportCurrencyChangeTracking?: boolean } = {},
+  ): Promise<void> {
+    return claimEventOps.onNewClaimRewardEvent(this, event, o);
+  }
+  /** The bus listener's form of `onNewClaimRewardEvent`. */
+  readonly claimRewardEventHandler = (event: ClaimRewardEvent): Promise<void> =>
+    this.onNewClaimRewardEvent(event);
+  shareDesign(
+    challenge: Challenge,
+    topShare: boolean,
+    description: string,
+    photoshoot: SharedPhotoshoot | null = null,
+  ): Promise<boolean> {
+    return socialOps.shareDesign(this, challenge, topShare, description, photoshoot);
+  }
+  markAsAlreadyShared(challenge: Challenge, isPhotoshoot: boolean): void {
+    socialOps.markAsAlreadyShared(this, challenge, isPhotoshoot);
+  }
+  unmarkAsAlreadyShared(challenge: Challenge): void {
+    socialOps.unmarkAsAlreadyShared(this, challenge);
+  }
+  markAsAlreadyTopShared(challenge: Challenge): void {
+    socialOps.markAsAlreadyTopShared(this, challenge);
+  }
+  unmarkAsAlreadyTopShared(challenge: Challenge): void {
+    socialOps.unmarkAsAlreadyTopShared(this, challenge);
+  }
+  isAlreadyShared(challenge: Challenge, { isPhotoshoot = false }: { isPhotoshoot?: boolean } = {}): boolean {
+    return socialOps.isAlreadyShared(this, challenge, isPhotoshoot);
+  }
+  isAlreadyTopShared(challenge: Challenge): boolean {
+    return socialOps.isAlreadyTopShared(this, challenge);
+  }
+  reportPlayer(
+    description: boolean,
+    design: boolean,
+    name: boolean,
+    profilePicture: boolean,
+    playerId: string,
+  ): Promise<boolean> {
+    return socialOps.reportPlayer(this, { description, design, name, profilePicture }, playerId);
+  }
+  toggleFollowPlayer(playerId: string, follow: boolean): Promise<boolean> {
+    return socialOps.toggleFollowPlayer(this, playerId, follow);
+  }
+  togglePlayerLikeCount(
+    playerId: string,
+    o: { increment?: boolean | null; newLikes?: number | null } = {},
+  ): void {
+    socialOps.togglePlayerLikeCount(this, playerId, o);
+  }
+
+  // Reward claims of collections, unlock rewards, social networks and the two login calendars; series
+  // marks; loot tables, season marks, duel start and leaving play (main_provider_collection_rewards.ts,
+  // main_provider_unlock_rewards.ts, main_provider_day30.ts, main_provider_seven_day.ts,
+  // main_provider_series_flags.ts, main_provider_play_marks.ts; collaborators in
+  // main_provider_reward_services.ts).
+
+  rewardServices: RewardServices = rewardServicesWith();
+
+  fastFetchCollections(): Promise<void> {
+    return collectionRewardOps.fastFetchCollections(this);
+  }
+  claimCollectionRewardLadder(
+    collectionId: string,
+    o: { typeInfo?: collectionRewardOps.LadderStep | null } = {},
+  ): Promise<boolean> {
+    return collectionRewardOps.claimCollectionRewardLadder(this, collectionId, o);
+  }
+  claimCollectionRewardsBatch(
+    collectionId: string,
+    rewards: readonly Pair<RewardMarker, Reward>[],
+  ): Promise<boolean> {
+    return collectionRewardOps.claimCollectionRewardsBatch(this, collectionId, rewards);
+  }
+  getCollectionLadderRewardProgress(collectionId: string, garmentType: string): number[] {
+    return collectionRewardOps.getCollectionLadderRewardProgress(this, collectionId, garmentType);
+  }
+  getCollectionCompletionRewardProgress(collectionId: string): Pair<boolean, number> {
+    return collectionRewardOps.getCollectionCompletionRewardProgress(this, collectionId);
+  }
+  getCollectionDataForTypes(types: readonly string[], name: string): CollectionData {
+    return collectionRewardOps.getCollectionDataForTypes(this, types, name);
+  }
+  get hasNewGarmentsInCollections(): boolean {
+    return unlockRewardOps.hasNewGarmentsInCollections(this);
+  }
+  getItemUnlockedReward(itemId: string): GarmentUnlockedReward | null {
+    return unlockRewardOps.getItemUnlockedReward(this, itemId);
+  }
+  claimUnlockReward(itemId: string): Promise<boolean> {
+    return unlockRewardOps.claimUnlockReward(this, itemId);
+  }
+  claimUnlockRewardsOf(o: { brand?: string | null; collectionId?: string | null } = {}): Promise<void> {
+    return unlockRewardOps.claimUnlockRewardsOf(this, o);
+  }
+  _claimGarmentUnlockedReward(itemId: string): Promise<Reward | null> {
+    return unlockRewardOps.claimGarmentUnlockedReward(this, itemId);
+  }
+  claimSocialNetworkReward(network: string): Promise<boolean> {
+    return unlockRewardOps.claimSocialNetworkReward(this, network);
+  }
+  unlockSocialNetworkReward(network: string): Promise<boolean> {
+    return unlockRewardOps.unlockSocialNetworkReward(this, network);
+  }
+  get communityRewards(): number {
+    return unlockRewardOps.communityRewards(this);
+  }
+  filterDay30PlayableEvents(): Day30Reward | null {
+    return day30Ops.filterDay30PlayableEvents(this);
+  }
+  createDay30RewardUserDataEvent(): Promise<Pair<Day30Reward | null, Day30RewardUserData | null>> {
+    return day30Ops.createDay30RewardUserDataEvent(this);
+  }
+  filterDay30RewardGarments(garmentIds: readonly string[]): Garment[] {
+    return day30Ops.filterDay30RewardGarments(this, garmentIds);
+  }
+  day30RewardHasEnoughRewardGarments(position: number): boolean {
+    return day30Ops.day30RewardHasEnoughRewardGarments(this, position);
+  }
+  day30RewardGetSampleGarmentThumbnails(position: number): string[] {
+    return day30Ops.day30RewardGetSampleGarmentThumbnails(this, position);
+  }
+  day30RewardGetGarmentThumbnail(week: number): string {
+    return day30Ops.day30RewardGetGarmentThumbnail(this, week);
+  }
+  saveDay30RewardSelectedGarment(garmentId: string): void {
+    day30Ops.saveDay30RewardSelectedGarment(this, garmentId);
+  }
+  saveDay30RewardWeeklyStatus(status: Day30RewardStreakStatus): void {
+    day30Ops.saveDay30RewardWeeklyStatus(this, status);
+  }
+  saveDay30RewardLastPopupShownDate(): Promise<void> {
+    return day30Ops.saveDay30RewardLastPopupShownDate(this);
+  }
+  shouldShowDay30RewardPopup(): boolean {
+    return day30Ops.shouldShowDay30RewardPopup(this);
+  }
+  day30RewardClaim(reward: Reward): Promise<void> {
+    return day30Ops.day30RewardClaim(this, reward);
+  }
+  day30RewardClaimCrowns(reward: Reward): Promise<void> {
+    return day30Ops.day30RewardClaimCrowns(this, reward);
+  }
+  _saveDay30RewardData(o: { shouldDisplayPopupError?: boolean } = {}): Promise<boolean> {
+    return day30Ops.saveDay30RewardData(this, o);
+  }
+  resetDay30RewardLocalVariables(): void {
+    day30Ops.resetDay30RewardLocalVariables(this);
+  }
+  claim7DailyReward(calendarId: string, day: number, week: number, doubled: boolean): Promise<boolean> {
+    return sevenDayOps.claim7DailyReward(this, calendarId, day, week, doubled);
+  }
+  isSeriesIntroRequired(seriesId: string): boolean {
+    return seriesFlagOps.isSeriesIntroRequired(this, seriesId);
+  }
+  consumeSeriesIntro(seriesId: string): void {
+    seriesFlagOps.consumeSeriesIntro(this, seriesId);
+  }
+  saveUserPlayedSerie(seriesId: string): Promise<void> {
+    return seriesFlagOps.saveUserPlayedSerie(this, seriesId);
+  }
+  consumeSeriesCarouselAnimation(): void {
+    seriesFlagOps.consumeSeriesCarouselAnimation(this);
+  }
+  enableSeriesRecap(seriesId: string): void {
+    seriesFlagOps.enableSeriesRecap(this, seriesId);
+  }
+  disableSeriesRecap(seriesId: string): void {
+    seriesFlagOps.disableSeriesRecap(this, seriesId);
+  }
+  get pendingSeriesRecap(): ChallengeSeriesEvent | null {
+    return seriesFlagOps.pendingSeriesRecap(this);
+  }
+  whenEnterChallengeSeries(): Promise<void> {
+    return seriesFlagOps.whenEnterChallengeSeries(this);
+  }
+  fetchLootTable(lootTableId: string): Promise<LootDrop> {
+    return playMarkOps.fetchLootTable(this, lootTableId);
+  }
+  fetchPlayerSeasonLevels(playerIds: readonly string[], botIds: ReadonlySet<string>): Promise<void> {
+    return playMarkOps.fetchPlayerSeasonLevels(this, playerIds, botIds);
+  }
+  markSeasonRewardAsClaimed(level: number, isVip: boolean): void {
+    playMarkOps.markSeasonRewardAsClaimed(this, level, isVip);
+  }
+  startDuelAgainst(
+    opponentDesign: Design,
+    challenge: Challenge,
+    seasonId: string,
+    opponentLevel: number,
+  ): Challenge {
+    return playMarkOps.startDuelAgainst(this, opponentDesign, challenge, seasonId, opponentLevel);
+  }
+  cancelChallenge(): void {
+    playMarkOps.cancelChallenge(this);
+  }
+
+  // Shop collaborators: spending, piggy-bank purchase and e-shop draws (main_provider_shop_services.ts).
+
+  shopServices: ShopServices = shopServicesWith();
+
+  // Restocking and unlocking items (main_provider_spending.ts).
+
+  restock(
+    garmentId: string,
+    useFakeRestock: boolean,
+    location: GameLocations,
+    useAd: boolean,
+    o: spendingOps.PlayContext = {},
+  ): Promise<boolean> {
+    return spendingOps.restock(this, garmentId, useFakeRestock, location, useAd, o);
+  }
+  restockFilter(
+    challengeId: string,
+    filterId: string,
+    location: GameLocations,
+    photoshootId: string,
+    seriesId: string,
+  ): Promise<boolean> {
+    return spendingOps.restockFilter(this, challengeId, filterId, location, photoshootId, seriesId);
+  }
+  unlockGarment(
+    itemId: string,
+    challengeId: string,
+    isClientRequest: boolean,
+    useFakeUnlock: boolean,
+    isFilter: boolean,
+    location: GameLocations,
+    photoshootId: string,
+    seriesId: string,
+  ): Promise<number> {
+    return spendingOps.unlockGarment(this, {
+      itemId,
+      challengeId,
+      isClientRequest,
+      useFakeUnlock,
+      isFilter,
+      location,
+      photoshootId,
+      seriesId,
+    });
+  }
+  getProfileDeltaForRestockingGarment(garmentId: string, useAd: boolean): Reward {
+    return spendingOps.getProfileDeltaForRestockingGarment(this, garmentId, useAd);
+  }
+  getProfileDeltaForRestockingFilter(filterId: string): Reward {
+    return spendingOps.getProfileDeltaForRestockingFilter(this, filterId);
+  }
+  getProfileDeltaForUnlockingGarment(garmentId: string): Reward {
+    return spendingOps.getProfileDeltaForUnlockingGarment(this, garmentId);
+  }
+  getProfileDeltaForUnlockingFilter(filterId: string): Reward {
+    return spendingOps.getProfileDeltaForUnlockingFilter(this, filterId);
+  }
+  missingAmount(price: Currency): number {
+    return spendingOps.missingAmount(this, price);
+  }
+  isGarmentUnlocked(garmentId: string): boolean {
+    return spendingOps.isGarmentUnlocked(this, garmentId);
+  }
+
+  // Piggy-bank state and calendar piggy banks (main_provider_piggy_bank.ts).
+
+  get isPiggyBankEnabled(): boolean {
+    return piggyOps.isPiggyBankEnabled(this);
+  }
+  get currentPiggyBankTokens(): number {
+    return piggyOps.currentPiggyBankTokens(this);
+  }
+  get isPiggyBankFull(): boolean {
+    return piggyOps.isPiggyBankFull(this);
+  }
+  get piggyBankPurchaseLimitTime(): number {
+    return piggyOps.piggyBankPurchaseLimitTime(this);
+  }
+  updatePiggyBank(designPoints: number, tokensBefore: number): Promise<void> {
+    return piggyOps.updatePiggyBank(this, designPoints, tokensBefore);
+  }
+  newPiggyBankTokensChangedEvent(previousTokens: number, addedTokens: number): void {
+    piggyOps.newPiggyBankTokensChangedEvent(this, previousTokens, addedTokens);
+  }
+  consumePiggyBankTokensChangedEvent(): void {
+    piggyOps.consumePiggyBankTokensChangedEvent(this);
+  }
+  startPiggyBankFrequency(): Promise<void> {
+    return piggyOps.startPiggyBankFrequency(this);
+  }
+  clearPiggyBankFrequency(): Promise<void> {
+    return piggyOps.clearPiggyBankFrequency(this);
+  }
+  _savePiggyBankFrequency(record: PiggyBankFrequency): Promise<void> {
+    return piggyOps.savePiggyBankFrequency(this, record);
+  }
+  getCalendarPiggyBanksLastAmounts(): Map<string, number> {
+    return piggyOps.getCalendarPiggyBanksLastAmounts(this);
+  }
+  updateCalendarPiggyBanksInfo(lastAmounts: ReadonlyMap<string, number>, designPoints: number): void {
+    piggyOps.updateCalendarPiggyBanksInfo(this, lastAmounts, designPoints);
+  }
+  getCalendarBasedPiggyBank(bankId: string): CalendarBasedPiggyBank | null {
+    return piggyOps.getCalendarBasedPiggyBank(this, bankId);
+  }
+  getCalendarPiggyBankLastChanges(bankId: string): PiggyBankTokensChanged | null {
+    return piggyOps.getCalendarPiggyBankLastChanges(this, bankId);
+  }
+  getShouldShowCalendarPiggyBubble(bankId: string): boolean {
+    return piggyOps.getShouldShowCalendarPiggyBubble(this, bankId);
+  }
+  consumeShouldShowCalendarPiggyBank(bankId: string): void {
+    piggyOps.consumeShouldShowCalendarPiggyBank(this, bankId);
+  }
+  getPendingCalendarPiggyBubbles(): number {
+    return piggyOps.getPendingCalendarPiggyBubbles(this);
+  }
+  removeCalendarPiggyBankTemporalData(bankId: string): void {
+    piggyOps.removeCalendarPiggyBankTemporalData(this, bankId);
+  }
+
+  // Piggy-bank purchase (main_provider_piggy_bank_purchase.ts).
+
+  purchasePiggyBank(
+    bankId: string | null,
+    productDetails: StoreProductDetails | null,
+    isFree: boolean,
+    location: GameLocations,
+    playerId: string,
+    productId: string,
+    type: PiggyBankType,
+  ): Promise<void> {
+    return piggyPurchaseOps.purchasePiggyBank(this, {
+      bankId,
+      productDetails,
+      isFree,
+      location,
+      playerId,
+      productId,
+      type,
+    });
+  }
+
+  // Top-up series event progress (main_provider_top_up.ts).
+
+  static readonly deleteTopUpEventAfter = topUpOps.deleteTopUpEventAfter;
+
+  saveTopUpSeriesEventProgress(
+    series: ChallengeSeriesEvent,
+    challengeId: string,
+    crowns: number,
+    itemIds: readonly string[],
+  ): Promise<boolean> {
+    return topUpOps.saveTopUpSeriesEventProgress(this, series, challengeId, crowns, itemIds);
+  }
+  calculateTopUpSeriesEventProgress(
+    series: ChallengeSeriesEvent,
+    challengeId: string,
+    crowns: number,
+    itemIds: readonly string[],
+  ): Map<string, TopUpSeriesEvent> {
+    return topUpOps.calculateTopUpSeriesEventProgress(this, series, challengeId, crowns, itemIds);
+  }
+  calculateTopUpEventCostFromTransactions(
+    garmentTransactions: StockTransactions | null,
+    filterTransactions: StockTransactions | null,
+  ): Promise<number> {
+    return topUpOps.calculateTopUpEventCostFromTransactions(this, garmentTransactions, filterTransactions);
+  }
+  updateTopUpEventsOnIAP(): Promise<boolean> {
+    return topUpOps.updateTopUpEventsOnIAP(this);
+  }
+  saveTopUpSeriesEventClaimedRewards(
+    series: ChallengeSeriesEvent,
+    thresholds: readonly number[],
+    o: { reverse?: boolean } = {},
+  ): Promise<boolean> {
+    return topUpOps.saveTopUpSeriesEventClaimedRewards(this, series, thresholds, o);
+  }
+  _saveTopUpSeriesEventsData(): Promise<boolean> {
+    return topUpOps.saveTopUpSeriesEventsData(this);
+  }
+  _updateTopUpSerieSafeToDeleteDate(seriesId: string, date: number): void {
+    topUpOps.updateTopUpSerieSafeToDeleteDate(this, seriesId, date);
+  }
+  getTopUpSeriesEventFor(seriesId: string): TopUpSeriesEvent | null {
+    return topUpOps.getTopUpSeriesEventFor(this, seriesId);
+  }
+  getCurrentTopUpCrownsFor(seriesId: string): number {
+    return topUpOps.getCurrentTopUpCrownsFor(this, seriesId);
+  }
+
+  // Offer and prompt state (main_provider_offer_prompts.ts).
+
+  updateOORUserData(numberOfBundles: number, bought = false): OORUserData {
+    return promptOps.updateOORUserData(this, numberOfBundles, bought);
+  }
+  updateAndSaveOORUserData(numberOfBundles: number): Promise<OORUserData> {
+    return promptOps.updateAndSaveOORUserData(this, numberOfBundles);
+  }
+  activateConditionalPack(seasonEndTime: number): ConditionalPackData {
+    return promptOps.activateConditionalPack(this, seasonEndTime);
+  }
+  markConditionalPackAsShown(): Promise<void> {
+    return promptOps.markConditionalPackAsShown(this);
+  }
+  markShowStarterPackAsCompleted(o: { bought?: boolean } = {}): Promise<void> {
+    return promptOps.markShowStarterPackAsCompleted(this, o);
+  }
+  _saveStarterPackFrequency(record: StarterPackFrequency): Promise<void> {
+    return promptOps.saveStarterPackFrequency(this, record);
+  }
+  _loadLastRating(): Promise<RatingDialogFrequency | null> {
+    return promptOps.loadLastRating(this);
+  }
+  updateLastRating(update: (record: RatingDialogFrequency | null) => RatingDialogFrequency): Promise<void> {
+    return promptOps.updateLastRating(this, update);
+  }
+  bumpSubmissionCount(): Promise<void> {
+    return promptOps.bumpSubmissionCount(this);
+  }
+  bumpTutorialSubmissionCount(): Promise<void> {
+    return promptOps.bumpTutorialSubmissionCount(this);
+  }
+  saveFirstBackstagePassIdPurchased(passId: string): void {
+    promptOps.saveFirstBackstagePassIdPurchased(this, passId);
+  }
+
+  // E-shop and brand garment queries (main_provider_eshop.ts).
+
+  activateEShopPopupAfterChallenge(
+    brand: Brand,
+    eShopData: GarmentEShopData,
+    reward: Reward,
+    link: string,
+  ): void {
+    eshopOps.activateEShopPopupAfterChallenge(this, brand, eShopData, reward, link);
+  }
+  consumeEShopPopupAfterChallenge(): void {
+    eshopOps.consumeEShopPopupAfterChallenge(this);
+  }
+  getGarmentWithEShopData(ids: Iterable<string>, brandId: string): Garment | null {
+    return eshopOps.getGarmentWithEShopData(this, ids, brandId);
+  }
+  get garmentsWithBrands(): Map<string, string[]> {
+    return eshopOps.garmentsWithBrands(this);
+  }
+  get ownedGarmentBrands(): Map<string, number> {
+    return eshopOps.ownedGarmentBrands(this);
+  }
+  getGarmentsWithEshopForCountry(countryCode: string): Garment[] {
+    return eshopOps.getGarmentsWithEshopForCountry(this, countryCode);
+  }
+  get hasEShopNotification(): boolean {
+    return eshopOps.hasEShopNotification(this);
+  }
+  disableShowQuillonShopCard(): void {
+    eshopOps.disableShowQuillonShopCard(this);
+  }
+  saveShowQuillonShopCard(): Promise<void> {
+    return eshopOps.saveShowQuillonShopCard(this);
+  }
+  onEShopRedirect(): void {
+    eshopOps.onEShopRedirect(this);
+  }
+  /** Bound, so screens can hand it out as a callback. */
+  readonly consumeEShopRedirect = (): void => {
+    eshopOps.consumeEShopRedirect(this);
+  };
+  getEShopGarmentsByBrand(): Map<string, Garment[]> {
+    return eshopOps.getEShopGarmentsByBrand(this);
+  }
+  groupGarmentsByBrand(garments: readonly Garment[]): Map<string, Garment[]> {
+    return eshopOps.groupGarmentsByBrand(garments);
+  }
+  getRandomGarmentEShopDataIfAny(brandId: string): GarmentEShopData | null {
+    return eshopOps.getRandomGarmentEShopDataIfAny(this, brandId);
+  }
+  getBrandPopUpsToShowIfAny(): string[] {
+    return eshopOps.getBrandPopUpsToShowIfAny(this);
+  }
+  resetEShopLocalVariables(): void {
+    eshopOps.resetEShopLocalVariables(this);
+  }
+
+  // Catalogue caches, sign-in recovery, account linking, log out and player settings
+  // (main_provider_catalogue_cache.ts, main_provider_account.ts, main_provider_settings.ts).
+
+  settingsServices: SettingsServices = settingsServicesWith();
+
+  fastFetchFilters(): Promise<void> {
+    return catalogueCacheOps.fastFetchFilters(this);
+  }
+  fastFetchGarments(): Promise<void> {
+    return catalogueCacheOps.fastFetchGarments(this);
+  }
+  handleLoginError(exception: BackendException): Promise<void> {
+    return accountOps.handleLoginError(this, exception);
+  }
+  linkGooglePlayGamesAccount(switchOnConflict: boolean): Promise<LinkOutcome> {
+    return accountOps.linkGooglePlayGamesAccount(this, switchOnConflict);
+  }
+  linkGoogleAccount(switchOnConflict: boolean): Promise<LinkOutcome> {
+    return accountOps.linkGoogleAccount(this, switchOnConflict);
+  }
+  linkFacebookAccount(switchOnConflict: boolean): Promise<LinkOutcome> {
+    return accountOps.linkFacebookAccount(this, switchOnConflict);
+  }
+  tryToSwitchToGooglePlayGamesAccount(): Promise<LinkOutcome> {
+    return accountOps.tryToSwitchToGooglePlayGamesAccount(this);
+  }
+  tryToSwitchToGoogleAccount(): Promise<LinkOutcome> {
+    return accountOps.tryToSwitchToGoogleAccount(this);
+  }
+  tryToSwitchToFacebookAccount(): Promise<LinkOutcome> {
+    return accountOps.tryToSwitchToFacebookAccount(this);
+  }
+  tryToFetchConflictingProfileWithFacebookId(): Promise<PlayerProfile | null> {
+    return accountOps.tryToFetchConflictingProfileWithFacebookId(this);
+  }
+  markLoginDialogAsShown(): void {
+    accountOps.markLoginDialogAsShown(this);
+  }
+  get shouldShowLogInDialog(): boolean {
+    return accountOps.shouldShowLogInDialog(this);
+  }
+  logOut(o: { keepAgeGate?: boolean; keepFirstLaunch?: boolean } = {}): Promise<void> {
+    return accountOps.logOut(this, o);
+  }
+  resetLocalVariables(): void {
+    accountOps.resetLocalVariables(this);
+  }
+  markLanguageAsSetExplicitly(): void {
+    accountOps.markLanguageAsSetExplicitly(this);
+  }
+  hasLanguageBeenSetExplicitly(): Promise<boolean> {
+    return accountOps.hasLanguageBeenSetExplicitly(this);
+  }
+  toggleSound(): Promise<void> {
+    return settingsOps.toggleSound(this);
+  }
+  setLang(code: string): Promise<void> {
+    return settingsOps.setLang(this, code);
+  }
+  toggleNotifications(): Promise<void> {
+    return settingsOps.toggleNotifications(this);
+  }
+  updateEnabledNotifications(wanted: boolean, o: { comesFromToggle?: boolean } = {}): Promise<void> {
+    return settingsOps.updateEnabledNotifications(this, wanted, o);
+  }
+  updateAndroidPermissions(wanted: boolean, fromSettingsSwitch: boolean): Promise<boolean> {
+    return settingsOps.updateAndroidPermissions(this, wanted, fromSettingsSwitch);
+  }
+  /** The setter of `isShowingNotificationsDialog` that notifies. */
+  setShowingNotificationsDialog(value: boolean): void {
+    settingsOps.setShowingNotificationsDialog(this, value);
+  }
+  markDidAskNotifications(): Promise<void> {
+    return settingsOps.markDidAskNotifications(this);
+  }
+  updateSocialFeaturesEnabled(): Promise<void> {
+    return settingsOps.updateSocialFeaturesEnabled(this);
+  }
+  markDidAskAge(): Promise<void> {
+    return settingsOps.markDidAskAge(this);
+  }
+
+  // One-shot flags and pending UI signals (main_provider_flags.ts; collaborators in
+  // main_provider_flag_services.ts).
+
+  flagServices: FlagServices = flagServicesWith();
+
+  markCompletedChallengesAsExplained(): Promise<void> {
+    return flagOps.markCompletedChallengesAsExplained(this);
+  }
+  get shouldExplainCompletedChallenges(): boolean {
+    return flagOps.shouldExplainCompletedChallenges(this);
+  }
+  markVotingAsExplained(): Promise<void> {
+    return flagOps.markVotingAsExplained(this);
+  }
+  markClientRequestAsExplained(): Promise<void> {
+    return flagOps.markClientRequestAsExplained(this);
+  }
+  setIsExplainingPhotoshootSelector(value: boolean): void {
+    flagOps.setIsExplainingPhotoshootSelector(this, value);
+  }
+  setShouldExplainPhotoshootSelector(value: boolean): Promise<void> {
+    return flagOps.setShouldExplainPhotoshootSelector(this, value);
+  }
+  setDidWelcomeUser(value: boolean): Promise<void> {
+    return flagOps.setDidWelcomeUser(this, value);
+  }
+  disableFiltersTutorial(): Promise<void> {
+    return flagOps.disableFiltersTutorial(this);
+  }
+  get canSeeMissionsInForYou(): boolean {
+    return flagOps.canSeeMissionsInForYou(this);
+  }
+  get relativeOfferFirstSeen(): number | null {
+    return flagOps.relativeOfferFirstSeen(this);
+  }
+  markShowNewsAsCompleted(): void {
+    flagOps.markShowNewsAsCompleted(this);
+  }
+  _loadSeenPosts(): Promise<void> {
+    return flagOps.loadSeenPosts(this);
+  }
+  markNewsPostAsSeen(postId: string): Promise<void> {
+    return flagOps.markNewsPostAsSeen(this, postId);
+  }
+  markLovedPostAsSeen(postId: string): Promise<void> {
+    return flagOps.markLovedPostAsSeen(this, postId);
+  }
+  isLovedPostSeen(postId: string): boolean {
+    return flagOps.isLovedPostSeen(this, postId);
+  }
+  onMissionsRedirect(): void {
+    flagOps.onMissionsRedirect(this);
+  }
+  /** Bound, so the season page can hand it out as a callback. */
+  readonly consumeMissionsRedirect = (): void => {
+    flagOps.consumeMissionsRedirect(this);
+  };
+  consumeShouldShowDailyLogin(): void {
+    flagOps.consumeShouldShowDailyLogin(this);
+  }
+  get shouldShowDailyLogin(): boolean {
+    return flagOps.shouldShowDailyLogin(this);
+  }
+  disableShowFreeTokens4U(): void {
+    flagOps.disableShowFreeTokens4U(this);
+  }
+  updateLastNotificationTimestamp(): void {
+    flagOps.updateLastNotificationTimestamp(this);
+  }
+  consumeLadderOfferBubble(): void {
+    flagOps.consumeLadderOfferBubble(this);
+  }
+  consumeFinishedSweepstakeEvent(event: GleamEvent): Promise<void> {
+    return flagOps.consumeFinishedSweepstakeEvent(this, event);
+  }
+  markFaceSwapEvent(event: FaceSwapEvent): Promise<void> {
+    return flagOps.markFaceSwapEvent(this, event);
+  }
+  get pendingFaceSwapEvent(): FaceSwapEvent | null {
+    return flagOps.pendingFaceSwapEvent(this);
   }
 }

@@ -1,5 +1,6 @@
 import { BackendException } from '../errors/backend_exception';
 import { PlayerProfileData } from '../models/player_profile_data';
+import { localize as localizeServerText } from '../locales/localization_utils';
 import type { LocalizedMap } from '../models/server_localization';
 import { expectInt } from '../util/json_reader';
 import type { CustomPost } from '../../feed/data/post';
@@ -127,28 +128,14 @@ export async function fetchNews(p: MainProvider): Promise<void> {
   p.notifyListeners();
 }
 
-/**
- * The server text of `key` in `language`: "es_419" reads "esla" where the key has it, else "es"; an
- * absent or empty text falls back to English, then to the key. Named placeholders ("{name}") are filled.
- */
+/** The server text of `key` in `language`, with its named placeholders filled. */
 export function localize(
   key: string,
   language: string,
   texts: LocalizedMap,
   params: ReadonlyMap<string, unknown> | null = null,
 ): string {
-  const entry = texts.get(key);
-  let code = language.split(':')[0] ?? '';
-  if (code === 'es_419') code = entry?.has('esla') === true ? 'esla' : 'es';
-  const pick = (c: string) => {
-    const t = entry?.get(c);
-    return t === undefined || t === '' ? null : t;
-  };
-  let text = pick(code) ?? pick('en') ?? key;
-  if (params !== null) {
-    for (const [name, value] of params) text = text.split(`{${name}}`).join(String(value));
-  }
-  return text;
+  return localizeServerText(key, language, texts, params);
 }
 
 export function localeOf(

@@ -157,6 +157,21 @@ describe('NewActivityStateNotifier', () => {
     expect(n.state.hasNewFollowers).toBe(false);
   });
 
+  it('stops polling once disposed and ignores the answer still under way', async () => {
+    vi.useFakeTimers();
+    await n.init();
+    let answer!: (posts: readonly Post[]) => void;
+    backend.fetchPlayerPost = () => new Promise((resolve) => (answer = resolve));
+    await vi.advanceTimersByTimeAsync(1_200_000);
+    n.disposer();
+    answer([post('a', 5)]);
+    await flushAsync();
+    expect(n.state.hasNewLikes).toBe(false);
+    backend.calls.length = 0;
+    await vi.advanceTimersByTimeAsync(3 * 1_200_000);
+    expect(backend.calls).toEqual([]);
+  });
+
   it('equal states and follow keys ignore the parts outside their identity', () => {
     const other = TinyPlayerProfile.fromJson({ id: 'f2', player_name: 'G' }, new Map());
     expect(

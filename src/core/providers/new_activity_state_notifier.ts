@@ -207,6 +207,11 @@ export class NewActivityStateNotifier extends ChangeNotifier {
     super.dispose();
   }
 
+  /** `dispose` as a value, bound to this watcher, for a holder's disposal callback. */
+  readonly disposer = (): void => {
+    this.dispose();
+  };
+
   private _cancelTimer(): void {
     if (this._timer !== null) clearInterval(this._timer);
     this._timer = null;

@@ -1,20 +1,34 @@
-/** The voting skip button's counter: shown after a few votes, hidden after a few skips in a row. */
+/**
+ * The voting screen's skip button: four skips in a row disable it until five votes have been cast; a
+ * vote in between restarts the run of skips. The voting provider makes a fresh one for every run.
+ */
 export class SkipButtonController {
-  visible = true;
-  skips = 0;
+  canSkip = true;
+  skipsInRow = 0;
+  /** Votes cast since skipping was last disabled. */
   votes = 0;
 
   incrementVotes(): void {
     this.votes++;
-    this.skips = 0;
-    if (this.votes > 4) this.visible = true;
+    this.skipsInRow = 0;
+    if (this.votes >= 5) this.canSkip = true;
   }
 
   incrementSkips(): void {
-    this.skips++;
-    if (this.skips > 3) {
-      this.visible = false;
+    this.skipsInRow++;
+    if (this.skipsInRow >= 4) {
+      this.canSkip = false;
       this.votes = 0;
     }
+  }
+
+  /** The same as `canSkip`. */
+  get visible(): boolean {
+    return this.canSkip;
+  }
+
+  /** The same as `skipsInRow`. */
+  get skips(): number {
+    return this.skipsInRow;
   }
 }

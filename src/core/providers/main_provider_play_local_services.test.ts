@@ -1,0 +1,238 @@
+// The central state plays one challenge headless against the local services in-process: a look is
+// submitted through MainProvider, the results come in, and its reward is claimed through MainProvider.
+// The device's wallet and stock, the server's profile and the challenge lists stay in step.
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { noonMs, testClock, tinyPng, type TestClock } from '../../../server/handlers/play_testing';
+import { startServer, type RunningServer } from '../../../server/server';
+import { LocalSignInAuthority } from '../../platform/sign_in/local_sign_in_authority';
+import {
+  WebAppleSignIn,
+  WebFacebookLogin,
+  WebGoogleSignIn,
+  WebPlayGames,
+} from '../../platform/sign_in/web_sign_in_services';
+import { MemoryFileStore } from '../../platform/storage/memory_file_store';
+import { MemoryKeyValueStore } from '../../platform/storage/memory_key_value_store';
+import { AppleCredentialsProvider } from '../backend/credentials_providers/apple_credentials_provider';
+import { CustomCredentialsProvider } from '../backend/credentials_providers/custom_credentials_provider';
+import { deviceIdFilesOf } from '../backend/credentials_providers/device_id';
+import { FacebookCredentialsProvider } from '../backend/credentials_providers/facebook_credentials_provider';
+import { GoogleCredentialsProvider } from '../backend/credentials_providers/google_credentials_provider';
+import { PlayGamesCredentialsProvider } from '../backend/credentials_providers/play_games_credentials_provider';
+import { PlayfabBackend } from '../backend/playfab_backend';
+import { SessionManager } from '../backend/session_manager/session_manager';
+import { SessionManagerCache } from '../backend/session_manager/session_manager_cache';
+import { parseCrmDynamic } from '../crm/crm_variables';
+import { defaultValues } from '../crm/default_values';
+import { memoryDataSource, MemoryCacheFiles } from '../local_profile/cloud_save_testing';
+import { CustomSharedPreferences } from '../local_profile/custom_shared_preferences';
+import { StockProvider } from '../local_profile/stock_provider';
+import { UnlockSystem } from '../local_profile/unlock_system';
+import { WalletProvider } from '../local_profile/wallet_provider';
+import type { Challenge } from '../models/challenge';
+import { Design } from '../models/design';
+import type { Garment } from '../models/garment';
+import { NewsTriggerData } from '../models/news_trigger_data';
+import { PlayerCurrencies } from '../models/player_currencies';
+import { TrackingHelper } from '../tracking/tracking_helper';
+import { playServicesWith } from './main_provider_play_services';
+import { testMainProvider } from './main_provider_testing';
+
+let server: RunningServer;
+let clock: TestClock;
+beforeAll(async () => {
+  clock = testClock(noonMs);
+  server = await startServer({ port: 0, log: null, clock });
+});
+afterAll(() => server.close());
+
+// The device runs the client-side wallet and stock, so the profile shows their balances; the test's
+// snapshot is a tiny PNG, below the blank-image size.
+const defaults = defaultValues() as unknown as {
+  experiments: Record<string, unknown>;
+  performance: Record<string, unknown>;
+};
+const crm = parseCrmDynamic({
+  ...defaults,
+  experiments: { ...defaults.experiments, enableWalletInClient: true, enableStockInClient: true },
+  performance: { ...defaults.performance, rejectBlankImages: false },
+});
+
+async function signedInDevice() {
+  const store = new MemoryKeyValueStore();
+  const preferences = new CustomSharedPreferences({
+    store: () => store,
+    environmentName: () => 'production',
+  });
+  const authority = new LocalSignInAuthority({ servicesUrl: server.url, store: new MemoryKeyValueStore() });
+  const customCredentials = new CustomCredentialsProvider({
+    files: deviceIdFilesOf(new MemoryFileStore()),
+    preferences: () => preferences,
+  });
+  const session = new SessionManager({
+    titleId: '5A3C1',
+    playfabUrl: server.url,
+    azureBaseUrl: server.url,
+    customCredentials,
+    appleCredentials: new AppleCredentialsProvider(new WebAppleSignIn(), () => preferences),
+    googleCredentials: new GoogleCredentialsProvider(new WebGoogleSignIn(authority), () => preferences),
+    googlePlayGamesCredentials: new PlayGamesCredentialsProvider(
+      new WebPlayGames(authority),
+      () => preferences,
+    ),
+    facebookCredentials: new FacebookCredentialsProvider(new WebFacebookLogin(authority), () => preferences),
+    sessionCache: new SessionManagerCache(() => preferences),
+    isGooglePlayGames: async () => false,
+    eventBus: null,
+    clock: () => clock.now(),
+  });
+  const saves = new MemoryCacheFiles();
+  const reported: unknown[] = [];
+  const providerOptions = {
+    throttleIntervalMs: () => 60_000,
+    clock: () => clock.now(),
+    report: (e: unknown) => reported.push(e),
+  };
+  const wallet = new WalletProvider(memoryDataSource(saves), providerOptions);
+  const stock = new StockProvider(memoryDataSource(saves), providerOptions);
+  const backend = new PlayfabBackend({
+    clock: () => clock.now(),
+    playfabUrl: server.url,
+    azureBaseUrl: server.url,
+    auxiliaryAzureBaseUrl: server.url,
+    backendAddresses: () => ({ mainBaseUrl: '', secondaryBaseUrl: '', secondaryFunctions: [] }),
+    session,
+    stockProvider: stock,
+    walletProvider: wallet,
+    contentVariables: () => crm.content,
+  });
+  await backend.login(false);
+  return { preferences, customCredentials, wallet, stock, backend, reported };
+}
+
+type Device = Awaited<ReturnType<typeof signedInDevice>>;
+
+/** The start-up share these operations need: catalogue, own profile, wallet and stock. */
+async function startUp(d: Device) {
+  const t = testMainProvider(
+    { preferences: d.preferences, crmVariables: crm },
+    {
+      backend: d.backend,
+      wallet: () => d.wallet,
+      stock: () => d.stock,
+      deviceId: () => d.customCredentials.getDeviceId(),
+    },
+  );
+  const p = t.provider;
+  p.garments = await d.backend.fetchGarments(crm.content.garmentsVariant);
+  p.filters = await d.backend.fetchDesignFilters();
+  p.gameConfig = await d.backend.fetchGameConfig('', '', '', '', '');
+  p.unlockSystem = new UnlockSystem(p.gameConfig.careerLevels.levels.values());
+  p.isGameConfigLoaded = true;
+  p._newsTriggers = NewsTriggerData.empty;
+  await p.fastFetchProfile();
+  await d.stock.init(p.profile, d.backend, p.filters, p.garments);
+  await d.wallet.init(p.profile, d.backend, p.filters, p.gameConfig, p.garments);
+  p.playServices = playServicesWith({
+    backend: d.backend,
+    isInternetConnectionAvailable: () => Promise.resolve(true),
+    tracking: new TrackingHelper({ track: () => {}, prefs: () => d.preferences }),
+    attribution: {
+      completeStylistTutorialEvent: () => {},
+      tutorialCompletedEvent: () => {},
+      ftueScenesCompletedEvent: () => {},
+      completeChallengeEvent: () => Promise.resolve(),
+    },
+    stock: d.stock,
+    showErrorDialog: () => Promise.reject(new Error('no dialog expected')),
+    nowMs: () => clock.now(),
+    random: () => 0,
+  });
+  return t;
+}
+
+/** An owned top and a bag bought for cash on the way: the look both spends and unlocks. */
+function lookFor(p: ReturnType<typeof testMainProvider>['provider'], challenge: Challenge): Design {
+  const top = p.garments.get('top-tshirt_01');
+  const bag = [...p.garments.values()].find(
+    (g) =>
+      g.type === 'bag' &&
+      !g.unlockedByDefault &&
+      !g.isExclusiveItem &&
+      g.unlockPrice.amount > 0 &&
+      g.unlockPrice.type === 'CASH' &&
+      !p.profile.stock.garments.has(g.id),
+  );
+  if (top === undefined || bag === undefined) throw new Error('the catalogue lacks the look');
+  const used: Garment[] = [top, bag];
+  return new Design('', [], used, {
+    challengeId: challenge.id,
+    cost: used.reduce((s, g) => s + g.designValue, 0),
+    image: new Uint8Array(tinyPng),
+  });
+}
+
+async function expectInStep(d: Device): Promise<void> {
+  const server = await d.backend.fetchPlayerProfile('', '', crm.content.garmentsVariant, '');
+  expect({ ...d.wallet.wallet }).toEqual({ ...server.wallet });
+  expect(d.stock.stock.garments).toEqual(server.stock.garments);
+}
+
+describe('the central state plays a challenge against the local services', () => {
+  it('submits a look, then claims its reward once the results are in', async () => {
+    clock.set(noonMs);
+    const d = await signedInDevice();
+    const t = await startUp(d);
+    const p = t.provider;
+
+    await p.refreshNewChallenges('');
+    const stylist = p.newChallenges.find((c) => c.isStylist && !c.isDuel && c.seriesId === '');
+    expect(stylist).toBeDefined();
+    const look = lookFor(p, stylist!);
+    const cashBefore = d.wallet.wallet.cash;
+
+    const submitted = await p.submitDesign(look, stylist!, 'season', new PlayerCurrencies(0, 0, 0), true);
+    expect(t.errors.shown).toEqual([]);
+    expect(submitted.votingGroupOrDuelId).not.toBe('');
+    expect(submitted.design?.designId).not.toBe('');
+    expect(p.isSubmittingDesign).toBe(false);
+    expect(d.wallet.changeLog[0]).toMatchObject({ data: 'submitDesign' });
+    expect(p.profile.stock.garments.has(look.usedGarments[1]!.id)).toBe(true);
+    expect(p.profile.cash).toBe(d.wallet.wallet.cash);
+    expect(d.wallet.wallet.cash).not.toBe(cashBefore);
+    expect([p.submittedDesignsSinceLastVoting, p.submissionCount]).toEqual([1, 1]);
+    await expectInStep(d);
+    // The open list follows behind the submission: the challenge now holds the look.
+    await vi.waitFor(() => {
+      expect(p.newChallenges.find((c) => c.id === stylist!.id)?.myDesign?.designId).toBe(
+        submitted.design!.designId,
+      );
+    });
+
+    clock.set(submitted.resultsReadyTimeUnix * 1000);
+    await p.refreshCompletedChallenges('');
+    const mine = p.completedChallenges.find((c) => c.id === stylist!.id)!;
+    expect(p.canClaimReward(mine)).toBe(true);
+    const dueBefore = p.unclaimedRewards;
+    const expected = p.getMyReward(mine);
+    expect(expected.isEmpty).toBe(false);
+
+    const walletBeforeClaim = d.wallet.wallet;
+    const reward = await p.claimMyReward(mine, 'season');
+    expect(reward.equals(expected)).toBe(true);
+    expect(p.isAlreadyClaimed(mine)).toBe(true);
+    expect(p.unclaimedRewards).toBe(dueBefore - 1);
+    // The server confirms behind the claim; then the lists and the records agree with it.
+    await vi.waitFor(() => {
+      expect(d.wallet.changeLog[0]).toMatchObject({ data: 'claimRewardForChallenge' });
+      expect(p.completedChallenges.find((c) => c.id === stylist!.id)?.isRewardClaimed).toBe(true);
+    });
+    // The server may add a career level-up reward to the rank reward.
+    expect(d.wallet.wallet.cash - walletBeforeClaim.cash).toBeGreaterThanOrEqual(expected.cash);
+    expect(p.profile.cash).toBe(d.wallet.wallet.cash);
+    expect(p.canClaimReward(p.completedChallenges.find((c) => c.id === stylist!.id)!)).toBe(false);
+    await expectInStep(d);
+    expect(t.errors.shown).toEqual([]);
+    expect(d.reported).toEqual([]);
+  });
+});

@@ -1,0 +1,179 @@
+// Reward claims of the central state headless against the local services in-process: the seven-day
+// calendar (one day per server day, a refused claim taken back) and an unlock reward.
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { noonMs, testClock, type TestClock } from '../../../server/handlers/play_testing';
+import { startServer, type RunningServer } from '../../../server/server';
+import { MemoryFileStore } from '../../platform/storage/memory_file_store';
+import { MemoryKeyValueStore } from '../../platform/storage/memory_key_value_store';
+import { CustomCredentialsProvider } from '../backend/credentials_providers/custom_credentials_provider';
+import { deviceIdFilesOf } from '../backend/credentials_providers/device_id';
+import { PlayfabBackend } from '../backend/playfab_backend';
+import { localServicesSession } from '../backend/session_manager/local_services_session_testing';
+import { ErrorCodes } from '../errors/error_codes';
+import { memoryDataSource, MemoryCacheFiles } from '../local_profile/cloud_save_testing';
+import { CustomSharedPreferences } from '../local_profile/custom_shared_preferences';
+import { StockProvider } from '../local_profile/stock_provider';
+import { UnlockSystem } from '../local_profile/unlock_system';
+import { WalletProvider } from '../local_profile/wallet_provider';
+import { CurrencyType } from '../models/currency_type';
+import type { Reward } from '../models/reward';
+import type { RewardBackend } from './main_provider_reward_services';
+import { rewardServicesWith } from './main_provider_reward_services';
+import { MemoryDocumentFiles, testCrmVariables, testMainProvider } from './main_provider_testing';
+
+let server: RunningServer;
+let clock: TestClock;
+beforeAll(async () => {
+  clock = testClock(noonMs);
+  server = await startServer({ port: 0, log: null, clock });
+});
+afterAll(() => server.close());
+
+const crm = testCrmVariables;
+
+/** A signed-in device whose central state runs its reward claims against the local services. */
+async function signedInDevice() {
+  const prefsStore = new MemoryKeyValueStore();
+  const preferences = new CustomSharedPreferences({
+    store: () => prefsStore,
+    environmentName: () => 'production',
+  });
+  const customCredentials = new CustomCredentialsProvider({
+    files: deviceIdFilesOf(new MemoryFileStore()),
+    preferences: () => preferences,
+  });
+  const session = localServicesSession({
+    servicesUrl: server.url,
+    preferences,
+    customCredentials,
+    clock: () => clock.now(),
+  });
+  const saves = new MemoryCacheFiles();
+  const o = { throttleIntervalMs: () => 60_000, clock: () => clock.now() };
+  const wallet = new WalletProvider(memoryDataSource(saves), o);
+  const stock = new StockProvider(memoryDataSource(saves), o);
+  const backend = new PlayfabBackend({
+    clock: () => clock.now(),
+    playfabUrl: server.url,
+    azureBaseUrl: server.url,
+    auxiliaryAzureBaseUrl: server.url,
+    backendAddresses: () => ({ mainBaseUrl: '', secondaryBaseUrl: '', secondaryFunctions: [] }),
+    session,
+    stockProvider: stock,
+    walletProvider: wallet,
+    contentVariables: () => crm.content,
+  });
+  await backend.login(false);
+
+  // The seven-day claims the central state starts, so the test can wait for the server's answer.
+  const sevenDayClaims: Promise<Reward>[] = [];
+  const rewards: RewardBackend = {
+    getServerTime: () => backend.getServerTime(),
+    fetchCollections: () => backend.fetchCollections(),
+    applyReward: (r) => backend.applyReward(r),
+    claimUnlockedItemReward: (id) => backend.claimUnlockedItemReward(id),
+    claimSocialNetworkReward: (n, v) => backend.claimSocialNetworkReward(n, v),
+    unlockSocialNetworkReward: (n) => backend.unlockSocialNetworkReward(n),
+    claimSevenDailyReward: (id, day, ad) => {
+      const claim = backend.claimSevenDailyReward(id, day, ad);
+      sevenDayClaims.push(claim);
+      return claim;
+    },
+    uploadCloudSave: (id, data) => backend.uploadCloudSave(id, data),
+    fetchLootTable: (ids) => backend.fetchLootTable(ids),
+    fetchSeasonLevels: (ids) => backend.fetchSeasonLevels(ids),
+  };
+  const t = testMainProvider(
+    { files: new MemoryDocumentFiles(), preferences, crmVariables: crm },
+    {
+      backend,
+      wallet: () => wallet,
+      stock: () => stock,
+      deviceId: () => customCredentials.getDeviceId(),
+    },
+  );
+  const p = t.provider;
+  p.rewardServices = rewardServicesWith({ backend: rewards, nowMs: () => clock.now() });
+  p.garments = await backend.fetchGarments(crm.content.garmentsVariant);
+  p.filters = await backend.fetchDesignFilters();
+  p.gameConfig = await backend.fetchGameConfig('', '', '', '', '');
+  p.unlockSystem = new UnlockSystem(p.gameConfig.careerLevels.levels.values());
+  p.isGameConfigLoaded = true;
+  await p.fastFetchProfile();
+  await stock.init(p.profile, backend, p.filters, p.garments);
+  await wallet.init(p.profile, backend, p.filters, p.gameConfig, p.garments);
+  return { t, p, backend, sevenDayClaims };
+}
+
+describe('reward claims against the local services', () => {
+  it('claims one seven-day reward per server day and takes a refused claim back', async () => {
+    const { t, p, backend, sevenDayClaims } = await signedInDevice();
+    p.sevenDailyRewards = await backend.fetchSevenDailyRewards();
+    const calendarId = p.sevenDailyRewards.id;
+    const cash = p.profile.cash;
+
+    expect(await p.claim7DailyReward(calendarId, 1, 1, false)).toBe(true);
+    expect(p.profile.cash).toBe(cash + 100);
+    await sevenDayClaims[0];
+    await p.refreshCachedProfile(p.playerId);
+    expect(p.profile.cash).toBe(cash + 100);
+    expect([...p.profile.sevenDailyRewardsProgress!.claimedRewards]).toEqual([1]);
+
+    // The next day's reward on the same server day: granted on the device, refused, taken back.
+    const gold = p.profile.gold;
+    expect(await p.claim7DailyReward(calendarId, 2, 1, false)).toBe(true);
+    expect(p.profile.gold).toBe(gold + 2);
+    expect([...p.profile.sevenDailyRewardsProgress!.claimedRewards]).toEqual([1, 2]);
+    await expect(sevenDayClaims[1]).rejects.toMatchObject({
+      code: ErrorCodes.CLAIM_SEVEN_DAILY_REWARD_FAILED,
+    });
+    await vi.waitFor(() => expect(t.errors.shown).toHaveLength(1));
+    expect(p.profile.gold).toBe(gold);
+    expect([...p.profile.sevenDailyRewardsProgress!.claimedRewards]).toEqual([1]);
+    expect(t.rewardPages.map((r) => r.reward.toString())).toEqual(['{cash: 100}', '{gold: 2}']);
+
+    // A server day later the same claim goes through.
+    clock.advance(86_400_000);
+    expect(await p.claim7DailyReward(calendarId, 2, 1, false)).toBe(true);
+    await sevenDayClaims[2];
+    await p.refreshCachedProfile(p.playerId);
+    expect(p.profile.gold).toBe(gold + 2);
+    expect([...p.profile.sevenDailyRewardsProgress!.claimedRewards]).toEqual([1, 2]);
+  });
+
+  it('claims an unlock reward on the device at once and on the server once', async () => {
+    const { p, backend } = await signedInDevice();
+    const balance = (type: CurrencyType) =>
+      type === CurrencyType.CASH
+        ? p.profile.cash
+        : type === CurrencyType.GOLD
+          ? p.profile.gold
+          : p.profile.tokens;
+    const locked = [...p.garments.values()].find(
+      (g) =>
+        !g.unlockedByDefault &&
+        !p.profile.hasUnlocked(g.id) &&
+        g.unlockPrice.amount <= balance(g.unlockPrice.type),
+    )!;
+    await backend.unlockGarment(locked.id, crm.content.garmentsVariant);
+    await p.refreshCachedProfile(p.playerId);
+    await p._loadGarmentUnlockedRewards();
+    const pending = p.getItemUnlockedReward(locked.id)!;
+    expect(pending.reward.crowns).toBeGreaterThan(0);
+    const crowns = p.profile.crowns;
+
+    expect(await p.claimUnlockReward(locked.id)).toBe(true);
+    expect(p.profile.crowns).toBe(crowns + pending.reward.crowns);
+    expect(p.getItemUnlockedReward(locked.id)).toBeNull();
+    // Behind the queued server claim.
+    await p.unlockRewardsSequencer.queuedCall(() => Promise.resolve());
+    await p.refreshCachedProfile(p.playerId);
+    expect(p.profile.crowns).toBe(crowns + pending.reward.crowns);
+    const onServer = (await backend.fetchUnlockedItems()).find((e) => e.id === locked.id)!;
+    expect(onServer.rewarded).toBe(true);
+    await expect(backend.claimUnlockedItemReward(locked.id)).rejects.toMatchObject({
+      code: ErrorCodes.CLAIM_UNLOCKED_ITEM_REWARD,
+    });
+    expect(await p.claimUnlockReward(locked.id)).toBe(false);
+  });
+});

@@ -1,0 +1,43 @@
+import type { Challenge } from '../models/challenge';
+import { FtueSteps } from '../tracking/ftue_steps';
+import { tutorialChallengeIds } from '../../tutorial/tutorial_challenges';
+
+// What the submission and the claim ask of the built-in tutorial challenges. A served challenge's id
+// may carry a tutorial id inside it, so every test is "contains".
+
+/** 0 outside the tutorial, else 1, 2 or 3: the position of the challenge's journey step. */
+export function tutorialNumberOf(challenge: Challenge): number {
+  const index = tutorialChallengeIds.findIndex((id) => challenge.id.includes(id));
+  return index + 1;
+}
+
+/** The first tutorial challenge, which starts the journey. */
+export function isJourneyChallenge(challenge: Challenge): boolean {
+  return challenge.id.includes(tutorialChallengeIds[0]);
+}
+
+export function isFTUETutorial(challenge: Challenge): boolean {
+  return tutorialNumberOf(challenge) !== 0;
+}
+
+const _submitted = [
+  FtueSteps.TUTORIAL_4_SUBMITTED,
+  FtueSteps.TUTORIAL_1_SUBMITTED,
+  FtueSteps.TUTORIAL_2_SUBMITTED,
+  FtueSteps.TUTORIAL_3_SUBMITTED,
+] as const;
+
+const _claimed = [
+  FtueSteps.TUTORIAL_4_CLAIM_RANK_REWARD,
+  FtueSteps.TUTORIAL_1_CLAIM_RANK_REWARD,
+  FtueSteps.TUTORIAL_2_CLAIM_RANK_REWARD,
+  FtueSteps.TUTORIAL_3_CLAIM_RANK_REWARD,
+] as const;
+
+export function getFtueStepForSubmittedChallenge(challenge: Challenge): FtueSteps {
+  return _submitted[tutorialNumberOf(challenge)] ?? FtueSteps.TUTORIAL_4_SUBMITTED;
+}
+
+export function getFtueStepForClaimChallenge(challenge: Challenge): FtueSteps {
+  return _claimed[tutorialNumberOf(challenge)] ?? FtueSteps.TUTORIAL_4_CLAIM_RANK_REWARD;
+}
