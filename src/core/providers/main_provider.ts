@@ -118,6 +118,8 @@ import * as settingsOps from './main_provider_settings';
 import { settingsServicesWith, type SettingsServices } from './main_provider_settings_services';
 import * as flagOps from './main_provider_flags';
 import { flagServicesWith, type FlagServices } from './main_provider_flag_services';
+import * as preinitOps from './main_provider_preinit';
+import { preinitServicesWith, type PreinitServices, type ServerStatusCheck } from './main_provider_preinit';
 
 /** What the face-swap feature's helper offers the start-up. */
 export interface FaceswapHelper {
@@ -1588,5 +1590,28 @@ export class MainProvider extends ChangeNotifier {
   }
   get pendingFaceSwapEvent(): FaceSwapEvent | null {
     return flagOps.pendingFaceSwapEvent(this);
+  }
+
+  // Pre-initialisation and server status (main_provider_preinit.ts).
+
+  preinitServices: PreinitServices = preinitServicesWith();
+
+  preInitialize(): Promise<ServerStatusCheck> {
+    return preinitOps.preInitialize(this);
+  }
+  checkServerStatus(): Promise<ServerStatusCheck> {
+    return preinitOps.checkServerStatus(this);
+  }
+  isUnsupportedDevice(): Promise<boolean> {
+    return preinitOps.isUnsupportedDevice(this);
+  }
+  loadLocalDataManifest(): Promise<void> {
+    return preinitOps.loadLocalDataManifest(this);
+  }
+  _loadSubmissionCount(): Promise<number> {
+    return preinitOps.loadSubmissionCount(this);
+  }
+  initializeEventListeners(): void {
+    preinitOps.initializeEventListeners(this);
   }
 }
