@@ -1,0 +1,79 @@
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { UIActionEvent } from '../event_bus/ui_action_event';
+import { AnimatedPress, pressedScale, publishOnGlobalBus, type UIActionPublisher } from './press_feedback';
+import type { TapUpDetails } from './tap_recognizer';
+import { useTapRecognizer } from './use_tap_recognizer';
+import styles from './animated_gesture_detector.module.css';
+
+export interface AnimatedGestureDetectorProps {
+  readonly children: ReactNode;
+  readonly onTap?: () => void;
+  /** Runs before `onTap` when a tap completes. */
+  readonly onTapUp?: (details: TapUpDetails) => void;
+  readonly uiActionEvent?: UIActionEvent;
+  /** False shows the children unchanged, with no detection at all. */
+  readonly enabled?: boolean;
+  /** The fixed point of the scaling, as a CSS `transform-origin`. */
+  readonly alignment?: string;
+  readonly onLongPress?: () => void;
+  readonly longPressDurationMs?: number;
+  readonly className?: string;
+  readonly style?: CSSProperties;
+  /** Where the feedback goes; the global event bus by default. */
+  readonly publish?: UIActionPublisher;
+}
+
+/** The common press feedback: shrinks to 90 % while pressed, publishes the feedback, then taps. */
+export function AnimatedGestureDetector(props: AnimatedGestureDetectorProps) {
+  const { enabled = true } = props;
+  if (!enabled) return <>{props.children}</>;
+  return <EnabledAnimatedGestureDetector {...props} />;
+}
+
+function EnabledAnimatedGestureDetector(props: AnimatedGestureDetectorProps) {
+  const [pressed, setPressed] = useState(false);
+  const propsRef = useRef(props);
+  useEffect(() => {
+    propsRef.current = props;
+  });
+  const [press] = useState(
+    () =>
+      new AnimatedPress(
+        () => {
+          const p = propsRef.current;
+          return {
+            onTap: p.onTap,
+            onTapUp: p.onTapUp,
+            onLongPress: p.onLongPress,
+            uiActionEvent: p.uiActionEvent ?? UIActionEvent.Tap,
+            enabled: p.enabled ?? true,
+            longPressDurationMs: p.longPressDurationMs ?? 600,
+          };
+        },
+        setPressed,
+        () => propsRef.current.publish ?? publishOnGlobalBus,
+      ),
+  );
+  useEffect(() => () => press.dispose(), [press]);
+
+  const onPointerDown = useTapRecognizer({
+    onTapDown: () => press.tapDown(),
+    onTapCancel: () => press.tapCancel(),
+    onTapUp: (d) => press.tapUp(d),
+  });
+
+  return (
+    <div
+      className={props.className ? `${styles.detector} ${props.className}` : styles.detector}
+      data-pressed={pressed || undefined}
+      style={{
+        ...props.style,
+        transform: `scale(${pressed ? pressedScale : 1})`,
+        transformOrigin: props.alignment ?? 'center',
+      }}
+      onPointerDown={onPointerDown}
+    >
+      {props.children}
+    </div>
+  );
+}
