@@ -142,66 +142,71 @@ async function loadCatalogue(backend: PlayfabBackend) {
 }
 
 describe('the central state against the local services', () => {
-  it('starts a new player from the server, and a second start from the caches before the network answers', async () => {
-    const device = newDevice();
-    await device.backend.login(false);
-    const catalogue = await loadCatalogue(device.backend);
+  // Real sign-in and several round trips to the local services: give a slow machine room.
+  it(
+    'starts a new player from the server, and a second start from the caches before the network answers',
+    { timeout: 20_000 },
+    async () => {
+      const device = newDevice();
+      await device.backend.login(false);
+      const catalogue = await loadCatalogue(device.backend);
 
-    // First start: no cache files, so every fetch waits for the network.
-    const t = await startUp(device, device.backend, catalogue);
-    const p = t.provider;
-    expect(p.playerId).not.toBe('');
-    expect(await device.preferences.getString('playerId')).toBe(p.playerId);
-    expect(device.documents.files.has(playerProfileCacheFile)).toBe(true);
+      // First start: no cache files, so every fetch waits for the network.
+      const t = await startUp(device, device.backend, catalogue);
+      const p = t.provider;
+      expect(p.playerId).not.toBe('');
+      expect(await device.preferences.getString('playerId')).toBe(p.playerId);
+      expect(device.documents.files.has(playerProfileCacheFile)).toBe(true);
 
-    await device.stock.init(p.profile, device.backend, p.filters, p.garments);
-    await device.wallet.init(p.profile, device.backend, p.filters, p.gameConfig, p.garments);
-    const serverCash = p.profiles.get(p.playerId)!.cash;
-    await device.wallet.applyChange('test', {
-      change: PlayerWalletChange.fromReward(new Reward({ cash: 7 }), null, 0),
-    });
-    expect(device.wallet.wallet.cash).toBe(serverCash + 7);
-    expect(p.profile.cash).toBe(device.wallet.wallet.cash);
-    expect(p.profiles.get(p.playerId)!.cash).toBe(serverCash);
+      await device.stock.init(p.profile, device.backend, p.filters, p.garments);
+      await device.wallet.init(p.profile, device.backend, p.filters, p.gameConfig, p.garments);
+      const serverCash = p.profiles.get(p.playerId)!.cash;
+      await device.wallet.applyChange('test', {
+        change: PlayerWalletChange.fromReward(new Reward({ cash: 7 }), null, 0),
+      });
+      expect(device.wallet.wallet.cash).toBe(serverCash + 7);
+      expect(p.profile.cash).toBe(device.wallet.wallet.cash);
+      expect(p.profiles.get(p.playerId)!.cash).toBe(serverCash);
 
-    p.loadFirstTimeFlags();
-    p.unlockedFeatures = await p._loadUnlockedFeatures();
-    p.tutorialStep = await p._loadTutorialStep();
-    expect(p.tutorialStep).toBe(TutorialFlowStep.stylist);
-    expect(p.profile.customData.read('ftue_migration_data', (v) => v)).toMatchObject({ ftueVersion: 'v3' });
+      p.loadFirstTimeFlags();
+      p.unlockedFeatures = await p._loadUnlockedFeatures();
+      p.tutorialStep = await p._loadTutorialStep();
+      expect(p.tutorialStep).toBe(TutorialFlowStep.stylist);
+      expect(p.profile.customData.read('ftue_migration_data', (v) => v)).toMatchObject({ ftueVersion: 'v3' });
 
-    await Promise.all([p.fastFetchNewChallenges(''), p.fastFetchChallengeSeriesEvents()]);
-    expect(p.newChallenges.length).toBeGreaterThan(0);
-    expect(device.documents.files.has(newChallengesCacheFile)).toBe(true);
-    expect(device.documents.files.has(challengeSeriesEventsCacheFile)).toBe(true);
+      await Promise.all([p.fastFetchNewChallenges(''), p.fastFetchChallengeSeriesEvents()]);
+      expect(p.newChallenges.length).toBeGreaterThan(0);
+      expect(device.documents.files.has(newChallengesCacheFile)).toBe(true);
+      expect(device.documents.files.has(challengeSeriesEventsCacheFile)).toBe(true);
 
-    await p.buildPlayerCollection();
-    expect(p.playerCollection.size).toBeGreaterThan(0);
-    const report = await p._buildCollectionReport();
-    expect(report.length).toBeGreaterThan(0);
+      await p.buildPlayerCollection();
+      expect(p.playerCollection.size).toBeGreaterThan(0);
+      const report = await p._buildCollectionReport();
+      expect(report.length).toBeGreaterThan(0);
 
-    // Second start on the same device: the caches answer while the network is held back.
-    const gated = new GatedBackend(device.backend);
-    const again = await startUp(device, gated.wrap(), catalogue);
-    const q = again.provider;
-    expect(q.playerId).toBe(p.playerId);
-    expect(q.profiles.get(q.playerId)!.playfabDisplayName).toBe(
-      p.profiles.get(p.playerId)!.playfabDisplayName,
-    );
-    await q.fastFetchNewChallenges('');
-    const series = q.fastFetchChallengeSeriesEvents();
-    await flushAsync();
-    expect(q.newChallenges.map((c) => c.id)).toEqual(p.newChallenges.map((c) => c.id));
-    expect(q.challengeSeriesEvents.map((e) => e.id)).toEqual(
-      p.challengeSeriesEvents
-        .map((e) => e.id)
-        .filter((id) => q.challengeSeriesEvents.some((e) => e.id === id)),
-    );
-    expect(q.challengeSeriesEvents.length).toBeGreaterThan(0);
+      // Second start on the same device: the caches answer while the network is held back.
+      const gated = new GatedBackend(device.backend);
+      const again = await startUp(device, gated.wrap(), catalogue);
+      const q = again.provider;
+      expect(q.playerId).toBe(p.playerId);
+      expect(q.profiles.get(q.playerId)!.playfabDisplayName).toBe(
+        p.profiles.get(p.playerId)!.playfabDisplayName,
+      );
+      await q.fastFetchNewChallenges('');
+      const series = q.fastFetchChallengeSeriesEvents();
+      await flushAsync();
+      expect(q.newChallenges.map((c) => c.id)).toEqual(p.newChallenges.map((c) => c.id));
+      expect(q.challengeSeriesEvents.map((e) => e.id)).toEqual(
+        p.challengeSeriesEvents
+          .map((e) => e.id)
+          .filter((id) => q.challengeSeriesEvents.some((e) => e.id === id)),
+      );
+      expect(q.challengeSeriesEvents.length).toBeGreaterThan(0);
 
-    gated.release();
-    await series;
-    await flushAsync();
-    expect(q.newChallenges.map((c) => c.id)).toEqual(p.newChallenges.map((c) => c.id));
-  });
+      gated.release();
+      await series;
+      await flushAsync();
+      expect(q.newChallenges.map((c) => c.id)).toEqual(p.newChallenges.map((c) => c.id));
+    },
+  );
 });
