@@ -1,0 +1,142 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LocalCrashReporter } from '../../platform/crash_reporter/local_crash_reporter';
+import type { DialogStack } from '../ui/dialog_layer';
+import { mountDialogLayer, tapElement } from '../ui/dialog_test_support';
+import { BackendException } from './backend_exception';
+import { DialogLayerErrorDialogHost } from './dialog_layer_error_dialog_host';
+import { ErrorCodes } from './error_codes';
+import { ErrorManager } from './error_manager';
+
+let stack: DialogStack;
+let host: DialogLayerErrorDialogHost;
+let openHelpCenter: ReturnType<typeof vi.fn<() => Promise<void>>>;
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(0);
+  });
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  stack = mountDialogLayer();
+  openHelpCenter = vi.fn(() => Promise.resolve());
+  host = new DialogLayerErrorDialogHost({
+    stack,
+    openHelpCenter,
+    showAccountSuspended: () => new Promise(() => {}),
+  });
+  ErrorManager.resetForTests();
+  ErrorManager.configure({
+    dialogHost: host,
+    crashReporter: new LocalCrashReporter({ print: null }),
+    print: () => {},
+  });
+});
+
+afterEach(() => {
+  ErrorManager.resetForTests();
+  vi.useRealTimers();
+});
+
+describe('DialogLayerErrorDialogHost', () => {
+  it.each([
+    { label: 'Update now', button: 'primary', ran: 'continue' },
+    { label: 'Maybe later', button: 'secondary', ran: 'secondary' },
+  ])('tapping "$label" closes the dialog, runs its action, then resolves $button', async (c) => {
+    const ran: string[] = [];
+    let result: string | null = null;
+    act(() => {
+      void host
+        .showForButton({
+          image: '',
+          message: 'New version',
+          buttonText: 'Update now',
+          onContinue: () => ran.push('continue'),
+          secondaryButtonText: 'Maybe later',
+          secondaryButtonAction: () => ran.push('secondary'),
+        })
+        .then((b) => {
+          result = b;
+        });
+    });
+    tapElement(screen.getByText(c.label));
+    await settle();
+    expect(stack.length).toBe(0);
+    expect(ran).toEqual([c.ran]);
+    expect(result).toBe(c.button);
+  });
+
+  it('popTopRoute closes its own newest dialog, not one that another caller put above it', async () => {
+    let result: string | null = null;
+    act(() => {
+      void host.showForButton({ image: '', message: 'first' }).then((b) => {
+        result = b;
+      });
+      stack.push({ content: <span>other</span> });
+    });
+    act(() => {
+      host.popTopRoute();
+    });
+    await settle();
+    expect(result).toBe('dismissed');
+    expect(screen.getByText('other')).toBeTruthy();
+    expect(stack.length).toBe(1);
+  });
+
+  it('the support button opens the help centre', () => {
+    act(() => {
+      void host.showErrorDialog({ image: '', message: 'm' });
+    });
+    fireEvent.click(screen.getByText('If this issue persists please contact us'));
+    expect(openHelpCenter).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ErrorManager through the dialog layer', () => {
+  const fail = (code: ErrorCodes) => new BackendException(code, 'details');
+
+  it('shows one informative dialog at a time; after "OK" the next one shows', async () => {
+    void ErrorManager.showInformative(fail(ErrorCodes.FETCH_FEED_FAILED));
+    void ErrorManager.showInformative(fail(ErrorCodes.RESTOCK_FAILED));
+    await settle();
+    expect(stack.length).toBe(1);
+    expect(screen.getByText('Couldn’t fetch post, try again later')).toBeTruthy();
+
+    tapElement(screen.getByText('OK'));
+    await settle();
+    expect(stack.length).toBe(0);
+    expect(ErrorManager.informativeShown).toBe(false);
+
+    void ErrorManager.showInformative(fail(ErrorCodes.RESTOCK_FAILED));
+    await settle();
+    expect(screen.getByText('Unexpected server response while restocking')).toBeTruthy();
+  });
+
+  it('a blocker replaces the open informative dialog and keeps further dialogs out', async () => {
+    const retry = vi.fn();
+    void ErrorManager.showInformative(fail(ErrorCodes.FETCH_FEED_FAILED));
+    await settle();
+    void ErrorManager.showBlocker(fail(ErrorCodes.FETCH_PROFILE_FAILED), retry);
+    await settle();
+    expect(stack.length).toBe(1);
+    expect(screen.queryByText('OK')).toBeNull();
+    expect(screen.getByText('Reload')).toBeTruthy();
+
+    void ErrorManager.showInformative(fail(ErrorCodes.RESTOCK_FAILED));
+    void ErrorManager.showBlocker(fail(ErrorCodes.FETCH_SCENE_FAILED), retry);
+    await settle();
+    expect(stack.length).toBe(1);
+
+    // The blocker cannot be backed out of; "Reload" closes it and retries.
+    fireEvent.keyDown(window, { key: 'Escape' });
+    await settle();
+    expect(stack.length).toBe(1);
+    tapElement(screen.getByText('Reload'));
+    await settle();
+    expect(retry).toHaveBeenCalledTimes(1);
+    expect(stack.length).toBe(0);
+    expect(ErrorManager.blockerShown).toBe(false);
+  });
+});

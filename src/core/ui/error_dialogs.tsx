@@ -1,0 +1,365 @@
+import { useState, type ReactNode } from 'react';
+import type { BackendException } from '../errors/backend_exception';
+import { UIActionEvent } from '../event_bus/ui_action_event';
+import { Locales } from '../locales/locales';
+import { useMaybeLocales } from '../locales/locales_scope';
+import { AnimatedGestureDetector } from './animated_gesture_detector';
+import { CachedImageWithLoadingWidget } from './cached_image_with_loading_widget';
+import { InfoIcon, NotesIcon, PersonIcon } from './dialog_icons';
+import { defaultDialogBarrier, generalDialogBarrier, type DialogStack } from './dialog_layer';
+import { PinkButton } from './pink_button';
+import { zeroInsets } from './screen';
+import { useScreenMetrics } from './screen_metrics';
+import { TextStyleUtil } from './theme/text_style_util';
+import { WhiteMargin } from './white_margin';
+import dialogStyles from './dialogs.module.css';
+import styles from './error_dialogs.module.css';
+
+export const errorDialogImage = 'assets/ui/error.png';
+const _errorImageTint = '#FC345E';
+const _textColor = '#3B384D';
+const _titleStyle = TextStyleUtil.metropolis({ fontSize: 18, fontWeight: 700, color: _textColor });
+const _messageStyle = TextStyleUtil.metropolis({ fontSize: 15, fontWeight: 500, color: _textColor });
+const _gradientLabelStyle = TextStyleUtil.nunito(14, { fontWeight: 800, color: '#FFFFFF' });
+
+export interface ErrorDialogProps {
+  /** An asset path or a web address; empty for none. */
+  readonly image: string;
+  readonly message: string;
+  /** Absent: "An error occurred" in the active language. */
+  readonly title?: string;
+  readonly debugInfo?: string;
+  /** Without one the dialog has no buttons and cannot be closed. */
+  readonly buttonText?: string;
+  readonly onPrimaryTap?: () => void;
+  readonly secondaryButtonText?: string;
+  readonly onSecondaryTap?: () => void;
+  readonly hideDebugInfo?: boolean;
+  readonly hideSupportButton?: boolean;
+  /** The support button's action: opening the help centre. */
+  readonly onSupportTap?: () => void;
+}
+
+function useLocalesOrEnglish(): Locales {
+  return useMaybeLocales() ?? new Locales();
+}
+
+/** The one dialog for failures and blocking notices. */
+export function ErrorDialog(props: ErrorDialogProps) {
+  const locales = useLocalesOrEnglish();
+  const { height: deviceHeight } = useScreenMetrics();
+  const [showDebug, setShowDebug] = useState(false);
+  const debugInfo = props.debugInfo ?? '';
+  const canToggle = props.hideDebugInfo !== true && debugInfo.trim() !== '';
+  const buttonText = props.buttonText;
+  const secondaryText = props.secondaryButtonText ?? '';
+  return (
+    <div className={styles.panel}>
+      <WhiteMargin margin={zeroInsets} elevation={0} radius={21} borderWidth={4}>
+        <div className={styles.body}>
+          <div style={_titleStyle}>{props.title ?? locales.anErrorOcurred}</div>
+          <div style={{ height: 20 }} />
+          {props.image !== '' && (
+            <div className={styles.image} data-testid="error-dialog-image">
+              <CachedImageWithLoadingWidget
+                imageUrl={props.image}
+                height={40}
+                width={40}
+                color={props.image === errorDialogImage ? _errorImageTint : undefined}
+              />
+            </div>
+          )}
+          <div style={{ height: 20 }} />
+          <div
+            className={styles.textArea}
+            data-testid="error-dialog-text"
+            style={{ ..._messageStyle, maxHeight: deviceHeight / 2 }}
+          >
+            {canToggle && showDebug ? debugInfo : props.message}
+          </div>
+          {props.hideSupportButton !== true && (
+            <>
+              <div style={{ height: 20 }} />
+              <button type="button" className={styles.supportButton} onClick={props.onSupportTap}>
+                {locales.ifThisIssuePersistsPleaseContactUs}
+              </button>
+            </>
+          )}
+          {canToggle && (
+            <button
+              type="button"
+              className={styles.iconButton}
+              data-testid="error-dialog-toggle"
+              onClick={() => setShowDebug((v) => !v)}
+            >
+              {showDebug ? <NotesIcon /> : <InfoIcon />}
+            </button>
+          )}
+        </div>
+        {buttonText !== undefined && (
+          <div className={dialogStyles.actionsBar} data-testid="error-dialog-actions">
+            {secondaryText === '' ? (
+              <PinkButton
+                text={buttonText}
+                width={100}
+                height={50}
+                contentMargin={{ top: 0, right: 10, bottom: 0, left: 10 }}
+                onTap={props.onPrimaryTap ?? _nothing}
+              />
+            ) : (
+              <div className={styles.twoButtons}>
+                <GradientButton text={buttonText} onTap={props.onPrimaryTap} />
+                <GradientButton text={secondaryText} onTap={props.onSecondaryTap} />
+              </div>
+            )}
+          </div>
+        )}
+      </WhiteMargin>
+    </div>
+  );
+}
+
+function _nothing(): void {}
+
+function GradientButton({ text, onTap }: { readonly text: string; readonly onTap?: () => void }) {
+  return (
+    <AnimatedGestureDetector
+      className={styles.gradientButton}
+      onTap={onTap}
+      uiActionEvent={UIActionEvent.Tap}
+    >
+      <div className={styles.gradientBody}>
+        <span className={styles.gradientLabel} style={_gradientLabelStyle}>
+          {text}
+        </span>
+      </div>
+    </AnimatedGestureDetector>
+  );
+}
+
+/** What `ErrorDialog.show` takes besides the image and the message. */
+export interface ErrorDialogShowOptions {
+  readonly title?: string;
+  readonly debugInfo?: string;
+  readonly buttonText?: string;
+  readonly onContinue?: () => unknown;
+  readonly secondaryButtonText?: string;
+  readonly secondaryButtonAction?: () => unknown;
+  readonly hideDebugInfo?: boolean;
+  readonly hideSupportButton?: boolean;
+  readonly onSupportTap?: () => void;
+}
+
+/** Which way an error dialog closed; `dismissed` when it was closed from outside. */
+export type ErrorDialogButton = 'primary' | 'secondary' | 'dismissed';
+
+/** An open error dialog: its route's id, and how it closed, after the pressed button's action. */
+export interface PushedErrorDialog {
+  readonly id: number;
+  readonly result: Promise<ErrorDialogButton>;
+}
+
+/**
+ * Pushes an error dialog that refuses back presses. A button closes it, then runs its action (awaited), then
+ * `result` completes with the button.
+ */
+export function pushErrorDialog(
+  stack: DialogStack,
+  image: string,
+  message: string,
+  options: ErrorDialogShowOptions = {},
+): PushedErrorDialog {
+  let pressed = false;
+  let id = 0;
+  let settle: { resolve: (b: ErrorDialogButton) => void; reject: (e: unknown) => void } | null = null;
+  const result = new Promise<ErrorDialogButton>((resolve, reject) => {
+    settle = { resolve, reject };
+  });
+  const press = (button: 'primary' | 'secondary', action: (() => unknown) | undefined): void => {
+    if (pressed) return;
+    pressed = true;
+    stack.remove(id);
+    Promise.resolve()
+      .then(action)
+      .then(
+        () => settle?.resolve(button),
+        (e: unknown) => settle?.reject(e),
+      );
+  };
+  const handle = stack.push({
+    content: (
+      <ErrorDialog
+        image={image}
+        message={message}
+        title={options.title}
+        debugInfo={options.debugInfo}
+        buttonText={options.buttonText}
+        onPrimaryTap={() => press('primary', options.onContinue)}
+        secondaryButtonText={options.secondaryButtonText}
+        onSecondaryTap={() => press('secondary', options.secondaryButtonAction)}
+        hideDebugInfo={options.hideDebugInfo}
+        hideSupportButton={options.hideSupportButton}
+        onSupportTap={options.onSupportTap}
+      />
+    ),
+    barrierColor: generalDialogBarrier,
+    barrierDismissible: false,
+    willPop: () => false,
+  });
+  id = handle.id;
+  void handle.closed.then(() => {
+    if (!pressed) settle?.resolve('dismissed');
+  });
+  return { id, result };
+}
+
+/** Shows an error dialog; completes once the primary button was tapped and its onContinue has finished. */
+ErrorDialog.show = async (
+  stack: DialogStack,
+  image: string,
+  message: string,
+  options: ErrorDialogShowOptions = {},
+): Promise<void> => {
+  const button = await pushErrorDialog(stack, image, message, options).result;
+  // A secondary button or an outside close never completes the operation.
+  if (button !== 'primary') await new Promise<never>(() => {});
+};
+
+/** The answers of the login-error dialog. */
+export type LoginErrorAnswer = 'google_play_games' | 'google' | 'facebook' | 'new_account';
+
+/** Draws one sign-in button with its tap action; the settings' own buttons plug in here. */
+export type SignInButtonBuilder = (onTap: () => void) => ReactNode;
+
+export interface HandleLoginErrorDialogProps {
+  readonly exception: BackendException;
+  readonly onChoice: (answer: LoginErrorAnswer) => void;
+  readonly googlePlayGamesButton?: SignInButtonBuilder;
+  readonly googleButton?: SignInButtonBuilder;
+  readonly facebookButton?: SignInButtonBuilder;
+  /** Applied to the exception's text in the debug view. */
+  readonly scrub?: (text: string) => string;
+}
+
+const _loginTitle = TextStyleUtil.metropolis({
+  fontSize: 18,
+  height: 19,
+  fontWeight: 700,
+  color: _textColor,
+});
+const _loginText = TextStyleUtil.metropolis({ fontSize: 14, height: 19, color: _textColor });
+const _loginNote = TextStyleUtil.metropolis({ fontSize: 12, fontWeight: 600, color: '#919191' });
+const _signInLabel = TextStyleUtil.nunito(14, { fontWeight: 800 });
+
+function PlainSignInButton(props: {
+  readonly label: string;
+  readonly onTap: () => void;
+  readonly icon?: ReactNode;
+  readonly pink?: boolean;
+}) {
+  return (
+    <AnimatedGestureDetector onTap={props.onTap} uiActionEvent={UIActionEvent.Tap}>
+      <div
+        className={props.pink === true ? `${styles.signInButton} ${styles.newAccount}` : styles.signInButton}
+      >
+        {props.icon}
+        <span style={_signInLabel}>{props.label}</span>
+      </div>
+    </AnimatedGestureDetector>
+  );
+}
+
+const _defaultGooglePlayGames: SignInButtonBuilder = (onTap) => (
+  <PlainSignInButton label="Sign in with Google Play Games" onTap={onTap} />
+);
+const _defaultGoogle: SignInButtonBuilder = (onTap) => (
+  <PlainSignInButton label="Sign in with Google" onTap={onTap} />
+);
+const _defaultFacebook: SignInButtonBuilder = (onTap) => (
+  <PlainSignInButton label="Sign in with Facebook" onTap={onTap} />
+);
+
+/** Shown when signing in failed: the player picks a sign-in method or a new account. */
+export function HandleLoginErrorDialog(props: HandleLoginErrorDialogProps) {
+  const [showDebug, setShowDebug] = useState(false);
+  const choose = (answer: LoginErrorAnswer) => () => props.onChoice(answer);
+  const gap = <div style={{ height: 10 }} />;
+  const debugText = (props.scrub ?? ((t: string) => t))(props.exception.toString());
+  return (
+    <div className={styles.panel}>
+      <WhiteMargin margin={zeroInsets} elevation={0} radius={21} borderWidth={4}>
+        <div className={styles.loginBody}>
+          {showDebug ? (
+            <div className={styles.debugText} data-testid="login-error-debug">
+              {debugText}
+            </div>
+          ) : (
+            <>
+              <div style={_loginTitle}>Login failed</div>
+              {gap}
+              <div style={_loginText}>
+                An error occurred during the login attempt. Sign-in again or continue with a new account
+              </div>
+              <div style={{ height: 20 }} />
+              {(props.googlePlayGamesButton ?? _defaultGooglePlayGames)(choose('google_play_games'))}
+              {gap}
+              {(props.googleButton ?? _defaultGoogle)(choose('google'))}
+              {gap}
+              {(props.facebookButton ?? _defaultFacebook)(choose('facebook'))}
+              {gap}
+              <PlainSignInButton
+                label="New account"
+                pink
+                icon={<PersonIcon size={28} color="#FFFFFF" />}
+                onTap={choose('new_account')}
+              />
+              {gap}
+              <div style={_loginNote}>
+                If your account is linked with a 3rd party login method, you will be able to recover it later
+                in settings
+              </div>
+            </>
+          )}
+          <button
+            type="button"
+            className={styles.iconButton}
+            data-testid="login-error-toggle"
+            onClick={() => setShowDebug((v) => !v)}
+          >
+            {showDebug ? <NotesIcon /> : <InfoIcon />}
+          </button>
+        </div>
+      </WhiteMargin>
+    </div>
+  );
+}
+
+/**
+ * Pushes the login-error dialog; `stack` is the layer above every page and dialog. Back presses are refused;
+ * the first choice closes it and completes with the answer.
+ */
+HandleLoginErrorDialog.show = (
+  stack: DialogStack,
+  exception: BackendException,
+  options: Omit<HandleLoginErrorDialogProps, 'exception' | 'onChoice'> = {},
+): Promise<LoginErrorAnswer> =>
+  new Promise<LoginErrorAnswer>((resolve) => {
+    let answered = false;
+    const handle = stack.push({
+      content: (
+        <HandleLoginErrorDialog
+          {...options}
+          exception={exception}
+          onChoice={(answer) => {
+            if (answered) return;
+            answered = true;
+            stack.remove(handle.id);
+            resolve(answer);
+          }}
+        />
+      ),
+      barrierColor: defaultDialogBarrier,
+      barrierDismissible: false,
+      willPop: () => false,
+    });
+  });
