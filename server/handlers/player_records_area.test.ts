@@ -3,6 +3,7 @@ import { openDatabase, runMigrations } from '../database';
 import { startServer, type RunningServer } from '../server';
 import { addRewards, isEmptyReward, playerRecordsArea, scaleCurrencies } from './player_records_area';
 import { postJson } from './testing';
+import { backendFunctionsByFile } from '../../src/core/backend/backend_functions';
 
 let server: RunningServer;
 
@@ -13,62 +14,17 @@ afterAll(() => server.close());
 
 /**
  * The game-server functions of sharing, sweepstakes, seasons, daily rewards, the feed, players and the
- * inbox, written as the app's calls write them (the base-address names differ for some: "fetchComment",
+ * inbox, as the app's calls write them (the base-address names differ for some: "fetchComment",
  * "ClaimInboxReward", "ToggleInboxRead").
  */
 const clientFunctions = [
-  'fetchDesign',
-  'shareDesign',
-  'addSweepstakeEventTickets',
-  'fetchSweepstakeEvents',
-  'fetchSweepstakeTotalTickets',
-  'requestSweepstakeEntryReward',
-  'fetchSeasons',
-  'fetchSeasonStats',
-  'fetchMissionsV2',
-  'postMissionProgress',
-  'updateMissionProgress',
-  'claimMissionReward',
-  'claimAllMissionsRewards',
-  'claimSeasonReward',
-  'fetch7DailyRewards',
-  'claim7DailyReward',
-  'fetchKestrixD30Rewards',
-  'fetchDailyReward',
-  'claimDailyReward',
-  'fetchDailyAdRewards',
-  'fetchFeed',
-  'fetchPlayerPosts',
-  'fetchLikedPosts',
-  'likePost',
-  'unlikePost',
-  'addComment',
-  'fetchComments',
-  'deletePost',
-  'reportPost',
-  'hidePost',
-  'resetPostStats',
-  'deleteComment',
-  'reportComment',
-  'hideComment',
-  'followPlayer',
-  'unfollowPlayer',
-  'fetchFollowingPlayers',
-  'fetchFollowerPlayers',
-  'fetchNewFollowerPlayers',
-  'resetPlayerSocialStats',
-  'reportPlayer',
-  'searchPlayers',
-  'fetchLeaderBoards',
-  'fetchInbox',
-  'toggleInboxRead',
-  'claimInboxReward',
-  'claimReferralReward',
-  'applyReferralCode',
-  'getReferralPlayer',
-  'claimSNReward',
-  'unlockSNReward',
-];
+  'sharing_endpoints',
+  'season_endpoints',
+  'daily_rewards_endpoints',
+  'feed_endpoints',
+  'players_endpoints',
+  'inbox_endpoints',
+].flatMap((file) => backendFunctionsByFile[file] ?? []);
 
 describe('the function table', () => {
   it.each(clientFunctions)('answers /api/%s, refusing a call without an entity token', async (name) => {
