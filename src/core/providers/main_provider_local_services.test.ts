@@ -50,7 +50,7 @@ function newDevice() {
   });
   const session = localServicesSession({
     servicesUrl: server.url,
-    preferences: preferences,
+    preferences,
     customCredentials,
   });
   const saves = new MemoryCacheFiles();

@@ -4,24 +4,11 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { noonMs, testClock, tinyPng, type TestClock } from '../../../server/handlers/play_testing';
 import { startServer, type RunningServer } from '../../../server/server';
-import { LocalSignInAuthority } from '../../platform/sign_in/local_sign_in_authority';
-import {
-  WebAppleSignIn,
-  WebFacebookLogin,
-  WebGoogleSignIn,
-  WebPlayGames,
-} from '../../platform/sign_in/web_sign_in_services';
 import { MemoryFileStore } from '../../platform/storage/memory_file_store';
 import { MemoryKeyValueStore } from '../../platform/storage/memory_key_value_store';
-import { AppleCredentialsProvider } from '../backend/credentials_providers/apple_credentials_provider';
 import { CustomCredentialsProvider } from '../backend/credentials_providers/custom_credentials_provider';
 import { deviceIdFilesOf } from '../backend/credentials_providers/device_id';
-import { FacebookCredentialsProvider } from '../backend/credentials_providers/facebook_credentials_provider';
-import { GoogleCredentialsProvider } from '../backend/credentials_providers/google_credentials_provider';
-import { PlayGamesCredentialsProvider } from '../backend/credentials_providers/play_games_credentials_provider';
 import { PlayfabBackend } from '../backend/playfab_backend';
-import { SessionManager } from '../backend/session_manager/session_manager';
-import { SessionManagerCache } from '../backend/session_manager/session_manager_cache';
 import { parseCrmDynamic } from '../crm/crm_variables';
 import { defaultValues } from '../crm/default_values';
 import { memoryDataSource, MemoryCacheFiles } from '../local_profile/cloud_save_testing';
@@ -37,6 +24,7 @@ import { PlayerCurrencies } from '../models/player_currencies';
 import { TrackingHelper } from '../tracking/tracking_helper';
 import { playServicesWith } from './main_provider_play_services';
 import { testMainProvider } from './main_provider_testing';
+import { localServicesSession } from '../backend/session_manager/local_services_session_testing';
 
 let server: RunningServer;
 let clock: TestClock;
@@ -64,26 +52,14 @@ async function signedInDevice() {
     store: () => store,
     environmentName: () => 'production',
   });
-  const authority = new LocalSignInAuthority({ servicesUrl: server.url, store: new MemoryKeyValueStore() });
   const customCredentials = new CustomCredentialsProvider({
     files: deviceIdFilesOf(new MemoryFileStore()),
     preferences: () => preferences,
   });
-  const session = new SessionManager({
-    titleId: '5A3C1',
-    playfabUrl: server.url,
-    azureBaseUrl: server.url,
+  const session = localServicesSession({
+    servicesUrl: server.url,
+    preferences,
     customCredentials,
-    appleCredentials: new AppleCredentialsProvider(new WebAppleSignIn(), () => preferences),
-    googleCredentials: new GoogleCredentialsProvider(new WebGoogleSignIn(authority), () => preferences),
-    googlePlayGamesCredentials: new PlayGamesCredentialsProvider(
-      new WebPlayGames(authority),
-      () => preferences,
-    ),
-    facebookCredentials: new FacebookCredentialsProvider(new WebFacebookLogin(authority), () => preferences),
-    sessionCache: new SessionManagerCache(() => preferences),
-    isGooglePlayGames: async () => false,
-    eventBus: null,
     clock: () => clock.now(),
   });
   const saves = new MemoryCacheFiles();

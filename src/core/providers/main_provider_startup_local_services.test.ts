@@ -98,7 +98,7 @@ function newDevice() {
   });
   const session = localServicesSession({
     servicesUrl: server.url,
-    preferences: preferences,
+    preferences,
     customCredentials,
     clock: () => clock.now(),
   });
