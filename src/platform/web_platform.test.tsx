@@ -6,6 +6,7 @@ import { PlayfabBackend } from '../core/backend/playfab_backend';
 import { SessionManager } from '../core/backend/session_manager/session_manager';
 import { CrmManager } from '../core/crm/crm_manager';
 import { TextureCache } from '../core/godot/texture_downloader';
+import { SceneProvider } from '../gameplay/scenes_provider';
 import { StockProvider } from '../core/local_profile/stock_provider';
 import { WalletProvider } from '../core/local_profile/wallet_provider';
 import { MultiTracker } from '../core/tracking/multi_tracker';
@@ -48,6 +49,7 @@ describe('registerWebPlatform', () => {
     }
     expect(AppConstants.hasAppleCredentials).toBe(true);
     expect(AppConstants.get('textureCache')).toBeInstanceOf(TextureCache);
+    expect(AppConstants.get('sceneProvider')).toBeInstanceOf(SceneProvider);
     expect(AppConstants.get('stateServices').textures).toBeTruthy();
   });
 });

@@ -5,6 +5,7 @@ import { SessionManager } from '../core/backend/session_manager/session_manager'
 import { CrmManager } from '../core/crm/crm_manager';
 import { ErrorManager } from '../core/errors/error_manager';
 import { TextureCache } from '../core/godot/texture_downloader';
+import { SceneProvider } from '../gameplay/scenes_provider';
 import { registerIapService } from '../core/iap/iap_service';
 import { StockProvider } from '../core/local_profile/stock_provider';
 import { WalletProvider } from '../core/local_profile/wallet_provider';
@@ -73,6 +74,7 @@ export function registerWebPlatform(options: WebPlatformOptions = {}): void {
     'textureCache',
     () => new TextureCache({ files: AppConstants.get('applicationSupport') }),
   );
+  AppConstants.register('sceneProvider', () => new SceneProvider());
   // The central state's start-up service "textures": the sweep of scene folders no challenge needs.
   AppConstants.register('stateServices', () => ({
     textures: { deleteOrphanTextures: (keep) => TextureCache.instance.deleteOrphanTextures(keep) },
