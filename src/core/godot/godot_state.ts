@@ -156,7 +156,7 @@ function _slot(s: GodotSlotState): string {
     `,"material":${JSON.stringify(s.material)},"depth_offset":${_double(s.depth_offset)}` +
     `,"textures":{${textures}}`;
   if (s.uniforms !== undefined) {
-    const uniforms = Object.entries(s.uniforms)
+    const uniforms = (Object.entries(s.uniforms) as [string, GodotVec2][])
       .map(([k, v]) => `${JSON.stringify(k)}:${_pair(v)}`)
       .join(',');
     text += `,"uniforms":{${uniforms}}`;
