@@ -27,6 +27,10 @@ import { BrowserLocalNotifications } from './notifications/browser_local_notific
 import { registerSignIn } from './sign_in/register_sign_in';
 import { IndexedDbFileStore } from './storage/indexed_db_file_store';
 import { LocalStorageKeyValueStore } from './storage/local_storage_key_value_store';
+import { engineLaunchToken } from '../core/godot/engine_launch_token';
+import { registerGodotEngineHost } from './engine/godot_engine_host';
+import { LoopbackEngineTransport } from './engine/loopback_engine_transport';
+import { BrowserImageCodec } from './images/browser_image_codec';
 
 export interface WebPlatformOptions {
   /** The device's preferences; the browser's local storage by default. */
@@ -35,6 +39,8 @@ export interface WebPlatformOptions {
   readonly secretStore?: KeyValueStore;
   /** The application documents directory; an IndexedDB folder by default. */
   readonly documents?: FileStore;
+  /** The application support directory (engine textures, snapshots); an IndexedDB folder by default. */
+  readonly applicationSupport?: FileStore;
 }
 
 /** The documents directory's cache files: a file that cannot be read counts as missing. */
@@ -60,6 +66,7 @@ export function registerWebPlatform(options: WebPlatformOptions = {}): void {
   const secretStore =
     options.secretStore ?? new LocalStorageKeyValueStore(globalThis.localStorage, 'stylique-secret:');
   const documents = options.documents ?? new IndexedDbFileStore('documents');
+  const applicationSupport = options.applicationSupport ?? new IndexedDbFileStore('application-support');
 
   AppConstants.register('keyValueStore', () => store);
   AppConstants.register('secretKeyValueStore', () => secretStore);
@@ -68,8 +75,10 @@ export function registerWebPlatform(options: WebPlatformOptions = {}): void {
   const crashReporter = new LocalCrashReporter();
   ErrorManager.configure({
     crashReporter,
-    knownSecrets: () =>
-      AppConstants.isCreated('sessionManager') ? SessionManager.getInstance().knownSecrets() : [],
+    knownSecrets: () => [
+      ...(AppConstants.isCreated('sessionManager') ? SessionManager.getInstance().knownSecrets() : []),
+      ...(AppConstants.isCreated('engineLaunchToken') ? [String(engineLaunchToken())] : []),
+    ],
   });
 
   new LeanplumHost().register();
@@ -102,4 +111,9 @@ export function registerWebPlatform(options: WebPlatformOptions = {}): void {
 
   registerBillingStandIn({ store });
   registerIapService();
+
+  AppConstants.register('applicationSupport', () => applicationSupport);
+  AppConstants.register('imageCodec', () => new BrowserImageCodec());
+  AppConstants.register('engineTransport', () => new LoopbackEngineTransport());
+  registerGodotEngineHost();
 }
