@@ -4,6 +4,8 @@ import { PlayfabBackend } from '../core/backend/playfab_backend';
 import { SessionManager } from '../core/backend/session_manager/session_manager';
 import { CrmManager } from '../core/crm/crm_manager';
 import { ErrorManager } from '../core/errors/error_manager';
+import { TextureCache } from '../core/godot/texture_downloader';
+import { SceneProvider } from '../gameplay/scenes_provider';
 import { registerIapService } from '../core/iap/iap_service';
 import { StockProvider } from '../core/local_profile/stock_provider';
 import { WalletProvider } from '../core/local_profile/wallet_provider';
@@ -71,6 +73,16 @@ export function registerWebPlatform(options: WebPlatformOptions = {}): void {
   AppConstants.register('keyValueStore', () => store);
   AppConstants.register('secretKeyValueStore', () => secretStore);
   AppConstants.register('fileDataSource', () => new FileDataSource(cacheFilesOf(documents), tryJsonDecode));
+  AppConstants.register('applicationSupport', () => applicationSupport);
+  AppConstants.register(
+    'textureCache',
+    () => new TextureCache({ files: AppConstants.get('applicationSupport') }),
+  );
+  AppConstants.register('sceneProvider', () => new SceneProvider());
+  // The central state's start-up service "textures": the sweep of scene folders no challenge needs.
+  AppConstants.register('stateServices', () => ({
+    textures: { deleteOrphanTextures: (keep) => TextureCache.instance.deleteOrphanTextures(keep) },
+  }));
 
   const crashReporter = new LocalCrashReporter();
   ErrorManager.configure({
@@ -112,7 +124,6 @@ export function registerWebPlatform(options: WebPlatformOptions = {}): void {
   registerBillingStandIn({ store });
   registerIapService();
 
-  AppConstants.register('applicationSupport', () => applicationSupport);
   AppConstants.register('imageCodec', () => new BrowserImageCodec());
   AppConstants.register('engineTransport', () => new LoopbackEngineTransport());
   registerGodotEngineHost();
