@@ -29,6 +29,10 @@ import { BrowserLocalNotifications } from './notifications/browser_local_notific
 import { registerSignIn } from './sign_in/register_sign_in';
 import { IndexedDbFileStore } from './storage/indexed_db_file_store';
 import { LocalStorageKeyValueStore } from './storage/local_storage_key_value_store';
+import { engineLaunchToken } from '../core/godot/engine_launch_token';
+import { registerGodotEngineHost } from './engine/godot_engine_host';
+import { LoopbackEngineTransport } from './engine/loopback_engine_transport';
+import { BrowserImageCodec } from './images/browser_image_codec';
 
 export interface WebPlatformOptions {
   /** The device's preferences; the browser's local storage by default. */
@@ -37,7 +41,7 @@ export interface WebPlatformOptions {
   readonly secretStore?: KeyValueStore;
   /** The application documents directory; an IndexedDB folder by default. */
   readonly documents?: FileStore;
-  /** The application-support directory (engine textures and snapshots); an IndexedDB folder by default. */
+  /** The application support directory (engine textures, snapshots); an IndexedDB folder by default. */
   readonly applicationSupport?: FileStore;
 }
 
@@ -83,8 +87,10 @@ export function registerWebPlatform(options: WebPlatformOptions = {}): void {
   const crashReporter = new LocalCrashReporter();
   ErrorManager.configure({
     crashReporter,
-    knownSecrets: () =>
-      AppConstants.isCreated('sessionManager') ? SessionManager.getInstance().knownSecrets() : [],
+    knownSecrets: () => [
+      ...(AppConstants.isCreated('sessionManager') ? SessionManager.getInstance().knownSecrets() : []),
+      ...(AppConstants.isCreated('engineLaunchToken') ? [String(engineLaunchToken())] : []),
+    ],
   });
 
   new LeanplumHost().register();
@@ -117,4 +123,8 @@ export function registerWebPlatform(options: WebPlatformOptions = {}): void {
 
   registerBillingStandIn({ store });
   registerIapService();
+
+  AppConstants.register('imageCodec', () => new BrowserImageCodec());
+  AppConstants.register('engineTransport', () => new LoopbackEngineTransport());
+  registerGodotEngineHost();
 }
