@@ -1,6 +1,6 @@
 import {
   applyMasks,
-  encodeGodotStateMessage,
+  godotStateMessage,
   engineHeight,
   engineWidth,
   type GodotSlotState,
@@ -99,5 +99,5 @@ export function sendStateToGodot(p: StylistProvider): void {
   if (p.isDownloadingDefaults) return;
   if (!p.isDirty && !p.isLoading) return;
   if (!p.initialized || p.scene === null || p.scene.editableSlots.length === 0) return;
-  p.services.engine()?.sendText(encodeGodotStateMessage(toGodotState(p, true)));
+  p.services.engine().sendMessage(godotStateMessage(toGodotState(p, true)));
 }

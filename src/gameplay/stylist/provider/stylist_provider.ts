@@ -9,7 +9,6 @@ import {
 import { UIActionEvent } from '../../../core/event_bus/ui_action_event';
 import { BackendException } from '../../../core/errors/backend_exception';
 import { ErrorCodes } from '../../../core/errors/error_codes';
-import { ErrorManager } from '../../../core/errors/error_manager';
 import type { GodotState } from '../../../core/godot/godot_state';
 import type { Challenge } from '../../../core/models/challenge';
 import type { DesignFilter } from '../../../core/models/design_filter';
@@ -257,7 +256,7 @@ export class StylistProvider extends ChangeNotifier {
       if (this._challenge.seriesId !== '') await this.mainProvider.whenEnterChallengeSeries();
     } catch (e) {
       // A scene without the drawings its slots name cannot be shown: the editor's scene error.
-      void ErrorManager.reportErrorSilently2(e).catch(() => undefined);
+      this.services.reportError(e);
       if (!this.initialized) this._fail();
     }
   }

@@ -1,9 +1,12 @@
-import { AppConstants } from '../../../core/app_constants';
+import { AppConstants, type AppSingletons } from '../../../core/app_constants';
 import type { CrmVariables } from '../../../core/crm/crm_variables';
 import type { BackendException } from '../../../core/errors/backend_exception';
 import { ErrorManager } from '../../../core/errors/error_manager';
 import type { SafeEventBus } from '../../../core/event_bus/safe_event_bus';
 import { TextureCache } from '../../../core/godot/texture_downloader';
+import { GodotConnection } from '../../../core/godot/godot_connection';
+import type { EngineMessage } from '../../../core/godot/engine_frame_codec';
+import type { ImageCodec } from '../../../core/util/image_codec';
 import type { CustomSharedPreferences } from '../../../core/local_profile/custom_shared_preferences';
 import { isLowendDevice } from '../../../core/lowend_devices/lowend_devices';
 import type { Collection } from '../../../core/models/collection';
@@ -45,14 +48,9 @@ export interface StylistMainState {
 
 export type StylistSceneSource = Pick<SceneProvider, 'getScene'>;
 
-/** The engine socket as the session writes to it: one encoded message text at a time. */
+/** The engine socket as the session writes to it. */
 export interface EngineMessageSink {
-  sendText(text: string): void;
-}
-
-/** Decodes an image and encodes it again as JPEG; fails for bytes that are not an image. */
-export interface JpegEncoder {
-  toJpeg(bytes: Uint8Array, quality: number): Promise<Uint8Array>;
+  sendMessage(message: EngineMessage): void;
 }
 
 /** The face-swap feature as the session uses it. */
@@ -81,9 +79,6 @@ export type GenerateChallengeCRB = (o: {
 
 declare module '../../../core/app_constants' {
   interface AppSingletons {
-    /** The engine socket of the running engine view. */
-    engineMessageSink: EngineMessageSink;
-    jpegEncoder: JpegEncoder;
     stylistFaceSwap: StylistFaceSwap;
     generateChallengeCRB: GenerateChallengeCRB;
     /** Completes the splash's wait for the first tutorial's gameplay. */
@@ -112,12 +107,12 @@ export interface StylistServices {
     getServerTime(): number;
   };
   readonly textures: () => TextureCache;
-  readonly engine: () => EngineMessageSink | null;
+  readonly engine: () => EngineMessageSink;
   readonly deviceModel: () => Promise<string>;
   readonly tracking: () => StylistTracking;
   readonly showInformative: (e: BackendException) => Promise<void>;
   readonly isLowEnd: () => boolean;
-  readonly jpegEncoder: () => JpegEncoder | null;
+  readonly imageCodec: () => ImageCodec;
   readonly faceSwap: () => StylistFaceSwap | null;
   readonly generateChallengeCRB: () => GenerateChallengeCRB | null;
   readonly showRewardedVideo: (placement: Placements, reason: RewardedVideoAdReason) => Promise<boolean>;
@@ -126,12 +121,13 @@ export interface StylistServices {
   readonly random: () => number;
   readonly nowMs: () => number;
   readonly print: (line: string) => void;
+  /** Errors nobody waits for. */
+  readonly reportError: (error: unknown) => void;
 }
 
-function _installed<
-  K extends 'engineMessageSink' | 'jpegEncoder' | 'stylistFaceSwap' | 'generateChallengeCRB',
->(name: K) {
-  return () => AppConstants.get(name, () => null as never) ?? null;
+function _installed<K extends 'stylistFaceSwap' | 'generateChallengeCRB'>(name: K) {
+  return (): AppSingletons[K] | null =>
+    (AppConstants.get(name, () => null as never) as AppSingletons[K] | null) ?? null;
 }
 
 /** The process-wide services with `overrides` put over them; a neighbour not installed reads as null. */
@@ -141,7 +137,7 @@ export function stylistServicesWith(overrides: Partial<StylistServices> = {}): S
     preferences: () => AppConstants.get('preferences'),
     backend: () => AppConstants.backend,
     textures: () => TextureCache.instance,
-    engine: _installed('engineMessageSink'),
+    engine: () => GodotConnection,
     deviceModel: async () => (await defaultDeviceInfo().deviceFacts()).model,
     tracking: () => {
       const helper = TrackingHelper.instance;
@@ -157,7 +153,7 @@ export function stylistServicesWith(overrides: Partial<StylistServices> = {}): S
     },
     showInformative: (e) => ErrorManager.showInformative(e),
     isLowEnd: isLowendDevice,
-    jpegEncoder: _installed('jpegEncoder'),
+    imageCodec: () => AppConstants.get('imageCodec'),
     faceSwap: _installed('stylistFaceSwap'),
     generateChallengeCRB: _installed('generateChallengeCRB'),
     showRewardedVideo: (placement, reason) => AppConstants.adsManager.showRewardedVideo(placement, reason),
@@ -170,6 +166,7 @@ export function stylistServicesWith(overrides: Partial<StylistServices> = {}): S
     random: Math.random,
     nowMs: Date.now,
     print: (line) => console.info(line),
+    reportError: (e) => void ErrorManager.reportErrorSilently2(e).catch(() => undefined),
   };
   return { ...defaults, ...overrides };
 }

@@ -7,7 +7,7 @@ import { Garment } from '../../../core/models/garment';
 import { PlayerCurrencies } from '../../../core/models/player_currencies';
 import { drawingKey } from '../../../core/models/scene';
 import { calculateClientRequestBonus, getFulfilledClientRequests } from '../../../core/util/career_utils';
-import { readImageSize } from '../../../core/util/image_utils';
+import { readEngineSnapshot } from '../../../core/godot/engine_snapshot';
 import { setUpFakeStockMutations } from './stylist_fake_stock';
 import { updateScene, deleteDraft } from './stylist_history';
 import { generateLocalGarments, patchPropsUrls, setGarmentsFilter } from './stylist_library';
@@ -16,9 +16,6 @@ import { buildStockCopy, updatePriceTagVisibility } from './stylist_stock';
 
 // The session's screen-flow switches, its queries for the preview, the reset behind "Reload", the
 // snapshot, face swap and the testers' auto-complete.
-
-/** A snapshot name the engine may give: one bare image file name in the texture folder. */
-const _snapshotName = /^[A-Za-z0-9._-]+\.(png|jpg|webp)$/;
 
 /** The props the garment table lacks, fetched and added; a failed fetch gives none. */
 export async function fetchProps(p: StylistProvider): Promise<Map<string, Garment>> {
@@ -43,14 +40,12 @@ export async function fetchProps(p: StylistProvider): Promise<Map<string, Garmen
 export async function setSnapshot(p: StylistProvider, path: string): Promise<void> {
   p.takeSnapshot = false;
   try {
-    if (!_snapshotName.test(path) || path.startsWith('.'))
-      throw new Error('The engine named an unsafe snapshot file');
     const textures = p.services.textures();
-    const bytes = await textures.files.read(`${await textures.getTexturesDir()}/${path}`);
-    if (bytes === null || readImageSize(bytes) === null) throw new Error('The snapshot is not an image');
-    let kept = bytes;
-    const encoder = p.services.jpegEncoder();
-    if (!p.services.isLowEnd() && encoder !== null) kept = await encoder.toJpeg(bytes, 80);
+    const codec = p.services.imageCodec();
+    const snapshot = await readEngineSnapshot(path, { files: textures.files, codec });
+    if (snapshot === null) throw new Error('The engine named no readable image');
+    // A low-end device keeps the engine's bytes as they are; others send a JPEG.
+    const kept = p.services.isLowEnd() ? snapshot.bytes : await codec.encode(snapshot.image, 'jpeg', 0.8);
     if (p.disposed) return;
     p.snapshot = kept;
     p.notifyListeners();
