@@ -74,6 +74,7 @@ export interface StandInEngineOptions {
 
 interface _Drawn {
   readonly text: string;
+  readonly data: unknown;
   readonly state: StandInState;
   readonly textures: LoadedTextures;
 }
@@ -102,6 +103,16 @@ export class StandInEngine {
 
   get isConnected(): boolean {
     return this._client !== null && !this._client.isClosed;
+  }
+
+  /** The decoded textures of the state drawn last. */
+  get drawnTextures(): LoadedTextures {
+    return this._drawn?.textures ?? new Map();
+  }
+
+  /** The "data" of the state drawn last, as it came. */
+  get drawnData(): unknown {
+    return this._drawn?.data ?? null;
   }
 
   /** The state drawn last, as the engine read it. */
@@ -210,7 +221,7 @@ export class StandInEngine {
         const textures = await this._load(state);
         const started = performance.now();
         drawStandInState(this.texture.canvas, state, textures, { bottomUp: true, outline: true });
-        this._drawn = { text, state, textures };
+        this._drawn = { text, data, state, textures };
         this.texture.frameDrawn();
         this._options.onFrame?.(state, performance.now() - started);
       }

@@ -91,12 +91,14 @@ export function drawStandInState(
   else ctx.setTransform(sx, 0, 0, sy, 0, 0);
   for (const slot of state.slots) _drawSlot(ctx, slot, textures, sx, sy);
   if (options.outline && state.selection !== -1) {
-    ctx.lineWidth = 4 / Math.max(sx, 0.001);
+    // Around the box, not over the garment: 6 device pixels wide.
+    const w = 6 / Math.max(sx, 0.001);
+    ctx.lineWidth = w;
     ctx.strokeStyle = _outlineColour;
     for (const slot of state.slots) {
       if (slot.slotId !== state.selection) continue;
       const { x, y, width, height } = slot.box;
-      ctx.strokeRect(x, y, width, height);
+      ctx.strokeRect(x - w / 2, y - w / 2, width + w, height + w);
     }
   }
   ctx.setTransform(1, 0, 0, 1, 0, 0);
