@@ -1,4 +1,5 @@
 import { readdirSync } from 'node:fs';
+import { sep } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { startKitHarness, type KitHarness } from './kit_harness/kit_harness';
 
@@ -95,6 +96,30 @@ test('glyphs, sparkles and the four font families are drawn', async ({ page }) =
     ),
   );
   expect(new Set(glyphs)).toEqual(new Set(['200 image/svg+xml']));
+});
+
+test('every packaged picture decodes', async ({ page }) => {
+  const root = new URL('../public/', import.meta.url);
+  const pictures = readdirSync(new URL('assets', root), { recursive: true, encoding: 'utf8' })
+    .filter((f) => /\.(png|jpe?g|svg)$/.test(f))
+    .map((f) => `assets/${f.split(sep).join('/')}`);
+  await page.goto(`${harness.url}/?view=kit`);
+  const broken = await page.evaluate(async (paths) => {
+    const out: string[] = [];
+    for (const path of paths) {
+      const img = new Image();
+      img.src = path;
+      try {
+        await img.decode();
+        if (img.naturalWidth === 0) out.push(`${path}: empty`);
+      } catch {
+        out.push(`${path}: does not decode`);
+      }
+    }
+    return out;
+  }, pictures);
+  expect(pictures).toContain('assets/ui/image-error.png');
+  expect(broken).toEqual([]);
 });
 
 test('the app serves SQLite as WebAssembly', async ({ request }) => {
