@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorCodes } from '../../../core/errors/error_codes';
-import { GarmentRestocked, GarmentUnlocked } from '../../../core/event_bus/game_events';
+import { AutoCompleteScene, GarmentRestocked, GarmentUnlocked } from '../../../core/event_bus/game_events';
 import { GameLocations } from '../../../core/tracking/game_locations';
+import { Garment } from '../../../core/models/garment';
 import { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
 import { MemoryFileStore } from '../../../platform/storage/memory_file_store';
 import {
@@ -174,6 +175,29 @@ describe('selecting slots and garments', () => {
   });
 });
 
+describe('pre-downloads and auto-complete', () => {
+  it("fetches a garment's textures for the selected slot once at a time, ahead of the tap", async () => {
+    const s = await ready();
+    s.provider.godotDidUpdate();
+    s.provider.selectSlot(3);
+    const before = s.server.requests.length;
+    await Promise.all([s.provider.preDownload('top_b'), s.provider.preDownload('top_b')]);
+    expect(s.server.requests.slice(before)).toEqual(['https://content.test/t/top_b.png']);
+    expect(s.provider.preDownloading.size).toBe(0);
+    await s.provider.preDownload('skirt_a');
+    expect(s.server.requests.length).toBe(before + 1);
+  });
+
+  it('puts the first garment on every editable slot for the testers, in one change', async () => {
+    const s = await ready();
+    s.provider.godotDidUpdate();
+    s.bus.fire(new AutoCompleteScene('Stylist'));
+    await vi.advanceTimersByTimeAsync(100);
+    expect(shown(s.provider)).toEqual(['3:top_a', '4:skirt_a', '5:bag_a']);
+    expect([s.provider.isDirty, s.provider.canUnDo]).toEqual([true, true]);
+  });
+});
+
 describe('the stock copy and price tags', () => {
   const threeTops = sceneDocument([
     { id: 1, available: ['top_a'], defaultGarment: 'base_1' },
@@ -255,6 +279,16 @@ describe('drafts, undo and redo', () => {
     expect(shown(again.provider)).toEqual(['3:', '4:', '5:']);
     expect(again.provider.canUnDo).toBe(false);
     expect(again.provider.canReDo).toBe(true);
+  });
+
+  it('keeps the look, the stacks and the units when given a look without garments', async () => {
+    const s = await ready();
+    await wear(s, 3, 'top_a');
+    const empty = s.provider.scene!.copy();
+    for (const slot of empty.editableSlots) slot.selectedGarment = Garment.empty();
+    s.provider.updateScene(empty);
+    expect(shown(s.provider)).toEqual(['3:top_a', '4:', '5:']);
+    expect([s.provider.stock.get('top_a'), s.provider.undoStack.length]).toEqual([0, 1]);
   });
 
   it('skips draft entries of unknown garments or beyond the editable slots', async () => {
