@@ -27,6 +27,7 @@ import { registerBrowserDeviceInfo } from './device_info/browser_device_info';
 import { LeanplumHost } from './leanplum/leanplum_host';
 import { BrowserLocalNotifications } from './notifications/browser_local_notifications';
 import { registerSignIn } from './sign_in/register_sign_in';
+import { SqliteNetworkImageCache } from './image_cache/sqlite_network_image_cache';
 import { IndexedDbFileStore } from './storage/indexed_db_file_store';
 import { LocalStorageKeyValueStore } from './storage/local_storage_key_value_store';
 import { engineLaunchToken } from '../core/godot/engine_launch_token';
@@ -114,6 +115,7 @@ export function registerWebPlatform(options: WebPlatformOptions = {}): void {
 
   AppConstants.register('localNotificationsService', () => new BrowserLocalNotifications({ store }));
   AppConstants.register('audioCache', () => new WebAudioCache());
+  AppConstants.register('networkImageCache', () => new SqliteNetworkImageCache());
   AppConstants.register('appLifecycle', () => new PageVisibilityLifecycle());
   registerIconChangerHost();
   registerZendeskHost();
