@@ -24,6 +24,7 @@ import { registerZendeskHost } from './device/zendesk_host';
 import { registerBrowserDeviceInfo } from './device_info/browser_device_info';
 import { LeanplumHost } from './leanplum/leanplum_host';
 import { BrowserLocalNotifications } from './notifications/browser_local_notifications';
+import { registerShellDialogs } from './register_shell_dialogs';
 import { registerSignIn } from './sign_in/register_sign_in';
 import { IndexedDbFileStore } from './storage/indexed_db_file_store';
 import { LocalStorageKeyValueStore } from './storage/local_storage_key_value_store';
@@ -102,4 +103,6 @@ export function registerWebPlatform(options: WebPlatformOptions = {}): void {
 
   registerBillingStandIn({ store });
   registerIapService();
+
+  registerShellDialogs();
 }

@@ -42,7 +42,11 @@ export class IndexedDbFileStore implements FileStore {
 
   async read(path: string): Promise<Uint8Array | null> {
     const value = await this._run('readonly', (s) => s.get(safeRelativePath(path)) as IDBRequest<unknown>);
-    return value instanceof Uint8Array ? value.slice() : value instanceof ArrayBuffer ? new Uint8Array(value) : null;
+    return value instanceof Uint8Array
+      ? value.slice()
+      : value instanceof ArrayBuffer
+        ? new Uint8Array(value)
+        : null;
   }
 
   async readText(path: string): Promise<string | null> {
@@ -66,9 +70,7 @@ export class IndexedDbFileStore implements FileStore {
   async list(dir = ''): Promise<string[]> {
     const prefix = dir ? safeRelativePath(dir) + '/' : '';
     const keys = await this._run('readonly', (s) => s.getAllKeys());
-    return keys
-      .filter((k): k is string => typeof k === 'string' && k.startsWith(prefix))
-      .sort();
+    return keys.filter((k): k is string => typeof k === 'string' && k.startsWith(prefix)).sort();
   }
 
   async deleteRecursive(dir: string): Promise<void> {

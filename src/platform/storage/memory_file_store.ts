@@ -12,7 +12,10 @@ export class MemoryFileStore implements FileStore {
     return data ? new TextDecoder().decode(data) : null;
   }
   async write(path: string, data: Uint8Array | string): Promise<void> {
-    this._files.set(safeRelativePath(path), typeof data === 'string' ? new TextEncoder().encode(data) : data.slice());
+    this._files.set(
+      safeRelativePath(path),
+      typeof data === 'string' ? new TextEncoder().encode(data) : data.slice(),
+    );
   }
   async delete(path: string): Promise<void> {
     this._files.delete(safeRelativePath(path));

@@ -44,7 +44,11 @@ export class NodeFileStore implements FileStore {
       const entries = await readdir(join(this._root, base), { recursive: true, withFileTypes: true });
       return entries
         .filter((e) => e.isFile())
-        .map((e) => join(e.parentPath, e.name).slice(this._root.length + 1).replace(/\\/g, '/'))
+        .map((e) =>
+          join(e.parentPath, e.name)
+            .slice(this._root.length + 1)
+            .replace(/\\/g, '/'),
+        )
         .sort();
     } catch (e) {
       if ((e as NodeJS.ErrnoException).code === 'ENOENT') return [];
