@@ -4,6 +4,8 @@ import { PlayfabBackend } from '../core/backend/playfab_backend';
 import { SessionManager } from '../core/backend/session_manager/session_manager';
 import { CrmManager } from '../core/crm/crm_manager';
 import { ErrorManager } from '../core/errors/error_manager';
+import { TextureCache } from '../core/godot/texture_downloader';
+import { SceneProvider } from '../gameplay/scenes_provider';
 import { registerIapService } from '../core/iap/iap_service';
 import { StockProvider } from '../core/local_profile/stock_provider';
 import { WalletProvider } from '../core/local_profile/wallet_provider';
@@ -35,6 +37,8 @@ export interface WebPlatformOptions {
   readonly secretStore?: KeyValueStore;
   /** The application documents directory; an IndexedDB folder by default. */
   readonly documents?: FileStore;
+  /** The application-support directory (engine textures and snapshots); an IndexedDB folder by default. */
+  readonly applicationSupport?: FileStore;
 }
 
 /** The documents directory's cache files: a file that cannot be read counts as missing. */
@@ -60,10 +64,21 @@ export function registerWebPlatform(options: WebPlatformOptions = {}): void {
   const secretStore =
     options.secretStore ?? new LocalStorageKeyValueStore(globalThis.localStorage, 'stylique-secret:');
   const documents = options.documents ?? new IndexedDbFileStore('documents');
+  const applicationSupport = options.applicationSupport ?? new IndexedDbFileStore('application-support');
 
   AppConstants.register('keyValueStore', () => store);
   AppConstants.register('secretKeyValueStore', () => secretStore);
   AppConstants.register('fileDataSource', () => new FileDataSource(cacheFilesOf(documents), tryJsonDecode));
+  AppConstants.register('applicationSupport', () => applicationSupport);
+  AppConstants.register(
+    'textureCache',
+    () => new TextureCache({ files: AppConstants.get('applicationSupport') }),
+  );
+  AppConstants.register('sceneProvider', () => new SceneProvider());
+  // The central state's start-up service "textures": the sweep of scene folders no challenge needs.
+  AppConstants.register('stateServices', () => ({
+    textures: { deleteOrphanTextures: (keep) => TextureCache.instance.deleteOrphanTextures(keep) },
+  }));
 
   const crashReporter = new LocalCrashReporter();
   ErrorManager.configure({
