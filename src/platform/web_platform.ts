@@ -29,6 +29,7 @@ import { BrowserLocalNotifications } from './notifications/browser_local_notific
 import { registerSignIn } from './sign_in/register_sign_in';
 import { IndexedDbFileStore } from './storage/indexed_db_file_store';
 import { LocalStorageKeyValueStore } from './storage/local_storage_key_value_store';
+import { webStartupServices } from './startup_services';
 
 export interface WebPlatformOptions {
   /** The device's preferences; the browser's local storage by default. */
@@ -78,9 +79,10 @@ export function registerWebPlatform(options: WebPlatformOptions = {}): void {
   // The central state's start-up service "textures": the sweep of scene folders no challenge needs.
   AppConstants.register('stateServices', () => ({
     textures: { deleteOrphanTextures: (keep) => TextureCache.instance.deleteOrphanTextures(keep) },
+    ...webStartupServices(),
   }));
 
-  const crashReporter = new LocalCrashReporter();
+  const crashReporter = new LocalCrashReporter({ store });
   ErrorManager.configure({
     crashReporter,
     knownSecrets: () =>
