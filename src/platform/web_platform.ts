@@ -30,6 +30,18 @@ import { registerSignIn } from './sign_in/register_sign_in';
 import { IndexedDbFileStore } from './storage/indexed_db_file_store';
 import { LocalStorageKeyValueStore } from './storage/local_storage_key_value_store';
 import { webStartupServices } from './startup_services';
+import { WebAppLinks } from './app_links/web_app_links';
+import {
+  splashFilesOf,
+  storeSplashImages,
+  type SplashFiles,
+} from '../navigation/pages/dynamic_splash_screens/dynamic_splash_screens';
+
+/** What the entry point needs of the registered platform before the first frame. */
+export interface WebPlatform {
+  readonly documents: FileStore;
+  readonly splashFiles: SplashFiles;
+}
 
 export interface WebPlatformOptions {
   /** The device's preferences; the browser's local storage by default. */
@@ -60,7 +72,7 @@ export function cacheFilesOf(files: FileStore): CacheFiles {
  * Puts the browser's stand-ins in place of the platform services and names the process-wide members
  * they back. Called once by the entry point, before anything reads `AppConstants`.
  */
-export function registerWebPlatform(options: WebPlatformOptions = {}): void {
+export function registerWebPlatform(options: WebPlatformOptions = {}): WebPlatform {
   const store = options.store ?? new LocalStorageKeyValueStore();
   const secretStore =
     options.secretStore ?? new LocalStorageKeyValueStore(globalThis.localStorage, 'stylique-secret:');
@@ -90,7 +102,11 @@ export function registerWebPlatform(options: WebPlatformOptions = {}): void {
   });
 
   new LeanplumHost().register();
-  AppConstants.register('crmManager', () => new CrmManager());
+  const splashFiles = splashFilesOf(documents);
+  AppConstants.register(
+    'crmManager',
+    () => new CrmManager({ storeSplashImages: (splash) => storeSplashImages(splashFiles, splash) }),
+  );
 
   registerSignIn({ documents, secretStore });
   SessionManager.register();
@@ -119,4 +135,7 @@ export function registerWebPlatform(options: WebPlatformOptions = {}): void {
 
   registerBillingStandIn({ store });
   registerIapService();
+  AppConstants.register('appLinks', () => new WebAppLinks());
+
+  return { documents, splashFiles };
 }

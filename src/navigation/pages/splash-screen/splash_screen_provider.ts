@@ -53,6 +53,9 @@ export type SplashMainState = Pick<
   | 'preInitializeDurationMs'
   | 'initializeDurationMs'
   | 'newActivityNotifier'
+  | 'profile'
+  | 'updatePlayerPreferences'
+  | 'onNewClaimRewardEvent'
 >;
 
 export interface SplashLocalProfile {
