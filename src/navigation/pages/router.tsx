@@ -84,7 +84,9 @@ export function goToGameplay(
       arguments: {
         challenge,
         tutorial: options.tutorial ?? TutorialFlowStep.finished,
-        isTrendsetterTutorialEnabled: challenge.isTrendsetter ? (options.isTrendsetterTutorialEnabled ?? false) : false,
+        isTrendsetterTutorialEnabled: challenge.isTrendsetter
+          ? (options.isTrendsetterTutorialEnabled ?? false)
+          : false,
       },
     }),
   ).result;
@@ -98,7 +100,11 @@ export function goToTutorialGameplay(challenge: Challenge): void {
   );
 }
 
-export function goToVotingGroup(challenge: Challenge, comesFromClaiming: boolean, playerId: string): Promise<unknown> {
+export function goToVotingGroup(
+  challenge: Challenge,
+  comesFromClaiming: boolean,
+  playerId: string,
+): Promise<unknown> {
   return _nav().push(
     generateRoute({
       name: Routes.votingGroup,
@@ -108,8 +114,9 @@ export function goToVotingGroup(challenge: Challenge, comesFromClaiming: boolean
 }
 
 export function goToVotingPage(options: { readonly isTutorial?: boolean } = {}): Promise<unknown> {
-  return _nav().push(generateRoute({ name: Routes.vote, arguments: { isTutorial: options.isTutorial ?? false } }))
-    .result;
+  return _nav().push(
+    generateRoute({ name: Routes.vote, arguments: { isTutorial: options.isTutorial ?? false } }),
+  ).result;
 }
 
 export function goToPhotoshootVotingPage(): Promise<unknown> {
