@@ -73,6 +73,29 @@ export class IndexedDbFileStore implements FileStore {
     return keys.filter((k): k is string => typeof k === 'string' && k.startsWith(prefix)).sort();
   }
 
+  /** One transaction: the new record and the old one's removal commit together. */
+  async rename(from: string, to: string): Promise<void> {
+    const source = safeRelativePath(from);
+    const target = safeRelativePath(to);
+    const db = await this._open();
+    const tx = db.transaction(storeName, 'readwrite');
+    const store = tx.objectStore(storeName);
+    const get = store.get(source);
+    get.onsuccess = () => {
+      if (get.result === undefined) {
+        tx.abort();
+        return;
+      }
+      store.put(get.result, target);
+      store.delete(source);
+    };
+    await new Promise<void>((resolve, reject) => {
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
+      tx.onabort = () => reject(tx.error ?? new Error(`No file to move at ${JSON.stringify(from)}`));
+    });
+  }
+
   async deleteRecursive(dir: string): Promise<void> {
     const prefix = safeRelativePath(dir);
     // Keys sort as texts, so one range covers "dir/" and everything under it.

@@ -27,6 +27,12 @@ export class MemoryFileStore implements FileStore {
     const d = dir ? safeRelativePath(dir) + '/' : '';
     return [...this._files.keys()].filter((k) => k.startsWith(d)).sort();
   }
+  async rename(from: string, to: string): Promise<void> {
+    const data = this._files.get(safeRelativePath(from));
+    if (data === undefined) throw new Error(`No file to move at ${JSON.stringify(from)}`);
+    this._files.set(safeRelativePath(to), data);
+    this._files.delete(safeRelativePath(from));
+  }
   async deleteRecursive(dir: string): Promise<void> {
     for (const k of await this.list(dir)) this._files.delete(k);
   }

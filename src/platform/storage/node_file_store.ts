@@ -1,4 +1,4 @@
-import { mkdir, readFile, readdir, rm, stat, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { safeRelativePath, type FileStore } from '../../core/util/file_store';
 
@@ -26,6 +26,11 @@ export class NodeFileStore implements FileStore {
     const abs = this._abs(path);
     await mkdir(dirname(abs), { recursive: true });
     await writeFile(abs, data);
+  }
+  async rename(from: string, to: string): Promise<void> {
+    const target = this._abs(to);
+    await mkdir(dirname(target), { recursive: true });
+    await rename(this._abs(from), target);
   }
   async delete(path: string): Promise<void> {
     await rm(this._abs(path), { force: true });
