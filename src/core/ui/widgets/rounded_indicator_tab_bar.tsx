@@ -100,7 +100,8 @@ export function RoundedIndicatorTabBar(props: RoundedIndicatorTabBarProps) {
   const [controller] = useState(() => props.controller ?? fallback);
   if (controller === null) throw new Error('RoundedIndicatorTabBar needs a tab controller');
   const [index, setIndex] = useState(controller.index);
-  const locales = useMaybeLocales() ?? new Locales();
+  const scoped = useMaybeLocales();
+  const eShopLabel = (scoped ?? new Locales()).eShopTab;
   const main = useMaybeRootProviders()?.main ?? null;
   const items = props.items;
   const kept = useRef(index);
@@ -111,7 +112,7 @@ export function RoundedIndicatorTabBar(props: RoundedIndicatorTabBarProps) {
       if (next === kept.current) return;
       kept.current = next;
       setIndex(next);
-      if (items[next]?.label === locales.eShopTab && main !== null) {
+      if (items[next]?.label === eShopLabel && main !== null) {
         void main.tracking.registerEvent(EShopEnterShop.fromBottomBar()).catch(() => {});
         main.updateLastNotificationTimestamp();
       }
@@ -119,7 +120,7 @@ export function RoundedIndicatorTabBar(props: RoundedIndicatorTabBarProps) {
     controller.addListener(onChange);
     onChange();
     return () => controller.removeListener(onChange);
-  }, [controller, items, locales, main]);
+  }, [controller, items, eShopLabel, main]);
 
   const dark = props.dark ?? false;
   return (
