@@ -25,6 +25,7 @@ import { registerIconChangerHost } from './device/icon_changer_host';
 import { registerZendeskHost } from './device/zendesk_host';
 import { registerBrowserDeviceInfo } from './device_info/browser_device_info';
 import { LeanplumHost } from './leanplum/leanplum_host';
+import { ExitFromAppDialog } from '../navigation/dialogs/exit_from_app_dialog';
 import { registerGameLocationNavigator } from '../navigation/pages/game_locations';
 import { WebUrlLauncher } from './url_launcher/web_url_launcher';
 import { BrowserLocalNotifications } from './notifications/browser_local_notifications';
@@ -140,6 +141,7 @@ export function registerWebPlatform(options: WebPlatformOptions = {}): WebPlatfo
   AppConstants.register('appLinks', () => new WebAppLinks());
   AppConstants.register('urlLauncher', () => new WebUrlLauncher());
   registerGameLocationNavigator();
+  AppConstants.register('exitFromAppDialog', () => ({ show: () => ExitFromAppDialog.show() }));
 
   return { documents, splashFiles };
 }
