@@ -1,0 +1,12 @@
+import { chromium } from '@playwright/test';
+const url = process.argv[2];
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-sandbox'] });
+const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+const page = await context.newPage();
+page.on('console', (m) => console.log('console', m.type(), m.text().slice(0, 400)));
+page.on('pageerror', (e) => console.log('pageerror', e.message));
+await page.goto(url);
+await page.waitForTimeout(Number(process.argv[3] ?? 6000));
+await page.screenshot({ path: process.argv[4] ?? '/tmp/ss/a.png' });
+console.log(await page.evaluate(() => localStorage.getItem('stylique:crash-records')));
+await browser.close();
