@@ -28,6 +28,7 @@ import { LeanplumHost } from './leanplum/leanplum_host';
 import { registerGameLocationNavigator } from '../navigation/pages/game_locations';
 import { WebUrlLauncher } from './url_launcher/web_url_launcher';
 import { BrowserLocalNotifications } from './notifications/browser_local_notifications';
+import { registerShellDialogs } from './register_shell_dialogs';
 import { registerSignIn } from './sign_in/register_sign_in';
 import { IndexedDbFileStore } from './storage/indexed_db_file_store';
 import { LocalStorageKeyValueStore } from './storage/local_storage_key_value_store';
@@ -163,6 +164,7 @@ export function registerWebPlatform(options: WebPlatformOptions = {}): WebPlatfo
   );
   AppConstants.register('urlLauncher', () => new WebUrlLauncher());
   registerGameLocationNavigator();
+  registerShellDialogs();
 
   return { documents, splashFiles };
 }
