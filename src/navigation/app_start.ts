@@ -34,7 +34,7 @@ const _report = (e: unknown) => void ErrorManager.reportErrorSilently2(e);
 
 /** The central state, created on first read and kept for the app's lifetime. */
 export function mainProvider(): MainProvider {
-  return AppConstants.get('mainProvider', () => new MainProvider());
+  return AppConstants.get('mainProvider', () => ((globalThis as any).__main = new MainProvider()));
 }
 
 export function localProfileProvider(): LocalProfileProvider {
