@@ -23,7 +23,9 @@ export function localImageUrlsOf(files: SplashFiles): (path: string) => Promise<
       url =
         name === null
           ? Promise.resolve(null)
-          : files.documents.read(name).then((bytes) => (bytes === null ? null : URL.createObjectURL(new Blob([bytes.slice()]))));
+          : files.documents
+              .read(name)
+              .then((bytes) => (bytes === null ? null : URL.createObjectURL(new Blob([bytes.slice()]))));
       urls.set(path, url);
     }
     return url;
