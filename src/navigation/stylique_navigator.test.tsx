@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConstants } from '../core/app_constants';
 import { AppConstantsTesting } from '../core/app_constants_testing';
 import { MainMenuBecomeInvisible, MainMenuBecomeVisible } from '../core/event_bus/game_events';
-import { BackButtonHandler, RootNavigator, StyliqueNavigator } from './stylique_navigator';
+import { BackButtonHandler, RootNavigator, StyliqueNavigator, useRouteAware } from './stylique_navigator';
 
 let exitAnswers: (boolean | null)[];
 let exitAsked: number;
@@ -144,6 +144,37 @@ describe('StyliqueNavigator', () => {
     await settle();
     expect(seen).toEqual(['visible', 'invisible', 'visible']);
     expect(StyliqueNavigator.routeObserver().routeNames).toEqual(['/home']);
+  });
+});
+
+describe('route-aware views', () => {
+  it('hear when another page covers and uncovers theirs, but not about dialogs', async () => {
+    const log: string[] = [];
+    function Aware() {
+      useRouteAware({
+        didPush: () => log.push('push'),
+        didPushNext: () => log.push('pushNext'),
+        didPopNext: () => log.push('popNext'),
+      });
+      return null;
+    }
+    render(
+      <RootNavigator systemBack={false}>
+        <StyliqueNavigator onGenerateRoute={() => ({ name: '/home', build: () => <Aware /> })} />
+      </RootNavigator>,
+    );
+    const inner = StyliqueNavigator.navigator();
+    act(() => {
+      void StyliqueNavigator.pushDialog(() => <p>d</p>);
+    });
+    act(() => {
+      inner.pop();
+      inner.push({ name: '/inbox', build: () => <p>inbox</p> });
+    });
+    act(() => {
+      inner.pop();
+    });
+    expect(log).toEqual(['push', 'pushNext', 'popNext']);
   });
 });
 
