@@ -118,6 +118,31 @@ describe('StyliqueNavigator', () => {
     expect(left).toBe(false);
   });
 
+  it('before its first page is built, a back press asks to exit over everything and the first page still comes', async () => {
+    render(
+      <RootNavigator systemBack={false}>
+        <p>splash</p>
+      </RootNavigator>,
+    );
+    let answered: boolean | null = null;
+    AppConstantsTesting.reset();
+    AppConstantsTesting.install('exitFromAppDialog', {
+      show: () => StyliqueNavigator.pushDialog<boolean>(() => <p>exit?</p>).then((r) => r === true),
+    });
+    act(() => {
+      void StyliqueNavigator.pop().then((left) => (answered = left));
+    });
+    await settle();
+    expect(StyliqueNavigator.rootNavigator().length).toBe(1);
+    expect(StyliqueNavigator.navigator().length).toBe(0);
+    await act(async () => {
+      await StyliqueNavigator.pop();
+    });
+    expect(answered).toBe(false);
+    render(<StyliqueNavigator onGenerateRoute={() => ({ name: '/home', build: () => <p>menu</p> })} />);
+    expect(screen.getByText('menu')).toBeTruthy();
+  });
+
   it('a disabled back handler is never asked', async () => {
     const onBack = vi.fn(() => false);
     mountApp(<BackButtonHandler onBack={onBack} enabled={false} />);

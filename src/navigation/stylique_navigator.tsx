@@ -202,12 +202,18 @@ StyliqueNavigator.rootNavigator = (): NavigatorStack => _m().root;
 
 StyliqueNavigator.routeObserver = (): MyRouteObserver => _m().routeObserver;
 
+// Until the content view has built the inner navigator's first page, dialogs go over everything.
+function _dialogNavigator(): NavigatorStack {
+  const m = _m();
+  return m.inner.routes.some((r) => !r.isDialog) ? m.inner : m.root;
+}
+
 /** A dialog on the inner navigator, barrier black at 54 %; completes with its result when it pops. */
 StyliqueNavigator.pushDialog = <R = unknown,>(
   builder: () => ReactNode,
   options: PushDialogOptions = {},
 ): Promise<R | undefined> =>
-  _m().inner.push<R>({
+  _dialogNavigator().push<R>({
     build: builder,
     kind: 'dialog',
     barrierColor: defaultDialogBarrier,
@@ -221,7 +227,7 @@ StyliqueNavigator.pushGeneralDialog = <R = unknown,>(
   transitionMs: number,
   options: PushGeneralDialogOptions = {},
 ): Promise<R | undefined> =>
-  _m().inner.push<R>({
+  _dialogNavigator().push<R>({
     build: builder,
     kind: 'dialog',
     transitionMs,
