@@ -4,7 +4,16 @@ import react from '@vitejs/plugin-react';
 // The local build points the app at the local services; `npm start` supplies the address.
 export default defineConfig({
   plugins: [react()],
-  build: { outDir: 'dist', sourcemap: true },
+  build: {
+    outDir: 'dist',
+    sourcemap: true,
+    // Scanning SQLite's large module for workers takes a few seconds; no need to report it every build.
+    rolldownOptions: { checks: { bundlerTimings: false } },
+  },
+  // The image index is a module worker running SQLite; the development server serves SQLite's module
+  // as it ships, beside its .wasm.
+  worker: { format: 'es' },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   server: {
     proxy: {
       '/Client': 'http://127.0.0.1:8787',

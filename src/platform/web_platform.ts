@@ -30,6 +30,7 @@ import { WebUrlLauncher } from './url_launcher/web_url_launcher';
 import { BrowserLocalNotifications } from './notifications/browser_local_notifications';
 import { registerShellDialogs } from './register_shell_dialogs';
 import { registerSignIn } from './sign_in/register_sign_in';
+import { SqliteNetworkImageCache } from './image_cache/sqlite_network_image_cache';
 import { IndexedDbFileStore } from './storage/indexed_db_file_store';
 import { LocalStorageKeyValueStore } from './storage/local_storage_key_value_store';
 import { webStartupServices } from './startup_services';
@@ -50,6 +51,10 @@ export interface WebPlatform {
   readonly documents: FileStore;
   readonly splashFiles: SplashFiles;
 }
+import { engineLaunchToken } from '../core/godot/engine_launch_token';
+import { registerGodotEngineHost } from './engine/godot_engine_host';
+import { LoopbackEngineTransport } from './engine/loopback_engine_transport';
+import { BrowserImageCodec } from './images/browser_image_codec';
 
 export interface WebPlatformOptions {
   /** The device's preferences; the browser's local storage by default. */
@@ -58,7 +63,7 @@ export interface WebPlatformOptions {
   readonly secretStore?: KeyValueStore;
   /** The application documents directory; an IndexedDB folder by default. */
   readonly documents?: FileStore;
-  /** The application-support directory (engine textures and snapshots); an IndexedDB folder by default. */
+  /** The application support directory (engine textures, snapshots); an IndexedDB folder by default. */
   readonly applicationSupport?: FileStore;
 }
 
@@ -105,8 +110,10 @@ export function registerWebPlatform(options: WebPlatformOptions = {}): WebPlatfo
   const crashReporter = new LocalCrashReporter({ store });
   ErrorManager.configure({
     crashReporter,
-    knownSecrets: () =>
-      AppConstants.isCreated('sessionManager') ? SessionManager.getInstance().knownSecrets() : [],
+    knownSecrets: () => [
+      ...(AppConstants.isCreated('sessionManager') ? SessionManager.getInstance().knownSecrets() : []),
+      ...(AppConstants.isCreated('engineLaunchToken') ? [String(engineLaunchToken())] : []),
+    ],
   });
 
   new LeanplumHost().register();
@@ -134,6 +141,7 @@ export function registerWebPlatform(options: WebPlatformOptions = {}): WebPlatfo
 
   AppConstants.register('localNotificationsService', () => new BrowserLocalNotifications({ store }));
   AppConstants.register('audioCache', () => new WebAudioCache());
+  AppConstants.register('networkImageCache', () => new SqliteNetworkImageCache());
   AppConstants.register('appLifecycle', () => new PageVisibilityLifecycle());
   registerIconChangerHost();
   registerZendeskHost();
@@ -165,6 +173,10 @@ export function registerWebPlatform(options: WebPlatformOptions = {}): WebPlatfo
   AppConstants.register('urlLauncher', () => new WebUrlLauncher());
   registerGameLocationNavigator();
   registerShellDialogs();
+
+  AppConstants.register('imageCodec', () => new BrowserImageCodec());
+  AppConstants.register('engineTransport', () => new LoopbackEngineTransport());
+  registerGodotEngineHost();
 
   return { documents, splashFiles };
 }

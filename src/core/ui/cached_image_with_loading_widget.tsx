@@ -1,4 +1,5 @@
 import { createContext, useContext, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { AppConstants } from '../app_constants';
 import type { BlurModifier } from '../util/blur_modifier';
 import { imageErrorAsset } from '../util/default_image_error_builder';
 import { CircularLoading } from './circular_loading';
@@ -20,9 +21,18 @@ import type { EdgeInsets } from './screen';
 /** Fetches and decodes network images; resolves with the address to draw from. */
 export interface NetworkImageCache {
   load(url: string, cacheKey: string, signal: AbortSignal): Promise<string>;
+  /** Brings the image into the cache without drawing it. */
+  prefetch?(url: string, cacheKey: string): Promise<void>;
 }
 
-/** Leaves caching to the browser's HTTP cache: the image is drawn from its own address once decoded. */
+declare module '../app_constants' {
+  interface AppSingletons {
+    /** The device's network-image cache; images are fetched directly while none is registered. */
+    networkImageCache: NetworkImageCache;
+  }
+}
+
+/** No cache of its own: the image is fetched directly and drawn from its own address once decoded. */
 export const browserHttpImageCache: NetworkImageCache = {
   async load(url: string, _cacheKey: string, signal: AbortSignal): Promise<string> {
     const img = new Image();
@@ -36,8 +46,19 @@ export const browserHttpImageCache: NetworkImageCache = {
   },
 };
 
-/** The network-image cache the image views use; tests and the app shell may provide another. */
-export const NetworkImageCacheContext = createContext<NetworkImageCache>(browserHttpImageCache);
+/** Overrides the registered network-image cache for the views inside (tests, previews). */
+export const NetworkImageCacheContext = createContext<NetworkImageCache | null>(null);
+
+function _registeredCache(): NetworkImageCache {
+  return AppConstants.get('networkImageCache', () => browserHttpImageCache);
+}
+
+/** Fetches a network image into the device's cache ahead of its first showing. */
+export async function prefetchNetworkImage(url: string): Promise<void> {
+  const cache = _registeredCache();
+  if (cache.prefetch) await cache.prefetch(url, url);
+  else await cache.load(url, url, new AbortController().signal);
+}
 
 /** Whether the app's bundle serves the asset: its bytes load. */
 export async function isAssetImageValid(path: string): Promise<boolean> {
@@ -122,7 +143,7 @@ type LoadState =
 
 function NetworkImage(props: Props & { readonly url: string }) {
   const { url } = props;
-  const cache = useContext(NetworkImageCacheContext);
+  const cache = useContext(NetworkImageCacheContext) ?? _registeredCache();
   const [state, setState] = useState<LoadState>({ status: 'loading' });
   useEffect(() => {
     const abort = new AbortController();

@@ -1,24 +1,47 @@
-import { useRef, type ReactNode } from 'react';
+import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 
-/** The share of the box's width and height, from its top-left corner, where developer taps count. */
-const _corner = 0.12;
+/** The side of the square in the content's top-right corner whose taps count, in logical pixels. */
+export const cheatsCornerSize = 48;
+
+export interface CheatsOverlayDetectorProps {
+  readonly children: ReactNode;
+  /** Counting happens in development builds only. */
+  readonly development?: boolean;
+}
 
 /**
- * Wraps the app's content and keeps it working. In development builds it counts taps in the top-left
- * corner; no developer dialog exists, so the count opens nothing.
+ * Wraps the app's content. In a development build it counts taps in the content's top-right corner;
+ * it opens nothing and lets every tap through. Release builds render the content alone.
  */
-export function CheatsOverlayDetector({ children }: { readonly children: ReactNode }) {
-  const counter = useRef(0);
-  const onPointerDown = import.meta.env.DEV
-    ? (e: React.PointerEvent<HTMLDivElement>) => {
-        const rect = e.currentTarget.getBoundingClientRect();
-        const inCorner =
-          e.clientX - rect.left <= rect.width * _corner && e.clientY - rect.top <= rect.height * _corner;
-        counter.current = inCorner ? counter.current + 1 : 0;
-      }
-    : undefined;
+export function CheatsOverlayDetector({
+  children,
+  development = import.meta.env.DEV,
+}: CheatsOverlayDetectorProps) {
+  if (!development) return <>{children}</>;
+  return <CornerTapCounter>{children}</CornerTapCounter>;
+}
+
+function CornerTapCounter({ children }: { readonly children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [count, setCount] = useState(0);
+  const onPointerDown = (e: PointerEvent) => {
+    const box = ref.current?.parentElement?.getBoundingClientRect();
+    if (!box) return;
+    if (
+      e.clientX >= box.right - cheatsCornerSize &&
+      e.clientX <= box.right &&
+      e.clientY >= box.top &&
+      e.clientY <= box.top + cheatsCornerSize
+    )
+      setCount((c) => c + 1);
+  };
   return (
-    <div style={{ position: 'absolute', inset: 0 }} onPointerDownCapture={onPointerDown}>
+    <div
+      ref={ref}
+      style={{ display: 'contents' }}
+      data-corner-taps={count}
+      onPointerDownCapture={onPointerDown}
+    >
       {children}
     </div>
   );
