@@ -50,7 +50,18 @@ describe('registerWebPlatform', () => {
     expect(AppConstants.hasAppleCredentials).toBe(true);
     expect(AppConstants.get('textureCache')).toBeInstanceOf(TextureCache);
     expect(AppConstants.get('sceneProvider')).toBeInstanceOf(SceneProvider);
-    expect(AppConstants.get('stateServices').textures).toBeTruthy();
+    // Every start-up service the central state's initialisation reaches is installed.
+    const services = AppConstants.get('stateServices');
+    for (const name of [
+      'textures',
+      'attribution',
+      'wallet',
+      'stock',
+      'createFaceswapHelper',
+      'music',
+    ] as const) {
+      expect(services[name], name).toBeTruthy();
+    }
   });
 });
 

@@ -25,11 +25,32 @@ import { registerIconChangerHost } from './device/icon_changer_host';
 import { registerZendeskHost } from './device/zendesk_host';
 import { registerBrowserDeviceInfo } from './device_info/browser_device_info';
 import { LeanplumHost } from './leanplum/leanplum_host';
+import { registerGameLocationNavigator } from '../navigation/pages/game_locations';
+import { WebUrlLauncher } from './url_launcher/web_url_launcher';
 import { BrowserLocalNotifications } from './notifications/browser_local_notifications';
+import { registerShellDialogs } from './register_shell_dialogs';
 import { registerSignIn } from './sign_in/register_sign_in';
 import { SqliteNetworkImageCache } from './image_cache/sqlite_network_image_cache';
 import { IndexedDbFileStore } from './storage/indexed_db_file_store';
 import { LocalStorageKeyValueStore } from './storage/local_storage_key_value_store';
+import { webStartupServices } from './startup_services';
+import { WebAppLinks } from './app_links/web_app_links';
+import { WebSharePlatform } from './share/web_share_platform';
+import { SharePostHelper } from '../core/share_on_social_media/share_post_helper';
+import { documentFilesOf } from '../core/providers/main_provider_cache';
+import { pushErrorDialog } from '../core/ui/error_dialogs';
+import { AudioManager } from '../core/audio/audio_manager';
+import {
+  splashFilesOf,
+  storeSplashImages,
+  type SplashFiles,
+} from '../navigation/pages/dynamic_splash_screens/dynamic_splash_screens';
+
+/** What the entry point needs of the registered platform before the first frame. */
+export interface WebPlatform {
+  readonly documents: FileStore;
+  readonly splashFiles: SplashFiles;
+}
 import { engineLaunchToken } from '../core/godot/engine_launch_token';
 import { registerGodotEngineHost } from './engine/godot_engine_host';
 import { LoopbackEngineTransport } from './engine/loopback_engine_transport';
@@ -64,7 +85,7 @@ export function cacheFilesOf(files: FileStore): CacheFiles {
  * Puts the browser's stand-ins in place of the platform services and names the process-wide members
  * they back. Called once by the entry point, before anything reads `AppConstants`.
  */
-export function registerWebPlatform(options: WebPlatformOptions = {}): void {
+export function registerWebPlatform(options: WebPlatformOptions = {}): WebPlatform {
   const store = options.store ?? new LocalStorageKeyValueStore();
   const secretStore =
     options.secretStore ?? new LocalStorageKeyValueStore(globalThis.localStorage, 'stylique-secret:');
@@ -83,9 +104,10 @@ export function registerWebPlatform(options: WebPlatformOptions = {}): void {
   // The central state's start-up service "textures": the sweep of scene folders no challenge needs.
   AppConstants.register('stateServices', () => ({
     textures: { deleteOrphanTextures: (keep) => TextureCache.instance.deleteOrphanTextures(keep) },
+    ...webStartupServices(),
   }));
 
-  const crashReporter = new LocalCrashReporter();
+  const crashReporter = new LocalCrashReporter({ store });
   ErrorManager.configure({
     crashReporter,
     knownSecrets: () => [
@@ -95,7 +117,11 @@ export function registerWebPlatform(options: WebPlatformOptions = {}): void {
   });
 
   new LeanplumHost().register();
-  AppConstants.register('crmManager', () => new CrmManager());
+  const splashFiles = splashFilesOf(documents);
+  AppConstants.register(
+    'crmManager',
+    () => new CrmManager({ storeSplashImages: (splash) => storeSplashImages(splashFiles, splash) }),
+  );
 
   registerSignIn({ documents, secretStore });
   SessionManager.register();
@@ -125,8 +151,32 @@ export function registerWebPlatform(options: WebPlatformOptions = {}): void {
 
   registerBillingStandIn({ store });
   registerIapService();
+  AppConstants.register('appLinks', () => new WebAppLinks());
+  AppConstants.register('documentFiles', () => documentFilesOf(documents));
+  AppConstants.register('audioManager', () => new AudioManager());
+  AppConstants.register(
+    'sharePostHelper',
+    () =>
+      new SharePostHelper({
+        platform: new WebSharePlatform({ files: applicationSupport }),
+        files: applicationSupport,
+        showErrorDialog: (r) =>
+          pushErrorDialog(r.image, r.message, {
+            title: r.title,
+            buttonText: r.buttonText,
+            onContinue: r.onContinue,
+            hideDebugInfo: true,
+            hideSupportButton: true,
+          }).result.then(() => {}),
+      }),
+  );
+  AppConstants.register('urlLauncher', () => new WebUrlLauncher());
+  registerGameLocationNavigator();
+  registerShellDialogs();
 
   AppConstants.register('imageCodec', () => new BrowserImageCodec());
   AppConstants.register('engineTransport', () => new LoopbackEngineTransport());
   registerGodotEngineHost();
+
+  return { documents, splashFiles };
 }
