@@ -136,7 +136,8 @@ function EventsPage(props: EventsPageContentProps) {
   };
 
   const banners = isInTutorialChallenges(tutorial) ? { items: [], positions: [] } : neighbours.liveBanners();
-  const listInsets = { ...props.insets, top: props.insets.top + 50 };
+  // The tab row lies over the lists' top; the lists end above the main menu's bar.
+  const listInsets = { ...props.insets, top: props.insets.top + 44, bottom: 0 };
   const voteActive = hasGroup || explainVoting;
   const rewardPicture = [...nextReward.toContentMap().keys()][0];
   const rewardImage =
@@ -168,6 +169,7 @@ function EventsPage(props: EventsPageContentProps) {
               seriesEvents={series}
               extraChildren={banners.items}
               extraChildrenPositions={banners.positions}
+              bottomInset={props.insets.bottom}
               isTrendsetterTutorialEnabled={trendsetterTutorial}
               tutorial={tutorial}
               homeReselection={props.homeReselection ?? null}
@@ -186,6 +188,7 @@ function EventsPage(props: EventsPageContentProps) {
               isTrendsetterTutorialEnabled={trendsetterTutorial}
               tutorial={tutorial}
               homeReselection={props.homeReselection ?? null}
+              bottomInset={props.insets.bottom}
               emptyView={
                 <EmptyView title={l.noChallengesYet} message={l.youHaveNoRecentlyCompletedChallenges} />
               }
