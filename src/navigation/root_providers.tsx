@@ -45,7 +45,9 @@ export interface PhotoshootProviderSlot extends ChangeNotifier {
 
 export interface BrandsProviderSlot extends ChangeNotifier {
   /** Ids of the e-shop brands in the spotlight for a country, with whether their e-shop items there exist. */
-  getSpotlightBrandsForCountry(country: string): readonly { readonly id: string; readonly hasEShopItems: boolean }[];
+  getSpotlightBrandsForCountry(
+    country: string,
+  ): readonly { readonly id: string; readonly hasEShopItems: boolean }[];
 }
 
 /** A root provider this shell only holds and hands down. */
@@ -159,8 +161,13 @@ export function resetRootProvidersForTests(): void {
 
 const RootProvidersContext = createContext<RootProviders | null>(null);
 
-export function RootProvidersScope(props: { readonly providers: RootProviders; readonly children: ReactNode }) {
-  return <RootProvidersContext.Provider value={props.providers}>{props.children}</RootProvidersContext.Provider>;
+export function RootProvidersScope(props: {
+  readonly providers: RootProviders;
+  readonly children: ReactNode;
+}) {
+  return (
+    <RootProvidersContext.Provider value={props.providers}>{props.children}</RootProvidersContext.Provider>
+  );
 }
 
 /** The root providers, or null outside the root view (component tests). */

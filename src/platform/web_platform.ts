@@ -25,6 +25,8 @@ import { registerIconChangerHost } from './device/icon_changer_host';
 import { registerZendeskHost } from './device/zendesk_host';
 import { registerBrowserDeviceInfo } from './device_info/browser_device_info';
 import { LeanplumHost } from './leanplum/leanplum_host';
+import { registerGameLocationNavigator } from '../navigation/pages/game_locations';
+import { WebUrlLauncher } from './url_launcher/web_url_launcher';
 import { BrowserLocalNotifications } from './notifications/browser_local_notifications';
 import { registerSignIn } from './sign_in/register_sign_in';
 import { IndexedDbFileStore } from './storage/indexed_db_file_store';
@@ -136,6 +138,8 @@ export function registerWebPlatform(options: WebPlatformOptions = {}): WebPlatfo
   registerBillingStandIn({ store });
   registerIapService();
   AppConstants.register('appLinks', () => new WebAppLinks());
+  AppConstants.register('urlLauncher', () => new WebUrlLauncher());
+  registerGameLocationNavigator();
 
   return { documents, splashFiles };
 }
