@@ -29,6 +29,7 @@ import { registerGameLocationNavigator } from '../navigation/pages/game_location
 import { WebUrlLauncher } from './url_launcher/web_url_launcher';
 import { BrowserLocalNotifications } from './notifications/browser_local_notifications';
 import { registerSignIn } from './sign_in/register_sign_in';
+import { SqliteNetworkImageCache } from './image_cache/sqlite_network_image_cache';
 import { IndexedDbFileStore } from './storage/indexed_db_file_store';
 import { LocalStorageKeyValueStore } from './storage/local_storage_key_value_store';
 import { webStartupServices } from './startup_services';
@@ -128,6 +129,7 @@ export function registerWebPlatform(options: WebPlatformOptions = {}): WebPlatfo
 
   AppConstants.register('localNotificationsService', () => new BrowserLocalNotifications({ store }));
   AppConstants.register('audioCache', () => new WebAudioCache());
+  AppConstants.register('networkImageCache', () => new SqliteNetworkImageCache());
   AppConstants.register('appLifecycle', () => new PageVisibilityLifecycle());
   registerIconChangerHost();
   registerZendeskHost();
