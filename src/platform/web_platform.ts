@@ -29,12 +29,18 @@ import { registerGameLocationNavigator } from '../navigation/pages/game_location
 import { registerEventsHomeTab } from '../navigation/pages/home/events_home_tab';
 import { WebUrlLauncher } from './url_launcher/web_url_launcher';
 import { BrowserLocalNotifications } from './notifications/browser_local_notifications';
+import { registerShellDialogs } from './register_shell_dialogs';
 import { registerSignIn } from './sign_in/register_sign_in';
 import { SqliteNetworkImageCache } from './image_cache/sqlite_network_image_cache';
 import { IndexedDbFileStore } from './storage/indexed_db_file_store';
 import { LocalStorageKeyValueStore } from './storage/local_storage_key_value_store';
 import { webStartupServices } from './startup_services';
 import { WebAppLinks } from './app_links/web_app_links';
+import { WebSharePlatform } from './share/web_share_platform';
+import { SharePostHelper } from '../core/share_on_social_media/share_post_helper';
+import { documentFilesOf } from '../core/providers/main_provider_cache';
+import { pushErrorDialog } from '../core/ui/error_dialogs';
+import { AudioManager } from '../core/audio/audio_manager';
 import {
   splashFilesOf,
   storeSplashImages,
@@ -141,8 +147,27 @@ export function registerWebPlatform(options: WebPlatformOptions = {}): WebPlatfo
   registerBillingStandIn({ store });
   registerIapService();
   AppConstants.register('appLinks', () => new WebAppLinks());
+  AppConstants.register('documentFiles', () => documentFilesOf(documents));
+  AppConstants.register('audioManager', () => new AudioManager());
+  AppConstants.register(
+    'sharePostHelper',
+    () =>
+      new SharePostHelper({
+        platform: new WebSharePlatform({ files: applicationSupport }),
+        files: applicationSupport,
+        showErrorDialog: (r) =>
+          pushErrorDialog(r.image, r.message, {
+            title: r.title,
+            buttonText: r.buttonText,
+            onContinue: r.onContinue,
+            hideDebugInfo: true,
+            hideSupportButton: true,
+          }).result.then(() => {}),
+      }),
+  );
   AppConstants.register('urlLauncher', () => new WebUrlLauncher());
   registerGameLocationNavigator();
+  registerShellDialogs();
   registerEventsHomeTab();
 
   return { documents, splashFiles };
