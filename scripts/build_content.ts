@@ -830,42 +830,79 @@ function _textureOf(id: string): string {
     : `/content/images/garments/${id}.svg`;
 }
 
+/** What an editable slot shows while it holds nothing: a drawing of the scene, not a catalogue item. */
+const _baseDrawings: Readonly<Record<string, string | null>> = {
+  top: 'tee',
+  pants: 'shorts',
+  sneakers: 'flat',
+  swimsuit: 'swimsuit',
+  shorts: 'shorts',
+  sandals: 'flat',
+  bag: null,
+  hat: null,
+  glasses: null,
+  props: null,
+};
+
+function _baseOf(defaultGarment: string): string {
+  return `base_${defaultGarment.split(/[-_]/)[0]!}`;
+}
+
+/** The base drawings' pictures: a pale underlayer, or nothing for accessories and props. */
+function _addBaseDrawings(pack: ContentPack): void {
+  for (const [kind, shape] of Object.entries(_baseDrawings))
+    pack.set(
+      `images/scenes/base_${kind}.svg`,
+      shape === null
+        ? Buffer.from(
+            '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100" width="256" height="256"></svg>\n',
+            'utf8',
+          )
+        : _svg(_shapes[shape]!, '#f4e6da'),
+    );
+}
+
 function _scene(o: {
   version: number;
   description: string;
   preview: string;
   slots: readonly _SlotDef[];
   face: readonly [number, number, number, number];
+  masks?: Readonly<Record<string, readonly string[]>>;
 }): _Json {
   const drawings: _Json = {};
   const slots = o.slots.map((s, i) => {
+    // Editable slots start empty over their base drawing; the body and the hair are drawn as they are.
+    const defaultGarment = s.editable ? _baseOf(s.defaultGarment) : s.defaultGarment;
+    const [left, top, right, bottom] = s.box;
+    const drawing = (albedo: string): _Json => ({
+      material: s.material,
+      textures: { albedo, depth: _depthTexture },
+      left,
+      top,
+      right,
+      bottom,
+      depth_offset: (i + 1) / 100,
+    });
     for (const id of s.available) {
-      const [left, top, right, bottom] = s.box;
-      const drawing: _Json = {
-        material: s.material,
-        textures: { albedo: _textureOf(id), depth: _depthTexture },
-        left,
-        top,
-        right,
-        bottom,
-        depth_offset: (i + 1) / 100,
-      };
+      const d = drawing(_textureOf(id));
       // A coat over a dress or a jumpsuit hangs longer.
       if (id.startsWith('coat_'))
-        drawing.styles = [
-          { ...drawing, bottom: Math.min(800, bottom + 120), include: ['dress', 'jumpsuit'] },
-        ];
-      drawings[`${id}_hotspot${s.id}`] = drawing;
+        d.styles = [{ ...d, bottom: Math.min(800, bottom + 120), include: ['dress', 'jumpsuit'] }];
+      drawings[`${id}_hotspot${s.id}`] = d;
     }
+    if (s.editable)
+      drawings[`${defaultGarment}_hotspot${s.id}`] = drawing(`/content/images/scenes/${defaultGarment}.svg`);
     const slot: _Json = {
       id: s.id,
       zindex: i + 1,
       editable: s.editable,
       concealable: s.concealable,
       is_props: s.isProps ?? false,
-      hotspot: [(s.box[0] + s.box[2]) / 2, (s.box[1] + s.box[3]) / 2],
+      // Fractions of the scene, as the hotspots layer places them.
+      hotspot: [(left + right) / 2 / 1000, (top + bottom) / 2 / 800],
       available_garments: s.available,
-      default_garment: s.defaultGarment,
+      default_garment: defaultGarment,
       avatar_id: s.avatarId,
     };
     if (s.requirements !== undefined) slot.requirements = s.requirements;
@@ -878,7 +915,7 @@ function _scene(o: {
     preview_image: o.preview,
     slots,
     garments: drawings,
-    masks: {},
+    masks: o.masks ?? {},
     faceswap: [{ avatar_id: 1, frame: { x, y, width, height } }],
   };
 }
@@ -911,8 +948,11 @@ function _scenes(garments: readonly _Garment[]): Record<string, _Json> {
       material: 'hair',
     },
   ];
+  const tops = [...new Set([...ofGroup('tops'), ...ofGroup('sets')].map((id) => id.split('_')[0]!))];
   const cafe = _scene({
-    version: 3,
+    version: 4,
+    // The top is tucked over the bottoms: the bottoms' slot is cut where a top lies over it.
+    masks: { _hotspot4_: tops },
     description: 'Coffee date at a city café',
     preview: '/content/images/scenes/scene_cafe_preview.svg',
     face: [0.46, 0.06, 0.08, 0.12],
@@ -984,7 +1024,7 @@ function _scenes(garments: readonly _Garment[]): Record<string, _Json> {
     ],
   });
   const beach = _scene({
-    version: 2,
+    version: 3,
     description: 'Golden hour on the beach',
     preview: '/content/images/scenes/scene_beach_preview.svg',
     face: [0.47, 0.07, 0.08, 0.12],
@@ -1599,6 +1639,7 @@ export function buildContentPack(): ContentPack {
   _careerTitles.forEach(([key], i) =>
     pack.set(`images/career/${key}.svg`, _svg(_shapes.star!, _colours[(i * 3) % _colours.length]![2])),
   );
+  _addBaseDrawings(pack);
   pack.set('images/scenes/scene_cafe_preview.svg', _panelSvg(400, 320, '#f3e9dc', '#c08552'));
   pack.set('images/scenes/scene_beach_preview.svg', _panelSvg(400, 320, '#7ec8e3', '#f6e7b4'));
   pack.set(

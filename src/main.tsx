@@ -31,7 +31,9 @@ async function main(): Promise<void> {
   const language = await loadActiveLanguage(documentFilesOf(platform.documents), navigator.language);
   await Locales.load(getLocale(language));
   await Screen.instance.init(
-    isGooglePlayGames ? desktopScreenBox({ width: window.innerWidth, height: window.innerHeight }) : wideWindowBox,
+    isGooglePlayGames
+      ? desktopScreenBox({ width: window.innerWidth, height: window.innerHeight })
+      : wideWindowBox,
   );
 
   createRoot(container).render(

@@ -52,6 +52,10 @@ export interface WebPlatform {
   readonly documents: FileStore;
   readonly splashFiles: SplashFiles;
 }
+import { engineLaunchToken } from '../core/godot/engine_launch_token';
+import { registerGodotEngineHost } from './engine/godot_engine_host';
+import { LoopbackEngineTransport } from './engine/loopback_engine_transport';
+import { BrowserImageCodec } from './images/browser_image_codec';
 
 export interface WebPlatformOptions {
   /** The device's preferences; the browser's local storage by default. */
@@ -60,7 +64,7 @@ export interface WebPlatformOptions {
   readonly secretStore?: KeyValueStore;
   /** The application documents directory; an IndexedDB folder by default. */
   readonly documents?: FileStore;
-  /** The application-support directory (engine textures and snapshots); an IndexedDB folder by default. */
+  /** The application support directory (engine textures, snapshots); an IndexedDB folder by default. */
   readonly applicationSupport?: FileStore;
 }
 
@@ -107,8 +111,10 @@ export function registerWebPlatform(options: WebPlatformOptions = {}): WebPlatfo
   const crashReporter = new LocalCrashReporter({ store });
   ErrorManager.configure({
     crashReporter,
-    knownSecrets: () =>
-      AppConstants.isCreated('sessionManager') ? SessionManager.getInstance().knownSecrets() : [],
+    knownSecrets: () => [
+      ...(AppConstants.isCreated('sessionManager') ? SessionManager.getInstance().knownSecrets() : []),
+      ...(AppConstants.isCreated('engineLaunchToken') ? [String(engineLaunchToken())] : []),
+    ],
   });
 
   new LeanplumHost().register();
@@ -169,6 +175,10 @@ export function registerWebPlatform(options: WebPlatformOptions = {}): WebPlatfo
   registerGameLocationNavigator();
   registerShellDialogs();
   registerEventsHomeTab();
+
+  AppConstants.register('imageCodec', () => new BrowserImageCodec());
+  AppConstants.register('engineTransport', () => new LoopbackEngineTransport());
+  registerGodotEngineHost();
 
   return { documents, splashFiles };
 }
