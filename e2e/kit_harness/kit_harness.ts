@@ -22,7 +22,7 @@ export async function startKitHarness(): Promise<KitHarness> {
     plugins: [react()],
     worker: { format: 'es' },
     logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
+    build: { outDir, emptyOutDir: true, rolldownOptions: { checks: { bundlerTimings: false } } },
   });
   const contentDir = join(repoRoot, 'server', 'content');
   const server: Server = createServer((req, res) => {
