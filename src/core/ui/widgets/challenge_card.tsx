@@ -173,6 +173,7 @@ export function ChallengeCard(props: ChallengeCardProps) {
         data-testid="challenge-card"
         data-challenge-id={challenge.id}
         data-dimmed={dimmed}
+        data-picture={picture}
         style={{ borderColor: faceSwapEvent !== null || challenge.canUseFaceSwap ? '#E08EB2' : '#FFFFFF' }}
       >
         <CachedImageWithLoadingWidget
