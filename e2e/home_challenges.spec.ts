@@ -13,7 +13,12 @@ async function analytics(page: Page, since: number, ids: readonly string[]): Pro
   const res = await page.request.get(`/analytics/events?since=${since}&limit=5000`);
   const { events } = (await res.json()) as { events: LogEntry[] };
   const tracker = events.find((e) => e.name === 'challenge_shown')?.tracker;
-  return events.filter((e) => e.tracker === tracker && ids.includes(String(e.parameters?.challenge_id ?? '')));
+  return events.filter((e) => e.tracker === tracker && ids.includes(_challengeId(e)));
+}
+
+function _challengeId(e: LogEntry): string {
+  const id = e.parameters?.challenge_id;
+  return typeof id === 'string' ? id : '';
 }
 
 async function lastLogId(page: Page): Promise<number> {
@@ -22,7 +27,8 @@ async function lastLogId(page: Page): Promise<number> {
   return events.at(-1)?.id ?? 0;
 }
 
-const card = (page: Page, slot: string) => page.locator(`[data-testid="challenge-card"][data-challenge-id$="-${slot}"]`);
+const card = (page: Page, slot: string) =>
+  page.locator(`[data-testid="challenge-card"][data-challenge-id$="-${slot}"]`);
 
 test.describe.configure({ mode: 'serial' });
 
@@ -85,7 +91,7 @@ test('a new player finds the day on Live, opens a ready challenge and plays it o
     .toBe(1);
   const shown = (await analytics(page, since, ids)).filter((e) => e.name === 'challenge_shown');
   const perCard = new Map<string, number>();
-  for (const e of shown) perCard.set(String(e.parameters!.challenge_id), (perCard.get(String(e.parameters!.challenge_id)) ?? 0) + 1);
+  for (const e of shown) perCard.set(_challengeId(e), (perCard.get(_challengeId(e)) ?? 0) + 1);
   expect([...perCard.values()].every((n) => n === 1)).toBe(true);
   expect(perCard.has(ids[0]!)).toBe(true);
 });
