@@ -1589,6 +1589,113 @@ function _addPlayContent(pack: ContentPack): void {
 }
 
 // ---------------------------------------------------------------------------------------------------
+// The built-in tutorial scenes, shipped in the app's assets so the first challenges play before any
+// download: their textures are app assets too.
+
+export const tutorialAssetsDir = join(repoRoot, 'public', 'assets', 'tutorial');
+
+const _tutorialTexture = (name: string) => `assets/tutorial/textures/${name}`;
+
+/** The three scenes of the built-in tutorial challenges, by file name, with their textures. */
+export function buildTutorialAssets(): ContentPack {
+  _rand.next = _random(0x5717_1e);
+  const garments = _garments().filter((g) => g.brand === '' && !g.exclusive);
+  const out: ContentPack = new Map();
+  const ofGroup = (group: string, n: number) =>
+    garments
+      .filter((g) => _groupOf[g.row.type] === group)
+      .slice(0, n)
+      .map((g) => g.id);
+  const ofTypes = (types: readonly string[], n: number) =>
+    garments
+      .filter((g) => types.includes(g.row.type))
+      .slice(0, n)
+      .map((g) => g.id);
+  const used = new Set<string>();
+  // Slot ids 0 to 5 are the ones the tutorial's inventory lessons rewrite.
+  const slotsOf = (variant: number) => {
+    const editable: [number, string, readonly string[], [number, number, number, number], string][] = [
+      [0, 'base_top', ofGroup('tops', 4 + variant), [380, 180, 620, 430], 'top'],
+      [1, 'base_pants', ofGroup('bottoms', 4 + variant), [390, 380, 610, 660], 'pants'],
+      [2, 'base_sneakers', ofGroup('shoes', 4), [400, 640, 600, 770], 'sneakers'],
+      [3, 'base_bag', ofTypes(['bag'], 3), [290, 300, 460, 470], 'bag'],
+      [4, 'base_hat', ofTypes(['hat'], 3), [430, 40, 570, 170], 'hat'],
+      [
+        5,
+        'base_glasses',
+        ofTypes(['glasses', 'jewellery', 'earring-piercing'], 4),
+        [440, 90, 560, 150],
+        'glasses',
+      ],
+    ];
+    const drawings: _Json = {};
+    const drawing = (albedo: string, box: readonly number[], material: string, z: number): _Json => ({
+      material,
+      textures: { albedo, depth: _tutorialTexture('depth_flat.png') },
+      left: box[0]!,
+      top: box[1]!,
+      right: box[2]!,
+      bottom: box[3]!,
+      depth_offset: z / 100,
+    });
+    const fixed = [
+      [10, 'avatar_body_01', [350, 40, 650, 780], 'skin'],
+      [11, variant === 1 ? 'haircut_bob_01' : 'haircut_long_01', [420, 40, 580, 220], 'hair'],
+    ] as const;
+    const slots: _Json[] = fixed.map(([id, garment, box, material], i) => {
+      used.add(garment);
+      drawings[`${garment}_hotspot${id}`] = drawing(_tutorialTexture(`${garment}.svg`), box, material, i + 1);
+      return {
+        id,
+        zindex: i + 1,
+        editable: false,
+        available_garments: [garment],
+        default_garment: garment,
+        hotspot: [(box[0] + box[2]) / 2000, (box[1] + box[3]) / 1600],
+        avatar_id: 1,
+      };
+    });
+    editable.forEach(([id, base, available, box, kind], i) => {
+      const z = i + 3;
+      drawings[`${base}_hotspot${id}`] = drawing(_tutorialTexture(`base_${kind}.svg`), box, 'garment', z);
+      for (const g of available) {
+        used.add(g);
+        drawings[`${g}_hotspot${id}`] = drawing(_tutorialTexture(`${g}.svg`), box, 'garment', z);
+      }
+      slots.push({
+        id,
+        zindex: z,
+        editable: true,
+        concealable: id >= 3,
+        available_garments: available,
+        default_garment: base,
+        hotspot: [(box[0] + box[2]) / 2000, (box[1] + box[3]) / 1600],
+        avatar_id: 1,
+      });
+    });
+    return { version: 1, description: '', preview_image: '', slots, garments: drawings, masks: {} };
+  };
+  ['ftue-scene', 'ftue-scene2', 'ftue-scene3'].forEach((name, variant) =>
+    out.set(`${name}.json`, _json(slotsOf(variant))),
+  );
+  for (const g of garments) {
+    if (!used.has(g.id)) continue;
+    const accent = g.colour[0] === 'white' ? '#9e9e9e' : '#ffffff';
+    out.set(`textures/${g.id}.svg`, _svg(_shapes[g.row.shape]!, g.colour[2], g.pattern, accent));
+  }
+  for (const p of _props)
+    if (used.has(p.id)) out.set(`textures/${p.id}.svg`, _svg(_shapes[p.shape]!, p.colour));
+  const bases: ContentPack = new Map();
+  _addBaseDrawings(bases);
+  for (const [path, bytes] of bases) out.set(`textures/${path.slice('images/scenes/'.length)}`, bytes);
+  out.set(
+    'textures/depth_flat.png',
+    encodePng(8, 8, () => [128, 128, 128, 255]),
+  );
+  return out;
+}
+
+// ---------------------------------------------------------------------------------------------------
 // The whole pack
 
 export function buildContentPack(): ContentPack {
@@ -1667,6 +1774,12 @@ export function writeContentPack(pack: ContentPack, dir: string = contentDir): v
 if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const pack = buildContentPack();
   writeContentPack(pack);
+  const tutorial = buildTutorialAssets();
+  rmSync(tutorialAssetsDir, { recursive: true, force: true });
+  for (const [path, bytes] of tutorial) {
+    mkdirSync(dirname(join(tutorialAssetsDir, path)), { recursive: true });
+    writeFileSync(join(tutorialAssetsDir, path), bytes);
+  }
   const bytes = [...pack.values()].reduce((s, b) => s + b.length, 0);
   console.log(`Content pack: ${pack.size} files, ${(bytes / 1024).toFixed(0)} KB in ${contentDir}`);
 }

@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { PlayGamesCredentialsProvider } from '../../core/backend/credentials_providers/play_games_credentials_provider';
 import { AppleCredentialsProvider } from '../../core/backend/credentials_providers/apple_credentials_provider';
 import { startFakeHttpServer, type FakeHttpServer } from '../../core/util/fake_http_server_testing';
 import { MemoryKeyValueStore } from '../storage/memory_key_value_store';
@@ -62,6 +63,19 @@ describe('the web sign-in services', () => {
     expect(await games.signIn()).toBe(true);
     expect(await games.getPlayerId()).toBe(local.identity('playgames').subject);
     expect(await games.requestServerAuthCode()).toMatch(/^opaque-code-/);
+  });
+
+  it('Play Games signs in automatically at launch without asking; a sign-in the player starts asks', async () => {
+    const consent = vi.fn(async () => false);
+    const provider = new PlayGamesCredentialsProvider(new WebPlayGames(authority(), consent), () => {
+      throw new Error('no preferences needed');
+    });
+    expect(await provider.silentlyGetCredentials()).toMatch(/^opaque-code-/);
+    expect(consent).not.toHaveBeenCalled();
+    expect(
+      await new PlayGamesCredentialsProvider(new WebPlayGames(authority(), consent)).requestCredentials(),
+    ).toBeNull();
+    expect(consent).toHaveBeenCalledTimes(1);
   });
 
   it('Facebook reports a cancellation and a success with its user id', async () => {

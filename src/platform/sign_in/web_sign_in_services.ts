@@ -104,6 +104,12 @@ export class WebPlayGames implements PlayGamesService {
     return this._signedIn;
   }
 
+  /** Like the platform's automatic sign-in at launch: the device's games account, without asking. */
+  async signInSilently(): Promise<boolean> {
+    this._signedIn = true;
+    return true;
+  }
+
   async requestServerAuthCode(): Promise<string | null> {
     return this._signedIn ? this._authority.issueCode('playgames') : null;
   }

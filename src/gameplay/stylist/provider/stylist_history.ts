@@ -22,10 +22,14 @@ function _take(p: StylistProvider, scene: Scene): number {
   return occupied.length;
 }
 
+/**
+ * Makes `next` the look when it holds a garment: the current look's units go back to the stock copy
+ * and the new look's are taken. A look without garments changes nothing, so no units are lost.
+ */
 export function updateScene(p: StylistProvider, next: Scene): void {
-  if (p.scene !== null) _give(p, p.scene);
-  const count = _take(p, next);
-  if (count >= 1) {
+  if (next.occupiedSlots.length >= 1) {
+    if (p.scene !== null) _give(p, p.scene);
+    _take(p, next);
     if (p.scene !== null) p.undoStack.push(p.scene.copy());
     p.scene = next;
     p.redoStack = [];

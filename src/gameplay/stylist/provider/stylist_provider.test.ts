@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorCodes } from '../../../core/errors/error_codes';
 import { GarmentRestocked, GarmentUnlocked } from '../../../core/event_bus/game_events';
 import { GameLocations } from '../../../core/tracking/game_locations';
+import { Garment } from '../../../core/models/garment';
 import { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
 import { MemoryFileStore } from '../../../platform/storage/memory_file_store';
 import {
@@ -255,6 +256,16 @@ describe('drafts, undo and redo', () => {
     expect(shown(again.provider)).toEqual(['3:', '4:', '5:']);
     expect(again.provider.canUnDo).toBe(false);
     expect(again.provider.canReDo).toBe(true);
+  });
+
+  it('keeps the look, the stacks and the units when given a look without garments', async () => {
+    const s = await ready();
+    await wear(s, 3, 'top_a');
+    const empty = s.provider.scene!.copy();
+    for (const slot of empty.editableSlots) slot.selectedGarment = Garment.empty();
+    s.provider.updateScene(empty);
+    expect(shown(s.provider)).toEqual(['3:top_a', '4:', '5:']);
+    expect([s.provider.stock.get('top_a'), s.provider.undoStack.length]).toEqual([0, 1]);
   });
 
   it('skips draft entries of unknown garments or beyond the editable slots', async () => {

@@ -7,7 +7,7 @@ import { TextureCache } from '../../../core/godot/texture_downloader';
 import { GodotConnection } from '../../../core/godot/godot_connection';
 import type { EngineMessage } from '../../../core/godot/engine_frame_codec';
 import type { ImageCodec } from '../../../core/util/image_codec';
-import type { CustomSharedPreferences } from '../../../core/local_profile/custom_shared_preferences';
+import { CustomSharedPreferences } from '../../../core/local_profile/custom_shared_preferences';
 import { isLowendDevice } from '../../../core/lowend_devices/lowend_devices';
 import type { Collection } from '../../../core/models/collection';
 import type { EngineData } from '../../../core/models/engine_data';
@@ -134,7 +134,7 @@ function _installed<K extends 'stylistFaceSwap' | 'generateChallengeCRB'>(name: 
 export function stylistServicesWith(overrides: Partial<StylistServices> = {}): StylistServices {
   const defaults: StylistServices = {
     eventBus: () => AppConstants.globalEventBus,
-    preferences: () => AppConstants.get('preferences'),
+    preferences: () => CustomSharedPreferences.getInstance(),
     backend: () => AppConstants.backend,
     textures: () => TextureCache.instance,
     engine: () => GodotConnection,

@@ -152,10 +152,18 @@ export function fakeMainState(o: Partial<StylistMainState> & { stock?: Record<st
   return state;
 }
 
-export function testChallengeOf(o: { id?: string; duelId?: string; sceneUrl?: string } = {}): Challenge {
+export function testChallengeOf(
+  o: { id?: string; duelId?: string; sceneUrl?: string; seriesId?: string } = {},
+): Challenge {
   return Challenge.fromJson(
     {
-      ...challengeJson({ id: o.id ?? 'c1_CLONE_7', start: 0, end: 2_000_000_000, duelId: o.duelId }),
+      ...challengeJson({
+        id: o.id ?? 'c1_CLONE_7',
+        start: 0,
+        end: 2_000_000_000,
+        duelId: o.duelId,
+        seriesId: o.seriesId,
+      }),
       scene: 'scene_a',
       scene_url: o.sceneUrl ?? `${contentHost}/scenes/scene_a.json`,
     },
