@@ -51,7 +51,13 @@ function _def(
   extra: Record<string, unknown>,
   photoShootId = '',
 ): ChallengeDef {
-  const { slot: _slot, key: _key, ...wire } = t as Record<string, unknown>;
+  const {
+    slot: _slot,
+    key: _key,
+    start_offset_seconds: _offset,
+    depends_on_slot: _dependsOn,
+    ...wire
+  } = t as Record<string, unknown>;
   const json = {
     ...wire,
     id,
@@ -89,19 +95,20 @@ export function seriesIdOf(day: number): string {
   return `series-${Math.floor(day / days)}`;
 }
 
-/** The day's challenges, in template order. */
+/**
+ * The day's challenges, in template order. A template may open later than the day ("start_offset_seconds",
+ * running a day from then) or wait for another slot of the same day ("depends_on_slot").
+ */
 export function dayChallenges(day: number): ChallengeDef[] {
   const start = day * _day;
   const days = (_series().days as number | undefined) ?? 3;
-  return _templates().map((t) =>
-    _def(
-      `d${day}-${t.slot as string}`,
-      t,
-      start,
-      start + _day,
-      t.slot === 'series' ? { series_id: seriesIdOf(day), series_step: (day % days) + 1 } : {},
-    ),
-  );
+  return _templates().map((t) => {
+    const opens = start + ((t.start_offset_seconds as number | undefined) ?? 0);
+    const extra: Record<string, unknown> =
+      t.slot === 'series' ? { series_id: seriesIdOf(day), series_step: (day % days) + 1 } : {};
+    if (typeof t.depends_on_slot === 'string') extra.depends_on = `d${day}-${t.depends_on_slot}`;
+    return _def(`d${day}-${t.slot as string}`, t, opens, opens + _day, extra);
+  });
 }
 
 /** The series event running on that day. */

@@ -133,4 +133,42 @@ describe('dev routes in development mode', () => {
     });
     expect(res.status).toBe(status);
   });
+
+  it('seeds a finished look of yesterday that ranks 4th, ready and unclaimed', async () => {
+    const p = await loginWithDevice(server.url);
+    const auth = { 'X-EntityToken': p.entityToken };
+    expect(
+      (await postJson(server.url, `/dev/players/${p.playFabId}/finished-look`, { rank: 9 })).status,
+    ).toBe(400);
+    expect((await postJson(server.url, `/dev/players/${p.playFabId}/finished-look`, {})).status).toBe(200);
+    const r = await postJson(
+      server.url,
+      '/api/fetchCompletedChallenges',
+      { fix_tutorial_partition_v2: true, player_id: '', quantity: 0, user_relative_challenge_series: [] },
+      auth,
+    );
+    const [c] = r.body.data as Record<string, unknown>[];
+    const board = c!.leaderboard as { player_id: string }[];
+    const day = Math.floor(clock.now() / 86_400_000) - 1;
+    expect([c!.id, c!.podiums_calculated, c!.is_reward_claimed, board.length]).toEqual([
+      `d${day}-stylist`,
+      true,
+      false,
+      5,
+    ]);
+    expect(board.findIndex((d) => d.player_id === p.playFabId)).toBe(3);
+  });
+
+  it("lists the day's dependent, later and trending challenges", async () => {
+    const p = await loginWithDevice(server.url);
+    const r = await postJson(server.url, '/api/fetchNewChallengesV2', {}, { 'X-EntityToken': p.entityToken });
+    const list = r.body as unknown as Record<string, unknown>[];
+    const day = Math.floor(clock.now() / 86_400_000);
+    const now = clock.now() / 1000;
+    expect(list.find((c) => c.depends_on === `d${day}-stylist`)?.id).toBe(`d${day}-stylist_second`);
+    expect(list.filter((c) => (c.start_time_unix as number) > now).map((c) => c.id)).toEqual([
+      `d${day}-stylist_evening`,
+    ]);
+    expect(list.filter((c) => c.hashtag === '#TRENDING')).toHaveLength(1);
+  });
 });

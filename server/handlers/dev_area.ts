@@ -9,6 +9,8 @@
  *                                        crowns also set the career level they reach)
  *   POST /dev/players/<id>/ban          {"reason"?: text, "ends_in_seconds"?: whole number > 0}
  *                                        (without an end the ban is permanent; it ends the sessions)
+ *   POST /dev/players/<id>/finished-look {"rank"?: 1 to 5, default 4}: a look in a finished group of
+ *                                        yesterday's stylist challenge, results ready and unclaimed
  *
  * An id that no account holds is answered with 404.
  */
@@ -16,6 +18,7 @@ import type { Db } from '../database';
 import { ok, type HandlerContext, type RouteCall, type RouteEntry, type ServerArea } from '../handler_table';
 import { HttpError } from '../http_error';
 import { bodyObject, invalidParams, textMember } from './area_helpers';
+import { seedFinishedLook } from './designs_area';
 import { careerLevelFor, devOnly, ensureProfile, nowUnix } from './player_ledger';
 import { activeBan, banPlayer } from './playfab_area';
 import { profileJson } from './profile_area';
@@ -138,10 +141,18 @@ const _read: RouteEntry = {
   },
 };
 
+function _seedFinishedLook(db: Db, playerId: string, body: unknown, nowMs: number): void {
+  const rank = body === undefined || body === null ? undefined : bodyObject(body).rank;
+  if (rank !== undefined && (typeof rank !== 'number' || !Number.isInteger(rank) || rank < 1 || rank > 5))
+    throw invalidParams('rank must be a whole number from 1 to 5');
+  seedFinishedLook(db, playerId, nowMs, rank ?? 4);
+}
+
 const _seeders: Readonly<Record<string, (db: Db, playerId: string, body: unknown, nowMs: number) => void>> = {
   'custom-data': _seedCustomData,
   wallet: _seedWallet,
   ban: _seedBan,
+  'finished-look': _seedFinishedLook,
 };
 
 const _seed: RouteEntry = {

@@ -26,6 +26,7 @@ import { registerZendeskHost } from './device/zendesk_host';
 import { registerBrowserDeviceInfo } from './device_info/browser_device_info';
 import { LeanplumHost } from './leanplum/leanplum_host';
 import { registerGameLocationNavigator } from '../navigation/pages/game_locations';
+import { registerEventsHomeTab } from '../navigation/pages/home/events_home_tab';
 import { WebUrlLauncher } from './url_launcher/web_url_launcher';
 import { BrowserLocalNotifications } from './notifications/browser_local_notifications';
 import { registerShellDialogs } from './register_shell_dialogs';
@@ -173,6 +174,7 @@ export function registerWebPlatform(options: WebPlatformOptions = {}): WebPlatfo
   AppConstants.register('urlLauncher', () => new WebUrlLauncher());
   registerGameLocationNavigator();
   registerShellDialogs();
+  registerEventsHomeTab();
 
   AppConstants.register('imageCodec', () => new BrowserImageCodec());
   AppConstants.register('engineTransport', () => new LoopbackEngineTransport());
