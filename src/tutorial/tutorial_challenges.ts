@@ -124,3 +124,8 @@ export function kTutorialChallenge3(): Challenge {
 export function resetTutorialChallengesForTests(): void {
   _all = null;
 }
+
+/** One of the built-in journey challenges (the three tutorial challenges), matched by id substring. */
+export function isJourneyChallenge(challenge: Pick<Challenge, 'id'>): boolean {
+  return tutorialChallengeIds.some((id) => challenge.id.includes(id));
+}

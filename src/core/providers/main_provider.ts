@@ -187,6 +187,8 @@ export class MainProvider extends ChangeNotifier {
 
   // Start-up, platform and remote switches.
   isInitialized = false;
+  /** True from construction until `initialize` has run to its end (or failed). */
+  isInitializing = true;
   isLoading = true;
   isGameConfigLoaded = false;
   preInitializeDurationMs = 0;
@@ -334,7 +336,8 @@ export class MainProvider extends ChangeNotifier {
   readonly keepFullListInGreenScreen = true;
   readonly sendSelectionToEngine = true;
   readonly showLibraryFilterBar = true;
-  readonly greenScreenCheatEnabled = false;
+  /** The green-screen developer switch: off in every build; no operation of the app turns it on. */
+  greenScreenCheatEnabled = false;
   readonly showLayoutGrid = false;
 
   private readonly _options: MainProviderOptions;
@@ -630,6 +633,12 @@ export class MainProvider extends ChangeNotifier {
   canClaimReward(challenge: Challenge): boolean {
     return challengeOps.canClaimReward(this, challenge);
   }
+  /** Flips the green-screen mode while the developer switch allows it. */
+  showHideGreenScreenCheat(): void {
+    if (!this.greenScreenCheatEnabled) return;
+    this.greenScreen = !this.greenScreen;
+    this.notifyListeners();
+  }
   startChallenge(
     challenge: Challenge,
     seasonId: string,
@@ -866,8 +875,15 @@ export class MainProvider extends ChangeNotifier {
 
   // Start-up and refresh loop (main_provider_startup.ts).
 
-  initialize(onProgress: () => void = () => {}): Promise<void> {
-    return startupOps.initialize(this, onProgress);
+  async initialize(onProgress: () => void = () => {}): Promise<void> {
+    try {
+      await startupOps.initialize(this, onProgress);
+    } finally {
+      if (this.isInitializing) {
+        this.isInitializing = false;
+        this.notifyListeners();
+      }
+    }
   }
   postInitialize(): Promise<void> {
     return startupOps.postInitialize(this);

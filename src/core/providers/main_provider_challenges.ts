@@ -8,7 +8,7 @@ import { getGroupedByTimeMap, groupedByTimeMapToList } from '../util/utils';
 import { kTutorialAllChallenges, tutorialChallengeIds } from '../../tutorial/tutorial_challenges';
 import { isInTutorialChallenges, TutorialFlowStep } from '../../tutorial/tutorial_flow_step';
 import { fetchNewchallengesFromCache, updateNewChallengesCache } from './main_provider_cache';
-import { eventsPageFlags } from './main_provider_services';
+import { popupFlags } from './popup_flags';
 import type { MainProvider } from './main_provider';
 
 const _secondsPerDay = 86400;
@@ -256,7 +256,7 @@ export function startChallenge(
     photoshotId = '',
   }: { isBackstagePassActive?: boolean; isTest?: boolean; photoshotId?: string } = {},
 ): void {
-  eventsPageFlags.explanationShownFlag = false;
+  popupFlags.clearMainMenuPopupFlags();
   p.isInGameplay = true;
   p.isTestPlay = isTest;
   p.gameplayMode = challenge.gameplayMode;

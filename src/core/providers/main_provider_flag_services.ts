@@ -1,4 +1,5 @@
 import { AppConstants } from '../app_constants';
+import { popupFlags } from './popup_flags';
 
 // The collaborators of the one-shot flags of the central state. Each defaults to the process-wide
 // service, taken at the time of use.
@@ -12,8 +13,7 @@ export interface FlagBackend {
 export interface FlagServices {
   readonly backend: FlagBackend;
   /**
-   * Clears the main menu's flag that a popup is on screen; installed by the main menu. Without a main
-   * menu there is no such flag and nothing to clear.
+   * Clears the main menu's flag that a popup is on screen; the process-wide popup flag by default.
    */
   readonly clearMainMenuPopupOnScreen: () => void;
 }
@@ -35,7 +35,7 @@ export function flagServicesWith(overrides: Partial<FlagServices> = {}): FlagSer
       return pick('backend', () => AppConstants.backend);
     },
     get clearMainMenuPopupOnScreen() {
-      return pick('clearMainMenuPopupOnScreen', () => () => {});
+      return pick('clearMainMenuPopupOnScreen', () => () => popupFlags.clearMainMenuPopupFlags());
     },
   };
 }

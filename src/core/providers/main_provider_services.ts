@@ -110,5 +110,3 @@ export interface DailyRewardCalendars {
   fetchD30Rewards(): Promise<void>;
 }
 
-/** The events page's one-shot flag, set while an explanation bubble is shown; a challenge start clears it. */
-export const eventsPageFlags = { explanationShownFlag: false };

@@ -11,6 +11,7 @@ import type { PlayerProfile } from '../models/player_profile';
 import type { PermissionStatus } from '../notifications/local_notifications_service';
 import { AppsflyerAndFirebaseAnalytics } from '../tracking/appsflyer_and_firebase_analytics';
 import { TrackingHelper } from '../tracking/tracking_helper';
+import { popupFlags } from './popup_flags';
 
 // The collaborators of the catalogue caches, the sign-in, linking and log-out operations and the
 // player settings of the central state. Each defaults to the process-wide service, taken at the time
@@ -183,7 +184,11 @@ export function settingsServicesWith(overrides: Partial<SettingsServices> = {}):
       });
     },
     get logOutResets() {
-      return pick('logOutResets', () => ({}));
+      // The popup flag is the process's own; features add their resets beside it.
+      return {
+        clearMainMenuPopupFlags: () => popupFlags.clearMainMenuPopupFlags(),
+        ...pick('logOutResets', () => ({})),
+      };
     },
     get audio() {
       return pick('audio', () => AppConstants.get('audioManager'));

@@ -59,11 +59,11 @@ describe('start-up', () => {
 
   it('initialize loads the player and leaves the state initialised', async () => {
     const progress = vi.fn();
-    expect([t.provider.isLoading, t.provider.isInitialized]).toEqual([true, false]);
+    expect([t.provider.isLoading, t.provider.isInitialized, t.provider.isInitializing]).toEqual([true, false, true]);
     await t.provider.initialize(progress);
     const p = t.provider;
     expect(progress).toHaveBeenCalledTimes(1);
-    expect([p.isLoading, p.isInitialized]).toEqual([false, true]);
+    expect([p.isLoading, p.isInitialized, p.isInitializing]).toEqual([false, true, false]);
     expect(p.profile.playerId).toBe('me');
     expect([p.showQuillonShopCard, p.showFreeTokens4U, p.lastNotificationTimestamp]).toEqual([
       true,

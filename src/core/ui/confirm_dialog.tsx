@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { UIActionEvent } from '../event_bus/ui_action_event';
 import { CircleCloseButton } from './circle_close_button';
 import { CircleCloseButtonWhite } from './circle_close_button_white';
-import { defaultDialogBarrier, useDialogRoute, type DialogRoute, type DialogStack } from './dialog_layer';
+import { useRoute } from '../../navigation/navigator_view';
+import { StyliqueNavigator } from '../../navigation/stylique_navigator';
 import { allInsets, edgeInsetsCss } from './edge_insets_css';
 import { OutlinedGradientButton } from './outlined_gradient_button';
 import { PillButton, PillButtonBackground } from './pill_button';
@@ -56,7 +57,7 @@ let _backAllowed = true;
 
 /** Title, a body text or content, and one or two actions on a framed panel. */
 export function ConfirmDialog(props: ConfirmDialogProps) {
-  const route = useDialogRoute();
+  const route = useRoute();
   const { padding = confirmDialogDefaultPadding, actionsSpacing = 36 } = props;
   const hasSecondary = props.secondaryAction !== undefined && props.secondaryAction !== null;
   return (
@@ -73,10 +74,10 @@ export function ConfirmDialog(props: ConfirmDialogProps) {
           {props.showCloseButton === true && (
             <div className={styles.topRight}>
               {props.whiteCloseButton === true ? (
-                <CircleCloseButtonWhite onTap={route.maybePop} insets={allInsets(12)} />
+                <CircleCloseButtonWhite onTap={() => route.maybePop()} insets={allInsets(12)} />
               ) : (
                 <CircleCloseButton
-                  onTap={route.maybePop}
+                  onTap={() => route.maybePop()}
                   size={24}
                   insets={allInsets(12)}
                   uiActionEvent={UIActionEvent.ButtonCancel}
@@ -119,41 +120,32 @@ export function confirmDialogWillPop(onBack: (() => void) | undefined): () => bo
   };
 }
 
-/** The route of a confirm dialog: black barrier at 54 %, not closed by a barrier tap. */
-export function confirmDialogRoute(props: ConfirmDialogProps): DialogRoute {
-  return {
-    content: <ConfirmDialog {...props} />,
-    barrierColor: defaultDialogBarrier,
-    barrierDismissible: false,
-    willPop: confirmDialogWillPop(props.onBack),
-  };
-}
-
-/** Pushes a confirm dialog. */
-ConfirmDialog.show = (
-  stack: DialogStack,
+/**
+ * Pushes a confirm dialog centred on the inner navigator: black barrier at 54 %, not closed by a barrier tap.
+ * Completes when it pops.
+ */
+ConfirmDialog.show = async (
   primaryAction: ReactNode,
   options: Omit<ConfirmDialogProps, 'primaryAction'> = {},
-): void => {
+): Promise<void> => {
   _backAllowed = true;
-  stack.push(confirmDialogRoute({ ...options, primaryAction }));
+  await StyliqueNavigator.pushDialog(() => <ConfirmDialog {...options} primaryAction={primaryAction} />, {
+    barrierDismissible: false,
+    willPop: confirmDialogWillPop(options.onBack),
+  });
 };
 
-/**
- * Pushes a confirm dialog above everything else; `stack` is the layer drawn over every page and dialog.
- * Actions 36 apart, no close button.
- */
-ConfirmDialog.showOverAll = (
-  stack: DialogStack,
-  options: {
-    readonly title: string;
-    readonly content: ReactNode;
-    readonly primaryAction: ReactNode;
-    readonly secondaryAction?: ReactNode;
-  },
-): void => {
+/** Pushes a confirm dialog above every page and dialog. Actions 36 apart, no close button. */
+ConfirmDialog.showOverAll = async (options: {
+  readonly title: string;
+  readonly content: ReactNode;
+  readonly primaryAction: ReactNode;
+  readonly secondaryAction?: ReactNode;
+}): Promise<void> => {
   _backAllowed = true;
-  stack.push(confirmDialogRoute({ ...options, actionsSpacing: 36 }));
+  await StyliqueNavigator.pushOverAllDialog(() => <ConfirmDialog {...options} actionsSpacing={36} />, {
+    willPop: confirmDialogWillPop(undefined),
+  });
 };
 
 /** The pink pill action; without onTap it acts as a back press on its dialog. */
@@ -179,7 +171,7 @@ export function pinkActionInsets(width: number | undefined): EdgeInsets {
 }
 
 function PinkAction(props: { readonly text: string; readonly onTap?: () => void; readonly width?: number }) {
-  const route = useDialogRoute();
+  const route = useRoute();
   return (
     <PillButton
       text={props.text}
@@ -187,7 +179,7 @@ function PinkAction(props: { readonly text: string; readonly onTap?: () => void;
       fontSize={14}
       insets={pinkActionInsets(props.width)}
       uiActionEvent={UIActionEvent.ButtonAccept}
-      onTap={props.onTap ?? route.maybePop}
+      onTap={props.onTap ?? (() => route.maybePop())}
     />
   );
 }

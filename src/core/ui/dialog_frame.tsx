@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { UIActionEvent } from '../event_bus/ui_action_event';
 import { CircleCloseButton } from './circle_close_button';
-import { useDialogRoute } from './dialog_layer';
+import { useRoute } from '../../navigation/navigator_view';
 import { allInsets } from './edge_insets_css';
 import type { EdgeInsets } from './screen';
 import { useScreenMetrics } from './screen_metrics';
@@ -19,9 +19,9 @@ export interface DialogFrameProps {
 
 /** The framed panel most feature dialogs are drawn in, with the dark close button at its top right. */
 export function DialogFrame({ children, onClose, insets = allInsets(8) }: DialogFrameProps) {
-  const route = useDialogRoute();
+  const route = useRoute();
   const { scaleFactor } = useScreenMetrics();
-  const close = onClose ?? route.close;
+  const close = onClose ?? (() => route.close());
   return (
     <>
       <div className={styles.frameTapArea} data-testid="dialog-frame-outside" onClick={close} />

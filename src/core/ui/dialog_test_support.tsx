@@ -1,7 +1,8 @@
 import { act, fireEvent, render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
-import { DialogLayer, DialogStack } from './dialog_layer';
+import type { NavigatorStack } from '../../navigation/navigator_stack';
+import { RootNavigator, StyliqueNavigator } from '../../navigation/stylique_navigator';
 import { Screen } from './screen';
 import { ScreenMetricsProvider } from './screen_metrics';
 
@@ -27,11 +28,37 @@ export function renderOnPhone(ui: ReactNode): RenderResult {
   return render(ui, { wrapper: OnTestPhone });
 }
 
-/** Mounts a dialog layer on the test phone and returns its stack. */
-export function mountDialogLayer(): DialogStack {
-  const stack = new DialogStack();
-  renderOnPhone(<DialogLayer stack={stack} />);
-  return stack;
+/** The navigators of a test app whose only page is "/home". */
+export interface TestNavigators {
+  readonly inner: NavigatorStack;
+  readonly root: NavigatorStack;
+  /** Live dialogs on both navigators. */
+  readonly dialogCount: number;
+  /** Pushes a plain dialog on the inner navigator. */
+  push(content: ReactNode): void;
+}
+
+/** Mounts the root and inner navigators on the test phone, the inner one holding one page "/home". */
+export function mountNavigators(options: { readonly systemBack?: boolean } = {}): TestNavigators {
+  renderOnPhone(
+    <RootNavigator systemBack={options.systemBack ?? false}>
+      <StyliqueNavigator onGenerateRoute={() => ({ name: '/home', build: () => <div>home page</div> })} />
+    </RootNavigator>,
+  );
+  const inner = StyliqueNavigator.navigator();
+  const root = StyliqueNavigator.rootNavigator();
+  return {
+    inner,
+    root,
+    get dialogCount() {
+      return [...inner.routes, ...root.routes].filter((r) => r.isDialog).length;
+    },
+    push(content) {
+      act(() => {
+        inner.push({ kind: 'dialog', build: () => content });
+      });
+    },
+  };
 }
 
 /** A finger tap on a press-feedback detector; needs fake timers. */

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BackendException } from '../errors/backend_exception';
 import { ErrorCodes } from '../errors/error_codes';
-import { flushMicrotasks, mountDialogLayer, renderOnPhone, tapElement } from './dialog_test_support';
+import { flushMicrotasks, mountNavigators, renderOnPhone, tapElement } from './dialog_test_support';
 import { ErrorDialog, HandleLoginErrorDialog, type LoginErrorAnswer } from './error_dialogs';
 
 beforeEach(() => {
@@ -17,10 +17,10 @@ const support = 'If this issue persists please contact us';
 
 describe('ErrorDialog', () => {
   it('with no image, debug text or button shows title, message and support only, and cannot be closed', async () => {
-    const stack = mountDialogLayer();
+    const nav = mountNavigators({ systemBack: true });
     let done = false;
     act(() => {
-      void ErrorDialog.show(stack, '', 'This game requires GLES 3.0 or higher', {
+      void ErrorDialog.show('', 'This game requires GLES 3.0 or higher', {
         title: 'Your device is not supported',
       }).then(() => {
         done = true;
@@ -35,7 +35,7 @@ describe('ErrorDialog', () => {
 
     fireEvent.keyDown(window, { key: 'Escape' });
     await flushMicrotasks();
-    expect(stack.length).toBe(1);
+    expect(nav.dialogCount).toBe(1);
     expect(done).toBe(false);
   });
 
@@ -87,11 +87,11 @@ describe('ErrorDialog', () => {
   });
 
   it('show completes only after onContinue has finished', async () => {
-    const stack = mountDialogLayer();
+    const nav = mountNavigators({ systemBack: true });
     const log: string[] = [];
     let finishContinue: () => void = () => {};
     act(() => {
-      void ErrorDialog.show(stack, '', 'm', {
+      void ErrorDialog.show('', 'm', {
         buttonText: 'Reload',
         onContinue: () =>
           new Promise<void>((resolve) => {
@@ -102,7 +102,7 @@ describe('ErrorDialog', () => {
     });
     tapElement(screen.getByText('Reload'));
     await flushMicrotasks();
-    expect(stack.length).toBe(0);
+    expect(nav.dialogCount).toBe(0);
     expect(log).toEqual(['continue started']);
     finishContinue();
     await flushMicrotasks();
@@ -111,12 +111,12 @@ describe('ErrorDialog', () => {
   });
 
   it('the secondary button closes the dialog and runs only its own action', async () => {
-    const stack = mountDialogLayer();
+    const nav = mountNavigators({ systemBack: true });
     const onContinue = vi.fn();
     const secondary = vi.fn();
     let done = false;
     act(() => {
-      void ErrorDialog.show(stack, '', 'm', {
+      void ErrorDialog.show('', 'm', {
         buttonText: 'Update now',
         onContinue,
         secondaryButtonText: 'Maybe later',
@@ -128,7 +128,7 @@ describe('ErrorDialog', () => {
     tapElement(screen.getByText('Maybe later'));
     await flushMicrotasks();
     await flushMicrotasks();
-    expect(stack.length).toBe(0);
+    expect(nav.dialogCount).toBe(0);
     expect(secondary).toHaveBeenCalledTimes(1);
     expect(onContinue).not.toHaveBeenCalled();
     expect(done).toBe(false);
@@ -144,20 +144,20 @@ describe('HandleLoginErrorDialog', () => {
     ['Sign in with Facebook', 'facebook'],
     ['New account', 'new_account'],
   ])('"%s" closes the dialog and answers %s', async (label, answer) => {
-    const stack = mountDialogLayer();
+    const nav = mountNavigators({ systemBack: true });
     let result: LoginErrorAnswer | null = null;
     act(() => {
-      void HandleLoginErrorDialog.show(stack, exception).then((a) => {
+      void HandleLoginErrorDialog.show(exception).then((a) => {
         result = a;
       });
     });
     expect(screen.getByText('Login failed')).toBeTruthy();
     fireEvent.keyDown(window, { key: 'Escape' });
     await flushMicrotasks();
-    expect(stack.length).toBe(1);
+    expect(nav.dialogCount).toBe(1);
     tapElement(screen.getByText(label));
     await flushMicrotasks();
-    expect(stack.length).toBe(0);
+    expect(nav.dialogCount).toBe(0);
     expect(result).toBe(answer);
   });
 

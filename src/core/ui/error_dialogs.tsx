@@ -6,7 +6,9 @@ import { useMaybeLocales } from '../locales/locales_scope';
 import { AnimatedGestureDetector } from './animated_gesture_detector';
 import { CachedImageWithLoadingWidget } from './cached_image_with_loading_widget';
 import { InfoIcon, NotesIcon, PersonIcon } from './dialog_icons';
-import { defaultDialogBarrier, generalDialogBarrier, type DialogStack } from './dialog_layer';
+import type { NavigatorStack } from '../../navigation/navigator_stack';
+import { defaultDialogBarrier, generalDialogBarrier } from '../../navigation/navigator_view';
+import { StyliqueNavigator } from '../../navigation/stylique_navigator';
 import { PinkButton } from './pink_button';
 import { zeroInsets } from './screen';
 import { useScreenMetrics } from './screen_metrics';
@@ -160,14 +162,14 @@ export interface PushedErrorDialog {
 }
 
 /**
- * Pushes an error dialog that refuses back presses. A button closes it, then runs its action (awaited), then
- * `result` completes with the button.
+ * Pushes an error dialog that refuses back presses, by default above every page and dialog. A button closes
+ * it, then runs its action (awaited), then `result` completes with the button.
  */
 export function pushErrorDialog(
-  stack: DialogStack,
   image: string,
   message: string,
   options: ErrorDialogShowOptions = {},
+  navigator: NavigatorStack = StyliqueNavigator.rootNavigator(),
 ): PushedErrorDialog {
   let pressed = false;
   let id = 0;
@@ -178,7 +180,7 @@ export function pushErrorDialog(
   const press = (button: 'primary' | 'secondary', action: (() => unknown) | undefined): void => {
     if (pressed) return;
     pressed = true;
-    stack.remove(id);
+    navigator.remove(id);
     Promise.resolve()
       .then(action)
       .then(
@@ -186,8 +188,9 @@ export function pushErrorDialog(
         (e: unknown) => settle?.reject(e),
       );
   };
-  const handle = stack.push({
-    content: (
+  const handle = navigator.push({
+    kind: 'dialog',
+    build: () => (
       <ErrorDialog
         image={image}
         message={message}
@@ -207,7 +210,7 @@ export function pushErrorDialog(
     willPop: () => false,
   });
   id = handle.id;
-  void handle.closed.then(() => {
+  void handle.result.then(() => {
     if (!pressed) settle?.resolve('dismissed');
   });
   return { id, result };
@@ -215,12 +218,11 @@ export function pushErrorDialog(
 
 /** Shows an error dialog; completes once the primary button was tapped and its onContinue has finished. */
 ErrorDialog.show = async (
-  stack: DialogStack,
   image: string,
   message: string,
   options: ErrorDialogShowOptions = {},
 ): Promise<void> => {
-  const button = await pushErrorDialog(stack, image, message, options).result;
+  const button = await pushErrorDialog(image, message, options).result;
   // A secondary button or an outside close never completes the operation.
   if (button !== 'primary') await new Promise<never>(() => {});
 };
@@ -335,25 +337,26 @@ export function HandleLoginErrorDialog(props: HandleLoginErrorDialogProps) {
 }
 
 /**
- * Pushes the login-error dialog; `stack` is the layer above every page and dialog. Back presses are refused;
- * the first choice closes it and completes with the answer.
+ * Pushes the login-error dialog above every page and dialog. Back presses are refused; the first choice
+ * closes it and completes with the answer.
  */
 HandleLoginErrorDialog.show = (
-  stack: DialogStack,
   exception: BackendException,
   options: Omit<HandleLoginErrorDialogProps, 'exception' | 'onChoice'> = {},
 ): Promise<LoginErrorAnswer> =>
   new Promise<LoginErrorAnswer>((resolve) => {
     let answered = false;
-    const handle = stack.push({
-      content: (
+    const root = StyliqueNavigator.rootNavigator();
+    const handle = root.push({
+      kind: 'dialog',
+      build: () => (
         <HandleLoginErrorDialog
           {...options}
           exception={exception}
           onChoice={(answer) => {
             if (answered) return;
             answered = true;
-            stack.remove(handle.id);
+            root.remove(handle.id);
             resolve(answer);
           }}
         />

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { useMaybeLocales } from '../locales/locales_scope';
 import { Locales } from '../locales/locales';
 import { AnimatedGestureDetector } from './animated_gesture_detector';
-import { generalDialogBarrier, useDialogRoute, type DialogStack } from './dialog_layer';
+import { useRoute } from '../../navigation/navigator_view';
+import { StyliqueNavigator } from '../../navigation/stylique_navigator';
 import styles from './dialogs.module.css';
 
 const _closeColor = '#3F51B5';
@@ -13,7 +14,7 @@ export type CopyToClipboard = (text: string) => Promise<void>;
 const _copyToClipboard: CopyToClipboard = (text) => navigator.clipboard.writeText(text);
 
 function CloseTextButton() {
-  const route = useDialogRoute();
+  const route = useRoute();
   const locales = useMaybeLocales() ?? new Locales();
   return (
     <div className={styles.alertActions}>
@@ -21,7 +22,7 @@ function CloseTextButton() {
         type="button"
         className={styles.textButton}
         style={{ color: _closeColor }}
-        onClick={route.close}
+        onClick={() => route.close()}
       >
         {locales.close}
       </button>
@@ -55,13 +56,15 @@ export function InfoDialog({ title, message, copy = _copyToClipboard }: InfoDial
   );
 }
 
-/** Pushes an info dialog (300 ms, default barrier). */
-InfoDialog.show = (stack: DialogStack, message: string, title: string): void => {
-  stack.push({
-    content: <InfoDialog title={title} message={message} />,
-    barrierColor: generalDialogBarrier,
-    barrierDismissible: false,
-  });
+/** The transition of the plain alert dialogs. */
+export const alertDialogTransitionMs = 300;
+
+/** Pushes an info dialog (300 ms, default barrier); completes when it pops. */
+InfoDialog.show = async (message: string, title: string): Promise<void> => {
+  await StyliqueNavigator.pushGeneralDialog(
+    () => <InfoDialog title={title} message={message} />,
+    alertDialogTransitionMs,
+  );
 };
 
 export interface GenericDialogProps {
@@ -83,19 +86,17 @@ export function GenericDialog({ title, children, scrollable = false }: GenericDi
   );
 }
 
-/** Pushes a generic dialog (300 ms, default barrier). */
-GenericDialog.show = (
-  stack: DialogStack,
+/** Pushes a generic dialog (300 ms, default barrier); completes when it pops. */
+GenericDialog.show = async (
   content: ReactNode,
   options: { readonly scrollable?: boolean; readonly title?: string } = {},
-): void => {
-  stack.push({
-    content: (
+): Promise<void> => {
+  await StyliqueNavigator.pushGeneralDialog(
+    () => (
       <GenericDialog title={options.title} scrollable={options.scrollable}>
         {content}
       </GenericDialog>
     ),
-    barrierColor: generalDialogBarrier,
-    barrierDismissible: false,
-  });
+    alertDialogTransitionMs,
+  );
 };

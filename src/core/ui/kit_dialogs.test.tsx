@@ -1,15 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ConfirmDialog, confirmDialogRoute, pinkActionInsets } from './confirm_dialog';
+import { ConfirmDialog, confirmDialogWillPop, pinkActionInsets } from './confirm_dialog';
 import { DialogFrame } from './dialog_frame';
-import type { DialogStack } from './dialog_layer';
-import {
-  flushMicrotasks,
-  mountDialogLayer,
-  renderOnPhone as render,
-  tapElement,
-} from './dialog_test_support';
+import { flushMicrotasks, mountNavigators, renderOnPhone as render, tapElement } from './dialog_test_support';
 import { GenericDialog, InfoDialog } from './info_dialog';
 import { SlideUpDialog, SlideUpDialogBackCallback } from './slide_up_dialog';
 
@@ -23,35 +16,32 @@ afterEach(() => {
 
 const tap = tapElement;
 const flush = flushMicrotasks;
-const mountLayer = mountDialogLayer;
-
-function push(stack: DialogStack, content: ReactNode): void {
-  act(() => {
-    stack.push({ content });
-  });
-}
+const mountLayer = () => mountNavigators({ systemBack: true });
 
 describe('DialogFrame', () => {
   it('without onClose closes its route on the close button and on a tap outside the panel', async () => {
-    const stack = mountLayer();
-    push(stack, <DialogFrame>inside</DialogFrame>);
+    const nav = mountLayer();
+    nav.push(<DialogFrame>inside</DialogFrame>);
     tap(screen.getByAltText('Close'));
     await flush();
-    expect(stack.length).toBe(0);
+    expect(nav.dialogCount).toBe(0);
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
 
-    push(stack, <DialogFrame>inside</DialogFrame>);
+    nav.push(<DialogFrame>inside</DialogFrame>);
     fireEvent.click(screen.getByTestId('dialog-frame-outside'));
-    expect(stack.length).toBe(0);
+    expect(nav.dialogCount).toBe(0);
   });
 
   it('with onClose runs it and leaves the route alone', () => {
-    const stack = mountLayer();
+    const nav = mountLayer();
     const onClose = vi.fn();
-    push(stack, <DialogFrame onClose={onClose}>inside</DialogFrame>);
+    nav.push(<DialogFrame onClose={onClose}>inside</DialogFrame>);
     tap(screen.getByAltText('Close'));
     fireEvent.click(screen.getByTestId('dialog-frame-outside'));
     expect(onClose).toHaveBeenCalledTimes(2);
-    expect(stack.length).toBe(1);
+    expect(nav.dialogCount).toBe(1);
   });
 });
 
@@ -88,30 +78,30 @@ describe('ConfirmDialog', () => {
   });
 
   it('a pink action without onTap closes an ordinary dialog; with onTap it runs only that', async () => {
-    const stack = mountLayer();
-    ConfirmDialog.show(stack, ConfirmDialog.createPinkButtonAction('Got it'), { title: 'Hi' });
+    const nav = mountLayer();
+    void ConfirmDialog.show(ConfirmDialog.createPinkButtonAction('Got it'), { title: 'Hi' });
     await flush();
     tap(screen.getByText('Got it'));
     await flush();
-    expect(stack.length).toBe(0);
+    expect(nav.dialogCount).toBe(0);
 
     const onTap = vi.fn();
     act(() => {
-      ConfirmDialog.show(stack, ConfirmDialog.createPinkButtonAction('Go', { onTap }), {
+      void ConfirmDialog.show(ConfirmDialog.createPinkButtonAction('Go', { onTap }), {
         secondaryAction: ConfirmDialog.createOutlinedButtonAction('Cancel', () => {}),
       });
     });
     tap(screen.getByText('Go'));
     await flush();
     expect(onTap).toHaveBeenCalledTimes(1);
-    expect(stack.length).toBe(1);
+    expect(nav.dialogCount).toBe(1);
   });
 
   it('runs onBack at most once per 500 ms and stays open', async () => {
-    const stack = mountLayer();
+    const nav = mountLayer();
     const onBack = vi.fn();
     act(() => {
-      ConfirmDialog.show(stack, <b>ok</b>, { onBack, showCloseButton: true });
+      void ConfirmDialog.show(<b>ok</b>, { onBack, showCloseButton: true });
     });
     const back = async (): Promise<void> => {
       fireEvent.keyDown(window, { key: 'Escape' });
@@ -130,46 +120,79 @@ describe('ConfirmDialog', () => {
     tap(screen.getByAltText('Close'));
     await flush();
     expect(onBack).toHaveBeenCalledTimes(2);
-    expect(stack.length).toBe(1);
+    expect(nav.dialogCount).toBe(1);
   });
 
   it('without onBack a back press closes it', async () => {
-    const route = confirmDialogRoute({ primaryAction: <b>ok</b> });
-    expect(await route.willPop?.()).toBe(true);
+    expect(confirmDialogWillPop(undefined)()).toBe(true);
   });
 });
 
 describe('InfoDialog and GenericDialog', () => {
   it('InfoDialog copies its message on a tap and closes on "Close"', async () => {
-    const stack = mountLayer();
+    const nav = mountLayer();
     const copy = vi.fn(() => Promise.resolve());
-    push(stack, <InfoDialog title="Done" message="Now you can restart the application" copy={copy} />);
+    nav.push(<InfoDialog title="Done" message="Now you can restart the application" copy={copy} />);
     expect(screen.getByText('Done')).toBeTruthy();
     tap(screen.getByText('Now you can restart the application'));
     expect(copy).toHaveBeenCalledWith('Now you can restart the application');
     fireEvent.click(screen.getByText('Close'));
-    expect(stack.length).toBe(0);
+    expect(nav.dialogCount).toBe(0);
   });
 
   it('GenericDialog shows its title and content, scrolling when asked, and closes on "Close"', () => {
-    const stack = mountLayer();
+    const nav = mountLayer();
     act(() => {
-      GenericDialog.show(stack, <p>Mission already claimed</p>, { title: 'Claimed', scrollable: true });
+      void GenericDialog.show(<p>Mission already claimed</p>, { title: 'Claimed', scrollable: true });
     });
     expect(screen.getByText('Claimed')).toBeTruthy();
     expect(screen.getByTestId('generic-dialog-content').className).toMatch(/alertScroll/);
     expect(screen.getByText('Mission already claimed')).toBeTruthy();
     fireEvent.click(screen.getByText('Close'));
-    expect(stack.length).toBe(0);
+    expect(nav.dialogCount).toBe(0);
   });
 
   it('InfoDialog.show pushes a dialog with the title and message', () => {
-    const stack = mountLayer();
+    mountLayer();
     act(() => {
-      InfoDialog.show(stack, 'Message', 'Title');
+      void InfoDialog.show('Message', 'Title');
     });
     expect(screen.getByText('Title')).toBeTruthy();
     expect(screen.getByText('Message')).toBeTruthy();
+  });
+
+  it('InfoDialog.show fades in over a dialog in 300 ms and out as long, the dialog below staying drawn', () => {
+    const nav = mountLayer();
+    nav.push(<p>below</p>);
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
+    act(() => {
+      void InfoDialog.show('Now you can restart the application', 'Done');
+    });
+    const info = (): HTMLElement | null =>
+      screen.queryByText('Done')?.closest<HTMLElement>('[data-phase]') ?? null;
+    const below = (): HTMLElement => screen.getByText('below').closest<HTMLElement>('[data-phase]')!;
+    expect(info()!.dataset.phase).toBe('entering');
+    expect(info()!.style.getPropertyValue('--route-ms')).toBe('300ms');
+    act(() => {
+      vi.advanceTimersByTime(299);
+    });
+    expect(info()!.dataset.phase).toBe('entering');
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
+    expect(info()!.dataset.phase).toBe('shown');
+    expect(below().className).not.toMatch(/hidden/);
+    expect(below().inert).toBe(true);
+
+    fireEvent.click(screen.getByText('Close'));
+    expect(info()!.dataset.phase).toBe('leaving');
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
+    expect(info()).toBeNull();
+    expect(below().inert).toBe(false);
   });
 });
 
@@ -192,40 +215,40 @@ describe('SlideUpDialog', () => {
   });
 
   it('stays open on a back press and an outside tap while the back callback answers false', async () => {
-    const stack = mountLayer();
+    const nav = mountLayer();
     const holder = new SlideUpDialogBackCallback();
     const answers: boolean[] = [false, false, true];
     holder.callback = () => Promise.resolve(answers.shift() ?? true);
     act(() => {
-      SlideUpDialog.show(stack, <p>sheet</p>, { backCallback: holder, durationMs: 100 });
+      void SlideUpDialog.show(<p>sheet</p>, { backCallback: holder, durationMs: 100 });
     });
     fireEvent.keyDown(window, { key: 'Escape' });
     await flush();
     fireEvent.click(screen.getByTestId('slide-up-outside'));
     await flush();
-    expect(stack.length).toBe(1);
+    expect(nav.dialogCount).toBe(1);
 
     fireEvent.keyDown(window, { key: 'Escape' });
     await flush();
     // The sheet slides out before the route closes.
-    expect(stack.length).toBe(1);
+    expect(nav.dialogCount).toBe(1);
     await act(async () => {
       await vi.advanceTimersByTimeAsync(300);
     });
-    expect(stack.length).toBe(0);
+    expect(nav.dialogCount).toBe(0);
   });
 
   it('without a back callback a back press runs onClose and closes', async () => {
-    const stack = mountLayer();
+    const nav = mountLayer();
     const onClose = vi.fn();
     act(() => {
-      SlideUpDialog.show(stack, <p>sheet</p>, { onClose });
+      void SlideUpDialog.show(<p>sheet</p>, { onClose });
     });
     fireEvent.keyDown(window, { key: 'Escape' });
     await act(async () => {
       await vi.advanceTimersByTimeAsync(300);
     });
     expect(onClose).toHaveBeenCalledTimes(1);
-    expect(stack.length).toBe(0);
+    expect(nav.dialogCount).toBe(0);
   });
 });

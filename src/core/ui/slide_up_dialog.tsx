@@ -3,7 +3,8 @@ import { UIActionEvent } from '../event_bus/ui_action_event';
 import { AnimatedGestureDetector } from './animated_gesture_detector';
 import { AnimationController, useAnimationController, useAnimationValue } from './animation_controller';
 import { BackOutCurve } from './curves';
-import { useDialogRoute, type DialogRoute, type DialogStack } from './dialog_layer';
+import { useRoute } from '../../navigation/navigator_view';
+import { StyliqueNavigator } from '../../navigation/stylique_navigator';
 import { useScreenMetrics } from './screen_metrics';
 import styles from './slide_up_dialog.module.css';
 
@@ -59,7 +60,7 @@ export function SlideUpDialog(props: SlideUpDialogProps) {
     maxHeightFactor = 0.7,
     isGooglePlayGames = false,
   } = props;
-  const route = useDialogRoute();
+  const route = useRoute();
   const { height: deviceHeight } = useScreenMetrics();
   const slideIn = useAnimationController({ durationMs });
   const slideOut = useAnimationController({ durationMs: slideUpDialogReverseMs });
@@ -124,7 +125,7 @@ export function SlideUpDialog(props: SlideUpDialogProps) {
 
   return (
     <div className={styles.page} data-testid="slide-up-page" data-keyboard-inset={keyboardInset}>
-      <div className={styles.outside} data-testid="slide-up-outside" onClick={route.maybePop} />
+      <div className={styles.outside} data-testid="slide-up-outside" onClick={() => route.maybePop()} />
       <div
         ref={sheetRef}
         className={styles.sheet}
@@ -189,17 +190,18 @@ export interface SlideUpDialogShowOptions extends Omit<SlideUpDialogProps, 'chil
  * The route of a slide-up sheet: no route transition, barrier black at 30 %. A back press asks the back
  * callback when one is filled in (false keeps the sheet); else it runs onClose. Closing slides the sheet out.
  */
-export function slideUpDialogRoute(content: ReactNode, options: SlideUpDialogShowOptions = {}): DialogRoute {
+export function slideUpDialogRoute(
+  content: ReactNode,
+  options: SlideUpDialogShowOptions = {},
+): { readonly build: () => ReactNode; readonly willPop: () => Promise<boolean> } {
   const { backCallback, ...props } = options;
   const controller = new SlideUpDialogController();
   return {
-    content: (
+    build: () => (
       <SlideUpDialog {...props} controller={controller}>
         {content}
       </SlideUpDialog>
     ),
-    barrierColor: 'rgba(0, 0, 0, 0.3)',
-    barrierDismissible: false,
     willPop: async () => {
       const callback = backCallback?.callback ?? null;
       if (callback !== null) {
@@ -214,11 +216,11 @@ export function slideUpDialogRoute(content: ReactNode, options: SlideUpDialogSho
   };
 }
 
-/** Pushes a slide-up sheet. */
-SlideUpDialog.show = (
-  stack: DialogStack,
-  content: ReactNode,
-  options: SlideUpDialogShowOptions = {},
-): void => {
-  stack.push(slideUpDialogRoute(content, options));
+/** Pushes a slide-up sheet; completes when it pops. */
+SlideUpDialog.show = async (content: ReactNode, options: SlideUpDialogShowOptions = {}): Promise<void> => {
+  const route = slideUpDialogRoute(content, options);
+  await StyliqueNavigator.pushGeneralDialog(route.build, 0, {
+    barrierColor: 'rgba(0, 0, 0, 0.3)',
+    willPop: route.willPop,
+  });
 };

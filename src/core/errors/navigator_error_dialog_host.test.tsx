@@ -1,15 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalCrashReporter } from '../../platform/crash_reporter/local_crash_reporter';
-import type { DialogStack } from '../ui/dialog_layer';
-import { mountDialogLayer, tapElement } from '../ui/dialog_test_support';
+import { mountNavigators, tapElement, type TestNavigators } from '../ui/dialog_test_support';
 import { BackendException } from './backend_exception';
-import { DialogLayerErrorDialogHost } from './dialog_layer_error_dialog_host';
+import { NavigatorErrorDialogHost } from './navigator_error_dialog_host';
 import { ErrorCodes } from './error_codes';
 import { ErrorManager } from './error_manager';
 
-let stack: DialogStack;
-let host: DialogLayerErrorDialogHost;
+let nav: TestNavigators;
+let host: NavigatorErrorDialogHost;
 let openHelpCenter: ReturnType<typeof vi.fn<() => Promise<void>>>;
 
 async function settle(): Promise<void> {
@@ -20,10 +19,9 @@ async function settle(): Promise<void> {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  stack = mountDialogLayer();
+  nav = mountNavigators();
   openHelpCenter = vi.fn(() => Promise.resolve());
-  host = new DialogLayerErrorDialogHost({
-    stack,
+  host = new NavigatorErrorDialogHost({
     openHelpCenter,
     showAccountSuspended: () => new Promise(() => {}),
   });
@@ -40,7 +38,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('DialogLayerErrorDialogHost', () => {
+describe('NavigatorErrorDialogHost', () => {
   it.each([
     { label: 'Update now', button: 'primary', ran: 'continue' },
     { label: 'Maybe later', button: 'secondary', ran: 'secondary' },
@@ -63,7 +61,7 @@ describe('DialogLayerErrorDialogHost', () => {
     });
     tapElement(screen.getByText(c.label));
     await settle();
-    expect(stack.length).toBe(0);
+    expect(nav.dialogCount).toBe(0);
     expect(ran).toEqual([c.ran]);
     expect(result).toBe(c.button);
   });
@@ -74,7 +72,7 @@ describe('DialogLayerErrorDialogHost', () => {
       void host.showForButton({ image: '', message: 'first' }).then((b) => {
         result = b;
       });
-      stack.push({ content: <span>other</span> });
+      nav.root.push({ kind: 'dialog', build: () => <span>other</span> });
     });
     act(() => {
       host.popTopRoute();
@@ -82,7 +80,7 @@ describe('DialogLayerErrorDialogHost', () => {
     await settle();
     expect(result).toBe('dismissed');
     expect(screen.getByText('other')).toBeTruthy();
-    expect(stack.length).toBe(1);
+    expect(nav.dialogCount).toBe(1);
   });
 
   it('the support button opens the help centre', () => {
@@ -94,19 +92,19 @@ describe('DialogLayerErrorDialogHost', () => {
   });
 });
 
-describe('ErrorManager through the dialog layer', () => {
+describe('ErrorManager through the navigator', () => {
   const fail = (code: ErrorCodes) => new BackendException(code, 'details');
 
   it('shows one informative dialog at a time; after "OK" the next one shows', async () => {
     void ErrorManager.showInformative(fail(ErrorCodes.FETCH_FEED_FAILED));
     void ErrorManager.showInformative(fail(ErrorCodes.RESTOCK_FAILED));
     await settle();
-    expect(stack.length).toBe(1);
+    expect(nav.dialogCount).toBe(1);
     expect(screen.getByText('Couldn’t fetch post, try again later')).toBeTruthy();
 
     tapElement(screen.getByText('OK'));
     await settle();
-    expect(stack.length).toBe(0);
+    expect(nav.dialogCount).toBe(0);
     expect(ErrorManager.informativeShown).toBe(false);
 
     void ErrorManager.showInformative(fail(ErrorCodes.RESTOCK_FAILED));
@@ -120,23 +118,27 @@ describe('ErrorManager through the dialog layer', () => {
     await settle();
     void ErrorManager.showBlocker(fail(ErrorCodes.FETCH_PROFILE_FAILED), retry);
     await settle();
-    expect(stack.length).toBe(1);
+    expect(nav.dialogCount).toBe(1);
+    // The informative dialog fades out.
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(300);
+    });
     expect(screen.queryByText('OK')).toBeNull();
     expect(screen.getByText('Reload')).toBeTruthy();
 
     void ErrorManager.showInformative(fail(ErrorCodes.RESTOCK_FAILED));
     void ErrorManager.showBlocker(fail(ErrorCodes.FETCH_SCENE_FAILED), retry);
     await settle();
-    expect(stack.length).toBe(1);
+    expect(nav.dialogCount).toBe(1);
 
     // The blocker cannot be backed out of; "Reload" closes it and retries.
     fireEvent.keyDown(window, { key: 'Escape' });
     await settle();
-    expect(stack.length).toBe(1);
+    expect(nav.dialogCount).toBe(1);
     tapElement(screen.getByText('Reload'));
     await settle();
     expect(retry).toHaveBeenCalledTimes(1);
-    expect(stack.length).toBe(0);
+    expect(nav.dialogCount).toBe(0);
     expect(ErrorManager.blockerShown).toBe(false);
   });
 });

@@ -1,11 +1,12 @@
-import type { DialogStack } from '../ui/dialog_layer';
+import type { NavigatorStack } from '../../navigation/navigator_stack';
+import { StyliqueNavigator } from '../../navigation/stylique_navigator';
 import { pushErrorDialog, type ErrorDialogButton } from '../ui/error_dialogs';
 import type { ErrorDialogHost, ErrorDialogRequest } from './error_dialog_host';
 import { englishMessages, type ErrorMessages } from './error_messages';
 
-export interface DialogLayerErrorDialogHostOptions {
-  /** The layer above every page and dialog. */
-  readonly stack: DialogStack;
+export interface NavigatorErrorDialogHostOptions {
+  /** Absent: the root navigator, above every page and dialog. */
+  readonly navigator?: NavigatorStack;
   readonly messages?: ErrorMessages;
   /** The support button's action. */
   readonly openHelpCenter: () => Promise<void>;
@@ -15,18 +16,18 @@ export interface DialogLayerErrorDialogHostOptions {
   readonly onError?: (error: unknown) => void;
 }
 
-/** Draws `ErrorManager`'s dialogs as the kit's error dialog on a dialog layer. */
-export class DialogLayerErrorDialogHost implements ErrorDialogHost {
+/** Draws `ErrorManager`'s dialogs as the kit's error dialog above every page and dialog. */
+export class NavigatorErrorDialogHost implements ErrorDialogHost {
   readonly messages: ErrorMessages;
-  private readonly _stack: DialogStack;
+  private readonly _navigator: NavigatorStack;
   private readonly _openHelpCenter: () => Promise<void>;
   private readonly _showAccountSuspended: () => Promise<void>;
   private readonly _onError: (error: unknown) => void;
   /** Ids of this host's open dialogs, the newest last. */
   private readonly _open: number[] = [];
 
-  constructor(options: DialogLayerErrorDialogHostOptions) {
-    this._stack = options.stack;
+  constructor(options: NavigatorErrorDialogHostOptions) {
+    this._navigator = options.navigator ?? StyliqueNavigator.rootNavigator();
     this.messages = options.messages ?? englishMessages;
     this._openHelpCenter = options.openHelpCenter;
     this._showAccountSuspended = options.showAccountSuspended;
@@ -40,19 +41,24 @@ export class DialogLayerErrorDialogHost implements ErrorDialogHost {
 
   /** As `showErrorDialog`, completing with the button that closed the dialog; `dismissed` for `popTopRoute`. */
   async showForButton(request: ErrorDialogRequest): Promise<ErrorDialogButton> {
-    const dialog = pushErrorDialog(this._stack, request.image, request.message, {
-      title: request.title,
-      debugInfo: request.debugInfo,
-      buttonText: request.buttonText,
-      onContinue: request.onContinue,
-      secondaryButtonText: request.secondaryButtonText,
-      secondaryButtonAction: request.secondaryButtonAction,
-      hideDebugInfo: request.hideDebugInfo,
-      hideSupportButton: request.hideSupportButton,
-      onSupportTap: () => {
-        this._openHelpCenter().catch(this._onError);
+    const dialog = pushErrorDialog(
+      request.image,
+      request.message,
+      {
+        title: request.title,
+        debugInfo: request.debugInfo,
+        buttonText: request.buttonText,
+        onContinue: request.onContinue,
+        secondaryButtonText: request.secondaryButtonText,
+        secondaryButtonAction: request.secondaryButtonAction,
+        hideDebugInfo: request.hideDebugInfo,
+        hideSupportButton: request.hideSupportButton,
+        onSupportTap: () => {
+          this._openHelpCenter().catch(this._onError);
+        },
       },
-    });
+      this._navigator,
+    );
     this._open.push(dialog.id);
     try {
       return await dialog.result;
@@ -65,7 +71,7 @@ export class DialogLayerErrorDialogHost implements ErrorDialogHost {
   /** Closes this host's newest open dialog; a dialog that someone else put above it stays. */
   popTopRoute(): void {
     for (let i = this._open.length - 1; i >= 0; i--) {
-      if (this._stack.remove(this._open[i] ?? -1)) return;
+      if (this._navigator.remove(this._open[i] ?? -1)) return;
     }
   }
 

@@ -1,0 +1,54 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppConstantsTesting } from '../app_constants_testing';
+import { flagServicesWith } from './main_provider_flag_services';
+import { settingsServicesWith } from './main_provider_settings_services';
+import { testChallenge, testMainProvider } from './main_provider_testing';
+import { popupFlags } from './popup_flags';
+
+afterEach(() => {
+  popupFlags.resetForTests();
+  AppConstantsTesting.reset();
+});
+
+describe('the popup flag', () => {
+  it('is cleared by a challenge start', () => {
+    const t = testMainProvider();
+    popupFlags.isPopupShowing = true;
+    t.provider.startChallenge(testChallenge({ id: 'c', start: 0, end: 10 }), '');
+    expect(popupFlags.isPopupShowing).toBe(false);
+  });
+
+  it('is what the voting tutorial and log out clear when nothing else is installed', () => {
+    popupFlags.isPopupShowing = true;
+    flagServicesWith().clearMainMenuPopupOnScreen();
+    expect(popupFlags.isPopupShowing).toBe(false);
+    popupFlags.isPopupShowing = true;
+    AppConstantsTesting.install('settingsServices', {
+      logOutResets: { resetMysteryAd: () => Promise.resolve() },
+    });
+    settingsServicesWith().logOutResets.clearMainMenuPopupFlags?.();
+    expect(popupFlags.isPopupShowing).toBe(false);
+  });
+
+  it('tells its listeners only of real changes', () => {
+    let told = 0;
+    popupFlags.addListener(() => told++);
+    popupFlags.isPopupShowing = true;
+    popupFlags.isPopupShowing = true;
+    popupFlags.clearMainMenuPopupFlags();
+    expect(told).toBe(2);
+  });
+});
+
+describe('the green-screen cheat', () => {
+  it('flips the mode only while the developer switch is on', () => {
+    const p = testMainProvider().provider;
+    p.showHideGreenScreenCheat();
+    expect(p.greenScreen).toBe(false);
+    p.greenScreenCheatEnabled = true;
+    p.showHideGreenScreenCheat();
+    expect(p.greenScreen).toBe(true);
+    p.showHideGreenScreenCheat();
+    expect(p.greenScreen).toBe(false);
+  });
+});

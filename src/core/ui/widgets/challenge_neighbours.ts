@@ -1,0 +1,111 @@
+import type { ReactNode, RefObject } from 'react';
+import { AppConstants } from '../../app_constants';
+import type { Brand } from '../../models/brand';
+import type { Challenge } from '../../models/challenge';
+import type { Garment } from '../../models/garment';
+import type { LootBox } from '../../models/loot_box';
+import { TrackingHelper } from '../../tracking/tracking_helper';
+import type { ChallengeShownEvent } from '../../tracking/challenge_events';
+import type { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
+
+/** One spotlight target with its bubble and the action of a tap on it. */
+export interface SpotlightItem {
+  readonly target: RefObject<HTMLElement | null>;
+  readonly text: string;
+  readonly tail: 'topEnd' | 'bottomStart' | 'bottomEnd';
+  readonly maxWidth?: number;
+  readonly rightMargin?: number;
+  /** Only a tap on the target advances. */
+  readonly mandatory?: boolean;
+  readonly onTap?: () => void;
+}
+
+export interface SpotlightStep {
+  /** Black at 75 % by default. */
+  readonly barrierColor?: string;
+  readonly items: readonly SpotlightItem[];
+}
+
+export interface GameplayRouteArgs {
+  readonly tutorial: TutorialFlowStep;
+  readonly isTrendsetterTutorialEnabled: boolean;
+}
+
+/** What a reward item's tap opens. */
+export type RewardDetail =
+  | { readonly kind: 'crowns' | 'cash' | 'gold' | 'tokens'; readonly amount: number }
+  | { readonly kind: 'garment'; readonly garment: Garment; readonly brand: Brand | null }
+  | { readonly kind: 'lootBox'; readonly lootBox: LootBox };
+
+/**
+ * What the challenge screens need of features that later work builds. Each has a stated behaviour while
+ * none is installed under `AppConstants` "challengeNeighbours".
+ */
+export interface ChallengeNeighbours {
+  /** The route "/gameplay". None: reported, opens nothing. */
+  goToGameplay(challenge: Challenge, args: GameplayRouteArgs): void;
+  /** The route "/votingGroup". None: reported, opens nothing. */
+  goToVotingGroup(challenge: Challenge, comesFromClaiming: boolean, playerId: string): void;
+  /** The route "/vote" with {"isTutorial": flag}. None: reported, opens nothing. */
+  goToVotingPage(isTutorial: boolean): void;
+  /** Spotlight tutorial steps in order, `onEnd` after the last. None: ends at once, running `onEnd`. */
+  showSpotlight(steps: readonly SpotlightStep[], onEnd: () => void): void;
+  /** Whether a spotlight presenter is installed; without one each explanation marks itself done. */
+  readonly hasSpotlight: boolean;
+  /** The season-exclusive dialog with its purchase action. None: reported, opens nothing. */
+  showSeasonExclusive(onPurchase: () => void): void;
+  /** The reward detail and loot-box dialogs. None: reported, opens nothing. */
+  showRewardDetail(detail: RewardDetail): void;
+  /** The brand's tag image, or null. None: no brand tags. */
+  brandTagUrlOf(brandId: string): string | null;
+  /** The garment's brand, or null. None: no branded garments. */
+  garmentBrandOf(garment: Garment): Brand | null;
+  /** The client-request bonus badge. None: no badge. */
+  clientRequestBonusBadge(): ReactNode;
+  /** The "for you" header over Live. None: an empty slot. */
+  forYouHeader(scroller: RefObject<HTMLElement | null>, headerKey: RefObject<HTMLElement | null>): ReactNode;
+  /** Wraps a details dialog with the trendsetter introduction. None: the dialog alone. */
+  trendsetterTutorialOverlay(child: ReactNode): ReactNode;
+  /** Whether the trendsetter introduction is installed (it then owns the back key). */
+  readonly hasTrendsetterTutorialOverlay: boolean;
+  /** Whether a landing-page popup is on screen. None: never. */
+  isLandingPopupShowing(): boolean;
+  /** The promotional banners of Live with their positions. None: no banners. */
+  liveBanners(): { readonly items: readonly (() => ReactNode)[]; readonly positions: readonly number[] };
+  /** Sends "challenge_shown" once per challenge id per run. */
+  challengeShown(event: ChallengeShownEvent): void;
+}
+
+declare module '../../app_constants' {
+  interface AppSingletons {
+    challengeNeighbours: Partial<ChallengeNeighbours>;
+  }
+}
+
+function _missing(what: string): void {
+  // A neighbour that is not built yet: said once in the log, nothing opens.
+  console.info(`[challenges] ${what} is not available in this build`);
+}
+
+/** The installed neighbours, with the stated behaviour for what is missing. */
+export function challengeNeighbours(): ChallengeNeighbours {
+  const n = AppConstants.get('challengeNeighbours', () => ({}));
+  return {
+    goToGameplay: n.goToGameplay ?? (() => _missing('/gameplay')),
+    goToVotingGroup: n.goToVotingGroup ?? (() => _missing('/votingGroup')),
+    goToVotingPage: n.goToVotingPage ?? (() => _missing('/vote')),
+    showSpotlight: n.showSpotlight ?? ((_steps, onEnd) => onEnd()),
+    hasSpotlight: n.showSpotlight !== undefined,
+    showSeasonExclusive: n.showSeasonExclusive ?? (() => _missing('The season-exclusive dialog')),
+    showRewardDetail: n.showRewardDetail ?? ((d) => _missing(`The ${d.kind} detail dialog`)),
+    brandTagUrlOf: n.brandTagUrlOf ?? (() => null),
+    garmentBrandOf: n.garmentBrandOf ?? (() => null),
+    clientRequestBonusBadge: n.clientRequestBonusBadge ?? (() => null),
+    forYouHeader: n.forYouHeader ?? (() => null),
+    trendsetterTutorialOverlay: n.trendsetterTutorialOverlay ?? ((child) => child),
+    hasTrendsetterTutorialOverlay: n.trendsetterTutorialOverlay !== undefined,
+    isLandingPopupShowing: n.isLandingPopupShowing ?? (() => false),
+    liveBanners: n.liveBanners ?? (() => ({ items: [], positions: [] })),
+    challengeShown: n.challengeShown ?? ((e) => TrackingHelper.instance.challengeShown(e)),
+  };
+}

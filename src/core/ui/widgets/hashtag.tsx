@@ -1,0 +1,37 @@
+import { useLocales } from '../../locales/locales_scope';
+import { CachedImageWithLoadingWidget } from '../cached_image_with_loading_widget';
+import { FontFamily, fontFamilyStack } from '../theme/font_families';
+import { specialHashtagOf } from './challenge_hashtags';
+import styles from './hashtag.module.css';
+
+/** A challenge's hashtag: a labelled tag picture for the special tags, plain bold text otherwise. */
+export function Hashtag({ text }: { readonly text: string }) {
+  const l = useLocales();
+  const special = specialHashtagOf(text, l);
+  if (special === null) return <span className={styles.plain}>{text}</span>;
+  return (
+    <SpecialHashtag label={special.label} image={special.image} width={special.width} aspectRatio={special.aspectRatio} />
+  );
+}
+
+export interface SpecialHashtagProps {
+  readonly label: string;
+  /** An asset path or a network URL. */
+  readonly image: string;
+  readonly width: number;
+  readonly aspectRatio: number;
+}
+
+/** The tag picture with its label laid over it; an empty label shows only the picture. */
+export function SpecialHashtag({ label, image, width, aspectRatio }: SpecialHashtagProps) {
+  return (
+    <div className={styles.special} style={{ width, height: width / aspectRatio }} data-testid="special-hashtag">
+      <CachedImageWithLoadingWidget imageUrl={image} fit="fitWidth" width={width} height={width / aspectRatio} />
+      {label !== '' && (
+        <span className={styles.label} style={{ fontFamily: fontFamilyStack(FontFamily.rubik) }}>
+          {label}
+        </span>
+      )}
+    </div>
+  );
+}

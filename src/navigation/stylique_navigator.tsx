@@ -1,0 +1,318 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { AppConstants } from '../core/app_constants';
+import { ErrorManager } from '../core/errors/error_manager';
+import { MainMenuBecomeInvisible, MainMenuBecomeVisible } from '../core/event_bus/game_events';
+import {
+  NavigatorStack,
+  type NavigatorObserver,
+  type NavigatorRoute,
+  type RouteSpec,
+} from './navigator_stack';
+import { defaultDialogBarrier, generalDialogBarrier, NavigatorView, type RouteScope } from './navigator_view';
+
+/** Asks whether to leave the game; true leaves. Installed by the app shell's dialogs. */
+export interface ExitFromAppPresenter {
+  show(): Promise<boolean | null | undefined>;
+}
+
+declare module '../core/app_constants' {
+  interface AppSingletons {
+    exitFromAppDialog: ExitFromAppPresenter;
+  }
+}
+
+/** Turns a route name and its arguments into a route. */
+export type RouteFactory = (settings: RouteSettings) => RouteSpec;
+
+export interface RouteSettings {
+  readonly name: string;
+  readonly arguments?: unknown;
+}
+
+/** Keeps the names of the pages pushed on the inner navigator and says whether the main menu is on top. */
+export class MyRouteObserver implements NavigatorObserver {
+  readonly routeNames: string[] = [];
+
+  didPush(route: NavigatorRoute): void {
+    this.routeNames.push(route.name ?? 'null');
+    this.notifyMainMenuEvents();
+  }
+
+  didPop(): void {
+    this.routeNames.pop();
+    this.notifyMainMenuEvents();
+  }
+
+  get isAtHome(): boolean {
+    return this.routeNames.length > 0 && this.routeNames.at(-1) === '/home';
+  }
+
+  notifyMainMenuEvents(): void {
+    AppConstants.fireGameEvent(this.isAtHome ? new MainMenuBecomeVisible() : new MainMenuBecomeInvisible());
+  }
+}
+
+type _BackHandler = () => Promise<unknown>;
+
+interface _Members {
+  readonly inner: NavigatorStack;
+  readonly root: NavigatorStack;
+  readonly routeObserver: MyRouteObserver;
+  readonly backButtonHandlers: _BackHandler[];
+  leaveApp: () => void;
+}
+
+let _members: _Members | null = null;
+
+function _m(): _Members {
+  if (_members === null) {
+    const inner = new NavigatorStack();
+    const routeObserver = new MyRouteObserver();
+    inner.addObserver(routeObserver);
+    _members = {
+      inner,
+      root: new NavigatorStack(),
+      routeObserver,
+      backButtonHandlers: [],
+      leaveApp: () => {},
+    };
+  }
+  return _members;
+}
+
+const _notInstalledExit: ExitFromAppPresenter = {
+  show: async () => {
+    void ErrorManager.reportErrorSilently2(new Error('The exit dialog is not installed')).catch(() => {});
+    return false;
+  },
+};
+
+function _exitPresenter(): ExitFromAppPresenter {
+  try {
+    return AppConstants.get('exitFromAppDialog');
+  } catch {
+    return _notInstalledExit;
+  }
+}
+
+/** Options of a dialog pushed on the inner navigator. */
+export interface PushDialogOptions {
+  /** Absent: true. */
+  readonly barrierDismissible?: boolean;
+  readonly willPop?: () => boolean | Promise<boolean>;
+}
+
+export interface PushGeneralDialogOptions {
+  /** Absent: 0x80000000. */
+  readonly barrierColor?: string;
+  readonly barrierLabel?: string;
+  readonly willPop?: () => boolean | Promise<boolean>;
+}
+
+export interface StyliqueNavigatorProps {
+  /** Absent: "/". */
+  readonly initialRoute?: string;
+  readonly onGenerateRoute: RouteFactory;
+}
+
+/**
+ * The inner navigator of every page and dialog of the game. Its first page is the initial route, pushed
+ * once when it is first built.
+ */
+export function StyliqueNavigator({ initialRoute = '/', onGenerateRoute }: StyliqueNavigatorProps) {
+  const inner = _m().inner;
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current || inner.length > 0) return;
+    started.current = true;
+    inner.push(onGenerateRoute({ name: initialRoute }));
+  }, [inner, initialRoute, onGenerateRoute]);
+  return <NavigatorView stack={inner} markTopRoute />;
+}
+
+/** The inner navigator; every router function acts on it. */
+StyliqueNavigator.navigator = (): NavigatorStack => _m().inner;
+
+/** The app's root navigator: the content with the inner navigator, and the dialogs over everything. */
+StyliqueNavigator.rootNavigator = (): NavigatorStack => _m().root;
+
+StyliqueNavigator.routeObserver = (): MyRouteObserver => _m().routeObserver;
+
+/** A dialog on the inner navigator, barrier black at 54 %; completes with its result when it pops. */
+StyliqueNavigator.pushDialog = <R = unknown,>(
+  builder: () => ReactNode,
+  options: PushDialogOptions = {},
+): Promise<R | undefined> =>
+  _m().inner.push<R>({
+    build: builder,
+    kind: 'dialog',
+    barrierColor: defaultDialogBarrier,
+    barrierDismissible: options.barrierDismissible ?? true,
+    willPop: options.willPop,
+  }).result;
+
+/** A dialog on the inner navigator with its own transition, not closed by its barrier. */
+StyliqueNavigator.pushGeneralDialog = <R = unknown,>(
+  builder: () => ReactNode,
+  transitionMs: number,
+  options: PushGeneralDialogOptions = {},
+): Promise<R | undefined> =>
+  _m().inner.push<R>({
+    build: builder,
+    kind: 'dialog',
+    transitionMs,
+    transition: transitionMs > 0 ? 'fade' : 'none',
+    barrierColor: options.barrierColor ?? generalDialogBarrier,
+    barrierLabel: options.barrierLabel,
+    barrierDismissible: false,
+    willPop: options.willPop,
+  }).result;
+
+/** A dialog above every page and dialog of the inner navigator, not closed by its barrier. */
+StyliqueNavigator.pushOverAllDialog = <R = unknown,>(
+  builder: () => ReactNode,
+  options: Omit<PushGeneralDialogOptions, 'barrierLabel'> = {},
+): Promise<R | undefined> =>
+  _m().root.push<R>({
+    build: builder,
+    kind: 'dialog',
+    barrierColor: options.barrierColor ?? defaultDialogBarrier,
+    barrierDismissible: false,
+    willPop: options.willPop,
+  }).result;
+
+/**
+ * A system back press, as close buttons use it: a dialog over everything pops directly; otherwise the
+ * back chain runs. Completes with true when the player chose to leave the game (the page is then left).
+ */
+StyliqueNavigator.pop = async (result?: unknown): Promise<boolean> => {
+  const m = _m();
+  if (m.root.length > 0) {
+    await m.root.maybePop(result);
+    return false;
+  }
+  const leave = await StyliqueNavigator.handleBackButton(result);
+  if (leave) m.leaveApp();
+  return leave;
+};
+
+/**
+ * The back chain: the newest back handler decides first; then the inner navigator pops (honouring its
+ * routes' checks); on the bare main menu the exit dialog asks. True: the app may be left.
+ */
+StyliqueNavigator.handleBackButton = async (result?: unknown): Promise<boolean> => {
+  const m = _m();
+  const handler = m.backButtonHandlers.at(-1);
+  if (handler !== undefined) {
+    if ((await handler()) !== true) return false;
+  }
+  if (m.inner.canPop) {
+    await m.inner.maybePop(result);
+    return false;
+  }
+  const answer = await _exitPresenter().show();
+  return answer === true;
+};
+
+/** Where a back press that leaves the game goes; the system back wiring sets it. */
+StyliqueNavigator.setLeaveApp = (leave: () => void): void => {
+  _m().leaveApp = leave;
+};
+
+/** Adds a back handler as the newest; the returned function removes it (if still there). */
+StyliqueNavigator.addBackButtonHandler = (handler: () => Promise<unknown>): (() => void) => {
+  const list = _m().backButtonHandlers;
+  const entry: _BackHandler = () => handler();
+  list.push(entry);
+  return () => {
+    const i = list.indexOf(entry);
+    if (i >= 0) list.splice(i, 1);
+  };
+};
+
+/** Forgets both navigators and every handler, as in a fresh run. Tests only. */
+StyliqueNavigator.resetForTests = (): void => {
+  _members?.inner.clear();
+  _members?.root.clear();
+  _members = null;
+};
+
+/**
+ * While mounted and enabled, its callback is the newest back handler: true lets a back press go on,
+ * anything else stops it.
+ */
+export function BackButtonHandler(props: {
+  readonly children?: ReactNode;
+  readonly onBack: () => Promise<boolean> | boolean;
+  /** Absent: true. */
+  readonly enabled?: boolean;
+}) {
+  const latest = useRef(props.onBack);
+  latest.current = props.onBack;
+  const enabled = props.enabled ?? true;
+  useEffect(() => {
+    if (!enabled) return;
+    return StyliqueNavigator.addBackButtonHandler(async () => latest.current());
+  }, [enabled]);
+  return <>{props.children}</>;
+}
+
+/**
+ * The app's root navigator around its content. Browser back and Escape are the system back: the app keeps
+ * one history entry of its own above the page's entry, and leaves the page when the player chose to exit.
+ */
+export function RootNavigator(props: { readonly children: ReactNode; readonly systemBack?: boolean }) {
+  const root = _m().root;
+  const systemBack = props.systemBack ?? true;
+  useEffect(() => {
+    if (!systemBack) return;
+    return installSystemBack();
+  }, [systemBack]);
+  return (
+    <div style={{ position: 'absolute', inset: 0 }}>
+      {props.children}
+      <NavigatorView stack={root} overlay />
+    </div>
+  );
+}
+
+const _guardState = 'stylique-back';
+
+function _isGuard(state: unknown): boolean {
+  return (
+    typeof state === 'object' && state !== null && (state as { stylique?: unknown }).stylique === _guardState
+  );
+}
+
+/** Wires browser back and Escape to `StyliqueNavigator.pop`; the returned function unwires them. */
+export function installSystemBack(): () => void {
+  let leaving = false;
+  if (!_isGuard(window.history.state)) window.history.pushState({ stylique: _guardState }, '');
+  const leave = (stepsBack: number) => () => {
+    leaving = true;
+    window.history.go(-stepsBack);
+  };
+  const onPopState = (e: PopStateEvent): void => {
+    if (leaving || _isGuard(e.state)) return;
+    // The guard entry is gone: the player pressed back. Unless they leave, put it back.
+    StyliqueNavigator.setLeaveApp(leave(1));
+    void StyliqueNavigator.pop().then((left) => {
+      if (!left && !leaving) window.history.pushState({ stylique: _guardState }, '');
+    });
+  };
+  const onKey = (e: KeyboardEvent): void => {
+    if (e.key !== 'Escape' || e.defaultPrevented) return;
+    e.preventDefault();
+    StyliqueNavigator.setLeaveApp(leave(2));
+    void StyliqueNavigator.pop();
+  };
+  window.addEventListener('popstate', onPopState);
+  window.addEventListener('keydown', onKey);
+  return () => {
+    window.removeEventListener('popstate', onPopState);
+    window.removeEventListener('keydown', onKey);
+    StyliqueNavigator.setLeaveApp(() => {});
+  };
+}
+
+export type { RouteScope };
