@@ -13,7 +13,7 @@ import {
   type RewardTestProvider,
 } from '../../core/providers/main_provider_reward_testing';
 import { testProfile } from '../../core/providers/main_provider_testing';
-import { DialogStack } from '../../core/ui/dialog_layer';
+import { RootNavigator, StyliqueNavigator } from '../stylique_navigator';
 import { OnTestPhone, tapElement } from '../../core/ui/dialog_test_support';
 import { CategoryCollectionList } from './category_collection_list';
 import { CollectionFiltersDialog, filterTypeRows } from './collections_filters_dialog';
@@ -44,7 +44,6 @@ const catalogue = [
 ];
 
 let t: RewardTestProvider;
-let stack: DialogStack;
 
 async function setUp(o: { stock?: Record<string, number>; claimed?: Record<string, unknown> } = {}) {
   t = rewardTestProvider(
@@ -59,20 +58,19 @@ async function setUp(o: { stock?: Record<string, number>; claimed?: Record<strin
   t.provider.collections = new Map([['summer', summer]]);
   t.provider.garments = new Map(catalogue.map((g) => [g.id, g]));
   await t.provider.buildPlayerCollection();
-  stack = new DialogStack();
 }
 
 function show(ui: 'summer' | { custom: true } | 'filters') {
   const l = new Locales();
   const content =
     ui === 'filters' ? (
-      <CollectionFiltersDialog main={t.provider} stack={stack} />
+      <CollectionFiltersDialog main={t.provider} />
     ) : ui === 'summer' ? (
-      <CategoryCollectionList main={t.provider} stack={stack} collectionId="summer" />
+      <CategoryCollectionList main={t.provider} collectionId="summer" />
     ) : (
       <CategoryCollectionList
         main={t.provider}
-        stack={stack}
+
         customData={t.provider.getCollectionDataForTypes(['dress', 'bag'], l.filters)}
       />
     );
@@ -290,19 +288,26 @@ describe('the filters', () => {
 
   it('"Apply" with no type opens "Filters" at 0/0; a sheet of custom data has no claims or ladders', async () => {
     await setUp();
-    const shown: unknown[] = [];
-    stack.addListener(() => shown.push(stack.top));
-    show('filters');
-    tapElement(screen.getByText('Apply'));
-    expect(stack.length).toBe(1);
+    StyliqueNavigator.resetForTests();
     render(
       <OnTestPhone>
-        <LocalesScope locales={new Locales()}>{stack.top!.content as React.ReactElement}</LocalesScope>
+        <LocalesScope locales={new Locales()}>
+          <RootNavigator systemBack={false}>
+            <StyliqueNavigator onGenerateRoute={() => ({ name: '/home', build: () => <div>home</div> })} />
+          </RootNavigator>
+        </LocalesScope>
       </OnTestPhone>,
     );
+    act(() => CollectionFiltersDialog.show(t.provider));
+    await settle();
+    tapElement(screen.getByText('Apply'));
+    await settle();
     const list = screen.getByTestId('collection-list-filters_collection');
     expect(within(list).getByTestId('collection-counts').textContent).toBe('0/0 unlocked');
     expect(list.textContent).toContain('Filters');
+    // The filters stay open beneath the list.
+    expect(StyliqueNavigator.navigator().routes.filter((r) => r.isDialog)).toHaveLength(2);
+    StyliqueNavigator.resetForTests();
 
     show({ custom: true });
     const custom = screen.getAllByTestId('collection-list-filters_collection').at(-1)!;

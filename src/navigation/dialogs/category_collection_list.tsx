@@ -12,7 +12,6 @@ import type { MainProvider } from '../../core/providers/main_provider';
 import { useListenable } from '../../core/providers/use_listenable';
 import { GameLocations } from '../../core/tracking/game_locations';
 import { AnimatedGestureDetector } from '../../core/ui/animated_gesture_detector';
-import type { DialogStack } from '../../core/ui/dialog_layer';
 import { GrayedOut } from '../../core/ui/grayed_out';
 import { PillButton, PillButtonBackground } from '../../core/ui/pill_button';
 import { useScreenMetrics } from '../../core/ui/screen_metrics';
@@ -55,8 +54,6 @@ export type CollectionListMain = ChangeNotifier &
 
 export interface CategoryCollectionListProps {
   readonly main: CollectionListMain;
-  /** Where the list's own dialogs go. */
-  readonly stack: DialogStack;
   /** Absent when opened with custom data. */
   readonly collectionId?: string;
   readonly customData?: CollectionData;
@@ -172,7 +169,7 @@ export function CategoryCollectionList(props: CategoryCollectionListProps) {
         <Subcollection
           key={sub.type}
           main={main}
-          stack={props.stack}
+
           collection={collection}
           sub={sub}
           scroll={scroll}
@@ -183,24 +180,16 @@ export function CategoryCollectionList(props: CategoryCollectionListProps) {
 }
 
 /** Opens the sheet of one collection, at most 80 % of the screen high. */
-CategoryCollectionList.show = (stack: DialogStack, main: CollectionListMain, collectionId: string): void => {
-  SlideUpDialog.show(
-    stack,
-    <CategoryCollectionList main={main} stack={stack} collectionId={collectionId} />,
-    {
-      maxHeightFactor: 0.8,
-      useScrollView: false,
-    },
-  );
+CategoryCollectionList.show = (collectionId: string, main: CollectionListMain): void => {
+  void SlideUpDialog.show(<CategoryCollectionList main={main} collectionId={collectionId} />, {
+    maxHeightFactor: 0.8,
+    useScrollView: false,
+  });
 };
 
 /** The same sheet for given collection data. */
-CategoryCollectionList.showCustom = (
-  stack: DialogStack,
-  main: CollectionListMain,
-  data: CollectionData,
-): void => {
-  SlideUpDialog.show(stack, <CategoryCollectionList main={main} stack={stack} customData={data} />, {
+CategoryCollectionList.showCustom = (data: CollectionData, main: CollectionListMain): void => {
+  void SlideUpDialog.show(<CategoryCollectionList main={main} customData={data} />, {
     maxHeightFactor: 0.8,
     useScrollView: false,
   });
@@ -269,13 +258,11 @@ export function CategoryHeader(o: {
 
 interface SectionProps {
   readonly main: CollectionListMain;
-  readonly stack: DialogStack;
   readonly scroll: Emitter<void>;
 }
 
 function Subcollection({
   main,
-  stack,
   collection,
   sub,
   scroll,
@@ -288,13 +275,13 @@ function Subcollection({
       {regular.length > 0 && (
         <>
           <SubcategoryHeader key={sub.completionPercentage} main={main} collection={collection} sub={sub} />
-          <GarmentGrid main={main} stack={stack} garments={regular} scroll={scroll} />
+          <GarmentGrid main={main} garments={regular} scroll={scroll} />
         </>
       )}
       {exclusives.length > 0 && (
         <>
           <ExclusiveHeader />
-          <GarmentGrid main={main} stack={stack} garments={exclusives} scroll={scroll} />
+          <GarmentGrid main={main} garments={exclusives} scroll={scroll} />
         </>
       )}
       {!sub.isEmpty && <div className={styles.thinDivider} data-testid="subcollection-divider" />}
@@ -318,7 +305,7 @@ function ExclusiveHeader() {
   );
 }
 
-function GarmentGrid({ main, stack, garments, scroll }: SectionProps & { garments: readonly Garment[] }) {
+function GarmentGrid({ main, garments, scroll }: SectionProps & { garments: readonly Garment[] }) {
   const { isTablet } = useScreenMetrics();
   const delegate = GarmentCard.gridDelegate(isTablet ? 5 : 4, {
     runSpacing: isTablet ? 8 : 5,
@@ -328,7 +315,7 @@ function GarmentGrid({ main, stack, garments, scroll }: SectionProps & { garment
     <div className={styles.grid} style={garmentGridStyle(delegate)}>
       {garments.map((g) => (
         <div key={g.id} className={styles.cell} style={{ aspectRatio: delegate.childAspectRatio }}>
-          <CollectionGarment main={main} stack={stack} garment={g} scroll={scroll} />
+          <CollectionGarment main={main} garment={g} scroll={scroll} />
         </div>
       ))}
     </div>
@@ -337,7 +324,7 @@ function GarmentGrid({ main, stack, garments, scroll }: SectionProps & { garment
 
 type TooltipPhase = 'hidden' | 'in' | 'shown' | 'out';
 
-function CollectionGarment({ main, stack, garment, scroll }: SectionProps & { garment: Garment }) {
+function CollectionGarment({ main, garment, scroll }: SectionProps & { garment: Garment }) {
   const l = useLocales();
   const unlocked = useListenable(main, (m) => garment.isUnlocked(m.profile.stock));
   const stockCount = useListenable(main, (m) => m.profile.stock.garments.get(garment.id) ?? null);
@@ -396,11 +383,11 @@ function CollectionGarment({ main, stack, garment, scroll }: SectionProps & { ga
 
   const onSelect = () => {
     if (unlocked) {
-      openGarmentDialog('garmentDetailsDialog', stack, l, garment, GameLocations.COLLECTIONS_PAGE);
+      openGarmentDialog('garmentDetailsDialog', l, garment, GameLocations.COLLECTIONS_PAGE);
     } else if (exclusive) {
       showTooltip();
     } else {
-      openGarmentDialog('unlockGarmentDialog', stack, l, garment, GameLocations.COLLECTIONS_PAGE);
+      openGarmentDialog('unlockGarmentDialog', l, garment, GameLocations.COLLECTIONS_PAGE);
     }
   };
 

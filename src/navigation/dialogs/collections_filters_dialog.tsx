@@ -4,7 +4,7 @@ import type { Locales } from '../../core/locales/locales';
 import { getGarmentTypeName } from '../../core/models/garment_type';
 import type { MainProvider } from '../../core/providers/main_provider';
 import { useListenable } from '../../core/providers/use_listenable';
-import { useDialogRoute, type DialogStack } from '../../core/ui/dialog_layer';
+import { useRoute } from '../navigator_view';
 import { PillButton, PillButtonBackground } from '../../core/ui/pill_button';
 import { SlideUpDialog } from '../../core/ui/slide_up_dialog';
 import { TextStyleUtil } from '../../core/ui/theme/text_style_util';
@@ -27,21 +27,15 @@ export function filterTypeRows(types: Iterable<string>, l: Locales): string[][] 
 }
 
 /** Picks one garment type and lists it across the collections. */
-export function CollectionFiltersDialog({
-  main,
-  stack,
-}: {
-  readonly main: CollectionFiltersMain;
-  readonly stack: DialogStack;
-}) {
+export function CollectionFiltersDialog({ main }: { readonly main: CollectionFiltersMain }) {
   const l = useLocales();
-  const route = useDialogRoute();
+  const route = useRoute();
   const [selected, setSelected] = useState('');
   const types = useListenable(main, (m) => [...m.collectionGarmentTypes]);
   const rows = filterTypeRows(types, l);
   const apply = () => {
     const data = main.getCollectionDataForTypes([selected], l.filters);
-    CategoryCollectionList.showCustom(stack, main, data);
+    CategoryCollectionList.showCustom(data, main);
   };
   return (
     <div className={styles.dialog} data-testid="collection-filters">
@@ -64,7 +58,7 @@ export function CollectionFiltersDialog({
         ))}
       </div>
       <div className={styles.footer}>
-        <PillButton background={PillButtonBackground.gray} text={l.cancel} onTap={route.close} />
+        <PillButton background={PillButtonBackground.gray} text={l.cancel} onTap={() => route.close()} />
         <PillButton background={PillButtonBackground.pink} text={l.apply} onTap={apply} />
       </div>
     </div>
@@ -72,8 +66,8 @@ export function CollectionFiltersDialog({
 }
 
 /** Opens the filters as a sheet at most 60 % of the screen high. */
-CollectionFiltersDialog.show = (stack: DialogStack, main: CollectionFiltersMain): void => {
-  SlideUpDialog.show(stack, <CollectionFiltersDialog main={main} stack={stack} />, {
+CollectionFiltersDialog.show = (main: CollectionFiltersMain): void => {
+  void SlideUpDialog.show(<CollectionFiltersDialog main={main} />, {
     maxHeightFactor: 0.6,
     useScrollView: false,
   });

@@ -3,7 +3,6 @@ import { ErrorManager } from '../../core/errors/error_manager';
 import type { Garment } from '../../core/models/garment';
 import type { GameLocations } from '../../core/tracking/game_locations';
 import { errorDialogImage, pushErrorDialog } from '../../core/ui/error_dialogs';
-import type { DialogStack } from '../../core/ui/dialog_layer';
 
 /** Opens a garment dialog of a later feature: (garment, opened from the shop, where). */
 export type GarmentDialogOpener = (garment: Garment, fromShop: boolean, location: GameLocations) => void;
@@ -28,7 +27,6 @@ export interface GarmentDialogTexts {
  */
 export function openGarmentDialog(
   name: 'garmentDetailsDialog' | 'unlockGarmentDialog',
-  stack: DialogStack,
   texts: GarmentDialogTexts,
   garment: Garment,
   location: GameLocations,
@@ -41,7 +39,7 @@ export function openGarmentDialog(
   const dialog = name === 'garmentDetailsDialog' ? 'GarmentDetailsDialog' : 'UnlockGarmentDialog';
   const missing = new Error(`${dialog}.show is not installed (garment ${garment.id})`);
   void ErrorManager.reportErrorSilently2(missing).catch(() => {});
-  void pushErrorDialog(stack, errorDialogImage, texts.comingSoon, {
+  void pushErrorDialog(errorDialogImage, texts.comingSoon, {
     debugInfo: missing.message,
     buttonText: texts.ok,
     hideSupportButton: true,

@@ -13,7 +13,7 @@ export function NewTag({ visible, fontSize }: { readonly visible: boolean; reado
         display: 'inline-block',
         padding: 2,
         borderRadius: 5,
-        background: '#00BCD4',
+        background: '#3BDCDE',
         lineHeight: 1.1,
         whiteSpace: 'nowrap',
       }}
