@@ -5,7 +5,6 @@ import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 import { repoRoot } from '../server/settings';
 import { isPicture, jsonText, svgDocument, type AssetEntry, type PictureEntry } from './assets/asset_entry';
-import { Rasteriser } from './assets/rasterise';
 
 // `npm run assets:build [path prefix…]`: draws the app's pictures and animations from the tables in
 // scripts/assets/tables/ (see asset_entry.ts for the entry format) into public/assets/ and, for
@@ -98,19 +97,24 @@ async function main(prefixes: readonly string[]): Promise<void> {
   const all = await loadEntries();
   checkEntries(all);
   const entries = prefixes.length ? all.filter((e) => prefixes.some((p) => e.path.startsWith(p))) : all;
-  const pictures = entries.filter((e): e is PictureEntry => isPicture(e) && _kindOf(e.path) !== 'svg');
+  // SVG files go through the browser too, so markup it cannot draw fails the build.
+  const pictures = entries.filter(isPicture);
   let changed = 0;
   for (const e of entries) {
     const text = !isPicture(e) ? jsonText(e) : _kindOf(e.path) === 'svg' ? svgDocument(e) : null;
     if (text !== null) changed += +_writeIfChanged(outputFile(e.path), Buffer.from(text));
   }
   if (pictures.length) {
+    // Loaded here so the tables and checks can be imported without a browser.
+    const { Rasteriser } = await import('./assets/rasterise');
     const rasteriser = await Rasteriser.open();
     try {
       for (const e of pictures) {
         const background = _kindOf(e.path) === 'jpg' ? (e.background ?? '#ffffff') : null;
-        const rgba = await rasteriser.pixels(svgDocument(e), e.size[0], e.size[1], background);
-        changed += +_writeIfChanged(outputFile(e.path), _encode(e, rgba));
+        const rgba = await rasteriser.pixels(svgDocument(e), e.size[0], e.size[1], background).catch(() => {
+          throw new Error(`"${e.path}": the browser cannot draw its SVG`);
+        });
+        if (_kindOf(e.path) !== 'svg') changed += +_writeIfChanged(outputFile(e.path), _encode(e, rgba));
       }
     } finally {
       await rasteriser.close();

@@ -1,0 +1,114 @@
+import type { AssetEntry } from '../asset_entry';
+import { linear, radial, starPoints } from '../draw';
+
+// Reward pictures: the four currencies alone and as piles, the loot boxes, season XP and the generic
+// garment of reward lists.
+
+const coin = (cx: number, cy: number, r: number) =>
+  `<circle cx="${cx}" cy="${cy}" r="${r}" fill="url(#gold)" stroke="#C98A12" stroke-width="${r * 0.12}"/>` +
+  `<circle cx="${cx}" cy="${cy}" r="${r * 0.68}" fill="none" stroke="#FFF1B0" stroke-width="${r * 0.08}" opacity="0.8"/>` +
+  `<polygon points="${starPoints(cx, cy, r * 0.42, r * 0.18)}" fill="#FFF1B0"/>`;
+
+const bill = (x: number, y: number, w: number, h: number, turn: number) =>
+  `<g transform="rotate(${turn} ${x + w / 2} ${y + h / 2})">` +
+  `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${h * 0.12}" fill="url(#cash)" stroke="#1E8A4C" stroke-width="${h * 0.06}"/>` +
+  `<rect x="${x + h * 0.14}" y="${y + h * 0.14}" width="${w - h * 0.28}" height="${h * 0.72}" rx="${h * 0.08}" fill="none" stroke="#C8F5D6" stroke-width="${h * 0.04}"/>` +
+  `<circle cx="${x + w / 2}" cy="${y + h / 2}" r="${h * 0.24}" fill="#C8F5D6"/></g>`;
+
+const gem = (cx: number, cy: number, s: number) =>
+  `<path d="M${cx - s} ${cy - s * 0.35}L${cx - s * 0.5} ${cy - s * 0.9}H${cx + s * 0.5}L${cx + s} ${cy - s * 0.35}L${cx} ${cy + s}Z" fill="url(#token)" stroke="#A0206A" stroke-width="${s * 0.08}" stroke-linejoin="round"/>` +
+  `<path d="M${cx - s} ${cy - s * 0.35}H${cx + s}M${cx - s * 0.5} ${cy - s * 0.9}L${cx - s * 0.3} ${cy - s * 0.35}L${cx} ${cy + s}L${cx + s * 0.3} ${cy - s * 0.35}L${cx + s * 0.5} ${cy - s * 0.9}" stroke="#FFD0EA" stroke-width="${s * 0.06}" fill="none"/>`;
+
+const crown = (cx: number, cy: number, s: number) =>
+  `<path d="M${cx - s} ${cy + s * 0.55}L${cx - s * 1.05} ${cy - s * 0.55}L${cx - s * 0.5} ${cy - s * 0.05}L${cx} ${cy - s * 0.8}L${cx + s * 0.5} ${cy - s * 0.05}L${cx + s * 1.05} ${cy - s * 0.55}L${cx + s} ${cy + s * 0.55}Z" fill="url(#gold)" stroke="#C98A12" stroke-width="${s * 0.09}" stroke-linejoin="round"/>` +
+  `<rect x="${cx - s}" y="${cy + s * 0.45}" width="${s * 2}" height="${s * 0.3}" rx="${s * 0.1}" fill="#E9A92A"/>` +
+  `<circle cx="${cx}" cy="${cy + s * 0.15}" r="${s * 0.15}" fill="#F0468C"/>`;
+
+const defs =
+  '<defs>' +
+  linear('gold', [
+    [0, '#FFE27A'],
+    [1, '#F2A91F'],
+  ]) +
+  linear('cash', [
+    [0, '#6EE59A'],
+    [1, '#2FB466'],
+  ]) +
+  linear('token', [
+    [0, '#FF9AD0'],
+    [1, '#E0367E'],
+  ]) +
+  '</defs>';
+
+const box = (lid: string, body: string, ribbon: string) =>
+  `<rect x="30" y="86" width="140" height="96" rx="10" fill="${body}"/>` +
+  `<rect x="20" y="60" width="160" height="36" rx="8" fill="${lid}"/>` +
+  `<rect x="88" y="60" width="24" height="122" fill="${ribbon}"/>` +
+  `<path d="M100 60C80 30 56 34 62 50C66 60 84 60 100 60C116 60 134 60 138 50C144 34 120 30 100 60Z" fill="${ribbon}"/>` +
+  `<rect x="30" y="96" width="140" height="8" fill="#000" opacity="0.12"/>`;
+
+export const assets: readonly AssetEntry[] = [
+  { path: 'assets/rewards/gold.png', size: [128, 128], svg: defs + coin(64, 64, 56) },
+  {
+    path: 'assets/rewards/gold-pile.png',
+    size: [128, 128],
+    svg: defs + coin(40, 82, 34) + coin(88, 82, 34) + coin(64, 44, 34),
+  },
+  { path: 'assets/rewards/cash.png', size: [128, 128], svg: defs + bill(10, 36, 108, 56, -8) },
+  {
+    path: 'assets/rewards/cash-pile.png',
+    size: [128, 128],
+    svg: defs + bill(12, 58, 100, 50, 8) + bill(14, 40, 100, 50, -4) + bill(16, 22, 100, 50, -14),
+  },
+  { path: 'assets/rewards/tokens.png', size: [128, 128], svg: defs + gem(64, 62, 54) },
+  {
+    path: 'assets/rewards/tokens-pile.png',
+    size: [128, 128],
+    svg: defs + gem(36, 80, 30) + gem(92, 80, 30) + gem(64, 46, 34),
+  },
+  { path: 'assets/rewards/crowns.png', size: [128, 128], svg: defs + crown(64, 64, 54) },
+  {
+    path: 'assets/rewards/crowns-pile.png',
+    size: [128, 128],
+    svg: defs + crown(40, 86, 30) + crown(88, 86, 30) + crown(64, 46, 34),
+  },
+  { path: 'assets/rewards/lootbox-common.png', size: [200, 200], svg: box('#7FC4FF', '#4A9BE8', '#FFFFFF') },
+  { path: 'assets/rewards/lootbox-choice.png', size: [200, 200], svg: box('#C69BFF', '#9A5CF0', '#FFDC6B') },
+  {
+    path: 'assets/rewards/lootbox-premium.png',
+    size: [200, 200],
+    svg:
+      box('#FFDC6B', '#F4BA38', '#F0468C') +
+      `<polygon points="${starPoints(40, 40, 14, 5, 4, 0)}" fill="#FFF3B8"/><polygon points="${starPoints(168, 52, 10, 4, 4, 0)}" fill="#FFF3B8"/>`,
+  },
+  {
+    path: 'assets/rewards/season-xp.png',
+    size: [128, 128],
+    svg:
+      `<defs>${radial(
+        'g',
+        [
+          [0, '#9EF0FF'],
+          [1, '#3A8DFF'],
+        ],
+        0.4,
+        0.35,
+        0.7,
+      )}</defs>` +
+      `<polygon points="${starPoints(64, 66, 60, 28)}" fill="url(#g)" stroke="#2462C9" stroke-width="6" stroke-linejoin="round"/>` +
+      `<polygon points="${starPoints(64, 66, 24, 11)}" fill="#fff" opacity="0.85"/>`,
+  },
+  {
+    // A garment of unknown look in reward lists: a folded top with a question-free tag.
+    path: 'assets/rewards/garment-generic.png',
+    size: [160, 160],
+    svg:
+      `<defs>${linear('g', [
+        [0, '#FF8DBE'],
+        [1, '#E0367E'],
+      ])}</defs>` +
+      `<path d="M56 20L24 36L10 70L32 80L40 62V144H120V62L128 80L150 70L136 36L104 20Q80 40 56 20Z" fill="url(#g)" stroke="#B0205F" stroke-width="5" stroke-linejoin="round"/>` +
+      `<path d="M56 20Q80 52 104 20" fill="none" stroke="#fff" stroke-width="5"/>` +
+      `<circle cx="80" cy="96" r="14" fill="#fff" opacity="0.8"/>`,
+  },
+];
