@@ -10,5 +10,7 @@ export interface ChallengeAnimationProps {
 
 /** The challenge screens' vector animations, each in a box of its own size. */
 export function ChallengeAnimation({ path, width, height, style }: ChallengeAnimationProps) {
-  return <span data-animation={path} style={{ display: 'inline-block', width, height, flex: 'none', ...style }} />;
+  return (
+    <span data-animation={path} style={{ display: 'inline-block', width, height, flex: 'none', ...style }} />
+  );
 }

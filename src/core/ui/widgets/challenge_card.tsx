@@ -55,7 +55,8 @@ const _bubbleMs = 3000;
 /** The square tile of one challenge in the challenge lists. */
 export function ChallengeCard(props: ChallengeCardProps) {
   const { challenge, isCompleted, index } = props;
-  const { main, splash, seasonId } = useChallenges();
+  const env = useChallenges();
+  const { main, splash, seasonId } = env;
   const l = useLocales();
   const metrics = useScreenMetrics();
   const neighbours = challengeNeighbours();
@@ -67,9 +68,11 @@ export function ChallengeCard(props: ChallengeCardProps) {
   const tutorialLock = useListenable(main, (m) => isChallengeTutorialLocked(m.tutorialStep, challenge));
   const dependsOnLock = useListenable(main, (m) => isLockedByDependency(challenge, m.availableChallenges));
   const faceSwapEvent = useListenable(main, (m) =>
-    challenge.canUseFaceSwap ? (m.faceSwapEvents.find((e) => e.id === challenge.faceSwapEventId) ?? null) : null,
+    challenge.canUseFaceSwap
+      ? (m.faceSwapEvents.find((e) => e.id === challenge.faceSwapEventId) ?? null)
+      : null,
   );
-  
+
   const now = main.backend.getServerTime();
   const state = getChallengeState(main, challenge, isCompleted, { faceSwapEvent, now });
   const timeState = getChallengeState(main, challenge, isCompleted, { now });
@@ -93,7 +96,9 @@ export function ChallengeCard(props: ChallengeCardProps) {
     if (splash.state !== splashDone) return undefined;
     const frame = requestAnimationFrame(() => {
       if (!mounted.current) return;
-      neighbours.challengeShown(new ChallengeShownEvent(challenge, { now: main.backend.getServerTime(), seasonId: seasonId() }));
+      neighbours.challengeShown(
+        new ChallengeShownEvent(challenge, { now: main.backend.getServerTime(), seasonId: seasonId() }),
+      );
     });
     return () => {
       mounted.current = false;
@@ -132,15 +137,19 @@ export function ChallengeCard(props: ChallengeCardProps) {
       case 'details': {
         const greenScreenSwitch = main.greenScreenCheatEnabled;
         if (main.greenScreen) main.showHideGreenScreenCheat();
-        ChallengeDetailsDialog.show({
-          challenge,
-          isCompleted,
-          greenScreenCheatEnabled: greenScreenSwitch,
-          faceSwapEvent,
-          isTrendsetterTutorialEnabled: props.isTrendsetterTutorialEnabled,
-          onPlay: play,
-          scrollController: props.scrollController,
-        });
+        ChallengeDetailsDialog.show(
+          {
+            challenge,
+            isCompleted,
+            greenScreenCheatEnabled: greenScreenSwitch,
+            faceSwapEvent,
+            isTrendsetterTutorialEnabled: props.isTrendsetterTutorialEnabled,
+            onPlay: play,
+            scrollController: props.scrollController,
+          },
+          env,
+          l,
+        );
         return;
       }
     }
@@ -165,16 +174,24 @@ export function ChallengeCard(props: ChallengeCardProps) {
         data-dimmed={dimmed}
         style={{ borderColor: faceSwapEvent !== null || challenge.canUseFaceSwap ? '#E08EB2' : '#FFFFFF' }}
       >
-        <CachedImageWithLoadingWidget imageUrl={picture} fit="cover" fallbackImageUrl="assets/ui/image-error.png" />
+        <CachedImageWithLoadingWidget
+          imageUrl={picture}
+          fit="cover"
+          fallbackImageUrl="assets/ui/image-error.png"
+        />
         <img className={styles.cover} src="assets/ui/details-gradient.png" alt="" draggable={false} />
         <div className={styles.shade} />
         {dimmed && <div className={styles.dim} />}
-        <div className={styles.designBox} style={{ left: cardInset, top: cardInset, transform: `scale(${s})` }}>
+        <div
+          className={styles.designBox}
+          style={{ left: cardInset, top: cardInset, transform: `scale(${s})` }}
+        >
           <div className={styles.header}>
             {!tutorialId && (
               <>
                 <span className={styles.modeLine}>
-                  {localizeGameplayTag(l, challenge.gameplayMode)} | {localizeGameplayTag(l, challenge.matchmakingMode)}
+                  {localizeGameplayTag(l, challenge.gameplayMode)} |{' '}
+                  {localizeGameplayTag(l, challenge.matchmakingMode)}
                 </span>
                 <span style={{ height: 2 }} />
                 <Hashtag text={localizeGameplayTag(l, challenge.hashtag)} />
@@ -192,7 +209,9 @@ export function ChallengeCard(props: ChallengeCardProps) {
                 <BadgeText text={l.resultsReady} />
               </span>
             )}
-            {challenge.canUseFaceSwap && <ChallengeAnimation path="assets/animations/fs_icon.json" height={64} width={64} />}
+            {challenge.canUseFaceSwap && (
+              <ChallengeAnimation path="assets/animations/fs_icon.json" height={64} width={64} />
+            )}
           </div>
           <div className={styles.bottom}>
             {locked ? (
@@ -208,7 +227,11 @@ export function ChallengeCard(props: ChallengeCardProps) {
                 </div>
                 <span style={{ width: 13, flex: 'none' }} />
                 <div className={styles.half}>
-                  <StateButton label={look.label} background={look.background} downloading={look.downloading} />
+                  <StateButton
+                    label={look.label}
+                    background={look.background}
+                    downloading={look.downloading}
+                  />
                 </div>
               </div>
             )}
@@ -225,7 +248,9 @@ export function ChallengeCard(props: ChallengeCardProps) {
               style={{ height: 30 * s }}
             />
             <div
-              ref={(isCompleted ? cardClaimTutorialKey : cardPlayTutorialKey) as RefObject<HTMLDivElement | null>}
+              ref={
+                (isCompleted ? cardClaimTutorialKey : cardPlayTutorialKey) as RefObject<HTMLDivElement | null>
+              }
               style={{ height: 50 * s }}
             />
           </div>
@@ -276,9 +301,18 @@ function Footer(props: {
       {showTime && (
         <span className={styles.durationRow}>
           <WhiteOutline>
-            <span className={styles.duration} data-testid="card-time" style={{ paddingLeft: duration.showClock ? 21 : 0 }}>
+            <span
+              className={styles.duration}
+              data-testid="card-time"
+              style={{ paddingLeft: duration.showClock ? 21 : 0 }}
+            >
               {duration.showClock && (
-                <ChallengeAnimation path="assets/animations/clock.json" width={15} height={15} style={{ position: 'absolute', left: 0 }} />
+                <ChallengeAnimation
+                  path="assets/animations/clock.json"
+                  width={15}
+                  height={15}
+                  style={{ position: 'absolute', left: 0 }}
+                />
               )}
               {duration.text}
             </span>
@@ -289,7 +323,11 @@ function Footer(props: {
   );
 }
 
-function StateButton(props: { readonly label: string; readonly background: PillButtonBackground; readonly downloading: boolean }) {
+function StateButton(props: {
+  readonly label: string;
+  readonly background: PillButtonBackground;
+  readonly downloading: boolean;
+}) {
   const content: ReactNode = (
     <span className={styles.buttonContent}>
       {props.downloading && <PulseAnimation child={<DownloadingIndicator />} />}
@@ -298,15 +336,22 @@ function StateButton(props: { readonly label: string; readonly background: PillB
   );
   return (
     <div className={styles.stateButton} data-testid="card-button">
-      <PillButton background={props.background} child={content} insets={{ top: 0, bottom: 0, left: 10, right: 10 }} />
+      <PillButton
+        background={props.background}
+        child={content}
+        insets={{ top: 0, bottom: 0, left: 10, right: 10 }}
+      />
     </div>
   );
 }
 
-
 const _goldTags = [new TextStyleTag('GOLD', { color: '#F0C05F' })];
 
-function LockedFooter(props: { readonly dependsOnLock: boolean; readonly title: string; readonly level: number }) {
+function LockedFooter(props: {
+  readonly dependsOnLock: boolean;
+  readonly title: string;
+  readonly level: number;
+}) {
   const l = useLocales();
   return (
     <div className={styles.lockedRow}>

@@ -17,16 +17,31 @@ type _HashtagLocales = Pick<
 export function specialHashtagOf(text: string, l: _HashtagLocales): SpecialHashtagLook | null {
   switch (text) {
     case '#FLASHBACK':
-      return { label: l.playersLovedIt, image: 'assets/hashtags/flashback.png', width: 130, aspectRatio: 4.62 };
+      return {
+        label: l.playersLovedIt,
+        image: 'assets/hashtags/flashback.png',
+        width: 130,
+        aspectRatio: 4.62,
+      };
     case '#TRENDING':
       return { label: l.trendingIRL, image: 'assets/hashtags/trending.png', width: 130, aspectRatio: 4.62 };
     case '#PINK':
       return { label: l.hashtagPink, image: 'assets/hashtags/pink.png', width: 70, aspectRatio: 2.17 };
     case '#PRIDEMONTH':
-      return { label: l.tagPrideMonth, image: 'assets/hashtags/prideMonth.png', width: 130, aspectRatio: 4.62 };
+      return {
+        label: l.tagPrideMonth,
+        image: 'assets/hashtags/prideMonth.png',
+        width: 130,
+        aspectRatio: 4.62,
+      };
     case '#SPONSORED':
       // No picture of its own.
-      return { label: l.hashtagSponsored, image: 'assets/hashtags/trending.png', width: 130, aspectRatio: 4.62 };
+      return {
+        label: l.hashtagSponsored,
+        image: 'assets/hashtags/trending.png',
+        width: 130,
+        aspectRatio: 4.62,
+      };
     default:
       return null;
   }

@@ -27,7 +27,13 @@ export interface ChallengesEnvironment {
 
 const ChallengesContext = createContext<ChallengesEnvironment | null>(null);
 
-export function ChallengesScope({ env, children }: { readonly env: ChallengesEnvironment; readonly children: ReactNode }) {
+export function ChallengesScope({
+  env,
+  children,
+}: {
+  readonly env: ChallengesEnvironment;
+  readonly children: ReactNode;
+}) {
   return <ChallengesContext.Provider value={env}>{children}</ChallengesContext.Provider>;
 }
 

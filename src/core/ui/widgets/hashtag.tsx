@@ -10,7 +10,12 @@ export function Hashtag({ text }: { readonly text: string }) {
   const special = specialHashtagOf(text, l);
   if (special === null) return <span className={styles.plain}>{text}</span>;
   return (
-    <SpecialHashtag label={special.label} image={special.image} width={special.width} aspectRatio={special.aspectRatio} />
+    <SpecialHashtag
+      label={special.label}
+      image={special.image}
+      width={special.width}
+      aspectRatio={special.aspectRatio}
+    />
   );
 }
 
@@ -25,8 +30,17 @@ export interface SpecialHashtagProps {
 /** The tag picture with its label laid over it; an empty label shows only the picture. */
 export function SpecialHashtag({ label, image, width, aspectRatio }: SpecialHashtagProps) {
   return (
-    <div className={styles.special} style={{ width, height: width / aspectRatio }} data-testid="special-hashtag">
-      <CachedImageWithLoadingWidget imageUrl={image} fit="fitWidth" width={width} height={width / aspectRatio} />
+    <div
+      className={styles.special}
+      style={{ width, height: width / aspectRatio }}
+      data-testid="special-hashtag"
+    >
+      <CachedImageWithLoadingWidget
+        imageUrl={image}
+        fit="fitWidth"
+        width={width}
+        height={width / aspectRatio}
+      />
       {label !== '' && (
         <span className={styles.label} style={{ fontFamily: fontFamilyStack(FontFamily.rubik) }}>
           {label}

@@ -16,8 +16,7 @@ export function VSPortraits({ challenge }: { readonly challenge: Challenge }) {
   const titleOf = (lvl: number): CareerTitle =>
     main.hasGameConfig ? careerTitleFor(lvl, main.gameConfig.careerLevels).first : CareerTitle.empty;
   const opponent = challenge.opponentDesign(main.playerId);
-  const opponentLevel =
-    opponent === null ? 0 : (challenge.careerPlayerStats?.get(opponent.playerId) ?? 0);
+  const opponentLevel = opponent === null ? 0 : (challenge.careerPlayerStats?.get(opponent.playerId) ?? 0);
   return (
     <div className={styles.row} data-testid="vs-portraits">
       <Avatar portraitUrl={avatarUrl} titleIconUrl={titleOf(level).iconUrl} />
@@ -33,11 +32,19 @@ export function VSPortraits({ challenge }: { readonly challenge: Challenge }) {
   );
 }
 
-function Avatar({ portraitUrl, titleIconUrl }: { readonly portraitUrl: string; readonly titleIconUrl: string }) {
+function Avatar({
+  portraitUrl,
+  titleIconUrl,
+}: {
+  readonly portraitUrl: string;
+  readonly titleIconUrl: string;
+}) {
   return (
     <div className={styles.avatar} data-portrait={portraitUrl}>
       <div className={styles.portrait}>
-        {portraitUrl !== '' && <CachedImageWithLoadingWidget imageUrl={portraitUrl} fit="cover" width={54} height={54} />}
+        {portraitUrl !== '' && (
+          <CachedImageWithLoadingWidget imageUrl={portraitUrl} fit="cover" width={54} height={54} />
+        )}
       </div>
       {titleIconUrl !== '' && (
         <div className={styles.titleIcon}>
