@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode, type WheelEvent } from 'react';
-import { useLocales } from '../../core/locales/locales_scope';
+import { LocalesScope, useLocales } from '../../core/locales/locales_scope';
 import type { Locales } from '../../core/locales/locales';
 import { Collection } from '../../core/models/collection';
 import type { CollectionData } from '../../core/models/collection_data';
@@ -179,17 +179,29 @@ export function CategoryCollectionList(props: CategoryCollectionListProps) {
   );
 }
 
+/** The sheet's content with the caller's texts, for navigators drawn outside the caller's scope. */
+export function withLocales(content: ReactNode, locales: Locales | undefined): ReactNode {
+  return locales === undefined ? content : <LocalesScope locales={locales}>{content}</LocalesScope>;
+}
+
 /** Opens the sheet of one collection, at most 80 % of the screen high. */
-CategoryCollectionList.show = (collectionId: string, main: CollectionListMain): void => {
-  void SlideUpDialog.show(<CategoryCollectionList main={main} collectionId={collectionId} />, {
-    maxHeightFactor: 0.8,
-    useScrollView: false,
-  });
+CategoryCollectionList.show = (collectionId: string, main: CollectionListMain, locales?: Locales): void => {
+  void SlideUpDialog.show(
+    withLocales(<CategoryCollectionList main={main} collectionId={collectionId} />, locales),
+    {
+      maxHeightFactor: 0.8,
+      useScrollView: false,
+    },
+  );
 };
 
 /** The same sheet for given collection data. */
-CategoryCollectionList.showCustom = (data: CollectionData, main: CollectionListMain): void => {
-  void SlideUpDialog.show(<CategoryCollectionList main={main} customData={data} />, {
+CategoryCollectionList.showCustom = (
+  data: CollectionData,
+  main: CollectionListMain,
+  locales?: Locales,
+): void => {
+  void SlideUpDialog.show(withLocales(<CategoryCollectionList main={main} customData={data} />, locales), {
     maxHeightFactor: 0.8,
     useScrollView: false,
   });

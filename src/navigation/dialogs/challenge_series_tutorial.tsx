@@ -156,7 +156,7 @@ export function ChallengeSeriesTutorial(props: ChallengeSeriesTutorialArgs) {
                 <div className={styles.steps}>
                   <div className={styles.stepRow}>
                     <div className={styles.column}>
-                      <div className={styles.preview} inert>
+                      <div className={styles.preview} inert ref={fitPreview}>
                         <div className={styles.previewBox}>
                           <ChallengeCarousel
                             series={series}
@@ -210,6 +210,14 @@ export function ChallengeSeriesTutorial(props: ChallengeSeriesTutorialArgs) {
       </SingleTapArea>
     </BackButtonHandler>
   );
+}
+
+/** Scales the 500 × 500 preview to the column's width. */
+function fitPreview(el: HTMLDivElement | null): void {
+  if (el === null) return;
+  const apply = () => el.style.setProperty('--preview-scale', String(el.clientWidth / 500));
+  apply();
+  if (typeof ResizeObserver !== 'undefined') new ResizeObserver(apply).observe(el);
 }
 
 const _tags: readonly TextStyleTag[] = [new TextStyleTag('BOLD', { fontWeight: 800 })];

@@ -9,7 +9,7 @@ import { PillButton, PillButtonBackground } from '../../core/ui/pill_button';
 import { SlideUpDialog } from '../../core/ui/slide_up_dialog';
 import { TextStyleUtil } from '../../core/ui/theme/text_style_util';
 import { UICheckbox } from '../../core/ui/ui_checkbox';
-import { CategoryCollectionList, type CollectionListMain } from './category_collection_list';
+import { CategoryCollectionList, withLocales, type CollectionListMain } from './category_collection_list';
 import styles from './collections_filters_dialog.module.css';
 
 export type CollectionFiltersMain = CollectionListMain &
@@ -35,7 +35,7 @@ export function CollectionFiltersDialog({ main }: { readonly main: CollectionFil
   const rows = filterTypeRows(types, l);
   const apply = () => {
     const data = main.getCollectionDataForTypes([selected], l.filters);
-    CategoryCollectionList.showCustom(data, main);
+    CategoryCollectionList.showCustom(data, main, l);
   };
   return (
     <div className={styles.dialog} data-testid="collection-filters">
@@ -66,8 +66,8 @@ export function CollectionFiltersDialog({ main }: { readonly main: CollectionFil
 }
 
 /** Opens the filters as a sheet at most 60 % of the screen high. */
-CollectionFiltersDialog.show = (main: CollectionFiltersMain): void => {
-  void SlideUpDialog.show(<CollectionFiltersDialog main={main} />, {
+CollectionFiltersDialog.show = (main: CollectionFiltersMain, locales?: Locales): void => {
+  void SlideUpDialog.show(withLocales(<CollectionFiltersDialog main={main} />, locales), {
     maxHeightFactor: 0.6,
     useScrollView: false,
   });
