@@ -83,12 +83,15 @@ const series = ChallengeSeriesEvent.fromJson({
 });
 
 function step(i: number): Challenge {
-  return Challenge.fromJson({
-    ...challengeJson({ id: `c${i}`, start: 100, end: 200 }),
-    series_id: 's1',
-    series_step: i,
-    depends_on: i === 1 ? '' : `c${i - 1}`,
-  });
+  return Challenge.fromJson(
+    {
+      ...challengeJson({ id: `c${i}`, start: 100, end: 200 }),
+      series_id: 's1',
+      series_step: i,
+      depends_on: i === 1 ? '' : `c${i - 1}`,
+    },
+    new Map(),
+  );
 }
 
 let main: FakeMain;

@@ -44,7 +44,7 @@ function challenge(
   o: Partial<Parameters<typeof challengeJson>[0]> & { dependsOn?: string; step?: number } = {},
 ) {
   const json = challengeJson({ id: 'c1', start: 100, end: 200, ...o });
-  return Challenge.fromJson({ ...json, depends_on: o.dependsOn ?? '', series_step: o.step ?? 0 });
+  return Challenge.fromJson({ ...json, depends_on: o.dependsOn ?? '', series_step: o.step ?? 0 }, new Map());
 }
 
 describe('the carousel rules', () => {
