@@ -124,7 +124,12 @@ export const assets: readonly AssetEntry[] = [
     size: [120, 8],
     svg: bar(n),
   })),
-  { path: 'assets/ui/lock.png', size: [64, 64], svg: lockShape(32, 34, 40, dark) },
+  {
+    // White with a dark rim, so it reads on the dark locked card; tinting views use it as a mask.
+    path: 'assets/ui/lock.png',
+    size: [64, 64],
+    svg: `<g stroke="${dark}" stroke-width="3">${lockShape(32, 34, 40, '#FFFFFF')}</g>`,
+  },
   {
     path: 'assets/ui/client-request-icon.png',
     size: [64, 64],
