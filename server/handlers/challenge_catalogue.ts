@@ -1,6 +1,7 @@
 /**
  * The challenges of the services, made from the content pack's templates: every server day (UTC) has
- * one challenge per template slot, open for the whole day, with ids "d<day>-<slot>"; every week has a
+ * one challenge per template slot, open for the whole day, with ids "d<day>-<slot>" (the series slot
+ * lists every step of the running series, "d<day of the step>-series", open for the series); every week has a
  * photoshoot whose challenges are "ps<week>-<key>". Everything here follows from the day number, so
  * nothing needs storing.
  */
@@ -89,19 +90,24 @@ export function seriesIdOf(day: number): string {
   return `series-${Math.floor(day / days)}`;
 }
 
-/** The day's challenges, in template order. */
+/**
+ * The day's challenges, in template order. The series slot gives every step of the running series at
+ * once, each for the whole series and, after the first, waiting for the step before it.
+ */
 export function dayChallenges(day: number): ChallengeDef[] {
   const start = day * _day;
   const days = (_series().days as number | undefined) ?? 3;
-  return _templates().map((t) =>
-    _def(
-      `d${day}-${t.slot as string}`,
-      t,
-      start,
-      start + _day,
-      t.slot === 'series' ? { series_id: seriesIdOf(day), series_step: (day % days) + 1 } : {},
-    ),
-  );
+  const first = Math.floor(day / days) * days;
+  return _templates().flatMap((t) => {
+    if (t.slot !== 'series') return [_def(`d${day}-${t.slot as string}`, t, start, start + _day, {})];
+    return Array.from({ length: days }, (_, k) =>
+      _def(`d${first + k}-series`, t, first * _day, (first + days) * _day, {
+        series_id: seriesIdOf(day),
+        series_step: k + 1,
+        depends_on: k === 0 ? '' : `d${first + k - 1}-series`,
+      }),
+    );
+  });
 }
 
 /** The series event running on that day. */
