@@ -47,7 +47,8 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<n
 }
 
 const server = spawn(process.execPath, ['--import', 'tsx', 'scripts/start.ts'], {
-  env: { ...process.env, PORT: '0', DATA_DIR: dataDir },
+  // The harness seeds and reads players through the development-only routes.
+  env: { ...process.env, PORT: '0', DATA_DIR: dataDir, DEV_MODE: '1', SKIP_TUTORIAL: '1' },
   stdio: ['ignore', 'pipe', 'pipe'],
 });
 

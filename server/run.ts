@@ -13,6 +13,7 @@ export async function startFromSettings(env: NodeJS.ProcessEnv = process.env): P
       dataFile: settings.dataFile,
       maxBodyBytes: settings.maxBodyBytes,
       devMode: settings.devMode,
+      newProfilesPastTutorial: settings.newProfilesPastTutorial,
     });
   } catch (e) {
     const err = e as NodeJS.ErrnoException;

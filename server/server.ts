@@ -12,6 +12,7 @@ import {
   type ServerArea,
 } from './handler_table';
 import { serverAreas } from './handlers';
+import { setNewProfilesPastTutorial } from './handlers/player_ledger';
 import { errorBody, HttpError } from './http_error';
 import { keyValueMigrations, KeyValueTable } from './key_value_table';
 import { multipartBoundary, parseMultipart } from './multipart';
@@ -35,6 +36,8 @@ export interface ServerOptions {
   readonly maxBodyBytes?: number;
   readonly clock?: Clock;
   readonly devMode?: boolean;
+  /** New profiles start past the tutorial ("tutorial-step" 0), for local play before it can be played. */
+  readonly newProfilesPastTutorial?: boolean;
   /** Where request lines go; null for none. Defaults to the console. */
   readonly log?: ((line: string) => void) | null;
   /** Where unexpected handler failures go; defaults to the console. */
@@ -113,6 +116,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       clock: options.clock ?? systemClock,
       devMode: options.devMode ?? false,
     };
+    setNewProfilesPastTutorial(db, options.newProfilesPastTutorial ?? false);
   } catch (e) {
     db.close();
     throw e;

@@ -11,6 +11,7 @@ describe('readSettings', () => {
       dataFile: join(repoRoot, 'data', 'stylique.sqlite'),
       maxBodyBytes: 8 * 1024 * 1024,
       devMode: false,
+      newProfilesPastTutorial: false,
     });
   });
 

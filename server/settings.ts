@@ -15,6 +15,7 @@ export interface ServerSettings {
   readonly dataFile: string;
   readonly maxBodyBytes: number;
   readonly devMode: boolean;
+  readonly newProfilesPastTutorial: boolean;
 }
 
 function intSetting(env: NodeJS.ProcessEnv, name: string, def: number, min: number, max: number): number {
@@ -26,7 +27,11 @@ function intSetting(env: NodeJS.ProcessEnv, name: string, def: number, min: numb
   return value;
 }
 
-/** Settings from the environment: PORT, HOST, DATA_DIR, MAX_BODY_BYTES, DEV_MODE. */
+function _flag(raw: string | undefined): boolean {
+  return /^(1|true|yes)$/i.test(raw?.trim() ?? '');
+}
+
+/** Settings from the environment: PORT, HOST, DATA_DIR, MAX_BODY_BYTES, DEV_MODE, SKIP_TUTORIAL. */
 export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
   const dataDir = resolve(repoRoot, env.DATA_DIR?.trim() || 'data');
   return {
@@ -35,7 +40,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     dataDir,
     dataFile: join(dataDir, 'stylique.sqlite'),
     maxBodyBytes: intSetting(env, 'MAX_BODY_BYTES', defaultMaxBodyBytes, 1, 1024 * 1024 * 1024),
-    devMode: /^(1|true|yes)$/i.test(env.DEV_MODE?.trim() ?? ''),
+    devMode: _flag(env.DEV_MODE),
+    newProfilesPastTutorial: _flag(env.SKIP_TUTORIAL),
   };
 }
 

@@ -1,18 +1,56 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { RootView } from './navigation/root_view';
+import { AppConstants } from './core/app_constants';
+import { ErrorManager } from './core/errors/error_manager';
+import { Locales } from './core/locales/locales';
+import { documentFilesOf, loadActiveLanguage } from './core/providers/main_provider_cache';
+import { desktopScreenBox, Screen, wideWindowBox } from './core/ui/screen';
+import { GPlayLib } from './core/util/gplaylib';
+import { appShellSlots, localImageUrlsOf } from './navigation/app_shell_slots';
+import { loadSplashImages } from './navigation/pages/dynamic_splash_screens/dynamic_splash_screens';
+import { getLocale, RootView } from './navigation/root_view';
 import { registerSeriesAndCollections } from './navigation/dialogs/register_series_and_collections';
 import { registerWebPlatform } from './platform/web_platform';
 import './navigation/global.css';
 
-const container = document.getElementById('root');
-if (!container) throw new Error('The page has no #root element');
+const report = (error: unknown) => void ErrorManager.reportErrorSilently2(error).catch(() => {});
 
-registerWebPlatform();
-registerSeriesAndCollections();
+/** Prepares what must exist before the first frame, then starts the UI. */
+async function main(): Promise<void> {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  // Uncaught errors, also of work nobody awaits, go to the crash reporter; the app keeps running.
+  window.addEventListener('error', (e) => report(e.error ?? e.message));
+  window.addEventListener('unhandledrejection', (e) => report(e.reason));
 
-createRoot(container).render(
-  <StrictMode>
-    <RootView />
-  </StrictMode>,
-);
+  const platform = registerWebPlatform();
+  registerSeriesAndCollections();
+  const isGooglePlayGames = await GPlayLib.instance.isGooglePlayGames().catch(() => false);
+  const splashImages = await loadSplashImages(platform.splashFiles);
+  const crm = AppConstants.crmManager;
+  await crm.initialize().catch(report);
+  await crm.ensureCrmVariablesLoaded();
+  const language = await loadActiveLanguage(documentFilesOf(platform.documents), navigator.language);
+  await Locales.load(getLocale(language));
+  await Screen.instance.init(
+    isGooglePlayGames
+      ? desktopScreenBox({ width: window.innerWidth, height: window.innerHeight })
+      : wideWindowBox,
+  );
+
+  createRoot(container).render(
+    <StrictMode>
+      <RootView
+        launch={{
+          splashImages,
+          languageCode: language,
+          isGooglePlayGames,
+          localImageUrls: localImageUrlsOf(platform.splashFiles),
+          ...appShellSlots(),
+        }}
+      />
+    </StrictMode>,
+  );
+}
+
+void main().catch(report);

@@ -52,7 +52,13 @@ function _def(
   extra: Record<string, unknown>,
   photoShootId = '',
 ): ChallengeDef {
-  const { slot: _slot, key: _key, ...wire } = t as Record<string, unknown>;
+  const {
+    slot: _slot,
+    key: _key,
+    start_offset_seconds: _offset,
+    depends_on_slot: _dependsOn,
+    ...wire
+  } = t as Record<string, unknown>;
   const json = {
     ...wire,
     id,
@@ -91,22 +97,28 @@ export function seriesIdOf(day: number): string {
 }
 
 /**
- * The day's challenges, in template order. The series slot gives every step of the running series at
- * once, each for the whole series and, after the first, waiting for the step before it.
+ * The day's challenges, in template order. A template may open later than the day ("start_offset_seconds",
+ * running a day from then) or wait for another slot of the same day ("depends_on_slot"). The series slot
+ * gives every step of the running series at once, each for the whole series and, after the first,
+ * waiting for the step before it.
  */
 export function dayChallenges(day: number): ChallengeDef[] {
   const start = day * _day;
   const days = (_series().days as number | undefined) ?? 3;
   const first = Math.floor(day / days) * days;
   return _templates().flatMap((t) => {
-    if (t.slot !== 'series') return [_def(`d${day}-${t.slot as string}`, t, start, start + _day, {})];
-    return Array.from({ length: days }, (_, k) =>
-      _def(`d${first + k}-series`, t, first * _day, (first + days) * _day, {
-        series_id: seriesIdOf(day),
-        series_step: k + 1,
-        depends_on: k === 0 ? '' : `d${first + k - 1}-series`,
-      }),
-    );
+    if (t.slot === 'series')
+      return Array.from({ length: days }, (_, k) =>
+        _def(`d${first + k}-series`, t, first * _day, (first + days) * _day, {
+          series_id: seriesIdOf(day),
+          series_step: k + 1,
+          depends_on: k === 0 ? '' : `d${first + k - 1}-series`,
+        }),
+      );
+    const opens = start + ((t.start_offset_seconds as number | undefined) ?? 0);
+    const extra: Record<string, unknown> = {};
+    if (typeof t.depends_on_slot === 'string') extra.depends_on = `d${day}-${t.depends_on_slot}`;
+    return [_def(`d${day}-${t.slot as string}`, t, opens, opens + _day, extra)];
   });
 }
 

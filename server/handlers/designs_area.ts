@@ -1180,3 +1180,57 @@ export const designsArea: ServerArea = {
   ],
   routes: [_sharePage],
 };
+
+// ---------------------------------------------------------------------------------------------------
+// Development seeds
+
+/**
+ * Gives the player a look in a finished group of yesterday's stylist challenge: four bot looks and their
+ * votes rank it `rank`th (1 to 5); results are ready and unclaimed. Answers the look's design id.
+ */
+export function seedFinishedLook(db: Db, playerId: string, nowMs: number, rank = 4): string {
+  const day = Math.floor(nowMs / 86_400_000) - 1;
+  const c = dayChallenges(day).find((d) => d.slot === 'stylist');
+  if (c === undefined) throw invalidParams('The content has no stylist challenge');
+  const now = nowUnix(nowMs);
+  return db.transaction(() => {
+    const id = `vg-${randomBytes(9).toString('base64url')}`;
+    db.prepare<[string, string, number, number, number]>(
+      "INSERT INTO design_groups (id, challenge_id, kind, sealed, ends_at, ready_at, created_at) VALUES (?, ?, 'group', 1, ?, ?, ?)",
+    ).run(id, c.id, now - 7200, now - 3600, nowMs);
+    const setVotes = db.prepare<[number, number, number, string]>(
+      'UPDATE design_looks SET votes = ?, up_votes = ?, score_sum = ? WHERE design_id = ?',
+    );
+    // Scores 4.5, 4, 3.5, 3 and 2.5 for the five places; the player's look takes the `rank`th.
+    const places = [45, 40, 35, 30, 25];
+    const own = places.splice(Math.min(Math.max(rank, 1), groupSize) - 1, 1)[0]!;
+    const bots = new Set<string>();
+    for (let n = 0; n < groupSize - 1; n++) {
+      const look = addBotLook(db, c.id, 'group', id, `${id}:seed:${n}`, nowMs, { excludeBots: bots });
+      bots.add(look.player_id);
+      setVotes.run(10, places[n]! / 5, places[n]!, look.design_id);
+    }
+    const designId = `dl-${randomBytes(9).toString('base64url')}`;
+    _insertLook(db, {
+      design_id: designId,
+      player_id: playerId,
+      challenge_id: c.id,
+      kind: 'group',
+      group_id: id,
+      used_garments: '[]',
+      used_filters: '[]',
+      bonus: 0,
+      cost: 0,
+      client_request_items: '[]',
+      client_request_total: 0,
+      has_face_swap: 0,
+      image_path: '/content/images/looks/look_05.svg',
+      is_bot: 0,
+      votes: 10,
+      up_votes: own / 5,
+      score_sum: own,
+      created_at: nowMs - 7_200_000,
+    });
+    return designId;
+  })();
+}

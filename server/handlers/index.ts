@@ -17,6 +17,7 @@ import { spendingArea } from './spending_area';
 import { storeArea } from './store_area';
 import { challengesArea } from './challenges_area';
 import { designsArea } from './designs_area';
+import { devArea } from './dev_area';
 import { photoshootArea } from './photoshoot_area';
 import { timeArea } from './time_area';
 
@@ -45,4 +46,5 @@ export const serverAreas: readonly ServerArea[] = [
   designsArea,
   photoshootArea,
   timeArea,
+  devArea,
 ];

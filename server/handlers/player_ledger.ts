@@ -420,7 +420,18 @@ function _s(db: Db) {
   return s;
 }
 
-/** The player's profile row, created with the starting wallet and the default stock on first use. */
+const _pastTutorial = new WeakSet<Db>();
+
+/** Whether the profiles this database creates from now on start past the tutorial (a local setting). */
+export function setNewProfilesPastTutorial(db: Db, on: boolean): void {
+  if (on) _pastTutorial.add(db);
+  else _pastTutorial.delete(db);
+}
+
+/**
+ * The player's profile row, created with the starting wallet and the default stock on first use (and,
+ * when the setting says so, with the tutorial done: "tutorial-step" 0 in the custom data).
+ */
 export function ensureProfile(db: Db, playerId: string, nowMs: number): ProfileRow {
   const s = _s(db);
   const row = s.profile.get(playerId);
@@ -442,6 +453,12 @@ export function ensureProfile(db: Db, playerId: string, nowMs: number): ProfileR
       if (g.unlockedByDefault && !g.isProp) s.setStock.run(playerId, 0, g.id, g.initialStock);
     for (const f of filterCatalogue().values())
       if (f.unlockedByDefault) s.setStock.run(playerId, 1, f.id, f.initialStock);
+    if (_pastTutorial.has(db)) {
+      db.prepare<[string]>('UPDATE profile_players SET tutorial_done = 1 WHERE player_id = ?').run(playerId);
+      db.prepare<[string]>(
+        `INSERT OR IGNORE INTO profile_custom_data (player_id, key, value) VALUES (?, 'tutorial-step', '0')`,
+      ).run(playerId);
+    }
   })();
   return s.profile.get(playerId)!;
 }

@@ -50,6 +50,10 @@ export class NavigatorRoute {
     return this.spec.name ?? null;
   }
 
+  get arguments(): unknown {
+    return this.spec.arguments;
+  }
+
   get isDialog(): boolean {
     return this.spec.kind === 'dialog';
   }

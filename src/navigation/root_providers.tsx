@@ -1,6 +1,8 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { ChangeNotifier } from '../core/providers/change_notifier';
 import type { MainProvider } from '../core/providers/main_provider';
+import { Reward } from '../core/models/reward';
+import type { VotingGroup } from '../core/models/voting_group';
 
 /** A shop section by its name ("SPECIAL_OFFERS", "BRANDS_IN_GAMES", ...). */
 export type ShopSectionName = string;
@@ -34,6 +36,12 @@ export interface ShopProviderSlot extends ChangeNotifier {
 export interface VotingProviderSlot extends ChangeNotifier {
   initialize(seriesId: string): Promise<void>;
   update(main: MainProvider): void;
+  /** The group the player votes on next; none while there is nothing to vote on. */
+  readonly currentVotingGroup: VotingGroup | null;
+  /** What the next finished group pays; empty while unknown. */
+  readonly nextVotingReward: Reward;
+  /** Loads the tutorial group as the current one. */
+  setUpTutorial(group: VotingGroup | null): void;
 }
 
 export interface PhotoshootProviderSlot extends ChangeNotifier {
@@ -85,8 +93,11 @@ class _InertShop extends ChangeNotifier implements ShopProviderSlot {
 }
 
 class _InertVoting extends ChangeNotifier implements VotingProviderSlot {
+  readonly currentVotingGroup = null;
+  readonly nextVotingReward = Reward.empty;
   async initialize(): Promise<void> {}
   update(): void {}
+  setUpTutorial(): void {}
 }
 
 class _InertPhotoshoot extends ChangeNotifier implements PhotoshootProviderSlot {

@@ -5,6 +5,8 @@ import { AppConstantsTesting } from '../core/app_constants_testing';
 import { PlayfabBackend } from '../core/backend/playfab_backend';
 import { SessionManager } from '../core/backend/session_manager/session_manager';
 import { CrmManager } from '../core/crm/crm_manager';
+import { TextureCache } from '../core/godot/texture_downloader';
+import { SceneProvider } from '../gameplay/scenes_provider';
 import { StockProvider } from '../core/local_profile/stock_provider';
 import { WalletProvider } from '../core/local_profile/wallet_provider';
 import { MultiTracker } from '../core/tracking/multi_tracker';
@@ -17,7 +19,12 @@ afterEach(() => AppConstantsTesting.reset());
 describe('registerWebPlatform', () => {
   it('names every process-wide member the app reaches, each built on first use', () => {
     const store = new MemoryKeyValueStore();
-    registerWebPlatform({ store, secretStore: new MemoryKeyValueStore(), documents: new MemoryFileStore() });
+    registerWebPlatform({
+      store,
+      secretStore: new MemoryKeyValueStore(),
+      documents: new MemoryFileStore(),
+      applicationSupport: new MemoryFileStore(),
+    });
     expect(AppConstants.keyValueStore).toBe(store);
     expect(AppConstants.crmManager).toBeInstanceOf(CrmManager);
     expect(AppConstants.get('sessionManager')).toBeInstanceOf(SessionManager);
@@ -41,6 +48,20 @@ describe('registerWebPlatform', () => {
       expect(AppConstants.get(name), name).toBeTruthy();
     }
     expect(AppConstants.hasAppleCredentials).toBe(true);
+    expect(AppConstants.get('textureCache')).toBeInstanceOf(TextureCache);
+    expect(AppConstants.get('sceneProvider')).toBeInstanceOf(SceneProvider);
+    // Every start-up service the central state's initialisation reaches is installed.
+    const services = AppConstants.get('stateServices');
+    for (const name of [
+      'textures',
+      'attribution',
+      'wallet',
+      'stock',
+      'createFaceswapHelper',
+      'music',
+    ] as const) {
+      expect(services[name], name).toBeTruthy();
+    }
   });
 });
 

@@ -4,6 +4,8 @@ import { PlayfabBackend } from '../core/backend/playfab_backend';
 import { SessionManager } from '../core/backend/session_manager/session_manager';
 import { CrmManager } from '../core/crm/crm_manager';
 import { ErrorManager } from '../core/errors/error_manager';
+import { TextureCache } from '../core/godot/texture_downloader';
+import { SceneProvider } from '../gameplay/scenes_provider';
 import { registerIapService } from '../core/iap/iap_service';
 import { StockProvider } from '../core/local_profile/stock_provider';
 import { WalletProvider } from '../core/local_profile/wallet_provider';
@@ -23,10 +25,27 @@ import { registerIconChangerHost } from './device/icon_changer_host';
 import { registerZendeskHost } from './device/zendesk_host';
 import { registerBrowserDeviceInfo } from './device_info/browser_device_info';
 import { LeanplumHost } from './leanplum/leanplum_host';
+import { registerGameLocationNavigator } from '../navigation/pages/game_locations';
+import { registerEventsHomeTab } from '../navigation/pages/home/events_home_tab';
+import { WebUrlLauncher } from './url_launcher/web_url_launcher';
 import { BrowserLocalNotifications } from './notifications/browser_local_notifications';
 import { registerSignIn } from './sign_in/register_sign_in';
+import { SqliteNetworkImageCache } from './image_cache/sqlite_network_image_cache';
 import { IndexedDbFileStore } from './storage/indexed_db_file_store';
 import { LocalStorageKeyValueStore } from './storage/local_storage_key_value_store';
+import { webStartupServices } from './startup_services';
+import { WebAppLinks } from './app_links/web_app_links';
+import {
+  splashFilesOf,
+  storeSplashImages,
+  type SplashFiles,
+} from '../navigation/pages/dynamic_splash_screens/dynamic_splash_screens';
+
+/** What the entry point needs of the registered platform before the first frame. */
+export interface WebPlatform {
+  readonly documents: FileStore;
+  readonly splashFiles: SplashFiles;
+}
 
 export interface WebPlatformOptions {
   /** The device's preferences; the browser's local storage by default. */
@@ -35,6 +54,8 @@ export interface WebPlatformOptions {
   readonly secretStore?: KeyValueStore;
   /** The application documents directory; an IndexedDB folder by default. */
   readonly documents?: FileStore;
+  /** The application-support directory (engine textures and snapshots); an IndexedDB folder by default. */
+  readonly applicationSupport?: FileStore;
 }
 
 /** The documents directory's cache files: a file that cannot be read counts as missing. */
@@ -55,17 +76,29 @@ export function cacheFilesOf(files: FileStore): CacheFiles {
  * Puts the browser's stand-ins in place of the platform services and names the process-wide members
  * they back. Called once by the entry point, before anything reads `AppConstants`.
  */
-export function registerWebPlatform(options: WebPlatformOptions = {}): void {
+export function registerWebPlatform(options: WebPlatformOptions = {}): WebPlatform {
   const store = options.store ?? new LocalStorageKeyValueStore();
   const secretStore =
     options.secretStore ?? new LocalStorageKeyValueStore(globalThis.localStorage, 'stylique-secret:');
   const documents = options.documents ?? new IndexedDbFileStore('documents');
+  const applicationSupport = options.applicationSupport ?? new IndexedDbFileStore('application-support');
 
   AppConstants.register('keyValueStore', () => store);
   AppConstants.register('secretKeyValueStore', () => secretStore);
   AppConstants.register('fileDataSource', () => new FileDataSource(cacheFilesOf(documents), tryJsonDecode));
+  AppConstants.register('applicationSupport', () => applicationSupport);
+  AppConstants.register(
+    'textureCache',
+    () => new TextureCache({ files: AppConstants.get('applicationSupport') }),
+  );
+  AppConstants.register('sceneProvider', () => new SceneProvider());
+  // The central state's start-up service "textures": the sweep of scene folders no challenge needs.
+  AppConstants.register('stateServices', () => ({
+    textures: { deleteOrphanTextures: (keep) => TextureCache.instance.deleteOrphanTextures(keep) },
+    ...webStartupServices(),
+  }));
 
-  const crashReporter = new LocalCrashReporter();
+  const crashReporter = new LocalCrashReporter({ store });
   ErrorManager.configure({
     crashReporter,
     knownSecrets: () =>
@@ -73,7 +106,11 @@ export function registerWebPlatform(options: WebPlatformOptions = {}): void {
   });
 
   new LeanplumHost().register();
-  AppConstants.register('crmManager', () => new CrmManager());
+  const splashFiles = splashFilesOf(documents);
+  AppConstants.register(
+    'crmManager',
+    () => new CrmManager({ storeSplashImages: (splash) => storeSplashImages(splashFiles, splash) }),
+  );
 
   registerSignIn({ documents, secretStore });
   SessionManager.register();
@@ -93,6 +130,7 @@ export function registerWebPlatform(options: WebPlatformOptions = {}): void {
 
   AppConstants.register('localNotificationsService', () => new BrowserLocalNotifications({ store }));
   AppConstants.register('audioCache', () => new WebAudioCache());
+  AppConstants.register('networkImageCache', () => new SqliteNetworkImageCache());
   AppConstants.register('appLifecycle', () => new PageVisibilityLifecycle());
   registerIconChangerHost();
   registerZendeskHost();
@@ -102,4 +140,10 @@ export function registerWebPlatform(options: WebPlatformOptions = {}): void {
 
   registerBillingStandIn({ store });
   registerIapService();
+  AppConstants.register('appLinks', () => new WebAppLinks());
+  AppConstants.register('urlLauncher', () => new WebUrlLauncher());
+  registerGameLocationNavigator();
+  registerEventsHomeTab();
+
+  return { documents, splashFiles };
 }

@@ -112,13 +112,6 @@ function shimmer() {
 }
 
 export const assets: readonly AssetEntry[] = [
-  {
-    path: 'assets/ui/placeholder.png',
-    size: [128, 128],
-    svg:
-      '<rect x="8" y="8" width="112" height="112" rx="16" fill="#E6E6EB"/>' +
-      '<path d="M44 40L30 50L36 60L40 58V92H88V58L92 60L98 50L84 40Q64 52 44 40Z" fill="#C6C6CF"/>',
-  },
   ...[1, 2, 3, 4].map((n): AssetEntry => ({
     path: `assets/ui/garment-bar-${n}-star.png`,
     size: [120, 8],

@@ -311,6 +311,11 @@ export class ErrorManager {
   }
 
   /** A crash-reporter record, nothing shown; connection errors are not recorded. */
+  /** Records a server failure as a non-fatal report, without a dialog. */
+  static async recordBackendException(exception: BackendException): Promise<void> {
+    await _report(exception, 'Backend Exception');
+  }
+
   static async reportErrorSilently(exception: BackendException): Promise<void> {
     if (exception.code === ErrorCodes.CONNECTION_ERROR) return;
     await _record(exception, 'Silent Backend Exception');

@@ -298,7 +298,7 @@ describe('live events', () => {
     const helper: FaceswapHelper & FaceSwapTutorialMarks = {
       initialize: () => Promise.resolve(),
       markTutorialAsSeen: (id) => (seen.add(id), Promise.resolve()),
-      getEventProgress: (id) => ({ tutorialSeen: seen.has(id) }),
+      getEventProgress: (id) => ({ isTutorialSeen: seen.has(id) }),
     };
     const event = (id: string) =>
       new FaceSwapEvent({

@@ -28,7 +28,7 @@ const _daySeconds = 86_400;
 /** What the one-shot flags use of the face-swap helper. */
 export interface FaceSwapTutorialMarks {
   markTutorialAsSeen(eventId: string): Promise<void>;
-  getEventProgress(eventId: string): { readonly tutorialSeen: boolean };
+  getEventProgress(eventId: string): { readonly isTutorialSeen: boolean };
 }
 
 /** What the sweepstake consumption uses of the sweepstake action tracker. */
@@ -258,5 +258,5 @@ export function markFaceSwapEvent(p: MainProvider, event: FaceSwapEvent): Promis
 export function pendingFaceSwapEvent(p: MainProvider): FaceSwapEvent | null {
   if (p.faceSwapEvents.length === 0) return null;
   const marks = _faceSwapMarks(p);
-  return p.faceSwapEvents.find((e) => !marks.getEventProgress(e.id).tutorialSeen) ?? null;
+  return p.faceSwapEvents.find((e) => !marks.getEventProgress(e.id).isTutorialSeen) ?? null;
 }

@@ -318,6 +318,16 @@ export class AppsflyerAndFirebaseAnalytics {
     }
   }
 
+  /** An empty token (no push service yet) is not sent. */
+  updateServerUninstallToken(token: string): void {
+    if (!this._enableAppsFlyer || token === '') return;
+    try {
+      this.appsFlyer.updateServerUninstallToken(token);
+    } catch (e) {
+      console.warn('Setting the uninstall token failed', e);
+    }
+  }
+
   setUserCustomerId(id: string): void {
     if (!this._enableAppsFlyer) return;
     try {

@@ -38,6 +38,8 @@ export interface AppsFlyerClient {
   logEvent(name: string, values: Readonly<Record<string, unknown>>): Promise<boolean>;
   logAdRevenue(data: AppsFlyerAdRevenueData): Promise<void>;
   setCustomerUserId(id: string): void;
+  /** The push token that lets the attribution service tell an uninstall. */
+  updateServerUninstallToken(token: string): void;
   getAppsFlyerUID(): Promise<string | null>;
 }
 

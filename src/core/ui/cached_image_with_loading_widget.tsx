@@ -1,4 +1,5 @@
 import { createContext, useContext, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { AppConstants } from '../app_constants';
 import type { BlurModifier } from '../util/blur_modifier';
 import { imageErrorAsset } from '../util/default_image_error_builder';
 import { CircularLoading } from './circular_loading';
@@ -22,7 +23,14 @@ export interface NetworkImageCache {
   load(url: string, cacheKey: string, signal: AbortSignal): Promise<string>;
 }
 
-/** Leaves caching to the browser's HTTP cache: the image is drawn from its own address once decoded. */
+declare module '../app_constants' {
+  interface AppSingletons {
+    /** The device's network-image cache; images are fetched directly while none is registered. */
+    networkImageCache: NetworkImageCache;
+  }
+}
+
+/** No cache of its own: the image is fetched directly and drawn from its own address once decoded. */
 export const browserHttpImageCache: NetworkImageCache = {
   async load(url: string, _cacheKey: string, signal: AbortSignal): Promise<string> {
     const img = new Image();
@@ -36,8 +44,12 @@ export const browserHttpImageCache: NetworkImageCache = {
   },
 };
 
-/** The network-image cache the image views use; tests and the app shell may provide another. */
-export const NetworkImageCacheContext = createContext<NetworkImageCache>(browserHttpImageCache);
+/** Overrides the registered network-image cache for the views inside (tests, previews). */
+export const NetworkImageCacheContext = createContext<NetworkImageCache | null>(null);
+
+function _registeredCache(): NetworkImageCache {
+  return AppConstants.get('networkImageCache', () => browserHttpImageCache);
+}
 
 /** Whether the app's bundle serves the asset: its bytes load. */
 export async function isAssetImageValid(path: string): Promise<boolean> {
@@ -122,7 +134,7 @@ type LoadState =
 
 function NetworkImage(props: Props & { readonly url: string }) {
   const { url } = props;
-  const cache = useContext(NetworkImageCacheContext);
+  const cache = useContext(NetworkImageCacheContext) ?? _registeredCache();
   const [state, setState] = useState<LoadState>({ status: 'loading' });
   useEffect(() => {
     const abort = new AbortController();

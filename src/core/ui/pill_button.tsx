@@ -3,6 +3,7 @@ import { UIActionEvent } from '../event_bus/ui_action_event';
 import { edgeInsetsCss, symmetricInsets } from './edge_insets_css';
 import { EnhancedGestureDetector } from './enhanced_gesture_detector';
 import type { UIActionPublisher } from './press_feedback';
+import { LottieAsset } from './lottie_asset';
 import type { EdgeInsets } from './screen';
 import { TextStyleUtil } from './theme/text_style_util';
 import styles from './pill_button.module.css';
@@ -15,6 +16,8 @@ export enum PillButtonBackground {
   shop = 'shop',
   gold = 'gold',
 }
+
+export const voteSparksAnimation = 'assets/animations/vote_sparks_anim.json';
 
 export function pillButtonBackgroundToString(b: PillButtonBackground): string {
   return `PillButtonBackground.${b}`;
@@ -47,6 +50,8 @@ interface PillButtonCommonProps {
   readonly fontSize?: number;
   readonly uiActionEvent?: UIActionEvent;
   readonly publish?: UIActionPublisher;
+  /** Plays sparkles across the whole button, over its content. */
+  readonly sparkles?: boolean;
 }
 
 /** A label or a content of its own, never neither. */
@@ -94,6 +99,11 @@ export function PillButton(props: PillButtonProps) {
         <div className={styles.content} style={{ padding: edgeInsetsCss(insets) }}>
           {content}
         </div>
+        {props.sparkles === true && (
+          <div className={styles.sparkles}>
+            <LottieAsset path={voteSparksAnimation} />
+          </div>
+        )}
       </div>
     </EnhancedGestureDetector>
   );

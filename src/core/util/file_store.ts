@@ -8,6 +8,17 @@ export interface FileStore {
   /** Relative paths of every file at or below `dir`. */
   list(dir?: string): Promise<string[]>;
   deleteRecursive(dir: string): Promise<void>;
+  /** Moves a file over any file at `to` in one step; a store without it copies, then deletes. */
+  rename?(from: string, to: string): Promise<void>;
+}
+
+/** Moves `from` to `to`, so a reader of `to` sees the old file or the whole new one, never a part. */
+export async function moveFile(store: FileStore, from: string, to: string): Promise<void> {
+  if (store.rename) return store.rename(from, to);
+  const data = await store.read(from);
+  if (data === null) throw new Error(`No file to move at ${JSON.stringify(from)}`);
+  await store.write(to, data);
+  await store.delete(from);
 }
 
 /** Normalises a relative path, refusing absolute paths, "..", and empty segments. */

@@ -39,11 +39,12 @@ function _args(value: unknown): RouteArguments {
   return typeof value === 'object' && value !== null ? (value as RouteArguments) : {};
 }
 
-function _page(name: string | null, args: RouteArguments, label: string): RouteSpec {
+function _page(name: string | null, settings: RouteSettings, label: string): RouteSpec {
   const builder = PageRegistry.route(label);
+  const args = _args(settings.arguments);
   return {
     name,
-    arguments: args,
+    arguments: settings.arguments,
     build: () => (builder === null ? <PlaceholderPage name={label} /> : builder(args)),
   };
 }
@@ -60,8 +61,8 @@ export function generateRoute(settings: RouteSettings): RouteSpec {
     const section = args.section;
     return _mainMenu(settings.arguments, isMainMenuPageTab(section) ? section : undefined);
   }
-  if (name === Routes.inbox) return _page(null, args, Routes.inbox);
-  if (_namedPages.includes(name)) return _page(name, args, name);
+  if (name === Routes.inbox) return _page(null, settings, Routes.inbox);
+  if (_namedPages.includes(name)) return _page(name, settings, name);
   return _mainMenu(settings.arguments, undefined);
 }
 

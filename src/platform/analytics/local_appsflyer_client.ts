@@ -111,6 +111,11 @@ export class LocalAppsFlyerClient implements AppsFlyerClient {
     this.calls.add('setCustomerUserId', '', { id });
   }
 
+  updateServerUninstallToken(token: string): void {
+    // The token is a secret of the push service: only its presence is recorded.
+    this.calls.add('updateServerUninstallToken', '', { hasToken: token !== '' });
+  }
+
   getAppsFlyerUID(): Promise<string | null> {
     let uid = this._store.get(_uidKey);
     if (uid === null) {

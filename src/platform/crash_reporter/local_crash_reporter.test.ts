@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { LocalCrashReporter } from './local_crash_reporter';
+import { MemoryKeyValueStore } from '../storage/memory_key_value_store';
+import { crashRecordsKey, LocalCrashReporter } from './local_crash_reporter';
 
 describe('LocalCrashReporter', () => {
   it('keeps the newest records up to its limit and prints each one', async () => {
@@ -12,6 +13,24 @@ describe('LocalCrashReporter', () => {
       '[crash] Silent Exception: b',
       '[crash] Silent Exception: c',
     ]);
+  });
+
+  it('keeps its records in the device store across reloads; unreadable ones are dropped', async () => {
+    const store = new MemoryKeyValueStore();
+    const first = new LocalCrashReporter({ print: null, store, limit: 3 });
+    await first.recordError({ reason: 'Silent Exception', text: 'a', stack: 'at x' });
+    await first.recordError({ reason: 'Blocker Backend Exception', text: 'b' });
+    const reloaded = new LocalCrashReporter({ print: null, store, limit: 3 });
+    expect(reloaded.records).toEqual(first.records);
+    await reloaded.recordError({ reason: 'Silent Exception', text: 'c' });
+    await reloaded.recordError({ reason: 'Silent Exception', text: 'd' });
+    expect(new LocalCrashReporter({ print: null, store, limit: 3 }).records.map((r) => r.text)).toEqual([
+      'b',
+      'c',
+      'd',
+    ]);
+    store.set(crashRecordsKey, '{broken');
+    expect(new LocalCrashReporter({ print: null, store }).records).toEqual([]);
   });
 
   it('keeps the user identifier and custom keys', async () => {

@@ -19,12 +19,20 @@ describe('mergeVariables', () => {
     });
   });
 
-  it('leaves the definitions as they are for the shipped empty file', () => {
+  it('the shipped file changes only the splash images', () => {
     const shipped: unknown = JSON.parse(
       readFileSync(new URL('../../../server/content/crm/variables.json', import.meta.url), 'utf8'),
     );
-    const defaults = { a: { x: 1 }, b: 'z' };
-    expect(mergeVariables(defaults, shipped)).toEqual(defaults);
+    const defaults = { a: { x: 1 }, splash: { splashImage1: 'assets/x.jpg', iconIndex: 0 } };
+    expect(mergeVariables(defaults, shipped)).toEqual({
+      a: { x: 1 },
+      splash: {
+        splashImage1: '/content/splash/splash-runway-night.jpg',
+        splashImage2: '/content/splash/splash-boutique.jpg',
+        splashImage3: '/content/splash/splash-garden.jpg',
+        iconIndex: 0,
+      },
+    });
   });
 });
 

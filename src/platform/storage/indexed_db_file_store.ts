@@ -42,7 +42,11 @@ export class IndexedDbFileStore implements FileStore {
 
   async read(path: string): Promise<Uint8Array | null> {
     const value = await this._run('readonly', (s) => s.get(safeRelativePath(path)) as IDBRequest<unknown>);
-    return value instanceof Uint8Array ? value.slice() : value instanceof ArrayBuffer ? new Uint8Array(value) : null;
+    return value instanceof Uint8Array
+      ? value.slice()
+      : value instanceof ArrayBuffer
+        ? new Uint8Array(value)
+        : null;
   }
 
   async readText(path: string): Promise<string | null> {
@@ -66,9 +70,30 @@ export class IndexedDbFileStore implements FileStore {
   async list(dir = ''): Promise<string[]> {
     const prefix = dir ? safeRelativePath(dir) + '/' : '';
     const keys = await this._run('readonly', (s) => s.getAllKeys());
-    return keys
-      .filter((k): k is string => typeof k === 'string' && k.startsWith(prefix))
-      .sort();
+    return keys.filter((k): k is string => typeof k === 'string' && k.startsWith(prefix)).sort();
+  }
+
+  /** One transaction: the new record and the old one's removal commit together. */
+  async rename(from: string, to: string): Promise<void> {
+    const source = safeRelativePath(from);
+    const target = safeRelativePath(to);
+    const db = await this._open();
+    const tx = db.transaction(storeName, 'readwrite');
+    const store = tx.objectStore(storeName);
+    const get = store.get(source);
+    get.onsuccess = () => {
+      if (get.result === undefined) {
+        tx.abort();
+        return;
+      }
+      store.put(get.result, target);
+      store.delete(source);
+    };
+    await new Promise<void>((resolve, reject) => {
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
+      tx.onabort = () => reject(tx.error ?? new Error(`No file to move at ${JSON.stringify(from)}`));
+    });
   }
 
   async deleteRecursive(dir: string): Promise<void> {

@@ -1,4 +1,4 @@
-import { mkdir, readFile, readdir, rm, stat, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { safeRelativePath, type FileStore } from '../../core/util/file_store';
 
@@ -27,6 +27,11 @@ export class NodeFileStore implements FileStore {
     await mkdir(dirname(abs), { recursive: true });
     await writeFile(abs, data);
   }
+  async rename(from: string, to: string): Promise<void> {
+    const target = this._abs(to);
+    await mkdir(dirname(target), { recursive: true });
+    await rename(this._abs(from), target);
+  }
   async delete(path: string): Promise<void> {
     await rm(this._abs(path), { force: true });
   }
@@ -44,7 +49,11 @@ export class NodeFileStore implements FileStore {
       const entries = await readdir(join(this._root, base), { recursive: true, withFileTypes: true });
       return entries
         .filter((e) => e.isFile())
-        .map((e) => join(e.parentPath, e.name).slice(this._root.length + 1).replace(/\\/g, '/'))
+        .map((e) =>
+          join(e.parentPath, e.name)
+            .slice(this._root.length + 1)
+            .replace(/\\/g, '/'),
+        )
         .sort();
     } catch (e) {
       if ((e as NodeJS.ErrnoException).code === 'ENOENT') return [];

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { LottieAsset } from '../lottie_asset';
 
 export interface ChallengeAnimationProps {
   /** The Lottie JSON under "assets/animations/". */
@@ -8,9 +9,11 @@ export interface ChallengeAnimationProps {
   readonly style?: CSSProperties;
 }
 
-/** The challenge screens' vector animations, each in a box of its own size. */
+/** A vector animation of the challenge screens in a box of its own size, so layout never waits for it. */
 export function ChallengeAnimation({ path, width, height, style }: ChallengeAnimationProps) {
   return (
-    <span data-animation={path} style={{ display: 'inline-block', width, height, flex: 'none', ...style }} />
+    <span data-animation={path} style={{ display: 'inline-block', width, height, flex: 'none', ...style }}>
+      <LottieAsset path={path} width={width} height={height} />
+    </span>
   );
 }

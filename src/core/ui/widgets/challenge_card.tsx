@@ -9,6 +9,7 @@ import { ChallengeShownEvent } from '../../tracking/challenge_events';
 import { getChallengeState } from '../../util/challenge_state_utils';
 import { localizeGameplayTag } from '../../util/formatting_utils';
 import { AnimatedGestureDetector } from '../animated_gesture_detector';
+import { AppIcon } from '../app_icon';
 import { BadgeText } from '../badge_text';
 import { BubbleTail, TailAlignment, TailPosition } from '../bubble_tail';
 import { BubbleTooltip } from '../bubble_tooltip';
@@ -340,6 +341,7 @@ function StateButton(props: {
         background={props.background}
         child={content}
         insets={{ top: 0, bottom: 0, left: 10, right: 10 }}
+        fontSize={14}
       />
     </div>
   );
@@ -372,7 +374,7 @@ function LockedFooter(props: {
       <PillButton
         background={PillButtonBackground.gray}
         text={l.locked}
-        leading={<span className={styles.lockGlyph}>{String.fromCodePoint(0xe805)}</span>}
+        leading={<AppIcon codePoint={0xe805} size={16} color="#FFFFFF" />}
         leadingGap={2}
         insets={{ left: 11, top: 15, right: 17, bottom: 14 }}
         fontSize={14}

@@ -68,6 +68,8 @@ export interface ChallengeCardListProps {
   readonly isTrendsetterTutorialEnabled?: boolean;
   readonly tutorial?: TutorialFlowStep;
   readonly homeReselection?: HomeTabReselection | null;
+  /** Space kept below the last item, over the list's own 20. */
+  readonly bottomInset?: number;
   /** Laid over the top of the list (the "for you" header). */
   readonly header?: ReactNode;
 }
@@ -209,7 +211,11 @@ export function ChallengeCardList(props: ChallengeCardListProps) {
       <div
         className={styles.list}
         ref={scroller}
-        style={{ paddingTop: vertical, paddingBottom: 20 }}
+        style={{
+          paddingTop: vertical,
+          paddingBottom: 20 + (props.bottomInset ?? 0),
+          maskImage: `linear-gradient(to bottom, transparent ${Math.max(vertical - 40, 0)}px, #000 ${vertical}px)`,
+        }}
         onTouchStart={onTouchStart}
         onTouchMove={onTouchMove}
         onWheel={onWheel}

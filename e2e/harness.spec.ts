@@ -1,0 +1,20 @@
+import { expect, test } from '@playwright/test';
+import { seedPlayer, serverRecord } from './support/harness';
+
+// The development-only routes the roads seed and read through, against the running services.
+test('the services seed and read a player record in the browser tests', async ({ request }) => {
+  const login = await request.post('/Client/LoginWithCustomID', {
+    data: { CustomId: `harness-${Date.now()}`, CreateAccount: true, TitleId: '5A3C1' },
+  });
+  expect(login.status()).toBe(200);
+  const id = ((await login.json()) as { data: { PlayFabId: string } }).data.PlayFabId;
+  expect((await serverRecord(id)).custom_data).toEqual({ 'tutorial-step': 0 });
+  const seeded = await seedPlayer(id, {
+    customData: { harness: true },
+    wallet: { gold: 500, crowns: 40 },
+    ban: { endsInSeconds: 90 },
+  });
+  expect(seeded.custom_data).toEqual({ harness: true, 'tutorial-step': 0 });
+  expect(seeded.wallet).toMatchObject({ gold: 500, crowns: 40 });
+  expect(seeded.ban?.end_time_unix).toBeGreaterThan(Date.now() / 1000);
+});

@@ -1,0 +1,204 @@
+import { expect, type Browser, type BrowserContext, type Page, type Response } from '@playwright/test';
+
+/**
+ * The shared harness of the browser roads: a fresh player's browser context, the player id the
+ * services gave at sign-in, the taps of the start-up (consent, guest play, Google), and the
+ * development-only routes that read and seed the server's record of a player.
+ */
+
+export const phoneViewport = { width: 390, height: 844 } as const;
+export const wideViewport = { width: 1280, height: 800 } as const;
+
+/** The device store's prefix and the production environment's key scope (see the preference store). */
+const _storePrefix = 'stylique:';
+const _secretPrefix = 'stylique-secret:';
+const _environment = 'production';
+const _localAccountKey = 'local-sign-in-identity-';
+
+export type LocalAccountProvider = 'google' | 'facebook' | 'playgames';
+
+export interface NewPlayerOptions {
+  /** 'phone' (390×844, the default) or 'wide' (1280×800). */
+  readonly device?: 'phone' | 'wide';
+  /** Preferences in place before the app starts, as the preference store keeps them: key → JSON value. */
+  readonly preferences?: Readonly<Record<string, unknown>>;
+  /** Stand-in accounts this device already holds (from `Player.localAccount` of another device). */
+  readonly localAccounts?: Partial<Record<LocalAccountProvider, string>>;
+  /** Address the first visit opens; "/" by default. */
+  readonly path?: string;
+}
+
+/** A player on one device: a browser context of its own, the open page and its sign-ins. */
+export interface Player {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  /** The PlayFab id of the latest sign-in reply of this page (waits for the first one). */
+  id(): Promise<string>;
+  /** The PlayFab id of the next sign-in reply; call it before the action that signs in. */
+  nextId(): Promise<string>;
+  /** All PlayFab ids the sign-in replies gave so far, in order. */
+  readonly signIns: readonly string[];
+  /** The device's stand-in account at a sign-in service, as stored (null when it has none yet). */
+  localAccount(provider: LocalAccountProvider): Promise<string | null>;
+}
+
+/** The preference store's raw key for a preference `key`. */
+export function preferenceKey(key: string): string {
+  return `${_storePrefix}key-${_environment}-${key}`;
+}
+
+function _isSignInReply(r: Response): boolean {
+  return r.request().method() === 'POST' && /\/Client\/LoginWith[A-Za-z]+$/.test(new URL(r.url()).pathname);
+}
+
+/** Opens a fresh player's context (nothing stored but what the options seed) and visits the app. */
+export async function newPlayer(browser: Browser, options: NewPlayerOptions = {}): Promise<Player> {
+  const viewport = options.device === 'wide' ? wideViewport : phoneViewport;
+  const context = await browser.newContext({ viewport, hasTouch: options.device !== 'wide' });
+  const entries: [string, string][] = [
+    ...Object.entries(options.preferences ?? {}).map(([k, v]): [string, string] => [
+      preferenceKey(k),
+      JSON.stringify(v),
+    ]),
+    ...Object.entries(options.localAccounts ?? {}).map(([provider, text]): [string, string] => [
+      `${_secretPrefix}${_localAccountKey}${provider}`,
+      text,
+    ]),
+  ];
+  // Seeded once, before the first start only: a reload must keep what the app wrote meanwhile.
+  await context.addInitScript((seed: [string, string][]) => {
+    if (sessionStorage.getItem('harness-seeded') !== null) return;
+    sessionStorage.setItem('harness-seeded', '1');
+    for (const [k, v] of seed) localStorage.setItem(k, v);
+  }, entries);
+  const page = await context.newPage();
+  const signIns: string[] = [];
+  let waiting: ((id: string) => void)[] = [];
+  page.on('response', (r) => {
+    if (!_isSignInReply(r) || r.status() !== 200) return;
+    void r
+      .json()
+      .then((body: { data?: { PlayFabId?: unknown } }) => {
+        const id = body.data?.PlayFabId;
+        if (typeof id !== 'string') return;
+        signIns.push(id);
+        const resolve = waiting;
+        waiting = [];
+        for (const w of resolve) w(id);
+      })
+      .catch(() => {});
+  });
+  const next = () => new Promise<string>((resolve) => waiting.push(resolve));
+  await page.goto(options.path ?? '/');
+  return {
+    context,
+    page,
+    signIns,
+    id: () => (signIns.length > 0 ? Promise.resolve(signIns.at(-1)!) : next()),
+    nextId: next,
+    localAccount: (provider) =>
+      page.evaluate((key) => localStorage.getItem(key), `${_secretPrefix}${_localAccountKey}${provider}`),
+  };
+}
+
+/** Turns the terms switch of the consent dialog on and taps "I accept". */
+export async function acceptConsent(page: Page): Promise<void> {
+  const dialog = page.getByRole('dialog').filter({ hasText: 'We care about your privacy' });
+  await expect(dialog).toBeVisible({ timeout: 20_000 });
+  await dialog.getByRole('switch', { name: /Terms of use/ }).click();
+  await dialog.getByText('I accept', { exact: true }).click();
+  await expect(dialog).toBeHidden();
+}
+
+/** Taps "Play" beside the sign-in buttons of the splash. */
+export async function playAsGuest(page: Page): Promise<void> {
+  await expect(page.getByText('Sign in with Google', { exact: true })).toBeVisible({ timeout: 20_000 });
+  await page.getByText('Play', { exact: true }).click();
+}
+
+/** Taps "Sign in with Google" and allows it on the stand-in's consent sheet. */
+export async function linkGoogle(page: Page): Promise<void> {
+  await page.getByText('Sign in with Google', { exact: true }).click();
+  await allowSignIn(page);
+}
+
+/** Answers the stand-in sign-in service's consent sheet with "Continue" (or "Cancel"). */
+export async function allowSignIn(page: Page, answer: 'Continue' | 'Cancel' = 'Continue'): Promise<void> {
+  const sheet = page.getByRole('dialog', { name: /Sign in/ });
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('button', { name: answer, exact: true }).click();
+  await expect(sheet).toBeHidden();
+}
+
+/** The player is on the main menu "/home" and it is the top page. */
+export async function expectHome(page: Page, timeout = 30_000): Promise<void> {
+  await expect(page.locator('[data-route="/home"]')).toBeVisible({ timeout });
+}
+
+/** Leaves and reopens the app on the same device (same stored data), as a relaunch does. */
+export async function revisit(player: Player, path = '/'): Promise<void> {
+  await player.page.goto(path);
+}
+
+/** The services' record of a player: profile, custom data, wallet, links and ban (development mode). */
+export interface ServerRecord {
+  readonly profile: Record<string, unknown>;
+  readonly custom_data: Record<string, unknown>;
+  readonly wallet: {
+    readonly cash: number;
+    readonly gold: number;
+    readonly tokens: number;
+    readonly crowns: number;
+    readonly career_level: number;
+  };
+  readonly links: readonly { readonly provider: string; readonly account_id: string }[];
+  readonly ban: null | {
+    readonly reason: string;
+    readonly start_time_unix: number;
+    readonly end_time_unix: number;
+  };
+}
+
+function _base(): string {
+  const base = process.env.BASE_URL;
+  if (base === undefined || base === '') throw new Error('BASE_URL is not set: run through npm run test:e2e');
+  return base.replace(/\/$/, '');
+}
+
+async function _devCall(method: 'GET' | 'POST', path: string, body?: unknown): Promise<ServerRecord> {
+  const res = await fetch(`${_base()}${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  if (res.status !== 200) throw new Error(`${method} ${path} answered ${res.status}: ${text}`);
+  return JSON.parse(text) as ServerRecord;
+}
+
+export function serverRecord(playerId: string): Promise<ServerRecord> {
+  return _devCall('GET', `/dev/players/${encodeURIComponent(playerId)}`);
+}
+
+export interface Seed {
+  /** Custom data keys to set (null removes one). */
+  readonly customData?: Readonly<Record<string, unknown>>;
+  /** Balances to set. */
+  readonly wallet?: Partial<Record<'cash' | 'gold' | 'tokens' | 'crowns', number>>;
+  /** A ban from now; without `endsInSeconds` it is permanent. It ends the player's sessions. */
+  readonly ban?: { readonly reason?: string; readonly endsInSeconds?: number };
+}
+
+/** Seeds a player's record on the services (custom data, then balances, then a ban); gives the record. */
+export async function seedPlayer(playerId: string, seed: Seed): Promise<ServerRecord> {
+  const base = `/dev/players/${encodeURIComponent(playerId)}`;
+  let record: ServerRecord | null = null;
+  if (seed.customData) record = await _devCall('POST', `${base}/custom-data`, { data: seed.customData });
+  if (seed.wallet) record = await _devCall('POST', `${base}/wallet`, seed.wallet);
+  if (seed.ban)
+    record = await _devCall('POST', `${base}/ban`, {
+      reason: seed.ban.reason,
+      ends_in_seconds: seed.ban.endsInSeconds,
+    });
+  return record ?? serverRecord(playerId);
+}

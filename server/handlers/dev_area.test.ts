@@ -1,0 +1,174 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startServer, type RunningServer } from '../server';
+import { testClock } from './play_testing';
+import { loginWithDevice, mintCredential, postJson, testTitleId } from './testing';
+
+async function getJson(
+  url: string,
+  path: string,
+): Promise<{ status: number; body: Record<string, unknown> }> {
+  const res = await fetch(`${url}${path}`);
+  return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+}
+
+describe('dev routes outside development mode', () => {
+  let server: RunningServer;
+  beforeAll(async () => {
+    server = await startServer({ port: 0, log: null });
+  });
+  afterAll(() => server.close());
+
+  it.each([
+    ['GET', '/dev/players/0123456789ABCDEF'],
+    ['POST', '/dev/players/0123456789ABCDEF/wallet'],
+    ['POST', '/dev/players/0123456789ABCDEF/ban'],
+  ])('%s %s is refused', async (method, path) => {
+    const { playFabId } = await loginWithDevice(server.url);
+    const res = await fetch(`${server.url}${path.replace('0123456789ABCDEF', playFabId)}`, {
+      method,
+      ...(method === 'POST' ? { body: '{"cash": 5}' } : {}),
+    });
+    expect(res.status).toBe(403);
+    expect(((await res.json()) as { error: string }).error).toBe('DevelopmentOnly');
+  });
+
+  it('new profiles keep the tutorial ahead by default', async () => {
+    const p = await loginWithDevice(server.url);
+    const r = await postJson(
+      server.url,
+      '/api/fetchProfile',
+      { variant: '', mission_variant: '', crm_token: '', career_variant: '' },
+      { 'X-EntityToken': p.entityToken },
+    );
+    expect(r.body.data).toMatchObject({ custom_data: {}, cdb_profile: { has_completed_tutorial: false } });
+  });
+});
+
+describe('dev routes in development mode', () => {
+  let server: RunningServer;
+  const clock = testClock(Date.UTC(2026, 11, 27, 12));
+  beforeAll(async () => {
+    server = await startServer({ port: 0, log: null, devMode: true, clock, newProfilesPastTutorial: true });
+  });
+  afterAll(() => server.close());
+
+  it('reads a new player past the tutorial, with the wallet and the links', async () => {
+    const p = await loginWithDevice(server.url);
+    const code = await mintCredential(server.url, 'google', `g-${p.playFabId}`);
+    const linked = await postJson(
+      server.url,
+      '/Client/LinkGoogleAccount',
+      { ServerAuthCode: code },
+      { 'X-Authorization': p.ticket },
+    );
+    expect(linked.status).toBe(200);
+    const { status, body } = await getJson(server.url, `/dev/players/${p.playFabId}`);
+    expect(status).toBe(200);
+    expect(body.custom_data).toEqual({ 'tutorial-step': 0 });
+    expect(body.links).toEqual([{ provider: 'google', account_id: `g-${p.playFabId}` }]);
+    expect(body.wallet).toMatchObject({ crowns: 0 });
+    expect((body.profile as { cdb_profile: Record<string, unknown> }).cdb_profile).toMatchObject({
+      has_completed_tutorial: true,
+    });
+    expect(body.ban).toBeNull();
+  });
+
+  it('seeds custom data and balances; crowns move the career level', async () => {
+    const p = await loginWithDevice(server.url);
+    const base = `/dev/players/${p.playFabId}`;
+    expect(
+      (await postJson(server.url, `${base}/custom-data`, { data: { a: { b: 1 }, 'tutorial-step': null } }))
+        .status,
+    ).toBe(200);
+    const w = await postJson(server.url, `${base}/wallet`, { cash: 1234, gold: 56, crowns: 100_000 });
+    expect(w.status).toBe(200);
+    const { body } = await getJson(server.url, base);
+    expect(body.custom_data).toEqual({ a: { b: 1 } });
+    const wallet = body.wallet as Record<string, number>;
+    expect(wallet).toMatchObject({ cash: 1234, gold: 56, crowns: 100_000 });
+    expect(wallet.career_level).toBeGreaterThan(1);
+    // The app sees what was seeded.
+    const r = await postJson(
+      server.url,
+      '/api/fetchProfile',
+      { variant: '', mission_variant: '', crm_token: '', career_variant: '' },
+      { 'X-EntityToken': p.entityToken },
+    );
+    expect(r.body.data).toMatchObject({ cash: 1234, gold: 56, crowns: 100_000 });
+  });
+
+  it('a seeded ban ends the session, refuses the login and reports its end', async () => {
+    const customId = `ban-${Date.now()}`;
+    const p = await loginWithDevice(server.url, customId);
+    const b = await postJson(server.url, `/dev/players/${p.playFabId}/ban`, { ends_in_seconds: 90 });
+    expect(b.status).toBe(200);
+    const endUnix = Math.floor(clock.now() / 1000) + 90;
+    expect(b.body.ban).toMatchObject({ end_time_unix: endUnix });
+    const login = await postJson(server.url, '/Client/LoginWithCustomID', {
+      CustomId: customId,
+      CreateAccount: true,
+      TitleId: testTitleId,
+    });
+    expect(login.status).toBe(403);
+    expect(login.body.errorCode).toBe(1002);
+    const status = await postJson(server.url, '/api/fetchAccountStatus', { player_id: p.playFabId });
+    expect(status.body.data).toMatchObject({ is_banned: true, is_temporal: true, end_time_unix: endUnix });
+    clock.advance(91_000);
+    expect((await loginWithDevice(server.url, customId)).playFabId).toBe(p.playFabId);
+  });
+
+  it.each([
+    ['an unknown player', 'GET', '/dev/players/FFFFFFFFFFFFFFFF', undefined, 404],
+    ['a malformed id', 'GET', '/dev/players/abc', undefined, 404],
+    ['an unknown seeder', 'POST', '/dev/players/{id}/stock', {}, 404],
+    ['a negative balance', 'POST', '/dev/players/{id}/wallet', { cash: -1 }, 400],
+    ['a fractional balance', 'POST', '/dev/players/{id}/wallet', { gold: 1.5 }, 400],
+    ['a ban of no length', 'POST', '/dev/players/{id}/ban', { ends_in_seconds: 0 }, 400],
+    ['custom data that is not an object', 'POST', '/dev/players/{id}/custom-data', { data: [1] }, 400],
+  ])('refuses %s', async (_name, method, path, body, status) => {
+    const p = await loginWithDevice(server.url);
+    const res = await fetch(`${server.url}${path.replace('{id}', p.playFabId)}`, {
+      method,
+      ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+    });
+    expect(res.status).toBe(status);
+  });
+
+  it('seeds a finished look of yesterday that ranks 4th, ready and unclaimed', async () => {
+    const p = await loginWithDevice(server.url);
+    const auth = { 'X-EntityToken': p.entityToken };
+    expect(
+      (await postJson(server.url, `/dev/players/${p.playFabId}/finished-look`, { rank: 9 })).status,
+    ).toBe(400);
+    expect((await postJson(server.url, `/dev/players/${p.playFabId}/finished-look`, {})).status).toBe(200);
+    const r = await postJson(
+      server.url,
+      '/api/fetchCompletedChallenges',
+      { fix_tutorial_partition_v2: true, player_id: '', quantity: 0, user_relative_challenge_series: [] },
+      auth,
+    );
+    const [c] = r.body.data as Record<string, unknown>[];
+    const board = c!.leaderboard as { player_id: string }[];
+    const day = Math.floor(clock.now() / 86_400_000) - 1;
+    expect([c!.id, c!.podiums_calculated, c!.is_reward_claimed, board.length]).toEqual([
+      `d${day}-stylist`,
+      true,
+      false,
+      5,
+    ]);
+    expect(board.findIndex((d) => d.player_id === p.playFabId)).toBe(3);
+  });
+
+  it("lists the day's dependent, later and trending challenges", async () => {
+    const p = await loginWithDevice(server.url);
+    const r = await postJson(server.url, '/api/fetchNewChallengesV2', {}, { 'X-EntityToken': p.entityToken });
+    const list = r.body as unknown as Record<string, unknown>[];
+    const day = Math.floor(clock.now() / 86_400_000);
+    const now = clock.now() / 1000;
+    expect(list.find((c) => c.depends_on === `d${day}-stylist`)?.id).toBe(`d${day}-stylist_second`);
+    expect(list.filter((c) => (c.start_time_unix as number) > now).map((c) => c.id)).toEqual([
+      `d${day}-stylist_evening`,
+    ]);
+    expect(list.filter((c) => c.hashtag === '#TRENDING')).toHaveLength(1);
+  });
+});

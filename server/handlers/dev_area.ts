@@ -1,0 +1,175 @@
+/**
+ * Development-mode routes for browser tests and local play: read a player's record as the services
+ * hold it, and seed it. Outside development mode every one of them is refused (403 "DevelopmentOnly").
+ *
+ *   GET  /dev/players/<id>              {"profile": {...}, "custom_data": {...}, "wallet": {...},
+ *                                        "links": [{"provider", "account_id"}], "ban": null | {...}}
+ *   POST /dev/players/<id>/custom-data  {"data": {"<key>": <value> | null}}   (null removes a key)
+ *   POST /dev/players/<id>/wallet       {"cash"?, "gold"?, "tokens"?, "crowns"?}  (whole numbers ≥ 0;
+ *                                        crowns also set the career level they reach)
+ *   POST /dev/players/<id>/ban          {"reason"?: text, "ends_in_seconds"?: whole number > 0}
+ *                                        (without an end the ban is permanent; it ends the sessions)
+ *   POST /dev/players/<id>/finished-look {"rank"?: 1 to 5, default 4}: a look in a finished group of
+ *                                        yesterday's stylist challenge, results ready and unclaimed
+ *
+ * An id that no account holds is answered with 404.
+ */
+import type { Db } from '../database';
+import { ok, type HandlerContext, type RouteCall, type RouteEntry, type ServerArea } from '../handler_table';
+import { HttpError } from '../http_error';
+import { bodyObject, invalidParams, textMember } from './area_helpers';
+import { seedFinishedLook } from './designs_area';
+import { careerLevelFor, devOnly, ensureProfile, nowUnix } from './player_ledger';
+import { activeBan, banPlayer } from './playfab_area';
+import { profileJson } from './profile_area';
+
+const _playerId = /^[0-9A-F]{16}$/;
+const _maxReasonLength = 200;
+const _maxBanSeconds = 10 * 365 * 86_400;
+const _walletKeys = ['cash', 'gold', 'tokens', 'crowns'] as const;
+
+function _player(ctx: HandlerContext, call: RouteCall): { id: string; rest: readonly string[] } {
+  if (!ctx.devMode) throw devOnly();
+  const [kind, id = '', ...rest] = call.segments;
+  if (kind !== 'players' || !_playerId.test(id)) throw new HttpError(404, 'NotFound', 'Unknown dev route');
+  const known = ctx.db
+    .prepare<[string], { id: string }>('SELECT id FROM playfab_players WHERE id = ?')
+    .get(id);
+  if (known === undefined) throw new HttpError(404, 'NotFound', 'No account has that id');
+  return { id, rest };
+}
+
+function _record(db: Db, playerId: string, nowMs: number): Record<string, unknown> {
+  const profile = profileJson(db, playerId, true, nowMs);
+  const row = ensureProfile(db, playerId, nowMs);
+  const links = db
+    .prepare<[string], { provider: string; account_id: string }>(
+      "SELECT provider, account_id FROM playfab_identities WHERE player_id = ? AND provider <> 'custom' ORDER BY provider",
+    )
+    .all(playerId);
+  const ban = activeBan(db, playerId, nowMs);
+  return {
+    profile,
+    custom_data: profile.custom_data,
+    wallet: {
+      cash: row.cash,
+      gold: row.gold,
+      tokens: row.tokens,
+      crowns: row.crowns,
+      career_level: row.career_level,
+    },
+    links,
+    ban:
+      ban === null
+        ? null
+        : { reason: ban.reason, start_time_unix: ban.startTimeUnix, end_time_unix: ban.endTimeUnix },
+  };
+}
+
+function _jsonText(value: unknown): string {
+  const text = JSON.stringify(value);
+  if (text.length > 64 * 1024) throw invalidParams('A custom data value holds at most 64 KiB');
+  return text;
+}
+
+function _seedCustomData(db: Db, playerId: string, body: unknown, nowMs: number): void {
+  const data = bodyObject(body).data;
+  if (typeof data !== 'object' || data === null || Array.isArray(data))
+    throw invalidParams('data must be an object');
+  ensureProfile(db, playerId, nowMs);
+  const set = db.prepare<[string, string, string]>(
+    `INSERT INTO profile_custom_data (player_id, key, value) VALUES (?, ?, ?)
+     ON CONFLICT (player_id, key) DO UPDATE SET value = excluded.value`,
+  );
+  const remove = db.prepare<[string, string]>(
+    'DELETE FROM profile_custom_data WHERE player_id = ? AND key = ?',
+  );
+  db.transaction(() => {
+    for (const [key, value] of Object.entries(data as Record<string, unknown>)) {
+      if (key.length === 0 || key.length > 128)
+        throw invalidParams('Custom data keys have 1 to 128 characters');
+      if (value === null) remove.run(playerId, key);
+      else set.run(playerId, key, _jsonText(value));
+    }
+  })();
+}
+
+function _seedWallet(db: Db, playerId: string, body: unknown, nowMs: number): void {
+  const o = bodyObject(body);
+  const row = ensureProfile(db, playerId, nowMs);
+  const next = { cash: row.cash, gold: row.gold, tokens: row.tokens, crowns: row.crowns };
+  for (const key of _walletKeys) {
+    const v = o[key];
+    if (v === undefined || v === null) continue;
+    if (typeof v !== 'number' || !Number.isSafeInteger(v) || v < 0)
+      throw invalidParams(`${key} must be a whole number of at least 0`);
+    next[key] = v;
+  }
+  db.prepare<[number, number, number, number, number, string]>(
+    'UPDATE profile_players SET cash = ?, gold = ?, tokens = ?, crowns = ?, career_level = ? WHERE player_id = ?',
+  ).run(next.cash, next.gold, next.tokens, next.crowns, careerLevelFor(next.crowns), playerId);
+}
+
+function _seedBan(db: Db, playerId: string, body: unknown, nowMs: number): void {
+  const o = bodyObject(body);
+  const reason = textMember(o, 'reason', { def: 'Seeded', maxLength: _maxReasonLength });
+  const seconds = o.ends_in_seconds;
+  if (
+    seconds !== undefined &&
+    seconds !== null &&
+    (typeof seconds !== 'number' ||
+      !Number.isSafeInteger(seconds) ||
+      seconds <= 0 ||
+      seconds > _maxBanSeconds)
+  )
+    throw invalidParams(`ends_in_seconds must be a whole number from 1 to ${_maxBanSeconds}`);
+  const start = nowUnix(nowMs);
+  banPlayer(db, playerId, {
+    reason,
+    startTimeUnix: start,
+    endTimeUnix: typeof seconds === 'number' ? start + seconds : 0,
+  });
+}
+
+const _read: RouteEntry = {
+  method: 'GET',
+  prefix: 'dev',
+  handle: (call, ctx) => {
+    const { id, rest } = _player(ctx, call);
+    if (rest.length !== 0) throw new HttpError(404, 'NotFound', 'Unknown dev route');
+    return ok(_record(ctx.db, id, ctx.clock.now()));
+  },
+};
+
+function _seedFinishedLook(db: Db, playerId: string, body: unknown, nowMs: number): void {
+  const rank = body === undefined || body === null ? undefined : bodyObject(body).rank;
+  if (rank !== undefined && (typeof rank !== 'number' || !Number.isInteger(rank) || rank < 1 || rank > 5))
+    throw invalidParams('rank must be a whole number from 1 to 5');
+  seedFinishedLook(db, playerId, nowMs, rank ?? 4);
+}
+
+const _seeders: Readonly<Record<string, (db: Db, playerId: string, body: unknown, nowMs: number) => void>> = {
+  'custom-data': _seedCustomData,
+  wallet: _seedWallet,
+  ban: _seedBan,
+  'finished-look': _seedFinishedLook,
+};
+
+const _seed: RouteEntry = {
+  method: 'POST',
+  prefix: 'dev',
+  handle: (call, ctx) => {
+    const { id, rest } = _player(ctx, call);
+    const seeder = rest.length === 1 && Object.hasOwn(_seeders, rest[0]!) ? _seeders[rest[0]!] : undefined;
+    if (seeder === undefined) throw new HttpError(404, 'NotFound', 'Unknown dev route');
+    const now = ctx.clock.now();
+    seeder(ctx.db, id, call.body, now);
+    return ok(_record(ctx.db, id, now));
+  },
+};
+
+/** Reading and seeding a player's record, in development mode only. */
+export const devArea: ServerArea = {
+  name: 'dev',
+  routes: [_read, _seed],
+};

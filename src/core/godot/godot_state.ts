@@ -1,0 +1,182 @@
+import type { Scene } from '../models/scene';
+import { doubleToString } from '../util/numbers';
+
+// The "state" message the dress-up sessions send the engine, as the engine reads it. The stand-in
+// engine parses the same types, so they live here, apart from the sessions that build them.
+
+export type GodotVec2 = [number, number];
+
+export interface GodotSlotTextures {
+  albedo: string;
+  depth: string;
+  mask_1?: string;
+  mask_2?: string;
+  mask_3?: string;
+}
+
+/** Written by the mask step, in this key order; every value is a pair of doubles. */
+export interface GodotSlotUniforms {
+  pixel_size: GodotVec2;
+  mask_1_size: GodotVec2;
+  mask_1_offset: GodotVec2;
+  mask_2_size: GodotVec2;
+  mask_2_offset: GodotVec2;
+  mask_3_size: GodotVec2;
+  mask_3_offset: GodotVec2;
+  mask_4_size: GodotVec2;
+  mask_4_offset: GodotVec2;
+}
+
+export interface GodotSlotState {
+  avatar_id: string;
+  /** Garment + "_hotspot" + slot id + "_" + challenge + "_" + style, then the names of its masks. */
+  name: string;
+  /** The slot's z-index. */
+  id: number;
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+  material: string;
+  depth_offset: number;
+  textures: GodotSlotTextures;
+  uniforms?: GodotSlotUniforms;
+}
+
+export interface GodotState {
+  force_keep_3d_linear: boolean;
+  color_space_threshold?: number;
+  scene: string;
+  /** Always [1000.0, 800.0]. */
+  resolution: GodotVec2;
+  take_snapshot: boolean;
+  /** The highlighted slot id, or -1. */
+  selection: number;
+  slots: GodotSlotState[];
+}
+
+export interface GodotStateMessage {
+  signal: 'state';
+  data: GodotState;
+}
+
+/** The texture of a missing mask: fully transparent. */
+export const emptyMaskTexture = 'default/alpha-tex.png';
+
+/** The engine's drawing space. */
+export const engineWidth = 1000;
+export const engineHeight = 800;
+
+/** The longer of two selectors; the later one when both are equally long. */
+export function getSelectorWithMaxLength(a: string, b: string): string {
+  return b.length >= a.length ? b : a;
+}
+
+/**
+ * At most three slots whose name begins with one of `selectors` and whose avatar is `avatarId` or
+ * "-1"; a slot matched by several selectors counts once per match.
+ */
+export function getMasksSlots(
+  selectors: readonly string[],
+  state: GodotState,
+  avatarId: string,
+): GodotSlotState[] {
+  const out: GodotSlotState[] = [];
+  for (const slot of state.slots) {
+    for (const selector of selectors) {
+      if (slot.name.startsWith(selector) && (slot.avatar_id === avatarId || slot.avatar_id === '-1'))
+        out.push(slot);
+    }
+  }
+  return out.slice(0, 3);
+}
+
+/** 1 / length, or 0.0 for a box without extent (JSON has no infinity). */
+function _inverse(length: number): number {
+  return length === 0 ? 0 : 1 / length;
+}
+
+function _sizeOf(box: GodotSlotState): GodotVec2 {
+  return [_inverse(box.right - box.left), _inverse(box.bottom - box.top)];
+}
+
+/**
+ * A deep copy of `state` in which every slot named by a mask selector of `scene` is masked by the
+ * albedos of up to three other slots, placed relative to its own box.
+ */
+export function applyMasks(state: GodotState, scene: Pick<Scene, 'masks'>): GodotState {
+  const copy = JSON.parse(JSON.stringify(state)) as GodotState;
+  const selectors = [...scene.masks.keys()];
+  for (const slot of copy.slots) {
+    const matching = selectors.filter((s) => slot.name.includes(s));
+    if (matching.length === 0) continue;
+    slot.material += '-masked';
+    const key = matching.reduce(getSelectorWithMaxLength);
+    const masks = getMasksSlots(scene.masks.get(key) ?? [], copy, slot.avatar_id);
+    slot.name += '_' + masks.map((m) => m.name).join('_');
+    slot.textures.mask_1 = masks[0]?.textures.albedo ?? emptyMaskTexture;
+    slot.textures.mask_2 = masks[1]?.textures.albedo ?? emptyMaskTexture;
+    slot.textures.mask_3 = masks[2]?.textures.albedo ?? emptyMaskTexture;
+    const uniforms: Partial<GodotSlotUniforms> = { pixel_size: _sizeOf(slot) };
+    for (let n = 1; n <= 4; n++) {
+      const m = masks[n - 1];
+      const size: GodotVec2 = m ? _sizeOf(m) : [0, 0];
+      const offset: GodotVec2 = m ? [(m.left - slot.left) * size[0], (m.top - slot.top) * size[1]] : [0, 0];
+      uniforms[`mask_${n}_size` as keyof GodotSlotUniforms] = size;
+      uniforms[`mask_${n}_offset` as keyof GodotSlotUniforms] = offset;
+    }
+    slot.uniforms = uniforms as GodotSlotUniforms;
+  }
+  return copy;
+}
+
+/** A finite double as JSON text, always with a decimal point or exponent ("1000.0", "0.001"). */
+function _double(x: number): string {
+  if (!Number.isFinite(x)) throw new RangeError(`The engine state cannot carry ${String(x)}`);
+  const text = doubleToString(x);
+  return /[.eE]/.test(text) ? text : `${text}.0`;
+}
+
+function _int(x: number): string {
+  if (!Number.isInteger(x)) throw new RangeError(`The engine state expects an integer, got ${x}`);
+  return String(x);
+}
+
+function _pair(v: GodotVec2): string {
+  return `[${_double(v[0])},${_double(v[1])}]`;
+}
+
+function _slot(s: GodotSlotState): string {
+  const textures = Object.entries(s.textures)
+    .map(([k, v]) => `${JSON.stringify(k)}:${JSON.stringify(v)}`)
+    .join(',');
+  let text =
+    `{"avatar_id":${JSON.stringify(s.avatar_id)},"name":${JSON.stringify(s.name)},"id":${_int(s.id)}` +
+    `,"left":${_int(s.left)},"top":${_int(s.top)},"right":${_int(s.right)},"bottom":${_int(s.bottom)}` +
+    `,"material":${JSON.stringify(s.material)},"depth_offset":${_double(s.depth_offset)}` +
+    `,"textures":{${textures}}`;
+  if (s.uniforms !== undefined) {
+    const uniforms = Object.entries(s.uniforms)
+      .map(([k, v]) => `${JSON.stringify(k)}:${_pair(v)}`)
+      .join(',');
+    text += `,"uniforms":{${uniforms}}`;
+  }
+  return text + '}';
+}
+
+/** The state as compact JSON in the tables' key order, doubles written with a decimal point. */
+export function encodeGodotState(state: GodotState): string {
+  let text = `{"force_keep_3d_linear":${state.force_keep_3d_linear}`;
+  if (state.color_space_threshold !== undefined)
+    text += `,"color_space_threshold":${_double(state.color_space_threshold)}`;
+  text +=
+    `,"scene":${JSON.stringify(state.scene)},"resolution":${_pair(state.resolution)}` +
+    `,"take_snapshot":${state.take_snapshot},"selection":${_int(state.selection)}` +
+    `,"slots":[${state.slots.map(_slot).join(',')}]}`;
+  return text;
+}
+
+/** The whole "state" message as the engine receives it. */
+export function encodeGodotStateMessage(state: GodotState): string {
+  return `{"signal":"state","data":${encodeGodotState(state)}}`;
+}

@@ -1,0 +1,23 @@
+declare module '../app_constants' {
+  interface AppSingletons {
+    /** The textures the engine host draws into, by the id "Init" answered. */
+    platformTextures: PlatformTextures;
+  }
+}
+
+/** One texture of the native host, shown by the engine views. */
+export interface PlatformTexture {
+  readonly id: number;
+  /** What to draw now, or null before the first frame. Rows run bottom-up, as the engine draws. */
+  readonly source: CanvasImageSource | null;
+  readonly width: number;
+  readonly height: number;
+  /** How big, in device pixels, a view shows it; the host draws at that size. */
+  setDisplaySize(width: number, height: number): void;
+  /** Calls `onFrame` after each new frame; returns the unsubscribe. */
+  subscribe(onFrame: () => void): () => void;
+}
+
+export interface PlatformTextures {
+  get(id: number): PlatformTexture | null;
+}

@@ -1,0 +1,165 @@
+import { act, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { detectLowendDevice, resetLowendDeviceForTests } from '../lowend_devices/lowend_devices';
+import { AnimationController, timerTicker } from './animation_controller';
+import { LottieAsset } from './lottie_asset';
+import { PillButton, PillButtonBackground, voteSparksAnimation } from './pill_button';
+
+interface FakeItem {
+  config: {
+    loop: boolean;
+    autoplay: boolean;
+    container: Element;
+    rendererSettings: { preserveAspectRatio: string };
+  };
+  totalFrames: number;
+  frameRate: number;
+  frames: number[];
+  destroyed: boolean;
+  loaded: () => void;
+}
+
+const player = vi.hoisted(() => ({
+  items: [] as FakeItem[],
+  data: new Map<string, unknown>(),
+}));
+
+vi.mock('./lottie_player', () => ({
+  loadLottiePlayer: async () => ({
+    loadAnimation(config: FakeItem['config']) {
+      const handlers: (() => void)[] = [];
+      const item: FakeItem = {
+        config,
+        totalFrames: 31,
+        frameRate: 30,
+        frames: [],
+        destroyed: false,
+        loaded: () => handlers.forEach((h) => h()),
+      };
+      player.items.push(item);
+      return {
+        get totalFrames() {
+          return item.totalFrames;
+        },
+        frameRate: item.frameRate,
+        addEventListener: (_: string, h: () => void) => handlers.push(h),
+        goToAndStop: (frame: number) => item.frames.push(frame),
+        destroy: () => {
+          item.destroyed = true;
+        },
+      };
+    },
+  }),
+  loadAnimationData: async (path: string) => {
+    if (!player.data.has(path)) throw new Error('404');
+    return player.data.get(path);
+  },
+}));
+
+const clock = 'assets/animations/clock.json';
+
+async function settle() {
+  await act(async () => {
+    await Promise.resolve();
+    await Promise.resolve();
+  });
+}
+
+beforeEach(() => {
+  player.items = [];
+  player.data = new Map([
+    [clock, { w: 100, h: 50, layers: [] }],
+    ['assets/animations/confetti.json', { w: 10, h: 10, layers: [] }],
+    ['assets/animations/cash-less.json', { w: 10, h: 10, layers: [] }],
+    [voteSparksAnimation, { w: 300, h: 80, layers: [] }],
+  ]);
+});
+
+afterEach(() => {
+  resetLowendDeviceForTests();
+});
+
+describe('LottieAsset', () => {
+  it('plays and repeats by default, at the file size, and reports the composition once drawn', async () => {
+    const onLoaded = vi.fn();
+    const { container } = render(<LottieAsset path={clock} onLoaded={onLoaded} />);
+    await settle();
+    const [item] = player.items;
+    expect(item!.config).toMatchObject({ loop: true, autoplay: true });
+    expect(item!.config.rendererSettings.preserveAspectRatio).toBe('xMidYMid meet');
+    const box = container.querySelector<HTMLElement>(`[data-lottie="${clock}"]`)!;
+    expect(item!.config.container).toBe(box);
+    expect([box.style.width, box.style.height]).toEqual(['100px', '50px']);
+    expect(onLoaded).not.toHaveBeenCalled();
+    act(() => item!.loaded());
+    expect(onLoaded).toHaveBeenCalledWith({
+      width: 100,
+      height: 50,
+      frames: 31,
+      durationMs: (31 / 30) * 1000,
+    });
+  });
+
+  it('lets a controller pick the frame and stops following it when removed', async () => {
+    const controller = new AnimationController({ durationMs: 1000, ticker: timerTicker });
+    const { unmount } = render(<LottieAsset path={clock} controller={controller} width={20} fit="cover" />);
+    await settle();
+    const [item] = player.items;
+    expect(item!.config.autoplay).toBe(false);
+    expect(item!.config.rendererSettings.preserveAspectRatio).toBe('xMidYMid slice');
+    act(() => item!.loaded());
+    controller.value = 0.5;
+    expect(item!.frames).toEqual([0, 15]);
+    unmount();
+    expect(item!.destroyed).toBe(true);
+    controller.value = 1;
+    expect(item!.frames).toEqual([0, 15]);
+  });
+
+  it('leaves the box empty when the file cannot be loaded', async () => {
+    const { container } = render(
+      <LottieAsset path="assets/animations/missing.json" width={10} height={10} />,
+    );
+    await settle();
+    expect(player.items).toEqual([]);
+    expect(container.querySelector('[data-lottie]')!.childElementCount).toBe(0);
+  });
+
+  it('never starts an animation whose view left before the player loaded', async () => {
+    const { unmount } = render(<LottieAsset path={clock} />);
+    unmount();
+    await settle();
+    expect(player.items).toEqual([]);
+  });
+
+  it('follows the low-end list: left out, or standing on its first frame', async () => {
+    await detectLowendDevice({
+      variablesLoaded: async () => {},
+      performance: () => ({ lowendRamInGb: 0, isLowendDevice: true }),
+      totalMemoryBytes: async () => 8e9,
+    });
+    const { container } = render(
+      <>
+        <LottieAsset path="assets/animations/confetti.json" />
+        <LottieAsset path="assets/animations/cash-less.json" />
+      </>,
+    );
+    await settle();
+    expect(container.querySelector('[data-lottie="assets/animations/confetti.json"]')).toBeNull();
+    expect(player.items.map((i) => [i.config.autoplay, i.config.loop])).toEqual([[false, false]]);
+  });
+});
+
+describe('PillButton sparkles', () => {
+  it('lays the sparkles over the whole pill without taking taps', async () => {
+    const { container, rerender } = render(
+      <PillButton background={PillButtonBackground.pink} text="Vote" sparkles />,
+    );
+    await settle();
+    const layer = container.querySelector(`[data-lottie="${voteSparksAnimation}"]`)!.parentElement!;
+    expect(player.items[0]!.config.autoplay).toBe(true);
+    expect(layer.className).toMatch(/sparkles/);
+    rerender(<PillButton background={PillButtonBackground.pink} text="Vote" />);
+    expect(container.querySelector('[data-lottie]')).toBeNull();
+  });
+});

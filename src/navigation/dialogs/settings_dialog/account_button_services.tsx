@@ -1,0 +1,46 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import type { LinkOutcome } from '../../../core/providers/main_provider_account';
+
+/** The central state as the account buttons use it. */
+export interface AccountLinkState {
+  readonly hasFacebookLogin: boolean;
+  readonly hasAppleLogin: boolean;
+  readonly hasGoogleLogin: boolean;
+  readonly hasPlayGamesLogin: boolean;
+  linkGooglePlayGamesAccount(switchOnConflict: boolean): Promise<LinkOutcome>;
+  linkGoogleAccount(switchOnConflict: boolean): Promise<LinkOutcome>;
+  linkFacebookAccount(switchOnConflict: boolean): Promise<LinkOutcome>;
+  tryToSwitchToGooglePlayGamesAccount(): Promise<LinkOutcome>;
+  tryToSwitchToGoogleAccount(): Promise<LinkOutcome>;
+  tryToSwitchToFacebookAccount(): Promise<LinkOutcome>;
+  logOut(o?: { keepAgeGate?: boolean; keepFirstLaunch?: boolean }): Promise<void>;
+}
+
+/** What the account buttons need around them; the root view provides it. */
+export interface AccountButtonServices {
+  readonly main: AccountLinkState;
+  /** Runs the start-up again (the splash's `initialize`), so the screens follow the new account. */
+  readonly rerunStartUp: () => Promise<void>;
+  /** Opens the main menu's home tab. */
+  readonly goToHome: () => void;
+  /** Shows an error that the link operation raised instead of answering (as LINK_ACCOUNT_FAILED). */
+  readonly showLinkFailure: (error: unknown) => Promise<void>;
+  readonly report: (error: unknown) => void;
+}
+
+const AccountButtonContext = createContext<AccountButtonServices | null>(null);
+
+export function AccountButtonScope(props: {
+  readonly services: AccountButtonServices;
+  readonly children: ReactNode;
+}) {
+  return (
+    <AccountButtonContext.Provider value={props.services}>{props.children}</AccountButtonContext.Provider>
+  );
+}
+
+export function useAccountButtonServices(): AccountButtonServices {
+  const s = useContext(AccountButtonContext);
+  if (s === null) throw new Error('The account buttons need an AccountButtonScope above them');
+  return s;
+}
