@@ -4,8 +4,14 @@ import react from '@vitejs/plugin-react';
 // The local build points the app at the local services; `npm start` supplies the address.
 export default defineConfig({
   plugins: [react()],
-  build: { outDir: 'dist', sourcemap: true },
-  // The image index's worker imports SQLite's module, which finds its .wasm beside itself.
+  build: {
+    outDir: 'dist',
+    sourcemap: true,
+    // Scanning SQLite's large module for workers takes a few seconds; no need to report it every build.
+    rolldownOptions: { checks: { bundlerTimings: false } },
+  },
+  // The image index is a module worker running SQLite; the development server serves SQLite's module
+  // as it ships, beside its .wasm.
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   server: {

@@ -11,7 +11,8 @@ for (const { name, width, height, full } of sizes) {
     await page.goto('/');
     const box = page.getByTestId('screen-box');
     await expect(box).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'Stylique' })).toBeVisible();
+    // The game draws its splash into the box from the first frame.
+    await expect(page.getByTestId('splash-screen').or(page.getByTestId('first-frame'))).toBeVisible();
     const rect = await box.boundingBox();
     expect(rect).not.toBeNull();
     const { x, y, width: w, height: h } = rect!;

@@ -1,7 +1,15 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { buildContentPack, contentDir, generatedEntries } from './build_content';
+import { drawingKey, Scene } from '../src/core/models/scene';
+import { kTutorialAllChallenges } from '../src/tutorial/tutorial_challenges';
+import {
+  buildContentPack,
+  buildTutorialAssets,
+  contentDir,
+  generatedEntries,
+  tutorialAssetsDir,
+} from './build_content';
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -65,5 +73,35 @@ describe('the content pack', () => {
         expect(bytes.subarray(1, 4).toString('ascii'), path).toBe('PNG');
         expect(bytes.subarray(-8, -4).toString('ascii'), path).toBe('IEND');
       }
+  });
+});
+
+describe("the tutorial scenes in the app's assets", () => {
+  const assets = buildTutorialAssets();
+
+  it('are what a fresh build gives, file for file', () => {
+    const onDisk = filesUnder(tutorialAssetsDir)
+      .map((f) => relative(tutorialAssetsDir, f).split('\\').join('/'))
+      .sort();
+    expect(onDisk).toEqual([...assets.keys()].sort());
+    for (const [path, bytes] of assets)
+      expect(readFileSync(join(tutorialAssetsDir, path)).equals(bytes), path).toBe(true);
+  });
+
+  it('hold the scene of every built-in challenge, empty editable slots 0 to 5, every texture shipped', () => {
+    for (const challenge of kTutorialAllChallenges()) {
+      const doc: unknown = JSON.parse(
+        assets.get(challenge.sceneUrl.slice('assets/tutorial/'.length))!.toString('utf8'),
+      );
+      const scene = Scene.fromJson(doc, new Map());
+      expect(scene.editableSlots.map((s) => s.id)).toEqual([0, 1, 2, 3, 4, 5]);
+      for (const slot of scene.slots)
+        for (const g of [slot.defaultGarment, ...slot.availableGarments]) {
+          const drawing = scene.garments.get(drawingKey(g, slot.id));
+          expect(drawing, drawingKey(g, slot.id)).toBeDefined();
+          for (const texture of [drawing!.textures.albedo, drawing!.textures.depth])
+            expect(assets.has(texture.slice('assets/tutorial/'.length)), texture).toBe(true);
+        }
+    }
   });
 });

@@ -830,42 +830,79 @@ function _textureOf(id: string): string {
     : `/content/images/garments/${id}.svg`;
 }
 
+/** What an editable slot shows while it holds nothing: a drawing of the scene, not a catalogue item. */
+const _baseDrawings: Readonly<Record<string, string | null>> = {
+  top: 'tee',
+  pants: 'shorts',
+  sneakers: 'flat',
+  swimsuit: 'swimsuit',
+  shorts: 'shorts',
+  sandals: 'flat',
+  bag: null,
+  hat: null,
+  glasses: null,
+  props: null,
+};
+
+function _baseOf(defaultGarment: string): string {
+  return `base_${defaultGarment.split(/[-_]/)[0]!}`;
+}
+
+/** The base drawings' pictures: a pale underlayer, or nothing for accessories and props. */
+function _addBaseDrawings(pack: ContentPack): void {
+  for (const [kind, shape] of Object.entries(_baseDrawings))
+    pack.set(
+      `images/scenes/base_${kind}.svg`,
+      shape === null
+        ? Buffer.from(
+            '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100" width="256" height="256"></svg>\n',
+            'utf8',
+          )
+        : _svg(_shapes[shape]!, '#f4e6da'),
+    );
+}
+
 function _scene(o: {
   version: number;
   description: string;
   preview: string;
   slots: readonly _SlotDef[];
   face: readonly [number, number, number, number];
+  masks?: Readonly<Record<string, readonly string[]>>;
 }): _Json {
   const drawings: _Json = {};
   const slots = o.slots.map((s, i) => {
+    // Editable slots start empty over their base drawing; the body and the hair are drawn as they are.
+    const defaultGarment = s.editable ? _baseOf(s.defaultGarment) : s.defaultGarment;
+    const [left, top, right, bottom] = s.box;
+    const drawing = (albedo: string): _Json => ({
+      material: s.material,
+      textures: { albedo, depth: _depthTexture },
+      left,
+      top,
+      right,
+      bottom,
+      depth_offset: (i + 1) / 100,
+    });
     for (const id of s.available) {
-      const [left, top, right, bottom] = s.box;
-      const drawing: _Json = {
-        material: s.material,
-        textures: { albedo: _textureOf(id), depth: _depthTexture },
-        left,
-        top,
-        right,
-        bottom,
-        depth_offset: (i + 1) / 100,
-      };
+      const d = drawing(_textureOf(id));
       // A coat over a dress or a jumpsuit hangs longer.
       if (id.startsWith('coat_'))
-        drawing.styles = [
-          { ...drawing, bottom: Math.min(800, bottom + 120), include: ['dress', 'jumpsuit'] },
-        ];
-      drawings[`${id}_hotspot${s.id}`] = drawing;
+        d.styles = [{ ...d, bottom: Math.min(800, bottom + 120), include: ['dress', 'jumpsuit'] }];
+      drawings[`${id}_hotspot${s.id}`] = d;
     }
+    if (s.editable)
+      drawings[`${defaultGarment}_hotspot${s.id}`] = drawing(`/content/images/scenes/${defaultGarment}.svg`);
     const slot: _Json = {
       id: s.id,
       zindex: i + 1,
       editable: s.editable,
       concealable: s.concealable,
       is_props: s.isProps ?? false,
-      hotspot: [(s.box[0] + s.box[2]) / 2, (s.box[1] + s.box[3]) / 2],
+      // Fractions of the scene, as the hotspots layer places them.
+      hotspot: [(left + right) / 2 / 1000, (top + bottom) / 2 / 800],
       available_garments: s.available,
-      default_garment: s.defaultGarment,
+      default_garment: defaultGarment,
       avatar_id: s.avatarId,
     };
     if (s.requirements !== undefined) slot.requirements = s.requirements;
@@ -878,7 +915,7 @@ function _scene(o: {
     preview_image: o.preview,
     slots,
     garments: drawings,
-    masks: {},
+    masks: o.masks ?? {},
     faceswap: [{ avatar_id: 1, frame: { x, y, width, height } }],
   };
 }
@@ -911,8 +948,11 @@ function _scenes(garments: readonly _Garment[]): Record<string, _Json> {
       material: 'hair',
     },
   ];
+  const tops = [...new Set([...ofGroup('tops'), ...ofGroup('sets')].map((id) => id.split('_')[0]!))];
   const cafe = _scene({
-    version: 3,
+    version: 4,
+    // The top is tucked over the bottoms: the bottoms' slot is cut where a top lies over it.
+    masks: { _hotspot4_: tops },
     description: 'Coffee date at a city café',
     preview: '/content/images/scenes/scene_cafe_preview.svg',
     face: [0.46, 0.06, 0.08, 0.12],
@@ -984,7 +1024,7 @@ function _scenes(garments: readonly _Garment[]): Record<string, _Json> {
     ],
   });
   const beach = _scene({
-    version: 2,
+    version: 3,
     description: 'Golden hour on the beach',
     preview: '/content/images/scenes/scene_beach_preview.svg',
     face: [0.47, 0.07, 0.08, 0.12],
@@ -1549,6 +1589,113 @@ function _addPlayContent(pack: ContentPack): void {
 }
 
 // ---------------------------------------------------------------------------------------------------
+// The built-in tutorial scenes, shipped in the app's assets so the first challenges play before any
+// download: their textures are app assets too.
+
+export const tutorialAssetsDir = join(repoRoot, 'public', 'assets', 'tutorial');
+
+const _tutorialTexture = (name: string) => `assets/tutorial/textures/${name}`;
+
+/** The three scenes of the built-in tutorial challenges, by file name, with their textures. */
+export function buildTutorialAssets(): ContentPack {
+  _rand.next = _random(0x5717_1e);
+  const garments = _garments().filter((g) => g.brand === '' && !g.exclusive);
+  const out: ContentPack = new Map();
+  const ofGroup = (group: string, n: number) =>
+    garments
+      .filter((g) => _groupOf[g.row.type] === group)
+      .slice(0, n)
+      .map((g) => g.id);
+  const ofTypes = (types: readonly string[], n: number) =>
+    garments
+      .filter((g) => types.includes(g.row.type))
+      .slice(0, n)
+      .map((g) => g.id);
+  const used = new Set<string>();
+  // Slot ids 0 to 5 are the ones the tutorial's inventory lessons rewrite.
+  const slotsOf = (variant: number) => {
+    const editable: [number, string, readonly string[], [number, number, number, number], string][] = [
+      [0, 'base_top', ofGroup('tops', 4 + variant), [380, 180, 620, 430], 'top'],
+      [1, 'base_pants', ofGroup('bottoms', 4 + variant), [390, 380, 610, 660], 'pants'],
+      [2, 'base_sneakers', ofGroup('shoes', 4), [400, 640, 600, 770], 'sneakers'],
+      [3, 'base_bag', ofTypes(['bag'], 3), [290, 300, 460, 470], 'bag'],
+      [4, 'base_hat', ofTypes(['hat'], 3), [430, 40, 570, 170], 'hat'],
+      [
+        5,
+        'base_glasses',
+        ofTypes(['glasses', 'jewellery', 'earring-piercing'], 4),
+        [440, 90, 560, 150],
+        'glasses',
+      ],
+    ];
+    const drawings: _Json = {};
+    const drawing = (albedo: string, box: readonly number[], material: string, z: number): _Json => ({
+      material,
+      textures: { albedo, depth: _tutorialTexture('depth_flat.png') },
+      left: box[0]!,
+      top: box[1]!,
+      right: box[2]!,
+      bottom: box[3]!,
+      depth_offset: z / 100,
+    });
+    const fixed = [
+      [10, 'avatar_body_01', [350, 40, 650, 780], 'skin'],
+      [11, variant === 1 ? 'haircut_bob_01' : 'haircut_long_01', [420, 40, 580, 220], 'hair'],
+    ] as const;
+    const slots: _Json[] = fixed.map(([id, garment, box, material], i) => {
+      used.add(garment);
+      drawings[`${garment}_hotspot${id}`] = drawing(_tutorialTexture(`${garment}.svg`), box, material, i + 1);
+      return {
+        id,
+        zindex: i + 1,
+        editable: false,
+        available_garments: [garment],
+        default_garment: garment,
+        hotspot: [(box[0] + box[2]) / 2000, (box[1] + box[3]) / 1600],
+        avatar_id: 1,
+      };
+    });
+    editable.forEach(([id, base, available, box, kind], i) => {
+      const z = i + 3;
+      drawings[`${base}_hotspot${id}`] = drawing(_tutorialTexture(`base_${kind}.svg`), box, 'garment', z);
+      for (const g of available) {
+        used.add(g);
+        drawings[`${g}_hotspot${id}`] = drawing(_tutorialTexture(`${g}.svg`), box, 'garment', z);
+      }
+      slots.push({
+        id,
+        zindex: z,
+        editable: true,
+        concealable: id >= 3,
+        available_garments: available,
+        default_garment: base,
+        hotspot: [(box[0] + box[2]) / 2000, (box[1] + box[3]) / 1600],
+        avatar_id: 1,
+      });
+    });
+    return { version: 1, description: '', preview_image: '', slots, garments: drawings, masks: {} };
+  };
+  ['ftue-scene', 'ftue-scene2', 'ftue-scene3'].forEach((name, variant) =>
+    out.set(`${name}.json`, _json(slotsOf(variant))),
+  );
+  for (const g of garments) {
+    if (!used.has(g.id)) continue;
+    const accent = g.colour[0] === 'white' ? '#9e9e9e' : '#ffffff';
+    out.set(`textures/${g.id}.svg`, _svg(_shapes[g.row.shape]!, g.colour[2], g.pattern, accent));
+  }
+  for (const p of _props)
+    if (used.has(p.id)) out.set(`textures/${p.id}.svg`, _svg(_shapes[p.shape]!, p.colour));
+  const bases: ContentPack = new Map();
+  _addBaseDrawings(bases);
+  for (const [path, bytes] of bases) out.set(`textures/${path.slice('images/scenes/'.length)}`, bytes);
+  out.set(
+    'textures/depth_flat.png',
+    encodePng(8, 8, () => [128, 128, 128, 255]),
+  );
+  return out;
+}
+
+// ---------------------------------------------------------------------------------------------------
 // The whole pack
 
 export function buildContentPack(): ContentPack {
@@ -1599,6 +1746,7 @@ export function buildContentPack(): ContentPack {
   _careerTitles.forEach(([key], i) =>
     pack.set(`images/career/${key}.svg`, _svg(_shapes.star!, _colours[(i * 3) % _colours.length]![2])),
   );
+  _addBaseDrawings(pack);
   pack.set('images/scenes/scene_cafe_preview.svg', _panelSvg(400, 320, '#f3e9dc', '#c08552'));
   pack.set('images/scenes/scene_beach_preview.svg', _panelSvg(400, 320, '#7ec8e3', '#f6e7b4'));
   pack.set(
@@ -1626,6 +1774,12 @@ export function writeContentPack(pack: ContentPack, dir: string = contentDir): v
 if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const pack = buildContentPack();
   writeContentPack(pack);
+  const tutorial = buildTutorialAssets();
+  rmSync(tutorialAssetsDir, { recursive: true, force: true });
+  for (const [path, bytes] of tutorial) {
+    mkdirSync(dirname(join(tutorialAssetsDir, path)), { recursive: true });
+    writeFileSync(join(tutorialAssetsDir, path), bytes);
+  }
   const bytes = [...pack.values()].reduce((s, b) => s + b.length, 0);
   console.log(`Content pack: ${pack.size} files, ${(bytes / 1024).toFixed(0)} KB in ${contentDir}`);
 }

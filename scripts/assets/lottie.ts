@@ -89,13 +89,26 @@ export function star(o: { points: number; outer: Prop; inner: Prop; position?: P
   };
 }
 
+type Point = readonly [number, number];
+
 /** A polygon or polyline through `points` (straight segments). */
-export function path(points: readonly (readonly [number, number])[], closed = true) {
-  const zero = points.map(() => [0, 0]);
+export function path(points: readonly Point[], closed = true) {
+  const zero = points.map((): Point => [0, 0]);
+  return bezier(points, zero, zero, closed);
+}
+
+/** A curve through `points`; `tangentsIn`/`tangentsOut` are each point's handles, relative to it. */
+export function bezier(
+  points: readonly Point[],
+  tangentsIn: readonly Point[],
+  tangentsOut: readonly Point[],
+  closed = true,
+) {
+  const copy = (list: readonly Point[]) => list.map((p) => [...p]);
   return {
     ty: 'sh',
     d: 1,
-    ks: _prop({ i: zero, o: zero, v: points.map((p) => [...p]), c: closed } as never),
+    ks: { a: 0, k: { i: copy(tangentsIn), o: copy(tangentsOut), v: copy(points), c: closed } },
   };
 }
 

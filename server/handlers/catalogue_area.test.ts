@@ -153,11 +153,17 @@ describe("the catalogue read with the app's own readers", () => {
       expect(scene.faceFrames).toHaveLength(1);
       for (const slot of scene.slots) {
         expect(slot.availableGarments.length, `slot ${slot.id}`).toBeGreaterThan(0);
-        expect(slot.availableGarments).toContain(slot.defaultGarment);
+        expect(scene.garments.has(drawingKey(slot.defaultGarment, slot.id)), slot.defaultGarment).toBe(true);
         for (const g of slot.availableGarments) {
           expect(known.has(g), g).toBe(true);
           expect(scene.garments.has(drawingKey(g, slot.id)), drawingKey(g, slot.id)).toBe(true);
         }
+        for (const f of [slot.hotspotX, slot.hotspotY]) expect(f > 0 && f < 1, `slot ${slot.id}`).toBe(true);
+        if (!slot.editable) continue;
+        // An editable slot starts empty over a base drawing of the scene, which is no catalogue item.
+        expect(slot.selectedGarment.id, `slot ${slot.id}`).toBe('');
+        expect(known.has(slot.defaultGarment), slot.defaultGarment).toBe(false);
+        slot.selectedGarment = known.get(slot.availableGarments[0]!)!;
         expect(slot.meetsRequirements(collections), `slot ${slot.id}`).toBe(true);
       }
       expect(scene.isCompleted).toBe(true);

@@ -1,19 +1,16 @@
-import type { ReactNode } from 'react';
-import { AppConstants } from '../core/app_constants';
+import { useState } from 'react';
 import { Locales } from '../core/locales/locales';
 import { useMaybeLocales } from '../core/locales/locales_scope';
-import { zeroInsets } from '../core/ui/screen';
 import { SignInWithFacebook } from '../core/ui/widgets/login_buttons/sign_in_with_facebook';
 import { SignInWithGoogle } from '../core/ui/widgets/login_buttons/sign_in_with_google';
 import { SignInWithGooglePlayGames } from '../core/ui/widgets/login_buttons/sign_in_with_play_games';
-import { AgeGateContent } from '../tutorial/ui/age_gate_content';
-import { AgeGateProtected, AgeGateScope, type AgeGateServices } from '../tutorial/ui/age_gate_protected';
+import { ageGateServicesOf } from '../tutorial/ui/age_gate_dialog';
+import { AgeGateProtected, AgeGateScope } from '../tutorial/ui/age_gate_protected';
 import { EULADialog } from '../tutorial/ui/eula_dialog';
 import { mainProvider } from './app_start';
 import { documentNameOf, type SplashFiles } from './pages/dynamic_splash_screens/dynamic_splash_screens';
 import type { SignInButtonsProps } from './pages/splash-screen/new_splash_screen';
 import type { AppLaunch } from './root_view';
-import { StyliqueNavigator } from './stylique_navigator';
 import styles from './app_shell_slots.module.css';
 
 /** Downloaded splash images as object addresses of their bytes, read once per path. */
@@ -26,56 +23,21 @@ export function localImageUrlsOf(files: SplashFiles): (path: string) => Promise<
       url =
         name === null
           ? Promise.resolve(null)
-          : files.documents.read(name).then((bytes) => (bytes === null ? null : URL.createObjectURL(new Blob([bytes.slice()]))));
+          : files.documents
+              .read(name)
+              .then((bytes) => (bytes === null ? null : URL.createObjectURL(new Blob([bytes.slice()]))));
       urls.set(path, url);
     }
     return url;
   };
 }
 
-/** The consent dialog above the splash, on the app's own (root) navigator. */
-function openConsent(agree: () => Promise<void>): void {
-  const root = StyliqueNavigator.rootNavigator();
-  const handle = root.push({
-    build: () => <EULADialog onAccept={() => void agree()} close={() => void root.remove(handle.id)} />,
-    kind: 'dialog',
-    barrierColor: 'rgba(0, 0, 0, 0.54)',
-    barrierDismissible: false,
-    // The player answers only through the dialog.
-    willPop: () => false,
-  });
-}
-
-function ageGateServices(): AgeGateServices {
-  const main = mainProvider();
-  return {
-    main: {
-      get didAskAge() {
-        return main.didAskAge;
-      },
-      get socialEnabled() {
-        return main.socialEnabled;
-      },
-      markDidAskAge: () => main.markDidAskAge(),
-      updateSocialFeaturesEnabled: () => main.updateSocialFeaturesEnabled(),
-      addListener: (l) => main.addListener(l),
-      removeListener: (l) => main.removeListener(l),
-    },
-    enableAgeGate: () => AppConstants.crmManager.crmVariables.ftue.enableAgeGate,
-    showAgeGate: async (onConfirmed) => {
-      await StyliqueNavigator.pushDialog((() => {
-        const close = () => void StyliqueNavigator.navigator().maybePop();
-        return <AgeGateContent main={main} onConfirmed={onConfirmed} isDialog padding={zeroInsets} close={close} />;
-      }) as () => ReactNode);
-    },
-  };
-}
-
 /** The account choices under "Play": the two Google services, "OR", Facebook behind the age gate. */
 function SplashSignInButtons({ splash }: SignInButtonsProps) {
   const locales = useMaybeLocales() ?? new Locales();
+  const [ageGate] = useState(() => ageGateServicesOf(mainProvider()));
   return (
-    <AgeGateScope services={ageGateServices()}>
+    <AgeGateScope services={ageGate}>
       <div className={styles.buttons}>
         <SignInWithGooglePlayGames onTap={() => void splash.singupWithGooglePlayGames()} />
         <SignInWithGoogle onTap={() => void splash.signupWithGoogle()} />
@@ -92,7 +54,7 @@ function SplashSignInButtons({ splash }: SignInButtonsProps) {
 /** The shell's pieces that other parts of the app build: the consent dialog and the sign-in buttons. */
 export function appShellSlots(): Pick<AppLaunch, 'openConsent' | 'signInButtons'> {
   return {
-    openConsent,
+    openConsent: (agree) => EULADialog.show(() => void agree()),
     signInButtons: (props) => <SplashSignInButtons {...props} />,
   };
 }

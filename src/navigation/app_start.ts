@@ -63,7 +63,8 @@ export function defaultSplashServices(): SplashServices {
     },
     notifications: {
       initialize: (resolver) => NotificationsManager.instance.initialize(resolver, () => {}),
-      rescheduleDaysOfflineNotifications: () => NotificationsManager.instance.rescheduleDaysOfflineNotifications(),
+      rescheduleDaysOfflineNotifications: () =>
+        NotificationsManager.instance.rescheduleDaysOfflineNotifications(),
     },
     // No spotlight overlay exists before the tutorial's overlays land.
     clearOverlays: () => {},
@@ -79,19 +80,27 @@ export function defaultSplashServices(): SplashServices {
 }
 
 /** The work that may wait: about 2 seconds after the first frame. */
-export async function initializeAfterFirstFrame(delay = (ms: number) => new Promise((r) => setTimeout(r, ms))) {
+export async function initializeAfterFirstFrame(
+  delay = (ms: number) => new Promise((r) => setTimeout(r, ms)),
+) {
   await delay(2000);
   await CustomSharedPreferences.getInstance().initialize();
   const experiments = AppConstants.crmManager.crmVariables.experiments;
-  void ZendeskSupportPlugin.initialize(experiments.zendeskUrl, experiments.zendeskAppId, experiments.zendeskClientId).catch(
-    _report,
-  );
+  void ZendeskSupportPlugin.initialize(
+    experiments.zendeskUrl,
+    experiments.zendeskAppId,
+    experiments.zendeskClientId,
+  ).catch(_report);
   void AppConstants.iapService.initialize().catch(_report);
   AudioManager.instance.initialize();
   void SharePostHelper.instance.initialize().catch(_report);
   const packageName = await getPackageName();
   IconChanger.init(
-    [`${packageName}.MainActivityDefault`, `${packageName}.MainActivityAlternative`, `${packageName}.MainActivityAlternative2`],
+    [
+      `${packageName}.MainActivityDefault`,
+      `${packageName}.MainActivityAlternative`,
+      `${packageName}.MainActivityAlternative2`,
+    ],
     ['', 'alternative1', 'alternative2'],
   );
   void AppsflyerAndFirebaseAnalytics.instance.init().catch(_report);

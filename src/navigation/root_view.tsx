@@ -11,7 +11,12 @@ import { FPSDisplayer } from '../core/ui/fps_displayer';
 import { Screen } from '../core/ui/screen';
 import { ScreenMetricsProvider } from '../core/ui/screen_metrics';
 import { MissingPluginException } from '../platform/method_channel';
-import { initializeAfterFirstFrame, localProfileProvider, mainProvider, splashScreenProvider } from './app_start';
+import {
+  initializeAfterFirstFrame,
+  localProfileProvider,
+  mainProvider,
+  splashScreenProvider,
+} from './app_start';
 import { generateRoute, Routes } from './pages/router';
 import { NewSplashScreen, type SignInButtonsProps } from './pages/splash-screen/new_splash_screen';
 import { LocalImageUrlsContext, SplashImage, type LocalImageUrls } from './pages/splash-screen/splash_image';

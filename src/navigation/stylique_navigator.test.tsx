@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConstants } from '../core/app_constants';
 import { AppConstantsTesting } from '../core/app_constants_testing';
 import { MainMenuBecomeInvisible, MainMenuBecomeVisible } from '../core/event_bus/game_events';
-import { BackButtonHandler, RootNavigator, StyliqueNavigator } from './stylique_navigator';
+import { BackButtonHandler, RootNavigator, StyliqueNavigator, useRouteAware } from './stylique_navigator';
 
 let exitAnswers: (boolean | null)[];
 let exitAsked: number;
@@ -118,6 +118,31 @@ describe('StyliqueNavigator', () => {
     expect(left).toBe(false);
   });
 
+  it('before its first page is built, a back press asks to exit over everything and the first page still comes', async () => {
+    render(
+      <RootNavigator systemBack={false}>
+        <p>splash</p>
+      </RootNavigator>,
+    );
+    let answered: boolean | null = null;
+    AppConstantsTesting.reset();
+    AppConstantsTesting.install('exitFromAppDialog', {
+      show: () => StyliqueNavigator.pushDialog<boolean>(() => <p>exit?</p>).then((r) => r === true),
+    });
+    act(() => {
+      void StyliqueNavigator.pop().then((left) => (answered = left));
+    });
+    await settle();
+    expect(StyliqueNavigator.rootNavigator().length).toBe(1);
+    expect(StyliqueNavigator.navigator().length).toBe(0);
+    await act(async () => {
+      await StyliqueNavigator.pop();
+    });
+    expect(answered).toBe(false);
+    render(<StyliqueNavigator onGenerateRoute={() => ({ name: '/home', build: () => <p>menu</p> })} />);
+    expect(screen.getByText('menu')).toBeTruthy();
+  });
+
   it('a disabled back handler is never asked', async () => {
     const onBack = vi.fn(() => false);
     mountApp(<BackButtonHandler onBack={onBack} enabled={false} />);
@@ -144,6 +169,37 @@ describe('StyliqueNavigator', () => {
     await settle();
     expect(seen).toEqual(['visible', 'invisible', 'visible']);
     expect(StyliqueNavigator.routeObserver().routeNames).toEqual(['/home']);
+  });
+});
+
+describe('route-aware views', () => {
+  it('hear when another page covers and uncovers theirs, but not about dialogs', async () => {
+    const log: string[] = [];
+    function Aware() {
+      useRouteAware({
+        didPush: () => log.push('push'),
+        didPushNext: () => log.push('pushNext'),
+        didPopNext: () => log.push('popNext'),
+      });
+      return null;
+    }
+    render(
+      <RootNavigator systemBack={false}>
+        <StyliqueNavigator onGenerateRoute={() => ({ name: '/home', build: () => <Aware /> })} />
+      </RootNavigator>,
+    );
+    const inner = StyliqueNavigator.navigator();
+    act(() => {
+      void StyliqueNavigator.pushDialog(() => <p>d</p>);
+    });
+    act(() => {
+      inner.pop();
+      inner.push({ name: '/inbox', build: () => <p>inbox</p> });
+    });
+    act(() => {
+      inner.pop();
+    });
+    expect(log).toEqual(['push', 'pushNext', 'popNext']);
   });
 });
 

@@ -8,7 +8,13 @@ import {
   type NavigatorRoute,
   type RouteSpec,
 } from './navigator_stack';
-import { defaultDialogBarrier, generalDialogBarrier, NavigatorView, type RouteScope } from './navigator_view';
+import {
+  defaultDialogBarrier,
+  generalDialogBarrier,
+  NavigatorView,
+  useRoute,
+  type RouteScope,
+} from './navigator_view';
 
 /** Asks whether to leave the game; true leaves. Installed by the app shell's dialogs. */
 export interface ExitFromAppPresenter {
@@ -29,18 +35,57 @@ export interface RouteSettings {
   readonly arguments?: unknown;
 }
 
+/** A view told when its page is covered or uncovered by another page (dialogs do not count). */
+export interface RouteAware {
+  didPush?(): void;
+  didPop?(): void;
+  didPushNext?(): void;
+  didPopNext?(): void;
+}
+
 /** Keeps the names of the pages pushed on the inner navigator and says whether the main menu is on top. */
 export class MyRouteObserver implements NavigatorObserver {
   readonly routeNames: string[] = [];
+  private readonly _aware = new Map<NavigatorRoute, Set<RouteAware>>();
 
-  didPush(route: NavigatorRoute): void {
+  didPush(route: NavigatorRoute, previous: NavigatorRoute | null): void {
+    if (!route.isDialog && previous !== null && !previous.isDialog) {
+      for (const a of [...(this._aware.get(previous) ?? [])]) a.didPushNext?.();
+    }
     this.routeNames.push(route.name ?? 'null');
     this.notifyMainMenuEvents();
   }
 
-  didPop(): void {
+  didPop(route: NavigatorRoute, previous: NavigatorRoute | null): void {
+    if (!route.isDialog) {
+      for (const a of [...(this._aware.get(route) ?? [])]) a.didPop?.();
+      if (previous !== null && !previous.isDialog) {
+        for (const a of [...(this._aware.get(previous) ?? [])]) a.didPopNext?.();
+      }
+    }
     this.routeNames.pop();
     this.notifyMainMenuEvents();
+  }
+
+  /** Starts telling `aware` about `route`, beginning with its push. */
+  subscribe(aware: RouteAware, route: NavigatorRoute): void {
+    if (route.isDialog) return;
+    let set = this._aware.get(route);
+    if (set === undefined) {
+      set = new Set();
+      this._aware.set(route, set);
+    }
+    if (!set.has(aware)) {
+      set.add(aware);
+      aware.didPush?.();
+    }
+  }
+
+  unsubscribe(aware: RouteAware): void {
+    for (const [route, set] of this._aware) {
+      set.delete(aware);
+      if (set.size === 0) this._aware.delete(route);
+    }
   }
 
   get isAtHome(): boolean {
@@ -50,6 +95,25 @@ export class MyRouteObserver implements NavigatorObserver {
   notifyMainMenuEvents(): void {
     AppConstants.fireGameEvent(this.isAtHome ? new MainMenuBecomeVisible() : new MainMenuBecomeInvisible());
   }
+}
+
+/** Tells the calling view when its page is covered or uncovered by another page, while mounted. */
+export function useRouteAware(aware: RouteAware): void {
+  const { route } = useRoute();
+  const latest = useRef(aware);
+  latest.current = aware;
+  useEffect(() => {
+    if (route === null) return;
+    const observer = StyliqueNavigator.routeObserver();
+    const forward: RouteAware = {
+      didPush: () => latest.current.didPush?.(),
+      didPop: () => latest.current.didPop?.(),
+      didPushNext: () => latest.current.didPushNext?.(),
+      didPopNext: () => latest.current.didPopNext?.(),
+    };
+    observer.subscribe(forward, route);
+    return () => observer.unsubscribe(forward);
+  }, [route]);
 }
 
 type _BackHandler = () => Promise<unknown>;
@@ -138,12 +202,18 @@ StyliqueNavigator.rootNavigator = (): NavigatorStack => _m().root;
 
 StyliqueNavigator.routeObserver = (): MyRouteObserver => _m().routeObserver;
 
+// Until the content view has built the inner navigator's first page, dialogs go over everything.
+function _dialogNavigator(): NavigatorStack {
+  const m = _m();
+  return m.inner.routes.some((r) => !r.isDialog) ? m.inner : m.root;
+}
+
 /** A dialog on the inner navigator, barrier black at 54 %; completes with its result when it pops. */
 StyliqueNavigator.pushDialog = <R = unknown,>(
   builder: () => ReactNode,
   options: PushDialogOptions = {},
 ): Promise<R | undefined> =>
-  _m().inner.push<R>({
+  _dialogNavigator().push<R>({
     build: builder,
     kind: 'dialog',
     barrierColor: defaultDialogBarrier,
@@ -157,7 +227,7 @@ StyliqueNavigator.pushGeneralDialog = <R = unknown,>(
   transitionMs: number,
   options: PushGeneralDialogOptions = {},
 ): Promise<R | undefined> =>
-  _m().inner.push<R>({
+  _dialogNavigator().push<R>({
     build: builder,
     kind: 'dialog',
     transitionMs,

@@ -53,6 +53,18 @@ export function webStartupServices(): Partial<StateServices> {
       },
     },
     createFaceswapHelper: () => new FaceswapHelper(AppConstants.backend, _report),
+    // The sweepstake and mystery-card features are not in this build yet: their start-up slots are
+    // inert (no tracker work, the mystery-card banner hidden) until those features install theirs.
+    createGleamTracker: () => ({
+      claimed: new Map(),
+      claimedEvents: new Map(),
+      invitedFriends: new Map(),
+      init: () => Promise.resolve(),
+      canClaimAction: () => null,
+      canClaimByFriends: () => null,
+      claimAction: () => Promise.resolve(false),
+    }),
+    isMysteryAdAvailable: () => Promise.resolve(false),
     music: {
       pause: (gameplay) => {
         const a = AudioManager.instance;

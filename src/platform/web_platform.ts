@@ -29,12 +29,18 @@ import { registerGameLocationNavigator } from '../navigation/pages/game_location
 import { registerEventsHomeTab } from '../navigation/pages/home/events_home_tab';
 import { WebUrlLauncher } from './url_launcher/web_url_launcher';
 import { BrowserLocalNotifications } from './notifications/browser_local_notifications';
+import { registerShellDialogs } from './register_shell_dialogs';
 import { registerSignIn } from './sign_in/register_sign_in';
 import { SqliteNetworkImageCache } from './image_cache/sqlite_network_image_cache';
 import { IndexedDbFileStore } from './storage/indexed_db_file_store';
 import { LocalStorageKeyValueStore } from './storage/local_storage_key_value_store';
 import { webStartupServices } from './startup_services';
 import { WebAppLinks } from './app_links/web_app_links';
+import { WebSharePlatform } from './share/web_share_platform';
+import { SharePostHelper } from '../core/share_on_social_media/share_post_helper';
+import { documentFilesOf } from '../core/providers/main_provider_cache';
+import { pushErrorDialog } from '../core/ui/error_dialogs';
+import { AudioManager } from '../core/audio/audio_manager';
 import {
   splashFilesOf,
   storeSplashImages,
@@ -46,6 +52,10 @@ export interface WebPlatform {
   readonly documents: FileStore;
   readonly splashFiles: SplashFiles;
 }
+import { engineLaunchToken } from '../core/godot/engine_launch_token';
+import { registerGodotEngineHost } from './engine/godot_engine_host';
+import { LoopbackEngineTransport } from './engine/loopback_engine_transport';
+import { BrowserImageCodec } from './images/browser_image_codec';
 
 export interface WebPlatformOptions {
   /** The device's preferences; the browser's local storage by default. */
@@ -54,7 +64,7 @@ export interface WebPlatformOptions {
   readonly secretStore?: KeyValueStore;
   /** The application documents directory; an IndexedDB folder by default. */
   readonly documents?: FileStore;
-  /** The application-support directory (engine textures and snapshots); an IndexedDB folder by default. */
+  /** The application support directory (engine textures, snapshots); an IndexedDB folder by default. */
   readonly applicationSupport?: FileStore;
 }
 
@@ -101,8 +111,10 @@ export function registerWebPlatform(options: WebPlatformOptions = {}): WebPlatfo
   const crashReporter = new LocalCrashReporter({ store });
   ErrorManager.configure({
     crashReporter,
-    knownSecrets: () =>
-      AppConstants.isCreated('sessionManager') ? SessionManager.getInstance().knownSecrets() : [],
+    knownSecrets: () => [
+      ...(AppConstants.isCreated('sessionManager') ? SessionManager.getInstance().knownSecrets() : []),
+      ...(AppConstants.isCreated('engineLaunchToken') ? [String(engineLaunchToken())] : []),
+    ],
   });
 
   new LeanplumHost().register();
@@ -141,9 +153,32 @@ export function registerWebPlatform(options: WebPlatformOptions = {}): WebPlatfo
   registerBillingStandIn({ store });
   registerIapService();
   AppConstants.register('appLinks', () => new WebAppLinks());
+  AppConstants.register('documentFiles', () => documentFilesOf(documents));
+  AppConstants.register('audioManager', () => new AudioManager());
+  AppConstants.register(
+    'sharePostHelper',
+    () =>
+      new SharePostHelper({
+        platform: new WebSharePlatform({ files: applicationSupport }),
+        files: applicationSupport,
+        showErrorDialog: (r) =>
+          pushErrorDialog(r.image, r.message, {
+            title: r.title,
+            buttonText: r.buttonText,
+            onContinue: r.onContinue,
+            hideDebugInfo: true,
+            hideSupportButton: true,
+          }).result.then(() => {}),
+      }),
+  );
   AppConstants.register('urlLauncher', () => new WebUrlLauncher());
   registerGameLocationNavigator();
+  registerShellDialogs();
   registerEventsHomeTab();
+
+  AppConstants.register('imageCodec', () => new BrowserImageCodec());
+  AppConstants.register('engineTransport', () => new LoopbackEngineTransport());
+  registerGodotEngineHost();
 
   return { documents, splashFiles };
 }

@@ -1,5 +1,18 @@
 import type { AssetEntry } from '../asset_entry';
-import { ellipse, fill, group, keys, layer, lottie, path, rect, star, stroke, type Prop } from '../lottie';
+import {
+  bezier,
+  ellipse,
+  fill,
+  group,
+  keys,
+  layer,
+  lottie,
+  path,
+  rect,
+  star,
+  stroke,
+  type Prop,
+} from '../lottie';
 
 // The app's vector animations (Lottie JSON, played by lottie-web). Where a low-end device shows only
 // the first frame, that frame already shows the whole picture.
@@ -248,34 +261,26 @@ function lootbox(name: string, lid: string, body: string, ribbon: string) {
 function heart(name: string, color: string, grow: boolean) {
   const shape = [
     group([
-      {
-        ty: 'sh',
-        d: 1,
-        ks: {
-          a: 0,
-          k: {
-            c: true,
-            v: [
-              [0, 34],
-              [-40, -6],
-              [0, -20],
-              [40, -6],
-            ],
-            i: [
-              [0, 0],
-              [0, 26],
-              [-18, -26],
-              [20, -28],
-            ],
-            o: [
-              [0, 0],
-              [-20, -28],
-              [18, -26],
-              [0, 26],
-            ],
-          },
-        },
-      },
+      bezier(
+        [
+          [0, 34],
+          [-40, -6],
+          [0, -20],
+          [40, -6],
+        ],
+        [
+          [0, 0],
+          [0, 26],
+          [-18, -26],
+          [20, -28],
+        ],
+        [
+          [0, 0],
+          [-20, -28],
+          [18, -26],
+          [0, 26],
+        ],
+      ),
       fill(color),
     ]),
   ];
@@ -578,34 +583,27 @@ export const assets: readonly AssetEntry[] = [
             ]),
             shapes: [
               group([
-                {
-                  ty: 'sh',
-                  d: 1,
-                  ks: {
-                    a: 0,
-                    k: {
-                      c: false,
-                      v: [
-                        [-18, 10],
-                        [-18, -10],
-                        [18, -10],
-                        [18, 10],
-                      ],
-                      i: [
-                        [0, 0],
-                        [0, 0],
-                        [0, -20],
-                        [0, 0],
-                      ],
-                      o: [
-                        [0, 0],
-                        [0, -20],
-                        [0, 0],
-                        [0, 0],
-                      ],
-                    },
-                  },
-                },
+                bezier(
+                  [
+                    [-18, 10],
+                    [-18, -10],
+                    [18, -10],
+                    [18, 10],
+                  ],
+                  [
+                    [0, 0],
+                    [0, 0],
+                    [0, -20],
+                    [0, 0],
+                  ],
+                  [
+                    [0, 0],
+                    [0, -20],
+                    [0, 0],
+                    [0, 0],
+                  ],
+                  false,
+                ),
                 stroke('#3B384D', 9),
               ]),
             ],

@@ -21,13 +21,13 @@ function sparkles(w: number, h: number, n: number, seed: number, color = '#fff')
   }).join('');
 }
 
-/** A gown with a long train sweeping to the right, standing at (x, y) feet, `s` tall. */
+/** A gown with a train sweeping to the right, standing at (x, y) feet, `s` tall. */
 function gown(x: number, y: number, s: number, fill: string): string {
   const k = s / 100;
   const p = (dx: number, dy: number) => `${_r(x + dx * k)} ${_r(y + dy * k)}`;
   return (
     `<circle cx="${_r(x)}" cy="${_r(y - 92 * k)}" r="${_r(6 * k)}" fill="${fill}"/>` +
-    `<path d="M${p(-4, -85)}L${p(4, -85)}L${p(7, -60)}Q${p(10, -40)} ${p(24, 0)}Q${p(60, 4)} ${p(110, -2)}Q${p(60, 10)} ${p(-22, 2)}Q${p(-12, -40)} ${p(-7, -60)}Z" fill="${fill}"/>`
+    `<path d="M${p(-4, -85)}L${p(4, -85)}L${p(7, -60)}Q${p(10, -40)} ${p(22, -2)}Q${p(48, -8)} ${p(72, -6)}Q${p(56, 6)} ${p(-22, 2)}Q${p(-12, -40)} ${p(-7, -60)}Z" fill="${fill}"/>`
   );
 }
 

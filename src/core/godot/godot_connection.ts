@@ -6,6 +6,7 @@ import {
   EngineFrameDecoder,
   decodeEnginePayload,
   encodeEngineFrame,
+  frameEnginePayload,
   type EngineMessage,
 } from './engine_frame_codec';
 import { engineLaunchToken } from './engine_launch_token';
@@ -25,6 +26,7 @@ export interface InitializeTcpOptions extends InitializeOptions {
 }
 
 const _ignore: EngineMessageListener = () => {};
+const _utf8 = new TextEncoder();
 
 /** An accepted connection with its own receive buffer; it counts as the engine once it said hello. */
 class _Connection {
@@ -118,6 +120,13 @@ export class GodotConnection {
     const engine = GodotConnection._engine;
     if (!engine || engine.socket.isClosed) return;
     engine.socket.write(encodeEngineFrame(message));
+  }
+
+  /** `sendMessage` of a message its sender has already written as JSON text. */
+  static sendText(json: string): void {
+    const engine = GodotConnection._engine;
+    if (!engine || engine.socket.isClosed) return;
+    engine.socket.write(frameEnginePayload(_utf8.encode(json)));
   }
 
   /**

@@ -1,5 +1,5 @@
 import type { Scene } from '../models/scene';
-import { doubleToString } from '../util/numbers';
+import { encodeEngineJson, engineDouble, type EngineDouble } from './engine_frame_codec';
 
 // The "state" message the dress-up sessions send the engine, as the engine reads it. The stand-in
 // engine parses the same types, so they live here, apart from the sessions that build them.
@@ -130,53 +130,46 @@ export function applyMasks(state: GodotState, scene: Pick<Scene, 'masks'>): Godo
   return copy;
 }
 
-/** A finite double as JSON text, always with a decimal point or exponent ("1000.0", "0.001"). */
-function _double(x: number): string {
-  if (!Number.isFinite(x)) throw new RangeError(`The engine state cannot carry ${String(x)}`);
-  const text = doubleToString(x);
-  return /[.eE]/.test(text) ? text : `${text}.0`;
+function _pair(v: GodotVec2): EngineDouble[] {
+  return [engineDouble(v[0]), engineDouble(v[1])];
 }
 
-function _int(x: number): string {
-  if (!Number.isInteger(x)) throw new RangeError(`The engine state expects an integer, got ${x}`);
-  return String(x);
+function _slotMessage(s: GodotSlotState): Record<string, unknown> {
+  const out: Record<string, unknown> = {
+    avatar_id: s.avatar_id,
+    name: s.name,
+    id: s.id,
+    left: s.left,
+    top: s.top,
+    right: s.right,
+    bottom: s.bottom,
+    material: s.material,
+    depth_offset: engineDouble(s.depth_offset),
+    textures: { ...s.textures },
+  };
+  if (s.uniforms !== undefined)
+    out.uniforms = Object.fromEntries(
+      (Object.entries(s.uniforms) as [string, GodotVec2][]).map(([k, v]) => [k, _pair(v)]),
+    );
+  return out;
 }
 
-function _pair(v: GodotVec2): string {
-  return `[${_double(v[0])},${_double(v[1])}]`;
-}
-
-function _slot(s: GodotSlotState): string {
-  const textures = Object.entries(s.textures)
-    .map(([k, v]) => `${JSON.stringify(k)}:${JSON.stringify(v)}`)
-    .join(',');
-  let text =
-    `{"avatar_id":${JSON.stringify(s.avatar_id)},"name":${JSON.stringify(s.name)},"id":${_int(s.id)}` +
-    `,"left":${_int(s.left)},"top":${_int(s.top)},"right":${_int(s.right)},"bottom":${_int(s.bottom)}` +
-    `,"material":${JSON.stringify(s.material)},"depth_offset":${_double(s.depth_offset)}` +
-    `,"textures":{${textures}}`;
-  if (s.uniforms !== undefined) {
-    const uniforms = Object.entries(s.uniforms)
-      .map(([k, v]) => `${JSON.stringify(k)}:${_pair(v)}`)
-      .join(',');
-    text += `,"uniforms":{${uniforms}}`;
-  }
-  return text + '}';
-}
-
-/** The state as compact JSON in the tables' key order, doubles written with a decimal point. */
-export function encodeGodotState(state: GodotState): string {
-  let text = `{"force_keep_3d_linear":${state.force_keep_3d_linear}`;
+/** The "state" message in the tables' key order, its doubles marked to be written with a decimal point. */
+export function godotStateMessage(state: GodotState): Record<string, unknown> {
+  const data: Record<string, unknown> = { force_keep_3d_linear: state.force_keep_3d_linear };
   if (state.color_space_threshold !== undefined)
-    text += `,"color_space_threshold":${_double(state.color_space_threshold)}`;
-  text +=
-    `,"scene":${JSON.stringify(state.scene)},"resolution":${_pair(state.resolution)}` +
-    `,"take_snapshot":${state.take_snapshot},"selection":${_int(state.selection)}` +
-    `,"slots":[${state.slots.map(_slot).join(',')}]}`;
-  return text;
+    data.color_space_threshold = engineDouble(state.color_space_threshold);
+  Object.assign(data, {
+    scene: state.scene,
+    resolution: _pair(state.resolution),
+    take_snapshot: state.take_snapshot,
+    selection: state.selection,
+    slots: state.slots.map(_slotMessage),
+  });
+  return { signal: 'state', data };
 }
 
 /** The whole "state" message as the engine receives it. */
 export function encodeGodotStateMessage(state: GodotState): string {
-  return `{"signal":"state","data":${encodeGodotState(state)}}`;
+  return encodeEngineJson(godotStateMessage(state));
 }

@@ -1,11 +1,10 @@
 import { AppConstants } from '../app_constants';
 import { replaceCdnUrl } from '../cdns/replace_cdn_url';
 import type { FileStore } from '../util/file_store';
+import '../util/application_support';
 
 declare module '../app_constants' {
   interface AppSingletons {
-    /** The application-support folder: engine textures, snapshots and the engine's own files. */
-    applicationSupport: FileStore;
     textureCache: TextureCache;
   }
 }

@@ -2,10 +2,9 @@ import { useState } from 'react';
 import { UIActionEvent } from '../event_bus/ui_action_event';
 import { Locales } from '../locales/locales';
 import { useMaybeLocales } from '../locales/locales_scope';
-import { CurrencyType } from '../models/currency_type';
 import { AnimatedGestureDetector } from '../ui/animated_gesture_detector';
 import { ConfirmDialog } from '../ui/confirm_dialog';
-import { CurrencyImageSlot } from '../ui/currency_image_slot';
+import { CachedImageWithLoadingWidget } from '../ui/cached_image_with_loading_widget';
 import { TextStyleUtil } from '../ui/theme/text_style_util';
 import { PlayerPortrait } from '../ui/widgets/player_portrait';
 import { formatNumber } from '../util/number_format_extension';
@@ -79,14 +78,14 @@ export function ProfileConflictBody({ state }: { state: ConflictResolutionDialog
                   <div className={styles.amounts}>
                     {(
                       [
-                        [option.profile.tokens, CurrencyType.TOKENS],
-                        [option.profile.gold, CurrencyType.GOLD],
-                        [option.profile.cash, CurrencyType.CASH],
+                        [option.profile.tokens, 'assets/rewards/tokens.png'],
+                        [option.profile.gold, 'assets/rewards/gold.png'],
+                        [option.profile.cash, 'assets/rewards/cash.png'],
                       ] as const
-                    ).map(([amount, type]) => (
-                      <span key={type} className={styles.amount} style={_amountStyle}>
+                    ).map(([amount, icon]) => (
+                      <span key={icon} className={styles.amount} style={_amountStyle}>
                         {formatNumber(amount)}
-                        <CurrencyImageSlot type={type} size={16} />
+                        <CachedImageWithLoadingWidget imageUrl={icon} width={18} height={18} />
                       </span>
                     ))}
                   </div>

@@ -41,3 +41,27 @@ export function getFtueStepForSubmittedChallenge(challenge: Challenge): FtueStep
 export function getFtueStepForClaimChallenge(challenge: Challenge): FtueSteps {
   return _claimed[tutorialNumberOf(challenge)] ?? FtueSteps.TUTORIAL_4_CLAIM_RANK_REWARD;
 }
+
+const _loading = [
+  FtueSteps.TUTORIAL_4_LOADING,
+  FtueSteps.TUTORIAL_1_LOADING,
+  FtueSteps.TUTORIAL_2_LOADING,
+  FtueSteps.TUTORIAL_3_LOADING,
+] as const;
+
+const _gameplay = [
+  FtueSteps.TUTORIAL_4_GAMEPLAY,
+  FtueSteps.TUTORIAL_1_GAMEPLAY,
+  FtueSteps.TUTORIAL_2_GAMEPLAY,
+  FtueSteps.TUTORIAL_3_GAMEPLAY,
+] as const;
+
+/** Reported by the stylist when a tutorial challenge starts loading. */
+export function getFtueStepForLoadingChallenge(challenge: Challenge): FtueSteps {
+  return _loading[tutorialNumberOf(challenge)] ?? FtueSteps.TUTORIAL_4_LOADING;
+}
+
+/** Reported by the stylist preview of a tutorial challenge. */
+export function getFtueStepForGameplayChallenge(challenge: Challenge): FtueSteps {
+  return _gameplay[tutorialNumberOf(challenge)] ?? FtueSteps.TUTORIAL_4_GAMEPLAY;
+}

@@ -1,10 +1,12 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppConstantsTesting } from '../app_constants_testing';
 import { BlurModifier } from '../util/blur_modifier';
 import {
   CachedImageWithLoadingWidget,
   NetworkImageCacheContext,
   isAbsoluteImageUrl,
+  prefetchNetworkImage,
   type CachedImageWithLoadingWidgetProps,
   type NetworkImageCache,
 } from './cached_image_with_loading_widget';
@@ -215,5 +217,37 @@ describe('isAbsoluteImageUrl', () => {
     ['https://cdn.example.com/a.png#frag', false],
   ])('%s → %s', (url, expected) => {
     expect(isAbsoluteImageUrl(url)).toBe(expected);
+  });
+});
+
+describe('prefetchNetworkImage', () => {
+  afterEach(() => {
+    AppConstantsTesting.reset();
+  });
+
+  it("uses the registered cache's prefetch, or its load when it has none", async () => {
+    const calls: string[] = [];
+    AppConstantsTesting.install('networkImageCache', {
+      load: async (url) => {
+        calls.push(`load ${url}`);
+        return url;
+      },
+      prefetch: async (url, key) => {
+        calls.push(`prefetch ${url} ${key}`);
+      },
+    });
+    await prefetchNetworkImage('https://cdn.test/a.png');
+    AppConstantsTesting.reset();
+    AppConstantsTesting.install('networkImageCache', {
+      load: async (url) => {
+        calls.push(`load ${url}`);
+        return url;
+      },
+    });
+    await prefetchNetworkImage('https://cdn.test/b.png');
+    expect(calls).toEqual([
+      'prefetch https://cdn.test/a.png https://cdn.test/a.png',
+      'load https://cdn.test/b.png',
+    ]);
   });
 });

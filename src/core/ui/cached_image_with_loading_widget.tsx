@@ -21,6 +21,8 @@ import type { EdgeInsets } from './screen';
 /** Fetches and decodes network images; resolves with the address to draw from. */
 export interface NetworkImageCache {
   load(url: string, cacheKey: string, signal: AbortSignal): Promise<string>;
+  /** Brings the image into the cache without drawing it. */
+  prefetch?(url: string, cacheKey: string): Promise<void>;
 }
 
 declare module '../app_constants' {
@@ -49,6 +51,13 @@ export const NetworkImageCacheContext = createContext<NetworkImageCache | null>(
 
 function _registeredCache(): NetworkImageCache {
   return AppConstants.get('networkImageCache', () => browserHttpImageCache);
+}
+
+/** Fetches a network image into the device's cache ahead of its first showing. */
+export async function prefetchNetworkImage(url: string): Promise<void> {
+  const cache = _registeredCache();
+  if (cache.prefetch) await cache.prefetch(url, url);
+  else await cache.load(url, url, new AbortController().signal);
 }
 
 /** Whether the app's bundle serves the asset: its bytes load. */

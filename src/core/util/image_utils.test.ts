@@ -81,11 +81,21 @@ describe('image sizes', () => {
     0xff, 0xd8, 0xff, 0xe0, 0, 4, 0, 0, 0xff, 0xc0, 0, 11, 8, 0, 0x50, 0, 0xa0, 3, 0, 0,
   ]);
 
+  const svg = (text: string) => new TextEncoder().encode(text);
+
   it.each([
     ['PNG', png(7, 5, 6, 4, () => [0, 0, 0, 0]), [7, 5]],
     ['WebP', webpVp8x, [1080, 2400]],
     ['JPEG', jpeg, [160, 80]],
     ['not an image', Uint8Array.from([1, 2, 3]), null],
+    [
+      'SVG with its size',
+      svg('<?xml version="1.0"?>\n<svg xmlns="x" viewBox="0 0 100 100" width="256" height="128px">'),
+      [256, 128],
+    ],
+    ['SVG with a view box only', svg('<svg viewBox="0 0 40 30"><rect/></svg>'), [40, 30]],
+    ['SVG without a size', svg('<svg xmlns="x"></svg>'), null],
+    ['a text that only mentions <svg>', svg('hello <svg width="1" height="1">'), null],
   ])('%s', (_name, bytes, expected) => {
     expect(readImageSize(bytes)).toEqual(expected);
   });

@@ -25,7 +25,33 @@ function u24le(b: Uint8Array, at: number): number {
   return b[at]! | (b[at + 1]! << 8) | (b[at + 2]! << 16);
 }
 
-/** The size an image header declares (PNG, JPEG, WebP, GIF), or null when the bytes are none of them. */
+function _svgLength(attributes: string, name: string): number | null {
+  const m = new RegExp(`\\s${name}\\s*=\\s*["']\\s*([0-9.]+)\\s*(px)?\\s*["']`).exec(attributes);
+  const n = m === null ? NaN : Number(m[1]);
+  return Number.isFinite(n) && n > 0 ? n : null;
+}
+
+/** The size an SVG root declares: its width and height, else its view box. */
+function readSvgSize(b: Uint8Array): ImageSize | null {
+  const head = new TextDecoder().decode(b.subarray(0, 4096));
+  const root =
+    /^(?:\uFEFF)?\s*(?:<\?xml[^>]*\?>\s*)?(?:<!--[\s\S]*?-->\s*|<!DOCTYPE[^>]*>\s*)*<svg(\s[^>]*)?>/.exec(
+      head,
+    );
+  if (root === null) return null;
+  const attributes = root[1] ?? '';
+  const width = _svgLength(attributes, 'width');
+  const height = _svgLength(attributes, 'height');
+  if (width !== null && height !== null) return [width, height];
+  const box = /\sviewBox\s*=\s*["']\s*[-0-9.]+[\s,]+[-0-9.]+[\s,]+([0-9.]+)[\s,]+([0-9.]+)\s*["']/.exec(
+    attributes,
+  );
+  if (box === null) return null;
+  const [w, h] = [Number(box[1]), Number(box[2])];
+  return w > 0 && h > 0 ? [w, h] : null;
+}
+
+/** The size an image header declares (PNG, JPEG, WebP, GIF, SVG), or null when the bytes are none of them. */
 export function readImageSize(b: Uint8Array): ImageSize | null {
   if (isPng(b) && b.length >= 24 && ascii(b, 12, 4) === 'IHDR') return [u32be(b, 16), u32be(b, 20)];
   if (b.length >= 10 && ascii(b, 0, 4) === 'GIF8') return [u16le(b, 6), u16le(b, 8)];
@@ -41,7 +67,7 @@ export function readImageSize(b: Uint8Array): ImageSize | null {
     return null;
   }
   if (b.length >= 4 && b[0] === 0xff && b[1] === 0xd8) return readJpegSize(b);
-  return null;
+  return readSvgSize(b);
 }
 
 function readJpegSize(b: Uint8Array): ImageSize | null {

@@ -1,10 +1,20 @@
 import type { EdgeInsets } from '../../core/ui/screen';
+import type { RouteArguments } from './page_registry';
 import { StyliqueNavigator } from '../stylique_navigator';
 import { StyliqueScaffold } from '../stylique_scaffold';
 import styles from './placeholder_page.module.css';
 
 /** Stands for a route whose page is not registered: its name and a way back. */
-export function PlaceholderPage({ name }: { readonly name: string }) {
+export function PlaceholderPage({
+  name,
+  args = {},
+}: {
+  readonly name: string;
+  readonly args?: RouteArguments;
+}) {
+  const texts = Object.entries(args).filter(
+    (e): e is [string, string] => typeof e[1] === 'string' && e[1] !== '',
+  );
   return (
     <StyliqueScaffold
       body={
@@ -22,6 +32,11 @@ export function PlaceholderPage({ name }: { readonly name: string }) {
             </button>
             <span className={styles.title}>{name}</span>
           </div>
+          {texts.map(([key, value]) => (
+            <div key={key} className={styles.argument}>
+              {key}: {value}
+            </div>
+          ))}
         </div>
       }
     />

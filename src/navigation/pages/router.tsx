@@ -45,7 +45,7 @@ function _page(name: string | null, settings: RouteSettings, label: string): Rou
   return {
     name,
     arguments: settings.arguments,
-    build: () => (builder === null ? <PlaceholderPage name={label} /> : builder(args)),
+    build: () => (builder === null ? <PlaceholderPage name={label} args={args} /> : builder(args)),
   };
 }
 

@@ -4,7 +4,7 @@ import type { KeyValueStore } from '../../core/util/key_value_store';
 import { safePost, type HttpResponse } from '../../core/util/safe_post';
 
 /** The outside sign-in services the local services stand in for. */
-export type LocalSignInProvider = 'google' | 'facebook' | 'playgames';
+export type LocalSignInProvider = 'google' | 'facebook' | 'playgames' | 'apple';
 
 /** The device's account at one stand-in service; the secret proves it to the local services. */
 export interface LocalIdentity {
@@ -29,6 +29,7 @@ export interface LocalSignInAuthorityOptions {
 }
 
 const _storeKeyPrefix = 'local-sign-in-identity-';
+const _grantKeyPrefix = 'local-sign-in-grant-';
 const _secretBytes = 32;
 
 /**
@@ -69,9 +70,34 @@ export class LocalSignInAuthority {
     return identity;
   }
 
+  /** Whether the player allowed this app to sign in with `provider` on this device (and did not revoke it). */
+  hasGrant(provider: LocalSignInProvider): boolean {
+    return this._store.get(`${_grantKeyPrefix}${provider}`) !== null;
+  }
+
+  grant(provider: LocalSignInProvider): void {
+    this._store.set(`${_grantKeyPrefix}${provider}`, 'granted');
+  }
+
+  revokeGrant(provider: LocalSignInProvider): void {
+    this._store.remove(`${_grantKeyPrefix}${provider}`);
+  }
+
+  /**
+   * Asks the player (through `consent`) only when no grant is kept; an allowed sign-in is remembered, so
+   * later and silent sign-ins go through without asking.
+   */
+  async ensureGrant(provider: LocalSignInProvider, consent: () => Promise<boolean>): Promise<boolean> {
+    if (this.hasGrant(provider)) return true;
+    if (!(await consent())) return false;
+    this.grant(provider);
+    return true;
+  }
+
   /**
    * A fresh code for the device's account at `provider`, issued by the local services: a one-time
-   * server auth code for Google and Play Games, a reusable access token for Facebook. The account's
+   * server auth code for Google and Play Games, a reusable access token for Facebook, an identity token
+   * for Apple. The account's
    * secret goes along so that the services can tell the device that created the account.
    */
   async issueCode(provider: LocalSignInProvider): Promise<string> {

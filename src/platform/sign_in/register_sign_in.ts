@@ -8,8 +8,16 @@ import { PlayGamesCredentialsProvider } from '../../core/backend/credentials_pro
 import type { FileStore } from '../../core/util/file_store';
 import type { KeyValueStore } from '../../core/util/key_value_store';
 import { MemoryKeyValueStore } from '../storage/memory_key_value_store';
-import { LocalSignInAuthority } from './local_sign_in_authority';
-import { WebAppleSignIn, WebFacebookLogin, WebGoogleSignIn, WebPlayGames } from './web_sign_in_services';
+import { Locales } from '../../core/locales/locales';
+import { LocalSignInAuthority, type LocalSignInProvider } from './local_sign_in_authority';
+import { askOnSignInConsentSheet } from './sign_in_consent_sheet';
+import {
+  WebAppleSignIn,
+  WebFacebookLogin,
+  WebGoogleSignIn,
+  WebPlayGames,
+  type SignInConsent,
+} from './web_sign_in_services';
 
 export interface SignInRegistration {
   /** The application documents directory, which keeps the device-id file. */
@@ -18,7 +26,33 @@ export interface SignInRegistration {
   readonly secretStore?: KeyValueStore;
   /** Origin of the local services. */
   readonly servicesUrl?: string;
+  /** How a sign-in the player starts is allowed; by default the services' consent sheet (in a page), else allowed. */
+  readonly consent?: (provider: LocalSignInProvider, authority: LocalSignInAuthority) => SignInConsent;
 }
+
+function _sheetTitle(provider: LocalSignInProvider): string {
+  const l = new Locales();
+  switch (provider) {
+    case 'google':
+      return l.signWithGoogle;
+    case 'facebook':
+      return l.signWithFacebook;
+    case 'playgames':
+      return l.signInWithGooglePlayGames;
+    case 'apple':
+      return 'Apple';
+  }
+}
+
+/** The consent sheet of each stand-in service, naming the device's account there. */
+export function consentSheetFor(
+  provider: LocalSignInProvider,
+  authority: LocalSignInAuthority,
+): SignInConsent {
+  return () => askOnSignInConsentSheet(_sheetTitle(provider), authority.identity(provider).email);
+}
+
+const _allowAll = (): SignInConsent => async () => true;
 
 /**
  * Wires the five credential providers over the web stand-ins of the sign-in services. Called once by
@@ -29,21 +63,24 @@ export function registerSignIn(options: SignInRegistration): void {
     servicesUrl: options.servicesUrl,
     store: options.secretStore ?? AppConstants.get('secretKeyValueStore', () => new MemoryKeyValueStore()),
   });
+  const consent = options.consent ?? (typeof document === 'undefined' ? _allowAll : consentSheetFor);
   AppConstants.register(
     'customCredentials',
     () => new CustomCredentialsProvider({ files: deviceIdFilesOf(options.documents) }),
   );
   AppConstants.register(
     'googleCredentials',
-    () => new GoogleCredentialsProvider(new WebGoogleSignIn(authority)),
+    () => new GoogleCredentialsProvider(new WebGoogleSignIn(authority, consent('google', authority))),
   );
   AppConstants.register(
     'facebookCredentials',
-    () => new FacebookCredentialsProvider(new WebFacebookLogin(authority)),
+    () => new FacebookCredentialsProvider(new WebFacebookLogin(authority, consent('facebook', authority))),
   );
   AppConstants.register(
     'googlePlayGamesCredentials',
-    () => new PlayGamesCredentialsProvider(new WebPlayGames(authority)),
+    () => new PlayGamesCredentialsProvider(new WebPlayGames(authority, consent('playgames', authority))),
   );
-  AppConstants.setAppleCredentials(new AppleCredentialsProvider(new WebAppleSignIn()));
+  AppConstants.setAppleCredentials(
+    new AppleCredentialsProvider(new WebAppleSignIn(authority, consent('apple', authority))),
+  );
 }

@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { PlayGamesCredentialsProvider } from '../../core/backend/credentials_providers/play_games_credentials_provider';
 import { AppleCredentialsProvider } from '../../core/backend/credentials_providers/apple_credentials_provider';
 import { startFakeHttpServer, type FakeHttpServer } from '../../core/util/fake_http_server_testing';
 import { MemoryKeyValueStore } from '../storage/memory_key_value_store';
@@ -10,7 +11,7 @@ let issued = 0;
 
 beforeAll(async () => {
   server = await startFakeHttpServer();
-  for (const provider of ['google', 'facebook', 'playgames']) {
+  for (const provider of ['google', 'facebook', 'playgames', 'apple']) {
     server.route(`/signin/${provider}`, () => ({ json: { credential: `opaque-code-${++issued}` } }));
   }
 });
@@ -52,7 +53,7 @@ describe('the web sign-in services', () => {
     const account = await new WebGoogleSignIn(a).signIn();
     expect(account?.id).toBe(a.identity('google').subject);
     expect(account?.serverAuthCode).toMatch(/^opaque-code-/);
-    expect(await new WebGoogleSignIn(a, async () => false).signIn()).toBeNull();
+    expect(await new WebGoogleSignIn(authority(), async () => false).signIn()).toBeNull();
   });
 
   it('Play Games knows its player only after sign-in', async () => {
@@ -64,6 +65,19 @@ describe('the web sign-in services', () => {
     expect(await games.requestServerAuthCode()).toMatch(/^opaque-code-/);
   });
 
+  it('Play Games signs in automatically at launch without asking; a sign-in the player starts asks', async () => {
+    const consent = vi.fn(async () => false);
+    const provider = new PlayGamesCredentialsProvider(new WebPlayGames(authority(), consent), () => {
+      throw new Error('no preferences needed');
+    });
+    expect(await provider.silentlyGetCredentials()).toMatch(/^opaque-code-/);
+    expect(consent).not.toHaveBeenCalled();
+    expect(
+      await new PlayGamesCredentialsProvider(new WebPlayGames(authority(), consent)).requestCredentials(),
+    ).toBeNull();
+    expect(consent).toHaveBeenCalledTimes(1);
+  });
+
   it('Facebook reports a cancellation and a success with its user id', async () => {
     expect(await new WebFacebookLogin(authority(), async () => false).login()).toEqual({
       status: 'cancelled',
@@ -72,10 +86,34 @@ describe('the web sign-in services', () => {
     expect(result).toMatchObject({ status: 'success', accessToken: { isLimitedLogin: false } });
   });
 
-  it('Apple refuses, so its provider never obtains a credential', async () => {
-    const apple = new AppleCredentialsProvider(new WebAppleSignIn(), () => {
+  it('Apple issues its identity token through the authority; a cancelled sheet gives no credential', async () => {
+    const noPreferences = () => {
       throw new Error('no preferences needed');
-    });
-    expect(await apple.requestCredentials()).toBeNull();
+    };
+    const a = authority();
+    const cancelled = new AppleCredentialsProvider(new WebAppleSignIn(a, async () => false), noPreferences);
+    expect(await cancelled.requestCredentials()).toBeNull();
+    const apple = new AppleCredentialsProvider(new WebAppleSignIn(a), noPreferences);
+    expect(await apple.requestCredentials()).toMatch(/^opaque-code-/);
+    expect(server.requests.at(-1)!.path).toBe('/signin/apple');
+    expect(apple.lastCredential?.userIdentifier).toBe(a.identity('apple').subject);
+  });
+
+  it('asks only until the player allowed it once; a disconnect asks again', async () => {
+    const a = authority();
+    let asked = 0;
+    const answers = [false, true];
+    const consent = async () => answers[asked++ % 2] ?? false;
+    const google = new WebGoogleSignIn(a, consent);
+    expect(await google.signIn()).toBeNull();
+    expect(await google.signIn()).not.toBeNull();
+    expect(await google.signIn()).not.toBeNull();
+    expect(asked).toBe(2);
+    await google.disconnect();
+    expect(await google.signIn()).toBeNull();
+    expect(asked).toBe(3);
+    // Each service keeps its own grant.
+    expect(a.hasGrant('google')).toBe(false);
+    expect(await new WebFacebookLogin(a, async () => false).login()).toEqual({ status: 'cancelled' });
   });
 });

@@ -9,7 +9,10 @@ import type {
 } from '../../core/backend/credentials_providers/sign_in_services';
 import type { LocalSignInAuthority } from './local_sign_in_authority';
 
-/** Asks the player to allow the sign-in; the stand-ins allow it unless told otherwise. */
+/**
+ * Asks the player to allow the sign-in (the service's own consent sheet); false is the service's
+ * cancellation. The stand-ins allow it unless told otherwise, and ask only until it was allowed once.
+ */
 export type SignInConsent = () => Promise<boolean>;
 
 const _allow: SignInConsent = async () => true;
@@ -22,7 +25,7 @@ export class WebGoogleSignIn implements GoogleSignInService {
   ) {}
 
   async signIn(): Promise<GoogleAccount | null> {
-    if (!(await this._consent())) return null;
+    if (!(await this._authority.ensureGrant('google', this._consent))) return null;
     const identity = this._authority.identity('google');
     return {
       id: identity.subject,
@@ -32,14 +35,29 @@ export class WebGoogleSignIn implements GoogleSignInService {
   }
 
   async disconnect(): Promise<void> {
-    // The local account keeps no grant to revoke: every sign-in asks for a new code.
+    this._authority.revokeGrant('google');
   }
 }
 
-/** On this platform Sign in with Apple needs web-authentication options, which the app does not give. */
+/** Sign in with Apple against the device's local Apple account; its identity token is reusable for a day. */
 export class WebAppleSignIn implements AppleSignInService {
-  getAppleIdCredential(): Promise<AppleIdCredential> {
-    return Promise.reject(new Error('Sign in with Apple needs web-authentication options on this platform'));
+  constructor(
+    private readonly _authority: LocalSignInAuthority,
+    private readonly _consent: SignInConsent = _allow,
+  ) {}
+
+  async getAppleIdCredential(): Promise<AppleIdCredential> {
+    if (!(await this._authority.ensureGrant('apple', this._consent))) {
+      throw new Error('Sign in with Apple was cancelled');
+    }
+    const identity = this._authority.identity('apple');
+    return {
+      identityToken: await this._authority.issueCode('apple'),
+      userIdentifier: identity.subject,
+      email: identity.email,
+      givenName: null,
+      familyName: null,
+    };
   }
 }
 
@@ -53,7 +71,7 @@ export class WebFacebookLogin implements FacebookLoginService {
   ) {}
 
   async login(): Promise<FacebookLoginResult> {
-    if (!(await this._consent())) return { status: 'cancelled' };
+    if (!(await this._authority.ensureGrant('facebook', this._consent))) return { status: 'cancelled' };
     try {
       const token = await this._authority.issueCode('facebook');
       this._signedIn = true;
@@ -82,8 +100,14 @@ export class WebPlayGames implements PlayGamesService {
   ) {}
 
   async signIn(): Promise<boolean> {
-    this._signedIn = this._signedIn || (await this._consent());
+    this._signedIn = this._signedIn || (await this._authority.ensureGrant('playgames', this._consent));
     return this._signedIn;
+  }
+
+  /** Like the platform's automatic sign-in at launch: the device's games account, without asking. */
+  async signInSilently(): Promise<boolean> {
+    this._signedIn = true;
+    return true;
   }
 
   async requestServerAuthCode(): Promise<string | null> {

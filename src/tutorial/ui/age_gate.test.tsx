@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AgeGateEvent } from '../../core/tracking/app_events';
 import type { TrackingEvent } from '../../core/tracking/tracking_event';
-import { flushMicrotasks, tapElement } from '../../core/ui/dialog_test_support';
+import { flushMicrotasks, mountNavigators, tapElement } from '../../core/ui/dialog_test_support';
+import { StyliqueNavigator } from '../../navigation/stylique_navigator';
+import { AgeGateDialog } from './age_gate_dialog';
 import { AgeGateContent } from './age_gate_content';
 import { AgeGateProtected, AgeGateScope, type AgeGateState } from './age_gate_protected';
 
@@ -217,4 +219,24 @@ describe('AgeGateProtected', () => {
       }
     },
   );
+});
+
+describe('AgeGateDialog.show', () => {
+  afterEach(() => {
+    StyliqueNavigator.resetForTests();
+  });
+
+  it.each([
+    [{}, 1],
+    [{ didAskAge: true }, 0],
+    [{ socialEnabled: true }, 0],
+  ])('with flags %o opens %i dialog on the root navigator', async (flags, count) => {
+    const nav = mountNavigators();
+    const main = Object.assign(new FakeMain(), flags);
+    await act(async () => {
+      await AgeGateDialog.show(main);
+    });
+    expect(nav.root.length).toBe(count);
+    expect(screen.queryAllByTestId('age-gate-dialog')).toHaveLength(count);
+  });
 });

@@ -1,6 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { tapElement } from '../../core/ui/dialog_test_support';
+import { mountNavigators, tapElement } from '../../core/ui/dialog_test_support';
+import { StyliqueNavigator } from '../../navigation/stylique_navigator';
 import { FtueSteps } from '../../core/tracking/ftue_steps';
 import { GameLocations } from '../../core/tracking/game_locations';
 import type { FtueProgressionEvent } from '../../core/tracking/progression_events';
@@ -31,6 +32,7 @@ beforeEach(() => {
   vi.useFakeTimers();
 });
 afterEach(() => {
+  StyliqueNavigator.resetForTests();
   vi.useRealTimers();
 });
 
@@ -87,5 +89,35 @@ describe('EULADialog', () => {
     expect(steps()).toEqual([FtueSteps.USER_NAVIGATED_TO_LEGAL_URL]);
     expect(services.openExternalUrl).toHaveBeenCalledWith(url);
     expect(url).toMatch(/^https:\/\/.+\/(termsofuse|privacy)\/$/);
+  });
+});
+
+describe('EULADialog.show', () => {
+  it('opens over everything, reports that it was shown, ignores back and closes on "I accept"', async () => {
+    const nav = mountNavigators();
+    const events: TrackingEvent[] = [];
+    const onAccept = vi.fn();
+    act(() => {
+      EULADialog.show(onAccept, {
+        initialSwitches: () => ({ acceptTermsChecked: true, personalizedAdsChecked: false }),
+        track: (e) => events.push(e),
+        setPersonalizedAds: async () => {},
+        openExternalUrl: () => {},
+        report: () => {},
+      });
+    });
+    expect(events.map((e) => (e as FtueProgressionEvent).step)).toEqual([
+      FtueSteps.TRACKING_CONSENT_DIALOG_SHOWN,
+    ]);
+    await act(async () => {
+      await StyliqueNavigator.pop();
+    });
+    expect(nav.root.length).toBe(1);
+    accept();
+    act(() => {
+      vi.advanceTimersByTime(400);
+    });
+    expect(nav.root.length).toBe(0);
+    expect(onAccept).toHaveBeenCalledTimes(1);
   });
 });

@@ -29,8 +29,10 @@ export class PlayGamesCredentialsProvider implements CredentialsProvider {
     return this._service.requestServerAuthCode();
   }
 
+  /** The games service's automatic sign-in: nothing is asked of the player. */
   async silentlyGetCredentials(): Promise<string> {
-    return (await this.requestCredentials()) ?? '';
+    await (this._service.signInSilently?.() ?? this._service.signIn());
+    return (await this._service.requestServerAuthCode()) ?? '';
   }
 
   async saveCredentials(credential: string): Promise<void> {

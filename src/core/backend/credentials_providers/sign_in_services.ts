@@ -60,8 +60,10 @@ export interface FacebookLoginService {
 }
 
 export interface PlayGamesService {
-  /** Signs the player in to the games service; false when that did not happen. */
+  /** Signs the player in to the games service (a sign-in the player starts); false when that did not happen. */
   signIn(): Promise<boolean>;
+  /** The platform's automatic sign-in, which never asks the player; absent: `signIn`. */
+  signInSilently?(): Promise<boolean>;
   /** A one-time code for the PlayFab service; null when there is no signed-in player. */
   requestServerAuthCode(): Promise<string | null>;
   /** The signed-in player's id; null when no one is signed in. */

@@ -42,7 +42,7 @@ export function localServicesSession(o: LocalServicesSessionOptions): SessionMan
     customCredentials:
       o.customCredentials ??
       new CustomCredentialsProvider({ files: deviceIdFilesOf(new MemoryFileStore()), preferences: prefs }),
-    appleCredentials: new AppleCredentialsProvider(new WebAppleSignIn(), prefs),
+    appleCredentials: new AppleCredentialsProvider(new WebAppleSignIn(authority), prefs),
     googleCredentials: new GoogleCredentialsProvider(new WebGoogleSignIn(authority), prefs),
     googlePlayGamesCredentials: new PlayGamesCredentialsProvider(new WebPlayGames(authority), prefs),
     facebookCredentials: new FacebookCredentialsProvider(new WebFacebookLogin(authority), prefs),

@@ -3,14 +3,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AdsManager } from '../../../core/ads/ads_manager';
 import { AppConstants } from '../../../core/app_constants';
 import { AppConstantsTesting } from '../../../core/app_constants_testing';
-import { ChangeMainMenuPageTab, OnMainMenuPageTabChanged } from '../../../core/event_bus/game_events';
+import {
+  ChangeMainMenuPageTab,
+  OnMainMenuPageTabChanged,
+  OpenExternalURL,
+} from '../../../core/event_bus/game_events';
 import { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
 import { advance, mountShell } from '../../shell_test_support';
 import { StyliqueNavigator } from '../../stylique_navigator';
 import { PageRegistry } from '../page_registry';
 import { generateRoute } from '../router';
 import { MainMenuPageMessenger, TabSelectionCallbacks } from './main_menu_messenger';
-import { useMainMenuPage, type MyMainPage } from './main_menu_page';
+import { useMainMenuPage, useMainMenuTab, type MyMainPage } from './main_menu_page';
 
 let interstitials: string[];
 let interstitialActive: boolean;
@@ -173,5 +177,76 @@ describe('MainMenuPage', () => {
     );
     expect(before).toHaveLength(1);
     expect(after).toHaveLength(2);
+  });
+
+  it('opens external web addresses from the bus, and refuses other schemes', async () => {
+    const opened: string[] = [];
+    AppConstantsTesting.install('urlLauncher', { open: (url) => Promise.resolve(void opened.push(url)) });
+    mountShell();
+    for (const url of [
+      'https://example.com/privacy/',
+      'javascript:alert(1)',
+      'file:///etc/passwd',
+      'http://x.test',
+    ]) {
+      AppConstants.fireGameEvent(new OpenExternalURL(url));
+    }
+    await advance(0);
+    expect(opened).toEqual(['https://example.com/privacy/', 'http://x.test']);
+  });
+
+  it.each([
+    { unlocked: true, explained: false, shown: 1 },
+    { unlocked: true, explained: true, shown: 0 },
+    { unlocked: false, explained: false, shown: 0 },
+  ])(
+    'the photoshoot tab (unlocked $unlocked, explained $explained) explains itself $shown time(s)',
+    async (c) => {
+      let shown = 0;
+      AppConstantsTesting.install('photoshootTutorialDialog', { show: () => Promise.resolve(void shown++) });
+      const { main } = mountWithProbe();
+      vi.spyOn(main, 'isPhotoshootUnlocked', 'get').mockReturnValue(c.unlocked);
+      const mark = vi.spyOn(main, 'markPhotoshootAsExplained').mockImplementation(() => {});
+      main.didExplainPhotoshoot = c.explained;
+      act(() => {
+        void page!.quickJump('photoshoot');
+      });
+      await advance(251);
+      expect(shown).toBe(c.shown);
+      expect(mark).toHaveBeenCalledTimes(c.shown);
+    },
+  );
+
+  it('without an installed explanation the photoshoot tab shows nothing and marks nothing', async () => {
+    const { main } = mountWithProbe();
+    vi.spyOn(main, 'isPhotoshootUnlocked', 'get').mockReturnValue(true);
+    const mark = vi.spyOn(main, 'markPhotoshootAsExplained').mockImplementation(() => {});
+    main.didExplainPhotoshoot = false;
+    act(() => {
+      void page!.quickJump('photoshoot');
+    });
+    await advance(251);
+    expect(mark).not.toHaveBeenCalled();
+  });
+
+  it('useMainMenuTab follows the switches of the enclosing main menu', async () => {
+    let seen = '';
+    function TabReader() {
+      seen = useMainMenuTab();
+      return null;
+    }
+    PageRegistry.registerTab('home', () => (
+      <>
+        <Probe />
+        <TabReader />
+      </>
+    ));
+    mountShell();
+    expect(seen).toBe('home');
+    act(() => {
+      void page!.quickJump('feed');
+    });
+    await advance(250);
+    expect(seen).toBe('feed');
   });
 });

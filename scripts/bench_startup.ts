@@ -1,0 +1,156 @@
+// Start-up time of a returning, signed-in player: `npm run bench:startup`.
+// Headless Chromium against `npm start` on a free port: from navigation until the home tab bar takes
+// input, median of 10 runs with the HTTP cache cleared. The floor is a blank page of the same origin
+// replaying the recorded start-up requests in order. Also reports the initial JavaScript (gzip).
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Page } from '@playwright/test';
+import { findChromium } from './find_chromium';
+
+const runs = 10;
+const targetRatio = 2;
+const targetInitialKb = 250;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 0 ? (sorted[mid - 1]! + sorted[mid]!) / 2 : sorted[mid]!;
+}
+
+function startServices(dataDir: string): Promise<{ child: ChildProcess; url: string }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'scripts/start.ts'], {
+    env: { ...process.env, PORT: '0', DATA_DIR: dataDir, DEV_MODE: '1', SKIP_TUTORIAL: '1' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    let seen = '';
+    child.stdout?.on('data', (chunk: Buffer) => {
+      seen += chunk.toString();
+      const match = /running at (http:\/\/\S+)/.exec(seen);
+      if (match) resolve({ child, url: match[1]!.replace(/\/$/, '') });
+    });
+    child.once('exit', (code) => reject(new Error(`npm start ended early (${code})`)));
+  });
+}
+
+/** The JavaScript the page loads before anything is imported on demand: the entry and its preloads. */
+function initialJavaScriptGzip(): number {
+  const html = readFileSync('dist/index.html', 'utf8');
+  const files = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]!);
+  return files.reduce((sum, f) => sum + gzipSync(readFileSync(join('dist', f))).length, 0);
+}
+
+async function untilHomeTakesInput(page: Page): Promise<number> {
+  await page.waitForFunction(
+    () => {
+      const bar = document.querySelector('[data-testid="main-navigation-bar"]');
+      return bar !== null && document.querySelector('[data-testid="splash-screen"]') === null;
+    },
+    undefined,
+    { timeout: 60_000, polling: 'raf' },
+  );
+  return page.evaluate(() => performance.now());
+}
+
+interface Recorded {
+  readonly method: string;
+  readonly url: string;
+  readonly body: string | null;
+  readonly headers: Record<string, string>;
+}
+
+const chromiumPath = findChromium();
+if (!chromiumPath) {
+  console.error('Chromium was not found (install Debian\'s "chromium" or set CHROMIUM_PATH).');
+  process.exit(1);
+}
+const dataDir = mkdtempSync(join(tmpdir(), 'stylique-bench-'));
+const { child, url } = await startServices(dataDir);
+const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--no-sandbox'] });
+try {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+
+  // Once: consent, and the player's own sign-in remembered, so every later start goes straight home.
+  await page.goto(`${url}/`);
+  const sheet = page.getByRole('dialog', { name: /Sign in/ });
+  const consent = page.getByRole('dialog').filter({ hasText: 'We care about your privacy' });
+  await Promise.race([sheet.waitFor({ timeout: 30_000 }), consent.waitFor({ timeout: 30_000 })]);
+  if (await sheet.isVisible()) await sheet.getByRole('button', { name: 'Continue', exact: true }).click();
+  await consent.waitFor({ timeout: 30_000 });
+  await consent.getByRole('switch', { name: /Terms of use/ }).click();
+  await consent.getByText('I accept', { exact: true }).click();
+  const play = page.getByText('Play', { exact: true });
+  const home = page.locator('[data-route="/home"]');
+  await Promise.race([play.waitFor({ timeout: 30_000 }), home.waitFor({ timeout: 30_000 })]);
+  if (await play.isVisible()) await play.click();
+  await untilHomeTakesInput(page);
+
+  const app: number[] = [];
+  let recorded: Recorded[] = [];
+  for (let i = 0; i < runs; i++) {
+    await cdp.send('Network.clearBrowserCache');
+    const requests: Recorded[] = [];
+    const onRequest = (r: import('@playwright/test').Request) => {
+      if (!r.url().startsWith(url)) return;
+      requests.push({ method: r.method(), url: r.url(), body: r.postData(), headers: r.headers() });
+    };
+    page.on('request', onRequest);
+    await page.goto(`${url}/`, { waitUntil: 'commit' });
+    app.push(await untilHomeTakesInput(page));
+    page.off('request', onRequest);
+    if (i === 0) recorded = requests;
+  }
+
+  // The floor: the same requests, in order, from a blank page of the same origin.
+  await page.route(`${url}/__bench_blank`, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>blank</title>' }),
+  );
+  const floor: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    await cdp.send('Network.clearBrowserCache');
+    await page.goto(`${url}/__bench_blank`);
+    floor.push(
+      await page.evaluate(async (list: Recorded[]) => {
+        for (const r of list) {
+          const headers = { ...r.headers };
+          for (const k of Object.keys(headers)) if (k.startsWith(':') || k === 'host') delete headers[k];
+          await fetch(r.url, {
+            method: r.method,
+            body: r.method === 'GET' ? undefined : r.body,
+            headers,
+          }).then(
+            (res) => res.arrayBuffer(),
+            () => null,
+          );
+        }
+        return performance.now();
+      }, recorded),
+    );
+  }
+
+  const appMs = median(app);
+  const floorMs = median(floor);
+  const initialKb = initialJavaScriptGzip() / 1024;
+  const ratio = appMs / floorMs;
+  console.log(`start-up to home taking input: median ${appMs.toFixed(0)} ms over ${runs} runs`);
+  console.log(`floor (blank page replaying ${recorded.length} requests): median ${floorMs.toFixed(0)} ms`);
+  console.log(
+    `ratio ${ratio.toFixed(2)} (target ≤ ${targetRatio}) ${ratio <= targetRatio ? 'met' : 'NOT met'}`,
+  );
+  console.log(
+    `initial JavaScript ${initialKb.toFixed(1)} KB gzip (target ≤ ${targetInitialKb}) ${initialKb <= targetInitialKb ? 'met' : 'NOT met'}`,
+  );
+  console.log(
+    `(entry chunks: ${readdirSync('dist/assets').filter((f) => f.endsWith('.js')).length} files in dist)`,
+  );
+  process.exitCode = ratio <= targetRatio && initialKb <= targetInitialKb ? 0 : 1;
+} finally {
+  await browser.close();
+  child.kill('SIGTERM');
+  rmSync(dataDir, { recursive: true, force: true });
+}

@@ -1,0 +1,267 @@
+import { BackendException } from '../../../core/errors/backend_exception';
+import { ErrorCodes } from '../../../core/errors/error_codes';
+import { UIAction } from '../../../core/event_bus/game_events';
+import { UIActionEvent } from '../../../core/event_bus/ui_action_event';
+import { Design } from '../../../core/models/design';
+import { Garment } from '../../../core/models/garment';
+import { PlayerCurrencies } from '../../../core/models/player_currencies';
+import { drawingKey } from '../../../core/models/scene';
+import { calculateClientRequestBonus, getFulfilledClientRequests } from '../../../core/util/career_utils';
+import { readEngineSnapshot } from '../../../core/godot/engine_snapshot';
+import { setUpFakeStockMutations } from './stylist_fake_stock';
+import { updateScene, deleteDraft } from './stylist_history';
+import { generateLocalGarments, patchPropsUrls, setGarmentsFilter } from './stylist_library';
+import type { StylistProvider } from './stylist_provider';
+import { buildStockCopy, updatePriceTagVisibility } from './stylist_stock';
+
+// The session's screen-flow switches, its queries for the preview, the reset behind "Reload", the
+// snapshot, face swap and the testers' auto-complete.
+
+/** The props the garment table lacks, fetched and added; a failed fetch gives none. */
+export async function fetchProps(p: StylistProvider): Promise<Map<string, Garment>> {
+  const missing: string[] = [];
+  for (const slot of p.scene?.slots ?? [])
+    for (const id of slot.availableGarments)
+      if (!p.garmentsById.has(id) && !missing.includes(id)) missing.push(id);
+  let props = new Map<string, Garment>();
+  if (missing.length > 0) {
+    try {
+      const variant = p.mainProvider.crmVariables.content.garmentsVariant;
+      props = await p.services.backend().fetchProps(variant, missing);
+    } catch {
+      props = new Map();
+    }
+  }
+  patchPropsUrls(props, p.mainProvider.localManifest);
+  for (const [id, prop] of props) p.garmentsById.set(id, prop);
+  return props;
+}
+
+export async function setSnapshot(p: StylistProvider, path: string): Promise<void> {
+  p.takeSnapshot = false;
+  try {
+    const textures = p.services.textures();
+    const codec = p.services.imageCodec();
+    const snapshot = await readEngineSnapshot(path, { files: textures.files, codec });
+    if (snapshot === null) throw new Error('The engine named no readable image');
+    // A low-end device keeps the engine's bytes as they are; others send a JPEG.
+    const kept = p.services.isLowEnd() ? snapshot.bytes : await codec.encode(snapshot.image, 'jpeg', 0.8);
+    if (p.disposed) return;
+    p.snapshot = kept;
+    p.notifyListeners();
+    p.services.tracking().previewFinished(p.challenge.scene);
+  } catch (e) {
+    // No snapshot: the preview keeps waiting, and opening it again asks for a new one.
+    p.services.print(`Snapshot dropped: ${e instanceof Error ? e.message : String(e)}`);
+    p.notifyListeners();
+  }
+}
+
+function _askForSnapshot(p: StylistProvider): void {
+  p.snapshot = null;
+  p.takeSnapshot = true;
+  p.showSelection = false;
+  p.isDirty = true;
+}
+
+export function openFilters(p: StylistProvider): void {
+  if (p.mainProvider.isFilters1stLayerUnlocked) _askForSnapshot(p);
+  p.filtersOpen = true;
+  p.notifyListeners();
+}
+
+export function openPreview(p: StylistProvider): void {
+  if (!p.mainProvider.isFilters1stLayerUnlocked) _askForSnapshot(p);
+  p.previewOpen = true;
+  p.notifyListeners();
+  p.services.tracking().previewStarted();
+}
+
+export function selectSlotContaining(p: StylistProvider, garmentId: string): number {
+  if (p.scene === null) return -1;
+  const slot = p.scene.slots.find((s) => s.availableGarments.includes(garmentId));
+  const id = slot?.id ?? -1;
+  if (id === p.selection) return p.selection;
+  if (id === -1) return -1;
+  p.selectSlot(id);
+  return id;
+}
+
+export async function preDownload(p: StylistProvider, garmentId: string): Promise<void> {
+  const data = p.scene?.garments.get(drawingKey(garmentId, p.selection));
+  if (data === undefined) return;
+  const textures = p.services.textures();
+  const work: Promise<void>[] = [];
+  for (const d of [data, ...data.styles]) {
+    for (const url of [d.textures.albedo, d.textures.depth]) {
+      if (p.preDownloading.has(url)) continue;
+      p.preDownloading.add(url);
+      work.push(
+        textures
+          .downloadTexture(url, p.challenge.scene)
+          .then(() => undefined)
+          .finally(() => p.preDownloading.delete(url)),
+      );
+    }
+  }
+  await Promise.all(work);
+}
+
+function _usedGarments(p: StylistProvider): Garment[] {
+  return p.editableSlots
+    .map((s) => s.selectedGarment)
+    .filter((g) => g.id !== '' && !g.id.includes('no-garment'));
+}
+
+export function design(p: StylistProvider): Design {
+  const used = _usedGarments(p);
+  const filters = p.designFilters.map((f) => f.toGarment());
+  const cost = [...used, ...filters].reduce((n, g) => n + g.designValue, 0);
+  const factor = p.mainProvider.hasGameConfig ? p.mainProvider.gameConfig.clientRequestBonus : 0;
+  const bonus = calculateClientRequestBonus(
+    p.challenge.clientRequestItems,
+    used.map((g) => g.id),
+    p.mainProvider.isClientRequestUnlocked,
+    factor,
+  );
+  return new Design('', Object.freeze(p.designFilters.map((f) => f.id)), used, {
+    score: 0,
+    image: p.snapshot,
+    cost,
+    finalCrowns: cost,
+    bonus: Math.ceil(bonus * 100) / 100,
+    clientRequestItems: p.challenge.clientRequestItems,
+    clientRequestTotal: p.challenge.clientRequestTotal,
+    hasFaceSwap: p.faceSwapActive,
+  });
+}
+
+export function fulfilledClientRequests(p: StylistProvider): number {
+  return getFulfilledClientRequests(
+    p.challenge.clientRequestItems,
+    _usedGarments(p).map((g) => g.id),
+  );
+}
+
+export function getClientRequestInfo(p: StylistProvider): [number, number] {
+  if (!p.challenge.hasClientRequest) return [0, 0];
+  return [fulfilledClientRequests(p), p.challenge.clientRequestItems.length];
+}
+
+/** Starts the session over with the same scene; one reset at a time. */
+export async function reset(p: StylistProvider): Promise<void> {
+  if (p.resetting) return;
+  p.resetting = true;
+  void deleteDraft(p).catch(() => undefined);
+  p.selection = -1;
+  p.services.eventBus().fire(new UIAction(UIActionEvent.SelectHotspot));
+  setGarmentsFilter(p, '');
+  for (const slot of p.scene?.slots ?? []) {
+    slot.selectedGarment = Garment.empty();
+    if (slot.editable) slot.updateTags(false, false);
+  }
+  p.undoStack = [];
+  p.redoStack = [];
+
+  const scene = await p.sceneProvider.getScene(p.challenge.id, p.challenge.sceneUrl).catch(() => null);
+  if (scene === null) {
+    // The session stays failed; a later reset may try again.
+    p.scene = null;
+    p.sceneFailed = true;
+    p.resetting = false;
+    p.notifyListeners();
+    return;
+  }
+  try {
+    p.sceneFailed = false;
+    p.scene = scene;
+    updateScene(p, scene.copy());
+    p.showSelection = false;
+    p.isDirty = true;
+    p.notifyListeners();
+    const profile = p.mainProvider.profile;
+    p.currenciesAtStart = new PlayerCurrencies(profile.cash, profile.gold, profile.tokens);
+    const props = await fetchProps(p);
+    generateLocalGarments(p);
+    buildStockCopy(p, props);
+    p.fakeStock = setUpFakeStockMutations(p);
+    p.isDirty = true;
+    p.initialized = true;
+  } catch (e) {
+    p.services.print(`Reset failed: ${e instanceof Error ? e.message : String(e)}`);
+    p.scene = null;
+    p.sceneFailed = true;
+  } finally {
+    p.resetting = false;
+    p.notifyListeners();
+  }
+}
+
+export async function faceSwap(p: StylistProvider, source: 'gallery' | 'camera'): Promise<void> {
+  p.faceSwapRunning = true;
+  p.notifyListeners();
+  try {
+    const helper = p.services.faceSwap();
+    if (helper === null) throw new BackendException(ErrorCodes.FACESWAP_ERROR, 'Face swap is not available');
+    const scene = p.scene;
+    if (scene === null) return;
+    const edited = await helper.swap({
+      challengeId: p.challenge.id,
+      sceneId: p.challenge.scene,
+      scene,
+      source,
+    });
+    if (edited !== null) {
+      p.faceSwapActive = true;
+      p.isDirty = true;
+      p.sendStateToGodot();
+      p.isDirty = false;
+      p.notifyListeners();
+    }
+  } catch (e) {
+    const error =
+      e instanceof BackendException ? e : new BackendException(ErrorCodes.FACESWAP_ERROR, String(e));
+    void p.services.showInformative(error).catch(() => undefined);
+  } finally {
+    p.faceSwapRunning = false;
+    p.notifyListeners();
+  }
+}
+
+function _withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`No answer within ${ms} ms`)), ms);
+  });
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+}
+
+/** The testers' hook: every editable slot gets its first garment. */
+export async function autoComplete(p: StylistProvider): Promise<void> {
+  if (p.scene === null) return;
+  const blocker = p.services.transactionBlocker();
+  blocker.show();
+  try {
+    const copy = p.scene.copy();
+    for (const slot of copy.editableSlots) {
+      const first = p.garmentsById.get(slot.availableGarments[0] ?? '');
+      if (first === undefined) continue;
+      slot.selectedGarment = first;
+      try {
+        const ok = await _withTimeout(p._downloadFor(first.id, slot.id), 10_000);
+        if (!ok) throw new Error(`The textures of ${first.id} could not be downloaded`);
+      } catch (e) {
+        void p.services
+          .showInformative(new BackendException(ErrorCodes.UNEXPECTED_CRASH, String(e)))
+          .catch(() => undefined);
+      }
+    }
+    p.isDirty = true;
+    p.showSelection = false;
+    updateScene(p, copy);
+    updatePriceTagVisibility(p);
+    p.notifyListeners();
+  } finally {
+    blocker.hide();
+  }
+}

@@ -1,0 +1,243 @@
+import { Placements } from '../../../core/ads/placements';
+import {
+  OnClientRequestStateChanged,
+  Restock,
+  type GarmentRestocked,
+  type GarmentUnlocked,
+} from '../../../core/event_bus/game_events';
+import type { Garment } from '../../../core/models/garment';
+import type { GarmentSlot } from '../../../core/models/garment_slot';
+import { drawingKey } from '../../../core/models/scene';
+import { isFTUETutorial } from '../../../core/providers/main_provider_tutorial_queries';
+import { FtueProgressionEvent } from '../../../core/tracking/progression_events';
+import { FtueSteps } from '../../../core/tracking/ftue_steps';
+import { GameActions } from '../../../core/tracking/game_actions';
+import { GameLocations } from '../../../core/tracking/game_locations';
+import { RewardedVideoAdReason } from '../../../core/tracking/rewarded_video_ad_reason';
+import { Equatable } from '../../../core/util/equatable';
+import { calcPriceTagPosition } from '../../../core/util/image_utils';
+import { localFilenameFor } from '../../../core/godot/texture_downloader';
+import { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
+import type { StylistProvider } from './stylist_provider';
+
+/** Units that mean "unlimited". */
+export const unlimitedUnits = 999;
+
+/** The client-request bonus as its indicator shows it. */
+export class ClientRequestState extends Equatable {
+  constructor(
+    readonly items: readonly string[],
+    readonly reRolling: boolean,
+    readonly enabled: boolean,
+  ) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.items, this.reRolling, this.enabled];
+  }
+}
+
+/** The player's stock as the look sees it: unlimited items at 999, props and local garments too. */
+export function buildStockCopy(p: StylistProvider, props: ReadonlyMap<string, Garment>): void {
+  const stock = new Map(p.mainProvider.profile.stock.garments);
+  for (const id of stock.keys()) if (p.garmentsById.get(id)?.infinite === true) stock.set(id, unlimitedUnits);
+  for (const [id, prop] of props) if (prop.type === 'props') stock.set(id, unlimitedUnits);
+  for (const id of p.localGarments.keys()) stock.set(id, unlimitedUnits);
+  p.stock = stock;
+}
+
+/**
+ * Tags the slots whose garments must be bought: a lock for one not owned, a restock tag for the
+ * units the look uses beyond the stock, carried by the slots furthest down the scene.
+ */
+export function updatePriceTagVisibility(p: StylistProvider): void {
+  if (p.tutorialStep === TutorialFlowStep.stylist) return;
+  const tally = new Map<string, number>();
+  const occupied = p.editableSlots.filter((s) => s.selectedGarment.id !== '');
+  for (let i = occupied.length - 1; i >= 0; i--) {
+    const slot = occupied[i]!;
+    const id = slot.selectedGarment.id;
+    const units = p.stock.get(id);
+    if (units === undefined) {
+      slot.updateTags(true, true);
+      continue;
+    }
+    const counted = tally.get(id) ?? 0;
+    if (units < 0 && counted < -units) {
+      tally.set(id, counted + 1);
+      slot.updateTags(false, true);
+    } else slot.updateTags(false, false);
+  }
+}
+
+export async function restock(p: StylistProvider, e: GarmentRestocked): Promise<boolean> {
+  p.restocking = true;
+  p.notifyListeners();
+  try {
+    const amount = p.garmentsById.get(e.garmentId)?.infinite === true ? unlimitedUnits : e.amount;
+    if (e.fake) trackFtueStep(p, FtueSteps.TUTORIAL_2_RESTOCK_GARMENTS);
+    if (amount < 1) return false;
+    p.stock.set(e.garmentId, (p.stock.get(e.garmentId) ?? 0) + amount);
+    updatePriceTagVisibility(p);
+    p.showSelection = false;
+    if (!e.fake) {
+      p.mainProvider.requireLadderOfferBubble();
+      p.notifyListeners();
+      p.services.eventBus().fire(
+        new Restock({
+          itemId: e.garmentId,
+          location: p.challenge.seriesId !== '' ? GameLocations.SERIES : GameLocations.STYLIST,
+          clientRequest: p.challenge.clientRequestItems.includes(e.garmentId),
+          useAd: e.useAd,
+        }),
+      );
+    }
+    return true;
+  } finally {
+    p.restocking = false;
+    p.notifyListeners();
+  }
+}
+
+export function unlock(p: StylistProvider, e: GarmentUnlocked): void {
+  if (isFTUETutorial(p.challenge)) trackFtueStep(p, FtueSteps.TUTORIAL_3_UNLOCK_GARMENTS);
+  if (e.amount < 0) return;
+  const worn = p.editableSlots.filter((s) => s.selectedGarment.id === e.garmentId).length;
+  p.stock.set(e.garmentId, e.amount - worn);
+  updatePriceTagVisibility(p);
+  p.notifyListeners();
+}
+
+export function trackFtueStep(p: StylistProvider, step: FtueSteps): void {
+  const profile = p.mainProvider.profile;
+  p.services.tracking().track(
+    new FtueProgressionEvent({
+      step,
+      completed: false,
+      action: GameActions.NONE,
+      location: GameLocations.STYLIST,
+      seasonLevel: p.mainProvider.getSeasonLevelByXp(profile.seasonProgress.xp),
+      careerLevel: profile.extraData.careerLevel,
+      currencyChange: {},
+      currencyBalance: {},
+    }),
+  );
+}
+
+/** Stores where a bag's price tag goes, once, while the look lacks a unit of it. */
+export async function precomputePriceTagPosition(
+  p: StylistProvider,
+  garmentId: string,
+  slotId: number,
+): Promise<void> {
+  try {
+    const garment = p.garmentsById.get(garmentId);
+    if (garment === undefined || garment.type !== 'bag' || garmentId === 'no-garment') return;
+    const key = `${garmentId}:${slotId}`;
+    if (p.priceTagPositions.has(key) || (p.stock.get(garmentId) ?? 0) >= 1) return;
+    p.priceTagPositions.set(key, await priceTagPositionFor(p, garmentId, slotId));
+  } catch {
+    // Without a position the tag stands at the hotspot.
+  }
+}
+
+export async function priceTagPositionFor(
+  p: StylistProvider,
+  garmentId: string,
+  slotId: number,
+): Promise<[number, number]> {
+  const data = p.scene?.garments.get(drawingKey(garmentId, slotId));
+  if (data === undefined) throw new Error(`The scene has no drawing ${drawingKey(garmentId, slotId)}`);
+  const textures = p.services.textures();
+  const path = `${await textures.getTexturesDir()}/${localFilenameFor(data.textures.albedo, p.challenge.scene)}`;
+  return calcPriceTagPosition([data.left, data.top], path, textures.files);
+}
+
+export function getClientRequestSlotInfo(p: StylistProvider, slot: GarmentSlot): [boolean, boolean] {
+  if (!p.challenge.hasClientRequest || !p.mainProvider.isClientRequestUnlocked) return [false, false];
+  const items = p.challenge.clientRequestItems;
+  return [slot.availableGarments.some((id) => items.includes(id)), items.includes(slot.selectedGarment.id)];
+}
+
+export function isClientRequestGarment(p: StylistProvider, garmentId: string): boolean {
+  return p.challenge.hasClientRequest && p.challenge.clientRequestItems.includes(garmentId);
+}
+
+export function crbState(p: StylistProvider): ClientRequestState {
+  return new ClientRequestState(p.challenge.clientRequestItems, p.reRolling, p.clientRequestEnabled);
+}
+
+export function publishClientRequestState(p: StylistProvider): void {
+  p.services.eventBus().fire(new OnClientRequestStateChanged(crbState(p)));
+}
+
+function _seedKey(p: StylistProvider): string {
+  return `crb-${p.challenge.id}`;
+}
+
+/**
+ * Draws the challenge's client request. Without the client-request feature installed the challenge
+ * keeps the server's request and no bonus is drawn.
+ */
+export async function createCRBConfig(
+  p: StylistProvider,
+  o: { exclude?: readonly string[]; useNewSeed?: boolean } = {},
+): Promise<void> {
+  const generate = p.services.generateChallengeCRB();
+  if (generate === null) {
+    p.reRolling = false;
+    return;
+  }
+  const prefs = p.services.preferences();
+  const seed = o.useNewSeed
+    ? String(Math.floor(p.services.nowMs()))
+    : ((await prefs.getString(_seedKey(p))) ?? '');
+  p.reRolling = true;
+  p.notifyListeners();
+  try {
+    const items = generate({
+      playerId: p.mainProvider.profile.playerId,
+      sceneId: p.challenge.scene,
+      garments: p.garmentsById,
+      stock: p.mainProvider.profile.stock.garments,
+      slots: p.editableSlotsNoProps,
+      exclude: o.exclude ?? [],
+      seedModifier: seed,
+    });
+    p._challenge = p.challenge.copyWith({
+      clientRequestItems: items,
+      clientRequestTotal: items.length,
+      clientRequestText: 'tid_feat_client_requests_desc',
+    });
+    if (o.useNewSeed) await prefs.setString(_seedKey(p), seed);
+  } finally {
+    p.reRolling = false;
+    p.notifyListeners();
+  }
+}
+
+export async function maybeReRollCRB(p: StylistProvider): Promise<boolean> {
+  if (p.reRolling || !p.clientRequestEnabled) return false;
+  p.reRolling = true;
+  p.notifyListeners();
+  let earned: boolean;
+  try {
+    earned = await p.services.showRewardedVideo(
+      Placements.CLIENT_REQUEST_CHANGE,
+      RewardedVideoAdReason.client_request_change_ad,
+    );
+  } catch {
+    earned = false;
+  }
+  if (earned) {
+    void createCRBConfig(p, { useNewSeed: true, exclude: p.challenge.clientRequestItems }).catch(() => {
+      p.reRolling = false;
+      p.notifyListeners();
+    });
+    return true;
+  }
+  p.reRolling = false;
+  p.notifyListeners();
+  return false;
+}

@@ -1,0 +1,271 @@
+import { engineTexturesFolder } from '../../core/godot/engine_snapshot';
+import { engineDefaultPort, engineHost, type EngineTransport } from '../../core/godot/engine_transport';
+import type { PlatformTexture } from '../../core/godot/platform_textures';
+import { engineSpaceHeight, engineSpaceWidth } from '../../core/godot/godot_provider';
+import type { FileStore } from '../../core/util/file_store';
+import { EngineClient } from './engine_client';
+import { drawStandInState, hitTestStandInState, texturesOf, type LoadedTextures } from './stand_in_renderer';
+import { readStandInState, type StandInState } from './stand_in_state';
+import type { StandInTextures } from './stand_in_textures';
+
+/** The one file name the stand-in writes its snapshots under, in the texture folder. */
+export const standInSnapshotName = 'stylist_snapshot.png';
+
+// A finger that travels further than this (engine units) between down and up is not a tap.
+const _tapSlop = 24;
+
+/** The engine's texture: an off-screen canvas at the size the view shows it. */
+export class CanvasPlatformTexture implements PlatformTexture {
+  private _canvas: OffscreenCanvas | null = null;
+  private readonly _listeners = new Set<() => void>();
+  private _hasFrame = false;
+  onResize: (() => void) | null = null;
+
+  constructor(readonly id: number) {}
+
+  get canvas(): OffscreenCanvas {
+    this._canvas ??= new OffscreenCanvas(engineSpaceWidth, engineSpaceHeight);
+    return this._canvas;
+  }
+
+  get source(): CanvasImageSource | null {
+    return this._hasFrame ? this.canvas : null;
+  }
+  get width(): number {
+    return this.canvas.width;
+  }
+  get height(): number {
+    return this.canvas.height;
+  }
+
+  setDisplaySize(width: number, height: number): void {
+    const w = Math.max(1, Math.round(width));
+    const h = Math.max(1, Math.round(height));
+    if (w === this.canvas.width && h === this.canvas.height) return;
+    this.canvas.width = w;
+    this.canvas.height = h;
+    this.onResize?.();
+  }
+
+  subscribe(onFrame: () => void): () => void {
+    this._listeners.add(onFrame);
+    return () => this._listeners.delete(onFrame);
+  }
+
+  /** @internal Called by the engine after drawing. */
+  frameDrawn(): void {
+    this._hasFrame = true;
+    for (const l of [...this._listeners]) l();
+  }
+}
+
+export interface StandInEngineOptions {
+  readonly transport: () => EngineTransport;
+  /** The application support folder. */
+  readonly files: () => FileStore;
+  readonly textures: StandInTextures;
+  readonly textureId?: number;
+  readonly port?: number;
+  /** Between tries to reach the app's socket. */
+  readonly retryMs?: number;
+  /** Time of each drawn frame (the bench's probe). */
+  readonly onFrame?: (state: StandInState, drawMs: number) => void;
+}
+
+interface _Drawn {
+  readonly text: string;
+  readonly data: unknown;
+  readonly state: StandInState;
+  readonly textures: LoadedTextures;
+}
+
+/**
+ * The stand-in for the native engine: a client of the engine socket that draws each "state" into its
+ * texture and answers "ready", turns taps into "garment_selected" and writes snapshots on request.
+ */
+export class StandInEngine {
+  readonly texture: CanvasPlatformTexture;
+  private _token: number | null = null;
+  private _started = false;
+  private _client: EngineClient | null = null;
+  private _connecting = false;
+  private _retry: ReturnType<typeof setTimeout> | null = null;
+  private _latest: { text: string; data: unknown } | null = null;
+  private _drawing = false;
+  private _drawn: _Drawn | null = null;
+  private _reportedError = false;
+  private readonly _downs = new Map<number, { x: number; y: number }>();
+
+  constructor(private readonly _options: StandInEngineOptions) {
+    this.texture = new CanvasPlatformTexture(_options.textureId ?? 1);
+    this.texture.onResize = () => this._redraw();
+  }
+
+  get isConnected(): boolean {
+    return this._client !== null && !this._client.isClosed;
+  }
+
+  /** The decoded textures of the state drawn last. */
+  get drawnTextures(): LoadedTextures {
+    return this._drawn?.textures ?? new Map();
+  }
+
+  /** The "data" of the state drawn last, as it came. */
+  get drawnData(): unknown {
+    return this._drawn?.data ?? null;
+  }
+
+  /** The state drawn last, as the engine read it. */
+  get drawnState(): StandInState | null {
+    return this._drawn?.state ?? null;
+  }
+
+  set token(token: number | null) {
+    this._token = token;
+  }
+
+  start(): void {
+    this._started = true;
+    this._connect();
+  }
+
+  stop(): void {
+    this._started = false;
+    if (this._retry) clearTimeout(this._retry);
+    this._retry = null;
+    this._client?.close();
+    this._client = null;
+    this._downs.clear();
+  }
+
+  /** One "Touch" call: x and y in engine space, y upwards from the bottom. */
+  touch(args: unknown): void {
+    const t = (typeof args === 'object' && args !== null ? args : {}) as Record<string, unknown>;
+    const { x, y, id, action } = t;
+    if (typeof x !== 'number' || typeof y !== 'number' || typeof id !== 'number') return;
+    if (action === 0) {
+      this._downs.set(id, { x, y });
+      return;
+    }
+    if (action !== 1) return;
+    const down = this._downs.get(id);
+    this._downs.delete(id);
+    if (!down || Math.hypot(x - down.x, y - down.y) > _tapSlop) return;
+    this._tap(down.x, engineSpaceHeight - down.y);
+  }
+
+  /** The slot under a point of the drawn state (engine units, y downwards), if any. */
+  slotAt(x: number, y: number): number | null {
+    const drawn = this._drawn;
+    if (!drawn) return null;
+    return hitTestStandInState(drawn.state, drawn.textures, x, y)?.slotId ?? null;
+  }
+
+  private _tap(x: number, y: number): void {
+    const id = this.slotAt(x, y);
+    if (id !== null) this._client?.send({ signal: 'garment_selected', data: { id } });
+  }
+
+  private _connect(): void {
+    if (!this._started || this._connecting || this.isConnected) return;
+    this._connecting = true;
+    const port = this._options.port ?? engineDefaultPort;
+    EngineClient.connect(this._options.transport(), engineHost, port, this._token, {
+      onMessage: (m) => this._onMessage(m),
+      onClose: () => {
+        this._client = null;
+        this._scheduleRetry();
+      },
+    })
+      .then((client) => {
+        if (!this._started) client.close();
+        else this._client = client;
+      })
+      .catch(() => this._scheduleRetry())
+      .finally(() => (this._connecting = false));
+  }
+
+  private _scheduleRetry(): void {
+    if (!this._started || this._retry) return;
+    this._retry = setTimeout(() => {
+      this._retry = null;
+      this._connect();
+    }, this._options.retryMs ?? 100);
+  }
+
+  private _onMessage(message: Record<string, unknown>): void {
+    if (message.signal !== 'state') return;
+    this._latest = { text: JSON.stringify(message.data ?? null), data: message.data };
+    if (!this._drawing) void this._drawLoop();
+  }
+
+  private async _drawLoop(): Promise<void> {
+    this._drawing = true;
+    try {
+      while (this._latest) {
+        const next = this._latest;
+        this._latest = null;
+        await this._apply(next.text, next.data);
+      }
+    } finally {
+      this._drawing = false;
+    }
+  }
+
+  private async _apply(text: string, data: unknown): Promise<void> {
+    const client = this._client;
+    try {
+      // The app resends its state until it hears "ready": the same state is only confirmed.
+      if (this._drawn?.text !== text) {
+        const state = readStandInState(data);
+        const textures = await this._load(state);
+        const started = performance.now();
+        drawStandInState(this.texture.canvas, state, textures, { bottomUp: true, outline: true });
+        this._drawn = { text, data, state, textures };
+        this.texture.frameDrawn();
+        this._options.onFrame?.(state, performance.now() - started);
+      }
+      if (this._reportedError) {
+        this._reportedError = false;
+        client?.send({ signal: 'error', data: { has_error: false } });
+      }
+      client?.send({ signal: 'ready' });
+      const drawn = this._drawn!;
+      // Each asking state gets its snapshot; a resend while drawing was folded into this one.
+      if (drawn.state.takeSnapshot) {
+        await this._snapshot(drawn);
+        client?.send({ signal: 'snapshot', path: standInSnapshotName });
+      }
+    } catch {
+      this._reportedError = true;
+      client?.send({ signal: 'error', data: { has_error: true } });
+    }
+  }
+
+  private async _load(state: StandInState): Promise<LoadedTextures> {
+    const names = texturesOf(state);
+    const loaded = await Promise.all(names.map((n) => this._options.textures.get(n)));
+    const out = new Map<string, ImageBitmap>();
+    names.forEach((n, i) => {
+      const bitmap = loaded[i];
+      if (bitmap) out.set(n, bitmap);
+    });
+    return out;
+  }
+
+  private _redraw(): void {
+    const drawn = this._drawn;
+    if (!drawn) return;
+    drawStandInState(this.texture.canvas, drawn.state, drawn.textures, { bottomUp: true, outline: true });
+    this.texture.frameDrawn();
+  }
+
+  /** The look upright at 1000 × 800, without the selection outline, as a PNG in the texture folder. */
+  private async _snapshot(drawn: _Drawn): Promise<void> {
+    const canvas = new OffscreenCanvas(engineSpaceWidth, engineSpaceHeight);
+    drawStandInState(canvas, drawn.state, drawn.textures, { bottomUp: false, outline: false });
+    const blob = await canvas.convertToBlob({ type: 'image/png' });
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    await this._options.files().write(`${engineTexturesFolder}/${standInSnapshotName}`, bytes);
+  }
+}

@@ -1,0 +1,71 @@
+import { AppConstants } from '../../core/app_constants';
+import type { MainProvider } from '../../core/providers/main_provider';
+import { defaultDialogBarrier } from '../../navigation/navigator_view';
+import { StyliqueNavigator } from '../../navigation/stylique_navigator';
+import { AgeGateContent } from './age_gate_content';
+import type { AgeGateServices, AgeGateState } from './age_gate_protected';
+import styles from './age_gate_dialog.module.css';
+
+const _padding = { top: 26, right: 24, bottom: 26, left: 24 };
+
+/** The age form as a centred white panel on a transparent full-screen page. */
+export function AgeGateDialog(props: {
+  readonly main: AgeGateState;
+  readonly onConfirmed?: () => void;
+  readonly close: () => void;
+}) {
+  return (
+    <div className={styles.page}>
+      <div className={styles.panel} data-testid="age-gate-dialog">
+        <AgeGateContent
+          main={props.main}
+          onConfirmed={props.onConfirmed}
+          isDialog
+          padding={_padding}
+          close={props.close}
+        />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Asks the age on the root navigator when neither the social features nor the age-asked flag is set;
+ * otherwise does nothing. It does not wait for the answer.
+ */
+AgeGateDialog.show = async (main: AgeGateState, onConfirmed?: () => void): Promise<void> => {
+  if (main.socialEnabled || main.didAskAge) return;
+  const root = StyliqueNavigator.rootNavigator();
+  const handle = root.push({
+    kind: 'dialog',
+    build: () => <AgeGateDialog main={main} onConfirmed={onConfirmed} close={() => root.remove(handle.id)} />,
+    barrierColor: defaultDialogBarrier,
+    barrierDismissible: false,
+  });
+};
+
+/** The central state seen as the age gate reads it. */
+export function ageGateStateOf(main: MainProvider): AgeGateState {
+  return {
+    get didAskAge() {
+      return main.didAskAge;
+    },
+    get socialEnabled() {
+      return main.socialEnabled;
+    },
+    markDidAskAge: () => main.markDidAskAge(),
+    updateSocialFeaturesEnabled: () => main.updateSocialFeaturesEnabled(),
+    addListener: (l) => main.addListener(l),
+    removeListener: (l) => main.removeListener(l),
+  };
+}
+
+/** What the guards need, over the central state, the remote switch and this dialog. */
+export function ageGateServicesOf(main: MainProvider): AgeGateServices {
+  const state = ageGateStateOf(main);
+  return {
+    main: state,
+    enableAgeGate: () => AppConstants.crmManager.crmVariables.ftue.enableAgeGate,
+    showAgeGate: (onConfirmed) => AgeGateDialog.show(state, onConfirmed),
+  };
+}
