@@ -1196,6 +1196,25 @@ function _titleData(): _Json {
   };
 }
 
+/** The texts of the running series: its name, summary and mission line. */
+const _seriesTexts: readonly _Json[] = [
+  { text_id: 'series_name_city_week', en: 'City Week', fr: 'Semaine en ville', es: null, de: null },
+  {
+    text_id: 'series_summary_city_week',
+    en: 'Three looks for the city week, one step after the other. <BOLD>Complete the series</BOLD> to win its prize.',
+    fr: 'Trois looks pour la semaine en ville, une étape après l’autre. <BOLD>Termine la série</BOLD> pour gagner son prix.',
+    es: null,
+    de: null,
+  },
+  {
+    text_id: 'series_mission_city_week',
+    en: 'Play every step of the city week.',
+    fr: 'Joue chaque étape de la semaine en ville.',
+    es: null,
+    de: null,
+  },
+];
+
 function _serverTexts(): _Json[] {
   return [
     ..._careerTitles.map(([key, en, fr, es, de]) => ({ text_id: `tid_career_title_${key}`, en, fr, es, de })),
@@ -1206,6 +1225,7 @@ function _serverTexts(): _Json[] {
       es: null,
       de: null,
     })),
+    ..._seriesTexts,
     {
       text_id: 'tid_maintenance_message',
       en: 'We are giving the studio a makeover. Back soon!',

@@ -1,6 +1,7 @@
 /**
  * The challenges of the services, made from the content pack's templates: every server day (UTC) has
- * one challenge per template slot, open for the whole day, with ids "d<day>-<slot>"; every week has a
+ * one challenge per template slot, open for the whole day, with ids "d<day>-<slot>" (the series slot
+ * lists every step of the running series, "d<day of the step>-series", open for the series); every week has a
  * photoshoot whose challenges are "ps<week>-<key>". Everything here follows from the day number, so
  * nothing needs storing.
  */
@@ -97,17 +98,27 @@ export function seriesIdOf(day: number): string {
 
 /**
  * The day's challenges, in template order. A template may open later than the day ("start_offset_seconds",
- * running a day from then) or wait for another slot of the same day ("depends_on_slot").
+ * running a day from then) or wait for another slot of the same day ("depends_on_slot"). The series slot
+ * gives every step of the running series at once, each for the whole series and, after the first,
+ * waiting for the step before it.
  */
 export function dayChallenges(day: number): ChallengeDef[] {
   const start = day * _day;
   const days = (_series().days as number | undefined) ?? 3;
-  return _templates().map((t) => {
+  const first = Math.floor(day / days) * days;
+  return _templates().flatMap((t) => {
+    if (t.slot === 'series')
+      return Array.from({ length: days }, (_, k) =>
+        _def(`d${first + k}-series`, t, first * _day, (first + days) * _day, {
+          series_id: seriesIdOf(day),
+          series_step: k + 1,
+          depends_on: k === 0 ? '' : `d${first + k - 1}-series`,
+        }),
+      );
     const opens = start + ((t.start_offset_seconds as number | undefined) ?? 0);
-    const extra: Record<string, unknown> =
-      t.slot === 'series' ? { series_id: seriesIdOf(day), series_step: (day % days) + 1 } : {};
+    const extra: Record<string, unknown> = {};
     if (typeof t.depends_on_slot === 'string') extra.depends_on = `d${day}-${t.depends_on_slot}`;
-    return _def(`d${day}-${t.slot as string}`, t, opens, opens + _day, extra);
+    return [_def(`d${day}-${t.slot as string}`, t, opens, opens + _day, extra)];
   });
 }
 

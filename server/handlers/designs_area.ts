@@ -281,6 +281,8 @@ function _seedDay(db: Db, day: number, nowMs: number): void {
     )
       return;
     for (const c of dayChallenges(day)) {
+      // Every day of a series lists all its steps; each step is seeded on its own day only.
+      if (c.slot === 'series' && c.id !== `d${day}-series`) continue;
       if (c.isDuel) {
         for (let n = 0; n < 3; n++) {
           const id = _newGroup(db, c, 'duel', nowMs);

@@ -12,6 +12,7 @@ import { ExpandedCircularLoading } from '../expanded_circular_loading';
 import { animationFrameScheduler, type FrameScheduler } from '../fps_displayer';
 import type { EdgeInsets } from '../screen';
 import { FormFactorBuilder } from '../screen_metrics';
+import { NewTag } from './new_tag';
 import { FontFamily, fontFamilyStack } from '../theme/font_families';
 import {
   closetHeaderTop,
@@ -169,7 +170,7 @@ function AllCategoriesList(props: PlayerCollectionPageContentProps & { readonly 
             card={card}
             l={l}
             onTap={() => props.onOpenCollection(card.id)}
-            renderNewTag={props.renderNewTag ?? ((shown) => <PlainNewTag shown={shown} l={l} />)}
+            renderNewTag={props.renderNewTag ?? ((shown) => <NewTag visible={shown} fontSize={12} />)}
           />
         ))}
       </div>
@@ -267,10 +268,6 @@ function FittedName({ name }: { name: string }) {
       {name}
     </span>
   );
-}
-
-function PlainNewTag({ shown, l }: { shown: boolean; l: Locales }) {
-  return shown ? <span className={styles.plainNewTag}>{l.newTag}</span> : null;
 }
 
 /** One line: the pink text, a space, then the blue text. */

@@ -1,0 +1,145 @@
+import { expect, test, type Browser, type Page } from '@playwright/test';
+import {
+  acceptConsent,
+  expectHome,
+  newPlayer,
+  playAsGuest,
+  revisit,
+  seedPlayer,
+  serverRecord,
+  type Player,
+} from './support/harness';
+
+test.setTimeout(90_000);
+
+/**
+ * A new player past the tutorial, raised to career level 10 by its crowns (the series open there), back
+ * on the main menu. The stored feature set is dropped so that the next start computes it for level 10.
+ */
+async function levelTenPlayer(browser: Browser): Promise<{ player: Player; id: string }> {
+  const player = await newPlayer(browser);
+  await throughStartUp(player.page);
+  const id = await player.id();
+  await seedPlayer(id, { wallet: { crowns: 315 }, customData: { unlocked_features: null } });
+  await revisit(player);
+  await throughStartUp(player.page);
+  return { player, id };
+}
+
+/** Answers what the start-up asks (consent, guest play) until the main menu shows. */
+async function throughStartUp(page: Page): Promise<void> {
+  const consent = page.getByRole('dialog').filter({ hasText: 'We care about your privacy' });
+  const play = page.getByText('Play', { exact: true });
+  const splash = page.getByTestId('splash-screen');
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    if (await consent.isVisible()) await acceptConsent(page);
+    else if (await play.isVisible()) await playAsGuest(page);
+    else if (!(await splash.isVisible()) && (await page.locator('[data-route="/home"]').isVisible())) break;
+    await page.waitForTimeout(250);
+  }
+  await expectHome(page);
+}
+
+test('the running series plays as a carousel: locked steps, details with the introduction, play', async ({
+  browser,
+}) => {
+  const { player, id } = await levelTenPlayer(browser);
+  const page = player.page;
+  const carousel = page.getByTestId(/^carousel-series-/).first();
+  await expect(carousel).toBeVisible({ timeout: 30_000 });
+  // Step 1 is playable, the two others wait for the step before.
+  await expect(carousel.getByTestId('carousel-card-button').first()).toHaveText('Enter');
+  await expect(carousel.locator('[data-icon="lock"]')).toHaveCount(2);
+
+  // A swipe to step 2 and a tap on it explain the lock.
+  const pages = carousel.getByTestId('carousel-pages');
+  await pages.evaluate((el) => el.scrollTo({ left: el.clientWidth }));
+  await expect(carousel.getByTestId('selection-point-1')).toHaveAttribute('data-selected', 'true');
+  await carousel.getByTestId('carousel-page-1').click();
+  await expect(carousel.getByTestId('carousel-card-bubble')).toHaveText('Complete challenge 1/3 to unlock');
+
+  // Back on step 1: its details, with the series introduction on top the first time.
+  await carousel.getByTestId('selection-point-0').click();
+  await expect(carousel.getByTestId('selection-point-0')).toHaveAttribute('data-selected', 'true');
+  await carousel.getByTestId('carousel-page-0').click();
+  const tutorial = page.getByTestId('series-tutorial');
+  await expect(tutorial).toContainText('Complete the entire series');
+  await tutorial.getByText('OK', { exact: true }).click();
+  await expect(tutorial).toBeHidden();
+  const details = page.getByTestId('carousel-details-dialog');
+  await expect(details).toBeVisible();
+  await expect
+    .poll(
+      async () => {
+        const watched = (await serverRecord(id)).custom_data.watched_challenge_series;
+        return typeof watched === 'string' ? (JSON.parse(watched) as unknown) : watched;
+      },
+      { timeout: 10_000 },
+    )
+    .toEqual([expect.stringMatching(/^series-/)]);
+
+  // Closed and opened again: the details alone.
+  await details.getByAltText('Close').click();
+  await expect(details).toBeHidden();
+  await carousel.getByTestId('carousel-page-0').click();
+  await expect(details).toBeVisible();
+  await expect(tutorial).toBeHidden();
+  await details.getByText('Play', { exact: true }).click();
+  await expect(page.locator('[data-route="/gameplay"]')).toBeVisible({ timeout: 15_000 });
+  await player.context.close();
+});
+
+test('a collection sheet claims a ladder step once; the filters list one type', async ({ browser }) => {
+  const player = await newPlayer(browser);
+  await throughStartUp(player.page);
+  const id = await player.id();
+  const page = player.page;
+  await page.getByTestId('tab-collection').click();
+  const card = page.getByTestId(/^collection-card-/).first();
+  await expect(card).toBeVisible({ timeout: 20_000 });
+  await card.click();
+  const sheet = page.getByTestId(/^collection-list-/).first();
+  await expect(sheet.getByTestId('collection-counts')).toContainText('unlocked');
+  await expect(sheet.getByTestId(/^type-header-/).first()).toBeVisible();
+
+  const before = await serverRecord(id);
+  const marker = sheet.locator('[data-testid^="ladder-marker-"][data-claimable]').first();
+  const threshold = Number((await marker.getAttribute('data-testid'))!.replace('ladder-marker-', ''));
+  const header = marker.locator('xpath=ancestor::*[starts-with(@data-testid, "type-header-")]');
+  const type = (await header.getAttribute('data-testid'))!.replace('type-header-', '');
+  const collectionId = (await sheet.getAttribute('data-testid'))!.replace('collection-list-', '');
+  await marker.click();
+  await marker.click();
+  await expect(sheet.getByTestId(`ladder-marker-${threshold}`).first()).not.toHaveAttribute(
+    'data-claimable',
+    /.*/,
+    {
+      timeout: 15_000,
+    },
+  );
+  await expect
+    .poll(async () => (await serverRecord(id)).custom_data.coll_r_p, { timeout: 10_000 })
+    .toMatchObject({ [`${collectionId}-${type}`]: [threshold] });
+  const after = await serverRecord(id);
+  const grew = (['cash', 'gold', 'tokens', 'crowns'] as const).filter(
+    (k) => after.wallet[k] > before.wallet[k],
+  );
+  expect(grew.length).toBeGreaterThan(0);
+
+  // The filters: one type, "Apply", the list of that type's garments.
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+  await page.getByRole('img', { name: 'filters' }).click();
+  const filters = page.getByTestId('collection-filters');
+  await expect(filters).toBeVisible();
+  const box = filters.getByRole('checkbox').first();
+  const typeName = (await box.textContent())!.trim();
+  await box.click();
+  await filters.getByText('Apply', { exact: true }).click();
+  const filtered = page.getByTestId('collection-list-filters_collection');
+  await expect(filtered).toContainText('Filters');
+  await expect(filtered).toContainText(typeName);
+  await expect(filtered.getByTestId(/^garment-card-/).first()).toBeVisible();
+  await player.context.close();
+});

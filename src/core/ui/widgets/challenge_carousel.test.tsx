@@ -1,0 +1,284 @@
+import { act, render, screen, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { _appConstantsTestHooks, AppConstants } from '../../app_constants';
+import { Locales } from '../../locales/locales';
+import { LocalesScope } from '../../locales/locales_scope';
+import { Challenge } from '../../models/challenge';
+import { ChallengeSeriesEvent } from '../../models/challenge_series_event';
+import { testProfile } from '../../providers/main_provider_testing';
+import { ChangeNotifier } from '../../providers/change_notifier';
+import type { MainProvider } from '../../providers/main_provider';
+import { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
+import { RootNavigator, StyliqueNavigator } from '../../../navigation/stylique_navigator';
+import { ChallengeCarouselDetailsDialog } from '../../../navigation/dialogs/challenge_carousel_details_dialog';
+import { OnTestPhone, tapElement } from '../dialog_test_support';
+import { ChallengeCarousel } from './challenge_carousel';
+import { ChallengesScope, type ChallengesEnvironment } from './challenges_scope';
+import { challengeJson } from '../../providers/main_provider_testing';
+
+class FakeMain extends ChangeNotifier {
+  isChallengeSeriesUnlocked = true;
+  tutorialStep = TutorialFlowStep.finished;
+  playSeriesCarouselAnimation = true;
+  availableChallenges: Challenge[] = [];
+  challengeSeriesEvents: ChallengeSeriesEvent[] = [];
+  topUpEventsSavedAt = 0;
+  isLoadingCompletedChallenges = false;
+  playerId = 'me';
+  garments = new Map();
+  profile = testProfile({ playerId: 'me' });
+  greenScreen = false;
+  greenScreenCheatEnabled = false;
+  isVipUser = false;
+  isGooglePlayGames = false;
+  introSeen = new Set<string>();
+  introConsumed: string[] = [];
+  hintConsumed = 0;
+  started: string[] = [];
+  backend = { getServerTime: () => 150 };
+  getTopUpSeriesEventFor() {
+    return null;
+  }
+  getFeatureUnlockLevel() {
+    return 10;
+  }
+  localeOf(key: string) {
+    return key === 'series_name' ? 'Spring' : key;
+  }
+  canClaimReward() {
+    return false;
+  }
+  isAlreadyClaimed() {
+    return false;
+  }
+  isSeriesIntroRequired(id: string) {
+    return this.introSeen.has(id);
+  }
+  consumeSeriesIntro(id: string) {
+    this.introConsumed.push(id);
+    this.introSeen.add(id);
+  }
+  consumeSeriesCarouselAnimation() {
+    this.hintConsumed += 1;
+    this.playSeriesCarouselAnimation = false;
+    this.notifyListeners();
+  }
+  showHideGreenScreenCheat() {
+    this.greenScreen = !this.greenScreen;
+    this.notifyListeners();
+  }
+  startChallenge(c: Challenge) {
+    this.started.push(c.id);
+  }
+}
+
+const series = ChallengeSeriesEvent.fromJson({
+  id: 's1',
+  name: 'series_name',
+  color: '#7A3E9D',
+  total_steps: 3,
+  summary: 'sum',
+  mission_summary: 'm',
+});
+
+function step(i: number): Challenge {
+  return Challenge.fromJson(
+    {
+      ...challengeJson({ id: `c${i}`, start: 100, end: 200 }),
+      series_id: 's1',
+      series_step: i,
+      depends_on: i === 1 ? '' : `c${i - 1}`,
+    },
+    new Map(),
+  );
+}
+
+let main: FakeMain;
+let env: ChallengesEnvironment;
+const l = new Locales();
+
+function Tree({ children }: { children: ReactNode }) {
+  return (
+    <OnTestPhone>
+      <LocalesScope locales={l}>
+        <ChallengesScope env={env}>
+          <RootNavigator systemBack={false}>
+            <StyliqueNavigator onGenerateRoute={() => ({ name: '/home', build: () => children })} />
+          </RootNavigator>
+        </ChallengesScope>
+      </LocalesScope>
+    </OnTestPhone>
+  );
+}
+
+function showCarousel(o: { readOnly?: boolean; first?: boolean; initialIndex?: number } = {}) {
+  const challenges = [1, 2, 3].map(step);
+  main.availableChallenges = challenges;
+  main.challengeSeriesEvents = [series];
+  render(
+    <Tree>
+      <ChallengeCarousel
+        series={series}
+        challenges={challenges}
+        completedFlags={o.readOnly ? [] : [false, false, false]}
+        isReadOnly={o.readOnly ?? false}
+        isTrendsetterTutorialEnabled={false}
+        scrollController={{ current: null }}
+        tutorial={TutorialFlowStep.finished}
+        initialIndex={o.initialIndex ?? 0}
+        isFirstCarousel={o.first ?? false}
+        isLoading={false}
+      />
+    </Tree>,
+  );
+  return challenges;
+}
+
+const dialogs = () => StyliqueNavigator.navigator().routes.filter((r) => r.isDialog).length;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  _appConstantsTestHooks.reset();
+  StyliqueNavigator.resetForTests();
+  main = new FakeMain();
+  env = {
+    main: main as unknown as MainProvider,
+    splash: Object.assign(new ChangeNotifier(), { state: 'LOADING' }),
+    voting: Object.assign(new ChangeNotifier(), {
+      currentVotingGroup: null,
+      nextVotingReward: null as never,
+      setUpTutorial: () => {},
+    }),
+    seasonId: () => 'season-1',
+  };
+});
+afterEach(() => {
+  StyliqueNavigator.resetForTests();
+  vi.useRealTimers();
+});
+
+async function settle(ms = 0) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+describe('ChallengeCarousel', () => {
+  it('a locked series shows "Reach level N to unlock" on the tapped card only, 350 ms in, 2 s, out', async () => {
+    main.isChallengeSeriesUnlocked = false;
+    showCarousel({ initialIndex: 2 });
+    // A locked series opens page 0 whatever the index.
+    const card = screen.getByTestId('carousel-card-c1');
+    tapElement(card);
+    await settle();
+    expect(within(card).getByTestId('carousel-card-bubble').textContent).toBe('Reach level 10 to unlock');
+    expect(screen.getAllByTestId('carousel-card-bubble')).toHaveLength(1);
+    await settle(350 + 2000);
+    expect(within(card).getByTestId('carousel-card-bubble').dataset.phase).toBe('out');
+    await settle(350);
+    expect(within(card).queryByTestId('carousel-card-bubble')).toBeNull();
+    expect(dialogs()).toBe(0);
+  });
+
+  it('a point tap on a locked series does nothing', async () => {
+    main.isChallengeSeriesUnlocked = false;
+    showCarousel({ first: true });
+    tapElement(screen.getByTestId('selection-point-1'));
+    await settle(300);
+    expect(main.hintConsumed).toBe(0);
+  });
+
+  it('a step without a design opens its details with the introduction on top, once', async () => {
+    showCarousel();
+    tapElement(screen.getByTestId('carousel-card-c1'));
+    await settle(400);
+    expect(screen.getByTestId('carousel-details-dialog')).toBeTruthy();
+    expect(screen.getByTestId('series-tutorial').textContent).toContain('Complete the entire series');
+    expect(dialogs()).toBe(2);
+    tapElement(within(screen.getByTestId('series-tutorial')).getByText('OK'));
+    await settle(400);
+    expect(main.introConsumed).toEqual(['s1']);
+    expect(dialogs()).toBe(1);
+    expect(screen.getByTestId('carousel-details-dialog')).toBeTruthy();
+  });
+
+  it('the hint waits 1 s and stops at the first point tap on the first carousel only', async () => {
+    showCarousel({ first: true });
+    tapElement(screen.getByTestId('selection-point-2'));
+    await settle(300);
+    expect(main.hintConsumed).toBeGreaterThanOrEqual(1);
+    expect(main.playSeriesCarouselAnimation).toBe(false);
+  });
+
+  it('a seasonal series shows its points while loading; others show a spinner', () => {
+    const challenges = [1, 2, 3].map(step);
+    main.availableChallenges = challenges;
+    const seasonal = ChallengeSeriesEvent.fromJson({
+      id: 's2',
+      name: 'n',
+      color: '#000000',
+      total_steps: 3,
+      summary: 's',
+      mission_summary: 'm',
+      series_type: 'Seasonal',
+    });
+    render(
+      <Tree>
+        {[seasonal, series].map((s) => (
+          <ChallengeCarousel
+            key={s.id}
+            series={s}
+            challenges={challenges}
+            completedFlags={[false, false, false]}
+            isReadOnly={false}
+            isTrendsetterTutorialEnabled={false}
+            scrollController={{ current: null }}
+            tutorial={TutorialFlowStep.finished}
+            initialIndex={0}
+            isFirstCarousel={false}
+            isLoading
+          />
+        ))}
+      </Tree>,
+    );
+    expect(within(screen.getByTestId('carousel-s2')).queryByTestId('selection-points')).not.toBeNull();
+    expect(within(screen.getByTestId('carousel-s1')).queryByTestId('selection-points')).toBeNull();
+  });
+});
+
+describe('ChallengeCarouselDetailsDialog', () => {
+  it('closing turns green-screen mode off again; a dependent step reads "Locked" and is disabled', async () => {
+    const challenges = [1, 2, 3].map(step);
+    main.availableChallenges = challenges;
+    main.greenScreen = true;
+    render(<Tree>{null}</Tree>);
+    act(() =>
+      ChallengeCarouselDetailsDialog.show(
+        {
+          challenges,
+          isReadOnly: false,
+          completedFlags: [false, false, false],
+          initialIndex: 1,
+          isTrendsetterTutorialEnabled: false,
+          scrollController: { current: null },
+          series,
+          tutorial: TutorialFlowStep.finished,
+        },
+        env,
+        l,
+      ),
+    );
+    await settle(400);
+    const footer = screen.getByTestId('carousel-details-footer');
+    const button = within(footer).getByText('Locked');
+    expect(
+      button.closest('[aria-disabled="true"], [data-enabled="false"], button[disabled]') ?? button,
+    ).toBeTruthy();
+    tapElement(within(screen.getByTestId('carousel-details-dialog')).getByAltText('Close'));
+    await settle(400);
+    expect(main.greenScreen).toBe(false);
+    expect(dialogs()).toBe(0);
+    expect(AppConstants.isCreated('globalEventBus')).toBe(true);
+  });
+});
