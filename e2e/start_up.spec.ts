@@ -31,8 +31,7 @@ test('a new player consents and reaches home; a revisit draws the downloaded spl
   const player = await newPlayer(browser);
   const { page } = player;
 
-  // The start-up sign-in of a new device goes to the games service, whose stand-in asks once.
-  await allowSignIn(page, 'Continue');
+  // The start-up sign-in of a new device goes to the games service, whose automatic sign-in asks nothing.
   await acceptConsent(page);
   await expectHome(page);
   for (const tab of tabs) await expect(page.getByTestId(`tab-${tab}`)).toBeVisible();
