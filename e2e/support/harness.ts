@@ -221,3 +221,8 @@ export async function seedPlayer(playerId: string, seed: Seed): Promise<ServerRe
     });
   return record ?? serverRecord(playerId);
 }
+
+/** Gives the player a look in a finished group of yesterday, ranked `rank`th (4th by default), unclaimed. */
+export async function seedFinishedLook(playerId: string, rank = 4): Promise<ServerRecord> {
+  return _devCall('POST', `/dev/players/${encodeURIComponent(playerId)}/finished-look`, { rank });
+}

@@ -33,6 +33,8 @@ import {
 import { isLockedByDependency } from './challenge_depends_on';
 import { challengeNeighbours } from './challenge_neighbours';
 import { ChallengeDetailsDialog } from '../../../navigation/dialogs/challenge_details_dialog';
+import { useMainMenuPage } from '../../../navigation/pages/main_menu/main_menu_page';
+import { StyliqueNavigator } from '../../../navigation/stylique_navigator';
 import { splashDone, useChallenges } from './challenges_scope';
 import { DownloadingIndicator } from './downloading_indicator';
 import { Hashtag, SpecialHashtag } from './hashtag';
@@ -63,6 +65,7 @@ export function ChallengeCard(props: ChallengeCardProps) {
   const neighbours = challengeNeighbours();
   const [showCompletePrevious, setShowCompletePrevious] = useState(false);
   const mounted = useRef(true);
+  const mainMenu = useMainMenuPage();
 
   // Selected so that the card follows unlocks, the tutorial step and the face-swap events by itself.
   const featureLock = useListenable(main, (m) => challengeFeatureLock(challenge, m));
@@ -111,7 +114,10 @@ export function ChallengeCard(props: ChallengeCardProps) {
 
   const play = () => {
     if (!main.isVipUser && challenge.isSeasonChallenge) {
-      neighbours.showSeasonExclusive(() => {});
+      neighbours.showSeasonExclusive(() => {
+        if (mainMenu !== null) void mainMenu.jumpToSeasonPass();
+        void StyliqueNavigator.pop();
+      });
       return;
     }
     main.startChallenge(challenge, seasonId());
@@ -173,6 +179,7 @@ export function ChallengeCard(props: ChallengeCardProps) {
         data-testid="challenge-card"
         data-challenge-id={challenge.id}
         data-dimmed={dimmed}
+        data-picture={picture}
         style={{ borderColor: faceSwapEvent !== null || challenge.canUseFaceSwap ? '#E08EB2' : '#FFFFFF' }}
       >
         <CachedImageWithLoadingWidget
