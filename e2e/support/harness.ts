@@ -14,6 +14,8 @@ const _storePrefix = 'stylique:';
 const _secretPrefix = 'stylique-secret:';
 const _environment = 'production';
 const _localAccountKey = 'local-sign-in-identity-';
+const _deviceIdKey = 'sq-device-id';
+const _titleId = '5A3C1';
 
 export type LocalAccountProvider = 'google' | 'facebook' | 'playgames';
 
@@ -26,6 +28,8 @@ export interface NewPlayerOptions {
   readonly localAccounts?: Partial<Record<LocalAccountProvider, string>>;
   /** Address the first visit opens; "/" by default. */
   readonly path?: string;
+  /** The device's own id (from `createDeviceAccount`), as a device that signed in before keeps it. */
+  readonly deviceId?: string;
 }
 
 /** A player on one device: a browser context of its own, the open page and its sign-ins. */
@@ -60,6 +64,9 @@ export async function newPlayer(browser: Browser, options: NewPlayerOptions = {}
       preferenceKey(k),
       JSON.stringify(v),
     ]),
+    ...(options.deviceId === undefined
+      ? []
+      : [[`${_storePrefix}${_deviceIdKey}`, JSON.stringify(options.deviceId)] as [string, string]]),
     ...Object.entries(options.localAccounts ?? {}).map(([provider, text]): [string, string] => [
       `${_secretPrefix}${_localAccountKey}${provider}`,
       text,
@@ -174,6 +181,18 @@ async function _devCall(method: 'GET' | 'POST', path: string, body?: unknown): P
   const text = await res.text();
   if (res.status !== 200) throw new Error(`${method} ${path} answered ${res.status}: ${text}`);
   return JSON.parse(text) as ServerRecord;
+}
+
+/** Creates (or signs in) the account of a device id on the services, as that device's first start did; gives its player id. */
+export async function createDeviceAccount(deviceId: string): Promise<string> {
+  const res = await fetch(`${_base()}/Client/LoginWithCustomID`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ CustomId: deviceId, CreateAccount: true, TitleId: _titleId }),
+  });
+  const text = await res.text();
+  if (res.status !== 200) throw new Error(`LoginWithCustomID answered ${res.status}: ${text}`);
+  return (JSON.parse(text) as { data: { PlayFabId: string } }).data.PlayFabId;
 }
 
 export function serverRecord(playerId: string): Promise<ServerRecord> {

@@ -110,6 +110,16 @@ function _purchaseHistory(db: Db, playerId: string): Record<string, unknown> {
   );
 }
 
+/** The account's last sign-in in Unix seconds (0 when unknown), as the profile-conflict question shows it. */
+function _lastLoginTs(db: Db, playerId: string): number {
+  const row = db
+    .prepare<[string], { last_login_at: number | null }>(
+      'SELECT last_login_at FROM playfab_players WHERE id = ?',
+    )
+    .get(playerId);
+  return row?.last_login_at == null ? 0 : Math.floor(row.last_login_at / 1000);
+}
+
 /**
  * The profile object the app reads; another player's shows no balances, stock or private data. The
  * season, mission, seven-day and invitation parts come from the areas that keep them.
@@ -141,6 +151,7 @@ export function profileJson(
     seven_daily_reward_progress: own ? sevenDailyProgress(db, playerId) : null,
     cdb_profile: {
       career_level: bot?.career_level ?? p?.career_level ?? 0,
+      last_login_ts: _lastLoginTs(db, playerId),
       has_completed_tutorial: p?.tutorial_done === 1 || bot !== undefined,
       referrals_counter: 0,
       referral_claims: [],

@@ -157,7 +157,7 @@ export function godotProvider(): GodotProvider {
 }
 
 /** The start-up's view of the engine: a host without the engine channel gives no answer, which counts as yes. */
-function splashEngineOf(godot: GodotProvider): SplashEngine {
+export function splashEngineOf(godot: GodotProvider): SplashEngine {
   return {
     supportsGLES3: async () => {
       try {

@@ -9,6 +9,7 @@ import { useMaybeLocales } from '../../core/locales/locales_scope';
 import { CachedImageWithLoadingWidget } from '../../core/ui/cached_image_with_loading_widget';
 import { CircularLoadingOverlay } from '../../core/ui/circular_loading_overlay';
 import { CountdownTimer, type ServerClock } from '../../core/ui/countdown_timer';
+import { LottieAsset } from '../../core/ui/lottie_asset';
 import { PinkButton } from '../../core/ui/pink_button';
 import { zeroInsets } from '../../core/ui/screen';
 import { StyledText } from '../../core/ui/styled_text';
@@ -127,7 +128,9 @@ export function AccountSuspendedDialog(props: AccountSuspendedDialogProps) {
                 <div className={styles.countdown}>
                   <div className={styles.endsRow}>
                     <span style={_endsStyle}>{locales.suspensionEndsIn}</span>
-                    {props.clockAnimation ?? <span className={styles.clock} aria-hidden />}
+                    {props.clockAnimation ?? (
+                      <LottieAsset path="assets/animations/clock.json" width={22} height={22} />
+                    )}
                     <CountdownTimer
                       endTime={status.endTime}
                       style={_timerStyle}

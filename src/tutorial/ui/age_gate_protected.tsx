@@ -3,6 +3,8 @@ import { UIActionEvent } from '../../core/event_bus/ui_action_event';
 import { AnimatedGestureDetector } from '../../core/ui/animated_gesture_detector';
 import { simulateHitTest, type Offset } from '../../core/util/widget_point';
 import type { AgeGateConfirmation } from './age_gate_content';
+import { mainProvider } from '../../navigation/app_start';
+import { ageGateServicesOf } from './age_gate_dialog';
 import styles from './age_gate_protected.module.css';
 
 /** The central state's age flags, as the guard and the age dialog read them. */
@@ -44,9 +46,10 @@ function useAgeFlags(main: AgeGateState): string {
  * tap reaches the control. A player who did not confirm sees nothing in its place.
  */
 export function AgeGateProtected({ children }: { readonly children: ReactNode }) {
-  const services = useContext(AgeGateContext);
-  if (services === null) throw new Error('AgeGateProtected needs an AgeGateScope above it');
-  return <GuardedChild services={services}>{children}</GuardedChild>;
+  const scoped = useContext(AgeGateContext);
+  // Without a scope: the app's central state and its age dialog.
+  const [fallback] = useState(() => (scoped === null ? ageGateServicesOf(mainProvider()) : null));
+  return <GuardedChild services={scoped ?? fallback!}>{children}</GuardedChild>;
 }
 
 function GuardedChild({ services, children }: { services: AgeGateServices; children: ReactNode }) {

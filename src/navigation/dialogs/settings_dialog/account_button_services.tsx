@@ -1,4 +1,11 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useState, type ReactNode } from 'react';
+import { BackendException } from '../../../core/errors/backend_exception';
+import { ErrorCodes } from '../../../core/errors/error_codes';
+import { ErrorManager } from '../../../core/errors/error_manager';
+import { localProfileProvider, mainProvider, splashScreenProvider } from '../../app_start';
+import { goToMainPage } from '../../pages/router';
+import { rootProviders } from '../../root_providers';
+import { godotProvider, splashEngineOf } from '../../root_view';
 import type { LinkOutcome } from '../../../core/providers/main_provider_account';
 
 /** The central state as the account buttons use it. */
@@ -39,8 +46,44 @@ export function AccountButtonScope(props: {
   );
 }
 
+/** The app's own: the central state, the splash's start-up, the home tab and the error manager. */
+export function defaultAccountButtonServices(): AccountButtonServices {
+  const main = mainProvider();
+  return {
+    main,
+    rerunStartUp: async () => {
+      const splash = splashScreenProvider();
+      const p = rootProviders();
+      await splash.lock.run(() =>
+        splash.initialize(
+          splashEngineOf(godotProvider()),
+          localProfileProvider(),
+          main,
+          p.season,
+          p.shop,
+          p.voting,
+        ),
+      );
+    },
+    goToHome: () => goToMainPage('home'),
+    showLinkFailure: (error) =>
+      ErrorManager.showInformative(
+        error instanceof BackendException
+          ? error
+          : new BackendException(
+              ErrorCodes.LINK_ACCOUNT_FAILED,
+              error instanceof Error ? error.message : String(error),
+            ),
+      ),
+    report: (error) => {
+      void ErrorManager.reportErrorSilently2(error).catch(() => {});
+    },
+  };
+}
+
+/** The nearest scope's services; without one, the app's own. */
 export function useAccountButtonServices(): AccountButtonServices {
-  const s = useContext(AccountButtonContext);
-  if (s === null) throw new Error('The account buttons need an AccountButtonScope above them');
-  return s;
+  const scoped = useContext(AccountButtonContext);
+  const [fallback] = useState(() => (scoped === null ? defaultAccountButtonServices() : null));
+  return scoped ?? fallback!;
 }

@@ -1,0 +1,33 @@
+import { randomUUID } from 'node:crypto';
+import { expect, test } from '@playwright/test';
+import { createDeviceAccount, newPlayer, seedPlayer } from './support/harness';
+
+test('a returning device whose account is banned for 90 s sees the suspension count down, and back does nothing', async ({
+  browser,
+}) => {
+  test.setTimeout(150_000);
+  const deviceId = randomUUID();
+  const playerId = await createDeviceAccount(deviceId);
+  await seedPlayer(playerId, { ban: { endsInSeconds: 90 } });
+
+  const { page, context } = await newPlayer(browser, {
+    deviceId,
+    preferences: { playerId, agree_eula: true },
+  });
+  const dialog = page.getByTestId('account-suspended');
+  await expect(dialog.getByText('Account temporarily suspended')).toBeVisible({ timeout: 30_000 });
+  await expect(dialog.getByText('suspension ends in:')).toBeVisible();
+  await expect(dialog.getByText('Customer Support')).toBeVisible();
+  const countdown = dialog.getByText(/^\d+min \d+s$/);
+  const first = await countdown.innerText();
+  await page.keyboard.press('Escape');
+  await page.goBack().catch(() => {});
+  await page.waitForTimeout(2500);
+  await expect(dialog).toBeVisible();
+  expect(await countdown.innerText()).not.toBe(first);
+  await expect(dialog.getByText('Now you can restart the application')).toBeHidden();
+
+  await expect(dialog.getByText('Now you can restart the application')).toBeVisible({ timeout: 100_000 });
+  await expect(dialog.getByText('Account temporarily suspended')).toBeVisible();
+  await context.close();
+});

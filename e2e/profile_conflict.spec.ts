@@ -1,0 +1,49 @@
+import { randomUUID } from 'node:crypto';
+import { expect, test } from '@playwright/test';
+import { acceptConsent, createDeviceAccount, expectHome, newPlayer, serverRecord } from './support/harness';
+
+test('a guest on a second device holding the first player’s games account chooses that profile and plays as the first player', async ({
+  browser,
+}) => {
+  test.setTimeout(150_000);
+  const first = await newPlayer(browser);
+  await acceptConsent(first.page);
+  await expectHome(first.page);
+  const firstId = await first.id();
+  const gamesAccount = await first.localAccount('playgames');
+  expect(gamesAccount).not.toBeNull();
+  await first.context.close();
+
+  // The second device has its own guest account, and the same games account signed in.
+  const deviceId = randomUUID();
+  const guestId = await createDeviceAccount(deviceId);
+  await serverRecord(guestId);
+  const second = await newPlayer(browser, {
+    deviceId,
+    localAccounts: { playgames: gamesAccount! },
+    preferences: { agree_eula: true },
+  });
+  const { page } = second;
+  const dialog = page.getByRole('dialog').filter({ hasText: 'Profile conflict!' });
+  await expect(dialog).toBeVisible({ timeout: 30_000 });
+  const options = dialog.getByTestId('conflict-option');
+  await expect(options).toHaveCount(2);
+  await expect(dialog.getByText('Now')).toBeVisible();
+  await expect(dialog.getByText(/\d+mins ago/)).toBeVisible();
+  // With a required choice there is no cancel, and back does nothing.
+  await expect(dialog.getByText('Cancel', { exact: true })).toBeHidden();
+  await page.keyboard.press('Escape');
+  await expect(dialog).toBeVisible();
+  await expect(options.nth(1)).toHaveAttribute('data-selected', 'true');
+
+  const next = second.nextId();
+  await dialog.getByText('Select', { exact: true }).click();
+  expect(await next).toBe(firstId);
+  await expectHome(page);
+  expect(await second.id()).toBe(firstId);
+  await second.context.close();
+});
+
+// The splash's "Sign in with Google" needs a guest that the start-up did not sign in through the games
+// service; today every new device is signed in through it and so counts as linked (no login buttons).
+test.fixme('a guest on a second device holding that Google account taps "Sign in with Google" and keeps the first profile', async () => {});
