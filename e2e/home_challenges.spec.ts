@@ -1,5 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { acceptConsent, allowSignIn, expectHome, newPlayer, seedFinishedLook } from './support/harness';
+import {
+  acceptConsent,
+  allowSignIn,
+  expectHome,
+  newPlayer,
+  playAsGuest,
+  seedFinishedLook,
+} from './support/harness';
 
 interface LogEntry {
   readonly id: number;
@@ -27,6 +34,22 @@ async function lastLogId(page: Page): Promise<number> {
   return events.at(-1)?.id ?? 0;
 }
 
+/** A new device's start-up as the player meets it: the games service's sign-in sheet, consent, home. */
+async function reachHome(page: Page): Promise<void> {
+  const sheet = page.getByRole('dialog', { name: /Sign in/ });
+  const consent = page.getByRole('dialog').filter({ hasText: 'We care about your privacy' });
+  const buttons = page.getByText('Sign in with Google', { exact: true });
+  const events = page.getByTestId('events-page');
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline && !(await events.isVisible())) {
+    if (await sheet.isVisible()) await allowSignIn(page, 'Continue');
+    else if (await consent.isVisible()) await acceptConsent(page);
+    else if (await buttons.isVisible()) await playAsGuest(page);
+    else await page.waitForTimeout(250);
+  }
+  await expectHome(page);
+}
+
 const card = (page: Page, slot: string) =>
   page.locator(`[data-testid="challenge-card"][data-challenge-id$="-${slot}"]`);
 
@@ -37,10 +60,7 @@ test('a new player finds the day on Live, opens a ready challenge and plays it o
   const player = await newPlayer(browser);
   const { page } = player;
   const since = await lastLogId(page);
-  // The start-up sign-in of a new device goes to the games service, whose stand-in asks once.
-  await allowSignIn(page, 'Continue');
-  await acceptConsent(page);
-  await expectHome(page);
+  await reachHome(page);
 
   const live = page.getByTestId('live-tab');
   const stylist = card(page, 'stylist');
@@ -100,10 +120,7 @@ test('a finished look of yesterday waits on Completed, ready to claim', async ({
   test.setTimeout(90_000);
   const player = await newPlayer(browser);
   const { page } = player;
-  // The start-up sign-in of a new device goes to the games service, whose stand-in asks once.
-  await allowSignIn(page, 'Continue');
-  await acceptConsent(page);
-  await expectHome(page);
+  await reachHome(page);
   await seedFinishedLook(await player.id());
   await page.reload();
   await expectHome(page);

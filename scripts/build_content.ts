@@ -1289,7 +1289,19 @@ const _rankRewards = [
   { cash: 50 },
 ];
 
-/** One template per slot of a day; the services stamp the day's ids and times on them. */
+// Neighbouring ranks that pay alike (one "#1-2" row), with a garment and a loot box.
+const _stylistRankRewards = [
+  { cash: 500, gold: 5, crown: 20, garments: { 'top-tshirt_02': 1 } },
+  { cash: 500, gold: 5, crown: 20, garments: { 'top-tshirt_02': 1 } },
+  { cash: 200, crown: 10, drops: [{ loot_table_id: 'lt_common_garments', quantity: 1, type: 'common' }] },
+  { cash: 100, crown: 5 },
+  { cash: 50 },
+];
+
+/**
+ * One template per slot of a day; the services stamp the day's ids and times on them. A template may open
+ * later ("start_offset_seconds") or wait for another slot of the day ("depends_on_slot").
+ */
 function _challengeTemplates(): _Json[] {
   const scene = (id: string) => ({
     scene: id,
@@ -1308,14 +1320,14 @@ function _challengeTemplates(): _Json[] {
       requirements_text: 'Wear a top and a bag',
       ...scene('scene_cafe'),
       submission_reward: { cash: 50 },
-      rewards: _rankRewards,
+      rewards: _stylistRankRewards,
       is_duel_enabled: true,
     },
     {
       slot: 'stylist_beach',
       gameplay_mode: 'Stylist',
       matchmaking_mode: 'Classic',
-      hashtag: '#BeachDay',
+      hashtag: '#TRENDING',
       title: 'Sun and Sand',
       summary_text: 'A look for a long day at the beach.',
       description_text: 'Light fabrics, sandals and sunglasses.',
@@ -1324,6 +1336,36 @@ function _challengeTemplates(): _Json[] {
       submission_reward: { cash: 50 },
       rewards: _rankRewards,
       is_duel_enabled: true,
+    },
+    {
+      slot: 'stylist_second',
+      gameplay_mode: 'Stylist',
+      matchmaking_mode: 'Classic',
+      hashtag: '#SecondDate',
+      title: 'Second Date',
+      summary_text: 'The date went well: dress for the second one.',
+      description_text: 'Play the Coffee Date first.',
+      requirements_text: 'Wear a bag',
+      ...scene('scene_cafe'),
+      submission_reward: { cash: 50 },
+      rewards: _rankRewards,
+      is_duel_enabled: true,
+      depends_on_slot: 'stylist',
+    },
+    {
+      slot: 'stylist_evening',
+      gameplay_mode: 'Stylist',
+      matchmaking_mode: 'Classic',
+      hashtag: '#EveningOut',
+      title: 'Evening Out',
+      summary_text: 'A look for a night in town.',
+      description_text: 'Opens later: come back for it.',
+      requirements_text: 'Wear heels',
+      ...scene('scene_beach'),
+      submission_reward: { cash: 50 },
+      rewards: _rankRewards,
+      is_duel_enabled: true,
+      start_offset_seconds: 86_400,
     },
     {
       slot: 'trendsetter',
