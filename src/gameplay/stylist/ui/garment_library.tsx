@@ -3,6 +3,8 @@ import { useLocales } from '../../../core/locales/locales_scope';
 import { useListenable } from '../../../core/providers/use_listenable';
 import { GarmentCard, garmentGridStyle } from '../../../core/ui/widgets/garment_card';
 import { useStylistProvider } from './stylist_scope';
+import { GameLocations } from '../../../core/tracking/game_locations';
+import { RestockGarmentDialog } from '../../../navigation/dialogs/restock_garment_dialog';
 
 const _grid = garmentGridStyle({ columns: 4, childAspectRatio: 0.8, runSpacing: 5, spacing: 5 });
 
@@ -66,6 +68,14 @@ export function GarmentLibrary() {
                     loading={session.loadingGarmentId === g.id}
                     showPriceTag={selected && slot.showPriceTag}
                     onSelect={() => void session.selectGarment(g.id)}
+                    onRestock={() =>
+                      RestockGarmentDialog.show({
+                        challengeId: session.challenge.id,
+                        garment: g,
+                        location: GameLocations.STYLIST,
+                        useFakeRestock: session.challenge.id.includes('tutorial'),
+                      })
+                    }
                   />
                 </div>
               );
