@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import { AppConstants } from '../app_constants';
-import type { PlatformTexture } from './platform_textures';
+import type { PlatformTexture, TextureRect } from './platform_textures';
 
 export interface PlatformTextureViewProps {
   /** -1 shows nothing. */
@@ -23,10 +23,23 @@ function _texture(id: number): PlatformTexture | null {
 // edges, not the black box, show through the blur.
 const _blurSigma = 16;
 
-function _draw(canvas: HTMLCanvasElement, texture: PlatformTexture, blur: boolean, ratio: number): void {
+function _draw(
+  canvas: HTMLCanvasElement,
+  texture: PlatformTexture,
+  blur: boolean,
+  ratio: number,
+  changed: TextureRect | null,
+): void {
   const ctx = canvas.getContext('2d');
   const source = texture.source;
   if (!ctx) return;
+  if (source && changed && !blur && texture.width === canvas.width && texture.height === canvas.height) {
+    // Same size: copy only what the host drew again.
+    const { x, y, width, height } = changed;
+    ctx.clearRect(x, y, width, height);
+    ctx.drawImage(source, x, y, width, height, x, y, width, height);
+    return;
+  }
   ctx.clearRect(0, 0, canvas.width, canvas.height);
   if (!source) return;
   if (blur) {
@@ -51,9 +64,8 @@ export function PlatformTextureView({ textureId, width, height, blur = false }: 
     const texture = _texture(textureId);
     if (!canvas || !texture) return undefined;
     texture.setDisplaySize(pixelWidth, pixelHeight);
-    const redraw = () => _draw(canvas, texture, blur, ratio);
-    redraw();
-    return texture.subscribe(redraw);
+    _draw(canvas, texture, blur, ratio, null);
+    return texture.subscribe((changed) => _draw(canvas, texture, blur, ratio, changed));
   }, [textureId, pixelWidth, pixelHeight, blur, ratio]);
 
   if (_texture(textureId) === null) return null;

@@ -5,6 +5,13 @@ declare module '../app_constants' {
   }
 }
 
+export interface TextureRect {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
 /** One texture of the native host, shown by the engine views. */
 export interface PlatformTexture {
   readonly id: number;
@@ -14,8 +21,11 @@ export interface PlatformTexture {
   readonly height: number;
   /** How big, in device pixels, a view shows it; the host draws at that size. */
   setDisplaySize(width: number, height: number): void;
-  /** Calls `onFrame` after each new frame; returns the unsubscribe. */
-  subscribe(onFrame: () => void): () => void;
+  /**
+   * Calls `onFrame` after each new frame with the part of the texture that changed (pixels, rows as
+   * stored), or null when all of it may have; returns the unsubscribe.
+   */
+  subscribe(onFrame: (changed: TextureRect | null) => void): () => void;
 }
 
 export interface PlatformTextures {

@@ -4,27 +4,44 @@ import type { PlatformTexture } from '../../core/godot/platform_textures';
 import { engineSpaceHeight, engineSpaceWidth } from '../../core/godot/godot_provider';
 import type { FileStore } from '../../core/util/file_store';
 import { EngineClient } from './engine_client';
-import { drawStandInState, hitTestStandInState, texturesOf, type LoadedTextures } from './stand_in_renderer';
+import {
+  changedArea,
+  drawStandInState,
+  hitTestStandInState,
+  texturesOf,
+  type DrawOptions,
+  type LoadedTextures,
+  type PixelRect,
+} from './stand_in_renderer';
 import { readStandInState, type StandInState } from './stand_in_state';
 import type { StandInTextures } from './stand_in_textures';
 
 /** The one file name the stand-in writes its snapshots under, in the texture folder. */
 export const standInSnapshotName = 'stylist_snapshot.png';
 
+const _viewOptions: DrawOptions = { bottomUp: true, outline: true };
+
 // A finger that travels further than this (engine units) between down and up is not a tap.
 const _tapSlop = 24;
 
-/** The engine's texture: an off-screen canvas at the size the view shows it. */
+/** The engine's texture: a canvas, never on the page itself, at the size the view shows it. */
 export class CanvasPlatformTexture implements PlatformTexture {
-  private _canvas: OffscreenCanvas | null = null;
-  private readonly _listeners = new Set<() => void>();
+  private _canvas: HTMLCanvasElement | OffscreenCanvas | null = null;
+  private readonly _listeners = new Set<(changed: PixelRect | null) => void>();
   private _hasFrame = false;
   onResize: (() => void) | null = null;
 
   constructor(readonly id: number) {}
 
-  get canvas(): OffscreenCanvas {
-    this._canvas ??= new OffscreenCanvas(engineSpaceWidth, engineSpaceHeight);
+  get canvas(): HTMLCanvasElement | OffscreenCanvas {
+    if (!this._canvas) {
+      if (typeof document !== 'undefined') {
+        const c = document.createElement('canvas');
+        c.width = engineSpaceWidth;
+        c.height = engineSpaceHeight;
+        this._canvas = c;
+      } else this._canvas = new OffscreenCanvas(engineSpaceWidth, engineSpaceHeight);
+    }
     return this._canvas;
   }
 
@@ -47,15 +64,15 @@ export class CanvasPlatformTexture implements PlatformTexture {
     this.onResize?.();
   }
 
-  subscribe(onFrame: () => void): () => void {
+  subscribe(onFrame: (changed: PixelRect | null) => void): () => void {
     this._listeners.add(onFrame);
     return () => this._listeners.delete(onFrame);
   }
 
-  /** @internal Called by the engine after drawing. */
-  frameDrawn(): void {
+  /** @internal Called by the engine after drawing; `changed` is the part drawn again, null for all. */
+  frameDrawn(changed: PixelRect | null = null): void {
     this._hasFrame = true;
-    for (const l of [...this._listeners]) l();
+    for (const l of [...this._listeners]) l(changed);
   }
 }
 
@@ -93,12 +110,19 @@ export class StandInEngine {
   private _latest: { text: string; data: unknown } | null = null;
   private _drawing = false;
   private _drawn: _Drawn | null = null;
+  private _previous: _Drawn | null = null;
   private _reportedError = false;
+  private _fullRedraw = true;
   private readonly _downs = new Map<number, { x: number; y: number }>();
+  /** When the last state arrived, its textures were ready and its frame was drawn (performance.now). */
+  readonly timings = { received: 0, loaded: 0, drawn: 0 };
 
   constructor(private readonly _options: StandInEngineOptions) {
     this.texture = new CanvasPlatformTexture(_options.textureId ?? 1);
-    this.texture.onResize = () => this._redraw();
+    this.texture.onResize = () => {
+      this._fullRedraw = true;
+      this._redraw();
+    };
   }
 
   get isConnected(): boolean {
@@ -108,6 +132,28 @@ export class StandInEngine {
   /** The decoded textures of the state drawn last. */
   get drawnTextures(): LoadedTextures {
     return this._drawn?.textures ?? new Map();
+  }
+
+  /**
+   * Draws the frame before the last one again and then the last one, straight, as the engine does
+   * after a state arrives; gives the milliseconds of the second step (the bench's floor). `flush`
+   * waits for the drawing to finish.
+   */
+  redrawLastChange(flush: () => void): number {
+    const now = this._drawn;
+    const before = this._previous;
+    if (!now || !before) return NaN;
+    const canvas = this.texture.canvas;
+    const back = changedArea(now.state, before.state, canvas, _viewOptions);
+    drawStandInState(canvas, before.state, before.textures, _viewOptions, back);
+    this.texture.frameDrawn(back);
+    flush();
+    const started = performance.now();
+    const area = changedArea(before.state, now.state, canvas, _viewOptions);
+    drawStandInState(canvas, now.state, now.textures, _viewOptions, area);
+    this.texture.frameDrawn(area);
+    flush();
+    return performance.now() - started;
   }
 
   /** The "data" of the state drawn last, as it came. */
@@ -195,6 +241,7 @@ export class StandInEngine {
 
   private _onMessage(message: Record<string, unknown>): void {
     if (message.signal !== 'state') return;
+    this.timings.received = performance.now();
     this._latest = { text: JSON.stringify(message.data ?? null), data: message.data };
     if (!this._drawing) void this._drawLoop();
   }
@@ -220,9 +267,18 @@ export class StandInEngine {
         const state = readStandInState(data);
         const textures = await this._load(state);
         const started = performance.now();
-        drawStandInState(this.texture.canvas, state, textures, { bottomUp: true, outline: true });
+        this.timings.loaded = started;
+        const canvas = this.texture.canvas;
+        const previous = this._drawn;
+        // Only what changed is drawn again, once the canvas holds a whole frame of this size.
+        const whole = !previous || this._fullRedraw;
+        const area = whole ? null : changedArea(previous.state, state, canvas, _viewOptions);
+        if (whole || area) drawStandInState(canvas, state, textures, _viewOptions, area);
+        this._fullRedraw = false;
+        this._previous = previous;
         this._drawn = { text, data, state, textures };
-        this.texture.frameDrawn();
+        this.timings.drawn = performance.now();
+        if (whole || area) this.texture.frameDrawn(area);
         this._options.onFrame?.(state, performance.now() - started);
       }
       if (this._reportedError) {
@@ -256,7 +312,7 @@ export class StandInEngine {
   private _redraw(): void {
     const drawn = this._drawn;
     if (!drawn) return;
-    drawStandInState(this.texture.canvas, drawn.state, drawn.textures, { bottomUp: true, outline: true });
+    drawStandInState(this.texture.canvas, drawn.state, drawn.textures, _viewOptions);
     this.texture.frameDrawn();
   }
 

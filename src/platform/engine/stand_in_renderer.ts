@@ -1,5 +1,5 @@
 import { engineSpaceHeight, engineSpaceWidth } from '../../core/godot/godot_provider';
-import { pointInBox, type StandInSlot, type StandInState } from './stand_in_state';
+import { pointInBox, type EngineRect, type StandInSlot, type StandInState } from './stand_in_state';
 
 type _Canvas = HTMLCanvasElement | OffscreenCanvas;
 type _Context = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
@@ -27,72 +27,193 @@ export function texturesOf(state: StandInState): string[] {
   return [...names];
 }
 
-let _layer: OffscreenCanvas | null = null;
+// Each slot's picture (albedo less its masks) at its size in device pixels, kept between frames so a
+// frame is a backdrop and one unscaled copy per slot.
+const _rasters = new Map<string, ImageBitmap>();
+const _maxRasters = 96;
 
-function _layerOf(width: number, height: number): OffscreenCanvasRenderingContext2D {
-  _layer ??= new OffscreenCanvas(1, 1);
-  if (_layer.width < width || _layer.height < height) {
-    _layer.width = Math.max(_layer.width, width);
-    _layer.height = Math.max(_layer.height, height);
-  }
-  const ctx = _layer.getContext('2d')!;
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.globalCompositeOperation = 'source-over';
-  ctx.clearRect(0, 0, width, height);
-  return ctx;
+function _rasterKey(
+  slot: StandInSlot,
+  textures: LoadedTextures,
+  w: number,
+  h: number,
+  bottomUp: boolean,
+): string {
+  const masks = slot.masks
+    .filter((m) => textures.has(m.texture))
+    .map((m) => `${m.texture}@${m.rect.x},${m.rect.y},${m.rect.width},${m.rect.height}`);
+  return `${slot.albedo}|${masks.join('|')}|${slot.box.width}x${slot.box.height}|${w}x${h}|${bottomUp ? 'u' : 'd'}`;
 }
 
-/** Draws one slot into `ctx`, whose transform maps engine units; masked slots go through a layer. */
-function _drawSlot(ctx: _Context, slot: StandInSlot, textures: LoadedTextures, sx: number, sy: number): void {
-  const albedo = textures.get(slot.albedo);
-  const { x, y, width, height } = slot.box;
-  if (!albedo || width <= 0 || height <= 0) return;
-  const masks = slot.masks.filter((m) => textures.has(m.texture));
-  if (masks.length === 0) {
-    ctx.drawImage(albedo, x, y, width, height);
-    return;
+function _raster(
+  slot: StandInSlot,
+  textures: LoadedTextures,
+  w: number,
+  h: number,
+  bottomUp: boolean,
+): ImageBitmap {
+  const key = _rasterKey(slot, textures, w, h, bottomUp);
+  const kept = _rasters.get(key);
+  if (kept) {
+    _rasters.delete(key);
+    _rasters.set(key, kept);
+    return kept;
   }
-  const lw = Math.max(1, Math.ceil(width * sx));
-  const lh = Math.max(1, Math.ceil(height * sy));
-  const layer = _layerOf(lw, lh);
-  layer.drawImage(albedo, 0, 0, lw, lh);
+  const layer = new OffscreenCanvas(w, h);
+  const ctx = layer.getContext('2d')!;
+  if (bottomUp) ctx.setTransform(1, 0, 0, -1, 0, h);
+  ctx.drawImage(textures.get(slot.albedo)!, 0, 0, w, h);
   // The other slots' albedos cut this one where they are opaque.
-  layer.globalCompositeOperation = 'destination-out';
-  const kx = lw / width;
-  const ky = lh / height;
-  for (const m of masks) {
-    layer.drawImage(
-      textures.get(m.texture)!,
-      m.rect.x * kx,
-      m.rect.y * ky,
-      m.rect.width * kx,
-      m.rect.height * ky,
-    );
+  ctx.globalCompositeOperation = 'destination-out';
+  const kx = w / slot.box.width;
+  const ky = h / slot.box.height;
+  for (const m of slot.masks) {
+    const mask = textures.get(m.texture);
+    if (mask) ctx.drawImage(mask, m.rect.x * kx, m.rect.y * ky, m.rect.width * kx, m.rect.height * ky);
   }
-  ctx.drawImage(_layer!, 0, 0, lw, lh, x, y, width, height);
+  const bitmap = layer.transferToImageBitmap();
+  _rasters.set(key, bitmap);
+  if (_rasters.size > _maxRasters) {
+    const oldest = _rasters.keys().next().value!;
+    _rasters.get(oldest)?.close();
+    _rasters.delete(oldest);
+  }
+  return bitmap;
 }
 
-/** Draws the state over the backdrop, the 1000 × 800 space scaled onto the whole canvas. */
+/** A rectangle of canvas pixels. */
+export interface PixelRect {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+const _outlinePx = 6;
+
+function _slotKey(slot: StandInSlot): string {
+  const { x, y, width, height } = slot.box;
+  const masks = slot.masks.map(
+    (m) => `${m.texture}@${m.rect.x},${m.rect.y},${m.rect.width},${m.rect.height}`,
+  );
+  return `${slot.z}|${slot.slotId}|${slot.albedo}|${x},${y},${width},${height}|${masks.join('|')}`;
+}
+
+/** Where a box of the engine's space lands on the canvas, rows bottom-up or not. */
+function _pixelBox(box: EngineRect, canvas: _Canvas, bottomUp: boolean, pad = 0): PixelRect {
+  const sx = canvas.width / engineSpaceWidth;
+  const sy = canvas.height / engineSpaceHeight;
+  const left = Math.floor(box.x * sx) - pad;
+  const right = Math.ceil((box.x + box.width) * sx) + pad;
+  const top = Math.floor(box.y * sy) - pad;
+  const bottom = Math.ceil((box.y + box.height) * sy) + pad;
+  const y = bottomUp ? canvas.height - bottom : top;
+  return { x: left, y, width: right - left, height: bottom - top };
+}
+
+function _union(a: PixelRect | null, b: PixelRect): PixelRect {
+  if (!a) return b;
+  const x = Math.min(a.x, b.x);
+  const y = Math.min(a.y, b.y);
+  return {
+    x,
+    y,
+    width: Math.max(a.x + a.width, b.x + b.width) - x,
+    height: Math.max(a.y + a.height, b.y + b.height) - y,
+  };
+}
+
+function _clipToCanvas(r: PixelRect, canvas: _Canvas): PixelRect | null {
+  const x = Math.max(0, r.x);
+  const y = Math.max(0, r.y);
+  const right = Math.min(canvas.width, r.x + r.width);
+  const bottom = Math.min(canvas.height, r.y + r.height);
+  return right > x && bottom > y ? { x, y, width: right - x, height: bottom - y } : null;
+}
+
+const _intersects = (a: PixelRect, b: PixelRect) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/**
+ * The part of the canvas that differs between two drawn states: the boxes of slots that came, went
+ * or changed, and of the selection outline if it moved; null when nothing differs.
+ */
+export function changedArea(
+  before: StandInState,
+  after: StandInState,
+  canvas: _Canvas,
+  options: DrawOptions,
+): PixelRect | null {
+  const pad = _outlinePx + 2;
+  let area: PixelRect | null = null;
+  const keys = (st: StandInState) => st.slots.map(_slotKey);
+  const old = keys(before);
+  const now = keys(after);
+  const oldSet = new Set(old);
+  const nowSet = new Set(now);
+  before.slots.forEach((slot, i) => {
+    if (!nowSet.has(old[i]!)) area = _union(area, _pixelBox(slot.box, canvas, options.bottomUp, pad));
+  });
+  after.slots.forEach((slot, i) => {
+    if (!oldSet.has(now[i]!)) area = _union(area, _pixelBox(slot.box, canvas, options.bottomUp, pad));
+  });
+  // The same slots in another order change what lies on top.
+  const common = (list: string[], other: Set<string>) => list.filter((k) => other.has(k)).join('\n');
+  if (common(old, nowSet) !== common(now, oldSet))
+    return { x: 0, y: 0, width: canvas.width, height: canvas.height };
+  if (options.outline && before.selection !== after.selection) {
+    for (const st of [before, after]) {
+      for (const slot of st.slots) {
+        if (slot.slotId === st.selection)
+          area = _union(area, _pixelBox(slot.box, canvas, options.bottomUp, pad));
+      }
+    }
+  }
+  return area ? _clipToCanvas(area, canvas) : null;
+}
+
+/**
+ * Draws the state over the backdrop, the 1000 × 800 space scaled onto the whole canvas; with `area`,
+ * only that part is drawn again (the rest of the canvas already shows the state).
+ */
 export function drawStandInState(
   canvas: _Canvas,
   state: StandInState,
   textures: LoadedTextures,
   options: DrawOptions,
+  area: PixelRect | null = null,
 ): void {
   const ctx = canvas.getContext('2d') as _Context | null;
   if (!ctx) return;
   const sx = canvas.width / engineSpaceWidth;
   const sy = canvas.height / engineSpaceHeight;
+  const region = area ?? { x: 0, y: 0, width: canvas.width, height: canvas.height };
+  ctx.save();
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.globalCompositeOperation = 'source-over';
+  if (area) {
+    ctx.beginPath();
+    ctx.rect(region.x, region.y, region.width, region.height);
+    ctx.clip();
+  }
   ctx.fillStyle = backdropColour;
-  ctx.fillRect(0, 0, canvas.width, canvas.height);
-  if (options.bottomUp) ctx.setTransform(sx, 0, 0, -sy, 0, canvas.height);
-  else ctx.setTransform(sx, 0, 0, sy, 0, 0);
-  for (const slot of state.slots) _drawSlot(ctx, slot, textures, sx, sy);
+  ctx.fillRect(region.x, region.y, region.width, region.height);
+  for (const slot of state.slots) {
+    const { x, y, width, height } = slot.box;
+    if (!textures.has(slot.albedo) || width <= 0 || height <= 0) continue;
+    const left = Math.round(x * sx);
+    const top = Math.round(y * sy);
+    const w = Math.max(1, Math.round((x + width) * sx) - left);
+    const h = Math.max(1, Math.round((y + height) * sy) - top);
+    const at = { x: left, y: options.bottomUp ? canvas.height - top - h : top, width: w, height: h };
+    if (!_intersects(at, region)) continue;
+    ctx.drawImage(_raster(slot, textures, w, h, options.bottomUp), at.x, at.y);
+  }
   if (options.outline && state.selection !== -1) {
-    // Around the box, not over the garment: 6 device pixels wide.
-    const w = 6 / Math.max(sx, 0.001);
+    // Around the box, not over the garment.
+    if (options.bottomUp) ctx.setTransform(sx, 0, 0, -sy, 0, canvas.height);
+    else ctx.setTransform(sx, 0, 0, sy, 0, 0);
+    const w = _outlinePx / Math.max(sx, 0.001);
     ctx.lineWidth = w;
     ctx.strokeStyle = _outlineColour;
     for (const slot of state.slots) {
@@ -101,7 +222,7 @@ export function drawStandInState(
       ctx.strokeRect(x - w / 2, y - w / 2, width + w, height + w);
     }
   }
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.restore();
 }
 
 let _probe: OffscreenCanvasRenderingContext2D | null = null;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorCodes } from '../../../core/errors/error_codes';
-import { GarmentRestocked, GarmentUnlocked } from '../../../core/event_bus/game_events';
+import { AutoCompleteScene, GarmentRestocked, GarmentUnlocked } from '../../../core/event_bus/game_events';
 import { GameLocations } from '../../../core/tracking/game_locations';
 import { Garment } from '../../../core/models/garment';
 import { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
@@ -172,6 +172,29 @@ describe('selecting slots and garments', () => {
     await vi.advanceTimersByTimeAsync(200);
     await s.provider.selectGarment('top_b');
     expect(shown(s.provider)[0]).toBe('3:top_b');
+  });
+});
+
+describe('pre-downloads and auto-complete', () => {
+  it("fetches a garment's textures for the selected slot once at a time, ahead of the tap", async () => {
+    const s = await ready();
+    s.provider.godotDidUpdate();
+    s.provider.selectSlot(3);
+    const before = s.server.requests.length;
+    await Promise.all([s.provider.preDownload('top_b'), s.provider.preDownload('top_b')]);
+    expect(s.server.requests.slice(before)).toEqual(['https://content.test/t/top_b.png']);
+    expect(s.provider.preDownloading.size).toBe(0);
+    await s.provider.preDownload('skirt_a');
+    expect(s.server.requests.length).toBe(before + 1);
+  });
+
+  it('puts the first garment on every editable slot for the testers, in one change', async () => {
+    const s = await ready();
+    s.provider.godotDidUpdate();
+    s.bus.fire(new AutoCompleteScene('Stylist'));
+    await vi.advanceTimersByTimeAsync(100);
+    expect(shown(s.provider)).toEqual(['3:top_a', '4:skirt_a', '5:bag_a']);
+    expect([s.provider.isDirty, s.provider.canUnDo]).toEqual([true, true]);
   });
 });
 

@@ -237,9 +237,10 @@ describe('a stylist session on the local services and the engine socket', () => 
       },
       new Map(),
     );
+    const bus = new SafeEventBus();
     const open = () => {
       const session = new StylistProvider(challenge, false, main, scenes, null, {
-        eventBus: () => new SafeEventBus(),
+        eventBus: () => bus,
         preferences: () => preferences,
         backend: () => backend,
         textures: () => new TextureCache({ files }),

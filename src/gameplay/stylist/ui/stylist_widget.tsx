@@ -66,20 +66,22 @@ export function StylistWidget({ godot }: StylistWidgetProps) {
 
   const width = height * 1.25;
   return (
-    <div className={styles.square} style={{ width: height, height }} data-testid="stylist-widget">
-      <div className={styles.view} style={{ left: (height - width) / 2, width, height }}>
-        <GodotWidget
-          width={width}
-          height={height}
-          hideTexture={loading}
-          blur={engineError}
-          provider={engine}
-        />
-        {engineError ? (
-          <div className={styles.overlay}>
-            <GodotErrorOverlay onReload={() => void session.reset()} title={title} />
-          </div>
-        ) : null}
+    <div className={styles.row} style={{ height }} data-testid="stylist-widget">
+      <div className={styles.square} style={{ width: height, height }}>
+        <div className={styles.view} style={{ left: (height - width) / 2, width, height }}>
+          <GodotWidget
+            width={width}
+            height={height}
+            hideTexture={loading}
+            blur={engineError}
+            provider={engine}
+          />
+          {engineError ? (
+            <div className={styles.overlay}>
+              <GodotErrorOverlay onReload={() => void session.reset()} title={title} />
+            </div>
+          ) : null}
+        </div>
       </div>
     </div>
   );
