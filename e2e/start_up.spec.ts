@@ -31,7 +31,7 @@ test('a new player consents and reaches home; a revisit draws the downloaded spl
   const player = await newPlayer(browser);
   const { page } = player;
 
-  // The start-up sign-in of a new device goes to the games service, whose automatic sign-in asks nothing.
+  // The start-up sign-in of a new device is the games service's automatic one: nothing asks.
   await acceptConsent(page);
   await expectHome(page);
   for (const tab of tabs) await expect(page.getByTestId(`tab-${tab}`)).toBeVisible();
@@ -56,7 +56,7 @@ test('a new player consents and reaches home; a revisit draws the downloaded spl
 });
 
 // The guest road (login buttons, "Play", a cancelled and then an accepted Google link) needs a new
-// device to sign in without a games account; the start-up sign-in links Play Games today.
+// device to start without a linked sign-in; the launch's automatic Play Games sign-in links one today.
 test.fixme('a guest plays, then links Google from the splash buttons on a revisit', async ({ browser }) => {
   const player = await newPlayer(browser);
   const { page } = player;

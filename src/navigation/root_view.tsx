@@ -5,6 +5,8 @@ import { AppLifecycleState } from '../core/event_bus/app_lifecycle_state';
 import { GodotProvider } from '../core/godot/godot_provider';
 import { Locales } from '../core/locales/locales';
 import { LocalesScope } from '../core/locales/locales_scope';
+import { CurrencyImageScope } from '../core/ui/currency_image_slot';
+import { currencyImageBuilder } from '../core/ui/widgets/currency_image';
 import type { LocaleId } from '../core/locales/locale_id';
 import { CheatsOverlayDetector } from '../core/ui/cheats_dialog';
 import { FPSDisplayer } from '../core/ui/fps_displayer';
@@ -130,20 +132,22 @@ export function GownlyApp({ launch }: { readonly launch: AppLaunch }) {
   }, [locales]);
   return (
     <LocalesScope locales={locales}>
-      <ScreenMetricsProvider isGooglePlayGames={launch.isGooglePlayGames}>
-        <RootNavigator>
-          <CheatsOverlayDetector>
-            <StyliqueContent launch={launch} />
-          </CheatsOverlayDetector>
-          <NewSplashScreen
-            images={launch.splashImages}
-            splash={splashScreenProvider()}
-            isGooglePlayGames={launch.isGooglePlayGames}
-            openConsent={launch.openConsent}
-            signInButtons={launch.signInButtons}
-          />
-        </RootNavigator>
-      </ScreenMetricsProvider>
+      <CurrencyImageScope builder={currencyImageBuilder}>
+        <ScreenMetricsProvider isGooglePlayGames={launch.isGooglePlayGames}>
+          <RootNavigator>
+            <CheatsOverlayDetector>
+              <StyliqueContent launch={launch} />
+            </CheatsOverlayDetector>
+            <NewSplashScreen
+              images={launch.splashImages}
+              splash={splashScreenProvider()}
+              isGooglePlayGames={launch.isGooglePlayGames}
+              openConsent={launch.openConsent}
+              signInButtons={launch.signInButtons}
+            />
+          </RootNavigator>
+        </ScreenMetricsProvider>
+      </CurrencyImageScope>
     </LocalesScope>
   );
 }

@@ -27,6 +27,7 @@ import { registerBrowserDeviceInfo } from './device_info/browser_device_info';
 import { LeanplumHost } from './leanplum/leanplum_host';
 import { registerGameLocationNavigator } from '../navigation/pages/game_locations';
 import { registerEventsHomeTab } from '../navigation/pages/home/events_home_tab';
+import { registerActionPhasePage } from '../gameplay/action_phase_route';
 import { WebUrlLauncher } from './url_launcher/web_url_launcher';
 import { BrowserLocalNotifications } from './notifications/browser_local_notifications';
 import { registerShellDialogs } from './register_shell_dialogs';
@@ -175,6 +176,7 @@ export function registerWebPlatform(options: WebPlatformOptions = {}): WebPlatfo
   registerGameLocationNavigator();
   registerShellDialogs();
   registerEventsHomeTab();
+  registerActionPhasePage();
 
   AppConstants.register('imageCodec', () => new BrowserImageCodec());
   AppConstants.register('engineTransport', () => new LoopbackEngineTransport());
