@@ -25,7 +25,6 @@ import { registerIconChangerHost } from './device/icon_changer_host';
 import { registerZendeskHost } from './device/zendesk_host';
 import { registerBrowserDeviceInfo } from './device_info/browser_device_info';
 import { LeanplumHost } from './leanplum/leanplum_host';
-import { registerGameLocationNavigator } from '../navigation/pages/game_locations';
 import { WebUrlLauncher } from './url_launcher/web_url_launcher';
 import { BrowserLocalNotifications } from './notifications/browser_local_notifications';
 import { registerShellDialogs } from './register_shell_dialogs';
@@ -171,7 +170,13 @@ export function registerWebPlatform(options: WebPlatformOptions = {}): WebPlatfo
       }),
   );
   AppConstants.register('urlLauncher', () => new WebUrlLauncher());
-  registerGameLocationNavigator();
+  // The pages behind the markup's links load with the main menu, not before the first frame.
+  AppConstants.register('gameLocationNavigator', () => ({
+    goToGameLocation: (location) =>
+      void import('../navigation/pages/game_locations')
+        .then((m) => m.goToGameLocation(location))
+        .catch((e: unknown) => void ErrorManager.reportErrorSilently2(e)),
+  }));
   registerShellDialogs();
 
   AppConstants.register('imageCodec', () => new BrowserImageCodec());
