@@ -17,7 +17,7 @@ import type { KeyValueStore } from '../core/util/key_value_store';
 import { tryJsonDecode } from '../core/util/safe_post';
 import { registerAdsStandIn } from './ads/register_ads_stand_in';
 import { registerAnalyticsStandIns } from './analytics/register_analytics_stand_ins';
-import { registerBillingStandIn } from './billing/register_billing_stand_in';
+import { LazyBillingClient } from './billing/lazy_billing_client';
 import { PageVisibilityLifecycle } from './audio/page_lifecycle';
 import { WebAudioCache } from './audio/web_audio_cache';
 import { LocalCrashReporter } from './crash_reporter/local_crash_reporter';
@@ -148,7 +148,7 @@ export function registerWebPlatform(options: WebPlatformOptions = {}): WebPlatfo
   registerAdsStandIn();
   registerAdsManager();
 
-  registerBillingStandIn({ store });
+  AppConstants.register('billingClient', () => new LazyBillingClient({ store }));
   registerIapService();
   AppConstants.register('appLinks', () => new WebAppLinks());
   AppConstants.register('documentFiles', () => documentFilesOf(documents));
