@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { AppConstants } from '../core/app_constants';
 import { Locales } from '../core/locales/locales';
 import { useMaybeLocales } from '../core/locales/locales_scope';
 import { SignInWithFacebook } from '../core/ui/widgets/login_buttons/sign_in_with_facebook';
@@ -7,7 +8,6 @@ import { SignInWithGooglePlayGames } from '../core/ui/widgets/login_buttons/sign
 import { ageGateServicesOf } from '../tutorial/ui/age_gate_dialog';
 import { AgeGateProtected, AgeGateScope } from '../tutorial/ui/age_gate_protected';
 import { EULADialog } from '../tutorial/ui/eula_dialog';
-import { mainProvider } from './app_start';
 import { documentNameOf, type SplashFiles } from './pages/dynamic_splash_screens/dynamic_splash_screens';
 import type { SignInButtonsProps } from './pages/splash-screen/new_splash_screen';
 import type { AppLaunch } from './root_view';
@@ -35,7 +35,7 @@ export function localImageUrlsOf(files: SplashFiles): (path: string) => Promise<
 /** The account choices under "Play": the two Google services, "OR", Facebook behind the age gate. */
 function SplashSignInButtons({ splash }: SignInButtonsProps) {
   const locales = useMaybeLocales() ?? new Locales();
-  const [ageGate] = useState(() => ageGateServicesOf(mainProvider()));
+  const [ageGate] = useState(() => ageGateServicesOf(AppConstants.get('mainProvider')));
   return (
     <AgeGateScope services={ageGate}>
       <div className={styles.buttons}>

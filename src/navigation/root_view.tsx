@@ -1,31 +1,11 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { AppConstants } from '../core/app_constants';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ErrorManager } from '../core/errors/error_manager';
-import { AppLifecycleState } from '../core/event_bus/app_lifecycle_state';
-import { GodotProvider } from '../core/godot/godot_provider';
-import { Locales } from '../core/locales/locales';
-import { LocalesScope } from '../core/locales/locales_scope';
-import { CurrencyImageScope } from '../core/ui/currency_image_slot';
-import { currencyImageBuilder } from '../core/ui/widgets/currency_image';
+import type { AppLifecycleState } from '../core/event_bus/app_lifecycle_state';
 import type { LocaleId } from '../core/locales/locale_id';
-import { CheatsOverlayDetector } from '../core/ui/cheats_dialog';
-import { FPSDisplayer } from '../core/ui/fps_displayer';
-import { Screen } from '../core/ui/screen';
-import { ScreenMetricsProvider } from '../core/ui/screen_metrics';
-import { MissingPluginException } from '../platform/method_channel';
-import {
-  initializeAfterFirstFrame,
-  localProfileProvider,
-  mainProvider,
-  splashScreenProvider,
-} from './app_start';
-import { generateRoute, Routes } from './pages/router';
-import { NewSplashScreen, type SignInButtonsProps } from './pages/splash-screen/new_splash_screen';
+import type { SignInButtonsProps } from './pages/splash-screen/new_splash_screen';
 import { LocalImageUrlsContext, SplashImage, type LocalImageUrls } from './pages/splash-screen/splash_image';
-import type { SplashEngine } from './pages/splash-screen/splash_screen_provider';
-import { createRootProviders, RootProvidersScope, type RootProviders } from './root_providers';
+import type { RootApp } from './root_app';
 import { screenBoxFor, type BoxSize } from './screen_box';
-import { RootNavigator, StyliqueNavigator } from './stylique_navigator';
 import styles from './root_view.module.css';
 
 /** What the entry point prepared before the first frame. */
@@ -83,145 +63,40 @@ export function RootView({ launch }: { readonly launch?: AppLaunch }) {
   );
 }
 
-/** Until its first frame only the first splash image; then the providers and the app. */
+/** Until its first frame only the first splash image; then the providers and the app, loaded on demand. */
 export function MyApp({ launch }: { readonly launch: AppLaunch }) {
   const [firstFramePending, setFirstFramePending] = useState(true);
   useEffect(() => {
     const frame = requestAnimationFrame(() => setFirstFramePending(false));
     return () => cancelAnimationFrame(frame);
   }, []);
-  const [providers, setProviders] = useState<RootProviders | null>(null);
+  const [app, setApp] = useState<RootApp | null>(null);
   useEffect(() => {
-    if (firstFramePending || providers !== null) return;
-    const image = new Image();
-    image.src = 'assets/ui/fashion-logo.png';
-    localProfileProvider();
-    setProviders(createRootProviders(mainProvider()));
-  }, [firstFramePending, providers]);
+    if (firstFramePending || app !== null) return;
+    let live = true;
+    // The rest of the app is not needed for the first frame: the splash image stays while it loads.
+    void import('./root_app')
+      .then((m) => {
+        if (live) setApp(m.startRootApp());
+      })
+      .catch((e: unknown) => void ErrorManager.reportErrorSilently2(e));
+    return () => {
+      live = false;
+    };
+  }, [firstFramePending, app]);
 
   return (
     <LocalImageUrlsContext.Provider value={launch.localImageUrls}>
-      {providers === null ? (
+      {app === null ? (
         launch.splashImages.length > 0 && (
           <div className={styles.firstFrame} data-testid="first-frame">
             <SplashImage path={launch.splashImages[0]!} fit="contain" />
           </div>
         )
       ) : (
-        <RootProvidersScope providers={providers}>
-          <GownlyApp launch={launch} />
-        </RootProvidersScope>
+        <app.App launch={launch} />
       )}
     </LocalImageUrlsContext.Provider>
   );
 }
 
-let _afterFirstFrameStarted = false;
-
-/** Title, texts and screen facts, and the stack of content and splash screen. */
-export function GownlyApp({ launch }: { readonly launch: AppLaunch }) {
-  const [locales] = useState(() => new Locales());
-  useEffect(() => {
-    document.title = locales.appTitle;
-    if (_afterFirstFrameStarted) return;
-    _afterFirstFrameStarted = true;
-    const frame = requestAnimationFrame(() => {
-      void initializeAfterFirstFrame().catch((e: unknown) => void ErrorManager.reportErrorSilently2(e));
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [locales]);
-  return (
-    <LocalesScope locales={locales}>
-      <CurrencyImageScope builder={currencyImageBuilder}>
-        <ScreenMetricsProvider isGooglePlayGames={launch.isGooglePlayGames}>
-          <RootNavigator>
-            <CheatsOverlayDetector>
-              <StyliqueContent launch={launch} />
-            </CheatsOverlayDetector>
-            <NewSplashScreen
-              images={launch.splashImages}
-              splash={splashScreenProvider()}
-              isGooglePlayGames={launch.isGooglePlayGames}
-              openConsent={launch.openConsent}
-              signInButtons={launch.signInButtons}
-            />
-          </RootNavigator>
-        </ScreenMetricsProvider>
-      </CurrencyImageScope>
-    </LocalesScope>
-  );
-}
-
-/** The engine view controller, created on first read with the engine view's height for both sizes. */
-export function godotProvider(): GodotProvider {
-  return AppConstants.get('godotProvider', () => {
-    const height = Screen.instance.getGodotWidgetHeight();
-    return new GodotProvider(height, height);
-  });
-}
-
-/** The start-up's view of the engine: a host without the engine channel gives no answer, which counts as yes. */
-export function splashEngineOf(godot: GodotProvider): SplashEngine {
-  return {
-    supportsGLES3: async () => {
-      try {
-        return await godot.supportsGLES3();
-      } catch (e) {
-        if (e instanceof MissingPluginException) return true;
-        throw e;
-      }
-    },
-    isDesktop: () => godot.isDesktop(),
-  };
-}
-
-const _pageLifecycle = (onChange: (state: AppLifecycleState) => void): (() => void) => {
-  const listener = () =>
-    onChange(document.visibilityState === 'visible' ? AppLifecycleState.resumed : AppLifecycleState.paused);
-  document.addEventListener('visibilitychange', listener);
-  return () => document.removeEventListener('visibilitychange', listener);
-};
-
-let _contentStarted = false;
-
-/** Empty for 500 ms, then the navigator on the main menu under the splash, and the splash start-up. */
-function StyliqueContent({ launch }: { readonly launch: AppLaunch }) {
-  const main = mainProvider();
-  const [ready, setReady] = useState(false);
-  const observe = useRef(launch.observeLifecycle ?? _pageLifecycle);
-  useEffect(() => observe.current((state) => main.didChangeAppLifecycleState(state)), [main]);
-  useEffect(() => {
-    let live = true;
-    Screen.instance.backupViewPadding();
-    // Immersive mode has no meaning in a browser page: the system bars are not the app's.
-    const timer = setTimeout(() => {
-      const godot = godotProvider();
-      if (live) setReady(true);
-      if (_contentStarted) return;
-      _contentStarted = true;
-      const splash = splashScreenProvider();
-      const p = createRootProviders(main);
-      void splash.lock
-        .run(() =>
-          splash.initialize(splashEngineOf(godot), localProfileProvider(), main, p.season, p.shop, p.voting),
-        )
-        .catch((e: unknown) => void ErrorManager.reportErrorSilently2(e));
-    }, contentReadyDelayMs);
-    return () => {
-      live = false;
-      clearTimeout(timer);
-    };
-  }, [main]);
-  if (!ready) return null;
-  return (
-    <FPSDisplayer>
-      <StyliqueNavigator initialRoute={Routes.home} onGenerateRoute={generateRoute} />
-    </FPSDisplayer>
-  );
-}
-
-/** Tests only: as in a fresh process. */
-export function resetRootViewForTests(): void {
-  _afterFirstFrameStarted = false;
-  _contentStarted = false;
-}

@@ -6,10 +6,7 @@ import { NavigatorTransactionBlockerHost } from '../core/iap/navigator_transacti
 import { TransactionBlocker } from '../core/iap/transaction_blocker';
 import { Locales } from '../core/locales/locales';
 import { setConflictDialogPresenter } from '../core/login/conflict_resolution_dialog';
-import { profileConflictPresenter } from '../core/login/profile_conflict_dialog';
 import { openHelpCenter } from '../core/zendesk/help_center';
-import { AccountSuspendedDialog } from '../navigation/dialogs/account_suspended_dialog';
-import { ExitFromAppDialog } from '../navigation/dialogs/exit_from_app_dialog';
 
 /** The error dialogs' texts from the message catalogue in the active language (English where it has none). */
 export const localesErrorMessages: ErrorMessages = {
@@ -29,7 +26,9 @@ export function registerShellDialogs(): void {
   const errorHost = new NavigatorErrorDialogHost({
     messages: localesErrorMessages,
     openHelpCenter: () => openHelpCenter(),
-    showAccountSuspended: () => AccountSuspendedDialog.show(),
+    // Dialogs shown only later load on first use.
+    showAccountSuspended: () =>
+      import('../navigation/dialogs/account_suspended_dialog').then((m) => m.AccountSuspendedDialog.show()),
   });
   ErrorManager.configure({ dialogHost: errorHost });
   AppConstants.register('playServices', () => ({ showErrorDialog: (r) => errorHost.showErrorDialog(r) }));
@@ -40,6 +39,11 @@ export function registerShellDialogs(): void {
       transactionInProgress: () => new Locales().transactionInProgress,
     },
   });
-  setConflictDialogPresenter(profileConflictPresenter);
-  AppConstants.register('exitFromAppDialog', () => ({ show: () => ExitFromAppDialog.show() }));
+  setConflictDialogPresenter({
+    present: (state) =>
+      import('../core/login/profile_conflict_dialog').then((m) => m.profileConflictPresenter.present(state)),
+  });
+  AppConstants.register('exitFromAppDialog', () => ({
+    show: () => import('../navigation/dialogs/exit_from_app_dialog').then((m) => m.ExitFromAppDialog.show()),
+  }));
 }

@@ -17,7 +17,7 @@ import type { KeyValueStore } from '../core/util/key_value_store';
 import { tryJsonDecode } from '../core/util/safe_post';
 import { registerAdsStandIn } from './ads/register_ads_stand_in';
 import { registerAnalyticsStandIns } from './analytics/register_analytics_stand_ins';
-import { registerBillingStandIn } from './billing/register_billing_stand_in';
+import { LazyBillingClient } from './billing/lazy_billing_client';
 import { PageVisibilityLifecycle } from './audio/page_lifecycle';
 import { WebAudioCache } from './audio/web_audio_cache';
 import { LocalCrashReporter } from './crash_reporter/local_crash_reporter';
@@ -25,7 +25,6 @@ import { registerIconChangerHost } from './device/icon_changer_host';
 import { registerZendeskHost } from './device/zendesk_host';
 import { registerBrowserDeviceInfo } from './device_info/browser_device_info';
 import { LeanplumHost } from './leanplum/leanplum_host';
-import { registerGameLocationNavigator } from '../navigation/pages/game_locations';
 import { registerEventsHomeTab } from '../navigation/pages/home/events_home_tab';
 import { registerActionPhasePage } from '../gameplay/action_phase_route';
 import { WebUrlLauncher } from './url_launcher/web_url_launcher';
@@ -151,7 +150,7 @@ export function registerWebPlatform(options: WebPlatformOptions = {}): WebPlatfo
   registerAdsStandIn();
   registerAdsManager();
 
-  registerBillingStandIn({ store });
+  AppConstants.register('billingClient', () => new LazyBillingClient({ store }));
   registerIapService();
   AppConstants.register('appLinks', () => new WebAppLinks());
   AppConstants.register('documentFiles', () => documentFilesOf(documents));
@@ -173,7 +172,13 @@ export function registerWebPlatform(options: WebPlatformOptions = {}): WebPlatfo
       }),
   );
   AppConstants.register('urlLauncher', () => new WebUrlLauncher());
-  registerGameLocationNavigator();
+  // The pages behind the markup's links load with the main menu, not before the first frame.
+  AppConstants.register('gameLocationNavigator', () => ({
+    goToGameLocation: (location) =>
+      void import('../navigation/pages/game_locations')
+        .then((m) => m.goToGameLocation(location))
+        .catch((e: unknown) => void ErrorManager.reportErrorSilently2(e)),
+  }));
   registerShellDialogs();
   registerEventsHomeTab();
   registerActionPhasePage();

@@ -1,9 +1,9 @@
 import { createContext, useContext, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { AppConstants } from '../../core/app_constants';
 import { UIActionEvent } from '../../core/event_bus/ui_action_event';
 import { AnimatedGestureDetector } from '../../core/ui/animated_gesture_detector';
 import { simulateHitTest, type Offset } from '../../core/util/widget_point';
 import type { AgeGateConfirmation } from './age_gate_content';
-import { mainProvider } from '../../navigation/app_start';
 import { ageGateServicesOf } from './age_gate_dialog';
 import styles from './age_gate_protected.module.css';
 
@@ -48,7 +48,7 @@ function useAgeFlags(main: AgeGateState): string {
 export function AgeGateProtected({ children }: { readonly children: ReactNode }) {
   const scoped = useContext(AgeGateContext);
   // Without a scope: the app's central state and its age dialog.
-  const [fallback] = useState(() => (scoped === null ? ageGateServicesOf(mainProvider()) : null));
+  const [fallback] = useState(() => (scoped === null ? ageGateServicesOf(AppConstants.get('mainProvider')) : null));
   return <GuardedChild services={scoped ?? fallback!}>{children}</GuardedChild>;
 }
 

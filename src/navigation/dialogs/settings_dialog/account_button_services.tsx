@@ -5,7 +5,7 @@ import { ErrorManager } from '../../../core/errors/error_manager';
 import { localProfileProvider, mainProvider, splashScreenProvider } from '../../app_start';
 import { goToMainPage } from '../../pages/router';
 import { rootProviders } from '../../root_providers';
-import { godotProvider, splashEngineOf } from '../../root_view';
+import { godotProvider, splashEngineOf } from '../../root_app';
 import type { LinkOutcome } from '../../../core/providers/main_provider_account';
 
 /** The central state as the account buttons use it. */
