@@ -9,7 +9,6 @@ import { GPlayLib } from './core/util/gplaylib';
 import { appShellSlots, localImageUrlsOf } from './navigation/app_shell_slots';
 import { loadSplashImages } from './navigation/pages/dynamic_splash_screens/dynamic_splash_screens';
 import { getLocale, RootView } from './navigation/root_view';
-import { registerSeriesAndCollections } from './navigation/dialogs/register_series_and_collections';
 import { registerWebPlatform } from './platform/web_platform';
 import './navigation/global.css';
 
@@ -24,7 +23,6 @@ async function main(): Promise<void> {
   window.addEventListener('unhandledrejection', (e) => report(e.reason));
 
   const platform = registerWebPlatform();
-  registerSeriesAndCollections();
   const isGooglePlayGames = await GPlayLib.instance.isGooglePlayGames().catch(() => false);
   const splashImages = await loadSplashImages(platform.splashFiles);
   const crm = AppConstants.crmManager;

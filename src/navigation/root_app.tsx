@@ -18,6 +18,9 @@ import {
   mainProvider,
   splashScreenProvider,
 } from './app_start';
+import { registerActionPhasePage } from '../gameplay/action_phase_route';
+import { registerSeriesAndCollections } from './dialogs/register_series_and_collections';
+import { registerEventsHomeTab } from './pages/home/events_home_tab';
 import { generateRoute, Routes } from './pages/router';
 import { NewSplashScreen } from './pages/splash-screen/new_splash_screen';
 import type { SplashEngine } from './pages/splash-screen/splash_screen_provider';
@@ -30,8 +33,17 @@ export interface RootApp {
   readonly App: (props: { readonly launch: AppLaunch }) => ReactNode;
 }
 
+let _featuresRegistered = false;
+
 /** Creates the root providers and returns the view over them. */
 export function startRootApp(): RootApp {
+  // The feature pages come with the app behind the splash, not before the first frame.
+  if (!_featuresRegistered) {
+    _featuresRegistered = true;
+    registerEventsHomeTab();
+    registerActionPhasePage();
+    registerSeriesAndCollections();
+  }
   const image = new Image();
   image.src = 'assets/ui/fashion-logo.png';
   localProfileProvider();

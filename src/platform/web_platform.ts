@@ -25,8 +25,6 @@ import { registerIconChangerHost } from './device/icon_changer_host';
 import { registerZendeskHost } from './device/zendesk_host';
 import { registerBrowserDeviceInfo } from './device_info/browser_device_info';
 import { LeanplumHost } from './leanplum/leanplum_host';
-import { registerEventsHomeTab } from '../navigation/pages/home/events_home_tab';
-import { registerActionPhasePage } from '../gameplay/action_phase_route';
 import { WebUrlLauncher } from './url_launcher/web_url_launcher';
 import { BrowserLocalNotifications } from './notifications/browser_local_notifications';
 import { registerShellDialogs } from './register_shell_dialogs';
@@ -180,8 +178,6 @@ export function registerWebPlatform(options: WebPlatformOptions = {}): WebPlatfo
         .catch((e: unknown) => void ErrorManager.reportErrorSilently2(e)),
   }));
   registerShellDialogs();
-  registerEventsHomeTab();
-  registerActionPhasePage();
 
   AppConstants.register('imageCodec', () => new BrowserImageCodec());
   AppConstants.register('engineTransport', () => new LoopbackEngineTransport());
