@@ -26,6 +26,8 @@ export interface ChallengeDef {
   readonly resultsReadyAt: number;
   readonly submissionReward: Grant;
   readonly rewards: readonly Grant[];
+  /** Each rank's loot boxes as the content writes them: the app draws them, the ledger never credits them. */
+  readonly rankDrops: readonly (readonly unknown[])[];
   readonly scene: string;
   readonly summary: string;
   /** The challenge object of the lists, with root-relative content addresses. */
@@ -85,6 +87,10 @@ function _def(
     resultsReadyAt: end + votingAfterEndSeconds,
     submissionReward: grantFromWire(t.submission_reward),
     rewards: ((t.rewards ?? []) as unknown[]).map(grantFromWire),
+    rankDrops: ((t.rewards ?? []) as unknown[]).map((r) => {
+      const drops = (r as { drops?: unknown } | null)?.drops;
+      return Array.isArray(drops) ? drops : [];
+    }),
     scene: t.scene as string,
     summary: (t.summary_text as string | undefined) ?? '',
     json,

@@ -1025,7 +1025,9 @@ const _claimVotingGroupReward: HandlerEntry = {
       // Counted with the claim, so a refused second claim counts nothing.
       if (rank === 1) recordFirstPlace(ctx.db, playerId);
     })();
-    return playfabOk(grantToWire(reward));
+    // The rank's loot boxes go back with the reward for the app to open; nothing of them is credited.
+    const drops = c.rankDrops[rank - 1] ?? [];
+    return playfabOk(drops.length > 0 ? { ...grantToWire(reward), drops } : grantToWire(reward));
   },
 };
 
