@@ -89,7 +89,7 @@ function _def(
     rewards: ((t.rewards ?? []) as unknown[]).map(grantFromWire),
     rankDrops: ((t.rewards ?? []) as unknown[]).map((r) => {
       const drops = (r as { drops?: unknown } | null)?.drops;
-      return Array.isArray(drops) ? drops : [];
+      return Array.isArray(drops) ? (drops as unknown[]) : [];
     }),
     scene: t.scene as string,
     summary: (t.summary_text as string | undefined) ?? '',
