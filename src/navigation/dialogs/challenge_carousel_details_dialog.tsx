@@ -3,7 +3,7 @@ import { AppConstants } from '../../core/app_constants';
 import { UIAction } from '../../core/event_bus/game_events';
 import { UIActionEvent } from '../../core/event_bus/ui_action_event';
 import type { Locales } from '../../core/locales/locales';
-import { LocalesScope, useLocales } from '../../core/locales/locales_scope';
+import { useLocales } from '../../core/locales/locales_scope';
 import { getCurrentLocale } from '../../core/locales/message_lookup';
 import type { Challenge } from '../../core/models/challenge';
 import type { ChallengeSeriesEvent } from '../../core/models/challenge_series_event';
@@ -26,11 +26,7 @@ import {
 import { ChallengeDetailsData } from '../../core/ui/widgets/challenge_details_data';
 import { challengeNeighbours } from '../../core/ui/widgets/challenge_neighbours';
 import { ChallengeStateTag } from '../../core/ui/widgets/challenge_state_tag';
-import {
-  ChallengesScope,
-  useChallenges,
-  type ChallengesEnvironment,
-} from '../../core/ui/widgets/challenges_scope';
+import { useChallenges, type ChallengesEnvironment } from '../../core/ui/widgets/challenges_scope';
 import { HeaderShape } from '../../core/ui/widgets/for_you_header/header_shape';
 import { getChallengeState, ChallengeState } from '../../core/util/challenge_state_utils';
 import { secondsToShortTime } from '../../core/util/formatting_utils';
@@ -39,6 +35,7 @@ import { useRoute } from '../navigator_view';
 import { BackButtonHandler, StyliqueNavigator } from '../stylique_navigator';
 import { ChallengeSeriesTutorial } from './challenge_series_tutorial';
 import { GreenScreenOption } from './green_screen_option';
+import { pushChallengesDialog } from './push_challenges_dialog';
 import styles from './challenge_carousel_details_dialog.module.css';
 
 export interface ChallengeCarouselDetailsArgs {
@@ -393,16 +390,7 @@ ChallengeCarouselDetailsDialog.show = (
   env: ChallengesEnvironment,
   locales: Locales,
 ): void => {
-  void StyliqueNavigator.pushGeneralDialog(
-    () => (
-      <LocalesScope locales={locales}>
-        <ChallengesScope env={env}>
-          <ChallengeCarouselDetailsDialog {...args} />
-        </ChallengesScope>
-      </LocalesScope>
-    ),
-    300,
-  );
+  pushChallengesDialog(<ChallengeCarouselDetailsDialog {...args} />, env, locales);
 };
 
 /** The dialog's close as other screens run it: feedback, pop, green-screen mode off. */

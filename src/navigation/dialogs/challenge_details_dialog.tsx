@@ -3,7 +3,7 @@ import { AppConstants } from '../../core/app_constants';
 import { UIActionEvent } from '../../core/event_bus/ui_action_event';
 import { UIAction } from '../../core/event_bus/game_events';
 import type { Locales } from '../../core/locales/locales';
-import { LocalesScope, useLocales } from '../../core/locales/locales_scope';
+import { useLocales } from '../../core/locales/locales_scope';
 import { getCurrentLocale } from '../../core/locales/message_lookup';
 import type { Challenge } from '../../core/models/challenge';
 import {
@@ -23,14 +23,11 @@ import { ChallengeDetailsData } from '../../core/ui/widgets/challenge_details_da
 import { challengeNeighbours } from '../../core/ui/widgets/challenge_neighbours';
 import { ChallengeStateTag } from '../../core/ui/widgets/challenge_state_tag';
 import { ChallengeTagAndBrand } from '../../core/ui/widgets/challenge_tag_and_brand';
-import {
-  ChallengesScope,
-  useChallenges,
-  type ChallengesEnvironment,
-} from '../../core/ui/widgets/challenges_scope';
+import { useChallenges, type ChallengesEnvironment } from '../../core/ui/widgets/challenges_scope';
 import { isJourneyChallenge, kTutorialAllChallenges } from '../../tutorial/tutorial_challenges';
 import { BackButtonHandler, StyliqueNavigator } from '../stylique_navigator';
 import { GreenScreenOption } from './green_screen_option';
+import { pushChallengesDialog } from './push_challenges_dialog';
 import styles from './challenge_details_dialog.module.css';
 
 export interface ChallengeDetailsDialogArgs {
@@ -218,14 +215,5 @@ ChallengeDetailsDialog.show = (
   env: ChallengesEnvironment,
   locales: Locales,
 ): void => {
-  void StyliqueNavigator.pushGeneralDialog(
-    () => (
-      <LocalesScope locales={locales}>
-        <ChallengesScope env={env}>
-          <ChallengeDetailsDialog {...args} />
-        </ChallengesScope>
-      </LocalesScope>
-    ),
-    300,
-  );
+  pushChallengesDialog(<ChallengeDetailsDialog {...args} />, env, locales);
 };

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import type { Locales } from '../../core/locales/locales';
-import { LocalesScope, useLocales } from '../../core/locales/locales_scope';
+import { useLocales } from '../../core/locales/locales_scope';
 import { getCurrentLocale } from '../../core/locales/message_lookup';
 import type { Brand } from '../../core/models/brand';
 import type { Challenge } from '../../core/models/challenge';
@@ -21,17 +21,14 @@ import {
   seriesTitleImage,
 } from '../../core/ui/widgets/challenge_carousel_rules';
 import { challengeNeighbours } from '../../core/ui/widgets/challenge_neighbours';
-import {
-  ChallengesScope,
-  useChallenges,
-  type ChallengesEnvironment,
-} from '../../core/ui/widgets/challenges_scope';
+import { useChallenges, type ChallengesEnvironment } from '../../core/ui/widgets/challenges_scope';
 import { HeaderShape } from '../../core/ui/widgets/for_you_header/header_shape';
 import { formatNumberText } from '../../core/util/number_format_extension';
 import { TextStyleTag } from '../../core/util/styled_text_utils';
 import type { TutorialFlowStep } from '../../tutorial/tutorial_flow_step';
 import { useRoute } from '../navigator_view';
-import { BackButtonHandler, StyliqueNavigator } from '../stylique_navigator';
+import { BackButtonHandler } from '../stylique_navigator';
+import { pushChallengesDialog } from './push_challenges_dialog';
 import styles from './challenge_series_tutorial.module.css';
 
 export interface ChallengeSeriesTutorialArgs {
@@ -390,14 +387,5 @@ ChallengeSeriesTutorial.show = (
   env: ChallengesEnvironment,
   locales: Locales,
 ): void => {
-  void StyliqueNavigator.pushGeneralDialog(
-    () => (
-      <LocalesScope locales={locales}>
-        <ChallengesScope env={env}>
-          <ChallengeSeriesTutorial {...args} />
-        </ChallengesScope>
-      </LocalesScope>
-    ),
-    300,
-  );
+  pushChallengesDialog(<ChallengeSeriesTutorial {...args} />, env, locales);
 };
