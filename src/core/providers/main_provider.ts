@@ -204,6 +204,8 @@ export class MainProvider extends ChangeNotifier {
   playerId = '';
   /** The own profile and every other player's fetched so far, by player id, in insertion order. */
   readonly profiles = new Map<string, PlayerProfile>();
+  /** Counts local changes of the own profile, so a server view fetched before one of them is not kept. */
+  localProfileEdits = 0;
   garments = new Map<string, Garment>();
   collections = new Map<string, Collection>();
   filters = new Map<string, DesignFilter>();

@@ -51,6 +51,20 @@ describe('the own profile', () => {
     expect([p.gold, p.crowns, p.stock.garments.get('a')]).toEqual([13, 4, 3]);
   });
 
+  it('keeps a local change made while a refresh was under way, and takes the next refresh whole', async () => {
+    const t = testMainProvider();
+    t.provider.playerId = 'me';
+    t.provider.profiles.set('me', testProfile({ playerId: 'me' }));
+    t.backend.profiles.set('', testProfile({ playerId: 'me', cash: 7 }));
+    const stale = t.provider.refreshCachedProfile('me');
+    await t.provider.applyRewardOnProfile(new Reward({ cash: -40 }));
+    await stale;
+    expect(t.provider.profile.cash).toBe(60);
+
+    await t.provider.refreshCachedProfile('me');
+    expect(t.provider.profile.cash).toBe(7);
+  });
+
   it('shows a refused custom-data save and keeps the value on the device', async () => {
     const t = testMainProvider();
     t.provider.playerId = 'me';

@@ -109,6 +109,7 @@ export async function refreshCachedProfile(
 ): Promise<void> {
   const kept = p.profile;
   const own = playerId === p.playerId;
+  const edits = p.localProfileEdits;
   try {
     const deviceId = await p.getDeviceId();
     const c = p.crmVariables.content;
@@ -119,6 +120,8 @@ export async function refreshCachedProfile(
       c.missionsVariant,
       own ? { deviceSessionId: deviceId } : { playerId },
     );
+    // A local change made meanwhile has its own server call, which reconciles it; this view predates it.
+    if (own && p.localProfileEdits !== edits) return;
     p.profiles.set(playerId, fetched);
     if (own) {
       updatePlayerProfileCache(p.files, fetched, _print(p));
@@ -158,6 +161,7 @@ export async function refreshCachedProfile(
 }
 
 export function updateProfileLocally(p: MainProvider, profile: PlayerProfile): void {
+  p.localProfileEdits += 1;
   p.profiles.set(p.playerId, profile);
   p.eventBus.fire(new PlayerProfileUpdatedLocally());
   p.notifyListeners();
