@@ -82,7 +82,7 @@ describe('a free classic bank', () => {
     expect(t.store.bought).toEqual([]);
     expect(t.shop.deliveries[0]).toMatchObject({ receipt: '', storeName: 'GooglePlay', piggyBankId: '' });
     // The bank's content, then the top-up progress that the purchase filled.
-    expect(t.rewardPages.map((r) => r.topUpProgress?.serieId ?? null)).toEqual([null, 'S']);
+    expect(t.rewardPages.map((r) => r.topUpEvent?.serieId ?? null)).toEqual([null, 'S']);
     expect(t.rewardPages[0]!.reward.equals(new Reward({ tokens: 120 }))).toBe(true);
     const claim = t.tracked.find((e) => e instanceof PiggyBankClaimEvent)!;
     expect([claim.currencyChange, claim.currencyBalance]).toEqual([

@@ -149,9 +149,9 @@ describe('top-up progress after a purchase', () => {
     expect(t.rewardPages).toHaveLength(pages);
     expect(t.tracked.filter((e) => e instanceof TopUpSeriesTrackingEvent)).toHaveLength(pages);
     if (pages) {
-      expect(t.rewardPages[0]!.previousTopUpCrowns).toBe(had);
-      expect(t.rewardPages[0]!.topUpProgress!.serieAcummulatedCrowns).toBe(max);
-      expect(t.rewardPages[0]!.topUpProgress!.wasFilledWithIAP).toBe(true);
+      expect(t.rewardPages[0]!.previousTopUpEventAcumulatedCrowns).toBe(had);
+      expect(t.rewardPages[0]!.topUpEvent!.serieAcummulatedCrowns).toBe(max);
+      expect(t.rewardPages[0]!.topUpEvent!.wasFilledWithIAP).toBe(true);
     }
   });
 });

@@ -212,8 +212,8 @@ export async function processChallengeSeriesEvents(p: MainProvider): Promise<voi
         wallet: profile.wallet,
         unlockedFeatures: p.unlockedFeatures,
         reward: Reward.empty,
-        previousTopUpCrowns: previous,
-        topUpProgress: record,
+        previousTopUpEventAcumulatedCrowns: previous,
+        topUpEvent: record,
       });
     }
   }

@@ -84,9 +84,20 @@ export interface RewardsPageRequest {
   readonly wallet: PlayerWallet;
   readonly unlockedFeatures: ReadonlySet<string>;
   readonly reward: Reward;
-  /** The top-up crowns before the purchase, for the top-up progress step. */
-  readonly previousTopUpCrowns?: number;
-  readonly topUpProgress?: TopUpSeriesEvent;
+  /** The challenge the reward belongs to. */
+  readonly challenge?: Challenge;
+  /** The photoshoot the reward belongs to; "" for none. */
+  readonly photoshootId?: string;
+  /** The top-up event's accumulated crowns before the grant. */
+  readonly previousTopUpEventAcumulatedCrowns?: number;
+  /** The top-up event record after the grant. */
+  readonly topUpEvent?: TopUpSeriesEvent;
+  /** The design just submitted, as image bytes. */
+  readonly submittedDesign?: Uint8Array;
+  /** Leaves out the crowns, career and feature steps. */
+  readonly skipCrownsSteps?: boolean;
+  /** Adds the voting thank-you step. */
+  readonly showVotingFinalStep?: boolean;
 }
 
 /** `GenericRewardsPage.show`: completes when the page closes. */

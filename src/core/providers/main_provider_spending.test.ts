@@ -339,8 +339,8 @@ describe('the top-up step preview during a series challenge', () => {
     await p.restock('dress', false, GameLocations.STYLIST, false, { challengeId: 'c1', seriesId: 'S' });
     expect(pages).toHaveLength(1);
     expect(pages[0]!.callsBefore).toEqual([]);
-    expect(pages[0]!.request.previousTopUpCrowns).toBe(240);
-    expect(pages[0]!.request.topUpProgress!.serieAcummulatedCrowns).toBe(260);
+    expect(pages[0]!.request.previousTopUpEventAcumulatedCrowns).toBe(240);
+    expect(pages[0]!.request.topUpEvent!.serieAcummulatedCrowns).toBe(260);
     expect(p.getCurrentTopUpCrownsFor('S')).toBe(240);
 
     server.resolve(2);

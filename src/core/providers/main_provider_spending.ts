@@ -150,8 +150,8 @@ async function _previewTopUpStep(
     wallet: snapshot.wallet,
     unlockedFeatures: p.unlockedFeatures,
     reward: Reward.empty,
-    previousTopUpCrowns: crowns,
-    ...(progress.has(series.id) ? { topUpProgress: progress.get(series.id) } : {}),
+    previousTopUpEventAcumulatedCrowns: crowns,
+    ...(progress.has(series.id) ? { topUpEvent: progress.get(series.id) } : {}),
   });
 }
 
