@@ -21,7 +21,7 @@ function open(words: string[] = []) {
   return onChanged;
 }
 
-const field = () => screen.getByLabelText<HTMLInputElement>('Search');
+const field = () => screen.getByLabelText<HTMLInputElement>('Search words');
 const type = (s: string) => fireEvent.change(field(), { target: { value: s } });
 const chips = () => screen.queryAllByTestId('search-chip').map((c) => c.textContent);
 const overlayOpen = () => StyliqueNavigator.navigator().routes.some((r) => r.isDialog);

@@ -121,7 +121,7 @@ export function SearchBar(props: SearchBarProps) {
           autoCapitalize="off"
           spellCheck={false}
           enterKeyHint="search"
-          aria-label="Search"
+          aria-label="Search words"
           onChange={(e) => onChange(e.currentTarget.value)}
         />
       ) : (
