@@ -34,7 +34,7 @@ export function garmentGridLayout(tablet: boolean) {
 }
 
 /** One selection at most every 400 ms, across every garment cell of the app's run. */
-export const garmentSelectionThrottle = new Throttle(400);
+export const garmentSelectionThrottle = new Throttle(400, () => Date.now());
 
 export interface GarmentCollectionListViewProps {
   readonly collections: readonly (readonly Garment[])[];

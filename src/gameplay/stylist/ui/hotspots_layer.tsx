@@ -1,4 +1,3 @@
-import { useLocales } from '../../../core/locales/locales_scope';
 import { useListenable } from '../../../core/providers/use_listenable';
 import { useStylistProvider } from './stylist_scope';
 
@@ -9,12 +8,9 @@ const _markerSide = 27;
 /** Markers over the engine view at the slots' fractions; a tap selects the slot. */
 export function HotspotsLayer({ width, height }: { readonly width: number; readonly height: number }) {
   const session = useStylistProvider();
-  const locales = useLocales();
   const slots = useListenable(session, (p) =>
     p.visibleHotspots.map((s) => `${s.id}:${s.hotspotX}:${s.hotspotY}:${s.showPriceTag ? 1 : 0}`).join('|'),
   );
-  const nothingChosen = useListenable(session, (p) => p.selection === -1 && !p.isLoading);
-  const dressed = useListenable(session, (p) => p.scrollBarSlots.map((s) => s.id).join(','));
   const markers = slots === '' ? [] : slots.split('|').map((t) => t.split(':').map(Number));
   return (
     <div style={{ position: 'absolute', left: 0, top: 0, width, height, pointerEvents: 'none' }}>
@@ -39,24 +35,6 @@ export function HotspotsLayer({ width, height }: { readonly width: number; reado
           }}
         />
       ))}
-      {nothingChosen && dressed === '' ? (
-        <div
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 24,
-            textAlign: 'center',
-            color: '#fff',
-            fontFamily: 'Nunito, sans-serif',
-            fontWeight: 800,
-            fontSize: 16,
-            textShadow: '0 1px 3px rgba(0,0,0,0.6)',
-          }}
-        >
-          {locales.tapAnyHotspot}
-        </div>
-      ) : null}
     </div>
   );
 }
