@@ -95,11 +95,12 @@ function HotspotsLayerBody({ session, width, height }: HotspotsLayerProps & { se
   const s = metrics.hotspotSize;
   // Counted before the first frame, so no marker shows at first; one more every 100 ms.
   const [hidden, setHidden] = useState(() => session.visibleHotspots.length);
+  const revealing = hidden > 0;
   useEffect(() => {
-    if (hidden <= 0) return undefined;
-    const timer = setTimeout(() => setHidden((n) => n - 1), revealStepMs);
-    return () => clearTimeout(timer);
-  }, [hidden]);
+    if (!revealing) return undefined;
+    const timer = setInterval(() => setHidden((n) => Math.max(0, n - 1)), revealStepMs);
+    return () => clearInterval(timer);
+  }, [revealing]);
 
   const drawn = facts.listed.slice(0, Math.max(0, facts.listed.length - hidden));
   const select = (slotId: number) => session.selectSlot(slotId);

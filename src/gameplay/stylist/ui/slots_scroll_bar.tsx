@@ -38,6 +38,7 @@ export function SlotsScrollBar(p: SlotsScrollBarProps) {
       className={box.scrolls ? `${styles.bar} ${styles.scrolls}` : styles.bar}
       style={{ left: box.left, top: box.top, width: box.width, height: box.height }}
       data-testid="slots-scroll-bar"
+      data-scrolls={box.scrolls}
     >
       <div className={styles.row}>
         {p.entries.map((e, i) => (
