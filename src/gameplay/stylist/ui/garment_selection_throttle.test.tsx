@@ -34,7 +34,9 @@ it('lets a garment tap through only when more than 400 ms passed since the last 
     </LocalesScope>,
   );
   const at = (ms: number, garmentId: string) => {
-    act(() => vi.setSystemTime(1_000_000 + ms));
+    act(() => {
+      vi.setSystemTime(1_000_000 + ms);
+    });
     tap(garmentId);
   };
   at(0, 'top_a');
