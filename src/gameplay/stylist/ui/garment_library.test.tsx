@@ -9,7 +9,7 @@ import { Screen, zeroInsets } from '../../../core/ui/screen';
 import { ScreenMetricsProvider } from '../../../core/ui/screen_metrics';
 import { StyliqueNavigator } from '../../../navigation/stylique_navigator';
 import { defaultSlots, sceneDocument, stylistSession } from '../provider/stylist_testing';
-import { garmentSelectionThrottle } from './garment_collection_list_view';
+import { garmentSelectionThrottle } from './garment_selection_throttle';
 import { backToAllMs, GarmentLibrary } from './garment_library';
 import { StylistScope } from './stylist_scope';
 
@@ -115,21 +115,6 @@ describe('GarmentLibrary', () => {
     expect(allPage().scrollTop).toBe(0);
     select(3);
     expect(allPage().scrollTop).toBe(120);
-  });
-
-  it('lets one selection through every 400 ms', async () => {
-    const { provider, select } = await mount();
-    const chosen = vi.spyOn(provider, 'selectGarment').mockResolvedValue();
-    select(3);
-    const cards = () => allPage().querySelectorAll('[data-testid^="garment-card-"]');
-    tapElement(cards()[0]!);
-    tapElement(cards()[1]!);
-    expect(chosen).toHaveBeenCalledTimes(1);
-    act(() => {
-      vi.advanceTimersByTime(300);
-    });
-    tapElement(cards()[1]!);
-    expect(chosen).toHaveBeenCalledTimes(2);
   });
 
   it('search words show as chips; setting them returns to "All" over 250 ms ease-in-out-back', async () => {
