@@ -23,12 +23,21 @@ test('the garment library searches by keyword and restocks an item', async ({ br
   // The slot that holds dresses.
   const hotspots = page.getByRole('button', { name: /^Hotspot / });
   const count = await hotspots.count();
-  const library = page.locator('[data-testid="all-page"] [data-garment-id]');
+  // Each slot's list takes a moment to replace the last one: wait a little for a dress to show.
+  const shows = async (garments: string) => {
+    try {
+      await expect(page.locator(`[data-testid="all-page"] ${garments}`).first()).toBeVisible({
+        timeout: 4_000,
+      });
+      return true;
+    } catch {
+      return false;
+    }
+  };
   let found = false;
   for (let i = 0; i < count && !found; i++) {
     await hotspots.nth(i).click();
-    await expect(library.first()).toBeVisible({ timeout: 15_000 });
-    found = (await page.locator('[data-testid="all-page"] [data-garment-id*="dress"]').count()) > 0;
+    found = await shows('[data-garment-id*="dress"]');
   }
   expect(found).toBe(true);
   await page.screenshot({ path: 'test-results/stylist-library.png' });
@@ -37,9 +46,8 @@ test('the garment library searches by keyword and restocks an item', async ({ br
 
   // The used-up jacket: a first tap puts it on, a second opens its restock dialog.
   const jacket = page.locator('[data-testid="all-page"] [data-garment-id="jacket_01"]');
-  for (let i = 0; i < count && (await jacket.count()) === 0; i++) {
+  for (let i = 0; i < count && !(await shows('[data-garment-id="jacket_01"]')); i++) {
     await hotspots.nth(i).click();
-    await expect(library.first()).toBeVisible({ timeout: 15_000 });
   }
   await jacket.click();
   await expect(jacket.locator('[data-selected="true"]')).toBeVisible({ timeout: 15_000 });
