@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useLocales } from '../../../core/locales/locales_scope';
 import { useListenable } from '../../../core/providers/use_listenable';
 import { GarmentCard, garmentGridStyle } from '../../../core/ui/widgets/garment_card';
+import { garmentSelectionThrottle } from './garment_selection_throttle';
 import { useStylistProvider } from './stylist_scope';
 import { GameLocations } from '../../../core/tracking/game_locations';
 import { RestockGarmentDialog } from '../../../navigation/dialogs/restock_garment_dialog';
@@ -67,7 +68,7 @@ export function GarmentLibrary() {
                     locked={!session.isUnlocked(g.id)}
                     loading={session.loadingGarmentId === g.id}
                     showPriceTag={selected && slot.showPriceTag}
-                    onSelect={() => void session.selectGarment(g.id)}
+                    onSelect={() => garmentSelectionThrottle.run(() => void session.selectGarment(g.id))}
                     onRestock={() =>
                       RestockGarmentDialog.show({
                         challengeId: session.challenge.id,
