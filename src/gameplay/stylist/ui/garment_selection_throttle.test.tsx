@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { Locales } from '../../../core/locales/locales';
 import { LocalesScope } from '../../../core/locales/locales_scope';
+import { OnTestPhone } from '../../../core/ui/dialog_test_support';
 import { stylistSession } from '../provider/stylist_testing';
 import { GarmentLibrary } from './garment_library';
 import { garmentSelectionThrottle } from './garment_selection_throttle';
@@ -13,7 +14,7 @@ afterEach(() => {
 });
 
 function tap(garmentId: string) {
-  const card = screen.getByTestId(`garment-card-${garmentId}`);
+  const card = within(screen.getByTestId('all-page')).getByTestId(`garment-card-${garmentId}`);
   fireEvent.pointerDown(card, { pointerId: 1, clientX: 5, clientY: 5 });
   fireEvent.pointerUp(card, { pointerId: 1, clientX: 5, clientY: 5 });
 }
@@ -27,11 +28,13 @@ it('lets a garment tap through only when more than 400 ms passed since the last 
   vi.useFakeTimers({ now: 1_000_000 });
   garmentSelectionThrottle.lastRun = 0;
   render(
-    <LocalesScope locales={new Locales()}>
-      <StylistScope.Provider value={s.provider}>
-        <GarmentLibrary />
-      </StylistScope.Provider>
-    </LocalesScope>,
+    <OnTestPhone>
+      <LocalesScope locales={new Locales()}>
+        <StylistScope.Provider value={s.provider}>
+          <GarmentLibrary />
+        </StylistScope.Provider>
+      </LocalesScope>
+    </OnTestPhone>,
   );
   const at = (ms: number, garmentId: string) => {
     act(() => {
