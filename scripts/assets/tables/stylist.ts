@@ -2,7 +2,8 @@ import type { AssetEntry } from '../asset_entry';
 import { starPoints } from '../draw';
 import { bezier, ellipse, fill, group, keys, layer, lottie, path, rect, stroke } from '../lottie';
 
-// The stylist editor's controls: undo and redo arrows, the hotspot bubbles' backgrounds and requirement marks, and the price ticket hanging from a slot whose garment must be bought.
+// The stylist editor's controls: undo and redo arrows, the hotspot bubbles' backgrounds and
+// requirement marks, and the price ticket hanging from a slot whose garment must be bought.
 
 /** The ticket in a 120 × 80 box hanging from a pin at (60, 16): gold to restock, grey to unlock. */
 function ticketShapes(locked: boolean): object[] {
