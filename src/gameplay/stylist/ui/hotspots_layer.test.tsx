@@ -292,8 +292,13 @@ describe('Requirement marks and face frames', () => {
   it('shows the star of an unmet requirement 1 point right of the slot point, and none while selected', async () => {
     await mountLayer({ empty: 2, requirements: { 10: 'at_least 1 dress' } });
     await advance(200);
-    const star = () => screen.getByTestId('hotspot-10').querySelector<HTMLImageElement>('img[src="assets/ui/star.png"]');
-    expect([star()!.style.left, star()!.style.top, star()!.style.width]).toEqual(['41.5px', '40.5px', '12px']);
+    const star = () =>
+      screen.getByTestId('hotspot-10').querySelector<HTMLImageElement>('img[src="assets/ui/star.png"]');
+    expect([star()!.style.left, star()!.style.top, star()!.style.width]).toEqual([
+      '41.5px',
+      '40.5px',
+      '12px',
+    ]);
     expect(screen.getByTestId('hotspot-11').querySelector('img[src^="assets/ui/"]')).toBeNull();
     fireEvent.click(screen.getByTestId('gesture-detector-bubble-10'));
     expect(star()).toBeNull();
