@@ -19,8 +19,16 @@ test('the garment library searches by keyword and restocks an item', async ({ br
   await expect(page.getByText('Tap any Hotspot to Begin')).toBeVisible({ timeout: 30_000 });
   await page.screenshot({ path: 'test-results/stylist-library-theme.png' });
 
-  // The slot that holds dresses.
+  // The slot that holds dresses. The markers show up one by one, 100 ms apart: count them once all are up.
   const hotspots = page.getByRole('button', { name: /^Hotspot / });
+  await expect(hotspots.first()).toBeVisible({ timeout: 15_000 });
+  await expect
+    .poll(async () => {
+      const shown = await hotspots.count();
+      await page.waitForTimeout(300);
+      return (await hotspots.count()) === shown;
+    })
+    .toBe(true);
   const count = await hotspots.count();
   const library = page.locator('[data-testid="all-page"] [data-garment-id]');
   let found = false;
