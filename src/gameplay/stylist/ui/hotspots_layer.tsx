@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { useLocales } from '../../../core/locales/locales_scope';
 import { useListenable } from '../../../core/providers/use_listenable';
 import { useScreenMetrics } from '../../../core/ui/screen_metrics';
 import type { StylistProvider } from '../provider/stylist_provider';
@@ -75,16 +74,10 @@ function _layerFacts(p: StylistProvider) {
 export function HotspotsLayer(props: HotspotsLayerProps) {
   const session = useStylistProvider();
   const loading = useListenable(session, (p) => p.isLoading);
-  const locales = useLocales();
-  const nothingChosen = useListenable(
-    session,
-    (p) => p.selection === -1 && p.scrollBarSlots.length === 0 && !p.isLoading,
-  );
   // Mounted once the scene shows, so the reveal counts the markers it will show.
   return (
     <div className={styles.layer} style={{ width: props.width, height: props.height }}>
       {loading ? null : <HotspotsLayerBody session={session} {...props} />}
-      {nothingChosen ? <div className={styles.begin}>{locales.tapAnyHotspot}</div> : null}
     </div>
   );
 }
