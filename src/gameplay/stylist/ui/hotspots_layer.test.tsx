@@ -184,6 +184,17 @@ describe('HotspotsLayer at a phone size', () => {
     expect(parseFloat(bar.style.top)).toBeCloseTo(viewHeight - 4 - 1.3 * hotspot, 6);
     expect(bar.querySelectorAll('button')).toHaveLength(n);
   });
+
+  it('makes room for the selected entry at 1.3 hotspots: the entries fill the bar exactly', async () => {
+    await mountLayer({ empty: 0, dressed: 3 });
+    fireEvent.click(screen.getByTestId('scroll-bar-hotspot-11'));
+    await advance(600);
+    const bar = screen.getByTestId('slots-scroll-bar');
+    expect(parseFloat(bar.style.width)).toBeCloseTo(2 * (hotspot + 4) + 1.3 * hotspot, 6);
+    const entries = [...bar.querySelectorAll('button')].map((b) => parseFloat(b.style.width));
+    expect(entries[1]).toBeCloseTo(1.3 * hotspot, 6);
+    expect(entries.reduce((a, b) => a + b)).toBeCloseTo(parseFloat(bar.style.width), 6);
+  });
 });
 
 describe('HotspotsLayer taps', () => {
