@@ -20,8 +20,16 @@ test('the garment library searches by keyword and restocks an item', async ({ br
   await page.waitForTimeout(800);
   await page.screenshot({ path: 'test-results/stylist-library-theme.png' });
 
-  // The slot that holds dresses.
+  // The slot that holds dresses. The markers show up one by one, 100 ms apart: count them once all are up.
   const hotspots = page.getByRole('button', { name: /^Hotspot / });
+  await expect(hotspots.first()).toBeVisible({ timeout: 15_000 });
+  await expect
+    .poll(async () => {
+      const shown = await hotspots.count();
+      await page.waitForTimeout(300);
+      return (await hotspots.count()) === shown;
+    })
+    .toBe(true);
   const count = await hotspots.count();
   // Each slot's list takes a moment to replace the last one: wait a little for a dress to show.
   const shows = async (garments: string) => {

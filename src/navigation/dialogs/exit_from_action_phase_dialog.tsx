@@ -20,7 +20,7 @@ export function ExitFromActionPhaseDialog() {
       <WhiteMargin className={styles.panel}>
         <div className={styles.question}>{locales.exitChallengeConfirm}</div>
         <div className={styles.footer}>
-          <div className={styles.button}>
+          <div className={`${styles.button} ${styles.outlined}`}>
             <OutlinedGradientButton
               text={locales.no}
               uiActionEvent={UIActionEvent.ButtonCancel}

@@ -194,7 +194,11 @@ export function StylistEditor({
         <div className={styles.engineArea} style={{ height }}>
           {sceneFailed ? null : <StylistWidget />}
           {sceneFailed ? null : (
-            <div className={styles.hotspots} style={{ width, height, marginLeft: -width / 2 }}>
+            <div
+              className={styles.hotspots}
+              style={{ width, height, marginLeft: -width / 2 }}
+              data-testid="stylist-overlay"
+            >
               <HotspotsLayer width={width} height={height} />
             </div>
           )}

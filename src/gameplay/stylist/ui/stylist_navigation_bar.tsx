@@ -24,11 +24,10 @@ export function neededCurrency(session: StylistProvider): CurrencyType | null {
   return null;
 }
 
-function _balanceOf(session: StylistProvider, type: CurrencyType): number {
-  const profile = session.mainProvider.profile;
-  if (type === CurrencyType.GOLD) return profile.gold;
-  if (type === CurrencyType.TOKENS) return profile.tokens;
-  return profile.cash;
+function _balanceOf(balances: readonly [number, number, number], type: CurrencyType): number {
+  if (type === CurrencyType.GOLD) return balances[1];
+  if (type === CurrencyType.TOKENS) return balances[2];
+  return balances[0];
 }
 
 /**
@@ -42,9 +41,11 @@ export function StylistNavigationBar({ wallet }: { readonly wallet?: ChangeNotif
   useEffect(() => () => debouncer.cancel(), [debouncer]);
   const currency = useListenable(session, neededCurrency);
   // The wallet lives in the central state; the session only tells of its own changes.
-  const balance = useListenable(wallet ?? session, () =>
-    currency === null ? 0 : _balanceOf(session, currency),
-  );
+  const balances = useListenable(wallet ?? session, () => {
+    const profile = session.mainProvider.profile;
+    return [profile.cash, profile.gold, profile.tokens] as const;
+  });
+  const balance = currency === null ? 0 : _balanceOf(balances, currency);
   const enabled = useListenable(session, (p) => p.isChallengeCompleted && !p.isDirty);
 
   const next = () =>
