@@ -2,8 +2,8 @@ import type { AssetEntry } from '../asset_entry';
 import { starPoints } from '../draw';
 import { bezier, ellipse, fill, group, keys, layer, lottie, path, rect, stroke } from '../lottie';
 
-// The stylist editor's controls: undo and redo arrows, the hotspot marker, the hotspot bubbles'
-// backgrounds and requirement marks, and the price ticket hanging from a slot whose garment must be bought.
+// The stylist editor's controls: undo and redo arrows, the hotspot bubbles' backgrounds and
+// requirement marks, and the price ticket hanging from a slot whose garment must be bought.
 
 /** The ticket in a 120 × 80 box hanging from a pin at (60, 16): gold to restock, grey to unlock. */
 function ticketShapes(locked: boolean): object[] {
@@ -137,14 +137,6 @@ const arrow = (flip: boolean) =>
 export const assets: readonly AssetEntry[] = [
   { path: 'assets/ui/undo-icon.png', size: [64, 64], svg: arrow(false) },
   { path: 'assets/ui/redo-icon.png', size: [64, 64], svg: arrow(true) },
-  {
-    path: 'assets/ui/hotspot.png',
-    size: [96, 96],
-    svg:
-      `<circle cx="48" cy="48" r="44" fill="#fff" opacity="0.35"/>` +
-      `<circle cx="48" cy="48" r="30" fill="#fff" opacity="0.7"/>` +
-      `<circle cx="48" cy="48" r="18" fill="#F0468C"/>`,
-  },
   {
     // Light in the middle, so the black garment-type icon reads over the model.
     path: 'assets/ui/hotspot-bg.png',

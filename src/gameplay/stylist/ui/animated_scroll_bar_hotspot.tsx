@@ -28,11 +28,13 @@ export interface AnimatedScrollBarHotspotProps {
 export function AnimatedScrollBarHotspot(p: AnimatedScrollBarHotspotProps) {
   const scale = useScaleTween(p.selected ? p.selectedScale : 1, { initial: 1, grow: _grow, shrink: _shrink });
   const size = p.size * scale;
+  // 2 points each side at rest, none once fully swollen: the entries then fill the bar's width exactly.
+  const margin = Math.max(0, (4 * (p.selectedScale - scale)) / (p.selectedScale - 1));
   return (
     <button
       type="button"
       className={styles.entry}
-      style={{ width: size + 4 * scale, height: size + 4 * scale, opacity: p.selected ? 1 : 0.7 }}
+      style={{ width: size + margin, height: size + margin, opacity: p.selected ? 1 : 0.7 }}
       onClick={p.onTap}
       aria-label={`Dressed slot ${p.slotId}`}
       aria-pressed={p.selected}

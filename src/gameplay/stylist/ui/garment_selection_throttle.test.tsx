@@ -1,8 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react';
-import { renderOnPhone } from '../../../core/ui/dialog_test_support';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { Locales } from '../../../core/locales/locales';
 import { LocalesScope } from '../../../core/locales/locales_scope';
+import { OnTestPhone } from '../../../core/ui/dialog_test_support';
 import { stylistSession } from '../provider/stylist_testing';
 import { GarmentLibrary } from './garment_library';
 import { garmentSelectionThrottle } from './garment_selection_throttle';
@@ -14,8 +14,7 @@ afterEach(() => {
 });
 
 function tap(garmentId: string) {
-  // The "All" page comes first; the "Unlocked" page beside it lists the owned ones again.
-  const card = screen.getAllByTestId(`garment-card-${garmentId}`)[0]!;
+  const card = within(screen.getByTestId('all-page')).getByTestId(`garment-card-${garmentId}`);
   fireEvent.pointerDown(card, { pointerId: 1, clientX: 5, clientY: 5 });
   fireEvent.pointerUp(card, { pointerId: 1, clientX: 5, clientY: 5 });
 }
@@ -28,12 +27,14 @@ it('lets a garment tap through only when more than 400 ms passed since the last 
   const select = vi.spyOn(s.provider, 'selectGarment').mockResolvedValue();
   vi.useFakeTimers({ now: 1_000_000 });
   garmentSelectionThrottle.lastRun = 0;
-  renderOnPhone(
-    <LocalesScope locales={new Locales()}>
-      <StylistScope.Provider value={s.provider}>
-        <GarmentLibrary />
-      </StylistScope.Provider>
-    </LocalesScope>,
+  render(
+    <OnTestPhone>
+      <LocalesScope locales={new Locales()}>
+        <StylistScope.Provider value={s.provider}>
+          <GarmentLibrary />
+        </StylistScope.Provider>
+      </LocalesScope>
+    </OnTestPhone>,
   );
   const at = (ms: number, garmentId: string) => {
     act(() => {

@@ -8,6 +8,8 @@ import { Screen, zeroInsets } from '../../../core/ui/screen';
 import { ScreenMetricsProvider } from '../../../core/ui/screen_metrics';
 import { fakeMainState, sceneDocument, stylistSession, type SlotDef } from '../provider/stylist_testing';
 import type { StylistProvider } from '../provider/stylist_provider';
+import { Challenge } from '../../../core/models/challenge';
+import { challengeJson } from '../../../core/providers/main_provider_testing';
 import { HotspotsLayer } from './hotspots_layer';
 import { StylistScope } from './stylist_scope';
 
@@ -37,7 +39,7 @@ function phoneScreen(): Screen {
 const garments = ['top_a', 'top_b', 'skirt_a', 'bag_a'];
 
 /** `empty` editable slots at distinct points, then `dressed` ones already holding a stocked garment. */
-function sceneOf(o: { empty: number; dressed?: number; restock?: boolean }) {
+function sceneOf(o: LayerFixture) {
   const slots: SlotDef[] = [{ id: 1, editable: false, available: ['body'], defaultGarment: 'body' }];
   const points: Record<number, [number, number]> = {};
   for (let i = 0; i < o.empty + (o.dressed ?? 0); i++) {
@@ -47,15 +49,43 @@ function sceneOf(o: { empty: number; dressed?: number; restock?: boolean }) {
     points[id] = [0.2 + 0.1 * i, 0.15 + 0.12 * (i % 6)];
   }
   const doc = sceneDocument(slots);
-  for (const slot of doc.slots as { id: number; hotspot: number[] }[])
+  for (const slot of doc.slots as { id: number; hotspot: number[]; requirements?: string }[]) {
     if (points[slot.id]) slot.hotspot = points[slot.id]!;
+    if (o.requirements?.[slot.id]) slot.requirements = o.requirements[slot.id];
+  }
+  if (o.faceFrame) doc.faceswap = [{ avatar_id: 1, frame: o.faceFrame }];
   return { doc, points };
 }
 
+interface LayerFixture {
+  empty: number;
+  dressed?: number;
+  stock?: Record<string, number>;
+  requirements?: Record<number, string>;
+  faceFrame?: { x: number; y: number; width: number; height: number };
+  faceSwapEvent?: string;
+}
+
+function challengeWith(faceSwapEvent: string) {
+  return Challenge.fromJson(
+    {
+      ...challengeJson({ id: 'c1_CLONE_7', start: 0, end: 2_000_000_000 }),
+      scene: 'scene_a',
+      scene_url: 'https://content.test/scenes/scene_a.json',
+      face_swap_event_id: faceSwapEvent,
+    },
+    new Map(),
+  );
+}
+
 /** A loaded session (engine ready) with the layer drawn over a phone's engine view, on fake clocks. */
-async function mountLayer(o: { empty: number; dressed?: number; stock?: Record<string, number> }) {
+async function mountLayer(o: LayerFixture) {
   const { doc, points } = sceneOf(o);
-  const s = stylistSession({ doc, main: fakeMainState({ stock: o.stock ?? { top_a: 9, skirt_a: 99 } }) });
+  const s = stylistSession({
+    doc,
+    main: fakeMainState({ stock: o.stock ?? { top_a: 9, skirt_a: 99 } }),
+    challenge: challengeWith(o.faceSwapEvent ?? ''),
+  });
   await s.provider.loaded;
   s.provider.godotDidUpdate();
   vi.useFakeTimers({ now: 0 });
@@ -154,6 +184,17 @@ describe('HotspotsLayer at a phone size', () => {
     expect(parseFloat(bar.style.top)).toBeCloseTo(viewHeight - 4 - 1.3 * hotspot, 6);
     expect(bar.querySelectorAll('button')).toHaveLength(n);
   });
+
+  it('makes room for the selected entry at 1.3 hotspots: the entries fill the bar exactly', async () => {
+    await mountLayer({ empty: 0, dressed: 3 });
+    fireEvent.click(screen.getByTestId('scroll-bar-hotspot-11'));
+    await advance(600);
+    const bar = screen.getByTestId('slots-scroll-bar');
+    expect(parseFloat(bar.style.width)).toBeCloseTo(2 * (hotspot + 4) + 1.3 * hotspot, 6);
+    const entries = [...bar.querySelectorAll('button')].map((b) => parseFloat(b.style.width));
+    expect(entries[1]).toBeCloseTo(1.3 * hotspot, 6);
+    expect(entries.reduce((a, b) => a + b)).toBeCloseTo(parseFloat(bar.style.width), 6);
+  });
 });
 
 describe('HotspotsLayer taps', () => {
@@ -179,7 +220,7 @@ describe('AnimatedBubble', () => {
     screen.getByTestId(`hotspot-${id}`).querySelector('img[src^="assets/garment-icons/"]') !== null;
 
   it('grows out of nothing to one hotspot in 500 ms, and to 2.7 without its icon in 500 ms once selected', async () => {
-    const w = await mountLayer({ empty: 1 });
+    await mountLayer({ empty: 1 });
     await advance(100);
     expect(bubbleSize(10)).toBeLessThan(hotspot);
     await advance(250);
@@ -192,7 +233,6 @@ describe('AnimatedBubble', () => {
     expect(hasIcon(10)).toBe(false);
     await advance(300);
     expect(bubbleSize(10)).toBeCloseTo(2.7 * hotspot, 6);
-    void w;
   });
 });
 
@@ -256,5 +296,42 @@ describe('The "Empty" hint', () => {
     expect(screen.getByTestId('hotspot-bubble')).toBeTruthy();
     await advance(100 + 400);
     expect(screen.queryByTestId('hotspot-bubble')).toBeNull();
+  });
+});
+
+describe('Requirement marks and face frames', () => {
+  it('shows the star of an unmet requirement 1 point right of the slot point, and none while selected', async () => {
+    await mountLayer({ empty: 2, requirements: { 10: 'at_least 1 dress' } });
+    await advance(200);
+    const star = () =>
+      screen.getByTestId('hotspot-10').querySelector<HTMLImageElement>('img[src="assets/ui/star.png"]');
+    expect([star()!.style.left, star()!.style.top, star()!.style.width]).toEqual([
+      '41.5px',
+      '40.5px',
+      '12px',
+    ]);
+    expect(screen.getByTestId('hotspot-11').querySelector('img[src^="assets/ui/"]')).toBeNull();
+    fireEvent.click(screen.getByTestId('gesture-detector-bubble-10'));
+    expect(star()).toBeNull();
+  });
+
+  it.each([
+    ['a face-swap challenge shows its frame, whose tap swaps from the gallery', 'fs_event', 1],
+    ['a challenge without face swap shows none', '', 0],
+  ])('%s', async (_, event, n) => {
+    const frame = { x: 0.4, y: 0.05, width: 0.2, height: 0.15 };
+    const w = await mountLayer({ empty: 1, faceFrame: frame, faceSwapEvent: event });
+    const swap = vi.spyOn(w.provider, 'faceSwap').mockResolvedValue();
+    const frames = screen.queryAllByTestId('face-frame');
+    expect(frames).toHaveLength(n);
+    if (n === 0) return;
+    const box = frames[0]!.parentElement!;
+    expect(parseFloat(box.style.left)).toBeCloseTo(frame.x * viewWidth, 6);
+    expect(parseFloat(box.style.top)).toBeCloseTo(frame.y * viewHeight, 6);
+    expect(parseFloat(box.style.width)).toBeCloseTo(frame.width * viewWidth, 6);
+    fireEvent.pointerDown(box, { pointerId: 1, button: 0, pointerType: 'touch', clientX: 5, clientY: 5 });
+    fireEvent.pointerUp(window, { pointerId: 1, pointerType: 'touch', clientX: 5, clientY: 5 });
+    await advance(100);
+    expect(swap).toHaveBeenCalledWith('gallery');
   });
 });
