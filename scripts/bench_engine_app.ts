@@ -14,8 +14,17 @@ export interface AppBenchResult {
 }
 
 function _startApp(dataDir: string): Promise<{ child: ChildProcess; url: string }> {
+  // The app is built against its own services, whatever address an earlier build of this run used.
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    PORT: '0',
+    DATA_DIR: dataDir,
+    DEV_MODE: '1',
+    SKIP_TUTORIAL: '1',
+  };
+  delete env.VITE_SERVICES_URL;
   const child = spawn(process.execPath, ['--import', 'tsx', 'scripts/start.ts'], {
-    env: { ...process.env, PORT: '0', DATA_DIR: dataDir, DEV_MODE: '1', SKIP_TUTORIAL: '1' },
+    env,
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {
