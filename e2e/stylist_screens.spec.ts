@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import pngjs from 'pngjs';
 import { acceptConsent, expectHome, newPlayer, serverRecord } from './support/harness';
+import { searchInLibrary } from './support/stylist_road';
 
 // A new player dresses the model of the day's stylist challenge from its card: every slot (one by
 // tapping the model), the used-up jacket restocked for cash, undo and redo, leaving and coming back.
@@ -131,6 +132,8 @@ test('a stylist challenge of the day: every slot dressed, a restock paid, undo a
   await selected(3);
   await pickFirst(3, 0);
   await page.screenshot({ path: test.info().outputPath('editor-first-pick.png') });
+  // The top slot offers dresses: the keyword search.
+  await searchInLibrary(page);
 
   const others = scene.slots.filter((s) => s.editable && s.id !== 3).map((s) => s.id);
   for (const [i, slot] of others.entries()) {

@@ -4,11 +4,13 @@ import { rmSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { startServer } from '../server/server';
 import { buildEngineFixture, engineFixturePath } from '../e2e/support/engine_fixture';
+import { benchInBuiltApp } from './bench_engine_app';
 import { findChromium } from './find_chromium';
 
 const choices = 100;
 const gapMs = 250; // past the 200 ms gate between garment choices
 const targetMs = 16;
+const appGapMs = 450; // past the library's 400 ms throttle between garment taps
 
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -65,6 +67,18 @@ try {
         `the engine from the state to the shown frame ${median(phases.map((x) => x[3]! - x[0]!)).toFixed(2)} ms`,
     );
     console.log(`  target median <= ${targetMs} ms: ${m <= targetMs ? 'met' : 'NOT met'}`);
+
+    // The same choice in the built app, reached as a player reaches it.
+    const app = await benchInBuiltApp(browser, choices, appGapMs);
+    const am = median(app.latencies);
+    console.log(
+      `Built app, Chromium 390 x 844 at ratio 3, the day's stylist challenge, ${app.latencies.length} garment-card taps (${app.missed} without a redraw):`,
+    );
+    console.log(
+      `  tap to the redrawn frame: median ${am.toFixed(2)} ms, p90 ${percentile(app.latencies, 0.9).toFixed(2)} ms`,
+    );
+    console.log(`  floor, the same taps to the next frame: median ${median(app.floors).toFixed(2)} ms`);
+    console.log(`  target median <= ${targetMs} ms: ${am <= targetMs ? 'met' : 'NOT met'}`);
   } finally {
     await browser.close();
     await served.close();

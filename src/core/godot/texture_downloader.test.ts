@@ -130,6 +130,19 @@ describe('TextureCache', () => {
     await expect(run(cache.downloadTextures(url, url, 'scene_a'))).resolves.toBe(true);
   });
 
+  it('answers a texture it confirmed in this run without reading storage, until its sweep removes it', async () => {
+    const { fetch, calls } = scripted([200]);
+    const cache = new TextureCache({ files, fetch });
+    await expect(run(cache.downloadTexture(url, 'scene_a'))).resolves.toBe(true);
+    const exists = vi.spyOn(files, 'exists');
+    await expect(run(cache.downloadTexture(url, 'scene_a'))).resolves.toBe(true);
+    expect([exists.mock.calls.length, calls.length]).toEqual([0, 1]);
+    await cache.deleteOrphanTextures(['scene_b']);
+    await expect(run(cache.downloadTexture(url, 'scene_a'))).resolves.toBe(true);
+    expect(calls).toHaveLength(2);
+    expect(await files.exists(file)).toBe(true);
+  });
+
   it('sweeps every top-level entry but the kept scene folders', async () => {
     for (const path of [
       'textures/scene_a/coat.png',

@@ -65,6 +65,12 @@ export class TextureCache {
   readonly files: FileStore;
   private readonly _fetch: TextureFetch;
   private readonly _timeoutMs: number;
+  /**
+   * Paths known to be complete on the device in this run. Only this cache writes or removes
+   * textures, so a file it saw confirmed stays so until it removes it; a garment choice then needs no
+   * storage reads.
+   */
+  private readonly _confirmedPaths = new Set<string>();
 
   constructor(o: TextureCacheOptions) {
     this.files = o.files;
@@ -100,9 +106,11 @@ export class TextureCache {
         const body = await this._get(source);
         if (body !== null) {
           try {
+            this._confirmedPaths.delete(path);
             await this.files.delete(path + _confirmed);
             await this.files.write(path, body);
             await this.files.write(path + _confirmed, '');
+            this._confirmedPaths.add(path);
             return true;
           } catch {
             await _sleep(_retryDelayMs);
@@ -139,13 +147,18 @@ export class TextureCache {
     for (const entry of entries) {
       if (keep.includes(nameOf(entry).replaceAll(_confirmed, ''))) continue;
       const path = `${dir}/${entry}`;
+      for (const known of this._confirmedPaths)
+        if (known === path || known.startsWith(path + '/')) this._confirmedPaths.delete(known);
       if (files.includes(path)) await this.files.delete(path);
       if (files.some((f) => f.startsWith(path + '/'))) await this.files.deleteRecursive(path);
     }
   }
 
   private async _isCached(path: string): Promise<boolean> {
-    return (await this.files.exists(path)) && (await this.files.exists(path + _confirmed));
+    if (this._confirmedPaths.has(path)) return true;
+    const [file, marker] = await Promise.all([this.files.exists(path), this.files.exists(path + _confirmed)]);
+    if (file && marker) this._confirmedPaths.add(path);
+    return file && marker;
   }
 
   /** The body of a 200 answer, or null for any other status, a failed request or a time-out. */

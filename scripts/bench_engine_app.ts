@@ -1,0 +1,147 @@
+// The built app's part of `npm run bench:engine`: a new player reaches the day's stylist challenge as
+// the browser road does, then taps garment cards (past the 400 ms throttle) and times each tap to
+// the engine view's redrawn frame. The floor is the same taps to the next animation frame.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser } from '@playwright/test';
+
+export interface AppBenchResult {
+  readonly latencies: number[];
+  readonly floors: number[];
+  readonly missed: number;
+}
+
+function _startApp(dataDir: string): Promise<{ child: ChildProcess; url: string }> {
+  // The app is built against its own services, whatever address an earlier build of this run used.
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    PORT: '0',
+    DATA_DIR: dataDir,
+    DEV_MODE: '1',
+    SKIP_TUTORIAL: '1',
+  };
+  delete env.VITE_SERVICES_URL;
+  const child = spawn(process.execPath, ['--import', 'tsx', 'scripts/start.ts'], {
+    env,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    let seen = '';
+    child.stdout?.on('data', (chunk: Buffer) => {
+      seen += chunk.toString();
+      const match = /running at (http:\/\/\S+)/.exec(seen);
+      if (match) resolve({ child, url: match[1]!.replace(/\/$/, '') });
+    });
+    child.once('exit', (code) => reject(new Error(`npm start ended early (${code})`)));
+  });
+}
+
+// Plain JavaScript for the page (a compiled function would bring the compiler's helpers along).
+const _watchScript = `(() => {
+  const b = { tapAt: 0, drawAt: 0, frameAt: 0, floorAt: 0, before: '' };
+  window.__tapBench = b;
+  const middleOf = (c) => {
+    const ctx = c.getContext('2d');
+    if (ctx === null || c.width === 0) return '';
+    const d = ctx.getImageData(Math.floor(c.width * 0.5), Math.floor(c.height * 0.25), 2, Math.floor(c.height * 0.5)).data;
+    let h = 0;
+    for (let i = 0; i < d.length; i++) h = (h * 31 + d[i]) | 0;
+    return String(h);
+  };
+  const draw = CanvasRenderingContext2D.prototype.drawImage;
+  CanvasRenderingContext2D.prototype.drawImage = function (...args) {
+    draw.apply(this, args);
+    if (b.tapAt === 0 || b.drawAt !== 0 || this.canvas.dataset.testid !== 'engine-texture') return;
+    if (middleOf(this.canvas) === b.before) return;
+    b.drawAt = performance.now();
+    requestAnimationFrame(() => (b.frameAt = performance.now()));
+  };
+  document.addEventListener('pointerdown', (e) => {
+    const c = document.querySelector('[data-testid="engine-texture"]');
+    b.before = c === null ? '' : middleOf(c);
+    b.tapAt = e.timeStamp;
+    b.drawAt = 0;
+    b.frameAt = 0;
+    b.floorAt = 0;
+    requestAnimationFrame(() => (b.floorAt = performance.now()));
+  }, true);
+})();`;
+
+declare global {
+  interface Window {
+    __tapBench: { tapAt: number; drawAt: number; frameAt: number; floorAt: number; before: string };
+  }
+}
+
+/** Runs `count` timed garment taps in the built app against its own local services. */
+export async function benchInBuiltApp(
+  browser: Browser,
+  count: number,
+  gapMs: number,
+): Promise<AppBenchResult> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'stylique-bench-engine-'));
+  const { child, url } = await _startApp(dataDir);
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
+    // Watches only: the time of each pointer-down, and of the first copy of the engine texture onto
+    // the view whose middle strip (through the top's box, either way up) differs from before the tap.
+    await context.addInitScript({ content: _watchScript });
+    const page = await context.newPage();
+    page.on('pageerror', (e) => console.error('page error:', e.message));
+    page.on('console', (m) => {
+      if (m.text().startsWith('bench')) console.error(m.text());
+    });
+    await page.goto(`${url}/`);
+    const consent = page.getByRole('dialog').filter({ hasText: 'We care about your privacy' });
+    await consent.waitFor({ timeout: 30_000 }).catch(async (e: unknown) => {
+      await page.screenshot({ path: '/tmp/bench_app_fail.png' });
+      throw e;
+    });
+    await consent.getByRole('switch', { name: /Terms of use/ }).click();
+    await consent.getByText('I accept', { exact: true }).click();
+    const card = page.locator('[data-testid="challenge-card"][data-challenge-id$="-stylist"]');
+    await card.waitFor({ timeout: 30_000 });
+    await card.click({ position: { x: 120, y: 120 } });
+    await page
+      .getByTestId('challenge-details-dialog')
+      .getByText('Play', { exact: true })
+      .click({ noWaitAfter: true });
+    await page.getByTestId('godot-widget').waitFor({ timeout: 30_000 });
+    await page.getByTestId('loading-screen').waitFor({ state: 'detached', timeout: 30_000 });
+    await page.getByTestId('gesture-detector-bubble-3').click();
+    const cards = page.getByTestId('garment-library').locator('[data-testid^="garment-card-"]');
+    await cards.first().waitFor({ timeout: 15_000 });
+
+    const latencies: number[] = [];
+    const floors: number[] = [];
+    let missed = 0;
+    for (let i = 0; i < count; i++) {
+      // Two owned tops in turn, so every tap changes the look.
+      await cards.nth(i % 2 === 0 ? 0 : 2).click();
+      const timing = await page
+        .waitForFunction(
+          () => {
+            const b = window.__tapBench;
+            return b.frameAt > 0 && b.floorAt > 0 ? [b.frameAt - b.tapAt, b.floorAt - b.tapAt] : null;
+          },
+          null,
+          { timeout: 3000, polling: 'raf' },
+        )
+        .then((h) => h.jsonValue() as Promise<[number, number]>)
+        .catch(() => null);
+      if (timing === null) missed++;
+      else {
+        latencies.push(timing[0]);
+        floors.push(timing[1]);
+      }
+      await page.waitForTimeout(gapMs);
+    }
+    await context.close();
+    return { latencies, floors, missed };
+  } finally {
+    child.kill('SIGTERM');
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
