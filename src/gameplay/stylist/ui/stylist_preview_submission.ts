@@ -6,6 +6,7 @@ import type { SafeEventBus } from '../../../core/event_bus/safe_event_bus';
 import {
   OnMultiplePlayerJournalEntries,
   OnMultipleStockTransactions,
+  type StockTransactionsView,
 } from '../../../core/local_profile/player_journal/player_journal_events';
 import { reportUsedGarments } from '../../../core/local_profile/player_journal/player_journal';
 import { SubmitDesignEvent } from '../../../core/local_profile/player_journal/submit_design_event';
@@ -163,7 +164,6 @@ export class StylistPreviewState extends ChangeNotifier {
   converting = false;
   image: PreparedDesignImage = { prepared: null, webp: null };
   private _popup: RestockPopup | null = null;
-  private _disposed = false;
 
   constructor(
     readonly main: PreviewMainState,
@@ -185,7 +185,7 @@ export class StylistPreviewState extends ChangeNotifier {
 
   private _set(changes: Partial<Pick<StylistPreviewState, 'submitting' | 'converting' | 'image'>>): void {
     Object.assign(this, changes);
-    if (!this._disposed) this.notifyListeners();
+    this.notifyListeners();
   }
 
   /** "Submit". */
@@ -311,8 +311,8 @@ export class StylistPreviewState extends ChangeNotifier {
     );
     bus.fire(
       new OnMultipleStockTransactions(
-        t,
-        f,
+        _journalView(t),
+        _journalView(f),
         GameLocations.STYLIST,
         this.challenge.id,
         '',
@@ -457,14 +457,22 @@ export class StylistPreviewState extends ChangeNotifier {
     const image = this.image.webp ?? this.image.prepared ?? design.image;
     return image === design.image ? design : design.copyWidth(image);
   }
-
-  override dispose(): void {
-    this._disposed = true;
-    super.dispose();
-  }
 }
 
 const _topUpError = ErrorCodes.SAVE_TOP_UP_EVENT_DATA_FAILED;
+
+function _journalView(t: StockTransactions): StockTransactionsView {
+  return {
+    usedIds: t.usedIds,
+    restockIds: t.restockIds,
+    unlockIds: t.unlockIds,
+    totalPrice: t.totalPrice,
+    prices: new Map([
+      ['restock', t.prices.restock],
+      ['unlock', t.prices.unlock],
+    ]),
+  };
+}
 
 function _positiveReward(costs: PlayerCurrencies): Reward {
   return new Reward({ cash: costs.cash, gold: costs.gold, tokens: costs.tokens });
