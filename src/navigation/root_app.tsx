@@ -19,6 +19,7 @@ import {
   splashScreenProvider,
 } from './app_start';
 import { registerActionPhasePage } from '../gameplay/action_phase_route';
+import { installInterimNotEnoughFunds } from './dialogs/interim_not_enough_funds';
 import { registerSeriesAndCollections } from './dialogs/register_series_and_collections';
 import { registerEventsHomeTab } from './pages/home/events_home_tab';
 import { generateRoute, Routes } from './pages/router';
@@ -43,6 +44,7 @@ export function startRootApp(): RootApp {
     registerEventsHomeTab();
     registerActionPhasePage();
     registerSeriesAndCollections();
+    installInterimNotEnoughFunds();
   }
   const image = new Image();
   image.src = 'assets/ui/fashion-logo.png';
