@@ -14,12 +14,12 @@ import { BubbleTooltip } from '../../../core/ui/bubble_tooltip';
 import { useIsTablet } from '../../../core/ui/screen_metrics';
 import { SmallCircularLoading } from '../../../core/ui/small_circular_loading';
 import { GarmentCard } from '../../../core/ui/widgets/garment_card';
-import { Throttle } from '../../../core/util/throttle';
 import { RestockGarmentDialog } from '../../../navigation/dialogs/restock_garment_dialog';
 import { useMaybeRootProviders } from '../../../navigation/root_providers';
 import { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
 import type { StylistProvider } from '../provider/stylist_provider';
 import { garmentLibraryNeighbours } from './garment_library_neighbours';
+import { garmentSelectionThrottle } from './garment_selection_throttle';
 import { useStylistProvider } from './stylist_scope';
 import styles from './garment_collection_list_view.module.css';
 
@@ -32,9 +32,6 @@ export function garmentGridLayout(tablet: boolean) {
     ? { columns: 5, spacing: 8, inset: 48, childAspectRatio: 0.8 }
     : { columns: 4, spacing: 5, inset: 5, childAspectRatio: 0.8 };
 }
-
-/** One selection at most every 400 ms, across every garment cell of the app's run. */
-export const garmentSelectionThrottle = new Throttle(400);
 
 export interface GarmentCollectionListViewProps {
   readonly collections: readonly (readonly Garment[])[];
