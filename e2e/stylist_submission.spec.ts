@@ -124,10 +124,10 @@ test('a stylist look is submitted, shared and booked; a look with an unaffordabl
     stock,
     (ids) => (ids.includes(usedUp) ? usedUp : null),
     async (id) => {
-      await expect(card(page, id).getByText('Get It')).toBeVisible();
+      await expect(card(page, id).getByText('Get It')).toBeVisible({ timeout: 15_000 });
       await page.waitForTimeout(450);
       await card(page, id).click();
-      await expect(page.getByText('Increase your collection!')).toBeVisible();
+      await expect(page.getByText('Increase your collection!')).toBeVisible({ timeout: 15_000 });
       await page.getByTestId('restock-price-column').getByText(/\d/).first().click();
       await expect(page.getByText('Increase your collection!')).toBeHidden({ timeout: 15_000 });
       await expect(page.getByTestId('price-tag')).toHaveCount(0, { timeout: 15_000 });
