@@ -3,7 +3,8 @@
  * hold it, and seed it. Outside development mode every one of them is refused (403 "DevelopmentOnly").
  *
  *   GET  /dev/players/<id>              {"profile": {...}, "custom_data": {...}, "wallet": {...},
- *                                        "links": [{"provider", "account_id"}], "ban": null | {...}}
+ *                                        "links": [{"provider", "account_id"}], "ban": null | {...},
+ *                                        "designs": [{"design_id", "challenge_id", "image_path"}]}
  *   POST /dev/players/<id>/custom-data  {"data": {"<key>": <value> | null}}   (null removes a key)
  *   POST /dev/players/<id>/wallet       {"cash"?, "gold"?, "tokens"?, "crowns"?}  (whole numbers ≥ 0;
  *                                        crowns also set the career level they reach)
@@ -48,6 +49,11 @@ function _record(db: Db, playerId: string, nowMs: number): Record<string, unknow
     )
     .all(playerId);
   const ban = activeBan(db, playerId, nowMs);
+  const designs = db
+    .prepare<[string], { design_id: string; challenge_id: string; image_path: string }>(
+      'SELECT design_id, challenge_id, image_path FROM design_looks WHERE player_id = ? ORDER BY created_at',
+    )
+    .all(playerId);
   return {
     profile,
     custom_data: profile.custom_data,
@@ -63,6 +69,7 @@ function _record(db: Db, playerId: string, nowMs: number): Record<string, unknow
       ban === null
         ? null
         : { reason: ban.reason, start_time_unix: ban.startTimeUnix, end_time_unix: ban.endTimeUnix },
+    designs,
   };
 }
 
