@@ -206,6 +206,8 @@ export class MainProvider extends ChangeNotifier {
   readonly profiles = new Map<string, PlayerProfile>();
   /** Counts local changes of the own profile, so a server view fetched before one of them is not kept. */
   localProfileEdits = 0;
+  /** Spending calls the server has not answered yet; a profile fetched meanwhile may predate them. */
+  spendsInFlight = 0;
   garments = new Map<string, Garment>();
   collections = new Map<string, Collection>();
   filters = new Map<string, DesignFilter>();

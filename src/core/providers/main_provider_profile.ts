@@ -120,8 +120,9 @@ export async function refreshCachedProfile(
       c.missionsVariant,
       own ? { deviceSessionId: deviceId } : { playerId },
     );
-    // A local change made meanwhile has its own server call, which reconciles it; this view predates it.
-    if (own && p.localProfileEdits !== edits) return;
+    // A local change made meanwhile, or a spend still on its way, has its own server call, which
+    // reconciles it; this view may predate it.
+    if (own && (p.localProfileEdits !== edits || p.spendsInFlight > 0)) return;
     p.profiles.set(playerId, fetched);
     if (own) {
       updatePlayerProfileCache(p.files, fetched, _print(p));

@@ -109,6 +109,25 @@ describe('profile deltas', () => {
 });
 
 describe('restocking a garment', () => {
+  it('keeps the local change over a profile the server sent before it answered the restock', async () => {
+    const t = shopTest();
+    const p = t.provider;
+    setBalances(p, 30);
+    const before = p.profile;
+    const server = deferred<number>();
+    t.shop.restockAnswer = server.promise;
+    t.backend.fetchPlayerProfile = () => Promise.resolve(before);
+
+    expect(await p.restock('dress', false, GameLocations.STYLIST, false)).toBe(true);
+    await p.refreshCachedProfile('me');
+    expect(balances(p)).toEqual([0, 0, 0]);
+
+    server.resolve(2);
+    await flushAsync();
+    await p.refreshCachedProfile('me');
+    expect(balances(p)).toEqual([30, 0, 0]);
+  });
+
   it('with exactly the price succeeds locally before the server answers, then records the transaction', async () => {
     const t = shopTest();
     const p = t.provider;

@@ -114,6 +114,16 @@ function _report(p: MainProvider): (e: unknown) => void {
   };
 }
 
+/** A spending call to the server, counted while it is unanswered. */
+async function _spend<T>(p: MainProvider, call: () => Promise<T>): Promise<T> {
+  p.spendsInFlight += 1;
+  try {
+    return await call();
+  } finally {
+    p.spendsInFlight -= 1;
+  }
+}
+
 async function _show(p: MainProvider, e: BackendException): Promise<void> {
   try {
     await p.errors.showInformative(e);
@@ -246,7 +256,9 @@ export async function restock(
 async function _restockInBackground(p: MainProvider, purchase: _Purchase, useAd: boolean): Promise<void> {
   const { itemId: garmentId } = purchase;
   try {
-    await p.shopServices.backend.restock(garmentId, p.crmVariables.content.garmentsVariant, useAd);
+    await _spend(p, () =>
+      p.shopServices.backend.restock(garmentId, p.crmVariables.content.garmentsVariant, useAd),
+    );
   } catch (e) {
     if (!(e instanceof BackendException)) throw e;
     if (useAd) {
@@ -303,7 +315,7 @@ export async function restockFilter(
 
 async function _restockFilterInBackground(p: MainProvider, purchase: _Purchase): Promise<void> {
   try {
-    await p.shopServices.backend.restockFilter(purchase.itemId);
+    await _spend(p, () => p.shopServices.backend.restockFilter(purchase.itemId));
   } catch (e) {
     if (!(e instanceof BackendException)) throw e;
     await p.applyRewardOnProfile(purchase.delta.inverse);
@@ -408,8 +420,10 @@ async function _unlockInBackground(
     let units: number;
     try {
       units = r.isFilter
-        ? await p.shopServices.backend.unlockFilter(r.itemId)
-        : await p.shopServices.backend.unlockGarment(r.itemId, p.crmVariables.content.garmentsVariant);
+        ? await _spend(p, () => p.shopServices.backend.unlockFilter(r.itemId))
+        : await _spend(p, () =>
+            p.shopServices.backend.unlockGarment(r.itemId, p.crmVariables.content.garmentsVariant),
+          );
     } catch (e) {
       if (!(e instanceof BackendException)) throw e;
       await p.applyRewardOnProfile(purchase.delta.inverse);

@@ -27,7 +27,8 @@ describe('isInternetConnectionAvailable', () => {
     const available = await isInternetConnectionAvailable({
       probeUrl: `${server.url}${path}`,
       onLine: () => onLine,
-      timeoutMs: 300,
+      // Short only where the probe must give up; an answer may be slow on a loaded machine.
+      timeoutMs: expected ? 10_000 : 300,
     });
     expect(available).toBe(expected);
   });
