@@ -3,7 +3,8 @@
  * hold it, and seed it. Outside development mode every one of them is refused (403 "DevelopmentOnly").
  *
  *   GET  /dev/players/<id>              {"profile": {...}, "custom_data": {...}, "wallet": {...},
- *                                        "links": [{"provider", "account_id"}], "ban": null | {...}}
+ *                                        "links": [{"provider", "account_id"}], "ban": null | {...},
+ *                                        "voting": {"voted": [{"group_id", "kind"}], "rounds": [...]}}
  *   POST /dev/players/<id>/custom-data  {"data": {"<key>": <value> | null}}   (null removes a key)
  *   POST /dev/players/<id>/wallet       {"cash"?, "gold"?, "tokens"?, "crowns"?}  (whole numbers ≥ 0;
  *                                        crowns also set the career level they reach)
@@ -22,6 +23,7 @@ import { seedFinishedLook } from './designs_area';
 import { careerLevelFor, devOnly, ensureProfile, nowUnix } from './player_ledger';
 import { activeBan, banPlayer } from './playfab_area';
 import { profileJson } from './profile_area';
+import { votingRecord } from './voting_rewards';
 
 const _playerId = /^[0-9A-F]{16}$/;
 const _maxReasonLength = 200;
@@ -63,6 +65,7 @@ function _record(db: Db, playerId: string, nowMs: number): Record<string, unknow
       ban === null
         ? null
         : { reason: ban.reason, start_time_unix: ban.startTimeUnix, end_time_unix: ban.endTimeUnix },
+    voting: votingRecord(db, playerId),
   };
 }
 
