@@ -106,6 +106,8 @@ test('a new player votes through a group, doubles its reward with a video and ta
   await expect(page.getByTestId('selectable-design')).toHaveCount(2, { timeout: 30_000 });
   await shot(page, 'voting-second-group');
 
+  // The submission runs once the offer has closed; the round shows on the services when it is done.
+  await expect.poll(async () => (await votingOf(id)).rounds.length, { timeout: 30_000 }).toBe(1);
   const first = await votingOf(id);
   // A plain group is one vote set; a duel group one per duel (three a day).
   expect(first.voted.length).toBeGreaterThanOrEqual(1);
