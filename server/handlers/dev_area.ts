@@ -4,7 +4,8 @@
  *
  *   GET  /dev/players/<id>              {"profile": {...}, "custom_data": {...}, "wallet": {...},
  *                                        "links": [{"provider", "account_id"}], "ban": null | {...},
- *                                        "designs": [{"design_id", "challenge_id", "image_path"}]}
+ *                                        "designs": [{"design_id", "challenge_id", "image_path"}],
+ *                                        "voting": {"voted": [{"group_id", "kind"}], "rounds": [...]}}
  *   POST /dev/players/<id>/custom-data  {"data": {"<key>": <value> | null}}   (null removes a key)
  *   POST /dev/players/<id>/wallet       {"cash"?, "gold"?, "tokens"?, "crowns"?}  (whole numbers ≥ 0;
  *                                        crowns also set the career level they reach)
@@ -23,6 +24,7 @@ import { seedFinishedLook } from './designs_area';
 import { careerLevelFor, devOnly, ensureProfile, nowUnix } from './player_ledger';
 import { activeBan, banPlayer } from './playfab_area';
 import { profileJson } from './profile_area';
+import { votingRecord } from './voting_rewards';
 
 const _playerId = /^[0-9A-F]{16}$/;
 const _maxReasonLength = 200;
@@ -70,6 +72,7 @@ function _record(db: Db, playerId: string, nowMs: number): Record<string, unknow
         ? null
         : { reason: ban.reason, start_time_unix: ban.startTimeUnix, end_time_unix: ban.endTimeUnix },
     designs,
+    voting: votingRecord(db, playerId),
   };
 }
 
