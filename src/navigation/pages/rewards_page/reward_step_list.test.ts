@@ -299,7 +299,11 @@ describe('the step list', () => {
 });
 
 describe('nothing to show', () => {
-  const none = { topUpEvent: null, previousTopUpEventAcumulatedCrowns: null, showVotingFinalStep: false };
+  const none: Omit<Parameters<typeof isNothingToShow>[0], 'reward'> = {
+    topUpEvent: null,
+    previousTopUpEventAcumulatedCrowns: null,
+    showVotingFinalStep: false,
+  };
   it.each<[string, Reward, Partial<typeof none>, boolean]>([
     ['experience alone', new Reward({ experience: 50 }), {}, true],
     ['the empty reward', Reward.empty, {}, true],

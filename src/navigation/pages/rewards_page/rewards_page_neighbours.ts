@@ -9,6 +9,8 @@ import type { SeasonLevelFor } from '../../../core/models/season';
 /** The current season as the reward steps read it. */
 export interface RewardsSeason {
   readonly id: string;
+  /** The server text id of the season's title. */
+  readonly title: string;
   readonly requiredXpPerLevel: readonly number[];
   /** The season runs at the server's time. */
   readonly isActive: boolean;
