@@ -32,7 +32,7 @@ import {
   type RewardStepListInput,
 } from './reward_step_list';
 import { RewardStepView } from './reward_step_view';
-import { rewardsPhotoshootView, rewardsSeasonView } from './rewards_page_neighbours';
+import { rewardNeighbours } from './reward_neighbours';
 import styles from './generic_rewards_page.module.css';
 
 /** The header's counters as the page shows them. */
@@ -54,8 +54,8 @@ const _coinImages: Readonly<Record<CurrencyType, string>> = {
 
 /** The step list's input from a request and the central state. */
 export function stepListInputOf(request: RewardsPageRequest, main: MainProvider): RewardStepListInput {
-  const season = rewardsSeasonView().currentSeason();
-  const photoshoots = rewardsPhotoshootView();
+  const n = rewardNeighbours();
+  const season = n.currentSeason();
   return {
     reward: request.reward,
     stock: request.stock,
@@ -73,8 +73,9 @@ export function stepListInputOf(request: RewardsPageRequest, main: MainProvider)
     careers: main.hasGameConfig ? main.gameConfig.careerLevels : null,
     unlockFeatures: (held, level) =>
       main.hasUnlockSystem ? main.unlockSystem.unlockFeatures(held, level) : new Set<string>(),
-    season,
-    hasBackstagePass: (id) => photoshoots.hasBackstagePass(id),
+    season:
+      season === null ? null : { requiredXpPerLevel: season.requiredXpPerLevel, isActive: n.isSeasonActive() },
+    hasBackstagePass: (id) => n.hasBackstagePass(id),
     seriesEvents: main.challengeSeriesEvents,
     completedChallenges: main.completedChallenges,
   };
@@ -116,7 +117,8 @@ export function announceStepList(list: RewardStepList, request: RewardsPageReque
       )
       .catch((e: unknown) => main.reportSilently(e));
   }
-  const season = rewardsSeasonView().currentSeason();
+  const n = rewardNeighbours();
+  const season = n.currentSeason();
   const wallet = request.wallet;
   if (season !== null && raisesSeasonLevel(season.requiredXpPerLevel, wallet.seasonXp, R.experience)) {
     const careers = main.hasGameConfig ? main.gameConfig.careerLevels : null;
@@ -127,7 +129,7 @@ export function announceStepList(list: RewardStepList, request: RewardsPageReque
       .registerEvent(
         new LevelChangeEvent({
           seasonId: season.id,
-          seasonLevel: rewardsSeasonView().seasonLevelFor({
+          seasonLevel: n.seasonLevelFor({
             currentXp: wallet.seasonXp + R.experience,
             requiredXpPerLevel: season.requiredXpPerLevel,
           }),

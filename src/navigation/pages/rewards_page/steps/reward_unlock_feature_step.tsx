@@ -3,7 +3,7 @@ import { useLocales } from '../../../../core/locales/locales_scope';
 import { AnimationController, type Ticker } from '../../../../core/ui/animation_controller';
 import { LottieAsset } from '../../../../core/ui/lottie_asset';
 import { useRootProviders } from '../../../root_providers';
-import { rewardsPhotoshootView, rewardsSeasonView } from '../rewards_page_neighbours';
+import { rewardNeighbours } from '../reward_neighbours';
 import { CenteredCardStep } from '../widgets/centered_card_step';
 import { RevealRipple, RewardCardTemplate } from '../widgets/reward_card_template';
 import { RewardHeaderTemplate } from '../widgets/reward_header_template';
@@ -18,9 +18,9 @@ export const lockOpenDelayMs = 200;
 export function useFeatureText(feature: string): string {
   const { main } = useRootProviders();
   const locales = useLocales();
-  if (feature === 'seasonPass') return main.localeOf(rewardsSeasonView().currentSeason()?.title ?? '');
+  if (feature === 'seasonPass') return main.localeOf(rewardNeighbours().currentSeason()?.title ?? '');
   if (feature === 'backstagePass') {
-    const title = rewardsPhotoshootView().currentPhotoshootTitle();
+    const title = rewardNeighbours().currentPhotoshootTitle();
     return `${locales.backstagePass}: ${title === null ? '' : main.localeOf(title)}`;
   }
   return main.localeOf(`tid_${feature}_title`);
