@@ -1,4 +1,7 @@
 import type { RewardStep } from './reward_step_list';
+import { RewardCareerRewardsStep } from './steps/reward_career_rewards_step';
+import { RewardCareerTitleStep } from './steps/reward_career_title_step';
+import { RewardCrownsPhotoshootStep, RewardCrownsStep } from './steps/reward_crowns_step';
 import { RewardGarmentStep } from './steps/reward_garment_step';
 import { RewardTemplate } from './steps/reward_template';
 import { RewardTotalStep } from './steps/reward_total_step';
@@ -27,9 +30,37 @@ export function RewardStepView({ step }: { readonly step: RewardStep }) {
     case 'votingFinal':
       return <VotingFinalStep />;
     case 'crowns':
+      return (
+        <RewardCrownsStep
+          levelBefore={step.levelBefore}
+          crownsBefore={step.crownsBefore}
+          levelAfter={step.levelAfter}
+          crownsAfter={step.crownsAfter}
+          submittedDesign={step.submittedDesign}
+        />
+      );
     case 'crownsPhotoshoot':
+      return (
+        <RewardCrownsPhotoshootStep
+          levelBefore={step.levelBefore}
+          crownsBefore={step.crownsBefore}
+          levelAfter={step.levelAfter}
+          crownsAfter={step.crownsAfter}
+          submittedDesign={step.submittedDesign}
+          hasBackstagePass={step.hasBackstagePass}
+        />
+      );
     case 'careerRewards':
+      return (
+        <RewardCareerRewardsStep
+          title={step.title}
+          level={step.level}
+          reward={step.reward}
+          onRewardShown={step.onRewardShown}
+        />
+      );
     case 'careerTitle':
+      return <RewardCareerTitleStep oldTitle={step.oldTitle} newTitle={step.newTitle} />;
     case 'experience':
     case 'topUpEvent':
     case 'loot':
