@@ -1,4 +1,6 @@
+import type { ComponentType } from 'react';
 import { AppConstants } from '../../../core/app_constants';
+import type { Reward } from '../../../core/models/reward';
 import type { Season, SeasonLevelFor } from '../../../core/models/season';
 
 const defaultXpIcon = 'assets/rewards/season-xp.png';
@@ -21,6 +23,19 @@ export interface RewardNeighbours {
   seasonLevelFor: SeasonLevelFor;
   /** Whether the photoshoot's lookbook has the backstage pass. None: false (no lookbooks). */
   hasBackstagePass(photoshootId: string): boolean;
+  /** The server text id of the current photoshoot's title. None: null, no current photoshoot. */
+  currentPhotoshootTitle(): string | null;
+  /** The shown items of a reward, as the shop lists them. None: no items. */
+  rewardToArray(reward: Reward): readonly RewardArrayItem[];
+  /** The shop's active backstage pass banner, all corners rounded. None: null, nothing drawn. */
+  readonly BackstagePassBanner: ComponentType<{ readonly width: number; readonly height: number }> | null;
+}
+
+/** One shown item of a reward. */
+export interface RewardArrayItem {
+  readonly amount: number;
+  readonly imagePile?: string;
+  readonly imageUrl?: string;
 }
 
 declare module '../../../core/app_constants' {
@@ -40,5 +55,8 @@ export function rewardNeighbours(): RewardNeighbours {
     xpIconSmall: n.xpIconSmall ?? xpIcon,
     seasonLevelFor: n.seasonLevelFor ?? (() => -1),
     hasBackstagePass: n.hasBackstagePass ?? (() => false),
+    currentPhotoshootTitle: n.currentPhotoshootTitle ?? (() => null),
+    rewardToArray: n.rewardToArray ?? (() => []),
+    BackstagePassBanner: n.BackstagePassBanner ?? null,
   };
 }
