@@ -11,6 +11,7 @@ import { currencyImageBuilder } from '../core/ui/widgets/currency_image';
 import { FPSDisplayer } from '../core/ui/fps_displayer';
 import { Screen } from '../core/ui/screen';
 import { ScreenMetricsProvider } from '../core/ui/screen_metrics';
+import { lazyViewCapture } from '../platform/capture/lazy_view_capture';
 import { MissingPluginException } from '../platform/method_channel';
 import {
   initializeAfterFirstFrame,
@@ -44,6 +45,7 @@ export function startRootApp(): RootApp {
     registerEventsHomeTab();
     registerActionPhasePage();
     registerSeriesAndCollections();
+    AppConstants.register('viewCapture', () => lazyViewCapture);
     registerRewardsPage();
   }
   const image = new Image();
