@@ -80,7 +80,7 @@ export function RewardCareerRewardsStep(props: {
   const lowEnd = (props.isLowEnd ?? isLowendDevice)();
 
   const announce = () => {
-    if (rewardShown.current) return;
+    if (rewardShown.current || !stillShown()) return;
     rewardShown.current = true;
     latest.current.onRewardShown?.();
   };
