@@ -11,7 +11,9 @@ import styles from './career_avatar.module.css';
 function Shown({ onShown, children }: { readonly onShown?: () => void; readonly children: ReactNode }) {
   const latest = useRef(onShown);
   latest.current = onShown;
-  useEffect(() => latest.current?.(), []);
+  useEffect(() => {
+    latest.current?.();
+  }, []);
   return <>{children}</>;
 }
 
