@@ -1,24 +1,15 @@
 import type { AssetEntry } from '../asset_entry';
-import { linear, starPoints } from '../draw';
+import { linear } from '../draw';
 import { fill, group, keys, layer, lottie, star, stroke } from '../lottie';
 
-// The voting-group page and the rank reveal: stars, the row highlight, the row arrow, the framed
+// The voting-group page and the rank reveal: the bonus stars, the row highlight, the row arrow, the framed
 // face-swap item.
 
 const gold = '#F4BA38';
 const deepGold = '#D98E12';
 const white = '#FFFFFF';
 
-const goldenStar = (w: number, h: number) =>
-  `<defs>${linear('g', [
-    [0, '#FFE58A'],
-    [1, deepGold],
-  ])}</defs>` +
-  `<polygon points="${starPoints(w / 2, h * 0.54, w * 0.48, w * 0.2)}" fill="url(#g)" stroke="#B8760C" stroke-width="${w * 0.04}" stroke-linejoin="round"/>` +
-  `<polygon points="${starPoints(w / 2, h * 0.5, w * 0.2, w * 0.09)}" fill="#fff" opacity="0.45"/>`;
-
 export const assets: readonly AssetEntry[] = [
-  { path: 'assets/ui/star-golden.png', size: [72, 72], svg: goldenStar },
   {
     // The shown player's row: a warm glow from the left fading out to the right.
     path: 'assets/ui/leaderboard-winner-gradient.png',

@@ -64,7 +64,8 @@ export interface RankRevealEnv {
 export function armEShopPopupAfterReveal(challenge: Challenge, env: RankRevealEnv): void {
   const { main } = env;
   const design = challenge.myDesign;
-  if (design === null || main.getMyRank(challenge) > 3 || challenge.brandId === '') return;
+  const rank = main.getMyRank(challenge);
+  if (design === null || rank < 1 || rank > 3 || challenge.brandId === '') return;
   const ids = design.usedGarments.map((g) => g.id);
   if (ids.length === 0) return;
   const garment = main.getGarmentWithEShopData(ids, challenge.brandId);
