@@ -21,6 +21,7 @@ import {
 import { registerActionPhasePage } from '../gameplay/action_phase_route';
 import { registerSeriesAndCollections } from './dialogs/register_series_and_collections';
 import { registerEventsHomeTab } from './pages/home/events_home_tab';
+import { registerVotingPage } from './pages/voting_route';
 import { generateRoute, Routes } from './pages/router';
 import { NewSplashScreen } from './pages/splash-screen/new_splash_screen';
 import type { SplashEngine } from './pages/splash-screen/splash_screen_provider';
@@ -43,6 +44,7 @@ export function startRootApp(): RootApp {
     registerEventsHomeTab();
     registerActionPhasePage();
     registerSeriesAndCollections();
+    registerVotingPage(mainProvider);
   }
   const image = new Image();
   image.src = 'assets/ui/fashion-logo.png';
