@@ -24,6 +24,7 @@ import {
 } from '../../../core/ui/animation_sequence';
 import { ExpandedCircularLoading } from '../../../core/ui/expanded_circular_loading';
 import { LottieAsset } from '../../../core/ui/lottie_asset';
+import { RatingIndicator } from '../../../core/ui/widgets/rating_indicator';
 import { useScreenMetrics } from '../../../core/ui/screen_metrics';
 import { TapToContinue } from '../../../core/ui/tap_to_continue';
 import { YellowGradientText } from '../../../core/ui/yellow_gradient_text';
@@ -42,7 +43,6 @@ import {
   RankRevealSequence as S,
   scoreText,
 } from './rank_reveal_sequence';
-import { RevealStars } from './reveal_stars';
 import styles from './rank_reveal_page.module.css';
 
 /** What the reveal needs of the rest of the game. */
@@ -264,7 +264,7 @@ export function RankRevealView({ challenge, env }: { readonly challenge: Challen
             {scoreText(score)}
           </div>
           <div className={styles.stars}>
-            <RevealStars value={score} size={25} highlighted={white > 0 && white < 1} />
+            <RatingIndicator rating={score} size={25} animate white={white > 0 && white < 1} ticker={env.ticker} />
             {spin2 === 1 && showBonus && (
               <div className={styles.stretchingStar}>
                 <LottieAsset path="assets/animations/stretching-star.json" height={25} repeat={false} />
