@@ -2,8 +2,7 @@ import type { AssetEntry } from '../asset_entry';
 import { linear } from '../draw';
 import { fill, group, keys, layer, lottie, star, stroke } from '../lottie';
 
-// The voting-group page and the rank reveal: the bonus stars, the row highlight, the row arrow, the framed
-// face-swap item.
+// The voting-group page and the rank reveal: the bonus stars, the row highlight, the row arrow.
 
 const gold = '#F4BA38';
 const deepGold = '#D98E12';
@@ -30,17 +29,6 @@ export const assets: readonly AssetEntry[] = [
     size: [30, 20],
     svg: (w, h) =>
       `<path d="M${w * 0.3} ${h * 0.1} L${w * 0.7} ${h * 0.5} L${w * 0.3} ${h * 0.9}" fill="none" stroke="#fff" stroke-width="${h * 0.16}" stroke-linecap="round" stroke-linejoin="round"/>`,
-  },
-  {
-    // The face-swap item as the garment list shows it: a face in a rounded frame.
-    path: 'assets/ui/fs_icon_framed.png',
-    size: [96, 96],
-    svg: (w, h) =>
-      `<rect x="4" y="4" width="${w - 8}" height="${h - 8}" rx="16" fill="#FDE7F1" stroke="#F0468C" stroke-width="5"/>` +
-      `<circle cx="${w / 2}" cy="${h * 0.45}" r="${w * 0.22}" fill="#FFDCB0" stroke="#3B384D" stroke-width="3"/>` +
-      `<circle cx="${w * 0.42}" cy="${h * 0.42}" r="3" fill="#3B384D"/><circle cx="${w * 0.58}" cy="${h * 0.42}" r="3" fill="#3B384D"/>` +
-      `<path d="M${w * 0.4} ${h * 0.52} Q${w / 2} ${h * 0.6} ${w * 0.6} ${h * 0.52}" fill="none" stroke="#3B384D" stroke-width="3" stroke-linecap="round"/>` +
-      `<path d="M${w * 0.22} ${h * 0.86} Q${w / 2} ${h * 0.62} ${w * 0.78} ${h * 0.86}" fill="#F0468C"/>`,
   },
   {
     // The bonus star spinning up from the client-request row.
