@@ -151,23 +151,21 @@ export function ChallengeVotingGroupLeaderboardPage({ args }: { readonly args: R
 }
 
 function showGoBackOverlay(anchor: RefObject<HTMLDivElement | null>, text: string): void {
+  // The tap on the arrow leads home; without a spotlight presenter its end step does, once.
+  let gone = false;
+  const home = () => {
+    if (gone) return;
+    gone = true;
+    goToMainPage('home');
+  };
   challengeNeighbours().showSpotlight(
     [
       {
         barrierColor: 'rgba(0, 0, 0, 0.75)',
-        items: [
-          {
-            target: anchor,
-            text,
-            tail: 'bottomStart',
-            maxWidth: 180,
-            mandatory: true,
-            onTap: () => goToMainPage('home'),
-          },
-        ],
+        items: [{ target: anchor, text, tail: 'bottomStart', maxWidth: 180, mandatory: true, onTap: home }],
       },
     ],
-    () => {},
+    home,
   );
 }
 
