@@ -1,9 +1,14 @@
+import { createElement, lazy, Suspense } from 'react';
 import { pushErrorDialog } from '../../core/ui/error_dialogs';
 import type { Locales } from '../../core/locales/locales';
 import type { MainProvider } from '../../core/providers/main_provider';
 import { VotingProvider } from '../../core/providers/voting_provider';
 import { registerRootProvider, rootProviders } from '../root_providers';
-import { goToMainPage } from './router';
+import { PageRegistry } from './page_registry';
+import { goToMainPage, Routes } from './router';
+
+// The voting page loads on the first vote.
+const VotingPage = lazy(async () => ({ default: (await import('./voting_page')).VotingPage }));
 
 /** "There are no more designs": its one button leads to the home tab. */
 function _showEndOfDesigns(locales: Locales): Promise<void> {
@@ -27,9 +32,16 @@ export function createVotingProvider(main: MainProvider): VotingProvider {
   return voting;
 }
 
-/** The root's voting provider; once, at start-up. */
+/** The root's voting provider and the page on "/vote"; once, at start-up. */
 export function registerVotingPage(main: () => MainProvider): void {
   registerRootProvider('voting', () => createVotingProvider(main()));
+  PageRegistry.registerRoute(Routes.vote, (args) =>
+    createElement(
+      Suspense,
+      { fallback: null },
+      createElement(VotingPage, { isTutorial: args.isTutorial === true }),
+    ),
+  );
 }
 
 /** The root's voting provider, for pages drawn outside the root's React context. */
