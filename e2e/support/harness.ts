@@ -164,6 +164,8 @@ export interface ServerRecord {
     readonly start_time_unix: number;
     readonly end_time_unix: number;
   };
+  /** What the services granted the player, oldest first. */
+  readonly grants: readonly { readonly reason: string; readonly claim_key: string | null }[];
 }
 
 function _base(): string {

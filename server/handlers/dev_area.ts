@@ -3,7 +3,8 @@
  * hold it, and seed it. Outside development mode every one of them is refused (403 "DevelopmentOnly").
  *
  *   GET  /dev/players/<id>              {"profile": {...}, "custom_data": {...}, "wallet": {...},
- *                                        "links": [{"provider", "account_id"}], "ban": null | {...}}
+ *                                        "links": [{"provider", "account_id"}], "ban": null | {...},
+ *                                        "grants": [{"reason", "claim_key"}] (oldest first)}
  *   POST /dev/players/<id>/custom-data  {"data": {"<key>": <value> | null}}   (null removes a key)
  *   POST /dev/players/<id>/wallet       {"cash"?, "gold"?, "tokens"?, "crowns"?}  (whole numbers ≥ 0;
  *                                        crowns also set the career level they reach)
@@ -48,6 +49,11 @@ function _record(db: Db, playerId: string, nowMs: number): Record<string, unknow
     )
     .all(playerId);
   const ban = activeBan(db, playerId, nowMs);
+  const grants = db
+    .prepare<[string], { reason: string; claim_key: string | null }>(
+      'SELECT reason, claim_key FROM profile_grants WHERE player_id = ? ORDER BY id',
+    )
+    .all(playerId);
   return {
     profile,
     custom_data: profile.custom_data,
@@ -63,6 +69,7 @@ function _record(db: Db, playerId: string, nowMs: number): Record<string, unknow
       ban === null
         ? null
         : { reason: ban.reason, start_time_unix: ban.startTimeUnix, end_time_unix: ban.endTimeUnix },
+    grants,
   };
 }
 

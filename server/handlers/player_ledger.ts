@@ -628,6 +628,11 @@ export function grantsOf(
     .map((r) => ({ reason: r.reason, change: JSON.parse(r.change) as unknown, claimKey: r.claim_key }));
 }
 
+/** A per-day counter's value; 0 before its first count. */
+export function dailyCount(db: Db, playerId: string, day: number, counter: string): number {
+  return _s(db).daily.get(playerId, day, counter)?.value ?? 0;
+}
+
 /** Adds `by` to a per-day counter; going over `limit` refuses (429) and counts nothing. */
 export function countDaily(
   db: Db,

@@ -23,6 +23,8 @@ import { registerActionPhasePage } from '../gameplay/action_phase_route';
 import { registerSeriesAndCollections } from './dialogs/register_series_and_collections';
 import { registerEventsHomeTab } from './pages/home/events_home_tab';
 import { registerRewardsPage } from './pages/rewards_page/register_rewards_page';
+import { registerVotingPage } from './pages/voting_route';
+import { registerVotingGroupPage } from './pages/voting_group/voting_group_route';
 import { generateRoute, Routes } from './pages/router';
 import { NewSplashScreen } from './pages/splash-screen/new_splash_screen';
 import type { SplashEngine } from './pages/splash-screen/splash_screen_provider';
@@ -47,6 +49,8 @@ export function startRootApp(): RootApp {
     registerSeriesAndCollections();
     AppConstants.register('viewCapture', () => lazyViewCapture);
     registerRewardsPage();
+    registerVotingPage(mainProvider);
+    registerVotingGroupPage();
   }
   const image = new Image();
   image.src = 'assets/ui/fashion-logo.png';
