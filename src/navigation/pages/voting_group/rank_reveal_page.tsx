@@ -106,6 +106,8 @@ export const RankRevealPage = Object.freeze({
 interface Before {
   readonly stock: PlayerStock;
   readonly wallet: PlayerWallet;
+  /** Held before the claim, which may unlock more with the level it reaches. */
+  readonly unlockedFeatures: ReadonlySet<string>;
 }
 
 class _Reveal {
@@ -155,7 +157,11 @@ export function RankRevealView({ challenge, env }: { readonly challenge: Challen
     if (!started.current) {
       started.current = true;
       const profile = main.profile;
-      reveal.before = { stock: profile.stock, wallet: profile.wallet };
+      reveal.before = {
+        stock: profile.stock,
+        wallet: profile.wallet,
+        unlockedFeatures: new Set(main.unlockedFeatures),
+      };
       reveal.claim = main.claimMyReward(challenge, env.seasonId());
       try {
         armEShopPopupAfterReveal(challenge, env);
@@ -180,7 +186,6 @@ export function RankRevealView({ challenge, env }: { readonly challenge: Challen
     }
     reveal.closing = true;
     setClosing(true);
-    const unlocked = new Set(main.unlockedFeatures);
     try {
       const reward = (await reveal.claim) ?? Reward.empty;
       bus.fire(new UIAction(UIActionEvent.RankRevealEnd));
@@ -192,7 +197,7 @@ export function RankRevealView({ challenge, env }: { readonly challenge: Challen
             location: GameLocations.RANK_REVEAL,
             stock: before.stock,
             wallet: before.wallet,
-            unlockedFeatures: unlocked,
+            unlockedFeatures: before.unlockedFeatures,
             reward,
             challenge,
           });
