@@ -4,7 +4,8 @@
  *
  *   GET  /dev/players/<id>              {"profile": {...}, "custom_data": {...}, "wallet": {...},
  *                                        "links": [{"provider", "account_id"}], "ban": null | {...},
- *                                        "grants": [{"reason", "claim_key"}] (oldest first)}
+ *                                        "grants": [{"reason", "claim_key"}] (oldest first),
+ *                                        "designs": [{"design_id", "challenge_id", "image_path"}]}
  *   POST /dev/players/<id>/custom-data  {"data": {"<key>": <value> | null}}   (null removes a key)
  *   POST /dev/players/<id>/wallet       {"cash"?, "gold"?, "tokens"?, "crowns"?}  (whole numbers ≥ 0;
  *                                        crowns also set the career level they reach and, in
@@ -55,6 +56,11 @@ function _record(db: Db, playerId: string, nowMs: number): Record<string, unknow
       'SELECT reason, claim_key FROM profile_grants WHERE player_id = ? ORDER BY id',
     )
     .all(playerId);
+  const designs = db
+    .prepare<[string], { design_id: string; challenge_id: string; image_path: string }>(
+      'SELECT design_id, challenge_id, image_path FROM design_looks WHERE player_id = ? ORDER BY created_at',
+    )
+    .all(playerId);
   return {
     profile,
     custom_data: profile.custom_data,
@@ -71,6 +77,7 @@ function _record(db: Db, playerId: string, nowMs: number): Record<string, unknow
         ? null
         : { reason: ban.reason, start_time_unix: ban.startTimeUnix, end_time_unix: ban.endTimeUnix },
     grants,
+    designs,
   };
 }
 

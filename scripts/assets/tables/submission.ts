@@ -29,6 +29,14 @@ export const assets: readonly AssetEntry[] = [
       `<circle cx="13" cy="24" r="6" fill="#000"/><circle cx="35" cy="11" r="6" fill="#000"/>` +
       `<circle cx="35" cy="37" r="6" fill="#000"/>`,
   },
+  {
+    // A video: a white screen with a play triangle.
+    path: 'assets/ui/ad-icon.png',
+    size: [64, 64],
+    svg:
+      `<rect x="6" y="12" width="52" height="38" rx="8" fill="${white}"/>` +
+      `<path d="M27 22L41 31L27 40Z" fill="#ED166E"/><path d="M22 56H42" ${line(5, white)}/>`,
+  },
   corner('left-top', 8, 8, 1, 1),
   corner('right-top', 64, 8, -1, 1),
   corner('left-bottom', 8, 64, 1, -1),
