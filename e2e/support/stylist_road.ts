@@ -39,5 +39,6 @@ export async function searchInLibrary(page: Page, o: { screenshots?: boolean } =
 
   await chip.getByRole('button', { name: 'Remove dress' }).click();
   await expect(library.getByTestId('search-chip')).toHaveCount(0);
+  await expect(overlay).toBeHidden();
   await expect.poll(() => cards(page).count()).toBe(before);
 }

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import { useIsRewardedVideoAvailable } from '../../../core/ads/use_is_rewarded_video_available';
 import { AppConstants } from '../../../core/app_constants';
 import { DriveAttentionToClientRequestIndicator } from '../../../core/event_bus/game_events';
@@ -69,6 +69,20 @@ export function GarmentCollectionListView(props: GarmentCollectionListViewProps)
     const el = scrollRef.current;
     if (el !== null) el.scrollTop = saved ?? 0;
   }, [selection, saved, scrollRef]);
+
+  // On the desktop games service a wheel notch moves the list by 30 at once.
+  const desktop = useMaybeRootProviders()?.main.isGooglePlayGames ?? false;
+  useEffect(() => {
+    const el = scrollRef.current;
+    if (!desktop || el === null) return;
+    const onWheel = (e: WheelEvent) => {
+      e.preventDefault();
+      const max = Math.max(0, el.scrollHeight - el.clientHeight);
+      el.scrollTop = Math.min(max, Math.max(0, el.scrollTop + (e.deltaY >= 0 ? 30 : -30)));
+    };
+    el.addEventListener('wheel', onWheel, { passive: false });
+    return () => el.removeEventListener('wheel', onWheel);
+  });
 
   const sections = props.collections.filter((c) => c.length > 0);
   if (sections.length === 0) {

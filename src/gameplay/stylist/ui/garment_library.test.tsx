@@ -1,7 +1,9 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConstantsTesting } from '../../../core/app_constants_testing';
+import { ScrollToGarment } from '../../../core/event_bus/game_events';
 import { SafeEventBus } from '../../../core/event_bus/safe_event_bus';
+import type { ChallengeNeighbours } from '../../../core/ui/widgets/challenge_neighbours';
 import { Locales } from '../../../core/locales/locales';
 import { LocalesScope } from '../../../core/locales/locales_scope';
 import { tapElement } from '../../../core/ui/dialog_test_support';
@@ -10,7 +12,7 @@ import { ScreenMetricsProvider } from '../../../core/ui/screen_metrics';
 import { StyliqueNavigator } from '../../../navigation/stylique_navigator';
 import { defaultSlots, sceneDocument, stylistSession } from '../provider/stylist_testing';
 import { garmentSelectionThrottle } from './garment_selection_throttle';
-import { backToAllMs, GarmentLibrary } from './garment_library';
+import { backToAllMs, GarmentLibrary, scrollToGarmentDelayMs } from './garment_library';
 import { StylistScope } from './stylist_scope';
 
 function screenOf(width: number, height: number) {
@@ -25,7 +27,10 @@ function screenOf(width: number, height: number) {
 
 // Slot 3 offers two tops, slot 4 a skirt and the empty choice.
 async function mount(o: { tablet?: boolean } = {}) {
-  AppConstantsTesting.install('globalEventBus', new SafeEventBus());
+  const bus = new SafeEventBus();
+  AppConstantsTesting.install('globalEventBus', bus);
+  const showSpotlight = vi.fn<ChallengeNeighbours['showSpotlight']>();
+  AppConstantsTesting.install('challengeNeighbours', { showSpotlight });
   const s = stylistSession({ doc: sceneDocument(defaultSlots) });
   await s.provider.loaded;
   const view = render(
@@ -43,7 +48,7 @@ async function mount(o: { tablet?: boolean } = {}) {
       s.provider.selectSlot(slot);
       s.provider.godotDidUpdate();
     });
-  return { ...s, view, select };
+  return { ...s, view, select, globalBus: bus, showSpotlight };
 }
 
 const allPage = () => screen.getByTestId('all-page');
@@ -139,5 +144,33 @@ describe('GarmentLibrary', () => {
     tapElement(screen.getByLabelText('Remove summer'));
     expect(provider.searchText).toBe('');
     expect(screen.getByTestId('library-search-box')).toBeTruthy();
+  });
+
+  it('a tutorial request on "Unlocked" goes back to "All" and spotlights the garment 355 ms later', async () => {
+    const t = await mount();
+    t.select(4);
+    act(() => {
+      screen.getByRole('tab', { name: 'Unlocked' }).click();
+    });
+    await act(async () => {
+      t.globalBus.fire(new ScrollToGarment('top_b', 'card'));
+      await Promise.resolve();
+    });
+    expect(screen.getByTestId('garment-library').dataset.page).toBe('0');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(scrollToGarmentDelayMs - 1);
+    });
+    expect(t.provider.selection).toBe(4);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1);
+    });
+    expect(t.provider.selection).toBe(3);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(20);
+    });
+    expect(t.showSpotlight).toHaveBeenCalledTimes(1);
+    const item = t.showSpotlight.mock.calls[0]![0][0]!.items[0]!;
+    expect(item.text).toBe('Wait! You are missing some items!');
+    expect(item.target.current?.getAttribute('data-garment-id')).toBe('top_b');
   });
 });
