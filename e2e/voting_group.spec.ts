@@ -7,6 +7,7 @@ import {
   playAsGuest,
   seedFinishedLook,
   serverRecord,
+  tapThroughRewards,
 } from './support/harness';
 
 /** A new device's start-up as the player meets it: the games service's sign-in sheet, consent, home. */
@@ -57,6 +58,8 @@ test('a finished look: its card opens the group, the reveal claims the 4th-place
   await expect(page.getByTestId('reveal-congrats')).toHaveText('Well done!');
   await page.screenshot({ path: 'test-results/voting-group-reveal.png' });
   await reveal.click();
+  // The rank's reward plays on the rewards page before the group shows.
+  await tapThroughRewards(page);
   await expect(reveal).toBeHidden({ timeout: 20_000 });
 
   const groupPage = page.getByTestId('voting-group-page');

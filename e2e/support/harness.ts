@@ -234,3 +234,18 @@ export async function seedPlayer(playerId: string, seed: Seed): Promise<ServerRe
 export async function seedFinishedLook(playerId: string, rank = 4): Promise<ServerRecord> {
   return _devCall('POST', `/dev/players/${encodeURIComponent(playerId)}/finished-look`, { rank });
 }
+
+/** Taps through the rewards page that a grant opens, a step at a time, until it has closed. */
+export async function tapThroughRewards(page: Page, o: { maxSteps?: number } = {}): Promise<number> {
+  const rewards = page.getByTestId('rewards-page');
+  await rewards.waitFor({ state: 'visible', timeout: 20_000 });
+  let taps = 0;
+  while ((await rewards.count()) > 0 && taps < (o.maxSteps ?? 30)) {
+    await page.waitForTimeout(650);
+    if ((await rewards.count()) === 0) break;
+    await rewards.click({ position: { x: 195, y: 760 }, timeout: 5000 }).catch(() => {});
+    taps++;
+  }
+  await rewards.waitFor({ state: 'detached', timeout: 10_000 });
+  return taps;
+}
