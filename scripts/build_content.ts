@@ -525,6 +525,8 @@ function _prices(rarity: string): { restock: _Json; unlock: _Json; value: number
   }
 }
 
+const _usedUpAtStart = 'jacket_01';
+
 function _garments(): _Garment[] {
   const out: _Garment[] = [];
   let n = 0;
@@ -548,7 +550,8 @@ function _garments(): _Garment[] {
         infinite: unlockedByDefault && row.category === 'accessories',
         design_value: price.value,
         unlocked_by_default: unlockedByDefault,
-        starting_stock: price.quantity + 1,
+        // One owned everyday item starts used up, so a new player meets a restock on the first day.
+        starting_stock: id === _usedUpAtStart ? 0 : price.quantity + 1,
         restock_quantity: price.quantity,
         unlock_prices: price.unlock,
       };

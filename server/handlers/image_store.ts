@@ -15,7 +15,7 @@ import { invalidParams } from './area_helpers';
 export type ImageKind = 'designs' | 'avatars';
 
 const _kinds: ReadonlySet<string> = new Set<ImageKind>(['designs', 'avatars']);
-const _fileName = /^[0-9a-f]{32}\.(png|webp)$/;
+const _fileName = /^[0-9a-f]{32}\.(png|webp|jpg)$/;
 export const maxImageBytes = 4 * 1024 * 1024;
 
 const _roots = new WeakMap<Db, string>();
@@ -33,16 +33,25 @@ function _root(db: Db): string {
 
 const _png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
-/** "png" or "webp" by the bytes' own signature; anything else is refused. */
-export function imageType(bytes: Buffer): 'png' | 'webp' {
+const _jpeg = Buffer.from([0xff, 0xd8, 0xff]);
+
+const _contentTypes: Readonly<Record<string, string>> = {
+  png: 'image/png',
+  webp: 'image/webp',
+  jpg: 'image/jpeg',
+};
+
+/** "png", "webp" or "jpg" by the bytes' own signature; anything else is refused. */
+export function imageType(bytes: Buffer): 'png' | 'webp' | 'jpg' {
   if (bytes.length > 8 && bytes.subarray(0, 8).equals(_png)) return 'png';
+  if (bytes.length > 3 && bytes.subarray(0, 3).equals(_jpeg)) return 'jpg';
   if (
     bytes.length > 12 &&
     bytes.toString('latin1', 0, 4) === 'RIFF' &&
     bytes.toString('latin1', 8, 12) === 'WEBP'
   )
     return 'webp';
-  throw invalidParams('The image must be a PNG or WebP picture');
+  throw invalidParams('The image must be a PNG, JPEG or WebP picture');
 }
 
 /** Stores the picture and gives its path under the services' root ("/user-images/designs/<name>"). */
@@ -87,6 +96,7 @@ export const userImagesRoute: RouteEntry = {
     } catch {
       throw new HttpError(404, 'NotFound', 'No such image');
     }
-    return { ...ok(null), file: { bytes, contentType: file.endsWith('.png') ? 'image/png' : 'image/webp' } };
+    const contentType = _contentTypes[file.slice(file.lastIndexOf('.') + 1)]!;
+    return { ...ok(null), file: { bytes, contentType } };
   },
 };

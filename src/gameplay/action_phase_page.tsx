@@ -1,18 +1,38 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppConstants } from '../core/app_constants';
 import { EnterGameplay, ExitGameplay } from '../core/event_bus/game_events';
+import { useLocales } from '../core/locales/locales_scope';
 import type { Challenge } from '../core/models/challenge';
+import type { MainProvider } from '../core/providers/main_provider';
 import { useListenable } from '../core/providers/use_listenable';
+import { useScreenMetrics } from '../core/ui/screen_metrics';
 import { PlaceholderPage } from '../navigation/pages/placeholder_page';
 import type { RouteArguments } from '../navigation/pages/page_registry';
 import { LoadingScreenPage } from '../navigation/pages/splash-screen/loading_screen_page';
 import { useRootProviders } from '../navigation/root_providers';
 import { StyliqueScaffold } from '../navigation/stylique_scaffold';
 import { TutorialFlowStep } from '../tutorial/tutorial_flow_step';
+import { DuelVisibilityScope, FilterSessionScope } from './action_phase_scopes';
+import { DuelOpponentDesignVisibilityProvider } from './duels/duel_opponent_design_visibility_provider';
+import { createFilterSession, installedFiltersEditor, type FilterSession } from './filters/filter_session';
 import { SceneProvider } from './scenes_provider';
 import { StylistProvider } from './stylist/provider/stylist_provider';
 import { StylistEditor } from './stylist/ui/stylist_editor';
+import { showMissingFeature, stylistNeighbours } from './stylist/ui/stylist_neighbours';
+import { StylistPreviewSlot } from './stylist/ui/stylist_preview_slot';
 import { StylistScope } from './stylist/ui/stylist_scope';
+import styles from './action_phase_page.module.css';
+
+/** The editor a gameplay mode opens; the comparison ignores case, and an unknown mode is the sticker board. */
+export function editorOfMode(mode: string): 'stylist' | 'photoshoot' | 'trendsetter' {
+  const m = mode.toLowerCase();
+  return m === 'stylist' || m === 'photoshoot' ? m : 'trendsetter';
+}
+
+/** Green-screen sessions and every tutorial challenge start without the saved draft. */
+export function skipsDraft(challenge: Challenge, greenScreen: boolean): boolean {
+  return greenScreen || challenge.id.includes('tutorial');
+}
 
 /** The page of the route "/gameplay": the editor of the challenge's mode for as long as it shows. */
 export function ActionPhasePage({ args }: { readonly args: RouteArguments }) {
@@ -23,40 +43,105 @@ export function ActionPhasePage({ args }: { readonly args: RouteArguments }) {
     bus.fire(new EnterGameplay(challenge));
     return () => bus.fire(new ExitGameplay());
   }, [challenge]);
-  if (challenge.gameplayMode.toLowerCase() !== 'stylist')
+  // The photoshoot and sticker-board editors belong to their own features.
+  if (editorOfMode(challenge.gameplayMode) !== 'stylist')
     return <PlaceholderPage name="/gameplay" args={args} />;
   return <StylistContent challenge={challenge} tutorial={tutorial} />;
 }
 
+function _filterSessionOf(main: MainProvider, challenge: Challenge): FilterSession {
+  return createFilterSession({
+    challenge,
+    collectionsById: main.collections,
+    filtersById: main.filters,
+    filtersTutorialEnabled: main.filtersTutorialEnabled,
+    filterStock: main.profile.stock.filters,
+  });
+}
+
+/** Whether a tutorial step wraps the stylist page in a tutorial of its own. */
+function _hasTutorialScope(step: TutorialFlowStep): boolean {
+  return (
+    step === TutorialFlowStep.stylist ||
+    step === TutorialFlowStep.inventory ||
+    step === TutorialFlowStep.journey
+  );
+}
+
 function StylistContent({ challenge, tutorial }: { challenge: Challenge; tutorial: TutorialFlowStep }) {
   const main = useRootProviders().main;
-  const [session] = useState(() => {
-    const skipDraft = main.greenScreen || challenge.id.includes('tutorial');
-    return new StylistProvider(
-      challenge,
-      skipDraft,
-      main,
-      SceneProvider.instance,
-      tutorial,
-    );
-  });
-  useEffect(() => () => session.dispose(), [session]);
+  const locales = useLocales();
+  const metrics = useScreenMetrics();
+  const [session] = useState(
+    () =>
+      new StylistProvider(
+        challenge,
+        skipsDraft(challenge, main.greenScreen),
+        main,
+        SceneProvider.instance,
+        tutorial,
+      ),
+  );
+  const [duel] = useState(() => new DuelOpponentDesignVisibilityProvider(challenge.isDuel));
+  const [filters] = useState(() => _filterSessionOf(main, challenge));
+  useEffect(
+    () => () => {
+      session.dispose();
+      duel.dispose();
+      filters.dispose();
+    },
+    [session, duel, filters],
+  );
+  // Decided once per page.
+  const [crTriggers] = useState(() => main.isClientRequestUnlocked && !main.didExplainClientRequest);
+  const neighbours = stylistNeighbours();
+  const filtersOpen = useListenable(session, (p) => p.filtersOpen && p.isFirstFilterLayerUsable);
   const previewOpen = useListenable(session, (p) => p.previewOpen);
+  const FiltersEditor = installedFiltersEditor();
+
+  const missingScopeShown = useRef(false);
+  const wrapScope = _hasTutorialScope(tutorial);
+  useEffect(() => {
+    if (!wrapScope || neighbours.tutorialScope !== undefined || missingScopeShown.current) return;
+    missingScopeShown.current = true;
+    showMissingFeature(`The tutorial of the step ${tutorial}`, locales);
+  }, [wrapScope, neighbours.tutorialScope, tutorial, locales]);
+
+  const stack = (
+    <div className={styles.stack}>
+      <StylistEditor challenge={challenge} tutorial={tutorial} />
+      {filtersOpen && FiltersEditor !== null ? (
+        <div className={styles.filters}>
+          <FiltersEditor
+            width={metrics.width}
+            height={metrics.godotWidgetHeight}
+            previewAspectRatio={1.25}
+            onNext={() => session.openPreview()}
+            onClose={() => session.closeFilters()}
+          />
+        </div>
+      ) : null}
+      {previewOpen ? (
+        <div className={styles.layer}>
+          <StylistPreviewSlot challenge={challenge} />
+        </div>
+      ) : null}
+      {neighbours.journeyVideo?.(challenge, session) ?? null}
+      <LoadingScreenPage provider={session} select={(p) => p.isLoading} />
+      {crTriggers ? (neighbours.clientRequestTutorialTriggers?.() ?? null) : null}
+    </div>
+  );
+  // The tutorials wrap the page's content and read the session around it.
+  const scaffold = <StyliqueScaffold body={stack} />;
+  const content =
+    wrapScope && neighbours.tutorialScope !== undefined
+      ? neighbours.tutorialScope(tutorial, scaffold)
+      : scaffold;
   return (
     <StylistScope.Provider value={session}>
-      <StyliqueScaffold
-        body={
-          <div style={{ position: 'absolute', inset: 0 }}>
-            <StylistEditor tutorial={tutorial} />
-            {previewOpen ? (
-              <div style={{ position: 'absolute', inset: 0 }}>
-                <PlaceholderPage name="StylistPreview" />
-              </div>
-            ) : null}
-            <LoadingScreenPage provider={session} select={(p) => p.isLoading} />
-          </div>
-        }
-      />
+      <DuelVisibilityScope.Provider value={duel}>
+        <FilterSessionScope.Provider value={filters}>{content}</FilterSessionScope.Provider>
+      </DuelVisibilityScope.Provider>
     </StylistScope.Provider>
   );
 }

@@ -20,6 +20,7 @@ import {
   splashScreenProvider,
 } from './app_start';
 import { registerActionPhasePage } from '../gameplay/action_phase_route';
+import { installInterimNotEnoughFunds } from './dialogs/interim_not_enough_funds';
 import { registerSeriesAndCollections } from './dialogs/register_series_and_collections';
 import { registerEventsHomeTab } from './pages/home/events_home_tab';
 import { registerRewardsPage } from './pages/rewards_page/register_rewards_page';
@@ -47,6 +48,7 @@ export function startRootApp(): RootApp {
     registerSeriesAndCollections();
     AppConstants.register('viewCapture', () => lazyViewCapture);
     registerRewardsPage();
+    installInterimNotEnoughFunds();
   }
   const image = new Image();
   image.src = 'assets/ui/fashion-logo.png';

@@ -40,10 +40,6 @@ const heart = (fillRef: string, edge: string) =>
   `<path d="M150 262C60 200 18 150 18 96C18 56 50 26 88 26C114 26 136 40 150 62C164 40 186 26 212 26C250 26 282 56 282 96C282 150 240 200 150 262Z" fill="${fillRef}" stroke="${edge}" stroke-width="10" stroke-linejoin="round"/>` +
   `<path d="M70 70C84 56 104 54 118 62" fill="none" stroke="#FFFFFF" stroke-width="12" stroke-linecap="round" opacity="0.6"/>`;
 
-const shareGlyph =
-  `<circle cx="36" cy="10" r="6" fill="#000"/><circle cx="12" cy="24" r="6" fill="#000"/>` +
-  `<circle cx="36" cy="38" r="6" fill="#000"/>` +
-  `<path d="M36 10L12 24L36 38" fill="none" stroke="#000" stroke-width="4"/>`;
 
 function shineSweep() {
   // A soft light band crossing the card every few seconds.
@@ -122,6 +118,5 @@ export const assets: readonly AssetEntry[] = [
       `<rect x="215" y="80" width="210" height="44" rx="10" fill="#B27BF0"/>` +
       `<rect x="305" y="80" width="30" height="150" fill="#FFD23F"/>`,
   },
-  { path: 'assets/icons/app_icons/59402.svg', size: [48, 48], svg: shareGlyph },
   { path: 'assets/animations/eventShineAnim.json', lottie: shineSweep },
 ];

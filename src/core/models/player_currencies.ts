@@ -11,9 +11,21 @@ export interface MissingCurrenciesDialogHost {
 
 let dialogHost: MissingCurrenciesDialogHost | null = null;
 
+let interimHost: MissingCurrenciesDialogHost | null = null;
+
 /** Installed by the shop when it starts (null removes it, for tests). */
 export function setMissingCurrenciesDialogHost(host: MissingCurrenciesDialogHost | null): void {
   dialogHost = host;
+}
+
+/** What answers until the shop installs its host: a plain prompt naming the missing amount. */
+export function setInterimMissingCurrenciesDialogHost(host: MissingCurrenciesDialogHost | null): void {
+  interimHost = host;
+}
+
+/** The shop's host, else the interim one, else none. */
+export function missingCurrenciesDialogHost(): MissingCurrenciesDialogHost | null {
+  return dialogHost ?? interimHost;
 }
 
 /**
@@ -80,7 +92,7 @@ export class PlayerCurrencies extends Equatable {
    */
   showMissingCurrenciesDialog(
     location: GameLocations,
-    host: MissingCurrenciesDialogHost | null = dialogHost,
+    host: MissingCurrenciesDialogHost | null = missingCurrenciesDialogHost(),
   ): boolean {
     const missing: [CurrencyType, number][] = [
       [CurrencyType.CASH, this.missingCash],

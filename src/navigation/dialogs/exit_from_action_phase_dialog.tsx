@@ -7,6 +7,7 @@ import { PillButton, PillButtonBackground } from '../../core/ui/pill_button';
 import { WhiteMargin } from '../../core/ui/white_margin';
 import { useRoute } from '../navigator_view';
 import { StyliqueNavigator } from '../stylique_navigator';
+import styles from './exit_from_action_phase_dialog.module.css';
 
 export const exitFromActionPhaseTransitionMs = 300;
 
@@ -15,45 +16,18 @@ export function ExitFromActionPhaseDialog() {
   const locales = useLocales();
   const route = useRoute();
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <WhiteMargin style={{ width: '86%' }}>
-        <div
-          style={{
-            padding: '52px 16px 32px',
-            textAlign: 'center',
-            fontSize: 14,
-            fontWeight: 500,
-            fontFamily: 'Rubik, sans-serif',
-            color: '#000',
-          }}
-        >
-          {locales.exitChallengeConfirm}
-        </div>
-        <div
-          style={{
-            display: 'flex',
-            gap: 36,
-            padding: 16,
-            background: '#F2F2F2',
-            borderTop: '1px solid #FFFFFF',
-          }}
-        >
-          <div style={{ flex: 1, display: 'flex' }}>
+    <div className={styles.centre}>
+      <WhiteMargin className={styles.panel}>
+        <div className={styles.question}>{locales.exitChallengeConfirm}</div>
+        <div className={styles.footer}>
+          <div className={styles.button}>
             <OutlinedGradientButton
               text={locales.no}
               uiActionEvent={UIActionEvent.ButtonCancel}
               onTap={() => route.close(false)}
             />
           </div>
-          <div style={{ flex: 1, display: 'flex' }}>
+          <div className={styles.button}>
             <PillButton
               text={locales.yes}
               background={PillButtonBackground.pink}

@@ -401,6 +401,28 @@ describe('snapshots, preview and reset', () => {
     expect(s.provider.snapshot).toEqual(expected);
   });
 
+  it.each([
+    ['a locked first layer', false, false, 'preview'],
+    ['an unlocked first layer and no filter editor', true, false, 'preview'],
+    ['an unlocked first layer and a filter editor', true, true, 'filters'],
+  ])(
+    '"Next" with %s opens the %s, asking the engine for a snapshot once',
+    async (_c, unlocked, editor, opens) => {
+      const s = await ready({
+        main: fakeMainState({ isFilters1stLayerUnlocked: unlocked }),
+        services: { hasFiltersEditor: () => editor },
+      });
+      s.provider.godotDidUpdate();
+      s.engine.take();
+      s.provider.onDone();
+      expect([s.provider.previewOpen, s.provider.filtersOpen]).toEqual([
+        opens === 'preview',
+        opens === 'filters',
+      ]);
+      expect(s.engine.texts.filter((t) => stateOf(t).take_snapshot === true)).toHaveLength(1);
+    },
+  );
+
   it('starts over on reset with the same scene, empty slots and stacks, once at a time', async () => {
     const s = await ready();
     await wear(s, 3, 'top_a');

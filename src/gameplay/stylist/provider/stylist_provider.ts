@@ -513,8 +513,12 @@ export class StylistProvider extends ChangeNotifier {
   openFilters(): void {
     sessionOps.openFilters(this);
   }
+  /** The first filter layer is unlocked and a filter editor exists to edit it; else it reads as locked. */
+  get isFirstFilterLayerUsable(): boolean {
+    return this.mainProvider.isFilters1stLayerUnlocked && this.services.hasFiltersEditor();
+  }
   onDone(): void {
-    if (this.mainProvider.isFilters1stLayerUnlocked) this.openFilters();
+    if (this.isFirstFilterLayerUsable) this.openFilters();
     else this.openPreview();
   }
   closePreview(): void {

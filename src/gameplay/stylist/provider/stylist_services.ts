@@ -1,3 +1,4 @@
+import { installedFiltersEditor } from '../../filters/filter_session';
 import { AppConstants, type AppSingletons } from '../../../core/app_constants';
 import type { CrmVariables } from '../../../core/crm/crm_variables';
 import type { BackendException } from '../../../core/errors/backend_exception';
@@ -117,6 +118,8 @@ export interface StylistServices {
   readonly generateChallengeCRB: () => GenerateChallengeCRB | null;
   readonly showRewardedVideo: (placement: Placements, reason: RewardedVideoAdReason) => Promise<boolean>;
   readonly releaseTutorialSplash: () => void;
+  /** Whether the filters feature has installed its editor. */
+  readonly hasFiltersEditor: () => boolean;
   readonly transactionBlocker: () => { show(): void; hide(): void };
   readonly random: () => number;
   readonly nowMs: () => number;
@@ -159,6 +162,7 @@ export function stylistServicesWith(overrides: Partial<StylistServices> = {}): S
     showRewardedVideo: (placement, reason) => AppConstants.adsManager.showRewardedVideo(placement, reason),
     releaseTutorialSplash: () =>
       AppConstants.get('tutorialReadySignal', () => ({ complete() {} })).complete(),
+    hasFiltersEditor: () => installedFiltersEditor() !== null,
     transactionBlocker: () => ({
       show: () => TransactionBlocker.show(),
       hide: () => TransactionBlocker.hide(),

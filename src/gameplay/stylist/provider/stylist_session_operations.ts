@@ -65,13 +65,13 @@ function _askForSnapshot(p: StylistProvider): void {
 }
 
 export function openFilters(p: StylistProvider): void {
-  if (p.mainProvider.isFilters1stLayerUnlocked) _askForSnapshot(p);
+  if (p.isFirstFilterLayerUsable) _askForSnapshot(p);
   p.filtersOpen = true;
   p.notifyListeners();
 }
 
 export function openPreview(p: StylistProvider): void {
-  if (!p.mainProvider.isFilters1stLayerUnlocked) _askForSnapshot(p);
+  if (!p.isFirstFilterLayerUsable) _askForSnapshot(p);
   p.previewOpen = true;
   p.notifyListeners();
   p.services.tracking().previewStarted();

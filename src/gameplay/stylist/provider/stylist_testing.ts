@@ -267,6 +267,7 @@ export function stylistSession(o: SessionOptions = {}) {
       generateChallengeCRB: () => null,
       showRewardedVideo: () => Promise.resolve(false),
       releaseTutorialSplash: () => {},
+      hasFiltersEditor: () => false,
       transactionBlocker: () => ({ show() {}, hide() {} }),
       print: () => {},
       reportError: () => {},

@@ -1,43 +1,64 @@
-import { useEffect, useRef } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { AppConstants } from '../../../core/app_constants';
 import { UIAction } from '../../../core/event_bus/game_events';
 import { UIActionEvent } from '../../../core/event_bus/ui_action_event';
+import type { Locales } from '../../../core/locales/locales';
 import { useLocales } from '../../../core/locales/locales_scope';
-import { Currency } from '../../../core/models/currency';
-import { CurrencyType } from '../../../core/models/currency_type';
+import type { Challenge } from '../../../core/models/challenge';
+import { ChangeNotifier } from '../../../core/providers/change_notifier';
 import { useListenable } from '../../../core/providers/use_listenable';
+import { errorDialogImage, pushErrorDialog } from '../../../core/ui/error_dialogs';
 import { useScreenMetrics } from '../../../core/ui/screen_metrics';
+import { SingleTapArea } from '../../../core/ui/single_tap_area';
 import { TopRightCornerCloseButton } from '../../../core/ui/top_right_corner_close_button';
-import { CurrencyWidget } from '../../../core/ui/widgets/currency_widget';
-import { PageBottomBar } from '../../../core/ui/widgets/page_bottom_bar';
+import { ChallengeMessage } from '../../../core/ui/widgets/challenge_message';
 import { ExitFromActionPhaseDialog } from '../../../navigation/dialogs/exit_from_action_phase_dialog';
+import { goToMainPage } from '../../../navigation/pages/router';
+import { useMaybeRootProviders } from '../../../navigation/root_providers';
 import { BackButtonHandler, StyliqueNavigator } from '../../../navigation/stylique_navigator';
+import { tutorialChallengeIds } from '../../../tutorial/tutorial_challenges';
 import { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
 import { RedoButton, UndoButton } from '../../action_buttons/undo_redo_buttons';
+import { DuelVisibilityScope } from '../../action_phase_scopes';
 import type { StylistProvider } from '../provider/stylist_provider';
+import { AnimatedLoginButton } from './animated_login_button';
 import { GarmentLibrary } from './garment_library';
 import { HotspotsLayer } from './hotspots_layer';
+import { showMissingFeature, stylistNeighbours } from './stylist_neighbours';
+import { StylistNavigationBar } from './stylist_navigation_bar';
 import { useStylistProvider } from './stylist_scope';
 import { StylistWidget } from './stylist_widget';
+import styles from './stylist_editor.module.css';
 
-export const nextDebounceMs = 450;
+export { neededCurrency, nextDebounceMs } from './stylist_navigation_bar';
 
-/** The currency whose balance the bar shows: the unlock one of a locked garment, else the restock one. */
-export function neededCurrency(session: StylistProvider): CurrencyType | null {
-  const slot = session.selectedSlot;
-  if (slot.id === -1) return null;
-  if (slot.showLockTag) return slot.selectedGarment.unlockPrice.type;
-  if (slot.showPriceTag) return slot.selectedGarment.restockPrice.type;
-  return null;
+/** Tutorial challenges 2 and 3 cannot be left. */
+export function avoidsClosing(challengeId: string): boolean {
+  return challengeId.includes(tutorialChallengeIds[1]) || challengeId.includes(tutorialChallengeIds[2]);
+}
+
+/** The editor's state that its back handling reads and writes. */
+export interface EditorBackState {
+  exitDialogOpen: boolean;
 }
 
 /** The back handling of the editor; true lets the page go. */
 export async function stylistOnBack(
-  session: StylistProvider,
-  state: { exitDialogOpen: boolean },
-  o: { avoidClosing: boolean; ask?: () => Promise<boolean | undefined>; onConfirmExit: () => void },
+  session: Pick<StylistProvider, 'isLoading'>,
+  state: EditorBackState,
+  o: {
+    avoidClosing: boolean;
+    /** Shown over the editor in a duel: hiding it is all a back press does. */
+    opponentPreview?: { readonly visible: boolean; hide(): void };
+    ask?: () => Promise<boolean | undefined>;
+    onConfirmExit: () => void;
+  },
 ): Promise<boolean> {
   if (state.exitDialogOpen) return true;
+  if (o.opponentPreview?.visible === true) {
+    o.opponentPreview.hide();
+    return false;
+  }
   if (session.isLoading) return true;
   if (o.avoidClosing) return false;
   state.exitDialogOpen = true;
@@ -50,94 +71,189 @@ export async function stylistOnBack(
   }
 }
 
+/** What the editor needs of the central state beyond the session's view of it. */
+interface _EditorMain {
+  cancelChallenge?(): void;
+  readonly hasAppleLogin?: boolean;
+  readonly hasGoogleLogin?: boolean;
+  readonly hasFacebookLogin?: boolean;
+  readonly hasPlayGamesLogin?: boolean;
+  readonly isGooglePlayGames?: boolean;
+}
+
+const _noMain = new ChangeNotifier();
+
+function _hasLinkedSignIn(m: _EditorMain): boolean {
+  return (
+    m.hasAppleLogin === true ||
+    m.hasGoogleLogin === true ||
+    m.hasFacebookLogin === true ||
+    m.hasPlayGamesLogin === true
+  );
+}
+
+/** The scene could not be loaded: says so once, leaves the challenge, then shows the home tab. */
+export function showSceneError(locales: Locales, onConfirmExit: () => void): void {
+  void pushErrorDialog(errorDialogImage, locales.errorFetchingScene, {
+    title: locales.connectionError,
+    buttonText: locales.ok,
+    onContinue: onConfirmExit,
+  }).result.then(
+    () => goToMainPage('home'),
+    () => goToMainPage('home'),
+  );
+}
+
+const _bubbleSize = 56;
+
 /** The dressing screen: the engine view with its controls, the bar with "Next", the garment library. */
-export function StylistEditor({ tutorial }: { readonly tutorial: TutorialFlowStep | null }) {
+export function StylistEditor({
+  challenge,
+  tutorial,
+}: {
+  readonly challenge: Challenge;
+  readonly tutorial: TutorialFlowStep | null;
+}) {
   const session = useStylistProvider();
   const locales = useLocales();
   const metrics = useScreenMetrics();
+  const duel = useContext(DuelVisibilityScope);
+  const rootMain = useMaybeRootProviders()?.main ?? null;
+  const main = (rootMain ?? session.mainProvider) as _EditorMain;
+  const neighbours = stylistNeighbours();
   const height = metrics.godotWidgetHeight;
   const width = height * 1.25;
   const canUnDo = useListenable(session, (p) => p.canUnDo);
   const canReDo = useListenable(session, (p) => p.canReDo);
   const sceneFailed = useListenable(session, (p) => p.sceneFailed);
-  const enabled = useListenable(session, (p) => p.isChallengeCompleted && !p.isDirty);
-  const currency = useListenable(session, neededCurrency);
-  const balance = useListenable(session, (p) => {
-    const c = p.mainProvider.profile.currencies;
-    return currency === CurrencyType.GOLD ? c.gold : currency === CurrencyType.TOKENS ? c.tokens : c.cash;
+  const opponentVisible = useListenable(duel ?? _noMain, () => duel?.value === true);
+  const linked = useListenable(rootMain ?? _noMain, () => _hasLinkedSignIn(main));
+  const isFirstTutorial = tutorial === TutorialFlowStep.stylist;
+  const [avoidClosing] = useState(() => avoidsClosing(challenge.id));
+  const [showDuelTooltip, setShowDuelTooltip] = useState(true);
+  const state = useRef<EditorBackState & { errorShown: boolean; mounted: boolean }>({
+    exitDialogOpen: false,
+    errorShown: false,
+    mounted: true,
   });
-  const isTutorial = tutorial === TutorialFlowStep.stylist;
-  const state = useRef({ exitDialogOpen: false });
-  const next = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (next.current !== null) clearTimeout(next.current);
-    },
-    [],
-  );
 
   const onConfirmExit = () => {
-    const main = session.mainProvider as { cancelChallenge?: () => void };
     main.cancelChallenge?.();
-    void session.saveDailyAdGarmentRewardCounter();
+    void session.saveDailyAdGarmentRewardCounter().catch(() => undefined);
     AppConstants.fireGameEvent(new UIAction(UIActionEvent.MainMenu));
   };
 
+  useEffect(() => {
+    const s = state.current;
+    s.mounted = true;
+    return () => {
+      s.mounted = false;
+    };
+  }, []);
+
+  // However often the screen renders, the scene error is scheduled once, after the current frame.
+  useEffect(() => {
+    const s = state.current;
+    if (!sceneFailed || s.errorShown) return;
+    s.errorShown = true;
+    setTimeout(() => {
+      if (s.mounted) showSceneError(locales, onConfirmExit);
+    }, 0);
+  });
+
+  // A duel starts with the opponent's design; without the duel views there is nothing to show it with.
+  const OpponentPreview = neighbours.duelOpponentPreview;
+  const DuelBubble = neighbours.duelBubble;
+  useEffect(() => {
+    if (!opponentVisible || OpponentPreview !== undefined || duel === null) return;
+    duel.toggle();
+    showMissingFeature('The duel opponent preview', locales);
+  }, [opponentVisible, OpponentPreview, duel, locales]);
+
+  const onBack = () =>
+    stylistOnBack(session, state.current, {
+      avoidClosing,
+      opponentPreview: {
+        visible: duel?.value === true,
+        hide: () => {
+          duel?.toggle();
+          setShowDuelTooltip(false);
+        },
+      },
+      onConfirmExit,
+    });
+
+  const hasRequirements = challenge.requirements.isNotEmpty || challenge.requirementsText !== '';
+  const bubbleTop = 0.78 * height;
+  const ownId = session.mainProvider.profile.playerId;
+  const opponentImage = challenge.leaderboard.find((d) => d.playerId !== ownId)?.imageUrl ?? '';
+
   const body = (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#1E1E24',
-      }}
-      data-testid="stylist-editor"
-    >
-      <div style={{ position: 'relative', width: '100%', height, flex: 'none' }}>
-        {sceneFailed ? null : <StylistWidget />}
-        {sceneFailed ? null : (
-          <div style={{ position: 'absolute', top: 0, left: '50%', marginLeft: -width / 2, width, height }}>
-            <HotspotsLayer width={width} height={height} />
-          </div>
-        )}
-        {isTutorial ? null : <TopRightCornerCloseButton onTap={() => void StyliqueNavigator.pop()} />}
-        <UndoButton enabled={canUnDo} viewHeight={height} onTap={() => session.unDo()} />
-        <RedoButton enabled={canReDo} viewHeight={height} onTap={() => session.reDo()} />
-      </div>
-      <PageBottomBar
-        padding={{ top: 8, right: 12, bottom: 8, left: 12 }}
-        backgroundColor="#2A2A33"
-        middle={
-          currency === null ? null : (
-            <div style={{ display: 'flex', alignItems: 'center', gap: 10 }} data-testid="price-area">
-              {CurrencyWidget.build(new Currency(balance, currency))}
+    <SingleTapArea>
+      <div className={styles.editor} data-testid="stylist-editor">
+        <div className={styles.engineArea} style={{ height }}>
+          {sceneFailed ? null : <StylistWidget />}
+          {sceneFailed ? null : (
+            <div className={styles.hotspots} style={{ width, height, marginLeft: -width / 2 }}>
+              <HotspotsLayer width={width} height={height} />
             </div>
-          )
-        }
-        buttonText={locales.next}
-        buttonEnabled={enabled}
-        onButton={() => {
-          if (!session.isChallengeCompleted || session.isDirty) {
-            session.showTooltip();
-            return;
-          }
-          if (next.current !== null) clearTimeout(next.current);
-          next.current = setTimeout(() => {
-            next.current = null;
-            session.onDone();
-          }, nextDebounceMs);
-        }}
-      />
-      <GarmentLibrary />
-    </div>
+          )}
+          {hasRequirements ? (
+            <ChallengeMessage
+              text={challenge.requirementsText}
+              fallbackText={challenge.summaryText}
+              top={metrics.topPadding + 15}
+              durationMs={160}
+              screenWidth={metrics.width}
+              source={session.mainProvider}
+            />
+          ) : null}
+          {isFirstTutorial || avoidClosing ? null : (
+            <TopRightCornerCloseButton onTap={() => void StyliqueNavigator.pop()} />
+          )}
+          {challenge.isDuel && DuelBubble !== undefined && duel !== null ? (
+            <div className={styles.duelBubble} style={{ top: bubbleTop }}>
+              <DuelBubble
+                size={_bubbleSize}
+                imageUrl={opponentImage}
+                selected={opponentVisible}
+                onTap={() => duel.toggle()}
+              />
+            </div>
+          ) : null}
+          <UndoButton enabled={canUnDo} viewHeight={height} onTap={() => session.unDo()} />
+          <RedoButton enabled={canReDo} viewHeight={height} onTap={() => session.reDo()} />
+          {isFirstTutorial && main.isGooglePlayGames !== true ? (
+            <div className={styles.login} style={{ top: metrics.topPadding + 20 }}>
+              {linked ? null : (
+                <AnimatedLoginButton
+                  onSignedIn={() => {
+                    main.cancelChallenge?.();
+                    goToMainPage('home');
+                  }}
+                />
+              )}
+            </div>
+          ) : null}
+          {challenge.canUseFaceSwap ? (
+            <div className={styles.faceSwap}>{neighbours.faceSwapIndicator?.() ?? null}</div>
+          ) : null}
+        </div>
+        <StylistNavigationBar wallet={rootMain ?? undefined} />
+        <GarmentLibrary />
+        {opponentVisible && OpponentPreview !== undefined ? (
+          <div className={styles.opponent}>
+            <OpponentPreview challenge={challenge} onClose={() => void onBack()} />
+            {showDuelTooltip ? (
+              <div className={styles.duelTooltip} style={{ top: bubbleTop - 45 }}>
+                {locales.duelBubbleButtonTooltip}
+              </div>
+            ) : null}
+          </div>
+        ) : null}
+      </div>
+    </SingleTapArea>
   );
-  if (isTutorial) return body;
-  return (
-    <BackButtonHandler
-      onBack={() => stylistOnBack(session, state.current, { avoidClosing: false, onConfirmExit })}
-    >
-      {body}
-    </BackButtonHandler>
-  );
+  if (isFirstTutorial) return body;
+  return <BackButtonHandler onBack={onBack}>{body}</BackButtonHandler>;
 }

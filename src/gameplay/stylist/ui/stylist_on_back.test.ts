@@ -1,71 +1,45 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { StylistProvider } from '../provider/stylist_provider';
 import { stylistOnBack } from './stylist_editor';
 
 describe('stylistOnBack', () => {
+  const base = {
+    open: false,
+    duel: false,
+    loading: false,
+    avoid: false,
+    answer: true as boolean | undefined,
+  };
   it.each([
+    { name: 'dialog already open', ...base, open: true, goes: true, asked: false, hidden: false },
     {
-      name: 'dialog already open',
-      open: true,
-      loading: false,
-      avoid: false,
-      answer: true,
-      goes: true,
-      asked: false,
-    },
-    {
-      name: 'still loading',
-      open: false,
+      name: 'duel opponent preview shown',
+      ...base,
+      duel: true,
       loading: true,
-      avoid: false,
-      answer: true,
-      goes: true,
-      asked: false,
-    },
-    {
-      name: 'tutorial that cannot be left',
-      open: false,
-      loading: false,
-      avoid: true,
-      answer: true,
       goes: false,
       asked: false,
+      hidden: true,
     },
-    {
-      name: 'player says yes',
-      open: false,
-      loading: false,
-      avoid: false,
-      answer: true,
-      goes: true,
-      asked: true,
-    },
-    {
-      name: 'player says no',
-      open: false,
-      loading: false,
-      avoid: false,
-      answer: false,
-      goes: false,
-      asked: true,
-    },
-    {
-      name: 'dialog closed by back',
-      open: false,
-      loading: false,
-      avoid: false,
-      answer: undefined,
-      goes: false,
-      asked: true,
-    },
-  ])('$name', async ({ open, loading, avoid, answer, goes, asked }) => {
-    const session = { isLoading: loading } as StylistProvider;
+    { name: 'still loading', ...base, loading: true, goes: true, asked: false, hidden: false },
+    { name: 'tutorial that cannot be left', ...base, avoid: true, goes: false, asked: false, hidden: false },
+    { name: 'player says yes', ...base, goes: true, asked: true, hidden: false },
+    { name: 'player says no', ...base, answer: false, goes: false, asked: true, hidden: false },
+    { name: 'dialog closed by back', ...base, answer: undefined, goes: false, asked: true, hidden: false },
+  ])('$name', async ({ open, duel, loading, avoid, answer, goes, asked, hidden }) => {
     const state = { exitDialogOpen: open };
     const ask = vi.fn(() => Promise.resolve(answer));
     const onConfirmExit = vi.fn();
-    expect(await stylistOnBack(session, state, { avoidClosing: avoid, ask, onConfirmExit })).toBe(goes);
+    const hide = vi.fn();
+    const result = await stylistOnBack({ isLoading: loading }, state, {
+      avoidClosing: avoid,
+      opponentPreview: { visible: duel, hide },
+      ask,
+      onConfirmExit,
+    });
+    expect(result).toBe(goes);
     expect(ask).toHaveBeenCalledTimes(asked ? 1 : 0);
     expect(onConfirmExit).toHaveBeenCalledTimes(asked && answer === true ? 1 : 0);
+    expect(hide).toHaveBeenCalledTimes(hidden ? 1 : 0);
     expect(state.exitDialogOpen).toBe(open);
   });
 });

@@ -1,0 +1,343 @@
+import { useLayoutEffect, useRef, type RefObject } from 'react';
+import { useIsRewardedVideoAvailable } from '../../../core/ads/use_is_rewarded_video_available';
+import { AppConstants } from '../../../core/app_constants';
+import { DriveAttentionToClientRequestIndicator } from '../../../core/event_bus/game_events';
+import { UIActionEvent } from '../../../core/event_bus/ui_action_event';
+import { useLocales } from '../../../core/locales/locales_scope';
+import type { Garment } from '../../../core/models/garment';
+import { useListenable } from '../../../core/providers/use_listenable';
+import { GameLocations } from '../../../core/tracking/game_locations';
+import { AdIcon } from '../../../core/ui/ad_icon';
+import { AnimatedGestureDetector } from '../../../core/ui/animated_gesture_detector';
+import { BlockWithBubbleTooltip } from '../../../core/ui/block_with_bubble_tooltip';
+import { BubbleTooltip } from '../../../core/ui/bubble_tooltip';
+import { useIsTablet } from '../../../core/ui/screen_metrics';
+import { SmallCircularLoading } from '../../../core/ui/small_circular_loading';
+import { GarmentCard } from '../../../core/ui/widgets/garment_card';
+import { Throttle } from '../../../core/util/throttle';
+import { RestockGarmentDialog } from '../../../navigation/dialogs/restock_garment_dialog';
+import { useMaybeRootProviders } from '../../../navigation/root_providers';
+import { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
+import type { StylistProvider } from '../provider/stylist_provider';
+import { garmentLibraryNeighbours } from './garment_library_neighbours';
+import { useStylistProvider } from './stylist_scope';
+import styles from './garment_collection_list_view.module.css';
+
+const _noGarment = 'no-garment';
+export const hiddenGarmentIcon = 'assets/garment-icons/hidden.png';
+
+/** The grid of one page: columns, gaps and side insets by form factor. */
+export function garmentGridLayout(tablet: boolean) {
+  return tablet
+    ? { columns: 5, spacing: 8, inset: 48, childAspectRatio: 0.8 }
+    : { columns: 4, spacing: 5, inset: 5, childAspectRatio: 0.8 };
+}
+
+/** One selection at most every 400 ms, across every garment cell of the app's run. */
+export const garmentSelectionThrottle = new Throttle(400);
+
+export interface GarmentCollectionListViewProps {
+  readonly collections: readonly (readonly Garment[])[];
+  readonly hideCollectionTitles: boolean;
+  readonly treatAllAsOwned: boolean;
+  readonly hidePrices: boolean;
+  /** The page of unlocked garments; it keeps its own saved offsets. */
+  readonly ownedOnly: boolean;
+  readonly location: GameLocations;
+  /** The list's scroll view; given by the library for the first page. */
+  readonly scrollRef?: RefObject<HTMLDivElement | null>;
+}
+
+function useSessionView(session: StylistProvider): string {
+  return useListenable(
+    session,
+    (p) =>
+      `${p.selection}|${p.loadingGarmentId}|${p.selectedSlot.selectedGarment.id}|${p.selectedSlot.showPriceTag}|` +
+      `${[...p.stock].join(',')}|${p.restocking}|${p.reRolling}|${p.clientRequestEnabled}|${p.searchText}`,
+  );
+}
+
+/** The garments of one page as sections of grids; the saved offset of each slot comes back with it. */
+export function GarmentCollectionListView(props: GarmentCollectionListViewProps) {
+  const session = useStylistProvider();
+  const locales = useLocales();
+  const tablet = useIsTablet();
+  const own = useRef<HTMLDivElement>(null);
+  const scrollRef = props.scrollRef ?? own;
+  useSessionView(session);
+  const selection = session.selection;
+  const saved = session.getSlotOffset(selection, !props.ownedOnly);
+
+  useLayoutEffect(() => {
+    const el = scrollRef.current;
+    if (el !== null) el.scrollTop = saved ?? 0;
+  }, [selection, saved, scrollRef]);
+
+  const sections = props.collections.filter((c) => c.length > 0);
+  if (sections.length === 0) {
+    return (
+      <div className={styles.empty} data-testid="no-garments">
+        {locales.noGarmentsFound}
+      </div>
+    );
+  }
+  const layout = garmentGridLayout(tablet);
+  const slot = session.selectedSlot;
+  const reRoll = !slot.isProps && session.clientRequestEnabled;
+  const onSelected = () => {
+    const el = scrollRef.current;
+    session.saveSlotOffset(session.selection, !props.ownedOnly, el?.scrollTop ?? 0);
+  };
+  return (
+    <div ref={scrollRef} className={styles.scroll} data-testid={props.ownedOnly ? 'owned-page' : 'all-page'}>
+      {sections.map((garments, i) => {
+        if (garments[0]!.id === _noGarment) {
+          const entry = garments[0]!;
+          return (
+            <div
+              key={`pill-${i}`}
+              className={styles.pillRow}
+              style={{ paddingLeft: layout.inset, paddingRight: layout.inset }}
+            >
+              <GarmentCollectionEmptyPill
+                columns={layout.columns}
+                spacing={layout.spacing}
+                selected={slot.selectedGarment.id === entry.id}
+                onTap={() => void session.selectGarment(entry.id)}
+              />
+            </div>
+          );
+        }
+        const title = props.hideCollectionTitles
+          ? null
+          : collectionTitle(session, garments[0]!, locales.props);
+        return (
+          <div key={`grid-${i}`} className={styles.section}>
+            {title !== null && <GarmentCollectionTitle title={title} />}
+            <div
+              className={styles.grid}
+              data-testid="garment-grid"
+              style={{
+                gridTemplateColumns: `repeat(${layout.columns}, minmax(0, 1fr))`,
+                columnGap: layout.spacing,
+                rowGap: layout.spacing,
+                paddingLeft: layout.inset,
+                paddingRight: layout.inset,
+              }}
+            >
+              {reRoll && (
+                <div className={styles.cell} style={{ aspectRatio: layout.childAspectRatio }}>
+                  <ReRollCard />
+                </div>
+              )}
+              {garments.map((g, index) => (
+                <div
+                  key={g.id}
+                  className={styles.cell}
+                  data-garment-id={g.id}
+                  style={{ aspectRatio: layout.childAspectRatio }}
+                >
+                  <GarmentCollectionWidget
+                    garment={g}
+                    index={index}
+                    onSelected={onSelected}
+                    treatAllAsOwned={props.treatAllAsOwned}
+                    hidePrices={props.hidePrices}
+                    ownedOnly={props.ownedOnly}
+                  />
+                </div>
+              ))}
+            </div>
+          </div>
+        );
+      })}
+      <div className={styles.end} />
+    </div>
+  );
+}
+
+function collectionTitle(session: StylistProvider, first: Garment, props: string): string {
+  const main = session.mainProvider;
+  const name = main.collections.get(first.collection)?.name ?? first.collection;
+  return name === 'props' ? props : main.localeOf(name);
+}
+
+export function GarmentCollectionTitle({ title }: { readonly title: string }) {
+  return <div className={styles.title}>{title}</div>;
+}
+
+/** The choice of leaving a concealable slot empty, one grid cell wide. */
+export function GarmentCollectionEmptyPill(props: {
+  readonly columns: number;
+  readonly spacing: number;
+  readonly selected: boolean;
+  readonly onTap: () => void;
+}) {
+  const { columns, spacing } = props;
+  const width = `calc((100% - ${(columns - 1) * spacing}px) / ${columns})`;
+  return (
+    <AnimatedGestureDetector uiActionEvent={UIActionEvent.Tap} onTap={props.onTap} style={{ width }}>
+      <div
+        className={styles.emptyPill}
+        role="button"
+        aria-label="Leave hotspot empty"
+        data-testid="empty-slot-pill"
+        data-selected={props.selected ? 'true' : 'false'}
+      >
+        <span
+          className={styles.hiddenIcon}
+          style={{
+            opacity: props.selected ? 0.4 : 1,
+            maskImage: `url("${hiddenGarmentIcon}")`,
+            WebkitMaskImage: `url("${hiddenGarmentIcon}")`,
+          }}
+        />
+        {props.selected && (
+          <svg className={styles.check} viewBox="0 0 24 24" width={24} height={24} aria-hidden="true">
+            <path
+              d="M5 12.5l4.5 4.5L19 7.5"
+              fill="none"
+              stroke="#fff"
+              strokeWidth={3}
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
+          </svg>
+        )}
+      </div>
+    </AnimatedGestureDetector>
+  );
+}
+
+/** Draws new client-request items for a watched video. */
+function ReRollCard() {
+  const session = useStylistProvider();
+  const locales = useLocales();
+  const video = useIsRewardedVideoAvailable();
+  const reRolling = useListenable(session, (p) => p.reRolling);
+  const can = video && !reRolling;
+  const card = (
+    <AnimatedGestureDetector
+      uiActionEvent={UIActionEvent.Tap}
+      onTap={can ? () => void session.maybeReRollCRB() : undefined}
+      style={{ width: '100%', height: '100%' }}
+    >
+      <div
+        className={can ? `${styles.reRoll} ${styles.reRollActive}` : styles.reRoll}
+        data-testid="re-roll-card"
+      >
+        <div className={styles.reRollVeil} />
+        {reRolling ? (
+          <SmallCircularLoading size={18} strokeWidth={2} color="#FFFFFF" />
+        ) : (
+          <div className={styles.reRollContent}>
+            <div className={styles.diamond}>
+              <span className={styles.undiamond}>
+                <AdIcon.rounded active={can} size={26} />
+              </span>
+            </div>
+            <span className={styles.reRollText}>{locales.changeRequest}</span>
+          </div>
+        )}
+      </div>
+    </AnimatedGestureDetector>
+  );
+  return (
+    <BlockWithBubbleTooltip
+      enabled={!video}
+      durationMs={1000}
+      tooltip={BubbleTooltip.text(locales.noAdsAvailable, { maxWidth: 150 })}
+      child={card}
+    />
+  );
+}
+
+export interface GarmentCollectionWidgetProps {
+  readonly garment: Garment;
+  readonly index: number;
+  /** Runs just before a selection. */
+  readonly onSelected: () => void;
+  readonly treatAllAsOwned: boolean;
+  readonly hidePrices: boolean;
+  readonly ownedOnly: boolean;
+}
+
+/** One grid cell: the garment card with the session's state and the library's actions. */
+export function GarmentCollectionWidget(props: GarmentCollectionWidgetProps) {
+  const session = useStylistProvider();
+  const root = useMaybeRootProviders();
+  const g = props.garment;
+  const slot = session.selectedSlot;
+  const challenge = session.challenge;
+  const selected = slot.selectedGarment.id === g.id;
+  const unlocked = session.isUnlocked(g.id);
+  const locked = unlocked ? false : !props.treatAllAsOwned;
+  const clientRequestsUnlocked = session.mainProvider.isClientRequestUnlocked;
+  const isRequest = session.isClientRequestGarment(g.id);
+  const location = challenge.seriesId !== '' ? GameLocations.SERIES : GameLocations.STYLIST;
+  const seriesId = session.mainProvider.challengeSeriesEvents.some((e) => e.id === challenge.seriesId)
+    ? challenge.seriesId
+    : '';
+  const fake = challenge.id.includes('tutorial');
+  const main = root?.main ?? null;
+  return (
+    <GarmentCard
+      garment={g}
+      selected={selected}
+      loading={session.loadingGarmentId === g.id}
+      restocking={session.restocking}
+      showPriceTag={selected && slot.showPriceTag}
+      locked={locked}
+      stock={props.treatAllAsOwned ? null : session.remainingUnitsOf(g.id)}
+      hidePrice={selected && locked && !props.treatAllAsOwned ? true : props.hidePrices}
+      clientRequest={isRequest || session.clientRequestTutorialGarmentId === g.id}
+      clientRequestUnlocked={clientRequestsUnlocked}
+      unlockReward={main?.getItemUnlockedReward(g.id) ?? null}
+      onThumbnailVisible={() => void session.preDownload(g.id).catch(() => {})}
+      onSelect={() =>
+        garmentSelectionThrottle.run(() => {
+          props.onSelected();
+          if (isRequest && !clientRequestsUnlocked)
+            AppConstants.fireGameEvent(new DriveAttentionToClientRequestIndicator());
+          void session.selectGarment(g.id);
+        })
+      }
+      onRestock={() =>
+        RestockGarmentDialog.show({
+          challengeId: challenge.id,
+          garment: g,
+          location,
+          useFakeRestock: fake,
+          seriesId,
+          buildContext: session,
+        })
+      }
+      onUnlock={() =>
+        garmentLibraryNeighbours().showUnlockGarment({
+          garment: g,
+          clientRequest: isRequest,
+          location,
+          playTutorial: false,
+          useFakeUnlock: fake,
+          challengeId: challenge.id,
+          seriesId,
+        })
+      }
+      onLongPress={() => {
+        const step = session.tutorialStep;
+        garmentLibraryNeighbours().showGarmentDetails({
+          garment: g,
+          clientRequest: isRequest,
+          location,
+          canBeUnlocked:
+            step !== TutorialFlowStep.stylist &&
+            step !== TutorialFlowStep.inventory &&
+            step !== TutorialFlowStep.journey,
+        });
+      }}
+      onClaimUnlockReward={
+        main === null ? undefined : () => void main.claimUnlockReward(g.id).catch(() => {})
+      }
+    />
+  );
+}

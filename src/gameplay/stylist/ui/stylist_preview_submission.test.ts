@@ -1,0 +1,141 @@
+import { describe, expect, it } from 'vitest';
+import { cash, garment } from '../../../core/local_profile/change_record_testing';
+import { Design } from '../../../core/models/design';
+import { PlayerCurrencies } from '../../../core/models/player_currencies';
+import { SubmitDesignResult } from '../../../core/models/submit_design_result';
+import { computeTransactionsNeededBeforeSubmission } from '../../../core/providers/main_provider_stock_transactions';
+import type { SubmitDesignOptions } from '../../../core/providers/main_provider_submission';
+import { flushAsync, testChallenge, testMainProvider, testProfile } from '../../../core/providers/main_provider_testing';
+import { GameLocations } from '../../../core/tracking/game_locations';
+import { tutorialChallengeIds } from '../../../tutorial/tutorial_challenges';
+import { previewSession, previewStateOf, recordingPreviewServices } from './stylist_preview_testing';
+
+const top = garment('top', { designValue: 7 });
+
+/** A central state over fakes whose submissions are stored; the calls are recorded. */
+function mainWithStore() {
+  const t = testMainProvider();
+  const p = t.provider;
+  p.playerId = 'me';
+  p.profiles.set('me', testProfile({ playerId: 'me', cash: 100, stock: { top: 3 } }));
+  const calls = { submitted: [] as SubmitDesignOptions[], piggy: 0 };
+  p.submitDesign = (_design, _challenge, _season, _change, _paid, o = {}) => {
+    calls.submitted.push(o);
+    return Promise.resolve(
+      new SubmitDesignResult({
+        votingGroupOrDuelId: 'g1',
+        resultsReadyTimeUnix: 10,
+        design: new Design('d1', [], []),
+      }),
+    );
+  };
+  p.updatePiggyBank = () => {
+    calls.piggy++;
+    return Promise.resolve();
+  };
+  return { p, calls };
+}
+
+function preview(challengeId: string, o: { priceTags?: boolean } = {}) {
+  const { p, calls } = mainWithStore();
+  const { services, log } = recordingPreviewServices();
+  const drafts = new Set<string>();
+  const challenge = testChallenge({ id: challengeId, start: 0, end: 4_000_000_000 });
+  const design = new Design('', [], [top], { cost: 7, image: new Uint8Array([1]) });
+  const state = previewStateOf(p, previewSession(challenge, design, drafts, o), services, log);
+  return { p, calls, log, drafts, state };
+}
+
+describe('the stylist preview’s submission', () => {
+  it('asks for an interstitial after the first and third submission of a run, not the second', async () => {
+    const { p, log, state } = preview('c1');
+    void p;
+    for (let i = 0; i < 3; i++) await state.onPinkButtonTap();
+    expect(log.interstitials).toEqual([1, 3]);
+    expect(log.pages).toHaveLength(3);
+  });
+
+  it.each([
+    ['a tutorial challenge', 'tutorial_x', false, true],
+    ['the first built-in tutorial', tutorialChallengeIds[0], true, false],
+    ['a regular challenge', 'c1', false, true],
+  ])('%s: the crowns steps and piggy banks', async (_, id, skipCrowns, piggy) => {
+    const { calls, log, state, drafts } = preview(id);
+    await state.onPinkButtonTap();
+    expect(log.pages.map((a) => a.skipCrownsSteps)).toEqual([skipCrowns]);
+    expect(calls.piggy).toBe(piggy ? 1 : 0);
+    expect(log.homes).toBe(1);
+    expect(drafts.size).toBe(0);
+    if (id.includes('tutorial')) expect(log.interstitials).toEqual([]);
+  });
+
+  it('submits a tutorial look directly, price tags or not, ignoring the stock', async () => {
+    const { calls, log, state } = preview('tutorial_x', { priceTags: true });
+    await state.onPinkButtonTap();
+    expect(log.popups).toEqual([]);
+    expect(calls.submitted.map((o) => o.ignoreStock)).toEqual([true]);
+  });
+
+  it('opens the missing pieces for a look with price tags', async () => {
+    const { calls, log, state } = preview('c1', { priceTags: true });
+    await state.onPinkButtonTap();
+    expect(log.popups.map((x) => x.garments)).toEqual([['top']]);
+    expect(calls.submitted).toEqual([]);
+  });
+
+  it('submits nothing in a scene test', async () => {
+    const { p, calls, log, state } = preview('c1');
+    p.isTestPlay = true;
+    await state.onPinkButtonTap();
+    expect([log.sceneTests, calls.submitted.length, log.pages.length]).toEqual([1, 0, 0]);
+  });
+
+  it('short of cash offers the missing cash, keeps the dialog open and submits nothing', async () => {
+    const { p, calls, log, state, drafts } = preview('c1', { priceTags: true });
+    const pricey = garment('pricey', {
+      unlockPrice: cash(500),
+      initialStock: 1,
+    });
+    const t = computeTransactionsNeededBeforeSubmission(
+      ['pricey'],
+      p.profile.stock.garments,
+      new PlayerCurrencies(100, 10, 1),
+      new Map([['pricey', pricey]]),
+    );
+    const none = computeTransactionsNeededBeforeSubmission(
+      [],
+      new Map(),
+      new PlayerCurrencies(0, 0, 0),
+      new Map(),
+    );
+    await state.confirmPurchase(t, none);
+    expect(log.missingFunds).toEqual([[new PlayerCurrencies(-400, 10, 1), GameLocations.STYLIST]]);
+    expect([log.closedPopups, calls.submitted, drafts.has('c1'), p.profile.cash]).toEqual([
+      [],
+      [],
+      true,
+      100,
+    ]);
+  });
+
+  it('takes "Buy and Submit" once while the submission runs, closing the dialog once', async () => {
+    const { p, calls, log, state } = preview('c1', { priceTags: true });
+    state.openRestockPopup();
+    let release!: () => void;
+    const submit = p.submitDesign;
+    p.submitDesign = (...a) => new Promise((resolve) => (release = () => resolve(submit(...a))));
+    const t = computeTransactionsNeededBeforeSubmission(
+      ['top'],
+      new Map([['top', 0]]),
+      new PlayerCurrencies(100, 10, 1),
+      new Map([['top', top]]),
+    );
+    const first = state.confirmPurchase(t, t);
+    const second = state.confirmPurchase(t, t);
+    await second;
+    await flushAsync();
+    release();
+    await first;
+    expect([calls.submitted.length, log.closedPopups, log.pages.length]).toEqual([1, [1], 1]);
+  });
+});

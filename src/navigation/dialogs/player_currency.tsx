@@ -1,0 +1,35 @@
+import type { ChangeNotifier } from '../../core/providers/change_notifier';
+import type { PlayerProfile } from '../../core/models/player_profile';
+import { CurrencyType } from '../../core/models/currency_type';
+import { useListenable } from '../../core/providers/use_listenable';
+import { CurrencyWidget } from '../../core/ui/widgets/currency_widget';
+import styles from './player_currency.module.css';
+
+/** The player's balance of one currency in a dark chip; it follows the profile. */
+export function PlayerCurrency({
+  type,
+  main,
+  showPlus,
+}: {
+  readonly type: CurrencyType;
+  readonly main: ChangeNotifier & { readonly profile: PlayerProfile };
+  /** The plus button comes with the shop; until then no chip shows one. */
+  readonly showPlus: boolean;
+}) {
+  const balance = useListenable(main, (m) => {
+    const c = m.profile.currencies;
+    return type === CurrencyType.GOLD ? c.gold : type === CurrencyType.TOKENS ? c.tokens : c.cash;
+  });
+  void showPlus;
+  const counter =
+    type === CurrencyType.GOLD
+      ? CurrencyWidget.hard(balance)
+      : type === CurrencyType.TOKENS
+        ? CurrencyWidget.unlock(balance)
+        : CurrencyWidget.soft(balance);
+  return (
+    <div className={styles.chip} data-testid="player-currency">
+      {counter}
+    </div>
+  );
+}
