@@ -40,7 +40,6 @@ const heart = (fillRef: string, edge: string) =>
   `<path d="M150 262C60 200 18 150 18 96C18 56 50 26 88 26C114 26 136 40 150 62C164 40 186 26 212 26C250 26 282 56 282 96C282 150 240 200 150 262Z" fill="${fillRef}" stroke="${edge}" stroke-width="10" stroke-linejoin="round"/>` +
   `<path d="M70 70C84 56 104 54 118 62" fill="none" stroke="#FFFFFF" stroke-width="12" stroke-linecap="round" opacity="0.6"/>`;
 
-
 function shineSweep() {
   // A soft light band crossing the card every few seconds.
   return lottie({
