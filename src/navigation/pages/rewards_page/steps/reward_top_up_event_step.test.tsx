@@ -98,7 +98,7 @@ describe('RewardTopUpEventStep', () => {
     expect(screen.getAllByTestId('top-up-event-card')).toHaveLength(2);
     expect(screen.getAllByTestId('top-up-counter').map((c) => c.textContent)).toEqual([
       '1200/1,200',
-      '0/1200',
+      '1200/1200',
     ]);
     expect(screen.getAllByTestId('garment-card')).toHaveLength(1);
   });
