@@ -100,12 +100,12 @@ describe('RewardTopUpEventStep', () => {
       '1200/1,200',
       '1200/1200',
     ]);
-    expect(screen.getAllByTestId('garment-card')).toHaveLength(1);
+    expect(screen.getAllByTestId('design-garment')).toHaveLength(1);
   });
 
   it('crowns filled by a purchase list no garments; the counter and cards still show', async () => {
     await show(record({ wasFilledWithIAP: true }));
-    expect(screen.queryAllByTestId('garment-card')).toHaveLength(0);
+    expect(screen.queryAllByTestId('design-garment')).toHaveLength(0);
     expect(screen.getByTestId('top-up-gain').textContent).toBe('+200');
     expect(screen.getAllByTestId('top-up-event-card')).toHaveLength(2);
   });
