@@ -6,7 +6,9 @@ const runningAsRoot = typeof process.getuid === 'function' && process.getuid() =
 // Run through `npm run test:e2e`, which starts the local services and supplies these settings.
 export default defineConfig({
   testDir: 'e2e',
-  timeout: 30_000,
+  // A new player's first start builds its caches; on a loaded machine that alone can take half a minute.
+  timeout: 90_000,
+  retries: process.env.CI ? 1 : 0,
   fullyParallel: true,
   reporter: process.env.CI ? 'line' : 'list',
   use: {

@@ -32,6 +32,7 @@ import {
   type RewardStepListInput,
 } from './reward_step_list';
 import { RewardStepView } from './reward_step_view';
+import { StepShownContext } from './widgets/use_still_shown';
 import { rewardNeighbours } from './reward_neighbours';
 import styles from './generic_rewards_page.module.css';
 
@@ -155,7 +156,7 @@ export async function showGenericRewardsPage(request: RewardsPageRequest, main: 
   ) {
     return;
   }
-  reportClaimedReward(request.reward, request.stock, request.location);
+  reportClaimedReward(request.reward, request.stock, request.location, { bus: main.eventBus, clock: main.backend });
   main.eventBus.fire(new UIAction(UIActionEvent.PauseBGM));
   try {
     // Every removal of the route completes it, so a caller never waits on a page that is gone.
@@ -328,35 +329,44 @@ export function GenericRewardsPage({ request }: GenericRewardsPageProps) {
 
 // The step at the index, cross-fading from the one before.
 function StepSwitcher({ index, step }: { readonly index: number; readonly step: RewardStep | undefined }) {
-  const [leaving, setLeaving] = useState<{ index: number; step: RewardStep } | null>(null);
-  const current = useRef<{ index: number; step: RewardStep | undefined }>({ index, step });
-  if (current.current.index !== index || current.current.step !== step) {
-    const before = current.current;
-    current.current = { index, step };
-    if (before.step !== undefined && before.index !== index) {
-      const old = { index: before.index, step: before.step };
-      queueMicrotask(() => setLeaving(old));
-    }
+  const shown = useRef<{ index: number; step: RewardStep | undefined }>({ index, step });
+  const out = useRef<{ index: number; step: RewardStep } | null>(null);
+  const [, setFaded] = useState(0);
+  if (shown.current.index !== index || shown.current.step !== step) {
+    const before = shown.current;
+    if (before.step !== undefined && before.index !== index) out.current = { index: before.index, step: before.step };
+    shown.current = { index, step };
   }
   useEffect(() => {
-    if (leaving === null) return;
-    const timer = setTimeout(() => setLeaving(null), _crossFadeMs);
+    if (out.current === null) return;
+    const timer = setTimeout(() => {
+      out.current = null;
+      setFaded((n) => n + 1);
+    }, _crossFadeMs);
     return () => clearTimeout(timer);
-  }, [leaving]);
-  return (
-    <>
-      {leaving !== null && leaving.index !== index && (
-        <div key={`step-${leaving.index}`} className={`${styles.step} ${styles.leaving}`} aria-hidden>
+  }, [index]);
+  const leaving = out.current;
+  // One keyed list, so the step going out keeps its view while it fades.
+  const views = [];
+  if (leaving !== null && leaving.index !== index) {
+    views.push(
+      <div key={`step-${leaving.index}`} className={`${styles.step} ${styles.leaving}`} aria-hidden>
+        <StepShownContext.Provider value={false}>
           <RewardStepView step={leaving.step} />
-        </div>
-      )}
-      {step !== undefined && (
-        <div key={`step-${index}`} className={`${styles.step} ${styles.entering}`} data-step-kind={step.kind}>
+        </StepShownContext.Provider>
+      </div>,
+    );
+  }
+  if (step !== undefined) {
+    views.push(
+      <div key={`step-${index}`} className={`${styles.step} ${styles.entering}`} data-step-kind={step.kind}>
+        <StepShownContext.Provider value>
           <RewardStepView step={step} />
-        </div>
-      )}
-    </>
-  );
+        </StepShownContext.Provider>
+      </div>,
+    );
+  }
+  return <>{views}</>;
 }
 
 function _centreIn(el: Element | null, root: Element | null): Offset | null {

@@ -1,5 +1,11 @@
 import type { RewardStep } from './reward_step_list';
+import { RewardCareerRewardsStep } from './steps/reward_career_rewards_step';
+import { RewardCareerTitleStep } from './steps/reward_career_title_step';
+import { RewardCrownsPhotoshootStep, RewardCrownsStep } from './steps/reward_crowns_step';
+import { RewardExperienceStep } from './steps/reward_experience_step';
 import { RewardGarmentStep } from './steps/reward_garment_step';
+import { RewardLootStep } from './steps/reward_loot_step';
+import { RewardSeriesFinishedStep } from './steps/reward_series_finished_step';
 import { RewardTemplate } from './steps/reward_template';
 import { RewardTotalStep } from './steps/reward_total_step';
 import { RewardUnlockFeatureStep } from './steps/reward_unlock_feature_step';
@@ -27,13 +33,50 @@ export function RewardStepView({ step }: { readonly step: RewardStep }) {
     case 'votingFinal':
       return <VotingFinalStep />;
     case 'crowns':
+      return (
+        <RewardCrownsStep
+          levelBefore={step.levelBefore}
+          crownsBefore={step.crownsBefore}
+          levelAfter={step.levelAfter}
+          crownsAfter={step.crownsAfter}
+          submittedDesign={step.submittedDesign}
+        />
+      );
     case 'crownsPhotoshoot':
+      return (
+        <RewardCrownsPhotoshootStep
+          levelBefore={step.levelBefore}
+          crownsBefore={step.crownsBefore}
+          levelAfter={step.levelAfter}
+          crownsAfter={step.crownsAfter}
+          submittedDesign={step.submittedDesign}
+          hasBackstagePass={step.hasBackstagePass}
+        />
+      );
     case 'careerRewards':
+      return (
+        <RewardCareerRewardsStep
+          title={step.title}
+          level={step.level}
+          reward={step.reward}
+          onRewardShown={step.onRewardShown}
+        />
+      );
     case 'careerTitle':
+      return <RewardCareerTitleStep oldTitle={step.oldTitle} newTitle={step.newTitle} />;
     case 'experience':
-    case 'topUpEvent':
+      return (
+        <RewardExperienceStep
+          xpBefore={step.xpBefore}
+          xpAfter={step.xpAfter}
+          requiredXpPerLevel={step.requiredXpPerLevel}
+        />
+      );
     case 'loot':
+      return <RewardLootStep next={step.next} type={step.type} />;
     case 'seriesFinished':
+      return <RewardSeriesFinishedStep series={step.series} />;
+    case 'topUpEvent':
       return <div data-step-pending={step.kind} />;
   }
 }

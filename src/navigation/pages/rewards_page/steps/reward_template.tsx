@@ -8,6 +8,7 @@ import type { Offset } from '../reward_step_list';
 import { CenteredCardStep } from '../widgets/centered_card_step';
 import { RevealRipple, RewardCardTemplate } from '../widgets/reward_card_template';
 import { RewardHeaderTemplate } from '../widgets/reward_header_template';
+import { useStillShown } from '../widgets/use_still_shown';
 import styles from './reward_steps.module.css';
 
 export const rewardCardWidth = 180;
@@ -50,6 +51,7 @@ export function RewardTemplate(props: {
 }) {
   const locales = useLocales();
   const area = useRef<HTMLDivElement>(null);
+  const stillShown = useStillShown();
   const { title, summary } = currencyTitleAndSummary(props.type, locales);
   return (
     <CenteredCardStep
@@ -64,7 +66,9 @@ export function RewardTemplate(props: {
             color="#F4F4F4"
             ripple={RevealRipple.NONE}
             ticker={props.ticker}
-            onRevealed={() => props.onPlay(props.type, cardBottomCentre(area.current, innerWidth, innerHeight))}
+            onRevealed={() => {
+              if (stillShown()) props.onPlay(props.type, cardBottomCentre(area.current, innerWidth, innerHeight));
+            }}
           >
             <div className={styles.currencyCard} data-testid="currency-card">
               {CurrencyImage.byType(props.type, { size: 120 })}

@@ -1,13 +1,19 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
+
+/** False while a step fades out after the page has moved past it. */
+export const StepShownContext = createContext(true);
 
 /** A test of whether the calling view is still shown, for delayed changes to check first. */
 export function useStillShown(): () => boolean {
-  const shown = useRef(true);
+  const mounted = useRef(true);
+  const current = useContext(StepShownContext);
+  const shown = useRef(current);
+  shown.current = current;
   useEffect(() => {
-    shown.current = true;
+    mounted.current = true;
     return () => {
-      shown.current = false;
+      mounted.current = false;
     };
   }, []);
-  return useCallback(() => shown.current, []);
+  return useCallback(() => mounted.current && shown.current, []);
 }
