@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { ChallengeSeriesEvent } from '../../models/challenge_series_event';
 import type { Reward } from '../../models/reward';
 import { useListenable } from '../../providers/use_listenable';
@@ -98,6 +98,18 @@ export function TopUpEventShopCard(props: TopUpEventShopCardProps) {
   const end = record === null ? crowns : accumulated;
   const tween = useMemo(() => _intTween(controller, end), [controller, end]);
   const value = useAnimationValue(tween);
+  // The bar area takes the card's laid-out width, which the step or shop may make narrower than 343.
+  const cardRef = useRef<HTMLDivElement>(null);
+  const [cardWidth, setCardWidth] = useState(_cardWidth);
+  useEffect(() => {
+    const el = cardRef.current;
+    if (el === null || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      if (el.clientWidth > 0) setCardWidth(el.clientWidth);
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  });
 
   const steps = series.getTopUpEvent(premium);
   if (steps.size === 0 || series.userRelative || !loaded) return null;
@@ -110,9 +122,10 @@ export function TopUpEventShopCard(props: TopUpEventShopCardProps) {
   const top = series.getMaxTopUpEventPoints(premium);
   const background = challenges[0]!.background || series.backgroundUrl;
   const total = record === null ? String(crowns) : formatNumber(record.totalCrowns);
-  const barWidth = _cardWidth - 2 * 3.8 - 2 * 30;
+  const barWidth = cardWidth - 2 * 30;
   return (
     <div
+      ref={cardRef}
       className={styles.card}
       style={{ borderColor: argbToCss(series.getColor()), height: _compactHeight }}
       data-testid="top-up-event-card"
