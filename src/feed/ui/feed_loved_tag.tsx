@@ -1,3 +1,4 @@
+import '@fontsource/nunito/900.css';
 import { useId } from 'react';
 import { useLocales } from '../../core/locales/locales_scope';
 import styles from './feed_loved_tag.module.css';

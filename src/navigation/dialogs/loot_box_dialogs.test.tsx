@@ -68,7 +68,13 @@ describe('drop chances', () => {
   });
 
   it('cuts down to two decimals, never rounds up', () => {
-    expect([33.333, 66.667, 100].map(dropPercentText)).toEqual(['33.33%', '66.66%', '100.0%']);
+    expect([33.333, 66.667, 100, 17.49, 0.29].map(dropPercentText)).toEqual([
+      '33.33%',
+      '66.66%',
+      '100.0%',
+      '17.49%',
+      '0.29%',
+    ]);
   });
 });
 

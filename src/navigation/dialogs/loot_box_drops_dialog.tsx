@@ -6,7 +6,6 @@ import type { Garment } from '../../core/models/garment';
 import type { LootBox } from '../../core/models/loot_box';
 import type { LootDropItem } from '../../core/models/loot_drop_item';
 import { DialogFrame } from '../../core/ui/dialog_frame';
-import { truncateDouble } from '../../core/util/utils';
 import { useRoute } from '../navigator_view';
 import { useRootProviders } from '../root_providers';
 import { BackButtonHandler, StyliqueNavigator } from '../stylique_navigator';
@@ -61,9 +60,10 @@ export function lootDropRates(
   return rates;
 }
 
-/** The rate cut down to two decimals, with at least one: 12.5 → "12.5%", 100 → "100.0%". */
+/** The rate cut down (not rounded) to two decimals, with at least one: 12.5 → "12.5%", 100 → "100.0%". */
 export function dropPercentText(rate: number): string {
-  const cut = truncateDouble(rate, 2);
+  // Hundredths cleared of binary noise before the cut: 17.49 × 100 is 1748.9999…, which would give 17.48.
+  const cut = Math.floor(Math.round(rate * 1e6) / 1e4) / 100;
   return `${Number.isInteger(cut) ? cut.toFixed(1) : String(cut)}%`;
 }
 

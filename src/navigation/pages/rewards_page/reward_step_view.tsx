@@ -7,6 +7,7 @@ import { RewardGarmentStep } from './steps/reward_garment_step';
 import { RewardLootStep } from './steps/reward_loot_step';
 import { RewardSeriesFinishedStep } from './steps/reward_series_finished_step';
 import { RewardTemplate } from './steps/reward_template';
+import { RewardTopUpEventStep } from './steps/reward_top_up_event_step';
 import { RewardTotalStep } from './steps/reward_total_step';
 import { RewardUnlockFeatureStep } from './steps/reward_unlock_feature_step';
 import { VotingFinalStep } from './steps/voting_final_step';
@@ -77,6 +78,12 @@ export function RewardStepView({ step }: { readonly step: RewardStep }) {
     case 'seriesFinished':
       return <RewardSeriesFinishedStep series={step.series} />;
     case 'topUpEvent':
-      return <div data-step-pending={step.kind} />;
+      return (
+        <RewardTopUpEventStep
+          previousCrowns={step.previousCrowns}
+          topUpEvent={step.topUpEvent}
+          submittedDesign={step.submittedDesign}
+        />
+      );
   }
 }

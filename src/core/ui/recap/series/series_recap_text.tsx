@@ -1,3 +1,4 @@
+import '@fontsource/rubik/500-italic.css';
 import styles from './series_recap.module.css';
 
 /** A recap body text: small italic white lines. */
