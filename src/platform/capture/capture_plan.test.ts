@@ -41,7 +41,7 @@ describe('reading computed backgrounds', () => {
     const g = parseLinearGradient(css)!;
     expect(g.angleDeg).toBe(want.angleDeg);
     expect(g.stops.map((s) => [s.color, s.at])).toEqual(
-      want.stops.map(([c, at]) => [c, expect.closeTo(at as number, 9)]),
+      want.stops.map(([c, at]) => [c, expect.closeTo(at as number, 9) as unknown]),
     );
   });
 
