@@ -1,5 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { acceptConsent, expectHome, newPlayer, preferenceKey, serverRecord } from './support/harness';
+import {
+  acceptConsent,
+  expectHome,
+  newPlayer,
+  preferenceKey,
+  serverRecord,
+  tapThroughRewards,
+} from './support/harness';
 
 // A new player submits the day's first stylist look, then meets a second one it cannot pay for.
 
@@ -156,6 +163,8 @@ test('a stylist look is submitted, shared and booked; a look with an unaffordabl
   await page.screenshot({ path: 'test-results/challenge-submitted.png' });
   await page.waitForTimeout(1300);
   await submitted.click({ position: { x: 30, y: 30 } });
+  // The submission's reward plays on the rewards page before home.
+  await tapThroughRewards(page);
   await expectHome(page);
 
   const after = await serverRecord(playerId);

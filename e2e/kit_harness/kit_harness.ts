@@ -13,11 +13,12 @@ export interface KitHarness {
   close(): Promise<void>;
 }
 
-export async function startKitHarness(): Promise<KitHarness> {
+/** `folder`: the harness page's folder under e2e/. */
+export async function startKitHarness(folder = 'kit_harness'): Promise<KitHarness> {
   const outDir = mkdtempSync(join(tmpdir(), 'kit-harness-'));
   await build({
     configFile: false,
-    root: join(repoRoot, 'e2e', 'kit_harness'),
+    root: join(repoRoot, 'e2e', folder),
     publicDir: join(repoRoot, 'public'),
     plugins: [react()],
     worker: { format: 'es' },

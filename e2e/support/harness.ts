@@ -164,6 +164,8 @@ export interface ServerRecord {
     readonly start_time_unix: number;
     readonly end_time_unix: number;
   };
+  /** What the services granted the player, oldest first. */
+  readonly grants: readonly { readonly reason: string; readonly claim_key: string | null }[];
   /** The player's looks, oldest first. */
   readonly designs: readonly {
     readonly design_id: string;
@@ -231,4 +233,19 @@ export async function seedPlayer(playerId: string, seed: Seed): Promise<ServerRe
 /** Gives the player a look in a finished group of yesterday, ranked `rank`th (4th by default), unclaimed. */
 export async function seedFinishedLook(playerId: string, rank = 4): Promise<ServerRecord> {
   return _devCall('POST', `/dev/players/${encodeURIComponent(playerId)}/finished-look`, { rank });
+}
+
+/** Taps through the rewards page that a grant opens, a step at a time, until it has closed. */
+export async function tapThroughRewards(page: Page, o: { maxSteps?: number } = {}): Promise<number> {
+  const rewards = page.getByTestId('rewards-page');
+  await rewards.waitFor({ state: 'visible', timeout: 20_000 });
+  let taps = 0;
+  while ((await rewards.count()) > 0 && taps < (o.maxSteps ?? 30)) {
+    await page.waitForTimeout(650);
+    if ((await rewards.count()) === 0) break;
+    await rewards.click({ position: { x: 195, y: 760 }, timeout: 5000 }).catch(() => {});
+    taps++;
+  }
+  await rewards.waitFor({ state: 'detached', timeout: 10_000 });
+  return taps;
 }

@@ -11,6 +11,7 @@ import { currencyImageBuilder } from '../core/ui/widgets/currency_image';
 import { FPSDisplayer } from '../core/ui/fps_displayer';
 import { Screen } from '../core/ui/screen';
 import { ScreenMetricsProvider } from '../core/ui/screen_metrics';
+import { lazyViewCapture } from '../platform/capture/lazy_view_capture';
 import { MissingPluginException } from '../platform/method_channel';
 import {
   initializeAfterFirstFrame,
@@ -22,7 +23,9 @@ import { registerActionPhasePage } from '../gameplay/action_phase_route';
 import { installInterimNotEnoughFunds } from './dialogs/interim_not_enough_funds';
 import { registerSeriesAndCollections } from './dialogs/register_series_and_collections';
 import { registerEventsHomeTab } from './pages/home/events_home_tab';
+import { registerRewardsPage } from './pages/rewards_page/register_rewards_page';
 import { registerVotingPage } from './pages/voting_route';
+import { registerVotingGroupPage } from './pages/voting_group/voting_group_route';
 import { generateRoute, Routes } from './pages/router';
 import { NewSplashScreen } from './pages/splash-screen/new_splash_screen';
 import type { SplashEngine } from './pages/splash-screen/splash_screen_provider';
@@ -45,8 +48,11 @@ export function startRootApp(): RootApp {
     registerEventsHomeTab();
     registerActionPhasePage();
     registerSeriesAndCollections();
-    installInterimNotEnoughFunds();
+    AppConstants.register('viewCapture', () => lazyViewCapture);
+    registerRewardsPage();
     registerVotingPage(mainProvider);
+    registerVotingGroupPage();
+    installInterimNotEnoughFunds();
   }
   const image = new Image();
   image.src = 'assets/ui/fashion-logo.png';

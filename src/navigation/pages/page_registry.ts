@@ -20,6 +20,16 @@ export type TabPageBuilder = (props: TabPageProps) => ReactNode;
 /** The currency bar over the main menu; without onTap it has no tap action. */
 export interface CurrencyBarProps {
   readonly onTap: (() => void) | null;
+  /** The counters count towards new amounts (the rewards page). */
+  readonly animate?: boolean;
+  /** The amounts to show in place of the player's. */
+  readonly currencies?: { readonly cash: number; readonly gold: number; readonly tokens: number };
+  /** Handles on the three currency icons, so a screen can aim at them. */
+  readonly iconKeys?: {
+    readonly tokens: (el: HTMLSpanElement | null) => void;
+    readonly gold: (el: HTMLSpanElement | null) => void;
+    readonly cash: (el: HTMLSpanElement | null) => void;
+  };
 }
 export type CurrencyBarBuilder = (props: CurrencyBarProps) => ReactNode;
 

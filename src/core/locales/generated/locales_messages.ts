@@ -3421,4 +3421,8 @@ export abstract class LocalesMessages {
   unreadMessages(count: number): string {
     return template('unreadMessages', [intText(count)]);
   }
+
+  get seriesRecapError(): string {
+    return fixed('seriesRecapError');
+  }
 }

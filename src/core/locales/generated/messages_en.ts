@@ -791,6 +791,7 @@ export const englishMessages = {
   serieRecapScreen6Text: m49,
   serieRecapScreen6Title: 'NEW TIME-LIMITED STYLES',
   seriesClassicSeries: 'Classic Series',
+  seriesRecapError: 'There was an error',
   seriesRewards: 'Series Rewards',
   seriesSeasonalSeries: 'Seasonal Series',
   seriesTutorialInfo: 'Info',

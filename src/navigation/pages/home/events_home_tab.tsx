@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { AppConstants } from '../../../core/app_constants';
+import { ErrorManager } from '../../../core/errors/error_manager';
 import type { HomeTabReselection } from '../../../core/ui/widgets/challenge_card_list';
 import { ChallengesScope, type ChallengesEnvironment } from '../../../core/ui/widgets/challenges_scope';
 import { EventsPageContent } from '../../../core/ui/widgets/events_page_content';
@@ -54,5 +55,15 @@ export function registerEventsHomeTab(): void {
     goToGameplay: (challenge, args) => void goToGameplay(challenge, args),
     goToVotingGroup: (challenge, claiming, playerId) => void goToVotingGroup(challenge, claiming, playerId),
     goToVotingPage: (isTutorial) => void goToVotingPage({ isTutorial }),
+    showRewardDetail: (detail) => {
+      if (detail.kind !== 'lootBox') {
+        console.info(`[challenges] The ${detail.kind} detail dialog is not available in this build`);
+        return;
+      }
+      // The dialogs load on first use.
+      void import('../../dialogs/loot_box_dialog')
+        .then((m) => m.LootBoxDialog.show(detail.lootBox))
+        .catch((e: unknown) => void ErrorManager.reportErrorSilently2(e));
+    },
   }));
 }

@@ -1,0 +1,62 @@
+import type { ComponentType } from 'react';
+import { AppConstants } from '../../../core/app_constants';
+import type { Reward } from '../../../core/models/reward';
+import type { Season, SeasonLevelFor } from '../../../core/models/season';
+
+const defaultXpIcon = 'assets/rewards/season-xp.png';
+
+/**
+ * What the reward screens read of the season and photoshoot state, which later work builds. Each has a
+ * stated behaviour while none is installed under `AppConstants` "rewardNeighbours": the empty season
+ * (no ladder steps, not active) and no lookbooks.
+ */
+export interface RewardNeighbours {
+  /** The current season. None: null, the empty season. */
+  currentSeason(): Season | null;
+  /** Whether the current season runs now. None: false. */
+  isSeasonActive(): boolean;
+  /** The season's XP icon. None: "assets/rewards/season-xp.png". */
+  xpIcon(): string;
+  /** The season's small XP icon. None: as `xpIcon`. */
+  xpIconSmall(): string;
+  /** The season level of an XP amount. None: -1, the level of the empty table. */
+  seasonLevelFor: SeasonLevelFor;
+  /** Whether the photoshoot's lookbook has the backstage pass. None: false (no lookbooks). */
+  hasBackstagePass(photoshootId: string): boolean;
+  /** The server text id of the current photoshoot's title. None: null, no current photoshoot. */
+  currentPhotoshootTitle(): string | null;
+  /** The shown items of a reward, as the shop lists them. None: no items. */
+  rewardToArray(reward: Reward): readonly RewardArrayItem[];
+  /** The shop's active backstage pass banner, all corners rounded. None: null, nothing drawn. */
+  readonly BackstagePassBanner: ComponentType<{ readonly width: number; readonly height: number }> | null;
+}
+
+/** One shown item of a reward. */
+export interface RewardArrayItem {
+  readonly amount: number;
+  readonly imagePile?: string;
+  readonly imageUrl?: string;
+}
+
+declare module '../../../core/app_constants' {
+  interface AppSingletons {
+    rewardNeighbours: Partial<RewardNeighbours>;
+  }
+}
+
+/** The installed neighbours, with the stated behaviour for what is missing. */
+export function rewardNeighbours(): RewardNeighbours {
+  const n = AppConstants.get('rewardNeighbours', () => ({}));
+  const xpIcon = n.xpIcon ?? (() => defaultXpIcon);
+  return {
+    currentSeason: n.currentSeason ?? (() => null),
+    isSeasonActive: n.isSeasonActive ?? (() => false),
+    xpIcon,
+    xpIconSmall: n.xpIconSmall ?? xpIcon,
+    seasonLevelFor: n.seasonLevelFor ?? (() => -1),
+    hasBackstagePass: n.hasBackstagePass ?? (() => false),
+    currentPhotoshootTitle: n.currentPhotoshootTitle ?? (() => null),
+    rewardToArray: n.rewardToArray ?? (() => []),
+    BackstagePassBanner: n.BackstagePassBanner ?? null,
+  };
+}
