@@ -4,6 +4,7 @@
  *
  *   GET  /dev/players/<id>              {"profile": {...}, "custom_data": {...}, "wallet": {...},
  *                                        "links": [{"provider", "account_id"}], "ban": null | {...},
+ *                                        "voting": {"voted": [{"group_id", "kind"}], "rounds": [...]},
  *                                        "grants": [{"reason", "claim_key"}] (oldest first)}
  *   POST /dev/players/<id>/custom-data  {"data": {"<key>": <value> | null}}   (null removes a key)
  *   POST /dev/players/<id>/wallet       {"cash"?, "gold"?, "tokens"?, "crowns"?}  (whole numbers ≥ 0;
@@ -23,6 +24,7 @@ import { seedFinishedLook } from './designs_area';
 import { careerLevelFor, devOnly, ensureProfile, nowUnix } from './player_ledger';
 import { activeBan, banPlayer } from './playfab_area';
 import { profileJson } from './profile_area';
+import { votingRecord } from './voting_rewards';
 
 const _playerId = /^[0-9A-F]{16}$/;
 const _maxReasonLength = 200;
@@ -69,6 +71,7 @@ function _record(db: Db, playerId: string, nowMs: number): Record<string, unknow
       ban === null
         ? null
         : { reason: ban.reason, start_time_unix: ban.startTimeUnix, end_time_unix: ban.endTimeUnix },
+    voting: votingRecord(db, playerId),
     grants,
   };
 }

@@ -11,6 +11,7 @@ import {
   emptyGrant,
   gameConfig,
   grantFromWire,
+  grantsOf,
   scaleGrant,
   serverDay,
   type Grant,
@@ -53,4 +54,18 @@ export function votingCounters(db: Db, playerId: string, nowMs: number): Record<
     [_votesCounter]: dailyCount(db, playerId, day, _votesCounter),
     [_adCounter]: dailyCount(db, playerId, day, _adCounter),
   };
+}
+
+/** What a player gave and got in the voting: the groups and duels voted on, and each round's grant. */
+export function votingRecord(db: Db, playerId: string): Record<string, unknown> {
+  const voted = db
+    .prepare<[string], { group_id: string; kind: string }>(
+      `SELECT v.group_id, g.kind FROM design_vote_sets v JOIN design_groups g ON g.id = v.group_id
+       WHERE v.voter_id = ? ORDER BY v.created_at, v.rowid`,
+    )
+    .all(playerId);
+  const rounds = grantsOf(db, playerId)
+    .filter((g) => g.reason === 'submitVotes' || g.reason === 'submitDuelsVotes')
+    .map((g) => g.change);
+  return { voted, rounds };
 }

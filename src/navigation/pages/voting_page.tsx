@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { Fragment, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { AppConstants } from '../../core/app_constants';
 import { ErrorManager } from '../../core/errors/error_manager';
 import { UIActionEvent } from '../../core/event_bus/ui_action_event';
@@ -310,17 +310,20 @@ function CandidateDesigns(props: { readonly voting: VotingProvider; readonly onV
     <div className={styles.cards}>
       <div className={styles.spacer} />
       {[a, b].map((d, i) => (
-        <div key={i === 0 ? 'a' : 'b'} className={styles.cardSlot}>
-          <SelectableDesign
-            design={d}
-            selected={selectedId === d.designId}
-            showScore={inProgress}
-            show={show}
-            onTap={() => props.onVote(d.designId)}
-            careerLevel={levels[i]?.level ?? 0}
-            careerTitle={levels[i]?.title ?? null}
-          />
-        </div>
+        <Fragment key={i === 0 ? 'a' : 'b'}>
+          {i === 1 && <div className={styles.spacer} />}
+          <div className={styles.cardSlot}>
+            <SelectableDesign
+              design={d}
+              selected={selectedId === d.designId}
+              showScore={inProgress}
+              show={show}
+              onTap={() => props.onVote(d.designId)}
+              careerLevel={levels[i]?.level ?? 0}
+              careerTitle={levels[i]?.title ?? null}
+            />
+          </div>
+        </Fragment>
       ))}
       <div className={styles.spacer} />
     </div>

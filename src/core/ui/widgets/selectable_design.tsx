@@ -66,10 +66,7 @@ export function SelectableDesign(props: SelectableDesignProps) {
               data-selected={selected}
             >
               <div className={styles.fill}>
-                <CachedImageWithLoadingWidget imageUrl={design.imageUrl} fit="cover" blur={_imageBlur} />
-              </div>
-              <div className={styles.fill}>
-                <CachedImageWithLoadingWidget imageUrl={design.imageUrl} fit="fitHeight" />
+                <CachedImageWithLoadingWidget imageUrl={design.imageUrl} fit="fitHeight" blur={_imageBlur} />
               </div>
               {showScore && (
                 <ScoreOverlay

@@ -1,0 +1,127 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  acceptConsent,
+  allowSignIn,
+  expectHome,
+  newPlayer,
+  playAsGuest,
+  serverRecord,
+} from './support/harness';
+
+const shots = process.env.VOTING_SHOTS;
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (shots !== undefined && shots !== '') await page.screenshot({ path: `${shots}/${name}.png` });
+}
+
+/** A new device's start-up as the player meets it: the games service's sign-in sheet, consent, home. */
+async function reachHome(page: Page): Promise<void> {
+  const sheet = page.getByRole('dialog', { name: /Sign in/ });
+  const consent = page.getByRole('dialog').filter({ hasText: 'We care about your privacy' });
+  const buttons = page.getByText('Sign in with Google', { exact: true });
+  const events = page.getByTestId('events-page');
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline && !(await events.isVisible())) {
+    if (await sheet.isVisible()) await allowSignIn(page, 'Continue');
+    else if (await consent.isVisible()) await acceptConsent(page);
+    else if (await buttons.isVisible()) await playAsGuest(page);
+    else await page.waitForTimeout(250);
+  }
+  await expectHome(page);
+}
+
+/** Taps a card and waits until the next pair has flown in (or the page moved on). */
+async function tapCard(page: Page, index: 0 | 1): Promise<void> {
+  const cards = page.getByTestId('selectable-design');
+  await cards.nth(index).click();
+  await expect(page.getByTestId('score-overlay')).toHaveCount(0, { timeout: 15_000 });
+}
+
+interface Wallet {
+  readonly cash: number;
+  readonly gold: number;
+}
+
+interface VotingRecord {
+  readonly voted: readonly { readonly group_id: string; readonly kind: 'group' | 'duel' }[];
+  readonly rounds: readonly Record<string, number>[];
+}
+
+/** What the services hold of the player's voting: groups or duels voted on, and each round's grant. */
+async function votingOf(playerId: string): Promise<VotingRecord> {
+  return ((await serverRecord(playerId)) as unknown as { voting: VotingRecord }).voting;
+}
+
+test('a new player votes through a group, doubles its reward with a video and takes the next one plain', async ({
+  browser,
+}) => {
+  test.setTimeout(180_000);
+  const player = await newPlayer(browser);
+  const page = player.page;
+  await reachHome(page);
+  const id = await player.id();
+
+  const vote = page.getByTestId('vote-button');
+  await expect(vote).toHaveAttribute('data-active', 'true', { timeout: 30_000 });
+  await expect(vote.locator('[style*="rewards/cash"]')).toBeVisible();
+  await shot(page, 'home-vote-button');
+  const before = (await serverRecord(id)).wallet as Wallet;
+
+  await vote.click();
+  await expect(page.getByText('Vote for your favorite!')).toBeVisible({ timeout: 15_000 });
+  const cards = page.getByTestId('selectable-design');
+  await expect(cards).toHaveCount(2);
+  // Both looks drawn from their downloaded pictures.
+  for (const i of [0, 1]) await expect(cards.nth(i).locator('[data-image-src]').first()).toBeVisible();
+  await page.waitForTimeout(600);
+  await shot(page, 'voting-pair');
+
+  // The first vote: scores and a filled dot show while it runs.
+  await cards.nth(0).click();
+  await expect(page.getByTestId('score-overlay')).toHaveCount(2);
+  await page.waitForTimeout(400);
+  await shot(page, 'voting-scores');
+  await expect(page.getByTestId('vote-score').first()).toHaveText(/^\d\.\d{1,2}$/);
+  await expect(page.locator('[data-testid="voting-round"][data-round="1"] [data-filled="true"]')).toHaveCount(
+    1,
+  );
+  await expect(page.getByTestId('score-overlay')).toHaveCount(0, { timeout: 15_000 });
+
+  await page.getByText('Skip', { exact: true }).click();
+  await expect(page.getByTestId('score-overlay')).toHaveCount(0, { timeout: 15_000 });
+  await tapCard(page, 1);
+  await tapCard(page, 0);
+  await cards.nth(1).click();
+
+  // The fifth vote offers the doubling.
+  const offer = page.getByTestId('duplicate-vote-reward-dialog');
+  await expect(offer.getByText('Double your rewards!')).toBeVisible({ timeout: 15_000 });
+  await page.waitForTimeout(500);
+  await shot(page, 'double-reward-dialog');
+  await offer.getByText('Claim x2').click();
+  // The stand-in's video: watched to its reward, then closed.
+  await expect(page.getByText('Reward earned')).toBeVisible({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'Close ad' }).click();
+  await expect(offer).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.getByTestId('selectable-design')).toHaveCount(2, { timeout: 30_000 });
+  await shot(page, 'voting-second-group');
+
+  const first = await votingOf(id);
+  // A plain group is one vote set; a duel group one per duel (three a day).
+  expect(first.voted.length).toBeGreaterThanOrEqual(1);
+  expect(first.voted.every((v) => v.kind === first.voted[0].kind)).toBe(true);
+  expect(first.rounds).toMatchObject([{ cash: 40, gold: 0 }]);
+  const mid = (await serverRecord(id)).wallet as Wallet;
+  expect(mid.cash - before.cash).toBe(40);
+
+  // The second group: its offer closed with the close button, granted once undoubled.
+  for (const i of [0, 1, 0, 1] as const) await tapCard(page, i);
+  await cards.nth(0).click();
+  await expect(offer.getByText('Double your rewards!')).toBeVisible({ timeout: 15_000 });
+  await offer.locator('img[src*="close-x-circle-white"]').click();
+  await expect(offer).toHaveCount(0);
+  await expect.poll(async () => (await votingOf(id)).rounds.length, { timeout: 30_000 }).toBe(2);
+  expect((await votingOf(id)).rounds[1]).toMatchObject({ cash: 30, gold: 0 });
+  const after = (await serverRecord(id)).wallet as Wallet;
+  expect(after.cash - mid.cash).toBe(30);
+});
