@@ -1,0 +1,227 @@
+// Frame rate of the voting screens: `npm run bench:voting`.
+// Headless Chromium against `npm start` on a free port, a new player at 390×844. Each section opens its
+// screen, measures that screen idle and its animation, and prints both side by side, so a slow
+// machine shows up in the idle figure too. Sections are listed in `sections`; add one to measure more.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Page } from '@playwright/test';
+import { acceptConsent, allowSignIn } from '../e2e/support/harness';
+import { findChromium } from './find_chromium';
+
+const idleMs = 2000;
+const votesToMeasure = 20;
+const targetVoteFps = 55;
+const revealMs = 6410;
+const targetRevealOnTime = 0.95;
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 0 ? (sorted[mid - 1]! + sorted[mid]!) / 2 : sorted[mid]!;
+}
+
+function startServices(dataDir: string): Promise<{ child: ChildProcess; url: string }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'scripts/start.ts'], {
+    env: { ...process.env, PORT: '0', DATA_DIR: dataDir, DEV_MODE: '1', SKIP_TUTORIAL: '1' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    let seen = '';
+    child.stdout?.on('data', (chunk: Buffer) => {
+      seen += chunk.toString();
+      const match = /running at (http:\/\/\S+)/.exec(seen);
+      if (match) resolve({ child, url: match[1]!.replace(/\/$/, '') });
+    });
+    child.once('exit', (code) => reject(new Error(`npm start ended early (${code})`)));
+  });
+}
+
+/** Frame times (ms between animation frames) recorded in the page from now on. */
+// Plain script text: the page must not see the helpers the TypeScript runner adds to functions.
+const _startFrames = `(() => {
+  window.__frames = [];
+  window.__framesOn = true;
+  let last = performance.now();
+  const tick = (t) => {
+    if (!window.__framesOn) return;
+    window.__frames.push(t - last);
+    last = t;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})()`;
+const _stopFrames = '(() => { window.__framesOn = false; return window.__frames.slice(1); })()';
+
+async function startFrames(page: Page): Promise<void> {
+  await page.evaluate(_startFrames);
+}
+
+async function stopFrames(page: Page): Promise<number[]> {
+  return (await page.evaluate(_stopFrames)) as number[];
+}
+
+export interface FrameStats {
+  readonly fps: number;
+  /** Share of frames drawn within 16.7 ms. */
+  readonly within16: number;
+}
+
+export function statsOf(frames: readonly number[]): FrameStats {
+  const total = frames.reduce((a, b) => a + b, 0);
+  return {
+    fps: total === 0 ? 0 : (frames.length * 1000) / total,
+    within16: frames.length === 0 ? 0 : frames.filter((f) => f <= 16.7).length / frames.length,
+  };
+}
+
+/** The screen as it rests: frames over two seconds. */
+export async function measureIdle(page: Page): Promise<FrameStats> {
+  await startFrames(page);
+  await page.waitForTimeout(idleMs);
+  return statsOf(await stopFrames(page));
+}
+
+/** A new device's start-up: the games service's sheet, consent, then the home tab. */
+async function reachHome(page: Page): Promise<void> {
+  const deadline = Date.now() + 90_000;
+  while (Date.now() < deadline) {
+    if (await page.getByTestId('events-page').isVisible()) return;
+    if (await page.getByRole('dialog', { name: /Sign in/ }).isVisible()) await allowSignIn(page, 'Continue');
+    else if (await page.getByRole('dialog').filter({ hasText: 'We care about your privacy' }).isVisible())
+      await acceptConsent(page);
+    else await page.waitForTimeout(250);
+  }
+  throw new Error('The home tab did not show');
+}
+
+export interface SectionResult {
+  readonly name: string;
+  readonly idle: FrameStats;
+  readonly measured: FrameStats;
+  /** The figure and its target, as printed. */
+  readonly line: string;
+  readonly ok: boolean;
+}
+
+/** One vote, from the tap until the next pair has flown in, 20 times (fifth votes' offers are closed). */
+async function voteSection(page: Page): Promise<SectionResult> {
+  const vote = page.getByTestId('vote-button');
+  await page.locator('[data-testid="vote-button"][data-active="true"]').waitFor({ timeout: 60_000 });
+  await vote.click();
+  const cards = page.getByTestId('selectable-design');
+  await cards.nth(1).waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(800);
+  const idle = await measureIdle(page);
+  const perVote: number[] = [];
+  let all: number[] = [];
+  for (let n = 0; perVote.length < votesToMeasure && n < votesToMeasure * 2; n++) {
+    if ((await cards.count()) < 2) break;
+    const fifth = (n + 1) % 5 === 0;
+    await startFrames(page);
+    await cards.nth(n % 2).click();
+    if (fifth) {
+      const offer = page.getByTestId('duplicate-vote-reward-dialog');
+      await offer.waitFor({ timeout: 10_000 }).catch(() => undefined);
+      if (await offer.isVisible()) await offer.locator('img[src*="close-x-circle-white"]').click();
+    }
+    await page.waitForFunction(
+      `document.querySelectorAll('[data-testid="score-overlay"]').length === 0 &&
+       document.querySelectorAll('[data-testid="selectable-design"]').length === 2`,
+      undefined,
+      { timeout: 30_000, polling: 100 },
+    );
+    // The fly-in's 400 ms.
+    await page.waitForTimeout(450);
+    const frames = await stopFrames(page);
+    if (fifth) continue;
+    perVote.push(statsOf(frames).fps);
+    all = all.concat(frames);
+  }
+  const fps = median(perVote);
+  return {
+    name: 'vote',
+    idle,
+    measured: { fps, within16: statsOf(all).within16 },
+    line: `median ${fps.toFixed(1)} fps over ${perVote.length} votes (target ≥ ${targetVoteFps})`,
+    ok: fps >= targetVoteFps && perVote.length >= votesToMeasure,
+  };
+}
+
+/**
+ * The rank reveal of a finished look at rank 2 (podium animation and confetti), opened from the
+ * Completed tab: its whole 6.4 s, beside the idle voting-group page under it once the reveal closed.
+ */
+async function rankRevealSection(page: Page): Promise<SectionResult> {
+  const origin = new URL(page.url()).origin;
+  const signIn = page.waitForResponse((r) => /\/Client\/LoginWith[A-Za-z]+$/.test(new URL(r.url()).pathname));
+  await page.reload();
+  const { data } = (await (await signIn).json()) as { data: { PlayFabId: string } };
+  const seeded = await fetch(`${origin}/dev/players/${data.PlayFabId}/finished-look`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ rank: 2 }),
+  });
+  if (seeded.status !== 200) throw new Error(`Seeding the finished look answered ${seeded.status}`);
+  await page.reload();
+  await reachHome(page);
+  await page.getByRole('tab', { name: /Completed/ }).click();
+  const card = page.getByTestId('completed-tab').getByTestId('challenge-card').first();
+  await card.getByText('Results ready!').waitFor({ timeout: 30_000 });
+  await card.click({ position: { x: 120, y: 120 } });
+  const reveal = page.getByTestId('rank-reveal');
+  await reveal.waitFor({ timeout: 30_000 });
+  await startFrames(page);
+  await page.waitForTimeout(revealMs);
+  const measured = statsOf(await stopFrames(page));
+  await reveal.click();
+  await reveal.click();
+  await reveal.waitFor({ state: 'hidden', timeout: 30_000 });
+  await page.waitForTimeout(800);
+  const idle = await measureIdle(page);
+  return {
+    name: 'rank reveal',
+    idle,
+    measured,
+    line: `${(measured.within16 * 100).toFixed(1)} % of frames within 16.7 ms over ${revealMs} ms (target ≥ ${targetRevealOnTime * 100} %)`,
+    ok: measured.within16 >= targetRevealOnTime,
+  };
+}
+
+export type Section = (page: Page) => Promise<SectionResult>;
+
+const sections: readonly Section[] = [voteSection, rankRevealSection];
+
+const executablePath = findChromium();
+if (!executablePath) {
+  console.error('Chromium was not found (install Debian\'s "chromium" or set CHROMIUM_PATH).');
+  process.exit(1);
+}
+const dataDir = mkdtempSync(join(tmpdir(), 'stylique-bench-voting-'));
+const { child, url } = await startServices(dataDir);
+const browser = await chromium.launch({
+  executablePath,
+  ...(process.getuid?.() === 0 ? { chromiumSandbox: false } : {}),
+});
+let failed = false;
+try {
+  for (const section of sections) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, baseURL: url });
+    const page = await context.newPage();
+    await page.goto('/');
+    await reachHome(page);
+    const r = await section(page);
+    console.log(
+      `${r.name}: ${r.line}; idle page ${r.idle.fps.toFixed(1)} fps (${(r.idle.within16 * 100).toFixed(0)} % of frames within 16.7 ms), ` +
+        `measured ${(r.measured.within16 * 100).toFixed(0)} % within 16.7 ms — ${r.ok ? 'ok' : 'below target'}`,
+    );
+    if (!r.ok) failed = true;
+    await context.close();
+  }
+} finally {
+  await browser.close();
+  child.kill();
+  rmSync(dataDir, { recursive: true, force: true });
+}
+process.exit(failed ? 1 : 0);
