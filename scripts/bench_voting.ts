@@ -83,6 +83,21 @@ export async function measureIdle(page: Page): Promise<FrameStats> {
   return statsOf(await stopFrames(page));
 }
 
+/** The PlayFab id of each page's latest sign-in. */
+const _signedIn = new WeakMap<Page, string>();
+
+function watchSignIns(page: Page): void {
+  page.on('response', (r) => {
+    if (!/\/Client\/LoginWith[A-Za-z]+$/.test(new URL(r.url()).pathname) || r.status() !== 200) return;
+    void r
+      .json()
+      .then((body: { data?: { PlayFabId?: unknown } }) => {
+        if (typeof body.data?.PlayFabId === 'string') _signedIn.set(page, body.data.PlayFabId);
+      })
+      .catch(() => {});
+  });
+}
+
 /** A new device's start-up: the games service's sheet, consent, then the home tab. */
 async function reachHome(page: Page): Promise<void> {
   const deadline = Date.now() + 90_000;
@@ -155,10 +170,9 @@ async function voteSection(page: Page): Promise<SectionResult> {
  */
 async function rankRevealSection(page: Page): Promise<SectionResult> {
   const origin = new URL(page.url()).origin;
-  const signIn = page.waitForResponse((r) => /\/Client\/LoginWith[A-Za-z]+$/.test(new URL(r.url()).pathname));
-  await page.reload();
-  const { data } = (await (await signIn).json()) as { data: { PlayFabId: string } };
-  const seeded = await fetch(`${origin}/dev/players/${data.PlayFabId}/finished-look`, {
+  const playerId = _signedIn.get(page);
+  if (playerId === undefined) throw new Error('The player did not sign in');
+  const seeded = await fetch(`${origin}/dev/players/${playerId}/finished-look`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ rank: 2 }),
@@ -175,7 +189,7 @@ async function rankRevealSection(page: Page): Promise<SectionResult> {
   await startFrames(page);
   await page.waitForTimeout(revealMs);
   const measured = statsOf(await stopFrames(page));
-  await reveal.click();
+  await page.locator('[data-testid="rank-reveal"][data-complete="true"]').waitFor({ timeout: 10_000 });
   await reveal.click();
   await reveal.waitFor({ state: 'hidden', timeout: 30_000 });
   await page.waitForTimeout(800);
@@ -209,6 +223,7 @@ try {
   for (const section of sections) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, baseURL: url });
     const page = await context.newPage();
+    watchSignIns(page);
     await page.goto('/');
     await reachHome(page);
     const r = await section(page);
