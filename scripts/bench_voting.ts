@@ -1,6 +1,6 @@
 // Frame rate of the voting screens: `npm run bench:voting`.
 // Headless Chromium against `npm start` on a free port, a new player at 390×844. Each section opens its
-// screen, measures that screen idle, then its animation, and prints both side by side, so a slow
+// screen, measures that screen idle and its animation, and prints both side by side, so a slow
 // machine shows up in the idle figure too. Sections are listed in `sections`; add one to measure more.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -13,6 +13,8 @@ import { findChromium } from './find_chromium';
 const idleMs = 2000;
 const votesToMeasure = 20;
 const targetVoteFps = 55;
+const revealMs = 6410;
+const targetRevealOnTime = 0.95;
 
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -81,6 +83,21 @@ export async function measureIdle(page: Page): Promise<FrameStats> {
   return statsOf(await stopFrames(page));
 }
 
+/** The PlayFab id of each page's latest sign-in. */
+const _signedIn = new WeakMap<Page, string>();
+
+function watchSignIns(page: Page): void {
+  page.on('response', (r) => {
+    if (!/\/Client\/LoginWith[A-Za-z]+$/.test(new URL(r.url()).pathname) || r.status() !== 200) return;
+    void r
+      .json()
+      .then((body: { data?: { PlayFabId?: unknown } }) => {
+        if (typeof body.data?.PlayFabId === 'string') _signedIn.set(page, body.data.PlayFabId);
+      })
+      .catch(() => {});
+  });
+}
+
 /** A new device's start-up: the games service's sheet, consent, then the home tab. */
 async function reachHome(page: Page): Promise<void> {
   const deadline = Date.now() + 90_000;
@@ -147,9 +164,48 @@ async function voteSection(page: Page): Promise<SectionResult> {
   };
 }
 
+/**
+ * The rank reveal of a finished look at rank 2 (podium animation and confetti), opened from the
+ * Completed tab: its whole 6.4 s, beside the idle voting-group page under it once the reveal closed.
+ */
+async function rankRevealSection(page: Page): Promise<SectionResult> {
+  const origin = new URL(page.url()).origin;
+  const playerId = _signedIn.get(page);
+  if (playerId === undefined) throw new Error('The player did not sign in');
+  const seeded = await fetch(`${origin}/dev/players/${playerId}/finished-look`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ rank: 2 }),
+  });
+  if (seeded.status !== 200) throw new Error(`Seeding the finished look answered ${seeded.status}`);
+  await page.reload();
+  await reachHome(page);
+  await page.getByRole('tab', { name: /Completed/ }).click();
+  const card = page.getByTestId('completed-tab').getByTestId('challenge-card').first();
+  await card.getByText('Results ready!').waitFor({ timeout: 30_000 });
+  await card.click({ position: { x: 120, y: 120 } });
+  const reveal = page.getByTestId('rank-reveal');
+  await reveal.waitFor({ timeout: 30_000 });
+  await startFrames(page);
+  await page.waitForTimeout(revealMs);
+  const measured = statsOf(await stopFrames(page));
+  await page.locator('[data-testid="rank-reveal"][data-complete="true"]').waitFor({ timeout: 10_000 });
+  await reveal.click();
+  await reveal.waitFor({ state: 'hidden', timeout: 30_000 });
+  await page.waitForTimeout(800);
+  const idle = await measureIdle(page);
+  return {
+    name: 'rank reveal',
+    idle,
+    measured,
+    line: `${(measured.within16 * 100).toFixed(1)} % of frames within 16.7 ms over ${revealMs} ms (target ≥ ${targetRevealOnTime * 100} %)`,
+    ok: measured.within16 >= targetRevealOnTime,
+  };
+}
+
 export type Section = (page: Page) => Promise<SectionResult>;
 
-const sections: readonly Section[] = [voteSection];
+const sections: readonly Section[] = [voteSection, rankRevealSection];
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -167,6 +223,7 @@ try {
   for (const section of sections) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, baseURL: url });
     const page = await context.newPage();
+    watchSignIns(page);
     await page.goto('/');
     await reachHome(page);
     const r = await section(page);

@@ -73,9 +73,11 @@ export function ChallengeVotingGroupLeaderboardPage({ args }: { readonly args: R
     if (!isOwnProfile || flowStarted.current) return;
     flowStarted.current = true;
     const message = tutorialMessageFor(challenge, main.tutorialStep, l);
-    const live = <T,>(set: (v: T) => void) => (v: T) => {
-      if (mounted.current) set(v);
-    };
+    const live =
+      <T,>(set: (v: T) => void) =>
+      (v: T) => {
+        if (mounted.current) set(v);
+      };
     void maybeRevealRank(challenge, message, {
       now: () => main.backend.getServerTime(),
       fetchCompletedChallenges: (serie) => main.backend.fetchCompletedChallenges(serie),
@@ -191,7 +193,10 @@ function DesignsCarousel(props: CarouselProps) {
     level: m.profile.extraData.careerLevel,
   }));
   const duelsUnlocked = useListenable(main, (m) => m.isStylistDuelsUnlocked);
-  const hold = useRef<{ timer: ReturnType<typeof setTimeout> | null; held: boolean }>({ timer: null, held: false });
+  const hold = useRef<{ timer: ReturnType<typeof setTimeout> | null; held: boolean }>({
+    timer: null,
+    held: false,
+  });
   const looks = challenge.leaderboard;
   const look = looks[currentIndex];
   const s = metrics.scaleFactor;
@@ -244,18 +249,25 @@ function DesignsCarousel(props: CarouselProps) {
   );
 
   return (
-    <div className={styles.carousel} style={{ height }} data-testid="designs-carousel" data-index={currentIndex}>
-      <CachedImageWithLoadingWidget
-        key={look.designId}
-        {...(look.image !== null ? { bytes: look.image } : { imageUrl: look.imageUrl })}
-        width={metrics.width}
-        height={height}
-        fit="fitHeight"
-        blur={_trendsetterBlur}
-        loadingWidth={25 * s}
-        loadingHeight={25 * s}
-        errorColor="#424242"
-      />
+    <div
+      className={styles.carousel}
+      style={{ height }}
+      data-testid="designs-carousel"
+      data-index={currentIndex}
+    >
+      <div className={styles.image}>
+        <CachedImageWithLoadingWidget
+          key={look.designId}
+          {...(look.image !== null ? { bytes: look.image } : { imageUrl: look.imageUrl })}
+          width={metrics.width}
+          height={height}
+          fit="fitHeight"
+          blur={_trendsetterBlur}
+          loadingWidth={25 * s}
+          loadingHeight={25 * s}
+          errorColor="#424242"
+        />
+      </div>
       {podium && (
         <>
           <div className={styles.podiumGradient} />
@@ -292,7 +304,9 @@ function DesignsCarousel(props: CarouselProps) {
               <BlockWithBubbleTooltip
                 enabled
                 durationMs={1000}
-                tooltip={BubbleTooltip.text(l.reachLevelNToUnlock(main.getFeatureUnlockLevel('feat_stylist_duels')))}
+                tooltip={BubbleTooltip.text(
+                  l.reachLevelNToUnlock(main.getFeatureUnlockLevel('feat_stylist_duels')),
+                )}
                 child={duelButton}
               />
             ))}
