@@ -526,6 +526,9 @@ function _prices(rarity: string): { restock: _Json; unlock: _Json; value: number
 }
 
 const _usedUpAtStart = 'jacket_01';
+// A designer piece on the first day's second stylist challenge costs more cash than a new player has.
+const _aboveStartingCash = 'coat_03';
+const _aboveStartingCashPrice = 3000;
 
 function _garments(): _Garment[] {
   const out: _Garment[] = [];
@@ -553,7 +556,7 @@ function _garments(): _Garment[] {
         // One owned everyday item starts used up, so a new player meets a restock on the first day.
         starting_stock: id === _usedUpAtStart ? 0 : price.quantity + 1,
         restock_quantity: price.quantity,
-        unlock_prices: price.unlock,
+        unlock_prices: id === _aboveStartingCash ? _price('CS', _aboveStartingCashPrice) : price.unlock,
       };
       // A few items are priced differently for players in the "B" garments variant.
       if (n % 9 === 4)

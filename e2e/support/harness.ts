@@ -164,6 +164,14 @@ export interface ServerRecord {
     readonly start_time_unix: number;
     readonly end_time_unix: number;
   };
+  /** What the services granted the player, oldest first. */
+  readonly grants: readonly { readonly reason: string; readonly claim_key: string | null }[];
+  /** The player's looks, oldest first. */
+  readonly designs: readonly {
+    readonly design_id: string;
+    readonly challenge_id: string;
+    readonly image_path: string;
+  }[];
 }
 
 function _base(): string {

@@ -34,7 +34,6 @@ import {
   applyChange,
   changeOfGrant,
   conflict,
-  countDaily,
   emptyGrant,
   ensureProfile,
   filterCatalogue,
@@ -45,7 +44,6 @@ import {
   hasClaimed,
   notFound,
   nowUnix,
-  scaleGrant,
   seeded,
   serverDay,
   stockOf,
@@ -53,6 +51,7 @@ import {
   type LedgerChange,
 } from './player_ledger';
 import { recordFirstPlace } from './players_area';
+import { grantVotingRound } from './voting_rewards';
 import { requirePlayer } from './playfab_area';
 import { absoluteUrl, botPlayers, careerStats, displayNameOf, portraitOf } from './profile_area';
 import { fillPiggyBanks } from './store_area';
@@ -65,7 +64,6 @@ const _botVotes = { min: 6, spread: 15 };
 const _maxGarments = 40;
 const _maxFilters = 10;
 const _maxExclude = 500;
-const _dailyAdVotes = 20;
 
 export type LookKind = 'group' | 'duel' | 'photoshoot' | 'tutorial';
 
@@ -916,14 +914,6 @@ function _recordVotes(
   }
 }
 
-/** The reward for one round of votes; doubled after a rewarded video, a bounded number of times a day. */
-function _votingReward(db: Db, playerId: string, withAd: boolean, nowMs: number): Grant {
-  const base = grantFromWire(gameConfig().voting_reward);
-  if (!withAd) return base;
-  countDaily(db, playerId, serverDay(nowMs), 'vote_ad', 1, _dailyAdVotes);
-  return scaleGrant(base, 2);
-}
-
 function _walletOnly(g: Grant): Grant {
   return { ...g, garments: {}, filters: {} };
 }
@@ -943,7 +933,7 @@ const _submitVote: HandlerEntry = {
     const reward = ctx.db.transaction(() => {
       ensureProfile(ctx.db, playerId, now);
       _recordVotes(ctx.db, playerId, groupId, challengeId, 'group', votes, now);
-      const g = _walletOnly(_votingReward(ctx.db, playerId, withAd, now));
+      const g = _walletOnly(grantVotingRound(ctx.db, playerId, withAd, now));
       applyChange(ctx.db, playerId, 'submitVotes', changeOfGrant(g), { nowMs: now });
       return g;
     })();
@@ -974,7 +964,7 @@ const _submitDuelsVote: HandlerEntry = {
     const reward = ctx.db.transaction(() => {
       ensureProfile(ctx.db, playerId, now);
       for (const d of duels) _recordVotes(ctx.db, playerId, d.duelId, d.challengeId, 'duel', d.votes, now);
-      const g = _walletOnly(_votingReward(ctx.db, playerId, withAd, now));
+      const g = _walletOnly(grantVotingRound(ctx.db, playerId, withAd, now));
       applyChange(ctx.db, playerId, 'submitDuelsVotes', changeOfGrant(g), { nowMs: now });
       return g;
     })();

@@ -83,7 +83,11 @@ describe('dev routes in development mode', () => {
     const w = await postJson(server.url, `${base}/wallet`, { cash: 1234, gold: 56, crowns: 100_000 });
     expect(w.status).toBe(200);
     const { body } = await getJson(server.url, base);
-    expect(body.custom_data).toEqual({ a: { b: 1 } });
+    const { unlocked_features: features, ...rest } = body.custom_data as Record<string, unknown>;
+    expect(rest).toEqual({ a: { b: 1 } });
+    // The seeded level's features come with it, in level order.
+    expect(features).toEqual(expect.arrayContaining(['feat_client_requests', 'feat_photo_shoots']));
+    expect((features as string[]).indexOf('feat_client_requests')).toBe(0);
     const wallet = body.wallet as Record<string, number>;
     expect(wallet).toMatchObject({ cash: 1234, gold: 56, crowns: 100_000 });
     expect(wallet.career_level).toBeGreaterThan(1);

@@ -3,10 +3,13 @@
  * hold it, and seed it. Outside development mode every one of them is refused (403 "DevelopmentOnly").
  *
  *   GET  /dev/players/<id>              {"profile": {...}, "custom_data": {...}, "wallet": {...},
- *                                        "links": [{"provider", "account_id"}], "ban": null | {...}}
+ *                                        "links": [{"provider", "account_id"}], "ban": null | {...},
+ *                                        "grants": [{"reason", "claim_key"}] (oldest first),
+ *                                        "designs": [{"design_id", "challenge_id", "image_path"}]}
  *   POST /dev/players/<id>/custom-data  {"data": {"<key>": <value> | null}}   (null removes a key)
  *   POST /dev/players/<id>/wallet       {"cash"?, "gold"?, "tokens"?, "crowns"?}  (whole numbers ≥ 0;
- *                                        crowns also set the career level they reach)
+ *                                        crowns also set the career level they reach and, in
+ *                                        custom data, "unlocked_features" of that level)
  *   POST /dev/players/<id>/ban          {"reason"?: text, "ends_in_seconds"?: whole number > 0}
  *                                        (without an end the ban is permanent; it ends the sessions)
  *   POST /dev/players/<id>/finished-look {"rank"?: 1 to 5, default 4}: a look in a finished group of
@@ -19,7 +22,7 @@ import { ok, type HandlerContext, type RouteCall, type RouteEntry, type ServerAr
 import { HttpError } from '../http_error';
 import { bodyObject, invalidParams, textMember } from './area_helpers';
 import { seedFinishedLook } from './designs_area';
-import { careerLevelFor, devOnly, ensureProfile, nowUnix } from './player_ledger';
+import { careerLevelFor, devOnly, ensureProfile, featuresUnlockedUpTo, nowUnix } from './player_ledger';
 import { activeBan, banPlayer } from './playfab_area';
 import { profileJson } from './profile_area';
 
@@ -48,6 +51,16 @@ function _record(db: Db, playerId: string, nowMs: number): Record<string, unknow
     )
     .all(playerId);
   const ban = activeBan(db, playerId, nowMs);
+  const grants = db
+    .prepare<[string], { reason: string; claim_key: string | null }>(
+      'SELECT reason, claim_key FROM profile_grants WHERE player_id = ? ORDER BY id',
+    )
+    .all(playerId);
+  const designs = db
+    .prepare<[string], { design_id: string; challenge_id: string; image_path: string }>(
+      'SELECT design_id, challenge_id, image_path FROM design_looks WHERE player_id = ? ORDER BY created_at',
+    )
+    .all(playerId);
   return {
     profile,
     custom_data: profile.custom_data,
@@ -63,6 +76,8 @@ function _record(db: Db, playerId: string, nowMs: number): Record<string, unknow
       ban === null
         ? null
         : { reason: ban.reason, start_time_unix: ban.startTimeUnix, end_time_unix: ban.endTimeUnix },
+    grants,
+    designs,
   };
 }
 
@@ -108,6 +123,11 @@ function _seedWallet(db: Db, playerId: string, body: unknown, nowMs: number): vo
   db.prepare<[number, number, number, number, number, string]>(
     'UPDATE profile_players SET cash = ?, gold = ?, tokens = ?, crowns = ?, career_level = ? WHERE player_id = ?',
   ).run(next.cash, next.gold, next.tokens, next.crowns, careerLevelFor(next.crowns), playerId);
+  // A player seeded at a level holds that level's features, as one who climbed to it would.
+  if (o.crowns !== undefined && o.crowns !== null) {
+    const features = featuresUnlockedUpTo(careerLevelFor(next.crowns));
+    _seedCustomData(db, playerId, { data: { unlocked_features: features } }, nowMs);
+  }
 }
 
 function _seedBan(db: Db, playerId: string, body: unknown, nowMs: number): void {

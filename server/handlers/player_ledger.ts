@@ -290,6 +290,17 @@ export function careerLevelFor(crowns: number): number {
   return levels.at(-1)?.level ?? 0;
 }
 
+/** The features of the career levels up to `level`, in level order: what a player of that level holds. */
+export function featuresUnlockedUpTo(level: number): string[] {
+  const levels = (gameConfig().career_levels ?? []) as readonly _Json[];
+  const out: string[] = [];
+  for (const l of levels) {
+    if ((l.level as number) > level || !Array.isArray(l.features_unlocked)) continue;
+    for (const f of l.features_unlocked as unknown[]) if (typeof f === 'string' && !out.includes(f)) out.push(f);
+  }
+  return out;
+}
+
 function _levelUpBonus(oldLevel: number, newLevel: number): { cash: number; gold: number; tokens: number } {
   const out = { cash: 0, gold: 0, tokens: 0 };
   for (const l of _levels())
@@ -626,6 +637,11 @@ export function grantsOf(
     )
     .all(playerId)
     .map((r) => ({ reason: r.reason, change: JSON.parse(r.change) as unknown, claimKey: r.claim_key }));
+}
+
+/** A per-day counter's value; 0 before its first count. */
+export function dailyCount(db: Db, playerId: string, day: number, counter: string): number {
+  return _s(db).daily.get(playerId, day, counter)?.value ?? 0;
 }
 
 /** Adds `by` to a per-day counter; going over `limit` refuses (429) and counts nothing. */

@@ -30,6 +30,7 @@ import { referralProfileData } from './inbox_area';
 import { botPlayers, type BotPlayer } from './player_records_area';
 import { requirePlayer, setDisplayName } from './playfab_area';
 import { currentMissionProgress, seasonPlayerProgress } from './season_area';
+import { votingCounters } from './voting_rewards';
 
 type _Json = Readonly<Record<string, unknown>>;
 
@@ -156,6 +157,7 @@ export function profileJson(
       referrals_counter: 0,
       referral_claims: [],
       ...(own ? referralProfileData(db, playerId) : {}),
+      ...(own ? votingCounters(db, playerId, nowMs) : {}),
       piggy_bank_tokens: ownerView ? (p?.piggy_tokens ?? 0) : 0,
     },
     following: false,

@@ -24,6 +24,8 @@ import { installInterimNotEnoughFunds } from './dialogs/interim_not_enough_funds
 import { registerSeriesAndCollections } from './dialogs/register_series_and_collections';
 import { registerEventsHomeTab } from './pages/home/events_home_tab';
 import { registerRewardsPage } from './pages/rewards_page/register_rewards_page';
+import { registerVotingPage } from './pages/voting_route';
+import { registerVotingGroupPage } from './pages/voting_group/voting_group_route';
 import { generateRoute, Routes } from './pages/router';
 import { NewSplashScreen } from './pages/splash-screen/new_splash_screen';
 import type { SplashEngine } from './pages/splash-screen/splash_screen_provider';
@@ -48,6 +50,8 @@ export function startRootApp(): RootApp {
     registerSeriesAndCollections();
     AppConstants.register('viewCapture', () => lazyViewCapture);
     registerRewardsPage();
+    registerVotingPage(mainProvider);
+    registerVotingGroupPage();
     installInterimNotEnoughFunds();
   }
   const image = new Image();

@@ -87,7 +87,10 @@ function sweep(name: string, w: number, h: number, frames: number, color: string
   });
 }
 
-/** A currency picture wobbling "not enough", with a red minus badge; the first frame is at rest. */
+/**
+ * A currency picture wobbling "not enough", with a red minus badge; the first frame is at rest. The
+ * counters draw it at 100 × 100 over a 30 × 30 slot, so the picture keeps to the middle third.
+ */
 function less(name: string, body: readonly object[]) {
   return lottie({
     name,
@@ -97,17 +100,25 @@ function less(name: string, body: readonly object[]) {
     layers: [
       layer({
         name: 'minus',
-        position: [76, 26],
+        position: [62, 38],
+        // Only while a spend plays: at rest the counter shows the plain picture.
+        opacity: keys([
+          [0, 0],
+          [3, 100],
+          [34, 100],
+          [40, 0],
+        ]),
         scale: keys([
-          [0, [100, 100]],
-          [8, [125, 125]],
-          [16, [100, 100]],
+          [0, [32, 32]],
+          [8, [42, 42]],
+          [16, [32, 32]],
         ]),
         shapes: [group([ellipse([30, 30]), fill('#E23C4E')]), group([rect([16, 5], 2), fill(white)])],
       }),
       layer({
         name: 'currency',
-        position: [50, 54],
+        position: [50, 51],
+        scale: [30, 30],
         rotation: keys([
           [0, 0],
           [5, -12],

@@ -3,7 +3,7 @@ import { linear, radial, starPoints } from '../draw';
 import { fill, group, keys, layer, lottie, rect } from '../lottie';
 
 // The series end, its recap and the loot-box chances: large currency piles, the two hearts of the likes
-// page, the chances header, the share glyph and the top-up card's shine.
+// page, the chances header and the top-up card's shine.
 
 const goldCoin = (cx: number, cy: number, r: number) =>
   `<circle cx="${cx}" cy="${cy}" r="${r}" fill="url(#g)" stroke="#C98A12" stroke-width="${r * 0.12}"/>` +

@@ -268,7 +268,12 @@ export function RestockGarmentDialog(o: RestockGarmentOptions) {
               <div className={styles.gap} />
             </>
           )}
-          <div className={styles.column} style={{ flex: 2 }} ref={priceButton}>
+          <div
+            className={styles.column}
+            style={{ flex: 2 }}
+            ref={priceButton}
+            data-testid="restock-price-column"
+          >
             <PillButton
               background={busy ? PillButtonBackground.gray : PillButtonBackground.green}
               onTap={busy ? undefined : debounced(false)}

@@ -53,7 +53,13 @@ function WordBox({ word, onRemove }: { readonly word: string; readonly onRemove:
     <span className={styles.wordBox} data-testid="search-chip">
       <span className={styles.word}>{word}</span>
       <AnimatedGestureDetector uiActionEvent={UIActionEvent.Tap} onTap={() => onRemove(word)}>
-        <span role="button" aria-label={`Remove ${word}`} className={styles.wordRemove}>
+        {/* The bar around may open the overlay on a click; removing a word must not. */}
+        <span
+          role="button"
+          aria-label={`Remove ${word}`}
+          className={styles.wordRemove}
+          onClick={(e) => e.stopPropagation()}
+        >
           <CloseGlyph size={15} color="#FFFFFF" />
         </span>
       </AnimatedGestureDetector>

@@ -91,7 +91,6 @@ function useBytesUrl(bytes: Uint8Array | null, url: string): string {
 /** The full-screen confirmation after a submission: the look photographed, then the reward on a tap. */
 export function ChallengeSubmittedPage(
   props: ChallengeSubmittedPageArgs & {
-    readonly onClosing: () => void;
     readonly services?: ChallengeSubmittedServices;
   },
 ) {
@@ -166,7 +165,6 @@ export function ChallengeSubmittedPage(
         services.report(e);
       }
     }
-    props.onClosing();
     return true;
   };
 
@@ -277,18 +275,16 @@ function CameraOutline({ size, opacity }: { readonly size: number; readonly opac
 
 /**
  * Publishes "PauseBGM", pushes the page and completes when it has shown the reward (or skipped it) and
- * is about to close.
+ * has left the navigator, so the caller's next page never races the back handling that pops this one.
  */
-ChallengeSubmittedPage.show = (
+ChallengeSubmittedPage.show = async (
   args: ChallengeSubmittedPageArgs,
   services?: ChallengeSubmittedServices,
 ): Promise<void> => {
   (services?.bus ?? AppConstants.globalEventBus).fire(new UIAction(UIActionEvent.PauseBGM));
-  return new Promise<void>((resolve) => {
-    void StyliqueNavigator.pushGeneralDialog(
-      () => <ChallengeSubmittedPage {...args} onClosing={resolve} {...(services ? { services } : {})} />,
-      300,
-      { barrierColor: '#00000000' },
-    );
-  });
+  await StyliqueNavigator.pushGeneralDialog(
+    () => <ChallengeSubmittedPage {...args} {...(services ? { services } : {})} />,
+    300,
+    { barrierColor: '#00000000' },
+  );
 };

@@ -12,9 +12,10 @@ import type { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
 export interface SpotlightItem {
   readonly target: RefObject<HTMLElement | null>;
   readonly text: string;
-  readonly tail: 'topEnd' | 'bottomStart' | 'bottomEnd';
+  readonly tail: 'topEnd' | 'bottomStart' | 'bottomEnd' | 'bottomCenter';
   readonly maxWidth?: number;
   readonly rightMargin?: number;
+  readonly topMargin?: number;
   /** Only a tap on the target advances. */
   readonly mandatory?: boolean;
   readonly onTap?: () => void;

@@ -1,4 +1,5 @@
-import { useLayoutEffect, useMemo, useRef, type CSSProperties, type Ref } from 'react';
+import '@fontsource/rubik/300.css';
+import { useLayoutEffect, useMemo, useRef, type Ref } from 'react';
 import type { Currency } from '../../models/currency';
 import { CurrencyType } from '../../models/currency_type';
 import { formatNumber } from '../../util/number_format_extension';
@@ -11,6 +12,7 @@ import {
 } from '../animation_controller';
 import { Curves } from '../curves';
 import { LottieAsset } from '../lottie_asset';
+import styles from './currency_widget.module.css';
 
 export const currencyCountDurationMs = 800;
 
@@ -33,15 +35,6 @@ interface AnimatedProps extends CurrencyWidgetOptions {
   readonly amount: number;
   readonly iconAsset: string;
 }
-
-const _text: CSSProperties = {
-  color: '#ffffff',
-  fontSize: 14,
-  fontWeight: 300,
-  fontFamily: 'Rubik, sans-serif',
-  lineHeight: 1,
-  whiteSpace: 'nowrap',
-};
 
 function AnimatedCurrencyWidget({
   amount,
@@ -72,23 +65,10 @@ function AnimatedCurrencyWidget({
   const falling = shown > amount && tween.current.end === amount;
   const bound = falling && animateSpend;
   return (
-    <span
-      data-currency-counter=""
-      data-spending={bound ? 'true' : 'false'}
-      style={{ display: 'inline-flex', alignItems: 'center', flex: 'none' }}
-    >
-      <span style={_text}>{formatNumber(animate ? shown : amount)}</span>
-      <span ref={iconKey} style={{ position: 'relative', width: 30, height: 30, flex: 'none' }}>
-        <span
-          style={{
-            position: 'absolute',
-            left: -35,
-            top: -35,
-            width: 100,
-            height: 100,
-            pointerEvents: 'none',
-          }}
-        >
+    <span className={styles.counter} data-currency-counter="" data-spending={bound ? 'true' : 'false'}>
+      <span className={styles.amount}>{formatNumber(animate ? shown : amount)}</span>
+      <span ref={iconKey} className={styles.iconSlot}>
+        <span className={styles.icon}>
           <LottieAsset
             path={iconAsset}
             width={100}

@@ -40,6 +40,8 @@ export interface StylistMainState {
   readonly isFilters1stLayerUnlocked: boolean;
   readonly didExplainClientRequest: boolean;
   readonly hasGameConfig: boolean;
+  /** The player's "persistentHotspot" preference: markers stay on dressed slots too. */
+  readonly persistentHotspots?: boolean;
   readonly gameConfig: GameConfig;
   localeOf(key: string): string;
   getSeasonLevelByXp(xp: number): number;

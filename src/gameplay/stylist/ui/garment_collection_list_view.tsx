@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import { useIsRewardedVideoAvailable } from '../../../core/ads/use_is_rewarded_video_available';
 import { AppConstants } from '../../../core/app_constants';
 import { DriveAttentionToClientRequestIndicator } from '../../../core/event_bus/game_events';
@@ -14,12 +14,12 @@ import { BubbleTooltip } from '../../../core/ui/bubble_tooltip';
 import { useIsTablet } from '../../../core/ui/screen_metrics';
 import { SmallCircularLoading } from '../../../core/ui/small_circular_loading';
 import { GarmentCard } from '../../../core/ui/widgets/garment_card';
-import { Throttle } from '../../../core/util/throttle';
 import { RestockGarmentDialog } from '../../../navigation/dialogs/restock_garment_dialog';
 import { useMaybeRootProviders } from '../../../navigation/root_providers';
 import { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
 import type { StylistProvider } from '../provider/stylist_provider';
 import { garmentLibraryNeighbours } from './garment_library_neighbours';
+import { garmentSelectionThrottle } from './garment_selection_throttle';
 import { useStylistProvider } from './stylist_scope';
 import styles from './garment_collection_list_view.module.css';
 
@@ -32,9 +32,6 @@ export function garmentGridLayout(tablet: boolean) {
     ? { columns: 5, spacing: 8, inset: 48, childAspectRatio: 0.8 }
     : { columns: 4, spacing: 5, inset: 5, childAspectRatio: 0.8 };
 }
-
-/** One selection at most every 400 ms, across every garment cell of the app's run. */
-export const garmentSelectionThrottle = new Throttle(400);
 
 export interface GarmentCollectionListViewProps {
   readonly collections: readonly (readonly Garment[])[];
@@ -72,6 +69,20 @@ export function GarmentCollectionListView(props: GarmentCollectionListViewProps)
     const el = scrollRef.current;
     if (el !== null) el.scrollTop = saved ?? 0;
   }, [selection, saved, scrollRef]);
+
+  // On the desktop games service a wheel notch moves the list by 30 at once.
+  const desktop = useMaybeRootProviders()?.main.isGooglePlayGames ?? false;
+  useEffect(() => {
+    const el = scrollRef.current;
+    if (!desktop || el === null) return;
+    const onWheel = (e: WheelEvent) => {
+      e.preventDefault();
+      const max = Math.max(0, el.scrollHeight - el.clientHeight);
+      el.scrollTop = Math.min(max, Math.max(0, el.scrollTop + (e.deltaY >= 0 ? 30 : -30)));
+    };
+    el.addEventListener('wheel', onWheel, { passive: false });
+    return () => el.removeEventListener('wheel', onWheel);
+  });
 
   const sections = props.collections.filter((c) => c.length > 0);
   if (sections.length === 0) {

@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type RefObject } from 'react';
 import { useIsRewardedVideoAvailable } from '../../../core/ads/use_is_rewarded_video_available';
 import { AppConstants } from '../../../core/app_constants';
-import { ReRollClientRequest } from '../../../core/event_bus/game_events';
+import { ReRollClientRequest, ScrollToGarment } from '../../../core/event_bus/game_events';
 import { UIActionEvent } from '../../../core/event_bus/ui_action_event';
 import { useLocales } from '../../../core/locales/locales_scope';
 import { Garment } from '../../../core/models/garment';
@@ -14,6 +14,7 @@ import { BubbleTooltip } from '../../../core/ui/bubble_tooltip';
 import { SmallCircularLoading } from '../../../core/ui/small_circular_loading';
 import { ServerText } from '../../../core/ui/styled_text';
 import { GarmentCard } from '../../../core/ui/widgets/garment_card';
+import { challengeNeighbours } from '../../../core/ui/widgets/challenge_neighbours';
 import { TabController } from '../../../core/ui/widgets/tab_controller';
 import { useMaybeRootProviders } from '../../../navigation/root_providers';
 import { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
@@ -21,6 +22,10 @@ import { GarmentCollectionListView } from './garment_collection_list_view';
 import { GarmentFilterBar } from './garment_filter_bar';
 import { useStylistProvider } from './stylist_scope';
 import styles from './garment_library.module.css';
+
+/** How long the library waits after leaving "Unlocked" before it brings a garment into view. */
+export const scrollToGarmentDelayMs = 355;
+const _listenerKey = 'garment_library_widget';
 
 /** The return to "All" when search words are set. */
 export const backToAllMs = 250;
@@ -63,6 +68,7 @@ export function GarmentLibrary(props: GarmentLibraryProps) {
     controller.animateTo(0);
   }, [filtering, noSlot, controller]);
 
+  useScrollToGarment(controller, firstPage);
   const swipe = useSwipe(!filtering, (dir) => {
     setMotion({ ms: _tabSwitchMs, curve: 'ease' });
     controller.animateTo(controller.index + dir);
@@ -110,6 +116,63 @@ export function GarmentLibrary(props: GarmentLibraryProps) {
       />
     </div>
   );
+}
+
+/**
+ * A tutorial's request to bring a garment into view: back to "All", the slot that holds it selected,
+ * its saved offset, then a spotlight on its card.
+ */
+function useScrollToGarment(controller: TabController, firstPage: RefObject<HTMLDivElement | null>) {
+  const session = useStylistProvider();
+  const locales = useLocales();
+  const latest = useRef({ session, locales });
+  latest.current = { session, locales };
+  useEffect(() => {
+    const bus = AppConstants.globalEventBus;
+    let live = true;
+    bus.onEventsOf(
+      ScrollToGarment,
+      async (e) => {
+        if (controller.index === 1) {
+          controller.index = 0;
+          await new Promise((r) => setTimeout(r, scrollToGarmentDelayMs));
+        }
+        if (!live) return;
+        const { session: s, locales: l } = latest.current;
+        const slot = s.selectSlotContaining(e.garmentId);
+        if (slot === s.selection && firstPage.current !== null)
+          firstPage.current.scrollTop = s.getSlotOffset(slot, true) ?? 0;
+        requestAnimationFrame(() => {
+          const card = firstPage.current?.querySelector<HTMLElement>(
+            `[data-garment-id="${CSS.escape(e.garmentId)}"]`,
+          );
+          if (!live || card === null || card === undefined) return;
+          const left = card.getBoundingClientRect().left + card.offsetWidth / 2 < window.innerWidth / 2;
+          challengeNeighbours().showSpotlight(
+            [
+              {
+                barrierColor: 'rgba(0, 0, 0, 0.67)',
+                items: [
+                  {
+                    target: { current: card },
+                    text: l.waitYouAreMissingSomeItems,
+                    tail: left ? 'bottomStart' : 'bottomEnd',
+                    maxWidth: 140,
+                  },
+                ],
+              },
+            ],
+            () => {},
+          );
+        });
+      },
+      { key: _listenerKey },
+    );
+    return () => {
+      live = false;
+      void bus.close(_listenerKey);
+    };
+  }, [controller, firstPage]);
 }
 
 function Pages(props: {

@@ -1,62 +1,152 @@
-import { useLocales } from '../../../core/locales/locales_scope';
+import { useEffect, useState } from 'react';
 import { useListenable } from '../../../core/providers/use_listenable';
+import { useScreenMetrics } from '../../../core/ui/screen_metrics';
+import type { StylistProvider } from '../provider/stylist_provider';
+import { FaceFrame } from './face_frame';
+import { Hotspot } from './hotspot';
+import { HotspotBubble } from './hotspot_bubble';
+import { pointOn, requirementStateOf, revealStepMs, type RequirementState } from './hotspots_geometry';
+import { SlotsScrollBar, type SlotsBarEntry } from './slots_scroll_bar';
 import { useStylistProvider } from './stylist_scope';
+import styles from './hotspots_layer.module.css';
 
-export const hotspotMarkerImage = 'assets/ui/hotspot.png';
-/** One marker's side, in hotspot sizes of 10 points. */
-const _markerSide = 27;
+/**
+ * What the editor passes: the engine view's size (`width` = 1.25 × `height`, the view's height being
+ * 0.6 of the screen's), with the layer placed at the view's top-left. The layer reads everything else
+ * from the stylist session around it and shows nothing while the session loads.
+ */
+export interface HotspotsLayerProps {
+  readonly width: number;
+  readonly height: number;
+}
 
-/** Markers over the engine view at the slots' fractions; a tap selects the slot. */
-export function HotspotsLayer({ width, height }: { readonly width: number; readonly height: number }) {
+interface _SlotFacts {
+  readonly id: number;
+  readonly garmentId: string;
+  readonly x: number;
+  readonly y: number;
+  readonly priceTag: readonly [number, number] | null;
+  readonly showPriceTag: boolean;
+  readonly locked: boolean;
+  readonly garmentType: string;
+  readonly requirementState: RequirementState;
+  readonly isClientRequestSlot: boolean;
+}
+
+/** The slots the layer may list, the dressed ones for the bar, and the flags the markers follow. */
+function _layerFacts(p: StylistProvider) {
+  const collections = p.mainProvider.collections;
+  const persistent = p.mainProvider.persistentHotspots === true;
+  const slotFacts = (slot: StylistProvider['editableSlots'][number]): _SlotFacts => ({
+    id: slot.id,
+    garmentId: slot.selectedGarment.id,
+    x: slot.hotspotX,
+    y: slot.hotspotY,
+    priceTag: slot.showPriceTag ? p.getPrecomputedPriceTagPosition(slot.selectedGarment.id, slot.id) : null,
+    showPriceTag: slot.showPriceTag,
+    locked: slot.showLockTag,
+    garmentType: p.garmentsById.get(slot.availableGarments[0] ?? '')?.type ?? '',
+    requirementState: requirementStateOf(slot, collections),
+    isClientRequestSlot: p.getClientRequestSlotInfo(slot)[0],
+  });
+  const bar: SlotsBarEntry[] = p.scrollBarSlots.map((slot) => ({
+    slotId: slot.id,
+    garmentType: slot.selectedGarment.type,
+    requirementState: requirementStateOf(slot, collections),
+    clientRequestInfo: p.getClientRequestSlotInfo(slot),
+  }));
+  return {
+    listed: (persistent ? p.editableSlots : p.visibleHotspots).map(slotFacts),
+    bar,
+    faceFrames: p.faceFrames.map((f) => [f.x, f.y, f.width, f.height] as const),
+    selection: p.selection,
+    hint: p.hint,
+    tooltip: p.tooltipShown,
+    nextEmptySlot: p.nextEmptySlot,
+    persistent,
+  };
+}
+
+/**
+ * The touch layer over the stylist's engine view: a marker on every slot still to dress or to buy,
+ * the dressed slots in a bar at the foot, and face frames for a face swap.
+ */
+export function HotspotsLayer(props: HotspotsLayerProps) {
   const session = useStylistProvider();
-  const locales = useLocales();
-  const slots = useListenable(session, (p) =>
-    p.visibleHotspots.map((s) => `${s.id}:${s.hotspotX}:${s.hotspotY}:${s.showPriceTag ? 1 : 0}`).join('|'),
-  );
-  const nothingChosen = useListenable(session, (p) => p.selection === -1 && !p.isLoading);
-  const dressed = useListenable(session, (p) => p.scrollBarSlots.map((s) => s.id).join(','));
-  const markers = slots === '' ? [] : slots.split('|').map((t) => t.split(':').map(Number));
+  const loading = useListenable(session, (p) => p.isLoading);
+  // Mounted once the scene shows, so the reveal counts the markers it will show.
   return (
-    <div style={{ position: 'absolute', left: 0, top: 0, width, height, pointerEvents: 'none' }}>
-      {markers.map(([id, x, y, tag]) => (
-        <button
-          key={id}
-          type="button"
-          aria-label={`Hotspot ${id}`}
-          data-price-tag={tag === 1 ? 'true' : 'false'}
-          onClick={() => session.selectSlot(id!)}
-          style={{
-            position: 'absolute',
-            left: x! * width - _markerSide / 2,
-            top: y! * height - _markerSide / 2,
-            width: _markerSide,
-            height: _markerSide,
-            padding: 0,
-            border: 'none',
-            background: `url("${hotspotMarkerImage}") center / contain no-repeat`,
-            pointerEvents: 'auto',
-            cursor: 'pointer',
-          }}
+    <div className={styles.layer} style={{ width: props.width, height: props.height }}>
+      {loading ? null : <HotspotsLayerBody session={session} {...props} />}
+    </div>
+  );
+}
+
+function HotspotsLayerBody({ session, width, height }: HotspotsLayerProps & { session: StylistProvider }) {
+  const facts = useListenable(session, _layerFacts);
+  const metrics = useScreenMetrics();
+  const s = metrics.hotspotSize;
+  // Counted before the first frame, so no marker shows at first; one more every 100 ms.
+  const [hidden, setHidden] = useState(() => session.visibleHotspots.length);
+  const revealing = hidden > 0;
+  useEffect(() => {
+    if (!revealing) return undefined;
+    const timer = setInterval(() => setHidden((n) => Math.max(0, n - 1)), revealStepMs);
+    return () => clearInterval(timer);
+  }, [revealing]);
+
+  const drawn = facts.listed.slice(0, Math.max(0, facts.listed.length - hidden));
+  const select = (slotId: number) => session.selectSlot(slotId);
+  const at = (x: number, y: number) => pointOn(x, y, width, height);
+  return (
+    <>
+      {facts.faceFrames.map(([x, y, w, h], i) => (
+        <FaceFrame
+          key={i}
+          left={x * width}
+          top={y * height}
+          width={w * width}
+          height={h * height}
+          onTap={() => void session.faceSwap('gallery')}
         />
       ))}
-      {nothingChosen && dressed === '' ? (
-        <div
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 24,
-            textAlign: 'center',
-            color: '#fff',
-            fontFamily: 'Nunito, sans-serif',
-            fontWeight: 800,
-            fontSize: 16,
-            textShadow: '0 1px 3px rgba(0,0,0,0.6)',
-          }}
-        >
-          {locales.tapAnyHotspot}
-        </div>
-      ) : null}
-    </div>
+      {drawn.map((slot) => (
+        <HotspotBubble
+          key={slot.id}
+          position={at(slot.x, slot.y)}
+          shown={facts.tooltip && slot.id === facts.nextEmptySlot}
+          hotspotSize={s}
+        />
+      ))}
+      <SlotsScrollBar
+        entries={facts.bar}
+        selectedSlot={facts.selection}
+        hotspotSize={s}
+        deviceWidth={metrics.width}
+        viewWidth={width}
+        viewHeight={height}
+        onSelect={select}
+      />
+      {drawn.map((slot, i) => (
+        <Hotspot
+          key={`${slot.id}-${slot.isClientRequestSlot}`}
+          slotId={slot.id}
+          garmentId={slot.garmentId}
+          position={at(slot.x, slot.y)}
+          priceTagPosition={slot.priceTag === null ? null : at(slot.priceTag[0], slot.priceTag[1])}
+          showPriceTag={slot.showPriceTag}
+          locked={slot.locked}
+          selected={slot.id === facts.selection}
+          garmentType={slot.garmentType}
+          requirementState={slot.requirementState}
+          isFirst={i === 0}
+          isClientRequestSlot={slot.isClientRequestSlot}
+          hint={facts.hint}
+          persistentHotspots={facts.persistent}
+          hotspotSize={s}
+          onSelect={select}
+        />
+      ))}
+    </>
   );
 }

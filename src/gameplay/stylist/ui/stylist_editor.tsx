@@ -240,7 +240,7 @@ export function StylistEditor({
           ) : null}
         </div>
         <StylistNavigationBar wallet={rootMain ?? undefined} />
-        <GarmentLibrary />
+        <GarmentLibrary mergeCollections treatAllAsOwned={isFirstTutorial} hidePrices={isFirstTutorial} />
         {opponentVisible && OpponentPreview !== undefined ? (
           <div className={styles.opponent}>
             <OpponentPreview challenge={challenge} onClose={() => void onBack()} />

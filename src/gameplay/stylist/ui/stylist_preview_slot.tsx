@@ -1,9 +1,7 @@
 import type { ComponentType } from 'react';
 import { AppConstants } from '../../../core/app_constants';
 import type { Challenge } from '../../../core/models/challenge';
-import { PlaceholderPage } from '../../../navigation/pages/placeholder_page';
-import { BackButtonHandler } from '../../../navigation/stylique_navigator';
-import { useStylistProvider } from './stylist_scope';
+import { StylistPreview } from './stylist_preview';
 
 export interface StylistPreviewProps {
   readonly challenge: Challenge;
@@ -16,19 +14,8 @@ declare module '../../../core/app_constants' {
   }
 }
 
-/** The installed preview, or the shell's placeholder whose back closes the preview. */
+/** The installed preview, else the stylist's own. */
 export function StylistPreviewSlot({ challenge }: StylistPreviewProps) {
-  const session = useStylistProvider();
-  const Preview = AppConstants.get('stylistPreview', () => null);
-  if (Preview !== null) return <Preview challenge={challenge} />;
-  return (
-    <BackButtonHandler
-      onBack={() => {
-        session.closePreview();
-        return false;
-      }}
-    >
-      <PlaceholderPage name="StylistPreview" />
-    </BackButtonHandler>
-  );
+  const Preview = AppConstants.get('stylistPreview', () => null) ?? StylistPreview;
+  return <Preview challenge={challenge} />;
 }

@@ -5,7 +5,12 @@ import { PlayerCurrencies } from '../../../core/models/player_currencies';
 import { SubmitDesignResult } from '../../../core/models/submit_design_result';
 import { computeTransactionsNeededBeforeSubmission } from '../../../core/providers/main_provider_stock_transactions';
 import type { SubmitDesignOptions } from '../../../core/providers/main_provider_submission';
-import { flushAsync, testChallenge, testMainProvider, testProfile } from '../../../core/providers/main_provider_testing';
+import {
+  flushAsync,
+  testChallenge,
+  testMainProvider,
+  testProfile,
+} from '../../../core/providers/main_provider_testing';
 import { GameLocations } from '../../../core/tracking/game_locations';
 import { tutorialChallengeIds } from '../../../tutorial/tutorial_challenges';
 import { previewSession, previewStateOf, recordingPreviewServices } from './stylist_preview_testing';

@@ -315,7 +315,7 @@ export function GenericRewardsPage({ request }: GenericRewardsPageProps) {
     <BackButtonHandler onBack={onBack}>
       <div ref={rootRef} className={styles.page} onClick={onTap} data-testid="rewards-page">
         <StepSwitcher index={index} step={step} />
-        <div className={styles.header} style={{ top: metrics.topPadding + 15 }}>
+        <div className={styles.header} style={{ top: metrics.topPadding + 15 }} data-testid="rewards-header">
           {header}
         </div>
         <div className={styles.hint} style={{ bottom: metrics.bottomPadding + 20 }}>

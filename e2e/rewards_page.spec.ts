@@ -1,0 +1,115 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  acceptConsent,
+  allowSignIn,
+  expectHome,
+  newPlayer,
+  playAsGuest,
+  seedFinishedLook,
+  seedPlayer,
+  serverRecord,
+} from './support/harness';
+
+/** A new device's start-up as the player meets it: the games service's sign-in sheet, consent, home. */
+async function reachHome(page: Page): Promise<void> {
+  const sheet = page.getByRole('dialog', { name: /Sign in/ });
+  const consent = page.getByRole('dialog').filter({ hasText: 'We care about your privacy' });
+  const buttons = page.getByText('Sign in with Google', { exact: true });
+  const events = page.getByTestId('events-page');
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline && !(await events.isVisible())) {
+    if (await sheet.isVisible()) await allowSignIn(page, 'Continue');
+    else if (await consent.isVisible()) await acceptConsent(page);
+    else if (await buttons.isVisible()) await playAsGuest(page);
+    else await page.waitForTimeout(250);
+  }
+  await expectHome(page);
+}
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/rewards-${name}.png` });
+
+/** The header's cash counter, as a number. */
+async function headerCash(page: Page): Promise<number> {
+  const text = await page.getByTestId('rewards-header').locator('[data-currency-counter]').last().innerText();
+  return Number(text.replace(/[^0-9]/g, ''));
+}
+
+/** Taps the page once the step shown is settled, as a player does between steps. */
+async function tapOn(page: Page): Promise<void> {
+  await page.waitForTimeout(450);
+  await page.getByTestId('rewards-page').click({ position: { x: 195, y: 760 } });
+}
+
+const step = (page: Page) => page.locator('[data-step-kind]:not([aria-hidden])');
+
+test('rank reveal: the rank reward plays tap by tap, the level-up and its feature, and the header ends on the services\' cash', async ({
+  browser,
+}) => {
+  test.setTimeout(180_000);
+  const player = await newPlayer(browser);
+  const { page } = player;
+  await reachHome(page);
+  const id = await player.id();
+  await seedFinishedLook(id, 4);
+  // Three crowns short of level 2 (15 crowns): the 4th place's 5 crowns lift the player one level.
+  await seedPlayer(id, { wallet: { crowns: 12 } });
+  await page.reload();
+  await expectHome(page);
+  const before = (await serverRecord(id)).wallet;
+  expect(before.career_level).toBe(1);
+
+  await page.getByRole('tab', { name: /Completed/ }).click();
+  const card = page.getByTestId('completed-tab').getByTestId('challenge-card').first();
+  await expect(card.getByText('Claim')).toBeVisible({ timeout: 20_000 });
+  await card.click({ position: { x: 120, y: 120 } });
+  const reveal = page.getByTestId('rank-reveal');
+  await expect(reveal).toBeVisible({ timeout: 20_000 });
+  await page.waitForTimeout(1500);
+  await reveal.click();
+  await expect(page.getByTestId('rank-box')).toHaveText('Your rank4th');
+  await reveal.click();
+
+  const rewards = page.getByTestId('rewards-page');
+  await expect(rewards).toBeVisible({ timeout: 20_000 });
+  await expect(step(page)).toHaveAttribute('data-step-kind', 'currency');
+  await expect(rewards.getByText('Cash', { exact: true })).toBeVisible();
+  await expect(rewards.getByText('Tap to Continue')).toBeAttached();
+  // The coins fly and the header's cash counts up by the rank's 100.
+  await expect.poll(() => headerCash(page), { timeout: 5000 }).toBe(before.cash + 100);
+  await shot(page, 'currency');
+
+  await tapOn(page);
+  await expect(rewards.getByText('Total', { exact: true })).toBeVisible();
+  await expect(step(page)).toHaveAttribute('data-step-kind', 'total');
+  await page.waitForTimeout(700);
+  await shot(page, 'total');
+
+  await tapOn(page);
+  await expect(rewards.getByText('Crowns', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('crowns-card')).toBeVisible();
+  await expect(page.getByTestId('crowns-progress')).toHaveText('2/20', { timeout: 4000 });
+  await shot(page, 'crowns');
+
+  await tapOn(page);
+  await expect(rewards.getByText('Congratulations!')).toBeVisible();
+  await expect(rewards.getByText('Cash Rewarded')).toBeVisible({ timeout: 3000 });
+  await expect(rewards.getByText('+200')).toBeVisible();
+  await expect.poll(() => headerCash(page), { timeout: 5000 }).toBe(before.cash + 300);
+  await page.waitForTimeout(1200);
+  await shot(page, 'career');
+
+  await tapOn(page);
+  await expect(rewards.getByText('New feature unlocked!')).toBeVisible();
+  await expect(page.getByTestId('feature-card')).toBeVisible();
+  await page.waitForTimeout(1200);
+  await shot(page, 'feature');
+
+  const shownCash = await headerCash(page);
+  await tapOn(page);
+  await expect(rewards).toBeHidden({ timeout: 10_000 });
+
+  const record = await serverRecord(id);
+  expect(record.grants.filter((g) => g.claim_key?.startsWith('claim:') === true)).toHaveLength(1);
+  expect(record.wallet.cash).toBe(shownCash);
+  expect(record.wallet.career_level).toBe(2);
+});

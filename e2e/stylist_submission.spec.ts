@@ -1,0 +1,211 @@
+import { expect, test, type Page } from '@playwright/test';
+import { acceptConsent, expectHome, newPlayer, preferenceKey, serverRecord } from './support/harness';
+
+// A new player submits the day's first stylist look, then meets a second one it cannot pay for.
+
+const usedUp = 'jacket_01';
+const designerCoat = 'coat_03';
+
+const hotspots = (page: Page) => page.getByRole('button', { name: /^Hotspot / });
+const libraryCards = (page: Page) => page.locator('[data-testid="all-page"] [data-garment-id]');
+const card = (page: Page, id: string) =>
+  page.locator(`[data-testid="all-page"] [data-garment-id="${id}"] [data-testid="garment-card-${id}"]`);
+
+/** The preview's "Submit", drawn enabled. */
+const submitEnabled = (page: Page) =>
+  page
+    .getByTestId('stylist-preview')
+    .getByTestId('page-bottom-bar')
+    .locator('[data-background="assets/ui/btn-bg-pink.png"]');
+
+async function openChallenge(page: Page, slot: string): Promise<string> {
+  const challenge = page.locator(`[data-testid="challenge-card"][data-challenge-id$="-${slot}"]`);
+  await expect(challenge).toBeVisible({ timeout: 20_000 });
+  const id = (await challenge.getAttribute('data-challenge-id'))!;
+  await challenge.click({ position: { x: 120, y: 120 } });
+  await page
+    .getByTestId('challenge-details-dialog')
+    .getByText('Play', { exact: true })
+    .click({ noWaitAfter: true });
+  await expect(page.getByTestId('stylist-editor')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText('Tap any Hotspot to Begin')).toBeVisible({ timeout: 30_000 });
+  return id;
+}
+
+/** The engine view's pixels, to see it redraw. */
+async function engineFrame(page: Page): Promise<Buffer> {
+  return page.getByTestId('stylist-widget').screenshot();
+}
+
+/**
+ * Dresses every open slot: `choose` names the garment that goes on with a price tag, keeping its
+ * hotspot, for `afterPriceTag` to deal with; other slots get the first garment in stock not used yet.
+ */
+async function dressEverySlot(
+  page: Page,
+  stock: Readonly<Record<string, number>>,
+  choose: (ids: readonly string[]) => string | null,
+  afterPriceTag: (id: string) => Promise<void>,
+): Promise<string[]> {
+  const picked: string[] = [];
+  // The markers come in one after another.
+  await expect(hotspots(page).first()).toBeVisible({ timeout: 15_000 });
+  await page.waitForTimeout(1000);
+  const slots = await hotspots(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')!));
+  expect(slots.length).toBeGreaterThan(1);
+  for (const slot of slots) {
+    await page.getByRole('button', { name: slot, exact: true }).click();
+    await expect(libraryCards(page).first()).toBeVisible({ timeout: 15_000 });
+    await page.waitForTimeout(450);
+    const ids = await libraryCards(page).evaluateAll((els) =>
+      els.map((e) => e.getAttribute('data-garment-id')!),
+    );
+    const chosen = choose(ids);
+    // Props and infinite pieces have no stock entry: any of them will do.
+    const id = chosen ?? ids.find((g) => (stock[g] ?? 0) > 0 && !picked.includes(g)) ?? ids[0]!;
+    const frame = await engineFrame(page);
+    await card(page, id).click();
+    picked.push(id);
+    if (chosen === null) {
+      await expect(page.getByRole('button', { name: slot, exact: true })).toHaveCount(0, { timeout: 15_000 });
+    } else {
+      await afterPriceTag(id);
+    }
+    // The engine view redraws with the garment on.
+    await expect.poll(async () => (await engineFrame(page)).equals(frame), { timeout: 15_000 }).toBe(false);
+    await page.waitForTimeout(450);
+  }
+  return picked;
+}
+
+/** The size a WebP file declares. */
+function webpSize(b: Buffer): [number, number] {
+  const kind = b.toString('latin1', 12, 16);
+  if (kind === 'VP8X') return [b.readUIntLE(24, 3) + 1, b.readUIntLE(27, 3) + 1];
+  if (kind === 'VP8L') {
+    const bits = b.readUInt32LE(21);
+    return [(bits & 0x3fff) + 1, ((bits >>> 14) & 0x3fff) + 1];
+  }
+  return [b.readUInt16LE(26) & 0x3fff, b.readUInt16LE(28) & 0x3fff];
+}
+
+async function draftKeysOf(page: Page, challengeId: string): Promise<string[]> {
+  const prefix = preferenceKey(`draft-${challengeId}-`);
+  return page.evaluate((p) => Object.keys(localStorage).filter((k) => k.startsWith(p)), prefix);
+}
+
+async function closeInterstitialIfShown(page: Page): Promise<void> {
+  const ad = page.locator('[data-ad-overlay="interstitial"]');
+  if ((await ad.count()) === 0) return;
+  const close = ad.getByRole('button', { name: 'Close ad' });
+  await expect(close).toBeEnabled({ timeout: 10_000 });
+  await page.waitForTimeout(3200);
+  await close.click();
+  await expect(ad).toHaveCount(0);
+}
+
+test('a stylist look is submitted, shared and booked; a look with an unaffordable piece is not', async ({
+  browser,
+}) => {
+  test.setTimeout(300_000);
+  const player = await newPlayer(browser);
+  const { page } = player;
+  await acceptConsent(page);
+  await expectHome(page);
+  const playerId = await player.id();
+  const start = await serverRecord(playerId);
+  const stock = start.profile.stock as Record<string, number>;
+  expect(stock[usedUp]).toBe(0);
+
+  // The first challenge: every slot dressed, the used-up jacket restocked on the way.
+  const first = await openChallenge(page, 'stylist');
+  const look = await dressEverySlot(
+    page,
+    stock,
+    (ids) => (ids.includes(usedUp) ? usedUp : null),
+    async (id) => {
+      await expect(card(page, id).getByText('Get It')).toBeVisible();
+      await page.waitForTimeout(450);
+      await card(page, id).click();
+      await expect(page.getByText('Increase your collection!')).toBeVisible();
+      await page.getByTestId('restock-price-column').getByText(/\d/).first().click();
+      await expect(page.getByText('Increase your collection!')).toBeHidden({ timeout: 15_000 });
+      await expect(page.getByTestId('price-tag')).toHaveCount(0, { timeout: 15_000 });
+    },
+  );
+  await page.getByText('Next', { exact: true }).click();
+
+  const preview = page.getByTestId('stylist-preview');
+  await expect(preview).toBeVisible({ timeout: 15_000 });
+  await expect(preview.getByText('Items used')).toBeVisible();
+  await expect(preview.getByText('Total Crowns:')).toBeVisible();
+  await expect(preview.getByTestId('design-garment')).toHaveCount(look.length);
+  await expect(submitEnabled(page)).toBeVisible({ timeout: 20_000 });
+  await page.screenshot({ path: 'test-results/stylist-preview.png' });
+  const beforeSubmit = await serverRecord(playerId);
+
+  await preview.getByText('Submit', { exact: true }).click();
+  const submitted = page.getByTestId('challenge-submitted-page');
+  await expect(submitted).toBeVisible({ timeout: 20_000 });
+  await closeInterstitialIfShown(page);
+  await expect(page.getByText('Design Submitted!')).toBeVisible();
+  await expect(page.getByText('Voting Results in:')).toBeVisible();
+  await expect(page.getByTestId('results-time')).toHaveText(/\d/);
+  await page.getByTestId('share-button').click();
+  await expect(page.getByText('Reach level 8 to unlock')).toBeVisible();
+  await page.screenshot({ path: 'test-results/challenge-submitted.png' });
+  await page.waitForTimeout(1300);
+  await submitted.click({ position: { x: 30, y: 30 } });
+  await expectHome(page);
+
+  const after = await serverRecord(playerId);
+  const designs = after.designs.filter((d) => d.challenge_id === first);
+  expect(designs).toHaveLength(1);
+  const image = Buffer.from(
+    await (await fetch(`${process.env.BASE_URL}${designs[0]!.image_path}`)).arrayBuffer(),
+  );
+  expect([image.toString('latin1', 0, 4), image.toString('latin1', 8, 12)]).toEqual(['RIFF', 'WEBP']);
+  expect(webpSize(image)).toEqual([1000, 800]);
+  expect(await draftKeysOf(page, first)).toEqual([]);
+  expect(after.wallet.cash).not.toBe(beforeSubmit.wallet.cash);
+
+  // The second challenge: the designer coat is beyond the player's cash.
+  const afterStock = after.profile.stock as Record<string, number>;
+  const second = await openChallenge(page, 'stylist_second');
+  await dressEverySlot(
+    page,
+    afterStock,
+    (ids) => (ids.includes(designerCoat) ? designerCoat : null),
+    async (id) => {
+      expect(id).toBe(designerCoat);
+      // The lock ticket on its hotspot.
+      await expect(page.getByTestId('price-tag')).toHaveCount(1, { timeout: 15_000 });
+    },
+  );
+  await page.getByText('Next', { exact: true }).click();
+  await expect(preview).toBeVisible({ timeout: 15_000 });
+  await expect(preview.getByText('You’re missing some items to complete this challenge!')).toBeVisible();
+  await expect(submitEnabled(page)).toBeVisible({ timeout: 20_000 });
+  await preview.getByText('Submit', { exact: true }).click();
+
+  const missing = page.getByTestId('restock-and-submit');
+  await expect(missing.getByText('You don’t own all the pieces of this outfit!')).toBeVisible();
+  await expect(missing.getByTestId('missing-totals')).toContainText('3,000');
+  // The app's cash is the server's.
+  await expect(missing.getByTestId('currency-chip')).toHaveText(after.wallet.cash.toLocaleString('en-US'));
+  await page.screenshot({ path: 'test-results/missing-pieces.png' });
+  await missing.getByText('Buy and Submit').click();
+  await expect(page.getByText('Not Enough Cash')).toBeVisible();
+  const short = 3000 - after.wallet.cash;
+  await expect(page.getByText(`You’re only missing ${short.toLocaleString('en-US')}`)).toBeVisible();
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(page.getByText('Not Enough Cash')).toBeHidden();
+  await expect(missing).toBeVisible();
+
+  const unchanged = await serverRecord(playerId);
+  expect(unchanged.wallet).toEqual(after.wallet);
+  expect(unchanged.profile.stock).toEqual(after.profile.stock);
+  expect(unchanged.designs).toEqual(after.designs);
+  expect(await draftKeysOf(page, second)).not.toEqual([]);
+  await expect(missing.getByTestId('currency-chip')).toHaveText(after.wallet.cash.toLocaleString('en-US'));
+});

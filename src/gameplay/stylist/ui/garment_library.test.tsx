@@ -1,0 +1,176 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppConstantsTesting } from '../../../core/app_constants_testing';
+import { ScrollToGarment } from '../../../core/event_bus/game_events';
+import { SafeEventBus } from '../../../core/event_bus/safe_event_bus';
+import type { ChallengeNeighbours } from '../../../core/ui/widgets/challenge_neighbours';
+import { Locales } from '../../../core/locales/locales';
+import { LocalesScope } from '../../../core/locales/locales_scope';
+import { tapElement } from '../../../core/ui/dialog_test_support';
+import { Screen, zeroInsets } from '../../../core/ui/screen';
+import { ScreenMetricsProvider } from '../../../core/ui/screen_metrics';
+import { StyliqueNavigator } from '../../../navigation/stylique_navigator';
+import { defaultSlots, sceneDocument, stylistSession } from '../provider/stylist_testing';
+import { garmentSelectionThrottle } from './garment_selection_throttle';
+import { backToAllMs, GarmentLibrary, scrollToGarmentDelayMs } from './garment_library';
+import { StylistScope } from './stylist_scope';
+
+function screenOf(width: number, height: number) {
+  return new Screen({
+    window: {
+      read: () => ({ width, height, devicePixelRatio: 2, viewPadding: zeroInsets }),
+      subscribe: () => () => {},
+    },
+    notchLists: () => ({ forceNotchPaddingManufacturer: [], forceNotchPaddingDevices: [] }),
+  });
+}
+
+// Slot 3 offers two tops, slot 4 a skirt and the empty choice.
+async function mount(o: { tablet?: boolean } = {}) {
+  const bus = new SafeEventBus();
+  AppConstantsTesting.install('globalEventBus', bus);
+  const showSpotlight = vi.fn<ChallengeNeighbours['showSpotlight']>();
+  AppConstantsTesting.install('challengeNeighbours', { showSpotlight });
+  const s = stylistSession({ doc: sceneDocument(defaultSlots) });
+  await s.provider.loaded;
+  const view = render(
+    <ScreenMetricsProvider screen={o.tablet ? screenOf(800, 1280) : screenOf(390, 844)}>
+      <LocalesScope locales={new Locales()}>
+        <StylistScope.Provider value={s.provider}>
+          <GarmentLibrary />
+        </StylistScope.Provider>
+      </LocalesScope>
+    </ScreenMetricsProvider>,
+  );
+  const select = (slot: number) =>
+    act(() => {
+      s.provider.godotDidUpdate();
+      s.provider.selectSlot(slot);
+      s.provider.godotDidUpdate();
+    });
+  return { ...s, view, select, globalBus: bus, showSpotlight };
+}
+
+const allPage = () => screen.getByTestId('all-page');
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: 1_000_000 });
+  garmentSelectionThrottle.lastRun = 0;
+});
+afterEach(() => {
+  cleanup();
+  StyliqueNavigator.resetForTests();
+  AppConstantsTesting.reset();
+  vi.useRealTimers();
+});
+
+describe('GarmentLibrary', () => {
+  it('asks for a hotspot until a slot is chosen', async () => {
+    const { select } = await mount();
+    expect(screen.getByText('Tap any Hotspot to Begin')).toBeTruthy();
+    expect(screen.getByText('Challenge Theme')).toBeTruthy();
+    select(3);
+    expect(screen.queryByText('Tap any Hotspot to Begin')).toBeNull();
+    expect(allPage().querySelectorAll('[data-garment-id]')).toHaveLength(2);
+  });
+
+  it.each([
+    ['phone', false, '4', '5px', '5px'],
+    ['tablet', true, '5', '8px', '48px'],
+  ])('lays the grid out for a %s', async (_name, tablet, columns, gap, inset) => {
+    const { select } = await mount({ tablet });
+    select(3);
+    const grid = allPage().querySelector<HTMLElement>('[data-testid="garment-grid"]')!;
+    expect(grid.style.gridTemplateColumns).toBe(`repeat(${columns}, minmax(0, 1fr))`);
+    expect([grid.style.columnGap, grid.style.rowGap]).toEqual([gap, gap]);
+    expect([grid.style.paddingLeft, grid.style.paddingRight]).toEqual([inset, inset]);
+    const cell = grid.querySelector<HTMLElement>('[data-garment-id]')!;
+    expect(cell.style.aspectRatio).toMatch(/^0\.8( \/ 1)?$/);
+  });
+
+  it('a concealable slot offers the empty choice above its grid', async () => {
+    const { provider, select } = await mount();
+    select(4);
+    const pill = allPage().querySelector<HTMLElement>('[data-testid="empty-slot-pill"]')!;
+    expect(pill.dataset.selected).toBe('false');
+    const chosen = vi.spyOn(provider, 'selectGarment').mockResolvedValue();
+    tapElement(pill);
+    expect(chosen).toHaveBeenCalledWith('no-garment');
+  });
+
+  it('says so when nothing matches the search words', async () => {
+    const { provider, select } = await mount();
+    select(3);
+    act(() => provider.setGarmentsFilter('zzz'));
+    expect(screen.getAllByText('No garments found').length).toBeGreaterThan(0);
+    expect(screen.queryByTestId('garment-grid')).toBeNull();
+  });
+
+  it('saves the scroll offset on a selection only and restores it per slot', async () => {
+    const { provider, select } = await mount();
+    const chosen = vi.spyOn(provider, 'selectGarment').mockResolvedValue();
+    select(3);
+    allPage().scrollTop = 120;
+    expect(provider.getSlotOffset(3, true)).toBeNull();
+    tapElement(allPage().querySelector('[data-garment-id] [data-testid^="garment-card-"]')!);
+    expect(chosen).toHaveBeenCalledTimes(1);
+    expect(provider.getSlotOffset(3, true)).toBe(120);
+
+    select(4);
+    expect(allPage().scrollTop).toBe(0);
+    select(3);
+    expect(allPage().scrollTop).toBe(120);
+  });
+
+  it('search words show as chips; setting them returns to "All" over 250 ms ease-in-out-back', async () => {
+    const { provider, select } = await mount();
+    select(3);
+    act(() => {
+      screen.getByRole('tab', { name: 'Unlocked' }).click();
+    });
+    const library = screen.getByTestId('garment-library');
+    expect(library.dataset.page).toBe('1');
+    expect(screen.getByTestId('library-search-box')).toBeTruthy();
+
+    act(() => provider.setGarmentsFilter('top,summer'));
+    expect(library.dataset.page).toBe('0');
+    const pages = library.querySelector<HTMLElement>('[style*="translateX"]')!;
+    expect(pages.style.transition).toBe(`transform ${backToAllMs}ms cubic-bezier(0.68, -0.55, 0.265, 1.55)`);
+    expect(screen.getAllByTestId('search-chip').map((c) => c.textContent)).toEqual(['top', 'summer']);
+    expect(screen.queryByTestId('library-search-box')).toBeNull();
+
+    tapElement(screen.getByLabelText('Remove top'));
+    expect(provider.searchText).toBe('summer');
+    tapElement(screen.getByLabelText('Remove summer'));
+    expect(provider.searchText).toBe('');
+    expect(screen.getByTestId('library-search-box')).toBeTruthy();
+  });
+
+  it('a tutorial request on "Unlocked" goes back to "All" and spotlights the garment 355 ms later', async () => {
+    const t = await mount();
+    t.select(4);
+    act(() => {
+      screen.getByRole('tab', { name: 'Unlocked' }).click();
+    });
+    await act(async () => {
+      t.globalBus.fire(new ScrollToGarment('top_b', 'card'));
+      await Promise.resolve();
+    });
+    expect(screen.getByTestId('garment-library').dataset.page).toBe('0');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(scrollToGarmentDelayMs - 1);
+    });
+    expect(t.provider.selection).toBe(4);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1);
+    });
+    expect(t.provider.selection).toBe(3);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(20);
+    });
+    expect(t.showSpotlight).toHaveBeenCalledTimes(1);
+    const item = t.showSpotlight.mock.calls[0]![0][0]!.items[0]!;
+    expect(item.text).toBe('Wait! You are missing some items!');
+    expect(item.target.current?.getAttribute('data-garment-id')).toBe('top_b');
+  });
+});

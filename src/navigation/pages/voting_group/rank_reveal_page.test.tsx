@@ -1,0 +1,186 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppConstantsTesting } from '../../../core/app_constants_testing';
+import { UIAction } from '../../../core/event_bus/game_events';
+import { SafeEventBus } from '../../../core/event_bus/safe_event_bus';
+import { UIActionEvent as E } from '../../../core/event_bus/ui_action_event';
+import { Challenge } from '../../../core/models/challenge';
+import { Reward } from '../../../core/models/reward';
+import { GameActions } from '../../../core/tracking/game_actions';
+import { timerTicker } from '../../../core/ui/animation_controller';
+import { challengesMain, renderChallenges, testNow } from '../../../core/ui/widgets/challenges_test_support';
+import { challengeJson, type TestMainProvider } from '../../../core/providers/main_provider_testing';
+import { StyliqueNavigator } from '../../stylique_navigator';
+import { RankRevealPage } from './rank_reveal_page';
+
+/** A finished group with the player's look scored `score` (+ `bonus`), and its rank given by the test. */
+function finished(o: { score?: number; bonus?: number } = {}): Challenge {
+  const json = challengeJson({ id: 'c1', start: testNow - 7200, end: testNow - 3600, leaderboardOf: ['me'] });
+  const mine = {
+    design_id: 'd-me',
+    used_garments: [],
+    player_id: 'me',
+    player_name: 'me',
+    score: o.score ?? 3.4,
+    bonus: o.bonus ?? 0,
+    image_url: 'https://cdn.test/look.png',
+  };
+  return Challenge.fromJson({ ...json, my_design: mine, leaderboard: [mine] }, new Map());
+}
+
+interface Run {
+  readonly t: TestMainProvider;
+  readonly events: { at: number; e: E }[];
+  readonly closed: { done: boolean };
+  readonly claim: { resolve: (r: Reward) => void };
+  readonly start: number;
+}
+
+function open(challenge: Challenge, rank: number): Run {
+  const t = challengesMain();
+  const bus = new SafeEventBus();
+  const start = Date.now();
+  const events: { at: number; e: E }[] = [];
+  bus.onEventsOf(UIAction, (a) => void events.push({ at: Date.now() - start, e: a.event }));
+  vi.spyOn(t.provider, 'getMyRank').mockReturnValue(rank);
+  const claim = { resolve: (_r: Reward) => {} };
+  vi.spyOn(t.provider, 'claimMyReward').mockReturnValue(
+    new Promise<Reward>((resolve) => {
+      claim.resolve = resolve;
+    }),
+  );
+  renderChallenges(<div>group page</div>, { main: t.provider });
+  const closed = { done: false };
+  act(() => {
+    void RankRevealPage.show(challenge, { main: t.provider, seasonId: () => 's1', ticker: timerTicker, bus }).then(
+      () => {
+        closed.done = true;
+      },
+    );
+  });
+  return { t, events, closed, claim, start };
+}
+
+async function at(run: Run, ms: number): Promise<void> {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms - (Date.now() - run.start));
+  });
+}
+
+const tap = () => fireEvent.click(screen.getByTestId('rank-reveal'));
+const revealEvents = (run: Run) => run.events.filter((x) => x.e.startsWith('RankReveal'));
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  AppConstantsTesting.reset();
+});
+
+describe('the rank reveal', () => {
+  it('plays 6410 ms: score loop from 600 and 4200, stopped at 3000 and 5300, then waits for a tap', async () => {
+    const run = open(finished({ score: 3.4 }), 4);
+    await at(run, 6380);
+    expect(screen.getByTestId('rank-reveal').dataset.complete).toBe('false');
+    await at(run, 6450);
+    expect(screen.getByTestId('rank-reveal').dataset.complete).toBe('true');
+    const loop = run.events.filter((x) => x.e === E.RankRevealScoreLoopStart || x.e === E.RankRevealScoreLoopEnd);
+    // Frames come every 16 ms: each sound starts within two frames of its phase.
+    const starts = [600, 3000, 4200, 5300];
+    expect(loop.map((x, i) => x.at - starts[i]!).every((d) => d >= 0 && d <= 32)).toBe(true);
+    expect(loop.map((x) => x.e)).toEqual([
+      E.RankRevealScoreLoopStart,
+      E.RankRevealScoreLoopEnd,
+      E.RankRevealScoreLoopStart,
+      E.RankRevealScoreLoopEnd,
+    ]);
+    expect(run.events[0]?.e).toBe(E.PauseBGM);
+    expect(screen.getByTestId('reveal-score').textContent).toBe('3.4');
+    expect(run.closed.done).toBe(false);
+  });
+
+  it.each([
+    { rank: 1, box: 'podium', text: '', congrats: 'Congrats!', cheer: E.RankRevealOvation },
+    { rank: 3, box: 'podium', text: '', congrats: 'Congrats!', cheer: E.RankRevealOvation },
+    { rank: 4, box: 'ordinal', text: '4th', congrats: 'Well done!', cheer: E.RankRevealClaps },
+    { rank: 5, box: 'ordinal', text: '5th', congrats: 'Well done!', cheer: E.RankRevealClaps },
+    { rank: 11, box: 'ordinal', text: '11', congrats: 'Almost there!', cheer: E.RankRevealClaps },
+    // The own look missing from the leaderboard: no podium, ordinal or message, only claps.
+    { rank: 0, box: 'none', text: '', congrats: '', cheer: E.RankRevealClaps },
+  ])('rank $rank shows a $box box "$text", "$congrats"', async ({ rank, box, text, congrats, cheer }) => {
+    const run = open(finished(), rank);
+    await at(run, 6500);
+    const rankBox = screen.getByTestId('rank-box');
+    expect(rankBox.dataset.kind).toBe(box);
+    expect(rankBox.textContent).toBe(`Your rank${text}`);
+    expect(screen.getByTestId('reveal-congrats').textContent).toBe(congrats);
+    const cheers = run.events.filter((x) => x.e === E.RankRevealOvation || x.e === E.RankRevealClaps);
+    expect(cheers.map((x) => x.e)).toEqual([cheer]);
+  });
+
+  it('caps score plus bonus at 5.0', async () => {
+    const run = open(finished({ score: 4.6, bonus: 0.7 }), 2);
+    await at(run, 3100);
+    expect(screen.getByTestId('reveal-score').textContent).toBe('4.6');
+    await at(run, 6500);
+    expect(screen.getByTestId('reveal-score').textContent).toBe('5.0');
+  });
+
+  it('skips at the first tap with every pending event, and closes at the next once the claim is in', async () => {
+    const run = open(finished({ score: 3.4 }), 4);
+    await at(run, 2000);
+    const before = revealEvents(run).length;
+    expect(revealEvents(run).map((x) => x.e)).toEqual([E.RankRevealScoreLoopStart]);
+    tap();
+    await at(run, 2020);
+    expect(revealEvents(run).slice(before).map((x) => x.e)).toEqual([
+      E.RankRevealFinishAnimation,
+      E.RankRevealScoreLoopEnd,
+      E.RankRevealScoreLoopStart,
+      E.RankRevealScoreLoopEnd,
+      E.RankRevealClaps,
+    ]);
+    expect(screen.getByTestId('reveal-score').textContent).toBe('3.4');
+    expect(screen.getByTestId('reveal-congrats').textContent).toBe('Well done!');
+
+    tap();
+    await at(run, 2100);
+    // The claim has not answered: the spinner covers the page and it stays.
+    expect(screen.getByTestId('reveal-closing')).toBeTruthy();
+    tap();
+    expect(run.closed.done).toBe(false);
+
+    run.claim.resolve(Reward.fromJson({ cash: 40 }));
+    await at(run, 2500);
+    expect(run.events.map((x) => x.e)).toContain(E.RankRevealEnd);
+    expect(run.t.rewardPages).toHaveLength(1);
+    expect(run.t.rewardPages[0]).toMatchObject({ action: GameActions.CLAIM_RANK_REWARD });
+    expect(run.t.rewardPages[0]!.reward.cash).toBe(40);
+    expect(run.closed.done).toBe(true);
+    expect(StyliqueNavigator.navigator().routes.some((r) => r.isDialog)).toBe(false);
+    expect(run.events.at(-1)?.e).toBe(E.ResumeBGM);
+  });
+
+  it('a refused claim (empty reward) closes after the spinner without the rewards page', async () => {
+    const run = open(finished(), 4);
+    await at(run, 6500);
+    tap();
+    run.claim.resolve(Reward.empty);
+    await at(run, 6700);
+    expect(run.t.rewardPages).toHaveLength(0);
+    expect(run.closed.done).toBe(true);
+  });
+
+  it('without a rewards page the grant is reported and the page still closes', async () => {
+    const run = open(finished(), 4);
+    vi.spyOn(run.t.provider, 'showRewardsPage').mockRejectedValue(new Error('no rewards page'));
+    const reported = vi.spyOn(run.t.provider, 'reportSilently');
+    await at(run, 6500);
+    tap();
+    run.claim.resolve(Reward.fromJson({ cash: 40 }));
+    await at(run, 6700);
+    expect(reported).toHaveBeenCalledWith(expect.objectContaining({ message: 'no rewards page' }));
+    expect(run.closed.done).toBe(true);
+  });
+});

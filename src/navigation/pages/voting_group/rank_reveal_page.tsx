@@ -1,0 +1,350 @@
+import { useEffect, useRef, useState } from 'react';
+import { AppConstants } from '../../../core/app_constants';
+import { UIAction } from '../../../core/event_bus/game_events';
+import type { SafeEventBus } from '../../../core/event_bus/safe_event_bus';
+import { UIActionEvent } from '../../../core/event_bus/ui_action_event';
+import { useLocales } from '../../../core/locales/locales_scope';
+import type { Brand } from '../../../core/models/brand';
+import type { Challenge } from '../../../core/models/challenge';
+import type { Garment } from '../../../core/models/garment';
+import type { PlayerStock } from '../../../core/models/player_stock';
+import type { PlayerWallet } from '../../../core/models/player_wallet';
+import { Reward } from '../../../core/models/reward';
+import type { MainProvider } from '../../../core/providers/main_provider';
+import { GameActions } from '../../../core/tracking/game_actions';
+import { GameLocations } from '../../../core/tracking/game_locations';
+import {
+  AnimationController,
+  type Animation,
+  type Ticker,
+} from '../../../core/ui/animation_controller';
+import {
+  getFullDurationFromSequenceData,
+  getSequenceAnimations,
+} from '../../../core/ui/animation_sequence';
+import { ExpandedCircularLoading } from '../../../core/ui/expanded_circular_loading';
+import { LottieAsset } from '../../../core/ui/lottie_asset';
+import { RatingIndicator } from '../../../core/ui/widgets/rating_indicator';
+import { useScreenMetrics } from '../../../core/ui/screen_metrics';
+import { TapToContinue } from '../../../core/ui/tap_to_continue';
+import { YellowGradientText } from '../../../core/ui/yellow_gradient_text';
+import { rankToString } from '../../../core/util/career_utils';
+import { updateEShopUrl } from '../../../core/util/eshop_url';
+import { truncateDouble } from '../../../core/util/utils';
+import { BackButtonHandler, StyliqueNavigator } from '../../stylique_navigator';
+import { useRoute } from '../../navigator_view';
+import { clientRequestBonusIndicator } from './voting_results_neighbours';
+import {
+  congratsText,
+  displayedScore,
+  rankBoxEvent,
+  rankBoxKind,
+  rankRevealSequence,
+  RankRevealSequence as S,
+  scoreText,
+} from './rank_reveal_sequence';
+import styles from './rank_reveal_page.module.css';
+
+/** What the reveal needs of the rest of the game. */
+export interface RankRevealEnv {
+  readonly main: MainProvider;
+  readonly seasonId: () => string;
+  /** The brand of a garment; none installed: no brand, so the e-shop popup is not armed. */
+  readonly brandOf?: (garment: Garment) => Brand | null;
+  /** The coins a partner purchase of `price` pays; none: an empty reward. */
+  readonly rewardFromPrice?: (price: number, brand: Brand) => Reward | null;
+  readonly ticker?: Ticker;
+  readonly bus?: SafeEventBus;
+}
+
+/**
+ * Arms the partner e-shop popup for a podium look of a branded challenge; stops quietly at the first
+ * missing piece.
+ */
+export function armEShopPopupAfterReveal(challenge: Challenge, env: RankRevealEnv): void {
+  const { main } = env;
+  const design = challenge.myDesign;
+  const rank = main.getMyRank(challenge);
+  if (design === null || rank < 1 || rank > 3 || challenge.brandId === '') return;
+  const ids = design.usedGarments.map((g) => g.id);
+  if (ids.length === 0) return;
+  const garment = main.getGarmentWithEShopData(ids, challenge.brandId);
+  if (garment === null) return;
+  const country = main.crmVariables.experiments.eShopEnabledCountry;
+  const brand = env.brandOf?.(garment) ?? null;
+  if (brand === null || !brand.isUnderSpotlight(new Date(main.backend.getServerTime() * 1000))) return;
+  const shop = garment.getEShopData(country);
+  if (shop === null) return;
+  const reward = env.rewardFromPrice?.(shop.price, brand) ?? Reward.empty;
+  const link =
+    updateEShopUrl(shop.shopUrl, {
+      garmentId: garment.id,
+      storeItemId: shop.itemId,
+      playerId: main.profile.playerId,
+    }) ?? '';
+  main.activateEShopPopupAfterChallenge(brand, shop, reward, link);
+}
+
+/** The full-screen reveal of the player's rank in a finished challenge; it claims the rank reward. */
+export const RankRevealPage = Object.freeze({
+  /** Completes when the page closes. */
+  async show(challenge: Challenge, env: RankRevealEnv): Promise<void> {
+    const bus = env.bus ?? AppConstants.globalEventBus;
+    bus.fire(new UIAction(UIActionEvent.PauseBGM));
+    try {
+      await StyliqueNavigator.pushGeneralDialog(
+        () => <RankRevealView challenge={challenge} env={env} />,
+        300,
+        { barrierColor: 'transparent' },
+      );
+    } finally {
+      bus.fire(new UIAction(UIActionEvent.ResumeBGM));
+    }
+  },
+});
+
+interface Before {
+  readonly stock: PlayerStock;
+  readonly wallet: PlayerWallet;
+  /** Held before the claim, which may unlock more with the level it reaches. */
+  readonly unlockedFeatures: ReadonlySet<string>;
+}
+
+class _Reveal {
+  readonly controller: AnimationController;
+  readonly phases: Map<S, Animation>;
+  complete = false;
+  closing = false;
+  disposed = false;
+  claim: Promise<Reward> | null = null;
+  before: Before | null = null;
+
+  constructor(ticker: Ticker | undefined, bus: SafeEventBus) {
+    const sequence = rankRevealSequence();
+    const total = getFullDurationFromSequenceData(sequence);
+    this.controller = new AnimationController({ durationMs: total, ticker });
+    this.phases = getSequenceAnimations(this.controller, sequence, total, bus);
+  }
+
+  value(phase: S): number {
+    return this.phases.get(phase)?.value ?? 0;
+  }
+}
+
+export function RankRevealView({ challenge, env }: { readonly challenge: Challenge; readonly env: RankRevealEnv }) {
+  const l = useLocales();
+  const route = useRoute();
+  const metrics = useScreenMetrics();
+  const bus = env.bus ?? AppConstants.globalEventBus;
+  const [reveal] = useState(() => new _Reveal(env.ticker, bus));
+  const [, setTick] = useState(0);
+  const [isClosing, setClosing] = useState(false);
+  const { main } = env;
+  const design = challenge.myDesign;
+  const rank = main.getMyRank(challenge);
+  const started = useRef(false);
+
+  useEffect(() => {
+    const c = reveal.controller;
+    reveal.disposed = false;
+    const onTick = () => setTick((t) => t + 1);
+    const onStatus = (status: string) => {
+      if (status === 'completed' && !reveal.disposed) reveal.complete = true;
+    };
+    c.addListener(onTick);
+    c.addStatusListener(onStatus);
+    if (c.status !== 'completed') void c.forward();
+    if (!started.current) {
+      started.current = true;
+      const profile = main.profile;
+      reveal.before = {
+        stock: profile.stock,
+        wallet: profile.wallet,
+        unlockedFeatures: new Set(main.unlockedFeatures),
+      };
+      reveal.claim = main.claimMyReward(challenge, env.seasonId());
+      try {
+        armEShopPopupAfterReveal(challenge, env);
+      } catch (e) {
+        main.reportSilently(e);
+      }
+    }
+    return () => {
+      reveal.disposed = true;
+      c.removeListener(onTick);
+      c.removeStatusListener(onStatus);
+      c.stop();
+    };
+  }, [reveal, main, challenge, env]);
+
+  const close = async (): Promise<void> => {
+    if (reveal.closing) return;
+    if (!reveal.complete) {
+      bus.fire(new UIAction(UIActionEvent.RankRevealFinishAnimation));
+      reveal.controller.value = 1;
+      return;
+    }
+    reveal.closing = true;
+    setClosing(true);
+    try {
+      const reward = (await reveal.claim) ?? Reward.empty;
+      bus.fire(new UIAction(UIActionEvent.RankRevealEnd));
+      const before = reveal.before;
+      if (!reward.isEmpty && before !== null) {
+        try {
+          await main.showRewardsPage({
+            action: GameActions.CLAIM_RANK_REWARD,
+            location: GameLocations.RANK_REVEAL,
+            stock: before.stock,
+            wallet: before.wallet,
+            unlockedFeatures: before.unlockedFeatures,
+            reward,
+            challenge,
+          });
+        } catch (e) {
+          // Without the rewards page the grant still stands on the server and in the wallet.
+          main.reportSilently(e);
+        }
+      }
+    } finally {
+      route.close();
+    }
+  };
+
+  const score = displayedScore(design, reveal.value(S.APPLY_SCORE), reveal.value(S.APPLY_BONUS));
+  const showBox = reveal.value(S.SHOW_RANK_BOX);
+  const scale = 0.9 + 0.24 * reveal.value(S.SCALE_UP_RANK_BOX) - 0.14 * reveal.value(S.SCALE_DOWN_RANK_BOX);
+  const engineH = metrics.godotWidgetHeight;
+  const screenH = metrics.height;
+  const imageUrl = design?.imageUrl ?? '';
+  const showBonus =
+    challenge.hasClientRequest && main.isClientRequestUnlocked && design !== null && design.bonus > 0;
+  const fade = Math.min(1, Math.max(0, reveal.value(S.FADE_IN_BONUS)));
+  const spin1 = reveal.value(S.SPIN_BONUS_STAR_1);
+  const spin2 = reveal.value(S.SPIN_BONUS_STAR_2);
+  const white = reveal.value(S.WHITE_BONUS_STAR);
+  const requested = design?.clientRequestItems ?? [];
+  const usedIds = new Set(design?.usedGarments.map((g) => g.id) ?? []);
+  const fulfilled = requested.filter((id) => usedIds.has(id)).length;
+
+  return (
+    <BackButtonHandler
+      onBack={() => {
+        void close();
+        return false;
+      }}
+    >
+      <div
+        className={styles.page}
+        data-testid="rank-reveal"
+        data-complete={reveal.complete}
+        onClick={() => void close()}
+      >
+        <div className={styles.designArea} style={{ height: 0.8 * screenH }}>
+          <div
+            className={styles.blurry}
+            style={{ width: 1.5 * engineH, height: 1.5 * engineH, backgroundImage: `url("${imageUrl}")` }}
+          />
+          <div className={styles.look} style={{ width: engineH, height: engineH }}>
+            <img className={styles.lookImage} src={imageUrl} alt="" draggable={false} />
+            <div className={styles.lookShade} />
+            {showBox > 0 && (
+              <div
+                className={styles.rankBoxSlot}
+                style={{ opacity: Math.min(1, showBox), transform: `scale(${scale})` }}
+              >
+                <RankBox rank={rank} bus={bus} label={l.yourRank} ordinal={rankToString(rank, l)} />
+              </div>
+            )}
+            <div className={styles.congrats} style={{ opacity: Math.min(1, showBox) }} data-testid="reveal-congrats">
+              {congratsText(rank, l)}
+            </div>
+          </div>
+        </div>
+        <div className={styles.topStrip} style={{ height: metrics.topPadding + 2 }} />
+        <div className={styles.bottomPanel} style={{ minHeight: 0.2 * screenH }} />
+        <div className={styles.scoreArea} style={{ top: 0.73 * screenH, maxHeight: 0.25 * screenH }}>
+          <YellowGradientText text={l.finalScore} className={styles.finalScore} />
+          <div className={styles.score} data-testid="reveal-score">
+            {scoreText(score)}
+          </div>
+          <div className={styles.stars}>
+            <RatingIndicator rating={score} size={25} animate white={white > 0 && white < 1} ticker={env.ticker} />
+            {spin2 === 1 && showBonus && (
+              <div className={styles.stretchingStar}>
+                <LottieAsset path="assets/animations/stretching-star.json" height={25} repeat={false} />
+              </div>
+            )}
+          </div>
+          {showBonus && design !== null ? (
+            <div
+              className={styles.bonus}
+              style={{ opacity: fade, transform: `translateY(${-15 * (1 - fade)}px)` }}
+              data-testid="reveal-bonus"
+            >
+              <div className={styles.bonusTitle}>{main.localeOf('tid_feat_client_requests_title')}</div>
+              <div className={styles.bonusRow}>
+                {clientRequestBonusIndicator(fulfilled, requested.length)}
+                <span>=</span>
+                <span className={styles.goldenStar}>
+                  <img src="assets/ui/star-golden.png" alt="" width={24} height={24} />
+                  {spin1 > 0 && spin2 < 1 && (
+                    <span
+                      className={styles.spinningStar}
+                      style={{ transform: `translateY(${-(36 * spin1 + 20 * spin2)}px) scale(2.3)` }}
+                    >
+                      <LottieAsset path="assets/animations/spinning-star.json" height={24} repeat={false} />
+                    </span>
+                  )}
+                </span>
+                <span>{`+ ${truncateDouble(design.bonus + 1e-9, 3)}`}</span>
+              </div>
+            </div>
+          ) : (
+            <div style={{ height: 100 }} />
+          )}
+          <div style={{ opacity: Math.min(1, showBox) }}>
+            <TapToContinue platform={main} />
+          </div>
+        </div>
+        {isClosing && (
+          <div className={styles.closing} data-testid="reveal-closing">
+            <ExpandedCircularLoading color="rgba(55, 58, 74, 0.52)" />
+          </div>
+        )}
+      </div>
+    </BackButtonHandler>
+  );
+}
+
+function RankBox(props: {
+  readonly rank: number;
+  readonly bus: SafeEventBus;
+  readonly label: string;
+  readonly ordinal: string;
+}) {
+  const { rank, bus } = props;
+  const fired = useRef(false);
+  useEffect(() => {
+    if (fired.current) return;
+    fired.current = true;
+    bus.fire(new UIAction(rankBoxEvent(rank)));
+  }, [bus, rank]);
+  const kind = rankBoxKind(rank);
+  return (
+    <div className={styles.rankBox} data-testid="rank-box" data-kind={kind}>
+      <div className={styles.yourRank}>{props.label}</div>
+      {kind === 'podium' && (
+        <div className={styles.podium}>
+          <LottieAsset path={`assets/animations/rank-${rank}.json`} height={70} repeat={false} />
+        </div>
+      )}
+      {kind === 'ordinal' && <div className={styles.ordinal}>{props.ordinal}</div>}
+      {kind === 'podium' && (
+        <div className={styles.confetti}>
+          <LottieAsset path="assets/animations/confetti.json" repeat={false} />
+        </div>
+      )}
+    </div>
+  );
+}
