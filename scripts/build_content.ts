@@ -1183,8 +1183,16 @@ function _gameConfig(): _Json {
     voting_reward: { cash: 20 },
     socials_reward: { gold: 5 },
     voting_reward_limits: [
-      { votes: 3, reward: { cash: 30 } },
-      { votes: 5, reward: { cash: 60 } },
+      { votes: 5, reward: { cash: 20 } },
+      { votes: 10, reward: { cash: 30 } },
+      { votes: 15, reward: { gold: 3 } },
+      { votes: 20, reward: { cash: 40 } },
+      { votes: 25, reward: { cash: 50 } },
+      { votes: 30, reward: { gold: 5 } },
+      { votes: 35, reward: { cash: 60 } },
+      { votes: 40, reward: { cash: 70 } },
+      { votes: 45, reward: { gold: 8 } },
+      { votes: 50, reward: { cash: 100 } },
     ],
     settings: { store_item_ads_cooldown: 240, max_ads_restock_per_day: 2 },
   };
