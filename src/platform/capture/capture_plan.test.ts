@@ -40,9 +40,8 @@ describe('reading computed backgrounds', () => {
   ])('$css', ({ css, want }) => {
     const g = parseLinearGradient(css)!;
     expect(g.angleDeg).toBe(want.angleDeg);
-    expect(g.stops.map((s) => [s.color, s.at])).toEqual(
-      want.stops.map(([c, at]) => [c, expect.closeTo(at as number, 9) as unknown]),
-    );
+    expect(g.stops.map((s) => s.color)).toEqual(want.stops.map(([c]) => c));
+    g.stops.forEach((s, i) => expect(s.at).toBeCloseTo(want.stops[i]![1] as number, 9));
   });
 
   it('reads no gradient from other backgrounds, and the address of a url()', () => {
