@@ -14,7 +14,9 @@ test('the services seed and read a player record in the browser tests', async ({
     wallet: { gold: 500, crowns: 40 },
     ban: { endsInSeconds: 90 },
   });
-  expect(seeded.custom_data).toEqual({ harness: true, 'tutorial-step': 0 });
+  // Crowns also hold the features of the level they reach.
+  expect(seeded.custom_data).toMatchObject({ harness: true, 'tutorial-step': 0 });
+  expect(Array.isArray(seeded.custom_data['unlocked_features'])).toBe(true);
   expect(seeded.wallet).toMatchObject({ gold: 500, crowns: 40 });
   expect(seeded.ban?.end_time_unix).toBeGreaterThan(Date.now() / 1000);
 });

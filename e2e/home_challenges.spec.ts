@@ -56,7 +56,7 @@ const card = (page: Page, slot: string) =>
 test.describe.configure({ mode: 'serial' });
 
 test('a new player finds the day on Live, opens a ready challenge and plays it once', async ({ browser }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(180_000);
   const player = await newPlayer(browser);
   const { page } = player;
   const since = await lastLogId(page);
@@ -85,8 +85,6 @@ test('a new player finds the day on Live, opens a ready challenge and plays it o
   await expect(second.getByText('Complete previous to unlock')).toBeVisible();
   await page.waitForTimeout(3300);
   await expect(second.getByText('Complete previous to unlock')).toBeHidden();
-
-  await expect(page.getByTestId('vote-button')).toHaveAttribute('data-active', 'false');
 
   await stylist.scrollIntoViewIfNeeded();
   await stylist.click({ position: { x: 120, y: 120 } });

@@ -7,6 +7,7 @@ import {
   revisit,
   seedPlayer,
   serverRecord,
+  tapThroughRewards,
   type Player,
 } from './support/harness';
 
@@ -118,6 +119,8 @@ test('a collection sheet claims a ladder step once; the filters list one type', 
       timeout: 15_000,
     },
   );
+  // The step's reward plays on the rewards page; the claim is booked once the page is passed.
+  await tapThroughRewards(page);
   await expect
     .poll(async () => (await serverRecord(id)).custom_data.coll_r_p, { timeout: 10_000 })
     .toMatchObject({ [`${collectionId}-${type}`]: [threshold] });

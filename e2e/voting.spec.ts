@@ -6,6 +6,7 @@ import {
   newPlayer,
   playAsGuest,
   serverRecord,
+  tapThroughRewards,
 } from './support/harness';
 
 const shots = process.env.VOTING_SHOTS;
@@ -115,6 +116,8 @@ test('a new player votes through a group, doubles its reward with a video and ta
   expect(first.rounds).toMatchObject([{ cash: 40, gold: 0 }]);
   const mid = (await serverRecord(id)).wallet as Wallet;
   expect(mid.cash - before.cash).toBe(40);
+  // The grant plays on the rewards page; the next pair waits beneath it.
+  await tapThroughRewards(page);
 
   // The second group: its offer closed with the close button, granted once undoubled.
   for (const i of [0, 1, 0, 1] as const) await tapCard(page, i);
@@ -126,4 +129,5 @@ test('a new player votes through a group, doubles its reward with a video and ta
   expect((await votingOf(id)).rounds[1]).toMatchObject({ cash: 30, gold: 0 });
   const after = (await serverRecord(id)).wallet as Wallet;
   expect(after.cash - mid.cash).toBe(30);
+  await tapThroughRewards(page);
 });
