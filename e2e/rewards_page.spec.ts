@@ -42,7 +42,7 @@ async function tapOn(page: Page): Promise<void> {
 
 const step = (page: Page) => page.locator('[data-step-kind]:not([aria-hidden])');
 
-test('rank reveal: the rank reward plays tap by tap, the level-up and its feature, and the header ends on the services\' cash', async ({
+test("rank reveal: the rank reward plays tap by tap, the level-up and its feature, and the header ends on the services' cash", async ({
   browser,
 }) => {
   test.setTimeout(180_000);
