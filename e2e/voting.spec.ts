@@ -1,34 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import {
-  acceptConsent,
-  allowSignIn,
-  expectHome,
-  newPlayer,
-  playAsGuest,
-  serverRecord,
-  tapThroughRewards,
-} from './support/harness';
+import { newPlayer, serverRecord, tapThroughRewards, reachHome } from './support/harness';
 
 const shots = process.env.VOTING_SHOTS;
 
 async function shot(page: Page, name: string): Promise<void> {
   if (shots !== undefined && shots !== '') await page.screenshot({ path: `${shots}/${name}.png` });
-}
-
-/** A new device's start-up as the player meets it: the games service's sign-in sheet, consent, home. */
-async function reachHome(page: Page): Promise<void> {
-  const sheet = page.getByRole('dialog', { name: /Sign in/ });
-  const consent = page.getByRole('dialog').filter({ hasText: 'We care about your privacy' });
-  const buttons = page.getByText('Sign in with Google', { exact: true });
-  const events = page.getByTestId('events-page');
-  const deadline = Date.now() + 60_000;
-  while (Date.now() < deadline && !(await events.isVisible())) {
-    if (await sheet.isVisible()) await allowSignIn(page, 'Continue');
-    else if (await consent.isVisible()) await acceptConsent(page);
-    else if (await buttons.isVisible()) await playAsGuest(page);
-    else await page.waitForTimeout(250);
-  }
-  await expectHome(page);
 }
 
 /** Taps a card and waits until the next pair has flown in (or the page moved on). */

@@ -1,30 +1,12 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import {
-  acceptConsent,
-  allowSignIn,
   expectHome,
   newPlayer,
-  playAsGuest,
   seedFinishedLook,
   serverRecord,
   tapThroughRewards,
+  reachHome,
 } from './support/harness';
-
-/** A new device's start-up as the player meets it: the games service's sign-in sheet, consent, home. */
-async function reachHome(page: Page): Promise<void> {
-  const sheet = page.getByRole('dialog', { name: /Sign in/ });
-  const consent = page.getByRole('dialog').filter({ hasText: 'We care about your privacy' });
-  const buttons = page.getByText('Sign in with Google', { exact: true });
-  const events = page.getByTestId('events-page');
-  const deadline = Date.now() + 60_000;
-  while (Date.now() < deadline && !(await events.isVisible())) {
-    if (await sheet.isVisible()) await allowSignIn(page, 'Continue');
-    else if (await consent.isVisible()) await acceptConsent(page);
-    else if (await buttons.isVisible()) await playAsGuest(page);
-    else await page.waitForTimeout(250);
-  }
-  await expectHome(page);
-}
 
 const claims = async (id: string) =>
   (await serverRecord(id)).grants.filter((g) => g.claim_key?.startsWith('claim:') === true);
