@@ -75,7 +75,8 @@ test('a new player finds the day on Live, opens a ready challenge and plays it o
   await page.screenshot({ path: 'test-results/home-details.png' });
   const play = dialog.getByText('Play', { exact: true });
   await play.click({ noWaitAfter: true });
-  await play.click({ force: true, noWaitAfter: true }).catch(() => {});
+  // A second tap as the dialog leaves; once it is gone there is nothing to tap.
+  await play.click({ force: true, noWaitAfter: true, timeout: 2000 }).catch(() => {});
   await expect(page.locator('[data-route="/gameplay"]')).toHaveCount(1);
 
   const ids = ['stylist', 'stylist_beach', 'stylist_evening', 'stylist_second', 'trendsetter', 'series'].map(
