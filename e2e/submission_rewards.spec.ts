@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
+import pngjs from 'pngjs';
 import { expectHome, newPlayer, reachHome, seedPlayer, serverRecord } from './support/harness';
 import { headerCash, step, tapOn } from './support/rewards_road';
 import {
@@ -115,6 +116,14 @@ function watchCoins(page: Page, ms: number): Promise<{ first: number; closest: n
   }, ms);
 }
 
+/** The mean brightness (0 to 255) of a band across the screen. */
+async function brightness(page: Page, top: number, height: number): Promise<number> {
+  const png = pngjs.PNG.sync.read(await page.screenshot({ clip: { x: 0, y: top, width: 390, height } }));
+  let sum = 0;
+  for (let i = 0; i < png.data.length; i += 4) sum += (png.data[i]! + png.data[i + 1]! + png.data[i + 2]!) / 3;
+  return sum / (png.data.length / 4);
+}
+
 /** The texts an element shows over a while, each change once, in order. */
 function watchText(page: Page, testId: string, ms: number): Promise<string[]> {
   return page.evaluate(
@@ -204,6 +213,8 @@ test('submission: a look worth one career level plays cash, total, crowns, the l
   expect(coins.counter[0]).toBe(before.cash);
   expect(coins.counter.some((v) => v > before.cash && v < before.cash + submissionCash)).toBe(true);
   expect(coins.counter[coins.counter.length - 1]).toBe(before.cash + submissionCash);
+  // The submitted page's dark panel stays under the rewards page, which shows its light background.
+  expect(await brightness(page, 690, 60)).toBeGreaterThan(180);
   await shot(page, 'cash');
 
   await tapOn(page);
