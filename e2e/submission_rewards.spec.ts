@@ -74,14 +74,14 @@ async function dressTheRequiredSlots(page: Page, stock: Readonly<Record<string, 
 }
 
 /**
- * Watches the page's coin layer and the header's cash for a while: how far from the cash icon's centre
- * the coins were first drawn and how close they came, and the counter's values in the order shown.
+ * Watches the page's coin layer and the header's cash for a while: where the coins were drawn, as
+ * the middle of the painted pixels at each frame measured from the cash icon's centre (so the icon is
+ * at 0, 0), and the counter's values in the order shown.
  */
-function watchCoins(page: Page, ms: number): Promise<{ first: number; closest: number; counter: number[] }> {
+function watchCoins(page: Page, ms: number): Promise<{ path: [number, number][]; counter: number[] }> {
   return page.evaluate(async (duration) => {
     const counter: number[] = [];
-    let first = -1;
-    let closest = Infinity;
+    const path: [number, number][] = [];
     const end = performance.now() + duration;
     while (performance.now() < end) {
       await new Promise((r) => requestAnimationFrame(r));
@@ -98,29 +98,42 @@ function watchCoins(page: Page, ms: number): Promise<{ first: number; closest: n
       const c = canvas.getBoundingClientRect();
       const r = icon.getBoundingClientRect();
       const k = canvas.width / Math.max(1, c.width);
-      const cx = (r.left + r.width / 2 - c.left) * k;
-      const cy = (r.top + r.height / 2 - c.top) * k;
       const pixels = canvas
         .getContext('2d', { willReadFrequently: true })!
         .getImageData(0, 0, canvas.width, canvas.height);
-      let near = Infinity;
-      for (let y = 0; y < pixels.height; y += 2)
-        for (let x = 0; x < pixels.width; x += 2)
-          if (pixels.data[(y * pixels.width + x) * 4 + 3]! > 0)
-            near = Math.min(near, Math.hypot(x - cx, y - cy) / k);
-      if (near === Infinity) continue;
-      if (first < 0) first = near;
-      closest = Math.min(closest, near);
+      let n = 0;
+      let sx = 0;
+      let sy = 0;
+      for (let y = 0; y < pixels.height; y += 3)
+        for (let x = 0; x < pixels.width; x += 3)
+          if (pixels.data[(y * pixels.width + x) * 4 + 3]! > 0) {
+            n++;
+            sx += x;
+            sy += y;
+          }
+      if (n === 0) continue;
+      path.push([sx / n / k + c.left - (r.left + r.width / 2), sy / n / k + c.top - (r.top + r.height / 2)]);
     }
-    return { first, closest, counter };
+    return { path, counter };
   }, ms);
+}
+
+/** How far the line through the path's last two points passes from the icon, and whether it heads to it. */
+function aim(path: readonly [number, number][]): { miss: number; towards: boolean } {
+  const [x1, y1] = path[path.length - 2]!;
+  const [x2, y2] = path[path.length - 1]!;
+  const dx = x2 - x1;
+  const dy = y2 - y1;
+  const length = Math.hypot(dx, dy);
+  return { miss: Math.abs(x1 * dy - y1 * dx) / length, towards: -(x2 * dx + y2 * dy) > 0 };
 }
 
 /** The mean brightness (0 to 255) of a band across the screen. */
 async function brightness(page: Page, top: number, height: number): Promise<number> {
   const png = pngjs.PNG.sync.read(await page.screenshot({ clip: { x: 0, y: top, width: 390, height } }));
   let sum = 0;
-  for (let i = 0; i < png.data.length; i += 4) sum += (png.data[i]! + png.data[i + 1]! + png.data[i + 2]!) / 3;
+  for (let i = 0; i < png.data.length; i += 4)
+    sum += (png.data[i]! + png.data[i + 1]! + png.data[i + 2]!) / 3;
   return sum / (png.data.length / 4);
 }
 
@@ -206,9 +219,14 @@ test('submission: a look worth one career level plays cash, total, crowns, the l
   await expect(step(page)).toHaveAttribute('data-step-kind', 'currency');
   await expect(rewards.getByText('Cash', { exact: true })).toBeVisible();
   await expect.poll(() => headerCash(page), { timeout: 5000 }).toBe(before.cash + submissionCash);
-  // The coins set off from the card, far below, and flew onto the cash icon.
-  expect(coins.first).toBeGreaterThan(150);
-  expect(coins.closest).toBeLessThan(16);
+  // The coins set off from the card, far below, and flew at the cash icon, ever closer (how close the
+  // last frame drawn comes depends on the frame rate, as they fade out on the way in).
+  const distances = coins.path.map(([x, y]) => Math.hypot(x, y));
+  expect(coins.path.length).toBeGreaterThan(2);
+  expect(distances[0]).toBeGreaterThan(150);
+  expect(distances[distances.length - 1]).toBeLessThan(distances[0]! / 2);
+  expect(aim(coins.path).towards).toBe(true);
+  expect(aim(coins.path).miss).toBeLessThan(25);
   // The counter rose through values in between as the coins came in.
   expect(coins.counter[0]).toBe(before.cash);
   expect(coins.counter.some((v) => v > before.cash && v < before.cash + submissionCash)).toBe(true);
