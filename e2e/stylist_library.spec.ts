@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { acceptConsent, expectHome, newPlayer } from './support/harness';
-import { searchInLibrary } from './support/stylist_road';
+import { openChallenge, searchInLibrary } from './support/stylist_road';
 
 test('the garment library searches by keyword and restocks an item', async ({ browser }) => {
   test.setTimeout(150_000);
@@ -8,15 +8,7 @@ test('the garment library searches by keyword and restocks an item', async ({ br
   await acceptConsent(page);
   await expectHome(page);
 
-  const card = page.locator('[data-testid="challenge-card"][data-challenge-id$="-stylist"]');
-  await expect(card).toBeVisible({ timeout: 20_000 });
-  await card.click({ position: { x: 120, y: 120 } });
-  await page
-    .getByTestId('challenge-details-dialog')
-    .getByText('Play', { exact: true })
-    .click({ noWaitAfter: true });
-  await expect(page.getByTestId('stylist-editor')).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByText('Tap any Hotspot to Begin')).toBeVisible({ timeout: 30_000 });
+  await openChallenge(page, 'stylist');
   await page.waitForTimeout(800);
   await page.screenshot({ path: 'test-results/stylist-library-theme.png' });
 
