@@ -7,22 +7,9 @@ import {
   serverRecord,
   reachHome,
 } from './support/harness';
+import { headerCash, step, tapOn } from './support/rewards_road';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/rewards-${name}.png` });
-
-/** The header's cash counter, as a number. */
-async function headerCash(page: Page): Promise<number> {
-  const text = await page.getByTestId('rewards-header').locator('[data-currency-counter]').last().innerText();
-  return Number(text.replace(/[^0-9]/g, ''));
-}
-
-/** Taps the page once the step shown is settled, as a player does between steps. */
-async function tapOn(page: Page): Promise<void> {
-  await page.waitForTimeout(450);
-  await page.getByTestId('rewards-page').click({ position: { x: 195, y: 760 } });
-}
-
-const step = (page: Page) => page.locator('[data-step-kind]:not([aria-hidden])');
 
 test("rank reveal: the rank reward plays tap by tap, the level-up and its feature, and the header ends on the services' cash", async ({
   browser,
@@ -82,7 +69,7 @@ test("rank reveal: the rank reward plays tap by tap, the level-up and its featur
 
   await tapOn(page);
   await expect(rewards.getByText('New feature unlocked!')).toBeVisible();
-  await expect(page.getByTestId('feature-card')).toBeVisible();
+  await expect(page.getByTestId('feature-card')).toContainText('Client Requests');
   await page.waitForTimeout(1200);
   await shot(page, 'feature');
 

@@ -7,37 +7,19 @@ import {
   serverRecord,
   tapThroughRewards,
 } from './support/harness';
+import {
+  card,
+  closeInterstitialIfShown,
+  hotspots,
+  libraryCards,
+  openChallenge,
+  submitEnabled,
+} from './support/stylist_road';
 
 // A new player submits the day's first stylist look, then meets a second one it cannot pay for.
 
 const usedUp = 'jacket_01';
 const designerCoat = 'coat_03';
-
-const hotspots = (page: Page) => page.getByRole('button', { name: /^Hotspot / });
-const libraryCards = (page: Page) => page.locator('[data-testid="all-page"] [data-garment-id]');
-const card = (page: Page, id: string) =>
-  page.locator(`[data-testid="all-page"] [data-garment-id="${id}"] [data-testid="garment-card-${id}"]`);
-
-/** The preview's "Submit", drawn enabled. */
-const submitEnabled = (page: Page) =>
-  page
-    .getByTestId('stylist-preview')
-    .getByTestId('page-bottom-bar')
-    .locator('[data-background="assets/ui/btn-bg-pink.png"]');
-
-async function openChallenge(page: Page, slot: string): Promise<string> {
-  const challenge = page.locator(`[data-testid="challenge-card"][data-challenge-id$="-${slot}"]`);
-  await expect(challenge).toBeVisible({ timeout: 20_000 });
-  const id = (await challenge.getAttribute('data-challenge-id'))!;
-  await challenge.click({ position: { x: 120, y: 120 } });
-  await page
-    .getByTestId('challenge-details-dialog')
-    .getByText('Play', { exact: true })
-    .click({ noWaitAfter: true });
-  await expect(page.getByTestId('stylist-editor')).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByText('Tap any Hotspot to Begin')).toBeVisible({ timeout: 30_000 });
-  return id;
-}
 
 /** The engine view's pixels, to see it redraw. */
 async function engineFrame(page: Page): Promise<Buffer> {
@@ -99,16 +81,6 @@ function webpSize(b: Buffer): [number, number] {
 async function draftKeysOf(page: Page, challengeId: string): Promise<string[]> {
   const prefix = preferenceKey(`draft-${challengeId}-`);
   return page.evaluate((p) => Object.keys(localStorage).filter((k) => k.startsWith(p)), prefix);
-}
-
-async function closeInterstitialIfShown(page: Page): Promise<void> {
-  const ad = page.locator('[data-ad-overlay="interstitial"]');
-  if ((await ad.count()) === 0) return;
-  const close = ad.getByRole('button', { name: 'Close ad' });
-  await expect(close).toBeEnabled({ timeout: 10_000 });
-  await page.waitForTimeout(3200);
-  await close.click();
-  await expect(ad).toHaveCount(0);
 }
 
 test('a stylist look is submitted, shared and booked; a look with an unaffordable piece is not', async ({

@@ -67,6 +67,22 @@ describe('the content pack', () => {
     expect(missing).toEqual([]);
   });
 
+  it('has a server text for every text id the career levels name', () => {
+    const json = (path: string) => JSON.parse(pack.get(path)!.toString('utf8')) as unknown;
+    const held = new Set(
+      (json('localizations/server_texts.json') as { text_id: string }[]).map((t) => t.text_id),
+    );
+    const levels = (
+      json('game_config.json') as { career_levels: { features_unlocked?: string[]; title?: string }[] }
+    ).career_levels;
+    const named = levels.flatMap((l) => [
+      ...(l.features_unlocked ?? []).map((f) => `tid_${f}_title`),
+      l.title ?? [],
+    ]);
+    expect(named.flat().filter((id) => !held.has(id))).toEqual([]);
+    expect(held.has('tid_feat_client_requests_desc')).toBe(true);
+  });
+
   it('writes PNG files that carry the PNG signature and a closing chunk', () => {
     for (const [path, bytes] of pack)
       if (path.endsWith('.png')) {

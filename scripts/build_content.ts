@@ -1045,6 +1045,26 @@ const _careerTitles = [
   ['icon', 'Fashion Icon', 'Icône de mode', 'Icono de la moda', 'Modeikone'],
 ] as const;
 
+/** The card title of each feature a career level unlocks, and the client-request line. */
+const _featureTexts: readonly (readonly [string, string, string])[] = [
+  ['tid_feat_client_requests_title', 'Client Requests', 'Demandes des clientes'],
+  [
+    'tid_feat_client_requests_desc',
+    'Your client asks for these pieces in the look.',
+    'Ta cliente veut ces pièces dans le look.',
+  ],
+  ['tid_feat_filters_first_layer_title', 'Garment Filters', 'Filtres de vêtements'],
+  ['tid_feat_stylist_duels_title', 'Stylist Duels', 'Duels de stylistes'],
+  ['tid_feat_trendsetter_regular_title', 'Trendsetter', 'Tendance'],
+  ['tid_feat_photo_shoots_title', 'Photo Shoots', 'Séances photo'],
+  ['tid_feat_filters_second_layer_title', 'More Filters', 'Plus de filtres'],
+  ['tid_feat_social_feed_read_title', 'Social Feed', 'Fil social'],
+  ['tid_feat_social_feed_share_title', 'Share to the Feed', 'Partage sur le fil'],
+  ['tid_feat_trendsetter_duels_title', 'Trendsetter Duels', 'Duels tendance'],
+  ['tid_feat_challenges_series_title', 'Challenge Series', 'Séries de défis'],
+  ['tid_feat_filters_third_layer_title', 'Expert Filters', 'Filtres experts'],
+];
+
 const _features: Readonly<Record<number, readonly string[]>> = {
   2: ['feat_client_requests'],
   3: ['feat_filters_first_layer'],
@@ -1168,6 +1188,7 @@ function _serverTexts(): _Json[] {
       de: null,
     })),
     ..._seriesTexts,
+    ..._featureTexts.map(([text_id, en, fr]) => ({ text_id, en, fr, es: null, de: null })),
     {
       text_id: 'tid_maintenance_message',
       en: 'We are giving the studio a makeover. Back soon!',

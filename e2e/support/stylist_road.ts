@@ -2,7 +2,41 @@ import { expect, type Page } from '@playwright/test';
 
 // Steps of the stylist road that other roads share.
 
-const cards = (page: Page) => page.locator('[data-testid="all-page"] [data-garment-id]');
+export const hotspots = (page: Page) => page.getByRole('button', { name: /^Hotspot / });
+export const libraryCards = (page: Page) => page.locator('[data-testid="all-page"] [data-garment-id]');
+export const card = (page: Page, id: string) =>
+  page.locator(`[data-testid="all-page"] [data-garment-id="${id}"] [data-testid="garment-card-${id}"]`);
+
+/** The preview's "Submit", drawn enabled. */
+export const submitEnabled = (page: Page) =>
+  page
+    .getByTestId('stylist-preview')
+    .getByTestId('page-bottom-bar')
+    .locator('[data-background="assets/ui/btn-bg-pink.png"]');
+
+export async function openChallenge(page: Page, slot: string): Promise<string> {
+  const challenge = page.locator(`[data-testid="challenge-card"][data-challenge-id$="-${slot}"]`);
+  await expect(challenge).toBeVisible({ timeout: 20_000 });
+  const id = (await challenge.getAttribute('data-challenge-id'))!;
+  await challenge.click({ position: { x: 120, y: 120 } });
+  await page
+    .getByTestId('challenge-details-dialog')
+    .getByText('Play', { exact: true })
+    .click({ noWaitAfter: true });
+  await expect(page.getByTestId('stylist-editor')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText('Tap any Hotspot to Begin')).toBeVisible({ timeout: 30_000 });
+  return id;
+}
+
+export async function closeInterstitialIfShown(page: Page): Promise<void> {
+  const ad = page.locator('[data-ad-overlay="interstitial"]');
+  if ((await ad.count()) === 0) return;
+  const close = ad.getByRole('button', { name: 'Close ad' });
+  await expect(close).toBeEnabled({ timeout: 10_000 });
+  await page.waitForTimeout(3200);
+  await close.click();
+  await expect(ad).toHaveCount(0);
+}
 
 /**
  * With a slot selected whose garments include dresses: types "dre" in the search overlay and checks the
@@ -11,8 +45,8 @@ const cards = (page: Page) => page.locator('[data-testid="all-page"] [data-garme
  */
 export async function searchInLibrary(page: Page, o: { screenshots?: boolean } = {}): Promise<void> {
   const library = page.getByTestId('garment-library');
-  await expect(cards(page).first()).toBeVisible({ timeout: 15_000 });
-  const before = await cards(page).count();
+  await expect(libraryCards(page).first()).toBeVisible({ timeout: 15_000 });
+  const before = await libraryCards(page).count();
 
   await library.getByLabel('Search', { exact: true }).click();
   const overlay = page.getByTestId('search-overlay');
@@ -31,8 +65,10 @@ export async function searchInLibrary(page: Page, o: { screenshots?: boolean } =
 
   const chip = library.getByTestId('search-chip').filter({ hasText: 'dress' });
   await expect(chip).toBeVisible();
-  await expect.poll(() => cards(page).count()).toBeLessThan(before);
-  const ids = await cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-garment-id') ?? ''));
+  await expect.poll(() => libraryCards(page).count()).toBeLessThan(before);
+  const ids = await libraryCards(page).evaluateAll((els) =>
+    els.map((e) => e.getAttribute('data-garment-id') ?? ''),
+  );
   expect(ids.length).toBeGreaterThan(0);
   for (const id of ids) expect(id).toMatch(/dress/);
   if (o.screenshots) await page.screenshot({ path: 'test-results/stylist-library-searched.png' });
@@ -40,5 +76,5 @@ export async function searchInLibrary(page: Page, o: { screenshots?: boolean } =
   await chip.getByRole('button', { name: 'Remove dress' }).click();
   await expect(library.getByTestId('search-chip')).toHaveCount(0);
   await expect(overlay).toBeHidden();
-  await expect.poll(() => cards(page).count()).toBe(before);
+  await expect.poll(() => libraryCards(page).count()).toBe(before);
 }
