@@ -80,6 +80,27 @@ test('the season XP, loot opening and top-up steps', async ({ page }) => {
   await expect(page.locator('body[data-next="1"]')).toBeAttached({ timeout: 8000 });
 });
 
+test("a tap on the top-up card's header explains the event; Get it! closes it", async ({ page }) => {
+  await open(page, 'topUp');
+  await expect(page.getByTestId('top-up-counter')).toHaveText('320/500', { timeout: 4000 });
+  await page.getByTestId('top-up-card-header').click();
+  const popup = page.getByTestId('top-up-info-popup');
+  await expect(popup.getByText('Gala Nights Top up Event')).toBeVisible();
+  await expect(popup.getByText('fill the bar!')).toBeVisible();
+  await page.waitForTimeout(400);
+  // Every picture of the popup has loaded.
+  const pictures = await popup
+    .locator('img')
+    .evaluateAll((els) =>
+      els.map((e) => (e as HTMLImageElement).complete && (e as HTMLImageElement).naturalWidth > 0),
+    );
+  expect(pictures).toEqual([true, true, true, true, true, true]);
+  await shot(page, 'top_up_event_info_popup');
+  await popup.getByText('Get it!').click();
+  await expect(popup).toBeHidden();
+  await expect(page.getByTestId('top-up-event-card')).toBeVisible();
+});
+
 test('the recap pages, and Share paints the recap area into a PNG', async ({ page }) => {
   await open(page, 'recap');
   await expect(page.getByText('GALA NIGHTS SERIES IS OVER!')).toBeVisible();

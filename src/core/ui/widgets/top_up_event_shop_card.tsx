@@ -9,6 +9,7 @@ import { LottieAsset } from '../lottie_asset';
 import { useRootProviders } from '../../../navigation/root_providers';
 import { SparklingTopUpBar } from '../../../navigation/pages/rewards_page/widgets/sparkling_top_up_bar';
 import { TopUpEventRewardBox } from '../../../navigation/pages/rewards_page/widgets/top_up_event_reward_box';
+import { TopUpEventInfoPopup } from '../../../navigation/dialogs/top_up_event_info_popup';
 import styles from './top_up_event_shop_card.module.css';
 
 const _cardWidth = 343;
@@ -71,7 +72,8 @@ export interface TopUpEventShopCardProps {
 
 /**
  * A series' top-up event in its compact reward-screen form: the crowns counter over the event's
- * picture, the reward bubbles and the bar. Nothing while the event cannot be shown or is fully claimed.
+ * picture, the reward bubbles and the bar; a tap on the counter explains the event. Nothing while the
+ * event cannot be shown or is fully claimed.
  */
 export function TopUpEventShopCard(props: TopUpEventShopCardProps) {
   const { series, crowns } = props;
@@ -141,7 +143,16 @@ export function TopUpEventShopCard(props: TopUpEventShopCardProps) {
             fit="cover"
           />
         </div>
-        <div className={styles.header}>
+        <div
+          className={styles.header}
+          role="button"
+          data-testid="top-up-card-header"
+          onClick={(e) => {
+            // The popup answers this tap, not the page around the card.
+            e.stopPropagation();
+            void TopUpEventInfoPopup.show(main.localeOf(series.name));
+          }}
+        >
           <img className={styles.crownsIcon} src="assets/rewards/crowns.png" alt="" />
           <span className={styles.counter} data-testid="top-up-counter">{`${value}/${total}`}</span>
         </div>
