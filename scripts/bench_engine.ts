@@ -1,11 +1,10 @@
 // From a garment tap (`selectGarment`) to the engine view showing the redrawn look, in Chromium at
 // 390 × 844 and pixel ratio 3, against the stand-in engine: `npm run bench:engine`.
 import { rmSync } from 'node:fs';
-import { chromium } from '@playwright/test';
 import { startServer } from '../server/server';
 import { buildEngineFixture, engineFixturePath } from '../e2e/support/engine_fixture';
 import { benchInBuiltApp } from './bench_engine_app';
-import { findChromium } from './find_chromium';
+import { launchChromium, requireChromium } from './bench_browser';
 
 const choices = 100;
 const gapMs = 250; // past the 200 ms gate between garment choices
@@ -20,11 +19,7 @@ function median(values: readonly number[]): number {
 const percentile = (values: readonly number[], q: number) =>
   [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * q))]!;
 
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error('Chromium was not found (install Debian\'s "chromium" or set CHROMIUM_PATH).');
-  process.exit(1);
-}
+const executablePath = requireChromium();
 
 // The services serve the fixture page itself, with the app's assets copied beside it.
 let outDir = '';
@@ -33,11 +28,7 @@ try {
   outDir = await buildEngineFixture({ servicesUrl: server.url, withPublic: true });
   await server.close();
   const served = await startServer({ port: server.port, log: null, distDir: outDir });
-  const runningAsRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-  const browser = await chromium.launch({
-    executablePath,
-    ...(runningAsRoot ? { chromiumSandbox: false } : {}),
-  });
+  const browser = await launchChromium(executablePath);
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
     page.on('pageerror', (e) => console.error('page error:', e.message));

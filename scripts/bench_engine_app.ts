@@ -1,41 +1,13 @@
 // The built app's part of `npm run bench:engine`: a new player reaches the day's stylist challenge as
 // the browser road does, then taps garment cards (past the 400 ms throttle) and times each tap to
 // the engine view's redrawn frame. The floor is the same taps to the next animation frame.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Browser } from '@playwright/test';
+import { startBenchApp } from './bench_browser';
 
 export interface AppBenchResult {
   readonly latencies: number[];
   readonly floors: number[];
   readonly missed: number;
-}
-
-function _startApp(dataDir: string): Promise<{ child: ChildProcess; url: string }> {
-  // The app is built against its own services, whatever address an earlier build of this run used.
-  const env: NodeJS.ProcessEnv = {
-    ...process.env,
-    PORT: '0',
-    DATA_DIR: dataDir,
-    DEV_MODE: '1',
-    SKIP_TUTORIAL: '1',
-  };
-  delete env.VITE_SERVICES_URL;
-  const child = spawn(process.execPath, ['--import', 'tsx', 'scripts/start.ts'], {
-    env,
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let seen = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
-      seen += chunk.toString();
-      const match = /running at (http:\/\/\S+)/.exec(seen);
-      if (match) resolve({ child, url: match[1]!.replace(/\/$/, '') });
-    });
-    child.once('exit', (code) => reject(new Error(`npm start ended early (${code})`)));
-  });
 }
 
 // Plain JavaScript for the page (a compiled function would bring the compiler's helpers along).
@@ -81,8 +53,7 @@ export async function benchInBuiltApp(
   count: number,
   gapMs: number,
 ): Promise<AppBenchResult> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'stylique-bench-engine-'));
-  const { child, url } = await _startApp(dataDir);
+  const services = await startBenchApp('bench-engine');
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
     // Watches only: the time of each pointer-down, and of the first copy of the engine texture onto
@@ -93,7 +64,7 @@ export async function benchInBuiltApp(
     page.on('console', (m) => {
       if (m.text().startsWith('bench')) console.error(m.text());
     });
-    await page.goto(`${url}/`);
+    await page.goto(`${services.url}/`);
     const consent = page.getByRole('dialog').filter({ hasText: 'We care about your privacy' });
     await consent.waitFor({ timeout: 30_000 }).catch(async (e: unknown) => {
       await page.screenshot({ path: '/tmp/bench_app_fail.png' });
@@ -141,7 +112,6 @@ export async function benchInBuiltApp(
     await context.close();
     return { latencies, floors, missed };
   } finally {
-    child.kill('SIGTERM');
-    rmSync(dataDir, { recursive: true, force: true });
+    services.stop();
   }
 }

@@ -2,13 +2,11 @@
 // Headless Chromium against `npm start` on a free port: from navigation until the home tab bar takes
 // input, median of 10 runs with the HTTP cache cleared. The floor is a blank page of the same origin
 // replaying the recorded start-up requests in order. Also reports the initial JavaScript (gzip).
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Page } from '@playwright/test';
-import { findChromium } from './find_chromium';
+import type { Page } from '@playwright/test';
+import { launchChromium, requireChromium, startBenchApp } from './bench_browser';
 
 const runs = 10;
 const targetRatio = 2;
@@ -18,22 +16,6 @@ function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 === 0 ? (sorted[mid - 1]! + sorted[mid]!) / 2 : sorted[mid]!;
-}
-
-function startServices(dataDir: string): Promise<{ child: ChildProcess; url: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'scripts/start.ts'], {
-    env: { ...process.env, PORT: '0', DATA_DIR: dataDir, DEV_MODE: '1', SKIP_TUTORIAL: '1' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let seen = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
-      seen += chunk.toString();
-      const match = /running at (http:\/\/\S+)/.exec(seen);
-      if (match) resolve({ child, url: match[1]!.replace(/\/$/, '') });
-    });
-    child.once('exit', (code) => reject(new Error(`npm start ended early (${code})`)));
-  });
 }
 
 /** The JavaScript the page loads before anything is imported on demand: the entry and its preloads. */
@@ -62,14 +44,9 @@ interface Recorded {
   readonly headers: Record<string, string>;
 }
 
-const chromiumPath = findChromium();
-if (!chromiumPath) {
-  console.error('Chromium was not found (install Debian\'s "chromium" or set CHROMIUM_PATH).');
-  process.exit(1);
-}
-const dataDir = mkdtempSync(join(tmpdir(), 'stylique-bench-'));
-const { child, url } = await startServices(dataDir);
-const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--no-sandbox'] });
+const chromiumPath = requireChromium();
+const { url, stop } = await startBenchApp('bench');
+const browser = await launchChromium(chromiumPath);
 try {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
   const page = await context.newPage();
@@ -151,6 +128,5 @@ try {
   process.exitCode = ratio <= targetRatio && initialKb <= targetInitialKb ? 0 : 1;
 } finally {
   await browser.close();
-  child.kill('SIGTERM');
-  rmSync(dataDir, { recursive: true, force: true });
+  stop();
 }

@@ -2,13 +2,9 @@
 // Headless Chromium against `npm start` on a free port, a new player at 390×844. Each section opens its
 // screen, measures that screen idle and its animation, and prints both side by side, so a slow
 // machine shows up in the idle figure too. Sections are listed in `sections`; add one to measure more.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { acceptConsent, allowSignIn } from '../e2e/support/harness';
-import { findChromium } from './find_chromium';
+import { launchChromium, requireChromium, startBenchApp } from './bench_browser';
 
 const idleMs = 2000;
 const votesToMeasure = 20;
@@ -20,22 +16,6 @@ function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 === 0 ? (sorted[mid - 1]! + sorted[mid]!) / 2 : sorted[mid]!;
-}
-
-function startServices(dataDir: string): Promise<{ child: ChildProcess; url: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'scripts/start.ts'], {
-    env: { ...process.env, PORT: '0', DATA_DIR: dataDir, DEV_MODE: '1', SKIP_TUTORIAL: '1' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let seen = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
-      seen += chunk.toString();
-      const match = /running at (http:\/\/\S+)/.exec(seen);
-      if (match) resolve({ child, url: match[1]!.replace(/\/$/, '') });
-    });
-    child.once('exit', (code) => reject(new Error(`npm start ended early (${code})`)));
-  });
 }
 
 /** Frame times (ms between animation frames) recorded in the page from now on. */
@@ -207,21 +187,16 @@ export type Section = (page: Page) => Promise<SectionResult>;
 
 const sections: readonly Section[] = [voteSection, rankRevealSection];
 
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error('Chromium was not found (install Debian\'s "chromium" or set CHROMIUM_PATH).');
-  process.exit(1);
-}
-const dataDir = mkdtempSync(join(tmpdir(), 'stylique-bench-voting-'));
-const { child, url } = await startServices(dataDir);
-const browser = await chromium.launch({
-  executablePath,
-  ...(process.getuid?.() === 0 ? { chromiumSandbox: false } : {}),
-});
+const executablePath = requireChromium();
+const services = await startBenchApp('bench-voting');
+const browser = await launchChromium(executablePath);
 let failed = false;
 try {
   for (const section of sections) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, baseURL: url });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      baseURL: services.url,
+    });
     const page = await context.newPage();
     watchSignIns(page);
     await page.goto('/');
@@ -236,7 +211,6 @@ try {
   }
 } finally {
   await browser.close();
-  child.kill();
-  rmSync(dataDir, { recursive: true, force: true });
+  services.stop();
 }
 process.exit(failed ? 1 : 0);

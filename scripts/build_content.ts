@@ -301,126 +301,53 @@ interface _TypeRow {
   readonly names: readonly [string, string, string];
 }
 
+// Per category: type, shape, and the three names of its garments.
+const _typesOf = (
+  category: _TypeRow['category'],
+  rows: readonly (readonly [string, string, _TypeRow['names']])[],
+) => rows.map(([type, shape, names]): _TypeRow => ({ type, category, shape, names }));
+
 const _types: readonly _TypeRow[] = [
-  { type: 'top-tshirt', category: 'garments', shape: 'tee', names: ['T-shirt', 'Crop Top', 'Tank Top'] },
-  {
-    type: 'shirt-blouse',
-    category: 'garments',
-    shape: 'shirt',
-    names: ['Blouse', 'Oxford Shirt', 'Peasant Blouse'],
-  },
-  {
-    type: 'knit-cardigan',
-    category: 'garments',
-    shape: 'knit',
-    names: ['Cardigan', 'Knit Sweater', 'Cable Knit'],
-  },
-  { type: 'sweatshirt', category: 'garments', shape: 'knit', names: ['Hoodie', 'Sweatshirt', 'Zip Hoodie'] },
-  {
-    type: 'jacket',
-    category: 'garments',
-    shape: 'jacket',
-    names: ['Blazer', 'Bomber Jacket', 'Denim Jacket'],
-  },
-  { type: 'coat', category: 'garments', shape: 'coat', names: ['Trench Coat', 'Wool Coat', 'Puffer Coat'] },
-  {
-    type: 'pants-trousers',
-    category: 'garments',
-    shape: 'pants',
-    names: ['Jeans', 'Trousers', 'Cargo Pants'],
-  },
-  {
-    type: 'skirt',
-    category: 'garments',
-    shape: 'skirt',
-    names: ['Mini Skirt', 'Pleated Skirt', 'Midi Skirt'],
-  },
-  {
-    type: 'shorts',
-    category: 'garments',
-    shape: 'shorts',
-    names: ['Shorts', 'Denim Shorts', 'Bermuda Shorts'],
-  },
-  { type: 'socks', category: 'garments', shape: 'socks', names: ['Ankle Socks', 'Knee Socks', 'Crew Socks'] },
-  {
-    type: 'leggins-tights',
-    category: 'garments',
-    shape: 'tights',
-    names: ['Leggings', 'Tights', 'Fishnet Tights'],
-  },
-  { type: 'dress', category: 'garments', shape: 'dress', names: ['Slip Dress', 'Wrap Dress', 'Maxi Dress'] },
-  {
-    type: 'swimsuit',
-    category: 'garments',
-    shape: 'swimsuit',
-    names: ['Swimsuit', 'Bikini', 'Halter Swimsuit'],
-  },
-  { type: 'jumpsuit', category: 'garments', shape: 'jumpsuit', names: ['Jumpsuit', 'Overalls', 'Playsuit'] },
-  {
-    type: 'skisuit',
-    category: 'garments',
-    shape: 'jumpsuit',
-    names: ['Ski Suit', 'Snow Suit', 'Racing Ski Suit'],
-  },
-  {
-    type: 'bodysuit',
-    category: 'garments',
-    shape: 'swimsuit',
-    names: ['Bodysuit', 'Lace Bodysuit', 'Ribbed Bodysuit'],
-  },
-  { type: 'boots', category: 'shoes', shape: 'boot', names: ['Ankle Boots', 'Knee Boots', 'Combat Boots'] },
-  { type: 'heels', category: 'shoes', shape: 'heel', names: ['Pumps', 'Stilettos', 'Block Heels'] },
-  { type: 'sandals', category: 'shoes', shape: 'sandal', names: ['Sandals', 'Slides', 'Espadrilles'] },
-  { type: 'flatshoes', category: 'shoes', shape: 'flat', names: ['Ballet Flats', 'Loafers', 'Mules'] },
-  { type: 'sneakers', category: 'shoes', shape: 'sneaker', names: ['Sneakers', 'High Tops', 'Runners'] },
-  { type: 'bag', category: 'accessories', shape: 'bag', names: ['Tote Bag', 'Clutch', 'Crossbody Bag'] },
-  {
-    type: 'glasses',
-    category: 'accessories',
-    shape: 'glasses',
-    names: ['Sunglasses', 'Cat-Eye Glasses', 'Round Glasses'],
-  },
-  {
-    type: 'jewellery',
-    category: 'accessories',
-    shape: 'necklace',
-    names: ['Necklace', 'Pendant', 'Pearl Strand'],
-  },
-  {
-    type: 'earring-piercing',
-    category: 'accessories',
-    shape: 'earring',
-    names: ['Hoop Earrings', 'Studs', 'Drop Earrings'],
-  },
-  { type: 'bracelet', category: 'accessories', shape: 'ring', names: ['Bangle', 'Charm Bracelet', 'Cuff'] },
-  {
-    type: 'choker',
-    category: 'accessories',
-    shape: 'ring',
-    names: ['Choker', 'Velvet Choker', 'Chain Choker'],
-  },
-  {
-    type: 'glasses-chain',
-    category: 'accessories',
-    shape: 'chain',
-    names: ['Glasses Chain', 'Beaded Chain', 'Pearl Chain'],
-  },
-  { type: 'gloves', category: 'accessories', shape: 'glove', names: ['Gloves', 'Mittens', 'Lace Gloves'] },
-  { type: 'scarf', category: 'accessories', shape: 'scarf', names: ['Scarf', 'Silk Scarf', 'Bandana'] },
-  { type: 'belt', category: 'accessories', shape: 'belt', names: ['Belt', 'Chain Belt', 'Corset Belt'] },
-  {
-    type: 'headphones',
-    category: 'accessories',
-    shape: 'headphones',
-    names: ['Headphones', 'Wireless Headphones', 'Studio Headphones'],
-  },
-  { type: 'hat', category: 'accessories', shape: 'hat', names: ['Beret', 'Bucket Hat', 'Sun Hat'] },
-  {
-    type: 'phone',
-    category: 'accessories',
-    shape: 'phone',
-    names: ['Phone Case', 'Glitter Case', 'Clear Case'],
-  },
+  ..._typesOf('garments', [
+    ['top-tshirt', 'tee', ['T-shirt', 'Crop Top', 'Tank Top']],
+    ['shirt-blouse', 'shirt', ['Blouse', 'Oxford Shirt', 'Peasant Blouse']],
+    ['knit-cardigan', 'knit', ['Cardigan', 'Knit Sweater', 'Cable Knit']],
+    ['sweatshirt', 'knit', ['Hoodie', 'Sweatshirt', 'Zip Hoodie']],
+    ['jacket', 'jacket', ['Blazer', 'Bomber Jacket', 'Denim Jacket']],
+    ['coat', 'coat', ['Trench Coat', 'Wool Coat', 'Puffer Coat']],
+    ['pants-trousers', 'pants', ['Jeans', 'Trousers', 'Cargo Pants']],
+    ['skirt', 'skirt', ['Mini Skirt', 'Pleated Skirt', 'Midi Skirt']],
+    ['shorts', 'shorts', ['Shorts', 'Denim Shorts', 'Bermuda Shorts']],
+    ['socks', 'socks', ['Ankle Socks', 'Knee Socks', 'Crew Socks']],
+    ['leggins-tights', 'tights', ['Leggings', 'Tights', 'Fishnet Tights']],
+    ['dress', 'dress', ['Slip Dress', 'Wrap Dress', 'Maxi Dress']],
+    ['swimsuit', 'swimsuit', ['Swimsuit', 'Bikini', 'Halter Swimsuit']],
+    ['jumpsuit', 'jumpsuit', ['Jumpsuit', 'Overalls', 'Playsuit']],
+    ['skisuit', 'jumpsuit', ['Ski Suit', 'Snow Suit', 'Racing Ski Suit']],
+    ['bodysuit', 'swimsuit', ['Bodysuit', 'Lace Bodysuit', 'Ribbed Bodysuit']],
+  ]),
+  ..._typesOf('shoes', [
+    ['boots', 'boot', ['Ankle Boots', 'Knee Boots', 'Combat Boots']],
+    ['heels', 'heel', ['Pumps', 'Stilettos', 'Block Heels']],
+    ['sandals', 'sandal', ['Sandals', 'Slides', 'Espadrilles']],
+    ['flatshoes', 'flat', ['Ballet Flats', 'Loafers', 'Mules']],
+    ['sneakers', 'sneaker', ['Sneakers', 'High Tops', 'Runners']],
+  ]),
+  ..._typesOf('accessories', [
+    ['bag', 'bag', ['Tote Bag', 'Clutch', 'Crossbody Bag']],
+    ['glasses', 'glasses', ['Sunglasses', 'Cat-Eye Glasses', 'Round Glasses']],
+    ['jewellery', 'necklace', ['Necklace', 'Pendant', 'Pearl Strand']],
+    ['earring-piercing', 'earring', ['Hoop Earrings', 'Studs', 'Drop Earrings']],
+    ['bracelet', 'ring', ['Bangle', 'Charm Bracelet', 'Cuff']],
+    ['choker', 'ring', ['Choker', 'Velvet Choker', 'Chain Choker']],
+    ['glasses-chain', 'chain', ['Glasses Chain', 'Beaded Chain', 'Pearl Chain']],
+    ['gloves', 'glove', ['Gloves', 'Mittens', 'Lace Gloves']],
+    ['scarf', 'scarf', ['Scarf', 'Silk Scarf', 'Bandana']],
+    ['belt', 'belt', ['Belt', 'Chain Belt', 'Corset Belt']],
+    ['headphones', 'headphones', ['Headphones', 'Wireless Headphones', 'Studio Headphones']],
+    ['hat', 'hat', ['Beret', 'Bucket Hat', 'Sun Hat']],
+    ['phone', 'phone', ['Phone Case', 'Glitter Case', 'Clear Case']],
+  ]),
 ];
 
 const _themeCollections = [
@@ -1334,117 +1261,148 @@ const _stylistRankRewards = [
   { cash: 50 },
 ];
 
+interface _TemplateRow {
+  readonly slot: string;
+  readonly gameplay_mode?: string;
+  readonly matchmaking_mode?: string;
+  readonly hashtag: string;
+  readonly title: string;
+  readonly summary_text: string;
+  readonly description_text: string;
+  readonly requirements_text: string;
+  readonly scene: string;
+  /** The cash paid for a submission. */
+  readonly cash: number;
+  readonly rewards?: readonly _Json[];
+  readonly is_duel_enabled: boolean;
+  readonly depends_on_slot?: string;
+  readonly start_offset_seconds?: number;
+}
+
+/** A template as the services read it; most are classic stylist challenges paying the ranks' rewards. */
+function _template({
+  slot,
+  gameplay_mode = 'Stylist',
+  matchmaking_mode = 'Classic',
+  hashtag,
+  title,
+  summary_text,
+  description_text,
+  requirements_text,
+  scene,
+  cash,
+  rewards = _rankRewards,
+  is_duel_enabled,
+  ...opening
+}: _TemplateRow): _Json {
+  return {
+    slot,
+    gameplay_mode,
+    matchmaking_mode,
+    hashtag,
+    title,
+    summary_text,
+    description_text,
+    requirements_text,
+    scene,
+    background_url: `/content/images/scenes/${scene}_preview.svg`,
+    portrait_url: `/content/images/scenes/${scene}_preview.svg`,
+    submission_reward: { cash },
+    rewards,
+    is_duel_enabled,
+    ...opening,
+  };
+}
+
 /**
  * One template per slot of a day; the services stamp the day's ids and times on them. A template may open
  * later ("start_offset_seconds") or wait for another slot of the day ("depends_on_slot").
  */
 function _challengeTemplates(): _Json[] {
-  const scene = (id: string) => ({
-    scene: id,
-    background_url: `/content/images/scenes/${id}_preview.svg`,
-    portrait_url: `/content/images/scenes/${id}_preview.svg`,
-  });
   return [
-    {
+    _template({
       slot: 'stylist',
-      gameplay_mode: 'Stylist',
-      matchmaking_mode: 'Classic',
       hashtag: '#CafeChic',
       title: 'Coffee Date',
       summary_text: 'Dress your client for a relaxed coffee date.',
       description_text: 'Soft layers and a bag for the afternoon.',
       requirements_text: 'Wear a top and a bag',
-      ...scene('scene_cafe'),
-      submission_reward: { cash: 50 },
+      scene: 'scene_cafe',
+      cash: 50,
       rewards: _stylistRankRewards,
       is_duel_enabled: true,
-    },
-    {
+    }),
+    _template({
       slot: 'stylist_beach',
-      gameplay_mode: 'Stylist',
-      matchmaking_mode: 'Classic',
       hashtag: '#TRENDING',
       title: 'Sun and Sand',
       summary_text: 'A look for a long day at the beach.',
       description_text: 'Light fabrics, sandals and sunglasses.',
       requirements_text: 'Keep it light',
-      ...scene('scene_beach'),
-      submission_reward: { cash: 50 },
-      rewards: _rankRewards,
+      scene: 'scene_beach',
+      cash: 50,
       is_duel_enabled: true,
-    },
-    {
+    }),
+    _template({
       slot: 'stylist_second',
-      gameplay_mode: 'Stylist',
-      matchmaking_mode: 'Classic',
       hashtag: '#SecondDate',
       title: 'Second Date',
       summary_text: 'The date went well: dress for the second one.',
       description_text: 'Play the Coffee Date first.',
       requirements_text: 'Wear a bag',
-      ...scene('scene_cafe'),
-      submission_reward: { cash: 50 },
-      rewards: _rankRewards,
+      scene: 'scene_cafe',
+      cash: 50,
       is_duel_enabled: true,
       depends_on_slot: 'stylist',
-    },
-    {
+    }),
+    _template({
       slot: 'stylist_evening',
-      gameplay_mode: 'Stylist',
-      matchmaking_mode: 'Classic',
       hashtag: '#EveningOut',
       title: 'Evening Out',
       summary_text: 'A look for a night in town.',
       description_text: 'Opens later: come back for it.',
       requirements_text: 'Wear heels',
-      ...scene('scene_beach'),
-      submission_reward: { cash: 50 },
-      rewards: _rankRewards,
+      scene: 'scene_beach',
+      cash: 50,
       is_duel_enabled: true,
       start_offset_seconds: 86_400,
-    },
-    {
+    }),
+    _template({
       slot: 'trendsetter',
       gameplay_mode: 'Trendsetter',
-      matchmaking_mode: 'Classic',
       hashtag: '#NewWave',
       title: 'Set the Trend',
       summary_text: 'Start a trend of your own.',
       description_text: 'Pick a style and make it yours.',
       requirements_text: 'Any style goes',
-      ...scene('scene_cafe'),
-      submission_reward: { cash: 80 },
-      rewards: _rankRewards,
+      scene: 'scene_cafe',
+      cash: 80,
       is_duel_enabled: false,
-    },
-    {
+    }),
+    _template({
       slot: 'series',
-      gameplay_mode: 'Stylist',
-      matchmaking_mode: 'Classic',
       hashtag: '#CityWeek',
       title: 'City Week',
       summary_text: 'One look a day for the city week.',
       description_text: 'Every step of the series counts.',
       requirements_text: 'Wear shoes',
-      ...scene('scene_beach'),
-      submission_reward: { cash: 60 },
-      rewards: _rankRewards,
+      scene: 'scene_beach',
+      cash: 60,
       is_duel_enabled: false,
-    },
-    {
+    }),
+    _template({
       slot: 'duel',
-      gameplay_mode: 'Stylist',
       matchmaking_mode: 'Duel',
       hashtag: '#FaceOff',
       title: 'Face Off',
       summary_text: 'Beat another stylist head to head.',
       description_text: 'Two looks, one winner.',
       requirements_text: 'Wear a dress',
-      ...scene('scene_cafe'),
-      submission_reward: { cash: 40 },
+      scene: 'scene_cafe',
+      cash: 40,
       rewards: [{ cash: 250, crown: 10 }, { cash: 50 }],
       is_duel_enabled: false,
-    },
+    }),
   ];
 }
 

@@ -68,3 +68,23 @@ export function clockFace(
     `<circle cx="${cx}" cy="${cy}" r="${_r(w * 0.7)}" fill="${hands}"/>`
   );
 }
+
+/** The gold, cash and tokens gradients of the currency pictures, as a <defs> under the given ids. */
+export function currencyGradients(ids = { gold: 'g', cash: 'c', tokens: 't' }): string {
+  return (
+    '<defs>' +
+    linear(ids.gold, [
+      [0, '#FFE27A'],
+      [1, '#F2A91F'],
+    ]) +
+    linear(ids.cash, [
+      [0, '#6EE59A'],
+      [1, '#2FB466'],
+    ]) +
+    linear(ids.tokens, [
+      [0, '#FF9AD0'],
+      [1, '#E0367E'],
+    ]) +
+    '</defs>'
+  );
+}

@@ -1,5 +1,5 @@
 import type { AssetEntry } from '../asset_entry';
-import { linear, radial, starPoints } from '../draw';
+import { currencyGradients, linear, radial, starPoints } from '../draw';
 import { fill, group, keys, layer, lottie, rect } from '../lottie';
 
 // The series end, its recap and the loot-box chances: large currency piles, the two hearts of the likes
@@ -20,21 +20,7 @@ const gem = (cx: number, cy: number, s: number) =>
   `<path d="M${cx - s} ${cy - s * 0.35}L${cx - s * 0.5} ${cy - s * 0.9}H${cx + s * 0.5}L${cx + s} ${cy - s * 0.35}L${cx} ${cy + s}Z" fill="url(#t)" stroke="#A0206A" stroke-width="${s * 0.08}" stroke-linejoin="round"/>` +
   `<path d="M${cx - s} ${cy - s * 0.35}H${cx + s}M${cx - s * 0.5} ${cy - s * 0.9}L${cx - s * 0.3} ${cy - s * 0.35}L${cx} ${cy + s}L${cx + s * 0.3} ${cy - s * 0.35}L${cx + s * 0.5} ${cy - s * 0.9}" stroke="#FFD0EA" stroke-width="${s * 0.06}" fill="none"/>`;
 
-const defs =
-  '<defs>' +
-  linear('g', [
-    [0, '#FFE27A'],
-    [1, '#F2A91F'],
-  ]) +
-  linear('c', [
-    [0, '#6EE59A'],
-    [1, '#2FB466'],
-  ]) +
-  linear('t', [
-    [0, '#FF9AD0'],
-    [1, '#E0367E'],
-  ]) +
-  '</defs>';
+const defs = currencyGradients();
 
 const heart = (fillRef: string, edge: string) =>
   `<path d="M150 262C60 200 18 150 18 96C18 56 50 26 88 26C114 26 136 40 150 62C164 40 186 26 212 26C250 26 282 56 282 96C282 150 240 200 150 262Z" fill="${fillRef}" stroke="${edge}" stroke-width="10" stroke-linejoin="round"/>` +

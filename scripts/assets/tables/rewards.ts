@@ -1,5 +1,5 @@
 import type { AssetEntry } from '../asset_entry';
-import { linear, radial, starPoints } from '../draw';
+import { currencyGradients, linear, radial, starPoints } from '../draw';
 
 // Reward pictures: the four currencies alone and as piles, the loot boxes, season XP and the generic
 // garment of reward lists.
@@ -24,21 +24,7 @@ const crown = (cx: number, cy: number, s: number) =>
   `<rect x="${cx - s}" y="${cy + s * 0.45}" width="${s * 2}" height="${s * 0.3}" rx="${s * 0.1}" fill="#E9A92A"/>` +
   `<circle cx="${cx}" cy="${cy + s * 0.15}" r="${s * 0.15}" fill="#F0468C"/>`;
 
-const defs =
-  '<defs>' +
-  linear('gold', [
-    [0, '#FFE27A'],
-    [1, '#F2A91F'],
-  ]) +
-  linear('cash', [
-    [0, '#6EE59A'],
-    [1, '#2FB466'],
-  ]) +
-  linear('token', [
-    [0, '#FF9AD0'],
-    [1, '#E0367E'],
-  ]) +
-  '</defs>';
+const defs = currencyGradients({ gold: 'gold', cash: 'cash', tokens: 'token' });
 
 const box = (lid: string, body: string, ribbon: string) =>
   `<rect x="30" y="86" width="140" height="96" rx="10" fill="${body}"/>` +

@@ -1,25 +1,11 @@
 import type { AssetEntry } from '../asset_entry';
-import { linear, starPoints } from '../draw';
+import { currencyGradients, starPoints } from '../draw';
 import { ellipse, fill, group, keys, layer, lottie, rect, star, stroke } from '../lottie';
 
 // The rewards page: the small coins that fly to the header, the light ripple of a new item, the sparks
 // around a currency card and the shine across a career title card.
 
-const coinDefs =
-  '<defs>' +
-  linear('g', [
-    [0, '#FFE27A'],
-    [1, '#F2A91F'],
-  ]) +
-  linear('c', [
-    [0, '#6EE59A'],
-    [1, '#2FB466'],
-  ]) +
-  linear('t', [
-    [0, '#FF9AD0'],
-    [1, '#E0367E'],
-  ]) +
-  '</defs>';
+const coinDefs = currencyGradients();
 
 function rippleRing(n: number) {
   // Rings of light that spread from the card and fade.

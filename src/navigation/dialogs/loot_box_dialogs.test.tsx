@@ -1,17 +1,14 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConstantsTesting } from '../../core/app_constants_testing';
-import { Locales } from '../../core/locales/locales';
-import { LocalesScope } from '../../core/locales/locales_scope';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { makeGarment } from '../../core/models/fixtures/garment_fixture';
 import { LootBox } from '../../core/models/loot_box';
 import { LootDrop } from '../../core/models/loot_drop';
 import { LootDropItem } from '../../core/models/loot_drop_item';
 import { LootTable } from '../../core/models/loot_table';
 import { testMainProvider } from '../../core/providers/main_provider_testing';
-import { flushMicrotasks, OnTestPhone, tapElement } from '../../core/ui/dialog_test_support';
-import { createRootProviders, resetRootProvidersForTests, RootProvidersScope } from '../root_providers';
-import { RootNavigator, StyliqueNavigator } from '../stylique_navigator';
+import { dialogAppFixture } from '../../core/ui/dialog_app_testing';
+import { flushMicrotasks, tapElement } from '../../core/ui/dialog_test_support';
+import { StyliqueNavigator } from '../stylique_navigator';
 import { LootBoxDialog } from './loot_box_dialog';
 import { DropPercentages, dropPercentText, LootBoxDropsDialog, lootDropRates } from './loot_box_drops_dialog';
 
@@ -86,29 +83,11 @@ describe('loot box dialogs', () => {
   });
   let main: ReturnType<typeof testMainProvider>['provider'];
 
-  beforeEach(() => {
-    vi.useFakeTimers();
-    AppConstantsTesting.reset();
-    StyliqueNavigator.resetForTests();
-    resetRootProvidersForTests();
+  dialogAppFixture(() => {
     main = testMainProvider().provider;
     main.garments = garments;
     vi.spyOn(main, 'localeOf').mockImplementation((key) => `text of ${key}`);
-    render(
-      <OnTestPhone>
-        <LocalesScope locales={new Locales()}>
-          <RootProvidersScope providers={createRootProviders(main)}>
-            <RootNavigator systemBack={false}>
-              <StyliqueNavigator onGenerateRoute={() => ({ name: '/home', build: () => <div>home</div> })} />
-            </RootNavigator>
-          </RootProvidersScope>
-        </LocalesScope>
-      </OnTestPhone>,
-    );
-  });
-  afterEach(() => {
-    cleanup();
-    vi.useRealTimers();
+    return main;
   });
 
   const open = async (show: () => Promise<void>) => {

@@ -11,7 +11,6 @@ import { errorDialogImage, pushErrorDialog } from '../../../core/ui/error_dialog
 import { useScreenMetrics } from '../../../core/ui/screen_metrics';
 import { SingleTapArea } from '../../../core/ui/single_tap_area';
 import { TopRightCornerCloseButton } from '../../../core/ui/top_right_corner_close_button';
-import { ChallengeMessage } from '../../../core/ui/widgets/challenge_message';
 import { ExitFromActionPhaseDialog } from '../../../navigation/dialogs/exit_from_action_phase_dialog';
 import { goToMainPage } from '../../../navigation/pages/router';
 import { useMaybeRootProviders } from '../../../navigation/root_providers';
@@ -24,6 +23,7 @@ import type { StylistProvider } from '../provider/stylist_provider';
 import { AnimatedLoginButton } from './animated_login_button';
 import { GarmentLibrary } from './garment_library';
 import { HotspotsLayer } from './hotspots_layer';
+import { StylistChallengeMessage } from './stylist_challenge_message';
 import { showMissingFeature, stylistNeighbours } from './stylist_neighbours';
 import { StylistNavigationBar } from './stylist_navigation_bar';
 import { useStylistProvider } from './stylist_scope';
@@ -183,7 +183,6 @@ export function StylistEditor({
       onConfirmExit,
     });
 
-  const hasRequirements = challenge.requirements.isNotEmpty || challenge.requirementsText !== '';
   const bubbleTop = 0.78 * height;
   const ownId = session.mainProvider.profile.playerId;
   const opponentImage = challenge.leaderboard.find((d) => d.playerId !== ownId)?.imageUrl ?? '';
@@ -202,16 +201,7 @@ export function StylistEditor({
               <HotspotsLayer width={width} height={height} />
             </div>
           )}
-          {hasRequirements ? (
-            <ChallengeMessage
-              text={challenge.requirementsText}
-              fallbackText={challenge.summaryText}
-              top={metrics.topPadding + 15}
-              durationMs={160}
-              screenWidth={metrics.width}
-              source={session.mainProvider}
-            />
-          ) : null}
+          <StylistChallengeMessage challenge={challenge} source={session.mainProvider} />
           {isFirstTutorial || avoidClosing ? null : (
             <TopRightCornerCloseButton onTap={() => void StyliqueNavigator.pop()} />
           )}

@@ -21,7 +21,6 @@ import { FtueProgressionEvent } from '../../../core/tracking/progression_events'
 import { CircularLoadingOverlay } from '../../../core/ui/circular_loading_overlay';
 import { errorDialogImage, pushErrorDialog } from '../../../core/ui/error_dialogs';
 import { useScreenMetrics } from '../../../core/ui/screen_metrics';
-import { ChallengeMessage } from '../../../core/ui/widgets/challenge_message';
 import { DesignGarmentList } from '../../../core/ui/widgets/design_garment_list';
 import { PageBottomBar } from '../../../core/ui/widgets/page_bottom_bar';
 import { isValidDesignImage } from '../../../core/util/image_utils';
@@ -35,6 +34,7 @@ import { BackButtonHandler } from '../../../navigation/stylique_navigator';
 import { FilterSessionScope } from '../../action_phase_scopes';
 import { FilterStartState, type FilterSession } from '../../filters/filter_session';
 import type { StylistProvider } from '../provider/stylist_provider';
+import { StylistChallengeMessage } from './stylist_challenge_message';
 import { prepareDesignImage } from './stylist_preview_image';
 import { emptyShopView, StylistPreviewState, type PreviewServices } from './stylist_preview_submission';
 import { useStylistProvider } from './stylist_scope';
@@ -173,7 +173,6 @@ export function StylistPreview({ challenge }: { readonly challenge: Challenge })
   const engineHeight = metrics.godotWidgetHeight;
   const panelTop = engineHeight - 13 * metrics.scaleFactor;
   const frameHeight = Math.max(engineHeight, metrics.width / 1.25);
-  const hasRequirements = challenge.requirements.isNotEmpty || challenge.requirementsText !== '';
   const garments = design.usedGarments.filter((g) => !g.id.includes('no-garment'));
   const items = design.hasFaceSwap ? [...garments, _faceSwapItem()] : garments;
 
@@ -201,16 +200,7 @@ export function StylistPreview({ challenge }: { readonly challenge: Challenge })
               </div>
             </div>
           )}
-          {hasRequirements ? (
-            <ChallengeMessage
-              text={challenge.requirementsText}
-              fallbackText={challenge.summaryText}
-              top={metrics.topPadding + 15}
-              durationMs={160}
-              screenWidth={metrics.width}
-              source={session.mainProvider}
-            />
-          ) : null}
+          <StylistChallengeMessage challenge={challenge} source={session.mainProvider} />
           <div className={styles.panel} style={{ top: panelTop }} key={restockTime}>
             <DesignGarmentList
               garments={items}

@@ -1,23 +1,16 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { AppConstantsTesting } from '../../../app_constants_testing';
 import { ErrorCodes } from '../../../errors/error_codes';
 import { ErrorManager } from '../../../errors/error_manager';
-import { Locales } from '../../../locales/locales';
-import { LocalesScope } from '../../../locales/locales_scope';
 import { ChallengeSeriesEvent } from '../../../models/challenge_series_event';
 import { Challenge } from '../../../models/challenge';
 import { makeGarment } from '../../../models/fixtures/garment_fixture';
 import { challengeJson, testMainProvider, testProfile } from '../../../providers/main_provider_testing';
 import type { SharePostHelper } from '../../../share_on_social_media/share_post_helper';
 import { FeedResponse } from '../../../../feed/data/feed_response';
-import {
-  createRootProviders,
-  resetRootProvidersForTests,
-  RootProvidersScope,
-} from '../../../../navigation/root_providers';
-import { RootNavigator, StyliqueNavigator } from '../../../../navigation/stylique_navigator';
-import { flushMicrotasks, OnTestPhone, tapElement } from '../../dialog_test_support';
+import { dialogAppFixture } from '../../dialog_app_testing';
+import { flushMicrotasks, tapElement } from '../../dialog_test_support';
 import { recapHeightCap, SeriesRecapDialog } from './series_recap_dialog';
 
 const seriesOf = (type: string) =>
@@ -75,11 +68,7 @@ describe('series recap', () => {
   let captured: [HTMLElement, number][];
   let capture: Uint8Array | null;
 
-  beforeEach(() => {
-    vi.useFakeTimers();
-    AppConstantsTesting.reset();
-    StyliqueNavigator.resetForTests();
-    resetRootProvidersForTests();
+  dialogAppFixture(() => {
     shared = [];
     captured = [];
     capture = new Uint8Array([137, 80, 78, 71]);
@@ -115,21 +104,7 @@ describe('series recap', () => {
       completed('x', { series: 's2' }),
     ];
     vi.spyOn(main, 'localeOf').mockImplementation((k) => (k === 'series_name' ? 'Gala' : k));
-    render(
-      <OnTestPhone>
-        <LocalesScope locales={new Locales()}>
-          <RootProvidersScope providers={createRootProviders(main)}>
-            <RootNavigator systemBack={false}>
-              <StyliqueNavigator onGenerateRoute={() => ({ name: '/home', build: () => <div>home</div> })} />
-            </RootNavigator>
-          </RootProvidersScope>
-        </LocalesScope>
-      </OnTestPhone>,
-    );
-  });
-  afterEach(() => {
-    cleanup();
-    vi.useRealTimers();
+    return main;
   });
 
   const open = async (type = 'Regular') => {
