@@ -1,5 +1,5 @@
 import type { AssetEntry } from '../asset_entry';
-import { _r, linear, radial, starPoints } from '../draw';
+import { _r, currencyGradients, linear, radial, starPoints } from '../draw';
 
 // The top-up event's info popup: a challenge to play, garments bought with currency, the event's bar
 // filling up, and the curved arrow that leads from one tip to the next.
@@ -39,19 +39,7 @@ const crown = (cx: number, cy: number, s: number) =>
   `<path d="M${cx - s} ${cy + s * 0.55}L${cx - s * 1.05} ${cy - s * 0.55}L${cx - s * 0.5} ${cy - s * 0.05}L${cx} ${cy - s * 0.8}L${cx + s * 0.5} ${cy - s * 0.05}L${cx + s * 1.05} ${cy - s * 0.55}L${cx + s} ${cy + s * 0.55}Z" fill="url(#gold)" stroke="#C98A12" stroke-width="${s * 0.09}" stroke-linejoin="round"/>` +
   `<circle cx="${cx}" cy="${cy + s * 0.15}" r="${s * 0.15}" fill="#F0468C"/>`;
 
-const currencyDefs =
-  linear('gold', [
-    [0, '#FFE27A'],
-    [1, '#F2A91F'],
-  ]) +
-  linear('cash', [
-    [0, '#6EE59A'],
-    [1, '#2FB466'],
-  ]) +
-  linear('token', [
-    [0, '#FF9AD0'],
-    [1, '#E0367E'],
-  ]);
+const currencyDefs = currencyGradients({ gold: 'gold', cash: 'cash', tokens: 'token' });
 
 const dressGradient = linear('dress', [
   [0, '#FF7AA8'],
@@ -95,8 +83,8 @@ const challenge = (w: number, h: number) =>
 
 // A garment tile being unlocked with currency.
 const spend = () =>
-  '<defs>' +
   currencyDefs +
+  '<defs>' +
   dressGradient +
   linear('tile', [
     [0, '#FFFFFF'],
@@ -139,8 +127,8 @@ const bar = (w: number, h: number) => {
   const m2 = x0 + (x1 - x0) * 0.58;
   const m3 = x1 - 48;
   return (
-    '<defs>' +
     currencyDefs +
+    '<defs>' +
     dressGradient +
     linear(
       'fill',
@@ -155,7 +143,11 @@ const bar = (w: number, h: number) => {
     `<rect x="${x0 + 4}" y="${y - 10}" width="${fillTo - x0 - 4}" height="20" rx="10" fill="url(#fill)"/>` +
     `<rect x="${x0 + 12}" y="${y - 7}" width="${fillTo - x0 - 30}" height="5" rx="2.5" fill="#FFFFFF" opacity="0.55"/>` +
     bubble(m1, coin(m1, y - 64, 22), true) +
-    bubble(m2, `<path d="M${m2 - 10} ${y - 90}H${m2 + 10}L${m2 + 8} ${y - 72}L${m2 + 24} ${y - 40}Q${m2} ${y - 32} ${m2 - 24} ${y - 40}L${m2 - 8} ${y - 72}Z" fill="url(#dress)"/>`, false) +
+    bubble(
+      m2,
+      `<path d="M${m2 - 10} ${y - 90}H${m2 + 10}L${m2 + 8} ${y - 72}L${m2 + 24} ${y - 40}Q${m2} ${y - 32} ${m2 - 24} ${y - 40}L${m2 - 8} ${y - 72}Z" fill="url(#dress)"/>`,
+      false,
+    ) +
     bubble(m3, gem(m3, y - 66, 20), false) +
     marker(m1, true) +
     marker(m2, false) +
