@@ -100,6 +100,20 @@ export interface SectionResult {
   readonly ok: boolean;
 }
 
+/** Taps through the rewards page that a group's grant plays, if it comes, a step at a time. */
+async function passRewardsPage(page: Page): Promise<void> {
+  const rewards = page.getByTestId('rewards-page');
+  const shown = await rewards
+    .waitFor({ timeout: 10_000 })
+    .then(() => true)
+    .catch(() => false);
+  for (let taps = 0; shown && taps < 30 && (await rewards.count()) > 0; taps++) {
+    await page.waitForTimeout(650);
+    await rewards.click({ position: { x: 195, y: 760 }, timeout: 5000 }).catch(() => undefined);
+  }
+  await rewards.waitFor({ state: 'detached', timeout: 10_000 });
+}
+
 /** One vote, from the tap until the next pair has flown in, 20 times (fifth votes' offers are closed). */
 async function voteSection(page: Page): Promise<SectionResult> {
   const vote = page.getByTestId('vote-button');
@@ -120,6 +134,7 @@ async function voteSection(page: Page): Promise<SectionResult> {
       const offer = page.getByTestId('duplicate-vote-reward-dialog');
       await offer.waitFor({ timeout: 10_000 }).catch(() => undefined);
       if (await offer.isVisible()) await offer.locator('img[src*="close-x-circle-white"]').click();
+      await passRewardsPage(page);
     }
     await page.waitForFunction(
       `document.querySelectorAll('[data-testid="score-overlay"]').length === 0 &&
