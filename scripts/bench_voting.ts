@@ -186,6 +186,8 @@ async function rankRevealSection(page: Page): Promise<SectionResult> {
   const measured = statsOf(await stopFrames(page));
   await page.locator('[data-testid="rank-reveal"][data-complete="true"]').waitFor({ timeout: 10_000 });
   await reveal.click();
+  // The rank's reward plays on the rewards page before the reveal goes.
+  await passRewardsPage(page);
   await reveal.waitFor({ state: 'hidden', timeout: 30_000 });
   await page.waitForTimeout(800);
   const idle = await measureIdle(page);
