@@ -95,6 +95,19 @@ function _pngChunk(type: string, data: Buffer): Buffer {
 
 type _Rgba = readonly [number, number, number, number];
 
+/** The portrait of a player without a picture: a head and shoulders on a soft lilac disc. */
+function _defaultAvatar(): Buffer {
+  const size = 128;
+  const c = size / 2;
+  return encodePng(size, size, (x, y) => {
+    const inDisc = Math.hypot(x + 0.5 - c, y + 0.5 - c) <= c;
+    if (!inDisc) return [0, 0, 0, 0];
+    const head = Math.hypot(x + 0.5 - c, y + 0.5 - 50) <= 22;
+    const shoulders = Math.hypot((x + 0.5 - c) / 1.35, y + 0.5 - 122) <= 40;
+    return head || shoulders ? [255, 255, 255, 255] : [214, 200, 236, 255];
+  });
+}
+
 /** An RGBA PNG whose pixels `pixel` gives. */
 export function encodePng(width: number, height: number, pixel: (x: number, y: number) => _Rgba): Buffer {
   const raw = Buffer.alloc((width * 4 + 1) * height);
@@ -1790,6 +1803,7 @@ export function buildContentPack(): ContentPack {
     'images/filters/overlay_sparkle.png',
     encodePng(32, 32, (x, y) => ((x * 7 + y * 13) % 29 === 0 ? [255, 255, 255, 230] : [255, 255, 255, 0])),
   );
+  pack.set('data/users/avatars/no_avatar.png', _defaultAvatar());
   for (const c of _themeCollections)
     pack.set(`images/collections/${c.id}.svg`, _panelSvg(360, 200, c.colours[0], c.colours[1]));
   for (const b of _brands) {

@@ -31,6 +31,10 @@ describe('profile and cloud saves', () => {
       1,
     ]);
     expect(own.stock.garments.get('top-tshirt_01')).toBe(4);
+    // No picture yet: the content host's default portrait, which it serves.
+    expect(own.avatarUrl).toMatch(/\/data\/users\/avatars\/no_avatar\.png$/);
+    const portrait = await fetch(own.avatarUrl);
+    expect([portrait.status, portrait.headers.get('content-type')]).toEqual([200, 'image/png']);
     const other = await signIn(server.url);
     const seen = await other.call('/api/fetchProfile', { player_id: p.playFabId, variant: '' });
     expect(PlayerProfile.fromJson(seen.body.data).cash).toBe(0);

@@ -57,6 +57,9 @@ export function displayNameOf(db: Db, playerId: string): string {
   return row?.display_name ?? '';
 }
 
+/** The portrait of a player who has not set a picture, as the content host serves it. */
+export const defaultPortrait = '/content/data/users/avatars/no_avatar.png';
+
 /** The portrait address of a player as stored (root-relative; replies make it absolute). */
 export function portraitOf(db: Db, playerId: string): string {
   const bot = botPlayer(playerId);
@@ -66,7 +69,7 @@ export function portraitOf(db: Db, playerId: string): string {
       'SELECT avatar_file FROM profile_players WHERE player_id = ?',
     )
     .get(playerId);
-  return row?.avatar_file ?? '';
+  return row?.avatar_file ?? defaultPortrait;
 }
 
 /** A root-relative address ("/content/...", "/user-images/...") made absolute for the caller. */
