@@ -16,7 +16,7 @@ describe('assetReferences', () => {
     ['`assets/rewards/${name}.png`', []],
     [`'assets/audio/' + name`, []],
     [`'/content/assets/x.png'`, []],
-    [`'assets/a.png', 'assets/b/c.svg'`, ['assets/a.png', 'assets/b/c.svg']],
+    [`'assets/ui/lock.png', 'assets/b/c.svg'`, ['assets/ui/lock.png', 'assets/b/c.svg']],
   ])('%s', (text, paths) => {
     expect(assetReferences(text).map((r) => r.path)).toEqual(paths);
   });

@@ -33,13 +33,14 @@ describe('detectLowendDevice', () => {
   });
 
   it('picks what a low-end device shows for an animation', () => {
-    expect(animationChoiceFor('assets/animations/unknown.json', true)).toEqual({ kind: 'nothing' });
+    // The shine has no low-end entry.
+    expect(animationChoiceFor('assets/animations/vs_shine.json', true)).toEqual({ kind: 'nothing' });
     expect(animationChoiceFor('assets/animations/clock.json', true)).toEqual({
       kind: 'image',
       image: 'assets/ui/clock.png',
     });
     expect(animationChoiceFor('assets/animations/gold-less.json', true)).toEqual({ kind: 'still' });
     expect(animationChoiceFor('assets/animations/rank-1.json', true)).toEqual({ kind: 'play' });
-    expect(animationChoiceFor('assets/animations/unknown.json', false)).toEqual({ kind: 'play' });
+    expect(animationChoiceFor('assets/animations/vs_shine.json', false)).toEqual({ kind: 'play' });
   });
 });

@@ -70,7 +70,7 @@ describe('Garment fixed instances', () => {
   });
 
   it('names a local item after the last part of its id, in lower case', () => {
-    const g = Garment.local('prop_Lamp', 'assets/lamp.png');
+    const g = Garment.local('prop_Lamp', 'assets/ui/placeholder.png');
     expect([g.displayName, g.category, g.type, g.unlockedByDefault, g.infinite]).toEqual([
       'lamp',
       'local',

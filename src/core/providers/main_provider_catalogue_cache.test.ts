@@ -6,6 +6,7 @@ import { ErrorCodes } from '../errors/error_codes';
 import { DesignFilter } from '../models/design_filter';
 import { parseGarmentFromPlayfabFormat } from '../models/garment_catalogue_form';
 import { generateGarmentCatalogue } from '../models/fixtures/garment_catalogue_generator';
+import { localDataFolder } from '../util/app_utils';
 import {
   collectionsCacheFile,
   completedChallengesCacheFile,
@@ -131,9 +132,9 @@ describe('cache-first filters', () => {
     f.catalogue.filters = filterMap('sepia');
     await t.provider.fastFetchFilters();
     const patched = t.provider.filters.get('sepia')!;
-    expect(patched.thumbnail).toBe('assets/data/sepia.png');
+    expect(patched.thumbnail).toBe(`${localDataFolder}sepia.png`);
     expect(patched.beautifierFilter?.map((o) => [o.overlayUrl, o.blendingMode, o.alphaScale])).toEqual([
-      ['assets/data/grain.png', 'multiply', 0.5],
+      [`${localDataFolder}grain.png`, 'multiply', 0.5],
     ]);
   });
 });

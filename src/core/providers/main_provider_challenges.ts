@@ -3,6 +3,7 @@ import { Challenge, isBeingVoted } from '../models/challenge';
 import type { ServerLocalization } from '../models/server_localization';
 import { ChallengeStartEvent } from '../tracking/challenge_events';
 import { expectBool } from '../util/json_reader';
+import { localDataFolder } from '../util/app_utils';
 import { truncDiv } from '../util/numbers';
 import { getGroupedByTimeMap, groupedByTimeMapToList } from '../util/utils';
 import { kTutorialAllChallenges, tutorialChallengeIds } from '../../tutorial/tutorial_challenges';
@@ -15,7 +16,6 @@ const _secondsPerDay = 86400;
 const _genericTitle = 'tid_sc_generic_scene_text_title';
 const _genericShortDescription = 'tid_sc_generic_scene_text_shortdesc';
 const _genericLongDescription = 'tid_sc_generic_scene_text_longdesc';
-const _localDataFolder = 'assets/data/';
 
 const _print = (p: MainProvider) => (line: string) => p.print(line);
 
@@ -107,7 +107,7 @@ export function patchLocalBackgrounds(
   return list.map((c) => {
     const name = c.background.split('/').pop() ?? '';
     return name !== '' && manifest.get(name) === true
-      ? c.copyWith({ background: `${_localDataFolder}${name}` })
+      ? c.copyWith({ background: `${localDataFolder}${name}` })
       : c;
   });
 }

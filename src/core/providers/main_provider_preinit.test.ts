@@ -4,6 +4,7 @@ import { parseCrmDynamic } from '../crm/crm_variables';
 import { defaultValues } from '../crm/default_values';
 import { BackendException } from '../errors/backend_exception';
 import { ErrorCodes } from '../errors/error_codes';
+import { localDataFolder } from '../util/app_utils';
 import { LoggedOut, ShowLadderOfferBubble, UIAction, UpdatePlayerLikeCount } from '../event_bus/game_events';
 import { UIActionEvent } from '../event_bus/ui_action_event';
 import { makeGarment } from '../models/fixtures/garment_fixture';
@@ -180,7 +181,7 @@ describe('preInitialize', () => {
     expect(backend.calls.filter((c) => c.startsWith('gameConfig'))).toHaveLength(1);
     expect([p.isGameConfigLoaded, p.hasUnlockSystem]).toEqual([true, true]);
     expect(p.localManifest).toEqual(new Map([['thumb-1.png', true]]));
-    expect(p.garments.get('g1')?.thumbnail).toBe('assets/data/thumb-1.png');
+    expect(p.garments.get('g1')?.thumbnail).toBe(`${localDataFolder}thumb-1.png`);
     expect(p.garments.get('g1')?.sticker).toBe('stickers/sticker-1.png');
     expect(lines).toContainEqual(expect.stringMatching(/^\[LoadingTimes\] preInitialize\(\) took \d+ ms$/));
     await flushAsync();
@@ -316,7 +317,7 @@ describe('preInitialize', () => {
     const failure = new BackendException(ErrorCodes.FETCH_SERVER_STATUS_FAILED, 'title data');
     backend.status = () => Promise.reject(failure);
     await expect(p.preInitialize()).rejects.toBe(failure);
-    expect(p.garments.get('g1')?.thumbnail).toBe('assets/data/thumb-1.png');
+    expect(p.garments.get('g1')?.thumbnail).toBe(`${localDataFolder}thumb-1.png`);
     expect(p.isGameConfigLoaded).toBe(true);
   });
 

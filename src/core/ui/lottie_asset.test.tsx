@@ -117,8 +117,9 @@ describe('LottieAsset', () => {
   });
 
   it('leaves the box empty when the file cannot be loaded', async () => {
+    // The fake player holds no data for it, so its load fails.
     const { container } = render(
-      <LottieAsset path="assets/animations/missing.json" width={10} height={10} />,
+      <LottieAsset path="assets/animations/vs_shine.json" width={10} height={10} />,
     );
     await settle();
     expect(player.items).toEqual([]);

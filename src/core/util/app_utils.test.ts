@@ -7,6 +7,7 @@ import type { Challenge } from '../models/challenge';
 import {
   filenameOf,
   loadJson,
+  localDataFolder,
   markFirstLaunch,
   patchConfigWithLocalData,
   tryGetUrlOfOwnDesign,
@@ -38,7 +39,7 @@ describe('patching the catalogue with packaged files', () => {
     ]);
     patchConfigWithLocalData(manifest, stickers, { garments });
     expect([garments.get('g1')!.thumbnail, garments.get('g1')!.sticker]).toEqual([
-      'assets/data/g1.png',
+      `${localDataFolder}g1.png`,
       'stickers/g1-sticker.png',
     ]);
     expect(garments.get('g2')!.thumbnail).toBe('https://cdn.test/g2.png');
@@ -69,7 +70,7 @@ describe('patching the catalogue with packaged files', () => {
     expect(patched.thumbnail).toBe('https://cdn.test/f.png');
     expect(patched.beautifierFilter?.map((o) => [o.overlayUrl, o.blendingMode, o.alphaScale])).toEqual([
       ['https://cdn.test/dust.png', 'screen', 1],
-      ['assets/data/grain.png', 'multiply', 0.4],
+      [`${localDataFolder}grain.png`, 'multiply', 0.4],
     ]);
   });
 
@@ -80,7 +81,10 @@ describe('patching the catalogue with packaged files', () => {
     ];
     const second = challenges[1];
     patchConfigWithLocalData(manifest, stickers, { challenges });
-    expect(challenges.map((c) => c.background)).toEqual(['assets/data/bg.jpg', 'https://cdn.test/other.jpg']);
+    expect(challenges.map((c) => c.background)).toEqual([
+      `${localDataFolder}bg.jpg`,
+      'https://cdn.test/other.jpg',
+    ]);
     expect(challenges[1]).toBe(second);
   });
 });

@@ -31,7 +31,11 @@ function Wrapper({ children }: { children: ReactNode }) {
   );
 }
 
-const images = ['assets/splash/one.jpg', 'assets/splash/two.jpg', 'assets/splash/three.jpg'];
+const images = [
+  'assets/splash/splash-artsy.jpg',
+  'assets/splash/splash-red-carpet.jpg',
+  'assets/splash/splash-train.jpg',
+];
 
 function splashIn(state: SplashState): SplashScreenProvider {
   const splash = new SplashScreenProvider({} as SplashServices);

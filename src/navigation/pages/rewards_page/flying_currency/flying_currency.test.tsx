@@ -45,8 +45,8 @@ describe('FlyingCurrencyAnimationController', () => {
   it('scatters starts within 49 px of the source and decodes a path once', async () => {
     const load = vi.fn<ParticleImageLoader>(async () => picture);
     const c = controller({ loadImage: load });
-    await c.play(10, 'assets/a.png', { x: 100, y: 100 }, { x: 0, y: 0 });
-    await c.play(10, 'assets/a.png', { x: 100, y: 100 }, { x: 0, y: 0 });
+    await c.play(10, 'assets/rewards/cash.png', { x: 100, y: 100 }, { x: 0, y: 0 });
+    await c.play(10, 'assets/rewards/cash.png', { x: 100, y: 100 }, { x: 0, y: 0 });
     expect(load).toHaveBeenCalledOnce();
     expect(c.particles).toHaveLength(10);
     for (const p of c.particles) {
@@ -58,7 +58,7 @@ describe('FlyingCurrencyAnimationController', () => {
   it('plays nothing on a low-end device, and a URL that answers badly draws nothing but still ends', async () => {
     const low = controller({ isLowEnd: () => true });
     const onEnd = vi.fn();
-    await low.play(5, 'assets/a.png', { x: 0, y: 0 }, { x: 1, y: 1 }, { onEnd });
+    await low.play(5, 'assets/rewards/cash.png', { x: 0, y: 0 }, { x: 1, y: 1 }, { onEnd });
     await vi.advanceTimersByTimeAsync(2000);
     expect(low.isAnimating).toBe(false);
     expect(onEnd).not.toHaveBeenCalled();
