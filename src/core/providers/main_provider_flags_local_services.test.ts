@@ -1,12 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../../../server/server';
-import { MemoryFileStore } from '../../platform/storage/memory_file_store';
-import { MemoryKeyValueStore } from '../../platform/storage/memory_key_value_store';
-import { CustomCredentialsProvider } from '../backend/credentials_providers/custom_credentials_provider';
-import { deviceIdFilesOf } from '../backend/credentials_providers/device_id';
 import { PlayfabBackend } from '../backend/playfab_backend';
-import { localServicesSession } from '../backend/session_manager/local_services_session_testing';
-import { CustomSharedPreferences } from '../local_profile/custom_shared_preferences';
+import {
+  freshDeviceIdentity,
+  localServicesSession,
+} from '../backend/session_manager/local_services_session_testing';
 import { memoryDataSource, MemoryCacheFiles } from '../local_profile/cloud_save_testing';
 import { StockProvider } from '../local_profile/stock_provider';
 import { UnlockSystem } from '../local_profile/unlock_system';
@@ -23,15 +21,7 @@ afterAll(() => server.close());
 
 /** A device signed in against the local services, with the central state over it. */
 async function signedInProvider() {
-  const store = new MemoryKeyValueStore();
-  const preferences = new CustomSharedPreferences({
-    store: () => store,
-    environmentName: () => 'production',
-  });
-  const customCredentials = new CustomCredentialsProvider({
-    files: deviceIdFilesOf(new MemoryFileStore()),
-    preferences: () => preferences,
-  });
+  const { preferences, customCredentials } = freshDeviceIdentity();
   const session = localServicesSession({ servicesUrl: server.url, preferences, customCredentials });
   const saves = new MemoryCacheFiles();
   const backend = new PlayfabBackend({

@@ -1,13 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../../../server/server';
-import { MemoryFileStore } from '../../platform/storage/memory_file_store';
-import { MemoryKeyValueStore } from '../../platform/storage/memory_key_value_store';
-import { CustomCredentialsProvider } from '../backend/credentials_providers/custom_credentials_provider';
-import { deviceIdFilesOf } from '../backend/credentials_providers/device_id';
 import { PlayfabBackend } from '../backend/playfab_backend';
 import { parseCrmDynamic } from '../crm/crm_variables';
 import { defaultValues } from '../crm/default_values';
-import { CustomSharedPreferences } from '../local_profile/custom_shared_preferences';
 import { memoryDataSource, MemoryCacheFiles } from '../local_profile/cloud_save_testing';
 import { PlayerWalletChange } from '../local_profile/player_wallet_change';
 import { StockProvider } from '../local_profile/stock_provider';
@@ -22,7 +17,10 @@ import {
 } from './main_provider_cache';
 import type { MainProviderBackend } from './main_provider_services';
 import { flushAsync, MemoryDocumentFiles, testMainProvider } from './main_provider_testing';
-import { localServicesSession } from '../backend/session_manager/local_services_session_testing';
+import {
+  freshDeviceIdentity,
+  localServicesSession,
+} from '../backend/session_manager/local_services_session_testing';
 
 let server: RunningServer;
 beforeAll(async () => {
@@ -39,15 +37,7 @@ const crm = parseCrmDynamic({
 
 /** One device: preferences, documents, sign-in, wallet and stock, signed in against the local services. */
 function newDevice() {
-  const prefsStore = new MemoryKeyValueStore();
-  const preferences = new CustomSharedPreferences({
-    store: () => prefsStore,
-    environmentName: () => 'production',
-  });
-  const customCredentials = new CustomCredentialsProvider({
-    files: deviceIdFilesOf(new MemoryFileStore()),
-    preferences: () => preferences,
-  });
+  const { preferences, customCredentials } = freshDeviceIdentity();
   const session = localServicesSession({
     servicesUrl: server.url,
     preferences,

@@ -4,15 +4,10 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { noonMs, testClock, tinyPng, type TestClock } from '../../../server/handlers/play_testing';
 import { startServer, type RunningServer } from '../../../server/server';
-import { MemoryFileStore } from '../../platform/storage/memory_file_store';
-import { MemoryKeyValueStore } from '../../platform/storage/memory_key_value_store';
-import { CustomCredentialsProvider } from '../backend/credentials_providers/custom_credentials_provider';
-import { deviceIdFilesOf } from '../backend/credentials_providers/device_id';
 import { PlayfabBackend } from '../backend/playfab_backend';
 import { parseCrmDynamic } from '../crm/crm_variables';
 import { defaultValues } from '../crm/default_values';
 import { memoryDataSource, MemoryCacheFiles } from '../local_profile/cloud_save_testing';
-import { CustomSharedPreferences } from '../local_profile/custom_shared_preferences';
 import { StockProvider } from '../local_profile/stock_provider';
 import { UnlockSystem } from '../local_profile/unlock_system';
 import { WalletProvider } from '../local_profile/wallet_provider';
@@ -24,7 +19,10 @@ import { PlayerCurrencies } from '../models/player_currencies';
 import { TrackingHelper } from '../tracking/tracking_helper';
 import { playServicesWith } from './main_provider_play_services';
 import { testMainProvider } from './main_provider_testing';
-import { localServicesSession } from '../backend/session_manager/local_services_session_testing';
+import {
+  freshDeviceIdentity,
+  localServicesSession,
+} from '../backend/session_manager/local_services_session_testing';
 
 let server: RunningServer;
 let clock: TestClock;
@@ -47,15 +45,7 @@ const crm = parseCrmDynamic({
 });
 
 async function signedInDevice() {
-  const store = new MemoryKeyValueStore();
-  const preferences = new CustomSharedPreferences({
-    store: () => store,
-    environmentName: () => 'production',
-  });
-  const customCredentials = new CustomCredentialsProvider({
-    files: deviceIdFilesOf(new MemoryFileStore()),
-    preferences: () => preferences,
-  });
+  const { preferences, customCredentials } = freshDeviceIdentity();
   const session = localServicesSession({
     servicesUrl: server.url,
     preferences,

@@ -4,19 +4,17 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { noonMs, testClock, type TestClock } from '../../../server/handlers/play_testing';
 import { startServer, type RunningServer } from '../../../server/server';
-import { MemoryFileStore } from '../../platform/storage/memory_file_store';
-import { MemoryKeyValueStore } from '../../platform/storage/memory_key_value_store';
 import { TutorialFlowStep } from '../../tutorial/tutorial_flow_step';
 import type { CredentialsProvider } from '../backend/credentials_providers/credential_provider';
-import { CustomCredentialsProvider } from '../backend/credentials_providers/custom_credentials_provider';
-import { deviceIdFilesOf } from '../backend/credentials_providers/device_id';
 import { PlayfabBackend } from '../backend/playfab_backend';
-import { localServicesSession } from '../backend/session_manager/local_services_session_testing';
+import {
+  freshDeviceIdentity,
+  localServicesSession,
+} from '../backend/session_manager/local_services_session_testing';
 import { parseCrmDynamic } from '../crm/crm_variables';
 import { defaultValues } from '../crm/default_values';
 import { ErrorCodes } from '../errors/error_codes';
 import { memoryDataSource, MemoryCacheFiles } from '../local_profile/cloud_save_testing';
-import { CustomSharedPreferences } from '../local_profile/custom_shared_preferences';
 import { StockProvider } from '../local_profile/stock_provider';
 import { WalletProvider } from '../local_profile/wallet_provider';
 import { HttpNetworkTime, getDeviceTimeDifference, isDeviceTimeCorrect } from '../util/network_time';
@@ -57,15 +55,7 @@ afterEach(() => {
 /** A fresh device; its clock runs `skewMs` ahead of the services'. */
 function newDevice(skewMs = 0) {
   const deviceNow = () => clock.now() + skewMs;
-  const prefsStore = new MemoryKeyValueStore();
-  const preferences = new CustomSharedPreferences({
-    store: () => prefsStore,
-    environmentName: () => 'production',
-  });
-  const customCredentials = new CustomCredentialsProvider({
-    files: deviceIdFilesOf(new MemoryFileStore()),
-    preferences: () => preferences,
-  });
+  const { preferences, customCredentials } = freshDeviceIdentity();
   const session = localServicesSession({
     servicesUrl: server.url,
     preferences,

@@ -3,15 +3,13 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { noonMs, testClock, type TestClock } from '../../../server/handlers/play_testing';
 import { startServer, type RunningServer } from '../../../server/server';
-import { MemoryFileStore } from '../../platform/storage/memory_file_store';
-import { MemoryKeyValueStore } from '../../platform/storage/memory_key_value_store';
-import { CustomCredentialsProvider } from '../backend/credentials_providers/custom_credentials_provider';
-import { deviceIdFilesOf } from '../backend/credentials_providers/device_id';
 import { PlayfabBackend } from '../backend/playfab_backend';
-import { localServicesSession } from '../backend/session_manager/local_services_session_testing';
+import {
+  freshDeviceIdentity,
+  localServicesSession,
+} from '../backend/session_manager/local_services_session_testing';
 import { ErrorCodes } from '../errors/error_codes';
 import { memoryDataSource, MemoryCacheFiles } from '../local_profile/cloud_save_testing';
-import { CustomSharedPreferences } from '../local_profile/custom_shared_preferences';
 import { StockProvider } from '../local_profile/stock_provider';
 import { UnlockSystem } from '../local_profile/unlock_system';
 import { WalletProvider } from '../local_profile/wallet_provider';
@@ -33,15 +31,7 @@ const crm = testCrmVariables;
 
 /** A signed-in device whose central state runs its reward claims against the local services. */
 async function signedInDevice() {
-  const prefsStore = new MemoryKeyValueStore();
-  const preferences = new CustomSharedPreferences({
-    store: () => prefsStore,
-    environmentName: () => 'production',
-  });
-  const customCredentials = new CustomCredentialsProvider({
-    files: deviceIdFilesOf(new MemoryFileStore()),
-    preferences: () => preferences,
-  });
+  const { preferences, customCredentials } = freshDeviceIdentity();
   const session = localServicesSession({
     servicesUrl: server.url,
     preferences,

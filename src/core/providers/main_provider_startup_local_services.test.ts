@@ -4,12 +4,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { noonMs, testClock, type TestClock } from '../../../server/handlers/play_testing';
 import { startServer, type RunningServer } from '../../../server/server';
-import { MemoryFileStore } from '../../platform/storage/memory_file_store';
-import { MemoryKeyValueStore } from '../../platform/storage/memory_key_value_store';
 import type { GleamCustomAction } from '../../gleam/gleam_custom_action';
 import { TutorialFlowStep } from '../../tutorial/tutorial_flow_step';
-import { CustomCredentialsProvider } from '../backend/credentials_providers/custom_credentials_provider';
-import { deviceIdFilesOf } from '../backend/credentials_providers/device_id';
 import { PlayfabBackend } from '../backend/playfab_backend';
 import { parseCrmDynamic } from '../crm/crm_variables';
 import { defaultValues } from '../crm/default_values';
@@ -25,7 +21,6 @@ import {
 } from '../event_bus/game_events';
 import type { SafeEventBus } from '../event_bus/safe_event_bus';
 import { memoryDataSource, MemoryCacheFiles } from '../local_profile/cloud_save_testing';
-import { CustomSharedPreferences } from '../local_profile/custom_shared_preferences';
 import { PlayerWalletChange } from '../local_profile/player_wallet_change';
 import { StockProvider } from '../local_profile/stock_provider';
 import { UnlockSystem } from '../local_profile/unlock_system';
@@ -48,7 +43,10 @@ import {
   testMainProvider,
   type TestMainProvider,
 } from './main_provider_testing';
-import { localServicesSession } from '../backend/session_manager/local_services_session_testing';
+import {
+  freshDeviceIdentity,
+  localServicesSession,
+} from '../backend/session_manager/local_services_session_testing';
 
 let server: RunningServer;
 let clock: TestClock;
@@ -87,15 +85,7 @@ class CallLog {
 
 /** One device signed in against the local services: preferences, documents, session, wallet and stock. */
 function newDevice() {
-  const prefsStore = new MemoryKeyValueStore();
-  const preferences = new CustomSharedPreferences({
-    store: () => prefsStore,
-    environmentName: () => 'production',
-  });
-  const customCredentials = new CustomCredentialsProvider({
-    files: deviceIdFilesOf(new MemoryFileStore()),
-    preferences: () => preferences,
-  });
+  const { preferences, customCredentials } = freshDeviceIdentity();
   const session = localServicesSession({
     servicesUrl: server.url,
     preferences,

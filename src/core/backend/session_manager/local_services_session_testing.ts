@@ -8,7 +8,7 @@ import {
 } from '../../../platform/sign_in/web_sign_in_services';
 import { MemoryFileStore } from '../../../platform/storage/memory_file_store';
 import { MemoryKeyValueStore } from '../../../platform/storage/memory_key_value_store';
-import type { CustomSharedPreferences } from '../../local_profile/custom_shared_preferences';
+import { CustomSharedPreferences } from '../../local_profile/custom_shared_preferences';
 import { AppleCredentialsProvider } from '../credentials_providers/apple_credentials_provider';
 import { CustomCredentialsProvider } from '../credentials_providers/custom_credentials_provider';
 import { deviceIdFilesOf } from '../credentials_providers/device_id';
@@ -26,6 +26,24 @@ export interface LocalServicesSessionOptions {
   readonly customCredentials?: CustomCredentialsProvider;
   /** Device clock in milliseconds. */
   readonly clock?: () => number;
+}
+
+/** A new device's own preferences (over a memory store) and device id (over a fresh documents folder). */
+export function freshDeviceIdentity(): {
+  readonly store: MemoryKeyValueStore;
+  readonly preferences: CustomSharedPreferences;
+  readonly customCredentials: CustomCredentialsProvider;
+} {
+  const store = new MemoryKeyValueStore();
+  const preferences = new CustomSharedPreferences({
+    store: () => store,
+    environmentName: () => 'production',
+  });
+  const customCredentials = new CustomCredentialsProvider({
+    files: deviceIdFilesOf(new MemoryFileStore()),
+    preferences: () => preferences,
+  });
+  return { store, preferences, customCredentials };
 }
 
 /** A new device's session: its own sign-in accounts, signed in on first need. */

@@ -6,10 +6,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { noonMs, testClock, tinyPng } from '../../../../server/handlers/play_testing';
 import { startServer, type RunningServer } from '../../../../server/server';
 import { AppConstantsTesting } from '../../../core/app_constants_testing';
-import { CustomCredentialsProvider } from '../../../core/backend/credentials_providers/custom_credentials_provider';
-import { deviceIdFilesOf } from '../../../core/backend/credentials_providers/device_id';
 import { PlayfabBackend } from '../../../core/backend/playfab_backend';
-import { localServicesSession } from '../../../core/backend/session_manager/local_services_session_testing';
+import {
+  freshDeviceIdentity,
+  localServicesSession,
+} from '../../../core/backend/session_manager/local_services_session_testing';
 import type { BackendException } from '../../../core/errors/backend_exception';
 import { SafeEventBus } from '../../../core/event_bus/safe_event_bus';
 import {
@@ -20,14 +21,12 @@ import {
 import { engineHost, type EngineSocket } from '../../../core/godot/engine_transport';
 import { GodotConnection } from '../../../core/godot/godot_connection';
 import { TextureCache } from '../../../core/godot/texture_downloader';
-import { CustomSharedPreferences } from '../../../core/local_profile/custom_shared_preferences';
 import { Challenge } from '../../../core/models/challenge';
 import type { Garment } from '../../../core/models/garment';
 import { challengeJson, testProfile } from '../../../core/providers/main_provider_testing';
 import { NodeTcpEngineTransport } from '../../../platform/engine/node_tcp_engine_transport';
 import { NodeImageCodec } from '../../../platform/images/node_image_codec';
 import { MemoryFileStore } from '../../../platform/storage/memory_file_store';
-import { MemoryKeyValueStore } from '../../../platform/storage/memory_key_value_store';
 import { SceneProvider } from '../../scenes_provider';
 import { handleStylistEngineMessage } from './stylist_engine_messages';
 import { StylistProvider } from './stylist_provider';
@@ -194,15 +193,7 @@ describe('a stylist session on the local services and the engine socket', () => 
     const port = await freePort();
 
     // A device signed in with the services: scenes, props and textures come from them.
-    const store = new MemoryKeyValueStore();
-    const preferences = new CustomSharedPreferences({
-      store: () => store,
-      environmentName: () => 'production',
-    });
-    const customCredentials = new CustomCredentialsProvider({
-      files: deviceIdFilesOf(new MemoryFileStore()),
-      preferences: () => preferences,
-    });
+    const { preferences, customCredentials } = freshDeviceIdentity();
     const crm = testCrm();
     const backend = new PlayfabBackend({
       playfabUrl: server.url,

@@ -3,15 +3,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { noonMs, testClock, type TestClock } from '../../../../server/handlers/play_testing';
 import { startServer, type RunningServer } from '../../../../server/server';
-import { CustomCredentialsProvider } from '../../../core/backend/credentials_providers/custom_credentials_provider';
-import { deviceIdFilesOf } from '../../../core/backend/credentials_providers/device_id';
 import { PlayfabBackend } from '../../../core/backend/playfab_backend';
-import { localServicesSession } from '../../../core/backend/session_manager/local_services_session_testing';
+import {
+  freshDeviceIdentity,
+  localServicesSession,
+} from '../../../core/backend/session_manager/local_services_session_testing';
 import { parseCrmDynamic } from '../../../core/crm/crm_variables';
 import { defaultValues } from '../../../core/crm/default_values';
 import { BackendException } from '../../../core/errors/backend_exception';
 import { ErrorCodes } from '../../../core/errors/error_codes';
-import { CustomSharedPreferences } from '../../../core/local_profile/custom_shared_preferences';
 import { UnlockSystem } from '../../../core/local_profile/unlock_system';
 import type { Challenge } from '../../../core/models/challenge';
 import { Design } from '../../../core/models/design';
@@ -27,8 +27,6 @@ import { StockProvider } from '../../../core/local_profile/stock_provider';
 import { WalletProvider } from '../../../core/local_profile/wallet_provider';
 import { TrackingHelper } from '../../../core/tracking/tracking_helper';
 import { NodeImageCodec } from '../../../platform/images/node_image_codec';
-import { MemoryFileStore } from '../../../platform/storage/memory_file_store';
-import { MemoryKeyValueStore } from '../../../platform/storage/memory_key_value_store';
 import { previewSession, previewStateOf, recordingPreviewServices } from './stylist_preview_testing';
 
 let server: RunningServer;
@@ -55,15 +53,7 @@ async function lookImage(): Promise<Uint8Array> {
 }
 
 async function startUp() {
-  const store = new MemoryKeyValueStore();
-  const preferences = new CustomSharedPreferences({
-    store: () => store,
-    environmentName: () => 'production',
-  });
-  const customCredentials = new CustomCredentialsProvider({
-    files: deviceIdFilesOf(new MemoryFileStore()),
-    preferences: () => preferences,
-  });
+  const { preferences, customCredentials } = freshDeviceIdentity();
   const saves = new MemoryCacheFiles();
   const providerOptions = { throttleIntervalMs: () => 60_000, clock: () => clock.now(), report: () => {} };
   const wallet = new WalletProvider(memoryDataSource(saves), providerOptions);
