@@ -2,29 +2,34 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectHome, newPlayer, seedFinishedLook, reachHome } from './support/harness';
 
 interface LogEntry {
-  readonly id: number;
   readonly tracker: string;
   readonly name: string;
   readonly parameters: Record<string, unknown> | null;
 }
 
-/** The analytics calls one tracker recorded after `since` for the given challenges. */
-async function analytics(page: Page, since: number, ids: readonly string[]): Promise<LogEntry[]> {
-  const res = await page.request.get(`/analytics/events?since=${since}&limit=5000`);
-  const { events } = (await res.json()) as { events: LogEntry[] };
-  const tracker = events.find((e) => e.name === 'challenge_shown')?.tracker;
-  return events.filter((e) => e.tracker === tracker && ids.includes(_challengeId(e)));
+/**
+ * The analytics calls this page sends to the services' log from now on (other players' roads write
+ * to the same log at the same time, so the log itself cannot tell them apart).
+ */
+function recordAnalytics(page: Page): LogEntry[] {
+  const sent: LogEntry[] = [];
+  page.on('request', (r) => {
+    if (r.method() !== 'POST' || !r.url().endsWith('/analytics/events')) return;
+    const body = r.postDataJSON() as { events?: LogEntry[] } | null;
+    sent.push(...(body?.events ?? []));
+  });
+  return sent;
+}
+
+/** Of the calls sent, one tracker's for the given challenges. */
+function analytics(sent: readonly LogEntry[], ids: readonly string[]): LogEntry[] {
+  const tracker = sent.find((e) => e.name === 'challenge_shown')?.tracker;
+  return sent.filter((e) => e.tracker === tracker && ids.includes(_challengeId(e)));
 }
 
 function _challengeId(e: LogEntry): string {
   const id = e.parameters?.challenge_id;
   return typeof id === 'string' ? id : '';
-}
-
-async function lastLogId(page: Page): Promise<number> {
-  const res = await page.request.get('/analytics/events?limit=5000');
-  const { events } = (await res.json()) as { events: LogEntry[] };
-  return events.at(-1)?.id ?? 0;
 }
 
 const card = (page: Page, slot: string) =>
@@ -36,7 +41,7 @@ test('a new player finds the day on Live, opens a ready challenge and plays it o
   test.setTimeout(180_000);
   const player = await newPlayer(browser);
   const { page } = player;
-  const since = await lastLogId(page);
+  const sent = recordAnalytics(page);
   await reachHome(page);
 
   const live = page.getByTestId('live-tab');
@@ -82,10 +87,8 @@ test('a new player finds the day on Live, opens a ready challenge and plays it o
   const ids = ['stylist', 'stylist_beach', 'stylist_evening', 'stylist_second', 'trendsetter', 'series'].map(
     (slot) => `d${Math.floor(Date.now() / 86_400_000)}-${slot}`,
   );
-  await expect
-    .poll(async () => (await analytics(page, since, ids)).filter((e) => e.name === 'challenge_start').length)
-    .toBe(1);
-  const shown = (await analytics(page, since, ids)).filter((e) => e.name === 'challenge_shown');
+  await expect.poll(() => analytics(sent, ids).filter((e) => e.name === 'challenge_start').length).toBe(1);
+  const shown = analytics(sent, ids).filter((e) => e.name === 'challenge_shown');
   const perCard = new Map<string, number>();
   for (const e of shown) perCard.set(_challengeId(e), (perCard.get(_challengeId(e)) ?? 0) + 1);
   expect([...perCard.values()].every((n) => n === 1)).toBe(true);
