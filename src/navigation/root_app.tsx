@@ -28,7 +28,10 @@ import { registerVotingPage } from './pages/voting_route';
 import { registerVotingGroupPage } from './pages/voting_group/voting_group_route';
 import { generateRoute, Routes } from './pages/router';
 import { NewSplashScreen } from './pages/splash-screen/new_splash_screen';
-import type { SplashEngine } from './pages/splash-screen/splash_screen_provider';
+import {
+  registerTutorialReadySignal,
+  type SplashEngine,
+} from './pages/splash-screen/splash_screen_provider';
 import { createRootProviders, RootProvidersScope } from './root_providers';
 import { RootNavigator, StyliqueNavigator } from './stylique_navigator';
 import { contentReadyDelayMs, type AppLaunch } from './root_view';
@@ -53,6 +56,7 @@ export function startRootApp(): RootApp {
     registerVotingPage(mainProvider);
     registerVotingGroupPage();
     installInterimNotEnoughFunds();
+    registerTutorialReadySignal();
   }
   const image = new Image();
   image.src = 'assets/ui/fashion-logo.png';
