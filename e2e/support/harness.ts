@@ -30,6 +30,8 @@ export interface NewPlayerOptions {
   readonly path?: string;
   /** The device's own id (from `createDeviceAccount`), as a device that signed in before keeps it. */
   readonly deviceId?: string;
+  /** Runs on the new context before the first visit (for example to route the services' calls). */
+  readonly beforeVisit?: (context: BrowserContext) => Promise<unknown>;
 }
 
 /** A player on one device: a browser context of its own, the open page and its sign-ins. */
@@ -78,6 +80,7 @@ export async function newPlayer(browser: Browser, options: NewPlayerOptions = {}
     sessionStorage.setItem('harness-seeded', '1');
     for (const [k, v] of seed) localStorage.setItem(k, v);
   }, entries);
+  await options.beforeVisit?.(context);
   const page = await context.newPage();
   const signIns: string[] = [];
   let waiting: ((id: string) => void)[] = [];
