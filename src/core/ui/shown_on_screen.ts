@@ -4,7 +4,7 @@ import { createContext, useContext, useEffect, useState, type RefObject } from '
 export const RouteShownContext = createContext(true);
 
 /** Whether the page is in front: the browser tab is visible. */
-function _useDocumentShown(): boolean {
+function useDocumentShown(): boolean {
   const [shown, setShown] = useState(() => globalThis.document?.visibilityState !== 'hidden');
   useEffect(() => {
     const doc = globalThis.document;
@@ -17,7 +17,7 @@ function _useDocumentShown(): boolean {
 }
 
 /** Whether the element lies inside the viewport (true where the browser cannot tell). */
-function _useInViewport(ref: RefObject<Element | null>): boolean {
+function useInViewport(ref: RefObject<Element | null>): boolean {
   const [inside, setInside] = useState(true);
   useEffect(() => {
     const element = ref.current;
@@ -38,7 +38,7 @@ function _useInViewport(ref: RefObject<Element | null>): boolean {
  */
 export function useShownOnScreen(ref: RefObject<Element | null>): boolean {
   const routeShown = useContext(RouteShownContext);
-  const documentShown = _useDocumentShown();
-  const inViewport = _useInViewport(ref);
+  const documentShown = useDocumentShown();
+  const inViewport = useInViewport(ref);
   return routeShown && documentShown && inViewport;
 }
