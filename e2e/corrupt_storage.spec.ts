@@ -35,6 +35,13 @@ for (const [key, mutation] of cases) {
     expect(raw, `${key} is stored after the first start`).not.toBeNull();
     await page.evaluate(([k, v]) => localStorage.setItem(k!, v!), [key, mutate[mutation](raw!)]);
     await page.reload();
+    // Without its saved games-service code the device signs in anew and may ask which profile to keep.
+    const conflict = page.getByText('Profile conflict!');
+    await Promise.race([
+      page.getByTestId('events-page').waitFor({ timeout: 30_000 }),
+      conflict.waitFor({ timeout: 30_000 }),
+    ]).catch(() => {});
+    if (await conflict.isVisible()) await page.getByText('Select', { exact: true }).first().tap();
     await reachHome(page);
     await expect(page.getByText('Unexpected crash')).toHaveCount(0);
   });
