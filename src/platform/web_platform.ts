@@ -140,6 +140,8 @@ export function registerWebPlatform(options: WebPlatformOptions = {}): WebPlatfo
   registerAnalyticsStandIns({
     store,
     log: {
+      sessionTicket: () =>
+        AppConstants.isCreated('sessionManager') ? SessionManager.getInstance().sessionTicket || null : null,
       knownSecrets: () =>
         AppConstants.isCreated('sessionManager') ? SessionManager.getInstance().knownSecrets() : [],
     },
