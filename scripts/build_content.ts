@@ -1844,6 +1844,14 @@ export function writeContentPack(pack: ContentPack, dir: string = contentDir): v
 if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const pack = buildContentPack();
   writeContentPack(pack);
+  const { Rasteriser } = await import('./assets/rasterise');
+  const { buildWornRasters, writeWornRasters } = await import('./content/worn_rasters');
+  const rasteriser = await Rasteriser.open();
+  try {
+    writeWornRasters(await buildWornRasters(pack, rasteriser), contentDir);
+  } finally {
+    await rasteriser.close();
+  }
   const tutorial = buildTutorialAssets();
   rmSync(tutorialAssetsDir, { recursive: true, force: true });
   for (const [path, bytes] of tutorial) {
