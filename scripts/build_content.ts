@@ -3,6 +3,7 @@ import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { deflateSync } from 'node:zlib';
 import { repoRoot } from '../server/settings';
+import { addCardArt } from './content/card_art';
 
 // `npm run content:build`: writes the local services' content pack into server/content/. The output
 // depends only on this file (a seeded random source, no clock), so a rebuild gives the same pack.
@@ -1828,6 +1829,7 @@ export function buildContentPack(): ContentPack {
     'data/scenes_data/6f58ba5acb445add701ea085131843df46fccc5b.png',
     encodePng(16, 16, () => [0, 255, 0, 255]),
   );
+  addCardArt(pack);
   return pack;
 }
 
