@@ -1191,6 +1191,23 @@ const _seriesTexts: readonly _Json[] = [
   },
 ];
 
+const _lootBoxTexts: readonly _Json[] = [
+  {
+    text_id: 'tid_lootbox_wardrobe_gift_name',
+    en: 'Wardrobe Gift',
+    fr: 'Cadeau garde-robe',
+    es: null,
+    de: null,
+  },
+  {
+    text_id: 'tid_lootbox_wardrobe_gift_description',
+    en: 'A wrapped surprise from the studio: one everyday garment for your closet.',
+    fr: 'Une surprise emballée par le studio : un vêtement du quotidien pour ton dressing.',
+    es: null,
+    de: null,
+  },
+];
+
 function _serverTexts(): _Json[] {
   return [
     ..._careerTitles.map(([key, en, fr, es, de]) => ({ text_id: `tid_career_title_${key}`, en, fr, es, de })),
@@ -1202,6 +1219,7 @@ function _serverTexts(): _Json[] {
       de: null,
     })),
     ..._seriesTexts,
+    ..._lootBoxTexts,
     ..._featureTexts.map(([text_id, en, fr]) => ({ text_id, en, fr, es: null, de: null })),
     {
       text_id: 'tid_maintenance_message',
@@ -1270,7 +1288,19 @@ const _rankRewards = [
 const _stylistRankRewards = [
   { cash: 500, gold: 5, crown: 20, garments: { 'top-tshirt_02': 1 } },
   { cash: 500, gold: 5, crown: 20, garments: { 'top-tshirt_02': 1 } },
-  { cash: 200, crown: 10, drops: [{ loot_table_id: 'lt_common_garments', quantity: 1, type: 'common' }] },
+  {
+    cash: 200,
+    crown: 10,
+    drops: [
+      {
+        loot_table_id: 'lt_common_garments',
+        quantity: 1,
+        type: 'common',
+        name: 'tid_lootbox_wardrobe_gift_name',
+        description: 'tid_lootbox_wardrobe_gift_description',
+      },
+    ],
+  },
   { cash: 100, crown: 5 },
   { cash: 50 },
 ];
