@@ -29,7 +29,7 @@ import {
   type ChallengeDef,
 } from './challenge_catalogue';
 import { hasPackJson, readPackJson, requestOrigin } from './content_pack';
-import { composeLook } from './look_composer';
+import { canComposeLooks, composeLook } from './look_composer';
 import { pickLookGarments, type GarmentWords } from './look_layout';
 import { isStoredImage, madeImagePath, saveImage, setImageMaker } from './image_store';
 import {
@@ -292,7 +292,7 @@ export function addBotLook(
   const index = botPlayers().indexOf(bot);
   // Drawn on its first request (a day's seeding makes dozens), once per scene and garment set.
   const imagePath =
-    scene !== null
+    scene !== null && canComposeLooks()
       ? madeImagePath('designs', _lookPictureName(challengeId, sceneId, used), 'png')
       : `/content/images/looks/look_${String((index % 8) + 1).padStart(2, '0')}.svg`;
   const look: LookRow = {

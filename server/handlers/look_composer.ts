@@ -33,6 +33,11 @@ function _index(): Readonly<Record<string, { file?: unknown }>> {
   return typeof value === 'object' && value !== null ? (value as Record<string, { file?: unknown }>) : {};
 }
 
+/** Whether the content holds the worn rasters (a pack built without a browser has none). */
+export function canComposeLooks(): boolean {
+  return hasPackJson('worn/index.json');
+}
+
 const _rasters = new Map<string, _Raster | null>();
 
 /** The raster of a drawing's address, or null when the content has none (the drawing is left out). */
