@@ -1,5 +1,4 @@
 import { expect, test } from '@playwright/test';
-import { PNG } from 'pngjs';
 import { readPackJson } from '../server/handlers/content_pack';
 import { composeLayers, lookHeight, lookWidth } from '../server/handlers/look_composer';
 import { lookLayers } from '../server/handlers/look_layout';
@@ -33,20 +32,32 @@ test('the voting pair shows two different looks, each a model dressed in its own
   await expect(page.getByText('Vote for your favorite!')).toBeVisible({ timeout: 15_000 });
   const cards = page.getByTestId('selectable-design');
   await expect(cards).toHaveCount(2);
-  const pictures: PNG[] = [];
+  const pictures: { width: number; height: number; data: Uint8Array }[] = [];
   for (const i of [0, 1]) {
     const image = cards.nth(i).locator('[data-image-src]').first();
     await expect(image).toBeVisible();
     const src = (await image.getAttribute('data-image-src'))!;
-    // The card shows the picture from the app's image cache: read the bytes it draws.
-    const base64 = await page.evaluate(async (url) => {
-      const bytes = new Uint8Array(await (await fetch(url)).arrayBuffer());
+    // The card shows the picture from the app's image cache: decode what it draws, in the page.
+    const decoded = await page.evaluate(async (url) => {
+      const img = new Image();
+      img.src = url;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.naturalWidth;
+      canvas.height = img.naturalHeight;
+      const ctx = canvas.getContext('2d', { willReadFrequently: true })!;
+      ctx.drawImage(img, 0, 0);
+      const bytes = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
       let text = '';
       for (let k = 0; k < bytes.length; k += 0x8000)
         text += String.fromCharCode(...bytes.subarray(k, k + 0x8000));
-      return btoa(text);
+      return { width: canvas.width, height: canvas.height, rgba: btoa(text) };
     }, src);
-    pictures.push(PNG.sync.read(Buffer.from(base64, 'base64')));
+    pictures.push({
+      width: decoded.width,
+      height: decoded.height,
+      data: Buffer.from(decoded.rgba, 'base64'),
+    });
   }
   await page.waitForTimeout(600);
   if (shots) await page.screenshot({ path: `${shots}/voting-pair.png` });
