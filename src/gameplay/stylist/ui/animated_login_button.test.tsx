@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { AppConstantsTesting } from '../../../core/app_constants_testing';
 import { SafeEventBus } from '../../../core/event_bus/safe_event_bus';
 import { Locales } from '../../../core/locales/locales';
@@ -39,7 +39,7 @@ const phone = new Screen({
 });
 
 let tracked: TrackingEvent[];
-let signIn: ReturnType<typeof vi.spyOn<typeof SingInDialog, 'show'>>;
+let signIn: MockInstance<typeof SingInDialog.show>;
 
 beforeEach(() => {
   vi.useFakeTimers();
