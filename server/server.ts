@@ -199,6 +199,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     if (first === 'content') return serveStatic(contentDir, rest, req, res);
     const segments = [first, ...rest];
     const file = segments.length === 1 && first === '' ? null : await findFile(distDir, segments);
+    // The page stands in for the app's own routes, never for a missing picture or script.
+    if (file === null && first === 'assets') throw notFound('No such file');
     const index = file ?? (await findFile(distDir, ['index.html']));
     if (index === null) throw notFound('No such file');
     await sendFile(res, index, method === 'HEAD');
