@@ -36,8 +36,13 @@ describe('designGarmentListMarks', () => {
 });
 
 describe('DesignGarmentList', () => {
-  const mount = (ui: ReactNode, o: { inGameplay: boolean; stock: Record<string, number> }) => {
+  const mount = (
+    ui: ReactNode,
+    o: { inGameplay: boolean; stock: Record<string, number>; desktop?: { games: boolean; engine: boolean } },
+  ) => {
     const main = testMainProvider().provider;
+    main.isGooglePlayGames = o.desktop?.games ?? false;
+    main.isDesktop = o.desktop?.engine ?? false;
     main.playerId = 'me';
     main.profiles.set('me', testProfile({ playerId: 'me', stock: o.stock }));
     main.isInGameplay = o.inGameplay;
@@ -96,5 +101,22 @@ describe('DesignGarmentList', () => {
     fireEvent.pointerUp(card, { pointerId: 1, clientX: 5, clientY: 5 });
     await new Promise((r) => setTimeout(r, 0));
     expect(opened).toEqual([`top ${GameLocations.DESIGN_USED_GARMENTS}`]);
+  });
+
+  it.each([
+    { games: true, engine: false, scrollTop: 30 },
+    { games: false, engine: true, scrollTop: 0 },
+    { games: false, engine: false, scrollTop: 0 },
+  ])('the wheel steps the grid by 30 only on the desktop games service: %o', ({ games, engine, scrollTop }) => {
+    mount(<DesignGarmentList garments={[top, skirt]} />, {
+      inGameplay: false,
+      stock: {},
+      desktop: { games, engine },
+    });
+    const grid = screen.getByTestId('design-garment-list').querySelector<HTMLElement>('[data-columns]')!.parentElement!;
+    Object.defineProperty(grid, 'scrollHeight', { value: 500 });
+    Object.defineProperty(grid, 'clientHeight', { value: 200 });
+    fireEvent.wheel(grid, { deltaY: 10 });
+    expect(grid.scrollTop).toBe(scrollTop);
   });
 });

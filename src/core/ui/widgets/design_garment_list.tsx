@@ -33,7 +33,8 @@ export function DesignGarmentList(props: DesignGarmentListProps) {
   const main = useRootProviders().main;
   const tablet = useIsTablet();
   const inGameplay = useListenable(main, (m) => m.isInGameplay);
-  const isDesktop = useListenable(main, (m) => m.isDesktop);
+  // The wheel scrolls by steps on the desktop games service, as every other list does.
+  const wheelScrolls = useListenable(main, (m) => m.isGooglePlayGames);
   // The stock as it was when the list first showed; purchases meanwhile do not change the marks.
   const [units] = useState(() => mergedStockUnits(main.profile.stock));
   const [scrolled, setScrolled] = useState(false);
@@ -54,7 +55,7 @@ export function DesignGarmentList(props: DesignGarmentListProps) {
 
   const onWheel = (e: WheelEvent<HTMLDivElement>) => {
     const el = grid.current;
-    if (!isDesktop || el === null) return;
+    if (!wheelScrolls || el === null) return;
     e.preventDefault();
     const max = el.scrollHeight - el.clientHeight;
     const next = el.scrollTop + (e.deltaY >= 0 ? _wheelStep : -_wheelStep);
