@@ -7,7 +7,7 @@ import { useListenable } from '../../providers/use_listenable';
 import { GameLocations } from '../../tracking/game_locations';
 import { CircleCloseButton } from '../circle_close_button';
 import { useIsTablet } from '../screen_metrics';
-import { openGarmentDialog } from '../../../navigation/dialogs/garment_dialog_slots';
+import { garmentDialogs } from '../garment_dialogs';
 import { useRootProviders } from '../../../navigation/root_providers';
 import { GarmentCard, garmentGridStyle } from './garment_card';
 import { designGarmentListMarks, mergedStockUnits } from './design_garment_list_marks';
@@ -46,12 +46,13 @@ export function DesignGarmentList(props: DesignGarmentListProps) {
   const margin = tablet ? '5px 48px' : '5px';
 
   const openDetails = (item: Garment) =>
-    openGarmentDialog(
-      'garmentDetailsDialog',
-      { comingSoon: locales.comingSoon, ok: locales.ok },
-      item,
-      GameLocations.DESIGN_USED_GARMENTS,
-    );
+    garmentDialogs().showGarmentDetails({
+      garment: item,
+      clientRequest: false,
+      location: GameLocations.DESIGN_USED_GARMENTS,
+      isFilter: item.isFilter,
+      canBeUnlocked: !ignoreStock,
+    });
 
   const onWheel = (e: WheelEvent<HTMLDivElement>) => {
     const el = grid.current;
