@@ -1,3 +1,4 @@
+import { AppConstants } from '../app_constants';
 import { ErrorManager } from '../errors/error_manager';
 import { Locales } from '../locales/locales';
 import { pushErrorDialog } from './error_dialogs';
@@ -13,12 +14,18 @@ export class MissingNeighbourError extends Error {
   }
 }
 
-const _reported = new Set<string>();
+declare module '../app_constants' {
+  interface AppSingletons {
+    /** The names of the missing neighbours reported so far. */
+    missingNeighbourReports: Set<string>;
+  }
+}
 
 /** Reports the missing neighbour to the crash reporter, once per name for the run. */
 export function reportMissingNeighbour(name: string): void {
-  if (_reported.has(name)) return;
-  _reported.add(name);
+  const reported = AppConstants.get('missingNeighbourReports', () => new Set<string>());
+  if (reported.has(name)) return;
+  reported.add(name);
   void ErrorManager.reportErrorSilently2(new MissingNeighbourError(name)).catch(() => {});
 }
 
@@ -34,9 +41,4 @@ export async function showNotAvailableYet(name: string, locales: Locales = new L
     hideDebugInfo: true,
     hideSupportButton: true,
   }).result.catch(() => {});
-}
-
-/** Test hook: forgets which names were reported. */
-export function resetMissingNeighbourReportsForTests(): void {
-  _reported.clear();
 }
