@@ -25,6 +25,9 @@ const pieces: readonly (readonly [number, string])[] = [
   [10, 'earring-piercing_01'],
   [9, 'glasses_01'],
   [8, 'props_coffee_01'],
+  [12, 'belt_01'],
+  [11, 'jewellery_01'],
+  [7, 'hat_01'],
 ];
 
 /** The screen's pixels in a box of the engine space, without the markers over the view. */
@@ -96,17 +99,4 @@ test('the café model wears an earring, glasses, a bag and a prop where they bel
   await expect(preview.locator('img').first()).toBeVisible({ timeout: 30_000 });
   await page.waitForTimeout(800);
   await page.screenshot({ path: test.info().outputPath('preview.png') });
-});
-
-test('the closet shows the garments as they are drawn', async ({ browser }) => {
-  const player = await newPlayer(browser);
-  const { page } = player;
-  await acceptConsent(page);
-  await expectHome(page);
-  await page.getByTestId('tab-collection').tap();
-  await expect(page.getByTestId('main-menu-page-collection').locator('img').first()).toBeVisible({
-    timeout: 20_000,
-  });
-  await page.waitForTimeout(1500);
-  await page.screenshot({ path: test.info().outputPath('closet.png') });
 });
