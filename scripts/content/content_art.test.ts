@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Rasteriser } from '../assets/rasterise';
 import { findChromium } from '../find_chromium';
-import { buildContentPack } from '../build_content';
+import { buildContentPack, buildTutorialAssets } from '../build_content';
 import { landmarks } from './model_art';
 import type { Box, Pt } from './svg_art';
 
@@ -34,6 +34,17 @@ const scenes = [...pack.keys()]
   .filter((p) => p.startsWith('scenes/'))
   .map((p) => [p, JSON.parse(text(p)) as _SceneDoc] as const);
 const fileOf = (url: string) => url.slice('/content/'.length);
+
+// The built-in tutorial's scenes, whose textures ship with the app.
+const tutorial = buildTutorialAssets();
+const tutorialScenes = [...tutorial.keys()]
+  .filter((p) => p.endsWith('.json'))
+  .map((p) => [p, JSON.parse(tutorial.get(p)!.toString('utf8')) as _SceneDoc] as const);
+/** A scene texture's SVG text, from the content host or the app's assets. */
+const textureText = (albedo: string) =>
+  albedo.startsWith('/content/')
+    ? text(fileOf(albedo))
+    : tutorial.get(albedo.slice('assets/tutorial/'.length))!.toString('utf8');
 
 // The stylist's engine view at 390 × 844: 0.6 of the height high, 1.25 times that wide, centred, so
 // its sides reach past the screen.
@@ -117,13 +128,14 @@ describe.skipIf(!haveChromium)('the drawings as the engine shows them', () => {
   it('put every worn piece inside its box and the phone-width view, on its body part', async () => {
     const seen = new Map<string, Box | null>();
     const failures: string[] = [];
-    for (const [path, scene] of scenes)
+    for (const [path, scene] of [...scenes, ...tutorialScenes])
       for (const slot of scene.slots) {
-        if (slot.id === 20) continue;
         for (const id of slot.available_garments) {
           const d = scene.garments[`${id}_hotspot${slot.id}`]!;
           const box: Box = [d.left, d.top, d.right, d.bottom];
-          const svg = text(fileOf(d.textures.albedo));
+          // The backdrop alone fills the whole space, past the phone's edges.
+          if (box.join(',') === '0,0,1000,800') continue;
+          const svg = textureText(d.textures.albedo);
           // The picture keeps its shape in the box: the engine stretches it to the box.
           const size = /width="(\d+)" height="(\d+)"/.exec(svg)!;
           const aspect = Number(size[1]) / Number(size[2]);
@@ -168,16 +180,17 @@ describe.skipIf(!haveChromium)('the drawings as the engine shows them', () => {
 });
 
 describe('the scenes', () => {
-  it('each draw a backdrop of their own over the whole engine space, under everything else', () => {
+  it('each draw a backdrop over the whole engine space, under everything else', () => {
     const backdrops = new Set<string>();
-    for (const [path, scene] of scenes) {
+    for (const [path, scene] of [...scenes, ...tutorialScenes]) {
       const first = scene.slots[0]!;
       expect(first.editable, path).toBe(false);
       const d = scene.garments[`${first.available_garments[0]}_hotspot${first.id}`]!;
       expect([d.left, d.top, d.right, d.bottom], path).toEqual([0, 0, 1000, 800]);
       backdrops.add(d.textures.albedo);
     }
-    expect(backdrops.size).toBe(scenes.length);
+    // Every pack scene has a theme of its own; the tutorial's are the studio.
+    expect(backdrops.size).toBe(scenes.length + 1);
   });
 
   it('are the scenes the challenges and photoshoots name', () => {

@@ -1338,8 +1338,6 @@ function _suit(top: _TorsoRow, legs: _LegRow): Pt[] {
   return [...left, ...mirror(left).slice(1, -1)];
 }
 
-export const garmentTypesDrawn = Object.keys(_silhouettes);
-
 // ---------------------------------------------------------------------------------------------------
 // Painting
 
@@ -1445,11 +1443,6 @@ function _paint(drawing: _Drawing, look: GarmentLook): { body: string; box: Box 
       `<path d="${drawing.lines}" fill="none" stroke="${outline}" stroke-width="1.3" stroke-linecap="round" stroke-linejoin="round" opacity="0.85"/>`,
     );
   return { body: sketch.parts.join(''), box: sketch.box(3) };
-}
-
-/** The box of a garment's drawing in the engine's space, where the scenes place it on the model. */
-export function garmentBox(type: string, index: number): Box {
-  return _paint(_drawingOf(type, index), { colour: '#808080', pattern: 'solid' }).box;
 }
 
 function _drawingOf(type: string, index: number): _Drawing {
