@@ -289,7 +289,7 @@ export function bodySvg(skin: string, lips: string): Buffer {
   );
   s.over(`<path d="M470 568 Q478 574 486 568 M514 568 Q522 574 530 568" ${soft}/>`);
   s.over(`<path d="M404 428 L407 438 M596 428 L593 438" ${soft}/>`);
-  return svgDocument(bodyBox, s.parts.join(''), 512);
+  return svgDocument(bodyBox, s.parts.join(''), bodyBox[3] - bodyBox[1]);
 }
 
 /** The hair styles the scenes choose from, by haircut id. */
