@@ -52,7 +52,8 @@ function changed(a: pngjs.PNG, b: pngjs.PNG): number {
 
 async function cardsOfAll(page: Page): Promise<Locator> {
   const library = page.getByTestId('garment-library');
-  const cards = library.locator('[data-testid^="garment-card-"]');
+  // Pieces the player has: a locked one would add a price tag of its own.
+  const cards = library.locator('[data-testid="all-page"] [data-testid^="garment-card-"]:not([data-locked])');
   await expect(cards.first()).toBeVisible({ timeout: 15_000 });
   return cards;
 }
@@ -109,7 +110,7 @@ test('a stylist challenge of the day: every slot dressed, a restock paid, undo a
   const selected = (slot: number) =>
     expect(page.getByTestId(`hotspot-${slot}`)).toHaveAttribute('data-selected', 'true');
 
-  /** Puts the first garment of "All" on the selected slot; checks the redrawn box and the bar. */
+  /** Puts the first unlocked garment of "All" on the selected slot; checks the redrawn box and the bar. */
   const pickFirst = async (slot: number, dressedBefore: number) => {
     const card = (await cardsOfAll(page)).first();
     const garment = (await card.getAttribute('data-testid'))!.replace('garment-card-', '');
