@@ -9,6 +9,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
+import { RouteShownContext } from '../core/ui/shown_on_screen';
 import { SingleTapArea } from '../core/ui/single_tap_area';
 import type { NavigatorRoute, NavigatorStack } from './navigator_stack';
 import styles from './navigator_view.module.css';
@@ -123,6 +124,7 @@ function RouteView(props: {
   readonly markTopRoute: boolean;
 }) {
   const { stack, route, isTop, hidden, markTopRoute } = props;
+  const shown = useContext(RouteShownContext) && !hidden;
   const scope = useMemo<RouteScope>(
     () => ({
       route,
@@ -153,26 +155,28 @@ function RouteView(props: {
       data-route={markTopRoute && isTop ? (route.name ?? 'null') : undefined}
       inert={!isTop || hidden}
     >
-      <RouteContext.Provider value={scope}>
-        {route.isDialog ? (
-          <>
-            <div
-              className={styles.barrier}
-              data-testid="dialog-barrier"
-              aria-label={spec.barrierLabel}
-              style={{ background: spec.barrierColor ?? defaultDialogBarrier }}
-              onClick={spec.barrierDismissible === true ? () => scope.maybePop() : undefined}
-            />
-            <SingleTapArea>
-              <div className={styles.dialogContent} role="dialog" aria-modal="true">
-                {route.element}
-              </div>
-            </SingleTapArea>
-          </>
-        ) : (
-          <div className={styles.page}>{route.element}</div>
-        )}
-      </RouteContext.Provider>
+      <RouteShownContext.Provider value={shown}>
+        <RouteContext.Provider value={scope}>
+          {route.isDialog ? (
+            <>
+              <div
+                className={styles.barrier}
+                data-testid="dialog-barrier"
+                aria-label={spec.barrierLabel}
+                style={{ background: spec.barrierColor ?? defaultDialogBarrier }}
+                onClick={spec.barrierDismissible === true ? () => scope.maybePop() : undefined}
+              />
+              <SingleTapArea>
+                <div className={styles.dialogContent} role="dialog" aria-modal="true">
+                  {route.element}
+                </div>
+              </SingleTapArea>
+            </>
+          ) : (
+            <div className={styles.page}>{route.element}</div>
+          )}
+        </RouteContext.Provider>
+      </RouteShownContext.Provider>
     </div>
   );
 }
