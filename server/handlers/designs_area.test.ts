@@ -398,6 +398,14 @@ describe('redesigns and repeated looks', () => {
     clock.set((c.endTimeUnix + 3600) * 1000);
     const claim = (groupId: unknown) =>
       p.call('/api/claimVotingGroupReward', { challenge_id: c.id, voting_group_id: groupId });
+    // Once results are ready each group is full and ranks the player's look in it.
+    const ready = (await p.call('/api/fetchCompletedChallenges', { player_id: '', quantity: 0 })).body
+      .data as unknown[];
+    for (const j of ready) {
+      const mine = Challenge.fromJson(j, garments, { careerPlayerStats: new Map() });
+      expect([mine.podiumsCalculated, mine.leaderboard.length]).toEqual([true, 5]);
+      expect(mine.leaderboard.filter((d) => d.playerId === p.playFabId)).toHaveLength(1);
+    }
     expect((await claim(first.body.voting_group_id)).status).toBe(200);
     expect((await completed(p)).map((x) => x.is_reward_claimed)).toEqual([false, true]);
     expect((await claim(redesign.body.voting_group_id)).status).toBe(200);
