@@ -235,6 +235,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     // Source maps are for the developer's own tools only.
     if (!ctx.devMode && segments.at(-1)!.toLowerCase().endsWith('.map')) throw notFound('No such file');
     const file = segments.length === 1 && first === '' ? null : await findFile(distDir, segments);
+    // The page stands in for the app's own routes, never for a missing picture or script.
+    if (file === null && first === 'assets') throw notFound('No such file');
     const index = file ?? (await findFile(distDir, ['index.html']));
     if (index === null) throw notFound('No such file');
     await sendFile(

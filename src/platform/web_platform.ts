@@ -52,7 +52,7 @@ export interface WebPlatform {
   readonly splashFiles: SplashFiles;
 }
 import { engineLaunchToken } from '../core/godot/engine_launch_token';
-import { registerGodotEngineHost } from './engine/godot_engine_host';
+import { registerLazyGodotEngineHost } from './engine/lazy_godot_engine_host';
 import { LoopbackEngineTransport } from './engine/loopback_engine_transport';
 import { BrowserImageCodec } from './images/browser_image_codec';
 
@@ -192,7 +192,7 @@ export function registerWebPlatform(options: WebPlatformOptions = {}): WebPlatfo
 
   AppConstants.register('imageCodec', () => new BrowserImageCodec());
   AppConstants.register('engineTransport', () => new LoopbackEngineTransport());
-  registerGodotEngineHost();
+  registerLazyGodotEngineHost();
 
   return { documents, splashFiles };
 }

@@ -62,9 +62,12 @@ export async function prefetchNetworkImage(url: string): Promise<void> {
 
 /** Whether the app's bundle serves the asset: its bytes load. */
 export async function isAssetImageValid(path: string): Promise<boolean> {
+  // An empty path would fetch the page itself.
+  if (path === '') return false;
   try {
     const res = await fetch(path);
-    if (!res.ok) return false;
+    // A host that answers unknown paths with the app's page has no such asset.
+    if (!res.ok || (res.headers.get('content-type') ?? '').startsWith('text/html')) return false;
     await res.arrayBuffer();
     return true;
   } catch {

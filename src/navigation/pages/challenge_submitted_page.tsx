@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { useOnceEffect } from '../../core/ui/use_once_effect';
 import { AppConstants } from '../../core/app_constants';
 import type { SharedPhotoshoot } from '../../core/backend/sharing_endpoints';
 import { ErrorManager } from '../../core/errors/error_manager';
@@ -114,8 +115,8 @@ export function ChallengeSubmittedPage(
   const disposed = useRef(false);
   const closing = useRef(false);
 
-  useEffect(() => {
-    disposed.current = false;
+  // The permission is asked once per page, however often it mounts.
+  useOnceEffect(() => {
     const step = main.tutorialStep;
     const inTutorial =
       step === TutorialFlowStep.stylist ||
@@ -126,6 +127,9 @@ export function ChallengeSubmittedPage(
       if (request === null) services.report(new Error('No notification permission request is installed'));
       else void request().catch(services.report);
     }
+  });
+  useEffect(() => {
+    disposed.current = false;
     void controller.forward(0).then(() => {
       if (!disposed.current) animating.current = false;
     });

@@ -180,7 +180,7 @@ export function ChallengeCard(props: ChallengeCardProps) {
         data-challenge-id={challenge.id}
         data-dimmed={dimmed}
         data-picture={picture}
-        style={{ borderColor: faceSwapEvent !== null || challenge.canUseFaceSwap ? '#E08EB2' : '#FFFFFF' }}
+        style={{ borderColor: faceSwapEvent !== null ? '#E08EB2' : '#FFFFFF' }}
       >
         <CachedImageWithLoadingWidget
           imageUrl={picture}

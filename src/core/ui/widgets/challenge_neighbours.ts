@@ -1,5 +1,6 @@
 import type { ReactNode, RefObject } from 'react';
 import { AppConstants } from '../../app_constants';
+import { showNotAvailableYet } from '../not_available_yet';
 import type { Brand } from '../../models/brand';
 import type { Challenge } from '../../models/challenge';
 import type { Garment } from '../../models/garment';
@@ -84,8 +85,7 @@ declare module '../../app_constants' {
 }
 
 function _missing(what: string): void {
-  // A neighbour that is not built yet: said once in the log, nothing opens.
-  console.info(`[challenges] ${what} is not available in this build`);
+  void showNotAvailableYet(what);
 }
 
 /** The installed neighbours, with the stated behaviour for what is missing. */

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { showNotAvailableYet } from '../../../core/ui/not_available_yet';
 import { AppConstants } from '../../../core/app_constants';
 import { ErrorManager } from '../../../core/errors/error_manager';
 import type { HomeTabReselection } from '../../../core/ui/widgets/challenge_card_list';
@@ -57,7 +58,8 @@ export function registerEventsHomeTab(): void {
     goToVotingPage: (isTutorial) => void goToVotingPage({ isTutorial }),
     showRewardDetail: (detail) => {
       if (detail.kind !== 'lootBox') {
-        console.info(`[challenges] The ${detail.kind} detail dialog is not available in this build`);
+        // The reward-details dialog comes with the filters and client-request work.
+        void showNotAvailableYet(`The ${detail.kind} detail dialog`);
         return;
       }
       // The dialogs load on first use.

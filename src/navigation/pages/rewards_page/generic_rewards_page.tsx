@@ -8,6 +8,7 @@ import type { MainProvider } from '../../../core/providers/main_provider';
 import type { RewardsPageRequest } from '../../../core/providers/main_provider_services';
 import { useLocales } from '../../../core/locales/locales_scope';
 import { useScreenMetrics } from '../../../core/ui/screen_metrics';
+import { useOnceEffect } from '../../../core/ui/use_once_effect';
 import { CurrencyWidget } from '../../../core/ui/widgets/currency_widget';
 import { careerLevelFor, careerTitleFor } from '../../../core/util/career_utils';
 import { Throttle } from '../../../core/util/throttle';
@@ -18,7 +19,7 @@ import { BackButtonHandler, StyliqueNavigator } from '../../stylique_navigator';
 import { PageRegistry } from '../page_registry';
 import { useRootProviders } from '../../root_providers';
 import { PulseText } from './widgets/pulse_text';
-import { FlyingCurrencyAnimationController } from './flying_currency/flying_currency_animation_controller';
+import { useFlyingCurrency } from './flying_currency/use_flying_currency';
 import { FlyingCurrencyOverlay } from './flying_currency/flying_currency_overlay';
 import {
   buildRewardStepList,
@@ -193,7 +194,7 @@ export function GenericRewardsPage({ request }: GenericRewardsPageProps) {
   const [index, setIndex] = useState(0);
   const state = useRef({ started: false, index: 0, done: false, alive: true });
   const [throttle] = useState(() => new Throttle(rewardsPageTapThrottleMs));
-  const [flying] = useState(() => new FlyingCurrencyAnimationController(25));
+  const { controller: flying, ref: flyingRef } = useFlyingCurrency(25);
   const listRef = useRef<RewardStepList | null>(null);
 
   const raise = useCallback((c: Partial<PlayerCurrencies>) => {
@@ -210,14 +211,15 @@ export function GenericRewardsPage({ request }: GenericRewardsPageProps) {
       requestAnimationFrame(() => {
         if (!state.current.alive) return;
         const to = _centreIn(iconRefs.current[type], rootRef.current);
-        if (to !== null) void flying.play(10, _coinImages[type], from, to).catch((e: unknown) => main.reportSilently(e));
+        const flying = flyingRef.current;
+        if (to !== null && flying !== null) void flying.play(10, _coinImages[type], from, to).catch((e: unknown) => main.reportSilently(e));
       });
       // The counter rises at once; the coins only decorate it.
       raise(
         type === CurrencyType.CASH ? { cash: amount } : type === CurrencyType.GOLD ? { gold: amount } : { tokens: amount },
       );
     },
-    [flying, main, raise],
+    [flyingRef, main, raise],
   );
 
   const finish = useCallback(() => {
@@ -251,11 +253,15 @@ export function GenericRewardsPage({ request }: GenericRewardsPageProps) {
   }
   const steps = listRef.current.steps;
 
+  // The claims and reports go out once per page, however often it mounts.
+  useOnceEffect(() => {
+    const list = listRef.current;
+    if (list !== null) announceStepList(list, request, main);
+  });
+
   useEffect(() => {
     const s = state.current;
     s.alive = true;
-    const list = listRef.current;
-    if (list !== null) announceStepList(list, request, main);
     const timer = setTimeout(() => {
       s.started = true;
       setStarted(true);
@@ -263,10 +269,7 @@ export function GenericRewardsPage({ request }: GenericRewardsPageProps) {
     return () => {
       s.alive = false;
       clearTimeout(timer);
-      flying.dispose();
     };
-    // Once per page: the list is built once and never rebuilt.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const onBack = useCallback((): boolean => {
@@ -321,7 +324,7 @@ export function GenericRewardsPage({ request }: GenericRewardsPageProps) {
         <div className={styles.hint} style={{ bottom: metrics.bottomPadding + 20 }}>
           <PulseText text={usesPointer ? locales.clickToContinue : locales.tapToContinue} className={styles.hintText} />
         </div>
-        <FlyingCurrencyOverlay controller={flying} />
+        {flying !== null && <FlyingCurrencyOverlay controller={flying} />}
       </div>
     </BackButtonHandler>
   );

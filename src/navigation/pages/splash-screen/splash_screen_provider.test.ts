@@ -435,6 +435,10 @@ describe('app links', () => {
     ['modavia://duel_start', null],
     ['modavia://duel_start/', null],
     ['modavia://other/p1', null],
+    ['modavia://DUEL_START/p1', null],
+    ['modavia:///duel_start/p1', null],
+    ['modavia:duel_start/p1', null],
+    ['modavia://other/duel_start/p1', null],
     ['https://duel_start/p1', null],
     ['not a link', null],
   ])('%s gives %s', (link, id) => {

@@ -135,11 +135,9 @@ export function duelLinkPlayerId(link: string): string | null {
     return null;
   }
   if (url.protocol.toLowerCase() !== 'modavia:') return null;
-  // A custom scheme keeps its "host" in the pathname's first segment for some parsers.
-  const parts = `${url.host}${url.pathname}`.split('/').filter((s) => s !== '');
-  const host = (parts[0] ?? '').toLowerCase();
-  if (!_linkHosts.has(host)) return null;
-  const id = parts[1];
+  // Only the scheme is case-blind; the host is taken as written, and never from the path.
+  if (!_linkHosts.has(url.hostname)) return null;
+  const id = url.pathname.split('/').find((s) => s !== '');
   if (id === undefined) return null;
   try {
     return decodeURIComponent(id);

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useOnceEffect } from '../../../../core/ui/use_once_effect';
 import { AppConstants } from '../../../../core/app_constants';
 import { ErrorManager } from '../../../../core/errors/error_manager';
 import { UIAction } from '../../../../core/event_bus/game_events';
@@ -53,7 +54,7 @@ export function RewardCareerTitleStep(props: {
   const flashValue = useAnimationValue(flash);
   useAnimationValue(shine);
 
-  useEffect(() => {
+  useOnceEffect(() => {
     const services = props.services ?? _services;
     AppConstants.fireGameEvent(new UIAction(UIActionEvent.UnlockNewCareerTitle));
     // A failure is not handled here: the two lines stay hidden and the error goes on as uncaught.
@@ -63,6 +64,8 @@ export function RewardCareerTitleStep(props: {
       },
       (e: unknown) => services.reportUncaught(e),
     );
+  });
+  useEffect(() => {
     const list = timers.current;
     return () => {
       for (const t of list) clearTimeout(t);

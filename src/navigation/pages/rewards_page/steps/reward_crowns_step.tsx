@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { AppConstants } from '../../../../core/app_constants';
 import { UIAction } from '../../../../core/event_bus/game_events';
 import { UIActionEvent } from '../../../../core/event_bus/ui_action_event';
@@ -11,8 +11,9 @@ import { Screen } from '../../../../core/ui/screen';
 import { careerLevelFor, careerTitleFor } from '../../../../core/util/career_utils';
 import { formatNumber } from '../../../../core/util/number_format_extension';
 import { useRootProviders } from '../../../root_providers';
-import { FlyingCurrencyAnimationController } from '../flying_currency/flying_currency_animation_controller';
+import type { FlyingCurrencyAnimationController } from '../flying_currency/flying_currency_animation_controller';
 import { FlyingCurrencyOverlay } from '../flying_currency/flying_currency_overlay';
+import { useFlyingCurrency } from '../flying_currency/use_flying_currency';
 import { rewardNeighbours } from '../reward_neighbours';
 import { CareerAvatar } from '../widgets/career_avatar';
 import { RewardCurves } from '../widgets/reward_curves';
@@ -92,7 +93,7 @@ function CrownsStepBody(props: RewardCrownsStepProps & { readonly photoshoot: { 
   const rootRef = useRef<HTMLDivElement>(null);
   const targetRef = useRef<HTMLImageElement>(null);
   const sourceRef = useRef<HTMLDivElement>(null);
-  const [flying] = useState(() => props.flying ?? new FlyingCurrencyAnimationController(25));
+  const { controller: flying, ref: flyingRef } = useFlyingCurrency(25, {}, props.flying);
   const count = useAnimationController({
     durationMs: countDurationMs(props.levelBefore.level, props.levelAfter.level),
     ticker: props.ticker,
@@ -113,7 +114,8 @@ function CrownsStepBody(props: RewardCrownsStepProps & { readonly photoshoot: { 
       if (!stillShown()) return;
       const from = bottomCentreIn(sourceRef.current, rootRef.current);
       const to = centreIn(targetRef.current, rootRef.current);
-      if (from !== null && to !== null) {
+      const flying = flyingRef.current;
+      if (from !== null && to !== null && flying !== null) {
         void flying
           .play(6, 'assets/rewards/crowns-small.png', from, to, { durationMs: 850 })
           .catch((e: unknown) => main.reportSilently(e));
@@ -122,7 +124,6 @@ function CrownsStepBody(props: RewardCrownsStepProps & { readonly photoshoot: { 
     return () => {
       cancelAnimationFrame(frame);
       count.stop();
-      flying.dispose();
       fire(UIActionEvent.AddExperienceEnd);
     };
     // Once per step.
@@ -224,7 +225,7 @@ function CrownsStepBody(props: RewardCrownsStepProps & { readonly photoshoot: { 
         />
         {golden && <div style={{ height: 50 }} />}
       </div>
-      <FlyingCurrencyOverlay controller={flying} />
+      {flying !== null && <FlyingCurrencyOverlay controller={flying} />}
     </div>
   );
 }

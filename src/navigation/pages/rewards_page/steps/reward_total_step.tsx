@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useOnceEffect } from '../../../../core/ui/use_once_effect';
 import { AppConstants } from '../../../../core/app_constants';
 import { UIAction } from '../../../../core/event_bus/game_events';
 import { UIActionEvent } from '../../../../core/event_bus/ui_action_event';
@@ -30,9 +31,7 @@ export function RewardTotalStep(props: {
   const locales = useLocales();
   const wrapRef = useRef<HTMLDivElement>(null);
   const [top, setTop] = useState<number | null>(null);
-  useEffect(() => {
-    AppConstants.fireGameEvent(new UIAction(UIActionEvent.TotalRewardsStep));
-  }, []);
+  useOnceEffect(() => AppConstants.fireGameEvent(new UIAction(UIActionEvent.TotalRewardsStep)));
   // The header stands above the measured card area; an unchanged area sets nothing.
   useLayoutEffect(() => {
     const el = wrapRef.current;
