@@ -661,6 +661,9 @@ function _place(
       readyAt: c.resultsReadyAt,
     };
   }
+  // One redesign per look: the second look goes to another group and earns its own submission reward.
+  const earlier = _ownLooksOf(db, playerId, c.id, 'group').length;
+  const claimKey = earlier === 0 ? `submit:${c.id}` : `submit:redesign:${c.id}`;
   const open = db
     .prepare<[string, string, number], { id: string }>(
       `SELECT g.id FROM design_groups g
@@ -671,7 +674,48 @@ function _place(
     )
     .get(c.id, playerId, groupSize);
   const groupId = open?.id ?? _newGroup(db, c, 'group', nowMs);
-  return { kind: 'group', groupId, claimKey: `submit:${c.id}`, readyAt: c.resultsReadyAt };
+  return { kind: 'group', groupId, claimKey, readyAt: c.resultsReadyAt };
+}
+
+function _ownLooksOf(db: Db, playerId: string, challengeId: string, kind: LookKind): LookRow[] {
+  return db
+    .prepare<[string, string, string], LookRow>(
+      `SELECT * FROM design_looks WHERE player_id = ? AND challenge_id = ? AND kind = ? AND is_bot = 0
+       ORDER BY created_at, rowid`,
+    )
+    .all(playerId, challengeId, kind);
+}
+
+/**
+ * A look the player has stored already that this submission repeats (a retry whose reply was lost):
+ * the same garments, filters, points and requests, in the same duel or photoshoot.
+ */
+function _storedTwin(db: Db, playerId: string, c: ChallengeDef, look: _LookInput): LookRow | undefined {
+  const kind: LookKind = c.photoShootId !== '' ? 'photoshoot' : c.isDuel ? 'duel' : 'group';
+  return _ownLooksOf(db, playerId, c.id, kind).find(
+    (l) =>
+      l.used_garments === JSON.stringify(look.usedGarments) &&
+      l.used_filters === JSON.stringify(look.usedFilters) &&
+      l.cost === look.cost &&
+      l.bonus === look.bonus &&
+      l.client_request_items === JSON.stringify(look.clientRequestItems) &&
+      l.client_request_total === look.clientRequestTotal &&
+      l.has_face_swap === (look.hasFaceSwap ? 1 : 0) &&
+      l.photo_shoot_id === look.photoShootId &&
+      (kind !== 'duel' || l.group_id === look.duelId),
+  );
+}
+
+/** Refuses a repeated look, naming the stored one so the app can take it as its own result. */
+function _alreadyStored(l: LookRow): HttpError {
+  return new HttpError(409, 'LookAlreadyStored', 'This look is stored already', {
+    design_id: l.design_id,
+    ...(l.kind === 'duel'
+      ? { duel_id: l.group_id }
+      : l.kind === 'group'
+        ? { voting_group_id: l.group_id }
+        : {}),
+  });
 }
 
 function _storeLook(
@@ -736,6 +780,8 @@ const _submitDesign: HandlerEntry = {
     const upload = existing === '' ? form!.file('image_file')!.data : null;
     const result = ctx.db.transaction(() => {
       ensureProfile(ctx.db, playerId, now);
+      const twin = challenged === null ? _storedTwin(ctx.db, playerId, c, look) : undefined;
+      if (twin !== undefined) throw _alreadyStored(twin);
       const placement = _place(ctx.db, playerId, c, look, challenged, now);
       const reason = placement.kind === 'photoshoot' ? 'submitPhotoshootDesign' : 'submitDesign';
       applyChange(
@@ -1068,12 +1114,13 @@ const _claimVotingGroupReward: HandlerEntry = {
     const c = challengeById(challengeId);
     if (c === null) throw notFound('No challenge with that id');
     const state = _readyGroupOf(ctx, playerId, groupId, challengeId, 'group');
+    const own = state.looks.find((l) => l.player_id === playerId)!;
     const rank = rankOf(state.looks, playerId);
     const reward = c.rewards[rank - 1] ?? emptyGrant();
     ctx.db.transaction(() => {
       applyChange(ctx.db, playerId, 'claimRewardForChallenge', changeOfGrant(reward), {
         nowMs: ctx.clock.now(),
-        claimKey: `claim:${challengeId}`,
+        claimKey: _claimKeyOf(ctx.db, own),
       });
       // Counted with the claim, so a refused second claim counts nothing.
       if (rank === 1) recordFirstPlace(ctx.db, playerId);
@@ -1105,12 +1152,17 @@ const _claimDuelReward: HandlerEntry = {
   },
 };
 
+/** A duel and a redesign are claimed by their group, a player's first look by its challenge. */
+function _claimKeyOf(db: Db, look: LookRow): string {
+  if (look.kind === 'duel') return `claim:${look.group_id}`;
+  const first = _ownLooksOf(db, look.player_id, look.challenge_id, look.kind)[0];
+  return first === undefined || first.design_id === look.design_id
+    ? `claim:${look.challenge_id}`
+    : `claim:${look.group_id}`;
+}
+
 export function isClaimed(db: Db, playerId: string, look: LookRow): boolean {
-  return hasClaimed(
-    db,
-    playerId,
-    look.kind === 'duel' ? `claim:${look.group_id}` : `claim:${look.challenge_id}`,
-  );
+  return hasClaimed(db, playerId, _claimKeyOf(db, look));
 }
 
 // ---------------------------------------------------------------------------------------------------
