@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { tapOutside } from '../core/ui/dialog_test_support';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorStack, type NavigatorRoute, type RouteSpec } from './navigator_stack';
@@ -181,7 +182,7 @@ describe('NavigatorView', () => {
       stack.push(page('/home'));
       kept = stack.push(dialog('kept')).route;
     });
-    fireEvent.click(screen.getByTestId('dialog-barrier'));
+    tapOutside(screen.getByTestId('dialog-barrier'));
     await act(async () => {});
     expect(stack.top).toBe(kept);
 
@@ -190,7 +191,7 @@ describe('NavigatorView', () => {
       stack.pop();
       void stack.push(dialog('dismissible', { barrierDismissible: true })).result;
     });
-    fireEvent.click(screen.getAllByTestId('dialog-barrier').at(-1)!);
+    tapOutside(screen.getAllByTestId('dialog-barrier').at(-1)!);
     await act(async () => {});
     expect(stack.top?.name).toBe('/home');
 

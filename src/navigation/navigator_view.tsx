@@ -10,6 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { SingleTapArea } from '../core/ui/single_tap_area';
+import { useBarrierTap } from '../core/ui/use_barrier_tap';
 import type { NavigatorRoute, NavigatorStack } from './navigator_stack';
 import styles from './navigator_view.module.css';
 
@@ -137,6 +138,7 @@ function RouteView(props: {
     [stack, route],
   );
   const spec = route.spec;
+  const barrierTap = useBarrierTap(spec.barrierDismissible === true ? () => scope.maybePop() : undefined);
   const transition = spec.transition ?? (route.isDialog ? 'fade' : 'page');
   const classes = [
     styles.route,
@@ -161,7 +163,7 @@ function RouteView(props: {
               data-testid="dialog-barrier"
               aria-label={spec.barrierLabel}
               style={{ background: spec.barrierColor ?? defaultDialogBarrier }}
-              onClick={spec.barrierDismissible === true ? () => scope.maybePop() : undefined}
+              {...barrierTap}
             />
             <SingleTapArea>
               <div className={styles.dialogContent} role="dialog" aria-modal="true">
