@@ -22,9 +22,8 @@ test('a returning device whose account is banned for 90 s sees the suspension co
   const first = await countdown.innerText();
   await page.keyboard.press('Escape');
   await page.goBack().catch(() => {});
-  await page.waitForTimeout(2500);
+  await expect.poll(() => countdown.innerText(), { timeout: 10_000 }).not.toBe(first);
   await expect(dialog).toBeVisible();
-  expect(await countdown.innerText()).not.toBe(first);
   await expect(dialog.getByText('Now you can restart the application')).toBeHidden();
 
   await expect(dialog.getByText('Now you can restart the application')).toBeVisible({ timeout: 100_000 });
