@@ -92,7 +92,7 @@ test('the running series plays as a carousel: locked steps, details with the int
   await player.context.close();
 });
 
-test('by touch, a collection sheet claims a ladder step once; the filters list one type', async ({ browser }) => {
+test('by touch, a collection sheet stays open and claims a ladder step once', async ({ browser }) => {
   const player = await newPlayer(browser);
   await throughStartUp(player.page);
   const id = await player.id();
@@ -136,9 +136,19 @@ test('by touch, a collection sheet claims a ladder step once; the filters list o
   );
   expect(grew.length).toBeGreaterThan(0);
 
-  // The filters: one type, "Apply", the list of that type's garments.
+  // Closed by the system back.
   await page.keyboard.press('Escape');
   await expect(sheet).toBeHidden();
+  await player.context.close();
+});
+
+test('by touch, the collection filters stay open and list one type', async ({ browser }) => {
+  const player = await newPlayer(browser);
+  await throughStartUp(player.page);
+  const page = player.page;
+  await page.getByTestId('tab-collection').tap();
+  await expect(page.getByTestId(/^collection-card-/).first()).toBeVisible({ timeout: 20_000 });
+  // One type, "Apply", the list of that type's garments.
   await page.getByRole('img', { name: 'filters' }).tap();
   const filters = page.getByTestId('collection-filters');
   await expect(filters).toBeVisible();
@@ -146,6 +156,7 @@ test('by touch, a collection sheet claims a ladder step once; the filters list o
   await expect(filters).toBeVisible();
   await page.screenshot({ path: 'test-results/touch-collection-filters.png' });
   const box = filters.getByRole('checkbox').first();
+  await expect(box).toBeVisible();
   const typeName = (await box.textContent())!.trim();
   await box.tap();
   await filters.getByText('Apply', { exact: true }).tap();
