@@ -1,13 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import {
-  acceptConsent,
-  allowSignIn,
-  expectHome,
-  newPlayer,
-  playAsGuest,
-  revisit,
-  serverRecord,
-} from './support/harness';
+import { acceptConsent, allowSignIn, expectHome, newPlayer, revisit, serverRecord } from './support/harness';
 
 const tabs = ['home', 'photoshoot', 'season', 'shop', 'collection', 'feed'];
 
@@ -84,25 +76,41 @@ test('a new player consents and reaches home; a revisit draws the downloaded spl
   await player.context.close();
 });
 
-// The guest road (login buttons, "Play", a cancelled and then an accepted Google link) needs a new
-// device to start without a linked sign-in; the launch's automatic Play Games sign-in links one today.
-test.fixme('a guest plays, then links Google from the splash buttons on a revisit', async ({ browser }) => {
-  const player = await newPlayer(browser);
+test('a guest without a games account plays, then links Google from the splash buttons on a revisit', async ({
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  const player = await newPlayer(browser, { gamesAccount: false });
   const { page } = player;
   await acceptConsent(page);
-  await playAsGuest(page);
+  const google = page.getByText('Sign in with Google', { exact: true });
+  const play = page.getByText('Play', { exact: true });
+  await expect(google).toBeVisible({ timeout: 20_000 });
+  await expect(play).toBeVisible();
+  await page.screenshot({ path: 'test-results/splash-login-buttons.png' });
+  await play.tap();
   await expectHome(page);
   const guestId = await player.id();
+  expect((await serverRecord(guestId)).links).toEqual([]);
+
+  // A guest keeps meeting the buttons; a cancelled Google sign-in leaves them, an allowed one links.
   await revisit(player);
-  await expect(page.getByText('Sign in with Google', { exact: true })).toBeVisible({ timeout: 20_000 });
-  await page.getByText('Sign in with Google', { exact: true }).tap();
+  await expect(google).toBeVisible({ timeout: 20_000 });
+  expect(await player.id()).toBe(guestId);
+  await google.tap();
   await allowSignIn(page, 'Cancel');
-  await expect(page.getByText('Play', { exact: true })).toBeVisible();
-  await page.getByText('Sign in with Google', { exact: true }).tap();
+  await expect(play).toBeVisible();
+  await expect(google).toBeVisible();
+  await google.tap();
   await allowSignIn(page, 'Continue');
   await expectHome(page);
-  expect((await serverRecord(guestId)).links.map((l) => l.provider)).toContain('google');
+  expect((await serverRecord(guestId)).links.map((l) => l.provider)).toEqual(['google']);
+
+  // Signed in with Google from now on: no buttons, the same player.
+  const next = player.nextId();
   await revisit(player);
+  expect(await next).toBe(guestId);
   await expectHome(page);
+  await expect(google).toBeHidden();
   await player.context.close();
 });

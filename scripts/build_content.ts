@@ -3,6 +3,7 @@ import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { deflateSync } from 'node:zlib';
 import { repoRoot } from '../server/settings';
+import { addCardArt } from './content/card_art';
 
 // `npm run content:build`: writes the local services' content pack into server/content/. The output
 // depends only on this file (a seeded random source, no clock), so a rebuild gives the same pack.
@@ -1190,6 +1191,23 @@ const _seriesTexts: readonly _Json[] = [
   },
 ];
 
+const _lootBoxTexts: readonly _Json[] = [
+  {
+    text_id: 'tid_lootbox_wardrobe_gift_name',
+    en: 'Wardrobe Gift',
+    fr: 'Cadeau garde-robe',
+    es: null,
+    de: null,
+  },
+  {
+    text_id: 'tid_lootbox_wardrobe_gift_description',
+    en: 'A wrapped surprise from the studio: one everyday garment for your closet.',
+    fr: 'Une surprise emballée par le studio : un vêtement du quotidien pour ton dressing.',
+    es: null,
+    de: null,
+  },
+];
+
 function _serverTexts(): _Json[] {
   return [
     ..._careerTitles.map(([key, en, fr, es, de]) => ({ text_id: `tid_career_title_${key}`, en, fr, es, de })),
@@ -1201,6 +1219,7 @@ function _serverTexts(): _Json[] {
       de: null,
     })),
     ..._seriesTexts,
+    ..._lootBoxTexts,
     ..._featureTexts.map(([text_id, en, fr]) => ({ text_id, en, fr, es: null, de: null })),
     {
       text_id: 'tid_maintenance_message',
@@ -1269,7 +1288,19 @@ const _rankRewards = [
 const _stylistRankRewards = [
   { cash: 500, gold: 5, crown: 20, garments: { 'top-tshirt_02': 1 } },
   { cash: 500, gold: 5, crown: 20, garments: { 'top-tshirt_02': 1 } },
-  { cash: 200, crown: 10, drops: [{ loot_table_id: 'lt_common_garments', quantity: 1, type: 'common' }] },
+  {
+    cash: 200,
+    crown: 10,
+    drops: [
+      {
+        loot_table_id: 'lt_common_garments',
+        quantity: 1,
+        type: 'common',
+        name: 'tid_lootbox_wardrobe_gift_name',
+        description: 'tid_lootbox_wardrobe_gift_description',
+      },
+    ],
+  },
   { cash: 100, crown: 5 },
   { cash: 50 },
 ];
@@ -1828,6 +1859,7 @@ export function buildContentPack(): ContentPack {
     'data/scenes_data/6f58ba5acb445add701ea085131843df46fccc5b.png',
     encodePng(16, 16, () => [0, 255, 0, 255]),
   );
+  addCardArt(pack);
   return pack;
 }
 
@@ -1844,6 +1876,14 @@ export function writeContentPack(pack: ContentPack, dir: string = contentDir): v
 if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const pack = buildContentPack();
   writeContentPack(pack);
+  const { Rasteriser } = await import('./assets/rasterise');
+  const { buildWornRasters, writeWornRasters } = await import('./content/worn_rasters');
+  const rasteriser = await Rasteriser.open();
+  try {
+    writeWornRasters(await buildWornRasters(pack, rasteriser), contentDir);
+  } finally {
+    await rasteriser.close();
+  }
   const tutorial = buildTutorialAssets();
   rmSync(tutorialAssetsDir, { recursive: true, force: true });
   for (const [path, bytes] of tutorial) {

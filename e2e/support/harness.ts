@@ -19,11 +19,14 @@ export const wideViewport = { width: 1280, height: 800 } as const;
 
 /** The device store's prefix and the production environment's key scope (see the preference store). */
 const _storePrefix = 'stylique:';
-const _secretPrefix = 'stylique-secret:';
+/** Where the device keeps its own accounts at the stand-in sign-in services. */
+const _accountPrefix = 'stylique-accounts:';
 const _environment = 'production';
 const _localAccountKey = 'local-sign-in-identity-';
 const _deviceIdKey = 'sq-device-id';
 const _titleId = '5A3C1';
+/** Honoured by the games-service stand-in only while the services run in development mode. */
+const _noGamesAccountKey = 'stylique-dev:no-games-account';
 
 export type LocalAccountProvider = 'google' | 'facebook' | 'playgames';
 
@@ -38,6 +41,10 @@ export interface NewPlayerOptions {
   readonly path?: string;
   /** The device's own id (from `createDeviceAccount`), as a device that signed in before keeps it. */
   readonly deviceId?: string;
+  /** false: the device has no games account (a phone without the games service); development mode only. */
+  readonly gamesAccount?: false;
+  /** Runs on the new context before the first visit (for example to route the services' calls). */
+  readonly beforeVisit?: (context: BrowserContext) => Promise<unknown>;
 }
 
 /** A player on one device: a browser context of its own, the open page and its sign-ins. */
@@ -80,9 +87,10 @@ export async function newPlayer(browser: Browser, options: NewPlayerOptions = {}
       ? []
       : [[`${_storePrefix}${_deviceIdKey}`, JSON.stringify(options.deviceId)] as [string, string]]),
     ...Object.entries(options.localAccounts ?? {}).map(([provider, text]): [string, string] => [
-      `${_secretPrefix}${_localAccountKey}${provider}`,
+      `${_accountPrefix}${_localAccountKey}${provider}`,
       text,
     ]),
+    ...(options.gamesAccount === false ? [[_noGamesAccountKey, '1'] as [string, string]] : []),
   ];
   // Seeded once, before the first start only: a reload must keep what the app wrote meanwhile.
   await context.addInitScript((seed: [string, string][]) => {
@@ -90,6 +98,7 @@ export async function newPlayer(browser: Browser, options: NewPlayerOptions = {}
     sessionStorage.setItem('harness-seeded', '1');
     for (const [k, v] of seed) localStorage.setItem(k, v);
   }, entries);
+  await options.beforeVisit?.(context);
   const page = await context.newPage();
   const signIns: string[] = [];
   let waiting: ((id: string) => void)[] = [];
@@ -116,7 +125,7 @@ export async function newPlayer(browser: Browser, options: NewPlayerOptions = {}
     id: () => (signIns.length > 0 ? Promise.resolve(signIns.at(-1)!) : next()),
     nextId: next,
     localAccount: (provider) =>
-      page.evaluate((key) => localStorage.getItem(key), `${_secretPrefix}${_localAccountKey}${provider}`),
+      page.evaluate((key) => localStorage.getItem(key), `${_accountPrefix}${_localAccountKey}${provider}`),
   };
 }
 

@@ -8,7 +8,7 @@
  * "vote_finishes_at"). A duel look meets the bot look the player was offered, or the chosen look of a
  * direct duel. Bot looks and votes come from seeded choices, so a group ranks the same every time.
  */
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
 import type { Db } from '../database';
 import {
@@ -28,8 +28,10 @@ import {
   votingAfterEndSeconds,
   type ChallengeDef,
 } from './challenge_catalogue';
-import { requestOrigin } from './content_pack';
-import { isStoredImage, saveImage } from './image_store';
+import { hasPackJson, readPackJson, requestOrigin } from './content_pack';
+import { canComposeLooks, composeLook } from './look_composer';
+import { pickLookGarments, type GarmentWords } from './look_layout';
+import { isStoredImage, madeImagePath, saveImage, setImageMaker } from './image_store';
 import {
   applyChange,
   changeOfGrant,
@@ -201,7 +203,70 @@ function _seededVotes(seed: string): { votes: number; up: number } {
   return { votes, up: Math.round(votes * r()) };
 }
 
-/** A bot's look for a challenge: one garment of a few different types, chosen by seed. */
+/** What each garment of the catalogue answers to in a requirement: its type, category, tags and name. */
+function _garmentWords(): ReadonlyMap<string, GarmentWords> {
+  if (_words === null) {
+    const items = readPackJson('catalogue/garments.json') as readonly _Json[];
+    const catalogue = garmentCatalogue();
+    _words = new Map(
+      items
+        .filter((i) => typeof i.id === 'string' && catalogue.get(i.id)?.exclusive === false)
+        .map((i) => {
+          const custom = (i.custom_data ?? {}) as _Json;
+          const words = [
+            custom.type,
+            custom.category,
+            i.displayName,
+            ...(Array.isArray(i.tags) ? (i.tags as unknown[]) : []),
+          ];
+          return [
+            i.id as string,
+            { id: i.id as string, words: words.filter((w): w is string => typeof w === 'string') },
+          ];
+        }),
+    );
+  }
+  return _words;
+}
+let _words: ReadonlyMap<string, GarmentWords> | null = null;
+
+// Bumped when the way looks are drawn changes, so pictures stored before are drawn again.
+const _lookPictureVersion = 1;
+
+function _lookPictureName(challengeId: string, sceneId: string, used: readonly string[]): string {
+  const text = JSON.stringify([_lookPictureVersion, sceneId, challengeId, [...used].sort()]);
+  return createHash('sha256').update(text).digest('hex').slice(0, 32);
+}
+
+/** The picture of a bot look named by `addBotLook`, drawn from its garments on its scene; null for others. */
+export function drawBotLook(db: Db, path: string): Buffer | null {
+  const look = db
+    .prepare<[string], Pick<LookRow, 'challenge_id' | 'used_garments'>>(
+      'SELECT challenge_id, used_garments FROM design_looks WHERE image_path = ? AND is_bot = 1 LIMIT 1',
+    )
+    .get(path);
+  if (look === undefined) return null;
+  const used = JSON.parse(look.used_garments) as string[];
+  const sceneId = _sceneOf(look.challenge_id);
+  if (madeImagePath('designs', _lookPictureName(look.challenge_id, sceneId, used), 'png') !== path)
+    return null;
+  return composeLook(sceneId, used, look.challenge_id);
+}
+setImageMaker(drawBotLook);
+
+/** The scene a look of the challenge is drawn on; the first template's for a challenge made elsewhere. */
+function _sceneOf(challengeId: string): string {
+  const scene = challengeById(challengeId)?.scene;
+  if (scene !== undefined && scene !== '') return scene;
+  const first = (readPackJson('challenges/templates.json') as readonly _Json[])[0]?.scene;
+  return typeof first === 'string' ? first : '';
+}
+
+/**
+ * A bot's look for a challenge, chosen by seed: a garment for each slot of the challenge's scene that
+ * has requirements (one that meets them) and for some of the others, drawn on the scene and stored like
+ * a player's snapshot.
+ */
 export function addBotLook(
   db: Db,
   challengeId: string,
@@ -218,20 +283,18 @@ export function addBotLook(
     o.botId !== undefined
       ? botPlayers().find((b) => b.id === o.botId)!
       : pool[Math.floor(r() * pool.length)]!;
-  const byType = new Map<string, string[]>();
-  for (const g of garmentCatalogue().values())
-    if (!g.isProp && !g.exclusive) byType.set(g.type, [...(byType.get(g.type) ?? []), g.id]);
-  const types = [...byType.keys()];
-  const used: string[] = [];
-  for (let i = 0; i < 4 && types.length > 0; i++) {
-    const [type] = types.splice(Math.floor(r() * types.length), 1);
-    const ids = byType.get(type!)!;
-    used.push(ids[Math.floor(r() * ids.length)]!);
-  }
+  const sceneId = _sceneOf(challengeId);
+  const scene = hasPackJson(`scenes/${sceneId}.json`) ? readPackJson(`scenes/${sceneId}.json`) : null;
+  const used = scene === null ? [] : pickLookGarments(scene, _garmentWords(), r);
   const catalogue = garmentCatalogue();
   const cost = used.reduce((s, id) => s + (catalogue.get(id)?.designValue ?? 0), 0);
   const votes = _seededVotes(seed);
   const index = botPlayers().indexOf(bot);
+  // Drawn on its first request (a day's seeding makes dozens), once per scene and garment set.
+  const imagePath =
+    scene !== null && canComposeLooks()
+      ? madeImagePath('designs', _lookPictureName(challengeId, sceneId, used), 'png')
+      : `/content/images/looks/look_${String((index % 8) + 1).padStart(2, '0')}.svg`;
   const look: LookRow = {
     design_id: `bl-${seeded(`id:${seed}`)().toString(36).slice(2, 12)}${randomBytes(3).toString('hex')}`,
     player_id: bot.id,
@@ -246,7 +309,7 @@ export function addBotLook(
     client_request_items: '[]',
     client_request_total: 0,
     has_face_swap: 0,
-    image_path: `/content/images/looks/look_${String((index % 8) + 1).padStart(2, '0')}.svg`,
+    image_path: imagePath,
     is_bot: 1,
     votes: votes.votes,
     up_votes: votes.up,

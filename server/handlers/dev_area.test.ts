@@ -20,6 +20,7 @@ describe('dev routes outside development mode', () => {
 
   it.each([
     ['GET', '/dev/players/0123456789ABCDEF'],
+    ['GET', '/dev/mode'],
     ['POST', '/dev/players/0123456789ABCDEF/wallet'],
     ['POST', '/dev/players/0123456789ABCDEF/ban'],
   ])('%s %s is refused', async (method, path) => {
@@ -51,6 +52,10 @@ describe('dev routes in development mode', () => {
     server = await startServer({ port: 0, log: null, devMode: true, clock, newProfilesPastTutorial: true });
   });
   afterAll(() => server.close());
+
+  it('answers that development mode is on', async () => {
+    expect(await getJson(server.url, '/dev/mode')).toEqual({ status: 200, body: { dev_mode: true } });
+  });
 
   it('reads a new player past the tutorial, with the wallet and the links', async () => {
     const p = await loginWithDevice(server.url);

@@ -2,6 +2,8 @@
  * Development-mode routes for browser tests and local play: read a player's record as the services
  * hold it, and seed it. Outside development mode every one of them is refused (403 "DevelopmentOnly").
  *
+ *   GET  /dev/mode                      {"dev_mode": true}: lets a development build's device tell
+ *                                        that these routes (and its development switches) are open
  *   GET  /dev/players/<id>              {"profile": {...}, "custom_data": {...}, "wallet": {...},
  *                                        "links": [{"provider", "account_id"}], "ban": null | {...},
  *                                        "grants": [{"reason", "claim_key"}] (oldest first),
@@ -158,6 +160,10 @@ const _read: RouteEntry = {
   method: 'GET',
   prefix: 'dev',
   handle: (call, ctx) => {
+    if (call.segments.length === 1 && call.segments[0] === 'mode') {
+      if (!ctx.devMode) throw devOnly();
+      return ok({ dev_mode: true });
+    }
     const { id, rest } = _player(ctx, call);
     if (rest.length !== 0) throw new HttpError(404, 'NotFound', 'Unknown dev route');
     return ok(_record(ctx.db, id, ctx.clock.now()));

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useContext, useState } from 'react';
 import { tapOutside } from '../core/ui/dialog_test_support';
-import { useState } from 'react';
+import { RouteShownContext } from '../core/ui/shown_on_screen';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorStack, type NavigatorRoute, type RouteSpec } from './navigator_stack';
 import { NavigatorView, useRoute, useWillPop } from './navigator_view';
@@ -208,5 +209,24 @@ describe('NavigatorView', () => {
     fireEvent.click(screen.getByText('close me'));
     await act(async () => {});
     expect(result).toBe('picked');
+  });
+});
+
+describe('routes out of sight', () => {
+  function Seen({ name }: { name: string }) {
+    return <div data-testid={name}>{String(useContext(RouteShownContext))}</div>;
+  }
+
+  it('tells the views of a page covered by another page, not of one under a dialog', () => {
+    const stack = new NavigatorStack();
+    stack.push({ name: '/home', build: () => <Seen name="home" /> });
+    render(<NavigatorView stack={stack} />);
+    advance(300);
+    act(() => void stack.push(dialog('d')));
+    advance(300);
+    expect(screen.getByTestId('home').textContent).toBe('true');
+    act(() => void stack.push(page('/vote')));
+    advance(300);
+    expect(screen.getByTestId('home').textContent).toBe('false');
   });
 });

@@ -19,6 +19,7 @@ import {
   mainProvider,
   splashScreenProvider,
 } from './app_start';
+import { showLoginErrorDialog } from './app_shell_slots';
 import { registerActionPhasePage } from '../gameplay/action_phase_route';
 import { installInterimNotEnoughFunds } from './dialogs/interim_not_enough_funds';
 import { registerSeriesAndCollections } from './dialogs/register_series_and_collections';
@@ -28,7 +29,7 @@ import { registerVotingPage } from './pages/voting_route';
 import { registerVotingGroupPage } from './pages/voting_group/voting_group_route';
 import { generateRoute, Routes } from './pages/router';
 import { NewSplashScreen } from './pages/splash-screen/new_splash_screen';
-import type { SplashEngine } from './pages/splash-screen/splash_screen_provider';
+import { registerTutorialReadySignal, type SplashEngine } from './pages/splash-screen/splash_screen_provider';
 import { createRootProviders, RootProvidersScope } from './root_providers';
 import { RootNavigator, StyliqueNavigator } from './stylique_navigator';
 import { contentReadyDelayMs, type AppLaunch } from './root_view';
@@ -53,6 +54,9 @@ export function startRootApp(): RootApp {
     registerVotingPage(mainProvider);
     registerVotingGroupPage();
     installInterimNotEnoughFunds();
+    registerTutorialReadySignal();
+    // Read by the central state's first sign-in, which the splash starts after this.
+    AppConstants.register('settingsServices', () => ({ showLoginErrorDialog }));
   }
   const image = new Image();
   image.src = 'assets/ui/fashion-logo.png';

@@ -7,6 +7,7 @@ import { SessionManager } from '../core/backend/session_manager/session_manager'
 import { CrmManager } from '../core/crm/crm_manager';
 import { TextureCache } from '../core/godot/texture_downloader';
 import { SceneProvider } from '../gameplay/scenes_provider';
+import { CustomSharedPreferences } from '../core/local_profile/custom_shared_preferences';
 import { StockProvider } from '../core/local_profile/stock_provider';
 import { WalletProvider } from '../core/local_profile/wallet_provider';
 import { MultiTracker } from '../core/tracking/multi_tracker';
@@ -62,6 +63,33 @@ describe('registerWebPlatform', () => {
     ] as const) {
       expect(services[name], name).toBeTruthy();
     }
+  });
+});
+
+describe("the device's accounts at the sign-in services", () => {
+  it('move out of the sign-in entries and outlive a log-out that wipes the preferences', async () => {
+    const secretStore = new MemoryKeyValueStore();
+    const accountStore = new MemoryKeyValueStore();
+    secretStore.set('local-sign-in-identity-google', '{"old":"google"}');
+    secretStore.set('local-sign-in-grant-google', 'granted');
+    secretStore.set('local-sign-in-identity-playgames', '{"old":"playgames"}');
+    secretStore.set('google-server-auth-code', 'code-1');
+    accountStore.set('local-sign-in-identity-playgames', '{"kept":"playgames"}');
+    registerWebPlatform({
+      store: new MemoryKeyValueStore(),
+      secretStore,
+      accountStore,
+      documents: new MemoryFileStore(),
+      applicationSupport: new MemoryFileStore(),
+    });
+    expect(secretStore.keys()).toEqual(['google-server-auth-code']);
+    await CustomSharedPreferences.getInstance().clear();
+    expect(secretStore.keys()).toEqual([]);
+    expect(Object.fromEntries(accountStore.keys().map((k) => [k, accountStore.get(k)]))).toEqual({
+      'local-sign-in-identity-google': '{"old":"google"}',
+      'local-sign-in-grant-google': 'granted',
+      'local-sign-in-identity-playgames': '{"kept":"playgames"}',
+    });
   });
 });
 

@@ -28,6 +28,7 @@ import { LeanplumHost } from './leanplum/leanplum_host';
 import { WebUrlLauncher } from './url_launcher/web_url_launcher';
 import { BrowserLocalNotifications } from './notifications/browser_local_notifications';
 import { registerShellDialogs } from './register_shell_dialogs';
+import { moveDeviceAccounts } from './sign_in/local_sign_in_authority';
 import { registerSignIn } from './sign_in/register_sign_in';
 import { SqliteNetworkImageCache } from './image_cache/sqlite_network_image_cache';
 import { IndexedDbFileStore } from './storage/indexed_db_file_store';
@@ -60,6 +61,11 @@ export interface WebPlatformOptions {
   readonly store?: KeyValueStore;
   /** Where the sign-in entries are kept; a separate part of local storage by default. */
   readonly secretStore?: KeyValueStore;
+  /**
+   * The device's own accounts at the sign-in services, which the app's log-out (wiping its preferences
+   * and sign-in entries) leaves alone; a part of local storage of their own by default.
+   */
+  readonly accountStore?: KeyValueStore;
   /** The application documents directory; an IndexedDB folder by default. */
   readonly documents?: FileStore;
   /** The application support directory (engine textures, snapshots); an IndexedDB folder by default. */
@@ -88,6 +94,8 @@ export function registerWebPlatform(options: WebPlatformOptions = {}): WebPlatfo
   const store = options.store ?? new LocalStorageKeyValueStore();
   const secretStore =
     options.secretStore ?? new LocalStorageKeyValueStore(globalThis.localStorage, 'stylique-secret:');
+  const accountStore =
+    options.accountStore ?? new LocalStorageKeyValueStore(globalThis.localStorage, 'stylique-accounts:');
   const documents = options.documents ?? new IndexedDbFileStore('documents');
   const applicationSupport = options.applicationSupport ?? new IndexedDbFileStore('application-support');
 
@@ -122,7 +130,8 @@ export function registerWebPlatform(options: WebPlatformOptions = {}): WebPlatfo
     () => new CrmManager({ storeSplashImages: (splash) => storeSplashImages(splashFiles, splash) }),
   );
 
-  registerSignIn({ documents, secretStore });
+  moveDeviceAccounts(secretStore, accountStore);
+  registerSignIn({ documents, secretStore: accountStore });
   SessionManager.register();
   AppConstants.register('backend', () => new PlayfabBackend());
   AppConstants.register('walletProvider', () => new WalletProvider());
@@ -131,6 +140,8 @@ export function registerWebPlatform(options: WebPlatformOptions = {}): WebPlatfo
   registerAnalyticsStandIns({
     store,
     log: {
+      sessionTicket: () =>
+        AppConstants.isCreated('sessionManager') ? SessionManager.getInstance().sessionTicket || null : null,
       knownSecrets: () =>
         AppConstants.isCreated('sessionManager') ? SessionManager.getInstance().knownSecrets() : [],
     },

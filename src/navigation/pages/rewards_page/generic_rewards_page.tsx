@@ -75,7 +75,9 @@ export function stepListInputOf(request: RewardsPageRequest, main: MainProvider)
     unlockFeatures: (held, level) =>
       main.hasUnlockSystem ? main.unlockSystem.unlockFeatures(held, level) : new Set<string>(),
     season:
-      season === null ? null : { requiredXpPerLevel: season.requiredXpPerLevel, isActive: n.isSeasonActive() },
+      season === null
+        ? null
+        : { requiredXpPerLevel: season.requiredXpPerLevel, isActive: n.isSeasonActive() },
     hasBackstagePass: (id) => n.hasBackstagePass(id),
     seriesEvents: main.challengeSeriesEvents,
     completedChallenges: main.completedChallenges,
@@ -83,7 +85,11 @@ export function stepListInputOf(request: RewardsPageRequest, main: MainProvider)
 }
 
 /** The claims the page announces for the rewards it adds, and its two analytics events. */
-export function announceStepList(list: RewardStepList, request: RewardsPageRequest, main: MainProvider): void {
+export function announceStepList(
+  list: RewardStepList,
+  request: RewardsPageRequest,
+  main: MainProvider,
+): void {
   const claim = (reward: Reward) =>
     main.eventBus.fire(
       new ClaimRewardEvent({
@@ -137,7 +143,11 @@ export function announceStepList(list: RewardStepList, request: RewardsPageReque
           careerLevel,
           careerTitle: main.localeOf(title),
           currencyChange: { cash: R.cash, gold: R.gold, tokens: R.tokens },
-          currencyBalance: { cash: wallet.cash + R.cash, gold: wallet.gold + R.gold, tokens: wallet.tokens + R.tokens },
+          currencyBalance: {
+            cash: wallet.cash + R.cash,
+            gold: wallet.gold + R.gold,
+            tokens: wallet.tokens + R.tokens,
+          },
         }),
       )
       .catch((e: unknown) => main.reportSilently(e));
@@ -156,7 +166,10 @@ export async function showGenericRewardsPage(request: RewardsPageRequest, main: 
   ) {
     return;
   }
-  reportClaimedReward(request.reward, request.stock, request.location, { bus: main.eventBus, clock: main.backend });
+  reportClaimedReward(request.reward, request.stock, request.location, {
+    bus: main.eventBus,
+    clock: main.backend,
+  });
   main.eventBus.fire(new UIAction(UIActionEvent.PauseBGM));
   try {
     // Every removal of the route completes it, so a caller never waits on a page that is gone.
@@ -210,11 +223,16 @@ export function GenericRewardsPage({ request }: GenericRewardsPageProps) {
       requestAnimationFrame(() => {
         if (!state.current.alive) return;
         const to = _centreIn(iconRefs.current[type], rootRef.current);
-        if (to !== null) void flying.play(10, _coinImages[type], from, to).catch((e: unknown) => main.reportSilently(e));
+        if (to !== null)
+          void flying.play(10, _coinImages[type], from, to).catch((e: unknown) => main.reportSilently(e));
       });
       // The counter rises at once; the coins only decorate it.
       raise(
-        type === CurrencyType.CASH ? { cash: amount } : type === CurrencyType.GOLD ? { gold: amount } : { tokens: amount },
+        type === CurrencyType.CASH
+          ? { cash: amount }
+          : type === CurrencyType.GOLD
+            ? { gold: amount }
+            : { tokens: amount },
       );
     },
     [flying, main, raise],
@@ -299,7 +317,11 @@ export function GenericRewardsPage({ request }: GenericRewardsPageProps) {
         onTap: null,
         animate: true,
         currencies: shown,
-        iconKeys: { tokens: keyOf(CurrencyType.TOKENS), gold: keyOf(CurrencyType.GOLD), cash: keyOf(CurrencyType.CASH) },
+        iconKeys: {
+          tokens: keyOf(CurrencyType.TOKENS),
+          gold: keyOf(CurrencyType.GOLD),
+          cash: keyOf(CurrencyType.CASH),
+        },
       })
     ) : (
       <div className={styles.counters}>
@@ -319,7 +341,10 @@ export function GenericRewardsPage({ request }: GenericRewardsPageProps) {
           {header}
         </div>
         <div className={styles.hint} style={{ bottom: metrics.bottomPadding + 20 }}>
-          <PulseText text={usesPointer ? locales.clickToContinue : locales.tapToContinue} className={styles.hintText} />
+          <PulseText
+            text={usesPointer ? locales.clickToContinue : locales.tapToContinue}
+            className={styles.hintText}
+          />
         </div>
         <FlyingCurrencyOverlay controller={flying} />
       </div>
@@ -334,7 +359,8 @@ function StepSwitcher({ index, step }: { readonly index: number; readonly step: 
   const [, setFaded] = useState(0);
   if (shown.current.index !== index || shown.current.step !== step) {
     const before = shown.current;
-    if (before.step !== undefined && before.index !== index) out.current = { index: before.index, step: before.step };
+    if (before.step !== undefined && before.index !== index)
+      out.current = { index: before.index, step: before.step };
     shown.current = { index, step };
   }
   useEffect(() => {

@@ -173,6 +173,14 @@ export function tutorialReady(): Completer | null {
   return _tutorialReady;
 }
 
+/**
+ * Names the stylist's "tutorial ready" member after the splash's signal, so the gameplay completes the
+ * wait without knowing the shell. The member stays one object while the signal is replaced per start.
+ */
+export function registerTutorialReadySignal(): void {
+  AppConstants.register('tutorialReadySignal', () => ({ complete: () => _tutorialReady?.complete() }));
+}
+
 interface _Providers {
   readonly engine: SplashEngine;
   readonly localProfile: SplashLocalProfile;
