@@ -200,10 +200,16 @@ test('submission: a look worth one career level plays cash, total, crowns, the l
   await page.evaluate(() => {
     const w = window as unknown as { rewardsTimes: { shown: number; tapped: number } };
     w.rewardsTimes = { shown: -1, tapped: -1 };
+    // The player's tap the moment the page shows, sent from the page itself: no driver can time a tap
+    // that closely on a busy machine.
     new MutationObserver((_, observer) => {
-      if (document.querySelector('[data-testid="rewards-page"]') === null) return;
+      const page = document.querySelector('[data-testid="rewards-page"]');
+      if (page === null) return;
       w.rewardsTimes.shown = performance.now();
       observer.disconnect();
+      page.dispatchEvent(
+        new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1, clientX: 195, clientY: 760 }),
+      );
     }).observe(document.body, { childList: true, subtree: true });
     document.addEventListener(
       'click',
@@ -215,7 +221,6 @@ test('submission: a look worth one career level plays cash, total, crowns, the l
   });
   const rewards = page.getByTestId('rewards-page');
   await tapUntilShown(submitted, rewards, { position: { x: 30, y: 30 } });
-  await page.touchscreen.tap(195, 760);
   const times = await page.evaluate(
     () => (window as unknown as { rewardsTimes: { shown: number; tapped: number } }).rewardsTimes,
   );

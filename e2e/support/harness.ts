@@ -261,7 +261,8 @@ export async function tapThroughRewards(page: Page, o: { maxSteps?: number } = {
   const rewards = page.getByTestId('rewards-page');
   await rewards.waitFor({ state: 'visible', timeout: 20_000 });
   let taps = 0;
-  while ((await rewards.count()) > 0 && taps < (o.maxSteps ?? 30)) {
+  const leaving = page.locator('[data-phase="leaving"]').filter({ has: rewards });
+  while ((await rewards.count()) > 0 && (await leaving.count()) === 0 && taps < (o.maxSteps ?? 30)) {
     await tapOn(page);
     taps++;
   }
@@ -286,18 +287,19 @@ export async function reachHome(page: Page): Promise<void> {
 }
 
 /**
- * Waits until what the player sees has come to rest: no CSS animation or transition that ends is still
- * running (pulses and spinners that loop for ever do not count).
+ * Waits until what the player sees has come to rest: every CSS animation or transition under way ends
+ * (pulses and spinners that loop for ever do not count).
  */
 export async function whenStill(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      document
-        .getAnimations()
-        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-    undefined,
-    { timeout: 10_000 },
-  );
+  await page.evaluate(async () => {
+    const ending = document.getAnimations().filter((a) => {
+      const t = a.effect?.getComputedTiming();
+      if (a.playState !== 'running' || t === undefined || t.iterations === Infinity) return false;
+      // A long timer drawn as an animation (a countdown bar) is not movement to wait for.
+      return Number(t.endTime) - Number(t.localTime ?? 0) <= 5000;
+    });
+    await Promise.all(ending.map((a) => a.finished.catch(() => undefined)));
+  });
 }
 
 /**

@@ -17,6 +17,12 @@ export const step = (page: Page) => page.locator('[data-step-kind]:not([aria-hid
  */
 export async function tapOn(page: Page): Promise<void> {
   const rewards = page.getByTestId('rewards-page');
+  // Its route on show, not still sliding in or already leaving: a tap then would reach the page below.
+  await expect(page.locator('[data-phase]').filter({ has: rewards }).last()).toHaveAttribute(
+    'data-phase',
+    'shown',
+    { timeout: 20_000 },
+  );
   await expect(step(page)).toHaveCount(1, { timeout: 20_000 });
   await expect(rewards.locator('[data-step-kind][aria-hidden]')).toHaveCount(0);
   const shown = await step(page).elementHandle();
