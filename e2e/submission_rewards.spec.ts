@@ -233,7 +233,8 @@ test('submission: a look worth one career level plays cash, total, crowns, the l
   // The coins set off from the card, far below, and flew at the cash icon, ever closer (how close the
   // last frame drawn comes depends on the frame rate, as they fade out on the way in).
   const distances = coins.path.map(([x, y]) => Math.hypot(x, y));
-  expect(coins.path.length).toBeGreaterThan(2);
+  // At least where they set off and one frame further in: a loaded machine draws few frames.
+  expect(coins.path.length).toBeGreaterThanOrEqual(2);
   expect(distances[0]).toBeGreaterThan(150);
   expect(distances[distances.length - 1]).toBeLessThan(distances[0]! / 2);
   expect(aim(coins.path).towards).toBe(true);
