@@ -44,7 +44,7 @@ test('a guest on a second device holding the first player’s games account choo
   await expect(options.nth(1)).toHaveAttribute('data-selected', 'true');
 
   const next = second.nextId();
-  await dialog.getByText('Select', { exact: true }).click();
+  await dialog.getByText('Select', { exact: true }).tap();
   expect(await next).toBe(firstId);
   await expectHome(page);
   expect(await second.id()).toBe(firstId);

@@ -16,6 +16,35 @@ async function firstSplashImage(page: Page): Promise<string | null> {
   return image.getAttribute('data-splash-image');
 }
 
+/** Every delivered splash image that needs a download has its record in the documents folder. */
+function splashDownloadsStored(page: Page): Promise<boolean> {
+  return page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('stylique-documents', 1);
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(new Error(String(open.error)));
+    });
+    const read = <T>(op: (s: IDBObjectStore) => IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        const r = op(db.transaction('files').objectStore('files'));
+        r.onsuccess = () => resolve(r.result);
+        r.onerror = () => reject(new Error(String(r.error)));
+      });
+    try {
+      const keys = (await read((s) => s.getAllKeys())).map(String);
+      const cache: unknown = await read((s) => s.get('crm-splash-cache'));
+      if (cache === undefined) return false;
+      const text = typeof cache === 'string' ? cache : new TextDecoder().decode(cache as Uint8Array);
+      const images = JSON.parse(text) as Record<string, string>;
+      return ['splashImage1', 'splashImage2', 'splashImage3'].every(
+        (k) => images[k]?.startsWith('asset') === true || keys.includes(`crm-splash-cache-${k}`),
+      );
+    } finally {
+      db.close();
+    }
+  });
+}
+
 test('a new player consents and reaches home; a revisit draws the downloaded splash first, as the same player', async ({
   browser,
 }) => {
@@ -33,8 +62,8 @@ test('a new player consents and reaches home; a revisit draws the downloaded spl
     /not installed|no factory|No implementation/.test(r.text),
   );
   expect(missing).toEqual([]);
-  // The delivered splash images download in the background.
-  await page.waitForTimeout(1500);
+  // The delivered splash images download in the background: until each is stored, a start shows the built-in ones.
+  await expect.poll(() => splashDownloadsStored(page), { timeout: 30_000 }).toBe(true);
 
   await revisit(player);
   const drawn = await firstSplashImage(page);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { newPlayer, reachHome } from './support/harness';
+import { newPlayer, reachHome, whenStill } from './support/harness';
 import { hotspots, libraryCards } from './support/stylist_road';
 
 // The phone's back gesture is the browser's back: however often it comes while a question is open, it
@@ -24,7 +24,7 @@ test('backs while the exit or leave question is open keep the player in the game
   expect(page.url()).toBe(app);
   await expect(page.locator('[data-route="/home"]')).toBeVisible();
   // The last back may have opened the question again or answered it; either way "No" stays.
-  await page.waitForTimeout(600);
+  await whenStill(page);
   if (await exit.isVisible())
     await page
       .getByText('No', { exact: true })

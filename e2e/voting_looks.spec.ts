@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { readPackJson } from '../server/handlers/content_pack';
 import { composeLayers, lookHeight, lookWidth } from '../server/handlers/look_composer';
 import { lookLayers } from '../server/handlers/look_layout';
-import { newPlayer, reachHome } from './support/harness';
+import { newPlayer, reachHome, whenStill } from './support/harness';
 
 const shots = process.env.LOOKS_SHOTS;
 
@@ -59,7 +59,7 @@ test('the voting pair shows two different looks, each a model dressed in its own
       data: Buffer.from(decoded.rgba, 'base64'),
     });
   }
-  await page.waitForTimeout(600);
+  await whenStill(page);
   if (shots) await page.screenshot({ path: `${shots}/voting-pair.png` });
 
   for (const p of pictures) expect([p.width, p.height]).toEqual([lookWidth, lookHeight]);

@@ -1,4 +1,12 @@
-import { expect, type Browser, type BrowserContext, type Page, type Response } from '@playwright/test';
+import {
+  expect,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+  type Response,
+} from '@playwright/test';
+import { tapOn } from './rewards_road';
 
 /**
  * The shared harness of the browser roads: a fresh player's browser context, the player id the
@@ -23,7 +31,7 @@ const _noGamesAccountKey = 'stylique-dev:no-games-account';
 export type LocalAccountProvider = 'google' | 'facebook' | 'playgames';
 
 export interface NewPlayerOptions {
-  /** 'phone' (390×844, the default) or 'wide' (1280×800). */
+  /** 'phone' (390×844 and touch, the default) or 'wide' (1280×800 and a mouse, as the desktop games service). */
   readonly device?: 'phone' | 'wide';
   /** Preferences in place before the app starts, as the preference store keeps them: key → JSON value. */
   readonly preferences?: Readonly<Record<string, unknown>>;
@@ -64,8 +72,12 @@ function _isSignInReply(r: Response): boolean {
 
 /** Opens a fresh player's context (nothing stored but what the options seed) and visits the app. */
 export async function newPlayer(browser: Browser, options: NewPlayerOptions = {}): Promise<Player> {
-  const viewport = options.device === 'wide' ? wideViewport : phoneViewport;
-  const context = await browser.newContext({ viewport, hasTouch: options.device !== 'wide' });
+  const phone = options.device !== 'wide';
+  const context = await browser.newContext({
+    viewport: phone ? phoneViewport : wideViewport,
+    isMobile: phone,
+    hasTouch: phone,
+  });
   const entries: [string, string][] = [
     ...Object.entries(options.preferences ?? {}).map(([k, v]): [string, string] => [
       preferenceKey(k),
@@ -121,20 +133,20 @@ export async function newPlayer(browser: Browser, options: NewPlayerOptions = {}
 export async function acceptConsent(page: Page): Promise<void> {
   const dialog = page.getByRole('dialog').filter({ hasText: 'We care about your privacy' });
   await expect(dialog).toBeVisible({ timeout: 20_000 });
-  await dialog.getByRole('switch', { name: /Terms of use/ }).click();
-  await dialog.getByText('I accept', { exact: true }).click();
+  await dialog.getByRole('switch', { name: /Terms of use/ }).tap();
+  await dialog.getByText('I accept', { exact: true }).tap();
   await expect(dialog).toBeHidden();
 }
 
 /** Taps "Play" beside the sign-in buttons of the splash. */
 export async function playAsGuest(page: Page): Promise<void> {
   await expect(page.getByText('Sign in with Google', { exact: true })).toBeVisible({ timeout: 20_000 });
-  await page.getByText('Play', { exact: true }).click();
+  await page.getByText('Play', { exact: true }).tap();
 }
 
 /** Taps "Sign in with Google" and allows it on the stand-in's consent sheet. */
 export async function linkGoogle(page: Page): Promise<void> {
-  await page.getByText('Sign in with Google', { exact: true }).click();
+  await page.getByText('Sign in with Google', { exact: true }).tap();
   await allowSignIn(page);
 }
 
@@ -142,7 +154,7 @@ export async function linkGoogle(page: Page): Promise<void> {
 export async function allowSignIn(page: Page, answer: 'Continue' | 'Cancel' = 'Continue'): Promise<void> {
   const sheet = page.getByRole('dialog', { name: /Sign in/ });
   await expect(sheet).toBeVisible();
-  await sheet.getByRole('button', { name: answer, exact: true }).click();
+  await sheet.getByRole('button', { name: answer, exact: true }).tap();
   await expect(sheet).toBeHidden();
 }
 
@@ -249,10 +261,9 @@ export async function tapThroughRewards(page: Page, o: { maxSteps?: number } = {
   const rewards = page.getByTestId('rewards-page');
   await rewards.waitFor({ state: 'visible', timeout: 20_000 });
   let taps = 0;
-  while ((await rewards.count()) > 0 && taps < (o.maxSteps ?? 30)) {
-    await page.waitForTimeout(650);
-    if ((await rewards.count()) === 0) break;
-    await rewards.click({ position: { x: 195, y: 760 }, timeout: 5000 }).catch(() => {});
+  const leaving = page.locator('[data-phase="leaving"]').filter({ has: rewards });
+  while ((await rewards.count()) > 0 && (await leaving.count()) === 0 && taps < (o.maxSteps ?? 30)) {
+    await tapOn(page);
     taps++;
   }
   await rewards.waitFor({ state: 'detached', timeout: 10_000 });
@@ -273,4 +284,38 @@ export async function reachHome(page: Page): Promise<void> {
     else await page.waitForTimeout(250);
   }
   await expectHome(page);
+}
+
+/**
+ * Waits until what the player sees has come to rest: every CSS animation or transition under way ends
+ * (pulses and spinners that loop for ever do not count).
+ */
+export async function whenStill(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const ending = document.getAnimations().filter((a) => {
+      const t = a.effect?.getComputedTiming();
+      if (a.playState !== 'running' || t === undefined || t.iterations === Infinity) return false;
+      // A long timer drawn as an animation (a countdown bar) is not movement to wait for.
+      return Number(t.endTime) - Number(t.localTime ?? 0) <= 5000;
+    });
+    await Promise.all(ending.map((a) => a.finished.catch(() => undefined)));
+  });
+}
+
+/**
+ * Taps `target` until `next` shows. A page still playing its entrance ignores taps; the player sees
+ * nothing happen and taps again. Stops as soon as `next` shows, so no tap reaches it.
+ */
+export async function tapUntilShown(
+  target: Locator,
+  next: Locator,
+  o: { position?: { x: number; y: number }; timeout?: number } = {},
+): Promise<void> {
+  const deadline = Date.now() + (o.timeout ?? 20_000);
+  while (!(await next.isVisible())) {
+    if (Date.now() > deadline)
+      throw new Error(`${String(next)} did not show after tapping ${String(target)}`);
+    await target.tap({ position: o.position, timeout: 2000 }).catch(() => {});
+    await next.waitFor({ state: 'visible', timeout: 500 }).catch(() => {});
+  }
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useContext, useState } from 'react';
+import { tapOutside } from '../core/ui/dialog_test_support';
 import { RouteShownContext } from '../core/ui/shown_on_screen';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorStack, type NavigatorRoute, type RouteSpec } from './navigator_stack';
@@ -182,7 +183,7 @@ describe('NavigatorView', () => {
       stack.push(page('/home'));
       kept = stack.push(dialog('kept')).route;
     });
-    fireEvent.click(screen.getByTestId('dialog-barrier'));
+    tapOutside(screen.getByTestId('dialog-barrier'));
     await act(async () => {});
     expect(stack.top).toBe(kept);
 
@@ -191,7 +192,7 @@ describe('NavigatorView', () => {
       stack.pop();
       void stack.push(dialog('dismissible', { barrierDismissible: true })).result;
     });
-    fireEvent.click(screen.getAllByTestId('dialog-barrier').at(-1)!);
+    tapOutside(screen.getAllByTestId('dialog-barrier').at(-1)!);
     await act(async () => {});
     expect(stack.top?.name).toBe('/home');
 

@@ -15,6 +15,7 @@ import { ErrorCodes } from '../core/errors/error_codes';
 import { ErrorManager } from '../core/errors/error_manager';
 import { RouteShownContext } from '../core/ui/shown_on_screen';
 import { SingleTapArea } from '../core/ui/single_tap_area';
+import { useBarrierTap } from '../core/ui/use_barrier_tap';
 import type { NavigatorRoute, NavigatorStack } from './navigator_stack';
 import styles from './navigator_view.module.css';
 
@@ -181,6 +182,7 @@ function RouteView(props: {
     [stack, route],
   );
   const spec = route.spec;
+  const barrierTap = useBarrierTap(spec.barrierDismissible === true ? () => scope.maybePop() : undefined);
   const transition = spec.transition ?? (route.isDialog ? 'fade' : 'page');
   const classes = [
     styles.route,
@@ -207,7 +209,7 @@ function RouteView(props: {
                   data-testid="dialog-barrier"
                   aria-label={spec.barrierLabel}
                   style={{ background: spec.barrierColor ?? defaultDialogBarrier }}
-                  onClick={spec.barrierDismissible === true ? () => scope.maybePop() : undefined}
+                  {...barrierTap}
                 />
                 <SingleTapArea>
                   <div className={styles.dialogContent} role="dialog" aria-modal="true">

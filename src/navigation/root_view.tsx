@@ -99,4 +99,3 @@ export function MyApp({ launch }: { readonly launch: AppLaunch }) {
     </LocalImageUrlsContext.Provider>
   );
 }
-

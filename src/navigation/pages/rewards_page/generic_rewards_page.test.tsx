@@ -66,7 +66,8 @@ const request = (o: Partial<RewardsPageRequest>): RewardsPageRequest => ({
 });
 
 const tap = () => act(() => screen.getByTestId('rewards-page').click());
-const stepKind = () => document.querySelector('[data-step-kind]:not([aria-hidden])')?.getAttribute('data-step-kind');
+const stepKind = () =>
+  document.querySelector('[data-step-kind]:not([aria-hidden])')?.getAttribute('data-step-kind');
 
 describe('GenericRewardsPage', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -174,7 +175,13 @@ describe('GenericRewardsPage', () => {
     );
     await advance(0);
     expect(
-      s.claims.map((c) => [c.reward.cash, c.showRewardsPage, c.applyToProfile, c.refreshProfile, c.walletBefore.cash]),
+      s.claims.map((c) => [
+        c.reward.cash,
+        c.showRewardsPage,
+        c.applyToProfile,
+        c.refreshProfile,
+        c.walletBefore.cash,
+      ]),
     ).toEqual([
       [20, false, true, false, 100],
       [20, false, false, false, 100],
@@ -232,7 +239,10 @@ describe('GenericRewardsPage', () => {
     const s = setup();
     await advance(0);
     const done = vi.fn();
-    void showGenericRewardsPage(request({ reward: new Reward({ crowns: 10 }), skipCrownsSteps: true }), s.p).then(done);
+    void showGenericRewardsPage(
+      request({ reward: new Reward({ crowns: 10 }), skipCrownsSteps: true }),
+      s.p,
+    ).then(done);
     await advance(600);
     expect(stepKind()).toBeUndefined();
     tap();

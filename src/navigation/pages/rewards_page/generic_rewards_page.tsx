@@ -76,7 +76,9 @@ export function stepListInputOf(request: RewardsPageRequest, main: MainProvider)
     unlockFeatures: (held, level) =>
       main.hasUnlockSystem ? main.unlockSystem.unlockFeatures(held, level) : new Set<string>(),
     season:
-      season === null ? null : { requiredXpPerLevel: season.requiredXpPerLevel, isActive: n.isSeasonActive() },
+      season === null
+        ? null
+        : { requiredXpPerLevel: season.requiredXpPerLevel, isActive: n.isSeasonActive() },
     hasBackstagePass: (id) => n.hasBackstagePass(id),
     seriesEvents: main.challengeSeriesEvents,
     completedChallenges: main.completedChallenges,
@@ -84,7 +86,11 @@ export function stepListInputOf(request: RewardsPageRequest, main: MainProvider)
 }
 
 /** The claims the page announces for the rewards it adds, and its two analytics events. */
-export function announceStepList(list: RewardStepList, request: RewardsPageRequest, main: MainProvider): void {
+export function announceStepList(
+  list: RewardStepList,
+  request: RewardsPageRequest,
+  main: MainProvider,
+): void {
   const claim = (reward: Reward) =>
     main.eventBus.fire(
       new ClaimRewardEvent({
@@ -138,7 +144,11 @@ export function announceStepList(list: RewardStepList, request: RewardsPageReque
           careerLevel,
           careerTitle: main.localeOf(title),
           currencyChange: { cash: R.cash, gold: R.gold, tokens: R.tokens },
-          currencyBalance: { cash: wallet.cash + R.cash, gold: wallet.gold + R.gold, tokens: wallet.tokens + R.tokens },
+          currencyBalance: {
+            cash: wallet.cash + R.cash,
+            gold: wallet.gold + R.gold,
+            tokens: wallet.tokens + R.tokens,
+          },
         }),
       )
       .catch((e: unknown) => main.reportSilently(e));
@@ -157,7 +167,10 @@ export async function showGenericRewardsPage(request: RewardsPageRequest, main: 
   ) {
     return;
   }
-  reportClaimedReward(request.reward, request.stock, request.location, { bus: main.eventBus, clock: main.backend });
+  reportClaimedReward(request.reward, request.stock, request.location, {
+    bus: main.eventBus,
+    clock: main.backend,
+  });
   main.eventBus.fire(new UIAction(UIActionEvent.PauseBGM));
   try {
     // Every removal of the route completes it, so a caller never waits on a page that is gone.
@@ -212,11 +225,16 @@ export function GenericRewardsPage({ request }: GenericRewardsPageProps) {
         if (!state.current.alive) return;
         const to = _centreIn(iconRefs.current[type], rootRef.current);
         const flying = flyingRef.current;
-        if (to !== null && flying !== null) void flying.play(10, _coinImages[type], from, to).catch((e: unknown) => main.reportSilently(e));
+        if (to !== null && flying !== null)
+          void flying.play(10, _coinImages[type], from, to).catch((e: unknown) => main.reportSilently(e));
       });
       // The counter rises at once; the coins only decorate it.
       raise(
-        type === CurrencyType.CASH ? { cash: amount } : type === CurrencyType.GOLD ? { gold: amount } : { tokens: amount },
+        type === CurrencyType.CASH
+          ? { cash: amount }
+          : type === CurrencyType.GOLD
+            ? { gold: amount }
+            : { tokens: amount },
       );
     },
     [flyingRef, main, raise],
@@ -302,7 +320,11 @@ export function GenericRewardsPage({ request }: GenericRewardsPageProps) {
         onTap: null,
         animate: true,
         currencies: shown,
-        iconKeys: { tokens: keyOf(CurrencyType.TOKENS), gold: keyOf(CurrencyType.GOLD), cash: keyOf(CurrencyType.CASH) },
+        iconKeys: {
+          tokens: keyOf(CurrencyType.TOKENS),
+          gold: keyOf(CurrencyType.GOLD),
+          cash: keyOf(CurrencyType.CASH),
+        },
       })
     ) : (
       <div className={styles.counters}>
@@ -322,7 +344,10 @@ export function GenericRewardsPage({ request }: GenericRewardsPageProps) {
           {header}
         </div>
         <div className={styles.hint} style={{ bottom: metrics.bottomPadding + 20 }}>
-          <PulseText text={usesPointer ? locales.clickToContinue : locales.tapToContinue} className={styles.hintText} />
+          <PulseText
+            text={usesPointer ? locales.clickToContinue : locales.tapToContinue}
+            className={styles.hintText}
+          />
         </div>
         {flying !== null && <FlyingCurrencyOverlay controller={flying} />}
       </div>
@@ -337,7 +362,8 @@ function StepSwitcher({ index, step }: { readonly index: number; readonly step: 
   const [, setFaded] = useState(0);
   if (shown.current.index !== index || shown.current.step !== step) {
     const before = shown.current;
-    if (before.step !== undefined && before.index !== index) out.current = { index: before.index, step: before.step };
+    if (before.step !== undefined && before.index !== index)
+      out.current = { index: before.index, step: before.step };
     shown.current = { index, step };
   }
   useEffect(() => {

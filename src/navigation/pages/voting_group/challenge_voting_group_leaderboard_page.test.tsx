@@ -25,7 +25,10 @@ const look = (player: string, score: number) => ({
 });
 
 /** A group of `players` in leaderboard order; finished and claimed unless said otherwise. */
-function group(players: string[], o: { voting?: boolean; ranked?: boolean; claimed?: boolean } = {}): Challenge {
+function group(
+  players: string[],
+  o: { voting?: boolean; ranked?: boolean; claimed?: boolean } = {},
+): Challenge {
   const json = challengeJson({ id: 'c1', start: testNow - 7200, end: testNow - 3600, votingGroupId: 'g1' });
   const looks = players.map((p, i) => look(p, 4.5 - i * 0.5));
   const mine = looks.find((l) => l.player_id === 'me');
@@ -119,20 +122,27 @@ describe('the voting-group page', () => {
     { refreshed: ['x', 'me'], index: '1', rows: 2 },
     // An empty refreshed group shows no look at all.
     { refreshed: [], index: undefined, rows: 0 },
-  ])('a refresh to $rows looks keeps the carousel inside the leaderboard', async ({ refreshed, index, rows: n }) => {
-    const t = challengesMain();
-    vi.spyOn(t.provider, 'fetchPlayerSeasonLevels').mockResolvedValue();
-    const shorter = group(refreshed);
-    vi.spyOn(t.backend, 'fetchCompletedChallenges').mockResolvedValue([shorter]);
-    renderOverMain(
-      <ChallengeVotingGroupLeaderboardPage
-        args={{ challenge: group(['a', 'b', 'c', 'me'], { ranked: false }), player_id: 'me', comes_from_claiming: false }}
-      />,
-      t.provider,
-    );
-    expect(carouselIndex()).toBe('3');
-    await act(async () => {});
-    expect(screen.queryAllByTestId('leaderboard-row')).toHaveLength(n);
-    expect(carouselIndex()).toBe(index);
-  });
+  ])(
+    'a refresh to $rows looks keeps the carousel inside the leaderboard',
+    async ({ refreshed, index, rows: n }) => {
+      const t = challengesMain();
+      vi.spyOn(t.provider, 'fetchPlayerSeasonLevels').mockResolvedValue();
+      const shorter = group(refreshed);
+      vi.spyOn(t.backend, 'fetchCompletedChallenges').mockResolvedValue([shorter]);
+      renderOverMain(
+        <ChallengeVotingGroupLeaderboardPage
+          args={{
+            challenge: group(['a', 'b', 'c', 'me'], { ranked: false }),
+            player_id: 'me',
+            comes_from_claiming: false,
+          }}
+        />,
+        t.provider,
+      );
+      expect(carouselIndex()).toBe('3');
+      await act(async () => {});
+      expect(screen.queryAllByTestId('leaderboard-row')).toHaveLength(n);
+      expect(carouselIndex()).toBe(index);
+    },
+  );
 });

@@ -21,7 +21,10 @@ export function previousIndex(index: number, length: number): number {
 
 /** Where the page starts: the player's own first look, else the first. */
 export function initialIndex(leaderboard: readonly Design[], playerId: string): number {
-  return Math.max(0, leaderboard.findIndex((d) => d.playerId === playerId));
+  return Math.max(
+    0,
+    leaderboard.findIndex((d) => d.playerId === playerId),
+  );
 }
 
 /** The player completed this challenge (not as a duel) at least twice. */
@@ -38,7 +41,12 @@ export interface PinkButtonTexts {
 
 const _isOpen = (c: Challenge, now: number) => c.startTimeUnix < now && now < c.endTimeUnix;
 
-export function getPinkButtonText(c: Challenge, redesigned: boolean, now: number, l: PinkButtonTexts): string {
+export function getPinkButtonText(
+  c: Challenge,
+  redesigned: boolean,
+  now: number,
+  l: PinkButtonTexts,
+): string {
   if (redesigned && !c.isDuel) return l.redesigned;
   if (c.seriesId !== '') return l.completed;
   if (_isOpen(c, now) && !c.isDuel) return l.redesign;
@@ -79,7 +87,11 @@ export interface TutorialTexts {
 }
 
 /** The go-back message of the built-in tutorial challenges, or null. */
-export function tutorialMessageFor(challenge: Challenge, step: TutorialFlowStep, l: TutorialTexts): string | null {
+export function tutorialMessageFor(
+  challenge: Challenge,
+  step: TutorialFlowStep,
+  l: TutorialTexts,
+): string | null {
   const first = kTutorialAllChallenges()[0];
   if (first !== undefined && challenge.id.includes(first.id) && step === TutorialFlowStep.inventory) {
     return l.ftueTextFlow7;

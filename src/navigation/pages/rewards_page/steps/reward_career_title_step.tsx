@@ -6,7 +6,11 @@ import { UIAction } from '../../../../core/event_bus/game_events';
 import { UIActionEvent } from '../../../../core/event_bus/ui_action_event';
 import type { CareerTitle, CareerTitleStats } from '../../../../core/models/game_config';
 import { useLocales } from '../../../../core/locales/locales_scope';
-import { AnimationController, useAnimationValue, type Ticker } from '../../../../core/ui/animation_controller';
+import {
+  AnimationController,
+  useAnimationValue,
+  type Ticker,
+} from '../../../../core/ui/animation_controller';
 import { LottieAsset } from '../../../../core/ui/lottie_asset';
 import { StyledText } from '../../../../core/ui/styled_text';
 import { WhiteMargin } from '../../../../core/ui/white_margin';
@@ -115,7 +119,12 @@ export function RewardCareerTitleStep(props: {
               </div>
               <div className={styles.flash} style={{ opacity: Math.sin(Math.PI * flashValue) }} />
               <div className={styles.shine}>
-                <LottieAsset path="assets/animations/card-shine.json" width={172} height={212} controller={shine} />
+                <LottieAsset
+                  path="assets/animations/card-shine.json"
+                  width={172}
+                  height={212}
+                  controller={shine}
+                />
               </div>
             </div>
           </WhiteMargin>

@@ -4,7 +4,11 @@ import { UIAction } from '../../../../core/event_bus/game_events';
 import { UIActionEvent } from '../../../../core/event_bus/ui_action_event';
 import type { CareerLevel, CareersData } from '../../../../core/models/game_config';
 import { useLocales } from '../../../../core/locales/locales_scope';
-import { useAnimationController, useAnimationValue, type Ticker } from '../../../../core/ui/animation_controller';
+import {
+  useAnimationController,
+  useAnimationValue,
+  type Ticker,
+} from '../../../../core/ui/animation_controller';
 import { IntTweenAnimation } from '../../../../core/ui/career_level/int_tween';
 import { SparklingBar } from '../../../../core/ui/career_level/sparkling_bar';
 import { Screen } from '../../../../core/ui/screen';
@@ -72,20 +76,21 @@ export function RewardCrownsStep(props: RewardCrownsStepProps) {
 }
 
 /** The same for a photoshoot reward, whose look can show as a backstage-pass card. */
-export function RewardCrownsPhotoshootStep(props: RewardCrownsStepProps & { readonly hasBackstagePass: boolean }) {
+export function RewardCrownsPhotoshootStep(
+  props: RewardCrownsStepProps & { readonly hasBackstagePass: boolean },
+) {
   return <CrownsStepBody {...props} photoshoot={{ hasBackstagePass: props.hasBackstagePass }} />;
 }
 
 function useObjectUrl(bytes: Uint8Array | null | undefined): string | null {
-  const url = useMemo(
-    () => (bytes ? URL.createObjectURL(new Blob([bytes as BlobPart])) : null),
-    [bytes],
-  );
+  const url = useMemo(() => (bytes ? URL.createObjectURL(new Blob([bytes as BlobPart])) : null), [bytes]);
   useEffect(() => () => void (url !== null && URL.revokeObjectURL(url)), [url]);
   return url;
 }
 
-function CrownsStepBody(props: RewardCrownsStepProps & { readonly photoshoot: { hasBackstagePass: boolean } | null }) {
+function CrownsStepBody(
+  props: RewardCrownsStepProps & { readonly photoshoot: { hasBackstagePass: boolean } | null },
+) {
   const { main } = useRootProviders();
   const locales = useLocales();
   const careers = main.gameConfig.careerLevels;
@@ -98,8 +103,14 @@ function CrownsStepBody(props: RewardCrownsStepProps & { readonly photoshoot: { 
     durationMs: countDurationMs(props.levelBefore.level, props.levelAfter.level),
     ticker: props.ticker,
   });
-  const crowns = useMemo(() => new IntTweenAnimation(count, props.crownsBefore, props.crownsAfter), [count, props.crownsBefore, props.crownsAfter]);
-  const gain = useMemo(() => new IntTweenAnimation(count, 0, props.crownsAfter - props.crownsBefore), [count, props.crownsBefore, props.crownsAfter]);
+  const crowns = useMemo(
+    () => new IntTweenAnimation(count, props.crownsBefore, props.crownsAfter),
+    [count, props.crownsBefore, props.crownsAfter],
+  );
+  const gain = useMemo(
+    () => new IntTweenAnimation(count, 0, props.crownsAfter - props.crownsBefore),
+    [count, props.crownsBefore, props.crownsAfter],
+  );
   useAnimationValue(count);
   const gained = gain.value;
   const shownCrowns = props.crownsBefore + gained;
@@ -189,7 +200,11 @@ function CrownsStepBody(props: RewardCrownsStepProps & { readonly photoshoot: { 
   return (
     <div ref={rootRef} className={styles.step} data-testid="crowns-step">
       <div className={styles.column}>
-        <RewardHeaderTemplate title={locales.crownsTitle} summary={locales.crownsOneLiner} ticker={props.ticker} />
+        <RewardHeaderTemplate
+          title={locales.crownsTitle}
+          summary={locales.crownsOneLiner}
+          ticker={props.ticker}
+        />
         <div className={styles.gap} />
         <CareerAvatar
           avatarUrl={main.profile.avatarUrl}

@@ -172,7 +172,12 @@ describe('reward step timing', () => {
       reportUncaught: vi.fn(),
     };
     const s = mount(
-      <RewardCareerTitleStep oldTitle={intern!} newTitle={stylist!} ticker={timerTicker} services={services} />,
+      <RewardCareerTitleStep
+        oldTitle={intern!}
+        newTitle={stylist!}
+        ticker={timerTicker}
+        services={services}
+      />,
     );
     await advance(1500);
     expect(screen.getByTestId('career-title').textContent).toContain('Intern');
@@ -187,7 +192,14 @@ describe('reward step timing', () => {
   it('a failed players count keeps the two lines hidden and goes to the uncaught-error reporter', async () => {
     const failure = new Error('FETCH_TOTAL_CAREER_PLAYER_FAILED');
     const services = { fetchTotalCareerPlayers: () => Promise.reject(failure), reportUncaught: vi.fn() };
-    mount(<RewardCareerTitleStep oldTitle={intern!} newTitle={stylist!} ticker={timerTicker} services={services} />);
+    mount(
+      <RewardCareerTitleStep
+        oldTitle={intern!}
+        newTitle={stylist!}
+        ticker={timerTicker}
+        services={services}
+      />,
+    );
     await advance(3000);
     expect(services.reportUncaught).toHaveBeenCalledWith(failure);
     expect(screen.queryByTestId('career-stats')).toBeNull();

@@ -57,9 +57,12 @@ export function RewardTotalStep(props: {
           </div>
         ),
       });
-    if (props.tokens > 0) card('tokens', <CurrencyImage assetPath="assets/rewards/tokens.png" size={30} />, String(props.tokens));
-    if (props.gold > 0) card('gold', <CurrencyImage assetPath="assets/rewards/gold.png" size={30} />, String(props.gold));
-    if (props.cash > 0) card('cash', <CurrencyImage assetPath="assets/rewards/cash.png" size={30} />, String(props.cash));
+    if (props.tokens > 0)
+      card('tokens', <CurrencyImage assetPath="assets/rewards/tokens.png" size={30} />, String(props.tokens));
+    if (props.gold > 0)
+      card('gold', <CurrencyImage assetPath="assets/rewards/gold.png" size={30} />, String(props.gold));
+    if (props.cash > 0)
+      card('cash', <CurrencyImage assetPath="assets/rewards/cash.png" size={30} />, String(props.cash));
     for (const [id, count] of props.garments) {
       const g = main.garments.get(id);
       if (g === undefined) continue;
