@@ -207,7 +207,9 @@ function LeaderboardEntry(props: {
   const d = row.design;
   const mine = d.playerId === me.id;
   const level = mine ? me.level : props.careerLevel;
-  const title = main.hasGameConfig ? careerTitleFor(level, main.gameConfig.careerLevels).first : CareerTitle.empty;
+  const title = main.hasGameConfig
+    ? careerTitleFor(level, main.gameConfig.careerLevels).first
+    : CareerTitle.empty;
   const background = row.rank % 2 === 1 ? '#CFD7DD' : '#E0E5E7';
   const s = metrics.scaleFactor;
   const openProfile = (e: React.MouseEvent) => {

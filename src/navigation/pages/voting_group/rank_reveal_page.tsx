@@ -13,15 +13,8 @@ import { Reward } from '../../../core/models/reward';
 import type { MainProvider } from '../../../core/providers/main_provider';
 import { GameActions } from '../../../core/tracking/game_actions';
 import { GameLocations } from '../../../core/tracking/game_locations';
-import {
-  AnimationController,
-  type Animation,
-  type Ticker,
-} from '../../../core/ui/animation_controller';
-import {
-  getFullDurationFromSequenceData,
-  getSequenceAnimations,
-} from '../../../core/ui/animation_sequence';
+import { AnimationController, type Animation, type Ticker } from '../../../core/ui/animation_controller';
+import { getFullDurationFromSequenceData, getSequenceAnimations } from '../../../core/ui/animation_sequence';
 import { ExpandedCircularLoading } from '../../../core/ui/expanded_circular_loading';
 import { LottieAsset } from '../../../core/ui/lottie_asset';
 import { RatingIndicator } from '../../../core/ui/widgets/rating_indicator';
@@ -131,7 +124,13 @@ class _Reveal {
   }
 }
 
-export function RankRevealView({ challenge, env }: { readonly challenge: Challenge; readonly env: RankRevealEnv }) {
+export function RankRevealView({
+  challenge,
+  env,
+}: {
+  readonly challenge: Challenge;
+  readonly env: RankRevealEnv;
+}) {
   const l = useLocales();
   const route = useRoute();
   const metrics = useScreenMetrics();
@@ -256,7 +255,11 @@ export function RankRevealView({ challenge, env }: { readonly challenge: Challen
                 <RankBox rank={rank} bus={bus} label={l.yourRank} ordinal={rankToString(rank, l)} />
               </div>
             )}
-            <div className={styles.congrats} style={{ opacity: Math.min(1, showBox) }} data-testid="reveal-congrats">
+            <div
+              className={styles.congrats}
+              style={{ opacity: Math.min(1, showBox) }}
+              data-testid="reveal-congrats"
+            >
               {congratsText(rank, l)}
             </div>
           </div>
@@ -269,7 +272,13 @@ export function RankRevealView({ challenge, env }: { readonly challenge: Challen
             {scoreText(score)}
           </div>
           <div className={styles.stars}>
-            <RatingIndicator rating={score} size={25} animate white={white > 0 && white < 1} ticker={env.ticker} />
+            <RatingIndicator
+              rating={score}
+              size={25}
+              animate
+              white={white > 0 && white < 1}
+              ticker={env.ticker}
+            />
             {spin2 === 1 && showBonus && (
               <div className={styles.stretchingStar}>
                 <LottieAsset path="assets/animations/stretching-star.json" height={25} repeat={false} />
