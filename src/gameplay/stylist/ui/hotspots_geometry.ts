@@ -36,6 +36,19 @@ export function pointOn(x: number, y: number, width: number, height: number): Co
   return { x: x * width, y: y * height };
 }
 
+/** How far a marker's bubble keeps from the view's edges. */
+export const markerEdgeMargin = 4;
+
+/**
+ * A marker's point moved just enough for its bubble (`size` across) to lie wholly on the view, so a
+ * slot that the scene puts at the very edge (props often are) stays whole and tappable.
+ */
+export function keepOnView(point: Coord, size: number, width: number, height: number): Coord {
+  const r = size / 2 + markerEdgeMargin;
+  const clamp = (v: number, max: number) => (max < 2 * r ? max / 2 : Math.min(Math.max(v, r), max - r));
+  return { x: clamp(point.x, width), y: clamp(point.y, height) };
+}
+
 /** The dressed-slots bar's box over an engine view `viewWidth` × `viewHeight`. */
 export function slotsBarBox(o: {
   entries: number;
