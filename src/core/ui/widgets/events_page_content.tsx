@@ -138,6 +138,7 @@ function EventsPage(props: EventsPageContentProps) {
   const banners = isInTutorialChallenges(tutorial) ? { items: [], positions: [] } : neighbours.liveBanners();
   // The tab row lies over the lists' top; the lists end above the main menu's bar.
   const listInsets = { ...props.insets, top: props.insets.top + 44, bottom: 0 };
+  const tabRowBottom = props.insets.top + 34;
   const voteActive = hasGroup || explainVoting;
   const rewardPicture = [...nextReward.toContentMap().keys()][0];
   const rewardImage =
@@ -152,7 +153,13 @@ function EventsPage(props: EventsPageContentProps) {
       <div className={styles.page} data-testid="events-page">
         <div
           className={styles.tabs}
-          style={{ transform: `translateX(${-tab * 100}%)`, transition: `transform ${_tabChangeMs}ms ease` }}
+          style={{
+            transform: `translateX(${-tab * 100}%)`,
+            transition: `transform ${_tabChangeMs}ms ease`,
+            // Cards scrolled up fade out before they reach the see-through tab row.
+            maskImage: `linear-gradient(to bottom, transparent ${tabRowBottom}px, #000 ${listInsets.top}px)`,
+          }}
+          data-testid="events-tabs"
         >
           <div
             className={styles.tabPage}
