@@ -1,6 +1,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { expectHome, newPlayer, reachHome, seedPlayer, tapThroughRewards, type Player } from './support/harness';
+import {
+  expectHome,
+  newPlayer,
+  reachHome,
+  seedPlayer,
+  tapThroughRewards,
+  type Player,
+} from './support/harness';
 
 // What a phone player sees at 390 × 844, measured: boxes on screen, layers on top, light on dark.
 // The phone is a touch device; every step taps.
@@ -85,7 +92,9 @@ test('home: cards fade out before the see-through tab row, the card clock is lig
   expect(stops[0]).toBeGreaterThanOrEqual(rowBottom - 1);
   expect(fade).toMatch(/^linear-gradient\(transparent/);
 
-  const clock = page.locator('[data-testid="card-time"] [data-animation="assets/animations/clock.json"]').first();
+  const clock = page
+    .locator('[data-testid="card-time"] [data-animation="assets/animations/clock.json"]')
+    .first();
   await expect(clock).toBeVisible({ timeout: 20_000 });
   await page.waitForTimeout(600);
   expect(await brightest(clock)).toBeGreaterThan(180);
@@ -111,7 +120,9 @@ test('a look still in voting: "View Voting" shows it with the waiting line', asy
   const rows = group.getByTestId('leaderboard-row');
   await expect(rows).toHaveCount(1);
   await expect(rows.first().getByText('You', { exact: true })).toBeVisible();
-  await expect(group.getByText('Waiting for more players to join the challenge, come back later.')).toBeVisible();
+  await expect(
+    group.getByText('Waiting for more players to join the challenge, come back later.'),
+  ).toBeVisible();
   // The carousel draws the look's picture, not a black area.
   const look = group.getByTestId('designs-carousel').locator('img').first();
   await expect(look).toBeVisible({ timeout: 15_000 });
@@ -119,7 +130,9 @@ test('a look still in voting: "View Voting" shows it with the waiting line', asy
   await shot(page, 'voting-group-in-voting');
 });
 
-test('rank reveal and ranking: stars on the dark panel and light when empty, names whole', async ({ browser }) => {
+test('rank reveal and ranking: stars on the dark panel and light when empty, names whole', async ({
+  browser,
+}) => {
   test.setTimeout(180_000);
   const { page } = await playerAtHome(browser, ['finished-look']);
   await openCompletedCard(page, 'Claim');
@@ -134,7 +147,8 @@ test('rank reveal and ranking: stars on the dark panel and light when empty, nam
   const stars = reveal.getByTestId('rating-indicator');
   const panelTop = await reveal.evaluate((el) => {
     const panels = [...el.querySelectorAll<HTMLElement>('div')].filter(
-      (d) => getComputedStyle(d).backgroundColor === 'rgb(35, 32, 29)' && d.getBoundingClientRect().bottom >= 843,
+      (d) =>
+        getComputedStyle(d).backgroundColor === 'rgb(35, 32, 29)' && d.getBoundingClientRect().bottom >= 843,
     );
     return Math.min(...panels.map((d) => d.getBoundingClientRect().top));
   });
@@ -153,7 +167,10 @@ test('rank reveal and ranking: stars on the dark panel and light when empty, nam
   await expect(names).toHaveCount(5);
   for (const fading of await names.evaluateAll((els) => els.map((e) => e.getAttribute('data-fading'))))
     expect(fading).toBe('false');
-  await expect(group.getByTestId('designs-carousel').locator('[data-fading]')).toHaveAttribute('data-fading', 'false');
+  await expect(group.getByTestId('designs-carousel').locator('[data-fading]')).toHaveAttribute(
+    'data-fading',
+    'false',
+  );
 });
 
 test('voting: the arrow of the chosen look stands beside its score', async ({ browser }) => {
