@@ -83,14 +83,33 @@ test('home: cards fade out before the see-through tab row, the card clock is lig
   const tabRow = page.getByRole('tablist').first();
   const rowBottom = (await box(tabRow)).y + (await box(tabRow)).height;
 
-  // The list's pixels between the top and the tab row's bottom are masked away.
-  const fade = await page
-    .getByTestId('events-tabs')
-    .evaluate((el) => getComputedStyle(el).maskImage || getComputedStyle(el).webkitMaskImage);
-  const stops = [...fade.matchAll(/(\d+(?:\.\d+)?)px/g)].map((m) => Number(m[1]));
-  expect(stops.length).toBe(2);
-  expect(stops[0]).toBeGreaterThanOrEqual(rowBottom - 1);
-  expect(fade).toMatch(/^linear-gradient\(transparent/);
+  // Between the tab bar and the vote button the app's background shows, scrolled or not.
+  const gap = {
+    x: Math.round((await box(tabRow)).x + (await box(tabRow)).width + 8),
+    y: Math.round(rowBottom - 8),
+  };
+  const pixel = async () => {
+    const png = PNG.sync.read(await page.screenshot({ clip: { ...gap, width: 1, height: 1 } }));
+    return [png.data[0]!, png.data[1]!, png.data[2]!];
+  };
+  await expect(page.getByTestId('live-tab').getByTestId('challenge-card').first()).toBeVisible({
+    timeout: 20_000,
+  });
+  await page.waitForTimeout(800);
+  const unscrolled = await pixel();
+  const scrolled = await page.getByTestId('live-tab').evaluate((tab) => {
+    const list = [...tab.querySelectorAll<HTMLElement>('*')].find(
+      (e) => e.scrollHeight > e.clientHeight + 200 && getComputedStyle(e).overflowY !== 'visible',
+    );
+    if (list === undefined) return false;
+    list.scrollTop = 250;
+    return true;
+  });
+  expect(scrolled).toBe(true);
+  await page.waitForTimeout(500);
+  await shot(page, 'home-scrolled');
+  for (const [a, b] of (await pixel()).map((v, i) => [v, unscrolled[i]!]))
+    expect(Math.abs(a! - b!)).toBeLessThan(12);
 
   const clock = page
     .locator('[data-testid="card-time"] [data-animation="assets/animations/clock.json"]')
@@ -186,8 +205,15 @@ test('voting: the arrow of the chosen look stands beside its score', async ({ br
   const arrow = cards.nth(0).getByTestId('vote-arrow');
   await expect(arrow).toBeVisible();
   await shot(page, 'voting-arrow');
-  const score = await box(cards.nth(0).getByTestId('vote-score'));
-  expect((await box(arrow)).x).toBeGreaterThanOrEqual(score.x + score.width);
+  // Measured together once the chosen card has settled.
+  await page.waitForTimeout(300);
+  const [scoreRight, arrowLeft] = await cards
+    .nth(0)
+    .evaluate((card) => [
+      card.querySelector('[data-testid="vote-score"]')!.getBoundingClientRect().right,
+      card.querySelector('[data-testid="vote-arrow"]')!.getBoundingClientRect().left,
+    ]);
+  expect(arrowLeft).toBeGreaterThanOrEqual(scoreRight!);
 });
 
 test('stylist: every slot marker lies on the view; without drawn requests the library shows the theme', async ({

@@ -17,3 +17,17 @@ describe('a marker on the engine view', () => {
     expect(p.x - size / 2).toBeGreaterThanOrEqual(0);
   });
 });
+
+describe('a marker on a view wider than the screen', () => {
+  // The stylist view is 1.25 times as wide as high, centred: a 390-point phone shows its middle.
+  const [width, height, screen, size] = [632.5, 506, 390, 30];
+  const shownFrom = (width - screen) / 2;
+  it.each([
+    { case: 'a prop near the right edge', x: 0.8 },
+    { case: 'a bag near the left edge', x: 0.15 },
+  ])('$case lies on the screen', ({ x }) => {
+    const p = keepOnView(pointOn(x, 0.5, width, height), size, width, height, screen);
+    expect(p.x - size / 2 - shownFrom).toBeGreaterThanOrEqual(markerEdgeMargin);
+    expect(p.x + size / 2 - shownFrom).toBeLessThanOrEqual(screen - markerEdgeMargin);
+  });
+});

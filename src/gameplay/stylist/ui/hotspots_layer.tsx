@@ -104,7 +104,7 @@ function HotspotsLayerBody({ session, width, height }: HotspotsLayerProps & { se
   const drawn = facts.listed.slice(0, Math.max(0, facts.listed.length - hidden));
   const select = (slotId: number) => session.selectSlot(slotId);
   const at = (x: number, y: number) => pointOn(x, y, width, height);
-  const marker = (x: number, y: number) => keepOnView(at(x, y), s, width, height);
+  const marker = (x: number, y: number) => keepOnView(at(x, y), s, width, height, metrics.width);
   return (
     <>
       {facts.faceFrames.map(([x, y, w, h], i) => (
