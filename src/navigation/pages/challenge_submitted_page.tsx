@@ -196,7 +196,12 @@ export function ChallengeSubmittedPage(
             <img className={styles.shadowCopy} src={image} alt="" draggable={false} />
             <img className={styles.look} src={image} alt="Submitted design" draggable={false} />
             <CameraOutline box={cameraFrameBox(engine, metrics.width)} opacity={outline} />
-            <div className={styles.share} style={{ opacity: share }} onClick={(e) => e.stopPropagation()}>
+            <div
+              className={styles.share}
+              // 50 points in from the right of what the screen shows of the card.
+              style={{ opacity: share, right: 50 + (engine - Math.min(engine, metrics.width)) / 2 }}
+              onClick={(e) => e.stopPropagation()}
+            >
               <ShareButton
                 challenge={challenge}
                 image={design.image}
