@@ -79,10 +79,7 @@ async function openCompletedCard(page: Page, label: string): Promise<void> {
   await page.getByRole('tab', { name: /Completed/ }).tap();
   const card = page.getByTestId('completed-tab').getByTestId('challenge-card').filter({ hasText: label });
   await expect(card.first()).toBeVisible({ timeout: 20_000 });
-  await page.waitForTimeout(1500);
-  // A touch on a completed card does not open its group yet (pointer events and the click arrive, the
-  // page stays home); the touch work mends the kit's tap. Until then this step is a click.
-  await card.first().click({ position: { x: 120, y: 120 } });
+  await card.first().tap({ position: { x: 120, y: 120 } });
 }
 
 test('home: cards fade out before the see-through tab row, the card clock is light, the locked tab answers above the bar', async ({
