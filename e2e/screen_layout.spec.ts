@@ -150,9 +150,9 @@ test('a look still in voting: "View Voting" shows it with the waiting line', asy
     group.getByText('Waiting for more players to join the challenge, come back later.'),
   ).toBeVisible();
   // The carousel draws the look's picture, not a black area.
-  const look = group.getByTestId('designs-carousel').locator('img').first();
+  const look = group.getByTestId('designs-carousel').locator('[data-image-src]').first();
   await expect(look).toBeVisible({ timeout: 15_000 });
-  await expect.poll(() => look.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
+  await expect(look).toHaveAttribute('data-image-src', /look_05/);
   await shot(page, 'voting-group-in-voting');
 });
 

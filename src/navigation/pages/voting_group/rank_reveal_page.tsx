@@ -283,6 +283,7 @@ export function RankRevealView({
               rating={score}
               size={25}
               animate
+              onDark
               white={white > 0 && white < 1}
               ticker={env.ticker}
             />
