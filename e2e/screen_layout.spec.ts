@@ -129,9 +129,9 @@ test('home: cards fade out before the see-through tab row, the card clock is lig
   await photoshoot.tap();
   const bubble = photoshoot.getByText(/^Reach level \d+ to unlock$/);
   await expect(bubble).toBeVisible();
-  await page.waitForTimeout(400);
+  // The bubble shows for about a second: the hit test runs while it does.
+  await expect.poll(() => isOnTop(bubble), { intervals: [50] }).toBe(true);
   await shot(page, 'home-locked-tab');
-  expect(await isOnTop(bubble)).toBe(true);
   const b = await box(bubble);
   expect(b.y + b.height).toBeLessThanOrEqual((await box(photoshoot)).y);
 });
@@ -213,16 +213,16 @@ test('voting: the arrow of the chosen look stands beside its score', async ({ br
   await cards.nth(0).tap();
   const arrow = cards.nth(0).getByTestId('vote-arrow');
   await expect(arrow).toBeVisible();
+  // Both boxes in one frame, while the arrow shows (the cards fly out about a second later).
+  const gap = () =>
+    cards.nth(0).evaluate((card) => {
+      const score = card.querySelector('[data-testid="vote-score"]');
+      const arrow = card.querySelector('[data-testid="vote-arrow"]');
+      if (score === null || arrow === null) return null;
+      return arrow.getBoundingClientRect().left - score.getBoundingClientRect().right;
+    });
+  expect(await gap()).toBeGreaterThanOrEqual(0);
   await shot(page, 'voting-arrow');
-  // Measured together once the chosen card has settled.
-  await page.waitForTimeout(300);
-  const [scoreRight, arrowLeft] = await cards
-    .nth(0)
-    .evaluate((card) => [
-      card.querySelector('[data-testid="vote-score"]')!.getBoundingClientRect().right,
-      card.querySelector('[data-testid="vote-arrow"]')!.getBoundingClientRect().left,
-    ]);
-  expect(arrowLeft).toBeGreaterThanOrEqual(scoreRight!);
 });
 
 test('stylist: every slot marker lies on the view; without drawn requests the library shows the theme', async ({
