@@ -1341,3 +1341,37 @@ export function seedFinishedLook(db: Db, playerId: string, nowMs: number, rank =
     return designId;
   })();
 }
+
+/**
+ * Gives the player a look in today's stylist challenge, alone in a group still in voting, as a first
+ * submission to a new group leaves it. Answers the look's design id.
+ */
+export function seedVotingLook(db: Db, playerId: string, nowMs: number): string {
+  const c = dayChallenges(Math.floor(nowMs / 86_400_000)).find((d) => d.slot === 'stylist');
+  if (c === undefined) throw invalidParams('The content has no stylist challenge');
+  return db.transaction(() => {
+    const groupId = _newGroup(db, c, 'group', nowMs);
+    const designId = `dl-${randomBytes(9).toString('base64url')}`;
+    _insertLook(db, {
+      design_id: designId,
+      player_id: playerId,
+      challenge_id: c.id,
+      kind: 'group',
+      group_id: groupId,
+      used_garments: '[]',
+      used_filters: '[]',
+      bonus: 0,
+      cost: 0,
+      client_request_items: '[]',
+      client_request_total: 0,
+      has_face_swap: 0,
+      image_path: '/content/images/looks/look_05.svg',
+      is_bot: 0,
+      votes: 0,
+      up_votes: 0,
+      score_sum: 0,
+      created_at: nowMs,
+    });
+    return designId;
+  })();
+}

@@ -17,6 +17,7 @@
  *                                        (without an end the ban is permanent; it ends the sessions)
  *   POST /dev/players/<id>/finished-look {"rank"?: 1 to 5, default 4}: a look in a finished group of
  *                                        yesterday's stylist challenge, results ready and unclaimed
+ *   POST /dev/players/<id>/voting-look  a look alone in a group of today's stylist challenge, in voting
  *
  * An id that no account holds is answered with 404.
  */
@@ -24,7 +25,7 @@ import type { Db } from '../database';
 import { ok, type HandlerContext, type RouteCall, type RouteEntry, type ServerArea } from '../handler_table';
 import { HttpError } from '../http_error';
 import { bodyObject, invalidParams, textMember } from './area_helpers';
-import { seedFinishedLook } from './designs_area';
+import { seedFinishedLook, seedVotingLook } from './designs_area';
 import { careerLevelFor, devOnly, ensureProfile, featuresUnlockedUpTo, nowUnix } from './player_ledger';
 import { activeBan, banPlayer } from './playfab_area';
 import { profileJson } from './profile_area';
@@ -182,6 +183,9 @@ const _seeders: Readonly<Record<string, (db: Db, playerId: string, body: unknown
   wallet: _seedWallet,
   ban: _seedBan,
   'finished-look': _seedFinishedLook,
+  'voting-look': (db, playerId, _body, nowMs) => {
+    seedVotingLook(db, playerId, nowMs);
+  },
 };
 
 const _seed: RouteEntry = {

@@ -319,7 +319,8 @@ function Footer(props: {
                   path="assets/animations/clock.json"
                   width={15}
                   height={15}
-                  style={{ position: 'absolute', left: 0 }}
+                  // The clock is drawn dark; on the card's dark footer it shows white like the text.
+                  style={{ position: 'absolute', left: 0, filter: 'brightness(0) invert(1)' }}
                 />
               )}
               {duration.text}

@@ -83,6 +83,33 @@ describe('the voting-group page', () => {
     expect(screen.queryAllByTestId('capsule')).toHaveLength(0);
   });
 
+  it.each([
+    { case: 'alone in its group', others: [] as string[], rows: 1, waiting: true },
+    { case: 'beside two other looks', others: ['a', 'b'], rows: 3, waiting: false },
+  ])(
+    'while voting runs, the own look that the services leave out shows first: $case',
+    ({ others, rows: n, waiting }) => {
+      // The services list only the other looks of a group still in voting.
+      const base = group(others, { voting: true });
+      const mine = Challenge.fromJson({ ...base.originalJson, my_design: look('me', 0) }, new Map());
+      open(mine);
+      expect(rows()).toHaveLength(n);
+      expect(within(rows()[0]!).getByText('You')).toBeTruthy();
+      // The carousel shows a look (an empty one has no position).
+      expect(carouselIndex()).toBe('0');
+      expect(
+        screen.queryByText('Waiting for more players to join the challenge, come back later.') !== null,
+      ).toBe(waiting);
+    },
+  );
+
+  it("another player's group in voting does not take the signed-in player's look", () => {
+    const base = group(['a'], { voting: true });
+    open(Challenge.fromJson({ ...base.originalJson, my_design: look('me', 0) }, new Map()), 'a');
+    expect(rows()).toHaveLength(1);
+    expect(within(rows()[0]!).queryByText('You')).toBeNull();
+  });
+
   it('while voting runs: no ranks, no scores, no podium badge, the remaining time', () => {
     open(group(['a', 'me'], { voting: true }));
     expect(rows().every((r) => within(r).queryByTestId('row-rank') === null)).toBe(true);

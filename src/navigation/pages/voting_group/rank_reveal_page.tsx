@@ -78,6 +78,9 @@ export function armEShopPopupAfterReveal(challenge: Challenge, env: RankRevealEn
   main.activateEShopPopupAfterChallenge(brand, shop, reward, link);
 }
 
+/** Where the score area starts, as a share of the screen height. */
+const scoreAreaTop = 0.73;
+
 /** The full-screen reveal of the player's rank in a finished challenge; it claims the rank reward. */
 export const RankRevealPage = Object.freeze({
   /** Completes when the page closes. */
@@ -265,8 +268,12 @@ export function RankRevealView({
           </div>
         </div>
         <div className={styles.topStrip} style={{ height: metrics.topPadding + 2 }} />
-        <div className={styles.bottomPanel} style={{ minHeight: 0.2 * screenH }} />
-        <div className={styles.scoreArea} style={{ top: 0.73 * screenH, maxHeight: 0.25 * screenH }}>
+        {/* The panel reaches up behind the whole score area, so the stars lie on it, not across its edge. */}
+        <div
+          className={styles.bottomPanel}
+          style={{ top: scoreAreaTop * screenH - 8, minHeight: 0.2 * screenH }}
+        />
+        <div className={styles.scoreArea} style={{ top: scoreAreaTop * screenH, maxHeight: 0.25 * screenH }}>
           <YellowGradientText text={l.finalScore} className={styles.finalScore} />
           <div className={styles.score} data-testid="reveal-score">
             {scoreText(score)}
@@ -276,6 +283,7 @@ export function RankRevealView({
               rating={score}
               size={25}
               animate
+              onDark
               white={white > 0 && white < 1}
               ticker={env.ticker}
             />

@@ -19,6 +19,18 @@ export function previousIndex(index: number, length: number): number {
   return index - 1 < 0 ? Math.max(0, length - 1) : index - 1;
 }
 
+/**
+ * The looks the page shows. While the voting runs the services list only the other looks of the group,
+ * so the player's own look is put first; a group nobody else has joined yet is then that one look.
+ */
+export function groupLooks(challenge: Challenge, playerId: string): readonly Design[] {
+  const mine = challenge.myDesign;
+  const board = challenge.leaderboard;
+  if (mine === null || mine.playerId !== playerId) return board;
+  if (board.some((d) => d.designId === mine.designId || d.playerId === playerId)) return board;
+  return [mine, ...board];
+}
+
 /** Where the page starts: the player's own first look, else the first. */
 export function initialIndex(leaderboard: readonly Design[], playerId: string): number {
   return Math.max(
