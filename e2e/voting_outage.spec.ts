@@ -14,14 +14,17 @@ async function rounds(playerId: string): Promise<number> {
   return ((await serverRecord(playerId)) as unknown as { voting: { rounds: unknown[] } }).voting.rounds.length;
 }
 
-/** Four votes, then the fifth, whose offer to double is closed. */
-async function voteRound(page: Page): Promise<void> {
+/** Four votes, `beforeFifth`, then the fifth vote, whose offer to double is closed. */
+async function voteRound(page: Page, beforeFifth: () => Promise<void>): Promise<void> {
   const cards = page.getByTestId('selectable-design');
-  for (const i of [0, 1, 0, 1, 0] as const) {
+  for (let vote = 1; vote <= 5; vote++) {
     await expect(cards).toHaveCount(2, { timeout: 30_000 });
     await expect(page.getByTestId('score-overlay')).toHaveCount(0, { timeout: 15_000 });
-    await cards.nth(i).tap();
-    await expect(page.getByTestId('score-overlay')).toHaveCount(2);
+    // The pair flies in for 400 ms.
+    await page.waitForTimeout(600);
+    if (vote === 5) await beforeFifth();
+    await cards.nth(vote % 2).tap();
+    await expect(page.getByTestId('score-overlay')).toHaveCount(2, { timeout: 10_000 });
   }
   const offer = page.getByTestId('duplicate-vote-reward-dialog');
   await expect(offer.getByText('Double your rewards!')).toBeVisible({ timeout: 15_000 });
@@ -73,8 +76,10 @@ for (const c of cases) {
     await vote.tap();
     await expect(page.getByText('Vote for your favorite!')).toBeVisible({ timeout: 15_000 });
 
-    const restore = await c.cut(player);
-    await voteRound(page);
+    let restore: () => Promise<void> = () => Promise.resolve();
+    await voteRound(page, async () => {
+      restore = await c.cut(player);
+    });
     const error = page.getByRole('dialog').filter({ hasText: 'An error occurred' });
     await expect(error).toBeVisible({ timeout: 60_000 });
     expect(await rounds(id)).toBe(c.counted ? 1 : 0);
