@@ -209,7 +209,10 @@ describe('the road of one challenge', () => {
     const voted = await p.call('/api/submitVote', votes);
     expect([voted.status, Reward.fromJson(voted.body).cash]).toEqual([200, 20]);
     expect((await profile(p)).cash).toBe(after.cash + 20);
-    expect((await p.call('/api/submitVote', votes)).status).toBe(409);
+    // The same round sent again (its reply lost) answers with its reward and grants nothing more.
+    const resent = await p.call('/api/submitVote', votes);
+    expect([resent.status, Reward.fromJson(resent.body).cash]).toEqual([200, 20]);
+    expect((await profile(p)).cash).toBe(after.cash + 20);
 
     // Not ready before the results; ready an hour after the challenge closes.
     const claim = {
@@ -463,7 +466,7 @@ describe('duels', () => {
     const duelsToVote = (voting.body.data as unknown[]).map((d) => Duel.fromJson(d, garments));
     expect(duelsToVote.length).toBeGreaterThan(0);
     const d0 = duelsToVote[0]!;
-    const vote = await other.call('/api/submitDuelsVote', {
+    const round = {
       voting_duels: [
         {
           duel_id: d0.id,
@@ -476,8 +479,12 @@ describe('duels', () => {
       ],
       rewards_variant: '',
       use_ad_reward: true,
-    });
+    };
+    const vote = await other.call('/api/submitDuelsVote', round);
     expect(Reward.fromJson(vote.body).cash).toBe(40);
+    // Sent again, the round answers with the same doubled reward not granted again.
+    const resent = await other.call('/api/submitDuelsVote', { ...round, use_ad_reward: false });
+    expect(Reward.fromJson(resent.body).cash).toBe(40);
 
     const claim = { challenge_id: duel.id, duel_id: duel.duelId };
     expect((await p.call('/api/claimDuelReward', claim)).status).toBe(409);

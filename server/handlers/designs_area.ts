@@ -1027,6 +1027,25 @@ function _walletOnly(g: Grant): Grant {
   return { ...g, garments: {}, filters: {} };
 }
 
+/**
+ * A voting round sent again (its reply was lost) gets the reward it was granted, and nothing more; the
+ * key names the group, or the round's duels in order.
+ */
+function _votedRound(db: Db, voterId: string, roundKey: string): Grant | null {
+  const row = db
+    .prepare<[string, string], { reward: string }>(
+      'SELECT reward FROM design_vote_rounds WHERE voter_id = ? AND round_key = ?',
+    )
+    .get(voterId, roundKey);
+  return row === undefined ? null : (JSON.parse(row.reward) as Grant);
+}
+
+function _keepRound(db: Db, voterId: string, roundKey: string, grant: Grant, nowMs: number): void {
+  db.prepare<[string, string, string, number]>(
+    'INSERT INTO design_vote_rounds (voter_id, round_key, reward, created_at) VALUES (?, ?, ?, ?)',
+  ).run(voterId, roundKey, JSON.stringify(grant), nowMs);
+}
+
 const _submitVote: HandlerEntry = {
   route: 'api',
   name: 'submitVote',
@@ -1039,11 +1058,15 @@ const _submitVote: HandlerEntry = {
     const withAd = boolMember(o, 'use_ad_reward', false);
     const votes = _votes(o.votes);
     const now = ctx.clock.now();
+    const roundKey = `group:${groupId}`;
     const reward = ctx.db.transaction(() => {
+      const kept = _votedRound(ctx.db, playerId, roundKey);
+      if (kept !== null) return kept;
       ensureProfile(ctx.db, playerId, now);
       _recordVotes(ctx.db, playerId, groupId, challengeId, 'group', votes, now);
       const g = _walletOnly(grantVotingRound(ctx.db, playerId, withAd, now));
       applyChange(ctx.db, playerId, 'submitVotes', changeOfGrant(g), { nowMs: now });
+      _keepRound(ctx.db, playerId, roundKey, g, now);
       return g;
     })();
     return ok(grantToWire(reward));
@@ -1070,11 +1093,15 @@ const _submitDuelsVote: HandlerEntry = {
       };
     });
     const now = ctx.clock.now();
+    const roundKey = `duels:${duels.map((d) => d.duelId).join(',')}`;
     const reward = ctx.db.transaction(() => {
+      const kept = _votedRound(ctx.db, playerId, roundKey);
+      if (kept !== null) return kept;
       ensureProfile(ctx.db, playerId, now);
       for (const d of duels) _recordVotes(ctx.db, playerId, d.duelId, d.challengeId, 'duel', d.votes, now);
       const g = _walletOnly(grantVotingRound(ctx.db, playerId, withAd, now));
       applyChange(ctx.db, playerId, 'submitDuelsVotes', changeOfGrant(g), { nowMs: now });
+      _keepRound(ctx.db, playerId, roundKey, g, now);
       return g;
     })();
     return ok(grantToWire(reward));
@@ -1274,6 +1301,13 @@ export const designsArea: ServerArea = {
       PRIMARY KEY (player_id, challenge_id)
     )`,
     'CREATE TABLE design_seeded_days (day INTEGER PRIMARY KEY)',
+    `CREATE TABLE design_vote_rounds (
+      voter_id TEXT NOT NULL,
+      round_key TEXT NOT NULL,
+      reward TEXT NOT NULL,
+      created_at INTEGER NOT NULL,
+      PRIMARY KEY (voter_id, round_key)
+    )`,
   ],
   handlers: [
     _submitDesign,

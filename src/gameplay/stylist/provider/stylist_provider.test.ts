@@ -228,6 +228,24 @@ describe('the stock copy and price tags', () => {
     expect(s.provider.stock.get('top_a')).toBe(-2);
   });
 
+  it('a restock taken back (the services failed) takes its units and brings the price tags back', async () => {
+    const s = await ready({ doc: threeTops });
+    for (const slot of [1, 2, 3]) await wear(s, slot, 'top_a');
+    const restocked = (amount: number) =>
+      s.bus.fire(new GarmentRestocked({ garmentId: 'top_a', amount, fake: false, useAd: false }));
+    restocked(3);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.provider.stock.get('top_a')).toBe(1);
+    expect(s.provider.editableSlots.some((x) => x.showPriceTag)).toBe(false);
+
+    restocked(-3);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.provider.stock.get('top_a')).toBe(-2);
+    expect(s.provider.editableSlots.map((x) => x.showPriceTag)).toEqual([false, true, true]);
+    expect(s.provider.getFirstUsedGarmentWithNoStock()).toBe('top_a');
+    expect(s.provider.restocking).toBe(false);
+  });
+
   it('locks every slot of a garment the player does not own', async () => {
     const s = await ready({ doc: threeTops });
     await wear(s, 3, 'top_b');
