@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConstantsTesting } from '../app_constants_testing';
 import { ErrorManager } from '../errors/error_manager';
@@ -39,7 +39,6 @@ describe('a neighbour not built yet', () => {
     void showNotAvailableYet('The season pass');
     await advance(400);
     expect(notices()).toHaveLength(1);
-    expect(screen.getByTestId('error-dialog-image').innerHTML).toContain('assets/ui/clock.png');
     expect(screen.queryByText('An error occurred')).toBeNull();
     tapElement(screen.getByText('OK'));
     await advance(400);
@@ -48,6 +47,17 @@ describe('a neighbour not built yet', () => {
     void showNotAvailableYet('The shop');
     await advance(400);
     expect(reported).toEqual(['The season pass', 'The shop']);
+  });
+
+  it('shows the clock picture', async () => {
+    // The picture's check reads the file, which fake timers would hold up.
+    vi.useRealTimers();
+    mountShell();
+    void showNotAvailableYet('The season pass');
+    await waitFor(
+      () => expect(screen.getByTestId('error-dialog-image').innerHTML).toContain('assets/ui/clock.png'),
+      { timeout: 10_000 },
+    );
   });
 
   const jacket = garment('jacket');
