@@ -1,0 +1,37 @@
+// Checks the layer rules of `.dependency-cruiser.cjs` over `src`: the import rules on every import
+// (types included), the circle rule on the runtime graph only, so that a type-only import neither makes
+// a circle nor hides one. Exits 1 on any violation: `tsx scripts/check_layers.ts`.
+import { createRequire } from 'node:module';
+import { cruise, type ICruiseOptions, type IForbiddenRuleType } from 'dependency-cruiser';
+import extractTSConfig from 'dependency-cruiser/config-utl/extract-ts-config';
+
+const require = createRequire(import.meta.url);
+const config = require('../.dependency-cruiser.cjs') as {
+  forbidden: IForbiddenRuleType[];
+  options: ICruiseOptions & { tsConfig: { fileName: string } };
+};
+
+const isCircleRule = (rule: IForbiddenRuleType) => rule.to.circular === true;
+const tsConfig = extractTSConfig(config.options.tsConfig.fileName);
+
+async function run(rules: IForbiddenRuleType[], typesToo: boolean): Promise<number> {
+  const result = await cruise(
+    ['src'],
+    {
+      ...config.options,
+      tsPreCompilationDeps: typesToo,
+      validate: true,
+      ruleSet: { forbidden: rules },
+      outputType: 'err',
+    },
+    {},
+    { tsConfig },
+  );
+  process.stdout.write(String(result.output));
+  return result.exitCode;
+}
+
+const failures =
+  (await run(config.forbidden.filter((r) => !isCircleRule(r)), true)) +
+  (await run(config.forbidden.filter(isCircleRule), false));
+if (failures > 0) process.exit(1);
