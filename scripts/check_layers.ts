@@ -6,15 +6,16 @@ import { cruise, type ICruiseOptions, type IForbiddenRuleType } from 'dependency
 import extractTSConfig from 'dependency-cruiser/config-utl/extract-ts-config';
 
 const require = createRequire(import.meta.url);
+type Rule = IForbiddenRuleType & { readonly to: { readonly circular?: boolean } };
 const config = require('../.dependency-cruiser.cjs') as {
-  forbidden: IForbiddenRuleType[];
+  forbidden: Rule[];
   options: ICruiseOptions & { tsConfig: { fileName: string } };
 };
 
-const isCircleRule = (rule: IForbiddenRuleType) => rule.to.circular === true;
+const isCircleRule = (rule: Rule) => rule.to.circular === true;
 const tsConfig = extractTSConfig(config.options.tsConfig.fileName);
 
-async function run(rules: IForbiddenRuleType[], typesToo: boolean): Promise<number> {
+async function run(rules: Rule[], typesToo: boolean): Promise<number> {
   const result = await cruise(
     ['src'],
     {
@@ -27,11 +28,14 @@ async function run(rules: IForbiddenRuleType[], typesToo: boolean): Promise<numb
     {},
     { tsConfig },
   );
-  process.stdout.write(String(result.output));
+  const output = result.output;
+  process.stdout.write(typeof output === 'string' ? output : JSON.stringify(output));
   return result.exitCode;
 }
 
 const failures =
-  (await run(config.forbidden.filter((r) => !isCircleRule(r)), true)) +
-  (await run(config.forbidden.filter(isCircleRule), false));
+  (await run(
+    config.forbidden.filter((r) => !isCircleRule(r)),
+    true,
+  )) + (await run(config.forbidden.filter(isCircleRule), false));
 if (failures > 0) process.exit(1);
