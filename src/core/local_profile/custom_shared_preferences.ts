@@ -3,6 +3,13 @@ import { Environment } from '../environment/environment';
 import type { KeyValueStore } from '../util/key_value_store';
 import { PlatformPreferences } from './platform_preferences';
 
+declare module '../app_constants' {
+  interface AppSingletons {
+    /** Reached through `CustomSharedPreferences.getInstance`. */
+    preferences: CustomSharedPreferences;
+  }
+}
+
 /** Raw key of the expiry table: {prefixed key: expiry in unix seconds}, for every environment. */
 export const expirationTableKey = 'expTable';
 /** Raw key of the generated device identifier used for device sign-in. */
