@@ -14,7 +14,7 @@ import { LootDrop } from '../../src/core/models/loot_drop';
 import { LootDropItem } from '../../src/core/models/loot_drop_item';
 import { LootTable } from '../../src/core/models/loot_table';
 import { TopUpSeriesEvent } from '../../src/core/models/top_up_series_event';
-import { challengeJson, testMainProvider, testProfile } from '../../src/core/providers/main_provider_testing';
+import { challengeJson, testMainProvider, testProfile } from '../../src/core/providers/main_provider.testing';
 import { SeriesRecapDialog } from '../../src/core/ui/recap/series/series_recap_dialog';
 import { Screen } from '../../src/core/ui/screen';
 import { ScreenMetricsProvider } from '../../src/core/ui/screen_metrics';

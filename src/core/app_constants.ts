@@ -206,7 +206,7 @@ function _assertTestRun(): void {
   if (mode !== 'test') throw new Error('AppConstants test hooks work only under the test runner');
 }
 
-/** For `app_constants_testing.ts` only; every call fails outside the test runner. */
+/** For `app_constants.testing.ts` only; every call fails outside the test runner. */
 export const _appConstantsTestHooks = Object.freeze({
   install(name: AppSingletonName, instance: unknown): void {
     _assertTestRun();

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConstants } from '../core/app_constants';
-import { AppConstantsTesting } from '../core/app_constants_testing';
+import { AppConstantsTesting } from '../core/app_constants.testing';
 import { MainMenuBecomeInvisible, MainMenuBecomeVisible } from '../core/event_bus/game_events';
 import { BackButtonHandler, RootNavigator, StyliqueNavigator, useRouteAware } from './stylique_navigator';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AdsManager } from '../core/ads/ads_manager';
 import { AppConstants } from '../core/app_constants';
-import { AppConstantsTesting } from '../core/app_constants_testing';
+import { AppConstantsTesting } from '../core/app_constants.testing';
 import { PlayfabBackend } from '../core/backend/playfab_backend';
 import { SessionManager } from '../core/backend/session_manager/session_manager';
 import { CrmManager } from '../core/crm/crm_manager';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppConstantsTesting } from '../app_constants_testing';
+import { AppConstantsTesting } from '../app_constants.testing';
 import { CdnVars } from '../crm/cdn_vars';
 import type { CrmManager } from '../crm/crm_manager';
 import { applyCdnRules, replaceCdnUrl, setCdnRulesSource } from './replace_cdn_url';

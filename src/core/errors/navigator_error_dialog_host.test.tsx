@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalCrashReporter } from '../../platform/crash_reporter/local_crash_reporter';
-import { mountNavigators, tapElement, type TestNavigators } from '../ui/dialog_test_support';
+import { mountNavigators, tapElement, type TestNavigators } from '../ui/dialog.testing';
 import { BackendException } from './backend_exception';
 import { NavigatorErrorDialogHost } from './navigator_error_dialog_host';
 import { ErrorCodes } from './error_codes';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EngineClient } from '../../platform/engine/engine_client';
 import { LoopbackEngineTransport } from '../../platform/engine/loopback_engine_transport';
 import { NodeTcpEngineTransport } from '../../platform/engine/node_tcp_engine_transport';
-import { AppConstantsTesting } from '../app_constants_testing';
+import { AppConstantsTesting } from '../app_constants.testing';
 import type { CrashRecord } from '../errors/crash_reporter';
 import { ErrorManager } from '../errors/error_manager';
 import { AppLifecycleState } from '../event_bus/app_lifecycle_state';

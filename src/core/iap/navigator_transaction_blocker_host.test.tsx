@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StyliqueNavigator } from '../../navigation/stylique_navigator';
-import { flushMicrotasks, mountNavigators } from '../ui/dialog_test_support';
+import { flushMicrotasks, mountNavigators } from '../ui/dialog.testing';
 import { NavigatorTransactionBlockerHost } from './navigator_transaction_blocker_host';
 import { TransactionBlocker } from './transaction_blocker';
 

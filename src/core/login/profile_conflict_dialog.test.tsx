@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StyliqueNavigator } from '../../navigation/stylique_navigator';
 import { playerProfileJson } from '../models/fixtures/player_profile_fixture';
 import { PlayerProfile } from '../models/player_profile';
-import { flushMicrotasks, mountNavigators, tapElement } from '../ui/dialog_test_support';
+import { flushMicrotasks, mountNavigators, tapElement } from '../ui/dialog.testing';
 import { showConflictResolutionDialog } from './conflict_resolution_dialog';
 import { profileConflictPresenter } from './profile_conflict_dialog';
 import { UserOptions } from './user_options';

@@ -7,7 +7,7 @@ import { TinyPlayerProfile } from '../models/tiny_player_profile';
 import { MemoryKeyValueStore } from '../../platform/storage/memory_key_value_store';
 import { Post, setFeedContentHost } from '../../feed/data/post';
 import { FollowButtonStateNotifierArgs } from './follow_button_state_notifier_args';
-import { flushAsync } from './main_provider_testing';
+import { flushAsync } from './main_provider.testing';
 import {
   NewActivityHolder,
   NewActivityStateNotifier,

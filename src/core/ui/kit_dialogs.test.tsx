@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConfirmDialog, confirmDialogWillPop, pinkActionInsets } from './confirm_dialog';
 import { DialogFrame } from './dialog_frame';
-import { flushMicrotasks, mountNavigators, renderOnPhone as render, tapElement } from './dialog_test_support';
+import { flushMicrotasks, mountNavigators, renderOnPhone as render, tapElement } from './dialog.testing';
 import { GenericDialog, InfoDialog } from './info_dialog';
 import { SlideUpDialog, SlideUpDialogBackCallback } from './slide_up_dialog';
 

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Locales } from '../../core/locales/locales';
 import { LocalesScope } from '../../core/locales/locales_scope';
-import { tapElement } from '../../core/ui/dialog_test_support';
+import { tapElement } from '../../core/ui/dialog.testing';
 import { RootNavigator, StyliqueNavigator } from '../stylique_navigator';
 import { filterSearchText, searchSuggestions, searchTextChange, SearchOverlay } from './search_overlay';
 

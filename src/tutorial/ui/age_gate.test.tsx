@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AgeGateEvent } from '../../core/tracking/app_events';
 import type { TrackingEvent } from '../../core/tracking/tracking_event';
-import { flushMicrotasks, mountNavigators, tapElement } from '../../core/ui/dialog_test_support';
+import { flushMicrotasks, mountNavigators, tapElement } from '../../core/ui/dialog.testing';
 import { StyliqueNavigator } from '../../navigation/stylique_navigator';
 import { AgeGateDialog } from './age_gate_dialog';
 import { AgeGateContent } from './age_gate_content';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountNavigators, tapElement } from '../../core/ui/dialog_test_support';
+import { mountNavigators, tapElement } from '../../core/ui/dialog.testing';
 import { StyliqueNavigator } from '../../navigation/stylique_navigator';
 import { FtueSteps } from '../../core/tracking/ftue_steps';
 import { GameLocations } from '../../core/tracking/game_locations';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConstantsTesting } from '../../app_constants_testing';
+import { AppConstantsTesting } from '../../app_constants.testing';
 import { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
 import { ChallengeCard } from './challenge_card';
 import { cardClaimTutorialKey, cardPlayTutorialKey, cardVotingTimeKey } from './challenge_card_keys';
@@ -10,7 +10,7 @@ import {
   recordNeighbours,
   renderChallenges,
   TestSplash,
-} from './challenges_test_support';
+} from './challenges.testing';
 import type { Challenge } from '../../models/challenge';
 import { useRef } from 'react';
 import { StyliqueNavigator } from '../../../navigation/stylique_navigator';

@@ -6,16 +6,16 @@ import { Locales } from '../../locales/locales';
 import { LocalesScope } from '../../locales/locales_scope';
 import { Challenge } from '../../models/challenge';
 import { ChallengeSeriesEvent } from '../../models/challenge_series_event';
-import { testProfile } from '../../providers/main_provider_testing';
+import { testProfile } from '../../providers/main_provider.testing';
 import { ChangeNotifier } from '../../providers/change_notifier';
 import type { MainProvider } from '../../providers/main_provider';
 import { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
 import { RootNavigator, StyliqueNavigator } from '../../../navigation/stylique_navigator';
 import { ChallengeCarouselDetailsDialog } from '../../../navigation/dialogs/challenge_carousel_details_dialog';
-import { OnTestPhone, tapElement } from '../dialog_test_support';
+import { OnTestPhone, tapElement } from '../dialog.testing';
 import { ChallengeCarousel } from './challenge_carousel';
 import { ChallengesScope, type ChallengesEnvironment } from './challenges_scope';
-import { challengeJson } from '../../providers/main_provider_testing';
+import { challengeJson } from '../../providers/main_provider.testing';
 
 class FakeMain extends ChangeNotifier {
   isChallengeSeriesUnlocked = true;

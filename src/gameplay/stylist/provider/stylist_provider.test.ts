@@ -14,7 +14,7 @@ import {
   testChallengeOf,
   testCrm,
   type SessionOptions,
-} from './stylist_testing';
+} from './stylist.testing';
 
 async function ready(o: SessionOptions = {}) {
   const s = stylistSession(o);

@@ -1,17 +1,17 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConstantsTesting } from '../../../core/app_constants_testing';
+import { AppConstantsTesting } from '../../../core/app_constants.testing';
 import { SafeEventBus } from '../../../core/event_bus/safe_event_bus';
 import { Locales } from '../../../core/locales/locales';
 import { LocalesScope } from '../../../core/locales/locales_scope';
 import { pushErrorDialog } from '../../../core/ui/error_dialogs';
 import { Screen, zeroInsets } from '../../../core/ui/screen';
 import { ScreenMetricsProvider } from '../../../core/ui/screen_metrics';
-import { tapElement } from '../../../core/ui/dialog_test_support';
+import { tapElement } from '../../../core/ui/dialog.testing';
 import { goToMainPage } from '../../../navigation/pages/router';
 import { StyliqueNavigator } from '../../../navigation/stylique_navigator';
 import { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
-import { stylistSession, testChallengeOf, type SessionOptions } from '../provider/stylist_testing';
+import { stylistSession, testChallengeOf, type SessionOptions } from '../provider/stylist.testing';
 import { StylistEditor } from './stylist_editor';
 import { StylistScope } from './stylist_scope';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cash, garment } from '../../../core/local_profile/change_record_testing';
+import { cash, garment } from '../../../core/local_profile/change_record.testing';
 import { Design } from '../../../core/models/design';
 import { PlayerCurrencies } from '../../../core/models/player_currencies';
 import { SubmitDesignResult } from '../../../core/models/submit_design_result';
@@ -10,10 +10,10 @@ import {
   testChallenge,
   testMainProvider,
   testProfile,
-} from '../../../core/providers/main_provider_testing';
+} from '../../../core/providers/main_provider.testing';
 import { GameLocations } from '../../../core/tracking/game_locations';
 import { tutorialChallengeIds } from '../../../tutorial/tutorial_challenges';
-import { previewSession, previewStateOf, recordingPreviewServices } from './stylist_preview_testing';
+import { previewSession, previewStateOf, recordingPreviewServices } from './stylist_preview.testing';
 
 const top = garment('top', { designValue: 7 });
 

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LinkOutcome } from '../../../core/providers/main_provider_account';
-import { flushMicrotasks, mountNavigators, tapElement } from '../../../core/ui/dialog_test_support';
+import { flushMicrotasks, mountNavigators, tapElement } from '../../../core/ui/dialog.testing';
 import { StyliqueNavigator } from '../../stylique_navigator';
 import {
   AccountButtonScope,

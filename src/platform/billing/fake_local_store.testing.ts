@@ -2,7 +2,7 @@
 // fake HTTP server, in the shapes of the local services. Receipts are signed with an HMAC, bound to the
 // player of the entity token, and each one delivers once.
 import { createHmac, randomUUID } from 'node:crypto';
-import type { FakeHttpServer, FakeReply, RecordedRequest } from '../../core/util/fake_http_server_testing';
+import type { FakeHttpServer, FakeReply, RecordedRequest } from '../../core/util/fake_http_server.testing';
 import { isJsonObject } from '../../core/util/json_reader';
 
 export interface FakeStoreItem {

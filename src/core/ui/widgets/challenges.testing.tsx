@@ -1,6 +1,6 @@
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { AppConstantsTesting } from '../../app_constants_testing';
+import { AppConstantsTesting } from '../../app_constants.testing';
 import { UnlockSystem } from '../../local_profile/unlock_system';
 import { Locales } from '../../locales/locales';
 import { LocalesScope } from '../../locales/locales_scope';
@@ -14,8 +14,8 @@ import {
   testMainProvider,
   testProfile,
   type TestMainProvider,
-} from '../../providers/main_provider_testing';
-import { OnTestPhone } from '../dialog_test_support';
+} from '../../providers/main_provider.testing';
+import { OnTestPhone } from '../dialog.testing';
 import { RootNavigator, StyliqueNavigator } from '../../../navigation/stylique_navigator';
 import type { ChallengeNeighbours } from './challenge_neighbours';
 import { ChallengesScope, type ChallengesEnvironment } from './challenges_scope';

@@ -1,12 +1,12 @@
 import { act, render, type RenderResult } from '@testing-library/react';
 import { vi } from 'vitest';
 import { AppConstants } from '../core/app_constants';
-import { AppConstantsTesting } from '../core/app_constants_testing';
+import { AppConstantsTesting } from '../core/app_constants.testing';
 import { Locales } from '../core/locales/locales';
 import { LocalesScope } from '../core/locales/locales_scope';
 import type { MainProvider } from '../core/providers/main_provider';
-import { testMainProvider } from '../core/providers/main_provider_testing';
-import { OnTestPhone } from '../core/ui/dialog_test_support';
+import { testMainProvider } from '../core/providers/main_provider.testing';
+import { OnTestPhone } from '../core/ui/dialog.testing';
 import { generateRoute } from './pages/router';
 import { createRootProviders, RootProvidersScope, type RootProviders } from './root_providers';
 import { RootNavigator, StyliqueNavigator } from './stylique_navigator';

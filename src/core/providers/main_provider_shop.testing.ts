@@ -12,11 +12,11 @@ import { GameConfig } from '../models/game_config';
 import { GarmentTags } from '../models/garment_tags';
 import { PlayerProfile } from '../models/player_profile';
 import type { AppsflyerRevenueDataForS2S } from '../tracking/appsflyer_revenue_data_for_s2s';
-import { fakeStateServices, type FakeStateServices } from './main_provider_state_testing';
+import { fakeStateServices, type FakeStateServices } from './main_provider_state.testing';
 import type { ShopBackend, ShopServices } from './main_provider_shop_services';
 import { shopServicesWith } from './main_provider_shop_services';
 import type { MainProvider } from './main_provider';
-import { profileJson, testMainProvider, testProfile, type TestMainProvider } from './main_provider_testing';
+import { profileJson, testMainProvider, testProfile, type TestMainProvider } from './main_provider.testing';
 
 type Answer<T> = T | Error | Promise<T>;
 

@@ -5,7 +5,7 @@ import {
   type FakeHttpServer,
   type FakeReply,
   type RecordedRequest,
-} from '../../util/fake_http_server_testing';
+} from '../../util/fake_http_server.testing';
 
 export type FakeIdentityKind = 'google' | 'facebook' | 'apple' | 'play_games';
 

@@ -6,7 +6,7 @@ import type { PlayerProfile } from '../models/player_profile';
 import type { Reward } from '../models/reward';
 import type { RewardBackend } from './main_provider_reward_services';
 import { rewardServicesWith } from './main_provider_reward_services';
-import { testMainProvider, testProfile, type TestMainProvider } from './main_provider_testing';
+import { testMainProvider, testProfile, type TestMainProvider } from './main_provider.testing';
 
 /** Every call is recorded in `calls` as "name arg..."; each answer is a function the test may replace. */
 export class FakeRewardBackend implements RewardBackend {

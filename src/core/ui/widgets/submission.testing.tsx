@@ -1,11 +1,11 @@
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { AppConstants } from '../../app_constants';
-import { AppConstantsTesting } from '../../app_constants_testing';
+import { AppConstantsTesting } from '../../app_constants.testing';
 import { Locales } from '../../locales/locales';
 import { LocalesScope } from '../../locales/locales_scope';
 import type { MainProvider } from '../../providers/main_provider';
-import { OnTestPhone } from '../dialog_test_support';
+import { OnTestPhone } from '../dialog.testing';
 import { createRootProviders, RootProvidersScope } from '../../../navigation/root_providers';
 import { RootNavigator, StyliqueNavigator } from '../../../navigation/stylique_navigator';
 

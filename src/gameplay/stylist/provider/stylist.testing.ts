@@ -11,7 +11,7 @@ import { Challenge } from '../../../core/models/challenge';
 import { makeGarment } from '../../../core/models/fixtures/garment_fixture';
 import type { Garment } from '../../../core/models/garment';
 import { Scene } from '../../../core/models/scene';
-import { challengeJson, testProfile } from '../../../core/providers/main_provider_testing';
+import { challengeJson, testProfile } from '../../../core/providers/main_provider.testing';
 import type { TrackingEvent } from '../../../core/tracking/tracking_event';
 import type { ImageCodec } from '../../../core/util/image_codec';
 import { MemoryFileStore } from '../../../platform/storage/memory_file_store';

@@ -1,6 +1,6 @@
 // Test helpers: a backend pointed at a fake HTTP server, with a scripted session and record owners.
 import type { ContentVars } from '../crm/content_vars';
-import type { FakeHttpServer } from '../util/fake_http_server_testing';
+import type { FakeHttpServer } from '../util/fake_http_server.testing';
 import type { ChangeTarget } from './backend_frame';
 import type { BackendSession } from './entity_token_source';
 import { PlayfabBackend, type PlayfabBackendOptions } from './playfab_backend';

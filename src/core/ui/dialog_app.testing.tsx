@@ -1,6 +1,6 @@
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
-import { AppConstantsTesting } from '../app_constants_testing';
+import { AppConstantsTesting } from '../app_constants.testing';
 import { Locales } from '../locales/locales';
 import { LocalesScope } from '../locales/locales_scope';
 import type { MainProvider } from '../providers/main_provider';
@@ -10,7 +10,7 @@ import {
   RootProvidersScope,
 } from '../../navigation/root_providers';
 import { RootNavigator, StyliqueNavigator } from '../../navigation/stylique_navigator';
-import { OnTestPhone } from './dialog_test_support';
+import { OnTestPhone } from './dialog.testing';
 
 /**
  * For each test of the suite: fake timers, fresh singletons and navigators, then the app's root providers

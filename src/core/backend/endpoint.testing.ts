@@ -1,6 +1,6 @@
 // Test helpers shared by the endpoint tests: failures as values, the last request's body, and a
 // backend that changes to the wallet and stock can be checked against.
-import type { FakeHttpServer, RecordedRequest } from '../util/fake_http_server_testing';
+import type { FakeHttpServer, RecordedRequest } from '../util/fake_http_server.testing';
 
 /** The failure of `p`; fails the test when `p` succeeds. */
 export async function failureOf(p: Promise<unknown>): Promise<unknown> {
