@@ -26,8 +26,9 @@ import { RewardExperienceStep } from '../../src/navigation/pages/rewards_page/st
 import { RewardLootStep } from '../../src/navigation/pages/rewards_page/steps/reward_loot_step';
 import { RewardSeriesFinishedStep } from '../../src/navigation/pages/rewards_page/steps/reward_series_finished_step';
 import { RewardTopUpEventStep } from '../../src/navigation/pages/rewards_page/steps/reward_top_up_event_step';
-import { createRootProviders, RootProvidersScope } from '../../src/navigation/root_providers';
-import { RootNavigator, StyliqueNavigator } from '../../src/navigation/stylique_navigator';
+import { createRootProviders, RootProvidersScope } from '../../src/core/providers/root_providers';
+import { RootNavigator } from '../../src/core/ui/navigator/app_navigator';
+import { StyliqueNavigator } from '../../src/navigation/stylique_navigator';
 import { StyliqueScaffold } from '../../src/navigation/stylique_scaffold';
 import { lazyViewCapture } from '../../src/platform/capture/lazy_view_capture';
 

@@ -29,8 +29,9 @@ import { registerVotingGroupPage } from './pages/voting_group/voting_group_route
 import { generateRoute, Routes } from './pages/router';
 import { NewSplashScreen } from './pages/splash-screen/new_splash_screen';
 import type { SplashEngine } from './pages/splash-screen/splash_screen_provider';
-import { createRootProviders, RootProvidersScope } from './root_providers';
-import { RootNavigator, StyliqueNavigator } from './stylique_navigator';
+import { createRootProviders, RootProvidersScope } from '../core/providers/root_providers';
+import { RootNavigator } from '../core/ui/navigator/app_navigator';
+import { StyliqueNavigator } from './stylique_navigator';
 import { contentReadyDelayMs, type AppLaunch } from './root_view';
 
 /** The app after its first frame: the providers made once, and the view that holds them. */

@@ -8,8 +8,13 @@ import type { MainProvider } from '../core/providers/main_provider';
 import { testMainProvider } from '../core/providers/main_provider.testing';
 import { OnTestPhone } from '../core/ui/dialog.testing';
 import { generateRoute } from './pages/router';
-import { createRootProviders, RootProvidersScope, type RootProviders } from './root_providers';
-import { RootNavigator, StyliqueNavigator } from './stylique_navigator';
+import {
+  createRootProviders,
+  RootProvidersScope,
+  type RootProviders,
+} from '../core/providers/root_providers';
+import { RootNavigator } from '../core/ui/navigator/app_navigator';
+import { StyliqueNavigator } from './stylique_navigator';
 
 export interface TestShell {
   readonly providers: RootProviders;

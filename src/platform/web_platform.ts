@@ -27,7 +27,7 @@ import { registerBrowserDeviceInfo } from './device_info/browser_device_info';
 import { LeanplumHost } from './leanplum/leanplum_host';
 import { WebUrlLauncher } from './url_launcher/web_url_launcher';
 import { BrowserLocalNotifications } from './notifications/browser_local_notifications';
-import { registerShellDialogs } from './register_shell_dialogs';
+import { registerShellDialogs } from '../navigation/dialogs/register_shell_dialogs';
 import { registerSignIn } from './sign_in/register_sign_in';
 import { SqliteNetworkImageCache } from './image_cache/sqlite_network_image_cache';
 import { IndexedDbFileStore } from './storage/indexed_db_file_store';

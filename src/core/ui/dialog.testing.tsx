@@ -1,8 +1,8 @@
 import { act, fireEvent, render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
-import type { NavigatorStack } from '../../navigation/navigator_stack';
-import { RootNavigator, StyliqueNavigator } from '../../navigation/stylique_navigator';
+import type { NavigatorStack } from './navigator/navigator_stack';
+import { AppNavigator, InnerNavigator, RootNavigator } from './navigator/app_navigator';
 import { Screen } from './screen';
 import { ScreenMetricsProvider } from './screen_metrics';
 
@@ -42,11 +42,11 @@ export interface TestNavigators {
 export function mountNavigators(options: { readonly systemBack?: boolean } = {}): TestNavigators {
   renderOnPhone(
     <RootNavigator systemBack={options.systemBack ?? false}>
-      <StyliqueNavigator onGenerateRoute={() => ({ name: '/home', build: () => <div>home page</div> })} />
+      <InnerNavigator firstRoute={() => ({ name: '/home', build: () => <div>home page</div> })} />
     </RootNavigator>,
   );
-  const inner = StyliqueNavigator.navigator();
-  const root = StyliqueNavigator.rootNavigator();
+  const inner = AppNavigator.navigator();
+  const root = AppNavigator.rootNavigator();
   return {
     inner,
     root,

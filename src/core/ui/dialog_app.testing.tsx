@@ -8,8 +8,8 @@ import {
   createRootProviders,
   resetRootProvidersForTests,
   RootProvidersScope,
-} from '../../navigation/root_providers';
-import { RootNavigator, StyliqueNavigator } from '../../navigation/stylique_navigator';
+} from '../providers/root_providers';
+import { AppNavigator, InnerNavigator, RootNavigator } from './navigator/app_navigator';
 import { OnTestPhone } from './dialog.testing';
 
 /**
@@ -21,7 +21,7 @@ export function dialogAppFixture(prepare: () => MainProvider): void {
   beforeEach(() => {
     vi.useFakeTimers();
     AppConstantsTesting.reset();
-    StyliqueNavigator.resetForTests();
+    AppNavigator.resetForTests();
     resetRootProvidersForTests();
     const main = prepare();
     render(
@@ -29,7 +29,7 @@ export function dialogAppFixture(prepare: () => MainProvider): void {
         <LocalesScope locales={new Locales()}>
           <RootProvidersScope providers={createRootProviders(main)}>
             <RootNavigator systemBack={false}>
-              <StyliqueNavigator onGenerateRoute={() => ({ name: '/home', build: () => <div>home</div> })} />
+              <InnerNavigator firstRoute={() => ({ name: '/home', build: () => <div>home</div> })} />
             </RootNavigator>
           </RootProvidersScope>
         </LocalesScope>

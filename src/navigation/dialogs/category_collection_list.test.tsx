@@ -13,7 +13,8 @@ import {
   type RewardTestProvider,
 } from '../../core/providers/main_provider_reward.testing';
 import { testProfile } from '../../core/providers/main_provider.testing';
-import { RootNavigator, StyliqueNavigator } from '../stylique_navigator';
+import { RootNavigator } from '../../core/ui/navigator/app_navigator';
+import { StyliqueNavigator } from '../stylique_navigator';
 import { OnTestPhone, tapElement } from '../../core/ui/dialog.testing';
 import { CategoryCollectionList } from './category_collection_list';
 import { CollectionFiltersDialog, filterTypeRows } from './collections_filters_dialog';

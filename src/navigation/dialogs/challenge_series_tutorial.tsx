@@ -26,8 +26,8 @@ import { HeaderShape } from '../../core/ui/widgets/for_you_header/header_shape';
 import { formatNumberText } from '../../core/util/number_format_extension';
 import { TextStyleTag } from '../../core/util/styled_text_utils';
 import type { TutorialFlowStep } from '../../tutorial/tutorial_flow_step';
-import { useRoute } from '../navigator_view';
-import { BackButtonHandler } from '../stylique_navigator';
+import { useRoute } from '../../core/ui/navigator/navigator_view';
+import { BackButtonHandler } from '../../core/ui/navigator/app_navigator';
 import { pushChallengesDialog } from './push_challenges_dialog';
 import styles from './challenge_series_tutorial.module.css';
 

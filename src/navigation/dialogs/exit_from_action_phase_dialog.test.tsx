@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Locales } from '../../core/locales/locales';
 import { LocalesScope } from '../../core/locales/locales_scope';
 import { flushMicrotasks, OnTestPhone, tapElement } from '../../core/ui/dialog.testing';
-import { RootNavigator, StyliqueNavigator } from '../stylique_navigator';
+import { RootNavigator } from '../../core/ui/navigator/app_navigator';
+import { StyliqueNavigator } from '../stylique_navigator';
 import { ExitFromActionPhaseDialog } from './exit_from_action_phase_dialog';
 
 beforeEach(() => {

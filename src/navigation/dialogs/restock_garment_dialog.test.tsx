@@ -10,7 +10,8 @@ import { ChangeNotifier } from '../../core/providers/change_notifier';
 import { testProfile } from '../../core/providers/main_provider.testing';
 import { GameLocations } from '../../core/tracking/game_locations';
 import { flushMicrotasks, OnTestPhone, tapElement } from '../../core/ui/dialog.testing';
-import { RootNavigator, StyliqueNavigator } from '../stylique_navigator';
+import { RootNavigator } from '../../core/ui/navigator/app_navigator';
+import { StyliqueNavigator } from '../stylique_navigator';
 import {
   restockAdColumn,
   restockDebounceMs,

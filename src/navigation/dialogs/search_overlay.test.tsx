@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Locales } from '../../core/locales/locales';
 import { LocalesScope } from '../../core/locales/locales_scope';
 import { tapElement } from '../../core/ui/dialog.testing';
-import { RootNavigator, StyliqueNavigator } from '../stylique_navigator';
+import { RootNavigator } from '../../core/ui/navigator/app_navigator';
+import { StyliqueNavigator } from '../stylique_navigator';
 import { filterSearchText, searchSuggestions, searchTextChange, SearchOverlay } from './search_overlay';
 
 const vocabulary = ['dress', 'Dresses', 'red', 'address', 'skirt'];

@@ -11,8 +11,13 @@ import { challengeJson, testMainProvider } from '../../core/providers/main_provi
 import { timerTicker } from '../../core/ui/animation_controller';
 import { flushMicrotasks, OnTestPhone, tapElement } from '../../core/ui/dialog.testing';
 import { TopUpEventShopCard } from '../../core/ui/widgets/top_up_event_shop_card';
-import { createRootProviders, resetRootProvidersForTests, RootProvidersScope } from '../root_providers';
-import { RootNavigator, StyliqueNavigator } from '../stylique_navigator';
+import {
+  createRootProviders,
+  resetRootProvidersForTests,
+  RootProvidersScope,
+} from '../../core/providers/root_providers';
+import { RootNavigator } from '../../core/ui/navigator/app_navigator';
+import { StyliqueNavigator } from '../stylique_navigator';
 import { TopUpEventInfoPopup } from './top_up_event_info_popup';
 
 const series = ChallengeSeriesEvent.fromJson({

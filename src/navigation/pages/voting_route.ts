@@ -3,7 +3,7 @@ import { pushErrorDialog } from '../../core/ui/error_dialogs';
 import type { Locales } from '../../core/locales/locales';
 import type { MainProvider } from '../../core/providers/main_provider';
 import { VotingProvider } from '../../core/providers/voting_provider';
-import { registerRootProvider, rootProviders } from '../root_providers';
+import { registerRootProvider, rootProviders } from '../../core/providers/root_providers';
 import { PageRegistry } from './page_registry';
 import { goToMainPage, Routes } from './router';
 

@@ -13,7 +13,7 @@ import {
 } from './challenges.testing';
 import type { Challenge } from '../../models/challenge';
 import { useRef } from 'react';
-import { StyliqueNavigator } from '../../../navigation/stylique_navigator';
+import { AppNavigator } from '../navigator/app_navigator';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -116,7 +116,7 @@ describe('anchors and first show', () => {
     const view = renderChallenges(<Card challenge={openChallenge('early')} />, { main: t.provider, splash });
     await frames();
     view.unmount();
-    StyliqueNavigator.resetForTests();
+    AppNavigator.resetForTests();
     renderChallenges(<Card challenge={openChallenge('x')} />, { main: t.provider });
     await frames();
     expect(log.calls).toEqual(['shown x']);

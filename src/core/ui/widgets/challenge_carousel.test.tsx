@@ -10,7 +10,7 @@ import { testProfile } from '../../providers/main_provider.testing';
 import { ChangeNotifier } from '../../providers/change_notifier';
 import type { MainProvider } from '../../providers/main_provider';
 import { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
-import { RootNavigator, StyliqueNavigator } from '../../../navigation/stylique_navigator';
+import { AppNavigator, InnerNavigator, RootNavigator } from '../navigator/app_navigator';
 import { ChallengeCarouselDetailsDialog } from '../../../navigation/dialogs/challenge_carousel_details_dialog';
 import { OnTestPhone, tapElement } from '../dialog.testing';
 import { ChallengeCarousel } from './challenge_carousel';
@@ -104,7 +104,7 @@ function Tree({ children }: { children: ReactNode }) {
       <LocalesScope locales={l}>
         <ChallengesScope env={env}>
           <RootNavigator systemBack={false}>
-            <StyliqueNavigator onGenerateRoute={() => ({ name: '/home', build: () => children })} />
+            <InnerNavigator firstRoute={() => ({ name: '/home', build: () => children })} />
           </RootNavigator>
         </ChallengesScope>
       </LocalesScope>
@@ -135,12 +135,12 @@ function showCarousel(o: { readOnly?: boolean; first?: boolean; initialIndex?: n
   return challenges;
 }
 
-const dialogs = () => StyliqueNavigator.navigator().routes.filter((r) => r.isDialog).length;
+const dialogs = () => AppNavigator.navigator().routes.filter((r) => r.isDialog).length;
 
 beforeEach(() => {
   vi.useFakeTimers();
   _appConstantsTestHooks.reset();
-  StyliqueNavigator.resetForTests();
+  AppNavigator.resetForTests();
   main = new FakeMain();
   env = {
     main: main as unknown as MainProvider,
@@ -154,7 +154,7 @@ beforeEach(() => {
   };
 });
 afterEach(() => {
-  StyliqueNavigator.resetForTests();
+  AppNavigator.resetForTests();
   vi.useRealTimers();
 });
 

@@ -16,7 +16,7 @@ import {
   type TestMainProvider,
 } from '../../providers/main_provider.testing';
 import { OnTestPhone } from '../dialog.testing';
-import { RootNavigator, StyliqueNavigator } from '../../../navigation/stylique_navigator';
+import { InnerNavigator, RootNavigator } from '../navigator/app_navigator';
 import type { ChallengeNeighbours } from './challenge_neighbours';
 import { ChallengesScope, type ChallengesEnvironment } from './challenges_scope';
 
@@ -95,7 +95,7 @@ export function renderChallenges(
       <LocalesScope locales={new Locales()}>
         <ChallengesScope env={full}>
           <RootNavigator systemBack={false}>
-            <StyliqueNavigator onGenerateRoute={() => ({ name: '/home', build: () => ui })} />
+            <InnerNavigator firstRoute={() => ({ name: '/home', build: () => ui })} />
           </RootNavigator>
         </ChallengesScope>
       </LocalesScope>

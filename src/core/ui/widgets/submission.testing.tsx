@@ -6,8 +6,8 @@ import { Locales } from '../../locales/locales';
 import { LocalesScope } from '../../locales/locales_scope';
 import type { MainProvider } from '../../providers/main_provider';
 import { OnTestPhone } from '../dialog.testing';
-import { createRootProviders, RootProvidersScope } from '../../../navigation/root_providers';
-import { RootNavigator, StyliqueNavigator } from '../../../navigation/stylique_navigator';
+import { createRootProviders, RootProvidersScope } from '../../providers/root_providers';
+import { InnerNavigator, RootNavigator } from '../navigator/app_navigator';
 
 /** `ui` as the only page of the test phone, under root providers over `main` and both navigators. */
 export function renderOverMain(ui: ReactNode, main: MainProvider): RenderResult {
@@ -18,7 +18,7 @@ export function renderOverMain(ui: ReactNode, main: MainProvider): RenderResult 
       <LocalesScope locales={new Locales()}>
         <RootProvidersScope providers={providers}>
           <RootNavigator systemBack={false}>
-            <StyliqueNavigator onGenerateRoute={() => ({ name: '/home', build: () => ui })} />
+            <InnerNavigator firstRoute={() => ({ name: '/home', build: () => ui })} />
           </RootNavigator>
         </RootProvidersScope>
       </LocalesScope>

@@ -6,7 +6,7 @@ import { argbToCss } from '../../util/css_like';
 import { formatNumber } from '../../util/number_format_extension';
 import { AnimationController, useAnimationValue, type Animation, type Ticker } from '../animation_controller';
 import { LottieAsset } from '../lottie_asset';
-import { useRootProviders } from '../../../navigation/root_providers';
+import { useRootProviders } from '../../providers/root_providers';
 import { SparklingTopUpBar } from '../../../navigation/pages/rewards_page/widgets/sparkling_top_up_bar';
 import { TopUpEventRewardBox } from '../../../navigation/pages/rewards_page/widgets/top_up_event_reward_box';
 import { TopUpEventInfoPopup } from '../../../navigation/dialogs/top_up_event_info_popup';

@@ -4,7 +4,7 @@ import { ErrorCodes } from '../../../core/errors/error_codes';
 import { ErrorManager } from '../../../core/errors/error_manager';
 import { localProfileProvider, mainProvider, splashScreenProvider } from '../../app_start';
 import { goToMainPage } from '../../pages/router';
-import { rootProviders } from '../../root_providers';
+import { rootProviders } from '../../../core/providers/root_providers';
 import { godotProvider, splashEngineOf } from '../../root_app';
 import type { LinkOutcome } from '../../../core/providers/main_provider_account';
 

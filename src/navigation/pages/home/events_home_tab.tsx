@@ -5,7 +5,7 @@ import type { HomeTabReselection } from '../../../core/ui/widgets/challenge_card
 import { ChallengesScope, type ChallengesEnvironment } from '../../../core/ui/widgets/challenges_scope';
 import { EventsPageContent } from '../../../core/ui/widgets/events_page_content';
 import { splashScreenProvider } from '../../app_start';
-import { useRootProviders } from '../../root_providers';
+import { useRootProviders } from '../../../core/providers/root_providers';
 import { TabSelectionCallbacks, MainMenuPageMessenger } from '../main_menu/main_menu_messenger';
 import { useMainMenuTab } from '../main_menu/main_menu_page';
 import { PageRegistry, type TabPageProps } from '../page_registry';

@@ -25,7 +25,7 @@ import {
 } from '../../../core/ui/widgets/player_collection_page_content';
 import { openHelpCenter } from '../../../core/zendesk/help_center';
 import { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
-import { useRootProviders, type RootProviders } from '../../root_providers';
+import { useRootProviders, type RootProviders } from '../../../core/providers/root_providers';
 import { StyliqueScaffold } from '../../stylique_scaffold';
 import { PageRegistry } from '../page_registry';
 import { TabPlaceholder } from '../placeholder_page';

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { Locales } from '../../../locales/locales';
 import { useMaybeLocales } from '../../../locales/locales_scope';
-import { StyliqueNavigator } from '../../../../navigation/stylique_navigator';
+import { AppNavigator } from '../../navigator/app_navigator';
 import {
   SignInWithFacebook,
   SignInWithGoogle,
@@ -28,7 +28,7 @@ export function SingInDialog({ onSucceed, skipConflictResolution }: SingInDialog
   // Closes the sheet, then hands on; the button runs the start-up again afterwards.
   const succeed = useMemo(
     () => () => {
-      void StyliqueNavigator.pop().then(() => onSucceed?.());
+      void AppNavigator.pop().then(() => onSucceed?.());
     },
     [onSucceed],
   );

@@ -8,7 +8,11 @@ import { Locales } from '../../../../core/locales/locales';
 import { LocalesScope } from '../../../../core/locales/locales_scope';
 import { testMainProvider, testProfile } from '../../../../core/providers/main_provider.testing';
 import { timerTicker } from '../../../../core/ui/animation_controller';
-import { createRootProviders, resetRootProvidersForTests, RootProvidersScope } from '../../../root_providers';
+import {
+  createRootProviders,
+  resetRootProvidersForTests,
+  RootProvidersScope,
+} from '../../../../core/providers/root_providers';
 import type { ParticleImageLoader } from '../flying_currency/flying_currency_animation_controller';
 import { RewardExperienceStep } from './reward_experience_step';
 

@@ -12,7 +12,7 @@ import {
 import { CachedImageWithLoadingWidget } from '../../../../core/ui/cached_image_with_loading_widget';
 import { SparklingBar } from '../../../../core/ui/career_level/sparkling_bar';
 import { PlayerLevelFont } from '../../../../core/ui/widgets/player_level_font';
-import { useRootProviders } from '../../../root_providers';
+import { useRootProviders } from '../../../../core/providers/root_providers';
 import {
   FlyingCurrencyAnimationController,
   type FlyingCurrencyOptions,

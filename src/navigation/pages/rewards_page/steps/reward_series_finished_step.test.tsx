@@ -10,7 +10,11 @@ import { ChallengeSeriesEvent } from '../../../../core/models/challenge_series_e
 import { makeGarment } from '../../../../core/models/fixtures/garment_fixture';
 import { testMainProvider } from '../../../../core/providers/main_provider.testing';
 import { timerTicker } from '../../../../core/ui/animation_controller';
-import { createRootProviders, resetRootProvidersForTests, RootProvidersScope } from '../../../root_providers';
+import {
+  createRootProviders,
+  resetRootProvidersForTests,
+  RootProvidersScope,
+} from '../../../../core/providers/root_providers';
 import { RewardSeriesFinishedStep } from './reward_series_finished_step';
 
 const seriesWith = (reward: Record<string, unknown>) =>

@@ -13,7 +13,7 @@ import { testMainProvider, testProfile } from '../../../../core/providers/main_p
 import { ServerLocalization } from '../../../../core/models/server_localization';
 import { timerTicker } from '../../../../core/ui/animation_controller';
 import { OnTestPhone } from '../../../../core/ui/dialog.testing';
-import { createRootProviders, RootProvidersScope } from '../../../root_providers';
+import { createRootProviders, RootProvidersScope } from '../../../../core/providers/root_providers';
 import { FlyingCurrencyAnimationController } from '../flying_currency/flying_currency_animation_controller';
 import { RewardCareerRewardsStep } from './reward_career_rewards_step';
 import { RewardCareerTitleStep } from './reward_career_title_step';

@@ -11,7 +11,11 @@ import { TopUpSeriesEvent } from '../../../../core/models/top_up_series_event';
 import { challengeJson, testMainProvider } from '../../../../core/providers/main_provider.testing';
 import { timerTicker } from '../../../../core/ui/animation_controller';
 import { OnTestPhone } from '../../../../core/ui/dialog.testing';
-import { createRootProviders, resetRootProvidersForTests, RootProvidersScope } from '../../../root_providers';
+import {
+  createRootProviders,
+  resetRootProvidersForTests,
+  RootProvidersScope,
+} from '../../../../core/providers/root_providers';
 import { topUpMarkerKind } from '../widgets/sparkling_top_up_bar';
 import { RewardTopUpEventStep } from './reward_top_up_event_step';
 

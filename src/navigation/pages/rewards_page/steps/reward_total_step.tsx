@@ -4,7 +4,7 @@ import { UIAction } from '../../../../core/event_bus/game_events';
 import { UIActionEvent } from '../../../../core/event_bus/ui_action_event';
 import { replaceCdnUrl } from '../../../../core/cdns/replace_cdn_url';
 import { useLocales } from '../../../../core/locales/locales_scope';
-import { useRootProviders } from '../../../root_providers';
+import { useRootProviders } from '../../../../core/providers/root_providers';
 import type { Ticker } from '../../../../core/ui/animation_controller';
 import { CachedImageWithLoadingWidget } from '../../../../core/ui/cached_image_with_loading_widget';
 import { Cubic } from '../../../../core/ui/curves';

@@ -1,12 +1,12 @@
-import { AppConstants } from '../core/app_constants';
-import { ErrorManager } from '../core/errors/error_manager';
-import { englishMessages, type ErrorMessageKey, type ErrorMessages } from '../core/errors/error_messages';
-import { NavigatorErrorDialogHost } from '../core/errors/navigator_error_dialog_host';
-import { NavigatorTransactionBlockerHost } from '../core/iap/navigator_transaction_blocker_host';
-import { TransactionBlocker } from '../core/iap/transaction_blocker';
-import { Locales } from '../core/locales/locales';
-import { setConflictDialogPresenter } from '../core/login/conflict_resolution_dialog';
-import { openHelpCenter } from '../core/zendesk/help_center';
+import { AppConstants } from '../../core/app_constants';
+import { ErrorManager } from '../../core/errors/error_manager';
+import { englishMessages, type ErrorMessageKey, type ErrorMessages } from '../../core/errors/error_messages';
+import { NavigatorErrorDialogHost } from './navigator_error_dialog_host';
+import { NavigatorTransactionBlockerHost } from './navigator_transaction_blocker_host';
+import { TransactionBlocker } from '../../core/iap/transaction_blocker';
+import { Locales } from '../../core/locales/locales';
+import { setConflictDialogPresenter } from '../../core/login/conflict_resolution_dialog';
+import { openHelpCenter } from '../../core/zendesk/help_center';
 
 /** The error dialogs' texts from the message catalogue in the active language (English where it has none). */
 export const localesErrorMessages: ErrorMessages = {
@@ -28,7 +28,7 @@ export function registerShellDialogs(): void {
     openHelpCenter: () => openHelpCenter(),
     // Dialogs shown only later load on first use.
     showAccountSuspended: () =>
-      import('../navigation/dialogs/account_suspended_dialog').then((m) => m.AccountSuspendedDialog.show()),
+      import('./account_suspended_dialog').then((m) => m.AccountSuspendedDialog.show()),
   });
   ErrorManager.configure({ dialogHost: errorHost });
   AppConstants.register('playServices', () => ({ showErrorDialog: (r) => errorHost.showErrorDialog(r) }));
@@ -41,9 +41,11 @@ export function registerShellDialogs(): void {
   });
   setConflictDialogPresenter({
     present: (state) =>
-      import('../core/login/profile_conflict_dialog').then((m) => m.profileConflictPresenter.present(state)),
+      import('../../core/login/profile_conflict_dialog').then((m) =>
+        m.profileConflictPresenter.present(state),
+      ),
   });
   AppConstants.register('exitFromAppDialog', () => ({
-    show: () => import('../navigation/dialogs/exit_from_app_dialog').then((m) => m.ExitFromAppDialog.show()),
+    show: () => import('./exit_from_app_dialog').then((m) => m.ExitFromAppDialog.show()),
   }));
 }

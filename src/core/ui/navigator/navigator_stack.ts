@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ChangeNotifier } from '../core/providers/change_notifier';
+import { ChangeNotifier } from '../../providers/change_notifier';
 
 /** How a route comes in and goes out. */
 export type RouteTransition = 'page' | 'fade' | 'none';

@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StyliqueNavigator } from '../../navigation/stylique_navigator';
-import { flushMicrotasks, mountNavigators } from '../ui/dialog.testing';
+import { StyliqueNavigator } from '../stylique_navigator';
+import { flushMicrotasks, mountNavigators } from '../../core/ui/dialog.testing';
 import { NavigatorTransactionBlockerHost } from './navigator_transaction_blocker_host';
-import { TransactionBlocker } from './transaction_blocker';
+import { TransactionBlocker } from '../../core/iap/transaction_blocker';
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,8 +1,8 @@
-import type { NavigatorStack } from '../../navigation/navigator_stack';
-import { defaultDialogBarrier } from '../../navigation/navigator_view';
-import { StyliqueNavigator } from '../../navigation/stylique_navigator';
-import type { TransactionBlockerContent, TransactionBlockerHost } from './transaction_blocker';
-import { TransactionBlockerPanel } from './transaction_blocker_panel';
+import type { NavigatorStack } from '../../core/ui/navigator/navigator_stack';
+import { defaultDialogBarrier } from '../../core/ui/navigator/navigator_view';
+import { StyliqueNavigator } from '../stylique_navigator';
+import type { TransactionBlockerContent, TransactionBlockerHost } from '../../core/iap/transaction_blocker';
+import { TransactionBlockerPanel } from '../../core/iap/transaction_blocker_panel';
 
 /** Draws the transaction blocker as a dialog over everything that neither a barrier tap nor back closes. */
 export class NavigatorTransactionBlockerHost implements TransactionBlockerHost {

@@ -1,8 +1,8 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { ChangeNotifier } from '../core/providers/change_notifier';
-import type { MainProvider } from '../core/providers/main_provider';
-import { Reward } from '../core/models/reward';
-import type { VotingGroup } from '../core/models/voting_group';
+import { ChangeNotifier } from './change_notifier';
+import type { MainProvider } from './main_provider';
+import { Reward } from '../models/reward';
+import type { VotingGroup } from '../models/voting_group';
 
 /** A shop section by its name ("SPECIAL_OFFERS", "BRANDS_IN_GAMES", ...). */
 export type ShopSectionName = string;

@@ -1,8 +1,8 @@
-import type { NavigatorStack } from '../../navigation/navigator_stack';
-import { StyliqueNavigator } from '../../navigation/stylique_navigator';
-import { pushErrorDialog, type ErrorDialogButton } from '../ui/error_dialogs';
-import type { ErrorDialogHost, ErrorDialogRequest } from './error_dialog_host';
-import { englishMessages, type ErrorMessages } from './error_messages';
+import type { NavigatorStack } from '../../core/ui/navigator/navigator_stack';
+import { StyliqueNavigator } from '../stylique_navigator';
+import { pushErrorDialog, type ErrorDialogButton } from '../../core/ui/error_dialogs';
+import type { ErrorDialogHost, ErrorDialogRequest } from '../../core/errors/error_dialog_host';
+import { englishMessages, type ErrorMessages } from '../../core/errors/error_messages';
 
 export interface NavigatorErrorDialogHostOptions {
   /** Absent: the root navigator, above every page and dialog. */

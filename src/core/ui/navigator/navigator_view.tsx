@@ -9,7 +9,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { SingleTapArea } from '../core/ui/single_tap_area';
+import { SingleTapArea } from '../single_tap_area';
 import type { NavigatorRoute, NavigatorStack } from './navigator_stack';
 import styles from './navigator_view.module.css';
 

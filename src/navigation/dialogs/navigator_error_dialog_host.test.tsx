@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalCrashReporter } from '../../platform/crash_reporter/local_crash_reporter';
-import { mountNavigators, tapElement, type TestNavigators } from '../ui/dialog.testing';
-import { BackendException } from './backend_exception';
+import { mountNavigators, tapElement, type TestNavigators } from '../../core/ui/dialog.testing';
+import { BackendException } from '../../core/errors/backend_exception';
 import { NavigatorErrorDialogHost } from './navigator_error_dialog_host';
-import { ErrorCodes } from './error_codes';
-import { ErrorManager } from './error_manager';
+import { ErrorCodes } from '../../core/errors/error_codes';
+import { ErrorManager } from '../../core/errors/error_manager';
 
 let nav: TestNavigators;
 let host: NavigatorErrorDialogHost;
