@@ -8,7 +8,7 @@ const tests = '\\.test\\.tsx?$|\\.testing\\.tsx?$|^src/test_setup';
 const testFiles = '\\.test\\.tsx?$|^src/test_setup';
 
 /** The screens and start-up of the app: everything above the kit and its services. */
-const screens = '^src/(navigation|gameplay|tutorial/ui|feed/ui)/';
+const screens = '^src/(navigation|gameplay|tutorial/ui)/';
 
 /** The platform's interfaces that core may name; every other file in `src/platform` is an implementation. */
 const platformInterfaces = '^src/platform/method_channel\\.ts$';
@@ -32,10 +32,11 @@ module.exports = {
     },
     {
       name: 'models-import-only-util-and-models',
-      comment: 'Records import nothing of the app but utilities and other records.',
+      comment:
+        'Records import no code of the app but utilities and other records; they may name a type of a service (the texts, a tracking location).',
       severity: 'error',
       from: { path: '^src/core/models/', pathNot: tests },
-      to: { path: '^src/', pathNot: '^src/core/(models|util)/' },
+      to: { path: '^src/', pathNot: '^src/core/(models|util)/', dependencyTypesNot: ['type-only'] },
     },
     {
       name: 'platform-imports-no-screen',

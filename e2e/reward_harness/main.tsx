@@ -20,6 +20,7 @@ import { Screen } from '../../src/core/ui/screen';
 import { ScreenMetricsProvider } from '../../src/core/ui/screen_metrics';
 import '../../src/core/ui/theme/font_families';
 import { FeedResponse } from '../../src/feed/data/feed_response';
+import { challengeDialogNeighbours } from '../../src/navigation/dialogs/challenge_dialog_neighbours';
 import { LootBoxDialog } from '../../src/navigation/dialogs/loot_box_dialog';
 import { LootBoxDropsDialog } from '../../src/navigation/dialogs/loot_box_drops_dialog';
 import { RewardExperienceStep } from '../../src/navigation/pages/rewards_page/steps/reward_experience_step';
@@ -103,6 +104,8 @@ const topUp = new TopUpSeriesEvent({
 main.topUpSeriesEvents.set('s1', topUp);
 
 AppConstants.register('viewCapture', () => lazyViewCapture);
+// The top-up card's header opens the shell's explanation, as in the app.
+AppConstants.register('challengeNeighbours', () => challengeDialogNeighbours);
 AppConstants.register('rewardNeighbours', () => ({
   seasonLevelFor: ({ currentXp, requiredXpPerLevel: t }) => {
     const i = t.findIndex((x) => currentXp < x);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setCdnRulesSource } from '../cdns/replace_cdn_url';
+import { setCdnRulesSource } from '../util/replace_cdn_url';
 import { BackendException } from '../errors/backend_exception';
 import { ErrorCodes } from '../errors/error_codes';
 import { CustomSharedPreferences } from '../local_profile/custom_shared_preferences';

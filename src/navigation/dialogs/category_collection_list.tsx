@@ -27,7 +27,7 @@ import { useDebouncer } from '../../core/util/use_debouncer';
 import { TextStyleTag } from '../../core/util/styled_text_utils';
 import { Pair } from '../../core/util/pair';
 import { Emitter } from '../../core/util/emitter';
-import { openGarmentDialog } from './garment_dialog_slots';
+import { openGarmentDialog } from '../../core/ui/garment_dialog_slots';
 import { firstRewardDisplayEntry } from './reward_display_entry';
 import styles from './category_collection_list.module.css';
 

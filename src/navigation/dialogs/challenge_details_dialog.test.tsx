@@ -11,12 +11,8 @@ import {
   testNow,
 } from '../../core/ui/widgets/challenges.testing';
 import { StyliqueNavigator } from '../stylique_navigator';
-import {
-  ChallengeDetailsDialog,
-  detailsRemainingSeconds,
-  hasCloseLock,
-  wheelStep,
-} from './challenge_details_dialog';
+import { wheelStep } from '../../core/ui/widgets/challenge_card_list';
+import { ChallengeDetailsDialog, detailsRemainingSeconds, hasCloseLock } from './challenge_details_dialog';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {

@@ -18,6 +18,7 @@ import {
 } from '../../core/providers/root_providers';
 import { RootNavigator } from '../../core/ui/navigator/app_navigator';
 import { StyliqueNavigator } from '../stylique_navigator';
+import { challengeDialogNeighbours } from './challenge_dialog_neighbours';
 import { TopUpEventInfoPopup } from './top_up_event_info_popup';
 
 const series = ChallengeSeriesEvent.fromJson({
@@ -41,6 +42,7 @@ describe('the top-up card header and its info popup', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     AppConstantsTesting.reset();
+    AppConstantsTesting.install('challengeNeighbours', challengeDialogNeighbours);
     resetRootProvidersForTests();
     pageTaps.mockClear();
     pageBack.mockClear();

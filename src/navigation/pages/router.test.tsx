@@ -13,7 +13,7 @@ import { TutorialFlowStep } from '../../tutorial/tutorial_flow_step';
 import { advance, mountShell, topRoute } from '../shell.testing';
 import { StyliqueNavigator } from '../stylique_navigator';
 import { getLocationFromCodeName, goToGameLocation, goToUri } from './game_locations';
-import type { MyMainPage } from './main_menu/main_menu_page';
+import type { MyMainPage } from '../../core/ui/main_menu_page_scope';
 import { PageRegistry } from './page_registry';
 import {
   generateRoute,

@@ -14,6 +14,7 @@ import {
 import type { Challenge } from '../../models/challenge';
 import { useRef } from 'react';
 import { AppNavigator } from '../navigator/app_navigator';
+import { challengeDialogNeighbours } from '../../../navigation/dialogs/challenge_dialog_neighbours';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -125,7 +126,7 @@ describe('anchors and first show', () => {
 
 describe('a tap on a playable card', () => {
   it('opens the details; two quick taps on "Play" start the challenge once', async () => {
-    const log = recordNeighbours();
+    const log = recordNeighbours(challengeDialogNeighbours);
     const t = challengesMain();
     renderChallenges(<Card challenge={openChallenge('p')} />, { main: t.provider });
     await frames();

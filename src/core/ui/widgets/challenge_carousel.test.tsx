@@ -12,6 +12,7 @@ import type { MainProvider } from '../../providers/main_provider';
 import { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
 import { AppNavigator, InnerNavigator, RootNavigator } from '../navigator/app_navigator';
 import { ChallengeCarouselDetailsDialog } from '../../../navigation/dialogs/challenge_carousel_details_dialog';
+import { challengeDialogNeighbours } from '../../../navigation/dialogs/challenge_dialog_neighbours';
 import { OnTestPhone, tapElement } from '../dialog.testing';
 import { ChallengeCarousel } from './challenge_carousel';
 import { ChallengesScope, type ChallengesEnvironment } from './challenges_scope';
@@ -140,6 +141,7 @@ const dialogs = () => AppNavigator.navigator().routes.filter((r) => r.isDialog).
 beforeEach(() => {
   vi.useFakeTimers();
   _appConstantsTestHooks.reset();
+  _appConstantsTestHooks.install('challengeNeighbours', challengeDialogNeighbours);
   AppNavigator.resetForTests();
   main = new FakeMain();
   env = {

@@ -7,7 +7,7 @@ import { useListenable } from '../../providers/use_listenable';
 import { GameLocations } from '../../tracking/game_locations';
 import { CircleCloseButton } from '../circle_close_button';
 import { useIsTablet } from '../screen_metrics';
-import { openGarmentDialog } from '../../../navigation/dialogs/garment_dialog_slots';
+import { openGarmentDialog } from '../garment_dialog_slots';
 import { useRootProviders } from '../../providers/root_providers';
 import { GarmentCard, garmentGridStyle } from './garment_card';
 import { designGarmentListMarks, mergedStockUnits } from './design_garment_list_marks';

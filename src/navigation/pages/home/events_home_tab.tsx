@@ -4,6 +4,7 @@ import { ErrorManager } from '../../../core/errors/error_manager';
 import type { HomeTabReselection } from '../../../core/ui/widgets/challenge_card_list';
 import { ChallengesScope, type ChallengesEnvironment } from '../../../core/ui/widgets/challenges_scope';
 import { EventsPageContent } from '../../../core/ui/widgets/events_page_content';
+import { challengeDialogNeighbours } from '../../dialogs/challenge_dialog_neighbours';
 import { splashScreenProvider } from '../../app_start';
 import { useRootProviders } from '../../../core/providers/root_providers';
 import { TabSelectionCallbacks, MainMenuPageMessenger } from '../main_menu/main_menu_messenger';
@@ -52,6 +53,7 @@ function EventsHomeTab({ insets }: TabPageProps) {
 export function registerEventsHomeTab(): void {
   PageRegistry.registerTab('home', (props) => <EventsHomeTab {...props} />);
   AppConstants.register('challengeNeighbours', () => ({
+    ...challengeDialogNeighbours,
     goToGameplay: (challenge, args) => void goToGameplay(challenge, args),
     goToVotingGroup: (challenge, claiming, playerId) => void goToVotingGroup(challenge, claiming, playerId),
     goToVotingPage: (isTutorial) => void goToVotingPage({ isTutorial }),

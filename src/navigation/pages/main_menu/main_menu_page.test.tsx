@@ -14,7 +14,8 @@ import { StyliqueNavigator } from '../../stylique_navigator';
 import { PageRegistry } from '../page_registry';
 import { generateRoute } from '../router';
 import { MainMenuPageMessenger, TabSelectionCallbacks } from './main_menu_messenger';
-import { useMainMenuPage, useMainMenuTab, type MyMainPage } from './main_menu_page';
+import { useMainMenuPage, type MyMainPage } from '../../../core/ui/main_menu_page_scope';
+import { useMainMenuTab } from './main_menu_page';
 
 let interstitials: string[];
 let interstitialActive: boolean;

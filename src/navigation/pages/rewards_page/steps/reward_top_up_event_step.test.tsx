@@ -16,7 +16,7 @@ import {
   resetRootProvidersForTests,
   RootProvidersScope,
 } from '../../../../core/providers/root_providers';
-import { topUpMarkerKind } from '../widgets/sparkling_top_up_bar';
+import { topUpMarkerKind } from '../../../../core/ui/widgets/sparkling_top_up_bar';
 import { RewardTopUpEventStep } from './reward_top_up_event_step';
 
 const steps = [

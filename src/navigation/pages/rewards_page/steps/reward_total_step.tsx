@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 're
 import { AppConstants } from '../../../../core/app_constants';
 import { UIAction } from '../../../../core/event_bus/game_events';
 import { UIActionEvent } from '../../../../core/event_bus/ui_action_event';
-import { replaceCdnUrl } from '../../../../core/cdns/replace_cdn_url';
+import { replaceCdnUrl } from '../../../../core/util/replace_cdn_url';
 import { useLocales } from '../../../../core/locales/locales_scope';
 import { useRootProviders } from '../../../../core/providers/root_providers';
 import type { Ticker } from '../../../../core/ui/animation_controller';

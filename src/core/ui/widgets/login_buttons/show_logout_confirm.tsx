@@ -1,6 +1,6 @@
-import { Locales } from '../../../core/locales/locales';
-import { ConfirmDialog } from '../../../core/ui/confirm_dialog';
-import { useRoute } from '../../../core/ui/navigator/navigator_view';
+import { Locales } from '../../../locales/locales';
+import { ConfirmDialog } from '../../confirm_dialog';
+import { useRoute } from '../../navigator/navigator_view';
 import type { AccountButtonServices } from './account_button_services';
 
 function ContinueAction({ text, onTap }: { readonly text: string; readonly onTap: () => void }) {

@@ -1,13 +1,13 @@
-import { AppConstants } from '../../core/app_constants';
-import { ErrorManager } from '../../core/errors/error_manager';
-import type { Garment } from '../../core/models/garment';
-import type { GameLocations } from '../../core/tracking/game_locations';
-import { errorDialogImage, pushErrorDialog } from '../../core/ui/error_dialogs';
+import { AppConstants } from '../app_constants';
+import { ErrorManager } from '../errors/error_manager';
+import type { Garment } from '../models/garment';
+import type { GameLocations } from '../tracking/game_locations';
+import { errorDialogImage, pushErrorDialog } from './error_dialogs';
 
 /** Opens a garment dialog of a later feature: (garment, opened from the shop, where). */
 export type GarmentDialogOpener = (garment: Garment, fromShop: boolean, location: GameLocations) => void;
 
-declare module '../../core/app_constants' {
+declare module '../app_constants' {
   interface AppSingletons {
     /** The garment details dialog; installed by the shop. */
     garmentDetailsDialog: GarmentDialogOpener | null;

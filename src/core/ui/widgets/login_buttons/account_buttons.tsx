@@ -1,14 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { Locales } from '../../../core/locales/locales';
-import { useMaybeLocales } from '../../../core/locales/locales_scope';
-import type { LinkOutcome } from '../../../core/providers/main_provider_account';
-import {
-  facebookLook,
-  googleFlatLook,
-  playGamesFlatLook,
-  type LoginButtonLook,
-} from '../../../core/ui/widgets/login_buttons/login_button_looks';
-import { SignInButton } from '../../../core/ui/widgets/login_buttons/sign_in_button';
+import { Locales } from '../../../locales/locales';
+import { useMaybeLocales } from '../../../locales/locales_scope';
+import type { LinkOutcome } from '../../../providers/main_provider_account';
+import { facebookLook, googleFlatLook, playGamesFlatLook, type LoginButtonLook } from './login_button_looks';
+import { SignInButton } from './sign_in_button';
 import { useAccountButtonServices, type AccountLinkState } from './account_button_services';
 import { showLogoutConfirm } from './show_logout_confirm';
 

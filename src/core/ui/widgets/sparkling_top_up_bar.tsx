@@ -1,6 +1,6 @@
-import { useAnimationValue, type Animation } from '../../../../core/ui/animation_controller';
-import { LottieAsset } from '../../../../core/ui/lottie_asset';
-import type { Reward } from '../../../../core/models/reward';
+import { useAnimationValue, type Animation } from '../animation_controller';
+import { LottieAsset } from '../lottie_asset';
+import type { Reward } from '../../models/reward';
 import styles from './sparkling_top_up_bar.module.css';
 
 const _markerSize = 20;

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { LinkOutcome } from '../../../core/providers/main_provider_account';
-import { flushMicrotasks, mountNavigators, tapElement } from '../../../core/ui/dialog.testing';
-import { StyliqueNavigator } from '../../stylique_navigator';
+import type { LinkOutcome } from '../../../providers/main_provider_account';
+import { flushMicrotasks, mountNavigators, tapElement } from '../../dialog.testing';
+import { StyliqueNavigator } from '../../../../navigation/stylique_navigator';
 import {
   AccountButtonScope,
   type AccountButtonServices,
@@ -61,6 +61,7 @@ function fakeServices(flags: Flags = {}, link: () => Promise<LinkOutcome> = asyn
       calls.push('failure shown');
     }),
     report: vi.fn(),
+    ageGateProtected: (child) => child,
   };
   return { services, calls };
 }

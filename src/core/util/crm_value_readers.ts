@@ -1,6 +1,6 @@
-import { isJsonObject, JsonReadError, type JsonObject } from '../util/json_reader';
-import { toIntChecked } from '../util/numbers';
-import { parseValueToDouble } from '../util/utils';
+import { isJsonObject, JsonReadError, type JsonObject } from './json_reader';
+import { toIntChecked } from './numbers';
+import { parseValueToDouble } from './utils';
 
 /**
  * A number, or a text holding a decimal number; anything else (missing included) gives -1.0.

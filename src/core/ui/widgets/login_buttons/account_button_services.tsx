@@ -1,12 +1,6 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
-import { BackendException } from '../../../core/errors/backend_exception';
-import { ErrorCodes } from '../../../core/errors/error_codes';
-import { ErrorManager } from '../../../core/errors/error_manager';
-import { localProfileProvider, mainProvider, splashScreenProvider } from '../../app_start';
-import { goToMainPage } from '../../pages/router';
-import { rootProviders } from '../../../core/providers/root_providers';
-import { godotProvider, splashEngineOf } from '../../root_app';
-import type { LinkOutcome } from '../../../core/providers/main_provider_account';
+import { AppConstants } from '../../../app_constants';
+import type { LinkOutcome } from '../../../providers/main_provider_account';
 
 /** The central state as the account buttons use it. */
 export interface AccountLinkState {
@@ -23,7 +17,7 @@ export interface AccountLinkState {
   logOut(o?: { keepAgeGate?: boolean; keepFirstLaunch?: boolean }): Promise<void>;
 }
 
-/** What the account buttons need around them; the root view provides it. */
+/** What the account buttons need around them; the app shell installs its own at start-up. */
 export interface AccountButtonServices {
   readonly main: AccountLinkState;
   /** Runs the start-up again (the splash's `initialize`), so the screens follow the new account. */
@@ -33,6 +27,15 @@ export interface AccountButtonServices {
   /** Shows an error that the link operation raised instead of answering (as LINK_ACCOUNT_FAILED). */
   readonly showLinkFailure: (error: unknown) => Promise<void>;
   readonly report: (error: unknown) => void;
+  /** Guards a social button behind the age gate (the tutorial's `AgeGateProtected`). */
+  readonly ageGateProtected: (child: ReactNode) => ReactNode;
+}
+
+declare module '../../../app_constants' {
+  interface AppSingletons {
+    /** The account buttons' services outside any `AccountButtonScope`; the app shell installs them. */
+    accountButtonServices: AccountButtonServices;
+  }
 }
 
 const AccountButtonContext = createContext<AccountButtonServices | null>(null);
@@ -46,44 +49,9 @@ export function AccountButtonScope(props: {
   );
 }
 
-/** The app's own: the central state, the splash's start-up, the home tab and the error manager. */
-export function defaultAccountButtonServices(): AccountButtonServices {
-  const main = mainProvider();
-  return {
-    main,
-    rerunStartUp: async () => {
-      const splash = splashScreenProvider();
-      const p = rootProviders();
-      await splash.lock.run(() =>
-        splash.initialize(
-          splashEngineOf(godotProvider()),
-          localProfileProvider(),
-          main,
-          p.season,
-          p.shop,
-          p.voting,
-        ),
-      );
-    },
-    goToHome: () => goToMainPage('home'),
-    showLinkFailure: (error) =>
-      ErrorManager.showInformative(
-        error instanceof BackendException
-          ? error
-          : new BackendException(
-              ErrorCodes.LINK_ACCOUNT_FAILED,
-              error instanceof Error ? error.message : String(error),
-            ),
-      ),
-    report: (error) => {
-      void ErrorManager.reportErrorSilently2(error).catch(() => {});
-    },
-  };
-}
-
 /** The nearest scope's services; without one, the app's own. */
 export function useAccountButtonServices(): AccountButtonServices {
   const scoped = useContext(AccountButtonContext);
-  const [fallback] = useState(() => (scoped === null ? defaultAccountButtonServices() : null));
+  const [fallback] = useState(() => (scoped === null ? AppConstants.get('accountButtonServices') : null));
   return scoped ?? fallback!;
 }

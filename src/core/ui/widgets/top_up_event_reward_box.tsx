@@ -1,7 +1,7 @@
-import type { Reward } from '../../../../core/models/reward';
-import { RewardType } from '../../../../core/models/reward_type';
-import { SeriesRewardBox } from '../../../../core/ui/widgets/series_reward_box';
-import { useRootProviders } from '../../../../core/providers/root_providers';
+import type { Reward } from '../../models/reward';
+import { RewardType } from '../../models/reward_type';
+import { SeriesRewardBox } from './series_reward_box';
+import { useRootProviders } from '../../providers/root_providers';
 
 /** The box of one threshold's reward: its first garment, else its tokens, gold or cash. */
 export function TopUpEventRewardBox(props: {
