@@ -256,9 +256,9 @@ describe('a stylist session on the local services and the engine socket', () => 
           throw e;
         },
       });
-      // What the engine view does: the connection sends the state, every change is a chance to send.
+      // What the engine view does: the connection sends the state, and the session after each change.
       GodotConnection.messageCallback = (m) => handleStylistEngineMessage(session, m);
-      session.addListener(() => session.sendStateToGodot());
+      session.attachEngineView();
       return session;
     };
 
