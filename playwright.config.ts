@@ -14,6 +14,10 @@ export default defineConfig({
   use: {
     baseURL: process.env.BASE_URL,
     browserName: 'chromium',
+    // The player is on a phone: touch taps bring the browser's follow-up click, as on a device.
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
     launchOptions: {
       ...(executablePath ? { executablePath } : {}),
       ...(runningAsRoot ? { chromiumSandbox: false } : {}),

@@ -6,6 +6,9 @@ export default defineConfig({
   plugins: [react()],
   build: {
     outDir: 'dist',
+    // Content-hashed output goes apart from the app's own pictures (public/assets), so the local services
+    // can let browsers keep it for good.
+    assetsDir: 'bundle',
     sourcemap: true,
     // Scanning SQLite's large module for workers takes a few seconds; no need to report it every build.
     rolldownOptions: { checks: { bundlerTimings: false } },

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { expect, test } from '@playwright/test';
-import { createDeviceAccount, newPlayer, seedPlayer } from './support/harness';
+import { createDeviceAccount, newPlayer, seedPlayer, whenStill } from './support/harness';
 
 test('a returning device whose account is banned for 90 s sees the suspension count down, and back does nothing', async ({
   browser,
@@ -22,9 +22,10 @@ test('a returning device whose account is banned for 90 s sees the suspension co
   const first = await countdown.innerText();
   await page.keyboard.press('Escape');
   await page.goBack().catch(() => {});
-  await page.waitForTimeout(2500);
+  // Any closing would be under way by the time the countdown moves on, and drawn once all is still.
+  await expect.poll(() => countdown.innerText(), { timeout: 10_000 }).not.toBe(first);
+  await whenStill(page);
   await expect(dialog).toBeVisible();
-  expect(await countdown.innerText()).not.toBe(first);
   await expect(dialog.getByText('Now you can restart the application')).toBeHidden();
 
   await expect(dialog.getByText('Now you can restart the application')).toBeVisible({ timeout: 100_000 });

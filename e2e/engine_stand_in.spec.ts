@@ -110,11 +110,8 @@ test('draws each state in z order with its masks, answers ready, and reports tap
 
   // Taps on the view (upright, engine space scaled onto it; the view is wider than the page): opaque parts only.
   const box = (await page.getByTestId('godot-widget').boundingBox())!;
-  const tap = async (x: number, y: number) => {
-    await page.mouse.move(box.x + (x / 1000) * box.width, box.y + (y / 800) * box.height);
-    await page.mouse.down();
-    await page.mouse.up();
-  };
+  const tap = (x: number, y: number) =>
+    page.touchscreen.tap(box.x + (x / 1000) * box.width, box.y + (y / 800) * box.height);
   const selected = () =>
     page.evaluate(() => window.engineFixture.messages.filter((m) => m.signal === 'garment_selected'));
   await tap(150, 600);

@@ -63,13 +63,13 @@ test('a new player finds the day on Live, opens a ready challenge and plays it o
   await second.scrollIntoViewIfNeeded();
   await expect(second.getByText('Locked')).toBeVisible();
   await expect(second).toHaveAttribute('data-dimmed', 'false');
-  await second.click({ position: { x: 120, y: 120 } });
+  await second.tap({ position: { x: 120, y: 120 } });
   await expect(second.getByText('Complete previous to unlock')).toBeVisible();
-  await page.waitForTimeout(3300);
-  await expect(second.getByText('Complete previous to unlock')).toBeHidden();
+  // The bubble leaves by itself after a while.
+  await expect(second.getByText('Complete previous to unlock')).toBeHidden({ timeout: 10_000 });
 
   await stylist.scrollIntoViewIfNeeded();
-  await stylist.click({ position: { x: 120, y: 120 } });
+  await stylist.tap({ position: { x: 120, y: 120 } });
   const dialog = page.getByTestId('challenge-details-dialog');
   await expect(dialog).toBeVisible();
   await expect(dialog.getByText('Summary')).toBeVisible();
@@ -79,9 +79,9 @@ test('a new player finds the day on Live, opens a ready challenge and plays it o
   await expect(dialog.getByTestId('challenge-state-tag')).toContainText('Ends in:');
   await page.screenshot({ path: 'test-results/home-details.png' });
   const play = dialog.getByText('Play', { exact: true });
-  await play.click({ noWaitAfter: true });
+  await play.tap({ noWaitAfter: true });
   // A second tap as the dialog leaves; once it is gone there is nothing to tap.
-  await play.click({ force: true, noWaitAfter: true, timeout: 2000 }).catch(() => {});
+  await play.tap({ force: true, noWaitAfter: true, timeout: 2000 }).catch(() => {});
   await expect(page.locator('[data-route="/gameplay"]')).toHaveCount(1);
 
   const ids = ['stylist', 'stylist_beach', 'stylist_evening', 'stylist_second', 'trendsetter', 'series'].map(
@@ -104,7 +104,7 @@ test('a finished look of yesterday waits on Completed, ready to claim', async ({
   await page.reload();
   await expectHome(page);
   await expect(page.getByTestId('completed-badge')).toHaveText('1', { timeout: 20_000 });
-  await page.getByRole('tab', { name: /Completed/ }).click();
+  await page.getByRole('tab', { name: /Completed/ }).tap();
   const done = page.getByTestId('completed-tab').getByTestId('challenge-card').first();
   await expect(done).toBeVisible();
   await expect(done).toHaveAttribute('data-picture', /\/content\/images\/looks\/look_05\.svg$/);

@@ -123,9 +123,9 @@ test('every packaged picture decodes', async ({ page }) => {
 });
 
 test('the app serves SQLite as WebAssembly', async ({ request }) => {
-  const wasm = readdirSync(new URL('../dist/assets', import.meta.url)).filter((f) => f.endsWith('.wasm'));
+  const wasm = readdirSync(new URL('../dist/bundle', import.meta.url)).filter((f) => f.endsWith('.wasm'));
   expect(wasm).toHaveLength(1);
-  const res = await request.get(`/assets/${wasm[0]}`);
+  const res = await request.get(`/bundle/${wasm[0]}`);
   expect(res.status()).toBe(200);
   expect(res.headers()['content-type']).toBe('application/wasm');
 });

@@ -1,6 +1,13 @@
 import { randomUUID } from 'node:crypto';
 import { expect, test } from '@playwright/test';
-import { acceptConsent, createDeviceAccount, expectHome, newPlayer, serverRecord } from './support/harness';
+import {
+  acceptConsent,
+  allowSignIn,
+  createDeviceAccount,
+  expectHome,
+  newPlayer,
+  serverRecord,
+} from './support/harness';
 
 test('a guest on a second device holding the first player’s games account chooses that profile and plays as the first player', async ({
   browser,
@@ -37,13 +44,43 @@ test('a guest on a second device holding the first player’s games account choo
   await expect(options.nth(1)).toHaveAttribute('data-selected', 'true');
 
   const next = second.nextId();
-  await dialog.getByText('Select', { exact: true }).click();
+  await dialog.getByText('Select', { exact: true }).tap();
   expect(await next).toBe(firstId);
   await expectHome(page);
   expect(await second.id()).toBe(firstId);
   await second.context.close();
 });
 
-// The splash's "Sign in with Google" needs a guest that the start-up did not sign in through the games
-// service; today every new device is signed in through it and so counts as linked (no login buttons).
-test.fixme('a guest on a second device holding that Google account taps "Sign in with Google" and keeps the first profile', async () => {});
+test('a guest on a second device holding that Google account taps "Sign in with Google" and keeps the first profile', async ({
+  browser,
+}) => {
+  test.setTimeout(150_000);
+  // The first player: a guest without a games account who linked Google at the splash.
+  const first = await newPlayer(browser, { gamesAccount: false });
+  await acceptConsent(first.page);
+  const firstId = await first.id();
+  await first.page.getByText('Sign in with Google', { exact: true }).tap();
+  await allowSignIn(first.page, 'Continue');
+  await expectHome(first.page);
+  const googleAccount = await first.localAccount('google');
+  expect(googleAccount).not.toBeNull();
+  expect((await serverRecord(firstId)).links.map((l) => l.provider)).toEqual(['google']);
+  await first.context.close();
+
+  const second = await newPlayer(browser, { gamesAccount: false, localAccounts: { google: googleAccount! } });
+  const { page } = second;
+  await acceptConsent(page);
+  const guestId = await second.id();
+  expect(guestId).not.toBe(firstId);
+  await page.getByText('Sign in with Google', { exact: true }).tap();
+  await allowSignIn(page, 'Continue');
+  const dialog = page.getByRole('dialog').filter({ hasText: 'Profile conflict!' });
+  await expect(dialog).toBeVisible({ timeout: 30_000 });
+  await expect(dialog.getByTestId('conflict-option')).toHaveCount(2);
+  const next = second.nextId();
+  await dialog.getByText('Select', { exact: true }).tap();
+  expect(await next).toBe(firstId);
+  await expectHome(page);
+  expect((await serverRecord(guestId)).links).toEqual([]);
+  await second.context.close();
+});

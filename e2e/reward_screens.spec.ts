@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { whenStill } from './support/harness';
 import { expect, test, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { startKitHarness, type KitHarness } from './kit_harness/kit_harness';
@@ -33,9 +34,9 @@ test('the loot box dialog and its drop chances', async ({ page }) => {
   await open(page, 'loot');
   await expect(page.getByText('Glam Box')).toBeVisible();
   await expect(page.getByText('A box of surprises for the season')).toBeVisible();
-  await page.waitForTimeout(500);
+  await whenStill(page);
   await shot(page, 'loot_box_dialog');
-  await page.getByText('Glam Box').click();
+  await page.getByText('Glam Box').tap();
   await expect(page.getByText('Chances')).toBeVisible();
   for (const t of [
     'Common items',
@@ -48,7 +49,7 @@ test('the loot box dialog and its drop chances', async ({ page }) => {
     '17.49%',
   ])
     await expect(page.getByText(t, { exact: true })).toBeVisible();
-  await page.waitForTimeout(400);
+  await whenStill(page);
   await shot(page, 'loot_box_drops_dialog');
 });
 
@@ -57,7 +58,7 @@ test('the series finished step lands its cards, then the confetti', async ({ pag
   await expect(page.getByText('Congratulations!')).toBeVisible();
   await expect(page.getByText('+1,500')).toBeVisible();
   await expect(page.getByTestId('series-confetti')).toBeAttached({ timeout: 5000 });
-  await page.waitForTimeout(300);
+  await whenStill(page);
   await shot(page, 'series_finished_step');
 });
 
@@ -71,11 +72,11 @@ test('the season XP, loot opening and top-up steps', async ({ page }) => {
   await expect(page.getByText('Top up Event')).toBeVisible();
   await expect(page.getByTestId('top-up-gain')).toHaveText('+170', { timeout: 4000 });
   await expect(page.getByTestId('top-up-counter')).toHaveText('320/500');
-  await page.waitForTimeout(500);
+  await whenStill(page);
   await shot(page, 'top_up_event_step');
 
   await open(page, 'lootStep');
-  await page.waitForTimeout(700);
+  await whenStill(page);
   await shot(page, 'loot_step');
   await expect(page.locator('body[data-next="1"]')).toBeAttached({ timeout: 8000 });
 });
@@ -83,20 +84,21 @@ test('the season XP, loot opening and top-up steps', async ({ page }) => {
 test("a tap on the top-up card's header explains the event; Get it! closes it", async ({ page }) => {
   await open(page, 'topUp');
   await expect(page.getByTestId('top-up-counter')).toHaveText('320/500', { timeout: 4000 });
-  await page.getByTestId('top-up-card-header').click();
+  await page.getByTestId('top-up-card-header').tap();
   const popup = page.getByTestId('top-up-info-popup');
   await expect(popup.getByText('Gala Nights Top up Event')).toBeVisible();
   await expect(popup.getByText('fill the bar!')).toBeVisible();
-  await page.waitForTimeout(400);
-  // Every picture of the popup has loaded.
-  const pictures = await popup
-    .locator('img')
-    .evaluateAll((els) =>
-      els.map((e) => (e as HTMLImageElement).complete && (e as HTMLImageElement).naturalWidth > 0),
-    );
-  expect(pictures).toEqual([true, true, true, true, true, true]);
+  // Every picture of the popup loads.
+  const pictures = () =>
+    popup
+      .locator('img')
+      .evaluateAll((els) =>
+        els.map((e) => (e as HTMLImageElement).complete && (e as HTMLImageElement).naturalWidth > 0),
+      );
+  await expect.poll(pictures, { timeout: 10_000 }).toEqual([true, true, true, true, true, true]);
+  await whenStill(page);
   await shot(page, 'top_up_event_info_popup');
-  await popup.getByText('Get it!').click();
+  await popup.getByText('Get it!').tap();
   await expect(popup).toBeHidden();
   await expect(page.getByTestId('top-up-event-card')).toBeVisible();
 });
@@ -104,11 +106,11 @@ test("a tap on the top-up card's header explains the event; Get it! closes it", 
 test('the recap pages, and Share paints the recap area into a PNG', async ({ page }) => {
   await open(page, 'recap');
   await expect(page.getByText('GALA NIGHTS SERIES IS OVER!')).toBeVisible();
-  await page.waitForTimeout(400);
+  await whenStill(page);
   await shot(page, 'series_recap_1');
   const area = page.getByTestId('series-recap-area');
   const box = (await area.boundingBox())!;
-  await page.getByText('Share', { exact: true }).click();
+  await page.getByText('Share', { exact: true }).tap();
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { shares: unknown[] }).shares.length))
     .toBe(1);
@@ -124,12 +126,12 @@ test('the recap pages, and Share paints the recap area into a PNG', async ({ pag
   expect(white).toBeGreaterThan(500);
   const names = ['series_recap_2', 'series_recap_3', 'series_recap_4', 'series_recap_5'];
   for (const name of names) {
-    await page.getByText('Next', { exact: true }).click();
-    await page.waitForTimeout(450);
+    await page.getByText('Next', { exact: true }).tap();
+    await whenStill(page);
     await shot(page, name);
   }
   await expect(page.getByText('LOVED DESIGN(S)')).toBeVisible();
-  await page.getByText('Next', { exact: true }).click();
+  await page.getByText('Next', { exact: true }).tap();
   await expect(page.locator('body[data-closed="1"]')).toBeAttached();
   await expect(area).toHaveCount(0);
 });

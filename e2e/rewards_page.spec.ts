@@ -6,6 +6,7 @@ import {
   seedPlayer,
   serverRecord,
   reachHome,
+  whenStill,
 } from './support/harness';
 import { headerCash, step, tapOn } from './support/rewards_road';
 
@@ -27,16 +28,17 @@ test("rank reveal: the rank reward plays tap by tap, the level-up and its featur
   const before = (await serverRecord(id)).wallet;
   expect(before.career_level).toBe(1);
 
-  await page.getByRole('tab', { name: /Completed/ }).click();
+  await page.getByRole('tab', { name: /Completed/ }).tap();
   const card = page.getByTestId('completed-tab').getByTestId('challenge-card').first();
   await expect(card.getByText('Claim')).toBeVisible({ timeout: 20_000 });
-  await card.click({ position: { x: 120, y: 120 } });
+  await card.tap({ position: { x: 120, y: 120 } });
   const reveal = page.getByTestId('rank-reveal');
   await expect(reveal).toBeVisible({ timeout: 20_000 });
-  await page.waitForTimeout(1500);
-  await reveal.click();
+  // A tap finishes the reveal at once (one after it has finished would close it).
+  if ((await reveal.getAttribute('data-complete')) === 'false') await reveal.tap();
+  await expect(reveal).toHaveAttribute('data-complete', 'true');
   await expect(page.getByTestId('rank-box')).toHaveText('Your rank4th');
-  await reveal.click();
+  await reveal.tap();
 
   const rewards = page.getByTestId('rewards-page');
   await expect(rewards).toBeVisible({ timeout: 20_000 });
@@ -50,7 +52,7 @@ test("rank reveal: the rank reward plays tap by tap, the level-up and its featur
   await tapOn(page);
   await expect(rewards.getByText('Total', { exact: true })).toBeVisible();
   await expect(step(page)).toHaveAttribute('data-step-kind', 'total');
-  await page.waitForTimeout(700);
+  await whenStill(page);
   await shot(page, 'total');
 
   await tapOn(page);
@@ -64,13 +66,13 @@ test("rank reveal: the rank reward plays tap by tap, the level-up and its featur
   await expect(rewards.getByText('Cash Rewarded')).toBeVisible({ timeout: 3000 });
   await expect(rewards.getByText('+200')).toBeVisible();
   await expect.poll(() => headerCash(page), { timeout: 5000 }).toBe(before.cash + 300);
-  await page.waitForTimeout(1200);
+  await whenStill(page);
   await shot(page, 'career');
 
   await tapOn(page);
   await expect(rewards.getByText('New feature unlocked!')).toBeVisible();
   await expect(page.getByTestId('feature-card')).toContainText('Client Requests');
-  await page.waitForTimeout(1200);
+  await whenStill(page);
   await shot(page, 'feature');
 
   const shownCash = await headerCash(page);

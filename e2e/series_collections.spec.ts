@@ -8,6 +8,7 @@ import {
   seedPlayer,
   serverRecord,
   tapThroughRewards,
+  whenStill,
   type Player,
 } from './support/harness';
 
@@ -57,16 +58,16 @@ test('the running series plays as a carousel: locked steps, details with the int
   const pages = carousel.getByTestId('carousel-pages');
   await pages.evaluate((el) => el.scrollTo({ left: el.clientWidth }));
   await expect(carousel.getByTestId('selection-point-1')).toHaveAttribute('data-selected', 'true');
-  await carousel.getByTestId('carousel-page-1').click();
+  await carousel.getByTestId('carousel-page-1').tap();
   await expect(carousel.getByTestId('carousel-card-bubble')).toHaveText('Complete challenge 1/3 to unlock');
 
   // Back on step 1: its details, with the series introduction on top the first time.
-  await carousel.getByTestId('selection-point-0').click();
+  await carousel.getByTestId('selection-point-0').tap();
   await expect(carousel.getByTestId('selection-point-0')).toHaveAttribute('data-selected', 'true');
-  await carousel.getByTestId('carousel-page-0').click();
+  await carousel.getByTestId('carousel-page-0').tap();
   const tutorial = page.getByTestId('series-tutorial');
   await expect(tutorial).toContainText('Complete the entire series');
-  await tutorial.getByText('OK', { exact: true }).click();
+  await tutorial.getByText('OK', { exact: true }).tap();
   await expect(tutorial).toBeHidden();
   const details = page.getByTestId('carousel-details-dialog');
   await expect(details).toBeVisible();
@@ -81,27 +82,31 @@ test('the running series plays as a carousel: locked steps, details with the int
     .toEqual([expect.stringMatching(/^series-/)]);
 
   // Closed and opened again: the details alone.
-  await details.getByAltText('Close').click();
+  await details.getByAltText('Close').tap();
   await expect(details).toBeHidden();
-  await carousel.getByTestId('carousel-page-0').click();
+  await carousel.getByTestId('carousel-page-0').tap();
   await expect(details).toBeVisible();
   await expect(tutorial).toBeHidden();
-  await details.getByText('Play', { exact: true }).click();
+  await details.getByText('Play', { exact: true }).tap();
   await expect(page.locator('[data-route="/gameplay"]')).toBeVisible({ timeout: 15_000 });
   await player.context.close();
 });
 
-test('a collection sheet claims a ladder step once; the filters list one type', async ({ browser }) => {
+test('by touch, a collection sheet stays open and claims a ladder step once', async ({ browser }) => {
   const player = await newPlayer(browser);
   await throughStartUp(player.page);
   const id = await player.id();
   const page = player.page;
-  await page.getByTestId('tab-collection').click();
+  await page.getByTestId('tab-collection').tap();
   const card = page.getByTestId(/^collection-card-/).first();
   await expect(card).toBeVisible({ timeout: 20_000 });
-  await card.click();
+  // Opened by touch, the sheet stays open once the touch's click has come.
+  await card.tap();
   const sheet = page.getByTestId(/^collection-list-/).first();
   await expect(sheet.getByTestId('collection-counts')).toContainText('unlocked');
+  await whenStill(page);
+  await expect(sheet).toBeVisible();
+  await page.screenshot({ path: 'test-results/touch-collection-sheet.png' });
   await expect(sheet.getByTestId(/^type-header-/).first()).toBeVisible();
 
   const before = await serverRecord(id);
@@ -110,9 +115,9 @@ test('a collection sheet claims a ladder step once; the filters list one type', 
   const header = marker.locator('xpath=ancestor::*[starts-with(@data-testid, "type-header-")]');
   const type = (await header.getAttribute('data-testid'))!.replace('type-header-', '');
   const collectionId = (await sheet.getAttribute('data-testid'))!.replace('collection-list-', '');
-  await marker.click();
+  await marker.tap();
   // A second, quick tap, as an eager player's; the rewards page may already cover the sheet.
-  await marker.click({ timeout: 2000 }).catch(() => {});
+  await marker.tap({ timeout: 2000 }).catch(() => {});
   await expect(sheet.getByTestId(`ladder-marker-${threshold}`).first()).not.toHaveAttribute(
     'data-claimable',
     /.*/,
@@ -131,16 +136,30 @@ test('a collection sheet claims a ladder step once; the filters list one type', 
   );
   expect(grew.length).toBeGreaterThan(0);
 
-  // The filters: one type, "Apply", the list of that type's garments.
+  // Closed by the system back.
   await page.keyboard.press('Escape');
   await expect(sheet).toBeHidden();
-  await page.getByRole('img', { name: 'filters' }).click();
+  await player.context.close();
+});
+
+test('by touch, the collection filters stay open and list one type', async ({ browser }) => {
+  const player = await newPlayer(browser);
+  await throughStartUp(player.page);
+  const page = player.page;
+  await page.getByTestId('tab-collection').tap();
+  await expect(page.getByTestId(/^collection-card-/).first()).toBeVisible({ timeout: 20_000 });
+  // One type, "Apply", the list of that type's garments.
+  await page.getByRole('img', { name: 'filters' }).tap();
   const filters = page.getByTestId('collection-filters');
   await expect(filters).toBeVisible();
+  await whenStill(page);
+  await expect(filters).toBeVisible();
+  await page.screenshot({ path: 'test-results/touch-collection-filters.png' });
   const box = filters.getByRole('checkbox').first();
+  await expect(box).toBeVisible();
   const typeName = (await box.textContent())!.trim();
-  await box.click();
-  await filters.getByText('Apply', { exact: true }).click();
+  await box.tap();
+  await filters.getByText('Apply', { exact: true }).tap();
   const filtered = page.getByTestId('collection-list-filters_collection');
   await expect(filtered).toContainText('Filters');
   await expect(filtered).toContainText(typeName);

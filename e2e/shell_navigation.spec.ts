@@ -23,7 +23,7 @@ test('the main menu shows six tabs; a tab tap slides the pages in 250 ms', async
   await page.screenshot({ path: test.info().outputPath('main-menu.png') });
 
   const track = page.getByTestId('main-menu-track');
-  await page.getByTestId('tab-shop').click();
+  await page.getByTestId('tab-shop').tap();
   await expect(page.getByTestId('main-menu')).toHaveAttribute('data-tab', 'shop');
   expect(await track.evaluate((el) => getComputedStyle(el).transitionDuration)).toBe('0.25s');
   // Mid-slide the pages are between home and shop; once done, the shop page fills the screen.
@@ -46,19 +46,19 @@ test('Escape on the bare main menu asks to exit; "No" stays, "Yes" returns to th
   const question = page.getByText('Are you sure you want to exit the game?');
   await page.keyboard.press('Escape');
   await expect(question).toBeVisible();
-  await page.getByText('No', { exact: true }).click();
+  await page.getByText('No', { exact: true }).tap();
   await expect(question).toBeHidden();
   await expectHome(page);
 
   // The browser's back is the same system back.
   await page.goBack();
   await expect(question).toBeVisible();
-  await page.getByText('No', { exact: true }).click();
+  await page.getByText('No', { exact: true }).tap();
   await expect(question).toBeHidden();
   await expectHome(page);
 
   await page.keyboard.press('Escape');
-  await page.getByText('Yes', { exact: true }).click();
+  await page.getByText('Yes', { exact: true }).tap();
   await expect(page).toHaveURL(/\/health$/);
   await player.context.close();
 });
@@ -73,7 +73,7 @@ test('launched with a duel link, starting to play leads to the friend\'s profile
   const profile = page.locator('[data-route="/friendProfile"]');
   await expect(profile).toBeVisible({ timeout: 30_000 });
   await expect(profile.getByText('playerId: ABC123')).toBeVisible();
-  await profile.getByRole('button', { name: 'Back' }).click();
+  await profile.getByRole('button', { name: 'Back' }).tap();
   await expectHome(page);
   await player.context.close();
 });

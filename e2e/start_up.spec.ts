@@ -1,13 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import {
-  acceptConsent,
-  allowSignIn,
-  expectHome,
-  newPlayer,
-  playAsGuest,
-  revisit,
-  serverRecord,
-} from './support/harness';
+import { acceptConsent, allowSignIn, expectHome, newPlayer, revisit, serverRecord } from './support/harness';
 
 const tabs = ['home', 'photoshoot', 'season', 'shop', 'collection', 'feed'];
 
@@ -22,6 +14,35 @@ async function firstSplashImage(page: Page): Promise<string | null> {
   const image = page.locator('[data-testid="splash-current"] img').first();
   await expect(image).toBeVisible({ timeout: 20_000 });
   return image.getAttribute('data-splash-image');
+}
+
+/** Every delivered splash image that needs a download has its record in the documents folder. */
+function splashDownloadsStored(page: Page): Promise<boolean> {
+  return page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('stylique-documents', 1);
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(new Error(String(open.error)));
+    });
+    const read = <T>(op: (s: IDBObjectStore) => IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        const r = op(db.transaction('files').objectStore('files'));
+        r.onsuccess = () => resolve(r.result);
+        r.onerror = () => reject(new Error(String(r.error)));
+      });
+    try {
+      const keys = (await read((s) => s.getAllKeys())).map(String);
+      const cache: unknown = await read((s) => s.get('crm-splash-cache'));
+      if (cache === undefined) return false;
+      const text = typeof cache === 'string' ? cache : new TextDecoder().decode(cache as Uint8Array);
+      const images = JSON.parse(text) as Record<string, string>;
+      return ['splashImage1', 'splashImage2', 'splashImage3'].every(
+        (k) => images[k]?.startsWith('asset') === true || keys.includes(`crm-splash-cache-${k}`),
+      );
+    } finally {
+      db.close();
+    }
+  });
 }
 
 test('a new player consents and reaches home; a revisit draws the downloaded splash first, as the same player', async ({
@@ -41,8 +62,8 @@ test('a new player consents and reaches home; a revisit draws the downloaded spl
     /not installed|no factory|No implementation/.test(r.text),
   );
   expect(missing).toEqual([]);
-  // The delivered splash images download in the background.
-  await page.waitForTimeout(1500);
+  // The delivered splash images download in the background: until each is stored, a start shows the built-in ones.
+  await expect.poll(() => splashDownloadsStored(page), { timeout: 30_000 }).toBe(true);
 
   await revisit(player);
   const drawn = await firstSplashImage(page);
@@ -55,25 +76,41 @@ test('a new player consents and reaches home; a revisit draws the downloaded spl
   await player.context.close();
 });
 
-// The guest road (login buttons, "Play", a cancelled and then an accepted Google link) needs a new
-// device to start without a linked sign-in; the launch's automatic Play Games sign-in links one today.
-test.fixme('a guest plays, then links Google from the splash buttons on a revisit', async ({ browser }) => {
-  const player = await newPlayer(browser);
+test('a guest without a games account plays, then links Google from the splash buttons on a revisit', async ({
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  const player = await newPlayer(browser, { gamesAccount: false });
   const { page } = player;
   await acceptConsent(page);
-  await playAsGuest(page);
+  const google = page.getByText('Sign in with Google', { exact: true });
+  const play = page.getByText('Play', { exact: true });
+  await expect(google).toBeVisible({ timeout: 20_000 });
+  await expect(play).toBeVisible();
+  await page.screenshot({ path: 'test-results/splash-login-buttons.png' });
+  await play.tap();
   await expectHome(page);
   const guestId = await player.id();
+  expect((await serverRecord(guestId)).links).toEqual([]);
+
+  // A guest keeps meeting the buttons; a cancelled Google sign-in leaves them, an allowed one links.
   await revisit(player);
-  await expect(page.getByText('Sign in with Google', { exact: true })).toBeVisible({ timeout: 20_000 });
-  await page.getByText('Sign in with Google', { exact: true }).click();
+  await expect(google).toBeVisible({ timeout: 20_000 });
+  expect(await player.id()).toBe(guestId);
+  await google.tap();
   await allowSignIn(page, 'Cancel');
-  await expect(page.getByText('Play', { exact: true })).toBeVisible();
-  await page.getByText('Sign in with Google', { exact: true }).click();
+  await expect(play).toBeVisible();
+  await expect(google).toBeVisible();
+  await google.tap();
   await allowSignIn(page, 'Continue');
   await expectHome(page);
-  expect((await serverRecord(guestId)).links.map((l) => l.provider)).toContain('google');
+  expect((await serverRecord(guestId)).links.map((l) => l.provider)).toEqual(['google']);
+
+  // Signed in with Google from now on: no buttons, the same player.
+  const next = player.nextId();
   await revisit(player);
+  expect(await next).toBe(guestId);
   await expectHome(page);
+  await expect(google).toBeHidden();
   await player.context.close();
 });

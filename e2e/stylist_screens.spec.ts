@@ -52,7 +52,8 @@ function changed(a: pngjs.PNG, b: pngjs.PNG): number {
 
 async function cardsOfAll(page: Page): Promise<Locator> {
   const library = page.getByTestId('garment-library');
-  const cards = library.locator('[data-testid^="garment-card-"]');
+  // Pieces the player has: a locked one would add a price tag of its own.
+  const cards = library.locator('[data-testid="all-page"] [data-testid^="garment-card-"]:not([data-locked])');
   await expect(cards.first()).toBeVisible({ timeout: 15_000 });
   return cards;
 }
@@ -73,11 +74,11 @@ test('a stylist challenge of the day: every slot dressed, a restock paid, undo a
   const openEditor = async () => {
     const card = page.locator('[data-testid="challenge-card"][data-challenge-id$="-stylist"]');
     await expect(card).toBeVisible({ timeout: 20_000 });
-    await card.click({ position: { x: 120, y: 120 } });
+    await card.tap({ position: { x: 120, y: 120 } });
     await page
       .getByTestId('challenge-details-dialog')
       .getByText('Play', { exact: true })
-      .click({ noWaitAfter: true });
+      .tap({ noWaitAfter: true });
     await expect(page.locator('[data-route="/gameplay"]')).toHaveCount(1);
     await expect(page.getByTestId('stylist-editor')).toBeVisible({ timeout: 30_000 });
     await expect(page.getByTestId('godot-widget')).toBeVisible({ timeout: 30_000 });
@@ -109,13 +110,13 @@ test('a stylist challenge of the day: every slot dressed, a restock paid, undo a
   const selected = (slot: number) =>
     expect(page.getByTestId(`hotspot-${slot}`)).toHaveAttribute('data-selected', 'true');
 
-  /** Puts the first garment of "All" on the selected slot; checks the redrawn box and the bar. */
+  /** Puts the first unlocked garment of "All" on the selected slot; checks the redrawn box and the bar. */
   const pickFirst = async (slot: number, dressedBefore: number) => {
     const card = (await cardsOfAll(page)).first();
     const garment = (await card.getAttribute('data-testid'))!.replace('garment-card-', '');
     const clip = clipOf(garment, slot);
     const before = await viewPixels(page, clip);
-    await card.click();
+    await card.tap();
     await expect(barEntries).toHaveCount(dressedBefore + 1, { timeout: 15_000 });
     await expect
       .poll(async () => changed(before, await viewPixels(page, clip)), { timeout: 10_000 })
@@ -125,7 +126,7 @@ test('a stylist challenge of the day: every slot dressed, a restock paid, undo a
 
   // The top by a tap on the model's shirt, below its marker.
   const top = scene.slots.find((s) => s.id === 3)!;
-  await page.mouse.click(
+  await page.touchscreen.tap(
     view.x + top.hotspot[0] * view.width,
     view.y + (top.hotspot[1] + 0.07) * view.height,
   );
@@ -137,7 +138,7 @@ test('a stylist challenge of the day: every slot dressed, a restock paid, undo a
 
   const others = scene.slots.filter((s) => s.editable && s.id !== 3).map((s) => s.id);
   for (const [i, slot] of others.entries()) {
-    await page.getByTestId(`gesture-detector-bubble-${slot}`).click();
+    await page.getByTestId(`gesture-detector-bubble-${slot}`).tap();
     await selected(slot);
     await pickFirst(slot, i + 1);
   }
@@ -145,12 +146,12 @@ test('a stylist challenge of the day: every slot dressed, a restock paid, undo a
   await expect(page.getByTestId('garment-library').getByText('Tap any Hotspot to Begin')).toBeHidden();
 
   // The used-up jacket goes on with "Get It" and a falling ticket.
-  await page.getByTestId('scroll-bar-hotspot-3').click();
+  await page.getByTestId('scroll-bar-hotspot-3').tap();
   await expect(page.getByTestId('scroll-bar-hotspot-3')).toHaveAttribute('aria-pressed', 'true');
   const jacketBox = clipOf(usedUp, 3);
   const beforeJacket = await viewPixels(page, jacketBox);
   const jacket = (await cardsOfAll(page)).and(page.getByTestId(`garment-card-${usedUp}`)).first();
-  await jacket.click();
+  await jacket.tap();
   await expect(jacket.getByText('Get It')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('price-tag')).toHaveCount(1);
   await expect
@@ -161,12 +162,12 @@ test('a stylist challenge of the day: every slot dressed, a restock paid, undo a
   await page.screenshot({ path: test.info().outputPath('editor-get-it.png') });
 
   // A second tap offers the restock; the price button pays for it.
-  await jacket.click();
+  await jacket.tap();
   const dialog = page.getByTestId('restock-dialog');
   await expect(dialog.getByText('Increase your collection!')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('editor-restock.png') });
   // The price button: the price and the cash image.
-  await dialog.locator('[class*="buttonContent"]').filter({ hasText: /^35$/ }).click();
+  await dialog.locator('[class*="buttonContent"]').filter({ hasText: /^35$/ }).tap();
   await expect(dialog).toBeHidden({ timeout: 15_000 });
   await expect(page.getByTestId('price-tag')).toHaveCount(0, { timeout: 15_000 });
   await expect(jacket.getByTestId('stock-badge')).toHaveText('2');
@@ -184,25 +185,25 @@ test('a stylist challenge of the day: every slot dressed, a restock paid, undo a
   await page.screenshot({ path: test.info().outputPath('editor-dressed.png') });
 
   // Undo takes the jacket off again, redo puts it back.
-  await page.getByTestId('Undo').click();
+  await page.getByTestId('Undo').tap();
   await expect.poll(async () => changed(jacketOn, await viewPixels(page, jacketBox))).toBeGreaterThan(0.02);
   const undone = await viewPixels(page, jacketBox);
-  await page.getByTestId('Redo').click();
+  await page.getByTestId('Redo').tap();
   await expect.poll(async () => changed(undone, await viewPixels(page, jacketBox))).toBeGreaterThan(0.02);
   await page.waitForTimeout(500);
   const look = await viewPixels(page, jacketBox);
 
   // Leaving asks first.
   const close = page.getByTestId('stylist-editor').getByAltText('Close');
-  await close.click();
+  await close.tap();
   const question = page.getByText('Do you want to leave this challenge?');
   await expect(question).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('editor-leave.png') });
-  await page.getByText('No', { exact: true }).click();
+  await page.getByText('No', { exact: true }).tap();
   await expect(question).toBeHidden();
   await expect(page.getByTestId('stylist-editor')).toBeVisible();
-  await close.click();
-  await page.getByText('Yes', { exact: true }).click();
+  await close.tap();
+  await page.getByText('Yes', { exact: true }).tap();
   await expectHome(page);
 
   // The draft brings the look back.

@@ -6,8 +6,11 @@ import {
   preferenceKey,
   serverRecord,
   tapThroughRewards,
+  tapUntilShown,
 } from './support/harness';
 import {
+  afterGarmentGate,
+  allHotspots,
   card,
   closeInterstitialIfShown,
   hotspots,
@@ -37,15 +40,13 @@ async function dressEverySlot(
   afterPriceTag: (id: string) => Promise<void>,
 ): Promise<string[]> {
   const picked: string[] = [];
-  // The markers come in one after another.
-  await expect(hotspots(page).first()).toBeVisible({ timeout: 15_000 });
-  await page.waitForTimeout(1000);
+  await allHotspots(page);
   const slots = await hotspots(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')!));
   expect(slots.length).toBeGreaterThan(1);
   for (const slot of slots) {
-    await page.getByRole('button', { name: slot, exact: true }).click();
+    await page.getByRole('button', { name: slot, exact: true }).tap();
     await expect(libraryCards(page).first()).toBeVisible({ timeout: 15_000 });
-    await page.waitForTimeout(450);
+    await afterGarmentGate(page);
     const ids = await libraryCards(page).evaluateAll((els) =>
       els.map((e) => e.getAttribute('data-garment-id')!),
     );
@@ -53,7 +54,7 @@ async function dressEverySlot(
     // Props and infinite pieces have no stock entry: any of them will do.
     const id = chosen ?? ids.find((g) => (stock[g] ?? 0) > 0 && !picked.includes(g)) ?? ids[0]!;
     const frame = await engineFrame(page);
-    await card(page, id).click();
+    await card(page, id).tap();
     picked.push(id);
     if (chosen === null) {
       await expect(page.getByRole('button', { name: slot, exact: true })).toHaveCount(0, { timeout: 15_000 });
@@ -62,7 +63,7 @@ async function dressEverySlot(
     }
     // The engine view redraws with the garment on.
     await expect.poll(async () => (await engineFrame(page)).equals(frame), { timeout: 15_000 }).toBe(false);
-    await page.waitForTimeout(450);
+    await afterGarmentGate(page);
   }
   return picked;
 }
@@ -104,15 +105,15 @@ test('a stylist look is submitted, shared and booked; a look with an unaffordabl
     (ids) => (ids.includes(usedUp) ? usedUp : null),
     async (id) => {
       await expect(card(page, id).getByText('Get It')).toBeVisible({ timeout: 15_000 });
-      await page.waitForTimeout(450);
-      await card(page, id).click();
+      await afterGarmentGate(page);
+      await card(page, id).tap();
       await expect(page.getByText('Increase your collection!')).toBeVisible({ timeout: 15_000 });
-      await page.getByTestId('restock-price-column').getByText(/\d/).first().click();
+      await page.getByTestId('restock-price-column').getByText(/\d/).first().tap();
       await expect(page.getByText('Increase your collection!')).toBeHidden({ timeout: 15_000 });
       await expect(page.getByTestId('price-tag')).toHaveCount(0, { timeout: 15_000 });
     },
   );
-  await page.getByText('Next', { exact: true }).click();
+  await page.getByText('Next', { exact: true }).tap();
 
   const preview = page.getByTestId('stylist-preview');
   await expect(preview).toBeVisible({ timeout: 15_000 });
@@ -123,18 +124,17 @@ test('a stylist look is submitted, shared and booked; a look with an unaffordabl
   await page.screenshot({ path: 'test-results/stylist-preview.png' });
   const beforeSubmit = await serverRecord(playerId);
 
-  await preview.getByText('Submit', { exact: true }).click();
+  await preview.getByText('Submit', { exact: true }).tap();
   const submitted = page.getByTestId('challenge-submitted-page');
   await expect(submitted).toBeVisible({ timeout: 20_000 });
   await closeInterstitialIfShown(page);
   await expect(page.getByText('Design Submitted!')).toBeVisible();
   await expect(page.getByText('Voting Results in:')).toBeVisible();
   await expect(page.getByTestId('results-time')).toHaveText(/\d/);
-  await page.getByTestId('share-button').click();
+  await page.getByTestId('share-button').tap();
   await expect(page.getByText('Reach level 8 to unlock')).toBeVisible();
   await page.screenshot({ path: 'test-results/challenge-submitted.png' });
-  await page.waitForTimeout(1300);
-  await submitted.click({ position: { x: 30, y: 30 } });
+  await tapUntilShown(submitted, page.getByTestId('rewards-page'), { position: { x: 30, y: 30 } });
   // The submission's reward plays on the rewards page before home.
   await tapThroughRewards(page);
   await expectHome(page);
@@ -163,11 +163,11 @@ test('a stylist look is submitted, shared and booked; a look with an unaffordabl
       await expect(page.getByTestId('price-tag')).toHaveCount(1, { timeout: 15_000 });
     },
   );
-  await page.getByText('Next', { exact: true }).click();
+  await page.getByText('Next', { exact: true }).tap();
   await expect(preview).toBeVisible({ timeout: 15_000 });
   await expect(preview.getByText('You’re missing some items to complete this challenge!')).toBeVisible();
   await expect(submitEnabled(page)).toBeVisible({ timeout: 20_000 });
-  await preview.getByText('Submit', { exact: true }).click();
+  await preview.getByText('Submit', { exact: true }).tap();
 
   const missing = page.getByTestId('restock-and-submit');
   await expect(missing.getByText('You don’t own all the pieces of this outfit!')).toBeVisible();
@@ -175,11 +175,11 @@ test('a stylist look is submitted, shared and booked; a look with an unaffordabl
   // The app's cash is the server's.
   await expect(missing.getByTestId('currency-chip')).toHaveText(after.wallet.cash.toLocaleString('en-US'));
   await page.screenshot({ path: 'test-results/missing-pieces.png' });
-  await missing.getByText('Buy and Submit').click();
+  await missing.getByText('Buy and Submit').tap();
   await expect(page.getByText('Not Enough Cash')).toBeVisible();
   const short = 3000 - after.wallet.cash;
   await expect(page.getByText(`You’re only missing ${short.toLocaleString('en-US')}`)).toBeVisible();
-  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await page.getByRole('button', { name: 'Close', exact: true }).tap();
   await expect(page.getByText('Not Enough Cash')).toBeHidden();
   await expect(missing).toBeVisible();
 

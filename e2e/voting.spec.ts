@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { newPlayer, serverRecord, tapThroughRewards, reachHome } from './support/harness';
+import { newPlayer, serverRecord, tapThroughRewards, reachHome, whenStill } from './support/harness';
 
 const shots = process.env.VOTING_SHOTS;
 
@@ -10,7 +10,7 @@ async function shot(page: Page, name: string): Promise<void> {
 /** Taps a card and waits until the next pair has flown in (or the page moved on). */
 async function tapCard(page: Page, index: 0 | 1): Promise<void> {
   const cards = page.getByTestId('selectable-design');
-  await cards.nth(index).click();
+  await cards.nth(index).tap();
   await expect(page.getByTestId('score-overlay')).toHaveCount(0, { timeout: 15_000 });
 }
 
@@ -44,19 +44,19 @@ test('a new player votes through a group, doubles its reward with a video and ta
   await shot(page, 'home-vote-button');
   const before = (await serverRecord(id)).wallet as Wallet;
 
-  await vote.click();
+  await vote.tap();
   await expect(page.getByText('Vote for your favorite!')).toBeVisible({ timeout: 15_000 });
   const cards = page.getByTestId('selectable-design');
   await expect(cards).toHaveCount(2);
   // Both looks drawn from their downloaded pictures.
   for (const i of [0, 1]) await expect(cards.nth(i).locator('[data-image-src]').first()).toBeVisible();
-  await page.waitForTimeout(600);
+  await whenStill(page);
   await shot(page, 'voting-pair');
 
   // The first vote: scores and a filled dot show while it runs.
-  await cards.nth(0).click();
+  await cards.nth(0).tap();
   await expect(page.getByTestId('score-overlay')).toHaveCount(2);
-  await page.waitForTimeout(400);
+  await whenStill(page);
   await shot(page, 'voting-scores');
   await expect(page.getByTestId('vote-score').first()).toHaveText(/^\d\.\d{1,2}$/);
   await expect(page.locator('[data-testid="voting-round"][data-round="1"] [data-filled="true"]')).toHaveCount(
@@ -64,21 +64,21 @@ test('a new player votes through a group, doubles its reward with a video and ta
   );
   await expect(page.getByTestId('score-overlay')).toHaveCount(0, { timeout: 15_000 });
 
-  await page.getByText('Skip', { exact: true }).click();
+  await page.getByText('Skip', { exact: true }).tap();
   await expect(page.getByTestId('score-overlay')).toHaveCount(0, { timeout: 15_000 });
   await tapCard(page, 1);
   await tapCard(page, 0);
-  await cards.nth(1).click();
+  await cards.nth(1).tap();
 
   // The fifth vote offers the doubling.
   const offer = page.getByTestId('duplicate-vote-reward-dialog');
   await expect(offer.getByText('Double your rewards!')).toBeVisible({ timeout: 15_000 });
-  await page.waitForTimeout(500);
+  await whenStill(page);
   await shot(page, 'double-reward-dialog');
-  await offer.getByText('Claim x2').click();
+  await offer.getByText('Claim x2').tap();
   // The stand-in's video: watched to its reward, then closed.
   await expect(page.getByText('Reward earned')).toBeVisible({ timeout: 30_000 });
-  await page.getByRole('button', { name: 'Close ad' }).click();
+  await page.getByRole('button', { name: 'Close ad' }).tap();
   await expect(offer).toHaveCount(0, { timeout: 15_000 });
   await expect(page.getByTestId('selectable-design')).toHaveCount(2, { timeout: 30_000 });
   await shot(page, 'voting-second-group');
@@ -97,9 +97,9 @@ test('a new player votes through a group, doubles its reward with a video and ta
 
   // The second group: its offer closed with the close button, granted once undoubled.
   for (const i of [0, 1, 0, 1] as const) await tapCard(page, i);
-  await cards.nth(0).click();
+  await cards.nth(0).tap();
   await expect(offer.getByText('Double your rewards!')).toBeVisible({ timeout: 15_000 });
-  await offer.locator('img[src*="close-x-circle-white"]').click();
+  await offer.locator('img[src*="close-x-circle-white"]').tap();
   await expect(offer).toHaveCount(0);
   await expect.poll(async () => (await votingOf(id)).rounds.length, { timeout: 30_000 }).toBe(2);
   expect((await votingOf(id)).rounds[1]).toMatchObject({ cash: 30, gold: 0 });

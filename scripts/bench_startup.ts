@@ -123,7 +123,7 @@ try {
     `initial JavaScript ${initialKb.toFixed(1)} KB gzip (target ≤ ${targetInitialKb}) ${initialKb <= targetInitialKb ? 'met' : 'NOT met'}`,
   );
   console.log(
-    `(entry chunks: ${readdirSync('dist/assets').filter((f) => f.endsWith('.js')).length} files in dist)`,
+    `(entry chunks: ${readdirSync('dist/bundle').filter((f) => f.endsWith('.js')).length} files in dist)`,
   );
   process.exitCode = ratio <= targetRatio && initialKb <= targetInitialKb ? 0 : 1;
 } finally {

@@ -54,8 +54,9 @@ describe('the content pack', () => {
   });
 
   it('stays small', () => {
+    // Drawn garments, scenes and cards; the worn rasters and the app's own pictures come on top.
     const total = [...pack.values()].reduce((sum, b) => sum + b.length, 0);
-    expect(total).toBeLessThan(1024 * 1024);
+    expect(total).toBeLessThan(4 * 1024 * 1024);
   });
 
   it('names only files that the pack holds', () => {

@@ -3,6 +3,11 @@ import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { deflateSync } from 'node:zlib';
 import { repoRoot } from '../server/settings';
+import { addCardArt } from './content/card_art';
+import { garmentArt } from './content/garment_art';
+import { bodyBox, bodySvg, hairBox, hairStyles, hairSvg, landmarks, skinTones } from './content/model_art';
+import { backdropBox, backdropSvg, baseArt, hasPropArt, propArt, type SceneTheme } from './content/scene_art';
+import type { Box } from './content/svg_art';
 
 // `npm run content:build`: writes the local services' content pack into server/content/. The output
 // depends only on this file (a seeded random source, no clock), so a rebuild gives the same pack.
@@ -296,6 +301,7 @@ const _patterns: readonly (readonly [string, number])[] = [
   ['striped', 2],
   ['dotted', 2],
   ['checked', 1],
+  ['floral', 1],
 ];
 const _styles = ['casual', 'chic', 'sporty', 'boho', 'glam', 'street', 'classic', 'romantic'];
 const _seasons = ['spring', 'summer', 'autumn', 'winter'];
@@ -362,6 +368,8 @@ const _types: readonly _TypeRow[] = [
     ['phone', 'phone', ['Phone Case', 'Glitter Case', 'Clear Case']],
   ]),
 ];
+
+const _sceneThemes: readonly SceneTheme[] = ['cafe', 'beach', 'studio', 'street', 'evening'];
 
 const _themeCollections = [
   {
@@ -521,6 +529,7 @@ function _garments(): _Garment[] {
         custom_data: custom,
       };
       if (brand !== '') item.brand_data = _brandData(brand, id);
+      _garmentArt.set(id, garmentArt(row.type, k, { colour: colour[2], pattern }));
       out.push({ id, row, index: k, colour, pattern, rarity, collection, brand, exclusive, item });
       n++;
     });
@@ -571,10 +580,35 @@ const _props: readonly _Prop[] = [
   { id: 'sticker_flower_01', name: 'Flower', type: 'sticker', shape: 'flower', colour: '#ffafcc' },
   { id: 'background_studio_01', name: 'Studio', type: 'background', shape: 'swatch', colour: '#e9e3d5' },
   { id: 'background_sunset_01', name: 'Sunset', type: 'background', shape: 'swatch', colour: '#ff9e7a' },
-  { id: 'avatar_body_01', name: 'Model', type: 'hidden', shape: 'body', colour: '#e0ac8a' },
-  { id: 'haircut_long_01', name: 'Long Hair', type: 'hidden', shape: 'hairLong', colour: '#5b3a29' },
-  { id: 'haircut_bob_01', name: 'Bob', type: 'hidden', shape: 'hairBob', colour: '#2e1f17' },
+  ...skinTones.map((t) => ({ id: t.id, name: t.name, type: 'hidden', shape: 'body', colour: t.skin })),
+  ...hairStyles.map((h) => ({ id: h.id, name: h.name, type: 'hidden', shape: 'hair', colour: h.colour })),
+  ..._sceneThemes.map((theme) => ({
+    id: `backdrop_${theme}_01`,
+    name: 'Backdrop',
+    type: 'hidden',
+    shape: 'backdrop',
+    colour: '#ffffff',
+  })),
 ];
+
+/** A catalogue item's picture and the box it fills on the model (null for pictures not worn). */
+function _itemArt(id: string): { svg: Buffer; box: Box | null } {
+  const garment = _garmentArt.get(id);
+  if (garment) return garment;
+  const p = _props.find((q) => q.id === id);
+  if (!p) throw new Error(`No picture for "${id}".`);
+  const skin = skinTones.find((t) => t.id === id);
+  if (skin) return { svg: bodySvg(skin.skin, skin.lips), box: bodyBox };
+  const hair = hairStyles.find((h) => h.id === id);
+  if (hair) return { svg: hairSvg(hair.style, hair.colour), box: hairBox };
+  if (p.shape === 'backdrop')
+    return { svg: backdropSvg(id.slice('backdrop_'.length, -'_01'.length) as SceneTheme), box: backdropBox };
+  if (hasPropArt(p.shape)) return propArt(p.shape, p.colour);
+  return { svg: _svg(_shapes[p.shape]!, p.colour), box: null };
+}
+
+/** The garments' pictures by id, filled by `_garments`. */
+const _garmentArt = new Map<string, { svg: Buffer; box: Box }>();
 
 function _propItem(p: _Prop): _Json {
   return {
@@ -763,7 +797,7 @@ interface _SlotDef {
   readonly defaultGarment: string;
   readonly requirements?: string;
   readonly avatarId: number;
-  /** left, top, right, bottom in the engine's 1000 by 800 space. */
+  /** Where the slot's marker sits on the model: left, top, right, bottom in the 1000 by 800 space. */
   readonly box: readonly [number, number, number, number];
   readonly material: string;
 }
@@ -777,35 +811,35 @@ function _textureOf(id: string): string {
 }
 
 /** What an editable slot shows while it holds nothing: a drawing of the scene, not a catalogue item. */
-const _baseDrawings: Readonly<Record<string, string | null>> = {
-  top: 'tee',
-  pants: 'shorts',
-  sneakers: 'flat',
-  swimsuit: 'swimsuit',
-  shorts: 'shorts',
-  sandals: 'flat',
-  bag: null,
-  hat: null,
-  glasses: null,
-  props: null,
-};
+const _baseDrawings = [
+  'top',
+  'pants',
+  'sneakers',
+  'swimsuit',
+  'shorts',
+  'sandals',
+  'bag',
+  'hat',
+  'glasses',
+  'props',
+  'earring',
+  'jewellery',
+  'belt',
+] as const;
 
 function _baseOf(defaultGarment: string): string {
   return `base_${defaultGarment.split(/[-_]/)[0]!}`;
 }
 
-/** The base drawings' pictures: a pale underlayer, or nothing for accessories and props. */
+/** The box a base drawing fills: its own for underwear, the slot's for the empty ones. */
+function _baseBox(kind: string, slotBox: Box): Box {
+  return baseArt(kind, slotBox).box;
+}
+
+/** The base drawings' pictures: plain underwear, or nothing for shoes, accessories and props. */
 function _addBaseDrawings(pack: ContentPack): void {
-  for (const [kind, shape] of Object.entries(_baseDrawings))
-    pack.set(
-      `images/scenes/base_${kind}.svg`,
-      shape === null
-        ? Buffer.from(
-            '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100" width="256" height="256"></svg>\n',
-            'utf8',
-          )
-        : _svg(_shapes[shape]!, '#f4e6da'),
-    );
+  for (const kind of _baseDrawings)
+    pack.set(`images/scenes/base_${kind}.svg`, baseArt(kind, [0, 0, 100, 100]).svg);
 }
 
 function _scene(o: {
@@ -813,32 +847,32 @@ function _scene(o: {
   description: string;
   preview: string;
   slots: readonly _SlotDef[];
-  face: readonly [number, number, number, number];
   masks?: Readonly<Record<string, readonly string[]>>;
 }): _Json {
   const drawings: _Json = {};
   const slots = o.slots.map((s, i) => {
-    // Editable slots start empty over their base drawing; the body and the hair are drawn as they are.
+    // Editable slots start empty over their base drawing; the backdrop, the body and the hair are drawn as they are.
     const defaultGarment = s.editable ? _baseOf(s.defaultGarment) : s.defaultGarment;
     const [left, top, right, bottom] = s.box;
-    const drawing = (albedo: string): _Json => ({
+    const drawing = (albedo: string, box: Box): _Json => ({
       material: s.material,
       textures: { albedo, depth: _depthTexture },
-      left,
-      top,
-      right,
-      bottom,
+      left: box[0],
+      top: box[1],
+      right: box[2],
+      bottom: box[3],
       depth_offset: (i + 1) / 100,
     });
-    for (const id of s.available) {
-      const d = drawing(_textureOf(id));
-      // A coat over a dress or a jumpsuit hangs longer.
-      if (id.startsWith('coat_'))
-        d.styles = [{ ...d, bottom: Math.min(800, bottom + 120), include: ['dress', 'jumpsuit'] }];
-      drawings[`${id}_hotspot${s.id}`] = d;
+    // Each garment fills its own box on the model, where its picture was drawn.
+    for (const id of s.available)
+      drawings[`${id}_hotspot${s.id}`] = drawing(_textureOf(id), _itemArt(id).box ?? s.box);
+    if (s.editable) {
+      const kind = defaultGarment.slice('base_'.length);
+      drawings[`${defaultGarment}_hotspot${s.id}`] = drawing(
+        `/content/images/scenes/${defaultGarment}.svg`,
+        _baseBox(kind, s.box),
+      );
     }
-    if (s.editable)
-      drawings[`${defaultGarment}_hotspot${s.id}`] = drawing(`/content/images/scenes/${defaultGarment}.svg`);
     const slot: _Json = {
       id: s.id,
       zindex: i + 1,
@@ -854,7 +888,8 @@ function _scene(o: {
     if (s.requirements !== undefined) slot.requirements = s.requirements;
     return slot;
   });
-  const [x, y, width, height] = o.face;
+  // The face on the model's head, as fractions of the scene.
+  const [hl, ht, hr, hb] = [468, landmarks.headTop, 532, landmarks.chin + 2];
   return {
     version: o.version,
     description: o.description,
@@ -862,188 +897,176 @@ function _scene(o: {
     slots,
     garments: drawings,
     masks: o.masks ?? {},
-    faceswap: [{ avatar_id: 1, frame: { x, y, width, height } }],
+    faceswap: [
+      {
+        avatar_id: 1,
+        frame: { x: hl / 1000, y: ht / 800, width: (hr - hl) / 1000, height: (hb - ht) / 800 },
+      },
+    ],
   };
 }
 
+/** The scenes: a backdrop, the model in a skin tone and a haircut, and the slots a look fills. */
 function _scenes(garments: readonly _Garment[]): Record<string, _Json> {
   const ofTypes = (...types: string[]) => garments.filter((g) => types.includes(g.row.type)).map((g) => g.id);
   const ofGroup = (group: string) => garments.filter((g) => _groupOf[g.row.type] === group).map((g) => g.id);
-  const accessories = garments
-    .filter((g) => g.row.category === 'accessories' && g.row.type !== 'hat')
-    .map((g) => g.id);
-  const avatar = (hair: string, extra: readonly string[] = []): _SlotDef[] => [
-    {
-      id: 1,
-      editable: false,
-      concealable: false,
-      available: ['avatar_body_01'],
-      defaultGarment: 'avatar_body_01',
-      avatarId: 1,
-      box: [350, 40, 650, 780],
-      material: 'skin',
-    },
-    {
-      id: 2,
-      editable: false,
-      concealable: false,
-      available: [hair, ...extra],
-      defaultGarment: hair,
-      avatarId: 1,
-      box: [420, 40, 580, 220],
-      material: 'hair',
-    },
+  const fixed = (
+    id: number,
+    garment: string,
+    extra: readonly string[],
+    box: Box,
+    material: string,
+  ): _SlotDef => ({
+    id,
+    editable: false,
+    concealable: false,
+    available: [garment, ...extra],
+    defaultGarment: garment,
+    avatarId: id === 20 ? -1 : 1,
+    box: box as _SlotDef['box'],
+    material,
+  });
+  const slot = (
+    id: number,
+    available: readonly string[],
+    defaultGarment: string,
+    box: _SlotDef['box'],
+    o: { concealable?: boolean; requirements?: string; props?: boolean } = {},
+  ): _SlotDef => ({
+    id,
+    editable: true,
+    concealable: o.concealable ?? true,
+    ...(o.props ? { isProps: true } : {}),
+    available,
+    defaultGarment,
+    ...(o.requirements !== undefined ? { requirements: o.requirements } : {}),
+    avatarId: o.props ? -1 : 1,
+    box,
+    material: o.props ? 'prop' : 'garment',
+  });
+  // The model under the garments: drawn in order, so later slots lie over earlier ones.
+  const model = (theme: SceneTheme, body: string, hair: string, otherHair: readonly string[]) => [
+    fixed(20, `backdrop_${theme}_01`, [], backdropBox, 'backdrop'),
+    fixed(1, body, [], bodyBox, 'skin'),
+    fixed(2, hair, otherHair, hairBox, 'hair'),
   ];
   const tops = [...new Set([...ofGroup('tops'), ...ofGroup('sets')].map((id) => id.split('_')[0]!))];
-  const cafe = _scene({
-    version: 4,
-    // The top is tucked over the bottoms: the bottoms' slot is cut where a top lies over it.
-    masks: { _hotspot4_: tops },
+  // Marker boxes: on the body part each slot dresses.
+  const at = {
+    top: [440, 190, 560, 290],
+    bottoms: [440, 420, 560, 600],
+    shoes: [460, 724, 540, 790],
+    bag: [372, 410, 446, 490],
+    hat: [452, 20, 548, 70],
+    prop: [566, 350, 634, 430],
+    glasses: [476, 88, 524, 112],
+    earrings: [528, 110, 556, 140],
+    neck: [478, 176, 522, 214],
+    belt: [528, 290, 568, 310],
+  } as const;
+  const dressed = (o: {
+    theme: SceneTheme;
+    version: number;
+    description: string;
+    body: string;
+    hair: string;
+    props: readonly string[];
+  }) =>
+    _scene({
+      version: o.version,
+      // The top is tucked over the bottoms: the bottoms' slot is cut where a top lies over it.
+      masks: { _hotspot4_: tops },
+      description: o.description,
+      preview: `/content/images/scenes/scene_${o.theme}_preview.svg`,
+      slots: [
+        ...model(
+          o.theme,
+          o.body,
+          o.hair,
+          hairStyles.map((h) => h.id).filter((h) => h !== o.hair),
+        ),
+        slot(3, [...ofGroup('tops'), ...ofGroup('sets')], 'top-tshirt_01', at.top, {
+          concealable: false,
+          requirements: 'at_least 1 tops or at_least 1 sets',
+        }),
+        slot(4, ofGroup('bottoms'), 'pants-trousers_01', at.bottoms),
+        slot(5, ofGroup('shoes'), 'sneakers_01', at.shoes, {
+          concealable: false,
+          requirements: 'at_least 1 shoes',
+        }),
+        slot(12, ofTypes('belt'), 'belt_01', at.belt),
+        slot(11, ofTypes('jewellery', 'choker', 'scarf', 'glasses-chain'), 'jewellery_01', at.neck),
+        slot(6, ofTypes('bag', 'phone', 'gloves', 'bracelet'), 'bag_01', at.bag),
+        slot(10, ofTypes('earring-piercing'), 'earring-piercing_01', at.earrings),
+        slot(9, ofTypes('glasses'), 'glasses_01', at.glasses),
+        slot(7, ofTypes('hat', 'headphones'), 'hat_01', at.hat),
+        slot(8, o.props, o.props[0]!, at.prop, { props: true }),
+      ],
+    });
+  const cafe = dressed({
+    theme: 'cafe',
+    version: 5,
     description: 'Coffee date at a city café',
-    preview: '/content/images/scenes/scene_cafe_preview.svg',
-    face: [0.46, 0.06, 0.08, 0.12],
-    slots: [
-      ...avatar('haircut_long_01', ['haircut_bob_01']),
-      {
-        id: 3,
-        editable: true,
-        concealable: false,
-        available: [...ofGroup('tops'), ...ofGroup('sets')],
-        defaultGarment: 'top-tshirt_01',
-        requirements: 'at_least 1 tops or at_least 1 sets',
-        avatarId: 1,
-        box: [380, 180, 620, 430],
-        material: 'garment',
-      },
-      {
-        id: 4,
-        editable: true,
-        concealable: true,
-        available: ofGroup('bottoms'),
-        defaultGarment: 'pants-trousers_01',
-        avatarId: 1,
-        box: [390, 380, 610, 660],
-        material: 'garment',
-      },
-      {
-        id: 5,
-        editable: true,
-        concealable: false,
-        available: ofGroup('shoes'),
-        defaultGarment: 'sneakers_01',
-        requirements: 'at_least 1 shoes',
-        avatarId: 1,
-        box: [400, 640, 600, 770],
-        material: 'garment',
-      },
-      {
-        id: 6,
-        editable: true,
-        concealable: true,
-        available: accessories,
-        defaultGarment: 'bag_01',
-        avatarId: 1,
-        box: [290, 300, 460, 470],
-        material: 'garment',
-      },
-      {
-        id: 7,
-        editable: true,
-        concealable: true,
-        available: ofTypes('hat'),
-        defaultGarment: 'hat_01',
-        avatarId: 1,
-        box: [430, 40, 570, 170],
-        material: 'garment',
-      },
-      {
-        id: 8,
-        editable: true,
-        concealable: true,
-        isProps: true,
-        available: ['props_coffee_01', 'props_plant_01', 'props_lamp_01', 'props_chair_01'],
-        defaultGarment: 'props_coffee_01',
-        avatarId: -1,
-        box: [680, 420, 900, 780],
-        material: 'prop',
-      },
-    ],
+    body: 'avatar_body_01',
+    hair: 'haircut_long_01',
+    props: ['props_coffee_01', 'props_plant_01', 'props_lamp_01', 'props_chair_01'],
+  });
+  const street = dressed({
+    theme: 'street',
+    version: 1,
+    description: 'A walk through the city',
+    body: 'avatar_body_02',
+    hair: 'haircut_curly_01',
+    props: ['props_coffee_01', 'props_plant_01'],
+  });
+  const evening = dressed({
+    theme: 'evening',
+    version: 1,
+    description: 'A night out in town',
+    body: 'avatar_body_03',
+    hair: 'haircut_bun_01',
+    props: ['props_lamp_01', 'props_chair_01'],
+  });
+  const studio = dressed({
+    theme: 'studio',
+    version: 1,
+    description: 'In front of the camera',
+    body: 'avatar_body_02',
+    hair: 'haircut_bob_01',
+    props: ['props_chair_01', 'props_lamp_01', 'props_plant_01'],
   });
   const beach = _scene({
-    version: 3,
+    version: 4,
     description: 'Golden hour on the beach',
     preview: '/content/images/scenes/scene_beach_preview.svg',
-    face: [0.47, 0.07, 0.08, 0.12],
     slots: [
-      ...avatar('haircut_bob_01', ['haircut_long_01']),
-      {
-        id: 3,
-        editable: true,
-        concealable: false,
-        available: [
-          ...ofTypes('swimsuit', 'dress', 'bodysuit', 'jumpsuit'),
-          ...ofTypes('top-tshirt', 'shirt-blouse'),
-        ],
-        defaultGarment: 'swimsuit_01',
-        requirements: 'at_least 1 swimsuit or at_least 1 dress',
-        avatarId: 1,
-        box: [380, 180, 620, 520],
-        material: 'garment',
-      },
-      {
-        id: 4,
-        editable: true,
-        concealable: true,
-        available: ofTypes('shorts', 'skirt'),
-        defaultGarment: 'shorts_01',
-        avatarId: 1,
-        box: [390, 420, 610, 600],
-        material: 'garment',
-      },
-      {
-        id: 5,
-        editable: true,
-        concealable: true,
-        available: ofTypes('sandals', 'flatshoes', 'sneakers'),
-        defaultGarment: 'sandals_01',
-        avatarId: 1,
-        box: [400, 660, 600, 770],
-        material: 'garment',
-      },
-      {
-        id: 6,
-        editable: true,
-        concealable: true,
-        available: ofTypes('glasses', 'bag', 'jewellery', 'bracelet', 'earring-piercing'),
-        defaultGarment: 'glasses_01',
-        avatarId: 1,
-        box: [440, 90, 560, 150],
-        material: 'garment',
-      },
-      {
-        id: 7,
-        editable: true,
-        concealable: true,
-        available: ofTypes('hat'),
-        defaultGarment: 'hat_03',
-        avatarId: 1,
-        box: [420, 20, 580, 150],
-        material: 'garment',
-      },
-      {
-        id: 8,
-        editable: true,
-        concealable: true,
-        isProps: true,
-        available: ['props_umbrella_01', 'props_surfboard_01'],
-        defaultGarment: 'props_umbrella_01',
-        avatarId: -1,
-        box: [660, 200, 960, 780],
-        material: 'prop',
-      },
+      ...model('beach', 'avatar_body_03', 'haircut_bob_01', ['haircut_long_01']),
+      slot(
+        3,
+        [...ofTypes('swimsuit', 'dress', 'bodysuit', 'jumpsuit'), ...ofTypes('top-tshirt', 'shirt-blouse')],
+        'swimsuit_01',
+        [440, 200, 560, 330],
+        { concealable: false, requirements: 'at_least 1 swimsuit or at_least 1 dress' },
+      ),
+      slot(4, ofTypes('shorts', 'skirt'), 'shorts_01', [440, 380, 560, 470]),
+      slot(5, ofTypes('sandals', 'flatshoes', 'sneakers'), 'sandals_01', at.shoes),
+      slot(11, ofTypes('jewellery', 'bracelet'), 'jewellery_01', at.neck),
+      slot(9, ofTypes('bag'), 'bag_01', at.bag),
+      slot(10, ofTypes('earring-piercing'), 'earring-piercing_01', at.earrings),
+      slot(6, ofTypes('glasses'), 'glasses_01', at.glasses),
+      slot(7, ofTypes('hat'), 'hat_03', at.hat),
+      slot(8, ['props_umbrella_01', 'props_surfboard_01'], 'props_umbrella_01', [640, 300, 740, 420], {
+        props: true,
+      }),
     ],
   });
-  return { scene_cafe: cafe, scene_beach: beach };
+  return {
+    scene_cafe: cafe,
+    scene_beach: beach,
+    scene_street: street,
+    scene_evening: evening,
+    scene_studio: studio,
+  };
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -1190,6 +1213,23 @@ const _seriesTexts: readonly _Json[] = [
   },
 ];
 
+const _lootBoxTexts: readonly _Json[] = [
+  {
+    text_id: 'tid_lootbox_wardrobe_gift_name',
+    en: 'Wardrobe Gift',
+    fr: 'Cadeau garde-robe',
+    es: null,
+    de: null,
+  },
+  {
+    text_id: 'tid_lootbox_wardrobe_gift_description',
+    en: 'A wrapped surprise from the studio: one everyday garment for your closet.',
+    fr: 'Une surprise emballée par le studio : un vêtement du quotidien pour ton dressing.',
+    es: null,
+    de: null,
+  },
+];
+
 function _serverTexts(): _Json[] {
   return [
     ..._careerTitles.map(([key, en, fr, es, de]) => ({ text_id: `tid_career_title_${key}`, en, fr, es, de })),
@@ -1201,6 +1241,7 @@ function _serverTexts(): _Json[] {
       de: null,
     })),
     ..._seriesTexts,
+    ..._lootBoxTexts,
     ..._featureTexts.map(([text_id, en, fr]) => ({ text_id, en, fr, es: null, de: null })),
     {
       text_id: 'tid_maintenance_message',
@@ -1269,7 +1310,19 @@ const _rankRewards = [
 const _stylistRankRewards = [
   { cash: 500, gold: 5, crown: 20, garments: { 'top-tshirt_02': 1 } },
   { cash: 500, gold: 5, crown: 20, garments: { 'top-tshirt_02': 1 } },
-  { cash: 200, crown: 10, drops: [{ loot_table_id: 'lt_common_garments', quantity: 1, type: 'common' }] },
+  {
+    cash: 200,
+    crown: 10,
+    drops: [
+      {
+        loot_table_id: 'lt_common_garments',
+        quantity: 1,
+        type: 'common',
+        name: 'tid_lootbox_wardrobe_gift_name',
+        description: 'tid_lootbox_wardrobe_gift_description',
+      },
+    ],
+  },
   { cash: 100, crown: 5 },
   { cash: 50 },
 ];
@@ -1375,7 +1428,7 @@ function _challengeTemplates(): _Json[] {
       summary_text: 'A look for a night in town.',
       description_text: 'Opens later: come back for it.',
       requirements_text: 'Wear heels',
-      scene: 'scene_beach',
+      scene: 'scene_evening',
       cash: 50,
       is_duel_enabled: true,
       start_offset_seconds: 86_400,
@@ -1399,7 +1452,7 @@ function _challengeTemplates(): _Json[] {
       summary_text: 'One look a day for the city week.',
       description_text: 'Every step of the series counts.',
       requirements_text: 'Wear shoes',
-      scene: 'scene_beach',
+      scene: 'scene_street',
       cash: 60,
       is_duel_enabled: false,
     }),
@@ -1468,7 +1521,7 @@ function _photoshoots(): _Json[] {
         hashtag: `#StudioLook${n}`,
         title: `Studio Look ${n}`,
         summary_text: 'A look for the photoshoot.',
-        scene: n === 2 ? 'scene_beach' : 'scene_cafe',
+        scene: n === 2 ? 'scene_beach' : 'scene_studio',
         background_url: '/content/images/photoshoots/studio_background.svg',
         submission_reward: { cash: 40 },
         rewards: [],
@@ -1684,16 +1737,16 @@ export function buildTutorialAssets(): ContentPack {
   // Slot ids 0 to 5 are the ones the tutorial's inventory lessons rewrite.
   const slotsOf = (variant: number) => {
     const editable: [number, string, readonly string[], [number, number, number, number], string][] = [
-      [0, 'base_top', ofGroup('tops', 4 + variant), [380, 180, 620, 430], 'top'],
-      [1, 'base_pants', ofGroup('bottoms', 4 + variant), [390, 380, 610, 660], 'pants'],
-      [2, 'base_sneakers', ofGroup('shoes', 4), [400, 640, 600, 770], 'sneakers'],
-      [3, 'base_bag', ofTypes(['bag'], 3), [290, 300, 460, 470], 'bag'],
-      [4, 'base_hat', ofTypes(['hat'], 3), [430, 40, 570, 170], 'hat'],
+      [0, 'base_top', ofGroup('tops', 4 + variant), [440, 190, 560, 290], 'top'],
+      [1, 'base_pants', ofGroup('bottoms', 4 + variant), [440, 420, 560, 600], 'pants'],
+      [2, 'base_sneakers', ofGroup('shoes', 4), [460, 724, 540, 790], 'sneakers'],
+      [3, 'base_bag', ofTypes(['bag'], 3), [372, 410, 446, 490], 'bag'],
+      [4, 'base_hat', ofTypes(['hat'], 3), [452, 20, 548, 70], 'hat'],
       [
         5,
         'base_glasses',
         ofTypes(['glasses', 'jewellery', 'earring-piercing'], 4),
-        [440, 90, 560, 150],
+        [476, 88, 524, 112],
         'glasses',
       ],
     ];
@@ -1707,9 +1760,11 @@ export function buildTutorialAssets(): ContentPack {
       bottom: box[3]!,
       depth_offset: z / 100,
     });
+    // The studio's backdrop, then the model.
     const fixed = [
-      [10, 'avatar_body_01', [350, 40, 650, 780], 'skin'],
-      [11, variant === 1 ? 'haircut_bob_01' : 'haircut_long_01', [420, 40, 580, 220], 'hair'],
+      [12, 'backdrop_studio_01', backdropBox, 'backdrop'],
+      [10, 'avatar_body_01', bodyBox, 'skin'],
+      [11, variant === 1 ? 'haircut_bob_01' : 'haircut_long_01', hairBox, 'hair'],
     ] as const;
     const slots: _Json[] = fixed.map(([id, garment, box, material], i) => {
       used.add(garment);
@@ -1721,15 +1776,25 @@ export function buildTutorialAssets(): ContentPack {
         available_garments: [garment],
         default_garment: garment,
         hotspot: [(box[0] + box[2]) / 2000, (box[1] + box[3]) / 1600],
-        avatar_id: 1,
+        avatar_id: id === 12 ? -1 : 1,
       };
     });
     editable.forEach(([id, base, available, box, kind], i) => {
-      const z = i + 3;
-      drawings[`${base}_hotspot${id}`] = drawing(_tutorialTexture(`base_${kind}.svg`), box, 'garment', z);
+      const z = i + 4;
+      drawings[`${base}_hotspot${id}`] = drawing(
+        _tutorialTexture(`base_${kind}.svg`),
+        _baseBox(kind, box),
+        'garment',
+        z,
+      );
       for (const g of available) {
         used.add(g);
-        drawings[`${g}_hotspot${id}`] = drawing(_tutorialTexture(`${g}.svg`), box, 'garment', z);
+        drawings[`${g}_hotspot${id}`] = drawing(
+          _tutorialTexture(`${g}.svg`),
+          _itemArt(g).box ?? box,
+          'garment',
+          z,
+        );
       }
       slots.push({
         id,
@@ -1747,13 +1812,8 @@ export function buildTutorialAssets(): ContentPack {
   ['ftue-scene', 'ftue-scene2', 'ftue-scene3'].forEach((name, variant) =>
     out.set(`${name}.json`, _json(slotsOf(variant))),
   );
-  for (const g of garments) {
-    if (!used.has(g.id)) continue;
-    const accent = g.colour[0] === 'white' ? '#9e9e9e' : '#ffffff';
-    out.set(`textures/${g.id}.svg`, _svg(_shapes[g.row.shape]!, g.colour[2], g.pattern, accent));
-  }
-  for (const p of _props)
-    if (used.has(p.id)) out.set(`textures/${p.id}.svg`, _svg(_shapes[p.shape]!, p.colour));
+  for (const g of garments) if (used.has(g.id)) out.set(`textures/${g.id}.svg`, _itemArt(g.id).svg);
+  for (const p of _props) if (used.has(p.id)) out.set(`textures/${p.id}.svg`, _itemArt(p.id).svg);
   const bases: ContentPack = new Map();
   _addBaseDrawings(bases);
   for (const [path, bytes] of bases) out.set(`textures/${path.slice('images/scenes/'.length)}`, bytes);
@@ -1784,11 +1844,8 @@ export function buildContentPack(): ContentPack {
   pack.set('localizations/server_texts.json', _json(_serverTexts()));
   _addPlayContent(pack);
 
-  for (const g of garments) {
-    const accent = g.colour[0] === 'white' ? '#9e9e9e' : '#ffffff';
-    pack.set(`images/garments/${g.id}.svg`, _svg(_shapes[g.row.shape]!, g.colour[2], g.pattern, accent));
-  }
-  for (const p of _props) pack.set(`images/props/${p.id}.svg`, _svg(_shapes[p.shape]!, p.colour));
+  for (const g of garments) pack.set(`images/garments/${g.id}.svg`, _itemArt(g.id).svg);
+  for (const p of _props) pack.set(`images/props/${p.id}.svg`, _itemArt(p.id).svg);
   for (const f of _filters) pack.set(`images/filters/${f.id}.svg`, _svg(_shapes.swatch!, f.colour));
   pack.set(
     'images/filters/overlay_glow.png',
@@ -1819,6 +1876,9 @@ export function buildContentPack(): ContentPack {
   _addBaseDrawings(pack);
   pack.set('images/scenes/scene_cafe_preview.svg', _panelSvg(400, 320, '#f3e9dc', '#c08552'));
   pack.set('images/scenes/scene_beach_preview.svg', _panelSvg(400, 320, '#7ec8e3', '#f6e7b4'));
+  pack.set('images/scenes/scene_street_preview.svg', _panelSvg(400, 320, '#cde4ef', '#a09890'));
+  pack.set('images/scenes/scene_evening_preview.svg', _panelSvg(400, 320, '#5b3a6e', '#1c1a3a'));
+  pack.set('images/scenes/scene_studio_preview.svg', _panelSvg(400, 320, '#fbf3f6', '#d9c6d2'));
   pack.set(
     'images/scenes/depth_flat.png',
     encodePng(8, 8, () => [128, 128, 128, 255]),
@@ -1828,6 +1888,7 @@ export function buildContentPack(): ContentPack {
     'data/scenes_data/6f58ba5acb445add701ea085131843df46fccc5b.png',
     encodePng(16, 16, () => [0, 255, 0, 255]),
   );
+  addCardArt(pack);
   return pack;
 }
 
@@ -1844,6 +1905,14 @@ export function writeContentPack(pack: ContentPack, dir: string = contentDir): v
 if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const pack = buildContentPack();
   writeContentPack(pack);
+  const { Rasteriser } = await import('./assets/rasterise');
+  const { buildWornRasters, writeWornRasters } = await import('./content/worn_rasters');
+  const rasteriser = await Rasteriser.open();
+  try {
+    writeWornRasters(await buildWornRasters(pack, rasteriser), contentDir);
+  } finally {
+    await rasteriser.close();
+  }
   const tutorial = buildTutorialAssets();
   rmSync(tutorialAssetsDir, { recursive: true, force: true });
   for (const [path, bytes] of tutorial) {

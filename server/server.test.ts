@@ -2,6 +2,7 @@ import { mkdtempSync, mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ok, type HandlerEntry, type RouteEntry, type ServerArea } from './handler_table';
 import { HttpError } from './http_error';
@@ -14,6 +15,10 @@ mkdirSync(join(content, 'scenes'), { recursive: true });
 mkdirSync(dist);
 writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
 writeFileSync(join(dist, 'app.js'), 'console.log(1)');
+mkdirSync(join(dist, 'bundle'));
+const bundled = `export const words = ${JSON.stringify('lorem ipsum '.repeat(400))};`;
+writeFileSync(join(dist, 'bundle', 'index-Ab12Cd34.js'), bundled);
+writeFileSync(join(dist, 'bundle', 'index-Ab12Cd34.js.map'), '{"version":3}');
 writeFileSync(join(content, 'scenes', 'model.tscn'), '[gd_scene]');
 writeFileSync(join(tmp, 'secret.txt'), 'secret');
 symlinkSync(join(tmp, 'secret.txt'), join(content, 'link.txt'));
@@ -212,6 +217,7 @@ describe('startServer', () => {
       expect(await page.text()).toContain('<title>app</title>');
     }
     expect((await fetch(`${server.url}/content/scenes/missing.png`)).status).toBe(404);
+    expect((await fetch(`${server.url}/assets/ui/missing.png`)).status).toBe(404);
     expect((await fetch(`${server.url}/content/scenes`)).status).toBe(404);
   });
 
@@ -231,6 +237,59 @@ describe('startServer', () => {
     const res = await raw(server.port, path);
     expect(res.status).toBe(400);
     expect(res.body).not.toContain('secret');
+  });
+
+  it('compresses by Accept-Encoding and answers a known version with 304 and no body', async () => {
+    const get = (headers: Record<string, string>) =>
+      new Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
+        const req = request(
+          { host: '127.0.0.1', port: server.port, path: '/bundle/index-Ab12Cd34.js', headers },
+          (res) => {
+            const chunks: Buffer[] = [];
+            res.on('data', (c: Buffer) => chunks.push(c));
+            res.on('end', () =>
+              resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+            );
+          },
+        );
+        req.on('error', reject);
+        req.end();
+      });
+    const cases = [
+      ['br, gzip', 'br', brotliDecompressSync],
+      ['gzip;q=1, br;q=0', 'gzip', gunzipSync],
+      ['identity', undefined, (b: Buffer) => b],
+    ] as const;
+    for (const [accept, encoding, decode] of cases) {
+      const first = await get({ 'Accept-Encoding': accept });
+      expect(first.status).toBe(200);
+      expect(first.headers['content-encoding']).toBe(encoding);
+      expect(decode(first.body).toString()).toBe(bundled);
+      expect(first.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      const again = await get({ 'Accept-Encoding': accept, 'If-None-Match': String(first.headers.etag) });
+      expect(again.status).toBe(304);
+      expect(again.body).toHaveLength(0);
+    }
+    const page = await fetch(`${server.url}/`);
+    expect(page.headers.get('cache-control')).toBe('no-cache');
+    expect(page.headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
+    const etag = page.headers.get('etag')!;
+    expect((await fetch(`${server.url}/`, { headers: { 'If-None-Match': etag } })).status).toBe(304);
+    const scene = await fetch(`${server.url}/content/scenes/model.tscn`);
+    const stale = await fetch(`${server.url}/content/scenes/model.tscn`, {
+      headers: { 'If-None-Match': '"0-0"' },
+    });
+    expect([scene.headers.get('cache-control'), stale.status]).toEqual(['no-cache', 200]);
+  });
+
+  it('serves source maps only in development', async () => {
+    expect((await fetch(`${server.url}/bundle/index-Ab12Cd34.js.map`)).status).toBe(404);
+    const dev = await startServer({ ...options, devMode: true });
+    try {
+      expect((await fetch(`${dev.url}/bundle/index-Ab12Cd34.js.map`)).status).toBe(200);
+    } finally {
+      await dev.close();
+    }
   });
 
   it('does not follow a link out of the content folder', async () => {

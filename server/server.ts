@@ -19,7 +19,7 @@ import { multipartBoundary, parseMultipart } from './multipart';
 import { readBody } from './request_body';
 import { requestLogLine } from './request_log';
 import { baseUrl, defaultHost, defaultMaxBodyBytes, repoRoot } from './settings';
-import { findFile, pathSegments, sendFile } from './static_files';
+import { findFile, pathSegments, sendFile, type SendFileOptions } from './static_files';
 
 export interface ServerOptions {
   /** 0 (the default) picks a free port. */
@@ -77,6 +77,33 @@ function sendJson(
   });
   res.end(text);
 }
+
+/** The build's folder of content-hashed files (`build.assetsDir` in vite.config.ts): never changed in place. */
+export const hashedBuildFolder = 'bundle';
+
+/**
+ * What the app may load: its own origin, blob and data pictures and sounds, its WebAssembly; no framing.
+ * Inline styles stay allowed: the screens and the animation player set them.
+ */
+export const contentSecurityPolicy = [
+  "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' blob: data:",
+  "media-src 'self' blob: data:",
+  "font-src 'self' data:",
+  "connect-src 'self' blob: data:",
+  "worker-src 'self' blob:",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+const appSecurityHeaders: Readonly<Record<string, string>> = {
+  'Content-Security-Policy': contentSecurityPolicy,
+  'X-Frame-Options': 'DENY',
+  'Referrer-Policy': 'no-referrer',
+};
 
 function notFound(what: string): HttpError {
   return new HttpError(404, 'NotFound', what);
@@ -173,10 +200,17 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     sendJson(res, result.status, result.body, result.headers);
   }
 
+  const fileOptions = (req: IncomingMessage, extra: Partial<SendFileOptions> = {}): SendFileOptions => ({
+    headOnly: req.method === 'HEAD',
+    acceptEncoding: req.headers['accept-encoding'],
+    ifNoneMatch: req.headers['if-none-match'],
+    ...extra,
+  });
+
   async function serveStatic(root: string, segments: string[], req: IncomingMessage, res: ServerResponse) {
     const file = await findFile(root, segments);
     if (file === null) throw notFound('No such file');
-    await sendFile(res, file, req.method === 'HEAD');
+    await sendFile(res, file, fileOptions(req));
   }
 
   async function route(req: IncomingMessage, res: ServerResponse) {
@@ -198,10 +232,21 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     if (!readOnly) throw methodNotAllowed('GET, HEAD');
     if (first === 'content') return serveStatic(contentDir, rest, req, res);
     const segments = [first, ...rest];
+    // Source maps are for the developer's own tools only.
+    if (!ctx.devMode && segments.at(-1)!.toLowerCase().endsWith('.map')) throw notFound('No such file');
     const file = segments.length === 1 && first === '' ? null : await findFile(distDir, segments);
+    // The page stands in for the app's own routes, never for a missing picture or script.
+    if (file === null && first === 'assets') throw notFound('No such file');
     const index = file ?? (await findFile(distDir, ['index.html']));
     if (index === null) throw notFound('No such file');
-    await sendFile(res, index, method === 'HEAD');
+    await sendFile(
+      res,
+      index,
+      fileOptions(req, {
+        cache: file !== null && first === hashedBuildFolder ? 'immutable' : 'revalidate',
+        headers: appSecurityHeaders,
+      }),
+    );
   }
 
   const server = createServer((req, res) => {

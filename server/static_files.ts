@@ -1,8 +1,13 @@
 import { createReadStream } from 'node:fs';
-import { realpath, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
 import { extname, join, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlibConstants, gzip as gzipCallback } from 'node:zlib';
 import { HttpError } from './http_error';
+
+const brotli = promisify(brotliCompress);
+const gzip = promisify(gzipCallback);
 
 const contentTypes: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -81,16 +86,133 @@ export async function findFile(root: string, segments: readonly string[]): Promi
   }
 }
 
-export async function sendFile(res: ServerResponse, path: string, headOnly: boolean): Promise<void> {
+/** How a served file may be kept by the browser. */
+export type CachePolicy = 'revalidate' | 'immutable';
+
+export interface SendFileOptions {
+  readonly headOnly: boolean;
+  /** `Accept-Encoding` of the request. */
+  readonly acceptEncoding?: string | string[];
+  /** `If-None-Match` of the request. */
+  readonly ifNoneMatch?: string | string[];
+  readonly cache?: CachePolicy;
+  /** Headers every answer for this file carries (a security policy, say). */
+  readonly headers?: Readonly<Record<string, string>>;
+}
+
+type Encoding = 'br' | 'gzip';
+
+const compressibleTypes = /^(text\/|application\/(json|wasm)|image\/svg\+xml)/;
+/** Below this the headers outweigh what compression saves. */
+const minCompressBytes = 1024;
+const maxCachedBytes = 96 * 1024 * 1024;
+
+/** Compressed bodies by path, encoding and version; the oldest go first once the total passes the cap. */
+const compressed = new Map<string, Promise<Buffer>>();
+const compressedSizes = new Map<string, number>();
+let compressedTotal = 0;
+
+function _remember(key: string, size: number) {
+  compressedSizes.set(key, size);
+  compressedTotal += size;
+  for (const [old, oldSize] of compressedSizes) {
+    if (compressedTotal <= maxCachedBytes) break;
+    if (old === key) continue;
+    compressedSizes.delete(old);
+    compressed.delete(old);
+    compressedTotal -= oldSize;
+  }
+}
+
+function _compress(path: string, version: string, encoding: Encoding): Promise<Buffer> {
+  const key = `${encoding} ${version} ${path}`;
+  let pending = compressed.get(key);
+  if (pending === undefined) {
+    pending = readFile(path).then((bytes) =>
+      encoding === 'br'
+        ? brotli(bytes, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 6 } })
+        : gzip(bytes, { level: 6 }),
+    );
+    compressed.set(key, pending);
+    pending.then(
+      (body) => _remember(key, body.length),
+      () => compressed.delete(key),
+    );
+  }
+  return pending;
+}
+
+function _headerText(value: string | string[] | undefined): string {
+  return Array.isArray(value) ? value.join(',') : (value ?? '');
+}
+
+/** The best encoding the client accepts ("br" before "gzip"), or null; `q=0` refuses one. */
+export function chooseEncoding(acceptEncoding: string | string[] | undefined): Encoding | null {
+  const accepted = new Map<string, number>();
+  for (const part of _headerText(acceptEncoding).split(',')) {
+    const [name = '', ...params] = part.trim().toLowerCase().split(';');
+    if (name === '') continue;
+    const q = params.map((p) => /^\s*q=([0-9.]+)\s*$/.exec(p)).find((m) => m !== null);
+    accepted.set(name, q ? Number(q[1]) : 1);
+  }
+  const allowed = (name: Encoding) => (accepted.get(name) ?? accepted.get('*') ?? 0) > 0;
+  if (allowed('br')) return 'br';
+  if (allowed('gzip')) return 'gzip';
+  return null;
+}
+
+/** Whether `If-None-Match` names `etag` (weak comparison, as for GET). */
+function _matches(ifNoneMatch: string | string[] | undefined, etag: string): boolean {
+  const text = _headerText(ifNoneMatch).trim();
+  if (text === '') return false;
+  if (text === '*') return true;
+  const bare = (tag: string) => tag.trim().replace(/^W\//, '');
+  return text.split(',').some((tag) => bare(tag) === bare(etag));
+}
+
+/**
+ * Sends a file with an entity tag (answered by 304 when the client has it), compressed by what the client
+ * accepts where the type compresses. Immutable files (the build's hashed output) may be kept for a year.
+ */
+export async function sendFile(
+  res: ServerResponse,
+  path: string,
+  options: SendFileOptions = { headOnly: false },
+): Promise<void> {
   const info = await stat(path);
-  res.writeHead(200, {
-    'Content-Type': contentTypeFor(path),
-    'Content-Length': info.size,
-    'Cache-Control': 'no-cache',
+  const type = contentTypeFor(path);
+  const encoding =
+    compressibleTypes.test(type) && info.size >= minCompressBytes
+      ? chooseEncoding(options.acceptEncoding)
+      : null;
+  const version = `${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}`;
+  const etag = `"${version}${encoding === null ? '' : `-${encoding}`}"`;
+  const headers: Record<string, string | number> = {
+    ...options.headers,
+    'Cache-Control': options.cache === 'immutable' ? 'public, max-age=31536000, immutable' : 'no-cache',
+    ETag: etag,
     'Last-Modified': info.mtime.toUTCString(),
     'X-Content-Type-Options': 'nosniff',
-  });
-  if (headOnly) {
+    ...(compressibleTypes.test(type) ? { Vary: 'Accept-Encoding' } : {}),
+  };
+  if (_matches(options.ifNoneMatch, etag)) {
+    res.writeHead(304, headers);
+    res.end();
+    return;
+  }
+  if (encoding !== null) {
+    const body = await _compress(path, version, encoding);
+    res.writeHead(200, {
+      ...headers,
+      'Content-Type': type,
+      'Content-Encoding': encoding,
+      'Content-Length': body.length,
+    });
+    res.end(options.headOnly ? undefined : body);
+    return;
+  }
+  res.writeHead(200, { ...headers, 'Content-Type': type, 'Content-Length': info.size });
+  if (options.headOnly) {
     res.end();
     return;
   }

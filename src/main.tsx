@@ -1,9 +1,11 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppConstants } from './core/app_constants';
-import { ErrorManager } from './core/errors/error_manager';
+import { ErrorManager, errorManagerPictures } from './core/errors/error_manager';
 import { Locales } from './core/locales/locales';
 import { documentFilesOf, loadActiveLanguage } from './core/providers/main_provider_cache';
+import { errorDialogFonts, errorDialogPictures } from './core/ui/error_dialogs';
+import { precacheAssets, precacheFonts } from './core/ui/precached_assets';
 import { desktopScreenBox, Screen, wideWindowBox } from './core/ui/screen';
 import { GPlayLib } from './core/util/gplaylib';
 import { appShellSlots, localImageUrlsOf } from './navigation/app_shell_slots';
@@ -23,6 +25,12 @@ async function main(): Promise<void> {
   window.addEventListener('error', (e) => report(e.error ?? e.message));
   window.addEventListener('unhandledrejection', (e) => report(e.reason));
 
+  // Started first and awaited before the first frame: the error dialogs' pictures must be in memory
+  // before anything can fail for a lost connection.
+  const pictures = Promise.all([
+    precacheAssets([...errorDialogPictures, ...errorManagerPictures]),
+    precacheFonts(errorDialogFonts),
+  ]);
   const platform = registerWebPlatform();
   const app = composeApp(platform);
   const isGooglePlayGames = await GPlayLib.instance.isGooglePlayGames().catch(() => false);
@@ -38,6 +46,7 @@ async function main(): Promise<void> {
       : wideWindowBox,
   );
 
+  await pictures;
   createRoot(container).render(
     <StrictMode>
       <RootView

@@ -39,7 +39,7 @@ export async function startKitHarness(folder = 'kit_harness'): Promise<KitHarnes
           res.writeHead(404).end();
           return;
         }
-        await sendFile(res, file, req.method === 'HEAD');
+        await sendFile(res, file, { headOnly: req.method === 'HEAD' });
       } catch {
         res.writeHead(400).end();
       }

@@ -1,4 +1,12 @@
-import { expect, type Browser, type BrowserContext, type Page, type Response } from '@playwright/test';
+import {
+  expect,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+  type Response,
+} from '@playwright/test';
+import { tapOn } from './rewards_road';
 
 /**
  * The shared harness of the browser roads: a fresh player's browser context, the player id the
@@ -11,16 +19,19 @@ export const wideViewport = { width: 1280, height: 800 } as const;
 
 /** The device store's prefix and the production environment's key scope (see the preference store). */
 const _storePrefix = 'stylique:';
-const _secretPrefix = 'stylique-secret:';
+/** Where the device keeps its own accounts at the stand-in sign-in services. */
+const _accountPrefix = 'stylique-accounts:';
 const _environment = 'production';
 const _localAccountKey = 'local-sign-in-identity-';
 const _deviceIdKey = 'sq-device-id';
 const _titleId = '5A3C1';
+/** Honoured by the games-service stand-in only while the services run in development mode. */
+const _noGamesAccountKey = 'stylique-dev:no-games-account';
 
 export type LocalAccountProvider = 'google' | 'facebook' | 'playgames';
 
 export interface NewPlayerOptions {
-  /** 'phone' (390×844, the default) or 'wide' (1280×800). */
+  /** 'phone' (390×844 and touch, the default) or 'wide' (1280×800 and a mouse, as the desktop games service). */
   readonly device?: 'phone' | 'wide';
   /** Preferences in place before the app starts, as the preference store keeps them: key → JSON value. */
   readonly preferences?: Readonly<Record<string, unknown>>;
@@ -30,6 +41,10 @@ export interface NewPlayerOptions {
   readonly path?: string;
   /** The device's own id (from `createDeviceAccount`), as a device that signed in before keeps it. */
   readonly deviceId?: string;
+  /** false: the device has no games account (a phone without the games service); development mode only. */
+  readonly gamesAccount?: false;
+  /** Runs on the new context before the first visit (for example to route the services' calls). */
+  readonly beforeVisit?: (context: BrowserContext) => Promise<unknown>;
 }
 
 /** A player on one device: a browser context of its own, the open page and its sign-ins. */
@@ -57,8 +72,12 @@ function _isSignInReply(r: Response): boolean {
 
 /** Opens a fresh player's context (nothing stored but what the options seed) and visits the app. */
 export async function newPlayer(browser: Browser, options: NewPlayerOptions = {}): Promise<Player> {
-  const viewport = options.device === 'wide' ? wideViewport : phoneViewport;
-  const context = await browser.newContext({ viewport, hasTouch: options.device !== 'wide' });
+  const phone = options.device !== 'wide';
+  const context = await browser.newContext({
+    viewport: phone ? phoneViewport : wideViewport,
+    isMobile: phone,
+    hasTouch: phone,
+  });
   const entries: [string, string][] = [
     ...Object.entries(options.preferences ?? {}).map(([k, v]): [string, string] => [
       preferenceKey(k),
@@ -68,9 +87,10 @@ export async function newPlayer(browser: Browser, options: NewPlayerOptions = {}
       ? []
       : [[`${_storePrefix}${_deviceIdKey}`, JSON.stringify(options.deviceId)] as [string, string]]),
     ...Object.entries(options.localAccounts ?? {}).map(([provider, text]): [string, string] => [
-      `${_secretPrefix}${_localAccountKey}${provider}`,
+      `${_accountPrefix}${_localAccountKey}${provider}`,
       text,
     ]),
+    ...(options.gamesAccount === false ? [[_noGamesAccountKey, '1'] as [string, string]] : []),
   ];
   // Seeded once, before the first start only: a reload must keep what the app wrote meanwhile.
   await context.addInitScript((seed: [string, string][]) => {
@@ -78,6 +98,7 @@ export async function newPlayer(browser: Browser, options: NewPlayerOptions = {}
     sessionStorage.setItem('harness-seeded', '1');
     for (const [k, v] of seed) localStorage.setItem(k, v);
   }, entries);
+  await options.beforeVisit?.(context);
   const page = await context.newPage();
   const signIns: string[] = [];
   let waiting: ((id: string) => void)[] = [];
@@ -104,7 +125,7 @@ export async function newPlayer(browser: Browser, options: NewPlayerOptions = {}
     id: () => (signIns.length > 0 ? Promise.resolve(signIns.at(-1)!) : next()),
     nextId: next,
     localAccount: (provider) =>
-      page.evaluate((key) => localStorage.getItem(key), `${_secretPrefix}${_localAccountKey}${provider}`),
+      page.evaluate((key) => localStorage.getItem(key), `${_accountPrefix}${_localAccountKey}${provider}`),
   };
 }
 
@@ -112,20 +133,20 @@ export async function newPlayer(browser: Browser, options: NewPlayerOptions = {}
 export async function acceptConsent(page: Page): Promise<void> {
   const dialog = page.getByRole('dialog').filter({ hasText: 'We care about your privacy' });
   await expect(dialog).toBeVisible({ timeout: 20_000 });
-  await dialog.getByRole('switch', { name: /Terms of use/ }).click();
-  await dialog.getByText('I accept', { exact: true }).click();
+  await dialog.getByRole('switch', { name: /Terms of use/ }).tap();
+  await dialog.getByText('I accept', { exact: true }).tap();
   await expect(dialog).toBeHidden();
 }
 
 /** Taps "Play" beside the sign-in buttons of the splash. */
 export async function playAsGuest(page: Page): Promise<void> {
   await expect(page.getByText('Sign in with Google', { exact: true })).toBeVisible({ timeout: 20_000 });
-  await page.getByText('Play', { exact: true }).click();
+  await page.getByText('Play', { exact: true }).tap();
 }
 
 /** Taps "Sign in with Google" and allows it on the stand-in's consent sheet. */
 export async function linkGoogle(page: Page): Promise<void> {
-  await page.getByText('Sign in with Google', { exact: true }).click();
+  await page.getByText('Sign in with Google', { exact: true }).tap();
   await allowSignIn(page);
 }
 
@@ -133,7 +154,7 @@ export async function linkGoogle(page: Page): Promise<void> {
 export async function allowSignIn(page: Page, answer: 'Continue' | 'Cancel' = 'Continue'): Promise<void> {
   const sheet = page.getByRole('dialog', { name: /Sign in/ });
   await expect(sheet).toBeVisible();
-  await sheet.getByRole('button', { name: answer, exact: true }).click();
+  await sheet.getByRole('button', { name: answer, exact: true }).tap();
   await expect(sheet).toBeHidden();
 }
 
@@ -240,10 +261,9 @@ export async function tapThroughRewards(page: Page, o: { maxSteps?: number } = {
   const rewards = page.getByTestId('rewards-page');
   await rewards.waitFor({ state: 'visible', timeout: 20_000 });
   let taps = 0;
-  while ((await rewards.count()) > 0 && taps < (o.maxSteps ?? 30)) {
-    await page.waitForTimeout(650);
-    if ((await rewards.count()) === 0) break;
-    await rewards.click({ position: { x: 195, y: 760 }, timeout: 5000 }).catch(() => {});
+  const leaving = page.locator('[data-phase="leaving"]').filter({ has: rewards });
+  while ((await rewards.count()) > 0 && (await leaving.count()) === 0 && taps < (o.maxSteps ?? 30)) {
+    await tapOn(page);
     taps++;
   }
   await rewards.waitFor({ state: 'detached', timeout: 10_000 });
@@ -264,4 +284,38 @@ export async function reachHome(page: Page): Promise<void> {
     else await page.waitForTimeout(250);
   }
   await expectHome(page);
+}
+
+/**
+ * Waits until what the player sees has come to rest: every CSS animation or transition under way ends
+ * (pulses and spinners that loop for ever do not count).
+ */
+export async function whenStill(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const ending = document.getAnimations().filter((a) => {
+      const t = a.effect?.getComputedTiming();
+      if (a.playState !== 'running' || t === undefined || t.iterations === Infinity) return false;
+      // A long timer drawn as an animation (a countdown bar) is not movement to wait for.
+      return Number(t.endTime) - Number(t.localTime ?? 0) <= 5000;
+    });
+    await Promise.all(ending.map((a) => a.finished.catch(() => undefined)));
+  });
+}
+
+/**
+ * Taps `target` until `next` shows. A page still playing its entrance ignores taps; the player sees
+ * nothing happen and taps again. Stops as soon as `next` shows, so no tap reaches it.
+ */
+export async function tapUntilShown(
+  target: Locator,
+  next: Locator,
+  o: { position?: { x: number; y: number }; timeout?: number } = {},
+): Promise<void> {
+  const deadline = Date.now() + (o.timeout ?? 20_000);
+  while (!(await next.isVisible())) {
+    if (Date.now() > deadline)
+      throw new Error(`${String(next)} did not show after tapping ${String(target)}`);
+    await target.tap({ position: o.position, timeout: 2000 }).catch(() => {});
+    await next.waitFor({ state: 'visible', timeout: 500 }).catch(() => {});
+  }
 }

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 // What the rewards-page roads read and tap.
 
@@ -8,11 +8,30 @@ export async function headerCash(page: Page): Promise<number> {
   return Number(text.replace(/[^0-9]/g, ''));
 }
 
-/** Taps the page once the step shown is settled, as a player does between steps. */
-export async function tapOn(page: Page): Promise<void> {
-  await page.waitForTimeout(450);
-  await page.getByTestId('rewards-page').click({ position: { x: 195, y: 760 } });
-}
-
 /** The step on show (not the one fading out). */
 export const step = (page: Page) => page.locator('[data-step-kind]:not([aria-hidden])');
+
+/**
+ * Taps the page once a step is on show alone (the last one has faded out, so the page takes taps
+ * again), then waits until that step gives way: faded out for the next one, or the page closed.
+ */
+export async function tapOn(page: Page): Promise<void> {
+  const rewards = page.getByTestId('rewards-page');
+  // Its route on show, not still sliding in or already leaving: a tap then would reach the page below.
+  await expect(page.locator('[data-phase]').filter({ has: rewards }).last()).toHaveAttribute(
+    'data-phase',
+    'shown',
+    { timeout: 20_000 },
+  );
+  await expect(step(page)).toHaveCount(1, { timeout: 20_000 });
+  await expect(rewards.locator('[data-step-kind][aria-hidden]')).toHaveCount(0);
+  const shown = await step(page).elementHandle();
+  await rewards.tap({ position: { x: 195, y: 760 } });
+  await page.waitForFunction(
+    (el) => el === null || !el.isConnected || el.hasAttribute('aria-hidden'),
+    shown,
+    {
+      timeout: 10_000,
+    },
+  );
+}

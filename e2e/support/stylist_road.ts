@@ -14,15 +14,23 @@ export const submitEnabled = (page: Page) =>
     .getByTestId('page-bottom-bar')
     .locator('[data-background="assets/ui/btn-bg-pink.png"]');
 
+/**
+ * Lets the library's selection gate pass: a garment tap within 400 ms of the last selection is
+ * dropped, and a player's next tap comes later than that.
+ */
+export function afterGarmentGate(page: Page): Promise<void> {
+  return page.waitForTimeout(450);
+}
+
 export async function openChallenge(page: Page, slot: string): Promise<string> {
   const challenge = page.locator(`[data-testid="challenge-card"][data-challenge-id$="-${slot}"]`);
   await expect(challenge).toBeVisible({ timeout: 20_000 });
   const id = (await challenge.getAttribute('data-challenge-id'))!;
-  await challenge.click({ position: { x: 120, y: 120 } });
+  await challenge.tap({ position: { x: 120, y: 120 } });
   await page
     .getByTestId('challenge-details-dialog')
     .getByText('Play', { exact: true })
-    .click({ noWaitAfter: true });
+    .tap({ noWaitAfter: true });
   await expect(page.getByTestId('stylist-editor')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByText('Tap any Hotspot to Begin')).toBeVisible({ timeout: 30_000 });
   return id;
@@ -34,7 +42,7 @@ export async function closeInterstitialIfShown(page: Page): Promise<void> {
   const close = ad.getByRole('button', { name: 'Close ad' });
   await expect(close).toBeEnabled({ timeout: 10_000 });
   await page.waitForTimeout(3200);
-  await close.click();
+  await close.tap();
   await expect(ad).toHaveCount(0);
 }
 
@@ -48,7 +56,7 @@ export async function searchInLibrary(page: Page, o: { screenshots?: boolean } =
   await expect(libraryCards(page).first()).toBeVisible({ timeout: 15_000 });
   const before = await libraryCards(page).count();
 
-  await library.getByLabel('Search', { exact: true }).click();
+  await library.getByLabel('Search', { exact: true }).tap();
   const overlay = page.getByTestId('search-overlay');
   await expect(overlay).toBeVisible();
   const field = overlay.getByLabel('Search words');
@@ -73,8 +81,26 @@ export async function searchInLibrary(page: Page, o: { screenshots?: boolean } =
   for (const id of ids) expect(id).toMatch(/dress/);
   if (o.screenshots) await page.screenshot({ path: 'test-results/stylist-library-searched.png' });
 
-  await chip.getByRole('button', { name: 'Remove dress' }).click();
+  await chip.getByRole('button', { name: 'Remove dress' }).tap();
   await expect(library.getByTestId('search-chip')).toHaveCount(0);
   await expect(overlay).toBeHidden();
   await expect.poll(() => libraryCards(page).count()).toBe(before);
+}
+
+/** The slot markers come in one after another: waits until they are all up (their count holds). */
+export async function allHotspots(page: Page): Promise<number> {
+  await expect(hotspots(page).first()).toBeVisible({ timeout: 15_000 });
+  let last = -1;
+  await expect
+    .poll(
+      async () => {
+        const now = await hotspots(page).count();
+        const held = now === last;
+        last = now;
+        return held;
+      },
+      { intervals: [500], timeout: 15_000 },
+    )
+    .toBe(true);
+  return last;
 }

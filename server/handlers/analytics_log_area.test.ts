@@ -1,20 +1,29 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../server';
-import { maxBatchSize } from './analytics_log_area';
+import { keptEntries, maxBatchSize } from './analytics_log_area';
+import { loginWithDevice, type TestSession } from './testing';
 
 let server: RunningServer;
+let session: TestSession;
 
 beforeAll(async () => {
-  server = await startServer({ port: 0, log: null });
+  server = await startServer({ port: 0, log: null, devMode: true });
+  session = await loginWithDevice(server.url);
 });
 afterAll(async () => {
   await server.close();
 });
 
-async function post(body: unknown): Promise<{ status: number; json: Record<string, unknown> }> {
+async function post(
+  body: unknown,
+  ticket: string | null = session.ticket,
+): Promise<{ status: number; json: Record<string, unknown> }> {
   const res = await fetch(`${server.url}/analytics/events`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: {
+      'content-type': 'application/json',
+      ...(ticket === null ? {} : { 'X-Authorization': ticket }),
+    },
     body: JSON.stringify(body),
   });
   return { status: res.status, json: (await res.json()) as Record<string, unknown> };
@@ -70,13 +79,48 @@ describe('analytics event log', () => {
     ['an empty call', { events: [entry(), entry({ call: '' })] }],
     ['a time that is not whole milliseconds', { events: [entry(), entry({ time: 1.5 })] }],
     ['too many entries', { events: Array.from({ length: maxBatchSize + 1 }, () => entry()) }],
-    ['oversized parameters', { events: [entry(), entry({ parameters: { big: 'x'.repeat(20_000) } })] }],
+    ['oversized parameters', { events: [entry(), entry({ parameters: { big: 'x'.repeat(9_000) } })] }],
   ])('refuses %s and stores nothing of the batch', async (_what, body) => {
     const before = (await list()).length;
     const res = await post(body);
     expect(res.status).toBe(400);
     expect(res.json['error']).toBe('InvalidParams');
     expect((await list()).length).toBe(before);
+  });
+
+  it.each<[string, string | null, unknown, number]>([
+    ['without a session', null, { events: [entry()] }, 401],
+    ['with an unknown session', 'not-a-ticket', { events: [entry()] }, 401],
+    [
+      'a batch too large as a whole',
+      'session',
+      { events: Array.from({ length: maxBatchSize }, () => entry({ parameters: { v: 'x'.repeat(4000) } })) },
+      413,
+    ],
+  ])('refuses a write %s', async (_what, ticket, body, status) => {
+    const before = (await list()).length;
+    expect((await post(body, ticket === 'session' ? session.ticket : ticket)).status).toBe(status);
+    expect((await list()).length).toBe(before);
+  });
+
+  it('is readable in development only', async () => {
+    const production = await startServer({ port: 0, log: null });
+    try {
+      const res = await fetch(`${production.url}/analytics/events`);
+      expect(res.status).toBe(403);
+    } finally {
+      await production.close();
+    }
+  });
+
+  it('keeps only the newest entries', async () => {
+    const batch = Array.from({ length: maxBatchSize }, (_, i) => entry({ name: `n${i}`, parameters: null }));
+    for (let n = 0; n <= keptEntries / maxBatchSize; n++)
+      expect((await post({ events: batch })).status).toBe(200);
+    const kept = await list('?limit=5000');
+    expect(kept).toHaveLength(5000);
+    const count = server.db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM analytics_events').get()!.n;
+    expect(count).toBe(keptEntries);
   });
 
   it('refuses bad list queries', async () => {

@@ -1,10 +1,15 @@
 import { ok, type HandlerContext, type RouteCall, type ServerArea } from '../handler_table';
 import { HttpError } from '../http_error';
+import { requireSessionTicket } from './playfab_area';
 
-/** The most entries one POST may carry; the app's forwarders send far smaller batches. */
-export const maxBatchSize = 500;
+/** The most entries one POST may carry; the app's forwarders send batches of 50. */
+export const maxBatchSize = 100;
 /** The largest parameter map of one entry, as JSON text. */
-export const maxParametersBytes = 16 * 1024;
+export const maxParametersBytes = 8 * 1024;
+/** The largest batch, all parameter maps together. */
+export const maxBatchBytes = 128 * 1024;
+/** The log keeps the newest entries only. */
+export const keptEntries = 20_000;
 const defaultListLimit = 1000;
 const maxListLimit = 5000;
 
@@ -62,7 +67,9 @@ function _readEntry(raw: unknown, index: number): Omit<_Row, 'id'> {
   return { tracker, call, name, parameters, time };
 }
 
-function _store({ body }: RouteCall, { db, clock }: HandlerContext) {
+function _store({ body, headers }: RouteCall, ctx: HandlerContext) {
+  const { db, clock } = ctx;
+  const playerId = requireSessionTicket(headers, ctx);
   const events =
     typeof body === 'object' && body !== null && !Array.isArray(body)
       ? (body as Record<string, unknown>)['events']
@@ -71,12 +78,22 @@ function _store({ body }: RouteCall, { db, clock }: HandlerContext) {
   if (events.length > maxBatchSize) throw _invalid(`At most ${maxBatchSize} events per request`);
   // Check the whole batch first, so a bad entry stores nothing and the sender can tell.
   const rows = events.map((e: unknown, i) => _readEntry(e, i));
+  if (rows.reduce((sum, r) => sum + Buffer.byteLength(r.parameters), 0) > maxBatchBytes)
+    throw new HttpError(
+      413,
+      'RequestTooLarge',
+      `A batch may carry at most ${maxBatchBytes} bytes of parameters`,
+    );
   const insert = db.prepare(
-    'INSERT INTO analytics_events (tracker, call, name, parameters, time, received_at) VALUES (?, ?, ?, ?, ?, ?)',
+    'INSERT INTO analytics_events (tracker, call, name, parameters, time, received_at, player_id) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  );
+  const trim = db.prepare(
+    'DELETE FROM analytics_events WHERE id <= (SELECT MAX(id) FROM analytics_events) - ?',
   );
   const receivedAt = clock.now();
   db.transaction(() => {
-    for (const r of rows) insert.run(r.tracker, r.call, r.name, r.parameters, r.time, receivedAt);
+    for (const r of rows) insert.run(r.tracker, r.call, r.name, r.parameters, r.time, receivedAt, playerId);
+    trim.run(keptEntries);
   })();
   return ok({ stored: rows.length });
 }
@@ -88,7 +105,10 @@ function _intParam(query: URLSearchParams, key: string): number | null {
   return Number(text);
 }
 
-function _list({ segments, query }: RouteCall, { db }: HandlerContext) {
+function _list({ segments, query }: RouteCall, { db, devMode }: HandlerContext) {
+  // Every player's events and device details: for the developer's tools only.
+  if (!devMode)
+    throw new HttpError(403, 'DevelopmentOnly', 'The analytics log is readable in development only');
   if (segments.length !== 1 || segments[0] !== 'events') throw new HttpError(404, 'NotFound', 'No such list');
   const since = _intParam(query, 'since') ?? 0;
   const limit = Math.min(_intParam(query, 'limit') ?? defaultListLimit, maxListLimit);
@@ -118,8 +138,8 @@ function _list({ segments, query }: RouteCall, { db }: HandlerContext) {
 }
 
 /**
- * The log of the app's analytics calls: the vendor stand-ins post what they were asked to send, so a
- * session's events can be read back in the order they were made.
+ * The log of the app's analytics calls: the vendor stand-ins post what they were asked to send, under the
+ * player's session, so a session's events can be read back in the order they were made (in development).
  */
 export const analyticsLogArea: ServerArea = {
   name: 'analytics_log',
@@ -134,6 +154,7 @@ export const analyticsLogArea: ServerArea = {
       received_at INTEGER NOT NULL
     )`,
     'CREATE INDEX analytics_events_time ON analytics_events (time)',
+    "ALTER TABLE analytics_events ADD COLUMN player_id TEXT NOT NULL DEFAULT ''",
   ],
   routes: [
     {

@@ -209,7 +209,10 @@ describe('the road of one challenge', () => {
     const voted = await p.call('/api/submitVote', votes);
     expect([voted.status, Reward.fromJson(voted.body).cash]).toEqual([200, 20]);
     expect((await profile(p)).cash).toBe(after.cash + 20);
-    expect((await p.call('/api/submitVote', votes)).status).toBe(409);
+    // The same round sent again (its reply lost) answers with its reward and grants nothing more.
+    const resent = await p.call('/api/submitVote', votes);
+    expect([resent.status, Reward.fromJson(resent.body).cash]).toEqual([200, 20]);
+    expect((await profile(p)).cash).toBe(after.cash + 20);
 
     // Not ready before the results; ready an hour after the challenge closes.
     const claim = {
@@ -323,12 +326,13 @@ describe('refused submissions change nothing', () => {
     );
   });
 
-  it('takes one look per challenge, and refuses a look the player cannot afford', async () => {
+  it('takes a look and one redesign per challenge, and refuses a look the player cannot afford', async () => {
     clock.set(noonMs);
     const p = await signIn(server.url);
     const id = `d${Math.floor(noonMs / 86_400_000)}-trendsetter`;
     expect((await submit(p, lookBody(id, ['top-tshirt_01']))).status).toBe(200);
-    expect((await submit(p, lookBody(id, ['top-tshirt_01']))).body.error).toBe('AlreadyClaimed');
+    expect((await submit(p, lookBody(id, ['dress_01']))).status).toBe(200);
+    expect((await submit(p, lookBody(id, ['top-tshirt_01', 'dress_01']))).body.error).toBe('AlreadyClaimed');
     const pricey = [...garments.values()].filter(
       (g) => !g.unlockedByDefault && !g.isExclusiveItem && g.unlockPrice.type === 'GOLD',
     );
@@ -345,6 +349,104 @@ describe('refused submissions change nothing', () => {
     expect((await profile(p)).tokens).toBe(before.tokens);
   });
 });
+
+describe('redesigns and repeated looks', () => {
+  const day = Math.floor(noonMs / 86_400_000);
+  const completed = async (p: Player) =>
+    (await p.call('/api/fetchCompletedChallenges', { player_id: '', quantity: 0 })).body.data as {
+      id: string;
+      voting_group_id: string;
+      is_reward_claimed: boolean;
+    }[];
+
+  it('puts a redesign in another group with its own submission reward, and claims each group once', async () => {
+    clock.set(noonMs);
+    const p = await signIn(server.url);
+    const c = ((await p.call('/api/fetchNewChallengesV2', { variant: '' })).body as unknown as unknown[])
+      .map((j) => Challenge.fromJson(j, garments))
+      .find((x) => x.id === `d${day}-stylist`)!;
+    const start = await profile(p);
+    const first = await submit(p, lookBody(c.id, ['top-tshirt_01']));
+    const afterFirst = await profile(p);
+    const redesign = await submit(p, lookBody(c.id, ['dress_01']));
+    expect([first.status, redesign.status]).toEqual([200, 200]);
+    expect(redesign.body.voting_group_id).not.toBe(first.body.voting_group_id);
+    // Each look is paid as the app counts it, the submission reward included.
+    for (const [before, reply, after] of [
+      [start, first, afterFirst],
+      [afterFirst, redesign, await profile(p)],
+    ] as const) {
+      const expected = PlayerWalletChange.fromDesignSubmit(
+        before.crowns,
+        before.stock,
+        Design.fromJson(reply.body, garments),
+        filters,
+        careerTable,
+        garments,
+        c.submissionReward,
+      ).wallet.apply(before.wallet);
+      expect([after.cash, after.gold, after.crowns]).toEqual([expected.cash, expected.gold, expected.crowns]);
+    }
+    expect(c.submissionReward.cash).toBeGreaterThan(0);
+    expect((await completed(p)).map((x) => [x.id, x.voting_group_id])).toEqual([
+      [c.id, redesign.body.voting_group_id],
+      [c.id, first.body.voting_group_id],
+    ]);
+    // The challenge list shows the newest look.
+    const listed = (
+      (await p.call('/api/fetchNewChallengesV2', { variant: '' })).body as unknown as _Row[]
+    ).find((x) => x.id === c.id)!;
+    expect(listed.my_design.design_id).toBe(redesign.body.id);
+
+    clock.set((c.endTimeUnix + 3600) * 1000);
+    const claim = (groupId: unknown) =>
+      p.call('/api/claimVotingGroupReward', { challenge_id: c.id, voting_group_id: groupId });
+    // Once results are ready each group is full and ranks the player's look in it.
+    const ready = (await p.call('/api/fetchCompletedChallenges', { player_id: '', quantity: 0 })).body
+      .data as unknown[];
+    for (const j of ready) {
+      const mine = Challenge.fromJson(j, garments, { careerPlayerStats: new Map() });
+      expect([mine.podiumsCalculated, mine.leaderboard.length]).toEqual([true, 5]);
+      expect(mine.leaderboard.filter((d) => d.playerId === p.playFabId)).toHaveLength(1);
+    }
+    expect((await claim(first.body.voting_group_id)).status).toBe(200);
+    expect((await completed(p)).map((x) => x.is_reward_claimed)).toEqual([false, true]);
+    expect((await claim(redesign.body.voting_group_id)).status).toBe(200);
+    expect((await claim(redesign.body.voting_group_id)).body.error).toBe('AlreadyClaimed');
+    expect((await claim(first.body.voting_group_id)).body.error).toBe('AlreadyClaimed');
+  });
+
+  it('answers a repeated look with the stored one and charges nothing again', async () => {
+    clock.set(noonMs);
+    const p = await signIn(server.url);
+    const id = `d${day}-stylist_beach`;
+    const look = lookBody(id, ['top-tshirt_01']);
+    const stored = await submit(p, look);
+    const paid = await profile(p);
+    const again = await submit(p, look);
+    expect([again.status, again.body.error, again.body.design_id, again.body.voting_group_id]).toEqual([
+      409,
+      'LookAlreadyStored',
+      stored.body.id,
+      stored.body.voting_group_id,
+    ]);
+    // A redesign repeated after a lost reply is the redesign, not a third look.
+    const redesign = lookBody(id, ['dress_01']);
+    const second = await submit(p, redesign);
+    const paidTwice = await profile(p);
+    expect((await submit(p, redesign)).body.design_id).toBe(second.body.id);
+    const after = await profile(p);
+    expect([after.cash, after.crowns, after.stock.garments]).toEqual([
+      paidTwice.cash,
+      paidTwice.crowns,
+      paidTwice.stock.garments,
+    ]);
+    expect(paidTwice.crowns).toBeGreaterThan(paid.crowns);
+    expect((await completed(p)).length).toBe(2);
+  });
+});
+
+type _Row = { id: string; my_design: { design_id: string } };
 
 describe('duels', () => {
   it('plays the offered duel and claims the duel reward from the top of the reply', async () => {
@@ -364,7 +466,7 @@ describe('duels', () => {
     const duelsToVote = (voting.body.data as unknown[]).map((d) => Duel.fromJson(d, garments));
     expect(duelsToVote.length).toBeGreaterThan(0);
     const d0 = duelsToVote[0]!;
-    const vote = await other.call('/api/submitDuelsVote', {
+    const round = {
       voting_duels: [
         {
           duel_id: d0.id,
@@ -377,8 +479,12 @@ describe('duels', () => {
       ],
       rewards_variant: '',
       use_ad_reward: true,
-    });
+    };
+    const vote = await other.call('/api/submitDuelsVote', round);
     expect(Reward.fromJson(vote.body).cash).toBe(40);
+    // Sent again, the round answers with the same doubled reward not granted again.
+    const resent = await other.call('/api/submitDuelsVote', { ...round, use_ad_reward: false });
+    expect(Reward.fromJson(resent.body).cash).toBe(40);
 
     const claim = { challenge_id: duel.id, duel_id: duel.duelId };
     expect((await p.call('/api/claimDuelReward', claim)).status).toBe(409);

@@ -8,7 +8,7 @@
  * "vote_finishes_at"). A duel look meets the bot look the player was offered, or the chosen look of a
  * direct duel. Bot looks and votes come from seeded choices, so a group ranks the same every time.
  */
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
 import type { Db } from '../database';
 import {
@@ -28,8 +28,10 @@ import {
   votingAfterEndSeconds,
   type ChallengeDef,
 } from './challenge_catalogue';
-import { requestOrigin } from './content_pack';
-import { isStoredImage, saveImage } from './image_store';
+import { hasPackJson, readPackJson, requestOrigin } from './content_pack';
+import { canComposeLooks, composeLook } from './look_composer';
+import { pickLookGarments, type GarmentWords } from './look_layout';
+import { isStoredImage, madeImagePath, saveImage, setImageMaker } from './image_store';
 import {
   applyChange,
   changeOfGrant,
@@ -201,7 +203,70 @@ function _seededVotes(seed: string): { votes: number; up: number } {
   return { votes, up: Math.round(votes * r()) };
 }
 
-/** A bot's look for a challenge: one garment of a few different types, chosen by seed. */
+/** What each garment of the catalogue answers to in a requirement: its type, category, tags and name. */
+function _garmentWords(): ReadonlyMap<string, GarmentWords> {
+  if (_words === null) {
+    const items = readPackJson('catalogue/garments.json') as readonly _Json[];
+    const catalogue = garmentCatalogue();
+    _words = new Map(
+      items
+        .filter((i) => typeof i.id === 'string' && catalogue.get(i.id)?.exclusive === false)
+        .map((i) => {
+          const custom = (i.custom_data ?? {}) as _Json;
+          const words = [
+            custom.type,
+            custom.category,
+            i.displayName,
+            ...(Array.isArray(i.tags) ? (i.tags as unknown[]) : []),
+          ];
+          return [
+            i.id as string,
+            { id: i.id as string, words: words.filter((w): w is string => typeof w === 'string') },
+          ];
+        }),
+    );
+  }
+  return _words;
+}
+let _words: ReadonlyMap<string, GarmentWords> | null = null;
+
+// Bumped when the way looks are drawn changes, so pictures stored before are drawn again.
+const _lookPictureVersion = 1;
+
+function _lookPictureName(challengeId: string, sceneId: string, used: readonly string[]): string {
+  const text = JSON.stringify([_lookPictureVersion, sceneId, challengeId, [...used].sort()]);
+  return createHash('sha256').update(text).digest('hex').slice(0, 32);
+}
+
+/** The picture of a bot look named by `addBotLook`, drawn from its garments on its scene; null for others. */
+export function drawBotLook(db: Db, path: string): Buffer | null {
+  const look = db
+    .prepare<[string], Pick<LookRow, 'challenge_id' | 'used_garments'>>(
+      'SELECT challenge_id, used_garments FROM design_looks WHERE image_path = ? AND is_bot = 1 LIMIT 1',
+    )
+    .get(path);
+  if (look === undefined) return null;
+  const used = JSON.parse(look.used_garments) as string[];
+  const sceneId = _sceneOf(look.challenge_id);
+  if (madeImagePath('designs', _lookPictureName(look.challenge_id, sceneId, used), 'png') !== path)
+    return null;
+  return composeLook(sceneId, used, look.challenge_id);
+}
+setImageMaker(drawBotLook);
+
+/** The scene a look of the challenge is drawn on; the first template's for a challenge made elsewhere. */
+function _sceneOf(challengeId: string): string {
+  const scene = challengeById(challengeId)?.scene;
+  if (scene !== undefined && scene !== '') return scene;
+  const first = (readPackJson('challenges/templates.json') as readonly _Json[])[0]?.scene;
+  return typeof first === 'string' ? first : '';
+}
+
+/**
+ * A bot's look for a challenge, chosen by seed: a garment for each slot of the challenge's scene that
+ * has requirements (one that meets them) and for some of the others, drawn on the scene and stored like
+ * a player's snapshot.
+ */
 export function addBotLook(
   db: Db,
   challengeId: string,
@@ -218,20 +283,18 @@ export function addBotLook(
     o.botId !== undefined
       ? botPlayers().find((b) => b.id === o.botId)!
       : pool[Math.floor(r() * pool.length)]!;
-  const byType = new Map<string, string[]>();
-  for (const g of garmentCatalogue().values())
-    if (!g.isProp && !g.exclusive) byType.set(g.type, [...(byType.get(g.type) ?? []), g.id]);
-  const types = [...byType.keys()];
-  const used: string[] = [];
-  for (let i = 0; i < 4 && types.length > 0; i++) {
-    const [type] = types.splice(Math.floor(r() * types.length), 1);
-    const ids = byType.get(type!)!;
-    used.push(ids[Math.floor(r() * ids.length)]!);
-  }
+  const sceneId = _sceneOf(challengeId);
+  const scene = hasPackJson(`scenes/${sceneId}.json`) ? readPackJson(`scenes/${sceneId}.json`) : null;
+  const used = scene === null ? [] : pickLookGarments(scene, _garmentWords(), r);
   const catalogue = garmentCatalogue();
   const cost = used.reduce((s, id) => s + (catalogue.get(id)?.designValue ?? 0), 0);
   const votes = _seededVotes(seed);
   const index = botPlayers().indexOf(bot);
+  // Drawn on its first request (a day's seeding makes dozens), once per scene and garment set.
+  const imagePath =
+    scene !== null && canComposeLooks()
+      ? madeImagePath('designs', _lookPictureName(challengeId, sceneId, used), 'png')
+      : `/content/images/looks/look_${String((index % 8) + 1).padStart(2, '0')}.svg`;
   const look: LookRow = {
     design_id: `bl-${seeded(`id:${seed}`)().toString(36).slice(2, 12)}${randomBytes(3).toString('hex')}`,
     player_id: bot.id,
@@ -246,7 +309,7 @@ export function addBotLook(
     client_request_items: '[]',
     client_request_total: 0,
     has_face_swap: 0,
-    image_path: `/content/images/looks/look_${String((index % 8) + 1).padStart(2, '0')}.svg`,
+    image_path: imagePath,
     is_bot: 1,
     votes: votes.votes,
     up_votes: votes.up,
@@ -598,6 +661,9 @@ function _place(
       readyAt: c.resultsReadyAt,
     };
   }
+  // One redesign per look: the second look goes to another group and earns its own submission reward.
+  const earlier = _ownLooksOf(db, playerId, c.id, 'group').length;
+  const claimKey = earlier === 0 ? `submit:${c.id}` : `submit:redesign:${c.id}`;
   const open = db
     .prepare<[string, string, number], { id: string }>(
       `SELECT g.id FROM design_groups g
@@ -608,7 +674,48 @@ function _place(
     )
     .get(c.id, playerId, groupSize);
   const groupId = open?.id ?? _newGroup(db, c, 'group', nowMs);
-  return { kind: 'group', groupId, claimKey: `submit:${c.id}`, readyAt: c.resultsReadyAt };
+  return { kind: 'group', groupId, claimKey, readyAt: c.resultsReadyAt };
+}
+
+function _ownLooksOf(db: Db, playerId: string, challengeId: string, kind: LookKind): LookRow[] {
+  return db
+    .prepare<[string, string, string], LookRow>(
+      `SELECT * FROM design_looks WHERE player_id = ? AND challenge_id = ? AND kind = ? AND is_bot = 0
+       ORDER BY created_at, rowid`,
+    )
+    .all(playerId, challengeId, kind);
+}
+
+/**
+ * A look the player has stored already that this submission repeats (a retry whose reply was lost):
+ * the same garments, filters, points and requests, in the same duel or photoshoot.
+ */
+function _storedTwin(db: Db, playerId: string, c: ChallengeDef, look: _LookInput): LookRow | undefined {
+  const kind: LookKind = c.photoShootId !== '' ? 'photoshoot' : c.isDuel ? 'duel' : 'group';
+  return _ownLooksOf(db, playerId, c.id, kind).find(
+    (l) =>
+      l.used_garments === JSON.stringify(look.usedGarments) &&
+      l.used_filters === JSON.stringify(look.usedFilters) &&
+      l.cost === look.cost &&
+      l.bonus === look.bonus &&
+      l.client_request_items === JSON.stringify(look.clientRequestItems) &&
+      l.client_request_total === look.clientRequestTotal &&
+      l.has_face_swap === (look.hasFaceSwap ? 1 : 0) &&
+      l.photo_shoot_id === look.photoShootId &&
+      (kind !== 'duel' || l.group_id === look.duelId),
+  );
+}
+
+/** Refuses a repeated look, naming the stored one so the app can take it as its own result. */
+function _alreadyStored(l: LookRow): HttpError {
+  return new HttpError(409, 'LookAlreadyStored', 'This look is stored already', {
+    design_id: l.design_id,
+    ...(l.kind === 'duel'
+      ? { duel_id: l.group_id }
+      : l.kind === 'group'
+        ? { voting_group_id: l.group_id }
+        : {}),
+  });
 }
 
 function _storeLook(
@@ -673,6 +780,8 @@ const _submitDesign: HandlerEntry = {
     const upload = existing === '' ? form!.file('image_file')!.data : null;
     const result = ctx.db.transaction(() => {
       ensureProfile(ctx.db, playerId, now);
+      const twin = challenged === null ? _storedTwin(ctx.db, playerId, c, look) : undefined;
+      if (twin !== undefined) throw _alreadyStored(twin);
       const placement = _place(ctx.db, playerId, c, look, challenged, now);
       const reason = placement.kind === 'photoshoot' ? 'submitPhotoshootDesign' : 'submitDesign';
       applyChange(
@@ -918,6 +1027,25 @@ function _walletOnly(g: Grant): Grant {
   return { ...g, garments: {}, filters: {} };
 }
 
+/**
+ * A voting round sent again (its reply was lost) gets the reward it was granted, and nothing more; the
+ * key names the group, or the round's duels in order.
+ */
+function _votedRound(db: Db, voterId: string, roundKey: string): Grant | null {
+  const row = db
+    .prepare<[string, string], { reward: string }>(
+      'SELECT reward FROM design_vote_rounds WHERE voter_id = ? AND round_key = ?',
+    )
+    .get(voterId, roundKey);
+  return row === undefined ? null : (JSON.parse(row.reward) as Grant);
+}
+
+function _keepRound(db: Db, voterId: string, roundKey: string, grant: Grant, nowMs: number): void {
+  db.prepare<[string, string, string, number]>(
+    'INSERT INTO design_vote_rounds (voter_id, round_key, reward, created_at) VALUES (?, ?, ?, ?)',
+  ).run(voterId, roundKey, JSON.stringify(grant), nowMs);
+}
+
 const _submitVote: HandlerEntry = {
   route: 'api',
   name: 'submitVote',
@@ -930,11 +1058,15 @@ const _submitVote: HandlerEntry = {
     const withAd = boolMember(o, 'use_ad_reward', false);
     const votes = _votes(o.votes);
     const now = ctx.clock.now();
+    const roundKey = `group:${groupId}`;
     const reward = ctx.db.transaction(() => {
+      const kept = _votedRound(ctx.db, playerId, roundKey);
+      if (kept !== null) return kept;
       ensureProfile(ctx.db, playerId, now);
       _recordVotes(ctx.db, playerId, groupId, challengeId, 'group', votes, now);
       const g = _walletOnly(grantVotingRound(ctx.db, playerId, withAd, now));
       applyChange(ctx.db, playerId, 'submitVotes', changeOfGrant(g), { nowMs: now });
+      _keepRound(ctx.db, playerId, roundKey, g, now);
       return g;
     })();
     return ok(grantToWire(reward));
@@ -961,11 +1093,15 @@ const _submitDuelsVote: HandlerEntry = {
       };
     });
     const now = ctx.clock.now();
+    const roundKey = `duels:${duels.map((d) => d.duelId).join(',')}`;
     const reward = ctx.db.transaction(() => {
+      const kept = _votedRound(ctx.db, playerId, roundKey);
+      if (kept !== null) return kept;
       ensureProfile(ctx.db, playerId, now);
       for (const d of duels) _recordVotes(ctx.db, playerId, d.duelId, d.challengeId, 'duel', d.votes, now);
       const g = _walletOnly(grantVotingRound(ctx.db, playerId, withAd, now));
       applyChange(ctx.db, playerId, 'submitDuelsVotes', changeOfGrant(g), { nowMs: now });
+      _keepRound(ctx.db, playerId, roundKey, g, now);
       return g;
     })();
     return ok(grantToWire(reward));
@@ -1005,12 +1141,13 @@ const _claimVotingGroupReward: HandlerEntry = {
     const c = challengeById(challengeId);
     if (c === null) throw notFound('No challenge with that id');
     const state = _readyGroupOf(ctx, playerId, groupId, challengeId, 'group');
+    const own = state.looks.find((l) => l.player_id === playerId)!;
     const rank = rankOf(state.looks, playerId);
     const reward = c.rewards[rank - 1] ?? emptyGrant();
     ctx.db.transaction(() => {
       applyChange(ctx.db, playerId, 'claimRewardForChallenge', changeOfGrant(reward), {
         nowMs: ctx.clock.now(),
-        claimKey: `claim:${challengeId}`,
+        claimKey: _claimKeyOf(ctx.db, own),
       });
       // Counted with the claim, so a refused second claim counts nothing.
       if (rank === 1) recordFirstPlace(ctx.db, playerId);
@@ -1042,12 +1179,17 @@ const _claimDuelReward: HandlerEntry = {
   },
 };
 
+/** A duel and a redesign are claimed by their group, a player's first look by its challenge. */
+function _claimKeyOf(db: Db, look: LookRow): string {
+  if (look.kind === 'duel') return `claim:${look.group_id}`;
+  const first = _ownLooksOf(db, look.player_id, look.challenge_id, look.kind)[0];
+  return first === undefined || first.design_id === look.design_id
+    ? `claim:${look.challenge_id}`
+    : `claim:${look.group_id}`;
+}
+
 export function isClaimed(db: Db, playerId: string, look: LookRow): boolean {
-  return hasClaimed(
-    db,
-    playerId,
-    look.kind === 'duel' ? `claim:${look.group_id}` : `claim:${look.challenge_id}`,
-  );
+  return hasClaimed(db, playerId, _claimKeyOf(db, look));
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -1159,6 +1301,13 @@ export const designsArea: ServerArea = {
       PRIMARY KEY (player_id, challenge_id)
     )`,
     'CREATE TABLE design_seeded_days (day INTEGER PRIMARY KEY)',
+    `CREATE TABLE design_vote_rounds (
+      voter_id TEXT NOT NULL,
+      round_key TEXT NOT NULL,
+      reward TEXT NOT NULL,
+      created_at INTEGER NOT NULL,
+      PRIMARY KEY (voter_id, round_key)
+    )`,
   ],
   handlers: [
     _submitDesign,
@@ -1222,6 +1371,40 @@ export function seedFinishedLook(db: Db, playerId: string, nowMs: number, rank =
       up_votes: own / 5,
       score_sum: own,
       created_at: nowMs - 7_200_000,
+    });
+    return designId;
+  })();
+}
+
+/**
+ * Gives the player a look in today's stylist challenge, alone in a group still in voting, as a first
+ * submission to a new group leaves it. Answers the look's design id.
+ */
+export function seedVotingLook(db: Db, playerId: string, nowMs: number): string {
+  const c = dayChallenges(Math.floor(nowMs / 86_400_000)).find((d) => d.slot === 'stylist');
+  if (c === undefined) throw invalidParams('The content has no stylist challenge');
+  return db.transaction(() => {
+    const groupId = _newGroup(db, c, 'group', nowMs);
+    const designId = `dl-${randomBytes(9).toString('base64url')}`;
+    _insertLook(db, {
+      design_id: designId,
+      player_id: playerId,
+      challenge_id: c.id,
+      kind: 'group',
+      group_id: groupId,
+      used_garments: '[]',
+      used_filters: '[]',
+      bonus: 0,
+      cost: 0,
+      client_request_items: '[]',
+      client_request_total: 0,
+      has_face_swap: 0,
+      image_path: '/content/images/looks/look_05.svg',
+      is_bot: 0,
+      votes: 0,
+      up_votes: 0,
+      score_sum: 0,
+      created_at: nowMs,
     });
     return designId;
   })();

@@ -20,6 +20,7 @@ describe('dev routes outside development mode', () => {
 
   it.each([
     ['GET', '/dev/players/0123456789ABCDEF'],
+    ['GET', '/dev/mode'],
     ['POST', '/dev/players/0123456789ABCDEF/wallet'],
     ['POST', '/dev/players/0123456789ABCDEF/ban'],
   ])('%s %s is refused', async (method, path) => {
@@ -51,6 +52,10 @@ describe('dev routes in development mode', () => {
     server = await startServer({ port: 0, log: null, devMode: true, clock, newProfilesPastTutorial: true });
   });
   afterAll(() => server.close());
+
+  it('answers that development mode is on', async () => {
+    expect(await getJson(server.url, '/dev/mode')).toEqual({ status: 200, body: { dev_mode: true } });
+  });
 
   it('reads a new player past the tutorial, with the wallet and the links', async () => {
     const p = await loginWithDevice(server.url);
@@ -161,6 +166,27 @@ describe('dev routes in development mode', () => {
       5,
     ]);
     expect(board.findIndex((d) => d.player_id === p.playFabId)).toBe(3);
+  });
+
+  it("seeds a look alone in a group of today's stylist challenge, still in voting", async () => {
+    const p = await loginWithDevice(server.url);
+    expect((await postJson(server.url, `/dev/players/${p.playFabId}/voting-look`, {})).status).toBe(200);
+    const r = await postJson(
+      server.url,
+      '/api/fetchCompletedChallenges',
+      { fix_tutorial_partition_v2: true, player_id: '', quantity: 0, user_relative_challenge_series: [] },
+      { 'X-EntityToken': p.entityToken },
+    );
+    const [c] = r.body.data as Record<string, unknown>[];
+    const day = Math.floor(clock.now() / 86_400_000);
+    // The services leave the player's own look out of a group's list while it is voted on.
+    expect([c!.id, c!.podiums_calculated, (c!.leaderboard as unknown[]).length]).toEqual([
+      `d${day}-stylist`,
+      false,
+      0,
+    ]);
+    expect((c!.my_design as { player_id: string }).player_id).toBe(p.playFabId);
+    expect(c!.vote_finishes_at as number).toBeGreaterThan(clock.now() / 1000);
   });
 
   it("lists the day's dependent, later and trending challenges", async () => {

@@ -2,6 +2,8 @@
  * Development-mode routes for browser tests and local play: read a player's record as the services
  * hold it, and seed it. Outside development mode every one of them is refused (403 "DevelopmentOnly").
  *
+ *   GET  /dev/mode                      {"dev_mode": true}: lets a development build's device tell
+ *                                        that these routes (and its development switches) are open
  *   GET  /dev/players/<id>              {"profile": {...}, "custom_data": {...}, "wallet": {...},
  *                                        "links": [{"provider", "account_id"}], "ban": null | {...},
  *                                        "grants": [{"reason", "claim_key"}] (oldest first),
@@ -15,6 +17,7 @@
  *                                        (without an end the ban is permanent; it ends the sessions)
  *   POST /dev/players/<id>/finished-look {"rank"?: 1 to 5, default 4}: a look in a finished group of
  *                                        yesterday's stylist challenge, results ready and unclaimed
+ *   POST /dev/players/<id>/voting-look  a look alone in a group of today's stylist challenge, in voting
  *
  * An id that no account holds is answered with 404.
  */
@@ -22,7 +25,7 @@ import type { Db } from '../database';
 import { ok, type HandlerContext, type RouteCall, type RouteEntry, type ServerArea } from '../handler_table';
 import { HttpError } from '../http_error';
 import { bodyObject, invalidParams, textMember } from './area_helpers';
-import { seedFinishedLook } from './designs_area';
+import { seedFinishedLook, seedVotingLook } from './designs_area';
 import { careerLevelFor, devOnly, ensureProfile, featuresUnlockedUpTo, nowUnix } from './player_ledger';
 import { activeBan, banPlayer } from './playfab_area';
 import { profileJson } from './profile_area';
@@ -158,6 +161,10 @@ const _read: RouteEntry = {
   method: 'GET',
   prefix: 'dev',
   handle: (call, ctx) => {
+    if (call.segments.length === 1 && call.segments[0] === 'mode') {
+      if (!ctx.devMode) throw devOnly();
+      return ok({ dev_mode: true });
+    }
     const { id, rest } = _player(ctx, call);
     if (rest.length !== 0) throw new HttpError(404, 'NotFound', 'Unknown dev route');
     return ok(_record(ctx.db, id, ctx.clock.now()));
@@ -176,6 +183,9 @@ const _seeders: Readonly<Record<string, (db: Db, playerId: string, body: unknown
   wallet: _seedWallet,
   ban: _seedBan,
   'finished-look': _seedFinishedLook,
+  'voting-look': (db, playerId, _body, nowMs) => {
+    seedVotingLook(db, playerId, nowMs);
+  },
 };
 
 const _seed: RouteEntry = {

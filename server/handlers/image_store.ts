@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import type { Db } from '../database';
@@ -64,6 +64,36 @@ export function saveImage(db: Db, kind: ImageKind, bytes: Buffer): string {
   return `/user-images/${kind}/${name}`;
 }
 
+/**
+ * Makes the picture of a stored path on its first request (pictures the services draw themselves):
+ * the bytes, or null when the name is not one it made.
+ */
+export type ImageMaker = (db: Db, path: string) => Buffer | null;
+
+let _maker: ImageMaker | null = null;
+
+/** Installs the maker of pictures that are named before they are drawn; one for the services. */
+export function setImageMaker(maker: ImageMaker | null): void {
+  _maker = maker;
+}
+
+/** The stored path of a picture the services draw themselves, by a name they derive (32 hex digits). */
+export function madeImagePath(kind: ImageKind, hexName: string, type: 'png' | 'jpg'): string {
+  if (!/^[0-9a-f]{32}$/.test(hexName)) throw new Error('A made picture needs a 32-digit hex name');
+  return `/user-images/${kind}/${hexName}.${type}`;
+}
+
+function _make(db: Db, kind: string, name: string, file: string): Buffer | null {
+  const bytes = _maker?.(db, `/user-images/${kind}/${name}`) ?? null;
+  if (bytes === null) return null;
+  mkdirSync(dirname(file), { recursive: true });
+  // Written aside and moved in, so a request at the same moment never reads half a file.
+  const aside = `${file}.${randomBytes(4).toString('hex')}.part`;
+  writeFileSync(aside, bytes);
+  renameSync(aside, file);
+  return bytes;
+}
+
 /** The stored file of a path that `saveImage` gave, or null for any other text. */
 function _fileOf(db: Db, kind: string, name: string): string | null {
   return _kinds.has(kind) && _fileName.test(name) ? join(_root(db), kind, name) : null;
@@ -89,13 +119,18 @@ export const userImagesRoute: RouteEntry = {
   prefix: 'user-images',
   handle: ({ segments }, ctx) => {
     const file = segments.length === 2 ? _fileOf(ctx.db, segments[0]!, segments[1]!) : null;
-    let bytes: Buffer;
+    let bytes: Buffer | null;
     try {
-      if (file === null) throw new Error('no such file');
-      bytes = readFileSync(file);
+      bytes =
+        file === null
+          ? null
+          : existsSync(file)
+            ? readFileSync(file)
+            : _make(ctx.db, segments[0]!, segments[1]!, file);
     } catch {
-      throw new HttpError(404, 'NotFound', 'No such image');
+      bytes = null;
     }
+    if (bytes === null || file === null) throw new HttpError(404, 'NotFound', 'No such image');
     const contentType = _contentTypes[file.slice(file.lastIndexOf('.') + 1)]!;
     return { ...ok(null), file: { bytes, contentType } };
   },

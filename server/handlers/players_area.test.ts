@@ -13,10 +13,10 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-async function player(name: string) {
-  const s = await loginWithDevice(server.url);
+async function player(name: string, on: RunningServer = server) {
+  const s = await loginWithDevice(on.url);
   const api = (fn: string, body: unknown) =>
-    postJson(server.url, `/api/${fn}`, body, { 'X-EntityToken': s.entityToken });
+    postJson(on.url, `/api/${fn}`, body, { 'X-EntityToken': s.entityToken });
   // A follow carries the follower's name; following a bot and back gives every test player a card.
   await api('followPlayer', {
     player_id: 'BOT000000000008',
@@ -196,17 +196,23 @@ describe('leaderboards', () => {
   });
 
   it('answers the window around an unranked player with the empty-board code, then with the player', async () => {
-    const p = await player('Newbie');
-    const before = await p.api('fetchLeaderBoards', around);
-    expect(before.status).toBe(404);
-    expect((before.body.error as { code: number }).code).toBe(emptyLeaderboardCode);
-    recordFirstPlace(server.db, p.id);
-    const after = boardPlayers((await p.api('fetchLeaderBoards', around)).body);
-    expect(after.map((c) => [c.id, c.score])).toEqual([[p.id, 1]]);
-    // The national board holds the players of the player's country: none but the player here.
-    expect(
-      boardPlayers((await p.api('fetchLeaderBoards', page(0, 49, false))).body).map((c) => c.id),
-    ).toEqual([p.id]);
+    // On services of its own: the first place it records would change the board the other cases read.
+    const own = await startServer({ port: 0, log: null });
+    try {
+      const p = await player('Newbie', own);
+      const before = await p.api('fetchLeaderBoards', around);
+      expect(before.status).toBe(404);
+      expect((before.body.error as { code: number }).code).toBe(emptyLeaderboardCode);
+      recordFirstPlace(own.db, p.id);
+      const after = boardPlayers((await p.api('fetchLeaderBoards', around)).body);
+      expect(after.map((c) => [c.id, c.score])).toEqual([[p.id, 1]]);
+      // The national board holds the players of the player's country: none but the player here.
+      expect(
+        boardPlayers((await p.api('fetchLeaderBoards', page(0, 49, false))).body).map((c) => c.id),
+      ).toEqual([p.id]);
+    } finally {
+      await own.close();
+    }
   });
 
   it.each([

@@ -21,13 +21,8 @@ import { StylistEditor } from './stylist/ui/stylist_editor';
 import { showMissingFeature, stylistNeighbours } from './stylist/ui/stylist_neighbours';
 import { StylistPreviewSlot } from './stylist/ui/stylist_preview_slot';
 import { StylistScope } from './stylist/ui/stylist_scope';
+import { editorOfMode, installedGameplayEditor } from './editor_of_mode';
 import styles from './action_phase_page.module.css';
-
-/** The editor a gameplay mode opens; the comparison ignores case, and an unknown mode is the sticker board. */
-export function editorOfMode(mode: string): 'stylist' | 'photoshoot' | 'trendsetter' {
-  const m = mode.toLowerCase();
-  return m === 'stylist' || m === 'photoshoot' ? m : 'trendsetter';
-}
 
 /** Green-screen sessions and every tutorial challenge start without the saved draft. */
 export function skipsDraft(challenge: Challenge, greenScreen: boolean): boolean {
@@ -44,8 +39,11 @@ export function ActionPhasePage({ args }: { readonly args: RouteArguments }) {
     return () => bus.fire(new ExitGameplay());
   }, [challenge]);
   // The photoshoot and sticker-board editors belong to their own features.
-  if (editorOfMode(challenge.gameplayMode) !== 'stylist')
-    return <PlaceholderPage name="/gameplay" args={args} />;
+  if (editorOfMode(challenge.gameplayMode) !== 'stylist') {
+    const Editor = installedGameplayEditor(challenge.gameplayMode);
+    // Opening an editor that is not installed is refused before the route is pushed.
+    return Editor === null ? <PlaceholderPage name="/gameplay" args={args} /> : <Editor args={args} />;
+  }
   return <StylistContent challenge={challenge} tutorial={tutorial} />;
 }
 

@@ -1,17 +1,11 @@
-import { lazy, Suspense } from 'react';
+import { lazyPage } from '../navigation/pages/lazy_page';
 import { PageRegistry } from '../navigation/pages/page_registry';
 import { Routes } from '../navigation/pages/router';
 
 // The editor and its engine view load on the first play.
-const ActionPhasePage = lazy(async () => ({
-  default: (await import('./action_phase_page')).ActionPhasePage,
-}));
+const ActionPhasePage = lazyPage(async () => (await import('./action_phase_page')).ActionPhasePage);
 
 /** The gameplay page on "/gameplay"; once, at start-up. */
 export function registerActionPhasePage(): void {
-  PageRegistry.registerRoute(Routes.gameplay, (args) => (
-    <Suspense fallback={null}>
-      <ActionPhasePage args={args} />
-    </Suspense>
-  ));
+  PageRegistry.registerRoute(Routes.gameplay, (args) => <ActionPhasePage args={args} />);
 }

@@ -1,5 +1,8 @@
 import { useState } from 'react';
 import { AppConstants } from '../core/app_constants';
+import type { BackendException } from '../core/errors/backend_exception';
+import type { LoginErrorAnswer } from '../core/ui/error_dialogs';
+import { HandleLoginErrorDialog } from '../core/ui/error_dialogs';
 import { Locales } from '../core/locales/locales';
 import { useMaybeLocales } from '../core/locales/locales_scope';
 import { SignInWithFacebook } from '../core/ui/widgets/login_buttons/sign_in_with_facebook';
@@ -49,6 +52,15 @@ function SplashSignInButtons({ splash }: SignInButtonsProps) {
       </div>
     </AgeGateScope>
   );
+}
+
+/** The login-error dialog of the start-up sign-in, offering the settings' sign-in buttons. */
+export function showLoginErrorDialog(exception: BackendException): Promise<LoginErrorAnswer> {
+  return HandleLoginErrorDialog.show(exception, {
+    googlePlayGamesButton: (onTap) => <SignInWithGooglePlayGames onTap={onTap} />,
+    googleButton: (onTap) => <SignInWithGoogle onTap={onTap} />,
+    facebookButton: (onTap) => <SignInWithFacebook onTap={onTap} />,
+  });
 }
 
 /** The shell's pieces that other parts of the app build: the consent dialog and the sign-in buttons. */

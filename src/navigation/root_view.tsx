@@ -100,4 +100,3 @@ export function MyApp({ launch }: { readonly launch: AppLaunch }) {
     </LocalImageUrlsContext.Provider>
   );
 }
-

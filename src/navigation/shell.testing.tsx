@@ -1,4 +1,5 @@
 import { act, render, type RenderResult } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { vi } from 'vitest';
 import { AppConstants } from '../core/app_constants';
 import { AppConstantsTesting } from '../core/app_constants.testing';
@@ -24,7 +25,7 @@ export interface TestShell {
 
 /** The app shell on the test phone: root providers over a fake central state, both navigators, "/home". */
 export function mountShell(
-  options: { readonly systemBack?: boolean; readonly main?: MainProvider } = {},
+  options: { readonly systemBack?: boolean; readonly main?: MainProvider; readonly strict?: boolean } = {},
 ): TestShell {
   const fake = testMainProvider();
   const main = options.main ?? fake.provider;
@@ -32,7 +33,7 @@ export function mountShell(
   if (!AppConstants.isCreated('backend')) AppConstantsTesting.install('backend', {} as never);
   if (!AppConstants.isCreated('preferences')) AppConstantsTesting.install('preferences', fake.preferences);
   const providers = createRootProviders(main);
-  const result = render(
+  const app = (
     <OnTestPhone>
       <LocalesScope locales={new Locales()}>
         <RootProvidersScope providers={providers}>
@@ -41,8 +42,10 @@ export function mountShell(
           </RootNavigator>
         </RootProvidersScope>
       </LocalesScope>
-    </OnTestPhone>,
+    </OnTestPhone>
   );
+  // Strict mode mounts every effect twice, as the development build does.
+  const result = render(options.strict === true ? <StrictMode>{app}</StrictMode> : app);
   return { providers, main, result };
 }
 

@@ -232,4 +232,29 @@ describe('system back', () => {
     expect(inner.length).toBe(1);
     expect(pushState).toHaveBeenCalledTimes(1);
   });
+
+  it('keeps its entry while the exit question is open, so more backs only answer it', async () => {
+    mountApp();
+    const go = vi.spyOn(window.history, 'go').mockImplementation(() => {});
+    const pushState = vi.spyOn(window.history, 'pushState');
+    // The spies may carry calls of earlier cases.
+    go.mockClear();
+    // Each back puts the entry back before anything else runs.
+    const back = () => {
+      const before = pushState.mock.calls.length;
+      window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+      expect(pushState.mock.calls.length - before).toBe(1);
+    };
+    exitAnswers = [false, false, false, true];
+    act(() => {
+      back();
+      back();
+      back();
+    });
+    await settle();
+    expect(go).not.toHaveBeenCalled();
+    act(() => back());
+    await settle();
+    expect(go).toHaveBeenCalledWith(-2);
+  });
 });

@@ -18,13 +18,14 @@ import { LocalCrashReporter } from './crash_reporter/local_crash_reporter';
 import { registerIconChangerHost } from './device/icon_changer_host';
 import { registerZendeskHost } from './device/zendesk_host';
 import { registerBrowserDeviceInfo } from './device_info/browser_device_info';
-import { registerGodotEngineHost } from './engine/godot_engine_host';
+import { registerLazyGodotEngineHost } from './engine/lazy_godot_engine_host';
 import { LoopbackEngineTransport } from './engine/loopback_engine_transport';
 import { SqliteNetworkImageCache } from './image_cache/sqlite_network_image_cache';
 import { BrowserImageCodec } from './images/browser_image_codec';
 import { LeanplumHost } from './leanplum/leanplum_host';
 import { BrowserLocalNotifications } from './notifications/browser_local_notifications';
 import { WebSharePlatform } from './share/web_share_platform';
+import { moveDeviceAccounts } from './sign_in/local_sign_in_authority';
 import { registerSignIn } from './sign_in/register_sign_in';
 import { IndexedDbFileStore } from './storage/indexed_db_file_store';
 import { LocalStorageKeyValueStore } from './storage/local_storage_key_value_store';
@@ -46,6 +47,11 @@ export interface WebPlatformOptions {
   readonly store?: KeyValueStore;
   /** Where the sign-in entries are kept; a separate part of local storage by default. */
   readonly secretStore?: KeyValueStore;
+  /**
+   * The device's own accounts at the sign-in services, which the app's log-out (wiping its preferences
+   * and sign-in entries) leaves alone; a part of local storage of their own by default.
+   */
+  readonly accountStore?: KeyValueStore;
   /** The application documents directory; an IndexedDB folder by default. */
   readonly documents?: FileStore;
   /** The application support directory (engine textures, snapshots); an IndexedDB folder by default. */
@@ -74,6 +80,8 @@ export function registerWebPlatform(options: WebPlatformOptions = {}): WebPlatfo
   const store = options.store ?? new LocalStorageKeyValueStore();
   const secretStore =
     options.secretStore ?? new LocalStorageKeyValueStore(globalThis.localStorage, 'stylique-secret:');
+  const accountStore =
+    options.accountStore ?? new LocalStorageKeyValueStore(globalThis.localStorage, 'stylique-accounts:');
   const documents = options.documents ?? new IndexedDbFileStore('documents');
   const applicationSupport = options.applicationSupport ?? new IndexedDbFileStore('application-support');
 
@@ -92,11 +100,14 @@ export function registerWebPlatform(options: WebPlatformOptions = {}): WebPlatfo
   });
 
   new LeanplumHost().register();
-  registerSignIn({ documents, secretStore });
+  moveDeviceAccounts(secretStore, accountStore);
+  registerSignIn({ documents, secretStore: accountStore });
 
   registerAnalyticsStandIns({
     store,
     log: {
+      sessionTicket: () =>
+        AppConstants.isCreated('sessionManager') ? SessionManager.getInstance().sessionTicket || null : null,
       knownSecrets: () =>
         AppConstants.isCreated('sessionManager') ? SessionManager.getInstance().knownSecrets() : [],
     },
@@ -117,7 +128,7 @@ export function registerWebPlatform(options: WebPlatformOptions = {}): WebPlatfo
 
   AppConstants.register('imageCodec', () => new BrowserImageCodec());
   AppConstants.register('engineTransport', () => new LoopbackEngineTransport());
-  registerGodotEngineHost();
+  registerLazyGodotEngineHost();
 
   return {
     store,

@@ -1,5 +1,6 @@
 import type { AssetEntry } from '../asset_entry';
 import { currencyGradients, linear, radial, starPoints } from '../draw';
+import { wrappedGift } from '../gift_art';
 
 // Reward pictures: the four currencies alone and as piles, the loot boxes, season XP and the generic
 // garment of reward lists.
@@ -26,13 +27,6 @@ const crown = (cx: number, cy: number, s: number) =>
 
 const defs = currencyGradients({ gold: 'gold', cash: 'cash', tokens: 'token' });
 
-const box = (lid: string, body: string, ribbon: string) =>
-  `<rect x="30" y="86" width="140" height="96" rx="10" fill="${body}"/>` +
-  `<rect x="20" y="60" width="160" height="36" rx="8" fill="${lid}"/>` +
-  `<rect x="88" y="60" width="24" height="122" fill="${ribbon}"/>` +
-  `<path d="M100 60C80 30 56 34 62 50C66 60 84 60 100 60C116 60 134 60 138 50C144 34 120 30 100 60Z" fill="${ribbon}"/>` +
-  `<rect x="30" y="96" width="140" height="8" fill="#000" opacity="0.12"/>`;
-
 export const assets: readonly AssetEntry[] = [
   { path: 'assets/rewards/gold.png', size: [128, 128], svg: defs + coin(64, 64, 56) },
   {
@@ -58,13 +52,39 @@ export const assets: readonly AssetEntry[] = [
     size: [128, 128],
     svg: defs + crown(40, 86, 30) + crown(88, 86, 30) + crown(64, 46, 34),
   },
-  { path: 'assets/rewards/lootbox-common.png', size: [200, 200], svg: box('#7FC4FF', '#4A9BE8', '#FFFFFF') },
-  { path: 'assets/rewards/lootbox-choice.png', size: [200, 200], svg: box('#C69BFF', '#9A5CF0', '#FFDC6B') },
+  {
+    path: 'assets/rewards/lootbox-common.png',
+    size: [200, 200],
+    svg: wrappedGift('c', {
+      paper: '#6FB8F5',
+      shade: '#3E86CF',
+      ribbon: '#F0468C',
+      pattern: '#FFFFFF',
+      kind: 'dots',
+    }),
+  },
+  {
+    path: 'assets/rewards/lootbox-choice.png',
+    size: [200, 200],
+    svg: wrappedGift('h', {
+      paper: '#B98AF8',
+      shade: '#8453D6',
+      ribbon: '#FFDC6B',
+      pattern: '#D9C2FF',
+      kind: 'stripes',
+    }),
+  },
   {
     path: 'assets/rewards/lootbox-premium.png',
     size: [200, 200],
     svg:
-      box('#FFDC6B', '#F4BA38', '#F0468C') +
+      wrappedGift('p', {
+        paper: '#FFD45E',
+        shade: '#E0A22A',
+        ribbon: '#F0468C',
+        pattern: '#FFF1B0',
+        kind: 'dots',
+      }) +
       `<polygon points="${starPoints(40, 40, 14, 5, 4, 0)}" fill="#FFF3B8"/><polygon points="${starPoints(168, 52, 10, 4, 4, 0)}" fill="#FFF3B8"/>`,
   },
   {

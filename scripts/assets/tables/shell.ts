@@ -1,5 +1,6 @@
 import type { AssetEntry } from '../asset_entry';
 import { _r, linear, radial, starPoints } from '../draw';
+import { editionEmblem, makerLogo, wordMark } from '../logo_art';
 
 // The app shell's pictures: splash backgrounds (built in, and the three the local services offer
 // through remote configuration), logos, app backgrounds, rank medals and the sign-in buttons' icons.
@@ -148,7 +149,7 @@ export const assets: readonly AssetEntry[] = [
       sparkles(w, h * 0.5, 24, 67),
   ),
   {
-    // The edition logo over the whole screen at launch: a stylised falcon on night blue.
+    // The edition logo over the whole screen at launch: a kestrel in a golden ring over its name.
     path: 'assets/splash/kestrix.jpg',
     size: splashSize,
     quality: 86,
@@ -165,9 +166,8 @@ export const assets: readonly AssetEntry[] = [
         [0, 0, 1, 1],
       )}</defs>` +
       `<rect width="${w}" height="${h}" fill="url(#bg)"/>` +
-      `<g transform="translate(${w / 2} ${h / 2})">` +
-      `<path d="M-150 -20L0 -90L40 -40L150 -60L60 10L90 90L0 30L-60 100L-40 10Z" fill="url(#k)"/>` +
-      `<path d="M0 -90L40 -40L0 30Z" fill="#fff" opacity="0.25"/><circle cx="18" cy="-52" r="7" fill="#0A1030"/></g>`,
+      editionEmblem(w / 2, h * 0.44, w * 0.7) +
+      wordMark('KESTRIX', w / 2 - 133, h * 0.62, 40, '#FFDC6B', 0.5),
   },
   {
     // The game's logo mark (loading cover, start screen, error notices).
@@ -186,12 +186,7 @@ export const assets: readonly AssetEntry[] = [
     // The maker's small logo at the splash's foot: a quill over three bars.
     path: 'assets/ui/quillon-logo.png',
     size: [300, 100],
-    svg:
-      `<path d="M40 92C52 60 76 26 118 8C104 40 86 66 52 84Z" fill="#fff"/>` +
-      `<path d="M46 86L92 30" stroke="#8E2D6E" stroke-width="3" stroke-linecap="round"/>` +
-      `<rect x="134" y="30" width="140" height="12" rx="6" fill="#fff"/>` +
-      `<rect x="134" y="50" width="110" height="12" rx="6" fill="#fff" opacity="0.8"/>` +
-      `<rect x="134" y="70" width="80" height="12" rx="6" fill="#fff" opacity="0.6"/>`,
+    svg: makerLogo(),
   },
   {
     // Behind the game on a wide window.

@@ -222,6 +222,53 @@ describe('submitDesign', () => {
     expect(wallet()).toEqual(walletBefore);
   });
 
+  describe('a look the server says it holds already (its first reply was lost)', () => {
+    const storedAlready = {
+      status: 409,
+      json: { code: 409, error: 'LookAlreadyStored', design_id: 'd-new', voting_group_id: 'vg-1' },
+    };
+    const completedWith = (designId: string) => ({
+      json: {
+        data: [
+          {
+            ...day[0],
+            voting_group_id: 'vg-1',
+            vote_finishes_at: 1715800000,
+            my_design: { ...storedLook, design_id: designId, voting_group_id: 'vg-1' },
+          },
+        ],
+      },
+    });
+    beforeEach(() => server.route('/api/fetchCompletedDuels', { json: { data: [] } }));
+
+    it('ends as the stored look, with the look paid once', async () => {
+      server.route('/api/submitDesignMultipart', storedAlready);
+      server.route('/api/fetchCompletedChallenges', completedWith('d-new'));
+      const result = await t.backend.submitDesign(challenge, null, look(), variants);
+      expect([result.votingGroupOrDuelId, result.resultsReadyTimeUnix, result.design?.designId]).toEqual([
+        'vg-1',
+        1715800000,
+        'd-new',
+      ]);
+      expect(held.trail).toEqual(['wallet:submitDesign', 'stock:submitDesign']);
+      expect(wallet()).toEqual({ cash: 1040, gold: 95, tokens: 10 });
+    });
+
+    it.each([
+      ['another refusal', { status: 409, json: { code: 409, error: 'AlreadyClaimed' } }, 'd-new'],
+      ['a stored look that is not in the list', storedAlready, 'd-other'],
+    ])('fails and changes nothing on %s', async (_, refusal, listed) => {
+      server.route('/api/submitDesignMultipart', refusal);
+      server.route('/api/fetchCompletedChallenges', completedWith(listed));
+      const e = (await failureOf(
+        t.backend.submitDesign(challenge, null, look(), variants),
+      )) as BackendException;
+      expect(e.code).toBe(ErrorCodes.DESIGN_SUBMISSION_FAILED);
+      expect(held.applied).toEqual([]);
+      expect(wallet()).toEqual(walletBefore);
+    });
+  });
+
   it.each([
     ['the own profile is not known', () => (t.backend.lastOwnProfile = null), look()],
     ['the look has no image', () => undefined, look({ image: null })],

@@ -13,6 +13,7 @@ import { SubmitDesignResult } from '../models/submit_design_result';
 import { JsonReader } from '../util/json_reader';
 import type { GameServerReply } from './backend_frame';
 import { fetchGarments } from './catalogue_endpoints';
+import { fetchCompletedChallenges } from './challenge_endpoints';
 import type { ProfileBackend } from './profile_endpoints';
 
 /** The remote-configuration selectors a submission sends, from the "content" group. */
@@ -42,7 +43,8 @@ function _variantKeys(v: SubmissionVariants): Record<string, string> {
 
 /**
  * Submits a look for an ordinary challenge or duel. The wallet and the stock change only once the server
- * has stored the look (status 200 with the new design's "id"); any failure leaves them as they were.
+ * has stored the look (status 200 with the new design's "id", or its word that this look is stored
+ * already); any failure leaves them as they were.
  */
 export async function submitDesign(
   backend: ProfileBackend,
@@ -80,6 +82,18 @@ export async function submitDesign(
   }
   _appendImage(form, design, 'image/png', 'ignored.png');
   const reply = await _send(backend, 'submitDesignMultipart', form, ErrorCodes.DESIGN_SUBMISSION_FAILED);
+  const earlier = await _earlierStoredLook(backend, reply);
+  if (earlier !== null) {
+    await _applyLookChanges(
+      backend,
+      'submitDesign',
+      ErrorCodes.DESIGN_SUBMISSION_FAILED,
+      design,
+      challenge,
+      false,
+    );
+    return earlier;
+  }
   const stored = await _storedLook(backend, reply);
   const r = JsonReader.of(reply.json);
   const result = new SubmitDesignResult({
@@ -129,6 +143,15 @@ export async function submitPhotoshootDesign(
   );
   _appendImage(form, design, 'image/png', 'ignored.png');
   const reply = await _send(backend, 'submitDesignMultipart', form, failure, 'submitDesignMultipart');
+  const earlier = await _earlierStoredLook(backend, reply);
+  if (earlier !== null) {
+    await _applyLookChanges(backend, 'submitPhotoshootDesign', failure, design, challenge, false);
+    return new SubmitDesignResult({
+      votingGroupOrDuelId: '',
+      resultsReadyTimeUnix: 0,
+      design: earlier.design,
+    });
+  }
   const stored = await _storedLook(backend, reply);
   await _applyLookChanges(backend, 'submitPhotoshootDesign', failure, design, challenge, false);
   return new SubmitDesignResult({ votingGroupOrDuelId: '', resultsReadyTimeUnix: 0, design: stored });
@@ -276,6 +299,31 @@ async function _send(
     }
     throw e;
   }
+}
+
+/**
+ * A refusal saying this very look is stored already (an earlier try whose reply was lost): the stored
+ * look read back from the player's completed challenges, so the submission ends as if that reply had
+ * come. Null for any other reply; a stored look that cannot be found is the submission's refusal.
+ */
+async function _earlierStoredLook(
+  backend: ProfileBackend,
+  reply: GameServerReply,
+): Promise<SubmitDesignResult | null> {
+  const designId = reply.member('design_id');
+  if (reply.status !== 409 || reply.member('error') !== 'LookAlreadyStored' || typeof designId !== 'string') {
+    return null;
+  }
+  const completed = await fetchCompletedChallenges(backend, '');
+  const own = completed.find((c) => c.myDesign?.designId === designId);
+  if (own === undefined || own.myDesign === null) {
+    throw reply.failure(ErrorCodes.DESIGN_SUBMISSION_FAILED, 'body');
+  }
+  return new SubmitDesignResult({
+    votingGroupOrDuelId: own.votingGroupId !== '' ? own.votingGroupId : (own.duelId ?? ''),
+    resultsReadyTimeUnix: own.voteFinishesAt,
+    design: own.myDesign,
+  });
 }
 
 /** The look the server stored; a reply without status 200 and a design "id" is a refusal. */

@@ -23,7 +23,8 @@ afterAll(async () => {
 
 beforeEach(() => {
   held = new HeldRecords();
-  t = backendOn(server, { ...held.owners, contentVariables: () => content });
+  // A still device clock: a second ticking over between a reply and a check moves the server clock.
+  t = backendOn(server, { ...held.owners, contentVariables: () => content, clock: () => 1_700_000_000_000 });
 });
 
 const content = {

@@ -38,6 +38,8 @@ const _imageError = 'assets/ui/error.png';
 const _imageClock = 'assets/ui/clock-black.png';
 const _imageNoWifi = 'assets/ui/no-wifi.png';
 const _imageLogo = 'assets/ui/fashion-logo.png';
+/** The pictures of the dialogs shown here, kept in memory from start (they matter most offline). */
+export const errorManagerPictures: readonly string[] = [_imageError, _imageClock, _imageNoWifi, _imageLogo];
 
 type _Reason = { readonly key: ErrorMessageKey } | { readonly literal: string };
 const m = (key: ErrorMessageKey): _Reason => ({ key });

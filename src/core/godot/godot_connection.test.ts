@@ -7,6 +7,7 @@ import { AppConstantsTesting } from '../app_constants.testing';
 import type { CrashRecord } from '../errors/crash_reporter';
 import { ErrorManager } from '../errors/error_manager';
 import { AppLifecycleState } from '../event_bus/app_lifecycle_state';
+import { waitUntil as until } from '../util/wait_until.testing';
 import { encodeEngineFrame, frameEnginePayload, maxEngineFrameBytes } from './engine_frame_codec';
 import { engineLaunchToken } from './engine_launch_token';
 import { engineHost, type EngineTransport } from './engine_transport';
@@ -20,14 +21,6 @@ async function freePort(): Promise<number> {
   const address = server.address();
   await new Promise<void>((r) => server.close(() => r()));
   return typeof address === 'object' && address ? address.port : 0;
-}
-
-async function until(condition: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    if (condition()) return;
-    await new Promise((r) => setTimeout(r, 5));
-  }
-  throw new Error(`Timed out waiting for ${what}`);
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 30));
@@ -225,8 +218,7 @@ describe.each(transports)('the engine socket with %s', (_name, makeTransport) =>
 
     lifecycle!(AppLifecycleState.paused);
     await before.client.closed;
-    await settle();
-    expect(transport.listeningCount).toBe(0);
+    await until(() => transport.listeningCount === 0, 'the listener closed');
 
     // The lifecycle observer and the view both restart on resume, neither waiting for the other.
     lifecycle!(AppLifecycleState.resumed);

@@ -28,6 +28,8 @@ export class UnsafePlayerIdError extends Error {
   }
 }
 
+const _unreadable = Symbol('unreadable');
+
 const _safePlayerId = /^[A-Za-z0-9_-]+$/;
 
 /** `prefix` + "_" + the player id; an id with any other character is refused, never joined into a path. */
@@ -101,15 +103,30 @@ export class CloudSaveStore<M extends CloudSavedModel> {
   async loadLatest(playerId: string, client: CloudSaveClient, create: () => M): Promise<M> {
     const fileName = this.localFileName(playerId);
     const serverJson = await client.fetchCloudSave(this._o.saveId);
-    const deviceJson = await this._o.files.load(fileName);
     const server = serverJson === null ? null : this._o.parse(serverJson);
-    const device = deviceJson === null ? null : this._o.parse(deviceJson);
+    const read = await this._readDevice(fileName);
+    if (read === _unreadable && server !== null) this.writeLocal(playerId, server);
+    const device = read === _unreadable ? null : read;
     const chosen = (device?.lastTransactionAt ?? 0) > (server?.lastTransactionAt ?? 0) ? device : server;
     if (chosen !== null) return chosen;
     const created = create();
     this.writeLocal(playerId, created);
     await client.uploadCloudSave(this._o.saveId, created.toJson());
     return created;
+  }
+
+  /**
+   * The device copy; one that cannot be read (not JSON, not an object, a field of the wrong type) counts
+   * as missing, so the server copy is taken and written over it (once). It is reported, nothing shown.
+   */
+  private async _readDevice(fileName: string): Promise<M | null | typeof _unreadable> {
+    try {
+      const json = await this._o.files.load(fileName);
+      return json === null ? null : this._o.parse(json);
+    } catch (e) {
+      this._o.report(e);
+      return _unreadable;
+    }
   }
 
   /** Starts writing the record to the device file; writes run one after another, so the last one stays. */

@@ -69,11 +69,44 @@ describe('CustomSharedPreferences keys', () => {
     await prefs.setDouble('d', 0.25);
     await prefs.setStringList('l', ['a', 'b']);
     expect(await prefs.getString('t')).toBe('true');
-    await expect(prefs.getBool('t')).rejects.toBeInstanceOf(PreferenceTypeError);
     expect(await prefs.getInt('i')).toBe(10);
     expect(await prefs.getDouble('i')).toBe(10);
-    await expect(prefs.getInt('d')).rejects.toThrow(/does not hold an integer/);
     expect(await prefs.getStringList('l')).toEqual(['a', 'b']);
+  });
+
+  it('reads a garbled or mistyped value as absent and tells of each key once', async () => {
+    const unreadable: PreferenceTypeError[] = [];
+    const store = new MemoryKeyValueStore();
+    const prefs = new CustomSharedPreferences({
+      store: () => store,
+      environmentName: () => 'production',
+      onUnreadable: (e) => unreadable.push(e),
+    });
+    await prefs.setString('t', 'true');
+    await prefs.setDouble('d', 0.25);
+    store.set(prefs.getPreferenceKey('agree_eula'), 'tru');
+    store.set(prefs.getPreferenceKey('seriesEventsCache'), '{"a":');
+    store.set('sq-device-id', '"dev');
+    const reads: [string, () => Promise<unknown>][] = [
+      ['t', () => prefs.getBool('t')],
+      ['d', () => prefs.getInt('d')],
+      ['agree_eula', () => prefs.getBool('agree_eula')],
+      ['seriesEventsCache', () => prefs.getString('seriesEventsCache')],
+      ['sq-device-id', () => prefs.getDeviceId()],
+      ['t', () => prefs.getStringList('t')],
+    ];
+    for (const [, read] of reads) expect(await read()).toBeNull();
+    expect(unreadable.map((e) => e.key)).toEqual([
+      'key-production-t',
+      'key-production-d',
+      'key-production-agree_eula',
+      'key-production-seriesEventsCache',
+      'sq-device-id',
+    ]);
+    expect(unreadable[0]).toBeInstanceOf(PreferenceTypeError);
+    // What the app writes next replaces it.
+    await prefs.setBool('agree_eula', true);
+    expect(await prefs.getBool('agree_eula')).toBe(true);
   });
 
   it('refuses values of the wrong kind with a clear error and stores nothing', async () => {

@@ -1,7 +1,8 @@
 import { AppConstants } from '../app_constants';
 import { Environment } from '../environment/environment';
 import type { KeyValueStore } from '../util/key_value_store';
-import { PlatformPreferences } from './platform_preferences';
+import { PlatformPreferences, type PreferenceTypeError } from './platform_preferences';
+import { ErrorManager } from '../errors/error_manager';
 
 declare module '../app_constants' {
   interface AppSingletons {
@@ -41,6 +42,8 @@ export interface CustomSharedPreferencesOptions {
   nowMs?: () => number;
   /** Failures of the writes that nobody waits for (the expiry table). */
   onBackgroundError?: (error: unknown) => void;
+  /** Told once per key of a stored value that cannot be read (it reads as absent); a silent report by default. */
+  onUnreadable?: (error: PreferenceTypeError) => void;
 }
 
 /**
@@ -55,6 +58,7 @@ export class CustomSharedPreferences {
   private _tableLoaded = false;
   private readonly _nowMs: () => number;
   private readonly _onBackgroundError: (error: unknown) => void;
+  private readonly _reportedUnreadable = new Set<string>();
 
   constructor(private readonly _options: CustomSharedPreferencesOptions) {
     this._nowMs = _options.nowMs ?? Date.now;
@@ -244,13 +248,27 @@ export class CustomSharedPreferences {
   }
 
   private _prefs(): PlatformPreferences {
-    return (this._cached ??= new PlatformPreferences(this._options.store()));
+    return (this._cached ??= new PlatformPreferences(this._options.store(), (e) => this._unreadable(e)));
   }
 
   private _secrets(): PlatformPreferences {
     return (this._cachedSecrets ??= new PlatformPreferences(
       this._options.secretStore ? this._options.secretStore() : new _SessionOnlyStore(),
+      (e) => this._unreadable(e),
     ));
+  }
+
+  private _unreadable(error: PreferenceTypeError): void {
+    if (error.key === expirationTableKey) {
+      this._onBackgroundError(
+        new Error(`The stored expiry table is unreadable and was reset: ${error.message}`),
+      );
+      return;
+    }
+    if (this._reportedUnreadable.has(error.key)) return;
+    this._reportedUnreadable.add(error.key);
+    if (this._options.onUnreadable) this._options.onUnreadable(error);
+    else void ErrorManager.reportErrorSilently2(error).catch(() => {});
   }
 }
 

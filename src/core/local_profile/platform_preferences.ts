@@ -15,39 +15,54 @@ export class PreferenceTypeError extends TypeError {
  * Typed values (text, bool, integer, double, list of texts) over a text-only key-value store.
  * Each value is kept as its JSON text, so "true" the text and true the bool stay apart.
  * Keys are used as given: no prefix, no expiry.
+ *
+ * A stored value that is garbled or of another kind reads as absent, so that every caller's own
+ * default applies (a cache is fetched again, a question asked again); `onUnreadable` hears of it.
  */
 export class PlatformPreferences {
-  constructor(readonly store: KeyValueStore) {}
+  constructor(
+    readonly store: KeyValueStore,
+    private readonly _onUnreadable: (error: PreferenceTypeError) => void = () => {},
+  ) {}
 
   getString(key: string): string | null {
     const v = this._read(key);
     if (v === null || typeof v === 'string') return v;
-    throw new PreferenceTypeError(key, 'a text');
+    return this._unreadable(key, 'a text');
   }
 
   getBool(key: string): boolean | null {
     const v = this._read(key);
     if (v === null || typeof v === 'boolean') return v;
-    throw new PreferenceTypeError(key, 'a bool');
+    return this._unreadable(key, 'a bool');
   }
 
   getInt(key: string): number | null {
     const v = this._read(key);
     if (v === null || (typeof v === 'number' && Number.isInteger(v))) return v;
-    throw new PreferenceTypeError(key, 'an integer');
+    return this._unreadable(key, 'an integer');
   }
 
   getDouble(key: string): number | null {
     const v = this._read(key);
     if (v === null || typeof v === 'number') return v;
-    throw new PreferenceTypeError(key, 'a number');
+    return this._unreadable(key, 'a number');
   }
 
   getStringList(key: string): string[] | null {
     const v = this._read(key);
     if (v === null) return null;
     if (Array.isArray(v) && v.every((e) => typeof e === 'string')) return v as string[];
-    throw new PreferenceTypeError(key, 'a list of texts');
+    return this._unreadable(key, 'a list of texts');
+  }
+
+  private _unreadable(key: string, expected: string): null {
+    try {
+      this._onUnreadable(new PreferenceTypeError(key, expected));
+    } catch {
+      // Telling about it must not stop the read.
+    }
+    return null;
   }
 
   setString(key: string, value: string): void {
@@ -91,7 +106,7 @@ export class PlatformPreferences {
     try {
       return JSON.parse(raw) as unknown;
     } catch {
-      throw new PreferenceTypeError(key, 'a readable value');
+      return this._unreadable(key, 'a readable value');
     }
   }
 }

@@ -78,6 +78,30 @@ describe('WalletProvider', () => {
       expect(server.uploads).toEqual([]);
     });
 
+    it.each([
+      ['not JSON', '{"createdAt":'],
+      ['a list', '[1]'],
+      ['a mistyped field', JSON.stringify({ createdAt: '1', lastTransactionAt: 900, wallet: {} })],
+    ])(
+      'takes the server copy over a device file that is %s, reports it once and mends it',
+      async (_, text) => {
+        files.files.set(fileName, text);
+        server.saves.set(walletCloudSaveId, record(100, 2));
+        const provider = await start();
+        expect([provider.initialized, provider.wallet.cash]).toEqual([true, 2]);
+        expect(reported).toHaveLength(1);
+        expect(files.json(fileName)).toEqual(record(100, 2));
+        expect(server.uploads).toEqual([]);
+
+        // Without a server copy a new record starts from the profile.
+        files.files.set(fileName, text);
+        server.saves.clear();
+        expect((await start()).wallet.cash).toBe(100);
+        expect(reported).toHaveLength(2);
+        expect(server.uploads).toHaveLength(1);
+      },
+    );
+
     it('makes a new record when the device copy has no stamp and the server none', async () => {
       files.files.set(fileName, JSON.stringify(record(null, 1)));
       const provider = await start();
@@ -91,7 +115,6 @@ describe('WalletProvider', () => {
         () => (server.fetchError = new BackendException(ErrorCodes.FETCH_CLOUD_SAVE_FAILED, '{}')),
         BackendException,
       ],
-      ['a device file that is not JSON', () => files.files.set(fileName, '{"createdAt":'), BackendException],
       [
         'a copy with a mistyped field',
         () => server.saves.set(walletCloudSaveId, { createdAt: '1', wallet: {} }),
@@ -102,7 +125,7 @@ describe('WalletProvider', () => {
         () => server.saves.set(walletCloudSaveId, { createdAt: 1, wallet: [] }),
         TypeError,
       ],
-    ])('fails on %s and stays not initialised', async (_, arrange, error) => {
+    ])('fails on %s of the server and stays not initialised', async (_, arrange, error) => {
       arrange();
       const provider = make();
       await expect(provider.init(profile(), server, new Map(), careerConfig, new Map())).rejects.toThrow(

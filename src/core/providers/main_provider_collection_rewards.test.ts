@@ -179,6 +179,21 @@ describe('claiming collection rewards', () => {
     expect(t.provider.isClaimingCollectionReward).toBe(false);
   });
 
+  it.each([
+    ['a ladder step', new Pair(25, 'dress'), true],
+    ['a missing ladder step', new Pair(75, 'dress'), false],
+  ])('tells the screens when a claim of %s starts and ends', async (_, step, granted) => {
+    const seen: boolean[] = [];
+    t.provider.addListener(() => seen.push(t.provider.isClaimingCollectionReward));
+    const answer = deferred<Reward>();
+    t.rewards.applyAnswer = () => answer.promise;
+    const claim = t.provider.claimCollectionRewardLadder('summer', { typeInfo: step });
+    expect(seen[0]).toBe(true);
+    answer.resolve(new Reward({ gold: 5 }));
+    expect(await claim).toBe(granted);
+    expect(seen.at(-1)).toBe(false);
+  });
+
   it('refuses a second claim while one runs', async () => {
     const answer = deferred<Reward>();
     t.rewards.applyAnswer = () => answer.promise;

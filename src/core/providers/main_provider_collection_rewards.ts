@@ -201,7 +201,9 @@ export async function claimCollectionRewardLadder(
   { typeInfo = null }: { typeInfo?: LadderStep | null } = {},
 ): Promise<boolean> {
   if (p.isClaimingCollectionReward) return false;
+  // Screens show the claim as running (the list's "Claim Rewards" waits with it).
   p.isClaimingCollectionReward = true;
+  p.notifyListeners();
   try {
     const collection = p.collections.get(collectionId);
     const reward =
@@ -253,6 +255,7 @@ export async function claimCollectionRewardLadder(
     return false;
   } finally {
     p.isClaimingCollectionReward = false;
+    p.notifyListeners();
   }
 }
 

@@ -23,6 +23,7 @@ import {
   freshDeviceIdentity,
   localServicesSession,
 } from '../backend/session_manager/local_services_session.testing';
+import { servicesWait } from '../util/wait_until.testing';
 
 let server: RunningServer;
 let clock: TestClock;
@@ -173,7 +174,7 @@ describe('the central state plays a challenge against the local services', () =>
       expect(p.newChallenges.find((c) => c.id === stylist!.id)?.myDesign?.designId).toBe(
         submitted.design!.designId,
       );
-    });
+    }, servicesWait);
 
     clock.set(submitted.resultsReadyTimeUnix * 1000);
     await p.refreshCompletedChallenges('');
@@ -192,7 +193,7 @@ describe('the central state plays a challenge against the local services', () =>
     await vi.waitFor(() => {
       expect(d.wallet.changeLog[0]).toMatchObject({ data: 'claimRewardForChallenge' });
       expect(p.completedChallenges.find((c) => c.id === stylist!.id)?.isRewardClaimed).toBe(true);
-    });
+    }, servicesWait);
     // The server may add a career level-up reward to the rank reward.
     expect(d.wallet.wallet.cash - walletBeforeClaim.cash).toBeGreaterThanOrEqual(expected.cash);
     expect(p.profile.cash).toBe(d.wallet.wallet.cash);

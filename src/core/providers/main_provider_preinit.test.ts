@@ -348,6 +348,14 @@ describe('preInitialize', () => {
     expect(await t.preferences.getBool('notifications_enabled')).toBe(false);
   });
 
+  it('a damaged stored copy of the server texts is fetched again, not a failed start', async () => {
+    const { t, p } = setUp();
+    await t.preferences.setString('serverLocalization', '{"localizationURL":"https://cdn/texts-1.json","loc');
+    const check = await p.preInitialize();
+    expect(check).toEqual(ServerStatusCheck.pass);
+    expect(p._serverLocalization.localizedMap.get('hello')?.get('en')).toBe('Hello');
+  });
+
   it('an unreadable manifest is ignored', async () => {
     const { p } = setUp();
     p.preinitServices = preinitServicesWith({

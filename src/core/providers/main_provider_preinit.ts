@@ -402,7 +402,13 @@ async function _loadSettings(p: MainProvider): Promise<void> {
   p._activeLanguage = await loadActiveLanguage(p.files, p.preinitServices.platformLocale());
   p.persistentHotspots = await _prefBool(p, persistentHotspotKey, false);
   const texts = (await prefs.getString(serverLocalizationKey)) ?? '';
-  p._serverLocalization = ServerLocalization.fromJson(texts);
+  try {
+    p._serverLocalization = ServerLocalization.fromJson(texts);
+  } catch (e) {
+    // A damaged copy is fetched again by the server check.
+    p._serverLocalization = ServerLocalization.empty;
+    void p.errors.reportErrorSilently2(e).catch(() => {});
+  }
   p.claimedTutorialsCount = await p._loadClaimedTutorialsCount();
   p.submissionCount = await p._loadSubmissionCount();
 }

@@ -18,6 +18,7 @@ import type { Reward } from '../models/reward';
 import type { RewardBackend } from './main_provider_reward_services';
 import { rewardServicesWith } from './main_provider_reward_services';
 import { MemoryDocumentFiles, testCrmVariables, testMainProvider } from './main_provider.testing';
+import { servicesWait } from '../util/wait_until.testing';
 
 let server: RunningServer;
 let clock: TestClock;
@@ -117,7 +118,7 @@ describe('reward claims against the local services', () => {
     await expect(sevenDayClaims[1]).rejects.toMatchObject({
       code: ErrorCodes.CLAIM_SEVEN_DAILY_REWARD_FAILED,
     });
-    await vi.waitFor(() => expect(t.errors.shown).toHaveLength(1));
+    await vi.waitFor(() => expect(t.errors.shown).toHaveLength(1), servicesWait);
     expect(p.profile.gold).toBe(gold);
     expect([...p.profile.sevenDailyRewardsProgress!.claimedRewards]).toEqual([1]);
     expect(t.rewardPages.map((r) => r.reward.toString())).toEqual(['{cash: 100}', '{gold: 2}']);

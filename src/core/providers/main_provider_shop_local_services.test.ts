@@ -19,6 +19,7 @@ import { GameLocations } from '../tracking/game_locations';
 import { shopServicesWith } from './main_provider_shop_services';
 import { fakeStateServices } from './main_provider_state.testing';
 import { flushAsync, testCrmVariables, testMainProvider } from './main_provider.testing';
+import { servicesWait } from '../util/wait_until.testing';
 
 let server: RunningServer;
 beforeAll(async () => {
@@ -96,11 +97,11 @@ describe('spending against the local services', () => {
     expect(await p.unlockGarment(owned!.id, '', false, false, false, GameLocations.STYLIST, '', '')).toBe(
       owned!.initialStock,
     );
-    await vi.waitFor(() => expect(transactions).toHaveLength(1));
+    await vi.waitFor(() => expect(transactions).toHaveLength(1), servicesWait);
     const cash = p.profile.cash;
     expect(await p.restock(owned!.id, false, GameLocations.STYLIST, false)).toBe(true);
     expect(p.profile.cash).toBe(cash - owned!.restockPrice.amount);
-    await vi.waitFor(() => expect(transactions).toHaveLength(2));
+    await vi.waitFor(() => expect(transactions).toHaveLength(2), servicesWait);
     const server = await backend.fetchPlayerProfile('', '', testCrmVariables.content.garmentsVariant, '', {});
     expect(server.stock.garments.get(owned!.id)).toBe(owned!.initialStock + owned!.restockQuantity);
     expect(server.cash).toBe(p.profile.cash);
@@ -109,7 +110,7 @@ describe('spending against the local services', () => {
     const before = p.profile;
     expect(await p.restock(notOwned!.id, false, GameLocations.STYLIST, false)).toBe(true);
     expect(p.profile.cash).toBe(before.cash - notOwned!.restockPrice.amount);
-    await vi.waitFor(() => expect(t.errors.shown).toHaveLength(1));
+    await vi.waitFor(() => expect(t.errors.shown).toHaveLength(1), servicesWait);
     expect(t.errors.shown[0]!.code).toBe(ErrorCodes.RESTOCK_FAILED);
     await flushAsync();
     expect(p.profile.cash).toBe(before.cash);

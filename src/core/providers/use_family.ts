@@ -4,8 +4,9 @@ import type { NotifierFamily } from './notifier_family';
 
 /**
  * The family's holder for `key`, referenced while the component is mounted. The reference is taken in the
- * layout phase and let go in the passive phase, so a user mounting in the same commit as the last one
- * leaves (a page replacing another) takes over the holder instead of getting a disposed one.
+ * layout phase and let go a microtask after the passive phase, so a user mounting in the same commit as
+ * the last one leaves (a page replacing another, or strict mode remounting the same view) takes over the
+ * holder instead of getting a disposed one.
  */
 export function useFamily<K, N extends ChangeNotifier>(family: NotifierFamily<K, N>, key: K): N {
   const notifier = family.get(key);
@@ -14,7 +15,7 @@ export function useFamily<K, N extends ChangeNotifier>(family: NotifierFamily<K,
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the holder identifies the key
   }, [family, notifier]);
   useEffect(
-    () => () => family.release(key),
+    () => () => queueMicrotask(() => family.release(key)),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the holder identifies the key
     [family, notifier],
   );

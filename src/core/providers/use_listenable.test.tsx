@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { ChangeNotifier } from './change_notifier';
 import { NotifierFamily } from './notifier_family';
@@ -38,7 +39,7 @@ describe('useListenable', () => {
 });
 
 describe('useFamily', () => {
-  it('shares one holder per key and disposes it when the last user unmounts', () => {
+  it('shares one holder per key and disposes it when the last user unmounts', async () => {
     const family = new NotifierFamily<string, Counter>(() => new Counter());
     function Count({ id }: { id: string }) {
       const c = useFamily(family, id);
@@ -50,8 +51,31 @@ describe('useFamily', () => {
     act(() => holder.bump());
     expect(screen.getAllByText('1')).toHaveLength(2);
     a.unmount();
+    await act(async () => {});
     expect(holder.isDisposed).toBe(false);
     b.unmount();
+    await act(async () => {});
+    expect(holder.isDisposed).toBe(true);
+    expect(family.size).toBe(0);
+  });
+
+  it('under strict mode keeps the one holder it shows, live, until the view goes', async () => {
+    const family = new NotifierFamily<string, Counter>(() => new Counter());
+    function Count() {
+      return <span>{useListenable(useFamily(family, 'x'), (x) => x.count)}</span>;
+    }
+    const view = render(
+      <StrictMode>
+        <Count />
+      </StrictMode>,
+    );
+    await act(async () => {});
+    const holder = family.peek('x')!;
+    expect(holder.isDisposed).toBe(false);
+    act(() => holder.bump());
+    expect(screen.getByText('1')).toBeTruthy();
+    view.unmount();
+    await act(async () => {});
     expect(holder.isDisposed).toBe(true);
     expect(family.size).toBe(0);
   });

@@ -253,7 +253,8 @@ describe('loading groups', () => {
     await vi.advanceTimersByTimeAsync(30_000);
     expect(t.voting.currentGroup).toBeNull();
     t.setOnline(true);
-    await vi.advanceTimersByTimeAsync(30_000);
+    // Without a group the loop asks every 3 s, so voting comes back soon after the services do.
+    await vi.advanceTimersByTimeAsync(3_000);
     expect(t.voting.currentGroup?.id).toBe('g9');
     // One start: the first group and the next.
     expect(t.backend.groupRequests.length - asked).toBe(2);
@@ -390,6 +391,49 @@ describe('the fifth vote', () => {
     expect(t.voting.currentGroup).toBeNull();
     expect(t.voting).toMatchObject({ isSubmitting: false, isVoting: false, voteInProgress: false });
   });
+
+  it.each([
+    ['with the next group prefetched', ['g2'], 'g2'],
+    ['with the next group lost too', [], 'g5'],
+  ])(
+    'a lost connection keeps the round %s: one error, home, no vote until it is sent again',
+    async (_name, nextIds, current) => {
+      const t = setUp();
+      t.backend.groups = [group('g1', 2), ...nextIds.map((id) => group(id, 2))];
+      await t.voting.initialize();
+      for (let i = 0; i < 4; i++) await vote(t.voting, 'A');
+      t.backend.submitFailure = new BackendException(ErrorCodes.CONNECTION_ERROR, 'Failed to fetch');
+      await vote(t.voting, 'A');
+      expect(t.log).toEqual(['informative', 'home']);
+      expect(t.voting).toMatchObject({ hasPendingRound: true, isVoting: false, isSubmitting: false });
+      expect(t.voting.currentGroup?.id).toBe('g1');
+      const kept = [...t.voting.groupVotes];
+      expect(kept).toHaveLength(10);
+
+      // A tap while the round waits casts nothing.
+      if (t.voting.candidateA !== null) await vote(t.voting, 'A');
+      expect(t.voting.groupVotes).toEqual(kept);
+
+      // Still down: the same one error, and the round stays.
+      t.log.length = 0;
+      await t.voting.sendPendingRound(locales);
+      expect(t.log).toEqual(['informative', 'home']);
+      expect(t.voting.hasPendingRound).toBe(true);
+
+      t.log.length = 0;
+      t.backend.submitFailure = null;
+      t.backend.groups = [group('g5', 2)];
+      await t.voting.sendPendingRound(locales);
+      expect(t.backend.submitted).toEqual([{ votes: kept, groupId: 'g1', ad: false }]);
+      expect(t.main.rewardPages.map((r) => r.reward)).toEqual([new Reward({ cash: 30 })]);
+      expect(t.log).toEqual([]);
+      expect(t.voting.currentGroup?.id).toBe(current);
+      expect(t.voting).toMatchObject({ hasPendingRound: false, votesInGroup: 0, isVoting: false });
+      expect(t.voting.candidateA?.designId).toBe(`${current}-0`);
+      await t.voting.sendPendingRound(locales);
+      expect(t.backend.submitted).toHaveLength(1);
+    },
+  );
 
   it('a rewards page that cannot open is reported, and the vote closes as after a shown one', async () => {
     const main = new FakeMain();

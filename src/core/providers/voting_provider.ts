@@ -73,10 +73,16 @@ export interface VotingServices {
   readonly onLoggedOut: (handler: () => void) => void;
 }
 
+function _isConnectionFailure(e: BackendException): boolean {
+  return e.code === ErrorCodes.CONNECTION_ERROR || e.code === ErrorCodes.REQUEST_TIMEOUT;
+}
+
 /** The double-reward offer: given what doubling gives, true when the player watched the video. */
 export type DoubleRewardOffer = (reward: Reward) => Promise<boolean>;
 
 const _recoveryIntervalMs = 30_000;
+/** How often the recovery asks whether groups can be fetched again while there is none. */
+const _recoveryProbeMs = 3_000;
 const _votesPerGroup = 5;
 
 const _defaults: VotingServices = {
@@ -128,6 +134,8 @@ export class VotingProvider extends ChangeNotifier {
   /** Grows with every reset, so a vote or load that began before one ends quietly. */
   private _epoch = 0;
   private _recovering = false;
+  /** A fifth vote's round that the connection lost: its votes stay, to be sent again. */
+  private _pendingRound: { readonly useAdReward: boolean; readonly relativeSerieID: string } | null = null;
 
   constructor(services: Partial<VotingServices> = {}) {
     super();
@@ -245,7 +253,48 @@ export class VotingProvider extends ChangeNotifier {
     this.showCandidates = true;
     this.voteInProgress = false;
     this.skipButtonController = new SkipButtonController();
+    this._pendingRound = null;
     this.notifyListeners();
+  }
+
+  /** A round whose votes could not be sent waits to be sent again before the next vote. */
+  get hasPendingRound(): boolean {
+    return this._pendingRound !== null;
+  }
+
+  /**
+   * Sends again the round that a lost connection kept, first fetching the next group when the outage
+   * also lost that; the reward is shown as after any fifth vote. Nothing to send: nothing happens.
+   */
+  async sendPendingRound(locales: Locales): Promise<void> {
+    const pending = this._pendingRound;
+    if (pending === null || this.isVoting || this.isSubmitting) return;
+    const epoch = this._epoch;
+    this.isVoting = true;
+    this.isSubmitting = true;
+    this.notifyListeners();
+    try {
+      if (this.nextGroup === null) {
+        await this.loadNextGroup(pending.relativeSerieID);
+        if (epoch !== this._epoch) return;
+      }
+      this._pendingRound = null;
+      await this._submit(pending.useAdReward, pending.relativeSerieID, epoch);
+      if (epoch !== this._epoch) return;
+      if (this._pendingRound !== null) {
+        this._s.goHome();
+      } else if (this.currentGroup === null) {
+        await this._s.showEndOfDesigns(locales);
+        if (epoch !== this._epoch) return;
+        void this.tryToRecoverAfterFewSeconds();
+      }
+    } finally {
+      if (epoch === this._epoch) {
+        this.isSubmitting = false;
+        this.isVoting = false;
+        this.notifyListeners();
+      }
+    }
   }
 
   async loadFirstGroup({
@@ -344,13 +393,16 @@ export class VotingProvider extends ChangeNotifier {
     return true;
   }
 
-  /** Polls every 30 s until a load can start; only one loop runs at a time. */
+  /**
+   * Until a load can start: every 3 s while there is no group (so voting is back as soon as the
+   * services answer), every 30 s while there is one. Only one loop runs at a time.
+   */
   async tryToRecoverAfterFewSeconds(): Promise<void> {
     if (this._recovering) return;
     this._recovering = true;
     try {
       for (;;) {
-        await this._s.delay(_recoveryIntervalMs);
+        await this._s.delay(this.currentGroup === null ? _recoveryProbeMs : _recoveryIntervalMs);
         if (this.isLoading) return;
         if (this.currentGroup === null && (await this._s.hasInternet())) {
           void this.initialize().catch((e: unknown) => this._s.reportErrorSilently(e));
@@ -372,7 +424,8 @@ export class VotingProvider extends ChangeNotifier {
     onTutorialFinished: (() => Promise<void>) | null = null,
     isTutorial = false,
   ): Promise<void> {
-    if (this.isVoting || this.candidateA === null || this.candidateB === null) return;
+    if (this.isVoting || this._pendingRound !== null) return;
+    if (this.candidateA === null || this.candidateB === null) return;
     const epoch = this._epoch;
     const extra = this.mainProvider?.profile.extraData ?? null;
     if (isTutorial) this.trackNthTutorialVote();
@@ -455,7 +508,8 @@ export class VotingProvider extends ChangeNotifier {
         await this._submit(useAdReward, relativeSerieID, epoch);
         if (epoch !== this._epoch) return;
       }
-      if (didFinishTutorialGroup) {
+      if (didFinishTutorialGroup || this._pendingRound !== null) {
+        // A kept round is sent again when the player next opens the voting.
         this._s.goHome();
       } else if (this.currentGroup === null) {
         await this._s.showEndOfDesigns(locales);
@@ -490,19 +544,27 @@ export class VotingProvider extends ChangeNotifier {
       const variant = main?.crmVariables.content.configRewardsVariant ?? '';
       let upVotes: number;
       let reward: Reward;
-      if (group instanceof DuelsVotingGroup) {
-        const map = group.submissionMap;
-        reward = await backend.submitDuelsVotes(map, useAdReward, variant);
-        upVotes = [...map.values()].flat().filter((v) => v.score === 5.0).length;
-      } else {
-        reward = await backend.submitVotes(
-          this.groupVotes,
-          group.id,
-          group.challengeId,
-          useAdReward,
-          variant,
-        );
-        upVotes = this.groupVotes.filter((v) => v.score === 5.0).length;
+      try {
+        if (group instanceof DuelsVotingGroup) {
+          const map = group.submissionMap;
+          reward = await backend.submitDuelsVotes(map, useAdReward, variant);
+          upVotes = [...map.values()].flat().filter((v) => v.score === 5.0).length;
+        } else {
+          reward = await backend.submitVotes(
+            this.groupVotes,
+            group.id,
+            group.challengeId,
+            useAdReward,
+            variant,
+          );
+          upVotes = this.groupVotes.filter((v) => v.score === 5.0).length;
+        }
+      } catch (e) {
+        if (!(e instanceof BackendException) || !_isConnectionFailure(e) || epoch !== this._epoch) throw e;
+        // The services may have counted the round; sent again, they answer with its reward once.
+        this._pendingRound = { useAdReward, relativeSerieID };
+        await this._s.showInformative(e);
+        return;
       }
       if (epoch !== this._epoch) return;
       this._s.fire(

@@ -138,6 +138,26 @@ describe('CachedImageWithLoadingWidget from assets', () => {
     expect(shown(container)!.dataset.imageSrc).toBe('assets/ui/image-error.png');
   });
 
+  it.each([
+    ['an empty path', ''],
+    ['an asset the host answers with its page', 'assets/ui/missing.png'],
+  ])('falls back for %s', async (_name, path) => {
+    // The app's host serves its page for any path it has no file for, with 200.
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() =>
+        Promise.resolve(new Response('<!doctype html>', { headers: { 'content-type': 'text/html' } })),
+      ),
+    );
+    const { container } = renderWith(neverCalled, { imageUrl: path });
+    await act(async () => {
+      await Promise.resolve();
+      await Promise.resolve();
+    });
+    expect(shown(container)!.dataset.imageKey).toBe(`invalidImage-${path}`);
+    expect(shown(container)!.dataset.imageSrc).toBe('assets/ui/image-error.png');
+  });
+
   it('checks a new path again, so a missing one still falls back', async () => {
     stubAssets(['assets/ui/a.png']);
     const { container, rerenderWith } = renderWith(neverCalled, { imageUrl: 'assets/ui/a.png' });

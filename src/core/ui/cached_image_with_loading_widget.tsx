@@ -5,6 +5,7 @@ import { imageErrorAsset } from '../util/default_image_error_builder';
 import { CircularLoading } from './circular_loading';
 import styles from './cached_image_with_loading_widget.module.css';
 import { edgeInsetsCss } from './edge_insets_css';
+import { isAssetPrecached, precachedAssetUrl } from './precached_assets';
 import { Alignment } from '../util/css_like';
 import {
   alignmentFlexCss,
@@ -62,9 +63,12 @@ export async function prefetchNetworkImage(url: string): Promise<void> {
 
 /** Whether the app's bundle serves the asset: its bytes load. */
 export async function isAssetImageValid(path: string): Promise<boolean> {
+  // An empty path would fetch the page itself.
+  if (path === '') return false;
   try {
     const res = await fetch(path);
-    if (!res.ok) return false;
+    // A host that answers unknown paths with the app's page has no such asset.
+    if (!res.ok || (res.headers.get('content-type') ?? '').startsWith('text/html')) return false;
     await res.arrayBuffer();
     return true;
   } catch {
@@ -172,6 +176,14 @@ function NetworkImage(props: Props & { readonly url: string }) {
 }
 
 function AssetImage(props: Props & { readonly path: string }) {
+  if (isAssetPrecached(props.path)) {
+    const src = precachedAssetUrl(props.path);
+    return <ImageContent props={props} src={src} color={props.color} contentKey={props.path} />;
+  }
+  return <FetchedAssetImage {...props} />;
+}
+
+function FetchedAssetImage(props: Props & { readonly path: string }) {
   const { path } = props;
   // Checked again when the path changes, so a new missing asset still gets the fallback.
   const [checked, setChecked] = useState<{ readonly path: string; readonly valid: boolean }>();
@@ -193,7 +205,7 @@ function FallbackImage({ props, contentKey }: { readonly props: Props; readonly 
   return (
     <ImageContent
       props={props}
-      src={props.fallbackImageUrl ?? imageErrorAsset}
+      src={precachedAssetUrl(props.fallbackImageUrl ?? imageErrorAsset)}
       color={props.errorColor}
       contentKey={contentKey}
     />

@@ -70,6 +70,13 @@ export function tapElement(el: Element): void {
   });
 }
 
+/** A finger tap on a dialog's barrier or outside area, with the click a touch browser sends after it. */
+export function tapOutside(el: Element): void {
+  fireEvent.pointerDown(el, { pointerId: 1, button: 0, pointerType: 'touch', clientX: 200, clientY: 20 });
+  fireEvent.pointerUp(el, { pointerId: 1, pointerType: 'touch', clientX: 200, clientY: 20 });
+  fireEvent.click(el, { detail: 1, clientX: 200, clientY: 20 });
+}
+
 /** Lets pending promise steps run. */
 export async function flushMicrotasks(): Promise<void> {
   await act(async () => {

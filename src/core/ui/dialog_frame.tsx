@@ -6,6 +6,7 @@ import { allInsets } from './edge_insets_css';
 import type { EdgeInsets } from './screen';
 import { useScreenMetrics } from './screen_metrics';
 import { zeroInsets } from './screen';
+import { useBarrierTap } from './use_barrier_tap';
 import { WhiteMargin } from './white_margin';
 import styles from './dialogs.module.css';
 
@@ -22,9 +23,10 @@ export function DialogFrame({ children, onClose, insets = allInsets(8) }: Dialog
   const route = useRoute();
   const { scaleFactor } = useScreenMetrics();
   const close = onClose ?? (() => route.close());
+  const outsideTap = useBarrierTap(close);
   return (
     <>
-      <div className={styles.frameTapArea} data-testid="dialog-frame-outside" onClick={close} />
+      <div className={styles.frameTapArea} data-testid="dialog-frame-outside" {...outsideTap} />
       <div className={styles.framePanel} style={{ width: 320 * scaleFactor }}>
         <WhiteMargin margin={zeroInsets} elevation={0} radius={21} borderWidth={4}>
           <div className={styles.frameSpacer}>{children}</div>

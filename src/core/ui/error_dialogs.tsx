@@ -9,15 +9,30 @@ import { InfoIcon, NotesIcon, PersonIcon } from './dialog_icons';
 import type { NavigatorStack } from './navigator/navigator_stack';
 import { defaultDialogBarrier, generalDialogBarrier } from './navigator/navigator_view';
 import { AppNavigator } from './navigator/app_navigator';
-import { PinkButton } from './pink_button';
+import { grayButtonBackground, PinkButton, pinkButtonBackground } from './pink_button';
 import { zeroInsets } from './screen';
 import { useScreenMetrics } from './screen_metrics';
+import { FontFamily } from './theme/font_families';
 import { TextStyleUtil } from './theme/text_style_util';
 import { WhiteMargin } from './white_margin';
+import { imageErrorAsset } from '../util/default_image_error_builder';
 import dialogStyles from './dialogs.module.css';
 import styles from './error_dialogs.module.css';
 
 export const errorDialogImage = 'assets/ui/error.png';
+/** What an error dialog draws besides its own image: its buttons and the missing-picture fallback. */
+export const errorDialogPictures: readonly string[] = [
+  errorDialogImage,
+  pinkButtonBackground,
+  grayButtonBackground,
+  imageErrorAsset,
+];
+/** The faces of its title, message, support link and button label. */
+export const errorDialogFonts: readonly string[] = [
+  `700 18px ${FontFamily.metropolis}`,
+  `500 15px ${FontFamily.metropolis}`,
+  `800 14px ${FontFamily.nunito}`,
+];
 const _errorImageTint = '#FC345E';
 const _textColor = '#3B384D';
 const _titleStyle = TextStyleUtil.metropolis({ fontSize: 18, fontWeight: 700, color: _textColor });

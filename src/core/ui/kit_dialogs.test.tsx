@@ -2,7 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConfirmDialog, confirmDialogWillPop, pinkActionInsets } from './confirm_dialog';
 import { DialogFrame } from './dialog_frame';
-import { flushMicrotasks, mountNavigators, renderOnPhone as render, tapElement } from './dialog.testing';
+import {
+  flushMicrotasks,
+  mountNavigators,
+  renderOnPhone as render,
+  tapElement,
+  tapOutside,
+} from './dialog.testing';
 import { GenericDialog, InfoDialog } from './info_dialog';
 import { SlideUpDialog, SlideUpDialogBackCallback } from './slide_up_dialog';
 
@@ -30,7 +36,7 @@ describe('DialogFrame', () => {
     });
 
     nav.push(<DialogFrame>inside</DialogFrame>);
-    fireEvent.click(screen.getByTestId('dialog-frame-outside'));
+    tapOutside(screen.getByTestId('dialog-frame-outside'));
     expect(nav.dialogCount).toBe(0);
   });
 
@@ -39,7 +45,7 @@ describe('DialogFrame', () => {
     const onClose = vi.fn();
     nav.push(<DialogFrame onClose={onClose}>inside</DialogFrame>);
     tap(screen.getByAltText('Close'));
-    fireEvent.click(screen.getByTestId('dialog-frame-outside'));
+    tapOutside(screen.getByTestId('dialog-frame-outside'));
     expect(onClose).toHaveBeenCalledTimes(2);
     expect(nav.dialogCount).toBe(1);
   });
@@ -224,7 +230,7 @@ describe('SlideUpDialog', () => {
     });
     fireEvent.keyDown(window, { key: 'Escape' });
     await flush();
-    fireEvent.click(screen.getByTestId('slide-up-outside'));
+    tapOutside(screen.getByTestId('slide-up-outside'));
     await flush();
     expect(nav.dialogCount).toBe(1);
 

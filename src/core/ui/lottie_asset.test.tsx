@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { detectLowendDevice, resetLowendDeviceForTests } from '../lowend_devices/lowend_devices';
 import { AnimationController, timerTicker } from './animation_controller';
 import { LottieAsset } from './lottie_asset';
+import { RouteShownContext } from './shown_on_screen';
 import { PillButton, PillButtonBackground, voteSparksAnimation } from './pill_button';
 
 interface FakeItem {
@@ -16,7 +17,10 @@ interface FakeItem {
   frameRate: number;
   frames: number[];
   destroyed: boolean;
+  /** "play" and "pause" calls, in order. */
+  calls: string[];
   loaded: () => void;
+  complete: () => void;
 }
 
 const player = vi.hoisted(() => ({
@@ -27,14 +31,17 @@ const player = vi.hoisted(() => ({
 vi.mock('./lottie_player', () => ({
   loadLottiePlayer: async () => ({
     loadAnimation(config: FakeItem['config']) {
-      const handlers: (() => void)[] = [];
+      const handlers: { event: string; h: () => void }[] = [];
+      const fire = (event: string) => handlers.filter((e) => e.event === event).forEach((e) => e.h());
       const item: FakeItem = {
         config,
         totalFrames: 31,
         frameRate: 30,
         frames: [],
         destroyed: false,
-        loaded: () => handlers.forEach((h) => h()),
+        calls: [],
+        loaded: () => fire('DOMLoaded'),
+        complete: () => fire('complete'),
       };
       player.items.push(item);
       return {
@@ -42,7 +49,9 @@ vi.mock('./lottie_player', () => ({
           return item.totalFrames;
         },
         frameRate: item.frameRate,
-        addEventListener: (_: string, h: () => void) => handlers.push(h),
+        addEventListener: (event: string, h: () => void) => handlers.push({ event, h }),
+        play: () => item.calls.push('play'),
+        pause: () => item.calls.push('pause'),
         goToAndStop: (frame: number) => item.frames.push(frame),
         destroy: () => {
           item.destroyed = true;
@@ -148,6 +157,48 @@ describe('LottieAsset', () => {
     await settle();
     expect(container.querySelector('[data-lottie="assets/animations/confetti.json"]')).toBeNull();
     expect(player.items.map((i) => [i.config.autoplay, i.config.loop])).toEqual([[false, false]]);
+  });
+});
+
+describe('LottieAsset out of sight', () => {
+  function Covered({ covered, repeat }: { covered: boolean; repeat?: boolean }) {
+    return (
+      <RouteShownContext.Provider value={!covered}>
+        <LottieAsset path={clock} repeat={repeat} />
+      </RouteShownContext.Provider>
+    );
+  }
+
+  it('pauses under a covering page and goes on when it is shown again', async () => {
+    const { rerender } = render(<Covered covered />);
+    await settle();
+    const [item] = player.items;
+    expect(item!.calls).toEqual(['pause']);
+    rerender(<Covered covered={false} />);
+    rerender(<Covered covered />);
+    expect(item!.calls).toEqual(['pause', 'play', 'pause']);
+  });
+
+  it('pauses while the browser tab is hidden', async () => {
+    render(<LottieAsset path={clock} />);
+    await settle();
+    const [item] = player.items;
+    const state = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    act(() => void document.dispatchEvent(new Event('visibilitychange')));
+    state.mockReturnValue('visible');
+    act(() => void document.dispatchEvent(new Event('visibilitychange')));
+    state.mockRestore();
+    expect(item!.calls).toEqual(['pause', 'play']);
+  });
+
+  it('does not start a finished animation again when shown', async () => {
+    const { rerender } = render(<Covered covered={false} repeat={false} />);
+    await settle();
+    const [item] = player.items;
+    act(() => item!.complete());
+    rerender(<Covered covered />);
+    rerender(<Covered covered={false} />);
+    expect(item!.calls).toEqual([]);
   });
 });
 

@@ -5,6 +5,7 @@ import type { Animation } from './animation_controller';
 import type { BoxFit } from './image_box_style';
 import { planLottieAsset } from './lottie_lowend_stand_in';
 import { loadAnimationData, loadLottiePlayer } from './lottie_player';
+import { useShownOnScreen } from './shown_on_screen';
 
 /** What an animation file holds, reported once it is drawn. */
 export interface LottieComposition {
@@ -67,6 +68,17 @@ function LottieView(props: LottieAssetProps) {
     onLoaded.current = props.onLoaded;
   });
   const aspect = _aspect(fit, alignment);
+  // What plays on its own pauses while nobody can see it, and goes on from the same frame after.
+  const shown = useShownOnScreen(ref);
+  const shownRef = useRef(shown);
+  const playing = useRef<{ item: AnimationItem; finished: boolean } | null>(null);
+  useEffect(() => {
+    shownRef.current = shown;
+    const current = playing.current;
+    if (current === null || current.finished) return;
+    if (shown) current.item.play();
+    else current.item.pause();
+  }, [shown]);
 
   useEffect(() => {
     let live = true;
@@ -90,6 +102,14 @@ function LottieView(props: LottieAssetProps) {
           rendererSettings: { preserveAspectRatio: aspect },
         });
         item = anim;
+        if (controller === undefined && (animate ?? true)) {
+          const state = { item: anim, finished: false };
+          playing.current = state;
+          anim.addEventListener('complete', () => {
+            state.finished = true;
+          });
+          if (!shownRef.current) anim.pause();
+        }
         anim.addEventListener('DOMLoaded', () => {
           if (!live) return;
           if (controller) {
@@ -113,6 +133,7 @@ function LottieView(props: LottieAssetProps) {
     return () => {
       live = false;
       if (follow) controller?.removeListener(follow);
+      if (playing.current?.item === item) playing.current = null;
       item?.destroy();
     };
   }, [path, animate, repeat, controller, aspect]);

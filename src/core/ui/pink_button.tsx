@@ -11,6 +11,7 @@ import { SmallCircularLoading } from './small_circular_loading';
 import { TextStyleUtil } from './theme/text_style_util';
 import { useTapRecognizer } from './use_tap_recognizer';
 import styles from './pink_button.module.css';
+import { precachedAssetUrl } from './precached_assets';
 
 export const pinkButtonBackground = 'assets/ui/btn-bg-pink.png';
 export const grayButtonBackground = 'assets/ui/btn-bg-gray.png';
@@ -77,7 +78,7 @@ export function PinkButton(props: PinkButtonProps) {
             width: props.width,
             height: props.height,
             padding: edgeInsetsCss(contentMargin),
-            backgroundImage: `url(${background})`,
+            backgroundImage: `url(${precachedAssetUrl(background)})`,
           }}
         >
           <div

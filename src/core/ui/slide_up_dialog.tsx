@@ -6,6 +6,7 @@ import { BackOutCurve } from './curves';
 import { useRoute } from './navigator/navigator_view';
 import { AppNavigator } from './navigator/app_navigator';
 import { useScreenMetrics } from './screen_metrics';
+import { useBarrierTap } from './use_barrier_tap';
 import styles from './slide_up_dialog.module.css';
 
 /** Filled in by the dialog's content to decide back presses: true closes the dialog, false keeps it. */
@@ -84,6 +85,7 @@ export function SlideUpDialog(props: SlideUpDialogProps) {
 
   // Played backwards through the curve: from where the slide-in got to, down to nothing.
   const shown = _curve.transform(inValue * (1 - outValue));
+  const outsideTap = useBarrierTap(() => route.maybePop());
   const hasFooter = props.footer !== undefined && props.footer !== null;
 
   const onPointerDown = (e: ReactPointerEvent): void => {
@@ -125,7 +127,7 @@ export function SlideUpDialog(props: SlideUpDialogProps) {
 
   return (
     <div className={styles.page} data-testid="slide-up-page" data-keyboard-inset={keyboardInset}>
-      <div className={styles.outside} data-testid="slide-up-outside" onClick={() => route.maybePop()} />
+      <div className={styles.outside} data-testid="slide-up-outside" {...outsideTap} />
       <div
         ref={sheetRef}
         className={styles.sheet}

@@ -1,9 +1,11 @@
 import { useCallback, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { consumeFollowUpClick } from './follow_up_click';
 import { claimPointerDown, TapRecognizer, type TapCallbacks } from './tap_recognizer';
 
 /**
  * Feeds a `TapRecognizer` from the element's pointer-down and the window's later events of that
- * pointer, so a finger that leaves the element is still followed. Returns the pointer-down handler.
+ * pointer, so a finger that leaves the element is still followed; a tap swallows the click the browser
+ * sends after it. Returns the pointer-down handler.
  */
 export function useTapRecognizer(callbacks: TapCallbacks): (e: ReactPointerEvent<HTMLElement>) => void {
   const callbacksRef = useRef(callbacks);
@@ -35,8 +37,10 @@ export function useTapRecognizer(callbacks: TapCallbacks): (e: ReactPointerEvent
         if (ev.pointerId !== id) return;
         detach();
         const box = element.getBoundingClientRect();
+        const at = { x: ev.clientX, y: ev.clientY };
+        if (recognizer.isTracking) consumeFollowUpClick(window, at, ev.timeStamp);
         recognizer.pointerUp(id, {
-          globalPosition: { x: ev.clientX, y: ev.clientY },
+          globalPosition: at,
           localPosition: { x: ev.clientX - box.left, y: ev.clientY - box.top },
         });
       };

@@ -2,6 +2,20 @@ import { currentIntlLocale } from '../locales/message_lookup';
 import { localeNameOf, type LocaleId } from '../locales/locale_id';
 import { tryParseDouble } from './utils';
 
+/** Formatters by locale and options: building one costs far more than formatting with it. */
+const _formatters = new Map<string, Intl.NumberFormat>();
+
+/** A shared `Intl.NumberFormat` of `tag` and `options`. */
+export function numberFormatOf(tag: string, options: Intl.NumberFormatOptions): Intl.NumberFormat {
+  const key = `${tag}|${JSON.stringify(options)}`;
+  let format = _formatters.get(key);
+  if (format === undefined) {
+    format = new Intl.NumberFormat(tag, options);
+    _formatters.set(key, format);
+  }
+  return format;
+}
+
 /** The default grouped pattern: digits in threes, no decimals. */
 export const defaultNumberPattern = '#,###,###';
 
@@ -54,7 +68,7 @@ export function formatNumber(
   }
   const digits = fractionDigitsOf(pattern);
   // The pattern groups every number of four digits or more, whatever the locale's minimum grouping.
-  const text = new Intl.NumberFormat(tag, {
+  const text = numberFormatOf(tag, {
     useGrouping: pattern.includes(',') ? 'always' : false,
     minimumFractionDigits: digits,
     maximumFractionDigits: digits,
@@ -79,5 +93,5 @@ export function formatNumberText(
 /** Leaderboard scores abbreviated the locale's way ("12K"); Chinese always uses the Taiwan forms. */
 export function formatCompact(value: number, locale: LocaleId): string {
   const tag = languageOf(locale) === 'zh' ? 'zh-TW' : intlLocaleOf(locale);
-  return new Intl.NumberFormat(tag, { notation: 'compact' }).format(value);
+  return numberFormatOf(tag, { notation: 'compact' }).format(value);
 }

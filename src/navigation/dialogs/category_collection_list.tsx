@@ -27,7 +27,7 @@ import { useDebouncer } from '../../core/util/use_debouncer';
 import { TextStyleTag } from '../../core/util/styled_text_utils';
 import { Pair } from '../../core/util/pair';
 import { Emitter } from '../../core/util/emitter';
-import { openGarmentDialog } from '../../core/ui/garment_dialog_slots';
+import { garmentDialogs } from '../../core/ui/garment_dialogs';
 import { firstRewardDisplayEntry } from './reward_display_entry';
 import styles from './category_collection_list.module.css';
 
@@ -395,11 +395,19 @@ function CollectionGarment({ main, garment, scroll }: SectionProps & { garment: 
 
   const onSelect = () => {
     if (unlocked) {
-      openGarmentDialog('garmentDetailsDialog', l, garment, GameLocations.COLLECTIONS_PAGE);
+      garmentDialogs().showGarmentDetails({
+        garment,
+        clientRequest: false,
+        location: GameLocations.COLLECTIONS_PAGE,
+      });
     } else if (exclusive) {
       showTooltip();
     } else {
-      openGarmentDialog('unlockGarmentDialog', l, garment, GameLocations.COLLECTIONS_PAGE);
+      garmentDialogs().showUnlockGarment({
+        garment,
+        clientRequest: false,
+        location: GameLocations.COLLECTIONS_PAGE,
+      });
     }
   };
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { makeGarment } from '../../core/models/fixtures/garment_fixture';
 import { LootBox } from '../../core/models/loot_box';
@@ -7,7 +7,7 @@ import { LootDropItem } from '../../core/models/loot_drop_item';
 import { LootTable } from '../../core/models/loot_table';
 import { testMainProvider } from '../../core/providers/main_provider.testing';
 import { dialogAppFixture } from '../../core/ui/dialog_app.testing';
-import { flushMicrotasks, tapElement } from '../../core/ui/dialog.testing';
+import { flushMicrotasks, tapElement, tapOutside } from '../../core/ui/dialog.testing';
 import { StyliqueNavigator } from '../stylique_navigator';
 import { LootBoxDialog } from './loot_box_dialog';
 import { DropPercentages, dropPercentText, LootBoxDropsDialog, lootDropRates } from './loot_box_drops_dialog';
@@ -112,7 +112,7 @@ describe('loot box dialogs', () => {
     vi.spyOn(main, 'fetchLootTable').mockRejectedValue(new Error('no table'));
     await open(() => LootBoxDropsDialog.show(box));
     expect(screen.getByText('Chances').nextElementSibling!.children).toHaveLength(0);
-    fireEvent.click(screen.getByTestId('dialog-frame-outside'));
+    tapOutside(screen.getByTestId('dialog-frame-outside'));
     act(() => {
       vi.advanceTimersByTime(400);
     });

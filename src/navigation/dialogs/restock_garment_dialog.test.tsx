@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Locales } from '../../core/locales/locales';
 import { LocalesScope } from '../../core/locales/locales_scope';
@@ -9,7 +9,7 @@ import type { PlayerProfile } from '../../core/models/player_profile';
 import { ChangeNotifier } from '../../core/providers/change_notifier';
 import { testProfile } from '../../core/providers/main_provider.testing';
 import { GameLocations } from '../../core/tracking/game_locations';
-import { flushMicrotasks, OnTestPhone, tapElement } from '../../core/ui/dialog.testing';
+import { flushMicrotasks, OnTestPhone, tapElement, tapOutside } from '../../core/ui/dialog.testing';
 import { RootNavigator } from '../../core/ui/navigator/app_navigator';
 import { StyliqueNavigator } from '../stylique_navigator';
 import {
@@ -200,7 +200,7 @@ describe('RestockGarmentDialog', () => {
       await StyliqueNavigator.pop();
     });
     expect(t.dialogs()).toBe(1);
-    fireEvent.click(screen.getByTestId('dialog-frame-outside'));
+    tapOutside(screen.getByTestId('dialog-frame-outside'));
     expect(t.dialogs()).toBe(0);
     await act(async () => {
       answer(true);

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Locales } from '../../core/locales/locales';
 import { LocalesScope } from '../../core/locales/locales_scope';
-import { tapElement } from '../../core/ui/dialog.testing';
+import { tapElement, tapOutside } from '../../core/ui/dialog.testing';
 import { RootNavigator } from '../../core/ui/navigator/app_navigator';
 import { StyliqueNavigator } from '../stylique_navigator';
 import { filterSearchText, searchSuggestions, searchTextChange, SearchOverlay } from './search_overlay';
@@ -100,7 +100,7 @@ describe('SearchOverlay', () => {
   it('closing by a tap above the panel or by back reports nothing', async () => {
     const onChanged = open(['red']);
     type('skirt ');
-    fireEvent.click(screen.getByTestId('search-overlay').firstElementChild!);
+    tapOutside(screen.getByTestId('search-overlay').firstElementChild!);
     expect(overlayOpen()).toBe(false);
 
     act(() => SearchOverlay.show([], vocabulary, onChanged));

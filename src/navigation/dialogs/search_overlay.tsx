@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { UIActionEvent } from '../../core/event_bus/ui_action_event';
 import { useLocales } from '../../core/locales/locales_scope';
 import { AnimatedGestureDetector } from '../../core/ui/animated_gesture_detector';
+import { useBarrierTap } from '../../core/ui/use_barrier_tap';
 import { useRoute } from '../../core/ui/navigator/navigator_view';
 import { useMaybeRootProviders } from '../../core/providers/root_providers';
 import { StyliqueNavigator } from '../stylique_navigator';
@@ -193,6 +194,7 @@ export function SearchOverlay({ words: given, vocabulary, onChanged }: SearchOve
     const { words: w, text: t } = latest.current;
     close(w.length < maxSearchWords && t.trim() !== '' ? [...w, t.trim().toLowerCase()] : [...w]);
   };
+  const aboveTap = useBarrierTap(() => close(null));
 
   let hint: string | null = null;
   if (suggestions.length === 0)
@@ -205,7 +207,7 @@ export function SearchOverlay({ words: given, vocabulary, onChanged }: SearchOve
 
   return (
     <div className={styles.page} data-testid="search-overlay">
-      <div className={styles.above} onClick={() => close(null)} />
+      <div className={styles.above} {...aboveTap} />
       <div className={styles.panel}>
         <div className={styles.label}>{locales.suggested}</div>
         {hint !== null ? (

@@ -9,7 +9,7 @@ import { ChallengeSeriesEvent } from '../../core/models/challenge_series_event';
 import { TopUpSeriesEvent } from '../../core/models/top_up_series_event';
 import { challengeJson, testMainProvider } from '../../core/providers/main_provider.testing';
 import { timerTicker } from '../../core/ui/animation_controller';
-import { flushMicrotasks, OnTestPhone, tapElement } from '../../core/ui/dialog.testing';
+import { flushMicrotasks, OnTestPhone, tapElement, tapOutside } from '../../core/ui/dialog.testing';
 import { TopUpEventShopCard } from '../../core/ui/widgets/top_up_event_shop_card';
 import {
   createRootProviders,
@@ -138,7 +138,7 @@ describe('the top-up card header and its info popup', () => {
   it.each([
     ['"Get it!"', () => tapElement(screen.getByText('Get it!'))],
     ['the close button', () => tapElement(screen.getByAltText('Close'))],
-    ['a tap outside', () => act(() => screen.getByTestId('dialog-frame-outside').click())],
+    ['a tap outside', () => act(() => tapOutside(screen.getByTestId('dialog-frame-outside')))],
     ['a back press, which the page beneath never hears', () => act(() => void StyliqueNavigator.pop())],
   ])('%s closes it and the show completes once', async (_name, close) => {
     await openFromHeader();

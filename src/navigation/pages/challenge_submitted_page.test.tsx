@@ -14,7 +14,7 @@ import { challengeJson, testMainProvider, testProfile } from '../../core/provide
 import { GameActions } from '../../core/tracking/game_actions';
 import { timerTicker } from '../../core/ui/animation_controller';
 import { renderOverMain } from '../../core/ui/widgets/submission.testing';
-import { ChallengeSubmittedPage } from './challenge_submitted_page';
+import { ChallengeSubmittedPage, cameraFrameBox } from './challenge_submitted_page';
 
 beforeEach(() => vi.useFakeTimers({ now: 0 }));
 afterEach(() => {
@@ -135,5 +135,22 @@ describe('ChallengeSubmittedPage', () => {
     expect(isClosed()).toBe(true);
     await run(400);
     expect(screen.queryByTestId('challenge-submitted-page')).toBeNull();
+  });
+});
+
+describe('the camera frame', () => {
+  // The card is the engine height square, centred on the screen, so it overflows a narrow one.
+  it.each([
+    { screen: '390 × 844', width: 390, engine: 0.6 * 844, square: false },
+    { screen: '1280 × 800', width: 1280, engine: 0.6 * 800, square: true },
+    { screen: '320 × 568', width: 320, engine: 0.6 * 568, square: false },
+  ])('on $screen every mark is on screen and the crosshair is centred', ({ width, engine, square }) => {
+    const box = cameraFrameBox(engine, width);
+    const cardLeft = (width - engine) / 2;
+    expect(cardLeft + box.left).toBeGreaterThanOrEqual(20);
+    expect(cardLeft + box.left + box.width).toBeLessThanOrEqual(width - 20);
+    expect(cardLeft + box.left + box.width / 2).toBeCloseTo(width / 2);
+    expect([box.top, box.height]).toEqual([20, engine - 40]);
+    expect(box.width === box.height).toBe(square);
   });
 });

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { useOnceEffect } from '../../core/ui/use_once_effect';
 import { AppConstants } from '../../core/app_constants';
 import type { SharedPhotoshoot } from '../../core/backend/sharing_endpoints';
 import { ErrorManager } from '../../core/errors/error_manager';
@@ -115,8 +116,8 @@ export function ChallengeSubmittedPage(
   const disposed = useRef(false);
   const closing = useRef(false);
 
-  useEffect(() => {
-    disposed.current = false;
+  // The permission is asked once per page, however often it mounts.
+  useOnceEffect(() => {
     const step = main.tutorialStep;
     const inTutorial =
       step === TutorialFlowStep.stylist ||
@@ -127,6 +128,9 @@ export function ChallengeSubmittedPage(
       if (request === null) services.report(new Error('No notification permission request is installed'));
       else void request().catch(services.report);
     }
+  });
+  useEffect(() => {
+    disposed.current = false;
     void controller.forward(0).then(() => {
       if (!disposed.current) animating.current = false;
     });
@@ -192,12 +196,17 @@ export function ChallengeSubmittedPage(
           <div className={styles.blurry} style={{ backgroundImage: `url("${image}")` }} />
           <div
             className={styles.card}
-            style={{ transform: `scale(${scale})`, width: engine, height: engine }}
+            style={{ transform: `scale(${scale})`, width: engine, height: engine, flex: 'none' }}
           >
             <img className={styles.shadowCopy} src={image} alt="" draggable={false} />
             <img className={styles.look} src={image} alt="Submitted design" draggable={false} />
-            <CameraOutline size={engine} opacity={outline} />
-            <div className={styles.share} style={{ opacity: share }} onClick={(e) => e.stopPropagation()}>
+            <CameraOutline box={cameraFrameBox(engine, metrics.width)} opacity={outline} />
+            <div
+              className={styles.share}
+              // 50 points in from the right of what the screen shows of the card.
+              style={{ opacity: share, right: 50 + (engine - Math.min(engine, metrics.width)) / 2 }}
+              onClick={(e) => e.stopPropagation()}
+            >
               <ShareButton
                 challenge={challenge}
                 image={design.image}
@@ -260,13 +269,28 @@ const _marks: readonly (readonly [string, string, CSSProperties])[] = [
   ['center-bottom', 'cb', { left: 'calc(50% - 48px)', bottom: -22, width: 96, height: 12 }],
 ];
 
-function CameraOutline({ size, opacity }: { readonly size: number; readonly opacity: number }) {
+/**
+ * Where the camera frame lies on the look's square card (engine height each way, centred on the screen):
+ * 20 points inside its edges, and no wider than the screen less 20 points a side, so that on a screen
+ * narrower than the square every mark stays in view and the frame is a portrait rectangle.
+ */
+export function cameraFrameBox(
+  engine: number,
+  screenWidth: number,
+): { readonly left: number; readonly top: number; readonly width: number; readonly height: number } {
+  const width = Math.min(engine, screenWidth) - 40;
+  return { left: (engine - width) / 2, top: 20, width, height: engine - 40 };
+}
+
+function CameraOutline({
+  box,
+  opacity,
+}: {
+  readonly box: ReturnType<typeof cameraFrameBox>;
+  readonly opacity: number;
+}) {
   return (
-    <div
-      className={styles.outline}
-      style={{ width: size - 40, height: size - 40, opacity }}
-      data-testid="camera-outline"
-    >
+    <div className={styles.outline} style={{ ...box, opacity }} data-testid="camera-outline">
       {_marks.map(([name, key, style]) => (
         <img key={key} className={styles.mark} src={`assets/ui/camera-${name}.png`} style={style} alt="" />
       ))}

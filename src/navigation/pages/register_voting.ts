@@ -1,14 +1,15 @@
-import { createElement, lazy, Suspense } from 'react';
+import { createElement } from 'react';
 import { pushErrorDialog } from '../../core/ui/error_dialogs';
 import type { Locales } from '../../core/locales/locales';
 import type { MainProvider } from '../../core/providers/main_provider';
 import { VotingProvider } from '../../core/providers/voting_provider';
 import { registerRootProvider, rootProviders } from '../../core/providers/root_providers';
+import { lazyPage } from './lazy_page';
 import { PageRegistry } from './page_registry';
 import { goToMainPage, Routes } from './router';
 
 // The voting page loads on the first vote.
-const VotingPage = lazy(async () => ({ default: (await import('./voting_page')).VotingPage }));
+const VotingPage = lazyPage(async () => (await import('./voting_page')).VotingPage);
 
 /** "There are no more designs": its one button leads to the home tab. */
 function _showEndOfDesigns(locales: Locales): Promise<void> {
@@ -36,11 +37,7 @@ export function createVotingProvider(main: MainProvider): VotingProvider {
 export function registerVotingPage(main: () => MainProvider): void {
   registerRootProvider('voting', () => createVotingProvider(main()));
   PageRegistry.registerRoute(Routes.vote, (args) =>
-    createElement(
-      Suspense,
-      { fallback: null },
-      createElement(VotingPage, { isTutorial: args.isTutorial === true }),
-    ),
+    createElement(VotingPage, { isTutorial: args.isTutorial === true }),
   );
 }
 

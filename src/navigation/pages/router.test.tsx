@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConstants } from '../../core/app_constants';
 import { AppConstantsTesting } from '../../core/app_constants.testing';
+import { ErrorManager } from '../../core/errors/error_manager';
 import {
   GoToCommunityEvent,
   GoToInviteFriends,
@@ -41,6 +42,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
   AppConstantsTesting.reset();
 });
 
@@ -141,6 +143,7 @@ describe('router functions', () => {
   ])(
     'goToGameplay for a $mode challenge with the tutorial flag $flag passes $passed',
     ({ mode, flag, passed }) => {
+      AppConstantsTesting.install('gameplayEditors', { trendsetter: () => null });
       mountShell();
       act(() => {
         void goToGameplay(testChallenge({ id: 'c1', mode, start: 0, end: 1 }), {
@@ -151,6 +154,28 @@ describe('router functions', () => {
         tutorial: TutorialFlowStep.finished,
         isTrendsetterTutorialEnabled: passed,
       });
+    },
+  );
+
+  it.each(['trendsetter', 'photoshoot'])(
+    'goToGameplay for a %s challenge without its editor takes the play back and says it comes later',
+    async (mode) => {
+      const reported: unknown[] = [];
+      vi.spyOn(ErrorManager, 'reportErrorSilently2').mockImplementation((e) => {
+        reported.push(e);
+        return Promise.resolve();
+      });
+      const shell = mountShell();
+      const challenge = testChallenge({ id: 'c1', mode, start: 0, end: 1 });
+      shell.main.startChallenge(challenge, 's1');
+      act(() => {
+        void goToGameplay(challenge);
+      });
+      await advance(400);
+      expect(names()).toEqual(['/home']);
+      expect(shell.main.isInGameplay).toBe(false);
+      expect(screen.getByText('Coming soon')).toBeTruthy();
+      expect(reported).toEqual([expect.objectContaining({ neighbour: `The ${mode} editor` })]);
     },
   );
 

@@ -2,6 +2,8 @@ import { AppConstants } from '../../core/app_constants';
 import { UIAction } from '../../core/event_bus/game_events';
 import { UIActionEvent } from '../../core/event_bus/ui_action_event';
 import type { Challenge } from '../../core/models/challenge';
+import { showNotAvailableYet } from '../../core/ui/not_available_yet';
+import { editorOfMode, hasEditorFor } from '../../gameplay/editor_of_mode';
 import { TutorialFlowStep } from '../../tutorial/tutorial_flow_step';
 import type { RouteSpec } from '../../core/ui/navigator/navigator_stack';
 import { rootProviders, ShopSections, type ShopSectionName } from '../../core/providers/root_providers';
@@ -78,6 +80,11 @@ export function goToGameplay(
   challenge: Challenge,
   options: { readonly tutorial?: TutorialFlowStep; readonly isTrendsetterTutorialEnabled?: boolean } = {},
 ): Promise<unknown> {
+  if (!hasEditorFor(challenge.gameplayMode)) {
+    // The other editors come with their own features: the play that started is taken back.
+    rootProviders().main.cancelChallenge();
+    return showNotAvailableYet(`The ${editorOfMode(challenge.gameplayMode)} editor`);
+  }
   AppConstants.fireGameEvent(new UIAction(UIActionEvent.ActionPhase));
   return _nav().push(
     generateRoute({

@@ -120,6 +120,13 @@ export function VotingPageContent(props: VotingPageContentProps) {
     };
   }, []);
 
+  // A round that a lost connection kept is sent before the next vote.
+  useEffect(() => {
+    if (!isTutorial && voting.hasPendingRound) {
+      void voting.sendPendingRound(l).catch((e: unknown) => services.current.reportError(e));
+    }
+  }, [voting, isTutorial, l]);
+
   const loading = useListenable(
     voting,
     (v) => v.isSubmitting || v.candidateA === null || v.candidateB === null,

@@ -6,7 +6,7 @@ export type AdOverlayKind = 'rewarded' | 'interstitial';
 export interface AdOverlayOptions {
   readonly document: Document;
   readonly kind: AdOverlayKind;
-  /** The placement name the game asked for, shown small in a corner. */
+  /** The SDK placement name the game asked for; its readable form shows small in a corner. */
   readonly placement: string;
   /** How long the countdown runs. */
   readonly seconds: number;
@@ -14,6 +14,16 @@ export interface AdOverlayOptions {
   readonly onCountdownEnd: () => void;
   /** The player closed the ad; the overlay is gone by then. */
   readonly onClose: () => void;
+}
+
+/** "CLIENT_REQUEST_CHANGE" or "client_request_change": "Client request change". */
+export function placementTitle(sdkName: string): string {
+  const words = sdkName
+    .toLowerCase()
+    .split('_')
+    .filter((w) => w !== '');
+  const text = words.join(' ');
+  return text.charAt(0).toUpperCase() + text.slice(1);
 }
 
 const _style = (el: HTMLElement, css: Partial<CSSStyleDeclaration>) => Object.assign(el.style, css);
@@ -58,8 +68,9 @@ export class AdOverlay {
     _style(label, { position: 'absolute', top: '16px', left: '16px', fontSize: '13px', opacity: '0.85' });
 
     const placement = doc.createElement('div');
-    placement.textContent = _o.placement;
+    placement.textContent = placementTitle(_o.placement);
     placement.dataset['role'] = 'placement';
+    placement.dataset['placement'] = _o.placement;
     _style(placement, {
       position: 'absolute',
       bottom: '16px',

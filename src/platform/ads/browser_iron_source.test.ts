@@ -70,7 +70,7 @@ describe('BrowserIronSource rewarded videos', () => {
     expect(overlay()).toBeNull();
     await vi.advanceTimersByTimeAsync(100);
     expect(overlay()!.dataset['adOverlay']).toBe('rewarded');
-    expect(overlay()!.textContent).toContain('DAILY_GIFT_V2');
+    expect(overlay()!.textContent).not.toContain('DAILY_GIFT_V2');
     expect(countdown()).toBe('Reward in 5 s');
     await vi.advanceTimersByTimeAsync(1000);
     expect(countdown()).toBe('Reward in 4 s');
@@ -117,6 +117,25 @@ describe('BrowserIronSource rewarded videos', () => {
     await vi.advanceTimersByTimeAsync(100);
     expect(log).toEqual(['init.complete', 'rv.unavailable', 'rv.showFailed']);
     expect(overlay()).toBeNull();
+  });
+});
+
+describe('the stand-in ad', () => {
+  it.each([
+    ['CLIENT_REQUEST_CHANGE', 'showRewardedVideo', 'Client request change'],
+    ['DAILY_GIFT_V2', 'showRewardedVideo', 'Daily gift v2'],
+    ['interstitial_design', 'showInterstitial', 'Interstitial design'],
+  ] as const)('names the placement %s as a player reads it', async (name, show, title) => {
+    const { sdk } = await startedStandIn();
+    if (show === 'showInterstitial') {
+      await sdk.loadInterstitial();
+      await vi.advanceTimersByTimeAsync(100);
+    }
+    await sdk[show](name);
+    await vi.advanceTimersByTimeAsync(100);
+    const corner = overlay()!.querySelector<HTMLElement>('[data-role="placement"]')!;
+    expect([corner.textContent, corner.dataset['placement']]).toEqual([title, name]);
+    expect(overlay()!.textContent).not.toContain(name);
   });
 });
 

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { loginWithDevice, type TestSession } from '../../../server/handlers/testing';
 import { startServer, type RunningServer } from '../../../server/server';
 import { AmplitudeIdentify } from '../../core/tracking/amplitude_client';
 import { AnalyticsEventLog, type AnalyticsLogFetch } from './analytics_event_log';
@@ -7,8 +8,10 @@ import { LocalFirebaseAnalytics } from './local_firebase_analytics';
 
 describe('forwarding to the local services', () => {
   let server: RunningServer;
+  let session: TestSession;
   beforeAll(async () => {
-    server = await startServer({ port: 0, log: null });
+    server = await startServer({ port: 0, log: null, devMode: true });
+    session = await loginWithDevice(server.url);
   });
   afterAll(async () => {
     await server.close();
@@ -18,6 +21,7 @@ describe('forwarding to the local services', () => {
     const posts: number[] = [];
     const log = new AnalyticsEventLog({
       url: `${server.url}/analytics/events`,
+      sessionTicket: () => session.ticket,
       maxBatchSize: 3,
       batchDelayMs: 5,
       knownSecrets: () => ['TICKET-0123456789'],
@@ -104,6 +108,38 @@ describe('failures', () => {
     await log.flush();
     expect(fetchImpl).toHaveBeenCalledTimes(1);
     expect(dropped).toEqual([1]);
+  });
+
+  it('holds calls until there is a session, and again after the log refuses one, losing none', async () => {
+    vi.useFakeTimers();
+    const sent: { ticket: string | null; names: string[] }[] = [];
+    let ticket: string | null = null;
+    const log = new AnalyticsEventLog({
+      url: 'http://log.invalid',
+      batchDelayMs: 10,
+      sessionTicket: () => ticket,
+      fetch: (_url, init) => {
+        const header = (init.headers as Record<string, string>)['X-Authorization'] ?? null;
+        const { events } = JSON.parse(init.body as string) as { events: { name: string }[] };
+        if (header === 'expired') return Promise.resolve(new Response('{}', { status: 401 }));
+        sent.push({ ticket: header, names: events.map((e) => e.name) });
+        return Promise.resolve(new Response('{}'));
+      },
+    });
+    log.record('amplitude', 'track', 'app_start', {});
+    await log.flush();
+    await vi.advanceTimersByTimeAsync(100);
+    expect([sent, log.pendingCount]).toEqual([[], 1]);
+
+    ticket = 'expired';
+    log.record('amplitude', 'track', 'login', {});
+    await vi.advanceTimersByTimeAsync(100);
+    expect([sent, log.pendingCount]).toEqual([[], 2]);
+
+    ticket = 'fresh';
+    await vi.advanceTimersByTimeAsync(100);
+    expect(sent).toEqual([{ ticket: 'fresh', names: ['app_start', 'login'] }]);
+    expect(log.pendingCount).toBe(0);
   });
 
   it('keeps odd parameter values loggable', async () => {

@@ -25,6 +25,11 @@ export interface AnalyticsEventLogOptions {
   /** Tries per batch, the first included. */
   readonly maxAttempts?: number;
   readonly retryDelayMs?: number;
+  /**
+   * The player's session ticket, which the log takes as the other calls do; calls wait while there is
+   * none (before the first sign-in) and go out once there is.
+   */
+  readonly sessionTicket?: () => string | null;
   /** Current credentials (session ticket, entity token) that must never leave in a parameter. */
   readonly knownSecrets?: () => Iterable<string>;
   /** Told about calls given up on; never told the calls themselves. */
@@ -59,6 +64,9 @@ export function toLoggable(value: unknown, seen = new Set<unknown>()): unknown {
 
 class _Refused extends Error {}
 
+/** The session was refused or is gone: the batch waits for the next sign-in. */
+class _NoSession extends Error {}
+
 /**
  * Forwards the vendor stand-ins' calls to the local services' event log, in batches and in the order
  * they were made. Recording never blocks or throws; a batch that cannot be delivered after a few
@@ -76,6 +84,9 @@ export class AnalyticsEventLog {
   private readonly _maxAttempts: number;
   private readonly _retryDelayMs: number;
   private readonly _knownSecrets: () => Iterable<string>;
+  private readonly _sessionTicket: () => string | null;
+  /** The ticket the log last refused; calls wait for another. */
+  private _refusedTicket: string | null = null;
   private readonly _onDropped: (count: number, reason: unknown) => void;
 
   constructor(private readonly _options: AnalyticsEventLogOptions) {
@@ -87,6 +98,7 @@ export class AnalyticsEventLog {
     this._maxAttempts = _options.maxAttempts ?? 3;
     this._retryDelayMs = _options.retryDelayMs ?? 1000;
     this._knownSecrets = _options.knownSecrets ?? (() => []);
+    this._sessionTicket = _options.sessionTicket ?? (() => '');
     this._onDropped =
       _options.onDropped ?? ((count, reason) => console.warn(`Analytics log dropped ${count} calls`, reason));
   }
@@ -112,13 +124,20 @@ export class AnalyticsEventLog {
     }
   }
 
-  /** Sends everything recorded so far; never fails. */
+  /** Sends everything recorded so far that a session lets out; never fails. */
   async flush(): Promise<void> {
     this._clearTimer();
-    while (this._pending.length > 0 || this._sending !== null) {
+    while ((this._pending.length > 0 && this._ticket() !== null) || this._sending !== null) {
       this._startSending();
       await this._sending;
     }
+    if (this._pending.length > 0) this._schedule();
+  }
+
+  /** The ticket to send with, or null while calls must wait. */
+  private _ticket(): string | null {
+    const ticket = this._sessionTicket();
+    return ticket === null || ticket === this._refusedTicket ? null : ticket;
   }
 
   private _redact(parameters: unknown): unknown {
@@ -151,31 +170,40 @@ export class AnalyticsEventLog {
   }
 
   private async _pump(): Promise<void> {
-    while (this._pending.length > 0) {
+    for (let ticket = this._ticket(); this._pending.length > 0 && ticket !== null; ticket = this._ticket()) {
       const batch = this._pending.splice(0, this._maxBatchSize);
       try {
-        await this._deliver(batch);
+        await this._deliver(batch, ticket);
       } catch (e) {
+        if (e instanceof _NoSession) {
+          this._refusedTicket = ticket;
+          this._pending.unshift(...batch);
+          return;
+        }
         this._onDropped(batch.length, e);
       }
     }
   }
 
-  private async _deliver(batch: readonly AnalyticsLogRecord[]): Promise<void> {
+  private async _deliver(batch: readonly AnalyticsLogRecord[], ticket: string): Promise<void> {
     const body = JSON.stringify({ events: batch });
     for (let attempt = 1; ; attempt++) {
       try {
         const res = await this._fetch(this._options.url, {
           method: 'POST',
-          headers: { 'content-type': 'application/json' },
+          headers: {
+            'content-type': 'application/json',
+            ...(ticket === '' ? {} : { 'X-Authorization': ticket }),
+          },
           body,
         });
         if (res.ok) return;
+        if (res.status === 401) throw new _NoSession('The log refused the session');
         // The log refused the batch as malformed; sending it again would not help.
         if (res.status >= 400 && res.status < 500) throw new _Refused(`The log answered ${res.status}`);
         throw new Error(`The log answered ${res.status}`);
       } catch (e) {
-        if (e instanceof _Refused || attempt >= this._maxAttempts) throw e;
+        if (e instanceof _Refused || e instanceof _NoSession || attempt >= this._maxAttempts) throw e;
       }
       await new Promise((resolve) => setTimeout(resolve, this._retryDelayMs * attempt));
     }

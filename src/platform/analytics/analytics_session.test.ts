@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { loginWithDevice, type TestSession } from '../../../server/handlers/testing';
 import { startServer, type RunningServer } from '../../../server/server';
 import { CustomSharedPreferences } from '../../core/local_profile/custom_shared_preferences';
 import { AmplitudeTracker } from '../../core/tracking/amplitude_tracker';
@@ -25,8 +26,10 @@ import { LocalFacebookAppEvents } from './local_facebook_app_events';
 import { LocalFirebaseAnalytics } from './local_firebase_analytics';
 
 let server: RunningServer;
+let session: TestSession;
 beforeAll(async () => {
-  server = await startServer({ port: 0, log: null });
+  server = await startServer({ port: 0, log: null, devMode: true });
+  session = await loginWithDevice(server.url);
 });
 afterAll(async () => {
   await server.close();
@@ -38,6 +41,7 @@ describe('a scripted session against the local services', () => {
   it('ends with every vendor call in the event log, in order, without credentials', async () => {
     const log = new AnalyticsEventLog({
       url: `${server.url}/analytics/events`,
+      sessionTicket: () => session.ticket,
       batchDelayMs: 5,
       knownSecrets: () => [ticket],
     });

@@ -6,6 +6,7 @@ import { MemoryKeyValueStore } from '../storage/memory_key_value_store';
 import { BrowserBillingClient, unfinishedPurchasesKey, type ConfirmPurchase } from './browser_billing_client';
 import { FakeLocalStore } from './fake_local_store.testing';
 import { HttpStoreServicesApi } from './store_services_api';
+import { servicesWait } from '../../core/util/wait_until.testing';
 
 let server: FakeHttpServer;
 let shop: FakeLocalStore;
@@ -54,7 +55,7 @@ function client(o: { entityToken?: string; servicesUrl?: string } = {}): Browser
 async function nextUpdate(count: number): Promise<readonly PurchaseDetails[]> {
   await vi.waitFor(() => {
     expect(updates.length).toBeGreaterThanOrEqual(count);
-  });
+  }, servicesWait);
   return updates[count - 1] ?? [];
 }
 
@@ -174,7 +175,7 @@ describe('buying', () => {
     releases[0]?.(false);
     await vi.waitFor(async () => {
       expect(await slow.buyConsumable(gold, 'p')).toBe(true);
-    });
+    }, servicesWait);
     releases[1]?.(false);
   });
 });

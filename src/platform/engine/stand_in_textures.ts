@@ -2,8 +2,18 @@ import { engineTexturesFolder } from '../../core/godot/engine_snapshot';
 import { safeRelativePath, type FileStore } from '../../core/util/file_store';
 import { sniffImageFormat } from '../../core/util/image_codec';
 
-// SVG drawings are rasterised once, their long edge at this many pixels.
+// SVG drawings are rasterised once, at twice the size they declare (a phone's pixels per unit of the
+// engine space, for drawings sized in those units), their long edge within these bounds.
 const _svgRasterEdge = 1024;
+const _svgMinEdge = 512;
+const _svgMaxEdge = 2048;
+
+/** The long edge in pixels an SVG of that declared size is rasterised at. */
+export function svgRasterEdge(width: number, height: number): number {
+  const declared = Math.max(width, height);
+  if (!(declared > 0)) return _svgRasterEdge;
+  return Math.min(_svgMaxEdge, Math.max(_svgMinEdge, Math.round(2 * declared)));
+}
 
 export interface StandInTextureSources {
   /** The application support folder; textures lie under "textures/". */
@@ -26,7 +36,7 @@ async function _rasteriseSvg(bytes: Uint8Array): Promise<ImageBitmap> {
     await img.decode();
     const w = img.naturalWidth || _svgRasterEdge;
     const h = img.naturalHeight || _svgRasterEdge;
-    const scale = _svgRasterEdge / Math.max(w, h);
+    const scale = svgRasterEdge(img.naturalWidth, img.naturalHeight) / Math.max(w, h);
     return await createImageBitmap(img, {
       resizeWidth: Math.max(1, Math.round(w * scale)),
       resizeHeight: Math.max(1, Math.round(h * scale)),

@@ -33,6 +33,19 @@ const _grantKeyPrefix = 'local-sign-in-grant-';
 const _secretBytes = 32;
 
 /**
+ * Moves the device's stand-in accounts and grants kept in `from` (where earlier builds kept them) to
+ * `to`; an entry `to` already holds wins.
+ */
+export function moveDeviceAccounts(from: KeyValueStore, to: KeyValueStore): void {
+  for (const key of from.keys()) {
+    if (!key.startsWith(_storeKeyPrefix) && !key.startsWith(_grantKeyPrefix)) continue;
+    const value = from.get(key);
+    if (value !== null && to.get(key) === null) to.set(key, value);
+    from.remove(key);
+  }
+}
+
+/**
  * The stand-in sign-in services' common back end: one local account per service on this device, and
  * short-lived codes for it that the local services issue and the local PlayFab service redeems.
  * Codes and secrets are never logged.

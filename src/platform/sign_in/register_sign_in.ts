@@ -9,6 +9,8 @@ import type { FileStore } from '../../core/util/file_store';
 import type { KeyValueStore } from '../../core/util/key_value_store';
 import { MemoryKeyValueStore } from '../storage/memory_key_value_store';
 import { Locales } from '../../core/locales/locales';
+import { Environment } from '../../core/environment/environment';
+import { devGamesAccountPresence } from './dev_games_account';
 import { LocalSignInAuthority, type LocalSignInProvider } from './local_sign_in_authority';
 import { askOnSignInConsentSheet } from './sign_in_consent_sheet';
 import {
@@ -16,6 +18,7 @@ import {
   WebFacebookLogin,
   WebGoogleSignIn,
   WebPlayGames,
+  type GamesAccountPresence,
   type SignInConsent,
 } from './web_sign_in_services';
 
@@ -28,6 +31,8 @@ export interface SignInRegistration {
   readonly servicesUrl?: string;
   /** How a sign-in the player starts is allowed; by default the services' consent sheet (in a page), else allowed. */
   readonly consent?: (provider: LocalSignInProvider, authority: LocalSignInAuthority) => SignInConsent;
+  /** Whether the device has a games account; yes unless a development device is marked without one. */
+  readonly gamesAccount?: GamesAccountPresence;
 }
 
 function _sheetTitle(provider: LocalSignInProvider): string {
@@ -64,6 +69,12 @@ export function registerSignIn(options: SignInRegistration): void {
     store: options.secretStore ?? AppConstants.get('secretKeyValueStore', () => new MemoryKeyValueStore()),
   });
   const consent = options.consent ?? (typeof document === 'undefined' ? _allowAll : consentSheetFor);
+  const gamesAccount =
+    options.gamesAccount ??
+    devGamesAccountPresence({
+      storage: typeof localStorage === 'undefined' ? undefined : localStorage,
+      servicesUrl: options.servicesUrl ?? Environment.playfabBaseUrl,
+    });
   AppConstants.register(
     'customCredentials',
     () => new CustomCredentialsProvider({ files: deviceIdFilesOf(options.documents) }),
@@ -78,7 +89,10 @@ export function registerSignIn(options: SignInRegistration): void {
   );
   AppConstants.register(
     'googlePlayGamesCredentials',
-    () => new PlayGamesCredentialsProvider(new WebPlayGames(authority, consent('playgames', authority))),
+    () =>
+      new PlayGamesCredentialsProvider(
+        new WebPlayGames(authority, consent('playgames', authority), gamesAccount),
+      ),
   );
   AppConstants.setAppleCredentials(
     new AppleCredentialsProvider(new WebAppleSignIn(authority, consent('apple', authority))),

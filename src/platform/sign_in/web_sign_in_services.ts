@@ -90,24 +90,37 @@ export class WebFacebookLogin implements FacebookLoginService {
   }
 }
 
-/** Google Play Games against the device's local games account. */
+/** Whether the device has a games account; asked once, before the first sign-in. */
+export type GamesAccountPresence = () => Promise<boolean>;
+
+const _present: GamesAccountPresence = async () => true;
+
+/** Google Play Games against the device's local games account (when the device has one). */
 export class WebPlayGames implements PlayGamesService {
   private _signedIn = false;
+  private _hasAccount: Promise<boolean> | null = null;
 
   constructor(
     private readonly _authority: LocalSignInAuthority,
     private readonly _consent: SignInConsent = _allow,
+    private readonly _presence: GamesAccountPresence = _present,
   ) {}
 
+  private _deviceHasAccount(): Promise<boolean> {
+    this._hasAccount ??= this._presence().catch(() => true);
+    return this._hasAccount;
+  }
+
   async signIn(): Promise<boolean> {
+    if (!(await this._deviceHasAccount())) return false;
     this._signedIn = this._signedIn || (await this._authority.ensureGrant('playgames', this._consent));
     return this._signedIn;
   }
 
   /** Like the platform's automatic sign-in at launch: the device's games account, without asking. */
   async signInSilently(): Promise<boolean> {
-    this._signedIn = true;
-    return true;
+    this._signedIn = await this._deviceHasAccount();
+    return this._signedIn;
   }
 
   async requestServerAuthCode(): Promise<string | null> {

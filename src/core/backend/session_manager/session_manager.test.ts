@@ -51,6 +51,8 @@ let _rigs = 0;
 function rig(
   options: {
     onDesktopGamesService?: boolean;
+    /** The device has no games account: the games service signs nobody in. */
+    noGamesAccount?: boolean;
     answer?: UserOptions;
     eventBus?: SafeEventBus;
     server?: FakePlayfab;
@@ -90,11 +92,13 @@ function rig(
     },
     () => prefs,
   );
+  const gamesAccount = options.noGamesAccount !== true;
   const playGames = new PlayGamesCredentialsProvider(
     {
-      signIn: async () => true,
-      requestServerAuthCode: async () => server.issueCode('play_games', playGamesPlayerId),
-      getPlayerId: async () => playGamesPlayerId,
+      signIn: async () => gamesAccount,
+      requestServerAuthCode: async () =>
+        gamesAccount ? server.issueCode('play_games', playGamesPlayerId) : null,
+      getPlayerId: async () => (gamesAccount ? playGamesPlayerId : null),
     },
     () => prefs,
   );
@@ -213,6 +217,39 @@ describe('choosing the provider', () => {
     expect(await r.playGames.canLoginSilently()).toBe(true);
     expect(await r.prefs.getString(sessionCacheKeys.custom)).toBeNull();
     expect(await r.prefs.getString(sessionCacheKeys.googlePlayGames)).not.toBeNull();
+  });
+});
+
+describe('a device without a games account', () => {
+  it.each([
+    { name: 'a new device (link skipped)', skip: true },
+    { name: 'a device that has its id', skip: false },
+  ])(
+    '$name signs in with its own device account and links nothing; a restart is the same player',
+    async ({ skip }) => {
+      const r = rig({ noGamesAccount: true });
+      await r.session.login(skip);
+      expect(fake.paths).toEqual(['/Client/LoginWithCustomID']);
+      const player = fake.accountOfTicket(r.session.sessionTicket);
+      expect(player).toBeDefined();
+      expect(await r.custom.canLoginSilently()).toBe(true);
+      expect(await r.playGames.canLoginSilently()).toBe(false);
+
+      now += 2 * hour;
+      const again = r.restart();
+      await again.login(false);
+      expect(fake.accountOfTicket(again.sessionTicket)).toBe(player);
+      expect(fake.paths.filter((p) => !p.startsWith('/Client/LoginWith'))).toEqual([]);
+    },
+  );
+
+  it('a failing games service is LOGIN_FAILED, as a refused code would be', async () => {
+    const r = rig();
+    vi.spyOn(r.playGames, 'silentlyGetCredentials').mockRejectedValue(new Error('games service crashed'));
+    const error = await caught(r.session.login(true));
+    expect(error.code).toBe(ErrorCodes.LOGIN_FAILED);
+    expect(error.debugInfo).toContain('games service crashed');
+    expect(fake.paths).toEqual([]);
   });
 });
 

@@ -79,6 +79,8 @@ interface _ProviderLogin {
   readonly credentialKey: string;
   readonly bannedIsOwnCode: boolean;
   readonly storeCodeAfterLogin: boolean;
+  /** The credential, when the sign-in already took it (credential first only). */
+  readonly credential?: string;
 }
 
 /**
@@ -342,17 +344,33 @@ export class SessionManager implements BackendSession {
       await this._loginWithPlayGames();
       return;
     }
+    const playGames = this.googlePlayGamesCredentials;
     if (!skipPlayGamesLink) {
-      const playGames = this.googlePlayGamesCredentials;
       const code = playGames ? await playGames.silentlyGetCredentials() : '';
       await this._loginWithCustomId();
+      // A device without a games account has nothing to link: its own account is the player's.
+      if (code === '') return;
       const playerId = playGames ? await playGames.getIdentifier() : '';
       await this.linkGooglePlayGames(code, this._sessionTicket, playerId);
       await playGames?.saveCredentials(code);
       await this.logout();
       await this.customCredentials?.deleteCredentials();
+      await this._loginWithPlayGames();
+      return;
     }
-    await this._loginWithPlayGames();
+    const code = await this._playGamesCode(playGames);
+    // Without a games account, the device's own account; an empty code could never sign in.
+    if (code === '') await this._loginWithCustomId();
+    else await this._loginWithPlayGames(code);
+  }
+
+  /** The games service's code for a sign-in; a failure of the games service is `LOGIN_FAILED`. */
+  private async _playGamesCode(playGames: CredentialsProvider | null): Promise<string> {
+    try {
+      return playGames ? await playGames.silentlyGetCredentials() : '';
+    } catch (e) {
+      throw redactedException(ErrorCodes.LOGIN_FAILED, errorText(e), this.knownSecrets());
+    }
   }
 
   private _loginWithCustomId(): Promise<void> {
@@ -411,8 +429,10 @@ export class SessionManager implements BackendSession {
     });
   }
 
-  private _loginWithPlayGames(): Promise<void> {
+  /** `code`: the games service's code when already taken for this sign-in. */
+  private _loginWithPlayGames(code?: string): Promise<void> {
     return this._loginWith({
+      credential: code,
       provider: this.googlePlayGamesCredentials,
       path: '/Client/LoginWithGooglePlayGamesServices',
       cacheKey: sessionCacheKeys.googlePlayGames,
@@ -425,8 +445,8 @@ export class SessionManager implements BackendSession {
   }
 
   private async _loginWith(login: _ProviderLogin): Promise<void> {
-    let credential = '';
-    if (login.credentialFirst) {
+    let credential = login.credential ?? '';
+    if (login.credentialFirst && login.credential === undefined) {
       try {
         credential = login.provider ? await login.provider.silentlyGetCredentials() : '';
       } catch (e) {

@@ -357,11 +357,11 @@ export function installSystemBack(): () => void {
   };
   const onPopState = (e: PopStateEvent): void => {
     if (leaving || _isGuard(e.state)) return;
-    // The guard entry is gone: the player pressed back. Unless they leave, put it back.
-    AppNavigator.setLeaveApp(leave(1));
-    void AppNavigator.pop().then((left) => {
-      if (!left && !leaving) window.history.pushState({ stylique: _guardState }, '');
-    });
+    // The guard entry is gone: the player pressed back. Put it back at once, so that further backs while
+    // a question is open reach the app too; leaving then goes past it and the page's own entry.
+    window.history.pushState({ stylique: _guardState }, '');
+    AppNavigator.setLeaveApp(leave(2));
+    void AppNavigator.pop();
   };
   const onKey = (e: KeyboardEvent): void => {
     if (e.key !== 'Escape' || e.defaultPrevented) return;

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { useContext, useState } from 'react';
+import { tapOutside } from '../dialog.testing';
+import { RouteShownContext } from '../shown_on_screen';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorStack, type NavigatorRoute, type RouteSpec } from './navigator_stack';
 import { NavigatorView, useRoute, useWillPop } from './navigator_view';
@@ -181,7 +183,7 @@ describe('NavigatorView', () => {
       stack.push(page('/home'));
       kept = stack.push(dialog('kept')).route;
     });
-    fireEvent.click(screen.getByTestId('dialog-barrier'));
+    tapOutside(screen.getByTestId('dialog-barrier'));
     await act(async () => {});
     expect(stack.top).toBe(kept);
 
@@ -190,7 +192,7 @@ describe('NavigatorView', () => {
       stack.pop();
       void stack.push(dialog('dismissible', { barrierDismissible: true })).result;
     });
-    fireEvent.click(screen.getAllByTestId('dialog-barrier').at(-1)!);
+    tapOutside(screen.getAllByTestId('dialog-barrier').at(-1)!);
     await act(async () => {});
     expect(stack.top?.name).toBe('/home');
 
@@ -207,5 +209,24 @@ describe('NavigatorView', () => {
     fireEvent.click(screen.getByText('close me'));
     await act(async () => {});
     expect(result).toBe('picked');
+  });
+});
+
+describe('routes out of sight', () => {
+  function Seen({ name }: { name: string }) {
+    return <div data-testid={name}>{String(useContext(RouteShownContext))}</div>;
+  }
+
+  it('tells the views of a page covered by another page, not of one under a dialog', () => {
+    const stack = new NavigatorStack();
+    stack.push({ name: '/home', build: () => <Seen name="home" /> });
+    render(<NavigatorView stack={stack} />);
+    advance(300);
+    act(() => void stack.push(dialog('d')));
+    advance(300);
+    expect(screen.getByTestId('home').textContent).toBe('true');
+    act(() => void stack.push(page('/vote')));
+    advance(300);
+    expect(screen.getByTestId('home').textContent).toBe('false');
   });
 });

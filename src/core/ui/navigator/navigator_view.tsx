@@ -1,4 +1,5 @@
 import {
+  Component,
   createContext,
   useCallback,
   useContext,
@@ -9,7 +10,12 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
+import { BackendException } from '../../errors/backend_exception';
+import { ErrorCodes } from '../../errors/error_codes';
+import { ErrorManager } from '../../errors/error_manager';
+import { RouteShownContext } from '../shown_on_screen';
 import { SingleTapArea } from '../single_tap_area';
+import { useBarrierTap } from '../use_barrier_tap';
 import type { NavigatorRoute, NavigatorStack } from './navigator_stack';
 import styles from './navigator_view.module.css';
 
@@ -115,6 +121,44 @@ export function NavigatorView({ stack, markTopRoute = false, overlay = false }: 
   );
 }
 
+/** A fetch of code or styles that failed: the network, not the page. */
+function _isLoadFailure(error: unknown): boolean {
+  const text = error instanceof Error ? `${error.name} ${error.message}` : String(error);
+  return /dynamically imported module|Unable to preload CSS|Failed to fetch|Importing a module script failed/i.test(
+    text,
+  );
+}
+
+/**
+ * A page that fails to draw closes alone: the app and the pages below stay, and the player is told.
+ * Without it React would take the whole app down with the page.
+ */
+class RouteErrorBoundary extends Component<
+  { readonly onError: (error: unknown) => void; readonly children: ReactNode },
+  { failed: boolean }
+> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    this.props.onError(error);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+function _onRouteError(stack: NavigatorStack, route: NavigatorRoute, error: unknown): void {
+  stack.remove(route.id);
+  const text = error instanceof Error ? error.message : String(error);
+  const code = _isLoadFailure(error) ? ErrorCodes.CONNECTION_ERROR : ErrorCodes.UNEXPECTED_CRASH;
+  void ErrorManager.showInformative(new BackendException(code, text)).catch(() => {});
+}
+
 function RouteView(props: {
   readonly stack: NavigatorStack;
   readonly route: NavigatorRoute;
@@ -123,6 +167,7 @@ function RouteView(props: {
   readonly markTopRoute: boolean;
 }) {
   const { stack, route, isTop, hidden, markTopRoute } = props;
+  const shown = useContext(RouteShownContext) && !hidden;
   const scope = useMemo<RouteScope>(
     () => ({
       route,
@@ -137,6 +182,7 @@ function RouteView(props: {
     [stack, route],
   );
   const spec = route.spec;
+  const barrierTap = useBarrierTap(spec.barrierDismissible === true ? () => scope.maybePop() : undefined);
   const transition = spec.transition ?? (route.isDialog ? 'fade' : 'page');
   const classes = [
     styles.route,
@@ -153,26 +199,30 @@ function RouteView(props: {
       data-route={markTopRoute && isTop ? (route.name ?? 'null') : undefined}
       inert={!isTop || hidden}
     >
-      <RouteContext.Provider value={scope}>
-        {route.isDialog ? (
-          <>
-            <div
-              className={styles.barrier}
-              data-testid="dialog-barrier"
-              aria-label={spec.barrierLabel}
-              style={{ background: spec.barrierColor ?? defaultDialogBarrier }}
-              onClick={spec.barrierDismissible === true ? () => scope.maybePop() : undefined}
-            />
-            <SingleTapArea>
-              <div className={styles.dialogContent} role="dialog" aria-modal="true">
-                {route.element}
-              </div>
-            </SingleTapArea>
-          </>
-        ) : (
-          <div className={styles.page}>{route.element}</div>
-        )}
-      </RouteContext.Provider>
+      <RouteShownContext.Provider value={shown}>
+        <RouteErrorBoundary onError={(error) => _onRouteError(stack, route, error)}>
+          <RouteContext.Provider value={scope}>
+            {route.isDialog ? (
+              <>
+                <div
+                  className={styles.barrier}
+                  data-testid="dialog-barrier"
+                  aria-label={spec.barrierLabel}
+                  style={{ background: spec.barrierColor ?? defaultDialogBarrier }}
+                  {...barrierTap}
+                />
+                <SingleTapArea>
+                  <div className={styles.dialogContent} role="dialog" aria-modal="true">
+                    {route.element}
+                  </div>
+                </SingleTapArea>
+              </>
+            ) : (
+              <div className={styles.page}>{route.element}</div>
+            )}
+          </RouteContext.Provider>
+        </RouteErrorBoundary>
+      </RouteShownContext.Provider>
     </div>
   );
 }

@@ -10,8 +10,11 @@ import {
   recordNeighbours,
   renderChallenges,
   TestSplash,
+  testNow,
 } from './challenges.testing';
-import type { Challenge } from '../../models/challenge';
+import { Challenge } from '../../models/challenge';
+import { challengeJson } from '../../providers/main_provider.testing';
+import { FaceSwapEvent } from '../../../faceswap/face_swap_event';
 import { useRef } from 'react';
 import { AppNavigator } from '../navigator/app_navigator';
 import { challengeDialogNeighbours } from '../../../navigation/dialogs/challenge_dialog_neighbours';
@@ -141,5 +144,47 @@ describe('a tap on a playable card', () => {
       t.tracked.filter((e) => (e as { eventName?: string }).eventName === 'challenge_start'),
     ).toHaveLength(1);
     expect(screen.queryByTestId('challenge-details-dialog')).toBeNull();
+  });
+});
+
+describe('the frame', () => {
+  const faceSwap = (id: string) =>
+    FaceSwapEvent.fromJson({
+      id,
+      start_time_unix: 0,
+      end_time_unix: 4_000_000_000,
+      type: 'FaceSwap',
+      name: 'n',
+      color: '#fff',
+      border: '#fff',
+    });
+  it.each([
+    {
+      case: 'a face-swap challenge whose event is held',
+      eventId: 'fs1',
+      held: ['fs1'],
+      border: '#E08EB2',
+    },
+    {
+      case: 'a face-swap challenge whose event is not held',
+      eventId: 'fs1',
+      held: ['fs2'],
+      border: '#FFFFFF',
+    },
+    { case: 'a plain challenge', eventId: '', held: ['fs1'], border: '#FFFFFF' },
+  ])('is pink only with a face-swap event: $case', async ({ eventId, held, border }) => {
+    recordNeighbours();
+    const t = challengesMain();
+    t.provider.faceSwapEvents = held.map(faceSwap);
+    const challenge = Challenge.fromJson(
+      {
+        ...challengeJson({ id: 'c', start: testNow - 3600, end: testNow + 3600 }),
+        face_swap_event_id: eventId,
+      },
+      new Map(),
+    );
+    renderChallenges(<Card challenge={challenge} />, { main: t.provider });
+    await frames();
+    expect(screen.getByTestId('challenge-card').style.borderColor).toBe(border);
   });
 });

@@ -179,7 +179,7 @@ export function ChallengeCard(props: ChallengeCardProps) {
         data-challenge-id={challenge.id}
         data-dimmed={dimmed}
         data-picture={picture}
-        style={{ borderColor: faceSwapEvent !== null || challenge.canUseFaceSwap ? '#E08EB2' : '#FFFFFF' }}
+        style={{ borderColor: faceSwapEvent !== null ? '#E08EB2' : '#FFFFFF' }}
       >
         <CachedImageWithLoadingWidget
           imageUrl={picture}
@@ -318,7 +318,8 @@ function Footer(props: {
                   path="assets/animations/clock.json"
                   width={15}
                   height={15}
-                  style={{ position: 'absolute', left: 0 }}
+                  // The clock is drawn dark; on the card's dark footer it shows white like the text.
+                  style={{ position: 'absolute', left: 0, filter: 'brightness(0) invert(1)' }}
                 />
               )}
               {duration.text}

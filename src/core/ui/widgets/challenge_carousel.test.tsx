@@ -2,6 +2,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _appConstantsTestHooks, AppConstants } from '../../app_constants';
+import { AppConstantsTesting } from '../../app_constants.testing';
 import { Locales } from '../../locales/locales';
 import { LocalesScope } from '../../locales/locales_scope';
 import { Challenge } from '../../models/challenge';
@@ -113,8 +114,10 @@ function Tree({ children }: { children: ReactNode }) {
   );
 }
 
-function showCarousel(o: { readOnly?: boolean; first?: boolean; initialIndex?: number } = {}) {
-  const challenges = [1, 2, 3].map(step);
+function showCarousel(
+  o: { readOnly?: boolean; first?: boolean; initialIndex?: number; challenges?: Challenge[] } = {},
+) {
+  const challenges = o.challenges ?? [1, 2, 3].map(step);
   main.availableChallenges = challenges;
   main.challengeSeriesEvents = [series];
   render(
@@ -203,6 +206,125 @@ describe('ChallengeCarousel', () => {
     expect(main.introConsumed).toEqual(['s1']);
     expect(dialogs()).toBe(1);
     expect(screen.getByTestId('carousel-details-dialog')).toBeTruthy();
+  });
+
+  /** Every write to the pages' scroll offset, with the fake clock's time since the start. */
+  function recordScroll() {
+    const el = screen.getByTestId('carousel-pages');
+    const start = Date.now();
+    const writes: [number, number][] = [];
+    let left = 0;
+    Object.defineProperty(el, 'scrollLeft', {
+      get: () => left,
+      set: (v: number) => {
+        left = v;
+        writes.push([Date.now() - start, Math.round(v * 10) / 10]);
+      },
+    });
+    return writes;
+  }
+
+  /** Each hint played: when it set off, when it reached 30 after passing it, when it was back at 0. */
+  function hints(writes: [number, number][]) {
+    const out: { start: number; out: number; back: number }[] = [];
+    let cur: { start: number; peak: boolean; out: number } | null = null;
+    for (const [t, v] of writes) {
+      if (cur === null) {
+        if (v !== 0) cur = { start: t, peak: false, out: -1 };
+        continue;
+      }
+      if (v > 30) cur.peak = true;
+      else if (v === 30 && cur.peak && cur.out < 0) cur.out = t;
+      else if (v === 0 && cur.out >= 0) {
+        out.push({ start: cur.start, out: cur.out, back: t });
+        cur = null;
+      }
+    }
+    return out;
+  }
+  // The pages move by animation frames, 16 ms apart under the fake clock: a step is seen up to two late.
+  const frame = 32;
+
+  it('the hint plays at 1 s and every 10 s: out to 30 over 500 ms, back to 0 over 100 ms', async () => {
+    showCarousel({ first: true });
+    const writes = recordScroll();
+    await settle(999);
+    expect(writes).toEqual([]);
+    await settle(21_000);
+    const played = hints(writes);
+    expect(played.map((h) => Math.round(h.start / 1000) * 1000)).toEqual([1000, 10_000, 20_000]);
+    for (const h of played) {
+      expect(h.out - h.start).toBeGreaterThanOrEqual(500 - frame);
+      expect(h.out - h.start).toBeLessThanOrEqual(500 + frame);
+      expect(h.back - h.out).toBeGreaterThanOrEqual(100 - frame);
+      expect(h.back - h.out).toBeLessThanOrEqual(100 + frame);
+    }
+    expect(played[0]!.start).toBeGreaterThanOrEqual(1000);
+    expect(played[0]!.start).toBeLessThanOrEqual(1000 + frame);
+  });
+
+  it.each([
+    { case: 'a later carousel', o: { first: false } },
+    { case: 'a read-only first carousel', o: { first: true, readOnly: true } },
+  ])('$case plays no hint', async ({ o }) => {
+    showCarousel(o);
+    const writes = recordScroll();
+    await settle(12_000);
+    expect(writes).toEqual([]);
+  });
+
+  it('an early page change stops the repeats only: the first hint still plays', async () => {
+    showCarousel({ first: true });
+    const writes = recordScroll();
+    await settle(300);
+    tapElement(screen.getByTestId('selection-point-1'));
+    await settle(300);
+    expect(main.hintConsumed).toBe(1);
+    writes.length = 0;
+    await settle(20_000);
+    expect(hints(writes).map((h) => Math.round(h.start / 100) * 100)).toEqual([1000]);
+  });
+
+  it.each([
+    { readOnly: true, comesFromClaiming: true },
+    { readOnly: false, comesFromClaiming: false },
+  ])('a claimable step opens its voting group, from claiming only when read-only: %o', async (c) => {
+    const opened: [string, boolean][] = [];
+    AppConstantsTesting.reset();
+    AppConstantsTesting.install('challengeNeighbours', {
+      ...challengeDialogNeighbours,
+      goToVotingGroup: (challenge: Challenge, fromClaiming: boolean) =>
+        void opened.push([challenge.id, fromClaiming]),
+    });
+    main.canClaimReward = () => true;
+    main.availableChallenges = [];
+    const claimable = Challenge.fromJson(
+      {
+        ...challengeJson({ id: 'c1', start: 100, end: 120, voteFinishesAt: 140, myDesignOf: 'me' }),
+        series_id: 's1',
+        series_step: 1,
+      },
+      new Map(),
+    );
+    render(
+      <Tree>
+        <ChallengeCarousel
+          series={series}
+          challenges={[claimable]}
+          completedFlags={c.readOnly ? [] : [true]}
+          isReadOnly={c.readOnly}
+          isTrendsetterTutorialEnabled={false}
+          scrollController={{ current: null }}
+          tutorial={TutorialFlowStep.finished}
+          initialIndex={0}
+          isFirstCarousel={false}
+          isLoading={false}
+        />
+      </Tree>,
+    );
+    tapElement(screen.getByTestId('carousel-card-c1'));
+    await settle(400);
+    expect(opened).toEqual([['c1', c.comesFromClaiming]]);
   });
 
   it('the hint waits 1 s and stops at the first point tap on the first carousel only', async () => {

@@ -166,6 +166,12 @@ export function ChallengeCarousel(props: ChallengeCarouselProps) {
     if (t.every !== null) clearInterval(t.every);
     hintTimer.current = { first: null, every: null };
   }, []);
+  // A page change stops the repeats only: the first hint, due 1 s after the start, still plays.
+  const cancelPeriodicHint = useCallback(() => {
+    const t = hintTimer.current;
+    if (t.every !== null) clearInterval(t.every);
+    t.every = null;
+  }, []);
 
   const flags = normalizedFlags(props.completedFlags, count);
   const locked = !unlocked;
@@ -176,11 +182,11 @@ export function ChallengeCarousel(props: ChallengeCarouselProps) {
       if (isReadOnly) return;
       if (isFirstCarousel) {
         main.consumeSeriesCarouselAnimation();
-        cancelHint();
+        cancelPeriodicHint();
       }
       setSelected(index);
     },
-    [isReadOnly, isFirstCarousel, main, cancelHint],
+    [isReadOnly, isFirstCarousel, main, cancelPeriodicHint],
   );
 
   // Keep the scroller on the selected page, e.g. when a new list is shorter.
@@ -190,7 +196,7 @@ export function ChallengeCarousel(props: ChallengeCarouselProps) {
     if (Math.round(el.scrollLeft / Math.max(1, controller.pageWidth)) !== page) controller.jumpToPage(page);
   }, [controller, page]);
 
-  // The swipe hint: once after 1 s, then every 10 s, on the first interactive carousel only.
+  // The swipe hint: once after 1 s, and every 10 s from the start, on the first interactive carousel only.
   useEffect(() => {
     cancelHint();
     if (!isFirstCarousel || isReadOnly || !unlocked || !hintPending) return;
@@ -206,15 +212,15 @@ export function ChallengeCarousel(props: ChallengeCarouselProps) {
     hintTimer.current.first = setTimeout(() => {
       hintTimer.current.first = null;
       play();
-      hintTimer.current.every = setInterval(play, hintPeriodMs);
     }, hintDelayMs);
+    hintTimer.current.every = setInterval(play, hintPeriodMs);
     return cancelHint;
     // Started again when the unlocked value changes; the pending flag only stops it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [unlocked, isFirstCarousel, isReadOnly]);
   useEffect(() => {
-    if (!hintPending) cancelHint();
-  }, [hintPending, cancelHint]);
+    if (!hintPending) cancelPeriodicHint();
+  }, [hintPending, cancelPeriodicHint]);
   useEffect(() => cancelHint, [cancelHint]);
 
   if (count === 0) return null;
@@ -344,7 +350,7 @@ export function ChallengeCarousel(props: ChallengeCarouselProps) {
                 onPointTap={() => {
                   if (isFirstCarousel) {
                     main.consumeSeriesCarouselAnimation();
-                    cancelHint();
+                    cancelPeriodicHint();
                   }
                 }}
                 onGoTo={(i) => void controller.animateToPage(i, () => mounted.current)}

@@ -4,6 +4,7 @@ import type { ChallengesEnvironment } from './challenges_scope';
 import type { Locales } from '../../locales/locales';
 import type { ChallengeSeriesEvent } from '../../models/challenge_series_event';
 import { AppConstants } from '../../app_constants';
+import { showNotAvailableYet } from '../not_available_yet';
 import type { Brand } from '../../models/brand';
 import type { Challenge } from '../../models/challenge';
 import type { Garment } from '../../models/garment';
@@ -129,8 +130,7 @@ declare module '../../app_constants' {
 }
 
 function _missing(what: string): void {
-  // A neighbour that is not built yet: said once in the log, nothing opens.
-  console.info(`[challenges] ${what} is not available in this build`);
+  void showNotAvailableYet(what);
 }
 
 /** The installed neighbours, with the stated behaviour for what is missing. */

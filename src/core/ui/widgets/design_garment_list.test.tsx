@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppConstantsTesting } from '../../app_constants.testing';
-import { garment } from '../../local_profile/change_record.testing';
+import { filter, garment } from '../../local_profile/change_record.testing';
 import type { Garment } from '../../models/garment';
 import { testMainProvider, testProfile } from '../../providers/main_provider.testing';
 import { GameLocations } from '../../tracking/game_locations';
@@ -36,8 +36,13 @@ describe('designGarmentListMarks', () => {
 });
 
 describe('DesignGarmentList', () => {
-  const mount = (ui: ReactNode, o: { inGameplay: boolean; stock: Record<string, number> }) => {
+  const mount = (
+    ui: ReactNode,
+    o: { inGameplay: boolean; stock: Record<string, number>; desktop?: { games: boolean; engine: boolean } },
+  ) => {
     const main = testMainProvider().provider;
+    main.isGooglePlayGames = o.desktop?.games ?? false;
+    main.isDesktop = o.desktop?.engine ?? false;
     main.playerId = 'me';
     main.profiles.set('me', testProfile({ playerId: 'me', stock: o.stock }));
     main.isInGameplay = o.inGameplay;
@@ -85,16 +90,59 @@ describe('DesignGarmentList', () => {
     fireEvent.click(screen.getByAltText('Close'));
   });
 
-  it('opens the garment details of a tapped item at the used-garments location', async () => {
-    const opened: string[] = [];
-    AppConstantsTesting.install('garmentDetailsDialog', (g, _fromShop, location) =>
-      opened.push(`${g.id} ${location}`),
-    );
-    mount(<DesignGarmentList garments={[top]} />, { inGameplay: true, stock: { top: 1 } });
-    const card = screen.getByTestId('garment-card-top');
-    fireEvent.pointerDown(card, { pointerId: 1, clientX: 5, clientY: 5 });
-    fireEvent.pointerUp(card, { pointerId: 1, clientX: 5, clientY: 5 });
-    await new Promise((r) => setTimeout(r, 0));
-    expect(opened).toEqual([`top ${GameLocations.DESIGN_USED_GARMENTS}`]);
-  });
+  it.each([
+    {
+      case: 'a garment, unlockable',
+      ignoreStock: false,
+      testId: 'garment-card-top',
+      opened: ['top', false, true],
+    },
+    {
+      case: 'a garment of a look that ignores stock',
+      ignoreStock: true,
+      testId: 'garment-card-top',
+      opened: ['top', false, false],
+    },
+    { case: 'a filter', ignoreStock: false, testId: 'garment-card-glow', opened: ['glow', true, true] },
+  ])(
+    'opens the garment details of $case at the used-garments location',
+    async ({ ignoreStock, testId, opened }) => {
+      const seen: unknown[][] = [];
+      AppConstantsTesting.install('garmentDialogs', {
+        showGarmentDetails: (r) =>
+          void seen.push([r.garment.id, r.isFilter, r.canBeUnlocked, r.clientRequest, r.location]),
+      });
+      mount(<DesignGarmentList garments={[top]} filters={[filter('glow')]} ignoreStock={ignoreStock} />, {
+        inGameplay: true,
+        stock: { top: 1 },
+      });
+      const card = screen.getByTestId(testId);
+      fireEvent.pointerDown(card, { pointerId: 1, clientX: 5, clientY: 5 });
+      fireEvent.pointerUp(card, { pointerId: 1, clientX: 5, clientY: 5 });
+      await new Promise((r) => setTimeout(r, 0));
+      expect(seen).toEqual([[...opened, false, GameLocations.DESIGN_USED_GARMENTS]]);
+    },
+  );
+
+  it.each([
+    { games: true, engine: false, scrollTop: 30 },
+    { games: false, engine: true, scrollTop: 0 },
+    { games: false, engine: false, scrollTop: 0 },
+  ])(
+    'the wheel steps the grid by 30 only on the desktop games service: %o',
+    ({ games, engine, scrollTop }) => {
+      mount(<DesignGarmentList garments={[top, skirt]} />, {
+        inGameplay: false,
+        stock: {},
+        desktop: { games, engine },
+      });
+      const grid = screen
+        .getByTestId('design-garment-list')
+        .querySelector<HTMLElement>('[data-columns]')!.parentElement!;
+      Object.defineProperty(grid, 'scrollHeight', { value: 500 });
+      Object.defineProperty(grid, 'clientHeight', { value: 200 });
+      fireEvent.wheel(grid, { deltaY: 10 });
+      expect(grid.scrollTop).toBe(scrollTop);
+    },
+  );
 });

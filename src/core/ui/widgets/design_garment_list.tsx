@@ -7,7 +7,7 @@ import { useListenable } from '../../providers/use_listenable';
 import { GameLocations } from '../../tracking/game_locations';
 import { CircleCloseButton } from '../circle_close_button';
 import { useIsTablet } from '../screen_metrics';
-import { openGarmentDialog } from '../garment_dialog_slots';
+import { garmentDialogs } from '../garment_dialogs';
 import { useRootProviders } from '../../providers/root_providers';
 import { GarmentCard, garmentGridStyle } from './garment_card';
 import { designGarmentListMarks, mergedStockUnits } from './design_garment_list_marks';
@@ -33,7 +33,8 @@ export function DesignGarmentList(props: DesignGarmentListProps) {
   const main = useRootProviders().main;
   const tablet = useIsTablet();
   const inGameplay = useListenable(main, (m) => m.isInGameplay);
-  const isDesktop = useListenable(main, (m) => m.isDesktop);
+  // The wheel scrolls by steps on the desktop games service, as every other list does.
+  const wheelScrolls = useListenable(main, (m) => m.isGooglePlayGames);
   // The stock as it was when the list first showed; purchases meanwhile do not change the marks.
   const [units] = useState(() => mergedStockUnits(main.profile.stock));
   const [scrolled, setScrolled] = useState(false);
@@ -45,16 +46,17 @@ export function DesignGarmentList(props: DesignGarmentListProps) {
   const margin = tablet ? '5px 48px' : '5px';
 
   const openDetails = (item: Garment) =>
-    openGarmentDialog(
-      'garmentDetailsDialog',
-      { comingSoon: locales.comingSoon, ok: locales.ok },
-      item,
-      GameLocations.DESIGN_USED_GARMENTS,
-    );
+    garmentDialogs().showGarmentDetails({
+      garment: item,
+      clientRequest: false,
+      location: GameLocations.DESIGN_USED_GARMENTS,
+      isFilter: item.isFilter,
+      canBeUnlocked: !ignoreStock,
+    });
 
   const onWheel = (e: WheelEvent<HTMLDivElement>) => {
     const el = grid.current;
-    if (!isDesktop || el === null) return;
+    if (!wheelScrolls || el === null) return;
     e.preventDefault();
     const max = el.scrollHeight - el.clientHeight;
     const next = el.scrollTop + (e.deltaY >= 0 ? _wheelStep : -_wheelStep);

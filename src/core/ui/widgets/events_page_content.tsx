@@ -138,6 +138,11 @@ function EventsPage(props: EventsPageContentProps) {
   const banners = isInTutorialChallenges(tutorial) ? { items: [], positions: [] } : neighbours.liveBanners();
   // The tab row lies over the lists' top; the lists end above the main menu's bar.
   const listInsets = { ...props.insets, top: props.insets.top + 44, bottom: 0 };
+  // Cards scrolled up fade out before they reach the see-through tab row. Each page carries its own
+  // mask: on the sliding row of pages, a mask stops the moved page from taking taps.
+  const fadeUnderTabRow = {
+    maskImage: `linear-gradient(to bottom, transparent ${props.insets.top + 34}px, #000 ${listInsets.top}px)`,
+  };
   const voteActive = hasGroup || explainVoting;
   const rewardPicture = [...nextReward.toContentMap().keys()][0];
   const rewardImage =
@@ -152,11 +157,17 @@ function EventsPage(props: EventsPageContentProps) {
       <div className={styles.page} data-testid="events-page">
         <div
           className={styles.tabs}
-          style={{ transform: `translateX(${-tab * 100}%)`, transition: `transform ${_tabChangeMs}ms ease` }}
+          style={{
+            transform: `translateX(${-tab * 100}%)`,
+            transition: `transform ${_tabChangeMs}ms ease`,
+          }}
         >
           <div
             className={styles.tabPage}
-            style={{ pointerEvents: explainCompleted || explainClaiming ? 'none' : undefined }}
+            style={{
+              ...fadeUnderTabRow,
+              pointerEvents: explainCompleted || explainClaiming ? 'none' : undefined,
+            }}
             data-testid="live-tab"
           >
             <ChallengeCardList
@@ -176,7 +187,7 @@ function EventsPage(props: EventsPageContentProps) {
               header={neighbours.forYouHeader(liveScroll, props.forYouHeaderKey)}
             />
           </div>
-          <div className={styles.tabPage} data-testid="completed-tab">
+          <div className={styles.tabPage} style={fadeUnderTabRow} data-testid="completed-tab">
             <ChallengeCardList
               challenges={available}
               completedChallenges={completed}

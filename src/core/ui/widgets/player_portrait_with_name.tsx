@@ -2,6 +2,7 @@ import { CareerTitle } from '../../models/game_config';
 import { useListenable } from '../../providers/use_listenable';
 import { careerTitleFor } from '../../util/career_utils';
 import { useRootProviders } from '../../providers/root_providers';
+import { FadingText } from '../fading_text';
 import { PlayerPortrait } from './player_portrait';
 import styles from './player_portrait_with_name.module.css';
 
@@ -29,9 +30,7 @@ export function PlayerPortraitWithName(props: PlayerPortraitWithNameProps) {
         careerTitle={title}
         titleIconSize={0.7 * props.size}
       />
-      <span className={styles.name} style={{ fontSize: props.nameFontSize }}>
-        {props.name}
-      </span>
+      <FadingText className={styles.name} style={{ fontSize: props.nameFontSize }} text={props.name} />
     </div>
   );
 }

@@ -15,6 +15,8 @@ export interface RatingIndicatorProps {
   readonly animate: boolean;
   /** Golden stars tinted white. */
   readonly white?: boolean;
+  /** On a dark background the empty stars are drawn light, else they vanish into it. */
+  readonly onDark?: boolean;
   readonly ticker?: Ticker;
 }
 
@@ -54,7 +56,12 @@ export function RatingIndicator(props: RatingIndicatorProps) {
           className={styles.star}
           style={{ width: size, height: size, opacity: animate ? 0 : 1 }}
         >
-          <img className={styles.layer} src="assets/ui/star-dark.png" alt="" />
+          <img
+            className={`${styles.layer} ${props.onDark === true ? styles.emptyOnDark : ''}`}
+            src="assets/ui/star-dark.png"
+            alt=""
+            data-testid="empty-star"
+          />
           <img
             className={`${styles.layer} ${props.white === true ? styles.white : ''}`}
             src="assets/ui/star-golden.png"

@@ -115,12 +115,13 @@ function ScoreOverlay(props: {
       <div className={styles.scoreRow}>
         <span className={styles.score} data-testid="vote-score">
           {scoreText(score)}
+          {/* Placed from the digits' own box, so it never covers them. */}
+          {showArrow && (
+            <span className={styles.arrow} data-testid="vote-arrow">
+              <LottieAsset path="assets/animations/vote-arrow.json" height={50} repeat={false} />
+            </span>
+          )}
         </span>
-        {showArrow && (
-          <span className={styles.arrow} data-testid="vote-arrow">
-            <LottieAsset path="assets/animations/vote-arrow.json" height={50} repeat={false} />
-          </span>
-        )}
       </div>
       <RatingIndicator rating={score} size={35} animate={props.show} />
       <div className={styles.gap} />

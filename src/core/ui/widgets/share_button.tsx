@@ -94,7 +94,7 @@ export function ShareButton(props: ShareButtonProps) {
         isShared: shared,
         photoshootPayload: props.photoshootPayload ?? null,
       },
-      { comingSoon: l.comingSoon, ok: l.ok },
+      l,
     );
   };
 

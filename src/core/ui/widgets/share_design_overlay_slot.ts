@@ -1,9 +1,9 @@
 import { AppConstants } from '../../app_constants';
 import type { SharedPhotoshoot } from '../../backend/sharing_endpoints';
-import { ErrorManager } from '../../errors/error_manager';
+import type { Locales } from '../../locales/locales';
 import type { Challenge } from '../../models/challenge';
 import type { GameLocations } from '../../tracking/game_locations';
-import { errorDialogImage, pushErrorDialog } from '../error_dialogs';
+import { showNotAvailableYet } from '../not_available_yet';
 
 /** What the share overlay opens with. */
 export interface ShareDesignOverlayArgs {
@@ -31,21 +31,12 @@ declare module '../../app_constants' {
   }
 }
 
-/**
- * Opens the installed share overlay; while none is installed, says so in an error dialog and reports
- * it, sharing nothing.
- */
+/** Opens the installed share overlay; while none is installed, the one "not available yet" answer. */
 export async function showShareDesignOverlay(
   args: ShareDesignOverlayArgs,
-  texts: { readonly comingSoon: string; readonly ok: string },
+  locales?: Locales,
 ): Promise<void> {
   const show = AppConstants.get('shareDesignOverlay', () => null);
   if (show !== null) return show(args);
-  const missing = new Error('ShareDesignOverlay.show is not installed');
-  void ErrorManager.reportErrorSilently2(missing).catch(() => {});
-  await pushErrorDialog(errorDialogImage, texts.comingSoon, {
-    debugInfo: missing.message,
-    buttonText: texts.ok,
-    hideSupportButton: true,
-  }).result.catch(() => undefined);
+  await showNotAvailableYet('ShareDesignOverlay', locales);
 }

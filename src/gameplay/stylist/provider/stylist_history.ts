@@ -94,13 +94,22 @@ export async function deleteDraft(p: StylistProvider): Promise<void> {
   await prefs.remove(configDraftKey(p));
 }
 
+/** A draft that cannot be read is no draft: the challenge opens empty rather than not at all. */
+async function _readDraftList(p: StylistProvider, key: string): Promise<string[] | null> {
+  try {
+    return await p.services.preferences().getStringList(key);
+  } catch (e) {
+    p.services.reportError(e);
+    return null;
+  }
+}
+
 /** Restores the stored look; entries naming an unknown garment or a slot beyond the scene are skipped. */
 export async function loadDraftIfExists(p: StylistProvider): Promise<void> {
   if (p.scene === null) return;
   const copy = p.scene.copy();
   const editable = copy.editableSlots;
-  const prefs = p.services.preferences();
-  const entries = (await prefs.getStringList(draftKey(p))) ?? [];
+  const entries = (await _readDraftList(p, draftKey(p))) ?? [];
   for (let i = 0; i < entries.length && i < editable.length; i++) {
     const id = entries[i]!;
     const garment = id === '' ? undefined : p.garmentsById.get(id);
@@ -108,7 +117,7 @@ export async function loadDraftIfExists(p: StylistProvider): Promise<void> {
     editable[i]!.selectedGarment = garment;
     await precomputePriceTagPosition(p, id, editable[i]!.id);
   }
-  const config = await prefs.getStringList(configDraftKey(p));
+  const config = await _readDraftList(p, configDraftKey(p));
   if (config !== null && config.length > 0) {
     const n = Number.parseInt(config[0]!, 10);
     if (Number.isInteger(n)) p.dailyAdGarmentCounter = n;

@@ -5,6 +5,8 @@ import { GameLocations } from '../../../core/tracking/game_locations';
 import { Garment } from '../../../core/models/garment';
 import { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
 import { MemoryFileStore } from '../../../platform/storage/memory_file_store';
+import { MemoryKeyValueStore } from '../../../platform/storage/memory_key_value_store';
+import { CustomSharedPreferences } from '../../../core/local_profile/custom_shared_preferences';
 import {
   defaultSlots,
   fakeMainState,
@@ -244,6 +246,24 @@ describe('the stock copy and price tags', () => {
     expect(s.provider.stock.get('top_a')).toBe(-2);
   });
 
+  it('a restock taken back (the services failed) takes its units and brings the price tags back', async () => {
+    const s = await ready({ doc: threeTops });
+    for (const slot of [1, 2, 3]) await wear(s, slot, 'top_a');
+    const restocked = (amount: number) =>
+      s.bus.fire(new GarmentRestocked({ garmentId: 'top_a', amount, fake: false, useAd: false }));
+    restocked(3);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.provider.stock.get('top_a')).toBe(1);
+    expect(s.provider.editableSlots.some((x) => x.showPriceTag)).toBe(false);
+
+    restocked(-3);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.provider.stock.get('top_a')).toBe(-2);
+    expect(s.provider.editableSlots.map((x) => x.showPriceTag)).toEqual([false, true, true]);
+    expect(s.provider.getFirstUsedGarmentWithNoStock()).toBe('top_a');
+    expect(s.provider.restocking).toBe(false);
+  });
+
   it('locks every slot of a garment the player does not own', async () => {
     const s = await ready({ doc: threeTops });
     await wear(s, 3, 'top_b');
@@ -324,6 +344,41 @@ describe('drafts, undo and redo', () => {
     expect(s.provider.scene!.slots.map((x) => x.selectedGarment.id)).toEqual(['', '', '', '']);
     expect(s.provider.canUnDo).toBe(false);
     expect(s.provider.stock.get('skirt_a')).toBe(2);
+  });
+
+  it.each([
+    ['garbled', '["top_a", "sk'],
+    ['a text', '"top_a"'],
+    ['a list of numbers', '[3, 4]'],
+    ['an object', '{"3": "top_a"}'],
+  ])('opens empty over a stored draft that is %s, and the next choice writes a good one', async (_, raw) => {
+    const store = new MemoryKeyValueStore();
+    const preferences = new CustomSharedPreferences({
+      store: () => store,
+      environmentName: () => 'test',
+      onUnreadable: () => {},
+    });
+    store.set(preferences.getPreferenceKey('draft-c1_CLONE_7-null-4'), raw);
+    store.set(preferences.getPreferenceKey('draft-c1_CLONE_7-null-config'), raw);
+    const s = stylistSession({ preferences });
+    await s.provider.loaded;
+    expect([s.provider.initialized, s.provider.engineError]).toEqual([true, false]);
+    expect(shown(s.provider)).toEqual(['3:', '4:', '5:']);
+    expect([s.provider.canUnDo, s.provider.dailyAdGarmentCounter]).toEqual([false, 0]);
+    await wear(s, 3, 'top_a');
+    expect(await preferences.getStringList('draft-c1_CLONE_7-null-4')).toEqual(['top_a', '', '']);
+  });
+
+  it('opens empty, reporting it, when the draft cannot be read at all', async () => {
+    const reported: unknown[] = [];
+    const failing = {
+      getStringList: () => Promise.reject(new Error('storage unavailable')),
+    } as unknown as CustomSharedPreferences;
+    const s = stylistSession({ preferences: failing, services: { reportError: (e) => reported.push(e) } });
+    await s.provider.loaded;
+    expect([s.provider.initialized, s.provider.engineError]).toEqual([true, false]);
+    expect(shown(s.provider)).toEqual(['3:', '4:', '5:']);
+    expect(reported.length).toBe(2);
   });
 
   it('keys the draft by duel and scene version, and writes none with the green screen on', async () => {

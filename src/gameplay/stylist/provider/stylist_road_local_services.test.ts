@@ -24,6 +24,7 @@ import { TextureCache } from '../../../core/godot/texture_downloader';
 import { Challenge } from '../../../core/models/challenge';
 import type { Garment } from '../../../core/models/garment';
 import { challengeJson, testProfile } from '../../../core/providers/main_provider.testing';
+import { waitUntil as until } from '../../../core/util/wait_until.testing';
 import { NodeTcpEngineTransport } from '../../../platform/engine/node_tcp_engine_transport';
 import { NodeImageCodec } from '../../../platform/images/node_image_codec';
 import { MemoryFileStore } from '../../../platform/storage/memory_file_store';
@@ -127,17 +128,20 @@ class ScriptedEngine {
   send(message: EngineMessage): void {
     this.socket.write(encodeEngineFrame(message));
   }
-  /** The frames that arrive within `ms`, and forgets them. */
+  /** The frames that arrive within `ms`, and forgets them: for checking that nothing comes. */
   async take(ms = 60): Promise<string[]> {
     await new Promise((r) => setTimeout(r, ms));
     return this.frames.splice(0);
   }
+  /** Waits for a frame, then takes it with the repeats that follow within `ms`. */
+  async arrived(ms = 60): Promise<string[]> {
+    await until(() => this.frames.length > 0, 'a frame');
+    return this.take(ms);
+  }
   /** Waits for one frame more. */
   async next(): Promise<string> {
-    for (let i = 0; i < 400 && this.frames.length === 0; i++) await new Promise((r) => setTimeout(r, 5));
-    const frame = this.frames.shift();
-    if (frame === undefined) throw new Error('No frame came');
-    return frame;
+    await until(() => this.frames.length > 0, 'a frame');
+    return this.frames.shift()!;
   }
   /** Says "ready" and checks that nothing more comes until the next change. */
   async ready(session: StylistProvider): Promise<void> {
@@ -152,14 +156,6 @@ class ScriptedEngine {
 function expectOnly(frames: string[], expected: string): void {
   expect(frames.length).toBeGreaterThan(0);
   for (const frame of frames) expect(frame).toBe(expected);
-}
-
-async function until(condition: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 400; i++) {
-    if (condition()) return;
-    await new Promise((r) => setTimeout(r, 5));
-  }
-  throw new Error(`Timed out waiting for ${what}`);
 }
 
 async function freePort(): Promise<number> {
@@ -272,7 +268,7 @@ describe('a stylist session on the local services and the engine socket', () => 
     let session = current;
     await session.loaded;
     const look = new Map<number, string>();
-    expectOnly(await engine.take(), expectedState(doc, look));
+    expectOnly(await engine.arrived(), expectedState(doc, look));
     expect(session.isLoading).toBe(true);
     await engine.ready(session);
     expect(session.isLoading).toBe(false);
@@ -292,27 +288,27 @@ describe('a stylist session on the local services and the engine socket', () => 
     // The garment goes on; the bottoms are masked by it.
     await session.selectGarment(topId);
     look.set(3, topId);
-    expectOnly(await engine.take(), expectedState(doc, look));
+    expectOnly(await engine.arrived(), expectedState(doc, look));
     await engine.ready(session);
-    await new Promise((r) => setTimeout(r, 220));
+    await until(() => session.selectionGateOpen, 'the selection gate');
 
     engine.send({ signal: 'garment_selected', data: { id: 4 } });
     expect(await engine.next()).toBe(expectedState(doc, look, { selection: 4 }));
     await engine.ready(session);
     await session.selectGarment(bottomId);
     look.set(4, bottomId);
-    expectOnly(await engine.take(), expectedState(doc, look));
+    expectOnly(await engine.arrived(), expectedState(doc, look));
     expect(expectedState(doc, look)).toContain(`"mask_1":"scene_cafe/${topId}.svg"`);
     await engine.ready(session);
 
     // Undo shows the selection again; redo does not change it.
     session.unDo();
     look.delete(4);
-    expectOnly(await engine.take(), expectedState(doc, look, { selection: 4 }));
+    expectOnly(await engine.arrived(), expectedState(doc, look, { selection: 4 }));
     await engine.ready(session);
     session.reDo();
     look.set(4, bottomId);
-    expectOnly(await engine.take(), expectedState(doc, look, { selection: 4 }));
+    expectOnly(await engine.arrived(), expectedState(doc, look, { selection: 4 }));
     await engine.ready(session);
 
     // Reopening the challenge restores the draft.
@@ -320,7 +316,7 @@ describe('a stylist session on the local services and the engine socket', () => 
     current = open();
     session = current;
     await session.loaded;
-    expect(await engine.take()).toEqual([
+    expect(await engine.arrived()).toEqual([
       expectedState(
         doc,
         new Map([
@@ -333,19 +329,19 @@ describe('a stylist session on the local services and the engine socket', () => 
 
     // The preview asks for a snapshot; the engine writes it and names it; the session keeps a JPEG.
     session.openPreview();
-    expectOnly(await engine.take(), expectedState(doc, look, { snapshot: true }));
+    expectOnly(await engine.arrived(), expectedState(doc, look, { snapshot: true }));
     await files.write('textures/snapshot_1.png', tinyPng);
     engine.send({ signal: 'snapshot', path: 'snapshot_1.png' });
     await until(() => session.snapshot !== null, 'the snapshot');
     expect([...session.snapshot!.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
     expect(session.takeSnapshot).toBe(false);
     // Until the engine's "ready" the state goes out again, no longer asking for a snapshot.
-    expectOnly(await engine.take(), expectedState(doc, look));
+    expectOnly(await engine.arrived(), expectedState(doc, look));
     await engine.ready(session);
 
     // Reset starts over with the empty look; the draft is gone.
     await session.reset();
-    expectOnly(await engine.take(), expectedState(doc, new Map()));
+    expectOnly(await engine.arrived(), expectedState(doc, new Map()));
     await engine.ready(session);
     expect(await preferences.getStringList(session.draftKey)).toBeNull();
     expect(errors).toEqual([]);

@@ -75,8 +75,18 @@ export async function restock(p: StylistProvider, e: GarmentRestocked): Promise<
   p.restocking = true;
   p.notifyListeners();
   try {
-    const amount = p.garmentsById.get(e.garmentId)?.infinite === true ? unlimitedUnits : e.amount;
+    const infinite = p.garmentsById.get(e.garmentId)?.infinite === true;
+    const amount = infinite ? unlimitedUnits : e.amount;
     if (e.fake) trackFtueStep(p, FtueSteps.TUTORIAL_2_RESTOCK_GARMENTS);
+    if (e.amount < 0 && !e.fake && !infinite) {
+      // A restock the services refused or never got is taken back, so its units are not worn for free.
+      const units = p.stock.get(e.garmentId);
+      if (units !== undefined) {
+        p.stock.set(e.garmentId, units + e.amount);
+        updatePriceTagVisibility(p);
+      }
+      return false;
+    }
     if (amount < 1) return false;
     p.stock.set(e.garmentId, (p.stock.get(e.garmentId) ?? 0) + amount);
     updatePriceTagVisibility(p);

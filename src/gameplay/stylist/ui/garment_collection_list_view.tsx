@@ -18,7 +18,7 @@ import { RestockGarmentDialog } from '../../../navigation/dialogs/restock_garmen
 import { useMaybeRootProviders } from '../../../core/providers/root_providers';
 import { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
 import type { StylistProvider } from '../provider/stylist_provider';
-import { garmentLibraryNeighbours } from './garment_library_neighbours';
+import { garmentDialogs } from '../../../core/ui/garment_dialogs';
 import { garmentSelectionThrottle } from './garment_selection_throttle';
 import { useStylistProvider } from './stylist_scope';
 import styles from './garment_collection_list_view.module.css';
@@ -324,7 +324,7 @@ export function GarmentCollectionWidget(props: GarmentCollectionWidgetProps) {
         })
       }
       onUnlock={() =>
-        garmentLibraryNeighbours().showUnlockGarment({
+        garmentDialogs().showUnlockGarment({
           garment: g,
           clientRequest: isRequest,
           location,
@@ -336,7 +336,7 @@ export function GarmentCollectionWidget(props: GarmentCollectionWidgetProps) {
       }
       onLongPress={() => {
         const step = session.tutorialStep;
-        garmentLibraryNeighbours().showGarmentDetails({
+        garmentDialogs().showGarmentDetails({
           garment: g,
           clientRequest: isRequest,
           location,

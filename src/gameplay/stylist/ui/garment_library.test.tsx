@@ -1,6 +1,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AdsManager } from '../../../core/ads/ads_manager';
 import { AppConstantsTesting } from '../../../core/app_constants.testing';
+import { ChangeNotifier } from '../../../core/providers/change_notifier';
 import { ScrollToGarment } from '../../../core/event_bus/game_events';
 import { SafeEventBus } from '../../../core/event_bus/safe_event_bus';
 import type { ChallengeNeighbours } from '../../../core/ui/widgets/challenge_neighbours';
@@ -72,6 +74,29 @@ describe('GarmentLibrary', () => {
     select(3);
     expect(screen.queryByText('Tap any Hotspot to Begin')).toBeNull();
     expect(allPage().querySelectorAll('[data-garment-id]')).toHaveLength(2);
+  });
+
+  it.each([
+    { case: 'no request drawn', items: [] as string[], title: 'Challenge Theme', cards: 0 },
+    { case: 'two requested tops', items: ['top-a', 'top-b'], title: 'Client Request Bonus', cards: 2 },
+  ])('with client requests on, $case: "$title"', async ({ items, title, cards }) => {
+    const listenable = new ChangeNotifier();
+    const rewardedMediator = { listenable, isRewardedVideoAvailable: true };
+    const s = await mount();
+    AppConstantsTesting.install('adsManager', { rewardedMediator } as unknown as AdsManager);
+    const themeText = 'Dress for the beach';
+    act(() => {
+      s.provider.clientRequestEnabled = true;
+      s.provider._challenge = s.provider.challenge.copyWith({
+        clientRequestItems: items,
+        summaryText: themeText,
+      });
+      s.provider.notifyListeners();
+    });
+    expect(screen.getByText(title)).toBeTruthy();
+    const library = screen.getByTestId('garment-library');
+    expect(library.querySelectorAll('[data-testid^="garment-card"]')).toHaveLength(cards);
+    expect(library.textContent?.includes(themeText)).toBe(cards === 0);
   });
 
   it.each([

@@ -228,7 +228,8 @@ function ThemePanel() {
   const desktop = root?.main.isGooglePlayGames ?? false;
   const challenge = useListenable(session, (p) => p.challenge);
   const crb = useListenable(session, (p) => p.crbState);
-  const bonus = crb.enabled;
+  // A request shows only once items are drawn; until then the challenge keeps its theme.
+  const bonus = crb.enabled && crb.items.length > 0;
   const requestText = challenge.clientRequestText;
   const text =
     requestText !== null && requestText !== ''

@@ -36,6 +36,29 @@ export function pointOn(x: number, y: number, width: number, height: number): Co
   return { x: x * width, y: y * height };
 }
 
+/** How far a marker's bubble keeps from the view's edges. */
+export const markerEdgeMargin = 4;
+
+/**
+ * A marker's point moved just enough for its bubble (`size` across) to lie wholly on what the screen
+ * shows of the view, so a slot that the scene puts at an edge (props often are) stays whole and
+ * tappable. The view is centred on the screen; a screen narrower than the view shows its middle.
+ */
+export function keepOnView(
+  point: Coord,
+  size: number,
+  width: number,
+  height: number,
+  screenWidth: number = width,
+): Coord {
+  const r = size / 2 + markerEdgeMargin;
+  const shown = Math.min(width, screenWidth);
+  const left = (width - shown) / 2;
+  const clamp = (v: number, from: number, span: number) =>
+    span < 2 * r ? from + span / 2 : Math.min(Math.max(v, from + r), from + span - r);
+  return { x: clamp(point.x, left, shown), y: clamp(point.y, 0, height) };
+}
+
 /** The dressed-slots bar's box over an engine view `viewWidth` × `viewHeight`. */
 export function slotsBarBox(o: {
   entries: number;

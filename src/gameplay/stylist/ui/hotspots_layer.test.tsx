@@ -46,7 +46,8 @@ function sceneOf(o: LayerFixture) {
     const id = 10 + i;
     const dressed = i >= o.empty;
     slots.push({ id, available: [garments[i % 4]!], defaultGarment: dressed ? 'skirt_a' : `base_${id}` });
-    points[id] = [0.2 + 0.1 * i, 0.15 + 0.12 * (i % 6)];
+    // Within the middle of the view that a phone shows.
+    points[id] = [0.3 + 0.05 * i, 0.15 + 0.12 * (i % 6)];
   }
   const doc = sceneDocument(slots);
   for (const slot of doc.slots as { id: number; hotspot: number[]; requirements?: string }[]) {

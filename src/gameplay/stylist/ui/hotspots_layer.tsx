@@ -5,7 +5,13 @@ import type { StylistProvider } from '../provider/stylist_provider';
 import { FaceFrame } from './face_frame';
 import { Hotspot } from './hotspot';
 import { HotspotBubble } from './hotspot_bubble';
-import { pointOn, requirementStateOf, revealStepMs, type RequirementState } from './hotspots_geometry';
+import {
+  keepOnView,
+  pointOn,
+  requirementStateOf,
+  revealStepMs,
+  type RequirementState,
+} from './hotspots_geometry';
 import { SlotsScrollBar, type SlotsBarEntry } from './slots_scroll_bar';
 import { useStylistProvider } from './stylist_scope';
 import styles from './hotspots_layer.module.css';
@@ -98,6 +104,7 @@ function HotspotsLayerBody({ session, width, height }: HotspotsLayerProps & { se
   const drawn = facts.listed.slice(0, Math.max(0, facts.listed.length - hidden));
   const select = (slotId: number) => session.selectSlot(slotId);
   const at = (x: number, y: number) => pointOn(x, y, width, height);
+  const marker = (x: number, y: number) => keepOnView(at(x, y), s, width, height, metrics.width);
   return (
     <>
       {facts.faceFrames.map(([x, y, w, h], i) => (
@@ -113,7 +120,7 @@ function HotspotsLayerBody({ session, width, height }: HotspotsLayerProps & { se
       {drawn.map((slot) => (
         <HotspotBubble
           key={slot.id}
-          position={at(slot.x, slot.y)}
+          position={marker(slot.x, slot.y)}
           shown={facts.tooltip && slot.id === facts.nextEmptySlot}
           hotspotSize={s}
         />
@@ -132,8 +139,8 @@ function HotspotsLayerBody({ session, width, height }: HotspotsLayerProps & { se
           key={`${slot.id}-${slot.isClientRequestSlot}`}
           slotId={slot.id}
           garmentId={slot.garmentId}
-          position={at(slot.x, slot.y)}
-          priceTagPosition={slot.priceTag === null ? null : at(slot.priceTag[0], slot.priceTag[1])}
+          position={marker(slot.x, slot.y)}
+          priceTagPosition={slot.priceTag === null ? null : marker(slot.priceTag[0], slot.priceTag[1])}
           showPriceTag={slot.showPriceTag}
           locked={slot.locked}
           selected={slot.id === facts.selection}

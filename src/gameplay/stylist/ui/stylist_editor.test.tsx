@@ -14,6 +14,9 @@ import { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
 import { stylistSession, testChallengeOf, type SessionOptions } from '../provider/stylist.testing';
 import { StylistEditor } from './stylist_editor';
 import { StylistScope } from './stylist_scope';
+import { StrictMode } from 'react';
+import { DuelVisibilityScope } from '../../action_phase_scopes';
+import { DuelOpponentDesignVisibilityProvider } from '../../duels/duel_opponent_design_visibility_provider';
 
 // The engine view, hotspots and library are tested on their own; here they only take their places.
 vi.mock('./stylist_widget', () => ({ StylistWidget: () => <div data-testid="stylist-widget" /> }));
@@ -48,18 +51,22 @@ afterEach(() => {
 async function mounted(
   o: SessionOptions = {},
   tutorial: TutorialFlowStep | null = TutorialFlowStep.finished,
+  w: { duel?: DuelOpponentDesignVisibilityProvider; strict?: boolean } = {},
 ) {
   const s = stylistSession(o);
   await s.provider.loaded;
-  const view = render(
+  const editor = (
     <ScreenMetricsProvider screen={phone}>
       <LocalesScope locales={new Locales()}>
-        <StylistScope.Provider value={s.provider}>
-          <StylistEditor challenge={s.provider.challenge} tutorial={tutorial} />
-        </StylistScope.Provider>
+        <DuelVisibilityScope.Provider value={w.duel ?? null}>
+          <StylistScope.Provider value={s.provider}>
+            <StylistEditor challenge={s.provider.challenge} tutorial={tutorial} />
+          </StylistScope.Provider>
+        </DuelVisibilityScope.Provider>
       </LocalesScope>
-    </ScreenMetricsProvider>,
+    </ScreenMetricsProvider>
   );
+  const view = render(w.strict === true ? <StrictMode>{editor}</StrictMode> : editor);
   await act(async () => {});
   return { ...s, view };
 }
@@ -183,4 +190,17 @@ describe('the close button', () => {
     const { view } = await mounted({ challenge: testChallengeOf({ id }) }, step);
     expect(view.queryAllByAltText('Close')).toHaveLength(shown ? 1 : 0);
   });
+});
+
+describe('a duel without the opponent views', () => {
+  it.each([false, true])(
+    'hides the opponent and says once that it comes later (strict mode %s)',
+    async (strict) => {
+      const duel = new DuelOpponentDesignVisibilityProvider(true);
+      await mounted({}, TutorialFlowStep.finished, { duel, strict });
+      await act(async () => {});
+      expect(duel.value).toBe(false);
+      expect(vi.mocked(pushErrorDialog).mock.calls.map((c) => c[2]?.title)).toEqual(['Coming soon']);
+    },
+  );
 });

@@ -165,9 +165,13 @@ export function StylistEditor({
   // A duel starts with the opponent's design; without the duel views there is nothing to show it with.
   const OpponentPreview = neighbours.duelOpponentPreview;
   const DuelBubble = neighbours.duelBubble;
+  const opponentMissingShown = useRef(false);
   useEffect(() => {
-    if (!opponentVisible || OpponentPreview !== undefined || duel === null) return;
+    if (OpponentPreview !== undefined || duel === null || !duel.value) return;
+    // Read afresh, not from the render: a second run of this effect (strict mode) must not show it again.
     duel.toggle();
+    if (opponentMissingShown.current) return;
+    opponentMissingShown.current = true;
     showMissingFeature('The duel opponent preview', locales);
   }, [opponentVisible, OpponentPreview, duel, locales]);
 

@@ -30,6 +30,47 @@ function _balanceOf(balances: readonly [number, number, number], type: CurrencyT
   return balances[0];
 }
 
+export const priceAreaFadeMs = 350;
+
+interface _Area {
+  readonly currency: CurrencyType | null;
+  readonly balance: number;
+}
+
+/** The balance row of the needed currency; a change of currency cross-fades the old row into the new one. */
+export function PriceArea({ currency, balance }: _Area) {
+  const [area, setArea] = useState<_Area>({ currency, balance });
+  const [leaving, setLeaving] = useState<{ readonly area: _Area; readonly id: number } | null>(null);
+  if (area.currency !== currency || area.balance !== balance) {
+    if (area.currency !== currency) {
+      setLeaving(area.currency === null ? leaving : { area, id: (leaving?.id ?? 0) + 1 });
+    }
+    setArea({ currency, balance });
+  }
+  useEffect(() => {
+    if (leaving === null) return;
+    const timer = setTimeout(() => setLeaving(null), priceAreaFadeMs);
+    return () => clearTimeout(timer);
+  }, [leaving]);
+  const row = (a: _Area, out: boolean) =>
+    a.currency === null ? null : (
+      <div
+        key={out ? `out-${leaving?.id ?? 0}` : `in-${a.currency}`}
+        className={out ? `${styles.balance} ${styles.leaving}` : styles.balance}
+        data-testid={out ? 'price-area-leaving' : 'price-area'}
+        aria-hidden={out || undefined}
+      >
+        {CurrencyWidget.build(new Currency(a.balance, a.currency))}
+      </div>
+    );
+  return (
+    <div className={styles.price}>
+      {leaving !== null && leaving.area.currency !== currency ? row(leaving.area, true) : null}
+      {row({ currency, balance }, false)}
+    </div>
+  );
+}
+
 /**
  * The bar under the engine view: the balance of the currency the selected garment needs, and "Next",
  * which waits for the last of a burst of taps.
@@ -63,13 +104,7 @@ export function StylistNavigationBar({ wallet }: { readonly wallet?: ChangeNotif
       backgroundColor="transparent"
       middle={
         <div className={styles.row}>
-          <div className={styles.price}>
-            {currency === null ? null : (
-              <div key={currency} className={styles.balance} data-testid="price-area">
-                {CurrencyWidget.build(new Currency(balance, currency))}
-              </div>
-            )}
-          </div>
+          <PriceArea currency={currency} balance={balance} />
           <div className={styles.request} />
           <PinkButton
             text={locales.next}

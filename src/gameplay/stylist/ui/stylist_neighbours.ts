@@ -1,9 +1,8 @@
 import type { ComponentType, ReactNode } from 'react';
 import { AppConstants } from '../../../core/app_constants';
-import { ErrorManager } from '../../../core/errors/error_manager';
 import type { Locales } from '../../../core/locales/locales';
 import type { Challenge } from '../../../core/models/challenge';
-import { errorDialogImage, pushErrorDialog } from '../../../core/ui/error_dialogs';
+import { showNotAvailableYet } from '../../../core/ui/not_available_yet';
 import type { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
 import type { StylistProvider } from '../provider/stylist_provider';
 
@@ -45,13 +44,7 @@ export function stylistNeighbours(): Partial<StylistNeighbours> {
   return AppConstants.get('stylistNeighbours', () => ({}));
 }
 
-/** Says in a dialog that a part of the game is not in this build, and reports it; nothing else opens. */
+/** Says that a part of the game is not in this build, and reports it; nothing else opens. */
 export function showMissingFeature(what: string, locales: Locales): void {
-  const missing = new Error(`${what} is not installed in this build`);
-  void ErrorManager.reportErrorSilently2(missing).catch(() => {});
-  void pushErrorDialog(errorDialogImage, locales.comingSoon, {
-    debugInfo: missing.message,
-    buttonText: locales.ok,
-    hideSupportButton: true,
-  }).result.catch(() => {});
+  void showNotAvailableYet(what, locales);
 }

@@ -1,4 +1,5 @@
 import { useContext, useEffect, useRef, useState } from 'react';
+import { useOnceEffect } from '../../../core/ui/use_once_effect';
 import { AppConstants } from '../../../core/app_constants';
 import type { AdsManager } from '../../../core/ads/ads_manager';
 import { ErrorManager } from '../../../core/errors/error_manager';
@@ -128,7 +129,7 @@ export function StylistPreview({ challenge }: { readonly challenge: Challenge })
       ),
   );
   useEffect(() => () => state.dispose(), [state]);
-  useEffect(() => _trackFtue(session, main), [session, main]);
+  useOnceEffect(() => _trackFtue(session, main));
 
   const snapshot = useListenable(session, (p) => p.snapshot);
   const restockTime = useListenable(session, (p) => p.lastRestockTime);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { cash, garment } from '../../../core/local_profile/change_record.testing';
+import { GarmentUnlocked } from '../../../core/event_bus/game_events';
 import { Design } from '../../../core/models/design';
 import { PlayerCurrencies } from '../../../core/models/player_currencies';
 import { SubmitDesignResult } from '../../../core/models/submit_design_result';
@@ -142,5 +143,35 @@ describe('the stylist preview’s submission', () => {
     release();
     await first;
     expect([calls.submitted.length, log.closedPopups, log.pages.length]).toEqual([1, [1], 1]);
+  });
+
+  it.each([
+    { case: 'an initial stock of 3, worn once', initialStock: 3, uses: 1, units: 3 },
+    { case: 'an initial stock of 0, restocked by 2 too', initialStock: 0, uses: 1, units: 2 },
+    { case: 'an initial stock of 1, worn twice and restocked by 2', initialStock: 1, uses: 2, units: 3 },
+  ])('buy-and-submit tells the session the units an unlock gives, not its price: $case', async (c) => {
+    const { p, log, state } = preview('c1', { priceTags: true });
+    const pricey = garment('pricey', {
+      unlockPrice: cash(40),
+      initialStock: c.initialStock,
+      restockQuantity: 2,
+    });
+    const t = computeTransactionsNeededBeforeSubmission(
+      Array<string>(c.uses).fill('pricey'),
+      new Map(),
+      new PlayerCurrencies(100, 10, 1),
+      new Map([['pricey', pricey]]),
+    );
+    const none = computeTransactionsNeededBeforeSubmission(
+      [],
+      new Map(),
+      new PlayerCurrencies(0, 0, 0),
+      new Map(),
+    );
+    p.garments = new Map([['pricey', pricey]]);
+    await state.confirmPurchase(t, none);
+    await flushAsync();
+    const unlocked = log.events.filter((e): e is GarmentUnlocked => e instanceof GarmentUnlocked);
+    expect(unlocked.map((e) => [e.garmentId, e.amount, e.alreadyPaid])).toEqual([['pricey', c.units, true]]);
   });
 });

@@ -286,11 +286,14 @@ export class StylistPreviewState extends ChangeNotifier {
     const crb = (id: string) => this.session.isClientRequestGarment(id);
     const restock = (id: string) =>
       bus.fire(new Restock({ itemId: id, location, clientRequest: crb(id), useAd: false }));
+    // The session sets an unlocked item's stock copy from the units held before this look takes its own.
+    const unitsHeld = (from: StockTransactions, id: string) =>
+      (from.stockAfter.get(id) ?? 0) + from.usedIds.filter((u) => u === id).length;
     const unlock = (from: StockTransactions) => (id: string) =>
       bus.fire(
         new GarmentUnlocked({
           garmentId: id,
-          amount: from.prices.unlock.get(id)?.amount ?? 0,
+          amount: unitsHeld(from, id),
           location,
           alreadyPaid: true,
           clientRequest: crb(id),

@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { AppConstants } from '../../../core/app_constants';
 import { ErrorManager } from '../../../core/errors/error_manager';
+import { showNotAvailableYet } from '../../../core/ui/not_available_yet';
 import { challengeDialogNeighbours } from '../../dialogs/challenge_dialog_neighbours';
 import { PageRegistry } from '../page_registry';
 import { goToGameplay, goToVotingGroup, goToVotingPage } from '../router';
@@ -16,7 +17,8 @@ export function registerHome(): void {
     goToVotingPage: (isTutorial) => void goToVotingPage({ isTutorial }),
     showRewardDetail: (detail) => {
       if (detail.kind !== 'lootBox') {
-        console.info(`[challenges] The ${detail.kind} detail dialog is not available in this build`);
+        // The reward-details dialog comes with the filters and client-request work.
+        void showNotAvailableYet(`The ${detail.kind} detail dialog`);
         return;
       }
       // The dialogs load on first use.

@@ -14,6 +14,10 @@ import type { RewardsPageRequest } from '../../../core/providers/main_provider_s
 import { testMainProvider, testProfile } from '../../../core/providers/main_provider.testing';
 import { GameActions } from '../../../core/tracking/game_actions';
 import { GameLocations } from '../../../core/tracking/game_locations';
+import { LevelChangeEvent } from '../../../core/tracking/progression_events';
+import { OpenGachaEvent } from '../../../core/tracking/shop_events';
+import type { Season } from '../../../core/models/season';
+import { ServerLocalization } from '../../../core/models/server_localization';
 import type { TrackingEvent } from '../../../core/tracking/tracking_event';
 import { advance, mountShell } from '../../shell.testing';
 import { StyliqueNavigator } from '../../stylique_navigator';
@@ -24,7 +28,7 @@ vi.mock('../../../core/ui/lottie_player', () => ({
   loadAnimationData: () => new Promise(() => {}),
 }));
 
-function setup() {
+function setup(o: { strict?: boolean } = {}) {
   const t = testMainProvider();
   const p = t.provider;
   AppConstantsTesting.install('globalEventBus', t.bus);
@@ -47,7 +51,7 @@ function setup() {
   t.bus.onEventsOf(ClaimRewardEvent, (e) => void claims.push(e));
   t.bus.onEventsOf(OnClaimRewardJournalEvent, () => void journal++);
   const tracked: TrackingEvent[] = [];
-  const shell = mountShell({ main: p });
+  const shell = mountShell({ main: p, strict: o.strict ?? false });
   return { t, p, ui, claims, tracked, journal: () => journal, shell };
 }
 
@@ -62,7 +66,8 @@ const request = (o: Partial<RewardsPageRequest>): RewardsPageRequest => ({
 });
 
 const tap = () => act(() => screen.getByTestId('rewards-page').click());
-const stepKind = () => document.querySelector('[data-step-kind]:not([aria-hidden])')?.getAttribute('data-step-kind');
+const stepKind = () =>
+  document.querySelector('[data-step-kind]:not([aria-hidden])')?.getAttribute('data-step-kind');
 
 describe('GenericRewardsPage', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -71,6 +76,8 @@ describe('GenericRewardsPage', () => {
     StyliqueNavigator.resetForTests();
     AppConstantsTesting.reset();
     vi.useRealTimers();
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
   });
 
   it('presents nothing for experience alone: no journal entry, no music pause, no page', async () => {
@@ -168,18 +175,74 @@ describe('GenericRewardsPage', () => {
     );
     await advance(0);
     expect(
-      s.claims.map((c) => [c.reward.cash, c.showRewardsPage, c.applyToProfile, c.refreshProfile, c.walletBefore.cash]),
+      s.claims.map((c) => [
+        c.reward.cash,
+        c.showRewardsPage,
+        c.applyToProfile,
+        c.refreshProfile,
+        c.walletBefore.cash,
+      ]),
     ).toEqual([
       [20, false, true, false, 100],
       [20, false, false, false, 100],
     ]);
   });
 
+  it('under strict mode claims, reports and pays the level-up once, and plays its one-off sounds once', async () => {
+    const season = { id: 's1', title: 't', requiredXpPerLevel: [0, 50, 150] } as unknown as Season;
+    AppConstantsTesting.install('rewardNeighbours', {
+      currentSeason: () => season,
+      isSeasonActive: () => true,
+      seasonLevelFor: ({ currentXp }) => (currentXp >= 50 ? 2 : 1),
+    });
+    const s = setup({ strict: true });
+    s.p._activeLanguage = 'en';
+    s.p._serverLocalization = new ServerLocalization('', new Map());
+    s.t.bus.onEventsOf(ClaimRewardEvent, s.p.claimRewardEventHandler);
+    await advance(0);
+    const cashBefore = s.p.profile.cash;
+    void showGenericRewardsPage(
+      request({
+        reward: new Reward({ cash: 30, crowns: 60, experience: 20, gachaRewards: [new GachaReward({ gold: 1 })] }),
+        wallet: new PlayerWallet({ cash: 100, crowns: 50, seasonXp: 40 }),
+      }),
+      s.p,
+    );
+    await advance(600);
+    expect(s.claims.map((c) => c.reward.cash)).toEqual([20]);
+    expect(s.t.tracked.filter((e) => e instanceof OpenGachaEvent)).toHaveLength(1);
+    expect(s.t.tracked.filter((e) => e instanceof LevelChangeEvent)).toHaveLength(1);
+    expect(s.p.profile.cash - cashBefore).toBe(20);
+
+    await act(async () => void (await StyliqueNavigator.handleBackButton()));
+    await advance(1000);
+    expect(s.ui.filter((e) => e === UIActionEvent.TotalRewardsStep)).toHaveLength(1);
+  });
+
+  it('under strict mode a currency card still sends its coins to the counter', async () => {
+    // Laid-out icons, so a coin burst has somewhere to fly; its picture never arrives.
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(10, 10, 20, 20));
+    const fetched: string[] = [];
+    vi.stubGlobal('fetch', (url: string) => {
+      fetched.push(url);
+      return new Promise(() => {});
+    });
+    const s = setup({ strict: true });
+    await advance(0);
+    void showGenericRewardsPage(request({ reward: new Reward({ cash: 30 }) }), s.p);
+    await advance(2000);
+    expect(s.ui.filter((e) => e === UIActionEvent.AddCurrency)).toHaveLength(1);
+    expect(fetched).toContain('assets/rewards/cash-small.png');
+  });
+
   it('an empty step list closes on the first tap after the start', async () => {
     const s = setup();
     await advance(0);
     const done = vi.fn();
-    void showGenericRewardsPage(request({ reward: new Reward({ crowns: 10 }), skipCrownsSteps: true }), s.p).then(done);
+    void showGenericRewardsPage(
+      request({ reward: new Reward({ crowns: 10 }), skipCrownsSteps: true }),
+      s.p,
+    ).then(done);
     await advance(600);
     expect(stepKind()).toBeUndefined();
     tap();

@@ -8,6 +8,7 @@ import type { MainProvider } from '../../../core/providers/main_provider';
 import type { RewardsPageRequest } from '../../../core/providers/main_provider_services';
 import { useLocales } from '../../../core/locales/locales_scope';
 import { useScreenMetrics } from '../../../core/ui/screen_metrics';
+import { useOnceEffect } from '../../../core/ui/use_once_effect';
 import { CurrencyWidget } from '../../../core/ui/widgets/currency_widget';
 import { careerLevelFor, careerTitleFor } from '../../../core/util/career_utils';
 import { Throttle } from '../../../core/util/throttle';
@@ -19,7 +20,7 @@ import { StyliqueNavigator } from '../../stylique_navigator';
 import { PageRegistry } from '../page_registry';
 import { useRootProviders } from '../../../core/providers/root_providers';
 import { PulseText } from './widgets/pulse_text';
-import { FlyingCurrencyAnimationController } from './flying_currency/flying_currency_animation_controller';
+import { useFlyingCurrency } from './flying_currency/use_flying_currency';
 import { FlyingCurrencyOverlay } from './flying_currency/flying_currency_overlay';
 import {
   buildRewardStepList,
@@ -76,7 +77,9 @@ export function stepListInputOf(request: RewardsPageRequest, main: MainProvider)
     unlockFeatures: (held, level) =>
       main.hasUnlockSystem ? main.unlockSystem.unlockFeatures(held, level) : new Set<string>(),
     season:
-      season === null ? null : { requiredXpPerLevel: season.requiredXpPerLevel, isActive: n.isSeasonActive() },
+      season === null
+        ? null
+        : { requiredXpPerLevel: season.requiredXpPerLevel, isActive: n.isSeasonActive() },
     hasBackstagePass: (id) => n.hasBackstagePass(id),
     seriesEvents: main.challengeSeriesEvents,
     completedChallenges: main.completedChallenges,
@@ -84,7 +87,11 @@ export function stepListInputOf(request: RewardsPageRequest, main: MainProvider)
 }
 
 /** The claims the page announces for the rewards it adds, and its two analytics events. */
-export function announceStepList(list: RewardStepList, request: RewardsPageRequest, main: MainProvider): void {
+export function announceStepList(
+  list: RewardStepList,
+  request: RewardsPageRequest,
+  main: MainProvider,
+): void {
   const claim = (reward: Reward) =>
     main.eventBus.fire(
       new ClaimRewardEvent({
@@ -138,7 +145,11 @@ export function announceStepList(list: RewardStepList, request: RewardsPageReque
           careerLevel,
           careerTitle: main.localeOf(title),
           currencyChange: { cash: R.cash, gold: R.gold, tokens: R.tokens },
-          currencyBalance: { cash: wallet.cash + R.cash, gold: wallet.gold + R.gold, tokens: wallet.tokens + R.tokens },
+          currencyBalance: {
+            cash: wallet.cash + R.cash,
+            gold: wallet.gold + R.gold,
+            tokens: wallet.tokens + R.tokens,
+          },
         }),
       )
       .catch((e: unknown) => main.reportSilently(e));
@@ -157,7 +168,10 @@ export async function showGenericRewardsPage(request: RewardsPageRequest, main: 
   ) {
     return;
   }
-  reportClaimedReward(request.reward, request.stock, request.location, { bus: main.eventBus, clock: main.backend });
+  reportClaimedReward(request.reward, request.stock, request.location, {
+    bus: main.eventBus,
+    clock: main.backend,
+  });
   main.eventBus.fire(new UIAction(UIActionEvent.PauseBGM));
   try {
     // Every removal of the route completes it, so a caller never waits on a page that is gone.
@@ -194,7 +208,7 @@ export function GenericRewardsPage({ request }: GenericRewardsPageProps) {
   const [index, setIndex] = useState(0);
   const state = useRef({ started: false, index: 0, done: false, alive: true });
   const [throttle] = useState(() => new Throttle(rewardsPageTapThrottleMs));
-  const [flying] = useState(() => new FlyingCurrencyAnimationController(25));
+  const { controller: flying, ref: flyingRef } = useFlyingCurrency(25);
   const listRef = useRef<RewardStepList | null>(null);
 
   const raise = useCallback((c: Partial<PlayerCurrencies>) => {
@@ -211,14 +225,20 @@ export function GenericRewardsPage({ request }: GenericRewardsPageProps) {
       requestAnimationFrame(() => {
         if (!state.current.alive) return;
         const to = _centreIn(iconRefs.current[type], rootRef.current);
-        if (to !== null) void flying.play(10, _coinImages[type], from, to).catch((e: unknown) => main.reportSilently(e));
+        const flying = flyingRef.current;
+        if (to !== null && flying !== null)
+          void flying.play(10, _coinImages[type], from, to).catch((e: unknown) => main.reportSilently(e));
       });
       // The counter rises at once; the coins only decorate it.
       raise(
-        type === CurrencyType.CASH ? { cash: amount } : type === CurrencyType.GOLD ? { gold: amount } : { tokens: amount },
+        type === CurrencyType.CASH
+          ? { cash: amount }
+          : type === CurrencyType.GOLD
+            ? { gold: amount }
+            : { tokens: amount },
       );
     },
-    [flying, main, raise],
+    [flyingRef, main, raise],
   );
 
   const finish = useCallback(() => {
@@ -252,11 +272,15 @@ export function GenericRewardsPage({ request }: GenericRewardsPageProps) {
   }
   const steps = listRef.current.steps;
 
+  // The claims and reports go out once per page, however often it mounts.
+  useOnceEffect(() => {
+    const list = listRef.current;
+    if (list !== null) announceStepList(list, request, main);
+  });
+
   useEffect(() => {
     const s = state.current;
     s.alive = true;
-    const list = listRef.current;
-    if (list !== null) announceStepList(list, request, main);
     const timer = setTimeout(() => {
       s.started = true;
       setStarted(true);
@@ -264,10 +288,7 @@ export function GenericRewardsPage({ request }: GenericRewardsPageProps) {
     return () => {
       s.alive = false;
       clearTimeout(timer);
-      flying.dispose();
     };
-    // Once per page: the list is built once and never rebuilt.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const onBack = useCallback((): boolean => {
@@ -300,7 +321,11 @@ export function GenericRewardsPage({ request }: GenericRewardsPageProps) {
         onTap: null,
         animate: true,
         currencies: shown,
-        iconKeys: { tokens: keyOf(CurrencyType.TOKENS), gold: keyOf(CurrencyType.GOLD), cash: keyOf(CurrencyType.CASH) },
+        iconKeys: {
+          tokens: keyOf(CurrencyType.TOKENS),
+          gold: keyOf(CurrencyType.GOLD),
+          cash: keyOf(CurrencyType.CASH),
+        },
       })
     ) : (
       <div className={styles.counters}>
@@ -320,9 +345,12 @@ export function GenericRewardsPage({ request }: GenericRewardsPageProps) {
           {header}
         </div>
         <div className={styles.hint} style={{ bottom: metrics.bottomPadding + 20 }}>
-          <PulseText text={usesPointer ? locales.clickToContinue : locales.tapToContinue} className={styles.hintText} />
+          <PulseText
+            text={usesPointer ? locales.clickToContinue : locales.tapToContinue}
+            className={styles.hintText}
+          />
         </div>
-        <FlyingCurrencyOverlay controller={flying} />
+        {flying !== null && <FlyingCurrencyOverlay controller={flying} />}
       </div>
     </BackButtonHandler>
   );
@@ -335,7 +363,8 @@ function StepSwitcher({ index, step }: { readonly index: number; readonly step: 
   const [, setFaded] = useState(0);
   if (shown.current.index !== index || shown.current.step !== step) {
     const before = shown.current;
-    if (before.step !== undefined && before.index !== index) out.current = { index: before.index, step: before.step };
+    if (before.step !== undefined && before.index !== index)
+      out.current = { index: before.index, step: before.step };
     shown.current = { index, step };
   }
   useEffect(() => {

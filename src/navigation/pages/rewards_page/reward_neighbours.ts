@@ -1,6 +1,5 @@
 import type { ComponentType } from 'react';
 import { AppConstants } from '../../../core/app_constants';
-import type { Reward } from '../../../core/models/reward';
 import type { Season, SeasonLevelFor } from '../../../core/models/season';
 
 const defaultXpIcon = 'assets/rewards/season-xp.png';
@@ -8,7 +7,8 @@ const defaultXpIcon = 'assets/rewards/season-xp.png';
 /**
  * What the reward screens read of the season and photoshoot state, which later work builds. Each has a
  * stated behaviour while none is installed under `AppConstants` "rewardNeighbours": the empty season
- * (no ladder steps, not active) and no lookbooks.
+ * (no ladder steps, not active) and no lookbooks. A reward's shown items come from `rewardItems`
+ * (core/ui/career_level/reward_items.ts), the one listing the shop installs.
  */
 export interface RewardNeighbours {
   /** The current season. None: null, the empty season. */
@@ -25,17 +25,8 @@ export interface RewardNeighbours {
   hasBackstagePass(photoshootId: string): boolean;
   /** The server text id of the current photoshoot's title. None: null, no current photoshoot. */
   currentPhotoshootTitle(): string | null;
-  /** The shown items of a reward, as the shop lists them. None: no items. */
-  rewardToArray(reward: Reward): readonly RewardArrayItem[];
   /** The shop's active backstage pass banner, all corners rounded. None: null, nothing drawn. */
   readonly BackstagePassBanner: ComponentType<{ readonly width: number; readonly height: number }> | null;
-}
-
-/** One shown item of a reward. */
-export interface RewardArrayItem {
-  readonly amount: number;
-  readonly imagePile?: string;
-  readonly imageUrl?: string;
 }
 
 declare module '../../../core/app_constants' {
@@ -56,7 +47,6 @@ export function rewardNeighbours(): RewardNeighbours {
     seasonLevelFor: n.seasonLevelFor ?? (() => -1),
     hasBackstagePass: n.hasBackstagePass ?? (() => false),
     currentPhotoshootTitle: n.currentPhotoshootTitle ?? (() => null),
-    rewardToArray: n.rewardToArray ?? (() => []),
     BackstagePassBanner: n.BackstagePassBanner ?? null,
   };
 }

@@ -23,7 +23,13 @@ import {
 const careers = CareersData.fromJson([
   { level: 1, crowns_required: 0, title: 'Intern', icon_url: 'https://x/i.png', reward: {} },
   { level: 2, crowns_required: 100, reward: { cash: 20 } },
-  { level: 3, crowns_required: 300, title: 'Stylist', icon_url: 'https://x/s.png', reward: { cash: 30, gold: 5 } },
+  {
+    level: 3,
+    crowns_required: 300,
+    title: 'Stylist',
+    icon_url: 'https://x/s.png',
+    reward: { cash: 30, gold: 5 },
+  },
   { level: 4, crowns_required: 600, reward: { cash: 40 } },
 ]);
 const unlockLevels = new Map([
@@ -136,7 +142,11 @@ describe('the step list', () => {
     ],
     [
       'currencies inside a draw: cash, gold, tokens',
-      { reward: new Reward({ gachaRewards: [draw({ cash: 3, gold: 2, tokens: 1, type: LootBoxType.CHOICE })] }) },
+      {
+        reward: new Reward({
+          gachaRewards: [draw({ cash: 3, gold: 2, tokens: 1, type: LootBoxType.CHOICE })],
+        }),
+      },
       ['loot:CHOICE', 'CASH:3', 'GOLD:2', 'TOKENS:1', 'total:3/2/1/'],
     ],
     [
@@ -201,9 +211,19 @@ describe('the step list', () => {
     [
       'a draw with XP and crowns counts from the wallet plus the reward, no claim of its level-up',
       {
-        reward: new Reward({ crowns: 10, experience: 5, gachaRewards: [draw({ experience: 20, crowns: 60 })] }),
+        reward: new Reward({
+          crowns: 10,
+          experience: 5,
+          gachaRewards: [draw({ experience: 20, crowns: 60 })],
+        }),
       },
-      ['crowns:50>60:L1>L1', 'loot:COMMON', 'xp:105>125', 'crowns:60>120:L1>L2', 'careerRewards:L2:20/0:none'],
+      [
+        'crowns:50>60:L1>L1',
+        'loot:COMMON',
+        'xp:105>125',
+        'crowns:60>120:L1>L2',
+        'careerRewards:L2:20/0:none',
+      ],
     ],
     [
       'no XP step without an active season',
@@ -288,7 +308,8 @@ describe('the step list', () => {
     const currency = steps.find((s) => s.kind === 'currency');
     const career = steps.find((s) => s.kind === 'careerRewards');
     const loot = steps.find((s) => s.kind === 'loot');
-    if (currency?.kind !== 'currency' || career?.kind !== 'careerRewards' || loot?.kind !== 'loot') throw new Error();
+    if (currency?.kind !== 'currency' || career?.kind !== 'careerRewards' || loot?.kind !== 'loot')
+      throw new Error();
     currency.onPlay(currency.type, { x: 1, y: 2 });
     career.onRewardShown?.();
     loot.next();

@@ -148,7 +148,13 @@ export function isNothingToShow(
   );
 }
 
-function _hasItems(r: { cash: number; gold: number; tokens: number; garments: ReadonlyMap<string, number>; filters: ReadonlyMap<string, number> }): boolean {
+function _hasItems(r: {
+  cash: number;
+  gold: number;
+  tokens: number;
+  garments: ReadonlyMap<string, number>;
+  filters: ReadonlyMap<string, number>;
+}): boolean {
   return r.cash > 0 || r.gold > 0 || r.tokens > 0 || r.garments.size > 0 || r.filters.size > 0;
 }
 
@@ -157,7 +163,10 @@ function _decimalInt(text: string): number | null {
 }
 
 /** Builds the step list once, as the page first shows. */
-export function buildRewardStepList(input: RewardStepListInput, callbacks: RewardStepCallbacks): RewardStepList {
+export function buildRewardStepList(
+  input: RewardStepListInput,
+  callbacks: RewardStepCallbacks,
+): RewardStepList {
   const steps: RewardStep[] = [];
   const careerClaims: Reward[] = [];
   const R = input.reward;
@@ -174,10 +183,17 @@ export function buildRewardStepList(input: RewardStepListInput, callbacks: Rewar
     }
     for (const id of filters.keys()) {
       const filter = input.filters.get(id);
-      if (filter !== undefined) steps.push({ kind: 'garment', garment: filter.toGarment(), stock: input.stock });
+      if (filter !== undefined)
+        steps.push({ kind: 'garment', garment: filter.toGarment(), stock: input.stock });
     }
   };
-  const total = (r: { cash: number; gold: number; tokens: number; garments: ReadonlyMap<string, number>; filters: ReadonlyMap<string, number> }) => {
+  const total = (r: {
+    cash: number;
+    gold: number;
+    tokens: number;
+    garments: ReadonlyMap<string, number>;
+    filters: ReadonlyMap<string, number>;
+  }) => {
     if (!_hasItems(r)) return;
     steps.push({
       kind: 'total',
@@ -199,7 +215,14 @@ export function buildRewardStepList(input: RewardStepListInput, callbacks: Rewar
     const levelBefore = before.first;
     const levelAfter = after.first;
     if (fromLootBox) {
-      steps.push({ kind: 'crowns', levelBefore, crownsBefore, levelAfter, crownsAfter, submittedDesign: null });
+      steps.push({
+        kind: 'crowns',
+        levelBefore,
+        crownsBefore,
+        levelAfter,
+        crownsAfter,
+        submittedDesign: null,
+      });
     } else if (input.photoshootId === '') {
       steps.push({
         kind: 'crowns',
@@ -251,7 +274,11 @@ export function buildRewardStepList(input: RewardStepListInput, callbacks: Rewar
     if (R.unlocksSeasonPass) steps.push({ kind: 'unlockFeature', feature: 'seasonPass' });
     if (R.unlocksBackstageFor !== '') steps.push({ kind: 'unlockFeature', feature: 'backstagePass' });
     const previous = input.previousTopUpEventAcumulatedCrowns;
-    if (input.topUpEvent !== null && previous !== null && previous < input.topUpEvent.serieAcummulatedCrowns) {
+    if (
+      input.topUpEvent !== null &&
+      previous !== null &&
+      previous < input.topUpEvent.serieAcummulatedCrowns
+    ) {
       steps.push({
         kind: 'topUpEvent',
         previousCrowns: previous,
@@ -308,7 +335,11 @@ export function buildRewardStepList(input: RewardStepListInput, callbacks: Rewar
  * Whether the grant's experience lifts the season level: the first ladder value above the XP held
  * (the last one excluded) must be reached.
  */
-export function raisesSeasonLevel(requiredXpPerLevel: readonly number[], seasonXp: number, experience: number): boolean {
+export function raisesSeasonLevel(
+  requiredXpPerLevel: readonly number[],
+  seasonXp: number,
+  experience: number,
+): boolean {
   const next = requiredXpPerLevel.slice(0, -1).find((v) => v > seasonXp);
   return next !== undefined && experience >= next - seasonXp;
 }
@@ -325,4 +356,3 @@ export function gachaCurrencySums(reward: Reward): { cash: number; gold: number;
 export function gachaGarmentIds(reward: Reward): string[] {
   return [...new Reward({ gachaRewards: reward.gachaRewards }).getGarments().keys()];
 }
-

@@ -5,11 +5,17 @@ import { SplashFinished, SplashScreenStarted } from '../../../core/event_bus/gam
 import { SafeEventBus } from '../../../core/event_bus/safe_event_bus';
 import type { Challenge } from '../../../core/models/challenge';
 import { ServerStatusCheck } from '../../../core/providers/main_provider_preinit';
+import { AppConstantsTesting } from '../../../core/app_constants.testing';
+import { stylistServicesWith } from '../../../gameplay/stylist/provider/stylist_services';
+import { stylistSession, testChallengeOf } from '../../../gameplay/stylist/provider/stylist.testing';
+import { tutorialChallengeIds } from '../../../tutorial/tutorial_challenges';
 import { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
 import {
   duelLinkPlayerId,
   SplashScreenProvider,
   SplashState,
+  registerTutorialReadySignal,
+  removeSplashDelayMs,
   tutorialReady,
   type SplashMainState,
   type SplashServices,
@@ -312,6 +318,29 @@ describe('SplashScreenProvider start-up', () => {
   });
 });
 
+describe('the first tutorial start with the stylist', () => {
+  afterEach(() => AppConstantsTesting.reset());
+
+  it('the splash ends when the tutorial session reports the engine ready, through the registered signal', async () => {
+    AppConstantsTesting.reset();
+    registerTutorialReadySignal();
+    const f = fixture({ step: TutorialFlowStep.stylist });
+    const { provider } = stylistSession({
+      challenge: testChallengeOf({ id: tutorialChallengeIds[0] }),
+      tutorialStep: TutorialFlowStep.stylist,
+      services: { releaseTutorialSplash: stylistServicesWith().releaseTutorialSplash },
+    });
+    void f.start();
+    await settle(10_000);
+    expect(f.splash.state).toBe(SplashState.INITIALIZING);
+    provider.godotDidUpdate();
+    await settle(removeSplashDelayMs);
+    expect(f.splash.state).toBe(SplashState.DONE);
+    expect(f.events.at(-1)).toBe('finished tutorial=true');
+    provider.dispose();
+  });
+});
+
 describe('SplashScreenProvider failures', () => {
   it.each([
     {
@@ -406,6 +435,10 @@ describe('app links', () => {
     ['modavia://duel_start', null],
     ['modavia://duel_start/', null],
     ['modavia://other/p1', null],
+    ['modavia://DUEL_START/p1', null],
+    ['modavia:///duel_start/p1', null],
+    ['modavia:duel_start/p1', null],
+    ['modavia://other/duel_start/p1', null],
     ['https://duel_start/p1', null],
     ['not a link', null],
   ])('%s gives %s', (link, id) => {

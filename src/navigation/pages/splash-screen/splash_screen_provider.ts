@@ -131,11 +131,9 @@ export function duelLinkPlayerId(link: string): string | null {
     return null;
   }
   if (url.protocol.toLowerCase() !== 'modavia:') return null;
-  // A custom scheme keeps its "host" in the pathname's first segment for some parsers.
-  const parts = `${url.host}${url.pathname}`.split('/').filter((s) => s !== '');
-  const host = (parts[0] ?? '').toLowerCase();
-  if (!_linkHosts.has(host)) return null;
-  const id = parts[1];
+  // Only the scheme is case-blind; the host is taken as written, and never from the path.
+  if (!_linkHosts.has(url.hostname)) return null;
+  const id = url.pathname.split('/').find((s) => s !== '');
   if (id === undefined) return null;
   try {
     return decodeURIComponent(id);
@@ -167,6 +165,14 @@ let _tutorialReady: Completer | null = null;
 /** The signal of the first tutorial challenge opened from the splash; the stylist completes it on "ready". */
 export function tutorialReady(): Completer | null {
   return _tutorialReady;
+}
+
+/**
+ * Names the stylist's "tutorial ready" member after the splash's signal, so the gameplay completes the
+ * wait without knowing the shell. The member stays one object while the signal is replaced per start.
+ */
+export function registerTutorialReadySignal(): void {
+  AppConstants.register('tutorialReadySignal', () => ({ complete: () => _tutorialReady?.complete() }));
 }
 
 interface _Providers {

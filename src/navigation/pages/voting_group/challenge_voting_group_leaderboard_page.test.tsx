@@ -25,7 +25,10 @@ const look = (player: string, score: number) => ({
 });
 
 /** A group of `players` in leaderboard order; finished and claimed unless said otherwise. */
-function group(players: string[], o: { voting?: boolean; ranked?: boolean; claimed?: boolean } = {}): Challenge {
+function group(
+  players: string[],
+  o: { voting?: boolean; ranked?: boolean; claimed?: boolean } = {},
+): Challenge {
   const json = challengeJson({ id: 'c1', start: testNow - 7200, end: testNow - 3600, votingGroupId: 'g1' });
   const looks = players.map((p, i) => look(p, 4.5 - i * 0.5));
   const mine = looks.find((l) => l.player_id === 'me');
@@ -80,6 +83,33 @@ describe('the voting-group page', () => {
     expect(screen.queryAllByTestId('capsule')).toHaveLength(0);
   });
 
+  it.each([
+    { case: 'alone in its group', others: [] as string[], rows: 1, waiting: true },
+    { case: 'beside two other looks', others: ['a', 'b'], rows: 3, waiting: false },
+  ])(
+    'while voting runs, the own look that the services leave out shows first: $case',
+    ({ others, rows: n, waiting }) => {
+      // The services list only the other looks of a group still in voting.
+      const base = group(others, { voting: true });
+      const mine = Challenge.fromJson({ ...base.originalJson, my_design: look('me', 0) }, new Map());
+      open(mine);
+      expect(rows()).toHaveLength(n);
+      expect(within(rows()[0]!).getByText('You')).toBeTruthy();
+      // The carousel shows a look (an empty one has no position).
+      expect(carouselIndex()).toBe('0');
+      expect(
+        screen.queryByText('Waiting for more players to join the challenge, come back later.') !== null,
+      ).toBe(waiting);
+    },
+  );
+
+  it("another player's group in voting does not take the signed-in player's look", () => {
+    const base = group(['a'], { voting: true });
+    open(Challenge.fromJson({ ...base.originalJson, my_design: look('me', 0) }, new Map()), 'a');
+    expect(rows()).toHaveLength(1);
+    expect(within(rows()[0]!).queryByText('You')).toBeNull();
+  });
+
   it('while voting runs: no ranks, no scores, no podium badge, the remaining time', () => {
     open(group(['a', 'me'], { voting: true }));
     expect(rows().every((r) => within(r).queryByTestId('row-rank') === null)).toBe(true);
@@ -119,20 +149,27 @@ describe('the voting-group page', () => {
     { refreshed: ['x', 'me'], index: '1', rows: 2 },
     // An empty refreshed group shows no look at all.
     { refreshed: [], index: undefined, rows: 0 },
-  ])('a refresh to $rows looks keeps the carousel inside the leaderboard', async ({ refreshed, index, rows: n }) => {
-    const t = challengesMain();
-    vi.spyOn(t.provider, 'fetchPlayerSeasonLevels').mockResolvedValue();
-    const shorter = group(refreshed);
-    vi.spyOn(t.backend, 'fetchCompletedChallenges').mockResolvedValue([shorter]);
-    renderOverMain(
-      <ChallengeVotingGroupLeaderboardPage
-        args={{ challenge: group(['a', 'b', 'c', 'me'], { ranked: false }), player_id: 'me', comes_from_claiming: false }}
-      />,
-      t.provider,
-    );
-    expect(carouselIndex()).toBe('3');
-    await act(async () => {});
-    expect(screen.queryAllByTestId('leaderboard-row')).toHaveLength(n);
-    expect(carouselIndex()).toBe(index);
-  });
+  ])(
+    'a refresh to $rows looks keeps the carousel inside the leaderboard',
+    async ({ refreshed, index, rows: n }) => {
+      const t = challengesMain();
+      vi.spyOn(t.provider, 'fetchPlayerSeasonLevels').mockResolvedValue();
+      const shorter = group(refreshed);
+      vi.spyOn(t.backend, 'fetchCompletedChallenges').mockResolvedValue([shorter]);
+      renderOverMain(
+        <ChallengeVotingGroupLeaderboardPage
+          args={{
+            challenge: group(['a', 'b', 'c', 'me'], { ranked: false }),
+            player_id: 'me',
+            comes_from_claiming: false,
+          }}
+        />,
+        t.provider,
+      );
+      expect(carouselIndex()).toBe('3');
+      await act(async () => {});
+      expect(screen.queryAllByTestId('leaderboard-row')).toHaveLength(n);
+      expect(carouselIndex()).toBe(index);
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { useLocales } from '../../../core/locales/locales_scope';
 import { isBeingVoted, rankFor, type Challenge } from '../../../core/models/challenge';
 import { useListenable } from '../../../core/providers/use_listenable';
@@ -25,6 +25,7 @@ import { RankRevealPage } from './rank_reveal_page';
 import { maybeRevealRank } from './voting_group_own_flow';
 import {
   clampIndex,
+  groupLooks,
   hasRequirements,
   initialIndex,
   nextIndex,
@@ -46,17 +47,22 @@ export function ChallengeVotingGroupLeaderboardPage({ args }: { readonly args: R
   const providers = useRootProviders();
   const main = providers.main;
   const metrics = useScreenMetrics();
-  const [challenge, setChallenge] = useState(() =>
+  const isOwnProfile = groupPlayerId === main.playerId;
+  const [working, setChallenge] = useState(() =>
     given.copyWith({
       shared: given.shared || main.isAlreadyShared(given),
       topShared: given.topShared || main.isAlreadyTopShared(given),
     }),
   );
-  const [index, setIndex] = useState(() => initialIndex(given.leaderboard, main.playerId));
+  // What the carousel and the ranking show: on the own page, with the player's look while in voting.
+  const challenge = useMemo(
+    () => (isOwnProfile ? working.copyWith({ leaderboard: groupLooks(working, main.playerId) }) : working),
+    [working, isOwnProfile, main.playerId],
+  );
+  const [index, setIndex] = useState(() => initialIndex(challenge.leaderboard, main.playerId));
   const [showingGarments, setShowingGarments] = useState(false);
   const [isHolding, setHolding] = useState(false);
   const [isRefreshing, setRefreshing] = useState(false);
-  const isOwnProfile = groupPlayerId === main.playerId;
   const [allowShare, setAllowShare] = useState(!isOwnProfile);
   const backButtonKey = useRef<HTMLDivElement | null>(null);
   const flowStarted = useRef(false);
@@ -72,13 +78,13 @@ export function ChallengeVotingGroupLeaderboardPage({ args }: { readonly args: R
   useEffect(() => {
     if (!isOwnProfile || flowStarted.current) return;
     flowStarted.current = true;
-    const message = tutorialMessageFor(challenge, main.tutorialStep, l);
+    const message = tutorialMessageFor(working, main.tutorialStep, l);
     const live =
       <T,>(set: (v: T) => void) =>
       (v: T) => {
         if (mounted.current) set(v);
       };
-    void maybeRevealRank(challenge, message, {
+    void maybeRevealRank(working, message, {
       now: () => main.backend.getServerTime(),
       fetchCompletedChallenges: (serie) => main.backend.fetchCompletedChallenges(serie),
       activeRelativeSerie: () => main.getActiveRelativeSerieIfAny(),

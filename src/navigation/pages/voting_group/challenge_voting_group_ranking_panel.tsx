@@ -12,6 +12,7 @@ import { CareerTitle } from '../../../core/models/game_config';
 import { Garment } from '../../../core/models/garment';
 import { useListenable } from '../../../core/providers/use_listenable';
 import { CircularLoading } from '../../../core/ui/circular_loading';
+import { FadingText } from '../../../core/ui/fading_text';
 import { ServerText } from '../../../core/ui/styled_text';
 import { useScreenMetrics } from '../../../core/ui/screen_metrics';
 import { DesignGarmentList } from '../../../core/ui/widgets/design_garment_list';
@@ -207,7 +208,9 @@ function LeaderboardEntry(props: {
   const d = row.design;
   const mine = d.playerId === me.id;
   const level = mine ? me.level : props.careerLevel;
-  const title = main.hasGameConfig ? careerTitleFor(level, main.gameConfig.careerLevels).first : CareerTitle.empty;
+  const title = main.hasGameConfig
+    ? careerTitleFor(level, main.gameConfig.careerLevels).first
+    : CareerTitle.empty;
   const background = row.rank % 2 === 1 ? '#CFD7DD' : '#E0E5E7';
   const s = metrics.scaleFactor;
   const openProfile = (e: React.MouseEvent) => {
@@ -246,7 +249,7 @@ function LeaderboardEntry(props: {
         />
         <span className={styles.names}>
           {mine && <span className={styles.you}>{l.you}</span>}
-          <span className={styles.name}>{mine && me.name !== '' ? me.name : d.playerName}</span>
+          <FadingText className={styles.name} text={mine && me.name !== '' ? me.name : d.playerName} />
         </span>
       </span>
       <span className={styles.points}>

@@ -52,11 +52,14 @@ function open(challenge: Challenge, rank: number): Run {
   renderChallenges(<div>group page</div>, { main: t.provider });
   const closed = { done: false };
   act(() => {
-    void RankRevealPage.show(challenge, { main: t.provider, seasonId: () => 's1', ticker: timerTicker, bus }).then(
-      () => {
-        closed.done = true;
-      },
-    );
+    void RankRevealPage.show(challenge, {
+      main: t.provider,
+      seasonId: () => 's1',
+      ticker: timerTicker,
+      bus,
+    }).then(() => {
+      closed.done = true;
+    });
   });
   return { t, events, closed, claim, start };
 }
@@ -85,7 +88,9 @@ describe('the rank reveal', () => {
     expect(screen.getByTestId('rank-reveal').dataset.complete).toBe('false');
     await at(run, 6450);
     expect(screen.getByTestId('rank-reveal').dataset.complete).toBe('true');
-    const loop = run.events.filter((x) => x.e === E.RankRevealScoreLoopStart || x.e === E.RankRevealScoreLoopEnd);
+    const loop = run.events.filter(
+      (x) => x.e === E.RankRevealScoreLoopStart || x.e === E.RankRevealScoreLoopEnd,
+    );
     // Frames come every 16 ms: each sound starts within two frames of its phase.
     const starts = [600, 3000, 4200, 5300];
     expect(loop.map((x, i) => x.at - starts[i]!).every((d) => d >= 0 && d <= 32)).toBe(true);
@@ -134,7 +139,11 @@ describe('the rank reveal', () => {
     expect(revealEvents(run).map((x) => x.e)).toEqual([E.RankRevealScoreLoopStart]);
     tap();
     await at(run, 2020);
-    expect(revealEvents(run).slice(before).map((x) => x.e)).toEqual([
+    expect(
+      revealEvents(run)
+        .slice(before)
+        .map((x) => x.e),
+    ).toEqual([
       E.RankRevealFinishAnimation,
       E.RankRevealScoreLoopEnd,
       E.RankRevealScoreLoopStart,

@@ -13,15 +13,8 @@ import { Reward } from '../../../core/models/reward';
 import type { MainProvider } from '../../../core/providers/main_provider';
 import { GameActions } from '../../../core/tracking/game_actions';
 import { GameLocations } from '../../../core/tracking/game_locations';
-import {
-  AnimationController,
-  type Animation,
-  type Ticker,
-} from '../../../core/ui/animation_controller';
-import {
-  getFullDurationFromSequenceData,
-  getSequenceAnimations,
-} from '../../../core/ui/animation_sequence';
+import { AnimationController, type Animation, type Ticker } from '../../../core/ui/animation_controller';
+import { getFullDurationFromSequenceData, getSequenceAnimations } from '../../../core/ui/animation_sequence';
 import { ExpandedCircularLoading } from '../../../core/ui/expanded_circular_loading';
 import { LottieAsset } from '../../../core/ui/lottie_asset';
 import { RatingIndicator } from '../../../core/ui/widgets/rating_indicator';
@@ -86,6 +79,9 @@ export function armEShopPopupAfterReveal(challenge: Challenge, env: RankRevealEn
   main.activateEShopPopupAfterChallenge(brand, shop, reward, link);
 }
 
+/** Where the score area starts, as a share of the screen height. */
+const scoreAreaTop = 0.73;
+
 /** The full-screen reveal of the player's rank in a finished challenge; it claims the rank reward. */
 export const RankRevealPage = Object.freeze({
   /** Completes when the page closes. */
@@ -132,7 +128,13 @@ class _Reveal {
   }
 }
 
-export function RankRevealView({ challenge, env }: { readonly challenge: Challenge; readonly env: RankRevealEnv }) {
+export function RankRevealView({
+  challenge,
+  env,
+}: {
+  readonly challenge: Challenge;
+  readonly env: RankRevealEnv;
+}) {
   const l = useLocales();
   const route = useRoute();
   const metrics = useScreenMetrics();
@@ -257,20 +259,35 @@ export function RankRevealView({ challenge, env }: { readonly challenge: Challen
                 <RankBox rank={rank} bus={bus} label={l.yourRank} ordinal={rankToString(rank, l)} />
               </div>
             )}
-            <div className={styles.congrats} style={{ opacity: Math.min(1, showBox) }} data-testid="reveal-congrats">
+            <div
+              className={styles.congrats}
+              style={{ opacity: Math.min(1, showBox) }}
+              data-testid="reveal-congrats"
+            >
               {congratsText(rank, l)}
             </div>
           </div>
         </div>
         <div className={styles.topStrip} style={{ height: metrics.topPadding + 2 }} />
-        <div className={styles.bottomPanel} style={{ minHeight: 0.2 * screenH }} />
-        <div className={styles.scoreArea} style={{ top: 0.73 * screenH, maxHeight: 0.25 * screenH }}>
+        {/* The panel reaches up behind the whole score area, so the stars lie on it, not across its edge. */}
+        <div
+          className={styles.bottomPanel}
+          style={{ top: scoreAreaTop * screenH - 8, minHeight: 0.2 * screenH }}
+        />
+        <div className={styles.scoreArea} style={{ top: scoreAreaTop * screenH, maxHeight: 0.25 * screenH }}>
           <YellowGradientText text={l.finalScore} className={styles.finalScore} />
           <div className={styles.score} data-testid="reveal-score">
             {scoreText(score)}
           </div>
           <div className={styles.stars}>
-            <RatingIndicator rating={score} size={25} animate white={white > 0 && white < 1} ticker={env.ticker} />
+            <RatingIndicator
+              rating={score}
+              size={25}
+              animate
+              onDark
+              white={white > 0 && white < 1}
+              ticker={env.ticker}
+            />
             {spin2 === 1 && showBonus && (
               <div className={styles.stretchingStar}>
                 <LottieAsset path="assets/animations/stretching-star.json" height={25} repeat={false} />

@@ -13,7 +13,14 @@ function group(o: { id?: string; score?: number; claimed?: boolean; ranked?: boo
     votingGroupId: o.group ?? 'g1',
     voteFinishesAt: now - 60,
   });
-  const mine = { design_id: 'd', used_garments: [], player_id: 'me', player_name: 'me', bonus: 0, score: o.score ?? 3 };
+  const mine = {
+    design_id: 'd',
+    used_garments: [],
+    player_id: 'me',
+    player_name: 'me',
+    bonus: 0,
+    score: o.score ?? 3,
+  };
   return Challenge.fromJson(
     {
       ...json,
@@ -72,11 +79,14 @@ describe('the own group page on open', () => {
   it.each([
     { why: 'claimed on the server', challenge: group({ claimed: true }), claimedLocally: false },
     { why: 'claimed on this device', challenge: group(), claimedLocally: true },
-  ])('no reveal once $why; a podium look still gets the top share every visit', async ({ challenge, claimedLocally }) => {
-    const { f, log } = flow({ rank: 1, claimedLocally });
-    await maybeRevealRank(challenge, null, f);
-    expect(log).toEqual(['top share', 'allow share']);
-  });
+  ])(
+    'no reveal once $why; a podium look still gets the top share every visit',
+    async ({ challenge, claimedLocally }) => {
+      const { f, log } = flow({ rank: 1, claimedLocally });
+      await maybeRevealRank(challenge, null, f);
+      expect(log).toEqual(['top share', 'allow share']);
+    },
+  );
 
   it.each([
     { rank: 4, score: 5.0, share: true },

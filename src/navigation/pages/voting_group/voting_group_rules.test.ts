@@ -29,9 +29,21 @@ function challenge(o: { open?: boolean; seriesId?: string; duel?: boolean; faceS
 describe('the redesign button', () => {
   it.each([
     { case: 'twice completed', c: challenge(), redesigned: true, text: 'Redesigned', enabled: false },
-    { case: 'in a series', c: challenge({ seriesId: 's1' }), redesigned: false, text: 'Completed', enabled: false },
+    {
+      case: 'in a series',
+      c: challenge({ seriesId: 's1' }),
+      redesigned: false,
+      text: 'Completed',
+      enabled: false,
+    },
     { case: 'open', c: challenge(), redesigned: false, text: 'Redesign', enabled: true },
-    { case: 'open face swap', c: challenge({ faceSwap: true }), redesigned: false, text: 'Redesign', enabled: false },
+    {
+      case: 'open face swap',
+      c: challenge({ faceSwap: true }),
+      redesigned: false,
+      text: 'Redesign',
+      enabled: false,
+    },
     { case: 'finished', c: challenge({ open: false }), redesigned: false, text: 'Closed', enabled: false },
     { case: 'a duel', c: challenge({ duel: true }), redesigned: true, text: 'Closed', enabled: false },
   ])('$case: "$text", enabled $enabled', ({ c, redesigned, text, enabled }) => {
@@ -61,7 +73,13 @@ describe('the ranking rows', () => {
     {
       ...challengeJson({ id: 'c', start: 0, end: 1 }),
       // b and c tie on capped score (5.0) and cost; d ties with them on score only.
-      leaderboard: [look('a', 5, 900, 0.5), look('b', 4.8, 700, 0.4), look('c', 5, 700), look('d', 5, 600), look('e', 3, 1)],
+      leaderboard: [
+        look('a', 5, 900, 0.5),
+        look('b', 4.8, 700, 0.4),
+        look('c', 5, 700),
+        look('d', 5, 600),
+        look('e', 3, 1),
+      ],
     },
     new Map(),
   ).leaderboard;

@@ -19,9 +19,24 @@ export function previousIndex(index: number, length: number): number {
   return index - 1 < 0 ? Math.max(0, length - 1) : index - 1;
 }
 
+/**
+ * The looks the page shows. While the voting runs the services list only the other looks of the group,
+ * so the player's own look is put first; a group nobody else has joined yet is then that one look.
+ */
+export function groupLooks(challenge: Challenge, playerId: string): readonly Design[] {
+  const mine = challenge.myDesign;
+  const board = challenge.leaderboard;
+  if (mine === null || mine.playerId !== playerId) return board;
+  if (board.some((d) => d.designId === mine.designId || d.playerId === playerId)) return board;
+  return [mine, ...board];
+}
+
 /** Where the page starts: the player's own first look, else the first. */
 export function initialIndex(leaderboard: readonly Design[], playerId: string): number {
-  return Math.max(0, leaderboard.findIndex((d) => d.playerId === playerId));
+  return Math.max(
+    0,
+    leaderboard.findIndex((d) => d.playerId === playerId),
+  );
 }
 
 /** The player completed this challenge (not as a duel) at least twice. */
@@ -38,7 +53,12 @@ export interface PinkButtonTexts {
 
 const _isOpen = (c: Challenge, now: number) => c.startTimeUnix < now && now < c.endTimeUnix;
 
-export function getPinkButtonText(c: Challenge, redesigned: boolean, now: number, l: PinkButtonTexts): string {
+export function getPinkButtonText(
+  c: Challenge,
+  redesigned: boolean,
+  now: number,
+  l: PinkButtonTexts,
+): string {
   if (redesigned && !c.isDuel) return l.redesigned;
   if (c.seriesId !== '') return l.completed;
   if (_isOpen(c, now) && !c.isDuel) return l.redesign;
@@ -79,7 +99,11 @@ export interface TutorialTexts {
 }
 
 /** The go-back message of the built-in tutorial challenges, or null. */
-export function tutorialMessageFor(challenge: Challenge, step: TutorialFlowStep, l: TutorialTexts): string | null {
+export function tutorialMessageFor(
+  challenge: Challenge,
+  step: TutorialFlowStep,
+  l: TutorialTexts,
+): string | null {
   const first = kTutorialAllChallenges()[0];
   if (first !== undefined && challenge.id.includes(first.id) && step === TutorialFlowStep.inventory) {
     return l.ftueTextFlow7;

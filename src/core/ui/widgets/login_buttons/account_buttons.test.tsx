@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LinkOutcome } from '../../../providers/main_provider_account';
 import { flushMicrotasks, mountNavigators, tapElement } from '../../dialog.testing';
-import { StyliqueNavigator } from '../../../../navigation/stylique_navigator';
+import { AppNavigator } from '../../navigator/app_navigator';
 import {
   AccountButtonScope,
   type AccountButtonServices,
@@ -15,7 +15,7 @@ beforeEach(() => {
   vi.useFakeTimers();
 });
 afterEach(() => {
-  StyliqueNavigator.resetForTests();
+  AppNavigator.resetForTests();
   vi.useRealTimers();
 });
 

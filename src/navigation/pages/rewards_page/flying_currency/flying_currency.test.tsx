@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { timerTicker } from '../../../../core/ui/animation_controller';
-import { FlyingCurrencyAnimationController, type ParticleImageLoader } from './flying_currency_animation_controller';
+import {
+  FlyingCurrencyAnimationController,
+  type ParticleImageLoader,
+} from './flying_currency_animation_controller';
 import { FlyingCurrencyOverlay } from './flying_currency_overlay';
 
 const picture = { source: {} as CanvasImageSource, width: 25 };
@@ -74,7 +77,15 @@ describe('FlyingCurrencyAnimationController', () => {
     const layer = document.createElement('div');
     document.body.appendChild(layer);
     const opts = { layer, ticker: timerTicker, loadImage: async () => picture, isLowEnd: () => false };
-    FlyingCurrencyOverlay.show(layer, 10, 'assets/rewards/crowns-small.png', { x: 0, y: 0 }, 20, { x: 5, y: 5 }, opts);
+    FlyingCurrencyOverlay.show(
+      layer,
+      10,
+      'assets/rewards/crowns-small.png',
+      { x: 0, y: 0 },
+      20,
+      { x: 5, y: 5 },
+      opts,
+    );
     await vi.advanceTimersByTimeAsync(0);
     expect(layer.querySelectorAll('canvas')).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(800);
@@ -82,10 +93,18 @@ describe('FlyingCurrencyAnimationController', () => {
     await vi.advanceTimersByTimeAsync(100);
     expect(layer.querySelectorAll('canvas')).toHaveLength(0);
 
-    FlyingCurrencyOverlay.show(layer, 10, 'assets/rewards/crowns-small.png', { x: 0, y: 0 }, 20, { x: 5, y: 5 }, {
-      ...opts,
-      isLowEnd: () => true,
-    });
+    FlyingCurrencyOverlay.show(
+      layer,
+      10,
+      'assets/rewards/crowns-small.png',
+      { x: 0, y: 0 },
+      20,
+      { x: 5, y: 5 },
+      {
+        ...opts,
+        isLowEnd: () => true,
+      },
+    );
     expect(layer.querySelectorAll('canvas')).toHaveLength(0);
     layer.remove();
   });

@@ -24,7 +24,13 @@ export class CurrencyParticle {
   }
 
   /** Draws the picture centred on the path's point at t, its side the picture's width × scale. */
-  paint(canvas: CanvasRenderingContext2D, image: DecodedImage, t: number, scale: number, opacity: number): void {
+  paint(
+    canvas: CanvasRenderingContext2D,
+    image: DecodedImage,
+    t: number,
+    scale: number,
+    opacity: number,
+  ): void {
     const p = this.cubicBezierTo(t);
     const side = image.width * scale;
     canvas.globalAlpha = opacity;

@@ -40,14 +40,20 @@ function _bind(canvas: HTMLCanvasElement, controller: FlyingCurrencyAnimationCon
 }
 
 /** One canvas over the content that takes no touches and repaints on every tick of its controller. */
-export function FlyingCurrencyOverlay({ controller }: { readonly controller: FlyingCurrencyAnimationController }) {
+export function FlyingCurrencyOverlay({
+  controller,
+}: {
+  readonly controller: FlyingCurrencyAnimationController;
+}) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   useEffect(() => {
     const canvas = canvasRef.current;
     if (canvas === null) return;
     return _bind(canvas, controller);
   }, [controller]);
-  return <canvas ref={canvasRef} className={styles.overlay} data-testid="flying-currency-overlay" aria-hidden />;
+  return (
+    <canvas ref={canvasRef} className={styles.overlay} data-testid="flying-currency-overlay" aria-hidden />
+  );
 }
 
 export interface FlyingCurrencyShowOptions extends FlyingCurrencyOptions {
@@ -71,7 +77,10 @@ FlyingCurrencyOverlay.show = (
   if ((o.isLowEnd ?? isLowendDevice)()) return;
   const doc = context?.ownerDocument ?? document;
   const layer =
-    o.layer ?? context?.closest('[data-testid="screen-box"]') ?? doc.querySelector('[data-testid="screen-box"]') ?? doc.body;
+    o.layer ??
+    context?.closest('[data-testid="screen-box"]') ??
+    doc.querySelector('[data-testid="screen-box"]') ??
+    doc.body;
   const canvas = doc.createElement('canvas');
   canvas.className = styles.overlay ?? '';
   canvas.setAttribute('aria-hidden', 'true');
@@ -84,7 +93,5 @@ FlyingCurrencyOverlay.show = (
     controller.dispose();
     canvas.remove();
   };
-  controller
-    .play(count, imagePath, from, to, { durationMs: 850, onEnd: remove })
-    .catch(() => remove());
+  controller.play(count, imagePath, from, to, { durationMs: 850, onEnd: remove }).catch(() => remove());
 };

@@ -55,7 +55,9 @@ const _combos = [UIActionEvent.SuccessCombo1, UIActionEvent.SuccessCombo2, UIAct
 export const careerConfettiAtMs = 800;
 
 /** The currency cards a level-up shows: each currency of at least 1, with its delay and sound by position. */
-export function careerRewardCards(reward: Reward): { kind: _CardKind; amount: number; combo: UIActionEvent }[] {
+export function careerRewardCards(
+  reward: Reward,
+): { kind: _CardKind; amount: number; combo: UIActionEvent }[] {
   const shown = _kinds.map((kind) => ({ kind, amount: reward[kind.key] })).filter((c) => c.amount >= 1);
   return shown.map((c, i) => ({ ...c, combo: _combos[i]! }));
 }
@@ -101,7 +103,11 @@ export function RewardCareerRewardsStep(props: {
   return (
     <div className={styles.step} data-testid="career-rewards-step">
       <div className={styles.column}>
-        <RewardHeaderTemplate title={locales.congratulations} summary={locales.newCareerLevel} ticker={props.ticker} />
+        <RewardHeaderTemplate
+          title={locales.congratulations}
+          summary={locales.newCareerLevel}
+          ticker={props.ticker}
+        />
         <div className={styles.gap} />
         <CareerAvatar
           avatarUrl={main.profile.avatarUrl}
@@ -138,7 +144,10 @@ export function RewardCareerRewardsStep(props: {
               animate={false}
               onLoaded={(c) => {
                 if (ripple !== null || !stillShown()) return;
-                const controller = new AnimationController({ durationMs: c.durationMs, ticker: props.ticker });
+                const controller = new AnimationController({
+                  durationMs: c.durationMs,
+                  ticker: props.ticker,
+                });
                 setRipple(controller);
                 void controller.forward(0);
                 announce();

@@ -1,11 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
+import { useOnceEffect } from '../../../../core/ui/use_once_effect';
 import { AppConstants } from '../../../../core/app_constants';
 import { ErrorManager } from '../../../../core/errors/error_manager';
 import { UIAction } from '../../../../core/event_bus/game_events';
 import { UIActionEvent } from '../../../../core/event_bus/ui_action_event';
 import type { CareerTitle, CareerTitleStats } from '../../../../core/models/game_config';
 import { useLocales } from '../../../../core/locales/locales_scope';
-import { AnimationController, useAnimationValue, type Ticker } from '../../../../core/ui/animation_controller';
+import {
+  AnimationController,
+  useAnimationValue,
+  type Ticker,
+} from '../../../../core/ui/animation_controller';
 import { LottieAsset } from '../../../../core/ui/lottie_asset';
 import { StyledText } from '../../../../core/ui/styled_text';
 import { WhiteMargin } from '../../../../core/ui/white_margin';
@@ -53,7 +58,7 @@ export function RewardCareerTitleStep(props: {
   const flashValue = useAnimationValue(flash);
   useAnimationValue(shine);
 
-  useEffect(() => {
+  useOnceEffect(() => {
     const services = props.services ?? _services;
     AppConstants.fireGameEvent(new UIAction(UIActionEvent.UnlockNewCareerTitle));
     // A failure is not handled here: the two lines stay hidden and the error goes on as uncaught.
@@ -63,6 +68,8 @@ export function RewardCareerTitleStep(props: {
       },
       (e: unknown) => services.reportUncaught(e),
     );
+  });
+  useEffect(() => {
     const list = timers.current;
     return () => {
       for (const t of list) clearTimeout(t);
@@ -112,7 +119,12 @@ export function RewardCareerTitleStep(props: {
               </div>
               <div className={styles.flash} style={{ opacity: Math.sin(Math.PI * flashValue) }} />
               <div className={styles.shine}>
-                <LottieAsset path="assets/animations/card-shine.json" width={172} height={212} controller={shine} />
+                <LottieAsset
+                  path="assets/animations/card-shine.json"
+                  width={172}
+                  height={212}
+                  controller={shine}
+                />
               </div>
             </div>
           </WhiteMargin>

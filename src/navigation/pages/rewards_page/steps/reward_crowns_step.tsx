@@ -1,18 +1,23 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { AppConstants } from '../../../../core/app_constants';
 import { UIAction } from '../../../../core/event_bus/game_events';
 import { UIActionEvent } from '../../../../core/event_bus/ui_action_event';
 import type { CareerLevel, CareersData } from '../../../../core/models/game_config';
 import { useLocales } from '../../../../core/locales/locales_scope';
-import { useAnimationController, useAnimationValue, type Ticker } from '../../../../core/ui/animation_controller';
+import {
+  useAnimationController,
+  useAnimationValue,
+  type Ticker,
+} from '../../../../core/ui/animation_controller';
 import { IntTweenAnimation } from '../../../../core/ui/career_level/int_tween';
 import { SparklingBar } from '../../../../core/ui/career_level/sparkling_bar';
 import { Screen } from '../../../../core/ui/screen';
 import { careerLevelFor, careerTitleFor } from '../../../../core/util/career_utils';
 import { formatNumber } from '../../../../core/util/number_format_extension';
 import { useRootProviders } from '../../../../core/providers/root_providers';
-import { FlyingCurrencyAnimationController } from '../flying_currency/flying_currency_animation_controller';
+import type { FlyingCurrencyAnimationController } from '../flying_currency/flying_currency_animation_controller';
 import { FlyingCurrencyOverlay } from '../flying_currency/flying_currency_overlay';
+import { useFlyingCurrency } from '../flying_currency/use_flying_currency';
 import { rewardNeighbours } from '../reward_neighbours';
 import { CareerAvatar } from '../widgets/career_avatar';
 import { RewardCurves } from '../widgets/reward_curves';
@@ -71,20 +76,21 @@ export function RewardCrownsStep(props: RewardCrownsStepProps) {
 }
 
 /** The same for a photoshoot reward, whose look can show as a backstage-pass card. */
-export function RewardCrownsPhotoshootStep(props: RewardCrownsStepProps & { readonly hasBackstagePass: boolean }) {
+export function RewardCrownsPhotoshootStep(
+  props: RewardCrownsStepProps & { readonly hasBackstagePass: boolean },
+) {
   return <CrownsStepBody {...props} photoshoot={{ hasBackstagePass: props.hasBackstagePass }} />;
 }
 
 function useObjectUrl(bytes: Uint8Array | null | undefined): string | null {
-  const url = useMemo(
-    () => (bytes ? URL.createObjectURL(new Blob([bytes as BlobPart])) : null),
-    [bytes],
-  );
+  const url = useMemo(() => (bytes ? URL.createObjectURL(new Blob([bytes as BlobPart])) : null), [bytes]);
   useEffect(() => () => void (url !== null && URL.revokeObjectURL(url)), [url]);
   return url;
 }
 
-function CrownsStepBody(props: RewardCrownsStepProps & { readonly photoshoot: { hasBackstagePass: boolean } | null }) {
+function CrownsStepBody(
+  props: RewardCrownsStepProps & { readonly photoshoot: { hasBackstagePass: boolean } | null },
+) {
   const { main } = useRootProviders();
   const locales = useLocales();
   const careers = main.gameConfig.careerLevels;
@@ -92,13 +98,19 @@ function CrownsStepBody(props: RewardCrownsStepProps & { readonly photoshoot: { 
   const rootRef = useRef<HTMLDivElement>(null);
   const targetRef = useRef<HTMLImageElement>(null);
   const sourceRef = useRef<HTMLDivElement>(null);
-  const [flying] = useState(() => props.flying ?? new FlyingCurrencyAnimationController(25));
+  const { controller: flying, ref: flyingRef } = useFlyingCurrency(25, {}, props.flying);
   const count = useAnimationController({
     durationMs: countDurationMs(props.levelBefore.level, props.levelAfter.level),
     ticker: props.ticker,
   });
-  const crowns = useMemo(() => new IntTweenAnimation(count, props.crownsBefore, props.crownsAfter), [count, props.crownsBefore, props.crownsAfter]);
-  const gain = useMemo(() => new IntTweenAnimation(count, 0, props.crownsAfter - props.crownsBefore), [count, props.crownsBefore, props.crownsAfter]);
+  const crowns = useMemo(
+    () => new IntTweenAnimation(count, props.crownsBefore, props.crownsAfter),
+    [count, props.crownsBefore, props.crownsAfter],
+  );
+  const gain = useMemo(
+    () => new IntTweenAnimation(count, 0, props.crownsAfter - props.crownsBefore),
+    [count, props.crownsBefore, props.crownsAfter],
+  );
   useAnimationValue(count);
   const gained = gain.value;
   const shownCrowns = props.crownsBefore + gained;
@@ -113,7 +125,8 @@ function CrownsStepBody(props: RewardCrownsStepProps & { readonly photoshoot: { 
       if (!stillShown()) return;
       const from = bottomCentreIn(sourceRef.current, rootRef.current);
       const to = centreIn(targetRef.current, rootRef.current);
-      if (from !== null && to !== null) {
+      const flying = flyingRef.current;
+      if (from !== null && to !== null && flying !== null) {
         void flying
           .play(6, 'assets/rewards/crowns-small.png', from, to, { durationMs: 850 })
           .catch((e: unknown) => main.reportSilently(e));
@@ -122,7 +135,6 @@ function CrownsStepBody(props: RewardCrownsStepProps & { readonly photoshoot: { 
     return () => {
       cancelAnimationFrame(frame);
       count.stop();
-      flying.dispose();
       fire(UIActionEvent.AddExperienceEnd);
     };
     // Once per step.
@@ -188,7 +200,11 @@ function CrownsStepBody(props: RewardCrownsStepProps & { readonly photoshoot: { 
   return (
     <div ref={rootRef} className={styles.step} data-testid="crowns-step">
       <div className={styles.column}>
-        <RewardHeaderTemplate title={locales.crownsTitle} summary={locales.crownsOneLiner} ticker={props.ticker} />
+        <RewardHeaderTemplate
+          title={locales.crownsTitle}
+          summary={locales.crownsOneLiner}
+          ticker={props.ticker}
+        />
         <div className={styles.gap} />
         <CareerAvatar
           avatarUrl={main.profile.avatarUrl}
@@ -224,7 +240,7 @@ function CrownsStepBody(props: RewardCrownsStepProps & { readonly photoshoot: { 
         />
         {golden && <div style={{ height: 50 }} />}
       </div>
-      <FlyingCurrencyOverlay controller={flying} />
+      {flying !== null && <FlyingCurrencyOverlay controller={flying} />}
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useOnceEffect } from '../../../../core/ui/use_once_effect';
 import { AppConstants } from '../../../../core/app_constants';
 import { UIAction } from '../../../../core/event_bus/game_events';
 import { UIActionEvent } from '../../../../core/event_bus/ui_action_event';
@@ -13,11 +14,9 @@ import { CachedImageWithLoadingWidget } from '../../../../core/ui/cached_image_w
 import { SparklingBar } from '../../../../core/ui/career_level/sparkling_bar';
 import { PlayerLevelFont } from '../../../../core/ui/widgets/player_level_font';
 import { useRootProviders } from '../../../../core/providers/root_providers';
-import {
-  FlyingCurrencyAnimationController,
-  type FlyingCurrencyOptions,
-} from '../flying_currency/flying_currency_animation_controller';
+import type { FlyingCurrencyOptions } from '../flying_currency/flying_currency_animation_controller';
 import { FlyingCurrencyOverlay } from '../flying_currency/flying_currency_overlay';
+import { useFlyingCurrency } from '../flying_currency/use_flying_currency';
 import { rewardNeighbours } from '../reward_neighbours';
 import { RewardCurves } from '../widgets/reward_curves';
 import { RewardHeaderTemplate } from '../widgets/reward_header_template';
@@ -41,9 +40,9 @@ function _intTween(parent: Animation, begin: number, end: number): Animation {
 
 function LevelBadge({ level, levelBefore }: { readonly level: number; readonly levelBefore: number }) {
   // Keyed by its level, so each new level shown is a new badge.
-  useEffect(() => {
+  useOnceEffect(() => {
     if (level !== levelBefore) _fire(UIActionEvent.LevelUp);
-  }, [level, levelBefore]);
+  });
   return (
     <div className={styles.badge} data-testid="season-level-badge">
       <PlayerLevelFont text={String(level)} fontSize={30} strokeWidth={8} />
@@ -112,9 +111,10 @@ export function RewardExperienceStep(props: RewardExperienceStepProps) {
   const controller = useRunOnce(fixed.durationMs, props.ticker, () => _fire(UIActionEvent.AddExperienceEnd));
   const [xp] = useState(() => _intTween(controller, xpBefore, xpAfter));
   const [gained] = useState(() => _intTween(controller, 0, xpAfter - xpBefore));
-  const [flying] = useState(
-    () => new FlyingCurrencyAnimationController(25, { ticker: props.ticker, ...props.flying }),
-  );
+  const { controller: flying, ref: flyingRef } = useFlyingCurrency(25, {
+    ticker: props.ticker,
+    ...props.flying,
+  });
   const root = useRef<HTMLDivElement>(null);
   const bar = useRef<HTMLDivElement>(null);
   const card = useRef<HTMLDivElement>(null);
@@ -127,7 +127,8 @@ export function RewardExperienceStep(props: RewardExperienceStepProps) {
       if (!stillShown()) return;
       const from = _rect(card.current, root.current);
       const to = _rect(bar.current, root.current);
-      if (from === null || to === null) return;
+      const flying = flyingRef.current;
+      if (from === null || to === null || flying === null) return;
       void flying
         .play(
           6,
@@ -140,7 +141,6 @@ export function RewardExperienceStep(props: RewardExperienceStepProps) {
     });
     return () => {
       frame();
-      flying.dispose();
       _fire(UIActionEvent.AddExperienceEnd);
     };
     // Once per step.
@@ -189,7 +189,7 @@ export function RewardExperienceStep(props: RewardExperienceStepProps) {
           ]}
         />
       </div>
-      <FlyingCurrencyOverlay controller={flying} />
+      {flying !== null && <FlyingCurrencyOverlay controller={flying} />}
     </div>
   );
 }

@@ -25,7 +25,7 @@ vi.mock('../../../../core/ui/lottie_player', () => ({
   loadAnimationData: () => new Promise(() => {}),
 }));
 
-// Levels 1-4 at 0, 100, 300, 600 crowns; titles "Intern" 1-2 and "Stylist" 3-4.
+// Levels 1-6 at 0, 100, 300, 600, 1000, 1500 crowns; titles "Intern" 1-2 and "Stylist" 3-6.
 const config = GameConfig.fromJson({
   tutorial_rewards: [],
   referral_reward: {},
@@ -35,6 +35,8 @@ const config = GameConfig.fromJson({
     { level: 2, crowns_required: 100, reward: { cash: 20 } },
     { level: 3, crowns_required: 300, title: 'Stylist', icon_url: 'https://x/s.png', reward: { cash: 30 } },
     { level: 4, crowns_required: 600, reward: { cash: 40 } },
+    { level: 5, crowns_required: 1000, reward: { cash: 50 } },
+    { level: 6, crowns_required: 1500, reward: { cash: 60 } },
   ],
 });
 const level = (n: number) => config.careerLevels.levels.get(n)!;
@@ -91,7 +93,8 @@ describe('reward step timing', () => {
     // name, crowns before, after, level before, after, run ms
     ['inside one level', 120, 200, 2, 2, 1500],
     ['two levels and a title', 50, 350, 1, 3, 3000],
-    ['five levels count in 4.5 s at most', 0, 700, 1, 4, 4500],
+    ['three levels count in 4.5 s', 0, 700, 1, 4, 4500],
+    ['five levels count in 4.5 s at most', 0, 1600, 1, 6, 4500],
   ])('the crowns count: %s', async (_name, before, after, lb, la, ms) => {
     const flying = new FlyingCurrencyAnimationController(25, { isLowEnd: () => true });
     const s = mount(
@@ -114,9 +117,10 @@ describe('reward step timing', () => {
     // One per new badge shown, plus one for a new title.
     const titles = lb < 3 && la >= 3 ? 1 : 0;
     expect(s.count(UIActionEvent.LevelUp)).toBe(la - lb + titles);
-    expect(screen.getByTestId('crowns-progress').textContent).toBe(
-      la === 4 ? `${after - 600}/0` : la === 3 ? `${after - 300}/300` : `${after - 100}/200`,
-    );
+    // Crowns into the level reached, of that level's span (0 at the last level).
+    const floor = level(la).crownsRequired;
+    const span = la === 6 ? 0 : level(la + 1).crownsRequired - floor;
+    expect(screen.getByTestId('crowns-progress').textContent).toBe(`${after - floor}/${span}`);
     s.view.unmount();
     await advance(0);
     expect(s.count(UIActionEvent.AddExperienceEnd)).toBe(2);
@@ -168,7 +172,12 @@ describe('reward step timing', () => {
       reportUncaught: vi.fn(),
     };
     const s = mount(
-      <RewardCareerTitleStep oldTitle={intern!} newTitle={stylist!} ticker={timerTicker} services={services} />,
+      <RewardCareerTitleStep
+        oldTitle={intern!}
+        newTitle={stylist!}
+        ticker={timerTicker}
+        services={services}
+      />,
     );
     await advance(1500);
     expect(screen.getByTestId('career-title').textContent).toContain('Intern');
@@ -183,7 +192,14 @@ describe('reward step timing', () => {
   it('a failed players count keeps the two lines hidden and goes to the uncaught-error reporter', async () => {
     const failure = new Error('FETCH_TOTAL_CAREER_PLAYER_FAILED');
     const services = { fetchTotalCareerPlayers: () => Promise.reject(failure), reportUncaught: vi.fn() };
-    mount(<RewardCareerTitleStep oldTitle={intern!} newTitle={stylist!} ticker={timerTicker} services={services} />);
+    mount(
+      <RewardCareerTitleStep
+        oldTitle={intern!}
+        newTitle={stylist!}
+        ticker={timerTicker}
+        services={services}
+      />,
+    );
     await advance(3000);
     expect(services.reportUncaught).toHaveBeenCalledWith(failure);
     expect(screen.queryByTestId('career-stats')).toBeNull();

@@ -67,7 +67,8 @@ export function RewardTemplate(props: {
             ripple={RevealRipple.NONE}
             ticker={props.ticker}
             onRevealed={() => {
-              if (stillShown()) props.onPlay(props.type, cardBottomCentre(area.current, innerWidth, innerHeight));
+              if (stillShown())
+                props.onPlay(props.type, cardBottomCentre(area.current, innerWidth, innerHeight));
             }}
           >
             <div className={styles.currencyCard} data-testid="currency-card">

@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useOnceEffect } from '../../../../core/ui/use_once_effect';
 import { AppConstants } from '../../../../core/app_constants';
 import { UIAction } from '../../../../core/event_bus/game_events';
 import { UIActionEvent } from '../../../../core/event_bus/ui_action_event';
@@ -30,9 +31,7 @@ export function RewardTotalStep(props: {
   const locales = useLocales();
   const wrapRef = useRef<HTMLDivElement>(null);
   const [top, setTop] = useState<number | null>(null);
-  useEffect(() => {
-    AppConstants.fireGameEvent(new UIAction(UIActionEvent.TotalRewardsStep));
-  }, []);
+  useOnceEffect(() => AppConstants.fireGameEvent(new UIAction(UIActionEvent.TotalRewardsStep)));
   // The header stands above the measured card area; an unchanged area sets nothing.
   useLayoutEffect(() => {
     const el = wrapRef.current;
@@ -58,9 +57,12 @@ export function RewardTotalStep(props: {
           </div>
         ),
       });
-    if (props.tokens > 0) card('tokens', <CurrencyImage assetPath="assets/rewards/tokens.png" size={30} />, String(props.tokens));
-    if (props.gold > 0) card('gold', <CurrencyImage assetPath="assets/rewards/gold.png" size={30} />, String(props.gold));
-    if (props.cash > 0) card('cash', <CurrencyImage assetPath="assets/rewards/cash.png" size={30} />, String(props.cash));
+    if (props.tokens > 0)
+      card('tokens', <CurrencyImage assetPath="assets/rewards/tokens.png" size={30} />, String(props.tokens));
+    if (props.gold > 0)
+      card('gold', <CurrencyImage assetPath="assets/rewards/gold.png" size={30} />, String(props.gold));
+    if (props.cash > 0)
+      card('cash', <CurrencyImage assetPath="assets/rewards/cash.png" size={30} />, String(props.cash));
     for (const [id, count] of props.garments) {
       const g = main.garments.get(id);
       if (g === undefined) continue;

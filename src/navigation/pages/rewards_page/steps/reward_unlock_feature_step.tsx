@@ -32,7 +32,9 @@ export function RewardUnlockFeatureStep(props: { readonly feature: string; reado
   const text = useFeatureText(props.feature);
   const stillShown = useStillShown();
   // The lock's controller takes the animation's own duration once the file has loaded.
-  const [controller, setController] = useState(() => new AnimationController({ durationMs: 1000, ticker: props.ticker }));
+  const [controller, setController] = useState(
+    () => new AnimationController({ durationMs: 1000, ticker: props.ticker }),
+  );
   const lock = useRef(controller);
   lock.current = controller;
   const sized = useRef(false);

@@ -9,7 +9,9 @@ export function VotingFinalStep() {
     <CenteredCardStep
       cardWidth={180}
       cardHeight={220}
-      header={<RewardHeaderTemplate title={locales.thankYouVoting} summary={locales.claimedAllRewardsVoting} />}
+      header={
+        <RewardHeaderTemplate title={locales.thankYouVoting} summary={locales.claimedAllRewardsVoting} />
+      }
       card={null}
     />
   );

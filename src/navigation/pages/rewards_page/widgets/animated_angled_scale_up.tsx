@@ -19,11 +19,15 @@ export function AnimatedAngledScaleUp(props: {
 }) {
   const controller = useRunOnce(angledScaleUpMs, props.ticker);
   const fired = useRef(false);
+  const started = useRef(false);
   const latest = useRef(props);
   latest.current = props;
   useEffect(() => {
-    fired.current = false;
-    latest.current.onStart?.();
+    // Its sound plays once per view, however often the view mounts.
+    if (!started.current) {
+      started.current = true;
+      latest.current.onStart?.();
+    }
     const check = () => {
       if (!fired.current && controller.value >= angledScaleUpRevealedAt) {
         fired.current = true;

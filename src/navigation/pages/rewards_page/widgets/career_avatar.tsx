@@ -1,7 +1,8 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { Ticker } from '../../../../core/ui/animation_controller';
 import { useAnimationValue } from '../../../../core/ui/animation_controller';
 import { CachedImageWithLoadingWidget } from '../../../../core/ui/cached_image_with_loading_widget';
+import { useOnceEffect } from '../../../../core/ui/use_once_effect';
 import { PlayerLevelFont } from '../../../../core/ui/widgets/player_level_font';
 import { RewardCurves } from './reward_curves';
 import { useRunOnce } from './use_run_once';
@@ -9,11 +10,7 @@ import styles from './career_avatar.module.css';
 
 /** Runs `onShown` once when this keyed piece first shows. */
 function Shown({ onShown, children }: { readonly onShown?: () => void; readonly children: ReactNode }) {
-  const latest = useRef(onShown);
-  latest.current = onShown;
-  useEffect(() => {
-    latest.current?.();
-  }, []);
+  useOnceEffect(() => onShown?.());
   return <>{children}</>;
 }
 

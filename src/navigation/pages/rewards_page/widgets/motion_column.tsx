@@ -32,7 +32,10 @@ export function MotionColumn(props: {
   const v = useAnimationValue(controller);
   const intervals = childIntervals(props.children.map((c) => c.durationMs));
   return (
-    <div className={props.className} style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+    <div
+      className={props.className}
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
+    >
       {props.children.map((c, i) => {
         const { begin, end } = intervals[i]!;
         const slide = new Interval(begin, end, Curves.easeInOutQuart).transform(v);

@@ -1,5 +1,9 @@
 import { memo, useEffect } from 'react';
-import { useAnimationController, useAnimationValue, type Ticker } from '../../../../core/ui/animation_controller';
+import {
+  useAnimationController,
+  useAnimationValue,
+  type Ticker,
+} from '../../../../core/ui/animation_controller';
 
 export const pulseTextLoopMs = 1500;
 
@@ -16,7 +20,10 @@ export const PulseText = memo(function PulseText(props: {
   }, [controller]);
   const v = useAnimationValue(controller);
   return (
-    <div className={props.className} style={{ opacity: Math.sin(Math.PI * v), textAlign: 'center', contain: 'paint' }}>
+    <div
+      className={props.className}
+      style={{ opacity: Math.sin(Math.PI * v), textAlign: 'center', contain: 'paint' }}
+    >
       {props.text}
     </div>
   );

@@ -47,7 +47,13 @@ export function RewardCardTemplate(props: RewardCardTemplateProps) {
     <div className={styles.area} style={{ width, height }} data-ripple={revealRippleToString(ripple)}>
       {lights && (
         <div className={styles.ripple} style={{ left: width / 2 - 375, top: height / 2 - 375 }}>
-          <LottieAsset path="assets/animations/reveal_ripple.json" width={750} height={750} repeat={false} fit="fitWidth" />
+          <LottieAsset
+            path="assets/animations/reveal_ripple.json"
+            width={750}
+            height={750}
+            repeat={false}
+            fit="fitWidth"
+          />
         </div>
       )}
       <div className={styles.card}>
@@ -95,13 +101,24 @@ function Spark({
 }) {
   return (
     <div className={styles.spark} style={style}>
-      <LottieAsset path="assets/animations/reward_sparks.json" width={150} height={150} controller={controller} />
+      <LottieAsset
+        path="assets/animations/reward_sparks.json"
+        width={150}
+        height={150}
+        controller={controller}
+      />
     </div>
   );
 }
 
 /** The compact 100 × 100 card: an image over an optional amount text. */
-RewardCardTemplate.small = function RewardCardSmall({ image, text }: { readonly image: ReactNode; readonly text: string }) {
+RewardCardTemplate.small = function RewardCardSmall({
+  image,
+  text,
+}: {
+  readonly image: ReactNode;
+  readonly text: string;
+}) {
   return (
     <WhiteMargin margin={_noMargin} elevation={5} radius={21} borderWidth={4} color="#F4F4F4">
       <div className={styles.small}>

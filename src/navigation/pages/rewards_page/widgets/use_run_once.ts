@@ -1,5 +1,9 @@
 import { useEffect } from 'react';
-import { useAnimationController, type AnimationController, type Ticker } from '../../../../core/ui/animation_controller';
+import {
+  useAnimationController,
+  type AnimationController,
+  type Ticker,
+} from '../../../../core/ui/animation_controller';
 
 /** A controller that runs once from 0 when the view is first shown and stops when it goes. */
 export function useRunOnce(durationMs: number, ticker?: Ticker, onDone?: () => void): AnimationController {

@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { lookLayers } from '../../server/handlers/look_layout';
+import { buildContentPack } from '../build_content';
+import { garmentsCard, sceneCard } from './card_art';
+
+const pack = buildContentPack();
+const svgOf = (path: string) => pack.get(path)!.toString('utf8');
+
+/** The drawings a card embeds, in order, as their base64 text. */
+function embedded(svg: string): string[] {
+  return [...svg.matchAll(/href="data:image\/svg\+xml;base64,([^"]+)"/g)].map(([, b64]) => b64!);
+}
+
+/** The base64 text of a drawing's address ("/content/images/…") or pack path. */
+const drawing = (path: string) => pack.get(path.replace(/^\/content\//, ''))!.toString('base64');
+
+describe('card pictures', () => {
+  it("show a scene's model in the row's garments, by the scene's boxes and masks", () => {
+    const row = {
+      scene: 'scene_cafe',
+      garments: ['dress_03', 'boots_02', 'hat_02', 'bag_02'],
+      size: [400, 320] as const,
+      colours: ['#ffffff', '#000000'] as const,
+    };
+    const svg = sceneCard(pack, row).toString('utf8');
+    const layers = lookLayers(JSON.parse(svgOf('scenes/scene_cafe.json')), row.garments);
+    const expected = layers.flatMap((l) => [...l.masks.map((m) => m.albedo), l.albedo]);
+    // Masks first (they are defined before use), then the layers bottom up.
+    expect(embedded(svg).sort()).toEqual(expected.map(drawing).sort());
+    expect(embedded(svg).slice(-layers.length)).toEqual(layers.map((l) => drawing(l.albedo)));
+    for (const g of row.garments) expect(embedded(svg)).toContain(drawing(`images/garments/${g}.svg`));
+    const top = layers.find((l) => l.albedo.endsWith('dress_03.svg'))!.box;
+    expect(svg).toContain(`x="${top.x}" y="${top.y}" width="${top.width}" height="${top.height}"`);
+  });
+
+  it('refuse a garment the scene cannot show, and a garment the pack has no drawing of', () => {
+    const row = {
+      scene: 'scene_beach',
+      garments: ['coat_01'],
+      size: [10, 10] as const,
+      colours: ['#fff', '#fff'] as const,
+    };
+    expect(() => sceneCard(pack, row)).toThrow(/offers coat_01/);
+    expect(() =>
+      garmentsCard(pack, { garments: ['nothing_01'], size: [10, 10], colours: ['#fff', '#fff'] }),
+    ).toThrow(/nothing_01/);
+  });
+
+  it("lay a collection's garments out, one of each type", () => {
+    const items = JSON.parse(svgOf('catalogue/garments.json')) as {
+      id: string;
+      custom_data: { collection?: string; type?: string };
+    }[];
+    const own = items.filter((i) => i.custom_data.collection === 'beach_days');
+    const ownDrawings = new Set(own.map((i) => drawing(`images/garments/${i.id}.svg`)));
+    const shown = embedded(svgOf('images/collections/beach_days.svg'));
+    for (const d of shown) expect(ownDrawings.has(d)).toBe(true);
+    const types = new Set(own.map((i) => i.custom_data.type));
+    expect(shown.length).toBe(Math.min(6, types.size));
+  });
+});

@@ -1,0 +1,205 @@
+import { lookLayers, shownGarments } from '../../server/handlers/look_layout';
+
+// Card pictures made from the pack's own drawings: a scene's model dressed in a few garments (by the
+// engine's boxes, z order and masks), or a collection's garments laid out. Each drawing is embedded in
+// the card, as a picture shown through an <img> cannot fetch others.
+
+type _Pack = ReadonlyMap<string, Buffer>;
+
+const _r = (n: number) => Math.round(n * 100) / 100;
+
+function _dataUri(pack: _Pack, address: string): string | null {
+  const m = /^\/content\/(images\/[a-z0-9_\-/]+\.svg)$/i.exec(address);
+  const bytes = m === null ? undefined : pack.get(m[1]!);
+  return bytes === undefined ? null : `data:image/svg+xml;base64,${bytes.toString('base64')}`;
+}
+
+export interface SceneCardRow {
+  readonly scene: string;
+  /** Garments the model wears; each must be offered by a slot of the scene. */
+  readonly garments: readonly string[];
+  readonly size: readonly [number, number];
+  /** The backdrop's top and bottom colours. */
+  readonly colours: readonly [string, string];
+}
+
+/**
+ * A scene's model dressed in the row's garments, its full height in the card: the 1000 × 800 space
+ * centred across the card's width, the backdrop filling the rest.
+ */
+export function sceneCard(pack: _Pack, row: SceneCardRow): Buffer {
+  const sceneBytes = pack.get(`scenes/${row.scene}.json`);
+  if (sceneBytes === undefined) throw new Error(`The pack has no scene ${row.scene}`);
+  const scene = JSON.parse(sceneBytes.toString('utf8')) as unknown;
+  const shown = new Set(shownGarments(scene, row.garments).values());
+  const unworn = row.garments.filter((g) => !shown.has(g));
+  if (unworn.length > 0) throw new Error(`No slot of ${row.scene} offers ${unworn.join(', ')}`);
+  const [w, h] = row.size;
+  const vbW = (800 * w) / h;
+  const x0 = _r(500 - vbW / 2);
+  const parts: string[] = [];
+  const defs: string[] = [
+    `<linearGradient id="bg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${row.colours[0]}"/><stop offset="1" stop-color="${row.colours[1]}"/></linearGradient>`,
+    `<radialGradient id="floor"><stop offset="0" stop-color="#000" stop-opacity="0.22"/><stop offset="1" stop-color="#000" stop-opacity="0"/></radialGradient>`,
+    // Turns a drawing black where it is opaque, so as a mask it hides what lies under it.
+    '<filter id="cut"><feColorMatrix type="matrix" values="0 0 0 0 0 0 0 0 0 0 0 0 0 0 0 0 0 0 1 0"/></filter>',
+  ];
+  parts.push(`<rect x="${x0}" y="0" width="${_r(vbW)}" height="800" fill="url(#bg)"/>`);
+  parts.push('<ellipse cx="500" cy="770" rx="190" ry="26" fill="url(#floor)"/>');
+  const image = (href: string, b: { x: number; y: number; width: number; height: number }, extra = '') =>
+    `<image href="${href}" x="${_r(b.x)}" y="${_r(b.y)}" width="${_r(b.width)}" height="${_r(b.height)}" preserveAspectRatio="none"${extra}/>`;
+  lookLayers(scene, row.garments).forEach((layer, n) => {
+    const href = _dataUri(pack, layer.albedo);
+    if (href === null || layer.box.width <= 0 || layer.box.height <= 0) return;
+    const cuts = layer.masks
+      .map((m) => ({ href: _dataUri(pack, m.albedo), box: m.box }))
+      .filter((m): m is { href: string; box: typeof m.box } => m.href !== null);
+    if (cuts.length === 0) {
+      parts.push(image(href, layer.box));
+      return;
+    }
+    defs.push(
+      `<mask id="m${n}" maskUnits="userSpaceOnUse" x="${x0}" y="0" width="${_r(vbW)}" height="800">` +
+        `<rect x="${x0}" y="0" width="${_r(vbW)}" height="800" fill="#fff"/>` +
+        cuts.map((c) => image(c.href, c.box, ' filter="url(#cut)"')).join('') +
+        '</mask>',
+    );
+    parts.push(image(href, layer.box, ` mask="url(#m${n})"`));
+  });
+  return Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${x0} 0 ${_r(vbW)} 800" width="${w}" height="${h}">` +
+      `<defs>${defs.join('')}</defs>${parts.join('')}</svg>\n`,
+    'utf8',
+  );
+}
+
+export interface GarmentsCardRow {
+  readonly garments: readonly string[];
+  readonly size: readonly [number, number];
+  readonly colours: readonly [string, string];
+}
+
+/** Up to six garments laid out on a table: each on its own tilted paper card over the backdrop. */
+export function garmentsCard(pack: _Pack, row: GarmentsCardRow): Buffer {
+  const [w, h] = row.size;
+  const shown = row.garments.slice(0, 6);
+  const perRow = shown.length <= 3 ? shown.length : Math.ceil(shown.length / 2);
+  const rows = Math.max(1, Math.ceil(shown.length / Math.max(1, perRow)));
+  const cell = Math.min((w * 0.92) / Math.max(1, perRow), (h * 0.9) / rows);
+  const tilt = [-6, 4, -3, 5, -4, 3];
+  const parts = shown.map((id, i) => {
+    const bytes = pack.get(`images/garments/${id}.svg`);
+    if (bytes === undefined) throw new Error(`The pack has no drawing of ${id}`);
+    const col = i % perRow;
+    const line = Math.floor(i / perRow);
+    const inLine = Math.min(perRow, shown.length - line * perRow);
+    const cx = w / 2 + (col - (inLine - 1) / 2) * cell;
+    const cy = h / 2 + (line - (rows - 1) / 2) * cell;
+    const s = cell * 0.86;
+    return (
+      `<g transform="rotate(${tilt[i]} ${_r(cx)} ${_r(cy)})">` +
+      `<rect x="${_r(cx - s / 2 + 3)}" y="${_r(cy - s / 2 + 4)}" width="${_r(s)}" height="${_r(s)}" rx="${_r(s * 0.08)}" fill="#000" opacity="0.16"/>` +
+      `<rect x="${_r(cx - s / 2)}" y="${_r(cy - s / 2)}" width="${_r(s)}" height="${_r(s)}" rx="${_r(s * 0.08)}" fill="#fffaf5"/>` +
+      `<image href="data:image/svg+xml;base64,${bytes.toString('base64')}" x="${_r(cx - s * 0.42)}" y="${_r(cy - s * 0.42)}" width="${_r(s * 0.84)}" height="${_r(s * 0.84)}"/>` +
+      '</g>'
+    );
+  });
+  return Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}">` +
+      `<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${row.colours[0]}"/><stop offset="1" stop-color="${row.colours[1]}"/></linearGradient></defs>` +
+      `<rect width="${w}" height="${h}" fill="url(#bg)"/>${parts.join('')}</svg>\n`,
+    'utf8',
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------
+// The pack's card pictures, by the address they replace
+
+type _Json = Readonly<Record<string, unknown>>;
+
+const _cafeLooks: readonly (readonly string[])[] = [
+  ['shirt-blouse_02', 'skirt_01', 'heels_02', 'bag_01', 'props_coffee_01'],
+  ['dress_03', 'boots_02', 'hat_02', 'bag_02'],
+  ['knit-cardigan_01', 'pants-trousers_02', 'sneakers_01', 'props_plant_01'],
+  ['coat_02', 'leggins-tights_01', 'boots_03', 'hat_03'],
+  ['top-tshirt_03', 'shorts_02', 'sandals_01', 'glasses_01'],
+  ['jacket_01', 'skirt_03', 'flatshoes_02', 'earring-piercing_02'],
+  ['sweatshirt_02', 'pants-trousers_03', 'sneakers_03', 'props_coffee_01'],
+  ['jumpsuit_01', 'heels_03', 'bag_03', 'hat_01'],
+];
+
+/** Scene cards: the address, then the row it is drawn from. */
+const _sceneCards: readonly (readonly [string, SceneCardRow])[] = [
+  [
+    'images/scenes/scene_cafe_preview.svg',
+    { scene: 'scene_cafe', garments: _cafeLooks[0]!, size: [400, 320], colours: ['#fbeee2', '#e2c2a4'] },
+  ],
+  [
+    'images/scenes/scene_beach_preview.svg',
+    {
+      scene: 'scene_beach',
+      garments: ['swimsuit_02', 'skirt_02', 'sandals_03', 'glasses_02', 'props_umbrella_01'],
+      size: [400, 320],
+      colours: ['#bfe6f5', '#f6e7b4'],
+    },
+  ],
+  [
+    'images/series/city_week.svg',
+    {
+      scene: 'scene_beach',
+      garments: ['dress_01', 'sandals_01', 'bracelet_02', 'hat_02'],
+      size: [360, 200],
+      colours: ['#7a3e9d', '#2a1f33'],
+    },
+  ],
+  [
+    'images/photoshoots/studio_thumb.svg',
+    { scene: 'scene_cafe', garments: _cafeLooks[1]!, size: [200, 200], colours: ['#fbe3e8', '#d98aa9'] },
+  ],
+  [
+    'images/photoshoots/studio_background.svg',
+    { scene: 'scene_cafe', garments: _cafeLooks[7]!, size: [360, 640], colours: ['#fbe3e8', '#8a3d5f'] },
+  ],
+  [
+    'images/photoshoots/studio_lookbook.svg',
+    { scene: 'scene_cafe', garments: _cafeLooks[5]!, size: [360, 640], colours: ['#fff6f0', '#d9a282'] },
+  ],
+  ..._cafeLooks.map((garments, i): readonly [string, SceneCardRow] => [
+    `images/looks/look_${String(i + 1).padStart(2, '0')}.svg`,
+    { scene: 'scene_cafe', garments, size: [300, 400], colours: ['#f7f1f3', '#e6d9df'] },
+  ]),
+];
+
+/** Replaces the pack's card pictures (scene previews, series, photoshoots, looks, collections) with art. */
+export function addCardArt(pack: Map<string, Buffer>): void {
+  for (const [path, row] of _sceneCards) {
+    if (!pack.has(path)) throw new Error(`The card ${path} replaces no picture of the pack`);
+    pack.set(path, sceneCard(pack, row));
+  }
+  const json = (path: string) => JSON.parse(pack.get(path)!.toString('utf8')) as unknown;
+  const items = json('catalogue/garments.json') as readonly _Json[];
+  for (const c of json('catalogue/collections.json') as readonly _Json[]) {
+    const address = c.background_url;
+    if (c.is_hidden === true || typeof address !== 'string' || !address.startsWith('/content/')) continue;
+    // One garment of each type the collection holds, as many types as fit.
+    const types = new Set<string>();
+    const garments = items
+      .filter((i) => (i.custom_data as _Json | undefined)?.collection === c.id)
+      .filter((i) => {
+        const type = String((i.custom_data as _Json).type);
+        if (types.has(type)) return false;
+        types.add(type);
+        return true;
+      })
+      .map((i) => i.id as string);
+    const colours = _collectionColours[c.id as string] ?? ['#fbe3e8', '#e6d9df'];
+    pack.set(address.slice('/content/'.length), garmentsCard(pack, { garments, size: [360, 200], colours }));
+  }
+}
+
+const _collectionColours: Readonly<Record<string, readonly [string, string]>> = {
+  spring_bloom: ['#fde4ef', '#d5f3e3'],
+  city_nights: ['#3a3d5c', '#8d99ae'],
+  beach_days: ['#bfe6f5', '#f6e7b4'],
+  cozy_winter: ['#eef2fd', '#b9c2dc'],
+};
