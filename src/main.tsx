@@ -9,6 +9,7 @@ import { precacheAssets, precacheFonts } from './core/ui/precached_assets';
 import { desktopScreenBox, Screen, wideWindowBox } from './core/ui/screen';
 import { GPlayLib } from './core/util/gplaylib';
 import { appShellSlots, localImageUrlsOf } from './navigation/app_shell_slots';
+import { composeApp } from './navigation/app_start';
 import { loadSplashImages } from './navigation/pages/dynamic_splash_screens/dynamic_splash_screens';
 import { getLocale, RootView } from './navigation/root_view';
 import { registerWebPlatform } from './platform/web_platform';
@@ -31,8 +32,9 @@ async function main(): Promise<void> {
     precacheFonts(errorDialogFonts),
   ]);
   const platform = registerWebPlatform();
+  const app = composeApp(platform);
   const isGooglePlayGames = await GPlayLib.instance.isGooglePlayGames().catch(() => false);
-  const splashImages = await loadSplashImages(platform.splashFiles);
+  const splashImages = await loadSplashImages(app.splashFiles);
   const crm = AppConstants.crmManager;
   await crm.initialize().catch(report);
   await crm.ensureCrmVariablesLoaded();
@@ -52,7 +54,7 @@ async function main(): Promise<void> {
           splashImages,
           languageCode: language,
           isGooglePlayGames,
-          localImageUrls: localImageUrlsOf(platform.splashFiles),
+          localImageUrls: localImageUrlsOf(app.splashFiles),
           ...appShellSlots(),
         }}
       />

@@ -4,7 +4,7 @@ import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { MainMenuPageMessenger } from './navigation/pages/main_menu/main_menu_messenger';
 import { PageRegistry } from './navigation/pages/page_registry';
-import { resetRootProvidersForTests } from './navigation/root_providers';
+import { resetRootProvidersForTests } from './core/providers/root_providers';
 import { StyliqueNavigator } from './navigation/stylique_navigator';
 
 // The page's own origin is the app's bundle: answer it from `public/` as the built app would, so an asset

@@ -14,20 +14,22 @@ import { LootDrop } from '../../src/core/models/loot_drop';
 import { LootDropItem } from '../../src/core/models/loot_drop_item';
 import { LootTable } from '../../src/core/models/loot_table';
 import { TopUpSeriesEvent } from '../../src/core/models/top_up_series_event';
-import { challengeJson, testMainProvider, testProfile } from '../../src/core/providers/main_provider_testing';
+import { challengeJson, testMainProvider, testProfile } from '../../src/core/providers/main_provider.testing';
 import { SeriesRecapDialog } from '../../src/core/ui/recap/series/series_recap_dialog';
 import { Screen } from '../../src/core/ui/screen';
 import { ScreenMetricsProvider } from '../../src/core/ui/screen_metrics';
 import '../../src/core/ui/theme/font_families';
 import { FeedResponse } from '../../src/feed/data/feed_response';
+import { challengeDialogNeighbours } from '../../src/navigation/dialogs/challenge_dialog_neighbours';
 import { LootBoxDialog } from '../../src/navigation/dialogs/loot_box_dialog';
 import { LootBoxDropsDialog } from '../../src/navigation/dialogs/loot_box_drops_dialog';
 import { RewardExperienceStep } from '../../src/navigation/pages/rewards_page/steps/reward_experience_step';
 import { RewardLootStep } from '../../src/navigation/pages/rewards_page/steps/reward_loot_step';
 import { RewardSeriesFinishedStep } from '../../src/navigation/pages/rewards_page/steps/reward_series_finished_step';
 import { RewardTopUpEventStep } from '../../src/navigation/pages/rewards_page/steps/reward_top_up_event_step';
-import { createRootProviders, RootProvidersScope } from '../../src/navigation/root_providers';
-import { RootNavigator, StyliqueNavigator } from '../../src/navigation/stylique_navigator';
+import { createRootProviders, RootProvidersScope } from '../../src/core/providers/root_providers';
+import { RootNavigator } from '../../src/core/ui/navigator/app_navigator';
+import { StyliqueNavigator } from '../../src/navigation/stylique_navigator';
 import { StyliqueScaffold } from '../../src/navigation/stylique_scaffold';
 import { lazyViewCapture } from '../../src/platform/capture/lazy_view_capture';
 
@@ -102,6 +104,8 @@ const topUp = new TopUpSeriesEvent({
 main.topUpSeriesEvents.set('s1', topUp);
 
 AppConstants.register('viewCapture', () => lazyViewCapture);
+// The top-up card's header opens the shell's explanation, as in the app.
+AppConstants.register('challengeNeighbours', () => challengeDialogNeighbours);
 AppConstants.register('rewardNeighbours', () => ({
   seasonLevelFor: ({ currentXp, requiredXpPerLevel: t }) => {
     const i = t.findIndex((x) => currentXp < x);

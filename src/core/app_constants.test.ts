@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppConstants } from './app_constants';
-import { AppConstantsTesting } from './app_constants_testing';
+import { AppConstantsTesting } from './app_constants.testing';
 import { SafeEventBus } from './event_bus/safe_event_bus';
 import { MemoryKeyValueStore } from '../platform/storage/memory_key_value_store';
 

@@ -1,8 +1,4 @@
-import type { BackendSession } from './backend/entity_token_source';
-import type { PlayfabBackend } from './backend/playfab_backend';
-import type { CrmManager } from './crm/crm_manager';
 import { SafeEventBus } from './event_bus/safe_event_bus';
-import type { CustomSharedPreferences } from './local_profile/custom_shared_preferences';
 import { TimeTraveler } from './local_profile/time_traveler';
 import type { KeyValueStore } from './util/key_value_store';
 
@@ -21,12 +17,6 @@ export interface AppSingletons {
   keyValueStore: KeyValueStore;
   /** Where the preference store keeps sign-in secrets; session-only when not registered. */
   secretKeyValueStore: KeyValueStore;
-  /** Reached through `CustomSharedPreferences.getInstance`. */
-  preferences: CustomSharedPreferences;
-  crmManager: CrmManager;
-  backend: PlayfabBackend;
-  /** The PlayFab session that the backend takes its entity token and ticket from. */
-  sessionManager: BackendSession;
 }
 
 export type AppSingletonName =
@@ -216,7 +206,7 @@ function _assertTestRun(): void {
   if (mode !== 'test') throw new Error('AppConstants test hooks work only under the test runner');
 }
 
-/** For `app_constants_testing.ts` only; every call fails outside the test runner. */
+/** For `app_constants.testing.ts` only; every call fails outside the test runner. */
 export const _appConstantsTestHooks = Object.freeze({
   install(name: AppSingletonName, instance: unknown): void {
     _assertTestRun();

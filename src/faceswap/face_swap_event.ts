@@ -1,4 +1,4 @@
-import { replaceCdnUrl } from '../core/cdns/replace_cdn_url';
+import { replaceCdnUrl } from '../core/util/replace_cdn_url';
 import { Currency } from '../core/models/currency';
 import { Equatable, withChanges } from '../core/util/equatable';
 import { JsonReader } from '../core/util/json_reader';

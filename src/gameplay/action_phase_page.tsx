@@ -9,7 +9,7 @@ import { useScreenMetrics } from '../core/ui/screen_metrics';
 import { PlaceholderPage } from '../navigation/pages/placeholder_page';
 import type { RouteArguments } from '../navigation/pages/page_registry';
 import { LoadingScreenPage } from '../navigation/pages/splash-screen/loading_screen_page';
-import { useRootProviders } from '../navigation/root_providers';
+import { useRootProviders } from '../core/providers/root_providers';
 import { StyliqueScaffold } from '../navigation/stylique_scaffold';
 import { TutorialFlowStep } from '../tutorial/tutorial_flow_step';
 import { DuelVisibilityScope, FilterSessionScope } from './action_phase_scopes';

@@ -1,5 +1,5 @@
 import { AppConstants } from '../core/app_constants';
-import { replaceCdnUrl } from '../core/cdns/replace_cdn_url';
+import { replaceCdnUrl } from '../core/util/replace_cdn_url';
 import { BackendException } from '../core/errors/backend_exception';
 import { ErrorManager } from '../core/errors/error_manager';
 import type { Garment } from '../core/models/garment';

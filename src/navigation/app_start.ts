@@ -1,107 +1,121 @@
+// The app's one composition root: the entry point registers the platform, then `composeApp` wires the
+// services over it before the first frame, and `registerFeatures` registers every feature once its
+// code has loaded behind the splash. Nothing else registers process-wide members or features.
+//
+// A new screen goes with its feature: `src/navigation/pages/<feature>/` (a dialog of the shell in
+// `src/navigation/dialogs/`, a gameplay screen in `src/gameplay/<mode>/`). Adding one takes five steps:
+//   1. its route name in `Routes` (`pages/router.tsx`), or its tab;
+//   2. the page or dialog file (one component per file, its CSS Module beside it);
+//   3. the feature's one `register_<feature>.ts` (routes, tabs, dialogs, neighbours members, root
+//      providers), called from `register_features.ts`, the list that `registerFeatures` below loads;
+//   4. the neighbours it fills: replace the kit's stand-in member, never add a second registry;
+//   5. its browser road in `e2e/`.
+// The kit (`src/core`) never imports a screen: where a kit widget opens a feature's dialog, it calls a
+// neighbours member that the feature's registration fills.
+import { registerAdsManager } from '../core/ads/ads_manager';
 import { AppConstants } from '../core/app_constants';
 import { AudioManager } from '../core/audio/audio_manager';
+import { PlayfabBackend } from '../core/backend/playfab_backend';
+import { SessionManager } from '../core/backend/session_manager/session_manager';
+import { CrmManager } from '../core/crm/crm_manager';
 import { ErrorManager } from '../core/errors/error_manager';
-import { CustomSharedPreferences } from '../core/local_profile/custom_shared_preferences';
-import { LocalProfileProvider } from '../core/local_profile/local_profile_provider';
-import { MainProvider } from '../core/providers/main_provider';
+import { TextureCache } from '../core/godot/texture_downloader';
+import { registerIapService } from '../core/iap/iap_service';
+import { StockProvider } from '../core/local_profile/stock_provider';
+import { WalletProvider } from '../core/local_profile/wallet_provider';
+import { documentFilesOf } from '../core/providers/main_provider_cache';
 import { SharePostHelper } from '../core/share_on_social_media/share_post_helper';
-import { AppsflyerAndFirebaseAnalytics } from '../core/tracking/appsflyer_and_firebase_analytics';
-import { getPackageName, markFirstLaunch } from '../core/util/app_utils';
-import { IconChanger } from '../core/util/icon_changer';
-import { ZendeskSupportPlugin } from '../core/zendesk/zendesk_support_plugin';
-import { TrackingHelper } from '../core/tracking/tracking_helper';
-import { NotificationsManager } from '../core/notifications/notifications_manager';
-import { FTUEFlags } from '../tutorial/ftue_flags';
-import { kTutorialChallenge } from '../tutorial/tutorial_challenges';
-import { goToFriendProfile, goToTutorialGameplay } from './pages/router';
+import { defaultAppTrackers } from '../core/tracking/app_trackers';
+import { registerMultiTracker } from '../core/tracking/multi_tracker';
+import { pushErrorDialog } from '../core/ui/error_dialogs';
+import { SceneProvider } from '../gameplay/scenes_provider';
+import type { WebPlatform } from '../platform/web_platform';
+import { registerShellDialogs } from './dialogs/register_shell_dialogs';
 import {
-  SplashScreenProvider,
-  type AppLinkSource,
-  type SplashServices,
-} from './pages/splash-screen/splash_screen_provider';
-import { doInNextFrame } from '../core/util/next_frame';
+  splashFilesOf,
+  storeSplashImages,
+  type SplashFiles,
+} from './pages/dynamic_splash_screens/dynamic_splash_screens';
+import { webStartupServices } from './startup_services';
 
-declare module '../core/app_constants' {
-  interface AppSingletons {
-    splashScreenProvider: SplashScreenProvider;
-    localProfileProvider: LocalProfileProvider;
-    /** The platform's stream of incoming app links. */
-    appLinks: AppLinkSource;
-  }
+/** What the entry point needs of the wired app before the first frame. */
+export interface ComposedApp {
+  readonly splashFiles: SplashFiles;
 }
 
-const _report = (e: unknown) => void ErrorManager.reportErrorSilently2(e);
-
-/** The central state, created on first read and kept for the app's lifetime. */
-export function mainProvider(): MainProvider {
-  return AppConstants.get('mainProvider', () => new MainProvider());
-}
-
-export function localProfileProvider(): LocalProfileProvider {
-  return AppConstants.get('localProfileProvider', () => new LocalProfileProvider());
-}
-
-const _noAppLinks: AppLinkSource = { listen: () => () => {} };
-
-/** The start-up state machine over the process-wide services and the navigator's router functions. */
-export function splashScreenProvider(): SplashScreenProvider {
-  return AppConstants.get('splashScreenProvider', () => new SplashScreenProvider(defaultSplashServices()));
-}
-
-export function defaultSplashServices(): SplashServices {
-  const prefs = () => CustomSharedPreferences.getInstance();
-  return {
-    eventBus: () => AppConstants.globalEventBus,
-    errors: ErrorManager,
-    isGooglePlayGames: () => AppConstants.gPlayLib.isGooglePlayGames(),
-    didAgreeEULA: () => new FTUEFlags(prefs()).didAgreeEULA(),
-    agreeEULA: () => new FTUEFlags(prefs()).agreeEULA(),
-    markFirstLaunch: () => markFirstLaunch(prefs()),
-    tracking: {
-      splashScreenStarted: () => TrackingHelper.instance.splashScreenStarted(),
-      splashScreenFinished: (pre, init) => TrackingHelper.instance.splashScreenFinished(pre, init),
-    },
-    notifications: {
-      initialize: (resolver) => NotificationsManager.instance.initialize(resolver, () => {}),
-      rescheduleDaysOfflineNotifications: () =>
-        NotificationsManager.instance.rescheduleDaysOfflineNotifications(),
-    },
-    // No spotlight overlay exists before the tutorial's overlays land.
-    clearOverlays: () => {},
-    delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-    afterFrame: (callback) => doInNextFrame(callback),
-    appLinks: {
-      listen: (onLink) => AppConstants.get('appLinks', () => _noAppLinks).listen(onLink),
-    },
-    router: { goToFriendProfile, goToTutorialGameplay },
-    tutorialChallenge: kTutorialChallenge,
-    report: _report,
-  };
-}
-
-/** The work that may wait: about 2 seconds after the first frame. */
-export async function initializeAfterFirstFrame(
-  delay = (ms: number) => new Promise((r) => setTimeout(r, ms)),
-) {
-  await delay(2000);
-  await CustomSharedPreferences.getInstance().initialize();
-  const experiments = AppConstants.crmManager.crmVariables.experiments;
-  void ZendeskSupportPlugin.initialize(
-    experiments.zendeskUrl,
-    experiments.zendeskAppId,
-    experiments.zendeskClientId,
-  ).catch(_report);
-  void AppConstants.iapService.initialize().catch(_report);
-  AudioManager.instance.initialize();
-  void SharePostHelper.instance.initialize().catch(_report);
-  const packageName = await getPackageName();
-  IconChanger.init(
-    [
-      `${packageName}.MainActivityDefault`,
-      `${packageName}.MainActivityAlternative`,
-      `${packageName}.MainActivityAlternative2`,
-    ],
-    ['', 'alternative1', 'alternative2'],
+/**
+ * Wires the app's services over the registered platform: the backend and its session, the remote
+ * configuration, wallet and stock, scenes and textures, tracking, ads and purchases, sharing, the
+ * shell's dialogs and hosts, and the game locations behind in-app links. Called once by the entry point.
+ */
+export function composeApp(platform: WebPlatform): ComposedApp {
+  const { documents, applicationSupport } = platform;
+  AppConstants.register(
+    'textureCache',
+    () => new TextureCache({ files: AppConstants.get('applicationSupport') }),
   );
-  void AppsflyerAndFirebaseAnalytics.instance.init().catch(_report);
+  AppConstants.register('sceneProvider', () => new SceneProvider());
+  // The central state's start-up service "textures": the sweep of scene folders no challenge needs.
+  AppConstants.register('stateServices', () => ({
+    textures: { deleteOrphanTextures: (keep) => TextureCache.instance.deleteOrphanTextures(keep) },
+    ...webStartupServices(),
+  }));
+
+  const splashFiles = splashFilesOf(documents);
+  AppConstants.register(
+    'crmManager',
+    () => new CrmManager({ storeSplashImages: (splash) => storeSplashImages(splashFiles, splash) }),
+  );
+
+  SessionManager.register();
+  AppConstants.register('backend', () => new PlayfabBackend());
+  AppConstants.register('walletProvider', () => new WalletProvider());
+  AppConstants.register('stockProvider', () => new StockProvider());
+  registerMultiTracker(defaultAppTrackers);
+  registerAdsManager();
+  registerIapService();
+  AppConstants.register('documentFiles', () => documentFilesOf(documents));
+  AppConstants.register('audioManager', () => new AudioManager());
+  AppConstants.register(
+    'sharePostHelper',
+    () =>
+      new SharePostHelper({
+        platform: platform.sharePlatform,
+        files: applicationSupport,
+        showErrorDialog: (r) =>
+          pushErrorDialog(r.image, r.message, {
+            title: r.title,
+            buttonText: r.buttonText,
+            onContinue: r.onContinue,
+            hideDebugInfo: true,
+            hideSupportButton: true,
+          }).result.then(() => {}),
+      }),
+  );
+  // The pages behind the markup's links load with the main menu, not before the first frame.
+  AppConstants.register('gameLocationNavigator', () => ({
+    goToGameLocation: (location) =>
+      void import('./pages/game_locations')
+        .then((m) => m.goToGameLocation(location))
+        .catch((e: unknown) => void ErrorManager.reportErrorSilently2(e)),
+  }));
+  registerShellDialogs();
+  return { splashFiles };
+}
+
+let _features: Promise<void> | null = null;
+
+/**
+ * Registers every feature (`register_features.ts`): its routes, tabs, dialogs, neighbours members and
+ * root providers. Their code comes with the app behind the splash, not before the first frame; the root
+ * view awaits this before it makes the root providers. Runs once however often it is called.
+ */
+export function registerFeatures(): Promise<void> {
+  _features ??= import('./register_features')
+    .then((m) => m.registerEveryFeature())
+    .catch((e: unknown) => {
+      _features = null;
+      throw e;
+    });
+  return _features;
 }

@@ -1,8 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { AppConstants } from '../core/app_constants';
 import { ErrorManager } from '../core/errors/error_manager';
 import { AppLifecycleState } from '../core/event_bus/app_lifecycle_state';
-import { GodotProvider } from '../core/godot/godot_provider';
 import { Locales } from '../core/locales/locales';
 import { LocalesScope } from '../core/locales/locales_scope';
 import { CheatsOverlayDetector } from '../core/ui/cheats_dialog';
@@ -11,27 +9,19 @@ import { currencyImageBuilder } from '../core/ui/widgets/currency_image';
 import { FPSDisplayer } from '../core/ui/fps_displayer';
 import { Screen } from '../core/ui/screen';
 import { ScreenMetricsProvider } from '../core/ui/screen_metrics';
-import { lazyViewCapture } from '../platform/capture/lazy_view_capture';
-import { MissingPluginException } from '../platform/method_channel';
 import {
+  godotProvider,
   initializeAfterFirstFrame,
   localProfileProvider,
   mainProvider,
+  splashEngineOf,
   splashScreenProvider,
-} from './app_start';
-import { showLoginErrorDialog } from './app_shell_slots';
-import { registerActionPhasePage } from '../gameplay/action_phase_route';
-import { installInterimNotEnoughFunds } from './dialogs/interim_not_enough_funds';
-import { registerSeriesAndCollections } from './dialogs/register_series_and_collections';
-import { registerEventsHomeTab } from './pages/home/events_home_tab';
-import { registerRewardsPage } from './pages/rewards_page/register_rewards_page';
-import { registerVotingPage } from './pages/voting_route';
-import { registerVotingGroupPage } from './pages/voting_group/voting_group_route';
+} from './app_providers';
 import { generateRoute, Routes } from './pages/router';
 import { NewSplashScreen } from './pages/splash-screen/new_splash_screen';
-import { registerTutorialReadySignal, type SplashEngine } from './pages/splash-screen/splash_screen_provider';
-import { createRootProviders, RootProvidersScope } from './root_providers';
-import { RootNavigator, StyliqueNavigator } from './stylique_navigator';
+import { createRootProviders, RootProvidersScope } from '../core/providers/root_providers';
+import { RootNavigator } from '../core/ui/navigator/app_navigator';
+import { StyliqueNavigator } from './stylique_navigator';
 import { contentReadyDelayMs, type AppLaunch } from './root_view';
 
 /** The app after its first frame: the providers made once, and the view that holds them. */
@@ -39,25 +29,8 @@ export interface RootApp {
   readonly App: (props: { readonly launch: AppLaunch }) => ReactNode;
 }
 
-let _featuresRegistered = false;
-
-/** Creates the root providers and returns the view over them. */
+/** Creates the root providers and returns the view over them; the features are registered by then. */
 export function startRootApp(): RootApp {
-  // The feature pages come with the app behind the splash, not before the first frame.
-  if (!_featuresRegistered) {
-    _featuresRegistered = true;
-    registerEventsHomeTab();
-    registerActionPhasePage();
-    registerSeriesAndCollections();
-    AppConstants.register('viewCapture', () => lazyViewCapture);
-    registerRewardsPage();
-    registerVotingPage(mainProvider);
-    registerVotingGroupPage();
-    installInterimNotEnoughFunds();
-    registerTutorialReadySignal();
-    // Read by the central state's first sign-in, which the splash starts after this.
-    AppConstants.register('settingsServices', () => ({ showLoginErrorDialog }));
-  }
   const image = new Image();
   image.src = 'assets/ui/fashion-logo.png';
   localProfileProvider();
@@ -105,29 +78,6 @@ export function GownlyApp({ launch }: { readonly launch: AppLaunch }) {
       </CurrencyImageScope>
     </LocalesScope>
   );
-}
-
-/** The engine view controller, created on first read with the engine view's height for both sizes. */
-export function godotProvider(): GodotProvider {
-  return AppConstants.get('godotProvider', () => {
-    const height = Screen.instance.getGodotWidgetHeight();
-    return new GodotProvider(height, height);
-  });
-}
-
-/** The start-up's view of the engine: a host without the engine channel gives no answer, which counts as yes. */
-export function splashEngineOf(godot: GodotProvider): SplashEngine {
-  return {
-    supportsGLES3: async () => {
-      try {
-        return await godot.supportsGLES3();
-      } catch (e) {
-        if (e instanceof MissingPluginException) return true;
-        throw e;
-      }
-    },
-    isDesktop: () => godot.isDesktop(),
-  };
 }
 
 const _pageLifecycle = (onChange: (state: AppLifecycleState) => void): (() => void) => {

@@ -4,6 +4,7 @@ import type { AppLifecycleState } from '../core/event_bus/app_lifecycle_state';
 import type { LocaleId } from '../core/locales/locale_id';
 import type { SignInButtonsProps } from './pages/splash-screen/new_splash_screen';
 import { LocalImageUrlsContext, SplashImage, type LocalImageUrls } from './pages/splash-screen/splash_image';
+import { registerFeatures } from './app_start';
 import type { RootApp } from './root_app';
 import { screenBoxFor, type BoxSize } from './screen_box';
 import styles from './root_view.module.css';
@@ -75,8 +76,8 @@ export function MyApp({ launch }: { readonly launch: AppLaunch }) {
     if (firstFramePending || app !== null) return;
     let live = true;
     // The rest of the app is not needed for the first frame: the splash image stays while it loads.
-    void import('./root_app')
-      .then((m) => {
+    void Promise.all([import('./root_app'), registerFeatures()])
+      .then(([m]) => {
         if (live) setApp(m.startRootApp());
       })
       .catch((e: unknown) => void ErrorManager.reportErrorSilently2(e));

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConstants } from '../core/app_constants';
-import { AppConstantsTesting } from '../core/app_constants_testing';
+import { AppConstantsTesting } from '../core/app_constants.testing';
 import { MainMenuBecomeInvisible, MainMenuBecomeVisible } from '../core/event_bus/game_events';
-import { BackButtonHandler, RootNavigator, StyliqueNavigator, useRouteAware } from './stylique_navigator';
+import { BackButtonHandler, RootNavigator, useRouteAware } from '../core/ui/navigator/app_navigator';
+import { StyliqueNavigator } from './stylique_navigator';
 
 let exitAnswers: (boolean | null)[];
 let exitAsked: number;

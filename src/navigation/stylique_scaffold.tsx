@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useListenable } from '../core/providers/use_listenable';
 import { ChangeNotifier } from '../core/providers/change_notifier';
-import { useMaybeRootProviders } from './root_providers';
+import { useMaybeRootProviders } from '../core/providers/root_providers';
 import styles from './stylique_scaffold.module.css';
 
 export const appBackgroundImage = 'assets/ui/app-background.png';

@@ -1,16 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AdsManager } from '../core/ads/ads_manager';
 import { AppConstants } from '../core/app_constants';
-import { AppConstantsTesting } from '../core/app_constants_testing';
-import { PlayfabBackend } from '../core/backend/playfab_backend';
-import { SessionManager } from '../core/backend/session_manager/session_manager';
-import { CrmManager } from '../core/crm/crm_manager';
-import { TextureCache } from '../core/godot/texture_downloader';
-import { SceneProvider } from '../gameplay/scenes_provider';
+import { AppConstantsTesting } from '../core/app_constants.testing';
 import { CustomSharedPreferences } from '../core/local_profile/custom_shared_preferences';
-import { StockProvider } from '../core/local_profile/stock_provider';
-import { WalletProvider } from '../core/local_profile/wallet_provider';
-import { MultiTracker } from '../core/tracking/multi_tracker';
 import { MemoryFileStore } from './storage/memory_file_store';
 import { MemoryKeyValueStore } from './storage/memory_key_value_store';
 import { cacheFilesOf, registerWebPlatform } from './web_platform';
@@ -18,22 +9,17 @@ import { cacheFilesOf, registerWebPlatform } from './web_platform';
 afterEach(() => AppConstantsTesting.reset());
 
 describe('registerWebPlatform', () => {
-  it('names every process-wide member the app reaches, each built on first use', () => {
+  it('names every platform member the app reaches, and only those', () => {
     const store = new MemoryKeyValueStore();
-    registerWebPlatform({
+    const documents = new MemoryFileStore();
+    const platform = registerWebPlatform({
       store,
       secretStore: new MemoryKeyValueStore(),
-      documents: new MemoryFileStore(),
+      documents,
       applicationSupport: new MemoryFileStore(),
     });
     expect(AppConstants.keyValueStore).toBe(store);
-    expect(AppConstants.crmManager).toBeInstanceOf(CrmManager);
-    expect(AppConstants.get('sessionManager')).toBeInstanceOf(SessionManager);
-    expect(AppConstants.backend).toBeInstanceOf(PlayfabBackend);
-    expect(AppConstants.walletProvider).toBeInstanceOf(WalletProvider);
-    expect(AppConstants.stockProvider).toBeInstanceOf(StockProvider);
-    expect(AppConstants.tracking).toBeInstanceOf(MultiTracker);
-    expect(AppConstants.adsManager).toBeInstanceOf(AdsManager);
+    expect(platform.documents).toBe(documents);
     for (const name of [
       'customCredentials',
       'googleCredentials',
@@ -44,24 +30,14 @@ describe('registerWebPlatform', () => {
       'appLifecycle',
       'deviceInfo',
       'billingClient',
-      'iapService',
+      'viewCapture',
     ] as const) {
       expect(AppConstants.get(name), name).toBeTruthy();
     }
     expect(AppConstants.hasAppleCredentials).toBe(true);
-    expect(AppConstants.get('textureCache')).toBeInstanceOf(TextureCache);
-    expect(AppConstants.get('sceneProvider')).toBeInstanceOf(SceneProvider);
-    // Every start-up service the central state's initialisation reaches is installed.
-    const services = AppConstants.get('stateServices');
-    for (const name of [
-      'textures',
-      'attribution',
-      'wallet',
-      'stock',
-      'createFaceswapHelper',
-      'music',
-    ] as const) {
-      expect(services[name], name).toBeTruthy();
+    // The app's own services are the start-up's to wire, not the platform's.
+    for (const name of ['backend', 'crmManager', 'walletProvider', 'sceneProvider', 'iapService'] as const) {
+      expect(() => AppConstants.get(name), name).toThrow(/has no factory/);
     }
   });
 });

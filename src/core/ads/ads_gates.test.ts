@@ -3,7 +3,7 @@ import { MemoryKeyValueStore } from '../../platform/storage/memory_key_value_sto
 import type { AdsVarsFields } from '../crm/ads_vars';
 import { CustomSharedPreferences } from '../local_profile/custom_shared_preferences';
 import { RewardedVideoAdReason } from '../tracking/rewarded_video_ad_reason';
-import { adsHarness } from './ads_manager_testing';
+import { adsHarness } from './ads_manager.testing';
 import { installDateKey, lastPurchaseDateKey } from './date_flags';
 import { Placements } from './placements';
 

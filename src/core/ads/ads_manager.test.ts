@@ -6,7 +6,7 @@ import { GameLocations } from '../tracking/game_locations';
 import { RewardedVideoAdReason } from '../tracking/rewarded_video_ad_reason';
 import { defaultAdTimeouts } from './ad_request';
 import { adConfiguration } from './ads_settings';
-import { adsHarness, testAdInfo } from './ads_manager_testing';
+import { adsHarness, testAdInfo } from './ads_manager.testing';
 import { installDateKey } from './date_flags';
 import { Placements } from './placements';
 

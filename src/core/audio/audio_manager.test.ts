@@ -9,7 +9,7 @@ import { Challenge } from '../models/challenge';
 import { fixtureGarments } from '../models/fixtures/fixture_garments';
 import { GameLocations } from '../tracking/game_locations';
 import { AudioManager, gameplayMusicAsset, mainMenuMusicAsset } from './audio_manager';
-import { FakeAudioCache, FakeLifecycle, type FakeAudioPlayer } from './fake_audio_testing';
+import { FakeAudioCache, FakeLifecycle, type FakeAudioPlayer } from './fake_audio.testing';
 
 beforeEach(() => vi.useFakeTimers({ now: 1_000_000 }));
 afterEach(() => vi.useRealTimers());

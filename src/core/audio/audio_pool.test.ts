@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioPool } from './audio_pool';
-import { FakeAudioCache } from './fake_audio_testing';
+import { FakeAudioCache } from './fake_audio.testing';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

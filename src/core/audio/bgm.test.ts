@@ -3,7 +3,7 @@ import { AppLifecycleState } from '../event_bus/app_lifecycle_state';
 import { OnAppLifecycleStateChange } from '../event_bus/game_events';
 import { SafeEventBus } from '../event_bus/safe_event_bus';
 import { Bgm } from './bgm';
-import { FakeAudioCache, FakeLifecycle, type FakeAudioPlayer } from './fake_audio_testing';
+import { FakeAudioCache, FakeLifecycle, type FakeAudioPlayer } from './fake_audio.testing';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

@@ -3,10 +3,10 @@ import { startServer, type RunningServer } from '../../../server/server';
 import { MemoryKeyValueStore } from '../../platform/storage/memory_key_value_store';
 import { ErrorCodes } from '../errors/error_codes';
 import { CustomSharedPreferences } from '../local_profile/custom_shared_preferences';
-import { RecordingChangeTarget, testContentVariables } from './fake_backend_testing';
+import { RecordingChangeTarget, testContentVariables } from './fake_backend.testing';
 import { PlayfabBackend } from './playfab_backend';
 import { SessionManager } from './session_manager/session_manager';
-import { localServicesSession } from './session_manager/local_services_session_testing';
+import { localServicesSession } from './session_manager/local_services_session.testing';
 
 let server: RunningServer;
 

@@ -6,8 +6,8 @@ import {
   generateGarmentCatalogue,
 } from '../models/fixtures/garment_catalogue_generator';
 import { sceneDocument } from '../models/fixtures/scene_fixture';
-import { startFakeHttpServer, type FakeHttpServer } from '../util/fake_http_server_testing';
-import { backendOn, testEntityToken, type TestBackend } from './fake_backend_testing';
+import { startFakeHttpServer, type FakeHttpServer } from '../util/fake_http_server.testing';
+import { backendOn, testEntityToken, type TestBackend } from './fake_backend.testing';
 
 let server: FakeHttpServer;
 let t: TestBackend;

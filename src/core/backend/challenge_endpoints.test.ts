@@ -3,9 +3,9 @@ import { BackendException } from '../errors/backend_exception';
 import { ErrorCodes } from '../errors/error_codes';
 import day from '../models/fixtures/challenges_of_the_day.json';
 import { fixtureGarments } from '../models/fixtures/fixture_garments';
-import { startFakeHttpServer, type FakeHttpServer } from '../util/fake_http_server_testing';
-import { backendOn, type TestBackend } from './fake_backend_testing';
-import { failureOf, lastJsonBody } from './record_owners_testing';
+import { startFakeHttpServer, type FakeHttpServer } from '../util/fake_http_server.testing';
+import { backendOn, type TestBackend } from './fake_backend.testing';
+import { failureOf, lastJsonBody } from './record_owners.testing';
 
 let server: FakeHttpServer;
 let t: TestBackend;

@@ -3,15 +3,15 @@ import day30 from '../models/fixtures/day_30_reward.json';
 import { BackendException } from '../errors/backend_exception';
 import { ErrorCodes } from '../errors/error_codes';
 import { Reward } from '../models/reward';
-import { startFakeHttpServer, type FakeHttpServer } from '../util/fake_http_server_testing';
+import { startFakeHttpServer, type FakeHttpServer } from '../util/fake_http_server.testing';
 import { reasonPhrase } from './daily_rewards_endpoints';
-import { changeLog, failureOf, grantedRewardJson, lastBodyTo } from './endpoint_testing';
+import { changeLog, failureOf, grantedRewardJson, lastBodyTo } from './endpoint.testing';
 import {
   backendOn,
   RecordingChangeTarget,
   testContentVariables,
   type TestBackend,
-} from './fake_backend_testing';
+} from './fake_backend.testing';
 import { SevenDailyRewardsResult } from './seven_daily_rewards_result';
 
 let server: FakeHttpServer;

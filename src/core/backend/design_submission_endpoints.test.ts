@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BackendException } from '../errors/backend_exception';
 import { ErrorCodes } from '../errors/error_codes';
-import { catalogue, garment } from '../local_profile/change_record_testing';
+import { catalogue, garment } from '../local_profile/change_record.testing';
 import { Challenge } from '../models/challenge';
 import { Design } from '../models/design';
 import day from '../models/fixtures/challenges_of_the_day.json';
@@ -11,10 +11,10 @@ import {
   startFakeHttpServer,
   type FakeHttpServer,
   type RecordedRequest,
-} from '../util/fake_http_server_testing';
+} from '../util/fake_http_server.testing';
 import type { SubmissionVariants } from './design_submission_endpoints';
-import { backendOn, testEntityToken, type TestBackend } from './fake_backend_testing';
-import { failureOf, HeldRecords } from './record_owners_testing';
+import { backendOn, testEntityToken, type TestBackend } from './fake_backend.testing';
+import { failureOf, HeldRecords } from './record_owners.testing';
 
 let server: FakeHttpServer;
 let t: TestBackend;

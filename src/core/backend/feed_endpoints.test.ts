@@ -4,9 +4,9 @@ import { BackendException } from '../errors/backend_exception';
 import { ErrorCodes } from '../errors/error_codes';
 import { Comment } from '../../feed/data/comment';
 import { Post } from '../../feed/data/post';
-import { startFakeHttpServer, type FakeHttpServer } from '../util/fake_http_server_testing';
-import { failureOf, keyOrderOf, lastBodyTo, lastRequestTo } from './endpoint_testing';
-import { backendOn, testContentVariables, type TestBackend } from './fake_backend_testing';
+import { startFakeHttpServer, type FakeHttpServer } from '../util/fake_http_server.testing';
+import { failureOf, keyOrderOf, lastBodyTo, lastRequestTo } from './endpoint.testing';
+import { backendOn, testContentVariables, type TestBackend } from './fake_backend.testing';
 
 let server: FakeHttpServer;
 let t: TestBackend;

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BackendException } from '../errors/backend_exception';
 import { ErrorCodes } from '../errors/error_codes';
-import { startFakeHttpServer, type FakeHttpServer } from '../util/fake_http_server_testing';
-import { backendOn } from './fake_backend_testing';
+import { startFakeHttpServer, type FakeHttpServer } from '../util/fake_http_server.testing';
+import { backendOn } from './fake_backend.testing';
 
 let server: FakeHttpServer;
 

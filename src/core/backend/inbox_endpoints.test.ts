@@ -3,9 +3,9 @@ import { productionAuxiliaryFunctions } from '../environment/environment';
 import { BackendException } from '../errors/backend_exception';
 import { ErrorCodes } from '../errors/error_codes';
 import { InboxMessage, UnimplementedInboxTypeError } from '../../inbox/data/inbox_message';
-import { startFakeHttpServer, type FakeHttpServer } from '../util/fake_http_server_testing';
-import { changeLog, failureOf, grantedRewardJson, lastBodyTo, lastRequestTo } from './endpoint_testing';
-import { backendOn, testContentVariables, type TestBackend } from './fake_backend_testing';
+import { startFakeHttpServer, type FakeHttpServer } from '../util/fake_http_server.testing';
+import { changeLog, failureOf, grantedRewardJson, lastBodyTo, lastRequestTo } from './endpoint.testing';
+import { backendOn, testContentVariables, type TestBackend } from './fake_backend.testing';
 
 let server: FakeHttpServer;
 let t: TestBackend;

@@ -6,9 +6,9 @@ import { fixtureGarments } from '../models/fixtures/fixture_garments';
 import lookbook from '../models/fixtures/lookbook.json';
 import photoshoot from '../models/fixtures/photoshoot_ladder.json';
 import { LookbookSubmissionVotingData } from '../models/lookbook_submission_voting_data';
-import { startFakeHttpServer, type FakeHttpServer } from '../util/fake_http_server_testing';
-import { backendOn, type TestBackend } from './fake_backend_testing';
-import { failureOf, HeldRecords, lastJsonBody } from './record_owners_testing';
+import { startFakeHttpServer, type FakeHttpServer } from '../util/fake_http_server.testing';
+import { backendOn, type TestBackend } from './fake_backend.testing';
+import { failureOf, HeldRecords, lastJsonBody } from './record_owners.testing';
 
 let server: FakeHttpServer;
 let t: TestBackend;

@@ -10,7 +10,7 @@ import { parseCrmDynamic } from '../crm/crm_variables';
 import { defaultValues } from '../crm/default_values';
 import { BackendException } from '../errors/backend_exception';
 import { ErrorCodes } from '../errors/error_codes';
-import { memoryDataSource, MemoryCacheFiles } from '../local_profile/cloud_save_testing';
+import { memoryDataSource, MemoryCacheFiles } from '../local_profile/cloud_save.testing';
 import { CustomSharedPreferences } from '../local_profile/custom_shared_preferences';
 import { StockProvider } from '../local_profile/stock_provider';
 import { WalletProvider } from '../local_profile/wallet_provider';
@@ -23,9 +23,9 @@ import { Vote } from '../models/vote';
 import type { FetchImplementation } from '../util/safe_post';
 import { AppliedPurchases } from './applied_purchases';
 import type { SubmissionVariants } from './design_submission_endpoints';
-import { failureOf } from './endpoint_testing';
+import { failureOf } from './endpoint.testing';
 import { PlayfabBackend } from './playfab_backend';
-import { localServicesSession } from './session_manager/local_services_session_testing';
+import { localServicesSession } from './session_manager/local_services_session.testing';
 
 const crm = parseCrmDynamic(defaultValues());
 const variants: SubmissionVariants = {

@@ -5,9 +5,9 @@ import { BackendException } from '../errors/backend_exception';
 import { ErrorCodes } from '../errors/error_codes';
 import { playerProfileJson } from '../models/fixtures/player_profile_fixture';
 import { PlayerProfile } from '../models/player_profile';
-import { startFakeHttpServer, type FakeHttpServer } from '../util/fake_http_server_testing';
-import { failureOf, keyOrderOf, lastBodyTo, lastRequestTo } from './endpoint_testing';
-import { backendOn, type TestBackend } from './fake_backend_testing';
+import { startFakeHttpServer, type FakeHttpServer } from '../util/fake_http_server.testing';
+import { failureOf, keyOrderOf, lastBodyTo, lastRequestTo } from './endpoint.testing';
+import { backendOn, type TestBackend } from './fake_backend.testing';
 
 let server: FakeHttpServer;
 let t: TestBackend;

@@ -1,14 +1,14 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { AppConstantsTesting } from '../app_constants_testing';
+import { AppConstantsTesting } from '../app_constants.testing';
 import { BackendVars } from '../crm/backend_vars';
 import type { CrmManager } from '../crm/crm_manager';
 import type { BackendAddressConfig } from '../environment/backend_base_url';
 import { Environment } from '../environment/environment';
 import { BackendException } from '../errors/backend_exception';
 import { ErrorCodes } from '../errors/error_codes';
-import { startFakeHttpServer, type FakeHttpServer } from '../util/fake_http_server_testing';
+import { startFakeHttpServer, type FakeHttpServer } from '../util/fake_http_server.testing';
 import { GameServerReply, jsonContentType } from './backend_frame';
-import { backendOn, testEntityToken, testSessionTicket } from './fake_backend_testing';
+import { backendOn, testEntityToken, testSessionTicket } from './fake_backend.testing';
 import { PlayfabBackend } from './playfab_backend';
 
 const day = 86400;

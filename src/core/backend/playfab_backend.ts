@@ -232,6 +232,12 @@ import {
   type SharedPhotoshoot,
 } from './sharing_endpoints';
 
+declare module '../app_constants' {
+  interface AppSingletons {
+    backend: PlayfabBackend;
+  }
+}
+
 /** Collaborators of the backend; each defaults to the process-wide one. */
 export interface PlayfabBackendOptions {
   /** Device clock in milliseconds since the Unix epoch. */

@@ -4,10 +4,10 @@ import { ErrorCodes } from '../errors/error_codes';
 import type { CloudSaveClient } from '../local_profile/cloud_save_store';
 import { playerProfileJson } from '../models/fixtures/player_profile_fixture';
 import { PlayerProfileData } from '../models/player_profile_data';
-import { startFakeHttpServer, type FakeHttpServer } from '../util/fake_http_server_testing';
+import { startFakeHttpServer, type FakeHttpServer } from '../util/fake_http_server.testing';
 import type { ContentVars } from '../crm/content_vars';
-import { backendOn, testContentVariables, type TestBackend } from './fake_backend_testing';
-import { failureOf, HeldRecords, lastJsonBody } from './record_owners_testing';
+import { backendOn, testContentVariables, type TestBackend } from './fake_backend.testing';
+import { failureOf, HeldRecords, lastJsonBody } from './record_owners.testing';
 
 let server: FakeHttpServer;
 let t: TestBackend;

@@ -4,9 +4,9 @@ import season from '../models/fixtures/season.json';
 import { BackendException } from '../errors/backend_exception';
 import { ErrorCodes } from '../errors/error_codes';
 import { Season } from '../models/season';
-import { startFakeHttpServer, type FakeHttpServer } from '../util/fake_http_server_testing';
-import { changeLog, failureOf, grantedRewardJson, keyOrderOf, lastBodyTo } from './endpoint_testing';
-import { backendOn, testContentVariables, type TestBackend } from './fake_backend_testing';
+import { startFakeHttpServer, type FakeHttpServer } from '../util/fake_http_server.testing';
+import { changeLog, failureOf, grantedRewardJson, keyOrderOf, lastBodyTo } from './endpoint.testing';
+import { backendOn, testContentVariables, type TestBackend } from './fake_backend.testing';
 
 let server: FakeHttpServer;
 let t: TestBackend;

@@ -2,8 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BackendException } from '../errors/backend_exception';
 import { ErrorCodes } from '../errors/error_codes';
 import { NewsTriggerData } from '../models/news_trigger_data';
-import { startFakeHttpServer, type FakeHttpServer, type FakeReply } from '../util/fake_http_server_testing';
-import { backendOn, testEntityToken, testSessionTicket } from './fake_backend_testing';
+import { startFakeHttpServer, type FakeHttpServer, type FakeReply } from '../util/fake_http_server.testing';
+import { backendOn, testEntityToken, testSessionTicket } from './fake_backend.testing';
 import { isVersionValid } from './server_status_endpoints';
 
 let server: FakeHttpServer;

@@ -1,6 +1,6 @@
 import { ErrorCodes } from '../errors/error_codes';
 import { BackendException } from '../errors/backend_exception';
-import { replaceCdnUrl } from '../cdns/replace_cdn_url';
+import { replaceCdnUrl } from '../util/replace_cdn_url';
 import { NewsTriggerData } from '../models/news_trigger_data';
 import { ServerLocalization } from '../models/server_localization';
 import {

@@ -2,9 +2,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import challenges from '../models/fixtures/challenges_of_the_day.json';
 import { BackendException } from '../errors/backend_exception';
 import { ErrorCodes } from '../errors/error_codes';
-import { startFakeHttpServer, type FakeHttpServer } from '../util/fake_http_server_testing';
-import { failureOf, keyOrderOf, lastBodyTo } from './endpoint_testing';
-import { backendOn, type TestBackend } from './fake_backend_testing';
+import { startFakeHttpServer, type FakeHttpServer } from '../util/fake_http_server.testing';
+import { failureOf, keyOrderOf, lastBodyTo } from './endpoint.testing';
+import { backendOn, type TestBackend } from './fake_backend.testing';
 
 let server: FakeHttpServer;
 let t: TestBackend;

@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { BackendException } from '../errors/backend_exception';
 import { ErrorCodes } from '../errors/error_codes';
-import { catalogue, filter, garment, gold } from '../local_profile/change_record_testing';
+import { catalogue, filter, garment, gold } from '../local_profile/change_record.testing';
 import { PlayerStock } from '../models/player_stock';
 import { Reward } from '../models/reward';
-import { startFakeHttpServer, type FakeHttpServer } from '../util/fake_http_server_testing';
-import { backendOn, testEntityToken, type TestBackend } from './fake_backend_testing';
-import { failureOf, HeldRecords, lastJsonBody } from './record_owners_testing';
+import { startFakeHttpServer, type FakeHttpServer } from '../util/fake_http_server.testing';
+import { backendOn, testEntityToken, type TestBackend } from './fake_backend.testing';
+import { failureOf, HeldRecords, lastJsonBody } from './record_owners.testing';
 
 let server: FakeHttpServer;
 let t: TestBackend;

@@ -10,11 +10,11 @@ import { PlayerCurrencies } from '../models/player_currencies';
 import { PlayerWallet } from '../models/player_wallet';
 import { AppsflyerRevenueDataForS2S } from '../tracking/appsflyer_revenue_data_for_s2s';
 import type { FetchImplementation } from '../util/safe_post';
-import { startFakeHttpServer, type FakeHttpServer } from '../util/fake_http_server_testing';
+import { startFakeHttpServer, type FakeHttpServer } from '../util/fake_http_server.testing';
 import { AppliedPurchases } from './applied_purchases';
-import { backendOn, testContentVariables, type TestBackend } from './fake_backend_testing';
+import { backendOn, testContentVariables, type TestBackend } from './fake_backend.testing';
 import { PlayfabBackend } from './playfab_backend';
-import { failureOf, HeldRecords, lastJsonBody } from './record_owners_testing';
+import { failureOf, HeldRecords, lastJsonBody } from './record_owners.testing';
 
 let server: FakeHttpServer;
 let t: TestBackend;

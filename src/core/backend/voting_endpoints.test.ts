@@ -5,9 +5,9 @@ import { Duel } from '../models/duel';
 import { fixtureGarments } from '../models/fixtures/fixture_garments';
 import votingGroup from '../models/fixtures/voting_group.json';
 import { Vote } from '../models/vote';
-import { startFakeHttpServer, type FakeHttpServer } from '../util/fake_http_server_testing';
-import { backendOn, type TestBackend } from './fake_backend_testing';
-import { failureOf, HeldRecords, lastJsonBody } from './record_owners_testing';
+import { startFakeHttpServer, type FakeHttpServer } from '../util/fake_http_server.testing';
+import { backendOn, type TestBackend } from './fake_backend.testing';
+import { failureOf, HeldRecords, lastJsonBody } from './record_owners.testing';
 
 let server: FakeHttpServer;
 let t: TestBackend;

@@ -1,5 +1,5 @@
 import { Equatable } from '../util/equatable';
-import { CrmGroupReader } from './crm_value_readers';
+import { CrmGroupReader } from '../util/crm_value_readers';
 
 /** What the "backend" group takes from the backend environment table. */
 export interface CrmEnvironment {

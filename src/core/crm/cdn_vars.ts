@@ -1,7 +1,7 @@
 import { Equatable } from '../util/equatable';
 import { isJsonObject } from '../util/json_reader';
 import { parseJsonKeepingOrder } from '../util/ordered_json';
-import { crmValueText } from './crm_value_readers';
+import { crmValueText } from '../util/crm_value_readers';
 
 /** The "cdn" group: rewriting rules for content-delivery addresses, applied in map order. */
 export class CdnVars extends Equatable {

@@ -1,5 +1,5 @@
 import { AppConstants } from '../app_constants';
-import { replaceCdnUrl } from '../cdns/replace_cdn_url';
+import { replaceCdnUrl } from '../util/replace_cdn_url';
 import { CrmVariablesUpdated } from '../event_bus/game_events';
 import { isJsonObject } from '../util/json_reader';
 import type { CrmEnvironment } from './backend_vars';

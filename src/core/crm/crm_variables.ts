@@ -21,7 +21,7 @@ export {
   _parseValueToInt,
   parseToUnsignedInt,
   parseUsdAmount,
-} from './crm_value_readers';
+} from '../util/crm_value_readers';
 
 export interface CrmVariablesFields {
   readonly crmGroup: string;

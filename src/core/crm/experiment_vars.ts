@@ -1,5 +1,5 @@
 import { Equatable, withChanges } from '../util/equatable';
-import { CrmGroupReader } from './crm_value_readers';
+import { CrmGroupReader } from '../util/crm_value_readers';
 import { _parseLiveFeedWidgetSection, LiveFeedWidgetSection } from './live_feed_widget_section';
 
 export interface ExperimentVarsFields {

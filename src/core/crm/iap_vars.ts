@@ -4,7 +4,7 @@ import { Equatable, withChanges } from '../util/equatable';
 import { isJsonObject, JsonReadError } from '../util/json_reader';
 import { parseValueToDouble } from '../util/utils';
 import { errorManagerSink, reportInBackground, type CrmErrorSink } from './crm_error_sink';
-import { CrmGroupReader, crmValueText } from './crm_value_readers';
+import { CrmGroupReader, crmValueText } from '../util/crm_value_readers';
 import { ShopItem } from './shop_item';
 
 /**

@@ -1,5 +1,5 @@
 import { Equatable, withChanges } from '../util/equatable';
-import { CrmGroupReader } from './crm_value_readers';
+import { CrmGroupReader } from '../util/crm_value_readers';
 
 export interface PerformanceVarsFields {
   readonly enableAppsFlyer: boolean;

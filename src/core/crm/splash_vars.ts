@@ -1,10 +1,10 @@
-import { replaceCdnUrl } from '../cdns/replace_cdn_url';
+import { replaceCdnUrl } from '../util/replace_cdn_url';
 import { BackendException } from '../errors/backend_exception';
 import { ErrorCodes } from '../errors/error_codes';
 import { Equatable } from '../util/equatable';
 import { expectString, JsonReader } from '../util/json_reader';
 import { errorManagerSink, reportInBackground, type CrmErrorSink } from './crm_error_sink';
-import { CrmGroupReader } from './crm_value_readers';
+import { CrmGroupReader } from '../util/crm_value_readers';
 
 /** The built-in "splash" group. */
 export const defaultSplashGroup: Readonly<Record<string, unknown>> = Object.freeze({

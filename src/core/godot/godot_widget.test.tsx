@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MethodChannel } from '../../platform/method_channel';
-import { AppConstantsTesting } from '../app_constants_testing';
+import { AppConstantsTesting } from '../app_constants.testing';
 import { Locales } from '../locales/locales';
 import { LocalesScope } from '../locales/locales_scope';
 import { GodotErrorOverlay } from './godot_error_overlay';

@@ -1,5 +1,5 @@
 import { AppConstants } from '../app_constants';
-import { replaceCdnUrl } from '../cdns/replace_cdn_url';
+import { replaceCdnUrl } from '../util/replace_cdn_url';
 import type { FileStore } from '../util/file_store';
 import '../util/application_support';
 

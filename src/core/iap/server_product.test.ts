@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setCdnRulesSource } from '../cdns/replace_cdn_url';
+import { setCdnRulesSource } from '../util/replace_cdn_url';
 import { ShopItem } from '../crm/shop_item';
 import { CurrencyType } from '../models/currency_type';
 import { ProductHighlights, ProductType, PurchaseType, ServerProduct } from './server_product';

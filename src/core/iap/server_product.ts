@@ -1,4 +1,4 @@
-import { replaceCdnUrl } from '../cdns/replace_cdn_url';
+import { replaceCdnUrl } from '../util/replace_cdn_url';
 import type { ShopItem } from '../crm/shop_item';
 import { BundleMetaData } from '../models/bundle_metadata';
 import { Currency } from '../models/currency';

@@ -8,8 +8,8 @@ import { PlayerStock } from '../models/player_stock';
 import { PlayerWallet } from '../models/player_wallet';
 import { Reward } from '../models/reward';
 import { GameActions } from '../tracking/game_actions';
-import { catalogue, garment } from './change_record_testing';
-import { flushMicrotasks } from './cloud_save_testing';
+import { catalogue, garment } from './change_record.testing';
+import { flushMicrotasks } from './cloud_save.testing';
 import {
   AdsLadderProgress,
   applyRulesOnGarmentList,

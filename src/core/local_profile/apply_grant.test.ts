@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Reward } from '../models/reward';
 import { applyGrant } from './apply_grant';
-import { careerConfig } from './change_record_testing';
+import { careerConfig } from './change_record.testing';
 import type { PlayerStockChange } from './player_stock_change';
 import type { PlayerWalletChange } from './player_wallet_change';
 import type { StockChangeBuilder } from './stock_provider';

@@ -14,9 +14,9 @@ import { ProgressSatus } from '../models/progress_satus';
 import { Reward } from '../models/reward';
 import { StatToUpdate } from '../models/stat_to_update';
 import { GameLocations } from '../tracking/game_locations';
-import { cash, catalogue, gold, tokens } from './change_record_testing';
+import { cash, catalogue, gold, tokens } from './change_record.testing';
 import { ClientMissionsProgress, type MissionsClock } from './client_missions_progress';
-import { flushMicrotasks } from './cloud_save_testing';
+import { flushMicrotasks } from './cloud_save.testing';
 import { OnMultipleStockTransactions, OnStockTransaction } from './player_journal/player_journal_events';
 
 const day = 86400;

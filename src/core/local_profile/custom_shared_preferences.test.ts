@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryKeyValueStore } from '../../platform/storage/memory_key_value_store';
 import { AppConstants } from '../app_constants';
-import { AppConstantsTesting } from '../app_constants_testing';
+import { AppConstantsTesting } from '../app_constants.testing';
 import { CustomSharedPreferences } from './custom_shared_preferences';
 import { PreferenceTypeError } from './platform_preferences';
 

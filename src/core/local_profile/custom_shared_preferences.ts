@@ -4,6 +4,13 @@ import type { KeyValueStore } from '../util/key_value_store';
 import { PlatformPreferences, type PreferenceTypeError } from './platform_preferences';
 import { ErrorManager } from '../errors/error_manager';
 
+declare module '../app_constants' {
+  interface AppSingletons {
+    /** Reached through `CustomSharedPreferences.getInstance`. */
+    preferences: CustomSharedPreferences;
+  }
+}
+
 /** Raw key of the expiry table: {prefixed key: expiry in unix seconds}, for every environment. */
 export const expirationTableKey = 'expTable';
 /** Raw key of the generated device identifier used for device sign-in. */

@@ -20,7 +20,7 @@ import { ProgressSatus } from '../models/progress_satus';
 import { Reward } from '../models/reward';
 import { StatToUpdate } from '../models/stat_to_update';
 import { GameLocations } from '../tracking/game_locations';
-import { cash, catalogue, garment } from './change_record_testing';
+import { cash, catalogue, garment } from './change_record.testing';
 import { CustomSharedPreferences } from './custom_shared_preferences';
 import { type LocalProfileHost, LocalProfileProvider } from './local_profile_provider';
 import { reportClaimedReward } from './player_journal/player_journal';

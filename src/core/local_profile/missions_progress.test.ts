@@ -6,8 +6,8 @@ import { GarmentTags } from '../models/garment_tags';
 import { Mission } from '../models/mission';
 import { Reward } from '../models/reward';
 import { GameLocations } from '../tracking/game_locations';
-import { cash, catalogue, filter, garment, gold } from './change_record_testing';
-import { flushMicrotasks } from './cloud_save_testing';
+import { cash, catalogue, filter, garment, gold } from './change_record.testing';
+import { flushMicrotasks } from './cloud_save.testing';
 import { MissionsProgress } from './missions_progress';
 import { PhotoshootMissionsProgress } from './photoshoot_missions_progress';
 import {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SynchronizeServerProfile } from '../event_bus/game_events';
 import { SafeEventBus } from '../event_bus/safe_event_bus';
-import { flushMicrotasks } from './cloud_save_testing';
+import { flushMicrotasks } from './cloud_save.testing';
 import { PhotoshootProgress } from './photoshoot_progress';
 
 describe('PhotoshootProgress', () => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { GachaReward } from '../models/gacha_reward';
 import { PlayerStock } from '../models/player_stock';
 import { Reward } from '../models/reward';
-import { catalogue, design, filter, garment } from './change_record_testing';
+import { catalogue, design, filter, garment } from './change_record.testing';
 import { PlayerStockChange, StockChange } from './player_stock_change';
 
 const entries = (m: ReadonlyMap<string, number>) => Object.fromEntries(m);

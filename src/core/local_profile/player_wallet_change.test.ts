@@ -12,7 +12,7 @@ import {
   garment,
   gold,
   tokens,
-} from './change_record_testing';
+} from './change_record.testing';
 import { PlayerWalletChange, WalletChange } from './player_wallet_change';
 
 const addOf = (c: PlayerWalletChange) => c.wallet.add?.toJson();

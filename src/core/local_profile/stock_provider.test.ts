@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlayerStock } from '../models/player_stock';
 import { Reward } from '../models/reward';
-import { catalogue, filter, garment } from './change_record_testing';
+import { catalogue, filter, garment } from './change_record.testing';
 import { UnsafePlayerIdError } from './cloud_save_store';
-import { FakeCloudSaves, flushMicrotasks, MemoryCacheFiles, memoryDataSource } from './cloud_save_testing';
+import { FakeCloudSaves, flushMicrotasks, MemoryCacheFiles, memoryDataSource } from './cloud_save.testing';
 import { PlayerStockChange, StockChange } from './player_stock_change';
 import { StockProvider, stockCloudSaveId, stockNotInitializedMessage } from './stock_provider';
 

@@ -5,9 +5,9 @@ import { Currency } from '../models/currency';
 import { CurrencyType } from '../models/currency_type';
 import { PlayerWallet } from '../models/player_wallet';
 import { Reward } from '../models/reward';
-import { careerConfig } from './change_record_testing';
+import { careerConfig } from './change_record.testing';
 import { UnsafePlayerIdError } from './cloud_save_store';
-import { FakeCloudSaves, flushMicrotasks, MemoryCacheFiles, memoryDataSource } from './cloud_save_testing';
+import { FakeCloudSaves, flushMicrotasks, MemoryCacheFiles, memoryDataSource } from './cloud_save.testing';
 import { PlayerWalletChange, WalletChange } from './player_wallet_change';
 import { WalletProvider, walletCloudSaveId } from './wallet_provider';
 

@@ -1,9 +1,9 @@
 import { act, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StyliqueNavigator } from '../../navigation/stylique_navigator';
+import { AppNavigator } from '../ui/navigator/app_navigator';
 import { playerProfileJson } from '../models/fixtures/player_profile_fixture';
 import { PlayerProfile } from '../models/player_profile';
-import { flushMicrotasks, mountNavigators, tapElement } from '../ui/dialog_test_support';
+import { flushMicrotasks, mountNavigators, tapElement } from '../ui/dialog.testing';
 import { showConflictResolutionDialog } from './conflict_resolution_dialog';
 import { profileConflictPresenter } from './profile_conflict_dialog';
 import { UserOptions } from './user_options';
@@ -22,7 +22,7 @@ beforeEach(() => {
   vi.useFakeTimers();
 });
 afterEach(() => {
-  StyliqueNavigator.resetForTests();
+  AppNavigator.resetForTests();
   vi.useRealTimers();
 });
 
@@ -85,7 +85,7 @@ describe('the profile-conflict dialog', () => {
 
   it.each([
     ['Cancel', () => tapElement(screen.getByText('Cancel'))],
-    ['back', () => void StyliqueNavigator.pop()],
+    ['back', () => void AppNavigator.pop()],
   ])('%s without a required choice answers CANCEL_LOGIN', async (_name, leave) => {
     const { answer } = ask(false);
     act(() => leave());
@@ -97,7 +97,7 @@ describe('the profile-conflict dialog', () => {
     const { nav, answer } = ask(true);
     expect(screen.queryByText('Cancel')).toBeNull();
     await act(async () => {
-      await StyliqueNavigator.pop();
+      await AppNavigator.pop();
     });
     await settle();
     expect(nav.dialogCount).toBe(1);

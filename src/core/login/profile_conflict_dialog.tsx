@@ -8,7 +8,7 @@ import { CachedImageWithLoadingWidget } from '../ui/cached_image_with_loading_wi
 import { TextStyleUtil } from '../ui/theme/text_style_util';
 import { PlayerPortrait } from '../ui/widgets/player_portrait';
 import { formatNumber } from '../util/number_format_extension';
-import { useRoute, useWillPop } from '../../navigation/navigator_view';
+import { useRoute, useWillPop } from '../ui/navigator/navigator_view';
 import type {
   ConflictDialogPresenter,
   ConflictOption,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setCdnRulesSource } from '../cdns/replace_cdn_url';
+import { setCdnRulesSource } from '../util/replace_cdn_url';
 import { JsonReadError } from '../util/json_reader';
 import { Brand } from './brand';
 import { BrandSupplier, brandSupplierToString } from './brand_supplier';

@@ -1,5 +1,5 @@
-import { replaceCdnUrl } from '../cdns/replace_cdn_url';
-import { parseToUnsignedInt } from '../crm/crm_variables';
+import { replaceCdnUrl } from '../util/replace_cdn_url';
+import { parseToUnsignedInt } from '../util/crm_value_readers';
 import { Alignment, linearGradient, LinearGradient } from '../util/css_like';
 import { Equatable } from '../util/equatable';
 import { expectString, JsonReader, readMap } from '../util/json_reader';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setCdnRulesSource } from '../cdns/replace_cdn_url';
+import { setCdnRulesSource } from '../util/replace_cdn_url';
 import { parseJsonKeepingOrder } from '../util/ordered_json';
 import { Challenge, durationInHours, hoursLive, isBeingVoted, needsRefreshing, rankFor } from './challenge';
 import { Design } from './design';

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { setCdnRulesSource } from '../cdns/replace_cdn_url';
+import { setCdnRulesSource } from '../util/replace_cdn_url';
 import { Alignment, LinearGradient } from '../util/css_like';
 import { JsonReadError } from '../util/json_reader';
 import { parseJsonKeepingOrder } from '../util/ordered_json';

@@ -1,4 +1,4 @@
-import { replaceCdnUrl } from '../cdns/replace_cdn_url';
+import { replaceCdnUrl } from '../util/replace_cdn_url';
 import { Alignment, argbToCss, LinearGradient, linearGradient } from '../util/css_like';
 import { Equatable } from '../util/equatable';
 import {

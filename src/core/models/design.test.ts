@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setCdnRulesSource } from '../cdns/replace_cdn_url';
+import { setCdnRulesSource } from '../util/replace_cdn_url';
 import { calcGrantedXpWithCap, calcTotalDesignValue, Design } from './design';
 import { fixtureGarments } from './fixtures/fixture_garments';
 import { assertReadsOrRejects } from './fixtures/hostile_json';

@@ -1,4 +1,4 @@
-import { replaceCdnUrl } from '../cdns/replace_cdn_url';
+import { replaceCdnUrl } from '../util/replace_cdn_url';
 import { Equatable } from '../util/equatable';
 import { expectString, JsonReadError, JsonReader, readList } from '../util/json_reader';
 import { formatMapText, tryParseDouble } from '../util/utils';

@@ -1,4 +1,4 @@
-import { replaceCdnUrl } from '../cdns/replace_cdn_url';
+import { replaceCdnUrl } from '../util/replace_cdn_url';
 import { Equatable } from '../util/equatable';
 import { Collection } from './collection';
 import { Currency } from './currency';

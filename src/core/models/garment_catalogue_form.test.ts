@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setCdnRulesSource } from '../cdns/replace_cdn_url';
+import { setCdnRulesSource } from '../util/replace_cdn_url';
 import { JsonReadError } from '../util/json_reader';
 import { CurrencyType } from './currency_type';
 import { generateGarmentCatalogue } from './fixtures/garment_catalogue_generator';

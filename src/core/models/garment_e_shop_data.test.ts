@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setCdnRulesSource } from '../cdns/replace_cdn_url';
+import { setCdnRulesSource } from '../util/replace_cdn_url';
 import { GarmentEShopData } from './garment_e_shop_data';
 
 afterEach(() => setCdnRulesSource(null));

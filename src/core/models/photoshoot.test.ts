@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setCdnRulesSource } from '../cdns/replace_cdn_url';
+import { setCdnRulesSource } from '../util/replace_cdn_url';
 import { JsonReadError } from '../util/json_reader';
 import { assertReadsOrRejects } from './fixtures/hostile_json';
 import ladder from './fixtures/photoshoot_ladder.json';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { replaceCdnUrl, setCdnRulesSource } from '../cdns/replace_cdn_url';
+import { replaceCdnUrl, setCdnRulesSource } from '../util/replace_cdn_url';
 import { expectInt, expectObject, JsonReadError } from '../util/json_reader';
 import { playerProfileJson } from './fixtures/player_profile_fixture';
 import { PlayerCurrencies } from './player_currencies';

@@ -1,4 +1,4 @@
-import { replaceCdnUrl } from '../cdns/replace_cdn_url';
+import { replaceCdnUrl } from '../util/replace_cdn_url';
 import { expectList, expectString, JsonReader, readList } from '../util/json_reader';
 import { Avatar } from './avatar';
 import { EngineData } from './engine_data';

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setCdnRulesSource } from '../cdns/replace_cdn_url';
+import { setCdnRulesSource } from '../util/replace_cdn_url';
 import { JsonReadError } from '../util/json_reader';
 import { assertReadsOrRejects } from './fixtures/hostile_json';
 import fixture from './fixtures/season.json';

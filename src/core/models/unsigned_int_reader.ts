@@ -1,4 +1,4 @@
-import { parseToUnsignedInt } from '../crm/crm_value_readers';
+import { parseToUnsignedInt } from '../util/crm_value_readers';
 import { JsonReadError } from '../util/json_reader';
 
 /** The configuration's unsigned integer reading, its failure on non-finite values as a read error. */

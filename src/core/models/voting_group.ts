@@ -1,4 +1,4 @@
-import { replaceCdnUrl } from '../cdns/replace_cdn_url';
+import { replaceCdnUrl } from '../util/replace_cdn_url';
 import { Equatable } from '../util/equatable';
 import { expectString, JsonReader } from '../util/json_reader';
 import { Design, garmentsOf, type GarmentCatalogue } from './design';

@@ -10,9 +10,9 @@ import {
   garmentsCacheFile,
   playerProfileCacheFile,
 } from './main_provider_cache';
-import { fakeSettingsServices, type FakeSettingsServices } from './main_provider_settings_testing';
-import { fakeStateServices } from './main_provider_state_testing';
-import { flushAsync, testMainProvider, testProfile, type TestMainProvider } from './main_provider_testing';
+import { fakeSettingsServices, type FakeSettingsServices } from './main_provider_settings.testing';
+import { fakeStateServices } from './main_provider_state.testing';
+import { flushAsync, testMainProvider, testProfile, type TestMainProvider } from './main_provider.testing';
 
 let t: TestMainProvider;
 let f: FakeSettingsServices;

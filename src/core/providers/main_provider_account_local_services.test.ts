@@ -4,15 +4,15 @@ import { startServer, type RunningServer } from '../../../server/server';
 import { MemoryKeyValueStore } from '../../platform/storage/memory_key_value_store';
 import type { CredentialsProvider } from '../backend/credentials_providers/credential_provider';
 import { PlayfabAccountLinks } from '../backend/session_manager/playfab_account_links';
-import { localServicesSession } from '../backend/session_manager/local_services_session_testing';
+import { localServicesSession } from '../backend/session_manager/local_services_session.testing';
 import { PlayfabBackend } from '../backend/playfab_backend';
 import { defaultValues } from '../crm/default_values';
 import { parseCrmDynamic } from '../crm/crm_variables';
 import { CustomSharedPreferences } from '../local_profile/custom_shared_preferences';
 import { filtersCacheFile, garmentsCacheFile } from './main_provider_cache';
-import { fakeSettingsServices } from './main_provider_settings_testing';
-import { fakeStateServices } from './main_provider_state_testing';
-import { flushAsync, MemoryDocumentFiles, testMainProvider } from './main_provider_testing';
+import { fakeSettingsServices } from './main_provider_settings.testing';
+import { fakeStateServices } from './main_provider_state.testing';
+import { flushAsync, MemoryDocumentFiles, testMainProvider } from './main_provider.testing';
 
 let server: RunningServer;
 beforeAll(async () => {

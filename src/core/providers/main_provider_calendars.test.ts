@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { BackendException } from '../errors/backend_exception';
 import { ErrorCodes } from '../errors/error_codes';
-import { fakeStateServices } from './main_provider_state_testing';
-import { flushAsync, testMainProvider } from './main_provider_testing';
+import { fakeStateServices } from './main_provider_state.testing';
+import { flushAsync, testMainProvider } from './main_provider.testing';
 
 function setUp() {
   const t = testMainProvider();

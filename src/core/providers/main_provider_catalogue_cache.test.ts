@@ -16,14 +16,14 @@ import {
   playerProfileCacheFile,
 } from './main_provider_cache';
 import { clearCacheModule, fetchFiltersFromCache } from './main_provider_catalogue_cache';
-import { fakeSettingsServices, type FakeSettingsServices } from './main_provider_settings_testing';
-import { fakeStateServices } from './main_provider_state_testing';
+import { fakeSettingsServices, type FakeSettingsServices } from './main_provider_settings.testing';
+import { fakeStateServices } from './main_provider_state.testing';
 import {
   flushAsync,
   MemoryDocumentFiles,
   testMainProvider,
   type TestMainProvider,
-} from './main_provider_testing';
+} from './main_provider.testing';
 
 function filterJson(id: string, thumbnail = `https://cdn.test/${id}.png`): Record<string, unknown> {
   return {

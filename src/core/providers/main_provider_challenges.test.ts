@@ -7,7 +7,7 @@ import { kTutorialAllChallenges, resetTutorialChallengesForTests } from '../../t
 import { TutorialFlowStep } from '../../tutorial/tutorial_flow_step';
 import { newChallengesCacheFile } from './main_provider_cache';
 import type { MainProvider } from './main_provider';
-import { testChallenge, testMainProvider, testProfile, type TestMainProvider } from './main_provider_testing';
+import { testChallenge, testMainProvider, testProfile, type TestMainProvider } from './main_provider.testing';
 
 const now = 1_700_000_000;
 const midnight = (Math.floor(now / 86400) + 1) * 86400;

@@ -7,7 +7,7 @@ import { GameActions } from '../tracking/game_actions';
 import { GameLocations } from '../tracking/game_locations';
 import { currencyChangeTriggerOf } from './main_provider_claim_events';
 import type { RewardsPageRequest } from './main_provider_services';
-import { flushAsync, testMainProvider, testProfile } from './main_provider_testing';
+import { flushAsync, testMainProvider, testProfile } from './main_provider.testing';
 
 function event(o: Partial<ConstructorParameters<typeof ClaimRewardEvent>[0]> = {}): ClaimRewardEvent {
   return new ClaimRewardEvent({

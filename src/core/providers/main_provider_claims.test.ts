@@ -12,8 +12,8 @@ import { resetTutorialChallengesForTests, tutorialChallengeIds } from '../../tut
 import { TutorialFlowStep } from '../../tutorial/tutorial_flow_step';
 import type { ClaimFlagOperations } from './main_provider_claims';
 import { claimedTutorialsCountKey } from './main_provider_claims';
-import { installPlayServices } from './main_provider_play_testing';
-import { challengeJson, flushAsync, testMainProvider, testProfile } from './main_provider_testing';
+import { installPlayServices } from './main_provider_play.testing';
+import { challengeJson, flushAsync, testMainProvider, testProfile } from './main_provider.testing';
 
 const now = 1_700_000_000;
 

@@ -8,10 +8,10 @@ import { GameLocations } from '../tracking/game_locations';
 import type { CollectionsEvent } from '../tracking/progression_events';
 import { Reward } from '../models/reward';
 import { Pair } from '../util/pair';
-import { garment } from '../local_profile/change_record_testing';
+import { garment } from '../local_profile/change_record.testing';
 import { collectionsCacheFile } from './main_provider_cache';
-import { rewardTestProvider, type RewardTestProvider } from './main_provider_reward_testing';
-import { flushAsync, testProfile } from './main_provider_testing';
+import { rewardTestProvider, type RewardTestProvider } from './main_provider_reward.testing';
+import { flushAsync, testProfile } from './main_provider.testing';
 
 function collectionJson(id: string, priority: number, o: Record<string, unknown> = {}) {
   return { id, priority, name: id, background_url: '', ...o };

@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { ErrorCodes } from '../errors/error_codes';
-import { garment } from '../local_profile/change_record_testing';
+import { garment } from '../local_profile/change_record.testing';
 import { Day30Reward } from '../models/day_30_reward';
 import { Day30RewardStreakStatus } from '../models/day_30_reward_streak_status';
 import { Day30RewardUserData } from '../models/day_30_reward_user_data';
@@ -9,8 +9,8 @@ import { Reward } from '../models/reward';
 import { WeeklyReward } from '../models/weekly_reward';
 import { GameLocations } from '../tracking/game_locations';
 import { day30GenericGarmentImage } from './main_provider_day30';
-import { rewardTestProvider, type RewardTestProvider } from './main_provider_reward_testing';
-import { flushAsync, testProfile } from './main_provider_testing';
+import { rewardTestProvider, type RewardTestProvider } from './main_provider_reward.testing';
+import { flushAsync, testProfile } from './main_provider.testing';
 
 // Days of the event are local calendar days; Auckland is 13 hours ahead of UTC in January.
 // Pinned before any date below is computed.

@@ -8,7 +8,7 @@ import { PlayerStock } from '../models/player_stock';
 import { Reward } from '../models/reward';
 import { TopUpSeriesEvent } from '../models/top_up_series_event';
 import { showQuillonShopCardKey } from './main_provider_eshop';
-import { shopTest } from './main_provider_shop_testing';
+import { shopTest } from './main_provider_shop.testing';
 
 const shopItem = (price: number) =>
   new GarmentEShopData('https://shop.test/i', `item-${price}`, '', '', price, 'USD');

@@ -12,8 +12,8 @@ import { TutorialFlowStep } from '../../tutorial/tutorial_flow_step';
 import type { FaceswapHelper, GleamActionTracker } from './main_provider';
 import { flagServicesWith } from './main_provider_flag_services';
 import { newsSeenKey, type FaceSwapTutorialMarks, type SweepstakeClaimRecorder } from './main_provider_flags';
-import { fakeStateServices, FakeGleamTracker, type FakeStateServices } from './main_provider_state_testing';
-import { flushAsync, testMainProvider, testProfile, type TestMainProvider } from './main_provider_testing';
+import { fakeStateServices, FakeGleamTracker, type FakeStateServices } from './main_provider_state.testing';
+import { flushAsync, testMainProvider, testProfile, type TestMainProvider } from './main_provider.testing';
 
 const now = 1_700_000_000;
 const day = 86_400;

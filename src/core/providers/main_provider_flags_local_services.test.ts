@@ -4,14 +4,14 @@ import { PlayfabBackend } from '../backend/playfab_backend';
 import {
   freshDeviceIdentity,
   localServicesSession,
-} from '../backend/session_manager/local_services_session_testing';
-import { memoryDataSource, MemoryCacheFiles } from '../local_profile/cloud_save_testing';
+} from '../backend/session_manager/local_services_session.testing';
+import { memoryDataSource, MemoryCacheFiles } from '../local_profile/cloud_save.testing';
 import { StockProvider } from '../local_profile/stock_provider';
 import { UnlockSystem } from '../local_profile/unlock_system';
 import { WalletProvider } from '../local_profile/wallet_provider';
 import { expectBool } from '../util/json_reader';
-import { fakeStateServices } from './main_provider_state_testing';
-import { testCrmVariables, testMainProvider } from './main_provider_testing';
+import { fakeStateServices } from './main_provider_state.testing';
+import { testCrmVariables, testMainProvider } from './main_provider.testing';
 
 let server: RunningServer;
 beforeAll(async () => {

@@ -3,7 +3,7 @@ import { startServer, type RunningServer } from '../../../server/server';
 import { PlayfabBackend } from '../backend/playfab_backend';
 import { parseCrmDynamic } from '../crm/crm_variables';
 import { defaultValues } from '../crm/default_values';
-import { memoryDataSource, MemoryCacheFiles } from '../local_profile/cloud_save_testing';
+import { memoryDataSource, MemoryCacheFiles } from '../local_profile/cloud_save.testing';
 import { PlayerWalletChange } from '../local_profile/player_wallet_change';
 import { StockProvider } from '../local_profile/stock_provider';
 import { UnlockSystem } from '../local_profile/unlock_system';
@@ -16,11 +16,11 @@ import {
   playerProfileCacheFile,
 } from './main_provider_cache';
 import type { MainProviderBackend } from './main_provider_services';
-import { flushAsync, MemoryDocumentFiles, testMainProvider } from './main_provider_testing';
+import { flushAsync, MemoryDocumentFiles, testMainProvider } from './main_provider.testing';
 import {
   freshDeviceIdentity,
   localServicesSession,
-} from '../backend/session_manager/local_services_session_testing';
+} from '../backend/session_manager/local_services_session.testing';
 
 let server: RunningServer;
 beforeAll(async () => {

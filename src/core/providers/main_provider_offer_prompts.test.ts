@@ -6,8 +6,8 @@ import {
   conditionalPackValidUntilKey,
   conditionalPackCurrentSeasonKey,
 } from './main_provider_offers';
-import { shopTest } from './main_provider_shop_testing';
-import { profileJson } from './main_provider_testing';
+import { shopTest } from './main_provider_shop.testing';
+import { profileJson } from './main_provider.testing';
 import { PlayerProfile } from '../models/player_profile';
 
 const now = 1_700_000_000;

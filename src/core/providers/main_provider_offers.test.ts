@@ -14,8 +14,8 @@ import {
   piggyBankFrequencyKey,
   starterPackFrequencyKey,
 } from './frequency';
-import { fakeStateServices } from './main_provider_state_testing';
-import { testChallenge, testMainProvider, testProfile, type TestMainProvider } from './main_provider_testing';
+import { fakeStateServices } from './main_provider_state.testing';
+import { testChallenge, testMainProvider, testProfile, type TestMainProvider } from './main_provider.testing';
 
 const now = 1_700_000_000;
 const h = 3600;

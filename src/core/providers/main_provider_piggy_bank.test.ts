@@ -5,7 +5,7 @@ import { PiggyBankConfig } from '../models/game_config';
 import { TutorialFlowStep } from '../../tutorial/tutorial_flow_step';
 import { PiggyBankFrequency, piggyBankFrequencyKey } from './frequency';
 import { computePiggyBankDesignTokens } from './main_provider_piggy_bank';
-import { shopTest, withPiggyBankRules, withPiggyProgress } from './main_provider_shop_testing';
+import { shopTest, withPiggyBankRules, withPiggyProgress } from './main_provider_shop.testing';
 import { PlayerProfile } from '../models/player_profile';
 
 const now = 1_700_000_000;

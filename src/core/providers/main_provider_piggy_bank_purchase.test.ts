@@ -21,8 +21,8 @@ import {
   withPiggyBankRules,
   withPiggyProgress,
   type ShopTest,
-} from './main_provider_shop_testing';
-import { flushAsync } from './main_provider_testing';
+} from './main_provider_shop.testing';
+import { flushAsync } from './main_provider.testing';
 
 const now = 1_700_000_000;
 const details: StoreProductDetails = {

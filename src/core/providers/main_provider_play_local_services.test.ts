@@ -7,7 +7,7 @@ import { startServer, type RunningServer } from '../../../server/server';
 import { PlayfabBackend } from '../backend/playfab_backend';
 import { parseCrmDynamic } from '../crm/crm_variables';
 import { defaultValues } from '../crm/default_values';
-import { memoryDataSource, MemoryCacheFiles } from '../local_profile/cloud_save_testing';
+import { memoryDataSource, MemoryCacheFiles } from '../local_profile/cloud_save.testing';
 import { StockProvider } from '../local_profile/stock_provider';
 import { UnlockSystem } from '../local_profile/unlock_system';
 import { WalletProvider } from '../local_profile/wallet_provider';
@@ -18,12 +18,12 @@ import { NewsTriggerData } from '../models/news_trigger_data';
 import { PlayerCurrencies } from '../models/player_currencies';
 import { TrackingHelper } from '../tracking/tracking_helper';
 import { playServicesWith } from './main_provider_play_services';
-import { testMainProvider } from './main_provider_testing';
+import { testMainProvider } from './main_provider.testing';
 import {
   freshDeviceIdentity,
   localServicesSession,
-} from '../backend/session_manager/local_services_session_testing';
-import { servicesWait } from '../util/wait_until_testing';
+} from '../backend/session_manager/local_services_session.testing';
+import { servicesWait } from '../util/wait_until.testing';
 
 let server: RunningServer;
 let clock: TestClock;

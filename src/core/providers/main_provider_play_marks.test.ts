@@ -4,8 +4,8 @@ import { ErrorCodes } from '../errors/error_codes';
 import { Design } from '../models/design';
 import { LootDrop } from '../models/loot_drop';
 import { getPseudoRandomLevelForPlayerId } from '../util/career_utils';
-import { rewardTestProvider, type RewardTestProvider } from './main_provider_reward_testing';
-import { testChallenge } from './main_provider_testing';
+import { rewardTestProvider, type RewardTestProvider } from './main_provider_reward.testing';
+import { testChallenge } from './main_provider.testing';
 
 describe('loot tables and season levels', () => {
   let t: RewardTestProvider;

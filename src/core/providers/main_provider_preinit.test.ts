@@ -23,10 +23,10 @@ import {
   type PreinitBackend,
 } from './main_provider_preinit';
 import { rewardServicesWith } from './main_provider_reward_services';
-import { FakeRewardBackend } from './main_provider_reward_testing';
-import { fakeSettingsServices } from './main_provider_settings_testing';
-import { fakeStateServices } from './main_provider_state_testing';
-import { flushAsync, testMainProvider, testProfile } from './main_provider_testing';
+import { FakeRewardBackend } from './main_provider_reward.testing';
+import { fakeSettingsServices } from './main_provider_settings.testing';
+import { fakeStateServices } from './main_provider_state.testing';
+import { flushAsync, testMainProvider, testProfile } from './main_provider.testing';
 
 const defaults = defaultValues() as unknown as { performance: Record<string, unknown> };
 

@@ -10,27 +10,27 @@ import { PlayfabBackend } from '../backend/playfab_backend';
 import {
   freshDeviceIdentity,
   localServicesSession,
-} from '../backend/session_manager/local_services_session_testing';
+} from '../backend/session_manager/local_services_session.testing';
 import { parseCrmDynamic } from '../crm/crm_variables';
 import { defaultValues } from '../crm/default_values';
 import { ErrorCodes } from '../errors/error_codes';
-import { memoryDataSource, MemoryCacheFiles } from '../local_profile/cloud_save_testing';
+import { memoryDataSource, MemoryCacheFiles } from '../local_profile/cloud_save.testing';
 import { StockProvider } from '../local_profile/stock_provider';
 import { WalletProvider } from '../local_profile/wallet_provider';
 import { HttpNetworkTime, getDeviceTimeDifference, isDeviceTimeCorrect } from '../util/network_time';
 import { garmentsCacheFile } from './main_provider_cache';
 import { preinitServicesWith, ServerStatusCheck } from './main_provider_preinit';
 import { rewardServicesWith } from './main_provider_reward_services';
-import { fakeSettingsServices } from './main_provider_settings_testing';
+import { fakeSettingsServices } from './main_provider_settings.testing';
 import { isRefreshLoopRunning, stopRefreshLoop } from './main_provider_startup';
 import { stateBackendOf } from './main_provider_state_services';
-import { fakeStateServices } from './main_provider_state_testing';
+import { fakeStateServices } from './main_provider_state.testing';
 import {
   flushAsync,
   MemoryDocumentFiles,
   testMainProvider,
   type TestMainProvider,
-} from './main_provider_testing';
+} from './main_provider.testing';
 
 let server: RunningServer;
 let clock: TestClock;

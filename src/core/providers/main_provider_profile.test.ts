@@ -6,7 +6,7 @@ import { ErrorCodes } from '../errors/error_codes';
 import { Reward } from '../models/reward';
 import { PlayerStock } from '../models/player_stock';
 import { playerProfileCacheFile } from './main_provider_cache';
-import { flushAsync, testMainProvider, testProfile, profileJson } from './main_provider_testing';
+import { flushAsync, testMainProvider, testProfile, profileJson } from './main_provider.testing';
 
 function crmWith(experiments: Record<string, boolean>) {
   const defaults = defaultValues() as unknown as { experiments: Record<string, unknown> };

@@ -7,9 +7,9 @@ import { PlayfabBackend } from '../backend/playfab_backend';
 import {
   freshDeviceIdentity,
   localServicesSession,
-} from '../backend/session_manager/local_services_session_testing';
+} from '../backend/session_manager/local_services_session.testing';
 import { ErrorCodes } from '../errors/error_codes';
-import { memoryDataSource, MemoryCacheFiles } from '../local_profile/cloud_save_testing';
+import { memoryDataSource, MemoryCacheFiles } from '../local_profile/cloud_save.testing';
 import { StockProvider } from '../local_profile/stock_provider';
 import { UnlockSystem } from '../local_profile/unlock_system';
 import { WalletProvider } from '../local_profile/wallet_provider';
@@ -17,8 +17,8 @@ import { CurrencyType } from '../models/currency_type';
 import type { Reward } from '../models/reward';
 import type { RewardBackend } from './main_provider_reward_services';
 import { rewardServicesWith } from './main_provider_reward_services';
-import { MemoryDocumentFiles, testCrmVariables, testMainProvider } from './main_provider_testing';
-import { servicesWait } from '../util/wait_until_testing';
+import { MemoryDocumentFiles, testCrmVariables, testMainProvider } from './main_provider.testing';
+import { servicesWait } from '../util/wait_until.testing';
 
 let server: RunningServer;
 let clock: TestClock;

@@ -8,7 +8,7 @@ import {
   testMainProvider,
   testProfile,
   testChallenge,
-} from './main_provider_testing';
+} from './main_provider.testing';
 
 const now = 1_700_000_000;
 

@@ -5,7 +5,7 @@ import type { FtueProgressionEvent } from '../tracking/progression_events';
 import { FtueSteps } from '../tracking/ftue_steps';
 import { GameActions } from '../tracking/game_actions';
 import { playerProfileCacheFile } from './main_provider_cache';
-import { flushAsync, testMainProvider, testProfile, type TestMainProvider } from './main_provider_testing';
+import { flushAsync, testMainProvider, testProfile, type TestMainProvider } from './main_provider.testing';
 
 const series = (id: string) =>
   ChallengeSeriesEvent.fromJson({

@@ -3,9 +3,9 @@ import { UIAction } from '../event_bus/game_events';
 import { UIActionEvent } from '../event_bus/ui_action_event';
 import type { PermissionStatus } from '../notifications/local_notifications_service';
 import { settingLangFile } from './main_provider_cache';
-import { fakeSettingsServices, type FakeSettingsServices } from './main_provider_settings_testing';
-import { fakeStateServices, type FakeStateServices } from './main_provider_state_testing';
-import { flushAsync, testMainProvider, type TestMainProvider } from './main_provider_testing';
+import { fakeSettingsServices, type FakeSettingsServices } from './main_provider_settings.testing';
+import { fakeStateServices, type FakeStateServices } from './main_provider_state.testing';
+import { flushAsync, testMainProvider, type TestMainProvider } from './main_provider.testing';
 
 let t: TestMainProvider;
 let f: FakeSettingsServices;

@@ -8,8 +8,8 @@ import { SevenDailyRewardsProgress } from '../models/seven_daily_rewards_progres
 import { GameActions } from '../tracking/game_actions';
 import { GameLocations } from '../tracking/game_locations';
 import { getClaimableRewards, hasClaimableRewards } from './main_provider_seven_day';
-import { rewardTestProvider, type RewardTestProvider } from './main_provider_reward_testing';
-import { flushAsync, profileJson } from './main_provider_testing';
+import { rewardTestProvider, type RewardTestProvider } from './main_provider_reward.testing';
+import { flushAsync, profileJson } from './main_provider.testing';
 
 const box = { drops: [{ loot_table_id: 't1', quantity: 1, type: 'Premium' }] };
 const calendar = new SevenDailyRewardsResult('cal', 0, 0, '', '', '', [

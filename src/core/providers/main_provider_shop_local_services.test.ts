@@ -8,7 +8,7 @@ import { HttpStoreServicesApi } from '../../platform/billing/store_services_api'
 import { MemoryKeyValueStore } from '../../platform/storage/memory_key_value_store';
 import { AppliedPurchases } from '../backend/applied_purchases';
 import { PlayfabBackend } from '../backend/playfab_backend';
-import { HeldRecords } from '../backend/record_owners_testing';
+import { HeldRecords } from '../backend/record_owners.testing';
 import { ErrorCodes } from '../errors/error_codes';
 import { IAPService } from '../iap/iap_service';
 import { CustomSharedPreferences } from '../local_profile/custom_shared_preferences';
@@ -17,9 +17,9 @@ import { PiggyBankType } from '../models/piggy_bank_type';
 import { PlayerWallet } from '../models/player_wallet';
 import { GameLocations } from '../tracking/game_locations';
 import { shopServicesWith } from './main_provider_shop_services';
-import { fakeStateServices } from './main_provider_state_testing';
-import { flushAsync, testCrmVariables, testMainProvider } from './main_provider_testing';
-import { servicesWait } from '../util/wait_until_testing';
+import { fakeStateServices } from './main_provider_state.testing';
+import { flushAsync, testCrmVariables, testMainProvider } from './main_provider.testing';
+import { servicesWait } from '../util/wait_until.testing';
 
 let server: RunningServer;
 beforeAll(async () => {

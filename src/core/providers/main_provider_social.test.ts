@@ -10,9 +10,9 @@ import {
   followButtonStateNotifierProvider,
 } from './follow_button_state_notifier';
 import { FollowButtonStateNotifierArgs } from './follow_button_state_notifier_args';
-import { installPlayServices } from './main_provider_play_testing';
+import { installPlayServices } from './main_provider_play.testing';
 import { groupShareMark } from './main_provider_social';
-import { flushAsync, testChallenge, testMainProvider, testProfile } from './main_provider_testing';
+import { flushAsync, testChallenge, testMainProvider, testProfile } from './main_provider.testing';
 import { PlayerStats } from '../models/player_stats';
 
 const plain = testChallenge({ id: 'c1', start: 0, end: 10, votingGroupId: 'G' });

@@ -11,8 +11,8 @@ import { GameActions } from '../tracking/game_actions';
 import { GameLocations } from '../tracking/game_locations';
 import type { MainProvider } from './main_provider';
 import type { RewardsPageRequest } from './main_provider_services';
-import { shopTest, topUpSeries, type ShopTest } from './main_provider_shop_testing';
-import { flushAsync } from './main_provider_testing';
+import { shopTest, topUpSeries, type ShopTest } from './main_provider_shop.testing';
+import { flushAsync } from './main_provider.testing';
 
 /** Records the spending events of the bus, in firing order. */
 function busEvents(t: ShopTest): unknown[] {

@@ -11,14 +11,14 @@ import { GameConfig } from '../models/game_config';
 import { NewsTriggerData } from '../models/news_trigger_data';
 import { UnlockSystem } from '../local_profile/unlock_system';
 import { isRefreshLoopRunning, stopRefreshLoop } from './main_provider_startup';
-import { fakeStateServices, type FakeStateServices } from './main_provider_state_testing';
+import { fakeStateServices, type FakeStateServices } from './main_provider_state.testing';
 import {
   flushAsync,
   testChallenge,
   testMainProvider,
   testProfile,
   type TestMainProvider,
-} from './main_provider_testing';
+} from './main_provider.testing';
 
 const now = 1_700_000_000;
 

@@ -20,7 +20,7 @@ import {
   TryToClaimSweepStakeActions,
 } from '../event_bus/game_events';
 import type { SafeEventBus } from '../event_bus/safe_event_bus';
-import { memoryDataSource, MemoryCacheFiles } from '../local_profile/cloud_save_testing';
+import { memoryDataSource, MemoryCacheFiles } from '../local_profile/cloud_save.testing';
 import { PlayerWalletChange } from '../local_profile/player_wallet_change';
 import { StockProvider } from '../local_profile/stock_provider';
 import { UnlockSystem } from '../local_profile/unlock_system';
@@ -36,17 +36,17 @@ import {
 } from './main_provider_offers';
 import { isRefreshLoopRunning, stopRefreshLoop } from './main_provider_startup';
 import { stateBackendOf, type TextureCleaner } from './main_provider_state_services';
-import { fakeStateServices, type FakeStateServices } from './main_provider_state_testing';
+import { fakeStateServices, type FakeStateServices } from './main_provider_state.testing';
 import {
   flushAsync,
   MemoryDocumentFiles,
   testMainProvider,
   type TestMainProvider,
-} from './main_provider_testing';
+} from './main_provider.testing';
 import {
   freshDeviceIdentity,
   localServicesSession,
-} from '../backend/session_manager/local_services_session_testing';
+} from '../backend/session_manager/local_services_session.testing';
 
 let server: RunningServer;
 let clock: TestClock;

@@ -16,7 +16,7 @@ import { kTutorialAllChallenges, resetTutorialChallengesForTests } from '../../t
 import { TutorialFlowStep } from '../../tutorial/tutorial_flow_step';
 import { RatingDialogFrequency, ratingDialogFrequencyKey } from './frequency';
 import type { MainProvider } from './main_provider';
-import { installPlayServices } from './main_provider_play_testing';
+import { installPlayServices } from './main_provider_play.testing';
 
 import { seriesCompletionRewardReason, submittedDesignsSinceVotingKey } from './main_provider_submission';
 import {
@@ -25,7 +25,7 @@ import {
   testChallenge,
   testMainProvider,
   testProfile,
-} from './main_provider_testing';
+} from './main_provider.testing';
 
 const now = 1_700_000_000;
 const noChange = new PlayerCurrencies(0, 0, 0);

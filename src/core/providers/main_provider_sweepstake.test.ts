@@ -4,8 +4,8 @@ import { ErrorCodes } from '../errors/error_codes';
 import { TryToClaimSweepStakeActions } from '../event_bus/game_events';
 import { GleamEvent } from '../../gleam/gleam_event';
 import { missionIndexKey, missionTimeKey } from './main_provider_attributes';
-import { fakeStateServices, type FakeStateServices } from './main_provider_state_testing';
-import { flushAsync, testMainProvider, type TestMainProvider } from './main_provider_testing';
+import { fakeStateServices, type FakeStateServices } from './main_provider_state.testing';
+import { flushAsync, testMainProvider, type TestMainProvider } from './main_provider.testing';
 import { gleamTrackerFileName, tryToClaimSweepStakeAction } from './main_provider_sweepstake';
 
 const now = 1_700_000_000;

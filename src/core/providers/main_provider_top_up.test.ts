@@ -3,7 +3,7 @@ import { ErrorCodes } from '../errors/error_codes';
 import { TopUpSeriesEvent } from '../models/top_up_series_event';
 import { TopUpSeriesTrackingEvent } from '../tracking/shop_events';
 import { MainProvider } from './main_provider';
-import { makeFilter, shopTest, topUpSeries } from './main_provider_shop_testing';
+import { makeFilter, shopTest, topUpSeries } from './main_provider_shop.testing';
 import { StockTransactions } from './main_provider_stock_transactions';
 import { PlayerCurrencies } from '../models/player_currencies';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FtueSteps } from '../tracking/ftue_steps';
-import { testChallenge } from './main_provider_testing';
+import { testChallenge } from './main_provider.testing';
 import {
   getFtueStepForGameplayChallenge,
   getFtueStepForLoadingChallenge,

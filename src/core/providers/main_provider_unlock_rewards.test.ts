@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BackendException } from '../errors/backend_exception';
 import { ErrorCodes } from '../errors/error_codes';
-import { garment } from '../local_profile/change_record_testing';
+import { garment } from '../local_profile/change_record.testing';
 import { GameConfig } from '../models/game_config';
 import { GarmentUnlockedReward } from '../models/garment_unlocked_reward';
 import { PlayerProfile } from '../models/player_profile';
 import { Reward } from '../models/reward';
 import { GameActions } from '../tracking/game_actions';
 import { GameLocations } from '../tracking/game_locations';
-import { rewardTestProvider, type RewardTestProvider } from './main_provider_reward_testing';
-import { flushAsync, profileJson, testProfile } from './main_provider_testing';
+import { rewardTestProvider, type RewardTestProvider } from './main_provider_reward.testing';
+import { flushAsync, profileJson, testProfile } from './main_provider.testing';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;

@@ -5,7 +5,7 @@ import { CareerLevelChangedEvent } from '../tracking/app_events';
 import { FtueSteps } from '../tracking/ftue_steps';
 import { FtueProgressionEvent } from '../tracking/progression_events';
 import { TutorialFlowStep } from '../../tutorial/tutorial_flow_step';
-import { flushAsync, testChallenge, testMainProvider, testProfile } from './main_provider_testing';
+import { flushAsync, testChallenge, testMainProvider, testProfile } from './main_provider.testing';
 
 const levels = [
   { level: 1, featuresUnlocked: ['feat_filters_first_layer'] },

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setCdnRulesSource } from '../cdns/replace_cdn_url';
+import { setCdnRulesSource } from '../util/replace_cdn_url';
 import { BackendException } from '../errors/backend_exception';
 import { ErrorCodes } from '../errors/error_codes';
 import { CustomSharedPreferences } from '../local_profile/custom_shared_preferences';
@@ -7,7 +7,7 @@ import { TinyPlayerProfile } from '../models/tiny_player_profile';
 import { MemoryKeyValueStore } from '../../platform/storage/memory_key_value_store';
 import { Post, setFeedContentHost } from '../../feed/data/post';
 import { FollowButtonStateNotifierArgs } from './follow_button_state_notifier_args';
-import { flushAsync } from './main_provider_testing';
+import { flushAsync } from './main_provider.testing';
 import {
   NewActivityHolder,
   NewActivityStateNotifier,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BackendException } from '../errors/backend_exception';
 import { ErrorCodes } from '../errors/error_codes';
-import { flushAsync, RecordingErrors } from './main_provider_testing';
+import { flushAsync, RecordingErrors } from './main_provider.testing';
 import { NotifierFamily } from './notifier_family';
 import { PaginatorState, type Continuators } from './paginator_state';
 import { PaginatorStateNotifier } from './paginator_state_notifier';

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppConstantsTesting } from '../app_constants_testing';
+import { AppConstantsTesting } from '../app_constants.testing';
 import { flagServicesWith } from './main_provider_flag_services';
 import { settingsServicesWith } from './main_provider_settings_services';
-import { testChallenge, testMainProvider } from './main_provider_testing';
+import { testChallenge, testMainProvider } from './main_provider.testing';
 import { popupFlags } from './popup_flags';
 
 afterEach(() => {

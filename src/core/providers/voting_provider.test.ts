@@ -18,7 +18,7 @@ import type { TrackingEvent } from '../tracking/tracking_event';
 import { parseCrmDynamic } from '../crm/crm_variables';
 import { defaultValues } from '../crm/default_values';
 import type { RewardsPageRequest } from './main_provider_services';
-import { testProfile } from './main_provider_testing';
+import { testProfile } from './main_provider.testing';
 import {
   VotingProvider,
   type DoubleRewardOffer,

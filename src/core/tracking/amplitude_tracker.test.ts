@@ -4,7 +4,7 @@ import { AmplitudeTracker } from './amplitude_tracker';
 import { GameActions } from './game_actions';
 import { GameLocations } from './game_locations';
 import { UserProperties } from './tracker';
-import { CurrencyTestEvent, fixedCounters, NamedTestEvent } from './tracking_testing';
+import { CurrencyTestEvent, fixedCounters, NamedTestEvent } from './tracking.testing';
 
 function setUp(options: { on?: () => boolean; initResult?: boolean } = {}) {
   const client = new LocalAmplitudeClient(null, { initResult: options.initResult ?? true });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LocalFacebookAppEvents } from '../../platform/analytics/local_facebook_app_events';
 import { FacebookAppEventsTracker } from './facebook_tracker';
-import { CurrencyTestEvent, NamedTestEvent } from './tracking_testing';
+import { CurrencyTestEvent, NamedTestEvent } from './tracking.testing';
 
 describe('FacebookAppEventsTracker', () => {
   it('starts at once and logs only onboarding, submissions and restocks, without empty values', async () => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { LocalFirebaseAnalytics } from '../../platform/analytics/local_firebase_analytics';
 import { FirebaseTracker } from './firebase_tracker';
 import { UserProperties } from './tracker';
-import { CurrencyTestEvent, fixedCounters, NamedTestEvent } from './tracking_testing';
+import { CurrencyTestEvent, fixedCounters, NamedTestEvent } from './tracking.testing';
 
 function setUp(on = () => true) {
   const analytics = new LocalFirebaseAnalytics(null);

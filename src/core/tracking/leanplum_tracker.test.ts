@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { CrmAttributes } from '../crm/crm_manager';
 import { LeanplumTracker } from './leanplum_tracker';
-import { fixedCounters, NamedTestEvent } from './tracking_testing';
+import { fixedCounters, NamedTestEvent } from './tracking.testing';
 
 function setUp() {
   const attributes: CrmAttributes[] = [];

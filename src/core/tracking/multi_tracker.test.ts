@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppConstantsTesting } from '../app_constants_testing';
+import { AppConstantsTesting } from '../app_constants.testing';
 import type { CrmManager } from '../crm/crm_manager';
 import { CustomSharedPreferences } from '../local_profile/custom_shared_preferences';
 import { MemoryKeyValueStore } from '../../platform/storage/memory_key_value_store';

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppConstantsTesting } from '../app_constants_testing';
+import { AppConstantsTesting } from '../app_constants.testing';
 import { BlurModifier } from '../util/blur_modifier';
 import {
   CachedImageWithLoadingWidget,

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { UIActionEvent } from '../event_bus/ui_action_event';
 import { CircleCloseButton } from './circle_close_button';
 import { CircleCloseButtonWhite } from './circle_close_button_white';
-import { useRoute } from '../../navigation/navigator_view';
-import { StyliqueNavigator } from '../../navigation/stylique_navigator';
+import { useRoute } from './navigator/navigator_view';
+import { AppNavigator } from './navigator/app_navigator';
 import { allInsets, edgeInsetsCss } from './edge_insets_css';
 import { OutlinedGradientButton } from './outlined_gradient_button';
 import { PillButton, PillButtonBackground } from './pill_button';
@@ -129,7 +129,7 @@ ConfirmDialog.show = async (
   options: Omit<ConfirmDialogProps, 'primaryAction'> = {},
 ): Promise<void> => {
   _backAllowed = true;
-  await StyliqueNavigator.pushDialog(() => <ConfirmDialog {...options} primaryAction={primaryAction} />, {
+  await AppNavigator.pushDialog(() => <ConfirmDialog {...options} primaryAction={primaryAction} />, {
     barrierDismissible: false,
     willPop: confirmDialogWillPop(options.onBack),
   });
@@ -143,7 +143,7 @@ ConfirmDialog.showOverAll = async (options: {
   readonly secondaryAction?: ReactNode;
 }): Promise<void> => {
   _backAllowed = true;
-  await StyliqueNavigator.pushOverAllDialog(() => <ConfirmDialog {...options} actionsSpacing={36} />, {
+  await AppNavigator.pushOverAllDialog(() => <ConfirmDialog {...options} actionsSpacing={36} />, {
     willPop: confirmDialogWillPop(undefined),
   });
 };

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { UIActionEvent } from '../event_bus/ui_action_event';
 import { CircleCloseButton } from './circle_close_button';
-import { useRoute } from '../../navigation/navigator_view';
+import { useRoute } from './navigator/navigator_view';
 import { allInsets } from './edge_insets_css';
 import type { EdgeInsets } from './screen';
 import { useScreenMetrics } from './screen_metrics';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BackendException } from '../errors/backend_exception';
 import { ErrorCodes } from '../errors/error_codes';
-import { flushMicrotasks, mountNavigators, renderOnPhone, tapElement } from './dialog_test_support';
+import { flushMicrotasks, mountNavigators, renderOnPhone, tapElement } from './dialog.testing';
 import { ErrorDialog, HandleLoginErrorDialog, type LoginErrorAnswer } from './error_dialogs';
 
 beforeEach(() => {

@@ -6,9 +6,9 @@ import { useMaybeLocales } from '../locales/locales_scope';
 import { AnimatedGestureDetector } from './animated_gesture_detector';
 import { CachedImageWithLoadingWidget } from './cached_image_with_loading_widget';
 import { InfoIcon, NotesIcon, PersonIcon } from './dialog_icons';
-import type { NavigatorStack } from '../../navigation/navigator_stack';
-import { defaultDialogBarrier, generalDialogBarrier } from '../../navigation/navigator_view';
-import { StyliqueNavigator } from '../../navigation/stylique_navigator';
+import type { NavigatorStack } from './navigator/navigator_stack';
+import { defaultDialogBarrier, generalDialogBarrier } from './navigator/navigator_view';
+import { AppNavigator } from './navigator/app_navigator';
 import { grayButtonBackground, PinkButton, pinkButtonBackground } from './pink_button';
 import { zeroInsets } from './screen';
 import { useScreenMetrics } from './screen_metrics';
@@ -184,7 +184,7 @@ export function pushErrorDialog(
   image: string,
   message: string,
   options: ErrorDialogShowOptions = {},
-  navigator: NavigatorStack = StyliqueNavigator.rootNavigator(),
+  navigator: NavigatorStack = AppNavigator.rootNavigator(),
 ): PushedErrorDialog {
   let pressed = false;
   let id = 0;
@@ -361,7 +361,7 @@ HandleLoginErrorDialog.show = (
 ): Promise<LoginErrorAnswer> =>
   new Promise<LoginErrorAnswer>((resolve) => {
     let answered = false;
-    const root = StyliqueNavigator.rootNavigator();
+    const root = AppNavigator.rootNavigator();
     const handle = root.push({
       kind: 'dialog',
       build: () => (

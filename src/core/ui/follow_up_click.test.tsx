@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConstantsTesting } from '../app_constants_testing';
-import { StyliqueNavigator } from '../../navigation/stylique_navigator';
+import { AppConstantsTesting } from '../app_constants.testing';
+import { AppNavigator } from './navigator/app_navigator';
 import { AnimatedGestureDetector } from './animated_gesture_detector';
 import { DialogFrame } from './dialog_frame';
-import { mountNavigators, tapOutside } from './dialog_test_support';
+import { mountNavigators, tapOutside } from './dialog.testing';
 import { SlideUpDialog } from './slide_up_dialog';
 
 const at = { clientX: 40, clientY: 50 };
@@ -36,13 +36,13 @@ function Opener({ onTap }: { readonly onTap: () => void }) {
 
 beforeEach(() => {
   AppConstantsTesting.reset();
-  StyliqueNavigator.resetForTests();
+  AppNavigator.resetForTests();
 });
 
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
-  StyliqueNavigator.resetForTests();
+  AppNavigator.resetForTests();
   AppConstantsTesting.reset();
 });
 
@@ -51,12 +51,12 @@ describe('a dialog opened by a touch tap', () => {
   it.each<[string, () => void, () => Element]>([
     [
       'a plain dialog, on its barrier',
-      () => void StyliqueNavigator.pushDialog(() => <p>plain</p>),
+      () => void AppNavigator.pushDialog(() => <p>plain</p>),
       byTestId('dialog-barrier'),
     ],
     [
       'a framed dialog, outside its panel',
-      () => void StyliqueNavigator.pushDialog(() => <DialogFrame>framed</DialogFrame>),
+      () => void AppNavigator.pushDialog(() => <DialogFrame>framed</DialogFrame>),
       byTestId('dialog-frame-outside'),
     ],
     [
@@ -169,7 +169,7 @@ describe('a dismissible barrier', () => {
   ])('%s', async (_, press, left) => {
     const nav = mountNavigators();
     act(() => {
-      void StyliqueNavigator.pushDialog(() => <p>dialog</p>);
+      void AppNavigator.pushDialog(() => <p>dialog</p>);
     });
     await act(async () => {
       press(screen.getByTestId('dialog-barrier'));

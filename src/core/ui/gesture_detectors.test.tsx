@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConstants } from '../app_constants';
-import { AppConstantsTesting } from '../app_constants_testing';
+import { AppConstantsTesting } from '../app_constants.testing';
 import { UIAction } from '../event_bus/game_events';
 import { UIActionEvent } from '../event_bus/ui_action_event';
 import { AnimatedGestureDetector } from './animated_gesture_detector';

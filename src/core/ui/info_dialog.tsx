@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { useMaybeLocales } from '../locales/locales_scope';
 import { Locales } from '../locales/locales';
 import { AnimatedGestureDetector } from './animated_gesture_detector';
-import { useRoute } from '../../navigation/navigator_view';
-import { StyliqueNavigator } from '../../navigation/stylique_navigator';
+import { useRoute } from './navigator/navigator_view';
+import { AppNavigator } from './navigator/app_navigator';
 import styles from './dialogs.module.css';
 
 const _closeColor = '#3F51B5';
@@ -61,7 +61,7 @@ export const alertDialogTransitionMs = 300;
 
 /** Pushes an info dialog (300 ms, default barrier); completes when it pops. */
 InfoDialog.show = async (message: string, title: string): Promise<void> => {
-  await StyliqueNavigator.pushGeneralDialog(
+  await AppNavigator.pushGeneralDialog(
     () => <InfoDialog title={title} message={message} />,
     alertDialogTransitionMs,
   );
@@ -91,7 +91,7 @@ GenericDialog.show = async (
   content: ReactNode,
   options: { readonly scrollable?: boolean; readonly title?: string } = {},
 ): Promise<void> => {
-  await StyliqueNavigator.pushGeneralDialog(
+  await AppNavigator.pushGeneralDialog(
     () => (
       <GenericDialog title={options.title} scrollable={options.scrollable}>
         {content}

@@ -8,7 +8,7 @@ import {
   renderOnPhone as render,
   tapElement,
   tapOutside,
-} from './dialog_test_support';
+} from './dialog.testing';
 import { GenericDialog, InfoDialog } from './info_dialog';
 import { SlideUpDialog, SlideUpDialogBackCallback } from './slide_up_dialog';
 

@@ -1,14 +1,14 @@
 import { screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConstantsTesting } from '../app_constants_testing';
+import { AppConstantsTesting } from '../app_constants.testing';
 import { ErrorManager } from '../errors/error_manager';
-import { garment } from '../local_profile/change_record_testing';
-import { testChallenge } from '../providers/main_provider_testing';
+import { garment } from '../local_profile/change_record.testing';
+import { testChallenge } from '../providers/main_provider.testing';
 import { GameLocations } from '../tracking/game_locations';
-import { registerEventsHomeTab } from '../../navigation/pages/home/events_home_tab';
-import { advance, mountShell } from '../../navigation/shell_test_support';
-import { StyliqueNavigator } from '../../navigation/stylique_navigator';
-import { tapElement } from './dialog_test_support';
+import { registerHome } from '../../navigation/pages/home/register_home';
+import { advance, mountShell } from '../../navigation/shell.testing';
+import { AppNavigator } from './navigator/app_navigator';
+import { tapElement } from './dialog.testing';
 import { garmentDialogs } from './garment_dialogs';
 import { MissingNeighbourError, showNotAvailableYet } from './not_available_yet';
 import { challengeNeighbours } from './widgets/challenge_neighbours';
@@ -24,7 +24,7 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
-  StyliqueNavigator.resetForTests();
+  AppNavigator.resetForTests();
   AppConstantsTesting.reset();
   vi.restoreAllMocks();
   vi.useRealTimers();
@@ -102,7 +102,7 @@ describe('a neighbour not built yet', () => {
     { kind: 'gold' as const, amount: 2 },
     { kind: 'garment' as const, garment: jacket, brand: null },
   ])('a $kind reward item of the challenge details answers with the notice', async (detail) => {
-    registerEventsHomeTab();
+    registerHome();
     mountShell();
     await advance(0);
     challengeNeighbours().showRewardDetail(detail);

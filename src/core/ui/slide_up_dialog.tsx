@@ -3,8 +3,8 @@ import { UIActionEvent } from '../event_bus/ui_action_event';
 import { AnimatedGestureDetector } from './animated_gesture_detector';
 import { AnimationController, useAnimationController, useAnimationValue } from './animation_controller';
 import { BackOutCurve } from './curves';
-import { useRoute } from '../../navigation/navigator_view';
-import { StyliqueNavigator } from '../../navigation/stylique_navigator';
+import { useRoute } from './navigator/navigator_view';
+import { AppNavigator } from './navigator/app_navigator';
 import { useScreenMetrics } from './screen_metrics';
 import { useBarrierTap } from './use_barrier_tap';
 import styles from './slide_up_dialog.module.css';
@@ -221,7 +221,7 @@ export function slideUpDialogRoute(
 /** Pushes a slide-up sheet; completes when it pops. */
 SlideUpDialog.show = async (content: ReactNode, options: SlideUpDialogShowOptions = {}): Promise<void> => {
   const route = slideUpDialogRoute(content, options);
-  await StyliqueNavigator.pushGeneralDialog(route.build, 0, {
+  await AppNavigator.pushGeneralDialog(route.build, 0, {
     barrierColor: 'rgba(0, 0, 0, 0.3)',
     willPop: route.willPop,
   });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DesignFilter } from '../models/design_filter';
 import { makeGarment } from '../models/fixtures/garment_fixture';
 import { SingleOverlayWithBlendingMode } from '../models/single_overlay_with_blending_mode';
-import { testChallenge } from '../providers/main_provider_testing';
+import { testChallenge } from '../providers/main_provider.testing';
 import type { Challenge } from '../models/challenge';
 import {
   filenameOf,

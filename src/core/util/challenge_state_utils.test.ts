@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppConstantsTesting } from '../app_constants_testing';
+import { AppConstantsTesting } from '../app_constants.testing';
 import type { PlayfabBackend } from '../backend/playfab_backend';
 import { Challenge } from '../models/challenge';
-import { challengeJson, testMainProvider } from '../providers/main_provider_testing';
+import { challengeJson, testMainProvider } from '../providers/main_provider.testing';
 import { ChallengeState, challengeStateToString, getChallengeState } from './challenge_state_utils';
 
 const start = 1_000;

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startFakeHttpServer, type FakeHttpServer } from './fake_http_server_testing';
+import { startFakeHttpServer, type FakeHttpServer } from './fake_http_server.testing';
 import { isInternetConnectionAvailable } from './internet_connection';
 
 let server: FakeHttpServer;

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { BackendException } from '../errors/backend_exception';
 import { ErrorCodes } from '../errors/error_codes';
-import { startFakeHttpServer, type FakeHttpServer } from './fake_http_server_testing';
+import { startFakeHttpServer, type FakeHttpServer } from './fake_http_server.testing';
 import { retry, safeGet, safePost, safePostForm, tryJsonDecode, type FetchImplementation } from './safe_post';
 
 let server: FakeHttpServer;

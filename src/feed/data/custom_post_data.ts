@@ -1,4 +1,4 @@
-import { replaceCdnUrl } from '../../core/cdns/replace_cdn_url';
+import { replaceCdnUrl } from '../../core/util/replace_cdn_url';
 import { Equatable } from '../../core/util/equatable';
 import { expectString, JsonReader } from '../../core/util/json_reader';
 import { Pair } from '../../core/util/pair';

@@ -1,4 +1,4 @@
-import { replaceCdnUrl } from '../../core/cdns/replace_cdn_url';
+import { replaceCdnUrl } from '../../core/util/replace_cdn_url';
 import { defaultServicesUrl } from '../../core/environment/build_settings';
 import { Equatable, withChanges } from '../../core/util/equatable';
 import { JsonReadError, JsonReader } from '../../core/util/json_reader';

@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest';
 import { CustomSharedPreferences } from '../../core/local_profile/custom_shared_preferences';
 import { MemoryKeyValueStore } from '../../platform/storage/memory_key_value_store';
-import { testChallengeOf } from '../stylist/provider/stylist_testing';
+import { testChallengeOf } from '../stylist/provider/stylist.testing';
 import { FilterStartState } from './filter_session';
 
 it('starts with three empty layers and removes only its own filter draft', async () => {

@@ -1,4 +1,4 @@
-import { replaceCdnUrl } from '../../core/cdns/replace_cdn_url';
+import { replaceCdnUrl } from '../../core/util/replace_cdn_url';
 import { Reward } from '../../core/models/reward';
 import { Equatable } from '../../core/util/equatable';
 import { expectObject, expectString, JsonReader, type JsonObject } from '../../core/util/json_reader';

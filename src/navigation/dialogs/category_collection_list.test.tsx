@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { garment } from '../../core/local_profile/change_record_testing';
+import { garment } from '../../core/local_profile/change_record.testing';
 import { Locales } from '../../core/locales/locales';
 import { LocalesScope } from '../../core/locales/locales_scope';
 import { Collection } from '../../core/models/collection';
@@ -11,10 +11,11 @@ import { Reward } from '../../core/models/reward';
 import {
   rewardTestProvider,
   type RewardTestProvider,
-} from '../../core/providers/main_provider_reward_testing';
-import { testProfile } from '../../core/providers/main_provider_testing';
-import { RootNavigator, StyliqueNavigator } from '../stylique_navigator';
-import { OnTestPhone, tapElement } from '../../core/ui/dialog_test_support';
+} from '../../core/providers/main_provider_reward.testing';
+import { testProfile } from '../../core/providers/main_provider.testing';
+import { RootNavigator } from '../../core/ui/navigator/app_navigator';
+import { StyliqueNavigator } from '../stylique_navigator';
+import { OnTestPhone, tapElement } from '../../core/ui/dialog.testing';
 import { CategoryCollectionList } from './category_collection_list';
 import { CollectionFiltersDialog, filterTypeRows } from './collections_filters_dialog';
 

@@ -6,7 +6,6 @@ import type { Locales } from '../../core/locales/locales';
 import { useLocales } from '../../core/locales/locales_scope';
 import { getCurrentLocale } from '../../core/locales/message_lookup';
 import type { Challenge } from '../../core/models/challenge';
-import type { ChallengeSeriesEvent } from '../../core/models/challenge_series_event';
 import type { MainProvider } from '../../core/providers/main_provider';
 import { useListenable } from '../../core/providers/use_listenable';
 import { AnimatedGestureDetector } from '../../core/ui/animated_gesture_detector';
@@ -24,32 +23,23 @@ import {
   seriesTitleImage,
 } from '../../core/ui/widgets/challenge_carousel_rules';
 import { ChallengeDetailsData } from '../../core/ui/widgets/challenge_details_data';
-import { challengeNeighbours } from '../../core/ui/widgets/challenge_neighbours';
+import {
+  challengeNeighbours,
+  type ChallengeCarouselDetailsArgs,
+} from '../../core/ui/widgets/challenge_neighbours';
 import { ChallengeStateTag } from '../../core/ui/widgets/challenge_state_tag';
 import { useChallenges, type ChallengesEnvironment } from '../../core/ui/widgets/challenges_scope';
 import { HeaderShape } from '../../core/ui/widgets/for_you_header/header_shape';
 import { getChallengeState, ChallengeState } from '../../core/util/challenge_state_utils';
 import { secondsToShortTime } from '../../core/util/formatting_utils';
 import type { TutorialFlowStep } from '../../tutorial/tutorial_flow_step';
-import { useRoute } from '../navigator_view';
-import { BackButtonHandler, StyliqueNavigator } from '../stylique_navigator';
+import { useRoute } from '../../core/ui/navigator/navigator_view';
+import { BackButtonHandler } from '../../core/ui/navigator/app_navigator';
+import { StyliqueNavigator } from '../stylique_navigator';
 import { ChallengeSeriesTutorial } from './challenge_series_tutorial';
 import { GreenScreenOption } from './green_screen_option';
 import { pushChallengesDialog } from './push_challenges_dialog';
 import styles from './challenge_carousel_details_dialog.module.css';
-
-export interface ChallengeCarouselDetailsArgs {
-  readonly challenges: readonly Challenge[];
-  /** Page changes neither move the selection nor reach the opener. */
-  readonly isReadOnly: boolean;
-  readonly completedFlags: readonly boolean[];
-  readonly initialIndex: number;
-  readonly isTrendsetterTutorialEnabled: boolean;
-  readonly onIndexChanged?: (index: number) => void;
-  readonly scrollController: RefObject<HTMLElement | null>;
-  readonly series: ChallengeSeriesEvent;
-  readonly tutorial: TutorialFlowStep;
-}
 
 /** The footer's button for a step: its label, whether it is enabled, and the downloading pill. */
 export function carouselDetailsButton(

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConstantsTesting } from '../../core/app_constants_testing';
+import { AppConstantsTesting } from '../../core/app_constants.testing';
 import { Locales } from '../../core/locales/locales';
 import type { Challenge } from '../../core/models/challenge';
 import { ChallengeState } from '../../core/util/challenge_state_utils';
@@ -9,14 +9,10 @@ import {
   openChallenge,
   renderChallenges,
   testNow,
-} from '../../core/ui/widgets/challenges_test_support';
+} from '../../core/ui/widgets/challenges.testing';
 import { StyliqueNavigator } from '../stylique_navigator';
-import {
-  ChallengeDetailsDialog,
-  detailsRemainingSeconds,
-  hasCloseLock,
-  wheelStep,
-} from './challenge_details_dialog';
+import { wheelStep } from '../../core/ui/widgets/challenge_card_list';
+import { ChallengeDetailsDialog, detailsRemainingSeconds, hasCloseLock } from './challenge_details_dialog';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {

@@ -6,11 +6,7 @@ import type { Locales } from '../../core/locales/locales';
 import { useLocales } from '../../core/locales/locales_scope';
 import { getCurrentLocale } from '../../core/locales/message_lookup';
 import type { Challenge } from '../../core/models/challenge';
-import {
-  getChallengeState,
-  ChallengeState,
-  type ChallengeEventWindow,
-} from '../../core/util/challenge_state_utils';
+import { getChallengeState, ChallengeState } from '../../core/util/challenge_state_utils';
 import { localizeGameplayTag, secondsToShortTime } from '../../core/util/formatting_utils';
 import { CachedImageWithLoadingWidget } from '../../core/ui/cached_image_with_loading_widget';
 import { CircleCloseButton } from '../../core/ui/circle_close_button';
@@ -20,27 +16,20 @@ import { SingleTapArea } from '../../core/ui/single_tap_area';
 import { WhiteMargin } from '../../core/ui/white_margin';
 import { ChallengeAnimation } from '../../core/ui/widgets/challenge_animation';
 import { ChallengeDetailsData } from '../../core/ui/widgets/challenge_details_data';
-import { challengeNeighbours } from '../../core/ui/widgets/challenge_neighbours';
+import { wheelStep } from '../../core/ui/widgets/challenge_card_list';
+import {
+  challengeNeighbours,
+  type ChallengeDetailsDialogArgs,
+} from '../../core/ui/widgets/challenge_neighbours';
 import { ChallengeStateTag } from '../../core/ui/widgets/challenge_state_tag';
 import { ChallengeTagAndBrand } from '../../core/ui/widgets/challenge_tag_and_brand';
 import { useChallenges, type ChallengesEnvironment } from '../../core/ui/widgets/challenges_scope';
 import { isJourneyChallenge, kTutorialAllChallenges } from '../../tutorial/tutorial_challenges';
-import { BackButtonHandler, StyliqueNavigator } from '../stylique_navigator';
+import { BackButtonHandler } from '../../core/ui/navigator/app_navigator';
+import { StyliqueNavigator } from '../stylique_navigator';
 import { GreenScreenOption } from './green_screen_option';
 import { pushChallengesDialog } from './push_challenges_dialog';
 import styles from './challenge_details_dialog.module.css';
-
-export interface ChallengeDetailsDialogArgs {
-  readonly challenge: Challenge;
-  readonly isCompleted: boolean;
-  /** The central state's green-screen developer switch, read by the caller. */
-  readonly greenScreenCheatEnabled: boolean;
-  readonly faceSwapEvent: ChallengeEventWindow | null;
-  readonly isTrendsetterTutorialEnabled: boolean;
-  /** The caller's start action; the dialog closes itself first. */
-  readonly onPlay: () => void;
-  readonly scrollController: RefObject<HTMLElement | null>;
-}
 
 /** Whether the dialog of this challenge may be closed: not during the second and third tutorial. */
 export function hasCloseLock(challenge: Challenge): boolean {
@@ -52,12 +41,6 @@ export function hasCloseLock(challenge: Challenge): boolean {
 export function detailsRemainingSeconds(challenge: Challenge, now: number): number {
   const { startTimeUnix: start, endTimeUnix: end } = challenge;
   return start < now && now < end ? end - now : start - now;
-}
-
-/** The scroll offset after one wheel step on the desktop games service: 30 either way, clamped. */
-export function wheelStep(offset: number, deltaY: number, maxOffset: number): number {
-  const next = offset + (deltaY < 0 ? -30 : 30);
-  return Math.min(Math.max(next, 0), Math.max(maxOffset, 0));
 }
 
 /** The full-screen card of one challenge: picture, mode and hashtag, details, state and "Play". */

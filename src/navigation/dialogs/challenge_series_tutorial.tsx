@@ -3,7 +3,6 @@ import type { Locales } from '../../core/locales/locales';
 import { useLocales } from '../../core/locales/locales_scope';
 import { getCurrentLocale } from '../../core/locales/message_lookup';
 import type { Brand } from '../../core/models/brand';
-import type { Challenge } from '../../core/models/challenge';
 import type { ChallengeSeriesEvent } from '../../core/models/challenge_series_event';
 import type { Garment } from '../../core/models/garment';
 import { RewardType } from '../../core/models/reward_type';
@@ -20,24 +19,18 @@ import {
   normalizedInitialIndex,
   seriesTitleImage,
 } from '../../core/ui/widgets/challenge_carousel_rules';
-import { challengeNeighbours } from '../../core/ui/widgets/challenge_neighbours';
+import {
+  challengeNeighbours,
+  type ChallengeSeriesTutorialArgs,
+} from '../../core/ui/widgets/challenge_neighbours';
 import { useChallenges, type ChallengesEnvironment } from '../../core/ui/widgets/challenges_scope';
 import { HeaderShape } from '../../core/ui/widgets/for_you_header/header_shape';
 import { formatNumberText } from '../../core/util/number_format_extension';
 import { TextStyleTag } from '../../core/util/styled_text_utils';
-import type { TutorialFlowStep } from '../../tutorial/tutorial_flow_step';
-import { useRoute } from '../navigator_view';
-import { BackButtonHandler } from '../stylique_navigator';
+import { useRoute } from '../../core/ui/navigator/navigator_view';
+import { BackButtonHandler } from '../../core/ui/navigator/app_navigator';
 import { pushChallengesDialog } from './push_challenges_dialog';
 import styles from './challenge_series_tutorial.module.css';
-
-export interface ChallengeSeriesTutorialArgs {
-  readonly challenges: readonly Challenge[];
-  readonly initialIndex: number;
-  readonly isTrendsetterTutorialEnabled: boolean;
-  readonly series: ChallengeSeriesEvent;
-  readonly tutorial: TutorialFlowStep;
-}
 
 /** One entry of the reward box: its kind, picture and amount. */
 export interface SeriesRewardEntry {

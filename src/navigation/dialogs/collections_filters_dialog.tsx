@@ -4,7 +4,7 @@ import type { Locales } from '../../core/locales/locales';
 import { getGarmentTypeName } from '../../core/models/garment_type';
 import type { MainProvider } from '../../core/providers/main_provider';
 import { useListenable } from '../../core/providers/use_listenable';
-import { useRoute } from '../navigator_view';
+import { useRoute } from '../../core/ui/navigator/navigator_view';
 import { PillButton, PillButtonBackground } from '../../core/ui/pill_button';
 import { SlideUpDialog } from '../../core/ui/slide_up_dialog';
 import { TextStyleUtil } from '../../core/ui/theme/text_style_util';

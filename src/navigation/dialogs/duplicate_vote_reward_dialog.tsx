@@ -10,8 +10,9 @@ import { CachedImageWithLoadingWidget } from '../../core/ui/cached_image_with_lo
 import { CircleCloseButtonWhite } from '../../core/ui/circle_close_button_white';
 import { LottieAsset } from '../../core/ui/lottie_asset';
 import { publishOnGlobalBus, type UIActionPublisher } from '../../core/ui/press_feedback';
-import { useRoute } from '../navigator_view';
-import { BackButtonHandler, StyliqueNavigator } from '../stylique_navigator';
+import { useRoute } from '../../core/ui/navigator/navigator_view';
+import { BackButtonHandler } from '../../core/ui/navigator/app_navigator';
+import { StyliqueNavigator } from '../stylique_navigator';
 import styles from './duplicate_vote_reward_dialog.module.css';
 
 /** What the dialog asks of the ads manager. */

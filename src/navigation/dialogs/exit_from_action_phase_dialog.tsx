@@ -5,7 +5,7 @@ import { useLocales } from '../../core/locales/locales_scope';
 import { OutlinedGradientButton } from '../../core/ui/outlined_gradient_button';
 import { PillButton, PillButtonBackground } from '../../core/ui/pill_button';
 import { WhiteMargin } from '../../core/ui/white_margin';
-import { useRoute } from '../navigator_view';
+import { useRoute } from '../../core/ui/navigator/navigator_view';
 import { StyliqueNavigator } from '../stylique_navigator';
 import styles from './exit_from_action_phase_dialog.module.css';
 

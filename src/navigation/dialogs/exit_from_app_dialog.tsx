@@ -3,7 +3,7 @@ import { Locales } from '../../core/locales/locales';
 import { useMaybeLocales } from '../../core/locales/locales_scope';
 import { ConfirmDialog } from '../../core/ui/confirm_dialog';
 import { OutlinedGradientButton } from '../../core/ui/outlined_gradient_button';
-import { useRoute } from '../navigator_view';
+import { useRoute } from '../../core/ui/navigator/navigator_view';
 import { StyliqueNavigator } from '../stylique_navigator';
 
 /** Asks whether to leave the game; Yes closes with true, No with false. */

@@ -8,7 +8,7 @@ import {
   setMissingCurrenciesDialogHost,
 } from '../../core/models/player_currencies';
 import { GameLocations } from '../../core/tracking/game_locations';
-import { mountNavigators } from '../../core/ui/dialog_test_support';
+import { mountNavigators } from '../../core/ui/dialog.testing';
 import { StyliqueNavigator } from '../stylique_navigator';
 import { interimNotEnoughFundsHost } from './interim_not_enough_funds';
 

@@ -1,9 +1,6 @@
 import { Locales } from '../../core/locales/locales';
 import { CurrencyType } from '../../core/models/currency_type';
-import {
-  setInterimMissingCurrenciesDialogHost,
-  type MissingCurrenciesDialogHost,
-} from '../../core/models/player_currencies';
+import type { MissingCurrenciesDialogHost } from '../../core/models/player_currencies';
 import { InfoDialog } from '../../core/ui/info_dialog';
 import { formatNumber } from '../../core/util/number_format_extension';
 
@@ -29,8 +26,4 @@ export function interimNotEnoughFundsHost(locales: Locales = new Locales()): Mis
       );
     },
   };
-}
-
-export function installInterimNotEnoughFunds(): void {
-  setInterimMissingCurrenciesDialogHost(interimNotEnoughFundsHost());
 }

@@ -5,9 +5,10 @@ import { AnimatedGestureDetector } from '../../core/ui/animated_gesture_detector
 import { CachedImageWithLoadingWidget } from '../../core/ui/cached_image_with_loading_widget';
 import { DialogFrame } from '../../core/ui/dialog_frame';
 import { PillButton, PillButtonBackground } from '../../core/ui/pill_button';
-import { useRoute } from '../navigator_view';
-import { useRootProviders } from '../root_providers';
-import { BackButtonHandler, StyliqueNavigator } from '../stylique_navigator';
+import { useRoute } from '../../core/ui/navigator/navigator_view';
+import { useRootProviders } from '../../core/providers/root_providers';
+import { BackButtonHandler } from '../../core/ui/navigator/app_navigator';
+import { StyliqueNavigator } from '../stylique_navigator';
 import { LootBoxDropsDialog } from './loot_box_drops_dialog';
 import styles from './loot_box_dialogs.module.css';
 

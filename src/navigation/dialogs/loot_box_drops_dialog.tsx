@@ -6,9 +6,10 @@ import type { Garment } from '../../core/models/garment';
 import type { LootBox } from '../../core/models/loot_box';
 import type { LootDropItem } from '../../core/models/loot_drop_item';
 import { DialogFrame } from '../../core/ui/dialog_frame';
-import { useRoute } from '../navigator_view';
-import { useRootProviders } from '../root_providers';
-import { BackButtonHandler, StyliqueNavigator } from '../stylique_navigator';
+import { useRoute } from '../../core/ui/navigator/navigator_view';
+import { useRootProviders } from '../../core/providers/root_providers';
+import { BackButtonHandler } from '../../core/ui/navigator/app_navigator';
+import { StyliqueNavigator } from '../stylique_navigator';
 import styles from './loot_box_dialogs.module.css';
 
 export enum DropPercentages {

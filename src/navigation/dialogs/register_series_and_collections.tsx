@@ -2,7 +2,7 @@ import { AppConstants } from '../../core/app_constants';
 import { Locales } from '../../core/locales/locales';
 import { ChallengeCarousel } from '../../core/ui/widgets/challenge_carousel';
 import { installChallengeCarouselSlot } from '../../core/ui/widgets/challenge_card_list';
-import { rootProviders } from '../root_providers';
+import { rootProviders } from '../../core/providers/root_providers';
 import { CategoryCollectionList } from './category_collection_list';
 import { CollectionFiltersDialog } from './collections_filters_dialog';
 

@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConstantsTesting } from '../../core/app_constants_testing';
-import { cash, garment } from '../../core/local_profile/change_record_testing';
+import { AppConstantsTesting } from '../../core/app_constants.testing';
+import { cash, garment } from '../../core/local_profile/change_record.testing';
 import { GameConfig } from '../../core/models/game_config';
 import type { StockTransactions } from '../../core/providers/main_provider_stock_transactions';
-import { testMainProvider, testProfile } from '../../core/providers/main_provider_testing';
+import { testMainProvider, testProfile } from '../../core/providers/main_provider.testing';
 import { GameLocations } from '../../core/tracking/game_locations';
-import { renderOverMain } from '../../core/ui/widgets/submission_test_support';
+import { renderOverMain } from '../../core/ui/widgets/submission.testing';
 import { RestockAndSubmitDialog, watchAdDebounceMs } from './restock_and_submit_dialog';
 
 beforeEach(() => vi.useFakeTimers({ now: 0 }));

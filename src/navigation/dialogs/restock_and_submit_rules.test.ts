@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cash, garment, gold, tokens } from '../../core/local_profile/change_record_testing';
+import { cash, garment, gold, tokens } from '../../core/local_profile/change_record.testing';
 import { PlayerCurrencies } from '../../core/models/player_currencies';
 import { PlayerStock } from '../../core/models/player_stock';
 import { CurrencyType } from '../../core/models/currency_type';

@@ -7,10 +7,11 @@ import { CurrencyType } from '../../core/models/currency_type';
 import { makeGarment } from '../../core/models/fixtures/garment_fixture';
 import type { PlayerProfile } from '../../core/models/player_profile';
 import { ChangeNotifier } from '../../core/providers/change_notifier';
-import { testProfile } from '../../core/providers/main_provider_testing';
+import { testProfile } from '../../core/providers/main_provider.testing';
 import { GameLocations } from '../../core/tracking/game_locations';
-import { flushMicrotasks, OnTestPhone, tapElement, tapOutside } from '../../core/ui/dialog_test_support';
-import { RootNavigator, StyliqueNavigator } from '../stylique_navigator';
+import { flushMicrotasks, OnTestPhone, tapElement, tapOutside } from '../../core/ui/dialog.testing';
+import { RootNavigator } from '../../core/ui/navigator/app_navigator';
+import { StyliqueNavigator } from '../stylique_navigator';
 import {
   restockAdColumn,
   restockDebounceMs,

@@ -2,8 +2,9 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Locales } from '../../core/locales/locales';
 import { LocalesScope } from '../../core/locales/locales_scope';
-import { tapElement, tapOutside } from '../../core/ui/dialog_test_support';
-import { RootNavigator, StyliqueNavigator } from '../stylique_navigator';
+import { tapElement, tapOutside } from '../../core/ui/dialog.testing';
+import { RootNavigator } from '../../core/ui/navigator/app_navigator';
+import { StyliqueNavigator } from '../stylique_navigator';
 import { filterSearchText, searchSuggestions, searchTextChange, SearchOverlay } from './search_overlay';
 
 const vocabulary = ['dress', 'Dresses', 'red', 'address', 'skirt'];

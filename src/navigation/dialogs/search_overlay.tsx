@@ -4,8 +4,8 @@ import { UIActionEvent } from '../../core/event_bus/ui_action_event';
 import { useLocales } from '../../core/locales/locales_scope';
 import { AnimatedGestureDetector } from '../../core/ui/animated_gesture_detector';
 import { useBarrierTap } from '../../core/ui/use_barrier_tap';
-import { useRoute } from '../navigator_view';
-import { useMaybeRootProviders } from '../root_providers';
+import { useRoute } from '../../core/ui/navigator/navigator_view';
+import { useMaybeRootProviders } from '../../core/providers/root_providers';
 import { StyliqueNavigator } from '../stylique_navigator';
 import styles from './search_overlay.module.css';
 

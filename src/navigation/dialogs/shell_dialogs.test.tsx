@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushMicrotasks, mountNavigators, tapElement } from '../../core/ui/dialog_test_support';
+import { flushMicrotasks, mountNavigators, tapElement } from '../../core/ui/dialog.testing';
 import { termsOfUseUrl } from '../../core/util/styled_text_utils';
 import { StyliqueNavigator } from '../stylique_navigator';
 import { AccountSuspendedDialog, type AccountSuspendedServices } from './account_suspended_dialog';

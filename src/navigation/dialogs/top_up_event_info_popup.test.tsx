@@ -1,18 +1,24 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConstantsTesting } from '../../core/app_constants_testing';
+import { AppConstantsTesting } from '../../core/app_constants.testing';
 import { Locales } from '../../core/locales/locales';
 import { LocalesScope } from '../../core/locales/locales_scope';
 import { Challenge } from '../../core/models/challenge';
 import { ServerLocalization } from '../../core/models/server_localization';
 import { ChallengeSeriesEvent } from '../../core/models/challenge_series_event';
 import { TopUpSeriesEvent } from '../../core/models/top_up_series_event';
-import { challengeJson, testMainProvider } from '../../core/providers/main_provider_testing';
+import { challengeJson, testMainProvider } from '../../core/providers/main_provider.testing';
 import { timerTicker } from '../../core/ui/animation_controller';
-import { flushMicrotasks, OnTestPhone, tapElement, tapOutside } from '../../core/ui/dialog_test_support';
+import { flushMicrotasks, OnTestPhone, tapElement, tapOutside } from '../../core/ui/dialog.testing';
 import { TopUpEventShopCard } from '../../core/ui/widgets/top_up_event_shop_card';
-import { createRootProviders, resetRootProvidersForTests, RootProvidersScope } from '../root_providers';
-import { RootNavigator, StyliqueNavigator } from '../stylique_navigator';
+import {
+  createRootProviders,
+  resetRootProvidersForTests,
+  RootProvidersScope,
+} from '../../core/providers/root_providers';
+import { RootNavigator } from '../../core/ui/navigator/app_navigator';
+import { StyliqueNavigator } from '../stylique_navigator';
+import { challengeDialogNeighbours } from './challenge_dialog_neighbours';
 import { TopUpEventInfoPopup } from './top_up_event_info_popup';
 
 const series = ChallengeSeriesEvent.fromJson({
@@ -36,6 +42,7 @@ describe('the top-up card header and its info popup', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     AppConstantsTesting.reset();
+    AppConstantsTesting.install('challengeNeighbours', challengeDialogNeighbours);
     resetRootProvidersForTests();
     pageTaps.mockClear();
     pageBack.mockClear();

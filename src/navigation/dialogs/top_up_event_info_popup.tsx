@@ -4,8 +4,9 @@ import { DialogFrame } from '../../core/ui/dialog_frame';
 import { PillButton, PillButtonBackground } from '../../core/ui/pill_button';
 import { TextWithStyleTags } from '../../core/ui/styled_text';
 import { TextStyleTag } from '../../core/util/styled_text_utils';
-import { useRoute } from '../navigator_view';
-import { BackButtonHandler, StyliqueNavigator } from '../stylique_navigator';
+import { useRoute } from '../../core/ui/navigator/navigator_view';
+import { BackButtonHandler } from '../../core/ui/navigator/app_navigator';
+import { StyliqueNavigator } from '../stylique_navigator';
 import styles from './top_up_event_info_popup.module.css';
 
 const _boldTags = [new TextStyleTag('BOLD', { fontWeight: 700, fontSize: 14 })];

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConstantsTesting } from '../../core/app_constants_testing';
+import { AppConstantsTesting } from '../../core/app_constants.testing';
 import { UIAction } from '../../core/event_bus/game_events';
 import { SafeEventBus } from '../../core/event_bus/safe_event_bus';
 import { UIActionEvent } from '../../core/event_bus/ui_action_event';
@@ -10,10 +10,10 @@ import { PlayerStock } from '../../core/models/player_stock';
 import { PlayerWallet } from '../../core/models/player_wallet';
 import { Reward } from '../../core/models/reward';
 import type { RewardsPageRequest } from '../../core/providers/main_provider_services';
-import { challengeJson, testMainProvider, testProfile } from '../../core/providers/main_provider_testing';
+import { challengeJson, testMainProvider, testProfile } from '../../core/providers/main_provider.testing';
 import { GameActions } from '../../core/tracking/game_actions';
 import { timerTicker } from '../../core/ui/animation_controller';
-import { renderOverMain } from '../../core/ui/widgets/submission_test_support';
+import { renderOverMain } from '../../core/ui/widgets/submission.testing';
 import { ChallengeSubmittedPage, cameraFrameBox } from './challenge_submitted_page';
 
 beforeEach(() => vi.useFakeTimers({ now: 0 }));

@@ -25,8 +25,9 @@ import { YellowGradientText } from '../../core/ui/yellow_gradient_text';
 import { getCurrentLocale } from '../../core/locales/message_lookup';
 import { secondsToShortTime } from '../../core/util/formatting_utils';
 import { TutorialFlowStep } from '../../tutorial/tutorial_flow_step';
-import { useRootProviders } from '../root_providers';
-import { BackButtonHandler, StyliqueNavigator } from '../stylique_navigator';
+import { useRootProviders } from '../../core/providers/root_providers';
+import { BackButtonHandler } from '../../core/ui/navigator/app_navigator';
+import { StyliqueNavigator } from '../stylique_navigator';
 import {
   challengeSubmitSequence,
   ChallengeSubmitSequence,

@@ -5,7 +5,7 @@ import {
   type GameLocationName,
   type GameLocationNavigator,
 } from '../../core/util/styled_text_utils';
-import type { MyMainPage } from './main_menu/main_menu_page';
+import type { MyMainPage } from '../../core/ui/main_menu_page_scope';
 import { isMainMenuPageTab, type MainMenuPageTab } from './main_menu/main_menu_tab';
 import {
   goToEShop,

@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ErrorCodes } from '../../core/errors/error_codes';
 import { ErrorManager } from '../../core/errors/error_manager';
-import { NavigatorStack } from '../navigator_stack';
-import { NavigatorView } from '../navigator_view';
+import { NavigatorStack } from '../../core/ui/navigator/navigator_stack';
+import { NavigatorView } from '../../core/ui/navigator/navigator_view';
 import { lazyPage } from './lazy_page';
 
 afterEach(() => {

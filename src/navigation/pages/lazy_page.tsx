@@ -3,7 +3,7 @@ import { BackendException } from '../../core/errors/backend_exception';
 import { ErrorCodes } from '../../core/errors/error_codes';
 import { ErrorManager } from '../../core/errors/error_manager';
 import { CircularLoadingOverlay } from '../../core/ui/circular_loading_overlay';
-import { useRoute } from '../navigator_view';
+import { useRoute } from '../../core/ui/navigator/navigator_view';
 
 interface _Loader<P> {
   component: ComponentType<P> | null;

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConstants } from '../../core/app_constants';
-import { AppConstantsTesting } from '../../core/app_constants_testing';
+import { AppConstantsTesting } from '../../core/app_constants.testing';
 import { ErrorManager } from '../../core/errors/error_manager';
 import {
   GoToCommunityEvent,
@@ -9,12 +9,12 @@ import {
   MainMenuBecomeInvisible,
   MainMenuBecomeVisible,
 } from '../../core/event_bus/game_events';
-import { testChallenge } from '../../core/providers/main_provider_testing';
+import { testChallenge } from '../../core/providers/main_provider.testing';
 import { TutorialFlowStep } from '../../tutorial/tutorial_flow_step';
-import { advance, mountShell, topRoute } from '../shell_test_support';
+import { advance, mountShell, topRoute } from '../shell.testing';
 import { StyliqueNavigator } from '../stylique_navigator';
 import { getLocationFromCodeName, goToGameLocation, goToUri } from './game_locations';
-import type { MyMainPage } from './main_menu/main_menu_page';
+import type { MyMainPage } from '../../core/ui/main_menu_page_scope';
 import { PageRegistry } from './page_registry';
 import {
   generateRoute,

@@ -10,9 +10,9 @@ import { Reward } from '../../core/models/reward';
 import { VotingGroup } from '../../core/models/voting_group';
 import { ChangeNotifier } from '../../core/providers/change_notifier';
 import { VotingProvider } from '../../core/providers/voting_provider';
-import { OnTestPhone } from '../../core/ui/dialog_test_support';
+import { OnTestPhone } from '../../core/ui/dialog.testing';
 import type { SpotlightStep } from '../../core/ui/widgets/challenge_neighbours';
-import { challengesMain } from '../../core/ui/widgets/challenges_test_support';
+import { challengesMain } from '../../core/ui/widgets/challenges.testing';
 import {
   getRandomizedScoreForVisualsOnly,
   setRandomizedScoreSourceForTests,

@@ -22,9 +22,10 @@ import { ServerText } from '../../core/ui/styled_text';
 import { challengeNeighbours, type SpotlightStep } from '../../core/ui/widgets/challenge_neighbours';
 import { SelectableDesign } from '../../core/ui/widgets/selectable_design';
 import { DuplicateVoteRewardDialog } from '../dialogs/duplicate_vote_reward_dialog';
-import { useRootProviders } from '../root_providers';
+import { useRootProviders } from '../../core/providers/root_providers';
 import { StyliqueScaffold } from '../stylique_scaffold';
-import { BackButtonHandler, StyliqueNavigator } from '../stylique_navigator';
+import { BackButtonHandler } from '../../core/ui/navigator/app_navigator';
+import { StyliqueNavigator } from '../stylique_navigator';
 import { VotingRewardProgress } from './voting_reward_progress';
 import styles from './voting_page.module.css';
 

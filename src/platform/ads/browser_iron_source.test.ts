@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdsManager } from '../../core/ads/ads_manager';
-import { defaultAdsFields, systemServerClock } from '../../core/ads/ads_manager_testing';
+import { defaultAdsFields, systemServerClock } from '../../core/ads/ads_manager.testing';
 import { AdsVars } from '../../core/crm/ads_vars';
 import { CustomSharedPreferences } from '../../core/local_profile/custom_shared_preferences';
 import { MemoryKeyValueStore } from '../storage/memory_key_value_store';

@@ -1,4 +1,4 @@
-import type { AppLinkSource } from '../../navigation/pages/splash-screen/splash_screen_provider';
+import type { AppLinkSource } from '../../core/util/app_link_source';
 
 /** The message a page of the same origin posts to hand the app a link: `{ type: 'app-link', link }`. */
 export const appLinkMessageType = 'app-link';

@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PurchaseStatus, type PurchaseDetails } from '../../core/iap/billing_client';
 import type { StoreProductDetails } from '../../core/iap/product_data';
-import { startFakeHttpServer, type FakeHttpServer } from '../../core/util/fake_http_server_testing';
+import { startFakeHttpServer, type FakeHttpServer } from '../../core/util/fake_http_server.testing';
 import { MemoryKeyValueStore } from '../storage/memory_key_value_store';
 import { BrowserBillingClient, unfinishedPurchasesKey, type ConfirmPurchase } from './browser_billing_client';
-import { FakeLocalStore } from './fake_local_store_testing';
+import { FakeLocalStore } from './fake_local_store.testing';
 import { HttpStoreServicesApi } from './store_services_api';
-import { servicesWait } from '../../core/util/wait_until_testing';
+import { servicesWait } from '../../core/util/wait_until.testing';
 
 let server: FakeHttpServer;
 let shop: FakeLocalStore;

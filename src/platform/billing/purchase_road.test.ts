@@ -1,8 +1,8 @@
 // The road of a real-money purchase through the purchase service, the billing stand-in and the game
 // server's validation, with the shop's part played here.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { testEntityToken, backendOn } from '../../core/backend/fake_backend_testing';
-import { HeldRecords } from '../../core/backend/record_owners_testing';
+import { testEntityToken, backendOn } from '../../core/backend/fake_backend.testing';
+import { HeldRecords } from '../../core/backend/record_owners.testing';
 import type { PlayfabBackend } from '../../core/backend/playfab_backend';
 import { ErrorCodes } from '../../core/errors/error_codes';
 import { IAPService } from '../../core/iap/iap_service';
@@ -11,10 +11,10 @@ import { PurchaseErrorReason } from '../../core/iap/purchase_result';
 import { TransactionBlocker } from '../../core/iap/transaction_blocker';
 import { PlayerWallet } from '../../core/models/player_wallet';
 import { AppsflyerRevenueDataForS2S } from '../../core/tracking/appsflyer_revenue_data_for_s2s';
-import { startFakeHttpServer, type FakeHttpServer } from '../../core/util/fake_http_server_testing';
+import { startFakeHttpServer, type FakeHttpServer } from '../../core/util/fake_http_server.testing';
 import { MemoryKeyValueStore } from '../storage/memory_key_value_store';
 import { BrowserBillingClient } from './browser_billing_client';
-import { FakeLocalStore, type FakeStoreItem } from './fake_local_store_testing';
+import { FakeLocalStore, type FakeStoreItem } from './fake_local_store.testing';
 import { HttpStoreServicesApi } from './store_services_api';
 
 const goldPack: FakeStoreItem = {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppConstants } from '../../core/app_constants';
-import { AppConstantsTesting } from '../../core/app_constants_testing';
+import { AppConstantsTesting } from '../../core/app_constants.testing';
 import { AppleCredentialsProvider } from '../../core/backend/credentials_providers/apple_credentials_provider';
 import { CustomCredentialsProvider } from '../../core/backend/credentials_providers/custom_credentials_provider';
 import { FacebookCredentialsProvider } from '../../core/backend/credentials_providers/facebook_credentials_provider';

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { PlayGamesCredentialsProvider } from '../../core/backend/credentials_providers/play_games_credentials_provider';
 import { AppleCredentialsProvider } from '../../core/backend/credentials_providers/apple_credentials_provider';
-import { startFakeHttpServer, type FakeHttpServer } from '../../core/util/fake_http_server_testing';
+import { startFakeHttpServer, type FakeHttpServer } from '../../core/util/fake_http_server.testing';
 import { MemoryKeyValueStore } from '../storage/memory_key_value_store';
 import { LocalSignInAuthority } from './local_sign_in_authority';
 import { WebAppleSignIn, WebFacebookLogin, WebGoogleSignIn, WebPlayGames } from './web_sign_in_services';

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AgeGateEvent } from '../../core/tracking/app_events';
 import type { TrackingEvent } from '../../core/tracking/tracking_event';
-import { flushMicrotasks, mountNavigators, tapElement } from '../../core/ui/dialog_test_support';
-import { StyliqueNavigator } from '../../navigation/stylique_navigator';
+import { flushMicrotasks, mountNavigators, tapElement } from '../../core/ui/dialog.testing';
+import { AppNavigator } from '../../core/ui/navigator/app_navigator';
 import { AgeGateDialog } from './age_gate_dialog';
 import { AgeGateContent } from './age_gate_content';
 import { AgeGateProtected, AgeGateScope, type AgeGateState } from './age_gate_protected';
@@ -223,7 +223,7 @@ describe('AgeGateProtected', () => {
 
 describe('AgeGateDialog.show', () => {
   afterEach(() => {
-    StyliqueNavigator.resetForTests();
+    AppNavigator.resetForTests();
   });
 
   it.each([

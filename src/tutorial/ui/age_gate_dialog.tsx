@@ -1,7 +1,7 @@
 import { AppConstants } from '../../core/app_constants';
 import type { MainProvider } from '../../core/providers/main_provider';
-import { defaultDialogBarrier } from '../../navigation/navigator_view';
-import { StyliqueNavigator } from '../../navigation/stylique_navigator';
+import { defaultDialogBarrier } from '../../core/ui/navigator/navigator_view';
+import { AppNavigator } from '../../core/ui/navigator/app_navigator';
 import { AgeGateContent } from './age_gate_content';
 import type { AgeGateServices, AgeGateState } from './age_gate_protected';
 import styles from './age_gate_dialog.module.css';
@@ -35,7 +35,7 @@ export function AgeGateDialog(props: {
  */
 AgeGateDialog.show = async (main: AgeGateState, onConfirmed?: () => void): Promise<void> => {
   if (main.socialEnabled || main.didAskAge) return;
-  const root = StyliqueNavigator.rootNavigator();
+  const root = AppNavigator.rootNavigator();
   const handle = root.push({
     kind: 'dialog',
     build: () => <AgeGateDialog main={main} onConfirmed={onConfirmed} close={() => root.remove(handle.id)} />,

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountNavigators, tapElement } from '../../core/ui/dialog_test_support';
-import { StyliqueNavigator } from '../../navigation/stylique_navigator';
+import { mountNavigators, tapElement } from '../../core/ui/dialog.testing';
+import { AppNavigator } from '../../core/ui/navigator/app_navigator';
 import { FtueSteps } from '../../core/tracking/ftue_steps';
 import { GameLocations } from '../../core/tracking/game_locations';
 import type { FtueProgressionEvent } from '../../core/tracking/progression_events';
@@ -32,7 +32,7 @@ beforeEach(() => {
   vi.useFakeTimers();
 });
 afterEach(() => {
-  StyliqueNavigator.resetForTests();
+  AppNavigator.resetForTests();
   vi.useRealTimers();
 });
 
@@ -110,7 +110,7 @@ describe('EULADialog.show', () => {
       FtueSteps.TRACKING_CONSENT_DIALOG_SHOWN,
     ]);
     await act(async () => {
-      await StyliqueNavigator.pop();
+      await AppNavigator.pop();
     });
     expect(nav.root.length).toBe(1);
     accept();

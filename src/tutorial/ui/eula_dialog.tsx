@@ -13,8 +13,8 @@ import { GameLocations } from '../../core/tracking/game_locations';
 import { FtueProgressionEvent } from '../../core/tracking/progression_events';
 import type { TrackingEvent } from '../../core/tracking/tracking_event';
 import { privacyPolicyUrl, termsOfUseUrl } from '../../core/util/styled_text_utils';
-import { StyliqueNavigator } from '../../navigation/stylique_navigator';
-import { defaultDialogBarrier } from '../../navigation/navigator_view';
+import { AppNavigator } from '../../core/ui/navigator/app_navigator';
+import { defaultDialogBarrier } from '../../core/ui/navigator/navigator_view';
 import { ConsentSwitch } from './consent_switch';
 import styles from './eula_dialog.module.css';
 
@@ -148,7 +148,7 @@ function LegalLink({ text, onTap }: { readonly text: string; readonly onTap: () 
  * it, reports that it was shown and returns at once. Back does not close it.
  */
 EULADialog.show = (onAccept: () => void, services: EulaServices = defaultEulaServices): void => {
-  const root = StyliqueNavigator.rootNavigator();
+  const root = AppNavigator.rootNavigator();
   const handle = root.push({
     kind: 'dialog',
     build: () => <EULADialog onAccept={onAccept} close={() => root.remove(handle.id)} services={services} />,

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BackendException } from '../../errors/backend_exception';
 import { ErrorCodes } from '../../errors/error_codes';
-import { FakePlayfab } from './fake_playfab_testing';
+import { FakePlayfab } from './fake_playfab.testing';
 import { PlayfabAccountLinks } from './playfab_account_links';
 
 let fake: FakePlayfab;

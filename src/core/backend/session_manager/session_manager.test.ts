@@ -14,7 +14,7 @@ import { deviceIdFilesOf } from '../credentials_providers/device_id';
 import { FacebookCredentialsProvider } from '../credentials_providers/facebook_credentials_provider';
 import { GoogleCredentialsProvider } from '../credentials_providers/google_credentials_provider';
 import { PlayGamesCredentialsProvider } from '../credentials_providers/play_games_credentials_provider';
-import { FakePlayfab } from './fake_playfab_testing';
+import { FakePlayfab } from './fake_playfab.testing';
 import { SessionManager, type ConflictDialog } from './session_manager';
 import { SessionManagerCache, sessionCacheKeys } from './session_manager_cache';
 

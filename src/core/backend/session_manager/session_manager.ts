@@ -24,6 +24,13 @@ import {
 import { Sequencer } from './sequencer';
 import { SessionManagerCache, sessionCacheKeys } from './session_manager_cache';
 
+declare module '../../app_constants' {
+  interface AppSingletons {
+    /** The PlayFab session that the backend takes its entity token and ticket from. */
+    sessionManager: BackendSession;
+  }
+}
+
 /** The Facebook provider as the session needs it: it also knows whether its login was a limited one. */
 export interface FacebookSessionCredentials extends CredentialsProvider {
   isLimitedLogin(): Promise<boolean>;

@@ -4,7 +4,7 @@ import { MemoryKeyValueStore } from '../../../platform/storage/memory_key_value_
 import { CustomSharedPreferences } from '../../local_profile/custom_shared_preferences';
 import { safePost } from '../../util/safe_post';
 import { SessionManager } from './session_manager';
-import { localServicesSession } from './local_services_session_testing';
+import { localServicesSession } from './local_services_session.testing';
 
 let server: RunningServer;
 

@@ -7,8 +7,8 @@ import { MissionStat } from '../../models/mission_stat';
 import { PlayerStock } from '../../models/player_stock';
 import { Reward } from '../../models/reward';
 import { GameLocations, gameLocationsIndex } from '../../tracking/game_locations';
-import { cash, catalogue, filter, garment, gold } from '../change_record_testing';
-import { flushMicrotasks } from '../cloud_save_testing';
+import { cash, catalogue, filter, garment, gold } from '../change_record.testing';
+import { flushMicrotasks } from '../cloud_save.testing';
 import { MultipleStockTransactionEvent } from './multiple_stock_transaction_event';
 import { PlayerAction } from './player_action';
 import {

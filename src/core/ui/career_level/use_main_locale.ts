@@ -1,4 +1,4 @@
-import { useMaybeRootProviders } from '../../../navigation/root_providers';
+import { useMaybeRootProviders } from '../../providers/root_providers';
 
 /** The central state's server-text lookup; the key itself outside the app's providers. */
 export function useRootProvidersMain(): (key: string) => string {

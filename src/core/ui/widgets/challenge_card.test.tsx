@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConstantsTesting } from '../../app_constants_testing';
+import { AppConstantsTesting } from '../../app_constants.testing';
 import { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
 import { ChallengeCard } from './challenge_card';
 import { cardClaimTutorialKey, cardPlayTutorialKey, cardVotingTimeKey } from './challenge_card_keys';
@@ -11,12 +11,13 @@ import {
   renderChallenges,
   TestSplash,
   testNow,
-} from './challenges_test_support';
+} from './challenges.testing';
 import { Challenge } from '../../models/challenge';
-import { challengeJson } from '../../providers/main_provider_testing';
+import { challengeJson } from '../../providers/main_provider.testing';
 import { FaceSwapEvent } from '../../../faceswap/face_swap_event';
 import { useRef } from 'react';
-import { StyliqueNavigator } from '../../../navigation/stylique_navigator';
+import { AppNavigator } from '../navigator/app_navigator';
+import { challengeDialogNeighbours } from '../../../navigation/dialogs/challenge_dialog_neighbours';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -119,7 +120,7 @@ describe('anchors and first show', () => {
     const view = renderChallenges(<Card challenge={openChallenge('early')} />, { main: t.provider, splash });
     await frames();
     view.unmount();
-    StyliqueNavigator.resetForTests();
+    AppNavigator.resetForTests();
     renderChallenges(<Card challenge={openChallenge('x')} />, { main: t.provider });
     await frames();
     expect(log.calls).toEqual(['shown x']);
@@ -128,7 +129,7 @@ describe('anchors and first show', () => {
 
 describe('a tap on a playable card', () => {
   it('opens the details; two quick taps on "Play" start the challenge once', async () => {
-    const log = recordNeighbours();
+    const log = recordNeighbours(challengeDialogNeighbours);
     const t = challengesMain();
     renderChallenges(<Card challenge={openChallenge('p')} />, { main: t.provider });
     await frames();

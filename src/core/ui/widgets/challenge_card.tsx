@@ -32,9 +32,8 @@ import {
 } from './challenge_card_states';
 import { isLockedByDependency } from './challenge_depends_on';
 import { challengeNeighbours } from './challenge_neighbours';
-import { ChallengeDetailsDialog } from '../../../navigation/dialogs/challenge_details_dialog';
-import { useMainMenuPage } from '../../../navigation/pages/main_menu/main_menu_page';
-import { StyliqueNavigator } from '../../../navigation/stylique_navigator';
+import { useMainMenuPage } from '../main_menu_page_scope';
+import { AppNavigator } from '../navigator/app_navigator';
 import { splashDone, useChallenges } from './challenges_scope';
 import { DownloadingIndicator } from './downloading_indicator';
 import { Hashtag, SpecialHashtag } from './hashtag';
@@ -116,7 +115,7 @@ export function ChallengeCard(props: ChallengeCardProps) {
     if (!main.isVipUser && challenge.isSeasonChallenge) {
       neighbours.showSeasonExclusive(() => {
         if (mainMenu !== null) void mainMenu.jumpToSeasonPass();
-        void StyliqueNavigator.pop();
+        void AppNavigator.pop();
       });
       return;
     }
@@ -144,7 +143,7 @@ export function ChallengeCard(props: ChallengeCardProps) {
       case 'details': {
         const greenScreenSwitch = main.greenScreenCheatEnabled;
         if (main.greenScreen) main.showHideGreenScreenCheat();
-        ChallengeDetailsDialog.show(
+        neighbours.showChallengeDetails(
           {
             challenge,
             isCompleted,

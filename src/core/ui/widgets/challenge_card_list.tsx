@@ -15,7 +15,6 @@ import { getChallengeState } from '../../util/challenge_state_utils';
 import { useScreenMetrics } from '../screen_metrics';
 import type { EdgeInsets } from '../screen';
 import { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
-import { wheelStep } from '../../../navigation/dialogs/challenge_details_dialog';
 import { ChallengeCard } from './challenge_card';
 import {
   challengeListItemAt,
@@ -27,6 +26,12 @@ import type { SeriesCompletedChallenge } from './series_completed_challenge';
 import styles from './challenge_card_list.module.css';
 
 /** What the list hands a series carousel; the challenge-series work draws it. */
+/** The scroll offset after one wheel step on the desktop games service: 30 either way, clamped. */
+export function wheelStep(offset: number, deltaY: number, maxOffset: number): number {
+  const next = offset + (deltaY < 0 ? -30 : 30);
+  return Math.min(Math.max(next, 0), Math.max(maxOffset, 0));
+}
+
 export interface ChallengeCarouselSlotArgs {
   readonly series: SeriesCompletedChallenge;
   readonly challenges: readonly Challenge[];

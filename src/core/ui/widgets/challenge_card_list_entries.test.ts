@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Challenge } from '../../models/challenge';
 import { ChallengeSeriesEvent } from '../../models/challenge_series_event';
-import { testChallenge } from '../../providers/main_provider_testing';
+import { testChallenge } from '../../providers/main_provider.testing';
 import { ChallengeState } from '../../util/challenge_state_utils';
 import {
   challengeListItemAt,

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { Locales } from '../../locales/locales';
-import { testChallenge } from '../../providers/main_provider_testing';
+import { testChallenge } from '../../providers/main_provider.testing';
 import { ChallengeState } from '../../util/challenge_state_utils';
 import { PillButtonBackground } from '../pill_button';
 import { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';

@@ -2,21 +2,22 @@ import { act, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _appConstantsTestHooks, AppConstants } from '../../app_constants';
-import { AppConstantsTesting } from '../../app_constants_testing';
+import { AppConstantsTesting } from '../../app_constants.testing';
 import { Locales } from '../../locales/locales';
 import { LocalesScope } from '../../locales/locales_scope';
 import { Challenge } from '../../models/challenge';
 import { ChallengeSeriesEvent } from '../../models/challenge_series_event';
-import { testProfile } from '../../providers/main_provider_testing';
+import { testProfile } from '../../providers/main_provider.testing';
 import { ChangeNotifier } from '../../providers/change_notifier';
 import type { MainProvider } from '../../providers/main_provider';
 import { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
-import { RootNavigator, StyliqueNavigator } from '../../../navigation/stylique_navigator';
+import { AppNavigator, InnerNavigator, RootNavigator } from '../navigator/app_navigator';
 import { ChallengeCarouselDetailsDialog } from '../../../navigation/dialogs/challenge_carousel_details_dialog';
-import { OnTestPhone, tapElement } from '../dialog_test_support';
+import { challengeDialogNeighbours } from '../../../navigation/dialogs/challenge_dialog_neighbours';
+import { OnTestPhone, tapElement } from '../dialog.testing';
 import { ChallengeCarousel } from './challenge_carousel';
 import { ChallengesScope, type ChallengesEnvironment } from './challenges_scope';
-import { challengeJson } from '../../providers/main_provider_testing';
+import { challengeJson } from '../../providers/main_provider.testing';
 
 class FakeMain extends ChangeNotifier {
   isChallengeSeriesUnlocked = true;
@@ -105,7 +106,7 @@ function Tree({ children }: { children: ReactNode }) {
       <LocalesScope locales={l}>
         <ChallengesScope env={env}>
           <RootNavigator systemBack={false}>
-            <StyliqueNavigator onGenerateRoute={() => ({ name: '/home', build: () => children })} />
+            <InnerNavigator firstRoute={() => ({ name: '/home', build: () => children })} />
           </RootNavigator>
         </ChallengesScope>
       </LocalesScope>
@@ -138,12 +139,13 @@ function showCarousel(
   return challenges;
 }
 
-const dialogs = () => StyliqueNavigator.navigator().routes.filter((r) => r.isDialog).length;
+const dialogs = () => AppNavigator.navigator().routes.filter((r) => r.isDialog).length;
 
 beforeEach(() => {
   vi.useFakeTimers();
   _appConstantsTestHooks.reset();
-  StyliqueNavigator.resetForTests();
+  _appConstantsTestHooks.install('challengeNeighbours', challengeDialogNeighbours);
+  AppNavigator.resetForTests();
   main = new FakeMain();
   env = {
     main: main as unknown as MainProvider,
@@ -157,7 +159,7 @@ beforeEach(() => {
   };
 });
 afterEach(() => {
-  StyliqueNavigator.resetForTests();
+  AppNavigator.resetForTests();
   vi.useRealTimers();
 });
 
@@ -288,7 +290,9 @@ describe('ChallengeCarousel', () => {
     { readOnly: false, comesFromClaiming: false },
   ])('a claimable step opens its voting group, from claiming only when read-only: %o', async (c) => {
     const opened: [string, boolean][] = [];
+    AppConstantsTesting.reset();
     AppConstantsTesting.install('challengeNeighbours', {
+      ...challengeDialogNeighbours,
       goToVotingGroup: (challenge: Challenge, fromClaiming: boolean) =>
         void opened.push([challenge.id, fromClaiming]),
     });

@@ -38,8 +38,6 @@ import {
 import { challengeNeighbours } from './challenge_neighbours';
 import { useChallenges, type ChallengesEnvironment } from './challenges_scope';
 import { topUpEventShopCard } from './top_up_event_shop_card_slot';
-import { ChallengeCarouselDetailsDialog } from '../../../navigation/dialogs/challenge_carousel_details_dialog';
-import { ChallengeSeriesTutorial } from '../../../navigation/dialogs/challenge_series_tutorial';
 import styles from './challenge_carousel.module.css';
 
 export interface ChallengeCarouselProps {
@@ -236,7 +234,7 @@ export function ChallengeCarousel(props: ChallengeCarouselProps) {
     if (!blocked && !tutorialBlocked && unlocked) {
       const state = getChallengeState(main, challenge, flags[page] ?? true, { now });
       if ((challenge.myDesign === null || state === ChallengeState.readyToRedesign) && !isReadOnly) {
-        ChallengeCarouselDetailsDialog.show(
+        challengeNeighbours().showCarouselDetails(
           {
             challenges,
             isReadOnly: flags[page] ?? true,
@@ -255,7 +253,7 @@ export function ChallengeCarousel(props: ChallengeCarouselProps) {
           l,
         );
         if (!main.isSeriesIntroRequired(series.id)) {
-          ChallengeSeriesTutorial.show(
+          challengeNeighbours().showSeriesTutorial(
             {
               challenges,
               initialIndex: page,

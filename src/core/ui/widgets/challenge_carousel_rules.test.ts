@@ -5,7 +5,7 @@ import { ChallengeSeriesEvent } from '../../models/challenge_series_event';
 import { makeGarment } from '../../models/fixtures/garment_fixture';
 import { RewardType } from '../../models/reward_type';
 import { TopUpSeriesEvent } from '../../models/top_up_series_event';
-import { challengeJson } from '../../providers/main_provider_testing';
+import { challengeJson } from '../../providers/main_provider.testing';
 import { ChallengeState } from '../../util/challenge_state_utils';
 import {
   carouselDetailsButton,

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Locales } from '../../locales/locales';
 import { LocalesScope } from '../../locales/locales_scope';
 import { ChallengeState } from '../../util/challenge_state_utils';
-import { OnTestPhone } from '../dialog_test_support';
+import { OnTestPhone } from '../dialog.testing';
 import {
   ChallengeMessage,
   drawerMessageBoxWidth,

@@ -1,4 +1,8 @@
 import type { ReactNode, RefObject } from 'react';
+import type { ChallengeEventWindow } from '../../util/challenge_state_utils';
+import type { ChallengesEnvironment } from './challenges_scope';
+import type { Locales } from '../../locales/locales';
+import type { ChallengeSeriesEvent } from '../../models/challenge_series_event';
 import { AppConstants } from '../../app_constants';
 import { showNotAvailableYet } from '../not_available_yet';
 import type { Brand } from '../../models/brand';
@@ -39,8 +43,41 @@ export type RewardDetail =
   | { readonly kind: 'garment'; readonly garment: Garment; readonly brand: Brand | null }
   | { readonly kind: 'lootBox'; readonly lootBox: LootBox };
 
+export interface ChallengeDetailsDialogArgs {
+  readonly challenge: Challenge;
+  readonly isCompleted: boolean;
+  /** The central state's green-screen developer switch, read by the caller. */
+  readonly greenScreenCheatEnabled: boolean;
+  readonly faceSwapEvent: ChallengeEventWindow | null;
+  readonly isTrendsetterTutorialEnabled: boolean;
+  /** The caller's start action; the dialog closes itself first. */
+  readonly onPlay: () => void;
+  readonly scrollController: RefObject<HTMLElement | null>;
+}
+
+export interface ChallengeCarouselDetailsArgs {
+  readonly challenges: readonly Challenge[];
+  /** Page changes neither move the selection nor reach the opener. */
+  readonly isReadOnly: boolean;
+  readonly completedFlags: readonly boolean[];
+  readonly initialIndex: number;
+  readonly isTrendsetterTutorialEnabled: boolean;
+  readonly onIndexChanged?: (index: number) => void;
+  readonly scrollController: RefObject<HTMLElement | null>;
+  readonly series: ChallengeSeriesEvent;
+  readonly tutorial: TutorialFlowStep;
+}
+
+export interface ChallengeSeriesTutorialArgs {
+  readonly challenges: readonly Challenge[];
+  readonly initialIndex: number;
+  readonly isTrendsetterTutorialEnabled: boolean;
+  readonly series: ChallengeSeriesEvent;
+  readonly tutorial: TutorialFlowStep;
+}
+
 /**
- * What the challenge screens need of features that later work builds. Each has a stated behaviour while
+ * What the challenge screens need of features that later work builds, and of the app shell's dialogs. Each has a stated behaviour while
  * none is installed under `AppConstants` "challengeNeighbours".
  */
 export interface ChallengeNeighbours {
@@ -76,6 +113,14 @@ export interface ChallengeNeighbours {
   liveBanners(): { readonly items: readonly (() => ReactNode)[]; readonly positions: readonly number[] };
   /** Sends "challenge_shown" once per challenge id per run. */
   challengeShown(event: ChallengeShownEvent): void;
+  /** The challenge details dialog over the current page. None: reported, opens nothing. */
+  showChallengeDetails(args: ChallengeDetailsDialogArgs, env: ChallengesEnvironment, locales: Locales): void;
+  /** The series' details carousel over the current page. None: reported, opens nothing. */
+  showCarouselDetails(args: ChallengeCarouselDetailsArgs, env: ChallengesEnvironment, locales: Locales): void;
+  /** The series' introduction over the current page. None: reported, opens nothing. */
+  showSeriesTutorial(args: ChallengeSeriesTutorialArgs, env: ChallengesEnvironment, locales: Locales): void;
+  /** The top-up event's explanation for a series name. None: reported, opens nothing. */
+  showTopUpEventInfo(seriesName: string): Promise<void>;
 }
 
 declare module '../../app_constants' {
@@ -108,5 +153,9 @@ export function challengeNeighbours(): ChallengeNeighbours {
     isLandingPopupShowing: n.isLandingPopupShowing ?? (() => false),
     liveBanners: n.liveBanners ?? (() => ({ items: [], positions: [] })),
     challengeShown: n.challengeShown ?? ((e) => TrackingHelper.instance.challengeShown(e)),
+    showChallengeDetails: n.showChallengeDetails ?? (() => _missing('The challenge details dialog')),
+    showCarouselDetails: n.showCarouselDetails ?? (() => _missing('The series details dialog')),
+    showSeriesTutorial: n.showSeriesTutorial ?? (() => _missing('The series introduction')),
+    showTopUpEventInfo: n.showTopUpEventInfo ?? (async () => _missing('The top-up event explanation')),
   };
 }

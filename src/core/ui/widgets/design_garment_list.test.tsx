@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppConstantsTesting } from '../../app_constants_testing';
-import { filter, garment } from '../../local_profile/change_record_testing';
+import { AppConstantsTesting } from '../../app_constants.testing';
+import { filter, garment } from '../../local_profile/change_record.testing';
 import type { Garment } from '../../models/garment';
-import { testMainProvider, testProfile } from '../../providers/main_provider_testing';
+import { testMainProvider, testProfile } from '../../providers/main_provider.testing';
 import { GameLocations } from '../../tracking/game_locations';
-import { renderOverMain } from './submission_test_support';
+import { renderOverMain } from './submission.testing';
 import { DesignGarmentList } from './design_garment_list';
 import { designGarmentListMarks } from './design_garment_list_marks';
 

@@ -8,7 +8,7 @@ import { GameLocations } from '../../tracking/game_locations';
 import { CircleCloseButton } from '../circle_close_button';
 import { useIsTablet } from '../screen_metrics';
 import { garmentDialogs } from '../garment_dialogs';
-import { useRootProviders } from '../../../navigation/root_providers';
+import { useRootProviders } from '../../providers/root_providers';
 import { GarmentCard, garmentGridStyle } from './garment_card';
 import { designGarmentListMarks, mergedStockUnits } from './design_garment_list_marks';
 import styles from './design_garment_list.module.css';

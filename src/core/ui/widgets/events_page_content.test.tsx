@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConstantsTesting } from '../../app_constants_testing';
+import { AppConstantsTesting } from '../../app_constants.testing';
 import type { VotingGroup } from '../../models/voting_group';
 import { popupFlags } from '../../providers/popup_flags';
 import {
@@ -16,7 +16,7 @@ import {
   renderChallenges,
   TestSplash,
   TestVoting,
-} from './challenges_test_support';
+} from './challenges.testing';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {

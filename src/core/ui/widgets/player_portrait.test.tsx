@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { CareerTitle } from '../../models/game_config';
-import { renderOnPhone } from '../dialog_test_support';
+import { renderOnPhone } from '../dialog.testing';
 import { PlayerPortrait } from './player_portrait';
 
 const title = new CareerTitle('Stylist', 'https://cdn.example/titles/stylist.png', 1, 5);

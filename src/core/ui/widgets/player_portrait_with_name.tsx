@@ -1,7 +1,7 @@
 import { CareerTitle } from '../../models/game_config';
 import { useListenable } from '../../providers/use_listenable';
 import { careerTitleFor } from '../../util/career_utils';
-import { useRootProviders } from '../../../navigation/root_providers';
+import { useRootProviders } from '../../providers/root_providers';
 import { FadingText } from '../fading_text';
 import { PlayerPortrait } from './player_portrait';
 import styles from './player_portrait_with_name.module.css';

@@ -3,7 +3,7 @@ import { useMaybeLocales } from '../../locales/locales_scope';
 import { Locales } from '../../locales/locales';
 import { getCurrentLocale, languagePart } from '../../locales/message_lookup';
 import { EShopEnterShop } from '../../tracking/eshop_events';
-import { useMaybeRootProviders } from '../../../navigation/root_providers';
+import { useMaybeRootProviders } from '../../providers/root_providers';
 import { SingleTapArea } from '../single_tap_area';
 import { FontFamily, fontFamilyStack } from '../theme/font_families';
 import { ExclamationGlyph, exclamationBadgeColor, NotificationBadge } from './notification_badge';

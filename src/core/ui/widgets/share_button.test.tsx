@@ -1,14 +1,14 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConstants } from '../../app_constants';
-import { AppConstantsTesting } from '../../app_constants_testing';
+import { AppConstantsTesting } from '../../app_constants.testing';
 import { PostSubmitted } from '../../event_bus/game_events';
 import { GameLocations } from '../../tracking/game_locations';
 import { timerTicker } from '../animation_controller';
-import { challengesMain, openChallenge } from './challenges_test_support';
+import { challengesMain, openChallenge } from './challenges.testing';
 import { ShareButton, shareFeatureKey } from './share_button';
 import type { ShareDesignOverlayArgs } from './share_design_overlay_slot';
-import { renderOverMain } from './submission_test_support';
+import { renderOverMain } from './submission.testing';
 
 beforeEach(() => vi.useFakeTimers({ now: 0 }));
 afterEach(() => {

@@ -15,7 +15,7 @@ import { EnhancedGestureDetector } from '../enhanced_gesture_detector';
 import { StrokeText } from '../stroke_text';
 import { FontFamily } from '../theme/font_families';
 import { TooltipBlockerOverlay } from '../tooltip_blocker_overlay';
-import { useRootProviders } from '../../../navigation/root_providers';
+import { useRootProviders } from '../../providers/root_providers';
 import { showShareDesignOverlay } from './share_design_overlay_slot';
 import styles from './share_button.module.css';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { testMainProvider } from '../../providers/main_provider_testing';
-import { createRootProviders, RootProvidersScope } from '../../../navigation/root_providers';
+import { testMainProvider } from '../../providers/main_provider.testing';
+import { createRootProviders, RootProvidersScope } from '../../providers/root_providers';
 import { NotificationBadge, notificationBadgeText } from './notification_badge';
 import { PageBottomBar } from './page_bottom_bar';
 import { RoundedIndicatorTabBar, TabWithNotification } from './rounded_indicator_tab_bar';

@@ -6,10 +6,10 @@ import { argbToCss } from '../../util/css_like';
 import { formatNumber } from '../../util/number_format_extension';
 import { AnimationController, useAnimationValue, type Animation, type Ticker } from '../animation_controller';
 import { LottieAsset } from '../lottie_asset';
-import { useRootProviders } from '../../../navigation/root_providers';
-import { SparklingTopUpBar } from '../../../navigation/pages/rewards_page/widgets/sparkling_top_up_bar';
-import { TopUpEventRewardBox } from '../../../navigation/pages/rewards_page/widgets/top_up_event_reward_box';
-import { TopUpEventInfoPopup } from '../../../navigation/dialogs/top_up_event_info_popup';
+import { useRootProviders } from '../../providers/root_providers';
+import { challengeNeighbours } from './challenge_neighbours';
+import { SparklingTopUpBar } from './sparkling_top_up_bar';
+import { TopUpEventRewardBox } from './top_up_event_reward_box';
 import styles from './top_up_event_shop_card.module.css';
 
 const _cardWidth = 343;
@@ -150,7 +150,7 @@ export function TopUpEventShopCard(props: TopUpEventShopCardProps) {
           onClick={(e) => {
             // The popup answers this tap, not the page around the card.
             e.stopPropagation();
-            void TopUpEventInfoPopup.show(main.localeOf(series.name));
+            void challengeNeighbours().showTopUpEventInfo(main.localeOf(series.name));
           }}
         >
           <img className={styles.crownsIcon} src="assets/rewards/crowns.png" alt="" />

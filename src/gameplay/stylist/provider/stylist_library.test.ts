@@ -8,7 +8,7 @@ import {
   stylistSession,
   testChallengeOf,
   testGarments,
-} from './stylist_testing';
+} from './stylist.testing';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

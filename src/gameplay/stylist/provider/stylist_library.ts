@@ -1,4 +1,4 @@
-import { replaceCdnUrl } from '../../../core/cdns/replace_cdn_url';
+import { replaceCdnUrl } from '../../../core/util/replace_cdn_url';
 import { Collection } from '../../../core/models/collection';
 import { EngineData } from '../../../core/models/engine_data';
 import { Garment } from '../../../core/models/garment';

@@ -16,12 +16,12 @@ import {
   testChallengeOf,
   testCrm,
   type SessionOptions,
-} from './stylist_testing';
+} from './stylist.testing';
 
 async function ready(o: SessionOptions = {}) {
   const s = stylistSession(o);
-  // The engine view sends the state at every notification.
-  s.provider.addListener(() => s.provider.sendStateToGodot());
+  // As under the engine view: the session sends its state after every change.
+  s.provider.attachEngineView();
   await s.provider.loaded;
   return s;
 }
@@ -81,7 +81,7 @@ describe('loading and the engine state', () => {
     ['a texture that cannot be downloaded', { missing: new Set(['body.png']) }],
   ])('marks the scene failed for %s, sends nothing and stops loading', async (_case, o) => {
     const s = stylistSession(o);
-    s.provider.addListener(() => s.provider.sendStateToGodot());
+    s.provider.attachEngineView();
     const done = s.provider.loaded;
     await vi.runAllTimersAsync();
     await done;
@@ -89,6 +89,24 @@ describe('loading and the engine state', () => {
     expect(s.provider.isLoading).toBe(false);
     expect(s.provider.isDownloadingDefaults).toBe(false);
     expect(s.engine.texts).toEqual([]);
+  });
+
+  it('sends its state after its changes only while an engine view shows it', async () => {
+    const s = stylistSession();
+    s.provider.attachEngineView()();
+    await s.provider.loaded;
+    expect(s.engine.take()).toEqual([]);
+    // Two views (a remount overlapping the old one): the state goes now, and on until both are gone.
+    const first = s.provider.attachEngineView();
+    const second = s.provider.attachEngineView();
+    expect(s.engine.take()).toHaveLength(2);
+    first();
+    first();
+    s.provider.notifyListeners();
+    expect(s.engine.take()).toHaveLength(1);
+    second();
+    s.provider.notifyListeners();
+    expect(s.engine.take()).toEqual([]);
   });
 
   it('names the colour-space threshold only when detection is on', async () => {

@@ -122,6 +122,7 @@ export class StylistProvider extends ChangeNotifier {
 
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly _subscriptions = new Map<string, unknown>();
+  private _engineViews = 0;
 
   constructor(
     challenge: Challenge,
@@ -387,6 +388,21 @@ export class StylistProvider extends ChangeNotifier {
     engineOps.sendStateToGodot(this);
   }
 
+  /**
+   * While an engine view shows the session, the session sends its state now and after each of its
+   * changes (the engine's "ready" ends the repeats). The returned function ends it for that view.
+   */
+  attachEngineView(): () => void {
+    this._engineViews += 1;
+    this.sendStateToGodot();
+    let attached = true;
+    return () => {
+      if (!attached) return;
+      attached = false;
+      this._engineViews -= 1;
+    };
+  }
+
   toGodotState(allowSelection: boolean): GodotState {
     return engineOps.toGodotState(this, allowSelection);
   }
@@ -626,6 +642,7 @@ export class StylistProvider extends ChangeNotifier {
     if (this.disposed) return;
     stockOps.publishClientRequestState(this);
     super.notifyListeners();
+    if (this._engineViews > 0) this.sendStateToGodot();
   }
 
   override dispose(): void {

@@ -5,12 +5,12 @@ import { createServer } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { noonMs, testClock, tinyPng } from '../../../../server/handlers/play_testing';
 import { startServer, type RunningServer } from '../../../../server/server';
-import { AppConstantsTesting } from '../../../core/app_constants_testing';
+import { AppConstantsTesting } from '../../../core/app_constants.testing';
 import { PlayfabBackend } from '../../../core/backend/playfab_backend';
 import {
   freshDeviceIdentity,
   localServicesSession,
-} from '../../../core/backend/session_manager/local_services_session_testing';
+} from '../../../core/backend/session_manager/local_services_session.testing';
 import type { BackendException } from '../../../core/errors/backend_exception';
 import { SafeEventBus } from '../../../core/event_bus/safe_event_bus';
 import {
@@ -23,15 +23,15 @@ import { GodotConnection } from '../../../core/godot/godot_connection';
 import { TextureCache } from '../../../core/godot/texture_downloader';
 import { Challenge } from '../../../core/models/challenge';
 import type { Garment } from '../../../core/models/garment';
-import { challengeJson, testProfile } from '../../../core/providers/main_provider_testing';
-import { waitUntil as until } from '../../../core/util/wait_until_testing';
+import { challengeJson, testProfile } from '../../../core/providers/main_provider.testing';
+import { waitUntil as until } from '../../../core/util/wait_until.testing';
 import { NodeTcpEngineTransport } from '../../../platform/engine/node_tcp_engine_transport';
 import { NodeImageCodec } from '../../../platform/images/node_image_codec';
 import { MemoryFileStore } from '../../../platform/storage/memory_file_store';
 import { SceneProvider } from '../../scenes_provider';
 import { handleStylistEngineMessage } from './stylist_engine_messages';
 import { StylistProvider } from './stylist_provider';
-import { fakeMainState, testCrm } from './stylist_testing';
+import { fakeMainState, testCrm } from './stylist.testing';
 
 // ---- the expected text, written straight from the served scene document
 
@@ -252,9 +252,9 @@ describe('a stylist session on the local services and the engine socket', () => 
           throw e;
         },
       });
-      // What the engine view does: the connection sends the state, every change is a chance to send.
+      // What the engine view does: the connection sends the state, and the session after each change.
       GodotConnection.messageCallback = (m) => handleStylistEngineMessage(session, m);
-      session.addListener(() => session.sendStateToGodot());
+      session.attachEngineView();
       return session;
     };
 

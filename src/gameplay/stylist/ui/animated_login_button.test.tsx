@@ -1,11 +1,11 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { AppConstantsTesting } from '../../../core/app_constants_testing';
+import { AppConstantsTesting } from '../../../core/app_constants.testing';
 import { SafeEventBus } from '../../../core/event_bus/safe_event_bus';
 import { Locales } from '../../../core/locales/locales';
 import { LocalesScope } from '../../../core/locales/locales_scope';
 import { timerTicker } from '../../../core/ui/animation_controller';
-import { tapElement } from '../../../core/ui/dialog_test_support';
+import { tapElement } from '../../../core/ui/dialog.testing';
 import { Screen, zeroInsets } from '../../../core/ui/screen';
 import { ScreenMetricsProvider } from '../../../core/ui/screen_metrics';
 import { SingInDialog } from '../../../core/ui/widgets/login_buttons/sign_in_dialog';
@@ -16,7 +16,7 @@ import { FtueProgressionEvent } from '../../../core/tracking/progression_events'
 import type { TrackingEvent } from '../../../core/tracking/tracking_event';
 import { goToMainPage } from '../../../navigation/pages/router';
 import { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
-import { fakeMainState, stylistSession } from '../provider/stylist_testing';
+import { fakeMainState, stylistSession } from '../provider/stylist.testing';
 import { AnimatedLoginButton } from './animated_login_button';
 import { StylistEditor } from './stylist_editor';
 import { StylistScope } from './stylist_scope';

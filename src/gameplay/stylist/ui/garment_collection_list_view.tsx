@@ -15,7 +15,7 @@ import { useIsTablet } from '../../../core/ui/screen_metrics';
 import { SmallCircularLoading } from '../../../core/ui/small_circular_loading';
 import { GarmentCard } from '../../../core/ui/widgets/garment_card';
 import { RestockGarmentDialog } from '../../../navigation/dialogs/restock_garment_dialog';
-import { useMaybeRootProviders } from '../../../navigation/root_providers';
+import { useMaybeRootProviders } from '../../../core/providers/root_providers';
 import { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
 import type { StylistProvider } from '../provider/stylist_provider';
 import { garmentDialogs } from '../../../core/ui/garment_dialogs';

@@ -16,7 +16,7 @@ import { ServerText } from '../../../core/ui/styled_text';
 import { GarmentCard } from '../../../core/ui/widgets/garment_card';
 import { challengeNeighbours } from '../../../core/ui/widgets/challenge_neighbours';
 import { TabController } from '../../../core/ui/widgets/tab_controller';
-import { useMaybeRootProviders } from '../../../navigation/root_providers';
+import { useMaybeRootProviders } from '../../../core/providers/root_providers';
 import { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
 import { GarmentCollectionListView } from './garment_collection_list_view';
 import { GarmentFilterBar } from './garment_filter_bar';

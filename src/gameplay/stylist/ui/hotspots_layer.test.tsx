@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppConstantsTesting } from '../../../core/app_constants_testing';
+import { AppConstantsTesting } from '../../../core/app_constants.testing';
 import { AnimationController } from '../../../core/ui/animation_controller';
 import { Locales } from '../../../core/locales/locales';
 import { LocalesScope } from '../../../core/locales/locales_scope';
 import { Screen, zeroInsets } from '../../../core/ui/screen';
 import { ScreenMetricsProvider } from '../../../core/ui/screen_metrics';
-import { fakeMainState, sceneDocument, stylistSession, type SlotDef } from '../provider/stylist_testing';
+import { fakeMainState, sceneDocument, stylistSession, type SlotDef } from '../provider/stylist.testing';
 import type { StylistProvider } from '../provider/stylist_provider';
 import { Challenge } from '../../../core/models/challenge';
-import { challengeJson } from '../../../core/providers/main_provider_testing';
+import { challengeJson } from '../../../core/providers/main_provider.testing';
 import { HotspotsLayer } from './hotspots_layer';
 import { StylistScope } from './stylist_scope';
 

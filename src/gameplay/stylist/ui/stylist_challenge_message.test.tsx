@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { Locales } from '../../../core/locales/locales';
 import { LocalesScope } from '../../../core/locales/locales_scope';
 import { Challenge } from '../../../core/models/challenge';
-import { challengeJson } from '../../../core/providers/main_provider_testing';
-import { OnTestPhone } from '../../../core/ui/dialog_test_support';
+import { challengeJson } from '../../../core/providers/main_provider.testing';
+import { OnTestPhone } from '../../../core/ui/dialog.testing';
 import { StylistChallengeMessage } from './stylist_challenge_message';
 
 const source = { localeOf: (key: string) => key };

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cash, garment, gold } from '../../../core/local_profile/change_record_testing';
+import { cash, garment, gold } from '../../../core/local_profile/change_record.testing';
 import { CurrencyType } from '../../../core/models/currency_type';
 import type { StylistProvider } from '../provider/stylist_provider';
 import { neededCurrency, PriceArea, priceAreaFadeMs } from './stylist_navigation_bar';

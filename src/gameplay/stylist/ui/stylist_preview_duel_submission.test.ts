@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { UpdateMissionsProgressEvent } from '../../../core/event_bus/game_events';
-import { garment } from '../../../core/local_profile/change_record_testing';
+import { garment } from '../../../core/local_profile/change_record.testing';
 import type { Challenge } from '../../../core/models/challenge';
 import { Design } from '../../../core/models/design';
 import { MissionStat } from '../../../core/models/mission_stat';
 import { SubmitDesignResult } from '../../../core/models/submit_design_result';
 import type { SubmitDesignOptions } from '../../../core/providers/main_provider_submission';
-import { testChallenge, testMainProvider, testProfile } from '../../../core/providers/main_provider_testing';
-import { previewSession, previewStateOf, recordingPreviewServices } from './stylist_preview_testing';
+import { testChallenge, testMainProvider, testProfile } from '../../../core/providers/main_provider.testing';
+import { previewSession, previewStateOf, recordingPreviewServices } from './stylist_preview.testing';
 
 const top = garment('top', { designValue: 7 });
 const _submissionStats = new Set<MissionStat>([

@@ -7,7 +7,7 @@ import { PlayfabBackend } from '../../../core/backend/playfab_backend';
 import {
   freshDeviceIdentity,
   localServicesSession,
-} from '../../../core/backend/session_manager/local_services_session_testing';
+} from '../../../core/backend/session_manager/local_services_session.testing';
 import { parseCrmDynamic } from '../../../core/crm/crm_variables';
 import { defaultValues } from '../../../core/crm/default_values';
 import { BackendException } from '../../../core/errors/backend_exception';
@@ -20,14 +20,14 @@ import { NewsTriggerData } from '../../../core/models/news_trigger_data';
 import { PlayerCurrencies } from '../../../core/models/player_currencies';
 import { computeTransactionsNeededBeforeSubmission } from '../../../core/providers/main_provider_stock_transactions';
 import { playServicesWith } from '../../../core/providers/main_provider_play_services';
-import { testMainProvider } from '../../../core/providers/main_provider_testing';
-import { topUpSeries } from '../../../core/providers/main_provider_shop_testing';
-import { memoryDataSource, MemoryCacheFiles } from '../../../core/local_profile/cloud_save_testing';
+import { testMainProvider } from '../../../core/providers/main_provider.testing';
+import { topUpSeries } from '../../../core/providers/main_provider_shop.testing';
+import { memoryDataSource, MemoryCacheFiles } from '../../../core/local_profile/cloud_save.testing';
 import { StockProvider } from '../../../core/local_profile/stock_provider';
 import { WalletProvider } from '../../../core/local_profile/wallet_provider';
 import { TrackingHelper } from '../../../core/tracking/tracking_helper';
 import { NodeImageCodec } from '../../../platform/images/node_image_codec';
-import { previewSession, previewStateOf, recordingPreviewServices } from './stylist_preview_testing';
+import { previewSession, previewStateOf, recordingPreviewServices } from './stylist_preview.testing';
 
 let server: RunningServer;
 let clock: TestClock;

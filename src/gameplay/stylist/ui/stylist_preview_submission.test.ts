@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cash, garment } from '../../../core/local_profile/change_record_testing';
+import { cash, garment } from '../../../core/local_profile/change_record.testing';
 import { GarmentUnlocked } from '../../../core/event_bus/game_events';
 import { Design } from '../../../core/models/design';
 import { PlayerCurrencies } from '../../../core/models/player_currencies';
@@ -11,10 +11,10 @@ import {
   testChallenge,
   testMainProvider,
   testProfile,
-} from '../../../core/providers/main_provider_testing';
+} from '../../../core/providers/main_provider.testing';
 import { GameLocations } from '../../../core/tracking/game_locations';
 import { tutorialChallengeIds } from '../../../tutorial/tutorial_challenges';
-import { previewSession, previewStateOf, recordingPreviewServices } from './stylist_preview_testing';
+import { previewSession, previewStateOf, recordingPreviewServices } from './stylist_preview.testing';
 
 const top = garment('top', { designValue: 7 });
 
@@ -151,14 +151,23 @@ describe('the stylist preview’s submission', () => {
     { case: 'an initial stock of 1, worn twice and restocked by 2', initialStock: 1, uses: 2, units: 3 },
   ])('buy-and-submit tells the session the units an unlock gives, not its price: $case', async (c) => {
     const { p, log, state } = preview('c1', { priceTags: true });
-    const pricey = garment('pricey', { unlockPrice: cash(40), initialStock: c.initialStock, restockQuantity: 2 });
+    const pricey = garment('pricey', {
+      unlockPrice: cash(40),
+      initialStock: c.initialStock,
+      restockQuantity: 2,
+    });
     const t = computeTransactionsNeededBeforeSubmission(
       Array<string>(c.uses).fill('pricey'),
       new Map(),
       new PlayerCurrencies(100, 10, 1),
       new Map([['pricey', pricey]]),
     );
-    const none = computeTransactionsNeededBeforeSubmission([], new Map(), new PlayerCurrencies(0, 0, 0), new Map());
+    const none = computeTransactionsNeededBeforeSubmission(
+      [],
+      new Map(),
+      new PlayerCurrencies(0, 0, 0),
+      new Map(),
+    );
     p.garments = new Map([['pricey', pricey]]);
     await state.confirmPurchase(t, none);
     await flushAsync();

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MethodChannel } from '../../../platform/method_channel';
-import { AppConstantsTesting } from '../../../core/app_constants_testing';
+import { AppConstantsTesting } from '../../../core/app_constants.testing';
 import { AppLifecycleState } from '../../../core/event_bus/app_lifecycle_state';
 import { OnAppLifecycleStateChange } from '../../../core/event_bus/game_events';
 import { SafeEventBus } from '../../../core/event_bus/safe_event_bus';
@@ -11,7 +11,7 @@ import { Locales } from '../../../core/locales/locales';
 import { LocalesScope } from '../../../core/locales/locales_scope';
 import { Screen, zeroInsets } from '../../../core/ui/screen';
 import { ScreenMetricsProvider } from '../../../core/ui/screen_metrics';
-import { stylistSession } from '../provider/stylist_testing';
+import { stylistSession } from '../provider/stylist.testing';
 import { StylistScope } from './stylist_scope';
 import { StylistWidget } from './stylist_widget';
 

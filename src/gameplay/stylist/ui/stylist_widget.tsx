@@ -56,13 +56,8 @@ export function StylistWidget({ godot }: StylistWidgetProps) {
     };
   }, [engine, session]);
 
-  // Every change of the session is a chance to send its state; the engine's "ready" ends the repeats.
-  useEffect(() => {
-    const send = () => session.sendStateToGodot();
-    send();
-    session.addListener(send);
-    return () => session.removeListener(send);
-  }, [session]);
+  // While the view is there, the session sends its own state after each change.
+  useEffect(() => session.attachEngineView(), [session]);
 
   const width = height * 1.25;
   return (

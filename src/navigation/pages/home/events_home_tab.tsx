@@ -1,16 +1,12 @@
 import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { showNotAvailableYet } from '../../../core/ui/not_available_yet';
-import { AppConstants } from '../../../core/app_constants';
-import { ErrorManager } from '../../../core/errors/error_manager';
 import type { HomeTabReselection } from '../../../core/ui/widgets/challenge_card_list';
 import { ChallengesScope, type ChallengesEnvironment } from '../../../core/ui/widgets/challenges_scope';
 import { EventsPageContent } from '../../../core/ui/widgets/events_page_content';
-import { splashScreenProvider } from '../../app_start';
-import { useRootProviders } from '../../root_providers';
+import { splashScreenProvider } from '../../app_providers';
+import { useRootProviders } from '../../../core/providers/root_providers';
 import { TabSelectionCallbacks, MainMenuPageMessenger } from '../main_menu/main_menu_messenger';
 import { useMainMenuTab } from '../main_menu/main_menu_page';
-import { PageRegistry, type TabPageProps } from '../page_registry';
-import { goToGameplay, goToVotingGroup, goToVotingPage } from '../router';
+import type { TabPageProps } from '../page_registry';
 
 const _homeReselection: HomeTabReselection = {
   addListener: (onReselected) =>
@@ -20,7 +16,7 @@ const _homeReselection: HomeTabReselection = {
 };
 
 /** The home tab's page: the events page over the root providers. */
-function EventsHomeTab({ insets }: TabPageProps) {
+export function EventsHomeTab({ insets }: TabPageProps) {
   const providers = useRootProviders();
   const tab = useMainMenuTab();
   const headerKey = useRef<HTMLElement | null>(null) as RefObject<HTMLElement | null>;
@@ -47,25 +43,4 @@ function EventsHomeTab({ insets }: TabPageProps) {
       />
     </ChallengesScope>
   );
-}
-
-/** The home tab and the routes the challenge screens open; once, at start-up. */
-export function registerEventsHomeTab(): void {
-  PageRegistry.registerTab('home', (props) => <EventsHomeTab {...props} />);
-  AppConstants.register('challengeNeighbours', () => ({
-    goToGameplay: (challenge, args) => void goToGameplay(challenge, args),
-    goToVotingGroup: (challenge, claiming, playerId) => void goToVotingGroup(challenge, claiming, playerId),
-    goToVotingPage: (isTutorial) => void goToVotingPage({ isTutorial }),
-    showRewardDetail: (detail) => {
-      if (detail.kind !== 'lootBox') {
-        // The reward-details dialog comes with the filters and client-request work.
-        void showNotAvailableYet(`The ${detail.kind} detail dialog`);
-        return;
-      }
-      // The dialogs load on first use.
-      void import('../../dialogs/loot_box_dialog')
-        .then((m) => m.LootBoxDialog.show(detail.lootBox))
-        .catch((e: unknown) => void ErrorManager.reportErrorSilently2(e));
-    },
-  }));
 }

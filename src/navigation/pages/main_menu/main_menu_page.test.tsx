@@ -2,19 +2,20 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AdsManager } from '../../../core/ads/ads_manager';
 import { AppConstants } from '../../../core/app_constants';
-import { AppConstantsTesting } from '../../../core/app_constants_testing';
+import { AppConstantsTesting } from '../../../core/app_constants.testing';
 import {
   ChangeMainMenuPageTab,
   OnMainMenuPageTabChanged,
   OpenExternalURL,
 } from '../../../core/event_bus/game_events';
 import { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
-import { advance, mountShell } from '../../shell_test_support';
+import { advance, mountShell } from '../../shell.testing';
 import { StyliqueNavigator } from '../../stylique_navigator';
 import { PageRegistry } from '../page_registry';
 import { generateRoute } from '../router';
 import { MainMenuPageMessenger, TabSelectionCallbacks } from './main_menu_messenger';
-import { useMainMenuPage, useMainMenuTab, type MyMainPage } from './main_menu_page';
+import { useMainMenuPage, type MyMainPage } from '../../../core/ui/main_menu_page_scope';
+import { useMainMenuTab } from './main_menu_page';
 
 let interstitials: string[];
 let interstitialActive: boolean;

@@ -1,13 +1,4 @@
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useMemo,
-  useReducer,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import type { AdsManager } from '../../../core/ads/ads_manager';
 import { Placements } from '../../../core/ads/placements';
 import { AppConstants } from '../../../core/app_constants';
@@ -18,6 +9,7 @@ import {
   OpenExternalURL,
   OpenHelpCenter,
 } from '../../../core/event_bus/game_events';
+import { MainMenuPageContext, useMainMenuPage, type MyMainPage } from '../../../core/ui/main_menu_page_scope';
 import { useScreenMetrics } from '../../../core/ui/screen_metrics';
 import {
   PlayerCollectionPageContent,
@@ -25,7 +17,7 @@ import {
 } from '../../../core/ui/widgets/player_collection_page_content';
 import { openHelpCenter } from '../../../core/zendesk/help_center';
 import { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
-import { useRootProviders, type RootProviders } from '../../root_providers';
+import { useRootProviders, type RootProviders } from '../../../core/providers/root_providers';
 import { StyliqueScaffold } from '../../stylique_scaffold';
 import { PageRegistry } from '../page_registry';
 import { TabPlaceholder } from '../placeholder_page';
@@ -42,21 +34,6 @@ import styles from './main_menu_page.module.css';
 
 /** How long an animated tab change takes. */
 export const mainMenuTabSlideMs = 250;
-
-/** The state of a main menu page, for views inside it and for in-app links. */
-export interface MyMainPage {
-  readonly currentTab: MainMenuPageTab;
-  quickJump(tab: MainMenuPageTab): Promise<void>;
-  jumpToSeasonPass(): Promise<void>;
-  jumpToMissions(): Promise<void>;
-}
-
-const MainMenuPageContext = createContext<MyMainPage | null>(null);
-
-/** The enclosing main menu page, or null. */
-export function useMainMenuPage(): MyMainPage | null {
-  return useContext(MainMenuPageContext);
-}
 
 /** The tab shown by the enclosing main menu (home when there is none), following every switch. */
 export function useMainMenuTab(): MainMenuPageTab {

@@ -1,9 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConstantsTesting } from '../../../core/app_constants_testing';
-import { testMainProvider } from '../../../core/providers/main_provider_testing';
-import type { RootProviders } from '../../root_providers';
-import { mountShell } from '../../shell_test_support';
+import { AppConstantsTesting } from '../../../core/app_constants.testing';
+import { testMainProvider } from '../../../core/providers/main_provider.testing';
+import type { RootProviders } from '../../../core/providers/root_providers';
+import { mountShell } from '../../shell.testing';
 import { mainMenuTabBadges } from './main_navigation_bar';
 
 beforeEach(() => {

@@ -14,7 +14,7 @@ import {
   exclamationBadgeColor,
   NotificationBadge,
 } from '../../../core/ui/widgets/notification_badge';
-import { useRootProviders, type RootProviders } from '../../root_providers';
+import { useRootProviders, type RootProviders } from '../../../core/providers/root_providers';
 import { mainMenuPageTabs, mainMenuTabIconCodePoints, type MainMenuPageTab } from './main_menu_tab';
 import styles from './main_navigation_bar.module.css';
 

@@ -1,6 +1,6 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConstantsTesting } from '../../../core/app_constants_testing';
+import { AppConstantsTesting } from '../../../core/app_constants.testing';
 import { ClaimRewardEvent, UIAction } from '../../../core/event_bus/game_events';
 import { UIActionEvent } from '../../../core/event_bus/ui_action_event';
 import { OnClaimRewardJournalEvent } from '../../../core/local_profile/player_journal/player_journal_events';
@@ -11,7 +11,7 @@ import { PlayerStock } from '../../../core/models/player_stock';
 import { PlayerWallet } from '../../../core/models/player_wallet';
 import { Reward } from '../../../core/models/reward';
 import type { RewardsPageRequest } from '../../../core/providers/main_provider_services';
-import { testMainProvider, testProfile } from '../../../core/providers/main_provider_testing';
+import { testMainProvider, testProfile } from '../../../core/providers/main_provider.testing';
 import { GameActions } from '../../../core/tracking/game_actions';
 import { GameLocations } from '../../../core/tracking/game_locations';
 import { LevelChangeEvent } from '../../../core/tracking/progression_events';
@@ -19,7 +19,7 @@ import { OpenGachaEvent } from '../../../core/tracking/shop_events';
 import type { Season } from '../../../core/models/season';
 import { ServerLocalization } from '../../../core/models/server_localization';
 import type { TrackingEvent } from '../../../core/tracking/tracking_event';
-import { advance, mountShell } from '../../shell_test_support';
+import { advance, mountShell } from '../../shell.testing';
 import { StyliqueNavigator } from '../../stylique_navigator';
 import { showGenericRewardsPage } from './generic_rewards_page';
 

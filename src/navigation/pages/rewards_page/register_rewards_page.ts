@@ -1,6 +1,6 @@
 import { AppConstants } from '../../../core/app_constants';
 import '../../../core/providers/main_provider_services';
-import { mainProvider } from '../../app_start';
+import { mainProvider } from '../../app_providers';
 
 /** Installs the rewards page; its code loads on the first grant it presents. */
 export function registerRewardsPage(): void {

@@ -9,7 +9,7 @@ import { PlayerStock } from '../../../core/models/player_stock';
 import { PlayerWallet } from '../../../core/models/player_wallet';
 import { Reward } from '../../../core/models/reward';
 import { TopUpSeriesEvent } from '../../../core/models/top_up_series_event';
-import { testChallenge } from '../../../core/providers/main_provider_testing';
+import { testChallenge } from '../../../core/providers/main_provider.testing';
 import {
   buildRewardStepList,
   isNothingToShow,

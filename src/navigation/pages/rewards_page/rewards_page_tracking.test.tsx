@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppConstantsTesting } from '../../../core/app_constants_testing';
+import { AppConstantsTesting } from '../../../core/app_constants.testing';
 import { GachaReward } from '../../../core/models/gacha_reward';
 import { GameConfig } from '../../../core/models/game_config';
 import { PlayerStock } from '../../../core/models/player_stock';
@@ -7,7 +7,7 @@ import { PlayerWallet } from '../../../core/models/player_wallet';
 import { Reward } from '../../../core/models/reward';
 import type { Season } from '../../../core/models/season';
 import { ServerLocalization } from '../../../core/models/server_localization';
-import { testMainProvider, testProfile } from '../../../core/providers/main_provider_testing';
+import { testMainProvider, testProfile } from '../../../core/providers/main_provider.testing';
 import { GameActions } from '../../../core/tracking/game_actions';
 import { GameLocations } from '../../../core/tracking/game_locations';
 import { LevelChangeEvent } from '../../../core/tracking/progression_events';

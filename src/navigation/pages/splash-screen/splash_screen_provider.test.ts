@@ -5,9 +5,9 @@ import { SplashFinished, SplashScreenStarted } from '../../../core/event_bus/gam
 import { SafeEventBus } from '../../../core/event_bus/safe_event_bus';
 import type { Challenge } from '../../../core/models/challenge';
 import { ServerStatusCheck } from '../../../core/providers/main_provider_preinit';
-import { AppConstantsTesting } from '../../../core/app_constants_testing';
+import { AppConstantsTesting } from '../../../core/app_constants.testing';
 import { stylistServicesWith } from '../../../gameplay/stylist/provider/stylist_services';
-import { stylistSession, testChallengeOf } from '../../../gameplay/stylist/provider/stylist_testing';
+import { stylistSession, testChallengeOf } from '../../../gameplay/stylist/provider/stylist.testing';
 import { tutorialChallengeIds } from '../../../tutorial/tutorial_challenges';
 import { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
 import {

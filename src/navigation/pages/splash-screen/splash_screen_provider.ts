@@ -11,6 +11,7 @@ import type { MainProvider } from '../../../core/providers/main_provider';
 import type { ServerStatusCheck } from '../../../core/providers/main_provider_preinit';
 import { AsyncMutex } from '../../../core/util/async_mutex';
 import { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
+import type { AppLinkSource } from '../../../core/util/app_link_source';
 
 /** The start-up state, in the order the splash screen knows them. */
 export enum SplashState {
@@ -70,11 +71,6 @@ export interface SplashSeason {
 }
 export interface SplashVoting {
   initialize(relativeSerieId: string): Promise<void>;
-}
-
-/** The app-link stream: the returned function ends the subscription. */
-export interface AppLinkSource {
-  listen(onLink: (link: string) => void): () => void;
 }
 
 /** The page changes the start-up makes; the navigator's router functions in the app. */

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppConstantsTesting } from '../../../core/app_constants_testing';
+import { AppConstantsTesting } from '../../../core/app_constants.testing';
 import { Challenge } from '../../../core/models/challenge';
-import { challengeJson } from '../../../core/providers/main_provider_testing';
-import { challengesMain, testNow } from '../../../core/ui/widgets/challenges_test_support';
-import { renderOverMain } from '../../../core/ui/widgets/submission_test_support';
-import { tapElement } from '../../../core/ui/dialog_test_support';
+import { challengeJson } from '../../../core/providers/main_provider.testing';
+import { challengesMain, testNow } from '../../../core/ui/widgets/challenges.testing';
+import { renderOverMain } from '../../../core/ui/widgets/submission.testing';
+import { tapElement } from '../../../core/ui/dialog.testing';
 import { ChallengeVotingGroupLeaderboardPage } from './challenge_voting_group_leaderboard_page';
 
 afterEach(() => {

@@ -15,8 +15,8 @@ import { PlayerPortraitWithName } from '../../../core/ui/widgets/player_portrait
 import { RankBadge } from '../../../core/ui/widgets/rank_badge';
 import { ShareButton } from '../../../core/ui/widgets/share_button';
 import { BlurModifier } from '../../../core/util/blur_modifier';
-import { useRootProviders } from '../../root_providers';
-import { BackButtonHandler } from '../../stylique_navigator';
+import { useRootProviders } from '../../../core/providers/root_providers';
+import { BackButtonHandler } from '../../../core/ui/navigator/app_navigator';
 import { StyliqueScaffold } from '../../stylique_scaffold';
 import type { RouteArguments } from '../page_registry';
 import { goToGameplay, goToMainPage } from '../router';

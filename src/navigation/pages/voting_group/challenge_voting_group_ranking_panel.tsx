@@ -24,7 +24,7 @@ import { secondsToShortTime } from '../../../core/util/formatting_utils';
 import { truncateDouble } from '../../../core/util/utils';
 import { formatNumber } from '../../../core/util/number_format_extension';
 import { getCurrentLocale } from '../../../core/locales/message_lookup';
-import { useRootProviders } from '../../root_providers';
+import { useRootProviders } from '../../../core/providers/root_providers';
 import { StyliqueNavigator } from '../../stylique_navigator';
 import { goToFriendProfile, goToGameplay, pushNamedFromHome } from '../router';
 import {

@@ -1,15 +1,15 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConstantsTesting } from '../../../core/app_constants_testing';
+import { AppConstantsTesting } from '../../../core/app_constants.testing';
 import { SafeEventBus } from '../../../core/event_bus/safe_event_bus';
 import type { Brand } from '../../../core/models/brand';
 import { Challenge } from '../../../core/models/challenge';
 import type { Garment } from '../../../core/models/garment';
 import { Reward } from '../../../core/models/reward';
-import { garment } from '../../../core/local_profile/change_record_testing';
-import { challengeJson, type TestMainProvider } from '../../../core/providers/main_provider_testing';
+import { garment } from '../../../core/local_profile/change_record.testing';
+import { challengeJson, type TestMainProvider } from '../../../core/providers/main_provider.testing';
 import { timerTicker } from '../../../core/ui/animation_controller';
-import { challengesMain, renderChallenges, testNow } from '../../../core/ui/widgets/challenges_test_support';
+import { challengesMain, renderChallenges, testNow } from '../../../core/ui/widgets/challenges.testing';
 import { armEShopPopupAfterReveal, RankRevealPage, type RankRevealEnv } from './rank_reveal_page';
 
 vi.mock('../../../core/ui/lottie_player', () => ({

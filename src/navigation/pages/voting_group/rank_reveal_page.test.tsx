@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConstantsTesting } from '../../../core/app_constants_testing';
+import { AppConstantsTesting } from '../../../core/app_constants.testing';
 import { UIAction } from '../../../core/event_bus/game_events';
 import { SafeEventBus } from '../../../core/event_bus/safe_event_bus';
 import { UIActionEvent as E } from '../../../core/event_bus/ui_action_event';
@@ -8,8 +8,8 @@ import { Challenge } from '../../../core/models/challenge';
 import { Reward } from '../../../core/models/reward';
 import { GameActions } from '../../../core/tracking/game_actions';
 import { timerTicker } from '../../../core/ui/animation_controller';
-import { challengesMain, renderChallenges, testNow } from '../../../core/ui/widgets/challenges_test_support';
-import { challengeJson, type TestMainProvider } from '../../../core/providers/main_provider_testing';
+import { challengesMain, renderChallenges, testNow } from '../../../core/ui/widgets/challenges.testing';
+import { challengeJson, type TestMainProvider } from '../../../core/providers/main_provider.testing';
 import { StyliqueNavigator } from '../../stylique_navigator';
 import { RankRevealPage } from './rank_reveal_page';
 

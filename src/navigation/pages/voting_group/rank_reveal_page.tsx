@@ -24,8 +24,9 @@ import { YellowGradientText } from '../../../core/ui/yellow_gradient_text';
 import { rankToString } from '../../../core/util/career_utils';
 import { updateEShopUrl } from '../../../core/util/eshop_url';
 import { truncateDouble } from '../../../core/util/utils';
-import { BackButtonHandler, StyliqueNavigator } from '../../stylique_navigator';
-import { useRoute } from '../../navigator_view';
+import { BackButtonHandler } from '../../../core/ui/navigator/app_navigator';
+import { StyliqueNavigator } from '../../stylique_navigator';
+import { useRoute } from '../../../core/ui/navigator/navigator_view';
 import { clientRequestBonusIndicator } from './voting_results_neighbours';
 import {
   congratsText,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Challenge } from '../../../core/models/challenge';
-import { challengeJson } from '../../../core/providers/main_provider_testing';
+import { challengeJson } from '../../../core/providers/main_provider.testing';
 import { maybeRevealRank, type OwnGroupFlow } from './voting_group_own_flow';
 
 const now = 1_000_000;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Challenge } from '../../../core/models/challenge';
-import { challengeJson } from '../../../core/providers/main_provider_testing';
+import { challengeJson } from '../../../core/providers/main_provider.testing';
 import { Locales } from '../../../core/locales/locales';
 import {
   clampIndex,

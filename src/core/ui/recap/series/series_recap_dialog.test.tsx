@@ -1,16 +1,16 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { AppConstantsTesting } from '../../../app_constants_testing';
+import { AppConstantsTesting } from '../../../app_constants.testing';
 import { ErrorCodes } from '../../../errors/error_codes';
 import { ErrorManager } from '../../../errors/error_manager';
 import { ChallengeSeriesEvent } from '../../../models/challenge_series_event';
 import { Challenge } from '../../../models/challenge';
 import { makeGarment } from '../../../models/fixtures/garment_fixture';
-import { challengeJson, testMainProvider, testProfile } from '../../../providers/main_provider_testing';
+import { challengeJson, testMainProvider, testProfile } from '../../../providers/main_provider.testing';
 import type { SharePostHelper } from '../../../share_on_social_media/share_post_helper';
 import { FeedResponse } from '../../../../feed/data/feed_response';
-import { dialogAppFixture } from '../../dialog_app_testing';
-import { flushMicrotasks, tapElement } from '../../dialog_test_support';
+import { dialogAppFixture } from '../../dialog_app.testing';
+import { flushMicrotasks, tapElement } from '../../dialog.testing';
 import { recapHeightCap, SeriesRecapDialog } from './series_recap_dialog';
 
 const seriesOf = (type: string) =>

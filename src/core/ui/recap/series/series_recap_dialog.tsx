@@ -5,9 +5,9 @@ import { useLocales } from '../../../locales/locales_scope';
 import type { ChallengeSeriesEvent } from '../../../models/challenge_series_event';
 import { SharePostHelper } from '../../../share_on_social_media/share_post_helper';
 import type { FeedResponse } from '../../../../feed/data/feed_response';
-import { useRoute } from '../../../../navigation/navigator_view';
-import { useRootProviders } from '../../../../navigation/root_providers';
-import { StyliqueNavigator } from '../../../../navigation/stylique_navigator';
+import { useRoute } from '../../navigator/navigator_view';
+import { useRootProviders } from '../../../providers/root_providers';
+import { AppNavigator } from '../../navigator/app_navigator';
 import { AnimatedGestureDetector } from '../../animated_gesture_detector';
 import { AppIcon } from '../../app_icon';
 import { PinkButton } from '../../pink_button';
@@ -204,7 +204,7 @@ export function SeriesRecapDialog(props: SeriesRecapDialogProps) {
 
 /** Opens the recap over the current screen; it closes only through Next. */
 SeriesRecapDialog.show = (o: { series: ChallengeSeriesEvent; onClose: () => void }): void => {
-  void StyliqueNavigator.pushDialog(() => <SeriesRecapDialog series={o.series} onClose={o.onClose} />, {
+  void AppNavigator.pushDialog(() => <SeriesRecapDialog series={o.series} onClose={o.onClose} />, {
     barrierDismissible: false,
   });
 };

@@ -6,7 +6,7 @@ import type { Design } from '../../../models/design';
 import type { Garment } from '../../../models/garment';
 import type { Reward } from '../../../models/reward';
 import { RewardType } from '../../../models/reward_type';
-import { useRootProviders } from '../../../../navigation/root_providers';
+import { useRootProviders } from '../../../providers/root_providers';
 import { CachedImageWithLoadingWidget } from '../../cached_image_with_loading_widget';
 import { useIsTablet } from '../../screen_metrics';
 import { WhiteMargin } from '../../white_margin';

@@ -1,13 +1,9 @@
 import { useMemo } from 'react';
 import { Locales } from '../../../locales/locales';
 import { useMaybeLocales } from '../../../locales/locales_scope';
-import { StyliqueNavigator } from '../../../../navigation/stylique_navigator';
-import {
-  SignInWithFacebook,
-  SignInWithGoogle,
-  SignInWithGooglePlayGames,
-} from '../../../../navigation/dialogs/settings_dialog/account_buttons';
-import { AgeGateProtected } from '../../../../tutorial/ui/age_gate_protected';
+import { AppNavigator } from '../../navigator/app_navigator';
+import { useAccountButtonServices } from './account_button_services';
+import { SignInWithFacebook, SignInWithGoogle, SignInWithGooglePlayGames } from './account_buttons';
 import { SlideUpDialog } from '../../slide_up_dialog';
 import { TextStyleUtil } from '../../theme/text_style_util';
 import styles from './sign_in_dialog.module.css';
@@ -25,10 +21,11 @@ const _textStyle = TextStyleUtil.metropolis({ fontSize: 14, height: 19, fontWeig
 /** "Save your progress": the account buttons in link mode, on a slide-up sheet. */
 export function SingInDialog({ onSucceed, skipConflictResolution }: SingInDialogProps) {
   const locales = useMaybeLocales() ?? new Locales();
+  const { ageGateProtected } = useAccountButtonServices();
   // Closes the sheet, then hands on; the button runs the start-up again afterwards.
   const succeed = useMemo(
     () => () => {
-      void StyliqueNavigator.pop().then(() => onSucceed?.());
+      void AppNavigator.pop().then(() => onSucceed?.());
     },
     [onSucceed],
   );
@@ -39,9 +36,9 @@ export function SingInDialog({ onSucceed, skipConflictResolution }: SingInDialog
       <div className={styles.buttons}>
         <SignInWithGooglePlayGames skipConflictResolution={skipConflictResolution} onSucceed={succeed} />
         <SignInWithGoogle skipConflictResolution={skipConflictResolution} onSucceed={succeed} />
-        <AgeGateProtected>
-          <SignInWithFacebook skipConflictResolution={skipConflictResolution} onSucceed={succeed} />
-        </AgeGateProtected>
+        {ageGateProtected(
+          <SignInWithFacebook skipConflictResolution={skipConflictResolution} onSucceed={succeed} />,
+        )}
       </div>
     </div>
   );

@@ -11,7 +11,7 @@ import { AnimationController, type Ticker } from '../../../../core/ui/animation_
 import { HighendOnlyAnimations } from '../../../../core/ui/high_end_only_animations';
 import { LottieAsset } from '../../../../core/ui/lottie_asset';
 import { formatNumber } from '../../../../core/util/number_format_extension';
-import { useRootProviders } from '../../../root_providers';
+import { useRootProviders } from '../../../../core/providers/root_providers';
 import { CareerAvatar } from '../widgets/career_avatar';
 import { RewardHeaderTemplate } from '../widgets/reward_header_template';
 import { useStillShown } from '../widgets/use_still_shown';

@@ -15,7 +15,7 @@ import { LottieAsset } from '../../../../core/ui/lottie_asset';
 import { StyledText } from '../../../../core/ui/styled_text';
 import { WhiteMargin } from '../../../../core/ui/white_margin';
 import { mergeMapWithList, predefinedTextStylesMap } from '../../../../core/util/styled_text_utils';
-import { useRootProviders } from '../../../root_providers';
+import { useRootProviders } from '../../../../core/providers/root_providers';
 import { AnimatedAngledScaleUp } from '../widgets/animated_angled_scale_up';
 import { MotionColumn } from '../widgets/motion_column';
 import { RewardHeaderTemplate } from '../widgets/reward_header_template';

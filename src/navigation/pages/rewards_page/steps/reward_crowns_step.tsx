@@ -14,7 +14,7 @@ import { SparklingBar } from '../../../../core/ui/career_level/sparkling_bar';
 import { Screen } from '../../../../core/ui/screen';
 import { careerLevelFor, careerTitleFor } from '../../../../core/util/career_utils';
 import { formatNumber } from '../../../../core/util/number_format_extension';
-import { useRootProviders } from '../../../root_providers';
+import { useRootProviders } from '../../../../core/providers/root_providers';
 import type { FlyingCurrencyAnimationController } from '../flying_currency/flying_currency_animation_controller';
 import { FlyingCurrencyOverlay } from '../flying_currency/flying_currency_overlay';
 import { useFlyingCurrency } from '../flying_currency/use_flying_currency';

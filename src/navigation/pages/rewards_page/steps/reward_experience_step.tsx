@@ -13,7 +13,7 @@ import {
 import { CachedImageWithLoadingWidget } from '../../../../core/ui/cached_image_with_loading_widget';
 import { SparklingBar } from '../../../../core/ui/career_level/sparkling_bar';
 import { PlayerLevelFont } from '../../../../core/ui/widgets/player_level_font';
-import { useRootProviders } from '../../../root_providers';
+import { useRootProviders } from '../../../../core/providers/root_providers';
 import type { FlyingCurrencyOptions } from '../flying_currency/flying_currency_animation_controller';
 import { FlyingCurrencyOverlay } from '../flying_currency/flying_currency_overlay';
 import { useFlyingCurrency } from '../flying_currency/use_flying_currency';
@@ -111,7 +111,10 @@ export function RewardExperienceStep(props: RewardExperienceStepProps) {
   const controller = useRunOnce(fixed.durationMs, props.ticker, () => _fire(UIActionEvent.AddExperienceEnd));
   const [xp] = useState(() => _intTween(controller, xpBefore, xpAfter));
   const [gained] = useState(() => _intTween(controller, 0, xpAfter - xpBefore));
-  const { controller: flying, ref: flyingRef } = useFlyingCurrency(25, { ticker: props.ticker, ...props.flying });
+  const { controller: flying, ref: flyingRef } = useFlyingCurrency(25, {
+    ticker: props.ticker,
+    ...props.flying,
+  });
   const root = useRef<HTMLDivElement>(null);
   const bar = useRef<HTMLDivElement>(null);
   const card = useRef<HTMLDivElement>(null);

@@ -1,6 +1,6 @@
 import type { Garment } from '../../../../core/models/garment';
 import type { PlayerStock } from '../../../../core/models/player_stock';
-import { replaceCdnUrl } from '../../../../core/cdns/replace_cdn_url';
+import { replaceCdnUrl } from '../../../../core/util/replace_cdn_url';
 import { useLocales } from '../../../../core/locales/locales_scope';
 import type { Ticker } from '../../../../core/ui/animation_controller';
 import { CachedImageWithLoadingWidget } from '../../../../core/ui/cached_image_with_loading_widget';

@@ -1,16 +1,20 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConstants } from '../../../../core/app_constants';
-import { AppConstantsTesting } from '../../../../core/app_constants_testing';
+import { AppConstantsTesting } from '../../../../core/app_constants.testing';
 import { UIAction } from '../../../../core/event_bus/game_events';
 import { UIActionEvent } from '../../../../core/event_bus/ui_action_event';
 import { Locales } from '../../../../core/locales/locales';
 import { LocalesScope } from '../../../../core/locales/locales_scope';
 import { ChallengeSeriesEvent } from '../../../../core/models/challenge_series_event';
 import { makeGarment } from '../../../../core/models/fixtures/garment_fixture';
-import { testMainProvider } from '../../../../core/providers/main_provider_testing';
+import { testMainProvider } from '../../../../core/providers/main_provider.testing';
 import { timerTicker } from '../../../../core/ui/animation_controller';
-import { createRootProviders, resetRootProvidersForTests, RootProvidersScope } from '../../../root_providers';
+import {
+  createRootProviders,
+  resetRootProvidersForTests,
+  RootProvidersScope,
+} from '../../../../core/providers/root_providers';
 import { RewardSeriesFinishedStep } from './reward_series_finished_step';
 
 const seriesWith = (reward: Record<string, unknown>) =>

@@ -13,7 +13,7 @@ import { LottieAsset } from '../../../../core/ui/lottie_asset';
 import { SeriesRewardBoxBackground } from '../../../../core/ui/widgets/series_reward_box';
 import { argbToCss } from '../../../../core/util/css_like';
 import { formatNumber } from '../../../../core/util/number_format_extension';
-import { useRootProviders } from '../../../root_providers';
+import { useRootProviders } from '../../../../core/providers/root_providers';
 import { RewardHeaderTemplate } from '../widgets/reward_header_template';
 import { useStillShown } from '../widgets/use_still_shown';
 import styles from './reward_series_finished_step.module.css';

@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConstantsTesting } from '../../../../core/app_constants_testing';
+import { AppConstantsTesting } from '../../../../core/app_constants.testing';
 import { Locales } from '../../../../core/locales/locales';
 import { LocalesScope } from '../../../../core/locales/locales_scope';
 import { Challenge } from '../../../../core/models/challenge';
@@ -8,11 +8,15 @@ import { ChallengeSeriesEvent } from '../../../../core/models/challenge_series_e
 import { CrownsAndGarmentsTopUpSeriesEvent } from '../../../../core/models/crowns_and_garments_top_up_series_event';
 import { makeGarment } from '../../../../core/models/fixtures/garment_fixture';
 import { TopUpSeriesEvent } from '../../../../core/models/top_up_series_event';
-import { challengeJson, testMainProvider } from '../../../../core/providers/main_provider_testing';
+import { challengeJson, testMainProvider } from '../../../../core/providers/main_provider.testing';
 import { timerTicker } from '../../../../core/ui/animation_controller';
-import { OnTestPhone } from '../../../../core/ui/dialog_test_support';
-import { createRootProviders, resetRootProvidersForTests, RootProvidersScope } from '../../../root_providers';
-import { topUpMarkerKind } from '../widgets/sparkling_top_up_bar';
+import { OnTestPhone } from '../../../../core/ui/dialog.testing';
+import {
+  createRootProviders,
+  resetRootProvidersForTests,
+  RootProvidersScope,
+} from '../../../../core/providers/root_providers';
+import { topUpMarkerKind } from '../../../../core/ui/widgets/sparkling_top_up_bar';
 import { RewardTopUpEventStep } from './reward_top_up_event_step';
 
 const steps = [

@@ -9,7 +9,7 @@ import { useScreenMetrics } from '../../../../core/ui/screen_metrics';
 import { DesignGarmentList } from '../../../../core/ui/widgets/design_garment_list';
 import { TopUpEventShopCard } from '../../../../core/ui/widgets/top_up_event_shop_card';
 import { formatNumber } from '../../../../core/util/number_format_extension';
-import { useRootProviders } from '../../../root_providers';
+import { useRootProviders } from '../../../../core/providers/root_providers';
 import { RewardHeaderTemplate } from '../widgets/reward_header_template';
 import { useRunOnce } from '../widgets/use_run_once';
 import styles from './reward_top_up_event_step.module.css';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useLocales } from '../../../../core/locales/locales_scope';
 import { AnimationController, type Ticker } from '../../../../core/ui/animation_controller';
 import { LottieAsset } from '../../../../core/ui/lottie_asset';
-import { useRootProviders } from '../../../root_providers';
+import { useRootProviders } from '../../../../core/providers/root_providers';
 import { rewardNeighbours } from '../reward_neighbours';
 import { CenteredCardStep } from '../widgets/centered_card_step';
 import { RevealRipple, RewardCardTemplate } from '../widgets/reward_card_template';

@@ -1,0 +1,68 @@
+// The layer rules of the app: imports point down (kit and services, then the shell and its features).
+// `npm run check:layers` runs them; the circle rule is checked on the runtime graph (type-only imports
+// left out), the others on every import, types included.
+
+/** Tests and their helpers: `*.test.ts(x)` and `*.testing.ts(x)`. */
+const tests = '\\.test\\.tsx?$|\\.testing\\.tsx?$|^src/test_setup';
+/** Tests only: helpers are held to the rules, except where they build a platform fake. */
+const testFiles = '\\.test\\.tsx?$|^src/test_setup';
+
+/** The screens and start-up of the app: everything above the kit and its services. */
+const screens = '^src/(navigation|gameplay|tutorial/ui)/';
+
+/** The platform's interfaces that core may name; every other file in `src/platform` is an implementation. */
+const platformInterfaces = '^src/platform/method_channel\\.ts$';
+
+module.exports = {
+  forbidden: [
+    {
+      name: 'core-imports-no-screen',
+      comment: 'The kit and the services under src/core import no screen and no gameplay.',
+      severity: 'error',
+      from: { path: '^src/core/', pathNot: testFiles },
+      to: { path: screens },
+    },
+    {
+      name: 'core-imports-no-platform-implementation',
+      comment:
+        'src/core reaches platform implementations only through AppConstants or a constructor parameter.',
+      severity: 'error',
+      from: { path: '^src/core/', pathNot: tests },
+      to: { path: '^src/platform/', pathNot: platformInterfaces },
+    },
+    {
+      name: 'models-import-only-util-and-models',
+      comment:
+        'Records import no code of the app but utilities and other records; they may name a type of a service (the texts, a tracking location).',
+      severity: 'error',
+      from: { path: '^src/core/models/', pathNot: tests },
+      to: { path: '^src/', pathNot: '^src/core/(models|util)/', dependencyTypesNot: ['type-only'] },
+    },
+    {
+      name: 'platform-imports-no-screen',
+      comment: 'src/platform implements what src/core declares; it imports nothing above src/core.',
+      severity: 'error',
+      from: { path: '^src/platform/', pathNot: tests },
+      to: { path: '^src/', pathNot: '^src/(core|platform)/' },
+    },
+    {
+      name: 'no-circle-between-folders',
+      comment:
+        'A runtime import circle that leaves its folder ties layers together; within one folder it is allowed.',
+      severity: 'error',
+      from: { path: '^(src/.+/)[^/]+$', pathNot: tests },
+      to: {
+        circular: true,
+        via: { pathNot: '^$1[^/]+$' },
+        viaOnly: { dependencyTypesNot: ['type-only'] },
+      },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '\\.module\\.css$|\\.css$' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: { extensions: ['.ts', '.tsx', '.js', '.json'] },
+  },
+};

@@ -1,0 +1,193 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import { ChangeNotifier } from './change_notifier';
+import type { MainProvider } from './main_provider';
+import { Reward } from '../models/reward';
+import type { VotingGroup } from '../models/voting_group';
+
+/** A shop section by its name ("SPECIAL_OFFERS", "BRANDS_IN_GAMES", ...). */
+export type ShopSectionName = string;
+export const ShopSections = Object.freeze({
+  SPECIAL_OFFERS: 'SPECIAL_OFFERS',
+  BRANDS_IN_GAMES: 'BRANDS_IN_GAMES',
+} as const);
+
+/**
+ * What the app shell reads of the root providers that later subsystems own. Each has an inert stand-in
+ * (initialise and update do nothing, counts are 0) until its subsystem registers the real one.
+ */
+export interface SeasonProviderSlot extends ChangeNotifier {
+  readonly seasonId: string;
+  readonly unclaimedSeasonRewards: number;
+  readonly unclaimedMissionRewards: number;
+  readonly newMissions: number;
+  initialize(): Promise<void>;
+  update(main: MainProvider): void;
+  markSeenMissions(): void;
+}
+
+export interface ShopProviderSlot extends ChangeNotifier {
+  readonly notificationNumber: number;
+  /** The section the shop page should scroll to next; the page consumes it. */
+  jumpToSection: ShopSectionName | null;
+  initialize(): Promise<void>;
+  update(main: MainProvider, photoshoot: PhotoshootProviderSlot): void;
+}
+
+export interface VotingProviderSlot extends ChangeNotifier {
+  initialize(seriesId: string): Promise<void>;
+  update(main: MainProvider): void;
+  /** The group the player votes on next; none while there is nothing to vote on. */
+  readonly currentVotingGroup: VotingGroup | null;
+  /** What the next finished group pays; empty while unknown. */
+  readonly nextVotingReward: Reward;
+  /** Loads the tutorial group as the current one. */
+  setUpTutorial(group: VotingGroup | null): void;
+}
+
+export interface PhotoshootProviderSlot extends ChangeNotifier {
+  readonly unlockedNotSeenPhotoshoots: number;
+  getUnclaimedAwards(): number;
+  /** The unclaimed rewards summed over the photoshoots. */
+  readonly totalUnclaimedRewards: number;
+}
+
+export interface BrandsProviderSlot extends ChangeNotifier {
+  /** Ids of the e-shop brands in the spotlight for a country, with whether their e-shop items there exist. */
+  getSpotlightBrandsForCountry(
+    country: string,
+  ): readonly { readonly id: string; readonly hasEShopItems: boolean }[];
+}
+
+/** A root provider this shell only holds and hands down. */
+export type OpaqueProviderSlot = ChangeNotifier;
+
+export interface RootProviders {
+  readonly main: MainProvider;
+  readonly season: SeasonProviderSlot;
+  readonly shop: ShopProviderSlot;
+  readonly voting: VotingProviderSlot;
+  readonly photoshoot: PhotoshootProviderSlot;
+  readonly brands: BrandsProviderSlot;
+  readonly inbox: OpaqueProviderSlot;
+  readonly leaderboard: OpaqueProviderSlot;
+  readonly lookBookVoting: OpaqueProviderSlot;
+  readonly shopifyCheckout: OpaqueProviderSlot;
+  readonly landingPagePopupManager: OpaqueProviderSlot;
+}
+
+class _InertSeason extends ChangeNotifier implements SeasonProviderSlot {
+  readonly seasonId = '';
+  readonly unclaimedSeasonRewards = 0;
+  readonly unclaimedMissionRewards = 0;
+  readonly newMissions = 0;
+  async initialize(): Promise<void> {}
+  update(): void {}
+  markSeenMissions(): void {}
+}
+
+class _InertShop extends ChangeNotifier implements ShopProviderSlot {
+  readonly notificationNumber = 0;
+  jumpToSection: ShopSectionName | null = null;
+  async initialize(): Promise<void> {}
+  update(): void {}
+}
+
+class _InertVoting extends ChangeNotifier implements VotingProviderSlot {
+  readonly currentVotingGroup = null;
+  readonly nextVotingReward = Reward.empty;
+  async initialize(): Promise<void> {}
+  update(): void {}
+  setUpTutorial(): void {}
+}
+
+class _InertPhotoshoot extends ChangeNotifier implements PhotoshootProviderSlot {
+  readonly unlockedNotSeenPhotoshoots = 0;
+  readonly totalUnclaimedRewards = 0;
+  getUnclaimedAwards(): number {
+    return 0;
+  }
+}
+
+class _InertBrands extends ChangeNotifier implements BrandsProviderSlot {
+  getSpotlightBrandsForCountry(): readonly { readonly id: string; readonly hasEShopItems: boolean }[] {
+    return [];
+  }
+}
+
+type _Factories = { readonly [K in Exclude<keyof RootProviders, 'main'>]: () => RootProviders[K] };
+
+const _inertFactories: _Factories = {
+  season: () => new _InertSeason(),
+  shop: () => new _InertShop(),
+  voting: () => new _InertVoting(),
+  photoshoot: () => new _InertPhotoshoot(),
+  brands: () => new _InertBrands(),
+  inbox: () => new ChangeNotifier(),
+  leaderboard: () => new ChangeNotifier(),
+  lookBookVoting: () => new ChangeNotifier(),
+  shopifyCheckout: () => new ChangeNotifier(),
+  landingPagePopupManager: () => new ChangeNotifier(),
+};
+
+let _factories: _Factories = { ..._inertFactories };
+let _current: RootProviders | null = null;
+
+/** Puts a subsystem's real provider in place of its inert stand-in; only before the providers are created. */
+export function registerRootProvider<K extends keyof _Factories>(name: K, factory: _Factories[K]): void {
+  if (_current !== null) throw new Error(`The root providers exist already; ${name} cannot be replaced`);
+  _factories = { ..._factories, [name]: factory };
+}
+
+/** Creates the root providers once, around the central state; the root view calls it. */
+export function createRootProviders(main: MainProvider): RootProviders {
+  if (_current !== null && _current.main === main) return _current;
+  const f = _factories;
+  _current = {
+    main,
+    season: f.season(),
+    shop: f.shop(),
+    voting: f.voting(),
+    photoshoot: f.photoshoot(),
+    brands: f.brands(),
+    inbox: f.inbox(),
+    leaderboard: f.leaderboard(),
+    lookBookVoting: f.lookBookVoting(),
+    shopifyCheckout: f.shopifyCheckout(),
+    landingPagePopupManager: f.landingPagePopupManager(),
+  };
+  return _current;
+}
+
+/** The root providers for code outside the view tree (router functions); they must exist. */
+export function rootProviders(): RootProviders {
+  if (_current === null) throw new Error('The root providers were read before the root view created them');
+  return _current;
+}
+
+/** Forgets the providers and registrations. Tests only. */
+export function resetRootProvidersForTests(): void {
+  _current = null;
+  _factories = { ..._inertFactories };
+}
+
+const RootProvidersContext = createContext<RootProviders | null>(null);
+
+export function RootProvidersScope(props: {
+  readonly providers: RootProviders;
+  readonly children: ReactNode;
+}) {
+  return (
+    <RootProvidersContext.Provider value={props.providers}>{props.children}</RootProvidersContext.Provider>
+  );
+}
+
+/** The root providers, or null outside the root view (component tests). */
+export function useMaybeRootProviders(): RootProviders | null {
+  return useContext(RootProvidersContext);
+}
+
+export function useRootProviders(): RootProviders {
+  const p = useContext(RootProvidersContext);
+  if (p === null) throw new Error('useRootProviders needs a RootProvidersScope above it');
+  return p;
+}

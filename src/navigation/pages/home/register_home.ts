@@ -1,0 +1,30 @@
+import { createElement } from 'react';
+import { AppConstants } from '../../../core/app_constants';
+import { ErrorManager } from '../../../core/errors/error_manager';
+import { showNotAvailableYet } from '../../../core/ui/not_available_yet';
+import { challengeDialogNeighbours } from '../../dialogs/challenge_dialog_neighbours';
+import { PageRegistry } from '../page_registry';
+import { goToGameplay, goToVotingGroup, goToVotingPage } from '../router';
+import { EventsHomeTab } from './events_home_tab';
+
+/** The home tab and the routes the challenge screens open; once, at start-up. */
+export function registerHome(): void {
+  PageRegistry.registerTab('home', (props) => createElement(EventsHomeTab, props));
+  AppConstants.register('challengeNeighbours', () => ({
+    ...challengeDialogNeighbours,
+    goToGameplay: (challenge, args) => void goToGameplay(challenge, args),
+    goToVotingGroup: (challenge, claiming, playerId) => void goToVotingGroup(challenge, claiming, playerId),
+    goToVotingPage: (isTutorial) => void goToVotingPage({ isTutorial }),
+    showRewardDetail: (detail) => {
+      if (detail.kind !== 'lootBox') {
+        // The reward-details dialog comes with the filters and client-request work.
+        void showNotAvailableYet(`The ${detail.kind} detail dialog`);
+        return;
+      }
+      // The dialogs load on first use.
+      void import('../../dialogs/loot_box_dialog')
+        .then((m) => m.LootBoxDialog.show(detail.lootBox))
+        .catch((e: unknown) => void ErrorManager.reportErrorSilently2(e));
+    },
+  }));
+}

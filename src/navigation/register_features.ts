@@ -1,0 +1,29 @@
+import { AppConstants } from '../core/app_constants';
+import { registerActionPhasePage } from '../gameplay/register_action_phase';
+import { appAccountButtonServices, mainProvider } from './app_providers';
+import { showLoginErrorDialog } from './app_shell_slots';
+import { registerInterimNotEnoughFunds } from './dialogs/register_interim_not_enough_funds';
+import { registerSeriesAndCollections } from './dialogs/register_series_and_collections';
+import { registerHome } from './pages/home/register_home';
+import { registerVotingPage } from './pages/register_voting';
+import { registerRewardsPage } from './pages/rewards_page/register_rewards_page';
+import { registerTutorialReadySignal } from './pages/splash-screen/splash_screen_provider';
+import { registerVotingGroupPage } from './pages/voting_group/register_voting_group';
+
+/**
+ * The composition root's list of features, each registered by its own module. It loads behind the
+ * splash (`registerFeatures` in `app_start.ts`), so none of the features' code is in the first frame's.
+ */
+export function registerEveryFeature(): void {
+  registerHome();
+  registerActionPhasePage();
+  registerSeriesAndCollections();
+  registerRewardsPage();
+  registerVotingPage(mainProvider);
+  registerVotingGroupPage();
+  registerInterimNotEnoughFunds();
+  AppConstants.register('accountButtonServices', appAccountButtonServices);
+  registerTutorialReadySignal();
+  // Read by the central state's first sign-in, which the splash starts after this.
+  AppConstants.register('settingsServices', () => ({ showLoginErrorDialog }));
+}
