@@ -26,12 +26,21 @@ export async function tapOn(page: Page): Promise<void> {
   await expect(step(page)).toHaveCount(1, { timeout: 20_000 });
   await expect(rewards.locator('[data-step-kind][aria-hidden]')).toHaveCount(0);
   const shown = await step(page).elementHandle();
-  await rewards.tap({ position: { x: 195, y: 760 } });
-  await page.waitForFunction(
-    (el) => el === null || !el.isConnected || el.hasAttribute('aria-hidden'),
-    shown,
-    {
-      timeout: 10_000,
-    },
-  );
+  const gone = () =>
+    page
+      .waitForFunction((el) => el === null || !el.isConnected || el.hasAttribute('aria-hidden'), shown, {
+        timeout: 6000,
+      })
+      .then(
+        () => true,
+        () => false,
+      );
+  // A tap inside the page's throttle after its last step is dropped, as a player's would be: tap again
+  // while the same step is still on show.
+  for (let attempt = 0; attempt < 3; attempt++) {
+    if ((await rewards.count()) === 0) return;
+    await rewards.tap({ position: { x: 195, y: 760 }, timeout: 5000 }).catch(() => {});
+    if (await gone()) return;
+  }
+  expect(await gone(), 'the step gave way after the tap').toBe(true);
 }
