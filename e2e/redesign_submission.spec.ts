@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page, type Response } from '@playwright/test';
-import { expectHome, newPlayer, preferenceKey, reachHome, serverRecord } from './support/harness';
+import { expectHome, newPlayerAtHome, preferenceKey, serverRecord } from './support/harness';
 import {
   card,
   closeInterstitialIfShown,
@@ -112,10 +112,7 @@ test('a look and then its redesign: another group, a second submission reward, m
   browser,
 }) => {
   test.setTimeout(300_000);
-  const player = await newPlayer(browser);
-  const { page } = player;
-  await reachHome(page);
-  const playerId = await player.id();
+  const { page, id: playerId } = await newPlayerAtHome(browser);
   const replies = submissionReplies(page);
   const start = await serverRecord(playerId);
   const stock = start.profile.stock as Record<string, number>;
@@ -177,10 +174,7 @@ test('a look and then its redesign: another group, a second submission reward, m
 
 test('a look whose reply was lost is taken as submitted on the next tap, paid once', async ({ browser }) => {
   test.setTimeout(300_000);
-  const player = await newPlayer(browser);
-  const { page } = player;
-  await reachHome(page);
-  const playerId = await player.id();
+  const { page, id: playerId } = await newPlayerAtHome(browser);
   const replies = submissionReplies(page);
   const start = await serverRecord(playerId);
 

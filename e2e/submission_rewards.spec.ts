@@ -3,8 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import pngjs from 'pngjs';
 import {
   expectHome,
-  newPlayer,
-  reachHome,
+  newPlayerAtHome,
   seedPlayer,
   serverRecord,
   tapUntilShown,
@@ -167,10 +166,7 @@ test('submission: a look worth one career level plays cash, total, crowns, the l
   browser,
 }) => {
   test.setTimeout(300_000);
-  const player = await newPlayer(browser);
-  const { page } = player;
-  await reachHome(page);
-  const id = await player.id();
+  const { page, id } = await newPlayerAtHome(browser);
   await seedPlayer(id, { wallet: { crowns: 0 } });
   await page.reload();
   await expectHome(page);
