@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { acceptConsent, expectHome, newPlayer, playAsGuest } from './support/harness';
+import { newPlayer, throughStartUp } from './support/harness';
 
 // A sheet opened by a touch closes at once while the kit's tap lets its click through to the new barrier;
 // this road runs once the tap consumes its click.
@@ -8,17 +8,7 @@ test.fixme('a garment of a collection sheet, whose details come later, answers "
 }) => {
   const player = await newPlayer(browser);
   const page = player.page;
-  const consent = page.getByRole('dialog').filter({ hasText: 'We care about your privacy' });
-  const play = page.getByText('Play', { exact: true });
-  const splash = page.getByTestId('splash-screen');
-  const deadline = Date.now() + 60_000;
-  while (Date.now() < deadline) {
-    if (await consent.isVisible()) await acceptConsent(page);
-    else if (await play.isVisible()) await playAsGuest(page);
-    else if (!(await splash.isVisible()) && (await page.locator('[data-route="/home"]').isVisible())) break;
-    await page.waitForTimeout(250);
-  }
-  await expectHome(page);
+  await throughStartUp(page);
   await page.getByTestId('tab-collection').tap();
   const card = page.getByTestId(/^collection-card-/).first();
   await expect(card).toBeVisible({ timeout: 20_000 });

@@ -1,13 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page, type Response } from '@playwright/test';
-import { expectHome, newPlayer, preferenceKey, reachHome, serverRecord } from './support/harness';
-import {
-  card,
-  closeInterstitialIfShown,
-  hotspots,
-  libraryCards,
-  submitEnabled,
-} from './support/stylist_road';
+import { expectHome, newPlayerAtHome, preferenceKey, serverRecord } from './support/harness';
+import { closeInterstitialIfShown, dressSlots, hotspots, submitEnabled } from './support/stylist_road';
 
 // A look, then its redesign, each by touch; and a look whose reply never reached the phone.
 
@@ -39,29 +33,11 @@ async function openStylist(page: Page): Promise<string> {
  * the others empty; gives the garments put on.
  */
 async function dress(page: Page, stock: Readonly<Record<string, number>>, avoid: readonly string[]) {
-  const picked: string[] = [];
   await expect(hotspots(page).first()).toBeVisible({ timeout: 15_000 });
   await page.waitForTimeout(1000);
-  const slots = await hotspots(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')!));
-  for (const slot of slots) {
-    await page.getByRole('button', { name: slot, exact: true }).tap();
-    await expect(libraryCards(page).first()).toBeVisible({ timeout: 15_000 });
-    await page.waitForTimeout(450);
-    const leaveEmpty = page.getByTestId('all-page').getByRole('button', { name: 'Leave hotspot empty' });
-    if ((await leaveEmpty.count()) > 0) {
-      await leaveEmpty.tap();
-    } else {
-      const ids = await libraryCards(page).evaluateAll((els) =>
-        els.map((e) => e.getAttribute('data-garment-id')!),
-      );
-      const id = ids.find((g) => (stock[g] ?? 0) > 0 && !avoid.includes(g) && !picked.includes(g))!;
-      await card(page, id).tap();
-      picked.push(id);
-    }
-    await expect(page.getByRole('button', { name: slot, exact: true })).toHaveCount(0, { timeout: 15_000 });
-    await page.waitForTimeout(450);
-  }
-  return picked;
+  return dressSlots(page, (ids, picked) =>
+    ids.find((g) => (stock[g] ?? 0) > 0 && !avoid.includes(g) && !picked.includes(g))!,
+  );
 }
 
 async function toPreview(page: Page): Promise<void> {
@@ -112,10 +88,7 @@ test('a look and then its redesign: another group, a second submission reward, m
   browser,
 }) => {
   test.setTimeout(300_000);
-  const player = await newPlayer(browser);
-  const { page } = player;
-  await reachHome(page);
-  const playerId = await player.id();
+  const { page, id: playerId } = await newPlayerAtHome(browser);
   const replies = submissionReplies(page);
   const start = await serverRecord(playerId);
   const stock = start.profile.stock as Record<string, number>;
@@ -177,10 +150,7 @@ test('a look and then its redesign: another group, a second submission reward, m
 
 test('a look whose reply was lost is taken as submitted on the next tap, paid once', async ({ browser }) => {
   test.setTimeout(300_000);
-  const player = await newPlayer(browser);
-  const { page } = player;
-  await reachHome(page);
-  const playerId = await player.id();
+  const { page, id: playerId } = await newPlayerAtHome(browser);
   const replies = submissionReplies(page);
   const start = await serverRecord(playerId);
 

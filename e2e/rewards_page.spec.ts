@@ -1,11 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   expectHome,
-  newPlayer,
+  newPlayerAtHome,
   seedFinishedLook,
   seedPlayer,
   serverRecord,
-  reachHome,
   whenStill,
 } from './support/harness';
 import { headerCash, step, tapOn } from './support/rewards_road';
@@ -16,10 +15,7 @@ test("rank reveal: the rank reward plays tap by tap, the level-up and its featur
   browser,
 }) => {
   test.setTimeout(180_000);
-  const player = await newPlayer(browser);
-  const { page } = player;
-  await reachHome(page);
-  const id = await player.id();
+  const { page, id } = await newPlayerAtHome(browser);
   await seedFinishedLook(id, 4);
   // Three crowns short of level 2 (15 crowns): the 4th place's 5 crowns lift the player one level.
   await seedPlayer(id, { wallet: { crowns: 12 } });

@@ -1,13 +1,11 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Browser } from '@playwright/test';
 import {
-  acceptConsent,
-  expectHome,
   newPlayer,
-  playAsGuest,
   revisit,
   seedPlayer,
   serverRecord,
   tapThroughRewards,
+  throughStartUp,
   whenStill,
   type Player,
 } from './support/harness';
@@ -26,21 +24,6 @@ async function levelTenPlayer(browser: Browser): Promise<{ player: Player; id: s
   await revisit(player);
   await throughStartUp(player.page);
   return { player, id };
-}
-
-/** Answers what the start-up asks (consent, guest play) until the main menu shows. */
-async function throughStartUp(page: Page): Promise<void> {
-  const consent = page.getByRole('dialog').filter({ hasText: 'We care about your privacy' });
-  const play = page.getByText('Play', { exact: true });
-  const splash = page.getByTestId('splash-screen');
-  const deadline = Date.now() + 60_000;
-  while (Date.now() < deadline) {
-    if (await consent.isVisible()) await acceptConsent(page);
-    else if (await play.isVisible()) await playAsGuest(page);
-    else if (!(await splash.isVisible()) && (await page.locator('[data-route="/home"]').isVisible())) break;
-    await page.waitForTimeout(250);
-  }
-  await expectHome(page);
 }
 
 test('the running series plays as a carousel: locked steps, details with the introduction, play', async ({

@@ -1,19 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import pngjs from 'pngjs';
 import { acceptConsent, expectHome, newPlayer } from './support/harness';
 import { card, libraryCards, openChallenge } from './support/stylist_road';
+import { changed, engineHeight, engineWidth, viewPixels, type Drawing } from './support/view_pixels';
 
 // A new player puts an earring, glasses, a bag and a prop on the café's model: each piece shows up
 // where it is worn, inside the engine view at phone width, over the café's backdrop.
 
-interface _Drawing {
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-}
 interface _SceneDoc {
-  readonly garments: Readonly<Record<string, _Drawing>>;
+  readonly garments: Readonly<Record<string, Drawing>>;
 }
 
 /** The slot and the piece each step puts on. */
@@ -31,36 +25,18 @@ const pieces: readonly (readonly [number, string])[] = [
 ];
 
 /** The screen's pixels in a box of the engine space, without the markers over the view. */
-async function pixelsOf(page: Page, d: _Drawing) {
+async function pixelsOf(page: Page, d: Drawing) {
   const view = (await page.getByTestId('stylist-overlay').boundingBox())!;
   const clip = {
-    x: view.x + (d.left / 1000) * view.width,
-    y: view.y + (d.top / 800) * view.height,
-    width: ((d.right - d.left) / 1000) * view.width,
-    height: ((d.bottom - d.top) / 800) * view.height,
+    x: view.x + (d.left / engineWidth) * view.width,
+    y: view.y + (d.top / engineHeight) * view.height,
+    width: ((d.right - d.left) / engineWidth) * view.width,
+    height: ((d.bottom - d.top) / engineHeight) * view.height,
   };
   // Nothing worn reaches past the phone's edges.
   expect(clip.x).toBeGreaterThanOrEqual(0);
   expect(clip.x + clip.width).toBeLessThanOrEqual(390);
-  const png = await page.screenshot({
-    clip,
-    style:
-      '[data-testid="stylist-overlay"], [data-testid="challenge-message"] { visibility: hidden !important; }',
-    animations: 'disabled',
-  });
-  return pngjs.PNG.sync.read(png);
-}
-
-function changed(a: pngjs.PNG, b: pngjs.PNG): number {
-  let n = 0;
-  for (let i = 0; i < a.data.length; i += 4) {
-    const d =
-      Math.abs(a.data[i]! - b.data[i]!) +
-      Math.abs(a.data[i + 1]! - b.data[i + 1]!) +
-      Math.abs(a.data[i + 2]! - b.data[i + 2]!);
-    if (d > 30) n++;
-  }
-  return n / (a.width * a.height);
+  return viewPixels(page, clip);
 }
 
 test('the café model wears an earring, glasses, a bag and a prop where they belong', async ({

@@ -1,54 +1,21 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import pngjs from 'pngjs';
 import { acceptConsent, expectHome, newPlayer, serverRecord } from './support/harness';
 import { searchInLibrary } from './support/stylist_road';
+import { changed, engineHeight, engineWidth, viewPixels, type Drawing } from './support/view_pixels';
 
 // A new player dresses the model of the day's stylist challenge from its card: every slot (one by
 // tapping the model), the used-up jacket restocked for cash, undo and redo, leaving and coming back.
 
-interface _Drawing {
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-}
 interface _SceneDoc {
   readonly slots: readonly {
     readonly id: number;
     readonly editable: boolean;
     readonly hotspot: [number, number];
   }[];
-  readonly garments: Readonly<Record<string, _Drawing>>;
+  readonly garments: Readonly<Record<string, Drawing>>;
 }
 
 const usedUp = 'jacket_01';
-/** The engine's drawing space. */
-const engineWidth = 1000;
-const engineHeight = 800;
-
-/** The view's pixels in a box, without the markers and bars over it. */
-async function viewPixels(page: Page, clip: { x: number; y: number; width: number; height: number }) {
-  const png = await page.screenshot({
-    clip,
-    style:
-      '[data-testid="stylist-overlay"], [data-testid="challenge-message"] { visibility: hidden !important; }',
-    animations: 'disabled',
-  });
-  return pngjs.PNG.sync.read(png);
-}
-
-/** The share of pixels that differ between two shots of one box. */
-function changed(a: pngjs.PNG, b: pngjs.PNG): number {
-  let n = 0;
-  for (let i = 0; i < a.data.length; i += 4) {
-    const d =
-      Math.abs(a.data[i]! - b.data[i]!) +
-      Math.abs(a.data[i + 1]! - b.data[i + 1]!) +
-      Math.abs(a.data[i + 2]! - b.data[i + 2]!);
-    if (d > 30) n++;
-  }
-  return n / (a.width * a.height);
-}
 
 async function cardsOfAll(page: Page): Promise<Locator> {
   const library = page.getByTestId('garment-library');

@@ -3,8 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import pngjs from 'pngjs';
 import {
   expectHome,
-  newPlayer,
-  reachHome,
+  newPlayerAtHome,
   seedPlayer,
   serverRecord,
   tapUntilShown,
@@ -12,12 +11,9 @@ import {
 } from './support/harness';
 import { headerCash, step, tapOn } from './support/rewards_road';
 import {
-  afterGarmentGate,
   allHotspots,
-  card,
   closeInterstitialIfShown,
-  hotspots,
-  libraryCards,
+  dressSlots,
   openChallenge,
   submitEnabled,
 } from './support/stylist_road';
@@ -56,30 +52,12 @@ const shot = (page: Page, name: string) =>
  * and leaves every slot that may stay empty empty; gives the garments put on.
  */
 async function dressTheRequiredSlots(page: Page, stock: Readonly<Record<string, number>>): Promise<string[]> {
-  const picked: string[] = [];
   await allHotspots(page);
-  const slots = await hotspots(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')!));
-  for (const slot of slots) {
-    await page.getByRole('button', { name: slot, exact: true }).tap();
-    await expect(libraryCards(page).first()).toBeVisible({ timeout: 15_000 });
-    await afterGarmentGate(page);
-    const leaveEmpty = page.getByTestId('all-page').getByRole('button', { name: 'Leave hotspot empty' });
-    if ((await leaveEmpty.count()) > 0) {
-      await leaveEmpty.tap();
-    } else {
-      const ids = await libraryCards(page).evaluateAll((els) =>
-        els.map((e) => e.getAttribute('data-garment-id')!),
-      );
-      const held = ids.filter((id) => (stock[id] ?? 0) > 0 && designValues.has(id));
-      const distance = (id: string) => Math.abs(designValues.get(id)! - 10);
-      const id = held.sort((a, b) => distance(a) - distance(b) || a.localeCompare(b))[0]!;
-      await card(page, id).tap();
-      picked.push(id);
-    }
-    await expect(page.getByRole('button', { name: slot, exact: true })).toHaveCount(0, { timeout: 15_000 });
-    await afterGarmentGate(page);
-  }
-  return picked;
+  const distance = (id: string) => Math.abs(designValues.get(id)! - 10);
+  return dressSlots(page, (ids) => {
+    const held = ids.filter((id) => (stock[id] ?? 0) > 0 && designValues.has(id));
+    return held.sort((a, b) => distance(a) - distance(b) || a.localeCompare(b))[0]!;
+  });
 }
 
 /**
@@ -167,10 +145,7 @@ test('submission: a look worth one career level plays cash, total, crowns, the l
   browser,
 }) => {
   test.setTimeout(300_000);
-  const player = await newPlayer(browser);
-  const { page } = player;
-  await reachHome(page);
-  const id = await player.id();
+  const { page, id } = await newPlayerAtHome(browser);
   await seedPlayer(id, { wallet: { crowns: 0 } });
   await page.reload();
   await expectHome(page);

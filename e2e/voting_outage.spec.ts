@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { newPlayer, reachHome, serverRecord, tapThroughRewards, type Player } from './support/harness';
+import { newPlayerAtHome, serverRecord, tapThroughRewards, type Player } from './support/harness';
 
 // The connection goes while a round's fifth vote is sent: the player is told once, the round's votes
 // stay, the "Vote" button stays live, and the next tap sends the round again and shows its reward once.
@@ -66,10 +66,7 @@ for (const c of cases) {
     browser,
   }) => {
     test.setTimeout(180_000);
-    const player = await newPlayer(browser);
-    const { page } = player;
-    await reachHome(page);
-    const id = await player.id();
+    const { player, page, id } = await newPlayerAtHome(browser);
     const before = (await serverRecord(id)).wallet as Wallet;
     const vote = page.getByTestId('vote-button');
     await expect(vote).toHaveAttribute('data-active', 'true', { timeout: 30_000 });

@@ -286,6 +286,28 @@ export async function reachHome(page: Page): Promise<void> {
   await expectHome(page);
 }
 
+/** A new player on a new device, taken through its start-up to the main menu. */
+export async function newPlayerAtHome(browser: Browser): Promise<{ player: Player; page: Page; id: string }> {
+  const player = await newPlayer(browser);
+  await reachHome(player.page);
+  return { player, page: player.page, id: await player.id() };
+}
+
+/** Answers what the start-up asks (consent, guest play) until the main menu shows. */
+export async function throughStartUp(page: Page): Promise<void> {
+  const consent = page.getByRole('dialog').filter({ hasText: 'We care about your privacy' });
+  const play = page.getByText('Play', { exact: true });
+  const splash = page.getByTestId('splash-screen');
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    if (await consent.isVisible()) await acceptConsent(page);
+    else if (await play.isVisible()) await playAsGuest(page);
+    else if (!(await splash.isVisible()) && (await page.locator('[data-route="/home"]').isVisible())) break;
+    await page.waitForTimeout(250);
+  }
+  await expectHome(page);
+}
+
 /**
  * Waits until what the player sees has come to rest: every CSS animation or transition under way ends
  * (pulses and spinners that loop for ever do not count).

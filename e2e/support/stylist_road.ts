@@ -104,3 +104,34 @@ export async function allHotspots(page: Page): Promise<number> {
     .toBe(true);
   return last;
 }
+
+/**
+ * Dresses each slot the editor shows: a slot that may stay empty is left empty, any other gets the
+ * garment `choose` picks from the library's cards. Gives the garments put on.
+ */
+export async function dressSlots(
+  page: Page,
+  choose: (ids: readonly string[], picked: readonly string[]) => string,
+): Promise<string[]> {
+  const picked: string[] = [];
+  const slots = await hotspots(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')!));
+  for (const slot of slots) {
+    await page.getByRole('button', { name: slot, exact: true }).tap();
+    await expect(libraryCards(page).first()).toBeVisible({ timeout: 15_000 });
+    await afterGarmentGate(page);
+    const leaveEmpty = page.getByTestId('all-page').getByRole('button', { name: 'Leave hotspot empty' });
+    if ((await leaveEmpty.count()) > 0) {
+      await leaveEmpty.tap();
+    } else {
+      const ids = await libraryCards(page).evaluateAll((els) =>
+        els.map((e) => e.getAttribute('data-garment-id')!),
+      );
+      const id = choose(ids, picked);
+      await card(page, id).tap();
+      picked.push(id);
+    }
+    await expect(page.getByRole('button', { name: slot, exact: true })).toHaveCount(0, { timeout: 15_000 });
+    await afterGarmentGate(page);
+  }
+  return picked;
+}

@@ -1325,6 +1325,37 @@ export const designsArea: ServerArea = {
 // ---------------------------------------------------------------------------------------------------
 // Development seeds
 
+/** A seeded look of the player's, with no garments, in `groupId` and with the votes given. */
+function _insertSeedLook(
+  db: Db,
+  playerId: string,
+  challengeId: string,
+  groupId: string,
+  score: Pick<LookRow, 'votes' | 'up_votes' | 'score_sum'>,
+  createdAt: number,
+): string {
+  const designId = `dl-${randomBytes(9).toString('base64url')}`;
+  _insertLook(db, {
+    design_id: designId,
+    player_id: playerId,
+    challenge_id: challengeId,
+    kind: 'group',
+    group_id: groupId,
+    used_garments: '[]',
+    used_filters: '[]',
+    bonus: 0,
+    cost: 0,
+    client_request_items: '[]',
+    client_request_total: 0,
+    has_face_swap: 0,
+    image_path: '/content/images/looks/look_05.svg',
+    is_bot: 0,
+    ...score,
+    created_at: createdAt,
+  });
+  return designId;
+}
+
 /**
  * Gives the player a look in a finished group of yesterday's stylist challenge: four bot looks and their
  * votes rank it `rank`th (1 to 5); results are ready and unclaimed. Answers the look's design id.
@@ -1351,28 +1382,14 @@ export function seedFinishedLook(db: Db, playerId: string, nowMs: number, rank =
       bots.add(look.player_id);
       setVotes.run(10, places[n]! / 5, places[n]!, look.design_id);
     }
-    const designId = `dl-${randomBytes(9).toString('base64url')}`;
-    _insertLook(db, {
-      design_id: designId,
-      player_id: playerId,
-      challenge_id: c.id,
-      kind: 'group',
-      group_id: id,
-      used_garments: '[]',
-      used_filters: '[]',
-      bonus: 0,
-      cost: 0,
-      client_request_items: '[]',
-      client_request_total: 0,
-      has_face_swap: 0,
-      image_path: '/content/images/looks/look_05.svg',
-      is_bot: 0,
-      votes: 10,
-      up_votes: own / 5,
-      score_sum: own,
-      created_at: nowMs - 7_200_000,
-    });
-    return designId;
+    return _insertSeedLook(
+      db,
+      playerId,
+      c.id,
+      id,
+      { votes: 10, up_votes: own / 5, score_sum: own },
+      nowMs - 7_200_000,
+    );
   })();
 }
 
@@ -1385,27 +1402,6 @@ export function seedVotingLook(db: Db, playerId: string, nowMs: number): string 
   if (c === undefined) throw invalidParams('The content has no stylist challenge');
   return db.transaction(() => {
     const groupId = _newGroup(db, c, 'group', nowMs);
-    const designId = `dl-${randomBytes(9).toString('base64url')}`;
-    _insertLook(db, {
-      design_id: designId,
-      player_id: playerId,
-      challenge_id: c.id,
-      kind: 'group',
-      group_id: groupId,
-      used_garments: '[]',
-      used_filters: '[]',
-      bonus: 0,
-      cost: 0,
-      client_request_items: '[]',
-      client_request_total: 0,
-      has_face_swap: 0,
-      image_path: '/content/images/looks/look_05.svg',
-      is_bot: 0,
-      votes: 0,
-      up_votes: 0,
-      score_sum: 0,
-      created_at: nowMs,
-    });
-    return designId;
+    return _insertSeedLook(db, playerId, c.id, groupId, { votes: 0, up_votes: 0, score_sum: 0 }, nowMs);
   })();
 }

@@ -82,25 +82,16 @@ export async function submitDesign(
   }
   _appendImage(form, design, 'image/png', 'ignored.png');
   const reply = await _send(backend, 'submitDesignMultipart', form, ErrorCodes.DESIGN_SUBMISSION_FAILED);
-  const earlier = await _earlierStoredLook(backend, reply);
-  if (earlier !== null) {
-    await _applyLookChanges(
-      backend,
-      'submitDesign',
-      ErrorCodes.DESIGN_SUBMISSION_FAILED,
-      design,
-      challenge,
-      false,
-    );
-    return earlier;
+  let result = await _earlierStoredLook(backend, reply);
+  if (result === null) {
+    const stored = await _storedLook(backend, reply);
+    const r = JsonReader.of(reply.json);
+    result = new SubmitDesignResult({
+      votingGroupOrDuelId: r.string('voting_group_id', null) ?? r.string('duel_id', null) ?? '',
+      resultsReadyTimeUnix: r.int('results_ready_at', 0),
+      design: stored,
+    });
   }
-  const stored = await _storedLook(backend, reply);
-  const r = JsonReader.of(reply.json);
-  const result = new SubmitDesignResult({
-    votingGroupOrDuelId: r.string('voting_group_id', null) ?? r.string('duel_id', null) ?? '',
-    resultsReadyTimeUnix: r.int('results_ready_at', 0),
-    design: stored,
-  });
   await _applyLookChanges(
     backend,
     'submitDesign',
@@ -144,15 +135,7 @@ export async function submitPhotoshootDesign(
   _appendImage(form, design, 'image/png', 'ignored.png');
   const reply = await _send(backend, 'submitDesignMultipart', form, failure, 'submitDesignMultipart');
   const earlier = await _earlierStoredLook(backend, reply);
-  if (earlier !== null) {
-    await _applyLookChanges(backend, 'submitPhotoshootDesign', failure, design, challenge, false);
-    return new SubmitDesignResult({
-      votingGroupOrDuelId: '',
-      resultsReadyTimeUnix: 0,
-      design: earlier.design,
-    });
-  }
-  const stored = await _storedLook(backend, reply);
+  const stored = earlier?.design ?? (await _storedLook(backend, reply));
   await _applyLookChanges(backend, 'submitPhotoshootDesign', failure, design, challenge, false);
   return new SubmitDesignResult({ votingGroupOrDuelId: '', resultsReadyTimeUnix: 0, design: stored });
 }

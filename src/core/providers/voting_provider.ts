@@ -281,13 +281,7 @@ export class VotingProvider extends ChangeNotifier {
       this._pendingRound = null;
       await this._submit(pending.useAdReward, pending.relativeSerieID, epoch);
       if (epoch !== this._epoch) return;
-      if (this._pendingRound !== null) {
-        this._s.goHome();
-      } else if (this.currentGroup === null) {
-        await this._s.showEndOfDesigns(locales);
-        if (epoch !== this._epoch) return;
-        void this.tryToRecoverAfterFewSeconds();
-      }
+      await this._afterRound(this._pendingRound !== null, locales, epoch);
     } finally {
       if (epoch === this._epoch) {
         this.isSubmitting = false;
@@ -508,16 +502,21 @@ export class VotingProvider extends ChangeNotifier {
         await this._submit(useAdReward, relativeSerieID, epoch);
         if (epoch !== this._epoch) return;
       }
-      if (didFinishTutorialGroup || this._pendingRound !== null) {
-        // A kept round is sent again when the player next opens the voting.
-        this._s.goHome();
-      } else if (this.currentGroup === null) {
-        await this._s.showEndOfDesigns(locales);
-        if (epoch !== this._epoch) return;
-        void this.tryToRecoverAfterFewSeconds();
-      }
+      // A kept round is sent again when the player next opens the voting.
+      await this._afterRound(didFinishTutorialGroup || this._pendingRound !== null, locales, epoch);
     } finally {
       this._closeVote(epoch);
+    }
+  }
+
+  /** Where a sent round leaves the player: home, or the end of the looks when no group is left. */
+  private async _afterRound(goHome: boolean, locales: Locales, epoch: number): Promise<void> {
+    if (goHome) {
+      this._s.goHome();
+    } else if (this.currentGroup === null) {
+      await this._s.showEndOfDesigns(locales);
+      if (epoch !== this._epoch) return;
+      void this.tryToRecoverAfterFewSeconds();
     }
   }
 

@@ -214,23 +214,14 @@ export function buildRewardStepList(
     if (before === null || after === null) return;
     const levelBefore = before.first;
     const levelAfter = after.first;
-    if (fromLootBox) {
+    if (fromLootBox || input.photoshootId === '') {
       steps.push({
         kind: 'crowns',
         levelBefore,
         crownsBefore,
         levelAfter,
         crownsAfter,
-        submittedDesign: null,
-      });
-    } else if (input.photoshootId === '') {
-      steps.push({
-        kind: 'crowns',
-        levelBefore,
-        crownsBefore,
-        levelAfter,
-        crownsAfter,
-        submittedDesign: input.submittedDesign,
+        submittedDesign: fromLootBox ? null : input.submittedDesign,
       });
     } else {
       steps.push({
