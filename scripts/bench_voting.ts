@@ -240,8 +240,10 @@ try {
   for (const section of sections) {
     const runs: SectionResult[] = [];
     for (const rate of cpuRates) {
+      // A phone: the start-up's sheets are tapped.
       const context = await browser.newContext({
         viewport: { width: 390, height: 844 },
+        hasTouch: true,
         baseURL: services.url,
       });
       const page = await context.newPage();
