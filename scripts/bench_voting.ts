@@ -154,9 +154,11 @@ async function voteSection(page: Page, cpuRate: number): Promise<SectionResult> 
       if (await offer.isVisible()) await offer.locator('img[src*="close-x-circle-white"]').click();
       await passRewardsPage(page);
     }
+    // A function, not text: the page's content policy refuses text evaluated as script.
     await page.waitForFunction(
-      `document.querySelectorAll('[data-testid="score-overlay"]').length === 0 &&
-       document.querySelectorAll('[data-testid="selectable-design"]').length === 2`,
+      () =>
+        document.querySelectorAll('[data-testid="score-overlay"]').length === 0 &&
+        document.querySelectorAll('[data-testid="selectable-design"]').length === 2,
       undefined,
       { timeout: 30_000, polling: 100 },
     );
