@@ -207,7 +207,6 @@ async function rankRevealSection(page: Page, cpuRate: number): Promise<SectionRe
   await page.waitForTimeout(revealMs);
   const measured = statsOf(await stopFrames(page));
   await page.locator('[data-testid="rank-reveal"][data-complete="true"]').waitFor({ timeout: 10_000 });
-  await page.screenshot({ path: `/tmp/t32_reveal_${cpuRate}.png` });
   await reveal.click();
   // The rank's reward plays on the rewards page before the reveal goes.
   await passRewardsPage(page);
