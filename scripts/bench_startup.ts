@@ -1,7 +1,7 @@
 // Start-up time of a returning, signed-in player: `npm run bench:startup`.
 // Headless Chromium against `npm start` on a free port: from navigation until the home tab bar takes
 // input, median of 10 runs with the HTTP cache cleared, then again with the CPU slowed 4×. The floor is a
-// blank page of the same origin replaying the recorded start-up requests in order, plus the 500 ms the
+// blank page of the same origin replaying the recorded start-up requests at once, plus the 500 ms the
 // content view waits before it shows. Also reports the initial JavaScript (gzip).
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -99,18 +99,21 @@ try {
       floor.push(
         contentViewWaitMs +
           (await page.evaluate(async (list: Recorded[]) => {
-            for (const r of list) {
-              const headers = { ...r.headers };
-              for (const k of Object.keys(headers)) if (k.startsWith(':') || k === 'host') delete headers[k];
-              await fetch(r.url, {
-                method: r.method,
-                body: r.method === 'GET' ? undefined : r.body,
-                headers,
-              }).then(
-                (res) => res.arrayBuffer(),
-                () => null,
-              );
-            }
+            // All at once, as the browser loads them: one after another would be slower than the app.
+            await Promise.all(
+              list.map((r) => {
+                const headers = { ...r.headers };
+                for (const k of Object.keys(headers)) if (k.startsWith(':') || k === 'host') delete headers[k];
+                return fetch(r.url, {
+                  method: r.method,
+                  body: r.method === 'GET' ? undefined : r.body,
+                  headers,
+                }).then(
+                  (res) => res.arrayBuffer(),
+                  () => null,
+                );
+              }),
+            );
             return performance.now();
           }, recorded)),
       );
