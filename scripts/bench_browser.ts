@@ -2,7 +2,7 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { findChromium } from './find_chromium';
 
 // What the browser benches share: Debian's Chromium, and `npm start` with its own services.
@@ -67,4 +67,46 @@ export async function startBenchApp(name: string): Promise<BenchApp> {
     stop();
     throw e;
   }
+}
+
+/** The CPU slowdowns every browser bench reports: as it is, and 4× as a low-end phone is judged. */
+export const cpuRates = [1, 4] as const;
+
+/** Slows the page's CPU `rate` times (1: as it is) through Chromium's own emulation. */
+export async function throttleCpu(page: Page, rate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** The display's frame interval: the median between animation frames of a blank page for a second. */
+export async function displayIntervalMs(browser: Browser): Promise<number> {
+  const page = await browser.newPage();
+  try {
+    const frames = (await page.evaluate(`new Promise((resolve) => {
+      const out = [];
+      let last = 0;
+      const end = performance.now() + 1000;
+      const tick = (t) => {
+        if (last !== 0) out.push(t - last);
+        last = t;
+        if (t < end) requestAnimationFrame(tick); else resolve(out);
+      };
+      requestAnimationFrame(tick);
+    })`)) as number[];
+    const sorted = [...frames].sort((a, b) => a - b);
+    return sorted[Math.floor(sorted.length / 2)] ?? 1000 / 60;
+  } finally {
+    await page.close();
+  }
+}
+
+/**
+ * Frames a run of frame intervals missed: an interval over 1.5 display intervals stands for the frames
+ * that should have come in it; `onTime` is the share of due frames that came.
+ */
+export function missedFrames(intervals: readonly number[], displayMs: number): { missed: number; onTime: number } {
+  let missed = 0;
+  for (const f of intervals) if (f > 1.5 * displayMs) missed += Math.max(1, Math.round(f / displayMs) - 1);
+  const due = intervals.length + missed;
+  return { missed, onTime: due === 0 ? 0 : intervals.length / due };
 }

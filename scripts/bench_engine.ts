@@ -10,6 +10,8 @@ const choices = 100;
 const gapMs = 250; // past the 200 ms gate between garment choices
 const targetMs = 16;
 const appGapMs = 450; // past the library's 400 ms throttle between garment taps
+const throttledChoices = 40;
+const targetThrottledMs = 33;
 
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -60,16 +62,26 @@ try {
     console.log(`  target median <= ${targetMs} ms: ${m <= targetMs ? 'met' : 'NOT met'}`);
 
     // The same choice in the built app, reached as a player reaches it.
-    const app = await benchInBuiltApp(browser, choices, appGapMs);
+    const app = await benchInBuiltApp(browser, choices, appGapMs, throttledChoices);
     const am = median(app.latencies);
+    const tm = median(app.throttled.latencies);
     console.log(
       `Built app, Chromium 390 x 844 at ratio 3, the day's stylist challenge, ${app.latencies.length} garment-card taps (${app.missed} without a redraw):`,
     );
     console.log(
       `  tap to the redrawn frame: median ${am.toFixed(2)} ms, p90 ${percentile(app.latencies, 0.9).toFixed(2)} ms`,
     );
-    console.log(`  floor, the same taps to the next frame: median ${median(app.floors).toFixed(2)} ms`);
-    console.log(`  target median <= ${targetMs} ms: ${am <= targetMs ? 'met' : 'NOT met'}`);
+    console.log(
+      `  floor, a trivial button's tap to the next frame in the same page: median ${median(app.floors).toFixed(2)} ms`,
+    );
+    console.log(
+      `  4× CPU throttling, ${app.throttled.latencies.length} taps (${app.throttled.missed} without a redraw): median ${tm.toFixed(2)} ms, ` +
+        `floor ${median(app.throttled.floors).toFixed(2)} ms`,
+    );
+    console.log(
+      `  target median <= ${targetMs} ms: ${am <= targetMs ? 'met' : 'NOT met'}; ` +
+        `with 4× throttling <= ${targetThrottledMs} ms: ${tm <= targetThrottledMs ? 'met' : 'NOT met'}`,
+    );
   } finally {
     await browser.close();
     await served.close();

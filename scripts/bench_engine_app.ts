@@ -1,14 +1,30 @@
 // The built app's part of `npm run bench:engine`: a new player reaches the day's stylist challenge as
 // the browser road does, then taps garment cards (past the 400 ms throttle) and times each tap to
-// the engine view's redrawn frame. The floor is the same taps to the next animation frame.
+// the engine view's redrawn frame. The floor is a trivial button's tap to the next animation frame, in
+// the same page between the garment taps; then all again with the CPU slowed 4×.
 import type { Browser } from '@playwright/test';
 import { startBenchApp } from './bench_browser';
 
-export interface AppBenchResult {
+export interface AppBenchRun {
   readonly latencies: number[];
   readonly floors: number[];
   readonly missed: number;
 }
+
+export interface AppBenchResult extends AppBenchRun {
+  /** The same with the CPU slowed 4×. */
+  readonly throttled: AppBenchRun;
+}
+
+/** A button that does nothing, over a corner the taps leave alone. */
+const _trivialButtonScript = `(() => {
+  const b = document.createElement('button');
+  b.dataset.testid = 'bench-trivial-button';
+  b.textContent = '·';
+  Object.assign(b.style, { position: 'fixed', left: '0', top: '0', width: '32px', height: '32px', zIndex: '2147483647' });
+  b.addEventListener('click', (e) => e.stopPropagation());
+  document.body.appendChild(b);
+})()`;
 
 // Plain JavaScript for the page (a compiled function would bring the compiler's helpers along).
 const _watchScript = `(() => {
@@ -47,11 +63,12 @@ declare global {
   }
 }
 
-/** Runs `count` timed garment taps in the built app against its own local services. */
+/** Runs `count` timed garment taps in the built app against its own local services, then `throttledCount` at 4×. */
 export async function benchInBuiltApp(
   browser: Browser,
   count: number,
   gapMs: number,
+  throttledCount: number = count,
 ): Promise<AppBenchResult> {
   const services = await startBenchApp('bench-engine');
   try {
@@ -85,32 +102,44 @@ export async function benchInBuiltApp(
     const cards = page.getByTestId('garment-library').locator('[data-testid^="garment-card-"]');
     await cards.first().waitFor({ timeout: 15_000 });
 
-    const latencies: number[] = [];
-    const floors: number[] = [];
-    let missed = 0;
-    for (let i = 0; i < count; i++) {
-      // Two owned tops in turn, so every tap changes the look.
-      await cards.nth(i % 2 === 0 ? 0 : 2).click();
-      const timing = await page
-        .waitForFunction(
-          () => {
-            const b = window.__tapBench;
-            return b.frameAt > 0 && b.floorAt > 0 ? [b.frameAt - b.tapAt, b.floorAt - b.tapAt] : null;
-          },
-          null,
-          { timeout: 3000, polling: 'raf' },
-        )
+    await page.evaluate(_trivialButtonScript);
+    const trivial = page.getByTestId('bench-trivial-button');
+    const untilFrame = (pick: () => [number, number] | null) =>
+      page
+        .waitForFunction(pick, null, { timeout: 3000, polling: 'raf' })
         .then((h) => h.jsonValue() as Promise<[number, number]>)
         .catch(() => null);
-      if (timing === null) missed++;
-      else {
-        latencies.push(timing[0]);
-        floors.push(timing[1]);
+    const measure = async (taps: number): Promise<AppBenchRun> => {
+      const latencies: number[] = [];
+      const floors: number[] = [];
+      let missed = 0;
+      for (let i = 0; i < taps; i++) {
+        // Two owned tops in turn, so every tap changes the look.
+        await cards.nth(i % 2 === 0 ? 0 : 2).click();
+        const timing = await untilFrame(() => {
+          const b = window.__tapBench;
+          return b.frameAt > 0 ? [b.frameAt - b.tapAt, 0] : null;
+        });
+        if (timing === null) missed++;
+        else latencies.push(timing[0]);
+        await page.waitForTimeout(gapMs);
+        await trivial.click();
+        const floor = await untilFrame(() => {
+          const b = window.__tapBench;
+          return b.floorAt > 0 ? [b.floorAt - b.tapAt, 0] : null;
+        });
+        if (floor !== null) floors.push(floor[0]);
+        await page.waitForTimeout(gapMs);
       }
-      await page.waitForTimeout(gapMs);
-    }
+      return { latencies, floors, missed };
+    };
+    const plain = await measure(count);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const throttled = await measure(throttledCount);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await context.close();
-    return { latencies, floors, missed };
+    return { ...plain, throttled };
   } finally {
     services.stop();
   }

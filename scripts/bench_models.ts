@@ -1,51 +1,38 @@
 // Reading the garment catalogue against JSON.parse of the same text: `npm run bench:models`.
-import { generateGarmentCatalogue } from '../src/core/models/fixtures/garment_catalogue_generator';
-import { parseGarmentFromPlayfabFormat } from '../src/core/models/garment_catalogue_form';
-import type { Garment } from '../src/core/models/garment';
+// The readers are bundled and minified as the app ships them (rolldown, as Vite builds) into a
+// temporary file, which a plain Node runs; the floor is JSON.parse of the same text in that run.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build } from 'rolldown';
 
 const count = Number(process.argv[2] ?? 5000);
-const rounds = 15;
-const text = JSON.stringify({ data: generateGarmentCatalogue({ count, seed: 7 }) });
+const targetRatio = 1.5;
 
-function readCatalogue(json: unknown): Map<string, Garment> {
-  const out = new Map<string, Garment>();
-  for (const item of (json as { data: unknown[] }).data) {
-    const g = parseGarmentFromPlayfabFormat('B', item);
-    out.set(g.id, g);
-  }
-  return out;
+interface Run {
+  readonly count: number;
+  readonly megabytes: number;
+  readonly parseMs: number;
+  readonly readMs: number;
 }
 
-function median(times: number[]): number {
-  const sorted = [...times].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
-
-function time(run: () => void): number {
-  const times: number[] = [];
-  for (let i = 0; i < rounds; i++) {
-    const started = performance.now();
-    run();
-    times.push(performance.now() - started);
-  }
-  return median(times);
-}
-
-// Warm both paths up before measuring.
-for (let i = 0; i < 3; i++) readCatalogue(JSON.parse(text));
-
-const parsed: unknown = JSON.parse(text);
-const parseMs = time(() => {
-  JSON.parse(text);
-});
-const readMs = time(() => readCatalogue(parsed));
-const ratio = readMs / parseMs;
-
-console.log(`catalogue: ${count} garments, ${(text.length / 1e6).toFixed(2)} MB of JSON`);
-console.log(`JSON.parse:           ${parseMs.toFixed(2)} ms`);
-console.log(`readers (after parse): ${readMs.toFixed(2)} ms (${ratio.toFixed(2)}x the parse)`);
-if (readCatalogue(parsed).size !== count) throw new Error('The catalogue did not read whole');
-if (ratio > 3) {
-  console.log('The readers cost more than 3x the parse.');
-  process.exitCode = 1;
+const dir = mkdtempSync(join(tmpdir(), 'stylique-bench-models-'));
+try {
+  const file = join(dir, 'bench_models_run.mjs');
+  await build({
+    input: 'scripts/bench_models_run.ts',
+    platform: 'node',
+    logLevel: 'warn',
+    output: { file, format: 'esm', minify: true },
+  });
+  const run = JSON.parse(execFileSync(process.execPath, [file, String(count)], { encoding: 'utf8' })) as Run;
+  const ratio = run.readMs / run.parseMs;
+  console.log(`catalogue: ${run.count} garments, ${run.megabytes.toFixed(2)} MB of JSON, readers bundled`);
+  console.log(`floor, JSON.parse:     ${run.parseMs.toFixed(2)} ms`);
+  console.log(`readers (after parse): ${run.readMs.toFixed(2)} ms (figure: ${ratio.toFixed(2)}x the parse)`);
+  console.log(`target ≤ ${targetRatio}x: ${ratio <= targetRatio ? 'met' : 'NOT met'}`);
+  if (ratio > targetRatio) process.exitCode = 1;
+} finally {
+  rmSync(dir, { recursive: true, force: true });
 }

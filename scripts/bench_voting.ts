@@ -1,10 +1,20 @@
 // Frame rate of the voting screens: `npm run bench:voting`.
 // Headless Chromium against `npm start` on a free port, a new player at 390×844. Each section opens its
 // screen, measures that screen idle and its animation, and prints both side by side, so a slow
-// machine shows up in the idle figure too. Sections are listed in `sections`; add one to measure more.
+// machine shows up in the idle figure too. Each section runs as it is and again with the CPU slowed 4×
+// (a low-end phone); a frame is missed when its interval is over 1.5 of the display's.
+// Sections are listed in `sections`; add one to measure more.
 import type { Page } from '@playwright/test';
 import { acceptConsent, allowSignIn } from '../e2e/support/harness';
-import { launchChromium, requireChromium, startBenchApp } from './bench_browser';
+import {
+  cpuRates,
+  displayIntervalMs,
+  launchChromium,
+  missedFrames,
+  requireChromium,
+  startBenchApp,
+  throttleCpu,
+} from './bench_browser';
 
 const idleMs = 2000;
 const votesToMeasure = 20;
@@ -44,17 +54,22 @@ async function stopFrames(page: Page): Promise<number[]> {
 
 export interface FrameStats {
   readonly fps: number;
-  /** Share of frames drawn within 16.7 ms. */
-  readonly within16: number;
+  /** Share of due frames drawn in time (see `missedFrames`). */
+  readonly onTime: number;
+  readonly missed: number;
+  readonly frames: number;
 }
+
+/** Set once from a blank page before the sections run. */
+let displayMs = 1000 / 60;
 
 export function statsOf(frames: readonly number[]): FrameStats {
   const total = frames.reduce((a, b) => a + b, 0);
-  return {
-    fps: total === 0 ? 0 : (frames.length * 1000) / total,
-    within16: frames.length === 0 ? 0 : frames.filter((f) => f <= 16.7).length / frames.length,
-  };
+  const { missed, onTime } = missedFrames(frames, displayMs);
+  return { fps: total === 0 ? 0 : (frames.length * 1000) / total, onTime, missed, frames: frames.length };
 }
+
+const pct = (x: number) => `${(x * 100).toFixed(1)} %`;
 
 /** The screen as it rests: frames over two seconds. */
 export async function measureIdle(page: Page): Promise<FrameStats> {
@@ -95,8 +110,10 @@ export interface SectionResult {
   readonly name: string;
   readonly idle: FrameStats;
   readonly measured: FrameStats;
-  /** The figure and its target, as printed. */
+  /** The figure, as printed. */
   readonly line: string;
+  /** The section's target, as printed, and whether this run met it. */
+  readonly target: string;
   readonly ok: boolean;
 }
 
@@ -115,13 +132,14 @@ async function passRewardsPage(page: Page): Promise<void> {
 }
 
 /** One vote, from the tap until the next pair has flown in, 20 times (fifth votes' offers are closed). */
-async function voteSection(page: Page): Promise<SectionResult> {
+async function voteSection(page: Page, cpuRate: number): Promise<SectionResult> {
   const vote = page.getByTestId('vote-button');
   await page.locator('[data-testid="vote-button"][data-active="true"]').waitFor({ timeout: 60_000 });
   await vote.click();
   const cards = page.getByTestId('selectable-design');
   await cards.nth(1).waitFor({ timeout: 30_000 });
   await page.waitForTimeout(800);
+  await throttleCpu(page, cpuRate);
   const idle = await measureIdle(page);
   const perVote: number[] = [];
   let all: number[] = [];
@@ -136,9 +154,11 @@ async function voteSection(page: Page): Promise<SectionResult> {
       if (await offer.isVisible()) await offer.locator('img[src*="close-x-circle-white"]').click();
       await passRewardsPage(page);
     }
+    // A function, not text: the page's content policy refuses text evaluated as script.
     await page.waitForFunction(
-      `document.querySelectorAll('[data-testid="score-overlay"]').length === 0 &&
-       document.querySelectorAll('[data-testid="selectable-design"]').length === 2`,
+      () =>
+        document.querySelectorAll('[data-testid="score-overlay"]').length === 0 &&
+        document.querySelectorAll('[data-testid="selectable-design"]').length === 2,
       undefined,
       { timeout: 30_000, polling: 100 },
     );
@@ -153,8 +173,9 @@ async function voteSection(page: Page): Promise<SectionResult> {
   return {
     name: 'vote',
     idle,
-    measured: { fps, within16: statsOf(all).within16 },
-    line: `median ${fps.toFixed(1)} fps over ${perVote.length} votes (target ≥ ${targetVoteFps})`,
+    measured: { ...statsOf(all), fps },
+    line: `median ${fps.toFixed(1)} fps over ${perVote.length} votes`,
+    target: `≥ ${targetVoteFps} fps`,
     ok: fps >= targetVoteFps && perVote.length >= votesToMeasure,
   };
 }
@@ -163,7 +184,7 @@ async function voteSection(page: Page): Promise<SectionResult> {
  * The rank reveal of a finished look at rank 2 (podium animation and confetti), opened from the
  * Completed tab: its whole 6.4 s, beside the idle voting-group page under it once the reveal closed.
  */
-async function rankRevealSection(page: Page): Promise<SectionResult> {
+async function rankRevealSection(page: Page, cpuRate: number): Promise<SectionResult> {
   const origin = new URL(page.url()).origin;
   const playerId = _signedIn.get(page);
   if (playerId === undefined) throw new Error('The player did not sign in');
@@ -178,6 +199,7 @@ async function rankRevealSection(page: Page): Promise<SectionResult> {
   await page.getByRole('tab', { name: /Completed/ }).click();
   const card = page.getByTestId('completed-tab').getByTestId('challenge-card').first();
   await card.getByText('Results ready!').waitFor({ timeout: 30_000 });
+  await throttleCpu(page, cpuRate);
   await card.click({ position: { x: 120, y: 120 } });
   const reveal = page.getByTestId('rank-reveal');
   await reveal.waitFor({ timeout: 30_000 });
@@ -195,36 +217,53 @@ async function rankRevealSection(page: Page): Promise<SectionResult> {
     name: 'rank reveal',
     idle,
     measured,
-    line: `${(measured.within16 * 100).toFixed(1)} % of frames within 16.7 ms over ${revealMs} ms (target ≥ ${targetRevealOnTime * 100} %)`,
-    ok: measured.within16 >= targetRevealOnTime,
+    line: `${pct(measured.onTime)} of frames on time, ${measured.missed} missed, ${measured.frames} drawn over ${revealMs} ms`,
+    target: `≥ ${targetRevealOnTime * 100} % on time`,
+    ok: measured.onTime >= targetRevealOnTime,
   };
 }
 
-export type Section = (page: Page) => Promise<SectionResult>;
+export type Section = (page: Page, cpuRate: number) => Promise<SectionResult>;
 
-const sections: readonly Section[] = [voteSection, rankRevealSection];
+/** Each section with the CPU rate its target is judged at: the reveal as on a low-end phone. */
+const sections: readonly { readonly run: Section; readonly judgedAt: number }[] = [
+  { run: voteSection, judgedAt: 1 },
+  { run: rankRevealSection, judgedAt: 4 },
+];
 
 const executablePath = requireChromium();
 const services = await startBenchApp('bench-voting');
 const browser = await launchChromium(executablePath);
 let failed = false;
 try {
+  displayMs = await displayIntervalMs(browser);
+  console.log(`display interval ${displayMs.toFixed(2)} ms; a frame over ${(1.5 * displayMs).toFixed(2)} ms is missed`);
   for (const section of sections) {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      baseURL: services.url,
-    });
-    const page = await context.newPage();
-    watchSignIns(page);
-    await page.goto('/');
-    await reachHome(page);
-    const r = await section(page);
+    const runs: SectionResult[] = [];
+    for (const rate of cpuRates) {
+      // A phone: the start-up's sheets are tapped.
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        hasTouch: true,
+        baseURL: services.url,
+      });
+      const page = await context.newPage();
+      watchSignIns(page);
+      await page.goto('/');
+      await reachHome(page);
+      runs.push(await section.run(page, rate));
+      await context.close();
+    }
+    const [plain, slow] = [runs[0]!, runs[runs.length - 1]!];
+    const judged = section.judgedAt === 1 ? plain : slow;
+    const floor = (r: SectionResult) =>
+      `${r.idle.fps.toFixed(1)} fps, ${pct(r.idle.onTime)} on time`;
     console.log(
-      `${r.name}: ${r.line}; idle page ${r.idle.fps.toFixed(1)} fps (${(r.idle.within16 * 100).toFixed(0)} % of frames within 16.7 ms), ` +
-        `measured ${(r.measured.within16 * 100).toFixed(0)} % within 16.7 ms — ${r.ok ? 'ok' : 'below target'}`,
+      `${plain.name}:\n  figure: ${plain.line}\n  floor, the idle page: ${floor(plain)}\n` +
+        `  4× CPU throttling: ${slow.line}; floor ${floor(slow)}\n` +
+        `  target${section.judgedAt === 1 ? '' : ` (with ${section.judgedAt}× throttling)`}: ${judged.target} — ${judged.ok ? 'met' : 'NOT met'}`,
     );
-    if (!r.ok) failed = true;
-    await context.close();
+    if (!judged.ok) failed = true;
   }
 } finally {
   await browser.close();

@@ -124,6 +124,23 @@ describe('the rank reveal', () => {
     expect(cheers.map((x) => x.e)).toEqual([cheer]);
   });
 
+  it('counts the score without drawing the whole page again each frame', async () => {
+    const run = open(finished({ score: 3.4 }), 4);
+    const pageRenders = vi.mocked(run.t.provider.getMyRank);
+    await at(run, 1100);
+    const early = pageRenders.mock.calls.length;
+    const seen = new Set<string>();
+    for (let ms = 1200; ms <= 3000; ms += 100) {
+      await at(run, ms);
+      seen.add(screen.getByTestId('reveal-score').textContent ?? '');
+    }
+    // The count moved on in every step, while the page (which asks for the rank) was drawn a few times.
+    expect(seen.size).toBeGreaterThan(15);
+    await at(run, 6500);
+    expect(pageRenders.mock.calls.length - early).toBeLessThan(4);
+    expect(screen.getByTestId('rank-box').parentElement?.style.opacity).toBe('1');
+  });
+
   it('caps score plus bonus at 5.0', async () => {
     const run = open(finished({ score: 4.6, bonus: 0.7 }), 2);
     await at(run, 3100);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AppConstants } from '../../../core/app_constants';
 import { UIAction } from '../../../core/event_bus/game_events';
 import type { SafeEventBus } from '../../../core/event_bus/safe_event_bus';
@@ -126,6 +126,88 @@ class _Reveal {
   value(phase: S): number {
     return this.phases.get(phase)?.value ?? 0;
   }
+
+  /** For `useSyncExternalStore`: one listener per small view, not a render of the page per frame. */
+  readonly subscribe = (onChange: () => void): (() => void) => {
+    this.controller.addListener(onChange);
+    return () => this.controller.removeListener(onChange);
+  };
+}
+
+/**
+ * Renders `children` with a value read from the reveal's phases, again only when that value changes; the
+ * read must give a number, text or flag.
+ */
+function Phased<T extends number | string | boolean>(props: {
+  readonly reveal: _Reveal;
+  readonly read: (r: _Reveal) => T;
+  readonly children: (value: T) => ReactNode;
+}) {
+  const { reveal, read } = props;
+  const value = useSyncExternalStore(reveal.subscribe, () => read(reveal));
+  return <>{props.children(value)}</>;
+}
+
+const showBoxOf = (r: _Reveal) => Math.min(1, r.value(S.SHOW_RANK_BOX));
+const boxScaleOf = (r: _Reveal) =>
+  0.9 + 0.24 * r.value(S.SCALE_UP_RANK_BOX) - 0.14 * r.value(S.SCALE_DOWN_RANK_BOX);
+const bonusFadeOf = (r: _Reveal) => Math.min(1, Math.max(0, r.value(S.FADE_IN_BONUS)));
+const spinRiseOf = (r: _Reveal) =>
+  r.value(S.SPIN_BONUS_STAR_1) > 0 && r.value(S.SPIN_BONUS_STAR_2) < 1
+    ? 36 * r.value(S.SPIN_BONUS_STAR_1) + 20 * r.value(S.SPIN_BONUS_STAR_2)
+    : -1;
+const starStretchedOf = (r: _Reveal) => r.value(S.SPIN_BONUS_STAR_2) === 1;
+const starsWhiteOf = (r: _Reveal) => {
+  const white = r.value(S.WHITE_BONUS_STAR);
+  return white > 0 && white < 1;
+};
+
+/**
+ * The look's backdrop, blurred once into a canvas when the image arrives: a CSS blur on a live layer is
+ * blurred again for every frame the reveal draws.
+ */
+function BlurryBackground(props: { readonly imageUrl: string; readonly size: number }) {
+  const { imageUrl, size } = props;
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const [fallback, setFallback] = useState(false);
+  useEffect(() => {
+    const el = canvas.current;
+    if (el === null || imageUrl === '' || size <= 0) return;
+    let live = true;
+    const image = new Image();
+    image.decoding = 'async';
+    image.onload = () => {
+      if (!live) return;
+      const ctx = el.getContext('2d');
+      if (ctx === null || !('filter' in ctx)) {
+        setFallback(true);
+        return;
+      }
+      const w = Math.round(size);
+      el.width = w;
+      el.height = w;
+      ctx.clearRect(0, 0, w, w);
+      // As a background of the whole height, centred.
+      const drawW = image.naturalHeight > 0 ? (w * image.naturalWidth) / image.naturalHeight : w;
+      ctx.filter = 'blur(8px)';
+      ctx.drawImage(image, (w - drawW) / 2, 0, drawW, w);
+      ctx.filter = 'none';
+    };
+    image.src = imageUrl;
+    return () => {
+      live = false;
+      image.onload = null;
+    };
+  }, [imageUrl, size]);
+  return (
+    <div className={styles.blurry} style={{ width: size, height: size }}>
+      {fallback ? (
+        <div className={styles.blurryFallback} style={{ backgroundImage: `url("${imageUrl}")` }} />
+      ) : (
+        <canvas ref={canvas} className={styles.blurryCanvas} width={1} height={1} />
+      )}
+    </div>
+  );
 }
 
 export function RankRevealView({
@@ -140,7 +222,7 @@ export function RankRevealView({
   const metrics = useScreenMetrics();
   const bus = env.bus ?? AppConstants.globalEventBus;
   const [reveal] = useState(() => new _Reveal(env.ticker, bus));
-  const [, setTick] = useState(0);
+  const [isComplete, setComplete] = useState(false);
   const [isClosing, setClosing] = useState(false);
   const { main } = env;
   const design = challenge.myDesign;
@@ -150,11 +232,12 @@ export function RankRevealView({
   useEffect(() => {
     const c = reveal.controller;
     reveal.disposed = false;
-    const onTick = () => setTick((t) => t + 1);
     const onStatus = (status: string) => {
-      if (status === 'completed' && !reveal.disposed) reveal.complete = true;
+      if (status === 'completed' && !reveal.disposed) {
+        reveal.complete = true;
+        setComplete(true);
+      }
     };
-    c.addListener(onTick);
     c.addStatusListener(onStatus);
     if (c.status !== 'completed') void c.forward();
     if (!started.current) {
@@ -174,7 +257,6 @@ export function RankRevealView({
     }
     return () => {
       reveal.disposed = true;
-      c.removeListener(onTick);
       c.removeStatusListener(onStatus);
       c.stop();
     };
@@ -214,21 +296,15 @@ export function RankRevealView({
     }
   };
 
-  const score = displayedScore(design, reveal.value(S.APPLY_SCORE), reveal.value(S.APPLY_BONUS));
-  const showBox = reveal.value(S.SHOW_RANK_BOX);
-  const scale = 0.9 + 0.24 * reveal.value(S.SCALE_UP_RANK_BOX) - 0.14 * reveal.value(S.SCALE_DOWN_RANK_BOX);
   const engineH = metrics.godotWidgetHeight;
   const screenH = metrics.height;
   const imageUrl = design?.imageUrl ?? '';
   const showBonus =
     challenge.hasClientRequest && main.isClientRequestUnlocked && design !== null && design.bonus > 0;
-  const fade = Math.min(1, Math.max(0, reveal.value(S.FADE_IN_BONUS)));
-  const spin1 = reveal.value(S.SPIN_BONUS_STAR_1);
-  const spin2 = reveal.value(S.SPIN_BONUS_STAR_2);
-  const white = reveal.value(S.WHITE_BONUS_STAR);
   const requested = design?.clientRequestItems ?? [];
   const usedIds = new Set(design?.usedGarments.map((g) => g.id) ?? []);
   const fulfilled = requested.filter((id) => usedIds.has(id)).length;
+  const scoreOf = (r: _Reveal) => displayedScore(design, r.value(S.APPLY_SCORE), r.value(S.APPLY_BONUS));
 
   return (
     <BackButtonHandler
@@ -240,32 +316,37 @@ export function RankRevealView({
       <div
         className={styles.page}
         data-testid="rank-reveal"
-        data-complete={reveal.complete}
+        data-complete={isComplete}
         onClick={() => void close()}
       >
         <div className={styles.designArea} style={{ height: 0.8 * screenH }}>
-          <div
-            className={styles.blurry}
-            style={{ width: 1.5 * engineH, height: 1.5 * engineH, backgroundImage: `url("${imageUrl}")` }}
-          />
+          <BlurryBackground imageUrl={imageUrl} size={1.5 * engineH} />
           <div className={styles.look} style={{ width: engineH, height: engineH }}>
             <img className={styles.lookImage} src={imageUrl} alt="" draggable={false} />
             <div className={styles.lookShade} />
-            {showBox > 0 && (
-              <div
-                className={styles.rankBoxSlot}
-                style={{ opacity: Math.min(1, showBox), transform: `scale(${scale})` }}
-              >
-                <RankBox rank={rank} bus={bus} label={l.yourRank} ordinal={rankToString(rank, l)} />
-              </div>
-            )}
-            <div
-              className={styles.congrats}
-              style={{ opacity: Math.min(1, showBox) }}
-              data-testid="reveal-congrats"
-            >
-              {congratsText(rank, l)}
-            </div>
+            <Phased reveal={reveal} read={showBoxOf}>
+              {(showBox) =>
+                showBox > 0 && (
+                  <Phased reveal={reveal} read={boxScaleOf}>
+                    {(scale) => (
+                      <div
+                        className={styles.rankBoxSlot}
+                        style={{ opacity: showBox, transform: `scale(${scale})` }}
+                      >
+                        <RankBox rank={rank} bus={bus} label={l.yourRank} ordinal={rankToString(rank, l)} />
+                      </div>
+                    )}
+                  </Phased>
+                )
+              }
+            </Phased>
+            <Phased reveal={reveal} read={showBoxOf}>
+              {(showBox) => (
+                <div className={styles.congrats} style={{ opacity: showBox }} data-testid="reveal-congrats">
+                  {congratsText(rank, l)}
+                </div>
+              )}
+            </Phased>
           </div>
         </div>
         <div className={styles.topStrip} style={{ height: metrics.topPadding + 2 }} />
@@ -276,54 +357,90 @@ export function RankRevealView({
         />
         <div className={styles.scoreArea} style={{ top: scoreAreaTop * screenH, maxHeight: 0.25 * screenH }}>
           <YellowGradientText text={l.finalScore} className={styles.finalScore} />
-          <div className={styles.score} data-testid="reveal-score">
-            {scoreText(score)}
-          </div>
-          <div className={styles.stars}>
-            <RatingIndicator
-              rating={score}
-              size={25}
-              animate
-              onDark
-              white={white > 0 && white < 1}
-              ticker={env.ticker}
-            />
-            {spin2 === 1 && showBonus && (
-              <div className={styles.stretchingStar}>
-                <LottieAsset path="assets/animations/stretching-star.json" height={25} repeat={false} />
-              </div>
-            )}
-          </div>
-          {showBonus && design !== null ? (
-            <div
-              className={styles.bonus}
-              style={{ opacity: fade, transform: `translateY(${-15 * (1 - fade)}px)` }}
-              data-testid="reveal-bonus"
-            >
-              <div className={styles.bonusTitle}>{main.localeOf('tid_feat_client_requests_title')}</div>
-              <div className={styles.bonusRow}>
-                {clientRequestBonusIndicator(fulfilled, requested.length)}
-                <span>=</span>
-                <span className={styles.goldenStar}>
-                  <img src="assets/ui/star-golden.png" alt="" width={24} height={24} />
-                  {spin1 > 0 && spin2 < 1 && (
-                    <span
-                      className={styles.spinningStar}
-                      style={{ transform: `translateY(${-(36 * spin1 + 20 * spin2)}px) scale(2.3)` }}
-                    >
-                      <LottieAsset path="assets/animations/spinning-star.json" height={24} repeat={false} />
-                    </span>
+          <Phased reveal={reveal} read={scoreOf}>
+            {(score) => (
+              <>
+                <div className={styles.score} data-testid="reveal-score">
+                  {scoreText(score)}
+                </div>
+                <div className={styles.stars}>
+                  <Phased reveal={reveal} read={starsWhiteOf}>
+                    {(white) => (
+                      <RatingIndicator
+                        rating={score}
+                        size={25}
+                        animate
+                        onDark
+                        white={white}
+                        ticker={env.ticker}
+                      />
+                    )}
+                  </Phased>
+                  {showBonus && (
+                    <Phased reveal={reveal} read={starStretchedOf}>
+                      {(stretched) =>
+                        stretched && (
+                          <div className={styles.stretchingStar}>
+                            <LottieAsset
+                              path="assets/animations/stretching-star.json"
+                              height={25}
+                              repeat={false}
+                            />
+                          </div>
+                        )
+                      }
+                    </Phased>
                   )}
-                </span>
-                <span>{`+ ${truncateDouble(design.bonus + 1e-9, 3)}`}</span>
-              </div>
-            </div>
+                </div>
+              </>
+            )}
+          </Phased>
+          {showBonus && design !== null ? (
+            <Phased reveal={reveal} read={bonusFadeOf}>
+              {(fade) => (
+                <div
+                  className={styles.bonus}
+                  style={{ opacity: fade, transform: `translateY(${-15 * (1 - fade)}px)` }}
+                  data-testid="reveal-bonus"
+                >
+                  <div className={styles.bonusTitle}>{main.localeOf('tid_feat_client_requests_title')}</div>
+                  <div className={styles.bonusRow}>
+                    {clientRequestBonusIndicator(fulfilled, requested.length)}
+                    <span>=</span>
+                    <span className={styles.goldenStar}>
+                      <img src="assets/ui/star-golden.png" alt="" width={24} height={24} />
+                      <Phased reveal={reveal} read={spinRiseOf}>
+                        {(rise) =>
+                          rise >= 0 && (
+                            <span
+                              className={styles.spinningStar}
+                              style={{ transform: `translateY(${-rise}px) scale(2.3)` }}
+                            >
+                              <LottieAsset
+                                path="assets/animations/spinning-star.json"
+                                height={24}
+                                repeat={false}
+                              />
+                            </span>
+                          )
+                        }
+                      </Phased>
+                    </span>
+                    <span>{`+ ${truncateDouble(design.bonus + 1e-9, 3)}`}</span>
+                  </div>
+                </div>
+              )}
+            </Phased>
           ) : (
             <div style={{ height: 100 }} />
           )}
-          <div style={{ opacity: Math.min(1, showBox) }}>
-            <TapToContinue platform={main} />
-          </div>
+          <Phased reveal={reveal} read={showBoxOf}>
+            {(showBox) => (
+              <div style={{ opacity: showBox }}>
+                <TapToContinue platform={main} />
+              </div>
+            )}
+          </Phased>
         </div>
         {isClosing && (
           <div className={styles.closing} data-testid="reveal-closing">
@@ -335,7 +452,8 @@ export function RankRevealView({
   );
 }
 
-function RankBox(props: {
+/** Kept as it is while its slot scales. */
+const RankBox = memo(function RankBox(props: {
   readonly rank: number;
   readonly bus: SafeEventBus;
   readonly label: string;
@@ -365,4 +483,4 @@ function RankBox(props: {
       )}
     </div>
   );
-}
+});
