@@ -1,9 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { newPlayer, throughStartUp } from './support/harness';
 
-// A sheet opened by a touch closes at once while the kit's tap lets its click through to the new barrier;
-// this road runs once the tap consumes its click.
-test.fixme('a garment of a collection sheet, whose details come later, answers "Coming soon" until OK', async ({
+// A garment whose details dialog is not built yet answers with the one "Coming soon" notice.
+test('a garment of a collection sheet, whose details come later, answers "Coming soon" until OK', async ({
   browser,
 }) => {
   const player = await newPlayer(browser);
