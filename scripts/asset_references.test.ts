@@ -22,7 +22,7 @@ describe('assetReferences', () => {
   });
 
   it('gives the line of each name', () => {
-    expect(assetReferences(`x\ny\n  'assets/ui/a.png'`)).toEqual([{ path: 'assets/ui/a.png', line: 3 }]);
+    expect(assetReferences(`x\ny\n  'assets/ui/clock.png'`)).toEqual([{ path: 'assets/ui/clock.png', line: 3 }]);
   });
 });
 
@@ -76,7 +76,7 @@ describe('checkEntries', () => {
   });
 
   it('places assets under public/ and content under server/content/', () => {
-    expect(outputFile('assets/ui/a.png')).toBe(join(repoRoot, 'public', 'assets', 'ui', 'a.png'));
+    expect(outputFile('assets/ui/clock.png')).toBe(join(repoRoot, 'public', 'assets', 'ui', 'clock.png'));
     expect(outputFile('content/splash/a.jpg')).toBe(join(repoRoot, 'server', 'content', 'splash', 'a.jpg'));
   });
 });

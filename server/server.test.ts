@@ -217,7 +217,7 @@ describe('startServer', () => {
       expect(await page.text()).toContain('<title>app</title>');
     }
     expect((await fetch(`${server.url}/content/scenes/missing.png`)).status).toBe(404);
-    expect((await fetch(`${server.url}/assets/ui/missing.png`)).status).toBe(404);
+    expect((await fetch(`${server.url}/assets/ui/clock.png`)).status).toBe(404);
     expect((await fetch(`${server.url}/content/scenes`)).status).toBe(404);
   });
 

@@ -76,7 +76,7 @@ describe('CachedImageWithLoadingWidget from the network', () => {
 
   it.each([
     ['the packaged error image', {}, 'assets/ui/image-error.png'],
-    ['the given fallback', { fallbackImageUrl: 'assets/ui/avatar.png' }, 'assets/ui/avatar.png'],
+    ['the given fallback', { fallbackImageUrl: 'assets/ui/check.png' }, 'assets/ui/check.png'],
   ])('shows %s when the fetch fails', async (_name, extra, expected) => {
     const { cache, pending } = manualCache();
     const { container } = renderWith(cache, { imageUrl: url, errorColor: '#80FFFFFF', ...extra });
@@ -123,7 +123,7 @@ describe('CachedImageWithLoadingWidget from assets', () => {
   });
 
   it.each([
-    ['a missing asset', 'assets/ui/missing.png'],
+    ['an asset the host does not hold', 'assets/ui/downloading.png'],
     ['a relative path outside assets', 'images/thumb.png'],
     ['an address with a fragment', 'https://cdn.example.com/a.png#x'],
   ])('falls back for %s', async (_name, path) => {
@@ -140,7 +140,7 @@ describe('CachedImageWithLoadingWidget from assets', () => {
 
   it.each([
     ['an empty path', ''],
-    ['an asset the host answers with its page', 'assets/ui/missing.png'],
+    ['an asset the host answers with its page', 'assets/ui/downloading.png'],
   ])('falls back for %s', async (_name, path) => {
     // The app's host serves its page for any path it has no file for, with 200.
     vi.stubGlobal(
@@ -159,20 +159,20 @@ describe('CachedImageWithLoadingWidget from assets', () => {
   });
 
   it('checks a new path again, so a missing one still falls back', async () => {
-    stubAssets(['assets/ui/a.png']);
-    const { container, rerenderWith } = renderWith(neverCalled, { imageUrl: 'assets/ui/a.png' });
+    stubAssets(['assets/ui/arrow-next.png']);
+    const { container, rerenderWith } = renderWith(neverCalled, { imageUrl: 'assets/ui/arrow-next.png' });
     await act(async () => {
       await Promise.resolve();
       await Promise.resolve();
     });
-    expect(shown(container)!.dataset.imageKey).toBe('assets/ui/a.png');
-    rerenderWith({ imageUrl: 'assets/ui/gone.png' });
+    expect(shown(container)!.dataset.imageKey).toBe('assets/ui/arrow-next.png');
+    rerenderWith({ imageUrl: 'assets/ui/close.png' });
     expect(loading(container)).not.toBeNull();
     await act(async () => {
       await Promise.resolve();
       await Promise.resolve();
     });
-    expect(shown(container)!.dataset.imageKey).toBe('invalidImage-assets/ui/gone.png');
+    expect(shown(container)!.dataset.imageKey).toBe('invalidImage-assets/ui/close.png');
   });
 });
 
@@ -202,9 +202,9 @@ describe('CachedImageWithLoadingWidget drawing', () => {
   });
 
   it('lays a blurred copy and the tint under the box, margin outside all three', async () => {
-    stubAssets(['assets/ui/banner.png']);
+    stubAssets(['assets/ui/app-background.png']);
     const { container } = renderWith(never, {
-      imageUrl: 'assets/ui/banner.png',
+      imageUrl: 'assets/ui/app-background.png',
       fit: 'contain',
       width: 100,
       height: 50,
@@ -219,9 +219,9 @@ describe('CachedImageWithLoadingWidget drawing', () => {
     const [blurred, tint, box] = [...stack.children] as HTMLElement[];
     expect(stack.style.margin).toBe('1px 2px 3px 4px');
     expect(blurred!.style.filter).toBe('blur(15px)');
-    expect(blurred!.style.backgroundImage).toContain('assets/ui/banner.png');
+    expect(blurred!.style.backgroundImage).toContain('assets/ui/app-background.png');
     expect(tint!.style.backgroundColor.replace(/\s/g, '')).toBe('rgba(0,0,0,0.502)');
-    expect(box!.dataset.imageKey).toBe('assets/ui/banner.png');
+    expect(box!.dataset.imageKey).toBe('assets/ui/app-background.png');
     expect(box!.style.margin).toBe('');
   });
 });
@@ -230,7 +230,7 @@ describe('isAbsoluteImageUrl', () => {
   it.each([
     ['https://cdn.example.com/a.png', true],
     ['http://127.0.0.1:8787/content/a.png', true],
-    ['assets/ui/a.png', false],
+    ['assets/ui/arrow-next.png', false],
     ['/content/a.png', false],
     ['a.png', false],
     ['', false],

@@ -14,7 +14,7 @@ describe('ImageWithCallback', () => {
     const onLoaded = vi.fn();
     const own = vi.fn();
     const { container } = render(
-      <ImageWithCallback image={<img src="assets/ui/a.png" alt="" onLoad={own} />} onLoaded={onLoaded} />,
+      <ImageWithCallback image={<img src="assets/ui/clock.png" alt="" onLoad={own} />} onLoaded={onLoaded} />,
     );
     fireEvent.load(container.querySelector('img')!);
     expect(own).toHaveBeenCalledOnce();
@@ -26,7 +26,7 @@ describe('ImageWithCallback', () => {
   it('does not call back once removed', () => {
     const onLoaded = vi.fn();
     const { container, unmount } = render(
-      <ImageWithCallback image={<img src="assets/ui/a.png" alt="" />} onLoaded={onLoaded} />,
+      <ImageWithCallback image={<img src="assets/ui/clock.png" alt="" />} onLoaded={onLoaded} />,
     );
     fireEvent.load(container.querySelector('img')!);
     unmount();

@@ -8,17 +8,17 @@ describe('precacheAssets', () => {
     const asked: string[] = [];
     const fetchImpl = (path: string): Promise<Response> => {
       asked.push(path);
-      if (path === 'assets/ui/gone.png') return Promise.reject(new TypeError('Failed to fetch'));
-      if (path === 'assets/ui/missing.png') return Promise.resolve(new Response('', { status: 404 }));
+      if (path === 'assets/ui/error.png') return Promise.reject(new TypeError('Failed to fetch'));
+      if (path === 'assets/ui/clock-black.png') return Promise.resolve(new Response('', { status: 404 }));
       return Promise.resolve(new Response(new Uint8Array([137, 80, 78, 71])));
     };
-    const paths = ['assets/ui/no-wifi.png', 'assets/ui/gone.png', 'assets/ui/missing.png'];
+    const paths = ['assets/ui/no-wifi.png', 'assets/ui/error.png', 'assets/ui/clock-black.png'];
     await precacheAssets(paths, fetchImpl);
     expect(precachedAssetUrl('assets/ui/no-wifi.png')).toMatch(/^blob:/);
     expect(paths.slice(1).map(precachedAssetUrl)).toEqual(paths.slice(1));
 
     await precacheAssets(paths, fetchImpl);
     expect(asked.filter((p) => p === 'assets/ui/no-wifi.png')).toHaveLength(1);
-    expect(asked.filter((p) => p === 'assets/ui/gone.png')).toHaveLength(2);
+    expect(asked.filter((p) => p === 'assets/ui/error.png')).toHaveLength(2);
   });
 });
