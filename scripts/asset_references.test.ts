@@ -22,7 +22,9 @@ describe('assetReferences', () => {
   });
 
   it('gives the line of each name', () => {
-    expect(assetReferences(`x\ny\n  'assets/ui/clock.png'`)).toEqual([{ path: 'assets/ui/clock.png', line: 3 }]);
+    expect(assetReferences(`x\ny\n  'assets/ui/clock.png'`)).toEqual([
+      { path: 'assets/ui/clock.png', line: 3 },
+    ]);
   });
 });
 

@@ -23,7 +23,10 @@ describe('mergeVariables', () => {
     const shipped: unknown = JSON.parse(
       readFileSync(new URL('../../../server/content/crm/variables.json', import.meta.url), 'utf8'),
     );
-    const defaults = { a: { x: 1 }, splash: { splashImage1: 'assets/splash/splash-artsy.jpg', iconIndex: 0 } };
+    const defaults = {
+      a: { x: 1 },
+      splash: { splashImage1: 'assets/splash/splash-artsy.jpg', iconIndex: 0 },
+    };
     expect(mergeVariables(defaults, shipped)).toEqual({
       a: { x: 1 },
       splash: {
