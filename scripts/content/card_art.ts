@@ -144,6 +144,18 @@ const _sceneCards: readonly (readonly [string, SceneCardRow])[] = [
     },
   ],
   [
+    'images/scenes/scene_street_preview.svg',
+    { scene: 'scene_street', garments: _cafeLooks[3]!, size: [400, 320], colours: ['#dfe6ee', '#9aa7b8'] },
+  ],
+  [
+    'images/scenes/scene_evening_preview.svg',
+    { scene: 'scene_evening', garments: _cafeLooks[7]!, size: [400, 320], colours: ['#3a2a55', '#1c1530'] },
+  ],
+  [
+    'images/scenes/scene_studio_preview.svg',
+    { scene: 'scene_studio', garments: _cafeLooks[1]!, size: [400, 320], colours: ['#f4f1f6', '#cfc6d9'] },
+  ],
+  [
     'images/series/city_week.svg',
     {
       scene: 'scene_beach',
