@@ -1,3 +1,4 @@
+import { AppColors } from '../theme/app_colors';
 import {
   useCallback,
   useEffect,
@@ -335,7 +336,7 @@ export function ChallengeCarousel(props: ChallengeCarouselProps) {
             }}
           >
             {props.isLoading && secondary === null ? (
-              <SmallCircularLoading size={16} strokeWidth={2} color="#FFFFFF" />
+              <SmallCircularLoading size={16} strokeWidth={2} color={AppColors.white} />
             ) : (
               <SelectionPoints
                 count={count}
@@ -344,7 +345,7 @@ export function ChallengeCarousel(props: ChallengeCarouselProps) {
                 challenges={challenges}
                 flags={flags}
                 color={pointsColorCss}
-                markerColor="#FFFFFF"
+                markerColor={AppColors.white}
                 locked={locked}
                 gap={10}
                 onPointTap={() => {
