@@ -121,10 +121,14 @@ export const sameAsEnglish: Readonly<Record<string, readonly string[]>> = {
   // A made-up brand's name.
   day30RewardTitle: translatedLocales,
   adsMultiplier: translatedLocales,
-  // The game mode's name.
-  trendsetterGameMode: ['es', 'es_419'],
-  photoshootTabLookbook: ['es', 'es_419'],
-  feed: ['es', 'es_419'],
+  // Game modes' and tabs' names these languages keep in English.
+  stylistGameMode: ['de'],
+  trendsetterGameMode: ['es', 'es_419', 'de', 'pl'],
+  photoshootTabLookbook: ['es', 'es_419', 'de', 'pl', 'tr'],
+  feed: ['es', 'es_419', 'de'],
+  // The same word in German; "OK" is what Japanese buttons say.
+  hardCurrencyTitle: ['de'],
+  ok: ['ja'],
   garmentTypeShorts: ['es_419'],
   garmentTypeSticker: ['es_419'],
   likes: ['es_419'],

@@ -49,7 +49,8 @@ describe('Locales over the real tables', () => {
       expect(l.settings).not.toBe('Settings');
       expect(l.dayX(3)).toBe(shown(table, 'dayX').replace('{1}', '3'));
       expect(l.specialPassPremium).toBe(shown(table, 'specialPassPremium'));
-      expect(l.appTitle).toBe('Modavia');
+      // Korean joins the letters of every word, the name's too.
+      expect(l.appTitle.replaceAll('\u200d', '')).toBe('Modavia');
     },
   );
 
