@@ -126,9 +126,9 @@ export const sameAsEnglish: Readonly<Record<string, readonly string[]>> = {
   trendsetterGameMode: ['es', 'es_419', 'de', 'pl'],
   photoshootTabLookbook: ['es', 'es_419', 'de', 'pl', 'tr'],
   feed: ['es', 'es_419', 'de'],
-  // The same word in German; "OK" is what Japanese buttons say.
+  // The same word in German; "OK" is what these languages' buttons say.
   hardCurrencyTitle: ['de'],
-  ok: ['ja'],
+  ok: ['de', 'pl', 'ja'],
   garmentTypeShorts: ['es_419'],
   garmentTypeSticker: ['es_419'],
   likes: ['es_419'],

@@ -88,7 +88,7 @@ const texts: LocaleMessages = {
   clickToContinue: 'Kliknij, aby kontynuować',
   clientRequestBonus: 'Bonus za życzenia klientki',
   clientRequestBonusIndicator: (met: string, total: string, percentage: string) =>
-    `${met}/${total} Premia: ${percentage}%`,
+    `${met}/${total} – bonus: ${percentage}%`,
   close: 'Zamknij',
   closed: 'Zamknięte',
   closedAndClaimed: 'Zamknięte i odebrane',
@@ -141,7 +141,7 @@ const texts: LocaleMessages = {
   dailyHashtag: '#CODZIENNE',
   day30RewardDescription1: 'Budujesz swoją reputację! Pewna marka chce wysłać ci ubranie za darmo.',
   day30RewardDescription2: 'Twoja reputacja wciąż rośnie! Kolejna marka chce podarować ci ubranie.',
-  day30RewardProgress: (days: string) => `Zaloguj się do gry jeszcze tyle dni: ${days}, aby odebrać nagrodę!`,
+  day30RewardProgress: (days: string) => `Pozostało dni logowania do nagrody: ${days}!`,
   day30RewardSelectGarment: 'Wybierz ubranie, aby kontynuować',
   day30RewardStreakCompleted: 'Seria logowań ukończona, świetna robota!',
   day30RewardStreakFailed: 'Nie logowano się codziennie i nagroda przepadła!',
@@ -237,7 +237,7 @@ const texts: LocaleMessages = {
     'Ekskluzywne ubrania są dostępne w grze tylko przez ograniczony czas. Możesz je znaleźć jako nagrody lub w pakietach w sklepie. Miej oczy szeroko otwarte, aby ukończyć swoją kolekcję!',
   exclusiveItem: 'Ekskluzywny przedmiot',
   exclusiveItemExplanation:
-    'Te przedmioty są TAK ekskluzywne, że zdobędziesz je tylko, wygrywając <BOLD>wydarzenia</BOLD> i kupując <BOLD>pakiety!</BOLD> Są dostępne tylko przez <BOLD>ograniczony czas</BOLD>, więc łap je, póki możesz!',
+    'Te przedmioty są TAK ekskluzywne, że zdobędziesz je tylko, wygrywając <BOLD>wydarzenia</BOLD> i kupując <BOLD>pakiety</BOLD>! Są dostępne tylko przez <BOLD>ograniczony czas</BOLD>, więc łap je, póki możesz!',
   exclusiveItemFooter: 'Rozpoznasz je po złotej ramce i tle!',
   exit: 'Wyjdź',
   exitAppConfirm: 'Czy na pewno chcesz wyjść z gry?',
@@ -261,7 +261,7 @@ const texts: LocaleMessages = {
   faqGameplayAnswer3:
     'W Modavia dostępnych jest wiele wyzwań, do których przejdziesz przez kartę „Wyzwania” w menu głównym. Wyzwania są dostępne tylko przez ograniczony czas.\n\n<BOLD>Wyzwania Stylista</BOLD>\nStylizuj modelkę w scenie z punktami. Każdy punkt przyjmuje pasujące do niego przedmioty.\n\n<BOLD>Wyzwania Trendsetter</BOLD>\nStwórz moodboard w formie kolażu. Aby go wysłać, potrzebujesz co najmniej 4 przedmiotów, a możesz umieścić ich do 15.',
   faqGameplayAnswer4:
-    ' Zarówno wyzwania Trendsetter, jak i Stylista mogą być „Klasyczne” albo być „Pojedynkami”.\n\n<BOLD>Wyzwania klasyczne</BOLD>\nRywalizujesz z dziewięcioma losowo wybranymi graczami: na dziesięć projektów oddawane są głosy, a potem powstaje ranking.\n\n<BOLD>Pojedynki</BOLD>\nCodziennie dostępne są dwa pojedynki: jeden Trendsetter i jeden Stylista. Mierzysz się z jednym przeciwnikiem, którego projekt możesz zobaczyć przed grą. Pojedynków nie można przeprojektować.',
+    ' Zarówno wyzwania Trendsetter, jak i Stylista mogą być wyzwaniami „Klasycznymi” albo „Pojedynkami”.\n\n<BOLD>Wyzwania klasyczne</BOLD>\nRywalizujesz z dziewięcioma losowo wybranymi graczami: na dziesięć projektów oddawane są głosy, a potem powstaje ranking.\n\n<BOLD>Pojedynki</BOLD>\nCodziennie dostępne są dwa pojedynki: jeden Trendsetter i jeden Stylista. Mierzysz się z jednym przeciwnikiem, którego projekt możesz zobaczyć przed grą. Pojedynków nie można przeprojektować.',
   faqGameplayAnswer5:
     'Gdy wyślesz projekt do wyzwania, możesz wysłać jeden redesign, dopóki wyzwanie trwa. Twój redesign trafia do innej grupy głosowania i jest nagradzany osobno. Możesz go rozpocząć z menu głównego lub z wyników głosowania.\n',
   faqGameplayAnswer6:
@@ -558,7 +558,7 @@ const texts: LocaleMessages = {
   numberOfComments: (count: string) => `Komentarze: ${count}`,
   numberOfFollowers: (count: string) => `Obserwujący: ${count}`,
   numberOfFollowing: (count: string) => `Obserwowani: ${count}`,
-  ok: 'Dobrze',
+  ok: 'OK',
   oneTimePurchase: 'Jednorazowy zakup',
   openDuels: 'Otwarte pojedynki',
   optionalUpdateMessage:
@@ -696,11 +696,11 @@ const texts: LocaleMessages = {
   sceneTestTitle: 'Test sceny!',
   search: 'Szukaj',
   searchWords: 'Szukane słowa',
-  seasonExclusive: 'Sezonowa ekskluzywność',
+  seasonExclusive: 'Tylko w tym sezonie',
   seasonLevel: 'Poziom sezonu',
   seasonPass: 'Karnet sezonowy',
   seasonWrapUpP1Bottom: 'Spójrzmy wstecz na wszystko, co udało ci się osiągnąć!',
-  seasonWrapUpP1ThankYou: (name: string) => `${name}, dziękujemy, że spędzasz z nami ten sezon!`,
+  seasonWrapUpP1ThankYou: (name: string) => `${name}, dziękujemy za ten wspólny sezon!`,
   seasonWrapUpP1Title: (season: string) => `SEZON ${season} DOBIEGŁ KOŃCA`,
   seasonWrapUpP2NewAccessories: (count: string) => `Nowe dodatki: ${count}`,
   seasonWrapUpP2NewGarments: (count: string) => `Nowe ubrania: ${count}`,
@@ -765,7 +765,7 @@ const texts: LocaleMessages = {
   sevenDailyLocked: 'Graj codziennie, aby odblokować tę nagrodę!',
   share: 'Udostępnij',
   shareCodeMessage: (code: string, storeUrl: string) =>
-    `Zagraj ze mną w Modavia i zdobądź dodatkowe nagrody do kolekcji  dzięki mojemu kodowi zaproszenia!\nKod zaproszenia: ${code}\nPobierz Modavia: ${storeUrl}`,
+    `Zagraj ze mną w Modavia i zdobądź dodatkowe nagrody do kolekcji dzięki mojemu kodowi zaproszenia!\nKod zaproszenia: ${code}\nPobierz Modavia: ${storeUrl}`,
   shareIt: 'Udostępnij!',
   shareMessage: (link: string) =>
     `Zobacz mój najnowszy projekt w Modavia! Dołącz teraz i baw się modą razem ze mną: ${link}`,
@@ -827,7 +827,7 @@ const texts: LocaleMessages = {
     'To wyzwanie ma bonus za życzenia klientki, kliknij tutaj, aby dowiedzieć się więcej.',
   thisCommentWontAppear: 'Ten komentarz nie będzie ci już wyświetlany.',
   thisGameRequiresGL3: 'Ta gra wymaga GLES 3.0 lub nowszego',
-  thisPostHasBeenSuccessfullyHidden: 'Ten post został ukryty z twojej tablicy.',
+  thisPostHasBeenSuccessfullyHidden: 'Ten post został ukryty na twojej tablicy.',
   thisPostWillNotAppearInYourFeed: 'Ten post nie będzie się już pojawiać na twojej tablicy.',
   thisPurchaseWillRemoveAds: '* Ten zakup usunie reklamy bez nagród.',
   toPlayThisGameYouNeed: 'Aby grać w tę grę, musisz przeczytać i zaakceptować:',
@@ -937,7 +937,7 @@ const texts: LocaleMessages = {
   youCanReportACommentIf:
     'Możesz zgłosić komentarz, jeśli zawiera nieodpowiednie lub dyskryminujące treści.\n\nZgłoszenie komentarza natychmiast go dla ciebie ukryje, a zgłoszenie trafi do zespołu wsparcia społeczności.',
   youCanReportAPostIf:
-    'Możesz zgłosić post, jeśli zawiera nieodpowiednie lub dyskryminujące treści.\n\nZgłoszenie posta natychmiast ukryje go z twojej tablicy, a zgłoszenie trafi do zespołu wsparcia społeczności.',
+    'Możesz zgłosić post, jeśli zawiera nieodpowiednie lub dyskryminujące treści.\n\nZgłoszenie posta natychmiast ukryje go na twojej tablicy, a zgłoszenie trafi do zespołu wsparcia społeczności.',
   youCanRevisitAndDesignOldLookboos: 'Możesz wracać do swoich starych lookbooków i je projektować',
   youCantUseYorOwnCode: 'Nie możesz użyć własnego kodu zaproszenia',
   youConsentPemberfold:

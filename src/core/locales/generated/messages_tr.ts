@@ -763,7 +763,7 @@ const texts: LocaleMessages = {
   sevenDailyLocked: 'Bu ödülün kilidini açmak için her gün oyna!',
   share: 'Paylaş',
   shareCodeMessage: (code: string, storeUrl: string) =>
-    `Modavia'da bana katıl ve davet kodumu kullanarak koleksiyonun için  ekstra ödüller kazan!\nDavet kodu: ${code}\nModavia'yı indir: ${storeUrl}`,
+    `Modavia'da bana katıl ve davet kodumu kullanarak koleksiyonun için ekstra ödüller kazan!\nDavet kodu: ${code}\nModavia'yı indir: ${storeUrl}`,
   shareIt: 'Paylaş!',
   shareMessage: (link: string) =>
     `Modavia'da az önce oluşturduğum tasarıma göz at! Hemen katıl ve sen de modaya ayak uydur: ${link}`,
