@@ -4,7 +4,7 @@ import type { LocaleMessages } from './messages_en';
 
 // Keys without a translated text fall back to the English text.
 const texts: LocaleMessages = {
-  accept: '受け入れる',
+  accept: '了解',
   accountSuspendedMessage:
     '規約違反のため、お客様のアカウントは停止されました。<LINK>利用規約</LINK>をご確認のうえ、ご不明な点はチームまでお問い合わせください。',
   accountSuspendedTempMessage:
@@ -333,7 +333,7 @@ const texts: LocaleMessages = {
   ftueTextFlow7: '1位おめでとう！チャレンジに戻りましょう。',
   ftueTextFlow8: 'クライアントが待っています。次のチャレンジに行きましょう',
   gameShopTab: 'ゲームショップ',
-  garmentRewarded: '獲得\nした服',
+  garmentRewarded: '服を\n獲得',
   garmentTypeBag: 'バッグ',
   garmentTypeBelt: 'ベルト',
   garmentTypeBodysuit: 'ボディスーツ',
@@ -493,7 +493,7 @@ const texts: LocaleMessages = {
   lvl: 'Lv.',
   maybeLater: 'またあとで',
   minutesAgo: (minutes: string) => `${minutes}分前`,
-  missionAlreadyClaimed: 'このミッションはすでに受け取り済みです',
+  missionAlreadyClaimed: 'このミッションの報酬はすでに受け取り済みです',
   missions: 'ミッション',
   modaviaRelaunchNeeded: '再起動が必要です',
   more: 'その他',
@@ -593,14 +593,14 @@ const texts: LocaleMessages = {
   piggyBankGoldInfoParagraph2:
     'ゴールドが十分に貯まったら貯金箱を割るか、満タンになるまで待ってゴールド報酬を最大にしよう！',
   piggyBankGoldReachMinimum: (amount: string) => `貯金箱を割るには、ゴールドを最低${amount}貯めよう。`,
-  piggyBankIncomplete: 'チャレンジを提出して貯金箱を貯めよう',
+  piggyBankIncomplete: 'チャレンジを提出して貯金箱をいっぱいにしよう',
   piggyBankInfoParagraph1: 'チャレンジを提出するたびに、貯金箱にトークンが貯まります。',
   piggyBankInfoParagraph2:
     'トークンが十分に貯まったら貯金箱を割るか、満タンになるまで待ってトークン報酬を最大にしよう！',
   piggyBankInfoSubtitle: '貯金箱が貯まってきています！',
   piggyBankInfoTitle: 'おめでとう！',
   piggyBankReachMinimum: (amount: string) => `貯金箱を割るには、トークンを最低${amount}貯めよう`,
-  piggyBankSubtitle: '受け取り可能！',
+  piggyBankSubtitle: '今すぐ入手可能！',
   piggyBankTitle: '貯金箱',
   play: 'プレイ',
   playAFaceswapChallenge: 'ホーム画面からフェイススワップチャレンジを<BOLD>プレイ</BOLD>',
