@@ -201,7 +201,7 @@ const texts: LocaleMessages = {
   endsIn: (time: string) => `Endet in: ${time}`,
   endsInOnly: 'Endet in',
   enjoyYourRewardsAndKeepShining: 'Genieße deine Belohnungen und strahle weiter!',
-  enter: 'Betreten',
+  enter: 'Mitmachen',
   enterAnInvitationCodeBelow: 'Gib unten einen Einladungscode ein',
   errorFetchingCloudSave: 'Fehler beim Abrufen des Cloud-Speicherstands',
   errorFetchingCollections: 'Unerwartete Serverantwort beim Abrufen der Kollektionen',

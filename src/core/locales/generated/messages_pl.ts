@@ -194,7 +194,7 @@ const texts: LocaleMessages = {
   endsIn: (time: string) => `Koniec za: ${time}`,
   endsInOnly: 'Koniec za',
   enjoyYourRewardsAndKeepShining: 'Ciesz się nagrodami i błyszcz dalej!',
-  enter: 'Wejdź',
+  enter: 'Dołącz',
   enterAnInvitationCodeBelow: 'Wpisz poniżej kod zaproszenia',
   errorFetchingCloudSave: 'Błąd podczas pobierania zapisu w chmurze',
   errorFetchingCollections: 'Nieoczekiwana odpowiedź serwera podczas pobierania kolekcji',

@@ -196,7 +196,7 @@ const texts: LocaleMessages = {
   endsIn: (time: string) => `Bitişe kalan: ${time}`,
   endsInOnly: 'Bitişe kalan',
   enjoyYourRewardsAndKeepShining: 'Ödüllerinin tadını çıkar ve parlamaya devam et!',
-  enter: 'Gir',
+  enter: 'Katıl',
   enterAnInvitationCodeBelow: 'Aşağıya bir davet kodu gir',
   errorFetchingCloudSave: 'Bulut kaydı alınırken hata oluştu',
   errorFetchingCollections: 'Koleksiyonlar alınırken beklenmeyen sunucu yanıtı',

@@ -187,7 +187,7 @@ const texts: LocaleMessages = {
   endsIn: (time: string) => `剩餘時間：${time}`,
   endsInOnly: '剩餘時間',
   enjoyYourRewardsAndKeepShining: '好好享受獎勵，繼續閃耀吧！',
-  enter: '進入',
+  enter: '參加',
   enterAnInvitationCodeBelow: '請在下方輸入邀請碼',
   errorFetchingCloudSave: '取得雲端存檔時發生錯誤',
   errorFetchingCollections: '取得收藏時伺服器回應異常',
