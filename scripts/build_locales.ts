@@ -6,6 +6,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import * as prettier from 'prettier';
+import { patchText } from '../src/core/util/text_patcher';
 
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const localesDir = join(repoRoot, 'src', 'core', 'locales');
@@ -92,20 +93,162 @@ export function readCatalogue(): CatalogueEntry[] {
   });
 }
 
-/** The translated texts of one locale: key to text, each key one of the catalogue's. */
-export function readTranslations(name: string, catalogue: readonly CatalogueEntry[]): Map<string, string> {
-  const raw = readJson(join(sourceDir, `messages_${name}.json`));
-  if (typeof raw !== 'object' || raw === null || Array.isArray(raw))
-    fail(`messages_${name}.json: not an object`);
+/** The languages the settings offer besides English: each table holds every key, checked entry by entry. */
+export const translatedLocales: readonly string[] = [
+  'es',
+  'es_419',
+  'fr',
+  'it',
+  'de',
+  'pt',
+  'ja',
+  'pl',
+  'ko',
+  'tr',
+  'zh',
+];
+
+// Tables still being written on another branch: while one is empty it reads English; once it holds
+// texts it is checked like the others. A name leaves this list when its table lands.
+const pendingTables: ReadonlySet<string> = new Set(['de', 'fr', 'it', 'ja', 'ko', 'pl', 'pt', 'tr', 'zh']);
+
+/**
+ * Entries that may read exactly as in English, by locale: names, and words spelt alike in both
+ * languages. Texts without letters (symbols, numbers, argument places) need no entry here.
+ */
+export const sameAsEnglish: Readonly<Record<string, readonly string[]>> = {
+  appTitle: translatedLocales,
+  // A made-up brand's name.
+  day30RewardTitle: translatedLocales,
+  adsMultiplier: translatedLocales,
+  // Game modes' and tabs' names these languages keep in English.
+  stylistGameMode: ['de'],
+  trendsetterGameMode: ['es', 'es_419', 'de', 'pl'],
+  photoshootTabLookbook: ['es', 'es_419', 'de', 'pl', 'tr'],
+  feed: ['es', 'es_419', 'de'],
+  // The same word in German; "OK" is what these languages' buttons say.
+  hardCurrencyTitle: ['de'],
+  ok: ['de', 'pl', 'ja'],
+  garmentTypeShorts: ['es_419'],
+  garmentTypeSticker: ['es_419'],
+  likes: ['es_419'],
+  top: ['es', 'es_419'],
+  no: ['es', 'es_419'],
+  total: ['es', 'es_419'],
+};
+
+/** Tables whose Korean texts get a zero-width joiner between the characters of each word. */
+const joinedLocales: ReadonlySet<string> = new Set(['ko']);
+
+// "<NAME>" or "</NAME>", the span tags of the styled-text markup.
+const tagPattern = /<(\/?)([A-Za-z][A-Za-z0-9_-]*)>/g;
+
+/** The span names of a marked-up text in order, or what is broken about its tags (spans do not nest). */
+export function markupSpans(text: string): { readonly spans: string[] } | { readonly broken: string } {
+  const spans: string[] = [];
+  let open: string | null = null;
+  for (const [, closing, name] of text.matchAll(tagPattern)) {
+    if (closing === '') {
+      if (open !== null) return { broken: `<${name}> opens inside <${open}>` };
+      open = name!;
+    } else if (open !== name) {
+      return { broken: open === null ? `</${name}> closes no span` : `</${name}> closes <${open}>` };
+    } else {
+      spans.push(name);
+      open = null;
+    }
+  }
+  if (open !== null) return { broken: `<${open}> is never closed` };
+  const half = /<\/?[A-Z][A-Z_-]*\b(?!>)|<\/?\s+[A-Z]+>/.exec(text.replace(tagPattern, ''));
+  if (half !== null) return { broken: `"${half[0]}" is half a tag` };
+  return { spans };
+}
+
+const placesOf = (text: string): Set<string> => new Set([...text.matchAll(/\{(\d)\}/g)].map((m) => m[0]));
+const emojiOf = (text: string): string[] => [...new Set(text.match(/\p{Extended_Pictographic}/gu) ?? [])];
+const spanList = (spans: readonly string[]): string =>
+  spans.length === 0 ? 'none' : spans.map((s) => `<${s}>`).join(' ');
+
+/**
+ * What a translated text gets wrong against its English entry: lost argument places, markup, emoji or
+ * the game's name (places outside the English arity fail earlier, in `parseTemplate`).
+ */
+export function entryProblems(entry: CatalogueEntry, text: string): string[] {
+  const problems: string[] = [];
+  const places = placesOf(text);
+  const missing = [...placesOf(entry.text)].filter((p) => !places.has(p));
+  if (missing.length > 0) problems.push(`lacks the argument place ${missing.join(' ')}`);
+  const english = markupSpans(entry.text);
+  const translated = markupSpans(text);
+  if ('broken' in translated) problems.push(`broken markup: ${translated.broken}`);
+  else if ('spans' in english) {
+    const a = [...english.spans].sort();
+    const b = [...translated.spans].sort();
+    if (a.join() !== b.join())
+      problems.push(
+        `markup spans ${spanList(translated.spans)} where English has ${spanList(english.spans)}`,
+      );
+  }
+  const lost = emojiOf(entry.text).filter((e) => !text.includes(e));
+  if (lost.length > 0) problems.push(`drops ${lost.join(' ')}`);
+  if (entry.text.includes('Modavia') && !text.includes('Modavia')) problems.push('drops the name "Modavia"');
+  return problems;
+}
+
+/**
+ * Checks one locale's texts (key to text, as its JSON file holds them) and answers them as a map. Any
+ * table refuses keys outside the catalogue and argument places outside the English arity; a table of
+ * `translatedLocales` also holds every key, agrees with each English entry and reads the same as
+ * English only where `sameAsEnglish` or a text without letters allows it.
+ */
+export function checkTranslations(
+  name: string,
+  catalogue: readonly CatalogueEntry[],
+  raw: unknown,
+): Map<string, string> {
+  const file = `messages_${name}.json`;
+  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) fail(`${file}: not an object`);
   const known = new Map(catalogue.map((e) => [e.key, e]));
   const out = new Map<string, string>();
   for (const [key, text] of Object.entries(raw)) {
-    const entry = known.get(key) ?? fail(`messages_${name}.json: unknown key "${key}"`);
-    if (typeof text !== 'string') fail(`messages_${name}.json: "${key}" is not a text`);
-    parseTemplate(text, Object.keys(entry.args ?? {}).length, `${name}.${key}`);
+    const entry = known.get(key) ?? fail(`${file}: unknown key "${key}"`);
+    if (typeof text !== 'string') fail(`${file}: "${key}" is not a text`);
+    parseTemplate(text, Object.keys(entry.args ?? {}).length, `${file}: "${key}"`);
     out.set(key, text);
   }
+  const checked = translatedLocales.includes(name) && !(pendingTables.has(name) && out.size === 0);
+  if (!checked) return out;
+  const problems: string[] = [];
+  for (const entry of catalogue) {
+    const text = out.get(entry.key);
+    if (text === undefined) {
+      problems.push(`"${entry.key}": missing`);
+      continue;
+    }
+    for (const p of entryProblems(entry, text)) problems.push(`"${entry.key}": ${p}`);
+    if (text === entry.text && /\p{L}/u.test(text) && !(sameAsEnglish[entry.key] ?? []).includes(name))
+      problems.push(`"${entry.key}": the same as English (${JSON.stringify(text)})`);
+  }
+  if (problems.length > 0) {
+    const shown = problems.slice(0, 40);
+    if (problems.length > shown.length) shown.push(`… and ${problems.length - shown.length} more`);
+    fail(`${file}: ${problems.length} problem(s)\n  ${shown.join('\n  ')}`);
+  }
   return out;
+}
+
+/**
+ * The texts of one locale's table, key to text, from its JSON file (or `raw`), checked; Korean texts
+ * with their words joined.
+ */
+export function readTranslations(
+  name: string,
+  catalogue: readonly CatalogueEntry[],
+  raw: unknown = readJson(join(sourceDir, `messages_${name}.json`)),
+): Map<string, string> {
+  const texts = checkTranslations(name, catalogue, raw);
+  if (joinedLocales.has(name)) for (const [key, text] of texts) texts.set(key, patchText(text));
+  return texts;
 }
 
 function templateLiteral(pieces: readonly Piece[], names: readonly string[]): string {

@@ -288,17 +288,18 @@ function PlainSignInButton(props: {
 }
 
 const _defaultGooglePlayGames: SignInButtonBuilder = (onTap) => (
-  <PlainSignInButton label="Sign in with Google Play Games" onTap={onTap} />
+  <PlainSignInButton label={new Locales().signInWithGooglePlayGames} onTap={onTap} />
 );
 const _defaultGoogle: SignInButtonBuilder = (onTap) => (
-  <PlainSignInButton label="Sign in with Google" onTap={onTap} />
+  <PlainSignInButton label={new Locales().signWithGoogle} onTap={onTap} />
 );
 const _defaultFacebook: SignInButtonBuilder = (onTap) => (
-  <PlainSignInButton label="Sign in with Facebook" onTap={onTap} />
+  <PlainSignInButton label={new Locales().signWithFacebook} onTap={onTap} />
 );
 
 /** Shown when signing in failed: the player picks a sign-in method or a new account. */
 export function HandleLoginErrorDialog(props: HandleLoginErrorDialogProps) {
+  const locales = useLocalesOrEnglish();
   const [showDebug, setShowDebug] = useState(false);
   const choose = (answer: LoginErrorAnswer) => () => props.onChoice(answer);
   const gap = <div style={{ height: 10 }} />;
@@ -313,11 +314,9 @@ export function HandleLoginErrorDialog(props: HandleLoginErrorDialogProps) {
             </div>
           ) : (
             <>
-              <div style={_loginTitle}>Login failed</div>
+              <div style={_loginTitle}>{locales.loginFailed}</div>
               {gap}
-              <div style={_loginText}>
-                An error occurred during the login attempt. Sign-in again or continue with a new account
-              </div>
+              <div style={_loginText}>{locales.loginFailedMessage}</div>
               <div style={{ height: 20 }} />
               {(props.googlePlayGamesButton ?? _defaultGooglePlayGames)(choose('google_play_games'))}
               {gap}
@@ -326,16 +325,13 @@ export function HandleLoginErrorDialog(props: HandleLoginErrorDialogProps) {
               {(props.facebookButton ?? _defaultFacebook)(choose('facebook'))}
               {gap}
               <PlainSignInButton
-                label="New account"
+                label={locales.newAccount}
                 pink
                 icon={<PersonIcon size={28} color={AppColors.white} />}
                 onTap={choose('new_account')}
               />
               {gap}
-              <div style={_loginNote}>
-                If your account is linked with a 3rd party login method, you will be able to recover it later
-                in settings
-              </div>
+              <div style={_loginNote}>{locales.loginFailedRecoverNote}</div>
             </>
           )}
           <button

@@ -1,4 +1,5 @@
 import { UIActionEvent } from '../../core/event_bus/ui_action_event';
+import { useLocales } from '../../core/locales/locales_scope';
 import { useListenable } from '../../core/providers/use_listenable';
 import { AnimatedGestureDetector } from '../../core/ui/animated_gesture_detector';
 import { ConfirmDialog } from '../../core/ui/confirm_dialog';
@@ -6,15 +7,10 @@ import { useChallenges } from '../../core/ui/widgets/challenges_scope';
 import { StyliqueNavigator } from '../stylique_navigator';
 import styles from './green_screen_option.module.css';
 
-// A developer option: its texts are fixed English, not catalogue messages.
-const _title = 'Activate Green Screen Mode';
-const _body =
-  '🟩 Green Screen Mode 🟩\n\nWhen Green Screen Mode is active:\n\n- Challenge submissions are disabled.\n' +
-  "- Changes won't be saved. Any adjustments or progress you make won't be recorded.\n\n";
-
 /** The developer pill that turns the stylist scene's green-screen mode on (after asking) or off. */
 export function GreenScreenOption() {
   const { main } = useChallenges();
+  const l = useLocales();
   const on = useListenable(main, (m) => m.greenScreen);
   const onTap = () => {
     if (on) {
@@ -22,16 +18,16 @@ export function GreenScreenOption() {
       return;
     }
     void ConfirmDialog.show(
-      ConfirmDialog.createPinkButtonAction('Activate', {
+      ConfirmDialog.createPinkButtonAction(l.activate, {
         onTap: () => {
           main.showHideGreenScreenCheat();
           void StyliqueNavigator.navigator().maybePop();
         },
       }),
       {
-        title: _title,
-        content: <span style={{ whiteSpace: 'pre-wrap' }}>{_body}</span>,
-        secondaryAction: ConfirmDialog.createOutlinedButtonAction('Cancel', () => {
+        title: l.activateGreenScreenMode,
+        content: <span style={{ whiteSpace: 'pre-wrap' }}>{l.greenScreenModeInfo}</span>,
+        secondaryAction: ConfirmDialog.createOutlinedButtonAction(l.cancel, () => {
           void StyliqueNavigator.navigator().maybePop();
         }),
       },
@@ -43,7 +39,7 @@ export function GreenScreenOption() {
         <span className={styles.icon} style={{ background: on ? '#2ECC71' : '#E74C3C' }}>
           {on ? '✓' : '−'}
         </span>
-        <span>{on ? 'Load Green Screen (on)' : 'Load Green Screen (off)'}</span>
+        <span>{on ? l.loadGreenScreenOn : l.loadGreenScreenOff}</span>
       </div>
     </AnimatedGestureDetector>
   );

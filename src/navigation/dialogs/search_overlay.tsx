@@ -96,6 +96,7 @@ export interface SearchBarProps {
 
 /** The black word bar: the search icon, one chip per word and, when shown, the text field. */
 export function SearchBar(props: SearchBarProps) {
+  const locales = useLocales();
   const { words, showTextField = false } = props;
   const text = props.text ?? '';
   const full = words.length >= maxSearchWords;
@@ -129,7 +130,7 @@ export function SearchBar(props: SearchBarProps) {
           autoCapitalize="off"
           spellCheck={false}
           enterKeyHint="search"
-          aria-label="Search words"
+          aria-label={locales.searchWords}
           onChange={(e) => onChange(e.currentTarget.value)}
         />
       ) : (

@@ -199,7 +199,7 @@ export function ChallengeSubmittedPage(
             style={{ transform: `scale(${scale})`, width: engine, height: engine, flex: 'none' }}
           >
             <img className={styles.shadowCopy} src={image} alt="" draggable={false} />
-            <img className={styles.look} src={image} alt="Submitted design" draggable={false} />
+            <img className={styles.look} src={image} alt={l.submittedDesign} draggable={false} />
             <CameraOutline box={cameraFrameBox(engine, metrics.width)} opacity={outline} />
             <div
               className={styles.share}

@@ -3425,4 +3425,68 @@ export abstract class LocalesMessages {
   get seriesRecapError(): string {
     return fixed('seriesRecapError');
   }
+
+  get noRewards(): string {
+    return fixed('noRewards');
+  }
+
+  get loginFailed(): string {
+    return fixed('loginFailed');
+  }
+
+  get loginFailedMessage(): string {
+    return fixed('loginFailedMessage');
+  }
+
+  get newAccount(): string {
+    return fixed('newAccount');
+  }
+
+  get loginFailedRecoverNote(): string {
+    return fixed('loginFailedRecoverNote');
+  }
+
+  get clearSearch(): string {
+    return fixed('clearSearch');
+  }
+
+  get searchWords(): string {
+    return fixed('searchWords');
+  }
+
+  get submittedDesign(): string {
+    return fixed('submittedDesign');
+  }
+
+  get clientRequestBonus(): string {
+    return fixed('clientRequestBonus');
+  }
+
+  get duelOpponentPreview(): string {
+    return fixed('duelOpponentPreview');
+  }
+
+  get sceneTestTitle(): string {
+    return fixed('sceneTestTitle');
+  }
+
+  get sceneTestSubmissionDisabled(): string {
+    return fixed('sceneTestSubmissionDisabled');
+  }
+
+  get activateGreenScreenMode(): string {
+    return fixed('activateGreenScreenMode');
+  }
+
+  get greenScreenModeInfo(): string {
+    return fixed('greenScreenModeInfo');
+  }
+
+  get loadGreenScreenOn(): string {
+    return fixed('loadGreenScreenOn');
+  }
+
+  get loadGreenScreenOff(): string {
+    return fixed('loadGreenScreenOff');
+  }
 }

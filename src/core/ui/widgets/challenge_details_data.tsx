@@ -17,7 +17,6 @@ import { kTutorialAllChallenges } from '../../../tutorial/tutorial_challenges';
 import { ChallengeAnimation } from './challenge_animation';
 import {
   currencyRewardImages,
-  noRewardsText,
   rewardItems,
   rewardRows,
   seriesCompletionLine,
@@ -135,8 +134,9 @@ export function ChallengeDetailsRewardsTable({
   readonly rankRewards: readonly Reward[];
 }) {
   const { main } = useChallenges();
+  const l = useLocales();
   const rows = rewardRows(participation, rankRewards);
-  if (rows === null) return <div className={styles.noRewards}>{noRewardsText}</div>;
+  if (rows === null) return <div className={styles.noRewards}>{l.noRewards}</div>;
   return (
     <div className={styles.table} data-testid="rewards-table">
       {rows.map((row, i) => (

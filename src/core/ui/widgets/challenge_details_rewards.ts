@@ -27,9 +27,6 @@ export function podiumLeading(range: Range): RewardRowLeading {
   return { kind: 'title', text: `#${range.start}-${range.end}` };
 }
 
-/** The table's line when a challenge pays nothing; a fixed text of the table, not a catalogue message. */
-export const noRewardsText = 'No Rewards';
-
 /** The rows of the rewards table, or null for the single "No Rewards" line. */
 export function rewardRows(participation: Reward, rankRewards: readonly Reward[]): RewardRow[] | null {
   if (participation.isEmpty && rankRewards.length === 0) return null;

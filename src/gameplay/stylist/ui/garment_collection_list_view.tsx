@@ -185,6 +185,7 @@ export function GarmentCollectionEmptyPill(props: {
   readonly selected: boolean;
   readonly onTap: () => void;
 }) {
+  const locales = useLocales();
   const { columns, spacing } = props;
   const width = `calc((100% - ${(columns - 1) * spacing}px) / ${columns})`;
   return (
@@ -192,7 +193,7 @@ export function GarmentCollectionEmptyPill(props: {
       <div
         className={styles.emptyPill}
         role="button"
-        aria-label="Leave hotspot empty"
+        aria-label={locales.leaveHotspotEmpty}
         data-testid="empty-slot-pill"
         data-selected={props.selected ? 'true' : 'false'}
       >

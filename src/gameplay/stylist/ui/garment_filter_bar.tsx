@@ -80,7 +80,7 @@ function SearchBox(props: {
       />
       {some && (
         <AnimatedGestureDetector uiActionEvent={UIActionEvent.Tap} onTap={() => props.onChanged([])}>
-          <span role="button" aria-label="Clear search" className={styles.clear}>
+          <span role="button" aria-label={locales.clearSearch} className={styles.clear}>
             ×
           </span>
         </AnimatedGestureDetector>

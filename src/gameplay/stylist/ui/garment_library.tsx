@@ -239,7 +239,7 @@ function ThemePanel() {
   return (
     <div className={styles.theme} data-testid="garment-library">
       <div className={styles.themeTitle}>
-        <span>{bonus ? 'Client Request Bonus' : locales.challengeTheme}</span>
+        <span>{bonus ? locales.clientRequestBonus : locales.challengeTheme}</span>
         {challenge.hasClientRequest && <span className={styles.emergency} aria-hidden="true" />}
       </div>
       {bonus ? (

@@ -172,7 +172,7 @@ export function StylistEditor({
     duel.toggle();
     if (opponentMissingShown.current) return;
     opponentMissingShown.current = true;
-    showMissingFeature('The duel opponent preview', locales);
+    showMissingFeature(locales.duelOpponentPreview, locales);
   }, [opponentVisible, OpponentPreview, duel, locales]);
 
   const onBack = () =>

@@ -8,6 +8,7 @@ import { UIAction } from '../../../core/event_bus/game_events';
 import { UIActionEvent } from '../../../core/event_bus/ui_action_event';
 import { GodotProvider } from '../../../core/godot/godot_provider';
 import { NonInteractiveGodotWidget } from '../../../core/godot/non_interactive_godot_widget';
+import type { Locales } from '../../../core/locales/locales';
 import { useLocales } from '../../../core/locales/locales_scope';
 import type { Challenge } from '../../../core/models/challenge';
 import { Garment } from '../../../core/models/garment';
@@ -53,7 +54,7 @@ declare module '../../../core/app_constants' {
 
 const _faceSwapItem = (): Garment => Garment.local('fs_FaceSwap', 'assets/ui/fs_icon_framed.png');
 
-function _services(okText: string): PreviewServices {
+function _services(l: Locales): PreviewServices {
   const report = (e: unknown) => void ErrorManager.reportErrorSilently2(e).catch(() => {});
   return {
     bus: AppConstants.globalEventBus,
@@ -63,9 +64,9 @@ function _services(okText: string): PreviewServices {
     showSubmittedPage: (a) => ChallengeSubmittedPage.show(a),
     goToMainPage: () => goToMainPage('home'),
     showSceneTestDialog: () =>
-      void pushErrorDialog(errorDialogImage, 'submission disabled on scene tests', {
-        title: 'Scene Test!',
-        buttonText: okText,
+      void pushErrorDialog(errorDialogImage, l.sceneTestSubmissionDisabled, {
+        title: l.sceneTestTitle,
+        buttonText: l.ok,
         hideSupportButton: true,
       }).result.catch(report),
     showMissingCurrencies: (balance, location) => {
@@ -119,7 +120,7 @@ export function StylistPreview({ challenge }: { readonly challenge: Challenge })
   const filters = scopeFilters ?? fallbackFilters;
   const [state] = useState(
     () =>
-      new StylistPreviewState(main, session, filters, _services(l.ok), (garmentIds, filterIds, confirm) =>
+      new StylistPreviewState(main, session, filters, _services(l), (garmentIds, filterIds, confirm) =>
         RestockAndSubmitDialog.show({
           location: GameLocations.STYLIST,
           garmentIds,
@@ -230,7 +231,7 @@ export function StylistPreview({ challenge }: { readonly challenge: Challenge })
               }
               buttonText={l.submit}
               buttonEnabled={enabled}
-              onButton={() => void state.onPinkButtonTap().catch((e: unknown) => _services(l.ok).report(e))}
+              onButton={() => void state.onPinkButtonTap().catch((e: unknown) => _services(l).report(e))}
             />
           </div>
         </div>
