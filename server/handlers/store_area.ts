@@ -545,7 +545,8 @@ const _fetchStore: HandlerEntry = {
     const o = bodyObject(body);
     const ids = textListMember(o, 'include_list', 500);
     textMember(o, 'crm_token', { def: '' });
-    const wanted = ids === null ? null : new Set(ids);
+    // The shop sends an empty list: the whole catalogue.
+    const wanted = ids === null || ids.length === 0 ? null : new Set(ids);
     const list = _products().filter((p) => wanted === null || wanted.has(p.id as string));
     return playfabOk(withContentUrls(list, requestOrigin(headers)));
   },
