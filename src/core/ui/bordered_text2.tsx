@@ -15,6 +15,9 @@ export const borderedTextShadows: readonly BorderedTextShadow[] = Object.freeze(
   { color: 'rgba(0, 0, 0, 0.4)', dx: 10, dy: 10, blur: 20 },
 ]);
 
+/** How far the tinted box reaches past the text's box on every side, so the whole outline is tinted. */
+const _maskGrowth = 4;
+
 /** The golden-brown outline tint: 0xFFB57A10 at the bottom to 0xFF815324 at the top. */
 export const goldenBrownGradient = 'linear-gradient(to top, #b57a10, #815324)';
 
@@ -77,7 +80,18 @@ export function BorderedText2(p: BorderedText2Props) {
       {p.gradient === undefined || outlineStyle === undefined ? (
         copy
       ) : (
-        <span className={styles.mask} data-testid="shader-mask-2" style={{ backgroundImage: p.gradient }}>
+        <span
+          className={styles.mask}
+          data-testid="shader-mask-2"
+          style={{
+            top: -_maskGrowth,
+            right: -_maskGrowth,
+            bottom: -_maskGrowth,
+            left: -_maskGrowth,
+            padding: _maskGrowth,
+            backgroundImage: p.gradient,
+          }}
+        >
           <span
             style={{
               ...base,

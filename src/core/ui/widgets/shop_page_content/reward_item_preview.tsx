@@ -50,6 +50,7 @@ export function RewardItemPreview(p: RewardItemPreviewProps) {
         }}
         data-image-scale={p.imageScale}
         data-image-dy={p.imageOffset.dy}
+        data-source={source}
       >
         <CachedImageWithLoadingWidget imageUrl={source} width={p.size} height={p.size} fit="cover" />
       </div>
