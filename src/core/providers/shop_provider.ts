@@ -188,12 +188,14 @@ export class ShopProvider extends ChangeNotifier implements ShopProviderSlot {
     this.isLoading = true;
     this.notifyListeners();
     try {
-      await Promise.all([
+      // Each load shows its own backend failures; anything else is reported and the others still land.
+      const results = await Promise.allSettled([
         this._fetchProducts(),
         this.refreshDailyGift(),
         this.refreshAdRewards(),
         this._fetchCalendarPiggyBanks(),
       ]);
+      for (const r of results) if (r.status === 'rejected') this._report(r.reason);
     } finally {
       this.isLoading = false;
       this.notifyListeners();

@@ -117,7 +117,11 @@ export async function buyProduct(
   }
   if (missing !== null) {
     o.callback?.(false);
-    missing.showMissingCurrenciesDialog(location);
+    try {
+      missing.showMissingCurrenciesDialog(location);
+    } catch (e) {
+      shop.main.reportSilently(e);
+    }
     return;
   }
   o.callback?.(result);
