@@ -120,7 +120,6 @@ async function launch(player: TestSession, disk: Disk) {
   await p.fastFetchProfile();
   const overlay: string[] = [];
   let showing = false;
-  const recoveryDelay: { release: (() => void) | null } = { release: null };
   const shop = new ShopProvider(
     shopProviderServices({
       backend,
@@ -144,29 +143,20 @@ async function launch(player: TestSession, disk: Disk) {
         rescheduleStarterPackExpirationNotification: () => Promise.resolve(),
         rescheduleDailyGiftExpirationNotification: () => Promise.resolve(),
       },
+      showRewardedVideo: () => Promise.resolve(true),
       ensureCrmVariablesLoaded: () => Promise.resolve(),
       preferences,
       setLastPurchaseDate: () => Promise.resolve(),
       osVersion: () => 'Android 14',
       getAppsFlyerId: () => Promise.resolve(''),
       packageName: () => Promise.resolve('com.stylique.local'),
-      // Recovery waits for the test to let it run, so a purchase can overlap it.
-      delay: () =>
-        recoveryDelay.release === null
-          ? Promise.resolve()
-          : new Promise<void>((resolve) => {
-              const prior = recoveryDelay.release!;
-              recoveryDelay.release = () => {
-                prior();
-                resolve();
-              };
-            }),
+      delay: () => Promise.resolve(),
     }),
   );
   shop.update(p, noPhotoshootView);
   const missions: UpdateMissionsProgressEvent[] = [];
   t.bus.onEventsOf(UpdateMissionsProgressEvent, (e) => void missions.push(e), { key: 'missions' });
-  return { t, p, shop, backend, iap, billing, overlay, network, missions, recoveryDelay };
+  return { t, p, shop, backend, iap, billing, overlay, network, missions };
 }
 
 type App = Awaited<ReturnType<typeof launch>>;
@@ -378,5 +368,28 @@ describe('a real-money purchase is delivered exactly once', () => {
     expect(app.t.rewardPages).toHaveLength(1);
     expect(disk.held.wallet.gold).toBe(100);
     expect(app.iap.unclaimedPurchases).toEqual([]);
+  });
+});
+
+describe('free rewards against the local services', () => {
+  it('claims the daily gift once a day and the advertising reward after a watched video', async () => {
+    const player = await loginWithDevice(server.url);
+    const app = await started(await launch(player, newDisk()));
+    expect(app.shop.dailyGift.cash).toBe(150);
+    expect(app.shop.canClaimDailyGift()).toBe(true);
+    expect(app.shop.notificationNumber).toBeGreaterThanOrEqual(1);
+    expect(await app.shop.claimDailyGift(GameLocations.STORE)).toBe(true);
+    expect(app.overlay).toEqual(['Claiming Reward', 'hide']);
+    expect(app.t.rewardPages.map((r) => r.reward.cash)).toEqual([150]);
+    await app.p.refreshCachedProfile(app.p.playerId);
+    expect(app.shop.canClaimDailyGift()).toBe(false);
+    expect(await app.shop.claimDailyGift(GameLocations.STORE)).toBe(false);
+    expect(app.t.errors.shown).toHaveLength(1);
+
+    expect(app.shop.dailyAdRewards.map((a) => a.type)).toContain('advertising');
+    expect(app.shop.canClaimDailyAdReward()).toBe(true);
+    expect(await app.shop.claimSpecialDailyGift('advertising')).toBe(true);
+    await app.p.refreshCachedProfile(app.p.playerId);
+    expect(app.shop.canClaimDailyAdReward()).toBe(false);
   });
 });
