@@ -1,5 +1,5 @@
 import { formatNumber } from '../../../util/number_format_extension';
-import styles from './shinny_reward_card.module.css';
+import styles from './small_shinny_reward_card.module.css';
 
 /** A square card of one reward part: the picture over its amount. */
 export function SmallShinnyRewardCard(props: {
