@@ -47,7 +47,6 @@ export const assets: readonly AssetEntry[] = [
     svg: defs + gem(34, 82, 26) + gem(94, 82, 26) + gem(64, 48, 30),
   },
   {
-    // A corner ribbon turned with the card's corner; the promo text is drawn over it.
     path: 'assets/ui/offer-bonus-flag.png',
     size: [160, 160],
     svg: (w, h) =>
@@ -59,7 +58,8 @@ export const assets: readonly AssetEntry[] = [
         ],
         [0, 1, 1, 0],
       )}</defs>` +
-      `<path d="M${w * 0.1} 0H${w * 0.55}L${w} ${h * 0.45}V${h * 0.9}Z" fill="url(#f)" stroke="#FFFFFF" stroke-width="6" stroke-linejoin="round"/>`,
+      // A band turned like the promo text over it (0.35 rad, 20 degrees).
+      `<g transform="rotate(20 ${w / 2} ${h / 2})"><rect x="${w * 0.02}" y="${h * 0.3}" width="${w * 0.96}" height="${h * 0.4}" rx="${h * 0.06}" fill="url(#f)" stroke="#FFFFFF" stroke-width="6"/></g>`,
   },
   {
     path: 'assets/ui/ladder-offer-flag.png',
