@@ -181,7 +181,6 @@ export function shopProfileData(
   db: Db,
   playerId: string,
   createdAtMs: number,
-  nowMs: number,
 ): { cdb: Record<string, unknown>; top: Record<string, unknown> } {
   const ladders = _ladderOffers().map((offer) => {
     const steps = offer.ladder_steps as readonly { required: number; store_item_id: string }[];
@@ -215,7 +214,6 @@ export function shopProfileData(
       purchased: row?.broken === 1,
     };
   });
-  void nowMs;
   const created = Math.floor(createdAtMs / 1000);
   return {
     cdb: {
