@@ -1620,6 +1620,88 @@ function _storeProducts(): _Json[] {
       purchases_limit: 1,
       reward: { cash: 1200 },
     }),
+    // The shop's packs, under the ids and SKUs of the app's built-in store tables.
+    _storeProduct({
+      id: 'base_hc_2',
+      product_id: 'base_hc_2',
+      name: 'Pouch of Gold',
+      pack_type: 'HardCurrency',
+      usd_price: 1.99,
+      reward: { gold: 100 },
+    }),
+    _storeProduct({
+      id: 'base_hc_5',
+      product_id: 'base_hc_5',
+      name: 'Bag of Gold',
+      pack_type: 'HardCurrency',
+      usd_price: 4.99,
+      reward: { gold: 300 },
+    }),
+    _storeProduct({
+      id: 'base_uc_5',
+      product_id: 'base_uc_5',
+      name: 'Token Box',
+      pack_type: 'UnlockCurrency',
+      usd_price: 4.99,
+      reward: { token: 30 },
+    }),
+    _storeProduct({
+      id: 'base_sc_3000',
+      product_id: '',
+      name: 'Cash Stack',
+      pack_type: 'SoftCurrency',
+      virtual_currency_prices: { GD: 10 },
+      reward: { cash: 3000 },
+    }),
+    _storeProduct({
+      id: 'starter_pack_1B',
+      product_id: 'starter_pack_2',
+      name: 'Starter Pack',
+      pack_type: 'Starter',
+      usd_price: 2.99,
+      purchases_limit: 1,
+      show_at_start: true,
+      reward: { cash: 2000, gold: 50, garments: { hat_02: 1 } },
+    }),
+    // Ad packs: one claim a day each, B after A, C after B.
+    ...['a', 'b', 'c'].map((k, i) =>
+      _storeProduct({
+        id: `ad_pack_${k}`,
+        product_id: '',
+        name: `Free Cash ${k.toUpperCase()}`,
+        pack_type: 'VideoAdd',
+        depends_on: i === 0 ? '' : `ad_pack_${'ab'[i - 1]}`,
+        reward: { cash: 50 * (i + 1) },
+      }),
+    ),
+    // The mixed ladder: a free step, a gold step and a real-money step.
+    _storeProduct({
+      id: 'ladder_free_1',
+      product_id: '',
+      name: 'Ladder Gift',
+      pack_type: 'Bundle',
+      is_free: true,
+      purchases_limit: 1,
+      reward: { cash: 100 },
+    }),
+    _storeProduct({
+      id: 'ladder_gold_2',
+      product_id: '',
+      name: 'Ladder Cash',
+      pack_type: 'SoftCurrency',
+      virtual_currency_prices: { GD: 5 },
+      purchases_limit: 1,
+      reward: { cash: 800 },
+    }),
+    _storeProduct({
+      id: 'ladder_money_3',
+      product_id: 'ladder_money_3',
+      name: 'Ladder Treasure',
+      pack_type: 'Bundle',
+      usd_price: 1.99,
+      purchases_limit: 1,
+      reward: { gold: 50, cash: 500 },
+    }),
   ];
 }
 
@@ -1628,12 +1710,24 @@ function _ladderOffers(): _Json[] {
     {
       id: 'ladder_cash',
       ladder_steps: [
-        { required: 0, store_item_id: 'cash_pack_ladder_1' },
+        { required: 1, store_item_id: 'cash_pack_ladder_1' },
         { required: 1, store_item_id: 'cash_pack_ladder_2' },
       ],
       start_time_unix: 0,
       end_time_unix: 4102444800,
-      highlights: ['cash'],
+      highlights: ['cash_pack_ladder_2'],
+      user_relative: false,
+    },
+    {
+      id: 'ladder_mixed',
+      ladder_steps: [
+        { required: 1, store_item_id: 'ladder_free_1' },
+        { required: 1, store_item_id: 'ladder_gold_2' },
+        { required: 1, store_item_id: 'ladder_money_3' },
+      ],
+      start_time_unix: 0,
+      end_time_unix: 4102444800,
+      highlights: ['ladder_money_3'],
       user_relative: false,
     },
   ];

@@ -127,10 +127,10 @@ describe('the daily gift and the ad rewards', () => {
       ((await p.api('fetchDailyAdRewards', { variant: '' })).body as unknown as unknown[]).map(
         DailyAdReward.fromJson,
       );
-    expect((await list()).map((a) => a.type)).toEqual(['ad_cash', 'ad_gold']);
+    expect((await list()).map((a) => a.type)).toEqual(['ad_cash', 'ad_gold', 'advertising']);
     const claimed = await p.api('claimDailyReward', { variant: '', type: 'ad_gold' });
     expect(Reward.fromJson(claimed.body).gold).toBe(3);
-    expect((await list()).map((a) => a.type)).toEqual(['ad_cash']);
+    expect((await list()).map((a) => a.type)).toEqual(['ad_cash', 'advertising']);
     expect((await p.api('claimDailyReward', { variant: '', type: 'ad_gold' })).status).toBe(409);
     expect((await p.api('claimDailyReward', { variant: '', type: 'ad_none' })).status).toBe(404);
   });

@@ -187,6 +187,22 @@ const _fetchDay30: HandlerEntry = {
   },
 };
 
+/** The last claim of the daily gift and of any daily ad reward, Unix seconds (0 for never). */
+export function dailyClaimStamps(db: Db, playerId: string): Record<string, number> {
+  const last = (pattern: string) =>
+    db
+      .prepare<[string, string], { at: number | null }>(
+        'SELECT MAX(claimed_at) AS at FROM daily_claims WHERE player_id = ? AND kind LIKE ?',
+      )
+      .get(playerId, pattern)?.at ?? null;
+  const gift = last('gift');
+  const ad = last('ad:%');
+  return {
+    last_daily_reward_claim: gift === null ? 0 : Math.floor(gift / 1000),
+    last_daily_ad_reward_claim: ad === null ? 0 : Math.floor(ad / 1000),
+  };
+}
+
 function _claimedToday(db: Db, playerId: string, kind: string, day: number): boolean {
   return (
     db

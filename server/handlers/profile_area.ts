@@ -25,7 +25,8 @@ import {
   type Grant,
   type ItemInfo,
 } from './player_ledger';
-import { sevenDailyProgress } from './daily_rewards_area';
+import { dailyClaimStamps, sevenDailyProgress } from './daily_rewards_area';
+import { shopProfileData } from './store_area';
 import { referralProfileData } from './inbox_area';
 import { botPlayers, type BotPlayer } from './player_records_area';
 import { requirePlayer, setDisplayName } from './playfab_area';
@@ -138,6 +139,7 @@ export function profileJson(
   const p = bot === undefined ? ensureProfile(db, playerId, nowMs) : null;
   const stock = p !== null && ownerView ? stockOf(db, playerId) : { garments: new Map(), filters: new Map() };
   const own = p !== null && ownerView;
+  const shop = own ? shopProfileData(db, playerId, p.created_at) : null;
   return {
     player_id: playerId,
     display_name: displayNameOf(db, playerId),
@@ -162,7 +164,10 @@ export function profileJson(
       ...(own ? referralProfileData(db, playerId) : {}),
       ...(own ? votingCounters(db, playerId, nowMs) : {}),
       piggy_bank_tokens: ownerView ? (p?.piggy_tokens ?? 0) : 0,
+      ...(own ? dailyClaimStamps(db, playerId) : {}),
+      ...(shop?.cdb ?? {}),
     },
+    ...(shop?.top ?? {}),
     following: false,
     reported: false,
     purchase_history: ownerView ? _purchaseHistory(db, playerId) : {},

@@ -30,7 +30,7 @@ import {
 } from './player_ledger';
 import { requirePlayer } from './playfab_area';
 import { recordUnlockReward } from './profile_area';
-import { checkPurchasable, productById, recordPurchase } from './store_area';
+import { checkAdPack, checkPurchasable, productById, recordAdClaim, recordPurchase } from './store_area';
 
 type _Json = Readonly<Record<string, unknown>>;
 
@@ -173,19 +173,27 @@ const _purchaseStoreItem: HandlerEntry = {
     const o = bodyObject(body);
     const product = productById(textMember(o, 'store_item_id', { maxLength: 128 }));
     const ladderOfferId = textMember(o, 'ladder_offer_id', { def: '', maxLength: 128 });
-    if (product.price === null) throw invalidParams('This item is not sold for game currency');
+    // Free products and ad packs are claimed here too; an ad pack is never charged.
+    const isAdPack = product.json.pack_type === 'VideoAdd';
+    const isFree = product.json.is_free === true;
+    const price = isAdPack ? null : product.price;
+    if (price === null && !isAdPack && !isFree)
+      throw invalidParams('This item is not sold for game currency');
     const now = ctx.clock.now();
     const reward = ctx.db.transaction(() => {
       ensureProfile(ctx.db, playerId, now);
       checkPurchasable(ctx.db, playerId, product, ladderOfferId, now);
+      if (isAdPack) checkAdPack(ctx.db, playerId, product, now);
+      const grant = changeOfGrant(product.reward);
       applyChange(
         ctx.db,
         playerId,
         'buyVirtualCurrencyProduct',
-        joinChanges(changeOfGrant(product.reward), changeOfPrice(product.price)),
+        price === null ? grant : joinChanges(grant, changeOfPrice(price)),
         { nowMs: now },
       );
       recordPurchase(ctx.db, playerId, product);
+      if (isAdPack) recordAdClaim(ctx.db, playerId, product, now);
       return product.reward;
     })();
     return playfabOk(grantToWire(reward));

@@ -213,7 +213,10 @@ describe('store lists', () => {
     const ladders = await p.call('/api/fetchLadderOffersV2', { variant: '' });
     expect((ladders.body as unknown as unknown[]).map((j) => LadderOffer.fromJson(j).id)).toEqual([
       'ladder_cash',
+      'ladder_mixed',
     ]);
+    const all = await p.call('/api/fetchStoreV2', { include_list: [], crm_token: '' });
+    expect((all.body.data as unknown[]).length).toBeGreaterThan(10);
     const banks = await p.call('/api/fetchCalendarPiggyBank', { variant: 'default' });
     expect((banks.body.data as unknown[]).map((j) => CalendarBasedPiggyBank.fromJson(j).id)).toEqual([
       'cpb_gold',

@@ -125,10 +125,106 @@ export function checkPurchasable(
   if (now < (offer.start_time_unix as number) || now >= (offer.end_time_unix as number))
     throw conflict('NotOnSale', 'The ladder offer is not running');
   const steps = offer.ladder_steps as readonly { required: number; store_item_id: string }[];
-  const step = steps.find((s) => s.store_item_id === product.id);
-  if (step === undefined) throw invalidParams('The item is not a step of that ladder offer');
-  const done = steps.filter((s) => _purchases(db, playerId, s.store_item_id) > 0).length;
-  if (done < step.required) throw conflict('LadderStepLocked', 'The earlier steps of the offer come first');
+  const at = steps.findIndex((s) => s.store_item_id === product.id);
+  if (at < 0) throw invalidParams('The item is not a step of that ladder offer');
+  // Steps sell in order: each earlier step bought as often as it requires, this one not yet.
+  for (const s of steps.slice(0, at))
+    if (_purchases(db, playerId, s.store_item_id) < s.required)
+      throw conflict('LadderStepLocked', 'The earlier steps of the offer come first');
+  if (_purchases(db, playerId, product.id) >= steps[at]!.required)
+    throw new HttpError(409, 'PurchasesLimitReached', 'This step of the offer has been bought');
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Ad packs
+
+const _starterPackWindowSec = 3 * 86_400;
+
+function _adClaims(db: Db, playerId: string): Map<string, number> {
+  const rows = db
+    .prepare<[string], { store_item_id: string; at: number }>(
+      'SELECT store_item_id, MAX(claimed_at) AS at FROM store_ad_claims WHERE player_id = ? GROUP BY store_item_id',
+    )
+    .all(playerId);
+  return new Map(rows.map((r) => [r.store_item_id, Math.floor(r.at / 1000)]));
+}
+
+/**
+ * An ad pack sells once per server day, after the pack it depends on was claimed that day, and only
+ * once the cool-down since the last ad-pack claim has passed.
+ */
+export function checkAdPack(db: Db, playerId: string, product: StoreProduct, nowMs: number): void {
+  const now = nowUnix(nowMs);
+  const day = Math.floor(now / 86_400);
+  const claims = _adClaims(db, playerId);
+  const sameDay = (at: number | undefined) => at !== undefined && Math.floor(at / 86_400) === day;
+  if (sameDay(claims.get(product.id)))
+    throw conflict('AlreadyClaimedToday', 'This ad pack has been claimed today');
+  const dependsOn = (product.json.depends_on as string | undefined) ?? '';
+  if (dependsOn !== '' && !sameDay(claims.get(dependsOn)))
+    throw conflict('AdPackLocked', 'The pack this one follows comes first');
+  const settings = (gameConfig().settings ?? {}) as Record<string, number>;
+  const cooldownSec = (settings.store_item_ads_cooldown ?? 0) * 60;
+  const last = Math.max(-1, ...claims.values());
+  if (last >= 0 && now < last + cooldownSec)
+    throw conflict('CoolingDown', 'The next ad pack is not ready yet');
+}
+
+export function recordAdClaim(db: Db, playerId: string, product: StoreProduct, nowMs: number): void {
+  db.prepare<[string, string, number]>(
+    'INSERT INTO store_ad_claims (player_id, store_item_id, claimed_at) VALUES (?, ?, ?)',
+  ).run(playerId, product.id, nowMs);
+}
+
+/** What the shop reads of the player's profile: claim stamps, the starter window, ladder and bank progress. */
+export function shopProfileData(
+  db: Db,
+  playerId: string,
+  createdAtMs: number,
+): { cdb: Record<string, unknown>; top: Record<string, unknown> } {
+  const ladders = _ladderOffers().map((offer) => {
+    const steps = offer.ladder_steps as readonly { required: number; store_item_id: string }[];
+    const progress: Record<string, unknown> = {};
+    for (const s of steps) {
+      const acquired = _purchases(db, playerId, s.store_item_id);
+      if (acquired > 0)
+        progress[s.store_item_id] = {
+          acquired,
+          required: s.required,
+          rewarded: acquired >= s.required,
+          completed: acquired >= s.required,
+        };
+    }
+    return { ladder_offer_id: offer.id, progress };
+  });
+  const banks = _calendarBanks().map((bank) => {
+    const row = db
+      .prepare<[string, string], { amount: number; broken: number }>(
+        'SELECT amount, broken FROM store_piggy_banks WHERE player_id = ? AND bank_id = ?',
+      )
+      .get(playerId, bank.id as string);
+    return {
+      piggy_bank_event_id: bank.id,
+      variant: bank.variant,
+      currency_type: bank.currency_type,
+      amount: row?.amount ?? bank.starting_value,
+      piggy_bank_min_reached_at: 0,
+      piggy_bank_filled_at: 0,
+      end_time_unix: bank.end_time_unix,
+      purchased: row?.broken === 1,
+    };
+  });
+  const created = Math.floor(createdAtMs / 1000);
+  return {
+    cdb: {
+      starter_pack_valid_until: created + _starterPackWindowSec,
+      store_item_ads_claims: Object.fromEntries(_adClaims(db, playerId)),
+      piggy_bank_enable_at: created,
+      piggy_bank_min_reached_at: 0,
+      piggy_bank_filled_at: 0,
+    },
+    top: { ladder_offer_progress: ladders, piggy_bank_events: banks },
+  };
 }
 
 export function recordPurchase(db: Db, playerId: string, product: StoreProduct): void {
@@ -545,7 +641,8 @@ const _fetchStore: HandlerEntry = {
     const o = bodyObject(body);
     const ids = textListMember(o, 'include_list', 500);
     textMember(o, 'crm_token', { def: '' });
-    const wanted = ids === null ? null : new Set(ids);
+    // The shop sends an empty list: the whole catalogue.
+    const wanted = ids === null || ids.length === 0 ? null : new Set(ids);
     const list = _products().filter((p) => wanted === null || wanted.has(p.id as string));
     return playfabOk(withContentUrls(list, requestOrigin(headers)));
   },
@@ -634,6 +731,11 @@ export const storeArea: ServerArea = {
       amount INTEGER NOT NULL,
       broken INTEGER NOT NULL,
       PRIMARY KEY (player_id, bank_id)
+    )`,
+    `CREATE TABLE store_ad_claims (
+      player_id TEXT NOT NULL,
+      store_item_id TEXT NOT NULL,
+      claimed_at INTEGER NOT NULL
     )`,
   ],
   handlers: [

@@ -137,6 +137,7 @@ import {
   validatePiggyBankPurchase,
   validateSeasonVipPurchase,
   validateStorePurchase,
+  type StorePurchaseDelivery,
   type VipActivationResult,
 } from './store_endpoints';
 import {
@@ -606,7 +607,7 @@ export class PlayfabBackend implements BackendFrame {
     revenueData: AppsflyerRevenueDataForS2S,
     ladderOfferId: string | null,
     usdSpent: number,
-  ): Promise<Reward> {
+  ): Promise<StorePurchaseDelivery> {
     return validateStorePurchase(this, storeItemId, storeName, receipt, revenueData, ladderOfferId, usdSpent);
   }
   consumeGPToken(packageName: string, productId: string, purchaseToken: string): Promise<boolean> {

@@ -67,7 +67,7 @@ describe('purchase validation bodies', () => {
       status: 500,
       json: { code: 200, data: { gold: 100, garments: { g1: 1 } } },
     });
-    const reward = await t.backend.validateStorePurchase(
+    const { reward, appliedNow } = await t.backend.validateStorePurchase(
       'gold_pack_1',
       'GooglePlay',
       receiptText,
@@ -76,6 +76,7 @@ describe('purchase validation bodies', () => {
       5.35,
     );
     expect(reward.gold).toBe(100);
+    expect(appliedNow).toBe(true);
     const text = lastRequestText('/api/deliverIAP');
     // The same bytes the placeholder splice gives for this receipt.
     const spliced = JSON.stringify({
@@ -330,7 +331,9 @@ describe('a delivered purchase is applied once, against the local services', () 
       fn: 'deliverIAP',
       sku: 'stylique.gold.small',
       validate: (b: PlayfabBackend, receipt: string) =>
-        b.validateStorePurchase('gold_small', 'GooglePlay', receipt, revenue, null, 1.99),
+        b
+          .validateStorePurchase('gold_small', 'GooglePlay', receipt, revenue, null, 1.99)
+          .then((d) => d.appliedNow),
       held: (w: PlayerWallet) => w.gold,
       served: (w: Record<string, unknown>) => w['gold'] as number,
     },
@@ -361,9 +364,10 @@ describe('a delivered purchase is applied once, against the local services', () 
       expect(credited).toBeGreaterThan(0);
 
       // The retry gets the stored reply and applies it; recovery delivering it again applies nothing.
-      await kind.validate(first.backend, receipt);
+      expect(await kind.validate(first.backend, receipt)).toBe(true);
       expect(kind.held(first.records.wallet)).toBe(credited);
-      await kind.validate(first.backend, receipt);
+      if (kind.fn === 'deliverIAP') expect(await kind.validate(first.backend, receipt)).toBe(false);
+      else await kind.validate(first.backend, receipt);
       expect(kind.held(first.records.wallet)).toBe(credited);
       expect(first.records.applied).toHaveLength(1);
 

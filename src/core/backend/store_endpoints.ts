@@ -78,6 +78,13 @@ export async function fetchStoreProducts(
   );
 }
 
+/** A delivered store purchase: its reward, and whether this call applied it to the device's records. */
+export interface StorePurchaseDelivery {
+  readonly reward: Reward;
+  /** False when the purchase had been applied before (a repeated delivery of the same purchase). */
+  readonly appliedNow: boolean;
+}
+
 /**
  * Has the server validate a store purchase and deliver it; the delivered reward is applied once per
  * purchase. `receipt` is the purchase service's receipt text; the body carries it as an ordinary JSON
@@ -92,7 +99,7 @@ export async function validateStorePurchase(
   revenueData: AppsflyerRevenueDataForS2S,
   ladderOfferId: string | null,
   usdSpent: number,
-): Promise<Reward> {
+): Promise<StorePurchaseDelivery> {
   const receiptValue = _receiptValue(receipt, ErrorCodes.PURCHASE_FAILED);
   const body: Record<string, unknown> = {
     store_item_id: storeItemId,
@@ -104,10 +111,10 @@ export async function validateStorePurchase(
   const reply = await backend.postGameServer('deliverIAP', body);
   reply.require(['code', 'payload'], ErrorCodes.PURCHASE_FAILED, 'replyJson');
   const reward = readUnder('data', () => Reward.fromJson(reply.data));
-  await backend.appliedPurchases.applyOnce(purchaseKeyOf(storeName, receiptValue), () =>
+  const appliedNow = await backend.appliedPurchases.applyOnce(purchaseKeyOf(storeName, receiptValue), () =>
     applyGrantVia(backend, 'validateStorePurcase', reward),
   );
-  return reward;
+  return { reward, appliedNow };
 }
 
 /** Consumes a Google Play purchase; true when the server's "code" is 200. */

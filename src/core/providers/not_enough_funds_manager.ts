@@ -36,6 +36,11 @@ export function setOORDialogHost(host: OORDialogHost | null): void {
   _dialogHost = host;
 }
 
+/** The installed offer dialogs; none until the shop tab installs them. */
+export function oorDialogHost(): OORDialogHost | null {
+  return _dialogHost;
+}
+
 /** The first record of the cycle. */
 export function initializeOORData(
   starterPackFrequency: StarterPackFrequency | null,

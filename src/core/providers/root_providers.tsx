@@ -4,12 +4,13 @@ import type { MainProvider } from './main_provider';
 import { Reward } from '../models/reward';
 import type { VotingGroup } from '../models/voting_group';
 
-/** A shop section by its name ("SPECIAL_OFFERS", "BRANDS_IN_GAMES", ...). */
-export type ShopSectionName = string;
-export const ShopSections = Object.freeze({
-  SPECIAL_OFFERS: 'SPECIAL_OFFERS',
-  BRANDS_IN_GAMES: 'BRANDS_IN_GAMES',
-} as const);
+import { ShopSection } from './shop_section';
+import type { ShopPhotoshootView } from './shop_views';
+
+export { ShopSection };
+/** A shop section as a jump target. */
+export type ShopSectionName = ShopSection;
+export const ShopSections = ShopSection;
 
 /**
  * What the app shell reads of the root providers that later subsystems own. Each has an inert stand-in
@@ -27,10 +28,10 @@ export interface SeasonProviderSlot extends ChangeNotifier {
 
 export interface ShopProviderSlot extends ChangeNotifier {
   readonly notificationNumber: number;
-  /** The section the shop page should scroll to next; the page consumes it. */
-  jumpToSection: ShopSectionName | null;
+  /** The section the shop page should scroll to next (`NONE` for none); setting it notifies. */
+  jumpToShopSection: ShopSection;
   initialize(): Promise<void>;
-  update(main: MainProvider, photoshoot: PhotoshootProviderSlot): void;
+  update(main: MainProvider, photoshoot: ShopPhotoshootView): void;
 }
 
 export interface VotingProviderSlot extends ChangeNotifier {
@@ -87,7 +88,14 @@ class _InertSeason extends ChangeNotifier implements SeasonProviderSlot {
 
 class _InertShop extends ChangeNotifier implements ShopProviderSlot {
   readonly notificationNumber = 0;
-  jumpToSection: ShopSectionName | null = null;
+  private _jump = ShopSection.NONE;
+  get jumpToShopSection(): ShopSection {
+    return this._jump;
+  }
+  set jumpToShopSection(section: ShopSection) {
+    this._jump = section;
+    this.notifyListeners();
+  }
   async initialize(): Promise<void> {}
   update(): void {}
 }

@@ -225,7 +225,7 @@ describe('game locations', () => {
       await advance(300);
       expect(names().map((n) => (n === 'null' ? '/inbox' : n))).toEqual(expected);
       expect(tab()).toBe(expectedTab);
-      if (location === 'GAME_SHOP') expect(providers.shop.jumpToSection).toBe('SPECIAL_OFFERS');
+      if (location === 'GAME_SHOP') expect(providers.shop.jumpToShopSection).toBe('SPECIAL_OFFERS');
     },
   );
 });

@@ -169,9 +169,7 @@ export function goToMysteryAdPage(): Promise<unknown> {
 /** The shop tab, scrolled to `section` by the shop page. */
 export function goToShopSection(section: ShopSectionName): void {
   goToMainPage('shop');
-  const shop = rootProviders().shop;
-  shop.jumpToSection = section;
-  shop.notifyListeners();
+  rootProviders().shop.jumpToShopSection = section;
 }
 
 export function goToEShop(): void {

@@ -19,7 +19,7 @@ describe('mergeVariables', () => {
     });
   });
 
-  it('the shipped file changes only the splash images', () => {
+  it('the shipped file changes the splash images and switches on the ad packs', () => {
     const shipped: unknown = JSON.parse(
       readFileSync(new URL('../../../server/content/crm/variables.json', import.meta.url), 'utf8'),
     );
@@ -34,6 +34,23 @@ describe('mergeVariables', () => {
         splashImage2: '/content/splash/splash-boutique.jpg',
         splashImage3: '/content/splash/splash-garden.jpg',
         iconIndex: 0,
+      },
+      iap: {
+        hardCurrencyPacks: Object.fromEntries(
+          ['a', 'b', 'c'].map((k, i) => [
+            `pack${12 + i}`,
+            {
+              active: true,
+              productId: `ad_pack_${k}`,
+              oldProductId: '',
+              sku: '',
+              oldSku: '',
+              usd: 0,
+              badge: '',
+              promo: '',
+            },
+          ]),
+        ),
       },
     });
   });

@@ -39,7 +39,9 @@ import { FilterStartState, type FilterSession } from '../../filters/filter_sessi
 import type { StylistProvider } from '../provider/stylist_provider';
 import { StylistChallengeMessage } from './stylist_challenge_message';
 import { prepareDesignImage } from './stylist_preview_image';
+import { noPreviewSeason, previewShopView } from './stylist_preview_shop_view';
 import { emptyShopView, StylistPreviewState, type PreviewServices } from './stylist_preview_submission';
+import { ShopProvider } from '../../../core/providers/shop_provider';
 import { useStylistProvider } from './stylist_scope';
 import styles from './stylist_preview.module.css';
 
@@ -60,7 +62,12 @@ function _services(l: Locales): PreviewServices {
     bus: AppConstants.globalEventBus,
     ads: AppConstants.adsManager as unknown as AdsManager,
     seasonId: () => rootProviders().season.seasonId,
-    shop: () => emptyShopView,
+    shop: () => {
+      const p = rootProviders();
+      return p.shop instanceof ShopProvider
+        ? previewShopView(p.shop, p.main, noPreviewSeason, report)
+        : emptyShopView;
+    },
     showSubmittedPage: (a) => ChallengeSubmittedPage.show(a),
     goToMainPage: () => goToMainPage('home'),
     showSceneTestDialog: () =>

@@ -20,6 +20,7 @@ import type { PlayerWallet } from '../../../core/models/player_wallet';
 import { Reward } from '../../../core/models/reward';
 import { StatToUpdate } from '../../../core/models/stat_to_update';
 import { ChangeNotifier } from '../../../core/providers/change_notifier';
+import type { OORUserData } from '../../../core/models/oor_user_data';
 import type { MainProvider } from '../../../core/providers/main_provider';
 import type { StockTransactions } from '../../../core/providers/main_provider_stock_transactions';
 import { isJourneyChallenge } from '../../../core/providers/main_provider_tutorial_queries';
@@ -98,7 +99,8 @@ export interface PreviewShopView {
   readonly oorBundleCount: number;
   readonly bundlesIncludeSeasonPass: boolean;
   showOORBundleDialog(product: unknown, location: GameLocations): void;
-  showOORDialog(location: GameLocations, balance: PlayerCurrencies): void;
+  /** The offer the record points at; `balance` is the purse after paying, its negative part the shortage. */
+  showOORDialog(location: GameLocations, balance: PlayerCurrencies, data: OORUserData): void;
 }
 
 /** An empty shop and no season. */
@@ -277,7 +279,7 @@ export class StylistPreviewState extends ChangeNotifier {
       shop.bundlesIncludeSeasonPass,
       shop.seasonHasLadderSteps,
     );
-    if (special) shop.showOORDialog(location, balance);
+    if (special) shop.showOORDialog(location, balance, data);
     else s.showMissingCurrencies(balance, location);
   }
 

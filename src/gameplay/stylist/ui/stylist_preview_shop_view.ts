@@ -1,0 +1,80 @@
+import { ProductType } from '../../../core/iap/server_product';
+import { CurrencyType } from '../../../core/models/currency_type';
+import type { PlayerCurrencies } from '../../../core/models/player_currencies';
+import type { MainProvider } from '../../../core/providers/main_provider';
+import { oorDialogHost, showOORDialog } from '../../../core/providers/not_enough_funds_manager';
+import type { ShopProvider } from '../../../core/providers/shop_provider';
+import type { GameLocations } from '../../../core/tracking/game_locations';
+import type { PreviewShopView } from './stylist_preview_submission';
+
+/** What the preview reads of the season when a look cannot be paid. */
+export interface PreviewSeasonView {
+  /** Server seconds; 0 without a season. */
+  readonly seasonEndTime: number;
+  readonly isSeasonVip: boolean;
+  readonly seasonHasLadderSteps: boolean;
+}
+
+export const noPreviewSeason: PreviewSeasonView = Object.freeze({
+  seasonEndTime: 0,
+  isSeasonVip: false,
+  seasonHasLadderSteps: false,
+});
+
+function _shortage(balance: PlayerCurrencies): [CurrencyType, number] {
+  if (balance.missingCash > 0) return [CurrencyType.CASH, balance.missingCash];
+  if (balance.missingGold > 0) return [CurrencyType.GOLD, balance.missingGold];
+  return [CurrencyType.TOKENS, balance.missingTokens];
+}
+
+/**
+ * The preview's view of the shop and the season. The offer dialogs are reached only once the shop tab
+ * has installed them; before that every shortage ends at the not-enough-funds prompt.
+ */
+export function previewShopView(
+  shop: ShopProvider,
+  main: MainProvider,
+  season: PreviewSeasonView,
+  report: (e: unknown) => void,
+): PreviewShopView {
+  const fallback = (balance: PlayerCurrencies, location: GameLocations) => {
+    balance.showMissingCurrenciesDialog(location);
+  };
+  return {
+    seasonEndTime: season.seasonEndTime,
+    isSeasonVip: season.isSeasonVip,
+    seasonHasLadderSteps: season.seasonHasLadderSteps,
+    starterPackAvailable: shop.isStarterPackAvailable,
+    conditionalPackProduct: shop.products.find((p) => p.productType === ProductType.CONDITIONAL_PACK) ?? null,
+    oorBundleCount: shop.availableOORBundles,
+    bundlesIncludeSeasonPass: shop.doesOORBundlesContainSeasonPass,
+    showOORBundleDialog: (product, location) => {
+      const host = oorDialogHost();
+      const found = shop.products.find((p) => p === product);
+      if (host === null || found === undefined) {
+        fallback(main.profile.currencies, location);
+        return;
+      }
+      void host.showOORBundleDialog(found, location).catch(report);
+    },
+    showOORDialog: (location, balance, data) => {
+      if (oorDialogHost() === null) {
+        fallback(balance, location);
+        return;
+      }
+      const [currencyType, missingAmount] = _shortage(balance);
+      void showOORDialog({
+        location,
+        numberOfBundles: shop.availableOORBundles,
+        data,
+        bundles: shop.getProductsByType(ProductType.OOR),
+        purchaseHistory: main.profile.purchaseHistory,
+        starterPackAvailable: shop.isStarterPackAvailable,
+        currencies: balance,
+        currencyType,
+        missingAmount,
+        serverTime: shop.now,
+      }).catch(report);
+    },
+  };
+}
