@@ -152,7 +152,7 @@ describe('the real tables', () => {
   it.each(written)('%s reads as English only in names and words spelt alike', (name) => {
     const table = source(name);
     const same = english.filter((e) => table[e.key] === e.text && /\p{L}/u.test(e.text)).map((e) => e.key);
-    expect(same.every((key) => sameAsEnglish[key]?.includes(name))).toBe(true);
-    expect(same.length).toBeLessThanOrEqual(12);
+    expect(same.filter((key) => !sameAsEnglish[name]!.includes(key))).toEqual([]);
+    expect(same.length).toBeLessThan(english.length / 40);
   });
 });

@@ -110,27 +110,54 @@ export const translatedLocales: readonly string[] = [
 
 // Tables still being written on another branch: while one is empty it reads English; once it holds
 // texts it is checked like the others. A name leaves this list when its table lands.
-const pendingTables: ReadonlySet<string> = new Set(['de', 'fr', 'it', 'ja', 'ko', 'pl', 'pt', 'tr', 'zh']);
+const pendingTables: ReadonlySet<string> = new Set(['de', 'it', 'ja', 'ko', 'pl', 'pt', 'tr', 'zh']);
+
+// The game's name, a made-up brand's name and "x2".
+const sameEverywhere = ['appTitle', 'day30RewardTitle', 'adsMultiplier'];
 
 /**
- * Entries that may read exactly as in English, by locale: names, and words spelt alike in both
- * languages. Texts without letters (symbols, numbers, argument places) need no entry here.
+ * The entries that may read exactly as in English, by locale: names (the Trendsetter mode, the
+ * Lookbook tab) and words spelt alike in both languages. Texts without letters need no entry.
  */
 export const sameAsEnglish: Readonly<Record<string, readonly string[]>> = {
-  appTitle: translatedLocales,
-  // A made-up brand's name.
-  day30RewardTitle: translatedLocales,
-  adsMultiplier: translatedLocales,
-  // The game mode's name.
-  trendsetterGameMode: ['es', 'es_419'],
-  photoshootTabLookbook: ['es', 'es_419'],
-  feed: ['es', 'es_419'],
-  garmentTypeShorts: ['es_419'],
-  garmentTypeSticker: ['es_419'],
-  likes: ['es_419'],
-  top: ['es', 'es_419'],
-  no: ['es', 'es_419'],
-  total: ['es', 'es_419'],
+  es: [...sameEverywhere, 'trendsetterGameMode', 'photoshootTabLookbook', 'feed', 'top', 'no', 'total'],
+  es_419: [
+    ...sameEverywhere,
+    'trendsetterGameMode',
+    'photoshootTabLookbook',
+    'feed',
+    'top',
+    'no',
+    'total',
+    'garmentTypeShorts',
+    'garmentTypeSticker',
+    'likes',
+  ],
+  fr: [
+    ...sameEverywhere,
+    'trendsetterGameMode',
+    'photoshootTabLookbook',
+    'top',
+    'duelGameMode',
+    'garmentTypeBracelets',
+    'garmentTypeShorts',
+    'collections',
+    'podiums',
+    'participation',
+    'chances',
+    'total',
+    'missions',
+    'xp',
+    'rare',
+  ],
+  it: [...sameEverywhere],
+  de: [...sameEverywhere],
+  pt: [...sameEverywhere],
+  ja: [...sameEverywhere],
+  pl: [...sameEverywhere],
+  ko: [...sameEverywhere],
+  tr: [...sameEverywhere],
+  zh: [...sameEverywhere],
 };
 
 /** Tables whose Korean texts get a zero-width joiner between the characters of each word. */
@@ -222,7 +249,7 @@ export function checkTranslations(
       continue;
     }
     for (const p of entryProblems(entry, text)) problems.push(`"${entry.key}": ${p}`);
-    if (text === entry.text && /\p{L}/u.test(text) && !(sameAsEnglish[entry.key] ?? []).includes(name))
+    if (text === entry.text && /\p{L}/u.test(text) && !(sameAsEnglish[name] ?? []).includes(entry.key))
       problems.push(`"${entry.key}": the same as English (${JSON.stringify(text)})`);
   }
   if (problems.length > 0) {
