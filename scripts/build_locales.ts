@@ -110,7 +110,7 @@ export const translatedLocales: readonly string[] = [
 
 // Tables still being written on another branch: while one is empty it reads English; once it holds
 // texts it is checked like the others. A name leaves this list when its table lands.
-const pendingTables: ReadonlySet<string> = new Set(['de', 'ja', 'ko', 'pl', 'pt', 'tr', 'zh']);
+const pendingTables: ReadonlySet<string> = new Set(['de', 'ja', 'ko', 'pl', 'tr', 'zh']);
 
 // The game's name, a made-up brand's name and "x2".
 const sameEverywhere = ['appTitle', 'day30RewardTitle', 'adsMultiplier'];
@@ -162,7 +162,18 @@ export const sameAsEnglish: Readonly<Record<string, readonly string[]>> = {
     'community',
   ],
   de: [...sameEverywhere],
-  pt: [...sameEverywhere],
+  pt: [
+    ...sameEverywhere,
+    'trendsetterGameMode',
+    'photoshootTabLookbook',
+    'feed',
+    'top',
+    'ok',
+    'chances',
+    'total',
+    'xp',
+    'photoshootStatus',
+  ],
   ja: [...sameEverywhere],
   pl: [...sameEverywhere],
   ko: [...sameEverywhere],
