@@ -142,14 +142,12 @@ describe('the real tables', () => {
       string,
       string
     >;
-  // A table another branch still writes is empty until it lands.
-  const written = translatedLocales.filter((name) => Object.keys(source(name)).length > 0);
 
-  it.each(written)('%s holds every English key and agrees with each entry', (name) => {
+  it.each(translatedLocales)('%s holds every English key and agrees with each entry', (name) => {
     expect(readTranslations(name, english).size).toBe(english.length);
   });
 
-  it.each(written)('%s reads as English only in names and words spelt alike', (name) => {
+  it.each(translatedLocales)('%s reads as English only in names and words spelt alike', (name) => {
     const table = source(name);
     const same = english.filter((e) => table[e.key] === e.text && /\p{L}/u.test(e.text)).map((e) => e.key);
     expect(same.filter((key) => !sameAsEnglish[name]!.includes(key))).toEqual([]);

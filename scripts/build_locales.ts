@@ -108,10 +108,6 @@ export const translatedLocales: readonly string[] = [
   'zh',
 ];
 
-// Tables still being written on another branch: while one is empty it reads English; once it holds
-// texts it is checked like the others. A name leaves this list when its table lands.
-const pendingTables: ReadonlySet<string> = new Set(['de', 'ja', 'ko', 'pl', 'tr', 'zh']);
-
 // The game's name, a made-up brand's name and "x2".
 const sameEverywhere = ['appTitle', 'day30RewardTitle', 'adsMultiplier'];
 
@@ -161,7 +157,15 @@ export const sameAsEnglish: Readonly<Record<string, readonly string[]>> = {
     'seriesTutorialInfo',
     'community',
   ],
-  de: [...sameEverywhere],
+  de: [
+    ...sameEverywhere,
+    'stylistGameMode',
+    'trendsetterGameMode',
+    'photoshootTabLookbook',
+    'feed',
+    'hardCurrencyTitle',
+    'ok',
+  ],
   pt: [
     ...sameEverywhere,
     'trendsetterGameMode',
@@ -174,10 +178,10 @@ export const sameAsEnglish: Readonly<Record<string, readonly string[]>> = {
     'xp',
     'photoshootStatus',
   ],
-  ja: [...sameEverywhere],
-  pl: [...sameEverywhere],
+  ja: [...sameEverywhere, 'ok'],
+  pl: [...sameEverywhere, 'trendsetterGameMode', 'photoshootTabLookbook', 'ok'],
   ko: [...sameEverywhere],
-  tr: [...sameEverywhere],
+  tr: [...sameEverywhere, 'photoshootTabLookbook'],
   zh: [...sameEverywhere],
 };
 
@@ -260,8 +264,7 @@ export function checkTranslations(
     parseTemplate(text, Object.keys(entry.args ?? {}).length, `${file}: "${key}"`);
     out.set(key, text);
   }
-  const checked = translatedLocales.includes(name) && !(pendingTables.has(name) && out.size === 0);
-  if (!checked) return out;
+  if (!translatedLocales.includes(name)) return out;
   const problems: string[] = [];
   for (const entry of catalogue) {
     const text = out.get(entry.key);
