@@ -156,6 +156,7 @@ export const sameAsEnglish: Readonly<Record<string, readonly string[]>> = {
     'clientRequestBonusIndicator',
     'seriesTutorialInfo',
     'community',
+    'post',
   ],
   de: [
     ...sameEverywhere,
