@@ -145,6 +145,7 @@ export const sameAsEnglish: Readonly<Record<string, readonly string[]>> = {
     'missions',
     'xp',
     'rare',
+    'ok',
   ],
   it: [
     ...sameEverywhere,
