@@ -85,7 +85,7 @@ describe('checking a translated table', () => {
     ],
     ['a lost emoji', { rocket: 'Mets à jour Modavia' }, '"rocket": drops 🚀'],
     ['a lost game name', { rocket: 'Mets à jour le jeu 🚀' }, '"rocket": drops the name "Modavia"'],
-    ['an untranslated word', { ok: 'OK' }, '"ok": the same as English ("OK")'],
+    ['an untranslated word', { rank1: '1st' }, '"rank1": the same as English ("1st")'],
     ['an unknown key', { okay: 'Bien' }, 'messages_fr.json: unknown key "okay"'],
   ])('fails on %s, naming the locale and the key', (_, changes, problem) => {
     const message = problemsOf(changes);
