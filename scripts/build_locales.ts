@@ -158,6 +158,7 @@ export const sameAsEnglish: Readonly<Record<string, readonly string[]>> = {
     'seriesTutorialInfo',
     'community',
     'post',
+    'ok',
   ],
   de: [
     ...sameEverywhere,

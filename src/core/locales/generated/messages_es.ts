@@ -834,7 +834,7 @@ const texts: LocaleMessages = {
   thisPostHasBeenSuccessfullyHidden: 'Esta publicación se ha ocultado correctamente de tu feed.',
   thisPostWillNotAppearInYourFeed: 'Esta publicación ya no aparecerá en tu feed.',
   thisPurchaseWillRemoveAds: '* Esta compra eliminará los anuncios sin recompensa.',
-  toPlayThisGameYouNeed: 'Para jugar a este juego, tienes que leer y aceptar nuestra',
+  toPlayThisGameYouNeed: 'Para jugar a este juego, tienes que leer y aceptar nuestras',
   toRefineYourSearch: 'Para afinar tu búsqueda puedes usar los filtros de este menú',
   tokensRewarded: 'Fichas obtenidas',
   tokensTitle: 'Consigue fichas',
