@@ -702,7 +702,7 @@ const texts: LocaleMessages = {
   seasonExclusive: 'Exclusivo de temporada',
   seasonLevel: 'Nivel de temporada',
   seasonPass: 'Pase de temporada',
-  seasonWrapUpP1Bottom: '¡Repasemos todo lo que has conseguido!',
+  seasonWrapUpP1Bottom: '¡Repasemos todo lo que lograste!',
   seasonWrapUpP1ThankYou: (name: string) => `¡${name}, gracias por compartir esta temporada con nosotros!`,
   seasonWrapUpP1Title: (season: string) => `LA TEMPORADA ${season} HA TERMINADO`,
   seasonWrapUpP2NewAccessories: (count: string) => `${count} accesorios nuevos`,
@@ -903,7 +903,7 @@ const texts: LocaleMessages = {
   vpnInterferenceError: 'No se pudo iniciar el servicio. Puede deberse a problemas de conexión o a una VPN',
   waitYouAreMissingSomeItems: '¡Espera! ¡Te faltan algunos artículos!',
   waitingForMorePlayers: 'Esperando a que más jugadores se unan al desafío; vuelve más tarde.',
-  wasThisHelpful: '¿Te ha resultado útil?',
+  wasThisHelpful: '¿Te resultó útil?',
   watchAd: 'Ver anuncio',
   weApologizeUnsupportedDevice:
     'Sentimos las molestias, pero tu dispositivo no es compatible por ahora. Vuelve a comprobarlo más adelante.',
