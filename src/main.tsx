@@ -13,7 +13,6 @@ import { composeApp } from './navigation/app_start';
 import { loadSplashImages } from './navigation/pages/dynamic_splash_screens/dynamic_splash_screens';
 import { getLocale, RootView } from './navigation/root_view';
 import { registerWebPlatform } from './platform/web_platform';
-import './core/ui/theme/theme.css';
 import './navigation/global.css';
 
 const report = (error: unknown) => void ErrorManager.reportErrorSilently2(error).catch(() => {});

@@ -1,3 +1,4 @@
+import '../../src/core/ui/theme/theme.css';
 import { createRoot } from 'react-dom/client';
 import { AppConstants } from '../../src/core/app_constants';
 import { AppIcon } from '../../src/core/ui/app_icon';

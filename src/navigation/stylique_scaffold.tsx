@@ -1,3 +1,4 @@
+import { AppColors } from '../core/ui/theme/app_colors';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useListenable } from '../core/providers/use_listenable';
 import { ChangeNotifier } from '../core/providers/change_notifier';
@@ -37,7 +38,7 @@ export function StyliqueScaffold(props: StyliqueScaffoldProps) {
       )}
       <div
         className={styles.frame}
-        style={{ bottom: keyboardInset, background: showBackground ? 'transparent' : '#FFFFFF' }}
+        style={{ bottom: keyboardInset, background: showBackground ? 'transparent' : AppColors.white }}
       >
         <div className={styles.body}>{props.body}</div>
         {props.bottomNavigationBar !== undefined && props.bottomNavigationBar !== null && (

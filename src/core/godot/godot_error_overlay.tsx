@@ -1,3 +1,4 @@
+import { AppColors } from '../ui/theme/app_colors';
 import { useLocales } from '../locales/locales_scope';
 import { PillButton, PillButtonBackground } from '../ui/pill_button';
 import { TextStyleUtil } from '../ui/theme/text_style_util';
@@ -27,13 +28,16 @@ export function GodotErrorOverlay({ onReload, title }: GodotErrorOverlayProps) {
   return (
     <WhiteMargin>
       <div className={styles.content}>
-        <p className={styles.title} style={TextStyleUtil.nunito(14, { fontWeight: 700, color: '#000000' })}>
+        <p
+          className={styles.title}
+          style={TextStyleUtil.nunito(14, { fontWeight: 700, color: AppColors.black })}
+        >
           {locales.autocensorTitle}
         </p>
         <WarningRoundedIcon size={40} color="#FFFF00" />
         <p
           className={styles.description}
-          style={TextStyleUtil.nunito(12, { fontWeight: 600, color: '#000000' })}
+          style={TextStyleUtil.nunito(12, { fontWeight: 600, color: AppColors.black })}
         >
           {locales.autocensorDescription(title)}
         </p>

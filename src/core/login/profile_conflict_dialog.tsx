@@ -1,3 +1,4 @@
+import { AppColors } from '../ui/theme/app_colors';
 import { useState } from 'react';
 import { UIActionEvent } from '../event_bus/ui_action_event';
 import { Locales } from '../locales/locales';
@@ -18,7 +19,7 @@ import type {
 import { UserOptions } from './user_options';
 import styles from './profile_conflict_dialog.module.css';
 
-const _textColor = '#3B384D';
+const _textColor = AppColors.dialogText;
 const _bodyStyle = TextStyleUtil.metropolis({ fontSize: 14, height: 18, fontWeight: 500, color: _textColor });
 const _lastLoginStyle = TextStyleUtil.metropolis({ fontSize: 13, fontWeight: 600, color: _textColor });
 const _nameStyle = TextStyleUtil.metropolis({ fontSize: 15, fontWeight: 700, color: _textColor });
@@ -27,7 +28,7 @@ const _amountStyle = TextStyleUtil.rubik({ fontSize: 14, fontWeight: 600, color:
 function _ago(locales: Locales, ago: LastLoginAgo) {
   switch (ago.unit) {
     case 'now':
-      return <span style={{ color: '#FC345E' }}>{locales.now}</span>;
+      return <span style={{ color: AppColors.pinkRed }}>{locales.now}</span>;
     case 'unknown':
       return '---';
     case 'days':

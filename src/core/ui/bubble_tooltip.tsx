@@ -1,3 +1,4 @@
+import { AppColors } from './theme/app_colors';
 import {
   useEffect,
   useId,
@@ -171,14 +172,19 @@ BubbleTooltip.text = function text(
         tags={[italic]}
         textAlign="center"
         minFontSize={8}
-        style={{ fontFamily: 'Metropolis', fontSize: 12, fontWeight: 500, color: o.textColor ?? '#000000' }}
+        style={{
+          fontFamily: 'Metropolis',
+          fontSize: 12,
+          fontWeight: 500,
+          color: o.textColor ?? AppColors.black,
+        }}
       />
     </div>
   );
   return (
     <BubbleTooltip
       tail={o.tail ?? []}
-      color={o.color ?? '#FFFFFF'}
+      color={o.color ?? AppColors.white}
       child={child}
       padding={o.padding ?? 12}
       margin={o.margin ?? 0}
@@ -198,7 +204,7 @@ BubbleTooltip.custom = function custom(
   return (
     <BubbleTooltip
       tail={tail}
-      color={o.color ?? '#FFFFFF'}
+      color={o.color ?? AppColors.white}
       child={child}
       padding={o.padding ?? 12}
       margin={0}
@@ -220,7 +226,14 @@ BubbleTooltip.label = function label(
     </span>
   );
   return (
-    <BubbleTooltip tail={tail} color="#3BDCDE" child={child} padding={12} margin={0} animateEntrance={true} />
+    <BubbleTooltip
+      tail={tail}
+      color={AppColors.aqua}
+      child={child}
+      padding={12}
+      margin={0}
+      animateEntrance={true}
+    />
   );
 };
 
@@ -228,7 +241,7 @@ function HeartIcon() {
   return (
     <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true" className={styles.heart}>
       <path
-        fill="#FC345E"
+        fill={AppColors.pinkRed}
         d="M13.35 20.13c-.76.69-1.93.69-2.69-.01l-.11-.1C5.3 15.27 1.87 12.16 2 8.28c.06-1.7.93-3.33 2.34-4.29 2.64-1.8 5.9-.96 7.66 1.1 1.76-2.06 5.02-2.91 7.66-1.1 1.41.96 2.28 2.59 2.34 4.29.14 3.88-3.3 6.99-8.55 11.76l-.1.09z"
       />
     </svg>

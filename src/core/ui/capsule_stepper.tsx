@@ -1,3 +1,4 @@
+import { AppColors } from './theme/app_colors';
 import { useEffect, useRef, useState } from 'react';
 import styles from './capsule_stepper.module.css';
 
@@ -35,7 +36,7 @@ export function CapsuleStepper(props: CapsuleStepperProps) {
           width: 40 * scale,
           height: 13 * scale,
           border: props.border,
-          background: filled ? '#FFFFFF' : emptyColor,
+          background: filled ? AppColors.white : emptyColor,
         }}
       >
         {animated && <CapsuleFill onFilled={props.onCurrentFilled} />}

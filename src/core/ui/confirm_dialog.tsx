@@ -1,3 +1,4 @@
+import { AppColors } from './theme/app_colors';
 import type { ReactNode } from 'react';
 import { UIActionEvent } from '../event_bus/ui_action_event';
 import { CircleCloseButton } from './circle_close_button';
@@ -38,7 +39,7 @@ export const confirmDialogDefaultPadding: EdgeInsets = Object.freeze({
 /** How long a handled back press keeps further ones from running onBack. */
 export const confirmDialogBackCooldownMs = 500;
 
-const _textColor = '#3B384D';
+const _textColor = AppColors.dialogText;
 const _titleStyle = TextStyleUtil.metropolis({
   fontSize: 18,
   height: 19,

@@ -1,3 +1,4 @@
+import { AppColors } from './theme/app_colors';
 import { useState, type ReactNode } from 'react';
 import type { BackendException } from '../errors/backend_exception';
 import { UIActionEvent } from '../event_bus/ui_action_event';
@@ -33,11 +34,11 @@ export const errorDialogFonts: readonly string[] = [
   `500 15px ${FontFamily.metropolis}`,
   `800 14px ${FontFamily.nunito}`,
 ];
-const _errorImageTint = '#FC345E';
-const _textColor = '#3B384D';
+const _errorImageTint = AppColors.pinkRed;
+const _textColor = AppColors.dialogText;
 const _titleStyle = TextStyleUtil.metropolis({ fontSize: 18, fontWeight: 700, color: _textColor });
 const _messageStyle = TextStyleUtil.metropolis({ fontSize: 15, fontWeight: 500, color: _textColor });
-const _gradientLabelStyle = TextStyleUtil.nunito(14, { fontWeight: 800, color: '#FFFFFF' });
+const _gradientLabelStyle = TextStyleUtil.nunito(14, { fontWeight: 800, color: AppColors.white });
 
 export interface ErrorDialogProps {
   /** An asset path or a web address; empty for none. */
@@ -265,7 +266,7 @@ const _loginTitle = TextStyleUtil.metropolis({
   color: _textColor,
 });
 const _loginText = TextStyleUtil.metropolis({ fontSize: 14, height: 19, color: _textColor });
-const _loginNote = TextStyleUtil.metropolis({ fontSize: 12, fontWeight: 600, color: '#919191' });
+const _loginNote = TextStyleUtil.metropolis({ fontSize: 12, fontWeight: 600, color: AppColors.disabledGrey });
 const _signInLabel = TextStyleUtil.nunito(14, { fontWeight: 800 });
 
 function PlainSignInButton(props: {
@@ -326,7 +327,7 @@ export function HandleLoginErrorDialog(props: HandleLoginErrorDialogProps) {
               <PlainSignInButton
                 label={locales.newAccount}
                 pink
-                icon={<PersonIcon size={28} color="#FFFFFF" />}
+                icon={<PersonIcon size={28} color={AppColors.white} />}
                 onTap={choose('new_account')}
               />
               {gap}

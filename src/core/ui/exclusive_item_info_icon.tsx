@@ -1,7 +1,8 @@
+import { AppColors } from './theme/app_colors';
 import { TextStyleUtil } from './theme/text_style_util';
 import styles from './exclusive_badges.module.css';
 
-const _iStyle = TextStyleUtil.nunito(12, { fontWeight: 800, color: '#FFFFFF' });
+const _iStyle = TextStyleUtil.nunito(12, { fontWeight: 800, color: AppColors.white });
 
 /** The round "i" of exclusive items, drawn 20 wide and scaled into a square of `size`. */
 export function ExclusiveItemInfoIcon({ size }: { readonly size: number }) {

@@ -1,3 +1,4 @@
+import { AppColors } from './theme/app_colors';
 import type { ReactNode } from 'react';
 import { TextStyleUtil } from './theme/text_style_util';
 import { WhiteMargin } from './white_margin';
@@ -47,9 +48,14 @@ function ArrowTag() {
   );
 }
 
-const _titleStyle = TextStyleUtil.metropolis({ fontSize: 18, height: 18, fontWeight: 700, color: '#39384C' });
+const _titleStyle = TextStyleUtil.metropolis({
+  fontSize: 18,
+  height: 18,
+  fontWeight: 700,
+  color: AppColors.slate,
+});
 const _labelStyle = TextStyleUtil.metropolis({ fontSize: 16, fontWeight: 700, color: '#C63B76' });
-const _valueStyle = TextStyleUtil.metropolis({ fontSize: 14, fontWeight: 400, color: '#39384C' });
+const _valueStyle = TextStyleUtil.metropolis({ fontSize: 14, fontWeight: 400, color: AppColors.slate });
 
 /** The card's heading line. */
 export function ListCardTitle({ text }: { readonly text: string }) {

@@ -1,3 +1,4 @@
+import { AppColors } from './theme/app_colors';
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { UIActionEvent } from '../event_bus/ui_action_event';
 import { AnimatedGestureDetector } from './animated_gesture_detector';
@@ -35,7 +36,7 @@ export function OutlinedGradientButton(props: OutlinedGradientButtonProps) {
         <span
           ref={textRef}
           className={styles.label}
-          style={TextStyleUtil.nunito(fontSize, { fontWeight: 700, color: '#39384C' })}
+          style={TextStyleUtil.nunito(fontSize, { fontWeight: 700, color: AppColors.slate })}
         >
           {props.text}
         </span>

@@ -1,3 +1,4 @@
+import { AppColors } from './theme/app_colors';
 import type { ReactNode } from 'react';
 import { UIActionEvent } from '../event_bus/ui_action_event';
 import { edgeInsetsCss, symmetricInsets } from './edge_insets_css';
@@ -66,7 +67,7 @@ const _defaultInsets = symmetricInsets(30, 15.5);
 /** A gradient pill with a label or content of its own. */
 export function PillButton(props: PillButtonProps) {
   const { leadingGap = 4, fontSize = 14, insets = _defaultInsets } = props;
-  const textStyle = TextStyleUtil.nunito(fontSize, { fontWeight: 800, color: '#FFFFFF' });
+  const textStyle = TextStyleUtil.nunito(fontSize, { fontWeight: 800, color: AppColors.white });
   const content =
     props.child !== undefined ? (
       props.child

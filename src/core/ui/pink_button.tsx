@@ -1,3 +1,4 @@
+import { AppColors } from './theme/app_colors';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { UIActionEvent } from '../event_bus/ui_action_event';
 import type { Currency } from '../models/currency';
@@ -40,8 +41,8 @@ export interface PinkButtonProps {
   readonly publish?: UIActionPublisher;
 }
 
-const _labelStyle = TextStyleUtil.nunito(14, { fontWeight: 800, color: '#FFFFFF' });
-const _priceStyle = TextStyleUtil.rubik({ fontSize: 16, fontWeight: 700, color: '#FFFFFF' });
+const _labelStyle = TextStyleUtil.nunito(14, { fontWeight: 800, color: AppColors.white });
+const _priceStyle = TextStyleUtil.rubik({ fontSize: 16, fontWeight: 700, color: AppColors.white });
 
 /** The main call to action: pink when enabled, gray when disabled, with an optional price and spinner. */
 export function PinkButton(props: PinkButtonProps) {

@@ -1,3 +1,4 @@
+import { AppColors } from './theme/app_colors';
 import { useLocales } from '../locales/locales_scope';
 import { edgeInsetsCss } from './edge_insets_css';
 import { zeroInsets, type EdgeInsets } from './screen';
@@ -15,7 +16,7 @@ export interface TapToContinueProps {
   readonly insets?: EdgeInsets;
 }
 
-const _style = TextStyleUtil.nunito(15, { fontWeight: 800, color: '#FFFFFF' });
+const _style = TextStyleUtil.nunito(15, { fontWeight: 800, color: AppColors.white });
 
 /** The prompt to go on; the showing screen handles the tap. */
 export function TapToContinue({ platform, insets = zeroInsets }: TapToContinueProps) {

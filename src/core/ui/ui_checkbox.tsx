@@ -1,3 +1,4 @@
+import { AppColors } from './theme/app_colors';
 import { UIActionEvent } from '../event_bus/ui_action_event';
 import { AnimatedGestureDetector } from './animated_gesture_detector';
 import { pillButtonGradients, PillButtonBackground } from './pill_button';
@@ -13,7 +14,7 @@ export interface UICheckboxProps {
   readonly publish?: UIActionPublisher;
 }
 
-const _labelStyle = TextStyleUtil.metropolis({ fontSize: 14, color: '#3B384D' });
+const _labelStyle = TextStyleUtil.metropolis({ fontSize: 14, color: AppColors.dialogText });
 
 /** A ticked or empty box with its label; a tap anywhere on the row toggles. */
 export function UICheckbox({ value, text, onChanged, publish }: UICheckboxProps) {
@@ -35,7 +36,7 @@ export function UICheckbox({ value, text, onChanged, publish }: UICheckboxProps)
               <polyline
                 points="5,12.5 9.5,17 19,7.5"
                 fill="none"
-                stroke="#FFFFFF"
+                stroke={AppColors.white}
                 strokeWidth={2.4}
                 strokeLinecap="round"
                 strokeLinejoin="round"

@@ -1,3 +1,4 @@
+import { AppColors } from './theme/app_colors';
 import type { CSSProperties, ReactNode } from 'react';
 import type { LinearGradient } from '../util/css_like';
 import { edgeInsetsCss } from './edge_insets_css';
@@ -35,11 +36,11 @@ function gradientCss(g: LinearGradient | string): string {
 export function WhiteMargin(props: WhiteMarginProps) {
   const {
     margin = whiteMarginDefaultMargin,
-    color = '#FFFFFF',
+    color = AppColors.white,
     elevation = 0,
     radius = 21,
     borderWidth = 4,
-    borderColor = '#FFFFFF',
+    borderColor = AppColors.white,
   } = props;
   const gradient = props.borderGradient !== undefined ? gradientCss(props.borderGradient) : null;
   // The gradient layer sits under the border only; the fill covers the padding box above it.

@@ -1,3 +1,4 @@
+import { AppColors } from '../../core/ui/theme/app_colors';
 import { useEffect, useState, type ReactNode } from 'react';
 import { AppConstants } from '../../core/app_constants';
 import type { AccountStatusResult } from '../../core/backend/server_status_endpoints';
@@ -52,7 +53,7 @@ interface _Status {
   readonly endTime: number;
 }
 
-const _textColor = '#3B384D';
+const _textColor = AppColors.dialogText;
 const _titleStyle = TextStyleUtil.metropolis({ fontSize: 18, fontWeight: 700, color: _textColor });
 const _messageStyle = TextStyleUtil.metropolis({
   fontSize: 15,
@@ -62,7 +63,7 @@ const _messageStyle = TextStyleUtil.metropolis({
 });
 const _endsStyle = TextStyleUtil.metropolis({ fontSize: 14, fontWeight: 600, color: _textColor });
 const _timerStyle = TextStyleUtil.rubik({ fontSize: 16, fontWeight: 700, color: _textColor });
-const _restartStyle = TextStyleUtil.metropolis({ fontSize: 14, fontWeight: 700, color: '#FC345E' });
+const _restartStyle = TextStyleUtil.metropolis({ fontSize: 14, fontWeight: 700, color: AppColors.pinkRed });
 const _linkStyle = { color: '#0075FF', textDecorationLine: 'underline' } as const;
 
 export interface AccountSuspendedDialogProps {
@@ -116,7 +117,7 @@ export function AccountSuspendedDialog(props: AccountSuspendedDialogProps) {
                 imageUrl="assets/ui/error.png"
                 width={40}
                 height={40}
-                color="#FC345E"
+                color={AppColors.pinkRed}
               />
               <StyledText
                 text={temporary ? locales.accountSuspendedTempMessage : locales.accountSuspendedMessage}

@@ -1,3 +1,4 @@
+import { AppColors } from '../../core/ui/theme/app_colors';
 import { useEffect, useRef, useState, type ReactNode, type WheelEvent } from 'react';
 import { LocalesScope, useLocales } from '../../core/locales/locales_scope';
 import type { Locales } from '../../core/locales/locales';
@@ -207,7 +208,7 @@ CategoryCollectionList.showCustom = (
   });
 };
 
-const _pink = '#ED166E';
+const _pink = AppColors.magenta;
 
 export function CategoryHeader(o: {
   name: string;
@@ -220,7 +221,7 @@ export function CategoryHeader(o: {
   l: Locales;
 }) {
   let button: ReactNode = null;
-  const spinner = <SmallCircularLoading size={16} strokeWidth={2} color="#FFFFFF" />;
+  const spinner = <SmallCircularLoading size={16} strokeWidth={2} color={AppColors.white} />;
   if (o.onClaimAll) {
     button = (
       <PillButton
@@ -308,7 +309,7 @@ function ExclusiveHeader() {
       <ShinyLayer
         enabled
         child={
-          <span style={TextStyleUtil.metropolis({ fontSize: 20, fontWeight: 700, color: '#FFFFFF' })}>
+          <span style={TextStyleUtil.metropolis({ fontSize: 20, fontWeight: 700, color: AppColors.white })}>
             {l.exclusive}
           </span>
         }
@@ -465,7 +466,7 @@ function ExclusiveTooltip(o: { phase: TooltipPhase; left: boolean; ms: number; t
         transition: `opacity ${o.ms}ms ease, transform ${o.ms}ms ease`,
       }}
     >
-      <span style={TextStyleUtil.metropolis({ fontSize: 11, color: '#FFFFFF' })}>{o.text}</span>
+      <span style={TextStyleUtil.metropolis({ fontSize: 11, color: AppColors.white })}>{o.text}</span>
       <span className={o.left ? styles.tailLeft : styles.tailRight} />
     </div>
   );
@@ -589,7 +590,7 @@ function CollectionRewardHeader({
         <ShinyLayer
           enabled
           child={
-            <span style={TextStyleUtil.metropolis({ fontSize: 20, fontWeight: 700, color: '#FFFFFF' })}>
+            <span style={TextStyleUtil.metropolis({ fontSize: 20, fontWeight: 700, color: AppColors.white })}>
               {localized}
             </span>
           }

@@ -1,3 +1,4 @@
+import { AppColors } from '../../core/ui/theme/app_colors';
 import { useRef, useState, type RefObject, type WheelEvent } from 'react';
 import { AppConstants } from '../../core/app_constants';
 import { UIAction } from '../../core/event_bus/game_events';
@@ -196,7 +197,7 @@ export function ChallengeCarouselDetailsDialog(props: ChallengeCarouselDetailsAr
                   challenges={challenges}
                   flags={props.completedFlags}
                   color={color}
-                  markerColor="#000000"
+                  markerColor={AppColors.black}
                   locked={false}
                   gap={0}
                   onGoTo={(i) => void controller.animateToPage(i, () => mounted.current)}
@@ -255,7 +256,7 @@ function InfoButton({ onTap, l }: { onTap: () => void; l: Locales }) {
       <span className={styles.infoOutline} data-testid="series-info-button">
         <span
           className={styles.infoPill}
-          style={TextStyleUtil.metropolis({ fontSize: 11, fontWeight: 700, color: '#FFFFFF' })}
+          style={TextStyleUtil.metropolis({ fontSize: 11, fontWeight: 700, color: AppColors.white })}
         >
           {`+ ${l.seriesTutorialInfo.toLocaleLowerCase()}`}
         </span>
@@ -268,7 +269,7 @@ function Badge({ l }: { l: Locales }) {
   return (
     <span
       className={styles.badge}
-      style={TextStyleUtil.metropolis({ fontSize: 12, fontWeight: 700, color: '#FFFFFF' })}
+      style={TextStyleUtil.metropolis({ fontSize: 12, fontWeight: 700, color: AppColors.white })}
       data-testid="results-ready"
     >
       {l.resultsReady}
@@ -283,7 +284,7 @@ function Header(o: { name: string; color: string; resultsReady: boolean; onInfo:
         <HeaderShape color={o.color} className={styles.band}>
           <span
             className={styles.bandText}
-            style={TextStyleUtil.metropolis({ fontSize: 21, fontWeight: 900, color: '#FFFFFF' })}
+            style={TextStyleUtil.metropolis({ fontSize: 21, fontWeight: 900, color: AppColors.white })}
           >
             {o.name.toUpperCase()}
           </span>

@@ -1,3 +1,4 @@
+import { AppColors } from '../../core/ui/theme/app_colors';
 import { useRef, useState } from 'react';
 import type { Locales } from '../../core/locales/locales';
 import { useLocales } from '../../core/locales/locales_scope';
@@ -134,13 +135,17 @@ export function ChallengeSeriesTutorial(props: ChallengeSeriesTutorialArgs) {
                   <StyledText
                     text={name}
                     tags={_tags}
-                    style={TextStyleUtil.metropolis({ fontSize: 18, fontWeight: 700, color: '#FFFFFF' })}
+                    style={TextStyleUtil.metropolis({
+                      fontSize: 18,
+                      fontWeight: 700,
+                      color: AppColors.white,
+                    })}
                   />
                   <StyledText
                     className={styles.summary}
                     text={main.localeOf(series.summary)}
                     tags={_tags}
-                    style={TextStyleUtil.metropolis({ fontSize: 12, height: 15.5, color: '#FFFFFF' })}
+                    style={TextStyleUtil.metropolis({ fontSize: 12, height: 15.5, color: AppColors.white })}
                   />
                 </div>
                 <div className={styles.steps}>
@@ -216,7 +221,7 @@ function WhiteText({ text }: { text: string }) {
   return (
     <span
       className={styles.whiteText}
-      style={TextStyleUtil.metropolis({ fontSize: 12, fontWeight: 500, height: 16, color: '#FFFFFF' })}
+      style={TextStyleUtil.metropolis({ fontSize: 12, fontWeight: 500, height: 16, color: AppColors.white })}
     >
       {text}
     </span>
@@ -233,7 +238,7 @@ function Arrow({ hidden = false }: { hidden?: boolean }) {
         <path
           d="M9 5L16 12L9 19"
           fill="none"
-          stroke="#FFFFFF"
+          stroke={AppColors.white}
           strokeWidth={3}
           strokeLinecap="round"
           strokeLinejoin="round"
@@ -249,7 +254,7 @@ function Header({ name, color }: { name: string; color: string }) {
     <HeaderShape color={color} className={styles.band}>
       <span
         className={styles.bandText}
-        style={TextStyleUtil.metropolis({ fontSize: 20, fontWeight: 900, color: '#FFFFFF' })}
+        style={TextStyleUtil.metropolis({ fontSize: 20, fontWeight: 900, color: AppColors.white })}
       >
         {name.toUpperCase()}
       </span>
@@ -270,7 +275,7 @@ function PointsIndicator({ color }: { color: string }) {
       <div className={styles.pointsRow}>
         <span className={styles.slot}>
           <svg width="100%" height={8} viewBox="0 0 12 8" preserveAspectRatio="none">
-            <path d="M0 0L6 8L12 0Z" fill="#FFFFFF" stroke="#FFFFFF" strokeWidth={1} />
+            <path d="M0 0L6 8L12 0Z" fill={AppColors.white} stroke={AppColors.white} strokeWidth={1} />
           </svg>
         </span>
         <span className={styles.slot} />
@@ -365,7 +370,7 @@ function RewardItem({
       {entry.amount > 0 && (
         <span
           className={position === 'topLeft' ? styles.labelTopLeft : styles.labelBottom}
-          style={TextStyleUtil.rubik({ fontSize: 10, fontWeight: 500, color: '#000000' })}
+          style={TextStyleUtil.rubik({ fontSize: 10, fontWeight: 500, color: AppColors.black })}
         >
           {`x${formatNumberText(String(entry.amount))}`}
         </span>

@@ -1,3 +1,4 @@
+import { AppColors } from '../../core/ui/theme/app_colors';
 import { useRef, useState } from 'react';
 import { AppConstants } from '../../core/app_constants';
 import { Placements } from '../../core/ads/placements';
@@ -159,11 +160,11 @@ function AdIcon() {
     <svg width="26" height="17" viewBox="0 0 26 17" aria-hidden="true" className={styles.adIcon}>
       <defs>
         <linearGradient id="vote-ad-icon" x1="0" y1="1" x2="1" y2="0.5">
-          <stop offset="0.3" stopColor="#FC4B70" />
-          <stop offset="1" stopColor="#FEB920" />
+          <stop offset="0.3" stopColor={AppColors.coral} />
+          <stop offset="1" stopColor={AppColors.amber} />
         </linearGradient>
       </defs>
-      <rect width="26" height="17" rx="3" fill="#FFFFFF" />
+      <rect width="26" height="17" rx="3" fill={AppColors.white} />
       <path
         d="M10 4.2 Q10 3 11.1 3.6 L17.4 7.5 Q18.4 8.5 17.4 9.5 L11.1 13.4 Q10 14 10 12.8 Z"
         fill="url(#vote-ad-icon)"

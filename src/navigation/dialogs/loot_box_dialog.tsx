@@ -1,3 +1,4 @@
+import { AppColors } from '../../core/ui/theme/app_colors';
 import { UIActionEvent } from '../../core/event_bus/ui_action_event';
 import { useLocales } from '../../core/locales/locales_scope';
 import type { LootBox } from '../../core/models/loot_box';
@@ -15,9 +16,9 @@ import styles from './loot_box_dialogs.module.css';
 function InfoIcon() {
   return (
     <svg className={styles.infoIcon} viewBox="0 0 20 20" aria-hidden="true">
-      <circle cx="10" cy="10" r="9" fill="#3B384D" />
-      <circle cx="10" cy="5.6" r="1.5" fill="#FFFFFF" />
-      <rect x="8.6" y="8.2" width="2.8" height="7.2" rx="1.2" fill="#FFFFFF" />
+      <circle cx="10" cy="10" r="9" fill={AppColors.dialogText} />
+      <circle cx="10" cy="5.6" r="1.5" fill={AppColors.white} />
+      <rect x="8.6" y="8.2" width="2.8" height="7.2" rx="1.2" fill={AppColors.white} />
     </svg>
   );
 }

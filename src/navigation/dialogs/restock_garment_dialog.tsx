@@ -1,3 +1,4 @@
+import { AppColors } from '../../core/ui/theme/app_colors';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Placements } from '../../core/ads/placements';
 import { useIsRewardedVideoAvailable } from '../../core/ads/use_is_rewarded_video_available';
@@ -244,7 +245,7 @@ export function RestockGarmentDialog(o: RestockGarmentOptions) {
                   onTap={!busy && ad.canWatch ? debounced(true) : undefined}
                   child={
                     busy ? (
-                      <SmallCircularLoading size={18} strokeWidth={2} color="#FFFFFF" />
+                      <SmallCircularLoading size={18} strokeWidth={2} color={AppColors.white} />
                     ) : ad.canWatch ? (
                       <span className={styles.buttonContent}>
                         <span className={styles.watchAd}>{watchAd}</span>
@@ -257,7 +258,7 @@ export function RestockGarmentDialog(o: RestockGarmentOptions) {
                           endTime={clock.getServerMidnightTimeUnix()}
                           clock={clock}
                           compact
-                          style={{ color: '#FFFFFF', fontSize: 13, fontWeight: 700 }}
+                          style={{ color: AppColors.white, fontSize: 13, fontWeight: 700 }}
                         />
                       </span>
                     )
@@ -279,7 +280,7 @@ export function RestockGarmentDialog(o: RestockGarmentOptions) {
               onTap={busy ? undefined : debounced(false)}
               child={
                 busy ? (
-                  <SmallCircularLoading size={18} strokeWidth={2} color="#FFFFFF" />
+                  <SmallCircularLoading size={18} strokeWidth={2} color={AppColors.white} />
                 ) : (
                   <span className={styles.buttonContent}>
                     {formatNumber(price.amount)}

@@ -1,3 +1,4 @@
+import { AppColors } from '../../core/ui/theme/app_colors';
 import '@fontsource/nunito/400-italic.css';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { UIActionEvent } from '../../core/event_bus/ui_action_event';
@@ -61,7 +62,7 @@ function WordBox({ word, onRemove }: { readonly word: string; readonly onRemove:
           className={styles.wordRemove}
           onClick={(e) => e.stopPropagation()}
         >
-          <CloseGlyph size={15} color="#FFFFFF" />
+          <CloseGlyph size={15} color={AppColors.white} />
         </span>
       </AnimatedGestureDetector>
     </span>

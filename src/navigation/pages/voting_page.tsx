@@ -1,3 +1,4 @@
+import { AppColors } from '../../core/ui/theme/app_colors';
 import { Fragment, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { AppConstants } from '../../core/app_constants';
 import { ErrorManager } from '../../core/errors/error_manager';
@@ -403,7 +404,7 @@ function MidnightTimer(props: {
         endTime={end}
         clock={clock}
         prefix={null}
-        style={{ fontFamily: 'Metropolis', fontSize: 12, fontWeight: 400, color: '#FC345E' }}
+        style={{ fontFamily: 'Metropolis', fontSize: 12, fontWeight: 400, color: AppColors.pinkRed }}
         onFinish={() => {
           if (live.current) setEnd(clock.getServerMidnightTimeUnix());
         }}

@@ -1,3 +1,4 @@
+import { AppColors } from '../../core/ui/theme/app_colors';
 import { useEffect, useRef, useState } from 'react';
 import { AppConstants } from '../../core/app_constants';
 import { UIActionEvent } from '../../core/event_bus/ui_action_event';
@@ -45,7 +46,7 @@ const _defaultReport = (error: unknown): void => {
   console.error('Age gate', error);
 };
 
-const _textColor = '#3B384D';
+const _textColor = AppColors.dialogText;
 const _textStyle = TextStyleUtil.metropolis({ fontSize: 15, height: 20, fontWeight: 600, color: _textColor });
 const _ageStyle = TextStyleUtil.rubik({ fontSize: 44, fontWeight: 700, color: _textColor });
 

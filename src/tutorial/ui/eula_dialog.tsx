@@ -1,3 +1,4 @@
+import { AppColors } from '../../core/ui/theme/app_colors';
 import { useId, useState } from 'react';
 import { AppConstants } from '../../core/app_constants';
 import { OpenExternalURL } from '../../core/event_bus/game_events';
@@ -58,7 +59,7 @@ export interface EULADialogProps {
   readonly services?: EulaServices;
 }
 
-const _textColor = '#3B384D';
+const _textColor = AppColors.dialogText;
 const _titleStyle = TextStyleUtil.metropolis({ fontSize: 20, fontWeight: 700, color: _textColor });
 const _rowStyle = TextStyleUtil.metropolis({ fontSize: 14, height: 19, fontWeight: 500, color: _textColor });
 

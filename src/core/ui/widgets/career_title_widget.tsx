@@ -1,5 +1,12 @@
+import { AppColors } from '../theme/app_colors';
 /** A career title's icon standing out of a white circle with a soft shadow. */
-export function CareerTitleIconWithShadow({ iconUrl, size }: { readonly iconUrl: string; readonly size: number }) {
+export function CareerTitleIconWithShadow({
+  iconUrl,
+  size,
+}: {
+  readonly iconUrl: string;
+  readonly size: number;
+}) {
   return (
     <span
       style={{
@@ -7,14 +14,20 @@ export function CareerTitleIconWithShadow({ iconUrl, size }: { readonly iconUrl:
         width: size,
         height: size,
         borderRadius: '50%',
-        background: '#FFFFFF',
+        background: AppColors.white,
         boxShadow: '0 0 3px 1px rgba(0, 0, 0, 0.3)',
         alignItems: 'center',
         justifyContent: 'center',
         flex: 'none',
       }}
     >
-      <img src={iconUrl} alt="" width={size} height={size} style={{ transform: 'scale(1.3)', objectFit: 'contain' }} />
+      <img
+        src={iconUrl}
+        alt=""
+        width={size}
+        height={size}
+        style={{ transform: 'scale(1.3)', objectFit: 'contain' }}
+      />
     </span>
   );
 }

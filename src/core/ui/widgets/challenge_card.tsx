@@ -1,3 +1,4 @@
+import { AppColors } from '../theme/app_colors';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { UIActionEvent } from '../../event_bus/ui_action_event';
 import { useLocales } from '../../locales/locales_scope';
@@ -179,7 +180,7 @@ export function ChallengeCard(props: ChallengeCardProps) {
         data-challenge-id={challenge.id}
         data-dimmed={dimmed}
         data-picture={picture}
-        style={{ borderColor: faceSwapEvent !== null ? '#E08EB2' : '#FFFFFF' }}
+        style={{ borderColor: faceSwapEvent !== null ? '#E08EB2' : AppColors.white }}
       >
         <CachedImageWithLoadingWidget
           imageUrl={picture}
@@ -354,7 +355,7 @@ function StateButton(props: {
   );
 }
 
-const _goldTags = [new TextStyleTag('GOLD', { color: '#F0C05F' })];
+const _goldTags = [new TextStyleTag('GOLD', { color: AppColors.progressGold })];
 
 function LockedFooter(props: {
   readonly dependsOnLock: boolean;
@@ -373,7 +374,7 @@ function LockedFooter(props: {
             tags={_goldTags}
             minFontSize={8}
             maxFontSize={16}
-            style={{ color: '#FFFFFF', fontSize: 16, fontWeight: 500 }}
+            style={{ color: AppColors.white, fontSize: 16, fontWeight: 500 }}
           />
         )}
       </div>
@@ -381,7 +382,7 @@ function LockedFooter(props: {
       <PillButton
         background={PillButtonBackground.gray}
         text={l.locked}
-        leading={<AppIcon codePoint={0xe805} size={16} color="#FFFFFF" />}
+        leading={<AppIcon codePoint={0xe805} size={16} color={AppColors.white} />}
         leadingGap={2}
         insets={{ left: 11, top: 15, right: 17, bottom: 14 }}
         fontSize={14}

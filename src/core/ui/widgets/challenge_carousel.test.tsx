@@ -263,6 +263,42 @@ describe('ChallengeCarousel', () => {
     expect(played[0]!.start).toBeLessThanOrEqual(1000 + frame);
   });
 
+  describe("the hint leaves the player's own swipe alone", () => {
+    // Pages 300 wide; the player's swipes write scrollLeft directly, as the browser does.
+    function widePages() {
+      const el = screen.getByTestId('carousel-pages');
+      Object.defineProperty(el, 'clientWidth', { value: 300 });
+      const writes = recordScroll();
+      const swipeTo = (left: number) => {
+        el.scrollLeft = left;
+        el.dispatchEvent(new Event('scroll'));
+      };
+      return { el, writes, swipeTo };
+    }
+
+    it('a swipe during the hint stops it where the player put the page', async () => {
+      showCarousel({ first: true });
+      const { el, swipeTo } = widePages();
+      await settle(1200);
+      swipeTo(300);
+      await settle(2000);
+      expect(el.scrollLeft).toBe(300);
+    });
+
+    it('a hint after an early swipe nudges the page shown and returns to it', async () => {
+      showCarousel({ first: true });
+      const { el, writes, swipeTo } = widePages();
+      await settle(300);
+      swipeTo(300);
+      writes.length = 0;
+      await settle(1500);
+      const values = writes.map(([, v]) => v);
+      expect(Math.max(...values)).toBeGreaterThan(330);
+      expect(Math.min(...values)).toBeGreaterThanOrEqual(290);
+      expect(el.scrollLeft).toBe(300);
+    });
+  });
+
   it.each([
     { case: 'a later carousel', o: { first: false } },
     { case: 'a read-only first carousel', o: { first: true, readOnly: true } },

@@ -1,3 +1,4 @@
+import { AppColors } from '../theme/app_colors';
 import {
   useCallback,
   useEffect,
@@ -60,23 +61,28 @@ const hintBackMs = 100;
 const hintOffset = 30;
 const pointTapMs = 250;
 
-/** Scrolls an element horizontally to `to` over `ms` with a curve; resolves when done or cancelled. */
+/**
+ * Scrolls an element horizontally to `to` over `ms` with a curve. Resolves true when it got there, false when
+ * cancelled or when something else (the player's swipe) moved the scroller meanwhile, which it then leaves alone.
+ */
 function animateScroll(
   el: HTMLElement,
   to: number,
   ms: number,
   curve: (t: number) => number,
   alive: () => boolean,
-): Promise<void> {
+): Promise<boolean> {
   return new Promise((resolve) => {
     const from = el.scrollLeft;
+    let last = from;
     const start = performance.now();
     const step = () => {
-      if (!alive()) return resolve();
+      if (!alive() || Math.abs(el.scrollLeft - last) > 1) return resolve(false);
       const t = Math.min(1, (performance.now() - start) / ms);
       el.scrollLeft = from + (to - from) * curve(t);
+      last = el.scrollLeft;
       if (t < 1) requestAnimationFrame(step);
-      else resolve();
+      else resolve(true);
     };
     requestAnimationFrame(step);
   });
@@ -96,9 +102,16 @@ export class CarouselPageController {
   element: HTMLElement | null = null;
   /** Set while the controller itself scrolls, so snapping stays out of the way. */
   programmatic = false;
+  private _runs = 0;
 
   get pageWidth(): number {
     return this.element?.clientWidth ?? 0;
+  }
+
+  /** The page the scroller rests nearest to. */
+  currentPage(): number {
+    const el = this.element;
+    return el === null ? 0 : Math.round(el.scrollLeft / Math.max(1, this.pageWidth));
   }
 
   jumpToPage(index: number): void {
@@ -112,20 +125,24 @@ export class CarouselPageController {
     ms: number,
     curve: (t: number) => number,
     alive: () => boolean,
-  ): Promise<void> {
+  ): Promise<boolean> {
     const el = this.element;
-    if (el === null) return;
+    if (el === null) return false;
+    // A newer animation takes over from this one.
+    const run = ++this._runs;
     this.programmatic = true;
     el.dataset.programmatic = 'true';
     try {
-      await animateScroll(el, offset, ms, curve, alive);
+      return await animateScroll(el, offset, ms, curve, () => run === this._runs && alive());
     } finally {
-      this.programmatic = false;
-      delete el.dataset.programmatic;
+      if (run === this._runs) {
+        this.programmatic = false;
+        delete el.dataset.programmatic;
+      }
     }
   }
 
-  animateToPage(index: number, alive: () => boolean): Promise<void> {
+  animateToPage(index: number, alive: () => boolean): Promise<boolean> {
     return this.animateTo(index * this.pageWidth, pointTapMs, (t) => t, alive);
   }
 }
@@ -193,7 +210,7 @@ export function ChallengeCarousel(props: ChallengeCarouselProps) {
   useLayoutEffect(() => {
     const el = controller.element;
     if (el === null) return;
-    if (Math.round(el.scrollLeft / Math.max(1, controller.pageWidth)) !== page) controller.jumpToPage(page);
+    if (controller.currentPage() !== page) controller.jumpToPage(page);
   }, [controller, page]);
 
   // The swipe hint: once after 1 s, and every 10 s from the start, on the first interactive carousel only.
@@ -202,11 +219,13 @@ export function ChallengeCarousel(props: ChallengeCarouselProps) {
     if (!isFirstCarousel || isReadOnly || !unlocked || !hintPending) return;
     const play = () => {
       if (!mounted.current) return;
+      // Nudges the page shown, so a hint after an early swipe does not throw the player back to the first.
+      const base = controller.currentPage() * controller.pageWidth;
       void controller
-        .animateTo(hintOffset, hintOutMs, _easeInOutBack, () => mounted.current)
-        .then(() => {
-          if (!mounted.current) return;
-          return controller.animateTo(0, hintBackMs, _easeOutQuad, () => mounted.current);
+        .animateTo(base + hintOffset, hintOutMs, _easeInOutBack, () => mounted.current)
+        .then((finished) => {
+          if (!finished || !mounted.current) return;
+          return controller.animateTo(base, hintBackMs, _easeOutQuad, () => mounted.current);
         });
     };
     hintTimer.current.first = setTimeout(() => {
@@ -335,7 +354,7 @@ export function ChallengeCarousel(props: ChallengeCarouselProps) {
             }}
           >
             {props.isLoading && secondary === null ? (
-              <SmallCircularLoading size={16} strokeWidth={2} color="#FFFFFF" />
+              <SmallCircularLoading size={16} strokeWidth={2} color={AppColors.white} />
             ) : (
               <SelectionPoints
                 count={count}
@@ -344,7 +363,7 @@ export function ChallengeCarousel(props: ChallengeCarouselProps) {
                 challenges={challenges}
                 flags={flags}
                 color={pointsColorCss}
-                markerColor="#FFFFFF"
+                markerColor={AppColors.white}
                 locked={locked}
                 gap={10}
                 onPointTap={() => {

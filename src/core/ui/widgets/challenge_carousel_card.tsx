@@ -1,3 +1,4 @@
+import { AppColors } from '../theme/app_colors';
 import { useEffect, useRef, useState } from 'react';
 import { AppConstants } from '../../app_constants';
 import { OnCarouselChallengeCardTap } from '../../event_bus/game_events';
@@ -215,7 +216,7 @@ export function ChallengeCarouselCard(props: ChallengeCarouselCardProps) {
           <div className={styles.footer}>
             <span
               className={styles.title}
-              style={TextStyleUtil.metropolis({ fontSize: 15, fontWeight: 900, color: '#2E2E2E' })}
+              style={TextStyleUtil.metropolis({ fontSize: 15, fontWeight: 900, color: AppColors.charcoal })}
             >
               {main.localeOf(challenge.title)}
             </span>
@@ -225,7 +226,11 @@ export function ChallengeCarouselCard(props: ChallengeCarouselCardProps) {
                   <ChallengeAnimation path="assets/animations/clock.json" width={15} height={15} />
                 )}
                 <span
-                  style={TextStyleUtil.metropolis({ fontSize: 11, fontStyle: 'italic', color: '#2E2E2E' })}
+                  style={TextStyleUtil.metropolis({
+                    fontSize: 11,
+                    fontStyle: 'italic',
+                    color: AppColors.charcoal,
+                  })}
                 >
                   {duration.text}
                 </span>
@@ -244,7 +249,7 @@ export function ChallengeCarouselCard(props: ChallengeCarouselCardProps) {
                     />
                   )}
                   {loading ? (
-                    <SmallCircularLoading size={16} strokeWidth={2} color="#FFFFFF" />
+                    <SmallCircularLoading size={16} strokeWidth={2} color={AppColors.white} />
                   ) : buttonLocked ? (
                     <span
                       className={styles.lock}
@@ -255,7 +260,7 @@ export function ChallengeCarouselCard(props: ChallengeCarouselCardProps) {
                       data-testid="carousel-card-lock"
                     />
                   ) : (
-                    <span style={TextStyleUtil.nunito(14, { fontWeight: 700, color: '#FFFFFF' })}>
+                    <span style={TextStyleUtil.nunito(14, { fontWeight: 700, color: AppColors.white })}>
                       {look.label}
                     </span>
                   )}
@@ -270,7 +275,9 @@ export function ChallengeCarouselCard(props: ChallengeCarouselCardProps) {
               data-phase={bubble}
               style={{ opacity: bubble === 'in' ? 1 : 0, transition: `opacity ${bubbleInMs}ms ease` }}
             >
-              <span style={TextStyleUtil.metropolis({ fontSize: 12, fontWeight: 700, color: '#2E2E2E' })}>
+              <span
+                style={TextStyleUtil.metropolis({ fontSize: 12, fontWeight: 700, color: AppColors.charcoal })}
+              >
                 {bubbleText}
               </span>
               <span className={styles.bubbleTail} />
@@ -309,7 +316,7 @@ function HeaderBand({ name, color }: { name: string; color: string }) {
     <HeaderShape color={color} className={styles.band}>
       <span
         className={styles.bandText}
-        style={TextStyleUtil.metropolis({ fontSize: 20, fontWeight: 900, color: '#FFFFFF' })}
+        style={TextStyleUtil.metropolis({ fontSize: 20, fontWeight: 900, color: AppColors.white })}
       >
         {name.toUpperCase()}
       </span>
@@ -324,7 +331,7 @@ function Extras({ challenge, resultsReady, l }: { challenge: Challenge; resultsR
       {resultsReady && (
         <span
           className={styles.badge}
-          style={TextStyleUtil.metropolis({ fontSize: 12, fontWeight: 700, color: '#FFFFFF' })}
+          style={TextStyleUtil.metropolis({ fontSize: 12, fontWeight: 700, color: AppColors.white })}
         >
           {l.resultsReady}
         </span>

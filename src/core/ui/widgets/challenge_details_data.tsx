@@ -1,3 +1,4 @@
+import { AppColors } from '../theme/app_colors';
 import type { ReactNode } from 'react';
 import { UIActionEvent } from '../../event_bus/ui_action_event';
 import { useLocales } from '../../locales/locales_scope';
@@ -112,11 +113,11 @@ function CheckIcon() {
       data-testid="white-check"
       aria-hidden
     >
-      <circle cx="12" cy="12" r="11" fill="#fff" />
+      <circle cx="12" cy="12" r="11" fill={AppColors.white} />
       <path
         d="M6.5 12.5l3.5 3.5 7.5-8"
         fill="none"
-        stroke="#2b2b38"
+        stroke={AppColors.ink}
         strokeWidth="2.6"
         strokeLinecap="round"
       />

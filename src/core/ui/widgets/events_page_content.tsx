@@ -1,3 +1,4 @@
+import { AppColors } from '../theme/app_colors';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { AppConstants } from '../../app_constants';
 import { UIActionEvent } from '../../event_bus/ui_action_event';
@@ -245,7 +246,9 @@ function EventsPage(props: EventsPageContentProps) {
               className={styles.vote}
               data-testid="vote-button"
               data-active={voteActive}
-              style={{ background: voteActive ? 'linear-gradient(to right, #FC4B70, #FEB920)' : '#A8A8A8' }}
+              style={{
+                background: voteActive ? 'linear-gradient(to right, #FC4B70, #FEB920)' : AppColors.hintGrey,
+              }}
             >
               <img src="assets/ui/thumbs_up.png" alt="" width={18} height={18} draggable={false} />
               <span className={styles.voteLabel}>{l.vote}</span>

@@ -1,3 +1,4 @@
+import { AppColors } from '../theme/app_colors';
 import { useEffect, useRef, type CSSProperties, type Ref } from 'react';
 import { UIActionEvent } from '../../event_bus/ui_action_event';
 import { useLocales } from '../../locales/locales_scope';
@@ -47,13 +48,13 @@ export interface GarmentGridDelegate {
   readonly spacing: number;
 }
 
-const _rubik800 = (fontSize: number, color = '#4E4F6E'): CSSProperties =>
+const _rubik800 = (fontSize: number, color: string = AppColors.inkBlue): CSSProperties =>
   TextStyleUtil.rubik({ fontSize, fontWeight: 800, color });
 
 const _badgeColors: Readonly<Record<StockBadgeTone, { background: string; color: string }>> = {
-  empty: { background: '#D8D8D8', color: '#000000' },
-  clientRequest: { background: '#ED166E', color: '#FFFFFF' },
-  dark: { background: '#484848', color: '#FFFFFF' },
+  empty: { background: AppColors.lineGrey, color: AppColors.black },
+  clientRequest: { background: AppColors.magenta, color: AppColors.white },
+  dark: { background: '#484848', color: AppColors.white },
 };
 
 /** The one garment tile of every garment grid; the caller decides every state it shows. */
@@ -91,7 +92,7 @@ export function GarmentCard(props: GarmentCardProps) {
         data-selected={selected || undefined}
         data-locked={props.locked || undefined}
         style={{
-          background: dark ? '#2E2E2E' : '#F1F1F1',
+          background: dark ? AppColors.charcoal : AppColors.panelGrey,
           borderColor: garmentCardBorderColor(garment, props),
         }}
       >
@@ -104,7 +105,11 @@ export function GarmentCard(props: GarmentCardProps) {
           className={styles.content}
           style={{
             opacity: contentOpacity,
-            background: garment.isExclusiveItem ? 'transparent' : dark ? '#2E2E2E' : '#F1F1F1',
+            background: garment.isExclusiveItem
+              ? 'transparent'
+              : dark
+                ? AppColors.charcoal
+                : AppColors.panelGrey,
           }}
         >
           <div className={styles.picture}>
@@ -135,7 +140,10 @@ export function GarmentCard(props: GarmentCardProps) {
               data-testid="garment-price"
             >
               {props.showUnlockLabel ? (
-                <span className={styles.label} style={_rubik800(11, dark ? '#FFFFFF' : '#4E4F6E')}>
+                <span
+                  className={styles.label}
+                  style={_rubik800(11, dark ? AppColors.white : AppColors.inkBlue)}
+                >
                   {garment.isExclusiveItem ? l.outOfStock : l.unlock}
                 </span>
               ) : (
@@ -268,7 +276,7 @@ function InfoBadge({ garment, locked }: { garment: Garment; locked: boolean }) {
         </div>
         <div
           className={`${styles.half} ${styles.greenStrip}`}
-          style={TextStyleUtil.metropolis({ fontSize: 10, fontWeight: 800, color: '#FFFFFF' })}
+          style={TextStyleUtil.metropolis({ fontSize: 10, fontWeight: 800, color: AppColors.white })}
         >
           {l.unlock}
         </div>
@@ -282,7 +290,7 @@ function InfoBadge({ garment, locked }: { garment: Garment; locked: boolean }) {
       </div>
       <div
         className={`${styles.half} ${styles.greenStrip}`}
-        style={TextStyleUtil.nunito(14, { fontWeight: 700, color: '#FFFFFF' })}
+        style={TextStyleUtil.nunito(14, { fontWeight: 700, color: AppColors.white })}
       >
         {l.getIt}
       </div>
@@ -307,7 +315,7 @@ export function ClaimBadge({ crowns }: { readonly crowns: number }) {
       </div>
       <div
         className={`${styles.half} ${styles.greenStrip}`}
-        style={TextStyleUtil.nunito(14, { fontWeight: 700, color: '#FFFFFF' })}
+        style={TextStyleUtil.nunito(14, { fontWeight: 700, color: AppColors.white })}
       >
         {l.claim}
       </div>

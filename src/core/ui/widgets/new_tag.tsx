@@ -1,3 +1,4 @@
+import { AppColors } from '../theme/app_colors';
 import { useLocales } from '../../locales/locales_scope';
 import { TextStyleUtil } from '../theme/text_style_util';
 
@@ -9,11 +10,11 @@ export function NewTag({ visible, fontSize }: { readonly visible: boolean; reado
     <span
       data-testid="new-tag"
       style={{
-        ...TextStyleUtil.metropolis({ fontSize, fontWeight: 700, color: '#FFFFFF' }),
+        ...TextStyleUtil.metropolis({ fontSize, fontWeight: 700, color: AppColors.white }),
         display: 'inline-block',
         padding: 2,
         borderRadius: 5,
-        background: '#3BDCDE',
+        background: AppColors.aqua,
         lineHeight: 1.1,
         whiteSpace: 'nowrap',
       }}

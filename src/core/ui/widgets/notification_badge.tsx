@@ -1,8 +1,9 @@
+import { AppColors } from '../theme/app_colors';
 import type { ReactNode } from 'react';
 import { FontFamily, fontFamilyStack } from '../theme/font_families';
 import styles from './notification_badge.module.css';
 
-export const notificationBadgeColor = '#FC2452';
+export const notificationBadgeColor = AppColors.badgeRed;
 /** The exclamation badge of a tab with something new but nothing to count. */
 export const exclamationBadgeColor = '#2DE3F3';
 
@@ -52,7 +53,7 @@ NotificationBadge.number = (
     readonly size?: number;
   } = {},
 ): ReactNode => {
-  const { fontColor = '#FFFFFF', fontFamily = FontFamily.rubik, fontSize = 10, size = 15 } = options;
+  const { fontColor = AppColors.white, fontFamily = FontFamily.rubik, fontSize = 10, size = 15 } = options;
   const text = notificationBadgeText(count);
   const scale = _fitScale(text, fontSize, size - 6);
   return (
@@ -85,8 +86,8 @@ NotificationBadge.icon = (
 export function ExclamationGlyph() {
   return (
     <svg viewBox="0 0 24 24" width="100%" height="100%" aria-hidden="true" data-testid="exclamation-glyph">
-      <rect x="10" y="3" width="4" height="12" rx="2" fill="#FFFFFF" />
-      <circle cx="12" cy="19.5" r="2.2" fill="#FFFFFF" />
+      <rect x="10" y="3" width="4" height="12" rx="2" fill={AppColors.white} />
+      <circle cx="12" cy="19.5" r="2.2" fill={AppColors.white} />
     </svg>
   );
 }

@@ -1,3 +1,4 @@
+import { AppColors } from '../theme/app_colors';
 import type { ReactNode } from 'react';
 import { AppConstants } from '../../app_constants';
 import { UIAction } from '../../event_bus/game_events';
@@ -55,7 +56,7 @@ export function PageBottomBar(props: PageBottomBarProps) {
             props.onBack?.();
           }}
         >
-          <AppIcon codePoint={AppIcons.back} size={34} color={props.backIconColor ?? '#000000'} />
+          <AppIcon codePoint={AppIcons.back} size={34} color={props.backIconColor ?? AppColors.black} />
           {props.backExtras}
         </button>
       )}

@@ -1,3 +1,4 @@
+import { AppColors } from '../theme/app_colors';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type WheelEvent } from 'react';
 import { useLocales } from '../../locales/locales_scope';
 import type { Locales } from '../../locales/locales';
@@ -201,7 +202,7 @@ function FilterIcon() {
       <path
         d="M3 5h18l-7 8v6l-4-2v-4z"
         fill="none"
-        stroke="#000000"
+        stroke={AppColors.black}
         strokeWidth={1.8}
         strokeLinejoin="round"
       />
@@ -228,7 +229,7 @@ function CollectionCard(o: {
       >
         <div
           className={styles.background}
-          style={hasImage ? undefined : { background: complete ? '#D6AB28' : '#F4F4F4' }}
+          style={hasImage ? undefined : { background: complete ? AppColors.goldDark : AppColors.actionsBar }}
         >
           {hasImage && <img className={styles.image} src={card.backgroundUrl} alt="" loading="lazy" />}
           {hasImage && complete && <div className={styles.glow} />}
@@ -292,7 +293,9 @@ export function PinkBlueText({
       >
         {`${pinkText} `}
       </span>
-      <span style={{ fontFamily: fontFamilyStack(FontFamily.metropolis), fontSize: 14, color: '#39384C' }}>
+      <span
+        style={{ fontFamily: fontFamilyStack(FontFamily.metropolis), fontSize: 14, color: AppColors.slate }}
+      >
         {blueText}
       </span>
     </p>

@@ -1,3 +1,4 @@
+import { AppColors } from '../theme/app_colors';
 import { TextStyleUtil } from '../theme/text_style_util';
 
 export interface PlayerLevelFontProps {
@@ -13,7 +14,7 @@ export function PlayerLevelFont({ text, fontSize, strokeWidth }: PlayerLevelFont
     <span
       data-testid="player-level"
       style={{
-        ...TextStyleUtil.rubik({ fontSize, fontWeight: 700, color: '#FFFFFF' }),
+        ...TextStyleUtil.rubik({ fontSize, fontWeight: 700, color: AppColors.white }),
         lineHeight: 1,
         // The outline sits behind the fill, as a stroke drawn under the text would.
         WebkitTextStroke: `${strokeWidth * 2}px #000000`,

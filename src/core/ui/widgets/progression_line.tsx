@@ -1,3 +1,4 @@
+import { AppColors } from '../theme/app_colors';
 import { useEffect, useRef } from 'react';
 import { useAnimationController, useAnimationValue, type Ticker } from '../animation_controller';
 
@@ -24,8 +25,12 @@ export function ProgressionLine(props: {
   }, [controller]);
   const v = useAnimationValue(controller);
   return (
-    <div role="progressbar" aria-valuenow={v} style={{ height: 4, background: props.backgroundColor, overflow: 'hidden' }}>
-      <div style={{ height: '100%', width: `${v * 100}%`, background: '#FFFFFF' }} />
+    <div
+      role="progressbar"
+      aria-valuenow={v}
+      style={{ height: 4, background: props.backgroundColor, overflow: 'hidden' }}
+    >
+      <div style={{ height: '100%', width: `${v * 100}%`, background: AppColors.white }} />
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import { AppColors } from '../theme/app_colors';
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { useMaybeLocales } from '../../locales/locales_scope';
 import { Locales } from '../../locales/locales';
@@ -146,7 +147,7 @@ export function RoundedIndicatorTabBar(props: RoundedIndicatorTabBarProps) {
             >
               <TabWithNotification
                 label={item.label}
-                labelColor={selected ? '#FFFFFF' : 'rgba(255, 255, 255, 0.3)'}
+                labelColor={selected ? AppColors.white : 'rgba(255, 255, 255, 0.3)'}
                 count={item.count}
                 dot={item.dot}
               />

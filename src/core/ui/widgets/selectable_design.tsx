@@ -1,3 +1,4 @@
+import { AppColors } from '../theme/app_colors';
 import { useEffect, useState } from 'react';
 import { UIActionEvent } from '../../event_bus/ui_action_event';
 import type { Design } from '../../models/design';
@@ -16,7 +17,12 @@ import styles from './selectable_design.module.css';
 
 const _imageBlur = new BlurModifier(15, '#33000000');
 export const voteArrowDelayMs = 350;
-const _nameStyle = { fontFamily: 'Metropolis', fontSize: 20, fontWeight: 400, color: '#FFFFFF' } as const;
+const _nameStyle = {
+  fontFamily: 'Metropolis',
+  fontSize: 20,
+  fontWeight: 400,
+  color: AppColors.white,
+} as const;
 
 /** The score cut (not rounded) to two decimals, with at least one digit after the point: 4.57, 4.5, 5.0. */
 export function scoreText(score: number): string {

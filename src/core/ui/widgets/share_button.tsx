@@ -1,3 +1,4 @@
+import { AppColors } from '../theme/app_colors';
 import { useEffect, useRef, useState } from 'react';
 import { AppConstants } from '../../app_constants';
 import type { SharedPhotoshoot } from '../../backend/sharing_endpoints';
@@ -102,14 +103,14 @@ export function ShareButton(props: ShareButtonProps) {
     <EnhancedGestureDetector enabled alignment="center" uiActionEvent={UIActionEvent.Tap} onTap={onTap}>
       <div className={styles.tap} role="button" aria-label={l.share}>
         <div className={styles.circle}>
-          <AppIcon codePoint={shareGlyph} size={20} color="#FFFFFF" />
+          <AppIcon codePoint={shareGlyph} size={20} color={AppColors.white} />
         </div>
         <StrokeText
           text={l.share}
           fontSize={12}
           fontWeight={800}
-          fillColor="#FFFFFF"
-          strokeColor="#23201D"
+          fillColor={AppColors.white}
+          strokeColor={AppColors.night}
           strokeWidth={3}
           fontFamily={FontFamily.nunito}
         />

@@ -1,3 +1,4 @@
+import { AppColors } from '../../../core/ui/theme/app_colors';
 import { DebouncedPulseAnimator } from '../../../core/ui/debounced_pulse_animator';
 import { elasticOut, expandedBubbleScale } from './hotspots_geometry';
 import { useScaleTween } from './use_scale_tween';
@@ -38,7 +39,7 @@ export function AnimatedBubble(props: AnimatedBubbleProps) {
   return (
     <div className={styles.place} style={{ left: shift, top: shift }} data-testid="animated-bubble">
       {props.pulse ? (
-        <DebouncedPulseAnimator enabled={!props.selected} color="#FFFFFF" child={bubble} />
+        <DebouncedPulseAnimator enabled={!props.selected} color={AppColors.white} child={bubble} />
       ) : (
         bubble
       )}

@@ -1,3 +1,4 @@
+import { AppColors } from '../../../core/ui/theme/app_colors';
 import { NotificationBadge } from '../../../core/ui/widgets/notification_badge';
 import { garmentIconPath } from './animated_bubble';
 import { requirementIconOf } from './hotspot';
@@ -53,9 +54,9 @@ export function AnimatedScrollBarHotspot(p: AnimatedScrollBarHotspotProps) {
 }
 
 const _ringColours: Record<RequirementState, string> = {
-  requirement: '#FC2452',
+  requirement: AppColors.badgeRed,
   complete: '#2FC15A',
-  '': '#FFFFFF',
+  '': AppColors.white,
 };
 
 function ScrollBarHotspot(p: {

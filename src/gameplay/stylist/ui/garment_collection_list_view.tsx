@@ -1,3 +1,4 @@
+import { AppColors } from '../../../core/ui/theme/app_colors';
 import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import { useIsRewardedVideoAvailable } from '../../../core/ads/use_is_rewarded_video_available';
 import { AppConstants } from '../../../core/app_constants';
@@ -209,7 +210,7 @@ export function GarmentCollectionEmptyPill(props: {
             <path
               d="M5 12.5l4.5 4.5L19 7.5"
               fill="none"
-              stroke="#fff"
+              stroke={AppColors.white}
               strokeWidth={3}
               strokeLinecap="round"
               strokeLinejoin="round"
@@ -240,7 +241,7 @@ function ReRollCard() {
       >
         <div className={styles.reRollVeil} />
         {reRolling ? (
-          <SmallCircularLoading size={18} strokeWidth={2} color="#FFFFFF" />
+          <SmallCircularLoading size={18} strokeWidth={2} color={AppColors.white} />
         ) : (
           <div className={styles.reRollContent}>
             <div className={styles.diamond}>

@@ -1,3 +1,4 @@
+import { AppColors } from '../../../core/ui/theme/app_colors';
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type RefObject } from 'react';
 import { useIsRewardedVideoAvailable } from '../../../core/ads/use_is_rewarded_video_available';
 import { AppConstants } from '../../../core/app_constants';
@@ -280,7 +281,7 @@ function ClientRequestItems({
         <span className={styles.changeText}>{locales.changeRequest}</span>
         <span style={{ width: reRolling ? 8 : 6 }} />
         {reRolling ? (
-          <SmallCircularLoading size={16} strokeWidth={2} color="#FFFFFF" />
+          <SmallCircularLoading size={16} strokeWidth={2} color={AppColors.white} />
         ) : (
           <AdIcon.rounded active={can} size={28} />
         )}

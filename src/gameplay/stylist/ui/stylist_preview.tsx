@@ -1,3 +1,4 @@
+import { AppColors } from '../../../core/ui/theme/app_colors';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { useOnceEffect } from '../../../core/ui/use_once_effect';
 import { AppConstants } from '../../../core/app_constants';
@@ -186,7 +187,7 @@ export function StylistPreview({ challenge }: { readonly challenge: Challenge })
         return false;
       }}
     >
-      <CircularLoadingOverlay loading={loading} color="#FFFFFF" className={styles.root}>
+      <CircularLoadingOverlay loading={loading} color={AppColors.white} className={styles.root}>
         <div className={styles.page} data-testid="stylist-preview">
           {usable ? null : (
             <div className={styles.engine} style={{ height: engineHeight }}>
@@ -212,7 +213,7 @@ export function StylistPreview({ challenge }: { readonly challenge: Challenge })
           </div>
           <div className={styles.bar}>
             <PageBottomBar
-              backgroundColor="#FFFFFF"
+              backgroundColor={AppColors.white}
               onBack={close}
               middle={
                 <div className={styles.crowns}>

@@ -1,3 +1,4 @@
+import { AppColors } from '../../../core/ui/theme/app_colors';
 import { useMemo } from 'react';
 import { AppConstants } from '../../../core/app_constants';
 import { useMaybeLocales } from '../../../core/locales/locales_scope';
@@ -21,7 +22,7 @@ import styles from './main_navigation_bar.module.css';
 const _iconSize = 42;
 const _iconScale = 1.2;
 export const selectedTabGradient = 'linear-gradient(to right, #C68702, #EBC034)';
-export const lockedTabColor = '#919191';
+export const lockedTabColor = AppColors.disabledGrey;
 const _bounceCycleMs = 5800;
 
 /** A tab's badge: a count above 0, else the dot flag. */
@@ -127,7 +128,7 @@ export function MainNavigationBar({ currentTab, onTap }: MainNavigationBarProps)
             <AppIcon
               codePoint={mainMenuTabIconCodePoints[tab]}
               size={_iconSize * _iconScale}
-              color={locked ? lockedTabColor : '#000000'}
+              color={locked ? lockedTabColor : AppColors.black}
               paint={selected && !locked ? selectedTabGradient : undefined}
             />
             {!locked && (badge.count > 0 || badge.dot) && (

@@ -1,3 +1,4 @@
+import { AppColors } from '../../../core/ui/theme/app_colors';
 import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { useLocales } from '../../../core/locales/locales_scope';
 import { isBeingVoted, rankFor, type Challenge } from '../../../core/models/challenge';
@@ -271,7 +272,7 @@ function DesignsCarousel(props: CarouselProps) {
           blur={_trendsetterBlur}
           loadingWidth={25 * s}
           loadingHeight={25 * s}
-          errorColor="#424242"
+          errorColor={AppColors.textGrey}
         />
       </div>
       {podium && (

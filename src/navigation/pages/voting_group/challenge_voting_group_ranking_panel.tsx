@@ -1,3 +1,4 @@
+import { AppColors } from '../../../core/ui/theme/app_colors';
 import { useEffect } from 'react';
 import { AppConstants } from '../../../core/app_constants';
 import { UIAction } from '../../../core/event_bus/game_events';
@@ -130,7 +131,7 @@ export function DesignsData(props: DesignsDataProps) {
       <div className={styles.bar}>
         {challenge.id.includes('tutorial') && <div ref={props.backButtonKey} className={styles.backAnchor} />}
         <PageBottomBar
-          backgroundColor="#F1F1F1"
+          backgroundColor={AppColors.panelGrey}
           padding={{ top: 10, right: 15, bottom: 10 + metrics.bottomPadding, left: 10 }}
           onBack={onBack}
           middle={

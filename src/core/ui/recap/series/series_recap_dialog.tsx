@@ -1,3 +1,4 @@
+import { AppColors } from '../../theme/app_colors';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppConstants } from '../../../app_constants';
 import { UIActionEvent } from '../../../event_bus/ui_action_event';
@@ -128,7 +129,7 @@ export function SeriesRecapDialog(props: SeriesRecapDialogProps) {
       <div className={styles.frameBox}>
         <WhiteMargin
           margin={_frameMargin}
-          color="#F1F1F1"
+          color={AppColors.panelGrey}
           elevation={0}
           radius={21}
           borderWidth={6}
@@ -159,7 +160,7 @@ export function SeriesRecapDialog(props: SeriesRecapDialogProps) {
               )}
               {loading ? (
                 <div className={styles.center}>
-                  <SmallCircularLoading size={24} strokeWidth={3} color="#FFFFFF" />
+                  <SmallCircularLoading size={24} strokeWidth={3} color={AppColors.white} />
                 </div>
               ) : data === null ? (
                 <div className={styles.center}>
@@ -183,7 +184,7 @@ export function SeriesRecapDialog(props: SeriesRecapDialogProps) {
                     >
                       <div className={styles.shareButton}>
                         <div className={styles.shareCircle}>
-                          <AppIcon codePoint={shareGlyph} size={20} color="#000000" />
+                          <AppIcon codePoint={shareGlyph} size={20} color={AppColors.black} />
                         </div>
                         <span className={styles.shareWord}>{l.share}</span>
                       </div>

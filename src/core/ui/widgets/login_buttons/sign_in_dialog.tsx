@@ -1,3 +1,4 @@
+import { AppColors } from '../../theme/app_colors';
 import { useMemo } from 'react';
 import { Locales } from '../../../locales/locales';
 import { useMaybeLocales } from '../../../locales/locales_scope';
@@ -14,7 +15,7 @@ export interface SingInDialogProps {
   readonly isInitialLogin: boolean;
 }
 
-const _textColor = '#3B384D';
+const _textColor = AppColors.dialogText;
 const _titleStyle = TextStyleUtil.metropolis({ fontSize: 20, fontWeight: 700, color: _textColor });
 const _textStyle = TextStyleUtil.metropolis({ fontSize: 14, height: 19, fontWeight: 500, color: _textColor });
 

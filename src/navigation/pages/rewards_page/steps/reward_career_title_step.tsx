@@ -1,3 +1,4 @@
+import { AppColors } from '../../../../core/ui/theme/app_colors';
 import { useEffect, useRef, useState } from 'react';
 import { useOnceEffect } from '../../../../core/ui/use_once_effect';
 import { AppConstants } from '../../../../core/app_constants';
@@ -103,7 +104,7 @@ export function RewardCareerTitleStep(props: {
       </div>
       <div className={styles.card}>
         <AnimatedAngledScaleUp onScaledUp={onScaledUp} ticker={props.ticker}>
-          <WhiteMargin margin={_noMargin} radius={21} borderWidth={4} color="#F4F4F4">
+          <WhiteMargin margin={_noMargin} radius={21} borderWidth={4} color={AppColors.actionsBar}>
             <div className={styles.panel}>
               <div key={title.title} className={styles.title} data-testid="career-title">
                 <img src={title.iconUrl} alt="" width={144} height={144} className={styles.icon} />

@@ -1,3 +1,4 @@
+import { AppColors } from '../../../../core/ui/theme/app_colors';
 import type { Garment } from '../../../../core/models/garment';
 import type { PlayerStock } from '../../../../core/models/player_stock';
 import { replaceCdnUrl } from '../../../../core/util/replace_cdn_url';
@@ -48,7 +49,7 @@ export function RewardGarmentStep(props: {
         <RewardCardTemplate
           width={rewardCardWidth}
           height={rewardCardHeight}
-          color="#F4F4F4"
+          color={AppColors.actionsBar}
           ripple={ownedBefore ? RevealRipple.LIGHTS_ONLY : RevealRipple.ALL}
           ticker={props.ticker}
         >

@@ -1,3 +1,4 @@
+import { AppColors } from '../../../../core/ui/theme/app_colors';
 import { useEffect, useRef, useState } from 'react';
 import { LootBoxType } from '../../../../core/models/loot_box_type';
 import { AnimationController, type Ticker } from '../../../../core/ui/animation_controller';
@@ -44,7 +45,7 @@ export function RewardLootStep(props: {
       <RewardCardTemplate
         width={rewardCardWidth}
         height={rewardCardHeight}
-        color="#F4F4F4"
+        color={AppColors.actionsBar}
         ripple={RevealRipple.NONE}
         ticker={props.ticker}
       >

@@ -1,3 +1,4 @@
+import { AppColors } from '../../../../core/ui/theme/app_colors';
 import { useRef } from 'react';
 import { CurrencyType } from '../../../../core/models/currency_type';
 import { useLocales } from '../../../../core/locales/locales_scope';
@@ -63,7 +64,7 @@ export function RewardTemplate(props: {
           <RewardCardTemplate
             width={rewardCardWidth}
             height={rewardCardHeight}
-            color="#F4F4F4"
+            color={AppColors.actionsBar}
             ripple={RevealRipple.NONE}
             ticker={props.ticker}
             onRevealed={() => {

@@ -1,3 +1,4 @@
+import { AppColors } from '../../../../core/ui/theme/app_colors';
 import { useEffect, useRef, useState } from 'react';
 import { useLocales } from '../../../../core/locales/locales_scope';
 import { AnimationController, type Ticker } from '../../../../core/ui/animation_controller';
@@ -48,7 +49,7 @@ export function RewardUnlockFeatureStep(props: { readonly feature: string; reado
         <RewardCardTemplate
           width={_cardWidth}
           height={_cardHeight}
-          color="#F4F4F4"
+          color={AppColors.actionsBar}
           ripple={RevealRipple.ALL}
           ticker={props.ticker}
           onRevealed={() => {

@@ -1,3 +1,4 @@
+import { AppColors } from '../../../../core/ui/theme/app_colors';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { AppConstants } from '../../../../core/app_constants';
 import { UIAction } from '../../../../core/event_bus/game_events';
@@ -120,7 +121,7 @@ RewardCardTemplate.small = function RewardCardSmall({
   readonly text: string;
 }) {
   return (
-    <WhiteMargin margin={_noMargin} elevation={5} radius={21} borderWidth={4} color="#F4F4F4">
+    <WhiteMargin margin={_noMargin} elevation={5} radius={21} borderWidth={4} color={AppColors.actionsBar}>
       <div className={styles.small}>
         <div className={styles.smallImage}>{image}</div>
         {text !== '' && (
