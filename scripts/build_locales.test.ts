@@ -85,7 +85,7 @@ describe('checking a translated table', () => {
     ],
     ['a lost emoji', { rocket: 'Mets à jour Modavia' }, '"rocket": drops 🚀'],
     ['a lost game name', { rocket: 'Mets à jour le jeu 🚀' }, '"rocket": drops the name "Modavia"'],
-    ['an untranslated word', { ok: 'OK' }, '"ok": the same as English ("OK")'],
+    ['an untranslated word', { rank1: '1st' }, '"rank1": the same as English ("1st")'],
     ['an unknown key', { okay: 'Bien' }, 'messages_fr.json: unknown key "okay"'],
   ])('fails on %s, naming the locale and the key', (_, changes, problem) => {
     const message = problemsOf(changes);
@@ -142,17 +142,15 @@ describe('the real tables', () => {
       string,
       string
     >;
-  // A table another branch still writes is empty until it lands.
-  const written = translatedLocales.filter((name) => Object.keys(source(name)).length > 0);
 
-  it.each(written)('%s holds every English key and agrees with each entry', (name) => {
+  it.each(translatedLocales)('%s holds every English key and agrees with each entry', (name) => {
     expect(readTranslations(name, english).size).toBe(english.length);
   });
 
-  it.each(written)('%s reads as English only in names and words spelt alike', (name) => {
+  it.each(translatedLocales)('%s reads as English only in names and words spelt alike', (name) => {
     const table = source(name);
     const same = english.filter((e) => table[e.key] === e.text && /\p{L}/u.test(e.text)).map((e) => e.key);
-    expect(same.every((key) => sameAsEnglish[key]?.includes(name))).toBe(true);
-    expect(same.length).toBeLessThanOrEqual(12);
+    expect(same.filter((key) => !sameAsEnglish[name]!.includes(key))).toEqual([]);
+    expect(same.length).toBeLessThan(english.length / 40);
   });
 });

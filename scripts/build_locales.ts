@@ -108,33 +108,84 @@ export const translatedLocales: readonly string[] = [
   'zh',
 ];
 
-// Tables still being written on another branch: while one is empty it reads English; once it holds
-// texts it is checked like the others. A name leaves this list when its table lands.
-const pendingTables: ReadonlySet<string> = new Set(['de', 'fr', 'it', 'ja', 'ko', 'pl', 'pt', 'tr', 'zh']);
+// The game's name, a made-up brand's name and "x2".
+const sameEverywhere = ['appTitle', 'day30RewardTitle', 'adsMultiplier'];
 
 /**
- * Entries that may read exactly as in English, by locale: names, and words spelt alike in both
- * languages. Texts without letters (symbols, numbers, argument places) need no entry here.
+ * The entries that may read exactly as in English, by locale: names (the Trendsetter mode, the
+ * Lookbook tab) and words spelt alike in both languages. Texts without letters need no entry.
  */
 export const sameAsEnglish: Readonly<Record<string, readonly string[]>> = {
-  appTitle: translatedLocales,
-  // A made-up brand's name.
-  day30RewardTitle: translatedLocales,
-  adsMultiplier: translatedLocales,
-  // Game modes' and tabs' names these languages keep in English.
-  stylistGameMode: ['de'],
-  trendsetterGameMode: ['es', 'es_419', 'de', 'pl'],
-  photoshootTabLookbook: ['es', 'es_419', 'de', 'pl', 'tr'],
-  feed: ['es', 'es_419', 'de'],
-  // The same word in German; "OK" is what these languages' buttons say.
-  hardCurrencyTitle: ['de'],
-  ok: ['de', 'pl', 'ja'],
-  garmentTypeShorts: ['es_419'],
-  garmentTypeSticker: ['es_419'],
-  likes: ['es_419'],
-  top: ['es', 'es_419'],
-  no: ['es', 'es_419'],
-  total: ['es', 'es_419'],
+  es: [...sameEverywhere, 'trendsetterGameMode', 'photoshootTabLookbook', 'feed', 'top', 'no', 'total'],
+  es_419: [
+    ...sameEverywhere,
+    'trendsetterGameMode',
+    'photoshootTabLookbook',
+    'feed',
+    'top',
+    'no',
+    'total',
+    'garmentTypeShorts',
+    'garmentTypeSticker',
+    'likes',
+  ],
+  fr: [
+    ...sameEverywhere,
+    'trendsetterGameMode',
+    'photoshootTabLookbook',
+    'top',
+    'duelGameMode',
+    'garmentTypeBracelets',
+    'garmentTypeShorts',
+    'collections',
+    'podiums',
+    'participation',
+    'chances',
+    'total',
+    'missions',
+    'xp',
+    'rare',
+    'ok',
+  ],
+  it: [
+    ...sameEverywhere,
+    'trendsetterGameMode',
+    'photoshootTabLookbook',
+    'feed',
+    'top',
+    'no',
+    'clientRequestBonusIndicator',
+    'seriesTutorialInfo',
+    'community',
+    'post',
+    'ok',
+  ],
+  de: [
+    ...sameEverywhere,
+    'stylistGameMode',
+    'trendsetterGameMode',
+    'photoshootTabLookbook',
+    'feed',
+    'hardCurrencyTitle',
+    'ok',
+  ],
+  pt: [
+    ...sameEverywhere,
+    'trendsetterGameMode',
+    'photoshootTabLookbook',
+    'feed',
+    'top',
+    'ok',
+    'chances',
+    'total',
+    'xp',
+    'photoshootStatus',
+  ],
+  ja: [...sameEverywhere, 'ok'],
+  pl: [...sameEverywhere, 'trendsetterGameMode', 'photoshootTabLookbook', 'ok'],
+  ko: [...sameEverywhere],
+  tr: [...sameEverywhere, 'photoshootTabLookbook'],
+  zh: [...sameEverywhere],
 };
 
 /** Tables whose Korean texts get a zero-width joiner between the characters of each word. */
@@ -216,8 +267,7 @@ export function checkTranslations(
     parseTemplate(text, Object.keys(entry.args ?? {}).length, `${file}: "${key}"`);
     out.set(key, text);
   }
-  const checked = translatedLocales.includes(name) && !(pendingTables.has(name) && out.size === 0);
-  if (!checked) return out;
+  if (!translatedLocales.includes(name)) return out;
   const problems: string[] = [];
   for (const entry of catalogue) {
     const text = out.get(entry.key);
@@ -226,7 +276,7 @@ export function checkTranslations(
       continue;
     }
     for (const p of entryProblems(entry, text)) problems.push(`"${entry.key}": ${p}`);
-    if (text === entry.text && /\p{L}/u.test(text) && !(sameAsEnglish[entry.key] ?? []).includes(name))
+    if (text === entry.text && /\p{L}/u.test(text) && !(sameAsEnglish[name] ?? []).includes(entry.key))
       problems.push(`"${entry.key}": the same as English (${JSON.stringify(text)})`);
   }
   if (problems.length > 0) {
@@ -268,12 +318,18 @@ function templateLiteral(pieces: readonly Piece[], names: readonly string[]): st
   return `\`${body}\``;
 }
 
+// White space other than the plain space (the French no-break spaces) is written as an escape, so the
+// generated code reads and lints as the rest does.
+const irregularSpace = /[\v\f\u0085\u00a0\u1680\u180e\u2000-\u200b\u2028\u2029\u202f\u205f\u3000\ufeff]/g;
+const escapeSpaces = (code: string): string =>
+  code.replace(irregularSpace, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+
 /** A table entry: a fixed text as a literal, a template as an arrow over its arguments' text forms. */
 function entryCode(entry: CatalogueEntry, text: string): string {
   const names = Object.keys(entry.args ?? {});
-  if (names.length === 0) return JSON.stringify(text);
+  if (names.length === 0) return escapeSpaces(JSON.stringify(text));
   const pieces = parseTemplate(text, names.length, entry.key);
-  return `(${names.map((n) => `${n}: string`).join(', ')}) => ${templateLiteral(pieces, names)}`;
+  return `(${names.map((n) => `${n}: string`).join(', ')}) => ${escapeSpaces(templateLiteral(pieces, names))}`;
 }
 
 const header = '// Generated by scripts/build_locales.ts from src/core/locales/source; do not edit.\n';

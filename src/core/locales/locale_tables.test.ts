@@ -21,8 +21,6 @@ function shown(name: string, key: string): string {
 }
 
 const selectable = ['es', 'es_419', 'fr', 'it', 'de', 'pt', 'ja', 'pl', 'ko', 'tr', 'zh'];
-// A table another branch still writes is empty until it lands.
-const written = new Set(selectable.filter((name) => Object.keys(source(name)).length > 0));
 
 const cases: [string, string, LocaleId][] = [
   ...selectable.map((name): [string, string, LocaleId] => [name, name, localeFromSetting(name)]),
@@ -40,19 +38,16 @@ afterEach(() => {
 });
 
 describe('Locales over the real tables', () => {
-  it.each(cases.filter(([, table]) => written.has(table)))(
-    '%s shows the texts of the %s table',
-    async (_, table, locale) => {
-      const l = await Locales.load(locale);
-      expect(l.settings).toBe(shown(table, 'settings'));
-      expect(l.language).toBe(shown(table, 'language'));
-      expect(l.settings).not.toBe('Settings');
-      expect(l.dayX(3)).toBe(shown(table, 'dayX').replace('{1}', '3'));
-      expect(l.specialPassPremium).toBe(shown(table, 'specialPassPremium'));
-      // Korean joins the letters of every word, the name's too.
-      expect(l.appTitle.replaceAll('\u200d', '')).toBe('Modavia');
-    },
-  );
+  it.each(cases)('%s shows the texts of the %s table', async (_, table, locale) => {
+    const l = await Locales.load(locale);
+    expect(l.settings).toBe(shown(table, 'settings'));
+    expect(l.language).toBe(shown(table, 'language'));
+    expect(l.settings).not.toBe('Settings');
+    expect(l.dayX(3)).toBe(shown(table, 'dayX').replace('{1}', '3'));
+    expect(l.specialPassPremium).toBe(shown(table, 'specialPassPremium'));
+    // Korean joins the letters of every word, the name's too.
+    expect(l.appTitle.replaceAll('\u200d', '')).toBe('Modavia');
+  });
 
   it('switches tables while running and back', async () => {
     expect((await Locales.load(localeFromSetting('es_419'))).settings).toBe(shown('es_419', 'settings'));
@@ -60,34 +55,28 @@ describe('Locales over the real tables', () => {
     expect((await Locales.load({ languageCode: 'en', countryCode: 'US' })).settings).toBe('Settings');
   });
 
-  it.each(['es', 'es_419', 'fr', 'it', 'pt'].filter((name) => written.has(name)))(
-    'fills the %s templates with their arguments in place',
-    async (name) => {
-      const l = await Locales.load(localeFromSetting(name));
-      const fill = (key: string, ...args: string[]) =>
-        args.reduce((text, arg, i) => text.replaceAll(`{${i + 1}}`, arg), shown(name, key));
-      expect(l.clientRequestBonusIndicator(2, 3, '67')).toBe(
-        fill('clientRequestBonusIndicator', '2', '3', '67'),
-      );
-      expect(l.yourClientHasSpecialRequest(0.5)).toBe(fill('yourClientHasSpecialRequest', '0.5'));
-      expect(l.shareCodeMessage('ABC123', 'https://store/app')).toBe(
-        fill('shareCodeMessage', 'ABC123', 'https://store/app'),
-      );
-      expect(l.yourClientHasSpecialRequest(0.5)).toContain('0.5 ⭐️');
-    },
-  );
+  it.each(selectable)('fills the %s templates with their arguments in place', async (name) => {
+    const l = await Locales.load(localeFromSetting(name));
+    const fill = (key: string, ...args: string[]) =>
+      args.reduce((text, arg, i) => text.replaceAll(`{${i + 1}}`, arg), shown(name, key));
+    expect(l.clientRequestBonusIndicator(2, 3, '67')).toBe(
+      fill('clientRequestBonusIndicator', '2', '3', '67'),
+    );
+    expect(l.yourClientHasSpecialRequest(0.5)).toBe(fill('yourClientHasSpecialRequest', '0.5'));
+    expect(l.shareCodeMessage('ABC123', 'https://store/app')).toBe(
+      fill('shareCodeMessage', 'ABC123', 'https://store/app'),
+    );
+    expect(l.yourClientHasSpecialRequest(0.5)).toContain('0.5 ⭐️');
+  });
 
   // Polish and Japanese name the count before the series' icon.
-  it.each(['pl', 'ja'].filter((name) => written.has(name)))(
-    'puts the count first in the %s completeNSeriesChallenges',
-    async (name) => {
-      const l = await Locales.load(localeFromSetting(name));
-      const text = l.completeNSeriesChallenges('WHITE_CHECK', 3);
-      expect(text.indexOf('3')).toBeGreaterThanOrEqual(0);
-      expect(text.indexOf('3')).toBeLessThan(text.indexOf('WHITE_CHECK'));
-      expect(text).toBe(
-        shown(name, 'completeNSeriesChallenges').replace('{1}', 'WHITE_CHECK').replace('{2}', '3'),
-      );
-    },
-  );
+  it.each(['pl', 'ja'])('puts the count first in the %s completeNSeriesChallenges', async (name) => {
+    const l = await Locales.load(localeFromSetting(name));
+    const text = l.completeNSeriesChallenges('WHITE_CHECK', 3);
+    expect(text.indexOf('3')).toBeGreaterThanOrEqual(0);
+    expect(text.indexOf('3')).toBeLessThan(text.indexOf('WHITE_CHECK'));
+    expect(text).toBe(
+      shown(name, 'completeNSeriesChallenges').replace('{1}', 'WHITE_CHECK').replace('{2}', '3'),
+    );
+  });
 });

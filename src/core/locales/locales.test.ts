@@ -64,10 +64,10 @@ describe('Locales.load', () => {
     const de = await Locales.load({ languageCode: 'de', countryCode: 'AT' });
     expect(getCurrentLocale()).toBe('de_AT');
     expect(de.garmentTypeBag).toBe('Taschen');
-    const fr = await Locales.load({ languageCode: 'fr' });
-    expect([fr.garmentTypeBag, de.garmentTypeBag]).toEqual(['Bags', 'Bags']);
+    const ru = await Locales.load({ languageCode: 'ru' });
+    expect([ru.garmentTypeBag, de.garmentTypeBag]).toEqual(['Bags', 'Bags']);
     await Locales.load({ languageCode: 'de' });
-    expect(fr.garmentTypeBag).toBe('Taschen');
+    expect(ru.garmentTypeBag).toBe('Taschen');
   });
 
   it.each([

@@ -1,0 +1,82 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+import { expectHome, newPlayer, reachHome, revisit } from './support/harness';
+
+// The texts the player must see, straight from the tables the app was built from.
+function table(name: string): Record<string, string> {
+  const path = join(import.meta.dirname, '..', 'src', 'core', 'locales', 'source', `messages_${name}.json`);
+  return JSON.parse(readFileSync(path, 'utf8')) as Record<string, string>;
+}
+const english = Object.fromEntries(
+  (
+    JSON.parse(
+      readFileSync(
+        join(import.meta.dirname, '..', 'src', 'core', 'locales', 'source', 'messages_en.json'),
+        'utf8',
+      ),
+    ) as { key: string; text: string }[]
+  ).map((e) => [e.key, e.text]),
+);
+const german = table('de');
+const japanese = table('ja');
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/languages-${name}.png` });
+
+/** From the main menu: the portrait opens the own profile, its gear the settings sheet. */
+async function openSettings(page: Page, texts: Record<string, string>): Promise<void> {
+  await page.getByTestId('freemium-portrait').tap();
+  await expect(page.locator('[data-route="/myProfile"]')).toBeVisible();
+  await page.getByRole('button', { name: texts.settings, exact: true }).tap();
+  await expect(page.getByRole('heading', { name: texts.settings, exact: true })).toBeVisible();
+  await expect(page.getByText(texts.sound!, { exact: true })).toBeVisible();
+}
+
+/** On the open sheet: "Language", then the language's name; the sheet reads in it at once. */
+async function chooseLanguage(
+  page: Page,
+  from: Record<string, string>,
+  name: string,
+  to: Record<string, string>,
+) {
+  await page.getByText(from.language!, { exact: true }).tap();
+  const list = page.getByRole('listbox');
+  await expect(list).toBeVisible();
+  await list.getByRole('option').filter({ hasText: name }).tap();
+  await expect(list.getByRole('option', { selected: true })).toContainText(name);
+  await expect(page.getByText(to.language!, { exact: true }).first()).toBeVisible();
+  await expect(page.getByText(from.language!, { exact: true })).toHaveCount(0);
+}
+
+/** After a relaunch the app starts in the chosen language: the gear, the sheet and its language row. */
+async function expectStartsIn(page: Page, texts: Record<string, string>, name: string): Promise<void> {
+  await expectHome(page);
+  await openSettings(page, texts);
+  await expect(page.getByText(texts.language!, { exact: true })).toBeVisible();
+  await expect(page.getByText(name, { exact: true })).toBeVisible();
+  await expect(page.getByText(english.sound!, { exact: true })).toHaveCount(0);
+}
+
+test.fixme(
+  // The settings sheet and its language list come with the profiles and settings branch, not yet merged.
+  'a new player picks Deutsch, then 日本語, in the settings; the app reads and restarts in each',
+  async ({ browser }) => {
+    test.setTimeout(180_000);
+    const player = await newPlayer(browser);
+    const { page } = player;
+    await reachHome(page);
+
+    await openSettings(page, english);
+    await chooseLanguage(page, english, 'Deutsch', german);
+    await shot(page, 'deutsch');
+    await revisit(player);
+    await expectStartsIn(page, german, 'Deutsch');
+    await shot(page, 'deutsch-restarted');
+
+    await chooseLanguage(page, german, '日本語', japanese);
+    await shot(page, 'japanese');
+    await revisit(player);
+    await expectStartsIn(page, japanese, '日本語');
+    await shot(page, 'japanese-restarted');
+  },
+);
