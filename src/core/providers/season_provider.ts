@@ -47,6 +47,9 @@ import {
 } from '../tracking/progression_events';
 import { RewardedVideoAdReason } from '../tracking/rewarded_video_ad_reason';
 import { TrackingHelper } from '../tracking/tracking_helper';
+import { AppsflyerAndFirebaseAnalytics } from '../tracking/appsflyer_and_firebase_analytics';
+import { TransactionBlocker } from '../iap/transaction_blocker';
+import { getPackageName } from '../util/app_utils';
 import { PurchaseEvent } from '../tracking/shop_events';
 import { currencyMap } from '../tracking/tracking_event';
 import type { TrackingEvent } from '../tracking/tracking_event';
@@ -197,6 +200,7 @@ export type SeasonMain = Pick<
   | 'markSeasonRewardAsClaimed'
   | 'showRewardsPage'
   | 'getDeviceId'
+  | '_advertiserId'
 >;
 
 export type SeasonLocalProfile = Pick<
@@ -259,8 +263,8 @@ export interface SeasonServices {
   /** The generic "Claimed" dialog of a mission the server had delivered already. */
   readonly showAlreadyClaimed: () => Promise<void>;
   readonly transactionBlocker: { show(o: { isFree?: boolean }): void; hide(): void };
-  readonly attribution: { osVersion(): string; getAppsFlyerId(): Promise<string>; advertiserId(): string };
-  readonly packageName: () => string;
+  readonly attribution: { osVersion(): string; getAppsFlyerId(): Promise<string> };
+  readonly packageName: () => Promise<string>;
   /** Device milliseconds since the epoch. */
   readonly nowMs: () => number;
   readonly delay: (ms: number) => Promise<void>;
@@ -291,11 +295,14 @@ const _defaults: SeasonServices = {
   showInformative: (e) => ErrorManager.showInformative(e),
   showAlreadyClaimed: () => Promise.reject(new Error('No "Claimed" dialog is installed')),
   transactionBlocker: {
-    show: () => {},
-    hide: () => {},
+    show: (o) => TransactionBlocker.show(o),
+    hide: () => TransactionBlocker.hide(),
   },
-  attribution: { osVersion: () => '', getAppsFlyerId: () => Promise.resolve(''), advertiserId: () => '' },
-  packageName: () => '',
+  attribution: {
+    osVersion: () => TrackingHelper.instance.userProperties.osVersion,
+    getAppsFlyerId: () => AppsflyerAndFirebaseAnalytics.instance.getAppsFlyerId(),
+  },
+  packageName: () => getPackageName(),
   nowMs: () => Date.now(),
   delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   developerStore: () => developerOperationsEnabled(),
@@ -748,6 +755,14 @@ export class SeasonProvider extends ChangeNotifier {
     return d === null ? getPriceWithSymbol('$', 9.99) : getPriceWithSymbol(d.currencySymbol, d.rawPrice);
   }
 
+  private _advertiserId(): string {
+    try {
+      return this.main._advertiserId;
+    } catch {
+      return '';
+    }
+  }
+
   private async _revenueData(): Promise<AppsflyerRevenueDataForS2S> {
     const iap = this.main.crmVariables.iap;
     const d = this.vipProductDetails;
@@ -760,7 +775,7 @@ export class SeasonProvider extends ChangeNotifier {
       afRevenue: d?.rawPrice ?? iap.seasonPassPriceUSD,
       afCurrency: d?.currencyCode ?? 'USD',
       usdSpent: iap.seasonPassPriceUSD,
-      advertisingId: a.advertiserId(),
+      advertisingId: this._advertiserId(),
     });
   }
 
@@ -851,8 +866,8 @@ export class SeasonProvider extends ChangeNotifier {
         await store.completePurchase(record);
         store.clearUnclaimedPurchase(record.purchaseID ?? '');
         void s
-          .backend()
-          .consumeGPToken(s.packageName(), record.productID, record.serverVerificationData)
+          .packageName()
+          .then((name) => s.backend().consumeGPToken(name, record.productID, record.serverVerificationData))
           .catch((e: unknown) => this._report(e));
       } catch (e) {
         await s.reportSilently(
