@@ -296,7 +296,8 @@ export function featuresUnlockedUpTo(level: number): string[] {
   const out: string[] = [];
   for (const l of levels) {
     if ((l.level as number) > level || !Array.isArray(l.features_unlocked)) continue;
-    for (const f of l.features_unlocked as unknown[]) if (typeof f === 'string' && !out.includes(f)) out.push(f);
+    for (const f of l.features_unlocked as unknown[])
+      if (typeof f === 'string' && !out.includes(f)) out.push(f);
   }
   return out;
 }

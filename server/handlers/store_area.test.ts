@@ -101,7 +101,7 @@ describe('purchase validation', () => {
   it('holds a bought season pass for the season it was bought in only', async () => {
     const device = randomUUID();
     const p = await signIn(server.url, device);
-    const season = await receiptFor(p, 'stylique.season.pass');
+    const season = await receiptFor(p, 'season_pass_5');
     const body = { store_name: 'GooglePlay', receipt: season.receipt, usd_spent: 4.99, os: 'android' };
     expect((await p.call('/api/deliverSeasonIAP', body)).status).toBe(200);
     const vip = async (q: Player) =>
@@ -117,7 +117,7 @@ describe('purchase validation', () => {
 
   it('delivers the season pass and a piggy bank, and consumes a delivered purchase once', async () => {
     const p = await signIn(server.url);
-    const season = await receiptFor(p, 'stylique.season.pass');
+    const season = await receiptFor(p, 'season_pass_5');
     const body = {
       store_name: 'GooglePlay',
       receipt: season.receipt,
@@ -136,7 +136,7 @@ describe('purchase validation', () => {
     expect((profile.current_season_progress as { is_season_vip: boolean }).is_season_vip).toBe(true);
     const consume = {
       package_name: 'com.stylique.local',
-      product_id: 'stylique.season.pass',
+      product_id: 'season_pass_5',
       purchase_token: season.purchase_token,
     };
     expect((await p.call('/api/consumeGPToken', consume)).body.code).toBe(200);
