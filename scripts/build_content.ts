@@ -1559,7 +1559,14 @@ function _photoshootAwards(): _Json[] {
  * looks, a lookbook vote, a reward, one more look and a final reward.
  */
 function _photoshoots(): _Json[] {
-  const shoot = (key: string, title: string, scenes: readonly string[], extra: _Json): _Json => {
+  // Each photoshoot's rewards differ, so the services can tell whose step a grant is.
+  const shoot = (
+    key: string,
+    title: string,
+    scenes: readonly string[],
+    rewards: readonly [_Json, _Json],
+    extra: _Json,
+  ): _Json => {
     const image = (name: string) => `/content/images/photoshoots/${key}_${name}.svg`;
     const step = (n: number, i: number) => ({
       type: 'challenge',
@@ -1579,11 +1586,11 @@ function _photoshoots(): _Json[] {
         step(1, 0),
         step(2, 1),
         { type: 'vote', vote_data: { votes: 3 }, thumbnail_url: image('vote'), box_info: _stepBox(2) },
-        { type: 'reward', reward: { cash: 200 }, thumbnail_url: image('reward'), box_info: _stepBox(3) },
+        { type: 'reward', reward: rewards[0], thumbnail_url: image('reward'), box_info: _stepBox(3) },
         step(3, 4),
         {
           type: 'reward',
-          reward: { cash: 300, gold: 5 },
+          reward: rewards[1],
           thumbnail_url: image('reward'),
           box_info: _stepBox(5),
         },
@@ -1610,13 +1617,20 @@ function _photoshoots(): _Json[] {
     };
   };
   return [
-    shoot('studio', 'Studio Days', ['scene_studio', 'scene_beach', 'scene_studio'], {
-      unlocked_by_default: true,
-    }),
-    shoot('street', 'Street Nights', ['scene_street', 'scene_evening', 'scene_street'], {
-      unlocked_by_default: false,
-      depends_on_key: 'studio',
-    }),
+    shoot(
+      'studio',
+      'Studio Days',
+      ['scene_studio', 'scene_beach', 'scene_studio'],
+      [{ cash: 200 }, { cash: 300, gold: 5 }],
+      { unlocked_by_default: true },
+    ),
+    shoot(
+      'street',
+      'Street Nights',
+      ['scene_street', 'scene_evening', 'scene_street'],
+      [{ cash: 250 }, { cash: 350, gold: 6 }],
+      { unlocked_by_default: false, depends_on_key: 'studio' },
+    ),
   ];
 }
 
