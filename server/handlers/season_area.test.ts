@@ -237,3 +237,31 @@ describe('the season ladder', () => {
     }
   });
 });
+
+describe('mission rules of the services', () => {
+  it('counts a few rewarded videos per player and server day', async () => {
+    const api = caller(await loginWithDevice(server.url));
+    const codes: unknown[] = [];
+    for (let i = 0; i < 6; i++)
+      codes.push(
+        (await api('updateMissionProgress', { mission_stat: 'watch_video_ads', quantity: 1 })).body.code,
+      );
+    expect(codes).toEqual([200, 200, 200, 200, 200, 429]);
+  });
+
+  it('claims an achievement of a chain only after the one before it', async () => {
+    const api = caller(await loginWithDevice(server.url));
+    await api('updateMissionProgress', { mission_stat: 'designs_submitted', quantity: 50 });
+    const claim = (quantity: number) =>
+      api('claimMissionReward', {
+        mission_set_id: 'lifetime',
+        mission_stat: 'designs_submitted',
+        item_id: '',
+        quantity,
+        ...variants,
+      });
+    expect([(await claim(50)).status, (await claim(50)).body.error]).toEqual([409, 'MissionLocked']);
+    expect((await claim(10)).status).toBe(200);
+    expect((await claim(50)).status).toBe(200);
+  });
+});
