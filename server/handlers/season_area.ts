@@ -24,7 +24,14 @@ import {
   type JsonObject,
   type RewardJson,
 } from './player_records_area';
-import { applyChange, changeOfGrant, grantFromWire, serverDay } from './player_ledger';
+import {
+  applyChange,
+  changeOfGrant,
+  grantFromWire,
+  observeChanges,
+  serverDay,
+  type LedgerChange,
+} from './player_ledger';
 import { requirePlayer } from './playfab_area';
 
 /** The counted actions the app reports, by their wire names. */
@@ -236,6 +243,48 @@ export function advanceMissionStat(
      ON CONFLICT (player_id, set_id, stat, item_id) DO UPDATE SET acquired = acquired + excluded.acquired`,
   );
   for (const s of _activeSets(Math.floor(nowMs / 1000))) add.run(playerId, s.id, stat, itemId, amount);
+}
+
+/** The stats the services see for themselves in a change: currency spent and garments restocked. */
+function _observeChange(db: Db, playerId: string, reason: string, change: LedgerChange, nowMs: number): void {
+  for (const [key, stat] of [
+    ['cash', 'spend_cash'],
+    ['gold', 'spend_gold'],
+    ['tokens', 'spend_tokens'],
+  ] as const) {
+    const amount = change[key] ?? 0;
+    if (amount < 0) advanceMissionStat(db, playerId, stat, '', -amount, nowMs);
+  }
+  if (reason.toLowerCase().includes('restock')) {
+    const units = [...(change.garments?.restock ?? []), ...(change.filters?.restock ?? [])].filter(
+      ([, n]) => n > 0,
+    );
+    if (units.length > 0) advanceMissionStat(db, playerId, 'restocks', '', units.length, nowMs);
+  }
+}
+observeChanges(_observeChange);
+
+/** The looks a submission counts: every look, and the look of its mode. */
+export function countSubmission(
+  db: Db,
+  playerId: string,
+  gameplayMode: string,
+  isDuel: boolean,
+  nowMs: number,
+): void {
+  advanceMissionStat(db, playerId, 'designs_submitted', '', 1, nowMs);
+  const mode = gameplayMode.toLowerCase();
+  const stat =
+    mode === 'photoshoot'
+      ? 'photoshoot_designs_submitted'
+      : mode === 'trendsetter'
+        ? isDuel
+          ? 'trendsetter_duels_designs_submitted'
+          : 'trendsetter_designs_submitted'
+        : isDuel
+          ? 'stylist_duels_designs_submitted'
+          : 'stylist_designs_submitted';
+  advanceMissionStat(db, playerId, stat, '', 1, nowMs);
 }
 
 function _raiseMissionStat(

@@ -345,6 +345,9 @@ describe('a photoshoot played headless against the local services', () => {
     }
     expect(shown).toEqual([]);
     expect(record.currentSteps.get(ps.id)).toBe(2);
+    // The services counted the looks for the missions.
+    const server = await d.backend.fetchPlayerProfile('', '', crm.content.garmentsVariant, '');
+    expect(server.missionProgress.get('tutorial_missions:designs_submitted:1')?.completed).toBe(true);
     expect(photoshoot.getStepsToCompleteBeforeVoting(ps.id).get(ps.id)).toBe(0);
 
     // The round was prepared on the way, the next one prefetched.
