@@ -1,4 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BackendException } from '../errors/backend_exception';
+import { ErrorCodes } from '../errors/error_codes';
+import { TryToRecoverSeasonPassPurchase } from '../event_bus/game_events';
 import { PlayerSeasonInfo } from '../models/player_season_info';
 import { ProgressSatus } from '../models/progress_satus';
 import { SeasonPlayerProgress } from '../models/season_player_progress';
@@ -134,6 +137,27 @@ describe('the past seasons', () => {
     w.season.updateSeasonData();
     await Promise.resolve();
     expect(fired.filter((e) => JSON.stringify(e).includes('complete_season'))).toHaveLength(1);
+  });
+});
+
+describe('the start', () => {
+  it('listens for pass recoveries even when the missions fetch fails, and reports the failure', async () => {
+    const w = fakeSeasonWorld();
+    w.calls.fetchMissions.mockRejectedValue(new BackendException(ErrorCodes.FETCH_MISSIONS_FAILED, 'down'));
+    const recover = vi.spyOn(w.season, 'processUnclaimedPurchases').mockResolvedValue();
+    await w.season.initialize({
+      localMissionsProgress: null,
+      updateMissionsProgress: () => Promise.resolve(),
+      setMissionRewarded: () => Promise.resolve(),
+      migrateMissionProgressToClient: () => Promise.resolve(),
+      trackConnectionDaysMissions: () => Promise.resolve(),
+    });
+    w.bus.fire(new TryToRecoverSeasonPassPurchase());
+    await vi.waitFor(() => expect(recover).toHaveBeenCalledTimes(1));
+    expect(
+      w.reported.some((e) => e instanceof BackendException && e.code === ErrorCodes.FETCH_MISSIONS_FAILED),
+    ).toBe(true);
+    w.season.dispose();
   });
 });
 

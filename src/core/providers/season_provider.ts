@@ -450,18 +450,25 @@ export class SeasonProvider extends ChangeNotifier {
       { key: k.setMissionRewarded },
     );
 
-    this.allMissionSets = await this._s
-      .backend()
-      .fetchMissions(this.main.crmVariables.content.missionsVariant);
-    await localProfile.migrateMissionProgressToClient(this.allMissionSets);
-    await localProfile.trackConnectionDaysMissions(
-      this.allMissionSets,
-      this.main.profile.extraData.lastLoginTs,
-    );
-
+    // Before the missions fetch, so a failed fetch cannot leave a paid pass without its recovery.
     bus.onEventsOf(TryToRecoverSeasonPassPurchase, () => void this.processUnclaimedPurchases(), {
       key: k.recoverPurchase,
     });
+
+    try {
+      this.allMissionSets = await this._s
+        .backend()
+        .fetchMissions(this.main.crmVariables.content.missionsVariant);
+      await localProfile.migrateMissionProgressToClient(this.allMissionSets);
+      await localProfile.trackConnectionDaysMissions(
+        this.allMissionSets,
+        this.main.profile.extraData.lastLoginTs,
+      );
+    } catch (e) {
+      // The start-up goes on (the voting starts after this); the next missions reload fetches again.
+      if (!(e instanceof BackendException)) throw e;
+      await this._s.reportSilently(e);
+    }
   }
 
   override dispose(): void {
