@@ -1679,7 +1679,20 @@ function _storeProduct(o: _Json & { id: string }): _Json {
 }
 
 function _storeProducts(): _Json[] {
+  // A photoshoot's backstage pass names its photoshoot by key; the services put this week's id in.
+  const backstage = (key: string, name: string) =>
+    _storeProduct({
+      id: `backstage_${key}`,
+      product_id: `backstage_${key}`,
+      name,
+      pack_type: 'Bundle',
+      usd_price: 2.99,
+      purchases_limit: 1,
+      reward: { unlock_backstage_photo_shoot_id: key },
+    });
   return [
+    backstage('studio', 'Studio Days Backstage'),
+    backstage('street', 'Street Nights Backstage'),
     _storeProduct({
       id: 'gold_small',
       product_id: 'stylique.gold.small',

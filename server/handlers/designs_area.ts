@@ -56,6 +56,7 @@ import { recordFirstPlace } from './players_area';
 import { grantVotingRound } from './voting_rewards';
 import { requirePlayer } from './playfab_area';
 import { advanceMissionStat, countSubmission } from './season_area';
+import { hasBackstagePass } from './photoshoot_area';
 import { absoluteUrl, botPlayers, careerStats, displayNameOf, portraitOf } from './profile_area';
 import { fillPiggyBanks } from './store_area';
 
@@ -520,6 +521,8 @@ function _submissionChange(
   look: _LookInput,
   reward: Grant,
   ignoreStock: boolean,
+  /** A photoshoot look with the backstage pass: every garment of it is free. */
+  free = false,
 ): LedgerChange {
   const garments = garmentCatalogue(look.variant);
   const filters = filterCatalogue();
@@ -561,7 +564,7 @@ function _submissionChange(
     fRestock.set(id, f.infinite ? 0 : n.units);
   }
   if (look.cost > designValue) throw invalidParams('cost is more than the look is worth');
-  const paid = ignoreStock ? { cash: 0, gold: 0, tokens: 0 } : price;
+  const paid = ignoreStock || free ? { cash: 0, gold: 0, tokens: 0 } : price;
   return {
     cash: reward.cash - paid.cash,
     gold: reward.gold - paid.gold,
@@ -789,7 +792,14 @@ const _submitDesign: HandlerEntry = {
         ctx.db,
         playerId,
         reason,
-        _submissionChange(ctx.db, playerId, look, c.submissionReward, false),
+        _submissionChange(
+          ctx.db,
+          playerId,
+          look,
+          c.submissionReward,
+          false,
+          placement.kind === 'photoshoot' && hasBackstagePass(ctx.db, playerId, c.photoShootId),
+        ),
         {
           nowMs: now,
           claimKey: placement.claimKey,

@@ -7,7 +7,7 @@ import type { IncomingHttpHeaders } from 'node:http';
 import type { Db } from '../database';
 import { ok, type HandlerEntry, type ServerArea } from '../handler_table';
 import { bodyObject, boolMember, invalidParams, playfabOk, textListMember, textMember } from './area_helpers';
-import { photoshootChallenges, weekOf, weekPhotoshoots } from './challenge_catalogue';
+import { photoshootChallenges, photoshootIdOf, weekOf, weekPhotoshoots } from './challenge_catalogue';
 import { requestOrigin, withContentUrls } from './content_pack';
 import { addBotLook, lookJson, type LookRow } from './designs_area';
 import {
@@ -72,12 +72,35 @@ function _lookbookJson(
     likes: counters.likes,
     a_likes: 0,
     backstage_purchase_until: 0,
-    has_backstage_pass: false,
+    has_backstage_pass: hasBackstagePass(db, ownerId, photoShootId),
     vote_template: ps?.vote_template ?? [],
     priorities: Object.fromEntries(challenges.map((c, i) => [c.id, i + 1])),
     summary: (ps?.title as string | undefined) ?? '',
     designs: looks.map((l) => lookJson(db, headers, l)),
   };
+}
+
+export function hasBackstagePass(db: Db, playerId: string, photoShootId: string): boolean {
+  return (
+    db
+      .prepare<[string, string]>(
+        'SELECT 1 FROM photoshoot_backstage WHERE player_id = ? AND photo_shoot_id = ?',
+      )
+      .get(playerId, photoShootId) !== undefined
+  );
+}
+
+/** This week's id of the photoshoot a backstage pass names by key; null for a key of no photoshoot. */
+export function backstagePhotoshootId(key: string, nowMs: number): string | null {
+  const id = photoshootIdOf(weekOf(serverDay(nowMs)), key);
+  return _photoshoot(id) === undefined ? null : id;
+}
+
+/** Records a delivered backstage pass (in the caller's transaction). */
+export function grantBackstagePass(db: Db, playerId: string, photoShootId: string, nowMs: number): void {
+  db.prepare<[string, string, number]>(
+    'INSERT OR IGNORE INTO photoshoot_backstage (player_id, photo_shoot_id, granted_at) VALUES (?, ?, ?)',
+  ).run(playerId, photoShootId, nowMs);
 }
 
 /** Bots' lookbooks of a photoshoot, one look per challenge, made once. */
@@ -120,7 +143,14 @@ const _fetchLookBooksData: HandlerEntry = {
       if (looks.length === 0) return [];
       if (onlyCounters) {
         const c = _counters(ctx.db, playerId, id);
-        return [{ photo_shoot_id: id, votes: c.votes, likes: c.likes, has_backstage_pass: false }];
+        return [
+          {
+            photo_shoot_id: id,
+            votes: c.votes,
+            likes: c.likes,
+            has_backstage_pass: hasBackstagePass(ctx.db, playerId, id),
+          },
+        ];
       }
       return [_lookbookJson(ctx.db, headers, playerId, id, looks)];
     });
@@ -334,6 +364,12 @@ export const photoshootArea: ServerArea = {
       granted INTEGER NOT NULL,
       allowed INTEGER NOT NULL,
       PRIMARY KEY (player_id, grant_key)
+    )`,
+    `CREATE TABLE photoshoot_backstage (
+      player_id TEXT NOT NULL,
+      photo_shoot_id TEXT NOT NULL,
+      granted_at INTEGER NOT NULL,
+      PRIMARY KEY (player_id, photo_shoot_id)
     )`,
   ],
   handlers: [_fetchPhotoShoots, _fetchLookBooksData, _fetchVotingLookBooks, _submitLookBooksVote],

@@ -220,3 +220,32 @@ describe('store lists', () => {
     ]);
   });
 });
+
+describe('the backstage pass', () => {
+  it("is sold for this week's photoshoot and recorded for the player on delivery", async () => {
+    const p = await signIn(server.url);
+    const store = (await p.call('/api/fetchStoreV2', { include_list: ['backstage_studio'] })).body.data as {
+      reward: { unlock_backstage_photo_shoot_id: string };
+    }[];
+    const shootId = store[0]!.reward.unlock_backstage_photo_shoot_id;
+    expect(shootId).toMatch(/^ps\d+-studio$/);
+    const social = () =>
+      p.call('/api/fetchLookBooksData', { photo_shoots: [shootId], only_voting_data: true });
+    const { receipt } = await receiptFor(p, 'backstage_studio');
+    const delivered = await p.call('/api/deliverIAP', {
+      ...deliverBody(receipt),
+      store_item_id: 'backstage_studio',
+      sku: 'backstage_studio',
+    });
+    expect(delivered.body).toMatchObject({
+      status: 'OK',
+      data: { unlock_backstage_photo_shoot_id: shootId },
+    });
+    // The counters come with the first look of the lookbook; the pass is recorded already.
+    expect((await social()).body.data).toEqual([]);
+    const db = server.db;
+    expect(
+      db.prepare('SELECT photo_shoot_id FROM photoshoot_backstage WHERE player_id = ?').all(p.playFabId),
+    ).toEqual([{ photo_shoot_id: shootId }]);
+  });
+});
