@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BackendException } from '../errors/backend_exception';
 import { ErrorCodes } from '../errors/error_codes';
 import { TryToRecoverSeasonPassPurchase } from '../event_bus/game_events';
+import { LootBox } from '../models/loot_box';
 import { PlayerSeasonInfo } from '../models/player_season_info';
+import { Reward } from '../models/reward';
 import { ProgressSatus } from '../models/progress_satus';
 import { SeasonPlayerProgress } from '../models/season_player_progress';
 import { PlayerProfile } from '../models/player_profile';
@@ -137,6 +139,25 @@ describe('the past seasons', () => {
     w.season.updateSeasonData();
     await Promise.resolve();
     expect(fired.filter((e) => JSON.stringify(e).includes('complete_season'))).toHaveLength(1);
+  });
+});
+
+describe('the season pass claims', () => {
+  it('shows the server reward of a loot-box level, the given reward at once otherwise', async () => {
+    const w = fakeSeasonWorld();
+    await w.season.reloadSeason();
+    const opened = new Reward({ gold: 7 });
+    const claim = vi.fn(() => Promise.resolve(opened));
+    Object.assign(w.backend, { claimSeasonReward: claim });
+    const box = new Reward({ lootBoxes: [new LootBox()] });
+    expect(await w.season.claimSeasonReward(1, false, box)).toBe(opened);
+    const plain = new Reward({ cash: 10 });
+    claim.mockRejectedValueOnce(new BackendException(ErrorCodes.CLAIM_SEASON_REWARD_FAILED, 'refused'));
+    expect(await w.season.claimSeasonReward(2, true, plain)).toBe(plain);
+    expect(w.main.applyRewardOnProfile).toHaveBeenCalledWith(plain);
+    expect(w.main.markSeasonRewardAsClaimed).toHaveBeenCalledWith(2, true);
+    await vi.waitFor(() => expect(w.reported).toHaveLength(1));
+    expect(w.main.refreshCachedProfile).toHaveBeenCalled();
   });
 });
 

@@ -1240,21 +1240,28 @@ export class SeasonProvider extends ChangeNotifier {
     this.notifyListeners();
     let shown = reward;
     try {
-      const claim = s.backend().claimSeasonReward(this.season.id, level, isVip);
+      // Settled at once, so a refusal arriving while the reward is applied is never left unhandled.
+      const claim = s
+        .backend()
+        .claimSeasonReward(this.season.id, level, isVip)
+        .then(
+          (granted) => ({ granted, error: null }),
+          (error: unknown) => ({ granted: null, error }),
+        );
       const onFailure = async (e: unknown) => {
         void main.refreshCachedProfile(main.playerId).catch((x: unknown) => this._report(x));
         await s.showInformative(_asBackendException(e, ErrorCodes.CLAIM_SEASON_REWARD_FAILED));
       };
       if (reward.lootBoxes.length > 0) {
-        try {
-          shown = await claim;
-        } catch (e) {
-          if (!(e instanceof BackendException)) throw e;
-          await onFailure(e);
-        }
+        const answer = await claim;
+        if (answer.granted !== null) shown = answer.granted;
+        else if (answer.error instanceof BackendException) await onFailure(answer.error);
+        else throw answer.error;
       } else {
         await main.applyRewardOnProfile(reward);
-        void claim.catch(onFailure).catch((e: unknown) => this._report(e));
+        void claim
+          .then((answer) => (answer.granted === null ? onFailure(answer.error) : undefined))
+          .catch((e: unknown) => this._report(e));
       }
       main.markSeasonRewardAsClaimed(level, isVip);
     } finally {
