@@ -10,6 +10,7 @@ import { SeasonPlayerProgress } from '../models/season_player_progress';
 import { PlayerProfile } from '../models/player_profile';
 import { getSeasonLevelByXp } from './main_provider_profile';
 import {
+  SeasonProvider,
   getNextSeason,
   levelPercentageFor,
   missingXpForNextLevel,
@@ -125,20 +126,26 @@ describe('the past seasons', () => {
     });
   });
 
-  it('counts the completed season once however often the profile changes', async () => {
+  it('counts the completed season once however often the profile changes, also after a restart', async () => {
     const w = fakeSeasonWorld();
-    w.setProfile(
-      PlayerProfile.empty.copyWith({
-        seasonProgress: new SeasonPlayerProgress('s1', false, 300, new Set(), new Set()),
-      }),
-    );
+    const top = new SeasonPlayerProgress('s1', false, 300, new Set(), new Set());
+    w.setProfile(PlayerProfile.empty.copyWith({ seasonProgress: top }));
     await w.season.reloadSeason();
     const fired: unknown[] = [];
     w.bus.onEventsOf(Object as never, (e: unknown) => fired.push(e));
+    const completions = () => fired.filter((e) => JSON.stringify(e).includes('complete_season'));
     w.season.updateSeasonData();
     w.season.updateSeasonData();
-    await Promise.resolve();
-    expect(fired.filter((e) => JSON.stringify(e).includes('complete_season'))).toHaveLength(1);
+    await vi.waitFor(() => expect(completions()).toHaveLength(1));
+    const again = new SeasonProvider(
+      { preferences: () => w.preferences, bus: () => w.bus },
+      { missionsInClient: false },
+    );
+    again.update(w.main);
+    again.season = w.season.season;
+    again.updateSeasonData();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(completions()).toHaveLength(1);
   });
 });
 

@@ -156,6 +156,8 @@ export function getNextSeason(previous: ReadonlyMap<string, PlayerSeasonInfo>): 
 export const previousSeasonsKey = 'previousSeasonsV2';
 export const seasonLevelSeenKey = 'seasonLevelSeen';
 export const seenMissionsKey = 'seenMissions';
+/** The season whose top level has been counted for its missions. */
+export const completedSeasonKey = 'seasonCompletedCounted';
 
 /** The "previousSeasonsV2" text: each record's stored form inside one JSON object. */
 export function writePreviousSeasons(map: ReadonlyMap<string, PlayerSeasonInfo>): string {
@@ -544,15 +546,19 @@ export class SeasonProvider extends ChangeNotifier {
     if (this.endedSeasonInfo === null && this.isSeasonAvailable && this.season.id === progress.seasonId) {
       this.storeSeasonData(this.season.id, this.playerTotalXp, progress.isSeasonVip, this.season.endTimeUnix);
     }
-    // Counted once per season: every profile update at the top level would count it again.
-    if (
-      this.isSeasonAvailable &&
-      this.currentSeasonLevel >= this.maxSeasonLevel &&
-      this._completedSeasonCounted !== this.season.id
-    ) {
-      this._completedSeasonCounted = this.season.id;
-      this._s.bus().fire(_increase(MissionStat.complete_season, 1));
+    if (this.isSeasonAvailable && this.currentSeasonLevel >= this.maxSeasonLevel) {
+      void this._countSeasonCompleted(this.season.id).catch((e: unknown) => this._report(e));
     }
+  }
+
+  /** Once per season, also across restarts: every profile update at the top level would count it again. */
+  private async _countSeasonCompleted(id: string): Promise<void> {
+    if (this._completedSeasonCounted === id) return;
+    this._completedSeasonCounted = id;
+    const prefs = this._s.preferences();
+    if ((await prefs.getString(completedSeasonKey)) === id) return;
+    await prefs.setString(completedSeasonKey, id);
+    this._s.bus().fire(_increase(MissionStat.complete_season, 1));
   }
 
   storeSeasonData(id: string, xp: number, isVip: boolean, endTimeUnix: number): void {
