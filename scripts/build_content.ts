@@ -1906,6 +1906,8 @@ function _economy(): _Json {
     lookbook_voting_reward: { cash: 10 },
     season: { vip_gold_price: 6500, vip_product_id: 'season_pass_5' },
     piggy_bank_product_id: 'piggy_bank_01',
+    // What the store stand-in charges for the skus the catalogue does not price itself.
+    sku_usd_prices: { season_pass_5: 4.99, piggy_bank_01: 9.99, 'stylique.piggy.gold': 4.99 },
     package_name: 'com.stylique.local',
   };
 }

@@ -50,6 +50,25 @@ function deliverBody(receipt: string, storeName = 'GooglePlay') {
   };
 }
 
+describe('store prices', () => {
+  it('prices every sku it sells, also the season pass and the piggy banks the catalogue does not list', async () => {
+    const p = await signIn(server.url);
+    const r = await postJson(url(), '/store/products', {}, { 'X-EntityToken': p.entityToken });
+    expect(r.status).toBe(200);
+    const prices = new Map(
+      (r.body as { products: { product_id: string; usd_price: number }[] }).products.map((e) => [
+        e.product_id,
+        e.usd_price,
+      ]),
+    );
+    expect(prices.get('season_pass_5')).toBe(4.99);
+    expect(prices.get('piggy_bank_01')).toBe(9.99);
+    expect(prices.get('stylique.gold.small')).toBe(1.99);
+    expect((await postJson(url(), '/store/products', {}, {})).status).toBe(401);
+  });
+  const url = () => server.url;
+});
+
 describe('purchase validation', () => {
   it('delivers a receipt exactly once, and a retry after a lost reply answers the same', async () => {
     const p = await signIn(server.url);

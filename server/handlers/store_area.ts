@@ -358,6 +358,21 @@ function _knownSkus(): ReadonlySet<string> {
   );
 }
 
+/** Every sku the stand-in sells with its price in US dollars: the catalogue's own, then the economy's table. */
+function _skuPrices(): ReadonlyMap<string, number> {
+  const prices = new Map<string, number>();
+  const table = (economy().sku_usd_prices ?? {}) as Record<string, unknown>;
+  for (const [sku, usd] of Object.entries(table))
+    if (typeof usd === 'number' && usd > 0) prices.set(sku, usd);
+  for (const p of _products()) {
+    const sku = p.product_id;
+    const usd = p.usd_price;
+    if (typeof sku === 'string' && sku !== '' && typeof usd === 'number' && usd > 0) prices.set(sku, usd);
+  }
+  const known = _knownSkus();
+  return new Map([...prices].filter(([sku]) => known.has(sku)));
+}
+
 interface _ReceiptRow {
   order_id: string;
   player_id: string;
@@ -484,6 +499,12 @@ const _issueReceipt: RouteEntry = {
   method: 'POST',
   prefix: 'store',
   handle: ({ segments, body, headers }, ctx) => {
+    if (segments.length === 1 && segments[0] === 'products') {
+      requirePlayer(headers, ctx);
+      return ok({
+        products: [..._skuPrices()].map(([product_id, usd_price]) => ({ product_id, usd_price })),
+      });
+    }
     if (segments.length !== 1 || segments[0] !== 'receipts')
       throw new HttpError(404, 'NotFound', 'No such store route');
     const playerId = requirePlayer(headers, ctx);

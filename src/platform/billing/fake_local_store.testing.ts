@@ -54,6 +54,11 @@ export class FakeLocalStore {
   install(server: FakeHttpServer): void {
     server.route('/health', { json: { ok: true } });
     server.route('/api/fetchStoreV2', (r) => this._authed(r, () => this._catalogue()));
+    server.route('/store/products', (r) =>
+      this._authed(r, () => ({
+        json: { products: this._items.map((i) => ({ product_id: i.sku, usd_price: i.usdPrice })) },
+      })),
+    );
     server.route('/store/receipts', (r) => this._authed(r, (player, body) => this._issue(player, body)));
     server.route('/api/deliverIAP', (r) => this._authed(r, (player, body) => this._deliver(player, body)));
   }

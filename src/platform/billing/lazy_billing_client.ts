@@ -1,8 +1,4 @@
-import type {
-  BillingClient,
-  PurchaseDetails,
-  PurchaseUpdateListener,
-} from '../../core/iap/billing_client';
+import type { BillingClient, PurchaseDetails, PurchaseUpdateListener } from '../../core/iap/billing_client';
 import type { StoreProductDetails } from '../../core/iap/product_data';
 import type { Disposable } from '../../core/util/disposable_store';
 import type { BrowserBillingClientOptions } from './browser_billing_client';
@@ -17,7 +13,9 @@ export class LazyBillingClient implements BillingClient {
   constructor(private readonly _options: BrowserBillingClientOptions) {}
 
   private _load(): Promise<BillingClient> {
-    this._client ??= import('./browser_billing_client').then((m) => new m.BrowserBillingClient(this._options));
+    this._client ??= import('./browser_billing_client').then(
+      (m) => new m.BrowserBillingClient(this._options),
+    );
     return this._client;
   }
 

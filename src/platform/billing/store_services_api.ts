@@ -75,9 +75,9 @@ export class HttpStoreServicesApi implements StoreServicesApi {
   }
 
   async fetchProducts(): Promise<StoreProductDetails[]> {
-    const reply = JsonReader.of(await this._call('/api/fetchStoreV2', {}));
+    const reply = JsonReader.of(await this._call('/store/products', {}));
     const prices = new Map<string, number>(Object.entries(this._extraUsdPrices));
-    for (const item of reply.list('data', (e) => e)) {
+    for (const item of reply.list('products', (e) => e)) {
       if (!isJsonObject(item)) continue;
       const sku = item['product_id'];
       const usd = item['usd_price'];
