@@ -82,7 +82,8 @@ try {
             await Promise.all(
               list.map((r) => {
                 const headers = { ...r.headers };
-                for (const k of Object.keys(headers)) if (k.startsWith(':') || k === 'host') delete headers[k];
+                for (const k of Object.keys(headers))
+                  if (k.startsWith(':') || k === 'host') delete headers[k];
                 return fetch(r.url, {
                   method: r.method,
                   body: r.method === 'GET' ? undefined : r.body,

@@ -198,7 +198,12 @@ function accessorClass(catalogue: readonly CatalogueEntry[]): string {
   });
   const forms = catalogue
     .filter((e) => Object.keys(e.args ?? {}).length > 0)
-    .map((e) => `  ${e.key}: '${Object.values(e.args!).map((t) => formLetters[t]).join('')}',`);
+    .map(
+      (e) =>
+        `  ${e.key}: '${Object.values(e.args!)
+          .map((t) => formLetters[t])
+          .join('')}',`,
+    );
   return `${header}import { doubleToString } from '../../util/numbers';
 import { lookupMessage } from '../message_lookup';
 import { englishMessages, type MessageKey } from './messages_en';
