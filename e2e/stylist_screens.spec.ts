@@ -83,7 +83,18 @@ test('a stylist challenge of the day: every slot dressed, a restock paid, undo a
     const garment = (await card.getAttribute('data-testid'))!.replace('garment-card-', '');
     const clip = clipOf(garment, slot);
     const before = await viewPixels(page, clip);
-    await card.tap();
+    // A tap inside the library's throttle after the last choice is dropped, as a player's would be: tap
+    // again while the slot is still undressed.
+    for (let attempt = 0; attempt < 3; attempt++) {
+      await card.tap();
+      const dressed = await expect(barEntries)
+        .toHaveCount(dressedBefore + 1, { timeout: 3000 })
+        .then(
+          () => true,
+          () => false,
+        );
+      if (dressed) break;
+    }
     await expect(barEntries).toHaveCount(dressedBefore + 1, { timeout: 15_000 });
     await expect
       .poll(async () => changed(before, await viewPixels(page, clip)), { timeout: 10_000 })

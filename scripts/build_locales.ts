@@ -383,46 +383,68 @@ const paramTypes: Readonly<Record<ArgType, string>> = {
   any: 'unknown',
   real: 'number',
 };
-const textForms: Readonly<Record<ArgType, (name: string) => string>> = {
-  int: (n) => `intText(${n})`,
-  text: (n) => n,
-  any: (n) => `anyText(${n})`,
-  real: (n) => `realText(${n})`,
-};
+// One letter per argument in the generated table of argument forms.
+const formLetters: Readonly<Record<ArgType, string>> = { int: 'i', text: 't', any: 'a', real: 'r' };
 
+// The accessors are typed by an interface and made at load from the English table and a small table of
+// argument forms: one generated method per message would weigh on the app's first download.
 function accessorClass(catalogue: readonly CatalogueEntry[]): string {
   const members = catalogue.map((e) => {
     const args = Object.entries(e.args ?? {});
-    if (args.length === 0) return `  get ${e.key}(): string {\n    return fixed('${e.key}');\n  }`;
+    if (args.length === 0) return `  readonly ${e.key}: string;`;
     const params = args.map(([n, t]) => `${n}: ${paramTypes[t]}`).join(', ');
-    const forms = args.map(([n, t]) => textForms[t](n)).join(', ');
-    return `  ${e.key}(${params}): string {\n    return template('${e.key}', [${forms}]);\n  }`;
+    return `  ${e.key}(${params}): string;`;
   });
+  const forms = catalogue
+    .filter((e) => Object.keys(e.args ?? {}).length > 0)
+    .map(
+      (e) =>
+        `  ${e.key}: '${Object.values(e.args!)
+          .map((t) => formLetters[t])
+          .join('')}',`,
+    );
   return `${header}import { doubleToString } from '../../util/numbers';
 import { lookupMessage } from '../message_lookup';
 import { englishMessages, type MessageKey } from './messages_en';
 
-type FixedKey = { [K in MessageKey]: (typeof englishMessages)[K] extends string ? K : never }[MessageKey];
-type TemplateKey = Exclude<MessageKey, FixedKey>;
-
-function fixed(key: FixedKey): string {
-  return lookupMessage(englishMessages[key], key, []);
-}
-
-function template(key: TemplateKey, args: readonly string[]): string {
-  const english = (englishMessages[key] as (...a: string[]) => string)(...args);
-  return lookupMessage(english, key, args);
-}
-
-// Text forms of arguments: integers in decimal, reals keeping ".0", anything else as its text.
-const intText = (n: number): string => String(Math.trunc(n));
-const realText = (x: number): string => doubleToString(x);
-const anyText = (v: unknown): string => (typeof v === 'string' ? v : String(v));
-
 /** One accessor per message, in catalogue order; each reads the current locale when called. */
-export abstract class LocalesMessages {
-${members.join('\n\n')}
+export interface LocalesMessages {
+${members.join('\n')}
 }
+
+// The text forms of arguments, one letter each: integers in decimal, reals keeping ".0", texts as they
+// are, anything else as its text.
+const argumentForms: Readonly<Record<string, string>> = {
+${forms.join('\n')}
+};
+
+function textOf(form: string | undefined, value: unknown): string {
+  if (form === 'i') return String(Math.trunc(value as number));
+  if (form === 'r') return doubleToString(value as number);
+  return typeof value === 'string' ? value : String(value);
+}
+
+function accessors(): abstract new () => LocalesMessages {
+  abstract class Accessors {}
+  for (const key of Object.keys(englishMessages) as MessageKey[]) {
+    const english: unknown = englishMessages[key];
+    if (typeof english === 'string') {
+      Object.defineProperty(Accessors.prototype, key, { get: () => lookupMessage(english, key, []) });
+      continue;
+    }
+    const forms = argumentForms[key] ?? '';
+    const template = english as (...args: string[]) => string;
+    Object.defineProperty(Accessors.prototype, key, {
+      value: (...values: unknown[]) => {
+        const args = values.map((v, i) => textOf(forms[i], v));
+        return lookupMessage(template(...args), key, args);
+      },
+    });
+  }
+  return Accessors as unknown as abstract new () => LocalesMessages;
+}
+
+export const LocalesMessages = accessors();
 `;
 }
 

@@ -1,20 +1,58 @@
-// Fails when the JavaScript the page loads before any on-demand import (the entry and its preloads,
-// gzip) exceeds the budget. Run after `npm run build`: `tsx scripts/check_initial_js.ts`.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+// Fails when the JavaScript a start-up loads before home takes input exceeds the budget, measured in
+// Chromium against `npm start` (which builds the app): a new player's first start and a returning
+// player's start with the HTTP cache cleared. `npm run check:initial-js`.
+import { launchChromium, startBenchApp } from './bench_browser';
+import { findChromium } from './find_chromium';
+import { measureInitialJavaScript, totalKb, type LoadedScript } from './initial_javascript';
 
-const budgetKb = 250;
-const html = readFileSync('dist/index.html', 'utf8');
-// The build's hashed output folder (`build.assetsDir`).
-const files = [...html.matchAll(/(?:src|href)="\/(bundle\/[^"]+\.js)"/g)].map((m) => m[1]!);
-if (files.length === 0) {
-  console.error('dist/index.html names no script: was the app built?');
-  process.exit(1);
+const budgetKb = 360;
+const aimKb = 300;
+
+// As the browser tests: without Chromium the check is skipped, except in CI.
+const executablePath = findChromium();
+if (!executablePath) {
+  const message = 'Chromium was not found (install Debian\'s "chromium" or set CHROMIUM_PATH).';
+  if (process.env.CI === 'true') {
+    console.error(`${message} The initial JavaScript cannot be measured.`);
+    process.exit(1);
+  }
+  console.warn(`${message} Skipping the initial JavaScript check.`);
+  process.exit(0);
 }
-const kb = files.reduce((sum, f) => sum + gzipSync(readFileSync(join('dist', f))).length, 0) / 1024;
-console.log(`Initial JavaScript: ${kb.toFixed(1)} KB gzip (budget ${budgetKb} KB) in ${files.join(', ')}`);
-if (kb > budgetKb) {
-  console.error(`The initial JavaScript exceeds ${budgetKb} KB gzip: load more on first use.`);
-  process.exit(1);
+const app = await startBenchApp('initial-js');
+const browser = await launchChromium(executablePath);
+let failed = false;
+try {
+  const measured = await measureInitialJavaScript(browser, app.url);
+  const report = (name: string, scripts: readonly LoadedScript[]) => {
+    const page = scripts.filter((s) => !s.inWorker);
+    const workers = scripts.filter((s) => s.inWorker);
+    const kb = totalKb(page);
+    const list = (of: readonly LoadedScript[]) =>
+      [...of]
+        .sort((a, b) => b.gzipBytes - a.gzipBytes)
+        .map((s) => `${s.path.replace(/^\/bundle\//, '')} ${(s.gzipBytes / 1024).toFixed(1)}`)
+        .join(', ');
+    console.log(
+      `${name}: ${kb.toFixed(1)} KB gzip of JavaScript on the page in ${page.length} files before home takes input ` +
+        `(budget ${budgetKb} KB, aim ${aimKb} KB: ${kb <= aimKb ? 'met' : 'not met'})`,
+    );
+    console.log(`  ${list(page)}`);
+    console.log(
+      `  and in workers, on their own threads: ${totalKb(workers).toFixed(1)} KB (${list(workers)})`,
+    );
+    if (page.length === 0) {
+      console.error(`${name}: no script was seen; the measure is broken.`);
+      failed = true;
+    } else if (kb > budgetKb) {
+      console.error(`${name}: over ${budgetKb} KB gzip: load more on first use or after home's first frame.`);
+      failed = true;
+    }
+  };
+  report('First start', measured.firstStart);
+  report('Returning start', measured.returningStart);
+} finally {
+  await browser.close();
+  app.stop();
 }
+if (failed) process.exitCode = 1;

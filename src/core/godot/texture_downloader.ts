@@ -92,6 +92,14 @@ export class TextureCache {
     return `${await this.getTexturesDir()}/${localFilenameFor(url, folder)}`;
   }
 
+  /** Whether this run has seen the texture complete on the device already: choosing it waits for nothing. */
+  isKnownOnDevice(url: string, folder: string): boolean {
+    if (!url.startsWith('http')) return true;
+    const name = nameOf(url);
+    if (!isSafePathSegment(folder) || !isSafePathSegment(name)) return false;
+    return this._confirmedPaths.has(`${texturesDirName}/${folder}/${name}`);
+  }
+
   /** Whether the texture is on the device afterwards; never fails. */
   async downloadTexture(url: string, folder: string): Promise<boolean> {
     if (!url.startsWith('http')) return true;

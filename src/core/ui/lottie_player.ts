@@ -1,18 +1,22 @@
 import type { LottiePlayer as LottieWeb } from 'lottie-web';
+import { startUpDrawn } from '../util/start_up_drawn';
 
-// lottie-web is large, so it loads with the first animation shown. The light build draws SVG only and
-// has no expression engine: animation files never run script.
+// lottie-web is large, so it loads with the first animation shown, and not before the main menu's first
+// frame. The light build draws SVG only and has no expression engine: animation files never run script.
 
 let _player: Promise<LottieWeb> | null = null;
 
 export function loadLottiePlayer(): Promise<LottieWeb> {
-  _player ??= import('lottie-web/build/player/lottie_light').then(
-    (m) => m.default,
-    (e: unknown) => {
-      _player = null;
-      throw e;
-    },
-  );
+  _player ??= startUpDrawn
+    .wait()
+    .then(() => import('lottie-web/build/player/lottie_light'))
+    .then(
+      (m) => m.default,
+      (e: unknown) => {
+        _player = null;
+        throw e;
+      },
+    );
   return _player;
 }
 

@@ -18,6 +18,9 @@ vi.mock('./browser_billing_client', () => ({
   },
 }));
 
+// The start-up has drawn the main menu.
+vi.mock('../../core/util/start_up_drawn', () => ({ startUpDrawn: { wait: () => Promise.resolve() } }));
+
 const listener = (): PurchaseUpdateListener => ({ onData: vi.fn(), onError: vi.fn(), onDone: vi.fn() });
 
 describe('LazyBillingClient', () => {

@@ -1,11 +1,12 @@
 import type { BillingClient, PurchaseDetails, PurchaseUpdateListener } from '../../core/iap/billing_client';
 import type { StoreProductDetails } from '../../core/iap/product_data';
 import type { Disposable } from '../../core/util/disposable_store';
+import { startUpDrawn } from '../../core/util/start_up_drawn';
 import type { BrowserBillingClientOptions } from './browser_billing_client';
 
 /**
- * The local store's billing client, loaded with its purchase sheet on the first call: nothing of it
- * is needed before the first frame.
+ * The local store's billing client, loaded with its purchase sheet on the first call, and not before the
+ * main menu's first frame: nothing of it is needed before.
  */
 export class LazyBillingClient implements BillingClient {
   private _client: Promise<BillingClient> | null = null;
@@ -13,9 +14,10 @@ export class LazyBillingClient implements BillingClient {
   constructor(private readonly _options: BrowserBillingClientOptions) {}
 
   private _load(): Promise<BillingClient> {
-    this._client ??= import('./browser_billing_client').then(
-      (m) => new m.BrowserBillingClient(this._options),
-    );
+    this._client ??= startUpDrawn
+      .wait()
+      .then(() => import('./browser_billing_client'))
+      .then((m) => new m.BrowserBillingClient(this._options));
     return this._client;
   }
 

@@ -1,6 +1,7 @@
 import { AppConstants } from '../../core/app_constants';
 import type { PlatformTextures } from '../../core/godot/platform_textures';
 import { engineChannelName } from '../../core/util/gplaylib';
+import { startUpDrawn } from '../../core/util/start_up_drawn';
 import { MethodChannel } from '../method_channel';
 import type { GodotEngineHost } from './godot_engine_host';
 
@@ -19,15 +20,25 @@ export function standInEngineHost(): Promise<GodotEngineHost> {
 }
 
 /**
- * The engine channel's host, with the stand-in engine loaded on the first call that needs it (the first
- * challenge played), so the app's start does not download it. The capability questions asked at start
- * are answered without it.
+ * The engine channel's host, with the stand-in engine loaded once the start-up's "Init" may have it: after
+ * the main menu's first frame, or sooner when another call needs the engine (a challenge played). The
+ * capability questions asked at start are answered without it. Calls reach the engine in their order.
  */
 export function registerLazyGodotEngineHost(): void {
+  let needed: () => void = () => {};
+  const neededNow = new Promise<void>((resolve) => (needed = resolve));
+  let last: Promise<unknown> = Promise.resolve();
   MethodChannel.registerHost(engineChannelName, (method, args) => {
     if (method === 'supportsGLES3') return true;
     if (method === 'isGooglePlayGames') return false;
-    return standInEngineHost().then((host) => host.handle(method, args));
+    if (method !== 'Init') needed();
+    const allowed = method === 'Init' ? Promise.race([startUpDrawn.wait(), neededNow]) : null;
+    const call = last.then(async () => {
+      await allowed;
+      return (await standInEngineHost()).handle(method, args);
+    });
+    last = call.catch(() => undefined);
+    return call;
   });
   const textures: PlatformTextures = { get: (id) => _host?.get(id) ?? null };
   AppConstants.register('platformTextures', () => textures);

@@ -3,3490 +3,969 @@ import { doubleToString } from '../../util/numbers';
 import { lookupMessage } from '../message_lookup';
 import { englishMessages, type MessageKey } from './messages_en';
 
-type FixedKey = { [K in MessageKey]: (typeof englishMessages)[K] extends string ? K : never }[MessageKey];
-type TemplateKey = Exclude<MessageKey, FixedKey>;
-
-function fixed(key: FixedKey): string {
-  return lookupMessage(englishMessages[key], key, []);
-}
-
-function template(key: TemplateKey, args: readonly string[]): string {
-  const english = (englishMessages[key] as (...a: string[]) => string)(...args);
-  return lookupMessage(english, key, args);
-}
-
-// Text forms of arguments: integers in decimal, reals keeping ".0", anything else as its text.
-const intText = (n: number): string => String(Math.trunc(n));
-const realText = (x: number): string => doubleToString(x);
-const anyText = (v: unknown): string => (typeof v === 'string' ? v : String(v));
-
 /** One accessor per message, in catalogue order; each reads the current locale when called. */
-export abstract class LocalesMessages {
-  get all(): string {
-    return fixed('all');
-  }
-
-  get anErrorOcurred(): string {
-    return fixed('anErrorOcurred');
-  }
-
-  get cancel(): string {
-    return fixed('cancel');
-  }
-
-  get claim(): string {
-    return fixed('claim');
-  }
-
-  get claimAll(): string {
-    return fixed('claimAll');
-  }
-
-  get claimed(): string {
-    return fixed('claimed');
-  }
-
-  get clickToContinue(): string {
-    return fixed('clickToContinue');
-  }
-
-  get close(): string {
-    return fixed('close');
-  }
-
-  get completed(): string {
-    return fixed('completed');
-  }
-
-  get confirm(): string {
-    return fixed('confirm');
-  }
-
-  get done(): string {
-    return fixed('done');
-  }
-
-  get duelGameMode(): string {
-    return fixed('duelGameMode');
-  }
-
-  get empty(): string {
-    return fixed('empty');
-  }
-
-  endsIn(time: string): string {
-    return template('endsIn', [time]);
-  }
-
-  get errorFetchingScene(): string {
-    return fixed('errorFetchingScene');
-  }
-
-  get free(): string {
-    return fixed('free');
-  }
-
-  get getIt(): string {
-    return fixed('getIt');
-  }
-
-  get limitedOffer(): string {
-    return fixed('limitedOffer');
-  }
-
-  get next(): string {
-    return fixed('next');
-  }
-
-  get noGarmentsFound(): string {
-    return fixed('noGarmentsFound');
-  }
-
-  get ok(): string {
-    return fixed('ok');
-  }
-
-  get play(): string {
-    return fixed('play');
-  }
-
-  reachLevelNToUnlock(level: unknown): string {
-    return template('reachLevelNToUnlock', [anyText(level)]);
-  }
-
-  get reload(): string {
-    return fixed('reload');
-  }
-
-  get share(): string {
-    return fixed('share');
-  }
-
-  get submit(): string {
-    return fixed('submit');
-  }
-
-  get tapToContinue(): string {
-    return fixed('tapToContinue');
-  }
-
-  get tokensTitle(): string {
-    return fixed('tokensTitle');
-  }
-
-  get totalCrowns(): string {
-    return fixed('totalCrowns');
-  }
-
-  get unlocked(): string {
-    return fixed('unlocked');
-  }
-
-  get watchAd(): string {
-    return fixed('watchAd');
-  }
-
-  get garmentTypeBag(): string {
-    return fixed('garmentTypeBag');
-  }
-
-  get garmentTypeBelt(): string {
-    return fixed('garmentTypeBelt');
-  }
-
-  get garmentTypeBodysuit(): string {
-    return fixed('garmentTypeBodysuit');
-  }
-
-  get garmentTypeBoots(): string {
-    return fixed('garmentTypeBoots');
-  }
-
-  get garmentTypeBracelets(): string {
-    return fixed('garmentTypeBracelets');
-  }
-
-  get garmentTypeChoker(): string {
-    return fixed('garmentTypeChoker');
-  }
-
-  get garmentTypeCoat(): string {
-    return fixed('garmentTypeCoat');
-  }
-
-  get garmentTypeDress(): string {
-    return fixed('garmentTypeDress');
-  }
-
-  get garmentTypeEarringsAndPiercings(): string {
-    return fixed('garmentTypeEarringsAndPiercings');
-  }
-
-  get garmentTypeEars(): string {
-    return fixed('garmentTypeEars');
-  }
-
-  get garmentTypeFlatshoes(): string {
-    return fixed('garmentTypeFlatshoes');
-  }
-
-  get garmentTypeGlasses(): string {
-    return fixed('garmentTypeGlasses');
-  }
-
-  get garmentTypeGlassesChain(): string {
-    return fixed('garmentTypeGlassesChain');
-  }
-
-  get garmentTypeGloves(): string {
-    return fixed('garmentTypeGloves');
-  }
-
-  get garmentTypeHat(): string {
-    return fixed('garmentTypeHat');
-  }
-
-  get garmentTypeHeadphones(): string {
-    return fixed('garmentTypeHeadphones');
-  }
-
-  get garmentTypeHeels(): string {
-    return fixed('garmentTypeHeels');
-  }
-
-  get garmentTypeHorns(): string {
-    return fixed('garmentTypeHorns');
-  }
-
-  get garmentTypeJacket(): string {
-    return fixed('garmentTypeJacket');
-  }
-
-  get garmentTypeJewellery(): string {
-    return fixed('garmentTypeJewellery');
-  }
-
-  get garmentTypeJumpsuit(): string {
-    return fixed('garmentTypeJumpsuit');
-  }
-
-  get garmentTypeKnitCardigan(): string {
-    return fixed('garmentTypeKnitCardigan');
-  }
-
-  get garmentTypeLegginsTights(): string {
-    return fixed('garmentTypeLegginsTights');
-  }
-
-  get garmentTypeMasks(): string {
-    return fixed('garmentTypeMasks');
-  }
-
-  get garmentTypePantsTrousers(): string {
-    return fixed('garmentTypePantsTrousers');
-  }
-
-  get garmentTypePhone(): string {
-    return fixed('garmentTypePhone');
-  }
-
-  get garmentTypeSandals(): string {
-    return fixed('garmentTypeSandals');
-  }
-
-  get garmentTypeScarf(): string {
-    return fixed('garmentTypeScarf');
-  }
-
-  get garmentTypeShirtBlouse(): string {
-    return fixed('garmentTypeShirtBlouse');
-  }
-
-  get garmentTypeShorts(): string {
-    return fixed('garmentTypeShorts');
-  }
-
-  get garmentTypeSkirt(): string {
-    return fixed('garmentTypeSkirt');
-  }
-
-  get garmentTypeSkisuit(): string {
-    return fixed('garmentTypeSkisuit');
-  }
-
-  get garmentTypeSneakers(): string {
-    return fixed('garmentTypeSneakers');
-  }
-
-  get garmentTypeSocks(): string {
-    return fixed('garmentTypeSocks');
-  }
-
-  get garmentTypeSticker(): string {
-    return fixed('garmentTypeSticker');
-  }
-
-  get garmentTypeSweatshirt(): string {
-    return fixed('garmentTypeSweatshirt');
-  }
-
-  get garmentTypeSwimsuit(): string {
-    return fixed('garmentTypeSwimsuit');
-  }
-
-  get garmentTypeTopTshirt(): string {
-    return fixed('garmentTypeTopTshirt');
-  }
-
-  get garmentTypeWings(): string {
-    return fixed('garmentTypeWings');
-  }
-
-  get exclusive(): string {
-    return fixed('exclusive');
-  }
-
-  get brands(): string {
-    return fixed('brands');
-  }
-
-  get closet(): string {
-    return fixed('closet');
-  }
-
-  get closetDesc(): string {
-    return fixed('closetDesc');
-  }
-
-  get collections(): string {
-    return fixed('collections');
-  }
-
-  get comingSoon(): string {
-    return fixed('comingSoon');
-  }
-
-  get newTag(): string {
-    return fixed('newTag');
-  }
-
-  percentageCompletion(percentage: number): string {
-    return template('percentageCompletion', [intText(percentage)]);
-  }
-
-  get classicGameMode(): string {
-    return fixed('classicGameMode');
-  }
-
-  get dailyHashtag(): string {
-    return fixed('dailyHashtag');
-  }
-
-  get defaultPlayerDescription(): string {
-    return fixed('defaultPlayerDescription');
-  }
-
-  get rank1(): string {
-    return fixed('rank1');
-  }
-
-  get rank10(): string {
-    return fixed('rank10');
-  }
-
-  get rank2(): string {
-    return fixed('rank2');
-  }
-
-  get rank3(): string {
-    return fixed('rank3');
-  }
-
-  get rank4(): string {
-    return fixed('rank4');
-  }
-
-  get rank5(): string {
-    return fixed('rank5');
-  }
-
-  get rank6(): string {
-    return fixed('rank6');
-  }
-
-  get rank7(): string {
-    return fixed('rank7');
-  }
-
-  get rank8(): string {
-    return fixed('rank8');
-  }
-
-  get rank9(): string {
-    return fixed('rank9');
-  }
-
-  get stylistGameMode(): string {
-    return fixed('stylistGameMode');
-  }
-
-  get trendsetterGameMode(): string {
-    return fixed('trendsetterGameMode');
-  }
-
-  get ifThisIssuePersistsPleaseContactUs(): string {
-    return fixed('ifThisIssuePersistsPleaseContactUs');
-  }
-
-  daysAgo(days: number): string {
-    return template('daysAgo', [intText(days)]);
-  }
-
-  hoursAgo(hours: number): string {
-    return template('hoursAgo', [intText(hours)]);
-  }
-
-  get lastLogin(): string {
-    return fixed('lastLogin');
-  }
-
-  minutesAgo(minutes: number): string {
-    return template('minutesAgo', [intText(minutes)]);
-  }
-
-  get now(): string {
-    return fixed('now');
-  }
-
-  get profileConflict(): string {
-    return fixed('profileConflict');
-  }
-
-  get select(): string {
-    return fixed('select');
-  }
-
-  get selectAProfile(): string {
-    return fixed('selectAProfile');
-  }
-
-  get specialAdsOffer(): string {
-    return fixed('specialAdsOffer');
-  }
-
-  get specialDailyGift(): string {
-    return fixed('specialDailyGift');
-  }
-
-  get claimingReward(): string {
-    return fixed('claimingReward');
-  }
-
-  get transactionInProgress(): string {
-    return fixed('transactionInProgress');
-  }
-
-  get getNotifiedWhenYourResultIsReady(): string {
-    return fixed('getNotifiedWhenYourResultIsReady');
-  }
-
-  get later(): string {
-    return fixed('later');
-  }
-
-  get checkYourConnection(): string {
-    return fixed('checkYourConnection');
-  }
-
-  get modaviaRelaunchNeeded(): string {
-    return fixed('modaviaRelaunchNeeded');
-  }
-
-  get stayTunedForEnhancements(): string {
-    return fixed('stayTunedForEnhancements');
-  }
-
-  get addCommentFailed(): string {
-    return fixed('addCommentFailed');
-  }
-
-  get couldNotActivateSeasonPass(): string {
-    return fixed('couldNotActivateSeasonPass');
-  }
-
-  get couldNotClaimReward(): string {
-    return fixed('couldNotClaimReward');
-  }
-
-  get couldNotFetchMissions(): string {
-    return fixed('couldNotFetchMissions');
-  }
-
-  get couldNotFetchSeason(): string {
-    return fixed('couldNotFetchSeason');
-  }
-
-  get couldNotPurchaseItem(): string {
-    return fixed('couldNotPurchaseItem');
-  }
-
-  get deleteCommentFailed(): string {
-    return fixed('deleteCommentFailed');
-  }
-
-  get errorFetchingCloudSave(): string {
-    return fixed('errorFetchingCloudSave');
-  }
-
-  get errorFetchingCollections(): string {
-    return fixed('errorFetchingCollections');
-  }
-
-  get errorFetchingCompletedChallenges(): string {
-    return fixed('errorFetchingCompletedChallenges');
-  }
-
-  get errorFetchingDailyGift(): string {
-    return fixed('errorFetchingDailyGift');
-  }
-
-  get errorFetchingDesign(): string {
-    return fixed('errorFetchingDesign');
-  }
-
-  get errorFetchingFeed(): string {
-    return fixed('errorFetchingFeed');
-  }
-
-  get errorFetchingFollowers(): string {
-    return fixed('errorFetchingFollowers');
-  }
-
-  get errorFetchingFollowing(): string {
-    return fixed('errorFetchingFollowing');
-  }
-
-  get errorFetchingGarments(): string {
-    return fixed('errorFetchingGarments');
-  }
-
-  get errorFetchingGroup(): string {
-    return fixed('errorFetchingGroup');
-  }
-
-  get errorFetchingLookbook(): string {
-    return fixed('errorFetchingLookbook');
-  }
-
-  get errorFetchingLootTable(): string {
-    return fixed('errorFetchingLootTable');
-  }
-
-  get errorFetchingNewChallenges(): string {
-    return fixed('errorFetchingNewChallenges');
-  }
-
-  get errorFetchingPhotoshootChallenges(): string {
-    return fixed('errorFetchingPhotoshootChallenges');
-  }
-
-  get errorFetchingPhotoshoots(): string {
-    return fixed('errorFetchingPhotoshoots');
-  }
-
-  get errorFetchingProfile(): string {
-    return fixed('errorFetchingProfile');
-  }
-
-  get errorFetchingSeasonLevels(): string {
-    return fixed('errorFetchingSeasonLevels');
-  }
-
-  get errorFetchingServerLocalizationFile(): string {
-    return fixed('errorFetchingServerLocalizationFile');
-  }
-
-  get errorFetchingSevenDailyRewards(): string {
-    return fixed('errorFetchingSevenDailyRewards');
-  }
-
-  get errorFetchingStoreProducts(): string {
-    return fixed('errorFetchingStoreProducts');
-  }
-
-  get errorFetchingVotingConfig(): string {
-    return fixed('errorFetchingVotingConfig');
-  }
-
-  get errorFollowingPlayer(): string {
-    return fixed('errorFollowingPlayer');
-  }
-
-  get errorLikingPost(): string {
-    return fixed('errorLikingPost');
-  }
-
-  get errorProfileUpdateDesc(): string {
-    return fixed('errorProfileUpdateDesc');
-  }
-
-  get errorRestock(): string {
-    return fixed('errorRestock');
-  }
-
-  get errorSharingDesign(): string {
-    return fixed('errorSharingDesign');
-  }
-
-  get errorSubmittingVotes(): string {
-    return fixed('errorSubmittingVotes');
-  }
-
-  get errorUnfollowingPlayer(): string {
-    return fixed('errorUnfollowingPlayer');
-  }
-
-  get errorUploadingCloudSave(): string {
-    return fixed('errorUploadingCloudSave');
-  }
-
-  get errorWhileFetchingYourInbox(): string {
-    return fixed('errorWhileFetchingYourInbox');
-  }
-
-  get errorWhileUpdatingInbox(): string {
-    return fixed('errorWhileUpdatingInbox');
-  }
-
-  get fetchCommentsFailed(): string {
-    return fixed('fetchCommentsFailed');
-  }
-
-  get fetchD30RewardError(): string {
-    return fixed('fetchD30RewardError');
-  }
-
-  get fetchLeaderboardFailed(): string {
-    return fixed('fetchLeaderboardFailed');
-  }
-
-  get fixTimeSettingsAndroid11(): string {
-    return fixed('fixTimeSettingsAndroid11');
-  }
-
-  get fixTimeSettingsAndroid12(): string {
-    return fixed('fixTimeSettingsAndroid12');
-  }
-
-  get getDay30RewardDataFailed(): string {
-    return fixed('getDay30RewardDataFailed');
-  }
-
-  get hideCommentFailed(): string {
-    return fixed('hideCommentFailed');
-  }
-
-  get hidePostFailed(): string {
-    return fixed('hidePostFailed');
-  }
-
-  get linkAccountFailed(): string {
-    return fixed('linkAccountFailed');
-  }
-
-  get loginAttemptFailed(): string {
-    return fixed('loginAttemptFailed');
-  }
-
-  get maybeLater(): string {
-    return fixed('maybeLater');
-  }
-
-  get optionalUpdateMessage(): string {
-    return fixed('optionalUpdateMessage');
-  }
-
-  get optionalUpdateTitle(): string {
-    return fixed('optionalUpdateTitle');
-  }
-
-  get purchasesLimitReached(): string {
-    return fixed('purchasesLimitReached');
-  }
-
-  get reportCommentFailed(): string {
-    return fixed('reportCommentFailed');
-  }
-
-  get reportPostFailed(): string {
-    return fixed('reportPostFailed');
-  }
-
-  get saveDay30RewardDataFailed(): string {
-    return fixed('saveDay30RewardDataFailed');
-  }
-
-  get serverMaintenanceTitle(): string {
-    return fixed('serverMaintenanceTitle');
-  }
-
-  get serverTooManyPlayersMessage(): string {
-    return fixed('serverTooManyPlayersMessage');
-  }
-
-  serverUpdateRequiredMessage(version: string): string {
-    return template('serverUpdateRequiredMessage', [version]);
-  }
-
-  get serverUpdateRequiredTitle(): string {
-    return fixed('serverUpdateRequiredTitle');
-  }
-
-  get submissionFailed(): string {
-    return fixed('submissionFailed');
-  }
-
-  get thisGameRequiresGL3(): string {
-    return fixed('thisGameRequiresGL3');
-  }
-
-  get unexpectedServerResponse(): string {
-    return fixed('unexpectedServerResponse');
-  }
-
-  get updateButton(): string {
-    return fixed('updateButton');
-  }
-
-  get updateNow(): string {
-    return fixed('updateNow');
-  }
-
-  get vpnInterferenceError(): string {
-    return fixed('vpnInterferenceError');
-  }
-
-  get wrongDateAndTime(): string {
-    return fixed('wrongDateAndTime');
-  }
-
-  get yourDeviceISNotSupported(): string {
-    return fixed('yourDeviceISNotSupported');
-  }
-
-  get unsupportedDevice(): string {
-    return fixed('unsupportedDevice');
-  }
-
-  get weApologizeUnsupportedDevice(): string {
-    return fixed('weApologizeUnsupportedDevice');
-  }
-
-  get bundleForYouGetExclusiveItems(): string {
-    return fixed('bundleForYouGetExclusiveItems');
-  }
-
-  get bundleForYouGetThemAll(): string {
-    return fixed('bundleForYouGetThemAll');
-  }
-
-  get forYou(): string {
-    return fixed('forYou');
-  }
-
-  get readyToClaim(): string {
-    return fixed('readyToClaim');
-  }
-
-  get seasonLevel(): string {
-    return fixed('seasonLevel');
-  }
-
-  get signWithGoogle(): string {
-    return fixed('signWithGoogle');
-  }
-
-  get saveYourProgress(): string {
-    return fixed('saveYourProgress');
-  }
-
-  get useSignInWithToKeepYourProgress(): string {
-    return fixed('useSignInWithToKeepYourProgress');
-  }
-
-  get eShopTab(): string {
-    return fixed('eShopTab');
-  }
-
-  get appTitle(): string {
-    return fixed('appTitle');
-  }
-
-  get accountSuspendedMessage(): string {
-    return fixed('accountSuspendedMessage');
-  }
-
-  get accountSuspendedTempMessage(): string {
-    return fixed('accountSuspendedTempMessage');
-  }
-
-  get accountSuspendedTempTitle(): string {
-    return fixed('accountSuspendedTempTitle');
-  }
-
-  get accountSuspendedTitle(): string {
-    return fixed('accountSuspendedTitle');
-  }
-
-  get customerSupport(): string {
-    return fixed('customerSupport');
-  }
-
-  get nowYouCanRestartTheApp(): string {
-    return fixed('nowYouCanRestartTheApp');
-  }
-
-  get suspensionEndsIn(): string {
-    return fixed('suspensionEndsIn');
-  }
-
-  get camera(): string {
-    return fixed('camera');
-  }
-
-  get changesWontBeSaved(): string {
-    return fixed('changesWontBeSaved');
-  }
-
-  get checkPlayerName(): string {
-    return fixed('checkPlayerName');
-  }
-
-  get discard(): string {
-    return fixed('discard');
-  }
-
-  get discardChanges(): string {
-    return fixed('discardChanges');
-  }
-
-  get editYourProfile(): string {
-    return fixed('editYourProfile');
-  }
-
-  get photoLibrary(): string {
-    return fixed('photoLibrary');
-  }
-
-  get playerNameIsAvailable(): string {
-    return fixed('playerNameIsAvailable');
-  }
-
-  get playerNameNotAvailable(): string {
-    return fixed('playerNameNotAvailable');
-  }
-
-  get reachedMaximumTextLength(): string {
-    return fixed('reachedMaximumTextLength');
-  }
-
-  get save(): string {
-    return fixed('save');
-  }
-
-  get yourPlayerName(): string {
-    return fixed('yourPlayerName');
-  }
-
-  get yourProfileDescription(): string {
-    return fixed('yourProfileDescription');
-  }
-
-  get exit(): string {
-    return fixed('exit');
-  }
-
-  get exitAppConfirm(): string {
-    return fixed('exitAppConfirm');
-  }
-
-  get followers(): string {
-    return fixed('followers');
-  }
-
-  get following(): string {
-    return fixed('following');
-  }
-
-  numberOfFollowers(count: number): string {
-    return template('numberOfFollowers', [intText(count)]);
-  }
-
-  numberOfFollowing(count: number): string {
-    return template('numberOfFollowing', [intText(count)]);
-  }
-
-  get search(): string {
-    return fixed('search');
-  }
-
-  get reportPlayer(): string {
-    return fixed('reportPlayer');
-  }
-
-  get reportPlayerEnding(): string {
-    return fixed('reportPlayerEnding');
-  }
-
-  get reportPlayerIntro(): string {
-    return fixed('reportPlayerIntro');
-  }
-
-  get reportPlayerOption1(): string {
-    return fixed('reportPlayerOption1');
-  }
-
-  get reportPlayerOption2(): string {
-    return fixed('reportPlayerOption2');
-  }
-
-  get reportPlayerOption3(): string {
-    return fixed('reportPlayerOption3');
-  }
-
-  get reportPlayerOption4(): string {
-    return fixed('reportPlayerOption4');
-  }
-
-  get reportPlayerTitle(): string {
-    return fixed('reportPlayerTitle');
-  }
-
-  get reportSentMessage(): string {
-    return fixed('reportSentMessage');
-  }
-
-  get reportSentTitle(): string {
-    return fixed('reportSentTitle');
-  }
-
-  get noMatchesFound(): string {
-    return fixed('noMatchesFound');
-  }
-
-  get noPlayersFound(): string {
-    return fixed('noPlayersFound');
-  }
-
-  get playersFound(): string {
-    return fixed('playersFound');
-  }
-
-  get suggested(): string {
-    return fixed('suggested');
-  }
-
-  get tapMoreLetters(): string {
-    return fixed('tapMoreLetters');
-  }
-
-  get writeMoreLetters(): string {
-    return fixed('writeMoreLetters');
-  }
-
-  get ccpaText1(): string {
-    return fixed('ccpaText1');
-  }
-
-  get ccpaText2(): string {
-    return fixed('ccpaText2');
-  }
-
-  get clearAccessToken(): string {
-    return fixed('clearAccessToken');
-  }
-
-  get confirmSignOut(): string {
-    return fixed('confirmSignOut');
-  }
-
-  get doNotSellMyData(): string {
-    return fixed('doNotSellMyData');
-  }
-
-  get faqGameplayAnswer1(): string {
-    return fixed('faqGameplayAnswer1');
-  }
-
-  get faqGameplayAnswer10(): string {
-    return fixed('faqGameplayAnswer10');
-  }
-
-  get faqGameplayAnswer11(): string {
-    return fixed('faqGameplayAnswer11');
-  }
-
-  get faqGameplayAnswer2(): string {
-    return fixed('faqGameplayAnswer2');
-  }
-
-  get faqGameplayAnswer3(): string {
-    return fixed('faqGameplayAnswer3');
-  }
-
-  get faqGameplayAnswer4(): string {
-    return fixed('faqGameplayAnswer4');
-  }
-
-  get faqGameplayAnswer5(): string {
-    return fixed('faqGameplayAnswer5');
-  }
-
-  get faqGameplayAnswer6(): string {
-    return fixed('faqGameplayAnswer6');
-  }
-
-  get faqGameplayAnswer7(): string {
-    return fixed('faqGameplayAnswer7');
-  }
-
-  get faqGameplayAnswer8(): string {
-    return fixed('faqGameplayAnswer8');
-  }
-
-  get faqGameplayAnswer9(): string {
-    return fixed('faqGameplayAnswer9');
-  }
-
-  get faqGameplayQuestion1(): string {
-    return fixed('faqGameplayQuestion1');
-  }
-
-  get faqGameplayQuestion10(): string {
-    return fixed('faqGameplayQuestion10');
-  }
-
-  get faqGameplayQuestion11(): string {
-    return fixed('faqGameplayQuestion11');
-  }
-
-  get faqGameplayQuestion2(): string {
-    return fixed('faqGameplayQuestion2');
-  }
-
-  get faqGameplayQuestion3(): string {
-    return fixed('faqGameplayQuestion3');
-  }
-
-  get faqGameplayQuestion4(): string {
-    return fixed('faqGameplayQuestion4');
-  }
-
-  get faqGameplayQuestion5(): string {
-    return fixed('faqGameplayQuestion5');
-  }
-
-  get faqGameplayQuestion6(): string {
-    return fixed('faqGameplayQuestion6');
-  }
-
-  get faqGameplayQuestion7(): string {
-    return fixed('faqGameplayQuestion7');
-  }
-
-  get faqGameplayQuestion8(): string {
-    return fixed('faqGameplayQuestion8');
-  }
-
-  get faqGameplayQuestion9(): string {
-    return fixed('faqGameplayQuestion9');
-  }
-
-  get faqPrivacyAnswer1(): string {
-    return fixed('faqPrivacyAnswer1');
-  }
-
-  get faqPrivacyAnswer2(): string {
-    return fixed('faqPrivacyAnswer2');
-  }
-
-  get faqPrivacyQuestion1(): string {
-    return fixed('faqPrivacyQuestion1');
-  }
-
-  get faqPrivacyQuestion2(): string {
-    return fixed('faqPrivacyQuestion2');
-  }
-
-  get faqTechnicalAnswer1(): string {
-    return fixed('faqTechnicalAnswer1');
-  }
-
-  get faqTechnicalQuestion1(): string {
-    return fixed('faqTechnicalQuestion1');
-  }
-
-  get language(): string {
-    return fixed('language');
-  }
-
-  get musicVolume(): string {
-    return fixed('musicVolume');
-  }
-
-  get nextContinue(): string {
-    return fixed('nextContinue');
-  }
-
-  get noEntriesFound(): string {
-    return fixed('noEntriesFound');
-  }
-
-  get notificationsEnabled(): string {
-    return fixed('notificationsEnabled');
-  }
-
-  get personalizedAd(): string {
-    return fixed('personalizedAd');
-  }
-
-  get recoverYourProgress(): string {
-    return fixed('recoverYourProgress');
-  }
-
-  get settings(): string {
-    return fixed('settings');
-  }
-
-  get signedOut(): string {
-    return fixed('signedOut');
-  }
-
-  get signInWithGooglePlayGames(): string {
-    return fixed('signInWithGooglePlayGames');
-  }
-
-  get signWithFacebook(): string {
-    return fixed('signWithFacebook');
-  }
-
-  get sound(): string {
-    return fixed('sound');
-  }
-
-  get supportAndFAQ(): string {
-    return fixed('supportAndFAQ');
-  }
-
-  get switchToFacebookAccount(): string {
-    return fixed('switchToFacebookAccount');
-  }
-
-  get switchToGoogleAccount(): string {
-    return fixed('switchToGoogleAccount');
-  }
-
-  get switchToGooglePlayGamesAccount(): string {
-    return fixed('switchToGooglePlayGamesAccount');
-  }
-
-  get wasThisHelpful(): string {
-    return fixed('wasThisHelpful');
-  }
-
-  theMinCharacterCountIs(count: number): string {
-    return template('theMinCharacterCountIs', [intText(count)]);
-  }
-
-  get youReachedTheCharacterLimit(): string {
-    return fixed('youReachedTheCharacterLimit');
-  }
-
-  get shareIt(): string {
-    return fixed('shareIt');
-  }
-
-  get topDesignMessage(): string {
-    return fixed('topDesignMessage');
-  }
-
-  get topDesignTitle(): string {
-    return fixed('topDesignTitle');
-  }
-
-  get ftueTextFlow29(): string {
-    return fixed('ftueTextFlow29');
-  }
-
-  get ftueTextFlow8(): string {
-    return fixed('ftueTextFlow8');
-  }
-
-  get youAreDoingGreatLetsHelpSomeoneElse(): string {
-    return fixed('youAreDoingGreatLetsHelpSomeoneElse');
-  }
-
-  get achievements(): string {
-    return fixed('achievements');
-  }
-
-  get copied(): string {
-    return fixed('copied');
-  }
-
-  get duelsProfileDialogNotFound(): string {
-    return fixed('duelsProfileDialogNotFound');
-  }
-
-  get duelsProfileDialogTitle(): string {
-    return fixed('duelsProfileDialogTitle');
-  }
-
-  get duelsProfileViewText(): string {
-    return fixed('duelsProfileViewText');
-  }
-
-  get fiveStars(): string {
-    return fixed('fiveStars');
-  }
-
-  get follow(): string {
-    return fixed('follow');
-  }
-
-  get inVoting(): string {
-    return fixed('inVoting');
-  }
-
-  get liked(): string {
-    return fixed('liked');
-  }
-
-  get lvl(): string {
-    return fixed('lvl');
-  }
-
-  get myCareerBenefits(): string {
-    return fixed('myCareerBenefits');
-  }
-
-  get openDuels(): string {
-    return fixed('openDuels');
-  }
-
-  playerId(id: string): string {
-    return template('playerId', [id]);
-  }
-
-  get podiums(): string {
-    return fixed('podiums');
-  }
-
-  get post(): string {
-    return fixed('post');
-  }
-
-  get profile(): string {
-    return fixed('profile');
-  }
-
-  get recentDesigns(): string {
-    return fixed('recentDesigns');
-  }
-
-  get unfollow(): string {
-    return fixed('unfollow');
-  }
-
-  get wins(): string {
-    return fixed('wins');
-  }
-
-  get connectAndNeverLoseYourDesigns(): string {
-    return fixed('connectAndNeverLoseYourDesigns');
-  }
-
-  get loadingTextsPoolT1(): string {
-    return fixed('loadingTextsPoolT1');
-  }
-
-  get loadingTextsPoolT10(): string {
-    return fixed('loadingTextsPoolT10');
-  }
-
-  get loadingTextsPoolT11(): string {
-    return fixed('loadingTextsPoolT11');
-  }
-
-  get loadingTextsPoolT12(): string {
-    return fixed('loadingTextsPoolT12');
-  }
-
-  get loadingTextsPoolT13(): string {
-    return fixed('loadingTextsPoolT13');
-  }
-
-  get loadingTextsPoolT14(): string {
-    return fixed('loadingTextsPoolT14');
-  }
-
-  get loadingTextsPoolT15(): string {
-    return fixed('loadingTextsPoolT15');
-  }
-
-  get loadingTextsPoolT16(): string {
-    return fixed('loadingTextsPoolT16');
-  }
-
-  get loadingTextsPoolT17(): string {
-    return fixed('loadingTextsPoolT17');
-  }
-
-  get loadingTextsPoolT18(): string {
-    return fixed('loadingTextsPoolT18');
-  }
-
-  get loadingTextsPoolT19(): string {
-    return fixed('loadingTextsPoolT19');
-  }
-
-  get loadingTextsPoolT2(): string {
-    return fixed('loadingTextsPoolT2');
-  }
-
-  get loadingTextsPoolT20(): string {
-    return fixed('loadingTextsPoolT20');
-  }
-
-  get loadingTextsPoolT21(): string {
-    return fixed('loadingTextsPoolT21');
-  }
-
-  get loadingTextsPoolT22(): string {
-    return fixed('loadingTextsPoolT22');
-  }
-
-  get loadingTextsPoolT3(): string {
-    return fixed('loadingTextsPoolT3');
-  }
-
-  get loadingTextsPoolT4(): string {
-    return fixed('loadingTextsPoolT4');
-  }
-
-  get loadingTextsPoolT5(): string {
-    return fixed('loadingTextsPoolT5');
-  }
-
-  get loadingTextsPoolT6(): string {
-    return fixed('loadingTextsPoolT6');
-  }
-
-  get loadingTextsPoolT7(): string {
-    return fixed('loadingTextsPoolT7');
-  }
-
-  get loadingTextsPoolT8(): string {
-    return fixed('loadingTextsPoolT8');
-  }
-
-  get loadingTextsPoolT9(): string {
-    return fixed('loadingTextsPoolT9');
-  }
-
-  get itemsUsed(): string {
-    return fixed('itemsUsed');
-  }
-
-  get youAreMissingSomeItems(): string {
-    return fixed('youAreMissingSomeItems');
-  }
-
-  get outOfStock(): string {
-    return fixed('outOfStock');
-  }
-
-  get unlock(): string {
-    return fixed('unlock');
-  }
-
-  get challengeTheme(): string {
-    return fixed('challengeTheme');
-  }
-
-  get changeRequest(): string {
-    return fixed('changeRequest');
-  }
-
-  get clickAnyHotspot(): string {
-    return fixed('clickAnyHotspot');
-  }
-
-  get leaveHotspotEmpty(): string {
-    return fixed('leaveHotspotEmpty');
-  }
-
-  get noAdsAvailable(): string {
-    return fixed('noAdsAvailable');
-  }
-
-  get tapAnyHotspot(): string {
-    return fixed('tapAnyHotspot');
-  }
-
-  get waitYouAreMissingSomeItems(): string {
-    return fixed('waitYouAreMissingSomeItems');
-  }
-
-  autocensorDescription(title: string): string {
-    return template('autocensorDescription', [title]);
-  }
-
-  get autocensorTitle(): string {
-    return fixed('autocensorTitle');
-  }
-
-  get props(): string {
-    return fixed('props');
-  }
-
-  get duelBubbleButtonTooltip(): string {
-    return fixed('duelBubbleButtonTooltip');
-  }
-
-  get iAlreadyHaveAnAccount(): string {
-    return fixed('iAlreadyHaveAnAccount');
-  }
-
-  get thanksForParticipating(): string {
-    return fixed('thanksForParticipating');
-  }
-
-  get thereAreNoMoreDesigns(): string {
-    return fixed('thereAreNoMoreDesigns');
-  }
-
-  get closed(): string {
-    return fixed('closed');
-  }
-
-  get closedAndClaimed(): string {
-    return fixed('closedAndClaimed');
-  }
-
-  get completePreviousToUnlock(): string {
-    return fixed('completePreviousToUnlock');
-  }
-
-  get downloading(): string {
-    return fixed('downloading');
-  }
-
-  get enter(): string {
-    return fixed('enter');
-  }
-
-  get hashtagPink(): string {
-    return fixed('hashtagPink');
-  }
-
-  get hashtagSponsored(): string {
-    return fixed('hashtagSponsored');
-  }
-
-  inVotingWithTime(time: string): string {
-    return template('inVotingWithTime', [time]);
-  }
-
-  get locked(): string {
-    return fixed('locked');
-  }
-
-  get newChallengesAppearDaily(): string {
-    return fixed('newChallengesAppearDaily');
-  }
-
-  get playersLovedIt(): string {
-    return fixed('playersLovedIt');
-  }
-
-  get redesign(): string {
-    return fixed('redesign');
-  }
-
-  startsIn(time: string): string {
-    return template('startsIn', [time]);
-  }
-
-  get tagPrideMonth(): string {
-    return fixed('tagPrideMonth');
-  }
-
-  get trendingIRL(): string {
-    return fixed('trendingIRL');
-  }
-
-  get view(): string {
-    return fixed('view');
-  }
-
-  get viewResults(): string {
-    return fixed('viewResults');
-  }
-
-  get viewVoting(): string {
-    return fixed('viewVoting');
-  }
-
-  get votingCompleted(): string {
-    return fixed('votingCompleted');
-  }
-
-  completeChallengeToUnlock(step: string): string {
-    return template('completeChallengeToUnlock', [step]);
-  }
-
-  get resultsReady(): string {
-    return fixed('resultsReady');
-  }
-
-  get seriesClassicSeries(): string {
-    return fixed('seriesClassicSeries');
-  }
-
-  get seriesSeasonalSeries(): string {
-    return fixed('seriesSeasonalSeries');
-  }
-
-  get challengeRewards(): string {
-    return fixed('challengeRewards');
-  }
-
-  completeAllSeriesChallenges(icon: string): string {
-    return template('completeAllSeriesChallenges', [icon]);
-  }
-
-  completeNSeriesChallenges(icon: string, count: number): string {
-    return template('completeNSeriesChallenges', [icon, intText(count)]);
-  }
-
-  completeOneSeriesChallenges(icon: string): string {
-    return template('completeOneSeriesChallenges', [icon]);
-  }
-
-  get participation(): string {
-    return fixed('participation');
-  }
-
-  get rewards(): string {
-    return fixed('rewards');
-  }
-
-  get seriesRewards(): string {
-    return fixed('seriesRewards');
-  }
-
-  get summary(): string {
-    return fixed('summary');
-  }
-
-  get challengeRequirements(): string {
-    return fixed('challengeRequirements');
-  }
-
-  get claimRewards(): string {
-    return fixed('claimRewards');
-  }
-
-  completeCollectionDesc(name: string): string {
-    return template('completeCollectionDesc', [name]);
-  }
-
-  get exclusiveGarmentsAreAvailableLimitedTime(): string {
-    return fixed('exclusiveGarmentsAreAvailableLimitedTime');
-  }
-
-  get completeSerie(): string {
-    return fixed('completeSerie');
-  }
-
-  get logInToPlaySerie(): string {
-    return fixed('logInToPlaySerie');
-  }
-
-  get unlockExclusiveSerie(): string {
-    return fixed('unlockExclusiveSerie');
-  }
-
-  get apply(): string {
-    return fixed('apply');
-  }
-
-  get filters(): string {
-    return fixed('filters');
-  }
-
-  get adsMultiplier(): string {
-    return fixed('adsMultiplier');
-  }
-
-  get claimWithAdsButton(): string {
-    return fixed('claimWithAdsButton');
-  }
-
-  get duplicateRewardSummary(): string {
-    return fixed('duplicateRewardSummary');
-  }
-
-  get duplicateRewardTitle(): string {
-    return fixed('duplicateRewardTitle');
-  }
-
-  get exitChallengeConfirm(): string {
-    return fixed('exitChallengeConfirm');
-  }
-
-  get no(): string {
-    return fixed('no');
-  }
-
-  get yes(): string {
-    return fixed('yes');
-  }
-
-  get getMoreOfThisItem(): string {
-    return fixed('getMoreOfThisItem');
-  }
-
-  getNItems(count: number): string {
-    return template('getNItems', [intText(count)]);
-  }
-
-  get increaseYourCollection(): string {
-    return fixed('increaseYourCollection');
-  }
-
-  get letsGet3UsesOfThisItem(): string {
-    return fixed('letsGet3UsesOfThisItem');
-  }
-
-  get useCashToBuyUsesOfItems(): string {
-    return fixed('useCashToBuyUsesOfItems');
-  }
-
-  get useGoldToBuyUsesOfItems(): string {
-    return fixed('useGoldToBuyUsesOfItems');
-  }
-
-  get buyAndSubmit(): string {
-    return fixed('buyAndSubmit');
-  }
-
-  get getMissingItemsFor(): string {
-    return fixed('getMissingItemsFor');
-  }
-
-  get youDontOwnAllThePieces(): string {
-    return fixed('youDontOwnAllThePieces');
-  }
-
-  get designSubmitted(): string {
-    return fixed('designSubmitted');
-  }
-
-  get votingResultsIn(): string {
-    return fixed('votingResultsIn');
-  }
-
-  get currentRanking(): string {
-    return fixed('currentRanking');
-  }
-
-  get ftueTextFlow28(): string {
-    return fixed('ftueTextFlow28');
-  }
-
-  get ftueTextFlow7(): string {
-    return fixed('ftueTextFlow7');
-  }
-
-  get redesigned(): string {
-    return fixed('redesigned');
-  }
-
-  get waitingForMorePlayers(): string {
-    return fixed('waitingForMorePlayers');
-  }
-
-  get you(): string {
-    return fixed('you');
-  }
-
-  get congrats(): string {
-    return fixed('congrats');
-  }
-
-  get finalScore(): string {
-    return fixed('finalScore');
-  }
-
-  get wellDoneYouAreAlmostThere(): string {
-    return fixed('wellDoneYouAreAlmostThere');
-  }
-
-  get yourRank(): string {
-    return fixed('yourRank');
-  }
-
-  get youWillDoItBetterNextTime(): string {
-    return fixed('youWillDoItBetterNextTime');
-  }
-
-  get ftueTextFlow3(): string {
-    return fixed('ftueTextFlow3');
-  }
-
-  get ftueTextFlow4(): string {
-    return fixed('ftueTextFlow4');
-  }
-
-  get selectTheDesignYouLikeTheMost(): string {
-    return fixed('selectTheDesignYouLikeTheMost');
-  }
-
-  get unlockVotingRewards(): string {
-    return fixed('unlockVotingRewards');
-  }
-
-  get voteForYourFavorites(): string {
-    return fixed('voteForYourFavorites');
-  }
-
-  get votingStreakResetsIn(): string {
-    return fixed('votingStreakResetsIn');
-  }
-
-  get thisChallengeHasClientRequestBonus(): string {
-    return fixed('thisChallengeHasClientRequestBonus');
-  }
-
-  get bonusNotAvailable(): string {
-    return fixed('bonusNotAvailable');
-  }
-
-  clientRequestBonusIndicator(met: number, total: number, percentage: string): string {
-    return template('clientRequestBonusIndicator', [intText(met), intText(total), percentage]);
-  }
-
-  yourClientHasSpecialRequest(points: number): string {
-    return template('yourClientHasSpecialRequest', [realText(points)]);
-  }
-
-  get yourOpponent(): string {
-    return fixed('yourOpponent');
-  }
-
-  layerN(layer: number): string {
-    return template('layerN', [intText(layer)]);
-  }
-
-  get takeYourDesignToTheNextLevel(): string {
-    return fixed('takeYourDesignToTheNextLevel');
-  }
-
-  get completeChallengeRequirements(): string {
-    return fixed('completeChallengeRequirements');
-  }
-
-  needMinStickersToSubmit(count: number): string {
-    return template('needMinStickersToSubmit', [intText(count)]);
-  }
-
-  get reachedMaximumStickers(): string {
-    return fixed('reachedMaximumStickers');
-  }
-
-  get clickAnySlot(): string {
-    return fixed('clickAnySlot');
-  }
-
-  get noBackgroundsFound(): string {
-    return fixed('noBackgroundsFound');
-  }
-
-  get noDecorationsFound(): string {
-    return fixed('noDecorationsFound');
-  }
-
-  get tapAnySlot(): string {
-    return fixed('tapAnySlot');
-  }
-
-  get remove(): string {
-    return fixed('remove');
-  }
-
-  get removeStickerMessage(): string {
-    return fixed('removeStickerMessage');
-  }
-
-  get removeStickerTitle(): string {
-    return fixed('removeStickerTitle');
-  }
-
-  serieRecapScreen1Text(series: string): string {
-    return template('serieRecapScreen1Text', [series]);
-  }
-
-  serieRecapScreen1Title(series: string): string {
-    return template('serieRecapScreen1Title', [series]);
-  }
-
-  get serieRecapScreen2Text(): string {
-    return fixed('serieRecapScreen2Text');
-  }
-
-  get serieRecapScreen2TextB(): string {
-    return fixed('serieRecapScreen2TextB');
-  }
-
-  get serieRecapScreen2Title(): string {
-    return fixed('serieRecapScreen2Title');
-  }
-
-  serieRecapScreen3Text(count: number): string {
-    return template('serieRecapScreen3Text', [intText(count)]);
-  }
-
-  serieRecapScreen3Title(count: number): string {
-    return template('serieRecapScreen3Title', [intText(count)]);
-  }
-
-  serieRecapScreen4TextA(count: number): string {
-    return template('serieRecapScreen4TextA', [intText(count)]);
-  }
-
-  get serieRecapScreen4TextB(): string {
-    return fixed('serieRecapScreen4TextB');
-  }
-
-  get serieRecapScreen4TitleA(): string {
-    return fixed('serieRecapScreen4TitleA');
-  }
-
-  get serieRecapScreen4TitleB(): string {
-    return fixed('serieRecapScreen4TitleB');
-  }
-
-  serieRecapScreen5Text(count: number): string {
-    return template('serieRecapScreen5Text', [intText(count)]);
-  }
-
-  get serieRecapScreen5Title(): string {
-    return fixed('serieRecapScreen5Title');
-  }
-
-  serieRecapScreen6Text(series: string): string {
-    return template('serieRecapScreen6Text', [series]);
-  }
-
-  get serieRecapScreen6Title(): string {
-    return fixed('serieRecapScreen6Title');
-  }
-
-  get cashTitle(): string {
-    return fixed('cashTitle');
-  }
-
-  get chances(): string {
-    return fixed('chances');
-  }
-
-  get commonItems(): string {
-    return fixed('commonItems');
-  }
-
-  get goldTitle(): string {
-    return fixed('goldTitle');
-  }
-
-  get legendaryItems(): string {
-    return fixed('legendaryItems');
-  }
-
-  get rareItems(): string {
-    return fixed('rareItems');
-  }
-
-  get uncommonItems(): string {
-    return fixed('uncommonItems');
-  }
-
-  get crownsOneLiner(): string {
-    return fixed('crownsOneLiner');
-  }
-
-  get crownsTitle(): string {
-    return fixed('crownsTitle');
-  }
-
-  get experienceOneLiner(): string {
-    return fixed('experienceOneLiner');
-  }
-
-  get experienceTitle(): string {
-    return fixed('experienceTitle');
-  }
-
-  get hardCurrencyOneLiner(): string {
-    return fixed('hardCurrencyOneLiner');
-  }
-
-  get hardCurrencyTitle(): string {
-    return fixed('hardCurrencyTitle');
-  }
-
-  get seasonPass(): string {
-    return fixed('seasonPass');
-  }
-
-  get softCurrencyOneLiner(): string {
-    return fixed('softCurrencyOneLiner');
-  }
-
-  get softCurrencyTitle(): string {
-    return fixed('softCurrencyTitle');
-  }
-
-  get unlockCurrencyOneLiner(): string {
-    return fixed('unlockCurrencyOneLiner');
-  }
-
-  get unlockCurrencyTitle(): string {
-    return fixed('unlockCurrencyTitle');
-  }
-
-  get addThisItemToYourCollection(): string {
-    return fixed('addThisItemToYourCollection');
-  }
-
-  get unlockGarmentDialogMessage(): string {
-    return fixed('unlockGarmentDialogMessage');
-  }
-
-  get unlockGarmentDialogTitle(): string {
-    return fixed('unlockGarmentDialogTitle');
-  }
-
-  get useTokensToUnlockNewItems(): string {
-    return fixed('useTokensToUnlockNewItems');
-  }
-
-  get cashRewarded(): string {
-    return fixed('cashRewarded');
-  }
-
-  get congratulations(): string {
-    return fixed('congratulations');
-  }
-
-  get goldRewarded(): string {
-    return fixed('goldRewarded');
-  }
-
-  get newCareerLevel(): string {
-    return fixed('newCareerLevel');
-  }
-
-  get newCareerLevelInfo(): string {
-    return fixed('newCareerLevelInfo');
-  }
-
-  get tokensRewarded(): string {
-    return fixed('tokensRewarded');
-  }
-
-  youAreMoreAdvancedThan(percentage: number): string {
-    return template('youAreMoreAdvancedThan', [intText(percentage)]);
-  }
-
-  get youReachedANewCareerTitle(): string {
-    return fixed('youReachedANewCareerTitle');
-  }
-
-  get freeCrowns(): string {
-    return fixed('freeCrowns');
-  }
-
-  get newItem(): string {
-    return fixed('newItem');
-  }
-
-  get newItemUnlocked(): string {
-    return fixed('newItemUnlocked');
-  }
-
-  get enjoyYourRewardsAndKeepShining(): string {
-    return fixed('enjoyYourRewardsAndKeepShining');
-  }
-
-  get garmentRewarded(): string {
-    return fixed('garmentRewarded');
-  }
-
-  get youHaveCompletedTheChallengeSeries(): string {
-    return fixed('youHaveCompletedTheChallengeSeries');
-  }
-
-  get topUpEventRewardScreen(): string {
-    return fixed('topUpEventRewardScreen');
-  }
-
-  get total(): string {
-    return fixed('total');
-  }
-
-  get backstagePass(): string {
-    return fixed('backstagePass');
-  }
-
-  get newFeatureUnlocked(): string {
-    return fixed('newFeatureUnlocked');
-  }
-
-  get claimedAllRewardsVoting(): string {
-    return fixed('claimedAllRewardsVoting');
-  }
-
-  get thankYouVoting(): string {
-    return fixed('thankYouVoting');
-  }
-
-  get missionAlreadyClaimed(): string {
-    return fixed('missionAlreadyClaimed');
-  }
-
-  get day30RewardTitle(): string {
-    return fixed('day30RewardTitle');
-  }
-
-  get fromHereYouCanSeeTheList2(): string {
-    return fixed('fromHereYouCanSeeTheList2');
-  }
-
-  get live(): string {
-    return fixed('live');
-  }
-
-  get noChallengesYet(): string {
-    return fixed('noChallengesYet');
-  }
-
-  get someOfYourPreviousDesignsAreReady(): string {
-    return fixed('someOfYourPreviousDesignsAreReady');
-  }
-
-  get whileWeWaitForTheResults(): string {
-    return fixed('whileWeWaitForTheResults');
-  }
-
-  get youHaveNoRecentlyCompletedChallenges(): string {
-    return fixed('youHaveNoRecentlyCompletedChallenges');
-  }
-
-  get yourDesignWillNoGoToVoting(): string {
-    return fixed('yourDesignWillNoGoToVoting');
-  }
-
-  get yourResultsAreReady(): string {
-    return fixed('yourResultsAreReady');
-  }
-
-  get activate(): string {
-    return fixed('activate');
-  }
-
-  get activated(): string {
-    return fixed('activated');
-  }
-
-  howToGainXP(icon: string): string {
-    return template('howToGainXP', [icon]);
-  }
-
-  get missions(): string {
-    return fixed('missions');
-  }
-
-  get noSeasonYetMessage(): string {
-    return fixed('noSeasonYetMessage');
-  }
-
-  get noSeasonYetTitle(): string {
-    return fixed('noSeasonYetTitle');
-  }
-
-  get regular(): string {
-    return fixed('regular');
-  }
-
-  get seriesTutorialInfo(): string {
-    return fixed('seriesTutorialInfo');
-  }
-
-  get specialPass(): string {
-    return fixed('specialPass');
-  }
-
-  get neededToReward(): string {
-    return fixed('neededToReward');
-  }
-
-  get shopGetSeasonPassTitle(): string {
-    return fixed('shopGetSeasonPassTitle');
-  }
-
-  get xp(): string {
-    return fixed('xp');
-  }
-
-  get contentToUnlock(): string {
-    return fixed('contentToUnlock');
-  }
-
-  get myBenefits(): string {
-    return fixed('myBenefits');
-  }
-
-  get myBenefitsUnlocked(): string {
-    return fixed('myBenefitsUnlocked');
-  }
-
-  get rewardsToUnlock(): string {
-    return fixed('rewardsToUnlock');
-  }
-
-  get yourCareerLevelUnlocks(): string {
-    return fixed('yourCareerLevelUnlocks');
-  }
-
-  get day30RewardDescription1(): string {
-    return fixed('day30RewardDescription1');
-  }
-
-  get day30RewardDescription2(): string {
-    return fixed('day30RewardDescription2');
-  }
-
-  get day30RewardSelectGarment(): string {
-    return fixed('day30RewardSelectGarment');
-  }
-
-  day30RewardProgress(days: number): string {
-    return template('day30RewardProgress', [intText(days)]);
-  }
-
-  get week(): string {
-    return fixed('week');
-  }
-
-  get day30RewardStreakCompleted(): string {
-    return fixed('day30RewardStreakCompleted');
-  }
-
-  get day30RewardStreakFailed(): string {
-    return fixed('day30RewardStreakFailed');
-  }
-
-  get special(): string {
-    return fixed('special');
-  }
-
-  get accept(): string {
-    return fixed('accept');
-  }
-
-  get levelsCompleted(): string {
-    return fixed('levelsCompleted');
-  }
-
-  get seasonWrapUpP1Bottom(): string {
-    return fixed('seasonWrapUpP1Bottom');
-  }
-
-  seasonWrapUpP1ThankYou(name: string): string {
-    return template('seasonWrapUpP1ThankYou', [name]);
-  }
-
-  seasonWrapUpP1Title(season: string): string {
-    return template('seasonWrapUpP1Title', [season]);
-  }
-
-  seasonWrapUpP2NewAccessories(count: number): string {
-    return template('seasonWrapUpP2NewAccessories', [intText(count)]);
-  }
-
-  seasonWrapUpP2NewGarments(count: number): string {
-    return template('seasonWrapUpP2NewGarments', [intText(count)]);
-  }
-
-  seasonWrapUpP2NewShoes(count: number): string {
-    return template('seasonWrapUpP2NewShoes', [intText(count)]);
-  }
-
-  get seasonWrapUpP2Title(): string {
-    return fixed('seasonWrapUpP2Title');
-  }
-
-  seasonWrapUpP3ExclusivesUnlocked(count: number): string {
-    return template('seasonWrapUpP3ExclusivesUnlocked', [intText(count)]);
-  }
-
-  get seasonWrapUpP3Title(): string {
-    return fixed('seasonWrapUpP3Title');
-  }
-
-  get seasonWrapUpP4MostUsedGarments(): string {
-    return fixed('seasonWrapUpP4MostUsedGarments');
-  }
-
-  get seasonWrapUpP4Title(): string {
-    return fixed('seasonWrapUpP4Title');
-  }
-
-  seasonWrapUpP5Likes(count: number): string {
-    return template('seasonWrapUpP5Likes', [intText(count)]);
-  }
-
-  seasonWrapUpP5Loved(count: number): string {
-    return template('seasonWrapUpP5Loved', [intText(count)]);
-  }
-
-  get seasonWrapUpP5Title(): string {
-    return fixed('seasonWrapUpP5Title');
-  }
-
-  get seasonWrapUpP6Title(): string {
-    return fixed('seasonWrapUpP6Title');
-  }
-
-  seasonWrapUpP6UsedFilters(count: number): string {
-    return template('seasonWrapUpP6UsedFilters', [intText(count)]);
-  }
-
-  get howToPlaySeasonal(): string {
-    return fixed('howToPlaySeasonal');
-  }
-
-  get noThanks(): string {
-    return fixed('noThanks');
-  }
-
-  get purchase(): string {
-    return fixed('purchase');
-  }
-
-  get seasonExclusive(): string {
-    return fixed('seasonExclusive');
-  }
-
-  get howDoesThisWork(): string {
-    return fixed('howDoesThisWork');
-  }
-
-  get howDoSpecialRewardsWork(): string {
-    return fixed('howDoSpecialRewardsWork');
-  }
-
-  get howDoSpecialRewardsWorkContent(): string {
-    return fixed('howDoSpecialRewardsWorkContent');
-  }
-
-  get howToGetSeasonRewards(): string {
-    return fixed('howToGetSeasonRewards');
-  }
-
-  get howToGetSeasonRewardsContent(): string {
-    return fixed('howToGetSeasonRewardsContent');
-  }
-
-  get whatHappensWhenASeasonFinishes(): string {
-    return fixed('whatHappensWhenASeasonFinishes');
-  }
-
-  get whatHappensWhenASeasonFinishesContent(): string {
-    return fixed('whatHappensWhenASeasonFinishesContent');
-  }
-
-  get whatIsSeason(): string {
-    return fixed('whatIsSeason');
-  }
-
-  get whatIsSeasonContent(): string {
-    return fixed('whatIsSeasonContent');
-  }
-
-  dayX(day: number): string {
-    return template('dayX', [intText(day)]);
-  }
-
-  get newGiftIn(): string {
-    return fixed('newGiftIn');
-  }
-
-  get sevenDailyLocked(): string {
-    return fixed('sevenDailyLocked');
-  }
-
-  get unlockSeasonPassWithBundle(): string {
-    return fixed('unlockSeasonPassWithBundle');
-  }
-
-  get availableTomorrow(): string {
-    return fixed('availableTomorrow');
-  }
-
-  get getForFree(): string {
-    return fixed('getForFree');
-  }
-
-  get unlockPreviousReward(): string {
-    return fixed('unlockPreviousReward');
-  }
-
-  get unlockRewardsEveryday(): string {
-    return fixed('unlockRewardsEveryday');
-  }
-
-  backstagePassDescription(title: string): string {
-    return template('backstagePassDescription', [title]);
-  }
-
-  get oneTimePurchase(): string {
-    return fixed('oneTimePurchase');
-  }
-
-  get piggyBankSubtitle(): string {
-    return fixed('piggyBankSubtitle');
-  }
-
-  get allBenefitsAndMore(): string {
-    return fixed('allBenefitsAndMore');
-  }
-
-  get benefitsToObtain(): string {
-    return fixed('benefitsToObtain');
-  }
-
-  get levelsUnlocked(): string {
-    return fixed('levelsUnlocked');
-  }
-
-  get or(): string {
-    return fixed('or');
-  }
-
-  get specialPassPremium(): string {
-    return fixed('specialPassPremium');
-  }
-
-  get thisPurchaseWillRemoveAds(): string {
-    return fixed('thisPurchaseWillRemoveAds');
-  }
-
-  get uniqueItems(): string {
-    return fixed('uniqueItems');
-  }
-
-  get unlockUpTo(): string {
-    return fixed('unlockUpTo');
-  }
-
-  get dailyGift(): string {
-    return fixed('dailyGift');
-  }
-
-  get gameShopTab(): string {
-    return fixed('gameShopTab');
-  }
-
-  get getBundles(): string {
-    return fixed('getBundles');
-  }
-
-  get getItNow(): string {
-    return fixed('getItNow');
-  }
-
-  get ladderOfferFlag(): string {
-    return fixed('ladderOfferFlag');
-  }
-
-  get limitedTimeOffer(): string {
-    return fixed('limitedTimeOffer');
-  }
-
-  get piggyBankTitle(): string {
-    return fixed('piggyBankTitle');
-  }
-
-  get bundlePopupGetIt(): string {
-    return fixed('bundlePopupGetIt');
-  }
-
-  claimAllTopUpInfo(event: unknown): string {
-    return template('claimAllTopUpInfo', [anyText(event)]);
-  }
-
-  get topUpEventInfo1(): string {
-    return fixed('topUpEventInfo1');
-  }
-
-  get topUpEventInfo2(): string {
-    return fixed('topUpEventInfo2');
-  }
-
-  get topUpEventInfo3(): string {
-    return fixed('topUpEventInfo3');
-  }
-
-  get topUpEventTitle(): string {
-    return fixed('topUpEventTitle');
-  }
-
-  get viewMore(): string {
-    return fixed('viewMore');
-  }
-
-  get bundlePopupShopNow(): string {
-    return fixed('bundlePopupShopNow');
-  }
-
-  get exclusiveItem(): string {
-    return fixed('exclusiveItem');
-  }
-
-  get exclusiveItemExplanation(): string {
-    return fixed('exclusiveItemExplanation');
-  }
-
-  get exclusiveItemFooter(): string {
-    return fixed('exclusiveItemFooter');
-  }
-
-  get common(): string {
-    return fixed('common');
-  }
-
-  get getVipLocked(): string {
-    return fixed('getVipLocked');
-  }
-
-  get legendary(): string {
-    return fixed('legendary');
-  }
-
-  get rare(): string {
-    return fixed('rare');
-  }
-
-  get uncommon(): string {
-    return fixed('uncommon');
-  }
-
-  get ladderOfferBubble(): string {
-    return fixed('ladderOfferBubble');
-  }
-
-  get ladderOfferCompleted(): string {
-    return fixed('ladderOfferCompleted');
-  }
-
-  get ladderOfferInfo(): string {
-    return fixed('ladderOfferInfo');
-  }
-
-  get lockedBundleBubble(): string {
-    return fixed('lockedBundleBubble');
-  }
-
-  get getJustWhatYouNeed(): string {
-    return fixed('getJustWhatYouNeed');
-  }
-
-  get getMostPopularOffer(): string {
-    return fixed('getMostPopularOffer');
-  }
-
-  get notEnoughCash(): string {
-    return fixed('notEnoughCash');
-  }
-
-  get notEnoughGold(): string {
-    return fixed('notEnoughGold');
-  }
-
-  get notEnoughTokens(): string {
-    return fixed('notEnoughTokens');
-  }
-
-  get youAreMissing(): string {
-    return fixed('youAreMissing');
-  }
-
-  get piggyBankBadge(): string {
-    return fixed('piggyBankBadge');
-  }
-
-  get piggyBankFull(): string {
-    return fixed('piggyBankFull');
-  }
-
-  get piggyBankFullBadge(): string {
-    return fixed('piggyBankFullBadge');
-  }
-
-  get piggyBankGoldInfoParagraph1(): string {
-    return fixed('piggyBankGoldInfoParagraph1');
-  }
-
-  get piggyBankGoldInfoParagraph2(): string {
-    return fixed('piggyBankGoldInfoParagraph2');
-  }
-
-  piggyBankGoldReachMinimum(amount: string): string {
-    return template('piggyBankGoldReachMinimum', [amount]);
-  }
-
-  get piggyBankIncomplete(): string {
-    return fixed('piggyBankIncomplete');
-  }
-
-  get piggyBankInfoParagraph1(): string {
-    return fixed('piggyBankInfoParagraph1');
-  }
-
-  get piggyBankInfoParagraph2(): string {
-    return fixed('piggyBankInfoParagraph2');
-  }
-
-  get piggyBankInfoSubtitle(): string {
-    return fixed('piggyBankInfoSubtitle');
-  }
-
-  get piggyBankInfoTitle(): string {
-    return fixed('piggyBankInfoTitle');
-  }
-
-  piggyBankReachMinimum(amount: string): string {
-    return template('piggyBankReachMinimum', [amount]);
-  }
-
-  get purchaseCash(): string {
-    return fixed('purchaseCash');
-  }
-
-  get purchaseGold(): string {
-    return fixed('purchaseGold');
-  }
-
-  get purchaseTokens(): string {
-    return fixed('purchaseTokens');
-  }
-
-  wouldYouLikeToPurchaseCash(amount: string): string {
-    return template('wouldYouLikeToPurchaseCash', [amount]);
-  }
-
-  wouldYouLikeToPurchaseGold(amount: string): string {
-    return template('wouldYouLikeToPurchaseGold', [amount]);
-  }
-
-  wouldYouLikeToPurchaseTokens(amount: string): string {
-    return template('wouldYouLikeToPurchaseTokens', [amount]);
-  }
-
-  get itemsAvailable(): string {
-    return fixed('itemsAvailable');
-  }
-
-  get discoverHowYourFavoriteItemsLook(): string {
-    return fixed('discoverHowYourFavoriteItemsLook');
-  }
-
-  get ourPartners(): string {
-    return fixed('ourPartners');
-  }
-
-  get brandsInGamesButtonText(): string {
-    return fixed('brandsInGamesButtonText');
-  }
-
-  get brandsInGamesDescription(): string {
-    return fixed('brandsInGamesDescription');
-  }
-
-  get endsInOnly(): string {
-    return fixed('endsInOnly');
-  }
-
-  get showOffer(): string {
-    return fixed('showOffer');
-  }
-
-  get eShopBannerDesc(): string {
-    return fixed('eShopBannerDesc');
-  }
-
-  get eShopGo(): string {
-    return fixed('eShopGo');
-  }
-
-  eShopInfoText1(brand: string): string {
-    return template('eShopInfoText1', [brand]);
-  }
-
-  get eShopInfoText2(): string {
-    return fixed('eShopInfoText2');
-  }
-
-  get eShopInfoText3(): string {
-    return fixed('eShopInfoText3');
-  }
-
-  get incredibleRewards(): string {
-    return fixed('incredibleRewards');
-  }
-
-  get eShopEmptyDesc(): string {
-    return fixed('eShopEmptyDesc');
-  }
-
-  get brandedItemExplanation(): string {
-    return fixed('brandedItemExplanation');
-  }
-
-  get brandedItemFooter(): string {
-    return fixed('brandedItemFooter');
-  }
-
-  get brandedItemTitle(): string {
-    return fixed('brandedItemTitle');
-  }
-
-  get eShopDialogDesc1(): string {
-    return fixed('eShopDialogDesc1');
-  }
-
-  get eShopDialogDesc2(): string {
-    return fixed('eShopDialogDesc2');
-  }
-
-  get freeTokens4uCard(): string {
-    return fixed('freeTokens4uCard');
-  }
-
-  get freeTokens4uSubtitle(): string {
-    return fixed('freeTokens4uSubtitle');
-  }
-
-  get freeTokens4uTitle(): string {
-    return fixed('freeTokens4uTitle');
-  }
-
-  get freeTokens4uTokens(): string {
-    return fixed('freeTokens4uTokens');
-  }
-
-  get buyNow(): string {
-    return fixed('buyNow');
-  }
-
-  get sale(): string {
-    return fixed('sale');
-  }
-
-  get completeAwards(): string {
-    return fixed('completeAwards');
-  }
-
-  get completePhotoshoot(): string {
-    return fixed('completePhotoshoot');
-  }
-
-  get getLikes(): string {
-    return fixed('getLikes');
-  }
-
-  get likes(): string {
-    return fixed('likes');
-  }
-
-  get photoshootCompletePreviousChallenge(): string {
-    return fixed('photoshootCompletePreviousChallenge');
-  }
-
-  get photoshootCompletePreviousPhotoshoot(): string {
-    return fixed('photoshootCompletePreviousPhotoshoot');
-  }
-
-  get photoshootFashionJourneyList(): string {
-    return fixed('photoshootFashionJourneyList');
-  }
-
-  get photoshootSelectAPhotoshoot(): string {
-    return fixed('photoshootSelectAPhotoshoot');
-  }
-
-  get photoshootStatus(): string {
-    return fixed('photoshootStatus');
-  }
-
-  get photoshootStayTuned(): string {
-    return fixed('photoshootStayTuned');
-  }
-
-  get photoshootStep(): string {
-    return fixed('photoshootStep');
-  }
-
-  get photoshootTabLookbook(): string {
-    return fixed('photoshootTabLookbook');
-  }
-
-  get photoshootTabPhotoshoot(): string {
-    return fixed('photoshootTabPhotoshoot');
-  }
-
-  get photoshootThemesFailMessage(): string {
-    return fixed('photoshootThemesFailMessage');
-  }
-
-  reachLevelPhotoshoot(level: number): string {
-    return template('reachLevelPhotoshoot', [intText(level)]);
-  }
-
-  get spendCash(): string {
-    return fixed('spendCash');
-  }
-
-  get spendGold(): string {
-    return fixed('spendGold');
-  }
-
-  get start(): string {
-    return fixed('start');
-  }
-
-  get submitDesigns(): string {
-    return fixed('submitDesigns');
-  }
-
-  get useDifferentGarments(): string {
-    return fixed('useDifferentGarments');
-  }
-
-  get useDifferentStyles(): string {
-    return fixed('useDifferentStyles');
-  }
-
-  get useGarments(): string {
-    return fixed('useGarments');
-  }
-
-  get vote(): string {
-    return fixed('vote');
-  }
-
-  get youCanRevisitAndDesignOldLookboos(): string {
-    return fixed('youCanRevisitAndDesignOldLookboos');
-  }
-
-  get yourFashionCareerHasJustStarted(): string {
-    return fixed('yourFashionCareerHasJustStarted');
-  }
-
-  get connectionError(): string {
-    return fixed('connectionError');
-  }
-
-  get theseItemsFreeBackstagePass(): string {
-    return fixed('theseItemsFreeBackstagePass');
-  }
-
-  get photoshootCompleteReward(): string {
-    return fixed('photoshootCompleteReward');
-  }
-
-  get fashionJourney(): string {
-    return fixed('fashionJourney');
-  }
-
-  get photoshootDesc1(): string {
-    return fixed('photoshootDesc1');
-  }
-
-  get photoshootDesc2(): string {
-    return fixed('photoshootDesc2');
-  }
-
-  get photoshootDesc3(): string {
-    return fixed('photoshootDesc3');
-  }
-
-  get lookbookVoteDescription(): string {
-    return fixed('lookbookVoteDescription');
-  }
-
-  get photoshootDoubleTap(): string {
-    return fixed('photoshootDoubleTap');
-  }
-
-  get photoshootLikeAndFollow(): string {
-    return fixed('photoshootLikeAndFollow');
-  }
-
-  get photoshootLikeTitle(): string {
-    return fixed('photoshootLikeTitle');
-  }
-
-  get photoshootSwipeLeft(): string {
-    return fixed('photoshootSwipeLeft');
-  }
-
-  get photoshootSwipeRight(): string {
-    return fixed('photoshootSwipeRight');
-  }
-
-  get faceSwapNotValid(): string {
-    return fixed('faceSwapNotValid');
-  }
-
-  get faceSwapTips(): string {
-    return fixed('faceSwapTips');
-  }
-
-  get pictureNotProcessed(): string {
-    return fixed('pictureNotProcessed');
-  }
-
-  get faceSwapEvent(): string {
-    return fixed('faceSwapEvent');
-  }
-
-  get playAFaceswapChallenge(): string {
-    return fixed('playAFaceswapChallenge');
-  }
-
-  get theFaceswapEventIsLimited(): string {
-    return fixed('theFaceswapEventIsLimited');
-  }
-
-  get uploadASelfeToTheScene(): string {
-    return fixed('uploadASelfeToTheScene');
-  }
-
-  get newFaceswapOption(): string {
-    return fixed('newFaceswapOption');
-  }
-
-  get uploadYourSelfie(): string {
-    return fixed('uploadYourSelfie');
-  }
-
-  get weWillNotStoreThePictureYouUpload(): string {
-    return fixed('weWillNotStoreThePictureYouUpload');
-  }
-
-  get faceSwapTC(): string {
-    return fixed('faceSwapTC');
-  }
-
-  get youWillBeAbleToUpload(): string {
-    return fixed('youWillBeAbleToUpload');
-  }
-
-  get gotIt(): string {
-    return fixed('gotIt');
-  }
-
-  get mysteryAdPageTitle(): string {
-    return fixed('mysteryAdPageTitle');
-  }
-
-  get getRewards(): string {
-    return fixed('getRewards');
-  }
-
-  get keep(): string {
-    return fixed('keep');
-  }
-
-  get mysteryAdDialogDesc1(): string {
-    return fixed('mysteryAdDialogDesc1');
-  }
-
-  get reshuffle(): string {
-    return fixed('reshuffle');
-  }
-
-  get back(): string {
-    return fixed('back');
-  }
-
-  get mysteryAdPageDesc1(): string {
-    return fixed('mysteryAdPageDesc1');
-  }
-
-  mysteryAdPageDesc3(time: string): string {
-    return template('mysteryAdPageDesc3', [time]);
-  }
-
-  get duelsSubtitle1(): string {
-    return fixed('duelsSubtitle1');
-  }
-
-  get duelsSubtitle2(): string {
-    return fixed('duelsSubtitle2');
-  }
-
-  get duelsSubtitle3(): string {
-    return fixed('duelsSubtitle3');
-  }
-
-  get duelsTitleDialog(): string {
-    return fixed('duelsTitleDialog');
-  }
-
-  get pleaseConfirmYouAre13(): string {
-    return fixed('pleaseConfirmYouAre13');
-  }
-
-  get rememberToBeRespectful(): string {
-    return fixed('rememberToBeRespectful');
-  }
-
-  get ftueScene1Voice1(): string {
-    return fixed('ftueScene1Voice1');
-  }
-
-  get ftueScene1Voice2(): string {
-    return fixed('ftueScene1Voice2');
-  }
-
-  get ftueScene1Voice3(): string {
-    return fixed('ftueScene1Voice3');
-  }
-
-  get ftueScene1Voice4(): string {
-    return fixed('ftueScene1Voice4');
-  }
-
-  get ftueScene2Voice1(): string {
-    return fixed('ftueScene2Voice1');
-  }
-
-  get ftueScene2Voice2(): string {
-    return fixed('ftueScene2Voice2');
-  }
-
-  get ftueScene2Voice3(): string {
-    return fixed('ftueScene2Voice3');
-  }
-
-  get ftueScene3Voice1(): string {
-    return fixed('ftueScene3Voice1');
-  }
-
-  get ftueScene3Voice2(): string {
-    return fixed('ftueScene3Voice2');
-  }
-
-  get ftueScene3Voice3(): string {
-    return fixed('ftueScene3Voice3');
-  }
-
-  get and(): string {
-    return fixed('and');
-  }
-
-  get iAccept(): string {
-    return fixed('iAccept');
-  }
-
-  get privacyPolicy(): string {
-    return fixed('privacyPolicy');
-  }
-
-  get termsOfUse(): string {
-    return fixed('termsOfUse');
-  }
-
-  get toPlayThisGameYouNeed(): string {
-    return fixed('toPlayThisGameYouNeed');
-  }
-
-  get weCareAboutYourPrivacy(): string {
-    return fixed('weCareAboutYourPrivacy');
-  }
-
-  get youConsentPemberfold(): string {
-    return fixed('youConsentPemberfold');
-  }
-
-  get growYourCollection(): string {
-    return fixed('growYourCollection');
-  }
-
-  get selectGarmentWithThisIcon(): string {
-    return fixed('selectGarmentWithThisIcon');
-  }
-
-  get thisChallengeHasClientRequestBonusInfo(): string {
-    return fixed('thisChallengeHasClientRequestBonusInfo');
-  }
-
-  get thisChallengeHasClientRequestBonusInfoClick(): string {
-    return fixed('thisChallengeHasClientRequestBonusInfoClick');
-  }
-
-  get crownsAreLikeXPPoints(): string {
-    return fixed('crownsAreLikeXPPoints');
-  }
-
-  get eachItemUsedGivesYouCrowns(): string {
-    return fixed('eachItemUsedGivesYouCrowns');
-  }
-
-  get hereYouSeeTheUsesAvailableInYourInventory(): string {
-    return fixed('hereYouSeeTheUsesAvailableInYourInventory');
-  }
-
-  get submitYourDesignToCollectCrowns(): string {
-    return fixed('submitYourDesignToCollectCrowns');
-  }
-
-  excellentOnceAtLeastNItemsAreSelected(count: number): string {
-    return template('excellentOnceAtLeastNItemsAreSelected', [intText(count)]);
-  }
-
-  get inAdditionToSelectingObjects(): string {
-    return fixed('inAdditionToSelectingObjects');
-  }
-
-  get itemsArePlacedAutomatically(): string {
-    return fixed('itemsArePlacedAutomatically');
-  }
-
-  get pressThisHotspot(): string {
-    return fixed('pressThisHotspot');
-  }
-
-  get toRefineYourSearch(): string {
-    return fixed('toRefineYourSearch');
-  }
-
-  get youAreAboutToEnterATrendsetterChallenge(): string {
-    return fixed('youAreAboutToEnterATrendsetterChallenge');
-  }
-
-  get allDoneLetsFinishUp(): string {
-    return fixed('allDoneLetsFinishUp');
-  }
-
-  get lookingGreatLetsSubmit(): string {
-    return fixed('lookingGreatLetsSubmit');
-  }
-
-  get skip(): string {
-    return fixed('skip');
-  }
-
-  get inviteFriends(): string {
-    return fixed('inviteFriends');
-  }
-
-  receiveRewardsWhenYourFriends(level: number): string {
-    return template('receiveRewardsWhenYourFriends', [intText(level)]);
-  }
-
-  get registerInvitation(): string {
-    return fixed('registerInvitation');
-  }
-
-  get copyMyCode(): string {
-    return fixed('copyMyCode');
-  }
-
-  get inviteYourFriends(): string {
-    return fixed('inviteYourFriends');
-  }
-
-  get orShareItEasily(): string {
-    return fixed('orShareItEasily');
-  }
-
-  shareCodeMessage(code: string, storeUrl: string): string {
-    return template('shareCodeMessage', [code, storeUrl]);
-  }
-
-  get yourInvitationCode(): string {
-    return fixed('yourInvitationCode');
-  }
-
-  get joinUsMessage(): string {
-    return fixed('joinUsMessage');
-  }
-
-  get joinUsTitle(): string {
-    return fixed('joinUsTitle');
-  }
-
-  get countryScoreRanking(): string {
-    return fixed('countryScoreRanking');
-  }
-
-  get myRank(): string {
-    return fixed('myRank');
-  }
-
-  get top(): string {
-    return fixed('top');
-  }
-
-  get worldwideScoreRanking(): string {
-    return fixed('worldwideScoreRanking');
-  }
-
-  get countryFirstPositionRanking(): string {
-    return fixed('countryFirstPositionRanking');
-  }
-
-  get leaderboardsCardTitle(): string {
-    return fixed('leaderboardsCardTitle');
-  }
-
-  get seeMore(): string {
-    return fixed('seeMore');
-  }
-
-  get worldwideFirstPositionRanking(): string {
-    return fixed('worldwideFirstPositionRanking');
-  }
-
-  get enterAnInvitationCodeBelow(): string {
-    return fixed('enterAnInvitationCodeBelow');
-  }
-
-  get noPlayerFoundWithThisCode(): string {
-    return fixed('noPlayerFoundWithThisCode');
-  }
-
-  get notAValidInvitationCode(): string {
-    return fixed('notAValidInvitationCode');
-  }
-
-  get registerInvitationCode(): string {
-    return fixed('registerInvitationCode');
-  }
-
-  youAreAboutToRegisterTheCodeFrom(name: string): string {
-    return template('youAreAboutToRegisterTheCodeFrom', [name]);
-  }
-
-  get youCantUseYorOwnCode(): string {
-    return fixed('youCantUseYorOwnCode');
-  }
-
-  youHaveAlreadyClaimedTheCodeFrom(name: string): string {
-    return template('youHaveAlreadyClaimedTheCodeFrom', [name]);
-  }
-
-  get designShared(): string {
-    return fixed('designShared');
-  }
-
-  get send(): string {
-    return fixed('send');
-  }
-
-  get areYouSureDeleteComment(): string {
-    return fixed('areYouSureDeleteComment');
-  }
-
-  get areYouSureHideComment(): string {
-    return fixed('areYouSureHideComment');
-  }
-
-  get areYouSureReportComment(): string {
-    return fixed('areYouSureReportComment');
-  }
-
-  get deleteComment(): string {
-    return fixed('deleteComment');
-  }
-
-  get deleteCommentExplanation(): string {
-    return fixed('deleteCommentExplanation');
-  }
-
-  get hide(): string {
-    return fixed('hide');
-  }
-
-  get hideComment(): string {
-    return fixed('hideComment');
-  }
-
-  get report(): string {
-    return fixed('report');
-  }
-
-  get reportComment(): string {
-    return fixed('reportComment');
-  }
-
-  get thisActionCannotBeUndone(): string {
-    return fixed('thisActionCannotBeUndone');
-  }
-
-  get thisCommentWontAppear(): string {
-    return fixed('thisCommentWontAppear');
-  }
-
-  get youCanReportACommentIf(): string {
-    return fixed('youCanReportACommentIf');
-  }
-
-  get addAComment(): string {
-    return fixed('addAComment');
-  }
-
-  get commentContainsProfanity(): string {
-    return fixed('commentContainsProfanity');
-  }
-
-  get comments(): string {
-    return fixed('comments');
-  }
-
-  numberOfComments(count: number): string {
-    return template('numberOfComments', [intText(count)]);
-  }
-
-  get addADescription(): string {
-    return fixed('addADescription');
-  }
-
-  get descriptionHasProfanity(): string {
-    return fixed('descriptionHasProfanity');
-  }
-
-  get saySomethingAboutThis(): string {
-    return fixed('saySomethingAboutThis');
-  }
-
-  get community(): string {
-    return fixed('community');
-  }
-
-  get fashionFeed(): string {
-    return fixed('fashionFeed');
-  }
-
-  get feed(): string {
-    return fixed('feed');
-  }
-
-  get feedLockedMessage(): string {
-    return fixed('feedLockedMessage');
-  }
-
-  get noPostsSharedSubtitle(): string {
-    return fixed('noPostsSharedSubtitle');
-  }
-
-  get noPostsYet(): string {
-    return fixed('noPostsYet');
-  }
-
-  get showYourDesignsAndSeeDesigns(): string {
-    return fixed('showYourDesignsAndSeeDesigns');
-  }
-
-  get lovedPopupDesc1(): string {
-    return fixed('lovedPopupDesc1');
-  }
-
-  get lovedPopupDesc2(): string {
-    return fixed('lovedPopupDesc2');
-  }
-
-  get lovedPopupTitle(): string {
-    return fixed('lovedPopupTitle');
-  }
-
-  get lovedTag(): string {
-    return fixed('lovedTag');
-  }
-
-  get areYourSureYouWantToReportThisPost(): string {
-    return fixed('areYourSureYouWantToReportThisPost');
-  }
-
-  get areYouSureDeletePost(): string {
-    return fixed('areYouSureDeletePost');
-  }
-
-  get areYouSureYouWantToHideThisPost(): string {
-    return fixed('areYouSureYouWantToHideThisPost');
-  }
-
-  get deleteMyPost(): string {
-    return fixed('deleteMyPost');
-  }
-
-  get deletingYourPostExplanation(): string {
-    return fixed('deletingYourPostExplanation');
-  }
-
-  newLikesBadge(count: number): string {
-    return template('newLikesBadge', [intText(count)]);
-  }
-
-  get seeComments(): string {
-    return fixed('seeComments');
-  }
-
-  get thisPostWillNotAppearInYourFeed(): string {
-    return fixed('thisPostWillNotAppearInYourFeed');
-  }
-
-  get youCanReportAPostIf(): string {
-    return fixed('youCanReportAPostIf');
-  }
-
-  get deletePost(): string {
-    return fixed('deletePost');
-  }
-
-  get hidePost(): string {
-    return fixed('hidePost');
-  }
-
-  get reportPost(): string {
-    return fixed('reportPost');
-  }
-
-  get noPostsLikedYet(): string {
-    return fixed('noPostsLikedYet');
-  }
-
-  get noPostsLikedYetSubtitle(): string {
-    return fixed('noPostsLikedYetSubtitle');
-  }
-
-  get postDeleted(): string {
-    return fixed('postDeleted');
-  }
-
-  get postHidden(): string {
-    return fixed('postHidden');
-  }
-
-  get postReported(): string {
-    return fixed('postReported');
-  }
-
-  get postSuccessfullyReport(): string {
-    return fixed('postSuccessfullyReport');
-  }
-
-  get retry(): string {
-    return fixed('retry');
-  }
-
-  get thisPostHasBeenSuccessfullyHidden(): string {
-    return fixed('thisPostHasBeenSuccessfullyHidden');
-  }
-
-  get understood(): string {
-    return fixed('understood');
-  }
-
-  get yourPostHasBeenSuccessfullyDeleted(): string {
-    return fixed('yourPostHasBeenSuccessfullyDeleted');
-  }
-
-  get designedInModavia(): string {
-    return fixed('designedInModavia');
-  }
-
-  shareMessage(link: string): string {
-    return template('shareMessage', [link]);
-  }
-
-  get more(): string {
-    return fixed('more');
-  }
-
-  get unclaimedRewards(): string {
-    return fixed('unclaimedRewards');
-  }
-
-  get unclaimedSeasonReward(): string {
-    return fixed('unclaimedSeasonReward');
-  }
-
-  get youHaveBeenReported(): string {
-    return fixed('youHaveBeenReported');
-  }
-
-  get unclaimedLadderReward(): string {
-    return fixed('unclaimedLadderReward');
-  }
-
-  get unclaimedMissionReward(): string {
-    return fixed('unclaimedMissionReward');
-  }
-
-  get inbox(): string {
-    return fixed('inbox');
-  }
-
-  get noUnreadMessages(): string {
-    return fixed('noUnreadMessages');
-  }
-
-  unreadMessages(count: number): string {
-    return template('unreadMessages', [intText(count)]);
-  }
-
-  get seriesRecapError(): string {
-    return fixed('seriesRecapError');
-  }
-
-  get noRewards(): string {
-    return fixed('noRewards');
-  }
-
-  get loginFailed(): string {
-    return fixed('loginFailed');
-  }
-
-  get loginFailedMessage(): string {
-    return fixed('loginFailedMessage');
-  }
-
-  get newAccount(): string {
-    return fixed('newAccount');
-  }
-
-  get loginFailedRecoverNote(): string {
-    return fixed('loginFailedRecoverNote');
-  }
-
-  get clearSearch(): string {
-    return fixed('clearSearch');
-  }
-
-  get searchWords(): string {
-    return fixed('searchWords');
-  }
-
-  get submittedDesign(): string {
-    return fixed('submittedDesign');
-  }
-
-  get clientRequestBonus(): string {
-    return fixed('clientRequestBonus');
-  }
-
-  get duelOpponentPreview(): string {
-    return fixed('duelOpponentPreview');
-  }
-
-  get sceneTestTitle(): string {
-    return fixed('sceneTestTitle');
-  }
-
-  get sceneTestSubmissionDisabled(): string {
-    return fixed('sceneTestSubmissionDisabled');
-  }
-
-  get activateGreenScreenMode(): string {
-    return fixed('activateGreenScreenMode');
-  }
-
-  get greenScreenModeInfo(): string {
-    return fixed('greenScreenModeInfo');
-  }
-
-  get loadGreenScreenOn(): string {
-    return fixed('loadGreenScreenOn');
-  }
-
-  get loadGreenScreenOff(): string {
-    return fixed('loadGreenScreenOff');
-  }
+export interface LocalesMessages {
+  readonly all: string;
+  readonly anErrorOcurred: string;
+  readonly cancel: string;
+  readonly claim: string;
+  readonly claimAll: string;
+  readonly claimed: string;
+  readonly clickToContinue: string;
+  readonly close: string;
+  readonly completed: string;
+  readonly confirm: string;
+  readonly done: string;
+  readonly duelGameMode: string;
+  readonly empty: string;
+  endsIn(time: string): string;
+  readonly errorFetchingScene: string;
+  readonly free: string;
+  readonly getIt: string;
+  readonly limitedOffer: string;
+  readonly next: string;
+  readonly noGarmentsFound: string;
+  readonly ok: string;
+  readonly play: string;
+  reachLevelNToUnlock(level: unknown): string;
+  readonly reload: string;
+  readonly share: string;
+  readonly submit: string;
+  readonly tapToContinue: string;
+  readonly tokensTitle: string;
+  readonly totalCrowns: string;
+  readonly unlocked: string;
+  readonly watchAd: string;
+  readonly garmentTypeBag: string;
+  readonly garmentTypeBelt: string;
+  readonly garmentTypeBodysuit: string;
+  readonly garmentTypeBoots: string;
+  readonly garmentTypeBracelets: string;
+  readonly garmentTypeChoker: string;
+  readonly garmentTypeCoat: string;
+  readonly garmentTypeDress: string;
+  readonly garmentTypeEarringsAndPiercings: string;
+  readonly garmentTypeEars: string;
+  readonly garmentTypeFlatshoes: string;
+  readonly garmentTypeGlasses: string;
+  readonly garmentTypeGlassesChain: string;
+  readonly garmentTypeGloves: string;
+  readonly garmentTypeHat: string;
+  readonly garmentTypeHeadphones: string;
+  readonly garmentTypeHeels: string;
+  readonly garmentTypeHorns: string;
+  readonly garmentTypeJacket: string;
+  readonly garmentTypeJewellery: string;
+  readonly garmentTypeJumpsuit: string;
+  readonly garmentTypeKnitCardigan: string;
+  readonly garmentTypeLegginsTights: string;
+  readonly garmentTypeMasks: string;
+  readonly garmentTypePantsTrousers: string;
+  readonly garmentTypePhone: string;
+  readonly garmentTypeSandals: string;
+  readonly garmentTypeScarf: string;
+  readonly garmentTypeShirtBlouse: string;
+  readonly garmentTypeShorts: string;
+  readonly garmentTypeSkirt: string;
+  readonly garmentTypeSkisuit: string;
+  readonly garmentTypeSneakers: string;
+  readonly garmentTypeSocks: string;
+  readonly garmentTypeSticker: string;
+  readonly garmentTypeSweatshirt: string;
+  readonly garmentTypeSwimsuit: string;
+  readonly garmentTypeTopTshirt: string;
+  readonly garmentTypeWings: string;
+  readonly exclusive: string;
+  readonly brands: string;
+  readonly closet: string;
+  readonly closetDesc: string;
+  readonly collections: string;
+  readonly comingSoon: string;
+  readonly newTag: string;
+  percentageCompletion(percentage: number): string;
+  readonly classicGameMode: string;
+  readonly dailyHashtag: string;
+  readonly defaultPlayerDescription: string;
+  readonly rank1: string;
+  readonly rank10: string;
+  readonly rank2: string;
+  readonly rank3: string;
+  readonly rank4: string;
+  readonly rank5: string;
+  readonly rank6: string;
+  readonly rank7: string;
+  readonly rank8: string;
+  readonly rank9: string;
+  readonly stylistGameMode: string;
+  readonly trendsetterGameMode: string;
+  readonly ifThisIssuePersistsPleaseContactUs: string;
+  daysAgo(days: number): string;
+  hoursAgo(hours: number): string;
+  readonly lastLogin: string;
+  minutesAgo(minutes: number): string;
+  readonly now: string;
+  readonly profileConflict: string;
+  readonly select: string;
+  readonly selectAProfile: string;
+  readonly specialAdsOffer: string;
+  readonly specialDailyGift: string;
+  readonly claimingReward: string;
+  readonly transactionInProgress: string;
+  readonly getNotifiedWhenYourResultIsReady: string;
+  readonly later: string;
+  readonly checkYourConnection: string;
+  readonly modaviaRelaunchNeeded: string;
+  readonly stayTunedForEnhancements: string;
+  readonly addCommentFailed: string;
+  readonly couldNotActivateSeasonPass: string;
+  readonly couldNotClaimReward: string;
+  readonly couldNotFetchMissions: string;
+  readonly couldNotFetchSeason: string;
+  readonly couldNotPurchaseItem: string;
+  readonly deleteCommentFailed: string;
+  readonly errorFetchingCloudSave: string;
+  readonly errorFetchingCollections: string;
+  readonly errorFetchingCompletedChallenges: string;
+  readonly errorFetchingDailyGift: string;
+  readonly errorFetchingDesign: string;
+  readonly errorFetchingFeed: string;
+  readonly errorFetchingFollowers: string;
+  readonly errorFetchingFollowing: string;
+  readonly errorFetchingGarments: string;
+  readonly errorFetchingGroup: string;
+  readonly errorFetchingLookbook: string;
+  readonly errorFetchingLootTable: string;
+  readonly errorFetchingNewChallenges: string;
+  readonly errorFetchingPhotoshootChallenges: string;
+  readonly errorFetchingPhotoshoots: string;
+  readonly errorFetchingProfile: string;
+  readonly errorFetchingSeasonLevels: string;
+  readonly errorFetchingServerLocalizationFile: string;
+  readonly errorFetchingSevenDailyRewards: string;
+  readonly errorFetchingStoreProducts: string;
+  readonly errorFetchingVotingConfig: string;
+  readonly errorFollowingPlayer: string;
+  readonly errorLikingPost: string;
+  readonly errorProfileUpdateDesc: string;
+  readonly errorRestock: string;
+  readonly errorSharingDesign: string;
+  readonly errorSubmittingVotes: string;
+  readonly errorUnfollowingPlayer: string;
+  readonly errorUploadingCloudSave: string;
+  readonly errorWhileFetchingYourInbox: string;
+  readonly errorWhileUpdatingInbox: string;
+  readonly fetchCommentsFailed: string;
+  readonly fetchD30RewardError: string;
+  readonly fetchLeaderboardFailed: string;
+  readonly fixTimeSettingsAndroid11: string;
+  readonly fixTimeSettingsAndroid12: string;
+  readonly getDay30RewardDataFailed: string;
+  readonly hideCommentFailed: string;
+  readonly hidePostFailed: string;
+  readonly linkAccountFailed: string;
+  readonly loginAttemptFailed: string;
+  readonly maybeLater: string;
+  readonly optionalUpdateMessage: string;
+  readonly optionalUpdateTitle: string;
+  readonly purchasesLimitReached: string;
+  readonly reportCommentFailed: string;
+  readonly reportPostFailed: string;
+  readonly saveDay30RewardDataFailed: string;
+  readonly serverMaintenanceTitle: string;
+  readonly serverTooManyPlayersMessage: string;
+  serverUpdateRequiredMessage(version: string): string;
+  readonly serverUpdateRequiredTitle: string;
+  readonly submissionFailed: string;
+  readonly thisGameRequiresGL3: string;
+  readonly unexpectedServerResponse: string;
+  readonly updateButton: string;
+  readonly updateNow: string;
+  readonly vpnInterferenceError: string;
+  readonly wrongDateAndTime: string;
+  readonly yourDeviceISNotSupported: string;
+  readonly unsupportedDevice: string;
+  readonly weApologizeUnsupportedDevice: string;
+  readonly bundleForYouGetExclusiveItems: string;
+  readonly bundleForYouGetThemAll: string;
+  readonly forYou: string;
+  readonly readyToClaim: string;
+  readonly seasonLevel: string;
+  readonly signWithGoogle: string;
+  readonly saveYourProgress: string;
+  readonly useSignInWithToKeepYourProgress: string;
+  readonly eShopTab: string;
+  readonly appTitle: string;
+  readonly accountSuspendedMessage: string;
+  readonly accountSuspendedTempMessage: string;
+  readonly accountSuspendedTempTitle: string;
+  readonly accountSuspendedTitle: string;
+  readonly customerSupport: string;
+  readonly nowYouCanRestartTheApp: string;
+  readonly suspensionEndsIn: string;
+  readonly camera: string;
+  readonly changesWontBeSaved: string;
+  readonly checkPlayerName: string;
+  readonly discard: string;
+  readonly discardChanges: string;
+  readonly editYourProfile: string;
+  readonly photoLibrary: string;
+  readonly playerNameIsAvailable: string;
+  readonly playerNameNotAvailable: string;
+  readonly reachedMaximumTextLength: string;
+  readonly save: string;
+  readonly yourPlayerName: string;
+  readonly yourProfileDescription: string;
+  readonly exit: string;
+  readonly exitAppConfirm: string;
+  readonly followers: string;
+  readonly following: string;
+  numberOfFollowers(count: number): string;
+  numberOfFollowing(count: number): string;
+  readonly search: string;
+  readonly reportPlayer: string;
+  readonly reportPlayerEnding: string;
+  readonly reportPlayerIntro: string;
+  readonly reportPlayerOption1: string;
+  readonly reportPlayerOption2: string;
+  readonly reportPlayerOption3: string;
+  readonly reportPlayerOption4: string;
+  readonly reportPlayerTitle: string;
+  readonly reportSentMessage: string;
+  readonly reportSentTitle: string;
+  readonly noMatchesFound: string;
+  readonly noPlayersFound: string;
+  readonly playersFound: string;
+  readonly suggested: string;
+  readonly tapMoreLetters: string;
+  readonly writeMoreLetters: string;
+  readonly ccpaText1: string;
+  readonly ccpaText2: string;
+  readonly clearAccessToken: string;
+  readonly confirmSignOut: string;
+  readonly doNotSellMyData: string;
+  readonly faqGameplayAnswer1: string;
+  readonly faqGameplayAnswer10: string;
+  readonly faqGameplayAnswer11: string;
+  readonly faqGameplayAnswer2: string;
+  readonly faqGameplayAnswer3: string;
+  readonly faqGameplayAnswer4: string;
+  readonly faqGameplayAnswer5: string;
+  readonly faqGameplayAnswer6: string;
+  readonly faqGameplayAnswer7: string;
+  readonly faqGameplayAnswer8: string;
+  readonly faqGameplayAnswer9: string;
+  readonly faqGameplayQuestion1: string;
+  readonly faqGameplayQuestion10: string;
+  readonly faqGameplayQuestion11: string;
+  readonly faqGameplayQuestion2: string;
+  readonly faqGameplayQuestion3: string;
+  readonly faqGameplayQuestion4: string;
+  readonly faqGameplayQuestion5: string;
+  readonly faqGameplayQuestion6: string;
+  readonly faqGameplayQuestion7: string;
+  readonly faqGameplayQuestion8: string;
+  readonly faqGameplayQuestion9: string;
+  readonly faqPrivacyAnswer1: string;
+  readonly faqPrivacyAnswer2: string;
+  readonly faqPrivacyQuestion1: string;
+  readonly faqPrivacyQuestion2: string;
+  readonly faqTechnicalAnswer1: string;
+  readonly faqTechnicalQuestion1: string;
+  readonly language: string;
+  readonly musicVolume: string;
+  readonly nextContinue: string;
+  readonly noEntriesFound: string;
+  readonly notificationsEnabled: string;
+  readonly personalizedAd: string;
+  readonly recoverYourProgress: string;
+  readonly settings: string;
+  readonly signedOut: string;
+  readonly signInWithGooglePlayGames: string;
+  readonly signWithFacebook: string;
+  readonly sound: string;
+  readonly supportAndFAQ: string;
+  readonly switchToFacebookAccount: string;
+  readonly switchToGoogleAccount: string;
+  readonly switchToGooglePlayGamesAccount: string;
+  readonly wasThisHelpful: string;
+  theMinCharacterCountIs(count: number): string;
+  readonly youReachedTheCharacterLimit: string;
+  readonly shareIt: string;
+  readonly topDesignMessage: string;
+  readonly topDesignTitle: string;
+  readonly ftueTextFlow29: string;
+  readonly ftueTextFlow8: string;
+  readonly youAreDoingGreatLetsHelpSomeoneElse: string;
+  readonly achievements: string;
+  readonly copied: string;
+  readonly duelsProfileDialogNotFound: string;
+  readonly duelsProfileDialogTitle: string;
+  readonly duelsProfileViewText: string;
+  readonly fiveStars: string;
+  readonly follow: string;
+  readonly inVoting: string;
+  readonly liked: string;
+  readonly lvl: string;
+  readonly myCareerBenefits: string;
+  readonly openDuels: string;
+  playerId(id: string): string;
+  readonly podiums: string;
+  readonly post: string;
+  readonly profile: string;
+  readonly recentDesigns: string;
+  readonly unfollow: string;
+  readonly wins: string;
+  readonly connectAndNeverLoseYourDesigns: string;
+  readonly loadingTextsPoolT1: string;
+  readonly loadingTextsPoolT10: string;
+  readonly loadingTextsPoolT11: string;
+  readonly loadingTextsPoolT12: string;
+  readonly loadingTextsPoolT13: string;
+  readonly loadingTextsPoolT14: string;
+  readonly loadingTextsPoolT15: string;
+  readonly loadingTextsPoolT16: string;
+  readonly loadingTextsPoolT17: string;
+  readonly loadingTextsPoolT18: string;
+  readonly loadingTextsPoolT19: string;
+  readonly loadingTextsPoolT2: string;
+  readonly loadingTextsPoolT20: string;
+  readonly loadingTextsPoolT21: string;
+  readonly loadingTextsPoolT22: string;
+  readonly loadingTextsPoolT3: string;
+  readonly loadingTextsPoolT4: string;
+  readonly loadingTextsPoolT5: string;
+  readonly loadingTextsPoolT6: string;
+  readonly loadingTextsPoolT7: string;
+  readonly loadingTextsPoolT8: string;
+  readonly loadingTextsPoolT9: string;
+  readonly itemsUsed: string;
+  readonly youAreMissingSomeItems: string;
+  readonly outOfStock: string;
+  readonly unlock: string;
+  readonly challengeTheme: string;
+  readonly changeRequest: string;
+  readonly clickAnyHotspot: string;
+  readonly leaveHotspotEmpty: string;
+  readonly noAdsAvailable: string;
+  readonly tapAnyHotspot: string;
+  readonly waitYouAreMissingSomeItems: string;
+  autocensorDescription(title: string): string;
+  readonly autocensorTitle: string;
+  readonly props: string;
+  readonly duelBubbleButtonTooltip: string;
+  readonly iAlreadyHaveAnAccount: string;
+  readonly thanksForParticipating: string;
+  readonly thereAreNoMoreDesigns: string;
+  readonly closed: string;
+  readonly closedAndClaimed: string;
+  readonly completePreviousToUnlock: string;
+  readonly downloading: string;
+  readonly enter: string;
+  readonly hashtagPink: string;
+  readonly hashtagSponsored: string;
+  inVotingWithTime(time: string): string;
+  readonly locked: string;
+  readonly newChallengesAppearDaily: string;
+  readonly playersLovedIt: string;
+  readonly redesign: string;
+  startsIn(time: string): string;
+  readonly tagPrideMonth: string;
+  readonly trendingIRL: string;
+  readonly view: string;
+  readonly viewResults: string;
+  readonly viewVoting: string;
+  readonly votingCompleted: string;
+  completeChallengeToUnlock(step: string): string;
+  readonly resultsReady: string;
+  readonly seriesClassicSeries: string;
+  readonly seriesSeasonalSeries: string;
+  readonly challengeRewards: string;
+  completeAllSeriesChallenges(icon: string): string;
+  completeNSeriesChallenges(icon: string, count: number): string;
+  completeOneSeriesChallenges(icon: string): string;
+  readonly participation: string;
+  readonly rewards: string;
+  readonly seriesRewards: string;
+  readonly summary: string;
+  readonly challengeRequirements: string;
+  readonly claimRewards: string;
+  completeCollectionDesc(name: string): string;
+  readonly exclusiveGarmentsAreAvailableLimitedTime: string;
+  readonly completeSerie: string;
+  readonly logInToPlaySerie: string;
+  readonly unlockExclusiveSerie: string;
+  readonly apply: string;
+  readonly filters: string;
+  readonly adsMultiplier: string;
+  readonly claimWithAdsButton: string;
+  readonly duplicateRewardSummary: string;
+  readonly duplicateRewardTitle: string;
+  readonly exitChallengeConfirm: string;
+  readonly no: string;
+  readonly yes: string;
+  readonly getMoreOfThisItem: string;
+  getNItems(count: number): string;
+  readonly increaseYourCollection: string;
+  readonly letsGet3UsesOfThisItem: string;
+  readonly useCashToBuyUsesOfItems: string;
+  readonly useGoldToBuyUsesOfItems: string;
+  readonly buyAndSubmit: string;
+  readonly getMissingItemsFor: string;
+  readonly youDontOwnAllThePieces: string;
+  readonly designSubmitted: string;
+  readonly votingResultsIn: string;
+  readonly currentRanking: string;
+  readonly ftueTextFlow28: string;
+  readonly ftueTextFlow7: string;
+  readonly redesigned: string;
+  readonly waitingForMorePlayers: string;
+  readonly you: string;
+  readonly congrats: string;
+  readonly finalScore: string;
+  readonly wellDoneYouAreAlmostThere: string;
+  readonly yourRank: string;
+  readonly youWillDoItBetterNextTime: string;
+  readonly ftueTextFlow3: string;
+  readonly ftueTextFlow4: string;
+  readonly selectTheDesignYouLikeTheMost: string;
+  readonly unlockVotingRewards: string;
+  readonly voteForYourFavorites: string;
+  readonly votingStreakResetsIn: string;
+  readonly thisChallengeHasClientRequestBonus: string;
+  readonly bonusNotAvailable: string;
+  clientRequestBonusIndicator(met: number, total: number, percentage: string): string;
+  yourClientHasSpecialRequest(points: number): string;
+  readonly yourOpponent: string;
+  layerN(layer: number): string;
+  readonly takeYourDesignToTheNextLevel: string;
+  readonly completeChallengeRequirements: string;
+  needMinStickersToSubmit(count: number): string;
+  readonly reachedMaximumStickers: string;
+  readonly clickAnySlot: string;
+  readonly noBackgroundsFound: string;
+  readonly noDecorationsFound: string;
+  readonly tapAnySlot: string;
+  readonly remove: string;
+  readonly removeStickerMessage: string;
+  readonly removeStickerTitle: string;
+  serieRecapScreen1Text(series: string): string;
+  serieRecapScreen1Title(series: string): string;
+  readonly serieRecapScreen2Text: string;
+  readonly serieRecapScreen2TextB: string;
+  readonly serieRecapScreen2Title: string;
+  serieRecapScreen3Text(count: number): string;
+  serieRecapScreen3Title(count: number): string;
+  serieRecapScreen4TextA(count: number): string;
+  readonly serieRecapScreen4TextB: string;
+  readonly serieRecapScreen4TitleA: string;
+  readonly serieRecapScreen4TitleB: string;
+  serieRecapScreen5Text(count: number): string;
+  readonly serieRecapScreen5Title: string;
+  serieRecapScreen6Text(series: string): string;
+  readonly serieRecapScreen6Title: string;
+  readonly cashTitle: string;
+  readonly chances: string;
+  readonly commonItems: string;
+  readonly goldTitle: string;
+  readonly legendaryItems: string;
+  readonly rareItems: string;
+  readonly uncommonItems: string;
+  readonly crownsOneLiner: string;
+  readonly crownsTitle: string;
+  readonly experienceOneLiner: string;
+  readonly experienceTitle: string;
+  readonly hardCurrencyOneLiner: string;
+  readonly hardCurrencyTitle: string;
+  readonly seasonPass: string;
+  readonly softCurrencyOneLiner: string;
+  readonly softCurrencyTitle: string;
+  readonly unlockCurrencyOneLiner: string;
+  readonly unlockCurrencyTitle: string;
+  readonly addThisItemToYourCollection: string;
+  readonly unlockGarmentDialogMessage: string;
+  readonly unlockGarmentDialogTitle: string;
+  readonly useTokensToUnlockNewItems: string;
+  readonly cashRewarded: string;
+  readonly congratulations: string;
+  readonly goldRewarded: string;
+  readonly newCareerLevel: string;
+  readonly newCareerLevelInfo: string;
+  readonly tokensRewarded: string;
+  youAreMoreAdvancedThan(percentage: number): string;
+  readonly youReachedANewCareerTitle: string;
+  readonly freeCrowns: string;
+  readonly newItem: string;
+  readonly newItemUnlocked: string;
+  readonly enjoyYourRewardsAndKeepShining: string;
+  readonly garmentRewarded: string;
+  readonly youHaveCompletedTheChallengeSeries: string;
+  readonly topUpEventRewardScreen: string;
+  readonly total: string;
+  readonly backstagePass: string;
+  readonly newFeatureUnlocked: string;
+  readonly claimedAllRewardsVoting: string;
+  readonly thankYouVoting: string;
+  readonly missionAlreadyClaimed: string;
+  readonly day30RewardTitle: string;
+  readonly fromHereYouCanSeeTheList2: string;
+  readonly live: string;
+  readonly noChallengesYet: string;
+  readonly someOfYourPreviousDesignsAreReady: string;
+  readonly whileWeWaitForTheResults: string;
+  readonly youHaveNoRecentlyCompletedChallenges: string;
+  readonly yourDesignWillNoGoToVoting: string;
+  readonly yourResultsAreReady: string;
+  readonly activate: string;
+  readonly activated: string;
+  howToGainXP(icon: string): string;
+  readonly missions: string;
+  readonly noSeasonYetMessage: string;
+  readonly noSeasonYetTitle: string;
+  readonly regular: string;
+  readonly seriesTutorialInfo: string;
+  readonly specialPass: string;
+  readonly neededToReward: string;
+  readonly shopGetSeasonPassTitle: string;
+  readonly xp: string;
+  readonly contentToUnlock: string;
+  readonly myBenefits: string;
+  readonly myBenefitsUnlocked: string;
+  readonly rewardsToUnlock: string;
+  readonly yourCareerLevelUnlocks: string;
+  readonly day30RewardDescription1: string;
+  readonly day30RewardDescription2: string;
+  readonly day30RewardSelectGarment: string;
+  day30RewardProgress(days: number): string;
+  readonly week: string;
+  readonly day30RewardStreakCompleted: string;
+  readonly day30RewardStreakFailed: string;
+  readonly special: string;
+  readonly accept: string;
+  readonly levelsCompleted: string;
+  readonly seasonWrapUpP1Bottom: string;
+  seasonWrapUpP1ThankYou(name: string): string;
+  seasonWrapUpP1Title(season: string): string;
+  seasonWrapUpP2NewAccessories(count: number): string;
+  seasonWrapUpP2NewGarments(count: number): string;
+  seasonWrapUpP2NewShoes(count: number): string;
+  readonly seasonWrapUpP2Title: string;
+  seasonWrapUpP3ExclusivesUnlocked(count: number): string;
+  readonly seasonWrapUpP3Title: string;
+  readonly seasonWrapUpP4MostUsedGarments: string;
+  readonly seasonWrapUpP4Title: string;
+  seasonWrapUpP5Likes(count: number): string;
+  seasonWrapUpP5Loved(count: number): string;
+  readonly seasonWrapUpP5Title: string;
+  readonly seasonWrapUpP6Title: string;
+  seasonWrapUpP6UsedFilters(count: number): string;
+  readonly howToPlaySeasonal: string;
+  readonly noThanks: string;
+  readonly purchase: string;
+  readonly seasonExclusive: string;
+  readonly howDoesThisWork: string;
+  readonly howDoSpecialRewardsWork: string;
+  readonly howDoSpecialRewardsWorkContent: string;
+  readonly howToGetSeasonRewards: string;
+  readonly howToGetSeasonRewardsContent: string;
+  readonly whatHappensWhenASeasonFinishes: string;
+  readonly whatHappensWhenASeasonFinishesContent: string;
+  readonly whatIsSeason: string;
+  readonly whatIsSeasonContent: string;
+  dayX(day: number): string;
+  readonly newGiftIn: string;
+  readonly sevenDailyLocked: string;
+  readonly unlockSeasonPassWithBundle: string;
+  readonly availableTomorrow: string;
+  readonly getForFree: string;
+  readonly unlockPreviousReward: string;
+  readonly unlockRewardsEveryday: string;
+  backstagePassDescription(title: string): string;
+  readonly oneTimePurchase: string;
+  readonly piggyBankSubtitle: string;
+  readonly allBenefitsAndMore: string;
+  readonly benefitsToObtain: string;
+  readonly levelsUnlocked: string;
+  readonly or: string;
+  readonly specialPassPremium: string;
+  readonly thisPurchaseWillRemoveAds: string;
+  readonly uniqueItems: string;
+  readonly unlockUpTo: string;
+  readonly dailyGift: string;
+  readonly gameShopTab: string;
+  readonly getBundles: string;
+  readonly getItNow: string;
+  readonly ladderOfferFlag: string;
+  readonly limitedTimeOffer: string;
+  readonly piggyBankTitle: string;
+  readonly bundlePopupGetIt: string;
+  claimAllTopUpInfo(event: unknown): string;
+  readonly topUpEventInfo1: string;
+  readonly topUpEventInfo2: string;
+  readonly topUpEventInfo3: string;
+  readonly topUpEventTitle: string;
+  readonly viewMore: string;
+  readonly bundlePopupShopNow: string;
+  readonly exclusiveItem: string;
+  readonly exclusiveItemExplanation: string;
+  readonly exclusiveItemFooter: string;
+  readonly common: string;
+  readonly getVipLocked: string;
+  readonly legendary: string;
+  readonly rare: string;
+  readonly uncommon: string;
+  readonly ladderOfferBubble: string;
+  readonly ladderOfferCompleted: string;
+  readonly ladderOfferInfo: string;
+  readonly lockedBundleBubble: string;
+  readonly getJustWhatYouNeed: string;
+  readonly getMostPopularOffer: string;
+  readonly notEnoughCash: string;
+  readonly notEnoughGold: string;
+  readonly notEnoughTokens: string;
+  readonly youAreMissing: string;
+  readonly piggyBankBadge: string;
+  readonly piggyBankFull: string;
+  readonly piggyBankFullBadge: string;
+  readonly piggyBankGoldInfoParagraph1: string;
+  readonly piggyBankGoldInfoParagraph2: string;
+  piggyBankGoldReachMinimum(amount: string): string;
+  readonly piggyBankIncomplete: string;
+  readonly piggyBankInfoParagraph1: string;
+  readonly piggyBankInfoParagraph2: string;
+  readonly piggyBankInfoSubtitle: string;
+  readonly piggyBankInfoTitle: string;
+  piggyBankReachMinimum(amount: string): string;
+  readonly purchaseCash: string;
+  readonly purchaseGold: string;
+  readonly purchaseTokens: string;
+  wouldYouLikeToPurchaseCash(amount: string): string;
+  wouldYouLikeToPurchaseGold(amount: string): string;
+  wouldYouLikeToPurchaseTokens(amount: string): string;
+  readonly itemsAvailable: string;
+  readonly discoverHowYourFavoriteItemsLook: string;
+  readonly ourPartners: string;
+  readonly brandsInGamesButtonText: string;
+  readonly brandsInGamesDescription: string;
+  readonly endsInOnly: string;
+  readonly showOffer: string;
+  readonly eShopBannerDesc: string;
+  readonly eShopGo: string;
+  eShopInfoText1(brand: string): string;
+  readonly eShopInfoText2: string;
+  readonly eShopInfoText3: string;
+  readonly incredibleRewards: string;
+  readonly eShopEmptyDesc: string;
+  readonly brandedItemExplanation: string;
+  readonly brandedItemFooter: string;
+  readonly brandedItemTitle: string;
+  readonly eShopDialogDesc1: string;
+  readonly eShopDialogDesc2: string;
+  readonly freeTokens4uCard: string;
+  readonly freeTokens4uSubtitle: string;
+  readonly freeTokens4uTitle: string;
+  readonly freeTokens4uTokens: string;
+  readonly buyNow: string;
+  readonly sale: string;
+  readonly completeAwards: string;
+  readonly completePhotoshoot: string;
+  readonly getLikes: string;
+  readonly likes: string;
+  readonly photoshootCompletePreviousChallenge: string;
+  readonly photoshootCompletePreviousPhotoshoot: string;
+  readonly photoshootFashionJourneyList: string;
+  readonly photoshootSelectAPhotoshoot: string;
+  readonly photoshootStatus: string;
+  readonly photoshootStayTuned: string;
+  readonly photoshootStep: string;
+  readonly photoshootTabLookbook: string;
+  readonly photoshootTabPhotoshoot: string;
+  readonly photoshootThemesFailMessage: string;
+  reachLevelPhotoshoot(level: number): string;
+  readonly spendCash: string;
+  readonly spendGold: string;
+  readonly start: string;
+  readonly submitDesigns: string;
+  readonly useDifferentGarments: string;
+  readonly useDifferentStyles: string;
+  readonly useGarments: string;
+  readonly vote: string;
+  readonly youCanRevisitAndDesignOldLookboos: string;
+  readonly yourFashionCareerHasJustStarted: string;
+  readonly connectionError: string;
+  readonly theseItemsFreeBackstagePass: string;
+  readonly photoshootCompleteReward: string;
+  readonly fashionJourney: string;
+  readonly photoshootDesc1: string;
+  readonly photoshootDesc2: string;
+  readonly photoshootDesc3: string;
+  readonly lookbookVoteDescription: string;
+  readonly photoshootDoubleTap: string;
+  readonly photoshootLikeAndFollow: string;
+  readonly photoshootLikeTitle: string;
+  readonly photoshootSwipeLeft: string;
+  readonly photoshootSwipeRight: string;
+  readonly faceSwapNotValid: string;
+  readonly faceSwapTips: string;
+  readonly pictureNotProcessed: string;
+  readonly faceSwapEvent: string;
+  readonly playAFaceswapChallenge: string;
+  readonly theFaceswapEventIsLimited: string;
+  readonly uploadASelfeToTheScene: string;
+  readonly newFaceswapOption: string;
+  readonly uploadYourSelfie: string;
+  readonly weWillNotStoreThePictureYouUpload: string;
+  readonly faceSwapTC: string;
+  readonly youWillBeAbleToUpload: string;
+  readonly gotIt: string;
+  readonly mysteryAdPageTitle: string;
+  readonly getRewards: string;
+  readonly keep: string;
+  readonly mysteryAdDialogDesc1: string;
+  readonly reshuffle: string;
+  readonly back: string;
+  readonly mysteryAdPageDesc1: string;
+  mysteryAdPageDesc3(time: string): string;
+  readonly duelsSubtitle1: string;
+  readonly duelsSubtitle2: string;
+  readonly duelsSubtitle3: string;
+  readonly duelsTitleDialog: string;
+  readonly pleaseConfirmYouAre13: string;
+  readonly rememberToBeRespectful: string;
+  readonly ftueScene1Voice1: string;
+  readonly ftueScene1Voice2: string;
+  readonly ftueScene1Voice3: string;
+  readonly ftueScene1Voice4: string;
+  readonly ftueScene2Voice1: string;
+  readonly ftueScene2Voice2: string;
+  readonly ftueScene2Voice3: string;
+  readonly ftueScene3Voice1: string;
+  readonly ftueScene3Voice2: string;
+  readonly ftueScene3Voice3: string;
+  readonly and: string;
+  readonly iAccept: string;
+  readonly privacyPolicy: string;
+  readonly termsOfUse: string;
+  readonly toPlayThisGameYouNeed: string;
+  readonly weCareAboutYourPrivacy: string;
+  readonly youConsentPemberfold: string;
+  readonly growYourCollection: string;
+  readonly selectGarmentWithThisIcon: string;
+  readonly thisChallengeHasClientRequestBonusInfo: string;
+  readonly thisChallengeHasClientRequestBonusInfoClick: string;
+  readonly crownsAreLikeXPPoints: string;
+  readonly eachItemUsedGivesYouCrowns: string;
+  readonly hereYouSeeTheUsesAvailableInYourInventory: string;
+  readonly submitYourDesignToCollectCrowns: string;
+  excellentOnceAtLeastNItemsAreSelected(count: number): string;
+  readonly inAdditionToSelectingObjects: string;
+  readonly itemsArePlacedAutomatically: string;
+  readonly pressThisHotspot: string;
+  readonly toRefineYourSearch: string;
+  readonly youAreAboutToEnterATrendsetterChallenge: string;
+  readonly allDoneLetsFinishUp: string;
+  readonly lookingGreatLetsSubmit: string;
+  readonly skip: string;
+  readonly inviteFriends: string;
+  receiveRewardsWhenYourFriends(level: number): string;
+  readonly registerInvitation: string;
+  readonly copyMyCode: string;
+  readonly inviteYourFriends: string;
+  readonly orShareItEasily: string;
+  shareCodeMessage(code: string, storeUrl: string): string;
+  readonly yourInvitationCode: string;
+  readonly joinUsMessage: string;
+  readonly joinUsTitle: string;
+  readonly countryScoreRanking: string;
+  readonly myRank: string;
+  readonly top: string;
+  readonly worldwideScoreRanking: string;
+  readonly countryFirstPositionRanking: string;
+  readonly leaderboardsCardTitle: string;
+  readonly seeMore: string;
+  readonly worldwideFirstPositionRanking: string;
+  readonly enterAnInvitationCodeBelow: string;
+  readonly noPlayerFoundWithThisCode: string;
+  readonly notAValidInvitationCode: string;
+  readonly registerInvitationCode: string;
+  youAreAboutToRegisterTheCodeFrom(name: string): string;
+  readonly youCantUseYorOwnCode: string;
+  youHaveAlreadyClaimedTheCodeFrom(name: string): string;
+  readonly designShared: string;
+  readonly send: string;
+  readonly areYouSureDeleteComment: string;
+  readonly areYouSureHideComment: string;
+  readonly areYouSureReportComment: string;
+  readonly deleteComment: string;
+  readonly deleteCommentExplanation: string;
+  readonly hide: string;
+  readonly hideComment: string;
+  readonly report: string;
+  readonly reportComment: string;
+  readonly thisActionCannotBeUndone: string;
+  readonly thisCommentWontAppear: string;
+  readonly youCanReportACommentIf: string;
+  readonly addAComment: string;
+  readonly commentContainsProfanity: string;
+  readonly comments: string;
+  numberOfComments(count: number): string;
+  readonly addADescription: string;
+  readonly descriptionHasProfanity: string;
+  readonly saySomethingAboutThis: string;
+  readonly community: string;
+  readonly fashionFeed: string;
+  readonly feed: string;
+  readonly feedLockedMessage: string;
+  readonly noPostsSharedSubtitle: string;
+  readonly noPostsYet: string;
+  readonly showYourDesignsAndSeeDesigns: string;
+  readonly lovedPopupDesc1: string;
+  readonly lovedPopupDesc2: string;
+  readonly lovedPopupTitle: string;
+  readonly lovedTag: string;
+  readonly areYourSureYouWantToReportThisPost: string;
+  readonly areYouSureDeletePost: string;
+  readonly areYouSureYouWantToHideThisPost: string;
+  readonly deleteMyPost: string;
+  readonly deletingYourPostExplanation: string;
+  newLikesBadge(count: number): string;
+  readonly seeComments: string;
+  readonly thisPostWillNotAppearInYourFeed: string;
+  readonly youCanReportAPostIf: string;
+  readonly deletePost: string;
+  readonly hidePost: string;
+  readonly reportPost: string;
+  readonly noPostsLikedYet: string;
+  readonly noPostsLikedYetSubtitle: string;
+  readonly postDeleted: string;
+  readonly postHidden: string;
+  readonly postReported: string;
+  readonly postSuccessfullyReport: string;
+  readonly retry: string;
+  readonly thisPostHasBeenSuccessfullyHidden: string;
+  readonly understood: string;
+  readonly yourPostHasBeenSuccessfullyDeleted: string;
+  readonly designedInModavia: string;
+  shareMessage(link: string): string;
+  readonly more: string;
+  readonly unclaimedRewards: string;
+  readonly unclaimedSeasonReward: string;
+  readonly youHaveBeenReported: string;
+  readonly unclaimedLadderReward: string;
+  readonly unclaimedMissionReward: string;
+  readonly inbox: string;
+  readonly noUnreadMessages: string;
+  unreadMessages(count: number): string;
+  readonly seriesRecapError: string;
+  readonly noRewards: string;
+  readonly loginFailed: string;
+  readonly loginFailedMessage: string;
+  readonly newAccount: string;
+  readonly loginFailedRecoverNote: string;
+  readonly clearSearch: string;
+  readonly searchWords: string;
+  readonly submittedDesign: string;
+  readonly clientRequestBonus: string;
+  readonly duelOpponentPreview: string;
+  readonly sceneTestTitle: string;
+  readonly sceneTestSubmissionDisabled: string;
+  readonly activateGreenScreenMode: string;
+  readonly greenScreenModeInfo: string;
+  readonly loadGreenScreenOn: string;
+  readonly loadGreenScreenOff: string;
 }
+
+// The text forms of arguments, one letter each: integers in decimal, reals keeping ".0", texts as they
+// are, anything else as its text.
+const argumentForms: Readonly<Record<string, string>> = {
+  endsIn: 't',
+  reachLevelNToUnlock: 'a',
+  percentageCompletion: 'i',
+  daysAgo: 'i',
+  hoursAgo: 'i',
+  minutesAgo: 'i',
+  serverUpdateRequiredMessage: 't',
+  numberOfFollowers: 'i',
+  numberOfFollowing: 'i',
+  theMinCharacterCountIs: 'i',
+  playerId: 't',
+  autocensorDescription: 't',
+  inVotingWithTime: 't',
+  startsIn: 't',
+  completeChallengeToUnlock: 't',
+  completeAllSeriesChallenges: 't',
+  completeNSeriesChallenges: 'ti',
+  completeOneSeriesChallenges: 't',
+  completeCollectionDesc: 't',
+  getNItems: 'i',
+  clientRequestBonusIndicator: 'iit',
+  yourClientHasSpecialRequest: 'r',
+  layerN: 'i',
+  needMinStickersToSubmit: 'i',
+  serieRecapScreen1Text: 't',
+  serieRecapScreen1Title: 't',
+  serieRecapScreen3Text: 'i',
+  serieRecapScreen3Title: 'i',
+  serieRecapScreen4TextA: 'i',
+  serieRecapScreen5Text: 'i',
+  serieRecapScreen6Text: 't',
+  youAreMoreAdvancedThan: 'i',
+  howToGainXP: 't',
+  day30RewardProgress: 'i',
+  seasonWrapUpP1ThankYou: 't',
+  seasonWrapUpP1Title: 't',
+  seasonWrapUpP2NewAccessories: 'i',
+  seasonWrapUpP2NewGarments: 'i',
+  seasonWrapUpP2NewShoes: 'i',
+  seasonWrapUpP3ExclusivesUnlocked: 'i',
+  seasonWrapUpP5Likes: 'i',
+  seasonWrapUpP5Loved: 'i',
+  seasonWrapUpP6UsedFilters: 'i',
+  dayX: 'i',
+  backstagePassDescription: 't',
+  claimAllTopUpInfo: 'a',
+  piggyBankGoldReachMinimum: 't',
+  piggyBankReachMinimum: 't',
+  wouldYouLikeToPurchaseCash: 't',
+  wouldYouLikeToPurchaseGold: 't',
+  wouldYouLikeToPurchaseTokens: 't',
+  eShopInfoText1: 't',
+  reachLevelPhotoshoot: 'i',
+  mysteryAdPageDesc3: 't',
+  excellentOnceAtLeastNItemsAreSelected: 'i',
+  receiveRewardsWhenYourFriends: 'i',
+  shareCodeMessage: 'tt',
+  youAreAboutToRegisterTheCodeFrom: 't',
+  youHaveAlreadyClaimedTheCodeFrom: 't',
+  numberOfComments: 'i',
+  newLikesBadge: 'i',
+  shareMessage: 't',
+  unreadMessages: 'i',
+};
+
+function textOf(form: string | undefined, value: unknown): string {
+  if (form === 'i') return String(Math.trunc(value as number));
+  if (form === 'r') return doubleToString(value as number);
+  return typeof value === 'string' ? value : String(value);
+}
+
+function accessors(): abstract new () => LocalesMessages {
+  abstract class Accessors {}
+  for (const key of Object.keys(englishMessages) as MessageKey[]) {
+    const english: unknown = englishMessages[key];
+    if (typeof english === 'string') {
+      Object.defineProperty(Accessors.prototype, key, { get: () => lookupMessage(english, key, []) });
+      continue;
+    }
+    const forms = argumentForms[key] ?? '';
+    const template = english as (...args: string[]) => string;
+    Object.defineProperty(Accessors.prototype, key, {
+      value: (...values: unknown[]) => {
+        const args = values.map((v, i) => textOf(forms[i], v));
+        return lookupMessage(template(...args), key, args);
+      },
+    });
+  }
+  return Accessors as unknown as abstract new () => LocalesMessages;
+}
+
+export const LocalesMessages = accessors();

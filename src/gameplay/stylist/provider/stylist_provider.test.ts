@@ -151,6 +151,24 @@ describe('selecting slots and garments', () => {
     expect(await s.preferences.getStringList('draft-c1_CLONE_7-null-4')).toEqual(['top_a', '', '']);
   });
 
+  it('shows the loading garment while its textures download, and not for one already on the device', async () => {
+    const s = await ready();
+    // Each choice's loading garment, once however often it is announced.
+    const loading: string[] = [];
+    let last = '';
+    s.provider.addListener(() => {
+      const id = s.provider.loadingGarmentId;
+      if (id !== '' && id !== last) loading.push(id);
+      last = id;
+    });
+    await wear(s, 3, 'top_a');
+    await wear(s, 3, 'top_b');
+    expect(loading).toEqual(['top_a', 'top_b']);
+    await wear(s, 3, 'top_a');
+    expect(shown(s.provider)).toEqual(['3:top_a', '4:', '5:']);
+    expect(loading).toEqual(['top_a', 'top_b']);
+  });
+
   it('shows FETCH_GARMENT_FAILED for a texture that answers 404, keeps the look and reopens the gate after 200 ms', async () => {
     const s = await ready({ missing: new Set(['top_b.png']) });
     s.provider.godotDidUpdate();

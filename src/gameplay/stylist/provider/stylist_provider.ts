@@ -328,8 +328,11 @@ export class StylistProvider extends ChangeNotifier {
     this.selectionGateOpen = false;
     this.hint = false;
     const target = this.selection;
-    this.loadingGarmentId = garmentId;
-    this.notifyListeners();
+    // A garment already on the device goes on within the tap's frame, without a spinner for a moment.
+    if (!this._isOnDevice(garmentId, target)) {
+      this.loadingGarmentId = garmentId;
+      this.notifyListeners();
+    }
     const tracking = this.services.tracking();
     tracking.garmentSelectionStarted();
     try {
@@ -368,6 +371,19 @@ export class StylistProvider extends ChangeNotifier {
         this.notifyListeners();
       });
     }
+  }
+
+  /** Whether every texture `_downloadFor` would fetch is known to be on the device. */
+  _isOnDevice(garmentId: string, slotId: number): boolean {
+    const data = this.scene?.garments.get(drawingKey(garmentId, slotId));
+    if (data === undefined) return false;
+    const textures = this.services.textures();
+    const folder = this._challenge.scene;
+    return [data, ...data.styles].every(
+      (d) =>
+        textures.isKnownOnDevice(d.textures.albedo, folder) &&
+        textures.isKnownOnDevice(d.textures.depth, folder),
+    );
   }
 
   /** The garment's textures in that slot, its styles' after them, up to the first failure. */

@@ -1,5 +1,5 @@
 import { AppColors } from '../../../core/ui/theme/app_colors';
-import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import { useIsRewardedVideoAvailable } from '../../../core/ads/use_is_rewarded_video_available';
 import { AppConstants } from '../../../core/app_constants';
 import { DriveAttentionToClientRequestIndicator } from '../../../core/event_bus/game_events';
@@ -46,12 +46,13 @@ export interface GarmentCollectionListViewProps {
   readonly scrollRef?: RefObject<HTMLDivElement | null>;
 }
 
+// Only what the list itself draws: each card reads its own part of the session.
 function useSessionView(session: StylistProvider): string {
   return useListenable(
     session,
     (p) =>
-      `${p.selection}|${p.loadingGarmentId}|${p.selectedSlot.selectedGarment.id}|${p.selectedSlot.showPriceTag}|` +
-      `${[...p.stock].join(',')}|${p.restocking}|${p.reRolling}|${p.clientRequestEnabled}|${p.searchText}`,
+      `${p.selection}|${p.selectedSlot.isProps}|${p.selectedSlot.selectedGarment.id === _noGarment}|` +
+      `${p.clientRequestEnabled}|${p.searchText}`,
   );
 }
 
@@ -70,6 +71,12 @@ export function GarmentCollectionListView(props: GarmentCollectionListViewProps)
     const el = scrollRef.current;
     if (el !== null) el.scrollTop = saved ?? 0;
   }, [selection, saved, scrollRef]);
+
+  const ownedOnly = props.ownedOnly;
+  const onSelected = useCallback(() => {
+    const el = scrollRef.current;
+    session.saveSlotOffset(session.selection, !ownedOnly, el?.scrollTop ?? 0);
+  }, [session, ownedOnly, scrollRef]);
 
   // On the desktop games service a wheel notch moves the list by 30 at once.
   const desktop = useMaybeRootProviders()?.main.isGooglePlayGames ?? false;
@@ -96,10 +103,6 @@ export function GarmentCollectionListView(props: GarmentCollectionListViewProps)
   const layout = garmentGridLayout(tablet);
   const slot = session.selectedSlot;
   const reRoll = !slot.isProps && session.clientRequestEnabled;
-  const onSelected = () => {
-    const el = scrollRef.current;
-    session.saveSlotOffset(session.selection, !props.ownedOnly, el?.scrollTop ?? 0);
-  };
   return (
     <div ref={scrollRef} className={styles.scroll} data-testid={props.ownedOnly ? 'owned-page' : 'all-page'}>
       {sections.map((garments, i) => {
@@ -275,37 +278,54 @@ export interface GarmentCollectionWidgetProps {
   readonly ownedOnly: boolean;
 }
 
+/** What one card shows of the session: a selection re-renders only the cards whose view changed. */
+function _garmentCardView(session: StylistProvider, garmentId: string, treatAllAsOwned: boolean) {
+  const slot = session.selectedSlot;
+  const selected = slot.selectedGarment.id === garmentId;
+  return {
+    selected,
+    showPriceTag: selected && slot.showPriceTag,
+    loading: session.loadingGarmentId === garmentId,
+    restocking: session.restocking,
+    unlocked: session.isUnlocked(garmentId),
+    stock: treatAllAsOwned ? null : session.remainingUnitsOf(garmentId),
+    isRequest: session.isClientRequestGarment(garmentId),
+    tutorialRequest: session.clientRequestTutorialGarmentId === garmentId,
+    clientRequestsUnlocked: session.mainProvider.isClientRequestUnlocked,
+  };
+}
+
 /** One grid cell: the garment card with the session's state and the library's actions. */
-export function GarmentCollectionWidget(props: GarmentCollectionWidgetProps) {
+export const GarmentCollectionWidget = memo(function GarmentCollectionWidget(
+  props: GarmentCollectionWidgetProps,
+) {
   const session = useStylistProvider();
   const root = useMaybeRootProviders();
   const g = props.garment;
-  const slot = session.selectedSlot;
+  const view = useListenable(session, (p) => _garmentCardView(p, g.id, props.treatAllAsOwned));
+  const main = root?.main ?? null;
+  const unlockReward = useListenable(main ?? session, () => main?.getItemUnlockedReward(g.id) ?? null);
   const challenge = session.challenge;
-  const selected = slot.selectedGarment.id === g.id;
-  const unlocked = session.isUnlocked(g.id);
-  const locked = unlocked ? false : !props.treatAllAsOwned;
-  const clientRequestsUnlocked = session.mainProvider.isClientRequestUnlocked;
-  const isRequest = session.isClientRequestGarment(g.id);
+  const { selected, isRequest, clientRequestsUnlocked } = view;
+  const locked = view.unlocked ? false : !props.treatAllAsOwned;
   const location = challenge.seriesId !== '' ? GameLocations.SERIES : GameLocations.STYLIST;
   const seriesId = session.mainProvider.challengeSeriesEvents.some((e) => e.id === challenge.seriesId)
     ? challenge.seriesId
     : '';
   const fake = challenge.id.includes('tutorial');
-  const main = root?.main ?? null;
   return (
     <GarmentCard
       garment={g}
       selected={selected}
-      loading={session.loadingGarmentId === g.id}
-      restocking={session.restocking}
-      showPriceTag={selected && slot.showPriceTag}
+      loading={view.loading}
+      restocking={view.restocking}
+      showPriceTag={view.showPriceTag}
       locked={locked}
-      stock={props.treatAllAsOwned ? null : session.remainingUnitsOf(g.id)}
+      stock={view.stock}
       hidePrice={selected && locked && !props.treatAllAsOwned ? true : props.hidePrices}
-      clientRequest={isRequest || session.clientRequestTutorialGarmentId === g.id}
+      clientRequest={isRequest || view.tutorialRequest}
       clientRequestUnlocked={clientRequestsUnlocked}
-      unlockReward={main?.getItemUnlockedReward(g.id) ?? null}
+      unlockReward={unlockReward}
       onThumbnailVisible={() => void session.preDownload(g.id).catch(() => {})}
       onSelect={() =>
         garmentSelectionThrottle.run(() => {
@@ -353,4 +373,4 @@ export function GarmentCollectionWidget(props: GarmentCollectionWidgetProps) {
       }
     />
   );
-}
+});

@@ -13,9 +13,17 @@ import { Screen, zeroInsets } from '../../../core/ui/screen';
 import { ScreenMetricsProvider } from '../../../core/ui/screen_metrics';
 import { StyliqueNavigator } from '../../../navigation/stylique_navigator';
 import { defaultSlots, sceneDocument, stylistSession } from '../provider/stylist.testing';
+import { GarmentCard } from '../../../core/ui/widgets/garment_card';
 import { garmentSelectionThrottle } from './garment_selection_throttle';
 import { backToAllMs, GarmentLibrary, scrollToGarmentDelayMs } from './garment_library';
 import { StylistScope } from './stylist_scope';
+
+// The real card, counted: which garments' cards a change renders again.
+vi.mock('../../../core/ui/widgets/garment_card', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../../core/ui/widgets/garment_card')>();
+  return { ...actual, GarmentCard: Object.assign(vi.fn(actual.GarmentCard), actual.GarmentCard) };
+});
+const renderedCards = () => vi.mocked(GarmentCard).mock.calls.map(([props]) => props.garment.id);
 
 function screenOf(width: number, height: number) {
   return new Screen({
@@ -121,6 +129,27 @@ describe('GarmentLibrary', () => {
     const chosen = vi.spyOn(provider, 'selectGarment').mockResolvedValue();
     tapElement(pill);
     expect(chosen).toHaveBeenCalledWith('no-garment');
+  });
+
+  it('a selection renders again only the cards whose state it changed', async () => {
+    const { provider, select } = await mount();
+    select(3);
+    vi.mocked(GarmentCard).mockClear();
+    await act(async () => {
+      const chosen = provider.selectGarment('top_a');
+      await vi.advanceTimersByTimeAsync(1000);
+      await chosen;
+    });
+    expect(allPage().querySelector('[data-testid="garment-card-top_a"]')!.hasAttribute('data-selected')).toBe(
+      true,
+    );
+    const rendered = renderedCards();
+    expect(rendered).toContain('top_a');
+    expect(rendered).not.toContain('top_b');
+
+    vi.mocked(GarmentCard).mockClear();
+    act(() => provider.notifyListeners());
+    expect(renderedCards()).toEqual([]);
   });
 
   it('says so when nothing matches the search words', async () => {

@@ -5,6 +5,7 @@ import { useListenable } from '../../../core/providers/use_listenable';
 import { PinkButton } from '../../../core/ui/pink_button';
 import { useScreenMetrics } from '../../../core/ui/screen_metrics';
 import { doInNextFrame } from '../../../core/util/next_frame';
+import { startUpDrawn } from '../../../core/util/start_up_drawn';
 import { SplashCycle, useCycleRuns, useCycleTicks } from './splash_cycle';
 import { SplashImage } from './splash_image';
 import { SplashState, type SplashScreenProvider } from './splash_screen_provider';
@@ -45,6 +46,10 @@ export function NewSplashScreen(props: NewSplashScreenProps) {
     if (state !== SplashState.EULA) return;
     doInNextFrame(() => openConsent.current(splash.agreeEULA));
   }, [state, splash]);
+
+  useEffect(() => {
+    if (state === SplashState.DONE) doInNextFrame(() => startUpDrawn.markDrawn());
+  }, [state]);
 
   if (state === SplashState.DONE) return null;
   if (state === SplashState.KESTRIX_LOGO) {

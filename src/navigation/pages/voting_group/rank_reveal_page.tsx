@@ -1,4 +1,12 @@
-import { memo, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { AppConstants } from '../../../core/app_constants';
 import { UIAction } from '../../../core/event_bus/game_events';
 import type { SafeEventBus } from '../../../core/event_bus/safe_event_bus';
@@ -148,19 +156,83 @@ function Phased<T extends number | string | boolean>(props: {
   return <>{props.children(value)}</>;
 }
 
+/** Opacity and transform of a layer, as CSS texts. */
+interface _LayerStyle {
+  readonly opacity: string;
+  readonly transform?: string;
+}
+
+/**
+ * A layer whose opacity and transform follow the reveal's phases, written straight to the element at
+ * each tick: no render of its children for a value they do not draw.
+ */
+function PhasedLayer(props: {
+  readonly reveal: _Reveal;
+  /** A function of the module, so the subscription stays put. */
+  readonly style: (r: _Reveal) => _LayerStyle;
+  readonly className?: string;
+  readonly testId?: string;
+  readonly children: ReactNode;
+}) {
+  const { reveal, style } = props;
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    let last: _LayerStyle | null = null;
+    const apply = () => {
+      const el = ref.current;
+      if (el === null) return;
+      const next = style(reveal);
+      if (last?.opacity !== next.opacity) el.style.opacity = next.opacity;
+      if (next.transform !== undefined && last?.transform !== next.transform)
+        el.style.transform = next.transform;
+      last = next;
+    };
+    apply();
+    return reveal.subscribe(apply);
+  }, [reveal, style]);
+  return (
+    <div ref={ref} className={props.className} data-testid={props.testId}>
+      {props.children}
+    </div>
+  );
+}
+
 const showBoxOf = (r: _Reveal) => Math.min(1, r.value(S.SHOW_RANK_BOX));
+const shownBoxOf = (r: _Reveal) => showBoxOf(r) > 0;
+const fadeWithBoxOf = (r: _Reveal): _LayerStyle => ({ opacity: String(showBoxOf(r)) });
+const rankBoxStyleOf = (r: _Reveal): _LayerStyle => ({
+  opacity: String(showBoxOf(r)),
+  transform: `scale(${boxScaleOf(r)})`,
+});
 const boxScaleOf = (r: _Reveal) =>
   0.9 + 0.24 * r.value(S.SCALE_UP_RANK_BOX) - 0.14 * r.value(S.SCALE_DOWN_RANK_BOX);
 const bonusFadeOf = (r: _Reveal) => Math.min(1, Math.max(0, r.value(S.FADE_IN_BONUS)));
+const bonusStyleOf = (r: _Reveal): _LayerStyle => {
+  const fade = bonusFadeOf(r);
+  return { opacity: String(fade), transform: `translateY(${-15 * (1 - fade)}px)` };
+};
 const spinRiseOf = (r: _Reveal) =>
   r.value(S.SPIN_BONUS_STAR_1) > 0 && r.value(S.SPIN_BONUS_STAR_2) < 1
     ? 36 * r.value(S.SPIN_BONUS_STAR_1) + 20 * r.value(S.SPIN_BONUS_STAR_2)
     : -1;
+const spinningOf = (r: _Reveal) => spinRiseOf(r) >= 0;
+const spinStyleOf = (r: _Reveal): _LayerStyle => ({
+  opacity: '1',
+  transform: `translateY(${-spinRiseOf(r)}px) scale(2.3)`,
+});
 const starStretchedOf = (r: _Reveal) => r.value(S.SPIN_BONUS_STAR_2) === 1;
 const starsWhiteOf = (r: _Reveal) => {
   const white = r.value(S.WHITE_BONUS_STAR);
   return white > 0 && white < 1;
 };
+
+/** The backdrop's blur, in the pixels of the page. */
+const _backdropBlurPx = 8;
+/**
+ * The backdrop is blurred at this share of its size and drawn scaled up: the blur hides the lost detail,
+ * and a phone's CPU blurs a sixteenth of the pixels.
+ */
+const _backdropScale = 0.25;
 
 /**
  * The look's backdrop, blurred once into a canvas when the image arrives: a CSS blur on a live layer is
@@ -183,13 +255,13 @@ function BlurryBackground(props: { readonly imageUrl: string; readonly size: num
         setFallback(true);
         return;
       }
-      const w = Math.round(size);
+      const w = Math.max(1, Math.round(size * _backdropScale));
       el.width = w;
       el.height = w;
       ctx.clearRect(0, 0, w, w);
       // As a background of the whole height, centred.
       const drawW = image.naturalHeight > 0 ? (w * image.naturalWidth) / image.naturalHeight : w;
-      ctx.filter = 'blur(8px)';
+      ctx.filter = `blur(${_backdropBlurPx * _backdropScale}px)`;
       ctx.drawImage(image, (w - drawW) / 2, 0, drawW, w);
       ctx.filter = 'none';
     };
@@ -324,29 +396,23 @@ export function RankRevealView({
           <div className={styles.look} style={{ width: engineH, height: engineH }}>
             <img className={styles.lookImage} src={imageUrl} alt="" draggable={false} />
             <div className={styles.lookShade} />
-            <Phased reveal={reveal} read={showBoxOf}>
-              {(showBox) =>
-                showBox > 0 && (
-                  <Phased reveal={reveal} read={boxScaleOf}>
-                    {(scale) => (
-                      <div
-                        className={styles.rankBoxSlot}
-                        style={{ opacity: showBox, transform: `scale(${scale})` }}
-                      >
-                        <RankBox rank={rank} bus={bus} label={l.yourRank} ordinal={rankToString(rank, l)} />
-                      </div>
-                    )}
-                  </Phased>
+            <Phased reveal={reveal} read={shownBoxOf}>
+              {(shown) =>
+                shown && (
+                  <PhasedLayer reveal={reveal} style={rankBoxStyleOf} className={styles.rankBoxSlot}>
+                    <RankBox rank={rank} bus={bus} label={l.yourRank} ordinal={rankToString(rank, l)} />
+                  </PhasedLayer>
                 )
               }
             </Phased>
-            <Phased reveal={reveal} read={showBoxOf}>
-              {(showBox) => (
-                <div className={styles.congrats} style={{ opacity: showBox }} data-testid="reveal-congrats">
-                  {congratsText(rank, l)}
-                </div>
-              )}
-            </Phased>
+            <PhasedLayer
+              reveal={reveal}
+              style={fadeWithBoxOf}
+              className={styles.congrats}
+              testId="reveal-congrats"
+            >
+              {congratsText(rank, l)}
+            </PhasedLayer>
           </div>
         </div>
         <div className={styles.topStrip} style={{ height: metrics.topPadding + 2 }} />
@@ -396,51 +462,36 @@ export function RankRevealView({
             )}
           </Phased>
           {showBonus && design !== null ? (
-            <Phased reveal={reveal} read={bonusFadeOf}>
-              {(fade) => (
-                <div
-                  className={styles.bonus}
-                  style={{ opacity: fade, transform: `translateY(${-15 * (1 - fade)}px)` }}
-                  data-testid="reveal-bonus"
-                >
-                  <div className={styles.bonusTitle}>{main.localeOf('tid_feat_client_requests_title')}</div>
-                  <div className={styles.bonusRow}>
-                    {clientRequestBonusIndicator(fulfilled, requested.length)}
-                    <span>=</span>
-                    <span className={styles.goldenStar}>
-                      <img src="assets/ui/star-golden.png" alt="" width={24} height={24} />
-                      <Phased reveal={reveal} read={spinRiseOf}>
-                        {(rise) =>
-                          rise >= 0 && (
-                            <span
-                              className={styles.spinningStar}
-                              style={{ transform: `translateY(${-rise}px) scale(2.3)` }}
-                            >
-                              <LottieAsset
-                                path="assets/animations/spinning-star.json"
-                                height={24}
-                                repeat={false}
-                              />
-                            </span>
-                          )
-                        }
-                      </Phased>
-                    </span>
-                    <span>{`+ ${truncateDouble(design.bonus + 1e-9, 3)}`}</span>
-                  </div>
-                </div>
-              )}
-            </Phased>
+            <PhasedLayer reveal={reveal} style={bonusStyleOf} className={styles.bonus} testId="reveal-bonus">
+              <div className={styles.bonusTitle}>{main.localeOf('tid_feat_client_requests_title')}</div>
+              <div className={styles.bonusRow}>
+                {clientRequestBonusIndicator(fulfilled, requested.length)}
+                <span>=</span>
+                <span className={styles.goldenStar}>
+                  <img src="assets/ui/star-golden.png" alt="" width={24} height={24} />
+                  <Phased reveal={reveal} read={spinningOf}>
+                    {(spinning) =>
+                      spinning && (
+                        <PhasedLayer reveal={reveal} style={spinStyleOf} className={styles.spinningStar}>
+                          <LottieAsset
+                            path="assets/animations/spinning-star.json"
+                            height={24}
+                            repeat={false}
+                          />
+                        </PhasedLayer>
+                      )
+                    }
+                  </Phased>
+                </span>
+                <span>{`+ ${truncateDouble(design.bonus + 1e-9, 3)}`}</span>
+              </div>
+            </PhasedLayer>
           ) : (
             <div style={{ height: 100 }} />
           )}
-          <Phased reveal={reveal} read={showBoxOf}>
-            {(showBox) => (
-              <div style={{ opacity: showBox }}>
-                <TapToContinue platform={main} />
-              </div>
-            )}
-          </Phased>
+          <PhasedLayer reveal={reveal} style={fadeWithBoxOf}>
+            <TapToContinue platform={main} />
+          </PhasedLayer>
         </div>
         {isClosing && (
           <div className={styles.closing} data-testid="reveal-closing">

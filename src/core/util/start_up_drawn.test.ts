@@ -1,0 +1,30 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { StartUpDrawn } from './start_up_drawn';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('StartUpDrawn', () => {
+  it('holds what waits until the start-up is drawn', async () => {
+    const s = new StartUpDrawn(3000);
+    const ran = vi.fn();
+    void s.wait().then(ran);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(ran).not.toHaveBeenCalled();
+    s.markDrawn();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ran).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets it go after the fallback, counted from the first wait, when the start-up never gets there', async () => {
+    const s = new StartUpDrawn(3000);
+    await vi.advanceTimersByTimeAsync(10_000);
+    const ran = vi.fn();
+    void s.wait().then(ran);
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(ran).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ran).toHaveBeenCalledTimes(1);
+    expect(s.isDone).toBe(true);
+  });
+});

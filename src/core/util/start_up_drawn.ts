@@ -1,0 +1,35 @@
+/**
+ * Work the main menu's first frame does not need (large libraries of animations, the engine) waits
+ * until the start-up is done and that frame is drawn, so it does not slow the start. If the start-up
+ * never gets there (an outage page, a blocked account), it goes ahead `fallbackMs` after it was first
+ * asked to wait.
+ */
+export class StartUpDrawn {
+  private _done = false;
+  private _resolve: () => void = () => {};
+  private readonly _drawn = new Promise<void>((resolve) => (this._resolve = resolve));
+  private _fallback: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(private readonly fallbackMs = 3000) {}
+
+  get isDone(): boolean {
+    return this._done;
+  }
+
+  /** Resolves once the start-up's first frame is drawn, or at the latest after the fallback. */
+  wait(): Promise<void> {
+    if (!this._done && this._fallback === null)
+      this._fallback = setTimeout(() => this.markDrawn(), this.fallbackMs);
+    return this._drawn;
+  }
+
+  markDrawn(): void {
+    if (this._done) return;
+    this._done = true;
+    if (this._fallback !== null) clearTimeout(this._fallback);
+    this._resolve();
+  }
+}
+
+/** The app's one start-up. */
+export const startUpDrawn = new StartUpDrawn();
