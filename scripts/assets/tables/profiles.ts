@@ -92,10 +92,31 @@ export const assets: readonly AssetEntry[] = [
   },
   {
     // A flag on a pole: report a player.
-    path: 'assets/ui/report-flag-icon.png',
+    path: 'assets/ui/report-player.png',
     size: [48, 48],
     svg:
       `<path d="M12 6V44" stroke="#fff" stroke-width="4" stroke-linecap="round"/>` +
       `<path d="M14 8H40L34 17L40 26H14Z" fill="#fff" stroke="#fff" stroke-width="2" stroke-linejoin="round"/>`,
+  },
+  {
+    // A heart: the likes count of a profile.
+    path: 'assets/ui/player-profile-likes-icon.png',
+    size: [48, 48],
+    svg: `<path d="M24 42L8 26Q2 18 8 11Q15 5 24 14Q33 5 40 11Q46 18 40 26Z" fill="${pink}" stroke="${ink}" stroke-width="3" stroke-linejoin="round"/>`,
+  },
+  {
+    // A folded newspaper: the own profile's news.
+    path: 'assets/ui/news-icon.png',
+    size: [48, 48],
+    svg:
+      `<rect x="6" y="8" width="32" height="32" rx="3" fill="#fff" stroke="${ink}" stroke-width="3"/>` +
+      `<path d="M38 16H43V36Q43 40 39 40" fill="none" stroke="${ink}" stroke-width="3"/>` +
+      `<rect x="11" y="13" width="22" height="7" fill="${pink}"/><path d="M11 26H33M11 31H33M11 36H26" stroke="${ink}" stroke-width="2.5"/>`,
+  },
+  {
+    // The cross of the round plus buttons beside the counters.
+    path: 'assets/ui/plus.png',
+    size: [36, 36],
+    svg: `<path d="M18 4V32M4 18H32" stroke="#fff" stroke-width="7" stroke-linecap="round"/>`,
   },
 ];
