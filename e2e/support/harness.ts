@@ -61,6 +61,11 @@ export interface Player {
   localAccount(provider: LocalAccountProvider): Promise<string | null>;
 }
 
+/** Preferences of a player already asked for the notifications consent, so a submission asks nothing. */
+export const askedNotifications: Readonly<Record<string, unknown>> = Object.freeze({
+  ask_notifications: true,
+});
+
 /** The preference store's raw key for a preference `key`. */
 export function preferenceKey(key: string): string {
   return `${_storePrefix}key-${_environment}-${key}`;
@@ -295,8 +300,11 @@ export async function reachHome(page: Page): Promise<void> {
 }
 
 /** A new player on a new device, taken through its start-up to the main menu. */
-export async function newPlayerAtHome(browser: Browser): Promise<{ player: Player; page: Page; id: string }> {
-  const player = await newPlayer(browser);
+export async function newPlayerAtHome(
+  browser: Browser,
+  options: NewPlayerOptions = {},
+): Promise<{ player: Player; page: Page; id: string }> {
+  const player = await newPlayer(browser, options);
   await reachHome(player.page);
   return { player, page: player.page, id: await player.id() };
 }

@@ -11,7 +11,7 @@ import {
 } from '../../../core/ui/widgets/login_buttons/account_button_services';
 import { GownlyAppScope } from '../../gownly_app_scope';
 import { getLangName } from './language_list';
-import { registerSupportPage, resetSettingsDialogForTests, SettingsDialog } from './settings_dialog';
+import { resetSettingsDialogForTests, SettingsDialog } from './settings_dialog';
 import type { SettingsMain, SettingsServices } from './settings_services';
 
 class FakeMain extends ChangeNotifier {
@@ -73,7 +73,6 @@ const visibleTitle = () => screen.queryByTestId('settings-extra-header')?.textCo
 
 beforeEach(() => {
   vi.useFakeTimers();
-  registerSupportPage(() => <div>support page</div>);
 });
 afterEach(() => {
   cleanup();
@@ -99,7 +98,7 @@ describe('SettingsDialog pages', () => {
     tapElement(screen.getByText('Support & FAQ'));
     advance(300);
     expect(visibleTitle()).toBe('Support & FAQ');
-    expect(screen.getByText('support page')).toBeTruthy();
+    expect(screen.getByTestId('support-and-faq')).toBeTruthy();
   });
 
   it('a back press closes the sheet until page 1 is reached, then goes back to the settings', async () => {

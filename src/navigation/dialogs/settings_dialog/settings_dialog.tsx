@@ -7,16 +7,10 @@ import { SlideUpDialog, SlideUpDialogBackCallback } from '../../../core/ui/slide
 import { Debouncer } from '../../../core/util/debouncer';
 import { LanguageList } from './language_list';
 import { SettingsContent } from './settings_content';
+import { SupportAndFAQ } from './support_and_faq';
 import { SettingsExtraContent } from './settings_extra_content';
 import { defaultSettingsServices, type SettingsServices } from './settings_services';
 import styles from './settings_dialog.module.css';
-
-/** Builds the support page; the support feature fills it in. */
-export type SupportPageBuilder = (services: SettingsServices) => ReactNode;
-let _supportPage: SupportPageBuilder = () => null;
-export function registerSupportPage(builder: SupportPageBuilder): void {
-  _supportPage = builder;
-}
 
 export const settingsPageInMs = 250;
 export const settingsPageOutMs = 350;
@@ -42,7 +36,7 @@ export function getNewTitle(content: SettingsExtraContent, l: Locales): string {
 function _newContent(content: SettingsExtraContent, services: SettingsServices): ReactNode {
   switch (content) {
     case SettingsExtraContent.SUPPORT_AND_FAQ:
-      return _supportPage(services);
+      return <SupportAndFAQ services={services} />;
     case SettingsExtraContent.LANGUAGE_SELECTOR:
       return <LanguageList services={services} />;
     case SettingsExtraContent.EMPTY:
