@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectHome, newPlayerAtHome, seedPlayer, serverRecord } from './support/harness';
+import { expectHome, newPlayerAtHome, preferenceKey, seedPlayer, serverRecord } from './support/harness';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/profiles-${name}.png` });
 
@@ -105,4 +105,68 @@ test('reporting a player: the flag after 3.15 s, one report with the player name
   await expect(friend.getByTestId('report-button')).toHaveCount(0);
   const reports = (await serverRecord(id)).reports;
   expect(reports).toEqual([{ player_id: 'BOT000000000002', parts: ['player_name'] }]);
+});
+
+test('editing the profile, the settings: sound, the FAQ search and the language', async ({ browser }) => {
+  test.setTimeout(150_000);
+  const { page, id } = await seededAtHome(browser, `Editor ${Date.now() % 100000}`);
+  await openOwnProfile(page);
+  await page.getByTestId('profile-portrait').tap();
+  const dialog = page.getByTestId('edit-profile-dialog');
+  await expect(dialog.getByText('Edit your profile')).toBeVisible();
+  const newName = `Renamed ${Date.now() % 100000}`;
+  await dialog.getByRole('textbox', { name: 'Your player name' }).tap();
+  const editor = page.getByTestId('text-field-overlay');
+  await editor.getByRole('textbox').fill(newName);
+  await editor.getByTestId('text-field-send').tap();
+  await expect(dialog.getByText('This player name is available')).toBeVisible({ timeout: 10_000 });
+  await shot(page, 'edit-profile');
+
+  // Closing with changes asks first; "Cancel" keeps the edits.
+  await dialog
+    .page()
+    .getByTestId('dialog-frame-outside')
+    .tap({ position: { x: 10, y: 10 } });
+  await expect(page.getByText('Discard changes')).toBeVisible();
+  await page.getByText('Cancel', { exact: true }).tap();
+  await dialog.getByText('Save', { exact: true }).tap();
+  await expect(dialog).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByText(newName, { exact: true })).toBeVisible();
+  expect((await serverRecord(id)).profile['display_name']).toBe(newName);
+
+  await page.getByRole('button', { name: 'Settings' }).tap();
+  const settings = page.getByTestId('settings-dialog');
+  await expect(settings.getByText('Settings', { exact: true })).toBeVisible();
+  await settings.getByRole('switch', { name: 'Sound' }).tap();
+  await expect
+    .poll(() => page.evaluate((key) => localStorage.getItem(key), preferenceKey('setting-sound')))
+    .toBe('false');
+  await shot(page, 'settings');
+
+  await settings.getByText('Support & FAQ', { exact: true }).tap();
+  const faq = page.getByTestId('support-and-faq');
+  await expect(faq).toBeVisible();
+  await faq.getByRole('searchbox').tap();
+  await page.getByTestId('text-field-overlay').getByRole('textbox').fill('VOTING');
+  await page.getByTestId('text-field-send').tap();
+  await expect(faq.getByText('How does voting work?')).toBeVisible();
+  await shot(page, 'faq');
+
+  await settings.getByTestId('settings-extra-header').getByText('Support & FAQ').tap();
+  await expect(faq).toHaveCount(0);
+  await settings.getByText('Language', { exact: true }).tap();
+  const french = settings.getByRole('option', { name: 'Français' });
+  await french.tap();
+  await expect(french).toHaveAttribute('aria-selected', 'true');
+  await expect(settings.getByRole('option', { name: 'English' })).toHaveAttribute('aria-selected', 'false');
+  await shot(page, 'language');
+
+  await page.reload();
+  await expectHome(page);
+  await expect(page.getByTestId('splash-screen')).toHaveCount(0, { timeout: 30_000 });
+  await openOwnProfile(page);
+  // The texts may now be French: the language row shows the chosen language's own name.
+  await page.getByRole('button', { name: /^(Settings|Paramètres)$/ }).tap();
+  await page.getByTestId('settings-dialog').getByText('Français', { exact: true }).tap();
+  await expect(page.getByRole('option', { name: 'Français' })).toHaveAttribute('aria-selected', 'true');
 });

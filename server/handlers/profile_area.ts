@@ -57,6 +57,8 @@ export function displayNameOf(db: Db, playerId: string): string {
   return row?.display_name ?? '';
 }
 
+const _defaultDescription = 'user_default_description';
+
 /** The portrait of a player who has not set a picture, as the content host serves it. */
 export const defaultPortrait = '/content/data/users/avatars/no_avatar.png';
 
@@ -199,7 +201,9 @@ export function profileJson(
   return {
     player_id: playerId,
     display_name: displayNameOf(db, playerId),
-    description: p?.description ?? '',
+    // A player who never wrote one has the placeholder the app shows as its default description.
+    description:
+      p === null ? (bot?.description ?? '') : p.description === '' ? _defaultDescription : p.description,
     avatar_url: portraitOf(db, playerId),
     cash: ownerView ? (p?.cash ?? 0) : 0,
     gold: ownerView ? (p?.gold ?? 0) : 0,

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppConstants } from '../../core/app_constants';
 import { PostSubmissionStateChange, PostSubmitted, UIAction } from '../../core/event_bus/game_events';
 import { UIActionEvent } from '../../core/event_bus/ui_action_event';
@@ -8,6 +8,7 @@ import type { MainProvider } from '../../core/providers/main_provider';
 import { GameLocations } from '../../core/tracking/game_locations';
 import { CircleCloseButton } from '../../core/ui/circle_close_button';
 import { BackButtonHandler } from '../../core/ui/navigator/app_navigator';
+import { useRoute } from '../../core/ui/navigator/navigator_view';
 import { PinkButton } from '../../core/ui/pink_button';
 import { TooltipBlockerOverlay } from '../../core/ui/tooltip_blocker_overlay';
 import { useAccountButtonServices } from '../../core/ui/widgets/login_buttons/account_button_services';
@@ -24,9 +25,12 @@ export type TopShareMain = Pick<
 export interface TopShareDialogProps {
   readonly challenge: Challenge;
   readonly main: TopShareMain;
+  readonly bus?: SafeEventBus;
+}
+
+interface _FooterProps extends TopShareDialogProps {
   /** Closes the dialog; every way out goes through it. */
   readonly close: () => void;
-  readonly bus?: SafeEventBus;
 }
 
 function useImage(challenge: Challenge): string {
@@ -42,7 +46,7 @@ function useImage(challenge: Challenge): string {
 }
 
 /** The share button: busy while this challenge's design is being posted; closes the dialog once posted. */
-function Footer({ challenge, main, close, bus = AppConstants.globalEventBus }: TopShareDialogProps) {
+function Footer({ challenge, main, close, bus = AppConstants.globalEventBus }: _FooterProps) {
   const l = useLocales();
   const accounts = useAccountButtonServices();
   const [isPosting, setPosting] = useState(false);
@@ -118,11 +122,19 @@ function Footer({ challenge, main, close, bus = AppConstants.globalEventBus }: T
 /** "Top Design!": the design, a word of praise and the way to share it. */
 export function TopShareDialog(props: TopShareDialogProps) {
   const l = useLocales();
+  const route = useRoute();
   const image = useImage(props.challenge);
+  const closed = useRef(false);
+  const close = useCallback(() => {
+    if (closed.current) return;
+    closed.current = true;
+    AppConstants.globalEventBus.fire(new UIAction(UIActionEvent.ButtonCancel));
+    route.close();
+  }, [route]);
   return (
     <BackButtonHandler
       onBack={() => {
-        props.close();
+        close();
         return false;
       }}
     >
@@ -131,34 +143,18 @@ export function TopShareDialog(props: TopShareDialogProps) {
           <img src={image} alt="" className={styles.blur} />
           <img src={image} alt="" className={styles.image} />
           <div className={styles.close}>
-            <CircleCloseButton onTap={props.close} size={24} uiActionEvent={UIActionEvent.ButtonCancel} />
+            <CircleCloseButton onTap={close} size={24} uiActionEvent={UIActionEvent.ButtonCancel} />
           </div>
         </div>
         <div className={styles.title}>{l.topDesignTitle}</div>
         <p className={styles.message}>{l.topDesignMessage}</p>
-        <Footer {...props} />
+        <Footer {...props} close={close} />
       </div>
     </BackButtonHandler>
   );
 }
 
-/** Opens the dialog; completes when it closes. */
-TopShareDialog.show = (challenge: Challenge, main: TopShareMain): Promise<void> =>
-  new Promise<void>((resolve) => {
-    let closed = false;
-    const close = () => {
-      if (closed) return;
-      closed = true;
-      AppConstants.globalEventBus.fire(new UIAction(UIActionEvent.ButtonCancel));
-      resolve();
-      void StyliqueNavigator.pop();
-    };
-    void StyliqueNavigator.pushGeneralDialog(
-      () => <TopShareDialog challenge={challenge} main={main} close={close} />,
-      300,
-    ).then(() => {
-      // Closed some other way: the result still completes.
-      closed = true;
-      resolve();
-    });
-  });
+/** Opens the dialog; completes when it closes, whichever way. */
+TopShareDialog.show = async (challenge: Challenge, main: TopShareMain): Promise<void> => {
+  await StyliqueNavigator.pushGeneralDialog(() => <TopShareDialog challenge={challenge} main={main} />, 300);
+};

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { UIActionEvent } from '../../../core/event_bus/ui_action_event';
 import { ErrorManager } from '../../../core/errors/error_manager';
 import { useLocales } from '../../../core/locales/locales_scope';
@@ -149,6 +149,27 @@ function PictureSourceSheet({
   );
 }
 
+/** The confirmation's "Discard": closes the question, then the editor. */
+function DiscardAction({ text, onDiscard }: { readonly text: string; readonly onDiscard: () => void }) {
+  const route = useRoute();
+  return (
+    <>
+      {ConfirmDialog.createPinkButtonAction(text, {
+        onTap: () => {
+          route.close();
+          onDiscard();
+        },
+      })}
+    </>
+  );
+}
+
+/** Closes only the question (a back press here would ask the editor again). */
+function CancelAction({ text }: { readonly text: string }) {
+  const route = useRoute();
+  return <>{ConfirmDialog.createOutlinedButtonAction(text, () => route.close())}</>;
+}
+
 /** The name, description and picture of the own profile; Save sends them in one request. */
 export function EditProfileDialog({
   main,
@@ -187,26 +208,22 @@ export function EditProfileDialog({
     return () => URL.revokeObjectURL(url);
   }, [v.avatarBytes]);
 
+  const asking = useRef(false);
   const close = () => {
     if (!c.didMakeChanges) {
       route.close();
       return;
     }
-    void ConfirmDialog.show(
-      ConfirmDialog.createPinkButtonAction(l.discard, {
-        onTap: () => {
-          void StyliqueNavigator.pop().then(() => route.close());
-        },
-      }),
-      {
-        title: l.discardChanges,
-        body: l.changesWontBeSaved,
-        secondaryAction: ConfirmDialog.createOutlinedButtonAction(
-          l.cancel,
-          () => void StyliqueNavigator.pop(),
-        ),
-      },
-    );
+    // One question at a time, however the close was asked for.
+    if (asking.current) return;
+    asking.current = true;
+    void ConfirmDialog.show(<DiscardAction text={l.discard} onDiscard={() => route.close()} />, {
+      title: l.discardChanges,
+      body: l.changesWontBeSaved,
+      secondaryAction: <CancelAction text={l.cancel} />,
+    }).finally(() => {
+      asking.current = false;
+    });
   };
   const save = async () => {
     c.updateIsSubmitting(true);
@@ -242,6 +259,7 @@ export function EditProfileDialog({
         <div className={styles.dialog} data-testid="edit-profile-dialog">
           <div className={styles.header}>{l.editYourProfile}</div>
           <AnimatedGestureDetector
+            className={styles.portraitTap}
             uiActionEvent={UIActionEvent.Tap}
             enabled={!desktop}
             onTap={() => _showImagePicker(c, main, l)}

@@ -14,7 +14,10 @@ import { SearchPlayerOverlay } from './search_player_overlay';
 
 const p = (id: string, name: string) => new TinyPlayerProfile({ id, name });
 
-function open(known: readonly TinyPlayerProfile[], search: (n: string) => Promise<readonly TinyPlayerProfile[]>) {
+function open(
+  known: readonly TinyPlayerProfile[],
+  search: (n: string) => Promise<readonly TinyPlayerProfile[]>,
+) {
   const main = Object.assign(new ChangeNotifier(), {
     playerId: 'ME',
     profile: PlayerProfile.empty.copyWith({ playerId: 'ME' }),

@@ -13,7 +13,7 @@ import {
 import { CircleCloseButton } from '../../../core/ui/circle_close_button';
 import { ConfirmDialog } from '../../../core/ui/confirm_dialog';
 import { Curves } from '../../../core/ui/curves';
-import { useWillPop } from '../../../core/ui/navigator/navigator_view';
+import { useRoute, useWillPop } from '../../../core/ui/navigator/navigator_view';
 import { PinkButton } from '../../../core/ui/pink_button';
 import { Debouncer } from '../../../core/util/debouncer';
 import { StyliqueNavigator } from '../../stylique_navigator';
@@ -110,6 +110,7 @@ export function ReportPlayerDialog({
   readonly onReported: () => void;
 }) {
   const l = useLocales();
+  const route = useRoute();
   const [reasons, setReasons] = useState<ReportReasons>(_noReasons);
   const [sending, setSending] = useState(false);
   const sendingRef = useRef(false);
@@ -143,7 +144,7 @@ export function ReportPlayerDialog({
       if (shown.current) setSending(false);
     }
     if (!shown.current || !accepted) return;
-    await StyliqueNavigator.pop();
+    route.close();
     onReported();
     await ConfirmDialog.show(ConfirmDialog.createPinkButtonAction(l.ok, { width: 100 }), {
       title: l.reportSentTitle,
@@ -171,7 +172,8 @@ export function ReportPlayerDialog({
   return (
     <div className={styles.dialog} data-testid="report-dialog">
       <div className={styles.close}>
-        <CircleCloseButton onTap={() => void StyliqueNavigator.pop()} size={24} />
+        {/* Closes even while sending; the report then finishes without the dialog. */}
+        <CircleCloseButton onTap={() => route.close()} size={24} />
       </div>
       <div className={styles.title}>{l.reportPlayerTitle}</div>
       <p className={styles.body}>{l.reportPlayerIntro}</p>
