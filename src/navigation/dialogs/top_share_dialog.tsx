@@ -31,6 +31,8 @@ export interface TopShareDialogProps {
 interface _FooterProps extends TopShareDialogProps {
   /** Closes the dialog; every way out goes through it. */
   readonly close: () => void;
+  /** Whether this challenge's post is on its way, shared with the dialog's back handling. */
+  readonly posting: { current: boolean };
 }
 
 function useImage(challenge: Challenge): string {
@@ -46,11 +48,10 @@ function useImage(challenge: Challenge): string {
 }
 
 /** The share button: busy while this challenge's design is being posted; closes the dialog once posted. */
-function Footer({ challenge, main, close, bus = AppConstants.globalEventBus }: _FooterProps) {
+function Footer({ challenge, main, close, posting, bus = AppConstants.globalEventBus }: _FooterProps) {
   const l = useLocales();
   const accounts = useAccountButtonServices();
   const [isPosting, setPosting] = useState(false);
-  const posting = useRef(false);
   useEffect(() => {
     const k1 = bus.onEventsOf(
       PostSubmissionStateChange,
@@ -73,7 +74,7 @@ function Footer({ challenge, main, close, bus = AppConstants.globalEventBus }: _
       void bus.close(k1);
       void bus.close(k2);
     };
-  }, [bus, challenge, close]);
+  }, [bus, challenge, close, posting]);
   const share = () => {
     const design = challenge.myDesign;
     void showShareDesignOverlay(
@@ -93,29 +94,22 @@ function Footer({ challenge, main, close, bus = AppConstants.globalEventBus }: _
   const locked = !main.isSocialFeedShareUnlocked;
   const level = main.unlockSystem.getFeatureUnlockLevel('feat_social_feed_share');
   return (
-    <BackButtonHandler
-      onBack={() => {
-        if (!posting.current) close();
-        return false;
-      }}
-    >
-      <div className={styles.footer}>
-        <TooltipBlockerOverlay
-          enabled={locked}
-          text={l.reachLevelNToUnlock(String(level))}
-          child={accounts.ageGateProtected(
-            <PinkButton
-              text={l.shareIt}
-              width={120}
-              height={45}
-              enable={!isPosting}
-              loading={isPosting}
-              onTap={share}
-            />,
-          )}
-        />
-      </div>
-    </BackButtonHandler>
+    <div className={styles.footer}>
+      <TooltipBlockerOverlay
+        enabled={locked}
+        text={l.reachLevelNToUnlock(String(level))}
+        child={accounts.ageGateProtected(
+          <PinkButton
+            text={l.shareIt}
+            width={120}
+            height={45}
+            enable={!isPosting}
+            loading={isPosting}
+            onTap={share}
+          />,
+        )}
+      />
+    </div>
   );
 }
 
@@ -125,6 +119,7 @@ export function TopShareDialog(props: TopShareDialogProps) {
   const route = useRoute();
   const image = useImage(props.challenge);
   const closed = useRef(false);
+  const posting = useRef(false);
   const close = useCallback(() => {
     if (closed.current) return;
     closed.current = true;
@@ -134,7 +129,8 @@ export function TopShareDialog(props: TopShareDialogProps) {
   return (
     <BackButtonHandler
       onBack={() => {
-        close();
+        // While the post is on its way the back press is ignored.
+        if (!posting.current) close();
         return false;
       }}
     >
@@ -148,7 +144,7 @@ export function TopShareDialog(props: TopShareDialogProps) {
         </div>
         <div className={styles.title}>{l.topDesignTitle}</div>
         <p className={styles.message}>{l.topDesignMessage}</p>
-        <Footer {...props} close={close} />
+        <Footer {...props} close={close} posting={posting} />
       </div>
     </BackButtonHandler>
   );
