@@ -28,7 +28,7 @@ import {
 import { sevenDailyProgress } from './daily_rewards_area';
 import { referralProfileData } from './inbox_area';
 import { botPlayers, seedBotPlayers, type BotPlayer } from './player_records_area';
-import { requirePlayer, setDisplayName } from './playfab_area';
+import { holdsLinkedSignIn, requirePlayer, setDisplayName } from './playfab_area';
 import { currentMissionProgress, seasonPlayerProgress } from './season_area';
 import { votingCounters } from './voting_rewards';
 
@@ -193,6 +193,7 @@ export function profileJson(
   ownerView: boolean,
   nowMs: number,
   viewer: string = playerId,
+  showBalances: boolean = ownerView,
 ): Record<string, unknown> {
   const bot = botPlayer(playerId);
   const p = bot === undefined ? ensureProfile(db, playerId, nowMs) : null;
@@ -205,9 +206,9 @@ export function profileJson(
     description:
       p === null ? (bot?.description ?? '') : p.description === '' ? _defaultDescription : p.description,
     avatar_url: portraitOf(db, playerId),
-    cash: ownerView ? (p?.cash ?? 0) : 0,
-    gold: ownerView ? (p?.gold ?? 0) : 0,
-    tokens: ownerView ? (p?.tokens ?? 0) : 0,
+    cash: showBalances ? (p?.cash ?? 0) : 0,
+    gold: showBalances ? (p?.gold ?? 0) : 0,
+    tokens: showBalances ? (p?.tokens ?? 0) : 0,
     crowns: p?.crowns ?? 0,
     stock: Object.fromEntries(stock.garments),
     filter_stock: Object.fromEntries(stock.filters),
@@ -339,7 +340,10 @@ const _fetchProfile: HandlerEntry = {
       textMember(o, key, { def: '' });
     const target = other === '' ? me : other;
     if (target !== me && !_knownPlayer(ctx.db, target)) throw notFound('No player with that id');
-    return _profileReply(headers, ctx, profileJson(ctx.db, target, target === me, ctx.clock.now(), me));
+    const now = ctx.clock.now();
+    // Balances only for the owner, or for the account that just proved a sign-in linked to it.
+    const balances = target === me || holdsLinkedSignIn(ctx.db, me, target, now);
+    return _profileReply(headers, ctx, profileJson(ctx.db, target, target === me, now, me, balances));
   },
 };
 

@@ -4,12 +4,12 @@ import { PlayerProfile } from '../../src/core/models/player_profile';
 import { RecentDesignsListResponse } from '../../src/feed/data/recent_designs_list_response';
 import { readPackJson } from './content_pack';
 import { startServer, type RunningServer } from '../server';
-import { loginWithDevice, postJson } from './testing';
+import { loginWithDevice, mintCredential, postJson } from './testing';
 
 let server: RunningServer;
 
 beforeAll(async () => {
-  server = await startServer({ port: 0, log: null });
+  server = await startServer({ port: 0, log: null, devMode: true });
 });
 afterAll(() => server.close());
 
@@ -17,7 +17,9 @@ async function player() {
   const s = await loginWithDevice(server.url);
   const api = (fn: string, body: unknown) =>
     postJson(server.url, `/api/${fn}`, body, { 'X-EntityToken': s.entityToken });
-  return { id: s.playFabId, api };
+  const client = (fn: string, body: unknown) =>
+    postJson(server.url, `/Client/${fn}`, body, { 'X-Authorization': s.ticket });
+  return { id: s.playFabId, api, client };
 }
 
 const fetchProfile = async (p: Awaited<ReturnType<typeof player>>, playerId?: string) =>
@@ -75,5 +77,41 @@ describe('profiles as others see them', () => {
     expect(designs.length).toBeGreaterThanOrEqual(2);
     // The second bot took the second place of the finished group, with 4.25.
     expect(designs.map((d) => d.score)).toContain(4.25);
+  });
+});
+
+describe('balances of another account', () => {
+  it('are answered to a caller who just proved a sign-in linked to it, never to a friend', async () => {
+    const holder = await player();
+    const google = `g-${holder.id}`;
+    expect(
+      (
+        await holder.client('LinkGoogleAccount', {
+          ServerAuthCode: await mintCredential(server.url, 'google', google),
+        })
+      ).status,
+    ).toBe(200);
+    const wallet = await postJson(server.url, `/dev/players/${holder.id}/wallet`, {
+      cash: 777,
+      gold: 5,
+      tokens: 9,
+    });
+    expect(wallet.status).toBe(200);
+    const friend = await player();
+    expect((await fetchProfile(friend, holder.id)).currencies.cash).toBe(0);
+
+    const device = await player();
+    const linking = await device.client('LinkGoogleAccount', {
+      ServerAuthCode: await mintCredential(server.url, 'google', google),
+    });
+    expect(linking.status).toBe(409);
+    const seen = await fetchProfile(device, holder.id);
+    expect([seen.currencies.cash, seen.currencies.gold, seen.currencies.tokens]).toEqual([777, 5, 9]);
+    // Nothing else of the owner's view comes with them.
+    const raw = (await device.api('fetchProfile', { player_id: holder.id })).body as {
+      data: Record<string, unknown>;
+    };
+    expect([raw.data.custom_data, raw.data.purchase_history]).toEqual([{}, {}]);
+    expect((await fetchProfile(friend, holder.id)).currencies.cash).toBe(0);
   });
 });

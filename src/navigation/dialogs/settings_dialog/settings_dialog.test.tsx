@@ -164,3 +164,28 @@ describe('settings rows', () => {
     expect(bubble()).toBe('0');
   });
 });
+
+describe('FAQ feedback', () => {
+  it('sends only the vote that stands 5 s after the last tap, once', () => {
+    const { services } = setUp();
+    tapElement(screen.getByText('Support & FAQ'));
+    advance(300);
+    tapElement(screen.getByText('What is Modavia?'));
+    tapElement(screen.getAllByTestId('faq-thumb-up')[0]!);
+    tapElement(screen.getAllByTestId('faq-thumb-down')[0]!);
+    advance(4800);
+    expect(services.track).not.toHaveBeenCalled();
+    advance(200);
+    expect(services.track).toHaveBeenCalledTimes(1);
+    const event = vi.mocked(services.track).mock.calls[0]![0];
+    expect([event.eventName, event.asJson]).toEqual([
+      'tech_faq_feedback',
+      { question: 'faqGameplayQuestion1', liked: false },
+    ]);
+    // Up twice: back to no vote, nothing sent.
+    tapElement(screen.getAllByTestId('faq-thumb-up')[0]!);
+    tapElement(screen.getAllByTestId('faq-thumb-up')[0]!);
+    advance(6000);
+    expect(services.track).toHaveBeenCalledTimes(1);
+  });
+});
