@@ -419,6 +419,19 @@ function _login(spec: _LoginSpec): HandlerEntry {
   };
 }
 
+/** How long a proven sign-in lets its account's balances be read by the other account. */
+const _linkProofMs = 15 * 60_000;
+
+/** Whether `viewer` proved, a short while ago, a sign-in linked to `holder`'s account. */
+export function holdsLinkedSignIn(db: Db, viewer: string, holder: string, nowMs: number): boolean {
+  const row = db
+    .prepare<[string, string], { proved_at: number }>(
+      'SELECT proved_at FROM playfab_link_proofs WHERE viewer_id = ? AND holder_id = ?',
+    )
+    .get(viewer, holder);
+  return row !== undefined && nowMs - row.proved_at < _linkProofMs;
+}
+
 interface _LinkSpec {
   readonly name: string;
   readonly provider: Provider;
@@ -441,6 +454,16 @@ function _link(spec: _LinkSpec): HandlerEntry {
       const force = boolMember(o, 'ForceLink', false);
       const accountId = _redeem(ctx, spec.provider, _credentialOf(o, spec.keys));
       const s = _store(ctx.db);
+      const claimedBy = s.identity.get(spec.provider, accountId)?.player_id;
+      // The caller just proved a sign-in of the identity another account holds: the conflict
+      // question may show that account's balances to this caller for a while.
+      if (claimedBy !== undefined && claimedBy !== playerId && !force)
+        ctx.db
+          .prepare<[string, string, number]>(
+            `INSERT INTO playfab_link_proofs (viewer_id, holder_id, proved_at) VALUES (?, ?, ?)
+             ON CONFLICT (viewer_id, holder_id) DO UPDATE SET proved_at = excluded.proved_at`,
+          )
+          .run(playerId, claimedBy, ctx.clock.now());
       ctx.db.transaction(() => {
         const holder = s.identity.get(spec.provider, accountId)?.player_id;
         if (holder === playerId) return;
@@ -605,6 +628,12 @@ export const playfabArea: ServerArea = {
       account_id TEXT NOT NULL,
       secret_hash TEXT NOT NULL,
       PRIMARY KEY (provider, account_id)
+    )`,
+    `CREATE TABLE playfab_link_proofs (
+      viewer_id TEXT NOT NULL,
+      holder_id TEXT NOT NULL,
+      proved_at INTEGER NOT NULL,
+      PRIMARY KEY (viewer_id, holder_id)
     )`,
   ],
   handlers: [..._logins.map(_login), ..._links.map(_link), ..._lookups.map(_lookup), _getTitleData],

@@ -2,7 +2,10 @@ import type { ChangeNotifier } from '../../core/providers/change_notifier';
 import type { PlayerProfile } from '../../core/models/player_profile';
 import { CurrencyType } from '../../core/models/currency_type';
 import { useListenable } from '../../core/providers/use_listenable';
+import { zeroInsets } from '../../core/ui/screen';
 import { CurrencyWidget } from '../../core/ui/widgets/currency_widget';
+import { MoreCurrency } from '../../core/ui/widgets/more_currency';
+import { profileNeighbours } from '../../core/ui/widgets/profile_neighbours';
 import styles from './player_currency.module.css';
 
 /** The player's balance of one currency in a dark chip; it follows the profile. */
@@ -13,14 +16,13 @@ export function PlayerCurrency({
 }: {
   readonly type: CurrencyType;
   readonly main: ChangeNotifier & { readonly profile: PlayerProfile };
-  /** The plus button comes with the shop; until then no chip shows one. */
+  /** A plus button after the counter, opening the small shop. */
   readonly showPlus: boolean;
 }) {
   const balance = useListenable(main, (m) => {
     const c = m.profile.currencies;
     return type === CurrencyType.GOLD ? c.gold : type === CurrencyType.TOKENS ? c.tokens : c.cash;
   });
-  void showPlus;
   const counter =
     type === CurrencyType.GOLD
       ? CurrencyWidget.hard(balance)
@@ -30,6 +32,7 @@ export function PlayerCurrency({
   return (
     <div className={styles.chip} data-testid="player-currency">
       {counter}
+      {showPlus && <MoreCurrency margin={zeroInsets} onTap={() => profileNeighbours().showSmallShop()} />}
     </div>
   );
 }

@@ -6,6 +6,8 @@ import type { ChangeNotifier } from '../../../core/providers/change_notifier';
 import { useListenable } from '../../../core/providers/use_listenable';
 import { PinkButton } from '../../../core/ui/pink_button';
 import { CurrencyWidget } from '../../../core/ui/widgets/currency_widget';
+import { MoreCurrency } from '../../../core/ui/widgets/more_currency';
+import { profileNeighbours } from '../../../core/ui/widgets/profile_neighbours';
 import { PageBottomBar } from '../../../core/ui/widgets/page_bottom_bar';
 import { Debouncer } from '../../../core/util/debouncer';
 import type { StylistProvider } from '../provider/stylist_provider';
@@ -61,6 +63,7 @@ export function PriceArea({ currency, balance }: _Area) {
         aria-hidden={out || undefined}
       >
         {CurrencyWidget.build(new Currency(a.balance, a.currency))}
+        {!out && <MoreCurrency onTap={() => profileNeighbours().showSmallShop()} />}
       </div>
     );
   return (
