@@ -15,6 +15,8 @@ export interface FilterSession extends ChangeNotifier {
   /** The non-empty filters in layer order. */
   readonly usedFilters: readonly DesignFilter[];
   readonly isAnyPriceTagVisible: boolean;
+  /** Some layer holds a filter not yet unlocked, which must be unlocked before the look is sent. */
+  readonly isAnyLockTagVisible: boolean;
   deleteDraft(): Promise<void>;
 }
 
@@ -58,6 +60,7 @@ export class FilterStartState extends ChangeNotifier implements FilterSession {
   readonly composition = Object.freeze([DesignFilter.EMPTY, DesignFilter.EMPTY, DesignFilter.EMPTY]);
   readonly usedFilters: readonly DesignFilter[] = Object.freeze([]);
   readonly isAnyPriceTagVisible = false;
+  readonly isAnyLockTagVisible = false;
 
   constructor(
     args: FilterSessionArgs,
