@@ -1,4 +1,5 @@
 import { operationOf, type ColorMatrix, type FilterScript, type FilterScriptEntry } from './filter_types';
+import { decodeImage, type RasterImage } from './raster_image';
 
 // prettier-ignore
 export const identityMatrix: ColorMatrix = Object.freeze([1, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 1, 0]);
@@ -225,4 +226,44 @@ export function applyColorMatrix(pixels: Uint8ClampedArray | Uint8Array, m: Colo
       pixels[i + row] = v <= 0 ? 0 : v >= 255 ? 255 : Math.round(v);
     }
   }
+}
+
+/** One fully transparent pixel: the stand-in for an overlay that could not be loaded. */
+export function createImage(): Promise<RasterImage> {
+  return Promise.resolve({ width: 1, height: 1, pixels: new Uint8ClampedArray(4) });
+}
+
+const _imageCache = new Map<string, Promise<RasterImage>>();
+
+async function _fetchImage(url: string): Promise<RasterImage> {
+  // Loaded with CORS, so a canvas painted with it stays exportable.
+  const response = await fetch(url, { mode: 'cors', credentials: 'omit' });
+  if (!response.ok) throw new Error(`Overlay ${url}: HTTP ${response.status}`);
+  return decodeImage(await response.blob());
+}
+
+function _cached(key: string, load: () => Promise<RasterImage>): Promise<RasterImage> {
+  let p = _imageCache.get(key);
+  if (p === undefined) {
+    p = load().catch(() => {
+      _imageCache.delete(key);
+      return createImage();
+    });
+    _imageCache.set(key, p);
+  }
+  return p;
+}
+
+/** A network image; a failed load gives the transparent image. */
+export function uiImageFromUrl(url: string): Promise<RasterImage> {
+  return _cached(url, () => _fetchImage(url));
+}
+
+/** An image shipped with the app; a failed load also gives the transparent image. */
+export function uiImageFromAsset(path: string): Promise<RasterImage> {
+  return _cached(`asset:${path}`, () => _fetchImage(new URL(path, document.baseURI).href));
+}
+
+export function uiImageFromUrlOrLocalAsset(path: string): Promise<RasterImage> {
+  return path.startsWith('http') ? uiImageFromUrl(path) : uiImageFromAsset(path);
 }
