@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { ChangeNotifier } from '../../core/providers/change_notifier';
 import type { PlayerProfile } from '../../core/models/player_profile';
 import { CurrencyType } from '../../core/models/currency_type';
@@ -10,11 +11,14 @@ export function PlayerCurrency({
   type,
   main,
   showPlus,
+  plus = null,
 }: {
   readonly type: CurrencyType;
   readonly main: ChangeNotifier & { readonly profile: PlayerProfile };
   /** The plus button comes with the shop; until then no chip shows one. */
   readonly showPlus: boolean;
+  /** The plus button before the balance (size 20, 5 apart), where the caller has one. */
+  readonly plus?: ReactNode;
 }) {
   const balance = useListenable(main, (m) => {
     const c = m.profile.currencies;
@@ -29,6 +33,7 @@ export function PlayerCurrency({
         : CurrencyWidget.soft(balance);
   return (
     <div className={styles.chip} data-testid="player-currency">
+      {plus !== null ? <span className={styles.plus}>{plus}</span> : null}
       {counter}
     </div>
   );
