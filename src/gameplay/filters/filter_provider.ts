@@ -35,6 +35,8 @@ const _newPickIntensity = 70;
 
 /** The three filter layers of one look: composition, stock copy and tags, undo and redo, the draft. */
 export class FilterProvider extends ChangeNotifier implements FilterSession {
+  /** The newest session's layers: the bus listeners and the look's capture belong to it. */
+  static latest: FilterProvider | null = null;
   readonly challenge: Challenge;
   readonly photoshootId: string;
   readonly filtersById: ReadonlyMap<string, DesignFilter>;
@@ -72,6 +74,7 @@ export class FilterProvider extends ChangeNotifier implements FilterSession {
     const bus = this._services.eventBus();
     bus.onEventsOf(FilterUnlocked, (e) => this._onUnlocked(e), { key: _unlockKey });
     bus.onEventsOf(FilterRestocked, (e) => this._restock(e), { key: _restockKey });
+    FilterProvider.latest = this;
   }
 
   get slots(): FilterComposition {
@@ -190,6 +193,7 @@ export class FilterProvider extends ChangeNotifier implements FilterSession {
 
   override dispose(): void {
     if (this.isDisposed) return;
+    if (FilterProvider.latest === this) FilterProvider.latest = null;
     const bus = this._services.eventBus();
     void bus.close(_unlockKey).catch(this._services.reportError);
     void bus.close(_restockKey).catch(this._services.reportError);

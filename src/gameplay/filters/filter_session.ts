@@ -37,6 +37,12 @@ export interface FiltersEditorProps {
   readonly previewAspectRatio: number;
   readonly onNext: () => void;
   readonly onClose: () => void;
+  /** The engine's snapshot of the look (PNG bytes), null until it has arrived. */
+  readonly snapshot?: Uint8Array | null;
+  readonly isPreviewOpen?: boolean;
+  /** How the picture fills the area. Absent: cover. */
+  readonly fit?: 'cover' | 'fitHeight';
+  readonly blurredBackground?: boolean;
 }
 
 declare module '../../core/app_constants' {
