@@ -1,6 +1,14 @@
 import { expect, test } from '@playwright/test';
-import { newPlayer, reachHome, revisit, seedPlayer, serverRecord } from './support/harness';
-import { allHotspots, dressSlots, openChallenge, submitEnabled } from './support/stylist_road';
+import { newPlayer, reachHome, revisit, seedPlayer, serverRecord, whenStill } from './support/harness';
+import {
+  afterGarmentGate,
+  allHotspots,
+  card,
+  dressSlots,
+  libraryCards,
+  openChallenge,
+  submitEnabled,
+} from './support/stylist_road';
 
 /** The size a WebP file declares. */
 function webpSize(b: Buffer): [number, number] {
@@ -60,6 +68,7 @@ test('three filter layers: picked, set, unlocked, kept over a reload and submitt
   await glow.tap();
   const unlock = page.getByTestId('unlock-garment-dialog');
   await expect(unlock.getByText('Grow your collection!')).toBeVisible({ timeout: 15_000 });
+  await whenStill(page);
   await page.screenshot({ path: 'test-results/unlock-dialog.png' });
   await unlock.getByText('350').tap();
   await expect(unlock).toBeHidden({ timeout: 15_000 });
@@ -85,4 +94,81 @@ test('three filter layers: picked, set, unlocked, kept over a reload and submitt
   expect(design.used_filters).toEqual(['filter_warm', 'filter_glow']);
   const image = await page.request.get(new URL(design.image_path, page.url()).href);
   expect(webpSize(await image.body())).toEqual([1000, 800]);
+});
+
+test('a client request: its pill, its dialog, a requested garment worn, a new pair for a video', async ({
+  browser,
+}) => {
+  test.setTimeout(300_000);
+  const player = await newPlayer(browser);
+  const { page } = player;
+  await reachHome(page);
+  const playerId = await player.id();
+  await seedPlayer(playerId, { wallet: { crowns: 440 } });
+  await revisit(player);
+  await reachHome(page);
+  await openChallenge(page, 'stylist');
+  await allHotspots(page);
+
+  const pill = page.getByRole('button', { name: /Bonus: / });
+  await expect(pill).toHaveText('0/2 Bonus: 0%', { timeout: 15_000 });
+  await pill.tap();
+  const dialog = page.getByTestId('client-request-dialog');
+  await expect(dialog.locator('[data-garment-id]')).toHaveCount(2);
+  await expect(dialog.getByText(/add up to 0\.1/)).toBeVisible();
+  await whenStill(page);
+  await page.screenshot({ path: 'test-results/client-request-dialog.png' });
+  const pair = await dialog
+    .locator('[data-garment-id]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-garment-id')!));
+  await dialog.locator(`[data-garment-id="${pair[0]}"]`).tap();
+  await expect(dialog).toBeHidden();
+  await expect(libraryCards(page).first()).toBeVisible({ timeout: 15_000 });
+  await afterGarmentGate(page);
+  await card(page, pair[0]!).tap();
+  const price = card(page, pair[0]!).getByText('Get It');
+  if (await price.isVisible().catch(() => false)) {
+    // A requested garment the player does not own yet: restock or unlock it first.
+    await card(page, pair[0]!).tap();
+  }
+  await expect(pill).toHaveText('1/2 Bonus: 50%', { timeout: 15_000 });
+  await page.screenshot({ path: 'test-results/client-request-worn.png' });
+
+  await revisit(player);
+  await reachHome(page);
+  await openChallenge(page, 'stylist').catch(() => undefined);
+  await page.getByRole('button', { name: /Bonus: / }).tap();
+  const again = await dialog
+    .locator('[data-garment-id]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-garment-id')!));
+  expect(again).toEqual(pair);
+
+  await dialog.getByText('Change request').tap();
+  const ad = page.locator('[data-ad-overlay="rewarded"]');
+  await expect(ad).toBeVisible({ timeout: 15_000 });
+  await page.waitForTimeout(5_500);
+  await ad.getByRole('button', { name: 'Close ad' }).tap();
+  await expect
+    .poll(
+      () =>
+        dialog
+          .locator('[data-garment-id]')
+          .evaluateAll((els) => els.map((e) => e.getAttribute('data-garment-id')!)),
+      {
+        timeout: 15_000,
+      },
+    )
+    .not.toEqual(pair);
+  const fresh = await dialog
+    .locator('[data-garment-id]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-garment-id')!));
+  await revisit(player);
+  await reachHome(page);
+  await openChallenge(page, 'stylist').catch(() => undefined);
+  await page.getByRole('button', { name: /Bonus: / }).tap();
+  expect(
+    await dialog
+      .locator('[data-garment-id]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-garment-id')!)),
+  ).toEqual(fresh);
 });

@@ -6,6 +6,7 @@ import { rootProviders } from '../../core/providers/root_providers';
 import type { UnlockGarmentRequest } from '../../core/ui/garment_dialogs';
 import { moreCurrencyButton } from '../../core/ui/more_currency_slot';
 import { showNotAvailableYet } from '../../core/ui/not_available_yet';
+import { ClientRequestBonusIndicator } from '../client_request_bonus/client_request_bonus_indicator';
 import { generateChallengeCRB } from '../client_request_bonus/client_request_bonus_utils';
 import { emptyShopView } from '../stylist/ui/stylist_preview_submission';
 import { FilterProvider } from './filter_provider';
@@ -58,6 +59,13 @@ export function registerFilters(): void {
     () => (o) =>
       generateChallengeCRB(o.playerId, o.sceneId, o.garments, o.stock, o.slots, o.exclude, o.seedModifier),
   );
+  AppConstants.register('clientRequestBonusIndicator', () => (fulfilled, total) => (
+    <ClientRequestBonusIndicator
+      fulfilled={fulfilled}
+      total={total}
+      locked={!rootProviders().main.isClientRequestUnlocked}
+    />
+  ));
   // The details dialog comes with the shop; it joins this registration then.
   AppConstants.register('garmentDialogs', () => ({ showUnlockGarment: _showUnlockGarment }));
 }

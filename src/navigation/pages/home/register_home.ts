@@ -3,6 +3,7 @@ import { AppConstants } from '../../../core/app_constants';
 import { ErrorManager } from '../../../core/errors/error_manager';
 import { showNotAvailableYet } from '../../../core/ui/not_available_yet';
 import { challengeDialogNeighbours } from '../../dialogs/challenge_dialog_neighbours';
+import { ClientRequestBonusBadge } from '../../../gameplay/client_request_bonus/client_request_bonus_indicator';
 import { PageRegistry } from '../page_registry';
 import { goToGameplay, goToVotingGroup, goToVotingPage } from '../router';
 import { EventsHomeTab } from './events_home_tab';
@@ -15,6 +16,7 @@ export function registerHome(): void {
     goToGameplay: (challenge, args) => void goToGameplay(challenge, args),
     goToVotingGroup: (challenge, claiming, playerId) => void goToVotingGroup(challenge, claiming, playerId),
     goToVotingPage: (isTutorial) => void goToVotingPage({ isTutorial }),
+    clientRequestBonusBadge: () => createElement(ClientRequestBonusBadge),
     showRewardDetail: (detail) => {
       if (detail.kind !== 'lootBox') {
         // The reward-details dialog comes with the filters and client-request work.
