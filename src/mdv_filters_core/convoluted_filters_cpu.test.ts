@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { enhancePixels, getHue, runPixelPass } from './convoluted_filters_cpu';
+import { applyConvolutionFilterInCPU, enhancePixels, getHue, runPixelPass } from './convoluted_filters_cpu';
 import { cpuGraphics } from './cpu_graphics';
 import type { FilterScript } from './filter_types';
 
@@ -43,6 +43,17 @@ describe('pixel operations', () => {
     const at = (x: number, y: number) => p[(y * 3 + x) * 4];
     expect([at(0, 0), at(2, 2), at(1, 1)]).toEqual([224, 224, 100]);
     expect(at(1, 0)).toBe(180);
+  });
+
+  it('sharpness in one pass equals the kernel copy mixed in', async () => {
+    const w = 7;
+    const h = 5;
+    const src = Uint8ClampedArray.from({ length: w * h * 4 }, (_, i) => (i * 73 + 11) % 256);
+    const s = applyConvolutionFilterInCPU(src, w, h);
+    const expected = src.map((v, i) =>
+      i % 4 === 3 ? v : Math.trunc(Math.min(255, Math.max(0, v + (s[i]! - v) * 0.56))),
+    );
+    expect(await runPixelPass(src.slice(), w, h, [{ sharpness: 0.7 }], cpuGraphics)).toEqual(expected);
   });
 
   it('smart sharpen makes every pixel opaque', async () => {

@@ -36,10 +36,14 @@ function _shiftAll(p: RgbaPixels, delta: (i: number) => number): void {
 
 export function exposure(p: RgbaPixels, a: number): void {
   if (a === 0) return;
-  _shiftAll(p, (i) => {
-    const m = _mean(p, i);
-    return Math.trunc(a * (m * m + 0.5));
-  });
+  for (let i = 0; i < p.length; i += 4) {
+    const m = Math.trunc((p[i]! + p[i + 1]! + p[i + 2]!) / 3) / 255;
+    const d = Math.trunc(a * (m * m + 0.5));
+    // The clamped array clamps; the values are whole already.
+    p[i] = p[i]! + d;
+    p[i + 1] = p[i + 1]! + d;
+    p[i + 2] = p[i + 2]! + d;
+  }
 }
 
 export function highlights(p: RgbaPixels, a: number): void {
@@ -72,28 +76,48 @@ export function applyConvolutionFilterInCPU(p: RgbaPixels, w: number, h: number)
   for (let y = 0; y < h; y++) {
     for (let x = 0; x < w; x++) {
       const i = (y * w + x) * 4;
-      for (let c = 0; c < 3; c++) {
-        let sum = 5 * p[i + c]!;
-        if (x > 0) sum -= p[i - 4 + c]!;
-        if (x < w - 1) sum -= p[i + 4 + c]!;
-        if (y > 0) sum -= p[i - w * 4 + c]!;
-        if (y < h - 1) sum -= p[i + w * 4 + c]!;
-        out[i + c] = _clamp(_roundHalfAway(sum));
-      }
+      for (let c = 0; c < 3; c++) out[i + c] = _kernelAt(p, w, h, x, y, i + c);
       out[i + 3] = p[i + 3]!;
     }
   }
   return out;
 }
 
+/** The clamped kernel sum of one channel at (x, y), neighbours outside the image skipped. */
+function _kernelAt(src: RgbaPixels, w: number, h: number, x: number, y: number, j: number): number {
+  const row = w * 4;
+  let sum = 5 * src[j]!;
+  if (x > 0) sum -= src[j - 4]!;
+  if (x < w - 1) sum -= src[j + 4]!;
+  if (y > 0) sum -= src[j - row]!;
+  if (y < h - 1) sum -= src[j + row]!;
+  return _clamp(_roundHalfAway(sum));
+}
+
+/** The kernel and the mix in one pass over a copy of the pixels, the inside without border tests. */
 export function sharpness(p: RgbaPixels, w: number, h: number, x: number): void {
   if (x === 0) return;
-  const s = applyConvolutionFilterInCPU(p, w, h);
   const k = 0.8 * x;
-  for (let i = 0; i < p.length; i += 4) {
-    for (let c = 0; c < 3; c++) {
-      const v = p[i + c]!;
-      p[i + c] = Math.trunc(_clamp(v + (s[i + c]! - v) * k));
+  const src = p.slice();
+  const row = w * 4;
+  const mix = (j: number, q: number) => {
+    const v = src[j]!;
+    p[j] = Math.trunc(_clamp(v + (q - v) * k));
+  };
+  for (let y = 1; y < h - 1; y++) {
+    for (let j = y * row + 4, end = y * row + row - 4; j < end; j += 4) {
+      for (let c = j; c < j + 3; c++) {
+        const q = 5 * src[c]! - src[c - 4]! - src[c + 4]! - src[c - row]! - src[c + row]!;
+        mix(c, q <= 0 ? 0 : q >= 255 ? 255 : q);
+      }
+    }
+  }
+  for (let y = 0; y < h; y++) {
+    const inner = y > 0 && y < h - 1;
+    for (let xx = 0; xx < w; xx++) {
+      if (inner && xx > 0 && xx < w - 1) continue;
+      const j = (y * w + xx) * 4;
+      for (let c = 0; c < 3; c++) mix(j + c, _kernelAt(src, w, h, xx, y, j + c));
     }
   }
 }

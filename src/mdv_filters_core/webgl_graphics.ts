@@ -55,6 +55,10 @@ export function createWebglGraphics(): FilterGraphics | null {
     antialias: false,
   }) as WebGL2RenderingContext | null;
   if (gl === null) return null;
+  // A software rasteriser is slower than plain loops over the bytes; the processor serves then.
+  const info = gl.getExtension('WEBGL_debug_renderer_info');
+  const renderer = info === null ? '' : String(gl.getParameter(info.UNMASKED_RENDERER_WEBGL));
+  if (/SwiftShader|llvmpipe|softpipe|Software/i.test(renderer)) return null;
   gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, false);
   gl.pixelStorei(gl.UNPACK_COLORSPACE_CONVERSION_WEBGL, gl.NONE);
   gl.disable(gl.BLEND);
