@@ -30,11 +30,11 @@ export const testFilters = new Map(
     testFilterOf('warm', { filter_script: [{ brightness: 0.1 }] }),
     testFilterOf('cool', { filter_script: [{ hue: 0.1 }], collection: 'pro' }),
     testFilterOf('glow', {
-      overlay: [{ overlay_url: 'assets/filters/glow.png', blending_mode: 'screen', alpha_scale: 0.5 }],
+      overlay: [{ overlay_url: 'assets/ui/no-garment.png', blending_mode: 'screen', alpha_scale: 0.5 }],
     }),
     testFilterOf('both', {
       filter_script: [],
-      overlay: [{ overlay_url: 'assets/filters/dust.png', blending_mode: 'multiply' }],
+      overlay: [{ overlay_url: 'assets/ui/placeholder.png', blending_mode: 'multiply' }],
       infinite: true,
     }),
   ].map((f) => [f.id, f]),
