@@ -41,7 +41,10 @@ try {
       process.exitCode = 1;
     }
     await page.evaluate(() => window.filtersBench.time('pipeline', 2));
-    const pipeline = median(await page.evaluate((n) => window.filtersBench.time('pipeline', n), runs));
+    await page.evaluate(() => window.filtersBench.stages());
+    const pipelineRuns = await page.evaluate((n) => window.filtersBench.time('pipeline', n), runs);
+    const pipeline = median(pipelineRuns);
+    const ready = median(await page.evaluate(() => window.filtersBench.stages()));
     const floor = median(await page.evaluate((n) => window.filtersBench.time('floor', n), runs));
     const surface = median(await page.evaluate(() => window.filtersBench.time('surface', 5)));
     const noise = median(await page.evaluate(() => window.filtersBench.time('noise', 5)));
@@ -50,6 +53,9 @@ try {
     );
     console.log(
       `  new configuration to painted canvas: median ${pipeline.toFixed(2)} ms of ${runs} (target <= ${targetMs} ms)`,
+    );
+    console.log(
+      `    of which the enhancement and overlays until ready: median ${ready.toFixed(2)} ms, the painting the rest`,
     );
     console.log(`  floor, one plain canvas copy of the image: median ${floor.toFixed(2)} ms`);
     console.log(`  surface blur 12 alone: median ${surface.toFixed(2)} ms`);

@@ -141,6 +141,9 @@ async function check(): Promise<{ pixelOpsExact: boolean; worstMatrix: number; w
   return { pixelOpsExact, worstMatrix, worstPicture };
 }
 
+/** Of each pipeline run: the time until the enhanced image and overlays were ready. */
+const stages: number[] = [];
+
 async function time(label: 'pipeline' | 'floor' | 'surface' | 'noise', runs: number): Promise<number[]> {
   const w = 1000;
   const h = 800;
@@ -162,6 +165,7 @@ async function time(label: 'pipeline' | 'floor' | 'surface' | 'noise', runs: num
       ctx.drawImage(sourceCanvas, 0, 0);
     } else if (label === 'pipeline') {
       await state.loadDependencies({ imageBytes: bytes, filters: filtersOf(k + 1) });
+      stages.push(performance.now() - t0);
       ctx.drawImage(await state.render(w, h), 0, 0);
     } else {
       const s: FilterScript = label === 'surface' ? [{ surface_blur: 12 }] : [{ noise: 0.3 }];
@@ -176,7 +180,7 @@ async function time(label: 'pipeline' | 'floor' | 'surface' | 'noise', runs: num
 
 declare global {
   interface Window {
-    filtersBench: { check: typeof check; time: typeof time };
+    filtersBench: { check: typeof check; time: typeof time; stages: () => number[] };
   }
 }
-window.filtersBench = { check, time };
+window.filtersBench = { check, time, stages: () => stages.splice(0) };
