@@ -165,6 +165,10 @@ test('a stylist look is submitted, shared and booked; a look with an unaffordabl
     },
   );
   await page.getByText('Next', { exact: true }).tap();
+  // The first submission's crowns reach the level of the first filter layer: its editor comes first.
+  const filters = page.getByTestId('filters-editor');
+  await expect(filters.or(preview)).toBeVisible({ timeout: 15_000 });
+  if (await filters.isVisible()) await filters.getByText('Done', { exact: true }).tap();
   await expect(preview).toBeVisible({ timeout: 15_000 });
   await expect(preview.getByText('You’re missing some items to complete this challenge!')).toBeVisible();
   await expect(submitEnabled(page)).toBeVisible({ timeout: 20_000 });

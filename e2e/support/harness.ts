@@ -197,6 +197,10 @@ export interface ServerRecord {
     readonly design_id: string;
     readonly challenge_id: string;
     readonly image_path: string;
+    /** In the look's order. */
+    readonly used_garments: readonly string[];
+    /** In layer order. */
+    readonly used_filters: readonly string[];
   }[];
   /** Whom the player follows and who follows the player, by id. */
   readonly follows: { readonly following: readonly string[]; readonly followers: readonly string[] };

@@ -28,6 +28,7 @@ import {
   votingAfterEndSeconds,
   type ChallengeDef,
 } from './challenge_catalogue';
+import { clientRequestBonusOf } from './client_request_bonus';
 import { hasPackJson, readPackJson, requestOrigin } from './content_pack';
 import { canComposeLooks, composeLook } from './look_composer';
 import { pickLookGarments, type GarmentWords } from './look_layout';
@@ -490,6 +491,19 @@ function _lookInput(o: _Json, variants: _Json): _LookInput {
   };
 }
 
+/** The look with the client-request bonus the services work out for it. */
+function _withServerBonus(look: _LookInput, c: ChallengeDef): _LookInput {
+  const factor = (gameConfig().client_request_bonus as number | undefined) ?? 0;
+  const bonus = clientRequestBonusOf(
+    c.scene,
+    look.clientRequestItems,
+    look.usedGarments,
+    garmentCatalogue(),
+    factor,
+  );
+  return { ...look, bonus };
+}
+
 function _packsFor(shortfall: number, restockQuantity: number): number {
   return Math.ceil(shortfall / Math.max(restockQuantity, 1));
 }
@@ -766,9 +780,10 @@ const _submitDesign: HandlerEntry = {
     if ((direct === null) === (plain === null))
       throw invalidParams('Send exactly one of the fields design and data');
     const variants = direct ?? plain!;
-    const look = _lookInput(direct === null ? plain! : bodyObject(direct.design), variants);
-    const c = challengeById(look.challengeId);
+    const sent = _lookInput(direct === null ? plain! : bodyObject(direct.design), variants);
+    const c = challengeById(sent.challengeId);
     if (c === null) throw notFound('No challenge with that id');
+    const look = _withServerBonus(sent, c);
     const now = ctx.clock.now();
     let challenged: LookRow | null = null;
     if (direct !== null) {

@@ -7,7 +7,7 @@
  *   GET  /dev/players/<id>              {"profile": {...}, "custom_data": {...}, "wallet": {...},
  *                                        "links": [{"provider", "account_id"}], "ban": null | {...},
  *                                        "grants": [{"reason", "claim_key"}] (oldest first),
- *                                        "designs": [{"design_id", "challenge_id", "image_path"}],
+ *                                        "designs": [{"design_id", "challenge_id", "image_path", "used_garments", "used_filters"}],
  *                                        "voting": {"voted": [{"group_id", "kind"}], "rounds": [...]},
  *                                        "follows": {"following": [ids], "followers": [ids]},
  *                                        "reports": [{"player_id", "parts": ["player_name", ...]}]}
@@ -65,10 +65,26 @@ function _record(db: Db, playerId: string, nowMs: number): Record<string, unknow
     )
     .all(playerId);
   const designs = db
-    .prepare<[string], { design_id: string; challenge_id: string; image_path: string }>(
-      'SELECT design_id, challenge_id, image_path FROM design_looks WHERE player_id = ? ORDER BY created_at',
+    .prepare<
+      [string],
+      {
+        design_id: string;
+        challenge_id: string;
+        image_path: string;
+        used_garments: string;
+        used_filters: string;
+      }
+    >(
+      'SELECT design_id, challenge_id, image_path, used_garments, used_filters FROM design_looks WHERE player_id = ? ORDER BY created_at',
     )
-    .all(playerId);
+    .all(playerId)
+    .map((d) => ({
+      design_id: d.design_id,
+      challenge_id: d.challenge_id,
+      image_path: d.image_path,
+      used_garments: _jsonList(d.used_garments),
+      used_filters: _jsonList(d.used_filters),
+    }));
   return {
     profile,
     custom_data: profile.custom_data,
@@ -108,6 +124,16 @@ function _record(db: Db, playerId: string, nowMs: number): Record<string, unknow
       .all(playerId)
       .map((r) => ({ player_id: r.player_id, parts: r.parts === '' ? [] : r.parts.split(',') })),
   };
+}
+
+/** A stored list of ids, in its order; an unreadable one reads as empty. */
+function _jsonList(text: string): string[] {
+  try {
+    const v: unknown = JSON.parse(text);
+    return Array.isArray(v) ? v.map((x) => String(x)) : [];
+  } catch {
+    return [];
+  }
 }
 
 function _jsonText(value: unknown): string {

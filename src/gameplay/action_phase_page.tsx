@@ -95,6 +95,7 @@ function StylistContent({ challenge, tutorial }: { challenge: Challenge; tutoria
   const neighbours = stylistNeighbours();
   const filtersOpen = useListenable(session, (p) => p.filtersOpen && p.isFirstFilterLayerUsable);
   const previewOpen = useListenable(session, (p) => p.previewOpen);
+  const snapshot = useListenable(session, (p) => p.snapshot);
   const FiltersEditor = installedFiltersEditor();
 
   const missingScopeShown = useRef(false);
@@ -116,6 +117,8 @@ function StylistContent({ challenge, tutorial }: { challenge: Challenge; tutoria
             previewAspectRatio={1.25}
             onNext={() => session.openPreview()}
             onClose={() => session.closeFilters()}
+            snapshot={snapshot}
+            isPreviewOpen={previewOpen}
           />
         </div>
       ) : null}

@@ -1,4 +1,5 @@
 import { AppConstants } from '../core/app_constants';
+import { registerFilters } from '../gameplay/filters/register_filters';
 import { registerActionPhasePage } from '../gameplay/register_action_phase';
 import { appAccountButtonServices, mainProvider } from './app_providers';
 import { showLoginErrorDialog } from './app_shell_slots';
@@ -20,6 +21,7 @@ import { registerVotingGroupPage } from './pages/voting_group/register_voting_gr
 export function registerEveryFeature(): void {
   registerHome();
   registerActionPhasePage();
+  registerFilters();
   registerSeriesAndCollections();
   registerRewardsPage();
   registerProfiles();

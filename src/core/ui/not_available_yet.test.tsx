@@ -5,7 +5,6 @@ import { ErrorManager } from '../errors/error_manager';
 import { garment } from '../local_profile/change_record.testing';
 import { testChallenge } from '../providers/main_provider.testing';
 import { GameLocations } from '../tracking/game_locations';
-import { registerHome } from '../../navigation/pages/home/register_home';
 import { advance, mountShell } from '../../navigation/shell.testing';
 import { AppNavigator } from './navigator/app_navigator';
 import { tapElement } from './dialog.testing';
@@ -94,20 +93,5 @@ describe('a neighbour not built yet', () => {
     await advance(400);
     expect(notices()).toHaveLength(1);
     expect(reported).toEqual([name]);
-  });
-
-  it.each([
-    { kind: 'crowns' as const, amount: 10 },
-    { kind: 'cash' as const, amount: 20 },
-    { kind: 'gold' as const, amount: 2 },
-    { kind: 'garment' as const, garment: jacket, brand: null },
-  ])('a $kind reward item of the challenge details answers with the notice', async (detail) => {
-    registerHome();
-    mountShell();
-    await advance(0);
-    challengeNeighbours().showRewardDetail(detail);
-    await advance(400);
-    expect(notices()).toHaveLength(1);
-    expect(reported).toEqual([`The ${detail.kind} detail dialog`]);
   });
 });

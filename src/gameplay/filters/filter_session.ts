@@ -15,6 +15,8 @@ export interface FilterSession extends ChangeNotifier {
   /** The non-empty filters in layer order. */
   readonly usedFilters: readonly DesignFilter[];
   readonly isAnyPriceTagVisible: boolean;
+  /** Some layer holds a filter not yet unlocked, which must be unlocked before the look is sent. */
+  readonly isAnyLockTagVisible: boolean;
   deleteDraft(): Promise<void>;
 }
 
@@ -35,6 +37,12 @@ export interface FiltersEditorProps {
   readonly previewAspectRatio: number;
   readonly onNext: () => void;
   readonly onClose: () => void;
+  /** The engine's snapshot of the look (PNG bytes), null until it has arrived. */
+  readonly snapshot?: Uint8Array | null;
+  readonly isPreviewOpen?: boolean;
+  /** How the picture fills the area. Absent: cover. */
+  readonly fit?: 'cover' | 'fitHeight';
+  readonly blurredBackground?: boolean;
 }
 
 declare module '../../core/app_constants' {
@@ -58,6 +66,7 @@ export class FilterStartState extends ChangeNotifier implements FilterSession {
   readonly composition = Object.freeze([DesignFilter.EMPTY, DesignFilter.EMPTY, DesignFilter.EMPTY]);
   readonly usedFilters: readonly DesignFilter[] = Object.freeze([]);
   readonly isAnyPriceTagVisible = false;
+  readonly isAnyLockTagVisible = false;
 
   constructor(
     args: FilterSessionArgs,

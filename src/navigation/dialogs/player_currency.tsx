@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { ChangeNotifier } from '../../core/providers/change_notifier';
 import type { PlayerProfile } from '../../core/models/player_profile';
 import { CurrencyType } from '../../core/models/currency_type';
@@ -13,11 +14,14 @@ export function PlayerCurrency({
   type,
   main,
   showPlus,
+  plus = null,
 }: {
   readonly type: CurrencyType;
   readonly main: ChangeNotifier & { readonly profile: PlayerProfile };
   /** A plus button after the counter, opening the small shop. */
   readonly showPlus: boolean;
+  /** The plus button before the balance (size 20, 5 apart), where the caller has one. */
+  readonly plus?: ReactNode;
 }) {
   const balance = useListenable(main, (m) => {
     const c = m.profile.currencies;
@@ -31,6 +35,7 @@ export function PlayerCurrency({
         : CurrencyWidget.soft(balance);
   return (
     <div className={styles.chip} data-testid="player-currency">
+      {plus !== null ? <span className={styles.plus}>{plus}</span> : null}
       {counter}
       {showPlus && <MoreCurrency margin={zeroInsets} onTap={() => profileNeighbours().showSmallShop()} />}
     </div>

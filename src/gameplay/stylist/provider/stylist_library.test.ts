@@ -155,6 +155,9 @@ describe('client requests and the tutorial', () => {
     expect(seeds.slice(-2)).toEqual(['kept', '1234']);
     expect(await s.preferences.getString('crb-c1')).toBe('1234');
     expect(s.provider.reRolling).toBe(false);
+    // Opened again, the draw gets the same seed and the same garments to avoid, so the same pair.
+    await s.provider.createCRBConfig();
+    expect(s.provider.challenge.clientRequestItems).toEqual(['skirt_a']);
   });
 
   it('releases the splash on the first "ready" of the first tutorial only', async () => {

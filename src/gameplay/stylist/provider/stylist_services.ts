@@ -75,7 +75,12 @@ export type GenerateChallengeCRB = (o: {
   sceneId: string;
   garments: ReadonlyMap<string, Garment>;
   stock: ReadonlyMap<string, number>;
-  slots: readonly { readonly id: number; readonly availableGarments: readonly string[] }[];
+  slots: readonly {
+    readonly id: number;
+    readonly isProps: boolean;
+    readonly availableGarments: readonly string[];
+    readonly avatarId: string;
+  }[];
   exclude: readonly string[];
   seedModifier: string;
 }) => string[];

@@ -186,6 +186,10 @@ function _seedKey(p: StylistProvider): string {
   return `crb-${p.challenge.id}`;
 }
 
+function _excludeKey(p: StylistProvider): string {
+  return `crb-${p.challenge.id}-exclude`;
+}
+
 /**
  * Draws the challenge's client request. Without the client-request feature installed the challenge
  * keeps the server's request and no bonus is drawn.
@@ -203,6 +207,10 @@ export async function createCRBConfig(
   const seed = o.useNewSeed
     ? String(Math.floor(p.services.nowMs()))
     : ((await prefs.getString(_seedKey(p))) ?? '');
+  // The pair a re-roll avoided is kept with its seed: the same inputs draw the same pair again.
+  const exclude = o.useNewSeed
+    ? (o.exclude ?? [])
+    : (o.exclude ?? (seed === '' ? [] : ((await prefs.getStringList(_excludeKey(p))) ?? [])));
   p.reRolling = true;
   p.notifyListeners();
   try {
@@ -212,7 +220,7 @@ export async function createCRBConfig(
       garments: p.garmentsById,
       stock: p.mainProvider.profile.stock.garments,
       slots: p.editableSlotsNoProps,
-      exclude: o.exclude ?? [],
+      exclude,
       seedModifier: seed,
     });
     p._challenge = p.challenge.copyWith({
@@ -220,7 +228,10 @@ export async function createCRBConfig(
       clientRequestTotal: items.length,
       clientRequestText: 'tid_feat_client_requests_desc',
     });
-    if (o.useNewSeed) await prefs.setString(_seedKey(p), seed);
+    if (o.useNewSeed) {
+      await prefs.setString(_seedKey(p), seed);
+      await prefs.setStringList(_excludeKey(p), exclude);
+    }
   } finally {
     p.reRolling = false;
     p.notifyListeners();

@@ -13,6 +13,8 @@ import { Debouncer } from '../../../core/util/debouncer';
 import type { StylistProvider } from '../provider/stylist_provider';
 import { stylistNeighbours } from './stylist_neighbours';
 import { useStylistProvider } from './stylist_scope';
+import { ClientRequestBonusIndicator } from '../../client_request_bonus/client_request_bonus_indicator';
+import { ClientRequestDialog } from '../../client_request_bonus/client_request_dialog';
 import styles from './stylist_navigation_bar.module.css';
 
 export const nextDebounceMs = 450;
@@ -91,6 +93,10 @@ export function StylistNavigationBar({ wallet }: { readonly wallet?: ChangeNotif
   });
   const balance = currency === null ? 0 : _balanceOf(balances, currency);
   const enabled = useListenable(session, (p) => p.isChallengeCompleted && !p.isDirty);
+  const request = useListenable(session, (p) => p.getClientRequestInfo().join('/'))
+    .split('/')
+    .map(Number);
+  const requestsUnlocked = useListenable(session, (p) => p.mainProvider.isClientRequestUnlocked);
 
   const next = () =>
     debouncer.run(() => {
@@ -108,7 +114,18 @@ export function StylistNavigationBar({ wallet }: { readonly wallet?: ChangeNotif
       middle={
         <div className={styles.row}>
           <PriceArea currency={currency} balance={balance} />
-          <div className={styles.request} />
+          <div className={styles.request}>
+            {request[1]! > 0 ? (
+              <ClientRequestBonusIndicator
+                fulfilled={request[0]!}
+                total={request[1]!}
+                locked={!requestsUnlocked}
+                onTap={() =>
+                  ClientRequestDialog.show(session.crbState, (id) => void session.selectSlotContaining(id))
+                }
+              />
+            ) : null}
+          </div>
           <PinkButton
             text={locales.next}
             enable={enabled}

@@ -42,6 +42,7 @@ export function previewSession(
 export const noFilters: PreviewFilters = {
   usedFilters: [],
   isAnyPriceTagVisible: false,
+  isAnyLockTagVisible: false,
   deleteDraft: () => Promise.resolve(),
 };
 

@@ -36,6 +36,7 @@ import { rootProviders, useRootProviders } from '../../../core/providers/root_pr
 import { BackButtonHandler } from '../../../core/ui/navigator/app_navigator';
 import { FilterSessionScope } from '../../action_phase_scopes';
 import { FilterStartState, type FilterSession } from '../../filters/filter_session';
+import { FiltersButton } from '../../filters/filters_button';
 import type { StylistProvider } from '../provider/stylist_provider';
 import { StylistChallengeMessage } from './stylist_challenge_message';
 import { prepareDesignImage } from './stylist_preview_image';
@@ -208,6 +209,9 @@ export function StylistPreview({ challenge }: { readonly challenge: Challenge })
               >
                 <NonInteractiveGodotWidget provider={GodotProvider.instance} />
               </div>
+              {main.isFilters1stLayerUnlocked ? null : (
+                <FiltersButton unlockLevel={main.getFeatureUnlockLevel('feat_filters_first_layer')} />
+              )}
             </div>
           )}
           <StylistChallengeMessage challenge={challenge} source={session.mainProvider} />

@@ -89,6 +89,22 @@ describe('the stylist preview’s submission', () => {
     expect(calls.submitted).toEqual([]);
   });
 
+  it('sends a look holding a locked filter through the missing pieces, never submitting it free', async () => {
+    const { p, calls, log } = preview('c1');
+    const { services } = recordingPreviewServices();
+    const challenge = testChallenge({ id: 'c1', start: 0, end: 4_000_000_000 });
+    const design = new Design('', [], [top], { cost: 7, image: new Uint8Array([1]) });
+    const locked = {
+      usedFilters: [],
+      isAnyPriceTagVisible: false,
+      isAnyLockTagVisible: true,
+      deleteDraft: () => Promise.resolve(),
+    };
+    const state = previewStateOf(p, previewSession(challenge, design, new Set(), {}), services, log, locked);
+    await state.onPinkButtonTap();
+    expect([log.popups.length, calls.submitted]).toEqual([1, []]);
+  });
+
   it('submits nothing in a scene test', async () => {
     const { p, calls, log, state } = preview('c1');
     p.isTestPlay = true;

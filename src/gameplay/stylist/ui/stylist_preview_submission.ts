@@ -47,6 +47,8 @@ export interface PreviewSession {
 export interface PreviewFilters {
   readonly usedFilters: readonly DesignFilter[];
   readonly isAnyPriceTagVisible: boolean;
+  /** A locked filter is unlocked and paid in the missing-pieces flow, never sent free. */
+  readonly isAnyLockTagVisible: boolean;
   deleteDraft(): Promise<void>;
 }
 
@@ -197,7 +199,10 @@ export class StylistPreviewState extends ChangeNotifier {
       this.services.showSceneTestDialog();
       return;
     }
-    const priceTags = this.session.isAnyPriceTagVisible || this.filters.isAnyPriceTagVisible;
+    const priceTags =
+      this.session.isAnyPriceTagVisible ||
+      this.filters.isAnyPriceTagVisible ||
+      this.filters.isAnyLockTagVisible;
     if (priceTags && !this._isTutorial) {
       this.openRestockPopup();
       return;

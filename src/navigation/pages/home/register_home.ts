@@ -1,8 +1,9 @@
 import { createElement } from 'react';
 import { AppConstants } from '../../../core/app_constants';
 import { ErrorManager } from '../../../core/errors/error_manager';
-import { showNotAvailableYet } from '../../../core/ui/not_available_yet';
+import { Locales } from '../../../core/locales/locales';
 import { challengeDialogNeighbours } from '../../dialogs/challenge_dialog_neighbours';
+import { ClientRequestBonusBadge } from '../../../gameplay/client_request_bonus/client_request_bonus_indicator';
 import { PageRegistry } from '../page_registry';
 import { goToGameplay, goToVotingGroup, goToVotingPage } from '../router';
 import { EventsHomeTab } from './events_home_tab';
@@ -15,16 +16,18 @@ export function registerHome(): void {
     goToGameplay: (challenge, args) => void goToGameplay(challenge, args),
     goToVotingGroup: (challenge, claiming, playerId) => void goToVotingGroup(challenge, claiming, playerId),
     goToVotingPage: (isTutorial) => void goToVotingPage({ isTutorial }),
+    clientRequestBonusBadge: () => createElement(ClientRequestBonusBadge),
     showRewardDetail: (detail) => {
-      if (detail.kind !== 'lootBox') {
-        // The reward-details dialog comes with the filters and client-request work.
-        void showNotAvailableYet(`The ${detail.kind} detail dialog`);
-        return;
-      }
       // The dialogs load on first use.
-      void import('../../dialogs/loot_box_dialog')
-        .then((m) => m.LootBoxDialog.show(detail.lootBox))
-        .catch((e: unknown) => void ErrorManager.reportErrorSilently2(e));
+      const shown =
+        detail.kind === 'lootBox'
+          ? import('../../dialogs/loot_box_dialog').then((m) => m.LootBoxDialog.show(detail.lootBox))
+          : import('../../dialogs/reward_details_dialog').then(({ RewardDetailsDialog }) => {
+              if (detail.kind === 'garment')
+                RewardDetailsDialog.showGarment(detail.garment, { brand: detail.brand });
+              else RewardDetailsDialog.showCurrency(detail.kind, detail.amount, new Locales());
+            });
+      void shown.catch((e: unknown) => void ErrorManager.reportErrorSilently2(e));
     },
   }));
 }

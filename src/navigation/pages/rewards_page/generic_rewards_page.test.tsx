@@ -203,7 +203,12 @@ describe('GenericRewardsPage', () => {
     const cashBefore = s.p.profile.cash;
     void showGenericRewardsPage(
       request({
-        reward: new Reward({ cash: 30, crowns: 60, experience: 20, gachaRewards: [new GachaReward({ gold: 1 })] }),
+        reward: new Reward({
+          cash: 30,
+          crowns: 60,
+          experience: 20,
+          gachaRewards: [new GachaReward({ gold: 1 })],
+        }),
         wallet: new PlayerWallet({ cash: 100, crowns: 50, seasonXp: 40 }),
       }),
       s.p,

@@ -13,7 +13,10 @@ export function useFlyingCurrency(
   size: number,
   options: FlyingCurrencyOptions = {},
   given?: FlyingCurrencyAnimationController,
-): { readonly controller: FlyingCurrencyAnimationController | null; readonly ref: RefObject<FlyingCurrencyAnimationController | null> } {
+): {
+  readonly controller: FlyingCurrencyAnimationController | null;
+  readonly ref: RefObject<FlyingCurrencyAnimationController | null>;
+} {
   const ref = useRef<FlyingCurrencyAnimationController | null>(given ?? null);
   const [controller, setController] = useState<FlyingCurrencyAnimationController | null>(given ?? null);
   const latest = useRef(options);

@@ -1,0 +1,108 @@
+import { useRef, useState } from 'react';
+import { useLocales } from '../../core/locales/locales_scope';
+import { useScreenMetrics } from '../../core/ui/screen_metrics';
+import { filterLayers, filterLayerTitle } from './filter_layer';
+import {
+  getFillGradient,
+  getStrokeGradient,
+  layerIndicatorMeasures,
+  layerTabsGeometry,
+  tabClipPath,
+} from './filter_layer_indicator_geometry';
+import styles from './filters_editor.module.css';
+
+const _lockIcon = 'assets/ui/lock.png';
+
+/** Three arrow tabs, one per layer: lit up to the selected one, dimmed after it or while locked. */
+export function FilterLayerIndicator({
+  width,
+  selectedIndex,
+  unlocked,
+  unlockLevels,
+  onTap,
+}: {
+  readonly width: number;
+  readonly selectedIndex: number;
+  readonly unlocked: readonly boolean[];
+  readonly unlockLevels: readonly number[];
+  readonly onTap: (index: number) => void;
+}) {
+  const l = useLocales();
+  const { isTablet } = useScreenMetrics();
+  const m = layerIndicatorMeasures(isTablet);
+  const tabs = layerTabsGeometry(width - 2 * m.margin, m.arrowRatio);
+  const [tooltip, setTooltip] = useState<number | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const showLocked = (i: number) => {
+    setTooltip(i);
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = setTimeout(() => setTooltip(null), 1500);
+  };
+  return (
+    <div
+      className={styles.indicator}
+      style={{ height: m.height, marginLeft: m.margin, marginRight: m.margin }}
+      role="tablist"
+    >
+      {[...tabs.keys()].map((i) => {
+        const t = tabs[i]!;
+        const last = i === tabs.length - 1;
+        const locked = !(unlocked[i] ?? false);
+        const dim = i > selectedIndex || locked;
+        const title = filterLayerTitle(filterLayers[i]!, l);
+        const boxWidth = last ? t.width : t.width * (1 + m.arrowRatio);
+        return (
+          <div
+            key={i}
+            role="tab"
+            aria-selected={i === selectedIndex}
+            aria-label={title}
+            aria-disabled={locked || undefined}
+            className={styles.tab}
+            style={{
+              left: t.x,
+              width: boxWidth,
+              height: m.height,
+              zIndex: tabs.length - i,
+              clipPath: tabClipPath(!last, m.arrowRatio),
+              background: getStrokeGradient(i, dim),
+              borderBottomLeftRadius: i === 0 ? 18 : 0,
+              borderBottomRightRadius: last ? 18 : 0,
+            }}
+            onClick={() => (locked ? showLocked(i) : onTap(i))}
+          >
+            <div
+              className={styles.tabFill}
+              style={{
+                inset: m.strokeWidth / 2,
+                clipPath: tabClipPath(!last, m.arrowRatio),
+                background: getFillGradient(i, dim),
+                borderBottomLeftRadius: i === 0 ? 16 : 0,
+                borderBottomRightRadius: last ? 16 : 0,
+              }}
+            />
+            <div
+              className={styles.tabLabel}
+              style={{
+                paddingLeft: t.leftPadding,
+                paddingRight: last ? t.rightPadding : t.rightPadding + t.width * m.arrowRatio,
+                fontSize: m.fontSize,
+              }}
+            >
+              {locked ? (
+                <img className={styles.whiteIcon} src={_lockIcon} width={20} height={20} alt="" />
+              ) : (
+                title
+              )}
+            </div>
+          </div>
+        );
+      })}
+      {tooltip !== null ? (
+        <div className={styles.tabTooltip} role="tooltip" style={{ left: tabs[tooltip]!.x }}>
+          {l.reachLevelNToUnlock(unlockLevels[tooltip] ?? -1)}
+        </div>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,82 @@
+import { lazy, Suspense } from 'react';
+import { AppConstants } from '../../core/app_constants';
+import { ErrorManager } from '../../core/errors/error_manager';
+import { missingCurrenciesDialogHost } from '../../core/models/player_currencies';
+import { rootProviders } from '../../core/providers/root_providers';
+import type { UnlockGarmentRequest } from '../../core/ui/garment_dialogs';
+import { moreCurrencyButton } from '../../core/ui/more_currency_slot';
+import { showNotAvailableYet } from '../../core/ui/not_available_yet';
+import { ClientRequestBonusIndicator } from '../client_request_bonus/client_request_bonus_indicator';
+import { generateChallengeCRB } from '../client_request_bonus/client_request_bonus_utils';
+import { ShopProvider } from '../../core/providers/shop_provider';
+import { emptyShopView } from '../stylist/ui/stylist_preview_submission';
+import { noPreviewSeason, previewShopView } from '../stylist/ui/stylist_preview_shop_view';
+import { FilterProvider } from './filter_provider';
+import type { FiltersEditorProps } from './filter_session';
+
+const LazyFiltersEditor = lazy(async () => ({ default: (await import('./filters_editor')).FiltersEditor }));
+
+function FiltersEditorSlot(props: FiltersEditorProps) {
+  return (
+    <Suspense fallback={null}>
+      <LazyFiltersEditor {...props} />
+    </Suspense>
+  );
+}
+
+function _showUnlockGarment(request: UnlockGarmentRequest): void {
+  void import('../../navigation/dialogs/unlock_garment_dialog/unlock_garment_dialog')
+    .then(({ UnlockGarmentDialog }) => {
+      const roots = rootProviders();
+      const plus = moreCurrencyButton();
+      UnlockGarmentDialog.show(request, {
+        main: roots.main,
+        // The same view of the shop the look preview reads.
+        shop: () =>
+          roots.shop instanceof ShopProvider
+            ? previewShopView(
+                roots.shop,
+                roots.main,
+                noPreviewSeason,
+                (e) => void ErrorManager.reportErrorSilently2(e).catch(() => {}),
+              )
+            : emptyShopView,
+        showNotEnoughFunds: (type, missing, location) => {
+          const host = missingCurrenciesDialogHost();
+          if (host === null) throw new Error('No not-enough-funds dialog is installed');
+          host.showNotEnoughFunds(type, missing, location);
+        },
+        openShop: () => void showNotAvailableYet('SmallShopDialog'),
+        plusButton:
+          plus === null
+            ? null
+            : (o) => plus({ type: request.garment.unlockPrice.type, size: 20, onTap: o.onTap }),
+      });
+    })
+    .catch((e: unknown) => void ErrorManager.reportErrorSilently2(e));
+}
+
+/** The filter layers, their editor and capture, the unlock dialog and the client-request draw; once. */
+export function registerFilters(): void {
+  AppConstants.register('filterProvider', () => (args) => new FilterProvider(args));
+  AppConstants.register('filtersEditor', () => FiltersEditorSlot);
+  AppConstants.register('filteredLookCapture', () => () => {
+    const latest = FilterProvider.latest;
+    if (latest === null) return Promise.reject(new Error('No filter layers to capture'));
+    return latest.screenCaptureController.captureAsPng();
+  });
+  AppConstants.register(
+    'generateChallengeCRB',
+    () => (o) =>
+      generateChallengeCRB(o.playerId, o.sceneId, o.garments, o.stock, o.slots, o.exclude, o.seedModifier),
+  );
+  AppConstants.register('clientRequestBonusIndicator', () => (fulfilled, total) => (
+    <ClientRequestBonusIndicator
+      fulfilled={fulfilled}
+      total={total}
+      locked={!rootProviders().main.isClientRequestUnlocked}
+    />
+  ));
+  // The details dialog comes with the shop; it joins this registration then.
+  AppConstants.register('garmentDialogs', () => ({ showUnlockGarment: _showUnlockGarment }));
+}

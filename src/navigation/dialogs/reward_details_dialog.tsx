@@ -1,0 +1,117 @@
+import { ErrorManager } from '../../core/errors/error_manager';
+import type { Locales } from '../../core/locales/locales';
+import { useLocales } from '../../core/locales/locales_scope';
+import type { Garment } from '../../core/models/garment';
+import { rootProviders } from '../../core/providers/root_providers';
+import { CachedImageWithLoadingWidget } from '../../core/ui/cached_image_with_loading_widget';
+import { DialogFrame } from '../../core/ui/dialog_frame';
+import { garmentDialogs } from '../../core/ui/garment_dialogs';
+import { useRoute } from '../../core/ui/navigator/navigator_view';
+import { showNotAvailableYet } from '../../core/ui/not_available_yet';
+import { PinkButton } from '../../core/ui/pink_button';
+import { GameLocations } from '../../core/tracking/game_locations';
+import { formatNumberText } from '../../core/util/number_format_extension';
+import { StyliqueNavigator } from '../stylique_navigator';
+import styles from './reward_details_dialog.module.css';
+
+export interface RewardDetailsContent {
+  readonly title: string;
+  readonly oneLiner: string;
+  readonly image: string;
+  readonly amount: string;
+  readonly seasonLocked: boolean;
+  readonly showAmount?: boolean;
+  readonly fallbackImage?: string;
+}
+
+type _CurrencyKind = 'cash' | 'gold' | 'tokens' | 'crowns';
+
+/** The dialog's texts for one currency item. */
+export function currencyDetailOf(
+  kind: _CurrencyKind,
+  amount: number,
+  l: Locales,
+  seasonLocked = false,
+): RewardDetailsContent {
+  const byKind = {
+    cash: [l.softCurrencyTitle, l.softCurrencyOneLiner, 'assets/rewards/cash.png'],
+    gold: [l.hardCurrencyTitle, l.hardCurrencyOneLiner, 'assets/rewards/gold.png'],
+    tokens: [l.unlockCurrencyTitle, l.unlockCurrencyOneLiner, 'assets/rewards/tokens.png'],
+    crowns: [l.crownsTitle, l.crownsOneLiner, 'assets/rewards/crowns.png'],
+  } as const;
+  const [title, oneLiner, image] = byKind[kind];
+  return { title, oneLiner, image, amount: String(amount), seasonLocked };
+}
+
+/** What a reward item that is not yet earned gives: its picture, its amount and one line of why. */
+export function RewardDetailsDialog({ content }: { readonly content: RewardDetailsContent }) {
+  const l = useLocales();
+  const route = useRoute();
+  const close = () => {
+    route.close();
+    if (!content.seasonLocked) return;
+    // The season pass comes with the season feature; without it the tap says so.
+    void showNotAvailableYet('SeasonProvider.buyVipProduct').catch(
+      (e: unknown) => void ErrorManager.reportErrorSilently2(e),
+    );
+  };
+  return (
+    <DialogFrame>
+      <div className={styles.body} data-testid="reward-details-dialog">
+        <div className={styles.title}>{content.title}</div>
+        <div className={styles.oneLiner}>{content.oneLiner}</div>
+        <div className={styles.card}>
+          <CachedImageWithLoadingWidget
+            imageUrl={content.image}
+            fallbackImageUrl={content.fallbackImage ?? ''}
+            width={120}
+            height={120}
+            fit="contain"
+          />
+        </div>
+        {content.showAmount === false ? null : (
+          <div className={styles.amount}>{formatNumberText(content.amount)}</div>
+        )}
+        <div className={styles.footer}>
+          <PinkButton text={content.seasonLocked ? l.getVipLocked : l.ok} onTap={close} />
+        </div>
+      </div>
+    </DialogFrame>
+  );
+}
+
+RewardDetailsDialog.show = (content: RewardDetailsContent): void => {
+  void StyliqueNavigator.pushGeneralDialog(() => <RewardDetailsDialog content={content} />, 300);
+};
+
+RewardDetailsDialog.showCurrency = (
+  kind: _CurrencyKind,
+  amount: number,
+  l: Locales,
+  seasonLocked = false,
+): void => RewardDetailsDialog.show(currencyDetailOf(kind, amount, l, seasonLocked));
+
+/** A garment opens its own dialogs: the exclusive explanation, the branded item or the details. */
+RewardDetailsDialog.showGarment = (
+  garment: Garment,
+  o: { brand?: unknown; seasonLocked?: boolean } = {},
+): void => {
+  const brand = o.brand ?? null;
+  if (brand === null) {
+    const owned = rootProviders().main.profile.stock.garments.has(garment.id);
+    if (garment.isExclusiveItem && !owned) {
+      void showNotAvailableYet('ExclusiveItemInfoDialog');
+      return;
+    }
+    garmentDialogs().showGarmentDetails({
+      garment,
+      clientRequest: false,
+      location: GameLocations.NONE,
+      isReward: true,
+      seasonLocked: o.seasonLocked ?? false,
+      canBeUnlocked: false,
+    });
+    return;
+  }
+  void showNotAvailableYet('BrandedItemInfoDialog');
+};

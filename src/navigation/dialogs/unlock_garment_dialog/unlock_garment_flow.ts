@@ -1,0 +1,124 @@
+import type { OORUserData } from '../../../core/models/oor_user_data';
+import type { Currency } from '../../../core/models/currency';
+import { CurrencyType } from '../../../core/models/currency_type';
+import type { PlayerCurrencies } from '../../../core/models/player_currencies';
+import type { MainProvider } from '../../../core/providers/main_provider';
+import { isOORSpecialDialogAvailable } from '../../../core/providers/not_enough_funds_manager';
+import type { GameLocations } from '../../../core/tracking/game_locations';
+
+/** The shop and season as the unlock's offers see them. */
+export interface UnlockShopView {
+  readonly seasonEndTime: number;
+  readonly isSeasonVip: boolean;
+  readonly seasonHasLadderSteps: boolean;
+  readonly starterPackAvailable: boolean;
+  readonly conditionalPackProduct: unknown;
+  readonly oorBundleCount: number;
+  readonly bundlesIncludeSeasonPass: boolean;
+  showOORBundleDialog(product: unknown, location: GameLocations): void;
+  showOORDialog(location: GameLocations, balance: PlayerCurrencies, data: OORUserData): void;
+}
+
+export type UnlockMain = Pick<
+  MainProvider,
+  | 'missingAmount'
+  | 'unlockGarment'
+  | 'activateConditionalPack'
+  | 'saveConditionalPackData'
+  | 'markConditionalPackAsShown'
+  | 'updateOORUserData'
+  | 'saveOORUserData'
+  | 'backend'
+>;
+
+export interface UnlockRequestArgs {
+  readonly itemId: string;
+  readonly price: Currency;
+  readonly clientRequest: boolean;
+  readonly location: GameLocations;
+  readonly challengeId: string;
+  readonly photoshootId: string;
+  readonly seriesId: string;
+  readonly isFilter: boolean;
+  readonly useFakeUnlock: boolean;
+}
+
+export interface UnlockFlowServices {
+  readonly main: UnlockMain;
+  readonly shop: () => UnlockShopView;
+  readonly showNotEnoughFunds: (type: CurrencyType, missing: number, location: GameLocations) => void;
+  /** The balance after the price, for the out-of-resources offer. */
+  readonly balanceAfter: (price: Currency) => PlayerCurrencies;
+}
+
+let _unlocking = false;
+
+/** Cleared by every dialog that opens, so a lost flag never blocks the next one. */
+export function resetUnlocking(): void {
+  _unlocking = false;
+}
+
+export function isUnlocking(): boolean {
+  return _unlocking;
+}
+
+/**
+ * One tap on the unlock button: unlocks and charges when the balance holds the price, else opens an
+ * offer or the not-enough-funds dialog and charges nothing. "unlocked" closes the dialog.
+ */
+export async function runUnlock(
+  a: UnlockRequestArgs,
+  s: UnlockFlowServices,
+  setLoading: (loading: boolean) => void,
+): Promise<'unlocked' | 'offered' | 'ignored'> {
+  if (_unlocking) return 'ignored';
+  _unlocking = true;
+  try {
+    const missing = s.main.missingAmount(a.price);
+    if (missing < 1) {
+      setLoading(true);
+      try {
+        await s.main.unlockGarment(
+          a.itemId,
+          a.challengeId,
+          a.clientRequest,
+          a.useFakeUnlock,
+          a.isFilter,
+          a.location,
+          a.photoshootId,
+          a.seriesId,
+        );
+      } finally {
+        setLoading(false);
+      }
+      return 'unlocked';
+    }
+    if (a.price.type === CurrencyType.CASH) {
+      s.showNotEnoughFunds(CurrencyType.CASH, missing, a.location);
+      return 'offered';
+    }
+    const shop = s.shop();
+    const pack = s.main.activateConditionalPack(shop.seasonEndTime);
+    await s.main.saveConditionalPackData(pack);
+    const live = pack.isActive && !pack.isExpired(s.main.backend.getServerTime()) && !shop.isSeasonVip;
+    if (live && shop.conditionalPackProduct !== null) {
+      await s.main.markConditionalPackAsShown();
+      shop.showOORBundleDialog(shop.conditionalPackProduct, a.location);
+      return 'offered';
+    }
+    const data = s.main.updateOORUserData(shop.oorBundleCount, false);
+    await s.main.saveOORUserData(data);
+    const special = isOORSpecialDialogAvailable(
+      shop.oorBundleCount,
+      data,
+      shop.starterPackAvailable,
+      shop.bundlesIncludeSeasonPass,
+      shop.seasonHasLadderSteps,
+    );
+    if (special) shop.showOORDialog(a.location, s.balanceAfter(a.price), data);
+    else s.showNotEnoughFunds(a.price.type, missing, a.location);
+    return 'offered';
+  } finally {
+    _unlocking = false;
+  }
+}
