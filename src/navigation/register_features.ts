@@ -1,5 +1,6 @@
 import { AppConstants } from '../core/app_constants';
 import { registerActionPhasePage } from '../gameplay/register_action_phase';
+import { registerTrendsetter } from '../gameplay/register_trendsetter';
 import { appAccountButtonServices, mainProvider } from './app_providers';
 import { showLoginErrorDialog } from './app_shell_slots';
 import { registerInterimNotEnoughFunds } from './dialogs/register_interim_not_enough_funds';
@@ -17,6 +18,7 @@ import { registerVotingGroupPage } from './pages/voting_group/register_voting_gr
 export function registerEveryFeature(): void {
   registerHome();
   registerActionPhasePage();
+  registerTrendsetter();
   registerSeriesAndCollections();
   registerRewardsPage();
   registerVotingPage(mainProvider);

@@ -1794,6 +1794,22 @@ export abstract class LocalesMessages {
     return fixed('removeStickerTitle');
   }
 
+  get stickerDownloadFailedTitle(): string {
+    return fixed('stickerDownloadFailedTitle');
+  }
+
+  get stickerDownloadFailedMessage(): string {
+    return fixed('stickerDownloadFailedMessage');
+  }
+
+  get stickerDownloadFailedButton(): string {
+    return fixed('stickerDownloadFailedButton');
+  }
+
+  get boardSnapshotFailed(): string {
+    return fixed('boardSnapshotFailed');
+  }
+
   serieRecapScreen1Text(series: string): string {
     return template('serieRecapScreen1Text', [series]);
   }

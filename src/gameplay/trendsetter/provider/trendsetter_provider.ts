@@ -594,16 +594,14 @@ export class TrendsetterProvider extends ChangeNotifier {
       this.isWaitingForGodot = true;
       this._updatePriceTagVisibility();
       this.notifyListeners();
-      this.services
-        .eventBus()
-        .fire(
-          new Restock({
-            itemId: garmentId,
-            location: GameLocations.TRENDSETTER,
-            clientRequest: false,
-            useAd,
-          }),
-        );
+      this.services.eventBus().fire(
+        new Restock({
+          itemId: garmentId,
+          location: GameLocations.TRENDSETTER,
+          clientRequest: false,
+          useAd,
+        }),
+      );
       added = true;
     }
     this.isRestocking = false;
@@ -618,6 +616,11 @@ export class TrendsetterProvider extends ChangeNotifier {
     this.stock.set(e.garmentId, e.amount - onBoard);
     this._updatePriceTagVisibility();
     this.notifyListeners();
+  }
+
+  /** As the restock dialogs read it. */
+  get dailyAdGarmentCounter(): number {
+    return this.dailyAdGarmentRewardCounter;
   }
 
   increaseDailyAdGarmentRewardCounter(): void {
