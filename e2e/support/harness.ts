@@ -192,6 +192,9 @@ export interface ServerRecord {
     readonly design_id: string;
     readonly challenge_id: string;
     readonly image_path: string;
+    readonly used_garments: readonly string[];
+    /** The sticker board's background garment; "" for none. */
+    readonly background: string;
   }[];
 }
 

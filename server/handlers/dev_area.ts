@@ -7,7 +7,8 @@
  *   GET  /dev/players/<id>              {"profile": {...}, "custom_data": {...}, "wallet": {...},
  *                                        "links": [{"provider", "account_id"}], "ban": null | {...},
  *                                        "grants": [{"reason", "claim_key"}] (oldest first),
- *                                        "designs": [{"design_id", "challenge_id", "image_path"}],
+ *                                        "designs": [{"design_id", "challenge_id", "image_path",
+ *                                                     "used_garments", "background"}],
  *                                        "voting": {"voted": [{"group_id", "kind"}], "rounds": [...]}}
  *   POST /dev/players/<id>/custom-data  {"data": {"<key>": <value> | null}}   (null removes a key)
  *   POST /dev/players/<id>/wallet       {"cash"?, "gold"?, "tokens"?, "crowns"?}  (whole numbers ≥ 0;
@@ -26,7 +27,14 @@ import { ok, type HandlerContext, type RouteCall, type RouteEntry, type ServerAr
 import { HttpError } from '../http_error';
 import { bodyObject, invalidParams, textMember } from './area_helpers';
 import { seedFinishedLook, seedVotingLook } from './designs_area';
-import { careerLevelFor, devOnly, ensureProfile, featuresUnlockedUpTo, nowUnix } from './player_ledger';
+import {
+  careerLevelFor,
+  devOnly,
+  ensureProfile,
+  featuresUnlockedUpTo,
+  garmentCatalogue,
+  nowUnix,
+} from './player_ledger';
 import { activeBan, banPlayer } from './playfab_area';
 import { profileJson } from './profile_area';
 import { votingRecord } from './voting_rewards';
@@ -61,11 +69,21 @@ function _record(db: Db, playerId: string, nowMs: number): Record<string, unknow
       'SELECT reason, claim_key FROM profile_grants WHERE player_id = ? ORDER BY id',
     )
     .all(playerId);
+  const catalogue = garmentCatalogue();
   const designs = db
-    .prepare<[string], { design_id: string; challenge_id: string; image_path: string }>(
-      'SELECT design_id, challenge_id, image_path FROM design_looks WHERE player_id = ? ORDER BY created_at',
+    .prepare<
+      [string],
+      { design_id: string; challenge_id: string; image_path: string; used_garments: string }
+    >(
+      'SELECT design_id, challenge_id, image_path, used_garments FROM design_looks WHERE player_id = ? ORDER BY created_at',
     )
-    .all(playerId);
+    .all(playerId)
+    .map((d) => {
+      const used = JSON.parse(d.used_garments) as string[];
+      // A sticker board's background is one of its garments; "" for a look without one.
+      const background = used.find((id) => catalogue.get(id)?.type === 'background') ?? '';
+      return { ...d, used_garments: used, background };
+    });
   return {
     profile,
     custom_data: profile.custom_data,

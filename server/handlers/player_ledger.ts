@@ -296,7 +296,8 @@ export function featuresUnlockedUpTo(level: number): string[] {
   const out: string[] = [];
   for (const l of levels) {
     if ((l.level as number) > level || !Array.isArray(l.features_unlocked)) continue;
-    for (const f of l.features_unlocked as unknown[]) if (typeof f === 'string' && !out.includes(f)) out.push(f);
+    for (const f of l.features_unlocked as unknown[])
+      if (typeof f === 'string' && !out.includes(f)) out.push(f);
   }
   return out;
 }
@@ -642,6 +643,15 @@ export function grantsOf(
 /** A per-day counter's value; 0 before its first count. */
 export function dailyCount(db: Db, playerId: string, day: number, counter: string): number {
   return _s(db).daily.get(playerId, day, counter)?.value ?? 0;
+}
+
+/** The per-day counters of rewarded-ad restocks: how many, and when the last one was (Unix seconds). */
+export const adRestockCounter = 'ad_restock';
+export const adRestockTimeCounter = 'ad_restock_last';
+
+/** Sets a per-day value (a time, say) outright. */
+export function setDailyValue(db: Db, playerId: string, day: number, counter: string, value: number): void {
+  _s(db).setDaily.run(playerId, day, counter, value);
 }
 
 /** Adds `by` to a per-day counter; going over `limit` refuses (429) and counts nothing. */
