@@ -425,11 +425,12 @@ function _clampScale(v: number): number {
   return _clamp(v, _minScale, _maxScale);
 }
 
-/** The stickers as a test attribute: "id@x,y,scale" per sticker, bottom first, then the selection. */
+/** The board as a test attribute: "id@x,y,scale" per sticker, bottom first, the selection, the background. */
 export function describeBoard(state: BoardState): string {
   const f = (v: number) => v.toFixed(3);
   return [
     ...state.stickers.map((s) => `${s.id}@${f(s.x)},${f(s.y)},${f(s.scale)}`),
     `sel=${state.selection}`,
+    `bg=${state.background}`,
   ].join(' ');
 }

@@ -63,6 +63,7 @@ export function testMain(o: TestMainOptions = {}): TrendsetterMainState & { ladd
     garmentsXpCap: 8,
     crmVariables: {
       experiments: { useTrendsetterHotspotsAsTemplates: o.hotspotsAsTemplates ?? false },
+      content: { garmentsVariant: '' },
     },
     ladderBubbles: 0,
     requireLadderOfferBubble() {
@@ -127,6 +128,8 @@ export function testSession(
     readSnapshot: async () => new Uint8Array([1, 2, 3]),
     engine: () => ({ sendMessage: (m) => void sent.push(m) }),
     showError: (t) => void errors.push(t),
+    hasFiltersEditor: () => true,
+    fetchProps: async () => new Map(),
     tracking: () => ({ garmentSelectionStarted() {}, garmentSelectionFinished() {} }),
     serverTime: () => 1_700_000_000,
     random: o.random ?? (() => 0),
@@ -148,7 +151,7 @@ export async function readySession(...args: Parameters<typeof testSession>): Pro
 }
 
 export function garmentOf(s: TestSession, id: string): Garment {
-  return s.main.garments.get(id)!;
+  return s.provider.garments.get(id)!;
 }
 
 /** Adds the garments one after another, acknowledging each state as the engine would. */

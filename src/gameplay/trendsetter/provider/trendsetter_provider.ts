@@ -123,6 +123,8 @@ export class TrendsetterProvider extends ChangeNotifier {
   hotspots: StickerHotspot[] = [];
   canUseHotspots = false;
   showGuidelines = false;
+  /** The garments and the board's props (stickers and backgrounds), by id. */
+  readonly garments: Map<string, Garment>;
   /** The catalogue the library lists; it gains the no-background garment once backgrounds are listed. */
   readonly libraryCatalogue: Map<string, Garment>;
   /** Settles when the draft load has ended, whatever its outcome. */
@@ -143,6 +145,7 @@ export class TrendsetterProvider extends ChangeNotifier {
     super();
     this.services = trendsetterServicesWith(services);
     this.hotspotsProvider = new TrendsetterHotspotsProvider(this.services.random);
+    this.garments = new Map(_mainProvider.garments);
     this.libraryCatalogue = new Map(_mainProvider.garments);
     this._listenForFilters();
     this.board.setRequirements(_challenge.requirements);
@@ -177,10 +180,15 @@ export class TrendsetterProvider extends ChangeNotifier {
     const bus = this.services.eventBus();
     bus.onEventsOf(GarmentRestocked, (e) => this._onRestocked(e), { key: _keys.restock });
     bus.onEventsOf(GarmentUnlocked, (e) => this._onUnlocked(e), { key: _keys.unlock });
+    await this._addBoardProps();
     this.stock = new Map(p.stock.garments);
     for (const id of this.stock.keys()) {
-      if (this._mainProvider.garments.get(id)?.infinite === true) this.stock.set(id, _infiniteUnits);
+      if (this.garments.get(id)?.infinite === true) this.stock.set(id, _infiniteUnits);
     }
+    // Props are nobody's stock: the board's own are owned when unlocked by default.
+    for (const g of this.garments.values())
+      if (g.category === 'props' && g.unlockedByDefault && !this.stock.has(g.id))
+        this.stock.set(g.id, g.infinite ? _infiniteUnits : g.initialStock);
     this.stock.set(noBackgroundId, _infiniteUnits);
     this.board.selectedStickerId = noSelection;
     const started = this.services.nowMs();
@@ -191,6 +199,21 @@ export class TrendsetterProvider extends ChangeNotifier {
       `Trendsetter loaded in: ${this.services.nowMs() - started}\nhadDraft: ${hadDraft}\nisTutorial: ${isTutorial}`,
     );
     this.checkIfCanUseHotspots();
+  }
+
+  /** Stickers and backgrounds join the catalogue; without them the board has garments only. */
+  private async _addBoardProps(): Promise<void> {
+    try {
+      const props = await this.services.fetchProps(this._mainProvider.crmVariables.content.garmentsVariant);
+      for (const g of props.values()) {
+        const group = Garment.getGroupFromType(g.type);
+        if (group !== 'props' && group !== 'backgrounds') continue;
+        this.garments.set(g.id, g);
+        this.libraryCatalogue.set(g.id, g);
+      }
+    } catch (e) {
+      this.services.reportSilently(e);
+    }
   }
 
   // ---- queries
@@ -258,6 +281,10 @@ export class TrendsetterProvider extends ChangeNotifier {
   }
   get playerWallet(): PlayerWallet {
     return this._mainProvider.profile.wallet;
+  }
+  /** The first filter layer is unlocked and this build has the filters editor. */
+  get isFirstFilterLayerUsable(): boolean {
+    return this._mainProvider.isFilters1stLayerUnlocked && this.services.hasFiltersEditor();
   }
   get aspectRatio(): number {
     return 0.8;
@@ -545,7 +572,7 @@ export class TrendsetterProvider extends ChangeNotifier {
   }
 
   openFilters(): void {
-    if (this._mainProvider.isFilters1stLayerUnlocked) this._askForSnapshot();
+    if (this.isFirstFilterLayerUsable) this._askForSnapshot();
     this.isFiltersOpen = true;
     this.notifyListeners();
   }
@@ -557,7 +584,7 @@ export class TrendsetterProvider extends ChangeNotifier {
   }
 
   openPreview(): void {
-    if (!this._mainProvider.isFilters1stLayerUnlocked) this._askForSnapshot();
+    if (!this.isFirstFilterLayerUsable) this._askForSnapshot();
     this.isPreviewOpen = true;
     this.notifyListeners();
   }
@@ -568,7 +595,7 @@ export class TrendsetterProvider extends ChangeNotifier {
   }
 
   onDone(): void {
-    if (this._mainProvider.isFilters1stLayerUnlocked) this.openFilters();
+    if (this.isFirstFilterLayerUsable) this.openFilters();
     else this.openPreview();
   }
 
@@ -582,7 +609,7 @@ export class TrendsetterProvider extends ChangeNotifier {
 
   /** Whether units were added; an id the catalogue lacks is ignored. */
   async _restock(amount: number, garmentId: string, useAd: boolean): Promise<boolean> {
-    const garment = this._mainProvider.garments.get(garmentId);
+    const garment = this.garments.get(garmentId);
     if (garment === undefined) return false;
     this.isRestocking = true;
     this.notifyListeners();
@@ -770,7 +797,7 @@ export class TrendsetterProvider extends ChangeNotifier {
     board.setRequirements(this._challenge.requirements);
     board.selectedStickerId = noSelection;
     this.board = board;
-    const candidates = [...this._mainProvider.garments.values()].filter((g) => g.type === 'background');
+    const candidates = [...this.garments.values()].filter((g) => g.type === 'background');
     this.hotspots = [...(this.hotspotsProvider.layout ?? [])];
     this._startSave();
     this._updatePriceTagVisibility();
@@ -834,7 +861,7 @@ export class TrendsetterProvider extends ChangeNotifier {
       return true;
     }
     const backgroundId = this._challenge.trendsetterPresets?.backgroundId ?? '';
-    const preset = backgroundId === '' ? undefined : this._mainProvider.garments.get(backgroundId);
+    const preset = backgroundId === '' ? undefined : this.garments.get(backgroundId);
     if (preset !== undefined) {
       this.isWaitingForGodot = false;
       await this.updateBackground(preset);
@@ -856,7 +883,7 @@ export class TrendsetterProvider extends ChangeNotifier {
 
   private _restoreBoard(list: readonly string[]): StickerBoard | null {
     try {
-      return restoreDraftBoard(list, this._mainProvider.garments, this.services.reportSilently);
+      return restoreDraftBoard(list, this.garments, this.services.reportSilently);
     } catch (e) {
       this.services.reportSilently(e);
       return null;

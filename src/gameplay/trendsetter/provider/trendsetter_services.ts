@@ -13,6 +13,7 @@ import type { PlayerProfile } from '../../../core/models/player_profile';
 import { TrackingHelper } from '../../../core/tracking/tracking_helper';
 import { errorDialogImage, pushErrorDialog } from '../../../core/ui/error_dialogs';
 import { pngToWebp } from '../../../core/util/png_to_webp';
+import { installedFiltersEditor } from '../../filters/filter_session';
 
 /** What a sticker-board session reads of the central state (`MainProvider` satisfies it). */
 export interface TrendsetterMainState {
@@ -24,7 +25,10 @@ export interface TrendsetterMainState {
   readonly isGooglePlayGames: boolean;
   readonly isDesktop: boolean;
   readonly garmentsXpCap: number;
-  readonly crmVariables: { readonly experiments: { readonly useTrendsetterHotspotsAsTemplates: boolean } };
+  readonly crmVariables: {
+    readonly experiments: { readonly useTrendsetterHotspotsAsTemplates: boolean };
+    readonly content: { readonly garmentsVariant: string };
+  };
   requireLadderOfferBubble(): void;
 }
 
@@ -46,7 +50,11 @@ export interface TrendsetterServices {
   /** The engine's snapshot file as WebP bytes; null when the name is not bare or it does not read. */
   readonly readSnapshot: (path: string) => Promise<Uint8Array | null>;
   readonly engine: () => { sendMessage(message: EngineMessage): void };
+  /** The catalogue's props; the board keeps its stickers and backgrounds. */
+  readonly fetchProps: (variant: string) => Promise<ReadonlyMap<string, Garment>>;
   readonly showError: (texts: TrendsetterErrorTexts) => void;
+  /** Whether the filters feature has installed its editor; without it the first layer counts as locked. */
+  readonly hasFiltersEditor: () => boolean;
   readonly tracking: () => { garmentSelectionStarted(): void; garmentSelectionFinished(): void };
   readonly serverTime: () => number;
   readonly random: () => number;
@@ -68,12 +76,14 @@ export function trendsetterServicesWith(overrides: Partial<TrendsetterServices> 
       return snapshot === null ? null : pngToWebp(snapshot.bytes);
     },
     engine: () => GodotConnection,
+    fetchProps: (variant) => AppConstants.backend.fetchAllProps(variant),
     showError: (t) =>
       void pushErrorDialog(errorDialogImage, t.message, {
         title: t.title,
         buttonText: t.button,
         hideSupportButton: true,
       }).result.catch(() => undefined),
+    hasFiltersEditor: () => installedFiltersEditor() !== null,
     tracking: () => TrackingHelper.instance,
     serverTime: () => AppConstants.backend.getServerTime(),
     random: Math.random,

@@ -163,7 +163,7 @@ export function TrendsetterSearchBar() {
 
 const _typesCache = new WeakMap<object, ReadonlySet<string>>();
 function _catalogueTypes(p: TrendsetterProvider): ReadonlySet<string> {
-  const garments = p.mainProvider.garments;
+  const garments = p.garments;
   let types = _typesCache.get(garments);
   if (types === undefined) {
     types = new Set([...garments.values()].map((g) => g.type));

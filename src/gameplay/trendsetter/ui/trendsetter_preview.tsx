@@ -77,7 +77,7 @@ export function TrendsetterPreview({ challenge }: { readonly challenge: Challeng
 
   const snapshot = useListenable(p, (x) => x.snapshot);
   const restockTime = useListenable(p, (x) => x.lastRestockTime);
-  const filtersUnlocked = useListenable(main, (m) => m.isFilters1stLayerUnlocked);
+  const filtersUnlocked = useListenable(p, (x) => x.isFirstFilterLayerUsable);
   const submitting = useListenable(state, (s) => s.submitting);
   const converting = useListenable(state, (s) => s.converting);
   const centralSubmitting = useListenable(main, (m) => m.isSubmittingDesign);
