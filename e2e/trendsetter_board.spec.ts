@@ -34,10 +34,12 @@ async function openBoard(page: Page): Promise<void> {
   await card.scrollIntoViewIfNeeded();
   await expect(card).toHaveAttribute('data-dimmed', 'false', { timeout: 20_000 });
   await card.tap({ position: { x: 120, y: 120 } });
-  await page.getByTestId('challenge-details-dialog').getByText('Play', { exact: true }).tap({ noWaitAfter: true });
+  await page
+    .getByTestId('challenge-details-dialog')
+    .getByText('Play', { exact: true })
+    .tap({ noWaitAfter: true });
   await expect(page.getByTestId('trendsetter-editor')).toBeVisible({ timeout: 30_000 });
-  await page.waitForTimeout(4000);
-  await page.screenshot({ path: 'test-results/trendsetter-debug.png' });
+  await expect(page.locator('[data-testid^="hotspot-bubble-"]').first()).toBeVisible({ timeout: 30_000 });
   await expect(board(page)).toHaveAttribute('data-engine-board', /bg=trendsetter\//, { timeout: 30_000 });
 }
 
@@ -48,8 +50,14 @@ async function placeFromLibrary(page: Page, group: string): Promise<void> {
   await page.getByTestId('trendsetter-groups').getByRole('button', { name: group, exact: true }).tap();
   const grid = page.getByTestId('trendsetter-grid');
   await expect(grid).toBeVisible();
-  const free = grid.locator('[data-garment-id]').filter({ hasNot: page.locator('[data-selected="true"]') });
-  await free.first().locator('[data-testid^="garment-card-"]').tap();
+  const used = (await drawn(page)).stickers.length;
+  expect(used).toBe(before);
+  const ids = await grid
+    .locator('[data-garment-id]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-garment-id')!));
+  const placed = await page.evaluate(() => Object.keys(localStorage).join(' '));
+  const id = ids.find((g) => !placed.includes(g) && !g.includes('background')) ?? ids[0]!;
+  await grid.getByTestId(`garment-card-${id}`).tap();
   await expect.poll(() => stickerCount(page), { timeout: 15_000 }).toBe(before + 1);
 }
 
@@ -73,8 +81,6 @@ test('a sticker board is built, kept and submitted', async ({ browser }) => {
   test.setTimeout(240_000);
   const player = await newPlayer(browser);
   const page = player.page;
-  page.on('console', (m) => console.log('console:', m.type(), m.text().slice(0, 300)));
-  page.on('pageerror', (e) => console.log('pageerror:', e.message));
   await reachHome(page);
   const id = await player.id();
   await seedPlayer(id, { wallet: { crowns: 90 } });
@@ -113,16 +119,18 @@ test('a sticker board is built, kept and submitted', async ({ browser }) => {
   await revisit(player);
   await expectHome(page);
   await openBoard(page);
-  await expect.poll(async () => (await drawn(page)).stickers.join(' '), { timeout: 15_000 }).toBe(
-    moved.stickers.join(' '),
-  );
+  await expect
+    .poll(async () => (await drawn(page)).stickers.join(' '), { timeout: 15_000 })
+    .toBe(moved.stickers.join(' '));
 
   // Next, then Submit on the preview.
   await expect(next).toHaveCount(1, { timeout: 10_000 });
   await page.getByTestId('trendsetter-bar').getByText('Next', { exact: true }).tap();
   const preview = page.getByTestId('trendsetter-preview');
   await expect(preview).toBeVisible();
-  const submit = preview.getByTestId('page-bottom-bar').locator('[data-background="assets/ui/btn-bg-pink.png"]');
+  const submit = preview
+    .getByTestId('page-bottom-bar')
+    .locator('[data-background="assets/ui/btn-bg-pink.png"]');
   await expect(submit).toHaveCount(1, { timeout: 20_000 });
   await page.screenshot({ path: 'test-results/trendsetter-preview.png' });
   await preview.getByText('Submit', { exact: true }).tap();
@@ -135,10 +143,13 @@ test('a sticker board is built, kept and submitted', async ({ browser }) => {
   expect(look.background).toBe('background_studio_01');
   expect(look.used_garments).toHaveLength(5);
   const image = await page.request.get(look.image_path);
-  const size = await page.evaluate(async (bytes) => {
-    const bitmap = await createImageBitmap(new Blob([new Uint8Array(bytes)]));
-    return [bitmap.width, bitmap.height];
-  }, [...(await image.body())]);
+  const size = await page.evaluate(
+    async (bytes) => {
+      const bitmap = await createImageBitmap(new Blob([new Uint8Array(bytes)]));
+      return [bitmap.width, bitmap.height];
+    },
+    [...(await image.body())],
+  );
   expect(size).toEqual([640, 800]);
 
   const stored = await page.evaluate(() => Object.keys(localStorage));

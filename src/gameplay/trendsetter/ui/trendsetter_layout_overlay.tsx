@@ -65,6 +65,7 @@ export function TrendsetterLayoutOverlay({
                 <AnimatedGestureDetector
                   uiActionEvent={UIActionEvent.Tap}
                   onTap={() => void p.addStickerToHotspot(h.id)}
+                  style={{ width: d, height: d }}
                 >
                   <AnimatedBubble
                     selected={false}

@@ -161,14 +161,14 @@ export function TrendsetterSearchBar() {
   );
 }
 
-const _typesCache = new WeakMap<object, ReadonlySet<string>>();
+// The types are gathered again only when the catalogue grows (the board's props arrive after it opens).
+const _typesCache = new WeakMap<object, { size: number; types: ReadonlySet<string> }>();
 function _catalogueTypes(p: TrendsetterProvider): ReadonlySet<string> {
   const garments = p.garments;
-  let types = _typesCache.get(garments);
-  if (types === undefined) {
-    types = new Set([...garments.values()].map((g) => g.type));
-    _typesCache.set(garments, types);
-  }
+  const kept = _typesCache.get(garments);
+  if (kept !== undefined && kept.size === garments.size) return kept.types;
+  const types = new Set([...garments.values()].map((g) => g.type));
+  _typesCache.set(garments, { size: garments.size, types });
   return types;
 }
 
@@ -280,7 +280,7 @@ export function GarmentCatalogListView({ lists }: { readonly lists: readonly (re
             }}
           >
             {list.map((g) => (
-              <div key={g.id} className={styles.cell}>
+              <div key={g.id} className={styles.cell} data-garment-id={g.id}>
                 <GarmentCell p={p} garment={g} selectedGarmentId={selectedId} onBeforeSelect={keep(g.id)} />
               </div>
             ))}
@@ -296,12 +296,8 @@ export function TrendsetterLibrary({ challenge }: { readonly challenge: Challeng
   const p = useTrendsetterProvider();
   const l = useLocales();
   const root = useMaybeRootProviders();
-  const filters = useListenable(
-    p,
-    (x) =>
-      `${x.libraryGroup}|${x.libraryType}|${x.libraryFilter}|${x.searchText}|${x.ownedOnly}|${x.stock.size}`,
-  );
-  const lists = useListenable(p, (x) => _listsOf(x, filters));
+  const filters = useListenable(p, _filterKey);
+  const lists = useListenable(p, (x) => _listsOf(x, _filterKey(x)));
   if (lists.length > 0) return <GarmentCatalogListView key={filters} lists={lists} />;
   const desktop = p.mainProvider.isGooglePlayGames || p.mainProvider.isDesktop;
   const textId = challenge.requirementsText !== '' ? challenge.requirementsText : challenge.summaryText;
@@ -318,6 +314,10 @@ export function TrendsetterLibrary({ challenge }: { readonly challenge: Challeng
       <div className={styles.hint}>{desktop ? l.clickAnySlot : l.tapAnySlot}</div>
     </div>
   );
+}
+
+function _filterKey(x: TrendsetterProvider): string {
+  return `${x.libraryGroup}|${x.libraryType}|${x.libraryFilter}|${x.searchText}|${x.ownedOnly}|${x.stock.size}|${x.libraryCatalogue.size}`;
 }
 
 // One listing per filter state: the list is computed again only when a filter changes.
