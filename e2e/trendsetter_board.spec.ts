@@ -25,11 +25,17 @@ async function drawn(page: Page): Promise<{ stickers: string[]; background: stri
   };
 }
 
+/** Where the stickers stand, bottom first; a restored board numbers its stickers anew. */
+function placements(stickers: readonly string[]): string {
+  return stickers.map((s) => s.split('@')[1]).join(' ');
+}
+
 async function stickerCount(page: Page): Promise<number> {
   return (await drawn(page)).stickers.length;
 }
 
-async function openBoard(page: Page): Promise<void> {
+/** Opens the day's board; a fresh one offers its hotspots, a restored one shows its stickers. */
+async function openBoard(page: Page, o: { restored?: boolean } = {}): Promise<void> {
   const card = page.locator('[data-testid="challenge-card"][data-challenge-id$="-trendsetter"]');
   await card.scrollIntoViewIfNeeded();
   await expect(card).toHaveAttribute('data-dimmed', 'false', { timeout: 20_000 });
@@ -39,7 +45,8 @@ async function openBoard(page: Page): Promise<void> {
     .getByText('Play', { exact: true })
     .tap({ noWaitAfter: true });
   await expect(page.getByTestId('trendsetter-editor')).toBeVisible({ timeout: 30_000 });
-  await expect(page.locator('[data-testid^="hotspot-bubble-"]').first()).toBeVisible({ timeout: 30_000 });
+  if (o.restored !== true)
+    await expect(page.locator('[data-testid^="hotspot-bubble-"]').first()).toBeVisible({ timeout: 30_000 });
   await expect(board(page)).toHaveAttribute('data-engine-board', /bg=trendsetter\//, { timeout: 30_000 });
 }
 
@@ -77,9 +84,7 @@ async function dragOnBoard(page: Page, from: [number, number], to: [number, numb
   await cdp.detach();
 }
 
-// Not yet passing: the board's first load sometimes never ends (its draft load waits on something not
-// found yet), and the steps after the second sticker have not run through once.
-test.fixme('a sticker board is built, kept and submitted', async ({ browser }) => {
+test('a sticker board is built, kept and submitted', async ({ browser }) => {
   test.setTimeout(240_000);
   const player = await newPlayer(browser);
   const page = player.page;
@@ -120,10 +125,10 @@ test.fixme('a sticker board is built, kept and submitted', async ({ browser }) =
   // The board is found again after leaving.
   await revisit(player);
   await expectHome(page);
-  await openBoard(page);
+  await openBoard(page, { restored: true });
   await expect
-    .poll(async () => (await drawn(page)).stickers.join(' '), { timeout: 15_000 })
-    .toBe(moved.stickers.join(' '));
+    .poll(async () => placements((await drawn(page)).stickers), { timeout: 15_000 })
+    .toBe(placements(moved.stickers));
 
   // Next, then Submit on the preview.
   await expect(next).toHaveCount(1, { timeout: 10_000 });
