@@ -178,6 +178,23 @@ describe('trendsetter board rules', () => {
   );
 });
 
+describe('trendsetter catalogue', () => {
+  it('takes the catalogue’s stickers and backgrounds, owned when unlocked by default, and no other props', async () => {
+    const heart = sticker('heart', 'sticker', { category: 'props', unlockedByDefault: true, infinite: true });
+    const chair = sticker('chair', 'props', { category: 'props', unlockedByDefault: true });
+    const s = await readySession({
+      services: { fetchProps: async () => new Map([heart, chair].map((g) => [g.id, g])) },
+    });
+    expect([s.provider.garments.has('heart'), s.provider.garments.has('chair')]).toEqual([true, false]);
+    expect([s.provider.isUnlocked('heart'), s.provider.remainingUnitsOf('heart')]).toEqual([true, 999]);
+  });
+
+  it('opens with the garments alone when the props do not load', async () => {
+    const s = await readySession({ services: { fetchProps: () => Promise.reject(new Error('offline')) } });
+    expect([s.provider.isLoading, s.reported.length]).toEqual([false, 1]);
+  });
+});
+
 describe('trendsetter drafts', () => {
   it('restores a counter-5 draft of three stickers as ids 5, 6 and 7 with the counter at 8', async () => {
     const first = await readySession();
