@@ -39,6 +39,7 @@ export const noBackgroundId = 'no-background';
 export const minStickers = 4;
 export const maxStickers = 15;
 const _infiniteUnits = 999;
+const _propsWaitMs = 8000;
 const _libraryGroups = ['tops', 'bottoms', 'sets', 'shoes', 'accessories', 'props', 'backgrounds'];
 
 export interface TrendsetterTrackingDetails {
@@ -204,7 +205,13 @@ export class TrendsetterProvider extends ChangeNotifier {
   /** Stickers and backgrounds join the catalogue; without them the board has garments only. */
   private async _addBoardProps(): Promise<void> {
     try {
-      const props = await this.services.fetchProps(this._mainProvider.crmVariables.content.garmentsVariant);
+      // The board opens even when the props never come: loading must end.
+      const props = await Promise.race([
+        this.services.fetchProps(this._mainProvider.crmVariables.content.garmentsVariant),
+        this.services.sleep(_propsWaitMs).then(() => {
+          throw new Error('The board props did not arrive in time');
+        }),
+      ]);
       for (const g of props.values()) {
         const group = Garment.getGroupFromType(g.type);
         if (group !== 'props' && group !== 'backgrounds') continue;
