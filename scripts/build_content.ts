@@ -505,6 +505,8 @@ function _garments(): _Garment[] {
         starting_stock: id === _usedUpAtStart ? 0 : price.quantity + 1,
         restock_quantity: price.quantity,
         unlock_prices: id === _aboveStartingCash ? _price('CS', _aboveStartingCashPrice) : price.unlock,
+        // The sticker board shows the garment's own picture.
+        sticker: `/content/images/garments/${id}.svg`,
       };
       // A few items are priced differently for players in the "B" garments variant.
       if (n % 9 === 4)
@@ -626,6 +628,9 @@ function _propItem(p: _Prop): _Json {
       unlocked_by_default: true,
       starting_stock: 0,
       restock_quantity: 0,
+      ...(p.type === 'sticker' || p.type === 'background'
+        ? { sticker: `/content/images/props/${p.id}.svg` }
+        : {}),
     },
   };
 }
@@ -1368,6 +1373,9 @@ interface _TemplateRow {
   readonly is_duel_enabled: boolean;
   readonly depends_on_slot?: string;
   readonly start_offset_seconds?: number;
+  /** A sticker board's requirements and its preset background. */
+  readonly requirements?: string;
+  readonly trendsetter_presets?: { readonly background_id: string };
 }
 
 /** A template as the services read it; most are classic stylist challenges paying the ranks' rewards. */
@@ -1466,6 +1474,8 @@ function _challengeTemplates(): _Json[] {
       summary_text: 'Start a trend of your own.',
       description_text: 'Pick a style and make it yours.',
       requirements_text: 'Any style goes',
+      requirements: 'at_least 1 sticker',
+      trendsetter_presets: { background_id: 'background_studio_01' },
       scene: 'scene_cafe',
       cash: 80,
       is_duel_enabled: false,

@@ -23,7 +23,10 @@ function isDeveloperText(node: ts.Node): boolean {
   const parent = node.parent;
   if (!ts.isCallExpression(parent) && !ts.isNewExpression(parent)) return false;
   const callee = parent.expression.getText();
-  return /(?:Error|Exception)$/.test(callee) || callee.startsWith('console.');
+  // The "coming soon" notice takes the missing feature's code name, for the log.
+  return (
+    /(?:Error|Exception)$/.test(callee) || callee.startsWith('console.') || callee === 'showNotAvailableYet'
+  );
 }
 
 function textOf(node: ts.Node): string | null {

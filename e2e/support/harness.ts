@@ -201,6 +201,8 @@ export interface ServerRecord {
     readonly used_garments: readonly string[];
     /** In layer order. */
     readonly used_filters: readonly string[];
+    /** The sticker board's background garment; "" for none. */
+    readonly background: string;
   }[];
   /** Whom the player follows and who follows the player, by id. */
   readonly follows: { readonly following: readonly string[]; readonly followers: readonly string[] };

@@ -67,7 +67,7 @@ function _def(
     original_id: id,
     matchmaking_mode: wire.matchmaking_mode ?? 'Classic',
     gameplay_mode: wire.gameplay_mode ?? 'photoshoot',
-    requirements: '',
+    requirements: wire.requirements ?? '',
     requirements_text: wire.requirements_text ?? '',
     description_text: wire.description_text ?? '',
     portrait_url: wire.portrait_url ?? wire.background_url ?? '',

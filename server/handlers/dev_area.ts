@@ -7,7 +7,8 @@
  *   GET  /dev/players/<id>              {"profile": {...}, "custom_data": {...}, "wallet": {...},
  *                                        "links": [{"provider", "account_id"}], "ban": null | {...},
  *                                        "grants": [{"reason", "claim_key"}] (oldest first),
- *                                        "designs": [{"design_id", "challenge_id", "image_path", "used_garments", "used_filters"}],
+ *                                        "designs": [{"design_id", "challenge_id", "image_path",
+ *                                                     "used_garments", "used_filters", "background"}],
  *                                        "voting": {"voted": [{"group_id", "kind"}], "rounds": [...]},
  *                                        "follows": {"following": [ids], "followers": [ids]},
  *                                        "reports": [{"player_id", "parts": ["player_name", ...]}]}
@@ -29,7 +30,14 @@ import { ok, type HandlerContext, type RouteCall, type RouteEntry, type ServerAr
 import { HttpError } from '../http_error';
 import { bodyObject, invalidParams, textMember } from './area_helpers';
 import { seedFinishedLook, seedVotingLook } from './designs_area';
-import { careerLevelFor, devOnly, ensureProfile, featuresUnlockedUpTo, nowUnix } from './player_ledger';
+import {
+  careerLevelFor,
+  devOnly,
+  ensureProfile,
+  featuresUnlockedUpTo,
+  garmentCatalogue,
+  nowUnix,
+} from './player_ledger';
 import { activeBan, banPlayer, setDisplayName } from './playfab_area';
 import { profileJson } from './profile_area';
 import { votingRecord } from './voting_rewards';
@@ -64,6 +72,7 @@ function _record(db: Db, playerId: string, nowMs: number): Record<string, unknow
       'SELECT reason, claim_key FROM profile_grants WHERE player_id = ? ORDER BY id',
     )
     .all(playerId);
+  const catalogue = garmentCatalogue();
   const designs = db
     .prepare<
       [string],
@@ -78,13 +87,19 @@ function _record(db: Db, playerId: string, nowMs: number): Record<string, unknow
       'SELECT design_id, challenge_id, image_path, used_garments, used_filters FROM design_looks WHERE player_id = ? ORDER BY created_at',
     )
     .all(playerId)
-    .map((d) => ({
-      design_id: d.design_id,
-      challenge_id: d.challenge_id,
-      image_path: d.image_path,
-      used_garments: _jsonList(d.used_garments),
-      used_filters: _jsonList(d.used_filters),
-    }));
+    .map((d) => {
+      const used = _jsonList(d.used_garments);
+      // A sticker board's background is one of its garments; "" for a look without one.
+      const background = used.find((id) => catalogue.get(id)?.type === 'background') ?? '';
+      return {
+        design_id: d.design_id,
+        challenge_id: d.challenge_id,
+        image_path: d.image_path,
+        used_garments: used,
+        used_filters: _jsonList(d.used_filters),
+        background,
+      };
+    });
   return {
     profile,
     custom_data: profile.custom_data,

@@ -661,6 +661,15 @@ export function dailyCount(db: Db, playerId: string, day: number, counter: strin
   return _s(db).daily.get(playerId, day, counter)?.value ?? 0;
 }
 
+/** The per-day counters of rewarded-ad restocks: how many, and when the last one was (Unix seconds). */
+export const adRestockCounter = 'ad_restock';
+export const adRestockTimeCounter = 'ad_restock_last';
+
+/** Sets a per-day value (a time, say) outright. */
+export function setDailyValue(db: Db, playerId: string, day: number, counter: string, value: number): void {
+  _s(db).setDaily.run(playerId, day, counter, value);
+}
+
 /** Adds `by` to a per-day counter; going over `limit` refuses (429) and counts nothing. */
 export function countDaily(
   db: Db,

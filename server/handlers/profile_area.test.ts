@@ -6,6 +6,7 @@ import { Reward } from '../../src/core/models/reward';
 import { RewardState } from '../../src/core/models/reward_state';
 import type { RunningServer } from '../server';
 import { referralCodeOf } from './inbox_area';
+import { adRestockProfileData } from './profile_area';
 import { grantsOf } from './player_ledger';
 import { postForm, signIn, startPlayServer, tinyPng, walletOf, type TestClock } from './play_testing';
 import { seasonAt } from './season_area';
@@ -183,6 +184,15 @@ describe('spending', () => {
     expect((await p.call('/api/restock', ad)).status).toBe(200);
     expect((await p.call('/api/restock', ad)).status).toBe(429);
     expect((await walletOf(p)).cash).toBe(cash);
+    // The restock dialogs read today's count from the profile; a new server day starts it at 0.
+    const ads = async () => PlayerProfile.fromJson(await walletOf(p)).extraData;
+    const today = await ads();
+    expect(today.dailyAdRewardCounter).toBe(2);
+    expect(today.lastDailyAdGarmentRewardClaim).toBeGreaterThan(0);
+    expect(adRestockProfileData(server.db, p.playFabId, clock.now() + 86_400_000)).toEqual({
+      daily_ad_garment_reward_claim_counter: 0,
+      last_daily_ad_garment_reward_claim: 0,
+    });
     expect(grantsOf(server.db, p.playFabId).map((g) => g.reason)).toEqual([
       'unlockGarment',
       'claimUnlockedItemReward',

@@ -11,6 +11,8 @@ import { bodyObject, invalidParams, playfabOk, textMember } from './area_helpers
 import { requestOrigin, withContentUrls } from './content_pack';
 import { deleteImage, saveImage, userImagesRoute } from './image_store';
 import {
+  adRestockCounter,
+  adRestockTimeCounter,
   applyChange,
   changeOfGrant,
   conflict,
@@ -19,8 +21,10 @@ import {
   grantFromWire,
   grantToWire,
   ledgerMigrations,
+  dailyCount,
   notFound,
   nowUnix,
+  serverDay,
   stockOf,
   type Grant,
   type ItemInfo,
@@ -127,6 +131,15 @@ function _lastLoginTs(db: Db, playerId: string): number {
   return row?.last_login_at == null ? 0 : Math.floor(row.last_login_at / 1000);
 }
 
+/** Today's rewarded-ad restocks and the time of the last one; both 0 again on a new server day. */
+export function adRestockProfileData(db: Db, playerId: string, nowMs: number): Record<string, number> {
+  const day = serverDay(nowMs);
+  return {
+    daily_ad_garment_reward_claim_counter: dailyCount(db, playerId, day, adRestockCounter),
+    last_daily_ad_garment_reward_claim: dailyCount(db, playerId, day, adRestockTimeCounter),
+  };
+}
+
 /**
  * The profile object the app reads; another player's shows no balances, stock or private data. The
  * season, mission, seven-day and invitation parts come from the areas that keep them.
@@ -229,6 +242,7 @@ export function profileJson(
       piggy_bank_tokens: ownerView ? (p?.piggy_tokens ?? 0) : 0,
       ...(own ? dailyClaimStamps(db, playerId) : {}),
       ...(shop?.cdb ?? {}),
+      ...(own ? adRestockProfileData(db, playerId, nowMs) : {}),
     },
     ...(shop?.top ?? {}),
     following: viewer !== playerId && _follows(db, viewer, playerId),

@@ -13,7 +13,11 @@ import {
   changeOfPrice,
   checkGrantLimits,
   conflict,
+  adRestockCounter,
+  adRestockTimeCounter,
   countDaily,
+  setDailyValue,
+  nowUnix,
   emptyGrant,
   ensureProfile,
   filterCatalogue,
@@ -92,7 +96,8 @@ function _restock(name: string, isFilter: boolean): HandlerEntry {
           const settings = (gameConfig().settings ?? {}) as _Json;
           const limit =
             typeof settings.max_ads_restock_per_day === 'number' ? settings.max_ads_restock_per_day : 0;
-          countDaily(ctx.db, playerId, serverDay(now), 'ad_restock', 1, limit);
+          countDaily(ctx.db, playerId, serverDay(now), adRestockCounter, 1, limit);
+          setDailyValue(ctx.db, playerId, serverDay(now), adRestockTimeCounter, nowUnix(now));
         }
         const stock = { restock: new Map([[item.id, item.restockQuantity]]) };
         applyChange(

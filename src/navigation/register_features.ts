@@ -1,6 +1,7 @@
 import { AppConstants } from '../core/app_constants';
 import { registerFilters } from '../gameplay/filters/register_filters';
 import { registerActionPhasePage } from '../gameplay/register_action_phase';
+import { registerTrendsetter } from '../gameplay/register_trendsetter';
 import { appAccountButtonServices, mainProvider } from './app_providers';
 import { showLoginErrorDialog } from './app_shell_slots';
 import { registerInterimNotEnoughFunds } from './dialogs/register_interim_not_enough_funds';
@@ -22,6 +23,7 @@ export function registerEveryFeature(): void {
   registerHome();
   registerActionPhasePage();
   registerFilters();
+  registerTrendsetter();
   registerSeriesAndCollections();
   registerRewardsPage();
   registerProfiles();

@@ -40,6 +40,12 @@ export async function fetchProps(
   return _readCatalogueItems(reply, variant);
 }
 
+/** Every prop of the catalogue (the sticker board lists its stickers and backgrounds); never cached. */
+export async function fetchAllProps(backend: BackendFrame, variant: string): Promise<Map<string, Garment>> {
+  const reply = await _postCatalogue(backend, { CatalogVersion: 'main', only_props: true });
+  return _readCatalogueItems(reply, variant);
+}
+
 async function _postCatalogue(
   backend: BackendFrame,
   body: Readonly<Record<string, unknown>>,

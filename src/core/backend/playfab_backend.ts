@@ -37,6 +37,7 @@ import {
   fetchLootTable,
   fetchNews,
   fetchProps,
+  fetchAllProps,
   fetchScene,
 } from './catalogue_endpoints';
 import {
@@ -495,6 +496,10 @@ export class PlayfabBackend implements BackendFrame {
   }
   fetchProps(variant: string, propIds: readonly string[]): Promise<Map<string, Garment>> {
     return fetchProps(this, variant, propIds);
+  }
+
+  fetchAllProps(variant: string): Promise<Map<string, Garment>> {
+    return fetchAllProps(this, variant);
   }
   fetchDesignFilters(): Promise<Map<string, DesignFilter>> {
     return fetchDesignFilters(this);

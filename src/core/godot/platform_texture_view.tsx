@@ -30,6 +30,9 @@ function _draw(
   ratio: number,
   changed: TextureRect | null,
 ): void {
+  const described = texture.testDescription ?? '';
+  if (described === '') canvas.removeAttribute('data-engine-board');
+  else canvas.setAttribute('data-engine-board', described);
   const ctx = canvas.getContext('2d');
   const source = texture.source;
   if (!ctx) return;

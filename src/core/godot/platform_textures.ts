@@ -21,6 +21,8 @@ export interface PlatformTexture {
   readonly height: number;
   /** How big, in device pixels, a view shows it; the host draws at that size. */
   setDisplaySize(width: number, height: number): void;
+  /** What the last frame shows, in words, for tests and tools; absent or empty when it tells nothing. */
+  readonly testDescription?: string;
   /**
    * Calls `onFrame` after each new frame with the part of the texture that changed (pixels, rows as
    * stored), or null when all of it may have; returns the unsubscribe.

@@ -34,7 +34,7 @@ export interface GarmentOptions {
   originalJson?: unknown;
 }
 
-const groupTable: readonly (readonly [string, readonly string[]])[] = [
+export const groupTable: readonly (readonly [string, readonly string[]])[] = [
   ['tops', ['top-tshirt', 'shirt-blouse', 'knit-cardigan', 'sweatshirt', 'jacket', 'coat']],
   ['bottoms', ['pants-trousers', 'skirt', 'shorts', 'socks', 'leggins-tights']],
   ['sets', ['dress', 'swimsuit', 'jumpsuit', 'skisuit', 'bodysuit']],

@@ -28,6 +28,7 @@ describe('pngToWebp', () => {
   it.each([
     ['a 1000 × 800 snapshot stays so', 1000, 800, [1000, 800]],
     ['a small image is never enlarged', 200, 100, [200, 100]],
+    ['a 640 × 800 sticker board is uploaded at 640 × 800', 640, 800, [640, 800]],
     ['a large one comes down no further than the minimums', 3840, 2160, [1920, 1080]],
     ['the larger ratio bounds the down-scale', 4000, 1200, [3600, 1080]],
   ])('%s', async (_, w, h, size) => {

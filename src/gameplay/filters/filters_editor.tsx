@@ -187,6 +187,7 @@ function FiltersSelector({
   readonly layerIndex: number;
 }) {
   const main = useRootProviders().main;
+  const l = useLocales();
   const metrics = useScreenMetrics();
   const layer = filterLayers[layerIndex]!;
   const groups = layerIndex === 0 ? provider.enhancerFilters : provider.beautifierFilters;
@@ -228,7 +229,7 @@ function FiltersSelector({
               type="button"
               className={styles.emptyTile}
               data-selected={isSelected}
-              aria-label="no filter"
+              aria-label={l.empty}
               onClick={() => pick(f)}
             />
           );

@@ -14,6 +14,20 @@ import {
   type PixelRect,
 } from './stand_in_renderer';
 import { readStandInState, type StandInState } from './stand_in_state';
+import {
+  BoardGestures,
+  boardTextures,
+  boardUnitsHigh,
+  boardUnitsWide,
+  describeBoard,
+  drawBoard,
+  isTrendsetterState,
+  readBoardState,
+  textureSourceName,
+  trendsetterSnapshotName,
+  type BoardPoint,
+  type BoardState,
+} from './stand_in_trendsetter';
 import type { StandInTextures } from './stand_in_textures';
 
 /** The one file name the stand-in writes its snapshots under, in the texture folder. */
@@ -30,6 +44,8 @@ export class CanvasPlatformTexture implements PlatformTexture {
   private readonly _listeners = new Set<(changed: PixelRect | null) => void>();
   private _hasFrame = false;
   onResize: (() => void) | null = null;
+  /** What the last frame shows, for tests and tools; empty when it tells nothing. */
+  testDescription = '';
 
   constructor(readonly id: number) {}
 
@@ -114,6 +130,9 @@ export class StandInEngine {
   private _reportedError = false;
   private _fullRedraw = true;
   private readonly _downs = new Map<number, { x: number; y: number }>();
+  /** The sticker board drawn last, edited in place by touch; null while another scene shows. */
+  private _board: { text: string; state: BoardState; textures: Map<string, ImageBitmap> } | null = null;
+  private readonly _gestures = new BoardGestures();
   /** When the last state arrived, its textures were ready and its frame was drawn (performance.now). */
   readonly timings = { received: 0, loaded: 0, drawn: 0 };
 
@@ -182,6 +201,7 @@ export class StandInEngine {
     this._client?.close();
     this._client = null;
     this._downs.clear();
+    this._gestures.reset();
   }
 
   /** One "Touch" call: x and y in engine space, y upwards from the bottom. */
@@ -189,6 +209,13 @@ export class StandInEngine {
     const t = (typeof args === 'object' && args !== null ? args : {}) as Record<string, unknown>;
     const { x, y, id, action } = t;
     if (typeof x !== 'number' || typeof y !== 'number' || typeof id !== 'number') return;
+    if (this._board) {
+      this._touchBoard(this._board.state, action, id, {
+        x: (x / engineSpaceWidth) * boardUnitsWide,
+        y: ((engineSpaceHeight - y) / engineSpaceHeight) * boardUnitsHigh,
+      });
+      return;
+    }
     if (action === 0) {
       this._downs.set(id, { x, y });
       return;
@@ -198,6 +225,19 @@ export class StandInEngine {
     this._downs.delete(id);
     if (!down || Math.hypot(x - down.x, y - down.y) > _tapSlop) return;
     this._tap(down.x, engineSpaceHeight - down.y);
+  }
+
+  private _touchBoard(state: BoardState, action: unknown, id: number, p: BoardPoint): void {
+    if (action === 0) {
+      this._gestures.down(state, id, p);
+      this._redraw();
+    } else if (action === 2) {
+      if (this._gestures.move(id, p)) this._redraw();
+    } else if (action === 1) {
+      const signal = this._gestures.up(state, id);
+      this._redraw();
+      if (signal) this._client?.send(signal);
+    }
   }
 
   /** The slot under a point of the drawn state (engine units, y downwards), if any. */
@@ -260,6 +300,9 @@ export class StandInEngine {
   }
 
   private async _apply(text: string, data: unknown): Promise<void> {
+    if (isTrendsetterState(data)) return this._applyBoard(text, data);
+    this._board = null;
+    this.texture.testDescription = '';
     const client = this._client;
     try {
       // The app resends its state until it hears "ready": the same state is only confirmed.
@@ -309,7 +352,52 @@ export class StandInEngine {
     return out;
   }
 
+  private async _applyBoard(text: string, data: unknown): Promise<void> {
+    const client = this._client;
+    try {
+      // A resend of the state drawn last is only confirmed; the board keeps what touch did to it since.
+      if (this._board?.text !== text) {
+        const state = readBoardState(data);
+        const names = boardTextures(state);
+        const loaded = await Promise.all(names.map((n) => this._options.textures.get(textureSourceName(n))));
+        const textures = new Map<string, ImageBitmap>();
+        names.forEach((n, i) => {
+          const bitmap = loaded[i];
+          if (bitmap) textures.set(n, bitmap);
+        });
+        this._gestures.reset();
+        this._board = { text, state, textures };
+        this._drawn = null;
+        this._redraw();
+      }
+      client?.send({ signal: 'ready' });
+      const board = this._board!;
+      if (board.state.takeSnapshot) {
+        await this._boardSnapshot(board.state, board.textures);
+        client?.send({ signal: 'snapshot', path: trendsetterSnapshotName });
+      }
+    } catch {
+      client?.send({ signal: 'error', data: { has_error: true } });
+    }
+  }
+
+  /** The board upright at 640 × 800, without tags or selection, as a PNG in the texture folder. */
+  private async _boardSnapshot(state: BoardState, textures: ReadonlyMap<string, ImageBitmap>): Promise<void> {
+    const canvas = new OffscreenCanvas(boardUnitsWide, boardUnitsHigh);
+    drawBoard(canvas, state, textures, { bottomUp: false, decorations: false });
+    const blob = await canvas.convertToBlob({ type: 'image/png' });
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    await this._options.files().write(`${engineTexturesFolder}/${trendsetterSnapshotName}`, bytes);
+  }
+
   private _redraw(): void {
+    const board = this._board;
+    if (board) {
+      drawBoard(this.texture.canvas, board.state, board.textures, { bottomUp: true, decorations: true });
+      this.texture.testDescription = describeBoard(board.state);
+      this.texture.frameDrawn();
+      return;
+    }
     const drawn = this._drawn;
     if (!drawn) return;
     drawStandInState(this.texture.canvas, drawn.state, drawn.textures, _viewOptions);

@@ -448,6 +448,10 @@ export interface LocalesMessages {
   readonly remove: string;
   readonly removeStickerMessage: string;
   readonly removeStickerTitle: string;
+  readonly stickerDownloadFailedTitle: string;
+  readonly stickerDownloadFailedMessage: string;
+  readonly stickerDownloadFailedButton: string;
+  readonly boardSnapshotFailed: string;
   serieRecapScreen1Text(series: string): string;
   serieRecapScreen1Title(series: string): string;
   readonly serieRecapScreen2Text: string;

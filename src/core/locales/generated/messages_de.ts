@@ -41,6 +41,7 @@ const texts: LocaleMessages = {
   backstagePassDescription: (title: string) =>
     `Erhalte UNBEGRENZTEN GRATIS-ZUGANG zu allen Kleidungsstücken in <GOLD>${title}</GOLD> und hol dir alle Fotoshooting-Belohnungen GRATIS!`,
   benefitsToObtain: 'Erhältliche Vorteile',
+  boardSnapshotFailed: 'Das Board konnte nicht aufgenommen werden. Bitte versuche es erneut.',
   bonusNotAvailable: 'Bonus nicht verfügbar',
   brandedItemExplanation:
     'Diese Artikel sind SO exklusiv, dass du sie nur bekommst, indem du an <BOLD>Events</BOLD> teilnimmst und sie abschließt! Sie sind nur für <BOLD>begrenzte Zeit</BOLD> erhältlich, also schnapp sie dir, solange es geht!',
@@ -817,6 +818,9 @@ const texts: LocaleMessages = {
   startsIn: (time: string) => `Beginnt in: ${time}`,
   stayTunedForEnhancements:
     'Hallo Fashionista! Spannende Neuigkeiten warten auf dich, bitte starte das Spiel neu.',
+  stickerDownloadFailedButton: 'OK',
+  stickerDownloadFailedMessage: 'Bitte überprüfe deine Internetverbindung und versuche es erneut.',
+  stickerDownloadFailedTitle: 'Der Sticker konnte nicht heruntergeladen werden',
   stylistGameMode: 'Stylist',
   submissionFailed: 'Einreichen fehlgeschlagen',
   submit: 'Einreichen',

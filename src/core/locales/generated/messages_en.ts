@@ -121,6 +121,7 @@ export const englishMessages = {
   backstagePass: 'Backstage Pass',
   backstagePassDescription: m1,
   benefitsToObtain: 'Benefits to obtain',
+  boardSnapshotFailed: 'The board could not be captured. Please try again.',
   bonusNotAvailable: 'Bonus not available',
   brandedItemExplanation:
     'These items are SO exclusive that you can only get them by participating and completing <BOLD>events</BOLD>! They are <BOLD>Limited Time</BOLD> access only so get ‘em while you can!',
@@ -846,6 +847,9 @@ export const englishMessages = {
   start: 'Start',
   startsIn: m53,
   stayTunedForEnhancements: 'Hi fashionista! Exciting news are waiting for you, please restart the game.',
+  stickerDownloadFailedButton: 'Ok',
+  stickerDownloadFailedMessage: 'Please verify your internet connection and try again.',
+  stickerDownloadFailedTitle: 'The sticker could not be downloaded',
   stylistGameMode: 'Stylist',
   submissionFailed: 'Submission failed',
   submit: 'Submit',

@@ -41,6 +41,7 @@ const texts: LocaleMessages = {
   backstagePassDescription: (title: string) =>
     `¡Consigue ACCESO GRATIS E ILIMITADO a todas las prendas de <GOLD>${title}</GOLD> y reclama todas las recompensas de la sesión de fotos GRATIS!`,
   benefitsToObtain: 'Ventajas que puedes conseguir',
+  boardSnapshotFailed: 'No se pudo capturar el tablero. Inténtalo de nuevo.',
   bonusNotAvailable: 'Bonificación no disponible',
   brandedItemExplanation:
     '¡Estos artículos son TAN exclusivos que solo puedes conseguirlos participando en <BOLD>eventos</BOLD> y completándolos! Solo están disponibles por <BOLD>tiempo limitado</BOLD>, ¡así que hazte con ellos mientras puedas!',
@@ -795,6 +796,9 @@ const texts: LocaleMessages = {
   start: 'Empezar',
   startsIn: (time: string) => `Empieza en: ${time}`,
   stayTunedForEnhancements: '¡Hola, fashionista! Te esperan novedades emocionantes; reinicia el juego.',
+  stickerDownloadFailedButton: 'Aceptar',
+  stickerDownloadFailedMessage: 'Verifica tu conexión a internet e inténtalo de nuevo.',
+  stickerDownloadFailedTitle: 'No se pudo descargar el sticker',
   stylistGameMode: 'Estilista',
   submissionFailed: 'Error en el envío',
   submit: 'Enviar',

@@ -41,6 +41,7 @@ const texts: LocaleMessages = {
   backstagePassDescription: (title: string) =>
     `Obtenez un ACCÈS GRATUIT ET ILLIMITÉ à tous les vêtements de <GOLD>${title}</GOLD> et récupérez toutes les récompenses du shooting photo GRATUITEMENT\u00a0!`,
   benefitsToObtain: 'Avantages à obtenir',
+  boardSnapshotFailed: 'Impossible de capturer le tableau. Réessaie.',
   bonusNotAvailable: 'Bonus indisponible',
   brandedItemExplanation:
     'Ces articles sont TELLEMENT exclusifs que vous ne pouvez les obtenir qu’en participant à des <BOLD>événements</BOLD> et en les terminant\u00a0! Ils ne sont accessibles que pour une <BOLD>durée limitée</BOLD>, alors profitez-en tant que vous le pouvez\u00a0!',
@@ -809,6 +810,9 @@ const texts: LocaleMessages = {
   startsIn: (time: string) => `Commence dans\u00a0: ${time}`,
   stayTunedForEnhancements:
     'Salut la fashionista\u00a0! Des nouveautés passionnantes vous attendent, redémarrez le jeu.',
+  stickerDownloadFailedButton: 'OK',
+  stickerDownloadFailedMessage: 'Vérifie ta connexion internet et réessaie.',
+  stickerDownloadFailedTitle: "Impossible de télécharger l'autocollant",
   stylistGameMode: 'Styliste',
   submissionFailed: 'Échec de l’envoi',
   submit: 'Envoyer',

@@ -41,6 +41,7 @@ const texts: LocaleMessages = {
   backstagePassDescription: (title: string) =>
     `Ottieni ACCESSO ILLIMITATO E GRATUITO a tutti i capi di <GOLD>${title}</GOLD> e riscuoti tutte le ricompense del servizio fotografico GRATIS!`,
   benefitsToObtain: 'Vantaggi da ottenere',
+  boardSnapshotFailed: 'Impossibile acquisire la bacheca. Riprova.',
   bonusNotAvailable: 'Bonus non disponibile',
   brandedItemExplanation:
     'Questi articoli sono COSÌ esclusivi che puoi ottenerli solo partecipando agli <BOLD>eventi</BOLD> e completandoli! Sono disponibili solo per un <BOLD>tempo limitato</BOLD>, quindi prendili finché puoi!',
@@ -799,6 +800,9 @@ const texts: LocaleMessages = {
   start: 'Inizia',
   startsIn: (time: string) => `Inizia tra: ${time}`,
   stayTunedForEnhancements: 'Ciao fashionista! Ti aspettano novità entusiasmanti, riavvia il gioco.',
+  stickerDownloadFailedButton: 'OK',
+  stickerDownloadFailedMessage: 'Controlla la tua connessione a internet e riprova.',
+  stickerDownloadFailedTitle: "Impossibile scaricare l'adesivo",
   stylistGameMode: 'Stilista',
   submissionFailed: 'Invio non riuscito',
   submit: 'Invia',

@@ -41,6 +41,7 @@ const texts: LocaleMessages = {
   backstagePassDescription: (title: string) =>
     `<GOLD>${title}</GOLD>のすべての服に無制限で無料アクセスでき、フォトシュートの報酬もすべて無料で受け取れます！`,
   benefitsToObtain: '獲得できる特典',
+  boardSnapshotFailed: 'ボードを保存できませんでした。もう一度お試しください。',
   bonusNotAvailable: 'ボーナスなし',
   brandedItemExplanation:
     'これらのアイテムはとっても限定的で、<BOLD>イベント</BOLD>に参加してクリアしないと手に入りません！<BOLD>期間限定</BOLD>なので、今のうちにゲットしよう！',
@@ -785,6 +786,9 @@ const texts: LocaleMessages = {
   startsIn: (time: string) => `開始まで：${time}`,
   stayTunedForEnhancements:
     'こんにちは、ファッショニスタ！ワクワクするニュースが待っています。ゲームを再起動してください。',
+  stickerDownloadFailedButton: 'OK',
+  stickerDownloadFailedMessage: 'インターネット接続を確認して、もう一度お試しください。',
+  stickerDownloadFailedTitle: 'ステッカーをダウンロードできませんでした',
   stylistGameMode: 'スタイリスト',
   submissionFailed: '提出に失敗しました',
   submit: '提出',

@@ -41,6 +41,7 @@ const texts: LocaleMessages = {
   backstagePassDescription: (title: string) =>
     `Zdobądź NIEOGRANICZONY DARMOWY DOSTĘP do wszystkich ubrań w <GOLD>${title}</GOLD> i odbierz wszystkie nagrody z sesji zdjęciowej ZA DARMO!`,
   benefitsToObtain: 'Korzyści do zdobycia',
+  boardSnapshotFailed: 'Nie udało się zapisać tablicy. Spróbuj ponownie.',
   bonusNotAvailable: 'Bonus niedostępny',
   brandedItemExplanation:
     'Te przedmioty są TAK ekskluzywne, że zdobędziesz je tylko, biorąc udział w <BOLD>wydarzeniach</BOLD> i je kończąc! Są dostępne tylko przez <BOLD>ograniczony czas</BOLD>, więc łap je, póki możesz!',
@@ -792,6 +793,9 @@ const texts: LocaleMessages = {
   startsIn: (time: string) => `Początek za: ${time}`,
   stayTunedForEnhancements:
     'Cześć, fashionistko! Czekają na ciebie ekscytujące nowości, uruchom grę ponownie.',
+  stickerDownloadFailedButton: 'OK',
+  stickerDownloadFailedMessage: 'Sprawdź połączenie z internetem i spróbuj ponownie.',
+  stickerDownloadFailedTitle: 'Nie udało się pobrać naklejki',
   stylistGameMode: 'Stylista',
   submissionFailed: 'Wysyłanie nie powiodło się',
   submit: 'Wyślij',

@@ -41,6 +41,7 @@ const texts: LocaleMessages = {
   backstagePassDescription: (title: string) =>
     `Ganhe ACESSO ILIMITADO E GRÁTIS a todas as peças de <GOLD>${title}</GOLD> e resgate todas as recompensas do ensaio fotográfico DE GRAÇA!`,
   benefitsToObtain: 'Benefícios a conquistar',
+  boardSnapshotFailed: 'Não foi possível capturar o painel. Tente novamente.',
   bonusNotAvailable: 'Bônus indisponível',
   brandedItemExplanation:
     'Estes itens são TÃO exclusivos que você só consegue ganhá-los participando de <BOLD>eventos</BOLD> e concluindo-os! O acesso é só por <BOLD>tempo limitado</BOLD>, então garanta os seus enquanto pode!',
@@ -792,6 +793,9 @@ const texts: LocaleMessages = {
   start: 'Começar',
   startsIn: (time: string) => `Começa em: ${time}`,
   stayTunedForEnhancements: 'Oi, fashionista! Novidades incríveis estão esperando por você, reinicie o jogo.',
+  stickerDownloadFailedButton: 'OK',
+  stickerDownloadFailedMessage: 'Verifique sua conexão com a internet e tente novamente.',
+  stickerDownloadFailedTitle: 'Não foi possível baixar o adesivo',
   stylistGameMode: 'Estilista',
   submissionFailed: 'Falha no envio',
   submit: 'Enviar',

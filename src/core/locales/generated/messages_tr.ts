@@ -42,6 +42,7 @@ const texts: LocaleMessages = {
   backstagePassDescription: (title: string) =>
     `<GOLD>${title}</GOLD> içindeki tüm kıyafetlere SINIRSIZ ÜCRETSİZ ERİŞİM kazan ve tüm Fotoğraf Çekimi ödüllerini ÜCRETSİZ al!`,
   benefitsToObtain: 'Kazanılacak avantajlar',
+  boardSnapshotFailed: 'Pano kaydedilemedi. Lütfen tekrar dene.',
   bonusNotAvailable: 'Bonus yok',
   brandedItemExplanation:
     'Bu eşyalar O KADAR özel ki onları yalnızca <BOLD>etkinliklere</BOLD> katılıp tamamlayarak alabilirsin! Yalnızca <BOLD>Sınırlı Süre</BOLD> için sunuluyorlar, fırsat varken kap!',
@@ -790,6 +791,9 @@ const texts: LocaleMessages = {
   startsIn: (time: string) => `Başlangıca kalan: ${time}`,
   stayTunedForEnhancements:
     'Merhaba moda tutkunu! Seni heyecan verici yenilikler bekliyor, lütfen oyunu yeniden başlat.',
+  stickerDownloadFailedButton: 'Tamam',
+  stickerDownloadFailedMessage: 'Lütfen internet bağlantını kontrol edip tekrar dene.',
+  stickerDownloadFailedTitle: 'Çıkartma indirilemedi',
   stylistGameMode: 'Stilist',
   submissionFailed: 'Gönderim başarısız',
   submit: 'Gönder',

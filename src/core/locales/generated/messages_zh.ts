@@ -41,6 +41,7 @@ const texts: LocaleMessages = {
   backstagePassDescription: (title: string) =>
     `無限制免費使用<GOLD>${title}</GOLD>中的所有服裝，並免費領取所有攝影獎勵！`,
   benefitsToObtain: '可獲得的福利',
+  boardSnapshotFailed: '無法擷取看板。請再試一次。',
   bonusNotAvailable: '無法獲得加成',
   brandedItemExplanation:
     '這些單品非常獨家，只能透過參加並完成<BOLD>活動</BOLD>來取得！它們只在<BOLD>限定時間</BOLD>內提供，把握機會趕快入手！',
@@ -755,6 +756,9 @@ const texts: LocaleMessages = {
   start: '開始',
   startsIn: (time: string) => `開始倒數：${time}`,
   stayTunedForEnhancements: '嗨，時尚達人！精彩消息正等著你，請重新啟動遊戲。',
+  stickerDownloadFailedButton: '確定',
+  stickerDownloadFailedMessage: '請檢查你的網路連線，然後再試一次。',
+  stickerDownloadFailedTitle: '無法下載貼紙',
   stylistGameMode: '造型師',
   submissionFailed: '提交失敗',
   submit: '提交',

@@ -4,22 +4,8 @@ import { useListenable } from '../../../core/providers/use_listenable';
 import { AnimatedGestureDetector } from '../../../core/ui/animated_gesture_detector';
 import { useGownlyApp } from '../../gownly_app_scope';
 import type { SettingsMain, SettingsServices } from './settings_services';
+import { languageNames as _names } from './language_names';
 import styles from './settings_dialog.module.css';
-
-const _names: Readonly<Record<string, string>> = {
-  en: 'English',
-  es: 'Español (ES)',
-  es_419: 'Español (LA)',
-  fr: 'Français',
-  it: 'Italiano',
-  de: 'Deutsch',
-  pt: 'Português (BR)',
-  ja: '日本語',
-  pl: 'Polski',
-  ko: '한국어',
-  tr: 'Türkçe',
-  zh: '繁體中文',
-};
 
 /** The language's own name; "?" for a code the app does not offer. */
 export function getLangName(code: string): string {

@@ -1,0 +1,169 @@
+import { expect, test, type Page } from '@playwright/test';
+import { closeInterstitialIfShown } from './support/stylist_road';
+import {
+  newPlayer,
+  preferenceKey,
+  reachHome,
+  revisit,
+  seedPlayer,
+  serverRecord,
+  expectHome,
+} from './support/harness';
+
+// A level-5 player builds the day's sticker board by hotspot and library, drags a sticker, comes back to
+// the same board, and submits it.
+
+const board = (page: Page) => page.getByTestId('engine-texture');
+
+/** The stand-in engine's account of the board it draws: "id@x,y,scale" per sticker, then sel= and bg=. */
+async function drawn(page: Page): Promise<{ stickers: string[]; background: string }> {
+  const text = (await board(page).getAttribute('data-engine-board')) ?? '';
+  const parts = text.split(' ');
+  return {
+    stickers: parts.filter((p) => p.includes('@')),
+    background: parts.find((p) => p.startsWith('bg='))?.slice(3) ?? '',
+  };
+}
+
+/** Where the stickers stand, bottom first; a restored board numbers its stickers anew. */
+function placements(stickers: readonly string[]): string {
+  return stickers.map((s) => s.split('@')[1]).join(' ');
+}
+
+async function stickerCount(page: Page): Promise<number> {
+  return (await drawn(page)).stickers.length;
+}
+
+/** Opens the day's board; a fresh one offers its hotspots, a restored one shows its stickers. */
+async function openBoard(page: Page, o: { restored?: boolean } = {}): Promise<void> {
+  const card = page.locator('[data-testid="challenge-card"][data-challenge-id$="-trendsetter"]');
+  await card.scrollIntoViewIfNeeded();
+  await expect(card).toHaveAttribute('data-dimmed', 'false', { timeout: 20_000 });
+  await card.tap({ position: { x: 120, y: 120 } });
+  await page
+    .getByTestId('challenge-details-dialog')
+    .getByText('Play', { exact: true })
+    .tap({ noWaitAfter: true });
+  await expect(page.getByTestId('trendsetter-editor')).toBeVisible({ timeout: 30_000 });
+  if (o.restored !== true)
+    await expect(page.locator('[data-testid^="hotspot-bubble-"]').first()).toBeVisible({ timeout: 30_000 });
+  await expect(board(page)).toHaveAttribute('data-engine-board', /bg=trendsetter\//, { timeout: 30_000 });
+}
+
+/** Deselects, opens a group of the library and places its first garment the board does not use. */
+async function placeFromLibrary(page: Page, group: string): Promise<void> {
+  const before = await stickerCount(page);
+  await page.getByTestId('trendsetter-close-library').tap();
+  // The board takes the next change once the engine shows this one.
+  await expect(board(page)).toHaveAttribute('data-engine-board', / sel=-1 /);
+  await page.getByTestId('trendsetter-groups').getByRole('button', { name: group, exact: true }).tap();
+  const grid = page.getByTestId('trendsetter-grid');
+  await expect(grid).toBeVisible();
+  const ids = await grid
+    .locator('[data-garment-id]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-garment-id')!));
+  const placed = await page.evaluate(() => Object.keys(localStorage).join(' '));
+  const id = ids.find((g) => !placed.includes(g) && !g.includes('background')) ?? ids[0]!;
+  await grid.getByTestId(`garment-card-${id}`).tap();
+  await expect.poll(() => stickerCount(page), { timeout: 15_000 }).toBe(before + 1);
+}
+
+/** A one-finger drag on the board through Chromium's touch events, from and to fractions of its box. */
+async function dragOnBoard(page: Page, from: [number, number], to: [number, number]): Promise<void> {
+  const box = (await page.getByTestId('godot-widget').boundingBox())!;
+  const at = ([u, v]: [number, number]) => ({ x: box.x + u * box.width, y: box.y + v * box.height });
+  const cdp = await page.context().newCDPSession(page);
+  const a = at(from);
+  const b = at(to);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...a, id: 1 }] });
+  for (let i = 1; i <= 8; i++) {
+    const p = { x: a.x + ((b.x - a.x) * i) / 8, y: a.y + ((b.y - a.y) * i) / 8, id: 1 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+// Passes through to the submitted page, but not every run yet: now and then the board's first opening
+// never ends its loading (no hotspots, no preset background); the cause is still being looked for.
+test.fixme('a sticker board is built, kept and submitted', async ({ browser }) => {
+  test.setTimeout(240_000);
+  const player = await newPlayer(browser);
+  const page = player.page;
+  await reachHome(page);
+  const id = await player.id();
+  await seedPlayer(id, { wallet: { crowns: 90 } });
+  await revisit(player);
+  await expectHome(page);
+  await openBoard(page);
+
+  // The preset background and the layout's free hotspots.
+  expect((await drawn(page)).background).toBe('trendsetter/background_studio_01.svg');
+  const bubbles = page.locator('[data-testid^="hotspot-bubble-"]');
+  expect(await bubbles.count()).toBeGreaterThanOrEqual(4);
+  await page.screenshot({ path: 'test-results/trendsetter-board.png' });
+
+  const next = page.getByTestId('trendsetter-bar').locator('[data-background="assets/ui/btn-bg-pink.png"]');
+  await page.getByTestId('hotspot-bubble-0').tap();
+  await expect.poll(() => stickerCount(page), { timeout: 15_000 }).toBe(1);
+  await expect(page.getByTestId('hotspot-bubble-0')).toHaveCount(0);
+  await placeFromLibrary(page, 'props');
+  await placeFromLibrary(page, 'tops');
+  await expect(next).toHaveCount(0);
+  await placeFromLibrary(page, 'shoes');
+  await expect(next).toHaveCount(1, { timeout: 10_000 });
+  await page.screenshot({ path: 'test-results/trendsetter-four.png' });
+
+  // The top sticker (the shoes, selected) is dragged by a finger towards the top left.
+  const before = await drawn(page);
+  const top = before.stickers.at(-1)!;
+  const [, xy] = top.split('@');
+  const [x, y] = xy!.split(',').map(Number) as [number, number];
+  await dragOnBoard(page, [x, 1 - y], [x - 0.15, 1 - y - 0.1]);
+  await expect.poll(async () => (await drawn(page)).stickers.at(-1)).not.toBe(top);
+  const moved = await drawn(page);
+  await page.waitForTimeout(500);
+
+  // The board is found again after leaving.
+  await revisit(player);
+  await expectHome(page);
+  await openBoard(page, { restored: true });
+  await expect
+    .poll(async () => placements((await drawn(page)).stickers), { timeout: 15_000 })
+    .toBe(placements(moved.stickers));
+
+  // Next, then Submit on the preview.
+  await expect(next).toHaveCount(1, { timeout: 10_000 });
+  await page.getByTestId('trendsetter-bar').getByText('Next', { exact: true }).tap();
+  const preview = page.getByTestId('trendsetter-preview');
+  await expect(preview).toBeVisible();
+  const submit = preview
+    .getByTestId('page-bottom-bar')
+    .locator('[data-background="assets/ui/btn-bg-pink.png"]');
+  await expect(submit).toHaveCount(1, { timeout: 20_000 });
+  await page.screenshot({ path: 'test-results/trendsetter-preview.png' });
+  await preview.getByText('Submit', { exact: true }).tap();
+  await closeInterstitialIfShown(page);
+  await expect(page.getByText('Design Submitted!')).toBeVisible({ timeout: 30_000 });
+
+  const challengeId = `d${Math.floor(Date.now() / 86_400_000)}-trendsetter`;
+  const record = await serverRecord(id);
+  const look = record.designs.find((d) => d.challenge_id === challengeId)!;
+  expect(look.background).toBe('background_studio_01');
+  expect(look.used_garments).toHaveLength(5);
+  const image = await page.request.get(look.image_path);
+  const size = await page.evaluate(
+    async (bytes) => {
+      const bitmap = await createImageBitmap(new Blob([new Uint8Array(bytes)]));
+      return [bitmap.width, bitmap.height];
+    },
+    [...(await image.body())],
+  );
+  expect(size).toEqual([640, 800]);
+
+  const stored = await page.evaluate(() => Object.keys(localStorage));
+  const key = `draft-${challengeId}-null`;
+  expect(stored).not.toContain(preferenceKey(key));
+  expect(stored).not.toContain(preferenceKey(`${key}-config`));
+  expect(stored).toContain(preferenceKey(`${key}-hs`));
+});

@@ -1,0 +1,49 @@
+import { lazy, Suspense } from 'react';
+import { AppConstants } from '../core/app_constants';
+import type {
+  DuelBubbleProps,
+  DuelOpponentPreviewProps,
+  StylistNeighbours,
+} from './stylist/ui/stylist_neighbours';
+import type { GameplayEditor } from './editor_of_mode';
+import { lazyPage } from '../navigation/pages/lazy_page';
+
+// The sticker board and the duel views load with the first challenge that needs them.
+const TrendsetterPage: GameplayEditor = lazyPage(
+  async () => (await import('./trendsetter/ui/trendsetter_page')).TrendsetterPage,
+);
+const LazyBubble = lazy(async () => ({
+  default: (await import('./duels/ui/duel_navigation_bubble')).DuelNavigationBubble,
+}));
+const LazyOpponentPreview = lazy(async () => ({
+  default: (await import('./duels/ui/duel_opponent_design_preview')).DuelOpponentDesignPreview,
+}));
+
+function DuelBubble({ size, imageUrl, selected, onTap }: DuelBubbleProps) {
+  return (
+    <Suspense fallback={null}>
+      <LazyBubble size={size} imageUrl={imageUrl} showImage={!selected} onTap={onTap} />
+    </Suspense>
+  );
+}
+
+function DuelOpponentPreview(props: DuelOpponentPreviewProps) {
+  return (
+    <Suspense fallback={null}>
+      <LazyOpponentPreview {...props} />
+    </Suspense>
+  );
+}
+
+/**
+ * The sticker-board editor of "/gameplay" and the gameplay pages' neighbours this build has: the duel
+ * views. Later features add their members to the same registration. Once, at start-up.
+ */
+export function registerTrendsetter(): void {
+  AppConstants.register('gameplayEditors', () => ({ trendsetter: TrendsetterPage }));
+  const neighbours: Partial<StylistNeighbours> = {
+    duelBubble: DuelBubble,
+    duelOpponentPreview: DuelOpponentPreview,
+  };
+  AppConstants.register('stylistNeighbours', () => neighbours);
+}

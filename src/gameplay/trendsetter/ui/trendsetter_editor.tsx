@@ -1,0 +1,246 @@
+import { useContext, useEffect, useRef, useState } from 'react';
+import { AppConstants } from '../../../core/app_constants';
+import { UIAction } from '../../../core/event_bus/game_events';
+import { UIActionEvent } from '../../../core/event_bus/ui_action_event';
+import { EngineTextureMirror } from '../../../core/godot/engine_texture_mirror';
+import type { Locales } from '../../../core/locales/locales';
+import { useLocales } from '../../../core/locales/locales_scope';
+import type { Challenge } from '../../../core/models/challenge';
+import { CurrencyType } from '../../../core/models/currency_type';
+import { ChangeNotifier } from '../../../core/providers/change_notifier';
+import { useMaybeRootProviders } from '../../../core/providers/root_providers';
+import { useListenable } from '../../../core/providers/use_listenable';
+import { BackButtonHandler } from '../../../core/ui/navigator/app_navigator';
+import { PinkButton } from '../../../core/ui/pink_button';
+import { useScreenMetrics } from '../../../core/ui/screen_metrics';
+import { SingleTapArea } from '../../../core/ui/single_tap_area';
+import { TopRightCornerCloseButton } from '../../../core/ui/top_right_corner_close_button';
+import { PageBottomBar } from '../../../core/ui/widgets/page_bottom_bar';
+import { Debouncer } from '../../../core/util/debouncer';
+import { ExitFromActionPhaseDialog } from '../../../navigation/dialogs/exit_from_action_phase_dialog';
+import { StyliqueNavigator } from '../../../navigation/stylique_navigator';
+import { RedoButton, UndoButton } from '../../action_buttons/undo_redo_buttons';
+import { DuelVisibilityScope } from '../../action_phase_scopes';
+import { DuelNavigationBubble } from '../../duels/ui/duel_navigation_bubble';
+import { DuelOpponentDesignPreview } from '../../duels/ui/duel_opponent_design_preview';
+import { StylistChallengeMessage } from '../../stylist/ui/stylist_challenge_message';
+import { PriceArea } from '../../stylist/ui/stylist_navigation_bar';
+import { minStickers, type TrendsetterProvider } from '../provider/trendsetter_provider';
+import { TrendsetterLibrary, TrendsetterSearchBar } from './trendsetter_library';
+import { useTrendsetterProvider } from './trendsetter_scope';
+import { TrendsetterTutorialAnchors } from './trendsetter_tutorial_anchors';
+import { TrendsetterWidget } from './trendsetter_widget';
+import styles from './trendsetter_editor.module.css';
+
+export const trendsetterNextDebounceMs = 300;
+const _bubbleSize = 56;
+
+/** The text "Next" shows while disabled; null while it is enabled or waits only for the engine. */
+export function nextDisabledMessage(
+  p: Pick<TrendsetterProvider, 'isChallengeCompleted' | 'hasMinimumStickers'>,
+  l: Locales,
+): string | null {
+  if (p.isChallengeCompleted) return null;
+  if (p.hasMinimumStickers) return l.completeChallengeRequirements;
+  return l.needMinStickersToSubmit(minStickers);
+}
+
+/** The currency whose balance the bar shows for the selected sticker: unlock when locked, else restock. */
+export function selectedStickerCurrency(p: TrendsetterProvider): CurrencyType | null {
+  const s = p.getSelectedSticker();
+  if (s === null) return null;
+  if (s.showLockTag) return s.garment.unlockPrice.type;
+  if (s.showPriceTag) return s.garment.restockPrice.type;
+  return null;
+}
+
+export interface TrendsetterBackState {
+  exitDialogOpen: boolean;
+}
+
+/** A back press on the editor; true lets the navigator go on. */
+export async function trendsetterOnBack(
+  p: Pick<TrendsetterProvider, 'isLoading'>,
+  state: TrendsetterBackState,
+  o: {
+    readonly opponentPreview?: { readonly visible: boolean; hide(): void };
+    readonly ask?: () => Promise<boolean | undefined>;
+    readonly onConfirmExit: () => void;
+  },
+): Promise<boolean> {
+  if (state.exitDialogOpen) return true;
+  if (o.opponentPreview?.visible === true) {
+    o.opponentPreview.hide();
+    return false;
+  }
+  if (p.isLoading) return true;
+  state.exitDialogOpen = true;
+  try {
+    const yes = (await (o.ask ?? ExitFromActionPhaseDialog.show)()) === true;
+    if (yes) o.onConfirmExit();
+    return yes;
+  } finally {
+    state.exitDialogOpen = false;
+  }
+}
+
+const _noDuel = new ChangeNotifier();
+
+function NavigationBar({ p }: { readonly p: TrendsetterProvider }) {
+  const l = useLocales();
+  const root = useMaybeRootProviders();
+  const [debouncer] = useState(() => new Debouncer(trendsetterNextDebounceMs));
+  useEffect(() => () => debouncer.cancel(), [debouncer]);
+  const completed = useListenable(p, (x) => x.isChallengeCompleted);
+  const waiting = useListenable(p, (x) => x.isWaitingForGodot);
+  const message = useListenable(p, (x) => nextDisabledMessage(x, l));
+  const currency = useListenable(p, selectedStickerCurrency);
+  const balances = useListenable(root?.main ?? p, () => {
+    const w = p.mainProvider.profile;
+    return `${w.cash}|${w.gold}|${w.tokens}`;
+  });
+  const [cash, gold, tokens] = balances.split('|').map(Number) as [number, number, number];
+  const balance = currency === CurrencyType.GOLD ? gold : currency === CurrencyType.TOKENS ? tokens : cash;
+  const enabled = completed && !waiting;
+  return (
+    <div className={styles.bar} data-testid="trendsetter-bar">
+      <PageBottomBar
+        padding={{ top: 8, right: 12, bottom: 8, left: 12 }}
+        backgroundColor="transparent"
+        middle={
+          <div className={styles.barRow}>
+            <PriceArea currency={currency} balance={balance} />
+            <div className={styles.spacer} />
+            <div data-tutorial={TrendsetterTutorialAnchors.nextButtonKey}>
+              <PinkButton
+                text={l.next}
+                enable={enabled}
+                onTap={() => debouncer.run(() => p.onDone())}
+                onTapDisabledTooltip={enabled ? '' : (message ?? '')}
+                contentMargin={{ top: 12, right: 25, bottom: 12, left: 25 }}
+              />
+            </div>
+          </div>
+        }
+      />
+    </div>
+  );
+}
+
+function RedSlotButton({ p }: { readonly p: TrendsetterProvider }) {
+  const selected = useListenable(p, (x) => x.hasSelection);
+  return (
+    <button
+      type="button"
+      className={styles.redButton}
+      data-testid="trendsetter-close-library"
+      data-selected={selected ? 'true' : 'false'}
+      onClick={() => {
+        AppConstants.fireGameEvent(new UIAction(UIActionEvent.Tap));
+        p.closeLibrary();
+      }}
+    >
+      <img src="assets/ui/plus.png" alt="" style={{ transform: selected ? undefined : 'rotate(45deg)' }} />
+    </button>
+  );
+}
+
+/** The sticker-board screen: the engine view and its controls, the bar with "Next", the library. */
+export function TrendsetterEditor({ challenge }: { readonly challenge: Challenge }) {
+  const p = useTrendsetterProvider();
+  const l = useLocales();
+  const metrics = useScreenMetrics();
+  const root = useMaybeRootProviders();
+  const duel = useContext(DuelVisibilityScope);
+  const height = metrics.godotWidgetHeight;
+  const canUnDo = useListenable(p, (x) => x.canUnDo);
+  const canReDo = useListenable(p, (x) => x.canReDo);
+  const opponentVisible = useListenable(duel ?? _noDuel, () => duel?.value === true);
+  const [showDuelTooltip, setShowDuelTooltip] = useState(true);
+  const state = useRef<TrendsetterBackState>({ exitDialogOpen: false });
+
+  const onConfirmExit = () => {
+    root?.main.cancelChallenge();
+    void p.saveDailyAdGarmentRewardCounter().catch(() => undefined);
+    AppConstants.fireGameEvent(new UIAction(UIActionEvent.MainMenu));
+  };
+  const onBack = () =>
+    trendsetterOnBack(p, state.current, {
+      opponentPreview: {
+        visible: duel?.value === true,
+        hide: () => {
+          duel?.toggle();
+          setShowDuelTooltip(false);
+        },
+      },
+      onConfirmExit,
+    });
+
+  const bubbleTop = 0.78 * height;
+  const opponent = root === null ? null : challenge.opponentDesign(root.main.playerId);
+  const backdrop = metrics.width >= height * p.aspectRatio;
+
+  return (
+    <BackButtonHandler onBack={onBack}>
+      <SingleTapArea>
+        <div className={styles.editor} data-testid="trendsetter-editor">
+          <div className={styles.boardArea} style={{ height }}>
+            {backdrop ? (
+              <div className={styles.backdrop}>
+                <EngineTextureMirror width={metrics.width} height={height} blur={15} />
+                <div className={styles.backdropShade} />
+              </div>
+            ) : null}
+            <TrendsetterWidget />
+            {root !== null ? <StylistChallengeMessage challenge={challenge} source={root.main} /> : null}
+            <TopRightCornerCloseButton onTap={() => void StyliqueNavigator.pop()} />
+            {challenge.isDuel && duel !== null ? (
+              <div className={styles.duelBubble} style={{ top: bubbleTop }}>
+                <DuelNavigationBubble
+                  size={_bubbleSize}
+                  imageUrl={opponent?.imageUrl ?? ''}
+                  showImage={!opponentVisible}
+                  onTap={() => duel.toggle()}
+                />
+              </div>
+            ) : null}
+            <UndoButton enabled={canUnDo} viewHeight={height} onTap={() => p.unDo()} />
+            <button
+              type="button"
+              className={styles.backgroundButton}
+              style={{ top: 0.8 * height }}
+              data-testid="trendsetter-backgrounds"
+              data-tutorial={TrendsetterTutorialAnchors.backgroundButtonKey}
+              onClick={() => {
+                AppConstants.fireGameEvent(new UIAction(UIActionEvent.Tap));
+                p.closeLibrary();
+                p.selectLibraryType('background');
+              }}
+            >
+              <img src="assets/categories/backgrounds.png" alt="" />
+            </button>
+            <div className={styles.contextMenu} style={{ padding: metrics.isTablet ? '0 120px' : 0 }}>
+              <TrendsetterSearchBar />
+              <RedSlotButton p={p} />
+            </div>
+            <RedoButton enabled={canReDo} viewHeight={height} onTap={() => p.reDo()} />
+          </div>
+          <NavigationBar p={p} />
+          <div className={styles.library}>
+            <TrendsetterLibrary challenge={challenge} />
+          </div>
+          {opponentVisible ? (
+            <div className={styles.opponent}>
+              <DuelOpponentDesignPreview challenge={challenge} onClose={() => void onBack()} />
+              {showDuelTooltip ? (
+                <div className={styles.duelTooltip} style={{ top: bubbleTop - 45 }}>
+                  {l.duelBubbleButtonTooltip}
+                </div>
+              ) : null}
+            </div>
+          ) : null}
+        </div>
+      </SingleTapArea>
+    </BackButtonHandler>
+  );
+}

@@ -1,0 +1,137 @@
+import { describe, expect, it } from 'vitest';
+import { garment } from '../../../core/local_profile/change_record.testing';
+import { UpdateMissionsProgressEvent } from '../../../core/event_bus/game_events';
+import { OnMultiplePlayerJournalEntries } from '../../../core/local_profile/player_journal/player_journal_events';
+import { Design } from '../../../core/models/design';
+import { MissionStat } from '../../../core/models/mission_stat';
+import { PlayerCurrencies } from '../../../core/models/player_currencies';
+import { SubmitDesignResult } from '../../../core/models/submit_design_result';
+import { testChallenge, testMainProvider, testProfile } from '../../../core/providers/main_provider.testing';
+import { computeTransactionsNeededBeforeSubmission } from '../../../core/providers/main_provider_stock_transactions';
+import { recordingPreviewServices } from '../../stylist/ui/stylist_preview.testing';
+import { TrendsetterPreviewState, type TrendsetterPreviewFilters } from './trendsetter_preview_submission';
+
+const star = garment('star', { designValue: 4 });
+
+/** A central state whose submissions answer `id` (empty: nothing stored); the order of calls is kept. */
+function mainAnswering(id: string) {
+  const t = testMainProvider();
+  const p = t.provider;
+  p.playerId = 'me';
+  p.profiles.set('me', testProfile({ playerId: 'me', cash: 100, stock: { star: 3 } }));
+  const order: string[] = [];
+  p.submitDesign = () => {
+    order.push('submit');
+    return Promise.resolve(
+      new SubmitDesignResult({
+        votingGroupOrDuelId: id,
+        resultsReadyTimeUnix: 0,
+        design: new Design('d1', [], []),
+      }),
+    );
+  };
+  p.updatePiggyBank = () => Promise.resolve();
+  return { p, order };
+}
+
+function preview(o: { id?: string; priceTags?: boolean; filters?: Partial<TrendsetterPreviewFilters> } = {}) {
+  const { p, order } = mainAnswering(o.id ?? 'g1');
+  const { services, log } = recordingPreviewServices();
+  const tracked: object[] = [];
+  const drafts = new Set(['board']);
+  const challenge = testChallenge({
+    id: 'c1-trendsetter',
+    mode: 'Trendsetter',
+    start: 0,
+    end: 4_000_000_000,
+  });
+  const design = new Design('', [], [star], { cost: 4, image: new Uint8Array([1]) });
+  const session = {
+    challenge,
+    design,
+    snapshot: design.image,
+    isAnyPriceTagVisible: o.priceTags ?? false,
+    getUsedGarments: () => ['star'],
+    totalCurrencyChangeDuringGameplay: new PlayerCurrencies(0, 0, 0),
+    trackingDetails: {
+      layoutUsed: 'hotspots_4',
+      itemsUsed: 1,
+      stickersUsed: 1,
+      backgroundsUsed: 0,
+      hotspotsUsed: 1,
+      designValueObtained: 4,
+    },
+    deleteDraft: () => {
+      drafts.delete('board');
+      return Promise.resolve();
+    },
+  };
+  const filters: TrendsetterPreviewFilters = {
+    usedFilters: [],
+    isAnyPriceTagVisible: false,
+    deleteDraft: () => Promise.resolve(),
+    ...o.filters,
+  };
+  const bus = services.bus;
+  const fire = bus.fire.bind(bus);
+  bus.fire = (e: object) => {
+    if (e instanceof UpdateMissionsProgressEvent) order.push(e.increase.map((s) => s.stat).join('+'));
+    fire(e);
+  };
+  const popups: string[][] = [];
+  const state = new TrendsetterPreviewState(
+    p,
+    session as never,
+    filters,
+    { ...services, track: (e) => void tracked.push(e) },
+    (garments) => {
+      popups.push([...garments]);
+      return { close: () => {} };
+    },
+  );
+  return { p, state, log, order, drafts, popups, tracked };
+}
+
+describe('the sticker board’s submission', () => {
+  it('reports the garments and filters used, then submits, then counts the board', async () => {
+    const { state, order, drafts, tracked, log } = preview();
+    await state.onPinkButtonTap();
+    expect(order).toEqual([
+      `${MissionStat.garments_used}+${MissionStat.filters_used}`,
+      'submit',
+      `${MissionStat.designs_submitted}+${MissionStat.trendsetter_designs_submitted}`,
+    ]);
+    expect(drafts.size).toBe(0);
+    expect(tracked).toHaveLength(1);
+    expect(log.events.some((e) => e instanceof OnMultiplePlayerJournalEntries)).toBe(true);
+    expect(log.pages).toHaveLength(1);
+  });
+
+  it.each([
+    ['a price tag on the board', { priceTags: true }],
+    ['a locked filter', { filters: { isAnyLockTagVisible: true } }],
+    ['a filter to restock', { filters: { isAnyPriceTagVisible: true } }],
+  ])('%s opens the missing-pieces dialog instead of submitting', async (_, o) => {
+    const { state, order, popups } = preview(o);
+    await state.onPinkButtonTap();
+    expect(popups).toEqual([['star']]);
+    expect(order).toEqual([]);
+  });
+
+  it('an empty submission id gives back the charge, keeps the drafts and clears the flag', async () => {
+    const { p, state, drafts } = preview({ id: '' });
+    const before = p.profile.cash;
+    const wallet = new PlayerCurrencies(100, 10, 1);
+    const t = computeTransactionsNeededBeforeSubmission(
+      ['star'],
+      new Map([['star', 0]]),
+      wallet,
+      new Map([['star', star]]),
+    );
+    const none = computeTransactionsNeededBeforeSubmission([], new Map(), wallet, new Map());
+    expect(t.totalPrice.cash).toBeGreaterThan(0);
+    await state.confirmPurchase(t, none);
+    expect(p.profile.cash).toBe(before);
+    expect([drafts.size, state.submitting]).toEqual([1, false]);
+  });
+});

@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import { BoardGestures, handlesOf, readBoardState, type BoardState } from './stand_in_trendsetter';
+
+function board(): BoardState {
+  return readBoardState({
+    scene: 'Trendsetter',
+    background: 'textures/default/trendsetter-default-bg.png',
+    selection: '-1',
+    take_snapshot: false,
+    slots: [
+      { id: '0', path: 'trendsetter/a.png', position: [0.25, 0.75], zindex: 0, rotation: 0, scale: 0.25 },
+      { id: '1', path: 'trendsetter/b.png', position: [0.5, 0.5], zindex: 1, rotation: 0, scale: 0.5 },
+    ],
+  });
+}
+
+describe('the stand-in board under touch', () => {
+  it('a drag moves the sticker under the finger and reports every transform', () => {
+    const s = board();
+    const g = new BoardGestures();
+    g.down(s, 1, { x: 320, y: 400 });
+    g.move(1, { x: 384, y: 320 });
+    const signal = g.up(s, 1);
+    expect(signal).toEqual({
+      signal: 'update_stickers',
+      data: {
+        selection: '1',
+        slots: [
+          { id: '0', position: [0.25, 0.75], rotation: 0, scale: 0.25 },
+          { id: '1', position: [0.6, 0.6], rotation: 0, scale: 0.5 },
+        ],
+      },
+    });
+  });
+
+  it('a tap on the empty board deselects; a tap on a sticker selects it unmoved', () => {
+    const s = board();
+    const g = new BoardGestures();
+    g.down(s, 1, { x: 160, y: 200 });
+    expect((g.up(s, 1)?.data as { selection: string }).selection).toBe('0');
+    g.down(s, 1, { x: 600, y: 780 });
+    expect((g.up(s, 1)?.data as { selection: string }).selection).toBe('-1');
+  });
+
+  it.each([
+    ['remove', { signal: 'remove_sticker', data: { id: '1' } }],
+    ['up', { signal: 'change_sticker_layer', data: { id: '1', by: 1 } }],
+    ['down', { signal: 'change_sticker_layer', data: { id: '1', by: -1 } }],
+  ])('a tap on the %s handle of the selection sends its signal', (name, signal) => {
+    const s = board();
+    s.selection = '1';
+    const at = handlesOf(s.stickers[1]!).find((h) => h.handle === name)!.at;
+    const g = new BoardGestures();
+    g.down(s, 1, at);
+    expect(g.up(s, 1)).toEqual(signal);
+  });
+
+  it('two fingers apart double the scale and turn the sticker', () => {
+    const s = board();
+    const g = new BoardGestures();
+    g.down(s, 1, { x: 300, y: 400 });
+    g.down(s, 2, { x: 340, y: 400 });
+    g.move(2, { x: 300, y: 480 });
+    expect(g.up(s, 2)).toBeNull();
+    g.up(s, 1);
+    const sticker = s.stickers[1]!;
+    expect(sticker.scale).toBeCloseTo(1);
+    expect(sticker.rotation).toBeCloseTo(Math.PI / 2);
+  });
+});
