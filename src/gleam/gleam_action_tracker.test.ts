@@ -184,6 +184,15 @@ describe('GleamActionTracker document', () => {
     });
   });
 
+  it('keeps the per-event state when no current event is known', async () => {
+    const h = harness({ tracked: [storedAction], claimed: { comment_1: 100 }, last_event_id: 'ev' });
+    await h.tracker.init('');
+    await h.tracker.markEventAsClaimed('older', null);
+    await settle();
+    expect(h.uploads.at(-1)).toMatchObject({ last_event_id: 'ev', claimed: { comment_1: 100 }, claimed_events: { older: null } });
+    expect((h.uploads.at(-1)!['tracked'] as unknown[]).length).toBe(1);
+  });
+
   it('drops a malformed entry alone and reports it', async () => {
     const h = harness({
       tracked: [storedAction, { ...storedAction, type: 'dance' }],

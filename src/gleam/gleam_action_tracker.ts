@@ -172,7 +172,8 @@ export class GleamActionTracker implements GleamActionTrackerContract {
     };
     this._fill(doc);
     let changed = false;
-    if (this.currentEventId !== this.lastEventId) {
+    // No event known (its fetch may have failed) is not a change of event: nothing is cleared.
+    if (this.currentEventId !== '' && this.currentEventId !== this.lastEventId) {
       const old = this.lastEventId;
       this.claimed = new Map();
       this.tracked = [];
@@ -379,7 +380,7 @@ export class GleamActionTracker implements GleamActionTrackerContract {
     }
   }
 
-  /** The document as stored: claim times in Unix seconds, the current event as the last one. */
+  /** The document as stored: claim times in Unix seconds, the current event (if any) as the last one. */
   toDocument(): Record<string, unknown> {
     const obj = <T, R>(m: ReadonlyMap<string, T>, f: (v: T) => R) =>
       Object.fromEntries([...m].map(([k, v]) => [k, f(v)]));
@@ -390,7 +391,7 @@ export class GleamActionTracker implements GleamActionTrackerContract {
       claimed_events: obj(this.claimedEvents, (v) => v),
       claimed_by_event: obj(this.claimedByEvent, (l) => l.map((t) => t.toMap())),
       ladder: obj(this.ladder.value, (l) => [...l]),
-      last_event_id: this.currentEventId,
+      last_event_id: this.currentEventId === '' ? this.lastEventId : this.currentEventId,
     };
   }
 
