@@ -51,7 +51,7 @@ export function DescriptionInput(props: DescriptionInputProps) {
     const s = props.services ?? _defaultServices();
     s.fire(new PostSubmissionStateChange(challenge, true));
     sending.current = true;
-    let shared = false;
+    let shared: boolean;
     try {
       shared = await s.shareDesign(challenge, isTopShare, description, photoshootPayload);
     } finally {
