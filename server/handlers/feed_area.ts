@@ -517,8 +517,8 @@ function _flagPostHandler(name: 'reportPost' | 'hidePost'): HandlerEntry {
     handle: ({ body, headers }, ctx) => {
       const viewer = socialPlayer(headers, ctx);
       const { o } = callParts(body, headers);
+      // The player may hide or report any post, their own too.
       const post = _post(ctx.db, viewer, idMember(o, 'post_id'));
-      if (post.player_id === viewer) throw invalidParams('That is your own post');
       ctx.db
         .prepare<[string, string, string, number]>(
           'INSERT OR IGNORE INTO feed_post_flags (player_id, post_id, kind, flagged_at) VALUES (?, ?, ?, ?)',

@@ -55,7 +55,7 @@ describe('sweepstakes', () => {
     expect(await tickets(p, 'gleam_winter')).toBe(0);
 
     const refusals: [string, string, number][] = [
-      ['comment', 'gleam_spring', 400],
+      ['duel_submit', 'gleam_spring', 400],
       ['share_ingame', 'gleam_none', 404],
     ];
     for (const [action, id, status] of refusals) expect((await add(action, id)).status).toBe(status);

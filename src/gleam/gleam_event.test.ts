@@ -83,3 +83,38 @@ describe('GleamEvent.getStatus', () => {
     expect(late.getStatus(new Date(4001_000))).toBe(GleamEventStatus.invisible);
   });
 });
+
+describe('GleamEvent screen colours', () => {
+  const withColors = (colors: Record<string, string>) => GleamEvent.fromMap({ ...base, colors });
+  const plain = (c: number) => ({ colors: [c, c], stops: [0, 1], begin: { x: -1, y: 0 }, end: { x: 1, y: 0 } });
+  const shape = (g: { colors: readonly number[]; stops: readonly number[]; begin: object; end: object }) => ({
+    colors: [...g.colors],
+    stops: [...g.stops],
+    begin: { ...g.begin },
+    end: { ...g.end },
+  });
+
+  it.each([
+    ['unset', {}, plain(0xfff4f4f4)],
+    ['without a colon', { widget_frame: '#FF0000 0%,#0000FF 100%' }, plain(0xfff4f4f4)],
+    ['with a bad stop', { widget_frame: '90:#FF0000 0%,blue-ish' }, plain(0xfff4f4f4)],
+  ])('the widget frame %s is the grey fall-back', (_name, colors, expected) => {
+    expect(shape(withColors(colors).getWidgetFrame)).toEqual(expected);
+  });
+
+  it('reads an unreadable angle as 0 and keeps the stops', () => {
+    const g = withColors({ real_item_tag: 'up:#FF0000 0%,#0000FF 100%' }).getItemTag;
+    expect([...g.colors]).toEqual([0xffff0000, 0xff0000ff]);
+    expect(g.equals(withColors({ real_item_tag: '0:#FF0000 0%,#0000FF 100%' }).getItemTag)).toBe(true);
+    expect(shape(withColors({}).getItemFrame)).toEqual(plain(0xffffffff));
+  });
+
+  it.each([
+    ['#3BDCDE', 0xff3bdcde],
+    ['3bdcde', 0xff3bdcde],
+    ['pink', 0xffffffff],
+    [undefined, 0xffffffff],
+  ])('the separator %s', (text, argb) => {
+    expect(withColors(text === undefined ? {} : { widget_separator: text }).widgetSeparator).toBe(argb);
+  });
+});

@@ -1,4 +1,5 @@
 import { Reward } from '../core/models/reward';
+import { Alignment, linearGradient, LinearGradient } from '../core/util/css_like';
 import { Equatable } from '../core/util/equatable';
 import { expectString, JsonReader } from '../core/util/json_reader';
 import { GleamCustomAction } from './gleam_custom_action';
@@ -164,6 +165,41 @@ export class GleamEvent extends Equatable implements GleamEventFields {
     return GleamEventStatus.invisible;
   }
 
+  /** The banner's lower bar; light grey when unset or unreadable. */
+  get getWidgetFrame(): LinearGradient {
+    return this._gradient('widget_frame', _greyColor);
+  }
+
+  /** The diagonal "Real item" tag of a prize; white when unset or unreadable. */
+  get getItemTag(): LinearGradient {
+    return this._gradient('real_item_tag', _whiteColor);
+  }
+
+  /** The frame around a prize image; white when unset or unreadable. */
+  get getItemFrame(): LinearGradient {
+    return this._gradient('item_frame', _whiteColor, { logFailure: true });
+  }
+
+  /** The banner's separator line as opaque ARGB; white when unset or unreadable. */
+  get widgetSeparator(): number {
+    return _getColor(this.colors.get('widget_separator')) ?? _whiteColor;
+  }
+
+  private _gradient(key: string, fallback: number, { logFailure = false } = {}): LinearGradient {
+    const plain = () => _plainGradient(fallback);
+    const text = this.colors.get(key);
+    if (text === undefined) return plain();
+    const parts = text.split(':');
+    if (parts.length < 2) return plain();
+    const angle = Number(parts[0]!.trim());
+    try {
+      return linearGradient(Number.isFinite(angle) ? angle : 0, parts[1]!.split(','));
+    } catch (e) {
+      if (logFailure) console.warn(`The sweepstake's ${key} is not a gradient`, e);
+      return plain();
+    }
+  }
+
   get props(): readonly unknown[] {
     return [
       this.id,
@@ -181,4 +217,20 @@ export class GleamEvent extends Equatable implements GleamEventFields {
       this.progressionRewards,
     ];
   }
+}
+
+const _greyColor = 0xfff4f4f4;
+const _whiteColor = 0xffffffff;
+
+/** One colour, left to right. */
+function _plainGradient(color: number): LinearGradient {
+  return new LinearGradient(new Alignment(-1, 0), new Alignment(1, 0), [color, color], [0, 1]);
+}
+
+/** Six hex digits, with or without "#", made opaque; null when unreadable. */
+function _getColor(text: string | undefined): number | null {
+  if (text === undefined) return null;
+  const digits = text.replaceAll('#', '');
+  if (!/^[0-9a-fA-F]{1,8}$/.test(digits)) return null;
+  return ((Number.parseInt(digits, 16) & 0xffffff) | 0xff000000) >>> 0;
 }

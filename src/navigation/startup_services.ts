@@ -5,6 +5,7 @@ import type { MainProvider } from '../core/providers/main_provider';
 import type { StateServices } from '../core/providers/main_provider_state_services';
 import { AppsflyerAndFirebaseAnalytics } from '../core/tracking/appsflyer_and_firebase_analytics';
 import { FaceswapHelper } from '../faceswap/faceswap_helper';
+import { LazyGleamActionTracker } from '../gleam/lazy_gleam_action_tracker';
 
 declare module '../core/app_constants' {
   interface AppSingletons {
@@ -53,17 +54,10 @@ export function webStartupServices(): Partial<StateServices> {
       },
     },
     createFaceswapHelper: () => new FaceswapHelper(AppConstants.backend, _report),
-    // The sweepstake and mystery-card features are not in this build yet: their start-up slots are
-    // inert (no tracker work, the mystery-card banner hidden) until those features install theirs.
-    createGleamTracker: () => ({
-      claimed: new Map(),
-      claimedEvents: new Map(),
-      invitedFriends: new Map(),
-      init: () => Promise.resolve(),
-      canClaimAction: () => null,
-      canClaimByFriends: () => null,
-      claimAction: () => Promise.resolve(false),
-    }),
+    createGleamTracker: (playerId) => new LazyGleamActionTracker(playerId),
+    // The sweepstake screens are not in this build yet: a successful automatic claim shows nothing.
+    showClaimedTicketsOverlay: () => {},
+    // The mystery-card feature is not in this build yet: its banner stays hidden.
     isMysteryAdAvailable: () => Promise.resolve(false),
     music: {
       pause: (gameplay) => {

@@ -1,0 +1,49 @@
+import { Comment } from './data/comment';
+import { Post } from './data/post';
+
+const counters = { likes: 4, new_likes: 0, comments: 2, new_comments: 0, reports: 0 };
+
+/** A player's post as the server writes it. */
+export function playerPostJson(o: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    post_type: 1,
+    id: 'p1',
+    ...counters,
+    player_id: 'u1',
+    player_name: 'Ana',
+    posted_at: 1_700_000_000,
+    scene_id: 'scene_1',
+    design: { design_id: 'd1', final_score: 4.2, image_url: 'https://cdn.test/d1.png' },
+    ...o,
+  };
+}
+
+/** An editorial post as the server writes it. */
+export function editorialJson(o: Record<string, unknown> = {}, data: Record<string, unknown> = {}) {
+  return {
+    post_type: 2,
+    id: 'e1',
+    ...counters,
+    player_name: 'Stylique',
+    start_time_unix: 1_000,
+    end_time_unix: 4_000_000_000,
+    data: { template_id: 3, texts: ['a', 'b'], links: {}, brand: 'Acme', ...data },
+    ...o,
+  };
+}
+
+export const playerPost = (o: Record<string, unknown> = {}): Post => Post.fromJson(playerPostJson(o));
+export const editorialPost = (o: Record<string, unknown> = {}, data: Record<string, unknown> = {}): Post =>
+  Post.fromJson(editorialJson(o, data));
+
+export function comment(id: string, text = 'hi'): Comment {
+  return new Comment({
+    id,
+    postId: 'p1',
+    comment: text,
+    playerName: 'Ana',
+    playerAvatarUrl: '',
+    postedAt: 1,
+    playerId: 'u1',
+  });
+}

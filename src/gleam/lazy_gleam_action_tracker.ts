@@ -1,0 +1,57 @@
+import type { GleamActionTracker as GleamActionTrackerContract } from '../core/providers/main_provider';
+import type { GleamCustomAction } from './gleam_custom_action';
+import type { GleamActionTracker } from './gleam_action_tracker';
+import type { TrackedAction } from './tracked_action';
+
+const _none: ReadonlyMap<string, never> = new Map<string, never>();
+
+/**
+ * The central state's tracker, whose code loads with its `init` so that start-up does not carry it.
+ * Before that it holds nothing and claims nothing.
+ */
+export class LazyGleamActionTracker implements GleamActionTrackerContract {
+  private _tracker: GleamActionTracker | null = null;
+
+  constructor(readonly playerId: string) {}
+
+  /** The loaded tracker, for the sweepstake screens; null before `init`. */
+  get tracker(): GleamActionTracker | null {
+    return this._tracker;
+  }
+
+  get claimed(): ReadonlyMap<string, Date> {
+    return this._tracker?.claimed ?? _none;
+  }
+
+  get claimedEvents(): ReadonlyMap<string, unknown> {
+    return this._tracker?.claimedEvents ?? _none;
+  }
+
+  get invitedFriends(): ReadonlyMap<string, number> {
+    return this._tracker?.invitedFriends ?? _none;
+  }
+
+  async init(currentEventId: string): Promise<void> {
+    if (this._tracker === null) {
+      const { GleamActionTracker } = await import('./gleam_action_tracker');
+      this._tracker ??= new GleamActionTracker(this.playerId);
+    }
+    await this._tracker.init(currentEventId);
+  }
+
+  canClaimAction(action: GleamCustomAction, eventStart: Date): TrackedAction | null {
+    return this._tracker?.canClaimAction(action, eventStart) ?? null;
+  }
+
+  canClaimByFriends(action: GleamCustomAction, eventId: string): TrackedAction | null {
+    return this._tracker?.canClaimByFriends(action, eventId) ?? null;
+  }
+
+  claimAction(eventId: string, action: GleamCustomAction, tracked: TrackedAction): Promise<boolean> {
+    return this._tracker?.claimAction(eventId, action, tracked) ?? Promise.resolve(false);
+  }
+
+  markEventAsClaimed(eventId: string, voucherCode: string | null): Promise<void> {
+    return this._tracker?.markEventAsClaimed(eventId, voucherCode) ?? Promise.resolve();
+  }
+}
