@@ -7,6 +7,7 @@ import { registerSeriesAndCollections } from './dialogs/register_series_and_coll
 import { registerHome } from './pages/home/register_home';
 import { registerVotingPage } from './pages/register_voting';
 import { registerRewardsPage } from './pages/rewards_page/register_rewards_page';
+import { registerSeasonState } from './pages/register_season';
 import { registerShop } from './pages/shop/register_shop';
 import { registerTutorialReadySignal } from './pages/splash-screen/splash_screen_provider';
 import { registerVotingGroupPage } from './pages/voting_group/register_voting_group';
@@ -20,6 +21,7 @@ export function registerEveryFeature(): void {
   registerActionPhasePage();
   registerSeriesAndCollections();
   registerRewardsPage();
+  registerSeasonState();
   registerVotingPage(mainProvider);
   registerShop(mainProvider);
   registerVotingGroupPage();
