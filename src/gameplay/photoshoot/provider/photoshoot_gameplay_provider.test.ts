@@ -6,6 +6,9 @@ import { GarmentUnlocked } from '../../../core/event_bus/game_events';
 import { GameLocations } from '../../../core/tracking/game_locations';
 import { TextureCache } from '../../../core/godot/texture_downloader';
 import { CustomSharedPreferences } from '../../../core/local_profile/custom_shared_preferences';
+import { makeGarment } from '../../../core/models/fixtures/garment_fixture';
+import type { Garment } from '../../../core/models/garment';
+import { GarmentTags } from '../../../core/models/garment_tags';
 import { Scene } from '../../../core/models/scene';
 import type { ImageCodec } from '../../../core/util/image_codec';
 import { MemoryFileStore } from '../../../platform/storage/memory_file_store';
@@ -38,6 +41,7 @@ interface Options {
   missing?: Set<string>;
   services?: Partial<StylistServices>;
   greenScreen?: boolean;
+  garments?: Map<string, Garment>;
 }
 
 function prefs() {
@@ -48,7 +52,11 @@ function prefs() {
 }
 
 async function session(o: Options = {}) {
-  const main = fakeMainState({ stock: o.stock, greenScreen: o.greenScreen ?? false });
+  const main = fakeMainState({
+    stock: o.stock,
+    greenScreen: o.greenScreen ?? false,
+    ...(o.garments ? { garments: o.garments } : {}),
+  });
   const bus = new SafeEventBus();
   const engine = new RecordingEngine();
   const server = contentServer(o.missing);
@@ -309,5 +317,90 @@ describe('snapshots', () => {
     expect(p.snapshotRequested).toBe(true);
     await p.setSnapshot(c.path);
     expect([p.snapshot, p.snapshotRequested]).toEqual([c.expected, false]);
+  });
+});
+
+describe('the garment library', () => {
+  const g = (id: string, tags: string[], o: Partial<Parameters<typeof makeGarment>[0]> = {}) =>
+    makeGarment({
+      id,
+      type: 'top-tshirt',
+      brand: '',
+      collection: 'summer',
+      tags: new GarmentTags(tags),
+      ...o,
+    });
+  const catalogue = () =>
+    new Map(
+      [
+        g('top_b', ['red', 'silk']),
+        g('top_a', ['red', 'silk']),
+        g('top_c', ['blue']),
+        g('top_x', ['red'], { brand: 'maison' }),
+        g('green_screen_cheat', []),
+        g('skirt_a', ['red'], { type: 'skirt' }),
+      ].map((x) => [x.id, x]),
+    );
+  const slots: SlotDef[] = [
+    {
+      id: 3,
+      concealable: true,
+      available: ['top_b', 'top_a', 'top_c', 'top_x', 'green_screen_cheat'],
+      defaultGarment: 'base_top',
+    },
+    { id: 4, available: ['skirt_a'], defaultGarment: 'base_bottom' },
+  ];
+  const stock = { top_a: 1, top_c: 1, green_screen_cheat: 1, skirt_a: 1 };
+  const ids = (lists: Garment[][]) => lists.map((l) => l.map((x) => x.id));
+
+  it('offers the pill apart, green-screen garments first, and no locked branded garment', async () => {
+    const { p } = await session({ slots, stock, garments: catalogue() });
+    expect(ids(p.availableCollections())).toEqual([[], []]);
+    p.selectSlot(3);
+    expect(ids(p.availableCollections())).toEqual([
+      ['no-garment'],
+      ['green_screen_cheat', 'top_a', 'top_c', 'top_b'],
+    ]);
+    expect(ids(p.availableOwnedCollections())).toEqual([
+      ['no-garment'],
+      ['green_screen_cheat', 'top_a', 'top_c'],
+    ]);
+    expect(p.filterKeywords).toEqual(['top-tshirt', 'tops', 'red', 'silk', 'blue', 'hidden', 'EMPTY']);
+    p.godotDidUpdate();
+    p.selectSlot(4);
+    expect(ids(p.availableCollections())).toEqual([[], ['skirt_a']]);
+  });
+
+  it('two search words give one grid with unlocked garments first; another slot clears them', async () => {
+    const { p } = await session({ slots, stock, garments: catalogue() });
+    p.selectSlot(3);
+    p.setGarmentsFilter('red,silk');
+    expect([p.collections.length, ids(p.availableCollections())]).toEqual([1, [[], ['top_a', 'top_b']]]);
+    p.godotDidUpdate();
+    p.selectSlot(4);
+    expect(p.garmentsFilter).toBe('');
+  });
+
+  it('with the backstage pass every garment is on the "Unlocked" tab', async () => {
+    const { p } = await session({ slots, stock: {}, garments: catalogue(), backstagePass: true });
+    p.selectSlot(3);
+    expect(ids(p.availableOwnedCollections())[1]).toEqual([
+      'green_screen_cheat',
+      'top_b',
+      'top_a',
+      'top_c',
+      'top_x',
+    ]);
+  });
+
+  it('keeps a scroll offset per slot and tab', async () => {
+    const { p } = await session();
+    p.saveSlotOffset(3, false, 120);
+    p.saveSlotOffset(3, true, 40);
+    expect([p.getSlotOffset(3, false), p.getSlotOffset(3, true), p.getSlotOffset(4, false)]).toEqual([
+      120,
+      40,
+      null,
+    ]);
   });
 });

@@ -13,6 +13,7 @@ import { readEngineSnapshot } from '../../../core/godot/engine_snapshot';
 import { applyMasks, godotStateMessage, type GodotState } from '../../../core/godot/godot_state';
 import { localFilenameFor } from '../../../core/godot/texture_downloader';
 import type { Challenge } from '../../../core/models/challenge';
+import { Collection } from '../../../core/models/collection';
 import { Design } from '../../../core/models/design';
 import type { DesignFilter } from '../../../core/models/design_filter';
 import { EngineData } from '../../../core/models/engine_data';
@@ -129,6 +130,9 @@ export class PhotoshootGameplayProvider extends ChangeNotifier {
   dailyAdGarmentRewardCounter = 0;
   isResetting = false;
   garmentsFilter = '';
+  filterKeywords: string[] = [];
+  collections: Garment[][] = [];
+  readonly slotOffsets = new Map<string, number>();
   /** Settles when loading has ended, whatever its outcome. */
   readonly loaded: Promise<void>;
 
@@ -656,10 +660,86 @@ export class PhotoshootGameplayProvider extends ChangeNotifier {
     });
   }
 
-  /** The library's search text; the collections behind it follow the selected slot. */
+  // ---- garment library
+
+  /** The search words, joined with ","; the collections follow the selected slot. */
   setGarmentsFilter(text: string): void {
     this.garmentsFilter = text;
+    this._setAvailableCollections();
+  }
+
+  private _setAvailableCollections(): void {
+    const main = this.mainProvider;
+    const slot = this.selectedSlot;
+    const candidates = slot.availableGarments
+      .map((id) => this.garments.get(id))
+      .filter(
+        (g): g is Garment =>
+          g !== undefined && ((g.brand === '' && !g.isExclusiveItem) || this.isUnlocked(g.id)),
+      );
+    const none = this.garments.get(_noGarment);
+    if (slot.concealable && none !== undefined) candidates.push(none);
+
+    const lists = new Map<string, { collection: Collection; garments: Garment[] }>();
+    const keywords: string[] = [];
+    const keyword = (k: string) => {
+      if (k !== '' && !keywords.includes(k)) keywords.push(k);
+    };
+    for (const g of candidates) {
+      const collection =
+        g.id === _noGarment
+          ? Collection.concealable
+          : (main.collections.get(g.collection) ?? Collection.empty);
+      if (this.garmentsFilter !== '' && !g.contains(this.garmentsFilter, { collections: main.collections }))
+        continue;
+      const list = lists.get(collection.name);
+      if (list) list.garments.push(g);
+      else lists.set(collection.name, { collection, garments: [g] });
+      keyword(g.type);
+      keyword(main.localeOf(collection.name));
+      keyword(g.group);
+      for (const tag of g.tags.tags) keyword(tag);
+    }
+    const stock = this.getStock();
+    const byStock = (a: Garment, b: Garment) => (this.useBackstagePass ? 0 : Garment.sort(a, b, stock));
+    this.collections =
+      this.garmentsFilter !== ''
+        ? [[...lists.values()].flatMap((l) => l.garments).sort(byStock)]
+        : [...lists.values()]
+            .sort((a, b) => Collection.sort(a.collection, b.collection))
+            .map((l) => [...l.garments].sort(byStock));
+    this.filterKeywords = keywords;
     this.notifyListeners();
+  }
+
+  /** The choice to wear nothing apart, then one grid with the green-screen garments first. */
+  private _mergeCollections(lists: readonly Garment[][]): Garment[][] {
+    const all = lists.flat();
+    const rest = all.filter((g) => g.id !== _noGarment);
+    const cheat = rest.filter((g) => g.id.includes('green_screen_cheat'));
+    return [
+      all.filter((g) => g.id === _noGarment),
+      [...cheat, ...rest.filter((g) => !g.id.includes('green_screen_cheat'))],
+    ];
+  }
+
+  availableCollections(): Garment[][] {
+    return this._mergeCollections(this.collections);
+  }
+
+  availableOwnedCollections(): Garment[][] {
+    const owned = this.collections
+      .map((l) => l.filter((g) => this.isUnlocked(g.id)))
+      .filter((l) => l.length > 0);
+    return this._mergeCollections(owned);
+  }
+
+  saveSlotOffset(slotId: number, unlockedTab: boolean, offset: number): void {
+    this.slotOffsets.set(`${slotId}-${unlockedTab ? 'unlocked' : 'all'}`, offset);
+  }
+
+  getSlotOffset(slotId: number, unlockedTab: boolean): number | null {
+    return this.slotOffsets.get(`${slotId}-${unlockedTab ? 'unlocked' : 'all'}`) ?? null;
   }
 
   // ---- drafts
