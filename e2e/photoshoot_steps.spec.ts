@@ -21,7 +21,18 @@ test('the photoshoot tab lists the steps; the current one opens its details with
   await expect(details).toBeVisible();
   await expect(details.getByTestId('photoshoot-step')).toHaveText('Step#1');
   await expect(details.getByText('Play', { exact: true })).toBeVisible();
-  await page.waitForTimeout(600);
+  // The challenge's picture, not the loading spinner.
+  await expect
+    .poll(
+      () =>
+        details
+          .locator('[data-locked="false"] img')
+          .first()
+          .evaluate((img) => (img as HTMLImageElement).naturalWidth),
+      { timeout: 15_000 },
+    )
+    .toBeGreaterThan(0);
+  await page.waitForTimeout(400); // the dialog's 300 ms fade
   await page.screenshot({ path: 'test-results/photoshoot-details.png' });
   await page.context().close();
 });
