@@ -11,6 +11,7 @@ import { registerProfiles } from './pages/player_profile_page/register_profiles'
 import { registerVotingPage } from './pages/register_voting';
 import { registerRewardsPage } from './pages/rewards_page/register_rewards_page';
 import { registerSeasonState } from './pages/register_season';
+import { registerPhotoshoot } from './pages/photoshoot/register_photoshoot';
 import { registerShop } from './pages/shop/register_shop';
 import { registerTutorialReadySignal } from './pages/splash-screen/splash_screen_provider';
 import { registerVotingGroupPage } from './pages/voting_group/register_voting_group';
@@ -28,6 +29,7 @@ export function registerEveryFeature(): void {
   registerRewardsPage();
   registerProfiles();
   registerSeasonState();
+  registerPhotoshoot();
   registerVotingPage(mainProvider);
   registerShop(mainProvider);
   registerVotingGroupPage();

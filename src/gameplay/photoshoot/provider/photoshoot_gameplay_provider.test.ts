@@ -1,0 +1,406 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ErrorCodes } from '../../../core/errors/error_codes';
+import type { BackendException } from '../../../core/errors/backend_exception';
+import { SafeEventBus } from '../../../core/event_bus/safe_event_bus';
+import { GarmentUnlocked } from '../../../core/event_bus/game_events';
+import { GameLocations } from '../../../core/tracking/game_locations';
+import { TextureCache } from '../../../core/godot/texture_downloader';
+import { CustomSharedPreferences } from '../../../core/local_profile/custom_shared_preferences';
+import { makeGarment } from '../../../core/models/fixtures/garment_fixture';
+import type { Garment } from '../../../core/models/garment';
+import { GarmentTags } from '../../../core/models/garment_tags';
+import { Scene } from '../../../core/models/scene';
+import type { ImageCodec } from '../../../core/util/image_codec';
+import { MemoryFileStore } from '../../../platform/storage/memory_file_store';
+import { MemoryKeyValueStore } from '../../../platform/storage/memory_key_value_store';
+import {
+  RecordingEngine,
+  contentServer,
+  defaultSlots,
+  fakeMainState,
+  sceneDocument,
+  stateOf,
+  testChallengeOf,
+  type SlotDef,
+} from '../../stylist/provider/stylist.testing';
+import type { StylistServices } from '../../stylist/provider/stylist_services';
+import { PhotoshootGameplayProvider } from './photoshoot_gameplay_provider';
+
+/** Two slots offering the same top, so one owned unit can be worn twice. */
+const twinTopSlots: SlotDef[] = [
+  { id: 3, available: ['top_a', 'top_b'], defaultGarment: 'base_top' },
+  { id: 6, available: ['top_a', 'top_b'], defaultGarment: 'base_top' },
+];
+
+interface Options {
+  slots?: SlotDef[];
+  stock?: Record<string, number>;
+  backstagePass?: boolean;
+  challengeId?: string;
+  preferences?: CustomSharedPreferences;
+  missing?: Set<string>;
+  services?: Partial<StylistServices>;
+  greenScreen?: boolean;
+  garments?: Map<string, Garment>;
+}
+
+function prefs() {
+  return new CustomSharedPreferences({
+    store: () => new MemoryKeyValueStore(),
+    environmentName: () => 'test',
+  });
+}
+
+async function session(o: Options = {}) {
+  const main = fakeMainState({
+    stock: o.stock,
+    greenScreen: o.greenScreen ?? false,
+    ...(o.garments ? { garments: o.garments } : {}),
+  });
+  const bus = new SafeEventBus();
+  const engine = new RecordingEngine();
+  const server = contentServer(o.missing);
+  const files = new MemoryFileStore();
+  const textures = new TextureCache({ files, fetch: server.fetch });
+  const preferences = o.preferences ?? prefs();
+  const errors: BackendException[] = [];
+  const scene = Scene.fromJson(sceneDocument(o.slots ?? defaultSlots), main.garments);
+  const p = new PhotoshootGameplayProvider(
+    testChallengeOf({ id: o.challengeId ?? 'ph1_CLONE_3', duelId: 'd9' }),
+    main,
+    { getScene: () => Promise.resolve(scene.copy()) },
+    o.backstagePass ?? false,
+    {
+      eventBus: () => bus,
+      preferences: () => preferences,
+      backend: () => ({ fetchProps: () => Promise.resolve(new Map()), getServerTime: () => 1_700_000_000 }),
+      textures: () => textures,
+      engine: () => engine,
+      deviceModel: () => Promise.resolve('Moto G'),
+      showInformative: (e) => {
+        errors.push(e);
+        return Promise.resolve();
+      },
+      isLowEnd: () => false,
+      print: () => {},
+      reportError: () => {},
+      tracking: () => ({
+        gameplayLoadingStarted() {},
+        gameplayLoadingFinished() {},
+        garmentSelectionStarted() {},
+        garmentSelectionFinished() {},
+        previewStarted() {},
+        previewFinished() {},
+        track() {},
+      }),
+      ...o.services,
+    },
+  );
+  await p.loaded;
+  p.godotDidUpdate();
+  return { p, main, bus, engine, server, files, preferences, errors };
+}
+
+/** Selects the slot, lets the engine draw, places the garment and lets the engine draw again. */
+async function wear(p: PhotoshootGameplayProvider, slotId: number, garmentId: string) {
+  p.selectSlot(slotId);
+  p.godotDidUpdate();
+  await p.selectGarment(garmentId);
+  p.godotDidUpdate();
+  await vi.advanceTimersByTimeAsync(200);
+}
+
+const look = (p: PhotoshootGameplayProvider) => p.editableSlots.map((s) => s.selectedGarment.id);
+const tags = (p: PhotoshootGameplayProvider) =>
+  p.editableSlots.map((s) => (s.showPriceTag ? (s.showLockTag ? 'lock' : 'restock') : '-'));
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('stock copy and price tags', () => {
+  it.each<{
+    name: string;
+    stock: Record<string, number>;
+    pass: boolean;
+    units: number | undefined;
+    remaining: number;
+    tags: string[];
+  }>([
+    {
+      name: 'one owned unit in two slots',
+      stock: { top_a: 1 },
+      pass: false,
+      units: -1,
+      remaining: 0,
+      tags: ['-', 'restock'],
+    },
+    {
+      name: 'a garment not owned',
+      stock: { skirt_a: 1 },
+      pass: false,
+      units: undefined,
+      remaining: 0,
+      tags: ['lock', 'lock'],
+    },
+    {
+      name: 'the backstage pass',
+      stock: { skirt_a: 1 },
+      pass: true,
+      units: undefined,
+      remaining: 999,
+      tags: ['-', '-'],
+    },
+  ])('$name', async (c) => {
+    const { p } = await session({ slots: twinTopSlots, stock: c.stock, backstagePass: c.pass });
+    await wear(p, 3, 'top_a');
+    await wear(p, 6, 'top_a');
+    expect(look(p)).toEqual(['top_a', 'top_a']);
+    expect(p.localStock.get('top_a')).toBe(c.units);
+    expect(p.remainingUnitsOf('top_a')).toBe(c.remaining);
+    expect(p.isUnlocked('top_a')).toBe(c.pass || c.units !== undefined);
+    expect(tags(p)).toEqual(c.tags);
+  });
+
+  it('undo gives the unit back and highlights the slot; redo takes it again', async () => {
+    const { p } = await session({ stock: { top_a: 1 } });
+    await wear(p, 3, 'top_a');
+    expect(p.localStock.get('top_a')).toBe(0);
+    p.unDo();
+    expect([look(p), p.localStock.get('top_a'), p.showSelection, p.canReDo]).toEqual([
+      ['', '', ''],
+      1,
+      true,
+      true,
+    ]);
+    p.godotDidUpdate();
+    p.reDo();
+    expect([look(p), p.localStock.get('top_a'), p.canReDo]).toEqual([['top_a', '', ''], 0, false]);
+  });
+
+  it('an unlock of a garment worn twice leaves one restock tag', async () => {
+    const { p, bus } = await session({ slots: twinTopSlots, stock: {} });
+    await wear(p, 3, 'top_a');
+    await wear(p, 6, 'top_a');
+    bus.fire(
+      new GarmentUnlocked({
+        garmentId: 'top_a',
+        amount: 1,
+        location: GameLocations.PHOTOSHOOT_GAMEPLAY,
+        alreadyPaid: true,
+        clientRequest: false,
+      }),
+    );
+    await vi.advanceTimersByTimeAsync(0);
+    expect([p.localStock.get('top_a'), tags(p)]).toEqual([-1, ['-', 'restock']]);
+  });
+});
+
+describe('selection gates', () => {
+  it('ignores taps until the engine drew the last change, and garments for 200 ms after one', async () => {
+    const { p } = await session();
+    p.selectSlot(3);
+    p.selectSlot(4); // the engine has not drawn the first selection yet
+    expect(p.selectedSlotId).toBe(3);
+    await p.selectGarment('top_a');
+    expect(look(p)).toEqual(['', '', '']);
+    p.godotDidUpdate();
+    await p.selectGarment('top_a');
+    p.godotDidUpdate();
+    p.selectSlot(4);
+    p.godotDidUpdate();
+    await p.selectGarment('skirt_a');
+    expect(look(p)).toEqual(['top_a', '', '']);
+    await vi.advanceTimersByTimeAsync(200);
+    await p.selectGarment('skirt_a');
+    expect(look(p)).toEqual(['top_a', 'skirt_a', '']);
+  });
+
+  it('a texture that cannot be downloaded keeps the look and reports it', async () => {
+    const { p, errors } = await session({ missing: new Set(['top_b.png']) });
+    p.selectSlot(3);
+    p.godotDidUpdate();
+    const tap = p.selectGarment('top_b');
+    await vi.advanceTimersByTimeAsync(1000);
+    await tap;
+    expect(look(p)).toEqual(['', '', '']);
+    expect(errors.map((e) => e.code)).toEqual([ErrorCodes.FETCH_GARMENT_FAILED]);
+    expect(errors[0]!.message).toContain('a texture could not be downloaded during gameplay');
+    expect(p.canSelectGarment).toBe(true);
+  });
+});
+
+describe('drafts', () => {
+  it('stores the look under its key, lists the scene as in progress and restores it', async () => {
+    const preferences = prefs();
+    const { p } = await session({ preferences, stock: { top_a: 1 } });
+    await wear(p, 3, 'top_a');
+    await wear(p, 5, 'bag_a');
+    expect(p.draftKey).toBe('draft-ph1_CLONE_3-d9-4');
+    expect(await preferences.getStringList('draft-ph1_CLONE_3-d9-4')).toEqual(['top_a', '', 'bag_a']);
+    expect(await preferences.getStringList('photoshoot-wip-scenes')).toEqual(['scene_a']);
+
+    const again = (await session({ preferences, stock: { top_a: 1 } })).p;
+    expect([look(again), tags(again), again.undoStack.length]).toEqual([
+      ['top_a', '', 'bag_a'],
+      ['-', '-', 'lock'],
+      1,
+    ]);
+    await again.deleteDraft();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await preferences.getStringList('draft-ph1_CLONE_3-d9-4')).toBeNull();
+    expect(await preferences.getStringList('photoshoot-wip-scenes')).toEqual([]);
+  });
+
+  it('skips unknown garments and extra entries, and drops a look the scene cannot draw', async () => {
+    const preferences = prefs();
+    await preferences.setStringList('draft-ph1_CLONE_3-d9-4', ['top_a', 'nobody', '', 'skirt_a']);
+    expect(look((await session({ preferences })).p)).toEqual(['top_a', '', '']);
+
+    // skirt_a is known but has no drawing in the top slot: the whole look goes.
+    await preferences.setStringList('draft-ph1_CLONE_3-d9-4', ['skirt_a', '', 'bag_a']);
+    const { p } = await session({ preferences, stock: { skirt_a: 2 } });
+    expect([look(p), p.localStock.get('skirt_a'), p.canUnDo]).toEqual([['', '', ''], 2, false]);
+  });
+
+  it('with the green screen on writes no draft but still lists the scene', async () => {
+    const preferences = prefs();
+    const { p } = await session({ preferences, greenScreen: true });
+    await wear(p, 3, 'top_a');
+    expect(await preferences.getStringList('draft-ph1_CLONE_3-d9-4')).toBeNull();
+    expect(await preferences.getStringList('photoshoot-wip-scenes')).toEqual(['scene_a']);
+  });
+});
+
+describe('the engine state message', () => {
+  it('carries the selection after a slot tap and -1 after a garment; leaves "no-garment" out', async () => {
+    const { p } = await session();
+    p.selectSlot(4);
+    expect(p.toGodotState(true).selection).toBe(4);
+    expect(p.toGodotState(false).selection).toBe(-1);
+    p.godotDidUpdate();
+    await p.selectGarment('no-garment');
+    const state = p.toGodotState(true);
+    expect(state.selection).toBe(-1);
+    expect(state.slots.map((s) => s.name)).toEqual([
+      'body_hotspot1_ph1_2166136261',
+      'base_top_hotspot3_ph1_2166136261',
+      'base_bag_hotspot5_ph1_2166136261',
+    ]);
+  });
+
+  it('is sent while a change waits to be drawn, not after "ready"', async () => {
+    const { p, engine } = await session();
+    engine.take();
+    p.sendStateToGodot();
+    expect(engine.take()).toEqual([]);
+    p.selectSlot(3);
+    p.sendStateToGodot();
+    expect(stateOf(engine.take()[0]!).selection).toBe(3);
+  });
+});
+
+describe('snapshots', () => {
+  const png = new Uint8Array([137, 80, 78, 71]);
+  const codec: ImageCodec = {
+    decode: () => Promise.resolve({ width: 1, height: 1, data: new Uint8ClampedArray(4) }),
+    encode: () => Promise.resolve(new Uint8Array([0xff, 0xd8])),
+  };
+
+  it.each([
+    { name: 'low-end keeps the file', lowEnd: true, path: 'shot.png', expected: png },
+    { name: 'others get a JPEG', lowEnd: false, path: 'shot.png', expected: new Uint8Array([0xff, 0xd8]) },
+    { name: 'a path outside the folder gives none', lowEnd: false, path: '../shot.png', expected: null },
+  ])('$name', async (c) => {
+    const { p, files } = await session({ services: { isLowEnd: () => c.lowEnd, imageCodec: () => codec } });
+    await files.write('textures/shot.png', png);
+    p.openPreview();
+    expect(p.snapshotRequested).toBe(true);
+    await p.setSnapshot(c.path);
+    expect([p.snapshot, p.snapshotRequested]).toEqual([c.expected, false]);
+  });
+});
+
+describe('the garment library', () => {
+  const g = (id: string, tags: string[], o: Partial<Parameters<typeof makeGarment>[0]> = {}) =>
+    makeGarment({
+      id,
+      type: 'top-tshirt',
+      brand: '',
+      collection: 'summer',
+      tags: new GarmentTags(tags),
+      ...o,
+    });
+  const catalogue = () =>
+    new Map(
+      [
+        g('top_b', ['red', 'silk']),
+        g('top_a', ['red', 'silk']),
+        g('top_c', ['blue']),
+        g('top_x', ['red'], { brand: 'maison' }),
+        g('green_screen_cheat', []),
+        g('skirt_a', ['red'], { type: 'skirt' }),
+      ].map((x) => [x.id, x]),
+    );
+  const slots: SlotDef[] = [
+    {
+      id: 3,
+      concealable: true,
+      available: ['top_b', 'top_a', 'top_c', 'top_x', 'green_screen_cheat'],
+      defaultGarment: 'base_top',
+    },
+    { id: 4, available: ['skirt_a'], defaultGarment: 'base_bottom' },
+  ];
+  const stock = { top_a: 1, top_c: 1, green_screen_cheat: 1, skirt_a: 1 };
+  const ids = (lists: Garment[][]) => lists.map((l) => l.map((x) => x.id));
+
+  it('offers the pill apart, green-screen garments first, and no locked branded garment', async () => {
+    const { p } = await session({ slots, stock, garments: catalogue() });
+    expect(ids(p.availableCollections())).toEqual([[], []]);
+    p.selectSlot(3);
+    expect(ids(p.availableCollections())).toEqual([
+      ['no-garment'],
+      ['green_screen_cheat', 'top_a', 'top_c', 'top_b'],
+    ]);
+    expect(ids(p.availableOwnedCollections())).toEqual([
+      ['no-garment'],
+      ['green_screen_cheat', 'top_a', 'top_c'],
+    ]);
+    expect(p.filterKeywords).toEqual(['top-tshirt', 'tops', 'red', 'silk', 'blue', 'hidden', 'EMPTY']);
+    p.godotDidUpdate();
+    p.selectSlot(4);
+    expect(ids(p.availableCollections())).toEqual([[], ['skirt_a']]);
+  });
+
+  it('two search words give one grid with unlocked garments first; another slot clears them', async () => {
+    const { p } = await session({ slots, stock, garments: catalogue() });
+    p.selectSlot(3);
+    p.setGarmentsFilter('red,silk');
+    expect([p.collections.length, ids(p.availableCollections())]).toEqual([1, [[], ['top_a', 'top_b']]]);
+    p.godotDidUpdate();
+    p.selectSlot(4);
+    expect(p.garmentsFilter).toBe('');
+  });
+
+  it('with the backstage pass every garment is on the "Unlocked" tab', async () => {
+    const { p } = await session({ slots, stock: {}, garments: catalogue(), backstagePass: true });
+    p.selectSlot(3);
+    expect(ids(p.availableOwnedCollections())[1]).toEqual([
+      'green_screen_cheat',
+      'top_b',
+      'top_a',
+      'top_c',
+      'top_x',
+    ]);
+  });
+
+  it('keeps a scroll offset per slot and tab', async () => {
+    const { p } = await session();
+    p.saveSlotOffset(3, false, 120);
+    p.saveSlotOffset(3, true, 40);
+    expect([p.getSlotOffset(3, false), p.getSlotOffset(3, true), p.getSlotOffset(4, false)]).toEqual([
+      120,
+      40,
+      null,
+    ]);
+  });
+});

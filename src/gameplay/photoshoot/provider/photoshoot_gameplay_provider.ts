@@ -1,0 +1,1003 @@
+import {
+  AutoCompleteScene,
+  GarmentRestocked,
+  GarmentUnlocked,
+  Restock,
+  UIAction,
+  UpdatedFilters,
+} from '../../../core/event_bus/game_events';
+import { UIActionEvent } from '../../../core/event_bus/ui_action_event';
+import { BackendException } from '../../../core/errors/backend_exception';
+import { ErrorCodes } from '../../../core/errors/error_codes';
+import { readEngineSnapshot } from '../../../core/godot/engine_snapshot';
+import { applyMasks, godotStateMessage, type GodotState } from '../../../core/godot/godot_state';
+import { localFilenameFor } from '../../../core/godot/texture_downloader';
+import type { Challenge } from '../../../core/models/challenge';
+import { Collection } from '../../../core/models/collection';
+import { Design } from '../../../core/models/design';
+import type { DesignFilter } from '../../../core/models/design_filter';
+import { EngineData } from '../../../core/models/engine_data';
+import { Garment } from '../../../core/models/garment';
+import { GarmentSlot } from '../../../core/models/garment_slot';
+import { PlayerCurrencies } from '../../../core/models/player_currencies';
+import type { PlayerStock } from '../../../core/models/player_stock';
+import { drawingKey, type Scene } from '../../../core/models/scene';
+import { ChangeNotifier } from '../../../core/providers/change_notifier';
+import { photoshootWipScenesKey } from '../../../core/providers/main_provider_startup';
+import { GameLocations } from '../../../core/tracking/game_locations';
+import { calculateClientRequestBonus } from '../../../core/util/career_utils';
+import { calcPriceTagPosition } from '../../../core/util/image_utils';
+import { ParallelTasksGroup } from '../../../core/util/parallel_task_group';
+import { buildStateBeforeMasks } from '../../stylist/provider/stylist_engine_state';
+import { patchPropsUrls } from '../../stylist/provider/stylist_library';
+import {
+  stylistServicesWith,
+  type StylistMainState,
+  type StylistSceneSource,
+  type StylistServices,
+} from '../../stylist/provider/stylist_services';
+
+const _listenerKeys = {
+  filters: 'photoshoot_filters',
+  autocomplete: 'photoshoot_autocomplete',
+  restock: 'garment_restock_photoshoot_provider',
+  unlock: 'garment_unlocked_photoshoot_provider',
+} as const;
+
+/** Units that mean "unlimited". */
+const _unlimited = 999;
+const _noGarment = 'no-garment';
+const _hintDelayMs = 5000;
+const _gateDelayMs = 200;
+
+/** The slot flags `computePriceTagVisibility` sets. */
+type TaggedSlot = Pick<GarmentSlot, 'selectedGarment' | 'updateTags'>;
+
+/**
+ * Tags the slots whose garments must be bought: a lock where the garment is not owned, a restock tag
+ * on the slots furthest down the scene for the units the look uses beyond the stock.
+ */
+export function computePriceTagVisibility(
+  slots: readonly TaggedSlot[],
+  stock: ReadonlyMap<string, number>,
+): void {
+  const counted = new Map<string, number>();
+  for (let i = slots.length - 1; i >= 0; i--) {
+    const slot = slots[i]!;
+    const id = slot.selectedGarment.id;
+    const units = stock.get(id);
+    if (units === undefined) {
+      slot.updateTags(true, true);
+      continue;
+    }
+    const n = counted.get(id) ?? 0;
+    if (units < 0 && n < -units) {
+      counted.set(id, n + 1);
+      slot.updateTags(false, true);
+    } else slot.updateTags(false, false);
+  }
+}
+
+function _withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`No answer within ${ms} ms`)), ms);
+  });
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * One photoshoot challenge while the player dresses the model: the look on each slot, the selection,
+ * the stock copy with its price tags, undo and redo, the draft, texture downloads and the handshake
+ * with the engine. With the backstage pass every garment counts as owned and nothing is counted.
+ */
+export class PhotoshootGameplayProvider extends ChangeNotifier {
+  readonly mainProvider: StylistMainState;
+  readonly sceneProvider: StylistSceneSource;
+  readonly useBackstagePass: boolean;
+  readonly services: StylistServices;
+  readonly challenge: Challenge;
+
+  force3DLinear = false;
+  scene: Scene | null = null;
+  selectedSlotId = -1;
+  undoStack: Scene[] = [];
+  redoStack: Scene[] = [];
+  initialCurrencies = new PlayerCurrencies(0, 0, 0);
+  readonly garments: Map<string, Garment>;
+  readonly localGarments = new Map<string, Garment>([[_noGarment, Garment.concealable()]]);
+  localStock = new Map<string, number>();
+  readonly priceTagPositions = new Map<string, [number, number]>();
+  designFilters: readonly DesignFilter[] = [];
+  selectingGarmentId = '';
+  needsGodotUpdate = false;
+  showSelection = false;
+  isSceneReady = false;
+  isDownloadingDefaultTextures = false;
+  hasGodotUpdated = false;
+  sceneLoadFailed = false;
+  canSelectGarment = true;
+  showIdleHints = false;
+  showNextTooltip = false;
+  isRestocking = false;
+  lastRestockTime = 0;
+  readonly predownloadingTextures = new Set<string>();
+  isFiltersOpen = false;
+  isPreviewOpen = false;
+  snapshot: Uint8Array | null = null;
+  snapshotRequested = false;
+  hasGodotError = false;
+  dailyAdGarmentRewardCounter = 0;
+  isResetting = false;
+  garmentsFilter = '';
+  filterKeywords: string[] = [];
+  collections: Garment[][] = [];
+  readonly slotOffsets = new Map<string, number>();
+  /** Settles when loading has ended, whatever its outcome. */
+  readonly loaded: Promise<void>;
+
+  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly _subscriptions = new Map<string, unknown>();
+
+  constructor(
+    challenge: Challenge,
+    mainProvider: StylistMainState,
+    sceneProvider: StylistSceneSource,
+    useBackstagePass: boolean,
+    services: Partial<StylistServices> = {},
+  ) {
+    super();
+    this.challenge = challenge;
+    this.mainProvider = mainProvider;
+    this.sceneProvider = sceneProvider;
+    this.useBackstagePass = useBackstagePass;
+    this.services = stylistServicesWith(services);
+    const tutorial = challenge.id.includes('tutorial');
+    this.garments = new Map([...mainProvider.garments].filter(([, g]) => !(tutorial && g.isExclusiveItem)));
+    this.loaded = this.initialize();
+  }
+
+  // ---- derived values
+
+  get isLoading(): boolean {
+    if (this.sceneLoadFailed) return false;
+    return !(
+      this.hasGodotUpdated &&
+      this.scene !== null &&
+      this.localStock.size > 0 &&
+      !this.isDownloadingDefaultTextures
+    );
+  }
+  get editableSlots(): GarmentSlot[] {
+    return this.scene?.editableSlots ?? [];
+  }
+  get blankSlots(): GarmentSlot[] {
+    return this.editableSlots.filter((s) => s.selectedGarment.id === '');
+  }
+  get nextEmptySlot(): number {
+    return this.blankSlots[0]?.id ?? -1;
+  }
+  get scrollBarSlots(): GarmentSlot[] {
+    return this.editableSlots.filter((s) => s.selectedGarment.id !== '');
+  }
+  get visibleHotspots(): GarmentSlot[] {
+    return this.editableSlots.filter((s) => s.selectedGarment.id === '' || s.showPriceTag);
+  }
+  get selectedSlot(): GarmentSlot {
+    return this.scene?.slots.find((s) => s.id === this.selectedSlotId) ?? GarmentSlot.empty();
+  }
+  get isChallengeCompleted(): boolean {
+    return this.scene !== null && this.blankSlots.length === 0 && !this.hasGodotError;
+  }
+  get canUnDo(): boolean {
+    return this.undoStack.length > 0;
+  }
+  get canReDo(): boolean {
+    return this.redoStack.length > 0;
+  }
+  get isAnyPriceTagVisible(): boolean {
+    return this.scene?.slots.some((s) => s.showPriceTag) ?? false;
+  }
+  get aspectRatio(): number {
+    return 1.25;
+  }
+  getStock(): PlayerStock {
+    return this.mainProvider.profile.stock.copyWith({ garments: new Map(this.localStock) });
+  }
+  isUnlocked(garmentId: string): boolean {
+    return this.useBackstagePass || this.localStock.has(garmentId);
+  }
+  remainingUnitsOf(garmentId: string): number {
+    if (this.useBackstagePass) return _unlimited;
+    const n = this.localStock.get(garmentId) ?? 0;
+    return n < 0 ? 0 : n;
+  }
+  getPrecomputedPriceTagPosition(garmentId: string, slotId: number): [number, number] | null {
+    return this.priceTagPositions.get(`${garmentId}:${slotId}`) ?? null;
+  }
+
+  // ---- loading
+
+  async initialize(): Promise<void> {
+    const bus = this.services.eventBus();
+    const listen: typeof bus.onEventsOf = (type, handler, o) => {
+      const key = bus.onEventsOf(type, handler, o);
+      this._subscriptions.set(key, bus.subscriptions.get(key));
+      return key;
+    };
+    listen(UpdatedFilters, (e) => (this.designFilters = e.filters), { key: _listenerKeys.filters });
+    // Left registered after disposal: the next session's registration replaces it.
+    bus.onEventsOf(
+      AutoCompleteScene,
+      (e) => {
+        if (e.mode.toLowerCase() === 'photoshoot' && !this.isDisposed) void this._autoCompleteScene();
+      },
+      { key: _listenerKeys.autocomplete },
+    );
+    const profile = this.mainProvider.profile;
+    this.initialCurrencies = new PlayerCurrencies(profile.cash, profile.gold, profile.tokens);
+    listen(
+      GarmentRestocked,
+      async (e) => {
+        await this._restock(e.garmentId, e.amount, e.useAd);
+        this.lastRestockTime = this.services.backend().getServerTime();
+        this.notifyListeners();
+      },
+      { key: _listenerKeys.restock },
+    );
+    listen(GarmentUnlocked, (e) => this._unlock(e.garmentId, e.amount), { key: _listenerKeys.unlock });
+
+    try {
+      const model = await this.services.deviceModel();
+      this.force3DLinear = this.mainProvider.crmVariables.performance.devicesToKeep3DLinear
+        .split(';')
+        .includes(model);
+      this.services.tracking().gameplayLoadingStarted();
+      const scene = await this.sceneProvider.getScene(this.challenge.id, this.challenge.sceneUrl);
+      if (this.isDisposed) return;
+      if (scene === null) return this._fail();
+      this.scene = this.mainProvider.greenScreen
+        ? scene.createGreenScreenOptions(_contentHostOf(scene))
+        : scene;
+      await this._rebuildGarmentsAndStock();
+      await this.loadDraftIfExists();
+      this.ensureDraftIsValid();
+      if (!(await this.downloadDefaultTextures())) return this._fail();
+      if (this.isDisposed) return;
+      this.needsGodotUpdate = true;
+      this.isSceneReady = true;
+      this.notifyListeners();
+      this._later(_hintDelayMs, () => {
+        if (this.hasGodotError) return;
+        this.showIdleHints = true;
+        this.notifyListeners();
+      });
+    } catch (e) {
+      this.services.reportError(e);
+      if (!this.isSceneReady) this._fail();
+    }
+  }
+
+  private _fail(): void {
+    this.scene = null;
+    this.sceneLoadFailed = true;
+    this.notifyListeners();
+  }
+
+  /** Props, local garments and the stock copy, as at loading and after a reset. */
+  private async _rebuildGarmentsAndStock(): Promise<void> {
+    const props = await this._fetchProps();
+    this._generateLocalGarments();
+    const stock = new Map(this.mainProvider.profile.stock.garments);
+    for (const id of stock.keys()) if (this.garments.get(id)?.infinite === true) stock.set(id, _unlimited);
+    for (const [id, prop] of props) if (prop.type === 'props') stock.set(id, _unlimited);
+    for (const id of this.localGarments.keys()) stock.set(id, _unlimited);
+    this.localStock = stock;
+  }
+
+  private async _fetchProps(): Promise<Map<string, Garment>> {
+    const missing: string[] = [];
+    for (const slot of this.scene?.slots ?? [])
+      for (const id of slot.availableGarments)
+        if (!this.garments.has(id) && !missing.includes(id)) missing.push(id);
+    let props = new Map<string, Garment>();
+    if (missing.length > 0) {
+      try {
+        const variant = this.mainProvider.crmVariables.content.garmentsVariant;
+        props = await this.services.backend().fetchProps(variant, missing);
+      } catch {
+        props = new Map();
+      }
+    }
+    patchPropsUrls(props, this.mainProvider.localManifest);
+    for (const [id, prop] of props) this.garments.set(id, prop);
+    return props;
+  }
+
+  private _generateLocalGarments(): void {
+    const scene = this.scene;
+    if (scene === null) return;
+    for (const slot of scene.slots) scene.garments.set(drawingKey(_noGarment, slot.id), EngineData.concealed);
+    for (const slot of scene.slots) {
+      if (!slot.isProps) continue;
+      for (const id of slot.availableGarments) {
+        if (this.garments.has(id)) continue;
+        // A prop without drawing data in its slot cannot be worn there: it is not offered.
+        const data = scene.garments.get(drawingKey(id, slot.id));
+        if (data !== undefined) this.localGarments.set(id, Garment.local(id, data.textures.albedo));
+      }
+    }
+    for (const [id, g] of this.localGarments) if (!this.garments.has(id)) this.garments.set(id, g);
+  }
+
+  /** Downloads what every slot shows, at most 10 at a time; true when all arrived. */
+  async downloadDefaultTextures(): Promise<boolean> {
+    this.isDownloadingDefaultTextures = true;
+    try {
+      const scene = this.scene;
+      if (scene === null) return false;
+      const urls = new Set<string>();
+      for (const slot of scene.slots) {
+        const shown = slot.selectedGarment.id !== '' ? slot.selectedGarment.id : slot.defaultGarment;
+        const data = scene.garments.get(drawingKey(shown, slot.id));
+        if (data === undefined) return false;
+        for (const d of [data, ...data.styles]) {
+          urls.add(d.textures.albedo);
+          urls.add(d.textures.depth);
+        }
+      }
+      const textures = this.services.textures();
+      const group = new ParallelTasksGroup<boolean>();
+      for (const url of urls) group.add(() => textures.downloadTexture(url, this.challenge.scene));
+      return (await group.exec()).every((ok) => ok);
+    } catch {
+      return false;
+    } finally {
+      this.isDownloadingDefaultTextures = false;
+    }
+  }
+
+  // ---- selection
+
+  selectSlot(slotId: number): void {
+    if (this.needsGodotUpdate) return;
+    const slot = this.scene?.slots.find((s) => s.id === slotId);
+    if (slot === undefined || !slot.editable) return;
+    this.needsGodotUpdate = true;
+    this.showSelection = true;
+    this.selectedSlotId = slotId;
+    this.services.eventBus().fire(new UIAction(UIActionEvent.SelectHotspot));
+    this.setGarmentsFilter('');
+  }
+
+  selectSlotContaining(garmentId: string): number {
+    if (this.scene === null) return -1;
+    const slot = this.scene.slots.find((s) => s.availableGarments.includes(garmentId));
+    if (slot === undefined) return -1;
+    this.selectSlot(slot.id);
+    return slot.id;
+  }
+
+  /** Puts a garment on the selected slot once its textures are on the device. */
+  async selectGarment(garmentId: string): Promise<void> {
+    if (this.needsGodotUpdate || !this.canSelectGarment || this.scene === null) return;
+    this.canSelectGarment = false;
+    this.showIdleHints = false;
+    const target = this.selectedSlotId;
+    this.selectingGarmentId = garmentId;
+    this.notifyListeners();
+    const tracking = this.services.tracking();
+    tracking.garmentSelectionStarted();
+    try {
+      let ok = await this._downloadFor(garmentId, target);
+      await this.preComputePriceTagPosition(garmentId, target);
+      tracking.garmentSelectionFinished();
+      const garment = this.garments.get(garmentId);
+      ok &&= garment !== undefined && this.scene !== null;
+      if (this.isDisposed) return;
+      if (ok) {
+        this.needsGodotUpdate = true;
+        this.showSelection = false;
+        const copy = this.scene!.copy();
+        const slot = copy.slots.find((s) => s.id === target);
+        if (slot !== undefined) slot.selectedGarment = garment!;
+        this.updateScene(copy);
+        this.services.eventBus().fire(new UIAction(UIActionEvent.SelectGarment));
+        void this.saveDraft().catch((e: unknown) => this.services.reportError(e));
+      } else {
+        void this.services
+          .showInformative(
+            new BackendException(
+              ErrorCodes.FETCH_GARMENT_FAILED,
+              'a texture could not be downloaded during gameplay',
+            ),
+          )
+          .catch(() => undefined);
+      }
+    } finally {
+      this.selectingGarmentId = '';
+      this._later(_gateDelayMs, () => {
+        this.canSelectGarment = true;
+        this.notifyListeners();
+      });
+      this.notifyListeners();
+      this._later(_hintDelayMs, () => {
+        this.showIdleHints = true;
+        this.notifyListeners();
+      });
+    }
+  }
+
+  /** The garment's textures in that slot, then its styles', up to the first failure. */
+  private async _downloadFor(garmentId: string, slotId: number): Promise<boolean> {
+    const data = this.scene?.garments.get(drawingKey(garmentId, slotId));
+    if (data === undefined) return false;
+    const textures = this.services.textures();
+    for (const d of [data, ...data.styles]) {
+      if (!(await textures.downloadTextures(d.textures.albedo, d.textures.depth, this.challenge.scene)))
+        return false;
+    }
+    return true;
+  }
+
+  preDownload(garmentId: string): Promise<void> {
+    const data = this.scene?.garments.get(drawingKey(garmentId, this.selectedSlotId));
+    if (data === undefined) return Promise.resolve();
+    for (const d of [data, ...data.styles])
+      for (const url of [d.textures.albedo, d.textures.depth]) void this._predownloadSingleTexture(url);
+    return Promise.resolve();
+  }
+
+  private async _predownloadSingleTexture(url: string): Promise<void> {
+    if (this.predownloadingTextures.has(url)) return;
+    this.predownloadingTextures.add(url);
+    try {
+      await this.services.textures().downloadTexture(url, this.challenge.scene);
+    } catch {
+      // A later selection downloads it again and reports the failure.
+    } finally {
+      this.predownloadingTextures.delete(url);
+    }
+  }
+
+  // ---- the look, undo and redo
+
+  private _give(scene: Scene): void {
+    if (this.useBackstagePass) return;
+    for (const slot of scene.editableSlots) {
+      const id = slot.selectedGarment.id;
+      const n = this.localStock.get(id);
+      if (id !== '' && n !== undefined) this.localStock.set(id, n + 1);
+    }
+  }
+
+  private _take(scene: Scene): void {
+    if (this.useBackstagePass) return;
+    for (const slot of scene.editableSlots) {
+      const id = slot.selectedGarment.id;
+      const n = this.localStock.get(id);
+      if (id !== '' && n !== undefined) this.localStock.set(id, n - 1);
+    }
+  }
+
+  /** Makes `next` the look when it holds a garment; a look without garments changes nothing. */
+  updateScene(next: Scene): void {
+    if (next.editableSlots.some((s) => s.selectedGarment.id !== '')) {
+      if (this.scene !== null) this._give(this.scene);
+      this._take(next);
+      if (this.scene !== null) this.undoStack.push(this.scene.copy());
+      this.scene = next;
+      this.redoStack = [];
+      this._updatePriceTagVisibility();
+    }
+    this.notifyListeners();
+  }
+
+  unDo(): void {
+    const previous = this.undoStack.pop();
+    if (previous === undefined || this.scene === null) return;
+    this.needsGodotUpdate = true;
+    this.showSelection = true;
+    this._swapTo(previous, this.redoStack);
+  }
+
+  reDo(): void {
+    const next = this.redoStack.pop();
+    if (next === undefined || this.scene === null) return;
+    this.needsGodotUpdate = true;
+    this._swapTo(next, this.undoStack);
+  }
+
+  private _swapTo(scene: Scene, other: Scene[]): void {
+    this._give(this.scene!);
+    this._take(scene);
+    other.push(this.scene!.copy());
+    this.scene = scene;
+    this._updatePriceTagVisibility();
+    this.notifyListeners();
+  }
+
+  private _updatePriceTagVisibility(): void {
+    if (this.useBackstagePass) return;
+    computePriceTagVisibility(
+      this.editableSlots.filter((s) => s.selectedGarment.id !== ''),
+      this.localStock,
+    );
+  }
+
+  // ---- price-tag positions
+
+  async preComputePriceTagPosition(garmentId: string, slotId: number): Promise<void> {
+    try {
+      const garment = this.garments.get(garmentId);
+      if (garment === undefined || garment.type !== 'bag' || garmentId === _noGarment) return;
+      const key = `${garmentId}:${slotId}`;
+      if (this.priceTagPositions.has(key) || (this.localStock.get(garmentId) ?? 0) >= 1) return;
+      this.priceTagPositions.set(key, await this.priceTagPositionFor(garmentId, slotId));
+    } catch {
+      // Without a position the tag stands at the hotspot.
+    }
+  }
+
+  /** Reads the bag's albedo only under its confined local name in the texture folder. */
+  async priceTagPositionFor(garmentId: string, slotId: number): Promise<[number, number]> {
+    const data = this.scene?.garments.get(drawingKey(garmentId, slotId));
+    if (data === undefined) throw new Error(`The scene has no drawing ${drawingKey(garmentId, slotId)}`);
+    const textures = this.services.textures();
+    const path = `${await textures.getTexturesDir()}/${localFilenameFor(data.textures.albedo, this.challenge.scene)}`;
+    return calcPriceTagPosition([data.left, data.top], path, textures.files);
+  }
+
+  // ---- restock, unlock, auto-complete
+
+  private async _restock(garmentId: string, amount: number, useAd: boolean): Promise<boolean> {
+    this.isRestocking = true;
+    this.notifyListeners();
+    try {
+      const units = this.garments.get(garmentId)?.infinite === true ? _unlimited : amount;
+      if (units < 1) return false;
+      this.localStock.set(garmentId, (this.localStock.get(garmentId) ?? 0) + units);
+      this._updatePriceTagVisibility();
+      this.showSelection = false;
+      this.mainProvider.requireLadderOfferBubble();
+      this.notifyListeners();
+      this.services.eventBus().fire(
+        new Restock({
+          itemId: garmentId,
+          location: GameLocations.PHOTOSHOOT_GAMEPLAY,
+          clientRequest: this.challenge.clientRequestItems.includes(garmentId),
+          useAd,
+        }),
+      );
+      return true;
+    } finally {
+      this.isRestocking = false;
+      this.notifyListeners();
+    }
+  }
+
+  private _unlock(garmentId: string, amount: number): void {
+    if (amount < 0) return;
+    const worn = this.editableSlots.filter((s) => s.selectedGarment.id === garmentId).length;
+    this.localStock.set(garmentId, amount - worn);
+    this._updatePriceTagVisibility();
+    this.notifyListeners();
+  }
+
+  private async _autoCompleteScene(): Promise<void> {
+    if (this.scene === null) return;
+    const blocker = this.services.transactionBlocker();
+    blocker.show();
+    try {
+      const copy = this.scene.copy();
+      for (const slot of copy.editableSlots) {
+        // A slot without available garments keeps its look.
+        const first = this.garments.get(slot.availableGarments[0] ?? '');
+        if (first === undefined) continue;
+        slot.selectedGarment = first;
+        try {
+          const ok = await _withTimeout(this._downloadFor(first.id, slot.id), 10_000);
+          if (!ok) throw new Error(`The textures of ${first.id} could not be downloaded`);
+        } catch (e) {
+          void this.services
+            .showInformative(new BackendException(ErrorCodes.UNEXPECTED_CRASH, String(e)))
+            .catch(() => undefined);
+        }
+      }
+      this.needsGodotUpdate = true;
+      this.showSelection = false;
+      this.updateScene(copy);
+      this._updatePriceTagVisibility();
+      this.notifyListeners();
+    } finally {
+      blocker.hide();
+    }
+  }
+
+  // ---- filters, preview, Next
+
+  private get _filtersUnlocked(): boolean {
+    return this.mainProvider.isFilters1stLayerUnlocked;
+  }
+
+  private _askForSnapshot(): void {
+    this.snapshot = null;
+    this.snapshotRequested = true;
+    this.needsGodotUpdate = true;
+    this.showSelection = false;
+  }
+
+  onDone(): void {
+    if (this._filtersUnlocked) this.openFilters();
+    else this.openPreview();
+  }
+  openFilters(): void {
+    if (this._filtersUnlocked) this._askForSnapshot();
+    this.isFiltersOpen = true;
+    this.notifyListeners();
+  }
+  openPreview(): void {
+    if (!this._filtersUnlocked) this._askForSnapshot();
+    this.isPreviewOpen = true;
+    this.notifyListeners();
+    this.services.tracking().previewStarted();
+  }
+  closeFilters(): void {
+    this.isFiltersOpen = false;
+    this.notifyListeners();
+  }
+  closePreview(): void {
+    this.isPreviewOpen = false;
+    this.notifyListeners();
+  }
+  showTooltip(): void {
+    if (this.showNextTooltip) return;
+    this.showNextTooltip = true;
+    this.notifyListeners();
+    this._later(3000, () => {
+      this.showNextTooltip = false;
+      this.notifyListeners();
+    });
+  }
+
+  // ---- garment library
+
+  /** The search words, joined with ","; the collections follow the selected slot. */
+  setGarmentsFilter(text: string): void {
+    this.garmentsFilter = text;
+    this._setAvailableCollections();
+  }
+
+  private _setAvailableCollections(): void {
+    const main = this.mainProvider;
+    const slot = this.selectedSlot;
+    const candidates = slot.availableGarments
+      .map((id) => this.garments.get(id))
+      .filter(
+        (g): g is Garment =>
+          g !== undefined && ((g.brand === '' && !g.isExclusiveItem) || this.isUnlocked(g.id)),
+      );
+    const none = this.garments.get(_noGarment);
+    if (slot.concealable && none !== undefined) candidates.push(none);
+
+    const lists = new Map<string, { collection: Collection; garments: Garment[] }>();
+    const keywords: string[] = [];
+    const keyword = (k: string) => {
+      if (k !== '' && !keywords.includes(k)) keywords.push(k);
+    };
+    for (const g of candidates) {
+      const collection =
+        g.id === _noGarment
+          ? Collection.concealable
+          : (main.collections.get(g.collection) ?? Collection.empty);
+      if (this.garmentsFilter !== '' && !g.contains(this.garmentsFilter, { collections: main.collections }))
+        continue;
+      const list = lists.get(collection.name);
+      if (list) list.garments.push(g);
+      else lists.set(collection.name, { collection, garments: [g] });
+      keyword(g.type);
+      keyword(main.localeOf(collection.name));
+      keyword(g.group);
+      for (const tag of g.tags.tags) keyword(tag);
+    }
+    const stock = this.getStock();
+    const byStock = (a: Garment, b: Garment) => (this.useBackstagePass ? 0 : Garment.sort(a, b, stock));
+    this.collections =
+      this.garmentsFilter !== ''
+        ? [[...lists.values()].flatMap((l) => l.garments).sort(byStock)]
+        : [...lists.values()]
+            .sort((a, b) => Collection.sort(a.collection, b.collection))
+            .map((l) => [...l.garments].sort(byStock));
+    this.filterKeywords = keywords;
+    this.notifyListeners();
+  }
+
+  /** The choice to wear nothing apart, then one grid with the green-screen garments first. */
+  private _mergeCollections(lists: readonly Garment[][]): Garment[][] {
+    const all = lists.flat();
+    const rest = all.filter((g) => g.id !== _noGarment);
+    const cheat = rest.filter((g) => g.id.includes('green_screen_cheat'));
+    return [
+      all.filter((g) => g.id === _noGarment),
+      [...cheat, ...rest.filter((g) => !g.id.includes('green_screen_cheat'))],
+    ];
+  }
+
+  availableCollections(): Garment[][] {
+    return this._mergeCollections(this.collections);
+  }
+
+  availableOwnedCollections(): Garment[][] {
+    const owned = this.collections
+      .map((l) => l.filter((g) => this.isUnlocked(g.id)))
+      .filter((l) => l.length > 0);
+    return this._mergeCollections(owned);
+  }
+
+  saveSlotOffset(slotId: number, unlockedTab: boolean, offset: number): void {
+    this.slotOffsets.set(`${slotId}-${unlockedTab ? 'unlocked' : 'all'}`, offset);
+  }
+
+  getSlotOffset(slotId: number, unlockedTab: boolean): number | null {
+    return this.slotOffsets.get(`${slotId}-${unlockedTab ? 'unlocked' : 'all'}`) ?? null;
+  }
+
+  // ---- drafts
+
+  get draftKey(): string {
+    return `draft-${this.challenge.id}-${this.challenge.duelId ?? 'null'}-${this.scene?.version ?? 0}`;
+  }
+  get configDraftKey(): string {
+    return `draft-${this.challenge.id}-${this.challenge.duelId ?? 'null'}-config`;
+  }
+
+  private async _readList(key: string): Promise<string[]> {
+    try {
+      return (await this.services.preferences().getStringList(key)) ?? [];
+    } catch (e) {
+      this.services.reportError(e);
+      return [];
+    }
+  }
+
+  private _writeWipScenes(change: (ids: string[]) => string[]): void {
+    const prefs = this.services.preferences();
+    void this._readList(photoshootWipScenesKey)
+      .then((ids) => prefs.setStringList(photoshootWipScenesKey, change(ids)))
+      .catch((e: unknown) => this.services.reportError(e));
+  }
+
+  async saveDraft(): Promise<void> {
+    const sceneId = this.challenge.scene;
+    this._writeWipScenes((ids) => (ids.includes(sceneId) ? ids : [...ids, sceneId]));
+    if (this.mainProvider.greenScreen) return;
+    const entries = this.editableSlots.map((s) => s.selectedGarment.id);
+    await this.services
+      .preferences()
+      .setStringList(this.draftKey, entries, { exp: this.challenge.endTimeUnix });
+    await this.saveDailyAdGarmentRewardCounter();
+  }
+
+  async saveDailyAdGarmentRewardCounter(): Promise<void> {
+    await this.services
+      .preferences()
+      .setStringList(this.configDraftKey, [String(this.dailyAdGarmentRewardCounter)], {
+        exp: this.challenge.endTimeUnix,
+      });
+  }
+
+  increaseDailyAdGarmentRewardCounter(): void {
+    this.dailyAdGarmentRewardCounter++;
+  }
+
+  /** Restores the stored look; entries naming unknown garments or slots beyond the scene are skipped. */
+  async loadDraftIfExists(): Promise<void> {
+    if (this.scene === null) return;
+    const copy = this.scene.copy();
+    const editable = copy.editableSlots;
+    const entries = await this._readList(this.draftKey);
+    for (let i = 0; i < entries.length && i < editable.length; i++) {
+      const garment = entries[i] === '' ? undefined : this.garments.get(entries[i]!);
+      if (garment === undefined) continue;
+      editable[i]!.selectedGarment = garment;
+      await this.preComputePriceTagPosition(garment.id, editable[i]!.id);
+    }
+    const config = await this._readList(this.configDraftKey);
+    if (config.length > 0) {
+      const n = Number.parseInt(config[0]!, 10);
+      if (Number.isInteger(n)) this.dailyAdGarmentRewardCounter = n;
+    }
+    this.updateScene(copy);
+  }
+
+  /** A look the scene cannot draw is dropped whole: every slot emptied, nothing to undo. */
+  ensureDraftIsValid(): void {
+    const scene = this.scene;
+    if (scene === null) return;
+    const valid = scene.slots.every(
+      (s) => s.selectedGarment.id === '' || scene.garments.has(drawingKey(s.selectedGarment.id, s.id)),
+    );
+    if (valid) return;
+    if (!this.useBackstagePass)
+      for (const slot of scene.editableSlots) {
+        const id = slot.selectedGarment.id;
+        const n = this.localStock.get(id);
+        if (id !== '' && n !== undefined) this.localStock.set(id, n + 1);
+      }
+    for (const slot of scene.slots) slot.selectedGarment = Garment.empty();
+    this._updatePriceTagVisibility();
+    this.undoStack = [];
+  }
+
+  async deleteDraft(): Promise<void> {
+    const prefs = this.services.preferences();
+    await prefs.remove(this.draftKey);
+    await prefs.remove(this.configDraftKey);
+    const sceneId = this.challenge.scene;
+    this._writeWipScenes((ids) => ids.filter((id) => id !== sceneId));
+  }
+
+  // ---- engine
+
+  toGodotState(allowSelection: boolean): GodotState {
+    const scene = this.scene;
+    if (scene === null) throw new Error('The session has no scene');
+    const perf = this.mainProvider.crmVariables.performance;
+    const state = buildStateBeforeMasks({
+      scene,
+      challengeId: this.challenge.id,
+      sceneId: this.challenge.scene,
+      force3DLinear: this.force3DLinear,
+      colorSpaceThreshold: perf.detectColorSpace ? perf.colorSpaceThreshold : null,
+      takeSnapshot: this.snapshotRequested,
+      selection: allowSelection && this.showSelection ? this.selectedSlotId : -1,
+    });
+    return applyMasks(state, scene);
+  }
+
+  /** Sends the state while a change waits to be drawn; the engine view calls it from an effect. */
+  sendStateToGodot(): void {
+    if (this.isDownloadingDefaultTextures || !this.isSceneReady || this.scene === null) return;
+    if (!this.needsGodotUpdate && !this.isLoading) return;
+    this.services.engine().sendMessage(godotStateMessage(this.toGodotState(true)));
+  }
+
+  godotDidUpdate(): void {
+    if (!this.hasGodotUpdated) this.services.tracking().gameplayLoadingFinished(this.challenge.scene);
+    this.needsGodotUpdate = false;
+    this.hasGodotUpdated = true;
+    this.notifyListeners();
+  }
+
+  showGodotError(hasError: boolean): void {
+    if (hasError) this.services.print('[GODOT] Error from Godot!!');
+    this.hasGodotError = hasError;
+    this.notifyListeners();
+  }
+
+  /** Only a bare file name in the texture folder is read; anything else gives no snapshot. */
+  async setSnapshot(path: string): Promise<void> {
+    this.snapshotRequested = false;
+    try {
+      const textures = this.services.textures();
+      const codec = this.services.imageCodec();
+      const read = await readEngineSnapshot(path, { files: textures.files, codec });
+      if (read === null) throw new Error('The engine named no readable image');
+      // A low-end device keeps the engine's bytes as they are; others send a JPEG.
+      const kept = this.services.isLowEnd() ? read.bytes : await codec.encode(read.image, 'jpeg', 0.8);
+      if (this.isDisposed) return;
+      this.snapshot = kept;
+      this.notifyListeners();
+      this.services.tracking().previewFinished(this.challenge.scene);
+    } catch (e) {
+      // The preview keeps its cover; opening it again asks the engine for a new snapshot.
+      this.services.print(`Snapshot dropped: ${e instanceof Error ? e.message : String(e)}`);
+      this.notifyListeners();
+    }
+  }
+
+  // ---- the design
+
+  private _usedGarments(): Garment[] {
+    return this.editableSlots
+      .map((s) => s.selectedGarment)
+      .filter((g) => g.id !== '' && !g.id.includes(_noGarment));
+  }
+
+  get design(): Design {
+    const used = this._usedGarments();
+    const cost = [...used, ...this.designFilters.map((f) => f.toGarment())].reduce(
+      (n, g) => n + g.designValue,
+      0,
+    );
+    const factor = this.mainProvider.hasGameConfig ? this.mainProvider.gameConfig.clientRequestBonus : 0;
+    const bonus = calculateClientRequestBonus(
+      this.challenge.clientRequestItems,
+      used.map((g) => g.id),
+      this.mainProvider.isClientRequestUnlocked,
+      factor,
+    );
+    return new Design('', Object.freeze(this.designFilters.map((f) => f.id)), used, {
+      score: 0,
+      image: this.snapshot,
+      cost,
+      finalCrowns: cost,
+      bonus: Math.ceil(bonus * 100) / 100,
+      clientRequestItems: this.challenge.clientRequestItems,
+      clientRequestTotal: this.challenge.clientRequestTotal,
+    });
+  }
+
+  getUsedGarments(): string[] {
+    return this.editableSlots.map((s) => s.selectedGarment.id).filter((id) => id !== '');
+  }
+
+  get totalCurrencyChangeDuringGameplay(): PlayerCurrencies {
+    const p = this.mainProvider.profile;
+    const s = this.initialCurrencies;
+    return new PlayerCurrencies(p.cash - s.cash, p.gold - s.gold, p.tokens - s.tokens);
+  }
+
+  // ---- reset
+
+  /** Starts over with a fresh copy of the scene, without a draft; one reset at a time. */
+  async reset(): Promise<void> {
+    if (this.isResetting) return;
+    this.isResetting = true;
+    void this.deleteDraft().catch((e: unknown) => this.services.reportError(e));
+    this.selectedSlotId = -1;
+    this.services.eventBus().fire(new UIAction(UIActionEvent.SelectHotspot));
+    this.setGarmentsFilter('');
+    for (const slot of this.scene?.slots ?? []) {
+      slot.selectedGarment = Garment.empty();
+      if (slot.editable) slot.updateTags(false, false);
+    }
+    this.undoStack = [];
+    this.redoStack = [];
+    const scene = await this.sceneProvider
+      .getScene(this.challenge.id, this.challenge.sceneUrl)
+      .catch(() => null);
+    if (this.isDisposed) return;
+    if (scene === null) return this._fail();
+    this.scene = scene;
+    this.updateScene(scene.copy());
+    this.showSelection = false;
+    this.needsGodotUpdate = true;
+    this.notifyListeners();
+    const profile = this.mainProvider.profile;
+    this.initialCurrencies = new PlayerCurrencies(profile.cash, profile.gold, profile.tokens);
+    await this._rebuildGarmentsAndStock();
+    this.needsGodotUpdate = true;
+    this.isSceneReady = true;
+    this.isResetting = false;
+    this.notifyListeners();
+  }
+
+  // ---- timers and disposal
+
+  private _later(ms: number, work: () => void): void {
+    const timer = setTimeout(() => {
+      this._timers.delete(timer);
+      if (!this.isDisposed) work();
+    }, ms);
+    this._timers.add(timer);
+  }
+
+  override dispose(): void {
+    for (const timer of this._timers) clearTimeout(timer);
+    this._timers.clear();
+    // Only this session's own registrations: a newer session may have taken the keys over.
+    const bus = this.services.eventBus();
+    for (const [key, subscription] of this._subscriptions)
+      if (bus.subscriptions.get(key) === subscription) void bus.close(key);
+    this._subscriptions.clear();
+    super.dispose();
+  }
+}
+
+/** The content server the scene's textures come from (the green-screen image lies there). */
+function _contentHostOf(scene: Scene): string {
+  for (const data of scene.garments.values())
+    if (data.textures.albedo.startsWith('http')) return new URL(data.textures.albedo).origin;
+  return '';
+}
