@@ -1,6 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page, type Response } from '@playwright/test';
-import { expectHome, newPlayerAtHome, preferenceKey, serverRecord } from './support/harness';
+import {
+  expectHome,
+  newPlayerAtHome,
+  preferenceKey,
+  serverRecord,
+  askedNotifications,
+} from './support/harness';
 import { closeInterstitialIfShown, dressSlots, hotspots, submitEnabled } from './support/stylist_road';
 
 // A look, then its redesign, each by touch; and a look whose reply never reached the phone.
@@ -88,7 +94,7 @@ test('a look and then its redesign: another group, a second submission reward, m
   browser,
 }) => {
   test.setTimeout(300_000);
-  const { page, id: playerId } = await newPlayerAtHome(browser);
+  const { page, id: playerId } = await newPlayerAtHome(browser, { preferences: askedNotifications });
   const replies = submissionReplies(page);
   const start = await serverRecord(playerId);
   const stock = start.profile.stock as Record<string, number>;
@@ -150,7 +156,7 @@ test('a look and then its redesign: another group, a second submission reward, m
 
 test('a look whose reply was lost is taken as submitted on the next tap, paid once', async ({ browser }) => {
   test.setTimeout(300_000);
-  const { page, id: playerId } = await newPlayerAtHome(browser);
+  const { page, id: playerId } = await newPlayerAtHome(browser, { preferences: askedNotifications });
   const replies = submissionReplies(page);
   const start = await serverRecord(playerId);
 

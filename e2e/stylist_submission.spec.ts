@@ -7,6 +7,7 @@ import {
   serverRecord,
   tapThroughRewards,
   tapUntilShown,
+  askedNotifications,
 } from './support/harness';
 import {
   afterGarmentGate,
@@ -88,7 +89,7 @@ test('a stylist look is submitted, shared and booked; a look with an unaffordabl
   browser,
 }) => {
   test.setTimeout(300_000);
-  const player = await newPlayer(browser);
+  const player = await newPlayer(browser, { preferences: askedNotifications });
   const { page } = player;
   await acceptConsent(page);
   await expectHome(page);

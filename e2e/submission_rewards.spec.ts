@@ -8,6 +8,7 @@ import {
   serverRecord,
   tapUntilShown,
   whenStill,
+  askedNotifications,
 } from './support/harness';
 import { headerCash, step, tapOn } from './support/rewards_road';
 import {
@@ -145,7 +146,7 @@ test('submission: a look worth one career level plays cash, total, crowns, the l
   browser,
 }) => {
   test.setTimeout(300_000);
-  const { page, id } = await newPlayerAtHome(browser);
+  const { page, id } = await newPlayerAtHome(browser, { preferences: askedNotifications });
   await seedPlayer(id, { wallet: { crowns: 0 } });
   await page.reload();
   await expectHome(page);

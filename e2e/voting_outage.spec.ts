@@ -1,5 +1,11 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { newPlayerAtHome, serverRecord, tapThroughRewards, type Player } from './support/harness';
+import {
+  newPlayerAtHome,
+  serverRecord,
+  tapThroughRewards,
+  type Player,
+  askedNotifications,
+} from './support/harness';
 
 // The connection goes while a round's fifth vote is sent: the player is told once, the round's votes
 // stay, the "Vote" button stays live, and the next tap sends the round again and shows its reward once.
@@ -11,7 +17,8 @@ interface Wallet {
 }
 
 async function rounds(playerId: string): Promise<number> {
-  return ((await serverRecord(playerId)) as unknown as { voting: { rounds: unknown[] } }).voting.rounds.length;
+  return ((await serverRecord(playerId)) as unknown as { voting: { rounds: unknown[] } }).voting.rounds
+    .length;
 }
 
 /** Four votes, `beforeFifth`, then the fifth vote, whose offer to double is closed. */
@@ -66,7 +73,7 @@ for (const c of cases) {
     browser,
   }) => {
     test.setTimeout(180_000);
-    const { player, page, id } = await newPlayerAtHome(browser);
+    const { player, page, id } = await newPlayerAtHome(browser, { preferences: askedNotifications });
     const before = (await serverRecord(id)).wallet as Wallet;
     const vote = page.getByTestId('vote-button');
     await expect(vote).toHaveAttribute('data-active', 'true', { timeout: 30_000 });

@@ -61,6 +61,11 @@ export interface Player {
   localAccount(provider: LocalAccountProvider): Promise<string | null>;
 }
 
+/** Preferences of a player already asked for the notifications consent, so a submission asks nothing. */
+export const askedNotifications: Readonly<Record<string, unknown>> = Object.freeze({
+  ask_notifications: true,
+});
+
 /** The preference store's raw key for a preference `key`. */
 export function preferenceKey(key: string): string {
   return `${_storePrefix}key-${_environment}-${key}`;
@@ -193,6 +198,10 @@ export interface ServerRecord {
     readonly challenge_id: string;
     readonly image_path: string;
   }[];
+  /** Whom the player follows and who follows the player, by id. */
+  readonly follows: { readonly following: readonly string[]; readonly followers: readonly string[] };
+  /** The player's reports of others, with the parts reported ("player_name", …). */
+  readonly reports: readonly { readonly player_id: string; readonly parts: readonly string[] }[];
 }
 
 function _base(): string {
@@ -233,16 +242,20 @@ export interface Seed {
   readonly customData?: Readonly<Record<string, unknown>>;
   /** Balances to set. */
   readonly wallet?: Partial<Record<'cash' | 'gold' | 'tokens' | 'crowns', number>>;
+  /** The account's display name. */
+  readonly displayName?: string;
   /** A ban from now; without `endsInSeconds` it is permanent. It ends the player's sessions. */
   readonly ban?: { readonly reason?: string; readonly endsInSeconds?: number };
 }
 
-/** Seeds a player's record on the services (custom data, then balances, then a ban); gives the record. */
+/** Seeds a player's record on the services (custom data, balances, name, then a ban); gives the record. */
 export async function seedPlayer(playerId: string, seed: Seed): Promise<ServerRecord> {
   const base = `/dev/players/${encodeURIComponent(playerId)}`;
   let record: ServerRecord | null = null;
   if (seed.customData) record = await _devCall('POST', `${base}/custom-data`, { data: seed.customData });
   if (seed.wallet) record = await _devCall('POST', `${base}/wallet`, seed.wallet);
+  if (seed.displayName !== undefined)
+    record = await _devCall('POST', `${base}/name`, { display_name: seed.displayName });
   if (seed.ban)
     record = await _devCall('POST', `${base}/ban`, {
       reason: seed.ban.reason,
@@ -287,8 +300,11 @@ export async function reachHome(page: Page): Promise<void> {
 }
 
 /** A new player on a new device, taken through its start-up to the main menu. */
-export async function newPlayerAtHome(browser: Browser): Promise<{ player: Player; page: Page; id: string }> {
-  const player = await newPlayer(browser);
+export async function newPlayerAtHome(
+  browser: Browser,
+  options: NewPlayerOptions = {},
+): Promise<{ player: Player; page: Page; id: string }> {
+  const player = await newPlayer(browser, options);
   await reachHome(player.page);
   return { player, page: player.page, id: await player.id() };
 }

@@ -23,13 +23,14 @@ import {
   isClaimed,
   lookJson,
   looksOfGroup,
+  ensureBotHistory,
   looksOfPlayer,
   ranked,
   type LookRow,
 } from './designs_area';
 import { nowUnix, serverDay } from './player_ledger';
 import { requirePlayer } from './playfab_area';
-import { careerStats } from './profile_area';
+import { botPlayer, careerStats } from './profile_area';
 
 const _maxShiftSeconds = 60 * 86_400;
 const _maxPage = 50;
@@ -164,6 +165,7 @@ function _playerOf(
 
 function _completed(ctx: HandlerContext, headers: IncomingHttpHeaders, playerId: string, duels: boolean) {
   const now = ctx.clock.now();
+  if (botPlayer(playerId) !== undefined) ensureBotHistory(ctx.db, now);
   return looksOfPlayer(ctx.db, playerId, duels ? ['duel'] : ['group', 'photoshoot']).flatMap((look) => {
     const c = challengeById(look.challenge_id);
     return c === null ? [] : [{ look, json: _withLook(ctx.db, headers, c, look, now) }];

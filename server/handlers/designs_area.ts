@@ -1393,6 +1393,43 @@ export function seedFinishedLook(db: Db, playerId: string, nowMs: number, rank =
   })();
 }
 
+const _botHistorySeeded = new WeakSet<Db>();
+
+/**
+ * Gives the first four bots a history their profiles can show, once per database: yesterday's stylist
+ * challenge finished with the four of them on ranks 1 to 4 (scores 4.5, 4.25, 4 and 3.5), and a look
+ * each of today's still in voting.
+ */
+export function ensureBotHistory(db: Db, nowMs: number): void {
+  if (_botHistorySeeded.has(db)) return;
+  _botHistorySeeded.add(db);
+  const bots = botPlayers().slice(0, 4);
+  const yesterday = dayChallenges(Math.floor(nowMs / 86_400_000) - 1).find((d) => d.slot === 'stylist');
+  const today = dayChallenges(Math.floor(nowMs / 86_400_000)).find((d) => d.slot === 'stylist');
+  if (yesterday === undefined || today === undefined || bots.length === 0) return;
+  const now = nowUnix(nowMs);
+  db.transaction(() => {
+    const finished = `vg-bots-${Math.floor(nowMs / 86_400_000)}`;
+    db.prepare<[string, string, number, number, number]>(
+      "INSERT OR IGNORE INTO design_groups (id, challenge_id, kind, sealed, ends_at, ready_at, created_at) VALUES (?, ?, 'group', 1, ?, ?, ?)",
+    ).run(finished, yesterday.id, now - 7200, now - 3600, nowMs - 7_200_000);
+    const setVotes = db.prepare<[number, number, number, string]>(
+      'UPDATE design_looks SET votes = ?, up_votes = ?, score_sum = ? WHERE design_id = ?',
+    );
+    // Four votes each: sums of 18, 17, 16 and 14 give 4.5, 4.25, 4 and 3.5.
+    const sums = [18, 17, 16, 14];
+    bots.forEach((b, i) => {
+      const look = addBotLook(db, yesterday.id, 'group', finished, `${finished}:${b.id}`, nowMs - 7_200_000, {
+        botId: b.id,
+      });
+      setVotes.run(4, Math.round(sums[i]! / 5), sums[i]!, look.design_id);
+    });
+    const voting = _newGroup(db, today, 'group', nowMs);
+    for (const b of bots)
+      addBotLook(db, today.id, 'group', voting, `${voting}:${b.id}`, nowMs, { botId: b.id });
+  })();
+}
+
 /**
  * Gives the player a look in today's stylist challenge, alone in a group still in voting, as a first
  * submission to a new group leaves it. Answers the look's design id.

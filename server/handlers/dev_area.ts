@@ -8,7 +8,9 @@
  *                                        "links": [{"provider", "account_id"}], "ban": null | {...},
  *                                        "grants": [{"reason", "claim_key"}] (oldest first),
  *                                        "designs": [{"design_id", "challenge_id", "image_path"}],
- *                                        "voting": {"voted": [{"group_id", "kind"}], "rounds": [...]}}
+ *                                        "voting": {"voted": [{"group_id", "kind"}], "rounds": [...]},
+ *                                        "follows": {"following": [ids], "followers": [ids]},
+ *                                        "reports": [{"player_id", "parts": ["player_name", ...]}]}
  *   POST /dev/players/<id>/custom-data  {"data": {"<key>": <value> | null}}   (null removes a key)
  *   POST /dev/players/<id>/wallet       {"cash"?, "gold"?, "tokens"?, "crowns"?}  (whole numbers ≥ 0;
  *                                        crowns also set the career level they reach and, in
@@ -18,6 +20,7 @@
  *   POST /dev/players/<id>/finished-look {"rank"?: 1 to 5, default 4}: a look in a finished group of
  *                                        yesterday's stylist challenge, results ready and unclaimed
  *   POST /dev/players/<id>/voting-look  a look alone in a group of today's stylist challenge, in voting
+ *   POST /dev/players/<id>/name         {"display_name": text}: the account's display name
  *
  * An id that no account holds is answered with 404.
  */
@@ -27,7 +30,7 @@ import { HttpError } from '../http_error';
 import { bodyObject, invalidParams, textMember } from './area_helpers';
 import { seedFinishedLook, seedVotingLook } from './designs_area';
 import { careerLevelFor, devOnly, ensureProfile, featuresUnlockedUpTo, nowUnix } from './player_ledger';
-import { activeBan, banPlayer } from './playfab_area';
+import { activeBan, banPlayer, setDisplayName } from './playfab_area';
 import { profileJson } from './profile_area';
 import { votingRecord } from './voting_rewards';
 
@@ -84,6 +87,26 @@ function _record(db: Db, playerId: string, nowMs: number): Record<string, unknow
     grants,
     designs,
     voting: votingRecord(db, playerId),
+    follows: {
+      following: db
+        .prepare<[string], { id: string }>(
+          'SELECT followee_id AS id FROM social_follows WHERE follower_id = ? ORDER BY seq',
+        )
+        .all(playerId)
+        .map((r) => r.id),
+      followers: db
+        .prepare<[string], { id: string }>(
+          'SELECT follower_id AS id FROM social_follows WHERE followee_id = ? ORDER BY seq',
+        )
+        .all(playerId)
+        .map((r) => r.id),
+    },
+    reports: db
+      .prepare<[string], { player_id: string; parts: string }>(
+        'SELECT player_id, parts FROM player_reports WHERE reporter_id = ? ORDER BY reported_at',
+      )
+      .all(playerId)
+      .map((r) => ({ player_id: r.player_id, parts: r.parts === '' ? [] : r.parts.split(',') })),
   };
 }
 
@@ -183,6 +206,9 @@ const _seeders: Readonly<Record<string, (db: Db, playerId: string, body: unknown
   wallet: _seedWallet,
   ban: _seedBan,
   'finished-look': _seedFinishedLook,
+  name: (db, playerId, body) => {
+    setDisplayName(db, playerId, textMember(bodyObject(body), 'display_name', { maxLength: 25 }));
+  },
   'voting-look': (db, playerId, _body, nowMs) => {
     seedVotingLook(db, playerId, nowMs);
   },

@@ -163,7 +163,8 @@ export function communityPack(): JsonObject {
 
 const _seeded = new WeakSet<Db>();
 
-function _seedBots(db: Db): void {
+/** The pack's bots as social players, following each other; once per database. */
+export function seedBotPlayers(db: Db): void {
   if (_seeded.has(db)) return;
   _seeded.add(db);
   const insert = db.prepare<[string, string, string, string, string, string, number, number]>(
@@ -175,8 +176,19 @@ function _seedBots(db: Db): void {
        career_level = excluded.career_level
      WHERE is_bot = 1`,
   );
+  const follow = db.prepare<[string, string, number]>(
+    'INSERT OR IGNORE INTO social_follows (follower_id, followee_id, followed_at) VALUES (?, ?, ?)',
+  );
+  const bots = botPlayers();
   db.transaction(() => {
-    for (const b of botPlayers())
+    // Each bot follows the next two, so every bot's friends lists have players in them.
+    bots.forEach((b, i) => {
+      for (const step of [1, 2]) {
+        const other = bots[(i + step) % bots.length]!;
+        if (other.id !== b.id) follow.run(b.id, other.id, 0);
+      }
+    });
+    for (const b of bots)
       insert.run(
         b.id,
         b.name,
@@ -212,7 +224,7 @@ export function socialPlayer(
   given: { name?: string; description?: string } = {},
 ): string {
   const id = requirePlayer(headers, ctx);
-  _seedBots(ctx.db);
+  seedBotPlayers(ctx.db);
   ctx.db
     .prepare<[string, number]>('INSERT OR IGNORE INTO social_players (id, created_at) VALUES (?, ?)')
     .run(id, ctx.clock.now());
@@ -229,7 +241,7 @@ export function socialPlayer(
 
 /** Whether a card exists for that id (a bot, or a player who has used the social calls). */
 export function playerExists(db: Db, id: string): boolean {
-  _seedBots(db);
+  seedBotPlayers(db);
   if (db.prepare<[string]>('SELECT 1 FROM social_players WHERE id = ?').get(id) !== undefined) return true;
   return db.prepare<[string]>('SELECT 1 FROM playfab_players WHERE id = ?').get(id) !== undefined;
 }
@@ -249,7 +261,7 @@ export const cardColumns = `s.id AS id, COALESCE(p.display_name, s.name) AS name
   s.avatar_url AS avatar_url, s.career_level AS career_level, s.first_places AS first_places, s.country AS country`;
 
 export function cardRow(db: Db, id: string): CardRow | undefined {
-  _seedBots(db);
+  seedBotPlayers(db);
   return db
     .prepare<[string], CardRow>(
       `SELECT ${cardColumns} FROM social_players s LEFT JOIN playfab_players p ON p.id = s.id WHERE s.id = ?`,

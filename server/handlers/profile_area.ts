@@ -28,7 +28,7 @@ import {
 import { dailyClaimStamps, sevenDailyProgress } from './daily_rewards_area';
 import { shopProfileData } from './store_area';
 import { referralProfileData } from './inbox_area';
-import { botPlayers, type BotPlayer } from './player_records_area';
+import { botPlayers, seedBotPlayers, type BotPlayer } from './player_records_area';
 import { requirePlayer, setDisplayName } from './playfab_area';
 import { currentMissionProgress, seasonPlayerProgress } from './season_area';
 import { votingCounters } from './voting_rewards';
@@ -129,11 +129,69 @@ function _lastLoginTs(db: Db, playerId: string): number {
  * The profile object the app reads; another player's shows no balances, stock or private data. The
  * season, mission, seven-day and invitation parts come from the areas that keep them.
  */
+/** The social and contest counts of a profile, every key the app reads present. */
+export function playerStatsJson(db: Db, playerId: string): Record<string, number> {
+  seedBotPlayers(db);
+  const count = (sql: string) => db.prepare<[string], { n: number }>(sql).get(playerId)?.n ?? 0;
+  const followers = count('SELECT COUNT(*) AS n FROM social_follows WHERE followee_id = ?');
+  const following = count('SELECT COUNT(*) AS n FROM social_follows WHERE follower_id = ?');
+  const likes = count(
+    'SELECT COUNT(*) AS n FROM feed_likes l JOIN feed_posts p ON p.id = l.post_id WHERE p.player_id = ? AND p.deleted = 0',
+  );
+  const firstPlaces = count('SELECT first_places AS n FROM social_players WHERE id = ?');
+  const reportsOn = count('SELECT COUNT(*) AS n FROM player_reports WHERE player_id = ?');
+  const reportsBy = count('SELECT COUNT(*) AS n FROM player_reports WHERE reporter_id = ?');
+  return {
+    likes,
+    following,
+    followers,
+    post_reports: 0,
+    total_posts_reported: 0,
+    new_followers: 0,
+    new_post_comments: 0,
+    new_post_likes: 0,
+    reported_player_name: 0,
+    reported_profile_picture: 0,
+    reported_player_description: 0,
+    reported: reportsOn,
+    total_players_reported: reportsBy,
+    reported_design_submitted: 0,
+    five_stars: 0,
+    first_places: firstPlaces,
+    podiums: 0,
+    duels_won: 0,
+    loved_tags: 0,
+    last_daily_reward_claim: 0,
+    photo_shoot_likes: 0,
+  };
+}
+
+function _follows(db: Db, viewer: string, playerId: string): boolean {
+  return (
+    db
+      .prepare<[string, string], { n: number }>(
+        'SELECT 1 AS n FROM social_follows WHERE follower_id = ? AND followee_id = ?',
+      )
+      .get(viewer, playerId) !== undefined
+  );
+}
+
+function _reported(db: Db, viewer: string, playerId: string): boolean {
+  return (
+    db
+      .prepare<[string, string], { n: number }>(
+        'SELECT 1 AS n FROM player_reports WHERE reporter_id = ? AND player_id = ?',
+      )
+      .get(viewer, playerId) !== undefined
+  );
+}
+
 export function profileJson(
   db: Db,
   playerId: string,
   ownerView: boolean,
   nowMs: number,
+  viewer: string = playerId,
 ): Record<string, unknown> {
   const bot = botPlayer(playerId);
   const p = bot === undefined ? ensureProfile(db, playerId, nowMs) : null;
@@ -151,7 +209,7 @@ export function profileJson(
     crowns: p?.crowns ?? 0,
     stock: Object.fromEntries(stock.garments),
     filter_stock: Object.fromEntries(stock.filters),
-    player_stats: {},
+    player_stats: playerStatsJson(db, playerId),
     current_season_progress: seasonPlayerProgress(db, playerId, nowMs),
     current_mission_progress: own ? currentMissionProgress(db, playerId, nowMs) : [],
     seven_daily_reward_progress: own ? sevenDailyProgress(db, playerId) : null,
@@ -168,8 +226,8 @@ export function profileJson(
       ...(shop?.cdb ?? {}),
     },
     ...(shop?.top ?? {}),
-    following: false,
-    reported: false,
+    following: viewer !== playerId && _follows(db, viewer, playerId),
+    reported: viewer !== playerId && _reported(db, viewer, playerId),
     purchase_history: ownerView ? _purchaseHistory(db, playerId) : {},
     custom_data: ownerView ? _customData(db, playerId) : {},
     usd_spent: ownerView ? (p?.usd_spent ?? 0) : 0,
@@ -282,7 +340,7 @@ const _fetchProfile: HandlerEntry = {
       textMember(o, key, { def: '' });
     const target = other === '' ? me : other;
     if (target !== me && !_knownPlayer(ctx.db, target)) throw notFound('No player with that id');
-    return _profileReply(headers, ctx, profileJson(ctx.db, target, target === me, ctx.clock.now()));
+    return _profileReply(headers, ctx, profileJson(ctx.db, target, target === me, ctx.clock.now(), me));
   },
 };
 

@@ -5,6 +5,7 @@ import { showLoginErrorDialog } from './app_shell_slots';
 import { registerInterimNotEnoughFunds } from './dialogs/register_interim_not_enough_funds';
 import { registerSeriesAndCollections } from './dialogs/register_series_and_collections';
 import { registerHome } from './pages/home/register_home';
+import { registerProfiles } from './pages/player_profile_page/register_profiles';
 import { registerVotingPage } from './pages/register_voting';
 import { registerRewardsPage } from './pages/rewards_page/register_rewards_page';
 import { registerShop } from './pages/shop/register_shop';
@@ -20,6 +21,7 @@ export function registerEveryFeature(): void {
   registerActionPhasePage();
   registerSeriesAndCollections();
   registerRewardsPage();
+  registerProfiles();
   registerVotingPage(mainProvider);
   registerShop(mainProvider);
   registerVotingGroupPage();

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ErrorManager } from '../core/errors/error_manager';
 import { AppLifecycleState } from '../core/event_bus/app_lifecycle_state';
 import { Locales } from '../core/locales/locales';
@@ -22,7 +22,8 @@ import { NewSplashScreen } from './pages/splash-screen/new_splash_screen';
 import { createRootProviders, RootProvidersScope } from '../core/providers/root_providers';
 import { RootNavigator } from '../core/ui/navigator/app_navigator';
 import { StyliqueNavigator } from './stylique_navigator';
-import { contentReadyDelayMs, type AppLaunch } from './root_view';
+import { contentReadyDelayMs, getLocale, type AppLaunch } from './root_view';
+import { GownlyAppScope, type GownlyAppState } from './gownly_app_scope';
 
 /** The app after its first frame: the providers made once, and the view that holds them. */
 export interface RootApp {
@@ -48,35 +49,49 @@ let _afterFirstFrameStarted = false;
 
 /** Title, texts and screen facts, and the stack of content and splash screen. */
 export function GownlyApp({ launch }: { readonly launch: AppLaunch }) {
-  const [locales] = useState(() => new Locales());
+  const [locales, setLocales] = useState(() => new Locales());
+  const app = useMemo<GownlyAppState>(
+    () => ({
+      setLocale: async (code) => {
+        const next = await Locales.load(getLocale(code));
+        setLocales(next);
+        await mainProvider().setLang(code);
+      },
+    }),
+    [],
+  );
   useEffect(() => {
     document.title = locales.appTitle;
+  }, [locales]);
+  useEffect(() => {
     if (_afterFirstFrameStarted) return;
     _afterFirstFrameStarted = true;
     const frame = requestAnimationFrame(() => {
       void initializeAfterFirstFrame().catch((e: unknown) => void ErrorManager.reportErrorSilently2(e));
     });
     return () => cancelAnimationFrame(frame);
-  }, [locales]);
+  }, []);
   return (
-    <LocalesScope locales={locales}>
-      <CurrencyImageScope builder={currencyImageBuilder}>
-        <ScreenMetricsProvider isGooglePlayGames={launch.isGooglePlayGames}>
-          <RootNavigator>
-            <CheatsOverlayDetector>
-              <StyliqueContent launch={launch} />
-            </CheatsOverlayDetector>
-            <NewSplashScreen
-              images={launch.splashImages}
-              splash={splashScreenProvider()}
-              isGooglePlayGames={launch.isGooglePlayGames}
-              openConsent={launch.openConsent}
-              signInButtons={launch.signInButtons}
-            />
-          </RootNavigator>
-        </ScreenMetricsProvider>
-      </CurrencyImageScope>
-    </LocalesScope>
+    <GownlyAppScope state={app}>
+      <LocalesScope locales={locales}>
+        <CurrencyImageScope builder={currencyImageBuilder}>
+          <ScreenMetricsProvider isGooglePlayGames={launch.isGooglePlayGames}>
+            <RootNavigator>
+              <CheatsOverlayDetector>
+                <StyliqueContent launch={launch} />
+              </CheatsOverlayDetector>
+              <NewSplashScreen
+                images={launch.splashImages}
+                splash={splashScreenProvider()}
+                isGooglePlayGames={launch.isGooglePlayGames}
+                openConsent={launch.openConsent}
+                signInButtons={launch.signInButtons}
+              />
+            </RootNavigator>
+          </ScreenMetricsProvider>
+        </CurrencyImageScope>
+      </LocalesScope>
+    </GownlyAppScope>
   );
 }
 

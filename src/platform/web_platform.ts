@@ -127,6 +127,11 @@ export function registerWebPlatform(options: WebPlatformOptions = {}): WebPlatfo
   AppConstants.register('viewCapture', () => lazyViewCapture);
 
   AppConstants.register('imageCodec', () => new BrowserImageCodec());
+  // The chooser and its crop sheet load on first use.
+  AppConstants.register('imagePicker', () => ({
+    pickSquarePng: async (source) =>
+      new (await import('./images/web_image_picker')).WebImagePicker().pickSquarePng(source),
+  }));
   AppConstants.register('engineTransport', () => new LoopbackEngineTransport());
   registerLazyGodotEngineHost();
 

@@ -78,4 +78,5 @@ export const Curves = Object.freeze({
   linear: { transform: (t: number) => t, toString: () => 'Curves.linear' } as Curve,
   easeIn: new Cubic(0.42, 0, 1, 1) as Curve,
   easeInOutQuart: new Cubic(0.77, 0, 0.175, 1) as Curve,
+  easeOutQuad: new Cubic(0.25, 0.46, 0.45, 0.94) as Curve,
 });

@@ -4,13 +4,16 @@ import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { UIActionEvent } from '../../core/event_bus/ui_action_event';
 import { useLocales } from '../../core/locales/locales_scope';
 import { AnimatedGestureDetector } from '../../core/ui/animated_gesture_detector';
-import { useBarrierTap } from '../../core/ui/use_barrier_tap';
 import { useRoute } from '../../core/ui/navigator/navigator_view';
 import { useMaybeRootProviders } from '../../core/providers/root_providers';
-import { StyliqueNavigator } from '../stylique_navigator';
+import {
+  BottomInputOverlay,
+  bottomInputOverlayTransitionMs,
+  showBottomInputOverlay,
+} from './bottom_input_overlay';
 import styles from './search_overlay.module.css';
 
-export const searchOverlayTransitionMs = 300;
+export const searchOverlayTransitionMs = bottomInputOverlayTransitionMs;
 export const maxSearchWords = 3;
 export const searchTextMaxLength = 25;
 export const searchIconImage = 'assets/ui/search-icon.png';
@@ -196,7 +199,6 @@ export function SearchOverlay({ words: given, vocabulary, onChanged }: SearchOve
     const { words: w, text: t } = latest.current;
     close(w.length < maxSearchWords && t.trim() !== '' ? [...w, t.trim().toLowerCase()] : [...w]);
   };
-  const aboveTap = useBarrierTap(() => close(null));
 
   let hint: string | null = null;
   if (suggestions.length === 0)
@@ -208,38 +210,35 @@ export function SearchOverlay({ words: given, vocabulary, onChanged }: SearchOve
         : locales.noMatchesFound;
 
   return (
-    <div className={styles.page} data-testid="search-overlay">
-      <div className={styles.above} {...aboveTap} />
-      <div className={styles.panel}>
-        <div className={styles.label}>{locales.suggested}</div>
-        {hint !== null ? (
-          <div className={styles.hint}>{hint}</div>
-        ) : (
-          <div className={styles.suggestions} data-testid="search-suggestions">
-            {suggestions.map((s) => (
-              <SuggestionBox
-                key={s}
-                word={s}
-                onTap={(w) => {
-                  onTextChanged('');
-                  addWord(w);
-                }}
-              />
-            ))}
-          </div>
-        )}
-        <SearchBar
-          words={words}
-          showTextField
-          text={text}
-          inputRef={input}
-          onRemove={removeWord}
-          onTextChanged={onTextChanged}
-          onToggle={(w, add) => (add ? addWord(w) : removeWord(w))}
-          onSubmit={submit}
-        />
-      </div>
-    </div>
+    <BottomInputOverlay onTapAbove={() => close(null)} testId="search-overlay">
+      <div className={styles.label}>{locales.suggested}</div>
+      {hint !== null ? (
+        <div className={styles.hint}>{hint}</div>
+      ) : (
+        <div className={styles.suggestions} data-testid="search-suggestions">
+          {suggestions.map((s) => (
+            <SuggestionBox
+              key={s}
+              word={s}
+              onTap={(w) => {
+                onTextChanged('');
+                addWord(w);
+              }}
+            />
+          ))}
+        </div>
+      )}
+      <SearchBar
+        words={words}
+        showTextField
+        text={text}
+        inputRef={input}
+        onRemove={removeWord}
+        onTextChanged={onTextChanged}
+        onToggle={(w, add) => (add ? addWord(w) : removeWord(w))}
+        onSubmit={submit}
+      />
+    </BottomInputOverlay>
   );
 }
 
@@ -249,9 +248,7 @@ SearchOverlay.show = (
   vocabulary: readonly string[],
   onChanged: (words: string[]) => void,
 ): void => {
-  void StyliqueNavigator.pushGeneralDialog(
-    () => <SearchOverlay words={words} vocabulary={vocabulary} onChanged={onChanged} />,
-    searchOverlayTransitionMs,
-    { barrierColor: 'rgba(0, 0, 0, 0.4)', barrierLabel: '' },
-  );
+  void showBottomInputOverlay(() => (
+    <SearchOverlay words={words} vocabulary={vocabulary} onChanged={onChanged} />
+  ));
 };

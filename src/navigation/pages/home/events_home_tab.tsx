@@ -26,7 +26,8 @@ export function EventsHomeTab({ insets }: TabPageProps) {
     voting: providers.voting,
     seasonId: () => providers.season.seasonId,
   }));
-  const pageInsets = useMemo(() => ({ ...insets, top: insets.top - 12, bottom: 23 }), [insets]);
+  // The main menu hands the home tab its inset already 12 short of the other tabs'.
+  const pageInsets = useMemo(() => ({ ...insets, bottom: 23 }), [insets]);
   const [visible, setVisible] = useState(() => document.visibilityState !== 'hidden');
   useEffect(() => {
     const onChange = () => setVisible(document.visibilityState !== 'hidden');

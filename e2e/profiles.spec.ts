@@ -1,0 +1,108 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectHome, newPlayerAtHome, seedPlayer, serverRecord } from './support/harness';
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/profiles-${name}.png` });
+
+/** A new player with known balances and a name, on the main menu once the splash has gone. */
+async function seededAtHome(browser: Parameters<typeof newPlayerAtHome>[0], name: string) {
+  const at = await newPlayerAtHome(browser);
+  await seedPlayer(at.id, { wallet: { tokens: 17, gold: 23, cash: 4321 }, displayName: name });
+  await at.page.reload();
+  await expectHome(at.page);
+  await expect(at.page.getByTestId('splash-screen')).toHaveCount(0, { timeout: 30_000 });
+  return at;
+}
+
+async function openOwnProfile(page: Page): Promise<void> {
+  await page.getByTestId('freemium-portrait').tap();
+  await expect(page.locator('[data-route="/myProfile"]')).toBeVisible();
+}
+
+test('the bar shows the balances; the portrait opens the own profile; friends, search, follow', async ({
+  browser,
+}) => {
+  test.setTimeout(150_000);
+  const name = `Road ${Date.now() % 100000}`;
+  const { page, id } = await seededAtHome(browser, name);
+  const bar = page.getByTestId('freemium-bar');
+  await expect(bar).toContainText('17');
+  await expect(bar).toContainText('23');
+  await expect(bar).toContainText('4,321');
+  await shot(page, 'home-bar');
+
+  await openOwnProfile(page);
+  await expect(page.getByText(`Player ID: ${id}`)).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText(name, { exact: true })).toBeVisible();
+  const record = await serverRecord(id);
+  await expect(page.getByTestId('profile-followers')).toHaveText(String(record.follows.followers.length));
+  await shot(page, 'own-profile');
+
+  await page.getByTestId('profile-followers').tap();
+  const friends = page.getByTestId('friends-dialog');
+  await expect(friends.getByText('Followers', { exact: true })).toBeVisible();
+  await expect(friends.getByText('Following', { exact: true })).toBeVisible();
+  await shot(page, 'friends');
+  await friends.getByText('Search', { exact: true }).tap();
+  const overlay = page.getByTestId('search-player-overlay');
+  await expect(overlay.getByText('Tap 3 or more letters to see suggestions')).toBeVisible();
+  await overlay.getByRole('textbox').fill('Mil');
+  await expect(overlay.getByText('Players found:')).toBeVisible({ timeout: 10_000 });
+  await expect(overlay.getByText('Mila Rose')).toBeVisible();
+  await shot(page, 'search');
+  await overlay.getByText('Mila Rose').tap();
+  await expect(page.locator('[data-route="/friendProfile"]')).toBeVisible();
+  const friend = page.locator('[data-route="/friendProfile"]');
+  await expect(friend.getByText('Mila Rose', { exact: true })).toBeVisible({ timeout: 20_000 });
+
+  const followers = friend.getByTestId('profile-followers');
+  await expect(followers).toHaveText(/\d+/);
+  const before = Number(await followers.textContent());
+  await friend.getByRole('button', { name: 'Follow', exact: true }).tap();
+  await expect(friend.getByRole('button', { name: 'Unfollow' })).toBeVisible();
+  await expect(followers).toHaveText(String(before + 1));
+  expect((await serverRecord(id)).follows.following).toContain('BOT000000000001');
+  await shot(page, 'followed');
+
+  // Closed and opened again from the search, the profile still reads "Unfollow".
+  await friend.getByRole('button', { name: 'Close' }).tap();
+  await expect(page.locator('[data-route="/friendProfile"]')).toHaveCount(0);
+  await friends.getByText('Search', { exact: true }).tap();
+  await overlay.getByRole('textbox').fill('Mil');
+  await overlay.getByText('Mila Rose').tap();
+  await expect(
+    page.locator('[data-route="/friendProfile"]').getByRole('button', { name: 'Unfollow' }),
+  ).toBeVisible({
+    timeout: 20_000,
+  });
+});
+
+test('reporting a player: the flag after 3.15 s, one report with the player name, the button gone', async ({
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  const { page, id } = await seededAtHome(browser, `Reporter ${Date.now() % 100000}`);
+  await openOwnProfile(page);
+  await page.getByTestId('profile-followers').tap();
+  await page.getByTestId('friends-dialog').getByText('Search', { exact: true }).tap();
+  const overlay = page.getByTestId('search-player-overlay');
+  await overlay.getByRole('textbox').fill('Noor');
+  await overlay.getByText('Noor Vega').tap();
+  const friend = page.locator('[data-route="/friendProfile"]');
+  const report = friend.getByTestId('report-button');
+  await expect(report.getByText('Report a player')).toBeVisible({ timeout: 20_000 });
+  // From 3.15 s on only the flag shows.
+  await expect(report.getByText('Report a player')).toHaveCount(0, { timeout: 5000 });
+  await expect(report.locator('img')).toBeVisible();
+  await shot(page, 'report-flag');
+  await report.tap();
+  const dialog = page.getByTestId('report-dialog');
+  await expect(dialog).toBeVisible();
+  await dialog.getByText('Player name', { exact: true }).tap();
+  await dialog.getByText('Report player', { exact: true }).tap();
+  await shot(page, 'report-sending');
+  await expect(page.getByText('Report sent')).toBeVisible({ timeout: 10_000 });
+  await page.getByText('OK', { exact: true }).tap();
+  await expect(friend.getByTestId('report-button')).toHaveCount(0);
+  const reports = (await serverRecord(id)).reports;
+  expect(reports).toEqual([{ player_id: 'BOT000000000002', parts: ['player_name'] }]);
+});

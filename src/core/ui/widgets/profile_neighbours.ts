@@ -1,0 +1,76 @@
+import type { ReactNode } from 'react';
+import { AppConstants } from '../../app_constants';
+import { showNotAvailableYet } from '../not_available_yet';
+
+/** What the portrait badges and the own profile read of the season's achievements. */
+export interface AchievementsSummary {
+  /** Achievements completed and not yet rewarded. */
+  readonly readyToClaim: number;
+  /** An achievement still carries its "new" tag. */
+  readonly hasNew: boolean;
+}
+
+export const emptyAchievementsSummary: AchievementsSummary = Object.freeze({
+  readyToClaim: 0,
+  hasNew: false,
+});
+
+/** One news post of the own profile's news button. */
+export interface NewsPost {
+  readonly id: string;
+}
+
+/** The feed's post lists of a profile's "Post" and "Liked" tabs. */
+export interface ProfilePostsListArgs {
+  readonly filter: 'self' | 'liked';
+  readonly playerId: string;
+  readonly isOwnProfile: boolean;
+  readonly careerLevel: number;
+}
+
+/**
+ * What the profile pages and the currency bar need of features that later work builds. Each has a
+ * stated behaviour while none is installed under `AppConstants` "profileNeighbours".
+ */
+export interface ProfileNeighbours {
+  /** A hook: the achievements summary. None: empty. */
+  useAchievementsSummary(): AchievementsSummary;
+  /** A hook: the inbox's unread count. None: 0. */
+  useInboxUnreadCount(): number;
+  /** A hook: the news posts of the own profile. None: no posts. */
+  useNewsPosts(): readonly NewsPost[];
+  /** The achievements dialog. None: a clear message. */
+  showAchievements(): Promise<void>;
+  /** The career level benefits dialog. None: a clear message. */
+  showCareerLevelBenefits(): Promise<void>;
+  /** The news dialog with its posts. None: a clear message. */
+  showNews(posts: readonly NewsPost[]): Promise<void>;
+  /** What a plus button opens inside a challenge. None: a clear message. */
+  showSmallShop(): Promise<void>;
+  /** The feed's paged post list. None: an empty panel. */
+  postsList(args: ProfilePostsListArgs, emptyView: ReactNode): ReactNode;
+}
+
+declare module '../../app_constants' {
+  interface AppSingletons {
+    profileNeighbours: Partial<ProfileNeighbours>;
+  }
+}
+
+const _emptyPosts: readonly NewsPost[] = Object.freeze([]);
+
+/** The installed neighbours, with the stated behaviour for what is missing. */
+export function profileNeighbours(): ProfileNeighbours {
+  const n = AppConstants.get('profileNeighbours', () => ({}));
+  return {
+    useAchievementsSummary: n.useAchievementsSummary ?? (() => emptyAchievementsSummary),
+    useInboxUnreadCount: n.useInboxUnreadCount ?? (() => 0),
+    useNewsPosts: n.useNewsPosts ?? (() => _emptyPosts),
+    showAchievements: n.showAchievements ?? (() => showNotAvailableYet('The achievements dialog')),
+    showCareerLevelBenefits:
+      n.showCareerLevelBenefits ?? (() => showNotAvailableYet('The career level benefits dialog')),
+    showNews: n.showNews ?? (() => showNotAvailableYet('The news dialog')),
+    showSmallShop: n.showSmallShop ?? (() => showNotAvailableYet('The small shop dialog')),
+    postsList: n.postsList ?? ((_args, emptyView) => emptyView),
+  };
+}
