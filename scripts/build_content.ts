@@ -1230,6 +1230,26 @@ const _lootBoxTexts: readonly _Json[] = [
   },
 ];
 
+/** The missions' titles and descriptions; a description names its goal as {quantity}. */
+const _missionTexts: readonly (readonly [string, string])[] = [
+  ['mission_submit_designs', 'Submit looks'],
+  ['mission_votes', 'Vote on looks'],
+  ['mission_watch_video', 'Watch a video'],
+  ['mission_first_places', 'Win a challenge'],
+  ['mission_like_feed', 'Like or comment on posts'],
+  ['mission_own_group', 'Own dresses'],
+  ['achievement_designs', 'Stylist at work'],
+  ['achievement_collections', 'Collector'],
+  ['achievement_votes', 'Judge of style'],
+  ['tid_mission_desc_designs_submitted', 'Submit {quantity} looks to challenges'],
+  ['tid_mission_desc_votes', 'Vote on {quantity} looks'],
+  ['tid_mission_desc_watch_video_ads', 'Watch {quantity} videos'],
+  ['tid_mission_desc_first_places', 'Finish first in {quantity} challenges'],
+  ['tid_mission_desc_like_or_comments_feed', 'Like or comment on {quantity} feed posts'],
+  ['tid_mission_desc_own_garment_group', 'Own {quantity} garments of the group'],
+  ['tid_mission_desc_complete_collection_group', 'Complete {quantity} collection groups'],
+];
+
 function _serverTexts(): _Json[] {
   return [
     ..._careerTitles.map(([key, en, fr, es, de]) => ({ text_id: `tid_career_title_${key}`, en, fr, es, de })),
@@ -1243,6 +1263,7 @@ function _serverTexts(): _Json[] {
     ..._seriesTexts,
     ..._lootBoxTexts,
     ..._featureTexts.map(([text_id, en, fr]) => ({ text_id, en, fr, es: null, de: null })),
+    ..._missionTexts.map(([text_id, en]) => ({ text_id, en, fr: null, es: null, de: null })),
     {
       text_id: 'tid_maintenance_message',
       en: 'We are giving the studio a makeover. Back soon!',
@@ -1281,6 +1302,10 @@ const _botSeeds: readonly (readonly [string, string, number, number])[] = [
   ['Lena Sato', 'JP', 2, 3],
   ['Maya Costa', 'BR', 3, 2],
   ['Ruby Chen', 'US', 4, 1],
+  ['Sara Lind', 'SE', 2, 1],
+  ['Amara Diallo', 'SN', 3, 0],
+  ['Leah Novak', 'CZ', 5, 0],
+  ['Iris Moreau', 'BE', 2, 0],
 ];
 
 function _bots(): _Json[] {
@@ -1490,44 +1515,140 @@ function _series(): _Json {
   };
 }
 
-/** A photoshoot runs for a week: three looks, a lookbook vote and a reward. */
-function _photoshoots(): _Json[] {
-  const step = (n: number) => ({
-    type: 'challenge',
-    key: `look_${n}`,
-    thumbnail_url: `/content/images/photoshoots/studio_step_${n}.svg`,
-  });
+/** The path box of ladder step `i`: the steps climb the path image in a zigzag. */
+function _stepBox(i: number): _Json {
+  return { pos_x: i % 2 === 0 ? 60 : 200, pos_y: 780 - i * 130, width: 100, height: 100, rotation: 0 };
+}
+
+/** The awards of a photoshoot: goals on its own stats, each with its reward. */
+function _photoshootAwards(): _Json[] {
   return [
     {
-      key: 'studio',
-      title: 'Studio Days',
-      thumbnail_url: '/content/images/photoshoots/studio_thumb.svg',
-      background_url: '/content/images/photoshoots/studio_background.svg',
-      look_book_background_url: '/content/images/photoshoots/studio_lookbook.svg',
-      path_image_url: '/content/images/photoshoots/studio_path.svg',
+      id: 'award_likes',
+      title: 'award_title_likes',
+      required_stat: 'ps_get_likes',
+      quantity: 3,
+      reward: { cash: 150 },
+    },
+    {
+      id: 'award_theme',
+      title: 'award_title_theme',
+      required_stat: 'ps_complete_theme',
+      quantity: 1,
+      reward: { gold: 5 },
+    },
+    {
+      id: 'award_spend',
+      title: 'award_title_spend',
+      required_stat: 'ps_spend_cash',
+      quantity: 200,
+      reward: { cash: 100 },
+    },
+    {
+      id: 'award_all',
+      title: 'award_title_all',
+      required_stat: 'ps_complete_awards',
+      quantity: 1,
+      reward: { gold: 10 },
+    },
+  ];
+}
+
+/**
+ * Two photoshoots run each week, the second opening once the first is completed. A ladder holds two
+ * looks, a lookbook vote, a reward, one more look and a final reward.
+ */
+function _photoshoots(): _Json[] {
+  // Each photoshoot's rewards differ, so the services can tell whose step a grant is.
+  const shoot = (
+    key: string,
+    title: string,
+    scenes: readonly string[],
+    rewards: readonly [_Json, _Json],
+    extra: _Json,
+  ): _Json => {
+    const image = (name: string) => `/content/images/photoshoots/${key}_${name}.svg`;
+    const step = (n: number, i: number) => ({
+      type: 'challenge',
+      key: `look_${n}`,
+      thumbnail_url: image(`step_${n}`),
+      box_info: _stepBox(i),
+    });
+    return {
+      key,
+      title,
+      thumbnail_url: image('thumb'),
+      background_url: image('background'),
+      look_book_background_url: image('lookbook'),
+      path_image_url: image('path'),
       path_image_size: [360, 900],
       ladder_steps: [
-        step(1),
-        step(2),
-        { type: 'vote', vote_data: { votes: 3 } },
-        step(3),
-        { type: 'reward', reward: { cash: 300, gold: 5 } },
+        step(1, 0),
+        step(2, 1),
+        { type: 'vote', vote_data: { votes: 3 }, thumbnail_url: image('vote'), box_info: _stepBox(2) },
+        { type: 'reward', reward: rewards[0], thumbnail_url: image('reward'), box_info: _stepBox(3) },
+        step(3, 4),
+        {
+          type: 'reward',
+          reward: rewards[1],
+          thumbnail_url: image('reward'),
+          box_info: _stepBox(5),
+        },
       ],
-      look_book_template: ['cover', 'grid'],
-      vote_template: ['cover'],
+      look_book_template: ['LBBlock_3_A', 'LBBlock_2_B'],
+      vote_template: ['LBBlock_3_A', 'LBBlock_3_B', 'LBBlock_2_A'],
       voting_required_designs: 3,
+      missions: _photoshootAwards(),
+      backstage_product_id: `backstage_${key}`,
+      backstage_promoted_product_id: `backstage_${key}_promo`,
+      backstage_purchase_limit_in_minutes: 10080,
+      backstage_duration_in_minutes: 10080,
       challenges: [1, 2, 3].map((n) => ({
         key: `look_${n}`,
-        hashtag: `#StudioLook${n}`,
-        title: `Studio Look ${n}`,
+        hashtag: `#${title.replace(/ /g, '')}${n}`,
+        title: `${title} ${n}`,
         summary_text: 'A look for the photoshoot.',
-        scene: n === 2 ? 'scene_beach' : 'scene_studio',
-        background_url: '/content/images/photoshoots/studio_background.svg',
+        scene: scenes[n - 1]!,
+        background_url: image('background'),
         submission_reward: { cash: 40 },
         rewards: [],
       })),
-    },
+      ...extra,
+    };
+  };
+  return [
+    shoot(
+      'studio',
+      'Studio Days',
+      ['scene_studio', 'scene_beach', 'scene_studio'],
+      [{ cash: 200 }, { cash: 300, gold: 5 }],
+      { unlocked_by_default: true },
+    ),
+    shoot(
+      'street',
+      'Street Nights',
+      ['scene_street', 'scene_evening', 'scene_street'],
+      [{ cash: 250 }, { cash: 350, gold: 6 }],
+      { unlocked_by_default: false, depends_on_key: 'studio' },
+    ),
   ];
+}
+
+/** The pictures the second photoshoot and the vote and reward steps add; the card art dresses the covers. */
+function _addPhotoshootArt(pack: ContentPack): void {
+  for (const [key, colour] of [
+    ['studio', '#b94f7e'],
+    ['street', '#5b3a6e'],
+  ] as const) {
+    pack.set(`images/photoshoots/${key}_vote.svg`, _svg(_shapes.heart!, colour));
+    pack.set(`images/photoshoots/${key}_reward.svg`, _svg(_shapes.star!, colour));
+  }
+  pack.set('images/photoshoots/street_thumb.svg', _panelSvg(200, 200, '#cde4ef', '#5b3a6e'));
+  pack.set('images/photoshoots/street_background.svg', _panelSvg(360, 640, '#cde4ef', '#2b2440'));
+  pack.set('images/photoshoots/street_lookbook.svg', _panelSvg(360, 640, '#f0f4f8', '#5b3a6e'));
+  pack.set('images/photoshoots/street_path.svg', _panelSvg(360, 900, '#e4ecf2', '#5b3a6e'));
+  for (const n of [1, 2, 3])
+    pack.set(`images/photoshoots/street_step_${n}.svg`, _svg(_shapes.dress!, _lookColours[n + 3]![1]));
 }
 
 const _storeImage = (id: string) => `/content/images/store/${id}.svg`;
@@ -1558,7 +1679,20 @@ function _storeProduct(o: _Json & { id: string }): _Json {
 }
 
 function _storeProducts(): _Json[] {
+  // A photoshoot's backstage pass names its photoshoot by key; the services put this week's id in.
+  const backstage = (key: string, name: string) =>
+    _storeProduct({
+      id: `backstage_${key}`,
+      product_id: `backstage_${key}`,
+      name,
+      pack_type: 'Bundle',
+      usd_price: 2.99,
+      purchases_limit: 1,
+      reward: { unlock_backstage_photo_shoot_id: key },
+    });
   return [
+    backstage('studio', 'Studio Days Backstage'),
+    backstage('street', 'Street Nights Backstage'),
     _storeProduct({
       id: 'gold_small',
       product_id: 'stylique.gold.small',
@@ -1770,7 +1904,7 @@ function _economy(): _Json {
       legendary: { crown: 8 },
     },
     lookbook_voting_reward: { cash: 10 },
-    season: { vip_gold_price: 6500, vip_product_id: 'stylique.season.pass' },
+    season: { vip_gold_price: 6500, vip_product_id: 'season_pass_5' },
     piggy_bank_product_id: 'piggy_bank_01',
     package_name: 'com.stylique.local',
   };
@@ -1781,6 +1915,7 @@ function _addPlayContent(pack: ContentPack): void {
   pack.set('challenges/bots.json', _json(_bots()));
   pack.set('challenges/series.json', _json(_series()));
   pack.set('photoshoots/photoshoots.json', _json(_photoshoots()));
+  _addPhotoshootArt(pack);
   pack.set('store/products.json', _json(_storeProducts()));
   pack.set('store/ladder_offers.json', _json(_ladderOffers()));
   pack.set('store/calendar_piggy_banks.json', _json(_calendarPiggyBanks()));

@@ -173,6 +173,18 @@ const _sceneCards: readonly (readonly [string, SceneCardRow])[] = [
     { scene: 'scene_cafe', garments: _cafeLooks[7]!, size: [360, 640], colours: ['#fbe3e8', '#8a3d5f'] },
   ],
   [
+    'images/photoshoots/street_thumb.svg',
+    { scene: 'scene_street', garments: _cafeLooks[3]!, size: [200, 200], colours: ['#cde4ef', '#5b3a6e'] },
+  ],
+  [
+    'images/photoshoots/street_background.svg',
+    { scene: 'scene_street', garments: _cafeLooks[6]!, size: [360, 640], colours: ['#cde4ef', '#2b2440'] },
+  ],
+  [
+    'images/photoshoots/street_lookbook.svg',
+    { scene: 'scene_street', garments: _cafeLooks[2]!, size: [360, 640], colours: ['#f0f4f8', '#5b3a6e'] },
+  ],
+  [
     'images/photoshoots/studio_lookbook.svg',
     { scene: 'scene_cafe', garments: _cafeLooks[5]!, size: [360, 640], colours: ['#fff6f0', '#d9a282'] },
   ],

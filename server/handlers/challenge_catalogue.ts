@@ -154,16 +154,25 @@ export function weekOf(day: number): number {
 /** The photoshoots running in that week, in the form the app reads. */
 export function weekPhotoshoots(week: number): Record<string, unknown>[] {
   return _photoshootTemplates().map((t) => {
-    const { key, challenges: _c, ladder_steps, ...rest } = t as Record<string, unknown>;
+    const {
+      key,
+      challenges: _c,
+      ladder_steps,
+      depends_on_key,
+      unlocked_by_default,
+      missions,
+      ...rest
+    } = t as Record<string, unknown>;
     const id = photoshootIdOf(week, key as string);
     return {
       ...rest,
       id,
       start_time_unix: week * _week,
       end_time_unix: (week + 1) * _week,
-      unlocked_by_default: true,
-      depends_on: '',
+      unlocked_by_default: unlocked_by_default !== false,
+      depends_on: typeof depends_on_key === 'string' ? photoshootIdOf(week, depends_on_key) : '',
       variant: '',
+      missions: Array.isArray(missions) ? missions : [],
       ladder_steps: (ladder_steps as _Json[]).map((s) => {
         const { key: stepKey, ...step } = s as Record<string, unknown>;
         return stepKey === undefined ? step : { ...step, id: `${id}-${stepKey as string}` };

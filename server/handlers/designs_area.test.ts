@@ -520,7 +520,7 @@ describe('photoshoots and lookbooks', () => {
 
     const voter = await signIn(server.url);
     const books = (
-      (await voter.call('/api/fetchVotingLookBooks', { quantity: 10 })).body.data as unknown[]
+      (await voter.call('/api/fetchVotingLookBooks', { quantity: 20 })).body.data as unknown[]
     ).map((j) => PhotoshootVotingData.fromJson(j, garments));
     expect(books.map((b) => b.playerId)).toContain(p.playFabId);
     const vote = {
@@ -529,7 +529,9 @@ describe('photoshoots and lookbooks', () => {
     };
     const reply = await voter.call('/api/submitLookBooksVote', vote);
     expect(Reward.fromJson(reply.body).cash).toBe(10);
-    expect((await voter.call('/api/submitLookBooksVote', vote)).status).toBe(409);
+    // A repeated vote is ignored: the round is answered, with no reward.
+    const again = await voter.call('/api/submitLookBooksVote', vote);
+    expect([again.status, Reward.fromJson(again.body).isEmpty]).toEqual([200, true]);
     const social = await p.call('/api/fetchLookBooksData', {
       photo_shoots: [shoot.id],
       only_voting_data: true,

@@ -55,6 +55,8 @@ import {
 import { recordFirstPlace } from './players_area';
 import { grantVotingRound } from './voting_rewards';
 import { requirePlayer } from './playfab_area';
+import { advanceMissionStat, countSubmission } from './season_area';
+import { hasBackstagePass } from './photoshoot_area';
 import { absoluteUrl, botPlayers, careerStats, displayNameOf, portraitOf } from './profile_area';
 import { fillPiggyBanks } from './store_area';
 
@@ -519,6 +521,8 @@ function _submissionChange(
   look: _LookInput,
   reward: Grant,
   ignoreStock: boolean,
+  /** A photoshoot look with the backstage pass: every garment of it is free. */
+  free = false,
 ): LedgerChange {
   const garments = garmentCatalogue(look.variant);
   const filters = filterCatalogue();
@@ -560,7 +564,7 @@ function _submissionChange(
     fRestock.set(id, f.infinite ? 0 : n.units);
   }
   if (look.cost > designValue) throw invalidParams('cost is more than the look is worth');
-  const paid = ignoreStock ? { cash: 0, gold: 0, tokens: 0 } : price;
+  const paid = ignoreStock || free ? { cash: 0, gold: 0, tokens: 0 } : price;
   return {
     cash: reward.cash - paid.cash,
     gold: reward.gold - paid.gold,
@@ -788,13 +792,21 @@ const _submitDesign: HandlerEntry = {
         ctx.db,
         playerId,
         reason,
-        _submissionChange(ctx.db, playerId, look, c.submissionReward, false),
+        _submissionChange(
+          ctx.db,
+          playerId,
+          look,
+          c.submissionReward,
+          false,
+          placement.kind === 'photoshoot' && hasBackstagePass(ctx.db, playerId, c.photoShootId),
+        ),
         {
           nowMs: now,
           claimKey: placement.claimKey,
         },
       );
       fillPiggyBanks(ctx.db, playerId, look.cost, now);
+      countSubmission(ctx.db, playerId, c.gameplayMode, c.isDuel || challenged !== null, now);
       ctx.db
         .prepare<[string]>('UPDATE profile_players SET tutorial_done = 1 WHERE player_id = ?')
         .run(playerId);
@@ -1064,6 +1076,7 @@ const _submitVote: HandlerEntry = {
       if (kept !== null) return kept;
       ensureProfile(ctx.db, playerId, now);
       _recordVotes(ctx.db, playerId, groupId, challengeId, 'group', votes, now);
+      advanceMissionStat(ctx.db, playerId, 'votes', '', votes.length, now);
       const g = _walletOnly(grantVotingRound(ctx.db, playerId, withAd, now));
       applyChange(ctx.db, playerId, 'submitVotes', changeOfGrant(g), { nowMs: now });
       _keepRound(ctx.db, playerId, roundKey, g, now);
@@ -1150,7 +1163,10 @@ const _claimVotingGroupReward: HandlerEntry = {
         claimKey: _claimKeyOf(ctx.db, own),
       });
       // Counted with the claim, so a refused second claim counts nothing.
-      if (rank === 1) recordFirstPlace(ctx.db, playerId);
+      if (rank === 1) {
+        recordFirstPlace(ctx.db, playerId);
+        advanceMissionStat(ctx.db, playerId, 'first_places', '', 1, ctx.clock.now());
+      }
     })();
     // The rank's loot boxes go back with the reward for the app to open; nothing of them is credited.
     const drops = c.rankDrops[rank - 1] ?? [];

@@ -7,7 +7,7 @@ import type { IncomingHttpHeaders } from 'node:http';
 import type { Db } from '../database';
 import { ok, type HandlerEntry, type ServerArea } from '../handler_table';
 import { bodyObject, boolMember, invalidParams, playfabOk, textListMember, textMember } from './area_helpers';
-import { photoshootChallenges, weekOf, weekPhotoshoots } from './challenge_catalogue';
+import { photoshootChallenges, photoshootIdOf, weekOf, weekPhotoshoots } from './challenge_catalogue';
 import { requestOrigin, withContentUrls } from './content_pack';
 import { addBotLook, lookJson, type LookRow } from './designs_area';
 import {
@@ -15,7 +15,9 @@ import {
   changeOfGrant,
   conflict,
   economy,
+  emptyGrant,
   ensureProfile,
+  type Grant,
   grantFromWire,
   grantToWire,
   notFound,
@@ -24,8 +26,11 @@ import {
 import { requirePlayer } from './playfab_area';
 import { botPlayers } from './profile_area';
 
-const _botLookbooks = 4;
 const _maxVotes = 20;
+/** A lookbook handed out for voting comes back to the same player only after this long, unless voted. */
+const _handoutMs = 3_600_000;
+/** What the app grants itself for a round the services answered with no reward. */
+const _voteFallback: Grant = { ...emptyGrant(), cash: 400 };
 
 function _photoshoot(id: string): Readonly<Record<string, unknown>> | undefined {
   const m = /^ps(\d{1,7})-/.exec(id);
@@ -67,12 +72,35 @@ function _lookbookJson(
     likes: counters.likes,
     a_likes: 0,
     backstage_purchase_until: 0,
-    has_backstage_pass: false,
+    has_backstage_pass: hasBackstagePass(db, ownerId, photoShootId),
     vote_template: ps?.vote_template ?? [],
     priorities: Object.fromEntries(challenges.map((c, i) => [c.id, i + 1])),
     summary: (ps?.title as string | undefined) ?? '',
     designs: looks.map((l) => lookJson(db, headers, l)),
   };
+}
+
+export function hasBackstagePass(db: Db, playerId: string, photoShootId: string): boolean {
+  return (
+    db
+      .prepare<[string, string]>(
+        'SELECT 1 FROM photoshoot_backstage WHERE player_id = ? AND photo_shoot_id = ?',
+      )
+      .get(playerId, photoShootId) !== undefined
+  );
+}
+
+/** This week's id of the photoshoot a backstage pass names by key; null for a key of no photoshoot. */
+export function backstagePhotoshootId(key: string, nowMs: number): string | null {
+  const id = photoshootIdOf(weekOf(serverDay(nowMs)), key);
+  return _photoshoot(id) === undefined ? null : id;
+}
+
+/** Records a delivered backstage pass (in the caller's transaction). */
+export function grantBackstagePass(db: Db, playerId: string, photoShootId: string, nowMs: number): void {
+  db.prepare<[string, string, number]>(
+    'INSERT OR IGNORE INTO photoshoot_backstage (player_id, photo_shoot_id, granted_at) VALUES (?, ?, ?)',
+  ).run(playerId, photoShootId, nowMs);
 }
 
 /** Bots' lookbooks of a photoshoot, one look per challenge, made once. */
@@ -84,7 +112,7 @@ function _seedBots(db: Db, photoShootId: string, nowMs: number): void {
         .run(photoShootId).changes === 0
     )
       return;
-    for (const bot of botPlayers().slice(0, _botLookbooks))
+    for (const bot of botPlayers())
       for (const c of photoshootChallenges(photoShootId) ?? [])
         addBotLook(db, c.id, 'photoshoot', '', `${c.id}:${bot.id}`, nowMs, { photoShootId, botId: bot.id });
   })();
@@ -115,7 +143,14 @@ const _fetchLookBooksData: HandlerEntry = {
       if (looks.length === 0) return [];
       if (onlyCounters) {
         const c = _counters(ctx.db, playerId, id);
-        return [{ photo_shoot_id: id, votes: c.votes, likes: c.likes, has_backstage_pass: false }];
+        return [
+          {
+            photo_shoot_id: id,
+            votes: c.votes,
+            likes: c.likes,
+            has_backstage_pass: hasBackstagePass(ctx.db, playerId, id),
+          },
+        ];
       }
       return [_lookbookJson(ctx.db, headers, playerId, id, looks)];
     });
@@ -135,16 +170,26 @@ const _fetchVotingLookBooks: HandlerEntry = {
     const shoots = weekPhotoshoots(weekOf(serverDay(now))).map((p) => p.id as string);
     for (const id of shoots) _seedBots(ctx.db, id, now);
     const owners = ctx.db
-      .prepare<[string, string], { player_id: string; photo_shoot_id: string }>(
+      .prepare<[string, string, string, number], { player_id: string; photo_shoot_id: string }>(
         `SELECT DISTINCT l.player_id, l.photo_shoot_id FROM design_looks l
          WHERE l.kind = 'photoshoot' AND l.player_id <> ?
            AND NOT EXISTS (SELECT 1 FROM photoshoot_likes v
                            WHERE v.voter_id = ? AND v.owner_id = l.player_id AND v.photo_shoot_id = l.photo_shoot_id)
+           AND NOT EXISTS (SELECT 1 FROM photoshoot_handouts h
+                           WHERE h.player_id = ? AND h.owner_id = l.player_id AND h.photo_shoot_id = l.photo_shoot_id
+                             AND h.handed_at > ?)
          ORDER BY l.photo_shoot_id, l.player_id`,
       )
-      .all(playerId, playerId)
+      .all(playerId, playerId, playerId, now - _handoutMs)
       .filter((r) => shoots.includes(r.photo_shoot_id))
       .slice(0, quantity);
+    const handOut = ctx.db.prepare<[string, string, string, number]>(
+      `INSERT INTO photoshoot_handouts (player_id, owner_id, photo_shoot_id, handed_at) VALUES (?, ?, ?, ?)
+       ON CONFLICT (player_id, owner_id, photo_shoot_id) DO UPDATE SET handed_at = excluded.handed_at`,
+    );
+    ctx.db.transaction(() => {
+      for (const r of owners) handOut.run(playerId, r.player_id, r.photo_shoot_id, now);
+    })();
     return playfabOk(
       owners.map((r) =>
         _lookbookJson(
@@ -158,6 +203,93 @@ const _fetchVotingLookBooks: HandlerEntry = {
     );
   },
 };
+
+/** After each round one bot that has not yet seen one of the voter's lookbooks likes it. */
+function _botsLikeBack(db: Db, playerId: string, nowMs: number): void {
+  const own = db
+    .prepare<[string], { photo_shoot_id: string }>(
+      `SELECT DISTINCT photo_shoot_id FROM design_looks WHERE player_id = ? AND kind = 'photoshoot'
+       ORDER BY photo_shoot_id`,
+    )
+    .all(playerId);
+  const like = db.prepare<[string, string, string, number]>(
+    `INSERT OR IGNORE INTO photoshoot_likes (voter_id, owner_id, photo_shoot_id, liked, created_at)
+     VALUES (?, ?, ?, 1, ?)`,
+  );
+  for (const { photo_shoot_id } of own)
+    for (const bot of botPlayers()) if (like.run(bot.id, playerId, photo_shoot_id, nowMs).changes > 0) return;
+}
+
+function _addFallbackAllowance(db: Db, playerId: string): void {
+  db.prepare<[string]>(
+    `INSERT INTO photoshoot_grant_counts (player_id, grant_key, granted, allowed) VALUES (?, 'vote_fallback', 0, 1)
+     ON CONFLICT (player_id, grant_key) DO UPDATE SET allowed = allowed + 1`,
+  ).run(playerId);
+}
+
+function _sorted(v: unknown): unknown {
+  if (typeof v !== 'object' || v === null) return v;
+  const o = v as Record<string, unknown>;
+  return Object.fromEntries(
+    Object.keys(o)
+      .sort()
+      .map((k) => [k, _sorted(o[k])]),
+  );
+}
+
+function _grantKey(g: Grant): string {
+  return JSON.stringify(_sorted(grantToWire(g)));
+}
+
+/** How often each reward of a photoshoot's reward steps and awards can be granted: as often as it holds it. */
+function _photoshootGrants(photoshoot: Readonly<Record<string, unknown>>): Map<string, number> {
+  const counts = new Map<string, number>();
+  const add = (reward: unknown) => {
+    const key = _grantKey(grantFromWire(reward));
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+  };
+  for (const step of (photoshoot.ladder_steps as readonly Record<string, unknown>[] | undefined) ?? [])
+    if (step.type === 'reward') add(step.reward);
+  for (const m of (photoshoot.missions as readonly Record<string, unknown>[] | undefined) ?? [])
+    add(m.reward);
+  return counts;
+}
+
+/**
+ * A direct grant equal to a reward step or award of a running photoshoot is granted per player at most as
+ * often as the photoshoot holds it; the vote fallback once per round answered with no reward. Other grants
+ * keep the general limits. In the caller's transaction.
+ */
+export function checkPhotoshootGrant(db: Db, playerId: string, g: Grant, nowMs: number): void {
+  const key = _grantKey(g);
+  const count = db.prepare<[string, string]>(
+    `INSERT INTO photoshoot_grant_counts (player_id, grant_key, granted, allowed) VALUES (?, ?, 1, 0)
+     ON CONFLICT (player_id, grant_key) DO UPDATE SET granted = granted + 1`,
+  );
+  const row = (k: string) =>
+    db
+      .prepare<[string, string], { granted: number; allowed: number }>(
+        'SELECT granted, allowed FROM photoshoot_grant_counts WHERE player_id = ? AND grant_key = ?',
+      )
+      .get(playerId, k);
+  if (key === _grantKey(_voteFallback)) {
+    const fallback = row('vote_fallback');
+    if (fallback !== undefined && fallback.granted < fallback.allowed) {
+      count.run(playerId, 'vote_fallback');
+      return;
+    }
+  }
+  for (const p of weekPhotoshoots(weekOf(serverDay(nowMs)))) {
+    const allowed = _photoshootGrants(p).get(key);
+    if (allowed === undefined) continue;
+    const k = `${p.id as string}:${key}`;
+    if ((row(k)?.granted ?? 0) >= allowed) continue;
+    count.run(playerId, k);
+    return;
+  }
+  if ([...weekPhotoshoots(weekOf(serverDay(nowMs)))].some((p) => _photoshootGrants(p).has(key)))
+    throw conflict('AlreadyGranted', 'That photoshoot reward was granted already');
+}
 
 /** Likes or passes on other players' lookbooks, each once; the reply is the voting reward itself. */
 const _submitLookBooksVote: HandlerEntry = {
@@ -186,11 +318,18 @@ const _submitLookBooksVote: HandlerEntry = {
       const insert = ctx.db.prepare<[string, string, string, number, number]>(
         'INSERT OR IGNORE INTO photoshoot_likes (voter_id, owner_id, photo_shoot_id, liked, created_at) VALUES (?, ?, ?, ?, ?)',
       );
+      let counted = 0;
       for (const v of votes) {
         if (v.owner === playerId) throw invalidParams('Players do not vote on their own lookbooks');
         if (_looks(ctx.db, v.owner, v.photoShootId).length === 0) throw notFound('No such lookbook');
-        if (insert.run(playerId, v.owner, v.photoShootId, v.liked ? 1 : 0, now).changes === 0)
-          throw conflict('AlreadyVoted', "That lookbook has had the player's vote already");
+        // A repeated vote is ignored: the round still counts with the votes that are new.
+        counted += insert.run(playerId, v.owner, v.photoShootId, v.liked ? 1 : 0, now).changes;
+      }
+      _botsLikeBack(ctx.db, playerId, now);
+      if (counted === 0) {
+        // Nothing new was voted: no reward, and the app may grant its fallback for this round once.
+        _addFallbackAllowance(ctx.db, playerId);
+        return emptyGrant();
       }
       const g = { ...grantFromWire(economy().lookbook_voting_reward), garments: {}, filters: {} };
       applyChange(ctx.db, playerId, 'submitLookbookVotes', changeOfGrant(g), { nowMs: now });
@@ -212,6 +351,26 @@ export const photoshootArea: ServerArea = {
       PRIMARY KEY (voter_id, owner_id, photo_shoot_id)
     )`,
     'CREATE TABLE photoshoot_seeded (photo_shoot_id TEXT PRIMARY KEY)',
+    `CREATE TABLE photoshoot_handouts (
+      player_id TEXT NOT NULL,
+      owner_id TEXT NOT NULL,
+      photo_shoot_id TEXT NOT NULL,
+      handed_at INTEGER NOT NULL,
+      PRIMARY KEY (player_id, owner_id, photo_shoot_id)
+    )`,
+    `CREATE TABLE photoshoot_grant_counts (
+      player_id TEXT NOT NULL,
+      grant_key TEXT NOT NULL,
+      granted INTEGER NOT NULL,
+      allowed INTEGER NOT NULL,
+      PRIMARY KEY (player_id, grant_key)
+    )`,
+    `CREATE TABLE photoshoot_backstage (
+      player_id TEXT NOT NULL,
+      photo_shoot_id TEXT NOT NULL,
+      granted_at INTEGER NOT NULL,
+      PRIMARY KEY (player_id, photo_shoot_id)
+    )`,
   ],
   handlers: [_fetchPhotoShoots, _fetchLookBooksData, _fetchVotingLookBooks, _submitLookBooksVote],
 };

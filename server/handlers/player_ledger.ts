@@ -296,7 +296,8 @@ export function featuresUnlockedUpTo(level: number): string[] {
   const out: string[] = [];
   for (const l of levels) {
     if ((l.level as number) > level || !Array.isArray(l.features_unlocked)) continue;
-    for (const f of l.features_unlocked as unknown[]) if (typeof f === 'string' && !out.includes(f)) out.push(f);
+    for (const f of l.features_unlocked as unknown[])
+      if (typeof f === 'string' && !out.includes(f)) out.push(f);
   }
   return out;
 }
@@ -562,6 +563,21 @@ export function hasClaimed(db: Db, playerId: string, claimKey: string): boolean 
  * currencies, as the app does. A balance that would go below 0 refuses the whole change
  * (InsufficientFunds); a claim key already used refuses it with 409 "AlreadyClaimed".
  */
+/** Called inside every applied change's transaction (the missions count spending and restocks). */
+export type ChangeObserver = (
+  db: Db,
+  playerId: string,
+  reason: string,
+  change: LedgerChange,
+  nowMs: number,
+) => void;
+
+const _changeObservers: ChangeObserver[] = [];
+
+export function observeChanges(observer: ChangeObserver): void {
+  if (!_changeObservers.includes(observer)) _changeObservers.push(observer);
+}
+
 export function applyChange(
   db: Db,
   playerId: string,
@@ -612,6 +628,7 @@ export function applyChange(
       filters: _stockJson(change.filters),
     };
     s.insertGrant.run(playerId, reason, JSON.stringify(record), o.claimKey ?? null, o.nowMs);
+    for (const observe of _changeObservers) observe(db, playerId, reason, change, o.nowMs);
     return {
       cash: record.cash,
       gold: record.gold,

@@ -141,7 +141,17 @@ describe('search', () => {
     [
       'a letter shared by several',
       'O',
-      ['Ada Okafor', 'Lena Sato', 'Maya Costa', 'Mila Rose', 'Noor Vega', 'Zoe Laurent'],
+      [
+        'Ada Okafor',
+        'Amara Diallo',
+        'Iris Moreau',
+        'Leah Novak',
+        'Lena Sato',
+        'Maya Costa',
+        'Mila Rose',
+        'Noor Vega',
+        'Zoe Laurent',
+      ],
     ],
     ['a wildcard, taken literally', '%', []],
     ['an underscore, taken literally', '_', []],
@@ -191,7 +201,7 @@ describe('leaderboards', () => {
     ]);
     expect(first[0]).toMatchObject({ id: 'BOT000000000001', name: 'Mila Rose', careerLevel: 2 });
     const rest = boardPlayers((await p.api('fetchLeaderBoards', page(5, 54))).body);
-    expect(rest.map((c) => c.rank)).toEqual([6, 7, 8]);
+    expect(rest.map((c) => c.rank)).toEqual([6, 7, 8, 9]);
     expect(boardPlayers((await p.api('fetchLeaderBoards', page(900, 949))).body)).toEqual([]);
   });
 

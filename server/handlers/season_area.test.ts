@@ -58,8 +58,14 @@ describe('missions', () => {
     expect(reply.status).toBe(200);
     const sets = (reply.body.data as unknown[]).map(MissionSet.fromJson);
     expect(
-      sets.map((x) => (x.isLifetime ? 'lifetime' : getMissionSetType(x.startTimeUnix, x.endTimeUnix))),
-    ).toEqual(['daily', 'weekly', 'seasonal', 'lifetime']);
+      sets.map((x) =>
+        x.isTutorial
+          ? 'tutorial'
+          : x.isLifetime
+            ? 'lifetime'
+            : getMissionSetType(x.startTimeUnix, x.endTimeUnix),
+      ),
+    ).toEqual(['tutorial', 'daily', 'weekly', 'seasonal', 'lifetime']);
     const now = Math.floor(nowMs / 1000);
     for (const set of sets.filter((x) => !x.isLifetime)) {
       expect(set.startTimeUnix).toBeLessThanOrEqual(now);
@@ -144,7 +150,8 @@ describe('missions', () => {
     });
     const all = { variant: '', ...variants };
     const first = await api('claimAllMissionsRewards', { achievements: false, ...all });
-    expect(Reward.fromJson(first.body.data)).toMatchObject({ gold: 3, tokens: 1, experience: 30 });
+    // The daily votes and video missions, and the tutorial's.
+    expect(Reward.fromJson(first.body.data)).toMatchObject({ cash: 100, gold: 5, tokens: 1, experience: 80 });
     expect((await api('claimAllMissionsRewards', { achievements: false, ...all })).body.data).toEqual({});
     const achievements = await api('claimAllMissionsRewards', { achievements: true, ...all });
     expect(Reward.fromJson(achievements.body.data).filters.get('filter_glow')).toBe(2);
@@ -228,5 +235,33 @@ describe('the season ladder', () => {
     } finally {
       nowMs = saved;
     }
+  });
+});
+
+describe('mission rules of the services', () => {
+  it('counts a few rewarded videos per player and server day', async () => {
+    const api = caller(await loginWithDevice(server.url));
+    const codes: unknown[] = [];
+    for (let i = 0; i < 6; i++)
+      codes.push(
+        (await api('updateMissionProgress', { mission_stat: 'watch_video_ads', quantity: 1 })).body.code,
+      );
+    expect(codes).toEqual([200, 200, 200, 200, 200, 429]);
+  });
+
+  it('claims an achievement of a chain only after the one before it', async () => {
+    const api = caller(await loginWithDevice(server.url));
+    await api('updateMissionProgress', { mission_stat: 'designs_submitted', quantity: 50 });
+    const claim = (quantity: number) =>
+      api('claimMissionReward', {
+        mission_set_id: 'lifetime',
+        mission_stat: 'designs_submitted',
+        item_id: '',
+        quantity,
+        ...variants,
+      });
+    expect([(await claim(50)).status, (await claim(50)).body.error]).toEqual([409, 'MissionLocked']);
+    expect((await claim(10)).status).toBe(200);
+    expect((await claim(50)).status).toBe(200);
   });
 });

@@ -24,7 +24,14 @@ import {
   type JsonObject,
   type RewardJson,
 } from './player_records_area';
-import { applyChange, changeOfGrant, grantFromWire } from './player_ledger';
+import {
+  applyChange,
+  changeOfGrant,
+  grantFromWire,
+  observeChanges,
+  serverDay,
+  type LedgerChange,
+} from './player_ledger';
 import { requirePlayer } from './playfab_area';
 
 /** The counted actions the app reports, by their wire names. */
@@ -80,9 +87,12 @@ interface _MissionSeed {
   readonly quantity: number;
   readonly item_id?: string;
   readonly reward: RewardJson;
+  readonly description?: string;
+  /** The id of the mission of the set that must be claimed first. */
+  readonly condition_unlock?: string;
 }
 
-type _SetKind = 'daily' | 'weekly' | 'seasonal' | 'lifetime';
+type _SetKind = 'daily' | 'weekly' | 'seasonal' | 'lifetime' | 'tutorial';
 
 interface _Pack {
   readonly epoch_unix: number;
@@ -104,6 +114,8 @@ function _pack(): _Pack {
 }
 
 const _day = 86_400;
+/** Rewarded-video mission advances a player may report per server day. */
+const _videosPerDay = 5;
 
 export interface SeasonWindow {
   readonly id: string;
@@ -174,6 +186,8 @@ function _activeSets(unix: number): _ActiveSet[] {
         return { ...s, id: `${season.id}_missions`, start: season.start, end: season.end };
       case 'lifetime':
         return { ...s, id: 'lifetime', start: 0, end: 0 };
+      case 'tutorial':
+        return { ...s, id: 'tutorial_missions', start: 0, end: 0 };
     }
   });
 }
@@ -182,11 +196,16 @@ function _setJson(s: _ActiveSet): Record<string, unknown> {
   return {
     id: s.id,
     name: s.name,
-    is_lifetime: s.kind === 'lifetime',
-    is_tutorial: false,
+    is_lifetime: s.kind === 'lifetime' || s.kind === 'tutorial',
+    is_tutorial: s.kind === 'tutorial',
     start_time_unix: s.start,
     end_time_unix: s.end,
-    missions: s.missions.map((m) => ({ ...m, item_id: m.item_id ?? '' })),
+    missions: s.missions.map((m) => ({
+      ...m,
+      item_id: m.item_id ?? '',
+      description: m.description ?? '',
+      condition_unlock: m.condition_unlock ?? '',
+    })),
   };
 }
 
@@ -224,6 +243,48 @@ export function advanceMissionStat(
      ON CONFLICT (player_id, set_id, stat, item_id) DO UPDATE SET acquired = acquired + excluded.acquired`,
   );
   for (const s of _activeSets(Math.floor(nowMs / 1000))) add.run(playerId, s.id, stat, itemId, amount);
+}
+
+/** The stats the services see for themselves in a change: currency spent and garments restocked. */
+function _observeChange(db: Db, playerId: string, reason: string, change: LedgerChange, nowMs: number): void {
+  for (const [key, stat] of [
+    ['cash', 'spend_cash'],
+    ['gold', 'spend_gold'],
+    ['tokens', 'spend_tokens'],
+  ] as const) {
+    const amount = change[key] ?? 0;
+    if (amount < 0) advanceMissionStat(db, playerId, stat, '', -amount, nowMs);
+  }
+  if (reason.toLowerCase().includes('restock')) {
+    const units = [...(change.garments?.restock ?? []), ...(change.filters?.restock ?? [])].filter(
+      ([, n]) => n > 0,
+    );
+    if (units.length > 0) advanceMissionStat(db, playerId, 'restocks', '', units.length, nowMs);
+  }
+}
+observeChanges(_observeChange);
+
+/** The looks a submission counts: every look, and the look of its mode. */
+export function countSubmission(
+  db: Db,
+  playerId: string,
+  gameplayMode: string,
+  isDuel: boolean,
+  nowMs: number,
+): void {
+  advanceMissionStat(db, playerId, 'designs_submitted', '', 1, nowMs);
+  const mode = gameplayMode.toLowerCase();
+  const stat =
+    mode === 'photoshoot'
+      ? 'photoshoot_designs_submitted'
+      : mode === 'trendsetter'
+        ? isDuel
+          ? 'trendsetter_duels_designs_submitted'
+          : 'trendsetter_designs_submitted'
+        : isDuel
+          ? 'stylist_duels_designs_submitted'
+          : 'stylist_designs_submitted';
+  advanceMissionStat(db, playerId, stat, '', 1, nowMs);
 }
 
 function _raiseMissionStat(
@@ -445,8 +506,32 @@ const _updateMissionProgress: HandlerEntry = {
     const { o } = callParts(body, headers);
     const stat = _stat(o, 'mission_stat');
     const quantity = intMember(o, 'quantity', { min: 1, max: 10_000 });
-    ctx.db.transaction(() => advanceMissionStat(ctx.db, playerId, stat, '', quantity, ctx.clock.now()))();
-    return ok({ code: 200, status: 'OK', data: {} });
+    const now = ctx.clock.now();
+    const advanced = ctx.db.transaction(() => {
+      // Rewarded videos are the app's word alone: a few count per player and server day.
+      if (stat === 'watch_video_ads') {
+        const day = serverDay(now);
+        const row = ctx.db
+          .prepare<[string, number], { n: number }>(
+            'SELECT n FROM mission_video_days WHERE player_id = ? AND day = ?',
+          )
+          .get(playerId, day);
+        if ((row?.n ?? 0) + quantity > _videosPerDay) return false;
+        ctx.db
+          .prepare<[string, number, number]>(
+            `INSERT INTO mission_video_days (player_id, day, n) VALUES (?, ?, ?)
+             ON CONFLICT (player_id, day) DO UPDATE SET n = n + excluded.n`,
+          )
+          .run(playerId, day, quantity);
+      }
+      advanceMissionStat(ctx.db, playerId, stat, '', quantity, now);
+      return true;
+    })();
+    return ok(
+      advanced
+        ? { code: 200, status: 'OK', data: {} }
+        : { code: 429, status: 'LIMIT', error: { message: 'No more video advances today' } },
+    );
   },
 };
 
@@ -486,6 +571,12 @@ function _claimOne(db: Db, playerId: string, s: _ActiveSet, m: _MissionSeed, now
   ).run(playerId, s.id, m.id, nowMs);
 }
 
+/** A mission of an unlock chain waits for the claim of the one before it. */
+function _isLocked(db: Db, playerId: string, s: _ActiveSet, m: _MissionSeed): boolean {
+  const before = m.condition_unlock ?? '';
+  return before !== '' && !_isClaimed(db, playerId, s.id, before);
+}
+
 const _claimMissionReward: HandlerEntry = {
   route: 'api',
   name: 'claimMissionReward',
@@ -505,6 +596,8 @@ const _claimMissionReward: HandlerEntry = {
     if (set === undefined || mission === undefined) throw notFound('No such running mission');
     return ctx.db.transaction(() => {
       if (_isClaimed(ctx.db, playerId, set.id, mission.id)) throw _alreadyDelivered('Mission reward');
+      if (_isLocked(ctx.db, playerId, set, mission))
+        throw conflict('MissionLocked', 'The mission before this one is not claimed yet');
       if (_counter(ctx.db, playerId, set.id, stat, itemId) < quantity)
         throw conflict('MissionNotCompleted', 'The mission is not completed yet');
       _claimOne(ctx.db, playerId, set, mission, now);
@@ -530,7 +623,8 @@ const _claimAllMissionsRewards: HandlerEntry = {
         if ((s.kind === 'lifetime') !== achievements) continue;
         for (const m of s.missions) {
           const done = _counter(ctx.db, playerId, s.id, m.required_stat, m.item_id ?? '') >= m.quantity;
-          if (!done || _isClaimed(ctx.db, playerId, s.id, m.id)) continue;
+          if (!done || _isClaimed(ctx.db, playerId, s.id, m.id) || _isLocked(ctx.db, playerId, s, m))
+            continue;
           _claimOne(ctx.db, playerId, s, m, now);
           rewards.push(m.reward);
         }
@@ -615,6 +709,12 @@ export const seasonArea: ServerArea = {
       mission_id TEXT NOT NULL,
       claimed_at INTEGER NOT NULL,
       PRIMARY KEY (player_id, set_id, mission_id)
+    )`,
+    `CREATE TABLE mission_video_days (
+      player_id TEXT NOT NULL,
+      day INTEGER NOT NULL,
+      n INTEGER NOT NULL,
+      PRIMARY KEY (player_id, day)
     )`,
   ],
   handlers: [

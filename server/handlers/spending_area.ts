@@ -28,6 +28,7 @@ import {
   stockOf,
   type ItemInfo,
 } from './player_ledger';
+import { checkPhotoshootGrant } from './photoshoot_area';
 import { requirePlayer } from './playfab_area';
 import { recordUnlockReward } from './profile_area';
 import { checkAdPack, checkPurchasable, productById, recordAdClaim, recordPurchase } from './store_area';
@@ -159,6 +160,7 @@ const _applyReward: HandlerEntry = {
     ctx.db.transaction(() => {
       ensureProfile(ctx.db, playerId, now);
       checkGrantLimits(ctx.db, playerId, g, now);
+      checkPhotoshootGrant(ctx.db, playerId, g, now);
       applyChange(ctx.db, playerId, 'applyReward', changeOfGrant(g), { nowMs: now });
     })();
     return { status: 200, body: grantToWire(g) };

@@ -101,7 +101,7 @@ describe('purchase validation', () => {
   it('holds a bought season pass for the season it was bought in only', async () => {
     const device = randomUUID();
     const p = await signIn(server.url, device);
-    const season = await receiptFor(p, 'stylique.season.pass');
+    const season = await receiptFor(p, 'season_pass_5');
     const body = { store_name: 'GooglePlay', receipt: season.receipt, usd_spent: 4.99, os: 'android' };
     expect((await p.call('/api/deliverSeasonIAP', body)).status).toBe(200);
     const vip = async (q: Player) =>
@@ -117,7 +117,7 @@ describe('purchase validation', () => {
 
   it('delivers the season pass and a piggy bank, and consumes a delivered purchase once', async () => {
     const p = await signIn(server.url);
-    const season = await receiptFor(p, 'stylique.season.pass');
+    const season = await receiptFor(p, 'season_pass_5');
     const body = {
       store_name: 'GooglePlay',
       receipt: season.receipt,
@@ -136,7 +136,7 @@ describe('purchase validation', () => {
     expect((profile.current_season_progress as { is_season_vip: boolean }).is_season_vip).toBe(true);
     const consume = {
       package_name: 'com.stylique.local',
-      product_id: 'stylique.season.pass',
+      product_id: 'season_pass_5',
       purchase_token: season.purchase_token,
     };
     expect((await p.call('/api/consumeGPToken', consume)).body.code).toBe(200);
@@ -221,5 +221,34 @@ describe('store lists', () => {
     expect((banks.body.data as unknown[]).map((j) => CalendarBasedPiggyBank.fromJson(j).id)).toEqual([
       'cpb_gold',
     ]);
+  });
+});
+
+describe('the backstage pass', () => {
+  it("is sold for this week's photoshoot and recorded for the player on delivery", async () => {
+    const p = await signIn(server.url);
+    const store = (await p.call('/api/fetchStoreV2', { include_list: ['backstage_studio'] })).body.data as {
+      reward: { unlock_backstage_photo_shoot_id: string };
+    }[];
+    const shootId = store[0]!.reward.unlock_backstage_photo_shoot_id;
+    expect(shootId).toMatch(/^ps\d+-studio$/);
+    const social = () =>
+      p.call('/api/fetchLookBooksData', { photo_shoots: [shootId], only_voting_data: true });
+    const { receipt } = await receiptFor(p, 'backstage_studio');
+    const delivered = await p.call('/api/deliverIAP', {
+      ...deliverBody(receipt),
+      store_item_id: 'backstage_studio',
+      sku: 'backstage_studio',
+    });
+    expect(delivered.body).toMatchObject({
+      status: 'OK',
+      data: { unlock_backstage_photo_shoot_id: shootId },
+    });
+    // The counters come with the first look of the lookbook; the pass is recorded already.
+    expect((await social()).body.data).toEqual([]);
+    const db = server.db;
+    expect(
+      db.prepare('SELECT photo_shoot_id FROM photoshoot_backstage WHERE player_id = ?').all(p.playFabId),
+    ).toEqual([{ photo_shoot_id: shootId }]);
   });
 });

@@ -42,6 +42,7 @@ import {
   type Price,
 } from './player_ledger';
 import { requirePlayer } from './playfab_area';
+import { backstagePhotoshootId, grantBackstagePass } from './photoshoot_area';
 import { grantSeasonPass } from './season_area';
 
 type _Json = Readonly<Record<string, unknown>>;
@@ -61,6 +62,12 @@ export interface StoreProduct {
   readonly endTimeUnix: number;
   readonly versionTs: number;
   readonly json: _Json;
+}
+
+/** The photoshoot key a backstage pass product unlocks; null for other products. */
+function _backstageKey(json: _Json): string | null {
+  const key = (json.reward as _Json | undefined)?.unlock_backstage_photo_shoot_id;
+  return typeof key === 'string' && key !== '' ? key : null;
 }
 
 function _products(): readonly _Json[] {
@@ -544,9 +551,17 @@ const _deliverIAP: HandlerEntry = {
       _deliverOnce(ctx, row, `item:${product.id}`, () => {
         checkPurchasable(ctx.db, playerId, product, ladderOfferId, now);
         applyChange(ctx.db, playerId, 'validateStorePurcase', changeOfGrant(product.reward), { nowMs: now });
+        const key = _backstageKey(product.json);
+        let data = grantToWire(product.reward);
+        if (key !== null) {
+          const id = backstagePhotoshootId(key, now);
+          if (id === null) throw notFound('That photoshoot is not running');
+          grantBackstagePass(ctx.db, playerId, id, now);
+          data = { ...data, unlock_backstage_photo_shoot_id: id };
+        }
         recordPurchase(ctx.db, playerId, product);
         _addUsdSpent(ctx.db, playerId, product.usdPrice);
-        return { code: 200, status: 'OK', data: grantToWire(product.reward) };
+        return { code: 200, status: 'OK', data };
       }),
     );
   },
@@ -643,7 +658,18 @@ const _fetchStore: HandlerEntry = {
     textMember(o, 'crm_token', { def: '' });
     // The shop sends an empty list: the whole catalogue.
     const wanted = ids === null || ids.length === 0 ? null : new Set(ids);
-    const list = _products().filter((p) => wanted === null || wanted.has(p.id as string));
+    const now = ctx.clock.now();
+    const list = _products()
+      .filter((p) => wanted === null || wanted.has(p.id as string))
+      .flatMap((p) => {
+        const key = _backstageKey(p);
+        if (key === null) return [p];
+        // A backstage pass is sold for this week's photoshoot of its key.
+        const id = backstagePhotoshootId(key, now);
+        return id === null
+          ? []
+          : [{ ...p, reward: { ...(p.reward as _Json), unlock_backstage_photo_shoot_id: id } }];
+      });
     return playfabOk(withContentUrls(list, requestOrigin(headers)));
   },
 };

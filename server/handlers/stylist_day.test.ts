@@ -25,7 +25,10 @@ it("a new player's stylist challenge offers owned garments in stock on every slo
   const dressable = scene.slots.filter((s) => s.editable && !s.is_props);
   expect(dressable.length).toBeGreaterThan(0);
   for (const slot of dressable)
-    expect(slot.available_garments.some((g) => (stock[g] ?? 0) > 0), `slot ${slot.id}`).toBe(true);
+    expect(
+      slot.available_garments.some((g) => (stock[g] ?? 0) > 0),
+      `slot ${slot.id}`,
+    ).toBe(true);
   const usedUp = dressable.flatMap((s) => s.available_garments).filter((g) => stock[g] === 0);
   expect(usedUp).toEqual(['jacket_01']);
 });

@@ -8,6 +8,7 @@ import { registerHome } from './pages/home/register_home';
 import { registerProfiles } from './pages/player_profile_page/register_profiles';
 import { registerVotingPage } from './pages/register_voting';
 import { registerRewardsPage } from './pages/rewards_page/register_rewards_page';
+import { registerSeasonState } from './pages/register_season';
 import { registerShop } from './pages/shop/register_shop';
 import { registerTutorialReadySignal } from './pages/splash-screen/splash_screen_provider';
 import { registerVotingGroupPage } from './pages/voting_group/register_voting_group';
@@ -22,6 +23,7 @@ export function registerEveryFeature(): void {
   registerSeriesAndCollections();
   registerRewardsPage();
   registerProfiles();
+  registerSeasonState();
   registerVotingPage(mainProvider);
   registerShop(mainProvider);
   registerVotingGroupPage();

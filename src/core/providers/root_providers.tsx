@@ -3,6 +3,8 @@ import { ChangeNotifier } from './change_notifier';
 import type { MainProvider } from './main_provider';
 import { Reward } from '../models/reward';
 import type { VotingGroup } from '../models/voting_group';
+import type { Mission } from '../models/mission';
+import type { SeasonLocalProfile } from './season_provider';
 
 import { ShopSection } from './shop_section';
 import type { ShopPhotoshootView } from './shop_views';
@@ -21,9 +23,9 @@ export interface SeasonProviderSlot extends ChangeNotifier {
   readonly unclaimedSeasonRewards: number;
   readonly unclaimedMissionRewards: number;
   readonly newMissions: number;
-  initialize(): Promise<void>;
+  initialize(localProfile: SeasonLocalProfile): Promise<void>;
   update(main: MainProvider): void;
-  markSeenMissions(): void;
+  markSeenMissions(): Promise<void>;
 }
 
 export interface ShopProviderSlot extends ChangeNotifier {
@@ -46,8 +48,11 @@ export interface VotingProviderSlot extends ChangeNotifier {
 }
 
 export interface PhotoshootProviderSlot extends ChangeNotifier {
-  readonly unlockedNotSeenPhotoshoots: number;
-  getUnclaimedAwards(): number;
+  readonly unlockedNotSeenPhotoshoots: ReadonlySet<string>;
+  /** The current photoshoot's awards that can be claimed now. */
+  getUnclaimedAwards(): readonly Mission[];
+  /** Reward steps ready to claim, per photoshoot. */
+  readonly unclaimedRewards: ReadonlyMap<string, number>;
   /** The unclaimed rewards summed over the photoshoots. */
   readonly totalUnclaimedRewards: number;
 }
@@ -83,7 +88,7 @@ class _InertSeason extends ChangeNotifier implements SeasonProviderSlot {
   readonly newMissions = 0;
   async initialize(): Promise<void> {}
   update(): void {}
-  markSeenMissions(): void {}
+  async markSeenMissions(): Promise<void> {}
 }
 
 class _InertShop extends ChangeNotifier implements ShopProviderSlot {
@@ -109,10 +114,11 @@ class _InertVoting extends ChangeNotifier implements VotingProviderSlot {
 }
 
 class _InertPhotoshoot extends ChangeNotifier implements PhotoshootProviderSlot {
-  readonly unlockedNotSeenPhotoshoots = 0;
+  readonly unlockedNotSeenPhotoshoots: ReadonlySet<string> = new Set();
+  readonly unclaimedRewards: ReadonlyMap<string, number> = new Map();
   readonly totalUnclaimedRewards = 0;
-  getUnclaimedAwards(): number {
-    return 0;
+  getUnclaimedAwards(): readonly Mission[] {
+    return [];
   }
 }
 

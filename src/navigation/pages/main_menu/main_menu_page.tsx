@@ -102,7 +102,7 @@ class _MainPageState implements MyMainPage {
 
   async quickJump(tab: MainMenuPageTab): Promise<void> {
     const p = this._providers();
-    p.season.markSeenMissions();
+    void p.season.markSeenMissions().catch(() => {});
     if (tab === this.currentTab) {
       this._messenger.onTabReselected(tab);
       return;

@@ -42,8 +42,8 @@ function providersWith(i: Inputs): RootProviders {
   return {
     main,
     photoshoot: {
-      unlockedNotSeenPhotoshoots: i.photoshoot ?? 0,
-      getUnclaimedAwards: () => 0,
+      unlockedNotSeenPhotoshoots: new Set(Array.from({ length: i.photoshoot ?? 0 }, (_, n) => `ps${n}`)),
+      getUnclaimedAwards: () => [],
       totalUnclaimedRewards: 0,
     },
     season: {

@@ -59,8 +59,8 @@ export function mainMenuTabBadges(
     ? 0
     : !m.didExplainPhotoshoot
       ? 1
-      : p.photoshoot.unlockedNotSeenPhotoshoots +
-        p.photoshoot.getUnclaimedAwards() +
+      : p.photoshoot.unlockedNotSeenPhotoshoots.size +
+        p.photoshoot.getUnclaimedAwards().length +
         p.photoshoot.totalUnclaimedRewards;
   return {
     home: { count: m.unclaimedRewards, dot: false },

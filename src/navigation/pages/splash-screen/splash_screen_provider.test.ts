@@ -17,6 +17,7 @@ import {
   registerTutorialReadySignal,
   removeSplashDelayMs,
   tutorialReady,
+  type SplashLocalProfile,
   type SplashMainState,
   type SplashServices,
 } from './splash_screen_provider';
@@ -146,7 +147,9 @@ function fixture(o: { step?: TutorialFlowStep; google?: boolean } = {}): Fixture
   });
   const providers = {
     engine: { supportsGLES3: () => Promise.resolve(f.gles3), isDesktop: () => Promise.resolve(false) },
-    localProfile: { initialize: () => (log.push('localProfile'), Promise.resolve()) },
+    localProfile: {
+      initialize: () => (log.push('localProfile'), Promise.resolve()),
+    } as unknown as SplashLocalProfile,
     season: { initialize: () => (log.push('season'), Promise.resolve()), seasonId: 'season-7' },
     shop: { initialize: () => (log.push('shop'), Promise.resolve()) },
     voting: { initialize: (id: string) => (log.push(`voting ${id}`), Promise.resolve()) },

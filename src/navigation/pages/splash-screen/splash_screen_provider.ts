@@ -9,6 +9,7 @@ import { ChangeNotifier } from '../../../core/providers/change_notifier';
 import type { LinkOutcome } from '../../../core/providers/main_provider_account';
 import type { MainProvider } from '../../../core/providers/main_provider';
 import type { ServerStatusCheck } from '../../../core/providers/main_provider_preinit';
+import type { SeasonLocalProfile } from '../../../core/providers/season_provider';
 import { AsyncMutex } from '../../../core/util/async_mutex';
 import { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
 import type { AppLinkSource } from '../../../core/util/app_link_source';
@@ -59,7 +60,8 @@ export type SplashMainState = Pick<
   | 'onNewClaimRewardEvent'
 >;
 
-export interface SplashLocalProfile {
+/** The local-profile holder: initialised by the splash, then handed to the season state. */
+export interface SplashLocalProfile extends SeasonLocalProfile {
   initialize(main: SplashMainState): Promise<void>;
 }
 export interface SplashShop {

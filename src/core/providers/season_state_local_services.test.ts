@@ -1,0 +1,378 @@
+// The season and photoshoot states headless against the local services in-process: missions and
+// season levels claimed, the pass bought and recovered, and a photoshoot played from its first look
+// to its reward step through the central state.
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { noonMs, testClock, tinyPng, type TestClock } from '../../../server/handlers/play_testing';
+import { startServer, type RunningServer } from '../../../server/server';
+import { PlayfabBackend } from '../backend/playfab_backend';
+import {
+  freshDeviceIdentity,
+  localServicesSession,
+} from '../backend/session_manager/local_services_session.testing';
+import { parseCrmDynamic } from '../crm/crm_variables';
+import { defaultValues } from '../crm/default_values';
+import { TryToRecoverSeasonPassPurchase, type ClaimRewardEvent } from '../event_bus/game_events';
+import { SafeEventBus } from '../event_bus/safe_event_bus';
+import { IAPService } from '../iap/iap_service';
+import { memoryDataSource, MemoryCacheFiles } from '../local_profile/cloud_save.testing';
+import { PhotoshootMissionsProgress } from '../local_profile/photoshoot_missions_progress';
+import { PhotoshootProgress } from '../local_profile/photoshoot_progress';
+import { PlayerJournal } from '../local_profile/player_journal/player_journal';
+import { StockProvider } from '../local_profile/stock_provider';
+import { UnlockSystem } from '../local_profile/unlock_system';
+import { WalletProvider } from '../local_profile/wallet_provider';
+import { Design } from '../models/design';
+import { NewsTriggerData } from '../models/news_trigger_data';
+import { PlayerCurrencies } from '../models/player_currencies';
+import { ChallengeStep, RewardStep } from '../models/photoshoot_step';
+import { TrackingHelper } from '../tracking/tracking_helper';
+import { servicesWait } from '../util/wait_until.testing';
+import { MemoryKeyValueStore } from '../../platform/storage/memory_key_value_store';
+import { BrowserBillingClient } from '../../platform/billing/browser_billing_client';
+import { HttpStoreServicesApi } from '../../platform/billing/store_services_api';
+import { LookBookVotingProvider } from './lookbook_voting_provider';
+import { playServicesWith } from './main_provider_play_services';
+import { testMainProvider } from './main_provider.testing';
+import { PhotoshootProvider, type PhotoshootLocalProfile } from './photoshoot_provider';
+import { SeasonProvider, type SeasonLocalProfile, type SeasonServices } from './season_provider';
+
+let server: RunningServer;
+let clock: TestClock;
+beforeAll(async () => {
+  clock = testClock(noonMs);
+  server = await startServer({ port: 0, log: null, clock });
+});
+afterAll(() => server.close());
+
+const defaults = defaultValues() as unknown as {
+  experiments: Record<string, unknown>;
+  performance: Record<string, unknown>;
+};
+const crm = parseCrmDynamic({
+  ...defaults,
+  experiments: { ...defaults.experiments, enableWalletInClient: true, enableStockInClient: true },
+  performance: { ...defaults.performance, rejectBlankImages: false },
+});
+
+/** A signed-in device with its central state started: catalogue, own profile, wallet and stock. */
+async function startedDevice() {
+  const { preferences, customCredentials } = freshDeviceIdentity();
+  const session = localServicesSession({
+    servicesUrl: server.url,
+    preferences,
+    customCredentials,
+    clock: () => clock.now(),
+  });
+  const saves = new MemoryCacheFiles();
+  const o = { throttleIntervalMs: () => 60_000, clock: () => clock.now(), report: () => {} };
+  const wallet = new WalletProvider(memoryDataSource(saves), o);
+  const stock = new StockProvider(memoryDataSource(saves), o);
+  const backend = new PlayfabBackend({
+    clock: () => clock.now(),
+    playfabUrl: server.url,
+    azureBaseUrl: server.url,
+    auxiliaryAzureBaseUrl: server.url,
+    backendAddresses: () => ({ mainBaseUrl: '', secondaryBaseUrl: '', secondaryFunctions: [] }),
+    session,
+    stockProvider: stock,
+    walletProvider: wallet,
+    contentVariables: () => crm.content,
+  });
+  await backend.login(false);
+  const t = testMainProvider(
+    { preferences, crmVariables: crm },
+    { backend, wallet: () => wallet, stock: () => stock, deviceId: () => customCredentials.getDeviceId() },
+  );
+  const p = t.provider;
+  p.garments = await backend.fetchGarments(crm.content.garmentsVariant);
+  p.filters = await backend.fetchDesignFilters();
+  p.gameConfig = await backend.fetchGameConfig('', '', '', '', '');
+  p.unlockSystem = new UnlockSystem(p.gameConfig.careerLevels.levels.values());
+  p.isGameConfigLoaded = true;
+  p._newsTriggers = NewsTriggerData.empty;
+  await p.fastFetchProfile();
+  await stock.init(p.profile, backend, p.filters, p.garments);
+  await wallet.init(p.profile, backend, p.filters, p.gameConfig, p.garments);
+  p.isInitialized = true;
+  p.playServices = playServicesWith({
+    backend,
+    isInternetConnectionAvailable: () => Promise.resolve(true),
+    tracking: new TrackingHelper({ track: () => {}, prefs: () => preferences }),
+    attribution: {
+      completeStylistTutorialEvent: () => {},
+      tutorialCompletedEvent: () => {},
+      ftueScenesCompletedEvent: () => {},
+      completeChallengeEvent: () => Promise.resolve(),
+    },
+    stock,
+    showErrorDialog: () => Promise.reject(new Error('no dialog expected')),
+    nowMs: () => clock.now(),
+    random: () => 0,
+  });
+  return { t, p, backend, wallet, preferences, session };
+}
+
+type Device = Awaited<ReturnType<typeof startedDevice>>;
+
+const noLocalMissions: SeasonLocalProfile = {
+  localMissionsProgress: null,
+  updateMissionsProgress: () => Promise.resolve(),
+  setMissionRewarded: () => Promise.resolve(),
+  migrateMissionProgressToClient: () => Promise.resolve(),
+  trackConnectionDaysMissions: () => Promise.resolve(),
+};
+
+function seasonOn(d: Device, o: Partial<SeasonServices> = {}) {
+  const shown: unknown[] = [];
+  const alreadyClaimed: number[] = [];
+  const bus = new SafeEventBus();
+  const season = new SeasonProvider(
+    {
+      backend: () => d.backend,
+      preferences: () => d.preferences,
+      ensureCrmLoaded: () => Promise.resolve(),
+      setCrmAttributes: () => {},
+      bus: () => bus,
+      track: () => {},
+      missionShown: () => {},
+      reportMissionCompleted: () => Promise.resolve(),
+      reportSilently: (e) => (shown.push(e), Promise.resolve()),
+      showInformative: (e) => (shown.push(e), Promise.resolve()),
+      showAlreadyClaimed: () => (alreadyClaimed.push(1), Promise.resolve()),
+      transactionBlocker: { show: () => {}, hide: () => {} },
+      attribution: { osVersion: () => 'test', getAppsFlyerId: () => Promise.resolve('') },
+      packageName: () => Promise.resolve('com.stylique.local'),
+      ...o,
+    },
+    { missionsInClient: false },
+  );
+  season.update(d.p);
+  return { season, shown, alreadyClaimed, bus };
+}
+
+const missionOf = (season: SeasonProvider, setPrefix: string, stat: string) => {
+  const set = season.allMissionSets.find((s) => s.id.startsWith(setPrefix))!;
+  return { set, mission: set.missions.find((m) => m.requiredStat === stat)! };
+};
+
+describe('the season state against the local services', () => {
+  it('claims missions once, all at once, advances a video mission and claims season levels on both tracks', async () => {
+    clock.set(noonMs);
+    const d = await startedDevice();
+    const watched: boolean[] = [true];
+    const s = seasonOn(d, {
+      ads: () => ({
+        isRewardedVideoAvailable: true,
+        showRewardedVideo: () => Promise.resolve(watched.shift() ?? false),
+      }),
+    });
+    const season = s.season;
+    await season.initialize(noLocalMissions);
+    await vi.waitFor(() => expect(season.isLoading).toBe(false), servicesWait);
+    expect(season.isSeasonAvailable).toBe(true);
+    expect(season.tutorialMissionSets).toHaveLength(1);
+    expect(d.p.getSeasonLevelByXp(d.p.profile.seasonProgress.xp)).toBe(season.currentSeasonLevel);
+
+    // One mission, claimed once: the second claim is answered "Claimed".
+    await d.backend.updateMissionProgress('votes', 10);
+    await season.reloadMissionProgressWithSequencer({ notify: true });
+    const votes = missionOf(season, 'daily_', 'votes');
+    const goldBefore = d.wallet.wallet.gold;
+    expect((await season.claimMissionReward(votes.mission, votes.set.id)).gold).toBe(3);
+    await vi.waitFor(() => expect(d.wallet.wallet.gold).toBe(goldBefore + 3), servicesWait);
+    await vi.waitFor(() =>
+      expect(season.missionProgress.get(votes.mission.missionCode)?.rewarded).toBe(true),
+    );
+    await season.claimMissionReward(votes.mission, votes.set.id);
+    await vi.waitFor(() => expect(s.alreadyClaimed).toHaveLength(1), servicesWait);
+    expect(d.wallet.wallet.gold).toBe(goldBefore + 3);
+
+    // A video mission advanced on the server after a watched video.
+    const video = missionOf(season, 'daily_', 'watch_video_ads');
+    await season.watchAd(video.mission);
+    await vi.waitFor(
+      () => expect(season.missionProgress.get(video.mission.missionCode)?.completed).toBe(true),
+      servicesWait,
+    );
+
+    // The rest at once; enough XP for the first level.
+    await d.backend.updateMissionProgress('designs_submitted', 20);
+    await season.claimAllMissionRewards();
+    expect(d.t.rewardPages.at(-1)?.reward.experience).toBeGreaterThanOrEqual(150);
+    expect(season.currentSeasonLevel).toBeGreaterThanOrEqual(1);
+    const pages = d.t.rewardPages.length;
+    await season.claimAllMissionRewards();
+    expect(d.t.rewardPages.at(-1)?.reward.isEmpty).toBe(true);
+    expect(d.t.rewardPages).toHaveLength(pages + 1);
+
+    // The first level's free reward, then a refused claim of a level not reached: shown, and the
+    // profile refresh brings back the server's state.
+    const first = season.season.ladderSteps[0]!;
+    const cash = d.wallet.wallet.cash;
+    expect((await season.claimSeasonReward(1, false, first.reward)).equals(first.reward)).toBe(true);
+    await vi.waitFor(() => expect(d.wallet.wallet.cash).toBe(cash + first.reward.cash), servicesWait);
+    const far = season.maxSeasonLevel;
+    await season.claimSeasonReward(far, false, season.season.ladderSteps[far - 1]!.reward);
+    expect(d.p.profile.seasonProgress.claimedRegularRewards.has(far)).toBe(true);
+    await vi.waitFor(() => expect(s.shown.length).toBeGreaterThan(0), servicesWait);
+    await vi.waitFor(
+      () => expect(d.p.profile.seasonProgress.claimedRegularRewards.has(far)).toBe(false),
+      servicesWait,
+    );
+    expect([...d.p.profile.seasonProgress.claimedRegularRewards]).toEqual([1]);
+
+    season.dispose();
+  });
+
+  it('buys the pass through the store stand-in and recovers an interrupted purchase once', async () => {
+    clock.set(noonMs);
+    const d = await startedDevice();
+    const device = new MemoryKeyValueStore();
+    const launchStore = async () => {
+      const billing = new BrowserBillingClient({
+        store: device,
+        confirm: () => Promise.resolve(true),
+        api: new HttpStoreServicesApi({
+          servicesUrl: server.url,
+          entityToken: () => d.session.getEntityToken(),
+          extraUsdPrices: { season_pass_5: 4.99 },
+        }),
+      });
+      const iap = new IAPService({ billing: () => billing, reportError: () => {} });
+      await iap.initialize();
+      return iap;
+    };
+
+    // Paid, then the app stopped before the delivery.
+    const first = await launchStore();
+    const [pass] = await first.fetchStoreData(new Set(['season_pass_5']));
+    expect((await first.buyConsumable(pass!, d.p.playerId)).success).toBe(true);
+
+    const store = await launchStore();
+    await store.restorePurchases();
+    const completed = vi.spyOn(store, 'completePurchase');
+    const s = seasonOn(d, { store: () => store });
+    await s.season.initialize(noLocalMissions);
+    await vi.waitFor(() => expect(s.season.isLoading).toBe(false), servicesWait);
+    expect(s.season.season.vipProductId).toBe('season_pass_5');
+    expect(s.season.isVipPurchaseReady).toBe(true);
+    expect(store.unclaimedPurchases).toHaveLength(1);
+    s.bus.fire(new TryToRecoverSeasonPassPurchase());
+    s.bus.fire(new TryToRecoverSeasonPassPurchase());
+    await vi.waitFor(() => expect(store.unclaimedPurchases).toHaveLength(0), servicesWait);
+    await s.season.processUnclaimedPurchases();
+    expect(completed).toHaveBeenCalledTimes(1);
+    await d.p.refreshCachedProfile(d.p.playerId);
+    expect(d.p.profile.seasonProgress.isSeasonVip).toBe(true);
+
+    // A level's VIP reward now claims on its track; a second purchase goes through the season state.
+    const vip = s.season.season.ladderSteps[0]!.vipReward;
+    await d.backend.updateMissionProgress('designs_submitted', 20);
+    await d.backend.claimAllMissionRewards('', false, '', '', '');
+    await d.p.refreshCachedProfile(d.p.playerId);
+    await s.season.claimSeasonReward(1, true, vip);
+    await d.p.refreshCachedProfile(d.p.playerId);
+    expect([...d.p.profile.seasonProgress.claimedVipRewards]).toEqual([1]);
+
+    const outcomes: boolean[] = [];
+    await s.season.buyVipProduct(d.p.playerId, { callback: (ok) => outcomes.push(ok) });
+    expect(outcomes).toEqual([true]);
+    expect(completed).toHaveBeenCalledTimes(2);
+    s.season.dispose();
+  });
+});
+
+describe('a photoshoot played headless against the local services', () => {
+  it('submits two looks, votes a round, completes the vote step and claims the reward step once', async () => {
+    clock.set(noonMs);
+    const d = await startedDevice();
+    const bus = new SafeEventBus();
+    const shown: unknown[] = [];
+    const claims: ClaimRewardEvent[] = [];
+    let record = new PhotoshootProgress(() => bus);
+    const localProfile = (): PhotoshootLocalProfile => ({
+      playerJournal: new PlayerJournal(),
+      photoshootProgress: record,
+      photoshootMissionsProgress: new PhotoshootMissionsProgress(),
+      onNewClaimRewardEvent: async (e, callback) => {
+        claims.push(e);
+        await d.p.onNewClaimRewardEvent(e);
+        await callback();
+      },
+      synchronizeServerProfile: () => Promise.resolve(),
+    });
+    const launch = async () => {
+      const photoshoot = new PhotoshootProvider({
+        main: () => d.p,
+        backend: () => d.backend,
+        bus: () => bus,
+        track: () => {},
+        reportSilently: (e) => (shown.push(e), Promise.resolve()),
+        showInformative: (e) => (shown.push(e), Promise.resolve()),
+      });
+      photoshoot.update(localProfile());
+      await vi.waitFor(
+        () => expect(photoshoot.isInitialized && !photoshoot.isFetchingPhotoshootData).toBe(true),
+        servicesWait,
+      );
+      return photoshoot;
+    };
+    const photoshoot = await launch();
+    const ps = photoshoot.photoshoot!;
+    expect(ps.id).toMatch(/-studio$/);
+    expect([...photoshoot.photoshoots.values()].map((x) => x.dependsOn)).toEqual(['', ps.id]);
+    expect(photoshoot.isPhotoshootUnlocked([...photoshoot.photoshoots.keys()][1]!)).toBe(false);
+
+    const voting = new LookBookVotingProvider({
+      backend: () => d.backend,
+      configRewardsVariant: () => '',
+      bus: () => bus,
+      downloadImage: () => Promise.resolve(),
+      reportSilently: (e) => (shown.push(e), Promise.resolve()),
+      showInformative: (e) => (shown.push(e), Promise.resolve()),
+    });
+    await voting.update(photoshoot);
+    expect(voting.votingRounds).toEqual([]);
+    const top = d.p.garments.get('top-tshirt_01')!;
+    for (const index of [0, 1]) {
+      const step = ps.ladderSteps[index] as ChallengeStep;
+      const challenge = photoshoot.challenges.find((c) => c.id === step.id)!;
+      const look = new Design('', [], [top], { challengeId: challenge.id, image: new Uint8Array(tinyPng) });
+      const submitted = await d.p.submitDesign(look, challenge, '', new PlayerCurrencies(0, 0, 0), true, {
+        photoshootId: ps.id,
+      });
+      await photoshoot.completeChallengeStep(() => voting.getVotingRounds(), submitted.design!);
+    }
+    expect(shown).toEqual([]);
+    expect(record.currentSteps.get(ps.id)).toBe(2);
+    // The services counted the looks for the missions.
+    const server = await d.backend.fetchPlayerProfile('', '', crm.content.garmentsVariant, '');
+    expect(server.missionProgress.get('tutorial_missions:designs_submitted:1')?.completed).toBe(true);
+    expect(photoshoot.getStepsToCompleteBeforeVoting(ps.id).get(ps.id)).toBe(0);
+
+    // The round was prepared on the way, the next one prefetched.
+    expect(voting.votingRounds).toHaveLength(10);
+    expect(voting.prefetchedVotingData).toHaveLength(10);
+    for (const card of voting.votingRounds) voting.markVoteAsSeen(card.photoShootId, card.playerId, true);
+    const cash = d.wallet.wallet.cash;
+    const pagesBefore = d.t.rewardPages.length;
+    await voting.roundWasSeen();
+    expect(record.currentSteps.get(ps.id)).toBe(4);
+    expect(d.wallet.wallet.cash).toBe(cash + 10);
+    expect(d.t.rewardPages.slice(pagesBefore).map((r) => r.reward.cash)).toEqual([10]);
+
+    // The reward step after the vote, claimed once; neither the record nor the server grant it twice.
+    const rewardStep = ps.ladderSteps[3] as RewardStep;
+    expect(photoshoot.unclaimedRewards.get(ps.id)).toBe(1);
+    await photoshoot.claimRewardStep(3, rewardStep.reward);
+    expect(d.wallet.wallet.cash).toBe(cash + 10 + rewardStep.reward.cash);
+    expect(photoshoot.unclaimedRewards.get(ps.id)).toBeUndefined();
+
+    record = PhotoshootProgress.fromJson({ PhotoshootProgress: record.toJson() }, () => bus);
+    const again = await launch();
+    expect(again.unclaimedRewards.get(ps.id)).toBeUndefined();
+    await again.claimRewardStep(3, rewardStep.reward);
+    expect(shown).toHaveLength(1);
+    expect(d.wallet.wallet.cash).toBe(cash + 10 + rewardStep.reward.cash);
+  });
+});
