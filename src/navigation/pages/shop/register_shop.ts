@@ -18,10 +18,7 @@ export function createShopProvider(main: MainProvider, photoshoot: ShopPhotoshoo
   return shop;
 }
 
-/**
- * The shop's root provider and the reward listing it fills; once, at start-up. The season and photoshoot
- * views stay empty until their providers are bound here.
- */
+/** The shop's root provider and the reward listing it fills; once, at start-up. Empty views by default. */
 export function registerShop(
   main: () => MainProvider,
   views: { season?: () => ShopSeasonView; photoshoot?: () => ShopPhotoshootView } = {},
