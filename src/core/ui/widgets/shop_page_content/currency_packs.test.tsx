@@ -65,7 +65,7 @@ describe('CurrencyPack', () => {
     [AdPackState.CLAIMABLE, 'Watch ad'],
   ])('an ad pack %s reads %s and only a claimable one answers a tap', (state, text) => {
     const onTap = vi.fn();
-    const product = storeProduct({ id: 'ad', type: 'VideoAd', reward: { cash: 50 } });
+    const product = storeProduct({ id: 'ad', type: 'VideoAdd', reward: { cash: 50 } });
     const cooldown = {
       cooldownMinutes: 60,
       lastClaim: -1,
