@@ -10,9 +10,10 @@ import { registerHome } from './pages/home/register_home';
 import { registerProfiles } from './pages/player_profile_page/register_profiles';
 import { registerVotingPage } from './pages/register_voting';
 import { registerRewardsPage } from './pages/rewards_page/register_rewards_page';
-import { registerSeasonState } from './pages/register_season';
+import { photoshootProvider, registerSeasonState, seasonProvider } from './pages/register_season';
 import { registerPhotoshoot } from './pages/photoshoot/register_photoshoot';
 import { registerShop } from './pages/shop/register_shop';
+import { shopPhotoshootViewOf, shopSeasonViewOf } from '../core/providers/shop_views';
 import { registerTutorialReadySignal } from './pages/splash-screen/splash_screen_provider';
 import { registerVotingGroupPage } from './pages/voting_group/register_voting_group';
 
@@ -31,7 +32,10 @@ export function registerEveryFeature(): void {
   registerSeasonState();
   registerPhotoshoot();
   registerVotingPage(mainProvider);
-  registerShop(mainProvider);
+  registerShop(mainProvider, {
+    season: () => shopSeasonViewOf(seasonProvider()),
+    photoshoot: () => shopPhotoshootViewOf(photoshootProvider()),
+  });
   registerVotingGroupPage();
   registerInterimNotEnoughFunds();
   AppConstants.register('accountButtonServices', appAccountButtonServices);

@@ -22,3 +22,32 @@ export const noPhotoshootView: ShopPhotoshootView = {
   currentStepIndex: () => 0,
   getStepStringForTracking: () => '',
 };
+
+/** The season state as the shop reads it; no season while its ladder is empty. */
+export function shopSeasonViewOf(season: {
+  readonly isSeasonAvailable: boolean;
+  readonly season: { readonly xpIconUrl: string; readonly title: string };
+}): ShopSeasonView {
+  return {
+    get currentSeason() {
+      if (!season.isSeasonAvailable) return null;
+      const { xpIconUrl, title } = season.season;
+      return { xpIconUrl, title };
+    },
+  };
+}
+
+/** The photoshoot state as the shop reads it; the step is read on each call, never cached. */
+export function shopPhotoshootViewOf(photoshoot: {
+  readonly currentPhotoshootId: string;
+  readonly progress: { readonly currentSteps: ReadonlyMap<string, number> } | null;
+  getStepStringForTracking(photoshootId: string, stepIndex: number): string;
+}): ShopPhotoshootView {
+  return {
+    get currentPhotoshootId() {
+      return photoshoot.currentPhotoshootId;
+    },
+    currentStepIndex: () => photoshoot.progress?.currentSteps.get(photoshoot.currentPhotoshootId) ?? 0,
+    getStepStringForTracking: (id, index) => photoshoot.getStepStringForTracking(id, index),
+  };
+}

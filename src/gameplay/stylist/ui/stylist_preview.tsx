@@ -40,8 +40,9 @@ import { FiltersButton } from '../../filters/filters_button';
 import type { StylistProvider } from '../provider/stylist_provider';
 import { StylistChallengeMessage } from './stylist_challenge_message';
 import { prepareDesignImage } from './stylist_preview_image';
-import { noPreviewSeason, previewShopView } from './stylist_preview_shop_view';
+import { noPreviewSeason, previewSeasonOf, previewShopView } from './stylist_preview_shop_view';
 import { emptyShopView, StylistPreviewState, type PreviewServices } from './stylist_preview_submission';
+import { SeasonProvider } from '../../../core/providers/season_provider';
 import { ShopProvider } from '../../../core/providers/shop_provider';
 import { useStylistProvider } from './stylist_scope';
 import styles from './stylist_preview.module.css';
@@ -66,7 +67,12 @@ function _services(l: Locales): PreviewServices {
     shop: () => {
       const p = rootProviders();
       return p.shop instanceof ShopProvider
-        ? previewShopView(p.shop, p.main, noPreviewSeason, report)
+        ? previewShopView(
+            p.shop,
+            p.main,
+            p.season instanceof SeasonProvider ? previewSeasonOf(p.season) : noPreviewSeason,
+            report,
+          )
         : emptyShopView;
     },
     showSubmittedPage: (a) => ChallengeSubmittedPage.show(a),

@@ -6,7 +6,7 @@ import { PlayerCurrencies, setMissingCurrenciesDialogHost } from '../../../core/
 import { setOORDialogHost } from '../../../core/providers/not_enough_funds_manager';
 import { serverProduct, storeDetails, testShop } from '../../../core/providers/shop_provider.testing';
 import { GameLocations } from '../../../core/tracking/game_locations';
-import { noPreviewSeason, previewShopView } from './stylist_preview_shop_view';
+import { noPreviewSeason, previewSeasonOf, previewShopView } from './stylist_preview_shop_view';
 
 afterEach(() => {
   setOORDialogHost(null);
@@ -54,5 +54,22 @@ describe('the preview’s view of the shop', () => {
     await Promise.resolve();
     expect(offered).toEqual(['bundle_OOR_001']);
     expect(prompts).toHaveLength(1);
+  });
+});
+
+describe('the preview’s view of the season', () => {
+  it('is empty until the season’s ladder loads, then reads the live season', () => {
+    const season = {
+      isSeasonAvailable: false,
+      season: { endTimeUnix: 5000 },
+      playerProgress: { isSeasonVip: true },
+    };
+    expect(previewSeasonOf(season)).toBe(noPreviewSeason);
+    season.isSeasonAvailable = true;
+    expect(previewSeasonOf(season)).toEqual({
+      seasonEndTime: 5000,
+      isSeasonVip: true,
+      seasonHasLadderSteps: true,
+    });
   });
 });

@@ -21,6 +21,20 @@ export const noPreviewSeason: PreviewSeasonView = Object.freeze({
   seasonHasLadderSteps: false,
 });
 
+/** The season state as the preview reads it; the empty view while no season is loaded. */
+export function previewSeasonOf(season: {
+  readonly isSeasonAvailable: boolean;
+  readonly season: { readonly endTimeUnix: number };
+  readonly playerProgress: { readonly isSeasonVip: boolean };
+}): PreviewSeasonView {
+  if (!season.isSeasonAvailable) return noPreviewSeason;
+  return {
+    seasonEndTime: season.season.endTimeUnix,
+    isSeasonVip: season.playerProgress.isSeasonVip,
+    seasonHasLadderSteps: true,
+  };
+}
+
 function _shortage(balance: PlayerCurrencies): [CurrencyType, number] {
   if (balance.missingCash > 0) return [CurrencyType.CASH, balance.missingCash];
   if (balance.missingGold > 0) return [CurrencyType.GOLD, balance.missingGold];

@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import { AppConstants } from '../../../core/app_constants';
 import type { MainProvider } from '../../../core/providers/main_provider';
 import { registerRootProvider } from '../../../core/providers/root_providers';
@@ -9,6 +10,8 @@ import {
   type ShopSeasonView,
 } from '../../../core/providers/shop_views';
 import { rewardToArray } from '../../../core/ui/widgets/shop_page_content/reward_to_array';
+import { PageRegistry } from '../page_registry';
+import { ShopTab } from './shop_tab';
 
 /** The app's one shop, bound to the central state on each of its updates. */
 export function createShopProvider(main: MainProvider, photoshoot: ShopPhotoshootView): ShopProvider {
@@ -18,10 +21,7 @@ export function createShopProvider(main: MainProvider, photoshoot: ShopPhotoshoo
   return shop;
 }
 
-/**
- * The shop's root provider and the reward listing it fills; once, at start-up. The season and photoshoot
- * views stay empty until their providers are bound here.
- */
+/** The shop's root provider and the reward listing it fills; once, at start-up. Empty views by default. */
 export function registerShop(
   main: () => MainProvider,
   views: { season?: () => ShopSeasonView; photoshoot?: () => ShopPhotoshootView } = {},
@@ -29,6 +29,7 @@ export function registerShop(
   const season = views.season ?? (() => noSeasonView);
   const photoshoot = views.photoshoot ?? (() => noPhotoshootView);
   registerRootProvider('shop', () => createShopProvider(main(), photoshoot()));
+  PageRegistry.registerTab('shop', (props) => createElement(ShopTab, props));
   AppConstants.register('rewardItems', () => ({
     rewardToArray: (reward) => {
       const m = main();

@@ -1,0 +1,163 @@
+import { useEffect, useState, type WheelEvent } from 'react';
+import { ProductType } from '../../../iap/server_product';
+import type { ProductData } from '../../../iap/product_data';
+import { useLocales } from '../../../locales/locales_scope';
+import type { MainProvider } from '../../../providers/main_provider';
+import type { ShopProvider } from '../../../providers/shop_provider';
+import { ShopSection, shopSectionTag } from '../../../providers/shop_section';
+import { useListenable } from '../../../providers/use_listenable';
+import { Curves } from '../../curves';
+import { BackButtonHandler } from '../../navigator/app_navigator';
+import type { EdgeInsets } from '../../screen';
+import { useScreenMetrics } from '../../screen_metrics';
+import { SingleTapArea } from '../../single_tap_area';
+import { scrollTagAttribute, TaggedScrollController } from '../../tagged_scroll_controller';
+import { CurrencyPackList, packProductType, showsRemoveAdsNote, type PackKind } from './currency_packs';
+import { purchasePackage } from './shop_purchase';
+import styles from './shop_page_content.module.css';
+
+/** Tells the shop that its tab was tapped again while shown. */
+export interface ShopTabReselection {
+  addListener(onReselected: () => void): () => void;
+}
+
+export interface GameShopPageContentProps {
+  readonly insets: EdgeInsets;
+  readonly shop: ShopProvider;
+  readonly main: MainProvider;
+  readonly reselection: ShopTabReselection;
+  /** Asks before spending a game currency on a pack. */
+  readonly showProductPurchase: (product: ProductData) => void;
+}
+
+const _wheelStep = 30;
+
+/** Whether a bundle can be bought now or a ladder offer shows: the "Get bundles" heading's rule. */
+export function showsGetBundles(shop: ShopProvider): boolean {
+  const history = shop.main.profile.purchaseHistory;
+  const now = shop.now;
+  return (
+    shop.getProductsByType(ProductType.BUNDLE).some((p) => p.isAvailable(history, now)) ||
+    shop.ladderOffers.some((o) => shop.canSeeLadder(o))
+  );
+}
+
+/** "Get bundles": the heading over the bundle offers. */
+export function GetBundlesTitle({ shop }: { readonly shop: ShopProvider }) {
+  const l = useLocales();
+  const shown = useListenable(shop, showsGetBundles);
+  if (!shown) return null;
+  return <h2 className={styles.heading}>{l.getBundles}</h2>;
+}
+
+function Tagged({ tag, children }: { readonly tag: number; readonly children: React.ReactNode }) {
+  return (
+    <div className={styles.section} {...{ [scrollTagAttribute]: tag }}>
+      {children}
+    </div>
+  );
+}
+
+/** The game shop: one column of sections, each behind its scroll tag. */
+export function GameShopPageContent(props: GameShopPageContentProps) {
+  const { shop, main, insets } = props;
+  const [controller] = useState(() => new TaggedScrollController());
+  const [requested] = useState(() => shop.jumpToShopSection);
+  const products = useListenable(shop, (s) => s.products);
+  const usdSpent = useListenable(main, (m) => m.profile.usdSpent);
+  const verticalInsets = insets.top + insets.bottom;
+
+  useEffect(() => {
+    if (requested === ShopSection.NONE) return;
+    // After the first frame, so the sections have their places.
+    const frame = requestAnimationFrame(() => {
+      shop.jumpToShopSectionConsumed();
+      if (controller.scrollToTag(shopSectionTag(requested)))
+        controller.jumpTo(controller.offset - (verticalInsets + 10));
+    });
+    return () => cancelAnimationFrame(frame);
+    // Read once, when the shop opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    const remove = props.reselection.addListener(
+      () => void controller.animateTo(0, 300, Curves.easeInOutQuart),
+    );
+    return () => {
+      remove();
+      controller.dispose();
+    };
+  }, [controller, props.reselection]);
+
+  const onWheel = (e: WheelEvent) => {
+    if (!main.isGooglePlayGames) return;
+    e.preventDefault();
+    controller.jumpTo(controller.offset + (e.deltaY < 0 ? -_wheelStep : _wheelStep));
+  };
+
+  const localeOf = (key: string) => main.localeOf(key);
+  const threshold = main.crmVariables.ads.minUsdAmountToRemoveIS;
+  const packList = (kind: PackKind) => (
+    <CurrencyPackList
+      kind={kind}
+      products={products.filter((p) => p.productType === packProductType[kind])}
+      showRemoveAdsNote={showsRemoveAdsNote(kind, usdSpent, threshold)}
+      onBuy={(p) => purchasePackage(shop, p)}
+      onConfirmPurchase={props.showProductPurchase}
+      localeOf={localeOf}
+    />
+  );
+
+  return (
+    <BackButtonHandler onBack={() => true}>
+      <SingleTapArea>
+        <div
+          ref={controller.ref}
+          className={styles.scroll}
+          onWheel={onWheel}
+          data-testid="game-shop"
+          style={{ paddingTop: verticalInsets }}
+        >
+          <div className={styles.gap25} />
+          <div className={styles.gap25} />
+          <Tagged tag={shopSectionTag(ShopSection.GET_BUNDLES)}>
+            <GetBundlesTitle shop={shop} />
+          </Tagged>
+          <div className={styles.gap25} />
+          <div className={styles.gap15} />
+          <Tagged tag={shopSectionTag(ShopSection.GOLD_PACKS)}>{packList('gold')}</Tagged>
+          <div className={styles.gap10} />
+          <Tagged tag={shopSectionTag(ShopSection.TOKEN_PACKS)}>{packList('tokens')}</Tagged>
+          <div className={styles.gap10} />
+          <Tagged tag={shopSectionTag(ShopSection.CASH_PACKS)}>{packList('cash')}</Tagged>
+        </div>
+      </SingleTapArea>
+    </BackButtonHandler>
+  );
+}
+
+/** The partner brands' e-shop tab; installed with the brands' e-shop, none until then. */
+export type EShopPageContentBuilder = (props: { readonly insets: EdgeInsets }) => React.ReactNode;
+
+declare module '../../../app_constants' {
+  interface AppSingletons {
+    eShopPageContent: EShopPageContentBuilder | null;
+  }
+}
+
+/**
+ * The shop tab. Without an installed e-shop there is one game shop, no tab bar, its top inset the
+ * system's top padding plus 8.
+ */
+export function ShopPageContent(
+  props: Omit<GameShopPageContentProps, 'insets'> & { readonly insets: EdgeInsets },
+) {
+  const metrics = useScreenMetrics();
+  const insets = { ...props.insets, top: metrics.topPadding + 8, bottom: props.insets.bottom + 34 };
+  return (
+    <div className={styles.page}>
+      <GameShopPageContent {...props} insets={insets} />
+    </div>
+  );
+}
