@@ -57,26 +57,24 @@ async function expectStartsIn(page: Page, texts: Record<string, string>, name: s
   await expect(page.getByText(english.sound!, { exact: true })).toHaveCount(0);
 }
 
-test.fixme(
-  // The settings sheet and its language list come with the profiles and settings branch, not yet merged.
-  'a new player picks Deutsch, then 日本語, in the settings; the app reads and restarts in each',
-  async ({ browser }) => {
-    test.setTimeout(180_000);
-    const player = await newPlayer(browser);
-    const { page } = player;
-    await reachHome(page);
+test('a new player picks Deutsch, then 日本語, in the settings; the app reads and restarts in each', async ({
+  browser,
+}) => {
+  test.setTimeout(180_000);
+  const player = await newPlayer(browser);
+  const { page } = player;
+  await reachHome(page);
 
-    await openSettings(page, english);
-    await chooseLanguage(page, english, 'Deutsch', german);
-    await shot(page, 'deutsch');
-    await revisit(player);
-    await expectStartsIn(page, german, 'Deutsch');
-    await shot(page, 'deutsch-restarted');
+  await openSettings(page, english);
+  await chooseLanguage(page, english, 'Deutsch', german);
+  await shot(page, 'deutsch');
+  await revisit(player);
+  await expectStartsIn(page, german, 'Deutsch');
+  await shot(page, 'deutsch-restarted');
 
-    await chooseLanguage(page, german, '日本語', japanese);
-    await shot(page, 'japanese');
-    await revisit(player);
-    await expectStartsIn(page, japanese, '日本語');
-    await shot(page, 'japanese-restarted');
-  },
-);
+  await chooseLanguage(page, german, '日本語', japanese);
+  await shot(page, 'japanese');
+  await revisit(player);
+  await expectStartsIn(page, japanese, '日本語');
+  await shot(page, 'japanese-restarted');
+});
