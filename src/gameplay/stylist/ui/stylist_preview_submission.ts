@@ -259,33 +259,8 @@ export class StylistPreviewState extends ChangeNotifier {
     }
   }
 
-  private async _offerMissingFunds(balance: PlayerCurrencies, location: GameLocations): Promise<void> {
-    const s = this.services;
-    if (balance.gold >= 0 && balance.tokens >= 0) {
-      s.showMissingCurrencies(balance, location);
-      return;
-    }
-    const shop = s.shop();
-    const pack = this.main.activateConditionalPack(shop.seasonEndTime);
-    await this.main.saveConditionalPackData(pack);
-    const now = this.main.backend.getServerTime();
-    const packLive = pack.isActive && pack.activeUntil.getTime() / 1000 > now && !shop.isSeasonVip;
-    if (packLive && shop.conditionalPackProduct !== null) {
-      await this.main.markConditionalPackAsShown();
-      shop.showOORBundleDialog(shop.conditionalPackProduct, location);
-      return;
-    }
-    const data = this.main.updateOORUserData(shop.oorBundleCount);
-    await this.main.saveOORUserData(data);
-    const special = isOORSpecialDialogAvailable(
-      shop.oorBundleCount,
-      data,
-      shop.starterPackAvailable,
-      shop.bundlesIncludeSeasonPass,
-      shop.seasonHasLadderSteps,
-    );
-    if (special) shop.showOORDialog(location, balance, data);
-    else s.showMissingCurrencies(balance, location);
+  private _offerMissingFunds(balance: PlayerCurrencies, location: GameLocations): Promise<void> {
+    return offerMissingFunds(this.main, this.services, balance, location);
   }
 
   private _afterPayment(t: StockTransactions, f: StockTransactions, location: GameLocations): void {
@@ -486,4 +461,52 @@ function _journalView(t: StockTransactions): StockTransactionsView {
 
 function _positiveReward(costs: PlayerCurrencies): Reward {
   return new Reward({ cash: costs.cash, gold: costs.gold, tokens: costs.tokens });
+}
+
+/**
+ * What a look short of gold or tokens offers: the conditional pack while it runs, else the out-of-resources offer
+ * when one is due, else the not-enough-funds prompt; a shortage of cash alone goes straight to the prompt.
+ */
+export async function offerMissingFunds(
+  main: Pick<
+    PreviewMainState,
+    | 'activateConditionalPack'
+    | 'saveConditionalPackData'
+    | 'backend'
+    | 'markConditionalPackAsShown'
+    | 'updateOORUserData'
+    | 'saveOORUserData'
+  >,
+  s: {
+    shop(): PreviewShopView;
+    showMissingCurrencies(balance: PlayerCurrencies, location: GameLocations): void;
+  },
+  balance: PlayerCurrencies,
+  location: GameLocations,
+): Promise<void> {
+  if (balance.gold >= 0 && balance.tokens >= 0) {
+    s.showMissingCurrencies(balance, location);
+    return;
+  }
+  const shop = s.shop();
+  const pack = main.activateConditionalPack(shop.seasonEndTime);
+  await main.saveConditionalPackData(pack);
+  const now = main.backend.getServerTime();
+  const packLive = pack.isActive && pack.activeUntil.getTime() / 1000 > now && !shop.isSeasonVip;
+  if (packLive && shop.conditionalPackProduct !== null) {
+    await main.markConditionalPackAsShown();
+    shop.showOORBundleDialog(shop.conditionalPackProduct, location);
+    return;
+  }
+  const data = main.updateOORUserData(shop.oorBundleCount);
+  await main.saveOORUserData(data);
+  const special = isOORSpecialDialogAvailable(
+    shop.oorBundleCount,
+    data,
+    shop.starterPackAvailable,
+    shop.bundlesIncludeSeasonPass,
+    shop.seasonHasLadderSteps,
+  );
+  if (special) shop.showOORDialog(location, balance, data);
+  else s.showMissingCurrencies(balance, location);
 }

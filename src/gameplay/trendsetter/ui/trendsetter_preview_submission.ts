@@ -19,15 +19,15 @@ import { StatToUpdate } from '../../../core/models/stat_to_update';
 import { ChangeNotifier } from '../../../core/providers/change_notifier';
 import type { StockTransactions } from '../../../core/providers/main_provider_stock_transactions';
 import { isJourneyChallenge } from '../../../core/providers/main_provider_tutorial_queries';
-import { isOORSpecialDialogAvailable } from '../../../core/providers/not_enough_funds_manager';
 import { TrendsetterRevampEvent } from '../../../core/tracking/challenge_events';
 import { GameLocations } from '../../../core/tracking/game_locations';
 import type { TrackingEvent } from '../../../core/tracking/tracking_event';
-import type {
-  OpenRestockPopup,
-  PreviewMainState,
-  PreviewServices,
-  RestockPopup,
+import {
+  offerMissingFunds,
+  type OpenRestockPopup,
+  type PreviewMainState,
+  type PreviewServices,
+  type RestockPopup,
 } from '../../stylist/ui/stylist_preview_submission';
 import type { PreparedDesignImage } from '../../stylist/ui/stylist_preview_image';
 import type { TrendsetterProvider } from '../provider/trendsetter_provider';
@@ -147,33 +147,8 @@ export class TrendsetterPreviewState extends ChangeNotifier {
     }
   }
 
-  private async _offerMissingFunds(balance: PlayerCurrencies): Promise<void> {
-    const s = this.services;
-    if (balance.gold >= 0 && balance.tokens >= 0) {
-      s.showMissingCurrencies(balance, _location);
-      return;
-    }
-    const shop = s.shop();
-    const pack = this.main.activateConditionalPack(shop.seasonEndTime);
-    await this.main.saveConditionalPackData(pack);
-    const now = this.main.backend.getServerTime();
-    const packLive = pack.isActive && pack.activeUntil.getTime() / 1000 > now && !shop.isSeasonVip;
-    if (packLive && shop.conditionalPackProduct !== null) {
-      await this.main.markConditionalPackAsShown();
-      shop.showOORBundleDialog(shop.conditionalPackProduct, _location);
-      return;
-    }
-    const data = this.main.updateOORUserData(shop.oorBundleCount);
-    await this.main.saveOORUserData(data);
-    const special = isOORSpecialDialogAvailable(
-      shop.oorBundleCount,
-      data,
-      shop.starterPackAvailable,
-      shop.bundlesIncludeSeasonPass,
-      shop.seasonHasLadderSteps,
-    );
-    if (special) shop.showOORDialog(_location, balance, data);
-    else s.showMissingCurrencies(balance, _location);
+  private _offerMissingFunds(balance: PlayerCurrencies): Promise<void> {
+    return offerMissingFunds(this.main, this.services, balance, _location);
   }
 
   private _afterPayment(t: StockTransactions, f: StockTransactions): void {

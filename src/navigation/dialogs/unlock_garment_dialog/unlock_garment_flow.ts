@@ -1,23 +1,13 @@
-import type { OORUserData } from '../../../core/models/oor_user_data';
 import type { Currency } from '../../../core/models/currency';
 import { CurrencyType } from '../../../core/models/currency_type';
 import type { PlayerCurrencies } from '../../../core/models/player_currencies';
 import type { MainProvider } from '../../../core/providers/main_provider';
 import { isOORSpecialDialogAvailable } from '../../../core/providers/not_enough_funds_manager';
 import type { GameLocations } from '../../../core/tracking/game_locations';
+import type { PreviewShopView } from '../../../gameplay/stylist/ui/stylist_preview_submission';
 
-/** The shop and season as the unlock's offers see them. */
-export interface UnlockShopView {
-  readonly seasonEndTime: number;
-  readonly isSeasonVip: boolean;
-  readonly seasonHasLadderSteps: boolean;
-  readonly starterPackAvailable: boolean;
-  readonly conditionalPackProduct: unknown;
-  readonly oorBundleCount: number;
-  readonly bundlesIncludeSeasonPass: boolean;
-  showOORBundleDialog(product: unknown, location: GameLocations): void;
-  showOORDialog(location: GameLocations, balance: PlayerCurrencies, data: OORUserData): void;
-}
+/** The shop and season as the unlock's offers see them: the look preview's view. */
+export type UnlockShopView = PreviewShopView;
 
 export type UnlockMain = Pick<
   MainProvider,
