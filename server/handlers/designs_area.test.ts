@@ -519,9 +519,12 @@ describe('photoshoots and lookbooks', () => {
     expect([lb.photoShootId, lb.designs.length]).toEqual([shoot.id, 1]);
 
     const voter = await signIn(server.url);
-    const books = (
-      (await voter.call('/api/fetchVotingLookBooks', { quantity: 20 })).body.data as unknown[]
-    ).map((j) => PhotoshootVotingData.fromJson(j, garments));
+    // The week's bots hold more lookbooks than one fetch hands out; a second fetch hands out the rest.
+    const fetchBooks = async () =>
+      ((await voter.call('/api/fetchVotingLookBooks', { quantity: 20 })).body.data as unknown[]).map((j) =>
+        PhotoshootVotingData.fromJson(j, garments),
+      );
+    const books = [...(await fetchBooks()), ...(await fetchBooks())];
     expect(books.map((b) => b.playerId)).toContain(p.playFabId);
     const vote = {
       rewards_variant: '',
