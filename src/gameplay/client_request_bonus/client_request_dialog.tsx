@@ -1,3 +1,4 @@
+import { AppColors } from '../../core/ui/theme/app_colors';
 import { useEffect, useRef, useState } from 'react';
 import { useIsRewardedVideoAvailable } from '../../core/ads/use_is_rewarded_video_available';
 import { AppConstants } from '../../core/app_constants';
@@ -115,7 +116,7 @@ export function ClientRequestDialog({
               <span style={{ display: 'inline-flex', alignItems: 'center', gap: state.reRolling ? 8 : 6 }}>
                 {l.changeRequest}
                 {state.reRolling ? (
-                  <SmallCircularLoading size={18} strokeWidth={2} color="#FFFFFF" />
+                  <SmallCircularLoading size={18} strokeWidth={2} color={AppColors.white} />
                 ) : (
                   <AdIcon.rounded active={canReRoll} size={22} />
                 )}

@@ -1,3 +1,4 @@
+import { AppColors } from '../../core/ui/theme/app_colors';
 import { lazy, Suspense, useCallback, useMemo } from 'react';
 import type { FilterWithIntensity, FilteredImageRenderer } from '../../mdv_filters_core';
 import type { FilterComposition } from './filter_slot';
@@ -56,7 +57,7 @@ export function FilterPreview({
     [controller, aspectRatio],
   );
   return (
-    <div style={{ position: 'absolute', inset: 0, background: '#000000' }} data-testid="filter-preview">
+    <div style={{ position: 'absolute', inset: 0, background: AppColors.black }} data-testid="filter-preview">
       {snapshot === null ? null : (
         <Suspense fallback={null}>
           <ImageFilterWidget imageBytes={snapshot} filters={filters} onRenderer={onRenderer} />

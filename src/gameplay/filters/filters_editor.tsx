@@ -1,3 +1,4 @@
+import { AppColors } from '../../core/ui/theme/app_colors';
 import { useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { UIAction } from '../../core/event_bus/game_events';
 import { UIActionEvent } from '../../core/event_bus/ui_action_event';
@@ -313,7 +314,7 @@ function CurrenciesBar(props: {
   return (
     <PageBottomBar
       backgroundColor="transparent"
-      backIconColor="#FFFFFF"
+      backIconColor={AppColors.white}
       padding={{ top: 8, right: 12, bottom: 8, left: 12 }}
       middle={middle}
       onBack={props.onBack}

@@ -1,3 +1,4 @@
+import { AppColors } from '../../core/ui/theme/app_colors';
 import { useEffect, useRef, useState } from 'react';
 import { UIActionEvent } from '../../core/event_bus/ui_action_event';
 import { useLocales } from '../../core/locales/locales_scope';
@@ -49,7 +50,7 @@ function SendGlyph({ color }: { readonly color: string }) {
   return (
     <svg width="25" height="25" viewBox="0 0 50 50" aria-hidden="true">
       <circle cx="25" cy="25" r="25" fill={color} />
-      <path d="M12 24L38 13L30 38L24 28Z" fill="#fff" />
+      <path d="M12 24L38 13L30 38L24 28Z" fill={AppColors.white} />
     </svg>
   );
 }

@@ -41,6 +41,13 @@ export const AppColors = Object.freeze({
   greenDark: '#46C880',
   greenLight: '#76ED70',
   barAmber: '#FFCA28',
+  rose: '#F0468C',
+  mutedText: '#8F8D9B',
+  subtleText: '#6F6D7C',
+  mist: '#EEEDF2',
+  lilacLine: '#C9C7D2',
+  darkGrey: '#4A4A4A',
+  silverGrey: '#B5B5B5',
 });
 
 /** A colour written #RRGGBB, or #AARRGGBB with an alpha byte first, as a CSS colour text. */

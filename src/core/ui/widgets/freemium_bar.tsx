@@ -1,3 +1,4 @@
+import { AppColors } from '../theme/app_colors';
 import type { ReactNode } from 'react';
 import { UIActionEvent } from '../../event_bus/ui_action_event';
 import type { CareerTitle, GameConfig } from '../../models/game_config';
@@ -15,7 +16,7 @@ import { PlayerPortrait } from './player_portrait';
 import { profileNeighbours } from './profile_neighbours';
 import styles from './freemium_bar.module.css';
 
-export const freemiumCountBadgeColor = '#FC2452';
+export const freemiumCountBadgeColor = AppColors.badgeRed;
 export const freemiumNewsBadgeColor = '#2DE3F3';
 
 /** The one badge on the portrait: a count, else the news mark, else the career title's icon. */

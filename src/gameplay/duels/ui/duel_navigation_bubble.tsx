@@ -1,3 +1,4 @@
+import { AppColors } from '../../../core/ui/theme/app_colors';
 import type { ReactNode } from 'react';
 import styles from './duel_navigation_bubble.module.css';
 
@@ -40,13 +41,13 @@ export function DuelNavigationBubble({
         {showImage ? (
           <path
             d="M12 5C7 5 3.3 8.1 2 12c1.3 3.9 5 7 10 7s8.7-3.1 10-7c-1.3-3.9-5-7-10-7Zm0 11.5a4.5 4.5 0 1 1 0-9 4.5 4.5 0 0 1 0 9Zm0-2.5a2 2 0 1 0 0-4 2 2 0 0 0 0 4Z"
-            fill="#fff"
+            fill={AppColors.white}
           />
         ) : (
           <path
             d="M14.5 6.5 9 12l5.5 5.5"
             fill="none"
-            stroke="#fff"
+            stroke={AppColors.white}
             strokeWidth={2.4}
             strokeLinecap="round"
             strokeLinejoin="round"

@@ -1,3 +1,4 @@
+import { AppColors } from '../../../core/ui/theme/app_colors';
 import type { ReactNode } from 'react';
 import type { StickerHotspot } from '../../../core/models/sticker_hotspot';
 import { useListenable } from '../../../core/providers/use_listenable';
@@ -105,7 +106,7 @@ export function TrendsetterLayoutOverlay({
               height={h.dimension * s}
               rx={h.dimension * 0.06}
               fill="none"
-              stroke="#000"
+              stroke={AppColors.black}
               strokeWidth={1}
               vectorEffect="non-scaling-stroke"
             />

@@ -1,3 +1,4 @@
+import { AppColors } from '../../../core/ui/theme/app_colors';
 import { useContext, useEffect, useRef, useState } from 'react';
 import type { AdsManager } from '../../../core/ads/ads_manager';
 import { AppConstants } from '../../../core/app_constants';
@@ -128,7 +129,7 @@ export function TrendsetterPreview({ challenge }: { readonly challenge: Challeng
         return false;
       }}
     >
-      <CircularLoadingOverlay loading={loading} color="#FFFFFF" className={styles.root}>
+      <CircularLoadingOverlay loading={loading} color={AppColors.white} className={styles.root}>
         <div className={styles.page} data-testid="trendsetter-preview">
           {filtersUnlocked ? null : (
             <>
@@ -153,7 +154,7 @@ export function TrendsetterPreview({ challenge }: { readonly challenge: Challeng
           </div>
           <div className={styles.bar}>
             <PageBottomBar
-              backgroundColor="#F1F1F1"
+              backgroundColor={AppColors.panelGrey}
               onBack={close}
               middle={
                 <div className={styles.crowns}>

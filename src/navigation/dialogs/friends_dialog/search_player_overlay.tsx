@@ -1,3 +1,4 @@
+import { AppColors } from '../../../core/ui/theme/app_colors';
 import { useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { AppConstants } from '../../../core/app_constants';
 import { UIActionEvent } from '../../../core/event_bus/ui_action_event';
@@ -47,7 +48,12 @@ export function SearchPlayerBar({
         <AnimatedGestureDetector uiActionEvent={UIActionEvent.Tap} onTap={() => onClear?.()}>
           <span className={styles.clear} role="button" data-testid="search-clear">
             <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true">
-              <path d="M6 6 L18 18 M18 6 L6 18" stroke="#6f6d7c" strokeWidth={2.6} strokeLinecap="round" />
+              <path
+                d="M6 6 L18 18 M18 6 L6 18"
+                stroke={AppColors.subtleText}
+                strokeWidth={2.6}
+                strokeLinecap="round"
+              />
             </svg>
           </span>
         </AnimatedGestureDetector>

@@ -1,3 +1,4 @@
+import { AppColors } from '../../../core/ui/theme/app_colors';
 import { useRef, useState } from 'react';
 import { UIActionEvent } from '../../../core/event_bus/ui_action_event';
 import type { Locales } from '../../../core/locales/locales';
@@ -19,7 +20,12 @@ export const faqSearchMaxLength = 100;
 function ClearGlyph() {
   return (
     <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M6 6 L18 18 M18 6 L6 18" stroke="#6f6d7c" strokeWidth={2.6} strokeLinecap="round" />
+      <path
+        d="M6 6 L18 18 M18 6 L6 18"
+        stroke={AppColors.subtleText}
+        strokeWidth={2.6}
+        strokeLinecap="round"
+      />
     </svg>
   );
 }
@@ -35,8 +41,8 @@ function Thumb({ up, filled }: { up: boolean; filled: boolean }) {
     >
       <path
         d="M2 10h4v11H2zM8 21h9.5a2 2 0 0 0 2-1.6l1.4-7A2 2 0 0 0 19 10h-5.5l.9-4.3A1.8 1.8 0 0 0 12.6 3.5L8 9.5z"
-        fill={filled ? '#F0468C' : 'none'}
-        stroke={filled ? '#F0468C' : '#6f6d7c'}
+        fill={filled ? AppColors.rose : 'none'}
+        stroke={filled ? AppColors.rose : AppColors.subtleText}
         strokeWidth={1.6}
         strokeLinejoin="round"
       />

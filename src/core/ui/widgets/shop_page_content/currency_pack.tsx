@@ -1,3 +1,4 @@
+import { AppColors } from '../../theme/app_colors';
 import type { ReactNode } from 'react';
 import type { ProductData } from '../../../iap/product_data';
 import { useLocales } from '../../../locales/locales_scope';
@@ -73,7 +74,7 @@ function _gradient(colors: readonly [string, string]): string {
   return `linear-gradient(to right, ${colors[0]}, ${colors[1]})`;
 }
 
-const _countdownStyle = { color: '#ffffff', fontSize: 12, fontWeight: 700 } as const;
+const _countdownStyle = { color: AppColors.white, fontSize: 12, fontWeight: 700 } as const;
 
 const _adGradient = 'linear-gradient(to top right, #fc4b70 30%, #feb920 100%)';
 
@@ -124,7 +125,7 @@ export function CurrencyPack(props: CurrencyPackProps) {
   const barBackground = isAdPack
     ? adPackState === AdPackState.CLAIMABLE
       ? _adGradient
-      : '#b5b5b5'
+      : AppColors.silverGrey
     : _gradient(props.gradient);
   let price: ReactNode;
   if (isAdPack) price = <AdButton state={adPackState} cooldown={props.adCooldown} />;

@@ -1,3 +1,4 @@
+import { AppColors } from '../../theme/app_colors';
 import type { ProductData } from '../../../iap/product_data';
 import { ProductType } from '../../../iap/server_product';
 import { useLocales } from '../../../locales/locales_scope';
@@ -9,7 +10,10 @@ import styles from './currency_packs.module.css';
 /** The three pack lists of the shop and the small shop dialog. */
 export type PackKind = 'gold' | 'tokens' | 'cash';
 
-const _greenStyle: PackStyle = { gradient: ['#46c880', '#76ed70'], tint: 'rgba(214, 171, 40, 0.8)' };
+const _greenStyle: PackStyle = {
+  gradient: [AppColors.greenDark, AppColors.greenLight],
+  tint: 'rgba(214, 171, 40, 0.8)',
+};
 
 export const packStyles: Readonly<Record<PackKind, PackStyle>> = {
   gold: _greenStyle,
