@@ -8,9 +8,8 @@ import { moreCurrencyButton } from '../../core/ui/more_currency_slot';
 import { showNotAvailableYet } from '../../core/ui/not_available_yet';
 import { ClientRequestBonusIndicator } from '../client_request_bonus/client_request_bonus_indicator';
 import { generateChallengeCRB } from '../client_request_bonus/client_request_bonus_utils';
+import { SeasonProvider } from '../../core/providers/season_provider';
 import { ShopProvider } from '../../core/providers/shop_provider';
-import { emptyShopView } from '../stylist/ui/stylist_preview_submission';
-import { noPreviewSeason, previewShopView } from '../stylist/ui/stylist_preview_shop_view';
 import { FilterProvider } from './filter_provider';
 import type { FiltersEditorProps } from './filter_session';
 
@@ -25,34 +24,45 @@ function FiltersEditorSlot(props: FiltersEditorProps) {
 }
 
 function _showUnlockGarment(request: UnlockGarmentRequest): void {
-  void import('../../navigation/dialogs/unlock_garment_dialog/unlock_garment_dialog')
-    .then(({ UnlockGarmentDialog }) => {
-      const roots = rootProviders();
-      const plus = moreCurrencyButton();
-      UnlockGarmentDialog.show(request, {
-        main: roots.main,
-        // The same view of the shop the look preview reads.
-        shop: () =>
-          roots.shop instanceof ShopProvider
-            ? previewShopView(
-                roots.shop,
-                roots.main,
-                noPreviewSeason,
-                (e) => void ErrorManager.reportErrorSilently2(e).catch(() => {}),
-              )
-            : emptyShopView,
-        showNotEnoughFunds: (type, missing, location) => {
-          const host = missingCurrenciesDialogHost();
-          if (host === null) throw new Error('No not-enough-funds dialog is installed');
-          host.showNotEnoughFunds(type, missing, location);
-        },
-        openShop: () => void showNotAvailableYet('SmallShopDialog'),
-        plusButton:
-          plus === null
-            ? null
-            : (o) => plus({ type: request.garment.unlockPrice.type, size: 20, onTap: o.onTap }),
-      });
-    })
+  // The dialog and the preview's shop view load with the first unlock, not at start-up.
+  void Promise.all([
+    import('../../navigation/dialogs/unlock_garment_dialog/unlock_garment_dialog'),
+    import('../stylist/ui/stylist_preview_submission'),
+    import('../stylist/ui/stylist_preview_shop_view'),
+  ])
+    .then(
+      ([
+        { UnlockGarmentDialog },
+        { emptyShopView },
+        { noPreviewSeason, previewSeasonOf, previewShopView },
+      ]) => {
+        const roots = rootProviders();
+        const plus = moreCurrencyButton();
+        UnlockGarmentDialog.show(request, {
+          main: roots.main,
+          // The same view of the shop the look preview reads.
+          shop: () =>
+            roots.shop instanceof ShopProvider
+              ? previewShopView(
+                  roots.shop,
+                  roots.main,
+                  roots.season instanceof SeasonProvider ? previewSeasonOf(roots.season) : noPreviewSeason,
+                  (e) => void ErrorManager.reportErrorSilently2(e).catch(() => {}),
+                )
+              : emptyShopView,
+          showNotEnoughFunds: (type, missing, location) => {
+            const host = missingCurrenciesDialogHost();
+            if (host === null) throw new Error('No not-enough-funds dialog is installed');
+            host.showNotEnoughFunds(type, missing, location);
+          },
+          openShop: () => void showNotAvailableYet('SmallShopDialog'),
+          plusButton:
+            plus === null
+              ? null
+              : (o) => plus({ type: request.garment.unlockPrice.type, size: 20, onTap: o.onTap }),
+        });
+      },
+    )
     .catch((e: unknown) => void ErrorManager.reportErrorSilently2(e));
 }
 
