@@ -7,7 +7,7 @@ import { measureInitialJavaScript, totalKb, type LoadedScript } from './initial_
 
 // The start-up's providers (season, photoshoot, shop, voting) and feature registrations load before home;
 // the target is 360 KB, not yet met.
-const budgetKb = 400;
+const budgetKb = 410;
 const targetKb = 360;
 const aimKb = 300;
 

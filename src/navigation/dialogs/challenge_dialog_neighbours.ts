@@ -1,28 +1,16 @@
-import { ErrorManager } from '../../core/errors/error_manager';
 import type { ChallengeNeighbours } from '../../core/ui/widgets/challenge_neighbours';
+import { ChallengeCarouselDetailsDialog } from './challenge_carousel_details_dialog';
+import { ChallengeDetailsDialog } from './challenge_details_dialog';
+import { ChallengeSeriesTutorial } from './challenge_series_tutorial';
+import { TopUpEventInfoPopup } from './top_up_event_info_popup';
 
-const _report = (e: unknown) => void ErrorManager.reportErrorSilently2(e).catch(() => {});
-
-/**
- * The shell's dialogs that the kit's challenge cards, carousel and top-up card open. Each loads with its
- * first opening, so none is in the start-up's scripts.
- */
+/** The shell's dialogs that the kit's challenge cards, carousel and top-up card open. */
 export const challengeDialogNeighbours: Pick<
   ChallengeNeighbours,
   'showChallengeDetails' | 'showCarouselDetails' | 'showSeriesTutorial' | 'showTopUpEventInfo'
 > = {
-  showChallengeDetails: (args, env, locales) =>
-    void import('./challenge_details_dialog')
-      .then((m) => m.ChallengeDetailsDialog.show(args, env, locales))
-      .catch(_report),
-  showCarouselDetails: (args, env, locales) =>
-    void import('./challenge_carousel_details_dialog')
-      .then((m) => m.ChallengeCarouselDetailsDialog.show(args, env, locales))
-      .catch(_report),
-  showSeriesTutorial: (args, env, locales) =>
-    void import('./challenge_series_tutorial')
-      .then((m) => m.ChallengeSeriesTutorial.show(args, env, locales))
-      .catch(_report),
-  showTopUpEventInfo: (seriesName) =>
-    import('./top_up_event_info_popup').then((m) => m.TopUpEventInfoPopup.show(seriesName)),
+  showChallengeDetails: (args, env, locales) => ChallengeDetailsDialog.show(args, env, locales),
+  showCarouselDetails: (args, env, locales) => ChallengeCarouselDetailsDialog.show(args, env, locales),
+  showSeriesTutorial: (args, env, locales) => ChallengeSeriesTutorial.show(args, env, locales),
+  showTopUpEventInfo: (seriesName) => TopUpEventInfoPopup.show(seriesName),
 };

@@ -135,8 +135,7 @@ describe('a tap on a playable card', () => {
     await frames();
     tap(screen.getByTestId('challenge-card'));
     await frames(400);
-    // The dialog loads with its first opening.
-    const play = await vi.waitFor(() => screen.getByText('Play'));
+    const play = screen.getByText('Play');
     tap(play);
     tap(play);
     await frames(400);
