@@ -1,9 +1,9 @@
-import { ErrorManager } from '../../core/errors/error_manager';
 import { AppConstants } from '../../core/app_constants';
 import { Locales } from '../../core/locales/locales';
 import { ChallengeCarousel } from '../../core/ui/widgets/challenge_carousel';
 import { installChallengeCarouselSlot } from '../../core/ui/widgets/challenge_card_list';
 import { rootProviders } from '../../core/providers/root_providers';
+import { CategoryCollectionList } from './category_collection_list';
 import { CollectionFiltersDialog } from './collections_filters_dialog';
 
 /** Puts the series carousels into the challenge lists and the collection sheets behind the closet's taps. */
@@ -23,11 +23,7 @@ export function registerSeriesAndCollections(): void {
     />
   ));
   AppConstants.register('collectionDialogs', () => ({
-    // The collection sheet loads with its first opening.
-    openCollection: (id: string) =>
-      void import('./category_collection_list')
-        .then((m) => m.CategoryCollectionList.show(id, rootProviders().main, Locales.latest))
-        .catch((e: unknown) => void ErrorManager.reportErrorSilently2(e).catch(() => {})),
+    openCollection: (id: string) => CategoryCollectionList.show(id, rootProviders().main, Locales.latest),
     openFilters: () => CollectionFiltersDialog.show(rootProviders().main, Locales.latest),
   }));
 }
