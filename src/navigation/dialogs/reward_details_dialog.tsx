@@ -73,7 +73,12 @@ export function RewardDetailsDialog({ content }: { readonly content: RewardDetai
           <div className={styles.amount}>{formatNumberText(content.amount)}</div>
         )}
         <div className={styles.footer}>
-          <PinkButton text={content.seasonLocked ? l.getVipLocked : l.ok} onTap={close} />
+          <PinkButton
+            text={content.seasonLocked ? l.getVipLocked : l.ok}
+            height={50}
+            contentMargin={{ top: 0, bottom: 0, left: 30, right: 30 }}
+            onTap={close}
+          />
         </div>
       </div>
     </DialogFrame>

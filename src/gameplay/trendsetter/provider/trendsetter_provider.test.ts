@@ -474,7 +474,7 @@ describe('trendsetter engine messages', () => {
   it.each([
     ['https://cdn.test/a/b/star.png', 'trendsetter/star.png'],
     ['https://cdn.test/a/..', ''],
-    ['assets/stickers/star.png', 'assets/stickers/star.png'],
+    ['assets/ui/plus.png', 'assets/ui/plus.png'],
     ['../secret.png', ''],
     ['/etc/passwd', ''],
     ['a//b.png', ''],

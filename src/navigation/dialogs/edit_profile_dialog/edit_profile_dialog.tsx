@@ -300,6 +300,8 @@ export function EditProfileDialog({
           <div className={styles.bottomBar}>
             <PinkButton
               text={l.save}
+              width={130}
+              height={50}
               enable={v.isFormValid && !v.isSubmitting}
               loading={v.isSubmitting}
               onTap={() => void save().catch((e: unknown) => main.reportSilently(e))}

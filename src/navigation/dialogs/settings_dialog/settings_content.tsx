@@ -206,6 +206,8 @@ function _showDoNotSell(services: SettingsServices, l: ReturnType<typeof useLoca
       <p>{l.ccpaText2}</p>
       <PinkButton
         text={l.doNotSellMyData}
+        height={50}
+        contentMargin={{ top: 0, bottom: 0, left: 24, right: 24 }}
         onTap={() => {
           void services.track(new DoNotSellMyDataEvent()).catch(services.report);
           void services.openUrl(doNotSellMyDataUrl).catch(services.report);

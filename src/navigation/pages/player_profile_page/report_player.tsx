@@ -186,6 +186,7 @@ export function ReportPlayerDialog({
         <PinkButton
           text={l.reportPlayer}
           height={47}
+          contentMargin={{ top: 0, bottom: 0, left: 24, right: 24 }}
           enable={chosen}
           loading={sending}
           onTap={() => void send().catch((e: unknown) => main.reportSilently(e))}
