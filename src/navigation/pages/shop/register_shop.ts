@@ -10,8 +10,10 @@ import {
   type ShopSeasonView,
 } from '../../../core/providers/shop_views';
 import { rewardToArray } from '../../../core/ui/widgets/shop_page_content/reward_to_array';
+import { lazyTab } from '../main_menu/lazy_tab';
 import { PageRegistry } from '../page_registry';
-import { ShopTab } from './shop_tab';
+
+const ShopTab = lazyTab(async () => (await import('./shop_tab')).ShopTab);
 
 /** The app's one shop, bound to the central state on each of its updates. */
 export function createShopProvider(main: MainProvider, photoshoot: ShopPhotoshootView): ShopProvider {
