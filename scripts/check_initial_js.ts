@@ -7,7 +7,7 @@ import { measureInitialJavaScript, totalKb, type LoadedScript } from './initial_
 
 // The feature registrations, the central state and the kit load before home; the target is 360 KB, not
 // yet met.
-const budgetKb = 375;
+const budgetKb = 372;
 const targetKb = 360;
 const aimKb = 300;
 
