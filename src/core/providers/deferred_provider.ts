@@ -76,7 +76,8 @@ export function deferredProvider<T extends ChangeNotifier>(standIn: T, real: Pro
       const method = member as (...a: unknown[]) => unknown;
       if (current !== null) return method.bind(current);
       return (...args: unknown[]) => {
-        if (current !== null) return (Reflect.get(current, key, current) as typeof method).apply(current, args);
+        if (current !== null)
+          return (Reflect.get(current, key, current) as typeof method).apply(current, args);
         const answer = method.apply(target, args);
         const replayed = later(key, args);
         if (answer instanceof Promise) return answer.then(() => replayed);

@@ -7,11 +7,6 @@ type _SeasonState = typeof import('./season_state');
 let _state: _SeasonState | null = null;
 const _load = (): Promise<_SeasonState> => import('./season_state').then((m) => (_state = m));
 
-/** The season and photoshoot states' code once it has come; null before. */
-export function loadedSeasonState(): _SeasonState | null {
-  return _state;
-}
-
 /** Gives the season and photoshoot states' code, fetching it if it has not come yet. */
 export function loadSeasonState(): Promise<_SeasonState> {
   return _state !== null ? Promise.resolve(_state) : _load();
@@ -39,6 +34,8 @@ function _rewardNeighbours(): Partial<RewardNeighbours> {
 export function registerSeasonState(): void {
   registerDeferredRootProvider('season', async () => (await loadSeasonState()).seasonProvider());
   registerDeferredRootProvider('photoshoot', async () => (await loadSeasonState()).photoshootProvider());
-  registerDeferredRootProvider('lookBookVoting', async () => (await loadSeasonState()).lookBookVotingProvider());
+  registerDeferredRootProvider('lookBookVoting', async () =>
+    (await loadSeasonState()).lookBookVotingProvider(),
+  );
   AppConstants.register('rewardNeighbours', _rewardNeighbours);
 }

@@ -56,7 +56,9 @@ describe('lazyTab', () => {
     const informative = vi.spyOn(ErrorManager, 'showInformative').mockResolvedValue();
     let fail = true;
     const load = vi.fn(() =>
-      fail ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : Promise.resolve(Shop),
+      fail
+        ? Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+        : Promise.resolve(Shop),
     );
     const Tab = lazyTab(load, new StartUpDrawn(60_000));
     render(<Tab tab="shop" insets={insets} homePageKey={{}} />);
