@@ -33,6 +33,8 @@ test('"Play" offline tells the player and keeps home; online again it opens the 
   await reachHome(page);
   const challenge = page.locator('[data-testid="challenge-card"][data-challenge-id$="-stylist"]');
   await expect(challenge).toBeVisible({ timeout: 20_000 });
+  // Home's own downloads after its first frame are over once "Vote" is live.
+  await expect(page.getByTestId('vote-button')).toHaveAttribute('data-active', 'true', { timeout: 30_000 });
 
   await context.setOffline(true);
   await challenge.tap({ position: { x: 120, y: 120 } });
