@@ -92,7 +92,14 @@ export function applyConvolutionFilterInCPU(p: RgbaPixels, w: number, h: number)
 }
 
 /** The clamped kernel sum of one channel at (x, y), neighbours outside the image skipped. */
-function _kernelAt(src: Uint8Array | Uint8ClampedArray, w: number, h: number, x: number, y: number, j: number): number {
+function _kernelAt(
+  src: Uint8Array | Uint8ClampedArray,
+  w: number,
+  h: number,
+  x: number,
+  y: number,
+  j: number,
+): number {
   const row = w * 4;
   let sum = 5 * src[j]!;
   if (x > 0) sum -= src[j - 4]!;
