@@ -47,6 +47,14 @@ test('three filter layers: picked, set, unlocked, kept over a reload and submitt
   await toEditor(true);
   const editor = page.getByTestId('filters-editor');
   await expect(editor.getByRole('tab')).toHaveText(['Layer 1', 'Layer 2', 'Layer 3']);
+  // Under the filtered picture lies the engine's picture as the editor found it.
+  const frozen = editor.getByTestId('frozen-engine-frame');
+  expect(
+    await frozen.evaluate((c: HTMLCanvasElement) => {
+      const { data } = c.getContext('2d')!.getImageData(c.width / 2, c.height / 2, 1, 1);
+      return data[3];
+    }),
+  ).toBe(255);
 
   const slider = editor.getByRole('slider', { name: 'intensity' });
   await editor.getByLabel('Warm', { exact: true }).tap();

@@ -1,19 +1,16 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppConstantsTesting } from '../../../core/app_constants.testing';
-import { Locales } from '../../../core/locales/locales';
-import { LocalesScope } from '../../../core/locales/locales_scope';
 import { Currency } from '../../../core/models/currency';
 import { CurrencyType } from '../../../core/models/currency_type';
 import { makeGarment } from '../../../core/models/fixtures/garment_fixture';
 import { ChangeNotifier } from '../../../core/providers/change_notifier';
 import { testProfile } from '../../../core/providers/main_provider.testing';
 import { GameLocations } from '../../../core/tracking/game_locations';
-import { OnTestPhone } from '../../../core/ui/dialog.testing';
 import type { UnlockGarmentRequest } from '../../../core/ui/garment_dialogs';
-import { RootNavigator } from '../../../core/ui/navigator/app_navigator';
 import type { ChallengeNeighbours, SpotlightStep } from '../../../core/ui/widgets/challenge_neighbours';
 import { StyliqueNavigator } from '../../stylique_navigator';
+import { renderGameplayNavigator } from '../../stylique_navigator.testing';
 import { UnlockGarmentDialog, type UnlockGarmentDialogServices } from './unlock_garment_dialog';
 
 vi.mock('../../../core/ui/lottie_asset', () => ({ LottieAsset: () => <i /> }));
@@ -25,17 +22,7 @@ class FakeMain extends ChangeNotifier {
 function open(request: Partial<UnlockGarmentRequest>) {
   const showSpotlight = vi.fn<ChallengeNeighbours['showSpotlight']>();
   AppConstantsTesting.install('challengeNeighbours', { showSpotlight });
-  render(
-    <OnTestPhone>
-      <LocalesScope locales={new Locales()}>
-        <RootNavigator systemBack={false}>
-          <StyliqueNavigator
-            onGenerateRoute={() => ({ name: '/gameplay', build: () => <div>editor</div> })}
-          />
-        </RootNavigator>
-      </LocalesScope>
-    </OnTestPhone>,
-  );
+  renderGameplayNavigator();
   const services = {
     main: new FakeMain(),
     plusButton: () => <button type="button">plus</button>,
