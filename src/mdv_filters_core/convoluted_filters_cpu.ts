@@ -109,44 +109,37 @@ function _kernelAt(
   return _clamp(_roundHalfAway(sum));
 }
 
-/**
- * The kernel and the mix in one pass, in place: only the row above and the current row are kept as
- * they were, since the row below is still unchanged when a row is written.
- */
+/** The kernel and the mix in one pass over a copy of the pixels, the inside without border tests. */
 export function sharpness(pixels: RgbaPixels, w: number, h: number, x: number): void {
   if (x === 0) return;
   const k = 0.8 * x;
+  // The mix of a value v with its clamped kernel sum q, for every pair: 64 KB, cheaper than the sums.
+  const mixed = new Uint8Array(256 * 256);
+  for (let v = 0; v < 256; v++)
+    for (let q = 0; q < 256; q++) mixed[(v << 8) | q] = Math.trunc(_clamp(v + (q - v) * k));
+  const src = new Uint8Array(pixels);
   // Every value stored is whole and within 0–255 already, so a plain byte view takes it as it is.
   const p = new Uint8Array(pixels.buffer, pixels.byteOffset, pixels.length);
   const row = w * 4;
-  let above = new Uint8Array(row);
-  let current = new Uint8Array(row);
-  const mix = (v: number, sum: number) => {
-    const q = sum <= 0 ? 0 : sum >= 255 ? 255 : sum;
-    const t = v + (q - v) * k;
-    return t <= 0 ? 0 : t >= 255 ? 255 : t | 0;
-  };
+  for (let y = 1; y < h - 1; y++) {
+    for (let j = y * row + 4, end = y * row + row - 4; j < end; j += 4) {
+      let v = src[j]!;
+      let q = 5 * v - src[j - 4]! - src[j + 4]! - src[j - row]! - src[j + row]!;
+      p[j] = mixed[(v << 8) | (q < 0 ? 0 : q > 255 ? 255 : q)]!;
+      v = src[j + 1]!;
+      q = 5 * v - src[j - 3]! - src[j + 5]! - src[j + 1 - row]! - src[j + 1 + row]!;
+      p[j + 1] = mixed[(v << 8) | (q < 0 ? 0 : q > 255 ? 255 : q)]!;
+      v = src[j + 2]!;
+      q = 5 * v - src[j - 2]! - src[j + 6]! - src[j + 2 - row]! - src[j + 2 + row]!;
+      p[j + 2] = mixed[(v << 8) | (q < 0 ? 0 : q > 255 ? 255 : q)]!;
+    }
+  }
   for (let y = 0; y < h; y++) {
-    [above, current] = [current, above];
-    const start = y * row;
-    current.set(p.subarray(start, start + row));
-    const below = start + row;
     const inner = y > 0 && y < h - 1;
-    for (let j = 0; j < row; j += 4) {
-      const edge = !inner || j === 0 || j === row - 4;
-      for (let c = j; c < j + 3; c++) {
-        const v = current[c]!;
-        let sum: number;
-        if (!edge) sum = 5 * v - current[c - 4]! - current[c + 4]! - above[c]! - p[below + c]!;
-        else {
-          sum = 5 * v;
-          if (j > 0) sum -= current[c - 4]!;
-          if (j < row - 4) sum -= current[c + 4]!;
-          if (y > 0) sum -= above[c]!;
-          if (y < h - 1) sum -= p[below + c]!;
-        }
-        p[start + c] = mix(v, sum);
-      }
+    for (let xx = 0; xx < w; xx++) {
+      if (inner && xx > 0 && xx < w - 1) continue;
+      const j = (y * w + xx) * 4;
+      for (let c = j; c < j + 3; c++) p[c] = mixed[(src[c]! << 8) | _kernelAt(src, w, h, xx, y, c)]!;
     }
   }
 }
