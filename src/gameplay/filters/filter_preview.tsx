@@ -1,8 +1,9 @@
 import { AppColors } from '../../core/ui/theme/app_colors';
-import { lazy, Suspense, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { lazy, Suspense, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AppConstants } from '../../core/app_constants';
 import { GodotProvider } from '../../core/godot/godot_provider';
 import type { PlatformTexture } from '../../core/godot/platform_textures';
+import { ChangeNotifier } from '../../core/providers/change_notifier';
 import { useListenable } from '../../core/providers/use_listenable';
 import type { FilterWithIntensity, FilteredImageRenderer } from '../../mdv_filters_core';
 import type { FilterComposition } from './filter_slot';
@@ -37,13 +38,24 @@ async function _png(canvas: HTMLCanvasElement | OffscreenCanvas): Promise<Uint8A
   return new Uint8Array(await blob.arrayBuffer());
 }
 
+// Without an engine (an editor shown on its own) there is no picture to keep, and nothing fails.
+const _noEngine = new ChangeNotifier();
+
+function _installedGodot(): GodotProvider | null {
+  try {
+    return GodotProvider.instance;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * The engine's picture as it was when the preview opened, upright (the engine's rows run bottom-up),
  * kept inside the box at its own aspect: later engine frames do not reach it.
  */
 export function FrozenEngineFrame({ provider }: { readonly provider?: GodotProvider }) {
-  const godot = provider ?? GodotProvider.instance;
-  const textureId = useListenable(godot, (p) => p.textureId);
+  const [godot] = useState(() => provider ?? _installedGodot());
+  const textureId = useListenable<ChangeNotifier, number>(godot ?? _noEngine, () => godot?.textureId ?? -1);
   const ref = useRef<HTMLCanvasElement>(null);
   useLayoutEffect(() => {
     const canvas = ref.current;
