@@ -101,7 +101,12 @@ export function ImageFilterWidget({ imageBytes, filters, onRenderer, style }: Im
   const fill = { position: 'absolute', inset: 0, display: 'block', width: '100%', height: '100%' } as const;
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%', ...style }}>
-      <canvas ref={leaving} aria-hidden style={{ ...fill, visibility: 'hidden' }} />
+      <canvas
+        ref={leaving}
+        aria-hidden
+        data-testid="filtered-image-leaving"
+        style={{ ...fill, visibility: 'hidden' }}
+      />
       <canvas
         ref={canvas}
         data-testid="filtered-image"
