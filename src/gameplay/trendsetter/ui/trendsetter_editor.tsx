@@ -10,6 +10,7 @@ import { CurrencyType } from '../../../core/models/currency_type';
 import { ChangeNotifier } from '../../../core/providers/change_notifier';
 import { useMaybeRootProviders } from '../../../core/providers/root_providers';
 import { useListenable } from '../../../core/providers/use_listenable';
+import { GameLocations } from '../../../core/tracking/game_locations';
 import { BackButtonHandler } from '../../../core/ui/navigator/app_navigator';
 import { PinkButton } from '../../../core/ui/pink_button';
 import { useScreenMetrics } from '../../../core/ui/screen_metrics';
@@ -109,7 +110,7 @@ function NavigationBar({ p }: { readonly p: TrendsetterProvider }) {
         backgroundColor="transparent"
         middle={
           <div className={styles.barRow}>
-            <PriceArea currency={currency} balance={balance} />
+            <PriceArea currency={currency} balance={balance} location={GameLocations.TRENDSETTER} />
             <div className={styles.spacer} />
             <div data-tutorial={TrendsetterTutorialAnchors.nextButtonKey}>
               <PinkButton
