@@ -29,6 +29,7 @@ import { PriceArea } from '../../stylist/ui/stylist_navigation_bar';
 import { minStickers, type TrendsetterProvider } from '../provider/trendsetter_provider';
 import { TrendsetterLibrary, TrendsetterSearchBar } from './trendsetter_library';
 import { useTrendsetterProvider } from './trendsetter_scope';
+import { TrendsetterSlotsStrip } from './trendsetter_slots_strip';
 import { TrendsetterTutorialAnchors } from './trendsetter_tutorial_anchors';
 import { TrendsetterWidget } from './trendsetter_widget';
 import styles from './trendsetter_editor.module.css';
@@ -221,6 +222,7 @@ export function TrendsetterEditor({ challenge }: { readonly challenge: Challenge
               <img src="assets/categories/backgrounds.png" alt="" />
             </button>
             <div className={styles.contextMenu} style={{ padding: metrics.isTablet ? '0 120px' : 0 }}>
+              <TrendsetterSlotsStrip p={p} visible={false} />
               <TrendsetterSearchBar />
               <RedSlotButton p={p} />
             </div>
