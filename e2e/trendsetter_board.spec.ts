@@ -138,6 +138,8 @@ test('a sticker board is built, kept and submitted', async ({ browser }) => {
     .getByTestId('page-bottom-bar')
     .locator('[data-background="assets/ui/btn-bg-pink.png"]');
   await expect(submit).toHaveCount(1, { timeout: 20_000 });
+  // The upload picture is ready: the filtered board shows, with no loading over it.
+  await expect(preview.getByRole('progressbar')).toHaveCount(0, { timeout: 20_000 });
   await page.screenshot({ path: 'test-results/trendsetter-preview.png' });
   await preview.getByText('Submit', { exact: true }).tap();
   await closeInterstitialIfShown(page);

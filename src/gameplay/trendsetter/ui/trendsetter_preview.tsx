@@ -102,7 +102,10 @@ export function TrendsetterPreview({ challenge }: { readonly challenge: Challeng
       }}
     >
       <CircularLoadingOverlay loading={loading} color={AppColors.white} className={styles.root}>
-        <div className={styles.page} data-testid="trendsetter-preview">
+        <div
+          className={filtersUnlocked ? `${styles.page} ${styles.overFilters}` : styles.page}
+          data-testid="trendsetter-preview"
+        >
           {filtersUnlocked ? null : (
             <>
               <div className={styles.backdrop}>
