@@ -264,47 +264,17 @@ export class StylistPreviewState extends ChangeNotifier {
   }
 
   private _afterPayment(t: StockTransactions, f: StockTransactions, location: GameLocations): void {
-    const bus = this.services.bus;
-    const crb = (id: string) => this.session.isClientRequestGarment(id);
-    const restock = (id: string) =>
-      bus.fire(new Restock({ itemId: id, location, clientRequest: crb(id), useAd: false }));
-    // The session sets an unlocked item's stock copy from the units held before this look takes its own.
-    const unitsHeld = (from: StockTransactions, id: string) =>
-      (from.stockAfter.get(id) ?? 0) + from.usedIds.filter((u) => u === id).length;
-    const unlock = (from: StockTransactions) => (id: string) =>
-      bus.fire(
-        new GarmentUnlocked({
-          garmentId: id,
-          amount: unitsHeld(from, id),
-          location,
-          alreadyPaid: true,
-          clientRequest: crb(id),
-        }),
-      );
-    t.restockIds.forEach(restock);
-    t.unlockIds.forEach(unlock(t));
-    f.restockIds.forEach(restock);
-    f.unlockIds.forEach(unlock(f));
-    bus.fire(
-      new UpdateMissionsProgressEvent({
-        increase: [
-          new StatToUpdate({ stat: MissionStat.garments_used, amount: t.usedIds.length }),
-          new StatToUpdate({ stat: MissionStat.restocks, amount: t.restockIds.length + f.restockIds.length }),
-          new StatToUpdate({ stat: MissionStat.filters_used, amount: f.usedIds.length }),
-        ],
-      }),
-    );
-    bus.fire(
-      new OnMultipleStockTransactions(
-        _journalView(t),
-        _journalView(f),
-        GameLocations.STYLIST,
-        this.challenge.id,
-        '',
-        this.main.garments,
-        this.main.filters,
-      ),
-    );
+    publishPaidItems({
+      bus: this.services.bus,
+      garmentTransactions: t,
+      filterTransactions: f,
+      location,
+      journalLocation: GameLocations.STYLIST,
+      challengeId: this.challenge.id,
+      photoshootId: '',
+      main: this.main,
+      isClientRequestGarment: (id) => this.session.isClientRequestGarment(id),
+    });
   }
 
   /** The submission and everything after a stored design. */
@@ -323,7 +293,7 @@ export class StylistPreviewState extends ChangeNotifier {
       const costs = o.costs ?? null;
       if (costs !== null) {
         await main.applyRewardOnProfile(costs.toNegativeReward());
-        refund = _positiveReward(costs);
+        refund = positiveReward(costs);
       }
       const stockBefore = main.profile.stock;
       const walletBefore = main.profile.wallet;
@@ -446,6 +416,65 @@ export class StylistPreviewState extends ChangeNotifier {
 
 const _topUpError = ErrorCodes.SAVE_TOP_UP_EVENT_DATA_FAILED;
 
+/**
+ * What a paid submission tells the rest of the game once the look is stored: a restock per restocked
+ * item, an unlock per unlocked one with the units it leaves (each listener reads units), the missions'
+ * progress and the journal's stock transactions.
+ */
+export function publishPaidItems(o: {
+  readonly bus: SafeEventBus;
+  readonly garmentTransactions: StockTransactions;
+  readonly filterTransactions: StockTransactions;
+  readonly location: GameLocations;
+  readonly journalLocation: GameLocations;
+  readonly challengeId: string;
+  readonly photoshootId: string;
+  readonly main: Pick<PreviewMainState, 'garments' | 'filters'>;
+  readonly isClientRequestGarment: (id: string) => boolean;
+}): void {
+  const { bus, location, garmentTransactions: t, filterTransactions: f } = o;
+  const crb = o.isClientRequestGarment;
+  const restock = (id: string) =>
+    bus.fire(new Restock({ itemId: id, location, clientRequest: crb(id), useAd: false }));
+  // The session sets an unlocked item's stock copy from the units held before this look takes its own.
+  const unitsHeld = (from: StockTransactions, id: string) =>
+    (from.stockAfter.get(id) ?? 0) + from.usedIds.filter((u) => u === id).length;
+  const unlock = (from: StockTransactions) => (id: string) =>
+    bus.fire(
+      new GarmentUnlocked({
+        garmentId: id,
+        amount: unitsHeld(from, id),
+        location,
+        alreadyPaid: true,
+        clientRequest: crb(id),
+      }),
+    );
+  t.restockIds.forEach(restock);
+  t.unlockIds.forEach(unlock(t));
+  f.restockIds.forEach(restock);
+  f.unlockIds.forEach(unlock(f));
+  bus.fire(
+    new UpdateMissionsProgressEvent({
+      increase: [
+        new StatToUpdate({ stat: MissionStat.garments_used, amount: t.usedIds.length }),
+        new StatToUpdate({ stat: MissionStat.restocks, amount: t.restockIds.length + f.restockIds.length }),
+        new StatToUpdate({ stat: MissionStat.filters_used, amount: f.usedIds.length }),
+      ],
+    }),
+  );
+  bus.fire(
+    new OnMultipleStockTransactions(
+      _journalView(t),
+      _journalView(f),
+      o.journalLocation,
+      o.challengeId,
+      o.photoshootId,
+      o.main.garments,
+      o.main.filters,
+    ),
+  );
+}
+
 function _journalView(t: StockTransactions): StockTransactionsView {
   return {
     usedIds: t.usedIds,
@@ -459,7 +488,7 @@ function _journalView(t: StockTransactions): StockTransactionsView {
   };
 }
 
-function _positiveReward(costs: PlayerCurrencies): Reward {
+export function positiveReward(costs: PlayerCurrencies): Reward {
   return new Reward({ cash: costs.cash, gold: costs.gold, tokens: costs.tokens });
 }
 
