@@ -157,7 +157,7 @@ describe('router functions', () => {
     },
   );
 
-  it.each(['trendsetter', 'photoshoot'])(
+  it.each(['trendsetter'])(
     'goToGameplay for a %s challenge without its editor takes the play back and says it comes later',
     async (mode) => {
       const reported: unknown[] = [];

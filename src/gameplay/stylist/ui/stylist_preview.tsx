@@ -39,7 +39,7 @@ import { FilterStartState, type FilterSession } from '../../filters/filter_sessi
 import { FiltersButton } from '../../filters/filters_button';
 import type { StylistProvider } from '../provider/stylist_provider';
 import { StylistChallengeMessage } from './stylist_challenge_message';
-import { prepareDesignImage } from './stylist_preview_image';
+import { prepareDesignImage, type PreparedDesignImage } from './stylist_preview_image';
 import { noPreviewSeason, previewSeasonOf, previewShopView } from './stylist_preview_shop_view';
 import { emptyShopView, StylistPreviewState, type PreviewServices } from './stylist_preview_submission';
 import { SeasonProvider } from '../../../core/providers/season_provider';
@@ -58,7 +58,8 @@ declare module '../../../core/app_constants' {
 
 const _faceSwapItem = (): Garment => Garment.local('fs_FaceSwap', 'assets/ui/fs_icon_framed.png');
 
-function _services(l: Locales): PreviewServices {
+/** The preview's collaborators in the running app. */
+export function previewServices(l: Locales): PreviewServices {
   const report = (e: unknown) => void ErrorManager.reportErrorSilently2(e).catch(() => {});
   return {
     bus: AppConstants.globalEventBus,
@@ -113,6 +114,48 @@ function _trackFtue(session: StylistProvider, main: MainProvider): void {
   );
 }
 
+/** The preview state that holds the upload image while it is prepared. */
+export interface UploadImageHolder {
+  image: PreparedDesignImage;
+  converting: boolean;
+  readonly isDisposed: boolean;
+  notifyListeners(): void;
+}
+
+/**
+ * Prepares the upload image once per preview, as soon as the snapshot is there: the filtered capture
+ * while the filtered look shows (`useCapture`), else the snapshot, then its WebP form.
+ */
+export function usePreparedUploadImage(
+  snapshot: Uint8Array | null,
+  state: UploadImageHolder,
+  useCapture: boolean,
+): void {
+  const preparing = useRef(false);
+  useEffect(() => {
+    if (snapshot === null || preparing.current || state.image.prepared !== null) return;
+    preparing.current = true;
+    state.converting = true;
+    state.notifyListeners();
+    const capture = useCapture ? AppConstants.get('filteredLookCapture', () => null) : null;
+    void prepareDesignImage({
+      snapshot,
+      capture,
+      isValid: isValidDesignImage,
+      toWebp: (b) => pngToWebp(b),
+      reportSilently: (e) => void ErrorManager.reportErrorSilently(e).catch(() => {}),
+    })
+      .then((image) => {
+        state.image = image;
+      })
+      .finally(() => {
+        preparing.current = false;
+        state.converting = false;
+        if (!state.isDisposed) state.notifyListeners();
+      });
+  }, [snapshot, state, useCapture]);
+}
+
 /** The finished look with its items and crowns, and "Submit". */
 export function StylistPreview({ challenge }: { readonly challenge: Challenge }) {
   const session = useStylistProvider();
@@ -134,7 +177,7 @@ export function StylistPreview({ challenge }: { readonly challenge: Challenge })
   const filters = scopeFilters ?? fallbackFilters;
   const [state] = useState(
     () =>
-      new StylistPreviewState(main, session, filters, _services(l), (garmentIds, filterIds, confirm) =>
+      new StylistPreviewState(main, session, filters, previewServices(l), (garmentIds, filterIds, confirm) =>
         RestockAndSubmitDialog.show({
           location: GameLocations.STYLIST,
           garmentIds,
@@ -156,30 +199,7 @@ export function StylistPreview({ challenge }: { readonly challenge: Challenge })
   const greenScreen = useListenable(main, (m) => m.greenScreen);
   const design = useListenable(session, (p) => p.design);
 
-  // The upload image is prepared once per preview, as soon as the snapshot is there.
-  const preparing = useRef(false);
-  useEffect(() => {
-    if (snapshot === null || preparing.current || state.image.prepared !== null) return;
-    preparing.current = true;
-    state.converting = true;
-    state.notifyListeners();
-    const capture = usable ? AppConstants.get('filteredLookCapture', () => null) : null;
-    void prepareDesignImage({
-      snapshot,
-      capture,
-      isValid: isValidDesignImage,
-      toWebp: (b) => pngToWebp(b),
-      reportSilently: (e) => void ErrorManager.reportErrorSilently(e).catch(() => {}),
-    })
-      .then((image) => {
-        state.image = image;
-      })
-      .finally(() => {
-        preparing.current = false;
-        state.converting = false;
-        if (!state.isDisposed) state.notifyListeners();
-      });
-  }, [snapshot, state, usable]);
+  usePreparedUploadImage(snapshot, state, usable);
 
   const close = () => {
     AppConstants.fireGameEvent(new UIAction(UIActionEvent.ButtonCancel));
@@ -248,7 +268,7 @@ export function StylistPreview({ challenge }: { readonly challenge: Challenge })
               }
               buttonText={l.submit}
               buttonEnabled={enabled}
-              onButton={() => void state.onPinkButtonTap().catch((e: unknown) => _services(l).report(e))}
+              onButton={() => void state.onPinkButtonTap().catch((e: unknown) => previewServices(l).report(e))}
             />
           </div>
         </div>
