@@ -15,6 +15,7 @@ import { splashScreenProvider } from '../../app_providers';
 import type { TabPageProps } from '../page_registry';
 import { photoshootProvider } from '../register_season';
 import { goToGameplay } from '../router';
+import { LookbookDesignPage } from './lookbook_design_page';
 import styles from './photoshoot_steps_tab.module.css';
 
 export type StepState = 'LOCKED' | 'CURRENT' | 'DONE';
@@ -49,7 +50,7 @@ function _withBackground(challenge: Challenge, thumbnail: string, photoshootMode
   return challenge.copyWith({ background, ...(photoshootMode ? { gameplayMode: 'photoshoot' } : {}) });
 }
 
-/** The photoshoot tab: the current photoshoot's challenge steps; the current one opens its details. */
+/** The photoshoot tab: the current photoshoot's challenge steps; the current one opens its details, a done one its design. */
 export function PhotoshootStepsTab({ insets }: TabPageProps) {
   const providers = useRootProviders();
   const photoshoot = photoshootProvider();
@@ -64,7 +65,11 @@ export function PhotoshootStepsTab({ insets }: TabPageProps) {
 
   const open = (row: StepRow) => {
     const p = photoshoot.photoshoot;
-    if (p === null || row.state === 'DONE') return;
+    if (p === null) return;
+    if (row.state === 'DONE') {
+      void LookbookDesignPage.show(photoshoot.getChallengeDesign(row.challenge));
+      return;
+    }
     const thumbnail = p.ladderSteps[row.index]?.thumbnailUrl ?? '';
     const locked = row.state === 'LOCKED';
     const challenge = _withBackground(row.challenge, thumbnail, !locked);
@@ -94,7 +99,7 @@ export function PhotoshootStepsTab({ insets }: TabPageProps) {
           <li key={row.index} data-state={row.state} data-testid={`photoshoot-step-${row.number}`}>
             <AnimatedGestureDetector
               uiActionEvent={UIActionEvent.Tap}
-              onTap={row.state === 'DONE' ? undefined : () => open(row)}
+              onTap={() => open(row)}
             >
               <div className={styles.row}>
                 <span className={styles.number}>#{row.number}</span>
