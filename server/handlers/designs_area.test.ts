@@ -549,9 +549,11 @@ describe('photoshoots and lookbooks', () => {
     const shoot = Photoshoot.fromJson(
       ((await p.call('/api/fetchPhotoShoots', {})).body.data as unknown[])[0],
     );
-    const step = ((await p.call('/api/fetchNewChallengesV2', { photo_shoots: [shoot.id] })).body.data as {
-      id: string;
-    }[])[0]!.id;
+    const step = (
+      (await p.call('/api/fetchNewChallengesV2', { photo_shoots: [shoot.id] })).body.data as {
+        id: string;
+      }[]
+    )[0]!.id;
     const start = await profile(p);
     const first = await submit(p, lookBody(step, ['top-tshirt_01'], { photo_shoot_id: shoot.id }));
     const afterFirst = await profile(p);

@@ -120,7 +120,11 @@ export function PhotoshootEditor({
 function _balanceOf(p: PhotoshootGameplayProvider, type: CurrencyType | null): number {
   const profile = p.mainProvider.profile;
   if (type === null) return 0;
-  return type === CurrencyType.GOLD ? profile.gold : type === CurrencyType.TOKENS ? profile.tokens : profile.cash;
+  return type === CurrencyType.GOLD
+    ? profile.gold
+    : type === CurrencyType.TOKENS
+      ? profile.tokens
+      : profile.cash;
 }
 
 /** The price currency of the selected garment and "Next", which waits for the last of a burst of taps. */

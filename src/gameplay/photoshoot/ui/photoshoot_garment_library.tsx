@@ -10,10 +10,7 @@ import { GarmentCard } from '../../../core/ui/widgets/garment_card';
 import { TabController } from '../../../core/ui/widgets/tab_controller';
 import { RestockGarmentDialog } from '../../../navigation/dialogs/restock_garment_dialog';
 import { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
-import {
-  GarmentCollectionEmptyPill,
-  garmentGridLayout,
-} from '../../stylist/ui/garment_collection_list_view';
+import { GarmentCollectionEmptyPill, garmentGridLayout } from '../../stylist/ui/garment_collection_list_view';
 import { GarmentFilterBar } from '../../stylist/ui/garment_filter_bar';
 import { backToAllMs, useScrollToGarment, useSwipe } from '../../stylist/ui/garment_library';
 import { garmentSelectionThrottle } from '../../stylist/ui/garment_selection_throttle';
@@ -157,11 +154,7 @@ function PhotoshootGarmentList(props: {
   }
   const layout = garmentGridLayout(tablet);
   return (
-    <div
-      ref={scrollRef}
-      className={listStyles.scroll}
-      data-testid={unlockedTab ? 'owned-page' : 'all-page'}
-    >
+    <div ref={scrollRef} className={listStyles.scroll} data-testid={unlockedTab ? 'owned-page' : 'all-page'}>
       {lists.map((garments, i) =>
         garments[0]!.id === _noGarment ? (
           <div
@@ -196,7 +189,11 @@ function PhotoshootGarmentList(props: {
                   data-garment-id={g.id}
                   style={{ aspectRatio: layout.childAspectRatio }}
                 >
-                  <PhotoshootGarmentTile garment={g} onSelected={onSelected} photoshootId={props.photoshootId} />
+                  <PhotoshootGarmentTile
+                    garment={g}
+                    onSelected={onSelected}
+                    photoshootId={props.photoshootId}
+                  />
                 </div>
               ))}
             </div>
@@ -290,7 +287,9 @@ const PhotoshootGarmentTile = memo(function PhotoshootGarmentTile(props: {
             step !== TutorialFlowStep.journey,
         });
       }}
-      onClaimUnlockReward={main === null ? undefined : () => void main.claimUnlockReward(g.id).catch(() => {})}
+      onClaimUnlockReward={
+        main === null ? undefined : () => void main.claimUnlockReward(g.id).catch(() => {})
+      }
     />
   );
 });

@@ -1,7 +1,11 @@
 import { useListenable } from '../../../core/providers/use_listenable';
 import type { GarmentSlot } from '../../../core/models/garment_slot';
 import { requirementStateOf } from '../../stylist/ui/hotspots_geometry';
-import { HotspotMarkers, type HotspotLayerFacts, type HotspotsLayerProps } from '../../stylist/ui/hotspots_layer';
+import {
+  HotspotMarkers,
+  type HotspotLayerFacts,
+  type HotspotsLayerProps,
+} from '../../stylist/ui/hotspots_layer';
 import type { PhotoshootGameplayProvider } from '../provider/photoshoot_gameplay_provider';
 import { usePhotoshootSession } from './photoshoot_scope';
 import styles from '../../stylist/ui/hotspots_layer.module.css';

@@ -70,7 +70,8 @@ export function PhotoshootPreview({ challenge }: { readonly challenge: Challenge
 
   const snapshot = useListenable(session, (p) => p.snapshot);
   const restockTime = useListenable(session, (p) => p.lastRestockTime);
-  const filtersShown = useListenable(main, (m) => m.isFilters1stLayerUnlocked) && installedFiltersEditor() !== null;
+  const filtersShown =
+    useListenable(main, (m) => m.isFilters1stLayerUnlocked) && installedFiltersEditor() !== null;
   const submitting = useListenable(state, (s) => s.submitting);
   const converting = useListenable(state, (s) => s.converting);
   const centralSubmitting = useListenable(main, (m) => m.isSubmittingDesign);

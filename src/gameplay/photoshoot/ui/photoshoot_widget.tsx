@@ -86,7 +86,13 @@ export function PhotoshootWidget({ godot }: { readonly godot?: GodotProvider }) 
     <div className={styles.row} style={{ height }} data-testid="photoshoot-widget">
       <div className={styles.square} style={{ width: height, height }}>
         <div className={styles.view} style={{ left: (height - width) / 2, width, height }}>
-          <GodotWidget width={width} height={height} hideTexture={loading} blur={engineError} provider={engine} />
+          <GodotWidget
+            width={width}
+            height={height}
+            hideTexture={loading}
+            blur={engineError}
+            provider={engine}
+          />
           {engineError ? (
             <div className={styles.overlay}>
               <GodotErrorOverlay onReload={() => void session.reset()} title={title} />

@@ -268,7 +268,9 @@ export function StylistPreview({ challenge }: { readonly challenge: Challenge })
               }
               buttonText={l.submit}
               buttonEnabled={enabled}
-              onButton={() => void state.onPinkButtonTap().catch((e: unknown) => previewServices(l).report(e))}
+              onButton={() =>
+                void state.onPinkButtonTap().catch((e: unknown) => previewServices(l).report(e))
+              }
             />
           </div>
         </div>

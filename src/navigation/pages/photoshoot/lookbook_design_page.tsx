@@ -65,7 +65,11 @@ export function LookbookDesignPage({ design, photoshoot: given }: LookbookDesign
     <BackButtonHandler onBack={() => true}>
       <div className={styles.page} data-testid="lookbook-design-page">
         <div className={styles.backdrop} aria-hidden="true">
-          <CachedImageWithLoadingWidget imageUrl={design.imageUrl} fit="cover" fallbackImageUrl={_errorPicture} />
+          <CachedImageWithLoadingWidget
+            imageUrl={design.imageUrl}
+            fit="cover"
+            fallbackImageUrl={_errorPicture}
+          />
           <div className={styles.veil} />
         </div>
         <div className={styles.picture} style={{ height }}>
@@ -78,7 +82,10 @@ export function LookbookDesignPage({ design, photoshoot: given }: LookbookDesign
           />
         </div>
         {isOwn && challenge !== null ? (
-          <div className={styles.share} style={{ right: 20 * scale, top: height - 13 * scale - 50 * scale - 44 }}>
+          <div
+            className={styles.share}
+            style={{ right: 20 * scale, top: height - 13 * scale - 50 * scale - 44 }}
+          >
             <ShareButton
               challenge={challenge}
               location={GameLocations.PHOTOSHOOT}

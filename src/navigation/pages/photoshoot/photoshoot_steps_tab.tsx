@@ -97,10 +97,7 @@ export function PhotoshootStepsTab({ insets }: TabPageProps) {
       <ol className={styles.list}>
         {rows.map((row) => (
           <li key={row.index} data-state={row.state} data-testid={`photoshoot-step-${row.number}`}>
-            <AnimatedGestureDetector
-              uiActionEvent={UIActionEvent.Tap}
-              onTap={() => open(row)}
-            >
+            <AnimatedGestureDetector uiActionEvent={UIActionEvent.Tap} onTap={() => open(row)}>
               <div className={styles.row}>
                 <span className={styles.number}>#{row.number}</span>
                 <ServerText source={providers.main} textId={row.challenge.title} className={styles.title} />
