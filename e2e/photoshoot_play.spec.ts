@@ -63,7 +63,7 @@ async function toPreview(page: Page): Promise<void> {
   await expect(filters.or(preview)).toBeVisible({ timeout: 15_000 });
   if (await filters.isVisible()) {
     await page.screenshot({ path: 'test-results/photoshoot-filters.png' });
-    await filters.getByText('Done', { exact: true }).tap();
+    await filters.getByText('Next', { exact: true }).tap();
   }
   await expect(preview).toBeVisible({ timeout: 15_000 });
   await expect(preview.getByText('Items used')).toBeVisible();

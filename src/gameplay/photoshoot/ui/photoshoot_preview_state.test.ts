@@ -27,8 +27,10 @@ function preview(o: { redesign?: boolean; refuse?: boolean; lastStep?: boolean }
   p.garments = new Map([['pricey', pricey]]);
   const order: string[] = [];
   const submitted: SubmitDesignOptions[] = [];
-  p.submitDesign = (_d, _c, _s, _change, _paid, opts = {}) => {
+  const images: (Uint8Array | null)[] = [];
+  p.submitDesign = (d, _c, _s, _change, _paid, opts = {}) => {
     submitted.push(opts);
+    images.push(d.image);
     return Promise.resolve(
       new SubmitDesignResult({
         votingGroupOrDuelId: '',
@@ -104,7 +106,7 @@ function preview(o: { redesign?: boolean; refuse?: boolean; lastStep?: boolean }
     await state.confirmPurchase(transactions, none);
     await flushAsync();
   };
-  return { p, state, order, submitted, log, drafts, buy };
+  return { p, state, order, submitted, images, log, drafts, buy };
 }
 
 describe('the photoshoot preview’s submission', () => {
@@ -134,6 +136,19 @@ describe('the photoshoot preview’s submission', () => {
     ]);
     expect([drafts.size, state.submitting, p.isInGameplay]).toEqual([0, false, false]);
     expect(p.profile.cash).toBe(60);
+  });
+
+  const png = new Uint8Array([2]);
+  const webp = new Uint8Array([3]);
+  it.each([
+    { case: 'the WebP image', image: { prepared: png, webp }, sent: webp },
+    { case: 'the PNG when the WebP image is not valid', image: { prepared: png, webp: null }, sent: png },
+    { case: 'the engine snapshot when nothing was prepared', image: { prepared: null, webp: null }, sent: 1 },
+  ])('uploads $case', async ({ image, sent }) => {
+    const { state, images, buy } = preview();
+    state.image = image;
+    await buy();
+    expect(images).toEqual([typeof sent === 'number' ? new Uint8Array([sent]) : sent]);
   });
 
   it('a refused paid submission gives the price back and keeps the drafts, ready for another try', async () => {
