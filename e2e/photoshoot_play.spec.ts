@@ -63,7 +63,11 @@ async function toPreview(page: Page): Promise<void> {
   await expect(filters.or(preview)).toBeVisible({ timeout: 15_000 });
   if (await filters.isVisible()) {
     await page.screenshot({ path: 'test-results/photoshoot-filters.png' });
-    await filters.getByText('Next', { exact: true }).tap();
+    // Through the unlocked layers, each left as it is.
+    for (let i = 0; i < 3 && !(await preview.isVisible()); i++) {
+      await filters.getByText(/^(Next|Done)$/).tap();
+      await preview.waitFor({ state: 'visible', timeout: 1500 }).catch(() => {});
+    }
   }
   await expect(preview).toBeVisible({ timeout: 15_000 });
   await expect(preview.getByText('Items used')).toBeVisible();
@@ -209,13 +213,10 @@ test('a photoshoot step is dressed, paid for, submitted as WebP, then redesigned
   await toPreview(page);
   const beforeRedesign = await serverRecord(id);
   await page.getByTestId('photoshoot-preview').getByText('Submit', { exact: true }).tap();
-  if (
-    await page
-      .getByTestId('restock-and-submit')
-      .isVisible({ timeout: 2000 })
-      .catch(() => false)
-  )
-    await page.getByTestId('restock-and-submit').getByText('Buy and Submit').tap();
+  // The pieces the first look used up are restocked on the spot.
+  await expect(missing.or(submitted)).toBeVisible({ timeout: 20_000 });
+  await page.screenshot({ path: 'test-results/photoshoot-redesign-submit.png' });
+  if (await missing.isVisible()) await missing.getByText('Buy and Submit').tap();
   await expect(submitted).toBeVisible({ timeout: 20_000 });
   await closeInterstitialIfShown(page);
   await tapUntilShown(submitted, page.getByTestId('photoshoot-step-1'), { position: { x: 30, y: 30 } });

@@ -15,7 +15,6 @@ import { splashScreenProvider } from '../../app_providers';
 import type { TabPageProps } from '../page_registry';
 import { photoshootProvider } from '../register_season';
 import { goToGameplay } from '../router';
-import { LookbookDesignPage } from './lookbook_design_page';
 import styles from './photoshoot_steps_tab.module.css';
 
 export type StepState = 'LOCKED' | 'CURRENT' | 'DONE';
@@ -67,7 +66,9 @@ export function PhotoshootStepsTab({ insets }: TabPageProps) {
     const p = photoshoot.photoshoot;
     if (p === null) return;
     if (row.state === 'DONE') {
-      void LookbookDesignPage.show(photoshoot.getChallengeDesign(row.challenge));
+      // The design page loads with its first opening, out of the start-up's scripts.
+      const design = photoshoot.getChallengeDesign(row.challenge);
+      void import('./lookbook_design_page').then((m) => m.LookbookDesignPage.show(design));
       return;
     }
     const thumbnail = p.ladderSteps[row.index]?.thumbnailUrl ?? '';
