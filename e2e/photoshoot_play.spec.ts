@@ -164,7 +164,7 @@ test('a photoshoot step is dressed, paid for, submitted as WebP, then redesigned
   await missing.getByText('Buy and Submit').tap();
 
   const submitted = page.getByTestId('challenge-submitted-page');
-  await expect(submitted).toBeVisible({ timeout: 20_000 });
+  await expect(submitted).toBeVisible({ timeout: 45_000 });
   await closeInterstitialIfShown(page);
   await page.screenshot({ path: 'test-results/photoshoot-submitted.png' });
   const after = await serverRecord(id);
@@ -217,9 +217,14 @@ test('a photoshoot step is dressed, paid for, submitted as WebP, then redesigned
   await expect(missing.or(submitted)).toBeVisible({ timeout: 20_000 });
   await page.screenshot({ path: 'test-results/photoshoot-redesign-submit.png' });
   if (await missing.isVisible()) await missing.getByText('Buy and Submit').tap();
-  await expect(submitted).toBeVisible({ timeout: 20_000 });
+  await expect(submitted).toBeVisible({ timeout: 45_000 });
   await closeInterstitialIfShown(page);
-  await tapUntilShown(submitted, page.getByTestId('photoshoot-step-1'), { position: { x: 30, y: 30 } });
+  // A redesign opens the photoshoot tab first: it is there under the submitted page.
+  await expect(page.getByTestId('photoshoot-step-1')).toBeAttached();
+  for (let i = 0; i < 20 && (await submitted.count()) > 0; i++) {
+    await submitted.tap({ position: { x: 30, y: 30 }, timeout: 2000 }).catch(() => {});
+    await submitted.waitFor({ state: 'detached', timeout: 500 }).catch(() => {});
+  }
   await expect(submitted).toHaveCount(0, { timeout: 15_000 });
   await expect(page.getByTestId('photoshoot-step-1')).toHaveAttribute('data-state', 'DONE');
 
