@@ -13,7 +13,7 @@ import { PhotoshootGameplayProvider } from '../provider/photoshoot_gameplay_prov
 import { PhotoshootEditor } from './photoshoot_editor';
 import { PhotoshootPreview } from './photoshoot_preview';
 import { PhotoshootScope } from './photoshoot_scope';
-import styles from '../../action_phase_page.module.css';
+import styles from './photoshoot_action_phase.module.css';
 
 /** The gameplay page of a photoshoot challenge: the editor, and over it the filters, the preview, the loading page. */
 export function PhotoshootActionPhase({ challenge }: { readonly challenge: Challenge }) {
@@ -67,7 +67,7 @@ export function PhotoshootActionPhase({ challenge }: { readonly challenge: Chall
         </div>
       ) : null}
       {previewOpen ? (
-        <div className={styles.layer}>
+        <div className={styles.preview}>
           <PhotoshootPreview challenge={challenge} />
         </div>
       ) : null}
