@@ -3,7 +3,7 @@ import type { Challenge } from '../../../core/models/challenge';
 import { useRootProviders } from '../../../core/providers/root_providers';
 import { useListenable } from '../../../core/providers/use_listenable';
 import { useScreenMetrics } from '../../../core/ui/screen_metrics';
-import { photoshootProvider } from '../../../navigation/pages/register_season';
+import { photoshootProvider } from '../../../navigation/pages/season_state';
 import { LoadingScreenPage } from '../../../navigation/pages/splash-screen/loading_screen_page';
 import { StyliqueScaffold } from '../../../navigation/stylique_scaffold';
 import { FilterSessionScope } from '../../action_phase_scopes';

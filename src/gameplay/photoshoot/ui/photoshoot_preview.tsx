@@ -20,7 +20,7 @@ import { formatNumber } from '../../../core/util/number_format_extension';
 import { RestockAndSubmitDialog } from '../../../navigation/dialogs/restock_and_submit_dialog';
 import { ChallengeSubmittedPage } from '../../../navigation/pages/challenge_submitted_page';
 import { rewardNeighbours } from '../../../navigation/pages/rewards_page/reward_neighbours';
-import { lookBookVotingProvider, photoshootProvider } from '../../../navigation/pages/register_season';
+import { lookBookVotingProvider, photoshootProvider } from '../../../navigation/pages/season_state';
 import { goToMainPage } from '../../../navigation/pages/router';
 import { FilterSessionScope } from '../../action_phase_scopes';
 import { FiltersButton } from '../../filters/filters_button';

@@ -17,7 +17,7 @@ import { PageBottomBar } from '../../../core/ui/widgets/page_bottom_bar';
 import { ShareButton } from '../../../core/ui/widgets/share_button';
 import { StyliqueNavigator } from '../../stylique_navigator';
 import { rewardNeighbours } from '../rewards_page/reward_neighbours';
-import { photoshootProvider } from '../register_season';
+import { photoshootProvider } from '../season_state';
 import styles from './lookbook_design_page.module.css';
 
 const _errorPicture = 'assets/ui/error.png';
