@@ -56,7 +56,8 @@ declare module '../../../core/app_constants' {
 
 const _faceSwapItem = (): Garment => Garment.local('fs_FaceSwap', 'assets/ui/fs_icon_framed.png');
 
-function _services(l: Locales): PreviewServices {
+/** The preview's collaborators in the running app. */
+export function previewServices(l: Locales): PreviewServices {
   const report = (e: unknown) => void ErrorManager.reportErrorSilently2(e).catch(() => {});
   return {
     bus: AppConstants.globalEventBus,
@@ -111,6 +112,7 @@ function _trackFtue(session: StylistProvider, main: MainProvider): void {
   );
 }
 
+/** The preview state that holds the upload image while it is prepared. */
 /** The finished look with its items and crowns, and "Submit". */
 export function StylistPreview({ challenge }: { readonly challenge: Challenge }) {
   const session = useStylistProvider();
@@ -132,7 +134,7 @@ export function StylistPreview({ challenge }: { readonly challenge: Challenge })
   const filters = scopeFilters ?? fallbackFilters;
   const [state] = useState(
     () =>
-      new StylistPreviewState(main, session, filters, _services(l), (garmentIds, filterIds, confirm) =>
+      new StylistPreviewState(main, session, filters, previewServices(l), (garmentIds, filterIds, confirm) =>
         RestockAndSubmitDialog.show({
           location: GameLocations.STYLIST,
           garmentIds,
@@ -223,7 +225,9 @@ export function StylistPreview({ challenge }: { readonly challenge: Challenge })
               }
               buttonText={l.submit}
               buttonEnabled={enabled}
-              onButton={() => void state.onPinkButtonTap().catch((e: unknown) => _services(l).report(e))}
+              onButton={() =>
+                void state.onPinkButtonTap().catch((e: unknown) => previewServices(l).report(e))
+              }
             />
           </div>
         </div>

@@ -264,39 +264,17 @@ export class StylistPreviewState extends ChangeNotifier {
   }
 
   private _afterPayment(t: StockTransactions, f: StockTransactions, location: GameLocations): void {
-    const bus = this.services.bus;
-    const crb = (id: string) => this.session.isClientRequestGarment(id);
-    const restock = (id: string) =>
-      bus.fire(new Restock({ itemId: id, location, clientRequest: crb(id), useAd: false }));
-    // The session sets an unlocked item's stock copy from the units held before this look takes its own.
-    const unitsHeld = (from: StockTransactions, id: string) =>
-      (from.stockAfter.get(id) ?? 0) + from.usedIds.filter((u) => u === id).length;
-    const unlock = (from: StockTransactions) => (id: string) =>
-      bus.fire(
-        new GarmentUnlocked({
-          garmentId: id,
-          amount: unitsHeld(from, id),
-          location,
-          alreadyPaid: true,
-          clientRequest: crb(id),
-        }),
-      );
-    t.restockIds.forEach(restock);
-    t.unlockIds.forEach(unlock(t));
-    f.restockIds.forEach(restock);
-    f.unlockIds.forEach(unlock(f));
-    fireUsageProgress(bus, t, f);
-    bus.fire(
-      new OnMultipleStockTransactions(
-        journalViewOf(t),
-        journalViewOf(f),
-        GameLocations.STYLIST,
-        this.challenge.id,
-        '',
-        this.main.garments,
-        this.main.filters,
-      ),
-    );
+    publishPaidItems({
+      bus: this.services.bus,
+      garmentTransactions: t,
+      filterTransactions: f,
+      location,
+      journalLocation: GameLocations.STYLIST,
+      challengeId: this.challenge.id,
+      photoshootId: '',
+      main: this.main,
+      isClientRequestGarment: (id) => this.session.isClientRequestGarment(id),
+    });
   }
 
   /** The submission and everything after a stored design. */
@@ -453,6 +431,57 @@ export function fireDesignSubmitted(
       new UpdateMissionsProgressEvent({ increase: [new StatToUpdate({ stat: o.duelStat, amount: 1 })] }),
     );
   }
+}
+
+/**
+ * What a paid submission tells the rest of the game once the look is stored: a restock per restocked
+ * item, an unlock per unlocked one with the units it leaves (each listener reads units), the missions'
+ * progress and the journal's stock transactions.
+ */
+export function publishPaidItems(o: {
+  readonly bus: SafeEventBus;
+  readonly garmentTransactions: StockTransactions;
+  readonly filterTransactions: StockTransactions;
+  readonly location: GameLocations;
+  readonly journalLocation: GameLocations;
+  readonly challengeId: string;
+  readonly photoshootId: string;
+  readonly main: Pick<PreviewMainState, 'garments' | 'filters'>;
+  readonly isClientRequestGarment: (id: string) => boolean;
+}): void {
+  const { bus, location, garmentTransactions: t, filterTransactions: f } = o;
+  const crb = o.isClientRequestGarment;
+  const restock = (id: string) =>
+    bus.fire(new Restock({ itemId: id, location, clientRequest: crb(id), useAd: false }));
+  // The session sets an unlocked item's stock copy from the units held before this look takes its own.
+  const unitsHeld = (from: StockTransactions, id: string) =>
+    (from.stockAfter.get(id) ?? 0) + from.usedIds.filter((u) => u === id).length;
+  const unlock = (from: StockTransactions) => (id: string) =>
+    bus.fire(
+      new GarmentUnlocked({
+        garmentId: id,
+        amount: unitsHeld(from, id),
+        location,
+        alreadyPaid: true,
+        clientRequest: crb(id),
+      }),
+    );
+  t.restockIds.forEach(restock);
+  t.unlockIds.forEach(unlock(t));
+  f.restockIds.forEach(restock);
+  f.unlockIds.forEach(unlock(f));
+  fireUsageProgress(bus, t, f);
+  bus.fire(
+    new OnMultipleStockTransactions(
+      journalViewOf(t),
+      journalViewOf(f),
+      o.journalLocation,
+      o.challengeId,
+      o.photoshootId,
+      o.main.garments,
+      o.main.filters,
+    ),
+  );
 }
 
 /** The missions' count of a paid look: the garments and filters it used and the pieces restocked. */
