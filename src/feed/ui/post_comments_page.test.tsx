@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { BackendException } from '../../core/errors/backend_exception';
+import { ErrorCodes } from '../../core/errors/error_codes';
 import { testMainProvider } from '../../core/providers/main_provider.testing';
 import { NotifierFamily } from '../../core/providers/notifier_family';
 import { dialogAppFixture } from '../../core/ui/dialog_app.testing';
@@ -68,7 +69,7 @@ function type(text: string) {
 }
 
 describe('PostCommentsPage', () => {
-  dialogAppFixture(() => testMainProvider());
+  dialogAppFixture(() => testMainProvider().provider);
 
   it('lists the description first, without options, then the comments under the count', async () => {
     const h = open(playerPost({ description: '<b>look</b>', comments: 2 }));
@@ -96,7 +97,7 @@ describe('PostCommentsPage', () => {
     const h = open(playerPost({ comments: 2 }), {
       addComment: (text, name, postId) =>
         fail
-          ? Promise.reject(new BackendException({ code: 'ADD_COMMENT_FAILED', message: 'down' }))
+          ? Promise.reject(new BackendException(ErrorCodes.ADD_COMMENT_FAILED, 'down'))
           : Promise.resolve(
               new Comment({
                 id: 'c9',
