@@ -1,4 +1,5 @@
 import { AppConstants } from '../core/app_constants';
+import { registerFeed } from '../feed/register_feed';
 import { registerFilters } from '../gameplay/filters/register_filters';
 import { registerActionPhasePage } from '../gameplay/register_action_phase';
 import { registerTrendsetter } from '../gameplay/register_trendsetter';
@@ -37,6 +38,7 @@ export function registerEveryFeature(): void {
     photoshoot: () => shopPhotoshootViewOf(photoshootProvider()),
   });
   registerVotingGroupPage();
+  registerFeed({ seasonId: () => seasonProvider().seasonId });
   registerInterimNotEnoughFunds();
   AppConstants.register('accountButtonServices', appAccountButtonServices);
   registerTutorialReadySignal();
