@@ -208,6 +208,21 @@ export interface ServerRecord {
   readonly follows: { readonly following: readonly string[]; readonly followers: readonly string[] };
   /** The player's reports of others, with the parts reported ("player_name", …). */
   readonly reports: readonly { readonly player_id: string; readonly parts: readonly string[] }[];
+  /** The player's own feed posts, oldest first. */
+  readonly posts: readonly {
+    readonly id: string;
+    readonly challenge_id: string | null;
+    readonly design_id: string;
+    readonly description: string;
+  }[];
+  /** Sweepstake tickets earned, oldest first. */
+  readonly tickets: readonly {
+    readonly event_id: string;
+    readonly action: string;
+    readonly tickets: number;
+  }[];
+  /** The player's cloud-save documents by id. */
+  readonly cloud_saves: Readonly<Record<string, unknown>>;
 }
 
 function _base(): string {
