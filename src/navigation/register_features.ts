@@ -7,6 +7,7 @@ import { appAccountButtonServices, mainProvider } from './app_providers';
 import { showLoginErrorDialog } from './app_shell_slots';
 import { registerInterimNotEnoughFunds } from './dialogs/register_interim_not_enough_funds';
 import { registerSeriesAndCollections } from './dialogs/register_series_and_collections';
+import { goToUri } from './pages/game_locations';
 import { registerHome } from './pages/home/register_home';
 import { registerProfiles } from './pages/player_profile_page/register_profiles';
 import { registerVotingPage } from './pages/register_voting';
@@ -38,7 +39,10 @@ export function registerEveryFeature(): void {
     photoshoot: () => shopPhotoshootViewOf(photoshootProvider()),
   });
   registerVotingGroupPage();
-  registerFeed({ seasonId: () => seasonProvider().seasonId });
+  registerFeed({
+    seasonId: () => seasonProvider().seasonId,
+    neighbours: { goToUri, openExternal: (url) => AppConstants.get('urlLauncher').open(url) },
+  });
   registerInterimNotEnoughFunds();
   AppConstants.register('accountButtonServices', appAccountButtonServices);
   registerTutorialReadySignal();
