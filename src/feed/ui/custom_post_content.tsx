@@ -39,7 +39,7 @@ function _defaultLinkServices(): CustomPostLinkServices {
   };
 }
 
-function _Title({ text, centred, style }: { text: string; centred?: boolean; style?: CSSProperties }) {
+function PostTitle({ text, centred, style }: { text: string; centred?: boolean; style?: CSSProperties }) {
   return (
     <h3 className={styles.title} style={{ textAlign: centred === true ? 'center' : undefined, ...style }}>
       {text}
@@ -47,7 +47,7 @@ function _Title({ text, centred, style }: { text: string; centred?: boolean; sty
   );
 }
 
-function _Body({ text, centred, style }: { text: string; centred?: boolean; style?: CSSProperties }) {
+function PostBody({ text, centred, style }: { text: string; centred?: boolean; style?: CSSProperties }) {
   return (
     <p className={styles.body} style={{ textAlign: centred === true ? 'center' : undefined, ...style }}>
       {text}
@@ -94,9 +94,9 @@ export function CustomPostContent(props: CustomPostContentProps) {
     content = (
       <div className={styles.foot} data-layout="foot-row">
         <div className={styles.column}>
-          {title !== null && <_Title text={title} style={{ fontSize: 16 }} />}
+          {title !== null && <PostTitle text={title} style={{ fontSize: 16 }} />}
           {body !== null && (
-            <_Body text={body} style={{ fontWeight: 500, marginTop: title !== null ? 4 : 0 }} />
+            <PostBody text={body} style={{ fontWeight: 500, marginTop: title !== null ? 4 : 0 }} />
           )}
         </div>
         {first !== null && <div className={styles.sideButton}>{first}</div>}
@@ -107,8 +107,8 @@ export function CustomPostContent(props: CustomPostContentProps) {
     const first = button(0);
     content = (
       <div className={styles.head} data-layout="head">
-        {title !== null && <_Title text={title} centred />}
-        {body !== null && <_Body text={body} centred style={{ marginTop: title !== null ? 20 : 0 }} />}
+        {title !== null && <PostTitle text={title} centred />}
+        {body !== null && <PostBody text={body} centred style={{ marginTop: title !== null ? 20 : 0 }} />}
         {first !== null && <div className={styles.cornerButton}>{first}</div>}
       </div>
     );
@@ -117,11 +117,11 @@ export function CustomPostContent(props: CustomPostContentProps) {
     content = (
       <div className={styles.foot} data-layout="foot-columns">
         <div className={styles.column}>
-          {title !== null && <_Title text={title} centred />}
+          {title !== null && <PostTitle text={title} centred />}
           <div className={styles.columns} style={{ marginTop: title !== null ? 20 : 0 }}>
             {columns.map((c, i) => (
               <div key={i} className={styles.half}>
-                {c.body !== null && <_Body text={c.body} centred />}
+                {c.body !== null && <PostBody text={c.body} centred />}
                 {c.link !== null && <div className={styles.gap10}>{c.link}</div>}
               </div>
             ))}
