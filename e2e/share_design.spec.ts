@@ -28,7 +28,9 @@ function recordAnalytics(page: Page): LogEntry[] {
 
 // A player at the sharing level opens a finished look's group and shares it to the in-game feed.
 
-test('a finished look shared to the in-game feed from its group page', async ({ browser }) => {
+test('a finished look shared to the in-game feed, then liked and commented on the own profile', async ({
+  browser,
+}) => {
   test.setTimeout(180_000);
   const player = await newPlayer(browser);
   const { page } = player;
@@ -107,4 +109,33 @@ test('a finished look shared to the in-game feed from its group page', async ({ 
   const mdv = overlay.getByRole('button', { name: 'MDV' });
   await expect(mdv).toHaveAttribute('aria-disabled', 'true');
   await expect(mdv).toHaveAttribute('data-checked', 'true');
+  await page.screenshot({ path: 'test-results/share-overlay-shared.png' });
+  await page.mouse.click(195, 40);
+  await expect(overlay).toBeHidden();
+
+  // The post on the own profile: like it, open its comments, send one.
+  await page.getByRole('button', { name: 'Back' }).tap();
+  await expectHome(page);
+  await page.getByTestId('freemium-portrait').tap();
+  await expect(page.locator('[data-route="/myProfile"]')).toBeVisible();
+  await page.getByText('Post', { exact: true }).tap();
+  const post = page.getByTestId('post-card').first();
+  await expect(post.getByText('My best look yet')).toBeVisible({ timeout: 20_000 });
+  await page.screenshot({ path: 'test-results/post-card.png' });
+  const heart = post.getByRole('button', { name: 'Likes' });
+  await heart.tap();
+  await expect(heart).toHaveAttribute('data-liked', 'true');
+  await expect(post.getByTestId('like-count')).toHaveText('1');
+  await post.getByText('See comments').tap();
+  const comments = page.getByTestId('comments-page');
+  await expect(comments.getByText('0 comments')).toBeVisible();
+  await expect(comments.getByTestId('post-description').getByText('My best look yet')).toBeVisible();
+  await comments.getByRole('textbox', { name: 'Add a comment' }).fill('Love the stripes');
+  await comments.getByRole('button', { name: 'Send' }).tap();
+  await expect(comments.getByText('1 comments')).toBeVisible({ timeout: 10_000 });
+  await expect(comments.getByTestId('comments-list').getByText('Love the stripes')).toBeVisible();
+  await expect(comments.getByRole('textbox', { name: 'Add a comment' })).toHaveValue('');
+  await page.screenshot({ path: 'test-results/comments-page.png' });
+  await comments.getByRole('button', { name: 'Close' }).tap();
+  await expect(post.getByTestId('comment-count')).toHaveText('1');
 });

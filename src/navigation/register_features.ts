@@ -7,6 +7,7 @@ import { appAccountButtonServices, mainProvider } from './app_providers';
 import { showLoginErrorDialog } from './app_shell_slots';
 import { registerInterimNotEnoughFunds } from './dialogs/register_interim_not_enough_funds';
 import { registerSeriesAndCollections } from './dialogs/register_series_and_collections';
+import { profilePostsList } from './pages/feed/lazy_profile_posts_list';
 import { goToUri } from './pages/game_locations';
 import { registerHome } from './pages/home/register_home';
 import { registerProfiles } from './pages/player_profile_page/register_profiles';
@@ -42,6 +43,7 @@ export function registerEveryFeature(): void {
   registerFeed({
     seasonId: () => seasonProvider().seasonId,
     neighbours: { goToUri, openExternal: (url) => AppConstants.get('urlLauncher').open(url) },
+    postsList: profilePostsList,
   });
   registerInterimNotEnoughFunds();
   AppConstants.register('accountButtonServices', appAccountButtonServices);

@@ -42,7 +42,13 @@ export function LovedPostDialog({ imageUrl }: LovedPostDialogProps) {
       >
         <div className={styles.look} style={{ height: metrics.height * 0.4 }}>
           <div className={styles.backdrop}>
-            <CachedImageWithLoadingWidget imageUrl={imageUrl} fit="cover" blur={_blur} />
+            <CachedImageWithLoadingWidget
+              imageUrl={imageUrl}
+              fit="cover"
+              blur={_blur}
+              width={Math.min(metrics.width - 40, 390)}
+              height={metrics.height * 0.4}
+            />
           </div>
           <img className={styles.image} src={imageUrl} alt="" />
           <span className={styles.ribbon}>{l.lovedTag.toUpperCase()}</span>

@@ -107,7 +107,13 @@ export function DesignPreview({ post, careerLevel, designs }: DesignPreviewProps
     picture = (
       <>
         <div className={styles.backdrop}>
-          <CachedImageWithLoadingWidget imageUrl={post.imageUrl} fit="cover" blur={_blur} />
+          <CachedImageWithLoadingWidget
+            imageUrl={post.imageUrl}
+            fit="cover"
+            blur={_blur}
+            width={metrics.width}
+            height={metrics.godotWidgetHeight}
+          />
         </div>
         <img className={styles.look} src={post.imageUrl} alt="" />
         <div className={styles.darken} />

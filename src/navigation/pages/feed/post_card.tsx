@@ -21,6 +21,7 @@ import { ConfirmDialog } from '../../../core/ui/confirm_dialog';
 import { LottieAsset } from '../../../core/ui/lottie_asset';
 import { AppNavigator } from '../../../core/ui/navigator/app_navigator';
 import { PillButton, PillButtonBackground } from '../../../core/ui/pill_button';
+import { useScreenMetrics } from '../../../core/ui/screen_metrics';
 import { SmallCircularLoading } from '../../../core/ui/small_circular_loading';
 import { AppIcon } from '../../../core/ui/app_icon';
 import { AppColors } from '../../../core/ui/theme/app_colors';
@@ -257,6 +258,7 @@ function PlayerLookContent({
   const mounted = useRef(true);
   const debouncer = useDebouncer(_duelDebounceMs);
   const duelsUnlocked = useListenable(main, (m) => m.isStylistDuelsUnlocked);
+  const metrics = useScreenMetrics();
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -306,7 +308,12 @@ function PlayerLookContent({
     >
       <div className={styles.look} data-testid="post-look">
         <div className={styles.lookImage}>
-          <CachedImageWithLoadingWidget imageUrl={post.imageUrl} fit="cover" />
+          <CachedImageWithLoadingWidget
+            imageUrl={post.imageUrl}
+            fit="cover"
+            width={metrics.width}
+            height={metrics.width * 1.25 + 20}
+          />
         </div>
         {post.hasFaceSwap && (
           <div className={styles.faceSwap}>
@@ -445,15 +452,17 @@ export function PostCard(props: PostCardProps) {
     <article className={styles.card} data-testid="post-card" data-post-id={post.id}>
       <PostHeader {...props} main={main} />
       <div className={styles.picture}>
-        {post instanceof CustomPost ? (
-          <CustomPostContent
-            post={post}
-            fromMainMenu={props.fromMainMenu ?? false}
-            onBeforeOpenLink={props.onBeforeOpenLink ?? null}
-          />
-        ) : (
-          <PlayerLookContent post={post as CommonPost} careerLevel={props.careerLevel} main={main} />
-        )}
+        <div className={styles.fill}>
+          {post instanceof CustomPost ? (
+            <CustomPostContent
+              post={post}
+              fromMainMenu={props.fromMainMenu ?? false}
+              onBeforeOpenLink={props.onBeforeOpenLink ?? null}
+            />
+          ) : (
+            <PlayerLookContent post={post as CommonPost} careerLevel={props.careerLevel} main={main} />
+          )}
+        </div>
       </div>
       {props.hideFooter !== true && <PostFooter post={post} filter={props.filter} main={main} />}
     </article>
