@@ -1,30 +1,14 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import {
   expectHome,
   newPlayer,
   reachHome,
+  recordAnalytics,
   seedFinishedLook,
   seedPlayer,
   serverRecord,
   tapThroughRewards,
 } from './support/harness';
-
-interface LogEntry {
-  readonly name: string;
-  readonly tracker?: string;
-  readonly parameters?: Record<string, unknown>;
-}
-
-/** The analytics calls this page sends from now on. */
-function recordAnalytics(page: Page): LogEntry[] {
-  const sent: LogEntry[] = [];
-  page.on('request', (r) => {
-    if (r.method() !== 'POST' || !r.url().endsWith('/analytics/events')) return;
-    const body = r.postDataJSON() as { events?: LogEntry[] } | null;
-    sent.push(...(body?.events ?? []));
-  });
-  return sent;
-}
 
 // A player at the sharing level opens a finished look's group and shares it to the in-game feed.
 

@@ -378,3 +378,24 @@ export async function tapUntilShown(
     await next.waitFor({ state: 'visible', timeout: 500 }).catch(() => {});
   }
 }
+
+/** One analytics call as the services' log holds it. */
+export interface LogEntry {
+  readonly tracker: string;
+  readonly name: string;
+  readonly parameters: Record<string, unknown> | null;
+}
+
+/**
+ * The analytics calls this page sends to the services' log from now on (other players' roads write
+ * to the same log at the same time, so the log itself cannot tell them apart).
+ */
+export function recordAnalytics(page: Page): LogEntry[] {
+  const sent: LogEntry[] = [];
+  page.on('request', (r) => {
+    if (r.method() !== 'POST' || !r.url().endsWith('/analytics/events')) return;
+    const body = r.postDataJSON() as { events?: LogEntry[] } | null;
+    sent.push(...(body?.events ?? []));
+  });
+  return sent;
+}

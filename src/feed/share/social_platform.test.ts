@@ -3,6 +3,7 @@ import { Challenge } from '../../core/models/challenge';
 import { challengeJson, testChallenge } from '../../core/providers/main_provider.testing';
 import { GameLocations } from '../../core/tracking/game_locations';
 import type { SharePostEvent } from '../../core/tracking/social_events';
+import { fakeShareHelper } from '../feed.testing';
 import {
   shareOn,
   shouldBeShown,
@@ -13,20 +14,15 @@ import {
 } from './social_platform';
 
 function services(o: { installed?: boolean; isDesktop?: boolean; isGooglePlayGames?: boolean } = {}) {
-  const installed = o.installed ?? true;
-  const helper = {
-    isTelegramAvailable: installed,
-    isWhatsAppAvailable: installed,
-    isTwitterAvailable: installed,
-    isFacebookAvailable: installed,
-    isInstagramAvailable: installed,
-    shareOnTelegram: vi.fn(() => Promise.resolve()),
-    shareOnWhatsApp: vi.fn(() => Promise.resolve()),
-    shareOnTwitter: vi.fn(() => Promise.resolve()),
-    shareOnFacebookStories: vi.fn(() => Promise.resolve()),
-    shareOnInstagramStories: vi.fn(() => Promise.resolve()),
-    shareUsingNativeAPI: vi.fn(() => Promise.resolve()),
-  };
+  const all = o.installed ?? true;
+  const helper = fakeShareHelper({
+    telegram: all,
+    whatsapp: all,
+    twitter: all,
+    facebook: all,
+    instagram: all,
+  });
+
   return {
     helper,
     isDesktop: o.isDesktop ?? false,
@@ -95,7 +91,7 @@ describe('shareOn', () => {
   ] as const)('%s without what it needs does nothing and reports nothing', async (platform, missing) => {
     const s = services();
     await shareOn(platform, s, request(missing));
-    expect(Object.values(s.helper).filter((f) => typeof f === 'function' && f.mock.calls.length > 0)).toEqual(
+    expect(Object.values(s.helper).filter((f) => vi.isMockFunction(f) && f.mock.calls.length > 0)).toEqual(
       [],
     );
     expect(s.openDescriptionInput).not.toHaveBeenCalled();

@@ -8,24 +8,14 @@ import { GameLocations } from '../../core/tracking/game_locations';
 import { dialogAppFixture } from '../../core/ui/dialog_app.testing';
 import { tapElement } from '../../core/ui/dialog.testing';
 import type { ShareDesignOverlayArgs } from '../../core/ui/widgets/share_design_overlay_slot';
+import { fakeShareHelper } from '../feed.testing';
 import { ShareDesignOverlay, type ShareDesignOverlayServices } from './share_design_overlay';
 
 const png = new Uint8Array([137, 80, 78, 71]);
 
 function open(args: Partial<ShareDesignOverlayArgs> = {}, o: { capture?: Uint8Array | null } = {}) {
-  const helper = {
-    isTelegramAvailable: true,
-    isWhatsAppAvailable: false,
-    isTwitterAvailable: false,
-    isFacebookAvailable: false,
-    isInstagramAvailable: true,
-    shareOnTelegram: vi.fn(() => Promise.resolve()),
-    shareOnWhatsApp: vi.fn(() => Promise.resolve()),
-    shareOnTwitter: vi.fn(() => Promise.resolve()),
-    shareOnFacebookStories: vi.fn(() => Promise.resolve()),
-    shareOnInstagramStories: vi.fn(() => Promise.resolve()),
-    shareUsingNativeAPI: vi.fn(() => Promise.resolve()),
-  };
+  const helper = fakeShareHelper({ telegram: true, instagram: true });
+
   let finishCapture!: () => void;
   const capture = vi.fn(
     () =>
