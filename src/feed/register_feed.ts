@@ -5,7 +5,7 @@ import type { FeedNeighbours } from './feed_neighbours';
 
 export interface FeedRegistration {
   /** The current season's id, for the share analytics. */
-  readonly seasonId: () => string;
+  readonly seasonId: () => Promise<string>;
   readonly neighbours: FeedNeighbours;
   /** The posts tabs of the profile pages. */
   readonly postsList: ProfileNeighbours['postsList'];

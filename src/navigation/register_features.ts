@@ -8,7 +8,6 @@ import { showLoginErrorDialog } from './app_shell_slots';
 import { registerInterimNotEnoughFunds } from './dialogs/register_interim_not_enough_funds';
 import { registerSeriesAndCollections } from './dialogs/register_series_and_collections';
 import { profilePostsList } from './pages/feed/lazy_profile_posts_list';
-import { goToUri } from './pages/game_locations';
 import { registerHome } from './pages/home/register_home';
 import { registerProfiles } from './pages/player_profile_page/register_profiles';
 import { registerVotingPage } from './pages/register_voting';
@@ -44,8 +43,13 @@ export function registerEveryFeature(): void {
   });
   registerVotingGroupPage();
   registerFeed({
-    seasonId: () => seasonProvider().seasonId,
-    neighbours: { goToUri, openExternal: (url) => AppConstants.get('urlLauncher').open(url) },
+    seasonId: async () => (await loadSeasonState()).seasonProvider().seasonId,
+    neighbours: {
+      // The in-game links' code comes with the first link followed.
+      goToUri: async (mainMenu, link, inMainMenu) =>
+        (await import('./pages/game_locations')).goToUri(mainMenu, link, inMainMenu),
+      openExternal: (url) => AppConstants.get('urlLauncher').open(url),
+    },
     postsList: profilePostsList,
   });
   registerInterimNotEnoughFunds();

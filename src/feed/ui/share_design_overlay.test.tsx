@@ -37,7 +37,7 @@ function open(args: Partial<ShareDesignOverlayArgs> = {}, o: { capture?: Uint8Ar
       fetchCompletedChallenges: () => Promise.resolve([]),
     },
     activeRelativeSeriesId: () => '',
-    seasonId: () => 's1',
+    seasonId: () => Promise.resolve('s1'),
     capture,
   };
   let closed = false;

@@ -39,14 +39,14 @@ export interface ShareDesignOverlayServices {
   readonly social: SocialShareServices;
   readonly linkBackend: OwnDesignLinkBackend;
   readonly activeRelativeSeriesId: () => string;
-  readonly seasonId: () => string;
+  readonly seasonId: () => Promise<string>;
   readonly capture: (card: HTMLElement, pixelRatio: number) => Promise<Uint8Array | null>;
 }
 
 /** The current season's id, given by the registration: the season state lives above the feed. */
-let _seasonId: () => string = () => '';
+let _seasonId: () => Promise<string> = () => Promise.resolve('');
 
-export function setShareSeasonId(seasonId: () => string): void {
+export function setShareSeasonId(seasonId: () => Promise<string>): void {
   _seasonId = seasonId;
 }
 
@@ -148,22 +148,22 @@ export function ShareDesignOverlay(props: ShareDesignOverlayProps) {
       challenge,
       image,
       photoshootPayload: props.photoshootPayload ?? null,
-      seasonId: services.seasonId(),
+      seasonId: await services.seasonId(),
       text: l.shareMessage(link),
     });
     route.close();
   };
 
-  const shareInGame = () => {
+  const shareInGame = async () => {
     route.close();
-    void shareOn(SocialPlatform.game, services.social, {
+    await shareOn(SocialPlatform.game, services.social, {
       anchor: null,
       location: props.location,
       challenge,
       image: null,
       isTopShare: props.isTopShare ?? false,
       photoshootPayload: props.photoshootPayload ?? null,
-      seasonId: services.seasonId(),
+      seasonId: await services.seasonId(),
       text: null,
     });
   };
@@ -213,7 +213,7 @@ export function ShareDesignOverlay(props: ShareDesignOverlayProps) {
                 platform={p}
                 size={_entrySize}
                 shared={props.isShared ?? false}
-                onTap={shareInGame}
+                onTap={() => void shareInGame()}
               />
             </AgeGateProtected>
           ) : (

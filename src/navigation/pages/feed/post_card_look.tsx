@@ -16,7 +16,7 @@ import { SmallCircularLoading } from '../../../core/ui/small_circular_loading';
 import { useDebouncer } from '../../../core/util/use_debouncer';
 import { CommonPost } from '../../../feed/data/post';
 import { FeedLovedTag } from '../../../feed/ui/feed_loved_tag';
-import { seasonProvider } from '../register_season';
+import { seasonProvider } from '../season_state';
 import { goToGameplay } from '../router';
 import { DesignPreview } from './design_preview';
 import styles from './post_card.module.css';
