@@ -208,6 +208,21 @@ export interface ServerRecord {
   readonly follows: { readonly following: readonly string[]; readonly followers: readonly string[] };
   /** The player's reports of others, with the parts reported ("player_name", …). */
   readonly reports: readonly { readonly player_id: string; readonly parts: readonly string[] }[];
+  /** The player's own feed posts, oldest first. */
+  readonly posts: readonly {
+    readonly id: string;
+    readonly challenge_id: string | null;
+    readonly design_id: string;
+    readonly description: string;
+  }[];
+  /** Sweepstake tickets earned, oldest first. */
+  readonly tickets: readonly {
+    readonly event_id: string;
+    readonly action: string;
+    readonly tickets: number;
+  }[];
+  /** The player's cloud-save documents by id. */
+  readonly cloud_saves: Readonly<Record<string, unknown>>;
 }
 
 function _base(): string {
@@ -385,4 +400,25 @@ export async function tapUntilShown(
     await target.tap({ position: o.position, timeout: 2000 }).catch(() => {});
     await next.waitFor({ state: 'visible', timeout: 500 }).catch(() => {});
   }
+}
+
+/** One analytics call as the services' log holds it. */
+export interface LogEntry {
+  readonly tracker: string;
+  readonly name: string;
+  readonly parameters: Record<string, unknown> | null;
+}
+
+/**
+ * The analytics calls this page sends to the services' log from now on (other players' roads write
+ * to the same log at the same time, so the log itself cannot tell them apart).
+ */
+export function recordAnalytics(page: Page): LogEntry[] {
+  const sent: LogEntry[] = [];
+  page.on('request', (r) => {
+    if (r.method() !== 'POST' || !r.url().endsWith('/analytics/events')) return;
+    const body = r.postDataJSON() as { events?: LogEntry[] } | null;
+    sent.push(...(body?.events ?? []));
+  });
+  return sent;
 }
