@@ -1,5 +1,5 @@
 import { AppConstants } from '../core/app_constants';
-import type { ProfileNeighbours } from '../core/ui/widgets/profile_neighbours';
+import { installProfileNeighbours, type ProfileNeighbours } from '../core/ui/widgets/profile_neighbours';
 import type { ShareDesignOverlayArgs } from '../core/ui/widgets/share_design_overlay_slot';
 import type { FeedNeighbours } from './feed_neighbours';
 
@@ -14,7 +14,7 @@ export interface FeedRegistration {
 /** The feed's seams; once, at start-up. Its screens load with their first opening. */
 export function registerFeed(o: FeedRegistration): void {
   AppConstants.register('feedNeighbours', () => o.neighbours);
-  AppConstants.register('profileNeighbours', () => ({ postsList: o.postsList }));
+  installProfileNeighbours({ postsList: o.postsList });
   AppConstants.register('shareDesignOverlay', () => async (args: ShareDesignOverlayArgs) => {
     const { ShareDesignOverlay, setShareSeasonId } = await import('./ui/share_design_overlay');
     setShareSeasonId(o.seasonId);

@@ -60,6 +60,18 @@ declare module '../../app_constants' {
 
 const _emptyPosts: readonly NewsPost[] = Object.freeze([]);
 
+/**
+ * Adds a feature's members to the one "profileNeighbours" singleton: several features fill it (the
+ * season its achievements, the shop its small shop, the feed its post lists), each its own members.
+ */
+export function installProfileNeighbours(members: Partial<ProfileNeighbours>): void {
+  const installed = AppConstants.get('profileNeighbours', () => ({}));
+  for (const name of Object.keys(members)) {
+    if (name in installed) throw new Error(`profileNeighbours.${name} is installed twice`);
+  }
+  Object.assign(installed, members);
+}
+
 /** The installed neighbours, with the stated behaviour for what is missing. */
 export function profileNeighbours(): ProfileNeighbours {
   const n = AppConstants.get('profileNeighbours', () => ({}));
