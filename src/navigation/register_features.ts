@@ -4,7 +4,6 @@ import { registerActionPhasePage } from '../gameplay/register_action_phase';
 import { registerTrendsetter } from '../gameplay/register_trendsetter';
 import { appAccountButtonServices, mainProvider } from './app_providers';
 import { showLoginErrorDialog } from './app_shell_slots';
-import { registerInterimNotEnoughFunds } from './dialogs/register_interim_not_enough_funds';
 import { registerSeriesAndCollections } from './dialogs/register_series_and_collections';
 import { registerHome } from './pages/home/register_home';
 import { registerProfiles } from './pages/player_profile_page/register_profiles';
@@ -37,7 +36,6 @@ export function registerEveryFeature(): void {
     photoshoot: () => shopPhotoshootViewOf(photoshootProvider()),
   });
   registerVotingGroupPage();
-  registerInterimNotEnoughFunds();
   AppConstants.register('accountButtonServices', appAccountButtonServices);
   registerTutorialReadySignal();
   // Read by the central state's first sign-in, which the splash starts after this.

@@ -1,6 +1,8 @@
 import { createElement } from 'react';
 import { AppConstants } from '../../../core/app_constants';
+import { setMissingCurrenciesDialogHost } from '../../../core/models/player_currencies';
 import type { MainProvider } from '../../../core/providers/main_provider';
+import { setOORDialogHost, type OORDialogHost } from '../../../core/providers/not_enough_funds_manager';
 import { registerRootProvider } from '../../../core/providers/root_providers';
 import { ShopProvider } from '../../../core/providers/shop_provider';
 import {
@@ -9,8 +11,10 @@ import {
   type ShopPhotoshootView,
   type ShopSeasonView,
 } from '../../../core/providers/shop_views';
+import { GameLocations } from '../../../core/tracking/game_locations';
 import { rewardToArray } from '../../../core/ui/widgets/shop_page_content/reward_to_array';
 import { PageRegistry } from '../page_registry';
+import { withShopDialogs as _withDialogs } from './shop_dialogs_loader';
 import { ShopTab } from './shop_tab';
 
 /** The app's one shop, bound to the central state on each of its updates. */
@@ -21,7 +25,26 @@ export function createShopProvider(main: MainProvider, photoshoot: ShopPhotoshoo
   return shop;
 }
 
-/** The shop's root provider and the reward listing it fills; once, at start-up. Empty views by default. */
+/**
+ * Until the pass and landing popups come, the out-of-funds flow's starter pack and bundle dialogs open
+ * nothing and are reported; the plain prompt is the shop's.
+ */
+export function interimOORDialogHost(report: (e: unknown) => void): OORDialogHost {
+  return {
+    showStarterPackDialog: () => {
+      report(new Error('The starter pack dialog is not installed'));
+      return Promise.resolve();
+    },
+    showOORBundleDialog: (product) => {
+      report(new Error(`The out-of-resources bundle dialog is not installed (${product.id})`));
+      return Promise.resolve();
+    },
+    showNotEnoughFundsDialog: (type, amount, location) =>
+      _withDialogs((d) => d.showNotEnoughFunds(type, amount, location)),
+  };
+}
+
+/** The shop's root provider, its tab, its prompts and the reward listing it fills; once, at start-up. */
 export function registerShop(
   main: () => MainProvider,
   views: { season?: () => ShopSeasonView; photoshoot?: () => ShopPhotoshootView } = {},
@@ -30,6 +53,14 @@ export function registerShop(
   const photoshoot = views.photoshoot ?? (() => noPhotoshootView);
   registerRootProvider('shop', () => createShopProvider(main(), photoshoot()));
   PageRegistry.registerTab('shop', (props) => createElement(ShopTab, props));
+  setMissingCurrenciesDialogHost({
+    showNotEnoughFunds: (type, amount, location) =>
+      void _withDialogs((d) => d.showNotEnoughFunds(type, amount, location)),
+  });
+  setOORDialogHost(interimOORDialogHost((e) => main().reportSilently(e)));
+  AppConstants.register('profileNeighbours', () => ({
+    showSmallShop: (location = GameLocations.STYLIST) => _withDialogs((d) => d.showSmallShop(location)),
+  }));
   AppConstants.register('rewardItems', () => ({
     rewardToArray: (reward) => {
       const m = main();

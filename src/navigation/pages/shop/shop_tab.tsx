@@ -1,12 +1,12 @@
 import { useRootProviders } from '../../../core/providers/root_providers';
 import { ShopProvider } from '../../../core/providers/shop_provider';
-import { showNotAvailableYet } from '../../../core/ui/not_available_yet';
 import {
   ShopPageContent,
   type ShopTabReselection,
 } from '../../../core/ui/widgets/shop_page_content/shop_page_content';
 import { MainMenuPageMessenger, TabSelectionCallbacks } from '../main_menu/main_menu_messenger';
 import type { TabPageProps } from '../page_registry';
+import { showProductPurchase } from './shop_dialogs_loader';
 
 const _shopReselection: ShopTabReselection = {
   addListener: (onReselected) =>
@@ -14,9 +14,6 @@ const _shopReselection: ShopTabReselection = {
       new TabSelectionCallbacks('shop', { onTabReselected: onReselected }),
     ),
 };
-
-// The purchase confirmation comes with the product purchase dialog.
-const _showProductPurchase = () => void showNotAvailableYet('The product purchase dialog');
 
 /** The main menu's shop tab over the root providers' shop. */
 export function ShopTab({ insets }: TabPageProps) {
@@ -29,7 +26,7 @@ export function ShopTab({ insets }: TabPageProps) {
       shop={shop}
       main={providers.main}
       reselection={_shopReselection}
-      showProductPurchase={_showProductPurchase}
+      showProductPurchase={showProductPurchase}
     />
   );
 }

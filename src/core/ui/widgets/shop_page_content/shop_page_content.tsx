@@ -50,7 +50,42 @@ export function GetBundlesTitle({ shop }: { readonly shop: ShopProvider }) {
   return <h2 className={styles.heading}>{l.getBundles}</h2>;
 }
 
-function Tagged({ tag, children }: { readonly tag: number; readonly children: React.ReactNode }) {
+/** On the desktop games service a wheel event moves the list 30 px; elsewhere the browser scrolls. */
+export function shopWheelStep(
+  e: WheelEvent,
+  controller: TaggedScrollController,
+  main: Pick<MainProvider, 'isGooglePlayGames'>,
+): void {
+  if (!main.isGooglePlayGames) return;
+  e.preventDefault();
+  controller.jumpTo(controller.offset + (e.deltaY < 0 ? -_wheelStep : _wheelStep));
+}
+
+/** One of the three pack lists over the shop's live products and the player's spend. */
+export function ShopPackList(props: {
+  readonly kind: PackKind;
+  readonly shop: ShopProvider;
+  readonly main: MainProvider;
+  readonly onBuy: (product: ProductData) => void;
+  readonly onConfirmPurchase: (product: ProductData) => void;
+}) {
+  const { kind, shop, main } = props;
+  const products = useListenable(shop, (s) => s.products);
+  const usdSpent = useListenable(main, (m) => m.profile.usdSpent);
+  const threshold = main.crmVariables.ads.minUsdAmountToRemoveIS;
+  return (
+    <CurrencyPackList
+      kind={kind}
+      products={products.filter((p) => p.productType === packProductType[kind])}
+      showRemoveAdsNote={showsRemoveAdsNote(kind, usdSpent, threshold)}
+      onBuy={props.onBuy}
+      onConfirmPurchase={props.onConfirmPurchase}
+      localeOf={(key) => main.localeOf(key)}
+    />
+  );
+}
+
+export function Tagged({ tag, children }: { readonly tag: number; readonly children: React.ReactNode }) {
   return (
     <div className={styles.section} {...{ [scrollTagAttribute]: tag }}>
       {children}
@@ -63,8 +98,6 @@ export function GameShopPageContent(props: GameShopPageContentProps) {
   const { shop, main, insets } = props;
   const [controller] = useState(() => new TaggedScrollController());
   const [requested] = useState(() => shop.jumpToShopSection);
-  const products = useListenable(shop, (s) => s.products);
-  const usdSpent = useListenable(main, (m) => m.profile.usdSpent);
   const verticalInsets = insets.top + insets.bottom;
 
   useEffect(() => {
@@ -90,22 +123,14 @@ export function GameShopPageContent(props: GameShopPageContentProps) {
     };
   }, [controller, props.reselection]);
 
-  const onWheel = (e: WheelEvent) => {
-    if (!main.isGooglePlayGames) return;
-    e.preventDefault();
-    controller.jumpTo(controller.offset + (e.deltaY < 0 ? -_wheelStep : _wheelStep));
-  };
-
-  const localeOf = (key: string) => main.localeOf(key);
-  const threshold = main.crmVariables.ads.minUsdAmountToRemoveIS;
+  const onWheel = (e: WheelEvent) => shopWheelStep(e, controller, main);
   const packList = (kind: PackKind) => (
-    <CurrencyPackList
+    <ShopPackList
       kind={kind}
-      products={products.filter((p) => p.productType === packProductType[kind])}
-      showRemoveAdsNote={showsRemoveAdsNote(kind, usdSpent, threshold)}
+      shop={shop}
+      main={main}
       onBuy={(p) => purchasePackage(shop, p)}
       onConfirmPurchase={props.showProductPurchase}
-      localeOf={localeOf}
     />
   );
 
