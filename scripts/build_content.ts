@@ -1949,7 +1949,7 @@ function _economy(): _Json {
       // The box of gold's former price, shown crossed out.
       base_hc_20_was: 24.99,
     },
-    package_name: 'com.stylique.local',
+    package_name: 'com.stylique.app',
   };
 }
 

@@ -231,7 +231,7 @@ export function testShop(
       setLastPurchaseDate: () => Promise.resolve(),
       osVersion: () => 'Android 14',
       getAppsFlyerId: () => Promise.resolve(''),
-      packageName: () => Promise.resolve('com.stylique.local'),
+      packageName: () => Promise.resolve('com.stylique.app'),
       delay: () => Promise.resolve(),
       nowMs: () => server.serverTime * 1000,
     }),

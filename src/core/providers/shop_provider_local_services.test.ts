@@ -149,7 +149,7 @@ async function launch(player: TestSession, disk: Disk) {
       setLastPurchaseDate: () => Promise.resolve(),
       osVersion: () => 'Android 14',
       getAppsFlyerId: () => Promise.resolve(''),
-      packageName: () => Promise.resolve('com.stylique.local'),
+      packageName: () => Promise.resolve('com.stylique.app'),
       delay: () => Promise.resolve(),
     }),
   );

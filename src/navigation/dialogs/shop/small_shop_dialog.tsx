@@ -8,6 +8,7 @@ import { SingleTapArea } from '../../../core/ui/single_tap_area';
 import { SlideUpDialog } from '../../../core/ui/slide_up_dialog';
 import { TaggedScrollController } from '../../../core/ui/tagged_scroll_controller';
 import {
+  afterFontsLoaded,
   shopWheelStep,
   ShopPackList,
   Tagged,
@@ -34,9 +35,15 @@ export function SmallShopDialog(props: SmallShopDialogProps) {
 
   useEffect(() => {
     if (section === ShopSection.NONE) return;
+    let live = true;
     // After the first frame, so the lists have their places.
-    const frame = requestAnimationFrame(() => void controller.scrollToTag(shopSectionTag(section)));
-    return () => cancelAnimationFrame(frame);
+    const frame = requestAnimationFrame(() =>
+      afterFontsLoaded(() => void (live && controller.scrollToTag(shopSectionTag(section)))),
+    );
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+    };
   }, [controller, section]);
   useEffect(() => () => controller.dispose(), [controller]);
 

@@ -50,6 +50,13 @@ export function GetBundlesTitle({ shop }: { readonly shop: ShopProvider }) {
   return <h2 className={styles.heading}>{l.getBundles}</h2>;
 }
 
+/** Runs `f` now when no font is loading, else once the loading fonts are in. */
+export function afterFontsLoaded(f: () => void): void {
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  if (fonts === undefined || fonts.status !== 'loading') f();
+  else void fonts.ready.then(f, f);
+}
+
 /** On the desktop games service a wheel event moves the list 30 px; elsewhere the browser scrolls. */
 export function shopWheelStep(
   e: WheelEvent,
@@ -102,13 +109,23 @@ export function GameShopPageContent(props: GameShopPageContentProps) {
 
   useEffect(() => {
     if (requested === ShopSection.NONE) return;
-    // After the first frame, so the sections have their places.
+    let live = true;
+    // One jump to the section less the insets and 10 px, so a section near the end of a short list
+    // still stands as far down as the list lets it.
+    const jump = () => {
+      const top = live ? controller.tagOffset(shopSectionTag(requested)) : null;
+      if (top !== null) controller.jumpTo(top - (verticalInsets + 10));
+    };
+    // After the first frame, so the sections have their places, and once the fonts of the headings
+    // above it have loaded and set their heights.
     const frame = requestAnimationFrame(() => {
       shop.jumpToShopSectionConsumed();
-      if (controller.scrollToTag(shopSectionTag(requested)))
-        controller.jumpTo(controller.offset - (verticalInsets + 10));
+      afterFontsLoaded(jump);
     });
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+    };
     // Read once, when the shop opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
