@@ -52,7 +52,16 @@ export function registerShop(
   const season = views.season ?? (() => noSeasonView);
   const photoshoot = views.photoshoot ?? (() => noPhotoshootView);
   registerRootProvider('shop', () => createShopProvider(main(), photoshoot()));
-  PageRegistry.registerTab('shop', (props) => createElement(ShopTab, props));
+  const scope = () => {
+    const m = main();
+    return { garments: m.garments, season: season(), localeOf: (k: string) => m.localeOf(k) };
+  };
+  PageRegistry.registerTab('shop', (props) =>
+    createElement(ShopTab, {
+      ...props,
+      rewardEntries: (reward, max) => rewardToArray(scope(), reward, { maxArraySize: max }),
+    }),
+  );
   setMissingCurrenciesDialogHost({
     showNotEnoughFunds: (type, amount, location) =>
       void _withDialogs((d) => d.showNotEnoughFunds(type, amount, location)),
@@ -62,12 +71,6 @@ export function registerShop(
     showSmallShop: (location = GameLocations.STYLIST) => _withDialogs((d) => d.showSmallShop(location)),
   }));
   AppConstants.register('rewardItems', () => ({
-    rewardToArray: (reward) => {
-      const m = main();
-      return rewardToArray(
-        { garments: m.garments, season: season(), localeOf: (k) => m.localeOf(k) },
-        reward,
-      );
-    },
+    rewardToArray: (reward) => rewardToArray(scope(), reward),
   }));
 }

@@ -1,9 +1,11 @@
+import type { Reward } from '../../../core/models/reward';
 import { useRootProviders } from '../../../core/providers/root_providers';
 import { ShopProvider } from '../../../core/providers/shop_provider';
 import {
   ShopPageContent,
   type ShopTabReselection,
 } from '../../../core/ui/widgets/shop_page_content/shop_page_content';
+import type { RewardEntry } from '../../../core/ui/widgets/shop_page_content/reward_to_array';
 import { MainMenuPageMessenger, TabSelectionCallbacks } from '../main_menu/main_menu_messenger';
 import type { TabPageProps } from '../page_registry';
 import { showProductPurchase } from './shop_dialogs_loader';
@@ -16,7 +18,10 @@ const _shopReselection: ShopTabReselection = {
 };
 
 /** The main menu's shop tab over the root providers' shop. */
-export function ShopTab({ insets }: TabPageProps) {
+export function ShopTab({
+  insets,
+  rewardEntries,
+}: TabPageProps & { readonly rewardEntries: (reward: Reward, max: number) => readonly RewardEntry[] }) {
   const providers = useRootProviders();
   const shop = providers.shop;
   if (!(shop instanceof ShopProvider)) return null;
@@ -27,6 +32,7 @@ export function ShopTab({ insets }: TabPageProps) {
       main={providers.main}
       reselection={_shopReselection}
       showProductPurchase={showProductPurchase}
+      rewardEntries={rewardEntries}
     />
   );
 }

@@ -14,6 +14,9 @@ import { SingleTapArea } from '../../single_tap_area';
 import { scrollTagAttribute, TaggedScrollController } from '../../tagged_scroll_controller';
 import { CurrencyPackList, packProductType, showsRemoveAdsNote, type PackKind } from './currency_packs';
 import { purchasePackage } from './shop_purchase';
+import type { Reward } from '../../../models/reward';
+import type { RewardEntry } from './reward_to_array';
+import { GetForFreeSection } from '../get_for_free_section/get_for_free_section';
 import styles from './shop_page_content.module.css';
 
 /** Tells the shop that its tab was tapped again while shown. */
@@ -28,6 +31,8 @@ export interface GameShopPageContentProps {
   readonly reselection: ShopTabReselection;
   /** Asks before spending a game currency on a pack. */
   readonly showProductPurchase: (product: ProductData) => void;
+  /** A reward's shown parts (at most `max` when above 0). */
+  readonly rewardEntries: (reward: Reward, max: number) => readonly RewardEntry[];
 }
 
 const _wheelStep = 30;
@@ -167,6 +172,9 @@ export function GameShopPageContent(props: GameShopPageContentProps) {
             <GetBundlesTitle shop={shop} />
           </Tagged>
           <div className={styles.gap25} />
+          <Tagged tag={shopSectionTag(ShopSection.DAILY_GIFT)}>
+            <GetForFreeSection shop={shop} main={main} rewardEntries={props.rewardEntries} />
+          </Tagged>
           <div className={styles.gap15} />
           <Tagged tag={shopSectionTag(ShopSection.GOLD_PACKS)}>{packList('gold')}</Tagged>
           <div className={styles.gap10} />

@@ -1,0 +1,106 @@
+import { useEffect, useRef, useState } from 'react';
+import { useLocales } from '../../../locales/locales_scope';
+import type { Reward } from '../../../models/reward';
+import type { ShopProvider } from '../../../providers/shop_provider';
+import { useListenable } from '../../../providers/use_listenable';
+import { GameLocations } from '../../../tracking/game_locations';
+import { UIActionEvent } from '../../../event_bus/ui_action_event';
+import { AnimatedGestureDetector } from '../../animated_gesture_detector';
+import { CircularLoading } from '../../circular_loading';
+import { ExclamationGlyph, NotificationBadge } from '../notification_badge';
+import type { RewardEntry } from '../shop_page_content/reward_to_array';
+import { shopCardDebouncer } from '../shop_page_content/shop_card_debouncer';
+import { ShinnyRewardCard } from '../shop_page_content/shinny_reward_card';
+import styles from './daily_gift_card.module.css';
+
+export const dailyGiftBackground = 'assets/ui/daily-gift-card-background.jpg';
+export const rewardLightRays = 'assets/ui/reward-light-rays.png';
+
+export interface DailyGiftCardProps {
+  readonly shop: ShopProvider;
+  /** The reward's shown parts, at most `max`. */
+  readonly rewardEntries: (reward: Reward, max: number) => readonly RewardEntry[];
+}
+
+/** The once-a-day free gift: its first two reward parts over turning rays, and a "Free" button. */
+export function DailyGiftCard({ shop, rewardEntries }: DailyGiftCardProps) {
+  const l = useLocales();
+  const claimable = useListenable(shop, (s) => s.canClaimDailyGift());
+  const reward = useListenable(shop, (s) => s.dailyGift);
+  const [loading, setLoading] = useState(false);
+  const claiming = useRef(false);
+  const disposed = useRef(false);
+  useEffect(
+    () => () => {
+      disposed.current = true;
+    },
+    [],
+  );
+
+  const claimGift = async () => {
+    if (claiming.current) return;
+    claiming.current = true;
+    setLoading(true);
+    try {
+      await shop.claimDailyGift(GameLocations.STORE);
+    } finally {
+      if (!disposed.current) setLoading(false);
+      claiming.current = false;
+    }
+  };
+
+  const entries = rewardEntries(reward, 2);
+  return (
+    <AnimatedGestureDetector
+      enabled={claimable}
+      onTap={() => void claimGift().catch(() => {})}
+      className={styles.card}
+    >
+      <div className={styles.upper} style={{ backgroundImage: `url(${dailyGiftBackground})` }}>
+        <div className={styles.title}>{l.dailyGift}</div>
+        <div className={styles.entries} data-testid="daily-gift-entries">
+          {loading ? (
+            <CircularLoading />
+          ) : (
+            entries.map((entry, i) => (
+              // The entry's own tap opens its details, not the claim.
+              <div
+                className={styles.entry}
+                key={i}
+                onPointerDown={(e) => e.stopPropagation()}
+                onClick={(e) => e.stopPropagation()}
+              >
+                <img className={styles.rays} src={rewardLightRays} alt="" draggable={false} />
+                <AnimatedGestureDetector
+                  uiActionEvent={UIActionEvent.Tap}
+                  className={styles.entryCard}
+                  onTap={() => {
+                    const onTap = entry.onTap;
+                    if (onTap !== undefined) shopCardDebouncer().run(onTap);
+                  }}
+                >
+                  {ShinnyRewardCard.fromJson(entry, 74)}
+                </AnimatedGestureDetector>
+              </div>
+            ))
+          )}
+        </div>
+      </div>
+      <div className={styles.strip} />
+      <div className={styles.bar}>
+        <div
+          className={`${styles.button} ${claimable ? styles.free : styles.claimed}`}
+          role="button"
+          data-testid="daily-gift-button"
+        >
+          {claimable ? l.free : l.claimed}
+          {claimable && (
+            <span className={styles.badge}>
+              {NotificationBadge.icon(<ExclamationGlyph />, { size: 16, color: '#FC2452' })}
+            </span>
+          )}
+        </div>
+      </div>
+    </AnimatedGestureDetector>
+  );
+}
