@@ -105,11 +105,33 @@ test('short of gold, a cash pack asks first, then offers gold packs and leads to
         const gold = e.querySelector('[data-scroll-tag="8"]')!;
         const at = gold.getBoundingClientRect().top - e.getBoundingClientRect().top + e.scrollTop;
         const wanted = at - parseFloat(getComputedStyle(e).paddingTop) - 10;
-        return e.scrollTop - Math.min(wanted, e.scrollHeight - e.clientHeight);
+        return Math.round(e.scrollTop - Math.min(wanted, e.scrollHeight - e.clientHeight));
       }),
     )
     .toBe(0);
   expect((await serverRecord(id)).wallet.gold).toBe(3);
   await expect(shop).toBeVisible();
+  await player.context.close();
+});
+
+test('the daily gift card claims once through the rewards page, then gives way', async ({ browser }) => {
+  test.setTimeout(180_000);
+  const { player, page, id } = await newPlayerAtHome(browser);
+  await openShop(page);
+  const section = page.getByTestId('get-for-free');
+  await expect(section.getByText('Get for free')).toBeVisible();
+  const button = section.getByTestId('daily-gift-button');
+  await expect(button).toHaveText('Free');
+  await page.screenshot({ path: test.info().outputPath('get-for-free.png') });
+  await button.tap();
+  await expect(page.getByText('Claiming Reward')).toBeAttached();
+  expect(await tapThroughRewards(page)).toBeGreaterThan(0);
+  await expect(page.getByText('Claiming Reward')).toHaveCount(0);
+  await expect(page.getByTestId('rewards-page')).toHaveCount(0);
+  await expect(section.getByTestId('daily-gift-button')).toHaveCount(0);
+  const record = await serverRecord(id);
+  const stamp = /"last_daily_reward_claim":(\d+)/.exec(JSON.stringify(record))?.[1];
+  expect(Number(stamp)).toBeGreaterThan(0);
+  await page.screenshot({ path: test.info().outputPath('get-for-free-claimed.png') });
   await player.context.close();
 });

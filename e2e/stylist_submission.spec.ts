@@ -186,7 +186,7 @@ test('a stylist look is submitted, shared and booked; a look with an unaffordabl
   const prompt = page.getByTestId('not-enough-funds-dialog');
   await expect(prompt.getByText('You’re only missing')).toBeVisible();
   await expect(prompt.getByTestId('missing-amount')).toHaveText(String(short));
-  await prompt.getByAltText('Close').tap();
+  await page.getByRole('dialog').filter({ has: prompt }).getByAltText('Close').tap();
   await expect(page.getByText('Not Enough Cash')).toBeHidden();
   await expect(missing).toBeVisible();
 

@@ -20,6 +20,7 @@ import { CurrencyPack, type PackStyle } from '../../../core/ui/widgets/shop_page
 import { packStyles } from '../../../core/ui/widgets/shop_page_content/currency_packs';
 import { StyliqueNavigator } from '../../stylique_navigator';
 import { PlayerCurrency } from '../player_currency';
+import frame from './shop_dialog.module.css';
 import styles from './not_enough_funds_dialog.module.css';
 
 /** The title of the not-enough-funds prompt for a currency. */
@@ -129,8 +130,8 @@ export function NotEnoughFundsDialog(props: NotEnoughFundsDialogProps) {
   const localeOf = (key: string) => main.localeOf(key);
   return (
     <DialogFrame>
-      <div className={styles.body} data-testid="not-enough-funds-dialog">
-        <div className={styles.pill}>
+      <div className={frame.body} data-testid="not-enough-funds-dialog">
+        <div className={frame.pill}>
           <PlayerCurrency
             type={type}
             main={main}
@@ -138,7 +139,7 @@ export function NotEnoughFundsDialog(props: NotEnoughFundsDialogProps) {
             plus={<MoreCurrency margin={zeroInsets} onTap={openShop} />}
           />
         </div>
-        <div className={styles.title}>{notEnoughFundsTitle(l, type)}</div>
+        <div className={frame.title}>{notEnoughFundsTitle(l, type)}</div>
         {props.first !== null ? (
           <div className={`${styles.suggestions} ${props.second === null ? styles.single : ''}`}>
             <ProductSuggestion

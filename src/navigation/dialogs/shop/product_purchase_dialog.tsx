@@ -14,6 +14,7 @@ import { formatNumber } from '../../../core/util/number_format_extension';
 import { StyliqueNavigator } from '../../stylique_navigator';
 import { PlayerCurrency } from '../player_currency';
 import { NotEnoughFundsDialog, type ShopDialogServices } from './not_enough_funds_dialog';
+import frame from './shop_dialog.module.css';
 import styles from './product_purchase_dialog.module.css';
 
 /** The title and question of the prompt, by the first currency the pack gives (cash, gold, tokens). */
@@ -78,11 +79,11 @@ export function ProductPurchaseDialog({ product, services }: ProductPurchaseDial
 
   return (
     <DialogFrame>
-      <div className={styles.body} data-testid="product-purchase-dialog">
-        <div className={styles.pill}>
+      <div className={frame.body} data-testid="product-purchase-dialog">
+        <div className={frame.pill}>
           <PlayerCurrency type={price.type} main={services.main} showPlus={false} />
         </div>
-        <div className={styles.title}>{title}</div>
+        <div className={frame.title}>{title}</div>
         <div className={styles.picture}>
           {product.thumbnailUrl !== '' ? (
             <img className={styles.thumbnail} src={product.thumbnailUrl} alt="" draggable={false} />

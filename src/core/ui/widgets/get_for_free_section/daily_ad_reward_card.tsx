@@ -1,4 +1,3 @@
-import { useEffect, useRef, useState } from 'react';
 import type { DailyAdReward } from '../../../ads/daily_ad_reward';
 import { useLocales } from '../../../locales/locales_scope';
 import type { Reward } from '../../../models/reward';
@@ -10,6 +9,7 @@ import { CircularLoading } from '../../circular_loading';
 import { ExclamationGlyph, NotificationBadge } from '../notification_badge';
 import type { RewardEntry } from '../shop_page_content/reward_to_array';
 import { ShinnyRewardCard } from '../shop_page_content/shinny_reward_card';
+import { useClaimOnce } from './use_claim_once';
 import styles from './daily_gift_card.module.css';
 
 export const specialDailyGiftBackground = 'assets/ui/special-daily-gift-card-background.png';
@@ -24,31 +24,11 @@ export interface DailyAdRewardCardProps {
 export function DailyAdRewardCard({ offer, shop, rewardEntries }: DailyAdRewardCardProps) {
   const l = useLocales();
   const claimable = useListenable(shop, (s) => s.canClaimDailyAdReward());
-  const [loading, setLoading] = useState(false);
-  const claiming = useRef(false);
-  const disposed = useRef(false);
-  useEffect(
-    () => () => {
-      disposed.current = true;
-    },
-    [],
-  );
+  const { loading, claim } = useClaimOnce(() => shop.claimSpecialDailyGift(offer.type));
   if (!claimable) return null;
 
-  const claim = async () => {
-    if (claiming.current) return;
-    claiming.current = true;
-    setLoading(true);
-    try {
-      await shop.claimSpecialDailyGift(offer.type);
-    } finally {
-      if (!disposed.current) setLoading(false);
-      claiming.current = false;
-    }
-  };
-
   return (
-    <AnimatedGestureDetector onTap={() => void claim().catch(() => {})} className={styles.card}>
+    <AnimatedGestureDetector onTap={claim} className={styles.card}>
       <div className={styles.upper} style={{ backgroundImage: `url(${specialDailyGiftBackground})` }}>
         <div className={styles.title}>{l.specialDailyGift}</div>
         <div className={styles.entries} data-testid="daily-ad-reward-entries">

@@ -1,4 +1,3 @@
-import { useEffect, useRef, useState } from 'react';
 import { useLocales } from '../../../locales/locales_scope';
 import type { Reward } from '../../../models/reward';
 import type { ShopProvider } from '../../../providers/shop_provider';
@@ -11,6 +10,7 @@ import { ExclamationGlyph, NotificationBadge } from '../notification_badge';
 import type { RewardEntry } from '../shop_page_content/reward_to_array';
 import { shopCardDebouncer } from '../shop_page_content/shop_card_debouncer';
 import { ShinnyRewardCard } from '../shop_page_content/shinny_reward_card';
+import { useClaimOnce } from './use_claim_once';
 import styles from './daily_gift_card.module.css';
 
 export const dailyGiftBackground = 'assets/ui/daily-gift-card-background.jpg';
@@ -27,35 +27,11 @@ export function DailyGiftCard({ shop, rewardEntries }: DailyGiftCardProps) {
   const l = useLocales();
   const claimable = useListenable(shop, (s) => s.canClaimDailyGift());
   const reward = useListenable(shop, (s) => s.dailyGift);
-  const [loading, setLoading] = useState(false);
-  const claiming = useRef(false);
-  const disposed = useRef(false);
-  useEffect(
-    () => () => {
-      disposed.current = true;
-    },
-    [],
-  );
-
-  const claimGift = async () => {
-    if (claiming.current) return;
-    claiming.current = true;
-    setLoading(true);
-    try {
-      await shop.claimDailyGift(GameLocations.STORE);
-    } finally {
-      if (!disposed.current) setLoading(false);
-      claiming.current = false;
-    }
-  };
+  const { loading, claim } = useClaimOnce(() => shop.claimDailyGift(GameLocations.STORE));
 
   const entries = rewardEntries(reward, 2);
   return (
-    <AnimatedGestureDetector
-      enabled={claimable}
-      onTap={() => void claimGift().catch(() => {})}
-      className={styles.card}
-    >
+    <AnimatedGestureDetector enabled={claimable} onTap={claim} className={styles.card}>
       <div className={styles.upper} style={{ backgroundImage: `url(${dailyGiftBackground})` }}>
         <div className={styles.title}>{l.dailyGift}</div>
         <div className={styles.entries} data-testid="daily-gift-entries">
