@@ -117,6 +117,7 @@ test('short of gold, a cash pack asks first, then offers gold packs and leads to
 test('the daily gift card claims once through the rewards page, then gives way', async ({ browser }) => {
   test.setTimeout(180_000);
   const { player, page, id } = await newPlayerAtHome(browser);
+  const before = (await serverRecord(id)).wallet;
   await openShop(page);
   const section = page.getByTestId('get-for-free');
   await expect(section.getByText('Get for free')).toBeVisible();
@@ -129,9 +130,12 @@ test('the daily gift card claims once through the rewards page, then gives way',
   await expect(page.getByText('Claiming Reward')).toHaveCount(0);
   await expect(page.getByTestId('rewards-page')).toHaveCount(0);
   await expect(section.getByTestId('daily-gift-button')).toHaveCount(0);
-  const record = await serverRecord(id);
-  const stamp = /"last_daily_reward_claim":(\d+)/.exec(JSON.stringify(record))?.[1];
-  expect(Number(stamp)).toBeGreaterThan(0);
   await page.screenshot({ path: test.info().outputPath('get-for-free-claimed.png') });
+  // The services granted the gift and keep its claim: a new start offers no gift today.
+  expect((await serverRecord(id)).wallet.cash).toBeGreaterThan(before.cash);
+  await revisit(player);
+  await openShop(page);
+  await expect(page.getByTestId('game-shop').getByRole('heading', { name: 'Get Gold' })).toBeVisible();
+  await expect(page.getByTestId('daily-gift-button')).toHaveCount(0);
   await player.context.close();
 });

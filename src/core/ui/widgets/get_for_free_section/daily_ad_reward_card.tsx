@@ -6,9 +6,9 @@ import { useListenable } from '../../../providers/use_listenable';
 import { AdIcon } from '../../ad_icon';
 import { AnimatedGestureDetector } from '../../animated_gesture_detector';
 import { CircularLoading } from '../../circular_loading';
-import { ExclamationGlyph, NotificationBadge } from '../notification_badge';
 import type { RewardEntry } from '../shop_page_content/reward_to_array';
 import { ShinnyRewardCard } from '../shop_page_content/shinny_reward_card';
+import { GiftCardBar } from './daily_gift_card';
 import { useClaimOnce } from './use_claim_once';
 import styles from './daily_gift_card.module.css';
 
@@ -43,20 +43,10 @@ export function DailyAdRewardCard({ offer, shop, rewardEntries }: DailyAdRewardC
           )}
         </div>
       </div>
-      <div className={styles.strip} />
-      <div className={styles.bar}>
-        <div
-          className={`${styles.button} ${styles.free} ${styles.wide}`}
-          role="button"
-          data-testid="daily-ad-reward-button"
-        >
-          {l.watchAd}
-          {AdIcon.box({ width: 26, height: 17, iconSize: 16 })}
-          <span className={styles.badge}>
-            {NotificationBadge.icon(<ExclamationGlyph />, { size: 16, color: '#FC2452' })}
-          </span>
-        </div>
-      </div>
+      <GiftCardBar className={`${styles.free} ${styles.wide}`} testId="daily-ad-reward-button" badge>
+        {l.watchAd}
+        {AdIcon.box({ width: 26, height: 17, iconSize: 16 })}
+      </GiftCardBar>
     </AnimatedGestureDetector>
   );
 }

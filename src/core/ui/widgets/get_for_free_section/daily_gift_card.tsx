@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { useLocales } from '../../../locales/locales_scope';
 import type { Reward } from '../../../models/reward';
 import type { ShopProvider } from '../../../providers/shop_provider';
@@ -15,6 +16,30 @@ import styles from './daily_gift_card.module.css';
 
 export const dailyGiftBackground = 'assets/ui/daily-gift-card-background.jpg';
 export const rewardLightRays = 'assets/ui/reward-light-rays.png';
+
+/** The gift cards' gold strip and lower bar with its button, a red badge on the button when asked. */
+export function GiftCardBar(props: {
+  readonly className: string;
+  readonly testId: string;
+  readonly badge: boolean;
+  readonly children: ReactNode;
+}) {
+  return (
+    <>
+      <div className={styles.strip} />
+      <div className={styles.bar}>
+        <div className={`${styles.button} ${props.className}`} role="button" data-testid={props.testId}>
+          {props.children}
+          {props.badge && (
+            <span className={styles.badge}>
+              {NotificationBadge.icon(<ExclamationGlyph />, { size: 16, color: '#FC2452' })}
+            </span>
+          )}
+        </div>
+      </div>
+    </>
+  );
+}
 
 export interface DailyGiftCardProps {
   readonly shop: ShopProvider;
@@ -62,21 +87,13 @@ export function DailyGiftCard({ shop, rewardEntries }: DailyGiftCardProps) {
           )}
         </div>
       </div>
-      <div className={styles.strip} />
-      <div className={styles.bar}>
-        <div
-          className={`${styles.button} ${claimable ? styles.free : styles.claimed}`}
-          role="button"
-          data-testid="daily-gift-button"
-        >
-          {claimable ? l.free : l.claimed}
-          {claimable && (
-            <span className={styles.badge}>
-              {NotificationBadge.icon(<ExclamationGlyph />, { size: 16, color: '#FC2452' })}
-            </span>
-          )}
-        </div>
-      </div>
+      <GiftCardBar
+        className={claimable ? styles.free : styles.claimed}
+        testId="daily-gift-button"
+        badge={claimable}
+      >
+        {claimable ? l.free : l.claimed}
+      </GiftCardBar>
     </AnimatedGestureDetector>
   );
 }
