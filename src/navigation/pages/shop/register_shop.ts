@@ -15,7 +15,10 @@ import { GameLocations } from '../../../core/tracking/game_locations';
 import { rewardToArray } from '../../../core/ui/widgets/shop_page_content/reward_to_array';
 import { PageRegistry } from '../page_registry';
 import { withShopDialogs as _withDialogs } from './shop_dialogs_loader';
-import { ShopTab } from './shop_tab';
+import { lazyPage } from '../lazy_page';
+
+// The shop's page and its cards load with the tab's first showing.
+const ShopTab = lazyPage(async () => (await import('./shop_tab')).ShopTab);
 
 /** The app's one shop, bound to the central state on each of its updates. */
 export function createShopProvider(main: MainProvider, photoshoot: ShopPhotoshootView): ShopProvider {
