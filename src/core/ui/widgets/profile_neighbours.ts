@@ -46,7 +46,7 @@ export interface ProfileNeighbours {
   showCareerLevelBenefits(): Promise<void>;
   /** The news dialog with its posts. None: a clear message. */
   showNews(posts: readonly NewsPost[]): Promise<void>;
-  /** What a plus button opens inside a challenge, selling at `location`. None: a clear message. */
+  /** What a plus button opens inside a challenge, at the place it was tapped. None: a clear message. */
   showSmallShop(location?: GameLocations): Promise<void>;
   /** The feed's paged post list. None: an empty panel. */
   postsList(args: ProfilePostsListArgs, emptyView: ReactNode): ReactNode;

@@ -1,10 +1,10 @@
 import { createElement } from 'react';
 import { AppConstants } from '../../../core/app_constants';
+import type { Reward } from '../../../core/models/reward';
 import { setMissingCurrenciesDialogHost } from '../../../core/models/player_currencies';
 import type { MainProvider } from '../../../core/providers/main_provider';
 import { setOORDialogHost, type OORDialogHost } from '../../../core/providers/not_enough_funds_manager';
-import { registerRootProvider } from '../../../core/providers/root_providers';
-import { ShopProvider } from '../../../core/providers/shop_provider';
+import { registerDeferredRootProvider } from '../../../core/providers/root_providers';
 import {
   noPhotoshootView,
   noSeasonView,
@@ -13,19 +13,14 @@ import {
 } from '../../../core/providers/shop_views';
 import { GameLocations } from '../../../core/tracking/game_locations';
 import { rewardToArray } from '../../../core/ui/widgets/shop_page_content/reward_to_array';
-import { PageRegistry } from '../page_registry';
+import { lazyTab } from '../main_menu/lazy_tab';
+import { PageRegistry, type TabPageProps } from '../page_registry';
 import { withShopDialogs as _withDialogs } from './shop_dialogs_loader';
-import { lazyPage } from '../lazy_page';
 
-// The shop's page and its cards load with the tab's first showing.
-const ShopTab = lazyPage(async () => (await import('./shop_tab')).ShopTab);
-
-/** The app's one shop, bound to the central state on each of its updates. */
-export function createShopProvider(main: MainProvider, photoshoot: ShopPhotoshootView): ShopProvider {
-  const shop = new ShopProvider();
-  shop.update(main, photoshoot);
-  main.addListener(() => shop.update(main, photoshoot));
-  return shop;
+/** What the shop reads of the season and photoshoot states; absent: none. */
+export interface ShopViews {
+  readonly season?: () => ShopSeasonView;
+  readonly photoshoot?: () => ShopPhotoshootView;
 }
 
 /**
@@ -47,24 +42,33 @@ export function interimOORDialogHost(report: (e: unknown) => void): OORDialogHos
   };
 }
 
-/** The shop's root provider, its tab, its prompts and the reward listing it fills; once, at start-up. */
+/**
+ * The shop's root provider, its tab, its prompts and the reward listing it fills; once, at start-up.
+ * The shop's code and the states it reads (`loadViews`) come after home's first frame, which draws only
+ * its badge.
+ */
 export function registerShop(
   main: () => MainProvider,
-  views: { season?: () => ShopSeasonView; photoshoot?: () => ShopPhotoshootView } = {},
+  loadViews: () => Promise<ShopViews> = () => Promise.resolve({}),
 ): void {
-  const season = views.season ?? (() => noSeasonView);
-  const photoshoot = views.photoshoot ?? (() => noPhotoshootView);
-  registerRootProvider('shop', () => createShopProvider(main(), photoshoot()));
+  let views: ShopViews | null = null;
+  registerDeferredRootProvider('shop', async () => {
+    const [{ createShopProvider }, loaded] = await Promise.all([import('./shop_state'), loadViews()]);
+    views = loaded;
+    return createShopProvider(main(), (loaded.photoshoot ?? (() => noPhotoshootView))());
+  });
   const scope = () => {
     const m = main();
-    return { garments: m.garments, season: season(), localeOf: (k: string) => m.localeOf(k) };
+    const season = views?.season?.() ?? noSeasonView;
+    return { garments: m.garments, season, localeOf: (k: string) => m.localeOf(k) };
   };
-  PageRegistry.registerTab('shop', (props) =>
-    createElement(ShopTab, {
-      ...props,
-      rewardEntries: (reward, max) => rewardToArray(scope(), reward, { maxArraySize: max }),
-    }),
-  );
+  const rewardEntries = (reward: Reward, max: number) =>
+    rewardToArray(scope(), reward, { maxArraySize: max });
+  const ShopTab = lazyTab(async () => {
+    const tab = (await import('./shop_tab')).ShopTab;
+    return (props: TabPageProps) => createElement(tab, { ...props, rewardEntries });
+  });
+  PageRegistry.registerTab('shop', (props) => createElement(ShopTab, props));
   setMissingCurrenciesDialogHost({
     showNotEnoughFunds: (type, amount, location) =>
       void _withDialogs((d) => d.showNotEnoughFunds(type, amount, location)),

@@ -1,5 +1,6 @@
 import type { Reward } from '../../../core/models/reward';
 import { useRootProviders } from '../../../core/providers/root_providers';
+import { useListenable } from '../../../core/providers/use_listenable';
 import { ShopProvider } from '../../../core/providers/shop_provider';
 import {
   ShopPageContent,
@@ -17,14 +18,15 @@ const _shopReselection: ShopTabReselection = {
     ),
 };
 
-/** The main menu's shop tab over the root providers' shop. */
+/** The main menu's shop tab over the root providers' shop, drawn once the shop's state has come. */
 export function ShopTab({
   insets,
   rewardEntries,
 }: TabPageProps & { readonly rewardEntries: (reward: Reward, max: number) => readonly RewardEntry[] }) {
   const providers = useRootProviders();
   const shop = providers.shop;
-  if (!(shop instanceof ShopProvider)) return null;
+  const ready = useListenable(shop, (s) => s instanceof ShopProvider);
+  if (!ready || !(shop instanceof ShopProvider)) return null;
   return (
     <ShopPageContent
       insets={insets}
