@@ -1,14 +1,34 @@
-import { expect, test } from '@playwright/test';
-import { newPlayerAtHome, serverRecord } from './support/harness';
+import { expect, type Page } from '@playwright/test';
+import { test } from '@playwright/test';
+import { newPlayerAtHome, revisit, seedPlayer, serverRecord, tapThroughRewards } from './support/harness';
 
-test('the shop tab lists the gold, token and cash packs; a gold pack bought from the store sheet is granted', async ({
+/** The top bar's gold counter (tokens, gold, cash), once it has stopped counting. */
+async function barGold(page: Page): Promise<number> {
+  const counter = page.getByTestId('freemium-bar').locator('[data-currency-counter]').nth(1);
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = await counter.innerText();
+      const still = now === last;
+      last = now;
+      return still;
+    })
+    .toBe(true);
+  return Number(last.replace(/\D/g, ''));
+}
+
+async function openShop(page: Page) {
+  await page.getByTestId('tab-shop').tap();
+  await expect(page.getByTestId('main-menu')).toHaveAttribute('data-tab', 'shop');
+  return page.getByTestId('game-shop');
+}
+
+test('the shop tab lists the pack lists; a gold pack bought through the store sheet shows its rewards and is granted once', async ({
   browser,
 }) => {
   const { player, page, id } = await newPlayerAtHome(browser);
   const before = (await serverRecord(id)).wallet.gold;
-  await page.getByTestId('tab-shop').tap();
-  await expect(page.getByTestId('main-menu')).toHaveAttribute('data-tab', 'shop');
-  const shop = page.getByTestId('game-shop');
+  const shop = await openShop(page);
   for (const title of ['Get Gold', 'Get Tokens', 'Get Cash']) {
     const heading = shop.getByRole('heading', { name: title });
     await heading.scrollIntoViewIfNeeded();
@@ -16,13 +36,106 @@ test('the shop tab lists the gold, token and cash packs; a gold pack bought from
   }
   await shop.getByRole('heading', { name: 'Get Gold' }).scrollIntoViewIfNeeded();
   await page.screenshot({ path: test.info().outputPath('shop-tab.png') });
+  expect(await barGold(page)).toBe(before);
 
-  const pack = page.getByTestId('gold-packs').getByTestId('currency-pack').first();
+  const pack = page.getByTestId('gold-packs').locator('[data-product="base_hc_2"]');
   const amount = Number((await pack.locator('div').first().innerText()).replace(/\D/g, ''));
   await pack.tap();
   await page.getByRole('button', { name: 'Buy' }).tap();
   await expect(page.getByText('Transaction in progress')).toBeVisible();
-  // The rewards page opens under the transaction overlay today, so the road stops at the server's grant.
+  await tapThroughRewards(page);
+  await expect(page.getByText('Transaction in progress')).toBeHidden();
   await expect.poll(async () => (await serverRecord(id)).wallet.gold).toBe(before + amount);
+  expect(await barGold(page)).toBe(before + amount);
+
+  // A second pack whose delivery is held while the page reloads: the next start delivers it, once.
+  let held = false;
+  await page.route('**/api/deliverIAP', async (route) => {
+    if (held) return route.continue();
+    held = true;
+    // The first one never reaches the services; the reload drops it.
+    await new Promise(() => {});
+  });
+  const second = page.getByTestId('gold-packs').locator('[data-product="base_hc_5"]');
+  const more = Number((await second.locator('div').first().innerText()).replace(/\D/g, ''));
+  await second.tap();
+  await page.getByRole('button', { name: 'Buy' }).tap();
+  await expect.poll(() => held).toBe(true);
+  await revisit(player);
+  await tapThroughRewards(page);
+  await expect.poll(async () => (await serverRecord(id)).wallet.gold).toBe(before + amount + more);
+  await expect(page.getByTestId('rewards-page')).toHaveCount(0);
+  expect(await barGold(page)).toBe(before + amount + more);
+  await player.context.close();
+});
+
+test('short of gold, a cash pack asks first, then offers gold packs and leads to them', async ({
+  browser,
+}) => {
+  const { player, page, id } = await newPlayerAtHome(browser);
+  await seedPlayer(id, { wallet: { gold: 3 } });
+  await revisit(player);
+  const shop = await openShop(page);
+  const cash = page.getByTestId('cash-packs').locator('[data-product="base_sc_3000"]');
+  await cash.scrollIntoViewIfNeeded();
+  await cash.tap();
+
+  const ask = page.getByTestId('product-purchase-dialog');
+  await expect(ask.getByText('Purchase Cash')).toBeVisible();
+  await expect(ask.getByText('Would you like to purchase 3,000 cash?')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('product-purchase.png') });
+  await ask.getByTestId('product-purchase-buy').tap();
+
+  const prompt = page.getByTestId('not-enough-funds-dialog');
+  await expect(prompt.getByText('Not Enough Gold')).toBeVisible();
+  await expect(prompt.getByText('Get just what you need')).toBeVisible();
+  await expect(prompt.getByText('Get the most popular offer')).toBeVisible();
+  await expect(prompt.getByTestId('currency-pack')).toHaveCount(2);
+  await page.screenshot({ path: test.info().outputPath('not-enough-gold.png') });
+  await prompt.getByText('Get it!').tap();
+
+  await expect(prompt).toBeHidden();
+  await expect(page.getByTestId('main-menu')).toHaveAttribute('data-tab', 'shop');
+  const list = page.getByTestId('game-shop');
+  // Opened at the gold packs: 10 px plus the list's vertical insets below its top, as far as the list
+  // can scroll.
+  await expect
+    .poll(() =>
+      list.evaluate((e) => {
+        const gold = e.querySelector('[data-scroll-tag="8"]')!;
+        const at = gold.getBoundingClientRect().top - e.getBoundingClientRect().top + e.scrollTop;
+        const wanted = at - parseFloat(getComputedStyle(e).paddingTop) - 10;
+        return Math.round(e.scrollTop - Math.min(wanted, e.scrollHeight - e.clientHeight));
+      }),
+    )
+    .toBe(0);
+  expect((await serverRecord(id)).wallet.gold).toBe(3);
+  await expect(shop).toBeVisible();
+  await player.context.close();
+});
+
+test('the daily gift card claims once through the rewards page, then gives way', async ({ browser }) => {
+  test.setTimeout(180_000);
+  const { player, page, id } = await newPlayerAtHome(browser);
+  const before = (await serverRecord(id)).wallet;
+  await openShop(page);
+  const section = page.getByTestId('get-for-free');
+  await expect(section.getByText('Get for free')).toBeVisible();
+  const button = section.getByTestId('daily-gift-button');
+  await expect(button).toHaveText('Free');
+  await page.screenshot({ path: test.info().outputPath('get-for-free.png') });
+  await button.tap();
+  await expect(page.getByText('Claiming Reward')).toBeAttached();
+  expect(await tapThroughRewards(page)).toBeGreaterThan(0);
+  await expect(page.getByText('Claiming Reward')).toHaveCount(0);
+  await expect(page.getByTestId('rewards-page')).toHaveCount(0);
+  await expect(section.getByTestId('daily-gift-button')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('get-for-free-claimed.png') });
+  // The services granted the gift and keep its claim: a new start offers no gift today.
+  expect((await serverRecord(id)).wallet.cash).toBeGreaterThan(before.cash);
+  await revisit(player);
+  await openShop(page);
+  await expect(page.getByTestId('game-shop').getByRole('heading', { name: 'Get Gold' })).toBeVisible();
+  await expect(page.getByTestId('daily-gift-button')).toHaveCount(0);
   await player.context.close();
 });

@@ -183,8 +183,10 @@ test('a stylist look is submitted, shared and booked; a look with an unaffordabl
   await missing.getByText('Buy and Submit').tap();
   await expect(page.getByText('Not Enough Cash')).toBeVisible();
   const short = 3000 - after.wallet.cash;
-  await expect(page.getByText(`You’re only missing ${short.toLocaleString('en-US')}`)).toBeVisible();
-  await page.getByRole('button', { name: 'Close', exact: true }).tap();
+  const prompt = page.getByTestId('not-enough-funds-dialog');
+  await expect(prompt.getByText('You’re only missing')).toBeVisible();
+  await expect(prompt.getByTestId('missing-amount')).toHaveText(String(short));
+  await page.getByRole('dialog').filter({ has: prompt }).getByAltText('Close').tap();
   await expect(page.getByText('Not Enough Cash')).toBeHidden();
   await expect(missing).toBeVisible();
 

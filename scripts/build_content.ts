@@ -1839,39 +1839,64 @@ function _storeProducts(): _Json[] {
       purchases_limit: 1,
       reward: { cash: 1200 },
     }),
-    // The shop's packs, under the ids and SKUs of the app's built-in store tables.
-    _storeProduct({
-      id: 'base_hc_2',
-      product_id: 'base_hc_2',
-      name: 'Pouch of Gold',
-      pack_type: 'HardCurrency',
-      usd_price: 1.99,
-      reward: { gold: 100 },
-    }),
-    _storeProduct({
-      id: 'base_hc_5',
-      product_id: 'base_hc_5',
-      name: 'Bag of Gold',
-      pack_type: 'HardCurrency',
-      usd_price: 4.99,
-      reward: { gold: 300 },
-    }),
-    _storeProduct({
-      id: 'base_uc_5',
-      product_id: 'base_uc_5',
-      name: 'Token Box',
-      pack_type: 'UnlockCurrency',
-      usd_price: 4.99,
-      reward: { token: 30 },
-    }),
-    _storeProduct({
-      id: 'base_sc_3000',
-      product_id: '',
-      name: 'Cash Stack',
-      pack_type: 'SoftCurrency',
-      virtual_currency_prices: { GD: 10 },
-      reward: { cash: 3000 },
-    }),
+    // The shop's packs, under the ids and SKUs of the app's built-in store tables. A pack shows the
+    // app's own picture of its currency (no thumbnail of its own).
+    ...(
+      [
+        ['base_hc_2', 'Pouch of Gold', 1.99, 100],
+        ['base_hc_5', 'Bag of Gold', 4.99, 300],
+        ['base_hc_10', 'Sack of Gold', 9.99, 650],
+        ['base_hc_20', 'Box of Gold', 19.99, 1400],
+        ['base_hc_50', 'Chest of Gold', 49.99, 3500],
+        // Takes the chest's place with more gold: the difference shows as its bonus.
+        ['base_hc_50_plus', 'Chest of Gold', 49.99, 4200],
+        ['base_hc_100', 'Vault of Gold', 99.99, 8000],
+      ] as const
+    ).map(([id, name, usd, gold]) =>
+      _storeProduct({
+        id,
+        product_id: id,
+        name,
+        pack_type: 'HardCurrency',
+        usd_price: usd,
+        thumbnail_url: '',
+        reward: { gold },
+      }),
+    ),
+    ...(
+      [
+        ['base_uc_5', 'Token Box', 4.99, 30],
+        ['base_uc_15', 'Token Crate', 14.99, 100],
+        ['base_uc_30', 'Token Trunk', 29.99, 220],
+      ] as const
+    ).map(([id, name, usd, token]) =>
+      _storeProduct({
+        id,
+        product_id: id,
+        name,
+        pack_type: 'UnlockCurrency',
+        usd_price: usd,
+        thumbnail_url: '',
+        reward: { token },
+      }),
+    ),
+    ...(
+      [
+        ['base_sc_3000', 'Cash Stack', 10, 3000],
+        ['base_sc_6000', 'Cash Pile', 18, 6000],
+        ['base_sc_30000', 'Cash Vault', 80, 30000],
+      ] as const
+    ).map(([id, name, gold, cash]) =>
+      _storeProduct({
+        id,
+        product_id: '',
+        name,
+        pack_type: 'SoftCurrency',
+        virtual_currency_prices: { GD: gold },
+        thumbnail_url: '',
+        reward: { cash },
+      }),
+    ),
     _storeProduct({
       id: 'starter_pack_1B',
       product_id: 'starter_pack_2',
@@ -1992,8 +2017,14 @@ function _economy(): _Json {
     season: { vip_gold_price: 6500, vip_product_id: 'season_pass_5' },
     piggy_bank_product_id: 'piggy_bank_01',
     // What the store stand-in charges for the skus the catalogue does not price itself.
-    sku_usd_prices: { season_pass_5: 4.99, piggy_bank_01: 9.99, 'stylique.piggy.gold': 4.99 },
-    package_name: 'com.stylique.local',
+    sku_usd_prices: {
+      season_pass_5: 4.99,
+      piggy_bank_01: 9.99,
+      'stylique.piggy.gold': 4.99,
+      // The box of gold's former price, shown crossed out.
+      base_hc_20_was: 24.99,
+    },
+    package_name: 'com.stylique.app',
   };
 }
 
@@ -2022,7 +2053,8 @@ function _addPlayContent(pack: ContentPack): void {
   for (const n of [1, 2, 3])
     pack.set(`images/photoshoots/studio_step_${n}.svg`, _svg(_shapes.dress!, _lookColours[n]![1]));
   for (const p of _storeProducts())
-    pack.set(`images/store/${p.id as string}.svg`, _svg(_shapes.star!, '#c2a23a'));
+    if (p.thumbnail_url !== '')
+      pack.set(`images/store/${p.id as string}.svg`, _svg(_shapes.star!, '#c2a23a'));
   pack.set('images/store/background.svg', _panelSvg(360, 640, '#fff6d5', '#c2a23a'));
 }
 

@@ -154,7 +154,7 @@ describe('purchase validation', () => {
     const profile = await walletOf(p);
     expect((profile.current_season_progress as { is_season_vip: boolean }).is_season_vip).toBe(true);
     const consume = {
-      package_name: 'com.stylique.local',
+      package_name: 'com.stylique.app',
       product_id: 'season_pass_5',
       purchase_token: season.purchase_token,
     };

@@ -345,11 +345,15 @@ function _sign(ctx: HandlerContext, json: string): string {
   return createHmac('sha256', _secret(ctx)).update(json, 'utf8').digest('base64');
 }
 
-/** Every sku the stand-in sells: real-money store items, the season pass, the piggy banks. */
+/**
+ * Every sku the stand-in sells: real-money store items, the season pass, the piggy banks, and the priced
+ * skus of the economy's table (former prices the shop shows crossed out).
+ */
 function _knownSkus(): ReadonlySet<string> {
   const season = (economy().season ?? {}) as _Json;
   return new Set(
     [
+      ...Object.keys((economy().sku_usd_prices ?? {}) as _Json),
       ..._products().map((p) => (p.product_id as string | undefined) ?? ''),
       season.vip_product_id as string,
       _piggySku(''),

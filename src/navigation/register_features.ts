@@ -5,7 +5,6 @@ import { registerActionPhasePage } from '../gameplay/register_action_phase';
 import { registerTrendsetter } from '../gameplay/register_trendsetter';
 import { appAccountButtonServices, mainProvider } from './app_providers';
 import { showLoginErrorDialog } from './app_shell_slots';
-import { registerInterimNotEnoughFunds } from './dialogs/register_interim_not_enough_funds';
 import { registerSeriesAndCollections } from './dialogs/register_series_and_collections';
 import { profilePostsList } from './pages/feed/lazy_profile_posts_list';
 import { registerHome } from './pages/home/register_home';
@@ -52,7 +51,6 @@ export function registerEveryFeature(): void {
     },
     postsList: profilePostsList,
   });
-  registerInterimNotEnoughFunds();
   AppConstants.register('accountButtonServices', appAccountButtonServices);
   registerTutorialReadySignal();
   // Read by the central state's first sign-in, which the splash starts after this.

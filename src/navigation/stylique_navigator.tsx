@@ -27,6 +27,7 @@ export function StyliqueNavigator({ initialRoute = '/', onGenerateRoute }: Styli
 StyliqueNavigator.navigator = AppNavigator.navigator;
 StyliqueNavigator.rootNavigator = AppNavigator.rootNavigator;
 StyliqueNavigator.routeObserver = AppNavigator.routeObserver;
+StyliqueNavigator.dialogNavigator = AppNavigator.dialogNavigator;
 StyliqueNavigator.pushDialog = AppNavigator.pushDialog;
 StyliqueNavigator.pushGeneralDialog = AppNavigator.pushGeneralDialog;
 StyliqueNavigator.pushOverAllDialog = AppNavigator.pushOverAllDialog;

@@ -1,5 +1,5 @@
 import type { AssetEntry } from '../asset_entry';
-import { currencyGradients, linear, starPoints } from '../draw';
+import { currencyGradients, linear, radial, starPoints } from '../draw';
 
 // The shop's pictures: the three-piece currency piles of the reward cards, the offer flags and the
 // arrow strip between ladder steps.
@@ -76,6 +76,94 @@ export const assets: readonly AssetEntry[] = [
           const x = i * (w / 3) + w / 12;
           return `<path d="M${x} ${h * 0.2}L${x + w / 8} ${h / 2}L${x} ${h * 0.8}" fill="none" stroke="#FFFFFF" stroke-width="${h * 0.16}" stroke-linecap="round" stroke-linejoin="round"/>`;
         })
+        .join(''),
+  },
+  {
+    // Soft rays that turn behind a daily gift's reward cards.
+    path: 'assets/ui/reward-light-rays.png',
+    size: [256, 256],
+    svg: (w, h) => {
+      const cx = w / 2;
+      const cy = h / 2;
+      const rays = Array.from({ length: 12 }, (_, i) => {
+        const a = (i * Math.PI) / 6;
+        const b = a + Math.PI / 14;
+        const r = w / 2;
+        const p = (t: number) => `${(cx + r * Math.cos(t)).toFixed(2)} ${(cy + r * Math.sin(t)).toFixed(2)}`;
+        return `<path d="M${cx} ${cy}L${p(a)}L${p(b)}Z" fill="url(#ray)"/>`;
+      }).join('');
+      return (
+        `<defs>${radial('ray', [
+          [0, 'rgba(255,244,190,0.95)'],
+          [0.55, 'rgba(255,226,120,0.45)'],
+          [1, 'rgba(255,226,120,0)'],
+        ])}</defs>` + rays
+      );
+    },
+  },
+  {
+    // The daily gift card's ground: a warm wash with a few ribbons and confetti stars.
+    path: 'assets/ui/daily-gift-card-background.jpg',
+    size: [686, 414],
+    svg: (w, h) =>
+      `<defs>${linear(
+        'bg',
+        [
+          [0, '#FFE9F1'],
+          [1, '#FFD3A8'],
+        ],
+        [0, 0, 1, 1],
+      )}</defs>` +
+      `<rect width="${w}" height="${h}" fill="url(#bg)"/>` +
+      `<path d="M0 ${h * 0.78}C${w * 0.3} ${h * 0.62} ${w * 0.6} ${h * 0.95} ${w} ${h * 0.7}V${h}H0Z" fill="#FFC2D6" opacity="0.6"/>` +
+      [
+        [0.08, 0.2, 10],
+        [0.5, 0.12, 7],
+        [0.32, 0.55, 6],
+        [0.9, 0.18, 9],
+        [0.72, 0.85, 8],
+      ]
+        .map(
+          ([x, y, r]) =>
+            `<polygon points="${starPoints(w * x!, h * y!, r! * 2, r!)}" fill="#FFFFFF" opacity="0.75"/>`,
+        )
+        .join(''),
+    background: '#FFE9F1',
+  },
+  {
+    // The special daily gift card's ground, in the ad colours.
+    path: 'assets/ui/special-daily-gift-card-background.png',
+    size: [686, 414],
+    svg: (w, h) =>
+      `<defs>${linear(
+        'bg',
+        [
+          [0, '#FFE0EA'],
+          [1, '#FFE6B0'],
+        ],
+        [0, 0, 1, 1],
+      )}</defs>` +
+      `<rect width="${w}" height="${h}" fill="url(#bg)"/>` +
+      `<circle cx="${w * 0.85}" cy="${h * 0.2}" r="${h * 0.35}" fill="#FC4B70" opacity="0.12"/>` +
+      `<circle cx="${w * 0.1}" cy="${h * 0.9}" r="${h * 0.3}" fill="#FEB920" opacity="0.18"/>`,
+  },
+  {
+    // The arrow between two ad packs of a row.
+    path: 'assets/ui/ads-arrows.png',
+    size: [60, 60],
+    svg: (w, h) =>
+      `<path d="M${w * 0.3} ${h * 0.2}L${w * 0.7} ${h / 2}L${w * 0.3} ${h * 0.8}" fill="none" stroke="#FC4B70" stroke-width="${w * 0.14}" stroke-linecap="round" stroke-linejoin="round"/>`,
+  },
+  {
+    // Two chevrons from one ad pack to the next in the special ads row.
+    path: 'assets/ui/ads-double-arrows.png',
+    size: [100, 100],
+    svg: (w, h) =>
+      [0.22, 0.5]
+        .map(
+          (x) =>
+            `<path d="M${w * x} ${h * 0.28}L${w * (x + 0.22)} ${h / 2}L${w * x} ${h * 0.72}" fill="none" stroke="#FEB920" stroke-width="${w * 0.1}" stroke-linecap="round" stroke-linejoin="round"/>`,
+        )
         .join(''),
   },
 ];

@@ -117,10 +117,10 @@ describe('parseCrmDynamic', () => {
       goldPiggyBankPriceUSD: 4.99,
     });
     expect([v.iap.bundles.length, v.iap.hardCurrencyPacks.length, v.iap.softCurrencyPacks.length]).toEqual([
-      46, 11, 3,
+      46, 12, 3,
     ]);
     const all = v.iap.allPacks;
-    expect(all).toHaveLength(60);
+    expect(all).toHaveLength(61);
     expect(all[0]!.toJson()).toEqual({
       productId: 'starter_pack_1B',
       oldProductId: '',
@@ -138,7 +138,7 @@ describe('parseCrmDynamic', () => {
       badge: 'Popular',
       usd: 9.99,
     });
-    expect(all[59]!.productId).toBe('base_sc_30000');
+    expect(all[60]!.productId).toBe('base_sc_30000');
   });
 
   it("reads this build's own built-in tree", () => {

@@ -52,15 +52,22 @@ const _activeBundles: readonly _Bundle[] = [
   ['bundle_ps8_submitted1', 'bundle_5', 4.99, '51% OFF!', false],
 ];
 
-type _HardPack = readonly [productId: string, usd: number, badge: string];
+type _HardPack = readonly [
+  productId: string,
+  usd: number,
+  badge: string,
+  oldProductId?: string,
+  oldSku?: string,
+];
 
 const _activeHardPacks: readonly _HardPack[] = [
   ['base_hc_10', 9.99, 'Popular'],
   ['base_hc_100', 99.99, 'Best Value!'],
   ['base_hc_2', 1.99, ''],
-  ['base_hc_20', 19.99, ''],
+  ['base_hc_20', 19.99, '', '', 'base_hc_20_was'],
   ['base_hc_5', 4.99, ''],
   ['base_hc_50', 49.99, ''],
+  ['base_hc_50_plus', 49.99, '', 'base_hc_50'],
   ['base_uc_15', 14.99, ''],
   ['base_uc_30', 29.99, 'Best Value!'],
   ['base_uc_5', 4.99, ''],
@@ -83,15 +90,15 @@ function _hardCurrencyPacks(): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (let i = 1; i <= 18; i++) {
     const active = _activeHardPacks[i - 1];
-    const [productId, sku, usd, badge] = active
-      ? [active[0], active[0], active[1], active[2]]
-      : [i === 12 ? 'test_prod_12' : 'base_uc_5', 'base_uc_5', 4.99, ''];
+    const [productId, sku, usd, badge, oldProductId, oldSku] = active
+      ? [active[0], active[0], active[1], active[2], active[3] ?? '', active[4] ?? '']
+      : [i === 12 ? 'test_prod_12' : 'base_uc_5', 'base_uc_5', 4.99, '', '', ''];
     out[`pack${i}`] = {
       active: active !== undefined,
       productId,
-      oldProductId: '',
+      oldProductId,
       sku,
-      oldSku: '',
+      oldSku,
       usd,
       badge,
       promo: '',

@@ -11,21 +11,14 @@ export interface MissingCurrenciesDialogHost {
 
 let dialogHost: MissingCurrenciesDialogHost | null = null;
 
-let interimHost: MissingCurrenciesDialogHost | null = null;
-
 /** Installed by the shop when it starts (null removes it, for tests). */
 export function setMissingCurrenciesDialogHost(host: MissingCurrenciesDialogHost | null): void {
   dialogHost = host;
 }
 
-/** What answers until the shop installs its host: a plain prompt naming the missing amount. */
-export function setInterimMissingCurrenciesDialogHost(host: MissingCurrenciesDialogHost | null): void {
-  interimHost = host;
-}
-
-/** The shop's host, else the interim one, else none. */
+/** The shop's host; none until the shop registers. */
 export function missingCurrenciesDialogHost(): MissingCurrenciesDialogHost | null {
-  return dialogHost ?? interimHost;
+  return dialogHost;
 }
 
 /**

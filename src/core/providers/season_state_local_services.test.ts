@@ -76,7 +76,7 @@ function seasonOn(d: Device, o: Partial<SeasonServices> = {}) {
       showAlreadyClaimed: () => (alreadyClaimed.push(1), Promise.resolve()),
       transactionBlocker: { show: () => {}, hide: () => {} },
       attribution: { osVersion: () => 'test', getAppsFlyerId: () => Promise.resolve('') },
-      packageName: () => Promise.resolve('com.stylique.local'),
+      packageName: () => Promise.resolve('com.stylique.app'),
       ...o,
     },
     { missionsInClient: false },

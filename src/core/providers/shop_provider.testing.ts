@@ -18,6 +18,7 @@ export function serverProduct(o: {
   badge?: string;
   usd?: number;
   conditional?: boolean;
+  dependsOn?: string;
 }): ServerProduct {
   return ServerProduct.fromJson({
     id: o.id,
@@ -32,6 +33,7 @@ export function serverProduct(o: {
     value_badge: o.badge ?? '',
     usd_price: o.usd ?? 0,
     is_conditional: o.conditional ?? false,
+    depends_on: o.dependsOn ?? '',
   });
 }
 
@@ -231,7 +233,7 @@ export function testShop(
       setLastPurchaseDate: () => Promise.resolve(),
       osVersion: () => 'Android 14',
       getAppsFlyerId: () => Promise.resolve(''),
-      packageName: () => Promise.resolve('com.stylique.local'),
+      packageName: () => Promise.resolve('com.stylique.app'),
       delay: () => Promise.resolve(),
       nowMs: () => server.serverTime * 1000,
     }),

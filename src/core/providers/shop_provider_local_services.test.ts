@@ -149,7 +149,7 @@ async function launch(player: TestSession, disk: Disk) {
       setLastPurchaseDate: () => Promise.resolve(),
       osVersion: () => 'Android 14',
       getAppsFlyerId: () => Promise.resolve(''),
-      packageName: () => Promise.resolve('com.stylique.local'),
+      packageName: () => Promise.resolve('com.stylique.app'),
       delay: () => Promise.resolve(),
     }),
   );
@@ -203,6 +203,12 @@ describe('the catalogue of the local services', () => {
     expect(ids).toEqual(expect.arrayContaining(['base_hc_2', 'base_uc_5', 'base_sc_3000', 'ad_pack_a']));
     expect(ids).not.toContain('gold_small');
     expect(product(app, 'base_hc_2').storeDetails?.rawPrice).toBe(1.99);
+    // The richer chest takes the old one's place with its difference as bonus; the box shows its old price.
+    expect(ids).not.toContain('base_hc_50');
+    expect(product(app, 'base_hc_50_plus').bonus).toBe(700);
+    expect(product(app, 'base_hc_20').oldPriceWithSymbol).toBe('$24.99');
+    expect(app.shop.getProductsByType(ProductType.GOLD).filter((p) => p.badge !== '')).toHaveLength(2);
+    expect(product(app, 'base_hc_2').thumbnailUrl).toBe('');
     expect(app.shop.getProductsByType(ProductType.VIDEO_AD).map((p) => p.id)).toEqual([
       'ad_pack_a',
       'ad_pack_b',

@@ -55,12 +55,18 @@ export class TaggedScrollController {
     });
   }
 
-  /** Brings the child with the tag to the start of the view; false when no such child is shown. */
-  scrollToTag(tag: number): boolean {
+  /** The offset that brings the child with the tag to the start of the view; null when none is shown. */
+  tagOffset(tag: number): number | null {
     const el = this._el;
     const child = el?.querySelector<HTMLElement>(`[${scrollTagAttribute}="${tag}"]`) ?? null;
-    if (el === null || child === null) return false;
-    const top = child.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
+    if (el === null || child === null) return null;
+    return child.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
+  }
+
+  /** Brings the child with the tag to the start of the view; false when no such child is shown. */
+  scrollToTag(tag: number): boolean {
+    const top = this.tagOffset(tag);
+    if (top === null) return false;
     this.jumpTo(top);
     return true;
   }

@@ -1,3 +1,4 @@
+import { profileNeighbours } from '../../core/ui/widgets/profile_neighbours';
 import { AppColors } from '../../core/ui/theme/app_colors';
 import { useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { UIAction } from '../../core/event_bus/game_events';
@@ -18,7 +19,6 @@ import { useScreenMetrics } from '../../core/ui/screen_metrics';
 import { TopRightCornerCloseButton } from '../../core/ui/top_right_corner_close_button';
 import { CurrencyWidget } from '../../core/ui/widgets/currency_widget';
 import { GarmentCard } from '../../core/ui/widgets/garment_card';
-import { showNotAvailableYet } from '../../core/ui/not_available_yet';
 import { wheelStep } from '../../core/ui/widgets/challenge_card_list';
 import { NewTag } from '../../core/ui/widgets/new_tag';
 import { FlyingCurrencyOverlay } from '../../navigation/pages/rewards_page/flying_currency/flying_currency_overlay';
@@ -348,7 +348,7 @@ function CurrenciesBar(props: {
           : plus({
               type: props.currency,
               size: 20,
-              onTap: () => void showNotAvailableYet('SmallShopDialog'),
+              onTap: () => void profileNeighbours().showSmallShop(GameLocations.STYLIST),
             })}
         {CurrencyWidget.build(new Currency(balance, props.currency))}
       </div>

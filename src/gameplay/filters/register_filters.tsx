@@ -1,3 +1,5 @@
+import { GameLocations } from '../../core/tracking/game_locations';
+import { profileNeighbours } from '../../core/ui/widgets/profile_neighbours';
 import { lazy, Suspense } from 'react';
 import { AppConstants } from '../../core/app_constants';
 import { ErrorManager } from '../../core/errors/error_manager';
@@ -5,7 +7,6 @@ import { missingCurrenciesDialogHost } from '../../core/models/player_currencies
 import { rootProviders } from '../../core/providers/root_providers';
 import type { UnlockGarmentRequest } from '../../core/ui/garment_dialogs';
 import { moreCurrencyButton } from '../../core/ui/more_currency_slot';
-import { showNotAvailableYet } from '../../core/ui/not_available_yet';
 import { ClientRequestBonusIndicator } from '../client_request_bonus/client_request_bonus_indicator';
 import { generateChallengeCRB } from '../client_request_bonus/client_request_bonus_utils';
 import { FilterProvider } from './filter_provider';
@@ -57,7 +58,7 @@ function _showUnlockGarment(request: UnlockGarmentRequest): void {
             if (host === null) throw new Error('No not-enough-funds dialog is installed');
             host.showNotEnoughFunds(type, missing, location);
           },
-          openShop: () => void showNotAvailableYet('SmallShopDialog'),
+          openShop: () => void profileNeighbours().showSmallShop(GameLocations.STYLIST),
           plusButton:
             plus === null
               ? null

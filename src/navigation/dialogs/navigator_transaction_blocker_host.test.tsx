@@ -38,13 +38,26 @@ describe('the transaction blocker on the navigator', () => {
       vi.advanceTimersByTime(10_000);
     });
     expect(screen.getByText(text)).toBeTruthy();
-    expect(nav.root.length).toBe(1);
+    expect(nav.inner.top?.isDialog).toBe(true);
     act(() => TransactionBlocker.hide());
     act(() => {
       vi.advanceTimersByTime(400);
     });
     expect(screen.queryByTestId('transaction-blocker')).toBeNull();
     expect(TransactionBlocker.isShowing).toBe(false);
+  });
+
+  it('a page the purchase opens, its rewards page, comes up above the blocker', () => {
+    const nav = mountNavigators();
+    act(() => TransactionBlocker.show());
+    act(() => {
+      nav.inner.push({ name: '/rewards', build: () => <p>rewards page</p> });
+      vi.advanceTimersByTime(400);
+    });
+    expect(screen.getByText('rewards page').closest('[inert]')).toBeNull();
+    expect(screen.getByTestId('transaction-blocker').closest('[inert]')).not.toBeNull();
+    act(() => TransactionBlocker.hide());
+    expect(nav.inner.routes.map((r) => r.name)).toEqual(['/home', '/rewards']);
   });
 
   it('hide closes the blocker, not a dialog that came up above it', () => {

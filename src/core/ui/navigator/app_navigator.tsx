@@ -186,6 +186,9 @@ export class AppNavigator {
   static readonly rootNavigator = (): NavigatorStack => _m().root;
   static readonly routeObserver = (): MyRouteObserver => _m().routeObserver;
 
+  /** Where a dialog pushed now goes: the inner navigator once it has a page, else the root one. */
+  static readonly dialogNavigator = (): NavigatorStack => _dialogNavigator();
+
   /** A dialog on the inner navigator, barrier black at 54 %; completes with its result when it pops. */
   static readonly pushDialog = <R = unknown,>(
     builder: () => ReactNode,

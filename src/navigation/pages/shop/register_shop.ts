@@ -1,6 +1,10 @@
+import { installProfileNeighbours } from '../../../core/ui/widgets/profile_neighbours';
 import { createElement } from 'react';
 import { AppConstants } from '../../../core/app_constants';
+import type { Reward } from '../../../core/models/reward';
+import { setMissingCurrenciesDialogHost } from '../../../core/models/player_currencies';
 import type { MainProvider } from '../../../core/providers/main_provider';
+import { setOORDialogHost, type OORDialogHost } from '../../../core/providers/not_enough_funds_manager';
 import { registerDeferredRootProvider } from '../../../core/providers/root_providers';
 import {
   noPhotoshootView,
@@ -8,11 +12,11 @@ import {
   type ShopPhotoshootView,
   type ShopSeasonView,
 } from '../../../core/providers/shop_views';
+import { GameLocations } from '../../../core/tracking/game_locations';
 import { rewardToArray } from '../../../core/ui/widgets/shop_page_content/reward_to_array';
 import { lazyTab } from '../main_menu/lazy_tab';
-import { PageRegistry } from '../page_registry';
-
-const ShopTab = lazyTab(async () => (await import('./shop_tab')).ShopTab);
+import { PageRegistry, type TabPageProps } from '../page_registry';
+import { withShopDialogs as _withDialogs } from './shop_dialogs_loader';
 
 /** What the shop reads of the season and photoshoot states; absent: none. */
 export interface ShopViews {
@@ -21,8 +25,28 @@ export interface ShopViews {
 }
 
 /**
- * The shop's root provider and the reward listing it fills; once, at start-up. The shop's code and the
- * states it reads (`loadViews`) come after home's first frame, which draws only its badge.
+ * Until the pass and landing popups come, the out-of-funds flow's starter pack and bundle dialogs open
+ * nothing and are reported; the plain prompt is the shop's.
+ */
+export function interimOORDialogHost(report: (e: unknown) => void): OORDialogHost {
+  return {
+    showStarterPackDialog: () => {
+      report(new Error('The starter pack dialog is not installed'));
+      return Promise.resolve();
+    },
+    showOORBundleDialog: (product) => {
+      report(new Error(`The out-of-resources bundle dialog is not installed (${product.id})`));
+      return Promise.resolve();
+    },
+    showNotEnoughFundsDialog: (type, amount, location) =>
+      _withDialogs((d) => d.showNotEnoughFunds(type, amount, location)),
+  };
+}
+
+/**
+ * The shop's root provider, its tab, its prompts and the reward listing it fills; once, at start-up.
+ * The shop's code and the states it reads (`loadViews`) come after home's first frame, which draws only
+ * its badge.
  */
 export function registerShop(
   main: () => MainProvider,
@@ -34,12 +58,27 @@ export function registerShop(
     views = loaded;
     return createShopProvider(main(), (loaded.photoshoot ?? (() => noPhotoshootView))());
   });
+  const scope = () => {
+    const m = main();
+    const season = views?.season?.() ?? noSeasonView;
+    return { garments: m.garments, season, localeOf: (k: string) => m.localeOf(k) };
+  };
+  const rewardEntries = (reward: Reward, max: number) =>
+    rewardToArray(scope(), reward, { maxArraySize: max });
+  const ShopTab = lazyTab(async () => {
+    const tab = (await import('./shop_tab')).ShopTab;
+    return (props: TabPageProps) => createElement(tab, { ...props, rewardEntries });
+  });
   PageRegistry.registerTab('shop', (props) => createElement(ShopTab, props));
+  setMissingCurrenciesDialogHost({
+    showNotEnoughFunds: (type, amount, location) =>
+      void _withDialogs((d) => d.showNotEnoughFunds(type, amount, location)),
+  });
+  setOORDialogHost(interimOORDialogHost((e) => main().reportSilently(e)));
+  installProfileNeighbours({
+    showSmallShop: (location = GameLocations.STYLIST) => _withDialogs((d) => d.showSmallShop(location)),
+  });
   AppConstants.register('rewardItems', () => ({
-    rewardToArray: (reward) => {
-      const m = main();
-      const season = views?.season?.() ?? noSeasonView;
-      return rewardToArray({ garments: m.garments, season, localeOf: (k) => m.localeOf(k) }, reward);
-    },
+    rewardToArray: (reward) => rewardToArray(scope(), reward),
   }));
 }

@@ -1,13 +1,15 @@
+import type { Reward } from '../../../core/models/reward';
 import { useRootProviders } from '../../../core/providers/root_providers';
 import { useListenable } from '../../../core/providers/use_listenable';
 import { ShopProvider } from '../../../core/providers/shop_provider';
-import { showNotAvailableYet } from '../../../core/ui/not_available_yet';
 import {
   ShopPageContent,
   type ShopTabReselection,
 } from '../../../core/ui/widgets/shop_page_content/shop_page_content';
+import type { RewardEntry } from '../../../core/ui/widgets/shop_page_content/reward_to_array';
 import { MainMenuPageMessenger, TabSelectionCallbacks } from '../main_menu/main_menu_messenger';
 import type { TabPageProps } from '../page_registry';
+import { showProductPurchase } from './shop_dialogs_loader';
 
 const _shopReselection: ShopTabReselection = {
   addListener: (onReselected) =>
@@ -16,11 +18,11 @@ const _shopReselection: ShopTabReselection = {
     ),
 };
 
-// The purchase confirmation comes with the product purchase dialog.
-const _showProductPurchase = () => void showNotAvailableYet('The product purchase dialog');
-
 /** The main menu's shop tab over the root providers' shop, drawn once the shop's state has come. */
-export function ShopTab({ insets }: TabPageProps) {
+export function ShopTab({
+  insets,
+  rewardEntries,
+}: TabPageProps & { readonly rewardEntries: (reward: Reward, max: number) => readonly RewardEntry[] }) {
   const providers = useRootProviders();
   const shop = providers.shop;
   const ready = useListenable(shop, (s) => s instanceof ShopProvider);
@@ -31,7 +33,8 @@ export function ShopTab({ insets }: TabPageProps) {
       shop={shop}
       main={providers.main}
       reselection={_shopReselection}
-      showProductPurchase={_showProductPurchase}
+      showProductPurchase={showProductPurchase}
+      rewardEntries={rewardEntries}
     />
   );
 }

@@ -104,7 +104,7 @@ function AdButton(props: { readonly state: AdPackState; readonly cooldown: AdPac
   return (
     <span className={styles.watchAd}>
       <span className={styles.watchAdText}>{l.watchAd}</span>
-      {AdIcon.rounded({ active: true, size: 18 })}
+      {AdIcon.box({ width: 18, height: 12, iconSize: 12 })}
     </span>
   );
 }

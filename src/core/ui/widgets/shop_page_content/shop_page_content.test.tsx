@@ -9,14 +9,20 @@ import { setMissingCurrenciesDialogHost } from '../../../models/player_currencie
 import { ShopSection } from '../../../providers/shop_section';
 import { serverProduct, storeProduct, testShop } from '../../../providers/shop_provider.testing';
 import { GameLocations } from '../../../tracking/game_locations';
+import { AppConstantsTesting } from '../../../app_constants.testing';
+import { fakeRewardedVideos } from '../get_for_free_section/get_for_free_section.testing';
 import { GameShopPageContent } from './shop_page_content';
 import { getMissingCurrencyForPack, purchasePackage } from './shop_purchase';
 
 const l = new Locales();
 
-beforeEach(() => vi.useFakeTimers());
+beforeEach(() => {
+  vi.useFakeTimers();
+  fakeRewardedVideos(false);
+});
 afterEach(() => {
   vi.useRealTimers();
+  AppConstantsTesting.reset();
   setMissingCurrenciesDialogHost(null);
 });
 
@@ -52,6 +58,7 @@ function mount(o: { section?: ShopSection; desktop?: boolean } = {}) {
           },
         }}
         showProductPurchase={() => {}}
+        rewardEntries={() => []}
       />
     </LocalesScope>,
   );

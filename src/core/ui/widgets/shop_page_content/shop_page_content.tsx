@@ -14,6 +14,9 @@ import { SingleTapArea } from '../../single_tap_area';
 import { scrollTagAttribute, TaggedScrollController } from '../../tagged_scroll_controller';
 import { CurrencyPackList, packProductType, showsRemoveAdsNote, type PackKind } from './currency_packs';
 import { purchasePackage } from './shop_purchase';
+import type { Reward } from '../../../models/reward';
+import type { RewardEntry } from './reward_to_array';
+import { GetForFreeSection } from '../get_for_free_section/get_for_free_section';
 import styles from './shop_page_content.module.css';
 
 /** Tells the shop that its tab was tapped again while shown. */
@@ -28,6 +31,8 @@ export interface GameShopPageContentProps {
   readonly reselection: ShopTabReselection;
   /** Asks before spending a game currency on a pack. */
   readonly showProductPurchase: (product: ProductData) => void;
+  /** A reward's shown parts (at most `max` when above 0). */
+  readonly rewardEntries: (reward: Reward, max: number) => readonly RewardEntry[];
 }
 
 const _wheelStep = 30;
@@ -50,7 +55,49 @@ export function GetBundlesTitle({ shop }: { readonly shop: ShopProvider }) {
   return <h2 className={styles.heading}>{l.getBundles}</h2>;
 }
 
-function Tagged({ tag, children }: { readonly tag: number; readonly children: React.ReactNode }) {
+/** Runs `f` now when no font is loading, else once the loading fonts are in. */
+export function afterFontsLoaded(f: () => void): void {
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  if (fonts === undefined || fonts.status !== 'loading') f();
+  else void fonts.ready.then(f, f);
+}
+
+/** On the desktop games service a wheel event moves the list 30 px; elsewhere the browser scrolls. */
+export function shopWheelStep(
+  e: WheelEvent,
+  controller: TaggedScrollController,
+  main: Pick<MainProvider, 'isGooglePlayGames'>,
+): void {
+  if (!main.isGooglePlayGames) return;
+  e.preventDefault();
+  controller.jumpTo(controller.offset + (e.deltaY < 0 ? -_wheelStep : _wheelStep));
+}
+
+/** One of the three pack lists over the shop's live products and the player's spend. */
+export function ShopPackList(props: {
+  readonly kind: PackKind;
+  readonly shop: ShopProvider;
+  readonly main: MainProvider;
+  readonly onBuy: (product: ProductData) => void;
+  readonly onConfirmPurchase: (product: ProductData) => void;
+}) {
+  const { kind, shop, main } = props;
+  const products = useListenable(shop, (s) => s.products);
+  const usdSpent = useListenable(main, (m) => m.profile.usdSpent);
+  const threshold = main.crmVariables.ads.minUsdAmountToRemoveIS;
+  return (
+    <CurrencyPackList
+      kind={kind}
+      products={products.filter((p) => p.productType === packProductType[kind])}
+      showRemoveAdsNote={showsRemoveAdsNote(kind, usdSpent, threshold)}
+      onBuy={props.onBuy}
+      onConfirmPurchase={props.onConfirmPurchase}
+      localeOf={(key) => main.localeOf(key)}
+    />
+  );
+}
+
+export function Tagged({ tag, children }: { readonly tag: number; readonly children: React.ReactNode }) {
   return (
     <div className={styles.section} {...{ [scrollTagAttribute]: tag }}>
       {children}
@@ -63,19 +110,27 @@ export function GameShopPageContent(props: GameShopPageContentProps) {
   const { shop, main, insets } = props;
   const [controller] = useState(() => new TaggedScrollController());
   const [requested] = useState(() => shop.jumpToShopSection);
-  const products = useListenable(shop, (s) => s.products);
-  const usdSpent = useListenable(main, (m) => m.profile.usdSpent);
   const verticalInsets = insets.top + insets.bottom;
 
   useEffect(() => {
     if (requested === ShopSection.NONE) return;
-    // After the first frame, so the sections have their places.
+    let live = true;
+    // One jump to the section less the insets and 10 px, so a section near the end of a short list
+    // still stands as far down as the list lets it.
+    const jump = () => {
+      const top = live ? controller.tagOffset(shopSectionTag(requested)) : null;
+      if (top !== null) controller.jumpTo(top - (verticalInsets + 10));
+    };
+    // After the first frame, so the sections have their places, and once the fonts of the headings
+    // above it have loaded and set their heights.
     const frame = requestAnimationFrame(() => {
       shop.jumpToShopSectionConsumed();
-      if (controller.scrollToTag(shopSectionTag(requested)))
-        controller.jumpTo(controller.offset - (verticalInsets + 10));
+      afterFontsLoaded(jump);
     });
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+    };
     // Read once, when the shop opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -90,22 +145,14 @@ export function GameShopPageContent(props: GameShopPageContentProps) {
     };
   }, [controller, props.reselection]);
 
-  const onWheel = (e: WheelEvent) => {
-    if (!main.isGooglePlayGames) return;
-    e.preventDefault();
-    controller.jumpTo(controller.offset + (e.deltaY < 0 ? -_wheelStep : _wheelStep));
-  };
-
-  const localeOf = (key: string) => main.localeOf(key);
-  const threshold = main.crmVariables.ads.minUsdAmountToRemoveIS;
+  const onWheel = (e: WheelEvent) => shopWheelStep(e, controller, main);
   const packList = (kind: PackKind) => (
-    <CurrencyPackList
+    <ShopPackList
       kind={kind}
-      products={products.filter((p) => p.productType === packProductType[kind])}
-      showRemoveAdsNote={showsRemoveAdsNote(kind, usdSpent, threshold)}
+      shop={shop}
+      main={main}
       onBuy={(p) => purchasePackage(shop, p)}
       onConfirmPurchase={props.showProductPurchase}
-      localeOf={localeOf}
     />
   );
 
@@ -125,6 +172,9 @@ export function GameShopPageContent(props: GameShopPageContentProps) {
             <GetBundlesTitle shop={shop} />
           </Tagged>
           <div className={styles.gap25} />
+          <Tagged tag={shopSectionTag(ShopSection.DAILY_GIFT)}>
+            <GetForFreeSection shop={shop} main={main} rewardEntries={props.rewardEntries} />
+          </Tagged>
           <div className={styles.gap15} />
           <Tagged tag={shopSectionTag(ShopSection.GOLD_PACKS)}>{packList('gold')}</Tagged>
           <div className={styles.gap10} />
