@@ -1,4 +1,6 @@
+import { createElement } from 'react';
 import { AppConstants } from '../../core/app_constants';
+import { ErrorManager } from '../../core/errors/error_manager';
 import { Locales } from '../../core/locales/locales';
 import { LookBookVotingProvider } from '../../core/providers/lookbook_voting_provider';
 import type { MainProvider } from '../../core/providers/main_provider';
@@ -9,7 +11,11 @@ import { pushErrorDialog } from '../../core/ui/error_dialogs';
 import type { LocalProfileProvider } from '../../core/local_profile/local_profile_provider';
 import { localProfileProvider, mainProvider } from '../app_providers';
 import type { RewardNeighbours } from './rewards_page/reward_neighbours';
+import { lazyPage } from './lazy_page';
+import { PageRegistry } from './page_registry';
 import { goToGameplay } from './router';
+
+const SeasonTab = lazyPage(async () => (await import('./season/season_tab')).SeasonTab);
 
 let _season: SeasonProvider | null = null;
 let _photoshoot: PhotoshootProvider | null = null;
@@ -91,6 +97,14 @@ export function registerSeasonState(): void {
   registerRootProvider('photoshoot', photoshootProvider);
   registerRootProvider('lookBookVoting', lookBookVotingProvider);
   AppConstants.register('rewardNeighbours', seasonRewardNeighbours);
+  PageRegistry.registerTab('season', (props) => createElement(SeasonTab, props));
+}
+
+/** The season exclusive dialog, loaded on its first opening. */
+export function showSeasonExclusive(onPurchase: () => void): void {
+  void import('./season/season_exclusive_dialog')
+    .then((m) => m.SeasonExclusiveDialog.show(onPurchase))
+    .catch((e: unknown) => void ErrorManager.reportErrorSilently2(e));
 }
 
 /** Forgets the providers. Tests only. */
