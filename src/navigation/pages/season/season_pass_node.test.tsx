@@ -57,13 +57,21 @@ describe('SeasonPassNode', () => {
     act(() => MainMenuPageMessenger.provider.onTabSelected('season'));
     expect(tooltip.dataset.shown).toBe('true');
     expect(tooltip.textContent).toContain('90 XP');
-    act(() => vi.advanceTimersByTime(2900));
+    act(() => {
+      vi.advanceTimersByTime(2900);
+    });
     expect(tooltip.dataset.shown).toBe('true');
-    act(() => vi.advanceTimersByTime(200));
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
     expect(tooltip.dataset.shown).toBe('false');
     act(() => MainMenuPageMessenger.provider.onTabSelected('season'));
     view.unmount();
-    expect(() => act(() => vi.advanceTimersByTime(3500))).not.toThrow();
+    expect(() =>
+      act(() => {
+        vi.advanceTimersByTime(3500);
+      }),
+    ).not.toThrow();
   });
 
   it('grows the gold line half a second after a new XP value, then clears the flag', () => {
@@ -79,7 +87,9 @@ describe('SeasonPassNode', () => {
     const line = () => Number(screen.getByTestId('node-progress').getAttribute('y2'));
     const full = (100 + 2.3 * 25 - 50) * 0.5;
     expect(line()).toBeCloseTo((100 + 2.3 * 25 - 50) * 0.2);
-    act(() => vi.advanceTimersByTime(1200));
+    act(() => {
+      vi.advanceTimersByTime(1200);
+    });
     expect(line()).toBeCloseTo(full);
     expect(season.consumeXpAnimation).toHaveBeenCalled();
   });
