@@ -8,6 +8,8 @@ import { PhotoshootProvider } from '../../core/providers/photoshoot_provider';
 import { registerRootProvider } from '../../core/providers/root_providers';
 import { SeasonProvider, seasonLevelFor } from '../../core/providers/season_provider';
 import { pushErrorDialog } from '../../core/ui/error_dialogs';
+import type { AchievementsSummary } from '../../core/ui/widgets/profile_neighbours';
+import { useListenable } from '../../core/providers/use_listenable';
 import type { LocalProfileProvider } from '../../core/local_profile/local_profile_provider';
 import { localProfileProvider, mainProvider } from '../app_providers';
 import type { RewardNeighbours } from './rewards_page/reward_neighbours';
@@ -98,6 +100,25 @@ export function registerSeasonState(): void {
   registerRootProvider('lookBookVoting', lookBookVotingProvider);
   AppConstants.register('rewardNeighbours', seasonRewardNeighbours);
   PageRegistry.registerTab('season', (props) => createElement(SeasonTab, props));
+  AppConstants.register('profileNeighbours', () => ({
+    useAchievementsSummary,
+    showAchievements: async () => {
+      const { AchievementsDialog } = await import('./season/achievements_dialog');
+      await AchievementsDialog.show(seasonProvider(), mainProvider());
+    },
+    showCareerLevelBenefits: async () => {
+      const { CareerLevelBenefitsDialog } = await import('./season/career_level_benefits_dialog');
+      await CareerLevelBenefitsDialog.show(mainProvider(), new Locales().ok);
+    },
+  }));
+}
+
+/** The profile's achievements badge: claimable achievements, or whether one is new. */
+function useAchievementsSummary(): AchievementsSummary {
+  return useListenable(seasonProvider(), (s) => {
+    const info = s.getAchievements();
+    return { readyToClaim: info?.claimableCount ?? 0, hasNew: info?.hasNewMissions ?? false };
+  });
 }
 
 /** The season exclusive dialog, loaded on its first opening. */
