@@ -331,6 +331,29 @@ export async function throughStartUp(page: Page): Promise<void> {
 }
 
 /**
+ * Waits until the page has started no request for `quietMs` (at most `timeoutMs`): the start-up's
+ * background fetches (store prices, season, shop) are done, so a test that cuts the network next
+ * meets only the errors of what it taps.
+ */
+export async function whenNetworkQuiet(page: Page, quietMs = 1000, timeoutMs = 15_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  let seen = -1;
+  let since = Date.now();
+  while (Date.now() < deadline) {
+    const count = await page.evaluate(() => {
+      // The default buffer of 250 entries fills during a cold start; later requests must still count.
+      performance.setResourceTimingBufferSize(100_000);
+      return performance.getEntriesByType('resource').length;
+    });
+    if (count !== seen) {
+      seen = count;
+      since = Date.now();
+    } else if (Date.now() - since >= quietMs) return;
+    await page.waitForTimeout(100);
+  }
+}
+
+/**
  * Waits until what the player sees has come to rest: every CSS animation or transition under way ends
  * (pulses and spinners that loop for ever do not count).
  */

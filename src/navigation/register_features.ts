@@ -10,7 +10,7 @@ import { registerHome } from './pages/home/register_home';
 import { registerProfiles } from './pages/player_profile_page/register_profiles';
 import { registerVotingPage } from './pages/register_voting';
 import { registerRewardsPage } from './pages/rewards_page/register_rewards_page';
-import { photoshootProvider, registerSeasonState, seasonProvider } from './pages/register_season';
+import { loadSeasonState, registerSeasonState } from './pages/register_season';
 import { registerPhotoshoot } from './pages/photoshoot/register_photoshoot';
 import { registerShop } from './pages/shop/register_shop';
 import { shopPhotoshootViewOf, shopSeasonViewOf } from '../core/providers/shop_views';
@@ -32,9 +32,12 @@ export function registerEveryFeature(): void {
   registerSeasonState();
   registerPhotoshoot();
   registerVotingPage(mainProvider);
-  registerShop(mainProvider, {
-    season: () => shopSeasonViewOf(seasonProvider()),
-    photoshoot: () => shopPhotoshootViewOf(photoshootProvider()),
+  registerShop(mainProvider, async () => {
+    const state = await loadSeasonState();
+    return {
+      season: () => shopSeasonViewOf(state.seasonProvider()),
+      photoshoot: () => shopPhotoshootViewOf(state.photoshootProvider()),
+    };
   });
   registerVotingGroupPage();
   registerInterimNotEnoughFunds();

@@ -1,13 +1,77 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useEffectEvent, useState, type ComponentType } from 'react';
 import { BackendException } from '../../core/errors/backend_exception';
 import { ErrorCodes } from '../../core/errors/error_codes';
 import { ErrorManager } from '../../core/errors/error_manager';
 import { CircularLoadingOverlay } from '../../core/ui/circular_loading_overlay';
 import { useRoute } from '../../core/ui/navigator/navigator_view';
 
-interface _Loader<P> {
-  component: ComponentType<P> | null;
-  pending: Promise<ComponentType<P>> | null;
+/** Code fetched once on demand; a failed fetch is forgotten, so the next demand tries again. */
+export interface CodeLoader<T> {
+  readonly loaded: T | null;
+  start(): Promise<T>;
+}
+
+export function codeLoader<T>(load: () => Promise<T>): CodeLoader<T> {
+  let loaded: T | null = null;
+  let pending: Promise<T> | null = null;
+  return {
+    get loaded() {
+      return loaded;
+    },
+    start() {
+      pending ??= load().then(
+        (value) => (loaded = value),
+        (error: unknown) => {
+          pending = null;
+          throw error;
+        },
+      );
+      return pending;
+    },
+  };
+}
+
+/** Tells the player a screen's code could not be fetched (no network, services down). */
+export function reportCodeNotFetched(error: unknown): void {
+  const reason = error instanceof Error ? error.message : String(error);
+  void ErrorManager.showInformative(new BackendException(ErrorCodes.CONNECTION_ERROR, reason));
+}
+
+/** The loader's code once it has come, fetched while `wanted`; `onFailure` hears a failed fetch. */
+export function useLoadedCode<T>(
+  loader: CodeLoader<T>,
+  wanted: boolean,
+  onFailure: (error: unknown) => void,
+): T | null {
+  const [code, setCode] = useState<{ readonly value: T } | null>(() =>
+    loader.loaded === null ? null : { value: loader.loaded },
+  );
+  const failed = useEffectEvent(onFailure);
+  useEffect(() => {
+    if (code !== null || !wanted) return;
+    let live = true;
+    loader.start().then(
+      (value) => {
+        if (live) setCode({ value });
+      },
+      (error: unknown) => {
+        if (live) failed(error);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [loader, code, wanted]);
+  return code?.value ?? null;
+}
+
+/** What a screen shows while its code comes. */
+export function LoadingCover({ loading }: { readonly loading: boolean }) {
+  return (
+    <CircularLoadingOverlay loading={loading}>
+      <div style={{ position: 'absolute', inset: 0 }} />
+    </CircularLoadingOverlay>
+  );
 }
 
 /**
@@ -17,50 +81,15 @@ interface _Loader<P> {
  * failure for good and blank the app).
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const loader: _Loader<P> = { component: null, pending: null };
-  const start = (): Promise<ComponentType<P>> => {
-    loader.pending ??= load().then(
-      (component) => {
-        loader.component = component;
-        return component;
-      },
-      (error: unknown) => {
-        loader.pending = null;
-        throw error;
-      },
-    );
-    return loader.pending;
-  };
+  const loader = codeLoader(load);
 
   function LazyPage(props: P) {
     const route = useRoute();
-    const [component, setComponent] = useState<ComponentType<P> | null>(() => loader.component);
-    useEffect(() => {
-      if (component !== null) return;
-      let live = true;
-      start().then(
-        (loaded) => {
-          if (live) setComponent(() => loaded);
-        },
-        (error: unknown) => {
-          if (!live) return;
-          route.close();
-          const reason = error instanceof Error ? error.message : String(error);
-          void ErrorManager.showInformative(new BackendException(ErrorCodes.CONNECTION_ERROR, reason));
-        },
-      );
-      return () => {
-        live = false;
-      };
-    }, [component, route]);
-    if (component === null) {
-      return (
-        <CircularLoadingOverlay loading>
-          <div style={{ position: 'absolute', inset: 0 }} />
-        </CircularLoadingOverlay>
-      );
-    }
-    const Loaded = component;
+    const Loaded = useLoadedCode(loader, true, (error) => {
+      route.close();
+      reportCodeNotFetched(error);
+    });
+    if (Loaded === null) return <LoadingCover loading />;
     return <Loaded {...props} />;
   }
   return LazyPage;

@@ -13,7 +13,7 @@ import type { ChallengesEnvironment } from '../../../core/ui/widgets/challenges_
 import { PhotoshootChallengeDetailsDialog } from '../../../gameplay/photoshoot/ui/photoshoot_challenge_details_dialog';
 import { splashScreenProvider } from '../../app_providers';
 import type { TabPageProps } from '../page_registry';
-import { photoshootProvider } from '../register_season';
+import { photoshootProvider } from '../season_state';
 import { goToGameplay } from '../router';
 import styles from './photoshoot_steps_tab.module.css';
 

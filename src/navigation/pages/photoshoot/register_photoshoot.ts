@@ -1,6 +1,8 @@
 import { createElement } from 'react';
+import { lazyTab } from '../main_menu/lazy_tab';
 import { PageRegistry } from '../page_registry';
-import { PhotoshootStepsTab } from './photoshoot_steps_tab';
+
+const PhotoshootStepsTab = lazyTab(async () => (await import('./photoshoot_steps_tab')).PhotoshootStepsTab);
 
 /** The photoshoot tab; once, at start-up. */
 export function registerPhotoshoot(): void {

@@ -8,7 +8,7 @@ import { OutlinedGradientButton } from '../../../core/ui/outlined_gradient_butto
 import { PillButton, PillButtonBackground } from '../../../core/ui/pill_button';
 import { WhiteMargin } from '../../../core/ui/white_margin';
 import { StyliqueNavigator } from '../../stylique_navigator';
-import { useSeasonProvider } from './use_season_provider';
+import { seasonProvider } from '../season_state';
 import styles from './season_dialogs.module.css';
 
 /** A season challenge needs the season pass: "Purchase" runs the caller's callback, which decides. */
@@ -16,7 +16,7 @@ export function SeasonExclusiveDialog({ onPurchase }: { readonly onPurchase: () 
   const l = useLocales();
   const route = useRoute();
   const main = useRootProviders().main;
-  const season = useListenable(useSeasonProvider(), (s) => ({
+  const season = useListenable(seasonProvider(), (s) => ({
     title: s.season.title,
     background: s.season.backgroundUrl,
   }));

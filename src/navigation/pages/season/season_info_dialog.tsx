@@ -7,7 +7,7 @@ import { useRoute } from '../../../core/ui/navigator/navigator_view';
 import { PillButton, PillButtonBackground } from '../../../core/ui/pill_button';
 import { WhiteMargin } from '../../../core/ui/white_margin';
 import { StyliqueNavigator } from '../../stylique_navigator';
-import { useSeasonProvider } from './use_season_provider';
+import { seasonProvider } from '../season_state';
 import styles from './season_dialogs.module.css';
 
 /** What a season is and how its rewards work. */
@@ -15,7 +15,7 @@ export function SeasonInfoDialog() {
   const l = useLocales();
   const route = useRoute();
   const main = useRootProviders().main;
-  const title = useListenable(useSeasonProvider(), (s) => s.season.title);
+  const title = useListenable(seasonProvider(), (s) => s.season.title);
   const sections: readonly (readonly [string, string])[] = [
     [l.whatIsSeason, l.whatIsSeasonContent],
     [l.howToGetSeasonRewards, l.howToGetSeasonRewardsContent],
