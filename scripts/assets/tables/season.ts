@@ -107,6 +107,23 @@ export const assets: readonly AssetEntry[] = [
   },
   { path: 'assets/ui/empty-season-girl.png', size: [300, 330], svg: emptySeasonGirl },
   {
+    // The rays behind the wrap-up's level medal.
+    path: 'assets/ui/ct_shine.png',
+    size: [200, 200],
+    svg: (w, h) =>
+      `<defs>${radial('r', [
+        [0, 'rgba(255,236,160,0.9)'],
+        [1, 'rgba(255,236,160,0)'],
+      ])}</defs>` +
+      Array.from({ length: 12 }, (_, i) => {
+        const a = (i * 30 * Math.PI) / 180;
+        const b = ((i * 30 + 12) * Math.PI) / 180;
+        const p = (t: number) =>
+          `${Math.round(w / 2 + w * Math.cos(t))},${Math.round(h / 2 + h * Math.sin(t))}`;
+        return `<polygon points="${w / 2},${h / 2} ${p(a)} ${p(b)}" fill="url(#r)"/>`;
+      }).join(''),
+  },
+  {
     path: 'assets/rewards/season-xp-front.png',
     size: [64, 64],
     svg:

@@ -7,7 +7,7 @@ import { useListenable } from '../../core/providers/use_listenable';
 import type { AchievementsSummary } from '../../core/ui/widgets/profile_neighbours';
 import { lazyTab } from './main_menu/lazy_tab';
 import { PageRegistry } from './page_registry';
-import { mainProvider } from '../app_providers';
+import { localProfileProvider, mainProvider } from '../app_providers';
 import { registerDeferredRootProvider } from '../../core/providers/root_providers';
 import type { RewardNeighbours } from './rewards_page/reward_neighbours';
 
@@ -54,6 +54,22 @@ export function registerSeasonState(): void {
   );
   AppConstants.register('rewardNeighbours', _rewardNeighbours);
   PageRegistry.registerTab('season', (props) => createElement(SeasonTab, props));
+  AppConstants.register('seasonEndedDialog', () => ({
+    show: async (onClose) => {
+      const [state, { SeasonEndedDialog }] = await Promise.all([
+        loadSeasonState(),
+        import('./season/season_ended_dialog'),
+      ]);
+      SeasonEndedDialog.show(
+        {
+          provider: state.seasonProvider(),
+          main: mainProvider(),
+          journal: localProfileProvider().playerJournal,
+        },
+        onClose,
+      );
+    },
+  }));
   AppConstants.register('profileNeighbours', () => ({
     useAchievementsSummary,
     showAchievements: async () => {
