@@ -58,3 +58,26 @@ test('the season tab: the pass map with its levels, a watched video mission clai
   await page.screenshot({ path: test.info().outputPath('season-pass-after.png') });
   await player.context.close();
 });
+
+test('the own profile opens the achievements sheet and the career benefits', async ({ browser }) => {
+  const { player, page } = await newPlayerAtHome(browser);
+  await page.getByTestId('freemium-portrait').tap();
+  const profile = page.locator('[data-route="/myProfile"]');
+  await expect(profile).toBeVisible();
+  await profile.getByRole('button', { name: /Achievements/ }).tap();
+  const list = page.getByTestId('achievements-list');
+  await expect(list.getByTestId('mission-item').first()).toBeVisible({ timeout: 15_000 });
+  await expect(list.getByTestId('achievement-level').first()).toContainText('1');
+  await page.screenshot({ path: test.info().outputPath('achievements.png') });
+  await page.goBack();
+  await expect(list).toHaveCount(0);
+
+  await profile.getByText('My Benefits').tap();
+  const benefits = page.getByTestId('career-benefits');
+  await expect(benefits).toContainText('My benefits');
+  await expect(benefits).toContainText('REWARDS TO UNLOCK');
+  await page.screenshot({ path: test.info().outputPath('career-benefits.png') });
+  await page.getByRole('button', { name: 'OK' }).tap();
+  await expect(benefits).toHaveCount(0);
+  await player.context.close();
+});

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ErrorManager } from '../../../core/errors/error_manager';
 import { TransactionBlocker } from '../../../core/iap/transaction_blocker';
 import { useLocales } from '../../../core/locales/locales_scope';
@@ -8,7 +8,7 @@ import { useListenable } from '../../../core/providers/use_listenable';
 import { PillButton, PillButtonBackground } from '../../../core/ui/pill_button';
 import { SlideUpDialog, SlideUpDialogBackCallback } from '../../../core/ui/slide_up_dialog';
 import { useScreenMetrics } from '../../../core/ui/screen_metrics';
-import { MissionItem } from './mission_item';
+import { MissionItem, useRecordShownMissions } from './mission_item';
 import { wheelBy } from './missions_content';
 import styles from './achievements_dialog.module.css';
 
@@ -26,13 +26,7 @@ export function AchievementsDialog({ season, main }: _Props) {
   }));
   const seen = useListenable(season, (s) => new Map(s.missionSeenStatus));
   const set = info.set;
-  // A row shown for the first time is recorded as shown.
-  useEffect(() => {
-    if (set === null) return;
-    for (const m of set.missions) {
-      if (season.isNewTagRequired(m)) void season.markMissionStatus(m, set).catch(() => {});
-    }
-  }, [set, seen, season]);
+  useRecordShownMissions(season, set, seen);
   if (set === null || set.missions.length === 0) return null;
   return (
     <div

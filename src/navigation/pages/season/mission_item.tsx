@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useLocales } from '../../../core/locales/locales_scope';
 import type { Mission } from '../../../core/models/mission';
+import type { MissionSet } from '../../../core/models/mission_set';
 import type { ProgressSatus } from '../../../core/models/progress_satus';
 import type { MainProvider } from '../../../core/providers/main_provider';
 import { useListenable } from '../../../core/providers/use_listenable';
@@ -21,6 +22,20 @@ import { bottomCentreOf, centreOf, flyXpIcons, seasonXpKey, type SeasonFlights }
 import { seasonRewardCardsScope } from './season_reward_cards';
 import { missionRowView } from './season_rules';
 import styles from './mission_item.module.css';
+
+/** Records the set's rows that carry no seen mark as shown; they keep "New" until the player moves on. */
+export function useRecordShownMissions(
+  season: SeasonProvider,
+  set: MissionSet | null,
+  seen: ReadonlyMap<string, boolean>,
+): void {
+  useEffect(() => {
+    if (set === null) return;
+    for (const m of set.missions) {
+      if (season.isNewTagRequired(m)) void season.markMissionStatus(m, set).catch(() => {});
+    }
+  }, [set, seen, season]);
+}
 
 export interface MissionItemProps {
   readonly setId: string;

@@ -16,7 +16,7 @@ import { PillButton, PillButtonBackground } from '../../../core/ui/pill_button';
 import type { EdgeInsets } from '../../../core/ui/screen';
 import { secondsToShortTime } from '../../../core/util/formatting_utils';
 import { MainMenuPageMessenger, TabSelectionCallbacks } from '../main_menu/main_menu_messenger';
-import { MissionItem } from './mission_item';
+import { MissionItem, useRecordShownMissions } from './mission_item';
 import { bottomCentreOf, centreOf, flyXpIcons, seasonXpKey, type SeasonFlights } from './season_flights';
 import { showsMissionSetTime, splitAtXpMarker } from './season_rules';
 import styles from './missions_content.module.css';
@@ -98,12 +98,7 @@ function MissionsBox(props: {
   readonly flights: SeasonFlights;
 }) {
   const { set, season, main, seen } = props;
-  // A row shown for the first time is recorded as shown; it keeps "New" until the player leaves the tab.
-  useEffect(() => {
-    for (const m of set.missions) {
-      if (seen.get(m.missionCode) !== true) void season.markMissionStatus(m, set).catch(() => {});
-    }
-  }, [set, seen, season]);
+  useRecordShownMissions(season, set, seen);
   const secondsLeft = set.endTimeUnix - main.backend.getServerTime();
   return (
     <div className={styles.box} data-testid="missions-box">
