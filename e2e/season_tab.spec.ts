@@ -77,7 +77,7 @@ test('the own profile opens the achievements sheet and the career benefits', asy
   await expect(benefits).toContainText('My benefits');
   await expect(benefits).toContainText('REWARDS TO UNLOCK');
   await page.screenshot({ path: test.info().outputPath('career-benefits.png') });
-  await page.getByRole('button', { name: 'OK' }).tap();
+  await page.getByText('OK', { exact: true }).last().tap();
   await expect(benefits).toHaveCount(0);
   await player.context.close();
 });

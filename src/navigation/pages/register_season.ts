@@ -5,6 +5,7 @@ import { Locales } from '../../core/locales/locales';
 import { useRootProviders } from '../../core/providers/root_providers';
 import { useListenable } from '../../core/providers/use_listenable';
 import type { AchievementsSummary } from '../../core/ui/widgets/profile_neighbours';
+import { StartUpDrawn } from '../../core/util/start_up_drawn';
 import { lazyTab } from './main_menu/lazy_tab';
 import { PageRegistry } from './page_registry';
 import { localProfileProvider, mainProvider } from '../app_providers';
@@ -16,11 +17,13 @@ type _SeasonState = typeof import('./season_state');
 let _state: _SeasonState | null = null;
 const _load = (): Promise<_SeasonState> => import('./season_state').then((m) => (_state = m));
 
-// The season tab's code waits for the season state's.
+// The season tab's code comes when the tab is first shown (not after home's first frame), after the
+// season state's.
+const _firstShowOnly = new StartUpDrawn(2_000_000_000);
 const SeasonTab = lazyTab(async () => {
   await loadSeasonState();
   return (await import('./season/season_tab')).SeasonTab;
-});
+}, _firstShowOnly);
 
 /** Gives the season and photoshoot states' code, fetching it if it has not come yet. */
 export function loadSeasonState(): Promise<_SeasonState> {
