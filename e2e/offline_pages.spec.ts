@@ -34,6 +34,8 @@ test('"Play" offline tells the player and keeps home; online again it opens the 
   await reachHome(page);
   const challenge = page.locator('[data-testid="challenge-card"][data-challenge-id$="-stylist"]');
   await expect(challenge).toBeVisible({ timeout: 20_000 });
+  // Home's own downloads after its first frame are over once "Vote" is live.
+  await expect(page.getByTestId('vote-button')).toHaveAttribute('data-active', 'true', { timeout: 30_000 });
 
   await whenNetworkQuiet(page);
   await context.setOffline(true);

@@ -34,9 +34,9 @@ try {
     const check = await page.evaluate(() => window.filtersBench.check());
     console.log(
       `reference check on 24 x 16: pixel operations ${check.pixelOpsExact ? 'exact' : 'DIFFER'}, ` +
-        `colour matrix within ${check.worstMatrix}, painted strata within ${check.worstPicture} per channel`,
+        `colour matrix within ${check.worstMatrix}, each painted blend step within ${check.worstStep} per channel`,
     );
-    if (!check.pixelOpsExact || check.worstMatrix > 1 || check.worstPicture > 1) {
+    if (!check.pixelOpsExact || check.worstMatrix > 1 || check.worstStep > 1) {
       console.error('The pipeline does not match its plain-code reference.');
       process.exitCode = 1;
     }

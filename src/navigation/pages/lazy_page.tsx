@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { BackendException } from '../../core/errors/backend_exception';
 import { ErrorCodes } from '../../core/errors/error_codes';
 import { ErrorManager } from '../../core/errors/error_manager';
@@ -37,43 +37,6 @@ export function reportCodeNotFetched(error: unknown): void {
   void ErrorManager.showInformative(new BackendException(ErrorCodes.CONNECTION_ERROR, reason));
 }
 
-/** The loader's code once it has come, fetched while `wanted`; `onFailure` hears a failed fetch. */
-export function useLoadedCode<T>(
-  loader: CodeLoader<T>,
-  wanted: boolean,
-  onFailure: (error: unknown) => void,
-): T | null {
-  const [code, setCode] = useState<{ readonly value: T } | null>(() =>
-    loader.loaded === null ? null : { value: loader.loaded },
-  );
-  const failed = useEffectEvent(onFailure);
-  useEffect(() => {
-    if (code !== null || !wanted) return;
-    let live = true;
-    loader.start().then(
-      (value) => {
-        if (live) setCode({ value });
-      },
-      (error: unknown) => {
-        if (live) failed(error);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [loader, code, wanted]);
-  return code?.value ?? null;
-}
-
-/** What a screen shows while its code comes. */
-export function LoadingCover({ loading }: { readonly loading: boolean }) {
-  return (
-    <CircularLoadingOverlay loading={loading}>
-      <div style={{ position: 'absolute', inset: 0 }} />
-    </CircularLoadingOverlay>
-  );
-}
-
 /**
  * A page whose code loads on first use. While it loads, the page shows the loading cover; when it cannot
  * be fetched (no network, services down) the page closes again, the player stays where they were and is
@@ -85,11 +48,32 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
 
   function LazyPage(props: P) {
     const route = useRoute();
-    const Loaded = useLoadedCode(loader, true, (error) => {
-      route.close();
-      reportCodeNotFetched(error);
-    });
-    if (Loaded === null) return <LoadingCover loading />;
+    const [component, setComponent] = useState<ComponentType<P> | null>(() => loader.loaded);
+    useEffect(() => {
+      if (component !== null) return;
+      let live = true;
+      loader.start().then(
+        (loaded) => {
+          if (live) setComponent(() => loaded);
+        },
+        (error: unknown) => {
+          if (!live) return;
+          route.close();
+          reportCodeNotFetched(error);
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [component, route]);
+    if (component === null) {
+      return (
+        <CircularLoadingOverlay loading>
+          <div style={{ position: 'absolute', inset: 0 }} />
+        </CircularLoadingOverlay>
+      );
+    }
+    const Loaded = component;
     return <Loaded {...props} />;
   }
   return LazyPage;

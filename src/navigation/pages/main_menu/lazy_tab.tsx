@@ -1,6 +1,7 @@
-import { useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
+import { CircularLoadingOverlay } from '../../../core/ui/circular_loading_overlay';
 import { startUpDrawn, type StartUpDrawn } from '../../../core/util/start_up_drawn';
-import { codeLoader, LoadingCover, reportCodeNotFetched, useLoadedCode } from '../lazy_page';
+import { codeLoader, reportCodeNotFetched } from '../lazy_page';
 import type { TabPageProps } from '../page_registry';
 import { useMainMenuTab } from './main_menu_page';
 
@@ -19,14 +20,35 @@ export function lazyTab(
 
   function LazyTab(props: TabPageProps) {
     const shown = useMainMenuTab() === props.tab;
+    const [component, setComponent] = useState<ComponentType<TabPageProps> | null>(() => loader.loaded);
     // A failure holds while the tab stays shown; leaving it lets the next showing try again.
     const [failed, setFailed] = useState(false);
     if (failed && !shown) setFailed(false);
-    const Loaded = useLoadedCode(loader, shown && !failed, (error) => {
-      setFailed(true);
-      reportCodeNotFetched(error);
-    });
-    if (Loaded === null) return <LoadingCover loading={shown && !failed} />;
+    useEffect(() => {
+      if (component !== null || !shown || failed) return;
+      let live = true;
+      loader.start().then(
+        (loaded) => {
+          if (live) setComponent(() => loaded);
+        },
+        (error: unknown) => {
+          if (!live) return;
+          setFailed(true);
+          reportCodeNotFetched(error);
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [component, shown, failed]);
+    if (component === null) {
+      return (
+        <CircularLoadingOverlay loading={shown && !failed}>
+          <div style={{ position: 'absolute', inset: 0 }} />
+        </CircularLoadingOverlay>
+      );
+    }
+    const Loaded = component;
     return <Loaded {...props} />;
   }
   return LazyTab;

@@ -49,7 +49,7 @@ function _withBackground(challenge: Challenge, thumbnail: string, photoshootMode
   return challenge.copyWith({ background, ...(photoshootMode ? { gameplayMode: 'photoshoot' } : {}) });
 }
 
-/** The photoshoot tab: the current photoshoot's challenge steps; the current one opens its details. */
+/** The photoshoot tab: the current photoshoot's challenge steps; the current one opens its details, a done one its design. */
 export function PhotoshootStepsTab({ insets }: TabPageProps) {
   const providers = useRootProviders();
   const photoshoot = photoshootProvider();
@@ -64,7 +64,13 @@ export function PhotoshootStepsTab({ insets }: TabPageProps) {
 
   const open = (row: StepRow) => {
     const p = photoshoot.photoshoot;
-    if (p === null || row.state === 'DONE') return;
+    if (p === null) return;
+    if (row.state === 'DONE') {
+      // The design page loads with its first opening, out of the start-up's scripts.
+      const design = photoshoot.getChallengeDesign(row.challenge);
+      void import('./lookbook_design_page').then((m) => m.LookbookDesignPage.show(design));
+      return;
+    }
     const thumbnail = p.ladderSteps[row.index]?.thumbnailUrl ?? '';
     const locked = row.state === 'LOCKED';
     const challenge = _withBackground(row.challenge, thumbnail, !locked);
@@ -92,10 +98,7 @@ export function PhotoshootStepsTab({ insets }: TabPageProps) {
       <ol className={styles.list}>
         {rows.map((row) => (
           <li key={row.index} data-state={row.state} data-testid={`photoshoot-step-${row.number}`}>
-            <AnimatedGestureDetector
-              uiActionEvent={UIActionEvent.Tap}
-              onTap={row.state === 'DONE' ? undefined : () => open(row)}
-            >
+            <AnimatedGestureDetector uiActionEvent={UIActionEvent.Tap} onTap={() => open(row)}>
               <div className={styles.row}>
                 <span className={styles.number}>#{row.number}</span>
                 <ServerText source={providers.main} textId={row.challenge.title} className={styles.title} />
