@@ -1344,6 +1344,21 @@ function _serverTexts(): _Json[] {
     ..._featureTexts.map(([text_id, en, fr]) => ({ text_id, en, fr, es: null, de: null })),
     ..._missionTexts.map(([text_id, en]) => ({ text_id, en, fr: null, es: null, de: null })),
     ..._feedTexts.map(([text_id, en, fr, es, de]) => ({ text_id, en, fr, es, de })),
+    // The running season's title and description (live/season.json).
+    {
+      text_id: 'season_title',
+      en: 'Spring Bloom',
+      fr: 'Floraison',
+      es: 'Primavera en flor',
+      de: 'Frühlingsblüte',
+    },
+    {
+      text_id: 'season_description',
+      en: 'Fresh petals, light fabrics and a runway in full bloom.',
+      fr: null,
+      es: null,
+      de: null,
+    },
     {
       text_id: 'tid_maintenance_message',
       en: 'We are giving the studio a makeover. Back soon!',

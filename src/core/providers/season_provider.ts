@@ -1182,9 +1182,10 @@ export class SeasonProvider extends ChangeNotifier {
       bus.fire(new SetMissionRewardedEvent({ missionSetId: setId, missionId: mission.id, stat }));
   }
 
-  async claimAllMissionRewards(o: { claimAchievements?: boolean } = {}): Promise<void> {
+  /** True when the claim went through (false: another claim runs, or it failed and was shown). */
+  async claimAllMissionRewards(o: { claimAchievements?: boolean } = {}): Promise<boolean> {
     const claimAchievements = o.claimAchievements ?? false;
-    if (this._isBusy) return;
+    if (this._isBusy) return false;
     this._isBusy = true;
     this.notifyListeners();
     const s = this._s;
@@ -1230,8 +1231,10 @@ export class SeasonProvider extends ChangeNotifier {
           currencyBalance: currencyMap(walletAfter.cash, walletAfter.gold, walletAfter.tokens),
         }),
       );
+      return true;
     } catch (e) {
       await s.showInformative(_asBackendException(e, ErrorCodes.CLAIM_MISSION_REWARD_FAILED));
+      return false;
     } finally {
       this._isBusy = false;
       this.notifyListeners();

@@ -1,6 +1,7 @@
 import { AppColors } from '../../core/ui/theme/app_colors';
 import { useRef, useState, type RefObject, type WheelEvent } from 'react';
 import { AppConstants } from '../../core/app_constants';
+import { jumpToSeasonPassFromDialog } from '../pages/main_menu/main_menu_messenger';
 import { UIAction } from '../../core/event_bus/game_events';
 import { UIActionEvent } from '../../core/event_bus/ui_action_event';
 import type { Locales } from '../../core/locales/locales';
@@ -344,7 +345,10 @@ function Footer(props: {
       return;
     }
     if (!main.isVipUser && challenge.isSeasonChallenge) {
-      neighbours.showSeasonExclusive(() => void StyliqueNavigator.navigator().maybePop());
+      neighbours.showSeasonExclusive(() => {
+        jumpToSeasonPassFromDialog((e) => AppConstants.fireGameEvent(e));
+        void StyliqueNavigator.navigator().maybePop();
+      });
       return;
     }
     main.startChallenge(challenge, env.seasonId());

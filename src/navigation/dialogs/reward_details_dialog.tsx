@@ -24,6 +24,8 @@ export interface RewardDetailsContent {
   readonly seasonLocked: boolean;
   readonly showAmount?: boolean;
   readonly fallbackImage?: string;
+  /** With `seasonLocked`: the season pass purchase that "Get" starts once the dialog has closed. */
+  readonly onGetSeasonPass?: () => void;
 }
 
 type _CurrencyKind = 'cash' | 'gold' | 'tokens' | 'crowns';
@@ -131,6 +133,10 @@ export function RewardDetailsDialog({ content }: { readonly content: RewardDetai
   const close = () => {
     route.close();
     if (!content.seasonLocked) return;
+    if (content.onGetSeasonPass !== undefined) {
+      content.onGetSeasonPass();
+      return;
+    }
     // The season pass comes with the season feature; without it the tap says so.
     void showNotAvailableYet('SeasonProvider.buyVipProduct').catch(
       (e: unknown) => void ErrorManager.reportErrorSilently2(e),

@@ -32,10 +32,7 @@ declare module '../../app_constants' {
 }
 
 /** Opens the installed share overlay; while none is installed, the one "not available yet" answer. */
-export async function showShareDesignOverlay(
-  args: ShareDesignOverlayArgs,
-  locales?: Locales,
-): Promise<void> {
+export async function showShareDesignOverlay(args: ShareDesignOverlayArgs, locales?: Locales): Promise<void> {
   const show = AppConstants.get('shareDesignOverlay', () => null);
   if (show !== null) return show(args);
   await showNotAvailableYet('ShareDesignOverlay', locales);

@@ -5,6 +5,7 @@ import { Locales } from '../../../core/locales/locales';
 import { challengeDialogNeighbours } from '../../dialogs/challenge_dialog_neighbours';
 import { ClientRequestBonusBadge } from '../../../gameplay/client_request_bonus/client_request_bonus_indicator';
 import { PageRegistry } from '../page_registry';
+import { showSeasonExclusive } from '../register_season';
 import { goToGameplay, goToVotingGroup, goToVotingPage } from '../router';
 import { EventsHomeTab } from './events_home_tab';
 
@@ -17,6 +18,7 @@ export function registerHome(): void {
     goToVotingGroup: (challenge, claiming, playerId) => void goToVotingGroup(challenge, claiming, playerId),
     goToVotingPage: (isTutorial) => void goToVotingPage({ isTutorial }),
     clientRequestBonusBadge: () => createElement(ClientRequestBonusBadge),
+    showSeasonExclusive,
     showRewardDetail: (detail) => {
       // The dialogs load on first use.
       const shown =

@@ -1,3 +1,4 @@
+import { ChangeMainMenuPageTab } from '../../../core/event_bus/game_events';
 import type { MainMenuPageTab } from './main_menu_tab';
 
 type _Callback = (() => void) | undefined;
@@ -92,4 +93,23 @@ export class MainMenuPageMessenger {
   static resetForTests(): void {
     _provider = null;
   }
+}
+
+/**
+ * From a screen outside the main menu's tree (a dialog over it): switches the main menu to the season tab
+ * and, once it is there, raises the season-pass redirect.
+ */
+export function jumpToSeasonPassFromDialog(fire: (event: object) => void): void {
+  const messenger = MainMenuPageMessenger.provider;
+  let remove: () => void = () => {};
+  const timer = setTimeout(() => remove(), 5000);
+  const arrived = () => {
+    remove();
+    clearTimeout(timer);
+    messenger.onSeasonPassRedirect();
+  };
+  remove = messenger.addListener(
+    new TabSelectionCallbacks('season', { onTabSelected: arrived, onTabReselected: arrived }),
+  );
+  fire(new ChangeMainMenuPageTab('season'));
 }

@@ -17,15 +17,22 @@ export interface UrlLauncher {
   open(url: string): Promise<void>;
 }
 
+/** The wrap-up of an ended season the player took part in; opens nothing when none is waiting. */
+export interface SeasonEndedPresenter {
+  /** `onClose` runs once the wrap-up has closed (the popup sequencer clears its flag there). */
+  show(onClose: () => void): Promise<void>;
+}
+
 declare module '../../../core/app_constants' {
   interface AppSingletons {
+    seasonEndedDialog: SeasonEndedPresenter;
     photoshootTutorialDialog: PhotoshootTutorialPresenter;
     collectionDialogs: CollectionDialogsPresenter;
     urlLauncher: UrlLauncher;
   }
 }
 
-type _PresenterName = 'photoshootTutorialDialog' | 'collectionDialogs' | 'urlLauncher';
+type _PresenterName = 'photoshootTutorialDialog' | 'collectionDialogs' | 'urlLauncher' | 'seasonEndedDialog';
 
 /** The installed presenter, or null after a silent report that none is. */
 export function presenter<K extends _PresenterName>(name: K): ReturnType<typeof AppConstants.get<K>> | null {

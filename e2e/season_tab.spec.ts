@@ -1,0 +1,83 @@
+import { expect, test, type Page } from '@playwright/test';
+import { newPlayerAtHome, serverRecord, tapThroughRewards } from './support/harness';
+
+function seasonXp(record: Awaited<ReturnType<typeof serverRecord>>): number {
+  const progress = record.profile.current_season_progress as { current_level_xp?: number } | undefined;
+  return progress?.current_level_xp ?? 0;
+}
+
+async function tooltipXp(page: Page): Promise<number> {
+  const tooltip = page.getByTestId('season-pass-map').getByTestId('node-tooltip');
+  await page.getByTestId('node-tap-area').tap();
+  await expect(tooltip).toHaveAttribute('data-shown', 'true');
+  return Number((await tooltip.innerText()).split('XP')[0]!.replace(/\D/g, ''));
+}
+
+test('the season tab: the pass map with its levels, a watched video mission claimed from its row, the XP on the map', async ({
+  browser,
+}) => {
+  const { player, page, id } = await newPlayerAtHome(browser);
+  await page.getByTestId('tab-season').tap();
+  await expect(page.getByTestId('main-menu')).toHaveAttribute('data-tab', 'season');
+  const map = page.getByTestId('season-pass-map');
+  await expect(map).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('season-ends-in')).toContainText('Ends in:');
+  for (const label of ['0', '01', '02', '03'])
+    await expect(map.getByTestId('node-label').filter({ hasText: new RegExp(`^${label}$`) })).toBeVisible();
+  const neededBefore = await tooltipXp(page);
+  await page.screenshot({ path: test.info().outputPath('season-pass.png') });
+
+  await page.getByRole('tab', { name: /Missions/ }).tap();
+  const row = page.getByTestId('mission-item').filter({ hasText: 'Watch 1 videos' }).first();
+  await expect(row).toHaveAttribute('data-state', 'video');
+  await page.screenshot({ path: test.info().outputPath('missions.png') });
+  const xpBefore = seasonXp(await serverRecord(id));
+
+  // The video completes the mission; its row then claims it.
+  await row.tap();
+  const ad = page.locator('[data-ad-overlay="rewarded"]');
+  await expect(ad).toBeVisible({ timeout: 15_000 });
+  await page.waitForTimeout(5_500);
+  await ad.getByRole('button', { name: 'Close ad' }).tap();
+  await expect(row).toHaveAttribute('data-state', 'claimable', { timeout: 15_000 });
+  await row.tap();
+  await tapThroughRewards(page);
+  await expect(row).toHaveAttribute('data-state', 'claimed');
+  // The XP icons fly from the row to the "Season Pass" label.
+  await expect(page.getByTestId('flying-currency-overlay')).toBeVisible();
+  await expect
+    .poll(async () => (await serverRecord(id)).grants.some((g) => g.reason === 'claimMissionReward'))
+    .toBe(true);
+  await expect.poll(async () => seasonXp(await serverRecord(id))).toBe(xpBefore + 10);
+  await page.screenshot({ path: test.info().outputPath('missions-claimed.png') });
+
+  await page.getByRole('tab', { name: /Season Pass/ }).tap();
+  await expect(map).toBeVisible();
+  await page.waitForTimeout(600);
+  expect(await tooltipXp(page)).toBe(neededBefore - 10);
+  await page.screenshot({ path: test.info().outputPath('season-pass-after.png') });
+  await player.context.close();
+});
+
+test('the own profile opens the achievements sheet and the career benefits', async ({ browser }) => {
+  const { player, page } = await newPlayerAtHome(browser);
+  await page.getByTestId('freemium-portrait').tap();
+  const profile = page.locator('[data-route="/myProfile"]');
+  await expect(profile).toBeVisible();
+  await profile.getByRole('button', { name: /Achievements/ }).tap();
+  const list = page.getByTestId('achievements-list');
+  await expect(list.getByTestId('mission-item').first()).toBeVisible({ timeout: 15_000 });
+  await expect(list.getByTestId('achievement-level').first()).toContainText('1');
+  await page.screenshot({ path: test.info().outputPath('achievements.png') });
+  await page.goBack();
+  await expect(list).toHaveCount(0);
+
+  await profile.getByText('My Benefits').tap();
+  const benefits = page.getByTestId('career-benefits');
+  await expect(benefits).toContainText('My benefits');
+  await expect(benefits).toContainText('REWARDS TO UNLOCK');
+  await page.screenshot({ path: test.info().outputPath('career-benefits.png') });
+  await page.getByText('OK', { exact: true }).last().tap();
+  await expect(benefits).toHaveCount(0);
+  await player.context.close();
+});
