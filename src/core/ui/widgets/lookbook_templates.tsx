@@ -110,9 +110,21 @@ type _Block = (d: readonly Design[], h: number | undefined, o: LookbookBlockOpti
 
 const _blocks: Readonly<Record<string, _Block>> = {
   LBBlock_1_A: (d, h, o) => _row(_p('WideBig', d[0]!, h, o, 0), o),
-  LBBlock_2_A: (d, h, o) => _row([0, 1].map((i) => _p('WideSmall', d[i]!, h, o, i)), o),
-  LBBlock_2_B: (d, h, o) => _row([0, 1].map((i) => _p('TallBig', d[i]!, h, o, i)), o),
-  LBBlock_3_A: (d, h, o) => _row([0, 1, 2].map((i) => _p('TallSmall', d[i]!, h, o, i)), o),
+  LBBlock_2_A: (d, h, o) =>
+    _row(
+      [0, 1].map((i) => _p('WideSmall', d[i]!, h, o, i)),
+      o,
+    ),
+  LBBlock_2_B: (d, h, o) =>
+    _row(
+      [0, 1].map((i) => _p('TallBig', d[i]!, h, o, i)),
+      o,
+    ),
+  LBBlock_3_A: (d, h, o) =>
+    _row(
+      [0, 1, 2].map((i) => _p('TallSmall', d[i]!, h, o, i)),
+      o,
+    ),
   LBBlock_3_B: (d, h, o) =>
     _row(
       <>
@@ -156,7 +168,11 @@ const _blocks: Readonly<Record<string, _Block>> = {
 };
 
 /** The block of that kind made from the first designs; an empty box for an unknown kind or too few designs. */
-export function getBlockName(name: string, designs: readonly Design[], o: LookbookBlockOptions = {}): ReactNode {
+export function getBlockName(
+  name: string,
+  designs: readonly Design[],
+  o: LookbookBlockOptions = {},
+): ReactNode {
   const block = _blocks[name];
   const size = getBlockSize(name);
   if (block === undefined || size === 0 || designs.length < size) return <div className={styles.empty} />;
@@ -170,5 +186,7 @@ export function computeLookbookTemplate(
   designs: readonly Design[],
   o: LookbookBlockOptions = {},
 ): ReactNode[] {
-  return computeLookbookBlocks(photoshoot, challenges, designs).map((b) => getBlockName(b.name, b.designs, o));
+  return computeLookbookBlocks(photoshoot, challenges, designs).map((b) =>
+    getBlockName(b.name, b.designs, o),
+  );
 }

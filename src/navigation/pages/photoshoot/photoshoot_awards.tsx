@@ -122,7 +122,11 @@ export function PhotoshootAward({ mission }: { readonly mission: Mission }) {
   });
   return (
     <AnimatedGestureDetector uiActionEvent={UIActionEvent.Tap} onTap={onTap}>
-      <div className={styles.card} data-testid={`award-${mission.missionCode}`} data-claimable={status.claimable}>
+      <div
+        className={styles.card}
+        data-testid={`award-${mission.missionCode}`}
+        data-claimable={status.claimable}
+      >
         <div className={styles.top}>
           <div className={styles.texts}>
             <div className={styles.title}>{awardTitle(mission.requiredStat, l)}</div>

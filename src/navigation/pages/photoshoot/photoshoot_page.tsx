@@ -19,7 +19,12 @@ import type { TabPageProps } from '../page_registry';
 import { lookBookVotingProvider, photoshootProvider } from '../register_season';
 import { PhotoshootAwards } from './photoshoot_awards';
 import { PhotoshootSelectorButton } from './photoshoot_selector';
-import { PhotoshootEnvContext, usePhotoshootEnv, usePhotoshootVersion, type PhotoshootEnv } from './photoshoot_scope';
+import {
+  PhotoshootEnvContext,
+  usePhotoshootEnv,
+  usePhotoshootVersion,
+  type PhotoshootEnv,
+} from './photoshoot_scope';
 import type { OpenDesign } from './photoshoot_step_cards';
 import { ProgressionFlow } from './progression_path';
 import styles from './photoshoot_page.module.css';
@@ -96,9 +101,16 @@ export function PhotoshootPage({
       <div className={styles.page}>
         <img src="assets/ui/app-background.png" alt="" className={styles.background} />
         <div className={styles.failure} data-testid="photoshoot-all-failed">
-          <div className={styles.failText}>{empty ? l.photoshootStayTuned : l.photoshootThemesFailMessage}</div>
+          <div className={styles.failText}>
+            {empty ? l.photoshootStayTuned : l.photoshootThemesFailMessage}
+          </div>
           {!ps.photoshootsLoaded && (
-            <PinkButton text={l.retry} width={80} height={40} onTap={() => void ps.initialize().catch(() => {})} />
+            <PinkButton
+              text={l.retry}
+              width={80}
+              height={40}
+              onTap={() => void ps.initialize().catch(() => {})}
+            />
           )}
         </div>
       </div>
@@ -114,10 +126,17 @@ export function PhotoshootPage({
       </div>
       <div className={styles.tabPage} style={{ display: index === 1 ? undefined : 'none' }}>
         <KeepTabBarChildAlive>
-          <LookbookPage insets={pageInsets} backgroundUrl={photoshoot.lookBookBackgroundUrl} openDesign={openDesign} />
+          <LookbookPage
+            insets={pageInsets}
+            backgroundUrl={photoshoot.lookBookBackgroundUrl}
+            openDesign={openDesign}
+          />
         </KeepTabBarChildAlive>
       </div>
-      <div className={styles.tabHeader} style={{ top: verticalInsets, left: tablet ? 141 : 56, right: tablet ? 141 : 56 }}>
+      <div
+        className={styles.tabHeader}
+        style={{ top: verticalInsets, left: tablet ? 141 : 56, right: tablet ? 141 : 56 }}
+      >
         <RoundedIndicatorTabBar
           controller={controller}
           height={34}
@@ -133,7 +152,13 @@ export function PhotoshootPage({
   );
 }
 
-function ProgressionPage({ insets, openDesign }: { readonly insets: EdgeInsets; readonly openDesign?: OpenDesign }) {
+function ProgressionPage({
+  insets,
+  openDesign,
+}: {
+  readonly insets: EdgeInsets;
+  readonly openDesign?: OpenDesign;
+}) {
   const env = usePhotoshootEnv();
   usePhotoshootVersion(env);
   const l = useLocales();

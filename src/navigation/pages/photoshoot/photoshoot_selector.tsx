@@ -16,7 +16,12 @@ import { StyliqueNavigator } from '../../stylique_navigator';
 import { useMainMenuTab } from '../main_menu/main_menu_page';
 import { rewardNeighbours } from '../rewards_page/reward_neighbours';
 import { PhotoshootTutorialDialog } from './photoshoot_tutorial_dialog';
-import { PhotoshootEnvContext, usePhotoshootEnv, usePhotoshootVersion, type PhotoshootEnv } from './photoshoot_scope';
+import {
+  PhotoshootEnvContext,
+  usePhotoshootEnv,
+  usePhotoshootVersion,
+  type PhotoshootEnv,
+} from './photoshoot_scope';
 import styles from './photoshoot_selector.module.css';
 
 /** The second card of the open selector, which the selector's explanation points at. */
@@ -71,7 +76,9 @@ export function PhotoshootSelectorButton() {
     const second = [...ps.photoshoots.values()][1];
     const level = env.main.getFeatureUnlockLevel(second?.id ?? '');
     doInNextFrame(() =>
-      _explainSelector(env, ref, level, second !== undefined, () => env.main.setIsExplainingPhotoshootSelector(false)),
+      _explainSelector(env, ref, level, second !== undefined, () =>
+        env.main.setIsExplainingPhotoshootSelector(false),
+      ),
     );
   }, [tab, shouldExplain, env, ps]);
 
@@ -298,13 +305,17 @@ function SelectorCard({
             </div>
           ) : (
             <div className={styles.lockedText}>
-              {info.needsLevel ? l.reachLevelNToUnlock(info.unlockLevel) : l.photoshootCompletePreviousPhotoshoot}
+              {info.needsLevel
+                ? l.reachLevelNToUnlock(info.unlockLevel)
+                : l.photoshootCompletePreviousPhotoshoot}
             </div>
           )}
           {info.unlocked && done ? (
             <div className={`${styles.pill} ${styles.pillDone}`}>{l.completed}</div>
           ) : info.unlocked ? (
-            <div className={`${styles.pill} ${styles.pillOpen}`}>{info.completed > 0 ? l.nextContinue : l.start}</div>
+            <div className={`${styles.pill} ${styles.pillOpen}`}>
+              {info.completed > 0 ? l.nextContinue : l.start}
+            </div>
           ) : (
             <div className={`${styles.pill} ${styles.pillLocked}`}>
               <img src="assets/ui/lock.png" alt="" className={styles.pillLock} />

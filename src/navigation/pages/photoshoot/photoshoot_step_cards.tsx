@@ -118,7 +118,12 @@ export function StepCard({ number, index, width, height, scale, openDesign }: St
     if (state === PhotoshootStepState.LOCKED) {
       if (challenge === null) return;
       PhotoshootChallengeDetailsDialog.show(
-        { challenge: _withBackground(challenge, thumbnail, false), step: number, locked: true, onPlay: () => {} },
+        {
+          challenge: _withBackground(challenge, thumbnail, false),
+          step: number,
+          locked: true,
+          onPlay: () => {},
+        },
         env.challenges,
         new Locales(),
       );
@@ -145,7 +150,12 @@ export function StepCard({ number, index, width, height, scale, openDesign }: St
         className={`${styles.card} ${frameClass}`}
         data-testid={`photoshoot-step-${number}`}
         data-state={state}
-        style={{ width: width * scale, height: height * scale, borderRadius: 108 * scale, padding: current ? 7 : 5 }}
+        style={{
+          width: width * scale,
+          height: height * scale,
+          borderRadius: 108 * scale,
+          padding: current ? 7 : 5,
+        }}
       >
         <div className={styles.inner} style={{ borderRadius: 108 * scale - 5 }}>
           <CachedImageWithLoadingWidget
@@ -248,7 +258,7 @@ export function RewardStepView({ index, image, width, height, scale }: RewardSte
       if (first !== undefined) {
         const garment = env.main.garments.get(first) as Garment | undefined;
         if (garment !== undefined) {
-          PhotoshootGarmentDetailsDialog.show(garment);
+          void PhotoshootGarmentDetailsDialog.show(garment);
           return;
         }
       }

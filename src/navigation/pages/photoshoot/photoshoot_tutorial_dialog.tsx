@@ -47,7 +47,11 @@ export function PhotoshootTutorialDialog({ onClose }: { readonly onClose: () => 
   const maxHeight = photoshootTutorialHeightCap(m.height, m.isTablet);
   return (
     <div className={styles.centre}>
-      <div className={styles.box} style={{ maxWidth: 550, maxHeight, height: maxHeight }} data-testid="photoshoot-tutorial">
+      <div
+        className={styles.box}
+        style={{ maxWidth: 550, maxHeight, height: maxHeight }}
+        data-testid="photoshoot-tutorial"
+      >
         <WhiteMargin className={styles.frame}>
           <div className={styles.upper}>
             <img src="assets/tutorial/ps-bg.png" alt="" className={styles.bg} />
@@ -56,9 +60,17 @@ export function PhotoshootTutorialDialog({ onClose }: { readonly onClose: () => 
                 <div key={i} className={styles.page} aria-hidden={i !== page}>
                   <SeriesRecapTitle text={l.fashionJourney} withShadow />
                   <div className={styles.images}>
-                    <img src={`assets/tutorial/${images[0]}.png`} alt="" className={`${styles.side} ${styles.left}`} />
+                    <img
+                      src={`assets/tutorial/${images[0]}.png`}
+                      alt=""
+                      className={`${styles.side} ${styles.left}`}
+                    />
                     <img src={`assets/tutorial/${images[1]}.png`} alt="" className={styles.middle} />
-                    <img src={`assets/tutorial/${images[2]}.png`} alt="" className={`${styles.side} ${styles.right}`} />
+                    <img
+                      src={`assets/tutorial/${images[2]}.png`}
+                      alt=""
+                      className={`${styles.side} ${styles.right}`}
+                    />
                   </div>
                   <SeriesRecapText text={l[text]} withShadow />
                 </div>

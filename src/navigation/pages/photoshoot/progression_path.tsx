@@ -110,7 +110,15 @@ export function ProgressionFlow({ insets, photoshoot, pathSize, openDesign }: Pr
         />
       );
     } else if (b.child.kind === 'reward') {
-      child = <RewardStepView index={b.child.index} image={b.child.image} width={b.width} height={b.height} scale={kx} />;
+      child = (
+        <RewardStepView
+          index={b.child.index}
+          image={b.child.image}
+          width={b.width}
+          height={b.height}
+          scale={kx}
+        />
+      );
     }
     return (
       <div
@@ -131,7 +139,8 @@ export function ProgressionFlow({ insets, photoshoot, pathSize, openDesign }: Pr
 
   const onScroll = () => {
     const el = scroller.current;
-    if (el !== null) _scrollMemory.set(photoshoot.pathImageUrl, el.scrollHeight - el.clientHeight - el.scrollTop);
+    if (el !== null)
+      _scrollMemory.set(photoshoot.pathImageUrl, el.scrollHeight - el.clientHeight - el.scrollTop);
   };
 
   const topSpacer = !unlocked ? 0 : layout.topLeft ? verticalInsets : verticalInsets / 2;
@@ -145,7 +154,10 @@ export function ProgressionFlow({ insets, photoshoot, pathSize, openDesign }: Pr
             src={defaultPathTiles[i % 4]}
             alt=""
             className={styles.tile}
-            style={{ top: (layout.boxes.length - i - 1) * fallbackStepHeight * kx, height: fallbackStepHeight * kx }}
+            style={{
+              top: (layout.boxes.length - i - 1) * fallbackStepHeight * kx,
+              height: fallbackStepHeight * kx,
+            }}
           />
         ))}
         {layout.boxes.map(box)}
@@ -174,7 +186,11 @@ export function ProgressionFlow({ insets, photoshoot, pathSize, openDesign }: Pr
         ref={scroller}
         className={styles.scroller}
         onScroll={onScroll}
-        style={layout.fallback ? undefined : { paddingTop: (1000 * H) / pathSize.height, paddingBottom: (1000 * H) / pathSize.height }}
+        style={
+          layout.fallback
+            ? undefined
+            : { paddingTop: (1000 * H) / pathSize.height, paddingBottom: (1000 * H) / pathSize.height }
+        }
       >
         <GrayedOut grayedOut={!unlocked}>{content}</GrayedOut>
       </div>
