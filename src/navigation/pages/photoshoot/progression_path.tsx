@@ -68,6 +68,7 @@ export function ProgressionFlow({ insets, photoshoot, pathSize, openDesign }: Pr
   const scroller = useRef<HTMLDivElement>(null);
   const kx = layout.fallback ? W / fallbackPathWidth : W / pathSize.width;
   const ky = layout.fallback ? kx : H / pathSize.height;
+  const topSpacer = !unlocked ? 0 : layout.topLeft ? verticalInsets : verticalInsets / 2;
   const contentHeight = layout.fallback ? (W * layout.referenceHeight) / fallbackPathWidth : H;
 
   // Each path keeps its scroll position while the page lives; it starts at the bottom.
@@ -88,7 +89,9 @@ export function ProgressionFlow({ insets, photoshoot, pathSize, openDesign }: Pr
         screenHeight: m.height,
         k: ky,
       });
-      _animateToOffset(el, offset);
+      // The formula measures from the top of the path's stack; here the image's margin and the top
+      // spacer lie above it inside the scroll view.
+      _animateToOffset(el, offset - (1000 * H) / pathSize.height - topSpacer);
     });
     // Only when the current step changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -143,7 +146,6 @@ export function ProgressionFlow({ insets, photoshoot, pathSize, openDesign }: Pr
       _scrollMemory.set(photoshoot.pathImageUrl, el.scrollHeight - el.clientHeight - el.scrollTop);
   };
 
-  const topSpacer = !unlocked ? 0 : layout.topLeft ? verticalInsets : verticalInsets / 2;
   const content = layout.fallback ? (
     <div className={styles.column}>
       <div style={{ height: layout.topLeft ? 170 : 120 }} />
