@@ -41,7 +41,11 @@ test('the photoshoot tab: the path, a lookbook vote round, the reward step, the 
 }) => {
   test.setTimeout(180_000);
   const { page, id } = await newPlayerAtHome(browser);
-  await seedPlayer(id, { wallet: { crowns: 125 }, customData: { ftue_did_explain_photoshoot: true } });
+  // Enough to pay for the seeded looks' garments.
+  await seedPlayer(id, {
+    wallet: { crowns: 125, cash: 20_000, gold: 500 },
+    customData: { ftue_did_explain_photoshoot: true },
+  });
   const shoots = page.waitForResponse((r) => r.url().includes('/api/fetchPhotoShoots'));
   await page.reload();
   const ladder = (
@@ -62,12 +66,19 @@ test('the photoshoot tab: the path, a lookbook vote round, the reward step, the 
   await expect(vote).toHaveAttribute('data-state', 'CURRENT');
   await expect(page.getByTestId('photoshoot-step-4')).toHaveAttribute('data-state', 'LOCKED');
   await expect(page.getByText('Step #4', { exact: true })).toBeAttached();
-  await expect(vote.getByText('Vote', { exact: true })).toBeVisible({ timeout: 30_000 });
+  await expect(vote.getByText('Vote', { exact: true })).toBeVisible();
   await page.waitForTimeout(600);
   await page.screenshot({ path: 'test-results/photoshoot-path.png' });
 
-  await vote.getByText('Vote', { exact: true }).tap();
-  await expect(page.getByText('Like Session!', { exact: true })).toBeVisible({ timeout: 20_000 });
+  // The first tap fetches a round; a round whose pictures are still being drawn is not offered, and
+  // the page that opens closes again, so the player taps once more.
+  await tapUntilShown(
+    vote.getByText('Vote', { exact: true }),
+    page.getByText('Like Session!', { exact: true }),
+    {
+      timeout: 60_000,
+    },
+  );
   await expect(page.locator('[data-testid="lookbook-voting-progress"] > span')).toHaveCount(10);
   await page.waitForTimeout(500);
   await page.screenshot({ path: 'test-results/lookbook-voting.png' });
@@ -107,13 +118,18 @@ test('the photoshoot tab: the path, a lookbook vote round, the reward step, the 
   const record = await serverRecord(id);
   expect(record.lookbook_votes).toHaveLength(10);
   expect(record.follows.following).toHaveLength(2);
-  expect(
-    record.grants.filter((g) => g.reason === 'submitLookBooksVote' || g.reason === 'applyReward').length,
-  ).toBeGreaterThanOrEqual(2);
+  // One grant for the round (the services' own, or the fallback the app applies) and one for the step.
+  const reasons = record.grants.map((g) => g.reason);
+  expect(reasons.filter((r) => r === 'submitLookbookVotes' || r === 'applyReward')).toHaveLength(2);
 
   await page.getByRole('tab', { name: 'Lookbook' }).tap();
   await expect(page.getByTestId('lookbook-list')).toBeVisible();
-  await expect(page.locator('[data-testid="lookbook-portrait"][data-placeholder="false"]')).toHaveCount(2);
+
+  await page.waitForTimeout(1000);
+  await page.screenshot({ path: 'test-results/photoshoot-lookbook.png' });
+  await expect(page.locator('[data-testid="lookbook-portrait"][data-placeholder="false"]')).toHaveCount(2, {
+    timeout: 10_000,
+  });
   await expect(page.locator('[data-testid^="award-"]').first()).toBeVisible();
   await page.waitForTimeout(600);
   await page.screenshot({ path: 'test-results/photoshoot-lookbook.png' });
@@ -122,8 +138,8 @@ test('the photoshoot tab: the path, a lookbook vote round, the reward step, the 
   await page.getByTestId('photoshoot-selector-button').tap();
   const selector = page.getByTestId('photoshoot-selector');
   await expect(selector.locator('[data-testid^="selector-card-"]')).toHaveCount(2, { timeout: 10_000 });
-  await expect(selector.getByText('Complete previous Photoshoot to unlock')).toBeVisible();
   await page.waitForTimeout(1200);
   await page.screenshot({ path: 'test-results/photoshoot-selector.png' });
+  await expect(selector.getByText('Complete the previous photoshoot to unlock this one')).toBeVisible();
   await page.context().close();
 });

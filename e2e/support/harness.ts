@@ -281,7 +281,7 @@ export async function seedFinishedLook(playerId: string, rank = 4): Promise<Serv
   return _devCall('POST', `/dev/players/${encodeURIComponent(playerId)}/finished-look`, { rank });
 }
 
-/** Submits a look of free garments to each challenge through the services' submission, as the player would. */
+/** Submits a look to each challenge through the services' submission, as the player would. */
 export async function seedSubmittedLooks(
   playerId: string,
   challengeIds: readonly string[],

@@ -849,7 +849,7 @@ function _acceptLook(
 }
 
 /**
- * Submits a look of free garments to each listed challenge through the submission's own path, as the
+ * Submits a look to each listed challenge, its garments chosen as a bot's, through the submission's own path, as the
  * player would; a development seed. Answers the looks' design ids.
  */
 export function seedSubmittedLooks(
@@ -863,17 +863,8 @@ export function seedSubmittedLooks(
     if (c === null) throw notFound(`No challenge ${id}`);
     const sceneId = _sceneOf(id);
     const scene = hasPackJson(`scenes/${sceneId}.json`) ? readPackJson(`scenes/${sceneId}.json`) : null;
-    const catalogue = garmentCatalogue();
-    const free = (g: string) => catalogue.get(g)?.infinite === true;
     const r = seeded(`seeded-look:${playerId}:${id}`);
-    const picked = scene === null ? [] : pickLookGarments(scene, _garmentWords(), r).filter(free);
-    const used =
-      picked.length > 0
-        ? picked
-        : [...catalogue.values()]
-            .filter((g) => g.infinite && !g.exclusive)
-            .slice(0, 2)
-            .map((g) => g.id);
+    const used = scene === null ? [] : pickLookGarments(scene, _garmentWords(), r);
     const look: _LookInput = {
       challengeId: id,
       usedGarments: used,

@@ -7,6 +7,7 @@ import { popupFlags } from '../../../core/providers/popup_flags';
 import { AnimatedGestureDetector } from '../../../core/ui/animated_gesture_detector';
 import { CachedImageWithLoadingWidget } from '../../../core/ui/cached_image_with_loading_widget';
 import { useRoute } from '../../../core/ui/navigator/navigator_view';
+import { useScreenMetrics } from '../../../core/ui/screen_metrics';
 import { SlideUpDialog, SlideUpDialogBackCallback } from '../../../core/ui/slide_up_dialog';
 import { toCapitalize } from '../../../core/ui/string_casing_extension';
 import { challengeNeighbours, type SpotlightStep } from '../../../core/ui/widgets/challenge_neighbours';
@@ -284,6 +285,7 @@ function SelectorCard({
   const title = env.main.localeOf(photoshoot.title).toUpperCase();
   const done = info.completed >= info.total;
   const Banner = rewardNeighbours().BackstagePassBanner;
+  const cardWidth = useScreenMetrics().width - 40;
   return (
     <AnimatedGestureDetector uiActionEvent={UIActionEvent.Tap} onTap={onSelect}>
       <div
@@ -292,7 +294,12 @@ function SelectorCard({
         data-unlocked={info.unlocked}
       >
         <div className={info.unlocked ? styles.cardBg : `${styles.cardBg} ${styles.cardBgLocked}`}>
-          <CachedImageWithLoadingWidget imageUrl={photoshoot.thumbnailUrl} fit="cover" />
+          <CachedImageWithLoadingWidget
+            imageUrl={photoshoot.thumbnailUrl}
+            fit="cover"
+            width={cardWidth}
+            height={(cardWidth * 221) / 343}
+          />
         </div>
         <div className={styles.cardLeft}>
           <div className={styles.cardTitle} style={{ color: info.unlocked ? '#FFFFFF' : '#B5B5B5' }}>

@@ -150,6 +150,7 @@ export function StepCard({ number, index, width, height, scale, openDesign }: St
         className={`${styles.card} ${frameClass}`}
         data-testid={`photoshoot-step-${number}`}
         data-state={state}
+        data-vote-ready={step instanceof VoteStep ? String(voteReady) : undefined}
         style={{
           width: width * scale,
           height: height * scale,
