@@ -16,7 +16,9 @@ function photoshootOf(id: string, n: number, template: readonly string[]): Photo
 }
 
 const challenges = (n: number) =>
-  Array.from({ length: n }, (_, i) => testChallenge({ id: `c${i}`, background: `bg-${i}.png`, start: 0, end: 1 }));
+  Array.from({ length: n }, (_, i) =>
+    testChallenge({ id: `c${i}`, background: `bg-${i}.png`, start: 0, end: 1 }),
+  );
 
 const played = (challengeId: string, id = `d-${challengeId}`) =>
   new Design(id, [], [Garment.local('g1', 'g1.png')], { challengeId, imageUrl: `${id}.png` });
@@ -73,7 +75,9 @@ describe('computeLookbookBlocks', () => {
     expect(first[0]).toMatch(/^LBBlock_1_A:/);
     // Fixed for the id "autumn": a new generator per computation gives the same blocks.
     expect(summary(computeLookbookBlocks(p, challenges(9), []))).toEqual(first);
-    const other = summary(computeLookbookBlocks(photoshootOf('winter', 9, ['LBBlock_1_A']), challenges(9), []));
+    const other = summary(
+      computeLookbookBlocks(photoshootOf('winter', 9, ['LBBlock_1_A']), challenges(9), []),
+    );
     expect(other).not.toEqual(first);
   });
 

@@ -51,7 +51,10 @@ export function computeLookbookBlocks(
     if (!(step instanceof ChallengeStep)) continue;
     const c = challengesById.get(step.id);
     if (c === undefined) continue;
-    stepChallenges.push({ id: c.id, background: step.thumbnailUrl !== '' ? step.thumbnailUrl : c.background });
+    stepChallenges.push({
+      id: c.id,
+      background: step.thumbnailUrl !== '' ? step.thumbnailUrl : c.background,
+    });
   }
   const lookbookDesigns = stepChallenges.map((c) => getLookbookDesign(c, designsByChallenge));
   const blocks: LookbookBlockSpec[] = [];

@@ -53,7 +53,8 @@ function answer(testId: string) {
   act(() => vi.advanceTimersByTime(300));
 }
 
-const done = () => screen.getAllByTestId('lookbook-voting-progress')[0]!.querySelectorAll('[data-done="true"]').length;
+const done = () =>
+  screen.getAllByTestId('lookbook-voting-progress')[0]!.querySelectorAll('[data-done="true"]').length;
 
 describe('DraggableCardWidget', () => {
   it('the plain like never follows; like-and-follow does', () => {
