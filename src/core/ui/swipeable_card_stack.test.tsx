@@ -22,7 +22,9 @@ it('throws only the allowed directions, reports each throw with its card, and re
   );
   const run = (d: Parameters<SwipeController['throwCard']>[0]) => {
     act(() => controller.throwCard(d));
-    act(() => vi.advanceTimersByTime(300));
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
   };
   run('up');
   run('down');

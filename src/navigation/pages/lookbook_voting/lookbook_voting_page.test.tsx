@@ -50,7 +50,9 @@ function answer(testId: string) {
     fireEvent.pointerUp(el, { pointerId: 1 });
     fireEvent.click(el);
   });
-  act(() => vi.advanceTimersByTime(300));
+  act(() => {
+    vi.advanceTimersByTime(300);
+  });
 }
 
 const done = () =>
@@ -69,7 +71,9 @@ describe('DraggableCardWidget', () => {
     ]);
     expect(voting.followPlayer.mock.calls).toEqual([['owner-2']]);
     // After the follow's feedback, a plain like does not follow again.
-    act(() => vi.advanceTimersByTime(likeAnimationMs));
+    act(() => {
+      vi.advanceTimersByTime(likeAnimationMs);
+    });
     answer('answer-like');
     expect(voting.followPlayer).toHaveBeenCalledTimes(1);
     expect(done()).toBe(4);
@@ -82,7 +86,9 @@ describe('DraggableCardWidget', () => {
     expect(screen.getByTestId('answer-like').getAttribute('data-enabled')).toBe('false');
     // The throw takes 250 ms; 50 ms of the 400 after it have run.
     expect(voting.roundWasSeen).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(likeAnimationMs - 50 - 1));
+    act(() => {
+      vi.advanceTimersByTime(likeAnimationMs - 50 - 1);
+    });
     expect(voting.roundWasSeen).not.toHaveBeenCalled();
     await act(async () => vi.advanceTimersByTime(1));
     expect(voting.roundWasSeen).toHaveBeenCalledTimes(1);
