@@ -47,11 +47,34 @@ test('three filter layers: picked, set, unlocked, kept over a reload and submitt
   await toEditor(true);
   const editor = page.getByTestId('filters-editor');
   await expect(editor.getByRole('tab')).toHaveText(['Layer 1', 'Layer 2', 'Layer 3']);
+  // Under the filtered picture lies the engine's picture as the editor found it.
+  const frozen = editor.getByTestId('frozen-engine-frame');
+  expect(
+    await frozen.evaluate((c: HTMLCanvasElement) => {
+      const { data } = c.getContext('2d')!.getImageData(c.width / 2, c.height / 2, 1, 1);
+      return data[3];
+    }),
+  ).toBe(255);
 
+  // A new enhanced picture fades in over the painting before it: the old one shows on its own canvas.
+  await page.evaluate(() => {
+    const w = window as unknown as { crossFades: number };
+    w.crossFades = 0;
+    new MutationObserver((changes) => {
+      for (const c of changes) {
+        const el = c.target as HTMLElement;
+        if (el.dataset.testid === 'filtered-image-leaving' && el.style.visibility === 'visible')
+          w.crossFades++;
+      }
+    }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['style'] });
+  });
   const slider = editor.getByRole('slider', { name: 'intensity' });
   await editor.getByLabel('Warm', { exact: true }).tap();
   await expect(slider).toHaveValue('70');
   await expect(editor.getByTestId('filtered-image')).toBeVisible({ timeout: 20_000 });
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { crossFades: number }).crossFades))
+    .toBeGreaterThan(0);
   await page.screenshot({ path: 'test-results/filters-editor.png' });
   await slider.fill('40');
   await expect(slider).toHaveValue('40');

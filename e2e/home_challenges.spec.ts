@@ -1,25 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectHome, newPlayer, seedFinishedLook, reachHome } from './support/harness';
-
-interface LogEntry {
-  readonly tracker: string;
-  readonly name: string;
-  readonly parameters: Record<string, unknown> | null;
-}
-
-/**
- * The analytics calls this page sends to the services' log from now on (other players' roads write
- * to the same log at the same time, so the log itself cannot tell them apart).
- */
-function recordAnalytics(page: Page): LogEntry[] {
-  const sent: LogEntry[] = [];
-  page.on('request', (r) => {
-    if (r.method() !== 'POST' || !r.url().endsWith('/analytics/events')) return;
-    const body = r.postDataJSON() as { events?: LogEntry[] } | null;
-    sent.push(...(body?.events ?? []));
-  });
-  return sent;
-}
+import {
+  expectHome,
+  newPlayer,
+  recordAnalytics,
+  seedFinishedLook,
+  reachHome,
+  type LogEntry,
+} from './support/harness';
 
 /** Of the calls sent, one tracker's for the given challenges. */
 function analytics(sent: readonly LogEntry[], ids: readonly string[]): LogEntry[] {

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { newPlayer, reachHome } from './support/harness';
+import { newPlayer, reachHome, whenNetworkQuiet } from './support/harness';
 
 // A page whose code has not been downloaded yet, opened with the network gone: the player stays where
 // they were and is told, and the same tap works once the network is back.
@@ -12,6 +12,7 @@ test('"Vote" offline tells the player and keeps home; online again it opens the 
   const vote = page.getByTestId('vote-button');
   await expect(vote).toHaveAttribute('data-active', 'true', { timeout: 30_000 });
 
+  await whenNetworkQuiet(page);
   await context.setOffline(true);
   await vote.tap();
   const error = page.getByRole('dialog').filter({ hasText: 'An error occurred' });
@@ -33,7 +34,10 @@ test('"Play" offline tells the player and keeps home; online again it opens the 
   await reachHome(page);
   const challenge = page.locator('[data-testid="challenge-card"][data-challenge-id$="-stylist"]');
   await expect(challenge).toBeVisible({ timeout: 20_000 });
+  // Home's own downloads after its first frame are over once "Vote" is live.
+  await expect(page.getByTestId('vote-button')).toHaveAttribute('data-active', 'true', { timeout: 30_000 });
 
+  await whenNetworkQuiet(page);
   await context.setOffline(true);
   await challenge.tap({ position: { x: 120, y: 120 } });
   const play = page.getByTestId('challenge-details-dialog').getByText('Play', { exact: true });

@@ -225,12 +225,11 @@ test('voting: the arrow of the chosen look stands beside its score', async ({ br
   await shot(page, 'voting-arrow');
 });
 
-// The stylist bar's request box now holds the client request; the theme's place is still to be settled.
-test.fixme('stylist: every slot marker lies on the view; without drawn requests the library shows the theme', async ({
+test('stylist: every slot marker lies on the view; the bar shows the client request and the library its garments', async ({
   browser,
 }) => {
   test.setTimeout(150_000);
-  // Level 3 and more: client requests are on.
+  // Level 3 and more: client requests are on, and the stylist draws two requested garments.
   const { page } = await playerAtHome(browser, [], 400);
   const challenge = page.locator('[data-testid="challenge-card"][data-challenge-id$="-stylist"]').first();
   await expect(challenge).toBeVisible({ timeout: 20_000 });
@@ -246,8 +245,15 @@ test.fixme('stylist: every slot marker lies on the view; without drawn requests 
     expect(b.x).toBeGreaterThanOrEqual(view.x);
     expect(b.x + b.width).toBeLessThanOrEqual(Math.min(390, view.x + view.width));
   }
+  const pill = page.getByRole('button', { name: '0/2 Bonus: 0%' });
+  await expect(pill).toBeVisible();
+  const p = await box(pill);
+  expect(p.x).toBeGreaterThanOrEqual(0);
+  expect(p.x + p.width).toBeLessThanOrEqual(390);
+  expect(await isOnTop(pill)).toBe(true);
   const library = page.getByTestId('garment-library');
-  await expect(library.getByText('Challenge Theme')).toBeVisible();
-  await expect(library.getByText('Client Request Bonus')).toHaveCount(0);
+  await expect(library.getByText('Client Request Bonus')).toBeVisible();
+  await expect(library.getByText('Challenge Theme')).toHaveCount(0);
+  await expect(library.getByText('Change request')).toBeVisible();
   await shot(page, 'stylist-editor');
 });

@@ -63,8 +63,7 @@ test('Escape on the bare main menu asks to exit; "No" stays, "Yes" returns to th
   await player.context.close();
 });
 
-// The friend's profile is the real profile page now; its way back for an unknown player is still to be settled.
-test.fixme('launched with a duel link, starting to play leads to the friend\'s profile, and back to "/home"', async ({
+test('launched with a duel link, starting to play leads to the friend\'s profile, and back to "/home"', async ({
   browser,
 }) => {
   const link = encodeURIComponent('modavia://duel_victory/ABC123');
@@ -72,9 +71,14 @@ test.fixme('launched with a duel link, starting to play leads to the friend\'s p
   const { page } = player;
   await startPlaying(page);
   const profile = page.locator('[data-route="/friendProfile"]');
-  await expect(profile).toBeVisible({ timeout: 30_000 });
-  // The winner's profile page (an unknown player here, so its content may stay loading); its close leads home.
-  await profile.getByRole('button', { name: 'Close' }).first().tap();
+  await expect(profile.getByTestId('player-profile')).toBeVisible({ timeout: 30_000 });
+  // The server knows no player ABC123: the player is told, and the page's close still leads home.
+  const told = page.getByText('Unexpected server response while fetching profile');
+  await expect(told).toBeVisible({ timeout: 15_000 });
+  await page.getByText('OK', { exact: true }).tap();
+  await expect(told).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/friend-profile-unknown.png' });
+  await profile.getByRole('button', { name: 'Close' }).tap();
   await expectHome(page);
   await player.context.close();
 });

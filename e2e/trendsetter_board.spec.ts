@@ -50,7 +50,7 @@ async function openBoard(page: Page, o: { restored?: boolean } = {}): Promise<vo
   await expect(board(page)).toHaveAttribute('data-engine-board', /bg=trendsetter\//, { timeout: 30_000 });
 }
 
-/** Deselects, opens a group of the library and places its first garment the board does not use. */
+/** Deselects, opens a group of the library and places its first owned garment the board does not use. */
 async function placeFromLibrary(page: Page, group: string): Promise<void> {
   const before = await stickerCount(page);
   await page.getByTestId('trendsetter-close-library').tap();
@@ -59,12 +59,9 @@ async function placeFromLibrary(page: Page, group: string): Promise<void> {
   await page.getByTestId('trendsetter-groups').getByRole('button', { name: group, exact: true }).tap();
   const grid = page.getByTestId('trendsetter-grid');
   await expect(grid).toBeVisible();
-  const ids = await grid
-    .locator('[data-garment-id]')
-    .evaluateAll((els) => els.map((e) => e.getAttribute('data-garment-id')!));
-  const placed = await page.evaluate(() => Object.keys(localStorage).join(' '));
-  const id = ids.find((g) => !placed.includes(g) && !g.includes('background')) ?? ids[0]!;
-  await grid.getByTestId(`garment-card-${id}`).tap();
+  // A card the board uses is marked selected (the hotspot's garment came from a random group).
+  const free = grid.locator('[data-testid^="garment-card-"]:not([data-selected]):not([data-locked])');
+  await free.first().tap();
   await expect.poll(() => stickerCount(page), { timeout: 15_000 }).toBe(before + 1);
 }
 
@@ -84,9 +81,7 @@ async function dragOnBoard(page: Page, from: [number, number], to: [number, numb
   await cdp.detach();
 }
 
-// Passes through to the submitted page, but not every run yet: now and then the board's first opening
-// never ends its loading (no hotspots, no preset background); the cause is still being looked for.
-test.fixme('a sticker board is built, kept and submitted', async ({ browser }) => {
+test('a sticker board is built, kept and submitted', async ({ browser }) => {
   test.setTimeout(240_000);
   const player = await newPlayer(browser);
   const page = player.page;
@@ -132,15 +127,19 @@ test.fixme('a sticker board is built, kept and submitted', async ({ browser }) =
     .poll(async () => placements((await drawn(page)).stickers), { timeout: 15_000 })
     .toBe(placements(moved.stickers));
 
-  // Next, then Submit on the preview.
+  // Next, Done on the filters, then Submit on the preview.
   await expect(next).toHaveCount(1, { timeout: 10_000 });
   await page.getByTestId('trendsetter-bar').getByText('Next', { exact: true }).tap();
+  // The first filter layer is open to a level-5 player: its editor comes before the preview.
+  await page.getByTestId('filters-editor').getByText('Done', { exact: true }).tap();
   const preview = page.getByTestId('trendsetter-preview');
   await expect(preview).toBeVisible();
   const submit = preview
     .getByTestId('page-bottom-bar')
     .locator('[data-background="assets/ui/btn-bg-pink.png"]');
   await expect(submit).toHaveCount(1, { timeout: 20_000 });
+  // The upload picture is ready: the filtered board shows, with no loading over it.
+  await expect(preview.getByRole('progressbar')).toHaveCount(0, { timeout: 20_000 });
   await page.screenshot({ path: 'test-results/trendsetter-preview.png' });
   await preview.getByText('Submit', { exact: true }).tap();
   await closeInterstitialIfShown(page);

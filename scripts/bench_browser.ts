@@ -1,8 +1,9 @@
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
+import { build } from 'rolldown';
 import { findChromium } from './find_chromium';
 
 // What the browser benches share: Debian's Chromium, and `npm start` with its own services.
@@ -23,6 +24,42 @@ export function launchChromium(executablePath: string): Promise<Browser> {
     executablePath,
     ...(process.getuid?.() === 0 ? { chromiumSandbox: false } : {}),
   });
+}
+
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+/**
+ * Bundles the page script `input` (a file under scripts/), loads it into a blank page of headless
+ * Chromium and runs `body` with that page; closes and cleans up after.
+ */
+export async function withBenchPage(input: string, body: (page: Page) => Promise<void>): Promise<void> {
+  const executablePath = requireChromium();
+  const dir = mkdtempSync(join(tmpdir(), 'stylique-bench-page-'));
+  try {
+    const file = join(dir, 'page.js');
+    await build({
+      input,
+      platform: 'browser',
+      logLevel: 'warn',
+      output: { file, format: 'iife', minify: true },
+    });
+    const browser = await launchChromium(executablePath);
+    try {
+      const page = await browser.newPage();
+      page.on('pageerror', (e) => console.error('page error:', e.message));
+      await page.setContent('<!doctype html><html><body style="margin:0"></body></html>');
+      await page.addScriptTag({ content: readFileSync(file, 'utf8') });
+      await body(page);
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 }
 
 export interface BenchApp {
@@ -104,7 +141,10 @@ export async function displayIntervalMs(browser: Browser): Promise<number> {
  * Frames a run of frame intervals missed: an interval over 1.5 display intervals stands for the frames
  * that should have come in it; `onTime` is the share of due frames that came.
  */
-export function missedFrames(intervals: readonly number[], displayMs: number): { missed: number; onTime: number } {
+export function missedFrames(
+  intervals: readonly number[],
+  displayMs: number,
+): { missed: number; onTime: number } {
   let missed = 0;
   for (const f of intervals) if (f > 1.5 * displayMs) missed += Math.max(1, Math.round(f / displayMs) - 1);
   const due = intervals.length + missed;

@@ -2,7 +2,7 @@
 // the browser road does, then taps garment cards (past the 400 ms throttle) and times each tap to
 // the engine view's redrawn frame. The floor is a trivial button's tap to the next animation frame, in
 // the same page between the garment taps; then all again with the CPU slowed 4×.
-import type { Browser } from '@playwright/test';
+import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
 import { startBenchApp } from './bench_browser';
 
 export interface AppBenchRun {
@@ -17,7 +17,7 @@ export interface AppBenchResult extends AppBenchRun {
 }
 
 /** A button that does nothing, over a corner the taps leave alone. */
-const _trivialButtonScript = `(() => {
+export const trivialButtonScript = `(() => {
   const b = document.createElement('button');
   b.dataset.testid = 'bench-trivial-button';
   b.textContent = '·';
@@ -27,7 +27,7 @@ const _trivialButtonScript = `(() => {
 })()`;
 
 // Plain JavaScript for the page (a compiled function would bring the compiler's helpers along).
-const _watchScript = `(() => {
+export const tapWatchScript = `(() => {
   const b = { tapAt: 0, drawAt: 0, frameAt: 0, floorAt: 0, before: '' };
   window.__tapBench = b;
   const middleOf = (c) => {
@@ -75,7 +75,7 @@ export async function benchInBuiltApp(
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
     // Watches only: the time of each pointer-down, and of the first copy of the engine texture onto
     // the view whose middle strip (through the top's box, either way up) differs from before the tap.
-    await context.addInitScript({ content: _watchScript });
+    await context.addInitScript({ content: tapWatchScript });
     const page = await context.newPage();
     page.on('pageerror', (e) => console.error('page error:', e.message));
     page.on('console', (m) => {
@@ -102,45 +102,60 @@ export async function benchInBuiltApp(
     const cards = page.getByTestId('garment-library').locator('[data-testid^="garment-card-"]');
     await cards.first().waitFor({ timeout: 15_000 });
 
-    await page.evaluate(_trivialButtonScript);
-    const trivial = page.getByTestId('bench-trivial-button');
-    const untilFrame = (pick: () => [number, number] | null) =>
-      page
-        .waitForFunction(pick, null, { timeout: 3000, polling: 'raf' })
-        .then((h) => h.jsonValue() as Promise<[number, number]>)
-        .catch(() => null);
-    const measure = async (taps: number): Promise<AppBenchRun> => {
-      const latencies: number[] = [];
-      const floors: number[] = [];
-      let missed = 0;
-      for (let i = 0; i < taps; i++) {
-        // Two owned tops in turn, so every tap changes the look.
-        await cards.nth(i % 2 === 0 ? 0 : 2).click();
-        const timing = await untilFrame(() => {
-          const b = window.__tapBench;
-          return b.frameAt > 0 ? [b.frameAt - b.tapAt, 0] : null;
-        });
-        if (timing === null) missed++;
-        else latencies.push(timing[0]);
-        await page.waitForTimeout(gapMs);
-        await trivial.click();
-        const floor = await untilFrame(() => {
-          const b = window.__tapBench;
-          return b.floorAt > 0 ? [b.floorAt - b.tapAt, 0] : null;
-        });
-        if (floor !== null) floors.push(floor[0]);
-        await page.waitForTimeout(gapMs);
-      }
-      return { latencies, floors, missed };
-    };
-    const plain = await measure(count);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const throttled = await measure(throttledCount);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const result = await measureGarmentTaps(page, context, cards, { count, gapMs, throttledCount });
     await context.close();
-    return { ...plain, throttled };
+    return result;
   } finally {
     services.stop();
   }
+}
+
+/**
+ * Taps two garment cards in turn (`count` times, `gapMs` apart) and times each tap to the engine
+ * view's redrawn frame, with a trivial button's tap to the next frame between them; then the same
+ * `throttledCount` times with the CPU slowed 4×. The page runs `tapWatchScript` from its start.
+ */
+export async function measureGarmentTaps(
+  page: Page,
+  context: BrowserContext,
+  cards: Locator,
+  o: { count: number; gapMs: number; throttledCount: number },
+): Promise<AppBenchResult> {
+  await page.evaluate(trivialButtonScript);
+  const trivial = page.getByTestId('bench-trivial-button');
+  const untilFrame = (pick: () => [number, number] | null) =>
+    page
+      .waitForFunction(pick, null, { timeout: 3000, polling: 'raf' })
+      .then((h) => h.jsonValue() as Promise<[number, number]>)
+      .catch(() => null);
+  const measure = async (taps: number): Promise<AppBenchRun> => {
+    const latencies: number[] = [];
+    const floors: number[] = [];
+    let missed = 0;
+    for (let i = 0; i < taps; i++) {
+      // Two cards in turn, so every tap changes the look.
+      await cards.nth(i % 2 === 0 ? 0 : 2).click();
+      const timing = await untilFrame(() => {
+        const b = window.__tapBench;
+        return b.frameAt > 0 ? [b.frameAt - b.tapAt, 0] : null;
+      });
+      if (timing === null) missed++;
+      else latencies.push(timing[0]);
+      await page.waitForTimeout(o.gapMs);
+      await trivial.click();
+      const floor = await untilFrame(() => {
+        const b = window.__tapBench;
+        return b.floorAt > 0 ? [b.floorAt - b.tapAt, 0] : null;
+      });
+      if (floor !== null) floors.push(floor[0]);
+      await page.waitForTimeout(o.gapMs);
+    }
+    return { latencies, floors, missed };
+  };
+  const plain = await measure(o.count);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const throttled = await measure(o.throttledCount);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return { ...plain, throttled };
 }

@@ -71,74 +71,72 @@ const _blend = {
   multiply: (b: number, s: number) => b * s,
 };
 
-/** The strata composed in plain code, on an opaque picture. */
-function reference(
-  source: RasterImage,
-  overlays: Record<string, RasterImage>,
-  filters: FilterWithIntensity[],
-) {
-  const { width: w, height: h } = source;
-  const enhancer = filters[0]!;
-  const coloured = source.pixels.slice();
-  applyColorMatrix(coloured, convertEnhancerFilterToColorFilter(enhancer.enhancer!));
-  return runPixelPass(coloured, w, h, enhancer.enhancer!, cpuGraphics).then((enhanced) => {
-    const out = new Float64Array(source.pixels.length);
-    const a = Math.min(1, enhancer.intensity);
-    for (let i = 0; i < out.length; i++)
-      out[i] = i % 4 === 3 ? 255 : source.pixels[i]! * (1 - a) + enhanced[i]! * a;
-    for (const f of filters.slice(1)) {
-      const o = f.overlays![0]!;
-      const img = overlays[o.overlayUrl]!.pixels.slice();
-      applyColorMatrix(
-        img,
-        colorFilterForAlphaScaleAndBlendMode(o.alphaScale * f.intensity * 2, o.blendingMode),
-      );
-      const blend = _blend[o.blendingMode as 'screen' | 'multiply'];
-      for (let i = 0; i < out.length; i += 4) {
-        const as = img[i + 3]! / 255;
-        for (let c = 0; c < 3; c++) {
-          const cb = out[i + c]! / 255;
-          const cs = img[i + c]! / 255;
-          out[i + c] = ((1 - as) * cb + as * blend(cb, cs)) * 255;
-        }
-      }
-    }
-    return { enhanced, picture: Uint8ClampedArray.from(out, (v) => Math.round(v)) };
-  });
+const _opaque = (p: Uint8ClampedArray) => p.map((v, i) => (i % 4 === 3 ? 255 : v));
+
+/** The enhanced image at its intensity over the source, in plain code, on an opaque picture. */
+function referenceEnhanced(source: RasterImage, enhanced: Uint8ClampedArray, intensity: number) {
+  const a = Math.min(1, intensity);
+  return Float64Array.from(source.pixels, (v, i) => (i % 4 === 3 ? 255 : v * (1 - a) + enhanced[i]! * a));
 }
 
-async function check(): Promise<{ pixelOpsExact: boolean; worstMatrix: number; worstPicture: number }> {
+/** One overlay blended over `below` (an opaque picture), in plain code. */
+function referenceOverlay(below: Uint8ClampedArray, overlay: RasterImage, f: FilterWithIntensity) {
+  const o = f.overlays![0]!;
+  const img = overlay.pixels.slice();
+  applyColorMatrix(img, colorFilterForAlphaScaleAndBlendMode(o.alphaScale * f.intensity * 2, o.blendingMode));
+  const blend = _blend[o.blendingMode as 'screen' | 'multiply'];
+  const out = Float64Array.from(below);
+  for (let i = 0; i < out.length; i += 4) {
+    const as = img[i + 3]! / 255;
+    for (let c = 0; c < 3; c++) {
+      const cb = below[i + c]! / 255;
+      const cs = img[i + c]! / 255;
+      out[i + c] = ((1 - as) * cb + as * blend(cb, cs)) * 255;
+    }
+  }
+  return out;
+}
+
+/** The largest difference of the 8-bit values, the reference rounded as the painting stores it. */
+function worstDifference(a: ArrayLike<number>, b: ArrayLike<number>): number {
+  let worst = 0;
+  for (let i = 0; i < a.length; i++) worst = Math.max(worst, Math.abs(a[i]! - Math.round(b[i]!)));
+  return worst;
+}
+
+async function check(): Promise<{ pixelOpsExact: boolean; worstMatrix: number; worstStep: number }> {
   const w = 24;
   const h = 16;
   const source = gradient(w, h, 1);
   const overlays = { 'screen.png': overlay(w, h, 2), 'multiply.png': overlay(w, h, 3) };
   const filters = filtersOf(0);
-  const ref = await reference(source, overlays, filters);
-  const gpuColoured = await mainThreadGraphics().colorMatrix(
-    source.pixels,
-    w,
-    h,
-    convertEnhancerFilterToColorFilter(script(0)),
-  );
+  const matrix = convertEnhancerFilterToColorFilter(script(0));
+  const gpuColoured = await mainThreadGraphics().colorMatrix(source.pixels, w, h, matrix);
   const cpuColoured = source.pixels.slice();
-  applyColorMatrix(cpuColoured, convertEnhancerFilterToColorFilter(script(0)));
-  let worstMatrix = 0;
-  for (let i = 0; i < cpuColoured.length; i++)
-    worstMatrix = Math.max(worstMatrix, Math.abs(cpuColoured[i]! - gpuColoured[i]!));
+  applyColorMatrix(cpuColoured, matrix);
+  const worstMatrix = worstDifference(cpuColoured, gpuColoured);
   // The pixel operations on the same coloured buffer must agree exactly.
   const app = await runPixelPass(cpuColoured.slice(), w, h, script(0), mainThreadGraphics());
-  const refOps = await runPixelPass(cpuColoured.slice(), w, h, script(0), cpuGraphics);
-  const pixelOpsExact = app.every((v, i) => v === refOps[i]);
-  // The painted picture against the plain-code composition, from the processor's colour pass.
+  const enhanced = await runPixelPass(cpuColoured.slice(), w, h, script(0), cpuGraphics);
+  const pixelOpsExact = app.every((v, i) => v === enhanced[i]);
+  // Each blend step of the painting against plain code, from the painting's own picture before it:
+  // the canvas keeps 8 bits between strata, so the steps are compared, not their sum.
   const state = stateFor(source, overlays);
   await state.loadDependencies({ imageBytes: new Uint8Array(1), filters });
-  state.enhancedImage = { width: w, height: h, pixels: ref.enhanced };
-  const canvas = await state.render(w, h);
-  const painted = context2d(canvas).getImageData(0, 0, w, h).data;
-  let worstPicture = 0;
-  for (let i = 0; i < painted.length; i++)
-    worstPicture = Math.max(worstPicture, Math.abs(painted[i]! - ref.picture[i]!));
-  return { pixelOpsExact, worstMatrix, worstPicture };
+  state.enhancedImage = { width: w, height: h, pixels: enhanced };
+  const all = state.loadedOverlays;
+  const painted: Uint8ClampedArray[] = [];
+  for (let n = 0; n <= all.length; n++) {
+    state.loadedOverlays = all.slice(0, n);
+    painted.push(_opaque(context2d(await state.render(w, h)).getImageData(0, 0, w, h).data));
+  }
+  let worstStep = worstDifference(painted[0]!, referenceEnhanced(source, enhanced, filters[0]!.intensity));
+  for (let n = 1; n <= all.length; n++) {
+    const f = filters[n]!;
+    const ref = referenceOverlay(painted[n - 1]!, overlays[f.overlays![0]!.overlayUrl as 'screen.png'], f);
+    worstStep = Math.max(worstStep, worstDifference(painted[n]!, ref));
+  }
+  return { pixelOpsExact, worstMatrix, worstStep };
 }
 
 /** Of each pipeline run: the time until the enhanced image and overlays were ready. */

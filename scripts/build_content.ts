@@ -1255,6 +1255,80 @@ const _missionTexts: readonly (readonly [string, string])[] = [
   ['tid_mission_desc_complete_collection_group', 'Complete {quantity} collection groups'],
 ];
 
+// The editorial posts' texts of the local services' community pack (server/content/live/community.json).
+const _feedTexts: readonly (readonly [string, string, string, string, string])[] = [
+  [
+    'feed_welcome_title',
+    'Welcome to the feed!',
+    'Bienvenue sur le fil !',
+    '¡Bienvenida al feed!',
+    'Willkommen im Feed!',
+  ],
+  [
+    'feed_welcome_text',
+    'Share your looks and discover the community’s favourites.',
+    'Partage tes looks et découvre les favoris de la communauté.',
+    'Comparte tus looks y descubre los favoritos de la comunidad.',
+    'Teile deine Looks und entdecke die Favoriten der Community.',
+  ],
+  ['feed_welcome_link', 'Visit the shop', 'Voir la boutique', 'Ver la tienda', 'Zum Shop'],
+  [
+    'feed_lumen_title',
+    'Lumen Street arrives',
+    'Lumen Street arrive',
+    'Llega Lumen Street',
+    'Lumen Street ist da',
+  ],
+  [
+    'feed_lumen_text',
+    'Neon nights, bold cuts: the new street collection is here.',
+    'Nuits néon, coupes audacieuses : la nouvelle collection street est là.',
+    'Noches de neón, cortes audaces: llega la nueva colección urbana.',
+    'Neonnächte, kühne Schnitte: die neue Street-Kollektion ist da.',
+  ],
+  [
+    'feed_duo_title',
+    'Two ways to shine',
+    'Deux façons de briller',
+    'Dos formas de brillar',
+    'Zwei Wege zu glänzen',
+  ],
+  [
+    'feed_duo_text_1',
+    'Pick a new piece in the shop.',
+    'Choisis une nouvelle pièce dans la boutique.',
+    'Elige una prenda nueva en la tienda.',
+    'Such dir ein neues Teil im Shop aus.',
+  ],
+  [
+    'feed_duo_text_2',
+    'Browse the lookbook online.',
+    'Parcours le lookbook en ligne.',
+    'Mira el lookbook en línea.',
+    'Blättere online im Lookbook.',
+  ],
+  ['feed_duo_link_shop', 'Shop', 'Boutique', 'Tienda', 'Shop'],
+  ['feed_duo_link_web', 'Lookbook', 'Lookbook', 'Lookbook', 'Lookbook'],
+  ['feed_plain_title', 'Partner picks', 'Sélection partenaires', 'Selección de socios', 'Partner-Auswahl'],
+  [
+    'feed_plain_text',
+    'Real pieces from our partner brands.',
+    'De vraies pièces de nos marques partenaires.',
+    'Prendas reales de nuestras marcas asociadas.',
+    'Echte Teile unserer Partnermarken.',
+  ],
+  ['feed_plain_link', 'See the e-shop', 'Voir l’e-shop', 'Ver la tienda online', 'Zum E-Shop'],
+  ['feed_future_title', 'Coming soon', 'Bientôt', 'Próximamente', 'Demnächst'],
+  [
+    'feed_future_text',
+    'Something new is on its way.',
+    'Quelque chose de nouveau arrive.',
+    'Algo nuevo está en camino.',
+    'Etwas Neues ist unterwegs.',
+  ],
+  ['feed_future_link', 'Learn more', 'En savoir plus', 'Más información', 'Mehr erfahren'],
+];
+
 function _serverTexts(): _Json[] {
   return [
     ..._careerTitles.map(([key, en, fr, es, de]) => ({ text_id: `tid_career_title_${key}`, en, fr, es, de })),
@@ -1269,6 +1343,7 @@ function _serverTexts(): _Json[] {
     ..._lootBoxTexts,
     ..._featureTexts.map(([text_id, en, fr]) => ({ text_id, en, fr, es: null, de: null })),
     ..._missionTexts.map(([text_id, en]) => ({ text_id, en, fr: null, es: null, de: null })),
+    ..._feedTexts.map(([text_id, en, fr, es, de]) => ({ text_id, en, fr, es, de })),
     {
       text_id: 'tid_maintenance_message',
       en: 'We are giving the studio a makeover. Back soon!',

@@ -5,9 +5,9 @@ import { launchChromium, startBenchApp } from './bench_browser';
 import { findChromium } from './find_chromium';
 import { measureInitialJavaScript, totalKb, type LoadedScript } from './initial_javascript';
 
-// The start-up's providers (season, photoshoot, shop, voting) and feature registrations load before home;
-// the target is 360 KB, not yet met.
-const budgetKb = 410;
+// The feature registrations, the central state and the kit load before home; the target is 360 KB, not
+// yet met.
+const budgetKb = 372;
 const targetKb = 360;
 const aimKb = 300;
 

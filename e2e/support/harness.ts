@@ -214,6 +214,21 @@ export interface ServerRecord {
     readonly photo_shoot_id: string;
     readonly liked: boolean;
   }[];
+  /** The player's own feed posts, oldest first. */
+  readonly posts: readonly {
+    readonly id: string;
+    readonly challenge_id: string | null;
+    readonly design_id: string;
+    readonly description: string;
+  }[];
+  /** Sweepstake tickets earned, oldest first. */
+  readonly tickets: readonly {
+    readonly event_id: string;
+    readonly action: string;
+    readonly tickets: number;
+  }[];
+  /** The player's cloud-save documents by id. */
+  readonly cloud_saves: Readonly<Record<string, unknown>>;
 }
 
 function _base(): string {
@@ -347,6 +362,29 @@ export async function throughStartUp(page: Page): Promise<void> {
 }
 
 /**
+ * Waits until the page has started no request for `quietMs` (at most `timeoutMs`): the start-up's
+ * background fetches (store prices, season, shop) are done, so a test that cuts the network next
+ * meets only the errors of what it taps.
+ */
+export async function whenNetworkQuiet(page: Page, quietMs = 1000, timeoutMs = 15_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  let seen = -1;
+  let since = Date.now();
+  while (Date.now() < deadline) {
+    const count = await page.evaluate(() => {
+      // The default buffer of 250 entries fills during a cold start; later requests must still count.
+      performance.setResourceTimingBufferSize(100_000);
+      return performance.getEntriesByType('resource').length;
+    });
+    if (count !== seen) {
+      seen = count;
+      since = Date.now();
+    } else if (Date.now() - since >= quietMs) return;
+    await page.waitForTimeout(100);
+  }
+}
+
+/**
  * Waits until what the player sees has come to rest: every CSS animation or transition under way ends
  * (pulses and spinners that loop for ever do not count).
  */
@@ -378,4 +416,25 @@ export async function tapUntilShown(
     await target.tap({ position: o.position, timeout: 2000 }).catch(() => {});
     await next.waitFor({ state: 'visible', timeout: 500 }).catch(() => {});
   }
+}
+
+/** One analytics call as the services' log holds it. */
+export interface LogEntry {
+  readonly tracker: string;
+  readonly name: string;
+  readonly parameters: Record<string, unknown> | null;
+}
+
+/**
+ * The analytics calls this page sends to the services' log from now on (other players' roads write
+ * to the same log at the same time, so the log itself cannot tell them apart).
+ */
+export function recordAnalytics(page: Page): LogEntry[] {
+  const sent: LogEntry[] = [];
+  page.on('request', (r) => {
+    if (r.method() !== 'POST' || !r.url().endsWith('/analytics/events')) return;
+    const body = r.postDataJSON() as { events?: LogEntry[] } | null;
+    sent.push(...(body?.events ?? []));
+  });
+  return sent;
 }

@@ -543,6 +543,48 @@ describe('photoshoots and lookbooks', () => {
       { photo_shoot_id: shoot.id, votes: 1, likes: 1, has_backstage_pass: false },
     ]);
   });
+  it('stores a redesign beside the first look, charged for what it lacks, with no reward and no crowns', async () => {
+    clock.set(noonMs);
+    const p = await signIn(server.url);
+    const shoot = Photoshoot.fromJson(
+      ((await p.call('/api/fetchPhotoShoots', {})).body.data as unknown[])[0],
+    );
+    const step = (
+      (await p.call('/api/fetchNewChallengesV2', { photo_shoots: [shoot.id] })).body.data as {
+        id: string;
+      }[]
+    )[0]!.id;
+    const start = await profile(p);
+    const first = await submit(p, lookBody(step, ['top-tshirt_01'], { photo_shoot_id: shoot.id }));
+    const afterFirst = await profile(p);
+    expect(first.status).toBe(200);
+    expect(afterFirst.crowns).toBeGreaterThan(start.crowns);
+
+    const unowned = [...garments.values()].find(
+      (g) =>
+        !g.unlockedByDefault &&
+        !g.isExclusiveItem &&
+        !afterFirst.stock.garments.has(g.id) &&
+        g.unlockPrice.type === 'CASH' &&
+        g.unlockPrice.amount > 0 &&
+        g.unlockPrice.amount <= afterFirst.cash,
+    )!;
+    const again = await submit(p, lookBody(step, [unowned.id], { photo_shoot_id: shoot.id }));
+    expect(again.status).toBe(200);
+    const afterRedesign = await profile(p);
+    expect([afterRedesign.crowns, afterRedesign.gold, afterRedesign.tokens]).toEqual([
+      afterFirst.crowns,
+      afterFirst.gold,
+      afterFirst.tokens,
+    ]);
+    expect(afterRedesign.cash).toBeLessThanOrEqual(afterFirst.cash - unowned.unlockPrice.amount);
+    expect(afterRedesign.stock.garments.has(unowned.id)).toBe(true);
+    const lb = Lookbook.fromJson(
+      ((await p.call('/api/fetchLookBooksData', { photo_shoots: [shoot.id] })).body.data as unknown[])[0],
+      garments,
+    );
+    expect(lb.designs.map((d) => d.usedGarments.map((g) => g.id))).toEqual([['top-tshirt_01'], [unowned.id]]);
+  });
 });
 
 describe('one player across the areas', () => {

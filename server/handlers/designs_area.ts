@@ -529,6 +529,8 @@ function _countUses(ids: readonly string[]): Map<string, number> {
  * leave the stock, never below 0. Unknown items, looks worth less than they claim and exclusive items
  * not owned are refused.
  */
+const _noReward: Grant = { cash: 0, gold: 0, tokens: 0, crowns: 0, experience: 0, garments: {}, filters: {} };
+
 function _submissionChange(
   db: Db,
   playerId: string,
@@ -537,6 +539,8 @@ function _submissionChange(
   ignoreStock: boolean,
   /** A photoshoot look with the backstage pass: every garment of it is free. */
   free = false,
+  /** The look's points become crowns; a redesign earns none. */
+  earnsCrowns = true,
 ): LedgerChange {
   const garments = garmentCatalogue(look.variant);
   const filters = filterCatalogue();
@@ -583,7 +587,7 @@ function _submissionChange(
     cash: reward.cash - paid.cash,
     gold: reward.gold - paid.gold,
     tokens: reward.tokens - paid.tokens,
-    crowns: reward.crowns + look.cost,
+    crowns: reward.crowns + (earnsCrowns ? look.cost : 0),
     experience: reward.experience,
     ...(ignoreStock
       ? {}
@@ -623,6 +627,8 @@ interface _Placement {
   readonly groupId: string;
   readonly claimKey: string;
   readonly readyAt: number;
+  /** A later look of a photoshoot step: charged for what it lacks, with no reward and no crowns. */
+  readonly redesign?: boolean;
 }
 
 function _openAt(c: ChallengeDef, nowMs: number): void {
@@ -666,7 +672,15 @@ function _place(
   if (c.photoShootId !== '') {
     if (look.photoShootId !== c.photoShootId)
       throw invalidParams('photo_shoot_id does not match the challenge');
-    return { kind: 'photoshoot', groupId: '', claimKey: `submit:${c.id}`, readyAt: 0 };
+    // A redesign is stored beside the first look; only the first earns the step's reward.
+    const redesign = _ownLooksOf(db, playerId, c.id, 'photoshoot').length > 0;
+    return {
+      kind: 'photoshoot',
+      groupId: '',
+      claimKey: redesign ? `submit:photoshoot-redesign:${c.id}:${nowMs}` : `submit:${c.id}`,
+      readyAt: 0,
+      redesign,
+    };
   }
   if (look.photoShootId !== '') throw invalidParams('The challenge is not of that photoshoot');
   if (c.isDuel) {
@@ -826,7 +840,12 @@ function _acceptLook(
     const twin = challenged === null ? _storedTwin(db, playerId, c, look) : undefined;
     if (twin !== undefined) throw _alreadyStored(twin);
     const placement = _place(db, playerId, c, look, challenged, now);
-    const reason = placement.kind === 'photoshoot' ? 'submitPhotoshootDesign' : 'submitDesign';
+    const redesign = placement.redesign === true;
+    const reason = redesign
+      ? 'redesignPhotoshootDesign'
+      : placement.kind === 'photoshoot'
+        ? 'submitPhotoshootDesign'
+        : 'submitDesign';
     applyChange(
       db,
       playerId,
@@ -835,9 +854,10 @@ function _acceptLook(
         db,
         playerId,
         look,
-        c.submissionReward,
+        redesign ? _noReward : c.submissionReward,
         false,
         placement.kind === 'photoshoot' && hasBackstagePass(db, playerId, c.photoShootId),
+        !redesign,
       ),
       { nowMs: now, claimKey: placement.claimKey },
     );

@@ -11,7 +11,11 @@
  *                                                     "used_garments", "used_filters", "background"}],
  *                                        "voting": {"voted": [{"group_id", "kind"}], "rounds": [...]},
  *                                        "follows": {"following": [ids], "followers": [ids]},
- *                                        "reports": [{"player_id", "parts": ["player_name", ...]}]}
+ *                                        "reports": [{"player_id", "parts": ["player_name", ...]}],
+ *                                        "posts": [{"id", "challenge_id", "design_id", "description"}]
+ *                                        (the player's own, not deleted, oldest first),
+ *                                        "tickets": [{"event_id", "action", "tickets"}] (oldest first),
+ *                                        "cloud_saves": {"<save id>": <document>}}
  *   POST /dev/players/<id>/custom-data  {"data": {"<key>": <value> | null}}   (null removes a key)
  *   POST /dev/players/<id>/wallet       {"cash"?, "gold"?, "tokens"?, "crowns"?}  (whole numbers ≥ 0;
  *                                        crowns also set the career level they reach and, in
@@ -144,7 +148,35 @@ function _record(db: Db, playerId: string, nowMs: number): Record<string, unknow
       )
       .all(playerId)
       .map((r) => ({ player_id: r.player_id, parts: r.parts === '' ? [] : r.parts.split(',') })),
+    posts: db
+      .prepare<[string], { id: string; challenge_id: string | null; design_id: string; description: string }>(
+        `SELECT id, challenge_id, design_id, description FROM feed_posts
+         WHERE player_id = ? AND kind = 'player' AND deleted = 0 ORDER BY seq`,
+      )
+      .all(playerId),
+    tickets: db
+      .prepare<[string], { event_id: string; action: string; tickets: number }>(
+        'SELECT event_id, action, tickets FROM sweepstake_tickets WHERE player_id = ? ORDER BY added_at, rowid',
+      )
+      .all(playerId),
+    cloud_saves: Object.fromEntries(
+      db
+        .prepare<[string], { save_id: string; data: string }>(
+          'SELECT save_id, data FROM profile_cloud_saves WHERE player_id = ? ORDER BY save_id',
+        )
+        .all(playerId)
+        .map((r) => [r.save_id, _jsonOrText(r.data)]),
+    ),
   };
+}
+
+/** A stored document as its value; one that is no JSON as its text. */
+function _jsonOrText(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
 }
 
 /** A stored list of ids, in its order; an unreadable one reads as empty. */

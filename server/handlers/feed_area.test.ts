@@ -138,9 +138,14 @@ describe('paging', () => {
     const reply = await (await player('Gus')).api('fetchFeed', { quantity: 50, language: 'en' });
     const all = (reply.body.data as unknown[]).length;
     const page = FeedResponse.fromFeedReply(reply.body, Date.now());
+    // Newest first; the news-only post stays out of the feed.
     expect(page.posts.filter((p) => p instanceof CustomPost).map((p) => p.id)).toEqual([
+      'post_editorial_future',
+      'post_editorial_plain',
+      'post_editorial_duo',
       'post_editorial_welcome',
     ]);
+    expect(page.posts.filter((p) => p.lovedTag).map((p) => p.id)).toEqual(['post_bot_2']);
     expect(all - page.posts.length).toBe(1);
     expect(page.careerPlayersStats?.get('BOT000000000001')).toBe(2);
   });

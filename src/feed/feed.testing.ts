@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import { Comment } from './data/comment';
 import { Post } from './data/post';
 
@@ -46,4 +47,23 @@ export function comment(id: string, text = 'hi'): Comment {
     postedAt: 1,
     playerId: 'u1',
   });
+}
+
+/** A share service with the given apps installed; every hand-over is a spy. */
+export function fakeShareHelper(
+  installed: Partial<Record<'telegram' | 'whatsapp' | 'twitter' | 'facebook' | 'instagram', boolean>>,
+) {
+  return {
+    isTelegramAvailable: installed.telegram ?? false,
+    isWhatsAppAvailable: installed.whatsapp ?? false,
+    isTwitterAvailable: installed.twitter ?? false,
+    isFacebookAvailable: installed.facebook ?? false,
+    isInstagramAvailable: installed.instagram ?? false,
+    shareOnTelegram: vi.fn(() => Promise.resolve()),
+    shareOnWhatsApp: vi.fn(() => Promise.resolve()),
+    shareOnTwitter: vi.fn(() => Promise.resolve()),
+    shareOnFacebookStories: vi.fn(() => Promise.resolve()),
+    shareOnInstagramStories: vi.fn(() => Promise.resolve()),
+    shareUsingNativeAPI: vi.fn(() => Promise.resolve()),
+  };
 }

@@ -15,6 +15,7 @@ import { TutorialFlowStep } from '../tutorial/tutorial_flow_step';
 import { DuelVisibilityScope, FilterSessionScope } from './action_phase_scopes';
 import { DuelOpponentDesignVisibilityProvider } from './duels/duel_opponent_design_visibility_provider';
 import { createFilterSession, installedFiltersEditor, type FilterSession } from './filters/filter_session';
+import { PhotoshootActionPhase } from './photoshoot/ui/photoshoot_action_phase';
 import { SceneProvider } from './scenes_provider';
 import { StylistProvider } from './stylist/provider/stylist_provider';
 import { StylistEditor } from './stylist/ui/stylist_editor';
@@ -38,8 +39,10 @@ export function ActionPhasePage({ args }: { readonly args: RouteArguments }) {
     bus.fire(new EnterGameplay(challenge));
     return () => bus.fire(new ExitGameplay());
   }, [challenge]);
-  // The photoshoot and sticker-board editors belong to their own features.
-  if (editorOfMode(challenge.gameplayMode) !== 'stylist') {
+  const kind = editorOfMode(challenge.gameplayMode);
+  if (kind === 'photoshoot') return <PhotoshootActionPhase challenge={challenge} />;
+  // The sticker-board editor belongs to its own feature.
+  if (kind !== 'stylist') {
     const Editor = installedGameplayEditor(challenge.gameplayMode);
     // Opening an editor that is not installed is refused before the route is pushed.
     return Editor === null ? <PlaceholderPage name="/gameplay" args={args} /> : <Editor args={args} />;

@@ -14,19 +14,19 @@ export type GameplayEditor = ComponentType<{ readonly args: Readonly<Record<stri
 
 declare module '../core/app_constants' {
   interface AppSingletons {
-    /** The photoshoot and sticker-board editors, installed by their features; none: not available yet. */
-    gameplayEditors: Partial<Record<Exclude<GameplayEditorKind, 'stylist'>, GameplayEditor>>;
+    /** The sticker-board editor, installed by its feature; none: not available yet. */
+    gameplayEditors: Partial<Record<'trendsetter', GameplayEditor>>;
   }
 }
 
-/** The installed editor of a mode other than the stylist's; null while its feature is not built. */
+/** The installed editor of the sticker board; null for the gameplay page's own modes and while not built. */
 export function installedGameplayEditor(mode: string): GameplayEditor | null {
   const kind = editorOfMode(mode);
-  if (kind === 'stylist') return null;
+  if (kind !== 'trendsetter') return null;
   return AppConstants.get('gameplayEditors', () => ({}))[kind] ?? null;
 }
 
-/** Whether this build can play the mode: the stylist always, the others once their editor is installed. */
+/** Whether this build can play the mode: the stylist and photoshoot always, the sticker board once installed. */
 export function hasEditorFor(mode: string): boolean {
-  return editorOfMode(mode) === 'stylist' || installedGameplayEditor(mode) !== null;
+  return editorOfMode(mode) !== 'trendsetter' || installedGameplayEditor(mode) !== null;
 }

@@ -36,13 +36,21 @@ function _shiftAll(p: RgbaPixels, delta: (i: number) => number): void {
 
 export function exposure(p: RgbaPixels, a: number): void {
   if (a === 0) return;
+  // The shift depends on the mean alone: one table entry per mean.
+  const shift = new Int32Array(256);
+  for (let mean = 0; mean < 256; mean++) {
+    const m = mean / 255;
+    shift[mean] = Math.trunc(a * (m * m + 0.5));
+  }
   for (let i = 0; i < p.length; i += 4) {
-    const m = Math.trunc((p[i]! + p[i + 1]! + p[i + 2]!) / 3) / 255;
-    const d = Math.trunc(a * (m * m + 0.5));
+    const r = p[i]!;
+    const g = p[i + 1]!;
+    const b = p[i + 2]!;
+    const d = shift[((r + g + b) / 3) | 0]!;
     // The clamped array clamps; the values are whole already.
-    p[i] = p[i]! + d;
-    p[i + 1] = p[i + 1]! + d;
-    p[i + 2] = p[i + 2]! + d;
+    p[i] = r + d;
+    p[i + 1] = g + d;
+    p[i + 2] = b + d;
   }
 }
 
@@ -84,7 +92,14 @@ export function applyConvolutionFilterInCPU(p: RgbaPixels, w: number, h: number)
 }
 
 /** The clamped kernel sum of one channel at (x, y), neighbours outside the image skipped. */
-function _kernelAt(src: RgbaPixels, w: number, h: number, x: number, y: number, j: number): number {
+function _kernelAt(
+  src: Uint8Array | Uint8ClampedArray,
+  w: number,
+  h: number,
+  x: number,
+  y: number,
+  j: number,
+): number {
   const row = w * 4;
   let sum = 5 * src[j]!;
   if (x > 0) sum -= src[j - 4]!;
@@ -95,21 +110,28 @@ function _kernelAt(src: RgbaPixels, w: number, h: number, x: number, y: number, 
 }
 
 /** The kernel and the mix in one pass over a copy of the pixels, the inside without border tests. */
-export function sharpness(p: RgbaPixels, w: number, h: number, x: number): void {
+export function sharpness(pixels: RgbaPixels, w: number, h: number, x: number): void {
   if (x === 0) return;
   const k = 0.8 * x;
-  const src = p.slice();
+  // The mix of a value v with its clamped kernel sum q, for every pair: 64 KB, cheaper than the sums.
+  const mixed = new Uint8Array(256 * 256);
+  for (let v = 0; v < 256; v++)
+    for (let q = 0; q < 256; q++) mixed[(v << 8) | q] = Math.trunc(_clamp(v + (q - v) * k));
+  const src = new Uint8Array(pixels);
+  // Every value stored is whole and within 0–255 already, so a plain byte view takes it as it is.
+  const p = new Uint8Array(pixels.buffer, pixels.byteOffset, pixels.length);
   const row = w * 4;
-  const mix = (j: number, q: number) => {
-    const v = src[j]!;
-    p[j] = Math.trunc(_clamp(v + (q - v) * k));
-  };
   for (let y = 1; y < h - 1; y++) {
     for (let j = y * row + 4, end = y * row + row - 4; j < end; j += 4) {
-      for (let c = j; c < j + 3; c++) {
-        const q = 5 * src[c]! - src[c - 4]! - src[c + 4]! - src[c - row]! - src[c + row]!;
-        mix(c, q <= 0 ? 0 : q >= 255 ? 255 : q);
-      }
+      let v = src[j]!;
+      let q = 5 * v - src[j - 4]! - src[j + 4]! - src[j - row]! - src[j + row]!;
+      p[j] = mixed[(v << 8) | (q < 0 ? 0 : q > 255 ? 255 : q)]!;
+      v = src[j + 1]!;
+      q = 5 * v - src[j - 3]! - src[j + 5]! - src[j + 1 - row]! - src[j + 1 + row]!;
+      p[j + 1] = mixed[(v << 8) | (q < 0 ? 0 : q > 255 ? 255 : q)]!;
+      v = src[j + 2]!;
+      q = 5 * v - src[j - 2]! - src[j + 6]! - src[j + 2 - row]! - src[j + 2 + row]!;
+      p[j + 2] = mixed[(v << 8) | (q < 0 ? 0 : q > 255 ? 255 : q)]!;
     }
   }
   for (let y = 0; y < h; y++) {
@@ -117,7 +139,7 @@ export function sharpness(p: RgbaPixels, w: number, h: number, x: number): void 
     for (let xx = 0; xx < w; xx++) {
       if (inner && xx > 0 && xx < w - 1) continue;
       const j = (y * w + xx) * 4;
-      for (let c = 0; c < 3; c++) mix(j + c, _kernelAt(src, w, h, xx, y, j + c));
+      for (let c = j; c < j + 3; c++) p[c] = mixed[(src[c]! << 8) | _kernelAt(src, w, h, xx, y, c)]!;
     }
   }
 }

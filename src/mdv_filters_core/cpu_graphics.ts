@@ -44,8 +44,8 @@ export function blurInCpu(p: RgbaPixels, w: number, h: number, sigma: number): R
 /** The graphics operations on the processor: the fallback without WebGL, and the reference in tests. */
 export const cpuGraphics: FilterGraphics = {
   colorMatrix(p: RgbaPixels, _w: number, _h: number, matrix: ColorMatrix) {
-    const out = p.slice();
-    applyColorMatrix(out, matrix);
+    const out = new Uint8ClampedArray(p.length);
+    applyColorMatrix(p, matrix, out);
     return Promise.resolve(out);
   },
   blur(p, w, h, sigma) {

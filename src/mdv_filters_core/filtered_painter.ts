@@ -67,15 +67,28 @@ export function modulate(dst: Uint8ClampedArray, src: Uint8ClampedArray): void {
   }
 }
 
-async function _filtered(
+// The last colour-filtered copy of each overlay: repaints at an unchanged strength reuse it, and a
+// slider drag keeps one copy per image, not one per position.
+const _lastFiltered = new WeakMap<RasterImage, { key: string; image: Promise<RasterImage> }>();
+
+function _filtered(
   graphics: FilterGraphics,
   image: RasterImage,
   scale: number,
   mode: string,
 ): Promise<RasterImage> {
+  const key = `${mode} ${scale}`;
+  const last = _lastFiltered.get(image);
+  if (last?.key === key) return last.image;
   const matrix = colorFilterForAlphaScaleAndBlendMode(scale, mode);
-  const pixels = await graphics.colorMatrix(image.pixels, image.width, image.height, matrix);
-  return { width: image.width, height: image.height, pixels };
+  const filtered = graphics
+    .colorMatrix(image.pixels, image.width, image.height, matrix)
+    .then((pixels) => ({ width: image.width, height: image.height, pixels }));
+  _lastFiltered.set(image, { key, image: filtered });
+  filtered.catch(() => {
+    if (_lastFiltered.get(image)?.image === filtered) _lastFiltered.delete(image);
+  });
+  return filtered;
 }
 
 async function _drawStratum(

@@ -59,6 +59,18 @@ describe('colour pass of a script', () => {
     expect(Array.from(px)).toEqual([75, 75, 75, 255]);
   });
 
+  it('writes into another buffer as it would in place, alpha carried over or changed, the source kept', () => {
+    const src = new Uint8ClampedArray([10, 200, 90, 128, 255, 0, 3, 0]);
+    for (const m of [convertEnhancerFilterToColorFilter([{ saturation: 0.5 }]), alpha(0.5)]) {
+      const inPlace = src.slice();
+      applyColorMatrix(inPlace, m);
+      const out = new Uint8ClampedArray(src.length);
+      applyColorMatrix(src, m, out);
+      expect(out).toEqual(inPlace);
+    }
+    expect(Array.from(src)).toEqual([10, 200, 90, 128, 255, 0, 3, 0]);
+  });
+
   it('reads only the first key of an entry', () => {
     expect(convertEnhancerFilterToColorFilter([{ hue: 0, brightness: 0.5 }])).toEqual(identityMatrix);
   });

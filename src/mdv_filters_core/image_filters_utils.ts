@@ -213,18 +213,34 @@ export function areEnhancerFilterEqual(a: FilterScript | null, b: FilterScript |
   return JSON.stringify(a ?? []) === JSON.stringify(b ?? []);
 }
 
-/** Applies a matrix to straight RGBA bytes in place, clamping and rounding each output channel. */
-export function applyColorMatrix(pixels: Uint8ClampedArray | Uint8Array, m: ColorMatrix): void {
-  for (let i = 0; i < pixels.length; i += 4) {
-    const r = pixels[i]!;
-    const g = pixels[i + 1]!;
-    const b = pixels[i + 2]!;
-    const a = pixels[i + 3]!;
-    for (let row = 0; row < 4; row++) {
-      const o = row * 5;
-      const v = m[o]! * r + m[o + 1]! * g + m[o + 2]! * b + m[o + 3]! * a + m[o + 4]!;
-      pixels[i + row] = v <= 0 ? 0 : v >= 255 ? 255 : Math.round(v);
-    }
+function _channel(v: number): number {
+  // Math.round for the values between, as a whole number the byte store takes as it is.
+  return v <= 0 ? 0 : v >= 255 ? 255 : (v + 0.5) | 0;
+}
+
+/**
+ * Applies a matrix to straight RGBA bytes, clamping and rounding each output channel: in place, or
+ * into `out` (as long as the pixels), which saves copying them first.
+ */
+export function applyColorMatrix(
+  pixels: Uint8ClampedArray | Uint8Array,
+  m: ColorMatrix,
+  out: Uint8ClampedArray | Uint8Array = pixels,
+): void {
+  const [r0, r1, r2, r3, r4, g0, g1, g2, g3, g4, b0, b1, b2, b3, b4, a0, a1, a2, a3, a4] = m as number[];
+  // Most matrices leave alpha alone, and then alpha is only carried over.
+  const keepsAlpha = a0 === 0 && a1 === 0 && a2 === 0 && a3 === 1 && a4 === 0;
+  const p = new Uint8Array(pixels.buffer, pixels.byteOffset, pixels.length);
+  const o = new Uint8Array(out.buffer, out.byteOffset, out.length);
+  for (let i = 0; i < p.length; i += 4) {
+    const r = p[i]!;
+    const g = p[i + 1]!;
+    const b = p[i + 2]!;
+    const a = p[i + 3]!;
+    o[i] = _channel(r0! * r + r1! * g + r2! * b + r3! * a + r4!);
+    o[i + 1] = _channel(g0! * r + g1! * g + g2! * b + g3! * a + g4!);
+    o[i + 2] = _channel(b0! * r + b1! * g + b2! * b + b3! * a + b4!);
+    o[i + 3] = keepsAlpha ? a : _channel(a0! * r + a1! * g + a2! * b + a3! * a + a4!);
   }
 }
 

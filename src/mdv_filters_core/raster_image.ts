@@ -29,11 +29,11 @@ export function canvasOf(image: RasterImage): _Canvas {
   let c = _canvasOf.get(image);
   if (c === undefined) {
     c = newCanvas(image.width, image.height);
-    context2d(c).putImageData(
-      new ImageData(new Uint8ClampedArray(image.pixels), image.width, image.height),
-      0,
-      0,
-    );
+    // ImageData wraps the bytes, and putImageData copies them: no copy of our own.
+    const { pixels } = image;
+    const own = pixels.buffer instanceof ArrayBuffer && pixels.byteLength === pixels.buffer.byteLength;
+    const data = own ? (pixels as Uint8ClampedArray<ArrayBuffer>) : new Uint8ClampedArray(pixels);
+    context2d(c).putImageData(new ImageData(data, image.width, image.height), 0, 0);
     _canvasOf.set(image, c);
   }
   return c;

@@ -1,4 +1,5 @@
 import { AppConstants } from '../core/app_constants';
+import { registerFeed } from '../feed/register_feed';
 import { registerFilters } from '../gameplay/filters/register_filters';
 import { registerActionPhasePage } from '../gameplay/register_action_phase';
 import { registerTrendsetter } from '../gameplay/register_trendsetter';
@@ -6,11 +7,12 @@ import { appAccountButtonServices, mainProvider } from './app_providers';
 import { showLoginErrorDialog } from './app_shell_slots';
 import { registerInterimNotEnoughFunds } from './dialogs/register_interim_not_enough_funds';
 import { registerSeriesAndCollections } from './dialogs/register_series_and_collections';
+import { profilePostsList } from './pages/feed/lazy_profile_posts_list';
 import { registerHome } from './pages/home/register_home';
 import { registerProfiles } from './pages/player_profile_page/register_profiles';
 import { registerVotingPage } from './pages/register_voting';
 import { registerRewardsPage } from './pages/rewards_page/register_rewards_page';
-import { photoshootProvider, registerSeasonState, seasonProvider } from './pages/register_season';
+import { loadSeasonState, registerSeasonState } from './pages/register_season';
 import { registerPhotoshoot } from './pages/photoshoot/register_photoshoot';
 import { registerShop } from './pages/shop/register_shop';
 import { shopPhotoshootViewOf, shopSeasonViewOf } from '../core/providers/shop_views';
@@ -32,11 +34,24 @@ export function registerEveryFeature(): void {
   registerSeasonState();
   registerPhotoshoot();
   registerVotingPage(mainProvider);
-  registerShop(mainProvider, {
-    season: () => shopSeasonViewOf(seasonProvider()),
-    photoshoot: () => shopPhotoshootViewOf(photoshootProvider()),
+  registerShop(mainProvider, async () => {
+    const state = await loadSeasonState();
+    return {
+      season: () => shopSeasonViewOf(state.seasonProvider()),
+      photoshoot: () => shopPhotoshootViewOf(state.photoshootProvider()),
+    };
   });
   registerVotingGroupPage();
+  registerFeed({
+    seasonId: async () => (await loadSeasonState()).seasonProvider().seasonId,
+    neighbours: {
+      // The in-game links' code comes with the first link followed.
+      goToUri: async (mainMenu, link, inMainMenu) =>
+        (await import('./pages/game_locations')).goToUri(mainMenu, link, inMainMenu),
+      openExternal: (url) => AppConstants.get('urlLauncher').open(url),
+    },
+    postsList: profilePostsList,
+  });
   registerInterimNotEnoughFunds();
   AppConstants.register('accountButtonServices', appAccountButtonServices);
   registerTutorialReadySignal();

@@ -3,11 +3,8 @@ import { startServer, type RunningServer } from '../../../server/server';
 import { PlayfabBackend } from '../backend/playfab_backend';
 import { parseCrmDynamic } from '../crm/crm_variables';
 import { defaultValues } from '../crm/default_values';
-import { memoryDataSource, MemoryCacheFiles } from '../local_profile/cloud_save.testing';
 import { PlayerWalletChange } from '../local_profile/player_wallet_change';
-import { StockProvider } from '../local_profile/stock_provider';
 import { UnlockSystem } from '../local_profile/unlock_system';
-import { WalletProvider } from '../local_profile/wallet_provider';
 import { Reward } from '../models/reward';
 import { TutorialFlowStep } from '../../tutorial/tutorial_flow_step';
 import {
@@ -17,10 +14,7 @@ import {
 } from './main_provider_cache';
 import type { MainProviderBackend } from './main_provider_services';
 import { flushAsync, MemoryDocumentFiles, testMainProvider } from './main_provider.testing';
-import {
-  freshDeviceIdentity,
-  localServicesSession,
-} from '../backend/session_manager/local_services_session.testing';
+import { localServicesDevice } from '../backend/local_services_device.testing';
 
 let server: RunningServer;
 beforeAll(async () => {
@@ -37,26 +31,8 @@ const crm = parseCrmDynamic({
 
 /** One device: preferences, documents, sign-in, wallet and stock, signed in against the local services. */
 function newDevice() {
-  const { preferences, customCredentials } = freshDeviceIdentity();
-  const session = localServicesSession({
-    servicesUrl: server.url,
-    preferences,
-    customCredentials,
-  });
-  const saves = new MemoryCacheFiles();
-  const wallet = new WalletProvider(memoryDataSource(saves), { throttleIntervalMs: () => 60_000 });
-  const stock = new StockProvider(memoryDataSource(saves), { throttleIntervalMs: () => 60_000 });
-  const backend = new PlayfabBackend({
-    playfabUrl: server.url,
-    azureBaseUrl: server.url,
-    auxiliaryAzureBaseUrl: server.url,
-    backendAddresses: () => ({ mainBaseUrl: '', secondaryBaseUrl: '', secondaryFunctions: [] }),
-    session,
-    stockProvider: stock,
-    walletProvider: wallet,
-    contentVariables: () => crm.content,
-  });
-  return { preferences, customCredentials, wallet, stock, backend, documents: new MemoryDocumentFiles() };
+  const d = localServicesDevice({ servicesUrl: server.url, contentVariables: () => crm.content });
+  return { ...d, documents: new MemoryDocumentFiles() };
 }
 
 type Device = ReturnType<typeof newDevice>;

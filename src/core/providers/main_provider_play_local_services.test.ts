@@ -4,26 +4,14 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { noonMs, testClock, tinyPng, type TestClock } from '../../../server/handlers/play_testing';
 import { startServer, type RunningServer } from '../../../server/server';
-import { PlayfabBackend } from '../backend/playfab_backend';
-import { parseCrmDynamic } from '../crm/crm_variables';
-import { defaultValues } from '../crm/default_values';
-import { memoryDataSource, MemoryCacheFiles } from '../local_profile/cloud_save.testing';
-import { StockProvider } from '../local_profile/stock_provider';
-import { UnlockSystem } from '../local_profile/unlock_system';
-import { WalletProvider } from '../local_profile/wallet_provider';
 import type { Challenge } from '../models/challenge';
 import { Design } from '../models/design';
 import type { Garment } from '../models/garment';
-import { NewsTriggerData } from '../models/news_trigger_data';
 import { PlayerCurrencies } from '../models/player_currencies';
-import { TrackingHelper } from '../tracking/tracking_helper';
-import { playServicesWith } from './main_provider_play_services';
 import { testMainProvider } from './main_provider.testing';
-import {
-  freshDeviceIdentity,
-  localServicesSession,
-} from '../backend/session_manager/local_services_session.testing';
 import { servicesWait } from '../util/wait_until.testing';
+import { signedInLocalServicesDevice } from '../backend/local_services_device.testing';
+import { clientWalletCrm, startedCentralState } from './main_provider_local_services.testing';
 
 let server: RunningServer;
 let clock: TestClock;
@@ -33,89 +21,24 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-// The device runs the client-side wallet and stock, so the profile shows their balances; the test's
-// snapshot is a tiny PNG, below the blank-image size.
-const defaults = defaultValues() as unknown as {
-  experiments: Record<string, unknown>;
-  performance: Record<string, unknown>;
-};
-const crm = parseCrmDynamic({
-  ...defaults,
-  experiments: { ...defaults.experiments, enableWalletInClient: true, enableStockInClient: true },
-  performance: { ...defaults.performance, rejectBlankImages: false },
-});
+const crm = clientWalletCrm;
 
 async function signedInDevice() {
-  const { preferences, customCredentials } = freshDeviceIdentity();
-  const session = localServicesSession({
-    servicesUrl: server.url,
-    preferences,
-    customCredentials,
-    clock: () => clock.now(),
-  });
-  const saves = new MemoryCacheFiles();
   const reported: unknown[] = [];
-  const providerOptions = {
-    throttleIntervalMs: () => 60_000,
-    clock: () => clock.now(),
-    report: (e: unknown) => reported.push(e),
-  };
-  const wallet = new WalletProvider(memoryDataSource(saves), providerOptions);
-  const stock = new StockProvider(memoryDataSource(saves), providerOptions);
-  const backend = new PlayfabBackend({
-    clock: () => clock.now(),
-    playfabUrl: server.url,
-    azureBaseUrl: server.url,
-    auxiliaryAzureBaseUrl: server.url,
-    backendAddresses: () => ({ mainBaseUrl: '', secondaryBaseUrl: '', secondaryFunctions: [] }),
-    session,
-    stockProvider: stock,
-    walletProvider: wallet,
+  const device = await signedInLocalServicesDevice({
+    servicesUrl: server.url,
     contentVariables: () => crm.content,
+    clock: () => clock.now(),
+    report: (e) => reported.push(e),
   });
-  await backend.login(false);
-  return { preferences, customCredentials, wallet, stock, backend, reported };
+  return { ...device, reported };
 }
 
 type Device = Awaited<ReturnType<typeof signedInDevice>>;
 
 /** The start-up share these operations need: catalogue, own profile, wallet and stock. */
-async function startUp(d: Device) {
-  const t = testMainProvider(
-    { preferences: d.preferences, crmVariables: crm },
-    {
-      backend: d.backend,
-      wallet: () => d.wallet,
-      stock: () => d.stock,
-      deviceId: () => d.customCredentials.getDeviceId(),
-    },
-  );
-  const p = t.provider;
-  p.garments = await d.backend.fetchGarments(crm.content.garmentsVariant);
-  p.filters = await d.backend.fetchDesignFilters();
-  p.gameConfig = await d.backend.fetchGameConfig('', '', '', '', '');
-  p.unlockSystem = new UnlockSystem(p.gameConfig.careerLevels.levels.values());
-  p.isGameConfigLoaded = true;
-  p._newsTriggers = NewsTriggerData.empty;
-  await p.fastFetchProfile();
-  await d.stock.init(p.profile, d.backend, p.filters, p.garments);
-  await d.wallet.init(p.profile, d.backend, p.filters, p.gameConfig, p.garments);
-  p.playServices = playServicesWith({
-    backend: d.backend,
-    isInternetConnectionAvailable: () => Promise.resolve(true),
-    tracking: new TrackingHelper({ track: () => {}, prefs: () => d.preferences }),
-    attribution: {
-      completeStylistTutorialEvent: () => {},
-      tutorialCompletedEvent: () => {},
-      ftueScenesCompletedEvent: () => {},
-      completeChallengeEvent: () => Promise.resolve(),
-    },
-    stock: d.stock,
-    showErrorDialog: () => Promise.reject(new Error('no dialog expected')),
-    nowMs: () => clock.now(),
-    random: () => 0,
-  });
-  return t;
+function startUp(d: Device) {
+  return startedCentralState(d, { crm, clock: () => clock.now() });
 }
 
 /** An owned top and a bag bought for cash on the way: the look both spends and unlocks. */

@@ -2,21 +2,14 @@
 // new device checks its clock against the services' time, signs in, loads the status and catalogue,
 // then runs `initialize` and `postInitialize`.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { localServicesDevice } from '../backend/local_services_device.testing';
 import { noonMs, testClock, type TestClock } from '../../../server/handlers/play_testing';
 import { startServer, type RunningServer } from '../../../server/server';
 import { TutorialFlowStep } from '../../tutorial/tutorial_flow_step';
 import type { CredentialsProvider } from '../backend/credentials_providers/credential_provider';
-import { PlayfabBackend } from '../backend/playfab_backend';
-import {
-  freshDeviceIdentity,
-  localServicesSession,
-} from '../backend/session_manager/local_services_session.testing';
 import { parseCrmDynamic } from '../crm/crm_variables';
 import { defaultValues } from '../crm/default_values';
 import { ErrorCodes } from '../errors/error_codes';
-import { memoryDataSource, MemoryCacheFiles } from '../local_profile/cloud_save.testing';
-import { StockProvider } from '../local_profile/stock_provider';
-import { WalletProvider } from '../local_profile/wallet_provider';
 import { HttpNetworkTime, getDeviceTimeDifference, isDeviceTimeCorrect } from '../util/network_time';
 import { garmentsCacheFile } from './main_provider_cache';
 import { preinitServicesWith, ServerStatusCheck } from './main_provider_preinit';
@@ -55,27 +48,10 @@ afterEach(() => {
 /** A fresh device; its clock runs `skewMs` ahead of the services'. */
 function newDevice(skewMs = 0) {
   const deviceNow = () => clock.now() + skewMs;
-  const { preferences, customCredentials } = freshDeviceIdentity();
-  const session = localServicesSession({
+  const { preferences, customCredentials, session, wallet, stock, backend } = localServicesDevice({
     servicesUrl: server.url,
-    preferences,
-    customCredentials,
-    clock: deviceNow,
-  });
-  const saves = new MemoryCacheFiles();
-  const o = { throttleIntervalMs: () => 60_000, clock: deviceNow };
-  const wallet = new WalletProvider(memoryDataSource(saves), o);
-  const stock = new StockProvider(memoryDataSource(saves), o);
-  const backend = new PlayfabBackend({
-    clock: deviceNow,
-    playfabUrl: server.url,
-    azureBaseUrl: server.url,
-    auxiliaryAzureBaseUrl: server.url,
-    backendAddresses: () => ({ mainBaseUrl: '', secondaryBaseUrl: '', secondaryFunctions: [] }),
-    session,
-    stockProvider: stock,
-    walletProvider: wallet,
     contentVariables: () => crm.content,
+    clock: deviceNow,
   });
 
   const lines: string[] = [];

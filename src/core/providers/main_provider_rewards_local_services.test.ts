@@ -3,22 +3,15 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { noonMs, testClock, type TestClock } from '../../../server/handlers/play_testing';
 import { startServer, type RunningServer } from '../../../server/server';
-import { PlayfabBackend } from '../backend/playfab_backend';
-import {
-  freshDeviceIdentity,
-  localServicesSession,
-} from '../backend/session_manager/local_services_session.testing';
 import { ErrorCodes } from '../errors/error_codes';
-import { memoryDataSource, MemoryCacheFiles } from '../local_profile/cloud_save.testing';
-import { StockProvider } from '../local_profile/stock_provider';
-import { UnlockSystem } from '../local_profile/unlock_system';
-import { WalletProvider } from '../local_profile/wallet_provider';
 import { CurrencyType } from '../models/currency_type';
 import type { Reward } from '../models/reward';
 import type { RewardBackend } from './main_provider_reward_services';
 import { rewardServicesWith } from './main_provider_reward_services';
-import { MemoryDocumentFiles, testCrmVariables, testMainProvider } from './main_provider.testing';
+import { MemoryDocumentFiles, testCrmVariables } from './main_provider.testing';
 import { servicesWait } from '../util/wait_until.testing';
+import { startedCentralState } from './main_provider_local_services.testing';
+import { signedInLocalServicesDevice } from '../backend/local_services_device.testing';
 
 let server: RunningServer;
 let clock: TestClock;
@@ -32,29 +25,12 @@ const crm = testCrmVariables;
 
 /** A signed-in device whose central state runs its reward claims against the local services. */
 async function signedInDevice() {
-  const { preferences, customCredentials } = freshDeviceIdentity();
-  const session = localServicesSession({
+  const d = await signedInLocalServicesDevice({
     servicesUrl: server.url,
-    preferences,
-    customCredentials,
-    clock: () => clock.now(),
-  });
-  const saves = new MemoryCacheFiles();
-  const o = { throttleIntervalMs: () => 60_000, clock: () => clock.now() };
-  const wallet = new WalletProvider(memoryDataSource(saves), o);
-  const stock = new StockProvider(memoryDataSource(saves), o);
-  const backend = new PlayfabBackend({
-    clock: () => clock.now(),
-    playfabUrl: server.url,
-    azureBaseUrl: server.url,
-    auxiliaryAzureBaseUrl: server.url,
-    backendAddresses: () => ({ mainBaseUrl: '', secondaryBaseUrl: '', secondaryFunctions: [] }),
-    session,
-    stockProvider: stock,
-    walletProvider: wallet,
     contentVariables: () => crm.content,
+    clock: () => clock.now(),
   });
-  await backend.login(false);
+  const { backend } = d;
 
   // The seven-day claims the central state starts, so the test can wait for the server's answer.
   const sevenDayClaims: Promise<Reward>[] = [];
@@ -74,25 +50,15 @@ async function signedInDevice() {
     fetchLootTable: (ids) => backend.fetchLootTable(ids),
     fetchSeasonLevels: (ids) => backend.fetchSeasonLevels(ids),
   };
-  const t = testMainProvider(
-    { files: new MemoryDocumentFiles(), preferences, crmVariables: crm },
-    {
-      backend,
-      wallet: () => wallet,
-      stock: () => stock,
-      deviceId: () => customCredentials.getDeviceId(),
+  const t = await startedCentralState(d, {
+    crm,
+    clock: () => clock.now(),
+    files: new MemoryDocumentFiles(),
+    prepare: (t) => {
+      t.provider.rewardServices = rewardServicesWith({ backend: rewards, nowMs: () => clock.now() });
     },
-  );
+  });
   const p = t.provider;
-  p.rewardServices = rewardServicesWith({ backend: rewards, nowMs: () => clock.now() });
-  p.garments = await backend.fetchGarments(crm.content.garmentsVariant);
-  p.filters = await backend.fetchDesignFilters();
-  p.gameConfig = await backend.fetchGameConfig('', '', '', '', '');
-  p.unlockSystem = new UnlockSystem(p.gameConfig.careerLevels.levels.values());
-  p.isGameConfigLoaded = true;
-  await p.fastFetchProfile();
-  await stock.init(p.profile, backend, p.filters, p.garments);
-  await wallet.init(p.profile, backend, p.filters, p.gameConfig, p.garments);
   return { t, p, backend, sevenDayClaims };
 }
 

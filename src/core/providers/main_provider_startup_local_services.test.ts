@@ -2,6 +2,7 @@
 // through the app's backend client runs `initialize` and `postInitialize`, and the refresh loop runs on
 // fake timers while the server and the device share the test's clock.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { localServicesDevice } from '../backend/local_services_device.testing';
 import { noonMs, testClock, type TestClock } from '../../../server/handlers/play_testing';
 import { startServer, type RunningServer } from '../../../server/server';
 import type { GleamCustomAction } from '../../gleam/gleam_custom_action';
@@ -20,11 +21,8 @@ import {
   TryToClaimSweepStakeActions,
 } from '../event_bus/game_events';
 import type { SafeEventBus } from '../event_bus/safe_event_bus';
-import { memoryDataSource, MemoryCacheFiles } from '../local_profile/cloud_save.testing';
 import { PlayerWalletChange } from '../local_profile/player_wallet_change';
-import { StockProvider } from '../local_profile/stock_provider';
 import { UnlockSystem } from '../local_profile/unlock_system';
-import { WalletProvider } from '../local_profile/wallet_provider';
 import { Reward } from '../models/reward';
 import type { FetchImplementation } from '../util/safe_post';
 import type { GleamActionTracker } from './main_provider';
@@ -43,10 +41,6 @@ import {
   testMainProvider,
   type TestMainProvider,
 } from './main_provider.testing';
-import {
-  freshDeviceIdentity,
-  localServicesSession,
-} from '../backend/session_manager/local_services_session.testing';
 
 let server: RunningServer;
 let clock: TestClock;
@@ -85,39 +79,14 @@ class CallLog {
 
 /** One device signed in against the local services: preferences, documents, session, wallet and stock. */
 function newDevice() {
-  const { preferences, customCredentials } = freshDeviceIdentity();
-  const session = localServicesSession({
-    servicesUrl: server.url,
-    preferences,
-    customCredentials,
-    clock: () => clock.now(),
-  });
-  const saves = new MemoryCacheFiles();
-  const o = { throttleIntervalMs: () => 60_000, clock: () => clock.now() };
-  const wallet = new WalletProvider(memoryDataSource(saves), o);
-  const stock = new StockProvider(memoryDataSource(saves), o);
   const calls = new CallLog();
-  const backend = new PlayfabBackend({
-    clock: () => clock.now(),
-    playfabUrl: server.url,
-    azureBaseUrl: server.url,
-    auxiliaryAzureBaseUrl: server.url,
-    backendAddresses: () => ({ mainBaseUrl: '', secondaryBaseUrl: '', secondaryFunctions: [] }),
-    session,
-    stockProvider: stock,
-    walletProvider: wallet,
+  const d = localServicesDevice({
+    servicesUrl: server.url,
     contentVariables: () => crm.content,
+    clock: () => clock.now(),
     fetch: calls.fetch,
   });
-  return {
-    preferences,
-    customCredentials,
-    wallet,
-    stock,
-    backend,
-    calls,
-    documents: new MemoryDocumentFiles(),
-  };
+  return { ...d, calls, documents: new MemoryDocumentFiles() };
 }
 
 type Device = ReturnType<typeof newDevice>;

@@ -1,5 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
+import { startUpDrawn, type StartUpDrawn } from '../util/start_up_drawn';
 import { ChangeNotifier } from './change_notifier';
+import { deferredProvider } from './deferred_provider';
 import type { MainProvider } from './main_provider';
 import { Reward } from '../models/reward';
 import type { VotingGroup } from '../models/voting_group';
@@ -150,6 +152,33 @@ let _current: RootProviders | null = null;
 export function registerRootProvider<K extends keyof _Factories>(name: K, factory: _Factories[K]): void {
   if (_current !== null) throw new Error(`The root providers exist already; ${name} cannot be replaced`);
   _factories = { ..._factories, [name]: factory };
+}
+
+/**
+ * Puts a subsystem's real provider in place of its inert stand-in when home's first frame does not need
+ * its code: the providers are made with the stand-in, and `load` runs once the start-up's first frame is
+ * drawn (again a while later if the code could not be fetched). See `deferredProvider`.
+ */
+export function registerDeferredRootProvider<K extends keyof _Factories>(
+  name: K,
+  load: () => Promise<RootProviders[K]>,
+  o: { drawn?: StartUpDrawn; retryMs?: number } = {},
+): void {
+  const { drawn = startUpDrawn, retryMs = 5000 } = o;
+  const standIn = _inertFactories[name];
+  const attempt = (waitMs: number): Promise<RootProviders[K]> =>
+    load().catch(
+      (e: unknown) =>
+        new Promise<RootProviders[K]>((resolve) => {
+          console.warn(`The ${name} state could not be loaded; trying again`, e);
+          setTimeout(() => resolve(attempt(Math.min(waitMs * 2, 60_000))), waitMs);
+        }),
+    );
+  registerRootProvider(name, (() =>
+    deferredProvider(
+      standIn(),
+      drawn.wait().then(() => attempt(retryMs)),
+    )) as _Factories[K]);
 }
 
 /** Creates the root providers once, around the central state; the root view calls it. */

@@ -4,37 +4,24 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { noonMs, testClock, tinyPng, type TestClock } from '../../../server/handlers/play_testing';
 import { startServer, type RunningServer } from '../../../server/server';
-import { PlayfabBackend } from '../backend/playfab_backend';
-import {
-  freshDeviceIdentity,
-  localServicesSession,
-} from '../backend/session_manager/local_services_session.testing';
-import { parseCrmDynamic } from '../crm/crm_variables';
-import { defaultValues } from '../crm/default_values';
 import { TryToRecoverSeasonPassPurchase, type ClaimRewardEvent } from '../event_bus/game_events';
 import { SafeEventBus } from '../event_bus/safe_event_bus';
 import { IAPService } from '../iap/iap_service';
-import { memoryDataSource, MemoryCacheFiles } from '../local_profile/cloud_save.testing';
 import { PhotoshootMissionsProgress } from '../local_profile/photoshoot_missions_progress';
 import { PhotoshootProgress } from '../local_profile/photoshoot_progress';
 import { PlayerJournal } from '../local_profile/player_journal/player_journal';
-import { StockProvider } from '../local_profile/stock_provider';
-import { UnlockSystem } from '../local_profile/unlock_system';
-import { WalletProvider } from '../local_profile/wallet_provider';
 import { Design } from '../models/design';
-import { NewsTriggerData } from '../models/news_trigger_data';
 import { PlayerCurrencies } from '../models/player_currencies';
 import { ChallengeStep, RewardStep } from '../models/photoshoot_step';
-import { TrackingHelper } from '../tracking/tracking_helper';
 import { servicesWait } from '../util/wait_until.testing';
 import { MemoryKeyValueStore } from '../../platform/storage/memory_key_value_store';
 import { BrowserBillingClient } from '../../platform/billing/browser_billing_client';
 import { HttpStoreServicesApi } from '../../platform/billing/store_services_api';
 import { LookBookVotingProvider } from './lookbook_voting_provider';
-import { playServicesWith } from './main_provider_play_services';
-import { testMainProvider } from './main_provider.testing';
 import { PhotoshootProvider, type PhotoshootLocalProfile } from './photoshoot_provider';
 import { SeasonProvider, type SeasonLocalProfile, type SeasonServices } from './season_provider';
+import { clientWalletCrm, startedCentralState } from './main_provider_local_services.testing';
+import { signedInLocalServicesDevice } from '../backend/local_services_device.testing';
 
 let server: RunningServer;
 let clock: TestClock;
@@ -44,72 +31,20 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const defaults = defaultValues() as unknown as {
-  experiments: Record<string, unknown>;
-  performance: Record<string, unknown>;
-};
-const crm = parseCrmDynamic({
-  ...defaults,
-  experiments: { ...defaults.experiments, enableWalletInClient: true, enableStockInClient: true },
-  performance: { ...defaults.performance, rejectBlankImages: false },
-});
+const crm = clientWalletCrm;
 
 /** A signed-in device with its central state started: catalogue, own profile, wallet and stock. */
 async function startedDevice() {
-  const { preferences, customCredentials } = freshDeviceIdentity();
-  const session = localServicesSession({
+  const d = await signedInLocalServicesDevice({
     servicesUrl: server.url,
-    preferences,
-    customCredentials,
-    clock: () => clock.now(),
-  });
-  const saves = new MemoryCacheFiles();
-  const o = { throttleIntervalMs: () => 60_000, clock: () => clock.now(), report: () => {} };
-  const wallet = new WalletProvider(memoryDataSource(saves), o);
-  const stock = new StockProvider(memoryDataSource(saves), o);
-  const backend = new PlayfabBackend({
-    clock: () => clock.now(),
-    playfabUrl: server.url,
-    azureBaseUrl: server.url,
-    auxiliaryAzureBaseUrl: server.url,
-    backendAddresses: () => ({ mainBaseUrl: '', secondaryBaseUrl: '', secondaryFunctions: [] }),
-    session,
-    stockProvider: stock,
-    walletProvider: wallet,
     contentVariables: () => crm.content,
+    clock: () => clock.now(),
+    report: () => {},
   });
-  await backend.login(false);
-  const t = testMainProvider(
-    { preferences, crmVariables: crm },
-    { backend, wallet: () => wallet, stock: () => stock, deviceId: () => customCredentials.getDeviceId() },
-  );
-  const p = t.provider;
-  p.garments = await backend.fetchGarments(crm.content.garmentsVariant);
-  p.filters = await backend.fetchDesignFilters();
-  p.gameConfig = await backend.fetchGameConfig('', '', '', '', '');
-  p.unlockSystem = new UnlockSystem(p.gameConfig.careerLevels.levels.values());
-  p.isGameConfigLoaded = true;
-  p._newsTriggers = NewsTriggerData.empty;
-  await p.fastFetchProfile();
-  await stock.init(p.profile, backend, p.filters, p.garments);
-  await wallet.init(p.profile, backend, p.filters, p.gameConfig, p.garments);
-  p.isInitialized = true;
-  p.playServices = playServicesWith({
-    backend,
-    isInternetConnectionAvailable: () => Promise.resolve(true),
-    tracking: new TrackingHelper({ track: () => {}, prefs: () => preferences }),
-    attribution: {
-      completeStylistTutorialEvent: () => {},
-      tutorialCompletedEvent: () => {},
-      ftueScenesCompletedEvent: () => {},
-      completeChallengeEvent: () => Promise.resolve(),
-    },
-    stock,
-    showErrorDialog: () => Promise.reject(new Error('no dialog expected')),
-    nowMs: () => clock.now(),
-    random: () => 0,
-  });
-  return { t, p, backend, wallet, preferences, session };
+  const t = await startedCentralState(d, { crm, clock: () => clock.now() });
+  t.provider.isInitialized = true;
+  const { backend, wallet, preferences, session } = d;
+  return { t, p: t.provider, backend, wallet, preferences, session };
 }
 
 type Device = Awaited<ReturnType<typeof startedDevice>>;

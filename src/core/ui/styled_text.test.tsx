@@ -16,6 +16,22 @@ describe('StyledText', () => {
     expect(root.style.color).toBe('red');
   });
 
+  it('draws glyph characters as their pictures, inside styled runs too, the longest key first', () => {
+    const glyphs = new Map([
+      ['\u2B50\uFE0F', <i data-testid="star" />],
+      ['\u2B50', <i data-testid="star" />],
+    ]);
+    const { container } = render(
+      <StyledText
+        text={'a \u2B50\uFE0F b <BOLD>\u2B50c\u2B50</BOLD>'}
+        tags={predefinedTextStyles()}
+        glyphs={glyphs}
+      />,
+    );
+    expect(screen.getAllByTestId('star')).toHaveLength(3);
+    expect(container.textContent).toBe('a  b c');
+  });
+
   it('never turns text into HTML', () => {
     const { container } = render(
       <StyledText

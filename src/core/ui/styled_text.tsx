@@ -36,6 +36,8 @@ export interface StyledTextProps {
   /** Shown in place of the text when it cannot fit even at `minFontSize`. */
   readonly overflowReplacement?: ReactNode;
   readonly className?: string;
+  /** Characters drawn as pictures inline (an emoji where no emoji font can be counted on). */
+  readonly glyphs?: ReadonlyMap<string, ReactNode>;
 }
 
 const defaultFontSize = 14;
@@ -51,10 +53,33 @@ function cssOf(style: MarkupStyle): CSSProperties {
   return css;
 }
 
-function RunView({ run }: { run: StyledRun }) {
+/** The text with every glyph key replaced by its picture. */
+function withGlyphs(text: string, glyphs: ReadonlyMap<string, ReactNode> | undefined): ReactNode {
+  if (glyphs === undefined || glyphs.size === 0) return text;
+  const keys = [...glyphs.keys()].sort((a, b) => b.length - a.length);
+  const out: ReactNode[] = [];
+  let rest = text;
+  for (;;) {
+    let at = -1;
+    let key = '';
+    for (const k of keys) {
+      const i = rest.indexOf(k);
+      if (i >= 0 && (at < 0 || i < at)) [at, key] = [i, k];
+    }
+    if (at < 0) break;
+    if (at > 0) out.push(rest.slice(0, at));
+    out.push(<span key={out.length}>{glyphs.get(key)}</span>);
+    rest = rest.slice(at + key.length);
+  }
+  if (rest !== '') out.push(rest);
+  return out;
+}
+
+function RunView({ run, glyphs }: { run: StyledRun; glyphs?: ReadonlyMap<string, ReactNode> }) {
   const css = run.style === undefined ? undefined : cssOf(run.style);
   const onTap = run.onTap;
-  if (onTap === undefined) return css === undefined ? run.text : <span style={css}>{run.text}</span>;
+  const text = withGlyphs(run.text, glyphs);
+  if (onTap === undefined) return css === undefined ? text : <span style={css}>{text}</span>;
   const onKey = (e: KeyboardEvent) => {
     if (e.key === 'Enter' || e.key === ' ') {
       e.preventDefault();
@@ -63,7 +88,7 @@ function RunView({ run }: { run: StyledRun }) {
   };
   return (
     <span role="link" tabIndex={0} className={styles.tappable} style={css} onClick={onTap} onKeyDown={onKey}>
-      {run.text}
+      {text}
     </span>
   );
 }
@@ -88,6 +113,7 @@ export function StyledText({
   maxFontSize = Infinity,
   overflowReplacement,
   className,
+  glyphs,
 }: StyledTextProps) {
   const base = typeof style?.fontSize === 'number' ? style.fontSize : defaultFontSize;
   const startSize = Math.min(base, maxFontSize);
@@ -135,7 +161,7 @@ export function StyledText({
   return (
     <span ref={ref} className={classes} style={css}>
       {runs.map((run, i) => (
-        <RunView key={i} run={run} />
+        <RunView key={i} run={run} glyphs={glyphs} />
       ))}
     </span>
   );

@@ -46,7 +46,9 @@ describe('LikeStateNotifier taps', () => {
     h.notifier.toggleLike(h.post);
     expect(h.shown()).toEqual([false, 4, false]);
     await vi.advanceTimersByTimeAsync(1000);
-    expect([h.backend.likePost, h.backend.unlikePost].map((f) => vi.mocked(f).mock.calls.length)).toEqual([0, 0]);
+    expect([h.backend.likePost, h.backend.unlikePost].map((f) => vi.mocked(f).mock.calls.length)).toEqual([
+      0, 0,
+    ]);
   });
 
   it('sends one like for three taps, only after the window, with its mission step and event', async () => {
@@ -60,7 +62,13 @@ describe('LikeStateNotifier taps', () => {
     expect(h.fired).toHaveLength(1);
     expect(h.fired[0]).toBeInstanceOf(UpdateMissionsProgressEvent);
     expect(h.tracked.map((e) => e.asJson)).toEqual([
-      { liked_player_id: 'u1', total_like_on_post: 5, post_type: 'player_post', post_featured_brand: '', scene_id: 'scene_1' },
+      {
+        liked_player_id: 'u1',
+        total_like_on_post: 5,
+        post_type: 'player_post',
+        post_featured_brand: '',
+        scene_id: 'scene_1',
+      },
     ]);
     // Back to the confirmed state: an unlike is sent.
     h.notifier.toggleLike(h.post);
@@ -101,7 +109,10 @@ describe('LikeStateNotifier taps', () => {
     const h = harness(editorialPost());
     h.notifier.toggleLike(h.post);
     await vi.advanceTimersByTimeAsync(500);
-    expect(h.tracked[0]!.asJson).toMatchObject({ liked_player_id: 'custom_post', post_featured_brand: 'Acme' });
+    expect(h.tracked[0]!.asJson).toMatchObject({
+      liked_player_id: 'custom_post',
+      post_featured_brand: 'Acme',
+    });
   });
 });
 

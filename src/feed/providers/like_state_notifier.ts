@@ -45,7 +45,9 @@ export class LikeState extends Equatable {
     super();
   }
 
-  copyWith(c: Partial<Pick<LikeState, 'likes' | 'liked' | 'inFlight' | 'comments' | 'commentInFlight'>>): LikeState {
+  copyWith(
+    c: Partial<Pick<LikeState, 'likes' | 'liked' | 'inFlight' | 'comments' | 'commentInFlight'>>,
+  ): LikeState {
     return new LikeState(
       c.likes ?? this.likes,
       c.liked ?? this.liked,

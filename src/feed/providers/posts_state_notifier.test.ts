@@ -54,7 +54,14 @@ describe('PostsStateNotifier paging', () => {
   it('continues the main feed with the token and the source id, in English when no language is set', async () => {
     const h = harness(
       PostsStateNotifierFilter.all,
-      [page({ posts: [playerPost()], continuationToken: 't1', sourceId: 7, careerPlayersStats: new Map([['u1', 3]]) })],
+      [
+        page({
+          posts: [playerPost()],
+          continuationToken: 't1',
+          sourceId: 7,
+          careerPlayersStats: new Map([['u1', 3]]),
+        }),
+      ],
       null,
     );
     await settle();
@@ -99,13 +106,18 @@ describe('PostsStateNotifier paging', () => {
   });
 
   it('reports a failed page silently and keeps the items', async () => {
-    const h = harness(PostsStateNotifierFilter.all, [page({ posts: [playerPost()], continuationToken: 't', sourceId: 1 })]);
+    const h = harness(PostsStateNotifierFilter.all, [
+      page({ posts: [playerPost()], continuationToken: 't', sourceId: 1 }),
+    ]);
     await settle();
     vi.mocked(h.backend.fetchFeed).mockRejectedValueOnce(failure());
     await h.notifier.fetchMore();
     expect(h.notifier.state.items).toHaveLength(1);
     expect(h.notifier.state.exception).toBeInstanceOf(BackendException);
-    expect([h.errors.reportErrorSilently.mock.calls.length, h.errors.showInformative.mock.calls.length]).toEqual([1, 0]);
+    expect([
+      h.errors.reportErrorSilently.mock.calls.length,
+      h.errors.showInformative.mock.calls.length,
+    ]).toEqual([1, 0]);
   });
 });
 
@@ -123,7 +135,8 @@ describe('PostsStateNotifier acting on posts', () => {
     async (action) => {
       const h = harness(PostsStateNotifierFilter.all, [page({ posts: [post, other, post, twin] })]);
       await settle();
-      const run = () => (action === 'reportPost' ? h.notifier.reportPost(post, profile) : h.notifier[action](post));
+      const run = () =>
+        action === 'reportPost' ? h.notifier.reportPost(post, profile) : h.notifier[action](post);
       const backendCall = action === 'deletePost' ? h.backend.deletePost : h.backend[action];
       vi.mocked(backendCall).mockRejectedValueOnce(failure());
       expect(await run()).toBe(false);
@@ -161,7 +174,10 @@ describe('PostsStateNotifier acting on posts', () => {
 describe('CommentsProvider', () => {
   it('pages by token, puts a sent comment first and removes by id; a disposed holder changes nothing', async () => {
     const calls: unknown[][] = [];
-    const pages = [new CommentsResponse([comment('a'), comment('b')], 't'), new CommentsResponse([comment('c')], null)];
+    const pages = [
+      new CommentsResponse([comment('a'), comment('b')], 't'),
+      new CommentsResponse([comment('c')], null),
+    ];
     const holder = new CommentsProvider(playerPost(), {
       fetchComments: (...args) => {
         calls.push(args);
@@ -170,7 +186,10 @@ describe('CommentsProvider', () => {
     });
     await settle();
     await holder.fetchMore();
-    expect(calls).toEqual([[null, 'p1'], ['t', 'p1']]);
+    expect(calls).toEqual([
+      [null, 'p1'],
+      ['t', 'p1'],
+    ]);
     expect(holder.state.canFetchMore).toBe(false);
     holder.prependComment(comment('new'));
     holder.removeComment(comment('b', 'other text'));

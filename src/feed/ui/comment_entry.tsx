@@ -6,6 +6,7 @@ import { AnimatedGestureDetector } from '../../core/ui/animated_gesture_detector
 import { PlayerPortrait } from '../../core/ui/widgets/player_portrait';
 import { displayText } from '../../core/util/formatting_utils';
 import type { Comment } from '../data/comment';
+import { defaultAvatarUrl } from '../data/post';
 import { CommentsOptionsDialog, type CommentsOptionsArgs } from './comments_options_dialog';
 import styles from './comment_entry.module.css';
 
@@ -23,7 +24,12 @@ export function CommentEntry({ comment, options, now = () => new Date() }: Comme
   return (
     <div className={styles.entry} data-testid="comment-entry">
       <div className={styles.row}>
-        <PlayerPortrait avatarUrl={comment.playerAvatarUrl} levelText="-1" size={43} levelFontSize={12} />
+        <PlayerPortrait
+          avatarUrl={comment.playerAvatarUrl || defaultAvatarUrl()}
+          levelText="-1"
+          size={43}
+          levelFontSize={12}
+        />
         <div className={styles.who}>
           <span className={styles.name}>{comment.playerName}</span>
           <span className={styles.age}>{age}</span>

@@ -37,8 +37,22 @@ describe('CommentInput', () => {
     { name: '351 characters', text: 'a'.repeat(351), counter: '351/350', sendable: false, limit: true },
     { name: 'blanks only', text: '   ', counter: '3/350', sendable: false, limit: false },
     { name: 'a listed word', text: 'a badword here', counter: '14/350', sendable: false, limit: false },
-    { name: 'blanks as a description', text: '  ', counter: '2/350', sendable: true, limit: false, allowEmpty: true },
-    { name: 'nothing as a description', text: '', counter: '0/350', sendable: true, limit: false, allowEmpty: true },
+    {
+      name: 'blanks as a description',
+      text: '  ',
+      counter: '2/350',
+      sendable: true,
+      limit: false,
+      allowEmpty: true,
+    },
+    {
+      name: 'nothing as a description',
+      text: '',
+      counter: '0/350',
+      sendable: true,
+      limit: false,
+      allowEmpty: true,
+    },
   ])('$name', async ({ text, counter, sendable, limit, allowEmpty }) => {
     const h = mount({ allowEmpty });
     h.type(text);

@@ -29,7 +29,13 @@ export interface CommentInputProps {
 }
 
 /** A text field with its length counter, profanity and limit notes, and the send button. */
-export function CommentInput({ onSend, hint, profanityMessage, allowEmpty, hasProfanity }: CommentInputProps) {
+export function CommentInput({
+  onSend,
+  hint,
+  profanityMessage,
+  allowEmpty,
+  hasProfanity,
+}: CommentInputProps) {
   const l = useLocales();
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);

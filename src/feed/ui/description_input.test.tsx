@@ -37,8 +37,15 @@ describe('DescriptionInput', () => {
     expect(await h.backCallback.callback!()).toBe(false);
     await act(async () => answer(true));
     expect(h.shareDesign).toHaveBeenCalledWith(h.challenge, false, 'My look', null);
-    expect(h.fired.map((e) => e.constructor)).toEqual([PostSubmissionStateChange, PostSubmissionStateChange, PostSubmitted]);
-    expect((h.fired as PostSubmissionStateChange[]).slice(0, 2).map((e) => e.submitting)).toEqual([true, false]);
+    expect(h.fired.map((e) => e.constructor)).toEqual([
+      PostSubmissionStateChange,
+      PostSubmissionStateChange,
+      PostSubmitted,
+    ]);
+    expect((h.fired as PostSubmissionStateChange[]).slice(0, 2).map((e) => e.submitting)).toEqual([
+      true,
+      false,
+    ]);
     expect(await h.backCallback.callback!()).toBe(true);
   });
 

@@ -3,6 +3,7 @@ import { AppConstants } from '../../core/app_constants';
 import { DriveAttentionToClientRequestIndicator, UIAction } from '../../core/event_bus/game_events';
 import { UIActionEvent } from '../../core/event_bus/ui_action_event';
 import { useLocales } from '../../core/locales/locales_scope';
+import { useFittedFontSize } from '../../core/ui/fitted_font_size';
 import { clientRequestPercent } from './client_request_bonus_format';
 import styles from './client_request_bonus.module.css';
 
@@ -52,6 +53,9 @@ export function ClientRequestBonusIndicator({
     };
   }, []);
   const text = l.clientRequestBonusIndicator(fulfilled, total, clientRequestPercent(fulfilled, total));
+  const textRef = useRef<HTMLSpanElement>(null);
+  // One line in the pill's 180 pixels at most, from 14 down to 8.
+  const fontSize = useFittedFontSize(textRef, text, 14, 8);
   return (
     <div className={styles.indicator}>
       <div className={styles.attention} data-shown={bubble} role={bubble ? 'tooltip' : undefined}>
@@ -68,7 +72,9 @@ export function ClientRequestBonusIndicator({
           onTap();
         }}
       >
-        <span className={styles.pillText}>{text}</span>
+        <span ref={textRef} className={styles.pillText} style={{ fontSize }}>
+          {text}
+        </span>
         {locked ? (
           <img className={styles.pillLock} src="assets/ui/lock.png" width={16} height={16} alt="" />
         ) : null}

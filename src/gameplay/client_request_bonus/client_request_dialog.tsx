@@ -20,6 +20,15 @@ import styles from './client_request_bonus.module.css';
 const _stateKey = 'crb_dialog_state';
 const _tags = [new TextStyleTag('BOLD', { fontWeight: 800 })];
 
+// The star of the bonus line as a picture: phones without an emoji font would show an empty box.
+const _star = (
+  <img className={styles.star} src="assets/ui/star-golden.png" width={16} height={16} alt={'\u2B50'} />
+);
+const _glyphs = new Map([
+  ['\u2B50\uFE0F', _star],
+  ['\u2B50', _star],
+]);
+
 /** The requested garments (a tap picks its slot), what the bonus pays, and the re-roll for a video. */
 export function ClientRequestDialog({
   initial,
@@ -91,7 +100,12 @@ export function ClientRequestDialog({
               <span className={styles.sampleScore}>2/2</span>😍
             </span>
           </div>
-          <StyledText className={styles.explain} text={l.yourClientHasSpecialRequest(bonus)} tags={_tags} />
+          <StyledText
+            className={styles.explain}
+            text={l.yourClientHasSpecialRequest(bonus)}
+            tags={_tags}
+            glyphs={_glyphs}
+          />
           {unlocked ? null : (
             <div className={styles.lockNote}>
               <img src="assets/ui/lock.png" width={16} height={16} alt="" />

@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { useFittedFontSize } from '../../core/ui/fitted_font_size';
 import { useLocales } from '../../core/locales/locales_scope';
 import { useScreenMetrics } from '../../core/ui/screen_metrics';
 import { filterLayers, filterLayerTitle } from './filter_layer';
@@ -86,13 +87,12 @@ export function FilterLayerIndicator({
               style={{
                 paddingLeft: t.leftPadding,
                 paddingRight: last ? t.rightPadding : t.rightPadding + t.width * m.arrowRatio,
-                fontSize: m.fontSize,
               }}
             >
               {locked ? (
                 <img className={styles.whiteIcon} src={_lockIcon} width={20} height={20} alt="" />
               ) : (
-                title
+                <TabTitle title={title} fontSize={m.fontSize} />
               )}
             </div>
           </div>
@@ -104,5 +104,16 @@ export function FilterLayerIndicator({
         </div>
       ) : null}
     </div>
+  );
+}
+
+/** A layer's title on one line, shrinking down to 12 when the tab is too narrow. */
+function TabTitle({ title, fontSize }: { readonly title: string; readonly fontSize: number }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  const size = useFittedFontSize(ref, title, fontSize, 12);
+  return (
+    <span ref={ref} className={styles.tabTitle} style={{ fontSize: size }}>
+      {title}
+    </span>
   );
 }

@@ -19,6 +19,9 @@ import { TopRightCornerCloseButton } from '../../core/ui/top_right_corner_close_
 import { CurrencyWidget } from '../../core/ui/widgets/currency_widget';
 import { GarmentCard } from '../../core/ui/widgets/garment_card';
 import { showNotAvailableYet } from '../../core/ui/not_available_yet';
+import { wheelStep } from '../../core/ui/widgets/challenge_card_list';
+import { NewTag } from '../../core/ui/widgets/new_tag';
+import { FlyingCurrencyOverlay } from '../../navigation/pages/rewards_page/flying_currency/flying_currency_overlay';
 import { RestockGarmentDialog } from '../../navigation/dialogs/restock_garment_dialog';
 import { RedoButton, UndoButton } from '../action_buttons/undo_redo_buttons';
 import { FilterSessionScope } from '../action_phase_scopes';
@@ -207,9 +210,38 @@ function FiltersSelector({
     // Only when the grid first shows.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  // On the desktop games service a wheel notch moves the grid 30 pixels, and nothing else moves it.
+  const wheelScrolls = useListenable(main, (m) => m.isGooglePlayGames);
+  useEffect(() => {
+    const el = scroller.current;
+    if (!wheelScrolls || el === null) return;
+    const onWheel = (e: WheelEvent) => {
+      e.preventDefault();
+      el.scrollTop = wheelStep(el.scrollTop, e.deltaY, el.scrollHeight - el.clientHeight);
+    };
+    el.addEventListener('wheel', onWheel, { passive: false });
+    return () => el.removeEventListener('wheel', onWheel);
+  }, [wheelScrolls]);
+  // Tiles redraw when a pending unlock reward comes or goes.
+  useListenable(main, (m) => list.map((f) => (m.getItemUnlockedReward(f.id) === null ? 0 : 1)).join(''));
   const challenge = provider.challenge;
   const seriesId = main.challengeSeriesEvents.find((e) => e.id === challenge.seriesId)?.id ?? '';
   const columns = metrics.isTablet ? 5 : 4;
+  const claim = (id: string, tile: HTMLElement | null) =>
+    void main
+      .claimUnlockReward(id)
+      .then((claimed) => {
+        if (!claimed || tile === null || !tile.isConnected) return;
+        // The crowns burst out of the tile's centre, in the coordinates of the layer they fly in.
+        const layer = tile.closest('[data-testid="screen-box"]') ?? document.body;
+        const r = tile.getBoundingClientRect();
+        const l = layer.getBoundingClientRect();
+        const centre = { x: r.left + r.width / 2 - l.left, y: r.top + r.height / 2 - l.top };
+        FlyingCurrencyOverlay.show(tile, 10, 'assets/rewards/crowns-small.png', centre, 20, centre, {
+          layer,
+        });
+      })
+      .catch(() => false);
   const pick = (f: DesignFilter) => {
     provider.updateSelectedOffset(f.id, scroller.current?.scrollTop ?? 0);
     provider.updateLayer(layer, f);
@@ -242,6 +274,7 @@ function FiltersSelector({
             key={f.id}
             className={styles.tile}
             aria-label={f.displayName}
+            data-filter-id={f.id}
             ref={f.id === tutorialFilterId ? filtersTutorialFilterKey : undefined}
           >
             <GarmentCard
@@ -276,8 +309,17 @@ function FiltersSelector({
                   seriesId,
                 })
               }
-              onClaimUnlockReward={() => void main.claimUnlockReward(f.id).catch(() => false)}
+              onClaimUnlockReward={() =>
+                claim(
+                  f.id,
+                  scroller.current?.querySelector<HTMLElement>(`[data-filter-id="${CSS.escape(f.id)}"]`) ??
+                    null,
+                )
+              }
             />
+            <span className={styles.newTag}>
+              <NewTag visible={reward !== null} fontSize={9} />
+            </span>
           </div>
         );
       })}

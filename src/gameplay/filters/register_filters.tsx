@@ -8,8 +8,6 @@ import { moreCurrencyButton } from '../../core/ui/more_currency_slot';
 import { showNotAvailableYet } from '../../core/ui/not_available_yet';
 import { ClientRequestBonusIndicator } from '../client_request_bonus/client_request_bonus_indicator';
 import { generateChallengeCRB } from '../client_request_bonus/client_request_bonus_utils';
-import { SeasonProvider } from '../../core/providers/season_provider';
-import { ShopProvider } from '../../core/providers/shop_provider';
 import { FilterProvider } from './filter_provider';
 import type { FiltersEditorProps } from './filter_session';
 
@@ -24,17 +22,21 @@ function FiltersEditorSlot(props: FiltersEditorProps) {
 }
 
 function _showUnlockGarment(request: UnlockGarmentRequest): void {
-  // The dialog and the preview's shop view load with the first unlock, not at start-up.
+  // The dialog, the preview's shop view and the states it reads load with the first unlock, not at start-up.
   void Promise.all([
     import('../../navigation/dialogs/unlock_garment_dialog/unlock_garment_dialog'),
     import('../stylist/ui/stylist_preview_submission'),
     import('../stylist/ui/stylist_preview_shop_view'),
+    import('../../core/providers/season_provider'),
+    import('../../core/providers/shop_provider'),
   ])
     .then(
       ([
         { UnlockGarmentDialog },
         { emptyShopView },
         { noPreviewSeason, previewSeasonOf, previewShopView },
+        { SeasonProvider },
+        { ShopProvider },
       ]) => {
         const roots = rootProviders();
         const plus = moreCurrencyButton();

@@ -1,25 +1,13 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Locales } from '../../core/locales/locales';
-import { LocalesScope } from '../../core/locales/locales_scope';
-import { flushMicrotasks, OnTestPhone, tapElement } from '../../core/ui/dialog.testing';
-import { RootNavigator } from '../../core/ui/navigator/app_navigator';
+import { flushMicrotasks, tapElement } from '../../core/ui/dialog.testing';
 import { StyliqueNavigator } from '../stylique_navigator';
+import { renderGameplayNavigator } from '../stylique_navigator.testing';
 import { ExitFromActionPhaseDialog } from './exit_from_action_phase_dialog';
 
 beforeEach(() => {
   vi.useFakeTimers();
-  render(
-    <OnTestPhone>
-      <LocalesScope locales={new Locales()}>
-        <RootNavigator systemBack={false}>
-          <StyliqueNavigator
-            onGenerateRoute={() => ({ name: '/gameplay', build: () => <div>editor</div> })}
-          />
-        </RootNavigator>
-      </LocalesScope>
-    </OnTestPhone>,
-  );
+  renderGameplayNavigator();
 });
 afterEach(() => {
   StyliqueNavigator.resetForTests();

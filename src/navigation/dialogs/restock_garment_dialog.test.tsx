@@ -1,7 +1,5 @@
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Locales } from '../../core/locales/locales';
-import { LocalesScope } from '../../core/locales/locales_scope';
 import { Currency } from '../../core/models/currency';
 import { CurrencyType } from '../../core/models/currency_type';
 import { makeGarment } from '../../core/models/fixtures/garment_fixture';
@@ -9,9 +7,9 @@ import type { PlayerProfile } from '../../core/models/player_profile';
 import { ChangeNotifier } from '../../core/providers/change_notifier';
 import { testProfile } from '../../core/providers/main_provider.testing';
 import { GameLocations } from '../../core/tracking/game_locations';
-import { flushMicrotasks, OnTestPhone, tapElement, tapOutside } from '../../core/ui/dialog.testing';
-import { RootNavigator } from '../../core/ui/navigator/app_navigator';
+import { flushMicrotasks, tapElement, tapOutside } from '../../core/ui/dialog.testing';
 import { StyliqueNavigator } from '../stylique_navigator';
+import { renderGameplayNavigator } from '../stylique_navigator.testing';
 import {
   restockAdColumn,
   restockDebounceMs,
@@ -93,17 +91,7 @@ describe('RestockGarmentDialog', () => {
     o: Partial<RestockGarmentOptions> = {},
     video: () => Promise<boolean> = () => Promise.resolve(true),
   ) {
-    render(
-      <OnTestPhone>
-        <LocalesScope locales={new Locales()}>
-          <RootNavigator systemBack={false}>
-            <StyliqueNavigator
-              onGenerateRoute={() => ({ name: '/gameplay', build: () => <div>editor</div> })}
-            />
-          </RootNavigator>
-        </LocalesScope>
-      </OnTestPhone>,
-    );
+    renderGameplayNavigator();
     const main = new FakeMain();
     const host = { showNotEnoughFunds: vi.fn() };
     const session = { dailyAdGarmentCounter: 0, increaseDailyAdGarmentRewardCounter: vi.fn() };

@@ -1,9 +1,20 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Locales } from '../../core/locales/locales';
+import { makeGarment } from '../../core/models/fixtures/garment_fixture';
+import { LootBox } from '../../core/models/loot_box';
+import { Reward } from '../../core/models/reward';
 import { testMainProvider } from '../../core/providers/main_provider.testing';
 import { dialogAppFixture } from '../../core/ui/dialog_app.testing';
-import { currencyDetailOf, RewardDetailsDialog } from './reward_details_dialog';
+import {
+  currencyDetailOf,
+  experienceDetailOf,
+  firstRewardItem,
+  lootBoxDetailOf,
+  photoshootRewardItem,
+  RewardDetailsDialog,
+  seasonPassDetailOf,
+} from './reward_details_dialog';
 
 it.each([
   ['cash', 'Cash', 'Use cash for clothing collection', 'assets/rewards/cash.png'],
@@ -17,6 +28,62 @@ it.each([
     image,
     amount: '5',
     seasonLocked: false,
+  });
+});
+
+it('a loot box, season experience and the season pass explain themselves', () => {
+  const l = new Locales();
+  const text = (k: string) => `<${k}>`;
+  const box = new LootBox({ name: 'tid_box', description: 'tid_box_d' });
+  expect(lootBoxDetailOf(box, text, true)).toEqual({
+    title: '<tid_box>',
+    oneLiner: '<tid_box_d>',
+    image: box.image,
+    amount: String(box.quantity),
+    seasonLocked: true,
+  });
+  expect(experienceDetailOf(150, 'xp.png', false, l)).toEqual({
+    title: 'Season XP',
+    oneLiner: 'Increase the level of the Season Pass',
+    image: 'xp.png',
+    amount: '150',
+    seasonLocked: false,
+  });
+  expect(seasonPassDetailOf('tid_pass', 'fallback.png', l, text)).toEqual({
+    title: '<tid_pass>',
+    oneLiner: 'Season Pass',
+    image: 'assets/rewards/season-golden-img.png',
+    amount: '1',
+    seasonLocked: false,
+    showAmount: false,
+    fallbackImage: 'fallback.png',
+  });
+});
+
+describe('which item of a reward a tap explains', () => {
+  const coat = makeGarment({ id: 'coat' });
+  const catalogue = new Map([['coat', coat]]);
+  const box = new LootBox({ name: 'tid_box' });
+  const garments = new Map([['coat', 1]]);
+  it.each<[string, Reward, unknown, unknown]>([
+    [
+      'crowns before cash',
+      new Reward({ crowns: 5, cash: 100 }),
+      { kind: 'crowns', amount: 5 },
+      { kind: 'cash', amount: 100 },
+    ],
+    [
+      'a loot box before tokens',
+      new Reward({ tokens: 3, lootBoxes: [box] }),
+      { kind: 'tokens', amount: 3 },
+      { kind: 'lootBox', lootBox: box },
+    ],
+    ['only garments', new Reward({ garments }), { kind: 'garment', garment: coat }, null],
+    ['a garment not in the catalogue', new Reward({ garments: new Map([['gone', 1]]) }), null, null],
+    ['nothing', new Reward(), null, null],
+  ])('%s', (_name, reward, first, photoshoot) => {
+    expect(firstRewardItem(reward, catalogue)).toEqual(first);
+    expect(photoshootRewardItem(reward)).toEqual(photoshoot);
   });
 });
 

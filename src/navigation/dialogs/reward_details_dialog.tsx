@@ -2,6 +2,8 @@ import { ErrorManager } from '../../core/errors/error_manager';
 import type { Locales } from '../../core/locales/locales';
 import { useLocales } from '../../core/locales/locales_scope';
 import type { Garment } from '../../core/models/garment';
+import type { LootBox } from '../../core/models/loot_box';
+import type { Reward } from '../../core/models/reward';
 import { rootProviders } from '../../core/providers/root_providers';
 import { CachedImageWithLoadingWidget } from '../../core/ui/cached_image_with_loading_widget';
 import { DialogFrame } from '../../core/ui/dialog_frame';
@@ -41,6 +43,85 @@ export function currencyDetailOf(
   } as const;
   const [title, oneLiner, image] = byKind[kind];
   return { title, oneLiner, image, amount: String(amount), seasonLocked };
+}
+
+/** Server texts (loot box names, season pass titles) read through the central state's locale. */
+type _ServerText = (key: string) => string;
+
+/** A loot box: its name and description as server texts, its picture and quantity. */
+export function lootBoxDetailOf(box: LootBox, text: _ServerText, seasonLocked = false): RewardDetailsContent {
+  return {
+    title: text(box.name),
+    oneLiner: text(box.description),
+    image: box.image,
+    amount: String(box.quantity),
+    seasonLocked,
+  };
+}
+
+/** Season experience, with the picture the caller shows it with. */
+export function experienceDetailOf(
+  amount: number,
+  image: string,
+  seasonLocked: boolean,
+  l: Locales,
+): RewardDetailsContent {
+  return {
+    title: l.experienceTitle,
+    oneLiner: l.experienceOneLiner,
+    image,
+    amount: String(amount),
+    seasonLocked,
+  };
+}
+
+/** The season pass: one of it, so no amount, and never behind the pass itself. */
+export function seasonPassDetailOf(
+  titleKey: string,
+  fallbackImage: string,
+  l: Locales,
+  text: _ServerText,
+): RewardDetailsContent {
+  return {
+    title: text(titleKey),
+    oneLiner: l.seasonPass,
+    image: 'assets/rewards/season-golden-img.png',
+    amount: '1',
+    seasonLocked: false,
+    showAmount: false,
+    fallbackImage,
+  };
+}
+
+/** The item a reward list's tap explains. */
+export type RewardItemDetail =
+  | { readonly kind: _CurrencyKind; readonly amount: number }
+  | { readonly kind: 'garment'; readonly garment: Garment }
+  | { readonly kind: 'lootBox'; readonly lootBox: LootBox };
+
+/**
+ * A reward's first item: crowns, cash, gold, tokens, else the first garment when the catalogue has it;
+ * null when none applies.
+ */
+export function firstRewardItem(
+  reward: Reward,
+  catalogue: ReadonlyMap<string, Garment>,
+): RewardItemDetail | null {
+  for (const kind of ['crowns', 'cash', 'gold', 'tokens'] as const)
+    if (reward[kind] >= 1) return { kind, amount: reward[kind] };
+  const first = reward.garments.keys().next();
+  if (first.done === true) return null;
+  const garment = catalogue.get(first.value);
+  return garment === undefined ? null : { kind: 'garment', garment };
+}
+
+/** A photoshoot's reward item: the first loot box, else tokens, gold, cash, crowns; garments never. */
+export function photoshootRewardItem(reward: Reward): RewardItemDetail | null {
+  const box = reward.lootBoxes[0];
+  if (box !== undefined) return { kind: 'lootBox', lootBox: box };
+  for (const kind of ['tokens', 'gold', 'cash', 'crowns'] as const)
+    if (reward[kind] >= 1) return { kind, amount: reward[kind] };
+  return null;
 }
 
 /** What a reward item that is not yet earned gives: its picture, its amount and one line of why. */
@@ -95,6 +176,36 @@ RewardDetailsDialog.showCurrency = (
   l: Locales,
   seasonLocked = false,
 ): void => RewardDetailsDialog.show(currencyDetailOf(kind, amount, l, seasonLocked));
+
+RewardDetailsDialog.showLootBox = (box: LootBox, o: { seasonLocked?: boolean } = {}): void => {
+  const main = rootProviders().main;
+  RewardDetailsDialog.show(lootBoxDetailOf(box, (k) => main.localeOf(k), o.seasonLocked ?? false));
+};
+
+RewardDetailsDialog.showExperience = (
+  amount: number,
+  image: string,
+  seasonLocked: boolean,
+  l: Locales,
+): void => RewardDetailsDialog.show(experienceDetailOf(amount, image, seasonLocked, l));
+
+RewardDetailsDialog.showSeassonPass = (titleKey: string, fallbackImage: string, l: Locales): void => {
+  const main = rootProviders().main;
+  RewardDetailsDialog.show(seasonPassDetailOf(titleKey, fallbackImage, l, (k) => main.localeOf(k)));
+};
+
+function _showItem(item: RewardItemDetail | null, l: Locales): void {
+  if (item === null) return;
+  if (item.kind === 'garment') RewardDetailsDialog.showGarment(item.garment);
+  else if (item.kind === 'lootBox') RewardDetailsDialog.showLootBox(item.lootBox);
+  else RewardDetailsDialog.showCurrency(item.kind, item.amount, l);
+}
+
+RewardDetailsDialog.showFirstReward = (reward: Reward, l: Locales): void =>
+  _showItem(firstRewardItem(reward, rootProviders().main.garments), l);
+
+RewardDetailsDialog.showPhotoshootReward = (reward: Reward, l: Locales): void =>
+  _showItem(photoshootRewardItem(reward), l);
 
 /** A garment opens its own dialogs: the exclusive explanation, the branded item or the details. */
 RewardDetailsDialog.showGarment = (

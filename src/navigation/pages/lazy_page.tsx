@@ -5,9 +5,36 @@ import { ErrorManager } from '../../core/errors/error_manager';
 import { CircularLoadingOverlay } from '../../core/ui/circular_loading_overlay';
 import { useRoute } from '../../core/ui/navigator/navigator_view';
 
-interface _Loader<P> {
-  component: ComponentType<P> | null;
-  pending: Promise<ComponentType<P>> | null;
+/** Code fetched once on demand; a failed fetch is forgotten, so the next demand tries again. */
+export interface CodeLoader<T> {
+  readonly loaded: T | null;
+  start(): Promise<T>;
+}
+
+export function codeLoader<T>(load: () => Promise<T>): CodeLoader<T> {
+  let loaded: T | null = null;
+  let pending: Promise<T> | null = null;
+  return {
+    get loaded() {
+      return loaded;
+    },
+    start() {
+      pending ??= load().then(
+        (value) => (loaded = value),
+        (error: unknown) => {
+          pending = null;
+          throw error;
+        },
+      );
+      return pending;
+    },
+  };
+}
+
+/** Tells the player a screen's code could not be fetched (no network, services down). */
+export function reportCodeNotFetched(error: unknown): void {
+  const reason = error instanceof Error ? error.message : String(error);
+  void ErrorManager.showInformative(new BackendException(ErrorCodes.CONNECTION_ERROR, reason));
 }
 
 /**
@@ -17,36 +44,22 @@ interface _Loader<P> {
  * failure for good and blank the app).
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const loader: _Loader<P> = { component: null, pending: null };
-  const start = (): Promise<ComponentType<P>> => {
-    loader.pending ??= load().then(
-      (component) => {
-        loader.component = component;
-        return component;
-      },
-      (error: unknown) => {
-        loader.pending = null;
-        throw error;
-      },
-    );
-    return loader.pending;
-  };
+  const loader = codeLoader(load);
 
   function LazyPage(props: P) {
     const route = useRoute();
-    const [component, setComponent] = useState<ComponentType<P> | null>(() => loader.component);
+    const [component, setComponent] = useState<ComponentType<P> | null>(() => loader.loaded);
     useEffect(() => {
       if (component !== null) return;
       let live = true;
-      start().then(
+      loader.start().then(
         (loaded) => {
           if (live) setComponent(() => loaded);
         },
         (error: unknown) => {
           if (!live) return;
           route.close();
-          const reason = error instanceof Error ? error.message : String(error);
-          void ErrorManager.showInformative(new BackendException(ErrorCodes.CONNECTION_ERROR, reason));
+          reportCodeNotFetched(error);
         },
       );
       return () => {

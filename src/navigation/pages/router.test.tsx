@@ -157,27 +157,25 @@ describe('router functions', () => {
     },
   );
 
-  it.each(['trendsetter', 'photoshoot'])(
-    'goToGameplay for a %s challenge without its editor takes the play back and says it comes later',
-    async (mode) => {
-      const reported: unknown[] = [];
-      vi.spyOn(ErrorManager, 'reportErrorSilently2').mockImplementation((e) => {
-        reported.push(e);
-        return Promise.resolve();
-      });
-      const shell = mountShell();
-      const challenge = testChallenge({ id: 'c1', mode, start: 0, end: 1 });
-      shell.main.startChallenge(challenge, 's1');
-      act(() => {
-        void goToGameplay(challenge);
-      });
-      await advance(400);
-      expect(names()).toEqual(['/home']);
-      expect(shell.main.isInGameplay).toBe(false);
-      expect(screen.getByText('Coming soon')).toBeTruthy();
-      expect(reported).toEqual([expect.objectContaining({ neighbour: `The ${mode} editor` })]);
-    },
-  );
+  it('goToGameplay for a sticker-board challenge without its editor takes the play back and says it comes later', async () => {
+    const mode = 'trendsetter';
+    const reported: unknown[] = [];
+    vi.spyOn(ErrorManager, 'reportErrorSilently2').mockImplementation((e) => {
+      reported.push(e);
+      return Promise.resolve();
+    });
+    const shell = mountShell();
+    const challenge = testChallenge({ id: 'c1', mode, start: 0, end: 1 });
+    shell.main.startChallenge(challenge, 's1');
+    act(() => {
+      void goToGameplay(challenge);
+    });
+    await advance(400);
+    expect(names()).toEqual(['/home']);
+    expect(shell.main.isInGameplay).toBe(false);
+    expect(screen.getByText('Coming soon')).toBeTruthy();
+    expect(reported).toEqual([expect.objectContaining({ neighbour: `The ${mode} editor` })]);
+  });
 
   it('pushNamedFromHome opens the own profile right above the topmost main menu', () => {
     mountShell();

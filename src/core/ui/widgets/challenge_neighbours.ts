@@ -17,7 +17,7 @@ import type { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
 export interface SpotlightItem {
   readonly target: RefObject<HTMLElement | null>;
   readonly text: string;
-  readonly tail: 'topEnd' | 'bottomStart' | 'bottomEnd' | 'bottomCenter';
+  readonly tail: 'topStart' | 'topCenter' | 'topEnd' | 'bottomStart' | 'bottomEnd' | 'bottomCenter';
   readonly maxWidth?: number;
   readonly rightMargin?: number;
   readonly topMargin?: number;

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { AppConstants } from '../../app_constants';
+import type { GameLocations } from '../../tracking/game_locations';
 import { showNotAvailableYet } from '../not_available_yet';
 
 /** What the portrait badges and the own profile read of the season's achievements. */
@@ -45,8 +46,8 @@ export interface ProfileNeighbours {
   showCareerLevelBenefits(): Promise<void>;
   /** The news dialog with its posts. None: a clear message. */
   showNews(posts: readonly NewsPost[]): Promise<void>;
-  /** What a plus button opens inside a challenge. None: a clear message. */
-  showSmallShop(): Promise<void>;
+  /** What a plus button opens inside a challenge, at the place it was tapped. None: a clear message. */
+  showSmallShop(location?: GameLocations): Promise<void>;
   /** The feed's paged post list. None: an empty panel. */
   postsList(args: ProfilePostsListArgs, emptyView: ReactNode): ReactNode;
 }

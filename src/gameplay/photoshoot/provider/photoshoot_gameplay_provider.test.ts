@@ -1,114 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorCodes } from '../../../core/errors/error_codes';
-import type { BackendException } from '../../../core/errors/backend_exception';
-import { SafeEventBus } from '../../../core/event_bus/safe_event_bus';
 import { GarmentUnlocked } from '../../../core/event_bus/game_events';
 import { GameLocations } from '../../../core/tracking/game_locations';
-import { TextureCache } from '../../../core/godot/texture_downloader';
-import { CustomSharedPreferences } from '../../../core/local_profile/custom_shared_preferences';
 import { makeGarment } from '../../../core/models/fixtures/garment_fixture';
 import type { Garment } from '../../../core/models/garment';
 import { GarmentTags } from '../../../core/models/garment_tags';
-import { Scene } from '../../../core/models/scene';
 import type { ImageCodec } from '../../../core/util/image_codec';
-import { MemoryFileStore } from '../../../platform/storage/memory_file_store';
-import { MemoryKeyValueStore } from '../../../platform/storage/memory_key_value_store';
-import {
-  RecordingEngine,
-  contentServer,
-  defaultSlots,
-  fakeMainState,
-  sceneDocument,
-  stateOf,
-  testChallengeOf,
-  type SlotDef,
-} from '../../stylist/provider/stylist.testing';
-import type { StylistServices } from '../../stylist/provider/stylist_services';
+import { stateOf, type SlotDef } from '../../stylist/provider/stylist.testing';
 import { PhotoshootGameplayProvider } from './photoshoot_gameplay_provider';
-
-/** Two slots offering the same top, so one owned unit can be worn twice. */
-const twinTopSlots: SlotDef[] = [
-  { id: 3, available: ['top_a', 'top_b'], defaultGarment: 'base_top' },
-  { id: 6, available: ['top_a', 'top_b'], defaultGarment: 'base_top' },
-];
-
-interface Options {
-  slots?: SlotDef[];
-  stock?: Record<string, number>;
-  backstagePass?: boolean;
-  challengeId?: string;
-  preferences?: CustomSharedPreferences;
-  missing?: Set<string>;
-  services?: Partial<StylistServices>;
-  greenScreen?: boolean;
-  garments?: Map<string, Garment>;
-}
-
-function prefs() {
-  return new CustomSharedPreferences({
-    store: () => new MemoryKeyValueStore(),
-    environmentName: () => 'test',
-  });
-}
-
-async function session(o: Options = {}) {
-  const main = fakeMainState({
-    stock: o.stock,
-    greenScreen: o.greenScreen ?? false,
-    ...(o.garments ? { garments: o.garments } : {}),
-  });
-  const bus = new SafeEventBus();
-  const engine = new RecordingEngine();
-  const server = contentServer(o.missing);
-  const files = new MemoryFileStore();
-  const textures = new TextureCache({ files, fetch: server.fetch });
-  const preferences = o.preferences ?? prefs();
-  const errors: BackendException[] = [];
-  const scene = Scene.fromJson(sceneDocument(o.slots ?? defaultSlots), main.garments);
-  const p = new PhotoshootGameplayProvider(
-    testChallengeOf({ id: o.challengeId ?? 'ph1_CLONE_3', duelId: 'd9' }),
-    main,
-    { getScene: () => Promise.resolve(scene.copy()) },
-    o.backstagePass ?? false,
-    {
-      eventBus: () => bus,
-      preferences: () => preferences,
-      backend: () => ({ fetchProps: () => Promise.resolve(new Map()), getServerTime: () => 1_700_000_000 }),
-      textures: () => textures,
-      engine: () => engine,
-      deviceModel: () => Promise.resolve('Moto G'),
-      showInformative: (e) => {
-        errors.push(e);
-        return Promise.resolve();
-      },
-      isLowEnd: () => false,
-      print: () => {},
-      reportError: () => {},
-      tracking: () => ({
-        gameplayLoadingStarted() {},
-        gameplayLoadingFinished() {},
-        garmentSelectionStarted() {},
-        garmentSelectionFinished() {},
-        previewStarted() {},
-        previewFinished() {},
-        track() {},
-      }),
-      ...o.services,
-    },
-  );
-  await p.loaded;
-  p.godotDidUpdate();
-  return { p, main, bus, engine, server, files, preferences, errors };
-}
-
-/** Selects the slot, lets the engine draw, places the garment and lets the engine draw again. */
-async function wear(p: PhotoshootGameplayProvider, slotId: number, garmentId: string) {
-  p.selectSlot(slotId);
-  p.godotDidUpdate();
-  await p.selectGarment(garmentId);
-  p.godotDidUpdate();
-  await vi.advanceTimersByTimeAsync(200);
-}
+import { prefs, session, twinTopSlots, wear } from './photoshoot_gameplay_provider.testing';
 
 const look = (p: PhotoshootGameplayProvider) => p.editableSlots.map((s) => s.selectedGarment.id);
 const tags = (p: PhotoshootGameplayProvider) =>

@@ -1,4 +1,10 @@
-import type { StylistProvider } from './stylist_provider';
+/** What a dress-up session does with the engine's signals (the stylist and photoshoot sessions). */
+export interface EngineSignalTarget {
+  godotDidUpdate(): void;
+  selectSlot(slotId: number): void;
+  setSnapshot(path: string): Promise<void>;
+  showGodotError(hasError: boolean): void;
+}
 
 function _object(value: unknown, key: string): Readonly<Record<string, unknown>> {
   if (typeof value !== 'object' || value === null || Array.isArray(value))
@@ -7,11 +13,11 @@ function _object(value: unknown, key: string): Readonly<Record<string, unknown>>
 }
 
 /**
- * One decoded engine message for a stylist session. A signal with a missing or mistyped field fails
+ * One decoded engine message for a dress-up session. A signal with a missing or mistyped field fails
  * with a type error and is not acted on; unknown signals are ignored.
  */
 export function handleStylistEngineMessage(
-  p: StylistProvider,
+  p: EngineSignalTarget,
   message: Readonly<Record<string, unknown>>,
 ): void {
   switch (message.signal) {

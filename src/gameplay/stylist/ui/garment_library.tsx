@@ -69,7 +69,16 @@ export function GarmentLibrary(props: GarmentLibraryProps) {
     controller.animateTo(0);
   }, [filtering, noSlot, controller]);
 
-  useScrollToGarment(controller, firstPage);
+  useScrollToGarment(
+    controller,
+    firstPage,
+    () => ({
+      selectSlotContaining: (id) => session.selectSlotContaining(id),
+      selection: () => session.selection,
+      firstPageOffset: (slot) => session.getSlotOffset(slot, true),
+    }),
+    _listenerKey,
+  );
   const swipe = useSwipe(!filtering, (dir) => {
     setMotion({ ms: _tabSwitchMs, curve: 'ease' });
     controller.animateTo(controller.index + dir);
@@ -119,15 +128,28 @@ export function GarmentLibrary(props: GarmentLibraryProps) {
   );
 }
 
+/** The session side of bringing a garment into view. */
+export interface ScrollToGarmentTarget {
+  /** Selects the slot offering the garment; its id, or -1. */
+  selectSlotContaining(garmentId: string): number;
+  selection(): number;
+  /** The saved offset of the first page for that slot. */
+  firstPageOffset(slotId: number): number | null;
+}
+
 /**
  * A tutorial's request to bring a garment into view: back to "All", the slot that holds it selected,
  * its saved offset, then a spotlight on its card.
  */
-function useScrollToGarment(controller: TabController, firstPage: RefObject<HTMLDivElement | null>) {
-  const session = useStylistProvider();
+export function useScrollToGarment(
+  controller: TabController,
+  firstPage: RefObject<HTMLDivElement | null>,
+  target: () => ScrollToGarmentTarget,
+  listenerKey: string,
+) {
   const locales = useLocales();
-  const latest = useRef({ session, locales });
-  latest.current = { session, locales };
+  const latest = useRef({ target, locales });
+  latest.current = { target, locales };
   useEffect(() => {
     const bus = AppConstants.globalEventBus;
     let live = true;
@@ -139,10 +161,11 @@ function useScrollToGarment(controller: TabController, firstPage: RefObject<HTML
           await new Promise((r) => setTimeout(r, scrollToGarmentDelayMs));
         }
         if (!live) return;
-        const { session: s, locales: l } = latest.current;
+        const { target: t, locales: l } = latest.current;
+        const s = t();
         const slot = s.selectSlotContaining(e.garmentId);
-        if (slot === s.selection && firstPage.current !== null)
-          firstPage.current.scrollTop = s.getSlotOffset(slot, true) ?? 0;
+        if (slot === s.selection() && firstPage.current !== null)
+          firstPage.current.scrollTop = s.firstPageOffset(slot) ?? 0;
         requestAnimationFrame(() => {
           const card = firstPage.current?.querySelector<HTMLElement>(
             `[data-garment-id="${CSS.escape(e.garmentId)}"]`,
@@ -167,13 +190,13 @@ function useScrollToGarment(controller: TabController, firstPage: RefObject<HTML
           );
         });
       },
-      { key: _listenerKey },
+      { key: listenerKey },
     );
     return () => {
       live = false;
-      void bus.close(_listenerKey);
+      void bus.close(listenerKey);
     };
-  }, [controller, firstPage]);
+  }, [controller, firstPage, listenerKey]);
 }
 
 function Pages(props: {
@@ -204,7 +227,7 @@ function Pages(props: {
 }
 
 /** A horizontal swipe of 50 px or more between the pages, while `enabled`. */
-function useSwipe(enabled: boolean, onSwipe: (direction: 1 | -1) => void) {
+export function useSwipe(enabled: boolean, onSwipe: (direction: 1 | -1) => void) {
   const start = useRef<{ x: number; y: number } | null>(null);
   return {
     onPointerDown: (e: ReactPointerEvent) => {

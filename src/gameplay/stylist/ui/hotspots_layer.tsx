@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import type { ChangeNotifier } from '../../../core/providers/change_notifier';
 import { useListenable } from '../../../core/providers/use_listenable';
 import { useScreenMetrics } from '../../../core/ui/screen_metrics';
 import type { StylistProvider } from '../provider/stylist_provider';
@@ -26,7 +27,7 @@ export interface HotspotsLayerProps {
   readonly height: number;
 }
 
-interface _SlotFacts {
+export interface HotspotSlotFacts {
   readonly id: number;
   readonly garmentId: string;
   readonly x: number;
@@ -40,10 +41,10 @@ interface _SlotFacts {
 }
 
 /** The slots the layer may list, the dressed ones for the bar, and the flags the markers follow. */
-function _layerFacts(p: StylistProvider) {
+function _layerFacts(p: StylistProvider): HotspotLayerFacts {
   const collections = p.mainProvider.collections;
   const persistent = p.mainProvider.persistentHotspots === true;
-  const slotFacts = (slot: StylistProvider['editableSlots'][number]): _SlotFacts => ({
+  const slotFacts = (slot: StylistProvider['editableSlots'][number]): HotspotSlotFacts => ({
     id: slot.id,
     garmentId: slot.selectedGarment.id,
     x: slot.hotspotX,
@@ -83,17 +84,56 @@ export function HotspotsLayer(props: HotspotsLayerProps) {
   // Mounted once the scene shows, so the reveal counts the markers it will show.
   return (
     <div className={styles.layer} style={{ width: props.width, height: props.height }}>
-      {loading ? null : <HotspotsLayerBody session={session} {...props} />}
+      {loading ? null : (
+        <HotspotMarkers
+          source={session}
+          facts={_layerFacts}
+          revealCount={() => session.visibleHotspots.length}
+          onSelect={(slotId) => session.selectSlot(slotId)}
+          onFaceTap={() => void session.faceSwap('gallery')}
+          {...props}
+        />
+      )}
     </div>
   );
 }
 
-function HotspotsLayerBody({ session, width, height }: HotspotsLayerProps & { session: StylistProvider }) {
-  const facts = useListenable(session, _layerFacts);
+/** What the markers draw, whichever session they belong to. */
+export interface HotspotLayerFacts {
+  readonly listed: readonly HotspotSlotFacts[];
+  readonly bar: readonly SlotsBarEntry[];
+  readonly faceFrames: readonly (readonly [number, number, number, number])[];
+  readonly selection: number;
+  readonly hint: boolean;
+  readonly tooltip: boolean;
+  readonly nextEmptySlot: number;
+  readonly persistent: boolean;
+}
+
+export interface HotspotMarkersProps<S extends ChangeNotifier> extends HotspotsLayerProps {
+  readonly source: S;
+  readonly facts: (session: S) => HotspotLayerFacts;
+  /** How many markers wait for their turn when the layer appears. */
+  readonly revealCount: () => number;
+  readonly onSelect: (slotId: number) => void;
+  readonly onFaceTap?: () => void;
+}
+
+/** The markers, the bar and the "Empty" hint over an engine view, revealed one every 100 ms. */
+export function HotspotMarkers<S extends ChangeNotifier>({
+  source,
+  facts: factsOf,
+  revealCount,
+  onSelect: select,
+  onFaceTap,
+  width,
+  height,
+}: HotspotMarkersProps<S>) {
+  const facts = useListenable(source, factsOf);
   const metrics = useScreenMetrics();
   const s = metrics.hotspotSize;
   // Counted before the first frame, so no marker shows at first; one more every 100 ms.
-  const [hidden, setHidden] = useState(() => session.visibleHotspots.length);
+  const [hidden, setHidden] = useState(revealCount);
   const revealing = hidden > 0;
   useEffect(() => {
     if (!revealing) return undefined;
@@ -102,7 +142,6 @@ function HotspotsLayerBody({ session, width, height }: HotspotsLayerProps & { se
   }, [revealing]);
 
   const drawn = facts.listed.slice(0, Math.max(0, facts.listed.length - hidden));
-  const select = (slotId: number) => session.selectSlot(slotId);
   const at = (x: number, y: number) => pointOn(x, y, width, height);
   const marker = (x: number, y: number) => keepOnView(at(x, y), s, width, height, metrics.width);
   return (
@@ -114,7 +153,7 @@ function HotspotsLayerBody({ session, width, height }: HotspotsLayerProps & { se
           top={y * height}
           width={w * width}
           height={h * height}
-          onTap={() => void session.faceSwap('gallery')}
+          onTap={() => onFaceTap?.()}
         />
       ))}
       {drawn.map((slot) => (

@@ -1,7 +1,9 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppConstantsTesting } from '../../../core/app_constants.testing';
 import { cash, garment, gold } from '../../../core/local_profile/change_record.testing';
 import { CurrencyType } from '../../../core/models/currency_type';
+import { GameLocations } from '../../../core/tracking/game_locations';
 import type { StylistProvider } from '../provider/stylist_provider';
 import { neededCurrency, PriceArea, priceAreaFadeMs } from './stylist_navigation_bar';
 
@@ -63,5 +65,22 @@ describe('the price area', () => {
     const view = render(<PriceArea currency={CurrencyType.TOKENS} balance={3} />);
     view.rerender(<PriceArea currency={CurrencyType.TOKENS} balance={2} />);
     expect(texts()).toEqual({ shown: ['2'], leaving: [] });
+  });
+
+  it('its plus button comes before the balance and opens the small shop where the bar is', async () => {
+    const showSmallShop = vi.fn(async () => {});
+    AppConstantsTesting.install('profileNeighbours', { showSmallShop });
+    try {
+      render(<PriceArea currency={CurrencyType.GOLD} balance={12} location={GameLocations.TRENDSETTER} />);
+      const row = screen.getByTestId('price-area');
+      const plus = screen.getByTestId('more-currency');
+      expect(row.firstElementChild?.contains(plus)).toBe(true);
+      fireEvent.pointerDown(plus, { pointerId: 1, button: 0, pointerType: 'touch', clientX: 5, clientY: 5 });
+      fireEvent.pointerUp(window, { pointerId: 1, pointerType: 'touch', clientX: 5, clientY: 5 });
+      await act(async () => void (await vi.advanceTimersByTimeAsync(0)));
+      expect(showSmallShop).toHaveBeenCalledWith(GameLocations.TRENDSETTER);
+    } finally {
+      AppConstantsTesting.reset();
+    }
   });
 });

@@ -4,6 +4,7 @@ import { Currency } from '../../../core/models/currency';
 import { CurrencyType } from '../../../core/models/currency_type';
 import type { ChangeNotifier } from '../../../core/providers/change_notifier';
 import { useListenable } from '../../../core/providers/use_listenable';
+import { GameLocations } from '../../../core/tracking/game_locations';
 import { PinkButton } from '../../../core/ui/pink_button';
 import { CurrencyWidget } from '../../../core/ui/widgets/currency_widget';
 import { MoreCurrency } from '../../../core/ui/widgets/more_currency';
@@ -41,8 +42,13 @@ interface _Area {
   readonly balance: number;
 }
 
+interface _PriceAreaProps extends _Area {
+  /** Where the plus button's shop opens. */
+  readonly location?: GameLocations;
+}
+
 /** The balance row of the needed currency; a change of currency cross-fades the old row into the new one. */
-export function PriceArea({ currency, balance }: _Area) {
+export function PriceArea({ currency, balance, location }: _PriceAreaProps) {
   const [area, setArea] = useState<_Area>({ currency, balance });
   const [leaving, setLeaving] = useState<{ readonly area: _Area; readonly id: number } | null>(null);
   if (area.currency !== currency || area.balance !== balance) {
@@ -64,8 +70,8 @@ export function PriceArea({ currency, balance }: _Area) {
         data-testid={out ? 'price-area-leaving' : 'price-area'}
         aria-hidden={out || undefined}
       >
+        {!out && <MoreCurrency onTap={() => profileNeighbours().showSmallShop(location)} />}
         {CurrencyWidget.build(new Currency(a.balance, a.currency))}
-        {!out && <MoreCurrency onTap={() => profileNeighbours().showSmallShop()} />}
       </div>
     );
   return (
@@ -113,7 +119,7 @@ export function StylistNavigationBar({ wallet }: { readonly wallet?: ChangeNotif
       backgroundColor="transparent"
       middle={
         <div className={styles.row}>
-          <PriceArea currency={currency} balance={balance} />
+          <PriceArea currency={currency} balance={balance} location={GameLocations.STYLIST} />
           <div className={styles.request}>
             {request[1]! > 0 ? (
               <ClientRequestBonusIndicator

@@ -1,5 +1,5 @@
 import { AppColors } from '../../../core/ui/theme/app_colors';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { useOnceEffect } from '../../../core/ui/use_once_effect';
 import { AppConstants } from '../../../core/app_constants';
 import type { AdsManager } from '../../../core/ads/ads_manager';
@@ -26,9 +26,7 @@ import { errorDialogImage, pushErrorDialog } from '../../../core/ui/error_dialog
 import { useScreenMetrics } from '../../../core/ui/screen_metrics';
 import { DesignGarmentList } from '../../../core/ui/widgets/design_garment_list';
 import { PageBottomBar } from '../../../core/ui/widgets/page_bottom_bar';
-import { isValidDesignImage } from '../../../core/util/image_utils';
 import { formatNumber } from '../../../core/util/number_format_extension';
-import { pngToWebp } from '../../../core/util/png_to_webp';
 import { RestockAndSubmitDialog } from '../../../navigation/dialogs/restock_and_submit_dialog';
 import { ChallengeSubmittedPage } from '../../../navigation/pages/challenge_submitted_page';
 import { goToMainPage } from '../../../navigation/pages/router';
@@ -39,7 +37,7 @@ import { FilterStartState, type FilterSession } from '../../filters/filter_sessi
 import { FiltersButton } from '../../filters/filters_button';
 import type { StylistProvider } from '../provider/stylist_provider';
 import { StylistChallengeMessage } from './stylist_challenge_message';
-import { prepareDesignImage } from './stylist_preview_image';
+import { usePreparedDesignImage } from './use_prepared_design_image';
 import { noPreviewSeason, previewSeasonOf, previewShopView } from './stylist_preview_shop_view';
 import { emptyShopView, StylistPreviewState, type PreviewServices } from './stylist_preview_submission';
 import { SeasonProvider } from '../../../core/providers/season_provider';
@@ -58,7 +56,8 @@ declare module '../../../core/app_constants' {
 
 const _faceSwapItem = (): Garment => Garment.local('fs_FaceSwap', 'assets/ui/fs_icon_framed.png');
 
-function _services(l: Locales): PreviewServices {
+/** The preview's collaborators in the running app. */
+export function previewServices(l: Locales): PreviewServices {
   const report = (e: unknown) => void ErrorManager.reportErrorSilently2(e).catch(() => {});
   return {
     bus: AppConstants.globalEventBus,
@@ -113,6 +112,7 @@ function _trackFtue(session: StylistProvider, main: MainProvider): void {
   );
 }
 
+/** The preview state that holds the upload image while it is prepared. */
 /** The finished look with its items and crowns, and "Submit". */
 export function StylistPreview({ challenge }: { readonly challenge: Challenge }) {
   const session = useStylistProvider();
@@ -134,7 +134,7 @@ export function StylistPreview({ challenge }: { readonly challenge: Challenge })
   const filters = scopeFilters ?? fallbackFilters;
   const [state] = useState(
     () =>
-      new StylistPreviewState(main, session, filters, _services(l), (garmentIds, filterIds, confirm) =>
+      new StylistPreviewState(main, session, filters, previewServices(l), (garmentIds, filterIds, confirm) =>
         RestockAndSubmitDialog.show({
           location: GameLocations.STYLIST,
           garmentIds,
@@ -156,30 +156,7 @@ export function StylistPreview({ challenge }: { readonly challenge: Challenge })
   const greenScreen = useListenable(main, (m) => m.greenScreen);
   const design = useListenable(session, (p) => p.design);
 
-  // The upload image is prepared once per preview, as soon as the snapshot is there.
-  const preparing = useRef(false);
-  useEffect(() => {
-    if (snapshot === null || preparing.current || state.image.prepared !== null) return;
-    preparing.current = true;
-    state.converting = true;
-    state.notifyListeners();
-    const capture = usable ? AppConstants.get('filteredLookCapture', () => null) : null;
-    void prepareDesignImage({
-      snapshot,
-      capture,
-      isValid: isValidDesignImage,
-      toWebp: (b) => pngToWebp(b),
-      reportSilently: (e) => void ErrorManager.reportErrorSilently(e).catch(() => {}),
-    })
-      .then((image) => {
-        state.image = image;
-      })
-      .finally(() => {
-        preparing.current = false;
-        state.converting = false;
-        if (!state.isDisposed) state.notifyListeners();
-      });
-  }, [snapshot, state, usable]);
+  usePreparedDesignImage(state, snapshot, usable);
 
   const close = () => {
     AppConstants.fireGameEvent(new UIAction(UIActionEvent.ButtonCancel));
@@ -248,7 +225,9 @@ export function StylistPreview({ challenge }: { readonly challenge: Challenge })
               }
               buttonText={l.submit}
               buttonEnabled={enabled}
-              onButton={() => void state.onPinkButtonTap().catch((e: unknown) => _services(l).report(e))}
+              onButton={() =>
+                void state.onPinkButtonTap().catch((e: unknown) => previewServices(l).report(e))
+              }
             />
           </div>
         </div>

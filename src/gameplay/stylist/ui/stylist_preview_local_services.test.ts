@@ -3,31 +3,20 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { noonMs, testClock, type TestClock } from '../../../../server/handlers/play_testing';
 import { startServer, type RunningServer } from '../../../../server/server';
-import { PlayfabBackend } from '../../../core/backend/playfab_backend';
-import {
-  freshDeviceIdentity,
-  localServicesSession,
-} from '../../../core/backend/session_manager/local_services_session.testing';
 import { parseCrmDynamic } from '../../../core/crm/crm_variables';
 import { defaultValues } from '../../../core/crm/default_values';
 import { BackendException } from '../../../core/errors/backend_exception';
 import { ErrorCodes } from '../../../core/errors/error_codes';
-import { UnlockSystem } from '../../../core/local_profile/unlock_system';
 import type { Challenge } from '../../../core/models/challenge';
 import { Design } from '../../../core/models/design';
 import type { Garment } from '../../../core/models/garment';
-import { NewsTriggerData } from '../../../core/models/news_trigger_data';
 import { PlayerCurrencies } from '../../../core/models/player_currencies';
 import { computeTransactionsNeededBeforeSubmission } from '../../../core/providers/main_provider_stock_transactions';
-import { playServicesWith } from '../../../core/providers/main_provider_play_services';
-import { testMainProvider } from '../../../core/providers/main_provider.testing';
 import { topUpSeries } from '../../../core/providers/main_provider_shop.testing';
-import { memoryDataSource, MemoryCacheFiles } from '../../../core/local_profile/cloud_save.testing';
-import { StockProvider } from '../../../core/local_profile/stock_provider';
-import { WalletProvider } from '../../../core/local_profile/wallet_provider';
-import { TrackingHelper } from '../../../core/tracking/tracking_helper';
 import { NodeImageCodec } from '../../../platform/images/node_image_codec';
 import { previewSession, previewStateOf, recordingPreviewServices } from './stylist_preview.testing';
+import { startedCentralState } from '../../../core/providers/main_provider_local_services.testing';
+import { signedInLocalServicesDevice } from '../../../core/backend/local_services_device.testing';
 
 let server: RunningServer;
 let clock: TestClock;
@@ -53,57 +42,19 @@ async function lookImage(): Promise<Uint8Array> {
 }
 
 async function startUp() {
-  const { preferences, customCredentials } = freshDeviceIdentity();
-  const saves = new MemoryCacheFiles();
-  const providerOptions = { throttleIntervalMs: () => 60_000, clock: () => clock.now(), report: () => {} };
-  const wallet = new WalletProvider(memoryDataSource(saves), providerOptions);
-  const stock = new StockProvider(memoryDataSource(saves), providerOptions);
-  const backend = new PlayfabBackend({
-    clock: () => clock.now(),
-    stockProvider: stock,
-    walletProvider: wallet,
-    playfabUrl: server.url,
-    azureBaseUrl: server.url,
-    auxiliaryAzureBaseUrl: server.url,
-    backendAddresses: () => ({ mainBaseUrl: '', secondaryBaseUrl: '', secondaryFunctions: [] }),
-    session: localServicesSession({
-      servicesUrl: server.url,
-      preferences,
-      customCredentials,
-      clock: () => clock.now(),
-    }),
+  const d = await signedInLocalServicesDevice({
+    servicesUrl: server.url,
     contentVariables: () => crm.content,
+    clock: () => clock.now(),
+    report: () => {},
   });
-  await backend.login(false);
-  const t = testMainProvider(
-    { preferences, crmVariables: crm },
-    { backend, wallet: () => wallet, stock: () => stock, deviceId: () => customCredentials.getDeviceId() },
-  );
-  const p = t.provider;
-  p.garments = await backend.fetchGarments(crm.content.garmentsVariant);
-  p.filters = await backend.fetchDesignFilters();
-  p.gameConfig = await backend.fetchGameConfig('', '', '', '', '');
-  p.unlockSystem = new UnlockSystem(p.gameConfig.careerLevels.levels.values());
-  p.isGameConfigLoaded = true;
-  p._newsTriggers = NewsTriggerData.empty;
-  await p.fastFetchProfile();
-  await stock.init(p.profile, backend, p.filters, p.garments);
-  await wallet.init(p.profile, backend, p.filters, p.gameConfig, p.garments);
-  p.playServices = playServicesWith({
-    backend,
-    isInternetConnectionAvailable: () => Promise.resolve(true),
-    tracking: new TrackingHelper({ track: () => {}, prefs: () => preferences }),
-    attribution: {
-      completeStylistTutorialEvent: () => {},
-      tutorialCompletedEvent: () => {},
-      ftueScenesCompletedEvent: () => {},
-      completeChallengeEvent: () => Promise.resolve(),
-    },
-    stock,
+  const { backend } = d;
+  const t = await startedCentralState(d, {
+    crm,
+    clock: () => clock.now(),
     showErrorDialog: () => Promise.resolve(),
-    nowMs: () => clock.now(),
-    random: () => 0,
   });
+  const p = t.provider;
   await p.refreshNewChallenges('');
   const challenge = p.newChallenges.find((c) => c.isStylist && !c.isDuel && c.seriesId === '')!;
   return { t, p, backend, challenge };

@@ -264,47 +264,17 @@ export class StylistPreviewState extends ChangeNotifier {
   }
 
   private _afterPayment(t: StockTransactions, f: StockTransactions, location: GameLocations): void {
-    const bus = this.services.bus;
-    const crb = (id: string) => this.session.isClientRequestGarment(id);
-    const restock = (id: string) =>
-      bus.fire(new Restock({ itemId: id, location, clientRequest: crb(id), useAd: false }));
-    // The session sets an unlocked item's stock copy from the units held before this look takes its own.
-    const unitsHeld = (from: StockTransactions, id: string) =>
-      (from.stockAfter.get(id) ?? 0) + from.usedIds.filter((u) => u === id).length;
-    const unlock = (from: StockTransactions) => (id: string) =>
-      bus.fire(
-        new GarmentUnlocked({
-          garmentId: id,
-          amount: unitsHeld(from, id),
-          location,
-          alreadyPaid: true,
-          clientRequest: crb(id),
-        }),
-      );
-    t.restockIds.forEach(restock);
-    t.unlockIds.forEach(unlock(t));
-    f.restockIds.forEach(restock);
-    f.unlockIds.forEach(unlock(f));
-    bus.fire(
-      new UpdateMissionsProgressEvent({
-        increase: [
-          new StatToUpdate({ stat: MissionStat.garments_used, amount: t.usedIds.length }),
-          new StatToUpdate({ stat: MissionStat.restocks, amount: t.restockIds.length + f.restockIds.length }),
-          new StatToUpdate({ stat: MissionStat.filters_used, amount: f.usedIds.length }),
-        ],
-      }),
-    );
-    bus.fire(
-      new OnMultipleStockTransactions(
-        _journalView(t),
-        _journalView(f),
-        GameLocations.STYLIST,
-        this.challenge.id,
-        '',
-        this.main.garments,
-        this.main.filters,
-      ),
-    );
+    publishPaidItems({
+      bus: this.services.bus,
+      garmentTransactions: t,
+      filterTransactions: f,
+      location,
+      journalLocation: GameLocations.STYLIST,
+      challengeId: this.challenge.id,
+      photoshootId: '',
+      main: this.main,
+      isClientRequestGarment: (id) => this.session.isClientRequestGarment(id),
+    });
   }
 
   /** The submission and everything after a stored design. */
@@ -323,7 +293,7 @@ export class StylistPreviewState extends ChangeNotifier {
       const costs = o.costs ?? null;
       if (costs !== null) {
         await main.applyRewardOnProfile(costs.toNegativeReward());
-        refund = _positiveReward(costs);
+        refund = positiveRewardOf(costs);
       }
       const stockBefore = main.profile.stock;
       const walletBefore = main.profile.wallet;
@@ -347,33 +317,14 @@ export class StylistPreviewState extends ChangeNotifier {
       refund = null;
       await this._saveTopUpProgress(o);
 
-      const stored = result.design;
-      s.bus.fire(
-        new OnMultiplePlayerJournalEntries([
-          new SubmitDesignEvent({
-            timeUnix: main.backend.getServerTime(),
-            designId: stored?.designId ?? '',
-            challengeId: challenge.id,
-            photoshootId: '',
-            location: GameLocations.STYLIST,
-          }).toPlayerJournalEntry(),
-        ]),
-      );
-      s.bus.fire(
-        new UpdateMissionsProgressEvent({
-          increase: [
-            new StatToUpdate({ stat: MissionStat.designs_submitted, amount: 1 }),
-            new StatToUpdate({ stat: MissionStat.stylist_designs_submitted, amount: 1 }),
-          ],
-        }),
-      );
-      if (challenge.isDuel) {
-        s.bus.fire(
-          new UpdateMissionsProgressEvent({
-            increase: [new StatToUpdate({ stat: MissionStat.stylist_duels_designs_submitted, amount: 1 })],
-          }),
-        );
-      }
+      fireDesignSubmitted(s.bus, {
+        timeUnix: main.backend.getServerTime(),
+        designId: result.design?.designId ?? '',
+        challenge,
+        location: GameLocations.STYLIST,
+        modeStat: MissionStat.stylist_designs_submitted,
+        duelStat: MissionStat.stylist_duels_designs_submitted,
+      });
       o.onSuccess?.();
       void this.session.deleteDraft().catch(s.report);
       void this.filters.deleteDraft().catch(s.report);
@@ -397,13 +348,7 @@ export class StylistPreviewState extends ChangeNotifier {
         walletBefore,
         skipCrownsSteps: challenge.id.includes(tutorialChallengeIds[0]),
       });
-      s.goToMainPage();
-      if (!isJourneyChallenge(challenge)) {
-        await main.updatePiggyBank(design.cost, piggyBefore);
-        main.updateCalendarPiggyBanksInfo(calendarBefore, design.cost);
-      }
-      main.requireLadderOfferBubble();
-      main.cancelChallenge();
+      await leaveAfterSubmission(main, s, challenge, design.cost, piggyBefore, calendarBefore);
     } finally {
       if (refund !== null) {
         // Nothing was stored: the wallet is as before, so a retry charges once.
@@ -438,15 +383,145 @@ export class StylistPreviewState extends ChangeNotifier {
   }
 
   private _designToUpload(): Design {
-    const design = this.session.design;
-    const image = this.image.webp ?? this.image.prepared ?? design.image;
-    return image === design.image ? design : design.copyWidth(image);
+    return designToUpload(this.session.design, this.image);
   }
 }
 
 const _topUpError = ErrorCodes.SAVE_TOP_UP_EVENT_DATA_FAILED;
 
-function _journalView(t: StockTransactions): StockTransactionsView {
+/** The look to upload: the prepared picture (WebP, else PNG) in place of the engine's snapshot when there is one. */
+export function designToUpload(design: Design, image: PreparedDesignImage): Design {
+  const bytes = image.webp ?? image.prepared ?? design.image;
+  return bytes === design.image ? design : design.copyWidth(bytes);
+}
+
+/** A stored design in the journal and the missions: one more design, one more of its mode, and of its duels. */
+export function fireDesignSubmitted(
+  bus: SafeEventBus,
+  o: {
+    readonly timeUnix: number;
+    readonly designId: string;
+    readonly challenge: Challenge;
+    readonly location: GameLocations;
+    readonly modeStat: MissionStat;
+    readonly duelStat: MissionStat;
+  },
+): void {
+  bus.fire(
+    new OnMultiplePlayerJournalEntries([
+      new SubmitDesignEvent({
+        timeUnix: o.timeUnix,
+        designId: o.designId,
+        challengeId: o.challenge.id,
+        photoshootId: '',
+        location: o.location,
+      }).toPlayerJournalEntry(),
+    ]),
+  );
+  bus.fire(
+    new UpdateMissionsProgressEvent({
+      increase: [
+        new StatToUpdate({ stat: MissionStat.designs_submitted, amount: 1 }),
+        new StatToUpdate({ stat: o.modeStat, amount: 1 }),
+      ],
+    }),
+  );
+  if (o.challenge.isDuel) {
+    bus.fire(
+      new UpdateMissionsProgressEvent({ increase: [new StatToUpdate({ stat: o.duelStat, amount: 1 })] }),
+    );
+  }
+}
+
+/**
+ * What a paid submission tells the rest of the game once the look is stored: a restock per restocked
+ * item, an unlock per unlocked one with the units it leaves (each listener reads units), the missions'
+ * progress and the journal's stock transactions.
+ */
+export function publishPaidItems(o: {
+  readonly bus: SafeEventBus;
+  readonly garmentTransactions: StockTransactions;
+  readonly filterTransactions: StockTransactions;
+  readonly location: GameLocations;
+  readonly journalLocation: GameLocations;
+  readonly challengeId: string;
+  readonly photoshootId: string;
+  readonly main: Pick<PreviewMainState, 'garments' | 'filters'>;
+  readonly isClientRequestGarment: (id: string) => boolean;
+}): void {
+  const { bus, location, garmentTransactions: t, filterTransactions: f } = o;
+  const crb = o.isClientRequestGarment;
+  const restock = (id: string) =>
+    bus.fire(new Restock({ itemId: id, location, clientRequest: crb(id), useAd: false }));
+  // The session sets an unlocked item's stock copy from the units held before this look takes its own.
+  const unitsHeld = (from: StockTransactions, id: string) =>
+    (from.stockAfter.get(id) ?? 0) + from.usedIds.filter((u) => u === id).length;
+  const unlock = (from: StockTransactions) => (id: string) =>
+    bus.fire(
+      new GarmentUnlocked({
+        garmentId: id,
+        amount: unitsHeld(from, id),
+        location,
+        alreadyPaid: true,
+        clientRequest: crb(id),
+      }),
+    );
+  t.restockIds.forEach(restock);
+  t.unlockIds.forEach(unlock(t));
+  f.restockIds.forEach(restock);
+  f.unlockIds.forEach(unlock(f));
+  fireUsageProgress(bus, t, f);
+  bus.fire(
+    new OnMultipleStockTransactions(
+      journalViewOf(t),
+      journalViewOf(f),
+      o.journalLocation,
+      o.challengeId,
+      o.photoshootId,
+      o.main.garments,
+      o.main.filters,
+    ),
+  );
+}
+
+/** The missions' count of a paid look: the garments and filters it used and the pieces restocked. */
+export function fireUsageProgress(bus: SafeEventBus, t: StockTransactions, f: StockTransactions): void {
+  bus.fire(
+    new UpdateMissionsProgressEvent({
+      increase: [
+        new StatToUpdate({ stat: MissionStat.garments_used, amount: t.usedIds.length }),
+        new StatToUpdate({ stat: MissionStat.restocks, amount: t.restockIds.length + f.restockIds.length }),
+        new StatToUpdate({ stat: MissionStat.filters_used, amount: f.usedIds.length }),
+      ],
+    }),
+  );
+}
+
+/**
+ * After the submitted-design page: the main menu, the piggy banks (not for a journey challenge), the
+ * ladder offer's bubble, and out of gameplay.
+ */
+export async function leaveAfterSubmission(
+  main: Pick<
+    PreviewMainState,
+    'updatePiggyBank' | 'updateCalendarPiggyBanksInfo' | 'requireLadderOfferBubble' | 'cancelChallenge'
+  >,
+  s: Pick<PreviewServices, 'goToMainPage'>,
+  challenge: Challenge,
+  cost: number,
+  piggyBefore: number,
+  calendarBefore: ReturnType<PreviewMainState['getCalendarPiggyBanksLastAmounts']>,
+): Promise<void> {
+  s.goToMainPage();
+  if (!isJourneyChallenge(challenge)) {
+    await main.updatePiggyBank(cost, piggyBefore);
+    main.updateCalendarPiggyBanksInfo(calendarBefore, cost);
+  }
+  main.requireLadderOfferBubble();
+  main.cancelChallenge();
+}
+
+export function journalViewOf(t: StockTransactions): StockTransactionsView {
   return {
     usedIds: t.usedIds,
     restockIds: t.restockIds,
@@ -459,7 +534,7 @@ function _journalView(t: StockTransactions): StockTransactionsView {
   };
 }
 
-function _positiveReward(costs: PlayerCurrencies): Reward {
+export function positiveRewardOf(costs: PlayerCurrencies): Reward {
   return new Reward({ cash: costs.cash, gold: costs.gold, tokens: costs.tokens });
 }
 

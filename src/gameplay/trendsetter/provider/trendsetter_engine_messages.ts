@@ -44,3 +44,44 @@ export function handleTrendsetterEngineMessage(
       return;
   }
 }
+
+export interface FrameScheduler {
+  request(run: () => void): number;
+  cancel(id: number): void;
+}
+
+const _animationFrames: FrameScheduler = {
+  request: (run) => requestAnimationFrame(run),
+  cancel: (id) => cancelAnimationFrame(id),
+};
+
+/**
+ * Sends the board now and, after a notification that finds it waiting for the engine (or loading),
+ * again at the next frame, once however often it notified; gives the function that stops it. The
+ * engine answers a state it already shows at once and its answer notifies again: sent from the
+ * notification itself, the exchange would leave no turn to a timer or a download, and loading would
+ * never end. The need is read when notified: an answer to an older state that arrives before the
+ * frame does not keep the newer one from going out.
+ */
+export function sendStateWhileWaiting(
+  p: Pick<
+    TrendsetterProvider,
+    'isWaitingForGodot' | 'isLoading' | 'sendStateToGodot' | 'addListener' | 'removeListener'
+  >,
+  frames: FrameScheduler = _animationFrames,
+): () => void {
+  let frame: number | null = null;
+  const send = () => {
+    frame = null;
+    p.sendStateToGodot();
+  };
+  const schedule = () => {
+    if (p.isWaitingForGodot || p.isLoading) frame ??= frames.request(send);
+  };
+  if (p.isWaitingForGodot || p.isLoading) p.sendStateToGodot();
+  p.addListener(schedule);
+  return () => {
+    p.removeListener(schedule);
+    if (frame !== null) frames.cancel(frame);
+  };
+}

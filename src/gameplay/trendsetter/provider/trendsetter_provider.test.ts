@@ -7,7 +7,7 @@ import {
 } from '../../../core/event_bus/game_events';
 import { DesignFilter } from '../../../core/models/design_filter';
 import { flushAsync } from '../../../core/providers/main_provider.testing';
-import { handleTrendsetterEngineMessage } from './trendsetter_engine_messages';
+import { handleTrendsetterEngineMessage, sendStateWhileWaiting } from './trendsetter_engine_messages';
 import { texturePathFor, stickerPathFor } from './trendsetter_engine_state';
 import { TrendsetterHotspotsProvider } from './trendsetter_hotspots_provider';
 import {
@@ -359,6 +359,55 @@ describe('trendsetter engine messages', () => {
       selection: '-1',
       background: 'textures/default/trendsetter-default-bg.png',
     });
+  });
+
+  it('an engine that answers every state at once still lets the board finish loading', async () => {
+    // The engine answers in a microtask, as the in-page socket does; it gives up after 200 answers so
+    // that a board that never yields cannot hang the test. The preset background downloads meanwhile.
+    let answers = 0;
+    const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+    let provider: TestSession['provider'] | null = null;
+    const s = testSession({
+      challenge: testTrendsetterChallenge({ backgroundId: 'bg1' }),
+      services: {
+        downloadTexture: async () => {
+          await wait(30);
+          return true;
+        },
+        engine: () => ({
+          sendMessage: () => {
+            if (++answers <= 200) queueMicrotask(() => provider!.godotDidUpdate());
+          },
+        }),
+      },
+    });
+    provider = s.provider;
+    const stop = sendStateWhileWaiting(s.provider, {
+      request: (run) => setTimeout(run, 16) as unknown as number,
+      cancel: (id) => clearTimeout(id),
+    });
+    await s.provider.loaded;
+    await wait(50);
+    stop();
+    expect(s.provider.board.background.id).toBe('bg1');
+    expect(s.provider.isLoading).toBe(false);
+    expect(answers).toBeLessThan(20);
+  });
+
+  it('a change made before the engine answers an older state still goes out', async () => {
+    const s = await readySession();
+    const frames: (() => void)[] = [];
+    const stop = sendStateWhileWaiting(s.provider, {
+      request: (run) => frames.push(run),
+      cancel: () => {},
+    });
+    await s.provider.updateBackground(garmentOf(s, 'bg1'));
+    // The answer to the state sent before the change arrives ahead of the next frame.
+    s.provider.godotDidUpdate();
+    for (const run of frames.splice(0)) run();
+    stop();
+    const last = s.sent.at(-1) as { data: { background: string } };
+    expect(last.data.background).toBe('trendsetter/bg1.png');
   });
 
   it('sends no tags while a snapshot is asked for or the filters are open', async () => {

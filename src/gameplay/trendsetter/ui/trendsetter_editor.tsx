@@ -10,6 +10,7 @@ import { CurrencyType } from '../../../core/models/currency_type';
 import { ChangeNotifier } from '../../../core/providers/change_notifier';
 import { useMaybeRootProviders } from '../../../core/providers/root_providers';
 import { useListenable } from '../../../core/providers/use_listenable';
+import { GameLocations } from '../../../core/tracking/game_locations';
 import { BackButtonHandler } from '../../../core/ui/navigator/app_navigator';
 import { PinkButton } from '../../../core/ui/pink_button';
 import { useScreenMetrics } from '../../../core/ui/screen_metrics';
@@ -28,6 +29,7 @@ import { PriceArea } from '../../stylist/ui/stylist_navigation_bar';
 import { minStickers, type TrendsetterProvider } from '../provider/trendsetter_provider';
 import { TrendsetterLibrary, TrendsetterSearchBar } from './trendsetter_library';
 import { useTrendsetterProvider } from './trendsetter_scope';
+import { TrendsetterSlotsStrip } from './trendsetter_slots_strip';
 import { TrendsetterTutorialAnchors } from './trendsetter_tutorial_anchors';
 import { TrendsetterWidget } from './trendsetter_widget';
 import styles from './trendsetter_editor.module.css';
@@ -109,7 +111,7 @@ function NavigationBar({ p }: { readonly p: TrendsetterProvider }) {
         backgroundColor="transparent"
         middle={
           <div className={styles.barRow}>
-            <PriceArea currency={currency} balance={balance} />
+            <PriceArea currency={currency} balance={balance} location={GameLocations.TRENDSETTER} />
             <div className={styles.spacer} />
             <div data-tutorial={TrendsetterTutorialAnchors.nextButtonKey}>
               <PinkButton
@@ -220,6 +222,7 @@ export function TrendsetterEditor({ challenge }: { readonly challenge: Challenge
               <img src="assets/categories/backgrounds.png" alt="" />
             </button>
             <div className={styles.contextMenu} style={{ padding: metrics.isTablet ? '0 120px' : 0 }}>
+              <TrendsetterSlotsStrip p={p} visible={false} />
               <TrendsetterSearchBar />
               <RedSlotButton p={p} />
             </div>

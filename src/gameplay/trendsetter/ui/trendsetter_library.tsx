@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { UIActionEvent } from '../../../core/event_bus/ui_action_event';
 import { useLocales } from '../../../core/locales/locales_scope';
 import type { Challenge } from '../../../core/models/challenge';
@@ -9,10 +9,12 @@ import { AnimatedGestureDetector } from '../../../core/ui/animated_gesture_detec
 import { garmentDialogs } from '../../../core/ui/garment_dialogs';
 import { useScreenMetrics } from '../../../core/ui/screen_metrics';
 import { ServerText } from '../../../core/ui/styled_text';
+import { wheelStep } from '../../../core/ui/widgets/challenge_card_list';
 import { GarmentCard } from '../../../core/ui/widgets/garment_card';
 import { GameLocations } from '../../../core/tracking/game_locations';
 import { RestockGarmentDialog } from '../../../navigation/dialogs/restock_garment_dialog';
 import { SearchOverlay } from '../../../navigation/dialogs/search_overlay';
+import { FlyingCurrencyOverlay } from '../../../navigation/pages/rewards_page/flying_currency/flying_currency_overlay';
 import type { TrendsetterProvider } from '../provider/trendsetter_provider';
 import { useTrendsetterProvider } from './trendsetter_scope';
 import { TrendsetterTutorialAnchors } from './trendsetter_tutorial_anchors';
@@ -172,6 +174,24 @@ function _catalogueTypes(p: TrendsetterProvider): ReadonlySet<string> {
   return types;
 }
 
+export const unlockRewardCrowns = 'assets/rewards/crowns-small.png';
+
+/** Claims a garment's unlock reward; a granted one sends 10 crowns out of the card's centre and back. */
+export async function claimUnlockRewardFrom(
+  card: Element | null,
+  claim: () => Promise<boolean>,
+  fly: typeof FlyingCurrencyOverlay.show = FlyingCurrencyOverlay.show,
+): Promise<void> {
+  const granted = await claim().catch(() => false);
+  if (!granted || card === null || !card.isConnected) return;
+  const box = card.getBoundingClientRect();
+  if (box.width === 0 && box.height === 0) return;
+  const layer = card.closest('[data-testid="screen-box"]') ?? card.ownerDocument.body;
+  const origin = layer.getBoundingClientRect();
+  const centre = { x: box.left + box.width / 2 - origin.left, y: box.top + box.height / 2 - origin.top };
+  fly(card, 10, unlockRewardCrowns, centre, 20, centre, { layer });
+}
+
 function GarmentCell({
   p,
   garment,
@@ -194,50 +214,57 @@ function GarmentCell({
   const priceTag = useListenable(p, (x) => x.getSelectedSticker()?.showPriceTag ?? false);
   const own = g.id === selectedGarmentId || g.id === background;
   const challengeId = p.challengeId;
+  const cell = useRef<HTMLDivElement | null>(null);
   return (
-    <GarmentCard
-      garment={g}
-      loading={loading}
-      selected={own || used}
-      restocking={restocking}
-      locked={!unlocked}
-      stock={units}
-      showPriceTag={own && priceTag}
-      unlockReward={main?.getItemUnlockedReward(g.id) ?? null}
-      onThumbnailVisible={() => void p.services.downloadTexture(g.sticker, 'trendsetter').catch(() => false)}
-      onSelect={() => {
-        onBeforeSelect();
-        if (g.type === 'background') p.selectBackground(g);
-        else if (!p.getUsedGarments().includes(g.id)) p.selectGarment(g);
-      }}
-      onRestock={() =>
-        RestockGarmentDialog.show({
-          challengeId,
-          garment: g,
-          location: GameLocations.TRENDSETTER,
-          buildContext: p,
-        })
-      }
-      onUnlock={() =>
-        garmentDialogs().showUnlockGarment({
-          garment: g,
-          clientRequest: false,
-          location: GameLocations.TRENDSETTER,
-          challengeId,
-        })
-      }
-      onLongPress={() =>
-        garmentDialogs().showGarmentDetails({
-          garment: g,
-          clientRequest: false,
-          location: GameLocations.TRENDSETTER,
-          canBeUnlocked: true,
-        })
-      }
-      onClaimUnlockReward={
-        main === null ? undefined : () => void main.claimUnlockReward(g.id).catch(() => false)
-      }
-    />
+    <div ref={cell} className={styles.cell} data-garment-id={g.id}>
+      <GarmentCard
+        garment={g}
+        loading={loading}
+        selected={own || used}
+        restocking={restocking}
+        locked={!unlocked}
+        stock={units}
+        showPriceTag={own && priceTag}
+        unlockReward={main?.getItemUnlockedReward(g.id) ?? null}
+        onThumbnailVisible={() =>
+          void p.services.downloadTexture(g.sticker, 'trendsetter').catch(() => false)
+        }
+        onSelect={() => {
+          onBeforeSelect();
+          if (g.type === 'background') p.selectBackground(g);
+          else if (!p.getUsedGarments().includes(g.id)) p.selectGarment(g);
+        }}
+        onRestock={() =>
+          RestockGarmentDialog.show({
+            challengeId,
+            garment: g,
+            location: GameLocations.TRENDSETTER,
+            buildContext: p,
+          })
+        }
+        onUnlock={() =>
+          garmentDialogs().showUnlockGarment({
+            garment: g,
+            clientRequest: false,
+            location: GameLocations.TRENDSETTER,
+            challengeId,
+          })
+        }
+        onLongPress={() =>
+          garmentDialogs().showGarmentDetails({
+            garment: g,
+            clientRequest: false,
+            location: GameLocations.TRENDSETTER,
+            canBeUnlocked: true,
+          })
+        }
+        onClaimUnlockReward={
+          main === null
+            ? undefined
+            : () => void claimUnlockRewardFrom(cell.current, () => main.claimUnlockReward(g.id))
+        }
+      />
+    </div>
   );
 }
 
@@ -256,7 +283,20 @@ export function GarmentCatalogListView({ lists }: { readonly lists: readonly (re
     scroller.current = el;
   };
   const keep = (id: string) => () => p.libraryScrollOffsets.set(id, scroller.current?.scrollTop ?? 0);
-  if (lists.every((list) => list.length === 0)) {
+  const empty = lists.every((list) => list.length === 0);
+  // With a mouse on the desktop games service, each wheel notch moves the grid by a fixed step.
+  const wheelJumps = p.mainProvider.isGooglePlayGames;
+  useEffect(() => {
+    const el = scroller.current;
+    if (!wheelJumps || empty || el === null) return;
+    const onWheel = (e: WheelEvent) => {
+      e.preventDefault();
+      el.scrollTop = wheelStep(el.scrollTop, e.deltaY, el.scrollHeight - el.clientHeight);
+    };
+    el.addEventListener('wheel', onWheel, { passive: false });
+    return () => el.removeEventListener('wheel', onWheel);
+  }, [wheelJumps, empty]);
+  if (empty) {
     const text =
       type === 'background'
         ? l.noBackgroundsFound
@@ -280,9 +320,13 @@ export function GarmentCatalogListView({ lists }: { readonly lists: readonly (re
             }}
           >
             {list.map((g) => (
-              <div key={g.id} className={styles.cell} data-garment-id={g.id}>
-                <GarmentCell p={p} garment={g} selectedGarmentId={selectedId} onBeforeSelect={keep(g.id)} />
-              </div>
+              <GarmentCell
+                key={g.id}
+                p={p}
+                garment={g}
+                selectedGarmentId={selectedId}
+                onBeforeSelect={keep(g.id)}
+              />
             ))}
           </div>
         ))}

@@ -1,5 +1,5 @@
 import { AppColors } from '../../../core/ui/theme/app_colors';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import type { AdsManager } from '../../../core/ads/ads_manager';
 import { AppConstants } from '../../../core/app_constants';
 import { ErrorManager } from '../../../core/errors/error_manager';
@@ -16,15 +16,12 @@ import { BackButtonHandler } from '../../../core/ui/navigator/app_navigator';
 import { useScreenMetrics } from '../../../core/ui/screen_metrics';
 import { DesignGarmentList } from '../../../core/ui/widgets/design_garment_list';
 import { PageBottomBar } from '../../../core/ui/widgets/page_bottom_bar';
-import { isValidDesignImage } from '../../../core/util/image_utils';
 import { formatNumber } from '../../../core/util/number_format_extension';
-import { pngToWebp } from '../../../core/util/png_to_webp';
 import { RestockAndSubmitDialog } from '../../../navigation/dialogs/restock_and_submit_dialog';
 import { ChallengeSubmittedPage } from '../../../navigation/pages/challenge_submitted_page';
 import { goToMainPage } from '../../../navigation/pages/router';
 import { FilterSessionScope } from '../../action_phase_scopes';
-import type { FilteredLookCapture } from '../../stylist/ui/stylist_preview';
-import { prepareDesignImage } from '../../stylist/ui/stylist_preview_image';
+import { usePreparedDesignImage } from '../../stylist/ui/use_prepared_design_image';
 import { emptyShopView } from '../../stylist/ui/stylist_preview_submission';
 import { StylistChallengeMessage } from '../../stylist/ui/stylist_challenge_message';
 import { TrendsetterPreviewState, type TrendsetterPreviewServices } from './trendsetter_preview_submission';
@@ -84,32 +81,7 @@ export function TrendsetterPreview({ challenge }: { readonly challenge: Challeng
   const centralSubmitting = useListenable(main, (m) => m.isSubmittingDesign);
   const design = useListenable(p, (x) => x.design);
 
-  // The upload image is prepared once the snapshot is there.
-  const preparing = useRef(false);
-  useEffect(() => {
-    if (snapshot === null || preparing.current || state.image.prepared !== null) return;
-    preparing.current = true;
-    state.converting = true;
-    state.notifyListeners();
-    const capture = filtersUnlocked
-      ? AppConstants.get('filteredLookCapture', () => null as FilteredLookCapture | null)
-      : null;
-    void prepareDesignImage({
-      snapshot,
-      capture,
-      isValid: isValidDesignImage,
-      toWebp: (b) => pngToWebp(b),
-      reportSilently: (e) => void ErrorManager.reportErrorSilently(e).catch(() => {}),
-    })
-      .then((image) => {
-        state.image = image;
-      })
-      .finally(() => {
-        preparing.current = false;
-        state.converting = false;
-        if (!state.isDisposed) state.notifyListeners();
-      });
-  }, [snapshot, state, filtersUnlocked]);
+  usePreparedDesignImage(state, snapshot, filtersUnlocked);
 
   const close = () => {
     AppConstants.fireGameEvent(new UIAction(UIActionEvent.ButtonCancel));
@@ -130,7 +102,10 @@ export function TrendsetterPreview({ challenge }: { readonly challenge: Challeng
       }}
     >
       <CircularLoadingOverlay loading={loading} color={AppColors.white} className={styles.root}>
-        <div className={styles.page} data-testid="trendsetter-preview">
+        <div
+          className={filtersUnlocked ? `${styles.page} ${styles.overFilters}` : styles.page}
+          data-testid="trendsetter-preview"
+        >
           {filtersUnlocked ? null : (
             <>
               <div className={styles.backdrop}>

@@ -1,13 +1,8 @@
 import { Placements } from '../../../core/ads/placements';
 import { BackendException } from '../../../core/errors/backend_exception';
-import { GarmentUnlocked, Restock, UpdateMissionsProgressEvent } from '../../../core/event_bus/game_events';
-import {
-  OnMultiplePlayerJournalEntries,
-  OnMultipleStockTransactions,
-  type StockTransactionsView,
-} from '../../../core/local_profile/player_journal/player_journal_events';
+import { GarmentUnlocked, Restock } from '../../../core/event_bus/game_events';
+import { OnMultipleStockTransactions } from '../../../core/local_profile/player_journal/player_journal_events';
 import { reportUsedGarments } from '../../../core/local_profile/player_journal/player_journal';
-import { SubmitDesignEvent } from '../../../core/local_profile/player_journal/submit_design_event';
 import type { Challenge } from '../../../core/models/challenge';
 import type { Design } from '../../../core/models/design';
 import type { SubmitDesignResult } from '../../../core/models/submit_design_result';
@@ -15,15 +10,19 @@ import type { DesignFilter } from '../../../core/models/design_filter';
 import { MissionStat } from '../../../core/models/mission_stat';
 import { PlayerCurrencies } from '../../../core/models/player_currencies';
 import { Reward } from '../../../core/models/reward';
-import { StatToUpdate } from '../../../core/models/stat_to_update';
 import { ChangeNotifier } from '../../../core/providers/change_notifier';
 import type { StockTransactions } from '../../../core/providers/main_provider_stock_transactions';
-import { isJourneyChallenge } from '../../../core/providers/main_provider_tutorial_queries';
 import { TrendsetterRevampEvent } from '../../../core/tracking/challenge_events';
 import { GameLocations } from '../../../core/tracking/game_locations';
 import type { TrackingEvent } from '../../../core/tracking/tracking_event';
 import {
+  designToUpload,
+  fireDesignSubmitted,
+  fireUsageProgress,
+  journalViewOf,
+  leaveAfterSubmission,
   offerMissingFunds,
+  positiveRewardOf,
   type OpenRestockPopup,
   type PreviewMainState,
   type PreviewServices,
@@ -169,19 +168,11 @@ export class TrendsetterPreviewState extends ChangeNotifier {
     t.unlockIds.forEach(unlock);
     f.restockIds.forEach(restock);
     f.unlockIds.forEach(unlock);
-    bus.fire(
-      new UpdateMissionsProgressEvent({
-        increase: [
-          new StatToUpdate({ stat: MissionStat.garments_used, amount: t.usedIds.length }),
-          new StatToUpdate({ stat: MissionStat.restocks, amount: t.restockIds.length + f.restockIds.length }),
-          new StatToUpdate({ stat: MissionStat.filters_used, amount: f.usedIds.length }),
-        ],
-      }),
-    );
+    fireUsageProgress(bus, t, f);
     bus.fire(
       new OnMultipleStockTransactions(
-        _view(t),
-        _view(f),
+        journalViewOf(t),
+        journalViewOf(f),
         _location,
         '',
         '',
@@ -213,7 +204,7 @@ export class TrendsetterPreviewState extends ChangeNotifier {
       const costs = o.costs ?? null;
       if (costs !== null) {
         await main.applyRewardOnProfile(costs.toNegativeReward());
-        refund = new Reward({ cash: costs.cash, gold: costs.gold, tokens: costs.tokens });
+        refund = positiveRewardOf(costs);
       }
       const stockBefore = main.profile.stock;
       const walletBefore = main.profile.wallet;
@@ -226,34 +217,14 @@ export class TrendsetterPreviewState extends ChangeNotifier {
       );
       if (result.votingGroupOrDuelId === '') return;
       refund = null;
-      s.bus.fire(
-        new OnMultiplePlayerJournalEntries([
-          new SubmitDesignEvent({
-            timeUnix: main.backend.getServerTime(),
-            designId: result.design?.designId ?? '',
-            challengeId: challenge.id,
-            photoshootId: '',
-            location: _location,
-          }).toPlayerJournalEntry(),
-        ]),
-      );
-      s.bus.fire(
-        new UpdateMissionsProgressEvent({
-          increase: [
-            new StatToUpdate({ stat: MissionStat.designs_submitted, amount: 1 }),
-            new StatToUpdate({ stat: MissionStat.trendsetter_designs_submitted, amount: 1 }),
-          ],
-        }),
-      );
-      if (challenge.isDuel) {
-        s.bus.fire(
-          new UpdateMissionsProgressEvent({
-            increase: [
-              new StatToUpdate({ stat: MissionStat.trendsetter_duels_designs_submitted, amount: 1 }),
-            ],
-          }),
-        );
-      }
+      fireDesignSubmitted(s.bus, {
+        timeUnix: main.backend.getServerTime(),
+        designId: result.design?.designId ?? '',
+        challenge,
+        location: _location,
+        modeStat: MissionStat.trendsetter_designs_submitted,
+        duelStat: MissionStat.trendsetter_duels_designs_submitted,
+      });
       this.trackTrendsetterDetails();
       o.onSuccess?.();
       void this.session.deleteDraft().catch(s.report);
@@ -272,13 +243,7 @@ export class TrendsetterPreviewState extends ChangeNotifier {
         walletBefore,
         skipCrownsSteps: false,
       });
-      s.goToMainPage();
-      if (!isJourneyChallenge(challenge)) {
-        await main.updatePiggyBank(design.cost, piggyBefore);
-        main.updateCalendarPiggyBanksInfo(calendarBefore, design.cost);
-      }
-      main.requireLadderOfferBubble();
-      main.cancelChallenge();
+      await leaveAfterSubmission(main, s, challenge, design.cost, piggyBefore, calendarBefore);
     } finally {
       if (refund !== null) await main.applyRewardOnProfile(refund).catch(s.report);
       if (!reachedPage) this._set({ submitting: false });
@@ -286,9 +251,7 @@ export class TrendsetterPreviewState extends ChangeNotifier {
   }
 
   private _designToUpload(): Design {
-    const design = this.session.design;
-    const image = this.image.webp ?? this.image.prepared ?? design.image;
-    return image === design.image ? design : design.copyWidth(image);
+    return designToUpload(this.session.design, this.image);
   }
 }
 
@@ -296,17 +259,4 @@ export class TrendsetterPreviewState extends ChangeNotifier {
 export function submittedChallengeOf(challenge: Challenge, result: SubmitDesignResult): Challenge {
   if (!challenge.isDuel) return challenge.copyWithResult(result);
   return challenge.isDuelEnabled ? challenge.copyWith({ duelId: result.votingGroupOrDuelId }) : challenge;
-}
-
-function _view(t: StockTransactions): StockTransactionsView {
-  return {
-    usedIds: t.usedIds,
-    restockIds: t.restockIds,
-    unlockIds: t.unlockIds,
-    totalPrice: t.totalPrice,
-    prices: new Map([
-      ['restock', t.prices.restock],
-      ['unlock', t.prices.unlock],
-    ]),
-  };
 }

@@ -11,7 +11,10 @@ import { useListenable } from '../../../core/providers/use_listenable';
 import { ConfirmDialog } from '../../../core/ui/confirm_dialog';
 import { useScreenMetrics } from '../../../core/ui/screen_metrics';
 import { StyliqueNavigator } from '../../../navigation/stylique_navigator';
-import { handleTrendsetterEngineMessage } from '../provider/trendsetter_engine_messages';
+import {
+  handleTrendsetterEngineMessage,
+  sendStateWhileWaiting,
+} from '../provider/trendsetter_engine_messages';
 import type { TrendsetterProvider } from '../provider/trendsetter_provider';
 import { TrendsetterLayoutOverlay } from './trendsetter_layout_overlay';
 import { useTrendsetterProvider } from './trendsetter_scope';
@@ -80,14 +83,7 @@ export function TrendsetterWidget({ godot }: { readonly godot?: GodotProvider })
   }, [engine, p]);
 
   // Every change the engine has not shown yet goes out, and again until the engine answers.
-  useEffect(() => {
-    const send = () => {
-      if (p.isWaitingForGodot || p.isLoading) p.sendStateToGodot();
-    };
-    send();
-    p.addListener(send);
-    return () => p.removeListener(send);
-  }, [p]);
+  useEffect(() => sendStateWhileWaiting(p), [p]);
 
   const hotspots = canUseHotspots ? p.availableHotspots : [];
   void used;

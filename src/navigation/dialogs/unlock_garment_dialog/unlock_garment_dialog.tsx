@@ -11,6 +11,7 @@ import type { GameLocations } from '../../../core/tracking/game_locations';
 import { DialogFrame } from '../../../core/ui/dialog_frame';
 import { useRoute, useWillPop } from '../../../core/ui/navigator/navigator_view';
 import { PinkButton } from '../../../core/ui/pink_button';
+import { challengeNeighbours } from '../../../core/ui/widgets/challenge_neighbours';
 import { SmallGarmentCard } from '../../../core/ui/widgets/small_garment_card';
 import { StyliqueNavigator } from '../../stylique_navigator';
 import { PlayerCurrency } from '../player_currency';
@@ -53,6 +54,8 @@ export function UnlockGarmentDialog({
   const [loading, setLoading] = useState(false);
   const open = useRef(true);
   const closing = useRef(false);
+  const chip = useRef<HTMLDivElement>(null);
+  const button = useRef<HTMLDivElement>(null);
   const item = request.garment;
   const price = item.unlockPrice;
   useEffect(
@@ -61,6 +64,30 @@ export function UnlockGarmentDialog({
     },
     [],
   );
+  // The stylist tutorial's unlock: the chip, then the button, once after the first drawing.
+  const played = useRef(false);
+  useEffect(() => {
+    if (request.playTutorial !== true || played.current) return;
+    played.current = true;
+    const frame = requestAnimationFrame(() =>
+      challengeNeighbours().showSpotlight(
+        [
+          {
+            barrierColor: 'rgba(0, 0, 0, 0.75)',
+            items: [{ target: chip, text: l.useTokensToUnlockNewItems, tail: 'topStart', maxWidth: 180 }],
+          },
+          {
+            barrierColor: 'rgba(0, 0, 0, 0.75)',
+            items: [
+              { target: button, text: l.addThisItemToYourCollection, tail: 'topCenter', maxWidth: 180 },
+            ],
+          },
+        ],
+        () => request.onTutorialFinished?.(),
+      ),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [request, l]);
   useWillPop(() => {
     if (isUnlocking() || loading || closing.current) return false;
     closing.current = true;
@@ -116,7 +143,7 @@ export function UnlockGarmentDialog({
   return (
     <DialogFrame>
       <div className={styles.body} data-testid="unlock-garment-dialog">
-        <div className={styles.chip}>
+        <div className={styles.chip} ref={chip}>
           <PlayerCurrency type={price.type} showPlus={false} main={services.main} plus={plus} />
         </div>
         <div className={styles.card}>
@@ -125,14 +152,16 @@ export function UnlockGarmentDialog({
         <div className={styles.title}>{l.unlockGarmentDialogTitle}</div>
         <div className={styles.text}>{l.unlockGarmentDialogMessage}</div>
         <div className={styles.footer}>
-          <PinkButton
-            price={price}
-            height={47}
-            contentMargin={{ top: 0, right: 20, bottom: 0, left: 20 }}
-            enable={!loading}
-            loading={loading}
-            onTap={unlock}
-          />
+          <div ref={button}>
+            <PinkButton
+              price={price}
+              height={47}
+              contentMargin={{ top: 0, right: 20, bottom: 0, left: 20 }}
+              enable={!loading}
+              loading={loading}
+              onTap={unlock}
+            />
+          </div>
         </div>
       </div>
     </DialogFrame>

@@ -18,6 +18,7 @@ import {
 } from '../../../core/ui/swipeable_card_stack';
 import { getBlockName } from '../../../core/ui/widgets/lookbook_templates';
 import { StyliqueScaffold } from '../../stylique_scaffold';
+import { lookBookVotingProvider } from '../season_state';
 import styles from './lookbook_voting_page.module.css';
 
 export type LikeAnimType = 'none' | 'like' | 'dislike' | 'likeAndFollow';
@@ -30,6 +31,11 @@ const _animations: Readonly<Record<Exclude<LikeAnimType, 'none'>, string>> = {
   dislike: 'assets/animations/photoshoot-unlike.json',
   likeAndFollow: 'assets/animations/photoshoot-follow.json',
 };
+
+/** The page on the app's lookbook voting. */
+export function LookBookVotingRoute() {
+  return <LookBookVotingPage voting={lookBookVotingProvider()} />;
+}
 
 /** A round of ten other players' lookbooks, swiped one by one; the answers go out after the tenth. */
 export function LookBookVotingPage({ voting }: { readonly voting: LookBookVotingProvider }) {

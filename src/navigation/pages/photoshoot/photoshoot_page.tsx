@@ -16,7 +16,7 @@ import { RoundedIndicatorTabBar } from '../../../core/ui/widgets/rounded_indicat
 import { TabController } from '../../../core/ui/widgets/tab_controller';
 import { localProfileProvider, splashScreenProvider } from '../../app_providers';
 import type { TabPageProps } from '../page_registry';
-import { lookBookVotingProvider, photoshootProvider } from '../register_season';
+import { lookBookVotingProvider, photoshootProvider } from '../season_state';
 import { PhotoshootAwards } from './photoshoot_awards';
 import { PhotoshootSelectorButton } from './photoshoot_selector';
 import {

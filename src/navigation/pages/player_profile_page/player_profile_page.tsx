@@ -91,9 +91,16 @@ function ProfileScaffold({
         body={
           <div className={styles.page} data-testid="player-profile">
             {profile === null ? (
-              <div className={styles.loading}>
-                <CircularLoading />
-              </div>
+              <>
+                {/* A profile that never comes (an unknown player) must not keep the player here. */}
+                <div className={styles.buttons}>
+                  <span className={styles.gap} />
+                  <CloseButton />
+                </div>
+                <div className={styles.loading}>
+                  <CircularLoading />
+                </div>
+              </>
             ) : (
               <PlayerProfileBody main={main} profile={profile} isOwnProfile={isOwnProfile} />
             )}
@@ -227,12 +234,19 @@ function Buttons({
           />
         </>
       )}
-      <AnimatedGestureDetector uiActionEvent={UIActionEvent.Tap} onTap={() => void StyliqueNavigator.pop()}>
-        <span className={styles.squareButton} role="button" aria-label={l.close}>
-          <img src="assets/ui/close-x-circle.png" alt="" className={styles.closeIcon} />
-        </span>
-      </AnimatedGestureDetector>
+      <CloseButton />
     </div>
+  );
+}
+
+function CloseButton() {
+  const l = useLocales();
+  return (
+    <AnimatedGestureDetector uiActionEvent={UIActionEvent.Tap} onTap={() => void StyliqueNavigator.pop()}>
+      <span className={styles.squareButton} role="button" aria-label={l.close}>
+        <img src="assets/ui/close-x-circle.png" alt="" className={styles.closeIcon} />
+      </span>
+    </AnimatedGestureDetector>
   );
 }
 

@@ -1,8 +1,7 @@
 import { createElement } from 'react';
 import { AppConstants } from '../../../core/app_constants';
 import type { MainProvider } from '../../../core/providers/main_provider';
-import { registerRootProvider } from '../../../core/providers/root_providers';
-import { ShopProvider } from '../../../core/providers/shop_provider';
+import { registerDeferredRootProvider } from '../../../core/providers/root_providers';
 import {
   noPhotoshootView,
   noSeasonView,
@@ -10,33 +9,37 @@ import {
   type ShopSeasonView,
 } from '../../../core/providers/shop_views';
 import { rewardToArray } from '../../../core/ui/widgets/shop_page_content/reward_to_array';
+import { lazyTab } from '../main_menu/lazy_tab';
 import { PageRegistry } from '../page_registry';
-import { ShopTab } from './shop_tab';
 
-/** The app's one shop, bound to the central state on each of its updates. */
-export function createShopProvider(main: MainProvider, photoshoot: ShopPhotoshootView): ShopProvider {
-  const shop = new ShopProvider();
-  shop.update(main, photoshoot);
-  main.addListener(() => shop.update(main, photoshoot));
-  return shop;
+const ShopTab = lazyTab(async () => (await import('./shop_tab')).ShopTab);
+
+/** What the shop reads of the season and photoshoot states; absent: none. */
+export interface ShopViews {
+  readonly season?: () => ShopSeasonView;
+  readonly photoshoot?: () => ShopPhotoshootView;
 }
 
-/** The shop's root provider and the reward listing it fills; once, at start-up. Empty views by default. */
+/**
+ * The shop's root provider and the reward listing it fills; once, at start-up. The shop's code and the
+ * states it reads (`loadViews`) come after home's first frame, which draws only its badge.
+ */
 export function registerShop(
   main: () => MainProvider,
-  views: { season?: () => ShopSeasonView; photoshoot?: () => ShopPhotoshootView } = {},
+  loadViews: () => Promise<ShopViews> = () => Promise.resolve({}),
 ): void {
-  const season = views.season ?? (() => noSeasonView);
-  const photoshoot = views.photoshoot ?? (() => noPhotoshootView);
-  registerRootProvider('shop', () => createShopProvider(main(), photoshoot()));
+  let views: ShopViews | null = null;
+  registerDeferredRootProvider('shop', async () => {
+    const [{ createShopProvider }, loaded] = await Promise.all([import('./shop_state'), loadViews()]);
+    views = loaded;
+    return createShopProvider(main(), (loaded.photoshoot ?? (() => noPhotoshootView))());
+  });
   PageRegistry.registerTab('shop', (props) => createElement(ShopTab, props));
   AppConstants.register('rewardItems', () => ({
     rewardToArray: (reward) => {
       const m = main();
-      return rewardToArray(
-        { garments: m.garments, season: season(), localeOf: (k) => m.localeOf(k) },
-        reward,
-      );
+      const season = views?.season?.() ?? noSeasonView;
+      return rewardToArray({ garments: m.garments, season, localeOf: (k) => m.localeOf(k) }, reward);
     },
   }));
 }

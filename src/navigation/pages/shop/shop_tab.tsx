@@ -1,4 +1,5 @@
 import { useRootProviders } from '../../../core/providers/root_providers';
+import { useListenable } from '../../../core/providers/use_listenable';
 import { ShopProvider } from '../../../core/providers/shop_provider';
 import { showNotAvailableYet } from '../../../core/ui/not_available_yet';
 import {
@@ -18,11 +19,12 @@ const _shopReselection: ShopTabReselection = {
 // The purchase confirmation comes with the product purchase dialog.
 const _showProductPurchase = () => void showNotAvailableYet('The product purchase dialog');
 
-/** The main menu's shop tab over the root providers' shop. */
+/** The main menu's shop tab over the root providers' shop, drawn once the shop's state has come. */
 export function ShopTab({ insets }: TabPageProps) {
   const providers = useRootProviders();
   const shop = providers.shop;
-  if (!(shop instanceof ShopProvider)) return null;
+  const ready = useListenable(shop, (s) => s instanceof ShopProvider);
+  if (!ready || !(shop instanceof ShopProvider)) return null;
   return (
     <ShopPageContent
       insets={insets}

@@ -1,0 +1,158 @@
+import { useEffect, useRef, useState } from 'react';
+import { AppConstants } from '../../../core/app_constants';
+import { UIAction } from '../../../core/event_bus/game_events';
+import { UIActionEvent } from '../../../core/event_bus/ui_action_event';
+import { useLocales } from '../../../core/locales/locales_scope';
+import type { Challenge } from '../../../core/models/challenge';
+import { CurrencyType } from '../../../core/models/currency_type';
+import { ChangeNotifier } from '../../../core/providers/change_notifier';
+import { useMaybeRootProviders } from '../../../core/providers/root_providers';
+import { useListenable } from '../../../core/providers/use_listenable';
+import { BackButtonHandler } from '../../../core/ui/navigator/app_navigator';
+import { PinkButton } from '../../../core/ui/pink_button';
+import { useScreenMetrics } from '../../../core/ui/screen_metrics';
+import { SingleTapArea } from '../../../core/ui/single_tap_area';
+import { TopRightCornerCloseButton } from '../../../core/ui/top_right_corner_close_button';
+import { PageBottomBar } from '../../../core/ui/widgets/page_bottom_bar';
+import { Debouncer } from '../../../core/util/debouncer';
+import { StyliqueNavigator } from '../../../navigation/stylique_navigator';
+import { RedoButton, UndoButton } from '../../action_buttons/undo_redo_buttons';
+import {
+  avoidsClosing,
+  showSceneError,
+  stylistOnBack,
+  type EditorBackState,
+} from '../../stylist/ui/stylist_editor';
+import { nextDebounceMs, PriceArea } from '../../stylist/ui/stylist_navigation_bar';
+import type { PhotoshootGameplayProvider } from '../provider/photoshoot_gameplay_provider';
+import { PhotoshootGarmentLibrary } from './photoshoot_garment_library';
+import { PhotoshootHotspotsLayer } from './photoshoot_hotspots_layer';
+import { usePhotoshootSession } from './photoshoot_scope';
+import { PhotoshootWidget } from './photoshoot_widget';
+import styles from './photoshoot_editor.module.css';
+
+/** The currency the bar shows: the unlock one of a locked garment, else the restock one; none without a tag. */
+export function photoshootPriceCurrency(p: PhotoshootGameplayProvider): CurrencyType | null {
+  const slot = p.selectedSlot;
+  if (slot.id === -1 || !slot.showPriceTag) return null;
+  return slot.showLockTag ? slot.selectedGarment.unlockPrice.type : slot.selectedGarment.restockPrice.type;
+}
+
+const _noMain = new ChangeNotifier();
+
+/** The photoshoot's dressing screen: the engine view with its controls, the bar with "Next", the library. */
+export function PhotoshootEditor({
+  challenge,
+  photoshootId,
+}: {
+  readonly challenge: Challenge;
+  readonly photoshootId: string;
+}) {
+  const session = usePhotoshootSession();
+  const locales = useLocales();
+  const metrics = useScreenMetrics();
+  const root = useMaybeRootProviders()?.main ?? null;
+  const height = metrics.godotWidgetHeight;
+  const width = height * 1.25;
+  const canUnDo = useListenable(session, (p) => p.canUnDo);
+  const canReDo = useListenable(session, (p) => p.canReDo);
+  const sceneFailed = useListenable(session, (p) => p.sceneLoadFailed);
+  const [avoidClosing] = useState(() => avoidsClosing(challenge.id));
+  const state = useRef<EditorBackState & { errorShown: boolean; mounted: boolean }>({
+    exitDialogOpen: false,
+    errorShown: false,
+    mounted: true,
+  });
+
+  const onConfirmExit = () => {
+    root?.cancelChallenge();
+    void session.saveDailyAdGarmentRewardCounter().catch(() => undefined);
+    AppConstants.fireGameEvent(new UIAction(UIActionEvent.MainMenu));
+  };
+
+  useEffect(() => {
+    const s = state.current;
+    s.mounted = true;
+    return () => {
+      s.mounted = false;
+    };
+  }, []);
+
+  // Scheduled once per editor, after the frame that learnt of the failure.
+  useEffect(() => {
+    const s = state.current;
+    if (!sceneFailed || s.errorShown) return;
+    s.errorShown = true;
+    setTimeout(() => {
+      if (s.mounted) showSceneError(locales, onConfirmExit);
+    }, 0);
+  });
+
+  const onBack = () => stylistOnBack(session, state.current, { avoidClosing, onConfirmExit });
+
+  return (
+    <BackButtonHandler onBack={onBack}>
+      <SingleTapArea>
+        <div className={styles.editor} data-testid="photoshoot-editor">
+          <div className={styles.engineArea} style={{ height }}>
+            {sceneFailed ? null : <PhotoshootWidget />}
+            {sceneFailed ? null : (
+              <div
+                className={styles.hotspots}
+                style={{ width, height, marginLeft: -width / 2 }}
+                data-testid="photoshoot-overlay"
+              >
+                <PhotoshootHotspotsLayer width={width} height={height} />
+              </div>
+            )}
+            {avoidClosing ? null : <TopRightCornerCloseButton onTap={() => void StyliqueNavigator.pop()} />}
+            <UndoButton enabled={canUnDo} viewHeight={height} onTap={() => session.unDo()} />
+            <RedoButton enabled={canReDo} viewHeight={height} onTap={() => session.reDo()} />
+          </div>
+          <PhotoshootNavigationBar wallet={root ?? _noMain} />
+          <PhotoshootGarmentLibrary photoshootId={photoshootId} />
+        </div>
+      </SingleTapArea>
+    </BackButtonHandler>
+  );
+}
+
+function _balanceOf(p: PhotoshootGameplayProvider, type: CurrencyType | null): number {
+  const profile = p.mainProvider.profile;
+  if (type === null) return 0;
+  return type === CurrencyType.GOLD
+    ? profile.gold
+    : type === CurrencyType.TOKENS
+      ? profile.tokens
+      : profile.cash;
+}
+
+/** The price currency of the selected garment and "Next", which waits for the last of a burst of taps. */
+function PhotoshootNavigationBar({ wallet }: { readonly wallet: ChangeNotifier }) {
+  const session = usePhotoshootSession();
+  const locales = useLocales();
+  const [debouncer] = useState(() => new Debouncer(nextDebounceMs));
+  useEffect(() => () => debouncer.cancel(), [debouncer]);
+  const currency = useListenable(session, photoshootPriceCurrency);
+  // The wallet lives in the central state; the session only tells of its own changes.
+  const balance = useListenable(wallet, () => _balanceOf(session, currency));
+  const enabled = useListenable(session, (p) => p.isChallengeCompleted && !p.needsGodotUpdate);
+  return (
+    <PageBottomBar
+      padding={{ top: 8, right: 12, bottom: 8, left: 12 }}
+      backgroundColor="transparent"
+      middle={
+        <div className={styles.row}>
+          <PriceArea currency={currency} balance={balance} />
+          <PinkButton
+            text={locales.next}
+            enable={enabled}
+            onTap={() => debouncer.run(() => session.onDone())}
+            onTapDisabled={() => session.showTooltip()}
+            contentMargin={{ top: 12, right: 25, bottom: 12, left: 25 }}
+          />
+        </div>
+      }
+    />
+  );
+}

@@ -1,0 +1,51 @@
+import { useEffect, useRef } from 'react';
+import { AppConstants } from '../../../core/app_constants';
+import { ErrorManager } from '../../../core/errors/error_manager';
+import { isValidDesignImage } from '../../../core/util/image_utils';
+import { pngToWebp } from '../../../core/util/png_to_webp';
+import type { FilteredLookCapture } from './stylist_preview';
+import { prepareDesignImage, type PreparedDesignImage } from './stylist_preview_image';
+
+/** What a preview's submission state holds of the picture it uploads. */
+export interface PreparingPreview {
+  image: PreparedDesignImage;
+  converting: boolean;
+  readonly isDisposed: boolean;
+  notifyListeners(): void;
+}
+
+/**
+ * Prepares the upload picture once per preview, as soon as the engine's snapshot is there: the filtered
+ * look's capture when the first filter layer is usable, else the snapshot; WebP where it converts.
+ */
+export function usePreparedDesignImage(
+  state: PreparingPreview,
+  snapshot: Uint8Array | null,
+  filtersUsable: boolean,
+): void {
+  const preparing = useRef(false);
+  useEffect(() => {
+    if (snapshot === null || preparing.current || state.image.prepared !== null) return;
+    preparing.current = true;
+    state.converting = true;
+    state.notifyListeners();
+    const capture = filtersUsable
+      ? AppConstants.get('filteredLookCapture', () => null as FilteredLookCapture | null)
+      : null;
+    void prepareDesignImage({
+      snapshot,
+      capture,
+      isValid: isValidDesignImage,
+      toWebp: (b) => pngToWebp(b),
+      reportSilently: (e) => void ErrorManager.reportErrorSilently(e).catch(() => {}),
+    })
+      .then((image) => {
+        state.image = image;
+      })
+      .finally(() => {
+        preparing.current = false;
+        state.converting = false;
+        if (!state.isDisposed) state.notifyListeners();
+      });
+  }, [snapshot, state, filtersUsable]);
+}

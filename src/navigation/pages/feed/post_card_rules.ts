@@ -1,0 +1,7 @@
+import type { MainProvider } from '../../../core/providers/main_provider';
+import { CommonPost, type Post } from '../../../feed/data/post';
+
+/** A player's look posted by the signed-in player. */
+export function isOwnPost(post: Post, main: MainProvider): boolean {
+  return post instanceof CommonPost && post.playerId === main.playerId;
+}
