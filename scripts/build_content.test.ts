@@ -3,6 +3,7 @@ import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { drawingKey, Scene } from '../src/core/models/scene';
 import { kTutorialAllChallenges } from '../src/tutorial/tutorial_challenges';
+import { loadEntries } from './build_assets';
 import {
   buildContentPack,
   buildTutorialAssets,
@@ -96,9 +97,12 @@ describe('the content pack', () => {
 describe("the tutorial scenes in the app's assets", () => {
   const assets = buildTutorialAssets();
 
-  it('are what a fresh build gives, file for file', () => {
+  it('are what a fresh build gives, file for file', async () => {
+    // Beside them lie the pictures the asset tables draw.
+    const drawn = new Set((await loadEntries()).map((e) => e.path.replace(/^assets\/tutorial\//, '')));
     const onDisk = filesUnder(tutorialAssetsDir)
       .map((f) => relative(tutorialAssetsDir, f).split('\\').join('/'))
+      .filter((f) => !drawn.has(f))
       .sort();
     expect(onDisk).toEqual([...assets.keys()].sort());
     for (const [path, bytes] of assets)

@@ -1616,8 +1616,37 @@ function _series(): _Json {
 }
 
 /** The path box of ladder step `i`: the steps climb the path image in a zigzag. */
-function _stepBox(i: number): _Json {
-  return { pos_x: i % 2 === 0 ? 60 : 200, pos_y: 780 - i * 130, width: 100, height: 100, rotation: 0 };
+// A path image is 1080 × 5200 units: 1000 above and below the area of 3200 that holds the steps, each 520
+// above the one before, zigzagging left and right.
+const _pathSize = [1080, 5200] as const;
+
+function _stepBox(i: number, reward = false): _Json {
+  const y = 2700 - i * 520;
+  const left = i % 2 === 0;
+  return reward
+    ? { pos_x: left ? 170 : 610, pos_y: y + 60, width: 300, height: 340, rotation: left ? -6 : 6 }
+    : { pos_x: left ? 110 : 530, pos_y: y, width: 440, height: 460, rotation: 0 };
+}
+
+/** The winding trail of a photoshoot path, from the bottom up through the steps. */
+function _pathSvg(from: string, to: string, trail: string): Buffer {
+  const [w, h] = _pathSize;
+  const points = Array.from({ length: 6 }, (_, i) => [i % 2 === 0 ? 330 : 750, 1000 + 2700 - i * 520 + 230]);
+  let d = `M${w / 2} ${h}`;
+  let prev = [w / 2, h];
+  for (const [x, y] of [...points, [w / 2, 0]]) {
+    d += ` C${prev[0]} ${(prev[1]! + y!) / 2} ${x} ${(prev[1]! + y!) / 2} ${x} ${y}`;
+    prev = [x!, y!];
+  }
+  return Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}">` +
+      `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
+      `<rect width="${w}" height="${h}" fill="url(#g)"/>` +
+      `<path d="${d}" fill="none" stroke="${trail}" stroke-width="90" stroke-linecap="round" opacity="0.35"/>` +
+      `<path d="${d}" fill="none" stroke="#ffffff" stroke-width="18" stroke-linecap="round" stroke-dasharray="4 60"/>` +
+      '</svg>\n',
+    'utf8',
+  );
 }
 
 /** The awards of a photoshoot: goals on its own stats, each with its reward. */
@@ -1681,18 +1710,18 @@ function _photoshoots(): _Json[] {
       background_url: image('background'),
       look_book_background_url: image('lookbook'),
       path_image_url: image('path'),
-      path_image_size: [360, 900],
+      path_image_size: [..._pathSize],
       ladder_steps: [
         step(1, 0),
         step(2, 1),
         { type: 'vote', vote_data: { votes: 3 }, thumbnail_url: image('vote'), box_info: _stepBox(2) },
-        { type: 'reward', reward: rewards[0], thumbnail_url: image('reward'), box_info: _stepBox(3) },
+        { type: 'reward', reward: rewards[0], thumbnail_url: image('reward'), box_info: _stepBox(3, true) },
         step(3, 4),
         {
           type: 'reward',
           reward: rewards[1],
           thumbnail_url: image('reward'),
-          box_info: _stepBox(5),
+          box_info: _stepBox(5, true),
         },
       ],
       look_book_template: ['LBBlock_3_A', 'LBBlock_2_B'],
@@ -1746,7 +1775,7 @@ function _addPhotoshootArt(pack: ContentPack): void {
   pack.set('images/photoshoots/street_thumb.svg', _panelSvg(200, 200, '#cde4ef', '#5b3a6e'));
   pack.set('images/photoshoots/street_background.svg', _panelSvg(360, 640, '#cde4ef', '#2b2440'));
   pack.set('images/photoshoots/street_lookbook.svg', _panelSvg(360, 640, '#f0f4f8', '#5b3a6e'));
-  pack.set('images/photoshoots/street_path.svg', _panelSvg(360, 900, '#e4ecf2', '#5b3a6e'));
+  pack.set('images/photoshoots/street_path.svg', _pathSvg('#e4ecf2', '#5b3a6e', '#7d5aa0'));
   for (const n of [1, 2, 3])
     pack.set(`images/photoshoots/street_step_${n}.svg`, _svg(_shapes.dress!, _lookColours[n + 3]![1]));
 }
@@ -2064,7 +2093,7 @@ function _addPlayContent(pack: ContentPack): void {
   pack.set('images/photoshoots/studio_thumb.svg', _panelSvg(200, 200, '#fbe3e8', '#b94f7e'));
   pack.set('images/photoshoots/studio_background.svg', _panelSvg(360, 640, '#fbe3e8', '#6d2f4a'));
   pack.set('images/photoshoots/studio_lookbook.svg', _panelSvg(360, 640, '#fff6f0', '#c9845c'));
-  pack.set('images/photoshoots/studio_path.svg', _panelSvg(360, 900, '#f3e9dc', '#b94f7e'));
+  pack.set('images/photoshoots/studio_path.svg', _pathSvg('#f3e9dc', '#b94f7e', '#c96b95'));
   for (const n of [1, 2, 3])
     pack.set(`images/photoshoots/studio_step_${n}.svg`, _svg(_shapes.dress!, _lookColours[n]![1]));
   for (const p of _storeProducts())
@@ -2277,7 +2306,9 @@ if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.a
     await rasteriser.close();
   }
   const tutorial = buildTutorialAssets();
-  rmSync(tutorialAssetsDir, { recursive: true, force: true });
+  // The folder also holds pictures that `assets:build` draws; only the scenes and their textures are ours.
+  for (const path of new Set([...tutorial.keys()].map((p) => p.split('/')[0]!)))
+    rmSync(join(tutorialAssetsDir, path), { recursive: true, force: true });
   for (const [path, bytes] of tutorial) {
     mkdirSync(dirname(join(tutorialAssetsDir, path)), { recursive: true });
     writeFileSync(join(tutorialAssetsDir, path), bytes);

@@ -208,6 +208,12 @@ export interface ServerRecord {
   readonly follows: { readonly following: readonly string[]; readonly followers: readonly string[] };
   /** The player's reports of others, with the parts reported ("player_name", …). */
   readonly reports: readonly { readonly player_id: string; readonly parts: readonly string[] }[];
+  /** The player's likes and passes on other players' lookbooks, oldest first. */
+  readonly lookbook_votes: readonly {
+    readonly owner_id: string;
+    readonly photo_shoot_id: string;
+    readonly liked: boolean;
+  }[];
   /** The player's own feed posts, oldest first. */
   readonly posts: readonly {
     readonly id: string;
@@ -288,6 +294,16 @@ export async function seedPlayer(playerId: string, seed: Seed): Promise<ServerRe
 /** Gives the player a look in a finished group of yesterday, ranked `rank`th (4th by default), unclaimed. */
 export async function seedFinishedLook(playerId: string, rank = 4): Promise<ServerRecord> {
   return _devCall('POST', `/dev/players/${encodeURIComponent(playerId)}/finished-look`, { rank });
+}
+
+/** Submits a look to each challenge through the services' submission, as the player would. */
+export async function seedSubmittedLooks(
+  playerId: string,
+  challengeIds: readonly string[],
+): Promise<ServerRecord> {
+  return _devCall('POST', `/dev/players/${encodeURIComponent(playerId)}/submitted-looks`, {
+    challenge_ids: challengeIds,
+  });
 }
 
 /** Taps through the rewards page that a grant opens, a step at a time, until it has closed. */

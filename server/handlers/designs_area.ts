@@ -811,43 +811,9 @@ const _submitDesign: HandlerEntry = {
     if (existing === null) throw invalidParams('A look needs image_file or image_url');
     // The picture is checked before anything is charged; it is written only once the look is accepted.
     const upload = existing === '' ? form!.file('image_file')!.data : null;
-    const result = ctx.db.transaction(() => {
-      ensureProfile(ctx.db, playerId, now);
-      const twin = challenged === null ? _storedTwin(ctx.db, playerId, c, look) : undefined;
-      if (twin !== undefined) throw _alreadyStored(twin);
-      const placement = _place(ctx.db, playerId, c, look, challenged, now);
-      const redesign = placement.redesign === true;
-      const reason = redesign
-        ? 'redesignPhotoshootDesign'
-        : placement.kind === 'photoshoot'
-          ? 'submitPhotoshootDesign'
-          : 'submitDesign';
-      applyChange(
-        ctx.db,
-        playerId,
-        reason,
-        _submissionChange(
-          ctx.db,
-          playerId,
-          look,
-          redesign ? _noReward : c.submissionReward,
-          false,
-          placement.kind === 'photoshoot' && hasBackstagePass(ctx.db, playerId, c.photoShootId),
-          !redesign,
-        ),
-        {
-          nowMs: now,
-          claimKey: placement.claimKey,
-        },
-      );
-      fillPiggyBanks(ctx.db, playerId, look.cost, now);
-      countSubmission(ctx.db, playerId, c.gameplayMode, c.isDuel || challenged !== null, now);
-      ctx.db
-        .prepare<[string]>('UPDATE profile_players SET tutorial_done = 1 WHERE player_id = ?')
-        .run(playerId);
-      const image = upload === null ? existing : saveImage(ctx.db, 'designs', upload);
-      return { row: _storeLook(ctx.db, playerId, look, placement, image, now), placement };
-    })();
+    const result = _acceptLook(ctx.db, playerId, c, look, challenged, now, () =>
+      upload === null ? existing : saveImage(ctx.db, 'designs', upload),
+    );
     return ok({
       ...lookJson(ctx.db, headers, result.row),
       id: result.row.design_id,
@@ -855,6 +821,93 @@ const _submitDesign: HandlerEntry = {
     });
   },
 };
+
+/**
+ * Takes a look into its challenge: charges and grants its submission, counts it and stores it, all or
+ * nothing. `image` stores its picture once the look is accepted.
+ */
+function _acceptLook(
+  db: Db,
+  playerId: string,
+  c: ChallengeDef,
+  look: _LookInput,
+  challenged: LookRow | null,
+  now: number,
+  image: () => string,
+): { row: LookRow; placement: _Placement } {
+  return db.transaction(() => {
+    ensureProfile(db, playerId, now);
+    const twin = challenged === null ? _storedTwin(db, playerId, c, look) : undefined;
+    if (twin !== undefined) throw _alreadyStored(twin);
+    const placement = _place(db, playerId, c, look, challenged, now);
+    const redesign = placement.redesign === true;
+    const reason = redesign
+      ? 'redesignPhotoshootDesign'
+      : placement.kind === 'photoshoot'
+        ? 'submitPhotoshootDesign'
+        : 'submitDesign';
+    applyChange(
+      db,
+      playerId,
+      reason,
+      _submissionChange(
+        db,
+        playerId,
+        look,
+        redesign ? _noReward : c.submissionReward,
+        false,
+        placement.kind === 'photoshoot' && hasBackstagePass(db, playerId, c.photoShootId),
+        !redesign,
+      ),
+      { nowMs: now, claimKey: placement.claimKey },
+    );
+    fillPiggyBanks(db, playerId, look.cost, now);
+    countSubmission(db, playerId, c.gameplayMode, c.isDuel || challenged !== null, now);
+    db.prepare<[string]>('UPDATE profile_players SET tutorial_done = 1 WHERE player_id = ?').run(playerId);
+    return { row: _storeLook(db, playerId, look, placement, image(), now), placement };
+  })();
+}
+
+/**
+ * Submits a look to each listed challenge, its garments chosen as a bot's, through the submission's own path, as the
+ * player would; a development seed. Answers the looks' design ids.
+ */
+export function seedSubmittedLooks(
+  db: Db,
+  playerId: string,
+  challengeIds: readonly string[],
+  nowMs: number,
+): string[] {
+  return challengeIds.map((id, i) => {
+    const c = challengeById(id);
+    if (c === null) throw notFound(`No challenge ${id}`);
+    const sceneId = _sceneOf(id);
+    const scene = hasPackJson(`scenes/${sceneId}.json`) ? readPackJson(`scenes/${sceneId}.json`) : null;
+    const r = seeded(`seeded-look:${playerId}:${id}`);
+    const used = scene === null ? [] : pickLookGarments(scene, _garmentWords(), r);
+    const look: _LookInput = {
+      challengeId: id,
+      usedGarments: used,
+      usedFilters: [],
+      bonus: 0,
+      cost: 0,
+      clientRequestItems: [],
+      clientRequestTotal: 0,
+      hasFaceSwap: false,
+      imageUrl: '',
+      duelId: null,
+      photoShootId: c.photoShootId,
+      variant: '',
+    };
+    const picture = () => {
+      const drawn = scene !== null && canComposeLooks() ? composeLook(sceneId, used, id) : null;
+      return drawn === null
+        ? `/content/images/looks/look_${String((i % 8) + 1).padStart(2, '0')}.svg`
+        : saveImage(db, 'designs', drawn);
+    };
+    return _acceptLook(db, playerId, c, _withServerBonus(look, c), null, nowMs + i, picture).row.design_id;
+  });
+}
 
 /** The built-in tutorial challenges exist only in the app; their rewards come from the game configuration. */
 const _submitTutorialDesign: HandlerEntry = {

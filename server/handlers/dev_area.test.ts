@@ -106,6 +106,37 @@ describe('dev routes in development mode', () => {
     expect(r.body.data).toMatchObject({ cash: 1234, gold: 56, crowns: 100_000 });
   });
 
+  it('seeds submitted looks through the submission: the lookbook holds them, each granted once', async () => {
+    const p = await loginWithDevice(server.url);
+    const base = `/dev/players/${p.playFabId}`;
+    await postJson(server.url, `${base}/wallet`, { cash: 20_000, gold: 500 });
+    const api = (fn: string, body: unknown) =>
+      postJson(server.url, `/api/${fn}`, body, { 'X-EntityToken': p.entityToken });
+    const [shoot] = (await api('fetchPhotoShoots', {})).body.data as {
+      id: string;
+      ladder_steps: { type: string; id?: string }[];
+    }[];
+    const ids = shoot!.ladder_steps.filter((s) => s.type === 'challenge').map((s) => s.id!);
+    const seeded = await postJson(server.url, `${base}/submitted-looks`, { challenge_ids: ids.slice(0, 2) });
+    expect(seeded.status).toBe(200);
+    const record = seeded.body as {
+      designs: { challenge_id: string; used_garments: string[] }[];
+      grants: { reason: string }[];
+    };
+    expect(record.designs.map((d) => d.challenge_id)).toEqual(ids.slice(0, 2));
+    expect(record.designs.every((d) => d.used_garments.length > 0)).toBe(true);
+    expect(record.grants.filter((g) => g.reason === 'submitPhotoshootDesign')).toHaveLength(2);
+    const books = (await api('fetchLookBooksData', { photo_shoots: [shoot!.id] })).body.data as {
+      designs: unknown[];
+    }[];
+    expect(books[0]!.designs).toHaveLength(2);
+    // A second seed of the same challenge is refused, as a second submission would be.
+    expect(
+      (await postJson(server.url, `${base}/submitted-looks`, { challenge_ids: ids.slice(0, 1) })).status,
+    ).not.toBe(200);
+    expect((await postJson(server.url, `${base}/submitted-looks`, { challenge_ids: [] })).status).toBe(400);
+  });
+
   it('a seeded ban ends the session, refuses the login and reports its end', async () => {
     const customId = `ban-${Date.now()}`;
     const p = await loginWithDevice(server.url, customId);

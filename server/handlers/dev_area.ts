@@ -33,7 +33,7 @@ import type { Db } from '../database';
 import { ok, type HandlerContext, type RouteCall, type RouteEntry, type ServerArea } from '../handler_table';
 import { HttpError } from '../http_error';
 import { bodyObject, invalidParams, textMember } from './area_helpers';
-import { seedFinishedLook, seedVotingLook } from './designs_area';
+import { seedFinishedLook, seedSubmittedLooks, seedVotingLook } from './designs_area';
 import {
   careerLevelFor,
   devOnly,
@@ -122,6 +122,12 @@ function _record(db: Db, playerId: string, nowMs: number): Record<string, unknow
     grants,
     designs,
     voting: votingRecord(db, playerId),
+    lookbook_votes: db
+      .prepare<[string], { owner_id: string; photo_shoot_id: string; liked: number }>(
+        'SELECT owner_id, photo_shoot_id, liked FROM photoshoot_likes WHERE voter_id = ? ORDER BY created_at, rowid',
+      )
+      .all(playerId)
+      .map((v) => ({ owner_id: v.owner_id, photo_shoot_id: v.photo_shoot_id, liked: v.liked === 1 })),
     follows: {
       following: db
         .prepare<[string], { id: string }>(
@@ -281,6 +287,17 @@ const _seeders: Readonly<Record<string, (db: Db, playerId: string, body: unknown
   'finished-look': _seedFinishedLook,
   name: (db, playerId, body) => {
     setDisplayName(db, playerId, textMember(bodyObject(body), 'display_name', { maxLength: 25 }));
+  },
+  'submitted-looks': (db, playerId, body, nowMs) => {
+    const ids = bodyObject(body).challenge_ids;
+    if (
+      !Array.isArray(ids) ||
+      ids.length === 0 ||
+      ids.length > 20 ||
+      !ids.every((i) => typeof i === 'string')
+    )
+      throw invalidParams('challenge_ids must be a list of 1 to 20 challenge ids');
+    seedSubmittedLooks(db, playerId, ids as string[], nowMs);
   },
   'voting-look': (db, playerId, _body, nowMs) => {
     seedVotingLook(db, playerId, nowMs);

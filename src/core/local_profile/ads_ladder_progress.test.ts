@@ -15,8 +15,8 @@ import {
   applyRulesOnGarmentList,
   filterGarmentList,
   generateAdsLadderSeed,
-  SeededRandom,
 } from './ads_ladder_progress';
+import { SeededRandom } from '../util/seeded_random';
 
 const day = 86400;
 const T = 20_000 * day;

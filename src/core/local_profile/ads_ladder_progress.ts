@@ -14,6 +14,10 @@ import { GameActions } from '../tracking/game_actions';
 import { GameLocations } from '../tracking/game_locations';
 import { expectInt, isJsonObject, JsonReader } from '../util/json_reader';
 import { truncDiv } from '../util/numbers';
+import { hashText, SeededRandom, type RandomSource } from '../util/seeded_random';
+
+/** The draws the ladder makes; only determinism for a given seed matters. */
+export type AdsLadderRandom = RandomSource;
 
 const _secondsPerDay = 86400;
 const _garmentsPerLadder = 9;
@@ -93,45 +97,6 @@ const _smallPiecesAndAccessories: ReadonlySet<string> = new Set([
 ]);
 
 export const adsLadderRarities: readonly string[] = Object.freeze(['uncommon', 'common']);
-
-/** The draws the ladder makes; only determinism for a given seed matters. */
-export interface AdsLadderRandom {
-  /** Uniform in [0, 1). */
-  nextDouble(): number;
-  /** Uniform in [0, max). */
-  nextInt(max: number): number;
-}
-
-/** A small 32-bit generator (mulberry32): the same seed always gives the same sequence. */
-export class SeededRandom implements AdsLadderRandom {
-  private _state: number;
-
-  constructor(seed: number) {
-    this._state = seed >>> 0;
-  }
-
-  nextDouble(): number {
-    this._state = (this._state + 0x6d2b79f5) >>> 0;
-    let t = this._state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  }
-
-  nextInt(max: number): number {
-    return Math.floor(this.nextDouble() * max);
-  }
-}
-
-/** FNV-1a over the text's UTF-16 code units, as an unsigned 32-bit integer. */
-export function hashText(text: string): number {
-  let h = 0x811c9dc5;
-  for (let i = 0; i < text.length; i++) {
-    h ^= text.charCodeAt(i);
-    h = Math.imul(h, 0x01000193);
-  }
-  return h >>> 0;
-}
 
 /** The same player gets the same draw all week (day 0 is week 0, days 1 to 7 week 1, ...). */
 export function generateAdsLadderSeed(playerId: string, dateTime: Date): number {

@@ -1,0 +1,145 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  expectHome,
+  newPlayerAtHome,
+  seedPlayer,
+  seedSubmittedLooks,
+  serverRecord,
+  tapThroughRewards,
+  tapUntilShown,
+} from './support/harness';
+
+/** A finger dragged across the top voting card and let go. */
+async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
+  const card = page.getByTestId('swipe-card-top');
+  // The feedback of the last answer plays out first, as a player's next swipe would wait for it.
+  await page.waitForTimeout(450);
+  const box = (await card.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const y = box.y + box.height / 2;
+  const x0 = box.x + box.width / 2;
+  const dx = direction === 'right' ? box.width * 0.8 : -box.width * 0.8;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
+  for (let i = 1; i <= 8; i++)
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x0 + (dx * i) / 8, y }],
+    });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Waits until the round shows `n` answered cards. */
+async function answered(page: Page, n: number): Promise<void> {
+  await expect(page.locator('[data-testid="lookbook-voting-progress"] [data-done="true"]')).toHaveCount(n, {
+    timeout: 5_000,
+  });
+}
+
+test('the photoshoot tab: the path, a lookbook vote round, the reward step, the lookbook and the selector', async ({
+  browser,
+}) => {
+  test.setTimeout(180_000);
+  const { page, id } = await newPlayerAtHome(browser);
+  // Enough to pay for the seeded looks' garments.
+  await seedPlayer(id, {
+    wallet: { crowns: 125, cash: 20_000, gold: 500 },
+    customData: { ftue_did_explain_photoshoot: true },
+  });
+  const shoots = page.waitForResponse((r) => r.url().includes('/api/fetchPhotoShoots'));
+  await page.reload();
+  const ladder = (
+    (await (await shoots).json()) as { data: { ladder_steps: { type: string; id?: string }[] }[] }
+  ).data[0]!.ladder_steps;
+  const challengeIds = ladder.filter((s) => s.type === 'challenge').map((s) => s.id!);
+  await seedSubmittedLooks(id, challengeIds.slice(0, 2));
+  await page.reload();
+  await expectHome(page);
+
+  await tapUntilShown(page.getByTestId('tab-photoshoot'), page.getByTestId('photoshoot-page'));
+  await expect(page.getByTestId('photoshoot-path-image')).toBeVisible({ timeout: 20_000 });
+  for (const n of [1, 2]) {
+    await expect(page.getByTestId(`photoshoot-step-${n}`)).toHaveAttribute('data-state', 'DONE');
+    await expect(page.getByTestId(`photoshoot-step-${n}`).getByTestId('step-done')).toBeAttached();
+  }
+  const vote = page.getByTestId('photoshoot-step-3');
+  await expect(vote).toHaveAttribute('data-state', 'CURRENT');
+  await expect(page.getByTestId('photoshoot-step-4')).toHaveAttribute('data-state', 'LOCKED');
+  await expect(page.getByText('Step #4', { exact: true })).toBeAttached();
+  await expect(vote.getByText('Vote', { exact: true })).toBeVisible();
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: 'test-results/photoshoot-path.png' });
+
+  // The first tap fetches a round; a round whose pictures are still being drawn is not offered, and
+  // the page that opens closes again, so the player taps once more.
+  await tapUntilShown(
+    vote.getByText('Vote', { exact: true }),
+    page.getByText('Like Session!', { exact: true }),
+    {
+      timeout: 60_000,
+    },
+  );
+  await expect(page.locator('[data-testid="lookbook-voting-progress"] > span')).toHaveCount(10);
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: 'test-results/lookbook-voting.png' });
+
+  await swipe(page, 'right');
+  await answered(page, 1);
+  await swipe(page, 'left');
+  await answered(page, 2);
+  await page.waitForTimeout(450);
+  const top = (await page.getByTestId('swipe-card-top').boundingBox())!;
+  await page.touchscreen.tap(top.x + top.width / 2, top.y + top.height / 2);
+  await page.touchscreen.tap(top.x + top.width / 2, top.y + top.height / 2);
+  await answered(page, 3);
+  for (const [i, button] of ['answer-dislike', 'answer-like-follow', 'answer-like'].entries()) {
+    await page.getByTestId(button).tap();
+    await answered(page, 4 + i);
+  }
+  // Cards 7 to 10 by swipes; the tenth ends the round.
+  for (let n = 7; n <= 10; n++) {
+    await swipe(page, n % 2 === 0 ? 'left' : 'right');
+    if (n < 10) await answered(page, n);
+  }
+  await expect(
+    page.getByTestId('lookbook-voting-submitting').or(page.getByTestId('rewards-page')).first(),
+  ).toBeVisible();
+  await tapThroughRewards(page);
+  await expect(page.getByTestId('lookbook-voting-page')).toHaveCount(0);
+
+  const reward = page.getByTestId('photoshoot-reward-3');
+  await expect(reward.getByTestId('reward-step-badge')).toHaveAttribute('data-claimed', 'false', {
+    timeout: 20_000,
+  });
+  await reward.tap();
+  await tapThroughRewards(page);
+  await expect(reward.getByTestId('reward-step-badge')).toHaveAttribute('data-claimed', 'true');
+
+  const record = await serverRecord(id);
+  expect(record.lookbook_votes).toHaveLength(10);
+  expect(record.follows.following).toHaveLength(2);
+  // One grant for the round (the services' own, or the fallback the app applies) and one for the step.
+  const reasons = record.grants.map((g) => g.reason);
+  expect(reasons.filter((r) => r === 'submitLookbookVotes' || r === 'applyReward')).toHaveLength(2);
+
+  await page.getByRole('tab', { name: 'Lookbook' }).tap();
+  await expect(page.getByTestId('lookbook-list')).toBeVisible();
+
+  await page.waitForTimeout(1000);
+  await page.screenshot({ path: 'test-results/photoshoot-lookbook.png' });
+  await expect(page.locator('[data-testid="lookbook-portrait"][data-placeholder="false"]')).toHaveCount(2, {
+    timeout: 10_000,
+  });
+  await expect(page.locator('[data-testid^="award-"]').first()).toBeVisible();
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: 'test-results/photoshoot-lookbook.png' });
+
+  await page.getByRole('tab', { name: 'Photoshoot' }).tap();
+  await page.getByTestId('photoshoot-selector-button').tap();
+  const selector = page.getByTestId('photoshoot-selector');
+  await expect(selector.locator('[data-testid^="selector-card-"]')).toHaveCount(2, { timeout: 10_000 });
+  await page.waitForTimeout(1200);
+  await page.screenshot({ path: 'test-results/photoshoot-selector.png' });
+  await expect(selector.getByText('Complete the previous photoshoot to unlock this one')).toBeVisible();
+  await page.context().close();
+});

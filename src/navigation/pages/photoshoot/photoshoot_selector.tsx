@@ -1,0 +1,352 @@
+import { useEffect, useRef, useState } from 'react';
+import { UIActionEvent } from '../../../core/event_bus/ui_action_event';
+import { Locales } from '../../../core/locales/locales';
+import { useLocales } from '../../../core/locales/locales_scope';
+import type { Photoshoot } from '../../../core/models/photoshoot';
+import { popupFlags } from '../../../core/providers/popup_flags';
+import { AnimatedGestureDetector } from '../../../core/ui/animated_gesture_detector';
+import { CachedImageWithLoadingWidget } from '../../../core/ui/cached_image_with_loading_widget';
+import { useRoute } from '../../../core/ui/navigator/navigator_view';
+import { useScreenMetrics } from '../../../core/ui/screen_metrics';
+import { SlideUpDialog, SlideUpDialogBackCallback } from '../../../core/ui/slide_up_dialog';
+import { toCapitalize } from '../../../core/ui/string_casing_extension';
+import { challengeNeighbours, type SpotlightStep } from '../../../core/ui/widgets/challenge_neighbours';
+import { ExclamationGlyph, NotificationBadge } from '../../../core/ui/widgets/notification_badge';
+import { doInNextFrame } from '../../../core/util/next_frame';
+import { StyliqueNavigator } from '../../stylique_navigator';
+import { useMainMenuTab } from '../main_menu/main_menu_page';
+import { rewardNeighbours } from '../rewards_page/reward_neighbours';
+import { PhotoshootTutorialDialog } from './photoshoot_tutorial_dialog';
+import {
+  PhotoshootEnvContext,
+  usePhotoshootEnv,
+  usePhotoshootVersion,
+  type PhotoshootEnv,
+} from './photoshoot_scope';
+import styles from './photoshoot_selector.module.css';
+
+/** The second card of the open selector, which the selector's explanation points at. */
+const _secondPhotoshootKey: { current: HTMLElement | null } = { current: null };
+
+/** What a selector card shows of a photoshoot. */
+export interface SelectorCardInfo {
+  readonly unlocked: boolean;
+  readonly likes: number;
+  readonly completed: number;
+  readonly total: number;
+  /** The career level that unlocks it. */
+  readonly unlockLevel: number;
+  readonly needsLevel: boolean;
+  readonly hasBackstagePass: boolean;
+}
+
+export function selectorCardInfo(env: PhotoshootEnv, p: Photoshoot): SelectorCardInfo {
+  const ps = env.photoshoot;
+  const social = ps.socialData.get(p.id);
+  const unlockLevel = env.main.getFeatureUnlockLevel(p.id);
+  return {
+    unlocked: ps.isPhotoshootUnlocked(p.id),
+    likes: social?.likes ?? 0,
+    completed: ps.getCompletedStepsAmountWithoutRewards(p.id),
+    total: ps.getTotalStepsWithoutRewards(p.id),
+    unlockLevel,
+    needsLevel: env.main.profile.wallet.careerLevel < unlockLevel,
+    hasBackstagePass: social?.hasBackstagePass ?? false,
+  };
+}
+
+/** The floating button of the progression tab: the new photoshoots' count and the current likes. */
+export function PhotoshootSelectorButton() {
+  const env = usePhotoshootEnv();
+  usePhotoshootVersion(env);
+  const l = useLocales();
+  const tab = useMainMenuTab();
+  const ref = useRef<HTMLDivElement>(null);
+  const ps = env.photoshoot;
+  const newCount = ps.unlockedNotSeenPhotoshoots.size;
+  const likes = ps.socialData.get(ps.currentPhotoshootId)?.likes ?? 0;
+  const shouldExplain = env.main.shouldExplainPhotoshootSelector;
+
+  const open = (explaining: boolean) =>
+    void SelectorDialog.show(env, [...ps.photoshoots.values()], ps.unlockedNotSeenPhotoshoots, explaining);
+
+  useEffect(() => {
+    if (popupFlags.isPopupShowing) return;
+    if (document.visibilityState === 'hidden' || tab !== 'photoshoot' || !shouldExplain) return;
+    popupFlags.isPopupShowing = true;
+    const second = [...ps.photoshoots.values()][1];
+    const level = env.main.getFeatureUnlockLevel(second?.id ?? '');
+    doInNextFrame(() =>
+      _explainSelector(env, ref, level, second !== undefined, () =>
+        env.main.setIsExplainingPhotoshootSelector(false),
+      ),
+    );
+  }, [tab, shouldExplain, env, ps]);
+
+  return (
+    <div ref={ref} className={styles.buttonWrap}>
+      <AnimatedGestureDetector uiActionEvent={UIActionEvent.Tap} onTap={() => open(shouldExplain)}>
+        <div className={styles.button} data-testid="photoshoot-selector-button">
+          <div className={styles.buttonLeft}>
+            <span className={styles.listIcon}>
+              <span />
+              <span />
+              <span />
+              {newCount > 0 && (
+                <span className={styles.listBadge} data-testid="selector-new-badge">
+                  {NotificationBadge.number(newCount, { size: 16, fontSize: 10 })}
+                </span>
+              )}
+            </span>
+            <span className={styles.buttonText}>{l.photoshootFashionJourneyList}</span>
+          </div>
+          <div className={styles.buttonRight}>
+            <img src="assets/ui/lookbook-likes-heart.png" alt="" className={styles.heart} />
+            <span data-testid="selector-likes">{likes}</span>
+          </div>
+        </div>
+      </AnimatedGestureDetector>
+    </div>
+  );
+}
+
+/**
+ * The selector's three-step explanation. With fewer than two photoshoots the second step has no card
+ * to point at and is left out, so the explanation still ends and frees the popup flag.
+ */
+function _explainSelector(
+  env: PhotoshootEnv,
+  button: { readonly current: HTMLElement | null },
+  unlockLevel: number,
+  hasSecond: boolean,
+  onEnd: () => void,
+): void {
+  const l = new Locales();
+  const texts = {
+    first: l.yourFashionCareerHasJustStarted,
+    second: l.reachLevelPhotoshoot(unlockLevel),
+    third: l.youCanRevisitAndDesignOldLookboos,
+  };
+  const hole = { barrierColor: 'rgba(0, 0, 0, 0.75)' };
+  const steps: SpotlightStep[] = [
+    {
+      ...hole,
+      items: [
+        {
+          target: button,
+          text: texts.first,
+          tail: 'bottomCenter',
+          maxWidth: 180,
+          mandatory: true,
+          onTap: () =>
+            void SelectorDialog.show(
+              env,
+              [...env.photoshoot.photoshoots.values()],
+              env.photoshoot.unlockedNotSeenPhotoshoots,
+              true,
+            ),
+        },
+      ],
+    },
+  ];
+  if (hasSecond) {
+    steps.push({
+      ...hole,
+      items: [
+        {
+          target: _secondPhotoshootKey,
+          text: texts.second,
+          tail: 'topEnd',
+          maxWidth: 150,
+          mandatory: true,
+          onTap: () => {
+            const second = [...env.photoshoot.photoshoots.values()][1];
+            if (second !== undefined) void env.photoshoot.onPhotoshootSelected(second.id);
+            void StyliqueNavigator.pop();
+          },
+        },
+      ],
+    });
+  }
+  steps.push({ ...hole, items: [{ target: button, text: texts.third, tail: 'topEnd', maxWidth: 150 }] });
+  setTimeout(() => {
+    challengeNeighbours().showSpotlight(steps, () => {
+      popupFlags.isPopupShowing = false;
+      onEnd();
+    });
+  }, 250);
+}
+
+/** The slide-up list of photoshoots, each with its progress or what unlocks it. */
+export function SelectorDialog({
+  photoshoots,
+  newIds,
+  explaining,
+  back,
+}: {
+  readonly photoshoots: readonly Photoshoot[];
+  readonly newIds: ReadonlySet<string>;
+  readonly explaining: boolean;
+  readonly back: SlideUpDialogBackCallback;
+}) {
+  const l = useLocales();
+  const env = usePhotoshootEnv();
+  const route = useRoute();
+  const list = useRef<HTMLDivElement>(null);
+  const [canClose, setCanClose] = useState(!explaining);
+  const canCloseRef = useRef(canClose);
+  canCloseRef.current = canClose;
+  back.callback = () => Promise.resolve(canCloseRef.current);
+
+  useEffect(() => {
+    const el = list.current;
+    if (el === null || !explaining) return;
+    // The list grows upwards; half a card keeps the second card in sight.
+    el.scrollTop = el.scrollHeight - el.clientHeight - ((el.clientWidth - 40) * 221) / 343 / 2;
+  }, [explaining]);
+
+  const select = (id: string) => {
+    setCanClose(true);
+    canCloseRef.current = true;
+    void env.photoshoot.onPhotoshootSelected(id);
+    route.close();
+  };
+
+  return (
+    <div className={styles.dialog} data-testid="photoshoot-selector">
+      <div className={styles.dialogHeader}>
+        <div className={styles.dialogTitle}>{l.photoshootSelectAPhotoshoot}</div>
+        <AnimatedGestureDetector
+          uiActionEvent={UIActionEvent.Tap}
+          onTap={() => PhotoshootTutorialDialog.show(() => {})}
+          className={styles.info}
+        >
+          <span className={styles.infoIcon} aria-label="info">
+            i
+          </span>
+        </AnimatedGestureDetector>
+      </div>
+      <div ref={list} className={styles.list}>
+        <div className={styles.stayTuned}>{l.photoshootStayTuned}</div>
+        {[...photoshoots].reverse().map((p) => {
+          const index = photoshoots.indexOf(p);
+          return (
+            <div
+              key={p.id}
+              ref={
+                index === 1
+                  ? (el) => {
+                      _secondPhotoshootKey.current = el;
+                    }
+                  : undefined
+              }
+            >
+              <SelectorCard photoshoot={p} isNew={newIds.has(p.id)} onSelect={() => select(p.id)} />
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+SelectorDialog.show = (
+  env: PhotoshootEnv,
+  photoshoots: readonly Photoshoot[],
+  newIds: ReadonlySet<string>,
+  explaining: boolean,
+): Promise<void> => {
+  const back = new SlideUpDialogBackCallback();
+  return SlideUpDialog.show(
+    <PhotoshootEnvContext.Provider value={env}>
+      <SelectorDialog photoshoots={photoshoots} newIds={newIds} explaining={explaining} back={back} />
+    </PhotoshootEnvContext.Provider>,
+    {
+      useScrollView: false,
+      resizeToAvoidBottomInset: false,
+      durationMs: explaining ? 350 : 1000,
+      backCallback: back,
+    },
+  );
+};
+
+function SelectorCard({
+  photoshoot,
+  isNew,
+  onSelect,
+}: {
+  readonly photoshoot: Photoshoot;
+  readonly isNew: boolean;
+  readonly onSelect: () => void;
+}) {
+  const env = usePhotoshootEnv();
+  const l = useLocales();
+  const info = selectorCardInfo(env, photoshoot);
+  const title = env.main.localeOf(photoshoot.title).toUpperCase();
+  const done = info.completed >= info.total;
+  const Banner = rewardNeighbours().BackstagePassBanner;
+  const cardWidth = useScreenMetrics().width - 40;
+  return (
+    <AnimatedGestureDetector uiActionEvent={UIActionEvent.Tap} onTap={onSelect}>
+      <div
+        className={`${styles.card} ${info.unlocked ? styles.cardUnlocked : ''}`}
+        data-testid={`selector-card-${photoshoot.id}`}
+        data-unlocked={info.unlocked}
+      >
+        <div className={info.unlocked ? styles.cardBg : `${styles.cardBg} ${styles.cardBgLocked}`}>
+          <CachedImageWithLoadingWidget
+            imageUrl={photoshoot.thumbnailUrl}
+            fit="cover"
+            width={cardWidth}
+            height={(cardWidth * 221) / 343}
+          />
+        </div>
+        <div className={styles.cardLeft}>
+          <div className={styles.cardTitle} style={{ color: info.unlocked ? '#FFFFFF' : '#B5B5B5' }}>
+            {title}
+          </div>
+          {info.unlocked ? (
+            <div className={styles.indicators}>
+              <SelectorCardIndicator label={toCapitalize(l.likes)} value={String(info.likes)} />
+              <SelectorCardIndicator label={l.photoshootStatus} value={`${info.completed}/${info.total}`} />
+            </div>
+          ) : (
+            <div className={styles.lockedText}>
+              {info.needsLevel
+                ? l.reachLevelNToUnlock(info.unlockLevel)
+                : l.photoshootCompletePreviousPhotoshoot}
+            </div>
+          )}
+          {info.unlocked && done ? (
+            <div className={`${styles.pill} ${styles.pillDone}`}>{l.completed}</div>
+          ) : info.unlocked ? (
+            <div className={`${styles.pill} ${styles.pillOpen}`}>
+              {info.completed > 0 ? l.nextContinue : l.start}
+            </div>
+          ) : (
+            <div className={`${styles.pill} ${styles.pillLocked}`}>
+              <img src="assets/ui/lock.png" alt="" className={styles.pillLock} />
+            </div>
+          )}
+        </div>
+        <div className={styles.cardRight}>
+          {info.unlocked && info.hasBackstagePass && Banner !== null && <Banner width={135} height={45} />}
+        </div>
+        {isNew && (
+          <span className={styles.newBadge} data-testid="selector-card-new">
+            {NotificationBadge.icon(<ExclamationGlyph />, { size: 22 })}
+          </span>
+        )}
+      </div>
+    </AnimatedGestureDetector>
+  );
+}
+
+function SelectorCardIndicator({ label, value }: { readonly label: string; readonly value: string }) {
+  return (
+    <div className={styles.indicator}>
+      <div className={styles.indicatorLabel}>{label}</div>
+      <div className={styles.indicatorValue}>{value}</div>
+    </div>
+  );
+}
