@@ -7,6 +7,7 @@ import { showLoginErrorDialog } from './app_shell_slots';
 import { registerInterimNotEnoughFunds } from './dialogs/register_interim_not_enough_funds';
 import { registerSeriesAndCollections } from './dialogs/register_series_and_collections';
 import { registerHome } from './pages/home/register_home';
+import { registerInbox } from './pages/inbox/register_inbox';
 import { registerProfiles } from './pages/player_profile_page/register_profiles';
 import { registerVotingPage } from './pages/register_voting';
 import { registerRewardsPage } from './pages/rewards_page/register_rewards_page';
@@ -40,6 +41,7 @@ export function registerEveryFeature(): void {
     };
   });
   registerVotingGroupPage();
+  registerInbox();
   registerInterimNotEnoughFunds();
   AppConstants.register('accountButtonServices', appAccountButtonServices);
   registerTutorialReadySignal();
