@@ -1329,6 +1329,52 @@ const _feedTexts: readonly (readonly [string, string, string, string, string])[]
   ['feed_future_link', 'Learn more', 'En savoir plus', 'Más información', 'Mehr erfahren'],
 ];
 
+/** The pack's inbox messages (live/community.json): their titles and bodies. */
+const _inboxTexts: readonly _Json[] = [
+  {
+    text_id: 'inbox_welcome_title',
+    en: 'Welcome to the studio!',
+    fr: 'Bienvenue au studio !',
+    es: '¡Bienvenida al estudio!',
+    de: 'Willkommen im Studio!',
+  },
+  {
+    text_id: 'inbox_welcome_content',
+    en: 'Style looks for the challenges, vote on other stylists and climb the career ladder.',
+    fr: 'Crée des looks pour les défis, vote pour les autres stylistes et grimpe les échelons.',
+    es: 'Crea looks para los desafíos, vota a otras estilistas y sube en tu carrera.',
+    de: 'Style Looks für die Challenges, stimme für andere ab und steig die Karriereleiter hinauf.',
+  },
+  {
+    text_id: 'inbox_gift_title',
+    en: 'A welcome gift',
+    fr: 'Un cadeau de bienvenue',
+    es: 'Un regalo de bienvenida',
+    de: 'Ein Willkommensgeschenk',
+  },
+  {
+    text_id: 'inbox_gift_content',
+    en: 'Here is a little something to start your wardrobe. Enjoy!',
+    fr: 'Un petit quelque chose pour commencer ta garde-robe. Profite !',
+    es: 'Un detalle para empezar tu armario. ¡Disfrútalo!',
+    de: 'Eine Kleinigkeit für den Anfang deiner Garderobe. Viel Spaß!',
+  },
+  {
+    text_id: 'inbox_eshop_title',
+    en: 'The spring drop is here',
+    fr: 'La collection de printemps est là',
+    es: 'Llegó la colección de primavera',
+    de: 'Die Frühlingskollektion ist da',
+  },
+  {
+    text_id: 'inbox_eshop_content',
+    en: 'Lumen Street opened its spring shop. Take this cash to celebrate!',
+    fr: 'Lumen Street ouvre sa boutique de printemps. Voici de quoi fêter ça !',
+    es: 'Lumen Street abrió su tienda de primavera. ¡Celébralo con este dinero!',
+    de: 'Lumen Street hat den Frühlingsshop eröffnet. Feiere mit diesem Geld!',
+  },
+];
+
 function _serverTexts(): _Json[] {
   return [
     ..._careerTitles.map(([key, en, fr, es, de]) => ({ text_id: `tid_career_title_${key}`, en, fr, es, de })),
@@ -1359,6 +1405,7 @@ function _serverTexts(): _Json[] {
       es: null,
       de: null,
     },
+    ..._inboxTexts,
     {
       text_id: 'tid_maintenance_message',
       en: 'We are giving the studio a makeover. Back soon!',

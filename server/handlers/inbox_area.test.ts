@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Reward } from '../../src/core/models/reward';
-import { InboxMessage } from '../../src/inbox/data/inbox_message';
+import { InboxMessage, InboxSimpleMessage } from '../../src/inbox/data/inbox_message';
 import { startServer, type RunningServer } from '../server';
 import { referralCodeOf, referralProfileData, sendInboxMessage } from './inbox_area';
 import { grantsOf } from './player_ledger';
@@ -30,15 +30,17 @@ async function inbox(p: Player): Promise<InboxMessage[]> {
 describe('the inbox', () => {
   it('starts with the welcome messages, read by the app', async () => {
     const messages = await inbox(await player());
-    expect(messages.map((m) => [m.type, m.read, m.rewarded, m.reward === null])).toEqual([
-      ['message', false, false, false],
-      ['message', false, false, true],
+    const popup = (m: InboxMessage) => m instanceof InboxSimpleMessage && m.eshopPopup;
+    expect(messages.map((m) => [m.type, m.read, m.rewarded, m.reward === null, popup(m)])).toEqual([
+      ['message', false, false, false, false],
+      ['message', false, false, false, true],
+      ['message', false, false, true, false],
     ]);
   });
 
   it('claims a reward once; a second claim is refused', async () => {
     const p = await player();
-    const gift = (await inbox(p)).find((m) => m.reward !== null)!;
+    const gift = (await inbox(p)).find((m) => m.content === 'inbox_gift_content')!;
     const gold = async () =>
       (
         (await p.api('fetchProfile', { variant: '', mission_variant: '', crm_token: '', career_variant: '' }))

@@ -40,11 +40,19 @@ export const assets: readonly AssetEntry[] = [
   ),
   // Home: a house with a door.
   glyph(59398, `<path fill-rule="evenodd" d="M24 5L43 21H38V42H10V21H5ZM20 28V42H28V28Z" fill="#000"/>`),
-  // Inbox: an envelope (0xE808).
+  // Inbox, and a read inbox message: an envelope (0xE808).
   glyph(
     0xe808,
     `<mask id="m"><rect width="48" height="48" fill="#fff"/>` +
       `<path d="M8 14L24 27L40 14" fill="none" stroke="#000" stroke-width="3.5" stroke-linejoin="round"/></mask>` +
+      `<rect x="5" y="11" width="38" height="27" rx="4" fill="#000" mask="url(#m)"/>`,
+  ),
+  // Unread inbox message: a closed envelope with a star on its flap (0xE807).
+  glyph(
+    0xe807,
+    `<mask id="m"><rect width="48" height="48" fill="#fff"/>` +
+      `<path d="M8 14L24 27L40 14" fill="none" stroke="#000" stroke-width="3.5" stroke-linejoin="round"/>` +
+      `<path d="M24 17l1.8 3.6 4 .6-2.9 2.8.7 4-3.6-1.9-3.6 1.9.7-4-2.9-2.8 4-.6Z" fill="#000"/></mask>` +
       `<rect x="5" y="11" width="38" height="27" rx="4" fill="#000" mask="url(#m)"/>`,
   ),
   // Feed: a speech bubble with a heart.

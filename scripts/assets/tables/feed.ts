@@ -1,11 +1,38 @@
 import type { AssetEntry } from '../asset_entry';
 import { linear } from '../draw';
 
-// The feed's option rows (hide, report and delete a post or a comment) and the share targets' squares.
+// The feed's option rows (hide, report and delete a post or a comment), the share targets' squares and
+// the inbox card's backdrop.
 
 const ink = '#3B384D';
 
 export const assets: readonly AssetEntry[] = [
+  {
+    // Behind an inbox card: soft pink and lilac with scattered confetti, lightest at the bottom left.
+    path: 'assets/ui/inbox-background.jpg',
+    size: [720, 360],
+    svg: (w, h) => {
+      const confetti = Array.from({ length: 26 }, (_, i) => {
+        const x = Math.round(((i * 137) % 100) * (w / 100));
+        const y = Math.round(((i * 61) % 100) * (h / 100));
+        const colour = ['#FFB3D1', '#C9B6FF', '#FFE08A', '#A8E6FF'][i % 4];
+        return `<rect x="${x}" y="${y}" width="14" height="6" rx="3" fill="${colour}" transform="rotate(${(i * 47) % 180} ${x} ${y})"/>`;
+      }).join('');
+      return (
+        `<defs>${linear(
+          'bg',
+          [
+            [0, '#FFF1F7'],
+            [0.55, '#FBD3E7'],
+            [1, '#D9C9FF'],
+          ],
+          [0, 1, 1, 0],
+        )}</defs>` +
+        `<rect width="${w}" height="${h}" fill="url(#bg)"/>` +
+        confetti
+      );
+    },
+  },
   {
     // An eye struck through.
     path: 'assets/ui/hide-post.png',

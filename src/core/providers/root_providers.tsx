@@ -66,6 +66,13 @@ export interface BrandsProviderSlot extends ChangeNotifier {
   ): readonly { readonly id: string; readonly hasEShopItems: boolean }[];
 }
 
+export interface InboxProviderSlot extends ChangeNotifier {
+  /** Messages not yet opened. */
+  readonly unreadCount: number;
+  /** Asks for a refresh of the inbox; never waits for it. */
+  update(): void;
+}
+
 /** A root provider this shell only holds and hands down. */
 export type OpaqueProviderSlot = ChangeNotifier;
 
@@ -76,7 +83,7 @@ export interface RootProviders {
   readonly voting: VotingProviderSlot;
   readonly photoshoot: PhotoshootProviderSlot;
   readonly brands: BrandsProviderSlot;
-  readonly inbox: OpaqueProviderSlot;
+  readonly inbox: InboxProviderSlot;
   readonly leaderboard: OpaqueProviderSlot;
   readonly lookBookVoting: OpaqueProviderSlot;
   readonly shopifyCheckout: OpaqueProviderSlot;
@@ -124,6 +131,11 @@ class _InertPhotoshoot extends ChangeNotifier implements PhotoshootProviderSlot 
   }
 }
 
+class _InertInbox extends ChangeNotifier implements InboxProviderSlot {
+  readonly unreadCount = 0;
+  update(): void {}
+}
+
 class _InertBrands extends ChangeNotifier implements BrandsProviderSlot {
   getSpotlightBrandsForCountry(): readonly { readonly id: string; readonly hasEShopItems: boolean }[] {
     return [];
@@ -138,7 +150,7 @@ const _inertFactories: _Factories = {
   voting: () => new _InertVoting(),
   photoshoot: () => new _InertPhotoshoot(),
   brands: () => new _InertBrands(),
-  inbox: () => new ChangeNotifier(),
+  inbox: () => new _InertInbox(),
   leaderboard: () => new ChangeNotifier(),
   lookBookVoting: () => new ChangeNotifier(),
   shopifyCheckout: () => new ChangeNotifier(),

@@ -9,6 +9,8 @@ export const AppIcons = Object.freeze({
   photoshoot: 59396,
   home: 59398,
   inbox: 0xe808,
+  /** An unread inbox message; a read one shows `inbox`. */
+  inboxUnread: 0xe807,
   feed: 59401,
   back: 59404,
 });

@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 import { AppConstants } from '../../app_constants';
 import type { GameLocations } from '../../tracking/game_locations';
+import { ChangeNotifier } from '../../providers/change_notifier';
+import { useMaybeRootProviders, type InboxProviderSlot } from '../../providers/root_providers';
+import { useListenable } from '../../providers/use_listenable';
 import { showNotAvailableYet } from '../not_available_yet';
 
 /** What the portrait badges and the own profile read of the season's achievements. */
@@ -36,7 +39,7 @@ export interface ProfilePostsListArgs {
 export interface ProfileNeighbours {
   /** A hook: the achievements summary. None: empty. */
   useAchievementsSummary(): AchievementsSummary;
-  /** A hook: the inbox's unread count. None: 0. */
+  /** A hook: the inbox's unread count. None: the root inbox's (0 outside the root view). */
   useInboxUnreadCount(): number;
   /** A hook: the news posts of the own profile. None: no posts. */
   useNewsPosts(): readonly NewsPost[];
@@ -58,6 +61,13 @@ declare module '../../app_constants' {
   }
 }
 
+const _noInbox: InboxProviderSlot = Object.assign(new ChangeNotifier(), { unreadCount: 0, update() {} });
+
+function useRootInboxUnreadCount(): number {
+  const inbox = useMaybeRootProviders()?.inbox ?? _noInbox;
+  return useListenable(inbox, (i) => i.unreadCount);
+}
+
 const _emptyPosts: readonly NewsPost[] = Object.freeze([]);
 
 /**
@@ -77,7 +87,7 @@ export function profileNeighbours(): ProfileNeighbours {
   const n = AppConstants.get('profileNeighbours', () => ({}));
   return {
     useAchievementsSummary: n.useAchievementsSummary ?? (() => emptyAchievementsSummary),
-    useInboxUnreadCount: n.useInboxUnreadCount ?? (() => 0),
+    useInboxUnreadCount: n.useInboxUnreadCount ?? useRootInboxUnreadCount,
     useNewsPosts: n.useNewsPosts ?? (() => _emptyPosts),
     showAchievements: n.showAchievements ?? (() => showNotAvailableYet('The achievements dialog')),
     showCareerLevelBenefits:
