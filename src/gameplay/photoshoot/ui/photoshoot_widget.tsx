@@ -11,7 +11,7 @@ import { useScreenMetrics } from '../../../core/ui/screen_metrics';
 import { handleStylistEngineMessage } from '../../stylist/provider/stylist_engine_messages';
 import type { PhotoshootGameplayProvider } from '../provider/photoshoot_gameplay_provider';
 import { usePhotoshootSession } from './photoshoot_scope';
-import styles from './photoshoot_widget.module.css';
+import styles from '../../stylist/ui/stylist_widget.module.css';
 
 function _startConnection(session: PhotoshootGameplayProvider): void {
   void GodotConnection.initialize({ onConnection: () => session.sendStateToGodot() });
