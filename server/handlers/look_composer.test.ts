@@ -49,7 +49,8 @@ const sceneOf = (id: string) => readPackJson(`scenes/${id}.json`);
 const whole: Box = { x: 0, y: 0, width: lookWidth, height: lookHeight };
 
 describe("bot looks' pictures", () => {
-  it('show each look its own garments on its scene, at the snapshot size', async () => {
+  // Decodes and compares every bot look of the day at full size: slow beside the whole suite.
+  it('show each look its own garments on its scene, at the snapshot size', { timeout: 60_000 }, async () => {
     const p = await signIn(server.url);
     // The day's bot groups and duels are seeded on the first voting request.
     expect((await p.call('/api/fetchVotingGroupV2', { exclude_list: [] })).status).toBe(200);

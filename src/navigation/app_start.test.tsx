@@ -70,7 +70,8 @@ describe('composeApp', () => {
 });
 
 describe('registerFeatures', () => {
-  it('registers every feature once, however often it is called', async () => {
+  // Imports every feature's registration: slow beside the whole suite.
+  it('registers every feature once, however often it is called', { timeout: 60_000 }, async () => {
     await Promise.all([registerFeatures(), registerFeatures()]);
     await registerFeatures();
     expect(PageRegistry.tab('home')).not.toBeNull();
