@@ -13,7 +13,9 @@ export enum PostType {
 
 export const defaultAvatarPath = '/data/users/avatars/no_avatar.png';
 
-let _contentHost = `${defaultServicesUrl}/content`;
+// The services this build talks to (`npm start` builds against its own address), else the default.
+const _configuredServices: unknown = (import.meta.env as ImportMetaEnv | undefined)?.['VITE_SERVICES_URL'];
+let _contentHost = `${(typeof _configuredServices === 'string' && _configuredServices !== '' ? _configuredServices : defaultServicesUrl).replace(/\/+$/, '')}/content`;
 
 /** The content-delivery host whose default avatar a player post without one shows. */
 export function setFeedContentHost(host: string): void {
