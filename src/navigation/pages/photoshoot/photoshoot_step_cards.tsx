@@ -1,3 +1,4 @@
+import { ErrorManager } from '../../../core/errors/error_manager';
 import { useRef } from 'react';
 import { UIActionEvent } from '../../../core/event_bus/ui_action_event';
 import { Locales } from '../../../core/locales/locales';
@@ -43,6 +44,13 @@ function _withBackground(challenge: Challenge, thumbnail: string, photoshootMode
 
 /** Until the lookbook design page is installed, a done step's design opens nothing. */
 export type OpenDesign = (design: Design) => void;
+
+/** A done step's look on its own page, whose code comes with its first opening. */
+function _showDesignPage(design: Design): void {
+  void import('./lookbook_design_page')
+    .then((m) => m.LookbookDesignPage.show(design))
+    .catch((e: unknown) => void ErrorManager.reportErrorSilently2(e).catch(() => {}));
+}
 
 export interface StepCardProps {
   readonly number: number;
@@ -129,7 +137,7 @@ export function StepCard({ number, index, width, height, scale, openDesign }: St
       );
       return;
     }
-    if (design !== null && openDesign !== undefined) openDesign(design);
+    if (design !== null) (openDesign ?? _showDesignPage)(design);
   };
 
   const current = state === PhotoshootStepState.CURRENT;
