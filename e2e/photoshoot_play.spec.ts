@@ -121,7 +121,10 @@ test('a photoshoot step is dressed, paid for, submitted as WebP, then redesigned
   const start = await serverRecord(id);
   const owned = new Set(Object.keys(start.profile.stock as Record<string, number>));
 
-  await page.getByTestId('tab-photoshoot').tap();
+  // The tab opens once the seeded profile has come back after the reload.
+  await tapUntilShown(page.getByTestId('tab-photoshoot'), page.getByTestId('photoshoot-step-1'), {
+    timeout: 60_000,
+  });
   await page.getByTestId('photoshoot-step-1').tap();
   await page
     .getByTestId('photoshoot-challenge-details')

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { expectHome, newPlayerAtHome, seedPlayer } from './support/harness';
+import { expectHome, newPlayerAtHome, seedPlayer, tapUntilShown } from './support/harness';
 
 test('the photoshoot tab lists the steps; the current one opens its details with "Play"', async ({
   browser,
@@ -10,9 +10,9 @@ test('the photoshoot tab lists the steps; the current one opens its details with
   await page.reload();
   await expectHome(page);
 
-  await page.getByTestId('tab-photoshoot').tap();
   const first = page.getByTestId('photoshoot-step-1');
-  await expect(first).toBeVisible({ timeout: 20_000 });
+  // The tab opens once the seeded profile has come back after the reload.
+  await tapUntilShown(page.getByTestId('tab-photoshoot'), first, { timeout: 60_000 });
   await expect(first).toHaveAttribute('data-state', 'CURRENT');
   await page.screenshot({ path: 'test-results/photoshoot-steps.png' });
 
