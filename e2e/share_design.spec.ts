@@ -94,7 +94,8 @@ test('a finished look shared to the in-game feed, then liked and commented on th
   await expect(mdv).toHaveAttribute('aria-disabled', 'true');
   await expect(mdv).toHaveAttribute('data-checked', 'true');
   await page.screenshot({ path: 'test-results/share-overlay-shared.png' });
-  await page.mouse.click(195, 40);
+  // A tap on the barrier above the sheet closes it.
+  await page.touchscreen.tap(195, 40);
   await expect(overlay).toBeHidden();
 
   // The post on the own profile: like it, open its comments, send one.

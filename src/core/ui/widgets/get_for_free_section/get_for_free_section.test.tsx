@@ -95,9 +95,9 @@ function mount(o: {
   );
   const entries = (reward: Reward, max: number): RewardEntry[] => {
     const all = [
-      ...(reward.cash > 0 ? [{ imageUrl: 'assets/ui/cash.png', amount: reward.cash }] : []),
-      ...(reward.gold > 0 ? [{ imageUrl: 'assets/ui/gold.png', amount: reward.gold }] : []),
-      ...(reward.tokens > 0 ? [{ imageUrl: 'assets/ui/tokens.png', amount: reward.tokens }] : []),
+      ...(reward.cash > 0 ? [{ imageUrl: 'assets/rewards/cash.png', amount: reward.cash }] : []),
+      ...(reward.gold > 0 ? [{ imageUrl: 'assets/rewards/gold.png', amount: reward.gold }] : []),
+      ...(reward.tokens > 0 ? [{ imageUrl: 'assets/rewards/tokens.png', amount: reward.tokens }] : []),
     ];
     return max > 0 ? all.slice(0, max) : all;
   };
