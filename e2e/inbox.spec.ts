@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { newPlayerAtHome, serverRecord } from './support/harness';
+import { newPlayerAtHome, seedInboxMessage, serverRecord } from './support/harness';
 import { tapOn } from './support/rewards_road';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/inbox-${name}.png` });
@@ -9,6 +9,9 @@ test('the e-shop message greets a new player; the inbox opens, and its gift is c
 }) => {
   test.setTimeout(150_000);
   const { page, id } = await newPlayerAtHome(browser);
+  // The e-shop message is sent to this player only; the next start fetches it.
+  await seedInboxMessage(id, 'eshop_spring_drop');
+  await page.reload();
   const before = await serverRecord(id);
 
   const popup = page.getByTestId('inbox-popup');

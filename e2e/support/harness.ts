@@ -296,6 +296,11 @@ export async function seedFinishedLook(playerId: string, rank = 4): Promise<Serv
   return _devCall('POST', `/dev/players/${encodeURIComponent(playerId)}/finished-look`, { rank });
 }
 
+/** Puts one of the pack's seeded inbox messages (e.g. "eshop_spring_drop", the e-shop popup) in the inbox. */
+export async function seedInboxMessage(playerId: string, key: string): Promise<ServerRecord> {
+  return _devCall('POST', `/dev/players/${encodeURIComponent(playerId)}/inbox-message`, { key });
+}
+
 /** Submits a look to each challenge through the services' submission, as the player would. */
 export async function seedSubmittedLooks(
   playerId: string,

@@ -26,9 +26,12 @@
  *                                        yesterday's stylist challenge, results ready and unclaimed
  *   POST /dev/players/<id>/voting-look  a look alone in a group of today's stylist challenge, in voting
  *   POST /dev/players/<id>/name         {"display_name": text}: the account's display name
+ *   POST /dev/players/<id>/inbox-message {"key": text}: one of the pack's seeded inbox messages (the
+ *                                        e-shop popup message), once
  *
  * An id that no account holds is answered with 404.
  */
+import { seedPackInboxMessage } from './inbox_area';
 import type { Db } from '../database';
 import { ok, type HandlerContext, type RouteCall, type RouteEntry, type ServerArea } from '../handler_table';
 import { HttpError } from '../http_error';
@@ -298,6 +301,9 @@ const _seeders: Readonly<Record<string, (db: Db, playerId: string, body: unknown
     )
       throw invalidParams('challenge_ids must be a list of 1 to 20 challenge ids');
     seedSubmittedLooks(db, playerId, ids as string[], nowMs);
+  },
+  'inbox-message': (db, playerId, body, nowMs) => {
+    seedPackInboxMessage(db, playerId, textMember(bodyObject(body), 'key', { maxLength: 64 }), nowMs);
   },
   'voting-look': (db, playerId, _body, nowMs) => {
     seedVotingLook(db, playerId, nowMs);

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Reward } from '../../src/core/models/reward';
 import { InboxMessage, InboxSimpleMessage } from '../../src/inbox/data/inbox_message';
 import { startServer, type RunningServer } from '../server';
-import { referralCodeOf, referralProfileData, sendInboxMessage } from './inbox_area';
+import { referralCodeOf, referralProfileData, seedPackInboxMessage, sendInboxMessage } from './inbox_area';
 import { grantsOf } from './player_ledger';
 import { loginWithDevice, postJson } from './testing';
 
@@ -28,14 +28,21 @@ async function inbox(p: Player): Promise<InboxMessage[]> {
 }
 
 describe('the inbox', () => {
-  it('starts with the welcome messages, read by the app', async () => {
-    const messages = await inbox(await player());
+  it('starts with the welcome messages, read by the app; the e-shop popup message comes only when seeded, once', async () => {
+    const p = await player();
     const popup = (m: InboxMessage) => m instanceof InboxSimpleMessage && m.eshopPopup;
-    expect(messages.map((m) => [m.type, m.read, m.rewarded, m.reward === null, popup(m)])).toEqual([
+    const rows = async () =>
+      (await inbox(p)).map((m) => [m.type, m.read, m.rewarded, m.reward === null, popup(m)]);
+    expect(await rows()).toEqual([
       ['message', false, false, false, false],
-      ['message', false, false, false, true],
       ['message', false, false, true, false],
     ]);
+    seedPackInboxMessage(server.db, p.id, 'eshop_spring_drop', Date.now());
+    seedPackInboxMessage(server.db, p.id, 'eshop_spring_drop', Date.now());
+    expect((await rows()).filter((r) => r[4] === true)).toHaveLength(1);
+    expect(() => seedPackInboxMessage(server.db, p.id, 'no_such_message', Date.now())).toThrow(
+      'no seeded inbox message',
+    );
   });
 
   it('claims a reward once; a second claim is refused', async () => {

@@ -97,6 +97,26 @@ function _seedInbox(db: Db, playerId: string, nowMs: number): void {
   })();
 }
 
+/**
+ * Sends one of the pack's messages that no new player gets on their own (the e-shop popup message):
+ * the development-only seeding route's, keyed so a second call adds nothing.
+ */
+export function seedPackInboxMessage(db: Db, playerId: string, key: string, nowMs: number): void {
+  const pack = communityPack().seeded_inbox_messages as readonly (JsonObject & {
+    key: string;
+    type: string;
+  })[];
+  const found = pack.find((m) => m.key === key);
+  if (found === undefined) throw invalidParams(`no seeded inbox message "${key}"`);
+  const { key: _key, type, reward, ...fields } = found;
+  sendInboxMessage(
+    db,
+    playerId,
+    { type, fields, reward: (reward as RewardJson | undefined) ?? null, seedKey: key },
+    nowMs,
+  );
+}
+
 function _messageJson(row: _MessageRow, origin: string): Record<string, unknown> {
   return {
     ...withContentUrls(JSON.parse(row.fields) as JsonObject, origin),

@@ -1,7 +1,8 @@
-// The inbox provider headless against the local services in-process: a new player's pack messages,
-// the e-shop popup queued, a gift claimed into the wallet once and a plain message marked read.
+// The inbox provider headless against the local services in-process: a new player's pack messages and
+// a seeded e-shop popup message, queued; a gift claimed into the wallet once and a plain message marked read.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { noonMs, testClock, type TestClock } from '../../../server/handlers/play_testing';
+import { seedPackInboxMessage } from '../../../server/handlers/inbox_area';
 import { startServer, type RunningServer } from '../../../server/server';
 import { SafeEventBus } from '../../core/event_bus/safe_event_bus';
 import { signedInLocalServicesDevice } from '../../core/backend/local_services_device.testing';
@@ -27,6 +28,7 @@ async function started() {
     report: () => {},
   });
   const t = await startedCentralState(d, { crm: clientWalletCrm, clock: () => clock.now() });
+  seedPackInboxMessage(server.db, t.provider.playerId, 'eshop_spring_drop', clock.now());
   const errors: unknown[] = [];
   let popupFlagClears = 0;
   const inbox = new InboxProvider({
@@ -52,9 +54,7 @@ describe('InboxProvider against the local services', () => {
     const { d, t, inbox, errors, popupFlagClears } = await started();
     const byContent = (c: string) => inbox.state.messages.find((m) => m.content === c)!;
 
-    expect([...inbox.inboxMessagesToShowWithPopup()].map((m) => m.content)).toEqual([
-      'inbox_eshop_content',
-    ]);
+    expect([...inbox.inboxMessagesToShowWithPopup()].map((m) => m.content)).toEqual(['inbox_eshop_content']);
     expect(popupFlagClears()).toBe(1);
     expect(inbox.unreadCount).toBe(3);
 
