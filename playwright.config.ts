@@ -9,9 +9,6 @@ export default defineConfig({
   // A new player's first start builds its caches; on a loaded machine that alone can take half a minute.
   timeout: 90_000,
   retries: process.env.CI ? 1 : 0,
-  // Each road runs a phone-sized Chromium drawing in software beside the app's services: more than four at
-  // once overload a CI machine until start-ups time out.
-  workers: process.env.CI ? 4 : undefined,
   fullyParallel: true,
   reporter: process.env.CI ? 'line' : 'list',
   use: {
