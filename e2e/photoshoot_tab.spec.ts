@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Response, type Page } from '@playwright/test';
 import {
   expectHome,
   newPlayerAtHome,
@@ -46,11 +46,23 @@ test('the photoshoot tab: the path, a lookbook vote round, the reward step, the 
     wallet: { crowns: 125, cash: 20_000, gold: 500 },
     customData: { ftue_did_explain_photoshoot: true },
   });
-  const shoots = page.waitForResponse((r) => r.url().includes('/api/fetchPhotoShoots'));
+  // The photoshoots as the restarted app fetches them; a reply of the page before the reload has lost
+  // its body and is passed over.
+  const replies: Promise<unknown>[] = [];
+  const onReply = (r: Response) => {
+    if (r.url().includes('/api/fetchPhotoShoots')) replies.push(r.json().catch(() => null));
+  };
+  page.on('response', onReply);
   await page.reload();
-  const ladder = (
-    (await (await shoots).json()) as { data: { ladder_steps: { type: string; id?: string }[] }[] }
-  ).data[0]!.ladder_steps;
+  let body: unknown = null;
+  await expect
+    .poll(async () => (body = (await Promise.all(replies)).find((b) => b !== null) ?? null), {
+      timeout: 30_000,
+    })
+    .not.toBeNull();
+  page.off('response', onReply);
+  const ladder = (body as { data: { ladder_steps: { type: string; id?: string }[] }[] }).data[0]!
+    .ladder_steps;
   const challengeIds = ladder.filter((s) => s.type === 'challenge').map((s) => s.id!);
   await seedSubmittedLooks(id, challengeIds.slice(0, 2));
   await page.reload();
