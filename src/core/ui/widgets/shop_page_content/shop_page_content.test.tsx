@@ -11,7 +11,7 @@ import { serverProduct, storeProduct, testShop } from '../../../providers/shop_p
 import { GameLocations } from '../../../tracking/game_locations';
 import { AppConstantsTesting } from '../../../app_constants.testing';
 import { fakeRewardedVideos } from '../get_for_free_section/get_for_free_section.testing';
-import { GameShopPageContent } from './shop_page_content';
+import { GameShopPageContent, installShopSections } from './shop_page_content';
 import { getMissingCurrencyForPack, purchasePackage } from './shop_purchase';
 
 const l = new Locales();
@@ -118,6 +118,17 @@ describe('the game shop', () => {
     expect(list.scrollTop).toBe(0);
     view.unmount();
     expect(removed).toHaveBeenCalledOnce();
+  });
+
+  it('draws the installed sections in their tag order, and refuses a section installed twice', () => {
+    installShopSections({ piggyBanks: () => <p>piggy</p> });
+    installShopSections({ seasonPassOffer: () => <p>pass</p>, ladderOffers: () => <p>ladder</p> });
+    expect(() => installShopSections({ ladderOffers: () => null })).toThrow(/installed twice/);
+    const { list } = mount();
+    const tagged = [...list.querySelectorAll<HTMLElement>('[data-scroll-tag]')]
+      .filter((el) => el.textContent !== '')
+      .map((el) => `${el.dataset['scrollTag']}:${el.textContent!.slice(0, 6)}`);
+    expect(tagged.slice(0, 3)).toEqual(['1:pass', '5:ladder', '6:piggy']);
   });
 
   it.each([

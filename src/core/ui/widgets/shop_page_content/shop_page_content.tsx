@@ -1,4 +1,5 @@
 import { useEffect, useState, type WheelEvent } from 'react';
+import { AppConstants } from '../../../app_constants';
 import { ProductType } from '../../../iap/server_product';
 import type { ProductData } from '../../../iap/product_data';
 import { useLocales } from '../../../locales/locales_scope';
@@ -36,6 +37,46 @@ export interface GameShopPageContentProps {
 }
 
 const _wheelStep = 30;
+
+/** What a section the later shop features fill is drawn with. */
+export interface ShopSectionProps {
+  readonly shop: ShopProvider;
+  readonly main: MainProvider;
+}
+
+/**
+ * The game shop's sections that other features fill, by scroll tag: the season pass offer (1), the
+ * backstage pass card (3), the special offers (4), the ladder offers (5), the partner marketplace
+ * card (9) and the piggy banks (6). A section none installed takes no space.
+ */
+export interface ShopSections {
+  seasonPassOffer: React.ComponentType<ShopSectionProps>;
+  backstagePassCard: React.ComponentType<ShopSectionProps>;
+  specialOffers: React.ComponentType<ShopSectionProps>;
+  ladderOffers: React.ComponentType<ShopSectionProps>;
+  brandsInGamesCard: React.ComponentType<ShopSectionProps>;
+  piggyBanks: React.ComponentType<ShopSectionProps>;
+}
+
+declare module '../../../app_constants' {
+  interface AppSingletons {
+    shopSections: Partial<ShopSections>;
+  }
+}
+
+/** Adds a feature's sections to the one "shopSections" singleton; a section installed twice is refused. */
+export function installShopSections(members: Partial<ShopSections>): void {
+  const installed = AppConstants.get('shopSections', () => ({}));
+  for (const name of Object.keys(members)) {
+    if (name in installed) throw new Error(`shopSections.${name} is installed twice`);
+  }
+  Object.assign(installed, members);
+}
+
+function ShopSectionSlot(props: ShopSectionProps & { readonly name: keyof ShopSections }) {
+  const Section = AppConstants.get('shopSections', () => ({}))[props.name];
+  return Section === undefined ? null : <Section shop={props.shop} main={props.main} />;
+}
 
 /** Whether a bundle can be bought now or a ladder offer shows: the "Get bundles" heading's rule. */
 export function showsGetBundles(shop: ShopProvider): boolean {
@@ -167,11 +208,29 @@ export function GameShopPageContent(props: GameShopPageContentProps) {
           style={{ paddingTop: verticalInsets }}
         >
           <div className={styles.gap25} />
+          <Tagged tag={1}>
+            <ShopSectionSlot name="seasonPassOffer" shop={shop} main={main} />
+          </Tagged>
           <div className={styles.gap25} />
           <Tagged tag={shopSectionTag(ShopSection.GET_BUNDLES)}>
             <GetBundlesTitle shop={shop} />
           </Tagged>
+          <Tagged tag={shopSectionTag(ShopSection.BACKSTAGE_PASS)}>
+            <ShopSectionSlot name="backstagePassCard" shop={shop} main={main} />
+          </Tagged>
+          <Tagged tag={shopSectionTag(ShopSection.SPECIAL_OFFERS)}>
+            <ShopSectionSlot name="specialOffers" shop={shop} main={main} />
+          </Tagged>
+          <Tagged tag={shopSectionTag(ShopSection.LADDER_OFFER)}>
+            <ShopSectionSlot name="ladderOffers" shop={shop} main={main} />
+          </Tagged>
+          <Tagged tag={shopSectionTag(ShopSection.BRANDS_IN_GAMES)}>
+            <ShopSectionSlot name="brandsInGamesCard" shop={shop} main={main} />
+          </Tagged>
           <div className={styles.gap25} />
+          <Tagged tag={shopSectionTag(ShopSection.PIGGY_BANK)}>
+            <ShopSectionSlot name="piggyBanks" shop={shop} main={main} />
+          </Tagged>
           <Tagged tag={shopSectionTag(ShopSection.DAILY_GIFT)}>
             <GetForFreeSection shop={shop} main={main} rewardEntries={props.rewardEntries} />
           </Tagged>
