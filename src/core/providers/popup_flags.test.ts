@@ -30,18 +30,6 @@ describe('the popup flag', () => {
     expect(popupFlags.isPopupShowing).toBe(false);
   });
 
-  it('log out clears the landing offer on screen but not the once-per-process marks', () => {
-    popupFlags.isShowingLandingPopup = true;
-    popupFlags.markLandingPopupsStarted();
-    popupFlags.markDuelsPopupShown();
-    settingsServicesWith().logOutResets.clearMainMenuPopupFlags?.();
-    expect(popupFlags.isShowingLandingPopup).toBe(false);
-    expect([popupFlags.landingPopupsStarted, popupFlags.duelsPopupShown]).toEqual([true, true]);
-    popupFlags.isShowingLandingPopup = true;
-    popupFlags.clearMainMenuPopupFlags();
-    expect(popupFlags.isShowingLandingPopup).toBe(true);
-  });
-
   it('tells its listeners only of real changes', () => {
     let told = 0;
     popupFlags.addListener(() => told++);

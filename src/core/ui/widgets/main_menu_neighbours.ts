@@ -68,11 +68,6 @@ export interface MainMenuNeighbours {
    * dialog and releases it when that closes (or at once when it stops early).
    */
   showDay30Popups(userData: Day30RewardUserData | null, mark: PopupMark): Promise<void>;
-  /**
-   * One round of the landing-page offers: the first due offer from the one after the last seen, which
-   * claims `mark` and sets the landing flag; `mark` is released when none is due.
-   */
-  showLandingPopups(mark: PopupMark): Promise<void>;
   showBundleLandingPopup(product: ProductData): Promise<void>;
   showOORBundleDialog(location: GameLocations, product: ProductData): Promise<void>;
   showPiggyBankDialog(args: PiggyBankDialogArgs): Promise<void>;
@@ -142,7 +137,6 @@ export function mainMenuNeighbours(): MainMenuNeighbours {
   return {
     showSevenDailyRewards: n.showSevenDailyRewards ?? _missingShow('showSevenDailyRewards'),
     showDay30Popups: n.showDay30Popups ?? _missingShow('showDay30Popups'),
-    showLandingPopups: n.showLandingPopups ?? _missingShow('showLandingPopups'),
     showBundleLandingPopup: n.showBundleLandingPopup ?? _missingShow('showBundleLandingPopup'),
     showOORBundleDialog: n.showOORBundleDialog ?? _missingShow('showOORBundleDialog'),
     showPiggyBankDialog: n.showPiggyBankDialog ?? _missingShow('showPiggyBankDialog'),
