@@ -3,7 +3,7 @@ import { piggyBankTypeFromCurrencyType } from '../../../../core/models/piggy_ban
 import { useListenable } from '../../../../core/providers/use_listenable';
 import type { GameLocations } from '../../../../core/tracking/game_locations';
 import type { PiggyBankServices } from './piggy_bank_dialog_args';
-import { usePiggyBankServices } from './piggy_bank_navigation';
+import { usePiggyBankServices } from './use_piggy_bank_services';
 import { BankBubble, useBubbleTimeline } from './piggy_bank_progress_bubble';
 import { calendarBankProgress } from './piggy_bank_rules';
 

@@ -12,7 +12,7 @@ import { PiggyBankFullBadge } from './piggy_bank_badges';
 import type { PiggyBankDialogArgs, PiggyBankServices } from './piggy_bank_dialog_args';
 import { PiggyBankDialog } from './piggy_bank_dialog';
 import { PiggyBankImage } from './piggy_bank_image';
-import { usePiggyBankServices } from './piggy_bank_navigation';
+import { usePiggyBankServices } from './use_piggy_bank_services';
 import styles from './piggy_bank.module.css';
 
 /** When the balance shows the new amount, and when the bubble goes and its change is consumed. */

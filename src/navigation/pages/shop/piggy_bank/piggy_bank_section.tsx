@@ -1,7 +1,7 @@
 import { useLocales } from '../../../../core/locales/locales_scope';
 import { useListenable } from '../../../../core/providers/use_listenable';
 import { GameLocations } from '../../../../core/tracking/game_locations';
-import type { ShopSectionProps } from '../../../../core/ui/widgets/shop_page_content/shop_page_content';
+import type { ShopSectionProps } from '../../../../core/ui/widgets/shop_page_content/shop_sections';
 import { CalendarPiggyBankCard } from './calendar_piggy_bank_card';
 import { PiggyBankCard } from './piggy_bank_card';
 import type { PiggyBankServices } from './piggy_bank_dialog_args';

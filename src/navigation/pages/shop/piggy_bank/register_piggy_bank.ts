@@ -2,7 +2,7 @@ import { createElement, lazy, Suspense } from 'react';
 import {
   installShopSections,
   type ShopSectionProps,
-} from '../../../../core/ui/widgets/shop_page_content/shop_page_content';
+} from '../../../../core/ui/widgets/shop_page_content/shop_sections';
 import { goToShopSection } from '../../router';
 import { installPiggyBankNavigation } from './piggy_bank_navigation';
 
