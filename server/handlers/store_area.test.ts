@@ -234,6 +234,8 @@ describe('store lists', () => {
     expect((ladders.body as unknown as unknown[]).map((j) => LadderOffer.fromJson(j).id)).toEqual([
       'ladder_cash',
       'ladder_mixed',
+      'ladder_gala',
+      'ladder_welcome',
     ]);
     const all = await p.call('/api/fetchStoreV2', { include_list: [], crm_token: '' });
     expect((all.body.data as unknown[]).length).toBeGreaterThan(10);
