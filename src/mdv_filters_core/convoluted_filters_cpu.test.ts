@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { applyConvolutionFilterInCPU, enhancePixels, getHue, runPixelPass } from './convoluted_filters_cpu';
+import {
+  applyConvolutionFilterInCPU,
+  enhancePixels,
+  getHue,
+  runPixelPass,
+  type FilterGraphics,
+} from './convoluted_filters_cpu';
 import { cpuGraphics } from './cpu_graphics';
 import type { FilterScript } from './filter_types';
 
@@ -121,4 +127,17 @@ it('runs the whole colour pass before the first pixel operation', async () => {
   );
   // 50 → m = 50/255, d = trunc(10 × (m² + 0.5)) = 5.
   expect(p[0]).toBe(55);
+});
+
+it.each<[string, FilterScript]>([
+  ['a leading exposure', [{ brightness: 0.1 }, { exposure: 25 }, { sharpness: 0.5 }, { exposure: -8 }]],
+  ['exposure after another pixel operation', [{ shadows: 20 }, { exposure: 25 }, { contrast: 0.3 }]],
+  ['an exposure that is no number', [{ exposure: 'x' }, { highlights: 12 }]],
+])('joining the colour pass with %s changes no pixel', async (_, script) => {
+  const src = Uint8ClampedArray.from({ length: 4 * 6 * 5 }, (_, i) => (i * 53 + 19) % 256);
+  // Without the joined operation the graphics run the colour pass and each operation apart.
+  const apart: FilterGraphics = { colorMatrix: cpuGraphics.colorMatrix, blur: cpuGraphics.blur };
+  const expected = await enhancePixels(src, 6, 5, script, apart);
+  expect(await enhancePixels(src, 6, 5, script, cpuGraphics)).toEqual(expected);
+  expect(expected).not.toEqual(src);
 });

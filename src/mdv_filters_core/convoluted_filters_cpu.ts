@@ -4,6 +4,7 @@ import {
   convertEnhancerFilterToColorFilter,
   hueMatrix,
   saturationMatrix,
+  shiftByMean,
 } from './image_filters_utils';
 
 /** Straight (not premultiplied) RGBA bytes, row by row from the top. */
@@ -14,6 +15,14 @@ export interface FilterGraphics {
   colorMatrix(pixels: RgbaPixels, w: number, h: number, matrix: ColorMatrix): Promise<RgbaPixels>;
   /** A Gaussian blur whose edge pixels repeat beyond the border. */
   blur(pixels: RgbaPixels, w: number, h: number, sigma: number): Promise<RgbaPixels>;
+  /** The colour matrix, then each pixel shifted by `shiftOfMean`'s entry of its mean, in one visit. */
+  colorMatrixAndShift?(
+    pixels: RgbaPixels,
+    w: number,
+    h: number,
+    matrix: ColorMatrix,
+    shiftOfMean: Int32Array,
+  ): Promise<RgbaPixels>;
 }
 
 function _clamp(v: number): number {
@@ -34,24 +43,19 @@ function _shiftAll(p: RgbaPixels, delta: (i: number) => number): void {
   }
 }
 
-export function exposure(p: RgbaPixels, a: number): void {
-  if (a === 0) return;
-  // The shift depends on the mean alone: one table entry per mean.
+/** Exposure's shift of a pixel, by its mean channel: the shift depends on the mean alone. */
+export function exposureShifts(a: number): Int32Array {
   const shift = new Int32Array(256);
   for (let mean = 0; mean < 256; mean++) {
     const m = mean / 255;
     shift[mean] = Math.trunc(a * (m * m + 0.5));
   }
-  for (let i = 0; i < p.length; i += 4) {
-    const r = p[i]!;
-    const g = p[i + 1]!;
-    const b = p[i + 2]!;
-    const d = shift[((r + g + b) / 3) | 0]!;
-    // The clamped array clamps; the values are whole already.
-    p[i] = r + d;
-    p[i + 1] = g + d;
-    p[i + 2] = b + d;
-  }
+  return shift;
+}
+
+export function exposure(p: RgbaPixels, a: number): void {
+  if (a === 0) return;
+  shiftByMean(p, exposureShifts(a));
 }
 
 export function highlights(p: RgbaPixels, a: number): void {
@@ -109,37 +113,59 @@ function _kernelAt(
   return _clamp(_roundHalfAway(sum));
 }
 
-/** The kernel and the mix in one pass over a copy of the pixels, the inside without border tests. */
+let _lastMix: { k: number; table: Uint8Array } | null = null;
+
+/** The mix of a value v with its clamped kernel sum q, for every pair: 64 KB, cheaper than the sums. */
+function _mixTable(k: number): Uint8Array {
+  if (_lastMix?.k === k) return _lastMix.table;
+  const table = new Uint8Array(256 * 256);
+  for (let v = 0; v < 256; v++)
+    for (let q = 0; q < 256; q++) table[(v << 8) | q] = Math.trunc(_clamp(v + (q - v) * k));
+  _lastMix = { k, table };
+  return table;
+}
+
+/**
+ * The kernel and the mix in one pass, the inside without border tests. Only the rows above and at
+ * the visited one are kept as they were; the row below is still unchanged in place.
+ */
 export function sharpness(pixels: RgbaPixels, w: number, h: number, x: number): void {
   if (x === 0) return;
-  const k = 0.8 * x;
-  // The mix of a value v with its clamped kernel sum q, for every pair: 64 KB, cheaper than the sums.
-  const mixed = new Uint8Array(256 * 256);
-  for (let v = 0; v < 256; v++)
-    for (let q = 0; q < 256; q++) mixed[(v << 8) | q] = Math.trunc(_clamp(v + (q - v) * k));
-  const src = new Uint8Array(pixels);
+  const mixed = _mixTable(0.8 * x);
   // Every value stored is whole and within 0–255 already, so a plain byte view takes it as it is.
   const p = new Uint8Array(pixels.buffer, pixels.byteOffset, pixels.length);
   const row = w * 4;
-  for (let y = 1; y < h - 1; y++) {
-    for (let j = y * row + 4, end = y * row + row - 4; j < end; j += 4) {
-      let v = src[j]!;
-      let q = 5 * v - src[j - 4]! - src[j + 4]! - src[j - row]! - src[j + row]!;
-      p[j] = mixed[(v << 8) | (q < 0 ? 0 : q > 255 ? 255 : q)]!;
-      v = src[j + 1]!;
-      q = 5 * v - src[j - 3]! - src[j + 5]! - src[j + 1 - row]! - src[j + 1 + row]!;
-      p[j + 1] = mixed[(v << 8) | (q < 0 ? 0 : q > 255 ? 255 : q)]!;
-      v = src[j + 2]!;
-      q = 5 * v - src[j - 2]! - src[j + 6]! - src[j + 2 - row]! - src[j + 2 + row]!;
-      p[j + 2] = mixed[(v << 8) | (q < 0 ? 0 : q > 255 ? 255 : q)]!;
-    }
-  }
+  let above = new Uint8Array(row);
+  let here = new Uint8Array(row);
   for (let y = 0; y < h; y++) {
+    [above, here] = [here, above];
+    const start = y * row;
+    here.set(p.subarray(start, start + row));
+    if (y > 0 && y < h - 1) {
+      const below = start + row;
+      for (let j = 4; j < row - 4; j += 4) {
+        let v = here[j]!;
+        let q = 5 * v - here[j - 4]! - here[j + 4]! - above[j]! - p[below + j]!;
+        p[start + j] = mixed[(v << 8) | (q < 0 ? 0 : q > 255 ? 255 : q)]!;
+        v = here[j + 1]!;
+        q = 5 * v - here[j - 3]! - here[j + 5]! - above[j + 1]! - p[below + j + 1]!;
+        p[start + j + 1] = mixed[(v << 8) | (q < 0 ? 0 : q > 255 ? 255 : q)]!;
+        v = here[j + 2]!;
+        q = 5 * v - here[j - 2]! - here[j + 6]! - above[j + 2]! - p[below + j + 2]!;
+        p[start + j + 2] = mixed[(v << 8) | (q < 0 ? 0 : q > 255 ? 255 : q)]!;
+      }
+    }
     const inner = y > 0 && y < h - 1;
     for (let xx = 0; xx < w; xx++) {
       if (inner && xx > 0 && xx < w - 1) continue;
-      const j = (y * w + xx) * 4;
-      for (let c = j; c < j + 3; c++) p[c] = mixed[(src[c]! << 8) | _kernelAt(src, w, h, xx, y, c)]!;
+      for (let c = xx * 4; c < xx * 4 + 3; c++) {
+        let sum = 5 * here[c]!;
+        if (xx > 0) sum -= here[c - 4]!;
+        if (xx < w - 1) sum -= here[c + 4]!;
+        if (y > 0) sum -= above[c]!;
+        if (y < h - 1) sum -= p[start + row + c]!;
+        p[start + c] = mixed[(here[c]! << 8) | _clamp(sum)]!;
+      }
     }
   }
 }
@@ -339,6 +365,17 @@ export async function runPixelPass(
   return p;
 }
 
+/** The script's first pixel operation when it is an exposure, which can join the colour pass. */
+function _leadingExposure(script: FilterScript): { index: number; amount: number } | null {
+  const index = script.findIndex((entry) => {
+    const key = operationOf(entry);
+    return key !== null && pixelOperations.has(key);
+  });
+  if (index < 0 || operationOf(script[index]!) !== 'exposure') return null;
+  const n = _number(script[index]!.exposure);
+  return n === null ? null : { index, amount: Math.trunc(n) };
+}
+
 /** The enhanced pixels of a script: the whole colour pass first, then the pixel operations in order. */
 export async function enhancePixels(
   source: RgbaPixels,
@@ -348,6 +385,14 @@ export async function enhancePixels(
   graphics: FilterGraphics,
   random?: RandomInt,
 ): Promise<RgbaPixels> {
-  const coloured = await graphics.colorMatrix(source, w, h, convertEnhancerFilterToColorFilter(script));
+  const matrix = convertEnhancerFilterToColorFilter(script);
+  const first = graphics.colorMatrixAndShift ? _leadingExposure(script) : null;
+  if (first !== null && first.amount !== 0) {
+    // A leading exposure rides along with the colour pass: one visit of the pixels fewer.
+    const coloured = await graphics.colorMatrixAndShift!(source, w, h, matrix, exposureShifts(first.amount));
+    const rest = script.filter((_, i) => i !== first.index);
+    return runPixelPass(coloured, w, h, rest, graphics, random);
+  }
+  const coloured = await graphics.colorMatrix(source, w, h, matrix);
   return runPixelPass(coloured, w, h, script, graphics, random);
 }
