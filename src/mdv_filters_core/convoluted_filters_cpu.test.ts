@@ -62,6 +62,17 @@ describe('pixel operations', () => {
     expect(await runPixelPass(src.slice(), w, h, [{ sharpness: 0.7 }], cpuGraphics)).toEqual(expected);
   });
 
+  it('sharpness on a view that starts a byte in gives the same pixels', async () => {
+    const src = Uint8ClampedArray.from({ length: 6 * 4 * 4 }, (_, i) => (i * 41 + 3) % 256);
+    const whole = new Uint8ClampedArray(src.length + 1);
+    whole.set(src, 1);
+    const view = whole.subarray(1);
+    await runPixelPass(view, 6, 4, [{ sharpness: 0.9 }], cpuGraphics);
+    expect(view).toEqual(await runPixelPass(src.slice(), 6, 4, [{ sharpness: 0.9 }], cpuGraphics));
+    expect(view).not.toEqual(src);
+    expect(whole[0]).toBe(0);
+  });
+
   it('smart sharpen makes every pixel opaque', async () => {
     const src = image(2, 2, [100, 100, 100]);
     src[3] = 10;

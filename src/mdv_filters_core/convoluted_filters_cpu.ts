@@ -3,6 +3,7 @@ import {
   composeMatrices,
   convertEnhancerFilterToColorFilter,
   hueMatrix,
+  clampByte,
   saturationMatrix,
   shiftByMean,
 } from './image_filters_utils';
@@ -125,46 +126,79 @@ function _mixTable(k: number): Uint8Array {
   return table;
 }
 
+// A pixel word holds red in its low byte on a little-endian machine, which every browser runs on.
+const _littleEndian = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
+
 /**
- * The kernel and the mix in one pass, the inside without border tests. Only the rows above and at
- * the visited one are kept as they were; the row below is still unchanged in place.
+ * The kernel and the mix in one pass, the inside a pixel word at a time without border tests. Only the
+ * rows above and at the visited one are kept as they were; the row below is still unchanged in place.
  */
 export function sharpness(pixels: RgbaPixels, w: number, h: number, x: number): void {
   if (x === 0) return;
   const mixed = _mixTable(0.8 * x);
+  if (!_littleEndian) {
+    const sums = applyConvolutionFilterInCPU(pixels, w, h);
+    for (let i = 0; i < pixels.length; i++) if (i % 4 !== 3) pixels[i] = mixed[(pixels[i]! << 8) | sums[i]!]!;
+    return;
+  }
+  if (pixels.byteOffset % 4 !== 0) {
+    const aligned = pixels.slice();
+    sharpness(aligned, w, h, x);
+    pixels.set(aligned);
+    return;
+  }
   // Every value stored is whole and within 0–255 already, so a plain byte view takes it as it is.
   const p = new Uint8Array(pixels.buffer, pixels.byteOffset, pixels.length);
+  const words = new Uint32Array(pixels.buffer, pixels.byteOffset, w * h);
   const row = w * 4;
-  let above = new Uint8Array(row);
-  let here = new Uint8Array(row);
+  let above = new Uint32Array(w);
+  let here = new Uint32Array(w);
+  let aboveBytes = new Uint8Array(above.buffer);
+  let hereBytes = new Uint8Array(here.buffer);
   for (let y = 0; y < h; y++) {
-    [above, here] = [here, above];
-    const start = y * row;
-    here.set(p.subarray(start, start + row));
-    if (y > 0 && y < h - 1) {
-      const below = start + row;
-      for (let j = 4; j < row - 4; j += 4) {
-        let v = here[j]!;
-        let q = 5 * v - here[j - 4]! - here[j + 4]! - above[j]! - p[below + j]!;
-        p[start + j] = mixed[(v << 8) | (q < 0 ? 0 : q > 255 ? 255 : q)]!;
-        v = here[j + 1]!;
-        q = 5 * v - here[j - 3]! - here[j + 5]! - above[j + 1]! - p[below + j + 1]!;
-        p[start + j + 1] = mixed[(v << 8) | (q < 0 ? 0 : q > 255 ? 255 : q)]!;
-        v = here[j + 2]!;
-        q = 5 * v - here[j - 2]! - here[j + 6]! - above[j + 2]! - p[below + j + 2]!;
-        p[start + j + 2] = mixed[(v << 8) | (q < 0 ? 0 : q > 255 ? 255 : q)]!;
+    [above, here, aboveBytes, hereBytes] = [here, above, hereBytes, aboveBytes];
+    const start = y * w;
+    here.set(words.subarray(start, start + w));
+    const inner = y > 0 && y < h - 1;
+    if (inner) {
+      const below = start + w;
+      let left = here[0]!;
+      let c = here[1]!;
+      for (let xx = 1; xx < w - 1; xx++) {
+        const right = here[xx + 1]!;
+        const up = above[xx]!;
+        const down = words[below + xx]!;
+        const r = c & 255;
+        const g = (c >>> 8) & 255;
+        const b = (c >>> 16) & 255;
+        const qr = 5 * r - (left & 255) - (right & 255) - (up & 255) - (down & 255);
+        const qg =
+          5 * g - ((left >>> 8) & 255) - ((right >>> 8) & 255) - ((up >>> 8) & 255) - ((down >>> 8) & 255);
+        const qb =
+          5 * b -
+          ((left >>> 16) & 255) -
+          ((right >>> 16) & 255) -
+          ((up >>> 16) & 255) -
+          ((down >>> 16) & 255);
+        words[start + xx] =
+          (c & 0xff000000) |
+          (mixed[(b << 8) | clampByte(qb)]! << 16) |
+          (mixed[(g << 8) | clampByte(qg)]! << 8) |
+          mixed[(r << 8) | clampByte(qr)]!;
+        left = c;
+        c = right;
       }
     }
-    const inner = y > 0 && y < h - 1;
-    for (let xx = 0; xx < w; xx++) {
-      if (inner && xx > 0 && xx < w - 1) continue;
+    const at = start * 4;
+    // The border pixels: both ends of an inner row, every pixel of the first and last.
+    for (let xx = 0; xx < w; xx = inner && xx === 0 ? Math.max(1, w - 1) : xx + 1) {
       for (let c = xx * 4; c < xx * 4 + 3; c++) {
-        let sum = 5 * here[c]!;
-        if (xx > 0) sum -= here[c - 4]!;
-        if (xx < w - 1) sum -= here[c + 4]!;
-        if (y > 0) sum -= above[c]!;
-        if (y < h - 1) sum -= p[start + row + c]!;
-        p[start + c] = mixed[(here[c]! << 8) | _clamp(sum)]!;
+        let sum = 5 * hereBytes[c]!;
+        if (xx > 0) sum -= hereBytes[c - 4]!;
+        if (xx < w - 1) sum -= hereBytes[c + 4]!;
+        if (y > 0) sum -= aboveBytes[c]!;
+        if (y < h - 1) sum -= p[at + row + c]!;
+        p[at + c] = mixed[(hereBytes[c]! << 8) | _clamp(sum)]!;
       }
     }
   }

@@ -286,16 +286,16 @@ function _colourOnly(
   const [r0, r1, r2, r4, g0, g1, g2, g4, b0, b1, b2, b4] = m;
   const p = new Uint32Array(pixels.buffer, pixels.byteOffset, pixels.length >> 2);
   const o = new Uint32Array(out.buffer, out.byteOffset, out.length >> 2);
-  // Rounded as _channel rounds, then clamped without branches, which photos mispredict.
+  // Rounded as _channel rounds, then clamped.
   if (shiftOfMean === null) {
     for (let i = 0; i < p.length; i++) {
       const v = p[i]!;
       const r = v & 255;
       const g = (v >>> 8) & 255;
       const b = (v >>> 16) & 255;
-      const R = _byte((r0! * r + r1! * g + r2! * b + r4! + 0.5) | 0);
-      const G = _byte((g0! * r + g1! * g + g2! * b + g4! + 0.5) | 0);
-      const B = _byte((b0! * r + b1! * g + b2! * b + b4! + 0.5) | 0);
+      const R = clampByte((r0! * r + r1! * g + r2! * b + r4! + 0.5) | 0);
+      const G = clampByte((g0! * r + g1! * g + g2! * b + g4! + 0.5) | 0);
+      const B = clampByte((b0! * r + b1! * g + b2! * b + b4! + 0.5) | 0);
       o[i] = (v & 0xff000000) | (B << 16) | (G << 8) | R;
     }
     return;
@@ -307,16 +307,16 @@ function _colourOnly(
     const r = v & 255;
     const g = (v >>> 8) & 255;
     const b = (v >>> 16) & 255;
-    const R = _byte((r0! * r + r1! * g + r2! * b + r4! + 0.5) | 0);
-    const G = _byte((g0! * r + g1! * g + g2! * b + g4! + 0.5) | 0);
-    const B = _byte((b0! * r + b1! * g + b2! * b + b4! + 0.5) | 0);
+    const R = clampByte((r0! * r + r1! * g + r2! * b + r4! + 0.5) | 0);
+    const G = clampByte((g0! * r + g1! * g + g2! * b + g4! + 0.5) | 0);
+    const B = clampByte((b0! * r + b1! * g + b2! * b + b4! + 0.5) | 0);
     const d = shiftOfSum[R + G + B]!;
-    o[i] = (v & 0xff000000) | (_byte(B + d) << 16) | (_byte(G + d) << 8) | _byte(R + d);
+    o[i] = (v & 0xff000000) | (clampByte(B + d) << 16) | (clampByte(G + d) << 8) | clampByte(R + d);
   }
 }
 
-/** A whole number clamped to 0–255 without branches. */
-function _byte(x: number): number {
+/** A whole number (32-bit) clamped to 0–255 without branches, which photos mispredict. */
+export function clampByte(x: number): number {
   x &= ~(x >> 31);
   return (x | ((255 - x) >> 31)) & 255;
 }
