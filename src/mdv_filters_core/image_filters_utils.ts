@@ -286,32 +286,25 @@ function _colourOnly(
   const [r0, r1, r2, r4, g0, g1, g2, g4, b0, b1, b2, b4] = m;
   const p = new Uint32Array(pixels.buffer, pixels.byteOffset, pixels.length >> 2);
   const o = new Uint32Array(out.buffer, out.byteOffset, out.length >> 2);
-  // Rounded as _channel rounds, then clamped.
-  if (shiftOfMean === null) {
-    for (let i = 0; i < p.length; i++) {
-      const v = p[i]!;
-      const r = v & 255;
-      const g = (v >>> 8) & 255;
-      const b = (v >>> 16) & 255;
-      const R = clampByte((r0! * r + r1! * g + r2! * b + r4! + 0.5) | 0);
-      const G = clampByte((g0! * r + g1! * g + g2! * b + g4! + 0.5) | 0);
-      const B = clampByte((b0! * r + b1! * g + b2! * b + b4! + 0.5) | 0);
-      o[i] = (v & 0xff000000) | (B << 16) | (G << 8) | R;
-    }
-    return;
-  }
   // By the channel sum, which spares a division a pixel.
-  const shiftOfSum = Int32Array.from({ length: 766 }, (_, sum) => shiftOfMean[(sum / 3) | 0]!);
+  const shifts = shiftOfMean !== null;
+  const shiftOfSum = Int32Array.from({ length: 766 }, (_, sum) => shiftOfMean?.[(sum / 3) | 0] ?? 0);
   for (let i = 0; i < p.length; i++) {
     const v = p[i]!;
     const r = v & 255;
     const g = (v >>> 8) & 255;
     const b = (v >>> 16) & 255;
-    const R = clampByte((r0! * r + r1! * g + r2! * b + r4! + 0.5) | 0);
-    const G = clampByte((g0! * r + g1! * g + g2! * b + g4! + 0.5) | 0);
-    const B = clampByte((b0! * r + b1! * g + b2! * b + b4! + 0.5) | 0);
-    const d = shiftOfSum[R + G + B]!;
-    o[i] = (v & 0xff000000) | (clampByte(B + d) << 16) | (clampByte(G + d) << 8) | clampByte(R + d);
+    // Rounded as _channel rounds, then clamped.
+    let R = clampByte((r0! * r + r1! * g + r2! * b + r4! + 0.5) | 0);
+    let G = clampByte((g0! * r + g1! * g + g2! * b + g4! + 0.5) | 0);
+    let B = clampByte((b0! * r + b1! * g + b2! * b + b4! + 0.5) | 0);
+    if (shifts) {
+      const d = shiftOfSum[R + G + B]!;
+      R = clampByte(R + d);
+      G = clampByte(G + d);
+      B = clampByte(B + d);
+    }
+    o[i] = (v & 0xff000000) | (B << 16) | (G << 8) | R;
   }
 }
 
