@@ -30,7 +30,10 @@ const ribbons = (w: number, h: number) =>
   `<rect width="${w}" height="${h}" fill="url(#g)"/>` +
   `<path d="M0 ${h * 0.7}C${w * 0.3} ${h * 0.4} ${w * 0.6} ${h * 0.95} ${w} ${h * 0.55}V${h * 0.75}C${w * 0.6} ${h * 1.1} ${w * 0.3} ${h * 0.6} 0 ${h * 0.9}Z" fill="url(#r)" opacity="0.85"/>` +
   [0.15, 0.35, 0.62, 0.82, 0.5]
-    .map((x, i) => `<circle cx="${w * x}" cy="${h * (0.2 + (i % 3) * 0.12)}" r="${4 + i}" fill="#FFFFFF" opacity="0.8"/>`)
+    .map(
+      (x, i) =>
+        `<circle cx="${w * x}" cy="${h * (0.2 + (i % 3) * 0.12)}" r="${4 + i}" fill="#FFFFFF" opacity="0.8"/>`,
+    )
     .join('');
 
 export const assets: readonly AssetEntry[] = [

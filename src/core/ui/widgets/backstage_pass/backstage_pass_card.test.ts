@@ -23,7 +23,9 @@ class FakePhotoshoots extends ChangeNotifier implements BackstagePassPhotoshoots
     ['ps3', { id: 'ps3' }],
     ['ps4', { id: 'ps4' }],
   ] as [string, NonNullable<BackstagePassPhotoshoots['photoshoot']>][]);
-  socialData = new Map([['ps3', { hasBackstagePass: true }]]) as BackstagePassPhotoshoots['socialData'];
+  socialData = new Map([
+    ['ps3', { hasBackstagePass: true }],
+  ]) as unknown as BackstagePassPhotoshoots['socialData'];
   progress = { currentSteps: new Map([['ps1', 2]]) };
   passes = new Set<string>();
   locked = new Set<string>(['ps4']);
