@@ -62,7 +62,7 @@ describe('the bundle landing popup', () => {
     await open(bundle());
     const block = screen.getByTestId('bundle-popup-price');
     expect(block.textContent).toBe('\u00A0$4.99');
-    act(() => StyliqueNavigator.navigator().pop());
+    act(() => void StyliqueNavigator.navigator().pop());
     await advance(400);
     await open(bundle({ metadata: { show_price: false } }));
     expect(screen.queryByTestId('bundle-popup-price')).toBeNull();
