@@ -1,18 +1,18 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { createElement, useEffect, useState, type ComponentType } from 'react';
 import type { ShopSectionProps } from '../../../core/ui/widgets/shop_page_content/shop_page_content';
 import { codeLoader } from '../lazy_page';
 
 /**
- * A shop section whose code comes with the shop's first showing; it takes no space until then. A failed
- * fetch is reported and the section's next showing tries again.
+ * A component whose code comes with its first showing; it takes no space until then. A failed fetch is
+ * reported and the next showing tries again.
  */
-export function lazySection(
-  load: () => Promise<ComponentType<ShopSectionProps>>,
+export function lazyComponent<P extends object>(
+  load: () => Promise<ComponentType<P>>,
   report: (e: unknown) => void,
-): ComponentType<ShopSectionProps> {
+): ComponentType<P> {
   const loader = codeLoader(load);
-  function LazySection(props: ShopSectionProps) {
-    const [component, setComponent] = useState<ComponentType<ShopSectionProps> | null>(() => loader.loaded);
+  function LazyComponent(props: P) {
+    const [component, setComponent] = useState<ComponentType<P> | null>(() => loader.loaded);
     useEffect(() => {
       if (component !== null) return;
       let live = true;
@@ -26,9 +26,15 @@ export function lazySection(
         live = false;
       };
     }, [component]);
-    if (component === null) return null;
-    const Loaded = component;
-    return <Loaded {...props} />;
+    return component === null ? null : createElement(component, props);
   }
-  return LazySection;
+  return LazyComponent;
+}
+
+/** A shop section whose code comes with the shop's first showing. */
+export function lazySection(
+  load: () => Promise<ComponentType<ShopSectionProps>>,
+  report: (e: unknown) => void,
+): ComponentType<ShopSectionProps> {
+  return lazyComponent(load, report);
 }
