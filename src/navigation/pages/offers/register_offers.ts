@@ -2,7 +2,11 @@ import { createElement } from 'react';
 import { AppConstants } from '../../../core/app_constants';
 import type { ProductData } from '../../../core/iap/product_data';
 import type { MainProvider } from '../../../core/providers/main_provider';
-import { rootProviders } from '../../../core/providers/root_providers';
+import { setOORDialogHost } from '../../../core/providers/not_enough_funds_manager';
+import { registerDeferredRootProvider, rootProviders } from '../../../core/providers/root_providers';
+import { starterPackDialog } from '../../../core/ui/offer_dialog_slots';
+import { installMainMenuNeighbours } from '../../../core/ui/widgets/main_menu_neighbours';
+import { withShopDialogs } from '../shop/shop_dialogs_loader';
 import { installShopSections } from '../../../core/ui/widgets/shop_page_content/shop_page_content';
 import type { SeasonShopNeighbours } from '../season/season_shop_neighbours';
 import { lazyComponent, lazySection } from './lazy_section';
@@ -30,6 +34,28 @@ export function registerOffers(main: () => MainProvider): void {
     seasonPassOffer: lazySection(async () => (await sections()).SeasonPassSection, report),
     backstagePassCard: lazySection(async () => (await sections()).BackstagePassSection, report),
   });
+  const bundlePopup = () => import('../../dialogs/bundle_landing_popup');
+  const oorDialog = () => import('../../dialogs/oor_bundle_dialog');
+  setOORDialogHost({
+    showStarterPackDialog: (location) => {
+      const dialog = starterPackDialog();
+      if (dialog !== null) return dialog.show(location);
+      report(new Error('The starter pack dialog is not installed'));
+      return Promise.resolve();
+    },
+    showOORBundleDialog: async (product, location) =>
+      (await oorDialog()).OORBundleDialog.show(location, product as ProductData),
+    showNotEnoughFundsDialog: (type, amount, location) =>
+      withShopDialogs((d) => d.showNotEnoughFunds(type, amount, location)),
+  });
+  installMainMenuNeighbours({
+    showBundleLandingPopup: async (product) => (await bundlePopup()).BundleLandingPopup.show(product),
+    showOORBundleDialog: async (location, product) =>
+      (await oorDialog()).OORBundleDialog.show(location, product),
+  });
+  registerDeferredRootProvider('landingPagePopupManager', async () =>
+    (await import('./landing_popups')).createLandingPagePopupManager(),
+  );
   const SeasonCard = lazyComponent(async () => (await views()).SeasonCardView, report);
   const SeasonPremiumCard = lazyComponent(async () => (await views()).SeasonPremiumCardView, report);
   const SeasonCardSmall = lazyComponent(async () => (await views()).SeasonCardSmallView, report);
