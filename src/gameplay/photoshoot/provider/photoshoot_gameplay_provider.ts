@@ -394,8 +394,11 @@ export class PhotoshootGameplayProvider extends ChangeNotifier {
     this.canSelectGarment = false;
     this.showIdleHints = false;
     const target = this.selectedSlotId;
-    this.selectingGarmentId = garmentId;
-    this.notifyListeners();
+    // A garment already on the device goes on within the tap's frame, without a spinner for a moment.
+    if (!this._isOnDevice(garmentId, target)) {
+      this.selectingGarmentId = garmentId;
+      this.notifyListeners();
+    }
     const tracking = this.services.tracking();
     tracking.garmentSelectionStarted();
     try {
@@ -439,6 +442,11 @@ export class PhotoshootGameplayProvider extends ChangeNotifier {
         this.notifyListeners();
       });
     }
+  }
+
+  private _isOnDevice(garmentId: string, slotId: number): boolean {
+    const data = this.scene?.garments.get(drawingKey(garmentId, slotId));
+    return data !== undefined && this.services.textures().isDrawingKnownOnDevice(data, this.challenge.scene);
   }
 
   /** The garment's textures in that slot, then its styles', up to the first failure. */

@@ -383,14 +383,7 @@ export class StylistProvider extends ChangeNotifier {
   /** Whether every texture `_downloadFor` would fetch is known to be on the device. */
   _isOnDevice(garmentId: string, slotId: number): boolean {
     const data = this.scene?.garments.get(drawingKey(garmentId, slotId));
-    if (data === undefined) return false;
-    const textures = this.services.textures();
-    const folder = this._challenge.scene;
-    return [data, ...data.styles].every(
-      (d) =>
-        textures.isKnownOnDevice(d.textures.albedo, folder) &&
-        textures.isKnownOnDevice(d.textures.depth, folder),
-    );
+    return data !== undefined && this.services.textures().isDrawingKnownOnDevice(data, this._challenge.scene);
   }
 
   /** The garment's textures in that slot, its styles' after them, up to the first failure. */
