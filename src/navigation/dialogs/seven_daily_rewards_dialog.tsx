@@ -241,7 +241,8 @@ export function SevenDailyRewardsDialog(props: SevenDailyRewardsDialogProps) {
     </DayCard>
   );
 
-  const background = calendar === null || calendar.backgroundUrl === '' ? _defaultBackground : calendar.backgroundUrl;
+  const background =
+    calendar === null || calendar.backgroundUrl === '' ? _defaultBackground : calendar.backgroundUrl;
   const title = calendar === null ? '' : main.localeOf(calendar.title);
   const description = calendar === null ? '' : main.localeOf(calendar.description);
 
@@ -314,7 +315,8 @@ export function SevenDailyRewardsDialog(props: SevenDailyRewardsDialogProps) {
                 src={background}
                 alt=""
                 onError={(e) => {
-                  if (!e.currentTarget.src.endsWith(_defaultBackground)) e.currentTarget.src = _defaultBackground;
+                  if (!e.currentTarget.src.endsWith(_defaultBackground))
+                    e.currentTarget.src = _defaultBackground;
                 }}
               />
               <div className={styles.fade} />
@@ -344,7 +346,9 @@ export function SevenDailyRewardsDialog(props: SevenDailyRewardsDialogProps) {
                   }}
                 >
                   <div className={styles.finalBackground}>
-                    <FinalDayContent pictures={calendar === null ? [] : finalDayPictures(rewardOf(7), garments)} />
+                    <FinalDayContent
+                      pictures={calendar === null ? [] : finalDayPictures(rewardOf(7), garments)}
+                    />
                   </div>
                 </DayCard>
               </div>

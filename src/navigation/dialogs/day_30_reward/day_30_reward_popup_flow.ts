@@ -6,7 +6,10 @@ import type { Garment } from '../../../core/models/garment';
 import { Reward } from '../../../core/models/reward';
 import { generateDay30RewardNotificationDates } from '../../../core/notifications/day_30_reward_notification_dates';
 import type { MainProvider } from '../../../core/providers/main_provider';
-import { D30CalendarStreakBroken, D30CalendarStreakComplete } from '../../../core/tracking/progression_events';
+import {
+  D30CalendarStreakBroken,
+  D30CalendarStreakComplete,
+} from '../../../core/tracking/progression_events';
 import type { TrackingEvent } from '../../../core/tracking/tracking_event';
 
 /** The main menu's mark of an open popup: set while one of the calendar's dialogs is up. */

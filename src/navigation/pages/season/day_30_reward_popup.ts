@@ -1,8 +1,14 @@
+import { AppConstants } from '../../../core/app_constants';
 import { ErrorManager } from '../../../core/errors/error_manager';
 import type { Day30RewardUserData } from '../../../core/models/day_30_reward_user_data';
+import { trackEvent } from '../../../core/tracking/multi_tracker';
+import { isDeviceTimeCorrect } from '../../../core/util/network_time';
 import type { Day30PopupMark } from '../../dialogs/day_30_reward/day_30_reward_popup_flow';
+import { mainProvider } from '../../app_providers';
 
 export type { Day30PopupMark };
+
+const _report = (e: unknown): void => void ErrorManager.reportErrorSilently2(e).catch(() => {});
 
 /**
  * The 30-day calendar's popups: shows the day's next dialog of the calendar (garment choice, progress,
@@ -14,9 +20,24 @@ export async function runDay30RewardPopupFlow(
   userData: Day30RewardUserData | null,
   mark: Day30PopupMark,
 ): Promise<boolean> {
-  // The calendar's dialogs are not in this build yet: nothing opens and the mark is left alone.
-  void userData;
-  void mark;
-  await ErrorManager.reportErrorSilently2(new Error('The 30-day dialogs are not built yet')).catch(() => {});
-  return false;
+  try {
+    const [flow, { day30Dialogs }] = await Promise.all([
+      import('../../dialogs/day_30_reward/day_30_reward_popup_flow'),
+      import('../../dialogs/day_30_reward/day_30_reward_dialogs'),
+    ]);
+    const main = mainProvider();
+    return await flow.runDay30RewardPopupFlow(userData, mark, {
+      main,
+      dialogs: day30Dialogs(main),
+      now: () => new Date(main.rewardServices.nowMs()),
+      isDeviceTimeCorrect: () => isDeviceTimeCorrect(),
+      track: trackEvent,
+      rescheduleReminders: (dates) =>
+        AppConstants.notificationsManager.rescheduleDay30RewardLoginReminderNotification(dates),
+      reportSilently: _report,
+    });
+  } catch (e) {
+    _report(e);
+    return false;
+  }
 }
