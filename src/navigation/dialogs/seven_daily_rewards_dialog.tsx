@@ -163,7 +163,14 @@ export interface SevenDailyRewardsDialogProps {
   readonly ads: SevenDayAds;
   /** Where the ads' availability changes are heard. */
   readonly adsListenable: ChangeNotifier;
+  /** The server clock; the backend's by default. */
+  readonly clock?: SevenDayClock;
   readonly onClose?: () => void;
+}
+
+export interface SevenDayClock {
+  getServerTime(): number;
+  isDifferentServerDay(unixSeconds: number): boolean;
 }
 
 /** The seven-day login calendar: each day's reward and state, the claim (doubled after a video) and the next gift. */
@@ -195,10 +202,9 @@ export function SevenDailyRewardsDialog(props: SevenDailyRewardsDialogProps) {
   const firstClaimableDay = claimableDays[0] ?? 0;
   const rewardOf = (day: number): Reward => calendar?.getRewardByDay(day, openingWeek) ?? Reward.empty;
   const offerDouble = isAdsAvailable(openingWeek, rewardOf(firstClaimableDay));
-  const backend = main.rewardServices.backend;
-  const doubleEnabled =
-    adAvailable && AppConstants.backend.isDifferentServerDay(progress?.usingAdClaimedAt ?? 0);
-  const [giftAt] = useState(() => nextGiftAt(backend.getServerTime()));
+  const clock = props.clock ?? AppConstants.backend;
+  const doubleEnabled = adAvailable && clock.isDifferentServerDay(progress?.usingAdClaimedAt ?? 0);
+  const [giftAt] = useState(() => nextGiftAt(clock.getServerTime()));
 
   const runOnClose = (): void => {
     if (closed.current) return;
@@ -369,7 +375,12 @@ export function SevenDailyRewardsDialog(props: SevenDailyRewardsDialogProps) {
             <div className={styles.nextGift}>
               <span>{l.newGiftIn}</span>
               <LottieAsset path="assets/animations/clock.json" width={16} height={16} />
-              <CountdownTimer key={giftAt} endTime={giftAt} style={{ fontSize: 14, fontWeight: 800 }} />
+              <CountdownTimer
+                key={giftAt}
+                endTime={giftAt}
+                clock={clock}
+                style={{ fontSize: 14, fontWeight: 800 }}
+              />
             </div>
             <div className={styles.bar}>{buttons}</div>
           </div>
