@@ -48,12 +48,17 @@ const _scrollScript = (selector: string, step: number) => `new Promise((resolve)
   const frames = [];
   let last = 0;
   let dir = 1;
+  let stalled = 0;
   const tick = (t) => {
     if (last !== 0) frames.push(t - last);
     last = t;
-    el.scrollTop = Math.max(0, Math.min(end, el.scrollTop + dir * ${step}));
-    if (dir === 1 && el.scrollTop >= end - 1) dir = -1;
-    else if (dir === -1 && el.scrollTop <= 0) { resolve({ frames, height: el.scrollHeight }); return; }
+    const before = el.scrollTop;
+    el.scrollTop = Math.max(0, Math.min(end, before + dir * ${step}));
+    // A list shorter than it first measured turns where it ends.
+    stalled = el.scrollTop === before ? stalled + 1 : 0;
+    if (dir === 1 && (el.scrollTop >= end - 1 || stalled > 5)) { dir = -1; stalled = 0; }
+    else if (dir === -1 && (el.scrollTop <= 0 || stalled > 5)) { resolve({ frames, height: el.scrollHeight }); return; }
+    if (frames.length > 6000) { resolve({ frames, height: el.scrollHeight }); return; }
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
@@ -122,6 +127,7 @@ try {
     });
     await page.goto('/');
     await reachBenchHome(page);
+    console.log(`  (${rate}×) home reached`);
     await page.getByTestId('tab-season').tap();
     const list = page.getByTestId('season-pass-list');
     await list.waitFor({ timeout: 30_000 });
@@ -133,6 +139,7 @@ try {
       levels,
       { timeout: 30_000 },
     );
+    console.log(`  (${rate}×) ${levels} levels drawn`);
     // Past the jump to the current level and the tooltip.
     await page.waitForTimeout(3500);
     await throttleCpu(page, rate);
