@@ -8,6 +8,7 @@ import type { Page } from '@playwright/test';
 import {
   cpuRates,
   displayIntervalMs,
+  fpsOf,
   launchChromium,
   median,
   missedFrames,
@@ -85,9 +86,8 @@ interface _Run {
 }
 
 function statsOf(frames: readonly number[], displayMs: number): _Run {
-  const total = frames.reduce((a, b) => a + b, 0);
   return {
-    fps: total === 0 ? 0 : (frames.length * 1000) / total,
+    fps: fpsOf(frames),
     onTime: missedFrames(frames, displayMs).onTime,
     frames: frames.length,
   };
