@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { fallBackTo } from '../../core/ui/image_fallback';
 import { AppConstants } from '../../core/app_constants';
 import { UIActionEvent } from '../../core/event_bus/ui_action_event';
 import { useLocales } from '../../core/locales/locales_scope';
@@ -46,10 +47,7 @@ export interface SevenDayAds {
   showRewardedVideo(placement: Placements, reason: RewardedVideoAdReason): Promise<boolean>;
 }
 
-function _fallback(e: React.SyntheticEvent<HTMLImageElement>): void {
-  const img = e.currentTarget;
-  if (!img.src.endsWith(sevenDayFallbackImage)) img.src = sevenDayFallbackImage;
-}
+const _fallback = fallBackTo(sevenDayFallbackImage);
 
 function Picture({ picture, size }: { readonly picture: DayPicture; readonly size: number }) {
   return (
@@ -320,10 +318,7 @@ export function SevenDailyRewardsDialog(props: SevenDailyRewardsDialogProps) {
                 className={styles.background}
                 src={background}
                 alt=""
-                onError={(e) => {
-                  if (!e.currentTarget.src.endsWith(_defaultBackground))
-                    e.currentTarget.src = _defaultBackground;
-                }}
+                onError={fallBackTo(_defaultBackground)}
               />
               <div className={styles.fade} />
               <div className={styles.title}>

@@ -1,4 +1,5 @@
 import { UIActionEvent } from '../../../core/event_bus/ui_action_event';
+import { fallBackTo } from '../../../core/ui/image_fallback';
 import { AnimatedGestureDetector } from '../../../core/ui/animated_gesture_detector';
 import { formatNumber } from '../../../core/util/number_format_extension';
 import type { Day30CurrencyCard } from './day_30_reward_rules';
@@ -32,9 +33,7 @@ export function Day30GarmentCard(props: {
             src={props.imageUrl}
             alt=""
             draggable={false}
-            onError={(e) => {
-              if (!e.currentTarget.src.endsWith(_errorImage)) e.currentTarget.src = _errorImage;
-            }}
+            onError={fallBackTo(_errorImage)}
           />
           {props.selected && <img className={styles.choiceCheck} src="assets/ui/missions-check.png" alt="" />}
         </div>

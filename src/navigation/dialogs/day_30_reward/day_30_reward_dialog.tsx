@@ -1,9 +1,7 @@
 import { useRef, useState } from 'react';
 import { UIActionEvent } from '../../../core/event_bus/ui_action_event';
 import { useLocales } from '../../../core/locales/locales_scope';
-import type { Day30RewardStreakStatus } from '../../../core/models/day_30_reward_streak_status';
 import type { Garment } from '../../../core/models/garment';
-import type { Reward } from '../../../core/models/reward';
 import type { MainProvider } from '../../../core/providers/main_provider';
 import { useListenable } from '../../../core/providers/use_listenable';
 import { BackButtonHandler } from '../../../core/ui/navigator/app_navigator';
@@ -12,18 +10,13 @@ import { PillButton, PillButtonBackground } from '../../../core/ui/pill_button';
 import { StyliqueNavigator } from '../../stylique_navigator';
 import { Day30CurrencyChoiceCard, Day30GarmentCard } from './day_30_reward_choice_card';
 import { Day30RewardDialogHeader } from './day_30_reward_dialog_header';
+import type { Day30ChoiceArgs } from './day_30_reward_popup_flow';
 import { day30CurrencyCards } from './day_30_reward_rules';
 import { FashionStreakStrokeText } from './day_30_reward_stroke_text';
 import styles from './day_30_reward.module.css';
 
-export interface Day30RewardDialogProps {
+export interface Day30RewardDialogProps extends Day30ChoiceArgs {
   readonly main: MainProvider;
-  readonly week: number;
-  readonly garments: readonly Garment[];
-  readonly weeklyReward: Reward;
-  readonly selectedGarments: ReadonlyMap<number, string>;
-  readonly weeklyStatus: ReadonlyMap<number, Day30RewardStreakStatus>;
-  readonly onConfirm: () => void;
 }
 
 /** The week's garment choice: six garments a brand offers, one to pick, then "Confirm". */

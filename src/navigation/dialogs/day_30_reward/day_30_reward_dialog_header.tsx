@@ -1,4 +1,5 @@
 import { useLocales } from '../../../core/locales/locales_scope';
+import { fallBackTo } from '../../../core/ui/image_fallback';
 import { Day30RewardStreakStatus } from '../../../core/models/day_30_reward_streak_status';
 import type { MainProvider } from '../../../core/providers/main_provider';
 import { useListenable } from '../../../core/providers/use_listenable';
@@ -8,9 +9,7 @@ import styles from './day_30_reward.module.css';
 
 const _placeholder = 'assets/ui/placeholder.png';
 
-function _fallback(e: React.SyntheticEvent<HTMLImageElement>): void {
-  if (!e.currentTarget.src.endsWith(day30GenericGarmentImage)) e.currentTarget.src = day30GenericGarmentImage;
-}
+const _fallback = fallBackTo(day30GenericGarmentImage);
 
 /** One week of the header: its label, the chosen garment (a placeholder until chosen) and its outcome. */
 export function WeeklyRewardCard(props: {

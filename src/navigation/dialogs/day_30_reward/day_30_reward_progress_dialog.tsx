@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
+import { fallBackTo } from '../../../core/ui/image_fallback';
 import { UIActionEvent } from '../../../core/event_bus/ui_action_event';
 import { useLocales } from '../../../core/locales/locales_scope';
-import type { Day30RewardStreakStatus } from '../../../core/models/day_30_reward_streak_status';
 import { Reward } from '../../../core/models/reward';
 import type { MainProvider } from '../../../core/providers/main_provider';
 import { day30GenericGarmentImage } from '../../../core/providers/main_provider_day30';
@@ -13,6 +13,7 @@ import { FlyingCurrencyOverlay } from '../../pages/rewards_page/flying_currency/
 import { StyliqueNavigator } from '../../stylique_navigator';
 import { PillButton, PillButtonBackground } from '../../../core/ui/pill_button';
 import { Day30RewardDialogHeader } from './day_30_reward_dialog_header';
+import type { Day30ProgressArgs } from './day_30_reward_popup_flow';
 import { day30BarFill, day30StepLeft } from './day_30_reward_rules';
 import { FashionStreakStrokeText } from './day_30_reward_stroke_text';
 import { saveLastPopupDate } from './day_30_reward_popup_date';
@@ -57,10 +58,7 @@ export function RewardBubble(props: {
             src={props.imageUrl}
             alt=""
             draggable={false}
-            onError={(e) => {
-              if (!e.currentTarget.src.endsWith(day30GenericGarmentImage))
-                e.currentTarget.src = day30GenericGarmentImage;
-            }}
+            onError={fallBackTo(day30GenericGarmentImage)}
           />
         </div>
         <div className={styles.sparks}>
@@ -74,15 +72,9 @@ export function RewardBubble(props: {
   );
 }
 
-export interface Day30RewardProgressDialogProps {
+/** Opened by the main menu it carries the day's login crowns, granted once when it shows. */
+export interface Day30RewardProgressDialogProps extends Day30ProgressArgs {
   readonly main: MainProvider;
-  readonly currentStreak: number;
-  readonly week: number;
-  readonly selectedGarments: ReadonlyMap<number, string>;
-  readonly weeklyStatus: ReadonlyMap<number, Day30RewardStreakStatus>;
-  /** Opened by the main menu: the day's login crowns, granted once when it shows. */
-  readonly crowns?: number;
-  readonly onClose?: () => void;
 }
 
 /** Where the week's streak stands: the bar, the prize, and "Log into the game … more days". */

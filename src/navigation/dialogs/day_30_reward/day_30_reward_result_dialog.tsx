@@ -5,16 +5,12 @@ import { Day30RewardStreakStatus } from '../../../core/models/day_30_reward_stre
 import { BackButtonHandler } from '../../../core/ui/navigator/app_navigator';
 import { PillButton, PillButtonBackground } from '../../../core/ui/pill_button';
 import { StyliqueNavigator } from '../../stylique_navigator';
+import type { Day30ResultArgs } from './day_30_reward_popup_flow';
 import { Day30ResultCard } from './day_30_reward_special_reward_card';
 import { FashionStreakStrokeText } from './day_30_reward_stroke_text';
 import styles from './day_30_reward.module.css';
 
-export interface Day30RewardResultDialogProps {
-  readonly imageUrl: string;
-  readonly status: Day30RewardStreakStatus;
-  readonly confirmButtonText?: string;
-  readonly onClose?: () => void;
-}
+export type Day30RewardResultDialogProps = Day30ResultArgs;
 
 /** How the week ended: completed (the claim follows on close) or missed. */
 export function Day30RewardResultDialog(props: Day30RewardResultDialogProps) {

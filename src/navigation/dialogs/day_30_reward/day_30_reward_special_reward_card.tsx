@@ -1,4 +1,5 @@
 import { Day30RewardStreakStatus } from '../../../core/models/day_30_reward_streak_status';
+import { fallBackTo } from '../../../core/ui/image_fallback';
 import { day30GenericGarmentImage } from '../../../core/providers/main_provider_day30';
 import { LottieAsset } from '../../../core/ui/lottie_asset';
 import styles from './day_30_reward.module.css';
@@ -16,10 +17,7 @@ export function Day30ResultCard(props: {
         src={props.imageUrl}
         alt=""
         draggable={false}
-        onError={(e) => {
-          if (!e.currentTarget.src.endsWith(day30GenericGarmentImage))
-            e.currentTarget.src = day30GenericGarmentImage;
-        }}
+        onError={fallBackTo(day30GenericGarmentImage)}
       />
       {failed && (
         <span className={styles.resultCross} aria-hidden="true">

@@ -1,20 +1,16 @@
 import { useRef } from 'react';
 import { useLocales } from '../../../core/locales/locales_scope';
-import type { Day30RewardStreakStatus } from '../../../core/models/day_30_reward_streak_status';
 import type { MainProvider } from '../../../core/providers/main_provider';
 import { BackButtonHandler } from '../../../core/ui/navigator/app_navigator';
 import { useRoute } from '../../../core/ui/navigator/navigator_view';
 import { FashionStreakDialogHeader } from './day_30_reward_dialog_header';
 import { StyliqueNavigator } from '../../stylique_navigator';
+import type { Day30SummaryArgs } from './day_30_reward_popup_flow';
 import { saveLastPopupDate } from './day_30_reward_popup_date';
 import styles from './day_30_reward.module.css';
 
-export interface Day30RewardWeeklySummaryDialogProps {
+export interface Day30RewardWeeklySummaryDialogProps extends Day30SummaryArgs {
   readonly main: MainProvider;
-  readonly week: number;
-  readonly selectedGarments: ReadonlyMap<number, string>;
-  readonly weeklyStatus: ReadonlyMap<number, Day30RewardStreakStatus>;
-  readonly onClose: () => void;
 }
 
 /** The four weeks with their outcomes; a tap anywhere (or back) ends the day's 30-day popups. */
