@@ -34,6 +34,12 @@ export const assets: readonly AssetEntry[] = [
     size: [128, 128],
     svg: defs + coin(40, 82, 34) + coin(88, 82, 34) + coin(64, 44, 34),
   },
+  {
+    // The pile on its own, without the shadow, for small currency cards.
+    path: 'assets/rewards/gold-pile-clean.png',
+    size: [128, 128],
+    svg: defs + coin(42, 80, 32) + coin(86, 80, 32) + coin(64, 46, 32),
+  },
   { path: 'assets/rewards/cash.png', size: [128, 128], svg: defs + bill(10, 36, 108, 56, -8) },
   {
     path: 'assets/rewards/cash-pile.png',
