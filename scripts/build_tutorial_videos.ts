@@ -181,7 +181,8 @@ async function _recordClip(o: {
     ctx.restore();
   };
 
-  const frames = Math.round(clip.seconds * rate);
+  // One frame past the last second: the file's duration is its last frame's time.
+  const frames = Math.round(clip.seconds * rate) + 1;
   for (let i = 0; i < frames; i++) {
     draw(i / rate);
     const frame = new VideoFrame(canvas, {

@@ -437,13 +437,17 @@ export async function tapThroughSpotlights(page: Page, o: { timeout?: number } =
     // The holes are drawn inside a mask, so they have no box of their own: read their geometry.
     const at = await overlay
       .first()
-      .evaluate((el) => {
-        const hole = el.querySelector<SVGGraphicsElement>('[data-testid="spotlight-hole"]');
-        const box = el.getBoundingClientRect();
-        if (hole === null) return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
-        const b = hole.getBBox();
-        return { x: box.left + b.x + b.width / 2, y: box.top + b.y + b.height / 2 };
-      })
+      .evaluate(
+        (el) => {
+          const hole = el.querySelector<SVGGraphicsElement>('[data-testid="spotlight-hole"]');
+          const box = el.getBoundingClientRect();
+          if (hole === null) return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+          const b = hole.getBBox();
+          return { x: box.left + b.x + b.width / 2, y: box.top + b.y + b.height / 2 };
+        },
+        null,
+        { timeout: 1000 },
+      )
       .catch(() => null);
     if (at !== null) await page.touchscreen.tap(at.x, at.y);
   }

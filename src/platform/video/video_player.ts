@@ -52,7 +52,7 @@ export class HtmlVideoPlayer implements VideoPlayer {
   }
 
   get positionMs(): number {
-    return Math.floor(this.element.currentTime * 1000);
+    return Math.round(this.element.currentTime * 1000);
   }
 
   initialize(): Promise<void> {
