@@ -172,7 +172,7 @@ test('a stylist look is submitted, shared and booked; a look with an unaffordabl
   if (await filters.isVisible()) {
     // The filter editor explains its first filter once; the player taps it.
     await expect(page.getByTestId('spotlight-overlay')).toBeVisible({ timeout: 15_000 });
-    await page.waitForTimeout(400);
+    await page.waitForTimeout(1000);
     await page.screenshot({ path: 'test-results/filters-spotlight.png' });
     await tapThroughSpotlights(page);
     await filters.getByText('Done', { exact: true }).tap();
