@@ -438,6 +438,36 @@ export async function tapUntilShown(
   }
 }
 
+/**
+ * Plays through the spotlight explanations on screen as a player does: taps the middle of the
+ * highlighted place (anywhere, when a step highlights nothing) until no spotlight is left.
+ */
+export async function tapThroughSpotlights(page: Page, o: { timeout?: number } = {}): Promise<void> {
+  const overlay = page.getByTestId('spotlight-overlay');
+  const deadline = Date.now() + (o.timeout ?? 20_000);
+  while (await overlay.first().isVisible()) {
+    if (Date.now() > deadline) throw new Error('A spotlight explanation did not end');
+    // A step ignores taps while it fades in.
+    await page.waitForTimeout(400);
+    // The holes are drawn inside a mask, so they have no box of their own: read their geometry.
+    const at = await overlay
+      .first()
+      .evaluate(
+        (el) => {
+          const hole = el.querySelector<SVGGraphicsElement>('[data-testid="spotlight-hole"]');
+          const box = el.getBoundingClientRect();
+          if (hole === null) return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+          const b = hole.getBBox();
+          return { x: box.left + b.x + b.width / 2, y: box.top + b.y + b.height / 2 };
+        },
+        null,
+        { timeout: 1000 },
+      )
+      .catch(() => null);
+    if (at !== null) await page.touchscreen.tap(at.x, at.y);
+  }
+}
+
 /** One analytics call as the services' log holds it. */
 export interface LogEntry {
   readonly tracker: string;

@@ -319,14 +319,14 @@ function useTutorial(
               {
                 target: chip,
                 text: o.garment.restockPrice.type === 'CASH' ? useCash : useGold,
-                tail: 'topEnd',
+                tail: 'topStart',
                 maxWidth: 180,
               },
             ],
           },
           {
             barrierColor: 'rgba(0, 0, 0, 0.75)',
-            items: [{ target: price, text: get3, tail: 'topEnd', maxWidth: 180 }],
+            items: [{ target: price, text: get3, tail: 'topCenter', maxWidth: 180 }],
           },
         ],
         () => o.onTutorialFinished?.(),
