@@ -1,20 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { newPlayerAtHome, revisit, seedPlayer, serverRecord, tapThroughRewards } from './support/harness';
+import {
+  newPlayerAtHome,
+  revisit,
+  seedPlayer,
+  serverRecord,
+  tapThroughRewards,
+  topBarAmount,
+} from './support/harness';
 
-/** The top bar's tokens counter, once it has stopped counting. */
-async function barTokens(page: Page): Promise<number> {
-  const counter = page.getByTestId('freemium-bar').locator('[data-currency-counter]').nth(0);
-  let last = '';
-  await expect
-    .poll(async () => {
-      const now = await counter.innerText();
-      const still = now === last;
-      last = now;
-      return still;
-    })
-    .toBe(true);
-  return Number(last.replace(/\D/g, ''));
-}
+const barTokens = (page: Page) => topBarAmount(page, 0);
 
 async function openShopAtPiggyBank(page: Page) {
   await page.getByTestId('tab-shop').tap();
