@@ -15,6 +15,7 @@ import { useRoute } from '../../core/ui/navigator/navigator_view';
 import { useScreenMetrics } from '../../core/ui/screen_metrics';
 import { SingleTapArea } from '../../core/ui/single_tap_area';
 import { argbToCss } from '../../core/util/css_like';
+import { FontFamily, fontFamilyStack } from '../../core/ui/theme/font_families';
 import { isExclusiveBundle } from '../../core/util/landing_page_popup';
 import { goToShopSection } from '../pages/router';
 import { StyliqueNavigator } from '../stylique_navigator';
@@ -68,7 +69,7 @@ export function BundleLandingPopup(props: { readonly product: ProductData; reado
   const posterHeight = inner - footerHeight;
   const posterWidth = width - 4;
   const old = product.oldPriceWithSymbol;
-  const priceFont = { fontFamily: 'Nunito, sans-serif', fontWeight: 800 } as const;
+  const priceFont = { fontFamily: fontFamilyStack(FontFamily.nunito), fontWeight: 800 } as const;
   return (
     <BackButtonHandler
       onBack={() => {

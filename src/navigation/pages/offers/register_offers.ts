@@ -7,7 +7,7 @@ import { registerDeferredRootProvider, rootProviders } from '../../../core/provi
 import { starterPackDialog } from '../../../core/ui/offer_dialog_slots';
 import { installMainMenuNeighbours } from '../../../core/ui/widgets/main_menu_neighbours';
 import { withShopDialogs } from '../shop/shop_dialogs_loader';
-import { installShopSections } from '../../../core/ui/widgets/shop_page_content/shop_page_content';
+import { installShopSections } from '../../../core/ui/widgets/shop_page_content/shop_sections';
 import type { SeasonShopNeighbours } from '../season/season_shop_neighbours';
 import { lazyComponent, lazySection } from './lazy_section';
 
