@@ -1440,6 +1440,21 @@ function _serverTexts(): _Json[] {
     ..._featureTexts.map(([text_id, en, fr]) => ({ text_id, en, fr, es: null, de: null })),
     ..._missionTexts.map(([text_id, en]) => ({ text_id, en, fr: null, es: null, de: null })),
     ..._feedTexts.map(([text_id, en, fr, es, de]) => ({ text_id, en, fr, es, de })),
+    // The ladder offers' titles.
+    {
+      text_id: 'tid_ladder_gala_title',
+      en: 'Gala Giveaway',
+      fr: 'Cadeaux du gala',
+      es: 'Regalos de gala',
+      de: 'Gala-Geschenke',
+    },
+    {
+      text_id: 'tid_ladder_welcome_title',
+      en: 'Welcome Gifts',
+      fr: 'Cadeaux de bienvenue',
+      es: 'Regalos de bienvenida',
+      de: 'Willkommensgeschenke',
+    },
     // The running season's title and description (live/season.json).
     {
       text_id: 'season_title',

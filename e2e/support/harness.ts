@@ -326,6 +326,21 @@ export async function seedSubmittedLooks(
   });
 }
 
+/** A top-bar counter (0 tokens, 1 gold, 2 cash) once it has stopped counting. */
+export async function topBarAmount(page: Page, counter: 0 | 1 | 2): Promise<number> {
+  const shown = page.getByTestId('freemium-bar').locator('[data-currency-counter]').nth(counter);
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = await shown.innerText();
+      const still = now === last;
+      last = now;
+      return still;
+    })
+    .toBe(true);
+  return Number(last.replace(/\D/g, ''));
+}
+
 /** Taps through the rewards page that a grant opens, a step at a time, until it has closed. */
 export async function tapThroughRewards(page: Page, o: { maxSteps?: number } = {}): Promise<number> {
   const rewards = page.getByTestId('rewards-page');
