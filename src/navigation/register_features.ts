@@ -16,6 +16,7 @@ import { loadSeasonState, registerSeasonState } from './pages/register_season';
 import { registerPhotoshoot } from './pages/photoshoot/register_photoshoot';
 import { registerShop } from './pages/shop/register_shop';
 import { shopPhotoshootViewOf, shopSeasonViewOf } from '../core/providers/shop_views';
+import { photoshootBundleTriggersOf } from '../core/ui/widgets/shop_page_content/special_offer_lists';
 import { registerTutorialReadySignal } from './pages/splash-screen/splash_screen_provider';
 import { registerVotingGroupPage } from './pages/voting_group/register_voting_group';
 
@@ -39,6 +40,7 @@ export function registerEveryFeature(): void {
     return {
       season: () => shopSeasonViewOf(state.seasonProvider()),
       photoshoot: () => shopPhotoshootViewOf(state.photoshootProvider()),
+      photoshootBundles: () => photoshootBundleTriggersOf(state.photoshootProvider(), mainProvider()),
     };
   });
   registerVotingGroupPage();

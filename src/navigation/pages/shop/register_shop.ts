@@ -14,6 +14,10 @@ import {
 } from '../../../core/providers/shop_views';
 import { GameLocations } from '../../../core/tracking/game_locations';
 import { rewardToArray } from '../../../core/ui/widgets/shop_page_content/reward_to_array';
+import {
+  noPhotoshootBundleTriggers,
+  type PhotoshootBundleTriggers,
+} from '../../../core/ui/widgets/shop_page_content/special_offer_lists';
 import { lazyTab } from '../main_menu/lazy_tab';
 import { PageRegistry, type TabPageProps } from '../page_registry';
 import { withShopDialogs as _withDialogs } from './shop_dialogs_loader';
@@ -22,6 +26,8 @@ import { withShopDialogs as _withDialogs } from './shop_dialogs_loader';
 export interface ShopViews {
   readonly season?: () => ShopSeasonView;
   readonly photoshoot?: () => ShopPhotoshootView;
+  /** What the photoshoot bundles of the special offers read; none: no photoshoot bundles. */
+  readonly photoshootBundles?: () => PhotoshootBundleTriggers;
 }
 
 /**
@@ -66,7 +72,12 @@ export function registerShop(
   const rewardEntries = (reward: Reward, max: number) =>
     rewardToArray(scope(), reward, { maxArraySize: max });
   const ShopTab = lazyTab(async () => {
-    const tab = (await import('./shop_tab')).ShopTab;
+    const [{ ShopTab: tab }, sections] = await Promise.all([import('./shop_tab'), import('./shop_sections')]);
+    sections.installShopTabSections({
+      seasonHasSteps: () => (views?.season?.() ?? noSeasonView).currentSeason !== null,
+      photoshoot: () => views?.photoshootBundles?.() ?? noPhotoshootBundleTriggers,
+      rewardEntries,
+    });
     return (props: TabPageProps) => createElement(tab, { ...props, rewardEntries });
   });
   PageRegistry.registerTab('shop', (props) => createElement(ShopTab, props));
