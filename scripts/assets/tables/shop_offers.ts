@@ -2,36 +2,31 @@ import type { AssetEntry } from '../asset_entry';
 import { currencyGradients, linear, radial, starPoints } from '../draw';
 import { bill, coin, crown, gem } from './rewards';
 
-// The special offers' pictures: the highlighted currencies (a heap on a warm halo), the glow behind
+// The special offers' pictures: the highlighted currencies (a heap of each), the glow behind
 // the highlighted items and the offer card's default ground.
 
 const defs = currencyGradients({ gold: 'gold', cash: 'cash', tokens: 'token' });
-const halo = `<defs>${radial('halo', [
-  [0, '#FFF6C8'],
-  [0.55, '#FFE08A'],
-  [1, 'rgba(255,224,138,0)'],
-])}</defs><circle cx="80" cy="80" r="78" fill="url(#halo)"/>`;
 
 export const assets: readonly AssetEntry[] = [
   {
     path: 'assets/rewards/gold-highlight.png',
     size: [160, 160],
-    svg: defs + halo + coin(48, 100, 30) + coin(112, 100, 30) + coin(80, 64, 36),
+    svg: defs + coin(48, 100, 30) + coin(112, 100, 30) + coin(80, 64, 36),
   },
   {
     path: 'assets/rewards/cash-highlight.png',
     size: [160, 160],
-    svg: defs + halo + bill(22, 84, 116, 52, 10) + bill(22, 62, 116, 52, -2) + bill(22, 40, 116, 52, -12),
+    svg: defs + bill(22, 84, 116, 52, 10) + bill(22, 62, 116, 52, -2) + bill(22, 40, 116, 52, -12),
   },
   {
     path: 'assets/rewards/tokens-highlight.png',
     size: [160, 160],
-    svg: defs + halo + gem(48, 100, 28) + gem(112, 100, 28) + gem(80, 66, 34),
+    svg: defs + gem(48, 100, 28) + gem(112, 100, 28) + gem(80, 66, 34),
   },
   {
     path: 'assets/rewards/crowns-highlight.png',
     size: [160, 160],
-    svg: defs + halo + crown(80, 84, 54),
+    svg: defs + crown(80, 84, 54),
   },
   {
     // A soft golden glow with a few points of light; drawn behind the highlighted items.

@@ -68,7 +68,7 @@ export function BundleInfoDialog({
           <div className={styles.name}>{name.toUpperCase()}</div>
           {product.endTimeUnix !== 0 && (
             <div className={styles.endsIn}>
-              <OfferEndsIn endTime={bundleInfoEndTime(product, main)} />
+              <OfferEndsIn endTime={bundleInfoEndTime(product, main)} clock={shop.services.backend} />
             </div>
           )}
           {product.highlights.isNotEmpty && (
@@ -106,7 +106,7 @@ export function BundleInfoDialog({
         <div className={styles.footer}>
           <OfferPriceButton product={product} onTap={buy} uiActionEvent={UIActionEvent.Tap} />
         </div>
-        <div className={styles.close}>
+        <div className={styles.close} data-testid="bundle-info-close">
           <CircleCloseButton size={24} onTap={close} uiActionEvent={UIActionEvent.ButtonCancel} />
         </div>
       </WhiteMargin>

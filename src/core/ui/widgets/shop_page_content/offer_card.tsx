@@ -8,7 +8,7 @@ import type { ShopProvider } from '../../../providers/shop_provider';
 import { useListenable } from '../../../providers/use_listenable';
 import { GameLocations } from '../../../tracking/game_locations';
 import { AnimatedGestureDetector } from '../../animated_gesture_detector';
-import { CountdownTimer } from '../../countdown_timer';
+import { CountdownTimer, type ServerClock } from '../../countdown_timer';
 import { InfoIcon } from '../../dialog_icons';
 import { LottieAsset } from '../../lottie_asset';
 import { CurrencyImage } from '../currency_image';
@@ -57,7 +57,11 @@ export function OfferPriceButton(props: {
 }
 
 /** "Ends in:", the clock and a red countdown to `endTime`. */
-export function OfferEndsIn(props: { readonly endTime: number; readonly onFinish?: () => void }) {
+export function OfferEndsIn(props: {
+  readonly endTime: number;
+  readonly clock: ServerClock;
+  readonly onFinish?: () => void;
+}) {
   const l = useLocales();
   return (
     <div className={styles.endsIn}>
@@ -65,6 +69,7 @@ export function OfferEndsIn(props: { readonly endTime: number; readonly onFinish
       <LottieAsset path={offerClock} width={16} height={16} repeat />
       <CountdownTimer
         endTime={props.endTime}
+        clock={props.clock}
         onFinish={props.onFinish}
         style={{ color: 'var(--app-alert-red)', fontWeight: 700, fontSize: 12 }}
       />
@@ -157,7 +162,13 @@ export function OfferCard(props: OfferCardProps) {
         )}
         <div className={styles.footerLeft}>
           {info === 'oneTimePurchase' && <span className={styles.oneTime}>{l.oneTimePurchase}</span>}
-          {info === 'countdown' && <OfferEndsIn endTime={endTimeUnix} onFinish={() => setExpired(true)} />}
+          {info === 'countdown' && (
+            <OfferEndsIn
+              endTime={endTimeUnix}
+              clock={shop.services.backend}
+              onFinish={() => setExpired(true)}
+            />
+          )}
           {adsNote && <span className={styles.adsNote}>{l.thisPurchaseWillRemoveAds}</span>}
         </div>
         <OfferPriceButton
