@@ -1,5 +1,5 @@
 import { installProfileNeighbours } from '../../../core/ui/widgets/profile_neighbours';
-import { createElement } from 'react';
+import { createElement, lazy, Suspense } from 'react';
 import { AppConstants } from '../../../core/app_constants';
 import type { Reward } from '../../../core/models/reward';
 import { setMissingCurrenciesDialogHost } from '../../../core/models/player_currencies';
@@ -89,6 +89,11 @@ export function registerShop(
   installProfileNeighbours({
     showSmallShop: (location = GameLocations.STYLIST) => _withDialogs((d) => d.showSmallShop(location)),
   });
+  const TopUpCard = lazy(async () => ({ default: (await import('./shop_top_up_card')).ShopTopUpEventCard }));
+  AppConstants.register(
+    'topUpEventShopCard',
+    () => (series) => createElement(Suspense, { fallback: null }, createElement(TopUpCard, { series })),
+  );
   AppConstants.register('rewardItems', () => ({
     rewardToArray: (reward) => rewardToArray(scope(), reward),
   }));
