@@ -170,3 +170,41 @@ test('a bundle of the special offers opens its details, and buying from them gra
   expect(gold - before.gold).toBeLessThan(1000);
   await player.context.close();
 });
+
+test('a top-up event past a threshold: its card under the series carousel claims the step once', async ({
+  browser,
+}) => {
+  const { player, page, id } = await newPlayerAtHome(browser);
+  // The running series of the services: one every three days.
+  const seriesId = `series-${Math.floor(Math.floor(Date.now() / 86_400_000) / 3)}`;
+  const record = {
+    serieId: seriesId,
+    serieAcummulatedCrowns: 260,
+    actionPhaseCrowns: {},
+    totalCrowns: 500,
+    claimedRewards: [100],
+    safeDeleteDate: Math.floor(Date.now() / 1000) + 30 * 86_400,
+    wasFilledWithIAP: false,
+    isPremium: false,
+  };
+  await seedPlayer(id, { customData: { top_up_series_event_data: JSON.stringify({ [seriesId]: record }) } });
+  await revisit(player);
+  const before = (await serverRecord(id)).wallet;
+  const card = page.getByTestId('top-up-slot').getByTestId('top-up-event-card');
+  await card.scrollIntoViewIfNeeded();
+  await expect(card).toHaveAttribute('data-form', 'full');
+  await expect(card.getByTestId('top-up-claim-all')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('top-up-card.png') });
+  await card.getByTestId('top-up-claim').tap();
+  await tapThroughRewards(page);
+  await expect.poll(async () => (await serverRecord(id)).wallet.gold).toBe(before.gold + 20);
+  const after = await serverRecord(id);
+  expect(after.wallet.cash).toBe(before.cash);
+  const saved = JSON.parse(after.custom_data.top_up_series_event_data as string) as Record<
+    string,
+    { claimedRewards: number[] }
+  >;
+  expect(saved[seriesId]?.claimedRewards).toEqual([100, 250]);
+  await expect(page.getByTestId('rewards-page')).toHaveCount(0);
+  await player.context.close();
+});

@@ -94,6 +94,10 @@ export function registerShop(
     'topUpEventShopCard',
     () => (series) => createElement(Suspense, { fallback: null }, createElement(TopUpCard, { series })),
   );
+  AppConstants.register(
+    'outOfFundsServices',
+    () => async () => (await import('./out_of_funds_services')).outOfFundsServices(),
+  );
   AppConstants.register('rewardItems', () => ({
     rewardToArray: (reward) => rewardToArray(scope(), reward),
   }));
