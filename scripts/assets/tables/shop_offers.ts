@@ -75,4 +75,34 @@ export const assets: readonly AssetEntry[] = [
       }).join('') +
       `<path d="M0 ${h * 0.82}C${w * 0.3} ${h * 0.7} ${w * 0.65} ${h * 0.95} ${w} ${h * 0.78}V${h}H0Z" fill="#7A2A63" opacity="0.45"/>`,
   },
+  {
+    // The ads ladder's ground: a soft pink stage whose floor the pages stand on.
+    path: 'assets/ui/ads-ladder-bg2.png',
+    size: [686, 414],
+    svg: (w, h) =>
+      `<defs>${linear(
+        'bg',
+        [
+          [0, '#FFF3F7'],
+          [1, '#FFD9E6'],
+        ],
+        [0, 0, 0, 1],
+      )}</defs>` +
+      `<rect width="${w}" height="${h}" fill="url(#bg)"/>` +
+      `<ellipse cx="${w / 2}" cy="${h * 1.02}" rx="${w * 0.7}" ry="${h * 0.28}" fill="#F7B8CF" opacity="0.55"/>` +
+      [0.12, 0.3, 0.7, 0.88]
+        .map(
+          (x, i) =>
+            `<polygon points="${starPoints(w * x, h * (0.2 + (i % 2) * 0.18), 9, 3, 4, 0)}" fill="#FFFFFF"/>`,
+        )
+        .join(''),
+  },
+  {
+    // The check over a claimed day; drawn white so a tint colours it.
+    path: 'assets/ui/day-check.png',
+    size: [96, 96],
+    svg: (w, h) =>
+      `<circle cx="${w / 2}" cy="${h / 2}" r="${w * 0.46}" fill="#A2FBC3"/>` +
+      `<path d="M${w * 0.27} ${h * 0.52}L${w * 0.44} ${h * 0.68}L${w * 0.74} ${h * 0.34}" fill="none" stroke="#FFFFFF" stroke-width="${w * 0.11}" stroke-linecap="round" stroke-linejoin="round"/>`,
+  },
 ];
