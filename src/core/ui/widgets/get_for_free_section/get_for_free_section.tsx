@@ -1,4 +1,5 @@
 import { Fragment, useMemo } from 'react';
+import { AppConstants } from '../../../app_constants';
 import { useIsRewardedVideoAvailable } from '../../../ads/use_is_rewarded_video_available';
 import type { ProductData } from '../../../iap/product_data';
 import { ProductType } from '../../../iap/server_product';
@@ -17,6 +18,21 @@ import { DailyGiftCard } from './daily_gift_card';
 import styles from './get_for_free_section.module.css';
 
 export const adsArrows = 'assets/ui/ads-arrows.png';
+
+/** The live events' mystery-card banner under the free rewards; installed with the live events. */
+export type MysteryAdBanner = React.ComponentType;
+
+declare module '../../../app_constants' {
+  interface AppSingletons {
+    mysteryAdBanner: MysteryAdBanner | null;
+  }
+}
+
+/** The installed banner; none until the live events install it. */
+function MysteryAdBannerSlot() {
+  const Banner = AppConstants.get('mysteryAdBanner', () => null);
+  return Banner === null ? null : <Banner />;
+}
 
 /**
  * Ad packs in dependency order: each after the pack it depends on, later chains first. A pack met
@@ -126,6 +142,7 @@ export function GetForFreeSection({ shop, main, rewardEntries }: GetForFreeSecti
           ))
       )}
       <div className={styles.gap15} />
+      <MysteryAdBannerSlot />
       <div className={styles.gap10} />
     </section>
   );
