@@ -1086,7 +1086,7 @@ const _careerTitles = [
   ['icon', 'Fashion Icon', 'Icône de mode', 'Icono de la moda', 'Modeikone'],
 ] as const;
 
-/** The card title of each feature a career level unlocks, and the client-request line. */
+/** The card title and description of each feature a career level unlocks. */
 const _featureTexts: readonly (readonly [string, string, string])[] = [
   ['tid_feat_client_requests_title', 'Client Requests', 'Demandes des clientes'],
   [
@@ -1104,6 +1104,56 @@ const _featureTexts: readonly (readonly [string, string, string])[] = [
   ['tid_feat_trendsetter_duels_title', 'Trendsetter Duels', 'Duels tendance'],
   ['tid_feat_challenges_series_title', 'Challenge Series', 'Séries de défis'],
   ['tid_feat_filters_third_layer_title', 'Expert Filters', 'Filtres experts'],
+  [
+    'tid_feat_filters_first_layer_desc',
+    'Lay a photo filter over your look before you submit it.',
+    'Pose un filtre photo sur ton look avant de le soumettre.',
+  ],
+  [
+    'tid_feat_stylist_duels_desc',
+    'Challenge a friend: the same brief, two looks, one winner.',
+    'Défie une amie : le même thème, deux looks, une gagnante.',
+  ],
+  [
+    'tid_feat_trendsetter_regular_desc',
+    'Compose boards of pieces that set the next trend.',
+    'Compose des planches de pièces qui lancent la prochaine tendance.',
+  ],
+  [
+    'tid_feat_photo_shoots_desc',
+    'Dress the model for each step of a photo shoot and build your lookbook.',
+    'Habille le mannequin à chaque étape d’une séance photo et crée ton lookbook.',
+  ],
+  [
+    'tid_feat_filters_second_layer_desc',
+    'A second filter layer for richer pictures.',
+    'Une deuxième couche de filtres pour des images plus riches.',
+  ],
+  [
+    'tid_feat_social_feed_read_desc',
+    'Follow other stylists’ posts in the feed.',
+    'Suis les publications des autres stylistes dans le fil.',
+  ],
+  [
+    'tid_feat_social_feed_share_desc',
+    'Share your looks to the feed for likes and comments.',
+    'Partage tes looks sur le fil pour recevoir des j’aime et des commentaires.',
+  ],
+  [
+    'tid_feat_trendsetter_duels_desc',
+    'Duel a friend with trendsetter boards.',
+    'Affronte une amie avec des planches tendance.',
+  ],
+  [
+    'tid_feat_challenges_series_desc',
+    'Play series of challenges for bigger rewards.',
+    'Joue des séries de défis pour de plus grandes récompenses.',
+  ],
+  [
+    'tid_feat_filters_third_layer_desc',
+    'A third filter layer for expert finishes.',
+    'Une troisième couche de filtres pour des finitions expertes.',
+  ],
 ];
 
 const _features: Readonly<Record<number, readonly string[]>> = {
@@ -1155,9 +1205,9 @@ function _gameConfig(): _Json {
     piggy_bank: {
       tokens_by_design_points_bellow_min: 0.5,
       tokens_by_design_points_above_min: 1.5,
-      min_tokens: 10,
-      max_tokens: 500,
-      starting_tokens: 20,
+      min_tokens: 1000,
+      max_tokens: 3000,
+      starting_tokens: 100,
       hours_to_start: 24,
       hours_to_buy_limit: 48,
       hours_to_cool_down_expired: 24,
@@ -2037,6 +2087,71 @@ function _storeProducts(): _Json[] {
       purchases_limit: 1,
       reward: { gold: 50, cash: 500 },
     }),
+    // The gala ladder: a free gift, a step for 250 gold, a real-money step and a free gift after them.
+    _storeProduct({
+      id: 'gala_free_1',
+      product_id: '',
+      name: 'Gala Gift',
+      pack_type: 'Bundle',
+      is_free: true,
+      purchases_limit: 1,
+      reward: { cash: 300, token: 10 },
+    }),
+    _storeProduct({
+      id: 'gala_gold_2',
+      product_id: '',
+      name: 'Gala Cash',
+      pack_type: 'SoftCurrency',
+      virtual_currency_prices: { GD: 250 },
+      purchases_limit: 1,
+      reward: { cash: 3000 },
+    }),
+    _storeProduct({
+      id: 'gala_money_3',
+      product_id: 'gala_money_3',
+      name: 'Gala Treasure',
+      pack_type: 'Bundle',
+      usd_price: 4.99,
+      purchases_limit: 1,
+      reward: { gold: 100, cash: 1000 },
+    }),
+    _storeProduct({
+      id: 'gala_free_4',
+      product_id: '',
+      name: 'Gala Encore',
+      pack_type: 'Bundle',
+      is_free: true,
+      purchases_limit: 1,
+      reward: { cash: 500, token: 20 },
+    }),
+    // The welcome ladder runs for each player from the first time it was seen.
+    _storeProduct({
+      id: 'welcome_free_1',
+      product_id: '',
+      name: 'Welcome Gift',
+      pack_type: 'Bundle',
+      is_free: true,
+      purchases_limit: 1,
+      reward: { cash: 200 },
+    }),
+    _storeProduct({
+      id: 'welcome_gold_2',
+      product_id: '',
+      name: 'Welcome Cash',
+      pack_type: 'SoftCurrency',
+      virtual_currency_prices: { GD: 100 },
+      purchases_limit: 1,
+      reward: { cash: 1500 },
+    }),
+    _storeProduct({
+      id: 'welcome_money_3',
+      product_id: 'welcome_money_3',
+      name: 'Welcome Treasure',
+      pack_type: 'Bundle',
+      usd_price: 2.99,
+      purchases_limit: 1,
+      reward: { gold: 60, cash: 800 },
+    }),
   ];
 }
 
@@ -2065,6 +2180,32 @@ function _ladderOffers(): _Json[] {
       highlights: ['ladder_money_3'],
       user_relative: false,
     },
+    {
+      id: 'ladder_gala',
+      ladder_steps: [
+        { required: 1, store_item_id: 'gala_free_1' },
+        { required: 1, store_item_id: 'gala_gold_2' },
+        { required: 1, store_item_id: 'gala_money_3' },
+        { required: 1, store_item_id: 'gala_free_4' },
+      ],
+      start_time_unix: 0,
+      end_time_unix: 4102444800,
+      highlights: ['gala_free_1', 'gala_gold_2', 'gala_money_3'],
+      user_relative: false,
+    },
+    {
+      id: 'ladder_welcome',
+      ladder_steps: [
+        { required: 1, store_item_id: 'welcome_free_1' },
+        { required: 1, store_item_id: 'welcome_gold_2' },
+        { required: 1, store_item_id: 'welcome_money_3' },
+      ],
+      start_time_unix: 0,
+      end_time_unix: 0,
+      highlights: ['welcome_free_1', 'welcome_gold_2', 'welcome_money_3'],
+      user_relative: true,
+      visibility_duration_hours: 72,
+    },
   ];
 }
 
@@ -2085,6 +2226,23 @@ function _calendarPiggyBanks(): _Json[] {
       hours_to_buy_limit: 48,
       value_badge: 'x4',
       product_id: 'stylique.piggy.gold',
+      is_free: false,
+    },
+    {
+      id: 'cpb_tokens',
+      type: 'calendar',
+      variant: 'default',
+      currency_type: 'Token',
+      start_time_unix: 0,
+      end_time_unix: 4102444800,
+      factor_by_design_points_bellow_min: 1,
+      factor_by_design_points_above_min: 0.5,
+      min_value: 300,
+      max_value: 1500,
+      starting_value: 50,
+      hours_to_buy_limit: 48,
+      value_badge: '',
+      product_id: 'stylique.piggy.tokens',
       is_free: false,
     },
   ];
@@ -2112,6 +2270,7 @@ function _economy(): _Json {
       season_pass_5: 4.99,
       piggy_bank_01: 9.99,
       'stylique.piggy.gold': 4.99,
+      'stylique.piggy.tokens': 3.99,
       // The box of gold's former price, shown crossed out.
       base_hc_20_was: 24.99,
     },

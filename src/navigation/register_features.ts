@@ -15,6 +15,7 @@ import { registerRewardsPage } from './pages/rewards_page/register_rewards_page'
 import { loadSeasonState, registerSeasonState } from './pages/register_season';
 import { registerPhotoshoot } from './pages/photoshoot/register_photoshoot';
 import { registerShop } from './pages/shop/register_shop';
+import { registerPiggyBank } from './pages/shop/piggy_bank/register_piggy_bank';
 import { shopPhotoshootViewOf, shopSeasonViewOf } from '../core/providers/shop_views';
 import { photoshootBundleTriggersOf } from '../core/ui/widgets/shop_page_content/special_offer_lists';
 import { registerTutorialReadySignal } from './pages/splash-screen/splash_screen_provider';
@@ -43,6 +44,7 @@ export function registerEveryFeature(): void {
       photoshootBundles: () => photoshootBundleTriggersOf(state.photoshootProvider(), mainProvider()),
     };
   });
+  registerPiggyBank();
   registerVotingGroupPage();
   registerFeed({
     seasonId: async () => (await loadSeasonState()).seasonProvider().seasonId,
