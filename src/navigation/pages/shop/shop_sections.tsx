@@ -3,7 +3,7 @@ import type { Reward } from '../../../core/models/reward';
 import {
   installShopSections,
   type ShopSectionProps,
-} from '../../../core/ui/widgets/shop_page_content/shop_page_content';
+} from '../../../core/ui/widgets/shop_page_content/shop_sections';
 import type { RewardEntry } from '../../../core/ui/widgets/shop_page_content/reward_to_array';
 import type { PhotoshootBundleTriggers } from '../../../core/ui/widgets/shop_page_content/special_offer_lists';
 import { SpecialOffers } from '../../../core/ui/widgets/shop_page_content/special_offers';
