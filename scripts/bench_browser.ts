@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { build } from 'rolldown';
+import { acceptConsent, allowSignIn } from '../e2e/support/harness';
 import { findChromium } from './find_chromium';
 
 // What the browser benches share: Debian's Chromium, and `npm start` with its own services.
@@ -149,4 +150,17 @@ export function missedFrames(
   for (const f of intervals) if (f > 1.5 * displayMs) missed += Math.max(1, Math.round(f / displayMs) - 1);
   const due = intervals.length + missed;
   return { missed, onTime: due === 0 ? 0 : intervals.length / due };
+}
+
+/** A new device's start-up in a bench: the games service's sheet, consent, then the home tab. */
+export async function reachBenchHome(page: Page): Promise<void> {
+  const deadline = Date.now() + 90_000;
+  while (Date.now() < deadline) {
+    if (await page.getByTestId('events-page').isVisible()) return;
+    if (await page.getByRole('dialog', { name: /Sign in/ }).isVisible()) await allowSignIn(page, 'Continue');
+    else if (await page.getByRole('dialog').filter({ hasText: 'We care about your privacy' }).isVisible())
+      await acceptConsent(page);
+    else await page.waitForTimeout(250);
+  }
+  throw new Error('The home tab did not show');
 }

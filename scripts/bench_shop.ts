@@ -4,8 +4,14 @@
 // in the same page, a plain list of as many boxes of the same sizes (no pictures, no animations); the
 // shop must keep at least 90 % of the plain list's frame rate. Run as it is and with the CPU slowed 4×.
 import type { Page } from '@playwright/test';
-import { acceptConsent, allowSignIn } from '../e2e/support/harness';
-import { cpuRates, launchChromium, requireChromium, startBenchApp, throttleCpu } from './bench_browser';
+import {
+  cpuRates,
+  launchChromium,
+  reachBenchHome,
+  requireChromium,
+  startBenchApp,
+  throttleCpu,
+} from './bench_browser';
 
 const scrollMs = 4000;
 const minShare = 0.9;
@@ -63,14 +69,7 @@ function fps(frames: readonly number[]): number {
 }
 
 async function reachShop(page: Page): Promise<void> {
-  const deadline = Date.now() + 90_000;
-  while (Date.now() < deadline) {
-    if (await page.getByTestId('events-page').isVisible()) break;
-    if (await page.getByRole('dialog', { name: /Sign in/ }).isVisible()) await allowSignIn(page, 'Continue');
-    else if (await page.getByRole('dialog').filter({ hasText: 'We care about your privacy' }).isVisible())
-      await acceptConsent(page);
-    else await page.waitForTimeout(250);
-  }
+  await reachBenchHome(page);
   await page.getByTestId('tab-shop').click();
   await page.getByTestId('game-shop').waitFor({ timeout: 30_000 });
   await page.getByTestId('offer-card').first().waitFor({ timeout: 30_000 });

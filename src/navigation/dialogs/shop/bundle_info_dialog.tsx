@@ -5,7 +5,6 @@ import type { MainProvider } from '../../../core/providers/main_provider';
 import type { ShopProvider } from '../../../core/providers/shop_provider';
 import { useListenable } from '../../../core/providers/use_listenable';
 import { GameLocations } from '../../../core/tracking/game_locations';
-import { AnimatedGestureDetector } from '../../../core/ui/animated_gesture_detector';
 import { CircleCloseButton } from '../../../core/ui/circle_close_button';
 import { WhiteMargin } from '../../../core/ui/white_margin';
 import { zeroInsets } from '../../../core/ui/screen';
@@ -13,10 +12,12 @@ import {
   getNotHighlightedContent,
   HighlightedDuo,
 } from '../../../core/ui/widgets/shop_page_content/content_with_highlights';
-import { OfferEndsIn, OfferPriceButton } from '../../../core/ui/widgets/shop_page_content/offer_card';
+import {
+  OfferEndsIn,
+  OfferPriceButton,
+  RewardEntryCard,
+} from '../../../core/ui/widgets/shop_page_content/offer_card';
 import type { RewardEntry } from '../../../core/ui/widgets/shop_page_content/reward_to_array';
-import { ShinnyRewardCard } from '../../../core/ui/widgets/shop_page_content/shinny_reward_card';
-import { shopCardDebouncer } from '../../../core/ui/widgets/shop_page_content/shop_card_debouncer';
 import { Debouncer } from '../../../core/util/debouncer';
 import { StyliqueNavigator } from '../../stylique_navigator';
 import styles from './bundle_info_dialog.module.css';
@@ -89,16 +90,7 @@ export function BundleInfoDialog({
             data-testid="bundle-info-contents"
           >
             {entries.map((entry, i) => (
-              <AnimatedGestureDetector
-                key={i}
-                uiActionEvent={UIActionEvent.Tap}
-                onTap={() => {
-                  const onTap = entry.onTap;
-                  if (onTap !== undefined) shopCardDebouncer().run(onTap);
-                }}
-              >
-                {ShinnyRewardCard.fromJson(entry, 66)}
-              </AnimatedGestureDetector>
+              <RewardEntryCard key={i} entry={entry} width={66} />
             ))}
           </div>
           {description !== '' && <div className={styles.description}>{description}</div>}

@@ -4,22 +4,12 @@ import type { PlayerCurrencies } from '../../../core/models/player_currencies';
 import type { MainProvider } from '../../../core/providers/main_provider';
 import type { GameLocations } from '../../../core/tracking/game_locations';
 import type { PreviewShopView } from '../../../gameplay/stylist/ui/stylist_preview_submission';
-import { showOutOfFundsOffers } from '../out_of_funds_offers';
+import { showOutOfFundsOffers, type OutOfFundsMain } from '../out_of_funds_offers';
 
 /** The shop and season as the unlock's offers see them: the look preview's view. */
 export type UnlockShopView = PreviewShopView;
 
-export type UnlockMain = Pick<
-  MainProvider,
-  | 'missingAmount'
-  | 'unlockGarment'
-  | 'activateConditionalPack'
-  | 'saveConditionalPackData'
-  | 'markConditionalPackAsShown'
-  | 'updateOORUserData'
-  | 'saveOORUserData'
-  | 'backend'
->;
+export type UnlockMain = OutOfFundsMain & Pick<MainProvider, 'missingAmount' | 'unlockGarment'>;
 
 export interface UnlockRequestArgs {
   readonly itemId: string;

@@ -56,6 +56,21 @@ export function OfferPriceButton(props: {
   );
 }
 
+/** One reward part on a shiny card whose tap opens its detail through the shop's card debouncer. */
+export function RewardEntryCard({ entry, width }: { readonly entry: RewardEntry; readonly width: number }) {
+  return (
+    <AnimatedGestureDetector
+      uiActionEvent={UIActionEvent.Tap}
+      onTap={() => {
+        const onTap = entry.onTap;
+        if (onTap !== undefined) shopCardDebouncer().run(onTap);
+      }}
+    >
+      {ShinnyRewardCard.fromJson(entry, width)}
+    </AnimatedGestureDetector>
+  );
+}
+
 /** "Ends in:", the clock and a red countdown to `endTime`. */
 export function OfferEndsIn(props: {
   readonly endTime: number;
@@ -137,16 +152,7 @@ export function OfferCard(props: OfferCardProps) {
           {product.highlights.isEmpty ? (
             <div className={styles.row} data-testid="offer-contents">
               {props.rewardEntries(product.reward, 0).map((entry, i) => (
-                <AnimatedGestureDetector
-                  key={i}
-                  uiActionEvent={UIActionEvent.Tap}
-                  onTap={() => {
-                    const onTap = entry.onTap;
-                    if (onTap !== undefined) shopCardDebouncer().run(onTap);
-                  }}
-                >
-                  {ShinnyRewardCard.fromJson(entry, 70)}
-                </AnimatedGestureDetector>
+                <RewardEntryCard key={i} entry={entry} width={70} />
               ))}
             </div>
           ) : (
