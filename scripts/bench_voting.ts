@@ -10,7 +10,7 @@ import {
   displayIntervalMs,
   launchChromium,
   missedFrames,
-  reachBenchHome as reachHome,
+  reachBenchHome,
   requireChromium,
   startBenchApp,
   throttleCpu,
@@ -182,7 +182,7 @@ async function rankRevealSection(page: Page, cpuRate: number): Promise<SectionRe
   });
   if (seeded.status !== 200) throw new Error(`Seeding the finished look answered ${seeded.status}`);
   await page.reload();
-  await reachHome(page);
+  await reachBenchHome(page);
   await page.getByRole('tab', { name: /Completed/ }).click();
   const card = page.getByTestId('completed-tab').getByTestId('challenge-card').first();
   await card.getByText('Results ready!').waitFor({ timeout: 30_000 });
@@ -239,7 +239,7 @@ try {
       const page = await context.newPage();
       watchSignIns(page);
       await page.goto('/');
-      await reachHome(page);
+      await reachBenchHome(page);
       runs.push(await section.run(page, rate));
       await context.close();
     }

@@ -19,6 +19,7 @@ import { registerPiggyBank } from './pages/shop/piggy_bank/register_piggy_bank';
 import { registerLadderOffers } from './pages/shop/ladder_offer/register_ladder_offers';
 import { registerOffers } from './pages/offers/register_offers';
 import { shopPhotoshootViewOf, shopSeasonViewOf } from '../core/providers/shop_views';
+import { photoshootBundleTriggersOf } from '../core/ui/widgets/shop_page_content/special_offer_lists';
 import { registerTutorialReadySignal } from './pages/splash-screen/splash_screen_provider';
 import { registerVotingGroupPage } from './pages/voting_group/register_voting_group';
 
@@ -42,6 +43,7 @@ export function registerEveryFeature(): void {
     return {
       season: () => shopSeasonViewOf(state.seasonProvider()),
       photoshoot: () => shopPhotoshootViewOf(state.photoshootProvider()),
+      photoshootBundles: () => photoshootBundleTriggersOf(state.photoshootProvider(), mainProvider()),
     };
   });
   registerPiggyBank();

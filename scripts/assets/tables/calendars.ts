@@ -87,18 +87,7 @@ export const assets: readonly AssetEntry[] = [
       }).join('') +
       `<ellipse cx="${w / 2}" cy="${h * 0.45}" rx="${w * 0.45}" ry="${w * 0.45}" fill="url(#r)"/>`,
   },
-  {
-    // Over a claimed day.
-    path: 'assets/ui/day-check.png',
-    size: [64, 64],
-    svg:
-      `<defs>${linear('g', [
-        [0, '#76ED70'],
-        [1, '#2FA85C'],
-      ])}</defs>` +
-      `<circle cx="32" cy="32" r="29" fill="url(#g)" stroke="#fff" stroke-width="4"/>` +
-      '<path d="M18 33 L28 43 L47 22" fill="none" stroke="#fff" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>',
-  },
+
   {
     // The 30-day calendar's panels: a pink runway with soft lights.
     path: 'assets/ui/fashion-streak-bg.png',
