@@ -68,7 +68,6 @@ export function BundleLandingPopup(props: { readonly product: ProductData; reado
   const posterHeight = inner - footerHeight;
   const posterWidth = width - 4;
   const old = product.oldPriceWithSymbol;
-  const priceFont = { fontFamily: 'Nunito, sans-serif', fontWeight: 800 } as const;
   return (
     <BackButtonHandler
       onBack={() => {
@@ -103,20 +102,14 @@ export function BundleLandingPopup(props: { readonly product: ProductData; reado
                       top: posterHeight / 2 + posterHeight / 6 + meta.offset_y,
                     }}
                   >
-                    <div
-                      className={styles.oldPrice}
-                      style={{ ...priceFont, color: _colour(meta.getColorPrice()) }}
-                    >
+                    <div className={styles.oldPrice} style={{ color: _colour(meta.getColorPrice()) }}>
                       {old === '' ? (
                         '\u00A0'
                       ) : (
                         <s className={styles.struck}>{`\u202F\u202F${old}\u202F\u202F`}</s>
                       )}
                     </div>
-                    <div
-                      className={styles.newPrice}
-                      style={{ ...priceFont, color: _colour(meta.getColorOffer()) }}
-                    >
+                    <div className={styles.newPrice} style={{ color: _colour(meta.getColorOffer()) }}>
                       {product.priceWithSymbol}
                     </div>
                   </div>
