@@ -15,8 +15,8 @@ import { registerRewardsPage } from './pages/rewards_page/register_rewards_page'
 import { loadSeasonState, registerSeasonState } from './pages/register_season';
 import { registerPhotoshoot } from './pages/photoshoot/register_photoshoot';
 import { registerShop } from './pages/shop/register_shop';
-import { registerOffers } from './pages/offers/register_offers';
 import { registerPiggyBank } from './pages/shop/piggy_bank/register_piggy_bank';
+import { registerOffers } from './pages/offers/register_offers';
 import { shopPhotoshootViewOf, shopSeasonViewOf } from '../core/providers/shop_views';
 import { registerTutorialReadySignal } from './pages/splash-screen/splash_screen_provider';
 import { registerVotingGroupPage } from './pages/voting_group/register_voting_group';
@@ -43,8 +43,8 @@ export function registerEveryFeature(): void {
       photoshoot: () => shopPhotoshootViewOf(state.photoshootProvider()),
     };
   });
-  registerOffers(mainProvider);
   registerPiggyBank();
+  registerOffers(mainProvider);
   registerVotingGroupPage();
   registerFeed({
     seasonId: async () => (await loadSeasonState()).seasonProvider().seasonId,

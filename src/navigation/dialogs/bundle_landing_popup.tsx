@@ -15,6 +15,7 @@ import { useRoute } from '../../core/ui/navigator/navigator_view';
 import { useScreenMetrics } from '../../core/ui/screen_metrics';
 import { SingleTapArea } from '../../core/ui/single_tap_area';
 import { argbToCss } from '../../core/util/css_like';
+import { FontFamily, fontFamilyStack } from '../../core/ui/theme/font_families';
 import { isExclusiveBundle } from '../../core/util/landing_page_popup';
 import { goToShopSection } from '../pages/router';
 import { StyliqueNavigator } from '../stylique_navigator';
@@ -68,6 +69,7 @@ export function BundleLandingPopup(props: { readonly product: ProductData; reado
   const posterHeight = inner - footerHeight;
   const posterWidth = width - 4;
   const old = product.oldPriceWithSymbol;
+  const priceFont = { fontFamily: fontFamilyStack(FontFamily.nunito), fontWeight: 800 } as const;
   return (
     <BackButtonHandler
       onBack={() => {
@@ -102,14 +104,20 @@ export function BundleLandingPopup(props: { readonly product: ProductData; reado
                       top: posterHeight / 2 + posterHeight / 6 + meta.offset_y,
                     }}
                   >
-                    <div className={styles.oldPrice} style={{ color: _colour(meta.getColorPrice()) }}>
+                    <div
+                      className={styles.oldPrice}
+                      style={{ ...priceFont, color: _colour(meta.getColorPrice()) }}
+                    >
                       {old === '' ? (
                         '\u00A0'
                       ) : (
                         <s className={styles.struck}>{`\u202F\u202F${old}\u202F\u202F`}</s>
                       )}
                     </div>
-                    <div className={styles.newPrice} style={{ color: _colour(meta.getColorOffer()) }}>
+                    <div
+                      className={styles.newPrice}
+                      style={{ ...priceFont, color: _colour(meta.getColorOffer()) }}
+                    >
                       {product.priceWithSymbol}
                     </div>
                   </div>

@@ -7,7 +7,7 @@ import { registerDeferredRootProvider, rootProviders } from '../../../core/provi
 import { starterPackDialog } from '../../../core/ui/offer_dialog_slots';
 import { installMainMenuNeighbours } from '../../../core/ui/widgets/main_menu_neighbours';
 import { withShopDialogs } from '../shop/shop_dialogs_loader';
-import { startUpDrawn } from '../../../core/util/start_up_drawn';
+import { installShopSections } from '../../../core/ui/widgets/shop_page_content/shop_sections';
 import type { SeasonShopNeighbours } from '../season/season_shop_neighbours';
 import { lazyComponent, lazySection } from './lazy_section';
 
@@ -30,14 +30,10 @@ export function registerOffers(main: () => MainProvider): void {
   const sections = () => import('./offer_sections');
   const views = (): Promise<_SeasonViews> => import('./season_pass_views');
   const withViews = (run: (v: _SeasonViews) => void) => void views().then(run, report);
-  const seasonPassOffer = lazySection(async () => (await sections()).SeasonPassSection, report);
-  const backstagePassCard = lazySection(async () => (await sections()).BackstagePassSection, report);
-  // The shop page's code comes after home's first frame, as the shop tab's does; the sections join it
-  // as it arrives, before the tab can draw them.
-  void startUpDrawn
-    .wait()
-    .then(() => import('../../../core/ui/widgets/shop_page_content/shop_page_content'))
-    .then((m) => m.installShopSections({ seasonPassOffer, backstagePassCard }), report);
+  installShopSections({
+    seasonPassOffer: lazySection(async () => (await sections()).SeasonPassSection, report),
+    backstagePassCard: lazySection(async () => (await sections()).BackstagePassSection, report),
+  });
   const bundlePopup = () => import('../../dialogs/bundle_landing_popup');
   const oorDialog = () => import('../../dialogs/oor_bundle_dialog');
   setOORDialogHost({
