@@ -69,7 +69,7 @@ describe('the content pack', () => {
     expect(missing).toEqual([]);
   });
 
-  it('has a server text for every text id the career levels name', () => {
+  it('has a server text for every title and description the career levels name', () => {
     const json = (path: string) => JSON.parse(pack.get(path)!.toString('utf8')) as unknown;
     const held = new Set(
       (json('localizations/server_texts.json') as { text_id: string }[]).map((t) => t.text_id),
@@ -78,11 +78,10 @@ describe('the content pack', () => {
       json('game_config.json') as { career_levels: { features_unlocked?: string[]; title?: string }[] }
     ).career_levels;
     const named = levels.flatMap((l) => [
-      ...(l.features_unlocked ?? []).map((f) => `tid_${f}_title`),
+      ...(l.features_unlocked ?? []).flatMap((f) => [`tid_${f}_title`, `tid_${f}_desc`]),
       l.title ?? [],
     ]);
     expect(named.flat().filter((id) => !held.has(id))).toEqual([]);
-    expect(held.has('tid_feat_client_requests_desc')).toBe(true);
   });
 
   it('writes PNG files that carry the PNG signature and a closing chunk', () => {

@@ -1086,7 +1086,7 @@ const _careerTitles = [
   ['icon', 'Fashion Icon', 'Icône de mode', 'Icono de la moda', 'Modeikone'],
 ] as const;
 
-/** The card title of each feature a career level unlocks, and the client-request line. */
+/** The card title and description of each feature a career level unlocks. */
 const _featureTexts: readonly (readonly [string, string, string])[] = [
   ['tid_feat_client_requests_title', 'Client Requests', 'Demandes des clientes'],
   [
@@ -1104,6 +1104,56 @@ const _featureTexts: readonly (readonly [string, string, string])[] = [
   ['tid_feat_trendsetter_duels_title', 'Trendsetter Duels', 'Duels tendance'],
   ['tid_feat_challenges_series_title', 'Challenge Series', 'Séries de défis'],
   ['tid_feat_filters_third_layer_title', 'Expert Filters', 'Filtres experts'],
+  [
+    'tid_feat_filters_first_layer_desc',
+    'Lay a photo filter over your look before you submit it.',
+    'Pose un filtre photo sur ton look avant de le soumettre.',
+  ],
+  [
+    'tid_feat_stylist_duels_desc',
+    'Challenge a friend: the same brief, two looks, one winner.',
+    'Défie une amie : le même thème, deux looks, une gagnante.',
+  ],
+  [
+    'tid_feat_trendsetter_regular_desc',
+    'Compose boards of pieces that set the next trend.',
+    'Compose des planches de pièces qui lancent la prochaine tendance.',
+  ],
+  [
+    'tid_feat_photo_shoots_desc',
+    'Dress the model for each step of a photo shoot and build your lookbook.',
+    'Habille le mannequin à chaque étape d’une séance photo et crée ton lookbook.',
+  ],
+  [
+    'tid_feat_filters_second_layer_desc',
+    'A second filter layer for richer pictures.',
+    'Une deuxième couche de filtres pour des images plus riches.',
+  ],
+  [
+    'tid_feat_social_feed_read_desc',
+    'Follow other stylists’ posts in the feed.',
+    'Suis les publications des autres stylistes dans le fil.',
+  ],
+  [
+    'tid_feat_social_feed_share_desc',
+    'Share your looks to the feed for likes and comments.',
+    'Partage tes looks sur le fil pour recevoir des j’aime et des commentaires.',
+  ],
+  [
+    'tid_feat_trendsetter_duels_desc',
+    'Duel a friend with trendsetter boards.',
+    'Affronte une amie avec des planches tendance.',
+  ],
+  [
+    'tid_feat_challenges_series_desc',
+    'Play series of challenges for bigger rewards.',
+    'Joue des séries de défis pour de plus grandes récompenses.',
+  ],
+  [
+    'tid_feat_filters_third_layer_desc',
+    'A third filter layer for expert finishes.',
+    'Une troisième couche de filtres pour des finitions expertes.',
+  ],
 ];
 
 const _features: Readonly<Record<number, readonly string[]>> = {

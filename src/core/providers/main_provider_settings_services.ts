@@ -186,7 +186,7 @@ export function settingsServicesWith(overrides: Partial<SettingsServices> = {}):
     get logOutResets() {
       // The popup flag is the process's own; features add their resets beside it.
       return {
-        clearMainMenuPopupFlags: () => popupFlags.clearMainMenuPopupFlags(),
+        clearMainMenuPopupFlags: () => popupFlags.clearMainMenuPopupFlags({ logOut: true }),
         ...pick('logOutResets', () => ({})),
       };
     },

@@ -30,6 +30,24 @@ describe('the popup flag', () => {
     expect(popupFlags.isPopupShowing).toBe(false);
   });
 
+  it.each([
+    [
+      'a challenge start',
+      false,
+      () => testMainProvider().provider.startChallenge(testChallenge({ id: 'c', start: 0, end: 10 }), ''),
+    ],
+    ['the voting tutorial', false, () => flagServicesWith().clearMainMenuPopupOnScreen()],
+    ['a log out', true, () => settingsServicesWith().logOutResets.clearMainMenuPopupFlags?.()],
+  ] as const)('clears the landing popup flag only at log out: %s', (_, clears, clear) => {
+    popupFlags.isPopupShowing = true;
+    popupFlags.isShowingLandingPopup = true;
+    popupFlags.landingPopupsChecked = true;
+    clear();
+    expect(popupFlags.isPopupShowing).toBe(false);
+    expect(popupFlags.isShowingLandingPopup).toBe(!clears);
+    expect(popupFlags.landingPopupsChecked).toBe(true);
+  });
+
   it('tells its listeners only of real changes', () => {
     let told = 0;
     popupFlags.addListener(() => told++);

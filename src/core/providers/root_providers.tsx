@@ -73,6 +73,12 @@ export interface InboxProviderSlot extends ChangeNotifier {
   update(): void;
 }
 
+/** The landing-page popup sequencer; the main menu calls `showPopup` at most once per run. */
+export interface LandingPagePopupManagerSlot extends ChangeNotifier {
+  /** Walks the ring of popup kinds once and opens at most one; completes without waiting for it. */
+  showPopup(): Promise<void>;
+}
+
 /** A root provider this shell only holds and hands down. */
 export type OpaqueProviderSlot = ChangeNotifier;
 
@@ -87,7 +93,7 @@ export interface RootProviders {
   readonly leaderboard: OpaqueProviderSlot;
   readonly lookBookVoting: OpaqueProviderSlot;
   readonly shopifyCheckout: OpaqueProviderSlot;
-  readonly landingPagePopupManager: OpaqueProviderSlot;
+  readonly landingPagePopupManager: LandingPagePopupManagerSlot;
 }
 
 class _InertSeason extends ChangeNotifier implements SeasonProviderSlot {
@@ -136,6 +142,10 @@ class _InertInbox extends ChangeNotifier implements InboxProviderSlot {
   update(): void {}
 }
 
+class _InertLandingPagePopupManager extends ChangeNotifier implements LandingPagePopupManagerSlot {
+  async showPopup(): Promise<void> {}
+}
+
 class _InertBrands extends ChangeNotifier implements BrandsProviderSlot {
   getSpotlightBrandsForCountry(): readonly { readonly id: string; readonly hasEShopItems: boolean }[] {
     return [];
@@ -154,7 +164,7 @@ const _inertFactories: _Factories = {
   leaderboard: () => new ChangeNotifier(),
   lookBookVoting: () => new ChangeNotifier(),
   shopifyCheckout: () => new ChangeNotifier(),
-  landingPagePopupManager: () => new ChangeNotifier(),
+  landingPagePopupManager: () => new _InertLandingPagePopupManager(),
 };
 
 let _factories: _Factories = { ..._inertFactories };
