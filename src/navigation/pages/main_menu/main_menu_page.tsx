@@ -10,6 +10,7 @@ import {
   OpenHelpCenter,
 } from '../../../core/event_bus/game_events';
 import { MainMenuPageContext, useMainMenuPage, type MyMainPage } from '../../../core/ui/main_menu_page_scope';
+import { HomePageKey } from '../../../core/ui/home_page_key';
 import { useScreenMetrics } from '../../../core/ui/screen_metrics';
 import {
   PlayerCollectionPageContent,
@@ -30,6 +31,8 @@ import {
   type MainMenuPageTab,
 } from './main_menu_tab';
 import { MainNavigationBar } from './main_navigation_bar';
+import { MainMenuBubbleTrigger } from './main_menu_bubble_trigger';
+import { MainMenuTrigger } from './main_menu_trigger';
 import styles from './main_menu_page.module.css';
 
 /** How long an animated tab change takes. */
@@ -160,7 +163,7 @@ export function MainMenuPage({ section }: MainMenuPageProps) {
     () => new _MainPageState(section ?? 'home', () => providersRef.current, MainMenuPageMessenger.provider),
   );
   state.onChange = rebuild;
-  const homePageKey = useMemo(() => ({}), []);
+  const homePageKey = useMemo(() => new HomePageKey(), []);
   const metrics = useScreenMetrics();
   const shownRef = useRef(mainMenuTabIndex(state.currentTab));
 
@@ -206,6 +209,7 @@ export function MainMenuPage({ section }: MainMenuPageProps) {
       <StyliqueScaffold
         body={
           <div className={styles.body} data-testid="main-menu" data-tab={state.currentTab}>
+            <MainMenuTrigger homePageKey={homePageKey} />
             <div className={styles.viewport}>
               <div
                 className={styles.track}
@@ -235,6 +239,9 @@ export function MainMenuPage({ section }: MainMenuPageProps) {
                 {currencyBar({ onTap: barTap })}
               </div>
             )}
+            <div className={styles.bubble}>
+              <MainMenuBubbleTrigger />
+            </div>
           </div>
         }
         bottomNavigationBar={
@@ -248,7 +255,7 @@ export function MainMenuPage({ section }: MainMenuPageProps) {
 function _buildTabPage(
   tab: MainMenuPageTab,
   insets: { top: number; right: number; bottom: number; left: number },
-  homePageKey: object,
+  homePageKey: HomePageKey,
   providers: RootProviders,
 ): ReactNode {
   const builder = PageRegistry.tab(tab);
