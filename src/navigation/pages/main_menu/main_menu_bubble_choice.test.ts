@@ -12,7 +12,16 @@ const now = 1000;
 const ladder = { id: 'ladder' } as LadderOffer;
 
 function progress(o: { end?: number; purchased?: boolean }) {
-  return new CalendarBasedPiggyBankProgress(gold.id, '', 'Gold', 150, 0, 0, o.end ?? 2000, o.purchased ?? false);
+  return new CalendarBasedPiggyBankProgress(
+    gold.id,
+    '',
+    'Gold',
+    150,
+    0,
+    0,
+    o.end ?? 2000,
+    o.purchased ?? false,
+  );
 }
 
 function state(o: Partial<MainMenuBubbleState> & { progressList?: CalendarBasedPiggyBankProgress[] } = {}) {
@@ -38,7 +47,11 @@ function state(o: Partial<MainMenuBubbleState> & { progressList?: CalendarBasedP
 describe('the bubble over the tab bar', () => {
   it.each([
     { name: 'all three due: the ladder offer', s: state(), kind: 'ladderOffer' },
-    { name: 'the ladder offer not visible: the piggy bank', s: state({ canSeeLadder: () => false }), kind: 'piggyBank' },
+    {
+      name: 'the ladder offer not visible: the piggy bank',
+      s: state({ canSeeLadder: () => false }),
+      kind: 'piggyBank',
+    },
     { name: 'ladders loading: the piggy bank', s: state({ laddersLoading: true }), kind: 'piggyBank' },
     {
       name: 'only the calendar bank',
@@ -53,12 +66,20 @@ describe('the bubble over the tab bar', () => {
     },
     {
       name: 'a calendar bank already bought',
-      s: state({ ladderBubbleDue: false, piggyBankBubbleDue: false, progressList: [progress({ purchased: true })] }),
+      s: state({
+        ladderBubbleDue: false,
+        piggyBankBubbleDue: false,
+        progressList: [progress({ purchased: true })],
+      }),
       kind: 'none',
     },
     {
       name: 'a calendar bank whose flag is down',
-      s: state({ ladderBubbleDue: false, piggyBankBubbleDue: false, calendarBubbles: new Map([[gold.id, false]]) }),
+      s: state({
+        ladderBubbleDue: false,
+        piggyBankBubbleDue: false,
+        calendarBubbles: new Map([[gold.id, false]]),
+      }),
       kind: 'none',
     },
     {

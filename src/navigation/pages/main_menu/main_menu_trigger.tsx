@@ -20,7 +20,9 @@ import {
 import { mainMenuTriggerServices } from './main_menu_trigger_services';
 
 const _inTutorial = (step: TutorialFlowStep) =>
-  step === TutorialFlowStep.stylist || step === TutorialFlowStep.inventory || step === TutorialFlowStep.journey;
+  step === TutorialFlowStep.stylist ||
+  step === TutorialFlowStep.inventory ||
+  step === TutorialFlowStep.journey;
 
 /** Whether a popup must wait for the tutorial (or its claiming and welcome steps) to end. */
 export function isTutorialPending(main: MainProvider): boolean {
@@ -71,9 +73,18 @@ function _isAtHome(): boolean {
 }
 
 /** Whether a 30-day streak popup is due; asking records today in the user data. */
-function _day30StreakDue(main: MainProvider, inputs: { day30Ready: boolean; day30PopupDue: boolean }): boolean {
+function _day30StreakDue(
+  main: MainProvider,
+  inputs: { day30Ready: boolean; day30PopupDue: boolean },
+): boolean {
   const data = main.day30UserData;
-  return inputs.day30PopupDue && inputs.day30Ready && main.day30Rewards.length > 0 && data !== null && data.hasActiveStreak();
+  return (
+    inputs.day30PopupDue &&
+    inputs.day30Ready &&
+    main.day30Rewards.length > 0 &&
+    data !== null &&
+    data.hasActiveStreak()
+  );
 }
 
 /**
@@ -111,7 +122,9 @@ export function MainMenuTrigger(props: {
   const endedSeason = useListenable(providers.season, (s) => s.endedSeasonInfo);
   const shopLoading = useListenable(providers.shop, (s) => s.isLoading);
   const brandsLoaded = useListenable(providers.brands, (b) => b.didFirstRefresh);
-  const inboxIds = useListenable(providers.inbox, (i) => [...i.inboxMessagesToShowWithPopup()].map((m) => m.id));
+  const inboxIds = useListenable(providers.inbox, (i) =>
+    [...i.inboxMessagesToShowWithPopup()].map((m) => m.id),
+  );
   const guard = useListenable(popupFlags, (f) => f.isPopupShowing);
   const ads = _ads();
   const adsState = useListenable(ads?.listenable ?? _noAds, () => ({

@@ -227,7 +227,18 @@ describe('the order of the main menu popups', () => {
       name: 'a finished player with everything due',
       start: { ...everythingDue, claimingTutorialDue: false, welcomed: true },
       // The rating prompt is no page: it comes in the first pass where no guarded popup took the guard.
-      order: ['signIn', 'seasonEnded', 'eShop', 'news', 'sevenDay', 'recap', 'inbox', 'review', 'day30', 'faceSwap'],
+      order: [
+        'signIn',
+        'seasonEnded',
+        'eShop',
+        'news',
+        'sevenDay',
+        'recap',
+        'inbox',
+        'review',
+        'day30',
+        'faceSwap',
+      ],
     },
     {
       name: 'a tutorial player with everything due',
@@ -278,7 +289,13 @@ describe('the order of the main menu popups', () => {
   it('the welcome waits for the sign-in invitation and highlights the first mission card once', async () => {
     const card = { isConnected: true } as HTMLElement;
     // An unwelcomed player counts as in the tutorial until welcomed.
-    const h = harness({ welcomed: false, tutorialPending: true, homeView: card, loginDue: true, newsDue: true });
+    const h = harness({
+      welcomed: false,
+      tutorialPending: true,
+      homeView: card,
+      loginDue: true,
+      newsDue: true,
+    });
     await h.start();
     expect(h.shown).toEqual(['signIn']);
     await h.close('signIn');

@@ -155,7 +155,12 @@ const _effects: readonly _Effect[] = [
     keys: (i) => [i.canShow, i.loginDue],
     run: (i, s, mark) => {
       if (!i.canShow || !i.loginDue || !_free(s)) return;
-      _guarded(s, mark, () => s.showSignIn(), () => s.markLoginDialogAsShown());
+      _guarded(
+        s,
+        mark,
+        () => s.showSignIn(),
+        () => s.markLoginDialogAsShown(),
+      );
     },
   },
   {
@@ -176,8 +181,14 @@ const _effects: readonly _Effect[] = [
   {
     keys: (i) => [i.eShopAfterChallenge, i.tutorialPending, i.canShow, i.guard],
     run: (i, s, mark) => {
-      if (!i.canShow || i.tutorialPending || !i.eShopAfterChallenge || !_free(s) || !s.hasEShopPopup()) return;
-      _guarded(s, mark, () => s.showEShopPopup(), () => s.consumeEShopPopup());
+      if (!i.canShow || i.tutorialPending || !i.eShopAfterChallenge || !_free(s) || !s.hasEShopPopup())
+        return;
+      _guarded(
+        s,
+        mark,
+        () => s.showEShopPopup(),
+        () => s.consumeEShopPopup(),
+      );
     },
   },
   {
@@ -206,7 +217,13 @@ const _effects: readonly _Effect[] = [
       if (f.landingPopupsChecked || f.duelsPopupStarted || !i.brandsLoaded || i.day30StreakDue) return;
       if (i.inboxPopups.length > 0) return;
       f.landingPopupsChecked = true;
-      s.afterFrame(() => _whenClosed(s, () => s.showLandingPopup(), () => {}));
+      s.afterFrame(() =>
+        _whenClosed(
+          s,
+          () => s.showLandingPopup(),
+          () => {},
+        ),
+      );
     },
   },
   {
@@ -292,7 +309,13 @@ const _effects: readonly _Effect[] = [
     run: (i, s, mark) => {
       if (!i.day30Ready || !i.canShow || i.tutorialPending || !i.day30PopupDue || !_free(s)) return;
       const userData = s.day30UserData();
-      s.afterFrame(() => _whenClosed(s, () => s.showDay30Popups(userData, mark), () => {}));
+      s.afterFrame(() =>
+        _whenClosed(
+          s,
+          () => s.showDay30Popups(userData, mark),
+          () => {},
+        ),
+      );
     },
   },
   {
@@ -311,7 +334,11 @@ const _effects: readonly _Effect[] = [
       if (!_free(s) || !i.canShow || i.tutorialPending || i.loginDue || i.inboxPopups.length > 0) return;
       if (event === null) return;
       s.nextFrame(() =>
-        _whenClosed(s, () => s.showFaceSwapEventTutorial(event), () => s.markFaceSwapEvent(event)),
+        _whenClosed(
+          s,
+          () => s.showFaceSwapEventTutorial(event),
+          () => s.markFaceSwapEvent(event),
+        ),
       );
     },
   },

@@ -148,7 +148,14 @@ export function mainMenuTriggerServices(p: RootProviders): MainMenuTriggerServic
           [
             {
               barrierColor: 'rgba(0, 0, 0, 0.75)',
-              items: [{ target: { current: target }, text: locales().ftueTextFlow29, tail: 'topStart', maxWidth: 180 }],
+              items: [
+                {
+                  target: { current: target },
+                  text: locales().ftueTextFlow29,
+                  tail: 'topStart',
+                  maxWidth: 180,
+                },
+              ],
             },
           ],
           onEnd,
