@@ -61,9 +61,12 @@ declare module '../../app_constants' {
   }
 }
 
-const _noInbox: Pick<InboxProviderSlot, 'unreadCount'> & ChangeNotifier = Object.assign(new ChangeNotifier(), {
-  unreadCount: 0,
-});
+const _noInbox: Pick<InboxProviderSlot, 'unreadCount'> & ChangeNotifier = Object.assign(
+  new ChangeNotifier(),
+  {
+    unreadCount: 0,
+  },
+);
 
 function useRootInboxUnreadCount(): number {
   const inbox = useMaybeRootProviders()?.inbox ?? _noInbox;

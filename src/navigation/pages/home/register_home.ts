@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, lazy, Suspense } from 'react';
 import { AppConstants } from '../../../core/app_constants';
 import { ErrorManager } from '../../../core/errors/error_manager';
 import { Locales } from '../../../core/locales/locales';
@@ -8,6 +8,21 @@ import { PageRegistry } from '../page_registry';
 import { showSeasonExclusive } from '../register_season';
 import { goToGameplay, goToVotingGroup, goToVotingPage } from '../router';
 import { EventsHomeTab } from './events_home_tab';
+import type { ForYouHeaderProps } from '../../../core/ui/widgets/for_you_header/for_you_header';
+import { splashScreenProvider } from '../../app_providers';
+import { SplashState, type SplashScreenProvider } from '../splash-screen/splash_screen_provider';
+
+// The header and its cards load with the home tab's first frame of the challenge list.
+const _ForYouHeader = lazy(async () => {
+  const [{ ForYouHeader }, { forYouServices }] = await Promise.all([
+    import('../../../core/ui/widgets/for_you_header/for_you_header'),
+    import('./for_you_services'),
+  ]);
+  return {
+    default: (props: Omit<ForYouHeaderProps, 'services'>) =>
+      createElement(ForYouHeader, { ...props, services: forYouServices }),
+  };
+});
 
 /** The home tab and the routes the challenge screens open; once, at start-up. */
 export function registerHome(): void {
@@ -18,6 +33,18 @@ export function registerHome(): void {
     goToVotingGroup: (challenge, claiming, playerId) => void goToVotingGroup(challenge, claiming, playerId),
     goToVotingPage: (isTutorial) => void goToVotingPage({ isTutorial }),
     clientRequestBonusBadge: () => createElement(ClientRequestBonusBadge),
+    forYouHeader: (scroller, headerKey, missionsKey) =>
+      createElement(
+        Suspense,
+        { fallback: null },
+        createElement(_ForYouHeader, {
+          scroller,
+          headerKey,
+          missionsKey,
+          splash: splashScreenProvider(),
+          isSplashDone: (s) => (s as SplashScreenProvider).state === SplashState.DONE,
+        }),
+      ),
     showSeasonExclusive,
     showRewardDetail: (detail) => {
       // The dialogs load on first use.
