@@ -1,33 +1,6 @@
-import { expect, test, type Response, type Page } from '@playwright/test';
-import {
-  expectHome,
-  newPlayerAtHome,
-  seedPlayer,
-  seedSubmittedLooks,
-  serverRecord,
-  tapThroughRewards,
-  tapUntilShown,
-} from './support/harness';
-
-/** A finger dragged across the top voting card and let go. */
-async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
-  const card = page.getByTestId('swipe-card-top');
-  // The feedback of the last answer plays out first, as a player's next swipe would wait for it.
-  await page.waitForTimeout(450);
-  const box = (await card.boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const y = box.y + box.height / 2;
-  const x0 = box.x + box.width / 2;
-  const dx = direction === 'right' ? box.width * 0.8 : -box.width * 0.8;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
-  for (let i = 1; i <= 8; i++)
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: x0 + (dx * i) / 8, y }],
-    });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
+import { expect, test, type Page } from '@playwright/test';
+import { newPlayerAtHome, serverRecord, tapThroughRewards, tapUntilShown } from './support/harness';
+import { seedUpToVoteStep, swipe } from './support/photoshoot_road';
 
 /** Waits until the round shows `n` answered cards. */
 async function answered(page: Page, n: number): Promise<void> {
@@ -41,32 +14,7 @@ test('the photoshoot tab: the path, a lookbook vote round, the reward step, the 
 }) => {
   test.setTimeout(180_000);
   const { page, id } = await newPlayerAtHome(browser);
-  // Enough to pay for the seeded looks' garments.
-  await seedPlayer(id, {
-    wallet: { crowns: 125, cash: 20_000, gold: 500 },
-    customData: { ftue_did_explain_photoshoot: true },
-  });
-  // The photoshoots as the restarted app fetches them; a reply of the page before the reload has lost
-  // its body and is passed over.
-  const replies: Promise<unknown>[] = [];
-  const onReply = (r: Response) => {
-    if (r.url().includes('/api/fetchPhotoShoots')) replies.push(r.json().catch(() => null));
-  };
-  page.on('response', onReply);
-  await page.reload();
-  let body: unknown = null;
-  await expect
-    .poll(async () => (body = (await Promise.all(replies)).find((b) => b !== null) ?? null), {
-      timeout: 30_000,
-    })
-    .not.toBeNull();
-  page.off('response', onReply);
-  const ladder = (body as { data: { ladder_steps: { type: string; id?: string }[] }[] }).data[0]!
-    .ladder_steps;
-  const challengeIds = ladder.filter((s) => s.type === 'challenge').map((s) => s.id!);
-  await seedSubmittedLooks(id, challengeIds.slice(0, 2));
-  await page.reload();
-  await expectHome(page);
+  await seedUpToVoteStep(page, id);
 
   await tapUntilShown(page.getByTestId('tab-photoshoot'), page.getByTestId('photoshoot-page'));
   await expect(page.getByTestId('photoshoot-path-image')).toBeVisible({ timeout: 20_000 });

@@ -150,3 +150,34 @@ export function missedFrames(
   const due = intervals.length + missed;
   return { missed, onTime: due === 0 ? 0 : intervals.length / due };
 }
+
+// Plain script text: the page must not see the helpers the TypeScript runner adds to functions.
+const _recordFrames = `(() => {
+  const frames = (window.__benchFrames = []);
+  window.__benchFramesOn = true;
+  let last = performance.now();
+  const tick = (t) => {
+    if (!window.__benchFramesOn) return;
+    frames.push(t - last);
+    last = t;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})()`;
+
+/** The intervals (ms) between the page's animation frames while `during` runs. */
+export async function recordFrames(page: Page, during: () => Promise<void>): Promise<number[]> {
+  await page.evaluate(_recordFrames);
+  try {
+    await during();
+  } finally {
+    await page.evaluate('window.__benchFramesOn = false');
+  }
+  return ((await page.evaluate('window.__benchFrames')) as number[]).slice(1);
+}
+
+/** Frames a second over `intervals`. */
+export function fpsOf(intervals: readonly number[]): number {
+  const total = intervals.reduce((a, b) => a + b, 0);
+  return total === 0 ? 0 : (intervals.length * 1000) / total;
+}

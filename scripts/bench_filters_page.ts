@@ -118,7 +118,9 @@ async function check(): Promise<{ pixelOpsExact: boolean; worstMatrix: number; w
   // The pixel operations on the same coloured buffer must agree exactly.
   const app = await runPixelPass(cpuColoured.slice(), w, h, script(0), mainThreadGraphics());
   const enhanced = await runPixelPass(cpuColoured.slice(), w, h, script(0), cpuGraphics);
-  const pixelOpsExact = app.every((v, i) => v === enhanced[i]);
+  // So must the pipeline's own enhancement, which may join operations to the colour pass.
+  const piped = await enhancePixels(source.pixels, w, h, script(0), mainThreadGraphics());
+  const pixelOpsExact = app.every((v, i) => v === enhanced[i] && piped[i] === v);
   // Each blend step of the painting against plain code, from the painting's own picture before it:
   // the canvas keeps 8 bits between strata, so the steps are compared, not their sum.
   const state = stateFor(source, overlays);

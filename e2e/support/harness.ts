@@ -184,6 +184,13 @@ export interface ServerRecord {
     readonly crowns: number;
     readonly career_level: number;
   };
+  /** The main piggy bank; times in Unix seconds, 0 when not stamped. */
+  readonly piggy_bank: {
+    readonly tokens: number;
+    readonly enable_at: number;
+    readonly min_reached_at: number;
+    readonly filled_at: number;
+  };
   readonly links: readonly { readonly provider: string; readonly account_id: string }[];
   readonly ban: null | {
     readonly reason: string;
@@ -273,14 +280,22 @@ export interface Seed {
   readonly displayName?: string;
   /** A ban from now; without `endsInSeconds` it is permanent. It ends the player's sessions. */
   readonly ban?: { readonly reason?: string; readonly endsInSeconds?: number };
+  /**
+   * The main piggy bank: its tokens and times. With `relative` the times are seconds from now
+   * (negative for the past), else Unix seconds.
+   */
+  readonly piggyBank?: Partial<Record<'tokens' | 'enable_at' | 'min_reached_at' | 'filled_at', number>> & {
+    readonly relative?: boolean;
+  };
 }
 
-/** Seeds a player's record on the services (custom data, balances, name, then a ban); gives the record. */
+/** Seeds a player's record on the services (custom data, balances, piggy bank, name, then a ban); gives the record. */
 export async function seedPlayer(playerId: string, seed: Seed): Promise<ServerRecord> {
   const base = `/dev/players/${encodeURIComponent(playerId)}`;
   let record: ServerRecord | null = null;
   if (seed.customData) record = await _devCall('POST', `${base}/custom-data`, { data: seed.customData });
   if (seed.wallet) record = await _devCall('POST', `${base}/wallet`, seed.wallet);
+  if (seed.piggyBank) record = await _devCall('POST', `${base}/piggy-bank`, seed.piggyBank);
   if (seed.displayName !== undefined)
     record = await _devCall('POST', `${base}/name`, { display_name: seed.displayName });
   if (seed.ban)

@@ -157,12 +157,41 @@ describe('dev routes in development mode', () => {
     expect((await loginWithDevice(server.url, customId)).playFabId).toBe(p.playFabId);
   });
 
+  it('seeds the main piggy bank, times relative to now; the app reads what the record shows', async () => {
+    const p = await loginWithDevice(server.url);
+    const base = `/dev/players/${p.playFabId}`;
+    const now = Math.floor(clock.now() / 1000);
+    const seeded = await postJson(server.url, `${base}/piggy-bank`, {
+      tokens: 1200,
+      enable_at: -60,
+      min_reached_at: -30,
+      relative: true,
+    });
+    expect(seeded.status).toBe(200);
+    const bank = { tokens: 1200, enable_at: now - 60, min_reached_at: now - 30, filled_at: 0 };
+    expect((seeded.body as { piggy_bank: unknown }).piggy_bank).toEqual(bank);
+    const r = await postJson(
+      server.url,
+      '/api/fetchProfile',
+      { variant: '', mission_variant: '', crm_token: '', career_variant: '' },
+      { 'X-EntityToken': p.entityToken },
+    );
+    expect((r.body.data as { cdb_profile: unknown }).cdb_profile).toMatchObject({
+      piggy_bank_tokens: 1200,
+      piggy_bank_enable_at: now - 60,
+      piggy_bank_min_reached_at: now - 30,
+      piggy_bank_filled_at: 0,
+    });
+  });
+
   it.each([
     ['an unknown player', 'GET', '/dev/players/FFFFFFFFFFFFFFFF', undefined, 404],
     ['a malformed id', 'GET', '/dev/players/abc', undefined, 404],
     ['an unknown seeder', 'POST', '/dev/players/{id}/stock', {}, 404],
     ['a negative balance', 'POST', '/dev/players/{id}/wallet', { cash: -1 }, 400],
     ['a fractional balance', 'POST', '/dev/players/{id}/wallet', { gold: 1.5 }, 400],
+    ['a negative piggy bank', 'POST', '/dev/players/{id}/piggy-bank', { tokens: -5 }, 400],
+    ['a past absolute time', 'POST', '/dev/players/{id}/piggy-bank', { enable_at: -5 }, 400],
     ['a ban of no length', 'POST', '/dev/players/{id}/ban', { ends_in_seconds: 0 }, 400],
     ['custom data that is not an object', 'POST', '/dev/players/{id}/custom-data', { data: [1] }, 400],
   ])('refuses %s', async (_name, method, path, body, status) => {

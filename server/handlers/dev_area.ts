@@ -20,6 +20,10 @@
  *   POST /dev/players/<id>/wallet       {"cash"?, "gold"?, "tokens"?, "crowns"?}  (whole numbers ≥ 0;
  *                                        crowns also set the career level they reach and, in
  *                                        custom data, "unlocked_features" of that level)
+ *   POST /dev/players/<id>/piggy-bank   {"tokens"?, "enable_at"?, "min_reached_at"?, "filled_at"?,
+ *                                        "relative"?: bool}: the main piggy bank (whole numbers; the
+ *                                        times are Unix seconds, or with "relative" seconds from now,
+ *                                        negative for the past); the record shows it as "piggy_bank"
  *   POST /dev/players/<id>/ban          {"reason"?: text, "ends_in_seconds"?: whole number > 0}
  *                                        (without an end the ban is permanent; it ends the sessions)
  *   POST /dev/players/<id>/finished-look {"rank"?: 1 to 5, default 4}: a look in a finished group of
@@ -46,6 +50,7 @@ import {
   nowUnix,
 } from './player_ledger';
 import { activeBan, banPlayer, setDisplayName } from './playfab_area';
+import { mainPiggyBank, seedMainPiggyBank, type MainPiggyBank } from './main_piggy_bank';
 import { profileJson } from './profile_area';
 import { votingRecord } from './voting_rewards';
 
@@ -117,6 +122,7 @@ function _record(db: Db, playerId: string, nowMs: number): Record<string, unknow
       crowns: row.crowns,
       career_level: row.career_level,
     },
+    piggy_bank: _piggyRecord(mainPiggyBank(db, playerId, nowMs)),
     links,
     ban:
       ban === null
@@ -241,6 +247,37 @@ function _seedWallet(db: Db, playerId: string, body: unknown, nowMs: number): vo
   }
 }
 
+function _piggyRecord(bank: MainPiggyBank): Record<string, number> {
+  return {
+    tokens: bank.tokens,
+    enable_at: bank.enableAt,
+    min_reached_at: bank.minReachedAt,
+    filled_at: bank.filledAt,
+  };
+}
+
+const _piggyKeys = [
+  ['tokens', 'tokens'],
+  ['enable_at', 'enableAt'],
+  ['min_reached_at', 'minReachedAt'],
+  ['filled_at', 'filledAt'],
+] as const;
+
+function _seedPiggyBank(db: Db, playerId: string, body: unknown, nowMs: number): void {
+  const o = bodyObject(body);
+  const relative = o.relative === true;
+  const changes: { -readonly [K in keyof MainPiggyBank]?: number } = {};
+  for (const [wire, key] of _piggyKeys) {
+    const v = o[wire];
+    if (v === undefined || v === null) continue;
+    const isTime = key !== 'tokens';
+    if (typeof v !== 'number' || !Number.isSafeInteger(v) || (v < 0 && !(isTime && relative)))
+      throw invalidParams(`${wire} must be a whole number${isTime && relative ? '' : ' of at least 0'}`);
+    changes[key] = isTime && relative ? nowUnix(nowMs) + v : v;
+  }
+  seedMainPiggyBank(db, playerId, changes, nowMs);
+}
+
 function _seedBan(db: Db, playerId: string, body: unknown, nowMs: number): void {
   const o = bodyObject(body);
   const reason = textMember(o, 'reason', { def: 'Seeded', maxLength: _maxReasonLength });
@@ -286,6 +323,7 @@ function _seedFinishedLook(db: Db, playerId: string, body: unknown, nowMs: numbe
 const _seeders: Readonly<Record<string, (db: Db, playerId: string, body: unknown, nowMs: number) => void>> = {
   'custom-data': _seedCustomData,
   wallet: _seedWallet,
+  'piggy-bank': _seedPiggyBank,
   ban: _seedBan,
   'finished-look': _seedFinishedLook,
   name: (db, playerId, body) => {

@@ -213,7 +213,7 @@ export function profileJson(
   const p = bot === undefined ? ensureProfile(db, playerId, nowMs) : null;
   const stock = p !== null && ownerView ? stockOf(db, playerId) : { garments: new Map(), filters: new Map() };
   const own = p !== null && ownerView;
-  const shop = own ? shopProfileData(db, playerId, p.created_at) : null;
+  const shop = own ? shopProfileData(db, playerId, p.created_at, nowMs) : null;
   return {
     player_id: playerId,
     display_name: displayNameOf(db, playerId),
@@ -239,7 +239,7 @@ export function profileJson(
       referral_claims: [],
       ...(own ? referralProfileData(db, playerId) : {}),
       ...(own ? votingCounters(db, playerId, nowMs) : {}),
-      piggy_bank_tokens: ownerView ? (p?.piggy_tokens ?? 0) : 0,
+      piggy_bank_tokens: 0,
       ...(own ? dailyClaimStamps(db, playerId) : {}),
       ...(shop?.cdb ?? {}),
       ...(own ? adRestockProfileData(db, playerId, nowMs) : {}),

@@ -134,7 +134,7 @@ describe('purchase validation', () => {
     }
   });
 
-  it('delivers the season pass and a piggy bank, and consumes a delivered purchase once', async () => {
+  it('delivers the season pass, refuses an unready piggy bank, and consumes a delivered purchase once', async () => {
     const p = await signIn(server.url);
     const season = await receiptFor(p, 'season_pass_5');
     const body = {
@@ -176,9 +176,10 @@ describe('purchase validation', () => {
       idfv: '',
     };
     const tokens = profile.tokens as number;
-    const broken = await p.call('/api/deliverPiggyBank', piggyBody);
-    expect([broken.body.status, Reward.fromJson(broken.body.data).tokens]).toEqual(['OK', 20]);
-    expect((await walletOf(p)).tokens).toBe(tokens + 20);
+    // A new player's bank is not open yet, nor filled to its minimum: nothing is granted.
+    const refused = await p.call('/api/deliverPiggyBank', piggyBody);
+    expect([refused.status, refused.body.error]).toEqual([409, 'PiggyBankNotReady']);
+    expect((await walletOf(p)).tokens).toBe(tokens);
     const notDelivered = await receiptFor(p, 'stylique.gold.small');
     expect(
       (
@@ -233,12 +234,15 @@ describe('store lists', () => {
     expect((ladders.body as unknown as unknown[]).map((j) => LadderOffer.fromJson(j).id)).toEqual([
       'ladder_cash',
       'ladder_mixed',
+      'ladder_gala',
+      'ladder_welcome',
     ]);
     const all = await p.call('/api/fetchStoreV2', { include_list: [], crm_token: '' });
     expect((all.body.data as unknown[]).length).toBeGreaterThan(10);
     const banks = await p.call('/api/fetchCalendarPiggyBank', { variant: 'default' });
     expect((banks.body.data as unknown[]).map((j) => CalendarBasedPiggyBank.fromJson(j).id)).toEqual([
       'cpb_gold',
+      'cpb_tokens',
     ]);
   });
 });

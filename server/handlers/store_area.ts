@@ -41,6 +41,7 @@ import {
   type Grant,
   type Price,
 } from './player_ledger';
+import { breakMainPiggyBank, fillMainPiggyBank, mainPiggyBankProfileData } from './main_piggy_bank';
 import { requirePlayer } from './playfab_area';
 import { backstagePhotoshootId, grantBackstagePass } from './photoshoot_area';
 import { grantSeasonPass } from './season_area';
@@ -188,6 +189,7 @@ export function shopProfileData(
   db: Db,
   playerId: string,
   createdAtMs: number,
+  nowMs: number,
 ): { cdb: Record<string, unknown>; top: Record<string, unknown> } {
   const ladders = _ladderOffers().map((offer) => {
     const steps = offer.ladder_steps as readonly { required: number; store_item_id: string }[];
@@ -226,9 +228,7 @@ export function shopProfileData(
     cdb: {
       starter_pack_valid_until: created + _starterPackWindowSec,
       store_item_ads_claims: Object.fromEntries(_adClaims(db, playerId)),
-      piggy_bank_enable_at: created,
-      piggy_bank_min_reached_at: 0,
-      piggy_bank_filled_at: 0,
+      ...mainPiggyBankProfileData(db, playerId, nowMs),
     },
     top: { ladder_offer_progress: ladders, piggy_bank_events: banks },
   };
@@ -248,17 +248,7 @@ export function recordPurchase(db: Db, playerId: string, product: StoreProduct):
 /** Fills the main piggy bank and the running calendar banks with a look's design points. */
 export function fillPiggyBanks(db: Db, playerId: string, designPoints: number, nowMs: number): void {
   if (designPoints <= 0) return;
-  const piggy = (gameConfig().piggy_bank ?? {}) as Record<string, number>;
-  const p = ensureProfile(db, playerId, nowMs);
-  const factor =
-    p.piggy_tokens < (piggy.min_tokens ?? 0)
-      ? piggy.tokens_by_design_points_bellow_min
-      : piggy.tokens_by_design_points_above_min;
-  const tokens = Math.min(piggy.max_tokens ?? 0, p.piggy_tokens + Math.round(designPoints * (factor ?? 0)));
-  db.prepare<[number, string]>('UPDATE profile_players SET piggy_tokens = ? WHERE player_id = ?').run(
-    Math.max(tokens, p.piggy_tokens),
-    playerId,
-  );
+  fillMainPiggyBank(db, playerId, designPoints, nowMs);
   const now = nowUnix(nowMs);
   for (const bank of _calendarBanks()) {
     const b = bank as Record<string, number> & { id: string };
@@ -303,12 +293,7 @@ function _breakPiggyBank(
 ): Grant {
   const g: Grant = { ...grantFromWire({}) };
   if (piggyBankId === '') {
-    const piggy = (gameConfig().piggy_bank ?? {}) as Record<string, number>;
-    const p = ensureProfile(db, playerId, nowMs);
-    if (p.piggy_tokens < (piggy.min_tokens ?? 0))
-      throw conflict('PiggyBankNotReady', 'The piggy bank is not full enough');
-    g.tokens = p.piggy_tokens;
-    db.prepare<[string]>('UPDATE profile_players SET piggy_tokens = 0 WHERE player_id = ?').run(playerId);
+    g.tokens = breakMainPiggyBank(db, playerId, nowMs);
   } else {
     const bank = _calendarBanks().find((b) => b.id === piggyBankId);
     if (bank === undefined) throw notFound('No piggy bank with that id');

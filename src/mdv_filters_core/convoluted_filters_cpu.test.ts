@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { applyConvolutionFilterInCPU, enhancePixels, getHue, runPixelPass } from './convoluted_filters_cpu';
+import {
+  applyConvolutionFilterInCPU,
+  enhancePixels,
+  getHue,
+  runPixelPass,
+  type FilterGraphics,
+} from './convoluted_filters_cpu';
 import { cpuGraphics } from './cpu_graphics';
 import type { FilterScript } from './filter_types';
 
@@ -54,6 +60,17 @@ describe('pixel operations', () => {
       i % 4 === 3 ? v : Math.trunc(Math.min(255, Math.max(0, v + (s[i]! - v) * 0.56))),
     );
     expect(await runPixelPass(src.slice(), w, h, [{ sharpness: 0.7 }], cpuGraphics)).toEqual(expected);
+  });
+
+  it('sharpness on a view that starts a byte in gives the same pixels', async () => {
+    const src = Uint8ClampedArray.from({ length: 6 * 4 * 4 }, (_, i) => (i * 41 + 3) % 256);
+    const whole = new Uint8ClampedArray(src.length + 1);
+    whole.set(src, 1);
+    const view = whole.subarray(1);
+    await runPixelPass(view, 6, 4, [{ sharpness: 0.9 }], cpuGraphics);
+    expect(view).toEqual(await runPixelPass(src.slice(), 6, 4, [{ sharpness: 0.9 }], cpuGraphics));
+    expect(view).not.toEqual(src);
+    expect(whole[0]).toBe(0);
   });
 
   it('smart sharpen makes every pixel opaque', async () => {
@@ -121,4 +138,17 @@ it('runs the whole colour pass before the first pixel operation', async () => {
   );
   // 50 → m = 50/255, d = trunc(10 × (m² + 0.5)) = 5.
   expect(p[0]).toBe(55);
+});
+
+it.each<[string, FilterScript]>([
+  ['a leading exposure', [{ brightness: 0.1 }, { exposure: 25 }, { sharpness: 0.5 }, { exposure: -8 }]],
+  ['exposure after another pixel operation', [{ shadows: 20 }, { exposure: 25 }, { contrast: 0.3 }]],
+  ['an exposure that is no number', [{ exposure: 'x' }, { highlights: 12 }]],
+])('joining the colour pass with %s changes no pixel', async (_, script) => {
+  const src = Uint8ClampedArray.from({ length: 4 * 6 * 5 }, (_, i) => (i * 53 + 19) % 256);
+  // Without the joined operation the graphics run the colour pass and each operation apart.
+  const apart: FilterGraphics = { colorMatrix: cpuGraphics.colorMatrix, blur: cpuGraphics.blur };
+  const expected = await enhancePixels(src, 6, 5, script, apart);
+  expect(await enhancePixels(src, 6, 5, script, cpuGraphics)).toEqual(expected);
+  expect(expected).not.toEqual(src);
 });

@@ -3,7 +3,9 @@ import {
   composeMatrices,
   convertEnhancerFilterToColorFilter,
   hueMatrix,
+  clampByte,
   saturationMatrix,
+  shiftByMean,
 } from './image_filters_utils';
 
 /** Straight (not premultiplied) RGBA bytes, row by row from the top. */
@@ -14,6 +16,14 @@ export interface FilterGraphics {
   colorMatrix(pixels: RgbaPixels, w: number, h: number, matrix: ColorMatrix): Promise<RgbaPixels>;
   /** A Gaussian blur whose edge pixels repeat beyond the border. */
   blur(pixels: RgbaPixels, w: number, h: number, sigma: number): Promise<RgbaPixels>;
+  /** The colour matrix, then each pixel shifted by `shiftOfMean`'s entry of its mean, in one visit. */
+  colorMatrixAndShift?(
+    pixels: RgbaPixels,
+    w: number,
+    h: number,
+    matrix: ColorMatrix,
+    shiftOfMean: Int32Array,
+  ): Promise<RgbaPixels>;
 }
 
 function _clamp(v: number): number {
@@ -34,24 +44,19 @@ function _shiftAll(p: RgbaPixels, delta: (i: number) => number): void {
   }
 }
 
-export function exposure(p: RgbaPixels, a: number): void {
-  if (a === 0) return;
-  // The shift depends on the mean alone: one table entry per mean.
+/** Exposure's shift of a pixel, by its mean channel: the shift depends on the mean alone. */
+export function exposureShifts(a: number): Int32Array {
   const shift = new Int32Array(256);
   for (let mean = 0; mean < 256; mean++) {
     const m = mean / 255;
     shift[mean] = Math.trunc(a * (m * m + 0.5));
   }
-  for (let i = 0; i < p.length; i += 4) {
-    const r = p[i]!;
-    const g = p[i + 1]!;
-    const b = p[i + 2]!;
-    const d = shift[((r + g + b) / 3) | 0]!;
-    // The clamped array clamps; the values are whole already.
-    p[i] = r + d;
-    p[i + 1] = g + d;
-    p[i + 2] = b + d;
-  }
+  return shift;
+}
+
+export function exposure(p: RgbaPixels, a: number): void {
+  if (a === 0) return;
+  shiftByMean(p, exposureShifts(a));
 }
 
 export function highlights(p: RgbaPixels, a: number): void {
@@ -109,37 +114,92 @@ function _kernelAt(
   return _clamp(_roundHalfAway(sum));
 }
 
-/** The kernel and the mix in one pass over a copy of the pixels, the inside without border tests. */
+let _lastMix: { k: number; table: Uint8Array } | null = null;
+
+/** The mix of a value v with its clamped kernel sum q, for every pair: 64 KB, cheaper than the sums. */
+function _mixTable(k: number): Uint8Array {
+  if (_lastMix?.k === k) return _lastMix.table;
+  const table = new Uint8Array(256 * 256);
+  for (let v = 0; v < 256; v++)
+    for (let q = 0; q < 256; q++) table[(v << 8) | q] = Math.trunc(_clamp(v + (q - v) * k));
+  _lastMix = { k, table };
+  return table;
+}
+
+// A pixel word holds red in its low byte on a little-endian machine, which every browser runs on.
+const _littleEndian = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
+
+/**
+ * The kernel and the mix in one pass, the inside a pixel word at a time without border tests. Only the
+ * rows above and at the visited one are kept as they were; the row below is still unchanged in place.
+ */
 export function sharpness(pixels: RgbaPixels, w: number, h: number, x: number): void {
   if (x === 0) return;
-  const k = 0.8 * x;
-  // The mix of a value v with its clamped kernel sum q, for every pair: 64 KB, cheaper than the sums.
-  const mixed = new Uint8Array(256 * 256);
-  for (let v = 0; v < 256; v++)
-    for (let q = 0; q < 256; q++) mixed[(v << 8) | q] = Math.trunc(_clamp(v + (q - v) * k));
-  const src = new Uint8Array(pixels);
+  const mixed = _mixTable(0.8 * x);
+  if (!_littleEndian) {
+    const sums = applyConvolutionFilterInCPU(pixels, w, h);
+    for (let i = 0; i < pixels.length; i++) if (i % 4 !== 3) pixels[i] = mixed[(pixels[i]! << 8) | sums[i]!]!;
+    return;
+  }
+  if (pixels.byteOffset % 4 !== 0) {
+    const aligned = pixels.slice();
+    sharpness(aligned, w, h, x);
+    pixels.set(aligned);
+    return;
+  }
   // Every value stored is whole and within 0–255 already, so a plain byte view takes it as it is.
   const p = new Uint8Array(pixels.buffer, pixels.byteOffset, pixels.length);
+  const words = new Uint32Array(pixels.buffer, pixels.byteOffset, w * h);
   const row = w * 4;
-  for (let y = 1; y < h - 1; y++) {
-    for (let j = y * row + 4, end = y * row + row - 4; j < end; j += 4) {
-      let v = src[j]!;
-      let q = 5 * v - src[j - 4]! - src[j + 4]! - src[j - row]! - src[j + row]!;
-      p[j] = mixed[(v << 8) | (q < 0 ? 0 : q > 255 ? 255 : q)]!;
-      v = src[j + 1]!;
-      q = 5 * v - src[j - 3]! - src[j + 5]! - src[j + 1 - row]! - src[j + 1 + row]!;
-      p[j + 1] = mixed[(v << 8) | (q < 0 ? 0 : q > 255 ? 255 : q)]!;
-      v = src[j + 2]!;
-      q = 5 * v - src[j - 2]! - src[j + 6]! - src[j + 2 - row]! - src[j + 2 + row]!;
-      p[j + 2] = mixed[(v << 8) | (q < 0 ? 0 : q > 255 ? 255 : q)]!;
-    }
-  }
+  let above = new Uint32Array(w);
+  let here = new Uint32Array(w);
+  let aboveBytes = new Uint8Array(above.buffer);
+  let hereBytes = new Uint8Array(here.buffer);
   for (let y = 0; y < h; y++) {
+    [above, here, aboveBytes, hereBytes] = [here, above, hereBytes, aboveBytes];
+    const start = y * w;
+    here.set(words.subarray(start, start + w));
     const inner = y > 0 && y < h - 1;
-    for (let xx = 0; xx < w; xx++) {
-      if (inner && xx > 0 && xx < w - 1) continue;
-      const j = (y * w + xx) * 4;
-      for (let c = j; c < j + 3; c++) p[c] = mixed[(src[c]! << 8) | _kernelAt(src, w, h, xx, y, c)]!;
+    if (inner) {
+      const below = start + w;
+      let left = here[0]!;
+      let c = here[1]!;
+      for (let xx = 1; xx < w - 1; xx++) {
+        const right = here[xx + 1]!;
+        const up = above[xx]!;
+        const down = words[below + xx]!;
+        const r = c & 255;
+        const g = (c >>> 8) & 255;
+        const b = (c >>> 16) & 255;
+        const qr = 5 * r - (left & 255) - (right & 255) - (up & 255) - (down & 255);
+        const qg =
+          5 * g - ((left >>> 8) & 255) - ((right >>> 8) & 255) - ((up >>> 8) & 255) - ((down >>> 8) & 255);
+        const qb =
+          5 * b -
+          ((left >>> 16) & 255) -
+          ((right >>> 16) & 255) -
+          ((up >>> 16) & 255) -
+          ((down >>> 16) & 255);
+        words[start + xx] =
+          (c & 0xff000000) |
+          (mixed[(b << 8) | clampByte(qb)]! << 16) |
+          (mixed[(g << 8) | clampByte(qg)]! << 8) |
+          mixed[(r << 8) | clampByte(qr)]!;
+        left = c;
+        c = right;
+      }
+    }
+    const at = start * 4;
+    // The border pixels: both ends of an inner row, every pixel of the first and last.
+    for (let xx = 0; xx < w; xx = inner && xx === 0 ? Math.max(1, w - 1) : xx + 1) {
+      for (let c = xx * 4; c < xx * 4 + 3; c++) {
+        let sum = 5 * hereBytes[c]!;
+        if (xx > 0) sum -= hereBytes[c - 4]!;
+        if (xx < w - 1) sum -= hereBytes[c + 4]!;
+        if (y > 0) sum -= aboveBytes[c]!;
+        if (y < h - 1) sum -= p[at + row + c]!;
+        p[at + c] = mixed[(hereBytes[c]! << 8) | _clamp(sum)]!;
+      }
     }
   }
 }
@@ -339,6 +399,17 @@ export async function runPixelPass(
   return p;
 }
 
+/** The script's first pixel operation when it is an exposure, which can join the colour pass. */
+function _leadingExposure(script: FilterScript): { index: number; amount: number } | null {
+  const index = script.findIndex((entry) => {
+    const key = operationOf(entry);
+    return key !== null && pixelOperations.has(key);
+  });
+  if (index < 0 || operationOf(script[index]!) !== 'exposure') return null;
+  const n = _number(script[index]!.exposure);
+  return n === null ? null : { index, amount: Math.trunc(n) };
+}
+
 /** The enhanced pixels of a script: the whole colour pass first, then the pixel operations in order. */
 export async function enhancePixels(
   source: RgbaPixels,
@@ -348,6 +419,14 @@ export async function enhancePixels(
   graphics: FilterGraphics,
   random?: RandomInt,
 ): Promise<RgbaPixels> {
-  const coloured = await graphics.colorMatrix(source, w, h, convertEnhancerFilterToColorFilter(script));
+  const matrix = convertEnhancerFilterToColorFilter(script);
+  const first = graphics.colorMatrixAndShift ? _leadingExposure(script) : null;
+  if (first !== null && first.amount !== 0) {
+    // A leading exposure rides along with the colour pass: one visit of the pixels fewer.
+    const coloured = await graphics.colorMatrixAndShift!(source, w, h, matrix, exposureShifts(first.amount));
+    const rest = script.filter((_, i) => i !== first.index);
+    return runPixelPass(coloured, w, h, rest, graphics, random);
+  }
+  const coloured = await graphics.colorMatrix(source, w, h, matrix);
   return runPixelPass(coloured, w, h, script, graphics, random);
 }

@@ -51,4 +51,9 @@ export const cpuGraphics: FilterGraphics = {
   blur(p, w, h, sigma) {
     return Promise.resolve(blurInCpu(p, w, h, sigma));
   },
+  colorMatrixAndShift(p, _w, _h, matrix, shiftOfMean) {
+    const out = new Uint8ClampedArray(p.length);
+    applyColorMatrix(p, matrix, out, shiftOfMean);
+    return Promise.resolve(out);
+  },
 };

@@ -3,7 +3,7 @@ import { EnhancerHelper, mainThreadGraphics } from './enhancer_helper';
 import type { FilterScript, FilterWithIntensity } from './filter_types';
 import { paintFilteredStrata, type FilteredStrata, type LoadedOverlay } from './filtered_painter';
 import { areEnhancerFilterEqual, uiImageFromUrlOrLocalAsset } from './image_filters_utils';
-import { context2d, decodeImage, newCanvas, type RasterImage } from './raster_image';
+import { context2d, decodeImage, newCanvas, passCanvasOn, type RasterImage } from './raster_image';
 
 export interface FilteredImageConfig {
   readonly imageBytes: Uint8Array;
@@ -105,6 +105,8 @@ export class FilteredImageState {
       const bytes = this._imageBytes!;
       const enhanced = await this._services.enhance(source, script);
       if (stale()) return;
+      // The previous enhanced image is not drawn again: every painting reads the state's newest.
+      if (this.enhancedImage !== null) passCanvasOn(this.enhancedImage, enhanced);
       this.enhancedImage = enhanced;
       this._enhancedFor = { bytes, script };
       this._changed(run);

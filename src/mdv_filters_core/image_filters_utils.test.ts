@@ -6,6 +6,7 @@ import {
   colorFilterForAlphaScaleAndBlendMode,
   convertEnhancerFilterToColorFilter,
   identityMatrix,
+  shiftByMean,
 } from './image_filters_utils';
 import { blendModeOf } from './filter_types';
 
@@ -69,6 +70,46 @@ describe('colour pass of a script', () => {
       expect(out).toEqual(inPlace);
     }
     expect(Array.from(src)).toEqual([10, 200, 90, 128, 255, 0, 3, 0]);
+  });
+
+  describe('against the matrix worked out channel by channel', () => {
+    // Bytes over the whole range, partly transparent, so sums fall below 0, above 255 and on halves.
+    const src = Uint8ClampedArray.from({ length: 4 * 97 }, (_, i) => (i * 89 + 7) % 256);
+    const plain = (p: Uint8ClampedArray, m: readonly number[]) =>
+      p.map((_, i) => {
+        const at = i - (i % 4);
+        const [r0, r1, r2, r3, r4] = m.slice((i % 4) * 5, (i % 4) * 5 + 5) as number[];
+        const v = r0! * p[at]! + r1! * p[at + 1]! + r2! * p[at + 2]! + r3! * p[at + 3]! + r4!;
+        return v <= 0 ? 0 : v >= 255 ? 255 : Math.floor(v + 0.5);
+      });
+    const script = convertEnhancerFilterToColorFilter([{ saturation: 0.2 }, { contrast: 0.4 }]);
+    it.each<[string, readonly number[]]>([
+      ['a colour script', script],
+      ['halves exactly', [0.5, 0, 0, 0, 0.5, 0, 0.5, 0, 0, 0, 0, 0, 1.5, 0, -0.5, 0, 0, 0, 1, 0]],
+      ['sums past 32-bit numbers', [3e9, 0, 0, 0, 0, 0, -3e9, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 1, 0]],
+      ['alpha into colour', [1, 0, 0, 0.5, 0, 0, 1, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 1, 0]],
+      ['colour into alpha', colorFilterForAlphaScaleAndBlendMode(1.4, 'screen')],
+    ])('%s', (_, m) => {
+      const whole = new Uint8ClampedArray(src.length + 4);
+      // Also on a view that starts a pixel in, as a buffer shared with other data does.
+      const view = whole.subarray(4);
+      applyColorMatrix(src, m, view);
+      expect(view).toEqual(plain(src, m));
+      const shift = Int32Array.from({ length: 256 }, (_, mean) => (mean % 7) * 40 - 120);
+      const shifted = plain(src, m);
+      shiftByMean(shifted, shift);
+      for (let i = 0; i < shifted.length; i += 4) {
+        const d = shift[Math.trunc((view[i]! + view[i + 1]! + view[i + 2]!) / 3)]!;
+        expect(Array.from(shifted.slice(i, i + 4))).toEqual(
+          [view[i]! + d, view[i + 1]! + d, view[i + 2]! + d]
+            .map((c) => Math.min(255, Math.max(0, c)))
+            .concat(view[i + 3]!),
+        );
+      }
+      const both = new Uint8ClampedArray(src.length);
+      applyColorMatrix(src, m, both, shift);
+      expect(both).toEqual(shifted);
+    });
   });
 
   it('reads only the first key of an entry', () => {

@@ -218,18 +218,36 @@ function _channel(v: number): number {
   return v <= 0 ? 0 : v >= 255 ? 255 : (v + 0.5) | 0;
 }
 
+const _littleEndian = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
+
 /**
  * Applies a matrix to straight RGBA bytes, clamping and rounding each output channel: in place, or
- * into `out` (as long as the pixels), which saves copying them first.
+ * into `out` (as long as the pixels), which saves copying them first. With `shiftOfMean` (256
+ * entries) each pixel's colour is then shifted by the entry of its mean channel, clamped: exposure in
+ * the same visit.
  */
 export function applyColorMatrix(
   pixels: Uint8ClampedArray | Uint8Array,
   m: ColorMatrix,
   out: Uint8ClampedArray | Uint8Array = pixels,
+  shiftOfMean: Int32Array | null = null,
 ): void {
   const [r0, r1, r2, r3, r4, g0, g1, g2, g3, g4, b0, b1, b2, b3, b4, a0, a1, a2, a3, a4] = m as number[];
   // Most matrices leave alpha alone, and then alpha is only carried over.
   const keepsAlpha = a0 === 0 && a1 === 0 && a2 === 0 && a3 === 1 && a4 === 0;
+  if (
+    keepsAlpha &&
+    r3 === 0 &&
+    g3 === 0 &&
+    b3 === 0 &&
+    _littleEndian &&
+    _wordAligned(pixels, out) &&
+    _smallSums(m)
+  ) {
+    // Alpha adds nothing to the colour (x + 0 is x), so a pixel is one word read and one written.
+    _colourOnly(pixels, [r0!, r1!, r2!, r4!, g0!, g1!, g2!, g4!, b0!, b1!, b2!, b4!], out, shiftOfMean);
+    return;
+  }
   const p = new Uint8Array(pixels.buffer, pixels.byteOffset, pixels.length);
   const o = new Uint8Array(out.buffer, out.byteOffset, out.length);
   for (let i = 0; i < p.length; i += 4) {
@@ -241,6 +259,75 @@ export function applyColorMatrix(
     o[i + 1] = _channel(g0! * r + g1! * g + g2! * b + g3! * a + g4!);
     o[i + 2] = _channel(b0! * r + b1! * g + b2! * b + b3! * a + b4!);
     o[i + 3] = keepsAlpha ? a : _channel(a0! * r + a1! * g + a2! * b + a3! * a + a4!);
+  }
+  if (shiftOfMean !== null) shiftByMean(out, shiftOfMean);
+}
+
+function _wordAligned(...arrays: (Uint8ClampedArray | Uint8Array)[]): boolean {
+  return arrays.every((a) => a.byteOffset % 4 === 0 && a.length % 4 === 0);
+}
+
+/** Whether every colour sum of the matrix stays far inside 32-bit whole numbers. */
+function _smallSums(m: readonly number[]): boolean {
+  for (let row = 0; row < 3; row++) {
+    const [c0, c1, c2, , o] = m.slice(row * 5, row * 5 + 5) as number[];
+    const most = (Math.abs(c0!) + Math.abs(c1!) + Math.abs(c2!)) * 255 + Math.abs(o!);
+    if (!(most < 2 ** 30)) return false;
+  }
+  return true;
+}
+
+function _colourOnly(
+  pixels: Uint8ClampedArray | Uint8Array,
+  m: readonly number[],
+  out: Uint8ClampedArray | Uint8Array,
+  shiftOfMean: Int32Array | null,
+): void {
+  const [r0, r1, r2, r4, g0, g1, g2, g4, b0, b1, b2, b4] = m;
+  const p = new Uint32Array(pixels.buffer, pixels.byteOffset, pixels.length >> 2);
+  const o = new Uint32Array(out.buffer, out.byteOffset, out.length >> 2);
+  // By the channel sum, which spares a division a pixel.
+  const shifts = shiftOfMean !== null;
+  const shiftOfSum = Int32Array.from({ length: 766 }, (_, sum) => shiftOfMean?.[(sum / 3) | 0] ?? 0);
+  for (let i = 0; i < p.length; i++) {
+    const v = p[i]!;
+    const r = v & 255;
+    const g = (v >>> 8) & 255;
+    const b = (v >>> 16) & 255;
+    // Rounded as _channel rounds, then clamped.
+    let R = clampByte((r0! * r + r1! * g + r2! * b + r4! + 0.5) | 0);
+    let G = clampByte((g0! * r + g1! * g + g2! * b + g4! + 0.5) | 0);
+    let B = clampByte((b0! * r + b1! * g + b2! * b + b4! + 0.5) | 0);
+    if (shifts) {
+      const d = shiftOfSum[R + G + B]!;
+      R = clampByte(R + d);
+      G = clampByte(G + d);
+      B = clampByte(B + d);
+    }
+    o[i] = (v & 0xff000000) | (B << 16) | (G << 8) | R;
+  }
+}
+
+/** A whole number (32-bit) clamped to 0–255 without branches, which photos mispredict. */
+export function clampByte(x: number): number {
+  x &= ~(x >> 31);
+  return (x | ((255 - x) >> 31)) & 255;
+}
+
+/** Shifts each pixel's colour by the entry of its mean channel, clamped; alpha stays. */
+export function shiftByMean(pixels: Uint8ClampedArray | Uint8Array, shiftOfMean: Int32Array): void {
+  const p = new Uint8Array(pixels.buffer, pixels.byteOffset, pixels.length);
+  for (let i = 0; i < p.length; i += 4) {
+    const r = p[i]!;
+    const g = p[i + 1]!;
+    const b = p[i + 2]!;
+    const d = shiftOfMean[((r + g + b) / 3) | 0]!;
+    const R = r + d;
+    const G = g + d;
+    const B = b + d;
+    p[i] = R < 0 ? 0 : R > 255 ? 255 : R;
+    p[i + 1] = G < 0 ? 0 : G > 255 ? 255 : G;
+    p[i + 2] = B < 0 ? 0 : B > 255 ? 255 : B;
   }
 }
 

@@ -15,6 +15,7 @@ import { registerRewardsPage } from './pages/rewards_page/register_rewards_page'
 import { loadSeasonState, registerSeasonState } from './pages/register_season';
 import { registerPhotoshoot } from './pages/photoshoot/register_photoshoot';
 import { registerShop } from './pages/shop/register_shop';
+import { registerPiggyBank } from './pages/shop/piggy_bank/register_piggy_bank';
 import { shopPhotoshootViewOf, shopSeasonViewOf } from '../core/providers/shop_views';
 import { registerTutorialReadySignal } from './pages/splash-screen/splash_screen_provider';
 import { registerVotingGroupPage } from './pages/voting_group/register_voting_group';
@@ -41,6 +42,7 @@ export function registerEveryFeature(): void {
       photoshoot: () => shopPhotoshootViewOf(state.photoshootProvider()),
     };
   });
+  registerPiggyBank();
   registerVotingGroupPage();
   registerFeed({
     seasonId: async () => (await loadSeasonState()).seasonProvider().seasonId,

@@ -1,5 +1,5 @@
 import type { AssetEntry } from '../asset_entry';
-import { linear, radial, starPoints } from '../draw';
+import { linear, starPoints } from '../draw';
 import { wrappedGift } from '../gift_art';
 
 // The "For You" strip's pictures: card grounds, the daily gift, the giveaway arrows, the face-swap ground
@@ -23,32 +23,6 @@ function sparkles(w: number, h: number, colour: string): string {
 
 export const assets: readonly AssetEntry[] = [
   {
-    // The piggy-bank card's ground: warm gold rays behind the bank.
-    path: 'assets/ui/piggy-bank-background-3.png',
-    size: [234, 142],
-    svg: (w, h) =>
-      `<defs>${radial(
-        'g',
-        [
-          [0, '#FFF2C4'],
-          [0.6, '#F7C65A'],
-          [1, '#D9902A'],
-        ],
-        0.5,
-        0.6,
-        0.7,
-      )}</defs><rect width="${w}" height="${h}" fill="url(#g)"/>` +
-      Array.from({ length: 12 }, (_, i) => {
-        const a = (i * Math.PI) / 6;
-        const x = w / 2 + Math.cos(a) * w;
-        const y = h * 0.6 + Math.sin(a) * w;
-        const x2 = w / 2 + Math.cos(a + 0.12) * w;
-        const y2 = h * 0.6 + Math.sin(a + 0.12) * w;
-        return `<polygon points="${w / 2},${h * 0.6} ${x.toFixed(1)},${y.toFixed(1)} ${x2.toFixed(1)},${y2.toFixed(1)}" fill="#fff" opacity="0.18"/>`;
-      }).join('') +
-      sparkles(w, h, '#fff'),
-  },
-  {
     path: 'assets/ui/daily-gift-illustration.png',
     size: [200, 200],
     svg: wrappedGift('dg', {
@@ -58,15 +32,6 @@ export const assets: readonly AssetEntry[] = [
       pattern: '#FF8DBA',
       kind: 'dots',
     }),
-  },
-  {
-    path: 'assets/ui/ladder-offer-dialog-background-green.png',
-    size: [352, 142],
-    svg: (w, h) =>
-      `<defs>${linear('g', [
-        [0, '#DDF8E8'],
-        [1, '#8FE0B2'],
-      ])}</defs><rect width="${w}" height="${h}" fill="url(#g)"/>` + sparkles(w, h, '#fff'),
   },
   {
     path: 'assets/ui/ladder-offer-regular-for-you-background.png',

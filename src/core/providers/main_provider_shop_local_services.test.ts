@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startServer, type RunningServer } from '../../../server/server';
 import { loginWithDevice, type TestSession } from '../../../server/handlers/testing';
+import { mainPiggyBank, seedMainPiggyBank } from '../../../server/handlers/main_piggy_bank';
 import { BrowserBillingClient } from '../../platform/billing/browser_billing_client';
 import { HttpStoreServicesApi } from '../../platform/billing/store_services_api';
 import { MemoryKeyValueStore } from '../../platform/storage/memory_key_value_store';
@@ -122,11 +123,10 @@ describe('spending against the local services', () => {
 describe('a piggy-bank purchase against the local services', () => {
   it('is signed by the store stand-in, delivered by the game server and shown as a reward', async () => {
     const { t, p, player, held, overlay, session, useIap } = await signedIn();
-    server.db
-      .prepare('UPDATE profile_players SET piggy_tokens = 150 WHERE player_id = ?')
-      .run(player.playFabId);
+    const enableAt = Math.floor(Date.now() / 1000) - 60;
+    seedMainPiggyBank(server.db, player.playFabId, { tokens: 1500, enableAt }, Date.now());
     await p.refreshCachedProfile(p.playerId);
-    expect(p.currentPiggyBankTokens).toBe(150);
+    expect([p.currentPiggyBankTokens, p.isPiggyBankEnabled]).toEqual([1500, true]);
 
     const sku = p.gameConfig.piggyBank.productId;
     const billing = new BrowserBillingClient({
@@ -154,13 +154,15 @@ describe('a piggy-bank purchase against the local services', () => {
       PiggyBankType.RELATIVE,
     );
     expect(t.errors.shown).toEqual([]);
-    expect(held.wallet.tokens).toBe(150);
-    expect(t.rewardPages[0]!.reward.tokens).toBe(150);
+    expect(held.wallet.tokens).toBe(1500);
+    expect(t.rewardPages[0]!.reward.tokens).toBe(1500);
     expect(overlay).toEqual(['show', 'hide']);
-    const row = server.db
-      .prepare('SELECT piggy_tokens FROM profile_players WHERE player_id = ?')
-      .get(player.playFabId) as { piggy_tokens: number };
-    expect(row.piggy_tokens).toBe(0);
+    // Emptied into its cool-down, on the server as in the app.
+    const bank = mainPiggyBank(server.db, player.playFabId, Date.now());
+    const starting = p.gameConfig.piggyBank.startingTokens;
+    expect(bank.tokens).toBe(starting);
+    expect(bank.enableAt).toBeGreaterThan(Date.now() / 1000);
+    expect([p.isPiggyBankEnabled, p.currentPiggyBankTokens]).toEqual([false, starting]);
     const receipts = server.db
       .prepare('SELECT state FROM store_receipts WHERE player_id = ?')
       .all(player.playFabId);

@@ -1,6 +1,7 @@
 // The shop against the local services in-process: the catalogue, game-currency, free, ad-pack and ladder
 // purchases, and real-money purchases delivered exactly once across lost requests, lost replies and
 // restarts, with the billing stand-in signing the receipts.
+import type { LadderOffer } from '../models/game_config';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -214,11 +215,20 @@ describe('the catalogue of the local services', () => {
       'ad_pack_b',
       'ad_pack_c',
     ]);
-    expect(app.shop.ladderOffers.map((o) => o.id)).toEqual(['ladder_cash', 'ladder_mixed']);
+    expect(app.shop.ladderOffers.map((o) => o.id)).toEqual([
+      // The player's own (relative) ladders come first.
+      'ladder_welcome',
+      'ladder_cash',
+      'ladder_mixed',
+      'ladder_gala',
+    ]);
     expect(app.t.errors.shown).toEqual([]);
     expect(app.shop.isStarterPackAvailable).toBe(true);
   });
 });
+
+const mixed = (app: { shop: { ladderOffers: readonly LadderOffer[] } }) =>
+  app.shop.ladderOffers.find((o) => o.id === 'ladder_mixed')!;
 
 describe('buying with game currency against the local services', () => {
   it('sends nothing for a 500-gold product with 300 gold and asks for the missing 200', async () => {
@@ -258,7 +268,7 @@ describe('buying with game currency against the local services', () => {
     expect(serverWallet(player).cash).toBe(cash + 100);
     // Out of order: the real-money step before the gold one is refused by the services.
     await app.p.refreshCachedProfile(app.p.playerId);
-    expect(app.shop.canSeeLadder(app.shop.ladderOffers[1]!)).toBe(true);
+    expect(app.shop.canSeeLadder(mixed(app))).toBe(true);
 
     expect(await buy(app, steps[1]!, 'ladder_mixed')).toEqual([true]);
     expect(serverWallet(player).cash).toBe(cash + 900);
@@ -272,7 +282,7 @@ describe('buying with game currency against the local services', () => {
     expect(ladderEvents.map((e) => e.asJson['ladder_step'])).toEqual(['2']);
     expect(receipts(player)).toEqual([{ state: 'delivered' }]);
     await app.p.refreshCachedProfile(app.p.playerId);
-    expect(app.shop.canSeeLadder(app.shop.ladderOffers[1]!)).toBe(false);
+    expect(app.shop.canSeeLadder(mixed(app))).toBe(false);
   });
 
   it('sells ad pack A, then refuses C (after B) and B (within the cool-down)', async () => {

@@ -1,9 +1,14 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Design } from '../../../core/models/design';
+import { Reward } from '../../../core/models/reward';
 import { PhotoshootVotingData } from '../../../core/models/photoshoot_voting_data';
+import { SafeEventBus } from '../../../core/event_bus/safe_event_bus';
+import { LookBookVotingProvider } from '../../../core/providers/lookbook_voting_provider';
+import { NavigatorStack } from '../../../core/ui/navigator/navigator_stack';
+import { NavigatorView } from '../../../core/ui/navigator/navigator_view';
 import { PhoneScope } from '../../../core/ui/phone_scope.testing';
-import { DraggableCardWidget, likeAnimationMs } from './lookbook_voting_page';
+import { DraggableCardWidget, LookBookVotingPage, likeAnimationMs } from './lookbook_voting_page';
 
 vi.mock('../../../core/ui/lottie_asset', () => ({ LottieAsset: () => null }));
 
@@ -95,5 +100,62 @@ describe('DraggableCardWidget', () => {
     expect(onFinished).toHaveBeenCalledTimes(1);
     answer('answer-like');
     expect(voting.markVoteAsSeen).toHaveBeenCalledTimes(10);
+  });
+});
+
+describe('LookBookVotingPage', () => {
+  it('closed after three answers sends nothing, and the next visit starts at the first card', async () => {
+    const backend = {
+      fetchPhotoshootVotingData: vi.fn(() => Promise.resolve([] as PhotoshootVotingData[])),
+      submitLookbookVotes: vi.fn((_votes: readonly { playerId: string }[], _variant: string) =>
+        Promise.resolve(new Reward()),
+      ),
+      followPlayer: vi.fn(() => Promise.resolve(true)),
+    };
+    const voting = new LookBookVotingProvider({
+      backend: () => backend,
+      configRewardsVariant: () => 'a',
+      bus: () => new SafeEventBus(),
+      downloadImage: () => Promise.resolve(),
+      reportSilently: () => Promise.resolve(),
+      showInformative: () => Promise.resolve(),
+    });
+    voting.votingRounds = cards;
+    const stack = new NavigatorStack();
+    stack.push({ name: '/home', build: () => <p>home</p> });
+    render(
+      <PhoneScope>
+        <NavigatorView stack={stack} />
+      </PhoneScope>,
+    );
+    const visit = () =>
+      act(
+        () =>
+          void stack.push({ name: '/photoshootVote', build: () => <LookBookVotingPage voting={voting} /> }),
+      );
+    const topIndex = () => screen.getByTestId('swipe-card-top').getAttribute('data-index');
+
+    visit();
+    for (let i = 0; i < 3; i++) answer('answer-like');
+    expect(done()).toBe(3);
+    const closeButton = screen.getByAltText('Close');
+    act(() => {
+      fireEvent.pointerDown(closeButton, { pointerId: 1 });
+      fireEvent.pointerUp(closeButton, { pointerId: 1 });
+      fireEvent.click(closeButton);
+    });
+    await act(async () => vi.advanceTimersByTime(1000));
+    expect(stack.routes.map((r) => r.name)).toEqual(['/home']);
+    expect(backend.submitLookbookVotes).not.toHaveBeenCalled();
+    expect(voting.votes).toEqual([]);
+
+    visit();
+    expect([topIndex(), done()]).toEqual(['0', 0]);
+    // The round sent at last holds its ten answers, none of the abandoned three.
+    for (let i = 0; i < 10; i++) answer('answer-like');
+    await act(async () => vi.advanceTimersByTime(likeAnimationMs));
+    expect(backend.submitLookbookVotes).toHaveBeenCalledTimes(1);
+    const sent = backend.submitLookbookVotes.mock.calls[0]![0];
+    expect(sent.map((v) => v.playerId)).toEqual(cards.map((c) => c.playerId));
   });
 });

@@ -18,7 +18,10 @@ import { purchasePackage } from './shop_purchase';
 import type { Reward } from '../../../models/reward';
 import type { RewardEntry } from './reward_to_array';
 import { GetForFreeSection } from '../get_for_free_section/get_for_free_section';
+import { type ShopSectionProps, type ShopSections } from './shop_sections';
 import styles from './shop_page_content.module.css';
+
+export { installShopSections, type ShopSectionProps, type ShopSections } from './shop_sections';
 
 /** Tells the shop that its tab was tapped again while shown. */
 export interface ShopTabReselection {
@@ -37,41 +40,6 @@ export interface GameShopPageContentProps {
 }
 
 const _wheelStep = 30;
-
-/** What a section the later shop features fill is drawn with. */
-export interface ShopSectionProps {
-  readonly shop: ShopProvider;
-  readonly main: MainProvider;
-}
-
-/**
- * The game shop's sections that other features fill, by scroll tag: the season pass offer (1), the
- * backstage pass card (3), the special offers (4), the ladder offers (5), the partner marketplace
- * card (9) and the piggy banks (6). A section none installed takes no space.
- */
-export interface ShopSections {
-  seasonPassOffer: React.ComponentType<ShopSectionProps>;
-  backstagePassCard: React.ComponentType<ShopSectionProps>;
-  specialOffers: React.ComponentType<ShopSectionProps>;
-  ladderOffers: React.ComponentType<ShopSectionProps>;
-  brandsInGamesCard: React.ComponentType<ShopSectionProps>;
-  piggyBanks: React.ComponentType<ShopSectionProps>;
-}
-
-declare module '../../../app_constants' {
-  interface AppSingletons {
-    shopSections: Partial<ShopSections>;
-  }
-}
-
-/** Adds a feature's sections to the one "shopSections" singleton; a section installed twice is refused. */
-export function installShopSections(members: Partial<ShopSections>): void {
-  const installed = AppConstants.get('shopSections', () => ({}));
-  for (const name of Object.keys(members)) {
-    if (name in installed) throw new Error(`shopSections.${name} is installed twice`);
-  }
-  Object.assign(installed, members);
-}
 
 function ShopSectionSlot(props: ShopSectionProps & { readonly name: keyof ShopSections }) {
   const Section = AppConstants.get('shopSections', () => ({}))[props.name];
