@@ -8,12 +8,14 @@ import { PageRegistry } from '../page_registry';
 import { showSeasonExclusive } from '../register_season';
 import { goToGameplay, goToVotingGroup, goToVotingPage } from '../router';
 import { EventsHomeTab } from './events_home_tab';
+import { startUpDrawn } from '../../../core/util/start_up_drawn';
 import type { ForYouHeaderProps } from '../../../core/ui/widgets/for_you_header/for_you_header';
 import { splashScreenProvider } from '../../app_providers';
 import { SplashState, type SplashScreenProvider } from '../splash-screen/splash_screen_provider';
 
-// The header and its cards load with the home tab's first frame of the challenge list.
+// The header and its cards load once home's first frame is drawn and takes input.
 const _ForYouHeader = lazy(async () => {
+  await startUpDrawn.wait();
   const [{ ForYouHeader }, { forYouServices }] = await Promise.all([
     import('../../../core/ui/widgets/for_you_header/for_you_header'),
     import('./for_you_services'),

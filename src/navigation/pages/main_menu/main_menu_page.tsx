@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import type { AdsManager } from '../../../core/ads/ads_manager';
 import { Placements } from '../../../core/ads/placements';
 import { AppConstants } from '../../../core/app_constants';
@@ -31,9 +31,15 @@ import {
   type MainMenuPageTab,
 } from './main_menu_tab';
 import { MainNavigationBar } from './main_navigation_bar';
-import { MainMenuBubbleTrigger } from './main_menu_bubble_trigger';
 import { MainMenuTrigger } from './main_menu_trigger';
+import { startUpDrawn } from '../../../core/util/start_up_drawn';
 import styles from './main_menu_page.module.css';
+
+// The bubbles over the tab bar come after home's first frame.
+const MainMenuBubbleTrigger = lazy(async () => {
+  await startUpDrawn.wait();
+  return { default: (await import('./main_menu_bubble_trigger')).MainMenuBubbleTrigger };
+});
 
 /** How long an animated tab change takes. */
 export const mainMenuTabSlideMs = 250;
@@ -240,7 +246,9 @@ export function MainMenuPage({ section }: MainMenuPageProps) {
               </div>
             )}
             <div className={styles.bubble}>
-              <MainMenuBubbleTrigger />
+              <Suspense fallback={null}>
+                <MainMenuBubbleTrigger />
+              </Suspense>
             </div>
           </div>
         }

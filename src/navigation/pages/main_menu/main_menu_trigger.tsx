@@ -12,12 +12,12 @@ import { ChangeNotifier } from '../../../core/providers/change_notifier';
 import { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
 import { splashScreenProvider } from '../../app_providers';
 import { SplashState } from '../splash-screen/splash_screen_provider';
-import {
+import type {
   MainMenuTriggerEffects,
-  type MainMenuTriggerInputs,
-  type MainMenuTriggerServices,
+  MainMenuTriggerInputs,
+  MainMenuTriggerServices,
 } from './main_menu_trigger_effects';
-import { mainMenuTriggerServices } from './main_menu_trigger_services';
+import { startUpDrawn } from '../../../core/util/start_up_drawn';
 
 const _inTutorial = (step: TutorialFlowStep) =>
   step === TutorialFlowStep.stylist ||
@@ -99,8 +99,23 @@ export function MainMenuTrigger(props: {
   const providers = useRootProviders();
   const [visible, setVisible] = useState(_isAtHome);
   const mounted = useRef(true);
-  const makeServices = props.services ?? mainMenuTriggerServices;
-  const [effects] = useState(() => new MainMenuTriggerEffects(makeServices(providers)));
+  // The sequencer's code comes after home's first frame; the builds before it are summed up by the last.
+  const [effects, setEffects] = useState<MainMenuTriggerEffects | null>(null);
+  const servicesOf = props.services;
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      await startUpDrawn.wait();
+      const [{ MainMenuTriggerEffects }, { mainMenuTriggerServices }] = await Promise.all([
+        import('./main_menu_trigger_effects'),
+        import('./main_menu_trigger_services'),
+      ]);
+      if (live) setEffects(new MainMenuTriggerEffects((servicesOf ?? mainMenuTriggerServices)(providers)));
+    })().catch((e: unknown) => providers.main.reportSilently(e));
+    return () => {
+      live = false;
+    };
+  }, [providers, servicesOf]);
 
   useEffect(() => {
     mounted.current = true;
@@ -134,6 +149,7 @@ export function MainMenuTrigger(props: {
   const homeView = useListenable(props.homePageKey, (k) => k.current);
 
   useEffect(() => {
+    if (effects === null) return;
     const inbox = [...providers.inbox.inboxMessagesToShowWithPopup()];
     const inputs: MainMenuTriggerInputs = {
       canShow: visible && splashDone && !main.playing,
