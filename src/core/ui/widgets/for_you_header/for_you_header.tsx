@@ -301,7 +301,6 @@ function ForYouEvents(props: {
       shop === null
         ? []
         : forYouCalendarBanks(shop.calendarPiggyBanks, (b) => shop.canCalendarPiggyBankBePurchased(b));
-    const xpIcon = season?.xpIconSmall ?? '';
     const groups: WidgetThumbnail[] = [
       {
         type: T.DailyAdReward,
@@ -351,7 +350,7 @@ function ForYouEvents(props: {
         order: 8,
         prioritizedOrder: 8,
         thumbnails: bundles.exclusive.map((p) => (
-          <BundleThumbnail key={`ex-${p.id}`} product={p} exclusive main={main} seasonXpIcon={xpIcon} />
+          <BundleThumbnail key={`ex-${p.id}`} product={p} exclusive main={main} />
         )),
       },
       {
@@ -389,13 +388,7 @@ function ForYouEvents(props: {
         order: 12,
         prioritizedOrder: 12,
         thumbnails: bundles.normal.map((p) => (
-          <BundleThumbnail
-            key={`b-${p.id}`}
-            product={p}
-            exclusive={false}
-            main={main}
-            seasonXpIcon={xpIcon}
-          />
+          <BundleThumbnail key={`b-${p.id}`} product={p} exclusive={false} main={main} />
         )),
       },
       {

@@ -8,6 +8,7 @@ import type { CalendarBasedPiggyBank } from '../../../models/calendar_based_pigg
 import { CalendarBasedPiggyBankProgress } from '../../../models/calendar_based_piggy_bank_progress';
 import type { LadderOffer } from '../../../models/game_config';
 import type { Garment } from '../../../models/garment';
+import { lootBoxTypeImage } from '../../../models/loot_box_type';
 import { PiggyBankType, piggyBankTypeFromCurrencyType } from '../../../models/piggy_bank_type';
 import type { Reward } from '../../../models/reward';
 import type { MainProvider } from '../../../providers/main_provider';
@@ -57,22 +58,12 @@ function RewardTile(props: {
   );
 }
 
-const _lootBoxImages: Readonly<Record<string, string>> = {
-  common: 'assets/rewards/lootbox-common.png',
-  choice: 'assets/rewards/lootbox-choice.png',
-  premium: 'assets/rewards/lootbox-premium.png',
-};
-
 /** The bundle card's tiles: loot boxes, then tokens, gold, cash, crowns, the pass, then garments; four at most. */
-export function bundleRewardImages(
-  reward: Reward,
-  garments: ReadonlyMap<string, Garment>,
-  seasonXpIcon: string,
-): string[] {
+export function bundleRewardImages(reward: Reward, garments: ReadonlyMap<string, Garment>): string[] {
   const out: string[] = [];
   for (const box of reward.lootBoxes) {
     if (out.length >= 4) break;
-    out.push(_lootBoxImages[String(box.type).toLowerCase()] ?? _lootBoxImages.common!);
+    out.push(lootBoxTypeImage(box.type));
   }
   const add = (ok: boolean, image: string) => {
     if (ok && out.length < 4) out.push(image);
@@ -81,7 +72,7 @@ export function bundleRewardImages(
   add(reward.gold > 0, 'assets/rewards/gold.png');
   add(reward.cash > 0, 'assets/rewards/cash.png');
   add(reward.crowns > 0, 'assets/rewards/crowns.png');
-  add(reward.unlocksSeasonPass, seasonXpIcon === '' ? 'assets/rewards/season-golden-img.png' : seasonXpIcon);
+  add(reward.unlocksSeasonPass, 'assets/rewards/season-golden-img.png');
   for (const id of reward.garments.keys()) {
     if (out.length >= 4) break;
     out.push(garments.get(id)?.thumbnail ?? '');
@@ -103,11 +94,10 @@ export function BundleThumbnail(props: {
   readonly product: ProductData;
   readonly exclusive: boolean;
   readonly main: MainProvider;
-  readonly seasonXpIcon: string;
 }) {
   const l = useLocales();
   const { product, main } = props;
-  const images = bundleRewardImages(product.reward, main.garments, props.seasonXpIcon);
+  const images = bundleRewardImages(product.reward, main.garments);
   if (images.length === 0) return null;
   const meta = product.metadata;
   const border = meta.getGradientBorder().toCss();
