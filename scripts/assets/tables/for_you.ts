@@ -74,16 +74,6 @@ export const assets: readonly AssetEntry[] = [
       `<g transform="translate(${w / 2 - 50} ${h / 2 - 56}) scale(0.5)">${wrappedGift('sp', { paper: '#7B4BD6', shade: '#5A33A8', ribbon: '#FFD54A', pattern: '#A47CF0', kind: 'stripes' })}</g>`,
   },
   {
-    path: 'assets/ui/OOR_Bundles_fallback_image.jpg',
-    size: [234, 142],
-    svg: (w, h) =>
-      `<defs>${linear('g', [
-        [0, '#D7F1FF'],
-        [1, '#6FB8F2'],
-      ])}</defs><rect width="${w}" height="${h}" fill="url(#g)"/>` +
-      `<g transform="translate(${w / 2 - 50} ${h / 2 - 56}) scale(0.5)">${wrappedGift('oor', { paper: '#2F80ED', shade: '#1F5DB5', ribbon: '#FFFFFF', pattern: '#7DB5FF', kind: 'dots' })}</g>`,
-  },
-  {
     // The followers count's icon: two heads side by side.
     path: 'assets/ui/player-profile-following-icon.png',
     size: [64, 64],

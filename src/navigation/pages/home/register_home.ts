@@ -2,6 +2,7 @@ import { createElement, lazy, Suspense } from 'react';
 import { AppConstants } from '../../../core/app_constants';
 import { ErrorManager } from '../../../core/errors/error_manager';
 import { Locales } from '../../../core/locales/locales';
+import { popupFlags } from '../../../core/providers/popup_flags';
 import { challengeDialogNeighbours } from '../../dialogs/challenge_dialog_neighbours';
 import { ClientRequestBonusBadge } from '../../../gameplay/client_request_bonus/client_request_bonus_indicator';
 import { PageRegistry } from '../page_registry';
@@ -48,6 +49,7 @@ export function registerHome(): void {
         }),
       ),
     showSeasonExclusive,
+    isLandingPopupShowing: () => popupFlags.isShowingLandingPopup,
     showRewardDetail: (detail) => {
       // The dialogs load on first use.
       const shown =
