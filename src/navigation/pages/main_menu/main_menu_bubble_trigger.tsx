@@ -1,6 +1,3 @@
-import { useEffect, useRef, useState } from 'react';
-import { AppConstants } from '../../../core/app_constants';
-import { MainMenuBecomeInvisible, MainMenuBecomeVisible } from '../../../core/event_bus/game_events';
 import type { CalendarBasedPiggyBank } from '../../../core/models/calendar_based_piggy_bank';
 import type { LadderOffer } from '../../../core/models/game_config';
 import type { MainProvider } from '../../../core/providers/main_provider';
@@ -8,13 +5,13 @@ import { popupFlags } from '../../../core/providers/popup_flags';
 import { useRootProviders, type ShopProviderSlot } from '../../../core/providers/root_providers';
 import { useListenable } from '../../../core/providers/use_listenable';
 import { GameLocations } from '../../../core/tracking/game_locations';
-import { AppNavigator } from '../../../core/ui/navigator/app_navigator';
 import { mainMenuNeighbours } from '../../../core/ui/widgets/main_menu_neighbours';
 import { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
 import { splashScreenProvider } from '../../app_providers';
 import { SplashState } from '../splash-screen/splash_screen_provider';
 import { chooseMainMenuBubble, type MainMenuBubble } from './main_menu_bubble_choice';
 import { useMainMenuTab } from './main_menu_page';
+import { useMainMenuVisible } from './main_menu_trigger';
 
 /** What the bubbles read of the shop once its code has come. */
 interface _ShopBubbleView {
@@ -42,33 +39,14 @@ function _blockedByMain(main: MainProvider): boolean {
   );
 }
 
-function _isAtHome(): boolean {
-  try {
-    return AppNavigator.routeObserver().isAtHome;
-  } catch {
-    return true;
-  }
-}
-
 /** The one announcement bubble over the tab bar: a ladder offer's free step or a piggy bank's gain. */
 export function MainMenuBubbleTrigger() {
   const providers = useRootProviders();
   const tab = useMainMenuTab();
-  const [uncovered, setUncovered] = useState(_isAtHome);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    const bus = AppConstants.globalEventBus;
-    bus.onEventsOf(MainMenuBecomeVisible, () => void (mounted.current && setUncovered(true)), {
-      key: 'main_menu_bubble_visible',
-    });
-    bus.onEventsOf(MainMenuBecomeInvisible, () => void (mounted.current && setUncovered(false)), {
-      key: 'main_menu_bubble_invisible',
-    });
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const uncovered = useMainMenuVisible(
+    { visible: 'main_menu_bubble_visible', invisible: 'main_menu_bubble_invisible' },
+    true,
+  );
   const splashDone = useListenable(splashScreenProvider(), (s) => s.state === SplashState.DONE);
   const flagsUp = useListenable(popupFlags, (f) => f.isPopupShowing || f.isShowingLandingPopup);
   // Selections only subscribe; the choice itself reads the states as they are now.

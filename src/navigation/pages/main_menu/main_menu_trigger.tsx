@@ -7,7 +7,7 @@ import { popupFlags } from '../../../core/providers/popup_flags';
 import { useRootProviders, type RootProviders } from '../../../core/providers/root_providers';
 import { useListenable } from '../../../core/providers/use_listenable';
 import type { HomePageKey } from '../../../core/ui/home_page_key';
-import { AppNavigator } from '../../../core/ui/navigator/app_navigator';
+import { isAtHomeOr } from '../../../core/ui/navigator/app_navigator';
 import { ChangeNotifier } from '../../../core/providers/change_notifier';
 import { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
 import { splashScreenProvider } from '../../app_providers';
@@ -64,14 +64,6 @@ function _ads(): AdsManager | null {
   }
 }
 
-function _isAtHome(): boolean {
-  try {
-    return AppNavigator.routeObserver().isAtHome;
-  } catch {
-    return false;
-  }
-}
-
 /** Whether a 30-day streak popup is due; asking records today in the user data. */
 function _day30StreakDue(
   main: MainProvider,
@@ -88,6 +80,32 @@ function _day30StreakDue(
 }
 
 /**
+ * Whether the main menu is the top page, following the route observer's events under fixed keys: a
+ * newer main menu's view takes them over, and a gone one's listener does nothing.
+ */
+export function useMainMenuVisible(
+  keys: { readonly visible: string; readonly invisible: string },
+  fallback: boolean,
+): boolean {
+  const [visible, setVisible] = useState(() => isAtHomeOr(fallback));
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    const bus = AppConstants.globalEventBus;
+    bus.onEventsOf(MainMenuBecomeVisible, () => void (mounted.current && setVisible(true)), {
+      key: keys.visible,
+    });
+    bus.onEventsOf(MainMenuBecomeInvisible, () => void (mounted.current && setVisible(false)), {
+      key: keys.invisible,
+    });
+    return () => {
+      mounted.current = false;
+    };
+  }, [keys.visible, keys.invisible]);
+  return visible;
+}
+
+/**
  * The main menu's invisible popup sequencer: whenever the menu is on top and idle it shows the next due
  * announcement, reward dialog or spotlight, one at a time.
  */
@@ -97,8 +115,10 @@ export function MainMenuTrigger(props: {
   readonly services?: (providers: RootProviders) => MainMenuTriggerServices;
 }) {
   const providers = useRootProviders();
-  const [visible, setVisible] = useState(_isAtHome);
-  const mounted = useRef(true);
+  const visible = useMainMenuVisible(
+    { visible: 'main_menu_triggers_visible', invisible: 'main_menu_triggers_invisible' },
+    false,
+  );
   // The sequencer's code comes after home's first frame; the builds before it are summed up by the last.
   const [effects, setEffects] = useState<MainMenuTriggerEffects | null>(null);
   const servicesOf = props.services;
@@ -116,21 +136,6 @@ export function MainMenuTrigger(props: {
       live = false;
     };
   }, [providers, servicesOf]);
-
-  useEffect(() => {
-    mounted.current = true;
-    const bus = AppConstants.globalEventBus;
-    // Fixed keys: a newer main menu's sequencer takes them over; a gone one's listener does nothing.
-    bus.onEventsOf(MainMenuBecomeVisible, () => void (mounted.current && setVisible(true)), {
-      key: 'main_menu_triggers_visible',
-    });
-    bus.onEventsOf(MainMenuBecomeInvisible, () => void (mounted.current && setVisible(false)), {
-      key: 'main_menu_triggers_invisible',
-    });
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const main = useListenable(providers.main, _mainInputs);
   const splashDone = useListenable(splashScreenProvider(), (s) => s.state === SplashState.DONE);

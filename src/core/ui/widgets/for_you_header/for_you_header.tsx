@@ -8,7 +8,7 @@ import { useListenable } from '../../../providers/use_listenable';
 import type { ChangeNotifier } from '../../../providers/change_notifier';
 import { careerTitleFor } from '../../../util/career_utils';
 import type { HomePageKey } from '../../home_page_key';
-import { AppNavigator } from '../../navigator/app_navigator';
+import { isAtHomeOr } from '../../navigator/app_navigator';
 import { mainMenuNeighbours } from '../main_menu_neighbours';
 import {
   DailyLoginRewardsThumbnail,
@@ -186,21 +186,13 @@ function SocialIndicators({ visible }: { readonly visible: boolean }) {
   );
 }
 
-function _isAtHome(): boolean {
-  try {
-    return AppNavigator.routeObserver().isAtHome;
-  } catch {
-    return true;
-  }
-}
-
 /** Whether the starter-pack card has an offer: only when home was on top at the strip's first build. */
 function useOfferAvailable(
   main: MainProvider,
   shop: ForYouShopView | null,
   season: ForYouSeasonView | null,
 ): boolean {
-  const [atHome] = useState(_isAtHome);
+  const [atHome] = useState(() => isAtHomeOr(true));
   const inGameplay = useListenable(main, (m) => m.isInGameplay);
   const oor = useListenable(main, (m) => m.getOORUserData());
   const [available, setAvailable] = useState(false);
