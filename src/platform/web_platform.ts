@@ -30,6 +30,7 @@ import { registerSignIn } from './sign_in/register_sign_in';
 import { IndexedDbFileStore } from './storage/indexed_db_file_store';
 import { LocalStorageKeyValueStore } from './storage/local_storage_key_value_store';
 import { WebUrlLauncher } from './url_launcher/web_url_launcher';
+import { WebInAppReview } from './in_app_review/web_in_app_review';
 
 /** What the app's start-up builds on: the platform's stores and the share sheet over its files. */
 export interface WebPlatform {
@@ -124,6 +125,7 @@ export function registerWebPlatform(options: WebPlatformOptions = {}): WebPlatfo
   AppConstants.register('billingClient', () => new LazyBillingClient({ store }));
   AppConstants.register('appLinks', () => new WebAppLinks());
   AppConstants.register('urlLauncher', () => new WebUrlLauncher());
+  AppConstants.register('inAppReview', () => new WebInAppReview());
   AppConstants.register('viewCapture', () => lazyViewCapture);
 
   AppConstants.register('imageCodec', () => new BrowserImageCodec());

@@ -7,6 +7,8 @@ import { Reward } from '../models/reward';
 import type { VotingGroup } from '../models/voting_group';
 import type { Mission } from '../models/mission';
 import type { SeasonLocalProfile } from './season_provider';
+import type { PlayerSeasonInfo } from '../models/player_season_info';
+import type { InboxMessage } from '../../inbox/data/inbox_message';
 
 import { ShopSection } from './shop_section';
 import type { ShopPhotoshootView } from './shop_views';
@@ -25,6 +27,8 @@ export interface SeasonProviderSlot extends ChangeNotifier {
   readonly unclaimedSeasonRewards: number;
   readonly unclaimedMissionRewards: number;
   readonly newMissions: number;
+  /** The ended season whose report is still to show, or none. */
+  readonly endedSeasonInfo: PlayerSeasonInfo | null;
   initialize(localProfile: SeasonLocalProfile): Promise<void>;
   update(main: MainProvider): void;
   markSeenMissions(): Promise<void>;
@@ -34,6 +38,8 @@ export interface ShopProviderSlot extends ChangeNotifier {
   readonly notificationNumber: number;
   /** The section the shop page should scroll to next (`NONE` for none); setting it notifies. */
   jumpToShopSection: ShopSection;
+  /** From creation until the first load has finished, and again while it reloads. */
+  readonly isLoading: boolean;
   initialize(): Promise<void>;
   update(main: MainProvider, photoshoot: ShopPhotoshootView): void;
 }
@@ -64,6 +70,8 @@ export interface BrandsProviderSlot extends ChangeNotifier {
   getSpotlightBrandsForCountry(
     country: string,
   ): readonly { readonly id: string; readonly hasEShopItems: boolean }[];
+  /** The first refresh has finished, successfully or not. */
+  readonly didFirstRefresh: boolean;
 }
 
 export interface InboxProviderSlot extends ChangeNotifier {
@@ -71,6 +79,10 @@ export interface InboxProviderSlot extends ChangeNotifier {
   readonly unreadCount: number;
   /** Asks for a refresh of the inbox; never waits for it. */
   update(): void;
+  /** The messages to show as popups, in queue order. */
+  inboxMessagesToShowWithPopup(): ReadonlySet<InboxMessage>;
+  /** The popup of the message has been shown. */
+  consumeShownMessage(messageId: string): void;
 }
 
 /** The landing-page popup sequencer; the main menu calls `showPopup` at most once per run. */
@@ -101,6 +113,7 @@ class _InertSeason extends ChangeNotifier implements SeasonProviderSlot {
   readonly unclaimedSeasonRewards = 0;
   readonly unclaimedMissionRewards = 0;
   readonly newMissions = 0;
+  readonly endedSeasonInfo = null;
   async initialize(): Promise<void> {}
   update(): void {}
   async markSeenMissions(): Promise<void> {}
@@ -108,6 +121,7 @@ class _InertSeason extends ChangeNotifier implements SeasonProviderSlot {
 
 class _InertShop extends ChangeNotifier implements ShopProviderSlot {
   readonly notificationNumber = 0;
+  readonly isLoading = true;
   private _jump = ShopSection.NONE;
   get jumpToShopSection(): ShopSection {
     return this._jump;
@@ -140,6 +154,10 @@ class _InertPhotoshoot extends ChangeNotifier implements PhotoshootProviderSlot 
 class _InertInbox extends ChangeNotifier implements InboxProviderSlot {
   readonly unreadCount = 0;
   update(): void {}
+  inboxMessagesToShowWithPopup(): ReadonlySet<InboxMessage> {
+    return new Set();
+  }
+  consumeShownMessage(): void {}
 }
 
 class _InertLandingPagePopupManager extends ChangeNotifier implements LandingPagePopupManagerSlot {
@@ -147,6 +165,8 @@ class _InertLandingPagePopupManager extends ChangeNotifier implements LandingPag
 }
 
 class _InertBrands extends ChangeNotifier implements BrandsProviderSlot {
+  // Nothing to wait for until the brands come.
+  readonly didFirstRefresh = true;
   getSpotlightBrandsForCountry(): readonly { readonly id: string; readonly hasEShopItems: boolean }[] {
     return [];
   }

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { EdgeInsets } from '../../core/ui/screen';
+import type { HomePageKey } from '../../core/ui/home_page_key';
 import type { MainMenuPageTab } from './main_menu/main_menu_tab';
 
 /** The arguments a route was pushed with. */
@@ -13,7 +14,7 @@ export interface TabPageProps {
   readonly tab: MainMenuPageTab;
   readonly insets: EdgeInsets;
   /** Handed to the home page and the popup sequencer, which find the first mission thumbnail through it. */
-  readonly homePageKey: object;
+  readonly homePageKey: HomePageKey;
 }
 export type TabPageBuilder = (props: TabPageProps) => ReactNode;
 

@@ -90,6 +90,15 @@ export class MyRouteObserver implements NavigatorObserver {
   }
 }
 
+/** Whether the main menu "/home" is the top page; `fallback` before the navigator is built. */
+export function isAtHomeOr(fallback: boolean): boolean {
+  try {
+    return AppNavigator.routeObserver().isAtHome;
+  } catch {
+    return fallback;
+  }
+}
+
 /** Tells the calling view when its page is covered or uncovered by another page, while mounted. */
 export function useRouteAware(aware: RouteAware): void {
   const { route } = useRoute();

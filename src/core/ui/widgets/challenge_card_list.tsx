@@ -1,4 +1,5 @@
 import {
+  useCallback,
   useEffect,
   useMemo,
   useRef,
@@ -156,6 +157,8 @@ export function ChallengeCardList(props: ChallengeCardListProps) {
     el.scrollTop = wheelStep(el.scrollTop, e.deltaY, el.scrollHeight - el.clientHeight);
   };
 
+  const [headerBox, headerHeight] = useMeasuredHeight();
+
   if (entries.length === 0) return <>{props.emptyView ?? null}</>;
 
   const side = metrics.isTablet ? 40 : 20;
@@ -210,7 +213,7 @@ export function ChallengeCardList(props: ChallengeCardListProps) {
       </div>,
     );
   }
-  const vertical = props.insets.top + props.insets.bottom;
+  const vertical = props.insets.top + props.insets.bottom + headerHeight;
   return (
     <div className={styles.outer}>
       <div
@@ -229,7 +232,27 @@ export function ChallengeCardList(props: ChallengeCardListProps) {
         {refreshing && <div className={styles.refresh} style={{ top: vertical - 20 }} />}
         {items}
       </div>
-      {props.header}
+      {props.header !== undefined && (
+        <div ref={headerBox} className={styles.header} style={{ top: props.insets.top }}>
+          {props.header}
+        </div>
+      )}
     </div>
   );
+}
+
+/** A ref for a box and its height as laid out, kept up to date while it resizes. */
+function useMeasuredHeight(): [(el: HTMLDivElement | null) => void, number] {
+  const [height, setHeight] = useState(0);
+  const observer = useRef<ResizeObserver | null>(null);
+  const ref = useCallback((el: HTMLDivElement | null) => {
+    observer.current?.disconnect();
+    observer.current = null;
+    if (el === null) return;
+    setHeight(el.offsetHeight);
+    if (typeof ResizeObserver === 'undefined') return;
+    observer.current = new ResizeObserver(() => setHeight(el.offsetHeight));
+    observer.current.observe(el);
+  }, []);
+  return [ref, height];
 }

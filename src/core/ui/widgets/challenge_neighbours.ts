@@ -1,4 +1,5 @@
 import type { ReactNode, RefObject } from 'react';
+import type { HomePageKey } from '../home_page_key';
 import type { ChallengeEventWindow } from '../../util/challenge_state_utils';
 import type { ChallengesEnvironment } from './challenges_scope';
 import type { Locales } from '../../locales/locales';
@@ -102,8 +103,12 @@ export interface ChallengeNeighbours {
   garmentBrandOf(garment: Garment): Brand | null;
   /** The client-request bonus badge. None: no badge. */
   clientRequestBonusBadge(): ReactNode;
-  /** The "for you" header over Live. None: an empty slot. */
-  forYouHeader(scroller: RefObject<HTMLElement | null>, headerKey: RefObject<HTMLElement | null>): ReactNode;
+  /** The "for you" header over Live; `missionsKey` goes to its first mission card. None: an empty slot. */
+  forYouHeader(
+    scroller: RefObject<HTMLElement | null>,
+    headerKey: RefObject<HTMLElement | null>,
+    missionsKey: HomePageKey | null,
+  ): ReactNode;
   /** Wraps a details dialog with the trendsetter introduction. None: the dialog alone. */
   trendsetterTutorialOverlay(child: ReactNode): ReactNode;
   /** Whether the trendsetter introduction is installed (it then owns the back key). */

@@ -5,6 +5,7 @@ import { UIActionEvent } from '../../event_bus/ui_action_event';
 import { useLocales } from '../../locales/locales_scope';
 import { useListenable } from '../../providers/use_listenable';
 import { popupFlags } from '../../providers/popup_flags';
+import type { HomePageKey } from '../home_page_key';
 import { AnimatedGestureDetector } from '../animated_gesture_detector';
 import { CachedImageWithLoadingWidget } from '../cached_image_with_loading_widget';
 import { CircularLoadingOverlay } from '../circular_loading_overlay';
@@ -38,6 +39,8 @@ export function resetEventsPageExplanationsForTests(): void {
 export interface EventsPageContentProps {
   readonly insets: EdgeInsets;
   readonly forYouHeaderKey: RefObject<HTMLElement | null>;
+  /** The main menu's home page key, for the header's first mission card. */
+  readonly missionsKey?: HomePageKey | null;
   /** The page is the visible one (its animations run). */
   readonly visible?: boolean;
   readonly homeReselection?: HomeTabReselection | null;
@@ -185,7 +188,7 @@ function EventsPage(props: EventsPageContentProps) {
               isTrendsetterTutorialEnabled={trendsetterTutorial}
               tutorial={tutorial}
               homeReselection={props.homeReselection ?? null}
-              header={neighbours.forYouHeader(liveScroll, props.forYouHeaderKey)}
+              header={neighbours.forYouHeader(liveScroll, props.forYouHeaderKey, props.missionsKey ?? null)}
             />
           </div>
           <div className={styles.tabPage} style={fadeUnderTabRow} data-testid="completed-tab">

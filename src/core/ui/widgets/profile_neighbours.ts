@@ -61,7 +61,12 @@ declare module '../../app_constants' {
   }
 }
 
-const _noInbox: InboxProviderSlot = Object.assign(new ChangeNotifier(), { unreadCount: 0, update() {} });
+const _noInbox: Pick<InboxProviderSlot, 'unreadCount'> & ChangeNotifier = Object.assign(
+  new ChangeNotifier(),
+  {
+    unreadCount: 0,
+  },
+);
 
 function useRootInboxUnreadCount(): number {
   const inbox = useMaybeRootProviders()?.inbox ?? _noInbox;

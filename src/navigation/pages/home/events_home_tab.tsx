@@ -16,7 +16,7 @@ const _homeReselection: HomeTabReselection = {
 };
 
 /** The home tab's page: the events page over the root providers. */
-export function EventsHomeTab({ insets }: TabPageProps) {
+export function EventsHomeTab({ insets, homePageKey }: TabPageProps) {
   const providers = useRootProviders();
   const tab = useMainMenuTab();
   const headerKey = useRef<HTMLElement | null>(null) as RefObject<HTMLElement | null>;
@@ -26,8 +26,9 @@ export function EventsHomeTab({ insets }: TabPageProps) {
     voting: providers.voting,
     seasonId: () => providers.season.seasonId,
   }));
-  // The main menu hands the home tab its inset already 12 short of the other tabs'.
-  const pageInsets = useMemo(() => ({ ...insets, bottom: 23 }), [insets]);
+  // The main menu hands the home tab its inset 12 short of the other tabs'; the tab row over the
+  // "For You" band starts below the currency bar all the same.
+  const pageInsets = useMemo(() => ({ ...insets, top: insets.top + 12, bottom: 23 }), [insets]);
   const [visible, setVisible] = useState(() => document.visibilityState !== 'hidden');
   useEffect(() => {
     const onChange = () => setVisible(document.visibilityState !== 'hidden');
@@ -39,6 +40,7 @@ export function EventsHomeTab({ insets }: TabPageProps) {
       <EventsPageContent
         insets={pageInsets}
         forYouHeaderKey={headerKey}
+        missionsKey={homePageKey}
         visible={visible && tab === 'home'}
         homeReselection={_homeReselection}
       />

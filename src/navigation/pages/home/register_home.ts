@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, lazy, Suspense } from 'react';
 import { AppConstants } from '../../../core/app_constants';
 import { ErrorManager } from '../../../core/errors/error_manager';
 import { Locales } from '../../../core/locales/locales';
@@ -10,6 +10,23 @@ import { showSeasonExclusive } from '../register_season';
 import { goToGameplay, goToVotingGroup, goToVotingPage } from '../router';
 import { EventsHomeTab } from './events_home_tab';
 import { showSpotlight } from '../../spotlights';
+import { startUpDrawn } from '../../../core/util/start_up_drawn';
+import type { ForYouHeaderProps } from '../../../core/ui/widgets/for_you_header/for_you_header';
+import { splashScreenProvider } from '../../app_providers';
+import { SplashState, type SplashScreenProvider } from '../splash-screen/splash_screen_provider';
+
+// The header and its cards load once home's first frame is drawn and takes input.
+const _ForYouHeader = lazy(async () => {
+  await startUpDrawn.wait();
+  const [{ ForYouHeader }, { forYouServices }] = await Promise.all([
+    import('../../../core/ui/widgets/for_you_header/for_you_header'),
+    import('./for_you_services'),
+  ]);
+  return {
+    default: (props: Omit<ForYouHeaderProps, 'services'>) =>
+      createElement(ForYouHeader, { ...props, services: forYouServices }),
+  };
+});
 
 /** The home tab and the routes the challenge screens open; once, at start-up. */
 export function registerHome(): void {
@@ -20,6 +37,18 @@ export function registerHome(): void {
     goToVotingGroup: (challenge, claiming, playerId) => void goToVotingGroup(challenge, claiming, playerId),
     goToVotingPage: (isTutorial) => void goToVotingPage({ isTutorial }),
     clientRequestBonusBadge: () => createElement(ClientRequestBonusBadge),
+    forYouHeader: (scroller, headerKey, missionsKey) =>
+      createElement(
+        Suspense,
+        { fallback: null },
+        createElement(_ForYouHeader, {
+          scroller,
+          headerKey,
+          missionsKey,
+          splash: splashScreenProvider(),
+          isSplashDone: (s) => (s as SplashScreenProvider).state === SplashState.DONE,
+        }),
+      ),
     showSeasonExclusive,
     showSpotlight,
     isLandingPopupShowing: () => popupFlags.isShowingLandingPopup,

@@ -7,6 +7,7 @@ import { OnMainMenuPageTabChanged } from '../../../core/event_bus/game_events';
 import { StartUpDrawn } from '../../../core/util/start_up_drawn';
 import type { TabPageProps } from '../page_registry';
 import { lazyTab } from './lazy_tab';
+import { HomePageKey } from '../../../core/ui/home_page_key';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -31,7 +32,7 @@ describe('lazyTab', () => {
     const drawn = new StartUpDrawn(60_000);
     const load = vi.fn(() => Promise.resolve(Shop));
     const Tab = lazyTab(load, drawn);
-    render(<Tab tab="shop" insets={insets} homePageKey={{}} />);
+    render(<Tab tab="shop" insets={insets} homePageKey={new HomePageKey()} />);
     await settle();
     expect(load).not.toHaveBeenCalled();
 
@@ -47,7 +48,7 @@ describe('lazyTab', () => {
   it('fetches a tab shown before the start-up is drawn at once', async () => {
     const load = vi.fn(() => Promise.resolve(Shop));
     const Tab = lazyTab(load, new StartUpDrawn(60_000));
-    render(<Tab tab="home" insets={insets} homePageKey={{}} />);
+    render(<Tab tab="home" insets={insets} homePageKey={new HomePageKey()} />);
     await settle();
     expect(screen.getByText('tab home')).toBeTruthy();
   });
@@ -61,7 +62,7 @@ describe('lazyTab', () => {
         : Promise.resolve(Shop),
     );
     const Tab = lazyTab(load, new StartUpDrawn(60_000));
-    render(<Tab tab="shop" insets={insets} homePageKey={{}} />);
+    render(<Tab tab="shop" insets={insets} homePageKey={new HomePageKey()} />);
     await showTab('shop');
     expect(informative).toHaveBeenCalledTimes(1);
     expect(informative.mock.calls[0]![0].code).toBe(ErrorCodes.CONNECTION_ERROR);

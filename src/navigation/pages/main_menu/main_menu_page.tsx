@@ -1,5 +1,4 @@
-import { useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
-import { useInterimLandingPopups } from './interim_landing_popups';
+import { lazy, Suspense, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import type { AdsManager } from '../../../core/ads/ads_manager';
 import { Placements } from '../../../core/ads/placements';
 import { AppConstants } from '../../../core/app_constants';
@@ -11,6 +10,7 @@ import {
   OpenHelpCenter,
 } from '../../../core/event_bus/game_events';
 import { MainMenuPageContext, useMainMenuPage, type MyMainPage } from '../../../core/ui/main_menu_page_scope';
+import { HomePageKey } from '../../../core/ui/home_page_key';
 import { useScreenMetrics } from '../../../core/ui/screen_metrics';
 import {
   PlayerCollectionPageContent,
@@ -31,7 +31,15 @@ import {
   type MainMenuPageTab,
 } from './main_menu_tab';
 import { MainNavigationBar } from './main_navigation_bar';
+import { MainMenuTrigger } from './main_menu_trigger';
+import { startUpDrawn } from '../../../core/util/start_up_drawn';
 import styles from './main_menu_page.module.css';
+
+// The bubbles over the tab bar come after home's first frame.
+const MainMenuBubbleTrigger = lazy(async () => {
+  await startUpDrawn.wait();
+  return { default: (await import('./main_menu_bubble_trigger')).MainMenuBubbleTrigger };
+});
 
 /** How long an animated tab change takes. */
 export const mainMenuTabSlideMs = 250;
@@ -161,10 +169,9 @@ export function MainMenuPage({ section }: MainMenuPageProps) {
     () => new _MainPageState(section ?? 'home', () => providersRef.current, MainMenuPageMessenger.provider),
   );
   state.onChange = rebuild;
-  const homePageKey = useMemo(() => ({}), []);
+  const homePageKey = useMemo(() => new HomePageKey(), []);
   const metrics = useScreenMetrics();
   const shownRef = useRef(mainMenuTabIndex(state.currentTab));
-  useInterimLandingPopups(providers, state.currentTab === 'home');
 
   useEffect(() => {
     state.disposed = false;
@@ -208,6 +215,7 @@ export function MainMenuPage({ section }: MainMenuPageProps) {
       <StyliqueScaffold
         body={
           <div className={styles.body} data-testid="main-menu" data-tab={state.currentTab}>
+            <MainMenuTrigger homePageKey={homePageKey} />
             <div className={styles.viewport}>
               <div
                 className={styles.track}
@@ -237,6 +245,11 @@ export function MainMenuPage({ section }: MainMenuPageProps) {
                 {currencyBar({ onTap: barTap })}
               </div>
             )}
+            <div className={styles.bubble}>
+              <Suspense fallback={null}>
+                <MainMenuBubbleTrigger />
+              </Suspense>
+            </div>
           </div>
         }
         bottomNavigationBar={
@@ -250,7 +263,7 @@ export function MainMenuPage({ section }: MainMenuPageProps) {
 function _buildTabPage(
   tab: MainMenuPageTab,
   insets: { top: number; right: number; bottom: number; left: number },
-  homePageKey: object,
+  homePageKey: HomePageKey,
   providers: RootProviders,
 ): ReactNode {
   const builder = PageRegistry.tab(tab);

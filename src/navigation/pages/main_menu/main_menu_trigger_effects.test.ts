@@ -1,0 +1,441 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ChallengeSeriesEvent } from '../../../core/models/challenge_series_event';
+import type { Day30RewardUserData } from '../../../core/models/day_30_reward_user_data';
+import type { PlayerSeasonInfo } from '../../../core/models/player_season_info';
+import type { FaceSwapEvent } from '../../../faceswap/face_swap_event';
+import type { InboxMessage } from '../../../inbox/data/inbox_message';
+import { MainMenuNeighbourMissing } from '../../../core/ui/widgets/main_menu_neighbours';
+import { RatingDialogFrequency } from '../../../core/providers/frequency';
+import {
+  MainMenuTriggerEffects,
+  nextRatingRecord,
+  type MainMenuTriggerInputs,
+  type MainMenuTriggerServices,
+} from './main_menu_trigger_effects';
+
+const idle: MainMenuTriggerInputs = {
+  canShow: true,
+  tutorialPending: false,
+  loginDue: false,
+  ratingDue: false,
+  endedSeason: null,
+  newsDue: false,
+  seriesRecap: null,
+  dailyLoginDue: false,
+  shopLoading: false,
+  claimingTutorialDue: false,
+  welcomed: true,
+  inboxPopups: [],
+  brandsLoaded: true,
+  eShopAfterChallenge: false,
+  day30Ready: false,
+  day30PopupDue: false,
+  day30StreakDue: false,
+  faceSwapEvent: null,
+  sweepstakeEvent: null,
+  adsReady: false,
+  firstInterstitialRequested: true,
+  homeView: null,
+  guard: false,
+};
+
+const series = { id: 'series-1' } as ChallengeSeriesEvent;
+const message = { id: 'm1' } as InboxMessage;
+const faceSwap = { id: 'fs' } as unknown as FaceSwapEvent;
+const season = { id: 's0' } as PlayerSeasonInfo;
+
+/**
+ * The sequencer over recorded presenters. Like the main menu it rebuilds after every change: a popup
+ * pushed over the menu makes it invisible (canShow false) until it closes, and the guard is an input.
+ * Presenters named in `missing` reject as a missing feature does.
+ */
+function harness(
+  start: Partial<MainMenuTriggerInputs>,
+  o: { missing?: string[]; reviewAvailable?: boolean; landing?: boolean } = {},
+) {
+  const shown: string[] = [];
+  const calls: string[] = [];
+  const open = new Map<string, () => void>();
+  let state: Omit<MainMenuTriggerInputs, 'guard'> = { ...idle, ...start };
+  let covered = 0;
+  // The landing round is left out unless asked for; it would follow most of the cases below.
+  const flags = { isPopupShowing: false, landingPopupsChecked: o.landing !== true, duelsPopupStarted: false };
+  const popup =
+    (name: string, page = true) =>
+    (): Promise<void> => {
+      shown.push(name);
+      if (o.missing?.includes(name)) return Promise.reject(new MainMenuNeighbourMissing('showInboxPopup'));
+      if (page) covered++;
+      return new Promise<void>((resolve) =>
+        open.set(name, () => {
+          open.delete(name);
+          if (page) covered--;
+          resolve();
+        }),
+      );
+    };
+  const day30Flows: (Day30RewardUserData | null)[] = [];
+  const reported: unknown[] = [];
+  const s: MainMenuTriggerServices = {
+    flags,
+    afterFrame: (run) => void setTimeout(run, 0),
+    nextFrame: (run) => void setTimeout(run, 16),
+    report: (e) => reported.push(e),
+    showSignIn: popup('signIn'),
+    markLoginDialogAsShown: () => (state = { ...state, loginDue: false }),
+    isReviewAvailable: () => Promise.resolve(o.reviewAvailable ?? true),
+    recordRatingShown: () => {
+      calls.push('rating recorded');
+      state = { ...state, ratingDue: false };
+      return Promise.resolve();
+    },
+    requestReview: () => {
+      shown.push('review');
+      return Promise.resolve();
+    },
+    showSeasonEnded: () => {
+      state = { ...state, endedSeason: null };
+      return popup('seasonEnded')();
+    },
+    hasEShopPopup: () => state.eShopAfterChallenge,
+    showEShopPopup: popup('eShop'),
+    consumeEShopPopup: () => (state = { ...state, eShopAfterChallenge: false }),
+    showNews: () => {
+      state = { ...state, newsDue: false };
+      return popup('news')();
+    },
+    consumeShouldShowDailyLogin: () => (state = { ...state, dailyLoginDue: false }),
+    showSevenDailyRewards: popup('sevenDay'),
+    showLandingPopup: () => {
+      shown.push('landing');
+      return Promise.resolve();
+    },
+    loadFirstInterstitial: () => calls.push('first interstitial'),
+    encourageToPlayTutorial: (onEnd) => {
+      shown.push('encourage');
+      open.set('encourage', () => (open.delete('encourage'), onEnd()));
+    },
+    welcomeUser: (_target, onEnd) => {
+      shown.push('welcome');
+      state = { ...state, welcomed: true };
+      open.set('welcome', () => (open.delete('welcome'), onEnd()));
+    },
+    showSeriesRecap: popup('recap'),
+    disableSeriesRecap: (id) => {
+      calls.push(`recap disabled ${id}`);
+      state = { ...state, seriesRecap: null };
+    },
+    currentInboxPopups: () => state.inboxPopups,
+    showInboxPopup: (m) => popup('inbox')().then(() => m.id),
+    consumeShownMessage: (id) => {
+      calls.push(`consumed ${id}`);
+      state = { ...state, inboxPopups: state.inboxPopups.filter((m) => m.id !== id) };
+    },
+    day30UserData: () => current30,
+    showDay30Popups: (data, mark) => {
+      day30Flows.push(data);
+      if (!mark.claim()) return Promise.resolve();
+      return popup('day30')().finally(() => {
+        state = { ...state, day30PopupDue: false };
+        mark.release();
+      });
+    },
+    showFaceSwapEventTutorial: popup('faceSwap'),
+    markFaceSwapEvent: () => (state = { ...state, faceSwapEvent: null }),
+    showSweepstakeEventFinished: popup('sweepstake'),
+    consumeFinishedSweepstakeEvent: () => (state = { ...state, sweepstakeEvent: null }),
+    goToInbox: () => calls.push('inbox opened'),
+    updateInbox: () => calls.push('inbox updated'),
+  };
+  let current30: Day30RewardUserData | null = null;
+  const fx = new MainMenuTriggerEffects(s);
+  let last = '';
+  const inputs = (): MainMenuTriggerInputs => ({
+    ...state,
+    canShow: state.canShow && covered === 0,
+    guard: flags.isPopupShowing,
+  });
+  // Rebuilds whenever an input changed, after timers and promises have moved on.
+  const settle = async () => {
+    for (let n = 0; n < 30; n++) {
+      await vi.advanceTimersByTimeAsync(20);
+      const now = inputs();
+      const text = JSON.stringify(now);
+      if (text === last) return;
+      last = text;
+      fx.afterBuild(now);
+    }
+    throw new Error('the sequencer did not settle');
+  };
+  return {
+    shown,
+    calls,
+    flags,
+    reported,
+    day30Flows,
+    set30: (data: Day30RewardUserData | null) => (current30 = data),
+    async start() {
+      last = JSON.stringify(inputs());
+      fx.afterBuild(inputs());
+      await settle();
+    },
+    async change(changes: Partial<MainMenuTriggerInputs>) {
+      state = { ...state, ...changes };
+      await settle();
+    },
+    async close(name: string) {
+      const closer = open.get(name);
+      if (closer === undefined) throw new Error(`${name} is not open (open: ${[...open.keys()].join()})`);
+      closer();
+      await settle();
+    },
+    /** Closes whatever is open until nothing is. */
+    async closeAll() {
+      for (let n = 0; n < 20 && open.size > 0; n++) await this.close([...open.keys()][0]!);
+    },
+    isOpen: (name: string) => open.has(name),
+  };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const everythingDue: Partial<MainMenuTriggerInputs> = {
+  loginDue: true,
+  ratingDue: true,
+  endedSeason: season,
+  newsDue: true,
+  seriesRecap: series,
+  dailyLoginDue: true,
+  eShopAfterChallenge: true,
+  claimingTutorialDue: true,
+  welcomed: false,
+  inboxPopups: [message],
+  day30Ready: true,
+  day30PopupDue: true,
+  faceSwapEvent: faceSwap,
+  homeView: null,
+};
+
+describe('the order of the main menu popups', () => {
+  it.each([
+    {
+      name: 'a finished player with everything due',
+      start: { ...everythingDue, claimingTutorialDue: false, welcomed: true },
+      // The rating prompt is no page: it comes in the first pass where no guarded popup took the guard.
+      order: [
+        'signIn',
+        'seasonEnded',
+        'eShop',
+        'news',
+        'sevenDay',
+        'recap',
+        'inbox',
+        'review',
+        'day30',
+        'faceSwap',
+      ],
+    },
+    {
+      name: 'a tutorial player with everything due',
+      start: { ...everythingDue, tutorialPending: true },
+      order: ['signIn', 'encourage'],
+    },
+    {
+      name: 'news and the seven-day reward',
+      start: { newsDue: true, dailyLoginDue: true },
+      order: ['news', 'sevenDay'],
+    },
+    {
+      name: 'a series recap and the seven-day reward',
+      start: { seriesRecap: series, dailyLoginDue: true },
+      order: ['sevenDay', 'recap'],
+    },
+  ])('$name: $order', async ({ start, order }) => {
+    const h = harness(start);
+    h.set30(null);
+    await h.start();
+    await h.closeAll();
+    expect(h.shown).toEqual(order);
+    expect(h.flags.isPopupShowing).toBe(false);
+  });
+
+  it('shows one popup at a time, the next only once the one before has closed', async () => {
+    const h = harness({ newsDue: true, dailyLoginDue: true, seriesRecap: series });
+    await h.start();
+    expect(h.shown).toEqual(['news']);
+    await h.close('news');
+    expect(h.shown).toEqual(['news', 'sevenDay']);
+    await h.close('sevenDay');
+    expect(h.shown).toEqual(['news', 'sevenDay', 'recap']);
+    await h.close('recap');
+    expect(h.calls).toEqual(['recap disabled series-1']);
+    expect(h.flags.isPopupShowing).toBe(false);
+  });
+
+  it.each([
+    { name: 'before the splash is done or during a challenge', start: { ...everythingDue, canShow: false } },
+  ])('shows nothing $name', async ({ start }) => {
+    const h = harness(start);
+    await h.start();
+    expect(h.shown).toEqual([]);
+    expect(h.flags.isPopupShowing).toBe(false);
+  });
+
+  it('the welcome waits for the sign-in invitation and highlights the first mission card once', async () => {
+    const card = { isConnected: true } as HTMLElement;
+    // An unwelcomed player counts as in the tutorial until welcomed.
+    const h = harness({
+      welcomed: false,
+      tutorialPending: true,
+      homeView: card,
+      loginDue: true,
+      newsDue: true,
+    });
+    await h.start();
+    expect(h.shown).toEqual(['signIn']);
+    await h.close('signIn');
+    expect(h.shown).toEqual(['signIn', 'welcome']);
+    await h.close('welcome');
+    await h.change({ tutorialPending: false });
+    await h.closeAll();
+    expect(h.shown).toEqual(['signIn', 'welcome', 'news']);
+  });
+});
+
+describe('the guard', () => {
+  it.each([
+    { name: 'a welcome with no card under the home key', start: { welcomed: false, homeView: null } },
+    {
+      name: 'a welcome whose card has left the page',
+      start: { welcomed: false, homeView: { isConnected: false } as HTMLElement },
+    },
+  ])('is free at once after $name, so later popups still come', async ({ start }) => {
+    const h = harness(start);
+    await h.start();
+    expect(h.flags.isPopupShowing).toBe(false);
+    await h.change({ newsDue: true });
+    expect(h.shown).toEqual(['news']);
+  });
+
+  it('is free at once when the inbox popups are gone by the time the popup would open', async () => {
+    const h = harness({ inboxPopups: [message] });
+    const pending = h.start();
+    await h.change({ inboxPopups: [] });
+    await pending;
+    expect(h.shown).toEqual([]);
+    expect(h.flags.isPopupShowing).toBe(false);
+  });
+
+  it('is freed when a feature is missing, which is reported, and the message is not offered again', async () => {
+    const h = harness({ inboxPopups: [message], newsDue: false }, { missing: ['inbox'] });
+    await h.start();
+    expect(h.reported).toEqual([expect.any(MainMenuNeighbourMissing)]);
+    expect(h.calls).toEqual(['consumed m1']);
+    expect(h.flags.isPopupShowing).toBe(false);
+    await h.change({ newsDue: true });
+    expect(h.shown).toEqual(['inbox', 'news']);
+  });
+
+  it('keeps a later guarded popup out while the rating prompt is unavailable, and frees nothing it did not take', async () => {
+    const h = harness({ ratingDue: true, newsDue: true }, { reviewAvailable: false });
+    await h.start();
+    expect(h.shown).toEqual(['news']);
+    expect(h.flags.isPopupShowing).toBe(true);
+    await h.close('news');
+    expect(h.calls).toEqual([]);
+    expect(h.flags.isPopupShowing).toBe(false);
+  });
+});
+
+describe('the landing-page round', () => {
+  it.each([
+    { name: 'inbox popups', block: { inboxPopups: [message] }, clear: { inboxPopups: [] } },
+    { name: 'a due 30-day streak', block: { day30StreakDue: true }, clear: { day30StreakDue: false } },
+    { name: 'a due sign-in invitation', block: { loginDue: true }, clear: { loginDue: false } },
+    { name: 'a loading shop', block: { shopLoading: true }, clear: { shopLoading: false } },
+    { name: 'brands not yet loaded', block: { brandsLoaded: false }, clear: { brandsLoaded: true } },
+  ])('waits for $name', async ({ block, clear }) => {
+    const h = harness({ ...block, canShow: false }, { landing: true });
+    await h.start();
+    await h.change({ canShow: true });
+    expect(h.shown).not.toContain('landing');
+    await h.closeAll();
+    await h.change(clear);
+    expect(h.shown.filter((n) => n === 'landing')).toEqual(['landing']);
+  });
+
+  it('runs once per process and never after the duels popup', async () => {
+    const h = harness({}, { landing: true });
+    await h.start();
+    await h.change({ canShow: false });
+    await h.change({ canShow: true });
+    expect(h.shown).toEqual(['landing']);
+    expect(h.flags.landingPopupsChecked).toBe(true);
+
+    const d = harness({ canShow: false }, { landing: true });
+    d.flags.duelsPopupStarted = true;
+    await d.start();
+    await d.change({ canShow: true });
+    expect(d.shown).toEqual([]);
+  });
+});
+
+describe('the 30-day calendar', () => {
+  const first = { eventId: 'first' } as Day30RewardUserData;
+  const second = { eventId: 'second' } as Day30RewardUserData;
+
+  it('gets the user data held when it runs, and only with the guard free', async () => {
+    const h = harness({ newsDue: true, day30Ready: true, day30PopupDue: true });
+    h.set30(first);
+    await h.start();
+    expect(h.day30Flows).toEqual([]);
+    h.set30(second);
+    await h.close('news');
+    expect(h.day30Flows).toEqual([second]);
+    expect(h.shown).toEqual(['news', 'day30']);
+    await h.close('day30');
+    expect(h.flags.isPopupShowing).toBe(false);
+  });
+});
+
+describe('the face-swap and sweepstake results', () => {
+  it('open without taking the guard, and the sweepstake close leads to the inbox', async () => {
+    const sweepstake = { id: 'g' } as never;
+    const h = harness({ faceSwapEvent: faceSwap, sweepstakeEvent: sweepstake });
+    await h.start();
+    expect(h.shown).toEqual(['faceSwap', 'sweepstake']);
+    expect(h.flags.isPopupShowing).toBe(false);
+    await h.closeAll();
+    expect(h.calls).toEqual(['inbox opened', 'inbox updated']);
+  });
+});
+
+describe('the first interstitial', () => {
+  it('is loaded once the ads are ready, outside the tutorial', async () => {
+    const h = harness({ firstInterstitialRequested: false, tutorialPending: true, adsReady: true });
+    await h.start();
+    expect(h.calls).toEqual([]);
+    await h.change({ tutorialPending: false, canShow: false });
+    await h.change({ canShow: true });
+    expect(h.calls).toEqual(['first interstitial']);
+  });
+});
+
+describe('the rating record after a prompt', () => {
+  const now = new Date(2026, 11, 28, 10);
+  it.each([
+    { old: null, step: 2 },
+    { old: 1, step: 2 },
+    { old: 2, step: 3 },
+    { old: 3, step: 4 },
+    { old: 4, step: 4 },
+  ])('a step of $old becomes $step, rated', ({ old, step }) => {
+    const before = old === null ? null : new RatingDialogFrequency(old, false, new Date(0));
+    expect(nextRatingRecord(before, now)).toEqual(new RatingDialogFrequency(step, true, now));
+  });
+});
