@@ -8,6 +8,7 @@ import { useListenable } from '../../core/providers/use_listenable';
 import type { AchievementsSummary } from '../../core/ui/widgets/profile_neighbours';
 import { StartUpDrawn } from '../../core/util/start_up_drawn';
 import { lazyTab } from './main_menu/lazy_tab';
+import { registerCalendars } from './season/register_calendars';
 import { PageRegistry } from './page_registry';
 import { localProfileProvider, mainProvider } from '../app_providers';
 import { registerDeferredRootProvider } from '../../core/providers/root_providers';
@@ -57,6 +58,7 @@ export function registerSeasonState(): void {
     (await loadSeasonState()).lookBookVotingProvider(),
   );
   AppConstants.register('rewardNeighbours', _rewardNeighbours);
+  registerCalendars();
   PageRegistry.registerTab('season', (props) => createElement(SeasonTab, props));
   AppConstants.register('seasonEndedDialog', () => ({
     show: async (onClose) => {
