@@ -6,6 +6,8 @@ import type { MainProvider } from './main_provider';
 import { Reward } from '../models/reward';
 import type { VotingGroup } from '../models/voting_group';
 import type { Mission } from '../models/mission';
+import type { Brand } from '../models/brand';
+import type { Garment } from '../models/garment';
 import type { SeasonLocalProfile } from './season_provider';
 
 import { ShopSection } from './shop_section';
@@ -60,10 +62,18 @@ export interface PhotoshootProviderSlot extends ChangeNotifier {
 }
 
 export interface BrandsProviderSlot extends ChangeNotifier {
-  /** Ids of the e-shop brands in the spotlight for a country, with whether their e-shop items there exist. */
-  getSpotlightBrandsForCountry(
-    country: string,
-  ): readonly { readonly id: string; readonly hasEShopItems: boolean }[];
+  /** True once the first fetch has ended, either way. */
+  readonly initialized: boolean;
+  readonly allBrands: readonly Brand[];
+  readonly spotlightBrands: readonly Brand[];
+  getBrand(id: string): Brand | null;
+  getGarmentBrandOrNull(garment: Pick<Garment, 'brand'>): Brand | null;
+  getBrandTagUrlIfAny(brandId: string): string | null;
+  /** The spotlight brands with e-shop items or a shop URL for the country, in a new list. */
+  getSpotlightBrandsForCountry(country: string): Brand[];
+  getBrandWithEShopDataIfAny(ids: readonly string[], country: string): Brand | null;
+  /** Fetches the brands again; never fails. */
+  refresh(): Promise<void>;
 }
 
 export interface InboxProviderSlot extends ChangeNotifier {
@@ -147,9 +157,25 @@ class _InertLandingPagePopupManager extends ChangeNotifier implements LandingPag
 }
 
 class _InertBrands extends ChangeNotifier implements BrandsProviderSlot {
-  getSpotlightBrandsForCountry(): readonly { readonly id: string; readonly hasEShopItems: boolean }[] {
+  readonly initialized = false;
+  readonly allBrands: readonly Brand[] = [];
+  readonly spotlightBrands: readonly Brand[] = [];
+  getBrand(): Brand | null {
+    return null;
+  }
+  getGarmentBrandOrNull(): Brand | null {
+    return null;
+  }
+  getBrandTagUrlIfAny(): string | null {
+    return null;
+  }
+  getSpotlightBrandsForCountry(): Brand[] {
     return [];
   }
+  getBrandWithEShopDataIfAny(): Brand | null {
+    return null;
+  }
+  async refresh(): Promise<void> {}
 }
 
 type _Factories = { readonly [K in Exclude<keyof RootProviders, 'main'>]: () => RootProviders[K] };

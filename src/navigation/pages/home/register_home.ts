@@ -4,6 +4,7 @@ import { ErrorManager } from '../../../core/errors/error_manager';
 import { Locales } from '../../../core/locales/locales';
 import { challengeDialogNeighbours } from '../../dialogs/challenge_dialog_neighbours';
 import { ClientRequestBonusBadge } from '../../../gameplay/client_request_bonus/client_request_bonus_indicator';
+import { rootProviders } from '../../../core/providers/root_providers';
 import { PageRegistry } from '../page_registry';
 import { showSeasonExclusive } from '../register_season';
 import { goToGameplay, goToVotingGroup, goToVotingPage } from '../router';
@@ -19,6 +20,8 @@ export function registerHome(): void {
     goToVotingPage: (isTutorial) => void goToVotingPage({ isTutorial }),
     clientRequestBonusBadge: () => createElement(ClientRequestBonusBadge),
     showSeasonExclusive,
+    brandTagUrlOf: (brandId) => rootProviders().brands.getBrandTagUrlIfAny(brandId),
+    garmentBrandOf: (garment) => rootProviders().brands.getGarmentBrandOrNull(garment),
     showRewardDetail: (detail) => {
       // The dialogs load on first use.
       const shown =
