@@ -100,7 +100,9 @@ describe('BrandsProvider refresh and timer', () => {
     expect(provider.initialized).toBe(true);
     expect(notifications).toBe(1);
     expect(provider.spotlightBrands).toEqual([]);
-    expect(silent.map((e) => [e.code, e.debugInfo])).toEqual([[ErrorCodes.FETCH_BRANDS_FAILED, 'Error: offline']]);
+    expect(silent.map((e) => [e.code, e.debugInfo])).toEqual([
+      [ErrorCodes.FETCH_BRANDS_FAILED, 'Error: offline'],
+    ]);
     await ticks(10);
     expect(backend.fetches).toBe(2);
   });
@@ -139,7 +141,9 @@ describe('spotlight window at the grouping time', () => {
     { edge: 'end', at: t0 - 1, spotlight_end_time: t0, in: true },
   ])('$edge at T, grouped at T$at', async ({ at, in: expected, edge: _edge, ...window }) => {
     backend.now = at;
-    backend.brands = [brand('a', { spotlight_start_time: t0 - 100, spotlight_end_time: t0 + 100, ...window })];
+    backend.brands = [
+      brand('a', { spotlight_start_time: t0 - 100, spotlight_end_time: t0 + 100, ...window }),
+    ];
     await provider.refresh();
     expect(ids(provider.spotlightBrands)).toEqual(expected ? ['a'] : []);
   });
