@@ -17,6 +17,7 @@ import { loadSeasonState, registerSeasonState } from './pages/register_season';
 import { registerPhotoshoot } from './pages/photoshoot/register_photoshoot';
 import { registerShop } from './pages/shop/register_shop';
 import { registerPiggyBank } from './pages/shop/piggy_bank/register_piggy_bank';
+import { registerOffers } from './pages/offers/register_offers';
 import { shopPhotoshootViewOf, shopSeasonViewOf } from '../core/providers/shop_views';
 import { registerTutorialReadySignal } from './pages/splash-screen/splash_screen_provider';
 import { registerVotingGroupPage } from './pages/voting_group/register_voting_group';
@@ -44,6 +45,7 @@ export function registerEveryFeature(): void {
     };
   });
   registerPiggyBank();
+  registerOffers(mainProvider);
   registerVotingGroupPage();
   registerFeed({
     seasonId: async () => (await loadSeasonState()).seasonProvider().seasonId,

@@ -61,6 +61,10 @@ function _sleep(ms: number): Promise<void> {
  * The engine's texture folder: each garment texture downloaded once into a folder per scene, a
  * ".confirmed" marker beside every completely written file, and the sweep of folders no scene needs.
  */
+interface _DrawingTextures {
+  readonly textures: { readonly albedo: string; readonly depth: string };
+}
+
 export class TextureCache {
   readonly files: FileStore;
   private readonly _fetch: TextureFetch;
@@ -98,6 +102,17 @@ export class TextureCache {
     const name = nameOf(url);
     if (!isSafePathSegment(folder) || !isSafePathSegment(name)) return false;
     return this._confirmedPaths.has(`${texturesDirName}/${folder}/${name}`);
+  }
+
+  /** Whether a drawing's textures and its styles' are all known on the device (see `isKnownOnDevice`). */
+  isDrawingKnownOnDevice(
+    drawing: _DrawingTextures & { readonly styles: readonly _DrawingTextures[] },
+    folder: string,
+  ): boolean {
+    return [drawing, ...drawing.styles].every(
+      (d) =>
+        this.isKnownOnDevice(d.textures.albedo, folder) && this.isKnownOnDevice(d.textures.depth, folder),
+    );
   }
 
   /** Whether the texture is on the device afterwards; never fails. */

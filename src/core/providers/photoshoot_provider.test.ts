@@ -219,7 +219,10 @@ describe('the awards', () => {
     expect(w.provider.getRealMissionStatus(likes!)).toMatchObject({ acquired: 3, completed: true });
     expect(w.provider.getRealMissionStatus(theme!)).toMatchObject({ acquired: 0, completed: false });
     expect(w.provider.getRealMissionStatus(spend!)).toBeNull();
+    let told = 0;
+    w.provider.addListener(() => told++);
     w.provider.updateBackstagePassInfo('p');
+    expect(told).toBe(1);
     expect(w.provider.getRealMissionStatus(spend!)).toMatchObject({ acquired: 100, completed: true });
     expect(w.provider.getUnclaimedAwards().map((m) => m.id)).toEqual(['likes', 'spend']);
     w.record.claimedAwards.push(likes!.missionCode, spend!.missionCode, 'other:ps_get_likes:1');

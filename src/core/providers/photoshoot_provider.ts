@@ -884,6 +884,7 @@ export class PhotoshootProvider extends ChangeNotifier {
       photoshootId,
       new PhotoshootSocialData(social.photoShootId, social.votes, social.likes, true),
     );
+    this.notifyListeners();
   }
 
   /** Reward steps ready to claim per started, unlocked photoshoot. */

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
-import { simulateTap, type FrameScheduler } from './next_frame';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FrameHold, simulateTap, type FrameScheduler } from './next_frame';
 
 class ManualFrames implements FrameScheduler {
   readonly pending: (() => void)[] = [];
@@ -42,5 +42,54 @@ describe('simulated taps', () => {
       },
     };
     await expect(simulateTap({ x: 0, y: 0 }, { scheduler: broken })).resolves.toBeUndefined();
+  });
+});
+
+describe('holding screens back for a frame', () => {
+  afterEach(() => vi.useRealTimers());
+
+  function held(frames: FrameScheduler | null) {
+    const seen: string[] = [];
+    const hold = new FrameHold(
+      () => frames,
+      () => seen.push('notified'),
+      250,
+    );
+    const notify = () => {
+      if (hold.mayNotify()) seen.push('notified');
+    };
+    return { hold, seen, notify };
+  }
+
+  it('tells the screens once after the frame, after the work that waited for it', () => {
+    const frames = new ManualFrames();
+    const { hold, seen, notify } = held(frames);
+    hold.hold();
+    notify();
+    hold.whenReleased(() => seen.push('draft'));
+    notify();
+    hold.hold();
+    expect([seen, hold.isHeld]).toEqual([[], true]);
+    frames.draw();
+    expect([seen, hold.isHeld]).toEqual([['draft', 'notified'], false]);
+    notify();
+    expect(seen).toEqual(['draft', 'notified', 'notified']);
+  });
+
+  it('holds nothing without frames, and lets go of a frame that never comes', () => {
+    const none = held(null);
+    none.hold.hold();
+    none.hold.whenReleased(() => none.seen.push('draft'));
+    none.notify();
+    expect(none.seen).toEqual(['draft', 'notified']);
+
+    vi.useFakeTimers();
+    const hidden = held(new ManualFrames());
+    hidden.hold.hold();
+    hidden.notify();
+    vi.advanceTimersByTime(249);
+    expect(hidden.seen).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(hidden.seen).toEqual(['notified']);
   });
 });

@@ -18,6 +18,64 @@ export function doInNextFrame(callback: () => void, scheduler: FrameScheduler = 
   scheduler.afterNextFrame(callback);
 }
 
+/**
+ * Holds a notifier's screens back until the next frame has been drawn, so what that frame must show
+ * (the engine's redraw after a tap) does not wait for them to render; the notifications asked for
+ * meanwhile become one. Without frames nothing is held. A frame that does not come (a hidden page)
+ * releases the hold after `maxHoldMs`.
+ */
+export class FrameHold {
+  private _held = false;
+  private _pending = false;
+  private _after: (() => void)[] = [];
+
+  constructor(
+    private readonly _frames: () => FrameScheduler | null,
+    private readonly _notify: () => void,
+    private readonly _maxHoldMs = 250,
+  ) {}
+
+  get isHeld(): boolean {
+    return this._held;
+  }
+
+  /** Holds until after the next frame (nothing without frames). */
+  hold(): void {
+    const frames = this._frames();
+    if (frames === null || this._held) return;
+    this._held = true;
+    let released = false;
+    const release = (): void => {
+      if (released) return;
+      released = true;
+      clearTimeout(timer);
+      this._held = false;
+      const after = this._after;
+      this._after = [];
+      for (const run of after) run();
+      if (this._pending) {
+        this._pending = false;
+        this._notify();
+      }
+    };
+    const timer = setTimeout(release, this._maxHoldMs);
+    frames.afterNextFrame(release);
+  }
+
+  /** Runs `work` once the hold ends, before the held notification; now when nothing is held. */
+  whenReleased(work: () => void): void {
+    if (this._held) this._after.push(work);
+    else work();
+  }
+
+  /** True when the screens may be told now; false when held, and they are told on release. */
+  mayNotify(): boolean {
+    if (!this._held) return true;
+    this._pending = true;
+    return false;
+  }
+}
+
 /** Where a simulated tap is delivered: the element under a point of the page. */
 export interface PointerTarget {
   elementFromPoint(x: number, y: number): Element | null;

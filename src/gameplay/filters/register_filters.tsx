@@ -90,6 +90,13 @@ export function registerFilters(): void {
       locked={!rootProviders().main.isClientRequestUnlocked}
     />
   ));
-  // The details dialog comes with the shop; it joins this registration then.
-  AppConstants.register('garmentDialogs', () => ({ showUnlockGarment: _showUnlockGarment }));
+  AppConstants.register('garmentDialogs', () => ({
+    showUnlockGarment: _showUnlockGarment,
+    // The details dialog loads with its first opening.
+    showGarmentDetails: (request) =>
+      void import('../../navigation/dialogs/garment_details_dialog').then(
+        ({ GarmentDetailsDialog }) => GarmentDetailsDialog.show(request),
+        (e: unknown) => void ErrorManager.reportErrorSilently2(e),
+      ),
+  }));
 }

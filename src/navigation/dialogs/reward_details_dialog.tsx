@@ -222,7 +222,9 @@ RewardDetailsDialog.showGarment = (
   if (brand === null) {
     const owned = rootProviders().main.profile.stock.garments.has(garment.id);
     if (garment.isExclusiveItem && !owned) {
-      void showNotAvailableYet('ExclusiveItemInfoDialog');
+      void import('./exclusive_item_info_dialog')
+        .then(({ ExclusiveItemInfoDialog }) => ExclusiveItemInfoDialog.show(garment))
+        .catch((e: unknown) => rootProviders().main.reportSilently(e));
       return;
     }
     garmentDialogs().showGarmentDetails({

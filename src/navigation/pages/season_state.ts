@@ -7,6 +7,7 @@ import { pushErrorDialog } from '../../core/ui/error_dialogs';
 import type { LocalProfileProvider } from '../../core/local_profile/local_profile_provider';
 import { localProfileProvider, mainProvider } from '../app_providers';
 import type { RewardNeighbours } from './rewards_page/reward_neighbours';
+import { backstagePassBannerView } from './offers/backstage_pass_banner_view';
 import { goToGameplay } from './router';
 
 let _season: SeasonProvider | null = null;
@@ -80,6 +81,7 @@ export function seasonRewardNeighbours(): Partial<RewardNeighbours> {
     seasonLevelFor,
     hasBackstagePass: (photoshootId) => photoshootProvider().hasBackstagePass(photoshootId),
     currentPhotoshootTitle: () => photoshootProvider().photoshoot?.title ?? null,
+    BackstagePassBanner: backstagePassBannerView(photoshootProvider),
   };
 }
 

@@ -161,6 +161,8 @@ export interface PushDialogOptions {
 export interface PushGeneralDialogOptions {
   /** Absent: 0x80000000. */
   readonly barrierColor?: string;
+  /** The dialog draws over the whole screen, so what lies below it need not be drawn. Absent: false. */
+  readonly coversScreen?: boolean;
   readonly barrierLabel?: string;
   readonly willPop?: () => boolean | Promise<boolean>;
 }
@@ -216,6 +218,7 @@ export class AppNavigator {
       barrierColor: options.barrierColor ?? generalDialogBarrier,
       barrierLabel: options.barrierLabel,
       barrierDismissible: false,
+      coversScreen: options.coversScreen,
       willPop: options.willPop,
     }).result;
 

@@ -174,6 +174,18 @@ describe('NavigatorView', () => {
     advance(300);
     expect(routeOf('count 1').className).not.toMatch(/hidden/);
     expect(routeOf('count 1').inert).toBe(true);
+
+    act(() => {
+      stack.push(dialog('cover', { coversScreen: true }));
+    });
+    // Hidden once the covering dialog has faded in, as under a page.
+    expect(routeOf('count 1').className).not.toMatch(/hidden/);
+    advance(300);
+    expect(routeOf('count 1').className).toMatch(/hidden/);
+    act(() => {
+      stack.pop();
+    });
+    expect(routeOf('count 1').className).not.toMatch(/hidden/);
   });
 
   it('a barrier tap is a back press only on a dismissible dialog; a view closes its own route with a result', async () => {

@@ -13,6 +13,11 @@ export interface RouteSpec {
   readonly build: () => ReactNode;
   /** A dialog lets the routes below it show through its barrier. Absent: a page. */
   readonly kind?: 'page' | 'dialog';
+  /**
+   * A dialog that draws over the whole screen: once it is shown the routes below are hidden, as under a
+   * page, and stop drawing. Absent: false.
+   */
+  readonly coversScreen?: boolean;
   /** Of the dialog's barrier. Absent: black at 54 %. */
   readonly barrierColor?: string;
   readonly barrierLabel?: string;

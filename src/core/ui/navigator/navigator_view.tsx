@@ -87,8 +87,8 @@ export interface NavigatorViewProps {
 }
 
 /**
- * Draws a navigator: the routes from the topmost fully shown page up, so dialogs show the routes below
- * them through their barriers. Routes further down stay mounted but hidden, keeping their state.
+ * Draws a navigator: the routes from the topmost fully shown page (or screen-covering dialog) up, so
+ * dialogs show the routes below them through their barriers. Routes further down stay mounted but hidden, keeping their state.
  */
 export function NavigatorView({ stack, markTopRoute = false, overlay = false }: NavigatorViewProps) {
   useStackVersion(stack);
@@ -97,7 +97,7 @@ export function NavigatorView({ stack, markTopRoute = false, overlay = false }: 
   let firstVisible = 0;
   for (let i = drawn.length - 1; i >= 0; i--) {
     const r = drawn[i]!;
-    if (!r.isDialog && r.phase === 'shown') {
+    if ((!r.isDialog || r.spec.coversScreen === true) && r.phase === 'shown') {
       firstVisible = i;
       break;
     }

@@ -1,17 +1,63 @@
 import type { Garment } from '../../models/garment';
-import { GarmentCard } from './garment_card';
+import { formatNumber } from '../../util/number_format_extension';
+import { CachedImageWithLoadingWidget } from '../cached_image_with_loading_widget';
+import { brandBackground } from '../offer_dialog_slots';
+import { CurrencyImage, currencyImageAsset } from './currency_image';
+import { useGarmentBrand } from './garment_brand_scope';
+import styles from './small_garment_card.module.css';
 
-/** The item shown on its own in a dialog: its card without the price. */
+const _cardWidth = 200;
+const _bars: Readonly<Record<string, string>> = {
+  legendary: 'assets/ui/garment-bar-4-star.png',
+  rare: 'assets/ui/garment-bar-3-star.png',
+  uncommon: 'assets/ui/garment-bar-2-star.png',
+};
+
+/** The rarity bar of a rarity text; an unknown one takes the common bar. */
+export function garmentRarityBar(rarity: string): string {
+  return _bars[rarity] ?? 'assets/ui/garment-bar-1-star.png';
+}
+
+/** A garment on its own in a dialog: its picture on its brand's ground, its rarity bar and, if asked, its restock price. */
 export function SmallGarmentCard({
   garment,
+  showPrice = false,
   width = 104,
 }: {
   readonly garment: Garment;
+  readonly showPrice?: boolean;
+  /** The card is drawn 200 wide and scaled to this width. */
   readonly width?: number;
 }) {
+  const brand = useGarmentBrand(garment);
+  const BrandBackground = brandBackground();
+  const price = garment.restockPrice;
+  const scale = width / _cardWidth;
   return (
-    <div style={{ width, aspectRatio: '0.8' }} data-testid="small-garment-card">
-      <GarmentCard garment={garment} hidePrice stock={null} />
+    <div style={{ width, height: (showPrice ? 245 : 218) * scale }} data-testid="small-garment-card">
+      <div
+        className={`${styles.card} ${garment.brand !== '' ? styles.branded : ''}`}
+        style={{ transform: `scale(${scale})` }}
+      >
+        <BrandBackground brand={brand}>
+          <CachedImageWithLoadingWidget imageUrl={garment.thumbnail} fit="cover" width={200} height={180} />
+        </BrandBackground>
+        <img className={styles.bar} src={garmentRarityBar(garment.rarity)} alt="" data-testid="rarity-bar" />
+        <div style={{ height: 10 }} />
+        {showPrice && (
+          <div className={styles.price} data-testid="garment-price">
+            {price.amount >= 1 ? (
+              <>
+                <span>{formatNumber(price.amount)}</span>
+                <CurrencyImage assetPath={currencyImageAsset(price.type)} size={25} />
+              </>
+            ) : (
+              <span />
+            )}
+          </div>
+        )}
+        <div style={{ height: 5 }} />
+      </div>
     </div>
   );
 }

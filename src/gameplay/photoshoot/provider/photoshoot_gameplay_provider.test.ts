@@ -199,6 +199,45 @@ describe('the engine state message', () => {
   });
 });
 
+describe('a garment tap and the next frame', () => {
+  it('tells the engine channel at once; the screens and the draft follow the frame', async () => {
+    const frames: (() => void)[] = [];
+    const preferences = prefs();
+    const { p } = await session({
+      preferences,
+      services: { frames: () => ({ afterNextFrame: (cb) => frames.push(cb) }) },
+    });
+    p.selectSlot(3);
+    p.godotDidUpdate();
+    // On the device already: no loading state comes before the look.
+    await p.preDownload('top_a');
+    await vi.advanceTimersByTimeAsync(0);
+    let screens = 0;
+    let engine = 0;
+    p.addListener(() => screens++);
+    p.engineChanges.addListener(() => engine++);
+    await p.selectGarment('top_a');
+    p.godotDidUpdate();
+    expect([look(p), engine > 0, screens]).toEqual([['top_a', '', ''], true, 0]);
+    expect(await preferences.getStringList('draft-ph1_CLONE_3-d9-4')).toBeNull();
+
+    for (const cb of frames.splice(0)) cb();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(screens).toBe(1);
+    expect(await preferences.getStringList('draft-ph1_CLONE_3-d9-4')).toEqual(['top_a', '', '']);
+  });
+
+  it('shows the garment loading while its textures download', async () => {
+    const { p } = await session();
+    p.selectSlot(3);
+    p.godotDidUpdate();
+    const loading: string[] = [];
+    p.addListener(() => loading.push(p.selectingGarmentId));
+    await p.selectGarment('top_b');
+    expect([loading[0], p.selectingGarmentId, look(p)[0]]).toEqual(['top_b', '', 'top_b']);
+  });
+});
+
 describe('snapshots', () => {
   const png = new Uint8Array([137, 80, 78, 71]);
   const codec: ImageCodec = {

@@ -78,6 +78,7 @@ export async function session(o: PhotoshootFixtureOptions = {}) {
       isLowEnd: () => false,
       print: () => {},
       reportError: () => {},
+      frames: () => null,
       tracking: () => ({
         gameplayLoadingStarted() {},
         gameplayLoadingFinished() {},

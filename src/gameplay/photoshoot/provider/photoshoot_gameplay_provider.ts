@@ -23,6 +23,7 @@ import { PlayerCurrencies } from '../../../core/models/player_currencies';
 import type { PlayerStock } from '../../../core/models/player_stock';
 import { drawingKey, type Scene } from '../../../core/models/scene';
 import { ChangeNotifier } from '../../../core/providers/change_notifier';
+import { FrameHold } from '../../../core/util/next_frame';
 import { photoshootWipScenesKey } from '../../../core/providers/main_provider_startup';
 import { GameLocations } from '../../../core/tracking/game_locations';
 import { calculateClientRequestBonus } from '../../../core/util/career_utils';
@@ -136,6 +137,15 @@ export class PhotoshootGameplayProvider extends ChangeNotifier {
   /** Settles when loading has ended, whatever its outcome. */
   readonly loaded: Promise<void>;
 
+  /**
+   * Told of every change at once, also while the screens wait for the frame after a garment tap: the
+   * engine view listens here, so the new look is drawn in that frame.
+   */
+  readonly engineChanges = new ChangeNotifier();
+  private readonly _frameHold = new FrameHold(
+    () => this.services.frames(),
+    () => this.notifyListeners(),
+  );
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly _subscriptions = new Map<string, unknown>();
 
@@ -384,8 +394,11 @@ export class PhotoshootGameplayProvider extends ChangeNotifier {
     this.canSelectGarment = false;
     this.showIdleHints = false;
     const target = this.selectedSlotId;
-    this.selectingGarmentId = garmentId;
-    this.notifyListeners();
+    // A garment already on the device goes on within the tap's frame, without a spinner for a moment.
+    if (!this._isOnDevice(garmentId, target)) {
+      this.selectingGarmentId = garmentId;
+      this.notifyListeners();
+    }
     const tracking = this.services.tracking();
     tracking.garmentSelectionStarted();
     try {
@@ -396,6 +409,7 @@ export class PhotoshootGameplayProvider extends ChangeNotifier {
       ok &&= garment !== undefined && this.scene !== null;
       if (this.isDisposed) return;
       if (ok) {
+        this._frameHold.hold();
         this.needsGodotUpdate = true;
         this.showSelection = false;
         const copy = this.scene!.copy();
@@ -403,7 +417,9 @@ export class PhotoshootGameplayProvider extends ChangeNotifier {
         if (slot !== undefined) slot.selectedGarment = garment!;
         this.updateScene(copy);
         this.services.eventBus().fire(new UIAction(UIActionEvent.SelectGarment));
-        void this.saveDraft().catch((e: unknown) => this.services.reportError(e));
+        this._frameHold.whenReleased(
+          () => void this.saveDraft().catch((e: unknown) => this.services.reportError(e)),
+        );
       } else {
         void this.services
           .showInformative(
@@ -426,6 +442,11 @@ export class PhotoshootGameplayProvider extends ChangeNotifier {
         this.notifyListeners();
       });
     }
+  }
+
+  private _isOnDevice(garmentId: string, slotId: number): boolean {
+    const data = this.scene?.garments.get(drawingKey(garmentId, slotId));
+    return data !== undefined && this.services.textures().isDrawingKnownOnDevice(data, this.challenge.scene);
   }
 
   /** The garment's textures in that slot, then its styles', up to the first failure. */
@@ -983,7 +1004,14 @@ export class PhotoshootGameplayProvider extends ChangeNotifier {
     this._timers.add(timer);
   }
 
+  override notifyListeners(): void {
+    if (this.isDisposed) return;
+    this.engineChanges.notifyListeners();
+    if (this._frameHold.mayNotify()) super.notifyListeners();
+  }
+
   override dispose(): void {
+    this.engineChanges.dispose();
     for (const timer of this._timers) clearTimeout(timer);
     this._timers.clear();
     // Only this session's own registrations: a newer session may have taken the keys over.

@@ -52,7 +52,8 @@ export function PhotoshootWidget({ godot }: { readonly godot?: GodotProvider }) 
   const loading = useListenable(session, (p) => p.isLoading);
   const engineError = useListenable(session, (p) => p.hasGodotError);
   const title = useListenable(session, (p) => p.mainProvider.localeOf(p.challenge.title));
-  const drawKey = useListenable(session, engineDrawKey);
+  // From the session's engine channel, which a garment tap does not hold back for a frame.
+  const drawKey = useListenable(session.engineChanges, () => engineDrawKey(session));
   const lastLifecycle = useRef<AppLifecycleState | null>(null);
 
   useEffect(() => {

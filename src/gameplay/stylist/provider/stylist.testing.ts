@@ -271,6 +271,7 @@ export function stylistSession(o: SessionOptions = {}) {
       transactionBlocker: () => ({ show() {}, hide() {} }),
       print: () => {},
       reportError: () => {},
+      frames: () => null,
       ...o.services,
     },
   );

@@ -213,6 +213,36 @@ describe('selecting slots and garments', () => {
   });
 });
 
+describe('a garment tap and the next frame', () => {
+  it('sends the new look to the engine at once; the screens and the draft follow the frame', async () => {
+    const frames: (() => void)[] = [];
+    const s = await ready({ services: { frames: () => ({ afterNextFrame: (cb) => frames.push(cb) }) } });
+    s.provider.godotDidUpdate();
+    s.provider.selectSlot(3);
+    s.provider.godotDidUpdate();
+    // On the device already, so no loading state is shown before the look changes.
+    await s.provider.preDownload('top_a');
+    await vi.advanceTimersByTimeAsync(0);
+    s.engine.take();
+    let told = 0;
+    s.provider.addListener(() => told++);
+    await s.provider.selectGarment('top_a');
+    s.provider.godotDidUpdate();
+    // Sent again until the engine's "ready", as ever; each time with the new look.
+    const sent = s.engine.take().map((t) => JSON.stringify(stateOf(t).slots));
+    expect(sent.length).toBeGreaterThan(0);
+    expect(sent.filter((t) => !t.includes('top_a'))).toEqual([]);
+    expect(told).toBe(0);
+    expect(await s.preferences.getStringList('draft-c1_CLONE_7-null-4')).toBeNull();
+
+    for (const cb of frames.splice(0)) cb();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(told).toBe(1);
+    expect(await s.preferences.getStringList('draft-c1_CLONE_7-null-4')).toEqual(['top_a', '', '']);
+    expect(s.engine.take()).toEqual([]);
+  });
+});
+
 describe('pre-downloads and auto-complete', () => {
   it("fetches a garment's textures for the selected slot once at a time, ahead of the tap", async () => {
     const s = await ready();

@@ -25,6 +25,7 @@ import {
 import { FtueProgressionEvent } from '../../../core/tracking/progression_events';
 import { GameActions } from '../../../core/tracking/game_actions';
 import { GameLocations } from '../../../core/tracking/game_locations';
+import { FrameHold } from '../../../core/util/next_frame';
 import { ParallelTasksGroup } from '../../../core/util/parallel_task_group';
 import { tutorialChallengeIds } from '../../../tutorial/tutorial_challenges';
 import type { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
@@ -123,6 +124,11 @@ export class StylistProvider extends ChangeNotifier {
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly _subscriptions = new Map<string, unknown>();
   private _engineViews = 0;
+  /** After a garment tap the engine draws the look first; the screens follow in the next frame. */
+  private readonly _frameHold = new FrameHold(
+    () => this.services.frames(),
+    () => this.notifyListeners(),
+  );
 
   constructor(
     challenge: Challenge,
@@ -343,6 +349,7 @@ export class StylistProvider extends ChangeNotifier {
       const scene = this.scene;
       ok &&= garment !== undefined && scene !== null;
       if (ok && !this.disposed) {
+        this._frameHold.hold();
         this.isDirty = true;
         this.showSelection = false;
         const copy = scene!.copy();
@@ -350,7 +357,7 @@ export class StylistProvider extends ChangeNotifier {
         if (slot !== undefined) slot.selectedGarment = garment!;
         historyOps.updateScene(this, copy);
         this.services.eventBus().fire(new UIAction(UIActionEvent.SelectGarment));
-        void historyOps.saveDraft(this).catch(() => undefined);
+        this._frameHold.whenReleased(() => void historyOps.saveDraft(this).catch(() => undefined));
       } else if (!ok) {
         void this.services
           .showInformative(
@@ -376,14 +383,7 @@ export class StylistProvider extends ChangeNotifier {
   /** Whether every texture `_downloadFor` would fetch is known to be on the device. */
   _isOnDevice(garmentId: string, slotId: number): boolean {
     const data = this.scene?.garments.get(drawingKey(garmentId, slotId));
-    if (data === undefined) return false;
-    const textures = this.services.textures();
-    const folder = this._challenge.scene;
-    return [data, ...data.styles].every(
-      (d) =>
-        textures.isKnownOnDevice(d.textures.albedo, folder) &&
-        textures.isKnownOnDevice(d.textures.depth, folder),
-    );
+    return data !== undefined && this.services.textures().isDrawingKnownOnDevice(data, this._challenge.scene);
   }
 
   /** The garment's textures in that slot, its styles' after them, up to the first failure. */
@@ -656,8 +656,10 @@ export class StylistProvider extends ChangeNotifier {
 
   override notifyListeners(): void {
     if (this.disposed) return;
-    stockOps.publishClientRequestState(this);
-    super.notifyListeners();
+    if (this._frameHold.mayNotify()) {
+      stockOps.publishClientRequestState(this);
+      super.notifyListeners();
+    }
     if (this._engineViews > 0) this.sendStateToGodot();
   }
 

@@ -22,6 +22,7 @@ import type { RewardedVideoAdReason } from '../../../core/tracking/rewarded_vide
 import { TransactionBlocker } from '../../../core/iap/transaction_blocker';
 import { TrackingHelper } from '../../../core/tracking/tracking_helper';
 import { defaultDeviceInfo } from '../../../core/tracking/device_info';
+import { browserFrameScheduler, type FrameScheduler } from '../../../core/util/next_frame';
 import type { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
 import type { SceneProvider } from '../../scenes_provider';
 
@@ -133,6 +134,8 @@ export interface StylistServices {
   readonly print: (line: string) => void;
   /** Errors nobody waits for. */
   readonly reportError: (error: unknown) => void;
+  /** The page's frames; none: what waits for the next frame runs at once. */
+  readonly frames: () => FrameScheduler | null;
 }
 
 function _installed<K extends 'stylistFaceSwap' | 'generateChallengeCRB'>(name: K) {
@@ -178,6 +181,7 @@ export function stylistServicesWith(overrides: Partial<StylistServices> = {}): S
     nowMs: Date.now,
     print: (line) => console.info(line),
     reportError: (e) => void ErrorManager.reportErrorSilently2(e).catch(() => undefined),
+    frames: () => (typeof requestAnimationFrame === 'function' ? browserFrameScheduler : null),
   };
   return { ...defaults, ...overrides };
 }

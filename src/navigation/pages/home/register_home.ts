@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { AppConstants } from '../../../core/app_constants';
 import { ErrorManager } from '../../../core/errors/error_manager';
 import { Locales } from '../../../core/locales/locales';
+import { popupFlags } from '../../../core/providers/popup_flags';
 import { challengeDialogNeighbours } from '../../dialogs/challenge_dialog_neighbours';
 import { ClientRequestBonusBadge } from '../../../gameplay/client_request_bonus/client_request_bonus_indicator';
 import { rootProviders } from '../../../core/providers/root_providers';
@@ -22,6 +23,7 @@ export function registerHome(): void {
     showSeasonExclusive,
     brandTagUrlOf: (brandId) => rootProviders().brands.getBrandTagUrlIfAny(brandId),
     garmentBrandOf: (garment) => rootProviders().brands.getGarmentBrandOrNull(garment),
+    isLandingPopupShowing: () => popupFlags.isShowingLandingPopup,
     showRewardDetail: (detail) => {
       // The dialogs load on first use.
       const shown =

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useInterimLandingPopups } from './interim_landing_popups';
 import type { AdsManager } from '../../../core/ads/ads_manager';
 import { Placements } from '../../../core/ads/placements';
 import { AppConstants } from '../../../core/app_constants';
@@ -163,6 +164,7 @@ export function MainMenuPage({ section }: MainMenuPageProps) {
   const homePageKey = useMemo(() => ({}), []);
   const metrics = useScreenMetrics();
   const shownRef = useRef(mainMenuTabIndex(state.currentTab));
+  useInterimLandingPopups(providers, state.currentTab === 'home');
 
   useEffect(() => {
     state.disposed = false;

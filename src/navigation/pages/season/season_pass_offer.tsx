@@ -3,6 +3,7 @@ import { useLocales } from '../../../core/locales/locales_scope';
 import type { MainProvider } from '../../../core/providers/main_provider';
 import type { SeasonProvider } from '../../../core/providers/season_provider';
 import { useListenable } from '../../../core/providers/use_listenable';
+import { useMainMenuPage } from '../../../core/ui/main_menu_page_scope';
 import { seasonShopNeighbours } from './season_shop_neighbours';
 import styles from './season_pass_offer.module.css';
 
@@ -26,6 +27,7 @@ export function SeasonPassOffer({
   readonly main: MainProvider;
 }) {
   const l = useLocales();
+  const mainMenu = useMainMenuPage();
   const [expanded, setExpanded] = useState(false);
   const s = useListenable(season, (p) => ({
     season: p.season,
@@ -49,7 +51,12 @@ export function SeasonPassOffer({
     <section className={styles.offer} data-testid="season-pass-offer" data-expanded={expanded}>
       <h2 className={styles.title}>{l.shopGetSeasonPassTitle}</h2>
       <div className={styles.box}>
-        <div className={styles.entry} onClick={toggle} data-size={expanded ? 'large' : 'small'}>
+        <div
+          key={expanded ? 'pass-large' : 'pass-small'}
+          className={styles.entry}
+          onClick={toggle}
+          data-size={expanded ? 'large' : 'small'}
+        >
           {expanded
             ? shop.seasonCard(s.season, premium.backgroundImage)
             : shop.seasonCardSmall({
@@ -59,10 +66,15 @@ export function SeasonPassOffer({
                 price: s.price,
                 gradient: ['#C68702', '#EBC034'],
                 premium: false,
-                onBuy: () => shop.purchaseSeasonPass(),
+                onBuy: () => shop.purchaseSeasonPass(mainMenu),
               })}
         </div>
-        <div className={styles.entry} onClick={toggle} data-size={expanded ? 'small' : 'large'}>
+        <div
+          key={expanded ? 'premium-small' : 'premium-large'}
+          className={styles.entry}
+          onClick={toggle}
+          data-size={expanded ? 'small' : 'large'}
+        >
           {expanded
             ? shop.seasonCardSmall({
                 title: l.specialPassPremium.toUpperCase(),
@@ -71,7 +83,7 @@ export function SeasonPassOffer({
                 price: premium.price,
                 gradient: ['#46C880', '#76ED70'],
                 premium: true,
-                onBuy: () => shop.purchasePremiumPass(),
+                onBuy: () => shop.purchasePremiumPass(mainMenu),
               })
             : shop.seasonPremiumCard(s.season)}
         </div>

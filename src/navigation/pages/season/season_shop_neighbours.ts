@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { AppConstants } from '../../../core/app_constants';
 import type { Season } from '../../../core/models/season';
+import type { MyMainPage } from '../../../core/ui/main_menu_page_scope';
 
 /** The shop's premium season bundle as the season screens show it. */
 export interface PremiumSeasonBundle {
@@ -35,8 +36,9 @@ export interface SeasonShopNeighbours {
   seasonCardSmall(args: SeasonCardSmallArgs): ReactNode;
   seasonCard(season: Season, backgroundImage: string): ReactNode;
   seasonPremiumCard(season: Season): ReactNode;
-  purchaseSeasonPass(): void;
-  purchasePremiumPass(): void;
+  /** Buy at the store's location; `mainMenu` is the main menu the offer stands in (it then shows the pass). */
+  purchaseSeasonPass(mainMenu: MyMainPage | null): void;
+  purchasePremiumPass(mainMenu: MyMainPage | null): void;
 }
 
 declare module '../../../core/app_constants' {

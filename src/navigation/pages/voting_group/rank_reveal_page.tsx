@@ -89,7 +89,8 @@ export const RankRevealPage = Object.freeze({
       await StyliqueNavigator.pushGeneralDialog(
         () => <RankRevealView challenge={challenge} env={env} />,
         300,
-        { barrierColor: 'transparent' },
+        // Opaque and full-screen: the pages below stop drawing under it.
+        { barrierColor: 'transparent', coversScreen: true },
       );
     } finally {
       bus.fire(new UIAction(UIActionEvent.ResumeBGM));

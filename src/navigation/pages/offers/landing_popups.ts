@@ -1,0 +1,66 @@
+import { AppConstants } from '../../../core/app_constants';
+import { fetchFeed } from '../../../core/backend/feed_endpoints';
+import { CustomSharedPreferences } from '../../../core/local_profile/custom_shared_preferences';
+import type { Season } from '../../../core/models/season';
+import { rootProviders } from '../../../core/providers/root_providers';
+import {
+  duelsDialog,
+  eShopExternalItemDialog,
+  freeTokens4U,
+  starterPackDialog,
+} from '../../../core/ui/offer_dialog_slots';
+import { mainMenuNeighbours } from '../../../core/ui/widgets/main_menu_neighbours';
+import {
+  LandingPagePopupManager,
+  noLandingPopupBrands,
+  type LandingPopupDialogs,
+  type LandingPopupShop,
+} from '../../../core/util/landing_page_popup_manager';
+import { mainProvider, splashScreenProvider } from '../../app_providers';
+import { SplashState } from '../splash-screen/splash_screen_provider';
+
+// The app's landing-page popup sequencer over its providers and dialogs.
+
+function _shop(): LandingPopupShop | null {
+  const shop = rootProviders().shop as Partial<LandingPopupShop>;
+  return typeof shop.getProductsByType === 'function' ? (shop as LandingPopupShop) : null;
+}
+
+function _dialogs(): LandingPopupDialogs {
+  const starter = starterPackDialog();
+  const eShop = eShopExternalItemDialog();
+  const free = freeTokens4U();
+  const duels = duelsDialog();
+  return {
+    starterPack: starter === null ? null : (location, onClose) => starter.show(location, { onClose }),
+    bundle: async (product, onClose) =>
+      (await import('../../dialogs/bundle_landing_popup')).BundleLandingPopup.show(product, { onClose }),
+    oorBundle: async (location, product, onClose) =>
+      (await import('../../dialogs/oor_bundle_dialog')).OORBundleDialog.show(location, product, { onClose }),
+    ladderOffer: (location, offer) => mainMenuNeighbours().showLadderOfferDialog(location, offer),
+    piggyBank: (args) => mainMenuNeighbours().showPiggyBankDialog(args),
+    eShopItem: eShop === null ? null : (request) => eShop.show(request),
+    freeTokens: free === null ? null : (onClose) => free.show({ onClose }),
+    duels: duels === null ? null : (post, onClose) => duels.show(post, { onClose }),
+  };
+}
+
+export function createLandingPagePopupManager(): LandingPagePopupManager {
+  const main = mainProvider;
+  return new LandingPagePopupManager({
+    main,
+    splashDone: () => splashScreenProvider().state === SplashState.DONE,
+    shop: _shop,
+    seasonHasSteps: () => (rootProviders().season as { season?: Season }).season?.isNotEmpty ?? false,
+    brands: () => noLandingPopupBrands,
+    dialogs: _dialogs,
+    preferences: CustomSharedPreferences.getInstance(),
+    plainStore: () => AppConstants.keyValueStore,
+    serverTime: () => AppConstants.backend.getServerTime(),
+    nowMs: () => Date.now(),
+    fetchFeed: async (language) => (await fetchFeed(AppConstants.backend, language)).posts,
+    afterFrame: (run) => void requestAnimationFrame(() => run()),
+    log: (message) => console.info(message),
+    report: (e) => main().reportSilently(e),
+  });
+}
