@@ -139,3 +139,72 @@ test('the daily gift card claims once through the rewards page, then gives way',
   await expect(page.getByTestId('daily-gift-button')).toHaveCount(0);
   await player.context.close();
 });
+
+test('a bundle of the special offers opens its details, and buying from them grants it once', async ({
+  browser,
+}) => {
+  const { player, page, id } = await newPlayerAtHome(browser);
+  const before = (await serverRecord(id)).wallet;
+  const shop = await openShop(page);
+  await expect(shop.getByRole('heading', { name: 'Get bundles' })).toBeVisible();
+  const card = page.getByTestId('offer-card').and(page.locator('[data-product="bundle_glam_week"]'));
+  await card.scrollIntoViewIfNeeded();
+  await expect(card.getByText('GLAM WEEK BUNDLE')).toBeVisible();
+  await expect(card.getByTestId('highlighted-duo')).toBeVisible();
+  const timed = page.locator('[data-product="bundle_weekend_rush"]');
+  await expect(timed.getByText('Ends in:')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('special-offers.png') });
+
+  await card.getByTestId('offer-title').tap();
+  const dialog = page.getByTestId('bundle-info-dialog');
+  await expect(dialog.getByText('GLAM WEEK BUNDLE')).toBeVisible();
+  await expect(dialog.getByText("Crowns, gold, tokens and two garments for the week's looks.")).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('bundle-info.png') });
+  await dialog.getByTestId('offer-price').tap();
+  await expect(dialog).toHaveCount(0);
+  await page.getByRole('button', { name: 'Buy' }).tap();
+  await tapThroughRewards(page);
+  await expect.poll(async () => (await serverRecord(id)).wallet.tokens).toBe(before.tokens + 20);
+  const gold = (await serverRecord(id)).wallet.gold;
+  expect(gold - before.gold).toBeGreaterThanOrEqual(500);
+  expect(gold - before.gold).toBeLessThan(1000);
+  await player.context.close();
+});
+
+test('a top-up event past a threshold: its card under the series carousel claims the step once', async ({
+  browser,
+}) => {
+  const { player, page, id } = await newPlayerAtHome(browser);
+  // The running series of the services: one every three days.
+  const seriesId = `series-${Math.floor(Math.floor(Date.now() / 86_400_000) / 3)}`;
+  const record = {
+    serieId: seriesId,
+    serieAcummulatedCrowns: 260,
+    actionPhaseCrowns: {},
+    totalCrowns: 500,
+    claimedRewards: [100],
+    safeDeleteDate: Math.floor(Date.now() / 1000) + 30 * 86_400,
+    wasFilledWithIAP: false,
+    isPremium: false,
+  };
+  await seedPlayer(id, { customData: { top_up_series_event_data: JSON.stringify({ [seriesId]: record }) } });
+  await revisit(player);
+  const before = (await serverRecord(id)).wallet;
+  const card = page.getByTestId('top-up-slot').getByTestId('top-up-event-card');
+  await card.scrollIntoViewIfNeeded();
+  await expect(card).toHaveAttribute('data-form', 'full');
+  await expect(card.getByTestId('top-up-claim-all')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('top-up-card.png') });
+  await card.getByTestId('top-up-claim').tap();
+  await tapThroughRewards(page);
+  await expect.poll(async () => (await serverRecord(id)).wallet.gold).toBe(before.gold + 20);
+  const after = await serverRecord(id);
+  expect(after.wallet.cash).toBe(before.cash);
+  const saved = JSON.parse(after.custom_data.top_up_series_event_data as string) as Record<
+    string,
+    { claimedRewards: number[] }
+  >;
+  expect(saved[seriesId]?.claimedRewards).toEqual([100, 250]);
+  await expect(page.getByTestId('rewards-page')).toHaveCount(0);
+  await player.context.close();
+});

@@ -6,6 +6,7 @@ import {
   preferenceKey,
   serverRecord,
   tapThroughRewards,
+  tapThroughSpotlights,
   tapUntilShown,
   askedNotifications,
 } from './support/harness';
@@ -168,7 +169,14 @@ test('a stylist look is submitted, shared and booked; a look with an unaffordabl
   // The first submission's crowns reach the level of the first filter layer: its editor comes first.
   const filters = page.getByTestId('filters-editor');
   await expect(filters.or(preview)).toBeVisible({ timeout: 15_000 });
-  if (await filters.isVisible()) await filters.getByText('Done', { exact: true }).tap();
+  if (await filters.isVisible()) {
+    // The filter editor explains its first filter once; the player taps it.
+    await expect(page.getByTestId('spotlight-overlay')).toBeVisible({ timeout: 15_000 });
+    await page.waitForTimeout(1000);
+    await page.screenshot({ path: 'test-results/filters-spotlight.png' });
+    await tapThroughSpotlights(page);
+    await filters.getByText('Done', { exact: true }).tap();
+  }
   await expect(preview).toBeVisible({ timeout: 15_000 });
   await expect(preview.getByText('You’re missing some items to complete this challenge!')).toBeVisible();
   await expect(submitEnabled(page)).toBeVisible({ timeout: 20_000 });

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { build } from 'rolldown';
+import { acceptConsent, allowSignIn } from '../e2e/support/harness';
 import { findChromium } from './find_chromium';
 
 // What the browser benches share: Debian's Chromium, and `npm start` with its own services.
@@ -180,4 +181,17 @@ export async function recordFrames(page: Page, during: () => Promise<void>): Pro
 export function fpsOf(intervals: readonly number[]): number {
   const total = intervals.reduce((a, b) => a + b, 0);
   return total === 0 ? 0 : (intervals.length * 1000) / total;
+}
+
+/** A new device's start-up: the games service's sheet, consent, then the home tab. */
+export async function reachBenchHome(page: Page): Promise<void> {
+  const deadline = Date.now() + 90_000;
+  while (Date.now() < deadline) {
+    if (await page.getByTestId('events-page').isVisible()) return;
+    if (await page.getByRole('dialog', { name: /Sign in/ }).isVisible()) await allowSignIn(page, 'Continue');
+    else if (await page.getByRole('dialog').filter({ hasText: 'We care about your privacy' }).isVisible())
+      await acceptConsent(page);
+    else await page.waitForTimeout(250);
+  }
+  throw new Error('The home tab did not show');
 }

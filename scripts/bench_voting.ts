@@ -5,12 +5,12 @@
 // (a low-end phone); a frame is missed when its interval is over 1.5 of the display's.
 // Sections are listed in `sections`; add one to measure more.
 import type { Page } from '@playwright/test';
-import { acceptConsent, allowSignIn } from '../e2e/support/harness';
 import {
   cpuRates,
   displayIntervalMs,
   launchChromium,
   missedFrames,
+  reachBenchHome,
   requireChromium,
   startBenchApp,
   throttleCpu,
@@ -91,19 +91,6 @@ function watchSignIns(page: Page): void {
       })
       .catch(() => {});
   });
-}
-
-/** A new device's start-up: the games service's sheet, consent, then the home tab. */
-async function reachHome(page: Page): Promise<void> {
-  const deadline = Date.now() + 90_000;
-  while (Date.now() < deadline) {
-    if (await page.getByTestId('events-page').isVisible()) return;
-    if (await page.getByRole('dialog', { name: /Sign in/ }).isVisible()) await allowSignIn(page, 'Continue');
-    else if (await page.getByRole('dialog').filter({ hasText: 'We care about your privacy' }).isVisible())
-      await acceptConsent(page);
-    else await page.waitForTimeout(250);
-  }
-  throw new Error('The home tab did not show');
 }
 
 export interface SectionResult {
@@ -195,7 +182,7 @@ async function rankRevealSection(page: Page, cpuRate: number): Promise<SectionRe
   });
   if (seeded.status !== 200) throw new Error(`Seeding the finished look answered ${seeded.status}`);
   await page.reload();
-  await reachHome(page);
+  await reachBenchHome(page);
   await page.getByRole('tab', { name: /Completed/ }).click();
   const card = page.getByTestId('completed-tab').getByTestId('challenge-card').first();
   await card.getByText('Results ready!').waitFor({ timeout: 30_000 });
@@ -237,7 +224,9 @@ const browser = await launchChromium(executablePath);
 let failed = false;
 try {
   displayMs = await displayIntervalMs(browser);
-  console.log(`display interval ${displayMs.toFixed(2)} ms; a frame over ${(1.5 * displayMs).toFixed(2)} ms is missed`);
+  console.log(
+    `display interval ${displayMs.toFixed(2)} ms; a frame over ${(1.5 * displayMs).toFixed(2)} ms is missed`,
+  );
   for (const section of sections) {
     const runs: SectionResult[] = [];
     for (const rate of cpuRates) {
@@ -250,14 +239,13 @@ try {
       const page = await context.newPage();
       watchSignIns(page);
       await page.goto('/');
-      await reachHome(page);
+      await reachBenchHome(page);
       runs.push(await section.run(page, rate));
       await context.close();
     }
     const [plain, slow] = [runs[0]!, runs[runs.length - 1]!];
     const judged = section.judgedAt === 1 ? plain : slow;
-    const floor = (r: SectionResult) =>
-      `${r.idle.fps.toFixed(1)} fps, ${pct(r.idle.onTime)} on time`;
+    const floor = (r: SectionResult) => `${r.idle.fps.toFixed(1)} fps, ${pct(r.idle.onTime)} on time`;
     console.log(
       `${plain.name}:\n  figure: ${plain.line}\n  floor, the idle page: ${floor(plain)}\n` +
         `  4× CPU throttling: ${slow.line}; floor ${floor(slow)}\n` +

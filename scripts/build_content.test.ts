@@ -1,4 +1,5 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { tutorialClips } from './build_tutorial_videos';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { drawingKey, Scene } from '../src/core/models/scene';
@@ -97,8 +98,11 @@ describe("the tutorial scenes in the app's assets", () => {
   const assets = buildTutorialAssets();
 
   it('are what a fresh build gives, file for file', async () => {
-    // Beside them lie the pictures the asset tables draw.
-    const drawn = new Set((await loadEntries()).map((e) => e.path.replace(/^assets\/tutorial\//, '')));
+    // Beside them lie the pictures the asset tables draw and the intro clips of their own script.
+    const drawn = new Set([
+      ...(await loadEntries()).map((e) => e.path.replace(/^assets\/tutorial\//, '')),
+      ...tutorialClips.map((c) => c.file),
+    ]);
     const onDisk = filesUnder(tutorialAssetsDir)
       .map((f) => relative(tutorialAssetsDir, f).split('\\').join('/'))
       .filter((f) => !drawn.has(f))

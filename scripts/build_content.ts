@@ -1440,6 +1440,21 @@ function _serverTexts(): _Json[] {
     ..._featureTexts.map(([text_id, en, fr]) => ({ text_id, en, fr, es: null, de: null })),
     ..._missionTexts.map(([text_id, en]) => ({ text_id, en, fr: null, es: null, de: null })),
     ..._feedTexts.map(([text_id, en, fr, es, de]) => ({ text_id, en, fr, es, de })),
+    // The ladder offers' titles.
+    {
+      text_id: 'tid_ladder_gala_title',
+      en: 'Gala Giveaway',
+      fr: 'Cadeaux du gala',
+      es: 'Regalos de gala',
+      de: 'Gala-Geschenke',
+    },
+    {
+      text_id: 'tid_ladder_welcome_title',
+      en: 'Welcome Gifts',
+      fr: 'Cadeaux de bienvenue',
+      es: 'Regalos de bienvenida',
+      de: 'Willkommensgeschenke',
+    },
     // The running season's title and description (live/season.json).
     {
       text_id: 'season_title',
@@ -1709,6 +1724,13 @@ function _series(): _Json {
     background_url: '/content/images/series/city_week.svg',
     icon_url: '/content/images/series/city_week_icon.svg',
     rewards: { '2': { cash: 300 }, '3': { gold: 20, crown: 10 } },
+    // Crowns of the series' garments fill the bar; a premium record needs half as many again.
+    top_up_event: [
+      { required_crowns: 100, reward: { cash: 500 } },
+      { required_crowns: 250, reward: { gold: 20 } },
+      { required_crowns: 500, reward: { garments: { coat_02: 1 } } },
+    ],
+    top_up_premium_percentage: 150,
   };
 }
 
@@ -1902,6 +1924,75 @@ function _storeProduct(o: _Json & { id: string }): _Json {
     is_special_pass_premium: false,
     ...o,
   };
+}
+
+/**
+ * The shop's bundles: two of the special offers (one with crowns, a garment and a loot box
+ * highlighted, one timed from the device's first sight of it) and two out-of-resources bundles, whose
+ * store entries come from the configuration's bundle list.
+ */
+function _shopBundles(): _Json[] {
+  const bundle = (o: _Json & { id: string }) =>
+    _storeProduct({ background_url: '', thumbnail_url: '', pack_type: 'Bundle', ...o });
+  return [
+    bundle({
+      id: 'bundle_glam_week',
+      product_id: 'bundle_glam_week',
+      name: 'Glam Week Bundle',
+      description: "Crowns, gold, tokens and two garments for the week's looks.",
+      usd_price: 9.99,
+      is_premium: true,
+      purchases_limit: 2,
+      highlights: { crowns: true, garments: ['jacket_02'] },
+      reward: {
+        crown: 300,
+        gold: 500,
+        token: 20,
+        garments: { jacket_02: 1, skirt_03: 1 },
+        drops: [
+          {
+            loot_table_id: 'lt_common_garments',
+            quantity: 1,
+            type: 'common',
+            name: 'tid_lootbox_wardrobe_gift_name',
+            description: 'tid_lootbox_wardrobe_gift_description',
+          },
+        ],
+      },
+    }),
+    bundle({
+      id: 'bundle_weekend_rush',
+      product_id: 'bundle_weekend_rush',
+      name: 'Weekend Rush',
+      description: 'Gold to spend before the weekend ends.',
+      usd_price: 4.99,
+      duration: 2880,
+      highlights: { gold: true },
+      reward: { gold: 600, token: 30, cash: 2000 },
+    }),
+    bundle({
+      id: 'bundle_OOR_001',
+      product_id: 'bundle_5',
+      name: 'Out of Stock Rescue',
+      description: 'Everything you need to keep styling.',
+      usd_price: 4.99,
+      purchases_limit: 1,
+      pack_type: 'Starter',
+      highlights: { gold: true },
+      reward: { gold: 300, token: 20, cash: 1500 },
+    }),
+    bundle({
+      id: 'bundle_OOR_002',
+      product_id: 'bundle_20',
+      name: 'Big Comeback',
+      description: 'A full wardrobe refill.',
+      usd_price: 19.99,
+      purchases_limit: 1,
+      pack_type: 'Starter',
+      highlights: { gold: true, token: true },
+      reward: { gold: 1400, token: 90, cash: 6000 },
+    }),
+  ];
 }
 
 function _storeProducts(): _Json[] {
@@ -2285,6 +2376,7 @@ function _addPlayContent(pack: ContentPack): void {
   pack.set('photoshoots/photoshoots.json', _json(_photoshoots()));
   _addPhotoshootArt(pack);
   pack.set('store/products.json', _json(_storeProducts()));
+  pack.set('store/shop_bundles.json', _json(_shopBundles()));
   pack.set('store/ladder_offers.json', _json(_ladderOffers()));
   pack.set('store/calendar_piggy_banks.json', _json(_calendarPiggyBanks()));
   pack.set('economy.json', _json(_economy()));

@@ -282,6 +282,26 @@ describe('startServer', () => {
     expect([scene.headers.get('cache-control'), stale.status]).toEqual(['no-cache', 200]);
   });
 
+  it('answers a byte range of a file, as a video seeking asks, and refuses one past its end', async () => {
+    const url = `${server.url}/content/scenes/model.tscn`;
+    const whole = await fetch(url);
+    expect(whole.headers.get('accept-ranges')).toBe('bytes');
+    const cases = [
+      ['bytes=1-3', 206, 'gd_', 'bytes 1-3/10'],
+      ['bytes=7-', 206, 'ne]', 'bytes 7-9/10'],
+      ['bytes=-2', 206, 'e]', 'bytes 8-9/10'],
+      ['bytes=10-', 416, '', 'bytes */10'],
+    ] as const;
+    for (const [range, status, body, contentRange] of cases) {
+      const res = await fetch(url, { headers: { Range: range } });
+      expect([res.status, await res.text(), res.headers.get('content-range')]).toEqual([
+        status,
+        body,
+        contentRange,
+      ]);
+    }
+  });
+
   it('serves source maps only in development', async () => {
     expect((await fetch(`${server.url}/bundle/index-Ab12Cd34.js.map`)).status).toBe(404);
     const dev = await startServer({ ...options, devMode: true });

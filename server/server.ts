@@ -204,6 +204,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     headOnly: req.method === 'HEAD',
     acceptEncoding: req.headers['accept-encoding'],
     ifNoneMatch: req.headers['if-none-match'],
+    range: req.headers.range,
     ...extra,
   });
 

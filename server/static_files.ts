@@ -98,6 +98,29 @@ export interface SendFileOptions {
   readonly cache?: CachePolicy;
   /** Headers every answer for this file carries (a security policy, say). */
   readonly headers?: Readonly<Record<string, string>>;
+  /** `Range` of the request: media elements seek by asking for byte ranges. */
+  readonly range?: string;
+}
+
+/**
+ * The one byte range of a `Range` header ("bytes=a-b", "bytes=a-", "bytes=-n") within a file of `size`
+ * bytes, both ends inclusive; null for no range or several; "unsatisfiable" for one past the end.
+ */
+export function parseByteRange(
+  header: string | undefined,
+  size: number,
+): { start: number; end: number } | 'unsatisfiable' | null {
+  const m = /^bytes=(\d*)-(\d*)$/.exec((header ?? '').trim());
+  if (m === null || (m[1] === '' && m[2] === '')) return null;
+  if (m[1] === '') {
+    const n = Number(m[2]);
+    if (n === 0) return 'unsatisfiable';
+    return { start: Math.max(0, size - n), end: size - 1 };
+  }
+  const start = Number(m[1]);
+  const end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
+  if (start >= size || end < start) return 'unsatisfiable';
+  return { start, end };
 }
 
 type Encoding = 'br' | 'gzip';
@@ -211,13 +234,34 @@ export async function sendFile(
     res.end(options.headOnly ? undefined : body);
     return;
   }
-  res.writeHead(200, { ...headers, 'Content-Type': type, 'Content-Length': info.size });
+  const range = parseByteRange(options.range, info.size);
+  if (range === 'unsatisfiable') {
+    res.writeHead(416, { ...headers, 'Content-Range': `bytes */${info.size}` });
+    res.end();
+    return;
+  }
+  if (range === null) {
+    res.writeHead(200, {
+      ...headers,
+      'Content-Type': type,
+      'Content-Length': info.size,
+      'Accept-Ranges': 'bytes',
+    });
+  } else {
+    res.writeHead(206, {
+      ...headers,
+      'Content-Type': type,
+      'Content-Length': range.end - range.start + 1,
+      'Content-Range': `bytes ${range.start}-${range.end}/${info.size}`,
+      'Accept-Ranges': 'bytes',
+    });
+  }
   if (options.headOnly) {
     res.end();
     return;
   }
   await new Promise<void>((resolve) => {
-    const stream = createReadStream(path);
+    const stream = createReadStream(path, range === null ? {} : { start: range.start, end: range.end });
     stream.on('error', () => {
       res.destroy();
       resolve();

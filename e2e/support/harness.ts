@@ -326,6 +326,21 @@ export async function seedSubmittedLooks(
   });
 }
 
+/** A top-bar counter (0 tokens, 1 gold, 2 cash) once it has stopped counting. */
+export async function topBarAmount(page: Page, counter: 0 | 1 | 2): Promise<number> {
+  const shown = page.getByTestId('freemium-bar').locator('[data-currency-counter]').nth(counter);
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = await shown.innerText();
+      const still = now === last;
+      last = now;
+      return still;
+    })
+    .toBe(true);
+  return Number(last.replace(/\D/g, ''));
+}
+
 /** Taps through the rewards page that a grant opens, a step at a time, until it has closed. */
 export async function tapThroughRewards(page: Page, o: { maxSteps?: number } = {}): Promise<number> {
   const rewards = page.getByTestId('rewards-page');
@@ -435,6 +450,36 @@ export async function tapUntilShown(
       throw new Error(`${String(next)} did not show after tapping ${String(target)}`);
     await target.tap({ position: o.position, timeout: 2000 }).catch(() => {});
     await next.waitFor({ state: 'visible', timeout: 500 }).catch(() => {});
+  }
+}
+
+/**
+ * Plays through the spotlight explanations on screen as a player does: taps the middle of the
+ * highlighted place (anywhere, when a step highlights nothing) until no spotlight is left.
+ */
+export async function tapThroughSpotlights(page: Page, o: { timeout?: number } = {}): Promise<void> {
+  const overlay = page.getByTestId('spotlight-overlay');
+  const deadline = Date.now() + (o.timeout ?? 20_000);
+  while (await overlay.first().isVisible()) {
+    if (Date.now() > deadline) throw new Error('A spotlight explanation did not end');
+    // A step ignores taps while it fades in.
+    await page.waitForTimeout(400);
+    // The holes are drawn inside a mask, so they have no box of their own: read their geometry.
+    const at = await overlay
+      .first()
+      .evaluate(
+        (el) => {
+          const hole = el.querySelector<SVGGraphicsElement>('[data-testid="spotlight-hole"]');
+          const box = el.getBoundingClientRect();
+          if (hole === null) return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+          const b = hole.getBBox();
+          return { x: box.left + b.x + b.width / 2, y: box.top + b.y + b.height / 2 };
+        },
+        null,
+        { timeout: 1000 },
+      )
+      .catch(() => null);
+    if (at !== null) await page.touchscreen.tap(at.x, at.y);
   }
 }
 

@@ -66,9 +66,35 @@ describe('the seven-day calendar', () => {
     nowMs += day;
     const week2 = await claim(1);
     expect(Reward.fromJson(week2.body.data).cash).toBe(50);
-    const progress = SevenDailyRewardsProgress.fromJson(sevenDailyProgress(server.db, p.id));
-    expect(progress).toMatchObject({ week: 2, currentDay: 2 });
+    const progress = () =>
+      SevenDailyRewardsProgress.fromJson(sevenDailyProgress(server.db, p.id, Math.floor(nowMs / day)));
+    expect(progress()).toMatchObject({ week: 2, currentDay: 1, bestDay: 1 });
+    nowMs += day;
+    expect(progress()).toMatchObject({ week: 2, currentDay: 2, bestDay: 2 });
     expect(grantsOf(server.db, p.id).map((g) => g.reason)).toEqual(Array(8).fill('claimSevenDailyRewards'));
+  });
+
+  it('reads as the dialog expects: the claimed day until the next server day, then the next, then a new week', async () => {
+    const p = await player();
+    const fetch = async () => {
+      const reply = (await p.api('fetch7DailyRewards', {})).body;
+      return {
+        id: SevenDailyRewardsResult.fromJson(reply).id,
+        progress: SevenDailyRewardsProgress.fromJson(reply.progress),
+      };
+    };
+    const shown = (q: SevenDailyRewardsProgress) => [q.currentDay, q.bestDay, [...q.claimedRewards], q.week];
+    const { id, progress: fresh } = await fetch();
+    expect(shown(fresh)).toEqual([1, 1, [], 1]);
+    const seen: unknown[] = [];
+    for (let d = 1; d <= 7; d++) {
+      await p.api('claim7DailyReward', { id, level: d, use_ad_reward: false, version: 2 });
+      seen.push(shown((await fetch()).progress));
+      nowMs += day;
+    }
+    expect(seen[0]).toEqual([1, 1, [1], 1]);
+    expect(seen[6]).toEqual([7, 7, [1, 2, 3, 4, 5, 6, 7], 1]);
+    expect(shown((await fetch()).progress)).toEqual([1, 1, [], 2]);
   });
 
   it.each([
@@ -91,6 +117,50 @@ describe('the 30-day events', () => {
     expect(events[0]!.startTimeUnix).toBeLessThanOrEqual(now);
     expect(events[0]!.endTimeUnix).toBeGreaterThan(now);
     expect(events[0]!.endTimeUnix - events[0]!.startTimeUnix).toBe(30 * 86_400);
+  });
+});
+
+describe('30-day grants through applyReward', () => {
+  const event = async (p: Awaited<ReturnType<typeof player>>) =>
+    Day30Reward.fromJson(
+      ((await p.api('fetchKestrixD30Rewards', { variant: '' })).body.data as unknown[])[0],
+    );
+
+  it('offers crowns every login day and six garments of six first tags each week', async () => {
+    const e = await event(await player());
+    expect(e.dailyLoginReward.crowns).toBeGreaterThan(0);
+    expect(e.weeklyRewards.map((w) => w.garments.length)).toEqual([6, 6, 6, 6]);
+  });
+
+  it('grants the login crowns at most once in 20 hours', async () => {
+    const p = await player();
+    const crowns = { crown: (await event(p)).dailyLoginReward.crowns };
+    expect((await p.api('applyReward', crowns)).status).toBe(200);
+    nowMs += 19 * 3_600_000;
+    expect((await p.api('applyReward', crowns)).body.error).toBe('AlreadyGranted');
+    nowMs += 3_600_000;
+    expect((await p.api('applyReward', crowns)).status).toBe(200);
+    expect((await p.api('applyReward', { crown: 3 })).status).toBe(200);
+  });
+
+  it('grants a week’s currencies with one of its garments once per event and week', async () => {
+    const p = await player();
+    const week = (await event(p)).weeklyRewards[1]!;
+    const claim = (garment: string) =>
+      p.api('applyReward', { cash: week.reward.cash, gold: week.reward.gold, garments: { [garment]: 1 } });
+    expect((await claim(week.garments[2]!)).status).toBe(200);
+    expect((await claim(week.garments[3]!)).body.error).toBe('AlreadyGranted');
+    expect(grantsOf(server.db, p.id)).toHaveLength(1);
+    const other = await player();
+    expect(
+      (
+        await other.api('applyReward', {
+          cash: week.reward.cash,
+          gold: week.reward.gold,
+          garments: { [week.garments[0]!]: 1 },
+        })
+      ).status,
+    ).toBe(200);
   });
 });
 

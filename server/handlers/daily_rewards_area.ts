@@ -19,6 +19,7 @@ import {
   type JsonObject,
   type RewardJson,
 } from './player_records_area';
+import type { Grant } from './player_ledger';
 import { requirePlayer } from './playfab_area';
 import { deliver } from './season_area';
 
@@ -72,16 +73,31 @@ function _sevenRow(db: Db, playerId: string): _SevenRow {
   );
 }
 
-/** The player's seven-day progress in the profile's form. */
-export function sevenDailyProgress(db: Db, playerId: string): Record<string, unknown> {
+/**
+ * The player's seven-day progress in the profile's form, on server day `today`: after today's claim the
+ * current and best day are the claimed day (nothing more to claim today); on a later day both are the
+ * next day, and after day 7 a new week starts with no claimed day.
+ */
+export function sevenDailyProgress(db: Db, playerId: string, today: number): Record<string, unknown> {
   const row = _sevenRow(db, playerId);
-  const claimed = JSON.parse(row.claimed) as number[];
+  let claimed = JSON.parse(row.claimed) as number[];
+  let week = row.week;
+  let day: number;
+  if (row.last_claim_day === today) {
+    day = claimed.length;
+  } else {
+    if (claimed.length >= 7) {
+      week += 1;
+      claimed = [];
+    }
+    day = claimed.length + 1;
+  }
   return {
     id: _calendarId(),
-    current_day: claimed.length + 1,
-    best_day: row.best_day,
+    current_day: day,
+    best_day: day,
     claimed_rewards: claimed,
-    week: row.week,
+    week,
     using_ad_claimed_at: row.ad_claimed_at,
   };
 }
@@ -116,7 +132,7 @@ const _fetchSeven: HandlerEntry = {
         },
         origin,
       ),
-      progress: sevenDailyProgress(ctx.db, playerId),
+      progress: sevenDailyProgress(ctx.db, playerId, serverDay(ctx)),
     });
   },
 };
@@ -170,6 +186,81 @@ const _claimSeven: HandlerEntry = {
   },
 };
 
+/** The 30-day events with the window that holds server day `today`. */
+function _day30Events(
+  today: number,
+): (JsonObject & { id: string; start_time_unix: number; end_time_unix: number })[] {
+  return _pack().day_30.map(({ length_days, ...event }) => {
+    const start = Math.floor(today / length_days) * length_days * _day;
+    return {
+      ...event,
+      id: String(event.id),
+      start_time_unix: start,
+      end_time_unix: start + length_days * _day,
+    };
+  });
+}
+
+function _sameCurrencies(g: Grant, r: RewardJson, withCrowns: boolean): boolean {
+  const n = (k: string) => (typeof r[k] === 'number' ? (r[k] as number) : 0);
+  return (
+    g.cash === n('cash') &&
+    g.gold === n('gold') &&
+    g.tokens === n('token') &&
+    g.crowns === (withCrowns ? n('crown') : 0) &&
+    g.experience === 0 &&
+    Object.keys(g.filters).length === 0
+  );
+}
+
+const _crownsSpacingMs = 20 * 3_600_000;
+
+/**
+ * A direct grant that is a running 30-day event's reward: its daily login crowns at most once per player
+ * in 20 hours; a week's currencies with one of that week's garments once per player, event and week.
+ * Other grants keep the general limits. In the caller's transaction.
+ */
+export function checkDay30Grant(db: Db, playerId: string, g: Grant, nowMs: number): void {
+  const garments = Object.entries(g.garments);
+  for (const event of _day30Events(Math.floor(nowMs / _day / 1000))) {
+    const daily = (event.daily_login_reward ?? {}) as RewardJson;
+    if (g.crowns > 0 && garments.length === 0 && _sameCurrencies(g, daily, true)) {
+      const key = `${event.id}:daily_crowns`;
+      const last = db
+        .prepare<[string, string], { at: number }>(
+          'SELECT MAX(granted_at) AS at FROM day30_grants WHERE player_id = ? AND grant_key = ?',
+        )
+        .get(playerId, key)?.at;
+      if (typeof last === 'number' && nowMs - last < _crownsSpacingMs)
+        throw conflict('AlreadyGranted', 'The login crowns were granted already today');
+      _recordDay30Grant(db, playerId, key, nowMs);
+      return;
+    }
+    if (garments.length !== 1 || garments[0]![1] !== 1) continue;
+    const weeks = (event.weekly_rewards ?? []) as {
+      week_num: number;
+      garments: string[];
+      reward: RewardJson;
+    }[];
+    for (const week of weeks) {
+      if (!week.garments.includes(garments[0]![0]) || !_sameCurrencies(g, week.reward, false)) continue;
+      const key = `${event.id}@${event.start_time_unix}:week_${week.week_num}`;
+      const seen = db
+        .prepare<[string, string]>('SELECT 1 FROM day30_grants WHERE player_id = ? AND grant_key = ?')
+        .get(playerId, key);
+      if (seen !== undefined) throw conflict('AlreadyGranted', 'That week’s reward was granted already');
+      _recordDay30Grant(db, playerId, key, nowMs);
+      return;
+    }
+  }
+}
+
+function _recordDay30Grant(db: Db, playerId: string, key: string, nowMs: number): void {
+  db.prepare<[string, string, number]>(
+    'INSERT INTO day30_grants (player_id, grant_key, granted_at) VALUES (?, ?, ?)',
+  ).run(playerId, key, nowMs);
+}
+
 /** The 30-day events; each runs in 30-day windows counted from the epoch, so it is keyed by server day. */
 const _fetchDay30: HandlerEntry = {
   route: 'api',
@@ -178,12 +269,7 @@ const _fetchDay30: HandlerEntry = {
     requirePlayer(headers, ctx);
     const { o, origin } = callParts(body, headers);
     textMember(o, 'variant', { def: '', maxLength: 128 });
-    const today = serverDay(ctx);
-    const data = _pack().day_30.map(({ length_days, ...event }) => {
-      const start = Math.floor(today / length_days) * length_days * _day;
-      return { ...event, start_time_unix: start, end_time_unix: start + length_days * _day };
-    });
-    return ok({ code: 200, status: 'OK', data: withContentUrls(data, origin) });
+    return ok({ code: 200, status: 'OK', data: withContentUrls(_day30Events(serverDay(ctx)), origin) });
   },
 };
 
@@ -289,6 +375,11 @@ export const dailyRewardsArea: ServerArea = {
       day INTEGER NOT NULL,
       claimed_at INTEGER NOT NULL,
       PRIMARY KEY (player_id, kind, day)
+    )`,
+    `CREATE TABLE day30_grants (
+      player_id TEXT NOT NULL,
+      grant_key TEXT NOT NULL,
+      granted_at INTEGER NOT NULL
     )`,
   ],
   handlers: [_fetchSeven, _claimSeven, _fetchDay30, _fetchDailyGift, _claimDailyGift, _fetchDailyAdRewards],

@@ -230,7 +230,9 @@ export function profileJson(
     player_stats: playerStatsJson(db, playerId),
     current_season_progress: seasonPlayerProgress(db, playerId, nowMs),
     current_mission_progress: own ? currentMissionProgress(db, playerId, nowMs) : [],
-    seven_daily_reward_progress: own ? sevenDailyProgress(db, playerId) : null,
+    seven_daily_reward_progress: own
+      ? sevenDailyProgress(db, playerId, Math.floor(nowMs / 86_400_000))
+      : null,
     cdb_profile: {
       career_level: bot?.career_level ?? p?.career_level ?? 0,
       last_login_ts: _lastLoginTs(db, playerId),

@@ -32,6 +32,7 @@ import {
   stockOf,
   type ItemInfo,
 } from './player_ledger';
+import { checkDay30Grant } from './daily_rewards_area';
 import { checkPhotoshootGrant } from './photoshoot_area';
 import { requirePlayer } from './playfab_area';
 import { recordUnlockReward } from './profile_area';
@@ -166,6 +167,7 @@ const _applyReward: HandlerEntry = {
       ensureProfile(ctx.db, playerId, now);
       checkGrantLimits(ctx.db, playerId, g, now);
       checkPhotoshootGrant(ctx.db, playerId, g, now);
+      checkDay30Grant(ctx.db, playerId, g, now);
       applyChange(ctx.db, playerId, 'applyReward', changeOfGrant(g), { nowMs: now });
     })();
     return { status: 200, body: grantToWire(g) };

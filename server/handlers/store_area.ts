@@ -71,8 +71,12 @@ function _backstageKey(json: _Json): string | null {
   return typeof key === 'string' && key !== '' ? key : null;
 }
 
+/** The catalogue: its packs and items, then the shop's bundles. */
 function _products(): readonly _Json[] {
-  return readPackJson('store/products.json') as readonly _Json[];
+  return [
+    ...(readPackJson('store/products.json') as readonly _Json[]),
+    ...(readPackJson('store/shop_bundles.json') as readonly _Json[]),
+  ];
 }
 
 function _product(json: _Json): StoreProduct {

@@ -7,6 +7,7 @@ import type {
 } from './stylist/ui/stylist_neighbours';
 import type { GameplayEditor } from './editor_of_mode';
 import { lazyPage } from '../navigation/pages/lazy_page';
+import { isJourneyChallenge } from '../tutorial/tutorial_challenges';
 
 // The sticker board and the duel views load with the first challenge that needs them.
 const TrendsetterPage: GameplayEditor = lazyPage(
@@ -17,6 +18,10 @@ const LazyBubble = lazy(async () => ({
 }));
 const LazyOpponentPreview = lazy(async () => ({
   default: (await import('./duels/ui/duel_opponent_design_preview')).DuelOpponentDesignPreview,
+}));
+
+const LazyJourneyVideo = lazy(async () => ({
+  default: (await import('./stylist/ui/journey_video_overlay')).JourneyVideoOverlay,
 }));
 
 function DuelBubble({ size, imageUrl, selected, onTap }: DuelBubbleProps) {
@@ -44,6 +49,13 @@ export function registerTrendsetter(): void {
   const neighbours: Partial<StylistNeighbours> = {
     duelBubble: DuelBubble,
     duelOpponentPreview: DuelOpponentPreview,
+    // Only the journey challenges open with a video; its code loads with the first.
+    journeyVideo: (challenge, session) =>
+      isJourneyChallenge(challenge) ? (
+        <Suspense fallback={null}>
+          <LazyJourneyVideo challenge={challenge} session={session} />
+        </Suspense>
+      ) : null,
   };
   AppConstants.register('stylistNeighbours', () => neighbours);
 }

@@ -30,6 +30,7 @@ import {
 } from './pages/splash-screen/splash_screen_provider';
 import type { AppLinkSource } from '../core/util/app_link_source';
 import { doInNextFrame } from '../core/util/next_frame';
+import { clearOverlays } from './spotlights';
 
 declare module '../core/app_constants' {
   interface AppSingletons {
@@ -74,8 +75,7 @@ export function defaultSplashServices(): SplashServices {
       rescheduleDaysOfflineNotifications: () =>
         NotificationsManager.instance.rescheduleDaysOfflineNotifications(),
     },
-    // No spotlight overlay exists before the tutorial's overlays land.
-    clearOverlays: () => {},
+    clearOverlays,
     delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     afterFrame: (callback) => doInNextFrame(callback),
     appLinks: {

@@ -17,8 +17,10 @@ import { loadSeasonState, registerSeasonState } from './pages/register_season';
 import { registerPhotoshoot } from './pages/photoshoot/register_photoshoot';
 import { registerShop } from './pages/shop/register_shop';
 import { registerPiggyBank } from './pages/shop/piggy_bank/register_piggy_bank';
+import { registerLadderOffers } from './pages/shop/ladder_offer/register_ladder_offers';
 import { registerOffers } from './pages/offers/register_offers';
 import { shopPhotoshootViewOf, shopSeasonViewOf } from '../core/providers/shop_views';
+import { photoshootBundleTriggersOf } from '../core/ui/widgets/shop_page_content/special_offer_lists';
 import { registerTutorialReadySignal } from './pages/splash-screen/splash_screen_provider';
 import { registerVotingGroupPage } from './pages/voting_group/register_voting_group';
 
@@ -42,9 +44,11 @@ export function registerEveryFeature(): void {
     return {
       season: () => shopSeasonViewOf(state.seasonProvider()),
       photoshoot: () => shopPhotoshootViewOf(state.photoshootProvider()),
+      photoshootBundles: () => photoshootBundleTriggersOf(state.photoshootProvider(), mainProvider()),
     };
   });
   registerPiggyBank();
+  registerLadderOffers();
   registerOffers(mainProvider);
   registerVotingGroupPage();
   registerFeed({

@@ -125,7 +125,46 @@ export function resetTutorialChallengesForTests(): void {
   _all = null;
 }
 
+/** The steps of the tutorial journey; a step's position is the "nth_tutorial" the server is sent. */
+export enum JourneyStep {
+  NONE = 'NONE',
+  INTRODUCTION_CHALLENGE = 'INTRODUCTION_CHALLENGE',
+  JOURNEY_CHALLENGE_1 = 'JOURNEY_CHALLENGE_1',
+  JOURNEY_CHALLENGE_2 = 'JOURNEY_CHALLENGE_2',
+}
+
+const _journeyOrder: readonly JourneyStep[] = [
+  JourneyStep.NONE,
+  JourneyStep.INTRODUCTION_CHALLENGE,
+  JourneyStep.JOURNEY_CHALLENGE_1,
+  JourneyStep.JOURNEY_CHALLENGE_2,
+];
+
+export function journeyStepToString(step: JourneyStep): string {
+  return `JourneyStep.${step}`;
+}
+
+/** 0 for `NONE`, then 1, 2 and 3 for the journey's challenges. */
+export function journeyStepIndex(step: JourneyStep): number {
+  return _journeyOrder.indexOf(step);
+}
+
+/** The journey's challenges by step, in journey order. */
+export function kJourneyChallenges(): ReadonlyMap<JourneyStep, Challenge> {
+  return new Map([
+    [JourneyStep.INTRODUCTION_CHALLENGE, kTutorialChallenge()],
+    [JourneyStep.JOURNEY_CHALLENGE_1, kTutorialChallenge2()],
+    [JourneyStep.JOURNEY_CHALLENGE_2, kTutorialChallenge3()],
+  ]);
+}
+
+/** The first journey step whose challenge id the challenge's id contains; `NONE` when there is none. */
+export function journeyStepFromChallenge(challenge: Pick<Challenge, 'id'>): JourneyStep {
+  for (const [step, journey] of kJourneyChallenges()) if (challenge.id.includes(journey.id)) return step;
+  return JourneyStep.NONE;
+}
+
 /** One of the built-in journey challenges (the three tutorial challenges), matched by id substring. */
 export function isJourneyChallenge(challenge: Pick<Challenge, 'id'>): boolean {
-  return tutorialChallengeIds.some((id) => challenge.id.includes(id));
+  return journeyStepFromChallenge(challenge) !== JourneyStep.NONE;
 }

@@ -467,6 +467,17 @@ export const assets: readonly AssetEntry[] = [
   { path: 'assets/animations/vote_shine.json', lottie: () => sweep('vote shine', 300, 80, 60, white, 45) },
   { path: 'assets/animations/vip_shine.json', lottie: () => sweep('vip shine', 300, 300, 75, '#FFF3B8', 55) },
   {
+    // In the lower-left corner of a premium offer's golden footer.
+    path: 'assets/animations/premium-bundle-sparks.json',
+    lottie: () =>
+      sparkleField('premium bundle sparks', 90, 60, 50, [
+        [0.15, 0.7, 0],
+        [0.4, 0.35, 14],
+        [0.65, 0.75, 28],
+        [0.85, 0.3, 8],
+      ]),
+  },
+  {
     // Slow turning rays behind a reward.
     path: 'assets/animations/shine.json',
     lottie: () =>

@@ -5,22 +5,22 @@ import { wrappedGift } from '../gift_art';
 // Reward pictures: the four currencies alone and as piles, the loot boxes, season XP and the generic
 // garment of reward lists.
 
-const coin = (cx: number, cy: number, r: number) =>
+export const coin = (cx: number, cy: number, r: number) =>
   `<circle cx="${cx}" cy="${cy}" r="${r}" fill="url(#gold)" stroke="#C98A12" stroke-width="${r * 0.12}"/>` +
   `<circle cx="${cx}" cy="${cy}" r="${r * 0.68}" fill="none" stroke="#FFF1B0" stroke-width="${r * 0.08}" opacity="0.8"/>` +
   `<polygon points="${starPoints(cx, cy, r * 0.42, r * 0.18)}" fill="#FFF1B0"/>`;
 
-const bill = (x: number, y: number, w: number, h: number, turn: number) =>
+export const bill = (x: number, y: number, w: number, h: number, turn: number) =>
   `<g transform="rotate(${turn} ${x + w / 2} ${y + h / 2})">` +
   `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${h * 0.12}" fill="url(#cash)" stroke="#1E8A4C" stroke-width="${h * 0.06}"/>` +
   `<rect x="${x + h * 0.14}" y="${y + h * 0.14}" width="${w - h * 0.28}" height="${h * 0.72}" rx="${h * 0.08}" fill="none" stroke="#C8F5D6" stroke-width="${h * 0.04}"/>` +
   `<circle cx="${x + w / 2}" cy="${y + h / 2}" r="${h * 0.24}" fill="#C8F5D6"/></g>`;
 
-const gem = (cx: number, cy: number, s: number) =>
+export const gem = (cx: number, cy: number, s: number) =>
   `<path d="M${cx - s} ${cy - s * 0.35}L${cx - s * 0.5} ${cy - s * 0.9}H${cx + s * 0.5}L${cx + s} ${cy - s * 0.35}L${cx} ${cy + s}Z" fill="url(#token)" stroke="#A0206A" stroke-width="${s * 0.08}" stroke-linejoin="round"/>` +
   `<path d="M${cx - s} ${cy - s * 0.35}H${cx + s}M${cx - s * 0.5} ${cy - s * 0.9}L${cx - s * 0.3} ${cy - s * 0.35}L${cx} ${cy + s}L${cx + s * 0.3} ${cy - s * 0.35}L${cx + s * 0.5} ${cy - s * 0.9}" stroke="#FFD0EA" stroke-width="${s * 0.06}" fill="none"/>`;
 
-const crown = (cx: number, cy: number, s: number) =>
+export const crown = (cx: number, cy: number, s: number) =>
   `<path d="M${cx - s} ${cy + s * 0.55}L${cx - s * 1.05} ${cy - s * 0.55}L${cx - s * 0.5} ${cy - s * 0.05}L${cx} ${cy - s * 0.8}L${cx + s * 0.5} ${cy - s * 0.05}L${cx + s * 1.05} ${cy - s * 0.55}L${cx + s} ${cy + s * 0.55}Z" fill="url(#gold)" stroke="#C98A12" stroke-width="${s * 0.09}" stroke-linejoin="round"/>` +
   `<rect x="${cx - s}" y="${cy + s * 0.45}" width="${s * 2}" height="${s * 0.3}" rx="${s * 0.1}" fill="#E9A92A"/>` +
   `<circle cx="${cx}" cy="${cy + s * 0.15}" r="${s * 0.15}" fill="#F0468C"/>`;
@@ -34,6 +34,12 @@ export const assets: readonly AssetEntry[] = [
     size: [128, 128],
     svg: defs + coin(40, 82, 34) + coin(88, 82, 34) + coin(64, 44, 34),
   },
+  {
+    // The pile on its own, without the shadow, for small currency cards.
+    path: 'assets/rewards/gold-pile-clean.png',
+    size: [128, 128],
+    svg: defs + coin(42, 80, 32) + coin(86, 80, 32) + coin(64, 46, 32),
+  },
   { path: 'assets/rewards/cash.png', size: [128, 128], svg: defs + bill(10, 36, 108, 56, -8) },
   {
     path: 'assets/rewards/cash-pile.png',
@@ -46,20 +52,13 @@ export const assets: readonly AssetEntry[] = [
     size: [128, 128],
     svg: defs + gem(36, 80, 30) + gem(92, 80, 30) + gem(64, 46, 34),
   },
-  // The e-shop's piles: fuller heaps on a clear ground, drawn over a shadow by the app.
+  // The e-shop's tokens beside the gold pile above: a fuller heap, drawn over a shadow by the app.
   {
     path: 'assets/rewards/tokens-pile-clean.png',
     size: [256, 256],
     svg:
       defs +
       `<g transform="scale(2)">${gem(30, 92, 24) + gem(98, 92, 24) + gem(64, 96, 26) + gem(46, 60, 26) + gem(84, 60, 26) + gem(64, 30, 26)}</g>`,
-  },
-  {
-    path: 'assets/rewards/gold-pile-clean.png',
-    size: [256, 256],
-    svg:
-      defs +
-      `<g transform="scale(2)">${coin(30, 96, 24) + coin(98, 96, 24) + coin(64, 100, 25) + coin(46, 66, 25) + coin(84, 66, 25) + coin(64, 34, 25)}</g>`,
   },
   { path: 'assets/rewards/crowns.png', size: [128, 128], svg: defs + crown(64, 64, 54) },
   {

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signIn, walletOf, type Player } from '../../../server/handlers/play_testing';
+import { seedMainPiggyBank } from '../../../server/handlers/main_piggy_bank';
 import { startServer, type RunningServer } from '../../../server/server';
 import { MemoryKeyValueStore } from '../../platform/storage/memory_key_value_store';
 import { BackendException } from '../errors/backend_exception';
@@ -336,6 +337,7 @@ describe('a delivered purchase is applied once, against the local services', () 
           .then((d) => d.appliedNow),
       held: (w: PlayerWallet) => w.gold,
       served: (w: Record<string, unknown>) => w['gold'] as number,
+      prepare: () => {},
     },
     {
       name: 'a piggy-bank purchase',
@@ -345,12 +347,21 @@ describe('a delivered purchase is applied once, against the local services', () 
         b.validatePiggyBankPurchase('piggy_bank_01', 'GooglePlay', receipt, '', null, revenue),
       held: (w: PlayerWallet) => w.tokens,
       served: (w: Record<string, unknown>) => w['tokens'] as number,
+      // A bank open and above its minimum, so the services break it.
+      prepare: () =>
+        seedMainPiggyBank(
+          services.db,
+          player.playFabId,
+          { tokens: 1500, enableAt: Math.floor(Date.now() / 1000) - 60 },
+          Date.now(),
+        ),
     },
   ];
 
   it.each(kinds)(
     '$name: retried after a lost reply, re-delivered, and delivered again after a restart',
     async (kind) => {
+      kind.prepare();
       const first = device();
       const before = kind.served(await walletOf(player));
       const receipt = await receiptFor(kind.sku);

@@ -259,11 +259,26 @@ describe('Day30RewardUserData streaks', () => {
     expect(u.hasActiveStreak(onDay(6))).toBe(false);
   });
 
-  it('on a week start right after a played day goes to 2; after a gap it ends inactive', () => {
+  it('starts every week at 1, and notes the previous week as broken only after a gap', () => {
     const a = started({ currentStreak: 7, isActiveStreak: true, loggedInDays: [0, 1, 2, 3, 4, 5, 6] });
-    expect([a.hasActiveStreak(onDay(7)), a.currentStreak]).toEqual([true, 2]);
+    expect([a.hasActiveStreak(onDay(7)), a.currentStreak, a.takeBrokenWeekToReport()]).toEqual([true, 1, null]);
     const b = started({ currentStreak: 2, isActiveStreak: false, loggedInDays: [0, 4, 5] });
-    expect([b.hasActiveStreak(onDay(7)), b.isActiveStreak, b.currentStreak]).toEqual([false, false, 1]);
+    expect([b.hasActiveStreak(onDay(7)), b.isActiveStreak, b.currentStreak]).toEqual([true, true, 1]);
+    expect([b.takeBrokenWeekToReport(), b.takeBrokenWeekToReport()]).toEqual([1, null]);
+    const c = started({ currentStreak: 3, isActiveStreak: true, loggedInDays: [0, 1, 2, 8] });
+    c.hasActiveStreak(onDay(14));
+    expect(c.takeBrokenWeekToReport()).toBe(2);
+  });
+
+  it.each([
+    ['a week start', [0, 1, 2, 3, 4, 5, 6], 7, true, 1],
+    ['the next day', [0, 1, 2], 3, true, 4],
+    ['a day after a gap', [0, 1], 3, false, 2],
+  ])('gives the same answer on every call of a day: %s', (_, days, day, active, streak) => {
+    const u = started({ currentStreak: days.length, isActiveStreak: true, loggedInDays: [...days] });
+    const answers = [8, 12, 23].map((h) => u.hasActiveStreak(onDay(day, h)));
+    expect(answers).toEqual([active, active, active]);
+    expect([u.currentStreak, u.loggedInDays.at(-1)]).toEqual([streak, day]);
   });
 
   it('changes nothing without a day or without logged days', () => {

@@ -73,6 +73,8 @@ export class Day30RewardUserData extends Equatable {
   streakRewardPending = false;
   claimInProgress = false;
   weeklySummaryPending = false;
+  /** A week whose streak a gap broke, waiting to be reported. */
+  brokenWeekToReport: number | null = null;
 
   constructor(o: Day30RewardUserDataOptions = {}) {
     super();
@@ -172,22 +174,38 @@ export class Day30RewardUserData extends Equatable {
   }
 
   /**
-   * Records today's login and updates the streak; run once per visit. A week start resets the streak
-   * to 1 before the gap since the last played day is judged.
+   * Whether the current week's streak is unbroken. The day's first call records today and settles the
+   * streak (a week's first day starts it at 1; the day after the last recorded one adds 1; a gap breaks
+   * it until the next week); later calls that day only read it, so every call of a day agrees. A week's
+   * first day reached after a gap notes the previous week in `brokenWeekToReport`.
    */
   hasActiveStreak(now: Date = new Date()): boolean {
     const d = this.getCurrentDay(now);
     if (d === null || this.loggedInDays.length === 0) return false;
-    const gap = d - this.loggedInDays[this.loggedInDays.length - 1]!;
-    if (!this.loggedInDays.includes(d)) this.loggedInDays.push(d);
+    const last = this.loggedInDays[this.loggedInDays.length - 1]!;
+    // Already settled today, or a clock set back to an earlier day: nothing to record.
+    if (d <= last) return this.isActiveStreak;
+    this.loggedInDays.push(d);
     if (isWeekStart(d)) {
+      if (d - last > 1 && d >= daysInWeek) this.brokenWeekToReport = d / daysInWeek;
       this.isActiveStreak = true;
       this.currentStreak = 1;
+      return true;
     }
     if (!this.isActiveStreak) return false;
-    this.isActiveStreak = gap === 0 || gap === 1;
-    if (gap === 1) this.increaseCurrentStreak();
-    return this.isActiveStreak;
+    if (d - last === 1) {
+      this.increaseCurrentStreak();
+      return true;
+    }
+    this.isActiveStreak = false;
+    return false;
+  }
+
+  /** The week noted as broken by `hasActiveStreak`, once; null when none is noted. */
+  takeBrokenWeekToReport(): number | null {
+    const week = this.brokenWeekToReport;
+    this.brokenWeekToReport = null;
+    return week;
   }
 
   increaseCurrentStreak(): void {

@@ -17,7 +17,7 @@ import { showFailure } from './main_provider_submission';
 import {
   getFtueStepForClaimChallenge,
   isFTUETutorial,
-  isJourneyChallenge,
+  isIntroductionChallenge,
 } from './main_provider_tutorial_queries';
 
 // Claiming the rank reward of a finished challenge, and the menus' questions about rewards still due.
@@ -196,7 +196,7 @@ export async function onChallengeClaimed(p: MainProvider, challenge: Challenge):
       (c) => !(c.id === challenge.id && c.votingGroupId === challenge.votingGroupId),
     );
     p.notifyListeners();
-    if (isJourneyChallenge(challenge)) {
+    if (isIntroductionChallenge(challenge)) {
       p.shouldShowRatingDialog = true;
       await bumpClaimedTutorialsCount(p);
     }

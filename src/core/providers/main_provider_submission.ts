@@ -21,7 +21,7 @@ import type { MainProvider } from './main_provider';
 import {
   getFtueStepForSubmittedChallenge,
   isFTUETutorial,
-  isJourneyChallenge,
+  isIntroductionChallenge,
   tutorialNumberOf,
 } from './main_provider_tutorial_queries';
 
@@ -213,7 +213,7 @@ export async function submitDesign(
 }
 
 async function _afterSuccessfulUpload(p: MainProvider, challenge: Challenge): Promise<void> {
-  if (isJourneyChallenge(challenge)) {
+  if (isIntroductionChallenge(challenge)) {
     await p.bumpTutorialSubmissionCount();
     return;
   }

@@ -1,18 +1,21 @@
 import type { Challenge } from '../models/challenge';
 import { FtueSteps } from '../tracking/ftue_steps';
-import { tutorialChallengeIds } from '../../tutorial/tutorial_challenges';
+import {
+  journeyStepFromChallenge,
+  journeyStepIndex,
+  tutorialChallengeIds,
+} from '../../tutorial/tutorial_challenges';
 
 // What the submission and the claim ask of the built-in tutorial challenges. A served challenge's id
 // may carry a tutorial id inside it, so every test is "contains".
 
 /** 0 outside the tutorial, else 1, 2 or 3: the position of the challenge's journey step. */
 export function tutorialNumberOf(challenge: Challenge): number {
-  const index = tutorialChallengeIds.findIndex((id) => challenge.id.includes(id));
-  return index + 1;
+  return journeyStepIndex(journeyStepFromChallenge(challenge));
 }
 
 /** The first tutorial challenge, which starts the journey. */
-export function isJourneyChallenge(challenge: Challenge): boolean {
+export function isIntroductionChallenge(challenge: Challenge): boolean {
   return challenge.id.includes(tutorialChallengeIds[0]);
 }
 
@@ -64,4 +67,28 @@ export function getFtueStepForLoadingChallenge(challenge: Challenge): FtueSteps 
 /** Reported by the stylist preview of a tutorial challenge. */
 export function getFtueStepForGameplayChallenge(challenge: Challenge): FtueSteps {
   return _gameplay[tutorialNumberOf(challenge)] ?? FtueSteps.TUTORIAL_4_GAMEPLAY;
+}
+
+const _videoFinished = [
+  FtueSteps.TUTORIAL_4_VIDEO_FINISHED,
+  FtueSteps.TUTORIAL_1_VIDEO_FINISHED,
+  FtueSteps.TUTORIAL_2_VIDEO_FINISHED,
+  FtueSteps.TUTORIAL_3_VIDEO_FINISHED,
+] as const;
+
+const _videoSkipped = [
+  FtueSteps.TUTORIAL_4_SKIP_VIDEO,
+  FtueSteps.TUTORIAL_1_SKIP_VIDEO,
+  FtueSteps.TUTORIAL_2_SKIP_VIDEO,
+  FtueSteps.TUTORIAL_3_SKIP_VIDEO,
+] as const;
+
+/** Reported by the stylist when a tutorial challenge's intro video plays to its end. */
+export function getFtueStepForVideoFinished(challenge: Challenge): FtueSteps {
+  return _videoFinished[tutorialNumberOf(challenge)] ?? FtueSteps.TUTORIAL_4_VIDEO_FINISHED;
+}
+
+/** Reported by the stylist when the intro video is skipped. */
+export function getFtueStepForVideoSkipped(challenge: Challenge): FtueSteps {
+  return _videoSkipped[tutorialNumberOf(challenge)] ?? FtueSteps.TUTORIAL_4_SKIP_VIDEO;
 }

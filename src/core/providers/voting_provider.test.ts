@@ -521,4 +521,22 @@ describe('the tutorial group', () => {
       isSubmitting: false,
     });
   });
+
+  it('leaves a regular group current after its fifth vote, with the next one fetched behind it', async () => {
+    const t = setUp();
+    t.backend.groups = [group('g1', 2), group('g2', 2)];
+    await t.voting.setUpTutorial(group('tutorial-voting-group', 2));
+    expect(t.backend.groupRequests).toHaveLength(0);
+    for (let i = 0; i < 5; i++)
+      await vote(
+        t.voting,
+        'A',
+        () => Promise.resolve(false),
+        true,
+        () => Promise.resolve(),
+      );
+    await vi.waitFor(() => expect(t.voting.nextGroup?.id).toBe('g2'));
+    expect(t.voting.currentGroup?.id).toBe('g1');
+    expect(t.voting.candidateA).not.toBeNull();
+  });
 });

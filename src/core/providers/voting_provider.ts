@@ -499,7 +499,7 @@ export class VotingProvider extends ChangeNotifier {
       this.groupVotes.push(...votes);
 
       if (this.votesInGroup >= _votesPerGroup) {
-        await this._submit(useAdReward, relativeSerieID, epoch);
+        await this._submit(useAdReward, relativeSerieID, epoch, didFinishTutorialGroup);
         if (epoch !== this._epoch) return;
       }
       // A kept round is sent again when the player next opens the voting.
@@ -531,7 +531,12 @@ export class VotingProvider extends ChangeNotifier {
     this.isVoting = false;
   }
 
-  private async _submit(useAdReward: boolean, relativeSerieID: string, epoch: number): Promise<void> {
+  private async _submit(
+    useAdReward: boolean,
+    relativeSerieID: string,
+    epoch: number,
+    afterTutorial = false,
+  ): Promise<void> {
     const main = this.mainProvider;
     this.isSubmitting = true;
     this.notifyListeners();
@@ -574,7 +579,16 @@ export class VotingProvider extends ChangeNotifier {
       );
       this.currentGroup = this.nextGroup;
       this.nextGroup = null;
-      void this.loadNextGroup(relativeSerieID).catch((e: unknown) => this._reportLoadFailure(e));
+      // The tutorial's group comes alone: the regular groups start after it, so the vote stays live.
+      const refill =
+        this.currentGroup === null && afterTutorial
+          ? this.loadFirstGroup({ relativeSerieID }).then(async () => {
+              if (epoch !== this._epoch) return;
+              this.notifyListeners();
+              await this.loadNextGroup(relativeSerieID);
+            })
+          : this.loadNextGroup(relativeSerieID);
+      void refill.catch((e: unknown) => this._reportLoadFailure(e));
       this.votesInGroup = 0;
       this.groupVotes = [];
       if (main === null) return;

@@ -38,7 +38,7 @@ import type { TutorialFlowStep } from '../../tutorial/tutorial_flow_step';
 import { useRoute } from '../../core/ui/navigator/navigator_view';
 import { BackButtonHandler } from '../../core/ui/navigator/app_navigator';
 import { StyliqueNavigator } from '../stylique_navigator';
-import { ChallengeSeriesTutorial } from './challenge_series_tutorial';
+import { showSeriesTutorial } from './series_tutorial_loader';
 import { GreenScreenOption } from './green_screen_option';
 import { pushChallengesDialog } from './push_challenges_dialog';
 import styles from './challenge_carousel_details_dialog.module.css';
@@ -117,7 +117,7 @@ export function ChallengeCarouselDetailsDialog(props: ChallengeCarouselDetailsAr
   const seriesName = main.localeOf(series.name);
   const cancel = () => cancelDialog(main, () => route.close());
   const openInfo = () =>
-    ChallengeSeriesTutorial.show(
+    showSeriesTutorial(
       {
         challenges,
         initialIndex: opened,

@@ -11,7 +11,9 @@ import { TransactionBlockerPanel } from '../../core/iap/transaction_blocker_pane
 export class NavigatorTransactionBlockerHost implements TransactionBlockerHost {
   private _route: { readonly stack: NavigatorStack; readonly id: number } | null = null;
 
-  constructor(private readonly _navigator: () => NavigatorStack = () => StyliqueNavigator.dialogNavigator()) {}
+  constructor(
+    private readonly _navigator: () => NavigatorStack = () => StyliqueNavigator.dialogNavigator(),
+  ) {}
 
   pushBlocker(content: TransactionBlockerContent): void {
     const stack = this._navigator();

@@ -8,7 +8,10 @@ import { ChangeNotifier } from '../../core/providers/change_notifier';
 import { testProfile } from '../../core/providers/main_provider.testing';
 import { GameLocations } from '../../core/tracking/game_locations';
 import { flushMicrotasks, tapElement, tapOutside } from '../../core/ui/dialog.testing';
+import { ConditionalPackData } from '../../core/models/conditional_pack_data';
+import { OORBundleState, OORUserData } from '../../core/models/oor_user_data';
 import { StyliqueNavigator } from '../stylique_navigator';
+import { balanceAfterPrice, type OutOfFundsServices } from './out_of_funds_offers';
 import { renderGameplayNavigator } from '../stylique_navigator.testing';
 import {
   restockAdColumn,
@@ -146,6 +149,68 @@ describe('RestockGarmentDialog', () => {
     expect(t.dialogs()).toBe(1);
     expect(price()).toBeTruthy();
   });
+
+  it.each([
+    ['gold', CurrencyType.GOLD, ['save oor', 'oor GOLD -10']],
+    ['cash', CurrencyType.CASH, ['funds CASH 10']],
+  ])(
+    'a restock short of %s goes through the out-of-funds offers and stays open',
+    async (_n, type, expected) => {
+      const log: string[] = [];
+      const outOfFunds: OutOfFundsServices = {
+        main: {
+          activateConditionalPack: () => new ConditionalPackData(false, new Date(0), 's1'),
+          saveConditionalPackData: () => Promise.resolve(),
+          markConditionalPackAsShown: () => Promise.resolve(),
+          // The second of two bundles, active for an hour.
+          updateOORUserData: () => OORUserData.fromSeconds(now + 3600, OORBundleState.active, 2),
+          saveOORUserData: () => {
+            log.push('save oor');
+            return Promise.resolve();
+          },
+          backend: { getServerTime: () => now },
+        } as unknown as OutOfFundsServices['main'],
+        shop: () => ({
+          seasonEndTime: 0,
+          isSeasonVip: false,
+          seasonHasLadderSteps: true,
+          starterPackAvailable: false,
+          conditionalPackProduct: null,
+          oorBundleCount: 2,
+          bundlesIncludeSeasonPass: false,
+          showOORBundleDialog: () => log.push('pack'),
+          showOORDialog: (_l, balance) => log.push(`oor ${CurrencyType.GOLD} ${balance.gold}`),
+        }),
+        showNotEnoughFunds: (t, missing) => log.push(`funds ${t} ${missing}`),
+        balanceAfter: (p) => balanceAfterPrice({ cash: 30, gold: 30, tokens: 0 }, p),
+      };
+      renderGameplayNavigator();
+      const main = new FakeMain();
+      main.restock.mockResolvedValue(false);
+      const host = { showNotEnoughFunds: vi.fn() };
+      act(() =>
+        RestockGarmentDialog.show({
+          challengeId: 'c1',
+          garment: makeGarment({ id: 'g1', restockPrice: new Currency(40, type), restockQuantity: 3 }),
+          location: GameLocations.STYLIST,
+          services: {
+            main,
+            clock,
+            useVideoAvailable: () => false,
+            showRewardedVideo: vi.fn(),
+            missingFunds: () => host,
+            outOfFunds: () => Promise.resolve(outOfFunds),
+          },
+        }),
+      );
+      tapElement(price());
+      await settle();
+      await flushMicrotasks();
+      expect(log).toEqual(expected);
+      expect(host.showNotEnoughFunds).not.toHaveBeenCalled();
+      expect(StyliqueNavigator.navigator().routes.filter((r) => r.isDialog)).toHaveLength(1);
+    },
+  );
 
   it('a video not earned leaves it idle with nothing restocked', async () => {
     const t = open({}, () => Promise.resolve(false));

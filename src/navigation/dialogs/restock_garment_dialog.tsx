@@ -27,6 +27,11 @@ import { formatNumber } from '../../core/util/number_format_extension';
 import { useRoute, useWillPop } from '../../core/ui/navigator/navigator_view';
 import { useMaybeRootProviders } from '../../core/providers/root_providers';
 import { StyliqueNavigator } from '../stylique_navigator';
+import {
+  installedOutOfFundsServices,
+  showOutOfFundsOffers,
+  type OutOfFundsServices,
+} from './out_of_funds_offers';
 import { challengeNeighbours } from '../../core/ui/widgets/challenge_neighbours';
 import { PlayerCurrency } from './player_currency';
 import styles from './restock_garment_dialog.module.css';
@@ -76,6 +81,8 @@ export interface RestockServices {
   readonly showRewardedVideo: () => Promise<boolean>;
   readonly clock: RestockClock;
   readonly missingFunds: () => MissingCurrenciesDialogHost | null;
+  /** The offers for a gold or token shortfall; null: the not-enough-funds dialog alone. */
+  readonly outOfFunds: (() => Promise<OutOfFundsServices>) | null;
 }
 
 const _gameplayLocations: ReadonlySet<GameLocations> = new Set([
@@ -127,6 +134,7 @@ function _services(o: RestockGarmentOptions, main: RestockMain | null): RestockS
         )),
     clock: s.clock ?? AppConstants.backend,
     missingFunds: s.missingFunds ?? missingCurrenciesDialogHost,
+    outOfFunds: s.outOfFunds !== undefined ? s.outOfFunds : installedOutOfFundsServices(),
   };
 }
 
@@ -209,6 +217,10 @@ export function RestockGarmentDialog(o: RestockGarmentOptions) {
     }
     const missing = main.missingAmount(price);
     if (missing <= 0) return;
+    if (services.outOfFunds !== null) {
+      await showOutOfFundsOffers(await services.outOfFunds(), price, missing, o.location);
+      return;
+    }
     const host = services.missingFunds();
     if (host === null) throw new Error('No not-enough-funds dialog is installed');
     host.showNotEnoughFunds(price.type, missing, o.location);
@@ -319,14 +331,14 @@ function useTutorial(
               {
                 target: chip,
                 text: o.garment.restockPrice.type === 'CASH' ? useCash : useGold,
-                tail: 'topEnd',
+                tail: 'topStart',
                 maxWidth: 180,
               },
             ],
           },
           {
             barrierColor: 'rgba(0, 0, 0, 0.75)',
-            items: [{ target: price, text: get3, tail: 'topEnd', maxWidth: 180 }],
+            items: [{ target: price, text: get3, tail: 'topCenter', maxWidth: 180 }],
           },
         ],
         () => o.onTutorialFinished?.(),

@@ -19,7 +19,7 @@ describe('mergeVariables', () => {
     });
   });
 
-  it('the shipped file changes the splash images and switches on the ad packs', () => {
+  it('the shipped file changes the splash images and switches on the ad packs and two bundles', () => {
     const shipped: unknown = JSON.parse(
       readFileSync(new URL('../../../server/content/crm/variables.json', import.meta.url), 'utf8'),
     );
@@ -51,6 +51,24 @@ describe('mergeVariables', () => {
             },
           ]),
         ),
+        bundles: {
+          bundle90: {
+            active: true,
+            productId: 'bundle_glam_week',
+            sku: 'bundle_glam_week',
+            usd: 9.99,
+            promo: '63% OFF!',
+            premium: true,
+          },
+          bundle91: {
+            active: true,
+            productId: 'bundle_weekend_rush',
+            sku: 'bundle_weekend_rush',
+            usd: 4.99,
+            promo: 'Limited!',
+            premium: false,
+          },
+        },
       },
     });
   });

@@ -48,7 +48,9 @@ function useAgeFlags(main: AgeGateState): string {
 export function AgeGateProtected({ children }: { readonly children: ReactNode }) {
   const scoped = useContext(AgeGateContext);
   // Without a scope: the app's central state and its age dialog.
-  const [fallback] = useState(() => (scoped === null ? ageGateServicesOf(AppConstants.get('mainProvider')) : null));
+  const [fallback] = useState(() =>
+    scoped === null ? ageGateServicesOf(AppConstants.get('mainProvider')) : null,
+  );
   return <GuardedChild services={scoped ?? fallback!}>{children}</GuardedChild>;
 }
 

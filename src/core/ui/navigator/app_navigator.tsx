@@ -15,6 +15,7 @@ import {
   useRoute,
   type RouteScope,
 } from './navigator_view';
+import { OverlayLayer, OverlayLayerView } from './overlay_layer';
 
 /** Asks whether to leave the game; true leaves. Installed by the app shell's dialogs. */
 export interface ExitFromAppPresenter {
@@ -289,6 +290,7 @@ export class AppNavigator {
     _members?.inner.clear();
     _members?.root.clear();
     _members = null;
+    OverlayLayer.resetForTests();
   };
 }
 
@@ -341,6 +343,7 @@ export function RootNavigator(props: { readonly children: ReactNode; readonly sy
     <div style={{ position: 'absolute', inset: 0 }}>
       {props.children}
       <NavigatorView stack={root} overlay />
+      <OverlayLayerView />
     </div>
   );
 }

@@ -198,6 +198,8 @@ describe('ChallengeCarousel', () => {
     showCarousel();
     tapElement(screen.getByTestId('carousel-card-c1'));
     await settle(400);
+    // The introduction's code comes with its first showing.
+    await act(() => vi.dynamicImportSettled());
     expect(screen.getByTestId('carousel-details-dialog')).toBeTruthy();
     expect(screen.getByTestId('series-tutorial').textContent).toContain('Complete the entire series');
     expect(dialogs()).toBe(2);

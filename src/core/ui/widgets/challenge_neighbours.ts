@@ -16,6 +16,7 @@ import type { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
 /** One spotlight target with its bubble and the action of a tap on it. */
 export interface SpotlightItem {
   readonly target: RefObject<HTMLElement | null>;
+  /** Empty: a hole without a bubble. */
   readonly text: string;
   readonly tail: 'topStart' | 'topCenter' | 'topEnd' | 'bottomStart' | 'bottomEnd' | 'bottomCenter';
   readonly maxWidth?: number;

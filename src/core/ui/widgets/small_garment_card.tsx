@@ -1,23 +1,13 @@
 import type { Garment } from '../../models/garment';
 import { formatNumber } from '../../util/number_format_extension';
-import { CachedImageWithLoadingWidget } from '../cached_image_with_loading_widget';
 import { brandBackground } from '../offer_dialog_slots';
 import { CurrencyImage, currencyImageAsset } from './currency_image';
 import { useGarmentBrand } from './garment_brand_scope';
+import { garmentPlaceholderImage } from './garment_card';
+import { rarityBarAsset } from './garment_card_rules';
 import styles from './small_garment_card.module.css';
 
 const _cardWidth = 200;
-const _bars: Readonly<Record<string, string>> = {
-  legendary: 'assets/ui/garment-bar-4-star.png',
-  rare: 'assets/ui/garment-bar-3-star.png',
-  uncommon: 'assets/ui/garment-bar-2-star.png',
-};
-
-/** The rarity bar of a rarity text; an unknown one takes the common bar. */
-export function garmentRarityBar(rarity: string): string {
-  return _bars[rarity] ?? 'assets/ui/garment-bar-1-star.png';
-}
-
 /** A garment on its own in a dialog: its picture on its brand's ground, its rarity bar and, if asked, its restock price. */
 export function SmallGarmentCard({
   garment,
@@ -40,9 +30,13 @@ export function SmallGarmentCard({
         style={{ transform: `scale(${scale})` }}
       >
         <BrandBackground brand={brand}>
-          <CachedImageWithLoadingWidget imageUrl={garment.thumbnail} fit="cover" width={200} height={180} />
+          <img
+            className={styles.thumbnail}
+            src={garment.thumbnail === '' ? garmentPlaceholderImage : garment.thumbnail}
+            alt=""
+          />
         </BrandBackground>
-        <img className={styles.bar} src={garmentRarityBar(garment.rarity)} alt="" data-testid="rarity-bar" />
+        <img className={styles.bar} src={rarityBarAsset(garment.rarity)} alt="" data-testid="rarity-bar" />
         <div style={{ height: 10 }} />
         {showPrice && (
           <div className={styles.price} data-testid="garment-price">

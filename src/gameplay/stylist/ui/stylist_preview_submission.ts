@@ -27,7 +27,7 @@ import { ChangeNotifier } from '../../../core/providers/change_notifier';
 import type { OORUserData } from '../../../core/models/oor_user_data';
 import type { MainProvider } from '../../../core/providers/main_provider';
 import type { StockTransactions } from '../../../core/providers/main_provider_stock_transactions';
-import { isJourneyChallenge } from '../../../core/providers/main_provider_tutorial_queries';
+import { isIntroductionChallenge } from '../../../core/providers/main_provider_tutorial_queries';
 import { isOORSpecialDialogAvailable } from '../../../core/providers/not_enough_funds_manager';
 import { GameLocations } from '../../../core/tracking/game_locations';
 import { tutorialChallengeIds } from '../../../tutorial/tutorial_challenges';
@@ -526,7 +526,7 @@ export async function leaveAfterSubmission(
   calendarBefore: ReturnType<PreviewMainState['getCalendarPiggyBanksLastAmounts']>,
 ): Promise<void> {
   s.goToMainPage();
-  if (!isJourneyChallenge(challenge)) {
+  if (!isIntroductionChallenge(challenge)) {
     await main.updatePiggyBank(cost, piggyBefore);
     main.updateCalendarPiggyBanksInfo(calendarBefore, cost);
   }

@@ -2,11 +2,10 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ErrorManager } from '../../../core/errors/error_manager';
 import { useLocales } from '../../../core/locales/locales_scope';
 import type { Garment } from '../../../core/models/garment';
-import { PlayerCurrencies } from '../../../core/models/player_currencies';
 import type { ChangeNotifier } from '../../../core/providers/change_notifier';
 import type { MainProvider } from '../../../core/providers/main_provider';
 import type { UnlockGarmentRequest } from '../../../core/ui/garment_dialogs';
-import { CurrencyType } from '../../../core/models/currency_type';
+import type { CurrencyType } from '../../../core/models/currency_type';
 import type { GameLocations } from '../../../core/tracking/game_locations';
 import { DialogFrame } from '../../../core/ui/dialog_frame';
 import { useRoute, useWillPop } from '../../../core/ui/navigator/navigator_view';
@@ -14,6 +13,7 @@ import { PinkButton } from '../../../core/ui/pink_button';
 import { challengeNeighbours } from '../../../core/ui/widgets/challenge_neighbours';
 import { SmallGarmentCard } from '../../../core/ui/widgets/small_garment_card';
 import { StyliqueNavigator } from '../../stylique_navigator';
+import { balanceAfterPrice } from '../out_of_funds_offers';
 import { PlayerCurrency } from '../player_currency';
 import { isUnlocking, resetUnlocking, runUnlock, type UnlockShopView } from './unlock_garment_flow';
 import styles from './unlock_garment_dialog.module.css';
@@ -112,14 +112,7 @@ export function UnlockGarmentDialog({
         main: services.main,
         shop: services.shop,
         showNotEnoughFunds: services.showNotEnoughFunds,
-        balanceAfter: (c) =>
-          new PlayerCurrencies(p.cash, p.gold, p.tokens).minus(
-            new PlayerCurrencies(
-              c.type === CurrencyType.CASH ? c.amount : 0,
-              c.type === CurrencyType.GOLD ? c.amount : 0,
-              c.type === CurrencyType.TOKENS ? c.amount : 0,
-            ),
-          ),
+        balanceAfter: (c) => balanceAfterPrice(p, c),
       },
       (v) => {
         if (open.current) setLoading(v);

@@ -2,24 +2,14 @@ import type { Currency } from '../../../core/models/currency';
 import { CurrencyType } from '../../../core/models/currency_type';
 import type { PlayerCurrencies } from '../../../core/models/player_currencies';
 import type { MainProvider } from '../../../core/providers/main_provider';
-import { isOORSpecialDialogAvailable } from '../../../core/providers/not_enough_funds_manager';
 import type { GameLocations } from '../../../core/tracking/game_locations';
 import type { PreviewShopView } from '../../../gameplay/stylist/ui/stylist_preview_submission';
+import { showOutOfFundsOffers, type OutOfFundsMain } from '../out_of_funds_offers';
 
 /** The shop and season as the unlock's offers see them: the look preview's view. */
 export type UnlockShopView = PreviewShopView;
 
-export type UnlockMain = Pick<
-  MainProvider,
-  | 'missingAmount'
-  | 'unlockGarment'
-  | 'activateConditionalPack'
-  | 'saveConditionalPackData'
-  | 'markConditionalPackAsShown'
-  | 'updateOORUserData'
-  | 'saveOORUserData'
-  | 'backend'
->;
+export type UnlockMain = OutOfFundsMain & Pick<MainProvider, 'missingAmount' | 'unlockGarment'>;
 
 export interface UnlockRequestArgs {
   readonly itemId: string;
@@ -83,30 +73,7 @@ export async function runUnlock(
       }
       return 'unlocked';
     }
-    if (a.price.type === CurrencyType.CASH) {
-      s.showNotEnoughFunds(CurrencyType.CASH, missing, a.location);
-      return 'offered';
-    }
-    const shop = s.shop();
-    const pack = s.main.activateConditionalPack(shop.seasonEndTime);
-    await s.main.saveConditionalPackData(pack);
-    const live = pack.isActive && !pack.isExpired(s.main.backend.getServerTime()) && !shop.isSeasonVip;
-    if (live && shop.conditionalPackProduct !== null) {
-      await s.main.markConditionalPackAsShown();
-      shop.showOORBundleDialog(shop.conditionalPackProduct, a.location);
-      return 'offered';
-    }
-    const data = s.main.updateOORUserData(shop.oorBundleCount, false);
-    await s.main.saveOORUserData(data);
-    const special = isOORSpecialDialogAvailable(
-      shop.oorBundleCount,
-      data,
-      shop.starterPackAvailable,
-      shop.bundlesIncludeSeasonPass,
-      shop.seasonHasLadderSteps,
-    );
-    if (special) shop.showOORDialog(a.location, s.balanceAfter(a.price), data);
-    else s.showNotEnoughFunds(a.price.type, missing, a.location);
+    await showOutOfFundsOffers(s, a.price, missing, a.location);
     return 'offered';
   } finally {
     _unlocking = false;

@@ -10,6 +10,7 @@ import { PageRegistry } from '../page_registry';
 import { showSeasonExclusive } from '../register_season';
 import { goToGameplay, goToVotingGroup, goToVotingPage } from '../router';
 import { EventsHomeTab } from './events_home_tab';
+import { showSpotlight } from '../../spotlights';
 
 /** The home tab and the routes the challenge screens open; once, at start-up. */
 export function registerHome(): void {
@@ -23,6 +24,7 @@ export function registerHome(): void {
     showSeasonExclusive,
     brandTagUrlOf: (brandId) => rootProviders().brands.getBrandTagUrlIfAny(brandId),
     garmentBrandOf: (garment) => rootProviders().brands.getGarmentBrandOrNull(garment),
+    showSpotlight,
     isLandingPopupShowing: () => popupFlags.isShowingLandingPopup,
     showRewardDetail: (detail) => {
       // The dialogs load on first use.

@@ -9,6 +9,7 @@ import { CareerLevelOrb } from '../../../core/ui/career_level/career_level_orb';
 import { CareerLevelReward } from '../../../core/ui/career_level/career_level_reward';
 import { CrownsProgressBar } from '../../../core/ui/career_level/crowns_progress_bar';
 import { ConfirmDialog } from '../../../core/ui/confirm_dialog';
+import { Marquee } from '../../../core/ui/marquee';
 import { CareerTitleIconWithShadow } from '../../../core/ui/widgets/career_title_widget';
 import { splitTextByTag } from '../../../core/util/formatting_utils';
 import { wheelBy } from './missions_content';
@@ -51,9 +52,7 @@ export function CareerLevelBenefits({ main }: { readonly main: MainProvider }) {
         {view.title.iconUrl !== '' ? (
           <CareerTitleIconWithShadow iconUrl={view.title.iconUrl} size={90} />
         ) : null}
-        <div className={styles.marquee}>
-          <span className={styles.marqueeText}>{main.localeOf(view.title.title)}</span>
-        </div>
+        <Marquee text={main.localeOf(view.title.title)} speed={50} className={styles.marqueeText} />
       </div>
       <div className={styles.levelRow}>
         <CareerLevelOrb size={32} level={view.level} />

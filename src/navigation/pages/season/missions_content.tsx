@@ -13,7 +13,9 @@ import { CachedImageWithLoadingWidget } from '../../../core/ui/cached_image_with
 import { LottieAsset } from '../../../core/ui/lottie_asset';
 import { PinkButton } from '../../../core/ui/pink_button';
 import { PillButton, PillButtonBackground } from '../../../core/ui/pill_button';
+import { RefreshIndicator, usePullToRefresh } from '../../../core/ui/pull_to_refresh';
 import type { EdgeInsets } from '../../../core/ui/screen';
+import { useScreenMetrics } from '../../../core/ui/screen_metrics';
 import { secondsToShortTime } from '../../../core/util/formatting_utils';
 import { MainMenuPageMessenger, TabSelectionCallbacks } from '../main_menu/main_menu_messenger';
 import { MissionItem, useRecordShownMissions } from './mission_item';
@@ -35,6 +37,9 @@ export function MissionsContent({ season, main, sets, progress, insets, flights 
   const seen = useListenable(season, (s) => new Map(s.missionSeenStatus));
   const listRef = useRef<HTMLDivElement>(null);
   const band = insets.top + insets.bottom;
+  const metrics = useScreenMetrics();
+  // No loading overlay: the rows update when the refresh lands.
+  const pull = usePullToRefresh(listRef, () => season.quickRefresh());
 
   useEffect(
     () =>
@@ -54,29 +59,38 @@ export function MissionsContent({ season, main, sets, progress, insets, flights 
     );
   }
   return (
-    <div
-      ref={listRef}
-      className={styles.list}
-      data-testid="missions-list"
-      onWheel={main.isGooglePlayGames ? (e) => wheelBy(listRef.current, e.deltaY) : undefined}
-    >
-      <div className={styles.column}>
-        <div style={{ height: band, flex: 'none' }} />
-        <HowToGainXp season={season} />
-        <ClaimAllButton season={season} progress={progress} flights={flights} />
-        {sets
-          .filter((set) => set.missions.length > 0 && !set.isLifetime)
-          .map((set) => (
-            <MissionsBox
-              key={set.id}
-              set={set}
-              progress={progress}
-              seen={seen}
-              season={season}
-              main={main}
-              flights={flights}
-            />
-          ))}
+    <div className={styles.listFrame}>
+      <RefreshIndicator
+        progress={pull.progress}
+        refreshing={pull.refreshing}
+        top={99 + metrics.topPadding + 15}
+        strokeWidth={2.5}
+      />
+      <div
+        ref={listRef}
+        className={styles.list}
+        data-testid="missions-list"
+        onWheel={main.isGooglePlayGames ? (e) => wheelBy(listRef.current, e.deltaY) : undefined}
+        {...pull.handlers}
+      >
+        <div className={styles.column}>
+          <div style={{ height: band, flex: 'none' }} />
+          <HowToGainXp season={season} />
+          <ClaimAllButton season={season} progress={progress} flights={flights} />
+          {sets
+            .filter((set) => set.missions.length > 0 && !set.isLifetime)
+            .map((set) => (
+              <MissionsBox
+                key={set.id}
+                set={set}
+                progress={progress}
+                seen={seen}
+                season={season}
+                main={main}
+                flights={flights}
+              />
+            ))}
+        </div>
       </div>
     </div>
   );

@@ -26,6 +26,8 @@ import { StyliqueNavigator } from '../../stylique_navigator';
 import { seasonShopNeighbours } from './season_shop_neighbours';
 import styles from './season_ended_dialog.module.css';
 
+const _pageMs = 250;
+
 /** The bottom button of the wrap-up: "Accept" on the intro, "Next" between pages, "Close" on the last. */
 export function wrapUpButton(intro: boolean, index: number, count: number): 'accept' | 'next' | 'close' {
   if (intro) return 'accept';
@@ -76,6 +78,22 @@ export function SeasonEndedDialog(props: _Props) {
   const [loading, setLoading] = useState(true);
   const [intro, setIntro] = useState(true);
   const [index, setIndex] = useState(0);
+  // Where the pager is heading, and how: a bullet moves linearly, "Next" eases in and out.
+  const [target, setTarget] = useState(0);
+  const [curve, setCurve] = useState<'linear' | 'ease-in-out'>('ease-in-out');
+  const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (settle.current !== null) clearTimeout(settle.current);
+    },
+    [],
+  );
+  const animateTo = (page: number, how: 'linear' | 'ease-in-out') => {
+    setCurve(how);
+    setTarget(page);
+    if (settle.current !== null) clearTimeout(settle.current);
+    settle.current = setTimeout(() => setIndex(page), _pageMs);
+  };
   const area = useRef<HTMLDivElement>(null);
   const closed = useRef(false);
   const [offer] = useState(() => seasonShopNeighbours().hasPremiumSeasonBundle());
@@ -122,7 +140,7 @@ export function SeasonEndedDialog(props: _Props) {
     if (button === 'accept') {
       if (pages.length === 0) close();
       else setIntro(false);
-    } else if (button === 'next') setIndex(index + 1);
+    } else if (button === 'next') animateTo(index + 1, 'ease-in-out');
     else close();
   };
   const share = async () => {
@@ -157,13 +175,19 @@ export function SeasonEndedDialog(props: _Props) {
             ) : (
               <>
                 <div className={styles.pager}>
-                  <div className={styles.track} style={{ transform: `translateX(${-index * 100}%)` }}>
+                  <div
+                    className={styles.track}
+                    style={{
+                      transform: `translateX(${-target * 100}%)`,
+                      transitionTimingFunction: curve,
+                    }}
+                  >
                     {pages.map((p, i) => (
                       <div
                         key={i}
                         className={styles.page}
                         style={{ left: `${i * 100}%` }}
-                        inert={i !== index}
+                        inert={i !== target}
                       >
                         <WrapUpPageView page={p} />
                       </div>
@@ -177,7 +201,7 @@ export function SeasonEndedDialog(props: _Props) {
                       type="button"
                       aria-label={String(i + 1)}
                       className={i === index ? `${styles.bullet} ${styles.current}` : styles.bullet}
-                      onClick={() => setIndex(i)}
+                      onClick={() => animateTo(i, 'linear')}
                     />
                   ))}
                 </div>

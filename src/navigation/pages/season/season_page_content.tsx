@@ -312,7 +312,10 @@ function SeasonEndsIn({
         key={endTime}
         endTime={endTime}
         prefix={l.endsIn('')}
-        style={{ color: 'var(--app-white)', fontSize: 13, fontWeight: 700 }}
+        // One line: a text too long for the strip steps its size down.
+        style={{ color: 'var(--app-white)', fontSize: 13, fontWeight: 700, whiteSpace: 'nowrap' }}
+        className={styles.endsInTime}
+        minFontSize={9}
         lifecycle={main}
         onFinish={() => void season.reloadSeason().catch(() => {})}
       />

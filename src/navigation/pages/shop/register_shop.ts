@@ -1,5 +1,5 @@
 import { installProfileNeighbours } from '../../../core/ui/widgets/profile_neighbours';
-import { createElement } from 'react';
+import { createElement, useEffect, useState, type ComponentType } from 'react';
 import { AppConstants } from '../../../core/app_constants';
 import type { Reward } from '../../../core/models/reward';
 import { setMissingCurrenciesDialogHost } from '../../../core/models/player_currencies';
@@ -14,6 +14,13 @@ import {
 } from '../../../core/providers/shop_views';
 import { GameLocations } from '../../../core/tracking/game_locations';
 import { rewardToArray } from '../../../core/ui/widgets/shop_page_content/reward_to_array';
+import {
+  noPhotoshootBundleTriggers,
+  type PhotoshootBundleTriggers,
+} from '../../../core/ui/widgets/shop_page_content/special_offer_lists';
+import { startUpDrawn } from '../../../core/util/start_up_drawn';
+import type { ChallengeSeriesEvent } from '../../../core/models/challenge_series_event';
+import { codeLoader, type CodeLoader } from '../lazy_page';
 import { lazyTab } from '../main_menu/lazy_tab';
 import { PageRegistry, type TabPageProps } from '../page_registry';
 import { withShopDialogs as _withDialogs } from './shop_dialogs_loader';
@@ -22,6 +29,8 @@ import { withShopDialogs as _withDialogs } from './shop_dialogs_loader';
 export interface ShopViews {
   readonly season?: () => ShopSeasonView;
   readonly photoshoot?: () => ShopPhotoshootView;
+  /** What the photoshoot bundles of the special offers read; none: no photoshoot bundles. */
+  readonly photoshootBundles?: () => PhotoshootBundleTriggers;
 }
 
 /**
@@ -66,7 +75,12 @@ export function registerShop(
   const rewardEntries = (reward: Reward, max: number) =>
     rewardToArray(scope(), reward, { maxArraySize: max });
   const ShopTab = lazyTab(async () => {
-    const tab = (await import('./shop_tab')).ShopTab;
+    const [{ ShopTab: tab }, sections] = await Promise.all([import('./shop_tab'), import('./shop_sections')]);
+    sections.installShopTabSections({
+      seasonHasSteps: () => (views?.season?.() ?? noSeasonView).currentSeason !== null,
+      photoshoot: () => views?.photoshootBundles?.() ?? noPhotoshootBundleTriggers,
+      rewardEntries,
+    });
     return (props: TabPageProps) => createElement(tab, { ...props, rewardEntries });
   });
   PageRegistry.registerTab('shop', (props) => createElement(ShopTab, props));
@@ -78,7 +92,46 @@ export function registerShop(
   installProfileNeighbours({
     showSmallShop: (location = GameLocations.STYLIST) => _withDialogs((d) => d.showSmallShop(location)),
   });
+  // Under home's series carousel too: its code comes after the start-up's first frame.
+  const topUpCard = codeLoader(async () => {
+    await startUpDrawn.wait();
+    return (await import('./shop_top_up_card')).ShopTopUpEventCard;
+  });
+  AppConstants.register(
+    'topUpEventShopCard',
+    () => (series) =>
+      createElement(DeferredTopUpCard, { series, topUpCard, report: (e) => main().reportSilently(e) }),
+  );
+  AppConstants.register(
+    'outOfFundsServices',
+    () => async () => (await import('./out_of_funds_services')).outOfFundsServices(),
+  );
   AppConstants.register('rewardItems', () => ({
     rewardToArray: (reward) => rewardToArray(scope(), reward),
   }));
+}
+
+type TopUpCardComponent = ComponentType<{ readonly series: ChallengeSeriesEvent }>;
+
+/** The shop's top-up card once its code is in; nothing until then, or when it cannot be fetched. */
+function DeferredTopUpCard(props: {
+  readonly series: ChallengeSeriesEvent;
+  readonly topUpCard: CodeLoader<TopUpCardComponent>;
+  readonly report: (e: unknown) => void;
+}) {
+  const [Card, setCard] = useState<TopUpCardComponent | null>(() => props.topUpCard.loaded);
+  useEffect(() => {
+    if (Card !== null) return;
+    let live = true;
+    props.topUpCard.start().then(
+      (loaded) => {
+        if (live) setCard(() => loaded);
+      },
+      (e: unknown) => props.report(e),
+    );
+    return () => {
+      live = false;
+    };
+  }, [Card, props]);
+  return Card === null ? null : createElement(Card, { series: props.series });
 }

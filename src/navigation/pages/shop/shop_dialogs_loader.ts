@@ -15,3 +15,14 @@ export function withShopDialogs(run: (dialogs: ShopDialogs) => void): Promise<vo
 export function showProductPurchase(product: ProductData): void {
   void withShopDialogs((d) => d.showProductPurchase(product));
 }
+
+type BundleInfoShow = typeof import('../../dialogs/shop/bundle_info_dialog').BundleInfoDialog.show;
+
+/** Opens the bundle info dialog once its code has loaded; a failed load is told to the player. */
+export function withBundleInfoDialog(run: (show: BundleInfoShow) => void): void {
+  void import('../../dialogs/shop/bundle_info_dialog').then(
+    (m) => run(m.BundleInfoDialog.show),
+    (e: unknown) =>
+      ErrorManager.showInformative(new BackendException(ErrorCodes.CONNECTION_ERROR, String(e))),
+  );
+}

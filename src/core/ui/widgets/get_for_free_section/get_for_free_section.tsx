@@ -1,4 +1,5 @@
 import { Fragment, useMemo } from 'react';
+import { AppConstants } from '../../../app_constants';
 import { useIsRewardedVideoAvailable } from '../../../ads/use_is_rewarded_video_available';
 import type { ProductData } from '../../../iap/product_data';
 import { ProductType } from '../../../iap/server_product';
@@ -10,12 +11,28 @@ import { useListenable } from '../../../providers/use_listenable';
 import { GameLocations } from '../../../tracking/game_locations';
 import { chunkArray } from '../../../util/utils';
 import type { RewardEntry } from '../shop_page_content/reward_to_array';
+import { topUpEventShopCard } from '../top_up_event_shop_card_slot';
 import { AdCurrencyPack } from './ad_currency_pack';
 import { DailyAdRewardCard } from './daily_ad_reward_card';
 import { DailyGiftCard } from './daily_gift_card';
 import styles from './get_for_free_section.module.css';
 
 export const adsArrows = 'assets/ui/ads-arrows.png';
+
+/** The live events' mystery-card banner under the free rewards; installed with the live events. */
+export type MysteryAdBanner = React.ComponentType;
+
+declare module '../../../app_constants' {
+  interface AppSingletons {
+    mysteryAdBanner: MysteryAdBanner | null;
+  }
+}
+
+/** The installed banner; none until the live events install it. */
+function MysteryAdBannerSlot() {
+  const Banner = AppConstants.get('mysteryAdBanner', () => null);
+  return Banner === null ? null : <Banner />;
+}
 
 /**
  * Ad packs in dependency order: each after the pack it depends on, later chains first. A pack met
@@ -65,11 +82,14 @@ export function GetForFreeSection({ shop, main, rewardEntries }: GetForFreeSecti
     [products],
   );
   const packsOpen = useListenable(shop, (s) => packs.some((p) => !s.isAdPackClaimed(p.id)));
+  const allSeries = useListenable(main, (m) => m.challengeSeriesEvents);
+  const topUpSeries = useMemo(() => allSeries.filter((e) => e.topUpEvent.size > 0), [allSeries]);
 
   const gift = canClaimGift && !giftReward.isEmpty;
   const adReward = canClaimAdReward && adsAvailable && adRewards.length > 0;
   const showPacks = adsAvailable && packsOpen;
-  if (!gift && !adReward && !showPacks) return null;
+  const topUp = topUpSeries.length > 0;
+  if (!gift && !adReward && !showPacks && !topUp) return null;
 
   const packCell = (p: ProductData | undefined) => {
     if (p === undefined || p.productType !== ProductType.VIDEO_AD) return <div className={styles.cell} />;
@@ -91,6 +111,13 @@ export function GetForFreeSection({ shop, main, rewardEntries }: GetForFreeSecti
   return (
     <section className={styles.section} data-testid="get-for-free">
       <h2 className={styles.title}>{l.getForFree}</h2>
+      <div className={styles.gap15} />
+      {topUpSeries.map((series) => (
+        <Fragment key={series.id}>
+          {topUpEventShopCard(series)}
+          <div className={styles.gap10} />
+        </Fragment>
+      ))}
       <div className={styles.gap15} />
       {showPacks &&
         chunkArray(packs).map((row, i) => (
@@ -115,6 +142,7 @@ export function GetForFreeSection({ shop, main, rewardEntries }: GetForFreeSecti
           ))
       )}
       <div className={styles.gap15} />
+      <MysteryAdBannerSlot />
       <div className={styles.gap10} />
     </section>
   );

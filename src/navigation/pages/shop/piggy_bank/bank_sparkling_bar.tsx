@@ -6,6 +6,7 @@ import { formatNumber } from '../../../../core/util/number_format_extension';
 import { useMainMenuTab } from '../../main_menu/main_menu_page';
 import type { PiggyBankDialogArgs, PiggyBankServices } from './piggy_bank_dialog_args';
 import { barPercents, firstMilestoneFraction, milestoneCrossing, piggyBankCoin } from './piggy_bank_rules';
+import { sparkleClock } from './sparkle_clock';
 import styles from './piggy_bank.module.css';
 
 const _sparkle = 'assets/animations/sparkling_bar.json';
@@ -143,7 +144,7 @@ export function BankSparklingBar(p: BankSparklingBarProps) {
     >
       <div className={styles.barGround} />
       <div ref={fill} className={styles.barFill} data-testid="bank-sparkling-bar-fill">
-        <LottieAsset path={_sparkle} fit="cover" repeat addRepaintBoundary />
+        <LottieAsset path={_sparkle} fit="cover" controller={sparkleClock} addRepaintBoundary />
       </div>
       <Milestone
         value={p.minValue}

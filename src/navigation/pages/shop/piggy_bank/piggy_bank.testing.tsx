@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Locales } from '../../../../core/locales/locales';
+import { ServerLocalization } from '../../../../core/models/server_localization';
 import { LocalesScope } from '../../../../core/locales/locales_scope';
 import type { ShopSection } from '../../../../core/providers/shop_section';
 import { withPiggyBankRules, withPiggyProgress } from '../../../../core/providers/main_provider_shop.testing';
@@ -41,6 +42,11 @@ export function testPiggy(
   const s = testShop();
   const p = s.t.provider;
   const now = s.server.serverTime;
+  p._activeLanguage = 'en';
+  p._serverLocalization = new ServerLocalization(
+    '',
+    new Map([['tid_ladder_gala_title', new Map([['en', 'Gala Giveaway']])]]),
+  );
   withPiggyBankRules(p, { ...testPiggyRules, ...o.rules });
   withPiggyProgress(p, {
     classic: { piggy_bank_tokens: o.tokens ?? 700, piggy_bank_enable_at: now - 60, ...o.classic },

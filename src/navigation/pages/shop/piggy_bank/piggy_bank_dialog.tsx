@@ -115,17 +115,7 @@ export function PiggyBankDialog({
                 <BankSparklingBar
                   key={args.amount}
                   height={24}
-                  valueBadge={args.valueBadge}
-                  amount={args.amount}
-                  isFree={args.isFree}
-                  isFull={args.isFull}
-                  location={args.location}
-                  maxValue={args.maxValue}
-                  minValue={args.minValue}
-                  piggyBankId={args.piggyBankId}
-                  productId={args.productId}
-                  purchaseLimitTime={args.purchaseLimitTime}
-                  piggyBankType={args.piggyBankType}
+                  {...args}
                   services={services}
                   openDialog={(a) => PiggyBankDialog.show(a, services)}
                 />

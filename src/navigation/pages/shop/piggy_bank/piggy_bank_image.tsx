@@ -58,11 +58,14 @@ export function PiggyBankImage(p: {
   const picture = piggyBankPicture(p.piggyBankType, p.isFull, p.flipped);
   // A gold picture has its own mirrored file; a token one is mirrored here.
   const mirror = p.flipped && p.piggyBankType !== Kind.GOLD;
+  // Inside: large, to the picture's left (the bubbles). At the corner: over the picture's upper
+  // corner away from the card's edge, so a flipped picture at a card's right keeps it in view.
   const balancePlace = p.balanceInside
     ? { left: -size * 0.5, top: size * 0.1 }
     : p.flipped
-      ? { right: -size * 0.25, top: -size * 0.06 }
+      ? { left: -size * 0.05, top: -size * 0.12 }
       : { left: -size * 0.225, top: -size * 0.13 };
+  const scale = (p.balanceInside ? 2 : 1.4) * (p.balanceScale ?? 1) * (size / 200);
   return (
     <div className={styles.image} style={{ width: size, height: size }} data-testid="piggy-bank-image">
       <img
@@ -83,7 +86,7 @@ export function PiggyBankImage(p: {
           amount={p.amount}
           flipped={p.flipped}
           piggyBankType={p.piggyBankType}
-          balanceScale={(p.balanceInside ? 2 : 1) * (p.balanceScale ?? 1) * (size / 200)}
+          balanceScale={scale}
         />
       </div>
     </div>

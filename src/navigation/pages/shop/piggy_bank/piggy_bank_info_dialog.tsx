@@ -75,17 +75,8 @@ export function PiggyBankInfoDialog({
               <BankSparklingBar
                 key={args.amount}
                 height={24}
-                valueBadge={args.valueBadge}
-                amount={args.amount}
-                isFree={args.isFree}
-                isFull={args.isFull}
+                {...args}
                 location={GameLocations.STORE}
-                maxValue={args.maxValue}
-                minValue={args.minValue}
-                piggyBankId={args.piggyBankId}
-                productId={args.productId}
-                purchaseLimitTime={args.purchaseLimitTime}
-                piggyBankType={args.piggyBankType}
                 services={services}
                 openDialog={(a) => PiggyBankDialog.show(a, services)}
               />

@@ -3,16 +3,43 @@ import {
   installShopSections,
   type ShopSectionProps,
 } from '../../../../core/ui/widgets/shop_page_content/shop_sections';
+import type { GameLocations } from '../../../../core/tracking/game_locations';
+import { installMainMenuNeighbours } from '../../../../core/ui/widgets/main_menu_neighbours';
 import { goToShopSection } from '../../router';
 import { installPiggyBankNavigation } from './piggy_bank_navigation';
+
+const _menu = () => import('./piggy_bank_main_menu');
+
+/** A view whose code loads with its first drawing. */
+function _lazyView<P extends object>(load: () => Promise<React.ComponentType<P>>): React.ComponentType<P> {
+  const Lazy = lazy(async () => ({ default: await load() }));
+  return (props: P) => createElement(Suspense, { fallback: null }, createElement(Lazy, props));
+}
 
 const _Section = lazy(async () => ({
   default: (await import('./piggy_bank_section')).PiggyBanksShopSection,
 }));
 
-/** The shop's piggy-bank section (its code loads with the shop's first drawing) and its way to the shop. */
+/**
+ * The shop's piggy-bank section, the main menu's piggy-bank and ladder dialogs and bubbles (their code
+ * loads with their first use) and their way to the shop.
+ */
 export function registerPiggyBank(): void {
   installPiggyBankNavigation(goToShopSection);
+  installMainMenuNeighbours({
+    showPiggyBankDialog: async (args) => (await _menu()).showPiggyBankDialogFromMenu(args),
+    showLadderOfferDialog: async (location, offer) =>
+      (await _menu()).showLadderOfferDialogFromMenu(location, offer),
+    PiggyBankProgressBubble: _lazyView<{ readonly location: GameLocations }>(
+      async () => (await import('./piggy_bank_progress_bubble')).PiggyBankProgressBubble,
+    ),
+    CalendarPiggyBankProgressBubble: _lazyView(
+      async () => (await _menu()).MenuCalendarPiggyBankProgressBubble,
+    ),
+    LadderOfferBubble: _lazyView<object>(
+      async () => (await import('../ladder_offer/ladder_offer_bubble')).LadderOfferBubble,
+    ),
+  });
   installShopSections({
     piggyBanks: (props: ShopSectionProps) =>
       createElement(Suspense, { fallback: null }, createElement(_Section, { ...props, goToShopSection })),

@@ -1,10 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { newPlayer, throughStartUp } from './support/harness';
 
-// A garment whose details dialog is not built yet answers with the one "Coming soon" notice.
-test('a garment of a collection sheet, whose details come later, answers "Coming soon" until OK', async ({
-  browser,
-}) => {
+// An owned garment of a collection sheet opens its details: rarity, collection, card and "OK".
+test('an owned garment of a collection sheet opens its details until OK', async ({ browser }) => {
   const player = await newPlayer(browser);
   const page = player.page;
   await throughStartUp(page);
@@ -14,17 +12,20 @@ test('a garment of a collection sheet, whose details come later, answers "Coming
   await card.tap();
   const sheet = page.getByTestId(/^collection-list-/).first();
   await expect(sheet.getByTestId(/^type-header-/).first()).toBeVisible();
-  // An owned garment: its details dialog is the shop's.
   await sheet
     .getByTestId(/^garment-card-/)
     .filter({ has: page.getByTestId('stock-badge') })
     .first()
     .tap();
-  const notice = page.getByText('Coming soon', { exact: true });
-  await expect(notice).toBeVisible();
-  await expect(page.getByText('An error occurred')).toHaveCount(0);
-  await page.getByText('OK', { exact: true }).tap();
-  await expect(notice).toBeHidden();
+  const dialog = page.getByTestId('garment-details-dialog');
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByText(/^(COMMON|UNCOMMON|RARE|LEGENDARY)$/)).toBeVisible();
+  await expect(dialog.getByTestId('rarity-stars')).toBeVisible();
+  await expect(page.getByText('Coming soon')).toHaveCount(0);
+  await page.waitForLoadState('networkidle');
+  await page.screenshot({ path: 'test-results/garment-details.png' });
+  await dialog.getByText('OK', { exact: true }).tap();
+  await expect(dialog).toBeHidden();
   await expect(sheet).toBeVisible();
   await player.context.close();
 });

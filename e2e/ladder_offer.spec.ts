@@ -1,0 +1,78 @@
+import { expect, test } from '@playwright/test';
+import { newPlayerAtHome, revisit, seedPlayer, serverRecord, tapThroughRewards } from './support/harness';
+
+interface LadderProgressRecord {
+  readonly ladder_offer_id: string;
+  readonly progress: Readonly<Record<string, { readonly acquired: number }>>;
+}
+
+test('the gala ladder is climbed by taps, one step after the other, until its giveaway is completed', async ({
+  browser,
+}) => {
+  test.setTimeout(240_000);
+  const { player, page, id } = await newPlayerAtHome(browser);
+  await seedPlayer(id, { wallet: { gold: 300 } });
+  await revisit(player);
+  await page.getByTestId('tab-shop').tap();
+  await expect(page.getByTestId('main-menu')).toHaveAttribute('data-tab', 'shop');
+
+  const card = page.getByTestId('ladder-offer-card-ladder_gala');
+  await card.scrollIntoViewIfNeeded();
+  await expect(card.getByText('Get It Now!')).toBeVisible();
+  await expect(card.getByText('250', { exact: true })).toBeVisible();
+  await expect(card.locator('img[src="assets/rewards/gold.png"]')).toBeVisible();
+  await expect(card.getByText('$4.99')).toBeVisible();
+  await expect(card.getByTestId('ladder-claim-badge')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('ladder-card.png') });
+
+  await card.getByText('Claim', { exact: true }).tap();
+  const dialog = page.getByTestId('ladder-offer-dialog');
+  await expect(dialog).toBeVisible();
+  const step = (sku: string) => dialog.getByTestId(`ladder-step-${sku}`);
+  const label = (sku: string) => step(sku).getByTestId('ladder-step-label');
+
+  // A later step is locked: its bubble shows for 3 s from the first tap, a second tap does not extend it.
+  const tappedAt = Date.now();
+  await label('gala_money_3').tap();
+  const locked = dialog.getByText('Claim previous offer to unlock this');
+  await expect(locked).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('ladder-locked.png') });
+  await page.waitForTimeout(1500);
+  await label('gala_money_3').tap();
+  await expect(locked).toBeHidden({ timeout: 4000 });
+  expect(Date.now() - tappedAt).toBeLessThan(4200);
+
+  await label('gala_free_1').tap();
+  await tapThroughRewards(page);
+  await expect(step('gala_free_1')).toHaveCount(0, { timeout: 2000 });
+  await expect(step('gala_gold_2')).toHaveAttribute('data-current', 'true');
+  await expect(step('gala_gold_2').getByTestId('ladder-step-lock')).toHaveCount(0);
+  await expect(label('gala_gold_2')).toHaveText('250');
+
+  await label('gala_gold_2').tap();
+  await tapThroughRewards(page);
+  await label('gala_money_3').tap();
+  await page.getByRole('button', { name: 'Buy' }).tap();
+  await tapThroughRewards(page);
+  await label('gala_free_4').tap();
+  await tapThroughRewards(page);
+
+  // The outlined text carries its words twice: the fill and its outline.
+  await expect(dialog.getByText('Giveaway Completed!').first()).toBeVisible();
+  await expect(dialog.getByText('OK', { exact: true })).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('ladder-completed.png') });
+  const record = await serverRecord(id);
+  const gala = (record.profile.ladder_offer_progress as LadderProgressRecord[]).find(
+    (l) => l.ladder_offer_id === 'ladder_gala',
+  )!;
+  expect(Object.fromEntries(Object.entries(gala.progress).map(([k, v]) => [k, v.acquired]))).toEqual({
+    gala_free_1: 1,
+    gala_gold_2: 1,
+    gala_money_3: 1,
+    gala_free_4: 1,
+  });
+  expect(record.wallet.gold).toBe(300 - 250 + 100);
+  await dialog.getByText('OK', { exact: true }).tap();
+  await expect(dialog).toBeHidden();
+  await player.context.close();
+});

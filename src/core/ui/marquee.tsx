@@ -1,0 +1,55 @@
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import styles from './marquee.module.css';
+
+export interface MarqueeProps {
+  readonly text: string;
+  /** Pixels per second. */
+  readonly speed: number;
+  /** Space between the end of the text and its next copy. */
+  readonly gap?: number;
+  readonly className?: string;
+  readonly style?: CSSProperties;
+}
+
+/** Seconds one loop lasts: the text and its gap pass once at `speed`. */
+export function marqueeLoopSeconds(textWidth: number, gap: number, speed: number): number {
+  return speed > 0 ? (textWidth + gap) / speed : 0;
+}
+
+/** An endless line of text moving to the left at a steady speed, one copy following the other. */
+export function Marquee(props: MarqueeProps) {
+  const { gap = 40 } = props;
+  const first = useRef<HTMLSpanElement>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const el = first.current;
+    if (el === null) return undefined;
+    const measure = () => setWidth(el.offsetWidth);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [props.text]);
+  const seconds = marqueeLoopSeconds(width, gap, props.speed);
+  return (
+    <div className={`${styles.frame} ${props.className ?? ''}`} style={props.style} data-testid="marquee">
+      <div
+        className={width > 0 ? styles.track : styles.still}
+        style={
+          {
+            '--marquee-shift': `-${width + gap}px`,
+            animationDuration: `${seconds}s`,
+          } as CSSProperties
+        }
+      >
+        <span ref={first} className={styles.copy}>
+          {props.text}
+        </span>
+        <span className={styles.copy} style={{ paddingLeft: gap }} aria-hidden="true">
+          {props.text}
+        </span>
+      </div>
+    </div>
+  );
+}
