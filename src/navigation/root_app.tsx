@@ -6,6 +6,7 @@ import { LocalesScope } from '../core/locales/locales_scope';
 import { CheatsOverlayDetector } from '../core/ui/cheats_dialog';
 import { CurrencyImageScope } from '../core/ui/currency_image_slot';
 import { currencyImageBuilder } from '../core/ui/widgets/currency_image';
+import { BrandsGarmentBrandScope } from '../core/ui/widgets/garment_brand_scope';
 import { FPSDisplayer } from '../core/ui/fps_displayer';
 import { Screen } from '../core/ui/screen';
 import { ScreenMetricsProvider } from '../core/ui/screen_metrics';
@@ -39,7 +40,9 @@ export function startRootApp(): RootApp {
   return {
     App: ({ launch }) => (
       <RootProvidersScope providers={providers}>
-        <GownlyApp launch={launch} />
+        <BrandsGarmentBrandScope brands={providers.brands}>
+          <GownlyApp launch={launch} />
+        </BrandsGarmentBrandScope>
       </RootProvidersScope>
     ),
   };

@@ -52,6 +52,14 @@ export const assets: readonly AssetEntry[] = [
     size: [128, 128],
     svg: defs + gem(36, 80, 30) + gem(92, 80, 30) + gem(64, 46, 34),
   },
+  // The e-shop's tokens beside the gold pile above: a fuller heap, drawn over a shadow by the app.
+  {
+    path: 'assets/rewards/tokens-pile-clean.png',
+    size: [256, 256],
+    svg:
+      defs +
+      `<g transform="scale(2)">${gem(30, 92, 24) + gem(98, 92, 24) + gem(64, 96, 26) + gem(46, 60, 26) + gem(84, 60, 26) + gem(64, 30, 26)}</g>`,
+  },
   { path: 'assets/rewards/crowns.png', size: [128, 128], svg: defs + crown(64, 64, 54) },
   {
     path: 'assets/rewards/crowns-pile.png',

@@ -6,6 +6,8 @@ import type { MainProvider } from './main_provider';
 import { Reward } from '../models/reward';
 import type { VotingGroup } from '../models/voting_group';
 import type { Mission } from '../models/mission';
+import type { Brand } from '../models/brand';
+import type { Garment } from '../models/garment';
 import type { SeasonLocalProfile } from './season_provider';
 import type { PlayerSeasonInfo } from '../models/player_season_info';
 import type { InboxMessage } from '../../inbox/data/inbox_message';
@@ -66,11 +68,19 @@ export interface PhotoshootProviderSlot extends ChangeNotifier {
 }
 
 export interface BrandsProviderSlot extends ChangeNotifier {
-  /** Ids of the e-shop brands in the spotlight for a country, with whether their e-shop items there exist. */
-  getSpotlightBrandsForCountry(
-    country: string,
-  ): readonly { readonly id: string; readonly hasEShopItems: boolean }[];
-  /** The first refresh has finished, successfully or not. */
+  /** True once the first fetch has ended, either way. */
+  readonly initialized: boolean;
+  readonly allBrands: readonly Brand[];
+  readonly spotlightBrands: readonly Brand[];
+  getBrand(id: string): Brand | null;
+  getGarmentBrandOrNull(garment: Pick<Garment, 'brand'>): Brand | null;
+  getBrandTagUrlIfAny(brandId: string): string | null;
+  /** The spotlight brands with e-shop items or a shop URL for the country, in a new list. */
+  getSpotlightBrandsForCountry(country: string): Brand[];
+  getBrandWithEShopDataIfAny(ids: readonly string[], country: string): Brand | null;
+  /** Fetches the brands again; never fails. */
+  refresh(): Promise<void>;
+  /** The first refresh has finished, successfully or not; true while no brands can come. */
   readonly didFirstRefresh: boolean;
 }
 
@@ -165,11 +175,27 @@ class _InertLandingPagePopupManager extends ChangeNotifier implements LandingPag
 }
 
 class _InertBrands extends ChangeNotifier implements BrandsProviderSlot {
+  readonly initialized = false;
   // Nothing to wait for until the brands come.
   readonly didFirstRefresh = true;
-  getSpotlightBrandsForCountry(): readonly { readonly id: string; readonly hasEShopItems: boolean }[] {
+  readonly allBrands: readonly Brand[] = [];
+  readonly spotlightBrands: readonly Brand[] = [];
+  getBrand(): Brand | null {
+    return null;
+  }
+  getGarmentBrandOrNull(): Brand | null {
+    return null;
+  }
+  getBrandTagUrlIfAny(): string | null {
+    return null;
+  }
+  getSpotlightBrandsForCountry(): Brand[] {
     return [];
   }
+  getBrandWithEShopDataIfAny(): Brand | null {
+    return null;
+  }
+  async refresh(): Promise<void> {}
 }
 
 type _Factories = { readonly [K in Exclude<keyof RootProviders, 'main'>]: () => RootProviders[K] };

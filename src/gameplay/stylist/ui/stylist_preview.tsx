@@ -63,6 +63,7 @@ export function previewServices(l: Locales): PreviewServices {
     bus: AppConstants.globalEventBus,
     ads: AppConstants.adsManager as unknown as AdsManager,
     seasonId: () => rootProviders().season.seasonId,
+    brandOf: (garment) => rootProviders().brands.getGarmentBrandOrNull(garment),
     shop: () => {
       const p = rootProviders();
       return p.shop instanceof ShopProvider

@@ -1,12 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { cash, garment } from '../../../core/local_profile/change_record.testing';
 import { GarmentUnlocked } from '../../../core/event_bus/game_events';
+import { parseCrmDynamic } from '../../../core/crm/crm_variables';
+import { defaultValues } from '../../../core/crm/default_values';
+import { Brand } from '../../../core/models/brand';
+import { Challenge } from '../../../core/models/challenge';
 import { Design } from '../../../core/models/design';
+import { makeGarment } from '../../../core/models/fixtures/garment_fixture';
+import { GarmentEShopData } from '../../../core/models/garment_e_shop_data';
+import { Reward } from '../../../core/models/reward';
 import { PlayerCurrencies } from '../../../core/models/player_currencies';
 import { SubmitDesignResult } from '../../../core/models/submit_design_result';
 import { computeTransactionsNeededBeforeSubmission } from '../../../core/providers/main_provider_stock_transactions';
 import type { SubmitDesignOptions } from '../../../core/providers/main_provider_submission';
 import {
+  challengeJson,
   flushAsync,
   testChallenge,
   testMainProvider,
@@ -189,5 +197,70 @@ describe('the stylist preview’s submission', () => {
     await flushAsync();
     const unlocked = log.events.filter((e): e is GarmentUnlocked => e instanceof GarmentUnlocked);
     expect(unlocked.map((e) => [e.garmentId, e.amount, e.alreadyPaid])).toEqual([['pricey', c.units, true]]);
+  });
+});
+
+describe('the after-challenge e-shop popup of a submission', () => {
+  const now = 1_800_000_000;
+  const acme = Brand.fromJson({
+    id: 'acme',
+    spotlight_start_time: now - 60,
+    spotlight_end_time: now + 60,
+    token_reward_multiplier: 7,
+    gold_reward_multiplier: 10,
+  });
+
+  /** A look with "top" of "acme", sold for 100 in the FR shop, submitted to a challenge of `brandId`. */
+  async function submit(brandId: string, o: { brand?: Brand | null } = {}) {
+    const { p } = mainWithStore();
+    const defaults = defaultValues() as unknown as { experiments: Record<string, unknown> };
+    Object.defineProperty(p, 'crmVariables', {
+      value: parseCrmDynamic({
+        ...defaults,
+        experiments: { ...defaults.experiments, eShopEnabledCountry: 'FR' },
+      }),
+    });
+    p.backend.getServerTime = () => now;
+    const item = new GarmentEShopData(
+      'https://shop.test/{store_item_id}?p={player_id}',
+      'sku1',
+      '',
+      '',
+      100,
+      'EUR',
+    );
+    const branded = makeGarment({ id: 'top', brand: 'acme', eShopData: new Map([['FR', item]]) });
+    p.garments.set('top', branded);
+    p.activateEShopPopupAfterChallenge(acme, item, Reward.empty, 'an older popup');
+    const { services, log } = recordingPreviewServices();
+    const brandOf = () => (o.brand === undefined ? acme : o.brand);
+    const challenge = Challenge.fromJson(
+      { ...challengeJson({ id: 'c1', start: 0, end: 4_000_000_000 }), brand_id: brandId },
+      new Map(),
+    );
+    const design = new Design('', [], [branded], { cost: 0, image: new Uint8Array([1]) });
+    const state = previewStateOf(
+      p,
+      previewSession(challenge, design, new Set()),
+      { ...services, brandOf },
+      log,
+    );
+    await state.onPinkButtonTap();
+    return p.pendingEShopPopup;
+  }
+
+  it('arms it with the reward per price and the prepared link for a branded challenge', async () => {
+    const popup = await submit('acme');
+    expect(popup?.brand).toBe(acme);
+    expect(popup?.reward.equals(new Reward({ tokens: 8, gold: 10 }))).toBe(true);
+    expect(popup?.link).toBe('https://shop.test/sku1?p=me');
+  });
+
+  it.each([
+    ['a challenge without a brand', '', {}],
+    ['a garment whose brand is unknown', 'acme', { brand: null }],
+    ['a brand out of its spotlight', 'acme', { brand: acme.copyWith({ spotlightEndTime: now }) }],
+  ])('%s only clears the older popup', async (_case, brandId, o) => {
+    expect(await submit(brandId, o)).toBeNull();
   });
 });

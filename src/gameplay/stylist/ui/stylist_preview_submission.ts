@@ -1,3 +1,5 @@
+import { armEShopPopupAfterChallenge } from '../../../brands/eshop_popup_after_challenge';
+import { brandRewardFromPrice } from '../../../brands/get_reward_from_price';
 import { Placements } from '../../../core/ads/placements';
 import { BackendException } from '../../../core/errors/backend_exception';
 import { ErrorCodes } from '../../../core/errors/error_codes';
@@ -10,9 +12,11 @@ import {
 } from '../../../core/local_profile/player_journal/player_journal_events';
 import { reportUsedGarments } from '../../../core/local_profile/player_journal/player_journal';
 import { SubmitDesignEvent } from '../../../core/local_profile/player_journal/submit_design_event';
+import type { Brand } from '../../../core/models/brand';
 import type { Challenge } from '../../../core/models/challenge';
 import type { Design } from '../../../core/models/design';
 import type { DesignFilter } from '../../../core/models/design_filter';
+import type { Garment } from '../../../core/models/garment';
 import { MissionStat } from '../../../core/models/mission_stat';
 import { PlayerCurrencies } from '../../../core/models/player_currencies';
 import type { PlayerStock } from '../../../core/models/player_stock';
@@ -72,6 +76,9 @@ export type PreviewMainState = Pick<
   | 'requireLadderOfferBubble'
   | 'cancelChallenge'
   | 'consumeEShopPopupAfterChallenge'
+  | 'getGarmentWithEShopData'
+  | 'activateEShopPopupAfterChallenge'
+  | 'crmVariables'
   | 'activateConditionalPack'
   | 'saveConditionalPackData'
   | 'markConditionalPackAsShown'
@@ -135,6 +142,8 @@ export interface PreviewServices {
   readonly showMissingCurrencies: (balance: PlayerCurrencies, location: GameLocations) => void;
   readonly showInformative: (e: BackendException) => Promise<void>;
   readonly report: (e: unknown) => void;
+  /** The partner brand of a garment; none: no brand, so no after-challenge e-shop popup is armed. */
+  readonly brandOf?: (garment: Garment) => Brand | null;
 }
 
 export interface DeleteDraftAndSubmitOptions {
@@ -337,6 +346,10 @@ export class StylistPreviewState extends ChangeNotifier {
         s.ads.modifyInterstitialPlacement();
       }
       main.consumeEShopPopupAfterChallenge();
+      armEShopPopupAfterChallenge(main, challenge.brandId, this.session.getUsedGarments(), {
+        brandOf: s.brandOf ?? (() => null),
+        rewardFromPrice: brandRewardFromPrice,
+      });
 
       reachedPage = true;
       this._set({ submitting: false });

@@ -5,6 +5,7 @@ import { Locales } from '../../../core/locales/locales';
 import { popupFlags } from '../../../core/providers/popup_flags';
 import { challengeDialogNeighbours } from '../../dialogs/challenge_dialog_neighbours';
 import { ClientRequestBonusBadge } from '../../../gameplay/client_request_bonus/client_request_bonus_indicator';
+import { rootProviders } from '../../../core/providers/root_providers';
 import { PageRegistry } from '../page_registry';
 import { showSeasonExclusive } from '../register_season';
 import { goToGameplay, goToVotingGroup, goToVotingPage } from '../router';
@@ -50,6 +51,8 @@ export function registerHome(): void {
         }),
       ),
     showSeasonExclusive,
+    brandTagUrlOf: (brandId) => rootProviders().brands.getBrandTagUrlIfAny(brandId),
+    garmentBrandOf: (garment) => rootProviders().brands.getGarmentBrandOrNull(garment),
     showSpotlight,
     isLandingPopupShowing: () => popupFlags.isShowingLandingPopup,
     showRewardDetail: (detail) => {

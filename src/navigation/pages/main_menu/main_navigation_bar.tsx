@@ -37,7 +37,7 @@ function _eshopBrandShown(p: RootProviders): boolean {
   const garments = p.main.getGarmentsWithEshopForCountry(country);
   return p.brands
     .getSpotlightBrandsForCountry(country)
-    .some((b) => b.hasEShopItems || garments.some((g) => g.brand === b.id));
+    .some((b) => b.getEShopItems(country).length > 0 || garments.some((g) => g.brand === b.id));
 }
 
 function _eShopCountry(): string {

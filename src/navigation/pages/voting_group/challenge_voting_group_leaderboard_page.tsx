@@ -1,3 +1,4 @@
+import { brandRewardFromPrice } from '../../../brands/get_reward_from_price';
 import { AppColors } from '../../../core/ui/theme/app_colors';
 import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { useLocales } from '../../../core/locales/locales_scope';
@@ -97,6 +98,7 @@ export function ChallengeVotingGroupLeaderboardPage({ args }: { readonly args: R
           main,
           seasonId: () => providers.season.seasonId,
           brandOf: (g) => challengeNeighbours().garmentBrandOf(g),
+          rewardFromPrice: brandRewardFromPrice,
         }),
       showGoBackOverlay: (text) => showGoBackOverlay(backButtonKey, text),
       showTopShareDialog,

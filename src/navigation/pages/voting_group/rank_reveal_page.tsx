@@ -30,7 +30,7 @@ import { useScreenMetrics } from '../../../core/ui/screen_metrics';
 import { TapToContinue } from '../../../core/ui/tap_to_continue';
 import { YellowGradientText } from '../../../core/ui/yellow_gradient_text';
 import { rankToString } from '../../../core/util/career_utils';
-import { updateEShopUrl } from '../../../core/util/eshop_url';
+import { armEShopPopupAfterChallenge } from '../../../brands/eshop_popup_after_challenge';
 import { truncateDouble } from '../../../core/util/utils';
 import { BackButtonHandler } from '../../../core/ui/navigator/app_navigator';
 import { StyliqueNavigator } from '../../stylique_navigator';
@@ -67,24 +67,13 @@ export function armEShopPopupAfterReveal(challenge: Challenge, env: RankRevealEn
   const { main } = env;
   const design = challenge.myDesign;
   const rank = main.getMyRank(challenge);
-  if (design === null || rank < 1 || rank > 3 || challenge.brandId === '') return;
-  const ids = design.usedGarments.map((g) => g.id);
-  if (ids.length === 0) return;
-  const garment = main.getGarmentWithEShopData(ids, challenge.brandId);
-  if (garment === null) return;
-  const country = main.crmVariables.experiments.eShopEnabledCountry;
-  const brand = env.brandOf?.(garment) ?? null;
-  if (brand === null || !brand.isUnderSpotlight(new Date(main.backend.getServerTime() * 1000))) return;
-  const shop = garment.getEShopData(country);
-  if (shop === null) return;
-  const reward = env.rewardFromPrice?.(shop.price, brand) ?? Reward.empty;
-  const link =
-    updateEShopUrl(shop.shopUrl, {
-      garmentId: garment.id,
-      storeItemId: shop.itemId,
-      playerId: main.profile.playerId,
-    }) ?? '';
-  main.activateEShopPopupAfterChallenge(brand, shop, reward, link);
+  if (design === null || rank < 1 || rank > 3) return;
+  armEShopPopupAfterChallenge(
+    main,
+    challenge.brandId,
+    design.usedGarments.map((g) => g.id),
+    { brandOf: env.brandOf ?? (() => null), rewardFromPrice: env.rewardFromPrice ?? (() => null) },
+  );
 }
 
 /** Where the score area starts, as a share of the screen height. */
