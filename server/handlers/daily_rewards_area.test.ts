@@ -6,7 +6,7 @@ import { Day30Reward } from '../../src/core/models/day_30_reward';
 import { Reward } from '../../src/core/models/reward';
 import { SevenDailyRewardsProgress } from '../../src/core/models/seven_daily_rewards_progress';
 import { startServer, type RunningServer } from '../server';
-import { sevenDailyProgress } from './daily_rewards_area';
+import { offerSevenDayCalendar, sevenDailyProgress } from './daily_rewards_area';
 import { grantsOf } from './player_ledger';
 import { loginWithDevice, postJson, type TestSession } from './testing';
 
@@ -21,9 +21,10 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 /** Signs in again after each clock move, since sessions last a day. */
-async function player() {
+async function player(o: { offered?: boolean } = {}) {
   const customId = randomUUID();
   const s = await loginWithDevice(server.url, customId);
+  if (o.offered ?? true) offerSevenDayCalendar(server.db, s.playFabId);
   const api = async (name: string, body: unknown) => {
     const fresh: TestSession = await loginWithDevice(server.url, customId);
     return postJson(server.url, `/api/${name}`, body, { 'X-EntityToken': fresh.entityToken });
@@ -32,6 +33,12 @@ async function player() {
 }
 
 describe('the seven-day calendar', () => {
+  it('has no days for a player it was not offered to, so no popup covers their home', async () => {
+    const p = await player({ offered: false });
+    const reply = await p.api('fetch7DailyRewards', { crm_token: '' });
+    expect(SevenDailyRewardsResult.fromJson(reply.body).rewards).toHaveLength(0);
+  });
+
   it('is read by the app with the player progress beside it', async () => {
     const p = await player();
     const reply = await p.api('fetch7DailyRewards', { crm_token: '' });

@@ -111,6 +111,18 @@ export function sevenDayReward(day: number, week: number): RewardJson {
   return scaleCurrencies(listed, 0.5);
 }
 
+/**
+ * The seven-day calendar is offered only to players seeded with it (a development route): offered to
+ * every new player, its popup would cover home at every first start.
+ */
+export function offerSevenDayCalendar(db: Db, playerId: string): void {
+  db.prepare('INSERT OR IGNORE INTO seven_day_offered (player_id) VALUES (?)').run(playerId);
+}
+
+function _isSevenDayOffered(db: Db, playerId: string): boolean {
+  return db.prepare('SELECT 1 FROM seven_day_offered WHERE player_id = ?').get(playerId) !== undefined;
+}
+
 const _fetchSeven: HandlerEntry = {
   route: 'api',
   name: 'fetch7DailyRewards',
@@ -128,7 +140,7 @@ const _fetchSeven: HandlerEntry = {
           title: p.title,
           description: p.description,
           background_url: p.background_url,
-          rewards: p.rewards,
+          rewards: _isSevenDayOffered(ctx.db, playerId) ? p.rewards : [],
         },
         origin,
       ),
@@ -381,6 +393,7 @@ export const dailyRewardsArea: ServerArea = {
       grant_key TEXT NOT NULL,
       granted_at INTEGER NOT NULL
     )`,
+    `CREATE TABLE seven_day_offered (player_id TEXT PRIMARY KEY)`,
   ],
   handlers: [_fetchSeven, _claimSeven, _fetchDay30, _fetchDailyGift, _claimDailyGift, _fetchDailyAdRewards],
 };

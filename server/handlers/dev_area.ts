@@ -32,9 +32,11 @@
  *   POST /dev/players/<id>/name         {"display_name": text}: the account's display name
  *   POST /dev/players/<id>/inbox-message {"key": text}: one of the pack's seeded inbox messages (the
  *                                        e-shop popup message), once
+ *   POST /dev/players/<id>/seven-day    the seven-day login calendar offered to the player
  *
  * An id that no account holds is answered with 404.
  */
+import { offerSevenDayCalendar } from './daily_rewards_area';
 import { seedPackInboxMessage } from './inbox_area';
 import type { Db } from '../database';
 import { ok, type HandlerContext, type RouteCall, type RouteEntry, type ServerArea } from '../handler_table';
@@ -342,6 +344,9 @@ const _seeders: Readonly<Record<string, (db: Db, playerId: string, body: unknown
   },
   'inbox-message': (db, playerId, body, nowMs) => {
     seedPackInboxMessage(db, playerId, textMember(bodyObject(body), 'key', { maxLength: 64 }), nowMs);
+  },
+  'seven-day': (db, playerId) => {
+    offerSevenDayCalendar(db, playerId);
   },
   'voting-look': (db, playerId, _body, nowMs) => {
     seedVotingLook(db, playerId, nowMs);
