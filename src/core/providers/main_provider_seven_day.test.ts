@@ -120,6 +120,7 @@ describe('claimable days', () => {
     new SevenDailyRewardsProgress({ id: 'cal', bestDay, claimedRewards: new Set(claimed) });
   it.each([
     ['no calendar', own(3, []), null, false],
+    ['a calendar without days', null, new SevenDailyRewardsResult('cal', 0, 0, '', '', '', []), false],
     ['no progress', null, calendar, true],
     [
       'a progress of another calendar',

@@ -20,7 +20,7 @@ export function hasClaimableRewards(
   progress: SevenDailyRewardsProgress | null,
   calendar: SevenDailyRewardsResult | null,
 ): boolean {
-  if (calendar === null) return false;
+  if (calendar === null || calendar.rewards.length === 0) return false;
   const own = progress !== null && progress.id === calendar.id;
   const dayCount = own ? progress.bestDay : 1;
   return getClaimableRewards(dayCount, own ? progress.claimedRewards : new Set()).size > 0;
