@@ -6,7 +6,7 @@ import { Day30Reward } from '../../src/core/models/day_30_reward';
 import { Reward } from '../../src/core/models/reward';
 import { SevenDailyRewardsProgress } from '../../src/core/models/seven_daily_rewards_progress';
 import { startServer, type RunningServer } from '../server';
-import { offerSevenDayCalendar, sevenDailyProgress } from './daily_rewards_area';
+import { offerLoginCalendar, sevenDailyProgress } from './daily_rewards_area';
 import { grantsOf } from './player_ledger';
 import { loginWithDevice, postJson, type TestSession } from './testing';
 
@@ -24,7 +24,10 @@ afterAll(() => server.close());
 async function player(o: { offered?: boolean } = {}) {
   const customId = randomUUID();
   const s = await loginWithDevice(server.url, customId);
-  if (o.offered ?? true) offerSevenDayCalendar(server.db, s.playFabId);
+  if (o.offered ?? true) {
+    offerLoginCalendar(server.db, s.playFabId, 'seven_day');
+    offerLoginCalendar(server.db, s.playFabId, 'day30');
+  }
   const api = async (name: string, body: unknown) => {
     const fresh: TestSession = await loginWithDevice(server.url, customId);
     return postJson(server.url, `/api/${name}`, body, { 'X-EntityToken': fresh.entityToken });
@@ -33,10 +36,11 @@ async function player(o: { offered?: boolean } = {}) {
 }
 
 describe('the seven-day calendar', () => {
-  it('has no days for a player it was not offered to, so no popup covers their home', async () => {
+  it('has no days, nor a 30-day event, for a player they were not offered to, so no popup covers home', async () => {
     const p = await player({ offered: false });
     const reply = await p.api('fetch7DailyRewards', { crm_token: '' });
     expect(SevenDailyRewardsResult.fromJson(reply.body).rewards).toHaveLength(0);
+    expect((await p.api('fetchKestrixD30Rewards', {})).body).toMatchObject({ data: [] });
   });
 
   it('is read by the app with the player progress beside it', async () => {

@@ -111,16 +111,26 @@ export function sevenDayReward(day: number, week: number): RewardJson {
   return scaleCurrencies(listed, 0.5);
 }
 
+/** The login calendars the local services keep: the seven-day calendar and the 30-day event. */
+export type LoginCalendar = 'seven_day' | 'day30';
+
 /**
- * The seven-day calendar is offered only to players seeded with it (a development route): offered to
- * every new player, its popup would cover home at every first start.
+ * The login calendars are offered only to players seeded with them (development routes): offered to
+ * every new player, their popups would cover home at every first start.
  */
-export function offerSevenDayCalendar(db: Db, playerId: string): void {
-  db.prepare('INSERT OR IGNORE INTO seven_day_offered (player_id) VALUES (?)').run(playerId);
+export function offerLoginCalendar(db: Db, playerId: string, calendar: LoginCalendar): void {
+  db.prepare('INSERT OR IGNORE INTO calendar_offers (player_id, calendar) VALUES (?, ?)').run(
+    playerId,
+    calendar,
+  );
 }
 
-function _isSevenDayOffered(db: Db, playerId: string): boolean {
-  return db.prepare('SELECT 1 FROM seven_day_offered WHERE player_id = ?').get(playerId) !== undefined;
+function _isOffered(db: Db, playerId: string, calendar: LoginCalendar): boolean {
+  return (
+    db
+      .prepare('SELECT 1 FROM calendar_offers WHERE player_id = ? AND calendar = ?')
+      .get(playerId, calendar) !== undefined
+  );
 }
 
 const _fetchSeven: HandlerEntry = {
@@ -140,7 +150,7 @@ const _fetchSeven: HandlerEntry = {
           title: p.title,
           description: p.description,
           background_url: p.background_url,
-          rewards: _isSevenDayOffered(ctx.db, playerId) ? p.rewards : [],
+          rewards: _isOffered(ctx.db, playerId, 'seven_day') ? p.rewards : [],
         },
         origin,
       ),
@@ -278,10 +288,11 @@ const _fetchDay30: HandlerEntry = {
   route: 'api',
   name: 'fetchKestrixD30Rewards',
   handle: ({ body, headers }, ctx) => {
-    requirePlayer(headers, ctx);
+    const playerId = requirePlayer(headers, ctx);
     const { o, origin } = callParts(body, headers);
     textMember(o, 'variant', { def: '', maxLength: 128 });
-    return ok({ code: 200, status: 'OK', data: withContentUrls(_day30Events(serverDay(ctx)), origin) });
+    const events = _isOffered(ctx.db, playerId, 'day30') ? _day30Events(serverDay(ctx)) : [];
+    return ok({ code: 200, status: 'OK', data: withContentUrls(events, origin) });
   },
 };
 
@@ -393,7 +404,11 @@ export const dailyRewardsArea: ServerArea = {
       grant_key TEXT NOT NULL,
       granted_at INTEGER NOT NULL
     )`,
-    `CREATE TABLE seven_day_offered (player_id TEXT PRIMARY KEY)`,
+    `CREATE TABLE calendar_offers (
+      player_id TEXT NOT NULL,
+      calendar TEXT NOT NULL,
+      PRIMARY KEY (player_id, calendar)
+    )`,
   ],
   handlers: [_fetchSeven, _claimSeven, _fetchDay30, _fetchDailyGift, _claimDailyGift, _fetchDailyAdRewards],
 };

@@ -33,10 +33,11 @@
  *   POST /dev/players/<id>/inbox-message {"key": text}: one of the pack's seeded inbox messages (the
  *                                        e-shop popup message), once
  *   POST /dev/players/<id>/seven-day    the seven-day login calendar offered to the player
+ *   POST /dev/players/<id>/day-30       the 30-day login event offered to the player
  *
  * An id that no account holds is answered with 404.
  */
-import { offerSevenDayCalendar } from './daily_rewards_area';
+import { offerLoginCalendar } from './daily_rewards_area';
 import { seedPackInboxMessage } from './inbox_area';
 import type { Db } from '../database';
 import { ok, type HandlerContext, type RouteCall, type RouteEntry, type ServerArea } from '../handler_table';
@@ -346,7 +347,10 @@ const _seeders: Readonly<Record<string, (db: Db, playerId: string, body: unknown
     seedPackInboxMessage(db, playerId, textMember(bodyObject(body), 'key', { maxLength: 64 }), nowMs);
   },
   'seven-day': (db, playerId) => {
-    offerSevenDayCalendar(db, playerId);
+    offerLoginCalendar(db, playerId, 'seven_day');
+  },
+  'day-30': (db, playerId) => {
+    offerLoginCalendar(db, playerId, 'day30');
   },
   'voting-look': (db, playerId, _body, nowMs) => {
     seedVotingLook(db, playerId, nowMs);

@@ -12,7 +12,7 @@ import { MemoryDocumentFiles, testCrmVariables } from './main_provider.testing';
 import { servicesWait } from '../util/wait_until.testing';
 import { startedCentralState } from './main_provider_local_services.testing';
 import { signedInLocalServicesDevice } from '../backend/local_services_device.testing';
-import { offerSevenDayCalendar } from '../../../server/handlers/daily_rewards_area';
+import { offerLoginCalendar } from '../../../server/handlers/daily_rewards_area';
 
 let server: RunningServer;
 let clock: TestClock;
@@ -66,7 +66,8 @@ async function signedInDevice() {
 describe('reward claims against the local services', () => {
   it('claims one seven-day reward per server day and takes a refused claim back', async () => {
     const { t, p, backend, sevenDayClaims } = await signedInDevice();
-    offerSevenDayCalendar(server.db, p.playerId);
+    offerLoginCalendar(server.db, p.playerId, 'seven_day');
+    offerLoginCalendar(server.db, p.playerId, 'day30');
     p.sevenDailyRewards = await backend.fetchSevenDailyRewards();
     const calendarId = p.sevenDailyRewards.id;
     const cash = p.profile.cash;

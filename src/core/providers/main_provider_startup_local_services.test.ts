@@ -4,7 +4,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { localServicesDevice } from '../backend/local_services_device.testing';
 import { noonMs, testClock, type TestClock } from '../../../server/handlers/play_testing';
-import { offerSevenDayCalendar } from '../../../server/handlers/daily_rewards_area';
+import { offerLoginCalendar } from '../../../server/handlers/daily_rewards_area';
 import { startServer, type RunningServer } from '../../../server/server';
 import type { GleamCustomAction } from '../../gleam/gleam_custom_action';
 import { TutorialFlowStep } from '../../tutorial/tutorial_flow_step';
@@ -338,7 +338,8 @@ describe('start-up against the local services', () => {
     const first = await provider(d);
     stopped.push(first.t);
     await first.t.provider.initialize();
-    offerSevenDayCalendar(server.db, first.t.provider.playerId);
+    offerLoginCalendar(server.db, first.t.provider.playerId, 'seven_day');
+    offerLoginCalendar(server.db, first.t.provider.playerId, 'day30');
     // The tutorial flow finishes and counts a submission (their own issues save these).
     await first.t.provider.forceTutorialFinished();
     await first.t.provider.updatePlayerPreferences(
