@@ -5,9 +5,10 @@ import { launchChromium, startBenchApp } from './bench_browser';
 import { findChromium } from './find_chromium';
 import { measureInitialJavaScript, totalKb, type LoadedScript } from './initial_javascript';
 
-// The feature registrations, the central state, the inbox (which must hear the start-up end) and the kit
-// load before home; the target is 360 KB, not yet met.
-const budgetKb = 378;
+// The feature registrations, the central state (with the piggy-bank, offer and calendar state), the
+// main menu's sequencer view, the inbox (which must hear the start-up end) and the kit load before
+// home; the target is 360 KB, not yet met. The budget only stops further growth.
+const budgetKb = 388;
 const targetKb = 360;
 const aimKb = 300;
 
