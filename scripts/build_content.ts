@@ -1440,6 +1440,21 @@ function _serverTexts(): _Json[] {
     ..._featureTexts.map(([text_id, en, fr]) => ({ text_id, en, fr, es: null, de: null })),
     ..._missionTexts.map(([text_id, en]) => ({ text_id, en, fr: null, es: null, de: null })),
     ..._feedTexts.map(([text_id, en, fr, es, de]) => ({ text_id, en, fr, es, de })),
+    // The seven-day login calendar's heading (live/daily_rewards.json names them).
+    {
+      text_id: 'seven_day_title',
+      en: 'Daily Rewards',
+      fr: 'Cadeaux quotidiens',
+      es: 'Recompensas diarias',
+      de: 'Tägliche Belohnungen',
+    },
+    {
+      text_id: 'seven_day_description',
+      en: 'Come back every day for a new gift. Day 7 holds the best one!',
+      fr: 'Reviens chaque jour pour un nouveau cadeau. Le jour 7 cache le plus beau !',
+      es: 'Vuelve cada día por un regalo nuevo. ¡El día 7 guarda el mejor!',
+      de: 'Komm jeden Tag für ein neues Geschenk wieder. Tag 7 hält das schönste bereit!',
+    },
     // The ladder offers' titles.
     {
       text_id: 'tid_ladder_gala_title',
