@@ -74,6 +74,8 @@ export interface MainMenuNeighbours {
   showLadderOfferDialog(location: GameLocations, offer: LadderOffer): Promise<void>;
   /** A server message shown as a popup page; resolves with the id of the message shown. */
   showInboxPopup(message: InboxMessage): Promise<string>;
+  /** Opens the inbox page; resolves when it closes. */
+  openInbox(): Promise<void>;
   showFaceSwapEventTutorial(event: FaceSwapEvent): Promise<void>;
   showSweepstakeEventFinished(event: GleamEvent, playerId: string): Promise<void>;
   readonly Day30RewardThumbnail: ComponentType<Day30RewardThumbnailProps>;
@@ -142,6 +144,7 @@ export function mainMenuNeighbours(): MainMenuNeighbours {
     showPiggyBankDialog: n.showPiggyBankDialog ?? _missingShow('showPiggyBankDialog'),
     showLadderOfferDialog: n.showLadderOfferDialog ?? _missingShow('showLadderOfferDialog'),
     showInboxPopup: n.showInboxPopup ?? _missingShow('showInboxPopup'),
+    openInbox: n.openInbox ?? _missingShow('openInbox'),
     showFaceSwapEventTutorial: n.showFaceSwapEventTutorial ?? _missingShow('showFaceSwapEventTutorial'),
     showSweepstakeEventFinished: n.showSweepstakeEventFinished ?? _missingShow('showSweepstakeEventFinished'),
     Day30RewardThumbnail: n.Day30RewardThumbnail ?? _missingView('Day30RewardThumbnail'),

@@ -5,7 +5,7 @@ import { InboxProvider } from '../../../inbox/providers/inbox_provider';
 import { mainProvider } from '../../app_providers';
 import { lazyPage } from '../lazy_page';
 import { PageRegistry } from '../page_registry';
-import { Routes } from '../router';
+import { goToInbox, Routes } from '../router';
 
 // The inbox page, its cards and dialog load when the inbox is first opened.
 const InboxPage = lazyPage(async () => (await import('./inbox_page')).InboxPage);
@@ -25,6 +25,9 @@ export function registerInbox(): void {
       let shownId = message.id;
       await InboxPopupPage.show(message, mainProvider(), { onClose: (id) => void (shownId = id) });
       return shownId;
+    },
+    openInbox: async () => {
+      await goToInbox();
     },
   });
   PageRegistry.registerRoute(Routes.inbox, () => <InboxPage />);

@@ -7,8 +7,7 @@ import { useListenable } from '../../../core/providers/use_listenable';
 import { GameLocations } from '../../../core/tracking/game_locations';
 import { mainMenuNeighbours } from '../../../core/ui/widgets/main_menu_neighbours';
 import { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
-import { splashScreenProvider } from '../../app_providers';
-import { SplashState } from '../splash-screen/splash_screen_provider';
+import { useSplashDone } from './use_splash_done';
 import { chooseMainMenuBubble, type MainMenuBubble } from './main_menu_bubble_choice';
 import { useMainMenuTab } from './main_menu_page';
 import { useMainMenuVisible } from './main_menu_trigger';
@@ -47,7 +46,7 @@ export function MainMenuBubbleTrigger() {
     { visible: 'main_menu_bubble_visible', invisible: 'main_menu_bubble_invisible' },
     true,
   );
-  const splashDone = useListenable(splashScreenProvider(), (s) => s.state === SplashState.DONE);
+  const splashDone = useSplashDone();
   const flagsUp = useListenable(popupFlags, (f) => f.isPopupShowing || f.isShowingLandingPopup);
   // Selections only subscribe; the choice itself reads the states as they are now.
   useListenable(providers.shop, (s) => {

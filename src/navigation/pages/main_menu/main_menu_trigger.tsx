@@ -10,8 +10,7 @@ import type { HomePageKey } from '../../../core/ui/home_page_key';
 import { isAtHomeOr } from '../../../core/ui/navigator/app_navigator';
 import { ChangeNotifier } from '../../../core/providers/change_notifier';
 import { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
-import { splashScreenProvider } from '../../app_providers';
-import { SplashState } from '../splash-screen/splash_screen_provider';
+import { useSplashDone } from './use_splash_done';
 import type {
   MainMenuTriggerEffects,
   MainMenuTriggerInputs,
@@ -138,7 +137,7 @@ export function MainMenuTrigger(props: {
   }, [providers, servicesOf]);
 
   const main = useListenable(providers.main, _mainInputs);
-  const splashDone = useListenable(splashScreenProvider(), (s) => s.state === SplashState.DONE);
+  const splashDone = useSplashDone();
   const endedSeason = useListenable(providers.season, (s) => s.endedSeasonInfo);
   const shopLoading = useListenable(providers.shop, (s) => s.isLoading);
   const brandsLoaded = useListenable(providers.brands, (b) => b.didFirstRefresh);

@@ -12,7 +12,6 @@ import { mainMenuNeighbours } from '../../../core/ui/widgets/main_menu_neighbour
 import { profileNeighbours } from '../../../core/ui/widgets/profile_neighbours';
 import { doInNextFrame, simulateTap } from '../../../core/util/next_frame';
 import { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
-import { goToInbox } from '../router';
 import { presenter } from './main_menu_presenters';
 import { nextRatingRecord, type MainMenuTriggerServices } from './main_menu_trigger_effects';
 
@@ -177,7 +176,7 @@ export function mainMenuTriggerServices(p: RootProviders): MainMenuTriggerServic
     showSweepstakeEventFinished: (event) =>
       mainMenuNeighbours().showSweepstakeEventFinished(event, main.profile.playerId),
     consumeFinishedSweepstakeEvent: (event) => void main.consumeFinishedSweepstakeEvent(event).catch(_report),
-    goToInbox: () => void goToInbox().catch(_report),
+    goToInbox: () => void mainMenuNeighbours().openInbox().catch(_report),
     updateInbox: () => p.inbox.update(),
   };
 }
