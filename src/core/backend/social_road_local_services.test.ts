@@ -4,6 +4,7 @@
 // the device's records must be the server's.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { noonMs, testClock, tinyPng, type TestClock } from '../../../server/handlers/play_testing';
+import { offerLoginCalendar } from '../../../server/handlers/daily_rewards_area';
 import { startServer, type RunningServer } from '../../../server/server';
 import { CommonPost, type Post } from '../../feed/data/post';
 import { MemoryKeyValueStore } from '../../platform/storage/memory_key_value_store';
@@ -318,6 +319,7 @@ describe('the social road against the local services', () => {
   it('the seven-day calendar gives one day per server day', async () => {
     clock.set(noonMs);
     const d = await newDevice();
+    offerLoginCalendar(server.db, d.playerId, 'seven_day');
     const calendar = await d.backend.fetchSevenDailyRewards();
     expect(calendar.rewards.length).toBe(7);
     const claim = (day: number) => d.backend.claimSevenDailyReward(calendar.id, day, false);
