@@ -105,6 +105,10 @@ export async function newPlayer(browser: Browser, options: NewPlayerOptions = {}
   }, entries);
   await options.beforeVisit?.(context);
   const page = await context.newPage();
+  // The store's review sheet may rise over any page once a look is submitted; the player says "Not now".
+  await page.addLocatorHandler(page.locator('#in-app-review-sheet'), async (sheet) => {
+    await sheet.getByText('Not now', { exact: true }).tap();
+  });
   const signIns: string[] = [];
   let waiting: ((id: string) => void)[] = [];
   page.on('response', (r) => {

@@ -4,7 +4,7 @@ import { ErrorCodes } from '../../core/errors/error_codes';
 import { ErrorManager } from '../../core/errors/error_manager';
 import { NavigatorStack } from '../../core/ui/navigator/navigator_stack';
 import { NavigatorView } from '../../core/ui/navigator/navigator_view';
-import { lazyPage } from './lazy_page';
+import { lazyComponent, lazyPage } from './lazy_page';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -40,6 +40,32 @@ describe('lazyPage', () => {
     act(() => void stack.push({ name: '/vote', build: () => <Page name="vote" /> }));
     await settle();
     expect(screen.getByText('page vote')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('lazyComponent', () => {
+  it('takes no space and only reports while its code cannot be fetched, and fetches again at the next showing', async () => {
+    const informative = vi.spyOn(ErrorManager, 'showInformative').mockResolvedValue();
+    const report = vi.fn();
+    let fail = true;
+    const load = vi.fn(() =>
+      fail
+        ? Promise.reject(new TypeError('Failed to fetch dynamically imported module: /bundle/bubble.js'))
+        : Promise.resolve(({ text }: { text: string }) => <p>{text}</p>),
+    );
+    const Bubble = lazyComponent(load, report);
+    const first = render(<Bubble text="bubble" />);
+    await settle();
+    expect(first.container.innerHTML).toBe('');
+    expect(report).toHaveBeenCalledTimes(1);
+    expect(informative).not.toHaveBeenCalled();
+    first.unmount();
+
+    fail = false;
+    render(<Bubble text="bubble" />);
+    await settle();
+    expect(screen.getByText('bubble')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { createElement, useEffect, useState, type ComponentType } from 'react';
 import { BackendException } from '../../core/errors/backend_exception';
 import { ErrorCodes } from '../../core/errors/error_codes';
 import { ErrorManager } from '../../core/errors/error_manager';
@@ -77,4 +77,33 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     return <Loaded {...props} />;
   }
   return LazyPage;
+}
+
+/**
+ * A component whose code comes with its first showing; it takes no space until then. A failed fetch is
+ * reported and the next showing tries again.
+ */
+export function lazyComponent<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  report: (e: unknown) => void,
+): ComponentType<P> {
+  const loader = codeLoader(load);
+  function LazyComponent(props: P) {
+    const [component, setComponent] = useState<ComponentType<P> | null>(() => loader.loaded);
+    useEffect(() => {
+      if (component !== null) return;
+      let live = true;
+      loader.start().then(
+        (loaded) => {
+          if (live) setComponent(() => loaded);
+        },
+        (e: unknown) => report(e),
+      );
+      return () => {
+        live = false;
+      };
+    }, [component]);
+    return component === null ? null : createElement(component, props);
+  }
+  return LazyComponent;
 }

@@ -9,7 +9,8 @@ import { installMainMenuNeighbours } from '../../../core/ui/widgets/main_menu_ne
 import { withShopDialogs } from '../shop/shop_dialogs_loader';
 import { installShopSections } from '../../../core/ui/widgets/shop_page_content/shop_sections';
 import type { SeasonShopNeighbours } from '../season/season_shop_neighbours';
-import { lazyComponent, lazySection } from './lazy_section';
+import { lazyComponent } from '../lazy_page';
+import { lazySection } from './lazy_section';
 
 type _SeasonViews = typeof import('./season_pass_views');
 

@@ -1,24 +1,22 @@
-import { createElement, lazy, Suspense } from 'react';
+import { createElement } from 'react';
+import { ErrorManager } from '../../../../core/errors/error_manager';
 import {
   installShopSections,
   type ShopSectionProps,
 } from '../../../../core/ui/widgets/shop_page_content/shop_sections';
 import type { GameLocations } from '../../../../core/tracking/game_locations';
 import { installMainMenuNeighbours } from '../../../../core/ui/widgets/main_menu_neighbours';
+import { lazyComponent } from '../../lazy_page';
 import { goToShopSection } from '../../router';
 import { installPiggyBankNavigation } from './piggy_bank_navigation';
 
 const _menu = () => import('./piggy_bank_main_menu');
 
-/** A view whose code loads with its first drawing. */
-function _lazyView<P extends object>(load: () => Promise<React.ComponentType<P>>): React.ComponentType<P> {
-  const Lazy = lazy(async () => ({ default: await load() }));
-  return (props: P) => createElement(Suspense, { fallback: null }, createElement(Lazy, props));
-}
+// Bubbles and sections are extras: a fetch failing offline is noted silently and tried again at the next showing.
+const _report = (e: unknown) => void ErrorManager.reportErrorSilently2(e);
+const _lazyView = <P extends object>(load: () => Promise<React.ComponentType<P>>) => lazyComponent(load, _report);
 
-const _Section = lazy(async () => ({
-  default: (await import('./piggy_bank_section')).PiggyBanksShopSection,
-}));
+const _Section = _lazyView(async () => (await import('./piggy_bank_section')).PiggyBanksShopSection);
 
 /**
  * The shop's piggy-bank section, the main menu's piggy-bank and ladder dialogs and bubbles (their code
@@ -41,7 +39,6 @@ export function registerPiggyBank(): void {
     ),
   });
   installShopSections({
-    piggyBanks: (props: ShopSectionProps) =>
-      createElement(Suspense, { fallback: null }, createElement(_Section, { ...props, goToShopSection })),
+    piggyBanks: (props: ShopSectionProps) => createElement(_Section, { ...props, goToShopSection }),
   });
 }
