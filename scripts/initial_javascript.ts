@@ -20,10 +20,32 @@ export async function untilHomeTakesInput(page: Page, timeout = 60_000): Promise
   return (await at.jsonValue()) as number;
 }
 
+/**
+ * Notes in the page, from its first script on, the first frame in which home takes input; asked for
+ * from here instead, the moment would wait for this process, which on a loaded machine lags by
+ * seconds while the page goes on loading what comes after home. A string: tsx would name a
+ * function's closures with a helper the page lacks.
+ */
+const _watchHomeTakesInput = `(() => {
+  const poll = () => {
+    const bar = document.querySelector('[data-testid="main-navigation-bar"]');
+    if (bar !== null && document.querySelector('[data-testid="splash-screen"]') === null) {
+      window.__homeTakesInputAt = performance.timeOrigin + performance.now();
+    } else {
+      requestAnimationFrame(poll);
+    }
+  };
+  requestAnimationFrame(poll);
+})();`;
+
 /** The moment home takes input, in milliseconds since the epoch as request timings count. */
 async function homeTakesInputAt(page: Page): Promise<number> {
-  const at = await untilHomeTakesInput(page);
-  return at + (await page.evaluate(() => performance.timeOrigin));
+  const at = await page.waitForFunction(
+    () => (window as unknown as { __homeTakesInputAt?: number }).__homeTakesInputAt ?? 0,
+    undefined,
+    { timeout: 60_000 },
+  );
+  return (await at.jsonValue()) as number;
 }
 
 export interface LoadedScript {
@@ -93,6 +115,7 @@ export async function measureInitialJavaScript(
   const origin = new URL(url).origin;
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
   try {
+    await context.addInitScript({ content: _watchHomeTakesInput });
     const page = await context.newPage();
     const workerUrls = new Set<string>();
     page.on('worker', (w) => workerUrls.add(w.url()));
