@@ -81,7 +81,7 @@ function gzipOf(distDir: string, path: string): number {
 
 /**
  * Watches the context's requests (the page's and its workers') for JavaScript of `origin`; `until`
- * gives those asked for up to a moment, once their answers have come.
+ * gives those asked for between two moments, once their answers have come.
  */
 function watchScripts(origin: string, distDir: string, workerUrls: ReadonlySet<string>) {
   const requests: Request[] = [];
@@ -89,12 +89,13 @@ function watchScripts(origin: string, distDir: string, workerUrls: ReadonlySet<s
     const url = new URL(r.url());
     if (url.origin === origin && _isScript(url.pathname)) requests.push(r);
   };
-  const until = async (epochMs: number): Promise<LoadedScript[]> => {
+  const until = async (epochMs: number, sinceEpochMs = 0): Promise<LoadedScript[]> => {
     await Promise.all(requests.map((r) => r.response().catch(() => null)));
     const seen = new Map<string, LoadedScript>();
     for (const r of requests) {
       const path = new URL(r.url()).pathname;
-      if (r.timing().startTime > epochMs || seen.has(path)) continue;
+      const startTime = r.timing().startTime;
+      if (startTime > epochMs || startTime < sinceEpochMs || seen.has(path)) continue;
       seen.set(path, { path, gzipBytes: gzipOf(distDir, path), inWorker: _fromWorker(r, workerUrls) });
     }
     return [...seen.values()];
@@ -141,9 +142,11 @@ export async function measureInitialJavaScript(
     await cdp.send('Network.clearBrowserCache');
     const again = watchScripts(origin, distDir, workerUrls);
     context.on('request', again.onRequest);
+    // What the first page still asks for after home (its deferred code) is not the second start's.
+    const navigatedAt = Date.now();
     await page.goto(`${url}/`, { waitUntil: 'commit' });
     const againAt = await homeTakesInputAt(page);
-    const returningStart = await again.until(againAt);
+    const returningStart = await again.until(againAt, navigatedAt);
     context.off('request', again.onRequest);
     return { firstStart, returningStart };
   } finally {
