@@ -154,9 +154,6 @@ describe('MainMenuPage', () => {
     fireEvent.click(screen.getByTestId('tab-feed'));
     await advance(250);
     expect(built).toEqual(['home', 'photoshoot', 'season', 'shop', 'feed']);
-    // Collection has no registered page of its own: the closet stands there, not a placeholder.
-    expect(screen.getByTestId('main-menu-page-collection').children.length).toBeGreaterThan(0);
-    expect(screen.queryByTestId('tab-placeholder-collection')).toBeNull();
   });
 
   it('shows a named panel for a tab nobody registered', () => {

@@ -12,17 +12,13 @@ import {
 import { MainMenuPageContext, useMainMenuPage, type MyMainPage } from '../../../core/ui/main_menu_page_scope';
 import { HomePageKey } from '../../../core/ui/home_page_key';
 import { useScreenMetrics } from '../../../core/ui/screen_metrics';
-import {
-  PlayerCollectionPageContent,
-  type CollectionTabReselection,
-} from '../../../core/ui/widgets/player_collection_page_content';
 import { openHelpCenter } from '../../../core/zendesk/help_center';
 import { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
 import { useRootProviders, type RootProviders } from '../../../core/providers/root_providers';
 import { StyliqueScaffold } from '../../stylique_scaffold';
 import { PageRegistry } from '../page_registry';
 import { TabPlaceholder } from '../placeholder_page';
-import { MainMenuPageMessenger, TabSelectionCallbacks } from './main_menu_messenger';
+import { MainMenuPageMessenger } from './main_menu_messenger';
 import { isExternalWebUrl, presenter } from './main_menu_presenters';
 import {
   mainMenuPageTabs,
@@ -203,7 +199,7 @@ export function MainMenuPage({ section }: MainMenuPageProps) {
       const pad = mainMenuTabPadding(tab, metrics.topPadding);
       state.pageCache.set(
         tab,
-        _buildTabPage(tab, { top: pad.top, right: 0, bottom: pad.bottom, left: 0 }, homePageKey, providers),
+        _buildTabPage(tab, { top: pad.top, right: 0, bottom: pad.bottom, left: 0 }, homePageKey),
       );
     }
   }
@@ -264,29 +260,10 @@ function _buildTabPage(
   tab: MainMenuPageTab,
   insets: { top: number; right: number; bottom: number; left: number },
   homePageKey: HomePageKey,
-  providers: RootProviders,
 ): ReactNode {
   const builder = PageRegistry.tab(tab);
   if (builder !== null) return builder({ tab, insets, homePageKey });
-  if (tab === 'collection') {
-    return (
-      <PlayerCollectionPageContent
-        insets={insets}
-        main={providers.main}
-        onOpenCollection={(id) => presenter('collectionDialogs')?.openCollection(id)}
-        onOpenFilters={() => presenter('collectionDialogs')?.openFilters()}
-        collectionTabReselected={_collectionReselection}
-      />
-    );
-  }
   return <TabPlaceholder name={tab} insets={insets} />;
 }
-
-const _collectionReselection: CollectionTabReselection = {
-  addListener: (onReselected) =>
-    MainMenuPageMessenger.provider.addListener(
-      new TabSelectionCallbacks('collection', { onTabReselected: onReselected }),
-    ),
-};
 
 MainMenuPage.of = useMainMenuPage;
