@@ -94,6 +94,9 @@ class _MainPageState implements MyMainPage {
   readonly pageCache = new Map<MainMenuPageTab, ReactNode>();
   readonly stamp = _nextStamp();
   animated = false;
+  /** While animated jumps slide, the first and last track index they pass; null when it stands still. */
+  slidingOver: readonly [number, number] | null = null;
+  private _slides = 0;
   onChange: () => void = () => {};
   disposed = false;
 
@@ -123,10 +126,22 @@ class _MainPageState implements MyMainPage {
         }
       }
     }
+    const from = mainMenuTabIndex(this.currentTab);
+    const to = mainMenuTabIndex(tab);
     this.currentTab = tab;
     this.animated = _ads()?.isInterstitialActive !== true;
+    // A jump during a slide goes on from wherever the track is: over the first slide's tabs too.
+    const over = this.slidingOver ?? [from, from];
+    this.slidingOver = this.animated ? [Math.min(over[0], to), Math.max(over[1], to)] : null;
+    const slide = ++this._slides;
     this.onChange();
-    if (this.animated) await new Promise((resolve) => setTimeout(resolve, mainMenuTabSlideMs));
+    if (this.animated) {
+      await new Promise((resolve) => setTimeout(resolve, mainMenuTabSlideMs));
+      if (slide === this._slides) {
+        this.slidingOver = null;
+        if (!this.disposed) this.onChange();
+      }
+    }
     this._messenger.onTabSelected(tab);
     AppConstants.fireGameEvent(new OnMainMenuPageTabChanged(tab));
     if (tab === 'photoshoot' && p.main.isPhotoshootUnlocked && !p.main.didExplainPhotoshoot) {
@@ -204,6 +219,10 @@ export function MainMenuPage({ section }: MainMenuPageProps) {
     }
   }
 
+  // Tabs off the track's view are not drawn at all (their animations and pictures cost every frame
+  // otherwise); they keep their state and scroll offsets. A slide shows every tab it passes.
+  const [drawnFrom, drawnTo] = state.slidingOver ?? [index, index];
+
   const currencyBar = PageRegistry.currencyBar();
   const barTap = state.currentTab === 'shop' ? null : () => void state.quickJump('shop');
   return (
@@ -227,7 +246,10 @@ export function MainMenuPage({ section }: MainMenuPageProps) {
                   <div
                     key={tab}
                     className={styles.tabPage}
-                    style={{ left: `${i * 100}%` }}
+                    style={{
+                      left: `${i * 100}%`,
+                      contentVisibility: i < drawnFrom || i > drawnTo ? 'hidden' : undefined,
+                    }}
                     data-testid={`main-menu-page-${tab}`}
                     inert={tab !== state.currentTab}
                   >
