@@ -1941,7 +1941,7 @@ function _storeProduct(o: _Json & { id: string }): _Json {
   };
 }
 
-/** A landing popup's poster of a bundle (6 : 13), in one of its languages. */
+/** A bundle's landing-popup poster (the picture above the footer), in one of its languages. */
 const _landingPoster = (id: string, lang: string) => `/content/images/store/landing_${id}_${lang}.svg`;
 
 /** The landing posters' colours and titles, by bundle and language. */
@@ -1958,7 +1958,7 @@ function _landingMetadata(id: string, o: { readonly offsetY: number; readonly sh
     background_urls: { en: _landingPoster(id, 'en'), fr: _landingPoster(id, 'fr') },
     color_price: '#FFFFFF',
     color_offer: '#FFE27A',
-    offset_x: '0',
+    offset_x: '-40',
     offset_y: String(o.offsetY),
     gradient_border: '90:#D6AB28 0%,#F0DB52 50%,#D6AB28 100%',
     gradient_button: '90:#46C880 0%,#76ED70 100%',
@@ -2477,7 +2477,7 @@ function _addPlayContent(pack: ContentPack): void {
   pack.set('images/store/background.svg', _panelSvg(360, 640, '#fff6d5', '#c2a23a'));
   pack.set('images/store/premium_pass.svg', _panelSvg(343, 230, '#f6c453', '#7a3e9d'));
   for (const [id, lang, from, to] of _landingPosters)
-    pack.set(`images/store/landing_${id}_${lang}.svg`, _panelSvg(600, 1300, from, to));
+    pack.set(`images/store/landing_${id}_${lang}.svg`, _panelSvg(600, 1110, from, to));
 }
 
 // ---------------------------------------------------------------------------------------------------

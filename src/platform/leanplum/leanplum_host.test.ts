@@ -19,7 +19,7 @@ describe('mergeVariables', () => {
     });
   });
 
-  it('the shipped file changes the splash images and switches on the ad packs and four bundles', () => {
+  it('the shipped file changes the splash images and switches on the ad packs, four bundles and the backstage passes', () => {
     const shipped: unknown = JSON.parse(
       readFileSync(new URL('../../../server/content/crm/variables.json', import.meta.url), 'utf8'),
     );
@@ -84,6 +84,19 @@ describe('mergeVariables', () => {
             promo: 'Exclusive!',
             premium: false,
           },
+          ...Object.fromEntries(
+            ['studio', 'street'].map((key, i) => [
+              `bundle${94 + i}`,
+              {
+                active: true,
+                productId: `backstage_${key}`,
+                sku: `backstage_${key}`,
+                usd: 2.99,
+                promo: '',
+                premium: false,
+              },
+            ]),
+          ),
         },
       },
     });
