@@ -1457,6 +1457,20 @@ function _serverTexts(): _Json[] {
     },
     // The ladder offers' titles.
     {
+      text_id: 'tid_ladder_cash_title',
+      en: 'Cash Steps',
+      fr: 'Paliers d’argent',
+      es: 'Escalones de dinero',
+      de: 'Geldstufen',
+    },
+    {
+      text_id: 'tid_ladder_mixed_title',
+      en: 'Treasure Trail',
+      fr: 'Chemin aux trésors',
+      es: 'Ruta del tesoro',
+      de: 'Schatzpfad',
+    },
+    {
       text_id: 'tid_ladder_gala_title',
       en: 'Gala Giveaway',
       fr: 'Cadeaux du gala',
