@@ -295,11 +295,14 @@ export interface Seed {
   readonly starterPackEndsIn?: number;
   /** The store's bundles come with their landing-popup presentation for this player. */
   readonly landingBundles?: true;
+  /** The login calendars offered to this player: the seven-day calendar, the 30-day event. */
+  readonly sevenDay?: true;
+  readonly day30?: true;
 }
 
 /**
  * Seeds a player's record on the services (custom data, balances, piggy bank, starter pack, landing
- * bundles, name, then a ban); gives the record.
+ * bundles, login calendars, name, then a ban); gives the record.
  */
 export async function seedPlayer(playerId: string, seed: Seed): Promise<ServerRecord> {
   const base = `/dev/players/${encodeURIComponent(playerId)}`;
@@ -313,6 +316,8 @@ export async function seedPlayer(playerId: string, seed: Seed): Promise<ServerRe
       relative: true,
     });
   if (seed.landingBundles) record = await _devCall('POST', `${base}/landing-bundles`, {});
+  if (seed.sevenDay) record = await _devCall('POST', `${base}/seven-day`, {});
+  if (seed.day30) record = await _devCall('POST', `${base}/day-30`, {});
   if (seed.displayName !== undefined)
     record = await _devCall('POST', `${base}/name`, { display_name: seed.displayName });
   if (seed.ban)
