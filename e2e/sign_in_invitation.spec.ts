@@ -1,10 +1,10 @@
 import { expect, test } from '@playwright/test';
 import {
+  acceptConsent,
   askedNotifications,
   allowSignIn,
   expectHome,
   newPlayer,
-  reachHome,
   serverRecord,
 } from './support/harness';
 
@@ -18,9 +18,20 @@ test('an unlinked player at ten looks is invited to save the progress; Google li
     preferences: { ...askedNotifications, 'submission-count': 10 },
   });
   const { page } = player;
-  await reachHome(page);
+  // The invitation may rise as soon as the main menu shows: through the start-up until it is there.
   const invitation = page.getByText('Save your progress', { exact: true });
-  await expect(invitation).toBeVisible({ timeout: 20_000 });
+  const consent = page.getByRole('dialog').filter({ hasText: 'We care about your privacy' });
+  const play = page.getByText('Play', { exact: true });
+  await expect
+    .poll(
+      async () => {
+        if (await consent.isVisible()) await acceptConsent(page);
+        else if (await play.isVisible()) await play.tap();
+        return invitation.isVisible();
+      },
+      { timeout: 60_000, intervals: [250] },
+    )
+    .toBe(true);
   await page.screenshot({ path: test.info().outputPath('sign-in-invitation.png') });
   const id = await player.id();
   expect((await serverRecord(id)).links).toEqual([]);
