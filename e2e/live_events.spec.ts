@@ -132,7 +132,7 @@ test('the sweepstake claims its missions and a ladder step; the mystery game dea
   await shot(page, 'mystery-kept');
 
   // Leaving the page hides the banner for the rest of the day, also at the next start.
-  await page.getByText('Back', { exact: true }).tap();
+  await page.getByRole('button', { name: 'Back' }).tap();
   await expect(game).toHaveCount(0);
   await expect(page.getByTestId('mystery-ad-banner')).toHaveCount(0);
   await revisit(player);
