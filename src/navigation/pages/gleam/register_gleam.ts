@@ -2,6 +2,7 @@ import { ErrorManager } from '../../../core/errors/error_manager';
 import { installLiveFeedElements } from '../../../core/ui/widgets/live_feed_elements';
 import { installMainMenuNeighbours } from '../../../core/ui/widgets/main_menu_neighbours';
 import { mainProvider } from '../../app_providers';
+import { startUpDrawn } from '../../../core/util/start_up_drawn';
 import { lazyComponent } from '../lazy_page';
 
 const _report = (e: unknown) => void ErrorManager.reportErrorSilently2(e);
@@ -9,10 +10,11 @@ const _report = (e: unknown) => void ErrorManager.reportErrorSilently2(e);
 /** The sweepstake's card in the "for you" strip, its banner, its result dialogs; their code loads on first use. */
 export function registerGleam(): void {
   installMainMenuNeighbours({
-    GleamForYouWidget: lazyComponent(
-      async () => (await import('../../../gleam/ui/gleam_for_you_widget')).GleamForYouWidget,
-      _report,
-    ),
+    // Drawn at home, its code comes after home's first frame.
+    GleamForYouWidget: lazyComponent(async () => {
+      await startUpDrawn.wait();
+      return (await import('../../../gleam/ui/gleam_for_you_widget')).GleamForYouWidget;
+    }, _report),
     showSweepstakeEventFinished: async (event, playerId) => {
       const { showSweepStakeEventFinishedDialog } = await import('../../../gleam/ui/gleam_result_dialogs');
       // Resolves when the dialog has closed; the main menu then concludes the event.
@@ -20,6 +22,9 @@ export function registerGleam(): void {
     },
   });
   installLiveFeedElements({
-    gleam: lazyComponent(async () => (await import('../../../gleam/ui/gleam_banner')).GleamBanner, _report),
+    gleam: lazyComponent(async () => {
+      await startUpDrawn.wait();
+      return (await import('../../../gleam/ui/gleam_banner')).GleamBanner;
+    }, _report),
   });
 }

@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { AppConstants } from '../../../core/app_constants';
 import { ErrorManager } from '../../../core/errors/error_manager';
+import { startUpDrawn } from '../../../core/util/start_up_drawn';
 import { installLiveFeedElements } from '../../../core/ui/widgets/live_feed_elements';
 import { lazyComponent, lazyPage } from '../lazy_page';
 import { PageRegistry } from '../page_registry';
@@ -9,7 +10,11 @@ import { goToMysteryAdPage, Routes } from '../router';
 const _report = (e: unknown) => void ErrorManager.reportErrorSilently2(e);
 
 const _MysteryAdPage = lazyPage(async () => (await import('./mystery_ad_page2')).MysteryAdPage2);
-const _Banner = lazyComponent(async () => (await import('./mystery_ad_banner')).MysteryAdBanner, _report);
+// Drawn at home, its code comes after home's first frame.
+const _Banner = lazyComponent(async () => {
+  await startUpDrawn.wait();
+  return (await import('./mystery_ad_banner')).MysteryAdBanner;
+}, _report);
 
 function MysteryAdBannerToGame() {
   return createElement(_Banner, { onPlay: () => void goToMysteryAdPage().catch(_report) });
