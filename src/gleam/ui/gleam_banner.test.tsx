@@ -40,7 +40,7 @@ async function showAt(nowSeconds: number) {
     getServerTime: () => nowSeconds,
   } as never);
   AppConstantsTesting.install('mainProvider', main);
-  const lazy = new LazyGleamActionTracker('p1');
+  const lazy = new LazyGleamActionTracker('p1', () => Promise.resolve());
   await lazy.init('');
   main.gleamTracker = lazy;
   renderOnPhone(
