@@ -5,8 +5,8 @@ import type { MainProvider } from '../core/providers/main_provider';
 import type { StateServices } from '../core/providers/main_provider_state_services';
 import { AppsflyerAndFirebaseAnalytics } from '../core/tracking/appsflyer_and_firebase_analytics';
 import { FaceswapHelper } from '../faceswap/faceswap_helper';
-import { startUpDrawn } from '../core/util/start_up_drawn';
 import { LazyGleamActionTracker } from '../gleam/lazy_gleam_action_tracker';
+import { liveEventsCode } from './pages/gleam/register_live_events';
 
 declare module '../core/app_constants' {
   interface AppSingletons {
@@ -58,16 +58,11 @@ export function webStartupServices(): Partial<StateServices> {
     createGleamTracker: (playerId) => new LazyGleamActionTracker(playerId),
     // The overlay's and the mystery game's code come after home's first frame.
     showClaimedTicketsOverlay: (action, event) => {
-      void startUpDrawn
-        .wait()
-        .then(() => import('../gleam/ui/sweep_stake_claimed_action_overlay'))
+      void liveEventsCode()
         .then((m) => m.SweepStakeClaimedActionOverlay.show(action, event))
         .catch(_report);
     },
-    isMysteryAdAvailable: async () => {
-      await startUpDrawn.wait();
-      return (await import('../mystery_ad/mystery_ad_provider')).MysteryAdProvider.isAvailable();
-    },
+    isMysteryAdAvailable: async () => (await liveEventsCode()).MysteryAdProvider.isAvailable(),
     music: {
       pause: (gameplay) => {
         const a = AudioManager.instance;
