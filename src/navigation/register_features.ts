@@ -11,8 +11,7 @@ import { registerSeriesAndCollections } from './dialogs/register_series_and_coll
 import { profilePostsList } from './pages/feed/lazy_profile_posts_list';
 import { registerHome } from './pages/home/register_home';
 import { registerInbox } from './pages/inbox/register_inbox';
-import { registerGleam } from './pages/gleam/register_gleam';
-import { registerMysteryAd } from './pages/mystery_ad/register_mystery_ad';
+import { liveEventsCode, registerLiveEvents } from './pages/gleam/register_live_events';
 import { registerBrands } from './pages/brands/register_brands';
 import { registerStorefront } from './pages/storefront/register_storefront';
 import { registerProfiles } from './pages/player_profile_page/register_profiles';
@@ -67,8 +66,7 @@ export function registerEveryFeature(): void {
     postsList: profilePostsList,
   });
   registerInbox();
-  registerGleam();
-  registerMysteryAd();
+  registerLiveEvents();
   registerBrands();
   registerStorefront();
   AppConstants.register('accountButtonServices', appAccountButtonServices);
@@ -77,8 +75,7 @@ export function registerEveryFeature(): void {
   AppConstants.register('settingsServices', () => ({
     showLoginErrorDialog,
     logOutResets: {
-      resetMysteryAd: async () =>
-        (await import('../mystery_ad/mystery_ad_provider')).MysteryAdProvider.reset(),
+      resetMysteryAd: async () => (await liveEventsCode()).MysteryAdProvider.reset(),
     },
   }));
   // The services' calls that home does not make come after its first frame.
