@@ -1,4 +1,5 @@
 import { AppConstants } from '../core/app_constants';
+import { registerFaceSwap } from '../faceswap/register_faceswap';
 import { registerFeed } from '../feed/register_feed';
 import { registerFilters } from '../gameplay/filters/register_filters';
 import { registerActionPhasePage } from '../gameplay/register_action_phase';
@@ -63,6 +64,7 @@ export function registerEveryFeature(): void {
   });
   registerInbox();
   registerBrands();
+  registerFaceSwap(mainProvider);
   AppConstants.register('accountButtonServices', appAccountButtonServices);
   registerTutorialReadySignal();
   // Read by the central state's first sign-in, which the splash starts after this.

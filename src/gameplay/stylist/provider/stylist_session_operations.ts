@@ -208,6 +208,7 @@ export async function faceSwap(p: StylistProvider, source: 'gallery' | 'camera')
     const edited = await helper.swap({
       challengeId: p.challenge.id,
       sceneId: p.challenge.scene,
+      faceSwapEventId: p.challenge.faceSwapEventId,
       scene,
       source,
     });
@@ -219,6 +220,7 @@ export async function faceSwap(p: StylistProvider, source: 'gallery' | 'camera')
       p.notifyListeners();
     }
   } catch (e) {
+    if (p.services.faceSwap()?.showFailure(e) === true) return;
     const error =
       e instanceof BackendException ? e : new BackendException(ErrorCodes.FACESWAP_ERROR, String(e));
     void p.services.showInformative(error).catch(() => undefined);
