@@ -177,16 +177,24 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   async function callRoute(entry: RouteEntry, rest: string[], req: IncomingMessage, res: ServerResponse) {
     let body: unknown = null;
+    let form = null;
     if (entry.method === 'POST') {
       const raw = await readBody(req, maxBodyBytes);
-      try {
-        body = raw.length === 0 ? null : JSON.parse(raw.toString('utf8'));
-      } catch {
-        throw new HttpError(400, 'InvalidJson', 'The request body is not JSON');
+      if (entry.body === 'multipart') {
+        const boundary = multipartBoundary(req.headers['content-type']);
+        if (boundary === null)
+          throw new HttpError(400, 'InvalidMultipart', 'Expected a multipart/form-data body');
+        form = parseMultipart(raw, boundary);
+      } else {
+        try {
+          body = raw.length === 0 ? null : JSON.parse(raw.toString('utf8'));
+        } catch {
+          throw new HttpError(400, 'InvalidJson', 'The request body is not JSON');
+        }
       }
     }
     const query = new URL(req.url ?? '/', 'http://localhost').searchParams;
-    const result = await entry.handle({ segments: rest, query, body, headers: req.headers }, ctx);
+    const result = await entry.handle({ segments: rest, query, body, form, headers: req.headers }, ctx);
     if (result.file !== undefined) {
       res.writeHead(result.status, {
         ...result.headers,

@@ -32,6 +32,7 @@
  *   POST /dev/players/<id>/name         {"display_name": text}: the account's display name
  *   POST /dev/players/<id>/inbox-message {"key": text}: one of the pack's seeded inbox messages (the
  *                                        e-shop popup message), once
+ *   POST /dev/players/<id>/faceswap     the face-swap event and its challenges offered to the player
  *   POST /dev/players/<id>/seven-day    the seven-day login calendar offered to the player
  *   POST /dev/players/<id>/day-30       the 30-day login event offered to the player
  *
@@ -39,6 +40,7 @@
  */
 import { offerLoginCalendar } from './daily_rewards_area';
 import { seedPackInboxMessage } from './inbox_area';
+import { offerFaceSwapEvent } from './faceswap_area';
 import type { Db } from '../database';
 import { ok, type HandlerContext, type RouteCall, type RouteEntry, type ServerArea } from '../handler_table';
 import { HttpError } from '../http_error';
@@ -354,6 +356,9 @@ const _seeders: Readonly<Record<string, (db: Db, playerId: string, body: unknown
   },
   'voting-look': (db, playerId, _body, nowMs) => {
     seedVotingLook(db, playerId, nowMs);
+  },
+  faceswap: (db, playerId) => {
+    offerFaceSwapEvent(db, playerId);
   },
 };
 
