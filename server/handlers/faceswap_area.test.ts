@@ -79,7 +79,7 @@ describe('the face-swap event', () => {
         FaceSwapEvent.fromJson,
       );
       const list = (await api('fetchNewChallengesV2', { variant: '' })).body as unknown as unknown[];
-      const challenges = list.map((c) => Challenge.fromJson(c)).filter((c) => c.canUseFaceSwap);
+      const challenges = list.map((c) => Challenge.fromJson(c, new Map())).filter((c) => c.canUseFaceSwap);
       return { events, challenges };
     };
     expect(await faceSwapOf()).toEqual({ events: [], challenges: [] });
