@@ -37,8 +37,6 @@ function PriceButton(props: { readonly price: Currency; readonly onPay: () => vo
       fontSize={16}
       insets={{ top: 13, right: 40, bottom: 13, left: 40 }}
       uiActionEvent={UIActionEvent.ButtonAccept}
-      text={formatNumber(props.price.amount)}
-      leading={null}
       onTap={() => {
         props.onPay();
         route.maybePop();

@@ -198,6 +198,8 @@ export async function reset(p: StylistProvider): Promise<void> {
 }
 
 export async function faceSwap(p: StylistProvider, source: 'gallery' | 'camera'): Promise<void> {
+  // One swap at a time: a second tap while one runs does nothing.
+  if (p.faceSwapRunning) return;
   p.faceSwapRunning = true;
   p.notifyListeners();
   try {
