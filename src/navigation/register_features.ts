@@ -7,6 +7,7 @@ import { registerTrendsetter } from '../gameplay/register_trendsetter';
 import { appAccountButtonServices, mainProvider } from './app_providers';
 import { showLoginErrorDialog } from './app_shell_slots';
 import { registerSeriesAndCollections } from './dialogs/register_series_and_collections';
+import { registerDuelsDialog } from './dialogs/duels_tutorial_dialog/register_duels_dialog';
 import { profilePostsList } from './pages/feed/lazy_profile_posts_list';
 import { registerHome } from './pages/home/register_home';
 import { registerInbox } from './pages/inbox/register_inbox';
@@ -65,6 +66,7 @@ export function registerEveryFeature(): void {
   registerInbox();
   registerBrands();
   registerFaceSwap(mainProvider);
+  registerDuelsDialog();
   AppConstants.register('accountButtonServices', appAccountButtonServices);
   registerTutorialReadySignal();
   // Read by the central state's first sign-in, which the splash starts after this.
