@@ -36,6 +36,12 @@ async function faceBlueness(page: Page): Promise<number> {
   return sum / (shot.width * shot.height);
 }
 
+/** A screenshot once the dialog's entrance has ended. */
+async function settledShot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+}
+
 async function openFaceSwapChallenge(page: Page, slot: string): Promise<void> {
   const card = page.locator(`[data-testid="challenge-card"][data-challenge-id$="-${slot}"]`);
   await expect(card).toBeVisible({ timeout: 20_000 });
@@ -68,7 +74,7 @@ test('face swap: the event tutorial, a free swap, a refused ".gif" and a decline
   // The main menu explains the event once; closing it marks it seen in the cloud save.
   const tutorial = page.getByTestId('face-swap-event-tutorial-dialog');
   await expect(tutorial).toBeVisible({ timeout: 30_000 });
-  await page.screenshot({ path: test.info().outputPath('event-tutorial.png') });
+  await settledShot(page, 'event-tutorial');
   await page.getByText('Got it', { exact: true }).tap();
   await expect(tutorial).toBeHidden();
   await expect
@@ -82,7 +88,7 @@ test('face swap: the event tutorial, a free swap, a refused ".gif" and a decline
   await openFaceSwapChallenge(page, 'faceswap_cover');
   const tryOn = page.getByTestId('face-swap-try-on-dialog');
   await expect(tryOn.getByText('New Faceswap Option!')).toBeVisible({ timeout: 30_000 });
-  await page.screenshot({ path: test.info().outputPath('try-on.png') });
+  await settledShot(page, 'try-on');
   await expect(page.getByText('Tap any Hotspot to Begin')).toBeVisible({ timeout: 30_000 });
   const before = await faceBlueness(page);
   const swapped = page.waitForResponse((r) => r.url().endsWith('/swapme') && r.request().method() === 'POST');
@@ -112,7 +118,7 @@ test('face swap: the event tutorial, a free swap, a refused ".gif" and a decline
   });
   const error = page.getByTestId('face-swap-error-dialog');
   await expect(error.getByText('Picture not processed')).toBeVisible();
-  await page.screenshot({ path: test.info().outputPath('picture-error.png') });
+  await settledShot(page, 'picture-error');
   await page.getByText('Got it', { exact: true }).tap();
   await expect(error).toBeHidden();
 
@@ -128,7 +134,7 @@ test('face swap: the event tutorial, a free swap, a refused ".gif" and a decline
   await page.getByTestId('face-swap-gallery').tap();
   const unlock = page.getByTestId('face-swap-unlock-dialog');
   await expect(unlock).toBeVisible();
-  await page.screenshot({ path: test.info().outputPath('unlock.png') });
+  await settledShot(page, 'unlock');
   await page.getByRole('dialog').getByAltText('Close').tap();
   await expect(unlock).toBeHidden();
   await expect(page.getByTestId('face-swap-gallery').locator('[data-app-icon]')).toBeVisible();
