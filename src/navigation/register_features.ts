@@ -12,6 +12,7 @@ import { profilePostsList } from './pages/feed/lazy_profile_posts_list';
 import { registerHome } from './pages/home/register_home';
 import { registerInbox } from './pages/inbox/register_inbox';
 import { registerBrands } from './pages/brands/register_brands';
+import { registerStorefront } from './pages/storefront/register_storefront';
 import { registerProfiles } from './pages/player_profile_page/register_profiles';
 import { registerVotingPage } from './pages/register_voting';
 import { registerRewardsPage } from './pages/rewards_page/register_rewards_page';
@@ -65,6 +66,7 @@ export function registerEveryFeature(): void {
   });
   registerInbox();
   registerBrands();
+  registerStorefront();
   registerFaceSwap(mainProvider);
   registerDuelsDialog();
   AppConstants.register('accountButtonServices', appAccountButtonServices);
