@@ -32,22 +32,6 @@ export interface ImagePicker {
   cropImage(image: PickedImage, options: CropOptions): Promise<Uint8Array | null>;
 }
 
-/** The ratio width / height of a preset; null for the picture's own. */
-export function cropPresetRatio(preset: CropAspectPreset): number | null {
-  switch (preset) {
-    case 'original':
-      return null;
-    case 'square':
-      return 1;
-    case '3x2':
-      return 3 / 2;
-    case '4x3':
-      return 4 / 3;
-    case '16x9':
-      return 16 / 9;
-  }
-}
-
 declare module '../app_constants' {
   interface AppSingletons {
     imagePicker: ImagePicker;

@@ -1,6 +1,5 @@
 import { Locales } from '../../core/locales/locales';
 import {
-  cropPresetRatio,
   type CropAspectPreset,
   type CropOptions,
   type ImagePicker,
@@ -29,6 +28,22 @@ const _presetLabels: Record<CropAspectPreset, string> = {
   '4x3': '4:3',
   '16x9': '16:9',
 };
+
+/** The ratio width / height of a preset; null for the picture's own. */
+export function cropPresetRatio(preset: CropAspectPreset): number | null {
+  switch (preset) {
+    case 'original':
+      return null;
+    case 'square':
+      return 1;
+    case '3x2':
+      return 3 / 2;
+    case '4x3':
+      return 4 / 3;
+    case '16x9':
+      return 16 / 9;
+  }
+}
 
 /** The file the player chooses or takes; null when the chooser closes without one. */
 function _chooseFile(source: ImageSource): Promise<File | null> {
