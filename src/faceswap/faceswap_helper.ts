@@ -1,5 +1,3 @@
-import { BackendException } from '../core/errors/backend_exception';
-import { ErrorCodes } from '../core/errors/error_codes';
 import type { EngineData } from '../core/models/engine_data';
 import type { PlayerCurrencies } from '../core/models/player_currencies';
 import type { Reward } from '../core/models/reward';
@@ -172,13 +170,7 @@ export class FaceswapHelper {
   private async _upload(): Promise<void> {
     const data: Record<string, unknown> = {};
     for (const [id, p] of this.eventProgress) data[id] = p.toMap();
-    try {
-      await this._cloud.uploadCloudSave(faceSwapProgressSaveId, data);
-      this._uploadPending = false;
-    } catch (e) {
-      throw e instanceof BackendException
-        ? e
-        : new BackendException(ErrorCodes.UPLOAD_CLOUD_SAVE_FAILED, String(e));
-    }
+    await this._cloud.uploadCloudSave(faceSwapProgressSaveId, data);
+    this._uploadPending = false;
   }
 }

@@ -1,7 +1,5 @@
 import { useLocales } from '../../core/locales/locales_scope';
 import { Locales } from '../../core/locales/locales';
-import { BlockWithBubbleTooltip } from '../../core/ui/block_with_bubble_tooltip';
-import { BubbleTooltip } from '../../core/ui/bubble_tooltip';
 import { ConfirmDialog } from '../../core/ui/confirm_dialog';
 import { CountdownTimer } from '../../core/ui/countdown_timer';
 import { InfoIcon } from '../../core/ui/dialog_icons';
@@ -11,6 +9,7 @@ import { StyledText } from '../../core/ui/styled_text';
 import { TextStyleTag } from '../../core/util/styled_text_utils';
 import type { FaceSwapEvent } from '../face_swap_event';
 import { FaceSwapPanel, faceSwapPanelStyles as s } from './face_swap_panel';
+import { FaceSwapTooltip } from './face_swap_tooltip';
 import styles from './face_swap_event_tutorial_dialog.module.css';
 
 const _bold = new TextStyleTag('BOLD', { fontWeight: 700 });
@@ -24,11 +23,10 @@ export function FaceSwapEventTutorialDialog({ event }: { readonly event: FaceSwa
       testId="face-swap-event-tutorial-dialog"
       padding={{ top: 39, right: 34, bottom: 22, left: 34 }}
     >
-      <BlockWithBubbleTooltip
-        enabled
+      <FaceSwapTooltip
         showBelow
-        durationMs={4000}
-        tooltip={BubbleTooltip.text(l.faceSwapTC, { maxWidth: 200 })}
+        text={l.faceSwapTC}
+        maxWidth={200}
         child={
           <div className={`${s.title} ${styles.heading}`}>
             <span>{l.faceSwapEvent}</span>

@@ -1,8 +1,7 @@
 import { useLocales } from '../../core/locales/locales_scope';
-import { BlockWithBubbleTooltip } from '../../core/ui/block_with_bubble_tooltip';
-import { BubbleTooltip } from '../../core/ui/bubble_tooltip';
 import { StyledText } from '../../core/ui/styled_text';
 import { TextStyleTag } from '../../core/util/styled_text_utils';
+import { FaceSwapTooltip } from './face_swap_tooltip';
 
 const _underlinedBold = new TextStyleTag('UBOLD', { fontWeight: 700, textDecorationLine: 'underline' });
 
@@ -10,10 +9,9 @@ const _underlinedBold = new TextStyleTag('UBOLD', { fontWeight: 700, textDecorat
 export function FaceSwapPrivacyLine() {
   const l = useLocales();
   return (
-    <BlockWithBubbleTooltip
-      enabled
-      durationMs={4000}
-      tooltip={BubbleTooltip.text(l.faceSwapTC, { maxWidth: 240 })}
+    <FaceSwapTooltip
+      text={l.faceSwapTC}
+      maxWidth={240}
       child={
         <div data-testid="face-swap-privacy-line">
           <StyledText
