@@ -134,6 +134,8 @@ test('face swap: the event tutorial, a free swap, a refused ".gif" and a decline
   await page.getByTestId('face-swap-gallery').tap();
   const unlock = page.getByTestId('face-swap-unlock-dialog');
   await expect(unlock).toBeVisible();
+  await unlock.getByText('Terms & Conditions').tap();
+  await expect(page.getByTestId('face-swap-tooltip')).toBeVisible();
   await settledShot(page, 'unlock');
   await page.getByRole('dialog').getByAltText('Close').tap();
   await expect(unlock).toBeHidden();

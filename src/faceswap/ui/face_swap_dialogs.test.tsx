@@ -66,6 +66,17 @@ describe('FaceSwapUnlockDialog', () => {
     expect(answer).toBe(paid);
     expect(screen.queryByTestId('face-swap-unlock-dialog')).toBeNull();
   });
+
+  it('shows the terms for 4 seconds when the privacy line is tapped', () => {
+    act(() => void FaceSwapUnlockDialog.show(event.virtualCurrencyPrices));
+    act(() => void vi.advanceTimersByTime(300));
+    act(() => screen.getByText('Terms & Conditions').click());
+    expect(screen.getByTestId('face-swap-tooltip').textContent).toContain('will not store or share');
+    act(() => void vi.advanceTimersByTime(3900));
+    expect(screen.queryByTestId('face-swap-tooltip')).not.toBeNull();
+    act(() => void vi.advanceTimersByTime(100));
+    expect(screen.queryByTestId('face-swap-tooltip')).toBeNull();
+  });
 });
 
 describe('FaceSwapEventTutorialDialog and FaceSwapTryOnDialog', () => {
