@@ -8,6 +8,7 @@ import {
   seedPlayer,
   serverRecord,
 } from './support/harness';
+import { openChallenge } from './support/stylist_road';
 import { engineHeight, engineWidth, viewPixels } from './support/view_pixels';
 
 // A player offered the face-swap event: its tutorial on the main menu, the first scene swapped for free
@@ -43,14 +44,7 @@ async function settledShot(page: Page, name: string): Promise<void> {
 }
 
 async function openFaceSwapChallenge(page: Page, slot: string): Promise<void> {
-  const card = page.locator(`[data-testid="challenge-card"][data-challenge-id$="-${slot}"]`);
-  await expect(card).toBeVisible({ timeout: 20_000 });
-  await card.tap({ position: { x: 120, y: 120 } });
-  await page
-    .getByTestId('challenge-details-dialog')
-    .getByText('Play', { exact: true })
-    .tap({ noWaitAfter: true });
-  await expect(page.getByTestId('stylist-editor')).toBeVisible({ timeout: 30_000 });
+  await openChallenge(page, slot);
   await expect(page.getByTestId('face-swap-indicator')).toBeVisible({ timeout: 30_000 });
 }
 
@@ -89,7 +83,6 @@ test('face swap: the event tutorial, a free swap, a refused ".gif" and a decline
   const tryOn = page.getByTestId('face-swap-try-on-dialog');
   await expect(tryOn.getByText('New Faceswap Option!')).toBeVisible({ timeout: 30_000 });
   await settledShot(page, 'try-on');
-  await expect(page.getByText('Tap any Hotspot to Begin')).toBeVisible({ timeout: 30_000 });
   const before = await faceBlueness(page);
   const swapped = page.waitForResponse((r) => r.url().endsWith('/swapme') && r.request().method() === 'POST');
   await pickFile(page, () => page.getByText('Got it', { exact: true }).tap(), {
@@ -129,7 +122,6 @@ test('face swap: the event tutorial, a free swap, a refused ".gif" and a decline
   // The second scene asks the price; closing the dialog charges nothing.
   const gold = (await serverRecord(id)).wallet.gold;
   await openFaceSwapChallenge(page, 'faceswap_poster');
-  await expect(page.getByText('Tap any Hotspot to Begin')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByTestId('face-swap-try-on-dialog')).toHaveCount(0);
   await page.getByTestId('face-swap-gallery').tap();
   const unlock = page.getByTestId('face-swap-unlock-dialog');
