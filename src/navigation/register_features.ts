@@ -1,4 +1,6 @@
 import { AppConstants } from '../core/app_constants';
+import { prefetchLaterEndpoints } from '../core/backend/endpoint_loaders';
+import { startUpDrawn } from '../core/util/start_up_drawn';
 import { registerFaceSwap } from '../faceswap/register_faceswap';
 import { registerFeed } from '../feed/register_feed';
 import { registerFilters } from '../gameplay/filters/register_filters';
@@ -11,6 +13,8 @@ import { registerDuelsDialog } from './dialogs/duels_tutorial_dialog/register_du
 import { profilePostsList } from './pages/feed/lazy_profile_posts_list';
 import { registerHome } from './pages/home/register_home';
 import { registerInbox } from './pages/inbox/register_inbox';
+import { registerGleam } from './pages/gleam/register_gleam';
+import { registerMysteryAd } from './pages/mystery_ad/register_mystery_ad';
 import { registerBrands } from './pages/brands/register_brands';
 import { registerStorefront } from './pages/storefront/register_storefront';
 import { registerProfiles } from './pages/player_profile_page/register_profiles';
@@ -65,6 +69,8 @@ export function registerEveryFeature(): void {
     postsList: profilePostsList,
   });
   registerInbox();
+  registerGleam();
+  registerMysteryAd();
   registerBrands();
   registerStorefront();
   registerFaceSwap(mainProvider);
@@ -72,5 +78,13 @@ export function registerEveryFeature(): void {
   AppConstants.register('accountButtonServices', appAccountButtonServices);
   registerTutorialReadySignal();
   // Read by the central state's first sign-in, which the splash starts after this.
-  AppConstants.register('settingsServices', () => ({ showLoginErrorDialog }));
+  AppConstants.register('settingsServices', () => ({
+    showLoginErrorDialog,
+    logOutResets: {
+      resetMysteryAd: async () =>
+        (await import('../mystery_ad/mystery_ad_provider')).MysteryAdProvider.reset(),
+    },
+  }));
+  // The services' calls that home does not make come after its first frame.
+  void startUpDrawn.wait().then(prefetchLaterEndpoints);
 }

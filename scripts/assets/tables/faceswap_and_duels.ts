@@ -1,8 +1,7 @@
 import type { AssetEntry } from '../asset_entry';
 import { linear, radial, starPoints } from '../draw';
-import { ellipse, fill, group, keys, layer, lottie, star } from '../lottie';
 
-// The face-swap dialogs' steps and sparkle, and the duels introduction's pictures.
+// The face-swap dialogs' steps and buttons' glyphs, and the duels introduction's pictures.
 
 /** A phone showing a model whose face is framed, as the face-swap steps draw it. */
 function phoneWithModel(w: number, h: number, face: string): string {
@@ -136,39 +135,5 @@ export const assets: readonly AssetEntry[] = [
       `<path d="M${w * 0.3} ${h * 0.38} Q${w / 2} ${h * 0.1} ${w * 0.7} ${h * 0.38} Q${w / 2} ${h * 0.26} ${w * 0.3} ${h * 0.38} Z" fill="#3D2A24"/>` +
       `<path d="M${w * 0.18} ${h * 0.92} Q${w / 2} ${h * 0.5} ${w * 0.82} ${h * 0.92} Z" fill="#F0468C"/>` +
       `<polygon points="${starPoints(w * 0.82, h * 0.2, 12, 5, 4)}" fill="#fff"/>`,
-  },
-  {
-    // Sparkles twinkling over the stylist's face-swap buttons.
-    path: 'assets/animations/fs_spark.json',
-    lottie: () =>
-      lottie({
-        name: 'face swap sparkle',
-        w: 60,
-        h: 120,
-        frames: 60,
-        layers: (
-          [
-            [14, 18, 0],
-            [46, 40, 14],
-            [20, 78, 28],
-            [44, 104, 42],
-          ] as const
-        ).map(([x, y, at], i) =>
-          layer({
-            name: `spark ${i + 1}`,
-            position: [x, y],
-            scale: keys([
-              [at, [0, 0]],
-              [at + 8, [100, 100]],
-              [at + 16, [0, 0]],
-              [Math.min(60, at + 17), [0, 0]],
-            ]),
-            shapes: [
-              group([star({ points: 4, outer: 7, inner: 2 }), fill('#FFFFFF')]),
-              group([ellipse([4, 4]), fill('#FFE6F2', 80)]),
-            ],
-          }),
-        ),
-      }),
   },
 ];
