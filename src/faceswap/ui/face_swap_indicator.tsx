@@ -48,7 +48,7 @@ export function FaceSwapIndicator() {
       <SwapButton source="gallery" running={running} onSwap={swap} />
       <SwapButton source="camera" running={running} onSwap={swap} />
       <div className={styles.spark}>
-        <LottieAsset path="assets/animations/fs_spark.json" width={60} height={120} />
+        <LottieAsset path="assets/animations/fs_spark.json" width={60} height={60} />
       </div>
     </div>
   );
