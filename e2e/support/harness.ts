@@ -349,6 +349,11 @@ export async function seedInboxMessage(playerId: string, key: string): Promise<S
   return _devCall('POST', `/dev/players/${encodeURIComponent(playerId)}/inbox-message`, { key });
 }
 
+/** Offers the face-swap event and its challenges to the player (a new player has none). */
+export async function seedFaceSwap(playerId: string): Promise<ServerRecord> {
+  return _devCall('POST', `/dev/players/${encodeURIComponent(playerId)}/faceswap`);
+}
+
 /** Submits a look to each challenge through the services' submission, as the player would. */
 export async function seedSubmittedLooks(
   playerId: string,

@@ -1,6 +1,7 @@
 import { AppConstants } from '../core/app_constants';
 import { prefetchLaterEndpoints } from '../core/backend/endpoint_loaders';
 import { startUpDrawn } from '../core/util/start_up_drawn';
+import { registerFaceSwap } from '../faceswap/register_faceswap';
 import { registerFeed } from '../feed/register_feed';
 import { registerFilters } from '../gameplay/filters/register_filters';
 import { registerActionPhasePage } from '../gameplay/register_action_phase';
@@ -8,6 +9,7 @@ import { registerTrendsetter } from '../gameplay/register_trendsetter';
 import { appAccountButtonServices, mainProvider } from './app_providers';
 import { showLoginErrorDialog } from './app_shell_slots';
 import { registerSeriesAndCollections } from './dialogs/register_series_and_collections';
+import { registerDuelsDialog } from './dialogs/duels_tutorial_dialog/register_duels_dialog';
 import { profilePostsList } from './pages/feed/lazy_profile_posts_list';
 import { registerHome } from './pages/home/register_home';
 import { registerInbox } from './pages/inbox/register_inbox';
@@ -69,6 +71,8 @@ export function registerEveryFeature(): void {
   registerLiveEvents();
   registerBrands();
   registerStorefront();
+  registerFaceSwap(mainProvider);
+  registerDuelsDialog();
   AppConstants.register('accountButtonServices', appAccountButtonServices);
   registerTutorialReadySignal();
   // Read by the central state's first sign-in, which the splash starts after this.
