@@ -7,6 +7,7 @@ import { appAccountButtonServices, mainProvider } from './app_providers';
 import { showLoginErrorDialog } from './app_shell_slots';
 import { registerSeriesAndCollections } from './dialogs/register_series_and_collections';
 import { profilePostsList } from './pages/feed/lazy_profile_posts_list';
+import { registerFeedPage } from './pages/feed/register_feed_page';
 import { registerHome } from './pages/home/register_home';
 import { registerInbox } from './pages/inbox/register_inbox';
 import { registerBrands } from './pages/brands/register_brands';
@@ -61,6 +62,7 @@ export function registerEveryFeature(): void {
     },
     postsList: profilePostsList,
   });
+  registerFeedPage();
   registerInbox();
   registerBrands();
   AppConstants.register('accountButtonServices', appAccountButtonServices);
