@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppConstantsTesting } from '../../app_constants.testing';
+import { startUpDrawn } from '../../util/start_up_drawn';
 import { LiveFeedWidgetSection } from '../../crm/live_feed_widget_section';
 import { installLiveFeedElements } from './live_feed_elements';
 import { mapLiveFeedWidgetSectionsToChallengeListChildren } from './live_feed_widgets';
@@ -27,6 +28,7 @@ describe('mapLiveFeedWidgetSectionsToChallengeListChildren', () => {
   });
 
   it('builds the installed element, inset where it stands in from the sides, and nothing for a missing one', () => {
+    startUpDrawn.markDrawn();
     installLiveFeedElements({ gleam: () => <p>sweepstake</p>, eshop: () => <p>shops</p> });
     const r = mapLiveFeedWidgetSectionsToChallengeListChildren([s(1, 'gleam', 'eshop', 'mystery-ad')]);
     render(<div>{r.extraChildren.map((b, i) => <div key={i} data-testid={`x${i}`}>{b()}</div>)}</div>);

@@ -1,5 +1,6 @@
-import { createElement, type ReactNode } from 'react';
+import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import type { LiveFeedWidgetSection } from '../../crm/live_feed_widget_section';
+import { startUpDrawn } from '../../util/start_up_drawn';
 import { liveFeedElements, type LiveFeedElementName } from './live_feed_elements';
 import styles from './live_feed_widgets.module.css';
 
@@ -16,12 +17,28 @@ function _isElementName(name: string): name is LiveFeedElementName {
   return Object.hasOwn(_elements, name);
 }
 
+/** The element once home's first frame is drawn: its code is not the start's to fetch. */
+function _AfterStartUp({ element }: { readonly element: ComponentType }) {
+  const [drawn, setDrawn] = useState(startUpDrawn.isDone);
+  useEffect(() => {
+    if (drawn) return;
+    let live = true;
+    void startUpDrawn.wait().then(() => {
+      if (live) setDrawn(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [drawn]);
+  return drawn ? createElement(element) : null;
+}
+
 function _builder(name: LiveFeedElementName): () => ReactNode {
   return () => {
     // Read when drawn, so an element installed after the sections were placed still shows.
     const element = liveFeedElements()[name];
     if (element === undefined) return null;
-    const node = createElement(element);
+    const node = createElement(_AfterStartUp, { element });
     return _elements[name].inset ? createElement('div', { className: styles.inset }, node) : node;
   };
 }
