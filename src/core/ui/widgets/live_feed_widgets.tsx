@@ -18,7 +18,7 @@ function _isElementName(name: string): name is LiveFeedElementName {
 }
 
 /** The element once home's first frame is drawn: its code is not the start's to fetch. */
-function _AfterStartUp({ element }: { readonly element: ComponentType }) {
+function AfterStartUp({ element }: { readonly element: ComponentType }) {
   const [drawn, setDrawn] = useState(startUpDrawn.isDone);
   useEffect(() => {
     if (drawn) return;
@@ -38,7 +38,7 @@ function _builder(name: LiveFeedElementName): () => ReactNode {
     // Read when drawn, so an element installed after the sections were placed still shows.
     const element = liveFeedElements()[name];
     if (element === undefined) return null;
-    const node = createElement(_AfterStartUp, { element });
+    const node = createElement(AfterStartUp, { element });
     return _elements[name].inset ? createElement('div', { className: styles.inset }, node) : node;
   };
 }
