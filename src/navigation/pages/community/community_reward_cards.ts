@@ -1,3 +1,7 @@
+import { ClaimRewardEvent } from '../../../core/event_bus/game_events';
+import type { PlayerWallet } from '../../../core/models/player_wallet';
+import { GameActions } from '../../../core/tracking/game_actions';
+import { GameLocations } from '../../../core/tracking/game_locations';
 import type { MainProvider } from '../../../core/providers/main_provider';
 import { challengeNeighbours } from '../../../core/ui/widgets/challenge_neighbours';
 import {
@@ -44,5 +48,18 @@ export function communityRewardCards(main: MainProvider, reward: Reward, s: Comm
     claimable: s.claimable,
     vipTrack: false,
     showTick: true,
+  });
+}
+
+/** A community grant to show on the rewards page, apply to the profile and refresh it after. */
+export function communityClaimEvent(reward: Reward, walletBefore: PlayerWallet): ClaimRewardEvent {
+  return new ClaimRewardEvent({
+    reward,
+    location: GameLocations.COMMUNITY,
+    action: GameActions.CLAIM,
+    showRewardsPage: true,
+    applyToProfile: true,
+    refreshProfile: true,
+    walletBefore,
   });
 }

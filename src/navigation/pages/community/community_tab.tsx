@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState, type ReactNode, type WheelEvent }
 import { AppConstants } from '../../../core/app_constants';
 import { BackendException } from '../../../core/errors/backend_exception';
 import { ErrorManager } from '../../../core/errors/error_manager';
-import { ClaimRewardEvent, GoToInviteFriends, OpenExternalURL } from '../../../core/event_bus/game_events';
+import { GoToInviteFriends, OpenExternalURL } from '../../../core/event_bus/game_events';
 import { useLocales } from '../../../core/locales/locales_scope';
 import type { InvitesToReward } from '../../../core/models/game_config';
 import type { Reward } from '../../../core/models/reward';
@@ -10,8 +10,6 @@ import { RewardState } from '../../../core/models/reward_state';
 import type { MainProvider } from '../../../core/providers/main_provider';
 import { useRootProviders } from '../../../core/providers/root_providers';
 import { useListenable } from '../../../core/providers/use_listenable';
-import { GameActions } from '../../../core/tracking/game_actions';
-import { GameLocations } from '../../../core/tracking/game_locations';
 import { animateScroll } from '../../../core/ui/animate_scroll';
 import { AnimatedGestureDetector } from '../../../core/ui/animated_gesture_detector';
 import { CircularLoading } from '../../../core/ui/circular_loading';
@@ -23,7 +21,7 @@ import { RewardCardView } from '../../../core/ui/widgets/season_pass_reward_card
 import { Debouncer } from '../../../core/util/debouncer';
 import { MainMenuPageMessenger, TabSelectionCallbacks } from '../main_menu/main_menu_messenger';
 import { CommunitySectionHeader } from './community_section_header';
-import { communityRewardCards } from './community_reward_cards';
+import { communityClaimEvent, communityRewardCards } from './community_reward_cards';
 import { communitySettings } from './community_settings';
 import { LeaderBoardsCard } from './leaderboards_card';
 import styles from './community_tab.module.css';
@@ -293,15 +291,7 @@ function InviteFriendsRow(props: {
         .claimReferralReward(props.level, main.crmVariables.content.configRewardsVariant)
         .then(() => {
           AppConstants.fireGameEvent(
-            new ClaimRewardEvent({
-              reward: props.row.reward,
-              location: GameLocations.COMMUNITY,
-              action: GameActions.CLAIM,
-              showRewardsPage: true,
-              applyToProfile: true,
-              refreshProfile: true,
-              walletBefore,
-            }),
+            communityClaimEvent(props.row.reward, walletBefore),
           );
         })
         .catch((e: unknown) => {

@@ -3,14 +3,11 @@ import { AppConstants } from '../../../core/app_constants';
 import { BackendException } from '../../../core/errors/backend_exception';
 import { ErrorCodes } from '../../../core/errors/error_codes';
 import { ErrorManager } from '../../../core/errors/error_manager';
-import { ClaimRewardEvent } from '../../../core/event_bus/game_events';
 import { useLocales } from '../../../core/locales/locales_scope';
 import type { Reward } from '../../../core/models/reward';
 import type { MainProvider } from '../../../core/providers/main_provider';
 import { useRootProviders } from '../../../core/providers/root_providers';
 import { useListenable } from '../../../core/providers/use_listenable';
-import { GameActions } from '../../../core/tracking/game_actions';
-import { GameLocations } from '../../../core/tracking/game_locations';
 import { TrackingHelper } from '../../../core/tracking/tracking_helper';
 import { CircularLoading } from '../../../core/ui/circular_loading';
 import { useWillPop } from '../../../core/ui/navigator/navigator_view';
@@ -19,7 +16,7 @@ import { SlideUpDialog } from '../../../core/ui/slide_up_dialog';
 import { RewardCardView } from '../../../core/ui/widgets/season_pass_reward_card';
 import { Debouncer } from '../../../core/util/debouncer';
 import { AppNavigator } from '../../../core/ui/navigator/app_navigator';
-import { communityRewardCards } from './community_reward_cards';
+import { communityClaimEvent, communityRewardCards } from './community_reward_cards';
 import styles from './invitation_dialogs.module.css';
 
 export type CodeStatus = 'empty' | 'ownCode' | 'found' | 'notFound' | 'claimed' | 'invalid';
@@ -121,15 +118,7 @@ export function RegisterInvitationDialog({ services }: { readonly services?: Reg
       const granted = await s.useInviteCode(text, main.crmVariables.content.configRewardsVariant);
       void main
         .onNewClaimRewardEvent(
-          new ClaimRewardEvent({
-            reward: granted,
-            location: GameLocations.COMMUNITY,
-            action: GameActions.CLAIM,
-            showRewardsPage: true,
-            applyToProfile: true,
-            refreshProfile: true,
-            walletBefore,
-          }),
+          communityClaimEvent(granted, walletBefore),
         )
         .then(() => TrackingHelper.instance.userDidRegisteredInviteCode())
         .catch((e: unknown) => main.reportSilently(e));
