@@ -24,7 +24,7 @@ async function levelEightAtHome(browser: Parameters<typeof newPlayerAtHome>[0]) 
   return at;
 }
 
-test('the feed lists the bots\' looks page by page; a heart counts at once and reaches the server once', async ({
+test('the feed lists the bots\' looks page by page and a heart counts at once; the leaderboards page by 50', async ({
   browser,
 }) => {
   test.setTimeout(150_000);
