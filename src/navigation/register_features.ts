@@ -11,6 +11,7 @@ import { showLoginErrorDialog } from './app_shell_slots';
 import { registerSeriesAndCollections } from './dialogs/register_series_and_collections';
 import { registerDuelsDialog } from './dialogs/duels_tutorial_dialog/register_duels_dialog';
 import { profilePostsList } from './pages/feed/lazy_profile_posts_list';
+import { registerFeedPage } from './pages/feed/register_feed_page';
 import { registerHome } from './pages/home/register_home';
 import { registerInbox } from './pages/inbox/register_inbox';
 import { liveEventsCode, registerLiveEvents } from './pages/gleam/register_live_events';
@@ -67,6 +68,7 @@ export function registerEveryFeature(): void {
     },
     postsList: profilePostsList,
   });
+  registerFeedPage();
   registerInbox();
   registerLiveEvents();
   registerBrands();
