@@ -4,6 +4,7 @@ import { ErrorManager } from '../core/errors/error_manager';
 import type { MainProvider } from '../core/providers/main_provider';
 import type { StateServices } from '../core/providers/main_provider_state_services';
 import { AppsflyerAndFirebaseAnalytics } from '../core/tracking/appsflyer_and_firebase_analytics';
+import { startUpDrawn } from '../core/util/start_up_drawn';
 import { FaceswapHelper } from '../faceswap/faceswap_helper';
 import { LazyGleamActionTracker } from '../gleam/lazy_gleam_action_tracker';
 
@@ -55,14 +56,20 @@ export function webStartupServices(): Partial<StateServices> {
     },
     createFaceswapHelper: () => new FaceswapHelper(AppConstants.backend, _report),
     createGleamTracker: (playerId) => new LazyGleamActionTracker(playerId),
-    // The overlay's code comes with the first automatic claim.
+    // The overlay's code comes with the first automatic claim; a claim of the start-up shows once home
+    // is drawn (under the splash nobody would see it).
     showClaimedTicketsOverlay: (action, event) => {
-      void import('../gleam/ui/sweep_stake_claimed_action_overlay')
+      void startUpDrawn
+        .wait()
+        .then(() => import('../gleam/ui/sweep_stake_claimed_action_overlay'))
         .then((m) => m.SweepStakeClaimedActionOverlay.show(action, event))
         .catch(_report);
     },
-    isMysteryAdAvailable: async () =>
-      (await import('../mystery_ad/mystery_ad_provider')).MysteryAdProvider.isAvailable(),
+    // Its banner is not on home: the game's code comes after home's first frame.
+    isMysteryAdAvailable: async () => {
+      await startUpDrawn.wait();
+      return (await import('../mystery_ad/mystery_ad_provider')).MysteryAdProvider.isAvailable();
+    },
     music: {
       pause: (gameplay) => {
         const a = AudioManager.instance;
