@@ -1,4 +1,5 @@
 import type { GleamActionTracker as GleamActionTrackerContract } from '../core/providers/main_provider';
+import { startUpDrawn } from '../core/util/start_up_drawn';
 import type { GleamCustomAction } from './gleam_custom_action';
 import type { GleamActionTracker } from './gleam_action_tracker';
 import type { TrackedAction } from './tracked_action';
@@ -6,7 +7,8 @@ import type { TrackedAction } from './tracked_action';
 const _none: ReadonlyMap<string, never> = new Map<string, never>();
 
 /**
- * The central state's tracker, whose code loads with its `init` so that start-up does not carry it.
+ * The central state's tracker, whose code loads with its `init`, after home's first frame, so that
+ * start-up does not carry it.
  * Before that it holds nothing and claims nothing.
  */
 export class LazyGleamActionTracker implements GleamActionTrackerContract {
@@ -33,6 +35,8 @@ export class LazyGleamActionTracker implements GleamActionTrackerContract {
 
   async init(currentEventId: string): Promise<void> {
     if (this._tracker === null) {
+      // Nothing on home's first frame reads it: its code comes after that frame.
+      await startUpDrawn.wait();
       const { GleamActionTracker } = await import('./gleam_action_tracker');
       this._tracker ??= new GleamActionTracker(this.playerId);
     }
