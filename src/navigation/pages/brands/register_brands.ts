@@ -1,14 +1,18 @@
+import { createElement } from 'react';
 import { AppConstants } from '../../../core/app_constants';
 import { SplashFinished } from '../../../core/event_bus/game_events';
 import { registerDeferredRootProvider, rootProviders } from '../../../core/providers/root_providers';
 import type { StartUpDrawn } from '../../../core/util/start_up_drawn';
+import { BrandBackground } from '../../../brands/ui/brand_background';
+import { lazyComponent } from '../lazy_page';
 
 // The provider's own key: its constructor takes this listener's place once its code is here.
 const _splashKey = 'brands_provider';
 
 /**
- * The root's brands provider; once, at start-up. Its code comes after home's first frame; a splash end
- * heard before that asks the stand-in for the refresh, which the real provider runs when it comes.
+ * The root's brands provider and the brands' screens; once, at start-up. The provider's code comes
+ * after home's first frame; a splash end heard before that asks the stand-in for the refresh, which
+ * the real provider runs when it comes. The screens' code comes with their first showing.
  */
 export function registerBrands(o: { drawn?: StartUpDrawn } = {}): void {
   registerDeferredRootProvider(
@@ -22,4 +26,12 @@ export function registerBrands(o: { drawn?: StartUpDrawn } = {}): void {
   AppConstants.globalEventBus.onEventsOf(SplashFinished, () => void rootProviders().brands.refresh(), {
     key: _splashKey,
   });
+  const report = (e: unknown) => rootProviders().main.reportSilently(e);
+  const BrandsTab = lazyComponent(
+    async () => (await import('../../../brands/ui/brands_tab')).BrandsTab,
+    report,
+  );
+  AppConstants.register('brandsPage', () => (insets) => createElement(BrandsTab, { insets }));
+  // Small, and drawn around garment pictures that must not wait for it.
+  AppConstants.register('brandBackground', () => BrandBackground);
 }

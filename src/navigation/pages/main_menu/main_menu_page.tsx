@@ -273,6 +273,8 @@ function _buildTabPage(
       <PlayerCollectionPageContent
         insets={insets}
         main={providers.main}
+        brands={providers.brands}
+        renderBrandsPage={AppConstants.get('brandsPage', () => null) ?? undefined}
         onOpenCollection={(id) => presenter('collectionDialogs')?.openCollection(id)}
         onOpenFilters={() => presenter('collectionDialogs')?.openFilters()}
         collectionTabReselected={_collectionReselection}
