@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { AppConstants } from '../../../core/app_constants';
+import { Locales } from '../../../core/locales/locales';
 import { SplashFinished } from '../../../core/event_bus/game_events';
 import { registerDeferredRootProvider, rootProviders } from '../../../core/providers/root_providers';
 import type { StartUpDrawn } from '../../../core/util/start_up_drawn';
@@ -34,4 +35,13 @@ export function registerBrands(o: { drawn?: StartUpDrawn } = {}): void {
   AppConstants.register('brandsPage', () => (insets) => createElement(BrandsTab, { insets }));
   // Small, and drawn around garment pictures that must not wait for it.
   AppConstants.register('brandBackground', () => BrandBackground);
+  AppConstants.register('eShopExternalItemDialog', () => ({
+    show: async (request) => {
+      const [{ EShopExternalItemDialog }, { appEShopItemServices }] = await Promise.all([
+        import('../../../brands/ui/e_shop_external_item_dialog'),
+        import('../../../brands/ui/e_shop_services'),
+      ]);
+      await EShopExternalItemDialog.show(request, appEShopItemServices(), Locales.latest);
+    },
+  }));
 }
