@@ -15,7 +15,7 @@ import { EShopExternalItemDialog, type EShopItemDialogServices } from './e_shop_
 import { openShopWebLink, type ShopLinkServices } from './e_shop_links';
 import { EShopMarketPlacePage } from './e_shop_market_place_page';
 
-dialogAppFixture(() => testMainProvider());
+dialogAppFixture(() => testMainProvider().provider);
 
 const brand = Brand.fromJson({
   id: 'nova',
