@@ -6,6 +6,7 @@ import { registerDeferredRootProvider, rootProviders } from '../../../core/provi
 import type { StartUpDrawn } from '../../../core/util/start_up_drawn';
 import { BrandBackground } from '../../../brands/ui/brand_background';
 import { lazyComponent } from '../lazy_page';
+import { installLiveFeedElements } from '../../../core/ui/widgets/live_feed_elements';
 
 // The provider's own key: its constructor takes this listener's place once its code is here.
 const _splashKey = 'brands_provider';
@@ -35,6 +36,12 @@ export function registerBrands(o: { drawn?: StartUpDrawn } = {}): void {
   AppConstants.register('brandsPage', () => (insets) => createElement(BrandsTab, { insets }));
   // Small, and drawn around garment pictures that must not wait for it.
   AppConstants.register('brandBackground', () => BrandBackground);
+  const entries = () => import('../../../brands/ui/e_shop_entries');
+  const EShopTab = lazyComponent(async () => (await entries()).EShopTab, report);
+  AppConstants.register('eShopPageContent', () => (props) => createElement(EShopTab, props));
+  installLiveFeedElements({
+    eshop: lazyComponent(async () => (await entries()).EShopBannersElement, report),
+  });
   AppConstants.register('eShopExternalItemDialog', () => ({
     show: async (request) => {
       const [{ EShopExternalItemDialog }, { appEShopItemServices }] = await Promise.all([
