@@ -21,6 +21,7 @@ import { designsArea } from './designs_area';
 import { devArea } from './dev_area';
 import { photoshootArea } from './photoshoot_area';
 import { timeArea } from './time_area';
+import { partnerMarketplaceArea } from './partner_marketplace_area';
 
 /**
  * Every area of the local services. An area module exports one `ServerArea` (its tables and its calls);
@@ -49,4 +50,5 @@ export const serverAreas: readonly ServerArea[] = [
   photoshootArea,
   timeArea,
   devArea,
+  partnerMarketplaceArea,
 ];

@@ -1,4 +1,10 @@
+import { AppConstants } from '../../core/app_constants';
 import { Locales } from '../../core/locales/locales';
+import { isLowendDevice } from '../../core/lowend_devices/lowend_devices';
+import { productionBrandsInGames } from '../brands_in_games_link';
+import { BrandsInGamesCard, type BrandsInGamesCardServices } from './brands_in_games_card';
+import { EShopMarketPlacePage } from './e_shop_market_place_page';
+import type { FreeTokens4UServices } from './free_tokens_4u';
 import type { Brand } from '../../core/models/brand';
 import { rootProviders } from '../../core/providers/root_providers';
 import { trackEvent } from '../../core/tracking/multi_tracker';
@@ -64,4 +70,24 @@ export function EShopBannersElement() {
       }),
   };
   return <EShopMainMenuBanners services={services} />;
+}
+
+/** The marketplace's services over the app. */
+export function appMarketplaceServices(): BrandsInGamesCardServices & FreeTokens4UServices {
+  const p = rootProviders();
+  return {
+    main: p.main,
+    credentials: productionBrandsInGames(),
+    track: trackEvent,
+    lowEnd: isLowendDevice,
+    openExternal: (url) => AppConstants.get('urlLauncher').open(url),
+    openPage: (url, onClose) => void EShopMarketPlacePage.show(url, onClose, { pink: true }),
+    eventBus: AppConstants.globalEventBus,
+    refreshInbox,
+  };
+}
+
+/** The marketplace card: the shop's own, or the events page's. */
+export function BrandsInGamesCardElement({ isInShop }: { readonly isInShop: boolean }) {
+  return <BrandsInGamesCard isInShop={isInShop} services={appMarketplaceServices()} />;
 }

@@ -7,6 +7,7 @@ import type { StartUpDrawn } from '../../../core/util/start_up_drawn';
 import { BrandBackground } from '../../../brands/ui/brand_background';
 import { lazyComponent } from '../lazy_page';
 import { installLiveFeedElements } from '../../../core/ui/widgets/live_feed_elements';
+import { installShopSections } from '../../../core/ui/widgets/shop_page_content/shop_sections';
 
 // The provider's own key: its constructor takes this listener's place once its code is here.
 const _splashKey = 'brands_provider';
@@ -39,9 +40,21 @@ export function registerBrands(o: { drawn?: StartUpDrawn } = {}): void {
   const entries = () => import('../../../brands/ui/e_shop_entries');
   const EShopTab = lazyComponent(async () => (await entries()).EShopTab, report);
   AppConstants.register('eShopPageContent', () => (props) => createElement(EShopTab, props));
+  const MarketplaceCard = lazyComponent(async () => (await entries()).BrandsInGamesCardElement, report);
   installLiveFeedElements({
     eshop: lazyComponent(async () => (await entries()).EShopBannersElement, report),
+    brandsingames: () => createElement(MarketplaceCard, { isInShop: false }),
   });
+  installShopSections({ brandsInGamesCard: () => createElement(MarketplaceCard, { isInShop: true }) });
+  AppConstants.register('freeTokens4U', () => ({
+    show: async ({ onClose }) => {
+      const [{ FreeTokens4U }, { appMarketplaceServices }] = await Promise.all([
+        import('../../../brands/ui/free_tokens_4u'),
+        entries(),
+      ]);
+      await FreeTokens4U.show(onClose, appMarketplaceServices(), Locales.latest);
+    },
+  }));
   AppConstants.register('eShopExternalItemDialog', () => ({
     show: async (request) => {
       const [{ EShopExternalItemDialog }, { appEShopItemServices }] = await Promise.all([
