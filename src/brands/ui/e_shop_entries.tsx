@@ -19,7 +19,6 @@ import {
 } from './e_shop_main_menu_banners';
 import { EShopPageContent } from './e_shop_page_content';
 import { eShopCountry, refreshInbox } from './e_shop_services';
-import { storefrontViewOf } from './storefront_view';
 
 // The e-shop screens over the app's providers.
 
@@ -36,7 +35,7 @@ export function EShopTab(props: EShopPageContentProps) {
       services={{
         main: p.main,
         brands: p.brands,
-        storefront: storefrontViewOf(p.shopifyCheckout),
+        storefront: p.shopifyCheckout,
         country: eShopCountry,
         openItemDialog: (request) => {
           const dialog = eShopExternalItemDialog();

@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { ErrorManager } from '../../core/errors/error_manager';
+import { OpenShopifyProductButton } from '../../core/ui/widgets/storefront/open_shopify_product_button';
 import { UIActionEvent } from '../../core/event_bus/ui_action_event';
 import type { Locales } from '../../core/locales/locales';
 import { LocalesScope, useLocales } from '../../core/locales/locales_scope';
@@ -31,8 +32,6 @@ export interface EShopItemDialogServices {
   readonly track: (event: TrackingEvent) => void;
   readonly goToEShop: () => void;
   readonly refreshInbox: () => void;
-  /** The storefront product button of a storefront brand; absent: such a brand gets no footer. */
-  readonly productButton?: (o: { request: EShopExternalItemRequest; big: boolean }) => ReactNode;
   readonly links?: ShopLinkServices;
 }
 
@@ -150,8 +149,17 @@ function ItemFooter({ request: r, services }: EShopExternalItemDialogProps) {
   const l = useLocales();
   const supplier = r.brand.getSupplier(services.country());
   if (supplier === BrandSupplier.shopify) {
-    return services.productButton === undefined ? null : (
-      <div className={styles.bar}>{services.productButton({ request: r, big: true })}</div>
+    return (
+      <div className={styles.bar}>
+        <OpenShopifyProductButton
+          brand={r.brand}
+          eShopData={r.item}
+          productId={r.url}
+          isBigButton
+          isEnabled
+          onError={(e) => ErrorManager.showInformative(e)}
+        />
+      </div>
     );
   }
   if (r.url === '') return null;

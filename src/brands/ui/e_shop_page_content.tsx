@@ -7,7 +7,10 @@ import type { GarmentEShopData } from '../../core/models/garment_e_shop_data';
 import { Reward } from '../../core/models/reward';
 import type { ChangeNotifier } from '../../core/providers/change_notifier';
 import type { MainProvider } from '../../core/providers/main_provider';
-import type { BrandsProviderSlot } from '../../core/providers/root_providers';
+import type { BrandsProviderSlot, ShopifyCheckoutProviderSlot } from '../../core/providers/root_providers';
+import { ErrorManager } from '../../core/errors/error_manager';
+import { OpenShopifyProductButton } from '../../core/ui/widgets/storefront/open_shopify_product_button';
+import { SaleBadge } from '../../core/ui/widgets/storefront/sale_badge';
 import { useListenable } from '../../core/providers/use_listenable';
 import { GameLocations } from '../../core/tracking/game_locations';
 import { AnimatedGestureDetector } from '../../core/ui/animated_gesture_detector';
@@ -20,7 +23,6 @@ import type { EShopPageContentProps } from '../../core/ui/widgets/shop_page_cont
 import { updateEShopUrl } from '../../core/util/eshop_url';
 import { getRewardFromPrice } from '../get_reward_from_price';
 import { EShopReward } from './e_shop_reward';
-import type { StorefrontProductButton, StorefrontView } from './storefront_view';
 import styles from './e_shop_page_content.module.css';
 
 /** What the e-shop tab reads of the central state. */
@@ -29,12 +31,9 @@ export type EShopMain = ChangeNotifier & Pick<MainProvider, 'getGarmentsWithEsho
 export interface EShopPageServices {
   readonly main: EShopMain;
   readonly brands: BrandsProviderSlot;
-  /** Null while the storefront's state has not come. */
-  readonly storefront: StorefrontView | null;
+  readonly storefront: ShopifyCheckoutProviderSlot;
   readonly country: () => string;
   readonly openItemDialog: (request: EShopExternalItemRequest) => void;
-  /** Absent: storefront tiles have no button. */
-  readonly productButton?: StorefrontProductButton;
 }
 
 /** The brand's items of the country, then the shop data of its catalogue garments; a new list each time. */
@@ -67,7 +66,7 @@ export function EShopPageContent(props: EShopPageContentProps & { readonly servi
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    const load = s.storefront?.loadProducts() ?? Promise.resolve();
+    const load = s.storefront.loadProducts();
     // Loaded or failed, the tab stops waiting.
     void load.catch(() => {}).finally(() => onLoaded.current());
   }, [s.storefront]);
@@ -158,9 +157,8 @@ function EShopGarmentCard(o: {
 }) {
   const { item, brand, link, services: s } = o;
   const reward = getRewardFromPrice(item.price, brand.tokenRewardMultiplier, brand.goldRewardMultiplier);
-  const storefront = s.storefront;
-  const product = useListenable(storefront ?? s.main, () => storefront?.getProduct(link) ?? null);
-  const onSale = product !== null && storefront !== null && storefront.productHasOffer(product);
+  const product = useListenable(s.storefront, (f) => f.getProduct(link));
+  const onSale = product !== null && s.storefront.productHasOffer(product);
   const l = useLocales();
   const shopify = brand.getSupplier(s.country()) === BrandSupplier.shopify;
   const openDialog = () =>
@@ -179,7 +177,11 @@ function EShopGarmentCard(o: {
     <div className={styles.tile} data-testid={`e-shop-tile-${item.itemId}`}>
       <div className={styles.tileTop}>
         <img className={styles.tileLogo} src={brand.iconUrl} alt="" />
-        {onSale && <span className={styles.sale}>{l.sale}</span>}
+        {onSale && (
+          <span className={styles.sale} data-testid="e-shop-sale">
+            <SaleBadge />
+          </span>
+        )}
       </div>
       <div className={styles.tileMiddle}>
         <div className={styles.picture}>
@@ -201,13 +203,15 @@ function EShopGarmentCard(o: {
       {link !== '' && (
         <div className={styles.tileFooter}>
           {shopify ? (
-            (s.productButton?.({
-              brand,
-              item,
-              productId: link,
-              isEnabled: product === null || product.availableForSale,
-              isBig: false,
-            }) ?? null)
+            <OpenShopifyProductButton
+              brand={brand}
+              eShopData={item}
+              productId={link}
+              isBigButton={false}
+              isEnabled={product === null || product.isAvailableForSale}
+              onError={(e) => ErrorManager.showInformative(e)}
+              provider={s.storefront}
+            />
           ) : (
             <AnimatedGestureDetector onTap={openDialog} uiActionEvent={UIActionEvent.Tap}>
               <span className={styles.showOffer}>{l.showOffer}</span>
