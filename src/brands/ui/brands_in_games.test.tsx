@@ -105,6 +105,7 @@ describe('FreeTokens4U', () => {
     });
     expect(screen.queryByTestId('free-tokens-4u')).toBeNull();
     expect(onClose).toHaveBeenCalledTimes(1);
-    expect(s.openPage.mock.calls.length).toBe(how === 'green' ? 1 : 0);
+    if (how === 'green') await vi.waitFor(() => expect(s.openPage).toHaveBeenCalledTimes(1));
+    else expect(s.openPage).not.toHaveBeenCalled();
   });
 });
