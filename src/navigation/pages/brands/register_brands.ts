@@ -1,11 +1,11 @@
-import { createElement } from 'react';
+import { createElement, useEffect, useState, type ComponentType } from 'react';
+import type { BrandBackgroundSlot } from '../../../core/ui/offer_dialog_slots';
 import { AppConstants } from '../../../core/app_constants';
 import { Locales } from '../../../core/locales/locales';
 import { SplashFinished } from '../../../core/event_bus/game_events';
 import { registerDeferredRootProvider, rootProviders } from '../../../core/providers/root_providers';
 import type { StartUpDrawn } from '../../../core/util/start_up_drawn';
-import { BrandBackground } from '../../../brands/ui/brand_background';
-import { lazyComponent } from '../lazy_page';
+import { codeLoader, lazyComponent } from '../lazy_page';
 import { installLiveFeedElements } from '../../../core/ui/widgets/live_feed_elements';
 import { installShopSections } from '../../../core/ui/widgets/shop_page_content/shop_sections';
 
@@ -35,8 +35,7 @@ export function registerBrands(o: { drawn?: StartUpDrawn } = {}): void {
     report,
   );
   AppConstants.register('brandsPage', () => (insets) => createElement(BrandsTab, { insets }));
-  // Small, and drawn around garment pictures that must not wait for it.
-  AppConstants.register('brandBackground', () => BrandBackground);
+  AppConstants.register('brandBackground', () => _lazyBrandBackground(report));
   const entries = () => import('../../../brands/ui/e_shop_entries');
   const EShopTab = lazyComponent(async () => (await entries()).EShopTab, report);
   AppConstants.register('eShopPageContent', () => (props) => createElement(EShopTab, props));
@@ -46,15 +45,6 @@ export function registerBrands(o: { drawn?: StartUpDrawn } = {}): void {
     brandsingames: () => createElement(MarketplaceCard, { isInShop: false }),
   });
   installShopSections({ brandsInGamesCard: () => createElement(MarketplaceCard, { isInShop: true }) });
-  AppConstants.register('freeTokens4U', () => ({
-    show: async ({ onClose }) => {
-      const [{ FreeTokens4U }, { appMarketplaceServices }] = await Promise.all([
-        import('../../../brands/ui/free_tokens_4u'),
-        entries(),
-      ]);
-      await FreeTokens4U.show(onClose, appMarketplaceServices(), Locales.latest);
-    },
-  }));
   AppConstants.register('eShopExternalItemDialog', () => ({
     show: async (request) => {
       const [{ EShopExternalItemDialog }, { appEShopItemServices }] = await Promise.all([
@@ -64,4 +54,23 @@ export function registerBrands(o: { drawn?: StartUpDrawn } = {}): void {
       await EShopExternalItemDialog.show(request, appEShopItemServices(), Locales.latest);
     },
   }));
+}
+
+/** The brand ground of garment pictures; until its code is here the picture shows alone. */
+function _lazyBrandBackground(report: (e: unknown) => void): BrandBackgroundSlot {
+  const loader = codeLoader(
+    async () => (await import('../../../brands/ui/brand_background')).BrandBackground,
+  );
+  return function LazyBrandBackground(props) {
+    const [Ground, setGround] = useState<ComponentType<typeof props> | null>(() => loader.loaded);
+    useEffect(() => {
+      if (Ground !== null) return;
+      let live = true;
+      loader.start().then((c) => live && setGround(() => c), report);
+      return () => {
+        live = false;
+      };
+    }, [Ground]);
+    return Ground === null ? props.children : createElement(Ground, props);
+  };
 }
