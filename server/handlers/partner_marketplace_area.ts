@@ -30,7 +30,7 @@ function _escape(text: string): string {
 }
 
 function _page(call: RouteCall) {
-  if (call.segments.length > 0) throw new HttpError(404, 'NotFound', 'No such marketplace page');
+  if (call.segments.some((s) => s !== '')) throw new HttpError(404, 'NotFound', 'No such marketplace page');
   const q = (k: string) => call.query.get(k) ?? '';
   const player = verifiedMarketplacePlayer(q('id'), q('uid'), q('token'));
   const body =
@@ -62,7 +62,8 @@ document.getElementById('buy').addEventListener('click', async () => {
 }
 
 function _buy(call: RouteCall, ctx: HandlerContext) {
-  if (call.segments.join('/') !== 'buy') throw new HttpError(404, 'NotFound', 'No such marketplace call');
+  if (call.segments.filter((s) => s !== '').join('/') !== 'buy')
+    throw new HttpError(404, 'NotFound', 'No such marketplace call');
   const b = (call.body ?? {}) as Record<string, unknown>;
   const text = (k: string) => (typeof b[k] === 'string' ? (b[k] as string) : '');
   const player = verifiedMarketplacePlayer(text('id'), text('uid'), text('token'));

@@ -280,8 +280,9 @@ export function ShopPageContent(
       </div>
     );
   }
-  const barTop = metrics.topPadding + 8;
-  const insets = { ...props.insets, top: barTop + _tabBarHeight + 8, bottom };
+  // The tab bar lies under the menu's currency bar, the tabs' content under the tab bar.
+  const barTop = props.insets.top;
+  const insets = { ...props.insets, top: barTop + _tabBarHeight, bottom };
   const EShop = AppConstants.get('eShopPageContent', () => null)!;
   return (
     <div className={styles.page}>
