@@ -40,7 +40,12 @@ describe('the partner marketplace', () => {
       postJson(server.url, '/partner-marketplace/buy', { id: q.get('id'), uid: s.playFabId, token });
     expect((await buy('0'.repeat(40))).status).toBe(403);
     expect((await buy(q.get('token')!)).status).toBe(200);
-    const reply = await postJson(server.url, '/api/fetchInbox', { crm_token: '' }, { 'X-EntityToken': s.entityToken });
+    const reply = await postJson(
+      server.url,
+      '/api/fetchInbox',
+      { crm_token: '' },
+      { 'X-EntityToken': s.entityToken },
+    );
     const claimed = (reply.body.data as unknown[])
       .map(InboxMessage.fromJson)
       .filter((m) => m.content === 'tid_brands_in_games_claimed');

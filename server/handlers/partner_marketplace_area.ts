@@ -81,7 +81,7 @@ function _buy(call: RouteCall, ctx: HandlerContext) {
         transaction_id: order,
         transaction_amount: _giftCardPrice,
       },
-      reward: { tokens: _giftCardTokens },
+      reward: { token: _giftCardTokens },
       seedKey: order,
     },
     now,
