@@ -25,7 +25,7 @@ test('the brands tab, a brand sheet, the e-shop tab and a partner item dialog', 
   await page.getByRole('tab', { name: 'E-Shop' }).tap();
   const tile = page.getByTestId('e-shop-tile-atelier_nova-shirt-blouse_03').first();
   await expect(tile).toBeVisible();
-  await expect(page.getByText('Ends in')).toBeVisible();
+  await expect(page.getByText('Ends in', { exact: true }).first()).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('e-shop-tab.png') });
   await tile.getByText('Show Offer').tap();
   const dialog = page.getByTestId('e-shop-item-dialog');
