@@ -775,10 +775,9 @@ function _brandRecords(garments: readonly _Garment[]): _Json[] {
     shop_urls: { GB: `https://${b.domain}/gb`, US: `https://${b.domain}/us` },
     spotlight_start_time: b.spotlight[0],
     spotlight_end_time: b.spotlight[1],
+    // GB's items are the brand's garments' own shop data, which the e-shop lists already.
     eshop_items: {
-      GB: garments
-        .filter((g) => g.brand === b.id)
-        .map((g) => (g.item.brand_data as { shop_data: { GB: _Json } }).shop_data.GB),
+      GB: [],
       US: garments
         .filter((g) => g.brand === b.id)
         .map((g) => (g.item.brand_data as { shop_data: { US: _Json } }).shop_data.US),
