@@ -1,0 +1,32 @@
+import { AppConstants } from '../../../core/app_constants';
+import { useRootProviders } from '../../../core/providers/root_providers';
+import {
+  PlayerCollectionPageContent,
+  type CollectionTabReselection,
+} from '../../../core/ui/widgets/player_collection_page_content';
+import type { TabPageProps } from '../page_registry';
+import { MainMenuPageMessenger, TabSelectionCallbacks } from './main_menu_messenger';
+import { presenter } from './main_menu_presenters';
+
+const _collectionReselection: CollectionTabReselection = {
+  addListener: (onReselected) =>
+    MainMenuPageMessenger.provider.addListener(
+      new TabSelectionCallbacks('collection', { onTabReselected: onReselected }),
+    ),
+};
+
+/** The closet tab: the player's collections, opening their sheets through the collection dialogs. */
+export function CollectionTab({ insets }: TabPageProps) {
+  const { main, brands } = useRootProviders();
+  return (
+    <PlayerCollectionPageContent
+      insets={insets}
+      main={main}
+      brands={brands}
+      renderBrandsPage={AppConstants.get('brandsPage', () => null) ?? undefined}
+      onOpenCollection={(id) => presenter('collectionDialogs')?.openCollection(id)}
+      onOpenFilters={() => presenter('collectionDialogs')?.openFilters()}
+      collectionTabReselected={_collectionReselection}
+    />
+  );
+}
