@@ -775,10 +775,9 @@ function _brandRecords(garments: readonly _Garment[]): _Json[] {
     shop_urls: { GB: `https://${b.domain}/gb`, US: `https://${b.domain}/us` },
     spotlight_start_time: b.spotlight[0],
     spotlight_end_time: b.spotlight[1],
+    // GB's items are the brand's garments' own shop data, which the e-shop lists already.
     eshop_items: {
-      GB: garments
-        .filter((g) => g.brand === b.id)
-        .map((g) => (g.item.brand_data as { shop_data: { GB: _Json } }).shop_data.GB),
+      GB: [],
       US: garments
         .filter((g) => g.brand === b.id)
         .map((g) => (g.item.brand_data as { shop_data: { US: _Json } }).shop_data.US),
@@ -1586,6 +1585,29 @@ function _serverTexts(): _Json[] {
     ..._missionTexts.map(([text_id, en]) => ({ text_id, en, fr: null, es: null, de: null })),
     ..._feedTexts.map(([text_id, en, fr, es, de]) => ({ text_id, en, fr, es, de })),
     ..._sweepstakeTexts.map(([text_id, en, fr, es, de]) => ({ text_id, en, fr, es, de })),
+    // The partner brands' names and home banner lines are keys too; the marketplace's reward message.
+    ..._brands.map((b) => ({ text_id: b.name, en: b.name, fr: null, es: null, de: null })),
+    {
+      text_id: 'Shop the Atelier Nova edit',
+      en: 'Shop the Atelier Nova edit',
+      fr: 'Découvre la sélection Atelier Nova',
+      es: 'Compra la selección de Atelier Nova',
+      de: 'Entdecke die Atelier-Nova-Auswahl',
+    },
+    {
+      text_id: 'tid_brands_in_games_claimed_title',
+      en: 'Your gift card tokens',
+      fr: 'Les jetons de ta carte cadeau',
+      es: 'Las fichas de tu tarjeta regalo',
+      de: 'Die Tokens deiner Geschenkkarte',
+    },
+    {
+      text_id: 'tid_brands_in_games_claimed',
+      en: 'Thank you for your purchase at the Brands in Games marketplace. Here are your tokens!',
+      fr: 'Merci pour ton achat sur la place de marché Brands in Games. Voici tes jetons !',
+      es: '¡Gracias por tu compra en el mercado Brands in Games! Aquí tienes tus fichas.',
+      de: 'Danke für deinen Einkauf auf dem Brands-in-Games-Marktplatz. Hier sind deine Tokens!',
+    },
     // The seven-day login calendar's heading (live/daily_rewards.json names them).
     {
       text_id: 'seven_day_title',

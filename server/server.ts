@@ -94,6 +94,8 @@ export const contentSecurityPolicy = [
   "font-src 'self' data:",
   "connect-src 'self' blob: data:",
   "worker-src 'self' blob:",
+  // Partner shops and the marketplace open in the app's page frame; they are https hosts.
+  "frame-src 'self' https:",
   "object-src 'none'",
   "base-uri 'self'",
   "frame-ancestors 'none'",

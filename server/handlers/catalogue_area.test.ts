@@ -135,8 +135,9 @@ describe("the catalogue read with the app's own readers", () => {
     expect(brands.length).toBe(2);
     for (const b of brands) {
       expect(b.getShopUrl('gb')).toMatch(/^https:\/\//);
-      expect(b.getEShopItems('GB').length).toBeGreaterThan(0);
-      expect([...garments.values()].some((g) => g.brand === b.id)).toBe(true);
+      // The GB e-shop lists the garments' own shop data; the brand adds no items of its own there.
+      expect(b.getEShopItems('US').length).toBeGreaterThan(0);
+      expect([...garments.values()].some((g) => g.brand === b.id && g.getEShopData('GB') !== null)).toBe(true);
       await expectServed(b.iconUrl, /^image\/svg\+xml/);
     }
   });

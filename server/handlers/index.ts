@@ -22,6 +22,7 @@ import { devArea } from './dev_area';
 import { faceSwapArea } from './faceswap_area';
 import { photoshootArea } from './photoshoot_area';
 import { timeArea } from './time_area';
+import { partnerMarketplaceArea } from './partner_marketplace_area';
 
 /**
  * Every area of the local services. An area module exports one `ServerArea` (its tables and its calls);
@@ -51,4 +52,5 @@ export const serverAreas: readonly ServerArea[] = [
   photoshootArea,
   timeArea,
   devArea,
+  partnerMarketplaceArea,
 ];

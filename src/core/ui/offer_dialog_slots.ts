@@ -35,6 +35,8 @@ export interface EShopExternalItemRequest {
   readonly redirectToEShop: boolean;
   readonly usePinkButton: boolean;
   readonly onClose?: () => void;
+  /** Opened from a product tile or after a challenge. Absent: false. */
+  readonly isGetGarmentDialog?: boolean;
 }
 
 /** A partner-brand garment or storefront product with its link (brands). */

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { useLocales } from '../../core/locales/locales_scope';
 import type { Garment } from '../../core/models/garment';
 import { ConfirmDialog } from '../../core/ui/confirm_dialog';
@@ -9,31 +10,53 @@ import styles from './exclusive_item_info_dialog.module.css';
 
 const _bold = new TextStyleTag('BOLD', { fontWeight: 700 });
 
-/** What makes an item exclusive, shown beside its golden tile. */
-export function ExclusiveItemInfoDialog({ garment }: { readonly garment: Garment }) {
-  const l = useLocales();
+/** A garment's golden tile beside an explanation with bold parts, and a footer line under them. */
+export function GarmentInfoContent(o: {
+  readonly garment: Garment;
+  readonly explanation: string;
+  readonly footer: string;
+  readonly testId: string;
+}) {
   return (
-    <div className={styles.content} data-testid="exclusive-item-info">
+    <div className={styles.content} data-testid={o.testId}>
       <div className={styles.row}>
         <div className={styles.tile}>
-          <GarmentCard garment={garment} stock={1} />
+          <GarmentCard garment={o.garment} stock={1} />
         </div>
         <StyledText
           className={styles.explanation}
-          text={l.exclusiveItemExplanation}
+          text={o.explanation}
           tags={[_bold]}
           style={{ fontSize: 14, fontWeight: 500 }}
           minFontSize={8}
           maxFontSize={14}
         />
       </div>
-      <div className={styles.footer}>{l.exclusiveItemFooter}</div>
+      <div className={styles.footer}>{o.footer}</div>
     </div>
   );
 }
 
-ExclusiveItemInfoDialog.show = (garment: Garment, locales: Locales = new Locales()): Promise<void> =>
-  ConfirmDialog.show(ConfirmDialog.createPinkButtonAction(locales.ok, { width: 100 }), {
-    title: locales.exclusiveItem,
-    content: <ExclusiveItemInfoDialog garment={garment} />,
+/** The explanation's dialog: its title and one pink "OK", 100 wide. */
+export function showGarmentInfo(title: string, content: ReactNode, locales: Locales): Promise<void> {
+  return ConfirmDialog.show(ConfirmDialog.createPinkButtonAction(locales.ok, { width: 100 }), {
+    title,
+    content,
   });
+}
+
+/** What makes an item exclusive, shown beside its golden tile. */
+export function ExclusiveItemInfoDialog({ garment }: { readonly garment: Garment }) {
+  const l = useLocales();
+  return (
+    <GarmentInfoContent
+      garment={garment}
+      explanation={l.exclusiveItemExplanation}
+      footer={l.exclusiveItemFooter}
+      testId="exclusive-item-info"
+    />
+  );
+}
+
+ExclusiveItemInfoDialog.show = (garment: Garment, locales: Locales = new Locales()): Promise<void> =>
+  showGarmentInfo(locales.exclusiveItem, <ExclusiveItemInfoDialog garment={garment} />, locales);

@@ -1,5 +1,5 @@
 import { ErrorManager } from '../../core/errors/error_manager';
-import type { Locales } from '../../core/locales/locales';
+import { Locales } from '../../core/locales/locales';
 import { useLocales } from '../../core/locales/locales_scope';
 import type { Garment } from '../../core/models/garment';
 import type { LootBox } from '../../core/models/loot_box';
@@ -237,5 +237,7 @@ RewardDetailsDialog.showGarment = (
     });
     return;
   }
-  void showNotAvailableYet('BrandedItemInfoDialog');
+  void import('../../brands/ui/branded_item_info_dialog')
+    .then(({ BrandedItemInfoDialog }) => BrandedItemInfoDialog.show(garment, Locales.latest))
+    .catch((e: unknown) => rootProviders().main.reportSilently(e));
 };

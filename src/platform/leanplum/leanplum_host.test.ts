@@ -19,7 +19,7 @@ describe('mergeVariables', () => {
     });
   });
 
-  it('the shipped file changes the splash images and switches on the ad packs, four bundles and the backstage passes', () => {
+  it('the shipped file changes the splash images, switches on the ad packs, four bundles and the backstage passes, and opens the e-shop for GB', () => {
     const shipped: unknown = JSON.parse(
       readFileSync(new URL('../../../server/content/crm/variables.json', import.meta.url), 'utf8'),
     );
@@ -99,6 +99,7 @@ describe('mergeVariables', () => {
           ),
         },
       },
+      experiments: { eShopEnabledCountry: 'GB' },
     });
   });
 });

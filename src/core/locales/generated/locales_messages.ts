@@ -876,6 +876,8 @@ export interface LocalesMessages {
   readonly greenScreenModeInfo: string;
   readonly loadGreenScreenOn: string;
   readonly loadGreenScreenOff: string;
+  readonly explore: string;
+  readonly information: string;
 }
 
 // The text forms of arguments, one letter each: integers in decimal, reals keeping ".0", texts as they

@@ -255,6 +255,7 @@ const texts: LocaleMessages = {
   exitChallengeConfirm: 'Möchtest du diese Challenge verlassen?',
   experienceOneLiner: 'Erhöhe die Stufe des Saisonpasses',
   experienceTitle: 'Saison-EP',
+  explore: 'Entdecken',
   faceSwapEvent: 'Faceswap-Event',
   faceSwapNotValid: 'Das System konnte dein Bild nicht verarbeiten, bitte versuche ein anderes!',
   faceSwapTC:
@@ -444,6 +445,7 @@ const texts: LocaleMessages = {
   inbox: 'Posteingang',
   increaseYourCollection: 'Erweitere deine Kollektion!',
   incredibleRewards: 'Unglaubliche Belohnungen!',
+  information: 'Informationen',
   inviteFriends: 'Freunde einladen',
   inviteYourFriends: 'Lade deine Freunde ein',
   itemsArePlacedAutomatically:

@@ -316,6 +316,7 @@ export const englishMessages = {
   exitChallengeConfirm: 'Do you want to leave this challenge?',
   experienceOneLiner: 'Increase the level of the Season Pass',
   experienceTitle: 'Season XP',
+  explore: 'Explore',
   faceSwapEvent: 'Faceswap Event',
   faceSwapNotValid: 'The system could not process your picture, please try a different one!',
   faceSwapTC:
@@ -498,6 +499,7 @@ export const englishMessages = {
   inbox: 'Inbox',
   increaseYourCollection: 'Increase your collection!',
   incredibleRewards: 'Incredible Rewards!',
+  information: 'Information',
   inviteFriends: 'Invite friends',
   inviteYourFriends: 'Invite your friends',
   itemsArePlacedAutomatically: 'Items are placed automatically but you can select another one if you wish',

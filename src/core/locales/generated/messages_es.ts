@@ -248,6 +248,7 @@ const texts: LocaleMessages = {
   exitChallengeConfirm: '¿Quieres salir de este desafío?',
   experienceOneLiner: 'Sube el nivel del pase de temporada',
   experienceTitle: 'PX de temporada',
+  explore: 'Explorar',
   faceSwapEvent: 'Evento de cambio de cara',
   faceSwapNotValid: 'El sistema no ha podido procesar tu foto, ¡prueba con otra!',
   faceSwapTC:
@@ -431,6 +432,7 @@ const texts: LocaleMessages = {
   inbox: 'Buzón',
   increaseYourCollection: '¡Amplía tu colección!',
   incredibleRewards: '¡Recompensas increíbles!',
+  information: 'Información',
   inviteFriends: 'Invitar amigos',
   inviteYourFriends: 'Invita a tus amigos',
   itemsArePlacedAutomatically:

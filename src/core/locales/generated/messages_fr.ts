@@ -252,6 +252,7 @@ const texts: LocaleMessages = {
   exitChallengeConfirm: 'Voulez-vous quitter ce défi\u00a0?',
   experienceOneLiner: 'Faites monter le niveau du passe de saison',
   experienceTitle: 'XP de saison',
+  explore: 'Explorer',
   faceSwapEvent: 'Événement Échange de visage',
   faceSwapNotValid: 'Le système n’a pas pu traiter votre photo, essayez-en une autre\u00a0!',
   faceSwapTC:
@@ -440,6 +441,7 @@ const texts: LocaleMessages = {
   inbox: 'Boîte de réception',
   increaseYourCollection: 'Agrandissez votre collection\u00a0!',
   incredibleRewards: 'Des récompenses incroyables\u00a0!',
+  information: 'Informations',
   inviteFriends: 'Inviter des amis',
   inviteYourFriends: 'Invitez vos amis',
   itemsArePlacedAutomatically:

@@ -248,6 +248,7 @@ const texts: LocaleMessages = {
   exitChallengeConfirm: 'Vuoi abbandonare questa sfida?',
   experienceOneLiner: 'Aumenta il livello del pass stagionale',
   experienceTitle: 'PE stagionali',
+  explore: 'Esplora',
   faceSwapEvent: 'Evento Scambio di volto',
   faceSwapNotValid: 'Il sistema non è riuscito a elaborare la tua foto, provane un’altra!',
   faceSwapTC:
@@ -434,6 +435,7 @@ const texts: LocaleMessages = {
   inbox: 'Posta in arrivo',
   increaseYourCollection: 'Amplia la tua collezione!',
   incredibleRewards: 'Ricompense incredibili!',
+  information: 'Informazioni',
   inviteFriends: 'Invita amici',
   inviteYourFriends: 'Invita i tuoi amici',
   itemsArePlacedAutomatically:

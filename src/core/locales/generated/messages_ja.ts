@@ -242,6 +242,7 @@ const texts: LocaleMessages = {
   exitChallengeConfirm: 'このチャレンジをやめますか？',
   experienceOneLiner: 'シーズンパスのレベルを上げよう',
   experienceTitle: 'シーズンEXP',
+  explore: '見てみる',
   faceSwapEvent: 'フェイススワップイベント',
   faceSwapNotValid: '画像を処理できませんでした。別の画像をお試しください！',
   faceSwapTC:
@@ -424,6 +425,7 @@ const texts: LocaleMessages = {
   inbox: '受信箱',
   increaseYourCollection: 'コレクションを増やそう！',
   incredibleRewards: 'すごい報酬！',
+  information: '情報',
   inviteFriends: '友達を招待',
   inviteYourFriends: '友達を招待しよう',
   itemsArePlacedAutomatically: 'アイテムは自動で配置されますが、好きなら別のものを選ぶこともできます',

@@ -245,6 +245,7 @@ const texts: LocaleMessages = {
   exitChallengeConfirm: 'Czy chcesz opuścić to wyzwanie?',
   experienceOneLiner: 'Podnieś poziom karnetu sezonowego',
   experienceTitle: 'PD sezonu',
+  explore: 'Odkrywaj',
   faceSwapEvent: 'Wydarzenie Faceswap',
   faceSwapNotValid: 'System nie mógł przetworzyć twojego zdjęcia, spróbuj innego!',
   faceSwapTC:
@@ -426,6 +427,7 @@ const texts: LocaleMessages = {
   inbox: 'Skrzynka odbiorcza',
   increaseYourCollection: 'Powiększ swoją kolekcję!',
   incredibleRewards: 'Niesamowite nagrody!',
+  information: 'Informacje',
   inviteFriends: 'Zaproś znajomych',
   inviteYourFriends: 'Zaproś znajomych',
   itemsArePlacedAutomatically:

@@ -244,6 +244,7 @@ const texts: LocaleMessages = {
   exitChallengeConfirm: 'Quer sair deste desafio?',
   experienceOneLiner: 'Aumente o nível do passe de temporada',
   experienceTitle: 'XP da temporada',
+  explore: 'Explorar',
   faceSwapEvent: 'Evento de troca de rosto',
   faceSwapNotValid: 'O sistema não conseguiu processar sua foto, tente outra!',
   faceSwapTC:
@@ -426,6 +427,7 @@ const texts: LocaleMessages = {
   inbox: 'Caixa de entrada',
   increaseYourCollection: 'Aumente sua coleção!',
   incredibleRewards: 'Recompensas incríveis!',
+  information: 'Informações',
   inviteFriends: 'Convidar amigos',
   inviteYourFriends: 'Convide seus amigos',
   itemsArePlacedAutomatically:

@@ -245,6 +245,7 @@ const texts: LocaleMessages = {
   exitChallengeConfirm: 'Bu yarışmadan çıkmak istiyor musun?',
   experienceOneLiner: "Sezon Kartı'nın seviyesini yükselt",
   experienceTitle: "Sezon TP'si",
+  explore: 'Keşfet',
   faceSwapEvent: 'Yüz Değiştirme Etkinliği',
   faceSwapNotValid: 'Sistem fotoğrafını işleyemedi, lütfen başka bir tane dene!',
   faceSwapTC:
@@ -427,6 +428,7 @@ const texts: LocaleMessages = {
   inbox: 'Gelen Kutusu',
   increaseYourCollection: 'Koleksiyonunu büyüt!',
   incredibleRewards: 'İnanılmaz Ödüller!',
+  information: 'Bilgi',
   inviteFriends: 'Arkadaşlarını davet et',
   inviteYourFriends: 'Arkadaşlarını davet et',
   itemsArePlacedAutomatically:

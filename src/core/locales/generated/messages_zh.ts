@@ -236,6 +236,7 @@ const texts: LocaleMessages = {
   exitChallengeConfirm: '要離開這個挑戰嗎？',
   experienceOneLiner: '提升賽季通行證等級',
   experienceTitle: '賽季經驗值',
+  explore: '探索',
   faceSwapEvent: '換臉活動',
   faceSwapNotValid: '系統無法處理你的照片，請換一張試試！',
   faceSwapTC:
@@ -411,6 +412,7 @@ const texts: LocaleMessages = {
   inbox: '收件匣',
   increaseYourCollection: '擴充你的收藏！',
   incredibleRewards: '超棒獎勵！',
+  information: '信息',
   inviteFriends: '邀請好友',
   inviteYourFriends: '邀請你的好友',
   itemsArePlacedAutomatically: '單品會自動放置，但你也可以依喜好選擇其他單品',

@@ -56,6 +56,15 @@ export interface PlayerCollectionPageContentProps {
   readonly frameScheduler?: FrameScheduler;
 }
 
+/** The brands tab's page; installed with the brands feature, none until then. */
+export type BrandsPageBuilder = (insets: EdgeInsets) => ReactNode;
+
+declare module '../../app_constants' {
+  interface AppSingletons {
+    brandsPage: BrandsPageBuilder | null;
+  }
+}
+
 class _NoBrands extends ChangeNotifier {
   readonly allBrands: readonly Brand[] = [];
 }

@@ -1,3 +1,4 @@
+import { AppConstants } from '../../../core/app_constants';
 import { useRootProviders } from '../../../core/providers/root_providers';
 import {
   PlayerCollectionPageContent,
@@ -16,11 +17,13 @@ const _collectionReselection: CollectionTabReselection = {
 
 /** The closet tab: the player's collections, opening their sheets through the collection dialogs. */
 export function CollectionTab({ insets }: TabPageProps) {
-  const { main } = useRootProviders();
+  const { main, brands } = useRootProviders();
   return (
     <PlayerCollectionPageContent
       insets={insets}
       main={main}
+      brands={brands}
+      renderBrandsPage={AppConstants.get('brandsPage', () => null) ?? undefined}
       onOpenCollection={(id) => presenter('collectionDialogs')?.openCollection(id)}
       onOpenFilters={() => presenter('collectionDialogs')?.openFilters()}
       collectionTabReselected={_collectionReselection}

@@ -87,8 +87,9 @@ export function mainMenuTriggerServices(p: RootProviders): MainMenuTriggerServic
           url: data.link,
           location: GameLocations.MAIN_MENU,
           dialogBackgroundUrl: null,
-          redirectToEShop: true,
-          usePinkButton: true,
+          redirectToEShop: false,
+          usePinkButton: false,
+          isGetGarmentDialog: true,
           onClose,
         }),
       );

@@ -7,6 +7,10 @@ import type { MainProvider } from '../../../providers/main_provider';
 import type { ShopProvider } from '../../../providers/shop_provider';
 import { ShopSection, shopSectionTag } from '../../../providers/shop_section';
 import { useListenable } from '../../../providers/use_listenable';
+import { useMaybeRootProviders } from '../../../providers/root_providers';
+import { RoundedIndicatorTabBar } from '../rounded_indicator_tab_bar';
+import { TabController } from '../tab_controller';
+import { eShopTabBrands } from './e_shop_tab_brands';
 import { Curves } from '../../curves';
 import { BackButtonHandler } from '../../navigator/app_navigator';
 import type { EdgeInsets } from '../../screen';
@@ -214,8 +218,16 @@ export function GameShopPageContent(props: GameShopPageContentProps) {
   );
 }
 
+/** What the partner brands' e-shop tab is drawn with. */
+export interface EShopPageContentProps {
+  readonly insets: EdgeInsets;
+  /** The shop page's flag: true until the storefront's products have loaded once. */
+  readonly productsLoading: boolean;
+  readonly onProductsLoaded: () => void;
+}
+
 /** The partner brands' e-shop tab; installed with the brands' e-shop, none until then. */
-export type EShopPageContentBuilder = (props: { readonly insets: EdgeInsets }) => React.ReactNode;
+export type EShopPageContentBuilder = (props: EShopPageContentProps) => React.ReactNode;
 
 declare module '../../../app_constants' {
   interface AppSingletons {
@@ -223,18 +235,74 @@ declare module '../../../app_constants' {
   }
 }
 
+const _tabBarHeight = 34;
+
+/** Whether the shop has its e-shop tab: one is installed and a brand of the country has offers. */
+function useEShopTabShown(main: MainProvider): boolean {
+  const providers = useMaybeRootProviders();
+  const installed = AppConstants.get('eShopPageContent', () => null) !== null;
+  const country = useListenable(main, (m) => m.crmVariables.experiments.eShopEnabledCountry);
+  const garments = useListenable(main, (m) => m.getGarmentsWithEshopForCountry(country));
+  const brands = providers?.brands ?? null;
+  const spotlight = useListenable(brands ?? main, (b) =>
+    brands === null ? [] : (b as typeof brands).getSpotlightBrandsForCountry(country),
+  );
+  return installed && eShopTabBrands(spotlight, garments, country).length > 0;
+}
+
 /**
- * The shop tab. Without an installed e-shop there is one game shop, no tab bar, its top inset the
+ * The shop tab: the game shop and, when a partner brand of the country has offers, the e-shop as a
+ * second tab under a tab bar. Without it there is one game shop, no tab bar, its top inset the
  * system's top padding plus 8.
  */
 export function ShopPageContent(
   props: Omit<GameShopPageContentProps, 'insets'> & { readonly insets: EdgeInsets },
 ) {
+  const { main, shop } = props;
+  const l = useLocales();
   const metrics = useScreenMetrics();
-  const insets = { ...props.insets, top: metrics.topPadding + 8, bottom: props.insets.bottom + 34 };
+  const hasEShop = useEShopTabShown(main);
+  const [controller] = useState(() => new TabController(2, main.eShopRedirect ? 1 : 0));
+  const tab = useListenable(controller, (c) => c.index);
+  const [productsLoading, setProductsLoading] = useState(true);
+  const notifications = useListenable(shop, (s) => s.notificationNumber);
+  const eShopNotification = useListenable(main, (m) => m.hasEShopNotification);
+  useEffect(() => {
+    // Once, after the first frame: the redirect has been honoured.
+    main.consumeEShopRedirect();
+  }, [main]);
+  const bottom = props.insets.bottom + 34;
+  if (!hasEShop) {
+    const insets = { ...props.insets, top: metrics.topPadding + 8, bottom };
+    return (
+      <div className={styles.page}>
+        <GameShopPageContent {...props} insets={insets} />
+      </div>
+    );
+  }
+  // The tab bar lies under the menu's currency bar, the tabs' content under the tab bar.
+  const barTop = props.insets.top;
+  const insets = { ...props.insets, top: barTop + _tabBarHeight, bottom };
+  const EShop = AppConstants.get('eShopPageContent', () => null)!;
   return (
     <div className={styles.page}>
-      <GameShopPageContent {...props} insets={insets} />
+      <div className={styles.page} hidden={tab !== 0}>
+        <GameShopPageContent {...props} insets={insets} />
+      </div>
+      <div className={styles.page} hidden={tab !== 1} data-testid="e-shop-tab">
+        {EShop({ insets, productsLoading, onProductsLoaded: () => setProductsLoading(false) })}
+      </div>
+      <div className={styles.tabBar} style={{ top: barTop }}>
+        <RoundedIndicatorTabBar
+          controller={controller}
+          height={_tabBarHeight}
+          dark
+          items={[
+            { label: l.gameShopTab, count: notifications, dot: false },
+            { label: l.eShopTab, count: eShopNotification ? 1 : 0, dot: false },
+          ]}
+        />
+      </div>
     </div>
   );
 }

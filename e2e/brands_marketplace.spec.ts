@@ -1,0 +1,60 @@
+import { expect, test } from '@playwright/test';
+import { newPlayerAtHome, serverRecord } from './support/harness';
+import { tapOn } from './support/rewards_road';
+
+// The marketplace's production host is an outside one; the road serves it from the local services'
+// stand-in page, as the partner would answer.
+const partnerHost = 'https://marketplace.brandsingames.example';
+
+test('the shop’s marketplace card opens the partner page on a signed link; a gift card’s tokens come once through the inbox', async ({
+  browser,
+}) => {
+  test.setTimeout(150_000);
+  const { page, id } = await newPlayerAtHome(browser);
+  const base = new URL(page.url()).origin;
+  await page.context().route(`${partnerHost}/**`, async (route) => {
+    const url = new URL(route.request().url());
+    const path = url.pathname === '/' ? '/' : url.pathname;
+    const response = await route.fetch({ url: `${base}/partner-marketplace${path}${url.search}` });
+    await route.fulfill({ response });
+  });
+  const before = (await serverRecord(id)).wallet.tokens;
+
+  await page.getByTestId('tab-shop').tap();
+  const card = page.getByTestId('brands-in-games-shop-card');
+  await card.scrollIntoViewIfNeeded();
+  await expect(card.getByText('BRAND IN GAMES MARKETPLACE')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('marketplace-card.png') });
+
+  const inboxCalls: string[] = [];
+  page.on('request', (r) => {
+    if (/fetchInbox|getInbox|Inbox/i.test(r.url())) inboxCalls.push(r.url());
+  });
+  await card.getByRole('button', { name: 'Get' }).tap();
+  const frame = page.frameLocator('[data-testid="e-shop-web-page"] iframe');
+  await expect(frame.getByText('Your link is accepted')).toBeVisible({ timeout: 20_000 });
+  await page.screenshot({ path: test.info().outputPath('marketplace-page.png') });
+  await frame.getByRole('button', { name: 'Buy gift card' }).tap();
+  await expect(frame.getByText('Your tokens are on their way')).toBeVisible();
+  const callsBeforeClose = inboxCalls.length;
+  await page.getByRole('button', { name: 'Close' }).tap();
+  await expect(page.getByTestId('e-shop-web-page')).toHaveCount(0);
+  await expect.poll(() => inboxCalls.length, { timeout: 10_000 }).toBeGreaterThan(callsBeforeClose);
+
+  // The reward message waits in the inbox; claiming it grants its tokens once.
+  await page.getByTestId('freemium-portrait').tap();
+  await page.getByRole('button', { name: 'Inbox' }).tap();
+  const inbox = page.getByTestId('inbox-page');
+  const message = inbox.getByTestId('inbox-card').filter({ hasText: 'Your gift card tokens' });
+  await message.tap();
+  await page.screenshot({ path: test.info().outputPath('marketplace-message.png') });
+  await page.getByText('OK', { exact: true }).tap();
+  const rewards = page.getByTestId('rewards-page');
+  await expect(rewards).toBeVisible({ timeout: 20_000 });
+  for (let i = 0; i < 10 && (await rewards.count()) > 0; i++) await tapOn(page);
+  await expect.poll(async () => (await serverRecord(id)).wallet.tokens).toBe(before + 150);
+  await message.tap();
+  await page.getByText('OK', { exact: true }).tap();
+  await page.waitForTimeout(500);
+  expect((await serverRecord(id)).wallet.tokens).toBe(before + 150);
+});

@@ -1,0 +1,98 @@
+import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
+import { ok, type HandlerContext, type RouteCall, type ServerArea } from '../handler_table';
+import { HttpError } from '../http_error';
+import { productionBrandsInGames } from '../../src/brands/brands_in_games_link';
+import { sendInboxMessage } from './inbox_area';
+
+// The partner marketplace's stand-in: the page a player's signed link opens ("/partner-marketplace/"
+// with the link's query), which checks the token with the same secret as the app and sells a gift
+// card, and the purchase ("POST /partner-marketplace/buy"), paid back by an inbox message.
+
+const _giftCardPrice = 25;
+const _giftCardTokens = 150;
+const _maxIdLength = 64;
+
+function _expectedToken(placementId: string, playerId: string): string {
+  const { secret } = productionBrandsInGames(process.env);
+  return createHash('sha1').update(`${placementId}${playerId}${secret}`, 'utf8').digest('hex');
+}
+
+/** The link's placement, player and token, when they are the app's for that player; else null. */
+export function verifiedMarketplacePlayer(id: string, uid: string, token: string): string | null {
+  if (id !== productionBrandsInGames(process.env).placementId) return null;
+  if (uid === '' || uid.length > _maxIdLength || !/^[0-9a-f]{40}$/.test(token)) return null;
+  const expected = Buffer.from(_expectedToken(id, uid));
+  return timingSafeEqual(expected, Buffer.from(token)) ? uid : null;
+}
+
+function _escape(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+function _page(call: RouteCall) {
+  if (call.segments.some((s) => s !== '')) throw new HttpError(404, 'NotFound', 'No such marketplace page');
+  const q = (k: string) => call.query.get(k) ?? '';
+  const player = verifiedMarketplacePlayer(q('id'), q('uid'), q('token'));
+  const body =
+    player === null
+      ? `<h1>Link not valid</h1><p>This marketplace link was not signed for you.</p>`
+      : `<h1>Brands in Games</h1><p id="status">Welcome! Your link is accepted.</p>
+<div class="card"><h2>Gift card</h2><p>${_giftCardPrice} USD &middot; earns ${_giftCardTokens} tokens</p>
+<button id="buy" type="button">Buy gift card</button></div>
+<script>
+document.getElementById('buy').addEventListener('click', async () => {
+  const button = document.getElementById('buy');
+  button.disabled = true;
+  const reply = await fetch('buy', { method: 'POST', headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(${JSON.stringify({ id: q('id'), uid: player, token: q('token') }).replace(/</g, '\\u003c')}) });
+  document.getElementById('status').textContent = reply.ok ? 'Thank you! Your tokens are on their way.' : 'The purchase failed.';
+});
+</script>`;
+  const html = `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<title>Brands in Games</title><style>body{font-family:sans-serif;margin:24px;color:#3b384d;background:#fff8ec}
+.card{border-radius:16px;background:#fff;padding:16px;box-shadow:0 2px 8px #0002}button{font-size:18px;padding:10px 24px;border-radius:24px;border:0;background:#46c880;color:#fff}</style>
+</head><body data-player="${_escape(player ?? '')}">${body}</body></html>`;
+  return {
+    ...ok(null, {
+      'Content-Security-Policy':
+        "default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; connect-src 'self'",
+    }),
+    file: { bytes: Buffer.from(html, 'utf8'), contentType: 'text/html; charset=utf-8' },
+  };
+}
+
+function _buy(call: RouteCall, ctx: HandlerContext) {
+  if (call.segments.filter((s) => s !== '').join('/') !== 'buy')
+    throw new HttpError(404, 'NotFound', 'No such marketplace call');
+  const b = (call.body ?? {}) as Record<string, unknown>;
+  const text = (k: string) => (typeof b[k] === 'string' ? (b[k] as string) : '');
+  const player = verifiedMarketplacePlayer(text('id'), text('uid'), text('token'));
+  if (player === null) throw new HttpError(403, 'InvalidToken', 'The marketplace link is not valid');
+  const now = ctx.clock.now();
+  const order = `big_${now.toString(36)}_${randomInt(1 << 30).toString(36)}`;
+  sendInboxMessage(
+    ctx.db,
+    player,
+    {
+      type: 'message',
+      fields: {
+        title: 'tid_brands_in_games_claimed_title',
+        content: 'tid_brands_in_games_claimed',
+        transaction_id: order,
+        transaction_amount: _giftCardPrice,
+      },
+      reward: { token: _giftCardTokens },
+      seedKey: order,
+    },
+    now,
+  );
+  return ok({ order });
+}
+
+export const partnerMarketplaceArea: ServerArea = {
+  name: 'partner_marketplace',
+  routes: [
+    { method: 'GET', prefix: 'partner-marketplace', handle: (call) => _page(call) },
+    { method: 'POST', prefix: 'partner-marketplace', handle: (call, ctx) => _buy(call, ctx) },
+  ],
+};
