@@ -11,6 +11,9 @@ import { DuelVisibilityScope } from '../../../gameplay/action_phase_scopes';
 import { DuelOpponentDesignVisibilityProvider } from '../../../gameplay/duels/duel_opponent_design_visibility_provider';
 import type { StylistProvider } from '../../../gameplay/stylist/provider/stylist_provider';
 import { StylistScope } from '../../../gameplay/stylist/ui/stylist_scope';
+import type { TrendsetterProvider } from '../../../gameplay/trendsetter/provider/trendsetter_provider';
+import { TrendsetterScope } from '../../../gameplay/trendsetter/ui/trendsetter_scope';
+import { TrendsetterTutorialAnchors } from '../../../gameplay/trendsetter/ui/trendsetter_tutorial_anchors';
 import { TutorialFlowStep } from '../../tutorial_flow_step';
 import { ClientRequestTutorialTriggers } from './client_request_tutorial_triggers';
 import { InventoryExplanations } from './inventory/inventory_explanations';
@@ -18,6 +21,7 @@ import { InventoryTutorialController } from './inventory/inventory_tutorial_cont
 import { rectangleSpotlightShape } from './spotlight_geometry';
 import { SpotlightOverlay, type SpotlightShowOptions } from './spotlight_overlay';
 import { StylistTutorialScope } from './stylist_tutorial_scope';
+import { addAndStickerDelayMs, TrendsetterTutorialOverlays } from './trendsetter_tutorial_overlays';
 import {
   ClientRequestTutorialKeys,
   InventoryTutorialKeys,
@@ -252,5 +256,85 @@ describe('the client-request explanations', () => {
     act(() => shown[0]!.o?.onEnd?.());
     expect(session.consumeFakeRequestGarment).toHaveBeenCalledOnce();
     expect(main.markClientRequestAsExplained).toHaveBeenCalledOnce();
+  });
+});
+
+describe('the sticker-board tutorial', () => {
+  class FakeBoard extends ChangeNotifier {
+    isLoading = false;
+    board = { slots: [] as unknown[] };
+    closeLibrary = vi.fn();
+    place(n: number): void {
+      act(() => {
+        this.board = { slots: Array.from({ length: n }, () => ({})) };
+        this.notifyListeners();
+      });
+    }
+  }
+  const anchors = () => {
+    for (const a of Object.values(TrendsetterTutorialAnchors)) {
+      const el = document.createElement('div');
+      el.dataset.tutorial = a;
+      document.body.append(el);
+    }
+  };
+  function mountBoard(board: FakeBoard, duel?: DuelOpponentDesignVisibilityProvider) {
+    render(
+      <LocalesScope locales={l}>
+        <TrendsetterScope.Provider value={board as unknown as TrendsetterProvider}>
+          <DuelVisibilityScope.Provider value={duel ?? null}>
+            <TrendsetterTutorialOverlays />
+          </DuelVisibilityScope.Provider>
+        </TrendsetterScope.Provider>
+      </LocalesScope>,
+    );
+  }
+  beforeEach(() => {
+    vi.useFakeTimers();
+    anchors();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    document.body.replaceChildren();
+  });
+  const wait = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
+
+  it.each([
+    { case: 'an empty board (a background does not count)', items: 0, shows: true },
+    { case: 'an ordinary item already placed', items: 1, shows: false },
+  ])('explains placing and the library on $case', ({ items, shows }) => {
+    const board = new FakeBoard();
+    board.board = { slots: Array.from({ length: items }, () => ({})) };
+    mountBoard(board);
+    wait(addAndStickerDelayMs);
+    expect(texts()).toEqual(shows ? [[l.pressThisHotspot, l.itemsArePlacedAutomatically]] : []);
+    if (!shows) return;
+    expect(shown[0]!.steps.every((s) => s.items[0]!.mandatory === true)).toBe(true);
+    act(() => shown[0]!.o?.onEnd?.());
+    expect(texts()[1]).toEqual([l.toRefineYourSearch, l.inAdditionToSelectingObjects]);
+    shown[1]!.steps[0]!.items[0]!.onTap?.();
+    expect(board.closeLibrary).toHaveBeenCalledOnce();
+  });
+
+  it('explains "Next" with the fourth item, not the third', () => {
+    const board = new FakeBoard();
+    board.board = { slots: [{}] };
+    mountBoard(board);
+    board.place(3);
+    expect(shown).toHaveLength(0);
+    board.place(4);
+    expect(texts()).toEqual([[l.excellentOnceAtLeastNItemsAreSelected(4)]]);
+    board.place(5);
+    expect(shown).toHaveLength(1);
+  });
+
+  it('starts nothing while the duel opponent shows, and starts once it is hidden', () => {
+    const duel = new DuelOpponentDesignVisibilityProvider(true);
+    mountBoard(new FakeBoard(), duel);
+    wait(1000);
+    expect(shown).toHaveLength(0);
+    act(() => duel.toggle());
+    wait(addAndStickerDelayMs);
+    expect(shown).toHaveLength(1);
   });
 });

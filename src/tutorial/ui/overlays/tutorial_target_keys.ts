@@ -33,11 +33,8 @@ export const InventoryTutorialKeys = {
   crownsKey: _key(),
 } as const;
 
-/** The sticker-board tutorial's targets. */
-export const TrendsetterTutorialKeys = {
-  addButtonKey: _key(),
-  hotspotStickerKey: _key(),
-  allFromGroupKey: _key(),
-  backgroundButtonKey: _key(),
-  nextButtonKey: _key(),
+/** The sticker-board introduction's target in the challenge details dialog. */
+export const TrendsetterTutorialDialogKeys = {
+  /** The dialog's "Play". */
+  playButtonKey: _key(),
 } as const;
