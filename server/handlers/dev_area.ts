@@ -34,6 +34,8 @@
  *                                        e-shop popup message), once
  *   POST /dev/players/<id>/seven-day    the seven-day login calendar offered to the player
  *   POST /dev/players/<id>/day-30       the 30-day login event offered to the player
+ *   POST /dev/players/<id>/starter-pack {"valid_for_seconds"?: whole number, default 3 days; 0 or
+ *                                        less ends the offer}: the starter pack offered until then
  *
  * An id that no account holds is answered with 404.
  */
@@ -55,6 +57,7 @@ import {
 import { activeBan, banPlayer, setDisplayName } from './playfab_area';
 import { mainPiggyBank, seedMainPiggyBank, type MainPiggyBank } from './main_piggy_bank';
 import { profileJson } from './profile_area';
+import { offerStarterPack, starterPackWindowSec } from './store_area';
 import { votingRecord } from './voting_rewards';
 
 const _playerId = /^[0-9A-F]{16}$/;
@@ -354,6 +357,13 @@ const _seeders: Readonly<Record<string, (db: Db, playerId: string, body: unknown
   },
   'voting-look': (db, playerId, _body, nowMs) => {
     seedVotingLook(db, playerId, nowMs);
+  },
+  'starter-pack': (db, playerId, body, nowMs) => {
+    const seconds = body === undefined || body === null ? undefined : bodyObject(body).valid_for_seconds;
+    if (seconds !== undefined && (typeof seconds !== 'number' || !Number.isSafeInteger(seconds)))
+      throw invalidParams('valid_for_seconds must be a whole number');
+    const s = seconds ?? starterPackWindowSec;
+    offerStarterPack(db, playerId, s > 0 ? nowUnix(nowMs) + s : 0);
   },
 };
 

@@ -150,7 +150,28 @@ export function checkPurchasable(
 // ---------------------------------------------------------------------------------------------------
 // Ad packs
 
-const _starterPackWindowSec = 3 * 86_400;
+/** How long a seeded starter-pack offer lasts unless the seed says otherwise. */
+export const starterPackWindowSec = 3 * 86_400;
+
+/**
+ * Offers the starter pack until `validUntil` (Unix seconds). Players start without the offer, so a new
+ * player's main menu opens with no offer over it; development seeding offers it.
+ */
+export function offerStarterPack(db: Db, playerId: string, validUntil: number): void {
+  db.prepare<[string, number]>(
+    `INSERT INTO store_starter_packs (player_id, valid_until) VALUES (?, ?)
+     ON CONFLICT (player_id) DO UPDATE SET valid_until = excluded.valid_until`,
+  ).run(playerId, validUntil);
+}
+
+function _starterPackValidUntil(db: Db, playerId: string): number {
+  const row = db
+    .prepare<[string], { valid_until: number }>(
+      'SELECT valid_until FROM store_starter_packs WHERE player_id = ?',
+    )
+    .get(playerId);
+  return row?.valid_until ?? 0;
+}
 
 function _adClaims(db: Db, playerId: string): Map<string, number> {
   const rows = db
@@ -192,7 +213,6 @@ export function recordAdClaim(db: Db, playerId: string, product: StoreProduct, n
 export function shopProfileData(
   db: Db,
   playerId: string,
-  createdAtMs: number,
   nowMs: number,
 ): { cdb: Record<string, unknown>; top: Record<string, unknown> } {
   const ladders = _ladderOffers().map((offer) => {
@@ -227,10 +247,9 @@ export function shopProfileData(
       purchased: row?.broken === 1,
     };
   });
-  const created = Math.floor(createdAtMs / 1000);
   return {
     cdb: {
-      starter_pack_valid_until: created + _starterPackWindowSec,
+      starter_pack_valid_until: _starterPackValidUntil(db, playerId),
       store_item_ads_claims: Object.fromEntries(_adClaims(db, playerId)),
       ...mainPiggyBankProfileData(db, playerId, nowMs),
     },
@@ -776,6 +795,10 @@ export const storeArea: ServerArea = {
       player_id TEXT NOT NULL,
       store_item_id TEXT NOT NULL,
       claimed_at INTEGER NOT NULL
+    )`,
+    `CREATE TABLE store_starter_packs (
+      player_id TEXT PRIMARY KEY,
+      valid_until INTEGER NOT NULL
     )`,
   ],
   handlers: [

@@ -35,7 +35,8 @@ export interface OORBundleDialogEnv {
   readonly openSpecialOffers: () => void;
 }
 
-function _env(): OORBundleDialogEnv {
+/** The app's providers and dialogs as the offer dialogs buy with them. */
+export function oorBundleDialogEnv(): OORBundleDialogEnv {
   const p = rootProviders();
   return {
     main: p.main,
@@ -56,23 +57,24 @@ const _balance = (main: MainProvider, type: CurrencyType): number => {
 
 /**
  * The buy step: a game-currency shortfall opens the not-enough-funds dialog and stops (the callback does
- * not run); otherwise the shop buys.
+ * not run, and the answer is false); otherwise the shop buys and the answer is true.
  */
 export function oorBuyProduct(
   env: OORBundleDialogEnv,
   product: ProductData,
   location: GameLocations,
   callback: (ok: boolean) => void,
-): void {
+): boolean {
   const price = product.virtualCurrencyPrices;
   if (!product.isStoreProduct && price.amount >= 1) {
     const missing = price.amount - _balance(env.main, price.type);
     if (missing > 0) {
       env.showNotEnoughFunds(price.type, missing, location);
-      return;
+      return false;
     }
   }
   void env.shop.buyProduct(product, location, { callback }).catch((e: unknown) => env.main.reportSilently(e));
+  return true;
 }
 
 /** One time-limited offer to a player out of resources: an out-of-resources bundle or the conditional pack. */
@@ -83,7 +85,7 @@ export function OORBundleDialog(props: {
   readonly env?: OORBundleDialogEnv;
 }) {
   const { product, location } = props;
-  const [env] = useState(() => props.env ?? _env());
+  const [env] = useState(() => props.env ?? oorBundleDialogEnv());
   const main = env.main;
   const l = useLocales();
   const route = useRoute();
