@@ -8,7 +8,7 @@ import { TutorialFlowStep } from '../../../tutorial_flow_step';
 import { rectangleSpotlightShape } from '../spotlight_geometry';
 import { SpotlightOverlay } from '../spotlight_overlay';
 import { InventoryTutorialKeys, StylistTutorialKeys } from '../tutorial_target_keys';
-import { InventoryTutorialController } from './inventory_tutorial_controller';
+import type { InventoryTutorialController } from './inventory_tutorial_controller';
 
 const _black67 = 'rgba(0, 0, 0, 0.67)';
 const _black75 = 'rgba(0, 0, 0, 0.75)';
