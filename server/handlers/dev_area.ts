@@ -36,11 +36,13 @@
  *   POST /dev/players/<id>/day-30       the 30-day login event offered to the player
  *   POST /dev/players/<id>/starter-pack {"valid_for_seconds"?: whole number, default 3 days; 0 or
  *                                        less ends the offer}: the starter pack offered until then
+ *   POST /dev/players/<id>/referral     {"invitee_id": player id}: that player registered the
+ *                                        player's invitation code (once per invitee)
  *
  * An id that no account holds is answered with 404.
  */
 import { offerLoginCalendar } from './daily_rewards_area';
-import { seedPackInboxMessage } from './inbox_area';
+import { seedPackInboxMessage, seedReferralUse } from './inbox_area';
 import type { Db } from '../database';
 import { ok, type HandlerContext, type RouteCall, type RouteEntry, type ServerArea } from '../handler_table';
 import { HttpError } from '../http_error';
@@ -364,6 +366,12 @@ const _seeders: Readonly<Record<string, (db: Db, playerId: string, body: unknown
       throw invalidParams('valid_for_seconds must be a whole number');
     const s = seconds ?? starterPackWindowSec;
     offerStarterPack(db, playerId, s > 0 ? nowUnix(nowMs) + s : 0);
+  },
+  // A friend who registered the player's invitation code.
+  referral: (db, playerId, body, nowMs) => {
+    const invitee = textMember(bodyObject(body), 'invitee_id', { maxLength: 64 });
+    if (!_playerId.test(invitee)) throw invalidParams('invitee_id is not a player id');
+    seedReferralUse(db, playerId, invitee, nowMs);
   },
 };
 

@@ -9,7 +9,10 @@ import { registerSeriesAndCollections } from './dialogs/register_series_and_coll
 import { profilePostsList } from './pages/feed/lazy_profile_posts_list';
 import { registerHome } from './pages/home/register_home';
 import { registerInbox } from './pages/inbox/register_inbox';
+import { registerGleam } from './pages/gleam/register_gleam';
+import { registerMysteryAd } from './pages/mystery_ad/register_mystery_ad';
 import { registerBrands } from './pages/brands/register_brands';
+import { registerStorefront } from './pages/storefront/register_storefront';
 import { registerProfiles } from './pages/player_profile_page/register_profiles';
 import { registerVotingPage } from './pages/register_voting';
 import { registerRewardsPage } from './pages/rewards_page/register_rewards_page';
@@ -62,9 +65,18 @@ export function registerEveryFeature(): void {
     postsList: profilePostsList,
   });
   registerInbox();
+  registerGleam();
+  registerMysteryAd();
   registerBrands();
+  registerStorefront();
   AppConstants.register('accountButtonServices', appAccountButtonServices);
   registerTutorialReadySignal();
   // Read by the central state's first sign-in, which the splash starts after this.
-  AppConstants.register('settingsServices', () => ({ showLoginErrorDialog }));
+  AppConstants.register('settingsServices', () => ({
+    showLoginErrorDialog,
+    logOutResets: {
+      resetMysteryAd: async () =>
+        (await import('../mystery_ad/mystery_ad_provider')).MysteryAdProvider.reset(),
+    },
+  }));
 }

@@ -11,6 +11,8 @@ import type { Garment } from '../models/garment';
 import type { SeasonLocalProfile } from './season_provider';
 import type { PlayerSeasonInfo } from '../models/player_season_info';
 import type { InboxMessage } from '../../inbox/data/inbox_message';
+import type { GarmentEShopData } from '../models/garment_e_shop_data';
+import type { StorefrontProduct, StorefrontVariant } from '../models/storefront_product';
 
 import { ShopSection } from './shop_section';
 import type { ShopPhotoshootView } from './shop_views';
@@ -95,6 +97,31 @@ export interface InboxProviderSlot extends ChangeNotifier {
   consumeShownMessage(messageId: string): void;
 }
 
+/** The storefront's catalogue, the product being shown and its checkout. */
+export interface ShopifyCheckoutProviderSlot extends ChangeNotifier {
+  /** The catalogue cache; empty until the first load. */
+  readonly products: readonly StorefrontProduct[];
+  /** The product last loaded by `loadProduct`. */
+  readonly product: StorefrontProduct | null;
+  readonly selectedVariant: StorefrontVariant | null;
+  /** Option name -> value of the selected variant, or the combination picked in the sheet. */
+  readonly selectedOptions: ReadonlyMap<string, string>;
+  /** True while the catalogue or one product loads. */
+  readonly isLoading: boolean;
+  /** From "Buy Now" until the checkout page closes. */
+  readonly isCheckoutOpen: boolean;
+  /** Loads the whole catalogue; fails with "Error loading Shopify Store. " and the cause. */
+  loadProducts(): Promise<void>;
+  getProduct(id: string): StorefrontProduct | null;
+  /** Makes the product of that id `product`, with its first variant for sale; fails with a text. */
+  loadProduct(id: string): Promise<void>;
+  productHasOffer(product: StorefrontProduct): boolean;
+  /** Opens the product sheet for `product`; completes when it closes. */
+  showProductDialog(brand: Brand, eShopData: GarmentEShopData): Promise<void>;
+  /** Creates the cart of the selected variant and opens its checkout page; ignored while one is open. */
+  onCheckout(brand: Brand): Promise<void>;
+}
+
 /** The landing-page popup sequencer; the main menu calls `showPopup` at most once per run. */
 export interface LandingPagePopupManagerSlot extends ChangeNotifier {
   /** Walks the ring of popup kinds once and opens at most one; completes without waiting for it. */
@@ -114,7 +141,7 @@ export interface RootProviders {
   readonly inbox: InboxProviderSlot;
   readonly leaderboard: OpaqueProviderSlot;
   readonly lookBookVoting: OpaqueProviderSlot;
-  readonly shopifyCheckout: OpaqueProviderSlot;
+  readonly shopifyCheckout: ShopifyCheckoutProviderSlot;
   readonly landingPagePopupManager: LandingPagePopupManagerSlot;
 }
 
@@ -198,6 +225,25 @@ class _InertBrands extends ChangeNotifier implements BrandsProviderSlot {
   async refresh(): Promise<void> {}
 }
 
+class _InertShopifyCheckout extends ChangeNotifier implements ShopifyCheckoutProviderSlot {
+  readonly products: readonly StorefrontProduct[] = [];
+  readonly product = null;
+  readonly selectedVariant = null;
+  readonly selectedOptions: ReadonlyMap<string, string> = new Map();
+  readonly isLoading = false;
+  readonly isCheckoutOpen = false;
+  async loadProducts(): Promise<void> {}
+  getProduct(): StorefrontProduct | null {
+    return null;
+  }
+  async loadProduct(): Promise<void> {}
+  productHasOffer(): boolean {
+    return false;
+  }
+  async showProductDialog(): Promise<void> {}
+  async onCheckout(): Promise<void> {}
+}
+
 type _Factories = { readonly [K in Exclude<keyof RootProviders, 'main'>]: () => RootProviders[K] };
 
 const _inertFactories: _Factories = {
@@ -209,7 +255,7 @@ const _inertFactories: _Factories = {
   inbox: () => new _InertInbox(),
   leaderboard: () => new ChangeNotifier(),
   lookBookVoting: () => new ChangeNotifier(),
-  shopifyCheckout: () => new ChangeNotifier(),
+  shopifyCheckout: () => new _InertShopifyCheckout(),
   landingPagePopupManager: () => new _InertLandingPagePopupManager(),
 };
 
