@@ -16,7 +16,7 @@ import { TrendsetterScope } from '../../../gameplay/trendsetter/ui/trendsetter_s
 import { TrendsetterTutorialAnchors } from '../../../gameplay/trendsetter/ui/trendsetter_tutorial_anchors';
 import { TutorialFlowStep } from '../../tutorial_flow_step';
 import { ClientRequestTutorialTriggers } from './client_request_tutorial_triggers';
-import { InventoryExplanations } from './inventory/inventory_explanations';
+import { InventoryExplanations } from './inventory/inventory_tutorial_overlays';
 import { InventoryTutorialController } from './inventory/inventory_tutorial_controller';
 import { rectangleSpotlightShape } from './spotlight_geometry';
 import { SpotlightOverlay, type SpotlightShowOptions } from './spotlight_overlay';

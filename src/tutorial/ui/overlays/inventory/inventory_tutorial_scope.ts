@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { useSyncExternalStore } from 'react';
 
 /** What the garment cards, the library and the editor's bar ask of the running inventory tutorial. */
 export interface InventoryTutorial {
@@ -12,25 +12,35 @@ export interface InventoryTutorial {
   tryForceExplainStock(): Promise<boolean>;
 }
 
-/** The inventory tutorial of the editor around; null outside the second and third tutorials. */
-export const InventoryTutorialScope = createContext<InventoryTutorial | null>(null);
+// One editor at a time runs the tutorial: the mounted one stands here, for the views around it and for
+// the editor's "Next", which asks outside rendering.
+let _active: InventoryTutorial | null = null;
+const _listeners = new Set<() => void>();
 
-export function useInventoryTutorial(): InventoryTutorial | null {
-  return useContext(InventoryTutorialScope);
+function _set(tutorial: InventoryTutorial | null): void {
+  _active = tutorial;
+  for (const l of [..._listeners]) l();
 }
 
-// The editor's "Next" asks outside rendering, so the mounted tutorial also stands here.
-let _active: InventoryTutorial | null = null;
-
-/** The inventory tutorial now mounted, or null. */
+/** The inventory tutorial now mounted, or null outside the second and third tutorials. */
 export function activeInventoryTutorial(): InventoryTutorial | null {
   return _active;
 }
 
 /** Puts `tutorial` up as the mounted one; the returned function takes it down again. */
 export function mountInventoryTutorial(tutorial: InventoryTutorial): () => void {
-  _active = tutorial;
+  _set(tutorial);
   return () => {
-    if (_active === tutorial) _active = null;
+    if (_active === tutorial) _set(null);
   };
+}
+
+function _subscribe(listener: () => void): () => void {
+  _listeners.add(listener);
+  return () => _listeners.delete(listener);
+}
+
+/** The mounted inventory tutorial, re-rendering when one comes or goes. */
+export function useInventoryTutorial(): InventoryTutorial | null {
+  return useSyncExternalStore(_subscribe, activeInventoryTutorial, activeInventoryTutorial);
 }

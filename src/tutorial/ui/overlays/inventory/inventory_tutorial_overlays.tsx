@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { useLocales } from '../../../../core/locales/locales_scope';
 import type { Locales } from '../../../../core/locales/locales';
 import { useListenable } from '../../../../core/providers/use_listenable';
@@ -8,7 +8,8 @@ import { TutorialFlowStep } from '../../../tutorial_flow_step';
 import { rectangleSpotlightShape } from '../spotlight_geometry';
 import { SpotlightOverlay } from '../spotlight_overlay';
 import { InventoryTutorialKeys, StylistTutorialKeys } from '../tutorial_target_keys';
-import type { InventoryTutorialController } from './inventory_tutorial_controller';
+import { InventoryTutorialController } from './inventory_tutorial_controller';
+import { mountInventoryTutorial } from './inventory_tutorial_scope';
 
 const _black67 = 'rgba(0, 0, 0, 0.67)';
 const _black75 = 'rgba(0, 0, 0, 0.75)';
@@ -87,9 +88,18 @@ function _explainCrowns(c: InventoryTutorialController, l: Locales): void {
 }
 
 /**
- * The second and third tutorial challenges' explanations over the editor: the uses left when a garment
- * slot is first chosen and crowns when the preview first opens. Draws nothing.
+ * Beside the editor of the second and third tutorial challenges: one controller for the cards, the
+ * library and "Next" while it is mounted, and the explanations of the uses left when a garment slot is
+ * first chosen and of crowns when the preview first opens. Draws nothing.
  */
+export function InventoryTutorialOverlays(props: { readonly step: TutorialFlowStep }) {
+  const session = useStylistProvider();
+  const [controller] = useState(() => new InventoryTutorialController(props.step, session));
+  useEffect(() => mountInventoryTutorial(controller), [controller]);
+  return <InventoryExplanations controller={controller} />;
+}
+
+/** The explanations of one controller. */
 export function InventoryExplanations({ controller }: { readonly controller: InventoryTutorialController }) {
   const session = useStylistProvider();
   const locales = useLocales();
