@@ -19,9 +19,9 @@ import { BackButtonHandler } from '../../core/ui/navigator/app_navigator';
 import { useRoute } from '../../core/ui/navigator/navigator_view';
 import { useScreenMetrics } from '../../core/ui/screen_metrics';
 import { rewardToArray } from '../../core/ui/widgets/shop_page_content/reward_to_array';
-import { ShinnyRewardCard } from '../../core/ui/widgets/shop_page_content/shinny_reward_card';
 import { goToShopSection } from '../pages/router';
 import { StyliqueNavigator } from '../stylique_navigator';
+import { OfferRewardCards } from './offer_reward_cards';
 import styles from './oor_bundle_dialog.module.css';
 
 export const oorFallbackImage = 'assets/ui/OOR_Bundles_fallback_image.jpg';
@@ -179,17 +179,7 @@ export function OORBundleDialog(props: {
               {product.reward.unlocksSeasonPass && (
                 <div className={styles.seasonPassLine}>{l.unlockSeasonPassWithBundle}</div>
               )}
-              <div className={styles.cards} style={{ pointerEvents: isBuying ? 'none' : undefined }}>
-                {entries.map((e, i) => (
-                  <AnimatedGestureDetector
-                    key={i}
-                    uiActionEvent={UIActionEvent.Tap}
-                    onTap={() => e.onTap?.()}
-                  >
-                    <div className={styles.cardBox}>{ShinnyRewardCard.fromJson(e, 95)}</div>
-                  </AnimatedGestureDetector>
-                ))}
-              </div>
+              <OfferRewardCards entries={entries} disabled={isBuying} className={styles.cards} />
               <div className={`${styles.limited} ${conditional ? styles.limitedDark : ''}`}>
                 {l.limitedOffer.toUpperCase()}
               </div>

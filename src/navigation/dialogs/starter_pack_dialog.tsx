@@ -17,9 +17,9 @@ import { useRoute } from '../../core/ui/navigator/navigator_view';
 import { useScreenMetrics } from '../../core/ui/screen_metrics';
 import { SingleTapArea } from '../../core/ui/single_tap_area';
 import { rewardToArray } from '../../core/ui/widgets/shop_page_content/reward_to_array';
-import { ShinnyRewardCard } from '../../core/ui/widgets/shop_page_content/shinny_reward_card';
 import { StyliqueNavigator } from '../stylique_navigator';
 import { oorBundleDialogEnv, oorBuyProduct, type OORBundleDialogEnv } from './oor_bundle_dialog';
+import { OfferRewardCards } from './offer_reward_cards';
 import styles from './starter_pack_dialog.module.css';
 
 export const starterPackFallbackImage = 'assets/ui/starter-pack-bg.jpg';
@@ -181,17 +181,7 @@ export function StarterPackDialog(props: StarterPackDialogProps) {
                   <_OfferBadge text={main.localeOf(product.promo)} />
                 </div>
                 <div style={{ height: 8 }} />
-                <div className={styles.cards} style={{ pointerEvents: buying ? 'none' : undefined }}>
-                  {entries.map((e, i) => (
-                    <AnimatedGestureDetector
-                      key={i}
-                      uiActionEvent={UIActionEvent.Tap}
-                      onTap={() => e.onTap?.()}
-                    >
-                      <div className={styles.cardBox}>{ShinnyRewardCard.fromJson(e, 95)}</div>
-                    </AnimatedGestureDetector>
-                  ))}
-                </div>
+                <OfferRewardCards entries={entries} disabled={buying} />
                 <div style={{ height: 20 }} />
                 <div className={styles.limited}>{l.limitedOffer.toUpperCase()}</div>
                 <div style={{ height: 6 }} />
