@@ -1,4 +1,6 @@
 import { AppConstants } from '../core/app_constants';
+import { prefetchLaterEndpoints } from '../core/backend/endpoint_loaders';
+import { startUpDrawn } from '../core/util/start_up_drawn';
 import { registerFeed } from '../feed/register_feed';
 import { registerFilters } from '../gameplay/filters/register_filters';
 import { registerActionPhasePage } from '../gameplay/register_action_phase';
@@ -79,4 +81,6 @@ export function registerEveryFeature(): void {
         (await import('../mystery_ad/mystery_ad_provider')).MysteryAdProvider.reset(),
     },
   }));
+  // The services' calls that home does not make come after its first frame.
+  void startUpDrawn.wait().then(prefetchLaterEndpoints);
 }
