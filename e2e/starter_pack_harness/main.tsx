@@ -18,6 +18,10 @@ import '../../src/core/ui/theme/font_families';
 import { StarterPackDialog } from '../../src/navigation/dialogs/starter_pack_dialog';
 import { StyliqueNavigator } from '../../src/navigation/stylique_navigator';
 import { StyliqueScaffold } from '../../src/navigation/stylique_scaffold';
+import { startUpDrawn } from '../../src/core/util/start_up_drawn';
+
+// A harness page has no start-up: what waits for home's first frame (animations, for one) runs at once.
+startUpDrawn.markDrawn();
 
 // The starter-pack offer on fixture data, opened from a shortage screen: its purchases and the
 // special-offers jump are only recorded (`document.body.dataset.log`). Built and served by
