@@ -130,14 +130,16 @@ describe("the catalogue read with the app's own readers", () => {
     expect(tables.every((t) => t.totalDropRate > 0)).toBe(true);
   });
 
-  it('reads the brands, whose garments name them', async () => {
+  it('reads the brands, whose garments name them, or whose items are storefront products', async () => {
     const brands = (await listReply('fetchBrands', { crm_token: '' })).map((b) => Brand.fromJson(b));
-    expect(brands.length).toBe(2);
+    expect(brands.length).toBe(3);
     for (const b of brands) {
       expect(b.getShopUrl('gb')).toMatch(/^https:\/\//);
-      expect(b.getEShopItems('GB').length).toBeGreaterThan(0);
-      expect([...garments.values()].some((g) => g.brand === b.id)).toBe(true);
+      const items = b.getEShopItems('GB');
+      expect(items.length).toBeGreaterThan(0);
       await expectServed(b.iconUrl, /^image\/svg\+xml/);
+      if (items.every((i) => i.shopUrl.startsWith('shopify://gid://shopify/Product/'))) continue;
+      expect([...garments.values()].some((g) => g.brand === b.id)).toBe(true);
     }
   });
 
