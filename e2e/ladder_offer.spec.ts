@@ -31,16 +31,13 @@ test('the gala ladder is climbed by taps, one step after the other, until its gi
   const step = (sku: string) => dialog.getByTestId(`ladder-step-${sku}`);
   const label = (sku: string) => step(sku).getByTestId('ladder-step-label');
 
-  // A later step is locked: its bubble shows for 3 s from the first tap, a second tap does not extend it.
-  const tappedAt = Date.now();
+  // A later step is locked: its bubble tells so, then leaves on its own (its 3 s, not extended by a second tap,
+  // are timed by the dialog's unit test; a loaded machine would make a wall-clock check here guess).
   await label('gala_money_3').tap();
   const locked = dialog.getByText('Claim previous offer to unlock this');
   await expect(locked).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('ladder-locked.png') });
-  await page.waitForTimeout(1500);
-  await label('gala_money_3').tap();
-  await expect(locked).toBeHidden({ timeout: 4000 });
-  expect(Date.now() - tappedAt).toBeLessThan(4200);
+  await expect(locked).toBeHidden({ timeout: 10_000 });
 
   await label('gala_free_1').tap();
   await tapThroughRewards(page);

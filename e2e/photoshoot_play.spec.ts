@@ -8,6 +8,7 @@ import {
   serverRecord,
   tapThroughRewards,
   tapUntilShown,
+  throughFiltersEditor,
   type ServerRecord,
 } from './support/harness';
 import { afterGarmentGate, allHotspots, closeInterstitialIfShown, hotspots } from './support/stylist_road';
@@ -63,11 +64,7 @@ async function toPreview(page: Page): Promise<void> {
   await expect(filters.or(preview)).toBeVisible({ timeout: 15_000 });
   if (await filters.isVisible()) {
     await page.screenshot({ path: 'test-results/photoshoot-filters.png' });
-    // Through the unlocked layers, each left as it is.
-    for (let i = 0; i < 3 && !(await preview.isVisible()); i++) {
-      await filters.getByText(/^(Next|Done)$/).tap();
-      await preview.waitFor({ state: 'visible', timeout: 1500 }).catch(() => {});
-    }
+    await throughFiltersEditor(page, preview);
   }
   await expect(preview).toBeVisible({ timeout: 15_000 });
   await expect(preview.getByText('Items used')).toBeVisible();

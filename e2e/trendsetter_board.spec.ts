@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { closeInterstitialIfShown } from './support/stylist_road';
 import {
   newPlayer,
+  throughFiltersEditor,
   preferenceKey,
   reachHome,
   revisit,
@@ -131,9 +132,9 @@ test('a sticker board is built, kept and submitted', async ({ browser }) => {
   await expect(next).toHaveCount(1, { timeout: 10_000 });
   await page.getByTestId('trendsetter-bar').getByText('Next', { exact: true }).tap();
   // The first filter layer is open to a level-5 player: its editor comes before the preview.
-  await page.getByTestId('filters-editor').getByText('Done', { exact: true }).tap();
+  await expect(page.getByTestId('filters-editor')).toHaveCount(1, { timeout: 15_000 });
   const preview = page.getByTestId('trendsetter-preview');
-  await expect(preview).toBeVisible();
+  await throughFiltersEditor(page, preview);
   const submit = preview
     .getByTestId('page-bottom-bar')
     .locator('[data-background="assets/ui/btn-bg-pink.png"]');

@@ -109,6 +109,12 @@ export async function newPlayer(browser: Browser, options: NewPlayerOptions = {}
   await page.addLocatorHandler(page.locator('#in-app-review-sheet'), async (sheet) => {
     await sheet.getByText('Not now', { exact: true }).tap();
   });
+  // So may an interstitial ad after a submission: the player waits out its countdown and closes it.
+  await page.addLocatorHandler(page.locator('[data-ad-overlay="interstitial"]'), async (ad) => {
+    const close = ad.getByRole('button', { name: 'Close ad' });
+    await expect(close).toBeEnabled({ timeout: 20_000 });
+    await close.tap();
+  });
   const signIns: string[] = [];
   let waiting: ((id: string) => void)[] = [];
   page.on('response', (r) => {
@@ -506,4 +512,24 @@ export function recordAnalytics(page: Page): LogEntry[] {
     sent.push(...(body?.events ?? []));
   });
   return sent;
+}
+
+/**
+ * From the filter editor on to `preview`: through the editor's one-time explanation of its first filter
+ * (it may come a moment after the editor), then "Next" or "Done" on each layer, leaving each as it is.
+ */
+export async function throughFiltersEditor(page: Page, preview: Locator): Promise<void> {
+  const filters = page.getByTestId('filters-editor');
+  const spotlight = page.getByTestId('spotlight-overlay');
+  const deadline = Date.now() + 60_000;
+  while (!(await preview.isVisible())) {
+    if (Date.now() > deadline) throw new Error('The filter editor did not lead on to the preview');
+    if (await spotlight.first().isVisible()) {
+      await tapThroughSpotlights(page);
+      continue;
+    }
+    const next = filters.getByText(/^(Next|Done)$/);
+    if (await next.isVisible()) await next.tap({ timeout: 5_000 }).catch(() => {});
+    await preview.waitFor({ state: 'visible', timeout: 1_500 }).catch(() => {});
+  }
 }

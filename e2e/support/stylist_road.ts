@@ -36,14 +36,11 @@ export async function openChallenge(page: Page, slot: string): Promise<string> {
   return id;
 }
 
+/** Waits until a shown interstitial is gone: `newPlayer`'s handler closes it once its countdown ends. */
 export async function closeInterstitialIfShown(page: Page): Promise<void> {
   const ad = page.locator('[data-ad-overlay="interstitial"]');
   if ((await ad.count()) === 0) return;
-  const close = ad.getByRole('button', { name: 'Close ad' });
-  await expect(close).toBeEnabled({ timeout: 10_000 });
-  await page.waitForTimeout(3200);
-  await close.tap();
-  await expect(ad).toHaveCount(0);
+  await expect(ad).toHaveCount(0, { timeout: 30_000 });
 }
 
 /**

@@ -78,7 +78,7 @@ export function PhotoshootPreview({ challenge }: { readonly challenge: Challenge
   const centralSubmitting = useListenable(main, (m) => m.isSubmittingDesign);
   const greenScreen = useListenable(main, (m) => m.greenScreen);
   const design = useListenable(session, (p) => p.design);
-  usePreparedDesignImage(state, snapshot, filtersShown);
+  const preparing = usePreparedDesignImage(state, snapshot, filtersShown);
 
   const close = () => {
     AppConstants.fireGameEvent(new UIAction(UIActionEvent.ButtonCancel));
@@ -86,8 +86,8 @@ export function PhotoshootPreview({ challenge }: { readonly challenge: Challenge
   };
   const pass = session.useBackstagePass;
   const free = challenge.id.includes('tutorial') || pass;
-  const enabled = snapshot !== null && !submitting && !converting && !greenScreen && !centralSubmitting;
-  const loading = snapshot === null || submitting || converting;
+  const enabled = snapshot !== null && !submitting && !converting && !preparing && !greenScreen && !centralSubmitting;
+  const loading = snapshot === null || submitting || converting || preparing;
   const engineHeight = metrics.godotWidgetHeight;
   const panelTop = engineHeight - 13 * metrics.scaleFactor;
   const frameHeight = Math.max(engineHeight, metrics.width / 1.25);

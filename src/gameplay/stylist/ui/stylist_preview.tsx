@@ -157,14 +157,14 @@ export function StylistPreview({ challenge }: { readonly challenge: Challenge })
   const greenScreen = useListenable(main, (m) => m.greenScreen);
   const design = useListenable(session, (p) => p.design);
 
-  usePreparedDesignImage(state, snapshot, usable);
+  const preparing = usePreparedDesignImage(state, snapshot, usable);
 
   const close = () => {
     AppConstants.fireGameEvent(new UIAction(UIActionEvent.ButtonCancel));
     session.closePreview();
   };
-  const enabled = snapshot !== null && !submitting && !converting && !greenScreen && !centralSubmitting;
-  const loading = snapshot === null || submitting || converting;
+  const enabled = snapshot !== null && !submitting && !converting && !preparing && !greenScreen && !centralSubmitting;
+  const loading = snapshot === null || submitting || converting || preparing;
   const engineHeight = metrics.godotWidgetHeight;
   const panelTop = engineHeight - 13 * metrics.scaleFactor;
   const frameHeight = Math.max(engineHeight, metrics.width / 1.25);

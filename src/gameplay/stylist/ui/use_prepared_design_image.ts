@@ -17,13 +17,16 @@ export interface PreparingPreview {
 /**
  * Prepares the upload picture once per preview, as soon as the engine's snapshot is there: the filtered
  * look's capture when the first filter layer is usable, else the snapshot; WebP where it converts.
+ * Answers true from the snapshot's arrival until its preparation ended, so the render that brings the
+ * snapshot, before the preparation has started, does not offer the submission either.
  */
 export function usePreparedDesignImage(
   state: PreparingPreview,
   snapshot: Uint8Array | null,
   filtersUsable: boolean,
-): void {
+): boolean {
   const preparing = useRef(false);
+  const endedFor = useRef<Uint8Array | null>(null);
   useEffect(() => {
     if (snapshot === null || preparing.current || state.image.prepared !== null) return;
     preparing.current = true;
@@ -44,8 +47,10 @@ export function usePreparedDesignImage(
       })
       .finally(() => {
         preparing.current = false;
+        endedFor.current = snapshot;
         state.converting = false;
         if (!state.isDisposed) state.notifyListeners();
       });
   }, [snapshot, state, filtersUsable]);
+  return snapshot !== null && state.image.prepared === null && endedFor.current !== snapshot;
 }

@@ -81,14 +81,14 @@ export function TrendsetterPreview({ challenge }: { readonly challenge: Challeng
   const centralSubmitting = useListenable(main, (m) => m.isSubmittingDesign);
   const design = useListenable(p, (x) => x.design);
 
-  usePreparedDesignImage(state, snapshot, filtersUnlocked);
+  const preparing = usePreparedDesignImage(state, snapshot, filtersUnlocked);
 
   const close = () => {
     AppConstants.fireGameEvent(new UIAction(UIActionEvent.ButtonCancel));
     p.closePreview();
   };
-  const enabled = snapshot !== null && !submitting && !converting && !centralSubmitting;
-  const loading = snapshot === null || submitting || converting;
+  const enabled = snapshot !== null && !submitting && !converting && !preparing && !centralSubmitting;
+  const loading = snapshot === null || submitting || converting || preparing;
   const engineHeight = metrics.godotWidgetHeight;
   const boardWidth = engineHeight * p.aspectRatio;
   const garments = design.usedGarments.filter((g) => !g.id.includes('no-garment'));
