@@ -122,7 +122,10 @@ export const storefrontCatalogue: readonly StorefrontProductJson[] = [
     id: 7003,
     title: 'Soft Knit Beanie',
     description: 'A ribbed beanie in a wool blend.',
-    descriptionHtml: '<p>A ribbed beanie in a <em>wool blend</em>.</p>',
+    // A store's markup is not the app's to trust: this one carries a script, a handler and a script link.
+    descriptionHtml:
+      '<p>A ribbed beanie in a <em>wool blend</em>.</p><script>alert(1)</script>' +
+      '<img src="x" onerror="alert(1)"><p><a href="javascript:alert(1)">Size chart</a></p>',
     pictures: ['hat_01', 'hat_02'],
     options: [{ name: 'Colour', values: ['Oat', 'Charcoal'] }],
     variants: [
