@@ -6,7 +6,8 @@
  *
  * "Pay" records the cart's order once and sends the buyer (the cart's "player_id") an inbox message
  * "tid_shopify_reward" paying back the brand's token and gold percents of the price; "Cancel" records
- * nothing.
+ * nothing. In development mode GET /storefront/dev/orders/<player id> lists the player's orders and
+ * carts: {"orders": [...], "carts": [...]}, oldest first.
  */
 import { randomBytes } from 'node:crypto';
 import { getRewardFromPrice } from '../../src/brands/get_reward_from_price';
@@ -21,6 +22,7 @@ import {
 import { HttpError } from '../http_error';
 import { readPackJson, requestOrigin, withContentUrls } from './content_pack';
 import { sendInboxMessage } from './inbox_area';
+import { devOnly } from './player_ledger';
 import type { JsonObject } from './player_records_area';
 import {
   storefrontCatalogue,
@@ -265,6 +267,13 @@ export function createStorefrontArea(options: StorefrontAreaOptions = {}): Serve
   };
 
   const checkoutPage = ({ segments }: RouteCall, ctx: HandlerContext): HandlerResult => {
+    if (segments.length === 3 && segments[0] === 'dev' && segments[1] === 'orders') {
+      if (!ctx.devMode) throw devOnly();
+      const carts = ctx.db
+        .prepare('SELECT * FROM storefront_carts WHERE player_id = ? ORDER BY created_at, rowid')
+        .all(segments[2]!);
+      return ok({ orders: storefrontOrdersOf(ctx.db, segments[2]!), carts });
+    }
     if (segments.length !== 2 || segments[0] !== 'checkouts')
       throw new HttpError(404, 'NotFound', 'No such storefront page');
     const cart = cartOf(ctx.db, segments[1]);
