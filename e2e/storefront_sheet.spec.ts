@@ -1,18 +1,23 @@
 import { expect, test } from '@playwright/test';
+import { storefrontCheckoutOrigin, storefrontOrdersOf } from '../server/handlers/storefront_area';
+import { startServer, type RunningServer } from '../server/server';
+import { localStorefrontAccessToken } from '../src/brands/storefront/storefront_settings';
 import { startKitHarness, type KitHarness } from './kit_harness/kit_harness';
 
-// The storefront's product sheet in Chromium: every picture loads, and the store's description markup
-// keeps its formatting and loses its script, handler and script link.
+// The storefront's product sheet and checkout page in Chromium: every picture loads, the store's
+// description markup keeps its formatting and loses its script, handler and script link, and the
+// checkout page frames the store's page, whose "Pay" records the order once.
 
 let harness: KitHarness;
+let store: RunningServer;
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);
-  harness = await startKitHarness('storefront_harness');
+  [harness, store] = await Promise.all([startKitHarness('storefront_harness'), startServer({ log: null })]);
 });
 
 test.afterAll(async () => {
-  await harness?.close();
+  await Promise.all([harness?.close(), store?.close()]);
 });
 
 async function expectPicturesLoaded(page: import('@playwright/test').Page) {
@@ -56,4 +61,55 @@ test('a store description opens with its formatting and without its script, hand
   const path = test.info().outputPath('storefront_description.png');
   await page.screenshot({ path });
   console.log(`screenshot: ${path}`);
+});
+
+test('the checkout page frames the store, whose "Pay" records one order, and "Close" leaves it once', async ({
+  page,
+}) => {
+  const reply = await fetch(`${store.url}/storefront/api/2024-07/graphql.json`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      'X-Shopify-Storefront-Access-Token': localStorefrontAccessToken,
+    },
+    body: JSON.stringify({
+      operationName: 'CartCreate',
+      query: 'mutation CartCreate($input: CartInput!) { cartCreate(input: $input) { cart { checkoutUrl } } }',
+      variables: {
+        input: {
+          lines: [{ merchandiseId: 'gid://shopify/ProductVariant/700201', quantity: 1, attributes: [] }],
+          attributes: [
+            { key: 'player_id', value: 'HARNESS1' },
+            { key: 'brand_id', value: 'studio_verde' },
+          ],
+          note: '',
+        },
+      },
+    }),
+  });
+  const { data } = (await reply.json()) as { data: { cartCreate: { cart: { checkoutUrl: string } } } };
+  const checkoutUrl = data.cartCreate.cart.checkoutUrl;
+  expect(checkoutUrl.startsWith(`${storefrontCheckoutOrigin}/checkouts/`)).toBe(true);
+  // The store's host is an outside one; here the local storefront answers for it.
+  await page.route(`${storefrontCheckoutOrigin}/**`, async (route) => {
+    const path = new URL(route.request().url()).pathname;
+    await route.fulfill({ response: await route.fetch({ url: `${store.url}/storefront${path}` }) });
+  });
+
+  await page.goto(`${harness.url}/?checkout=${encodeURIComponent(checkoutUrl)}`);
+  const frame = page.frameLocator('iframe');
+  await expect(frame.getByText('Studio Canvas Tote')).toBeVisible();
+  await expectPicturesLoaded(page);
+  const shot = test.info().outputPath('storefront_checkout.png');
+  await page.screenshot({ path: shot });
+  console.log(`screenshot: ${shot}`);
+  await frame.getByText('Pay', { exact: true }).tap();
+  await expect(frame.getByText('Thank you!')).toBeVisible();
+  await page.reload();
+  await expect(frame.getByText('Thank you!')).toBeVisible();
+  expect(storefrontOrdersOf(store.db, 'HARNESS1')).toHaveLength(1);
+
+  await page.getByText('Close', { exact: true }).tap();
+  await expect(page.getByTestId('shopify-checkout-web-view')).toHaveCount(0);
+  await expect(page.getByTestId('checkout-closes')).toHaveText('1');
 });

@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../../src/navigation/global.css';
 import '../../src/core/ui/theme/theme.css';
@@ -12,15 +13,21 @@ import { LocalesScope } from '../../src/core/locales/locales_scope';
 import { Brand } from '../../src/core/models/brand';
 import { GarmentEShopData } from '../../src/core/models/garment_e_shop_data';
 import { testScreenOf } from '../../src/core/ui/screen.testing';
+import { InnerNavigator, RootNavigator } from '../../src/core/ui/navigator/app_navigator';
 import { ScreenMetricsProvider } from '../../src/core/ui/screen_metrics';
 import { SlideUpDialog } from '../../src/core/ui/slide_up_dialog';
 import { ShopifyProductDialog } from '../../src/navigation/dialogs/shopify_product_dialog/shopify_product_dialog';
 import { BuyNowFooter } from '../../src/navigation/dialogs/shopify_product_dialog/shopify_product_sheet';
+import { ShopifyCheckoutWebView } from '../../src/navigation/pages/storefront/shopify_checkout_web_view';
 
-// The storefront's product sheet over a dimmed page, for the browser test that looks at it. The
-// product is the local storefront's of the "product" query number. Built and served by kit_harness.ts.
+// The storefront's product sheet over a dimmed page, for the browser test that looks at it: the local
+// storefront's product of the "product" query number. With a "checkout" address instead, the checkout
+// page of that address over a plain page, which counts its close steps. Built and served by
+// kit_harness.ts.
 
-const number = new URLSearchParams(location.search).get('product') ?? '7001';
+const query = new URLSearchParams(location.search);
+const number = query.get('product') ?? '7001';
+const checkout = query.get('checkout');
 const product = localStorefrontProduct(number);
 const brand = Brand.fromJson({ id: 'studio_verde', token_reward_multiplier: 10, gold_reward_multiplier: 5 });
 const eShopData = new GarmentEShopData(
@@ -33,20 +40,41 @@ const eShopData = new GarmentEShopData(
 );
 const provider = new ShopifyCheckoutProvider({ client: () => memoryStorefront([product]) });
 
-void provider.loadProduct(product.id).then(() =>
+function CheckoutHarness({ url }: { readonly url: string }) {
+  const [closes, setCloses] = useState(0);
+  useEffect(() => {
+    void ShopifyCheckoutWebView.show(url, () => setCloses((n) => n + 1));
+  }, [url]);
+  return <div data-testid="checkout-closes">{closes}</div>;
+}
+
+if (checkout !== null) {
   createRoot(document.getElementById('root')!).render(
     <ScreenMetricsProvider screen={testScreenOf(window.innerWidth, window.innerHeight)}>
       <LocalesScope locales={new Locales()}>
-        <div style={{ position: 'fixed', inset: 0, background: 'rgba(0, 0, 0, 0.3)' }}>
-          <SlideUpDialog
-            durationMs={0}
-            maxHeightFactor={0.8}
-            footer={<BuyNowFooter provider={provider} brand={brand} />}
-          >
-            <ShopifyProductDialog provider={provider} brand={brand} eShopData={eShopData} />
-          </SlideUpDialog>
-        </div>
+        <RootNavigator systemBack={false}>
+          <InnerNavigator
+            firstRoute={() => ({ name: '/home', build: () => <CheckoutHarness url={checkout} /> })}
+          />
+        </RootNavigator>
       </LocalesScope>
     </ScreenMetricsProvider>,
-  ),
-);
+  );
+} else
+  void provider.loadProduct(product.id).then(() =>
+    createRoot(document.getElementById('root')!).render(
+      <ScreenMetricsProvider screen={testScreenOf(window.innerWidth, window.innerHeight)}>
+        <LocalesScope locales={new Locales()}>
+          <div style={{ position: 'fixed', inset: 0, background: 'rgba(0, 0, 0, 0.3)' }}>
+            <SlideUpDialog
+              durationMs={0}
+              maxHeightFactor={0.8}
+              footer={<BuyNowFooter provider={provider} brand={brand} />}
+            >
+              <ShopifyProductDialog provider={provider} brand={brand} eShopData={eShopData} />
+            </SlideUpDialog>
+          </div>
+        </LocalesScope>
+      </ScreenMetricsProvider>,
+    ),
+  );
