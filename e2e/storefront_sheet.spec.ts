@@ -39,6 +39,20 @@ test('the sheet of a product with options draws its pictures, rewards and pills'
   const path = test.info().outputPath('storefront_sheet.png');
   await page.screenshot({ path });
   console.log(`screenshot: ${path}`);
+
+  // XS in Ink is sold out: its pill still switches, to the first Ink for sale, and the price follows.
+  const ink = page.getByTestId('option-Colour').getByText('Ink', { exact: true });
+  await ink.scrollIntoViewIfNeeded();
+  await expect(ink).toHaveAttribute('data-state', 'UNAVAILABLE');
+  await ink.tap();
+  await expect(page.getByText('£89.00 GBP')).toBeVisible();
+  await expect(page.getByTestId('option-Size').getByText('S', { exact: true })).toHaveAttribute(
+    'data-state',
+    'SELECTED',
+  );
+  const pills = test.info().outputPath('storefront_pills.png');
+  await page.screenshot({ path: pills });
+  console.log(`screenshot: ${pills}`);
 });
 
 test('a store description opens with its formatting and without its script, handler or script link', async ({
