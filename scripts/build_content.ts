@@ -1488,6 +1488,133 @@ const _inboxTexts: readonly _Json[] = [
   },
 ];
 
+// The sweepstakes' texts: the screens' own keys, then the events' and missions' titles (live/community.json).
+const _sweepstakeTexts: readonly (readonly [string, string, string, string, string])[] = [
+  ['tid_sweepstake_for_you_mission', 'Mission', 'Mission', 'Misión', 'Mission'],
+  ['tid_sweepstake_my_entries', 'My entries', 'Mes participations', 'Mis entradas', 'Meine Lose'],
+  [
+    'tid_sweepstake_banner_live',
+    'Win real prizes! Earn tickets with every mission',
+    'Gagne de vrais prix ! Chaque mission rapporte des tickets',
+    '¡Gana premios reales! Cada misión te da boletos',
+    'Gewinne echte Preise! Jede Mission bringt Lose',
+  ],
+  [
+    'tid_sweepstake_banner_closed',
+    'Entries are closed. The winners are drawn soon!',
+    'Les participations sont closes. Tirage bientôt !',
+    'Ya no se admiten entradas. ¡Pronto el sorteo!',
+    'Teilnahme beendet. Die Gewinner werden bald gezogen!',
+  ],
+  [
+    'tid_sweepstake_announcement_date',
+    'Winners announced on <PINK>{date}</PINK>',
+    'Gagnants annoncés le <PINK>{date}</PINK>',
+    'Ganadores el <PINK>{date}</PINK>',
+    'Gewinner am <PINK>{date}</PINK>',
+  ],
+  ['tid_sweepstake_enter_now', 'Enter now', 'Participer', 'Participar', 'Mitmachen'],
+  ['tid_sweepstake_ends_in', 'Ends in', 'Fin dans', 'Termina en', 'Endet in'],
+  [
+    'tid_sweepstake_dialog_text1',
+    'Complete missions to earn tickets. The more tickets, the better your chances!',
+    'Accomplis des missions pour gagner des tickets. Plus de tickets, plus de chances !',
+    'Completa misiones para ganar boletos. ¡Más boletos, más posibilidades!',
+    'Erfülle Missionen für Lose. Mehr Lose, mehr Chancen!',
+  ],
+  ['tid_sweepstake_dialog_text2', 'Missions', 'Missions', 'Misiones', 'Missionen'],
+  [
+    'tid_sweepstake_total_entries',
+    'Total entries',
+    'Participations totales',
+    'Entradas totales',
+    'Lose insgesamt',
+  ],
+  [
+    'tid_sweepstake_my_entries_desc',
+    'Each ticket you earn is one entry in the draw.',
+    'Chaque ticket gagné est une participation au tirage.',
+    'Cada boleto es una entrada en el sorteo.',
+    'Jedes Los ist eine Teilnahme an der Ziehung.',
+  ],
+  [
+    'tid_sweepstake_new_missions_daily',
+    'Daily missions come back every day!',
+    'Les missions quotidiennes reviennent chaque jour !',
+    '¡Las misiones diarias vuelven cada día!',
+    'Tägliche Missionen kommen jeden Tag wieder!',
+  ],
+  [
+    'tid_sweepstake_dialog_tc',
+    'Terms and conditions',
+    'Conditions générales',
+    'Términos y condiciones',
+    'Teilnahmebedingungen',
+  ],
+  ['tid_sweepstake_winner_dialog_title', 'You won!', 'Tu as gagné !', '¡Ganaste!', 'Gewonnen!'],
+  [
+    'tid_sweepstake_winner_dialog_text1',
+    'Congratulations! This prize is yours.',
+    'Félicitations ! Ce prix est à toi.',
+    '¡Felicidades! Este premio es tuyo.',
+    'Glückwunsch! Dieser Preis gehört dir.',
+  ],
+  [
+    'tid_sweepstake_winner_dialog_text2',
+    'Redeem it with your <U>voucher code</U>:',
+    'Utilise ton <U>code</U> :',
+    'Canjéalo con tu <U>código</U>:',
+    'Löse ihn mit deinem <U>Code</U> ein:',
+  ],
+  [
+    'tid_sweepstake_participant_dialog_title',
+    'Thanks for taking part!',
+    'Merci d’avoir participé !',
+    '¡Gracias por participar!',
+    'Danke fürs Mitmachen!',
+  ],
+  [
+    'tid_sweepstake_participant_dialog_text1',
+    'You did not win this time, but here is a gift for you.',
+    'Pas de chance cette fois, mais voici un cadeau.',
+    'Esta vez no ganaste, pero aquí tienes un regalo.',
+    'Diesmal kein Gewinn, aber hier ist ein Geschenk.',
+  ],
+  [
+    'sweepstake_spring_title',
+    'Spring Giveaway',
+    'Concours de printemps',
+    'Sorteo de primavera',
+    'Frühlings-Gewinnspiel',
+  ],
+  [
+    'sweepstake_winter_title',
+    'Winter Giveaway',
+    'Concours d’hiver',
+    'Sorteo de invierno',
+    'Winter-Gewinnspiel',
+  ],
+  ['sweep_login', 'Log in today', 'Connecte-toi aujourd’hui', 'Entra hoy', 'Melde dich heute an'],
+  ['sweep_invite', 'Invite a friend', 'Invite une amie', 'Invita a una amiga', 'Lade eine Freundin ein'],
+  ['sweep_visit', 'Read the giveaway rules', 'Lis le règlement', 'Lee las reglas', 'Lies die Regeln'],
+  ['sweep_comment', 'Comment on a look', 'Commente un look', 'Comenta un look', 'Kommentiere einen Look'],
+  [
+    'sweep_comment_more',
+    'Comment on another look',
+    'Commente un autre look',
+    'Comenta otro look',
+    'Kommentiere noch einen Look',
+  ],
+  ['sweep_share', 'Share a look', 'Partage un look', 'Comparte un look', 'Teile einen Look'],
+  [
+    'sweep_submit',
+    'Join a challenge',
+    'Participe à un défi',
+    'Únete a un desafío',
+    'Mach bei einer Challenge mit',
+  ],
+];
+
 function _serverTexts(): _Json[] {
   return [
     ..._careerTitles.map(([key, en, fr, es, de]) => ({ text_id: `tid_career_title_${key}`, en, fr, es, de })),
@@ -1503,6 +1630,7 @@ function _serverTexts(): _Json[] {
     ..._featureTexts.map(([text_id, en, fr]) => ({ text_id, en, fr, es: null, de: null })),
     ..._missionTexts.map(([text_id, en]) => ({ text_id, en, fr: null, es: null, de: null })),
     ..._feedTexts.map(([text_id, en, fr, es, de]) => ({ text_id, en, fr, es, de })),
+    ..._sweepstakeTexts.map(([text_id, en, fr, es, de]) => ({ text_id, en, fr, es, de })),
     // The seven-day login calendar's heading (live/daily_rewards.json names them).
     {
       text_id: 'seven_day_title',
@@ -2422,8 +2550,9 @@ function _economy(): _Json {
   return {
     starting_wallet: { cash: 1500, gold: 30, token: 5 },
     grant_limits: {
-      per_grant: { cash: 5000, gold: 200, token: 50, crown: 200, experience: 2000, item_units: 10 },
-      per_day: { cash: 20000, gold: 500, token: 100, crown: 1000, experience: 10000, item_units: 40 },
+      // A mystery card pays up to 1000 gold at once.
+      per_grant: { cash: 5000, gold: 1000, token: 50, crown: 200, experience: 2000, item_units: 10 },
+      per_day: { cash: 20000, gold: 2000, token: 100, crown: 1000, experience: 10000, item_units: 40 },
     },
     unlock_rewards: {
       common: { crown: 2 },

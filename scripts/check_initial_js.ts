@@ -8,7 +8,7 @@ import { measureInitialJavaScript, totalKb, type LoadedScript } from './initial_
 // The feature registrations, the central state (with the piggy-bank, offer and calendar state), the
 // main menu's sequencer view, the inbox (which must hear the start-up end) and the kit load before
 // home; the target is 360 KB, not yet met. The budget only stops further growth.
-const budgetKb = 388;
+const budgetKb = 379;
 const targetKb = 360;
 const aimKb = 300;
 

@@ -20,10 +20,32 @@ export async function untilHomeTakesInput(page: Page, timeout = 60_000): Promise
   return (await at.jsonValue()) as number;
 }
 
+/**
+ * Notes in the page, from its first script on, the first frame in which home takes input; asked for
+ * from here instead, the moment would wait for this process, which on a loaded machine lags by
+ * seconds while the page goes on loading what comes after home. A string: tsx would name a
+ * function's closures with a helper the page lacks.
+ */
+const _watchHomeTakesInput = `(() => {
+  const poll = () => {
+    const bar = document.querySelector('[data-testid="main-navigation-bar"]');
+    if (bar !== null && document.querySelector('[data-testid="splash-screen"]') === null) {
+      window.__homeTakesInputAt = performance.timeOrigin + performance.now();
+    } else {
+      requestAnimationFrame(poll);
+    }
+  };
+  requestAnimationFrame(poll);
+})();`;
+
 /** The moment home takes input, in milliseconds since the epoch as request timings count. */
 async function homeTakesInputAt(page: Page): Promise<number> {
-  const at = await untilHomeTakesInput(page);
-  return at + (await page.evaluate(() => performance.timeOrigin));
+  const at = await page.waitForFunction(
+    () => (window as unknown as { __homeTakesInputAt?: number }).__homeTakesInputAt ?? 0,
+    undefined,
+    { timeout: 60_000 },
+  );
+  return (await at.jsonValue()) as number;
 }
 
 export interface LoadedScript {
@@ -59,7 +81,7 @@ function gzipOf(distDir: string, path: string): number {
 
 /**
  * Watches the context's requests (the page's and its workers') for JavaScript of `origin`; `until`
- * gives those asked for up to a moment, once their answers have come.
+ * gives those asked for between two moments, once their answers have come.
  */
 function watchScripts(origin: string, distDir: string, workerUrls: ReadonlySet<string>) {
   const requests: Request[] = [];
@@ -67,12 +89,13 @@ function watchScripts(origin: string, distDir: string, workerUrls: ReadonlySet<s
     const url = new URL(r.url());
     if (url.origin === origin && _isScript(url.pathname)) requests.push(r);
   };
-  const until = async (epochMs: number): Promise<LoadedScript[]> => {
+  const until = async (epochMs: number, sinceEpochMs = 0): Promise<LoadedScript[]> => {
     await Promise.all(requests.map((r) => r.response().catch(() => null)));
     const seen = new Map<string, LoadedScript>();
     for (const r of requests) {
       const path = new URL(r.url()).pathname;
-      if (r.timing().startTime > epochMs || seen.has(path)) continue;
+      const startTime = r.timing().startTime;
+      if (startTime > epochMs || startTime < sinceEpochMs || seen.has(path)) continue;
       seen.set(path, { path, gzipBytes: gzipOf(distDir, path), inWorker: _fromWorker(r, workerUrls) });
     }
     return [...seen.values()];
@@ -93,6 +116,7 @@ export async function measureInitialJavaScript(
   const origin = new URL(url).origin;
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
   try {
+    await context.addInitScript({ content: _watchHomeTakesInput });
     const page = await context.newPage();
     const workerUrls = new Set<string>();
     page.on('worker', (w) => workerUrls.add(w.url()));
@@ -118,9 +142,11 @@ export async function measureInitialJavaScript(
     await cdp.send('Network.clearBrowserCache');
     const again = watchScripts(origin, distDir, workerUrls);
     context.on('request', again.onRequest);
+    // What the first page still asks for after home (its deferred code) is not the second start's.
+    const navigatedAt = Date.now();
     await page.goto(`${url}/`, { waitUntil: 'commit' });
     const againAt = await homeTakesInputAt(page);
-    const returningStart = await again.until(againAt);
+    const returningStart = await again.until(againAt, navigatedAt);
     context.off('request', again.onRequest);
     return { firstStart, returningStart };
   } finally {

@@ -34,11 +34,13 @@
  *                                        e-shop popup message), once
  *   POST /dev/players/<id>/seven-day    the seven-day login calendar offered to the player
  *   POST /dev/players/<id>/day-30       the 30-day login event offered to the player
+ *   POST /dev/players/<id>/referral     {"invitee_id": player id}: that player registered the
+ *                                        player's invitation code (once per invitee)
  *
  * An id that no account holds is answered with 404.
  */
 import { offerLoginCalendar } from './daily_rewards_area';
-import { seedPackInboxMessage } from './inbox_area';
+import { seedPackInboxMessage, seedReferralUse } from './inbox_area';
 import type { Db } from '../database';
 import { ok, type HandlerContext, type RouteCall, type RouteEntry, type ServerArea } from '../handler_table';
 import { HttpError } from '../http_error';
@@ -354,6 +356,12 @@ const _seeders: Readonly<Record<string, (db: Db, playerId: string, body: unknown
   },
   'voting-look': (db, playerId, _body, nowMs) => {
     seedVotingLook(db, playerId, nowMs);
+  },
+  // A friend who registered the player's invitation code.
+  referral: (db, playerId, body, nowMs) => {
+    const invitee = textMember(bodyObject(body), 'invitee_id', { maxLength: 64 });
+    if (!_playerId.test(invitee)) throw invalidParams('invitee_id is not a player id');
+    seedReferralUse(db, playerId, invitee, nowMs);
   },
 };
 

@@ -244,6 +244,18 @@ function _networkState(db: Db, playerId: string, network: string): 'locked' | 'u
   return row === undefined ? 'locked' : row.claimed === 1 ? 'claimed' : 'unlocked';
 }
 
+/** Records that `inviteeId` registered the code of `inviterId` (development seeding); false when it had a code already. */
+export function seedReferralUse(db: Db, inviterId: string, inviteeId: string, nowMs: number): boolean {
+  if (inviterId === inviteeId) throw invalidParams('A player cannot use their own invitation code');
+  return (
+    db
+      .prepare<[string, string, number]>(
+        'INSERT OR IGNORE INTO referral_uses (invitee_id, inviter_id, used_at) VALUES (?, ?, ?)',
+      )
+      .run(inviteeId, inviterId, nowMs).changes === 1
+  );
+}
+
 /** The invitation and social-network members of the profile's extra data. */
 export function referralProfileData(db: Db, playerId: string): Record<string, unknown> {
   const used = db

@@ -61,6 +61,20 @@ describe('sweepstakes', () => {
     for (const [action, id, status] of refusals) expect((await add(action, id)).status).toBe(status);
   });
 
+  it('admits as many claims of a kind, per day when daily, as the event has missions of it', async () => {
+    const p = await player();
+    const add = (action: string) => p.api('addSweepstakeEventTickets', { id: 'gleam_spring', action });
+    // Two comment missions, daily; one link mission, once.
+    expect((await add('comment')).status).toBe(200);
+    expect((await add('comment')).status).toBe(200);
+    expect((await add('comment')).body.error).toBe('AlreadyCounted');
+    expect((await add('visit_url')).status).toBe(200);
+    nowMs += day;
+    expect((await add('comment')).status).toBe(200);
+    expect((await add('visit_url')).body.error).toBe('AlreadyCounted');
+    expect(await tickets(p, 'gleam_spring')).toBe(1 + 1 + 2 + 1);
+  });
+
   it('grants the entry reward once, after entries close, to a participant who did not win', async () => {
     nowMs = Date.UTC(2024, 0, 20);
     const entrant = await player();

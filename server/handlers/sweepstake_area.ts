@@ -1,7 +1,8 @@
 /**
  * Sweepstake events (from the content pack) and the tickets players earn in them. A mission kind of an
- * event earns its tickets once per server day when it repeats daily, else once. A participant who did
- * not win asks for the entry reward once the entry period is over; it is granted once.
+ * event earns its tickets as many times as the event has missions of that kind: per server day when
+ * they repeat daily, else over the event. A participant who did not win asks for the entry reward once
+ * the entry period is over; it is granted once.
  */
 import type { Db } from '../database';
 import { ok, type HandlerEntry, type ServerArea } from '../handler_table';
@@ -82,19 +83,30 @@ const _addTickets: HandlerEntry = {
     const { o } = callParts(body, headers);
     const event = _event(idMember(o, 'id'));
     const actionName = textMember(o, 'action', { maxLength: 64 });
-    const action = event.custom_actions.find((a) => a.type === actionName);
-    if (action === undefined) throw invalidParams('That action earns no tickets in this sweepstake');
+    const missions = event.custom_actions.filter((a) => a.type === actionName);
+    if (missions.length === 0) throw invalidParams('That action earns no tickets in this sweepstake');
     const now = nowUnix(ctx);
     if (now <= event.start_time_unix || now >= event.sweepstake_end_time)
       throw conflict('SweepstakeClosed', 'The sweepstake takes no entries now');
-    const day = action.repeats_daily ? serverDay(ctx) : 0;
-    const added = ctx.db
-      .prepare<[string, string, string, number, number, number]>(
-        `INSERT OR IGNORE INTO sweepstake_tickets (player_id, event_id, action, day, tickets, added_at)
-         VALUES (?, ?, ?, ?, ?, ?)`,
-      )
-      .run(playerId, event.id, action.type, day, action.tickets, ctx.clock.now()).changes;
-    if (added === 0) throw conflict('AlreadyCounted', 'Those tickets were earned already');
+    const day = missions[0]!.repeats_daily ? serverDay(ctx) : 0;
+    ctx.db.transaction(() => {
+      const slot =
+        ctx.db
+          .prepare<[string, string, string, number], { n: number }>(
+            `SELECT COUNT(*) AS n FROM sweepstake_tickets
+             WHERE player_id = ? AND event_id = ? AND action = ? AND day = ?`,
+          )
+          .get(playerId, event.id, actionName, day)?.n ?? 0;
+      // The missions of a kind are claimed in the event's order.
+      const mission = missions[slot];
+      if (mission === undefined) throw conflict('AlreadyCounted', 'Those tickets were earned already');
+      ctx.db
+        .prepare<[string, string, string, number, number, number, number]>(
+          `INSERT INTO sweepstake_tickets (player_id, event_id, action, day, slot, tickets, added_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(playerId, event.id, actionName, day, slot, mission.tickets, ctx.clock.now());
+    })();
     return ok({ code: 200, status: 'OK', data: { total_tickets: _total(ctx.db, playerId, event.id) } });
   },
 };
@@ -152,6 +164,21 @@ export const sweepstakeArea: ServerArea = {
       claimed_at INTEGER NOT NULL,
       PRIMARY KEY (player_id, event_id)
     )`,
+    // One row per mission of a kind: an event may hold several missions of one kind.
+    `CREATE TABLE sweepstake_tickets_by_slot (
+      player_id TEXT NOT NULL,
+      event_id TEXT NOT NULL,
+      action TEXT NOT NULL,
+      day INTEGER NOT NULL,
+      slot INTEGER NOT NULL,
+      tickets INTEGER NOT NULL,
+      added_at INTEGER NOT NULL,
+      PRIMARY KEY (player_id, event_id, action, day, slot)
+    );
+    INSERT INTO sweepstake_tickets_by_slot (player_id, event_id, action, day, slot, tickets, added_at)
+      SELECT player_id, event_id, action, day, 0, tickets, added_at FROM sweepstake_tickets;
+    DROP TABLE sweepstake_tickets;
+    ALTER TABLE sweepstake_tickets_by_slot RENAME TO sweepstake_tickets;`,
   ],
   handlers: [_fetchEvents, _addTickets, _totalTickets, _entryReward],
 };

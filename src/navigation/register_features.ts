@@ -1,4 +1,6 @@
 import { AppConstants } from '../core/app_constants';
+import { prefetchLaterEndpoints } from '../core/backend/endpoint_loaders';
+import { startUpDrawn } from '../core/util/start_up_drawn';
 import { registerFeed } from '../feed/register_feed';
 import { registerFilters } from '../gameplay/filters/register_filters';
 import { registerActionPhasePage } from '../gameplay/register_action_phase';
@@ -9,6 +11,8 @@ import { registerSeriesAndCollections } from './dialogs/register_series_and_coll
 import { profilePostsList } from './pages/feed/lazy_profile_posts_list';
 import { registerHome } from './pages/home/register_home';
 import { registerInbox } from './pages/inbox/register_inbox';
+import { registerGleam } from './pages/gleam/register_gleam';
+import { registerMysteryAd } from './pages/mystery_ad/register_mystery_ad';
 import { registerBrands } from './pages/brands/register_brands';
 import { registerStorefront } from './pages/storefront/register_storefront';
 import { registerProfiles } from './pages/player_profile_page/register_profiles';
@@ -63,10 +67,20 @@ export function registerEveryFeature(): void {
     postsList: profilePostsList,
   });
   registerInbox();
+  registerGleam();
+  registerMysteryAd();
   registerBrands();
   registerStorefront();
   AppConstants.register('accountButtonServices', appAccountButtonServices);
   registerTutorialReadySignal();
   // Read by the central state's first sign-in, which the splash starts after this.
-  AppConstants.register('settingsServices', () => ({ showLoginErrorDialog }));
+  AppConstants.register('settingsServices', () => ({
+    showLoginErrorDialog,
+    logOutResets: {
+      resetMysteryAd: async () =>
+        (await import('../mystery_ad/mystery_ad_provider')).MysteryAdProvider.reset(),
+    },
+  }));
+  // The services' calls that home does not make come after its first frame.
+  void startUpDrawn.wait().then(prefetchLaterEndpoints);
 }

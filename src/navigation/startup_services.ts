@@ -55,10 +55,14 @@ export function webStartupServices(): Partial<StateServices> {
     },
     createFaceswapHelper: () => new FaceswapHelper(AppConstants.backend, _report),
     createGleamTracker: (playerId) => new LazyGleamActionTracker(playerId),
-    // The sweepstake screens are not in this build yet: a successful automatic claim shows nothing.
-    showClaimedTicketsOverlay: () => {},
-    // The mystery-card feature is not in this build yet: its banner stays hidden.
-    isMysteryAdAvailable: () => Promise.resolve(false),
+    // The overlay's code comes with the first automatic claim.
+    showClaimedTicketsOverlay: (action, event) => {
+      void import('../gleam/ui/sweep_stake_claimed_action_overlay')
+        .then((m) => m.SweepStakeClaimedActionOverlay.show(action, event))
+        .catch(_report);
+    },
+    isMysteryAdAvailable: async () =>
+      (await import('../mystery_ad/mystery_ad_provider')).MysteryAdProvider.isAvailable(),
     music: {
       pause: (gameplay) => {
         const a = AudioManager.instance;

@@ -53,6 +53,13 @@ import { AppliedPurchases, type AppliedPurchaseLog } from './applied_purchases';
 import type { BackendSession } from './entity_token_source';
 import { fetchGameConfig } from './game_config_endpoints';
 import {
+  designSubmissionEndpoints,
+  feedEndpoints,
+  photoshootEndpoints,
+  playersEndpoints,
+  votingEndpoints,
+} from './endpoint_loaders';
+import {
   fetchAccountStatus,
   fetchLocalizations,
   fetchServerStatus,
@@ -94,21 +101,7 @@ import {
   fetchFaceSwapEvents,
   fetchNewChallenges,
 } from './challenge_endpoints';
-import {
-  submitDesign,
-  submitPhotoshootDesign,
-  submitTutorialDesignV2,
-  type DirectDuelData,
-  type SubmissionVariants,
-} from './design_submission_endpoints';
-import {
-  fetchLookbook,
-  fetchPhotoshootChallenges,
-  fetchPhotoshoots,
-  fetchPhotoshootSocialData,
-  fetchPhotoshootVotingData,
-  submitLookbookVotes,
-} from './photoshoot_endpoints';
+import type { DirectDuelData, SubmissionVariants } from './design_submission_endpoints';
 import {
   claimUnlockedItemReward,
   fetchCloudSave,
@@ -141,14 +134,6 @@ import {
   type StorePurchaseDelivery,
   type VipActivationResult,
 } from './store_endpoints';
-import {
-  claimDuelReward,
-  claimRewardForChallenge,
-  fetchVotingDuels,
-  fetchVotingGroup,
-  submitDuelsVotes,
-  submitVotes,
-} from './voting_endpoints';
 
 import type { GleamEvent } from '../../gleam/gleam_event';
 import type { Comment } from '../../feed/data/comment';
@@ -172,22 +157,6 @@ import {
   fetchSevenDailyRewards,
 } from './daily_rewards_endpoints';
 import {
-  addComment,
-  deleteComment,
-  deletePost,
-  fetchComments,
-  fetchFeed,
-  fetchLikedPost,
-  fetchPlayerPost,
-  hideComment,
-  hidePost,
-  likePost,
-  reportComment,
-  reportPost,
-  resetPostStats,
-  unlikePost,
-} from './feed_endpoints';
-import {
   claimInboxReward,
   claimReferralReward,
   claimSocialNetworkReward,
@@ -198,18 +167,6 @@ import {
   // Named like a React hook; aliased so the hook rules leave the delegation alone.
   useInviteCode as redeemInviteCode,
 } from './inbox_endpoints';
-import {
-  fetchFollowersPlayers,
-  fetchFollowingPlayers,
-  fetchLeaderboard,
-  fetchMyLeaderboard,
-  fetchNewFollowerPlayers,
-  followPlayer,
-  reportPlayer,
-  resetPlayerSocialStats,
-  searchPlayers,
-  unfollowPlayer,
-} from './players_endpoints';
 import {
   claimAllMissionRewards,
   claimMissionReward,
@@ -704,7 +661,9 @@ export class PlayfabBackend implements BackendFrame {
     variants: SubmissionVariants,
     directDuelData: DirectDuelData | null = null,
   ): Promise<SubmitDesignResult> {
-    return submitDesign(this, challenge, duelId, design, variants, directDuelData);
+    return designSubmissionEndpoints().then((m) =>
+      m.submitDesign(this, challenge, duelId, design, variants, directDuelData),
+    );
   }
   submitPhotoshootDesign(
     challenge: Challenge,
@@ -712,7 +671,9 @@ export class PlayfabBackend implements BackendFrame {
     photoshootId: string,
     variants: SubmissionVariants,
   ): Promise<SubmitDesignResult> {
-    return submitPhotoshootDesign(this, challenge, design, photoshootId, variants);
+    return designSubmissionEndpoints().then((m) =>
+      m.submitPhotoshootDesign(this, challenge, design, photoshootId, variants),
+    );
   }
   submitTutorialDesignV2(
     rank: number,
@@ -725,17 +686,19 @@ export class PlayfabBackend implements BackendFrame {
     ignoreStock: boolean,
     tutorialNumber: number,
   ): Promise<SubmitDesignResult> {
-    return submitTutorialDesignV2(
-      this,
-      rank,
-      challenge,
-      design,
-      careerLevelVariant,
-      garmentsVariant,
-      piggyBankVariant,
-      tutorialRewardsVariant,
-      ignoreStock,
-      tutorialNumber,
+    return designSubmissionEndpoints().then((m) =>
+      m.submitTutorialDesignV2(
+        this,
+        rank,
+        challenge,
+        design,
+        careerLevelVariant,
+        garmentsVariant,
+        piggyBankVariant,
+        tutorialRewardsVariant,
+        ignoreStock,
+        tutorialNumber,
+      ),
     );
   }
 
@@ -746,10 +709,12 @@ export class PlayfabBackend implements BackendFrame {
     userRelativeSeriesId: string,
     options: { isTutorial?: boolean } = {},
   ): Promise<VotingGroup> {
-    return fetchVotingGroup(this, excludeList, userRelativeSeriesId, options);
+    return votingEndpoints().then((m) =>
+      m.fetchVotingGroup(this, excludeList, userRelativeSeriesId, options),
+    );
   }
   fetchVotingDuels(excludeList: readonly string[]): Promise<DuelsVotingGroup> {
-    return fetchVotingDuels(this, excludeList);
+    return votingEndpoints().then((m) => m.fetchVotingDuels(this, excludeList));
   }
   submitVotes(
     votes: readonly Vote[],
@@ -758,48 +723,54 @@ export class PlayfabBackend implements BackendFrame {
     useAdReward: boolean,
     configRewardsVariant: string,
   ): Promise<Reward> {
-    return submitVotes(this, votes, votingGroupId, challengeId, useAdReward, configRewardsVariant);
+    return votingEndpoints().then((m) =>
+      m.submitVotes(this, votes, votingGroupId, challengeId, useAdReward, configRewardsVariant),
+    );
   }
   submitDuelsVotes(
     submissionMap: ReadonlyMap<Duel, readonly Vote[]>,
     useAdReward: boolean,
     configRewardsVariant: string,
   ): Promise<Reward> {
-    return submitDuelsVotes(this, submissionMap, useAdReward, configRewardsVariant);
+    return votingEndpoints().then((m) =>
+      m.submitDuelsVotes(this, submissionMap, useAdReward, configRewardsVariant),
+    );
   }
   claimRewardForChallenge(
     challengeId: string,
     votingGroupId: string,
     configRewardsVariant: string,
   ): Promise<Reward> {
-    return claimRewardForChallenge(this, challengeId, votingGroupId, configRewardsVariant);
+    return votingEndpoints().then((m) =>
+      m.claimRewardForChallenge(this, challengeId, votingGroupId, configRewardsVariant),
+    );
   }
   claimDuelReward(challengeId: string, duelId: string): Promise<Reward> {
-    return claimDuelReward(this, challengeId, duelId);
+    return votingEndpoints().then((m) => m.claimDuelReward(this, challengeId, duelId));
   }
 
   // Photoshoots and lookbooks (photoshoot_endpoints.ts).
 
   fetchPhotoshoots(): Promise<Photoshoot[]> {
-    return fetchPhotoshoots(this);
+    return photoshootEndpoints().then((m) => m.fetchPhotoshoots(this));
   }
   fetchPhotoshootChallenges(photoshootId: string): Promise<Map<string, Challenge>> {
-    return fetchPhotoshootChallenges(this, photoshootId);
+    return photoshootEndpoints().then((m) => m.fetchPhotoshootChallenges(this, photoshootId));
   }
   fetchPhotoshootSocialData(photoshootIds: readonly string[]): Promise<Map<string, PhotoshootSocialData>> {
-    return fetchPhotoshootSocialData(this, photoshootIds);
+    return photoshootEndpoints().then((m) => m.fetchPhotoshootSocialData(this, photoshootIds));
   }
   fetchPhotoshootVotingData(quantity: number): Promise<PhotoshootVotingData[]> {
-    return fetchPhotoshootVotingData(this, quantity);
+    return photoshootEndpoints().then((m) => m.fetchPhotoshootVotingData(this, quantity));
   }
   fetchLookbook(photoshootId: string): Promise<Lookbook> {
-    return fetchLookbook(this, photoshootId);
+    return photoshootEndpoints().then((m) => m.fetchLookbook(this, photoshootId));
   }
   submitLookbookVotes(
     votes: readonly LookbookSubmissionVotingData[],
     configRewardsVariant: string,
   ): Promise<Reward> {
-    return submitLookbookVotes(this, votes, configRewardsVariant);
+    return photoshootEndpoints().then((m) => m.submitLookbookVotes(this, votes, configRewardsVariant));
   }
 
   // Design sharing and sweepstakes (sharing_endpoints.ts).
@@ -935,7 +906,7 @@ export class PlayfabBackend implements BackendFrame {
     language: string,
     options: { continuationToken?: string | null; sourceId?: number | null } = {},
   ): Promise<FeedResponse> {
-    return fetchFeed(this, language, options);
+    return feedEndpoints().then((m) => m.fetchFeed(this, language, options));
   }
   fetchPlayerPost(
     options: {
@@ -945,67 +916,67 @@ export class PlayfabBackend implements BackendFrame {
       quantity?: number;
     } = {},
   ): Promise<FeedResponse> {
-    return fetchPlayerPost(this, options);
+    return feedEndpoints().then((m) => m.fetchPlayerPost(this, options));
   }
   fetchLikedPost(
     continuationToken: string | null = null,
     playerId: string | null = null,
   ): Promise<FeedResponse> {
-    return fetchLikedPost(this, continuationToken, playerId);
+    return feedEndpoints().then((m) => m.fetchLikedPost(this, continuationToken, playerId));
   }
   likePost(post: Post): Promise<void> {
-    return likePost(this, post);
+    return feedEndpoints().then((m) => m.likePost(this, post));
   }
   unlikePost(post: Post): Promise<void> {
-    return unlikePost(this, post);
+    return feedEndpoints().then((m) => m.unlikePost(this, post));
   }
   addComment(comment: string, playerName: string, postId: string): Promise<Comment> {
-    return addComment(this, comment, playerName, postId);
+    return feedEndpoints().then((m) => m.addComment(this, comment, playerName, postId));
   }
   fetchComments(continuationToken: string | null, postId: string): Promise<CommentsResponse> {
-    return fetchComments(this, continuationToken, postId);
+    return feedEndpoints().then((m) => m.fetchComments(this, continuationToken, postId));
   }
   deletePost(postId: string): Promise<void> {
-    return deletePost(this, postId);
+    return feedEndpoints().then((m) => m.deletePost(this, postId));
   }
   reportPost(post: Post): Promise<void> {
-    return reportPost(this, post);
+    return feedEndpoints().then((m) => m.reportPost(this, post));
   }
   hidePost(post: Post): Promise<void> {
-    return hidePost(this, post);
+    return feedEndpoints().then((m) => m.hidePost(this, post));
   }
   resetPostStats(post: Post): Promise<void> {
-    return resetPostStats(this, post);
+    return feedEndpoints().then((m) => m.resetPostStats(this, post));
   }
   deleteComment(comment: Comment): Promise<void> {
-    return deleteComment(this, comment);
+    return feedEndpoints().then((m) => m.deleteComment(this, comment));
   }
   reportComment(comment: Comment): Promise<void> {
-    return reportComment(this, comment);
+    return feedEndpoints().then((m) => m.reportComment(this, comment));
   }
   hideComment(comment: Comment): Promise<void> {
-    return hideComment(this, comment);
+    return feedEndpoints().then((m) => m.hideComment(this, comment));
   }
 
   // Players, follows and leaderboards (players_endpoints.ts).
 
   followPlayer(playerId: string): Promise<boolean> {
-    return followPlayer(this, playerId);
+    return playersEndpoints().then((m) => m.followPlayer(this, playerId));
   }
   unfollowPlayer(playerId: string): Promise<boolean> {
-    return unfollowPlayer(this, playerId);
+    return playersEndpoints().then((m) => m.unfollowPlayer(this, playerId));
   }
   fetchFollowingPlayers(playerId: string, continuationToken: string | null): Promise<PlayerListResponse> {
-    return fetchFollowingPlayers(this, playerId, continuationToken);
+    return playersEndpoints().then((m) => m.fetchFollowingPlayers(this, playerId, continuationToken));
   }
   fetchFollowersPlayers(playerId: string, continuationToken: string | null): Promise<PlayerListResponse> {
-    return fetchFollowersPlayers(this, playerId, continuationToken);
+    return playersEndpoints().then((m) => m.fetchFollowersPlayers(this, playerId, continuationToken));
   }
   fetchNewFollowerPlayers(quantity: number): Promise<PlayerListResponse> {
-    return fetchNewFollowerPlayers(this, quantity);
+    return playersEndpoints().then((m) => m.fetchNewFollowerPlayers(this, quantity));
   }
   resetPlayerSocialStats(resetFollowers: boolean): Promise<void> {
-    return resetPlayerSocialStats(this, resetFollowers);
+    return playersEndpoints().then((m) => m.resetPlayerSocialStats(this, resetFollowers));
   }
   reportPlayer(
     playerId: string,
@@ -1014,13 +985,15 @@ export class PlayfabBackend implements BackendFrame {
     playerDescription: boolean,
     designSubmitted: boolean,
   ): Promise<void> {
-    return reportPlayer(this, playerId, profilePicture, playerName, playerDescription, designSubmitted);
+    return playersEndpoints().then((m) =>
+      m.reportPlayer(this, playerId, profilePicture, playerName, playerDescription, designSubmitted),
+    );
   }
   searchPlayers(playerName: string): Promise<TinyPlayerProfile[]> {
-    return searchPlayers(this, playerName);
+    return playersEndpoints().then((m) => m.searchPlayers(this, playerName));
   }
   fetchMyLeaderboard(isGlobal: boolean, type: LeaderboardType): Promise<LeaderboardResponse> {
-    return fetchMyLeaderboard(this, isGlobal, type);
+    return playersEndpoints().then((m) => m.fetchMyLeaderboard(this, isGlobal, type));
   }
   fetchLeaderboard(
     span: number,
@@ -1028,7 +1001,7 @@ export class PlayfabBackend implements BackendFrame {
     start: number,
     type: LeaderboardType,
   ): Promise<TinyPlayerProfile[]> {
-    return fetchLeaderboard(this, span, isGlobal, start, type);
+    return playersEndpoints().then((m) => m.fetchLeaderboard(this, span, isGlobal, start, type));
   }
 
   // Inbox, referrals and social-network rewards (inbox_endpoints.ts).

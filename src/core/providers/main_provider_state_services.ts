@@ -5,7 +5,7 @@ import { fetchDay30Reward, fetchSevenDailyRewards } from '../backend/daily_rewar
 import { fetchCloudSave, updateProfileData } from '../backend/profile_endpoints';
 import { fetchSweepstakeEvents, fetchSweepstakeTotalTickets } from '../backend/sharing_endpoints';
 import type { SevenDailyRewardsResult } from '../backend/seven_daily_rewards_result';
-import { fetchVotingGroup } from '../backend/voting_endpoints';
+import { votingEndpoints } from '../backend/endpoint_loaders';
 import type { CrmAttributes } from '../crm/crm_manager';
 import { LeanplumPlugin } from '../crm/leanplum_plugin';
 import type { CrashReporter } from '../errors/crash_reporter';
@@ -136,7 +136,8 @@ export function stateBackendOf(frame: typeof AppConstants.backend): StateBackend
       return { posts, nextToken: page.continuationToken };
     },
     updateProfileData: (data) => updateProfileData(frame, data),
-    fetchVotingGroup: (exclusions, id, o) => fetchVotingGroup(frame, exclusions, id, o),
+    fetchVotingGroup: (exclusions, id, o) =>
+      votingEndpoints().then((m) => m.fetchVotingGroup(frame, exclusions, id, o)),
   };
 }
 

@@ -1,6 +1,5 @@
 import { AppConstants } from '../app_constants';
-import { fetchFeed, fetchPlayerPost, resetPostStats } from '../backend/feed_endpoints';
-import { fetchNewFollowerPlayers, resetPlayerSocialStats } from '../backend/players_endpoints';
+import { feedEndpoints, playersEndpoints } from '../backend/endpoint_loaders';
 import { BackendException } from '../errors/backend_exception';
 import { ErrorManager } from '../errors/error_manager';
 import { CustomSharedPreferences } from '../local_profile/custom_shared_preferences';
@@ -58,11 +57,14 @@ export interface NewActivityBackend {
 
 export function newActivityBackendOf(frame: typeof AppConstants.backend): NewActivityBackend {
   return {
-    fetchPlayerPost: async (playerId) => (await fetchPlayerPost(frame, { playerId })).posts,
-    fetchNewFollowerPlayers: async (n) => (await fetchNewFollowerPlayers(frame, n)).players,
-    fetchFeed: async (language) => (await fetchFeed(frame, language)).posts,
-    resetPostStats: (post) => resetPostStats(frame, post),
-    resetPlayerSocialStats: (resetFollowers) => resetPlayerSocialStats(frame, resetFollowers),
+    fetchPlayerPost: async (playerId) =>
+      (await (await feedEndpoints()).fetchPlayerPost(frame, { playerId })).posts,
+    fetchNewFollowerPlayers: async (n) =>
+      (await (await playersEndpoints()).fetchNewFollowerPlayers(frame, n)).players,
+    fetchFeed: async (language) => (await (await feedEndpoints()).fetchFeed(frame, language)).posts,
+    resetPostStats: (post) => feedEndpoints().then((m) => m.resetPostStats(frame, post)),
+    resetPlayerSocialStats: (resetFollowers) =>
+      playersEndpoints().then((m) => m.resetPlayerSocialStats(frame, resetFollowers)),
   };
 }
 

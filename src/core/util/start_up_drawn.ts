@@ -2,7 +2,8 @@
  * Work the main menu's first frame does not need (large libraries of animations, the engine) waits
  * until the start-up is done and that frame is drawn, so it does not slow the start. If the start-up
  * never gets there (an outage page, a blocked account), it goes ahead `fallbackMs` after it was first
- * asked to wait.
+ * asked to wait: long enough that a slow phone's start-up, which can take several seconds, is not
+ * crowded by it.
  */
 export class StartUpDrawn {
   private _done = false;
@@ -10,7 +11,7 @@ export class StartUpDrawn {
   private readonly _drawn = new Promise<void>((resolve) => (this._resolve = resolve));
   private _fallback: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(private readonly fallbackMs = 3000) {}
+  constructor(private readonly fallbackMs = 10_000) {}
 
   get isDone(): boolean {
     return this._done;

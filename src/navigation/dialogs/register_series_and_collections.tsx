@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import { AppConstants } from '../../core/app_constants';
 import { Locales } from '../../core/locales/locales';
 import { ChallengeCarousel } from '../../core/ui/widgets/challenge_carousel';
@@ -5,8 +6,13 @@ import { installChallengeCarouselSlot } from '../../core/ui/widgets/challenge_ca
 import { rootProviders } from '../../core/providers/root_providers';
 import { CategoryCollectionList } from './category_collection_list';
 import { CollectionFiltersDialog } from './collections_filters_dialog';
+import { lazyTab } from '../pages/main_menu/lazy_tab';
+import { PageRegistry } from '../pages/page_registry';
 
-/** Puts the series carousels into the challenge lists and the collection sheets behind the closet's taps. */
+// The closet tab is not in home's first frame: its code comes after it.
+const CollectionTab = lazyTab(async () => (await import('../pages/main_menu/collection_tab')).CollectionTab);
+
+/** Puts the series carousels into the challenge lists, the closet tab and the collection sheets behind its taps. */
 export function registerSeriesAndCollections(): void {
   installChallengeCarouselSlot((a) => (
     <ChallengeCarousel
@@ -22,6 +28,7 @@ export function registerSeriesAndCollections(): void {
       isLoading={a.isLoadingCompleted}
     />
   ));
+  PageRegistry.registerTab('collection', (props) => createElement(CollectionTab, props));
   AppConstants.register('collectionDialogs', () => ({
     openCollection: (id: string) => CategoryCollectionList.show(id, rootProviders().main, Locales.latest),
     openFilters: () => CollectionFiltersDialog.show(rootProviders().main, Locales.latest),

@@ -154,9 +154,28 @@ describe('MainMenuPage', () => {
     fireEvent.click(screen.getByTestId('tab-feed'));
     await advance(250);
     expect(built).toEqual(['home', 'photoshoot', 'season', 'shop', 'feed']);
-    // Collection has no registered page of its own: the closet stands there, not a placeholder.
-    expect(screen.getByTestId('main-menu-page-collection').children.length).toBeGreaterThan(0);
-    expect(screen.queryByTestId('tab-placeholder-collection')).toBeNull();
+  });
+
+  it('draws only the shown tab, and every tab a slide passes while it slides', async () => {
+    mountShell();
+    const drawn = () =>
+      ['home', 'photoshoot', 'season', 'shop'].filter(
+        (t) => screen.getByTestId(`main-menu-page-${t}`).style.contentVisibility !== 'hidden',
+      );
+    expect(drawn()).toEqual(['home']);
+    fireEvent.click(screen.getByTestId('tab-shop'));
+    expect(drawn()).toEqual(['home', 'photoshoot', 'season', 'shop']);
+    await advance(250);
+    expect(drawn()).toEqual(['shop']);
+    // A second tap mid-slide goes on from where the track is: the first slide's tabs stay drawn
+    // until the second slide ends.
+    fireEvent.click(screen.getByTestId('tab-season'));
+    await advance(100);
+    fireEvent.click(screen.getByTestId('tab-home'));
+    await advance(150);
+    expect(drawn()).toEqual(['home', 'photoshoot', 'season', 'shop']);
+    await advance(100);
+    expect(drawn()).toEqual(['home']);
   });
 
   it('shows a named panel for a tab nobody registered', () => {

@@ -12,17 +12,13 @@ import {
 import { MainMenuPageContext, useMainMenuPage, type MyMainPage } from '../../../core/ui/main_menu_page_scope';
 import { HomePageKey } from '../../../core/ui/home_page_key';
 import { useScreenMetrics } from '../../../core/ui/screen_metrics';
-import {
-  PlayerCollectionPageContent,
-  type CollectionTabReselection,
-} from '../../../core/ui/widgets/player_collection_page_content';
 import { openHelpCenter } from '../../../core/zendesk/help_center';
 import { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
 import { useRootProviders, type RootProviders } from '../../../core/providers/root_providers';
 import { StyliqueScaffold } from '../../stylique_scaffold';
 import { PageRegistry } from '../page_registry';
 import { TabPlaceholder } from '../placeholder_page';
-import { MainMenuPageMessenger, TabSelectionCallbacks } from './main_menu_messenger';
+import { MainMenuPageMessenger } from './main_menu_messenger';
 import { isExternalWebUrl, presenter } from './main_menu_presenters';
 import {
   mainMenuPageTabs,
@@ -98,6 +94,9 @@ class _MainPageState implements MyMainPage {
   readonly pageCache = new Map<MainMenuPageTab, ReactNode>();
   readonly stamp = _nextStamp();
   animated = false;
+  /** While animated jumps slide, the first and last track index they pass; null when it stands still. */
+  slidingOver: readonly [number, number] | null = null;
+  private _slides = 0;
   onChange: () => void = () => {};
   disposed = false;
 
@@ -127,10 +126,22 @@ class _MainPageState implements MyMainPage {
         }
       }
     }
+    const from = mainMenuTabIndex(this.currentTab);
+    const to = mainMenuTabIndex(tab);
     this.currentTab = tab;
     this.animated = _ads()?.isInterstitialActive !== true;
+    // A jump during a slide goes on from wherever the track is: over the first slide's tabs too.
+    const over = this.slidingOver ?? [from, from];
+    this.slidingOver = this.animated ? [Math.min(over[0], to), Math.max(over[1], to)] : null;
+    const slide = ++this._slides;
     this.onChange();
-    if (this.animated) await new Promise((resolve) => setTimeout(resolve, mainMenuTabSlideMs));
+    if (this.animated) {
+      await new Promise((resolve) => setTimeout(resolve, mainMenuTabSlideMs));
+      if (slide === this._slides) {
+        this.slidingOver = null;
+        if (!this.disposed) this.onChange();
+      }
+    }
     this._messenger.onTabSelected(tab);
     AppConstants.fireGameEvent(new OnMainMenuPageTabChanged(tab));
     if (tab === 'photoshoot' && p.main.isPhotoshootUnlocked && !p.main.didExplainPhotoshoot) {
@@ -203,10 +214,14 @@ export function MainMenuPage({ section }: MainMenuPageProps) {
       const pad = mainMenuTabPadding(tab, metrics.topPadding);
       state.pageCache.set(
         tab,
-        _buildTabPage(tab, { top: pad.top, right: 0, bottom: pad.bottom, left: 0 }, homePageKey, providers),
+        _buildTabPage(tab, { top: pad.top, right: 0, bottom: pad.bottom, left: 0 }, homePageKey),
       );
     }
   }
+
+  // Tabs off the track's view are not drawn at all (their animations and pictures cost every frame
+  // otherwise); they keep their state and scroll offsets. A slide shows every tab it passes.
+  const [drawnFrom, drawnTo] = state.slidingOver ?? [index, index];
 
   const currencyBar = PageRegistry.currencyBar();
   const barTap = state.currentTab === 'shop' ? null : () => void state.quickJump('shop');
@@ -231,7 +246,10 @@ export function MainMenuPage({ section }: MainMenuPageProps) {
                   <div
                     key={tab}
                     className={styles.tabPage}
-                    style={{ left: `${i * 100}%` }}
+                    style={{
+                      left: `${i * 100}%`,
+                      contentVisibility: i < drawnFrom || i > drawnTo ? 'hidden' : undefined,
+                    }}
                     data-testid={`main-menu-page-${tab}`}
                     inert={tab !== state.currentTab}
                   >
@@ -264,29 +282,10 @@ function _buildTabPage(
   tab: MainMenuPageTab,
   insets: { top: number; right: number; bottom: number; left: number },
   homePageKey: HomePageKey,
-  providers: RootProviders,
 ): ReactNode {
   const builder = PageRegistry.tab(tab);
   if (builder !== null) return builder({ tab, insets, homePageKey });
-  if (tab === 'collection') {
-    return (
-      <PlayerCollectionPageContent
-        insets={insets}
-        main={providers.main}
-        onOpenCollection={(id) => presenter('collectionDialogs')?.openCollection(id)}
-        onOpenFilters={() => presenter('collectionDialogs')?.openFilters()}
-        collectionTabReselected={_collectionReselection}
-      />
-    );
-  }
   return <TabPlaceholder name={tab} insets={insets} />;
 }
-
-const _collectionReselection: CollectionTabReselection = {
-  addListener: (onReselected) =>
-    MainMenuPageMessenger.provider.addListener(
-      new TabSelectionCallbacks('collection', { onTabReselected: onReselected }),
-    ),
-};
 
 MainMenuPage.of = useMainMenuPage;

@@ -1,0 +1,134 @@
+import { useEffect, useRef, useState } from 'react';
+import { AppConstants } from '../../../core/app_constants';
+import { UIAction } from '../../../core/event_bus/game_events';
+import { UIActionEvent } from '../../../core/event_bus/ui_action_event';
+import { useLocales } from '../../../core/locales/locales_scope';
+import { useRootProviders } from '../../../core/providers/root_providers';
+import { useListenable } from '../../../core/providers/use_listenable';
+import { AppNavigator, BackButtonHandler } from '../../../core/ui/navigator/app_navigator';
+import { useScreenMetrics } from '../../../core/ui/screen_metrics';
+import { FreemiumBar } from '../../../core/ui/widgets/freemium_bar';
+import { PageBottomBar } from '../../../core/ui/widgets/page_bottom_bar';
+import { MysteryAdProvider } from '../../../mystery_ad/mystery_ad_provider';
+import { StyliqueScaffold } from '../../stylique_scaffold';
+import { MysteryAdClaimDialog } from './mystery_ad_claim_dialog';
+import { MysteryCard } from './mystery_card';
+import styles from './mystery_ad.module.css';
+
+const _rowDelayMs = 350;
+
+/** The card's entrance: after its row's delay it shrinks from 1.55 into place while fading in. */
+function ScaleFadeIn(props: {
+  readonly row: number;
+  readonly children: React.ReactNode;
+  readonly onDone?: () => void;
+}) {
+  return (
+    <div
+      className={styles.enter}
+      style={{ animationDelay: `${props.row * _rowDelayMs}ms` }}
+      onAnimationEnd={(e) => {
+        if (e.animationName.includes('enterScale')) props.onDone?.();
+      }}
+    >
+      {props.children}
+    </div>
+  );
+}
+
+function CardGrid(props: { readonly provider: MysteryAdProvider }) {
+  const { main } = useRootProviders();
+  const p = props.provider;
+  const v = useListenable(p, (x) => x.version);
+  void v;
+  const started = useRef(false);
+  const s = p.state;
+  return (
+    <div className={styles.grid} data-testid="mystery-grid">
+      {s.cards.map((card, i) => {
+        const row = Math.floor(i / 3);
+        const spent = s.ignored.has(card.id) || s.flips === 1;
+        return (
+          <div
+            key={card.id}
+            className={styles.cell}
+            style={{ left: `${((i % 3) * 100) / 3}%`, top: `${(row * 100) / 3}%` }}
+          >
+            <div className={styles.cellInner}>
+              <ScaleFadeIn
+                row={row}
+                onDone={
+                  i === s.cards.length - 1
+                    ? () => {
+                        if (started.current) return;
+                        started.current = true;
+                        void p.init();
+                      }
+                    : undefined
+                }
+              >
+                <MysteryCard
+                  card={card}
+                  faceUp={s.flipped.has(card.id)}
+                  claimed={s.claimed.has(card.id)}
+                  spent={spent}
+                  adsAvailable={p.isAdsAvailable}
+                  showWatchAd={s.flips === 0 && p.isReady}
+                  radius={10}
+                  onTap={() => {
+                    AppConstants.fireGameEvent(new UIAction(UIActionEvent.Tap));
+                    void p.flipCard(card.id, main);
+                  }}
+                />
+              </ScaleFadeIn>
+            </div>
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+/** The mystery-card game's page: nine cards, one pick a day, paid with a rewarded video. */
+export function MysteryAdPage2() {
+  const l = useLocales();
+  const { main } = useRootProviders();
+  const metrics = useScreenMetrics();
+  const [provider] = useState(
+    () => new MysteryAdProvider(main, { showClaimDialog: (card) => MysteryAdClaimDialog.show(card) }),
+  );
+  useEffect(() => () => provider.dispose(), [provider]);
+  const ready = useListenable(provider, (p) => p.isReady);
+  const flips = useListenable(provider, (p) => p.state.flips);
+  const hasCards = useListenable(provider, (p) => p.state.cards.length > 0);
+  const line = flips === 0 ? l.mysteryAdPageDesc1 : l.mysteryAdPageDesc3(provider.getNextRewardTime());
+  return (
+    <BackButtonHandler
+      onBack={() => {
+        void main.updateMysteryAdBannerVisibility().catch((e: unknown) => main.reportSilently(e));
+        return true;
+      }}
+    >
+      <StyliqueScaffold
+        body={
+          <div
+            className={`${styles.page} ${ready ? '' : styles.busy}`}
+            data-testid="mystery-ad-page"
+            data-ready={ready}
+            style={{ paddingTop: metrics.topPadding }}
+          >
+            <FreemiumBar main={main} animate={false} onTap={null} onPortraitTap={() => {}} />
+            <div className={styles.title}>{l.mysteryAdPageTitle}</div>
+            {hasCards && <CardGrid provider={provider} />}
+            <div className={styles.line} style={{ opacity: ready ? 1 : 0 }} data-testid="mystery-line">
+              {line}
+            </div>
+            <div className={styles.footer}>
+              <PageBottomBar onBack={() => void AppNavigator.pop()} />
+            </div>
+          </div>
+        }
+      />
+    </BackButtonHandler>
+  );
+}
