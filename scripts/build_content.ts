@@ -1648,6 +1648,20 @@ function _serverTexts(): _Json[] {
     },
     // The ladder offers' titles.
     {
+      text_id: 'tid_ladder_cash_title',
+      en: 'Cash Steps',
+      fr: 'Paliers d’argent',
+      es: 'Escalones de dinero',
+      de: 'Geldstufen',
+    },
+    {
+      text_id: 'tid_ladder_mixed_title',
+      en: 'Treasure Trail',
+      fr: 'Chemin aux trésors',
+      es: 'Ruta del tesoro',
+      de: 'Schatzpfad',
+    },
+    {
       text_id: 'tid_ladder_gala_title',
       en: 'Gala Giveaway',
       fr: 'Cadeaux du gala',
@@ -2132,15 +2146,77 @@ function _storeProduct(o: _Json & { id: string }): _Json {
   };
 }
 
+/** A bundle's landing-popup poster (the picture above the footer), in one of its languages. */
+const _landingPoster = (id: string, lang: string) => `/content/images/store/landing_${id}_${lang}.svg`;
+
+/** The landing posters' colours and titles, by bundle and language. */
+const _landingPosters: readonly [id: string, lang: string, from: string, to: string][] = [
+  ['bundle_golden_chain', 'en', '#2b1d3a', '#d6ab28'],
+  ['bundle_golden_chain', 'fr', '#3a1d2b', '#d6ab28'],
+  ['bundle_runway_skirt', 'en', '#14324a', '#76c8ed'],
+  ['bundle_runway_skirt', 'fr', '#144a3a', '#76c8ed'],
+];
+
+/** A bundle's landing-popup presentation: posters for English and French, gradients, price place. */
+function _landingMetadata(id: string, o: { readonly offsetY: number; readonly showPrice: boolean }): _Json {
+  return {
+    background_urls: { en: _landingPoster(id, 'en'), fr: _landingPoster(id, 'fr') },
+    color_price: '#FFFFFF',
+    color_offer: '#FFE27A',
+    offset_x: '-40',
+    offset_y: String(o.offsetY),
+    gradient_border: '90:#D6AB28 0%,#F0DB52 50%,#D6AB28 100%',
+    gradient_button: '90:#46C880 0%,#76ED70 100%',
+    gradient_button_border: '90:#FFFFFF 0%,#FFFFFF 100%',
+    show_price: o.showPrice,
+  };
+}
+
 /**
  * The shop's bundles: two of the special offers (one with crowns, a garment and a loot box
- * highlighted, one timed from the device's first sight of it) and two out-of-resources bundles, whose
- * store entries come from the configuration's bundle list.
+ * highlighted, one timed from the device's first sight of it), two bundles of exclusive items with a
+ * landing popup's presentation (a week's window, restarting each week), the special pass's premium
+ * bundle and two out-of-resources bundles, whose store entries come from the configuration's bundle list.
  */
 function _shopBundles(): _Json[] {
   const bundle = (o: _Json & { id: string }) =>
     _storeProduct({ background_url: '', thumbnail_url: '', pack_type: 'Bundle', ...o });
   return [
+    bundle({
+      id: 'bundle_golden_chain',
+      product_id: 'bundle_golden_chain',
+      name: 'Golden Chain',
+      description: 'An exclusive chain and the gold to style it.',
+      usd_price: 14.99,
+      purchases_limit: 1,
+      weekly_window: true,
+      highlights: { gold: true, garments: ['glasses-chain_03'] },
+      reward: { gold: 400, token: 20, garments: { 'glasses-chain_03': 1 } },
+      metadata: _landingMetadata('bundle_golden_chain', { offsetY: 0, showPrice: true }),
+    }),
+    bundle({
+      id: 'bundle_runway_skirt',
+      product_id: 'bundle_runway_skirt',
+      name: 'Runway Skirt',
+      description: 'An exclusive skirt for the runway.',
+      usd_price: 7.99,
+      purchases_limit: 1,
+      weekly_window: true,
+      highlights: { token: true, garments: ['skirt_02'] },
+      reward: { token: 30, cash: 1500, garments: { skirt_02: 1 } },
+      metadata: _landingMetadata('bundle_runway_skirt', { offsetY: -20, showPrice: false }),
+    }),
+    bundle({
+      id: 'bundle_premium_pass',
+      product_id: 'season_pass_13',
+      name: 'Special Pass Premium',
+      description: 'The special pass, five levels of season experience and gold.',
+      pack_type: 'SeasonBundle',
+      usd_price: 12.99,
+      is_special_pass_premium: true,
+      background_url: '/content/images/store/premium_pass.svg',
+      reward: { experience: 500, gold: 500 },
+    }),
     bundle({
       id: 'bundle_glam_week',
       product_id: 'bundle_glam_week',
@@ -2605,6 +2681,9 @@ function _addPlayContent(pack: ContentPack): void {
     if (p.thumbnail_url !== '')
       pack.set(`images/store/${p.id as string}.svg`, _svg(_shapes.star!, '#c2a23a'));
   pack.set('images/store/background.svg', _panelSvg(360, 640, '#fff6d5', '#c2a23a'));
+  pack.set('images/store/premium_pass.svg', _panelSvg(343, 230, '#f6c453', '#7a3e9d'));
+  for (const [id, lang, from, to] of _landingPosters)
+    pack.set(`images/store/landing_${id}_${lang}.svg`, _panelSvg(600, 1110, from, to));
 }
 
 // ---------------------------------------------------------------------------------------------------

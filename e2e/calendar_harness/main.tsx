@@ -30,6 +30,10 @@ import { SevenDailyRewardsDialog } from '../../src/navigation/dialogs/seven_dail
 import { Day30RewardThumbnail } from '../../src/navigation/pages/season/day_30_reward_thumbnail';
 import { StyliqueNavigator } from '../../src/navigation/stylique_navigator';
 import { StyliqueScaffold } from '../../src/navigation/stylique_scaffold';
+import { startUpDrawn } from '../../src/core/util/start_up_drawn';
+
+// A harness page has no start-up: what waits for home's first frame (animations, for one) runs at once.
+startUpDrawn.markDrawn();
 
 // The login calendars' dialogs, one per `?view=…`, on fixture data; a claim's rewards page is only
 // recorded (`window.rewardPages`). Built and served by kit_harness.ts for the browser tests.

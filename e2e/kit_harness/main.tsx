@@ -8,6 +8,10 @@ import { LottieAsset } from '../../src/core/ui/lottie_asset';
 import { PillButton, PillButtonBackground } from '../../src/core/ui/pill_button';
 import { FontFamily, fontFamilyStack } from '../../src/core/ui/theme/font_families';
 import { SqliteNetworkImageCache } from '../../src/platform/image_cache/sqlite_network_image_cache';
+import { startUpDrawn } from '../../src/core/util/start_up_drawn';
+
+// A harness page has no start-up: what waits for home's first frame (animations, for one) runs at once.
+startUpDrawn.markDrawn();
 
 // A page of kit views for the browser tests: `?view=image&src=…`, `?view=animations&paths=a,b`,
 // or `?view=kit`. Built and served by kit_harness.ts.

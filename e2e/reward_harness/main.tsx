@@ -32,6 +32,10 @@ import { RootNavigator } from '../../src/core/ui/navigator/app_navigator';
 import { StyliqueNavigator } from '../../src/navigation/stylique_navigator';
 import { StyliqueScaffold } from '../../src/navigation/stylique_scaffold';
 import { lazyViewCapture } from '../../src/platform/capture/lazy_view_capture';
+import { startUpDrawn } from '../../src/core/util/start_up_drawn';
+
+// A harness page has no start-up: what waits for home's first frame (animations, for one) runs at once.
+startUpDrawn.markDrawn();
 
 // The reward steps and dialogs of the loot boxes, the season XP, the top-up event and the series end,
 // one per `?view=…`, on fixture data. Built and served by kit_harness.ts for the browser tests.

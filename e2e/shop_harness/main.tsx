@@ -16,6 +16,10 @@ import { RewardPreview } from '../../src/core/ui/widgets/shop_page_content/rewar
 import { rewardToArray } from '../../src/core/ui/widgets/shop_page_content/reward_to_array';
 import { ShinnyRewardCard } from '../../src/core/ui/widgets/shop_page_content/shinny_reward_card';
 import { SmallShinnyRewardCard } from '../../src/core/ui/widgets/shop_page_content/small_shinny_reward_card';
+import { startUpDrawn } from '../../src/core/util/start_up_drawn';
+
+// A harness page has no start-up: what waits for home's first frame (animations, for one) runs at once.
+startUpDrawn.markDrawn();
 
 // The shop's display bricks on one page, for the browser test that looks at them. Built and served by
 // kit_harness.ts.

@@ -297,15 +297,33 @@ export interface Seed {
   readonly piggyBank?: Partial<Record<'tokens' | 'enable_at' | 'min_reached_at' | 'filled_at', number>> & {
     readonly relative?: boolean;
   };
+  /** The end of the starter-pack window, in seconds from now (negative: it has passed). */
+  readonly starterPackEndsIn?: number;
+  /** The store's bundles come with their landing-popup presentation for this player. */
+  readonly landingBundles?: true;
+  /** The login calendars offered to this player: the seven-day calendar, the 30-day event. */
+  readonly sevenDay?: true;
+  readonly day30?: true;
 }
 
-/** Seeds a player's record on the services (custom data, balances, piggy bank, name, then a ban); gives the record. */
+/**
+ * Seeds a player's record on the services (custom data, balances, piggy bank, starter pack, landing
+ * bundles, login calendars, name, then a ban); gives the record.
+ */
 export async function seedPlayer(playerId: string, seed: Seed): Promise<ServerRecord> {
   const base = `/dev/players/${encodeURIComponent(playerId)}`;
   let record: ServerRecord | null = null;
   if (seed.customData) record = await _devCall('POST', `${base}/custom-data`, { data: seed.customData });
   if (seed.wallet) record = await _devCall('POST', `${base}/wallet`, seed.wallet);
   if (seed.piggyBank) record = await _devCall('POST', `${base}/piggy-bank`, seed.piggyBank);
+  if (seed.starterPackEndsIn !== undefined)
+    record = await _devCall('POST', `${base}/starter-pack`, {
+      valid_until: seed.starterPackEndsIn,
+      relative: true,
+    });
+  if (seed.landingBundles) record = await _devCall('POST', `${base}/landing-bundles`, {});
+  if (seed.sevenDay) record = await _devCall('POST', `${base}/seven-day`, {});
+  if (seed.day30) record = await _devCall('POST', `${base}/day-30`, {});
   if (seed.displayName !== undefined)
     record = await _devCall('POST', `${base}/name`, { display_name: seed.displayName });
   if (seed.ban)

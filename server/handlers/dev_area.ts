@@ -36,11 +36,17 @@
  *   POST /dev/players/<id>/day-30       the 30-day login event offered to the player
  *   POST /dev/players/<id>/referral     {"invitee_id": player id}: that player registered the
  *                                        player's invitation code (once per invitee)
+ *   POST /dev/players/<id>/landing-bundles  the store's bundles listed with their landing-popup
+ *                                        presentation for the player
+ *   POST /dev/players/<id>/starter-pack {"valid_until": whole number, "relative"?: bool}: the end of the
+ *                                        starter-pack window (Unix seconds, or with "relative" seconds
+ *                                        from now, negative for the past); "starter_pack_valid_until"
  *
  * An id that no account holds is answered with 404.
  */
 import { offerLoginCalendar } from './daily_rewards_area';
 import { seedPackInboxMessage, seedReferralUse } from './inbox_area';
+import { offerLandingBundles, seedStarterPackWindow } from './store_area';
 import type { Db } from '../database';
 import { ok, type HandlerContext, type RouteCall, type RouteEntry, type ServerArea } from '../handler_table';
 import { HttpError } from '../http_error';
@@ -353,6 +359,17 @@ const _seeders: Readonly<Record<string, (db: Db, playerId: string, body: unknown
   },
   'day-30': (db, playerId) => {
     offerLoginCalendar(db, playerId, 'day30');
+  },
+  'landing-bundles': (db, playerId) => {
+    offerLandingBundles(db, playerId);
+  },
+  'starter-pack': (db, playerId, body, nowMs) => {
+    const o = bodyObject(body);
+    const v = o.valid_until;
+    const relative = o.relative === true;
+    if (typeof v !== 'number' || !Number.isSafeInteger(v) || (v < 0 && !relative))
+      throw invalidParams(`valid_until must be a whole number${relative ? '' : ' of at least 0'}`);
+    seedStarterPackWindow(db, playerId, relative ? nowUnix(nowMs) + v : v);
   },
   'voting-look': (db, playerId, _body, nowMs) => {
     seedVotingLook(db, playerId, nowMs);

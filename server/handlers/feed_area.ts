@@ -111,6 +111,8 @@ interface _BotPost {
   rank: number | null;
   /** The community singled the look out. */
   loved_tag?: boolean;
+  /** The look can be answered with a duel. */
+  is_duel_enabled?: boolean;
   posted_at: number;
 }
 
@@ -134,11 +136,11 @@ function _seed(db: Db): void {
   const pack = communityPack();
   const insert = db.prepare(
     `INSERT OR IGNORE INTO feed_posts (id, kind, player_id, player_name, avatar_url, scene_id, challenge_id,
-       design_id, image_url, used_garments, rank, final_score, title, description, loved_tag, posted_at,
-       start_time_unix, end_time_unix, data, is_only_news, created_at)
+       design_id, image_url, used_garments, rank, final_score, title, description, loved_tag, is_duel_enabled,
+       posted_at, start_time_unix, end_time_unix, data, is_only_news, created_at)
      VALUES (@id, @kind, @player_id, @player_name, @avatar_url, @scene_id, @challenge_id, @design_id, @image_url,
-       @used_garments, @rank, @final_score, @title, @description, @loved_tag, @posted_at, @start_time_unix,
-       @end_time_unix, @data, @is_only_news, 0)`,
+       @used_garments, @rank, @final_score, @title, @description, @loved_tag, @is_duel_enabled, @posted_at,
+       @start_time_unix, @end_time_unix, @data, @is_only_news, 0)`,
   );
   db.transaction(() => {
     for (const e of pack.editorial_posts as readonly _EditorialPost[])
@@ -158,6 +160,7 @@ function _seed(db: Db): void {
         title: e.title,
         description: e.description,
         loved_tag: 0,
+        is_duel_enabled: 0,
         posted_at: e.posted_at,
         start_time_unix: e.start_time_unix,
         end_time_unix: e.end_time_unix,
@@ -182,6 +185,7 @@ function _seed(db: Db): void {
         title: null,
         description: b.description,
         loved_tag: b.loved_tag === true ? 1 : 0,
+        is_duel_enabled: b.is_duel_enabled === true ? 1 : 0,
         posted_at: b.posted_at,
         start_time_unix: 0,
         end_time_unix: 0,

@@ -180,7 +180,7 @@ const _purchaseStoreItem: HandlerEntry = {
   handle: ({ body, headers }, ctx) => {
     const playerId = requirePlayer(headers, ctx);
     const o = bodyObject(body);
-    const product = productById(textMember(o, 'store_item_id', { maxLength: 128 }));
+    const product = productById(textMember(o, 'store_item_id', { maxLength: 128 }), ctx.clock.now());
     const ladderOfferId = textMember(o, 'ladder_offer_id', { def: '', maxLength: 128 });
     // Free products and ad packs are claimed here too; an ad pack is never charged.
     const isAdPack = product.json.pack_type === 'VideoAdd';

@@ -12,10 +12,11 @@ import { postJson } from './testing';
 let server: RunningServer;
 let clock: TestClock;
 let dev: RunningServer;
+let devClock: TestClock;
 
 beforeAll(async () => {
   ({ server, clock } = await startPlayServer());
-  ({ server: dev } = await startPlayServer({ devMode: true }));
+  ({ server: dev, clock: devClock } = await startPlayServer({ devMode: true }));
 });
 
 afterAll(async () => {
@@ -273,5 +274,58 @@ describe('the backstage pass', () => {
     expect(
       db.prepare('SELECT photo_shoot_id FROM photoshoot_backstage WHERE player_id = ?').all(p.playFabId),
     ).toEqual([{ photo_shoot_id: shootId }]);
+  });
+});
+
+describe("the special pass's premium bundle", () => {
+  it('delivers the pass, its experience as season experience and its gold, once', async () => {
+    const p = await signIn(server.url);
+    const before = await walletOf(p);
+    const { receipt } = await receiptFor(p, 'season_pass_13');
+    const body = { ...deliverBody(receipt), store_item_id: 'bundle_premium_pass', sku: 'season_pass_13' };
+    expect((await p.call('/api/deliverIAP', body)).status).toBe(200);
+    expect((await p.call('/api/deliverIAP', body)).status).toBe(200);
+    const after = await walletOf(p);
+    expect((after.gold as number) - (before.gold as number)).toBe(500);
+    expect(after.current_season_progress).toMatchObject({ is_season_vip: true, current_level_xp: 500 });
+  });
+});
+
+describe("bundles' landing presentation and window", () => {
+  const bundles = async (p: Player) =>
+    (await p.call('/api/fetchStoreV2', { include_list: ['bundle_golden_chain', 'bundle_runway_skirt'] })).body
+      .data as { id: string; metadata?: unknown; start_time_unix: number; end_time_unix: number }[];
+
+  it("lists the presentation only for players seeded with it, in a week's window around now", async () => {
+    const p = await signIn(dev.url);
+    const plain = await bundles(p);
+    expect(plain.map((b) => [b.id, b.metadata])).toEqual([
+      ['bundle_golden_chain', undefined],
+      ['bundle_runway_skirt', undefined],
+    ]);
+    const now = Math.floor(devClock.now() / 1000);
+    for (const b of plain) {
+      expect(b.start_time_unix).toBeLessThanOrEqual(now);
+      expect(b.end_time_unix - b.start_time_unix).toBe(7 * 86_400);
+      expect(b.end_time_unix).toBeGreaterThan(now);
+    }
+    expect((await postJson(dev.url, `/dev/players/${p.playFabId}/landing-bundles`, {})).status).toBe(200);
+    const seeded = await bundles(p);
+    expect(seeded.map((b) => ServerProduct.fromJson(b).metadata.getBackgroundImage('fr'))).toEqual([
+      expect.stringMatching(/landing_bundle_golden_chain_fr\.svg$/),
+      expect.stringMatching(/landing_bundle_runway_skirt_fr\.svg$/),
+    ]);
+  });
+
+  it("seeds the starter pack's window, checked", async () => {
+    const p = await signIn(dev.url);
+    const seed = (body: unknown) => postJson(dev.url, `/dev/players/${p.playFabId}/starter-pack`, body);
+    expect((await seed({ valid_until: -5 })).status).toBe(400);
+    expect((await seed({ valid_until: 'soon' })).status).toBe(400);
+    const r = await seed({ valid_until: -60, relative: true });
+    expect(r.status).toBe(200);
+    const cdb = (r.body as { profile: { cdb_profile: { starter_pack_valid_until: number } } }).profile
+      .cdb_profile;
+    expect(cdb.starter_pack_valid_until).toBe(Math.floor(devClock.now() / 1000) - 60);
   });
 });

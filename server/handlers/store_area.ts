@@ -44,7 +44,8 @@ import {
 import { breakMainPiggyBank, fillMainPiggyBank, mainPiggyBankProfileData } from './main_piggy_bank';
 import { requirePlayer } from './playfab_area';
 import { backstagePhotoshootId, grantBackstagePass } from './photoshoot_area';
-import { grantSeasonPass } from './season_area';
+import { applySeasonEffects, grantSeasonPass } from './season_area';
+import { KeyValueTable } from '../key_value_table';
 
 type _Json = Readonly<Record<string, unknown>>;
 
@@ -79,6 +80,34 @@ function _products(): readonly _Json[] {
   ];
 }
 
+const _weekSec = 7 * 86_400;
+
+/**
+ * A bundle with "weekly_window" sells from the start of the current week (of the Unix epoch) to its
+ * end: its window restarts each week, so the local services always have one running.
+ */
+function _inWindow(json: _Json, nowMs: number): _Json {
+  if (json.weekly_window !== true) return json;
+  const start = Math.floor(nowUnix(nowMs) / _weekSec) * _weekSec;
+  return { ...json, start_time_unix: start, end_time_unix: start + _weekSec };
+}
+
+/**
+ * A bundle's landing-popup presentation ("metadata") goes only to players seeded with it (a
+ * development route): given to every new player, its popup would cover home at every first start.
+ */
+export function offerLandingBundles(db: Db, playerId: string): void {
+  new KeyValueTable(db).set(_landingScope, playerId, true);
+}
+
+const _landingScope = 'store_landing_bundles';
+
+function _forPlayer(db: Db, playerId: string, json: _Json): _Json {
+  if (json.metadata === undefined || new KeyValueTable(db).get(_landingScope, playerId) === true) return json;
+  const { metadata: _, ...rest } = json;
+  return rest;
+}
+
 function _product(json: _Json): StoreProduct {
   return {
     id: json.id as string,
@@ -94,10 +123,10 @@ function _product(json: _Json): StoreProduct {
   };
 }
 
-export function productById(id: string): StoreProduct {
+export function productById(id: string, nowMs: number): StoreProduct {
   const json = _products().find((p) => p.id === id);
   if (json === undefined) throw notFound('No store item with that id');
-  return _product(json);
+  return _product(_inWindow(json, nowMs));
 }
 
 function _ladderOffers(): readonly _Json[] {
@@ -151,6 +180,12 @@ export function checkPurchasable(
 // Ad packs
 
 const _starterPackWindowSec = 3 * 86_400;
+const _starterPackScope = 'store_starter_pack_valid_until';
+
+/** Sets the end of the player's starter-pack window (Unix seconds), in place of three days from sign-up. */
+export function seedStarterPackWindow(db: Db, playerId: string, validUntil: number): void {
+  new KeyValueTable(db).set(_starterPackScope, playerId, validUntil);
+}
 
 function _adClaims(db: Db, playerId: string): Map<string, number> {
   const rows = db
@@ -230,7 +265,8 @@ export function shopProfileData(
   const created = Math.floor(createdAtMs / 1000);
   return {
     cdb: {
-      starter_pack_valid_until: created + _starterPackWindowSec,
+      starter_pack_valid_until:
+        new KeyValueTable(db).get<number>(_starterPackScope, playerId) ?? created + _starterPackWindowSec,
       store_item_ads_claims: Object.fromEntries(_adClaims(db, playerId)),
       ...mainPiggyBankProfileData(db, playerId, nowMs),
     },
@@ -550,7 +586,8 @@ const _deliverIAP: HandlerEntry = {
     const playerId = requirePlayer(headers, ctx);
     const o = bodyObject(body);
     _revenueData(o);
-    const product = productById(textMember(o, 'store_item_id', { maxLength: 128 }));
+    const now = ctx.clock.now();
+    const product = productById(textMember(o, 'store_item_id', { maxLength: 128 }), now);
     if (product.sku === '') throw invalidParams('This item is not sold for money');
     const ladderOfferId = textMember(o, 'ladder_offer_id', { def: '', maxLength: 128 });
     const row = _checkReceipt(
@@ -560,11 +597,15 @@ const _deliverIAP: HandlerEntry = {
       _receiptMember(o),
       product.sku,
     );
-    const now = ctx.clock.now();
     return ok(
       _deliverOnce(ctx, row, `item:${product.id}`, () => {
         checkPurchasable(ctx.db, playerId, product, ladderOfferId, now);
         applyChange(ctx.db, playerId, 'validateStorePurcase', changeOfGrant(product.reward), { nowMs: now });
+        // The special pass's premium bundle: the pass, and its experience as season experience too.
+        if (product.json.is_special_pass_premium === true) {
+          grantSeasonPass(ctx.db, playerId, now);
+          applySeasonEffects(ctx.db, playerId, { experience: product.reward.experience }, now);
+        }
         const key = _backstageKey(product.json);
         let data = grantToWire(product.reward);
         if (key !== null) {
@@ -666,7 +707,7 @@ const _fetchStore: HandlerEntry = {
   route: 'api',
   name: 'fetchStoreV2',
   handle: ({ body, headers }, ctx) => {
-    requirePlayer(headers, ctx);
+    const playerId = requirePlayer(headers, ctx);
     const o = bodyObject(body);
     const ids = textListMember(o, 'include_list', 500);
     textMember(o, 'crm_token', { def: '' });
@@ -675,6 +716,7 @@ const _fetchStore: HandlerEntry = {
     const now = ctx.clock.now();
     const list = _products()
       .filter((p) => wanted === null || wanted.has(p.id as string))
+      .map((p) => _forPlayer(ctx.db, playerId, _inWindow(p, now)))
       .flatMap((p) => {
         const key = _backstageKey(p);
         if (key === null) return [p];

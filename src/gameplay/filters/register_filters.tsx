@@ -26,46 +26,27 @@ function _showUnlockGarment(request: UnlockGarmentRequest): void {
   // The dialog, the preview's shop view and the states it reads load with the first unlock, not at start-up.
   void Promise.all([
     import('../../navigation/dialogs/unlock_garment_dialog/unlock_garment_dialog'),
-    import('../stylist/ui/stylist_preview_submission'),
-    import('../stylist/ui/stylist_preview_shop_view'),
-    import('../../core/providers/season_provider'),
-    import('../../core/providers/shop_provider'),
+    import('../stylist/ui/running_shop_view'),
   ])
-    .then(
-      ([
-        { UnlockGarmentDialog },
-        { emptyShopView },
-        { noPreviewSeason, previewSeasonOf, previewShopView },
-        { SeasonProvider },
-        { ShopProvider },
-      ]) => {
-        const roots = rootProviders();
-        const plus = moreCurrencyButton();
-        UnlockGarmentDialog.show(request, {
-          main: roots.main,
-          // The same view of the shop the look preview reads.
-          shop: () =>
-            roots.shop instanceof ShopProvider
-              ? previewShopView(
-                  roots.shop,
-                  roots.main,
-                  roots.season instanceof SeasonProvider ? previewSeasonOf(roots.season) : noPreviewSeason,
-                  (e) => void ErrorManager.reportErrorSilently2(e).catch(() => {}),
-                )
-              : emptyShopView,
-          showNotEnoughFunds: (type, missing, location) => {
-            const host = missingCurrenciesDialogHost();
-            if (host === null) throw new Error('No not-enough-funds dialog is installed');
-            host.showNotEnoughFunds(type, missing, location);
-          },
-          openShop: () => void profileNeighbours().showSmallShop(GameLocations.STYLIST),
-          plusButton:
-            plus === null
-              ? null
-              : (o) => plus({ type: request.garment.unlockPrice.type, size: 20, onTap: o.onTap }),
-        });
-      },
-    )
+    .then(([{ UnlockGarmentDialog }, { runningShopView }]) => {
+      const roots = rootProviders();
+      const plus = moreCurrencyButton();
+      UnlockGarmentDialog.show(request, {
+        main: roots.main,
+        // The same view of the shop the look preview reads.
+        shop: runningShopView,
+        showNotEnoughFunds: (type, missing, location) => {
+          const host = missingCurrenciesDialogHost();
+          if (host === null) throw new Error('No not-enough-funds dialog is installed');
+          host.showNotEnoughFunds(type, missing, location);
+        },
+        openShop: () => void profileNeighbours().showSmallShop(GameLocations.STYLIST),
+        plusButton:
+          plus === null
+            ? null
+            : (o) => plus({ type: request.garment.unlockPrice.type, size: 20, onTap: o.onTap }),
+      });
+    })
     .catch((e: unknown) => void ErrorManager.reportErrorSilently2(e));
 }
 

@@ -19,7 +19,7 @@ describe('mergeVariables', () => {
     });
   });
 
-  it('the shipped file changes the splash images and switches on the ad packs and two bundles', () => {
+  it('the shipped file changes the splash images and switches on the ad packs, four bundles and the backstage passes', () => {
     const shipped: unknown = JSON.parse(
       readFileSync(new URL('../../../server/content/crm/variables.json', import.meta.url), 'utf8'),
     );
@@ -68,6 +68,35 @@ describe('mergeVariables', () => {
             promo: 'Limited!',
             premium: false,
           },
+          bundle92: {
+            active: true,
+            productId: 'bundle_golden_chain',
+            sku: 'bundle_golden_chain',
+            usd: 14.99,
+            promo: 'Exclusive!',
+            premium: true,
+          },
+          bundle93: {
+            active: true,
+            productId: 'bundle_runway_skirt',
+            sku: 'bundle_runway_skirt',
+            usd: 7.99,
+            promo: 'Exclusive!',
+            premium: false,
+          },
+          ...Object.fromEntries(
+            ['studio', 'street'].map((key, i) => [
+              `bundle${94 + i}`,
+              {
+                active: true,
+                productId: `backstage_${key}`,
+                sku: `backstage_${key}`,
+                usd: 2.99,
+                promo: '',
+                premium: false,
+              },
+            ]),
+          ),
         },
       },
     });

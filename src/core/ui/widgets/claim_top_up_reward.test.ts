@@ -123,3 +123,60 @@ describe('a top-up claim', () => {
     expect(s.overlay).toEqual(['show', 'hide']);
   });
 });
+
+describe("a top-up claim's tracking event", () => {
+  const tracked = (s: ReturnType<typeof setUp>) =>
+    s.tracked.filter((e) => e instanceof TopUpSeriesTrackingEvent).map((e) => e.asJson);
+
+  it.each([
+    {
+      name: 'a middle step',
+      record: { serieAcummulatedCrowns: 260, claimedRewards: [100] },
+      claim: [[250, { cash: 40 }]] as const,
+      json: { milestone_change: '2', final_reward_claimed: 'No', completed_by_purchase: 'No' },
+      change: { cash: 40 },
+    },
+    {
+      name: 'the last step, reached by a purchase',
+      record: { serieAcummulatedCrowns: 500, claimedRewards: [100, 250], wasFilledWithIAP: true },
+      claim: [[500, { gold: 20 }]] as const,
+      json: { milestone_change: '3', final_reward_claimed: 'Yes', completed_by_purchase: 'Yes' },
+      change: { gold: 20 },
+    },
+    {
+      name: 'two steps at once',
+      record: { serieAcummulatedCrowns: 300, claimedRewards: [] },
+      claim: [
+        [100, { cash: 40 }],
+        [250, { gold: 5 }],
+      ] as const,
+      json: { milestone_change: '2', final_reward_claimed: 'No' },
+      change: { cash: 40, gold: 5 },
+    },
+  ])(
+    '$name: one event with the step reached and the currencies claimed',
+    async ({ record, claim, json, change }) => {
+      const s = setUp();
+      s.p.topUpSeriesEvents.set('S', new TopUpSeriesEvent({ serieId: 'S', totalCrowns: 500, ...record }));
+      const rewards = new Map(claim.map(([t, r]) => [t, new Reward(r)]));
+      const sum = [...rewards.values()].reduce((a, b) => a.plus(b), Reward.empty);
+      s.applyReward.mockResolvedValue(sum);
+      await claimTopUpReward({ main: s.p, overlay: { show: () => {}, hide: () => {} } }, s.series, rewards);
+      const events = tracked(s);
+      expect(events).toHaveLength(1);
+      expect(events[0]).toMatchObject({ series_id: 'S', ...json });
+      expect(events[0]!.currency_change).toEqual(change);
+    },
+  );
+
+  it('is not sent when the grant fails or the save fails twice', async () => {
+    const failed = setUp();
+    failed.applyReward.mockRejectedValue(new BackendException(ErrorCodes.APPLY_REWARD_FAILED, 'down'));
+    await failed.claim();
+    expect(tracked(failed)).toEqual([]);
+    const unsaved = setUp();
+    unsaved.save.mockRejectedValue(new Error('offline'));
+    await unsaved.claim();
+    expect(tracked(unsaved)).toEqual([]);
+  });
+});

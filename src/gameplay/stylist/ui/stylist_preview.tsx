@@ -38,10 +38,8 @@ import { FiltersButton } from '../../filters/filters_button';
 import type { StylistProvider } from '../provider/stylist_provider';
 import { StylistChallengeMessage } from './stylist_challenge_message';
 import { usePreparedDesignImage } from './use_prepared_design_image';
-import { noPreviewSeason, previewSeasonOf, previewShopView } from './stylist_preview_shop_view';
-import { emptyShopView, StylistPreviewState, type PreviewServices } from './stylist_preview_submission';
-import { SeasonProvider } from '../../../core/providers/season_provider';
-import { ShopProvider } from '../../../core/providers/shop_provider';
+import { runningShopView } from './running_shop_view';
+import { StylistPreviewState, type PreviewServices } from './stylist_preview_submission';
 import { useStylistProvider } from './stylist_scope';
 import styles from './stylist_preview.module.css';
 
@@ -64,17 +62,7 @@ export function previewServices(l: Locales): PreviewServices {
     ads: AppConstants.adsManager as unknown as AdsManager,
     seasonId: () => rootProviders().season.seasonId,
     brandOf: (garment) => rootProviders().brands.getGarmentBrandOrNull(garment),
-    shop: () => {
-      const p = rootProviders();
-      return p.shop instanceof ShopProvider
-        ? previewShopView(
-            p.shop,
-            p.main,
-            p.season instanceof SeasonProvider ? previewSeasonOf(p.season) : noPreviewSeason,
-            report,
-          )
-        : emptyShopView;
-    },
+    shop: runningShopView,
     showSubmittedPage: (a) => ChallengeSubmittedPage.show(a),
     goToMainPage: () => goToMainPage('home'),
     showSceneTestDialog: () =>

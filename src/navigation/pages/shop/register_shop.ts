@@ -4,7 +4,6 @@ import { AppConstants } from '../../../core/app_constants';
 import type { Reward } from '../../../core/models/reward';
 import { setMissingCurrenciesDialogHost } from '../../../core/models/player_currencies';
 import type { MainProvider } from '../../../core/providers/main_provider';
-import { setOORDialogHost, type OORDialogHost } from '../../../core/providers/not_enough_funds_manager';
 import { registerDeferredRootProvider } from '../../../core/providers/root_providers';
 import {
   noPhotoshootView,
@@ -31,25 +30,6 @@ export interface ShopViews {
   readonly photoshoot?: () => ShopPhotoshootView;
   /** What the photoshoot bundles of the special offers read; none: no photoshoot bundles. */
   readonly photoshootBundles?: () => PhotoshootBundleTriggers;
-}
-
-/**
- * Until the pass and landing popups come, the out-of-funds flow's starter pack and bundle dialogs open
- * nothing and are reported; the plain prompt is the shop's.
- */
-export function interimOORDialogHost(report: (e: unknown) => void): OORDialogHost {
-  return {
-    showStarterPackDialog: () => {
-      report(new Error('The starter pack dialog is not installed'));
-      return Promise.resolve();
-    },
-    showOORBundleDialog: (product) => {
-      report(new Error(`The out-of-resources bundle dialog is not installed (${product.id})`));
-      return Promise.resolve();
-    },
-    showNotEnoughFundsDialog: (type, amount, location) =>
-      _withDialogs((d) => d.showNotEnoughFunds(type, amount, location)),
-  };
 }
 
 /**
@@ -88,7 +68,6 @@ export function registerShop(
     showNotEnoughFunds: (type, amount, location) =>
       void _withDialogs((d) => d.showNotEnoughFunds(type, amount, location)),
   });
-  setOORDialogHost(interimOORDialogHost((e) => main().reportSilently(e)));
   installProfileNeighbours({
     showSmallShop: (location = GameLocations.STYLIST) => _withDialogs((d) => d.showSmallShop(location)),
   });

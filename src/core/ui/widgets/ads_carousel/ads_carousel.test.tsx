@@ -10,7 +10,8 @@ import { Reward } from '../../../models/reward';
 import { ChangeNotifier } from '../../../providers/change_notifier';
 import { flushMicrotasks, renderOnPhone, tapElement } from '../../dialog.testing';
 import { AdPackState } from '../shop_page_content/currency_pack';
-import { AdsCarousel, type AdsCarouselServices } from './ads_carousel';
+import { AdsCarousel, scrollLinearly, type AdsCarouselServices } from './ads_carousel';
+import { timerTicker } from '../../animation_controller';
 import {
   adCarouselCardImage,
   adCarouselCardState,
@@ -164,5 +165,55 @@ describe('AdsCarousel', () => {
     });
     expect(bubble()).toBe('true');
     expect(t.showRewardedVideo).not.toHaveBeenCalled();
+  });
+});
+
+describe('the page move', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  function pages(scrollLeft: number) {
+    const el = document.createElement('div');
+    const seen: number[] = [];
+    let left = scrollLeft;
+    Object.defineProperty(el, 'scrollLeft', {
+      get: () => left,
+      set: (v: number) => {
+        left = v;
+        seen.push(Math.round(v));
+      },
+    });
+    el.style.scrollSnapType = 'x mandatory';
+    return { el, seen, left: () => left };
+  }
+
+  it('goes at an even speed to the page in 250 ms, with snapping off meanwhile', () => {
+    const p = pages(100);
+    scrollLinearly(p.el, 440, 250, timerTicker);
+    expect(p.el.style.scrollSnapType).toBe('none');
+    vi.advanceTimersByTime(125);
+    // Half the time, half the way (within a frame of 16 ms).
+    expect(Math.abs(p.left() - 270)).toBeLessThanOrEqual(340 * (16 / 250));
+    vi.advanceTimersByTime(140);
+    expect(p.left()).toBe(440);
+    expect(p.el.style.scrollSnapType).toBe('x mandatory');
+    // Equal steps frame by frame, but for the last, cut short at the end.
+    const steps = p.seen.slice(0, -2).map((v, i) => p.seen[i + 1]! - v);
+    expect(Math.max(...steps) - Math.min(...steps)).toBeLessThanOrEqual(2);
+    const count = p.seen.length;
+    vi.advanceTimersByTime(100);
+    expect(p.seen).toHaveLength(count);
+  });
+
+  it('stops where it is when stopped, snapping back on', () => {
+    const p = pages(0);
+    const stop = scrollLinearly(p.el, 340, 250, timerTicker);
+    vi.advanceTimersByTime(64);
+    stop();
+    const at = p.left();
+    vi.advanceTimersByTime(300);
+    expect(p.left()).toBe(at);
+    expect(at).toBeGreaterThan(0);
+    expect(p.el.style.scrollSnapType).toBe('x mandatory');
   });
 });

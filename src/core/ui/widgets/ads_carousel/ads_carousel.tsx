@@ -9,6 +9,7 @@ import type { ChangeNotifier } from '../../../providers/change_notifier';
 import { useListenable } from '../../../providers/use_listenable';
 import { AdIcon } from '../../ad_icon';
 import { AnimatedGestureDetector } from '../../animated_gesture_detector';
+import { defaultTicker } from '../../animation_controller';
 import { AdPackState } from '../shop_page_content/currency_pack';
 import {
   adCarouselCardImage,
@@ -196,6 +197,39 @@ export function SelectionPoints(props: {
   );
 }
 
+const _pageMoveMs = 250;
+
+/**
+ * Moves `el`'s scroll position to `left` at an even speed over `ms`, frame by frame; returns the stop.
+ * Snapping is off meanwhile, or each step would snap back to the page it started from.
+ */
+export function scrollLinearly(
+  el: HTMLElement,
+  left: number,
+  ms: number,
+  ticker = defaultTicker(),
+): () => void {
+  const from = el.scrollLeft;
+  const start = ticker.now();
+  const snap = el.style.scrollSnapType;
+  el.style.scrollSnapType = 'none';
+  let cancel: (() => void) | null = null;
+  const done = () => {
+    el.style.scrollSnapType = snap;
+  };
+  const frame = () => {
+    const t = Math.min(1, (ticker.now() - start) / ms);
+    el.scrollLeft = from + (left - from) * t;
+    if (t < 1) cancel = ticker.requestFrame(frame);
+    else done();
+  };
+  cancel = ticker.requestFrame(frame);
+  return () => {
+    cancel?.();
+    done();
+  };
+}
+
 /** The ads ladder: one page per step, swiped sideways, a step claimed for a rewarded video. */
 export function AdsCarousel(props: {
   readonly adsAvailable: boolean;
@@ -221,11 +255,17 @@ export function AdsCarousel(props: {
   }, []);
 
   const pageWidth = () => (scroller.current?.clientWidth ?? 0) * 0.85;
+  const moving = useRef<(() => void) | null>(null);
+  useEffect(() => () => moving.current?.(), []);
   const moveTo = (target: number, animate: boolean) => {
     const el = scroller.current;
     setPage(target);
     if (el === null) return;
-    el.scrollTo?.({ left: target * pageWidth(), behavior: animate ? 'smooth' : 'auto' });
+    moving.current?.();
+    moving.current = null;
+    const left = target * pageWidth();
+    if (animate) moving.current = scrollLinearly(el, left, _pageMoveMs);
+    else el.scrollLeft = left;
   };
   useEffect(() => {
     moveTo(page, false);
@@ -242,7 +282,7 @@ export function AdsCarousel(props: {
     } finally {
       s.overlay.hide();
     }
-    // After the next frame, and only while the carousel is still on screen; the move takes 250 ms.
+    // After the next frame, and only while the carousel is still on screen; a linear 250 ms move.
     requestAnimationFrame(() => {
       if (mounted.current) moveTo(Math.min(i + 1, steps.length - 1), true);
     });
@@ -284,7 +324,7 @@ export function AdsCarousel(props: {
         ))}
       </div>
       <div className={styles.bar}>
-        <SelectionPoints page={page} current={current} steps={steps.length} onTap={(p) => moveTo(p, true)} />
+        <SelectionPoints page={page} current={current} steps={steps.length} onTap={(p) => moveTo(p, false)} />
       </div>
     </div>
   );

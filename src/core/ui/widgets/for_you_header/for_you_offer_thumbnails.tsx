@@ -10,6 +10,7 @@ import type { LadderOffer } from '../../../models/game_config';
 import type { Garment } from '../../../models/garment';
 import { lootBoxTypeImage } from '../../../models/loot_box_type';
 import { PiggyBankType, piggyBankTypeFromCurrencyType } from '../../../models/piggy_bank_type';
+import { PiggyBankImage } from '../piggy_bank_image/piggy_bank_image';
 import type { Reward } from '../../../models/reward';
 import type { MainProvider } from '../../../providers/main_provider';
 import { canOORSpecialDialogBeShownAccordingToStoreRules } from '../../../providers/not_enough_funds_manager';
@@ -202,15 +203,26 @@ export function StarterPackThumbnail(props: {
   );
 }
 
-/** A piggy picture: the coins of its kind on the bank's ground. */
-function PiggyPicture(props: { readonly kind: PiggyBankType; readonly amount: number }) {
-  const coins =
-    props.kind === PiggyBankType.GOLD ? 'assets/rewards/gold-pile.png' : 'assets/rewards/tokens-pile.png';
+/** A piggy picture: the bank of its kind, fullness and balance on the bank's ground. */
+function PiggyPicture(props: {
+  readonly kind: PiggyBankType;
+  readonly amount: number;
+  readonly full: boolean;
+  readonly testId?: string;
+}) {
   return (
-    <div className={styles.upper}>
+    <div className={styles.upper} data-testid={props.testId}>
       <img className={styles.cover} src="assets/ui/piggy-bank-background-3.png" alt="" />
-      <img className={styles.piggyCoins} src={coins} alt="" />
-      <span className={styles.piggyAmount}>{props.amount}</span>
+      <div className={styles.piggyImage}>
+        <PiggyBankImage
+          flipped={false}
+          isFull={props.full}
+          amount={props.amount}
+          balanceInside={false}
+          piggyBankType={props.kind}
+          size={71}
+        />
+      </div>
     </div>
   );
 }
@@ -246,7 +258,12 @@ export function PiggyBankThumbnail(props: { readonly main: MainProvider; readonl
   return (
     <div className={styles.pad}>
       <AnimatedGestureDetector onTap={open} className={`${styles.card} ${styles.narrow} ${styles.gold}`}>
-        <PiggyPicture kind={PiggyBankType.TOKENS} amount={s.tokens} />
+        <PiggyPicture
+          kind={PiggyBankType.RELATIVE}
+          amount={s.tokens}
+          full={s.full}
+          testId="for-you-piggy-bank"
+        />
         <div className={styles.footer}>
           {s.full ? (
             <ForYouTimer endTime={s.limit} color="#fff" />
@@ -312,7 +329,7 @@ export function CalendarPiggyBankThumbnail(props: {
     <div className={styles.pad}>
       <AnimatedGestureDetector onTap={open} className={`${styles.card} ${styles.narrow} ${styles.gold}`}>
         <div data-testid={`for-you-calendar-bank-${bank.id}`} className={styles.fill}>
-          <PiggyPicture kind={kind} amount={progress.amount} />
+          <PiggyPicture kind={kind} amount={progress.amount} full={full} />
           <div className={styles.footer}>
             <ForYouTimer endTime={progress.endTimeUnix} color="#fff" />
           </div>

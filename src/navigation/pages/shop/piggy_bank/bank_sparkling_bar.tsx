@@ -5,7 +5,8 @@ import { LottieAsset } from '../../../../core/ui/lottie_asset';
 import { formatNumber } from '../../../../core/util/number_format_extension';
 import { useMainMenuTab } from '../../main_menu/main_menu_page';
 import type { PiggyBankDialogArgs, PiggyBankServices } from './piggy_bank_dialog_args';
-import { barPercents, firstMilestoneFraction, milestoneCrossing, piggyBankCoin } from './piggy_bank_rules';
+import { piggyBankCoin } from '../../../../core/ui/widgets/piggy_bank_image/piggy_bank_pictures';
+import { barPercents, firstMilestoneFraction, milestoneCrossing } from './piggy_bank_rules';
 import { sparkleClock } from './sparkle_clock';
 import styles from './piggy_bank.module.css';
 

@@ -13,7 +13,7 @@ import { PiggyBankBadge } from './piggy_bank_badges';
 import type { PiggyBankDialogArgs, PiggyBankServices } from './piggy_bank_dialog_args';
 import { PiggyBankDialog } from './piggy_bank_dialog';
 import { PiggyBankEndsIn } from './piggy_bank_ends_in';
-import { PiggyBankImage } from './piggy_bank_image';
+import { PiggyBankImage } from '../../../../core/ui/widgets/piggy_bank_image/piggy_bank_image';
 import { PiggyBankInfoDialog } from './piggy_bank_info_dialog';
 import { PiggyBankOutlinedText } from './piggy_bank_outlined_text';
 import { isPurchaseWindowOver } from './piggy_bank_rules';

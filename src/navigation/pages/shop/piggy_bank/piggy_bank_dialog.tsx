@@ -14,7 +14,7 @@ import { BankSparklingBar } from './bank_sparkling_bar';
 import { PiggyBankBadge } from './piggy_bank_badges';
 import type { PiggyBankDialogArgs, PiggyBankServices } from './piggy_bank_dialog_args';
 import { PiggyBankEndsIn } from './piggy_bank_ends_in';
-import { PiggyBankImage } from './piggy_bank_image';
+import { PiggyBankImage } from '../../../../core/ui/widgets/piggy_bank_image/piggy_bank_image';
 import { PiggyBankOutlinedText } from './piggy_bank_outlined_text';
 import { PiggyBankPurchaseButton } from './piggy_bank_purchase_button';
 import styles from './piggy_bank.module.css';

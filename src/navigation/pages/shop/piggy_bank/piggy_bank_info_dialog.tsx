@@ -12,7 +12,7 @@ import { BankSparklingBar } from './bank_sparkling_bar';
 import type { PiggyBankInfoArgs, PiggyBankServices } from './piggy_bank_dialog_args';
 import { PiggyBankDialog } from './piggy_bank_dialog';
 import { PiggyBankOutlinedText } from './piggy_bank_outlined_text';
-import { piggyBankPicture } from './piggy_bank_rules';
+import { piggyBankPicture } from '../../../../core/ui/widgets/piggy_bank_image/piggy_bank_pictures';
 import styles from './piggy_bank.module.css';
 
 /** The title's size: a short title large, a longer translation smaller. */

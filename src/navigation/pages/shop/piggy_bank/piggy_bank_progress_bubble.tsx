@@ -11,7 +11,7 @@ import { BankSparklingBar } from './bank_sparkling_bar';
 import { PiggyBankFullBadge } from './piggy_bank_badges';
 import type { PiggyBankDialogArgs, PiggyBankServices } from './piggy_bank_dialog_args';
 import { PiggyBankDialog } from './piggy_bank_dialog';
-import { PiggyBankImage } from './piggy_bank_image';
+import { PiggyBankImage } from '../../../../core/ui/widgets/piggy_bank_image/piggy_bank_image';
 import { usePiggyBankServices } from './use_piggy_bank_services';
 import styles from './piggy_bank.module.css';
 

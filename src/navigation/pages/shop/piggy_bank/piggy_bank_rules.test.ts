@@ -7,8 +7,8 @@ import {
   isPurchaseWindowOver,
   listedCalendarBanks,
   milestoneCrossing,
-  piggyBankPicture,
 } from './piggy_bank_rules';
+import { piggyBankPicture } from '../../../../core/ui/widgets/piggy_bank_image/piggy_bank_pictures';
 
 describe('the bar over a gain', () => {
   it.each([

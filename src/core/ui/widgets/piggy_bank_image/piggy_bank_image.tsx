@@ -1,8 +1,8 @@
-import { LottieAsset } from '../../../../core/ui/lottie_asset';
-import { formatNumber } from '../../../../core/util/number_format_extension';
-import { piggyBankCoin, piggyBankPicture } from './piggy_bank_rules';
-import { PiggyBankType, PiggyBankType as Kind } from '../../../../core/models/piggy_bank_type';
-import styles from './piggy_bank.module.css';
+import { LottieAsset } from '../../lottie_asset';
+import { formatNumber } from '../../../util/number_format_extension';
+import { piggyBankCoin, piggyBankPicture } from './piggy_bank_pictures';
+import { PiggyBankType, PiggyBankType as Kind } from '../../../models/piggy_bank_type';
+import styles from './piggy_bank_image.module.css';
 
 const _bubble = 'assets/ui/piggy-bank-tokens-bubble.png';
 const _shine = 'assets/animations/vip_shine.json';

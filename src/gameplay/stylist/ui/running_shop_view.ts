@@ -1,0 +1,22 @@
+import { ErrorManager } from '../../../core/errors/error_manager';
+import { rootProviders } from '../../../core/providers/root_providers';
+import { SeasonProvider } from '../../../core/providers/season_provider';
+import { ShopProvider } from '../../../core/providers/shop_provider';
+import { emptyShopView, type PreviewShopView } from './stylist_preview_submission';
+import { noPreviewSeason, previewSeasonOf, previewShopView } from './stylist_preview_shop_view';
+
+/**
+ * The look preview's view of the running shop and season states, read at each call; the empty view
+ * while the shop's state has not come. Its failures are reported silently.
+ */
+export function runningShopView(): PreviewShopView {
+  const roots = rootProviders();
+  return roots.shop instanceof ShopProvider
+    ? previewShopView(
+        roots.shop,
+        roots.main,
+        roots.season instanceof SeasonProvider ? previewSeasonOf(roots.season) : noPreviewSeason,
+        (e) => void ErrorManager.reportErrorSilently2(e).catch(() => {}),
+      )
+    : emptyShopView;
+}
