@@ -195,3 +195,29 @@ export async function reachBenchHome(page: Page): Promise<void> {
   }
   throw new Error('The home tab did not show');
 }
+
+// Plain script text: the page must not see the helpers the TypeScript runner adds to functions.
+// Scrolls `el` down to its end and back by `step` a frame, recording the frame intervals.
+export const scrollFramesScript = (selector: string, step: number): string => `new Promise((resolve) => {
+  const el = document.querySelector(${JSON.stringify(selector)});
+  if (!el) { resolve(null); return; }
+  el.scrollTop = 0;
+  const end = el.scrollHeight - el.clientHeight;
+  const frames = [];
+  let last = 0;
+  let dir = 1;
+  let stalled = 0;
+  const tick = (t) => {
+    if (last !== 0) frames.push(t - last);
+    last = t;
+    const before = el.scrollTop;
+    el.scrollTop = Math.max(0, Math.min(end, before + dir * ${step}));
+    // A list shorter than it first measured turns where it ends.
+    stalled = el.scrollTop === before ? stalled + 1 : 0;
+    if (dir === 1 && (el.scrollTop >= end - 1 || stalled > 5)) { dir = -1; stalled = 0; }
+    else if (dir === -1 && (el.scrollTop <= 0 || stalled > 5)) { resolve({ frames, height: el.scrollHeight }); return; }
+    if (frames.length > 6000) { resolve({ frames, height: el.scrollHeight }); return; }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})`;

@@ -14,6 +14,7 @@ import {
   missedFrames,
   reachBenchHome,
   requireChromium,
+  scrollFramesScript,
   startBenchApp,
   throttleCpu,
 } from './bench_browser';
@@ -38,32 +39,6 @@ function lengthen(steps: readonly _Step[]): _Step[] {
     return { ...s, level: i + 1, required_xp: (i + 1) * 100 };
   });
 }
-
-// Plain script text: the page must not see the helpers the TypeScript runner adds to functions.
-// Scrolls `el` down to its end and back by `step` a frame, recording the frame intervals.
-const _scrollScript = (selector: string, step: number) => `new Promise((resolve) => {
-  const el = document.querySelector(${JSON.stringify(selector)});
-  if (!el) { resolve(null); return; }
-  el.scrollTop = 0;
-  const end = el.scrollHeight - el.clientHeight;
-  const frames = [];
-  let last = 0;
-  let dir = 1;
-  let stalled = 0;
-  const tick = (t) => {
-    if (last !== 0) frames.push(t - last);
-    last = t;
-    const before = el.scrollTop;
-    el.scrollTop = Math.max(0, Math.min(end, before + dir * ${step}));
-    // A list shorter than it first measured turns where it ends.
-    stalled = el.scrollTop === before ? stalled + 1 : 0;
-    if (dir === 1 && (el.scrollTop >= end - 1 || stalled > 5)) { dir = -1; stalled = 0; }
-    else if (dir === -1 && (el.scrollTop <= 0 || stalled > 5)) { resolve({ frames, height: el.scrollHeight }); return; }
-    if (frames.length > 6000) { resolve({ frames, height: el.scrollHeight }); return; }
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-})`;
 
 // An empty list in front of the page with the map's size and scroll length.
 const _emptyListScript = (height: number) => `(() => {
@@ -94,7 +69,7 @@ function statsOf(frames: readonly number[], displayMs: number): _Run {
 }
 
 async function scroll(page: Page, selector: string): Promise<{ frames: number[]; height: number }> {
-  const out = (await page.evaluate(_scrollScript(selector, stepPx))) as {
+  const out = (await page.evaluate(scrollFramesScript(selector, stepPx))) as {
     frames: number[];
     height: number;
   } | null;

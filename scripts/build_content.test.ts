@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { drawingKey, Scene } from '../src/core/models/scene';
 import { kTutorialAllChallenges } from '../src/tutorial/tutorial_challenges';
 import { loadEntries } from './build_assets';
+import { packPathOf, placedDrawings } from './content/worn_rasters';
 import {
   buildContentPack,
   buildTutorialAssets,
@@ -61,12 +62,19 @@ describe('the content pack', () => {
     expect(total).toBeLessThan(4 * 1024 * 1024);
   });
 
-  it('names only files that the pack holds', () => {
+  it('names only files that the pack holds, or rasters the build makes of its placed drawings', () => {
+    const rasters = new Set(
+      [...placedDrawings(pack).keys()]
+        .map(packPathOf)
+        .filter((p): p is string => p !== null)
+        .map((p) => `worn/${p.slice('images/'.length).replace(/\.svg$/i, '.png')}`),
+    );
     const missing = [...pack]
       .filter(([path]) => path.endsWith('.json'))
       .flatMap(([, bytes]) => texts(JSON.parse(bytes.toString('utf8'))))
       .filter((t) => t.startsWith('/content/'))
-      .filter((t) => !pack.has(t.slice('/content/'.length)));
+      .map((t) => t.slice('/content/'.length))
+      .filter((t) => !pack.has(t) && !rasters.has(t));
     expect(missing).toEqual([]);
   });
 

@@ -1114,8 +1114,26 @@ function _scenes(garments: readonly _Garment[]): Record<string, _Json> {
       }),
     ],
   });
+  // The face-swap scene draws its model from rasters (the content build's own, at one pixel per unit):
+  // the swap composites and replaces the head's picture, which must be a PNG.
+  const faceSwap = dressed({
+    theme: 'studio',
+    version: 1,
+    description: 'Your own face on the cover',
+    body: 'avatar_body_02',
+    hair: 'haircut_curly_01',
+    props: ['props_chair_01', 'props_lamp_01'],
+  });
+  const drawingsOf = faceSwap.garments as Record<string, { textures: { albedo: string } }>;
+  for (const [key, raster] of [
+    ['avatar_body_02_hotspot1', 'avatar_body_02'],
+    ['haircut_curly_01_hotspot2', 'haircut_curly_01'],
+  ] as const) {
+    drawingsOf[key]!.textures.albedo = `/content/worn/props/${raster}.png`;
+  }
   return {
     scene_cafe: cafe,
+    scene_faceswap: faceSwap,
     scene_beach: beach,
     scene_street: street,
     scene_evening: evening,
@@ -1929,6 +1947,42 @@ function _challengeTemplates(): _Json[] {
   ];
 }
 
+/**
+ * The face-swap event: one runs through each block of `days`, with two challenges open for all of it
+ * (the first scene swapped is free, the other costs the event's price). The services offer it only to
+ * the players the development routes seed for it.
+ */
+function _faceSwapContent(): _Json {
+  const challenge = (slot: string, title: string, hashtag: string) =>
+    _template({
+      slot,
+      hashtag,
+      title,
+      summary_text: 'Put your own face on the model.',
+      description_text: 'Upload a selfie and become the model of the challenge.',
+      requirements_text: 'Wear a top and shoes',
+      scene: 'scene_faceswap',
+      cash: 60,
+      is_duel_enabled: false,
+    });
+  return {
+    days: 7,
+    event: {
+      variant: 'default',
+      type: 'faceswap',
+      name: 'faceswap_event_name',
+      color: '#5B2A86',
+      border: '90:#F0468C 0%,#5B2A86 100%',
+      icon_url: '/content/images/scenes/scene_faceswap_preview.svg',
+      virtual_currency_prices: { GD: 5 },
+    },
+    challenges: [
+      challenge('faceswap_cover', 'Cover Star', '#CoverStar'),
+      challenge('faceswap_poster', 'Poster Girl', '#PosterGirl'),
+    ],
+  };
+}
+
 /** A series runs over three days, one step a day. */
 function _series(): _Json {
   return {
@@ -2656,6 +2710,7 @@ function _addPlayContent(pack: ContentPack): void {
   pack.set('challenges/templates.json', _json(_challengeTemplates()));
   pack.set('challenges/bots.json', _json(_bots()));
   pack.set('challenges/series.json', _json(_series()));
+  pack.set('challenges/faceswap.json', _json(_faceSwapContent()));
   pack.set('photoshoots/photoshoots.json', _json(_photoshoots()));
   _addPhotoshootArt(pack);
   pack.set('store/products.json', _json(_storeProducts()));
@@ -2855,6 +2910,7 @@ export function buildContentPack(): ContentPack {
   pack.set('images/scenes/scene_street_preview.svg', _panelSvg(400, 320, '#cde4ef', '#a09890'));
   pack.set('images/scenes/scene_evening_preview.svg', _panelSvg(400, 320, '#5b3a6e', '#1c1a3a'));
   pack.set('images/scenes/scene_studio_preview.svg', _panelSvg(400, 320, '#fbf3f6', '#d9c6d2'));
+  pack.set('images/scenes/scene_faceswap_preview.svg', _panelSvg(400, 320, '#fde3f0', '#5b2a86'));
   pack.set(
     'images/scenes/depth_flat.png',
     encodePng(8, 8, () => [128, 128, 128, 255]),

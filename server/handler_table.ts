@@ -46,6 +46,8 @@ export interface RouteEntry {
   readonly method: 'GET' | 'POST';
   /** The first path segment, e.g. "analytics" (or "api/<segment>" for a deeper /api/ path); the rest of the path is passed to the handler. */
   readonly prefix: string;
+  /** A POST's body: JSON unless said otherwise. */
+  readonly body?: 'json' | 'multipart';
   handle(call: RouteCall, ctx: HandlerContext): HandlerResult | Promise<HandlerResult>;
 }
 
@@ -53,8 +55,10 @@ export interface RouteCall {
   /** Path segments after the prefix, already decoded. */
   readonly segments: readonly string[];
   readonly query: URLSearchParams;
-  /** The parsed JSON body of a POST (null for GET). */
+  /** The parsed JSON body of a POST (null for GET and multipart routes). */
   readonly body: unknown;
+  /** The parsed form of a multipart route (else null). */
+  readonly form?: MultipartForm | null;
   readonly headers: IncomingHttpHeaders;
 }
 

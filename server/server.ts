@@ -15,7 +15,7 @@ import { serverAreas } from './handlers';
 import { setNewProfilesPastTutorial } from './handlers/player_ledger';
 import { errorBody, HttpError } from './http_error';
 import { keyValueMigrations, KeyValueTable } from './key_value_table';
-import { multipartBoundary, parseMultipart } from './multipart';
+import { multipartBoundary, parseMultipart, type MultipartForm } from './multipart';
 import { readBody } from './request_body';
 import { requestLogLine } from './request_log';
 import { baseUrl, defaultHost, defaultMaxBodyBytes, repoRoot } from './settings';
@@ -151,26 +151,33 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     throw e;
   }
 
+  /** A POST's body: the parsed form of a multipart call, else the parsed JSON (empty as null where allowed). */
+  async function readCallBody(
+    req: IncomingMessage,
+    kind: 'json' | 'multipart' | undefined,
+    emptyIsNull: boolean,
+  ): Promise<{ body: unknown; form: MultipartForm | null }> {
+    const raw = await readBody(req, maxBodyBytes);
+    if (kind === 'multipart') {
+      const boundary = multipartBoundary(req.headers['content-type']);
+      if (boundary === null)
+        throw new HttpError(400, 'InvalidMultipart', 'Expected a multipart/form-data body');
+      return { body: null, form: parseMultipart(raw, boundary) };
+    }
+    if (emptyIsNull && raw.length === 0) return { body: null, form: null };
+    try {
+      return { body: JSON.parse(raw.toString('utf8')), form: null };
+    } catch {
+      throw new HttpError(400, 'InvalidJson', 'The request body is not JSON');
+    }
+  }
+
   async function call(route: HandlerRoute, rest: string[], req: IncomingMessage, res: ServerResponse) {
     const name = rest.length === 1 ? rest[0]! : '';
     const entry = name === '' ? undefined : table.find(route, name);
     if (entry === undefined) throw notFound(`Unknown function /${route}/${rest.join('/')}`);
     if (req.method !== 'POST') throw methodNotAllowed('POST');
-    const raw = await readBody(req, maxBodyBytes);
-    let body: unknown = null;
-    let form = null;
-    if (entry.body === 'multipart') {
-      const boundary = multipartBoundary(req.headers['content-type']);
-      if (boundary === null)
-        throw new HttpError(400, 'InvalidMultipart', 'Expected a multipart/form-data body');
-      form = parseMultipart(raw, boundary);
-    } else {
-      try {
-        body = JSON.parse(raw.toString('utf8'));
-      } catch {
-        throw new HttpError(400, 'InvalidJson', 'The request body is not JSON');
-      }
-    }
+    const { body, form } = await readCallBody(req, entry.body, false);
     const result = await entry.handle({ body, form, headers: req.headers }, ctx);
     if (!Number.isInteger(result.status) || result.status < 200 || result.status > 599)
       throw new Error(`Handler /${route}/${name} returned status ${result.status}`);
@@ -178,17 +185,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   }
 
   async function callRoute(entry: RouteEntry, rest: string[], req: IncomingMessage, res: ServerResponse) {
-    let body: unknown = null;
-    if (entry.method === 'POST') {
-      const raw = await readBody(req, maxBodyBytes);
-      try {
-        body = raw.length === 0 ? null : JSON.parse(raw.toString('utf8'));
-      } catch {
-        throw new HttpError(400, 'InvalidJson', 'The request body is not JSON');
-      }
-    }
+    const { body, form } =
+      entry.method === 'POST' ? await readCallBody(req, entry.body, true) : { body: null, form: null };
     const query = new URL(req.url ?? '/', 'http://localhost').searchParams;
-    const result = await entry.handle({ segments: rest, query, body, headers: req.headers }, ctx);
+    const result = await entry.handle({ segments: rest, query, body, form, headers: req.headers }, ctx);
     if (result.file !== undefined) {
       res.writeHead(result.status, {
         ...result.headers,

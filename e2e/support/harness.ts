@@ -339,9 +339,19 @@ export async function seedFinishedLook(playerId: string, rank = 4): Promise<Serv
   return _devCall('POST', `/dev/players/${encodeURIComponent(playerId)}/finished-look`, { rank });
 }
 
+/** Another player registered `playerId`'s invitation code (as a friend who joined through it). */
+export async function seedReferral(playerId: string, inviteeId: string): Promise<ServerRecord> {
+  return _devCall('POST', `/dev/players/${encodeURIComponent(playerId)}/referral`, { invitee_id: inviteeId });
+}
+
 /** Puts one of the pack's seeded inbox messages (e.g. "eshop_spring_drop", the e-shop popup) in the inbox. */
 export async function seedInboxMessage(playerId: string, key: string): Promise<ServerRecord> {
   return _devCall('POST', `/dev/players/${encodeURIComponent(playerId)}/inbox-message`, { key });
+}
+
+/** Offers the face-swap event and its challenges to the player (a new player has none). */
+export async function seedFaceSwap(playerId: string): Promise<ServerRecord> {
+  return _devCall('POST', `/dev/players/${encodeURIComponent(playerId)}/faceswap`);
 }
 
 /** Submits a look to each challenge through the services' submission, as the player would. */

@@ -135,6 +135,8 @@ describe.skipIf(!haveChromium)('the drawings as the engine shows them', () => {
           const box: Box = [d.left, d.top, d.right, d.bottom];
           // The backdrop alone fills the whole space, past the phone's edges.
           if (box.join(',') === '0,0,1000,800') continue;
+          // A raster of a drawing other scenes place at the same box (the face-swap scene's model).
+          if (d.textures.albedo.startsWith('/content/worn/')) continue;
           const svg = textureText(d.textures.albedo);
           // The picture keeps its shape in the box: the engine stretches it to the box.
           const size = /width="(\d+)" height="(\d+)"/.exec(svg)!;
@@ -189,8 +191,9 @@ describe('the scenes', () => {
       expect([d.left, d.top, d.right, d.bottom], path).toEqual([0, 0, 1000, 800]);
       backdrops.add(d.textures.albedo);
     }
-    // Every pack scene has a theme of its own; the tutorial's are the studio.
-    expect(backdrops.size).toBe(scenes.length + 1);
+    // Every pack scene has a theme of its own (the face-swap scene is the studio's with raster models);
+    // the tutorial's are the studio.
+    expect(backdrops.size).toBe(scenes.length);
   });
 
   it('are the scenes the challenges and photoshoots name', () => {

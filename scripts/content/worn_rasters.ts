@@ -33,7 +33,8 @@ export function placedDrawings(pack: _Pack): Map<string, { width: number; height
   const visit = (value: unknown, depth: number) => {
     const d = _record(value);
     const albedo = _record(d.textures).albedo;
-    if (typeof albedo === 'string') {
+    // Only the pack's own drawings: a scene may place a raster made here (the face-swap scene's model).
+    if (typeof albedo === 'string' && packPathOf(albedo) !== null) {
       const width = Math.min(1000, Math.ceil(_num(d.right, 1000) - _num(d.left, 0)));
       const height = Math.min(800, Math.ceil(_num(d.bottom, 800) - _num(d.top, 0)));
       const had = sizes.get(albedo) ?? { width: 1, height: 1 };

@@ -6,6 +6,7 @@
  * nothing needs storing.
  */
 import { readPackJson } from './content_pack';
+import { faceSwapEventIdOf } from './faceswap_area';
 import { grantFromWire, type Grant } from './player_ledger';
 
 type _Json = Readonly<Record<string, unknown>>;
@@ -200,10 +201,29 @@ export function photoshootChallenges(photoShootId: string): ChallengeDef[] | nul
   );
 }
 
-/** A challenge by id, daily or of a photoshoot; null for ids the services never made. */
+/**
+ * The challenges of the face-swap event running on that day, open for the whole event, with ids
+ * "d<the event's first day>-<slot>".
+ */
+export function faceSwapChallenges(day: number): ChallengeDef[] {
+  const pack = readPackJson('challenges/faceswap.json') as { days: number; challenges: readonly _Json[] };
+  const first = Math.floor(day / pack.days) * pack.days;
+  return pack.challenges.map((t) =>
+    _def(`d${first}-${t.slot as string}`, t, first * _day, (first + pack.days) * _day, {
+      face_swap_event_id: faceSwapEventIdOf(day),
+    }),
+  );
+}
+
+/** A challenge by id, daily, of a face-swap event or of a photoshoot; null for ids the services never made. */
 export function challengeById(id: string): ChallengeDef | null {
   const daily = /^d(\d{1,7})-([a-z0-9_]{1,32})$/.exec(id);
-  if (daily !== null) return dayChallenges(Number(daily[1])).find((c) => c.id === id) ?? null;
+  if (daily !== null)
+    return (
+      [...dayChallenges(Number(daily[1])), ...faceSwapChallenges(Number(daily[1]))].find(
+        (c) => c.id === id,
+      ) ?? null
+    );
   const ps = /^(ps\d{1,7}-[a-z0-9_]{1,32})-([a-z0-9_]{1,32})$/.exec(id);
   if (ps !== null) return photoshootChallenges(ps[1]!)?.find((c) => c.id === id) ?? null;
   return null;

@@ -12,11 +12,13 @@ import { sceneUrl } from './catalogue_area';
 import {
   challengeById,
   dayChallenges,
+  faceSwapChallenges,
   photoshootChallenges,
   seriesEvent,
   type ChallengeDef,
 } from './challenge_catalogue';
 import { requestOrigin, withContentUrls } from './content_pack';
+import { faceSwapEvent, isOfferedFaceSwap } from './faceswap_area';
 import {
   duelOffer,
   groupState,
@@ -103,7 +105,11 @@ const _fetchNewChallenges: HandlerEntry = {
         throw invalidParams('date_ts must be a time within 60 days of now');
       at = ts;
     }
-    const list = dayChallenges(serverDay(at * 1000)).filter((c) => !c.isDuel);
+    const day = serverDay(at * 1000);
+    const list = [
+      ...dayChallenges(day).filter((c) => !c.isDuel),
+      ...(isOfferedFaceSwap(ctx.db, playerId) ? faceSwapChallenges(day) : []),
+    ];
     return ok(
       list.map((c) => {
         const look = _lookFor(ctx.db, playerId, c.id);
@@ -247,14 +253,15 @@ const _fetchChallengeSeriesEvents: HandlerEntry = {
   },
 };
 
-/** No face-swap event runs on the local services; the reply is the (empty) list itself. */
+/** The face-swap event, for the players it is offered to; the reply is the list itself. */
 const _fetchFaceSwapEvents: HandlerEntry = {
   route: 'api',
   name: 'fetchFaceSwapEvents',
   handle: ({ body, headers }, ctx) => {
-    requirePlayer(headers, ctx);
+    const playerId = requirePlayer(headers, ctx);
     textMember(bodyObject(body), 'variant', { def: '' });
-    return ok([]);
+    if (!isOfferedFaceSwap(ctx.db, playerId)) return ok([]);
+    return ok([withContentUrls(faceSwapEvent(serverDay(ctx.clock.now())), requestOrigin(headers))]);
   },
 };
 

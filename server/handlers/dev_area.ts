@@ -32,6 +32,7 @@
  *   POST /dev/players/<id>/name         {"display_name": text}: the account's display name
  *   POST /dev/players/<id>/inbox-message {"key": text}: one of the pack's seeded inbox messages (the
  *                                        e-shop popup message), once
+ *   POST /dev/players/<id>/faceswap     the face-swap event and its challenges offered to the player
  *   POST /dev/players/<id>/seven-day    the seven-day login calendar offered to the player
  *   POST /dev/players/<id>/day-30       the 30-day login event offered to the player
  *   POST /dev/players/<id>/referral     {"invitee_id": player id}: that player registered the
@@ -47,6 +48,7 @@
 import { offerLoginCalendar } from './daily_rewards_area';
 import { seedPackInboxMessage, seedReferralUse } from './inbox_area';
 import { offerLandingBundles, seedStarterPackWindow } from './store_area';
+import { offerFaceSwapEvent } from './faceswap_area';
 import type { Db } from '../database';
 import { ok, type HandlerContext, type RouteCall, type RouteEntry, type ServerArea } from '../handler_table';
 import { HttpError } from '../http_error';
@@ -373,6 +375,9 @@ const _seeders: Readonly<Record<string, (db: Db, playerId: string, body: unknown
   },
   'voting-look': (db, playerId, _body, nowMs) => {
     seedVotingLook(db, playerId, nowMs);
+  },
+  faceswap: (db, playerId) => {
+    offerFaceSwapEvent(db, playerId);
   },
   // A friend who registered the player's invitation code.
   referral: (db, playerId, body, nowMs) => {

@@ -135,9 +135,17 @@ describe('paging', () => {
   });
 
   it('reads editorial posts as the app does', async () => {
-    const reply = await (await player('Gus')).api('fetchFeed', { quantity: 50, language: 'en' });
-    const all = (reply.body.data as unknown[]).length;
-    const page = FeedResponse.fromFeedReply(reply.body, Date.now());
+    const gus = await player('Gus');
+    const reply = await gus.api('fetchFeed', { quantity: 50, language: 'en' });
+    const next = await gus.api('fetchFeed', {
+      quantity: 50,
+      language: 'en',
+      continuation_token: reply.body.continuation_token,
+      source_id: 1,
+    });
+    const all = (reply.body.data as unknown[]).length + (next.body.data as unknown[]).length;
+    const first = FeedResponse.fromFeedReply(reply.body, Date.now());
+    const page = { ...first, posts: [...first.posts, ...FeedResponse.fromFeedReply(next.body, Date.now()).posts] };
     // Newest first; the news-only post stays out of the feed.
     expect(page.posts.filter((p) => p instanceof CustomPost).map((p) => p.id)).toEqual([
       'post_editorial_future',

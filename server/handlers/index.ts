@@ -20,6 +20,7 @@ import { piggyBankArea } from './main_piggy_bank';
 import { challengesArea } from './challenges_area';
 import { designsArea } from './designs_area';
 import { devArea } from './dev_area';
+import { faceSwapArea } from './faceswap_area';
 import { photoshootArea } from './photoshoot_area';
 import { timeArea } from './time_area';
 
@@ -39,6 +40,7 @@ export const serverAreas: readonly ServerArea[] = [
   dailyRewardsArea,
   feedArea,
   playersArea,
+  faceSwapArea,
   inboxArea,
   sweepstakeArea,
   profileArea,

@@ -156,6 +156,11 @@ export function botPlayers(): readonly BotPlayer[] {
   return readPackJson('challenges/bots.json') as readonly BotPlayer[];
 }
 
+/** The community's other ranked players: on the leaderboards and in the feed, never in play. */
+export function rankedPlayers(): readonly BotPlayer[] {
+  return (communityPack()['ranked_players'] ?? []) as readonly BotPlayer[];
+}
+
 /** The community content of the pack: the bots' posts, editorial posts, inbox messages, sweepstakes. */
 export function communityPack(): JsonObject {
   return readPackJson('live/community.json') as JsonObject;
@@ -180,6 +185,7 @@ export function seedBotPlayers(db: Db): void {
     'INSERT OR IGNORE INTO social_follows (follower_id, followee_id, followed_at) VALUES (?, ?, ?)',
   );
   const bots = botPlayers();
+  const ranked = rankedPlayers();
   db.transaction(() => {
     // Each bot follows the next two, so every bot's friends lists have players in them.
     bots.forEach((b, i) => {
@@ -188,7 +194,7 @@ export function seedBotPlayers(db: Db): void {
         if (other.id !== b.id) follow.run(b.id, other.id, 0);
       }
     });
-    for (const b of bots)
+    for (const b of [...bots, ...ranked])
       insert.run(
         b.id,
         b.name,

@@ -201,7 +201,7 @@ describe('leaderboards', () => {
     ]);
     expect(first[0]).toMatchObject({ id: 'BOT000000000001', name: 'Mila Rose', careerLevel: 2 });
     const rest = boardPlayers((await p.api('fetchLeaderBoards', page(5, 54))).body);
-    expect(rest.map((c) => c.rank)).toEqual([6, 7, 8, 9]);
+    expect(rest.map((c) => c.rank)).toEqual(Array.from({ length: 50 }, (_, i) => i + 6));
     expect(boardPlayers((await p.api('fetchLeaderBoards', page(900, 949))).body)).toEqual([]);
   });
 

@@ -32,7 +32,7 @@ import {
 import { dailyClaimStamps, sevenDailyProgress } from './daily_rewards_area';
 import { shopProfileData } from './store_area';
 import { referralProfileData } from './inbox_area';
-import { botPlayers, seedBotPlayers, type BotPlayer } from './player_records_area';
+import { botPlayers, rankedPlayers, seedBotPlayers, type BotPlayer } from './player_records_area';
 import { holdsLinkedSignIn, requirePlayer, setDisplayName } from './playfab_area';
 import { currentMissionProgress, seasonPlayerProgress } from './season_area';
 import { votingCounters } from './voting_rewards';
@@ -48,7 +48,7 @@ const _maxDescriptionLength = 300;
 export { botPlayers, type BotPlayer };
 
 export function botPlayer(id: string): BotPlayer | undefined {
-  return botPlayers().find((b) => b.id === id);
+  return botPlayers().find((b) => b.id === id) ?? rankedPlayers().find((b) => b.id === id);
 }
 
 export function displayNameOf(db: Db, playerId: string): string {

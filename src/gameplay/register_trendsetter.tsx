@@ -20,6 +20,10 @@ const LazyOpponentPreview = lazy(async () => ({
   default: (await import('./duels/ui/duel_opponent_design_preview')).DuelOpponentDesignPreview,
 }));
 
+const LazyFaceSwapIndicator = lazy(async () => ({
+  default: (await import('../faceswap/ui/face_swap_indicator')).FaceSwapIndicator,
+}));
+
 const LazyJourneyVideo = lazy(async () => ({
   default: (await import('./stylist/ui/journey_video_overlay')).JourneyVideoOverlay,
 }));
@@ -49,6 +53,11 @@ export function registerTrendsetter(): void {
   const neighbours: Partial<StylistNeighbours> = {
     duelBubble: DuelBubble,
     duelOpponentPreview: DuelOpponentPreview,
+    faceSwapIndicator: () => (
+      <Suspense fallback={null}>
+        <LazyFaceSwapIndicator />
+      </Suspense>
+    ),
     // Only the journey challenges open with a video; its code loads with the first.
     journeyVideo: (challenge, session) =>
       isJourneyChallenge(challenge) ? (

@@ -1,3 +1,4 @@
+import { startUpDrawn } from '../core/util/start_up_drawn';
 import type { GleamActionTracker as GleamActionTrackerContract } from '../core/providers/main_provider';
 import type { GleamCustomAction } from './gleam_custom_action';
 import type { GleamActionTracker } from './gleam_action_tracker';
@@ -6,13 +7,18 @@ import type { TrackedAction } from './tracked_action';
 const _none: ReadonlyMap<string, never> = new Map<string, never>();
 
 /**
- * The central state's tracker, whose code loads with its `init` so that start-up does not carry it.
+ * The central state's tracker, whose code loads with its `init`, after home's first frame, so that
+ * start-up does not carry it.
  * Before that it holds nothing and claims nothing.
  */
 export class LazyGleamActionTracker implements GleamActionTrackerContract {
   private _tracker: GleamActionTracker | null = null;
 
-  constructor(readonly playerId: string) {}
+  constructor(
+    readonly playerId: string,
+    // The tracker's code is not needed for home's first frame.
+    private readonly _whenHomeDrawn: () => Promise<void> = () => startUpDrawn.wait(),
+  ) {}
 
   /** The loaded tracker, for the sweepstake screens; null before `init`. */
   get tracker(): GleamActionTracker | null {
@@ -33,6 +39,7 @@ export class LazyGleamActionTracker implements GleamActionTrackerContract {
 
   async init(currentEventId: string): Promise<void> {
     if (this._tracker === null) {
+      await this._whenHomeDrawn();
       const { GleamActionTracker } = await import('./gleam_action_tracker');
       this._tracker ??= new GleamActionTracker(this.playerId);
     }

@@ -1,6 +1,7 @@
 import { AppConstants } from '../core/app_constants';
 import { prefetchLaterEndpoints } from '../core/backend/endpoint_loaders';
 import { startUpDrawn } from '../core/util/start_up_drawn';
+import { registerFaceSwap } from '../faceswap/register_faceswap';
 import { registerFeed } from '../feed/register_feed';
 import { registerFilters } from '../gameplay/filters/register_filters';
 import { registerActionPhasePage } from '../gameplay/register_action_phase';
@@ -8,11 +9,12 @@ import { registerTrendsetter } from '../gameplay/register_trendsetter';
 import { appAccountButtonServices, mainProvider } from './app_providers';
 import { showLoginErrorDialog } from './app_shell_slots';
 import { registerSeriesAndCollections } from './dialogs/register_series_and_collections';
+import { registerDuelsDialog } from './dialogs/duels_tutorial_dialog/register_duels_dialog';
 import { profilePostsList } from './pages/feed/lazy_profile_posts_list';
+import { registerFeedPage } from './pages/feed/register_feed_page';
 import { registerHome } from './pages/home/register_home';
 import { registerInbox } from './pages/inbox/register_inbox';
-import { registerGleam } from './pages/gleam/register_gleam';
-import { registerMysteryAd } from './pages/mystery_ad/register_mystery_ad';
+import { liveEventsCode, registerLiveEvents } from './pages/gleam/register_live_events';
 import { registerBrands } from './pages/brands/register_brands';
 import { registerStorefront } from './pages/storefront/register_storefront';
 import { registerProfiles } from './pages/player_profile_page/register_profiles';
@@ -66,19 +68,20 @@ export function registerEveryFeature(): void {
     },
     postsList: profilePostsList,
   });
+  registerFeedPage();
   registerInbox();
-  registerGleam();
-  registerMysteryAd();
+  registerLiveEvents();
   registerBrands();
   registerStorefront();
+  registerFaceSwap(mainProvider);
+  registerDuelsDialog();
   AppConstants.register('accountButtonServices', appAccountButtonServices);
   registerTutorialReadySignal();
   // Read by the central state's first sign-in, which the splash starts after this.
   AppConstants.register('settingsServices', () => ({
     showLoginErrorDialog,
     logOutResets: {
-      resetMysteryAd: async () =>
-        (await import('../mystery_ad/mystery_ad_provider')).MysteryAdProvider.reset(),
+      resetMysteryAd: async () => (await liveEventsCode()).MysteryAdProvider.reset(),
     },
   }));
   // The services' calls that home does not make come after its first frame.

@@ -6,6 +6,7 @@ import type { StateServices } from '../core/providers/main_provider_state_servic
 import { AppsflyerAndFirebaseAnalytics } from '../core/tracking/appsflyer_and_firebase_analytics';
 import { FaceswapHelper } from '../faceswap/faceswap_helper';
 import { LazyGleamActionTracker } from '../gleam/lazy_gleam_action_tracker';
+import { liveEventsCode } from './pages/gleam/register_live_events';
 
 declare module '../core/app_constants' {
   interface AppSingletons {
@@ -55,14 +56,13 @@ export function webStartupServices(): Partial<StateServices> {
     },
     createFaceswapHelper: () => new FaceswapHelper(AppConstants.backend, _report),
     createGleamTracker: (playerId) => new LazyGleamActionTracker(playerId),
-    // The overlay's code comes with the first automatic claim.
+    // The overlay's and the mystery game's code come after home's first frame.
     showClaimedTicketsOverlay: (action, event) => {
-      void import('../gleam/ui/sweep_stake_claimed_action_overlay')
+      void liveEventsCode()
         .then((m) => m.SweepStakeClaimedActionOverlay.show(action, event))
         .catch(_report);
     },
-    isMysteryAdAvailable: async () =>
-      (await import('../mystery_ad/mystery_ad_provider')).MysteryAdProvider.isAvailable(),
+    isMysteryAdAvailable: async () => (await liveEventsCode()).MysteryAdProvider.isAvailable(),
     music: {
       pause: (gameplay) => {
         const a = AudioManager.instance;

@@ -130,9 +130,11 @@ export function registerWebPlatform(options: WebPlatformOptions = {}): WebPlatfo
 
   AppConstants.register('imageCodec', () => new BrowserImageCodec());
   // The chooser and its crop sheet load on first use.
+  const picker = async () => new (await import('./images/web_image_picker')).WebImagePicker();
   AppConstants.register('imagePicker', () => ({
-    pickSquarePng: async (source) =>
-      new (await import('./images/web_image_picker')).WebImagePicker().pickSquarePng(source),
+    pickSquarePng: async (source) => (await picker()).pickSquarePng(source),
+    pickImage: async (source) => (await picker()).pickImage(source),
+    cropImage: async (image, options) => (await picker()).cropImage(image, options),
   }));
   AppConstants.register('engineTransport', () => new LoopbackEngineTransport());
   registerLazyGodotEngineHost();

@@ -20,6 +20,8 @@ export interface BuildSettings {
    * whole origins ("http://127.0.0.1:8787"), lower case.
    */
   readonly allowedBackendHosts: readonly string[];
+  /** The face-swap service's address ("/swapme" is appended). */
+  readonly faceSwapUrl: string;
 }
 
 /** The local services' address when the build names none. */
@@ -71,6 +73,7 @@ export function readBuildSettings(env: Readonly<Record<string, unknown>>): Build
       test: other('test'),
     },
     allowedBackendHosts: _hostList(env, 'VITE_BACKEND_ALLOWED_HOSTS', new URL(services).origin),
+    faceSwapUrl: _address(env, 'VITE_FACESWAP_URL', services),
   };
 }
 

@@ -318,8 +318,12 @@ describe('live events', () => {
     p.faceSwapHelper = helper;
     p.faceSwapEvents = [event('fs-1'), event('fs-2'), event('fs-3')];
     expect(p.pendingFaceSwapEvent?.id).toBe('fs-2');
+    // Screens that keep the pending event from the last notification see the mark at once.
+    const notified: (string | undefined)[] = [];
+    p.addListener(() => notified.push(p.pendingFaceSwapEvent?.id));
     await p.markFaceSwapEvent(event('fs-2'));
     expect(p.pendingFaceSwapEvent?.id).toBe('fs-3');
+    expect(notified[0]).toBe('fs-3');
   });
 
   it('fails clearly when the face-swap helper keeps no tutorial marks', () => {

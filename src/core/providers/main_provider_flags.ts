@@ -251,7 +251,11 @@ export async function consumeFinishedSweepstakeEvent(p: MainProvider, event: Gle
 }
 
 export function markFaceSwapEvent(p: MainProvider, event: FaceSwapEvent): Promise<void> {
-  return _faceSwapMarks(p).markTutorialAsSeen(event.id);
+  const marked = _faceSwapMarks(p).markTutorialAsSeen(event.id);
+  // The main menu keeps the pending event from the last notification: without one it would open the
+  // tutorial again as soon as anything else changes.
+  p.notifyListeners();
+  return marked;
 }
 
 /** The first face-swap event, in list order, whose tutorial the player has not seen. */

@@ -13,6 +13,8 @@ export const AppIcons = Object.freeze({
   inboxUnread: 0xe807,
   feed: 59401,
   back: 59404,
+  camera: 0xe80f,
+  gallery: 0xe810,
 });
 
 /** The glyph's picture: "assets/icons/app_icons/" + the decimal code point + ".svg". */

@@ -47,8 +47,8 @@ export interface ProfileNeighbours {
   showAchievements(): Promise<void>;
   /** The career level benefits dialog. None: a clear message. */
   showCareerLevelBenefits(): Promise<void>;
-  /** The news dialog with its posts. None: a clear message. */
-  showNews(posts: readonly NewsPost[]): Promise<void>;
+  /** The news dialog with its posts, until it closes; `fromMainMenu` over the main menu. None: a clear message. */
+  showNews(posts: readonly NewsPost[], o?: { readonly fromMainMenu?: boolean }): Promise<void>;
   /** What a plus button opens inside a challenge, at the place it was tapped. None: a clear message. */
   showSmallShop(location?: GameLocations): Promise<void>;
   /** The feed's paged post list. None: an empty panel. */

@@ -261,11 +261,29 @@ export class StylistProvider extends ChangeNotifier {
         this.notifyListeners();
       });
       if (this._challenge.seriesId !== '') await this.mainProvider.whenEnterChallengeSeries();
+      this._introduceFaceSwap();
     } catch (e) {
       // A scene without the drawings its slots name cannot be shown: the editor's scene error.
       this.services.reportError(e);
       if (!this.initialized) this._fail();
     }
+  }
+
+  /** A face-swap challenge whose event has no unlocked scene yet introduces the swap, then runs one. */
+  private _introduceFaceSwap(): void {
+    const faceSwap = this.services.faceSwap();
+    if (faceSwap === null || this.sceneFailed || !this._challenge.canUseFaceSwap) return;
+    if (!faceSwap.hasNoUnlockedScene(this._challenge.faceSwapEventId)) return;
+    const run = () => {
+      if (this.disposed) return;
+      void faceSwap
+        .showTryOn()
+        .then(() => (this.disposed ? undefined : this.faceSwap('gallery')))
+        .catch((e: unknown) => this.services.reportError(e));
+    };
+    const frames = this.services.frames();
+    if (frames === null) run();
+    else frames.afterNextFrame(run);
   }
 
   private _fail(): void {

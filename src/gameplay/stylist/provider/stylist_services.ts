@@ -63,11 +63,18 @@ export interface StylistFaceSwap {
   swap(o: {
     challengeId: string;
     sceneId: string;
+    faceSwapEventId: string;
     scene: Scene;
     source: 'gallery' | 'camera';
   }): Promise<ReadonlyMap<number, EngineData> | null>;
   editedEngineData(slotId: number): EngineData | null;
   clear(): void;
+  /** Whether no scene of the event is unlocked yet: the stylist then introduces the swap first. */
+  hasNoUnlockedScene(faceSwapEventId: string): boolean;
+  /** The introduction; completes when it has closed. */
+  showTryOn(): Promise<void>;
+  /** Shows a failure that has a dialog of the feature's own; false for any other. */
+  showFailure(error: unknown): boolean;
 }
 
 /** The client-request draw of the filters and client-requests feature. */

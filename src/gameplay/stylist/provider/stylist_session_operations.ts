@@ -198,6 +198,8 @@ export async function reset(p: StylistProvider): Promise<void> {
 }
 
 export async function faceSwap(p: StylistProvider, source: 'gallery' | 'camera'): Promise<void> {
+  // One swap at a time: a second tap while one runs does nothing.
+  if (p.faceSwapRunning) return;
   p.faceSwapRunning = true;
   p.notifyListeners();
   try {
@@ -208,6 +210,7 @@ export async function faceSwap(p: StylistProvider, source: 'gallery' | 'camera')
     const edited = await helper.swap({
       challengeId: p.challenge.id,
       sceneId: p.challenge.scene,
+      faceSwapEventId: p.challenge.faceSwapEventId,
       scene,
       source,
     });
@@ -219,6 +222,7 @@ export async function faceSwap(p: StylistProvider, source: 'gallery' | 'camera')
       p.notifyListeners();
     }
   } catch (e) {
+    if (p.services.faceSwap()?.showFailure(e) === true) return;
     const error =
       e instanceof BackendException ? e : new BackendException(ErrorCodes.FACESWAP_ERROR, String(e));
     void p.services.showInformative(error).catch(() => undefined);

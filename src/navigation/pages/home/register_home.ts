@@ -12,6 +12,7 @@ import { goToGameplay, goToVotingGroup, goToVotingPage } from '../router';
 import { EventsHomeTab } from './events_home_tab';
 import { showSpotlight } from '../../spotlights';
 import { startUpDrawn } from '../../../core/util/start_up_drawn';
+import { mapLiveFeedWidgetSectionsToChallengeListChildren } from '../../../core/ui/widgets/live_feed_widgets';
 import type { ForYouHeaderProps } from '../../../core/ui/widgets/for_you_header/for_you_header';
 import { splashScreenProvider } from '../../app_providers';
 import { SplashState, type SplashScreenProvider } from '../splash-screen/splash_screen_provider';
@@ -55,6 +56,11 @@ export function registerHome(): void {
     garmentBrandOf: (garment) => rootProviders().brands.getGarmentBrandOrNull(garment),
     showSpotlight,
     isLandingPopupShowing: () => popupFlags.isShowingLandingPopup,
+    liveBanners: () => {
+      const sections = AppConstants.crmManager.crmVariables.experiments.liveFeedWidgetSections;
+      const c = mapLiveFeedWidgetSectionsToChallengeListChildren(sections);
+      return { items: c.extraChildren, positions: c.extraChildrenPositions };
+    },
     showRewardDetail: (detail) => {
       // The dialogs load on first use.
       const shown =

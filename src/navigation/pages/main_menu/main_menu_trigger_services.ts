@@ -94,7 +94,7 @@ export function mainMenuTriggerServices(p: RootProviders): MainMenuTriggerServic
       );
     },
     consumeEShopPopup: () => main.consumeEShopPopupAfterChallenge(),
-    showNews: () => profileNeighbours().showNews(main.newsPosts),
+    showNews: () => profileNeighbours().showNews(main.newsPosts, { fromMainMenu: true }),
     consumeShouldShowDailyLogin: () => main.consumeShouldShowDailyLogin(),
     showSevenDailyRewards: () => mainMenuNeighbours().showSevenDailyRewards(),
     showLandingPopup: () => p.landingPagePopupManager.showPopup(),

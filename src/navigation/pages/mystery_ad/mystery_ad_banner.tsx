@@ -2,6 +2,7 @@ import { useLocales } from '../../../core/locales/locales_scope';
 import { useRootProviders } from '../../../core/providers/root_providers';
 import { useListenable } from '../../../core/providers/use_listenable';
 import { LottieAsset } from '../../../core/ui/lottie_asset';
+import { goToMysteryAdPage } from '../router';
 import styles from './mystery_ad.module.css';
 
 const _background = 'assets/ui/mystery-ad-banner-background.png';
@@ -9,7 +10,7 @@ const _illustration = 'assets/ui/mystery-ad-banner-illustration.png';
 const _shine = 'assets/animations/eventShineAnim.json';
 
 /** The live feed's and the free rewards' invitation into the mystery-card game, while a pick is open. */
-export function MysteryAdBanner(props: { readonly onPlay: () => void }) {
+export function MysteryAdBanner() {
   const l = useLocales();
   const { main } = useRootProviders();
   const shown = useListenable(main, (m) => m.showMysteryAdBanner);
@@ -30,7 +31,11 @@ export function MysteryAdBanner(props: { readonly onPlay: () => void }) {
         </div>
         <div className={styles.goldLine} />
         <div className={styles.bannerFooter}>
-          <button type="button" className={styles.play} onClick={props.onPlay}>
+          <button
+            type="button"
+            className={styles.play}
+            onClick={() => void goToMysteryAdPage().catch((e: unknown) => main.reportSilently(e))}
+          >
             {l.play}
           </button>
         </div>

@@ -36,55 +36,70 @@ function ScaleFadeIn(props: {
   );
 }
 
-function CardGrid(props: { readonly provider: MysteryAdProvider }) {
+/** A card in its cell; its entrance delay is the row it was dealt in. */
+function GridCard(props: {
+  readonly provider: MysteryAdProvider;
+  readonly cardId: string;
+  readonly onEntered?: () => void;
+}) {
   const { main } = useRootProviders();
   const p = props.provider;
-  const v = useListenable(p, (x) => x.version);
-  void v;
-  const started = useRef(false);
+  useListenable(p, (x) => x.version);
   const s = p.state;
+  const index = s.cards.findIndex((c) => c.id === props.cardId);
+  const [dealtRow] = useState(() => Math.floor(index / 3));
+  const card = s.cards[index];
+  if (card === undefined) return null;
+  const row = Math.floor(index / 3);
+  const spent = s.ignored.has(card.id) || s.flips === 1;
+  return (
+    <div className={styles.cell} style={{ left: `${((index % 3) * 100) / 3}%`, top: `${(row * 100) / 3}%` }}>
+      <div className={styles.cellInner}>
+        <ScaleFadeIn row={dealtRow} onDone={props.onEntered}>
+          <MysteryCard
+            card={card}
+            faceUp={s.flipped.has(card.id)}
+            claimed={s.claimed.has(card.id)}
+            spent={spent}
+            adsAvailable={p.isAdsAvailable}
+            showWatchAd={s.flips === 0 && p.isReady}
+            radius={10}
+            onTap={() => {
+              AppConstants.fireGameEvent(new UIAction(UIActionEvent.Tap));
+              void p.flipCard(card.id, main);
+            }}
+          />
+        </ScaleFadeIn>
+      </div>
+    </div>
+  );
+}
+
+function CardGrid(props: { readonly provider: MysteryAdProvider }) {
+  const p = props.provider;
+  // The cells keep the dealt order in the document (a moved node would replay its entrance); each
+  // slides to the cell of its place in the deck.
+  const [dealt] = useState(() => p.state.cards.map((c) => c.id));
+  const started = useRef(false);
+  const last = dealt[dealt.length - 1];
   return (
     <div className={styles.grid} data-testid="mystery-grid">
-      {s.cards.map((card, i) => {
-        const row = Math.floor(i / 3);
-        const spent = s.ignored.has(card.id) || s.flips === 1;
-        return (
-          <div
-            key={card.id}
-            className={styles.cell}
-            style={{ left: `${((i % 3) * 100) / 3}%`, top: `${(row * 100) / 3}%` }}
-          >
-            <div className={styles.cellInner}>
-              <ScaleFadeIn
-                row={row}
-                onDone={
-                  i === s.cards.length - 1
-                    ? () => {
-                        if (started.current) return;
-                        started.current = true;
-                        void p.init();
-                      }
-                    : undefined
+      {dealt.map((id) => (
+        <GridCard
+          key={id}
+          provider={p}
+          cardId={id}
+          onEntered={
+            id === last
+              ? () => {
+                  if (started.current) return;
+                  started.current = true;
+                  void p.init();
                 }
-              >
-                <MysteryCard
-                  card={card}
-                  faceUp={s.flipped.has(card.id)}
-                  claimed={s.claimed.has(card.id)}
-                  spent={spent}
-                  adsAvailable={p.isAdsAvailable}
-                  showWatchAd={s.flips === 0 && p.isReady}
-                  radius={10}
-                  onTap={() => {
-                    AppConstants.fireGameEvent(new UIAction(UIActionEvent.Tap));
-                    void p.flipCard(card.id, main);
-                  }}
-                />
-              </ScaleFadeIn>
-            </div>
-          </div>
-        );
-      })}
+              : undefined
+          }
+        />
+      ))}
     </div>
   );
 }

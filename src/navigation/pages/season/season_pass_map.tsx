@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { animateScroll } from '../../../core/ui/animate_scroll';
 import type { Reward } from '../../../core/models/reward';
 import type { SeasonStep } from '../../../core/models/season_step';
 import type { MainProvider } from '../../../core/providers/main_provider';
@@ -11,7 +12,7 @@ import { useListenable } from '../../../core/providers/use_listenable';
 import { GameLocations } from '../../../core/tracking/game_locations';
 import { AnimatedGestureDetector } from '../../../core/ui/animated_gesture_detector';
 import { CachedImageWithLoadingWidget } from '../../../core/ui/cached_image_with_loading_widget';
-import { Curves, type Curve } from '../../../core/ui/curves';
+import { Curves } from '../../../core/ui/curves';
 import { useIsTablet, useScreenMetrics } from '../../../core/ui/screen_metrics';
 import {
   RewardCardView,
@@ -30,25 +31,6 @@ import styles from './season_pass_map.module.css';
 
 const _rewardsBackground = 'assets/ui/season-rewards-background.jpg';
 const _contentHeight = 100;
-
-/** Scrolls `el` to `top` over `ms` along `curve`; resolves at the end (or at once when it cannot). */
-export function animateScroll(el: HTMLElement, top: number, ms: number, curve: Curve): Promise<void> {
-  const from = el.scrollTop;
-  if (typeof requestAnimationFrame !== 'function' || from === top) {
-    el.scrollTop = top;
-    return Promise.resolve();
-  }
-  return new Promise((resolve) => {
-    const start = performance.now();
-    const tick = (now: number) => {
-      const t = Math.min(1, (now - start) / ms);
-      el.scrollTop = from + (top - from) * curve.transform(t);
-      if (t < 1) requestAnimationFrame(tick);
-      else resolve();
-    };
-    requestAnimationFrame(tick);
-  });
-}
 
 export interface SeasonPassMapProps {
   readonly season: SeasonProvider;

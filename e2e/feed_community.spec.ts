@@ -1,0 +1,98 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  newPlayerAtHome,
+  reachHome,
+  revisit,
+  seedPlayer,
+  serverRecord,
+  tapThroughRewards,
+  whenNetworkQuiet,
+} from './support/harness';
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/feed-${name}.png` });
+
+/** A new player at career level 8, where the pack's game configuration opens the feed, back on the main menu. */
+async function levelEightAtHome(browser: Parameters<typeof newPlayerAtHome>[0]) {
+  const at = await newPlayerAtHome(browser);
+  await seedPlayer(at.id, { wallet: { crowns: 210 }, customData: { unlocked_features: null } });
+  await revisit(at.player);
+  await reachHome(at.page);
+  // The career level-up may be shown first.
+  const rewards = at.page.getByTestId('rewards-page');
+  if (await rewards.waitFor({ state: 'visible', timeout: 8_000 }).then(() => true, () => false))
+    await tapThroughRewards(at.page);
+  return at;
+}
+
+test('the feed lists the bots\' looks page by page and a heart counts at once; the leaderboards page by 50', async ({
+  browser,
+}) => {
+  test.setTimeout(150_000);
+  const { page } = await levelEightAtHome(browser);
+  await page.getByTestId('tab-feed').tap();
+  const list = page.getByTestId('posts-list');
+  await expect(list.getByTestId('post-card').first()).toBeVisible({ timeout: 20_000 });
+  await whenNetworkQuiet(page);
+  await shot(page, 'posts');
+  const firstPage = await list.getByTestId('post-card').count();
+  expect(firstPage).toBe(10);
+  // Near the end of the list the next page comes.
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(list.getByTestId('post-card')).toHaveCount(20, { timeout: 15_000 });
+
+  const card = list.getByTestId('post-card').first();
+  await card.scrollIntoViewIfNeeded();
+  const likes = card.getByTestId('like-count');
+  const before = Number(await likes.textContent());
+  await card.getByRole('button', { name: 'likes' }).tap();
+  await expect(likes).toHaveText(String(before + 1));
+
+  await page.getByText('Community', { exact: true }).tap();
+  const community = page.getByTestId('community-tab');
+  await expect(community.getByTestId('top-five-SCORE_WORLDWIDE').getByTestId('leaderboard-entry')).toHaveCount(5, {
+    timeout: 15_000,
+  });
+  // The pages slide for 300 ms.
+  await page.waitForTimeout(500);
+  await shot(page, 'community');
+  await community.getByTestId('top-five-SCORE_WORLDWIDE').getByText('See more').tap();
+  const dialog = page.getByTestId('leaderboard-dialog');
+  await expect(dialog.getByTestId('leaderboard-entry')).toHaveCount(50, { timeout: 15_000 });
+  await shot(page, 'leaderboard');
+  await dialog.getByTestId('leaderboard-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(dialog.getByTestId('leaderboard-entry')).toHaveCount(57, { timeout: 15_000 });
+});
+
+test('"Copy my code" shows "Done" and fills the clipboard; another player\'s code registers once', async ({
+  browser,
+}) => {
+  test.setTimeout(180_000);
+  const inviter = await levelEightAtHome(browser);
+  await inviter.player.context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const page = inviter.page;
+  await page.getByTestId('tab-feed').tap();
+  await page.getByText('Community', { exact: true }).tap();
+  await page.getByTestId('invite-friends').getByText('Invite friends', { exact: true }).last().tap();
+  const invite = page.getByTestId('invite-friends-dialog');
+  await expect(invite).toBeVisible();
+  const code = (await invite.getByTestId('invitation-code').textContent())!.trim();
+  expect(code).toMatch(/^[A-Z0-9]{6,14}$/);
+  await invite.getByText('Copy my code').tap();
+  await expect(invite.getByTestId('done-bubble')).toHaveAttribute('data-state', 'shown');
+  await shot(page, 'invite');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(code);
+
+  const friend = await levelEightAtHome(browser);
+  const other = friend.page;
+  await other.getByTestId('tab-feed').tap();
+  await other.getByText('Community', { exact: true }).tap();
+  await other.getByText('Register invitation', { exact: true }).tap();
+  const register = other.getByTestId('register-invitation-dialog');
+  await register.getByTestId('invitation-code-field').fill(code);
+  await expect(register.getByText("You're about to register the code from ")).toBeVisible({ timeout: 10_000 });
+  await shot(other, 'register');
+  await register.getByText('Confirm').tap();
+  await tapThroughRewards(other);
+  const record = await serverRecord(friend.id);
+  expect(record.grants.filter((g) => g.reason === 'useInviteCode')).toHaveLength(1);
+});

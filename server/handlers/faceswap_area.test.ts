@@ -1,0 +1,103 @@
+import jpeg from 'jpeg-js';
+import pngjs from 'pngjs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Challenge } from '../../src/core/models/challenge';
+import { FaceSwapEvent } from '../../src/faceswap/face_swap_event';
+import { startServer, type RunningServer } from '../server';
+import { faceRegion } from './faceswap_area';
+import { loginWithDevice, postJson } from './testing';
+
+let server: RunningServer;
+beforeAll(async () => {
+  server = await startServer({ port: 0, log: null, devMode: true });
+});
+afterAll(() => server.close());
+
+function png(w: number, h: number, rgba: readonly number[]): Buffer {
+  const p = new pngjs.PNG({ width: w, height: h });
+  for (let i = 0; i < w * h; i++) p.data.set(rgba, i * 4);
+  return pngjs.PNG.sync.write(p);
+}
+
+const jpg = (w: number, h: number, rgb: readonly number[]) =>
+  Buffer.from(
+    jpeg.encode(
+      { width: w, height: h, data: Buffer.from(Array.from({ length: w * h }, () => [...rgb, 255]).flat()) },
+      90,
+    ).data,
+  );
+
+function swap(parts: { image1?: Buffer; image2?: Buffer }) {
+  const form = new FormData();
+  for (const [name, bytes] of Object.entries(parts))
+    form.append(name, new Blob([bytes as BlobPart], { type: 'image/png' }), `${name}.png`);
+  return fetch(`${server.url}/swapme`, { method: 'POST', body: form });
+}
+
+describe('/swapme', () => {
+  it('puts the selfie (JPEG sent as PNG) on the face of the head and answers PNG', async () => {
+    const res = await swap({ image1: png(220, 740, [200, 150, 120, 255]), image2: jpg(96, 96, [0, 0, 250]) });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('image/png');
+    const out = pngjs.PNG.sync.read(Buffer.from(await res.arrayBuffer()));
+    expect([out.width, out.height]).toEqual([220, 740]);
+    const at = (x: number, y: number) => [...out.data.subarray((y * 220 + x) * 4, (y * 220 + x) * 4 + 4)];
+    const face = faceRegion(220);
+    const centre = at(Math.round(face.cx), Math.round(face.cy));
+    expect(centre[2]).toBeGreaterThan(200);
+    expect(centre[0]).toBeLessThan(30);
+    // Outside the ellipse the head is unchanged.
+    expect(at(5, 5)).toEqual([200, 150, 120, 255]);
+    expect(at(110, 600)).toEqual([200, 150, 120, 255]);
+  });
+
+  it.each([
+    {
+      name: 'a selfie that is no picture',
+      parts: { image1: png(100, 100, [1, 1, 1, 255]), image2: Buffer.from('GIF89a...') },
+    },
+    {
+      name: 'a selfie under 64 pixels',
+      parts: { image1: png(100, 100, [1, 1, 1, 255]), image2: png(63, 200, [1, 1, 1, 255]) },
+    },
+    { name: 'a missing head', parts: { image2: png(100, 100, [1, 1, 1, 255]) } },
+  ])('refuses $name with 400 and an "error" text', async ({ parts }) => {
+    const res = await swap(parts);
+    expect(res.status).toBe(400);
+    const body = (await res.json()) as { error?: unknown };
+    expect(typeof body.error).toBe('string');
+  });
+});
+
+describe('the face-swap event', () => {
+  it('is offered only to a seeded player, with two challenges that name it', async () => {
+    const s = await loginWithDevice(server.url);
+    const api = (fn: string, body: unknown) =>
+      postJson(server.url, `/api/${fn}`, body, { 'X-EntityToken': s.entityToken });
+    const faceSwapOf = async () => {
+      const events = ((await api('fetchFaceSwapEvents', { variant: '' })).body as unknown as unknown[]).map(
+        FaceSwapEvent.fromJson,
+      );
+      const list = (await api('fetchNewChallengesV2', { variant: '' })).body as unknown as unknown[];
+      const challenges = list.map((c) => Challenge.fromJson(c, new Map())).filter((c) => c.canUseFaceSwap);
+      return { events, challenges };
+    };
+    expect(await faceSwapOf()).toEqual({ events: [], challenges: [] });
+
+    const seeded = await postJson(server.url, `/dev/players/${s.playFabId}/faceswap`, {});
+    expect(seeded.status).toBe(200);
+    const { events, challenges } = await faceSwapOf();
+    expect(events).toHaveLength(1);
+    expect(events[0]!.virtualCurrencyPrices.amount).toBeGreaterThan(0);
+    expect(challenges.map((c) => c.faceSwapEventId)).toEqual([events[0]!.id, events[0]!.id]);
+    expect(new Set(challenges.map((c) => c.scene))).toEqual(new Set(['scene_faceswap']));
+
+    // The unlock's price is taken as a cost.
+    await postJson(server.url, `/dev/players/${s.playFabId}/wallet`, { gold: 30 });
+    const price = events[0]!.virtualCurrencyPrices;
+    const paid = await api('applyReward', price.toReward().toObject());
+    expect(paid.status).toBe(200);
+    const record = await fetch(`${server.url}/dev/players/${s.playFabId}`);
+    expect(((await record.json()) as { wallet: { gold: number } }).wallet.gold).toBe(30 - price.amount);
+  });
+});
