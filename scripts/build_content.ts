@@ -425,6 +425,26 @@ const _brands = [
 
 type _Json = Record<string, unknown>;
 
+/**
+ * The partner whose items are sold through its storefront ("shopify://" and the storefront's product
+ * id, the local services' storefront catalogue), under spotlight, paying back 10 % in tokens and 5 % in gold.
+ */
+const _storefrontBrand = {
+  id: 'studio_verde',
+  name: 'Studio Verde',
+  domain: 'studio-verde.example',
+  colours: ['#2f6f5e', '#cfe8d5'],
+  gold: 5,
+  token: 10,
+  spotlight: [1735689600, 1893456000],
+  items: [
+    ['7001', 'dress_01', 89],
+    ['7002', 'bag_02', 25],
+    ['7003', 'hat_01', 19.99],
+    ['7004', 'scarf_01', 45],
+  ],
+} as const;
+
 interface _Garment {
   readonly id: string;
   readonly row: _TypeRow;
@@ -821,6 +841,35 @@ function _brandRecords(garments: readonly _Garment[]): _Json[] {
     show_home_widget: b.id === 'atelier_nova',
     home_widget_text: b.id === 'atelier_nova' ? `Shop the ${b.name} edit` : '',
   }));
+}
+
+function _storefrontBrandRecord(): _Json {
+  const b = _storefrontBrand;
+  const items = b.items.map(([product, picture, price]) => ({
+    shop_url: `shopify://gid://shopify/Product/${product}`,
+    item_id: `${b.id}-${product}`,
+    thumbnail_url: `/content/images/garments/${picture}.svg`,
+    sub_brand_logo_url: `/content/images/brands/${b.id}_icon.svg`,
+    price,
+    currency: 'GBP',
+  }));
+  return {
+    id: b.id,
+    name: b.name,
+    icon_url: `/content/images/brands/${b.id}_icon.svg`,
+    background_url: `/content/images/brands/${b.id}_background.svg`,
+    banner_url: `/content/images/brands/${b.id}_banner.svg`,
+    details_url: `/content/images/brands/${b.id}_details.svg`,
+    tag_url: `/content/images/brands/${b.id}_tag.svg`,
+    shop_urls: { GB: `https://${b.domain}/gb`, US: `https://${b.domain}/us` },
+    spotlight_start_time: b.spotlight[0],
+    spotlight_end_time: b.spotlight[1],
+    eshop_items: { GB: items, US: items },
+    gold_reward_multiplier: b.gold,
+    token_reward_multiplier: b.token,
+    show_home_widget: false,
+    home_widget_text: '',
+  };
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -1466,6 +1515,20 @@ const _inboxTexts: readonly _Json[] = [
     fr: 'La collection de printemps est là',
     es: 'Llegó la colección de primavera',
     de: 'Die Frühlingskollektion ist da',
+  },
+  {
+    text_id: 'tid_shopify_reward_title',
+    en: 'Thank you for your order!',
+    fr: 'Merci pour ta commande !',
+    es: '¡Gracias por tu pedido!',
+    de: 'Danke für deine Bestellung!',
+  },
+  {
+    text_id: 'tid_shopify_reward',
+    en: 'Your purchase pays you back in the game. Claim your tokens and gold!',
+    fr: 'Ton achat te rapporte des récompenses en jeu. Récupère tes jetons et ton or !',
+    es: 'Tu compra tiene premio en el juego. ¡Reclama tus fichas y tu oro!',
+    de: 'Dein Einkauf zahlt sich im Spiel aus. Hol dir deine Token und dein Gold!',
   },
   {
     text_id: 'inbox_eshop_content',
@@ -2866,7 +2929,7 @@ export function buildContentPack(): ContentPack {
   pack.set('catalogue/design_filters.json', _json(_designFilters()));
   pack.set('catalogue/collections.json', _json(_collections(garments)));
   pack.set('catalogue/loot_tables.json', _json(_lootTables(garments)));
-  pack.set('catalogue/brands.json', _json(_brandRecords(garments)));
+  pack.set('catalogue/brands.json', _json([..._brandRecords(garments), _storefrontBrandRecord()]));
   pack.set('catalogue/news.json', _json([]));
   for (const [id, scene] of Object.entries(_scenes(garments))) pack.set(`scenes/${id}.json`, _json(scene));
   pack.set('game_config.json', _json(_gameConfig()));
@@ -2893,7 +2956,7 @@ export function buildContentPack(): ContentPack {
   pack.set('data/users/avatars/no_avatar.png', _defaultAvatar());
   for (const c of _themeCollections)
     pack.set(`images/collections/${c.id}.svg`, _panelSvg(360, 200, c.colours[0], c.colours[1]));
-  for (const b of _brands) {
+  for (const b of [..._brands, _storefrontBrand]) {
     pack.set(`images/brands/${b.id}_icon.svg`, _svg(_shapes.star!, b.colours[0]));
     pack.set(`images/brands/${b.id}_tag.svg`, _svg(_shapes.heart!, b.colours[1]));
     pack.set(`images/brands/${b.id}_background.svg`, _panelSvg(360, 640, b.colours[0], b.colours[1]));

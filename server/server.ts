@@ -82,7 +82,8 @@ function sendJson(
 export const hashedBuildFolder = 'bundle';
 
 /**
- * What the app may load: its own origin, blob and data pictures and sounds, its WebAssembly; no framing.
+ * What the app may load: its own origin, blob and data pictures and sounds, its WebAssembly; no framing
+ * of the app itself. Partner pages (a store's checkout, a brand's shop) are framed from https hosts.
  * Inline styles stay allowed: the screens and the animation player set them.
  */
 export const contentSecurityPolicy = [

@@ -130,15 +130,20 @@ describe("the catalogue read with the app's own readers", () => {
     expect(tables.every((t) => t.totalDropRate > 0)).toBe(true);
   });
 
-  it('reads the brands, whose garments name them', async () => {
+  it('reads the brands, whose garments name them, or whose items are storefront products', async () => {
     const brands = (await listReply('fetchBrands', { crm_token: '' })).map((b) => Brand.fromJson(b));
-    expect(brands.length).toBe(2);
+    expect(brands.length).toBe(3);
     for (const b of brands) {
       expect(b.getShopUrl('gb')).toMatch(/^https:\/\//);
-      // The GB e-shop lists the garments' own shop data; the brand adds no items of its own there.
-      expect(b.getEShopItems('US').length).toBeGreaterThan(0);
-      expect([...garments.values()].some((g) => g.brand === b.id && g.getEShopData('GB') !== null)).toBe(true);
+      const items = b.getEShopItems('GB');
       await expectServed(b.iconUrl, /^image\/svg\+xml/);
+      // A storefront brand sells its own products; the others' GB e-shop lists their garments' shop data.
+      if (items.length > 0 && items.every((i) => i.shopUrl.startsWith('shopify://gid://shopify/Product/')))
+        continue;
+      expect(b.getEShopItems('US').length).toBeGreaterThan(0);
+      expect([...garments.values()].some((g) => g.brand === b.id && g.getEShopData('GB') !== null)).toBe(
+        true,
+      );
     }
   });
 

@@ -15,6 +15,7 @@ import { serverStatusArea } from './server_status_area';
 import { profileArea } from './profile_area';
 import { spendingArea } from './spending_area';
 import { storeArea } from './store_area';
+import { storefrontArea } from './storefront_area';
 import { piggyBankArea } from './main_piggy_bank';
 import { challengesArea } from './challenges_area';
 import { designsArea } from './designs_area';
@@ -46,6 +47,7 @@ export const serverAreas: readonly ServerArea[] = [
   profileArea,
   spendingArea,
   storeArea,
+  storefrontArea,
   piggyBankArea,
   challengesArea,
   designsArea,

@@ -17,9 +17,11 @@ export function ExpandableDescription(props: {
       data-testid="expandable-description"
       onClick={() => setExpanded((e) => !e)}
     >
-      {expanded ? (
+      {expanded && html !== null ? (
         // Sanitised above to text formatting, lists and http(s) links.
         <div className={styles.html} dangerouslySetInnerHTML={{ __html: html }} />
+      ) : expanded ? (
+        <p className={styles.html}>{props.description}</p>
       ) : (
         <p className={styles.plain}>{props.description}</p>
       )}

@@ -47,12 +47,38 @@ function _instance(): Purifier {
   return purifier;
 }
 
-/** A product's HTML description reduced to the allow-list; links only to absolute http(s) addresses. */
-export function sanitizeProductDescription(html: string): string {
-  return _instance().sanitize(html, {
+const _allowedTags = new Set(_tags.map((t) => t.toUpperCase()));
+const _linkAttributes = new Set(['href', 'target', 'rel']);
+
+/** Every element and attribute of the markup is on the allow-list. */
+function _isClean(html: string): boolean {
+  const template = document.createElement('template');
+  template.innerHTML = html;
+  return [...template.content.querySelectorAll('*')].every(
+    (el) =>
+      _allowedTags.has(el.tagName) &&
+      [...el.attributes].every(
+        (a) =>
+          el.tagName === 'A' &&
+          _linkAttributes.has(a.name) &&
+          (a.name !== 'href' || /^https?:\/\//i.test(a.value)),
+      ),
+  );
+}
+
+/**
+ * A product's HTML description reduced to the allow-list (links only to absolute http(s) addresses);
+ * null when the result does not pass the list after all (a browser whose parsing the sanitiser cannot
+ * follow), so that the caller shows the plain text instead.
+ */
+export function sanitizeProductDescription(html: string): string | null {
+  const purifier = _instance();
+  if (!purifier.isSupported) return null;
+  const clean = purifier.sanitize(html, {
     ALLOWED_TAGS: _tags,
     ALLOWED_ATTR: ['href'],
     ALLOWED_URI_REGEXP: /^https?:\/\//i,
     KEEP_CONTENT: true,
   });
+  return _isClean(clean) ? clean : null;
 }

@@ -10,7 +10,7 @@ import { ShopifyProductDialog } from './shopify_product_dialog';
 const _side = 16;
 
 /** "Buy Now" under the sheet; the provider ignores taps while a checkout is open. */
-function BuyNowFooter(props: { readonly provider: ShopifyCheckoutProvider; readonly brand: Brand }) {
+export function BuyNowFooter(props: { readonly provider: ShopifyCheckoutProvider; readonly brand: Brand }) {
   const l = useLocales();
   const metrics = useScreenMetrics();
   return (
