@@ -3,9 +3,6 @@ import { newPlayer, reachHome, recordAnalytics, serverRecord, tapThroughRewards 
 
 // A storefront purchase as a player makes it: the shop's e-shop tab, the product sheet, the store's
 // checkout page (its outside host routed to the local storefront) and the reward message it sends.
-// The e-shop tab's tiles are not in the app yet: until they are, the road waits (its tile and tab
-// names are to be checked against them), and e2e/storefront_sheet.spec.ts tries the sheet and the
-// checkout page on their own.
 
 const checkoutOrigin = 'https://checkout.stylique-store.example';
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/storefront-${name}.png` });
@@ -21,7 +18,7 @@ async function ordersOf(playerId: string): Promise<Orders> {
   return (await reply.json()) as Orders;
 }
 
-test.fixme('a storefront offer is bought through its sheet and checkout, and its reward claimed from the inbox', async ({
+test('a storefront offer is bought through its sheet and checkout, and its reward claimed from the inbox', async ({
   browser,
 }) => {
   test.setTimeout(180_000);
@@ -39,10 +36,10 @@ test.fixme('a storefront offer is bought through its sheet and checkout, and its
   const id = await player.id();
 
   await page.getByTestId('tab-shop').tap();
-  await page.getByText('E-Shop', { exact: true }).tap();
-  await expect(page.getByText(/Ends in/).first()).toBeVisible({ timeout: 30_000 });
+  await page.getByRole('tab', { name: 'E-Shop' }).tap();
+  await expect(page.getByText('Ends in', { exact: true }).first()).toBeVisible({ timeout: 30_000 });
   const tile = page
-    .getByTestId('e-shop-card')
+    .locator('[data-testid^="e-shop-tile-"]')
     .filter({ has: page.getByTestId('sale-badge') })
     .first();
   await expect(tile).toBeVisible();
@@ -63,7 +60,8 @@ test.fixme('a storefront offer is bought through its sheet and checkout, and its
 
   const buy = page.getByText('Buy Now', { exact: true });
   await buy.tap();
-  await buy.tap().catch(() => {});
+  // A second tap while the cart is made opens no second cart.
+  await buy.tap({ timeout: 2_000 }).catch(() => {});
   const checkout = page.frameLocator('[data-testid="shopify-checkout-web-view"] iframe');
   await checkout.getByText('Pay', { exact: true }).tap();
   await expect(checkout.getByText('Thank you!')).toBeVisible();
