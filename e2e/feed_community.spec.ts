@@ -14,17 +14,26 @@ const shot = (page: Page, name: string) => page.screenshot({ path: `test-results
 /** A new player at career level 8, where the pack's game configuration opens the feed, back on the main menu. */
 async function levelEightAtHome(browser: Parameters<typeof newPlayerAtHome>[0]) {
   const at = await newPlayerAtHome(browser);
+  // At level 8 the duels are open, and their introduction may greet the player first: the back key closes it.
+  await at.page.addLocatorHandler(at.page.getByText('New Duels!', { exact: true }).first(), async () => {
+    await at.page.keyboard.press('Escape');
+  });
   await seedPlayer(at.id, { wallet: { crowns: 210 }, customData: { unlocked_features: null } });
   await revisit(at.player);
   await reachHome(at.page);
   // The career level-up may be shown first.
   const rewards = at.page.getByTestId('rewards-page');
-  if (await rewards.waitFor({ state: 'visible', timeout: 8_000 }).then(() => true, () => false))
+  if (
+    await rewards.waitFor({ state: 'visible', timeout: 8_000 }).then(
+      () => true,
+      () => false,
+    )
+  )
     await tapThroughRewards(at.page);
   return at;
 }
 
-test('the feed lists the bots\' looks page by page and a heart counts at once; the leaderboards page by 50', async ({
+test("the feed lists the bots' looks page by page and a heart counts at once; the leaderboards page by 50", async ({
   browser,
 }) => {
   test.setTimeout(150_000);
@@ -49,7 +58,9 @@ test('the feed lists the bots\' looks page by page and a heart counts at once; t
 
   await page.getByText('Community', { exact: true }).tap();
   const community = page.getByTestId('community-tab');
-  await expect(community.getByTestId('top-five-SCORE_WORLDWIDE').getByTestId('leaderboard-entry')).toHaveCount(5, {
+  await expect(
+    community.getByTestId('top-five-SCORE_WORLDWIDE').getByTestId('leaderboard-entry'),
+  ).toHaveCount(5, {
     timeout: 15_000,
   });
   // The pages slide for 300 ms.
@@ -89,7 +100,9 @@ test('"Copy my code" shows "Done" and fills the clipboard; another player\'s cod
   await other.getByText('Register invitation', { exact: true }).tap();
   const register = other.getByTestId('register-invitation-dialog');
   await register.getByTestId('invitation-code-field').fill(code);
-  await expect(register.getByText("You're about to register the code from ")).toBeVisible({ timeout: 10_000 });
+  await expect(register.getByText("You're about to register the code from ")).toBeVisible({
+    timeout: 10_000,
+  });
   await shot(other, 'register');
   await register.getByText('Confirm').tap();
   await tapThroughRewards(other);

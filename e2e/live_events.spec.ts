@@ -84,9 +84,9 @@ test('the sweepstake claims its missions and a ladder step; the mystery game dea
   await shot(page, 'dialog-ladder');
   await page.getByText('Got it', { exact: true }).tap();
 
-  // The mystery game, from the shop's free rewards.
+  // The mystery game, from the shop's free rewards (the events page's live list holds a banner too).
   await page.getByTestId('tab-shop').tap();
-  const banner = page.getByTestId('mystery-ad-banner');
+  const banner = page.getByTestId('get-for-free').getByTestId('mystery-ad-banner');
   await banner.scrollIntoViewIfNeeded();
   await shot(page, 'mystery-banner');
   await banner.getByText('Play', { exact: true }).tap();
