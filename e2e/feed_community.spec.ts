@@ -14,10 +14,6 @@ const shot = (page: Page, name: string) => page.screenshot({ path: `test-results
 /** A new player at career level 8, where the pack's game configuration opens the feed, back on the main menu. */
 async function levelEightAtHome(browser: Parameters<typeof newPlayerAtHome>[0]) {
   const at = await newPlayerAtHome(browser);
-  // At level 8 the duels are open, and their introduction may greet the player first: the back key closes it.
-  await at.page.addLocatorHandler(at.page.getByText('New Duels!', { exact: true }).first(), async () => {
-    await at.page.keyboard.press('Escape');
-  });
   await seedPlayer(at.id, { wallet: { crowns: 210 }, customData: { unlocked_features: null } });
   await revisit(at.player);
   await reachHome(at.page);

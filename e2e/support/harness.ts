@@ -109,6 +109,10 @@ export async function newPlayer(browser: Browser, options: NewPlayerOptions = {}
   await page.addLocatorHandler(page.locator('#in-app-review-sheet'), async (sheet) => {
     await sheet.getByText('Not now', { exact: true }).tap();
   });
+  // A player whose level opens the duels may be greeted by their introduction; the back key closes it.
+  await page.addLocatorHandler(page.getByTestId('duels-dialog'), async () => {
+    await page.keyboard.press('Escape');
+  });
   // So may an interstitial ad after a submission: the player waits out its countdown and closes it.
   await page.addLocatorHandler(page.locator('[data-ad-overlay="interstitial"]'), async (ad) => {
     const close = ad.getByRole('button', { name: 'Close ad' });
@@ -429,12 +433,13 @@ export async function newPlayerAtHome(
 /** Answers what the start-up asks (consent, guest play) until the main menu shows. */
 export async function throughStartUp(page: Page): Promise<void> {
   const consent = page.getByRole('dialog').filter({ hasText: 'We care about your privacy' });
-  const play = page.getByText('Play', { exact: true });
+  // The splash's "Play" stands beside its sign-in buttons (home has "Play" buttons of its own).
+  const signIn = page.getByText('Sign in with Google', { exact: true });
   const splash = page.getByTestId('splash-screen');
   const deadline = Date.now() + 60_000;
   while (Date.now() < deadline) {
     if (await consent.isVisible()) await acceptConsent(page);
-    else if (await play.isVisible()) await playAsGuest(page);
+    else if (await signIn.isVisible()) await playAsGuest(page);
     else if (!(await splash.isVisible()) && (await page.locator('[data-route="/home"]').isVisible())) break;
     await page.waitForTimeout(250);
   }
