@@ -942,8 +942,7 @@ const texts: LocaleMessages = {
   xp: 'PE',
   yes: 'Sì',
   you: 'Tu',
-  youAreAboutToEnterATrendsetterChallenge:
-    'Stai per entrare in una sfida Trendsetter!\n\nIn Trendsetter crei una moodboard con decorazioni e i capi della tua collezione.\n\nDiamo un’occhiata!',
+  youAreAboutToEnterATrendsetterChallenge: 'Stai per entrare in una sfida Trendsetter!',
   youAreAboutToRegisterTheCodeFrom: (name: string) => `Stai per registrare il codice di ${name}`,
   youAreDoingGreatLetsHelpSomeoneElse: 'Stai andando alla grande! Aiutiamo qualcun altro!',
   youAreMissing: 'Ti manca solo',
