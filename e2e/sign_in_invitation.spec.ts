@@ -21,12 +21,15 @@ test('an unlinked player at ten looks is invited to save the progress; Google li
   // The invitation may rise as soon as the main menu shows: through the start-up until it is there.
   const invitation = page.getByText('Save your progress', { exact: true });
   const consent = page.getByRole('dialog').filter({ hasText: 'We care about your privacy' });
-  const play = page.getByText('Play', { exact: true });
+  // The splash's "Play", not those of the challenge cards on home.
+  const play = page.getByTestId('splash-screen').getByText('Play', { exact: true });
   await expect
     .poll(
       async () => {
+        if (await invitation.isVisible()) return true;
         if (await consent.isVisible()) await acceptConsent(page);
-        else if (await play.isVisible()) await play.tap();
+        // The splash may leave during the tap: a tap that waits for it would outlast the poll.
+        else if (await play.isVisible()) await play.tap({ timeout: 2000 }).catch(() => {});
         return invitation.isVisible();
       },
       { timeout: 60_000, intervals: [250] },

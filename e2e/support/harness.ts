@@ -160,7 +160,7 @@ export async function acceptConsent(page: Page): Promise<void> {
 /** Taps "Play" beside the sign-in buttons of the splash. */
 export async function playAsGuest(page: Page): Promise<void> {
   await expect(page.getByText('Sign in with Google', { exact: true })).toBeVisible({ timeout: 20_000 });
-  await page.getByText('Play', { exact: true }).tap();
+  await page.getByTestId('splash-screen').getByText('Play', { exact: true }).tap();
 }
 
 /** Taps "Sign in with Google" and allows it on the stand-in's consent sheet. */

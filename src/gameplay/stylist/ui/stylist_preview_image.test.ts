@@ -7,13 +7,23 @@ import { prepareDesignImage, uploadImageOf } from './stylist_preview_image';
 const bytes = (name: string) => new TextEncoder().encode(name);
 const nameOf = (b: Uint8Array | null) => (b === null ? null : new TextDecoder().decode(b));
 
-function steps(o: { capture?: string | null; webpBlank?: boolean; webpFails?: Error }) {
+function steps(o: {
+  capture?: string | null;
+  captureFails?: Error;
+  webpBlank?: boolean;
+  webpFails?: Error;
+}) {
   const reported: unknown[] = [];
   return {
     reported,
     steps: {
       snapshot: bytes('snap'),
-      capture: o.capture == null ? null : () => Promise.resolve(bytes(o.capture!)),
+      capture:
+        o.captureFails !== undefined
+          ? () => Promise.reject(o.captureFails as Error)
+          : o.capture == null
+            ? null
+            : () => Promise.resolve(bytes(o.capture!)),
       isValid: (b: Uint8Array) => Promise.resolve(!nameOf(b)!.endsWith('!')),
       toWebp: (b: Uint8Array) =>
         o.webpFails !== undefined
@@ -31,6 +41,14 @@ describe('the preview’s image preparation', () => {
     [
       'a blank capture is replaced by the snapshot',
       { capture: 'capture!' },
+      'snap',
+      'webp:snap',
+      'webp:snap',
+    ],
+    // The filtered view not shown yet when the snapshot comes: the upload is still WebP.
+    [
+      'a failed capture gives way to the snapshot, still converted',
+      { captureFails: new Error('No filtered preview is shown to capture') },
       'snap',
       'webp:snap',
       'webp:snap',

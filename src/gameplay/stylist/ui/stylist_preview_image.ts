@@ -20,19 +20,29 @@ export interface PreparedDesignImage {
 }
 
 /**
- * Prepares the upload: the filtered capture (or the snapshot), then its WebP form. A failing step stops
- * there and the best image reached so far stays; backend failures are reported, others dropped.
+ * Prepares the upload: the filtered capture (or the snapshot), then its WebP form. A capture that fails
+ * or comes out blank gives way to the snapshot, which is still converted; a failed conversion keeps the
+ * prepared image. Backend failures are reported, others dropped.
  */
 export async function prepareDesignImage(s: DesignImageSteps): Promise<PreparedDesignImage> {
-  let prepared: Uint8Array | null = null;
+  const report = (e: unknown) => {
+    if (e instanceof BackendException) s.reportSilently(e);
+  };
+  let prepared = s.snapshot;
+  if (s.capture !== null) {
+    try {
+      const captured = await s.capture();
+      if (await s.isValid(captured)) prepared = captured;
+    } catch (e) {
+      report(e);
+    }
+  }
   let webp: Uint8Array | null = null;
   try {
-    prepared = s.capture !== null ? await s.capture() : s.snapshot;
-    if (!(await s.isValid(prepared))) prepared = s.snapshot;
     webp = await s.toWebp(prepared);
     if (!(await s.isValid(webp))) webp = null;
   } catch (e) {
-    if (e instanceof BackendException) s.reportSilently(e);
+    report(e);
   }
   return { prepared, webp };
 }
