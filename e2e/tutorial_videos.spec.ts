@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import {
   acceptConsent,
   createDeviceAccount,
@@ -7,6 +7,16 @@ import {
   recordAnalytics,
   seedPlayer,
 } from './support/harness';
+import { allHotspots, dressSlots } from './support/stylist_road';
+import { viewPixels } from './support/view_pixels';
+
+/** The mean brightness of a small box of the scene's backdrop, away from the model. */
+async function backdropBrightness(page: Page): Promise<number> {
+  const png = await viewPixels(page, { x: 30, y: 40, width: 20, height: 20 });
+  let sum = 0;
+  for (let i = 0; i < png.data.length; i += 4) sum += png.data[i]! + png.data[i + 1]! + png.data[i + 2]!;
+  return sum / (3 * (png.data.length / 4));
+}
 
 test('each tutorial clip loads in the browser with its full, finite duration', async ({ page }) => {
   await page.goto(process.env.BASE_URL ?? '/');
@@ -27,7 +37,7 @@ test('each tutorial clip loads in the browser with its full, finite duration', a
   expect(durations[2]).toBeGreaterThanOrEqual(8);
 });
 
-test('a first start opens the first tutorial with its video: captions from 3 s, "Skip" uncovers the stylist', async ({
+test('a first start opens the first tutorial with its video: captions from 3 s, "Skip" uncovers the stylist, whose explanations lead to submit', async ({
   browser,
 }) => {
   test.setTimeout(120_000);
@@ -42,9 +52,6 @@ test('a first start opens the first tutorial with its video: captions from 3 s, 
 
   const video = page.getByTestId('tutorial-video');
   await expect(video).toBeVisible({ timeout: 60_000 });
-  // The tutorial steps' explanations are not in this build: their notice comes first.
-  const notice = page.getByText('Coming soon', { exact: true });
-  if (await notice.isVisible()) await page.getByText('OK', { exact: true }).tap();
   const captions = page.getByTestId('tutorial-video-captions');
   const shownAt = Date.now();
   await expect(captions).toHaveText('Hi there, new stylist.', { timeout: 15_000 });
@@ -65,5 +72,25 @@ test('a first start opens the first tutorial with its video: captions from 3 s, 
         .filter((s) => typeof s === 'string' && s.includes('video'));
     })
     .toEqual(['tutorial_1_skip_video', 'tutorial_1_video_finished']);
+  await expect(page.getByText('Coming soon', { exact: true })).toHaveCount(0);
+
+  // The finished look brings the explanation at "Next"; a tap there passes through to the preview.
+  await allHotspots(page);
+  const undimmed = await backdropBrightness(page);
+  await dressSlots(page, (ids) => ids[0]!);
+  const done = page.getByText("All done! Let's finish up!", { exact: true });
+  await expect(done).toBeVisible({ timeout: 15_000 });
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'test-results/tutorial-all-done.png' });
+  // The scene above the bar is dimmed like the rest: black at 75 % leaves a quarter of its light.
+  expect(await backdropBrightness(page)).toBeLessThan(undimmed * 0.3);
+  const next = await page.getByTestId('stylist-editor').getByText('Next', { exact: true }).boundingBox();
+  await page.touchscreen.tap(next!.x + next!.width / 2, next!.y + next!.height / 2);
+  await expect(page.getByTestId('stylist-preview')).toBeVisible({ timeout: 15_000 });
+  await expect(
+    page.getByText('Stunning! Time to unveil this look to the world!', { exact: true }),
+  ).toBeVisible({ timeout: 15_000 });
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'test-results/tutorial-submit.png' });
   await player.context.close();
 });

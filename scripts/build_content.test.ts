@@ -12,6 +12,7 @@ import {
   contentDir,
   generatedEntries,
   tutorialAssetsDir,
+  tutorialRewardGarmentId,
 } from './build_content';
 
 function filesUnder(dir: string): string[] {
@@ -135,5 +136,29 @@ describe("the tutorial scenes in the app's assets", () => {
             expect(assets.has(texture.slice('assets/tutorial/'.length)), texture).toBe(true);
         }
     }
+  });
+
+  it("offer a new player's owned garment in every slot, and ship the first challenge's rank reward", () => {
+    const catalogue = JSON.parse(buildContentPack().get('catalogue/garments.json')!.toString('utf8')) as {
+      id: string;
+      custom_data?: { unlocked_by_default?: boolean };
+    }[];
+    const owned = new Set(
+      catalogue.filter((g) => g.custom_data?.unlocked_by_default === true).map((g) => g.id),
+    );
+    for (const challenge of kTutorialAllChallenges()) {
+      const doc: unknown = JSON.parse(
+        assets.get(challenge.sceneUrl.slice('assets/tutorial/'.length))!.toString('utf8'),
+      );
+      for (const slot of Scene.fromJson(doc, new Map()).editableSlots)
+        expect(
+          slot.availableGarments.some((g) => owned.has(g)),
+          `${challenge.id} slot ${slot.id}`,
+        ).toBe(true);
+    }
+    const rewarded = [...kTutorialAllChallenges()[0]!.rewards[0]!.garments.keys()];
+    expect(rewarded).toEqual([tutorialRewardGarmentId]);
+    expect(catalogue.some((g) => g.id === tutorialRewardGarmentId)).toBe(true);
+    expect(assets.has(`textures/${tutorialRewardGarmentId}.svg`)).toBe(true);
   });
 });

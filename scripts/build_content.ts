@@ -559,6 +559,40 @@ function _garments(): _Garment[] {
   return out;
 }
 
+/**
+ * The first tutorial challenge's rank reward: a black slip dress outside the themed ranges, so no scene
+ * or collection offers it. Its picture is also an app asset, for the tutorial's reward before the pack.
+ */
+export const tutorialRewardGarmentId = 'dress0041_black';
+
+function _tutorialRewardGarment(): { item: _Json; art: { svg: Buffer; box: Box } } {
+  const id = tutorialRewardGarmentId;
+  return {
+    item: {
+      id,
+      displayName: 'Black Slip Dress',
+      itemImageUrl: `/content/images/garments/${id}.svg`,
+      virtualCurrencyPrices: _price('CS', 120),
+      tags: ['black', 'solid', 'sets', 'elegant', 'party', 'summer', 'evening'],
+      special_unlock: false,
+      custom_data: {
+        collection: _themeCollections[0]!.id,
+        category: 'garments',
+        type: 'dress',
+        rarity: 'rare',
+        infinite: false,
+        design_value: 28,
+        unlocked_by_default: false,
+        starting_stock: 0,
+        restock_quantity: 1,
+        unlock_prices: _price('GD', 20),
+        sticker: `/content/images/garments/${id}.svg`,
+      },
+    },
+    art: garmentArt('dress', 0, { colour: '#2b2b2b', pattern: 'solid' }),
+  };
+}
+
 const _groupOf: Readonly<Record<string, string>> = Object.fromEntries(
   [
     ['tops', ['top-tshirt', 'shirt-blouse', 'knit-cardigan', 'sweatshirt', 'jacket', 'coat']],
@@ -2866,6 +2900,7 @@ export function buildTutorialAssets(): ContentPack {
     out.set(`${name}.json`, _json(slotsOf(variant))),
   );
   for (const g of garments) if (used.has(g.id)) out.set(`textures/${g.id}.svg`, _itemArt(g.id).svg);
+  out.set(`textures/${tutorialRewardGarmentId}.svg`, _tutorialRewardGarment().art.svg);
   for (const p of _props) if (used.has(p.id)) out.set(`textures/${p.id}.svg`, _itemArt(p.id).svg);
   const bases: ContentPack = new Map();
   _addBaseDrawings(bases);
@@ -2885,7 +2920,12 @@ export function buildContentPack(): ContentPack {
   const pack: ContentPack = new Map();
   const garments = _garments();
 
-  pack.set('catalogue/garments.json', _json([...garments.map((g) => g.item), ..._props.map(_propItem)]));
+  const reward = _tutorialRewardGarment();
+  pack.set(
+    'catalogue/garments.json',
+    _json([...garments.map((g) => g.item), reward.item, ..._props.map(_propItem)]),
+  );
+  pack.set(`images/garments/${tutorialRewardGarmentId}.svg`, reward.art.svg);
   pack.set('catalogue/design_filters.json', _json(_designFilters()));
   pack.set('catalogue/collections.json', _json(_collections(garments)));
   pack.set('catalogue/loot_tables.json', _json(_lootTables(garments)));

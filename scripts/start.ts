@@ -4,8 +4,6 @@ import { repoRoot } from '../server/settings';
 
 // `npm start`: listen first (so the build knows the real address, even for PORT=0), build the app
 // pointed at that address, then announce it.
-// Until the first tutorial challenge can be played, new players start past the tutorial.
-process.env.SKIP_TUTORIAL ??= '1';
 const server = await startFromSettings();
 
 try {

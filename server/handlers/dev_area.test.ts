@@ -184,6 +184,32 @@ describe('dev routes in development mode', () => {
     });
   });
 
+  it('offers the starter pack only once seeded, for 3 days unless told, and a window of 0 ends it', async () => {
+    const p = await loginWithDevice(server.url);
+    const base = `/dev/players/${p.playFabId}`;
+    const now = Math.floor(clock.now() / 1000);
+    const validUntil = async () => {
+      const r = await postJson(
+        server.url,
+        '/api/fetchProfile',
+        { variant: '', mission_variant: '', crm_token: '', career_variant: '' },
+        { 'X-EntityToken': p.entityToken },
+      );
+      return (r.body.data as { cdb_profile: { starter_pack_valid_until: number } }).cdb_profile
+        .starter_pack_valid_until;
+    };
+    expect(await validUntil()).toBe(0);
+    expect((await postJson(server.url, `${base}/starter-pack`, {})).status).toBe(200);
+    expect(await validUntil()).toBe(now + 3 * 86_400);
+    await postJson(server.url, `${base}/starter-pack`, { valid_for_seconds: 60 });
+    expect(await validUntil()).toBe(now + 60);
+    await postJson(server.url, `${base}/starter-pack`, { valid_for_seconds: 0 });
+    expect(await validUntil()).toBe(0);
+    expect((await postJson(server.url, `${base}/starter-pack`, { valid_for_seconds: 'soon' })).status).toBe(
+      400,
+    );
+  });
+
   it.each([
     ['an unknown player', 'GET', '/dev/players/FFFFFFFFFFFFFFFF', undefined, 404],
     ['a malformed id', 'GET', '/dev/players/abc', undefined, 404],

@@ -39,15 +39,15 @@
  *                                        player's invitation code (once per invitee)
  *   POST /dev/players/<id>/landing-bundles  the store's bundles listed with their landing-popup
  *                                        presentation for the player
- *   POST /dev/players/<id>/starter-pack {"valid_until": whole number, "relative"?: bool}: the end of the
- *                                        starter-pack window (Unix seconds, or with "relative" seconds
- *                                        from now, negative for the past); "starter_pack_valid_until"
+ *   POST /dev/players/<id>/starter-pack {"valid_for_seconds"?: whole number, default 3 days; 0 or
+ *                                        less ends the offer} or {"valid_until": whole number,
+ *                                        "relative"?: bool} (Unix seconds, or with "relative" seconds from
+ *                                        now): the starter pack offered until then
  *
  * An id that no account holds is answered with 404.
  */
 import { offerLoginCalendar } from './daily_rewards_area';
 import { seedPackInboxMessage, seedReferralUse } from './inbox_area';
-import { offerLandingBundles, seedStarterPackWindow } from './store_area';
 import { offerFaceSwapEvent } from './faceswap_area';
 import type { Db } from '../database';
 import { ok, type HandlerContext, type RouteCall, type RouteEntry, type ServerArea } from '../handler_table';
@@ -65,6 +65,7 @@ import {
 import { activeBan, banPlayer, setDisplayName } from './playfab_area';
 import { mainPiggyBank, seedMainPiggyBank, type MainPiggyBank } from './main_piggy_bank';
 import { profileJson } from './profile_area';
+import { offerLandingBundles, offerStarterPack, starterPackWindowSec } from './store_area';
 import { votingRecord } from './voting_rewards';
 
 const _playerId = /^[0-9A-F]{16}$/;
@@ -365,19 +366,28 @@ const _seeders: Readonly<Record<string, (db: Db, playerId: string, body: unknown
   'landing-bundles': (db, playerId) => {
     offerLandingBundles(db, playerId);
   },
-  'starter-pack': (db, playerId, body, nowMs) => {
-    const o = bodyObject(body);
-    const v = o.valid_until;
-    const relative = o.relative === true;
-    if (typeof v !== 'number' || !Number.isSafeInteger(v) || (v < 0 && !relative))
-      throw invalidParams(`valid_until must be a whole number${relative ? '' : ' of at least 0'}`);
-    seedStarterPackWindow(db, playerId, relative ? nowUnix(nowMs) + v : v);
-  },
   'voting-look': (db, playerId, _body, nowMs) => {
     seedVotingLook(db, playerId, nowMs);
   },
   faceswap: (db, playerId) => {
     offerFaceSwapEvent(db, playerId);
+  },
+  'starter-pack': (db, playerId, body, nowMs) => {
+    const o = body === undefined || body === null ? {} : bodyObject(body);
+    if (o.valid_until !== undefined) {
+      // An exact end: Unix seconds, or with "relative" seconds from now (negative for the past).
+      const v = o.valid_until;
+      const relative = o.relative === true;
+      if (typeof v !== 'number' || !Number.isSafeInteger(v) || (v < 0 && !relative))
+        throw invalidParams(`valid_until must be a whole number${relative ? '' : ' of at least 0'}`);
+      offerStarterPack(db, playerId, relative ? nowUnix(nowMs) + v : v);
+      return;
+    }
+    const seconds = o.valid_for_seconds;
+    if (seconds !== undefined && (typeof seconds !== 'number' || !Number.isSafeInteger(seconds)))
+      throw invalidParams('valid_for_seconds must be a whole number');
+    const sec = seconds ?? starterPackWindowSec;
+    offerStarterPack(db, playerId, sec > 0 ? nowUnix(nowMs) + sec : 0);
   },
   // A friend who registered the player's invitation code.
   referral: (db, playerId, body, nowMs) => {

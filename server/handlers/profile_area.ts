@@ -213,7 +213,7 @@ export function profileJson(
   const p = bot === undefined ? ensureProfile(db, playerId, nowMs) : null;
   const stock = p !== null && ownerView ? stockOf(db, playerId) : { garments: new Map(), filters: new Map() };
   const own = p !== null && ownerView;
-  const shop = own ? shopProfileData(db, playerId, p.created_at, nowMs) : null;
+  const shop = own ? shopProfileData(db, playerId, nowMs) : null;
   return {
     player_id: playerId,
     display_name: displayNameOf(db, playerId),

@@ -179,12 +179,27 @@ export function checkPurchasable(
 // ---------------------------------------------------------------------------------------------------
 // Ad packs
 
-const _starterPackWindowSec = 3 * 86_400;
-const _starterPackScope = 'store_starter_pack_valid_until';
+/** How long a seeded starter-pack offer lasts unless the seed says otherwise. */
+export const starterPackWindowSec = 3 * 86_400;
 
-/** Sets the end of the player's starter-pack window (Unix seconds), in place of three days from sign-up. */
-export function seedStarterPackWindow(db: Db, playerId: string, validUntil: number): void {
-  new KeyValueTable(db).set(_starterPackScope, playerId, validUntil);
+/**
+ * Offers the starter pack until `validUntil` (Unix seconds). Players start without the offer, so a new
+ * player's main menu opens with no offer over it; development seeding offers it.
+ */
+export function offerStarterPack(db: Db, playerId: string, validUntil: number): void {
+  db.prepare<[string, number]>(
+    `INSERT INTO store_starter_packs (player_id, valid_until) VALUES (?, ?)
+     ON CONFLICT (player_id) DO UPDATE SET valid_until = excluded.valid_until`,
+  ).run(playerId, validUntil);
+}
+
+function _starterPackValidUntil(db: Db, playerId: string): number {
+  const row = db
+    .prepare<[string], { valid_until: number }>(
+      'SELECT valid_until FROM store_starter_packs WHERE player_id = ?',
+    )
+    .get(playerId);
+  return row?.valid_until ?? 0;
 }
 
 function _adClaims(db: Db, playerId: string): Map<string, number> {
@@ -227,7 +242,6 @@ export function recordAdClaim(db: Db, playerId: string, product: StoreProduct, n
 export function shopProfileData(
   db: Db,
   playerId: string,
-  createdAtMs: number,
   nowMs: number,
 ): { cdb: Record<string, unknown>; top: Record<string, unknown> } {
   const ladders = _ladderOffers().map((offer) => {
@@ -262,11 +276,9 @@ export function shopProfileData(
       purchased: row?.broken === 1,
     };
   });
-  const created = Math.floor(createdAtMs / 1000);
   return {
     cdb: {
-      starter_pack_valid_until:
-        new KeyValueTable(db).get<number>(_starterPackScope, playerId) ?? created + _starterPackWindowSec,
+      starter_pack_valid_until: _starterPackValidUntil(db, playerId),
       store_item_ads_claims: Object.fromEntries(_adClaims(db, playerId)),
       ...mainPiggyBankProfileData(db, playerId, nowMs),
     },
@@ -818,6 +830,10 @@ export const storeArea: ServerArea = {
       player_id TEXT NOT NULL,
       store_item_id TEXT NOT NULL,
       claimed_at INTEGER NOT NULL
+    )`,
+    `CREATE TABLE store_starter_packs (
+      player_id TEXT PRIMARY KEY,
+      valid_until INTEGER NOT NULL
     )`,
   ],
   handlers: [

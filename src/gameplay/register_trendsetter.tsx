@@ -8,6 +8,7 @@ import type {
 import type { GameplayEditor } from './editor_of_mode';
 import { lazyPage } from '../navigation/pages/lazy_page';
 import { isJourneyChallenge } from '../tutorial/tutorial_challenges';
+import { tutorialStepNeighbours } from '../tutorial/ui/tutorial_step_neighbours';
 
 // The sticker board and the duel views load with the first challenge that needs them.
 const TrendsetterPage: GameplayEditor = lazyPage(
@@ -58,6 +59,7 @@ export function registerTrendsetter(): void {
         <LazyFaceSwapIndicator />
       </Suspense>
     ),
+    ...tutorialStepNeighbours,
     // Only the journey challenges open with a video; its code loads with the first.
     journeyVideo: (challenge, session) =>
       isJourneyChallenge(challenge) ? (

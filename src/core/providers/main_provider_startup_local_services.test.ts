@@ -322,9 +322,10 @@ describe('start-up against the local services', () => {
     expect(d.calls.count('fetchUnlockedItems')).toBe(1);
     expect(p.showMysteryAdBanner).toBe(false);
     expect(isRefreshLoopRunning(p)).toBe(true);
-    // The profile's starter-pack window (from the first sign-in) starts the out-of-resources cycle.
-    expect(p.profile.extraData.starterPackValidUntil).toBeGreaterThan(0);
-    expect(p.oorDataHasBeenInitialized).toBe(true);
+    // A new player is offered no starter pack (it would open over home), so the out-of-resources cycle
+    // waits for the first tutorial submission.
+    expect(p.profile.extraData.starterPackValidUntil).toBe(0);
+    expect(p.oorDataHasBeenInitialized).toBe(false);
     t.bus.fire(new AdVisibilityChanged(true));
     t.bus.fire(new AdVisibilityChanged(false));
     await flushAsync();

@@ -5,6 +5,7 @@ import type { LadderOffer } from '../models/game_config';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { offerStarterPack, starterPackWindowSec } from '../../../server/handlers/store_area';
 import { startServer, type RunningServer } from '../../../server/server';
 import { loginWithDevice, type TestSession } from '../../../server/handlers/testing';
 import { BrowserBillingClient } from '../../platform/billing/browser_billing_client';
@@ -199,7 +200,10 @@ function receipts(player: TestSession): { state: string }[] {
 
 describe('the catalogue of the local services', () => {
   it('offers the configured packs priced by the store, the ad packs and the ladders', async () => {
-    const app = await started(await launch(await loginWithDevice(server.url), newDisk()));
+    const player = await loginWithDevice(server.url);
+    // The starter pack is offered to players seeded for it.
+    offerStarterPack(server.db, player.playFabId, Math.floor(Date.now() / 1000) + starterPackWindowSec);
+    const app = await started(await launch(player, newDisk()));
     const ids = app.shop.products.map((p) => p.id);
     expect(ids).toEqual(expect.arrayContaining(['base_hc_2', 'base_uc_5', 'base_sc_3000', 'ad_pack_a']));
     expect(ids).not.toContain('gold_small');

@@ -29,6 +29,7 @@ import { BackButtonHandler } from '../../core/ui/navigator/app_navigator';
 import { StyliqueNavigator } from '../stylique_navigator';
 import { GreenScreenOption } from './green_screen_option';
 import { pushChallengesDialog } from './push_challenges_dialog';
+import { TrendsetterTutorialDialogKeys } from '../../tutorial/ui/overlays/tutorial_target_keys';
 import styles from './challenge_details_dialog.module.css';
 
 /** Whether the dialog of this challenge may be closed: not during the second and third tutorial. */
@@ -177,14 +178,16 @@ function Footer(props: {
   return (
     <div className={styles.footer} data-testid="challenge-details-footer">
       <ChallengeStateTag state={props.state} suffix={remaining} />
-      <PinkButton
-        text={l.play}
-        height={47}
-        width={130}
-        enable={enabled}
-        onTap={handler}
-        uiActionEvent={UIActionEvent.ButtonAccept}
-      />
+      <div ref={TrendsetterTutorialDialogKeys.playButtonKey}>
+        <PinkButton
+          text={l.play}
+          height={47}
+          width={130}
+          enable={enabled}
+          onTap={handler}
+          uiActionEvent={UIActionEvent.ButtonAccept}
+        />
+      </div>
     </div>
   );
 }

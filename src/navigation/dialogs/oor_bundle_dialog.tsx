@@ -19,9 +19,9 @@ import { BackButtonHandler } from '../../core/ui/navigator/app_navigator';
 import { useRoute } from '../../core/ui/navigator/navigator_view';
 import { useScreenMetrics } from '../../core/ui/screen_metrics';
 import { rewardToArray } from '../../core/ui/widgets/shop_page_content/reward_to_array';
-import { ShinnyRewardCard } from '../../core/ui/widgets/shop_page_content/shinny_reward_card';
 import { goToShopSection } from '../pages/router';
 import { StyliqueNavigator } from '../stylique_navigator';
+import { OfferRewardCards } from './offer_reward_cards';
 import styles from './oor_bundle_dialog.module.css';
 
 export const oorFallbackImage = 'assets/ui/OOR_Bundles_fallback_image.jpg';
@@ -35,7 +35,8 @@ export interface OORBundleDialogEnv {
   readonly openSpecialOffers: () => void;
 }
 
-function _env(): OORBundleDialogEnv {
+/** The app's providers and dialogs as the offer dialogs buy with them. */
+export function oorBundleDialogEnv(): OORBundleDialogEnv {
   const p = rootProviders();
   return {
     main: p.main,
@@ -56,23 +57,24 @@ const _balance = (main: MainProvider, type: CurrencyType): number => {
 
 /**
  * The buy step: a game-currency shortfall opens the not-enough-funds dialog and stops (the callback does
- * not run); otherwise the shop buys.
+ * not run, and the answer is false); otherwise the shop buys and the answer is true.
  */
 export function oorBuyProduct(
   env: OORBundleDialogEnv,
   product: ProductData,
   location: GameLocations,
   callback: (ok: boolean) => void,
-): void {
+): boolean {
   const price = product.virtualCurrencyPrices;
   if (!product.isStoreProduct && price.amount >= 1) {
     const missing = price.amount - _balance(env.main, price.type);
     if (missing > 0) {
       env.showNotEnoughFunds(price.type, missing, location);
-      return;
+      return false;
     }
   }
   void env.shop.buyProduct(product, location, { callback }).catch((e: unknown) => env.main.reportSilently(e));
+  return true;
 }
 
 /** One time-limited offer to a player out of resources: an out-of-resources bundle or the conditional pack. */
@@ -83,7 +85,7 @@ export function OORBundleDialog(props: {
   readonly env?: OORBundleDialogEnv;
 }) {
   const { product, location } = props;
-  const [env] = useState(() => props.env ?? _env());
+  const [env] = useState(() => props.env ?? oorBundleDialogEnv());
   const main = env.main;
   const l = useLocales();
   const route = useRoute();
@@ -177,17 +179,7 @@ export function OORBundleDialog(props: {
               {product.reward.unlocksSeasonPass && (
                 <div className={styles.seasonPassLine}>{l.unlockSeasonPassWithBundle}</div>
               )}
-              <div className={styles.cards} style={{ pointerEvents: isBuying ? 'none' : undefined }}>
-                {entries.map((e, i) => (
-                  <AnimatedGestureDetector
-                    key={i}
-                    uiActionEvent={UIActionEvent.Tap}
-                    onTap={() => e.onTap?.()}
-                  >
-                    <div className={styles.cardBox}>{ShinnyRewardCard.fromJson(e, 95)}</div>
-                  </AnimatedGestureDetector>
-                ))}
-              </div>
+              <OfferRewardCards entries={entries} disabled={isBuying} className={styles.cards} />
               <div className={`${styles.limited} ${conditional ? styles.limitedDark : ''}`}>
                 {l.limitedOffer.toUpperCase()}
               </div>

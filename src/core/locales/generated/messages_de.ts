@@ -962,7 +962,8 @@ const texts: LocaleMessages = {
   xp: 'EP',
   yes: 'Ja',
   you: 'Du',
-  youAreAboutToEnterATrendsetterChallenge: 'Gleich startest du eine Trendsetter-Challenge!',
+  youAreAboutToEnterATrendsetterChallenge:
+    'Gleich startest du eine Trendsetter-Challenge!\n\nIn Trendsetter gestaltest du ein Moodboard mit Dekorationen und den Teilen deiner Sammlung.\n\nSchauen wir es uns an!',
   youAreAboutToRegisterTheCodeFrom: (name: string) => `Du bist dabei, den Code von ${name} einzulösen`,
   youAreDoingGreatLetsHelpSomeoneElse: 'Du machst das super! Lass uns jemand anderem helfen!',
   youAreMissing: 'Dir fehlen nur noch',

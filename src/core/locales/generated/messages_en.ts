@@ -987,7 +987,8 @@ export const englishMessages = {
   xp: 'XP',
   yes: 'Yes',
   you: 'You',
-  youAreAboutToEnterATrendsetterChallenge: 'You’re about to enter a Trendsetter challenge!',
+  youAreAboutToEnterATrendsetterChallenge:
+    'You’re about to enter a Trendsetter challenge!\n\nIn Trendsetter, you create a mood board using decorations and the items in your collection.\n\nLet’s check it out!',
   youAreAboutToRegisterTheCodeFrom: m59,
   youAreDoingGreatLetsHelpSomeoneElse: "You're doing great! Let's help someone else!",
   youAreMissing: 'You’re only missing',

@@ -938,7 +938,8 @@ const texts: LocaleMessages = {
   xp: 'PX',
   yes: 'Sí',
   you: 'Tú',
-  youAreAboutToEnterATrendsetterChallenge: '¡Vas a entrar en un desafío de Trendsetter!',
+  youAreAboutToEnterATrendsetterChallenge:
+    '¡Vas a entrar en un desafío de Trendsetter!\n\nEn Trendsetter creas un tablero de inspiración con decoraciones y las prendas de tu colección.\n\n¡Vamos a verlo!',
   youAreAboutToRegisterTheCodeFrom: (name: string) => `Vas a registrar el código de ${name}`,
   youAreDoingGreatLetsHelpSomeoneElse: '¡Lo estás haciendo genial! ¡Ayudemos a alguien más!',
   youAreMissing: 'Solo te falta',

@@ -954,7 +954,8 @@ const texts: LocaleMessages = {
   xp: 'XP',
   yes: 'Oui',
   you: 'Vous',
-  youAreAboutToEnterATrendsetterChallenge: 'Vous allez entrer dans un défi Trendsetter\u00a0!',
+  youAreAboutToEnterATrendsetterChallenge:
+    'Vous allez entrer dans un défi Trendsetter\u00a0!\n\nDans Trendsetter, tu crées un moodboard avec des décorations et les articles de ta collection.\n\nAllons voir !',
   youAreAboutToRegisterTheCodeFrom: (name: string) => `Vous allez enregistrer le code de ${name}`,
   youAreDoingGreatLetsHelpSomeoneElse:
     'Vous vous débrouillez très bien\u00a0! Aidons quelqu’un d’autre\u00a0!',

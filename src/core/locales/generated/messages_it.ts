@@ -942,7 +942,8 @@ const texts: LocaleMessages = {
   xp: 'PE',
   yes: 'Sì',
   you: 'Tu',
-  youAreAboutToEnterATrendsetterChallenge: 'Stai per entrare in una sfida Trendsetter!',
+  youAreAboutToEnterATrendsetterChallenge:
+    'Stai per entrare in una sfida Trendsetter!\n\nIn Trendsetter crei una moodboard con decorazioni e i capi della tua collezione.\n\nDiamo un’occhiata!',
   youAreAboutToRegisterTheCodeFrom: (name: string) => `Stai per registrare il codice di ${name}`,
   youAreDoingGreatLetsHelpSomeoneElse: 'Stai andando alla grande! Aiutiamo qualcun altro!',
   youAreMissing: 'Ti manca solo',

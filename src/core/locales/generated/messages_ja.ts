@@ -923,7 +923,8 @@ const texts: LocaleMessages = {
   xp: 'EXP',
   yes: 'はい',
   you: 'あなた',
-  youAreAboutToEnterATrendsetterChallenge: 'これからトレンドセッターチャレンジに参加します！',
+  youAreAboutToEnterATrendsetterChallenge:
+    'これからトレンドセッターチャレンジに参加します！\n\nトレンドセッターでは、デコレーションとコレクションのアイテムを使ってムードボードを作ります。\n\n見てみましょう！',
   youAreAboutToRegisterTheCodeFrom: (name: string) => `${name}さんのコードを登録しようとしています`,
   youAreDoingGreatLetsHelpSomeoneElse: 'いい調子！他の人も助けてあげよう！',
   youAreMissing: '足りないのはあと',

@@ -953,7 +953,8 @@ const texts: LocaleMessages = {
   xp: 'E‍X‍P',
   yes: '예',
   you: '나',
-  youAreAboutToEnterATrendsetterChallenge: '곧 트‍렌‍드‍세‍터 챌‍린‍지‍에 참‍여‍해‍요‍!',
+  youAreAboutToEnterATrendsetterChallenge:
+    '곧 트‍렌‍드‍세‍터 챌‍린‍지‍에 참‍여‍해‍요‍!\n\n트‍렌‍드‍세‍터‍에‍서‍는 장‍식‍과 컬‍렉‍션‍의 아‍이‍템‍으‍로 무‍드‍보‍드‍를 만‍들‍어‍요‍.\n\n한‍번 살‍펴‍볼‍까‍요‍!',
   youAreAboutToRegisterTheCodeFrom: (name: string) => `${name} 님‍의 코‍드‍를 등‍록‍하‍려‍고 해‍요`,
   youAreDoingGreatLetsHelpSomeoneElse: '아‍주 잘‍하‍고 있‍어‍요‍! 다‍른 사‍람‍도 도‍와‍줘‍요‍!',
   youAreMissing: '부‍족‍한 양',

@@ -934,7 +934,8 @@ const texts: LocaleMessages = {
   xp: 'PD',
   yes: 'Tak',
   you: 'Ty',
-  youAreAboutToEnterATrendsetterChallenge: 'Za chwilę rozpoczniesz wyzwanie Trendsetter!',
+  youAreAboutToEnterATrendsetterChallenge:
+    'Za chwilę rozpoczniesz wyzwanie Trendsetter!\n\nW Trendsetterze tworzysz moodboard z dekoracji i przedmiotów ze swojej kolekcji.\n\nSprawdźmy to!',
   youAreAboutToRegisterTheCodeFrom: (name: string) => `Za chwilę zarejestrujesz kod gracza ${name}`,
   youAreDoingGreatLetsHelpSomeoneElse: 'Świetnie ci idzie! Pomóżmy komuś jeszcze!',
   youAreMissing: 'Brakuje ci tylko',

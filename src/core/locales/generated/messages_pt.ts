@@ -934,7 +934,8 @@ const texts: LocaleMessages = {
   xp: 'XP',
   yes: 'Sim',
   you: 'Você',
-  youAreAboutToEnterATrendsetterChallenge: 'Você vai entrar em um desafio de Trendsetter!',
+  youAreAboutToEnterATrendsetterChallenge:
+    'Você vai entrar em um desafio de Trendsetter!\n\nNo Trendsetter, você cria um mural de inspiração com decorações e os itens da sua coleção.\n\nVamos conferir!',
   youAreAboutToRegisterTheCodeFrom: (name: string) => `Você vai registrar o código de ${name}`,
   youAreDoingGreatLetsHelpSomeoneElse: 'Você está indo muito bem! Vamos ajudar outra pessoa!',
   youAreMissing: 'Só falta',

@@ -930,7 +930,8 @@ const texts: LocaleMessages = {
   xp: 'TP',
   yes: 'Evet',
   you: 'Sen',
-  youAreAboutToEnterATrendsetterChallenge: 'Bir Trend Belirleyici yarışmasına girmek üzeresin!',
+  youAreAboutToEnterATrendsetterChallenge:
+    "Bir Trend Belirleyici yarışmasına girmek üzeresin!\n\nTrend Belirleyici'de süslemeler ve koleksiyonundaki parçalarla bir ilham panosu oluşturursun.\n\nHadi bakalım!",
   youAreAboutToRegisterTheCodeFrom: (name: string) => `Şu oyuncunun kodunu kaydetmek üzeresin: ${name}`,
   youAreDoingGreatLetsHelpSomeoneElse: 'Harika gidiyorsun! Hadi başka birine yardım edelim!',
   youAreMissing: 'Sadece şu kadar eksiğin var',

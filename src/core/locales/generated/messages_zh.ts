@@ -884,7 +884,8 @@ const texts: LocaleMessages = {
   xp: '經驗值',
   yes: '是',
   you: '你',
-  youAreAboutToEnterATrendsetterChallenge: '你即將進入潮流先鋒挑戰！',
+  youAreAboutToEnterATrendsetterChallenge:
+    '你即将进入潮流先锋挑战！\n\n在潮流先锋中，你可以用装饰和收藏中的单品制作灵感板。\n\n一起来看看吧！',
   youAreAboutToRegisterTheCodeFrom: (name: string) => `你即將登錄 ${name} 的代碼`,
   youAreDoingGreatLetsHelpSomeoneElse: '你做得很好！我們去幫助其他人吧！',
   youAreMissing: '你只差',

@@ -1,5 +1,5 @@
 import { AppColors } from '../theme/app_colors';
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { AppConstants } from '../../app_constants';
 import { UIAction } from '../../event_bus/game_events';
 import { UIActionEvent } from '../../event_bus/ui_action_event';
@@ -30,6 +30,8 @@ export interface PageBottomBarProps {
   readonly buttonHeight?: number;
   /** Stacked over the back icon. */
   readonly backExtras?: ReactNode;
+  /** Put on the main button (tutorial spotlights). */
+  readonly buttonKey?: Ref<HTMLDivElement>;
 }
 
 const _all20: EdgeInsets = { top: 20, right: 20, bottom: 20, left: 20 };
@@ -76,7 +78,7 @@ export function PageBottomBar(props: PageBottomBarProps) {
         </div>
       )}
       {!downloading && text !== '' && (
-        <div className={styles.button}>
+        <div className={styles.button} ref={props.buttonKey}>
           <PinkButton
             text={text}
             height={props.buttonHeight}

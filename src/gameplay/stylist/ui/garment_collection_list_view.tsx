@@ -18,6 +18,11 @@ import { GarmentCard } from '../../../core/ui/widgets/garment_card';
 import { RestockGarmentDialog } from '../../../navigation/dialogs/restock_garment_dialog';
 import { useMaybeRootProviders } from '../../../core/providers/root_providers';
 import { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
+import { useInventoryTutorial } from '../../../tutorial/ui/overlays/inventory/inventory_tutorial_scope';
+import {
+  ClientRequestTutorialKeys,
+  InventoryTutorialKeys,
+} from '../../../tutorial/ui/overlays/tutorial_target_keys';
 import type { StylistProvider } from '../provider/stylist_provider';
 import { garmentDialogs } from '../../../core/ui/garment_dialogs';
 import { garmentSelectionThrottle } from './garment_selection_throttle';
@@ -52,7 +57,7 @@ function useSessionView(session: StylistProvider): string {
     session,
     (p) =>
       `${p.selection}|${p.selectedSlot.isProps}|${p.selectedSlot.selectedGarment.id === _noGarment}|` +
-      `${p.clientRequestEnabled}|${p.searchText}`,
+      `${p.clientRequestEnabled}|${p.searchText}|${p.clientRequestTutorialGarmentId}`,
   );
 }
 
@@ -103,6 +108,9 @@ export function GarmentCollectionListView(props: GarmentCollectionListViewProps)
   const layout = garmentGridLayout(tablet);
   const slot = session.selectedSlot;
   const reRoll = !slot.isProps && session.clientRequestEnabled;
+  // The tutorials point at the first card of the first page and at the tutorial's request garment.
+  const firstGrid = props.ownedOnly ? -1 : sections.findIndex((c) => c[0]!.id !== _noGarment);
+  const fakeRequest = session.clientRequestTutorialGarmentId;
   return (
     <div ref={scrollRef} className={styles.scroll} data-testid={props.ownedOnly ? 'owned-page' : 'all-page'}>
       {sections.map((garments, i) => {
@@ -150,11 +158,13 @@ export function GarmentCollectionListView(props: GarmentCollectionListViewProps)
                   key={g.id}
                   className={styles.cell}
                   data-garment-id={g.id}
+                  ref={g.id === fakeRequest ? ClientRequestTutorialKeys.fakeRequestKey : undefined}
                   style={{ aspectRatio: layout.childAspectRatio }}
                 >
                   <GarmentCollectionWidget
                     garment={g}
                     index={index}
+                    first={i === firstGrid && index === 0}
                     onSelected={onSelected}
                     treatAllAsOwned={props.treatAllAsOwned}
                     hidePrices={props.hidePrices}
@@ -276,6 +286,8 @@ export interface GarmentCollectionWidgetProps {
   readonly treatAllAsOwned: boolean;
   readonly hidePrices: boolean;
   readonly ownedOnly: boolean;
+  /** The first card of the first page. */
+  readonly first?: boolean;
 }
 
 /** What one card shows of the session: a selection re-renders only the cards whose view changed. */
@@ -313,8 +325,12 @@ export const GarmentCollectionWidget = memo(function GarmentCollectionWidget(
     ? challenge.seriesId
     : '';
   const fake = challenge.id.includes('tutorial');
+  const tutorial = useInventoryTutorial();
+  // The card's key exists once the card has been built: "Next" scrolls only to built cards.
+  tutorial?.getKey(g.id);
   return (
     <GarmentCard
+      amountKey={props.first === true && tutorial !== null ? InventoryTutorialKeys.amountKey : undefined}
       garment={g}
       selected={selected}
       loading={view.loading}
@@ -343,6 +359,8 @@ export const GarmentCollectionWidget = memo(function GarmentCollectionWidget(
           useFakeRestock: fake,
           seriesId,
           buildContext: session,
+          playTutorial: tutorial !== null && !tutorial.restockExplained,
+          ...(tutorial === null ? {} : { onTutorialFinished: () => void tutorial.markRestockAsExplained() }),
         })
       }
       onUnlock={() =>
@@ -350,7 +368,8 @@ export const GarmentCollectionWidget = memo(function GarmentCollectionWidget(
           garment: g,
           clientRequest: isRequest,
           location,
-          playTutorial: false,
+          playTutorial: tutorial !== null && !tutorial.unlockExplained,
+          ...(tutorial === null ? {} : { onTutorialFinished: () => void tutorial.markUnlockAsExplained() }),
           useFakeUnlock: fake,
           challengeId: challenge.id,
           seriesId,

@@ -16,6 +16,10 @@ import { stylistNeighbours } from './stylist_neighbours';
 import { useStylistProvider } from './stylist_scope';
 import { ClientRequestBonusIndicator } from '../../client_request_bonus/client_request_bonus_indicator';
 import { ClientRequestDialog } from '../../client_request_bonus/client_request_dialog';
+import {
+  ClientRequestTutorialKeys,
+  StylistTutorialKeys,
+} from '../../../tutorial/ui/overlays/tutorial_target_keys';
 import styles from './stylist_navigation_bar.module.css';
 
 export const nextDebounceMs = 450;
@@ -126,19 +130,22 @@ export function StylistNavigationBar({ wallet }: { readonly wallet?: ChangeNotif
                 fulfilled={request[0]!}
                 total={request[1]!}
                 locked={!requestsUnlocked}
+                pillRef={ClientRequestTutorialKeys.indicatorKey}
                 onTap={() =>
                   ClientRequestDialog.show(session.crbState, (id) => void session.selectSlotContaining(id))
                 }
               />
             ) : null}
           </div>
-          <PinkButton
-            text={locales.next}
-            enable={enabled}
-            onTap={next}
-            onTapDisabled={() => session.showTooltip()}
-            contentMargin={{ top: 12, right: 25, bottom: 12, left: 25 }}
-          />
+          <div ref={StylistTutorialKeys.doneKey}>
+            <PinkButton
+              text={locales.next}
+              enable={enabled}
+              onTap={next}
+              onTapDisabled={() => session.showTooltip()}
+              contentMargin={{ top: 12, right: 25, bottom: 12, left: 25 }}
+            />
+          </div>
         </div>
       }
     />

@@ -29,6 +29,10 @@ import { PageBottomBar } from '../../../core/ui/widgets/page_bottom_bar';
 import { formatNumber } from '../../../core/util/number_format_extension';
 import { RestockAndSubmitDialog } from '../../../navigation/dialogs/restock_and_submit_dialog';
 import { ChallengeSubmittedPage } from '../../../navigation/pages/challenge_submitted_page';
+import {
+  InventoryTutorialKeys,
+  StylistTutorialKeys,
+} from '../../../tutorial/ui/overlays/tutorial_target_keys';
 import { goToMainPage } from '../../../navigation/pages/router';
 import { rootProviders, useRootProviders } from '../../../core/providers/root_providers';
 import { BackButtonHandler } from '../../../core/ui/navigator/app_navigator';
@@ -187,7 +191,12 @@ export function StylistPreview({ challenge }: { readonly challenge: Challenge })
             </div>
           )}
           <StylistChallengeMessage challenge={challenge} source={session.mainProvider} />
-          <div className={styles.panel} style={{ top: panelTop }} key={restockTime}>
+          <div
+            className={styles.panel}
+            style={{ top: panelTop }}
+            key={restockTime}
+            ref={InventoryTutorialKeys.selectedGarmentsKey}
+          >
             <DesignGarmentList
               garments={items}
               filters={filters.usedFilters}
@@ -199,7 +208,7 @@ export function StylistPreview({ challenge }: { readonly challenge: Challenge })
               backgroundColor={AppColors.white}
               onBack={close}
               middle={
-                <div className={styles.crowns}>
+                <div className={styles.crowns} ref={InventoryTutorialKeys.crownsKey}>
                   <span className={styles.crownsLabel}>{l.totalCrowns}</span>
                   <span className={styles.crownsValue}>
                     <img
@@ -213,6 +222,7 @@ export function StylistPreview({ challenge }: { readonly challenge: Challenge })
                 </div>
               }
               buttonText={l.submit}
+              buttonKey={StylistTutorialKeys.submitKey}
               buttonEnabled={enabled}
               onButton={() =>
                 void state.onPinkButtonTap().catch((e: unknown) => previewServices(l).report(e))

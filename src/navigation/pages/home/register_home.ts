@@ -11,6 +11,7 @@ import { showSeasonExclusive } from '../register_season';
 import { goToGameplay, goToVotingGroup, goToVotingPage } from '../router';
 import { EventsHomeTab } from './events_home_tab';
 import { showSpotlight } from '../../spotlights';
+import { trendsetterTutorialDialogOverlay } from '../../../tutorial/ui/tutorial_step_neighbours';
 import { startUpDrawn } from '../../../core/util/start_up_drawn';
 import { mapLiveFeedWidgetSectionsToChallengeListChildren } from '../../../core/ui/widgets/live_feed_widgets';
 import type { ForYouHeaderProps } from '../../../core/ui/widgets/for_you_header/for_you_header';
@@ -55,6 +56,7 @@ export function registerHome(): void {
     brandTagUrlOf: (brandId) => rootProviders().brands.getBrandTagUrlIfAny(brandId),
     garmentBrandOf: (garment) => rootProviders().brands.getGarmentBrandOrNull(garment),
     showSpotlight,
+    trendsetterTutorialOverlay: trendsetterTutorialDialogOverlay,
     isLandingPopupShowing: () => popupFlags.isShowingLandingPopup,
     liveBanners: () => {
       const sections = AppConstants.crmManager.crmVariables.experiments.liveFeedWidgetSections;

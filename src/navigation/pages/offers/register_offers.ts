@@ -35,6 +35,10 @@ export function registerOffers(main: () => MainProvider): void {
     seasonPassOffer: lazySection(async () => (await sections()).SeasonPassSection, report),
     backstagePassCard: lazySection(async () => (await sections()).BackstagePassSection, report),
   });
+  const starterPack = () => import('../../dialogs/starter_pack_dialog');
+  AppConstants.register('starterPackDialog', () => ({
+    show: async (location, o) => (await starterPack()).StarterPackDialog.show(location, o),
+  }));
   const bundlePopup = () => import('../../dialogs/bundle_landing_popup');
   const oorDialog = () => import('../../dialogs/oor_bundle_dialog');
   setOORDialogHost({

@@ -1,0 +1,32 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { useLocales } from '../../../core/locales/locales_scope';
+import { SpotlightOverlay } from './spotlight_overlay';
+import { TrendsetterTutorialDialogKeys } from './tutorial_target_keys';
+
+/**
+ * Over the challenge details of a sticker-board challenge opened in tutorial mode: points at "Play" once.
+ * Any tap ends it, and a tap on "Play" also starts the challenge.
+ */
+export function TrendsetterTutorialDialogOverlay({ children }: { readonly children?: ReactNode }) {
+  const l = useLocales();
+  const shown = useRef(false);
+  useEffect(() => {
+    if (shown.current) return;
+    shown.current = true;
+    SpotlightOverlay.show([
+      {
+        barrierColor: 'rgba(0, 0, 0, 0.6)',
+        items: [
+          {
+            target: TrendsetterTutorialDialogKeys.playButtonKey,
+            text: l.youAreAboutToEnterATrendsetterChallenge,
+            tail: 'bottomEnd',
+            maxWidth: 210,
+            rightMargin: 10,
+          },
+        ],
+      },
+    ]);
+  }, [l]);
+  return <>{children}</>;
+}
