@@ -8,7 +8,12 @@ test('the services seed and read a player record in the browser tests', async ({
   });
   expect(login.status()).toBe(200);
   const id = ((await login.json()) as { data: { PlayFabId: string } }).data.PlayFabId;
-  expect((await serverRecord(id)).custom_data).toEqual({ 'tutorial-step': 0 });
+  // Past the tutorial and its explanations.
+  expect((await serverRecord(id)).custom_data).toEqual({
+    'tutorial-step': 0,
+    client_request_tutorial_enabled: true,
+    trendsetter_tutorial_enabled: false,
+  });
   const seeded = await seedPlayer(id, {
     customData: { harness: true },
     wallet: { gold: 500, crowns: 40 },

@@ -5,6 +5,7 @@ import {
   createDeviceAccount,
   newPlayer,
   recordAnalytics,
+  seedExplanationsUnseen,
   seedPlayer,
 } from './support/harness';
 import { allHotspots, dressSlots } from './support/stylist_road';
@@ -41,10 +42,12 @@ test('a first start opens the first tutorial with its video: captions from 3 s, 
   browser,
 }) => {
   test.setTimeout(120_000);
-  // The services start new profiles past the tutorial; this one has no step yet, as a new player's.
+  // The services start new profiles past the tutorial; this one has no step yet and has seen no
+  // explanation, as a new player's.
   const deviceId = randomUUID();
   const playerId = await createDeviceAccount(deviceId);
   await seedPlayer(playerId, { customData: { 'tutorial-step': null } });
+  await seedExplanationsUnseen(playerId);
   const player = await newPlayer(browser, { deviceId });
   const { page } = player;
   const sent = recordAnalytics(page);

@@ -348,11 +348,12 @@ export async function seedReferral(playerId: string, inviteeId: string): Promise
   return _devCall('POST', `/dev/players/${encodeURIComponent(playerId)}/referral`, { invitee_id: inviteeId });
 }
 
-/** Offers the player the starter pack for `validForSeconds` from now (3 days by default). */
-export async function seedStarterPack(playerId: string, validForSeconds?: number): Promise<ServerRecord> {
-  return _devCall('POST', `/dev/players/${encodeURIComponent(playerId)}/starter-pack`, {
-    ...(validForSeconds === undefined ? {} : { valid_for_seconds: validForSeconds }),
-  });
+/**
+ * The stylist explains itself to this player again (the client request, the sticker board's
+ * introduction), as to a new player: the services start the roads' players with those seen.
+ */
+export async function seedExplanationsUnseen(playerId: string): Promise<ServerRecord> {
+  return _devCall('POST', `/dev/players/${encodeURIComponent(playerId)}/explanations-unseen`, {});
 }
 
 /** Puts one of the pack's seeded inbox messages (e.g. "eshop_spring_drop", the e-shop popup) in the inbox. */

@@ -69,7 +69,13 @@ describe('dev routes in development mode', () => {
     expect(linked.status).toBe(200);
     const { status, body } = await getJson(server.url, `/dev/players/${p.playFabId}`);
     expect(status).toBe(200);
-    expect(body.custom_data).toEqual({ 'tutorial-step': 0 });
+    // Past the tutorial, the stylist explains nothing more: the client request and the sticker board
+    // count as explained.
+    expect(body.custom_data).toEqual({
+      'tutorial-step': 0,
+      client_request_tutorial_enabled: true,
+      trendsetter_tutorial_enabled: false,
+    });
     expect(body.links).toEqual([{ provider: 'google', account_id: `g-${p.playFabId}` }]);
     expect(body.wallet).toMatchObject({ crowns: 0 });
     expect((body.profile as { cdb_profile: Record<string, unknown> }).cdb_profile).toMatchObject({
@@ -89,7 +95,11 @@ describe('dev routes in development mode', () => {
     expect(w.status).toBe(200);
     const { body } = await getJson(server.url, base);
     const { unlocked_features: features, ...rest } = body.custom_data as Record<string, unknown>;
-    expect(rest).toEqual({ a: { b: 1 } });
+    expect(rest).toEqual({
+      a: { b: 1 },
+      client_request_tutorial_enabled: true,
+      trendsetter_tutorial_enabled: false,
+    });
     // The seeded level's features come with it, in level order.
     expect(features).toEqual(expect.arrayContaining(['feat_client_requests', 'feat_photo_shoots']));
     expect((features as string[]).indexOf('feat_client_requests')).toBe(0);
@@ -184,7 +194,7 @@ describe('dev routes in development mode', () => {
     });
   });
 
-  it('offers the starter pack only once seeded, for 3 days unless told, and a window of 0 ends it', async () => {
+  it('offers the starter pack only once seeded, for 3 days unless told, and an end of 0 ends it', async () => {
     const p = await loginWithDevice(server.url);
     const base = `/dev/players/${p.playFabId}`;
     const now = Math.floor(clock.now() / 1000);
@@ -201,13 +211,19 @@ describe('dev routes in development mode', () => {
     expect(await validUntil()).toBe(0);
     expect((await postJson(server.url, `${base}/starter-pack`, {})).status).toBe(200);
     expect(await validUntil()).toBe(now + 3 * 86_400);
-    await postJson(server.url, `${base}/starter-pack`, { valid_for_seconds: 60 });
+    await postJson(server.url, `${base}/starter-pack`, { valid_until: 60, relative: true });
     expect(await validUntil()).toBe(now + 60);
-    await postJson(server.url, `${base}/starter-pack`, { valid_for_seconds: 0 });
+    await postJson(server.url, `${base}/starter-pack`, { valid_until: 0 });
     expect(await validUntil()).toBe(0);
-    expect((await postJson(server.url, `${base}/starter-pack`, { valid_for_seconds: 'soon' })).status).toBe(
-      400,
-    );
+  });
+
+  it('shows the explanations again to a player past the tutorial, who stays past it', async () => {
+    const p = await loginWithDevice(server.url);
+    const base = `/dev/players/${p.playFabId}`;
+    await postJson(server.url, `${base}/custom-data`, { data: { kept: 1 } });
+    const r = await postJson(server.url, `${base}/explanations-unseen`, {});
+    expect(r.status).toBe(200);
+    expect(r.body.custom_data).toEqual({ 'tutorial-step': 0, kept: 1 });
   });
 
   it.each([

@@ -39,10 +39,12 @@
  *                                        player's invitation code (once per invitee)
  *   POST /dev/players/<id>/landing-bundles  the store's bundles listed with their landing-popup
  *                                        presentation for the player
- *   POST /dev/players/<id>/starter-pack {"valid_for_seconds"?: whole number, default 3 days; 0 or
- *                                        less ends the offer} or {"valid_until": whole number,
- *                                        "relative"?: bool} (Unix seconds, or with "relative" seconds from
- *                                        now): the starter pack offered until then
+ *   POST /dev/players/<id>/starter-pack {"valid_until"?: whole number, "relative"?: bool}: the
+ *                                        starter pack offered until then (Unix seconds, 0 for no
+ *                                        offer, or with "relative" seconds from now, negative for the
+ *                                        past); without an end, for 3 days from now
+ *   POST /dev/players/<id>/explanations-unseen  the stylist's explanations that a profile created past
+ *                                        the tutorial has seen are shown again, as to a new player
  *
  * An id that no account holds is answered with 404.
  */
@@ -58,6 +60,7 @@ import {
   careerLevelFor,
   devOnly,
   ensureProfile,
+  explanationKeys,
   featuresUnlockedUpTo,
   garmentCatalogue,
   nowUnix,
@@ -374,20 +377,20 @@ const _seeders: Readonly<Record<string, (db: Db, playerId: string, body: unknown
   },
   'starter-pack': (db, playerId, body, nowMs) => {
     const o = body === undefined || body === null ? {} : bodyObject(body);
-    if (o.valid_until !== undefined) {
-      // An exact end: Unix seconds, or with "relative" seconds from now (negative for the past).
-      const v = o.valid_until;
-      const relative = o.relative === true;
-      if (typeof v !== 'number' || !Number.isSafeInteger(v) || (v < 0 && !relative))
-        throw invalidParams(`valid_until must be a whole number${relative ? '' : ' of at least 0'}`);
-      offerStarterPack(db, playerId, relative ? nowUnix(nowMs) + v : v);
-      return;
-    }
-    const seconds = o.valid_for_seconds;
-    if (seconds !== undefined && (typeof seconds !== 'number' || !Number.isSafeInteger(seconds)))
-      throw invalidParams('valid_for_seconds must be a whole number');
-    const sec = seconds ?? starterPackWindowSec;
-    offerStarterPack(db, playerId, sec > 0 ? nowUnix(nowMs) + sec : 0);
+    const v = o.valid_until ?? starterPackWindowSec;
+    const relative = o.relative === true || o.valid_until === undefined;
+    if (typeof v !== 'number' || !Number.isSafeInteger(v) || (v < 0 && !relative))
+      throw invalidParams(`valid_until must be a whole number${relative ? '' : ' of at least 0'}`);
+    offerStarterPack(db, playerId, relative ? nowUnix(nowMs) + v : v);
+  },
+  'explanations-unseen': (db, playerId, _body, nowMs) => {
+    ensureProfile(db, playerId, nowMs);
+    const remove = db.prepare<[string, string]>(
+      'DELETE FROM profile_custom_data WHERE player_id = ? AND key = ?',
+    );
+    db.transaction(() => {
+      for (const key of explanationKeys) remove.run(playerId, key);
+    })();
   },
   // A friend who registered the player's invitation code.
   referral: (db, playerId, body, nowMs) => {

@@ -434,6 +434,21 @@ function _s(db: Db) {
 
 const _pastTutorial = new WeakSet<Db>();
 
+/**
+ * The custom data a profile created past the tutorial starts with: the tutorial step done and the
+ * stylist's explanations seen (the client request explained, no sticker-board introduction pending).
+ */
+export const pastTutorialCustomData: Readonly<Record<string, unknown>> = {
+  'tutorial-step': 0,
+  client_request_tutorial_enabled: true,
+  trendsetter_tutorial_enabled: false,
+};
+
+/** The keys of `pastTutorialCustomData` that stand for explanations seen. */
+export const explanationKeys: readonly string[] = Object.keys(pastTutorialCustomData).filter(
+  (k) => k !== 'tutorial-step',
+);
+
 /** Whether the profiles this database creates from now on start past the tutorial (a local setting). */
 export function setNewProfilesPastTutorial(db: Db, on: boolean): void {
   if (on) _pastTutorial.add(db);
@@ -442,7 +457,7 @@ export function setNewProfilesPastTutorial(db: Db, on: boolean): void {
 
 /**
  * The player's profile row, created with the starting wallet and the default stock on first use (and,
- * when the setting says so, with the tutorial done: "tutorial-step" 0 in the custom data).
+ * when the setting says so, past the tutorial: `pastTutorialCustomData` in the custom data).
  */
 export function ensureProfile(db: Db, playerId: string, nowMs: number): ProfileRow {
   const s = _s(db);
@@ -467,9 +482,11 @@ export function ensureProfile(db: Db, playerId: string, nowMs: number): ProfileR
       if (f.unlockedByDefault) s.setStock.run(playerId, 1, f.id, f.initialStock);
     if (_pastTutorial.has(db)) {
       db.prepare<[string]>('UPDATE profile_players SET tutorial_done = 1 WHERE player_id = ?').run(playerId);
-      db.prepare<[string]>(
-        `INSERT OR IGNORE INTO profile_custom_data (player_id, key, value) VALUES (?, 'tutorial-step', '0')`,
-      ).run(playerId);
+      const put = db.prepare<[string, string, string]>(
+        'INSERT OR IGNORE INTO profile_custom_data (player_id, key, value) VALUES (?, ?, ?)',
+      );
+      for (const [key, value] of Object.entries(pastTutorialCustomData))
+        put.run(playerId, key, JSON.stringify(value));
     }
   })();
   return s.profile.get(playerId)!;
