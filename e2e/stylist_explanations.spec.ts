@@ -1,0 +1,103 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import {
+  newPlayer,
+  reachHome,
+  revisit,
+  seedExplanationsUnseen,
+  seedPlayer,
+  serverRecord,
+  tapThroughSpotlights,
+  type Player,
+} from './support/harness';
+import { allHotspots, openChallenge } from './support/stylist_road';
+
+// The explanations the stylist gives a player once: the client request and the sticker board's
+// introduction. The roads' players start with them seen; these players are seeded to meet them.
+
+/** A tap at the middle of `target`, as a finger gives it: the spotlight passes it on to the view. */
+async function tapMiddle(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** A player of `crowns`' level at home, who has seen no explanation yet. */
+async function unexplainedPlayer(browser: Parameters<typeof newPlayer>[0], crowns: number): Promise<Player> {
+  const player = await newPlayer(browser);
+  await reachHome(player.page);
+  const id = await player.id();
+  await seedPlayer(id, { wallet: { crowns } });
+  await seedExplanationsUnseen(id);
+  await revisit(player);
+  await reachHome(player.page);
+  return player;
+}
+
+test('the client request is explained once: its pill, then a garment with its icon, and never again', async ({
+  browser,
+}) => {
+  test.setTimeout(240_000);
+  const player = await unexplainedPlayer(browser, 440);
+  const { page } = player;
+  const overlay = page.getByTestId('spotlight-overlay');
+  await openChallenge(page, 'stylist');
+
+  const pill = page.getByRole('button', { name: /Bonus: / });
+  await expect(
+    page.getByText('This challenge has a Client Request Bonus, tap here for more information.', {
+      exact: true,
+    }),
+  ).toBeVisible({ timeout: 15_000 });
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'test-results/explanation-client-request.png' });
+  // Only the pill ends this step, and the tap opens its dialog.
+  await page.touchscreen.tap(30, 300);
+  await page.waitForTimeout(400);
+  await expect(overlay).toBeVisible();
+  await tapMiddle(page, pill);
+  const dialog = page.getByTestId('client-request-dialog');
+  await expect(dialog).toBeVisible({ timeout: 10_000 });
+  await expect(overlay).toBeHidden();
+  await dialog.locator('[data-garment-id]').first().tap();
+  await expect(dialog).toBeHidden();
+
+  await allHotspots(page);
+  const selection = page.getByText('Select garments with this icon to get a score bonus.', { exact: true });
+  await expect(selection).toBeVisible({ timeout: 15_000 });
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'test-results/explanation-client-request-garment.png' });
+  await tapThroughSpotlights(page);
+  const id = await player.id();
+  await expect
+    .poll(async () => (await serverRecord(id)).custom_data['client_request_tutorial_enabled'], {
+      timeout: 10_000,
+    })
+    .toBe(true);
+
+  await revisit(player);
+  await reachHome(page);
+  await openChallenge(page, 'stylist');
+  await expect(pill).toBeVisible({ timeout: 15_000 });
+  await page.waitForTimeout(1500);
+  await expect(overlay).toHaveCount(0);
+  await player.context.close();
+});
+
+test('the sticker board is introduced over its "Play"; the tap on "Play" starts the board', async ({
+  browser,
+}) => {
+  test.setTimeout(180_000);
+  const player = await unexplainedPlayer(browser, 90);
+  const { page } = player;
+  const card = page.locator('[data-testid="challenge-card"][data-challenge-id$="-trendsetter"]');
+  await card.scrollIntoViewIfNeeded();
+  await expect(card).toHaveAttribute('data-dimmed', 'false', { timeout: 20_000 });
+  await card.tap({ position: { x: 120, y: 120 } });
+  await expect(page.getByText(/You’re about to enter a Trendsetter challenge!/)).toBeVisible({
+    timeout: 15_000,
+  });
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'test-results/explanation-trendsetter.png' });
+  await tapMiddle(page, page.getByTestId('challenge-details-dialog').getByText('Play', { exact: true }));
+  await expect(page.getByTestId('trendsetter-editor')).toBeVisible({ timeout: 30_000 });
+  await player.context.close();
+});
