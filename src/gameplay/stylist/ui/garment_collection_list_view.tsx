@@ -108,9 +108,10 @@ export function GarmentCollectionListView(props: GarmentCollectionListViewProps)
   const layout = garmentGridLayout(tablet);
   const slot = session.selectedSlot;
   const reRoll = !slot.isProps && session.clientRequestEnabled;
-  // The tutorials point at the first card of the first page and at the tutorial's request garment.
+  // The tutorials point at the first card of the first page and at the tutorial's request garment, both
+  // on the page of all garments (the owned page stands beside it, off screen).
   const firstGrid = props.ownedOnly ? -1 : sections.findIndex((c) => c[0]!.id !== _noGarment);
-  const fakeRequest = session.clientRequestTutorialGarmentId;
+  const fakeRequest = props.ownedOnly ? null : session.clientRequestTutorialGarmentId;
   return (
     <div ref={scrollRef} className={styles.scroll} data-testid={props.ownedOnly ? 'owned-page' : 'all-page'}>
       {sections.map((garments, i) => {
