@@ -10,6 +10,7 @@ import { ClientRequestTutorialKeys } from './tutorial_target_keys';
 
 /** How long the feature explanation waits for the bar to settle. */
 export const clientRequestExplanationDelayMs = 300;
+const _indicatorPollMs = 100;
 const _black75 = 'rgba(0, 0, 0, 0.75)';
 const _neverShown = new ChangeNotifier();
 
@@ -30,14 +31,14 @@ export function ClientRequestTutorialTriggers() {
 
   useEffect(() => {
     if (!free || done.current.feature) return;
-    if (ClientRequestTutorialKeys.indicatorKey.current === null) return;
-    done.current.feature = true;
     const text =
       main.isGooglePlayGames || main.isDesktop
         ? locales.thisChallengeHasClientRequestBonusInfoClick
         : locales.thisChallengeHasClientRequestBonusInfo;
-    const timer = setTimeout(
-      () =>
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const arm = () => {
+      timer = setTimeout(() => {
+        done.current.feature = true;
         SpotlightOverlay.show([
           {
             barrierColor: _black75,
@@ -52,10 +53,23 @@ export function ClientRequestTutorialTriggers() {
               },
             ],
           },
-        ]),
-      clientRequestExplanationDelayMs,
-    );
-    return () => clearTimeout(timer);
+        ]);
+      }, clientRequestExplanationDelayMs);
+    };
+    // The bar may draw the indicator after the editor has loaded: wait for it rather than miss it.
+    const indicator = () => ClientRequestTutorialKeys.indicatorKey.current !== null;
+    let watch: ReturnType<typeof setInterval> | undefined;
+    if (indicator()) arm();
+    else
+      watch = setInterval(() => {
+        if (!indicator()) return;
+        clearInterval(watch);
+        arm();
+      }, _indicatorPollMs);
+    return () => {
+      clearInterval(watch);
+      clearTimeout(timer);
+    };
   }, [free, main, locales]);
 
   useEffect(() => {

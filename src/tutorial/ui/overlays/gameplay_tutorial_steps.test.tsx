@@ -240,6 +240,15 @@ describe('the client-request explanations', () => {
     expect(shown[0]!.steps[0]!.items[0]!.mandatory).toBe(true);
   });
 
+  it('wait for an indicator the bar draws late, then point at it 300 ms later', () => {
+    mount(new FakeSession(), <ClientRequestTutorialTriggers />);
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(shown).toHaveLength(0);
+    ClientRequestTutorialKeys.indicatorKey.current = document.createElement('div');
+    act(() => void vi.advanceTimersByTime(400));
+    expect(texts()).toEqual([[l.thisChallengeHasClientRequestBonusInfo]]);
+  });
+
   it('says "click" on the desktop games service', () => {
     ClientRequestTutorialKeys.indicatorKey.current = document.createElement('div');
     mount(new FakeSession(), <ClientRequestTutorialTriggers />, { main: { isGooglePlayGames: true } });
