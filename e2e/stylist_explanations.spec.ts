@@ -88,6 +88,11 @@ test('the sticker board is introduced over its "Play"; the tap on "Play" starts 
   test.setTimeout(180_000);
   const player = await unexplainedPlayer(browser, 90);
   const { page } = player;
+  // The duels, open at this level, introduce themselves first; the harness closes their dialog, which
+  // must be gone before the introduction's spotlight holds the back key.
+  const duels = page.getByTestId('duels-dialog');
+  await duels.waitFor({ timeout: 10_000 }).catch(() => undefined);
+  await expect(duels).toBeHidden({ timeout: 10_000 });
   const card = page.locator('[data-testid="challenge-card"][data-challenge-id$="-trendsetter"]');
   await card.scrollIntoViewIfNeeded();
   await expect(card).toHaveAttribute('data-dimmed', 'false', { timeout: 20_000 });
