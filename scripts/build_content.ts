@@ -402,6 +402,12 @@ const _themeCollections = [
   },
 ] as const;
 
+/**
+ * A spotlight that comes back every 14 days from 2025-01-01: the pack holds its first window, and the
+ * services move it on to the running one ("spotlight_repeat_days"), so its countdown reads in days.
+ */
+const _fortnightlySpotlight = [1735689600, 1735689600 + 14 * 86_400, 14] as const;
+
 const _brands = [
   {
     id: 'atelier_nova',
@@ -410,7 +416,7 @@ const _brands = [
     colours: ['#3d2c8d', '#c996cc'],
     gold: 1.5,
     token: 1.25,
-    spotlight: [1735689600, 1893456000],
+    spotlight: _fortnightlySpotlight,
   },
   {
     id: 'lumen_street',
@@ -419,7 +425,7 @@ const _brands = [
     colours: ['#ff6b35', '#f7c59f'],
     gold: 1.2,
     token: 1.1,
-    spotlight: [1704067200, 1735689600],
+    spotlight: [1704067200, 1735689600, 0],
   },
 ] as const;
 
@@ -436,7 +442,7 @@ const _storefrontBrand = {
   colours: ['#2f6f5e', '#cfe8d5'],
   gold: 5,
   token: 10,
-  spotlight: [1735689600, 1893456000],
+  spotlight: _fortnightlySpotlight,
   items: [
     ['7001', 'dress_01', 89],
     ['7002', 'bag_02', 25],
@@ -795,6 +801,7 @@ function _brandRecords(garments: readonly _Garment[]): _Json[] {
     shop_urls: { GB: `https://${b.domain}/gb`, US: `https://${b.domain}/us` },
     spotlight_start_time: b.spotlight[0],
     spotlight_end_time: b.spotlight[1],
+    ...(b.spotlight[2] > 0 ? { spotlight_repeat_days: b.spotlight[2] } : {}),
     // GB's items are the brand's garments' own shop data, which the e-shop lists already.
     eshop_items: {
       GB: [],
@@ -830,6 +837,7 @@ function _storefrontBrandRecord(): _Json {
     shop_urls: { GB: `https://${b.domain}/gb`, US: `https://${b.domain}/us` },
     spotlight_start_time: b.spotlight[0],
     spotlight_end_time: b.spotlight[1],
+    ...(b.spotlight[2] > 0 ? { spotlight_repeat_days: b.spotlight[2] } : {}),
     eshop_items: { GB: items, US: items },
     gold_reward_multiplier: b.gold,
     token_reward_multiplier: b.token,
