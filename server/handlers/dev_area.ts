@@ -45,12 +45,14 @@
  *                                        past); without an end, for 3 days from now
  *   POST /dev/players/<id>/explanations-unseen  the stylist's explanations that a profile created past
  *                                        the tutorial has seen are shown again, as to a new player
+ *   POST /dev/players/<id>/free-tokens  the partner marketplace's free-tokens popup offered to the player
  *
  * An id that no account holds is answered with 404.
  */
 import { offerLoginCalendar } from './daily_rewards_area';
 import { seedPackInboxMessage, seedReferralUse } from './inbox_area';
 import { offerFaceSwapEvent } from './faceswap_area';
+import { offerFreeTokensPopup } from './partner_marketplace_area';
 import type { Db } from '../database';
 import { ok, type HandlerContext, type RouteCall, type RouteEntry, type ServerArea } from '../handler_table';
 import { HttpError } from '../http_error';
@@ -391,6 +393,9 @@ const _seeders: Readonly<Record<string, (db: Db, playerId: string, body: unknown
     db.transaction(() => {
       for (const key of explanationKeys) remove.run(playerId, key);
     })();
+  },
+  'free-tokens': (db, playerId) => {
+    offerFreeTokensPopup(db, playerId);
   },
   // A friend who registered the player's invitation code.
   referral: (db, playerId, body, nowMs) => {
