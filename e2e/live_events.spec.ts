@@ -142,3 +142,39 @@ test('the sweepstake claims its missions and a ladder step; the mystery game dea
   await expect(page.getByTestId('mystery-ad-banner')).toHaveCount(0);
   await player.context.close();
 });
+
+test("the events page's ads card claims the ladder's first step after a video, granted once", async ({
+  browser,
+}) => {
+  test.setTimeout(150_000);
+  const player = await newPlayer(browser);
+  const { page } = player;
+  await reachHome(page);
+  const id = await player.id();
+  // The player's first ladder is dated a day back, so its first step can be claimed at once.
+  const card = page.getByTestId('special-ads-card');
+  await expect(card).toBeAttached({ timeout: 30_000 });
+  await card.scrollIntoViewIfNeeded();
+  const first = card.getByTestId('AdCarouselCard-0');
+  await expect(first).toHaveAttribute('data-state', 'CLAIMABLE');
+  await expect(card.getByTestId('AdCarouselCard-1')).toHaveAttribute('data-state', 'LOCKED');
+  await expect(first.getByTestId('ad-carousel-button')).toHaveAttribute('aria-disabled', 'false', {
+    timeout: 15_000,
+  });
+  await shot(page, 'special-ads-card');
+
+  const grants = async () => (await serverRecord(id)).grants.filter((g) => g.reason === 'applyReward').length;
+  const before = await grants();
+  await first.getByText('Claim', { exact: true }).tap();
+  const ad = page.locator('[data-ad-overlay="rewarded"]');
+  await expect(ad).toBeVisible({ timeout: 15_000 });
+  await page.waitForTimeout(5_500);
+  await ad.getByRole('button', { name: 'Close ad' }).tap();
+  await tapThroughRewards(page);
+  await expect.poll(grants).toBe(before + 1);
+  // Today's step is claimed: the ladder gives way to the ad packs, or to nothing.
+  await expect(page.getByTestId('ads-carousel')).toHaveCount(0, { timeout: 10_000 });
+  await page.waitForTimeout(600);
+  expect(await grants()).toBe(before + 1);
+  await player.context.close();
+});

@@ -242,6 +242,8 @@ export interface ServerRecord {
     readonly design_id: string;
     readonly description: string;
   }[];
+  /** The feed posts the player likes, by id, oldest like first. */
+  readonly feed_likes: readonly string[];
   /** Sweepstake tickets earned, oldest first. */
   readonly tickets: readonly {
     readonly event_id: string;
