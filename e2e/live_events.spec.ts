@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   createDeviceAccount,
   newPlayer,
+  newPlayerAtHome,
   reachHome,
   revisit,
   seedReferral,
@@ -18,6 +19,9 @@ async function openSweepstake(page: Page) {
   await expect(dialog).toBeVisible();
   return dialog;
 }
+
+const applyRewardGrants = async (id: string) =>
+  (await serverRecord(id)).grants.filter((g) => g.reason === 'applyReward').length;
 
 const badge = (dialog: ReturnType<Page['getByTestId']>, mission: string) =>
   dialog.locator(`[data-mission="${mission}"]`).getByTestId('ticket-badge');
@@ -72,7 +76,7 @@ test('the sweepstake claims its missions and a ladder step; the mystery game dea
   await expect(steps.nth(0)).toHaveAttribute('data-claimable', 'true');
   await expect(steps.nth(1)).toHaveAttribute('data-claimable', 'true');
   await expect(steps.nth(2)).toHaveAttribute('data-claimable', 'false');
-  const grants = async () => (await serverRecord(id)).grants.filter((g) => g.reason === 'applyReward').length;
+  const grants = () => applyRewardGrants(id);
   const before = await grants();
   await steps.nth(1).tap();
   await tapThroughRewards(page);
@@ -147,10 +151,7 @@ test("the events page's ads card claims the ladder's first step after a video, g
   browser,
 }) => {
   test.setTimeout(150_000);
-  const player = await newPlayer(browser);
-  const { page } = player;
-  await reachHome(page);
-  const id = await player.id();
+  const { player, page, id } = await newPlayerAtHome(browser);
   // The player's first ladder is dated a day back, so its first step can be claimed at once.
   const card = page.getByTestId('special-ads-card');
   await expect(card).toBeAttached({ timeout: 30_000 });
@@ -163,7 +164,7 @@ test("the events page's ads card claims the ladder's first step after a video, g
   });
   await shot(page, 'special-ads-card');
 
-  const grants = async () => (await serverRecord(id)).grants.filter((g) => g.reason === 'applyReward').length;
+  const grants = () => applyRewardGrants(id);
   const before = await grants();
   await first.getByText('Claim', { exact: true }).tap();
   const ad = page.locator('[data-ad-overlay="rewarded"]');
