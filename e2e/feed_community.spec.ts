@@ -92,6 +92,11 @@ test("the feed lists the bots' looks page by page and a heart counts at once; th
   });
   // The pages slide for 300 ms.
   await page.waitForTimeout(500);
+  // The first card stands below the bar and the Feed and Community switch.
+  const join = community.getByTestId('join-community');
+  expect((await join.boundingBox())!.y).toBeGreaterThanOrEqual(
+    (await page.getByText('Feed', { exact: true }).boundingBox())!.y + 30,
+  );
   await shot(page, 'community');
   await community.getByTestId('top-five-SCORE_WORLDWIDE').getByText('See more').tap();
   const dialog = page.getByTestId('leaderboard-dialog');

@@ -162,6 +162,7 @@ test("the events page's ads card claims the ladder's first step after a video, g
   await expect(first.getByTestId('ad-carousel-button')).toHaveAttribute('aria-disabled', 'false', {
     timeout: 15_000,
   });
+  await expect(page.getByTestId('sweepstake-claimed-overlay')).toHaveCount(0, { timeout: 10_000 });
   await shot(page, 'special-ads-card');
 
   const grants = () => applyRewardGrants(id);
