@@ -139,6 +139,9 @@ test('"Copy my code" shows "Done" and fills the clipboard; another player\'s cod
   await shot(other, 'register');
   await register.getByText('Confirm').tap();
   await tapThroughRewards(other);
+  await expect(register.getByText(`You've already claimed the code from ${inviter.id}`)).toBeVisible({
+    timeout: 10_000,
+  });
   const record = await serverRecord(friend.id);
   expect(record.grants.filter((g) => g.reason === 'useInviteCode')).toHaveLength(1);
 });
