@@ -9,6 +9,7 @@ import {
   seedReferral,
   serverRecord,
   tapThroughRewards,
+  watchRewardedVideo,
 } from './support/harness';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
@@ -117,10 +118,7 @@ test('the sweepstake claims its missions and a ladder step; the mystery game dea
   const walletBefore = (await serverRecord(id)).wallet;
   const grantsBefore = await grants();
   await cards.nth(4).tap();
-  const ad = page.locator('[data-ad-overlay="rewarded"]');
-  await expect(ad).toBeVisible({ timeout: 15_000 });
-  await page.waitForTimeout(5_500);
-  await ad.getByRole('button', { name: 'Close ad' }).tap();
+  await watchRewardedVideo(page);
   await expect(page.getByText('Keep', { exact: true })).toBeVisible({ timeout: 10_000 });
   await shot(page, 'mystery-claim');
   await page.getByText('Keep', { exact: true }).tap();
@@ -168,10 +166,7 @@ test("the events page's ads card claims the ladder's first step after a video, g
   const grants = () => applyRewardGrants(id);
   const before = await grants();
   await first.getByText('Claim', { exact: true }).tap();
-  const ad = page.locator('[data-ad-overlay="rewarded"]');
-  await expect(ad).toBeVisible({ timeout: 15_000 });
-  await page.waitForTimeout(5_500);
-  await ad.getByRole('button', { name: 'Close ad' }).tap();
+  await watchRewardedVideo(page);
   await tapThroughRewards(page);
   await expect.poll(grants).toBe(before + 1);
   // Today's step is claimed: the ladder gives way to the ad packs, or to nothing.

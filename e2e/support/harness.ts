@@ -568,3 +568,11 @@ export async function throughFiltersEditor(page: Page, preview: Locator): Promis
     await preview.waitFor({ state: 'visible', timeout: 1_500 }).catch(() => {});
   }
 }
+
+/** Plays the ads stand-in's rewarded video that a tap started, until it may be closed, and closes it. */
+export async function watchRewardedVideo(page: Page): Promise<void> {
+  const ad = page.locator('[data-ad-overlay="rewarded"]');
+  await expect(ad).toBeVisible({ timeout: 15_000 });
+  await page.waitForTimeout(5_500);
+  await ad.getByRole('button', { name: 'Close ad' }).tap();
+}
