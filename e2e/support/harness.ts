@@ -310,11 +310,13 @@ export interface Seed {
   /** The login calendars offered to this player: the seven-day calendar, the 30-day event. */
   readonly sevenDay?: true;
   readonly day30?: true;
+  /** The partner marketplace's free-tokens popup offered to this player. */
+  readonly freeTokens?: true;
 }
 
 /**
  * Seeds a player's record on the services (custom data, balances, piggy bank, starter pack, landing
- * bundles, login calendars, name, then a ban); gives the record.
+ * bundles, login calendars, the free-tokens popup, name, then a ban); gives the record.
  */
 export async function seedPlayer(playerId: string, seed: Seed): Promise<ServerRecord> {
   const base = `/dev/players/${encodeURIComponent(playerId)}`;
@@ -330,6 +332,7 @@ export async function seedPlayer(playerId: string, seed: Seed): Promise<ServerRe
   if (seed.landingBundles) record = await _devCall('POST', `${base}/landing-bundles`, {});
   if (seed.sevenDay) record = await _devCall('POST', `${base}/seven-day`, {});
   if (seed.day30) record = await _devCall('POST', `${base}/day-30`, {});
+  if (seed.freeTokens) record = await _devCall('POST', `${base}/free-tokens`, {});
   if (seed.displayName !== undefined)
     record = await _devCall('POST', `${base}/name`, { display_name: seed.displayName });
   if (seed.ban)
