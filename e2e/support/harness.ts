@@ -242,6 +242,8 @@ export interface ServerRecord {
     readonly design_id: string;
     readonly description: string;
   }[];
+  /** The feed posts the player likes, by id, oldest like first. */
+  readonly feed_likes: readonly string[];
   /** Sweepstake tickets earned, oldest first. */
   readonly tickets: readonly {
     readonly event_id: string;
@@ -576,4 +578,12 @@ export async function throughFiltersEditor(page: Page, preview: Locator): Promis
     if (await next.isVisible()) await next.tap({ timeout: 5_000 }).catch(() => {});
     await preview.waitFor({ state: 'visible', timeout: 1_500 }).catch(() => {});
   }
+}
+
+/** Plays the ads stand-in's rewarded video that a tap started, until it may be closed, and closes it. */
+export async function watchRewardedVideo(page: Page): Promise<void> {
+  const ad = page.locator('[data-ad-overlay="rewarded"]');
+  await expect(ad).toBeVisible({ timeout: 15_000 });
+  await page.waitForTimeout(5_500);
+  await ad.getByRole('button', { name: 'Close ad' }).tap();
 }

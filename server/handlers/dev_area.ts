@@ -182,6 +182,10 @@ function _record(db: Db, playerId: string, nowMs: number): Record<string, unknow
          WHERE player_id = ? AND kind = 'player' AND deleted = 0 ORDER BY seq`,
       )
       .all(playerId),
+    feed_likes: db
+      .prepare<[string], { post_id: string }>('SELECT post_id FROM feed_likes WHERE player_id = ? ORDER BY seq')
+      .all(playerId)
+      .map((r) => r.post_id),
     tickets: db
       .prepare<[string], { event_id: string; action: string; tickets: number }>(
         'SELECT event_id, action, tickets FROM sweepstake_tickets WHERE player_id = ? ORDER BY added_at, rowid',
