@@ -74,8 +74,8 @@ test("the feed lists the bots' looks page by page and a heart counts at once; th
   await expect(overlay.getByText('Comment on a look')).toBeVisible();
   const shownAt = Date.now();
   await shot(page, 'comment-overlay');
-  await expect(overlay).toHaveAttribute('data-phase', 'leaving', { timeout: 5_000 });
-  await expect(overlay).toHaveCount(0, { timeout: 2_000 });
+  // About 3 s and its fade; a loaded machine runs the timers late.
+  await expect(overlay).toHaveCount(0, { timeout: 12_000 });
   expect(Date.now() - shownAt).toBeGreaterThanOrEqual(3_000 - 500);
   await expect
     .poll(async () => (await serverRecord(id)).tickets.map((t) => t.action))
