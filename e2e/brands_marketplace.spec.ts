@@ -32,7 +32,8 @@ test('the shop’s marketplace card opens the partner page on a signed link; a g
 
   await page.getByTestId('tab-shop').tap();
   const card = page.getByTestId('brands-in-games-shop-card');
-  await card.scrollIntoViewIfNeeded();
+  // The shop's sections may draw again as their data comes: scrolled to once it holds still.
+  await expect(async () => card.scrollIntoViewIfNeeded({ timeout: 5_000 })).toPass({ timeout: 20_000 });
   await expect(card.getByText('BRAND IN GAMES MARKETPLACE')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('marketplace-card.png') });
 
