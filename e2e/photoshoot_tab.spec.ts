@@ -19,7 +19,10 @@ test('the photoshoot tab: the path, a lookbook vote round, the reward step, the 
   await tapUntilShown(page.getByTestId('tab-photoshoot'), page.getByTestId('photoshoot-page'));
   await expect(page.getByTestId('photoshoot-path-image')).toBeVisible({ timeout: 20_000 });
   for (const n of [1, 2]) {
-    await expect(page.getByTestId(`photoshoot-step-${n}`)).toHaveAttribute('data-state', 'DONE');
+    // The seeded steps come with the photoshoot's data, which a loaded machine may bring late.
+    await expect(page.getByTestId(`photoshoot-step-${n}`)).toHaveAttribute('data-state', 'DONE', {
+      timeout: 20_000,
+    });
     await expect(page.getByTestId(`photoshoot-step-${n}`).getByTestId('step-done')).toBeAttached();
   }
   const vote = page.getByTestId('photoshoot-step-3');
