@@ -56,6 +56,12 @@ try {
   };
   report('First start', measured.firstStart);
   report('Returning start', measured.returningStart);
+  // A text of the later English table shown before it came reads as empty: its key belongs to the
+  // start-up's table (scripts/build_locales.ts, `startModules`).
+  for (const note of new Set(measured.textsReadEarly)) {
+    console.error(note);
+    failed = true;
+  }
 } finally {
   await browser.close();
   app.stop();
