@@ -57,6 +57,8 @@ import {
   feedEndpoints,
   photoshootEndpoints,
   playersEndpoints,
+  dailyRewardsEndpoints,
+  inboxEndpoints,
   seasonEndpoints,
   votingEndpoints,
 } from './endpoint_loaders';
@@ -149,25 +151,6 @@ import type { Day30Reward } from '../models/day_30_reward';
 import type { MissionSet } from '../models/mission_set';
 import type { Season } from '../models/season';
 import type { TinyPlayerProfile } from '../models/tiny_player_profile';
-import {
-  claimDailyGift,
-  claimSevenDailyReward,
-  fetchDailyAdReward,
-  fetchDailyGift,
-  fetchDay30Reward,
-  fetchSevenDailyRewards,
-} from './daily_rewards_endpoints';
-import {
-  claimInboxReward,
-  claimReferralReward,
-  claimSocialNetworkReward,
-  fetchInbox,
-  getReferralPlayer,
-  toggleInboxRead,
-  unlockSocialNetworkReward,
-  // Named like a React hook; aliased so the hook rules leave the delegation alone.
-  useInviteCode as redeemInviteCode,
-} from './inbox_endpoints';
 import type { SevenDailyRewardsResult } from './seven_daily_rewards_result';
 import {
   addSweepstakeEventTickets,
@@ -878,22 +861,22 @@ export class PlayfabBackend implements BackendFrame {
   // Daily rewards (daily_rewards_endpoints.ts).
 
   fetchSevenDailyRewards(): Promise<SevenDailyRewardsResult> {
-    return fetchSevenDailyRewards(this);
+    return dailyRewardsEndpoints().then((m) => m.fetchSevenDailyRewards(this));
   }
   claimSevenDailyReward(calendarId: string, day: number, useAdReward: boolean): Promise<Reward> {
-    return claimSevenDailyReward(this, calendarId, day, useAdReward);
+    return dailyRewardsEndpoints().then((m) => m.claimSevenDailyReward(this, calendarId, day, useAdReward));
   }
   fetchDay30Reward(variant: string): Promise<Day30Reward[]> {
-    return fetchDay30Reward(this, variant);
+    return dailyRewardsEndpoints().then((m) => m.fetchDay30Reward(this, variant));
   }
   fetchDailyGift(variant: string): Promise<Reward> {
-    return fetchDailyGift(this, variant);
+    return dailyRewardsEndpoints().then((m) => m.fetchDailyGift(this, variant));
   }
   claimDailyGift(type: string, variant: string): Promise<Reward> {
-    return claimDailyGift(this, type, variant);
+    return dailyRewardsEndpoints().then((m) => m.claimDailyGift(this, type, variant));
   }
   fetchDailyAdReward(variant: string): Promise<DailyAdReward[]> {
-    return fetchDailyAdReward(this, variant);
+    return dailyRewardsEndpoints().then((m) => m.fetchDailyAdReward(this, variant));
   }
 
   // Feed and posts (feed_endpoints.ts).
@@ -1003,28 +986,28 @@ export class PlayfabBackend implements BackendFrame {
   // Inbox, referrals and social-network rewards (inbox_endpoints.ts).
 
   fetchInbox(): Promise<InboxMessage[]> {
-    return fetchInbox(this);
+    return inboxEndpoints().then((m) => m.fetchInbox(this));
   }
   toggleInboxRead(message: InboxMessage): Promise<void> {
-    return toggleInboxRead(this, message);
+    return inboxEndpoints().then((m) => m.toggleInboxRead(this, message));
   }
   claimInboxReward(message: InboxMessage): Promise<Reward> {
-    return claimInboxReward(this, message);
+    return inboxEndpoints().then((m) => m.claimInboxReward(this, message));
   }
   claimReferralReward(level: number, rewardsVariant: string): Promise<void> {
-    return claimReferralReward(this, level, rewardsVariant);
+    return inboxEndpoints().then((m) => m.claimReferralReward(this, level, rewardsVariant));
   }
   useInviteCode(code: string, rewardsVariant: string): Promise<Reward> {
-    return redeemInviteCode(this, code, rewardsVariant);
+    return inboxEndpoints().then((m) => m.useInviteCode(this, code, rewardsVariant));
   }
   getReferralPlayer(code: string): Promise<string | null> {
-    return getReferralPlayer(this, code);
+    return inboxEndpoints().then((m) => m.getReferralPlayer(this, code));
   }
   claimSocialNetworkReward(socialNetwork: string, rewardsVariant: string): Promise<Reward> {
-    return claimSocialNetworkReward(this, socialNetwork, rewardsVariant);
+    return inboxEndpoints().then((m) => m.claimSocialNetworkReward(this, socialNetwork, rewardsVariant));
   }
   unlockSocialNetworkReward(socialNetwork: string): Promise<boolean> {
-    return unlockSocialNetworkReward(this, socialNetwork);
+    return inboxEndpoints().then((m) => m.unlockSocialNetworkReward(this, socialNetwork));
   }
 }
 
