@@ -57,7 +57,6 @@ import {
   feedEndpoints,
   photoshootEndpoints,
   playersEndpoints,
-  dailyRewardsEndpoints,
   inboxEndpoints,
   seasonEndpoints,
   votingEndpoints,
@@ -151,6 +150,14 @@ import type { Day30Reward } from '../models/day_30_reward';
 import type { MissionSet } from '../models/mission_set';
 import type { Season } from '../models/season';
 import type { TinyPlayerProfile } from '../models/tiny_player_profile';
+import {
+  claimDailyGift,
+  claimSevenDailyReward,
+  fetchDailyAdReward,
+  fetchDailyGift,
+  fetchDay30Reward,
+  fetchSevenDailyRewards,
+} from './daily_rewards_endpoints';
 import type { SevenDailyRewardsResult } from './seven_daily_rewards_result';
 import {
   addSweepstakeEventTickets,
@@ -861,22 +868,22 @@ export class PlayfabBackend implements BackendFrame {
   // Daily rewards (daily_rewards_endpoints.ts).
 
   fetchSevenDailyRewards(): Promise<SevenDailyRewardsResult> {
-    return dailyRewardsEndpoints().then((m) => m.fetchSevenDailyRewards(this));
+    return fetchSevenDailyRewards(this);
   }
   claimSevenDailyReward(calendarId: string, day: number, useAdReward: boolean): Promise<Reward> {
-    return dailyRewardsEndpoints().then((m) => m.claimSevenDailyReward(this, calendarId, day, useAdReward));
+    return claimSevenDailyReward(this, calendarId, day, useAdReward);
   }
   fetchDay30Reward(variant: string): Promise<Day30Reward[]> {
-    return dailyRewardsEndpoints().then((m) => m.fetchDay30Reward(this, variant));
+    return fetchDay30Reward(this, variant);
   }
   fetchDailyGift(variant: string): Promise<Reward> {
-    return dailyRewardsEndpoints().then((m) => m.fetchDailyGift(this, variant));
+    return fetchDailyGift(this, variant);
   }
   claimDailyGift(type: string, variant: string): Promise<Reward> {
-    return dailyRewardsEndpoints().then((m) => m.claimDailyGift(this, type, variant));
+    return claimDailyGift(this, type, variant);
   }
   fetchDailyAdReward(variant: string): Promise<DailyAdReward[]> {
-    return dailyRewardsEndpoints().then((m) => m.fetchDailyAdReward(this, variant));
+    return fetchDailyAdReward(this, variant);
   }
 
   // Feed and posts (feed_endpoints.ts).

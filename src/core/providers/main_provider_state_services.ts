@@ -1,7 +1,7 @@
 import { AppConstants } from '../app_constants';
 import { fetchNews } from '../backend/catalogue_endpoints';
 import { fetchFaceSwapEvents } from '../backend/challenge_endpoints';
-import { dailyRewardsEndpoints } from '../backend/endpoint_loaders';
+import { fetchDay30Reward, fetchSevenDailyRewards } from '../backend/daily_rewards_endpoints';
 import { fetchCloudSave, updateProfileData } from '../backend/profile_endpoints';
 import { fetchSweepstakeEvents, fetchSweepstakeTotalTickets } from '../backend/sharing_endpoints';
 import type { SevenDailyRewardsResult } from '../backend/seven_daily_rewards_result';
@@ -127,8 +127,8 @@ export function stateBackendOf(frame: typeof AppConstants.backend): StateBackend
     fetchSweepstakeEvents: (variant, id) => fetchSweepstakeEvents(frame, variant, { id }),
     fetchSweepstakeTotalTickets: (eventId) => fetchSweepstakeTotalTickets(frame, eventId),
     fetchFaceSwapEvents: () => fetchFaceSwapEvents(frame, (json) => FaceSwapEvent.fromJson(json)),
-    fetchSevenDailyRewards: () => dailyRewardsEndpoints().then((m) => m.fetchSevenDailyRewards(frame)),
-    fetchDay30Reward: (variant) => dailyRewardsEndpoints().then((m) => m.fetchDay30Reward(frame, variant)),
+    fetchSevenDailyRewards: () => fetchSevenDailyRewards(frame),
+    fetchDay30Reward: (variant) => fetchDay30Reward(frame, variant),
     fetchCloudSave: (id) => fetchCloudSave(frame, id),
     fetchNews: async (token, quantity) => {
       const page = await fetchNews(frame, token, quantity);

@@ -3,6 +3,7 @@ import { BackendException } from '../../core/errors/backend_exception';
 import { ErrorCodes } from '../../core/errors/error_codes';
 import { ErrorManager } from '../../core/errors/error_manager';
 import { loadLaterEnglish } from '../../core/locales/later_english';
+import { startUpDrawn } from '../../core/util/start_up_drawn';
 import { CircularLoadingOverlay } from '../../core/ui/circular_loading_overlay';
 import { useRoute } from '../../core/ui/navigator/navigator_view';
 
@@ -23,9 +24,10 @@ export function codeLoader<T>(load: () => Promise<T>): CodeLoader<T> {
       return loaded;
     },
     start() {
-      // The texts after the code: code that waits for home's first frame keeps them waiting too.
+      // The texts after the code, once home is drawn: code before home shows only the start-up's texts,
+      // and code that waits for home's first frame keeps them waiting too.
       pending ??= load()
-        .then((value) => loadLaterEnglish().then(() => value))
+        .then((value) => (startUpDrawn.isDone ? loadLaterEnglish().then(() => value) : value))
         .then(
           (value) => (loaded = value),
           (error: unknown) => {
