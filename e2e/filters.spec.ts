@@ -1,5 +1,13 @@
-import { expect, test } from '@playwright/test';
-import { newPlayer, reachHome, revisit, seedPlayer, serverRecord, whenStill } from './support/harness';
+import { expect, test, type Page } from '@playwright/test';
+import {
+  newPlayer,
+  reachHome,
+  revisit,
+  seedPlayer,
+  serverRecord,
+  tapThroughSpotlights,
+  whenStill,
+} from './support/harness';
 import {
   afterGarmentGate,
   allHotspots,
@@ -21,11 +29,19 @@ function webpSize(b: Buffer): [number, number] {
   return [b.readUInt16LE(26) & 0x3fff, b.readUInt16LE(28) & 0x3fff];
 }
 
+/** The stylist explains the client request (and the stock) once; the player taps through whenever it does. */
+async function tapThroughExplanations(page: Page): Promise<void> {
+  await page.addLocatorHandler(page.getByTestId('spotlight-overlay').first(), () =>
+    tapThroughSpotlights(page),
+  );
+}
+
 // A player of career level 12 lays filters over a look, unlocks one on the way and submits the picture.
 
 test('three filter layers: picked, set, unlocked, kept over a reload and submitted', async ({ browser }) => {
   test.setTimeout(300_000);
   const player = await newPlayer(browser);
+  await tapThroughExplanations(player.page);
   const { page } = player;
   await reachHome(page);
   const playerId = await player.id();
@@ -124,6 +140,7 @@ test('a client request: its pill, its dialog, a requested garment worn, a new pa
 }) => {
   test.setTimeout(300_000);
   const player = await newPlayer(browser);
+  await tapThroughExplanations(player.page);
   const { page } = player;
   await reachHome(page);
   const playerId = await player.id();

@@ -29,12 +29,12 @@ test('the sweepstake claims its missions and a ladder step; the mystery game dea
   const player = await newPlayer(browser);
   const { page } = player;
   // The login mission claims itself at start and its card drops in.
+  // It stays 3.5 s, which a loaded machine may spend reaching home: watched from the start.
   const overlay = page.getByTestId('sweepstake-claimed-overlay');
-  const dropped = overlay.waitFor({ state: 'attached', timeout: 90_000 });
+  const dropped = overlay.getByText('Log in today').waitFor({ state: 'visible', timeout: 90_000 });
   await reachHome(page);
   await dropped;
-  await shot(page, 'claimed-overlay');
-  await expect(overlay.getByText('Log in today')).toBeVisible();
+  if (await overlay.isVisible()) await shot(page, 'claimed-overlay');
   await expect(overlay).toHaveCount(0, { timeout: 6_000 });
   const id = await player.id();
   expect((await serverRecord(id)).tickets.map((t) => t.action)).toEqual(['login']);

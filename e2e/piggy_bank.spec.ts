@@ -78,13 +78,25 @@ test('below its minimum the button is grey and only explains the minimum for 3 s
   const buy = dialog.getByTestId('piggy-bank-purchase');
   await expect(buy).toHaveText('$9.99');
   await expect(buy).toHaveAttribute('data-look', 'grey');
-  const tappedAt = Date.now();
+  const text = 'Reach at least 1,000 tokens to smash the Piggy Bank';
+  // Timed in the page: the test's own clock runs late on a loaded machine.
+  await page.evaluate((tipText) => {
+    const w = window as unknown as { tipShown?: number; tipGone?: number };
+    new MutationObserver(() => {
+      const on = document.body.textContent?.includes(tipText) ?? false;
+      if (on && w.tipShown === undefined) w.tipShown = performance.now();
+      if (!on && w.tipShown !== undefined && w.tipGone === undefined) w.tipGone = performance.now();
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  }, text);
   await buy.tap();
-  const tip = page.getByText('Reach at least 1,000 tokens to smash the Piggy Bank');
+  const tip = page.getByText(text);
   await expect(tip).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('piggy-bank-minimum.png') });
-  await expect(tip).toBeHidden({ timeout: 5000 });
-  const shownMs = Date.now() - tappedAt;
+  await expect(tip).toBeHidden({ timeout: 8000 });
+  const shownMs = await page.evaluate(() => {
+    const w = window as unknown as { tipShown?: number; tipGone?: number };
+    return (w.tipGone ?? Number.NaN) - (w.tipShown ?? Number.NaN);
+  });
   expect(shownMs).toBeGreaterThan(2500);
   expect(shownMs).toBeLessThan(4500);
   await expect(page.getByRole('button', { name: 'Buy' })).toHaveCount(0);

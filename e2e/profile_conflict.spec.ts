@@ -43,16 +43,18 @@ test('a guest on a second device holding the first player’s games account choo
   await expect(dialog).toBeVisible();
   await expect(options.nth(1)).toHaveAttribute('data-selected', 'true');
 
-  const next = second.nextId();
   await dialog.getByText('Select', { exact: true }).tap();
-  expect(await next).toBe(firstId);
+  // Background calls may sign the cleared device in while the switch runs; the session ends on the
+  // first profile.
+  await expect.poll(() => second.signIns.at(-1), { timeout: 30_000 }).toBe(firstId);
   await expectHome(page);
+  await page.waitForTimeout(2000);
+  expect(second.signIns.at(-1)).toBe(firstId);
   expect(await second.id()).toBe(firstId);
   await second.context.close();
 });
 
-// Skipped while "Select" on the first profile signs the second device in as its guest instead.
-test.fixme('a guest on a second device holding that Google account taps "Sign in with Google" and keeps the first profile', async ({
+test('a guest on a second device holding that Google account taps "Sign in with Google" and keeps the first profile', async ({
   browser,
 }) => {
   test.setTimeout(150_000);
@@ -65,7 +67,9 @@ test.fixme('a guest on a second device holding that Google account taps "Sign in
   await expectHome(first.page);
   const googleAccount = await first.localAccount('google');
   expect(googleAccount).not.toBeNull();
-  expect((await serverRecord(firstId)).links.map((l) => l.provider)).toEqual(['google']);
+  await expect
+    .poll(async () => (await serverRecord(firstId)).links.map((l) => l.provider))
+    .toEqual(['google']);
   await first.context.close();
 
   const second = await newPlayer(browser, { gamesAccount: false, localAccounts: { google: googleAccount! } });
@@ -78,10 +82,13 @@ test.fixme('a guest on a second device holding that Google account taps "Sign in
   const dialog = page.getByRole('dialog').filter({ hasText: 'Profile conflict!' });
   await expect(dialog).toBeVisible({ timeout: 30_000 });
   await expect(dialog.getByTestId('conflict-option')).toHaveCount(2);
-  const next = second.nextId();
   await dialog.getByText('Select', { exact: true }).tap();
-  expect(await next).toBe(firstId);
+  // Background calls may sign the cleared device in while the switch runs; the session ends on the
+  // first profile.
+  await expect.poll(() => second.signIns.at(-1), { timeout: 30_000 }).toBe(firstId);
   await expectHome(page);
+  await page.waitForTimeout(2000);
+  expect(second.signIns.at(-1)).toBe(firstId);
   expect((await serverRecord(guestId)).links).toEqual([]);
   await second.context.close();
 });

@@ -143,6 +143,8 @@ test('the daily gift card claims once through the rewards page, then gives way',
 test('a bundle of the special offers opens its details, and buying from them grants it once', async ({
   browser,
 }) => {
+  // The bundle's rewards page steps through each of its many rewards.
+  test.setTimeout(180_000);
   const { player, page, id } = await newPlayerAtHome(browser);
   const before = (await serverRecord(id)).wallet;
   const shop = await openShop(page);

@@ -22,6 +22,10 @@ try {
   await context.addInitScript({ content: tapWatchScript });
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('page error:', e.message));
+  // A player whose level opens the duels is greeted by their introduction; the back key closes it.
+  await page.addLocatorHandler(page.getByTestId('duels-dialog'), async () => {
+    await page.keyboard.press('Escape');
+  });
   let playerId = '';
   page.on('response', (r) => {
     if (!r.url().includes('/Client/LoginWith') || r.status() !== 200) return;

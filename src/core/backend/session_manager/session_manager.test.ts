@@ -359,6 +359,27 @@ describe('logout', () => {
     expect(loginPaths()).toHaveLength(2);
   });
 
+  it('during a sign-in drops its reply, and the caller signs in with what is stored then', async () => {
+    // An account switch: the device login was under way when the player chose the Google account.
+    const r = rig({ noGamesAccount: true });
+    const deviceId = r.custom.silentlyGetCredentials.bind(r.custom);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    vi.spyOn(r.custom, 'silentlyGetCredentials').mockImplementationOnce(async () => {
+      await held;
+      return deviceId();
+    });
+    const signIn = r.session.getSessionTicket();
+    await vi.waitFor(() => expect(r.custom.silentlyGetCredentials).toHaveBeenCalled());
+    await r.session.logout();
+    await r.google.saveCredentials(fake.issueCode('google', 'g-switched'));
+    release();
+    const ticket = await signIn;
+    expect(loginPaths()).toEqual(['/Client/LoginWithCustomID', '/Client/LoginWithGoogleAccount']);
+    expect(ticket).toBe(r.session.sessionTicket);
+    expect(await r.prefs.getString(sessionCacheKeys.custom)).toBeNull();
+  });
+
   it('runs on a clear-token request from the event bus', async () => {
     const bus = new SafeEventBus();
     const r = rig({ eventBus: bus });

@@ -101,6 +101,8 @@ export class SessionManager implements BackendSession {
 
   private _sessionTicket = '';
   private _entityToken = '';
+  /** Counts logouts, so that a login reply that comes after one is dropped rather than revive the session. */
+  private _logouts = 0;
   private _tokenExpirationMs: number | null = null;
   private readonly _azureBaseUrl: () => string;
   private readonly _clock: () => number;
@@ -193,6 +195,7 @@ export class SessionManager implements BackendSession {
 
   /** Ends the session at once, even while a sign-in runs, and forgets every stored login reply. */
   async logout(): Promise<void> {
+    this._logouts++;
     this._sessionTicket = '';
     this._entityToken = '';
     this._tokenExpirationMs = this._clock();
@@ -324,7 +327,12 @@ export class SessionManager implements BackendSession {
   }
 
   private async _loginUnlessValid(skipPlayGamesLink: boolean): Promise<void> {
-    if (!this._isLoggedIn) await this._login(skipPlayGamesLink);
+    // A logout during a sign-in drops its reply (an account switch saves other credentials meanwhile):
+    // sign in again with what is stored now.
+    for (let attempt = 0; attempt < 3 && !this._isLoggedIn; attempt++) await this._login(skipPlayGamesLink);
+    if (!this._isLoggedIn) {
+      throw new BackendException(ErrorCodes.LOGIN_FAILED, 'SessionManager: logged out during every sign-in');
+    }
   }
 
   private async _login(skipPlayGamesLink: boolean): Promise<void> {
@@ -348,8 +356,9 @@ export class SessionManager implements BackendSession {
     if (!skipPlayGamesLink) {
       const code = playGames ? await playGames.silentlyGetCredentials() : '';
       await this._loginWithCustomId();
-      // A device without a games account has nothing to link: its own account is the player's.
-      if (code === '') return;
+      // A device without a games account has nothing to link: its own account is the player's. A
+      // logout meanwhile dropped the device login: the caller signs in again.
+      if (code === '' || !this._isLoggedIn) return;
       const playerId = playGames ? await playGames.getIdentifier() : '';
       await this.linkGooglePlayGames(code, this._sessionTicket, playerId);
       await playGames?.saveCredentials(code);
@@ -445,6 +454,7 @@ export class SessionManager implements BackendSession {
   }
 
   private async _loginWith(login: _ProviderLogin): Promise<void> {
+    const logouts = this._logouts;
     let credential = login.credential ?? '';
     if (login.credentialFirst && login.credential === undefined) {
       try {
@@ -454,6 +464,7 @@ export class SessionManager implements BackendSession {
       }
     }
     const stored = this.sessionCache ? await this.sessionCache.loadSessionTokens(login.cacheKey) : null;
+    if (logouts !== this._logouts) return;
     if (stored !== null) {
       this.parsePlayfabResponse(stored);
       if (this._isLoggedIn) return;
@@ -470,6 +481,7 @@ export class SessionManager implements BackendSession {
     );
     const reply = decodePlayfabReply(response.body, secrets);
     if (isJsonObject(reply) && reply['status'] === 'OK') {
+      if (logouts !== this._logouts) return;
       this.parsePlayfabResponse(reply);
       await this.sessionCache?.saveSessionTokens(login.cacheKey, reply);
       if (login.storeCodeAfterLogin) await login.provider?.saveCredentials(credential);
