@@ -38,11 +38,13 @@ export class StartUpDrawn {
     if (this._marked) return;
     this._marked = true;
     if (this._fallback !== null) clearTimeout(this._fallback);
-    const first = this._first.map((work) => Promise.resolve().then(work).catch(() => {}));
-    void Promise.all(first).then(() => {
+    const done = () => {
       this._done = true;
       this._resolve();
-    });
+    };
+    if (this._first.length === 0) return done();
+    const first = this._first.map((work) => Promise.resolve().then(work).catch(() => {}));
+    void Promise.all(first).then(done);
   }
 }
 
