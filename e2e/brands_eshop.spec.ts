@@ -3,10 +3,17 @@ import { newPlayerAtHome } from './support/harness';
 
 // The partner brands' screens against the local services' brands: "atelier_nova" is under its
 // spotlight with e-shop items for GB (the local remote configuration's country); "lumen_street" is
-// outside its spotlight, and a new player owns one of its garments.
+// outside its spotlight, and a new player owns one of its garments. A brand's web shop is an outside
+// host; the road serves it from the local services' stand-in shop, as the brand would answer.
 
 test('the brands tab, a brand sheet, the e-shop tab and a partner item dialog', async ({ browser }) => {
   const { page } = await newPlayerAtHome(browser);
+  const base = new URL(page.url()).origin;
+  await page.context().route('https://atelier-nova.example/**', async (route) => {
+    const url = new URL(route.request().url());
+    const response = await route.fetch({ url: `${base}/brand-shops/${url.host}${url.pathname}` });
+    await route.fulfill({ response });
+  });
 
   // Collection tab: the brands tab lists the spotlight brand and the owned one.
   await page.getByTestId('tab-collection').tap();
@@ -32,4 +39,16 @@ test('the brands tab, a brand sheet, the e-shop tab and a partner item dialog', 
   await expect(dialog).toBeVisible();
   await expect(dialog.getByText('atelier-nova.example')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('e-shop-item-dialog.png') });
+
+  // "Get it!" opens the item in the brand's own shop, over the dialog; "Close" comes back to it.
+  await dialog.getByText('Get it!').tap();
+  const shop = page.frameLocator('[data-testid="e-shop-web-page"] iframe');
+  await expect(shop.getByRole('heading', { name: 'Sky Peasant Blouse' })).toBeVisible({ timeout: 20_000 });
+  await expect(shop.getByText('£39.99')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('brand-web-shop.png') });
+  await shop.getByRole('button', { name: 'Buy now' }).tap();
+  await expect(shop.getByText('Thank you for your order!')).toBeVisible();
+  await page.getByRole('button', { name: 'Close' }).tap();
+  await expect(page.getByTestId('e-shop-web-page')).toHaveCount(0);
+  await expect(dialog).toBeVisible();
 });

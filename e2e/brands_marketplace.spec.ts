@@ -1,23 +1,33 @@
-import { expect, test } from '@playwright/test';
-import { newPlayerAtHome, serverRecord } from './support/harness';
+import { expect, test, type Page } from '@playwright/test';
+import {
+  expectHome,
+  newPlayerAtHome,
+  revisit,
+  seedPlayer,
+  serverRecord,
+  whenNetworkQuiet,
+} from './support/harness';
 import { tapOn } from './support/rewards_road';
 
 // The marketplace's production host is an outside one; the road serves it from the local services'
 // stand-in page, as the partner would answer.
 const partnerHost = 'https://marketplace.brandsingames.example';
 
+async function routePartnerHost(page: Page): Promise<void> {
+  const base = new URL(page.url()).origin;
+  await page.context().route(`${partnerHost}/**`, async (route) => {
+    const url = new URL(route.request().url());
+    const response = await route.fetch({ url: `${base}/partner-marketplace${url.pathname}${url.search}` });
+    await route.fulfill({ response });
+  });
+}
+
 test('the shop’s marketplace card opens the partner page on a signed link; a gift card’s tokens come once through the inbox', async ({
   browser,
 }) => {
   test.setTimeout(150_000);
   const { page, id } = await newPlayerAtHome(browser);
-  const base = new URL(page.url()).origin;
-  await page.context().route(`${partnerHost}/**`, async (route) => {
-    const url = new URL(route.request().url());
-    const path = url.pathname === '/' ? '/' : url.pathname;
-    const response = await route.fetch({ url: `${base}/partner-marketplace${path}${url.search}` });
-    await route.fulfill({ response });
-  });
+  await routePartnerHost(page);
   const before = (await serverRecord(id)).wallet.tokens;
 
   await page.getByTestId('tab-shop').tap();
@@ -57,4 +67,37 @@ test('the shop’s marketplace card opens the partner page on a signed link; a g
   await page.getByText('OK', { exact: true }).tap();
   await page.waitForTimeout(500);
   expect((await serverRecord(id)).wallet.tokens).toBe(before + 150);
+});
+
+test('the free-tokens popup greets only a player offered it; its button opens the marketplace, and then it is not offered again', async ({
+  browser,
+}) => {
+  test.setTimeout(150_000);
+  const { player, page, id } = await newPlayerAtHome(browser);
+  const popup = page.getByTestId('free-tokens-4u');
+  // A plain new player's home stays uncovered.
+  await whenNetworkQuiet(page);
+  await page.waitForTimeout(2000);
+  await expect(popup).toHaveCount(0);
+
+  await seedPlayer(id, { freeTokens: true });
+  await routePartnerHost(page);
+  await revisit(player);
+  await expectHome(page);
+  await expect(popup).toBeVisible({ timeout: 20_000 });
+  await expect(popup.getByText('FREE TOKENS FOR YOU!')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('free-tokens-popup.png') });
+  await popup.getByRole('button', { name: 'Get Tokens' }).tap();
+  await expect(popup).toHaveCount(0);
+  const frame = page.frameLocator('[data-testid="e-shop-web-page"] iframe');
+  await expect(frame.getByText('Your link is accepted')).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Close' }).tap();
+  await expect(page.getByTestId('e-shop-web-page')).toHaveCount(0);
+
+  // Its partner button used, the next start shows it no more.
+  await revisit(player);
+  await expectHome(page);
+  await whenNetworkQuiet(page);
+  await page.waitForTimeout(2000);
+  await expect(popup).toHaveCount(0);
 });

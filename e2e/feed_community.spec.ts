@@ -11,10 +11,10 @@ import {
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/feed-${name}.png` });
 
-/** A new player at career level 8, where the pack's game configuration opens the feed, back on the main menu. */
-async function levelEightAtHome(browser: Parameters<typeof newPlayerAtHome>[0]) {
+/** A new player at career level 5, where the pack's game configuration opens the feed, back on the main menu. */
+async function levelFiveAtHome(browser: Parameters<typeof newPlayerAtHome>[0]) {
   const at = await newPlayerAtHome(browser);
-  await seedPlayer(at.id, { wallet: { crowns: 210 }, customData: { unlocked_features: null } });
+  await seedPlayer(at.id, { wallet: { crowns: 90 }, customData: { unlocked_features: null } });
   await revisit(at.player);
   await reachHome(at.page);
   // The career level-up may be shown first.
@@ -26,6 +26,8 @@ async function levelEightAtHome(browser: Parameters<typeof newPlayerAtHome>[0]) 
     )
   )
     await tapThroughRewards(at.page);
+  // The sweepstake's login mission drops its card in at start; it leaves by itself.
+  await expect(at.page.getByTestId('sweepstake-claimed-overlay')).toHaveCount(0, { timeout: 10_000 });
   return at;
 }
 
@@ -33,7 +35,7 @@ test("the feed lists the bots' looks page by page and a heart counts at once; th
   browser,
 }) => {
   test.setTimeout(150_000);
-  const { page } = await levelEightAtHome(browser);
+  const { page, id } = await levelFiveAtHome(browser);
   await page.getByTestId('tab-feed').tap();
   const list = page.getByTestId('posts-list');
   await expect(list.getByTestId('post-card').first()).toBeVisible({ timeout: 20_000 });
@@ -51,6 +53,35 @@ test("the feed lists the bots' looks page by page and a heart counts at once; th
   const before = Number(await likes.textContent());
   await card.getByRole('button', { name: 'likes' }).tap();
   await expect(likes).toHaveText(String(before + 1));
+  // The like goes to the server once its 500 ms window has passed.
+  const postId = (await card.getAttribute('data-post-id'))!;
+  await page.waitForTimeout(700);
+  await expect.poll(async () => (await serverRecord(id)).feed_likes).toEqual([postId]);
+
+  // A comment leads the list, counts at once and claims the sweepstake's comment mission.
+  await card.getByText('See comments', { exact: true }).tap();
+  const comments = page.getByTestId('comments-page');
+  await expect(comments).toBeVisible();
+  await whenNetworkQuiet(page);
+  const subtitle = comments.getByText(/^\d+ comments$/);
+  const commentsBefore = Number((await subtitle.textContent())!.split(' ')[0]);
+  await comments.getByLabel('Add a comment').fill('Love the colours!');
+  await comments.getByText('Send', { exact: true }).tap();
+  await expect(comments.getByTestId('comment-entry').first()).toContainText('Love the colours!');
+  await expect(comments.getByText(`${commentsBefore + 1} comments`, { exact: true })).toBeVisible();
+  const overlay = page.getByTestId('sweepstake-claimed-overlay');
+  await expect(overlay).toHaveAttribute('data-phase', 'shown', { timeout: 10_000 });
+  await expect(overlay.getByText('Comment on a look')).toBeVisible();
+  const shownAt = Date.now();
+  await shot(page, 'comment-overlay');
+  await expect(overlay).toHaveAttribute('data-phase', 'leaving', { timeout: 5_000 });
+  await expect(overlay).toHaveCount(0, { timeout: 2_000 });
+  expect(Date.now() - shownAt).toBeGreaterThanOrEqual(3_000 - 500);
+  await expect
+    .poll(async () => (await serverRecord(id)).tickets.map((t) => t.action))
+    .toContain('comment');
+  await comments.getByRole('button', { name: 'Close' }).tap();
+  await expect(comments).toHaveCount(0);
 
   await page.getByText('Community', { exact: true }).tap();
   const community = page.getByTestId('community-tab');
@@ -61,6 +92,11 @@ test("the feed lists the bots' looks page by page and a heart counts at once; th
   });
   // The pages slide for 300 ms.
   await page.waitForTimeout(500);
+  // The first card stands below the bar and the Feed and Community switch.
+  const join = community.getByTestId('join-community');
+  expect((await join.boundingBox())!.y).toBeGreaterThanOrEqual(
+    (await page.getByText('Feed', { exact: true }).boundingBox())!.y + 30,
+  );
   await shot(page, 'community');
   await community.getByTestId('top-five-SCORE_WORLDWIDE').getByText('See more').tap();
   const dialog = page.getByTestId('leaderboard-dialog');
@@ -74,7 +110,7 @@ test('"Copy my code" shows "Done" and fills the clipboard; another player\'s cod
   browser,
 }) => {
   test.setTimeout(180_000);
-  const inviter = await levelEightAtHome(browser);
+  const inviter = await levelFiveAtHome(browser);
   await inviter.player.context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const page = inviter.page;
   await page.getByTestId('tab-feed').tap();
@@ -89,19 +125,23 @@ test('"Copy my code" shows "Done" and fills the clipboard; another player\'s cod
   await shot(page, 'invite');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(code);
 
-  const friend = await levelEightAtHome(browser);
+  const friend = await levelFiveAtHome(browser);
   const other = friend.page;
   await other.getByTestId('tab-feed').tap();
   await other.getByText('Community', { exact: true }).tap();
   await other.getByText('Register invitation', { exact: true }).tap();
   const register = other.getByTestId('register-invitation-dialog');
   await register.getByTestId('invitation-code-field').fill(code);
-  await expect(register.getByText("You're about to register the code from ")).toBeVisible({
+  // The inviter, a guest without a name, is named by their player id.
+  await expect(register.getByText(`You're about to register the code from ${inviter.id}`)).toBeVisible({
     timeout: 10_000,
   });
   await shot(other, 'register');
   await register.getByText('Confirm').tap();
   await tapThroughRewards(other);
+  await expect(register.getByText(`You've already claimed the code from ${inviter.id}`)).toBeVisible({
+    timeout: 10_000,
+  });
   const record = await serverRecord(friend.id);
   expect(record.grants.filter((g) => g.reason === 'useInviteCode')).toHaveLength(1);
 });

@@ -3,11 +3,13 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   createDeviceAccount,
   newPlayer,
+  newPlayerAtHome,
   reachHome,
   revisit,
   seedReferral,
   serverRecord,
   tapThroughRewards,
+  watchRewardedVideo,
 } from './support/harness';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
@@ -18,6 +20,9 @@ async function openSweepstake(page: Page) {
   await expect(dialog).toBeVisible();
   return dialog;
 }
+
+const applyRewardGrants = async (id: string) =>
+  (await serverRecord(id)).grants.filter((g) => g.reason === 'applyReward').length;
 
 const badge = (dialog: ReturnType<Page['getByTestId']>, mission: string) =>
   dialog.locator(`[data-mission="${mission}"]`).getByTestId('ticket-badge');
@@ -72,7 +77,7 @@ test('the sweepstake claims its missions and a ladder step; the mystery game dea
   await expect(steps.nth(0)).toHaveAttribute('data-claimable', 'true');
   await expect(steps.nth(1)).toHaveAttribute('data-claimable', 'true');
   await expect(steps.nth(2)).toHaveAttribute('data-claimable', 'false');
-  const grants = async () => (await serverRecord(id)).grants.filter((g) => g.reason === 'applyReward').length;
+  const grants = () => applyRewardGrants(id);
   const before = await grants();
   await steps.nth(1).tap();
   await tapThroughRewards(page);
@@ -113,10 +118,7 @@ test('the sweepstake claims its missions and a ladder step; the mystery game dea
   const walletBefore = (await serverRecord(id)).wallet;
   const grantsBefore = await grants();
   await cards.nth(4).tap();
-  const ad = page.locator('[data-ad-overlay="rewarded"]');
-  await expect(ad).toBeVisible({ timeout: 15_000 });
-  await page.waitForTimeout(5_500);
-  await ad.getByRole('button', { name: 'Close ad' }).tap();
+  await watchRewardedVideo(page);
   await expect(page.getByText('Keep', { exact: true })).toBeVisible({ timeout: 10_000 });
   await shot(page, 'mystery-claim');
   await page.getByText('Keep', { exact: true }).tap();
@@ -140,5 +142,36 @@ test('the sweepstake claims its missions and a ladder step; the mystery game dea
   await page.getByTestId('tab-shop').tap();
   await expect(page.getByTestId('get-for-free')).toBeVisible();
   await expect(page.getByTestId('mystery-ad-banner')).toHaveCount(0);
+  await player.context.close();
+});
+
+test("the events page's ads card claims the ladder's first step after a video, granted once", async ({
+  browser,
+}) => {
+  test.setTimeout(150_000);
+  const { player, page, id } = await newPlayerAtHome(browser);
+  // The player's first ladder is dated a day back, so its first step can be claimed at once.
+  const card = page.getByTestId('special-ads-card');
+  await expect(card).toBeAttached({ timeout: 30_000 });
+  await card.scrollIntoViewIfNeeded();
+  const first = card.getByTestId('AdCarouselCard-0');
+  await expect(first).toHaveAttribute('data-state', 'CLAIMABLE');
+  await expect(card.getByTestId('AdCarouselCard-1')).toHaveAttribute('data-state', 'LOCKED');
+  await expect(first.getByTestId('ad-carousel-button')).toHaveAttribute('aria-disabled', 'false', {
+    timeout: 15_000,
+  });
+  await expect(page.getByTestId('sweepstake-claimed-overlay')).toHaveCount(0, { timeout: 10_000 });
+  await shot(page, 'special-ads-card');
+
+  const grants = () => applyRewardGrants(id);
+  const before = await grants();
+  await first.getByText('Claim', { exact: true }).tap();
+  await watchRewardedVideo(page);
+  await tapThroughRewards(page);
+  await expect.poll(grants).toBe(before + 1);
+  // Today's step is claimed: the ladder gives way to the ad packs, or to nothing.
+  await expect(page.getByTestId('ads-carousel')).toHaveCount(0, { timeout: 10_000 });
+  await page.waitForTimeout(600);
+  expect(await grants()).toBe(before + 1);
   await player.context.close();
 });

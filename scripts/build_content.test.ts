@@ -2,6 +2,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { tutorialClips } from './build_tutorial_videos';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { englishMessages } from '../src/core/locales/generated/messages_en';
 import { drawingKey, Scene } from '../src/core/models/scene';
 import { kTutorialAllChallenges } from '../src/tutorial/tutorial_challenges';
 import { loadEntries } from './build_assets';
@@ -91,6 +92,17 @@ describe('the content pack', () => {
       l.title ?? [],
     ]);
     expect(named.flat().filter((id) => !held.has(id))).toEqual([]);
+  });
+
+  it('opens the feed at the career level its lock text names', () => {
+    const levels = (
+      JSON.parse(pack.get('game_config.json')!.toString('utf8')) as {
+        career_levels: { level: number; features_unlocked?: string[] }[];
+      }
+    ).career_levels;
+    const opening = levels.find((l) => l.features_unlocked?.includes('feat_social_feed_read'));
+    const named = /Career Level (\d+)/.exec(englishMessages.feedLockedMessage)?.[1];
+    expect(opening?.level).toBe(Number(named));
   });
 
   it('writes PNG files that carry the PNG signature and a closing chunk', () => {

@@ -277,6 +277,26 @@ function _panelSvg(width: number, height: number, from: string, to: string): Buf
   );
 }
 
+/**
+ * A partner item's shop picture: the garment whole and centred on a soft ground in a 3:4 frame, so a
+ * small or pale garment still reads in a tile that crops its picture to fill.
+ */
+function _productShotSvg(garment: Buffer): Buffer {
+  const art = garment.toString('utf8');
+  const open = /^<svg [^>]*viewBox="([^"]+)"[^>]*>/.exec(art);
+  if (open === null) throw new Error('A garment picture without a viewBox');
+  const inner = art.slice(open[0].length).trimEnd();
+  return Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 400" width="300" height="400">` +
+      `<defs><radialGradient id="ground" cx="0.5" cy="0.42" r="0.75"><stop offset="0" stop-color="#fbf6f1"/><stop offset="1" stop-color="#e6d9cd"/></radialGradient></defs>` +
+      `<rect width="300" height="400" fill="url(#ground)"/>` +
+      `<ellipse cx="150" cy="352" rx="92" ry="10" fill="#000000" opacity="0.08"/>` +
+      `<svg x="40" y="48" width="220" height="290" viewBox="${open[1]}" preserveAspectRatio="xMidYMid meet">` +
+      `${inner}</svg>\n`,
+    'utf8',
+  );
+}
+
 // ---------------------------------------------------------------------------------------------------
 // The catalogue
 
@@ -402,6 +422,12 @@ const _themeCollections = [
   },
 ] as const;
 
+/**
+ * A spotlight that comes back every 14 days from 2025-01-01: the pack holds its first window, and the
+ * services move it on to the running one ("spotlight_repeat_days"), so its countdown reads in days.
+ */
+const _fortnightlySpotlight = [1735689600, 1735689600 + 14 * 86_400, 14] as const;
+
 const _brands = [
   {
     id: 'atelier_nova',
@@ -410,7 +436,7 @@ const _brands = [
     colours: ['#3d2c8d', '#c996cc'],
     gold: 1.5,
     token: 1.25,
-    spotlight: [1735689600, 1893456000],
+    spotlight: _fortnightlySpotlight,
   },
   {
     id: 'lumen_street',
@@ -419,7 +445,7 @@ const _brands = [
     colours: ['#ff6b35', '#f7c59f'],
     gold: 1.2,
     token: 1.1,
-    spotlight: [1704067200, 1735689600],
+    spotlight: [1704067200, 1735689600, 0],
   },
 ] as const;
 
@@ -436,7 +462,7 @@ const _storefrontBrand = {
   colours: ['#2f6f5e', '#cfe8d5'],
   gold: 5,
   token: 10,
-  spotlight: [1735689600, 1893456000],
+  spotlight: _fortnightlySpotlight,
   items: [
     ['7001', 'dress_01', 89],
     ['7002', 'bag_02', 25],
@@ -573,7 +599,7 @@ function _brandData(brandId: string, garmentId: string): _Json {
   const shop = (country: string, currency: string, price: number) => ({
     shop_url: `https://${brand.domain}/${country.toLowerCase()}/products/${garmentId}`,
     item_id: `${brand.id}-${garmentId}`,
-    thumbnail_url: `/content/images/garments/${garmentId}.svg`,
+    thumbnail_url: `/content/images/eshop/${garmentId}.svg`,
     sub_brand_logo_url: `/content/images/brands/${brand.id}_icon.svg`,
     price,
     currency,
@@ -795,6 +821,7 @@ function _brandRecords(garments: readonly _Garment[]): _Json[] {
     shop_urls: { GB: `https://${b.domain}/gb`, US: `https://${b.domain}/us` },
     spotlight_start_time: b.spotlight[0],
     spotlight_end_time: b.spotlight[1],
+    ...(b.spotlight[2] > 0 ? { spotlight_repeat_days: b.spotlight[2] } : {}),
     // GB's items are the brand's garments' own shop data, which the e-shop lists already.
     eshop_items: {
       GB: [],
@@ -814,7 +841,7 @@ function _storefrontBrandRecord(): _Json {
   const items = b.items.map(([product, picture, price]) => ({
     shop_url: `shopify://gid://shopify/Product/${product}`,
     item_id: `${b.id}-${product}`,
-    thumbnail_url: `/content/images/garments/${picture}.svg`,
+    thumbnail_url: `/content/images/eshop/${picture}.svg`,
     sub_brand_logo_url: `/content/images/brands/${b.id}_icon.svg`,
     price,
     currency: 'GBP',
@@ -830,6 +857,7 @@ function _storefrontBrandRecord(): _Json {
     shop_urls: { GB: `https://${b.domain}/gb`, US: `https://${b.domain}/us` },
     spotlight_start_time: b.spotlight[0],
     spotlight_end_time: b.spotlight[1],
+    ...(b.spotlight[2] > 0 ? { spotlight_repeat_days: b.spotlight[2] } : {}),
     eshop_items: { GB: items, US: items },
     gold_reward_multiplier: b.gold,
     token_reward_multiplier: b.token,
@@ -1226,10 +1254,10 @@ const _features: Readonly<Record<number, readonly string[]>> = {
   2: ['feat_client_requests'],
   3: ['feat_filters_first_layer'],
   4: ['feat_stylist_duels'],
-  5: ['feat_trendsetter_regular'],
+  5: ['feat_trendsetter_regular', 'feat_social_feed_read'],
   6: ['feat_photo_shoots'],
   7: ['feat_filters_second_layer'],
-  8: ['feat_social_feed_read', 'feat_social_feed_share'],
+  8: ['feat_social_feed_share'],
   9: ['feat_trendsetter_duels'],
   10: ['feat_challenges_series'],
   12: ['feat_filters_third_layer'],
@@ -2898,6 +2926,11 @@ export function buildContentPack(): ContentPack {
   _addPlayContent(pack);
 
   for (const g of garments) pack.set(`images/garments/${g.id}.svg`, _itemArt(g.id).svg);
+  const shopPictures = [
+    ...garments.filter((g) => g.brand !== '').map((g) => g.id),
+    ..._storefrontBrand.items.map(([, picture]) => picture),
+  ];
+  for (const id of shopPictures) pack.set(`images/eshop/${id}.svg`, _productShotSvg(_itemArt(id).svg));
   for (const p of _props) pack.set(`images/props/${p.id}.svg`, _itemArt(p.id).svg);
   for (const f of _filters) pack.set(`images/filters/${f.id}.svg`, _svg(_shapes.swatch!, f.colour));
   pack.set(

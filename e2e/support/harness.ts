@@ -242,6 +242,8 @@ export interface ServerRecord {
     readonly design_id: string;
     readonly description: string;
   }[];
+  /** The feed posts the player likes, by id, oldest like first. */
+  readonly feed_likes: readonly string[];
   /** Sweepstake tickets earned, oldest first. */
   readonly tickets: readonly {
     readonly event_id: string;
@@ -308,11 +310,13 @@ export interface Seed {
   /** The login calendars offered to this player: the seven-day calendar, the 30-day event. */
   readonly sevenDay?: true;
   readonly day30?: true;
+  /** The partner marketplace's free-tokens popup offered to this player. */
+  readonly freeTokens?: true;
 }
 
 /**
  * Seeds a player's record on the services (custom data, balances, piggy bank, starter pack, landing
- * bundles, login calendars, name, then a ban); gives the record.
+ * bundles, login calendars, the free-tokens popup, name, then a ban); gives the record.
  */
 export async function seedPlayer(playerId: string, seed: Seed): Promise<ServerRecord> {
   const base = `/dev/players/${encodeURIComponent(playerId)}`;
@@ -328,6 +332,7 @@ export async function seedPlayer(playerId: string, seed: Seed): Promise<ServerRe
   if (seed.landingBundles) record = await _devCall('POST', `${base}/landing-bundles`, {});
   if (seed.sevenDay) record = await _devCall('POST', `${base}/seven-day`, {});
   if (seed.day30) record = await _devCall('POST', `${base}/day-30`, {});
+  if (seed.freeTokens) record = await _devCall('POST', `${base}/free-tokens`, {});
   if (seed.displayName !== undefined)
     record = await _devCall('POST', `${base}/name`, { display_name: seed.displayName });
   if (seed.ban)
@@ -565,4 +570,12 @@ export async function throughFiltersEditor(page: Page, preview: Locator): Promis
     if (await next.isVisible()) await next.tap({ timeout: 5_000 }).catch(() => {});
     await preview.waitFor({ state: 'visible', timeout: 1_500 }).catch(() => {});
   }
+}
+
+/** Plays the ads stand-in's rewarded video that a tap started, until it may be closed, and closes it. */
+export async function watchRewardedVideo(page: Page): Promise<void> {
+  const ad = page.locator('[data-ad-overlay="rewarded"]');
+  await expect(ad).toBeVisible({ timeout: 15_000 });
+  await page.waitForTimeout(5_500);
+  await ad.getByRole('button', { name: 'Close ad' }).tap();
 }

@@ -9,6 +9,7 @@ import { LootDrop } from '../../src/core/models/loot_drop';
 import { Scene } from '../../src/core/models/scene';
 import { drawingKey } from '../../src/core/models/scene';
 import { startServer, type RunningServer } from '../server';
+import { runningSpotlight } from './catalogue_area';
 import { requestOrigin, withContentUrls } from './content_pack';
 import { loginWithDevice, postJson, type TestSession } from './testing';
 
@@ -145,6 +146,39 @@ describe("the catalogue read with the app's own readers", () => {
         true,
       );
     }
+  });
+
+  it('serves a repeating spotlight as its running window, which ends within its period', async () => {
+    const now = Date.now() / 1000;
+    const brands = (await listReply('fetchBrands', { crm_token: '' })) as Record<string, unknown>[];
+    const running = brands.filter((b) => b.id !== 'lumen_street');
+    expect(running.map((b) => b.id)).toEqual(['atelier_nova', 'studio_verde']);
+    for (const b of brands) expect(b).not.toHaveProperty('spotlight_repeat_days');
+    for (const b of running) {
+      const [start, end] = [b.spotlight_start_time as number, b.spotlight_end_time as number];
+      expect(start <= now && now < end && end - now <= 14 * 86_400).toBe(true);
+    }
+    // The brand outside its spotlight keeps its window.
+    expect(brands.find((b) => b.id === 'lumen_street')?.spotlight_end_time).toBe(1735689600);
+  });
+
+  it.each([
+    ['before the first window', 50, [100, 110]],
+    ['inside the first window', 105, [100, 110]],
+    ['between two windows', 115, [100, 110]],
+    ['exactly when the next one starts', 120, [120, 130]],
+    ['periods later', 100 + 20 * 7 + 3, [240, 250]],
+  ])('a window of 10 s every 20 s, %s', (_, now, window) => {
+    const period = 20 / 86_400;
+    const brand = {
+      id: 'b',
+      spotlight_start_time: 100,
+      spotlight_end_time: 110,
+      spotlight_repeat_days: period,
+    };
+    const served = runningSpotlight(brand, now);
+    expect([served.spotlight_start_time, served.spotlight_end_time]).toEqual(window);
+    expect(served).not.toHaveProperty('spotlight_repeat_days');
   });
 
   it.each(['scene_cafe', 'scene_beach'])(

@@ -87,6 +87,20 @@ const _fetchLootTables: HandlerEntry = {
   },
 };
 
+/**
+ * A brand whose spotlight comes back every "spotlight_repeat_days" has the window that runs at
+ * `nowSec` (or, before its first one, that one); the field itself stays with the services.
+ */
+export function runningSpotlight(brand: _Json, nowSec: number): _Json {
+  const { spotlight_repeat_days: days, ...rest } = brand;
+  if (typeof days !== 'number' || days <= 0) return rest;
+  const start = brand.spotlight_start_time as number;
+  const length = (brand.spotlight_end_time as number) - start;
+  const period = days * 86_400;
+  const shift = nowSec < start ? 0 : Math.floor((nowSec - start) / period) * period;
+  return { ...rest, spotlight_start_time: start + shift, spotlight_end_time: start + shift + length };
+}
+
 /** The reply is the list itself. */
 const _fetchBrands: HandlerEntry = {
   route: 'api',
@@ -94,7 +108,13 @@ const _fetchBrands: HandlerEntry = {
   handle: ({ body, headers }, ctx) => {
     requirePlayer(headers, ctx);
     textMember(bodyObject(body), 'crm_token', { def: '' });
-    return ok(_reply(headers, _list('brands.json')));
+    const now = Math.floor(ctx.clock.now() / 1000);
+    return ok(
+      _reply(
+        headers,
+        _list('brands.json').map((b) => runningSpotlight(b, now)),
+      ),
+    );
   },
 };
 

@@ -57,6 +57,22 @@ describe('dev routes in development mode', () => {
     expect(await getJson(server.url, '/dev/mode')).toEqual({ status: 200, body: { dev_mode: true } });
   });
 
+  it('offers the free-tokens popup to the seeded player alone, in the profile the app reads', async () => {
+    const [seeded, plain] = [await loginWithDevice(server.url), await loginWithDevice(server.url)];
+    const offer = async (p: typeof seeded) => {
+      const r = await postJson(
+        server.url,
+        '/api/fetchProfile',
+        { variant: '', mission_variant: '', crm_token: '', career_variant: '' },
+        { 'X-EntityToken': p.entityToken },
+      );
+      return (r.body.data as { cdb_profile: Record<string, unknown> }).cdb_profile.free_tokens_4u_offered;
+    };
+    expect(await offer(seeded)).toBeUndefined();
+    expect((await postJson(server.url, `/dev/players/${seeded.playFabId}/free-tokens`, {})).status).toBe(200);
+    expect([await offer(seeded), await offer(plain)]).toEqual([true, undefined]);
+  });
+
   it('reads a new player past the tutorial, with the wallet and the links', async () => {
     const p = await loginWithDevice(server.url);
     const code = await mintCredential(server.url, 'google', `g-${p.playFabId}`);

@@ -42,6 +42,7 @@
  *   POST /dev/players/<id>/starter-pack {"valid_until": whole number, "relative"?: bool}: the end of the
  *                                        starter-pack window (Unix seconds, or with "relative" seconds
  *                                        from now, negative for the past); "starter_pack_valid_until"
+ *   POST /dev/players/<id>/free-tokens  the partner marketplace's free-tokens popup offered to the player
  *
  * An id that no account holds is answered with 404.
  */
@@ -49,6 +50,7 @@ import { offerLoginCalendar } from './daily_rewards_area';
 import { seedPackInboxMessage, seedReferralUse } from './inbox_area';
 import { offerLandingBundles, seedStarterPackWindow } from './store_area';
 import { offerFaceSwapEvent } from './faceswap_area';
+import { offerFreeTokensPopup } from './partner_marketplace_area';
 import type { Db } from '../database';
 import { ok, type HandlerContext, type RouteCall, type RouteEntry, type ServerArea } from '../handler_table';
 import { HttpError } from '../http_error';
@@ -176,6 +178,10 @@ function _record(db: Db, playerId: string, nowMs: number): Record<string, unknow
          WHERE player_id = ? AND kind = 'player' AND deleted = 0 ORDER BY seq`,
       )
       .all(playerId),
+    feed_likes: db
+      .prepare<[string], { post_id: string }>('SELECT post_id FROM feed_likes WHERE player_id = ? ORDER BY seq')
+      .all(playerId)
+      .map((r) => r.post_id),
     tickets: db
       .prepare<[string], { event_id: string; action: string; tickets: number }>(
         'SELECT event_id, action, tickets FROM sweepstake_tickets WHERE player_id = ? ORDER BY added_at, rowid',
@@ -378,6 +384,9 @@ const _seeders: Readonly<Record<string, (db: Db, playerId: string, body: unknown
   },
   faceswap: (db, playerId) => {
     offerFaceSwapEvent(db, playerId);
+  },
+  'free-tokens': (db, playerId) => {
+    offerFreeTokensPopup(db, playerId);
   },
   // A friend who registered the player's invitation code.
   referral: (db, playerId, body, nowMs) => {

@@ -137,6 +137,18 @@ describe('invitations', () => {
     expect(grantsOf(server.db, owner.id).map((g) => g.reason)).toEqual(['claimReferralReward']);
   });
 
+  it("names a code's owner by their display name, or by their id while they have none", async () => {
+    const guest = await player();
+    const named = await player();
+    server.db.prepare('UPDATE playfab_players SET display_name = ? WHERE id = ?').run('Mila Rose', named.id);
+    const nameOf = async (owner: Player) =>
+      (
+        (await (await player()).api('getReferralPlayer', { code: referralCodeOf(server.db, owner.id) })).body
+          .data as { data: { player_name: string } }
+      ).data.player_name;
+    expect([await nameOf(guest), await nameOf(named)]).toEqual([guest.id, 'Mila Rose']);
+  });
+
   it.each([
     ['one’s own code', (p: Player) => referralCodeOf(server.db, p.id), 400],
     ['an unknown code', () => 'NOSUCH99', 404],

@@ -294,7 +294,10 @@ const _applyReferralCode: HandlerEntry = {
   },
 };
 
-/** Who owns a code; the name sits at "data"."data"."player_name". */
+/**
+ * Who owns a code; the name sits at "data"."data"."player_name". A guest who never chose a name is
+ * named by the id their profile shows, so the invitee still sees whose code it is.
+ */
 const _getReferralPlayer: HandlerEntry = {
   route: 'api',
   name: 'getReferralPlayer',
@@ -303,11 +306,11 @@ const _getReferralPlayer: HandlerEntry = {
     const { o } = callParts(body, headers);
     const owner = _codeOwner(ctx.db, o);
     const name =
-      cardRow(ctx.db, owner)?.name ??
+      cardRow(ctx.db, owner)?.name ||
       ctx.db
         .prepare<[string], { n: string | null }>('SELECT display_name AS n FROM playfab_players WHERE id = ?')
-        .get(owner)?.n ??
-      '';
+        .get(owner)?.n ||
+      owner;
     return ok({ code: 200, status: 'OK', data: { data: { player_id: owner, player_name: name } } });
   },
 };

@@ -24,6 +24,7 @@ import { faceSwapArea } from './faceswap_area';
 import { photoshootArea } from './photoshoot_area';
 import { timeArea } from './time_area';
 import { partnerMarketplaceArea } from './partner_marketplace_area';
+import { brandShopArea } from './brand_shop_area';
 
 /**
  * Every area of the local services. An area module exports one `ServerArea` (its tables and its calls);
@@ -55,4 +56,5 @@ export const serverAreas: readonly ServerArea[] = [
   timeArea,
   devArea,
   partnerMarketplaceArea,
+  brandShopArea,
 ];

@@ -3,14 +3,29 @@ import { ok, type HandlerContext, type RouteCall, type ServerArea } from '../han
 import { HttpError } from '../http_error';
 import { productionBrandsInGames } from '../../src/brands/brands_in_games_link';
 import { sendInboxMessage } from './inbox_area';
+import type { Db } from '../database';
+import { KeyValueTable } from '../key_value_table';
 
 // The partner marketplace's stand-in: the page a player's signed link opens ("/partner-marketplace/"
 // with the link's query), which checks the token with the same secret as the app and sells a gift
 // card, and the purchase ("POST /partner-marketplace/buy"), paid back by an inbox message.
 
+const _freeTokensScope = 'partner_free_tokens_offered';
 const _giftCardPrice = 25;
 const _giftCardTokens = 150;
 const _maxIdLength = 64;
+
+/** The free-tokens popup is offered to this player from now on (the services offer it to no one else). */
+export function offerFreeTokensPopup(db: Db, playerId: string): void {
+  new KeyValueTable(db).set(_freeTokensScope, playerId, true);
+}
+
+/** The player's profile record of the offer: present only for a player it is offered to. */
+export function freeTokensProfileData(db: Db, playerId: string): Record<string, boolean> {
+  return new KeyValueTable(db).get<boolean>(_freeTokensScope, playerId) === true
+    ? { free_tokens_4u_offered: true }
+    : {};
+}
 
 function _expectedToken(placementId: string, playerId: string): string {
   const { secret } = productionBrandsInGames(process.env);

@@ -27,11 +27,12 @@ export interface ProfileExtraDataFields {
   badLuckProbability: number;
   pnKestrixPlayerId: string;
   pnFreemiumDeviceId: string;
+  freeTokens4UOffered: boolean;
 }
 
 /**
  * The profile's extra record ("cdb_profile"): tutorial, vote, daily-reward, referral, social-follow and
- * ad counters. The ad claims per store item, the bad-luck pair and the two platform ids take no part
+ * ad counters. The ad claims per store item, the bad-luck pair, the two platform ids and the free-tokens offer take no part
  * in equality.
  */
 export class ProfileExtraData extends Equatable implements ProfileExtraDataFields {
@@ -64,6 +65,8 @@ export class ProfileExtraData extends Equatable implements ProfileExtraDataField
   readonly badLuckProbability: number;
   readonly pnKestrixPlayerId: string;
   readonly pnFreemiumDeviceId: string;
+  /** The game server offers this player the free-tokens partner popup. */
+  readonly freeTokens4UOffered: boolean;
 
   constructor(o: Partial<ProfileExtraDataFields> = {}) {
     super();
@@ -90,6 +93,7 @@ export class ProfileExtraData extends Equatable implements ProfileExtraDataField
     this.badLuckProbability = o.badLuckProbability ?? 0;
     this.pnKestrixPlayerId = o.pnKestrixPlayerId ?? '';
     this.pnFreemiumDeviceId = o.pnFreemiumDeviceId ?? '';
+    this.freeTokens4UOffered = o.freeTokens4UOffered ?? false;
   }
 
   /** Null is the empty record; "referrals_counter" and "referral_claims" are required otherwise. */
@@ -123,6 +127,7 @@ export class ProfileExtraData extends Equatable implements ProfileExtraDataField
       ),
       pnKestrixPlayerId: r.string('pn_kestrix_player_id', ''),
       pnFreemiumDeviceId: r.string('pn_freemium_device_id', ''),
+      freeTokens4UOffered: r.bool('free_tokens_4u_offered', false),
     });
   }
 
@@ -151,6 +156,7 @@ export class ProfileExtraData extends Equatable implements ProfileExtraDataField
       bad_luck_probability: this.badLuckProbability,
       pn_kestrix_player_id: this.pnKestrixPlayerId,
       pn_freemium_device_id: this.pnFreemiumDeviceId,
+      free_tokens_4u_offered: this.freeTokens4UOffered,
     };
   }
 

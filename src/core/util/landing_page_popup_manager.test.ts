@@ -49,7 +49,9 @@ class Shown {
   }
 }
 
-function world(o: { products?: ProductData[]; starterPack?: boolean; duels?: Post[] } = {}) {
+function world(
+  o: { products?: ProductData[]; starterPack?: boolean; duels?: Post[]; freeTokens?: boolean } = {},
+) {
   const store = new MemoryKeyValueStore();
   const plain = new MemoryKeyValueStore();
   const preferences = new CustomSharedPreferences({ store: () => store, environmentName: () => 'test' });
@@ -72,7 +74,7 @@ function world(o: { products?: ProductData[]; starterPack?: boolean; duels?: Pos
     showFreeTokens4U: true,
     crmVariables: { experiments: { brandsInGamesIsEnabled: false } },
     garments: new Map(),
-    profile: { purchaseHistory: new Map() },
+    profile: { purchaseHistory: new Map(), extraData: { freeTokens4UOffered: false } },
     getOORUserData: () => new OORUserData(new Date(0), -1, OORBundleState.none),
   } as unknown as MainProvider;
   const products = o.products ?? [];
@@ -91,7 +93,7 @@ function world(o: { products?: ProductData[]; starterPack?: boolean; duels?: Pos
     ladderOffer: () => shown.open('ladder'),
     piggyBank: () => shown.open('piggy'),
     eShopItem: null,
-    freeTokens: null,
+    freeTokens: o.freeTokens === true ? (onClose) => shown.open('free tokens', onClose) : null,
     duels: o.duels === undefined ? null : (post, onClose) => shown.open(`duels ${post.id}`, onClose),
   };
   const manager = new LandingPagePopupManager({
@@ -289,5 +291,27 @@ describe('the duels introduction', () => {
     await w.walk();
     expect(w.shown.opened).toEqual(['duels duel']);
     expect(w.flags.duelsPopupStarted).toBe(true);
+  });
+});
+
+describe('the free-tokens popup', () => {
+  it.each([
+    ['switch on, offered, not yet used', true, true, true, true],
+    ['a player the game server does not offer it to', true, false, true, false],
+    ['the partner switch off', false, true, true, false],
+    ['its partner button already used', true, true, false, false],
+  ] as const)('%s: shown %s', async (_, enabled, offered, unused, shown) => {
+    const w = world({ freeTokens: true });
+    Object.assign(w.main, {
+      crmVariables: { experiments: { brandsInGamesIsEnabled: enabled } },
+      profile: { purchaseHistory: new Map(), extraData: { freeTokens4UOffered: offered } },
+      showFreeTokens4U: unused,
+    });
+    await w.walk();
+    expect(w.shown.opened).toEqual(shown ? ['free tokens'] : []);
+    if (!shown) return;
+    w.shown.leave(true);
+    await settle();
+    expect(await w.index()).toBe(7);
   });
 });

@@ -230,10 +230,15 @@ export class LandingPagePopupManager extends ChangeNotifier implements LandingPa
     }
   }
 
-  // The partner switch on and the free-tokens popup not yet used; the welcome flag is the common gate's.
+  // The partner switch on, the game server offering the popup to this player and the popup not yet
+  // used; the welcome flag is the common gate's.
   private _freeTokensCheck(): boolean {
     const m = this._s.main();
-    return m.crmVariables.experiments.brandsInGamesIsEnabled && m.showFreeTokens4U;
+    return (
+      m.crmVariables.experiments.brandsInGamesIsEnabled &&
+      m.profile.extraData.freeTokens4UOffered &&
+      m.showFreeTokens4U
+    );
   }
 
   /** Records a showing when the duels introduction is due: at most twice, a week apart. */

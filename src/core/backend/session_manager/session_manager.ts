@@ -196,6 +196,10 @@ export class SessionManager implements BackendSession {
   /** Ends the session at once, even while a sign-in runs, and forgets every stored login reply. */
   async logout(): Promise<void> {
     this._logouts++;
+    await this._endSession();
+  }
+
+  private async _endSession(): Promise<void> {
     this._sessionTicket = '';
     this._entityToken = '';
     this._tokenExpirationMs = this._clock();
@@ -327,12 +331,15 @@ export class SessionManager implements BackendSession {
   }
 
   private async _loginUnlessValid(skipPlayGamesLink: boolean): Promise<void> {
+    if (this._isLoggedIn) return;
     // A logout during a sign-in drops its reply (an account switch saves other credentials meanwhile):
     // sign in again with what is stored now.
-    for (let attempt = 0; attempt < 3 && !this._isLoggedIn; attempt++) await this._login(skipPlayGamesLink);
-    if (!this._isLoggedIn) {
-      throw new BackendException(ErrorCodes.LOGIN_FAILED, 'SessionManager: logged out during every sign-in');
+    for (let attempt = 0; attempt < 3; attempt++) {
+      const logouts = this._logouts;
+      await this._login(skipPlayGamesLink);
+      if (logouts === this._logouts) return;
     }
+    throw new BackendException(ErrorCodes.LOGIN_FAILED, 'SessionManager: logged out during every sign-in');
   }
 
   private async _login(skipPlayGamesLink: boolean): Promise<void> {
@@ -355,14 +362,15 @@ export class SessionManager implements BackendSession {
     const playGames = this.googlePlayGamesCredentials;
     if (!skipPlayGamesLink) {
       const code = playGames ? await playGames.silentlyGetCredentials() : '';
+      const logouts = this._logouts;
       await this._loginWithCustomId();
       // A device without a games account has nothing to link: its own account is the player's. A
       // logout meanwhile dropped the device login: the caller signs in again.
-      if (code === '' || !this._isLoggedIn) return;
+      if (code === '' || logouts !== this._logouts) return;
       const playerId = playGames ? await playGames.getIdentifier() : '';
       await this.linkGooglePlayGames(code, this._sessionTicket, playerId);
       await playGames?.saveCredentials(code);
-      await this.logout();
+      await this._endSession();
       await this.customCredentials?.deleteCredentials();
       await this._loginWithPlayGames();
       return;

@@ -54,6 +54,15 @@ export function registerBrands(o: { drawn?: StartUpDrawn } = {}): void {
       await EShopExternalItemDialog.show(request, appEShopItemServices(), Locales.latest);
     },
   }));
+  AppConstants.register('freeTokens4U', () => ({
+    show: async ({ onClose }) => {
+      const [{ FreeTokens4U }, { appMarketplaceServices }] = await Promise.all([
+        import('../../../brands/ui/free_tokens_4u'),
+        entries(),
+      ]);
+      await FreeTokens4U.show(onClose, appMarketplaceServices(), Locales.latest);
+    },
+  }));
 }
 
 /** The brand ground of garment pictures; until its code is here the picture shows alone. */

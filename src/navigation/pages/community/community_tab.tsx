@@ -88,11 +88,12 @@ export function CommunityTab() {
       onWheel={onWheel}
       data-testid="community-tab"
     >
-      <div style={{ height: notch }} aria-hidden />
+      {/* Not shrunk by the flex column, or the first card would sit under the bar. */}
+      <div className={styles.spacer} style={{ height: notch }} aria-hidden />
       <JoinCommunityCard />
       <InviteFriendsCard />
       <LeaderBoardsCard />
-      <div style={{ height: 40 }} aria-hidden />
+      <div className={styles.spacer} style={{ height: 40 }} aria-hidden />
     </div>
   );
 }

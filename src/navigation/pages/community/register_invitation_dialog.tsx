@@ -47,7 +47,8 @@ function _defaultServices(main: MainProvider): RegisterInvitationServices {
         c.missionsVariant,
         { playerId },
       );
-      return p.playfabDisplayName;
+      // A guest who never chose a name goes by their id, as the code's lookup names them.
+      return p.playfabDisplayName !== '' ? p.playfabDisplayName : playerId;
     },
     showInformative: (e) => void ErrorManager.showInformative(e),
   };

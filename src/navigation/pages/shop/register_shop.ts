@@ -19,7 +19,8 @@ import {
 } from '../../../core/ui/widgets/shop_page_content/special_offer_lists';
 import { startUpDrawn } from '../../../core/util/start_up_drawn';
 import type { ChallengeSeriesEvent } from '../../../core/models/challenge_series_event';
-import { codeLoader, type CodeLoader } from '../lazy_page';
+import { installLiveFeedElements } from '../../../core/ui/widgets/live_feed_elements';
+import { codeLoader, lazyComponent, type CodeLoader } from '../lazy_page';
 import { lazyTab } from '../main_menu/lazy_tab';
 import { PageRegistry, type TabPageProps } from '../page_registry';
 import { withShopDialogs as _withDialogs } from './shop_dialogs_loader';
@@ -85,6 +86,12 @@ export function registerShop(
     'outOfFundsServices',
     () => async () => (await import('./out_of_funds_services')).outOfFundsServices(),
   );
+  // The live feed's ads card; the live feed draws it after home's first frame.
+  const SpecialAds = lazyComponent(
+    async () => (await import('./special_ads_element')).SpecialAdsElement,
+    (e) => main().reportSilently(e),
+  );
+  installLiveFeedElements({ 'special-ads': () => createElement(SpecialAds, { rewardEntries }) });
   AppConstants.register('rewardItems', () => ({
     rewardToArray: (reward) => rewardToArray(scope(), reward),
   }));

@@ -1,0 +1,67 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startServer, type RunningServer } from '../server';
+import { readPackJson } from './content_pack';
+
+let server: RunningServer;
+beforeAll(async () => {
+  server = await startServer({ port: 0, log: null });
+});
+afterAll(() => server.close());
+
+/** The stand-in page for an outside shop address, as the browser tests route it. */
+function standIn(address: string): string {
+  const url = new URL(address);
+  return `${server.url}/brand-shops/${url.host}${url.pathname}`;
+}
+
+const webShopItems = (readPackJson('catalogue/garments.json') as Record<string, unknown>[]).flatMap((g) => {
+  const data = g.brand_data as { shop_data: Record<string, { shop_url: string }> } | undefined;
+  return data === undefined
+    ? []
+    : Object.values(data.shop_data).map((d) => [g.displayName as string, d.shop_url]);
+});
+
+describe("the partners' web shops", () => {
+  it("answers every item's shop address of the pack with its name, picture and price", async () => {
+    expect(webShopItems.length).toBeGreaterThan(0);
+    for (const [name, address] of webShopItems) {
+      const res = await fetch(standIn(address!));
+      expect([address, res.status]).toEqual([address, 200]);
+      expect(res.headers.get('content-security-policy')).toContain("default-src 'none'");
+      const html = await res.text();
+      expect(html).toContain(`<h1 class="name">${name}</h1>`);
+      expect(html).toMatch(/<img class="picture" src="data:image\/svg\+xml;base64,/);
+      expect(html).toMatch(/<div class="price">(£39\.99|\$49\.99)<\/div>/);
+    }
+  });
+
+  it("lists a brand's items at its shop address; its links lead to the item pages", async () => {
+    const res = await fetch(`${server.url}/brand-shops/atelier-nova.example/gb`);
+    const html = await res.text();
+    const links = [...html.matchAll(/href="(gb\/products\/[^"]+)"/g)].map((m) => m[1]!);
+    expect(links.length).toBeGreaterThan(0);
+    for (const link of links) {
+      const item = await fetch(new URL(link, `${server.url}/brand-shops/atelier-nova.example/gb`));
+      expect(item.status).toBe(200);
+    }
+  });
+
+  it('takes an order by "Buy now" and thanks for it', async () => {
+    const [, address] = webShopItems[0]!;
+    const page = await (await fetch(standIn(address!))).text();
+    const action = /<form method="post" action="([^"]+)">/.exec(page)![1]!;
+    const res = await fetch(new URL(action, standIn(address!)), { method: 'POST' });
+    expect(res.status).toBe(200);
+    expect(await res.text()).toMatch(/Thank you for your order!<\/h1><p>Order AT-\d{6}: /);
+  });
+
+  it.each([
+    ['an unknown host', '/brand-shops/elsewhere.example/gb'],
+    ['a country the brand does not sell in', '/brand-shops/atelier-nova.example/fr'],
+    ["another brand's garment", '/brand-shops/lumen-street.example/gb/products/shirt-blouse_03'],
+    ['an item that is no garment', '/brand-shops/atelier-nova.example/gb/products/%3Cscript%3E'],
+    ['an item page with more after it', '/brand-shops/atelier-nova.example/gb/products/shirt-blouse_03/x'],
+  ])('refuses %s', async (_, path) => {
+    expect((await fetch(`${server.url}${path}`)).status).toBe(404);
+  });
+});

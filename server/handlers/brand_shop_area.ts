@@ -1,0 +1,203 @@
+/**
+ * The partners' own web shops, as their outside hosts would answer: the browser tests route
+ * "https://<brand host>/..." here, to "/brand-shops/<brand host>/...".
+ *
+ *   GET  /brand-shops/<host>/<country>                        the brand's shop for that country
+ *   GET  /brand-shops/<host>/<country>/products/<garment id>  one of its items, with "Buy now"
+ *   POST /brand-shops/<host>/<country>/products/<garment id>/order  the order's thank-you page
+ *
+ * Hosts, countries and items are the content pack's: a brand's shop addresses and its garments' shop
+ * data. Pictures travel inside the page, so it needs nothing from the services' own origin.
+ */
+import { randomInt } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { HttpError } from '../http_error';
+import type { HandlerResult, RouteCall, ServerArea } from '../handler_table';
+import { contentPathPrefix, contentRoot, readPackJson } from './content_pack';
+
+type _Json = Readonly<Record<string, unknown>>;
+
+interface _Shop {
+  readonly brandId: string;
+  readonly name: string;
+  readonly iconUrl: string;
+  /** Upper-case country code. */
+  readonly country: string;
+}
+
+interface _Item {
+  readonly garmentId: string;
+  readonly name: string;
+  readonly thumbnailUrl: string;
+  readonly price: number;
+  readonly currency: string;
+}
+
+const _svgFile = /^images\/[a-z0-9_/-]+\.svg$/;
+
+function _notFound(): HttpError {
+  return new HttpError(404, 'NotFound', 'No such shop page');
+}
+
+function _hostOf(url: string): string {
+  try {
+    return new URL(url).host;
+  } catch {
+    return '';
+  }
+}
+
+/** The brand whose shop address for `country` is on `host`. */
+function _shopOf(host: string, country: string): _Shop | null {
+  const code = country.toUpperCase();
+  if (!/^[A-Z]{2}$/.test(code)) return null;
+  for (const b of readPackJson('catalogue/brands.json') as readonly _Json[]) {
+    const url = (b.shop_urls as _Json | undefined)?.[code];
+    if (typeof url !== 'string' || _hostOf(url) !== host) continue;
+    return { brandId: b.id as string, name: b.name as string, iconUrl: b.icon_url as string, country: code };
+  }
+  return null;
+}
+
+function _itemsOf(shop: _Shop): _Item[] {
+  const out: _Item[] = [];
+  for (const g of readPackJson('catalogue/garments.json') as readonly _Json[]) {
+    const data = g.brand_data as { brand?: string; shop_data?: Record<string, _Json> } | undefined;
+    const shopData = data?.brand === shop.brandId ? data.shop_data?.[shop.country] : undefined;
+    if (shopData === undefined) continue;
+    out.push({
+      garmentId: g.id as string,
+      name: g.displayName as string,
+      thumbnailUrl: shopData.thumbnail_url as string,
+      price: shopData.price as number,
+      currency: shopData.currency as string,
+    });
+  }
+  return out;
+}
+
+/** A pack picture as a data address; a missing one as none. */
+function _picture(url: string): string {
+  const path = url.startsWith(contentPathPrefix) ? url.slice(contentPathPrefix.length) : '';
+  if (!_svgFile.test(path)) return '';
+  try {
+    return `data:image/svg+xml;base64,${readFileSync(join(contentRoot, path)).toString('base64')}`;
+  } catch {
+    return '';
+  }
+}
+
+function _escape(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** In the shop country's own way ("£39.99", "$49.99"). */
+function _price(item: _Item, country: string): string {
+  try {
+    return new Intl.NumberFormat(`en-${country}`, { style: 'currency', currency: item.currency }).format(
+      item.price,
+    );
+  } catch {
+    return `${item.price.toFixed(2)} ${item.currency}`;
+  }
+}
+
+function _img(url: string, className: string): string {
+  const src = _picture(url);
+  return src === '' ? `<div class="${className}"></div>` : `<img class="${className}" src="${src}" alt="">`;
+}
+
+function _page(shop: _Shop, title: string, body: string): HandlerResult {
+  const html = `<!doctype html><html lang="en"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${_escape(title)}</title>
+<style>
+body{margin:0;font-family:system-ui,sans-serif;background:#fbf8f4;color:#222}
+header{display:flex;align-items:center;gap:12px;padding:16px 20px;background:#fff;box-shadow:0 1px 4px rgba(0,0,0,.08)}
+header img{width:40px;height:40px}header b{font-size:20px}
+main{max-width:440px;margin:0 auto;padding:20px}
+h1{font-size:22px;margin:0 0 16px}
+.grid{display:grid;grid-template-columns:1fr 1fr;gap:14px}
+.tile{display:block;background:#fff;border-radius:12px;padding:10px;color:inherit;text-decoration:none;box-shadow:0 1px 4px rgba(0,0,0,.08)}
+.thumb{width:100%;aspect-ratio:3/4;object-fit:contain;background:#f1ece6;border-radius:8px}
+.picture{width:100%;aspect-ratio:3/4;object-fit:contain;background:#f1ece6;border-radius:12px}
+.name{margin-top:8px;font-size:15px}.price{font-weight:700;font-size:18px;margin-top:4px}
+form{margin:16px 0}button{width:100%;padding:14px;border:0;border-radius:24px;font-size:17px;font-weight:700;background:#1f1f1f;color:#fff}
+a.back{color:#555}
+</style></head><body><header>${_img(shop.iconUrl, 'logo')}<b>${_escape(shop.name)}</b></header>
+<main>${body}</main></body></html>`;
+  return {
+    status: 200,
+    body: null,
+    headers: {
+      'Cache-Control': 'no-store',
+      'Content-Security-Policy':
+        "default-src 'none'; style-src 'unsafe-inline'; img-src data:; form-action 'self'",
+    },
+    file: { bytes: Buffer.from(html, 'utf8'), contentType: 'text/html; charset=utf-8' },
+  };
+}
+
+/** The shop and, for an item's address, its item; segments as after "/brand-shops/". */
+function _resolve(path: readonly string[]): { shop: _Shop; item: _Item | null; rest: readonly string[] } {
+  const [host = '', country = '', ...rest] = path.filter((s) => s !== '');
+  const shop = _shopOf(host, country);
+  if (shop === null) throw _notFound();
+  if (rest.length === 0) return { shop, item: null, rest };
+  if (rest[0] !== 'products' || rest.length < 2) throw _notFound();
+  const item = _itemsOf(shop).find((i) => i.garmentId === rest[1]);
+  if (item === undefined) throw _notFound();
+  return { shop, item, rest: rest.slice(2) };
+}
+
+function _read({ segments }: RouteCall): HandlerResult {
+  const { shop, item, rest } = _resolve(segments);
+  if (rest.length !== 0) throw _notFound();
+  if (item === null) {
+    const items = _itemsOf(shop);
+    const country = shop.country.toLowerCase();
+    const tiles = items
+      .map(
+        (i) =>
+          `<a class="tile" href="${country}/products/${encodeURIComponent(i.garmentId)}">` +
+          `${_img(i.thumbnailUrl, 'thumb')}<div class="name">${_escape(i.name)}</div>` +
+          `<div class="price">${_escape(_price(i, shop.country))}</div></a>`,
+      )
+      .join('');
+    return _page(
+      shop,
+      shop.name,
+      items.length === 0
+        ? `<h1>New in</h1><p>Our new collection arrives soon.</p>`
+        : `<h1>New in</h1><div class="grid">${tiles}</div>`,
+    );
+  }
+  return _page(
+    shop,
+    `${item.name} | ${shop.name}`,
+    `${_img(item.thumbnailUrl, 'picture')}<h1 class="name">${_escape(item.name)}</h1>` +
+      `<div class="price">${_escape(_price(item, shop.country))}</div>` +
+      `<form method="post" action="${encodeURIComponent(item.garmentId)}/order"><button type="submit">Buy now</button></form>`,
+  );
+}
+
+function _order({ segments }: RouteCall): HandlerResult {
+  const { shop, item, rest } = _resolve(segments);
+  if (item === null || rest.length !== 1 || rest[0] !== 'order') throw _notFound();
+  const order = `${shop.brandId.slice(0, 2).toUpperCase()}-${100_000 + randomInt(900_000)}`;
+  return _page(
+    shop,
+    'Thank you',
+    `<h1>Thank you for your order!</h1><p>Order ${order}: ${_escape(item.name)}, ${_escape(_price(item, shop.country))}.</p>` +
+      `<p>We will email you when it ships.</p>`,
+  );
+}
+
+export const brandShopArea: ServerArea = {
+  name: 'brand_shop',
+  routes: [
+    { method: 'GET', prefix: 'brand-shops', handle: (call) => _read(call) },
+    { method: 'POST', prefix: 'brand-shops', handle: (call) => _order(call) },
+  ],
+};
