@@ -2,7 +2,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { tutorialClips } from './build_tutorial_videos';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { englishMessages } from '../src/core/locales/generated/messages_en';
+import { Locales } from '../src/core/locales/locales';
 import { drawingKey, Scene } from '../src/core/models/scene';
 import { kTutorialAllChallenges } from '../src/tutorial/tutorial_challenges';
 import { loadEntries } from './build_assets';
@@ -102,7 +102,7 @@ describe('the content pack', () => {
       }
     ).career_levels;
     const opening = levels.find((l) => l.features_unlocked?.includes('feat_social_feed_read'));
-    const named = /Career Level (\d+)/.exec(englishMessages.feedLockedMessage)?.[1];
+    const named = /Career Level (\d+)/.exec(new Locales().feedLockedMessage)?.[1];
     expect(opening?.level).toBe(Number(named));
   });
 

@@ -1,7 +1,9 @@
-import { readFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import {
+  keysNamedBefore,
   type CatalogueEntry,
   localesDir,
   markupSpans,
@@ -152,5 +154,48 @@ describe('the real tables', () => {
     const same = english.filter((e) => table[e.key] === e.text && /\p{L}/u.test(e.text)).map((e) => e.key);
     expect(same.filter((key) => !sameAsEnglish[name]!.includes(key))).toEqual([]);
     expect(same.length).toBeLessThan(english.length / 40);
+  });
+});
+
+describe('the texts a start-up names', () => {
+  it('follows static value imports from the roots, not dynamic ones or types', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'start-texts-'));
+    try {
+      const files: Readonly<Record<string, string>> = {
+        'main.tsx': [
+          "import { shown } from './home';",
+          "import type { Later } from './typed';",
+          "export { again } from './again';",
+          "void import('./page');",
+          'const title = l.rootTitle;',
+        ].join('\n'),
+        'home.tsx': "import './ui/index';\nexport const shown = () => l.homeTitle;",
+        'ui/index.ts': "export const x = l['errorTitle'];",
+        'again.ts': 'export const again = l.againTitle;',
+        'typed.ts': 'export type Later = typeof l.typedTitle;',
+        'page.tsx': 'export const page = l.pageTitle;',
+      };
+      for (const [name, code] of Object.entries(files)) {
+        mkdirSync(join(dir, name, '..'), { recursive: true });
+        writeFileSync(join(dir, name), code);
+      }
+      const keys = [
+        'rootTitle',
+        'homeTitle',
+        'errorTitle',
+        'againTitle',
+        'typedTitle',
+        'pageTitle',
+        'unused',
+      ];
+      expect([...keysNamedBefore(keys, ['main.tsx'], dir)]).toEqual([
+        'rootTitle',
+        'homeTitle',
+        'errorTitle',
+        'againTitle',
+      ]);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

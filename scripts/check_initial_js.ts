@@ -5,11 +5,10 @@ import { launchChromium, startBenchApp } from './bench_browser';
 import { findChromium } from './find_chromium';
 import { measureInitialJavaScript, totalKb, type LoadedScript } from './initial_javascript';
 
-// The feature registrations, the central state (with the piggy-bank, offer and calendar state), the
-// main menu's sequencer view, the inbox (which must hear the start-up end) and the kit load before
-// home; the target is 360 KB, not yet met. The budget only stops further growth.
-const budgetKb = 379;
-const targetKb = 360;
+// The central state, the feature registrations (with the challenge and collection dialogs, which must
+// open offline), the inbox (which must hear the start-up end), the main menu and the kit load before
+// home; English texts no module before home names come after it. The aim is 300 KB.
+const budgetKb = 360;
 const aimKb = 300;
 
 // As the browser tests: without Chromium the check is skipped, except in CI.
@@ -39,8 +38,7 @@ try {
         .join(', ');
     console.log(
       `${name}: ${kb.toFixed(1)} KB gzip of JavaScript on the page in ${page.length} files before home takes input ` +
-        `(budget ${budgetKb} KB; target ${targetKb} KB: ${kb <= targetKb ? 'met' : 'not met'}; ` +
-        `aim ${aimKb} KB: ${kb <= aimKb ? 'met' : 'not met'})`,
+        `(budget ${budgetKb} KB; aim ${aimKb} KB: ${kb <= aimKb ? 'met' : 'not met'})`,
     );
     console.log(`  ${list(page)}`);
     console.log(
@@ -56,6 +54,12 @@ try {
   };
   report('First start', measured.firstStart);
   report('Returning start', measured.returningStart);
+  // A text of the later English table shown before it came reads as empty: its key belongs to the
+  // start-up's table (scripts/build_locales.ts, `startModules`).
+  for (const note of new Set(measured.textsReadEarly)) {
+    console.error(note);
+    failed = true;
+  }
 } finally {
   await browser.close();
   app.stop();

@@ -59,7 +59,11 @@ export interface LoadedScript {
 export interface InitialJavaScript {
   readonly firstStart: readonly LoadedScript[];
   readonly returningStart: readonly LoadedScript[];
+  /** The page's notes of a text read before the later English table came (none is the sound case). */
+  readonly textsReadEarly: readonly string[];
 }
+
+const _readEarly = /was read before the later English texts came/;
 
 const _isScript = (path: string) => /\.m?js$/.test(path);
 
@@ -118,6 +122,10 @@ export async function measureInitialJavaScript(
   try {
     await context.addInitScript({ content: _watchHomeTakesInput });
     const page = await context.newPage();
+    const textsReadEarly: string[] = [];
+    page.on('console', (m) => {
+      if (_readEarly.test(m.text())) textsReadEarly.push(m.text());
+    });
     const workerUrls = new Set<string>();
     page.on('worker', (w) => workerUrls.add(w.url()));
     const first = watchScripts(origin, distDir, workerUrls);
@@ -148,7 +156,7 @@ export async function measureInitialJavaScript(
     const againAt = await homeTakesInputAt(page);
     const returningStart = await again.until(againAt, navigatedAt);
     context.off('request', again.onRequest);
-    return { firstStart, returningStart };
+    return { firstStart, returningStart, textsReadEarly };
   } finally {
     await context.close();
   }

@@ -7,12 +7,15 @@ import type {
 } from './stylist/ui/stylist_neighbours';
 import type { GameplayEditor } from './editor_of_mode';
 import { lazyPage } from '../navigation/pages/lazy_page';
+import { loadFiltersCode } from './filters/register_filters';
 import { isJourneyChallenge } from '../tutorial/tutorial_challenges';
 import { tutorialStepNeighbours } from '../tutorial/ui/tutorial_step_neighbours';
 
-// The sticker board and the duel views load with the first challenge that needs them.
+// The sticker board and the duel views load with the first challenge that needs them, the board with
+// the filter layers' state.
 const TrendsetterPage: GameplayEditor = lazyPage(
-  async () => (await import('./trendsetter/ui/trendsetter_page')).TrendsetterPage,
+  async () =>
+    (await Promise.all([import('./trendsetter/ui/trendsetter_page'), loadFiltersCode()]))[0].TrendsetterPage,
 );
 const LazyBubble = lazy(async () => ({
   default: (await import('./duels/ui/duel_navigation_bubble')).DuelNavigationBubble,

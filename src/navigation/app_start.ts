@@ -20,6 +20,7 @@ import { SessionManager } from '../core/backend/session_manager/session_manager'
 import { CrmManager } from '../core/crm/crm_manager';
 import { ErrorManager } from '../core/errors/error_manager';
 import { TextureCache } from '../core/godot/texture_downloader';
+import { loadLaterEnglish } from '../core/locales/later_english';
 import { registerIapService } from '../core/iap/iap_service';
 import { StockProvider } from '../core/local_profile/stock_provider';
 import { WalletProvider } from '../core/local_profile/wallet_provider';
@@ -28,6 +29,7 @@ import { SharePostHelper } from '../core/share_on_social_media/share_post_helper
 import { defaultAppTrackers } from '../core/tracking/app_trackers';
 import { registerMultiTracker } from '../core/tracking/multi_tracker';
 import { pushErrorDialog } from '../core/ui/error_dialogs';
+import { startUpDrawn } from '../core/util/start_up_drawn';
 import { SceneProvider } from '../gameplay/scenes_provider';
 import type { WebPlatform } from '../platform/web_platform';
 import { registerShellDialogs } from './dialogs/register_shell_dialogs';
@@ -50,6 +52,9 @@ export interface ComposedApp {
  */
 export function composeApp(platform: WebPlatform): ComposedApp {
   const { documents, applicationSupport } = platform;
+  // The texts no screen before home shows come first after home's first frame, before the code that
+  // waits for that frame and may show them.
+  startUpDrawn.runFirst(loadLaterEnglish);
   AppConstants.register(
     'textureCache',
     () => new TextureCache({ files: AppConstants.get('applicationSupport') }),

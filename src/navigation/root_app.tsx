@@ -3,6 +3,7 @@ import { ErrorManager } from '../core/errors/error_manager';
 import { AppLifecycleState } from '../core/event_bus/app_lifecycle_state';
 import { Locales } from '../core/locales/locales';
 import { LocalesScope } from '../core/locales/locales_scope';
+import { onLaterEnglish } from '../core/locales/later_english';
 import { CheatsOverlayDetector } from '../core/ui/cheats_dialog';
 import { CurrencyImageScope } from '../core/ui/currency_image_slot';
 import { currencyImageBuilder } from '../core/ui/widgets/currency_image';
@@ -66,6 +67,8 @@ export function GownlyApp({ launch }: { readonly launch: AppLaunch }) {
   useEffect(() => {
     document.title = locales.appTitle;
   }, [locales]);
+  // Texts read before the later English table came were empty: every screen reads them again.
+  useEffect(() => onLaterEnglish(() => setLocales(new Locales())), []);
   useEffect(() => {
     if (_afterFirstFrameStarted) return;
     _afterFirstFrameStarted = true;

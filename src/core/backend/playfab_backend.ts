@@ -57,6 +57,8 @@ import {
   feedEndpoints,
   photoshootEndpoints,
   playersEndpoints,
+  inboxEndpoints,
+  seasonEndpoints,
   votingEndpoints,
 } from './endpoint_loaders';
 import {
@@ -156,28 +158,6 @@ import {
   fetchDay30Reward,
   fetchSevenDailyRewards,
 } from './daily_rewards_endpoints';
-import {
-  claimInboxReward,
-  claimReferralReward,
-  claimSocialNetworkReward,
-  fetchInbox,
-  getReferralPlayer,
-  toggleInboxRead,
-  unlockSocialNetworkReward,
-  // Named like a React hook; aliased so the hook rules leave the delegation alone.
-  useInviteCode as redeemInviteCode,
-} from './inbox_endpoints';
-import {
-  claimAllMissionRewards,
-  claimMissionReward,
-  claimSeasonReward,
-  fetchCurrentSeason,
-  fetchMissions,
-  fetchSeason,
-  fetchSeasonLevels,
-  postMissionProgress,
-  updateMissionProgress,
-} from './season_endpoints';
 import type { SevenDailyRewardsResult } from './seven_daily_rewards_result';
 import {
   addSweepstakeEventTickets,
@@ -823,28 +803,30 @@ export class PlayfabBackend implements BackendFrame {
     return requestSweepstakeEntryReward(this, eventId);
   }
 
-  // Seasons and missions (season_endpoints.ts).
+  // Seasons and missions (season_endpoints.ts, fetched after home's first frame).
 
   fetchSeason(seasonId: string, variant: string): Promise<Season> {
-    return fetchSeason(this, seasonId, variant);
+    return seasonEndpoints().then((m) => m.fetchSeason(this, seasonId, variant));
   }
   fetchCurrentSeason(variant: string): Promise<Season> {
-    return fetchCurrentSeason(this, variant);
+    return seasonEndpoints().then((m) => m.fetchCurrentSeason(this, variant));
   }
   fetchSeasonLevels(playerIds: readonly string[]): Promise<Map<string, number>> {
-    return fetchSeasonLevels(this, playerIds);
+    return seasonEndpoints().then((m) => m.fetchSeasonLevels(this, playerIds));
   }
   fetchMissions(variant: string): Promise<MissionSet[]> {
-    return fetchMissions(this, variant);
+    return seasonEndpoints().then((m) => m.fetchMissions(this, variant));
   }
   postMissionProgress(
     ownGarmentGroups: Map<string, number>,
     completeCollectionGroups: Map<string, number>,
   ): Promise<boolean> {
-    return postMissionProgress(this, ownGarmentGroups, completeCollectionGroups);
+    return seasonEndpoints().then((m) =>
+      m.postMissionProgress(this, ownGarmentGroups, completeCollectionGroups),
+    );
   }
   updateMissionProgress(missionStat: string, quantity: number): Promise<boolean> {
-    return updateMissionProgress(this, missionStat, quantity);
+    return seasonEndpoints().then((m) => m.updateMissionProgress(this, missionStat, quantity));
   }
   claimMissionReward(
     missionSetId: string,
@@ -855,15 +837,17 @@ export class PlayfabBackend implements BackendFrame {
     rewardsVariant: string,
     seasonVariant: string,
   ): Promise<Reward> {
-    return claimMissionReward(
-      this,
-      missionSetId,
-      missionStat,
-      itemId,
-      quantity,
-      careerVariant,
-      rewardsVariant,
-      seasonVariant,
+    return seasonEndpoints().then((m) =>
+      m.claimMissionReward(
+        this,
+        missionSetId,
+        missionStat,
+        itemId,
+        quantity,
+        careerVariant,
+        rewardsVariant,
+        seasonVariant,
+      ),
     );
   }
   claimAllMissionRewards(
@@ -873,10 +857,12 @@ export class PlayfabBackend implements BackendFrame {
     variant: string,
     seasonVariant: string,
   ): Promise<Reward> {
-    return claimAllMissionRewards(this, careerVariant, achievements, rewardsVariant, variant, seasonVariant);
+    return seasonEndpoints().then((m) =>
+      m.claimAllMissionRewards(this, careerVariant, achievements, rewardsVariant, variant, seasonVariant),
+    );
   }
   claimSeasonReward(seasonId: string, level: number, vip: boolean): Promise<Reward> {
-    return claimSeasonReward(this, seasonId, level, vip);
+    return seasonEndpoints().then((m) => m.claimSeasonReward(this, seasonId, level, vip));
   }
 
   // Daily rewards (daily_rewards_endpoints.ts).
@@ -1007,28 +993,28 @@ export class PlayfabBackend implements BackendFrame {
   // Inbox, referrals and social-network rewards (inbox_endpoints.ts).
 
   fetchInbox(): Promise<InboxMessage[]> {
-    return fetchInbox(this);
+    return inboxEndpoints().then((m) => m.fetchInbox(this));
   }
   toggleInboxRead(message: InboxMessage): Promise<void> {
-    return toggleInboxRead(this, message);
+    return inboxEndpoints().then((m) => m.toggleInboxRead(this, message));
   }
   claimInboxReward(message: InboxMessage): Promise<Reward> {
-    return claimInboxReward(this, message);
+    return inboxEndpoints().then((m) => m.claimInboxReward(this, message));
   }
   claimReferralReward(level: number, rewardsVariant: string): Promise<void> {
-    return claimReferralReward(this, level, rewardsVariant);
+    return inboxEndpoints().then((m) => m.claimReferralReward(this, level, rewardsVariant));
   }
   useInviteCode(code: string, rewardsVariant: string): Promise<Reward> {
-    return redeemInviteCode(this, code, rewardsVariant);
+    return inboxEndpoints().then((m) => m.useInviteCode(this, code, rewardsVariant));
   }
   getReferralPlayer(code: string): Promise<string | null> {
-    return getReferralPlayer(this, code);
+    return inboxEndpoints().then((m) => m.getReferralPlayer(this, code));
   }
   claimSocialNetworkReward(socialNetwork: string, rewardsVariant: string): Promise<Reward> {
-    return claimSocialNetworkReward(this, socialNetwork, rewardsVariant);
+    return inboxEndpoints().then((m) => m.claimSocialNetworkReward(this, socialNetwork, rewardsVariant));
   }
   unlockSocialNetworkReward(socialNetwork: string): Promise<boolean> {
-    return unlockSocialNetworkReward(this, socialNetwork);
+    return inboxEndpoints().then((m) => m.unlockSocialNetworkReward(this, socialNetwork));
   }
 }
 

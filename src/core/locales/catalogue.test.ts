@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildLocaleFiles } from '../../../scripts/build_locales';
 import { englishMessages } from './generated/messages_en';
+import { laterEnglishMessages } from './generated/messages_en_later';
 import { Locales } from './locales';
 import { resetMessageLookup } from './message_lookup';
 
@@ -56,7 +57,7 @@ describe('message catalogue', () => {
     expect(['int', 'text', 'any', 'real'].map((t) => types.filter((x) => x === t).length)).toEqual([
       33, 31, 2, 1,
     ]);
-    expect(Object.keys(englishMessages)).toHaveLength(873);
+    expect(Object.keys({ ...englishMessages, ...laterEnglishMessages })).toHaveLength(873);
   });
 
   it('answers every English text with its arguments in place, before and after the table is registered', async () => {
@@ -68,16 +69,18 @@ describe('message catalogue', () => {
   });
 
   it('keeps the English table in agreement with every accessor', () => {
+    const tables: Readonly<Record<string, unknown>> = { ...englishMessages, ...laterEnglishMessages };
     for (const e of catalogue) {
-      const entry = englishMessages[e.key as keyof typeof englishMessages] as
-        string | ((...a: string[]) => string);
+      const entry = tables[e.key] as string | ((...a: string[]) => string);
       const text =
         typeof entry === 'string' ? entry : entry(...Object.values(e.args ?? {}).map((t) => samples[t][1]));
       expect(text, e.key).toBe(expected(e));
     }
   });
 
-  it('keeps its generated files in step with the message source', async () => {
+  it('keeps its generated files in step with the message source and with the texts the start-up names', async () => {
+    // Stale after a change of the source or of which texts the modules before home name:
+    // `npx tsx scripts/build_locales.ts`.
     for (const [path, code] of await buildLocaleFiles()) expect(readFileSync(path, 'utf8'), path).toBe(code);
   });
 });

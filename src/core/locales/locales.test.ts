@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationDelegate, supportedLocales } from './app_localization_delegate';
 import { initializeMessages } from './generated/messages_all';
 import { englishMessages } from './generated/messages_en';
+import { laterEnglishMessages } from './generated/messages_en_later';
 import { localeFromSetting, localeNameOf } from './locale_id';
 import { Locales } from './locales';
 import { getCurrentLocale, resetMessageLookup } from './message_lookup';
@@ -45,9 +46,9 @@ describe('Locales accessors', () => {
     expect([l.ok, l.garmentTypeTopTshirt, l.endsIn('3h')]).toEqual(before);
   });
 
-  it('keep the English table in ascending key order', () => {
-    const keys = Object.keys(englishMessages);
-    expect(keys).toEqual([...keys].sort());
+  it('keep both English tables in ascending key order', () => {
+    for (const keys of [Object.keys(englishMessages), Object.keys(laterEnglishMessages)])
+      expect(keys).toEqual([...keys].sort());
   });
 });
 

@@ -2,6 +2,7 @@
 // through the app's backend client runs `initialize` and `postInitialize`, and the refresh loop runs on
 // fake timers while the server and the device share the test's clock.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { prefetchLaterEndpoints } from '../backend/endpoint_loaders';
 import { localServicesDevice } from '../backend/local_services_device.testing';
 import { noonMs, testClock, type TestClock } from '../../../server/handlers/play_testing';
 import { offerLoginCalendar } from '../../../server/handlers/daily_rewards_area';
@@ -48,6 +49,8 @@ let clock: TestClock;
 beforeAll(async () => {
   clock = testClock(noonMs);
   server = await startServer({ port: 0, log: null, clock });
+  // As after home's first frame: no call waits for its code while the clock is faked.
+  await prefetchLaterEndpoints();
 });
 afterAll(() => server.close());
 

@@ -27,4 +27,29 @@ describe('StartUpDrawn', () => {
     expect(ran).toHaveBeenCalledTimes(1);
     expect(s.isDone).toBe(true);
   });
+
+  it('lets the waiters go only once the work that goes first has settled, also when it fails', async () => {
+    for (const outcome of ['resolves', 'rejects'] as const) {
+      const s = new StartUpDrawn(3000);
+      let settle: () => void = () => {};
+      const work = vi.fn(
+        () =>
+          new Promise<void>((resolve, reject) => {
+            settle = outcome === 'resolves' ? resolve : () => reject(new Error('offline'));
+          }),
+      );
+      s.runFirst(work);
+      const ran = vi.fn();
+      void s.wait().then(ran);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(work).not.toHaveBeenCalled();
+      s.markDrawn();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(work).toHaveBeenCalledTimes(1);
+      expect([ran.mock.calls.length, s.isDone], outcome).toEqual([0, false]);
+      settle();
+      await vi.advanceTimersByTimeAsync(0);
+      expect([ran.mock.calls.length, s.isDone], outcome).toEqual([1, true]);
+    }
+  });
 });

@@ -7,6 +7,8 @@
  */
 export class StartUpDrawn {
   private _done = false;
+  private _marked = false;
+  private readonly _first: (() => Promise<unknown>)[] = [];
   private _resolve: () => void = () => {};
   private readonly _drawn = new Promise<void>((resolve) => (this._resolve = resolve));
   private _fallback: ReturnType<typeof setTimeout> | null = null;
@@ -24,11 +26,25 @@ export class StartUpDrawn {
     return this._drawn;
   }
 
+  /**
+   * Work that goes ahead of every waiter: once the start-up is drawn it starts, and the waiters go when it
+   * has settled, whether it succeeded or failed. Given before the start-up is drawn.
+   */
+  runFirst(work: () => Promise<unknown>): void {
+    this._first.push(work);
+  }
+
   markDrawn(): void {
-    if (this._done) return;
-    this._done = true;
+    if (this._marked) return;
+    this._marked = true;
     if (this._fallback !== null) clearTimeout(this._fallback);
-    this._resolve();
+    const done = () => {
+      this._done = true;
+      this._resolve();
+    };
+    if (this._first.length === 0) return done();
+    const first = this._first.map((work) => Promise.resolve().then(work).catch(() => {}));
+    void Promise.all(first).then(done);
   }
 }
 

@@ -7,10 +7,30 @@ import { missingCurrenciesDialogHost } from '../../core/models/player_currencies
 import { rootProviders } from '../../core/providers/root_providers';
 import type { UnlockGarmentRequest } from '../../core/ui/garment_dialogs';
 import { moreCurrencyButton } from '../../core/ui/more_currency_slot';
-import { ClientRequestBonusIndicator } from '../client_request_bonus/client_request_bonus_indicator';
-import { generateChallengeCRB } from '../client_request_bonus/client_request_bonus_utils';
-import { FilterProvider } from './filter_provider';
+import { codeLoader, lazyComponent } from '../../navigation/pages/lazy_page';
 import type { FiltersEditorProps } from './filter_session';
+
+// The layers' state and the client request's draw come with the first page that plays (its loader
+// waits for `loadFiltersCode`); the indicator with its first showing.
+const _code = codeLoader(() => import('./filters_code'));
+
+/** Fetches the filters' code; the gameplay pages wait for it before they draw. */
+export function loadFiltersCode(): Promise<unknown> {
+  return _code.start();
+}
+
+function _loaded() {
+  const code = _code.loaded;
+  if (code === null) throw new Error('The filters code was used before loadFiltersCode settled');
+  return code;
+}
+
+const _report = (e: unknown) => void ErrorManager.reportErrorSilently2(e);
+
+const LazyClientRequestBonusIndicator = lazyComponent(
+  async () => (await _code.start()).ClientRequestBonusIndicator,
+  _report,
+);
 
 const LazyFiltersEditor = lazy(async () => ({ default: (await import('./filters_editor')).FiltersEditor }));
 
@@ -47,25 +67,25 @@ function _showUnlockGarment(request: UnlockGarmentRequest): void {
             : (o) => plus({ type: request.garment.unlockPrice.type, size: 20, onTap: o.onTap }),
       });
     })
-    .catch((e: unknown) => void ErrorManager.reportErrorSilently2(e));
+    .catch(_report);
 }
 
 /** The filter layers, their editor and capture, the unlock dialog and the client-request draw; once. */
 export function registerFilters(): void {
-  AppConstants.register('filterProvider', () => (args) => new FilterProvider(args));
+  AppConstants.register('filterProvider', () => (args) => new (_loaded().FilterProvider)(args));
   AppConstants.register('filtersEditor', () => FiltersEditorSlot);
   AppConstants.register('filteredLookCapture', () => () => {
-    const latest = FilterProvider.latest;
+    const latest = _code.loaded?.FilterProvider.latest ?? null;
     if (latest === null) return Promise.reject(new Error('No filter layers to capture'));
     return latest.screenCaptureController.captureAsPng();
   });
   AppConstants.register(
     'generateChallengeCRB',
     () => (o) =>
-      generateChallengeCRB(o.playerId, o.sceneId, o.garments, o.stock, o.slots, o.exclude, o.seedModifier),
+      _loaded().generateChallengeCRB(o.playerId, o.sceneId, o.garments, o.stock, o.slots, o.exclude, o.seedModifier),
   );
   AppConstants.register('clientRequestBonusIndicator', () => (fulfilled, total) => (
-    <ClientRequestBonusIndicator
+    <LazyClientRequestBonusIndicator
       fulfilled={fulfilled}
       total={total}
       locked={!rootProviders().main.isClientRequestUnlocked}

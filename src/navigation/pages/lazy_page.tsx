@@ -2,10 +2,15 @@ import { createElement, useEffect, useState, type ComponentType } from 'react';
 import { BackendException } from '../../core/errors/backend_exception';
 import { ErrorCodes } from '../../core/errors/error_codes';
 import { ErrorManager } from '../../core/errors/error_manager';
+import { loadLaterEnglish } from '../../core/locales/later_english';
+import { startUpDrawn } from '../../core/util/start_up_drawn';
 import { CircularLoadingOverlay } from '../../core/ui/circular_loading_overlay';
 import { useRoute } from '../../core/ui/navigator/navigator_view';
 
-/** Code fetched once on demand; a failed fetch is forgotten, so the next demand tries again. */
+/**
+ * Code fetched once on demand, with the English texts that home does not show; a failed fetch is
+ * forgotten, so the next demand tries again.
+ */
 export interface CodeLoader<T> {
   readonly loaded: T | null;
   start(): Promise<T>;
@@ -19,13 +24,17 @@ export function codeLoader<T>(load: () => Promise<T>): CodeLoader<T> {
       return loaded;
     },
     start() {
-      pending ??= load().then(
-        (value) => (loaded = value),
-        (error: unknown) => {
-          pending = null;
-          throw error;
-        },
-      );
+      // The texts after the code, once home is drawn: code before home shows only the start-up's texts,
+      // and code that waits for home's first frame keeps them waiting too.
+      pending ??= load()
+        .then((value) => (startUpDrawn.isDone ? loadLaterEnglish().then(() => value) : value))
+        .then(
+          (value) => (loaded = value),
+          (error: unknown) => {
+            pending = null;
+            throw error;
+          },
+        );
       return pending;
     },
   };
