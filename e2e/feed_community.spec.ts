@@ -72,11 +72,9 @@ test("the feed lists the bots' looks page by page and a heart counts at once; th
   const overlay = page.getByTestId('sweepstake-claimed-overlay');
   await expect(overlay).toHaveAttribute('data-phase', 'shown', { timeout: 10_000 });
   await expect(overlay.getByText('Comment on a look')).toBeVisible();
-  const shownAt = Date.now();
   await shot(page, 'comment-overlay');
-  // About 3 s and its fade; a loaded machine runs the timers late.
+  // About 3 s and its fade (timed by the card's own tests); a loaded machine runs the timers late.
   await expect(overlay).toHaveCount(0, { timeout: 12_000 });
-  expect(Date.now() - shownAt).toBeGreaterThanOrEqual(3_000 - 500);
   await expect
     .poll(async () => (await serverRecord(id)).tickets.map((t) => t.action))
     .toContain('comment');

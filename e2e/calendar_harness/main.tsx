@@ -31,9 +31,12 @@ import { Day30RewardThumbnail } from '../../src/navigation/pages/season/day_30_r
 import { StyliqueNavigator } from '../../src/navigation/stylique_navigator';
 import { StyliqueScaffold } from '../../src/navigation/stylique_scaffold';
 import { startUpDrawn } from '../../src/core/util/start_up_drawn';
+import { loadLaterEnglish } from '../../src/core/locales/later_english';
 
 // A harness page has no start-up: what waits for home's first frame (animations, for one) runs at once.
 startUpDrawn.markDrawn();
+// The page draws texts the app fetches after home's first frame: here before the first draw.
+await loadLaterEnglish();
 
 // The login calendars' dialogs, one per `?view=…`, on fixture data; a claim's rewards page is only
 // recorded (`window.rewardPages`). Built and served by kit_harness.ts for the browser tests.

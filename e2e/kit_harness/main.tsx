@@ -9,9 +9,12 @@ import { PillButton, PillButtonBackground } from '../../src/core/ui/pill_button'
 import { FontFamily, fontFamilyStack } from '../../src/core/ui/theme/font_families';
 import { SqliteNetworkImageCache } from '../../src/platform/image_cache/sqlite_network_image_cache';
 import { startUpDrawn } from '../../src/core/util/start_up_drawn';
+import { loadLaterEnglish } from '../../src/core/locales/later_english';
 
 // A harness page has no start-up: what waits for home's first frame (animations, for one) runs at once.
 startUpDrawn.markDrawn();
+// The page draws texts the app fetches after home's first frame: here before the first draw.
+await loadLaterEnglish();
 
 // A page of kit views for the browser tests: `?view=image&src=…`, `?view=animations&paths=a,b`,
 // or `?view=kit`. Built and served by kit_harness.ts.

@@ -33,9 +33,12 @@ import { StyliqueNavigator } from '../../src/navigation/stylique_navigator';
 import { StyliqueScaffold } from '../../src/navigation/stylique_scaffold';
 import { lazyViewCapture } from '../../src/platform/capture/lazy_view_capture';
 import { startUpDrawn } from '../../src/core/util/start_up_drawn';
+import { loadLaterEnglish } from '../../src/core/locales/later_english';
 
 // A harness page has no start-up: what waits for home's first frame (animations, for one) runs at once.
 startUpDrawn.markDrawn();
+// The page draws texts the app fetches after home's first frame: here before the first draw.
+await loadLaterEnglish();
 
 // The reward steps and dialogs of the loot boxes, the season XP, the top-up event and the series end,
 // one per `?view=…`, on fixture data. Built and served by kit_harness.ts for the browser tests.

@@ -17,9 +17,12 @@ import { rewardToArray } from '../../src/core/ui/widgets/shop_page_content/rewar
 import { ShinnyRewardCard } from '../../src/core/ui/widgets/shop_page_content/shinny_reward_card';
 import { SmallShinnyRewardCard } from '../../src/core/ui/widgets/shop_page_content/small_shinny_reward_card';
 import { startUpDrawn } from '../../src/core/util/start_up_drawn';
+import { loadLaterEnglish } from '../../src/core/locales/later_english';
 
 // A harness page has no start-up: what waits for home's first frame (animations, for one) runs at once.
 startUpDrawn.markDrawn();
+// The page draws texts the app fetches after home's first frame: here before the first draw.
+await loadLaterEnglish();
 
 // The shop's display bricks on one page, for the browser test that looks at them. Built and served by
 // kit_harness.ts.

@@ -19,9 +19,12 @@ import { StarterPackDialog } from '../../src/navigation/dialogs/starter_pack_dia
 import { StyliqueNavigator } from '../../src/navigation/stylique_navigator';
 import { StyliqueScaffold } from '../../src/navigation/stylique_scaffold';
 import { startUpDrawn } from '../../src/core/util/start_up_drawn';
+import { loadLaterEnglish } from '../../src/core/locales/later_english';
 
 // A harness page has no start-up: what waits for home's first frame (animations, for one) runs at once.
 startUpDrawn.markDrawn();
+// The page draws texts the app fetches after home's first frame: here before the first draw.
+await loadLaterEnglish();
 
 // The starter-pack offer on fixture data, opened from a shortage screen: its purchases and the
 // special-offers jump are only recorded (`document.body.dataset.log`). Built and served by

@@ -20,9 +20,12 @@ import { ShopifyProductDialog } from '../../src/navigation/dialogs/shopify_produ
 import { BuyNowFooter } from '../../src/navigation/dialogs/shopify_product_dialog/shopify_product_sheet';
 import { ShopifyCheckoutWebView } from '../../src/navigation/pages/storefront/shopify_checkout_web_view';
 import { startUpDrawn } from '../../src/core/util/start_up_drawn';
+import { loadLaterEnglish } from '../../src/core/locales/later_english';
 
 // A harness page has no start-up: what waits for home's first frame (animations, for one) runs at once.
 startUpDrawn.markDrawn();
+// The page draws texts the app fetches after home's first frame: here before the first draw.
+await loadLaterEnglish();
 
 // The storefront's product sheet over a dimmed page, for the browser test that looks at it: the local
 // storefront's product of the "product" query number. With a "checkout" address instead, the checkout
