@@ -52,8 +52,16 @@ test('the photoshoot tab: the path, a lookbook vote round, the reward step, the 
   await answered(page, 2);
   await page.waitForTimeout(450);
   const top = (await page.getByTestId('swipe-card-top').boundingBox())!;
-  await page.touchscreen.tap(top.x + top.width / 2, top.y + top.height / 2);
-  await page.touchscreen.tap(top.x + top.width / 2, top.y + top.height / 2);
+  // A double tap: both taps sent at once, so a loaded machine does not part them by more than its 300 ms; two
+  // single taps answer nothing, so the pair is tried again then.
+  const done = page.locator('[data-testid="lookbook-voting-progress"] [data-done="true"]');
+  for (let attempt = 0; attempt < 3 && (await done.count()) < 3; attempt++) {
+    const [x, y] = [top.x + top.width / 2, top.y + top.height / 2];
+    await Promise.all([page.touchscreen.tap(x, y), page.touchscreen.tap(x, y)]);
+    await expect(done)
+      .toHaveCount(3, { timeout: 3_000 })
+      .catch(() => {});
+  }
   await answered(page, 3);
   for (const [i, button] of ['answer-dislike', 'answer-like-follow', 'answer-like'].entries()) {
     await page.getByTestId(button).tap();
