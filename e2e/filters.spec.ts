@@ -72,7 +72,23 @@ test('three filter layers: picked, set, unlocked, kept over a reload and submitt
     }),
   ).toBe(255);
 
+  const slider = editor.getByRole('slider', { name: 'intensity' });
+  await editor.getByLabel('Warm', { exact: true }).tap();
+  await expect(slider).toHaveValue('70');
+  const filtered = editor.getByTestId('filtered-image');
+  await expect(filtered).toBeVisible({ timeout: 20_000 });
   // A new enhanced picture fades in over the painting before it: the old one shows on its own canvas.
+  // The first painting has none before it, so the fade is looked for once another filter replaces it.
+  await expect
+    .poll(
+      () =>
+        filtered.evaluate((c: HTMLCanvasElement) => {
+          const { data } = c.getContext('2d')!.getImageData(c.width / 2, c.height / 2, 1, 1);
+          return data[3];
+        }),
+      { timeout: 20_000 },
+    )
+    .toBe(255);
   await page.evaluate(() => {
     const w = window as unknown as { crossFades: number };
     w.crossFades = 0;
@@ -84,13 +100,14 @@ test('three filter layers: picked, set, unlocked, kept over a reload and submitt
       }
     }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['style'] });
   });
-  const slider = editor.getByRole('slider', { name: 'intensity' });
+  await editor.getByLabel('Cool', { exact: true }).tap();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { crossFades: number }).crossFades), {
+      timeout: 20_000,
+    })
+    .toBeGreaterThan(0);
   await editor.getByLabel('Warm', { exact: true }).tap();
   await expect(slider).toHaveValue('70');
-  await expect(editor.getByTestId('filtered-image')).toBeVisible({ timeout: 20_000 });
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { crossFades: number }).crossFades))
-    .toBeGreaterThan(0);
   await page.screenshot({ path: 'test-results/filters-editor.png' });
   await slider.fill('40');
   await expect(slider).toHaveValue('40');

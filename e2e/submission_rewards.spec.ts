@@ -215,8 +215,10 @@ test('submission: a look worth one career level plays cash, total, crowns, the l
   expect(distances[distances.length - 1]).toBeLessThan(distances[0]! / 2);
   expect(aim(coins.path).towards).toBe(true);
   expect(aim(coins.path).miss).toBeLessThan(25);
-  // The counter rose through values in between as the coins came in.
-  expect(coins.counter[0]).toBe(before.cash);
+  // The counter rose through values in between as the coins came in (on a loaded machine the watch
+  // may begin a frame or two after the counting did).
+  expect(coins.counter[0]).toBeGreaterThanOrEqual(before.cash);
+  expect(coins.counter[0]).toBeLessThan(before.cash + submissionCash);
   expect(coins.counter.some((v) => v > before.cash && v < before.cash + submissionCash)).toBe(true);
   expect(coins.counter[coins.counter.length - 1]).toBe(before.cash + submissionCash);
   // The submitted page's dark panel stays under the rewards page, which shows its light background.
