@@ -80,8 +80,6 @@ test('a new player votes through a group, doubles its reward with a video and ta
   await expect(page.getByText('Reward earned')).toBeVisible({ timeout: 30_000 });
   await page.getByRole('button', { name: 'Close ad' }).tap();
   await expect(offer).toHaveCount(0, { timeout: 15_000 });
-  await expect(page.getByTestId('selectable-design')).toHaveCount(2, { timeout: 30_000 });
-  await shot(page, 'voting-second-group');
 
   // The submission runs once the offer has closed; the round shows on the services when it is done.
   await expect.poll(async () => (await votingOf(id)).rounds.length, { timeout: 30_000 }).toBe(1);
@@ -92,8 +90,10 @@ test('a new player votes through a group, doubles its reward with a video and ta
   expect(first.rounds).toMatchObject([{ cash: 40, gold: 0 }]);
   const mid = (await serverRecord(id)).wallet as Wallet;
   expect(mid.cash - before.cash).toBe(40);
-  // The grant plays on the rewards page; the next pair waits beneath it.
+  // The grant plays on the rewards page; the next pair shows once it has gone.
   await tapThroughRewards(page);
+  await expect(cards).toHaveCount(2, { timeout: 30_000 });
+  await shot(page, 'voting-second-group');
 
   // The second group: its offer closed with the close button, granted once undoubled.
   for (const i of [0, 1, 0, 1] as const) await tapCard(page, i);
