@@ -118,6 +118,16 @@ describe.each(transports)('the engine socket with %s', (_name, makeTransport) =>
     expect(delivered[2]).toEqual({ signal: 'ready', n: 3 });
   });
 
+  it('writes a message sent again whole, and the next message as itself', async () => {
+    const e = await connectedEngine();
+    const again = { signal: 'state', data: { n: 'again' } };
+    GodotConnection.sendMessage(again);
+    GodotConnection.sendMessage(again);
+    GodotConnection.sendMessage({ signal: 'state', data: { n: 'next' } });
+    await until(() => e.received.length === 4, 'three more messages');
+    expect(e.received.slice(1)).toEqual([again, again, { signal: 'state', data: { n: 'next' } }]);
+  });
+
   it('counts UTF-8 bytes in headers and reads the engine payload as UTF-8', async () => {
     const raw: Uint8Array[] = [];
     const { client } = await connectedEngine();

@@ -60,6 +60,7 @@ export class GodotConnection {
   private static _engine: _Connection | null = null;
   private static readonly _pending = new Set<_Connection>();
   private static _messageCallback: EngineMessageListener = _ignore;
+  private static _lastFrame: { readonly message: EngineMessage; readonly frame: Uint8Array } | null = null;
   private static _onConnection: (() => void) | undefined;
   private static _observer: AppLifecycleObserver | null = null;
   // Grows at every close; a bind that finishes after a newer close gives its socket back.
@@ -115,11 +116,17 @@ export class GodotConnection {
     GodotConnection._observer?.stopListening();
   }
 
-  /** Frames and writes one message to the engine; nothing is written or queued without one. */
+  /**
+   * Frames and writes one message to the engine; nothing is written or queued without one. The same
+   * message object sent again is written from its first encoding.
+   */
   static sendMessage(message: EngineMessage): void {
     const engine = GodotConnection._engine;
     if (!engine || engine.socket.isClosed) return;
-    engine.socket.write(encodeEngineFrame(message));
+    const last = GodotConnection._lastFrame;
+    const frame = last?.message === message ? last.frame : encodeEngineFrame(message);
+    GodotConnection._lastFrame = { message, frame };
+    engine.socket.write(frame);
   }
 
   /** `sendMessage` of a message its sender has already written as JSON text. */

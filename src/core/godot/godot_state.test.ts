@@ -3,6 +3,8 @@ import {
   applyMasks,
   encodeGodotStateMessage,
   getMasksSlots,
+  godotStateMessage,
+  GodotStateMessageCache,
   type GodotSlotState,
   type GodotState,
 } from './godot_state';
@@ -121,5 +123,28 @@ describe('encodeGodotStateMessage', () => {
         '"id":1,"left":1,"top":2,"right":3,"bottom":4,"material":"garment","depth_offset":2.0,' +
         '"textures":{"albedo":"scene_a/ü_1.png","depth":"scene_a/depth.png"}}]}}',
     );
+  });
+});
+
+describe('GodotStateMessageCache', () => {
+  it('gives the last message again only for an equal state with the same masks', () => {
+    const masks = masksOf([['top', ['body']]]);
+    const built = (st: GodotState, m: typeof masks) => godotStateMessage(applyMasks(st, m));
+    const cache = new GodotStateMessageCache();
+    const first = state([slot('body', [0, 0, 1, 1]), slot('top', [0.2, 0.2, 0.8, 0.6])]);
+    const message = cache.messageOf(first, masks);
+    expect(message).toEqual(built(first, masks));
+    // An equal state built anew (the session builds one per send) gives the same message object.
+    expect(cache.messageOf(structuredClone(first), masks)).toBe(message);
+
+    const moved = structuredClone(first);
+    moved.slots[1]!.left = 0.3;
+    const other = masksOf([]);
+    const cases: [string, GodotState, typeof masks][] = [
+      ['a slot that moved', moved, masks],
+      ['other masks', moved, other],
+      ['the first state again', first, other],
+    ];
+    for (const [, st, m] of cases) expect(cache.messageOf(st, m)).toEqual(built(st, m));
   });
 });

@@ -173,3 +173,24 @@ export function godotStateMessage(state: GodotState): Record<string, unknown> {
 export function encodeGodotStateMessage(state: GodotState): string {
   return encodeEngineJson(godotStateMessage(state));
 }
+
+/**
+ * The "state" message of a session's last send. A state before masks equal to the last one, with the
+ * same masks, gives the last message object again: a resend (the session repeats its state until the
+ * engine is ready) builds neither the masks nor the message, and the socket reuses its encoding.
+ */
+export class GodotStateMessageCache {
+  private _key = '';
+  private _masks: Scene['masks'] | null = null;
+  private _message: Record<string, unknown> | null = null;
+
+  messageOf(beforeMasks: GodotState, scene: Pick<Scene, 'masks'>): Record<string, unknown> {
+    const key = JSON.stringify(beforeMasks);
+    if (this._message !== null && key === this._key && scene.masks === this._masks) return this._message;
+    const message = godotStateMessage(applyMasks(beforeMasks, scene));
+    this._key = key;
+    this._masks = scene.masks;
+    this._message = message;
+    return message;
+  }
+}

@@ -10,7 +10,7 @@ import { UIActionEvent } from '../../../core/event_bus/ui_action_event';
 import { BackendException } from '../../../core/errors/backend_exception';
 import { ErrorCodes } from '../../../core/errors/error_codes';
 import { readEngineSnapshot } from '../../../core/godot/engine_snapshot';
-import { applyMasks, godotStateMessage, type GodotState } from '../../../core/godot/godot_state';
+import { applyMasks, GodotStateMessageCache, type GodotState } from '../../../core/godot/godot_state';
 import { localFilenameFor } from '../../../core/godot/texture_downloader';
 import type { Challenge } from '../../../core/models/challenge';
 import { Collection } from '../../../core/models/collection';
@@ -148,6 +148,7 @@ export class PhotoshootGameplayProvider extends ChangeNotifier {
   );
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly _subscriptions = new Map<string, unknown>();
+  private readonly _stateMessages = new GodotStateMessageCache();
 
   constructor(
     challenge: Challenge,
@@ -863,8 +864,12 @@ export class PhotoshootGameplayProvider extends ChangeNotifier {
   toGodotState(allowSelection: boolean): GodotState {
     const scene = this.scene;
     if (scene === null) throw new Error('The session has no scene');
+    return applyMasks(this._stateBeforeMasks(scene, allowSelection), scene);
+  }
+
+  private _stateBeforeMasks(scene: Scene, allowSelection: boolean): GodotState {
     const perf = this.mainProvider.crmVariables.performance;
-    const state = buildStateBeforeMasks({
+    return buildStateBeforeMasks({
       scene,
       challengeId: this.challenge.id,
       sceneId: this.challenge.scene,
@@ -873,14 +878,16 @@ export class PhotoshootGameplayProvider extends ChangeNotifier {
       takeSnapshot: this.snapshotRequested,
       selection: allowSelection && this.showSelection ? this.selectedSlotId : -1,
     });
-    return applyMasks(state, scene);
   }
 
   /** Sends the state while a change waits to be drawn; the engine view calls it from an effect. */
   sendStateToGodot(): void {
     if (this.isDownloadingDefaultTextures || !this.isSceneReady || this.scene === null) return;
     if (!this.needsGodotUpdate && !this.isLoading) return;
-    this.services.engine().sendMessage(godotStateMessage(this.toGodotState(true)));
+    const scene = this.scene;
+    this.services
+      .engine()
+      .sendMessage(this._stateMessages.messageOf(this._stateBeforeMasks(scene, true), scene));
   }
 
   godotDidUpdate(): void {

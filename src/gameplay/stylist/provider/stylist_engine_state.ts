@@ -1,6 +1,5 @@
 import {
   applyMasks,
-  godotStateMessage,
   engineHeight,
   engineWidth,
   type GodotSlotState,
@@ -75,13 +74,10 @@ export function buildStateBeforeMasks(i: StateInputs): GodotState {
   return state;
 }
 
-/** The session's state as the engine draws it. */
-export function toGodotState(p: StylistProvider, allowSelection: boolean): GodotState {
-  const scene = p.scene;
-  if (scene === null) throw new Error('The session has no scene');
+function _stateBeforeMasks(p: StylistProvider, scene: Scene, allowSelection: boolean): GodotState {
   const perf = p.mainProvider.crmVariables.performance;
   const faceSwap = p.faceSwapActive ? p.services.faceSwap() : null;
-  const state = buildStateBeforeMasks({
+  return buildStateBeforeMasks({
     scene,
     challengeId: p.challenge.id,
     sceneId: p.challenge.scene,
@@ -91,7 +87,17 @@ export function toGodotState(p: StylistProvider, allowSelection: boolean): Godot
     selection: allowSelection && p.showSelection ? p.selection : -1,
     editedDrawing: faceSwap === null ? undefined : (id) => faceSwap.editedEngineData(id),
   });
-  return applyMasks(state, scene);
+}
+
+function _scene(p: StylistProvider): Scene {
+  if (p.scene === null) throw new Error('The session has no scene');
+  return p.scene;
+}
+
+/** The session's state as the engine draws it. */
+export function toGodotState(p: StylistProvider, allowSelection: boolean): GodotState {
+  const scene = _scene(p);
+  return applyMasks(_stateBeforeMasks(p, scene, allowSelection), scene);
 }
 
 /** Sends the state when the engine must draw: a change waits for "ready", or loading still runs. */
@@ -99,5 +105,6 @@ export function sendStateToGodot(p: StylistProvider): void {
   if (p.isDownloadingDefaults) return;
   if (!p.isDirty && !p.isLoading) return;
   if (!p.initialized || p.scene === null || p.scene.editableSlots.length === 0) return;
-  p.services.engine().sendMessage(godotStateMessage(toGodotState(p, true)));
+  const scene = p.scene;
+  p.services.engine().sendMessage(p.stateMessages.messageOf(_stateBeforeMasks(p, scene, true), scene));
 }

@@ -9,7 +9,7 @@ import {
 import { UIActionEvent } from '../../../core/event_bus/ui_action_event';
 import { BackendException } from '../../../core/errors/backend_exception';
 import { ErrorCodes } from '../../../core/errors/error_codes';
-import type { GodotState } from '../../../core/godot/godot_state';
+import { GodotStateMessageCache, type GodotState } from '../../../core/godot/godot_state';
 import type { Challenge } from '../../../core/models/challenge';
 import type { DesignFilter } from '../../../core/models/design_filter';
 import { Garment } from '../../../core/models/garment';
@@ -120,6 +120,8 @@ export class StylistProvider extends ChangeNotifier {
   faceSwapActive = false;
   /** Settles when loading has ended, whatever its outcome. */
   readonly loaded: Promise<void>;
+  /** The engine's last state message, sent again as it is while the state has not changed. */
+  readonly stateMessages = new GodotStateMessageCache();
 
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly _subscriptions = new Map<string, unknown>();
