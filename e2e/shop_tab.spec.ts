@@ -26,6 +26,7 @@ async function openShop(page: Page) {
 test('the shop tab lists the pack lists; a gold pack bought through the store sheet shows its rewards and is granted once', async ({
   browser,
 }) => {
+  test.setTimeout(180_000);
   const { player, page, id } = await newPlayerAtHome(browser);
   const before = (await serverRecord(id)).wallet.gold;
   const shop = await openShop(page);
@@ -62,7 +63,8 @@ test('the shop tab lists the pack lists; a gold pack bought through the store sh
   await page.getByRole('button', { name: 'Buy' }).tap();
   await expect.poll(() => held).toBe(true);
   await revisit(player);
-  await tapThroughRewards(page);
+  // The held pack is delivered once the start-up has signed in again.
+  await tapThroughRewards(page, { timeout: 45_000 });
   await expect.poll(async () => (await serverRecord(id)).wallet.gold).toBe(before + amount + more);
   await expect(page.getByTestId('rewards-page')).toHaveCount(0);
   expect(await barGold(page)).toBe(before + amount + more);

@@ -126,15 +126,21 @@ async function brightness(page: Page, top: number, height: number): Promise<numb
 }
 
 /** The texts an element shows over a while, each change once, in order. */
+/**
+ * The texts an element shows, in order, for `ms` from its first appearance (waited for up to 30 s), so a
+ * watch started before the tap that brings it misses none of them on a loaded machine.
+ */
 function watchText(page: Page, testId: string, ms: number): Promise<string[]> {
   return page.evaluate(
     async ([id, duration]) => {
       const seen: string[] = [];
-      const end = performance.now() + duration;
+      let end = performance.now() + 30_000;
       while (performance.now() < end) {
         await new Promise((r) => requestAnimationFrame(r));
         const text = document.querySelector(`[data-testid="${id}"]`)?.textContent ?? null;
-        if (text !== null && seen[seen.length - 1] !== text) seen.push(text);
+        if (text === null) continue;
+        if (seen.length === 0) end = performance.now() + duration;
+        if (seen[seen.length - 1] !== text) seen.push(text);
       }
       return seen;
     },
@@ -229,8 +235,9 @@ test('submission: a look worth one career level plays cash, total, crowns, the l
   await expect(step(page)).toHaveAttribute('data-step-kind', 'total');
   await expect(rewards.getByText('Total', { exact: true })).toBeVisible();
 
+  const counting = watchText(page, 'crowns-progress', 3000);
   await tapOn(page);
-  const counted = await watchText(page, 'crowns-progress', 3000);
+  const counted = await counting;
   await expect(step(page)).toHaveAttribute('data-step-kind', 'crowns');
   await expect(rewards.getByText('Crowns', { exact: true })).toBeVisible();
   await expect(page.getByTestId('submitted-design')).toBeVisible();

@@ -397,9 +397,12 @@ export async function topBarAmount(page: Page, counter: 0 | 1 | 2): Promise<numb
 }
 
 /** Taps through the rewards page that a grant opens, a step at a time, until it has closed. */
-export async function tapThroughRewards(page: Page, o: { maxSteps?: number } = {}): Promise<number> {
+export async function tapThroughRewards(
+  page: Page,
+  o: { maxSteps?: number; timeout?: number } = {},
+): Promise<number> {
   const rewards = page.getByTestId('rewards-page');
-  await rewards.waitFor({ state: 'visible', timeout: 20_000 });
+  await rewards.waitFor({ state: 'visible', timeout: o.timeout ?? 20_000 });
   let taps = 0;
   const leaving = page.locator('[data-phase="leaving"]').filter({ has: rewards });
   while ((await rewards.count()) > 0 && (await leaving.count()) === 0 && taps < (o.maxSteps ?? 30)) {
