@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLifecycleState } from '../event_bus/app_lifecycle_state';
 import { ChangeNotifier } from '../providers/change_notifier';
 import { CountdownTimer, secondsToTimer } from './countdown_timer';
+import { RouteShownContext } from './shown_on_screen';
 
 const day = 86400;
 
@@ -104,6 +105,44 @@ describe('CountdownTimer', () => {
       lifecycle.set(AppLifecycleState.resumed);
     });
     expect(view.container.textContent).toBe('6mins');
+  });
+
+  it('under a covering page keeps its end on time without redrawing, and shows the clock once uncovered', () => {
+    const onFinish = vi.fn();
+    const timer = (covered: boolean, end: number) => (
+      <RouteShownContext.Provider value={!covered}>
+        <CountdownTimer
+          style={{ fontSize: 14 }}
+          clock={clock}
+          locale="en"
+          endTime={end}
+          onFinish={onFinish}
+        />
+      </RouteShownContext.Provider>
+    );
+    const end = serverTime + 5;
+    const view = render(timer(false, end));
+    view.rerender(timer(true, end));
+    serverTime += 2;
+    act(() => {
+      vi.advanceTimersByTime(2000);
+    });
+    expect(view.container.textContent).toBe('5s');
+    // Meanwhile the server clock was put forward a second.
+    serverTime += 1;
+    view.rerender(timer(false, end));
+    expect(view.container.textContent).toBe('2s');
+    view.rerender(timer(true, end));
+    act(() => {
+      vi.advanceTimersByTime(2000);
+    });
+    expect(onFinish).toHaveBeenCalledTimes(1);
+    view.rerender(timer(false, end));
+    act(() => {
+      vi.advanceTimersByTime(3000);
+    });
+    expect(view.container.textContent).toBe('');
+    expect(onFinish).toHaveBeenCalledTimes(1);
   });
 
   it('stops ticking when removed', () => {

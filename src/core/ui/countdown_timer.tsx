@@ -1,4 +1,5 @@
 import {
+  useContext,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -16,6 +17,7 @@ import {
   type DurationParts,
 } from '../util/format_duration_util';
 import { floorMod, truncDiv } from '../util/numbers';
+import { RouteShownContext } from './shown_on_screen';
 import styles from './countdown_timer.module.css';
 
 /** The server clock in whole Unix seconds. */
@@ -90,6 +92,9 @@ export function CountdownTimer(props: CountdownTimerProps) {
   const disposedRef = useRef(false);
   const latest = useRef({ endTime, onFinish: props.onFinish, clock });
   latest.current = { endTime, onFinish: props.onFinish, clock };
+  // Under a covering page the count goes on (its end still fires) without redrawing a text nobody sees.
+  const shown = useContext(RouteShownContext);
+  const shownRef = useRef(shown);
 
   const setTimer = useRef(() => {
     if (timerRef.current !== null) clearInterval(timerRef.current);
@@ -98,7 +103,7 @@ export function CountdownTimer(props: CountdownTimerProps) {
     timerRef.current = setInterval(() => {
       if (!disposedRef.current) {
         nowRef.current += 1;
-        setNow(nowRef.current);
+        if (shownRef.current) setNow(nowRef.current);
       }
       if (latest.current.endTime - nowRef.current < 1) {
         if (timerRef.current !== null) clearInterval(timerRef.current);
@@ -130,6 +135,15 @@ export function CountdownTimer(props: CountdownTimerProps) {
       timerRef.current = null;
     };
   }, [setTimer]);
+
+  useEffect(() => {
+    if (shownRef.current === shown) return;
+    shownRef.current = shown;
+    if (!shown || disposedRef.current) return;
+    // Uncovered: from the server clock again, as after a resume; a finished count shows where it stopped.
+    if (timerRef.current !== null) setTimer();
+    else setNow(nowRef.current);
+  }, [shown, setTimer]);
 
   useEffect(() => {
     if (lifecycleState === recordedState.current) return;

@@ -191,6 +191,36 @@ describe('LottieAsset out of sight', () => {
     expect(item!.calls).toEqual(['pause', 'play']);
   });
 
+  it('watches the viewport only while its page is shown, and pauses off screen', async () => {
+    const watching = new Set<(entries: { isIntersecting: boolean }[]) => void>();
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(private readonly report: (entries: { isIntersecting: boolean }[]) => void) {}
+        observe() {
+          watching.add(this.report);
+        }
+        disconnect() {
+          watching.delete(this.report);
+        }
+      },
+    );
+    try {
+      const { rerender } = render(<Covered covered />);
+      await settle();
+      const [item] = player.items;
+      expect(watching.size).toBe(0);
+      rerender(<Covered covered={false} />);
+      expect(watching.size).toBe(1);
+      act(() => [...watching][0]!([{ isIntersecting: false }]));
+      rerender(<Covered covered />);
+      expect(watching.size).toBe(0);
+      expect(item!.calls).toEqual(['pause', 'play', 'pause']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('does not start a finished animation again when shown', async () => {
     const { rerender } = render(<Covered covered={false} repeat={false} />);
     await settle();

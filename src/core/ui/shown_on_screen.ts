@@ -16,19 +16,22 @@ function useDocumentShown(): boolean {
   return shown;
 }
 
-/** Whether the element lies inside the viewport (true where the browser cannot tell). */
-function useInViewport(ref: RefObject<Element | null>): boolean {
+/**
+ * Whether the element lies inside the viewport (true where the browser cannot tell). Watched only while
+ * `active`: the browser checks every watched element at each frame, and a covered page need not be.
+ */
+function useInViewport(ref: RefObject<Element | null>, active: boolean): boolean {
   const [inside, setInside] = useState(true);
   useEffect(() => {
     const element = ref.current;
-    if (element === null || typeof IntersectionObserver === 'undefined') return;
+    if (!active || element === null || typeof IntersectionObserver === 'undefined') return;
     const observer = new IntersectionObserver((entries) => {
       const last = entries.at(-1);
       if (last !== undefined) setInside(last.isIntersecting);
     });
     observer.observe(element);
     return () => observer.disconnect();
-  }, [ref]);
+  }, [ref, active]);
   return inside;
 }
 
@@ -39,6 +42,6 @@ function useInViewport(ref: RefObject<Element | null>): boolean {
 export function useShownOnScreen(ref: RefObject<Element | null>): boolean {
   const routeShown = useContext(RouteShownContext);
   const documentShown = useDocumentShown();
-  const inViewport = useInViewport(ref);
+  const inViewport = useInViewport(ref, routeShown && documentShown);
   return routeShown && documentShown && inViewport;
 }

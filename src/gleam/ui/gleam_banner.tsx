@@ -16,14 +16,22 @@ const _pinkTags = [new TextStyleTag('PINK', { color: '#FC345E', fontWeight: 800 
 const _peekOutMs = 600;
 const _peekBackMs = 100;
 
+/** One per locale: a formatter costs far more to build than to use, and the banner redraws often. */
+const _dateFormats = new Map<string, Intl.DateTimeFormat>();
+
 /** "MMMM d" of the end time's UTC calendar date. */
 function _announcementDate(end: Date, locale: string): string {
-  const options = { month: 'long', day: 'numeric', timeZone: 'UTC' } as const;
-  try {
-    return new Intl.DateTimeFormat(locale, options).format(end);
-  } catch {
-    return new Intl.DateTimeFormat('en', options).format(end);
+  let format = _dateFormats.get(locale);
+  if (format === undefined) {
+    const options = { month: 'long', day: 'numeric', timeZone: 'UTC' } as const;
+    try {
+      format = new Intl.DateTimeFormat(locale, options);
+    } catch {
+      format = new Intl.DateTimeFormat('en', options);
+    }
+    _dateFormats.set(locale, format);
   }
+  return format.format(end);
 }
 
 /** The pager's peek at its second page after the first frame. */
