@@ -26,3 +26,13 @@ export function OfferRewardCards(props: {
     </div>
   );
 }
+
+/** An offer's promotion badge: the tag picture with its text; `className` places and turns it. */
+export function OfferBadge(props: { readonly text: string; readonly className: string }) {
+  return (
+    <div className={`${styles.badge} ${props.className}`}>
+      <img src="assets/ui/offer-bonus-tag.png" width={86} height={86} alt="" />
+      <span>{props.text}</span>
+    </div>
+  );
+}

@@ -21,7 +21,7 @@ import { useScreenMetrics } from '../../core/ui/screen_metrics';
 import { rewardToArray } from '../../core/ui/widgets/shop_page_content/reward_to_array';
 import { goToShopSection } from '../pages/router';
 import { StyliqueNavigator } from '../stylique_navigator';
-import { OfferRewardCards } from './offer_reward_cards';
+import { OfferBadge, OfferRewardCards } from './offer_reward_cards';
 import styles from './oor_bundle_dialog.module.css';
 
 export const oorFallbackImage = 'assets/ui/OOR_Bundles_fallback_image.jpg';
@@ -168,12 +168,12 @@ export function OORBundleDialog(props: {
               {conditional ? (
                 <div className={styles.bigTitleRow}>
                   <div className={`${styles.outlined} ${styles.bigTitle}`}>{title.toUpperCase()}</div>
-                  {badgeText !== '' && <_OfferBadge text={badgeText} />}
+                  {badgeText !== '' && <OfferBadge text={badgeText} className={styles.badge} />}
                 </div>
               ) : (
                 <div className={styles.titleRow}>
                   <div className={`${styles.outlined} ${styles.title}`}>{title}</div>
-                  {badgeText !== '' && <_OfferBadge text={badgeText} />}
+                  {badgeText !== '' && <OfferBadge text={badgeText} className={styles.badge} />}
                 </div>
               )}
               {product.reward.unlocksSeasonPass && (
@@ -218,15 +218,6 @@ export function OORBundleDialog(props: {
         </div>
       </div>
     </BackButtonHandler>
-  );
-}
-
-function _OfferBadge({ text }: { readonly text: string }) {
-  return (
-    <div className={styles.badge}>
-      <img src="assets/ui/offer-bonus-tag.png" alt="" />
-      <span>{text}</span>
-    </div>
   );
 }
 

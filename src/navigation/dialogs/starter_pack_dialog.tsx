@@ -19,7 +19,7 @@ import { SingleTapArea } from '../../core/ui/single_tap_area';
 import { rewardToArray } from '../../core/ui/widgets/shop_page_content/reward_to_array';
 import { StyliqueNavigator } from '../stylique_navigator';
 import { oorBundleDialogEnv, oorBuyProduct, type OORBundleDialogEnv } from './oor_bundle_dialog';
-import { OfferRewardCards } from './offer_reward_cards';
+import { OfferBadge, OfferRewardCards } from './offer_reward_cards';
 import styles from './starter_pack_dialog.module.css';
 
 export const starterPackFallbackImage = 'assets/ui/starter-pack-bg.jpg';
@@ -69,16 +69,6 @@ function _OutlinedText({ text, size }: { readonly text: string; readonly size: n
         shadows={borderedTextShadows}
         style={{ color: '#ffffff', fontWeight: 900, fontSize: size, lineHeight: 1.12 }}
       />
-    </div>
-  );
-}
-
-/** The badge of the offer's promotion: the tag image with its text. */
-function _OfferBadge({ text }: { readonly text: string }) {
-  return (
-    <div className={styles.badge} data-testid="starter-pack-badge">
-      <img src="assets/ui/offer-bonus-tag.png" width={86} height={86} alt="" />
-      <span>{text}</span>
     </div>
   );
 }
@@ -178,7 +168,7 @@ export function StarterPackDialog(props: StarterPackDialogProps) {
                   <div style={{ height: 2 }} />
                   {line2 !== '' && <_OutlinedText text={line2.toUpperCase()} size={28} />}
                   <div style={{ height: 10 }} />
-                  <_OfferBadge text={main.localeOf(product.promo)} />
+                  <OfferBadge text={main.localeOf(product.promo)} className={styles.badge} />
                 </div>
                 <div style={{ height: 8 }} />
                 <OfferRewardCards entries={entries} disabled={buying} />
