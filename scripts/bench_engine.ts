@@ -69,7 +69,7 @@ try {
       `Built app, Chromium 390 x 844 at ratio 3, the day's stylist challenge, ${app.latencies.length} garment-card taps (${app.missed} without a redraw):`,
     );
     console.log(
-      `  tap to the redrawn frame: median ${am.toFixed(2)} ms, p90 ${percentile(app.latencies, 0.9).toFixed(2)} ms`,
+      `  tap (from the finger's release) to the redrawn frame: median ${am.toFixed(2)} ms, p90 ${percentile(app.latencies, 0.9).toFixed(2)} ms`,
     );
     console.log(
       `  floor, a trivial button's tap to the next frame in the same page: median ${median(app.floors).toFixed(2)} ms`,

@@ -1,7 +1,7 @@
 // The built app's part of `npm run bench:engine`: a new player reaches the day's stylist challenge as
-// the browser road does, then taps garment cards (past the 400 ms throttle) and times each tap to
-// the engine view's redrawn frame. The floor is a trivial button's tap to the next animation frame, in
-// the same page between the garment taps; then all again with the CPU slowed 4×.
+// the browser road does, then taps garment cards (past the 400 ms throttle) and times each tap, from
+// the finger's release, to the engine view's redrawn frame. The floor is a trivial button's tap to the
+// next animation frame, in the same page between the garment taps; then all again with the CPU slowed 4×.
 import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
 import { startBenchApp } from './bench_browser';
 
@@ -38,17 +38,33 @@ export const tapWatchScript = `(() => {
     for (let i = 0; i < d.length; i++) h = (h * 31 + d[i]) | 0;
     return String(h);
   };
+  // A copy onto the view is timed when it is made and checked at the next frame, after that frame's time
+  // is taken: reading the canvas back is the bench's own work, not the app's.
+  let checking = false;
   const draw = CanvasRenderingContext2D.prototype.drawImage;
   CanvasRenderingContext2D.prototype.drawImage = function (...args) {
     draw.apply(this, args);
-    if (b.tapAt === 0 || b.drawAt !== 0 || this.canvas.dataset.testid !== 'engine-texture') return;
-    if (middleOf(this.canvas) === b.before) return;
-    b.drawAt = performance.now();
-    requestAnimationFrame(() => (b.frameAt = performance.now()));
+    if (b.tapAt === 0 || b.drawAt !== 0 || checking || this.canvas.dataset.testid !== 'engine-texture') return;
+    const canvas = this.canvas;
+    const tapAt = b.tapAt;
+    const drawAt = performance.now();
+    checking = true;
+    requestAnimationFrame(() => {
+      const frameAt = performance.now();
+      checking = false;
+      if (b.tapAt !== tapAt || middleOf(canvas) === b.before) return;
+      b.drawAt = drawAt;
+      b.frameAt = frameAt;
+    });
   };
-  document.addEventListener('pointerdown', (e) => {
+  // The picture before the tap is read at the finger's touch; the time runs from its release, when a
+  // tap is recognised.
+  document.addEventListener('pointerdown', () => {
     const c = document.querySelector('[data-testid="engine-texture"]');
     b.before = c === null ? '' : middleOf(c);
+    b.tapAt = 0;
+  }, true);
+  document.addEventListener('pointerup', (e) => {
     b.tapAt = e.timeStamp;
     b.drawAt = 0;
     b.frameAt = 0;
@@ -73,8 +89,8 @@ export async function benchInBuiltApp(
   const services = await startBenchApp('bench-engine');
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
-    // Watches only: the time of each pointer-down, and of the first copy of the engine texture onto
-    // the view whose middle strip (through the top's box, either way up) differs from before the tap.
+    // Watches only: the time of each pointer-up, and of the first copy of the engine texture onto the
+    // view whose middle strip (through the top's box, either way up) differs from before the tap.
     await context.addInitScript({ content: tapWatchScript });
     const page = await context.newPage();
     page.on('pageerror', (e) => console.error('page error:', e.message));
@@ -111,6 +127,24 @@ export async function benchInBuiltApp(
 }
 
 /**
+ * A finger's tap at the middle of what `target` finds, once it shows: the pointer comes over it, is
+ * pressed and, a finger's 100 ms later, released. The input goes straight to the browser: a locator's
+ * own click checks what the point hits inside the page, during the press, which the throttled CPU
+ * would count against the app. (A touch sent this way reaches the page ~18 ms after its time stamp in
+ * headless Chromium even when the page is idle, so the mouse stands for the finger.)
+ */
+async function tapMiddle(page: Page, target: Locator): Promise<void> {
+  await target.waitFor();
+  const box = await target.boundingBox();
+  if (box === null) throw new Error('Nothing to tap');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForTimeout(100);
+  await page.mouse.down();
+  await page.waitForTimeout(100);
+  await page.mouse.up();
+}
+
+/**
  * Taps two garment cards in turn (`count` times, `gapMs` apart) and times each tap to the engine
  * view's redrawn frame, with a trivial button's tap to the next frame between them; then the same
  * `throttledCount` times with the CPU slowed 4×. The page runs `tapWatchScript` from its start.
@@ -134,7 +168,7 @@ export async function measureGarmentTaps(
     let missed = 0;
     for (let i = 0; i < taps; i++) {
       // Two cards in turn, so every tap changes the look.
-      await cards.nth(i % 2 === 0 ? 0 : 2).click();
+      await tapMiddle(page, cards.nth(i % 2 === 0 ? 0 : 2));
       const timing = await untilFrame(() => {
         const b = window.__tapBench;
         return b.frameAt > 0 ? [b.frameAt - b.tapAt, 0] : null;
@@ -142,7 +176,7 @@ export async function measureGarmentTaps(
       if (timing === null) missed++;
       else latencies.push(timing[0]);
       await page.waitForTimeout(o.gapMs);
-      await trivial.click();
+      await tapMiddle(page, trivial);
       const floor = await untilFrame(() => {
         const b = window.__tapBench;
         return b.floorAt > 0 ? [b.floorAt - b.tapAt, 0] : null;

@@ -90,7 +90,7 @@ try {
     `Photoshoot engine view, built app, Chromium 390 x 844 at ratio 3, ${slot.replace('gesture-detector-bubble-', 'slot ')}, ` +
       `${result.latencies.length} garment-card taps (${result.missed} without a redraw):`,
   );
-  console.log(`  tap to the redrawn frame: median ${m.toFixed(2)} ms`);
+  console.log(`  tap (from the finger's release) to the redrawn frame: median ${m.toFixed(2)} ms`);
   console.log(
     `  empty redraw, a trivial button's tap to the next frame in the same run: median ${floor.toFixed(2)} ms`,
   );
