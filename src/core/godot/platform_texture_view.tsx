@@ -30,9 +30,7 @@ function _draw(
   ratio: number,
   changed: TextureRect | null,
 ): void {
-  const described = texture.testDescription ?? '';
-  if (described === '') canvas.removeAttribute('data-engine-board');
-  else canvas.setAttribute('data-engine-board', described);
+  _describe(canvas, texture);
   const ctx = canvas.getContext('2d');
   const source = texture.source;
   if (!ctx) return;
@@ -55,30 +53,63 @@ function _draw(
   }
 }
 
-/** The native host's texture at a size, redrawn at each frame the host draws. */
+function _describe(canvas: HTMLCanvasElement, texture: PlatformTexture): void {
+  const described = texture.testDescription ?? '';
+  if (described === '') canvas.removeAttribute('data-engine-board');
+  else canvas.setAttribute('data-engine-board', described);
+}
+
+/** The host's own element, when this view may show it as it is: free, and drawn at the view's size. */
+function _ownElement(texture: PlatformTexture, width: number, height: number): HTMLCanvasElement | null {
+  const element = texture.element ?? null;
+  if (element === null || element.isConnected) return null;
+  return element.width === width && element.height === height ? element : null;
+}
+
+/**
+ * The native host's texture at a size, redrawn at each frame the host draws. Unblurred, the host's
+ * own canvas goes on the page, so a frame is not copied again; otherwise (blurred, or the canvas shown
+ * by another view) the view copies each frame into a canvas of its own.
+ */
 export function PlatformTextureView({ textureId, width, height, blur = false }: PlatformTextureViewProps) {
-  const ref = useRef<HTMLCanvasElement>(null);
+  const ref = useRef<HTMLDivElement>(null);
   const ratio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
   const pixelWidth = Math.max(1, Math.round(width * ratio));
   const pixelHeight = Math.max(1, Math.round(height * ratio));
 
   useLayoutEffect(() => {
-    const canvas = ref.current;
+    const holder = ref.current;
     const texture = _texture(textureId);
-    if (!canvas || !texture) return undefined;
+    if (!holder || !texture) return undefined;
     texture.setDisplaySize(pixelWidth, pixelHeight);
-    _draw(canvas, texture, blur, ratio, null);
-    return texture.subscribe((changed) => _draw(canvas, texture, blur, ratio, changed));
-  }, [textureId, pixelWidth, pixelHeight, blur, ratio]);
+    const own = blur ? null : _ownElement(texture, pixelWidth, pixelHeight);
+    const canvas = own ?? document.createElement('canvas');
+    canvas.dataset.testid = 'engine-texture';
+    canvas.style.display = 'block';
+    canvas.style.width = `${width}px`;
+    canvas.style.height = `${height}px`;
+    holder.appendChild(canvas);
+    let unsubscribe: () => void;
+    if (own) {
+      _describe(own, texture);
+      unsubscribe = texture.subscribe(() => _describe(own, texture));
+    } else {
+      canvas.width = pixelWidth;
+      canvas.height = pixelHeight;
+      _draw(canvas, texture, blur, ratio, null);
+      unsubscribe = texture.subscribe((changed) => _draw(canvas, texture, blur, ratio, changed));
+    }
+    return () => {
+      unsubscribe();
+      canvas.remove();
+      if (own) {
+        own.removeAttribute('data-testid');
+        own.removeAttribute('data-engine-board');
+        own.removeAttribute('style');
+      }
+    };
+  }, [textureId, pixelWidth, pixelHeight, width, height, blur, ratio]);
 
   if (_texture(textureId) === null) return null;
-  return (
-    <canvas
-      ref={ref}
-      width={pixelWidth}
-      height={pixelHeight}
-      data-testid="engine-texture"
-      style={{ display: 'block', width, height }}
-    />
-  );
+  return <div ref={ref} style={{ width, height }} />;
 }

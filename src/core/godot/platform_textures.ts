@@ -17,6 +17,12 @@ export interface PlatformTexture {
   readonly id: number;
   /** What to draw now, or null before the first frame. Rows run bottom-up, as the engine draws. */
   readonly source: CanvasImageSource | null;
+  /**
+   * The page element the host draws into, when it has one. A view showing the texture unblurred at the
+   * element's size may put the element itself on the page instead of copying each frame, one view at a
+   * time (an element already on the page is taken).
+   */
+  readonly element?: HTMLCanvasElement | null;
   readonly width: number;
   readonly height: number;
   /** How big, in device pixels, a view shows it; the host draws at that size. */

@@ -38,7 +38,7 @@ const _viewOptions: DrawOptions = { bottomUp: true, outline: true };
 // A finger that travels further than this (engine units) between down and up is not a tap.
 const _tapSlop = 24;
 
-/** The engine's texture: a canvas, never on the page itself, at the size the view shows it. */
+/** The engine's texture: a canvas at the size the view shows it, which one view may put on the page. */
 export class CanvasPlatformTexture implements PlatformTexture {
   private _canvas: HTMLCanvasElement | OffscreenCanvas | null = null;
   private readonly _listeners = new Set<(changed: PixelRect | null) => void>();
@@ -63,6 +63,10 @@ export class CanvasPlatformTexture implements PlatformTexture {
 
   get source(): CanvasImageSource | null {
     return this._hasFrame ? this.canvas : null;
+  }
+  get element(): HTMLCanvasElement | null {
+    const canvas = this.canvas;
+    return typeof HTMLCanvasElement !== 'undefined' && canvas instanceof HTMLCanvasElement ? canvas : null;
   }
   get width(): number {
     return this.canvas.width;
