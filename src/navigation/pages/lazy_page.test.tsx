@@ -4,7 +4,7 @@ import { ErrorCodes } from '../../core/errors/error_codes';
 import { ErrorManager } from '../../core/errors/error_manager';
 import { NavigatorStack } from '../../core/ui/navigator/navigator_stack';
 import { NavigatorView } from '../../core/ui/navigator/navigator_view';
-import { lazyComponent, lazyPage } from './lazy_page';
+import { codeLoader, lazyComponent, lazyPage } from './lazy_page';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -41,6 +41,19 @@ describe('lazyPage', () => {
     await settle();
     expect(screen.getByText('page vote')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('codeLoader', () => {
+  it('fetches nothing without a network, and fetches once it is back', async () => {
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const load = vi.fn(() => Promise.resolve('code'));
+    const loader = codeLoader(load);
+    await expect(loader.start()).rejects.toThrow('No network');
+    expect(load).not.toHaveBeenCalled();
+    online.mockReturnValue(true);
+    await expect(loader.start()).resolves.toBe('code');
+    expect([load.mock.calls.length, loader.loaded]).toEqual([1, 'code']);
   });
 });
 

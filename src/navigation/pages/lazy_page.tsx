@@ -16,6 +16,8 @@ export interface CodeLoader<T> {
   start(): Promise<T>;
 }
 
+const _offline = (): boolean => typeof navigator !== 'undefined' && navigator.onLine === false;
+
 export function codeLoader<T>(load: () => Promise<T>): CodeLoader<T> {
   let loaded: T | null = null;
   let pending: Promise<T> | null = null;
@@ -24,6 +26,10 @@ export function codeLoader<T>(load: () => Promise<T>): CodeLoader<T> {
       return loaded;
     },
     start() {
+      // Some browsers keep a module that failed to fetch failed for the page's life, so a fetch tried
+      // without a network would fail again once it is back: without one, nothing is fetched.
+      if (pending === null && _offline())
+        return Promise.reject(new Error('No network: the code was not fetched'));
       // The texts after the code, once home is drawn: code before home shows only the start-up's texts,
       // and code that waits for home's first frame keeps them waiting too.
       pending ??= load()
