@@ -20,10 +20,10 @@ test('the landing popup shows the dearer exclusive bundle, then the other, then 
   const popup = page.getByTestId('bundle-landing-popup');
   await expect(popup).toBeVisible({ timeout: 20_000 });
   await expect(popup.getByTestId('bundle-popup-button')).toHaveText('Get it!');
-  // The dearer bundle shows its price and the short countdown to its week's end ("2days 9hrs").
+  // The dearer bundle shows its price and the short countdown to its week's end ("2days 9hrs", "1d 21hrs").
   await expect(popup.getByTestId('bundle-popup-price')).toContainText('$14.99');
   await expect(popup.getByText(/Ends in/)).toBeVisible();
-  await expect(popup.getByText(/^\d+(days?|hrs?|mins?)( \d+(hrs?|mins?|secs?))?$/)).toBeVisible();
+  await expect(popup.getByText(/^\d+(d|days|hrs?|mins?)( \d+(hrs?|mins?|s))?$/)).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('bundle-landing-popup.png') });
   await popup.getByAltText('Close').tap();
   await expect(popup).toBeHidden();
