@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { ChangeNotifier } from './change_notifier';
 import { NotifierFamily } from './notifier_family';
 import { useFamily } from './use_family';
+import { RouteShownContext } from './route_shown_context';
 import { useListenable } from './use_listenable';
 
 class Counter extends ChangeNotifier {
@@ -35,6 +36,30 @@ describe('useListenable', () => {
     act(() => counter.rename('b'));
     expect(screen.getByText('b')).toBeTruthy();
     expect(renders).toBe(before + 1);
+  });
+
+  it('does not follow changes under a covering page, and shows the latest value once uncovered', () => {
+    const counter = new Counter();
+    let renders = 0;
+    function Label() {
+      renders++;
+      return <span>{useListenable(counter, (c) => c.label)}</span>;
+    }
+    const page = (shown: boolean) => (
+      <RouteShownContext.Provider value={shown}>
+        <Label />
+      </RouteShownContext.Provider>
+    );
+    const view = render(page(false));
+    const before = renders;
+    act(() => counter.rename('b'));
+    act(() => counter.rename('c'));
+    expect(renders).toBe(before);
+    expect(screen.getByText('a')).toBeTruthy();
+    view.rerender(page(true));
+    expect(screen.getByText('c')).toBeTruthy();
+    act(() => counter.rename('d'));
+    expect(screen.getByText('d')).toBeTruthy();
   });
 });
 

@@ -1,22 +1,26 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useContext, useRef, useSyncExternalStore } from 'react';
 import { deepEquals } from '../util/equatable';
 import type { ChangeNotifier } from './change_notifier';
+import { RouteShownContext } from './route_shown_context';
 
 /**
  * Reads `select(provider)` and re-renders only when that selection changes (deep value equality),
- * so a screen rebuilds for what it shows.
+ * so a screen rebuilds for what it shows. A covered route does not follow the changes: it catches up
+ * in one render when it shows again, instead of rebuilding under the page in front.
  */
 export function useListenable<P extends ChangeNotifier, T>(provider: P, select: (p: P) => T): T {
   const selectRef = useRef(select);
   selectRef.current = select;
   const cache = useRef<{ provider: P; version: number; value: T } | null>(null);
 
+  const shown = useContext(RouteShownContext);
   const subscribe = useCallback(
     (onChange: () => void) => {
+      if (!shown) return () => {};
       provider.addListener(onChange);
       return () => provider.removeListener(onChange);
     },
-    [provider],
+    [provider, shown],
   );
 
   const getSnapshot = useCallback((): T => {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLifecycleState } from '../event_bus/app_lifecycle_state';
 import { ChangeNotifier } from '../providers/change_notifier';
 import { CountdownTimer, secondsToTimer } from './countdown_timer';
-import { RouteShownContext } from './shown_on_screen';
+import { RouteShownContext } from '../providers/route_shown_context';
 
 const day = 86400;
 

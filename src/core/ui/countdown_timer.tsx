@@ -17,7 +17,7 @@ import {
   type DurationParts,
 } from '../util/format_duration_util';
 import { floorMod, truncDiv } from '../util/numbers';
-import { RouteShownContext } from './shown_on_screen';
+import { RouteShownContext } from '../providers/route_shown_context';
 import styles from './countdown_timer.module.css';
 
 /** The server clock in whole Unix seconds. */

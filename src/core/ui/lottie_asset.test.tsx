@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { detectLowendDevice, resetLowendDeviceForTests } from '../lowend_devices/lowend_devices';
 import { AnimationController, timerTicker } from './animation_controller';
 import { LottieAsset } from './lottie_asset';
-import { RouteShownContext } from './shown_on_screen';
+import { RouteShownContext } from '../providers/route_shown_context';
 import { PillButton, PillButtonBackground, voteSparksAnimation } from './pill_button';
 
 interface FakeItem {

@@ -1,7 +1,5 @@
-import { createContext, useContext, useEffect, useState, type RefObject } from 'react';
-
-/** False inside a route that another page covers: it stays mounted, but nobody sees it. */
-export const RouteShownContext = createContext(true);
+import { useContext, useEffect, useState, type RefObject } from 'react';
+import { RouteShownContext } from '../providers/route_shown_context';
 
 /** Whether the page is in front: the browser tab is visible. */
 function useDocumentShown(): boolean {

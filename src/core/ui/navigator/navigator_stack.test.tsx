@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useContext, useState } from 'react';
 import { tapOutside } from '../dialog.testing';
-import { RouteShownContext } from '../shown_on_screen';
+import { RouteShownContext } from '../../providers/route_shown_context';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorStack, type NavigatorRoute, type RouteSpec } from './navigator_stack';
 import { NavigatorView, useRoute, useWillPop } from './navigator_view';

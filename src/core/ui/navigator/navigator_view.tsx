@@ -13,7 +13,7 @@ import {
 import { BackendException } from '../../errors/backend_exception';
 import { ErrorCodes } from '../../errors/error_codes';
 import { ErrorManager } from '../../errors/error_manager';
-import { RouteShownContext } from '../shown_on_screen';
+import { RouteShownContext } from '../../providers/route_shown_context';
 import { SingleTapArea } from '../single_tap_area';
 import { useBarrierTap } from '../use_barrier_tap';
 import type { NavigatorRoute, NavigatorStack } from './navigator_stack';
