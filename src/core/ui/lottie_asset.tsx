@@ -34,6 +34,15 @@ export interface LottieAssetProps {
   readonly addRepaintBoundary?: boolean;
 }
 
+/**
+ * Fetches the player and the file of an animation a screen will show later, so its showing does not wait
+ * for them; what the device does not play is not fetched. A failed fetch is tried again on the showing.
+ */
+export function preloadLottieAsset(path: string): void {
+  if (planLottieAsset(path).kind === 'view') return;
+  void Promise.all([loadLottiePlayer(), loadAnimationData(path)]).catch(() => undefined);
+}
+
 /** A vector animation from the app's assets; low-end devices get the still form their list gives. */
 export function LottieAsset(props: LottieAssetProps) {
   const plan = planLottieAsset(props.path, props);

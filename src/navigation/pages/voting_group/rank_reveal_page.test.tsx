@@ -82,6 +82,27 @@ afterEach(() => {
 });
 
 describe('the rank reveal', () => {
+  // First in the file: each animation file is fetched once per run.
+  it.each([
+    { rank: 7, later: [] },
+    { rank: 2, later: ['assets/animations/rank-2.json', 'assets/animations/confetti.json'] },
+  ])(
+    'fetches the animations of rank $rank while the score counts, before the rank box needs them',
+    async ({ rank, later }) => {
+      const fetched = vi.fn((_url: string) => Promise.resolve(new Response('{}')));
+      vi.stubGlobal('fetch', fetched);
+      try {
+        const run = open(finished(), rank);
+        await at(run, 200);
+        const urls = fetched.mock.calls.map(([url]) => url).filter((url) => url.includes('animations/'));
+        expect(urls.sort()).toEqual([...later].sort());
+        expect(screen.queryByTestId('rank-box')).toBeNull();
+      } finally {
+        vi.unstubAllGlobals();
+      }
+    },
+  );
+
   it('plays 6410 ms: score loop from 600 and 4200, stopped at 3000 and 5300, then waits for a tap', async () => {
     const run = open(finished({ score: 3.4 }), 4);
     await at(run, 6380);

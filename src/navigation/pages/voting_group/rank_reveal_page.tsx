@@ -24,7 +24,7 @@ import { GameLocations } from '../../../core/tracking/game_locations';
 import { AnimationController, type Animation, type Ticker } from '../../../core/ui/animation_controller';
 import { getFullDurationFromSequenceData, getSequenceAnimations } from '../../../core/ui/animation_sequence';
 import { ExpandedCircularLoading } from '../../../core/ui/expanded_circular_loading';
-import { LottieAsset } from '../../../core/ui/lottie_asset';
+import { LottieAsset, preloadLottieAsset } from '../../../core/ui/lottie_asset';
 import { RatingIndicator } from '../../../core/ui/widgets/rating_indicator';
 import { useScreenMetrics } from '../../../core/ui/screen_metrics';
 import { TapToContinue } from '../../../core/ui/tap_to_continue';
@@ -74,6 +74,18 @@ export function armEShopPopupAfterReveal(challenge: Challenge, env: RankRevealEn
     design.usedGarments.map((g) => g.id),
     { brandOf: env.brandOf ?? (() => null), rewardFromPrice: env.rewardFromPrice ?? (() => null) },
   );
+}
+
+const _confettiPath = 'assets/animations/confetti.json';
+const _stretchingStarPath = 'assets/animations/stretching-star.json';
+const _spinningStarPath = 'assets/animations/spinning-star.json';
+const _podiumPath = (rank: number) => `assets/animations/rank-${rank}.json`;
+
+/** The animations the reveal shows later in its run, for rank `rank`. */
+export function revealAnimationPaths(rank: number, showBonus: boolean): string[] {
+  const paths = showBonus ? [_spinningStarPath, _stretchingStarPath] : [];
+  if (rankBoxKind(rank) === 'podium') paths.push(_podiumPath(rank), _confettiPath);
+  return paths;
 }
 
 /** Where the score area starts, as a share of the screen height. */
@@ -367,6 +379,10 @@ export function RankRevealView({
   const usedIds = new Set(design?.usedGarments.map((g) => g.id) ?? []);
   const fulfilled = requested.filter((id) => usedIds.has(id)).length;
   const scoreOf = (r: _Reveal) => displayedScore(design, r.value(S.APPLY_SCORE), r.value(S.APPLY_BONUS));
+  // Fetched while the score counts, so the rank box and the stars do not wait for them.
+  useEffect(() => {
+    for (const path of revealAnimationPaths(rank, showBonus)) preloadLottieAsset(path);
+  }, [rank, showBonus]);
 
   return (
     <BackButtonHandler
@@ -437,11 +453,7 @@ export function RankRevealView({
                       {(stretched) =>
                         stretched && (
                           <div className={styles.stretchingStar}>
-                            <LottieAsset
-                              path="assets/animations/stretching-star.json"
-                              height={25}
-                              repeat={false}
-                            />
+                            <LottieAsset path={_stretchingStarPath} height={25} repeat={false} />
                           </div>
                         )
                       }
@@ -463,11 +475,7 @@ export function RankRevealView({
                     {(spinning) =>
                       spinning && (
                         <PhasedLayer reveal={reveal} style={spinStyleOf} className={styles.spinningStar}>
-                          <LottieAsset
-                            path="assets/animations/spinning-star.json"
-                            height={24}
-                            repeat={false}
-                          />
+                          <LottieAsset path={_spinningStarPath} height={24} repeat={false} />
                         </PhasedLayer>
                       )
                     }
@@ -513,13 +521,13 @@ const RankBox = memo(function RankBox(props: {
       <div className={styles.yourRank}>{props.label}</div>
       {kind === 'podium' && (
         <div className={styles.podium}>
-          <LottieAsset path={`assets/animations/rank-${rank}.json`} height={70} repeat={false} />
+          <LottieAsset path={_podiumPath(rank)} height={70} repeat={false} />
         </div>
       )}
       {kind === 'ordinal' && <div className={styles.ordinal}>{props.ordinal}</div>}
       {kind === 'podium' && (
         <div className={styles.confetti}>
-          <LottieAsset path="assets/animations/confetti.json" repeat={false} />
+          <LottieAsset path={_confettiPath} repeat={false} />
         </div>
       )}
     </div>
