@@ -2,7 +2,9 @@
 // Headless Chromium against `npm start` on a free port, a new player at 390×844. Each section opens its
 // screen, measures that screen idle and its animation, and prints both side by side, so a slow
 // machine shows up in the idle figure too. Each section runs as it is and again with the CPU slowed 4×
-// (a low-end phone); a frame is missed when its interval is over 1.5 of the display's.
+// (a low-end phone); a frame is missed when its interval is over 1.5 of the display's. Taps come as
+// touches, as on a phone: a mouse left over the page has the browser hit-test it for hover at each
+// frame that moves something, which no phone does.
 // Sections are listed in `sections`; add one to measure more.
 import type { Page } from '@playwright/test';
 import {
@@ -113,7 +115,7 @@ async function passRewardsPage(page: Page): Promise<void> {
     .catch(() => false);
   for (let taps = 0; shown && taps < 30 && (await rewards.count()) > 0; taps++) {
     await page.waitForTimeout(650);
-    await rewards.click({ position: { x: 195, y: 760 }, timeout: 5000 }).catch(() => undefined);
+    await rewards.tap({ position: { x: 195, y: 760 }, timeout: 5000 }).catch(() => undefined);
   }
   await rewards.waitFor({ state: 'detached', timeout: 10_000 });
 }
@@ -122,7 +124,7 @@ async function passRewardsPage(page: Page): Promise<void> {
 async function voteSection(page: Page, cpuRate: number): Promise<SectionResult> {
   const vote = page.getByTestId('vote-button');
   await page.locator('[data-testid="vote-button"][data-active="true"]').waitFor({ timeout: 60_000 });
-  await vote.click();
+  await vote.tap();
   const cards = page.getByTestId('selectable-design');
   await cards.nth(1).waitFor({ timeout: 30_000 });
   await page.waitForTimeout(800);
@@ -134,11 +136,11 @@ async function voteSection(page: Page, cpuRate: number): Promise<SectionResult> 
     if ((await cards.count()) < 2) break;
     const fifth = (n + 1) % 5 === 0;
     await startFrames(page);
-    await cards.nth(n % 2).click();
+    await cards.nth(n % 2).tap();
     if (fifth) {
       const offer = page.getByTestId('duplicate-vote-reward-dialog');
       await offer.waitFor({ timeout: 10_000 }).catch(() => undefined);
-      if (await offer.isVisible()) await offer.locator('img[src*="close-x-circle-white"]').click();
+      if (await offer.isVisible()) await offer.locator('img[src*="close-x-circle-white"]').tap();
       await passRewardsPage(page);
     }
     // A function, not text: the page's content policy refuses text evaluated as script.
@@ -183,18 +185,18 @@ async function rankRevealSection(page: Page, cpuRate: number): Promise<SectionRe
   if (seeded.status !== 200) throw new Error(`Seeding the finished look answered ${seeded.status}`);
   await page.reload();
   await reachBenchHome(page);
-  await page.getByRole('tab', { name: /Completed/ }).click();
+  await page.getByRole('tab', { name: /Completed/ }).tap();
   const card = page.getByTestId('completed-tab').getByTestId('challenge-card').first();
   await card.getByText('Results ready!').waitFor({ timeout: 30_000 });
   await throttleCpu(page, cpuRate);
-  await card.click({ position: { x: 120, y: 120 } });
+  await card.tap({ position: { x: 120, y: 120 } });
   const reveal = page.getByTestId('rank-reveal');
   await reveal.waitFor({ timeout: 30_000 });
   await startFrames(page);
   await page.waitForTimeout(revealMs);
   const measured = statsOf(await stopFrames(page));
   await page.locator('[data-testid="rank-reveal"][data-complete="true"]').waitFor({ timeout: 10_000 });
-  await reveal.click();
+  await reveal.tap();
   // The rank's reward plays on the rewards page before the reveal goes.
   await passRewardsPage(page);
   await reveal.waitFor({ state: 'hidden', timeout: 30_000 });
