@@ -490,7 +490,15 @@ export async function whenStill(page: Page): Promise<void> {
       // A long timer drawn as an animation (a countdown bar) is not movement to wait for.
       return Number(t.endTime) - Number(t.localTime ?? 0) <= 5000;
     });
-    await Promise.all(ending.map((a) => a.finished.catch(() => undefined)));
+    // Polled, not awaited through `finished`: a transition whose element leaves the page (a carousel
+    // moving on) goes idle without ever settling that promise in Chromium.
+    await new Promise<void>((resolve) => {
+      const check = () => {
+        if (ending.some((a) => a.playState === 'running')) setTimeout(check, 50);
+        else resolve();
+      };
+      check();
+    });
   });
 }
 
