@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RouteShownContext } from '../providers/route_shown_context';
 import { CapsuleStepper, capsuleFillMs } from './capsule_stepper';
 
 beforeEach(() => {
@@ -73,6 +74,42 @@ describe('CapsuleStepper', () => {
     expect(onCurrentFilled).toHaveBeenCalledTimes(1);
     act(() => {
       vi.advanceTimersByTime(10 * capsuleFillMs);
+    });
+    expect(onCurrentFilled).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops filling while a page covers it and goes on from where it was', () => {
+    const onCurrentFilled = vi.fn();
+    const page = (shown: boolean) => (
+      <RouteShownContext.Provider value={shown}>
+        <CapsuleStepper
+          count={2}
+          currentStep={1}
+          emptyColor="#123456"
+          animateCurrent
+          onCurrentFilled={onCurrentFilled}
+        />
+      </RouteShownContext.Provider>
+    );
+    const { rerender } = render(page(true));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    rerender(page(false));
+    const fill = screen.getByTestId('capsule-fill');
+    expect([fill.style.width, fill.style.transitionDuration]).toEqual(['25%', '0ms']);
+    act(() => {
+      vi.advanceTimersByTime(10 * capsuleFillMs);
+    });
+    expect(onCurrentFilled).not.toHaveBeenCalled();
+    rerender(page(true));
+    act(() => {
+      vi.advanceTimersByTime(capsuleFillMs - 1000 - 1);
+    });
+    expect(onCurrentFilled).not.toHaveBeenCalled();
+    expect(fill.style.transitionDuration).toBe(`${capsuleFillMs - 1000}ms`);
+    act(() => {
+      vi.advanceTimersByTime(1);
     });
     expect(onCurrentFilled).toHaveBeenCalledTimes(1);
   });

@@ -1,5 +1,6 @@
 import { AppColors } from './theme/app_colors';
 import { useEffect, useRef, useState } from 'react';
+import { useShownOnScreen } from './shown_on_screen';
 import styles from './capsule_stepper.module.css';
 
 /** How long the current capsule takes to fill. */
@@ -22,6 +23,8 @@ export interface CapsuleStepperProps {
 /** A row of capsules: white up to the current step, which can fill over 4 seconds. */
 export function CapsuleStepper(props: CapsuleStepperProps) {
   const { count, currentStep, emptyColor, scale = 1, animateCurrent = false } = props;
+  const row = useRef<HTMLDivElement>(null);
+  const shown = useShownOnScreen(row);
   const capsules = [];
   for (let i = 0; i < count; i++) {
     const animated = animateCurrent && i === currentStep - 1;
@@ -39,33 +42,50 @@ export function CapsuleStepper(props: CapsuleStepperProps) {
           background: filled ? AppColors.white : emptyColor,
         }}
       >
-        {animated && <CapsuleFill onFilled={props.onCurrentFilled} />}
+        {animated && <CapsuleFill shown={shown} onFilled={props.onCurrentFilled} />}
       </div>,
     );
   }
-  return <div className={styles.row}>{capsules}</div>;
+  return (
+    <div ref={row} className={styles.row}>
+      {capsules}
+    </div>
+  );
 }
 
-// White over the capsule's own colour, from empty to full, then the callback once.
-function CapsuleFill({ onFilled }: { readonly onFilled?: () => void }) {
-  const [full, setFull] = useState(false);
+// White over the capsule's own colour, from empty to full, then the callback once. It stops where it is
+// while nobody can see it (a page over it, a hidden tab) and goes on from there.
+function CapsuleFill({ shown, onFilled }: { readonly shown: boolean; readonly onFilled?: () => void }) {
+  const [fill, setFill] = useState({ width: '0%', ms: 0 });
+  const run = useRef({ doneMs: 0, called: false });
   const onFilledRef = useRef(onFilled);
   useEffect(() => {
     onFilledRef.current = onFilled;
   });
   useEffect(() => {
-    // Starting from zero width in the first frame lets the transition run.
-    const start = requestAnimationFrame(() => setFull(true));
-    const done = setTimeout(() => onFilledRef.current?.(), capsuleFillMs);
+    const r = run.current;
+    if (!shown || r.called) return;
+    const remaining = capsuleFillMs - r.doneMs;
+    const since = Date.now();
+    // Starting from the width it has in the first frame lets the transition run.
+    const start = requestAnimationFrame(() => setFill({ width: '100%', ms: remaining }));
+    const done = setTimeout(() => {
+      r.called = true;
+      onFilledRef.current?.();
+    }, remaining);
     return () => {
       cancelAnimationFrame(start);
       clearTimeout(done);
+      if (r.called) return;
+      r.doneMs = Math.min(capsuleFillMs, r.doneMs + Date.now() - since);
+      setFill({ width: `${(100 * r.doneMs) / capsuleFillMs}%`, ms: 0 });
     };
-  }, []);
+  }, [shown]);
   return (
     <div
       className={styles.fill}
-      style={{ width: full ? '100%' : '0%', transitionDuration: `${capsuleFillMs}ms` }}
+      data-testid="capsule-fill"
+      style={{ width: fill.width, transitionDuration: `${fill.ms}ms` }}
     />
   );
 }
