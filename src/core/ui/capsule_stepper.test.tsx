@@ -15,6 +15,17 @@ function states(): (string | null)[] {
   return screen.getAllByTestId('capsule').map((c) => c.getAttribute('data-state'));
 }
 
+/** Two capsules, the first filling. */
+const firstOfTwo = (onCurrentFilled: () => void) => (
+  <CapsuleStepper
+    count={2}
+    currentStep={1}
+    emptyColor="#123456"
+    animateCurrent
+    onCurrentFilled={onCurrentFilled}
+  />
+);
+
 describe('CapsuleStepper', () => {
   it.each([
     { currentStep: 0, animateCurrent: false, expected: ['empty', 'empty', 'empty'] },
@@ -81,15 +92,7 @@ describe('CapsuleStepper', () => {
   it('stops filling while a page covers it and goes on from where it was', () => {
     const onCurrentFilled = vi.fn();
     const page = (shown: boolean) => (
-      <RouteShownContext.Provider value={shown}>
-        <CapsuleStepper
-          count={2}
-          currentStep={1}
-          emptyColor="#123456"
-          animateCurrent
-          onCurrentFilled={onCurrentFilled}
-        />
-      </RouteShownContext.Provider>
+      <RouteShownContext.Provider value={shown}>{firstOfTwo(onCurrentFilled)}</RouteShownContext.Provider>
     );
     const { rerender } = render(page(true));
     act(() => {
@@ -116,15 +119,7 @@ describe('CapsuleStepper', () => {
 
   it('calls nothing once unmounted before the fill ends', () => {
     const onCurrentFilled = vi.fn();
-    const { unmount } = render(
-      <CapsuleStepper
-        count={2}
-        currentStep={1}
-        emptyColor="#123456"
-        animateCurrent
-        onCurrentFilled={onCurrentFilled}
-      />,
-    );
+    const { unmount } = render(firstOfTwo(onCurrentFilled));
     unmount();
     act(() => {
       vi.advanceTimersByTime(capsuleFillMs);
