@@ -82,7 +82,7 @@ const _spinningStarPath = 'assets/animations/spinning-star.json';
 const _podiumPath = (rank: number) => `assets/animations/rank-${rank}.json`;
 
 /** The animations the reveal shows later in its run, for rank `rank`. */
-export function revealAnimationPaths(rank: number, showBonus: boolean): string[] {
+function _revealAnimationPaths(rank: number, showBonus: boolean): string[] {
   const paths = showBonus ? [_spinningStarPath, _stretchingStarPath] : [];
   if (rankBoxKind(rank) === 'podium') paths.push(_podiumPath(rank), _confettiPath);
   return paths;
@@ -381,7 +381,7 @@ export function RankRevealView({
   const scoreOf = (r: _Reveal) => displayedScore(design, r.value(S.APPLY_SCORE), r.value(S.APPLY_BONUS));
   // Fetched while the score counts, so the rank box and the stars do not wait for them.
   useEffect(() => {
-    for (const path of revealAnimationPaths(rank, showBonus)) preloadLottieAsset(path);
+    for (const path of _revealAnimationPaths(rank, showBonus)) preloadLottieAsset(path);
   }, [rank, showBonus]);
 
   return (
