@@ -100,7 +100,7 @@ describe('CapsuleStepper', () => {
     });
     rerender(page(false));
     const fill = screen.getByTestId('capsule-fill');
-    expect([fill.style.width, fill.style.transitionDuration]).toEqual(['25%', '0ms']);
+    expect([fill.style.transform, fill.style.transitionDuration]).toEqual(['scaleX(0.25)', '0ms']);
     act(() => {
       vi.advanceTimersByTime(10 * capsuleFillMs);
     });

@@ -54,9 +54,10 @@ export function CapsuleStepper(props: CapsuleStepperProps) {
 }
 
 // White over the capsule's own colour, from empty to full, then the callback once. It stops where it is
-// while nobody can see it (a page over it, a hidden tab) and goes on from there.
+// while nobody can see it (a page over it, a hidden tab) and goes on from there. It grows by a transform,
+// which the compositor plays without laying out or painting the page at each frame.
 function CapsuleFill({ shown, onFilled }: { readonly shown: boolean; readonly onFilled?: () => void }) {
-  const [fill, setFill] = useState({ width: '0%', ms: 0 });
+  const [fill, setFill] = useState({ share: 0, ms: 0 });
   const run = useRef({ doneMs: 0, called: false });
   const onFilledRef = useRef(onFilled);
   useEffect(() => {
@@ -68,7 +69,7 @@ function CapsuleFill({ shown, onFilled }: { readonly shown: boolean; readonly on
     const remaining = capsuleFillMs - r.doneMs;
     const since = Date.now();
     // Starting from the width it has in the first frame lets the transition run.
-    const start = requestAnimationFrame(() => setFill({ width: '100%', ms: remaining }));
+    const start = requestAnimationFrame(() => setFill({ share: 1, ms: remaining }));
     const done = setTimeout(() => {
       r.called = true;
       onFilledRef.current?.();
@@ -78,14 +79,14 @@ function CapsuleFill({ shown, onFilled }: { readonly shown: boolean; readonly on
       clearTimeout(done);
       if (r.called) return;
       r.doneMs = Math.min(capsuleFillMs, r.doneMs + Date.now() - since);
-      setFill({ width: `${(100 * r.doneMs) / capsuleFillMs}%`, ms: 0 });
+      setFill({ share: r.doneMs / capsuleFillMs, ms: 0 });
     };
   }, [shown]);
   return (
     <div
       className={styles.fill}
       data-testid="capsule-fill"
-      style={{ width: fill.width, transitionDuration: `${fill.ms}ms` }}
+      style={{ transform: `scaleX(${fill.share})`, transitionDuration: `${fill.ms}ms` }}
     />
   );
 }
