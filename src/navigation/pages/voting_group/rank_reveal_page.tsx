@@ -249,8 +249,9 @@ function BlurryBackground(props: { readonly imageUrl: string; readonly size: num
     if (el === null || imageUrl === '' || size <= 0) return;
     let live = true;
     const image = new Image();
-    image.decoding = 'async';
-    image.onload = () => {
+    // Decoded off the main thread first: drawn straight from its bytes, a large look would be decoded
+    // inside the reveal's frame.
+    const draw = () => {
       if (!live) return;
       const ctx = el.getContext('2d');
       if (ctx === null || !('filter' in ctx)) {
@@ -268,6 +269,9 @@ function BlurryBackground(props: { readonly imageUrl: string; readonly size: num
       ctx.filter = 'none';
     };
     image.src = imageUrl;
+    // A picture that fails to load leaves the backdrop dark, as the look's own picture is missing too.
+    if (typeof image.decode === 'function') image.decode().then(draw, () => undefined);
+    else image.onload = draw;
     return () => {
       live = false;
       image.onload = null;
