@@ -4,7 +4,8 @@
 // machine shows up in the idle figure too. Each section runs as it is and again with the CPU slowed 4×
 // (a low-end phone); a frame is missed when its interval is over 1.5 of the display's. Taps come as
 // touches, as on a phone: a mouse left over the page has the browser hit-test it for hover at each
-// frame that moves something, which no phone does.
+// frame that moves something, which no phone does. The rank reveal is opened once the start-up's
+// requests and downloads are over, so its figure is the reveal's, not the start-up's tail.
 // Sections are listed in `sections`; add one to measure more.
 import type { Page } from '@playwright/test';
 import {
@@ -169,9 +170,42 @@ async function voteSection(page: Page, cpuRate: number): Promise<SectionResult> 
   };
 }
 
+/** Waits until the page has asked for nothing new for `quietMs`: the start-up's downloads and requests are over. */
+async function waitForQuiet(page: Page, quietMs = 1500, timeoutMs = 30_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  let count = -1;
+  let since = Date.now();
+  while (Date.now() < end) {
+    const now = (await page.evaluate('performance.getEntriesByType("resource").length')) as number;
+    if (now !== count) {
+      count = now;
+      since = Date.now();
+    } else if (Date.now() - since >= quietMs) return;
+    await page.waitForTimeout(250);
+  }
+}
+
+// The intervals after the first frame that draws the reveal, for as long as it plays. Recording starts
+// before the tap: a look-up from outside the page, slow under throttling, would start it late.
+const _startRevealFrames = `(() => {
+  window.__revealFrames = [];
+  window.__revealFrom = -1;
+  let last = performance.now();
+  const tick = (t) => {
+    if (window.__revealFrom >= 0) {
+      if (t - window.__revealFrom > ${revealMs}) return;
+      window.__revealFrames.push(t - last);
+    } else if (document.querySelector('[data-testid="rank-reveal"]')) window.__revealFrom = t;
+    last = t;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})()`;
+
 /**
  * The rank reveal of a finished look at rank 2 (podium animation and confetti), opened from the
- * Completed tab: its whole 6.4 s, beside the idle voting-group page under it once the reveal closed.
+ * Completed tab once the start-up's work is over: its whole 6.4 s from the frame that first draws it,
+ * beside the idle voting-group page under it once the reveal closed.
  */
 async function rankRevealSection(page: Page, cpuRate: number): Promise<SectionResult> {
   const origin = new URL(page.url()).origin;
@@ -188,14 +222,21 @@ async function rankRevealSection(page: Page, cpuRate: number): Promise<SectionRe
   await page.getByRole('tab', { name: /Completed/ }).tap();
   const card = page.getByTestId('completed-tab').getByTestId('challenge-card').first();
   await card.getByText('Results ready!').waitFor({ timeout: 30_000 });
+  await waitForQuiet(page);
   await throttleCpu(page, cpuRate);
+  await page.evaluate(_startRevealFrames);
   await card.tap({ position: { x: 120, y: 120 } });
   const reveal = page.getByTestId('rank-reveal');
-  await reveal.waitFor({ timeout: 30_000 });
-  await startFrames(page);
-  await page.waitForTimeout(revealMs);
-  const measured = statsOf(await stopFrames(page));
-  await page.locator('[data-testid="rank-reveal"][data-complete="true"]').waitFor({ timeout: 10_000 });
+  await page.locator('[data-testid="rank-reveal"][data-complete="true"]').waitFor({ timeout: 30_000 });
+  await page.waitForFunction(
+    (ms) => {
+      const w = window as unknown as { __revealFrom: number };
+      return w.__revealFrom >= 0 && performance.now() - w.__revealFrom > ms + 100;
+    },
+    revealMs,
+    { timeout: 30_000, polling: 200 },
+  );
+  const measured = statsOf((await page.evaluate('window.__revealFrames')) as number[]);
   await reveal.tap();
   // The rank's reward plays on the rewards page before the reveal goes.
   await passRewardsPage(page);
