@@ -170,13 +170,24 @@ async function voteSection(page: Page, cpuRate: number): Promise<SectionResult> 
   };
 }
 
+// Counts the page's requests as they end; an observer sees them all, where the page's own list stops
+// at its buffer's size (250 entries), which a start-up fills.
+const _countResources = `(() => {
+  if (window.__benchResources !== undefined) return;
+  window.__benchResources = 0;
+  new PerformanceObserver((list) => {
+    window.__benchResources += list.getEntries().length;
+  }).observe({ type: 'resource' });
+})()`;
+
 /** Waits until the page has asked for nothing new for `quietMs`: the start-up's downloads and requests are over. */
 async function waitForQuiet(page: Page, quietMs = 1500, timeoutMs = 30_000): Promise<void> {
+  await page.evaluate(_countResources);
   const end = Date.now() + timeoutMs;
   let count = -1;
   let since = Date.now();
   while (Date.now() < end) {
-    const now = (await page.evaluate('performance.getEntriesByType("resource").length')) as number;
+    const now = (await page.evaluate('window.__benchResources')) as number;
     if (now !== count) {
       count = now;
       since = Date.now();
