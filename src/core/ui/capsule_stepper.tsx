@@ -68,7 +68,7 @@ function CapsuleFill({ shown, onFilled }: { readonly shown: boolean; readonly on
     if (!shown || r.called) return;
     const remaining = capsuleFillMs - r.doneMs;
     const since = Date.now();
-    // Starting from the width it has in the first frame lets the transition run.
+    // Starting from where it stands in the first frame lets the transition run.
     const start = requestAnimationFrame(() => setFill({ share: 1, ms: remaining }));
     const done = setTimeout(() => {
       r.called = true;
