@@ -44,6 +44,10 @@ vi.mock('./lottie_player', () => ({
         complete: () => fire('complete'),
       };
       player.items.push(item);
+      // As lottie-web does: its drawing goes in at once, on a compositor layer of its own.
+      const svg = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
+      svg.style.transform = 'translate3d(0,0,0)';
+      config.container.appendChild(svg);
       return {
         get totalFrames() {
           return item.totalFrames;
@@ -107,6 +111,8 @@ describe('LottieAsset', () => {
       frames: 31,
       durationMs: (31 / 30) * 1000,
     });
+    // Drawn in the page's own layer: one layer per animation made the browser re-layer the page each frame.
+    expect(box.querySelector('svg')!.style.transform).toBe('');
   });
 
   it('lets a controller pick the frame and stops following it when removed', async () => {

@@ -68,6 +68,16 @@ function _size(props: LottieAssetProps, natural: Natural | null) {
   return { width: natural.w, height: natural.h };
 }
 
+/**
+ * lottie-web gives its drawing a 3D transform, which makes it a compositor layer of its own and every
+ * later layer that overlaps it another: a page with a dozen animations had the browser re-layer it at
+ * each frame (76 layers on the home page, 40 without). Drawn in its parent's layer instead.
+ */
+function _drawInPlace(container: Element): void {
+  const svg = container.querySelector('svg');
+  if (svg !== null && svg.style.transform !== '') svg.style.transform = '';
+}
+
 function LottieView(props: LottieAssetProps) {
   const { path, animate, repeat, controller, fit, alignment } = props;
   const ref = useRef<HTMLDivElement>(null);
@@ -111,6 +121,7 @@ function LottieView(props: LottieAssetProps) {
           rendererSettings: { preserveAspectRatio: aspect },
         });
         item = anim;
+        _drawInPlace(container);
         if (controller === undefined && (animate ?? true)) {
           const state = { item: anim, finished: false };
           playing.current = state;
@@ -121,6 +132,7 @@ function LottieView(props: LottieAssetProps) {
         }
         anim.addEventListener('DOMLoaded', () => {
           if (!live) return;
+          _drawInPlace(container);
           if (controller) {
             follow = () => {
               anim.goToAndStop(Math.min(controller.value, 1) * Math.max(anim.totalFrames - 1, 0), true);
