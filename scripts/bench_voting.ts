@@ -8,6 +8,7 @@
 // requests and downloads are over, so its figure is the reveal's, not the start-up's tail.
 // Sections are listed in `sections`; add one to measure more.
 import type { Page } from '@playwright/test';
+import { whenNetworkQuiet } from '../e2e/support/harness';
 import {
   cpuRates,
   displayIntervalMs,
@@ -170,32 +171,6 @@ async function voteSection(page: Page, cpuRate: number): Promise<SectionResult> 
   };
 }
 
-// Counts the page's requests as they end; an observer sees them all, where the page's own list stops
-// at its buffer's size (250 entries), which a start-up fills.
-const _countResources = `(() => {
-  if (window.__benchResources !== undefined) return;
-  window.__benchResources = 0;
-  new PerformanceObserver((list) => {
-    window.__benchResources += list.getEntries().length;
-  }).observe({ type: 'resource' });
-})()`;
-
-/** Waits until the page has asked for nothing new for `quietMs`: the start-up's downloads and requests are over. */
-async function waitForQuiet(page: Page, quietMs = 1500, timeoutMs = 30_000): Promise<void> {
-  await page.evaluate(_countResources);
-  const end = Date.now() + timeoutMs;
-  let count = -1;
-  let since = Date.now();
-  while (Date.now() < end) {
-    const now = (await page.evaluate('window.__benchResources')) as number;
-    if (now !== count) {
-      count = now;
-      since = Date.now();
-    } else if (Date.now() - since >= quietMs) return;
-    await page.waitForTimeout(250);
-  }
-}
-
 // The intervals after the first frame that draws the reveal, for as long as it plays. Recording starts
 // before the tap: a look-up from outside the page, slow under throttling, would start it late.
 const _startRevealFrames = `(() => {
@@ -233,7 +208,7 @@ async function rankRevealSection(page: Page, cpuRate: number): Promise<SectionRe
   await page.getByRole('tab', { name: /Completed/ }).tap();
   const card = page.getByTestId('completed-tab').getByTestId('challenge-card').first();
   await card.getByText('Results ready!').waitFor({ timeout: 30_000 });
-  await waitForQuiet(page);
+  await whenNetworkQuiet(page, 1500, 30_000);
   await throttleCpu(page, cpuRate);
   await page.evaluate(_startRevealFrames);
   await card.tap({ position: { x: 120, y: 120 } });

@@ -121,6 +121,7 @@ function LottieView(props: LottieAssetProps) {
           rendererSettings: { preserveAspectRatio: aspect },
         });
         item = anim;
+        // The player draws inline data before it returns.
         _drawInPlace(container);
         if (controller === undefined && (animate ?? true)) {
           const state = { item: anim, finished: false };
@@ -132,7 +133,6 @@ function LottieView(props: LottieAssetProps) {
         }
         anim.addEventListener('DOMLoaded', () => {
           if (!live) return;
-          _drawInPlace(container);
           if (controller) {
             follow = () => {
               anim.goToAndStop(Math.min(controller.value, 1) * Math.max(anim.totalFrames - 1, 0), true);
