@@ -213,7 +213,7 @@ async function rankRevealSection(page: Page, cpuRate: number): Promise<SectionRe
   await page.evaluate(_startRevealFrames);
   await card.tap({ position: { x: 120, y: 120 } });
   const reveal = page.getByTestId('rank-reveal');
-  await page.locator('[data-testid="rank-reveal"][data-complete="true"]').waitFor({ timeout: 30_000 });
+  // Only the page's own clock is polled while it plays: a locator's polls would run in its frames.
   await page.waitForFunction(
     (ms) => {
       const w = window as unknown as { __revealFrom: number };
@@ -223,6 +223,7 @@ async function rankRevealSection(page: Page, cpuRate: number): Promise<SectionRe
     { timeout: 30_000, polling: 200 },
   );
   const measured = statsOf((await page.evaluate('window.__revealFrames')) as number[]);
+  await page.locator('[data-testid="rank-reveal"][data-complete="true"]').waitFor({ timeout: 30_000 });
   await reveal.tap();
   // The rank's reward plays on the rewards page before the reveal goes.
   await passRewardsPage(page);

@@ -175,8 +175,12 @@ describe('the rank reveal', () => {
     await at(run, 2000);
     const before = revealEvents(run).length;
     expect(revealEvents(run).map((x) => x.e)).toEqual([E.RankRevealScoreLoopStart]);
+    const claims = vi.mocked(run.t.provider.claimMyReward);
+    expect(claims).not.toHaveBeenCalled();
     tap();
     await at(run, 2020);
+    // Skipped to its end: the claim goes now.
+    expect(claims).toHaveBeenCalledTimes(1);
     expect(
       revealEvents(run)
         .slice(before)
@@ -205,8 +209,24 @@ describe('the rank reveal', () => {
     expect(run.t.rewardPages[0]).toMatchObject({ action: GameActions.CLAIM_RANK_REWARD });
     expect(run.t.rewardPages[0]!.reward.cash).toBe(40);
     expect(run.closed.done).toBe(true);
+    expect(claims).toHaveBeenCalledTimes(1);
     expect(StyliqueNavigator.navigator().routes.some((r) => r.isDialog)).toBe(false);
     expect(run.events.at(-1)?.e).toBe(E.ResumeBGM);
+  });
+
+  it('claims once the animation is over, with the wallet as it was just before', async () => {
+    const run = open(finished(), 4);
+    const claims = vi.mocked(run.t.provider.claimMyReward);
+    await at(run, 6380);
+    expect(claims).not.toHaveBeenCalled();
+    run.t.provider.updateProfileLocally(run.t.provider.profile.copyWith({ cash: 7 }));
+    await at(run, 6500);
+    expect(claims).toHaveBeenCalledTimes(1);
+    tap();
+    run.claim.resolve(Reward.fromJson({ cash: 40 }));
+    await at(run, 6700);
+    expect(run.t.rewardPages[0]!.wallet.cash).toBe(7);
+    expect(claims).toHaveBeenCalledTimes(1);
   });
 
   it('a refused claim (empty reward) closes after the spinner without the rewards page', async () => {

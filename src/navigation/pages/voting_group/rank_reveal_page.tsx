@@ -133,6 +133,26 @@ class _Reveal {
     this.phases = getSequenceAnimations(this.controller, sequence, total, bus);
   }
 
+  /**
+   * Sent once, when the animation is over or skipped, not as it starts: the claim's answer and the
+   * profile it refreshes would take frames from the counting score. Unsent if the page goes first, so
+   * the reward stays to claim.
+   */
+  claimOnce(main: MainProvider, challenge: Challenge, seasonId: () => string): Promise<Reward> {
+    if (this.claim === null) {
+      const profile = main.profile;
+      this.before = {
+        stock: profile.stock,
+        wallet: profile.wallet,
+        unlockedFeatures: new Set(main.unlockedFeatures),
+      };
+      this.claim = main.claimMyReward(challenge, seasonId());
+      // Awaited by the close; a claim that fails before it must not surface unhandled.
+      this.claim.catch(() => undefined);
+    }
+    return this.claim;
+  }
+
   value(phase: S): number {
     return this.phases.get(phase)?.value ?? 0;
   }
@@ -314,19 +334,13 @@ export function RankRevealView({
       if (status === 'completed' && !reveal.disposed) {
         reveal.complete = true;
         setComplete(true);
+        void reveal.claimOnce(main, challenge, env.seasonId);
       }
     };
     c.addStatusListener(onStatus);
     if (c.status !== 'completed') void c.forward();
     if (!started.current) {
       started.current = true;
-      const profile = main.profile;
-      reveal.before = {
-        stock: profile.stock,
-        wallet: profile.wallet,
-        unlockedFeatures: new Set(main.unlockedFeatures),
-      };
-      reveal.claim = main.claimMyReward(challenge, env.seasonId());
       try {
         armEShopPopupAfterReveal(challenge, env);
       } catch (e) {
@@ -350,7 +364,7 @@ export function RankRevealView({
     reveal.closing = true;
     setClosing(true);
     try {
-      const reward = (await reveal.claim) ?? Reward.empty;
+      const reward = (await reveal.claimOnce(main, challenge, env.seasonId)) ?? Reward.empty;
       bus.fire(new UIAction(UIActionEvent.RankRevealEnd));
       const before = reveal.before;
       if (!reward.isEmpty && before !== null) {
