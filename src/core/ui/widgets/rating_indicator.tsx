@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { AnimationController, type Ticker } from '../animation_controller';
 import { Cubic } from '../curves';
 import styles from './rating_indicator.module.css';
@@ -7,9 +7,20 @@ const _easeOut = new Cubic(0, 0, 0.58, 1);
 const _durationMs = 500;
 const _clamp = (v: number) => Math.min(1, Math.max(0, v));
 
+/** A rating that changes at every frame (a counting score), read when it says it has changed. */
+export interface RatingSource {
+  subscribe(onChange: () => void): () => void;
+  read(): number;
+}
+
+/** How much of star `k` (0 to 4) is golden at `rating`, as the clip of its golden layer. */
+const _goldenClip = (rating: number, k: number) => `inset(0 ${(1 - _clamp(rating - k)) * 100}% 0 0)`;
+
 export interface RatingIndicatorProps {
-  /** 0 to 5. */
+  /** 0 to 5; `source`, when given, wins. */
   readonly rating: number;
+  /** The stars follow it by themselves, without a render of the indicator for each change. */
+  readonly source?: RatingSource;
   readonly size: number;
   /** The stars drop in one after another over 500 ms when first shown. */
   readonly animate: boolean;
@@ -22,8 +33,26 @@ export interface RatingIndicatorProps {
 
 /** Five stars filled from the left to a score out of five. */
 export function RatingIndicator(props: RatingIndicatorProps) {
-  const { rating, size, animate, ticker } = props;
+  const { size, animate, ticker, source } = props;
+  const rating = source?.read() ?? props.rating;
   const stars = useRef<(HTMLSpanElement | null)[]>([]);
+  const golden = useRef<(HTMLImageElement | null)[]>([]);
+  const row = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    if (source === undefined) return;
+    let last = Number.NaN;
+    const apply = () => {
+      const next = source.read();
+      if (next === last) return;
+      last = next;
+      row.current?.setAttribute('data-rating', String(next));
+      golden.current.forEach((el, k) => {
+        if (el !== null) el.style.clipPath = _goldenClip(next, k);
+      });
+    };
+    apply();
+    return source.subscribe(apply);
+  }, [source]);
   useEffect(() => {
     const paint = (t: number) => {
       stars.current.forEach((el, k) => {
@@ -46,7 +75,7 @@ export function RatingIndicator(props: RatingIndicatorProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (
-    <span className={styles.row} data-testid="rating-indicator" data-rating={rating}>
+    <span ref={row} className={styles.row} data-testid="rating-indicator" data-rating={rating}>
       {[0, 1, 2, 3, 4].map((k) => (
         <span
           key={k}
@@ -63,10 +92,13 @@ export function RatingIndicator(props: RatingIndicatorProps) {
             data-testid="empty-star"
           />
           <img
+            ref={(el) => {
+              golden.current[k] = el;
+            }}
             className={`${styles.layer} ${props.white === true ? styles.white : ''}`}
             src="assets/ui/star-golden.png"
             alt=""
-            style={{ clipPath: `inset(0 ${(1 - _clamp(rating - k)) * 100}% 0 0)` }}
+            style={{ clipPath: _goldenClip(rating, k) }}
           />
         </span>
       ))}

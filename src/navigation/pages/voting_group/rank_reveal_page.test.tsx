@@ -151,14 +151,26 @@ describe('the rank reveal', () => {
     await at(run, 1100);
     const early = pageRenders.mock.calls.length;
     const seen = new Set<string>();
+    const stars = () => screen.getByTestId('rating-indicator');
     for (let ms = 1200; ms <= 3000; ms += 100) {
       await at(run, ms);
-      seen.add(screen.getByTestId('reveal-score').textContent ?? '');
+      const text = screen.getByTestId('reveal-score').textContent ?? '';
+      seen.add(text);
+      // The stars fill with the text, to its two decimals.
+      expect(Math.floor(Number(stars().dataset.rating) * 100 + 1e-6) / 100).toBeCloseTo(Number(text), 5);
     }
     // The count moved on in every step, while the page (which asks for the rank) was drawn a few times.
     expect(seen.size).toBeGreaterThan(15);
     await at(run, 6500);
     expect(pageRenders.mock.calls.length - early).toBeLessThan(4);
+    const golden = stars().querySelectorAll<HTMLImageElement>('img[src$="star-golden.png"]');
+    expect([...golden].map((img) => img.style.clipPath)).toEqual([
+      'inset(0 0% 0 0)',
+      'inset(0 0% 0 0)',
+      'inset(0 0% 0 0)',
+      expect.stringMatching(/^inset\(0 60\.0*\d*% 0 0\)$/),
+      'inset(0 100% 0 0)',
+    ]);
     expect(screen.getByTestId('rank-box').parentElement?.style.opacity).toBe('1');
   });
 

@@ -1,7 +1,9 @@
 import {
   memo,
+  useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -219,6 +221,31 @@ function PhasedLayer(props: {
   );
 }
 
+/** A text that follows the reveal's phases, written straight to the element when it changes. */
+function PhasedText(props: {
+  readonly reveal: _Reveal;
+  /** Kept by the caller across renders, so the subscription stays put. */
+  readonly text: (r: _Reveal) => string;
+  readonly className?: string;
+  readonly testId?: string;
+}) {
+  const { reveal, text } = props;
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    let last: string | null = null;
+    const apply = () => {
+      const el = ref.current;
+      const next = text(reveal);
+      if (el === null || next === last) return;
+      el.textContent = next;
+      last = next;
+    };
+    apply();
+    return reveal.subscribe(apply);
+  }, [reveal, text]);
+  return <div ref={ref} className={props.className} data-testid={props.testId} />;
+}
+
 const showBoxOf = (r: _Reveal) => Math.min(1, r.value(S.SHOW_RANK_BOX));
 const shownBoxOf = (r: _Reveal) => showBoxOf(r) > 0;
 const fadeWithBoxOf = (r: _Reveal): _LayerStyle => ({ opacity: String(showBoxOf(r)) });
@@ -396,7 +423,12 @@ export function RankRevealView({
   const requested = design?.clientRequestItems ?? [];
   const usedIds = new Set(design?.usedGarments.map((g) => g.id) ?? []);
   const fulfilled = requested.filter((id) => usedIds.has(id)).length;
-  const scoreOf = (r: _Reveal) => displayedScore(design, r.value(S.APPLY_SCORE), r.value(S.APPLY_BONUS));
+  // The counting score is written straight to its text and stars at each frame, not rendered.
+  const scoreSource = useMemo(() => {
+    const read = () => displayedScore(design, reveal.value(S.APPLY_SCORE), reveal.value(S.APPLY_BONUS));
+    return { subscribe: reveal.subscribe, read };
+  }, [design, reveal]);
+  const scoreTextOf = useCallback(() => scoreText(scoreSource.read()), [scoreSource]);
   // Fetched while the score counts, so the rank box and the stars do not wait for them.
   useEffect(() => {
     for (const path of _revealAnimationPaths(rank, showBonus)) preloadLottieAsset(path);
@@ -447,40 +479,33 @@ export function RankRevealView({
         />
         <div className={styles.scoreArea} style={{ top: scoreAreaTop * screenH, maxHeight: 0.25 * screenH }}>
           <YellowGradientText text={l.finalScore} className={styles.finalScore} />
-          <Phased reveal={reveal} read={scoreOf}>
-            {(score) => (
-              <>
-                <div className={styles.score} data-testid="reveal-score">
-                  {scoreText(score)}
-                </div>
-                <div className={styles.stars}>
-                  <Phased reveal={reveal} read={starsWhiteOf}>
-                    {(white) => (
-                      <RatingIndicator
-                        rating={score}
-                        size={25}
-                        animate
-                        onDark
-                        white={white}
-                        ticker={env.ticker}
-                      />
-                    )}
-                  </Phased>
-                  {showBonus && (
-                    <Phased reveal={reveal} read={starStretchedOf}>
-                      {(stretched) =>
-                        stretched && (
-                          <div className={styles.stretchingStar}>
-                            <LottieAsset path={_stretchingStarPath} height={25} repeat={false} />
-                          </div>
-                        )
-                      }
-                    </Phased>
-                  )}
-                </div>
-              </>
+          <PhasedText reveal={reveal} text={scoreTextOf} className={styles.score} testId="reveal-score" />
+          <div className={styles.stars}>
+            <Phased reveal={reveal} read={starsWhiteOf}>
+              {(white) => (
+                <RatingIndicator
+                  rating={0}
+                  source={scoreSource}
+                  size={25}
+                  animate
+                  onDark
+                  white={white}
+                  ticker={env.ticker}
+                />
+              )}
+            </Phased>
+            {showBonus && (
+              <Phased reveal={reveal} read={starStretchedOf}>
+                {(stretched) =>
+                  stretched && (
+                    <div className={styles.stretchingStar}>
+                      <LottieAsset path={_stretchingStarPath} height={25} repeat={false} />
+                    </div>
+                  )
+                }
+              </Phased>
             )}
-          </Phased>
+          </div>
           {showBonus && design !== null ? (
             <PhasedLayer reveal={reveal} style={bonusStyleOf} className={styles.bonus} testId="reveal-bonus">
               <div className={styles.bonusTitle}>{main.localeOf('tid_feat_client_requests_title')}</div>
