@@ -75,6 +75,21 @@ describe('the voting-group page', () => {
     expect(carouselIndex()).toBe('1');
   });
 
+  it('the own unclaimed group holds its looks and ranking back until its reveal has played', async () => {
+    const { claim } = open(group(['a', 'me', 'other'], { claimed: false }));
+    claim.mockReturnValue(new Promise(() => {}));
+    await act(async () => {});
+    expect(screen.getByTestId('rank-reveal')).toBeTruthy();
+    expect(screen.queryByTestId('designs-carousel')).toBeNull();
+    expect(screen.queryAllByTestId('leaderboard-row')).toHaveLength(0);
+    // The first tap plays the reveal to its end; the page fills under it.
+    fireEvent.click(screen.getByTestId('rank-reveal'));
+    await act(async () => {});
+    expect(screen.getByTestId('rank-reveal').dataset.complete).toBe('true');
+    expect(carouselIndex()).toBe('1');
+    expect(rows()).toHaveLength(3);
+  });
+
   it('a group of one look waits for more players and has no stepper', () => {
     open(group(['me']));
     expect(screen.getByText('Current Ranking')).toBeTruthy();

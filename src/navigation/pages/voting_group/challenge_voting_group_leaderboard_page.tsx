@@ -24,7 +24,7 @@ import type { RouteArguments } from '../page_registry';
 import { goToGameplay, goToMainPage } from '../router';
 import { DesignsData } from './challenge_voting_group_ranking_panel';
 import { RankRevealPage } from './rank_reveal_page';
-import { maybeRevealRank } from './voting_group_own_flow';
+import { maybeRevealRank, revealsAtOnce } from './voting_group_own_flow';
 import {
   clampIndex,
   groupLooks,
@@ -66,6 +66,12 @@ export function ChallengeVotingGroupLeaderboardPage({ args }: { readonly args: R
   const [isHolding, setHolding] = useState(false);
   const [isRefreshing, setRefreshing] = useState(false);
   const [allowShare, setAllowShare] = useState(!isOwnProfile);
+  // With the reveal opening over it at once, the looks and the ranking wait until its animation has
+  // played: their pictures and drawing would land in the reveal's first second, under it.
+  const [looksHeld, setLooksHeld] = useState(
+    () =>
+      isOwnProfile && revealsAtOnce(working, main.backend.getServerTime(), (c) => main.isAlreadyClaimed(c)),
+  );
   const backButtonKey = useRef<HTMLDivElement | null>(null);
   const flowStarted = useRef(false);
   const mounted = useRef(true);
@@ -99,7 +105,8 @@ export function ChallengeVotingGroupLeaderboardPage({ args }: { readonly args: R
           seasonId: () => providers.season.seasonId,
           brandOf: (g) => challengeNeighbours().garmentBrandOf(g),
           rewardFromPrice: brandRewardFromPrice,
-        }),
+          onPlayed: () => live(setLooksHeld)(false),
+        }).finally(() => live(setLooksHeld)(false)),
       showGoBackOverlay: (text) => showGoBackOverlay(backButtonKey, text),
       showTopShareDialog,
       setRefreshing: live(setRefreshing),
@@ -124,35 +131,39 @@ export function ChallengeVotingGroupLeaderboardPage({ args }: { readonly args: R
     <BackButtonHandler onBack={() => true}>
       <StyliqueScaffold
         body={
-          <div className={styles.page} data-testid="voting-group-page">
-            <DesignsCarousel
-              challenge={challenge}
-              currentIndex={currentIndex}
-              running={!showingGarments && !isHolding}
-              allowShare={allowShare}
-              onPageChanged={onPageChanged}
-              onHold={setHolding}
-            />
-            <DesignsData
-              challenge={challenge}
-              currentIndex={currentIndex}
-              showingGarments={showingGarments}
-              isOwnProfile={isOwnProfile}
-              isRefreshing={isRefreshing}
-              groupPlayerId={groupPlayerId}
-              fromClaiming={fromClaiming}
-              onShowDesignGarments={onShowDesignGarments}
-              backButtonKey={backButtonKey}
-            />
-            {hasRequirements(challenge) && (
-              <ChallengeMessage
-                text={challenge.requirementsText}
-                fallbackText={challenge.summaryText}
-                top={65}
-                durationMs={160}
-                screenWidth={metrics.width}
-                source={main}
-              />
+          <div className={styles.page} data-testid="voting-group-page" data-looks-held={looksHeld}>
+            {!looksHeld && (
+              <>
+                <DesignsCarousel
+                  challenge={challenge}
+                  currentIndex={currentIndex}
+                  running={!showingGarments && !isHolding}
+                  allowShare={allowShare}
+                  onPageChanged={onPageChanged}
+                  onHold={setHolding}
+                />
+                <DesignsData
+                  challenge={challenge}
+                  currentIndex={currentIndex}
+                  showingGarments={showingGarments}
+                  isOwnProfile={isOwnProfile}
+                  isRefreshing={isRefreshing}
+                  groupPlayerId={groupPlayerId}
+                  fromClaiming={fromClaiming}
+                  onShowDesignGarments={onShowDesignGarments}
+                  backButtonKey={backButtonKey}
+                />
+                {hasRequirements(challenge) && (
+                  <ChallengeMessage
+                    text={challenge.requirementsText}
+                    fallbackText={challenge.summaryText}
+                    top={65}
+                    durationMs={160}
+                    screenWidth={metrics.width}
+                    source={main}
+                  />
+                )}
+              </>
             )}
           </div>
         }

@@ -59,6 +59,8 @@ export interface RankRevealEnv {
   readonly rewardFromPrice?: (price: number, brand: Brand) => Reward | null;
   readonly ticker?: Ticker;
   readonly bus?: SafeEventBus;
+  /** Called when the animation has played or been skipped, while the page still shows. */
+  readonly onPlayed?: () => void;
 }
 
 /**
@@ -362,6 +364,11 @@ export function RankRevealView({
         reveal.complete = true;
         setComplete(true);
         void reveal.claimOnce(main, challenge, env.seasonId);
+        try {
+          env.onPlayed?.();
+        } catch (e) {
+          main.reportSilently(e);
+        }
       }
     };
     c.addStatusListener(onStatus);

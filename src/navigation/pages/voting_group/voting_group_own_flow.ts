@@ -19,6 +19,26 @@ export interface OwnGroupFlow {
   report(error: unknown): void;
 }
 
+/** Whether the own page's sequence shows the reveal of `challenge`, as it stands, at `now`. */
+export function revealIsDue(
+  challenge: Challenge,
+  now: number,
+  isAlreadyClaimed: (challenge: Challenge) => boolean,
+): boolean {
+  const over = !isBeingVoted(challenge, now);
+  const claimed = challenge.isRewardClaimed || isAlreadyClaimed(challenge);
+  return challenge.myDesign !== null && over && !claimed;
+}
+
+/** Whether the sequence opens the reveal at once, with no refresh of the challenge first. */
+export function revealsAtOnce(
+  challenge: Challenge,
+  now: number,
+  isAlreadyClaimed: (challenge: Challenge) => boolean,
+): boolean {
+  return !needsRefreshing(challenge, now) && revealIsDue(challenge, now, isAlreadyClaimed);
+}
+
 /**
  * The own page's sequence: refresh a closed, unranked challenge, reveal the rank unless claimed, the
  * tutorial's way back, the top-share offer for a podium or perfect look; then the share button.
@@ -48,8 +68,7 @@ export async function maybeRevealRank(
   }
   const design = challenge.myDesign;
   const over = !isBeingVoted(challenge, now);
-  const claimed = challenge.isRewardClaimed || f.isAlreadyClaimed(challenge);
-  if (design !== null && over && !claimed) {
+  if (revealIsDue(challenge, now, (c) => f.isAlreadyClaimed(c))) {
     f.consumeEShopPopupAfterChallenge();
     await f.showRankReveal(challenge);
     if (tutorialMessage !== null) f.showGoBackOverlay(tutorialMessage);
