@@ -131,7 +131,7 @@ export function ChallengeVotingGroupLeaderboardPage({ args }: { readonly args: R
     <BackButtonHandler onBack={() => true}>
       <StyliqueScaffold
         body={
-          <div className={styles.page} data-testid="voting-group-page" data-looks-held={looksHeld}>
+          <div className={styles.page} data-testid="voting-group-page">
             {!looksHeld && (
               <>
                 <DesignsCarousel

@@ -8,6 +8,7 @@ import {
   useState,
   useSyncExternalStore,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { AppConstants } from '../../../core/app_constants';
 import { UIAction } from '../../../core/event_bus/game_events';
@@ -189,9 +190,40 @@ interface _LayerStyle {
 }
 
 /**
- * A layer whose opacity and transform follow the reveal's phases, written straight to the element at
- * each tick: no render of its children for a value they do not draw.
+ * Writes what `read` gives to the element at each tick of the reveal: no render of the element's
+ * children for a value they do not draw. `read` and `write` stay the same across renders.
  */
+function usePhasedWrite<T>(
+  reveal: _Reveal,
+  read: (r: _Reveal) => T,
+  write: (el: HTMLDivElement, next: T, last: T | null) => void,
+): RefObject<HTMLDivElement | null> {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    let last: T | null = null;
+    const apply = () => {
+      const el = ref.current;
+      if (el === null) return;
+      const next = read(reveal);
+      write(el, next, last);
+      last = next;
+    };
+    apply();
+    return reveal.subscribe(apply);
+  }, [reveal, read, write]);
+  return ref;
+}
+
+const _writeLayer = (el: HTMLDivElement, next: _LayerStyle, last: _LayerStyle | null) => {
+  if (last?.opacity !== next.opacity) el.style.opacity = next.opacity;
+  if (next.transform !== undefined && last?.transform !== next.transform) el.style.transform = next.transform;
+};
+
+const _writeText = (el: HTMLDivElement, next: string, last: string | null) => {
+  if (next !== last) el.textContent = next;
+};
+
+/** A layer whose opacity and transform follow the reveal's phases. */
 function PhasedLayer(props: {
   readonly reveal: _Reveal;
   /** A function of the module, so the subscription stays put. */
@@ -200,22 +232,7 @@ function PhasedLayer(props: {
   readonly testId?: string;
   readonly children: ReactNode;
 }) {
-  const { reveal, style } = props;
-  const ref = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    let last: _LayerStyle | null = null;
-    const apply = () => {
-      const el = ref.current;
-      if (el === null) return;
-      const next = style(reveal);
-      if (last?.opacity !== next.opacity) el.style.opacity = next.opacity;
-      if (next.transform !== undefined && last?.transform !== next.transform)
-        el.style.transform = next.transform;
-      last = next;
-    };
-    apply();
-    return reveal.subscribe(apply);
-  }, [reveal, style]);
+  const ref = usePhasedWrite(props.reveal, props.style, _writeLayer);
   return (
     <div ref={ref} className={props.className} data-testid={props.testId}>
       {props.children}
@@ -223,7 +240,7 @@ function PhasedLayer(props: {
   );
 }
 
-/** A text that follows the reveal's phases, written straight to the element when it changes. */
+/** A text that follows the reveal's phases. */
 function PhasedText(props: {
   readonly reveal: _Reveal;
   /** Kept by the caller across renders, so the subscription stays put. */
@@ -231,20 +248,7 @@ function PhasedText(props: {
   readonly className?: string;
   readonly testId?: string;
 }) {
-  const { reveal, text } = props;
-  const ref = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    let last: string | null = null;
-    const apply = () => {
-      const el = ref.current;
-      const next = text(reveal);
-      if (el === null || next === last) return;
-      el.textContent = next;
-      last = next;
-    };
-    apply();
-    return reveal.subscribe(apply);
-  }, [reveal, text]);
+  const ref = usePhasedWrite(props.reveal, props.text, _writeText);
   return <div ref={ref} className={props.className} data-testid={props.testId} />;
 }
 
