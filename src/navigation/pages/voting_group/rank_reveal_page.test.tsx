@@ -188,11 +188,8 @@ describe('the rank reveal', () => {
     const before = revealEvents(run).length;
     expect(revealEvents(run).map((x) => x.e)).toEqual([E.RankRevealScoreLoopStart]);
     const claims = vi.mocked(run.t.provider.claimMyReward);
-    expect(claims).not.toHaveBeenCalled();
     tap();
     await at(run, 2020);
-    // Skipped to its end: the claim goes now.
-    expect(claims).toHaveBeenCalledTimes(1);
     expect(
       revealEvents(run)
         .slice(before)
@@ -226,18 +223,19 @@ describe('the rank reveal', () => {
     expect(run.events.at(-1)?.e).toBe(E.ResumeBGM);
   });
 
-  it('claims once the animation is over, with the wallet as it was just before', async () => {
+  it('claims once, as it opens, and gives the rewards page the wallet from before the claim', async () => {
     const run = open(finished(), 4);
     const claims = vi.mocked(run.t.provider.claimMyReward);
-    await at(run, 6380);
-    expect(claims).not.toHaveBeenCalled();
-    run.t.provider.updateProfileLocally(run.t.provider.profile.copyWith({ cash: 7 }));
-    await at(run, 6500);
+    const cashBefore = run.t.provider.profile.cash;
+    await at(run, 100);
     expect(claims).toHaveBeenCalledTimes(1);
+    // Changed after the claim went: not the wallet the rewards count from.
+    run.t.provider.updateProfileLocally(run.t.provider.profile.copyWith({ cash: cashBefore + 7 }));
+    await at(run, 6500);
     tap();
     run.claim.resolve(Reward.fromJson({ cash: 40 }));
     await at(run, 6700);
-    expect(run.t.rewardPages[0]!.wallet.cash).toBe(7);
+    expect(run.t.rewardPages[0]!.wallet.cash).toBe(cashBefore);
     expect(claims).toHaveBeenCalledTimes(1);
   });
 

@@ -138,11 +138,7 @@ class _Reveal {
     this.phases = getSequenceAnimations(this.controller, sequence, total, bus);
   }
 
-  /**
-   * Sent once, when the animation is over or skipped, not as it starts: the claim's answer and the
-   * profile it refreshes would take frames from the counting score. Unsent if the page goes first, so
-   * the reward stays to claim.
-   */
+  /** The claim, sent once, with the stock and wallet as they were just before it. */
   claimOnce(main: MainProvider, challenge: Challenge, seasonId: () => string): Promise<Reward> {
     if (this.claim === null) {
       const profile = main.profile;
@@ -367,7 +363,6 @@ export function RankRevealView({
       if (status === 'completed' && !reveal.disposed) {
         reveal.complete = true;
         setComplete(true);
-        void reveal.claimOnce(main, challenge, env.seasonId);
         try {
           env.onPlayed?.();
         } catch (e) {
@@ -379,6 +374,8 @@ export function RankRevealView({
     if (c.status !== 'completed') void c.forward();
     if (!started.current) {
       started.current = true;
+      // Not awaited: the reveal plays while the server answers.
+      void reveal.claimOnce(main, challenge, env.seasonId);
       try {
         armEShopPopupAfterReveal(challenge, env);
       } catch (e) {
