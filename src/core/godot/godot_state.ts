@@ -193,4 +193,19 @@ export class GodotStateMessageCache {
     this._message = message;
     return message;
   }
+
+  private _sentThisTurn: Record<string, unknown> | null = null;
+
+  /**
+   * False for `message` when it already went out in this turn (a tap's change and its settling both
+   * notify): the engine would only confirm what it has just drawn. Marks it sent otherwise.
+   */
+  takeSend(message: Record<string, unknown>): boolean {
+    if (this._sentThisTurn === message) return false;
+    this._sentThisTurn = message;
+    queueMicrotask(() => {
+      if (this._sentThisTurn === message) this._sentThisTurn = null;
+    });
+    return true;
+  }
 }

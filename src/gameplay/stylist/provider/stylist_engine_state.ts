@@ -106,5 +106,6 @@ export function sendStateToGodot(p: StylistProvider): void {
   if (!p.isDirty && !p.isLoading) return;
   if (!p.initialized || p.scene === null || p.scene.editableSlots.length === 0) return;
   const scene = p.scene;
-  p.services.engine().sendMessage(p.stateMessages.messageOf(_stateBeforeMasks(p, scene, true), scene));
+  const message = p.stateMessages.messageOf(_stateBeforeMasks(p, scene, true), scene);
+  if (p.stateMessages.takeSend(message)) p.services.engine().sendMessage(message);
 }

@@ -96,10 +96,12 @@ describe('loading and the engine state', () => {
     s.provider.attachEngineView()();
     await s.provider.loaded;
     expect(s.engine.take()).toEqual([]);
-    // Two views (a remount overlapping the old one): the state goes now, and on until both are gone.
+    // Two views (a remount overlapping the old one): the state goes now, once for both, and on until
+    // both are gone.
     const first = s.provider.attachEngineView();
     const second = s.provider.attachEngineView();
-    expect(s.engine.take()).toHaveLength(2);
+    expect(s.engine.take()).toHaveLength(1);
+    await Promise.resolve();
     first();
     first();
     s.provider.notifyListeners();
@@ -107,6 +109,23 @@ describe('loading and the engine state', () => {
     second();
     s.provider.notifyListeners();
     expect(s.engine.take()).toEqual([]);
+  });
+
+  it('sends a garment tap\'s state to the engine once, and again on a later change until "ready"', async () => {
+    const s = await ready();
+    s.provider.godotDidUpdate();
+    s.provider.selectSlot(3);
+    s.provider.godotDidUpdate();
+    s.engine.take();
+    await s.provider.selectGarment('top_a');
+    const [sent, ...again] = s.engine.take();
+    expect(again).toEqual([]);
+    expect(stateOf(sent!).slots.map((x: { name: string }) => x.name)).toContainEqual(
+      expect.stringMatching(/^top_a_hotspot3_/),
+    );
+    // Not confirmed yet: the next change repeats it.
+    s.provider.notifyListeners();
+    expect(s.engine.take()).toEqual([sent]);
   });
 
   it('names the colour-space threshold only when detection is on', async () => {
