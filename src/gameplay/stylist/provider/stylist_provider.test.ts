@@ -120,9 +120,8 @@ describe('loading and the engine state', () => {
     await s.provider.selectGarment('top_a');
     const [sent, ...again] = s.engine.take();
     expect(again).toEqual([]);
-    expect(stateOf(sent!).slots.map((x: { name: string }) => x.name)).toContainEqual(
-      expect.stringMatching(/^top_a_hotspot3_/),
-    );
+    const slots = stateOf(sent!).slots as { name: string }[];
+    expect(slots.map((x) => x.name)).toContainEqual(expect.stringMatching(/^top_a_hotspot3_/));
     // Not confirmed yet: the next change repeats it.
     s.provider.notifyListeners();
     expect(s.engine.take()).toEqual([sent]);
