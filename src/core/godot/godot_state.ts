@@ -183,6 +183,7 @@ export class GodotStateMessageCache {
   private _key = '';
   private _masks: Scene['masks'] | null = null;
   private _message: Record<string, unknown> | null = null;
+  private _sentThisTurn: Record<string, unknown> | null = null;
 
   messageOf(beforeMasks: GodotState, scene: Pick<Scene, 'masks'>): Record<string, unknown> {
     const key = JSON.stringify(beforeMasks);
@@ -193,8 +194,6 @@ export class GodotStateMessageCache {
     this._message = message;
     return message;
   }
-
-  private _sentThisTurn: Record<string, unknown> | null = null;
 
   /**
    * False for `message` when it already went out in this turn (a tap's change and its settling both

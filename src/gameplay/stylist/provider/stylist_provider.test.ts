@@ -111,7 +111,7 @@ describe('loading and the engine state', () => {
     expect(s.engine.take()).toEqual([]);
   });
 
-  it('sends a garment tap\'s state to the engine once, and again on a later change until "ready"', async () => {
+  it('sends a garment tap\'s state to the engine once, and again at each later notification until "ready"', async () => {
     const s = await ready();
     s.provider.godotDidUpdate();
     s.provider.selectSlot(3);
@@ -122,7 +122,7 @@ describe('loading and the engine state', () => {
     expect(again).toEqual([]);
     const slots = stateOf(sent!).slots as { name: string }[];
     expect(slots.map((x) => x.name)).toContainEqual(expect.stringMatching(/^top_a_hotspot3_/));
-    // Not confirmed yet: the next change repeats it.
+    // Not confirmed yet: the next notification repeats it.
     s.provider.notifyListeners();
     expect(s.engine.take()).toEqual([sent]);
   });
