@@ -56,12 +56,15 @@ test('a new player votes through a group, doubles its reward with a video and ta
   // The first vote: scores and a filled dot show while it runs.
   await cards.nth(0).tap();
   await expect(page.getByTestId('score-overlay')).toHaveCount(2);
-  await whenStill(page);
-  await shot(page, 'voting-scores');
+  // Read while the scores show: waiting for stillness first may outlast them on a loaded machine.
   await expect(page.getByTestId('vote-score').first()).toHaveText(/^\d\.\d{1,2}$/);
   await expect(page.locator('[data-testid="voting-round"][data-round="1"] [data-filled="true"]')).toHaveCount(
     1,
   );
+  if (shots !== undefined && shots !== '') {
+    await whenStill(page);
+    await shot(page, 'voting-scores');
+  }
   await expect(page.getByTestId('score-overlay')).toHaveCount(0, { timeout: 15_000 });
 
   await page.getByText('Skip', { exact: true }).tap();
