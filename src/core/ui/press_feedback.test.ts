@@ -86,6 +86,31 @@ describe('EnhancedPress', () => {
     expect(looks.at(-1)).toEqual({ pressed: false, transitionMs: 0 });
   });
 
+  it.each([
+    ['a quick tap', 0],
+    ['a held tap', 200],
+  ])('runs what the button did at the release for %s, though it changes before the tap runs', (_, holdMs) => {
+    const log: string[] = [];
+    let onTap = () => log.push('gray');
+    const press = new EnhancedPress(
+      () => ({ uiActionEvent: UIActionEvent.Tap, onTap }),
+      () => {},
+      () => () => {},
+    );
+    const recognizer = new TapRecognizer(() => ({
+      onTapDown: () => press.tapDown(),
+      onTapUp: () => press.tapUp(),
+      onTap: () => press.tap(),
+      onTapCancel: () => press.tapCancel(),
+    }));
+    recognizer.pointerDown(1, { x: 0, y: 0 });
+    vi.advanceTimersByTime(holdMs);
+    recognizer.pointerUp(1, details);
+    onTap = () => log.push('pink');
+    vi.advanceTimersByTime(200);
+    expect(log).toEqual(['gray']);
+  });
+
   it('does not stay pressed when the cancel comes before the debounced tap-down', () => {
     const { press, looks } = enhanced();
     press.tapDown();

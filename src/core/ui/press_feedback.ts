@@ -117,8 +117,11 @@ export class EnhancedPress {
     });
   }
 
+  // What the button does is taken at the release: a later render (a choice made meanwhile) must not
+  // change what the finger tapped.
   tapUp(): void {
-    this._debouncer.run(() => this._handleTap(false));
+    const p = this._props();
+    this._debouncer.run(() => this._handleTap(false, p));
   }
 
   tap(): void {
@@ -127,10 +130,11 @@ export class EnhancedPress {
     this._debouncer.cancel();
     this._isTouched = true;
     this._setLook({ pressed: true, transitionMs: enhancedShortPressMs });
+    const p = this._props();
     const timer = setTimeout(() => {
       this._quickTimers.delete(timer);
       // When another tap's release ended the press meanwhile, its release is already drawn.
-      if (this._isTouched) this._handleTap(true);
+      if (this._isTouched) this._handleTap(true, p);
     }, _quickTapDelayMs);
     this._quickTimers.add(timer);
   }
@@ -149,11 +153,10 @@ export class EnhancedPress {
     this._quickTimers.clear();
   }
 
-  private _handleTap(quick: boolean): void {
+  private _handleTap(quick: boolean, p: EnhancedPressProps): void {
     if (!this._isTouched) return;
     this._isTouched = false;
     this._setLook({ pressed: false, transitionMs: quick ? enhancedShortPressMs : enhancedLongPressMs });
-    const p = this._props();
     this._publish()(p.uiActionEvent);
     p.onTap?.();
   }
