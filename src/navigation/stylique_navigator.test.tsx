@@ -154,6 +154,32 @@ describe('StyliqueNavigator', () => {
     expect(exitAsked).toBe(1);
   });
 
+  it("a dialog's back handler is not asked while a later dialog covers it; the back pops that one", async () => {
+    const onBack = vi.fn(() => false);
+    const { inner } = mountApp();
+    act(() => {
+      void StyliqueNavigator.pushDialog(() => (
+        <BackButtonHandler onBack={onBack}>
+          <p>tutorial</p>
+        </BackButtonHandler>
+      ));
+    });
+    act(() => {
+      void StyliqueNavigator.pushDialog(() => <p>popup</p>);
+    });
+    expect(inner.length).toBe(3);
+    await act(async () => {
+      await StyliqueNavigator.pop();
+    });
+    expect(onBack).not.toHaveBeenCalled();
+    expect(inner.length).toBe(2);
+    await act(async () => {
+      await StyliqueNavigator.pop();
+    });
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(inner.length).toBe(2);
+  });
+
   it('tells the bus whether the main menu is the top page after every push and pop', async () => {
     const seen: string[] = [];
     AppConstants.globalEventBus.onEventsOf(Object, (e) => {

@@ -319,7 +319,8 @@ export function InnerNavigator(props: { readonly firstRoute: () => RouteSpec }) 
 
 /**
  * While mounted and enabled, its callback is the newest back handler: true lets a back press go on,
- * anything else stops it.
+ * anything else stops it. While a later route of its navigator covers its own, the press goes on
+ * unasked: it belongs to the route on top (a popup that opened over this dialog, say).
  */
 export function BackButtonHandler(props: {
   readonly children?: ReactNode;
@@ -330,10 +331,15 @@ export function BackButtonHandler(props: {
   const latest = useRef(props.onBack);
   latest.current = props.onBack;
   const enabled = props.enabled ?? true;
+  const { route, navigator } = useRoute();
   useEffect(() => {
     if (!enabled) return;
-    return AppNavigator.addBackButtonHandler(async () => latest.current());
-  }, [enabled]);
+    return AppNavigator.addBackButtonHandler(async () => {
+      if (route !== null && navigator !== null && navigator.has(route.id) && navigator.top !== route)
+        return true;
+      return latest.current();
+    });
+  }, [enabled, route, navigator]);
   return <>{props.children}</>;
 }
 
