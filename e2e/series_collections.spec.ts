@@ -33,6 +33,13 @@ test('the running series plays as a carousel: locked steps, details with the int
   const page = player.page;
   const carousel = page.getByTestId(/^carousel-series-/).first();
   await expect(carousel).toBeVisible({ timeout: 30_000 });
+  // Level 10 opens the duels, whose introduction greets the player once home is up; back closes it. It
+  // is waited for here, so that it cannot rise between the series' dialogs below.
+  const duels = page.getByTestId('duels-dialog');
+  await page.removeLocatorHandler(duels);
+  await expect(duels).toBeVisible({ timeout: 30_000 });
+  await page.keyboard.press('Escape');
+  await expect(duels).toBeHidden();
   // Step 1 is playable, the two others wait for the step before.
   await expect(carousel.getByTestId('carousel-card-button').first()).toHaveText('Enter');
   await expect(carousel.locator('[data-icon="lock"]')).toHaveCount(2);

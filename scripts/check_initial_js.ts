@@ -5,9 +5,9 @@ import { launchChromium, startBenchApp } from './bench_browser';
 import { findChromium } from './find_chromium';
 import { measureInitialJavaScript, totalKb, type LoadedScript } from './initial_javascript';
 
-// The central state, the feature registrations (with the challenge and collection dialogs, which must
-// open offline), the inbox (which must hear the start-up end), the main menu and the kit load before
-// home; English texts no module before home names come after it. The aim is 300 KB.
+// The central state, the feature registrations, the inbox (which must hear the start-up end), the main
+// menu and the kit load before home; English texts no module before home names, and the challenge
+// details dialogs (which must still open offline), come after it. The aim is 300 KB.
 const budgetKb = 360;
 const aimKb = 300;
 

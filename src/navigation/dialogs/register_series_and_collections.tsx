@@ -1,11 +1,10 @@
 import { createElement } from 'react';
 import { AppConstants } from '../../core/app_constants';
 import { Locales } from '../../core/locales/locales';
+import { loadLaterEnglish } from '../../core/locales/later_english';
 import { ChallengeCarousel } from '../../core/ui/widgets/challenge_carousel';
 import { installChallengeCarouselSlot } from '../../core/ui/widgets/challenge_card_list';
 import { rootProviders } from '../../core/providers/root_providers';
-import { CategoryCollectionList } from './category_collection_list';
-import { CollectionFiltersDialog } from './collections_filters_dialog';
 import { lazyTab } from '../pages/main_menu/lazy_tab';
 import { PageRegistry } from '../pages/page_registry';
 
@@ -29,8 +28,16 @@ export function registerSeriesAndCollections(): void {
     />
   ));
   PageRegistry.registerTab('collection', (props) => createElement(CollectionTab, props));
+  // The sheets open from the closet tab only: their code comes with the first tap.
+  const main = () => rootProviders().main;
   AppConstants.register('collectionDialogs', () => ({
-    openCollection: (id: string) => CategoryCollectionList.show(id, rootProviders().main, Locales.latest),
-    openFilters: () => CollectionFiltersDialog.show(rootProviders().main, Locales.latest),
+    openCollection: (id: string) =>
+      void Promise.all([import('./category_collection_list'), loadLaterEnglish()])
+        .then(([m]) => m.CategoryCollectionList.show(id, main(), Locales.latest))
+        .catch((e: unknown) => main().reportSilently(e)),
+    openFilters: () =>
+      void Promise.all([import('./collections_filters_dialog'), loadLaterEnglish()])
+        .then(([m]) => m.CollectionFiltersDialog.show(main(), Locales.latest))
+        .catch((e: unknown) => main().reportSilently(e)),
   }));
 }

@@ -3,21 +3,17 @@ import { MessageLookup } from '../message_lookup';
 import type { laterEnglishMessages } from './messages_en_later';
 
 const m0 = (met: string, total: string, percentage: string) => `${met}/${total} Bonus: ${percentage}%`;
-const m1 = (icon: string) => `Complete ${icon} all challenges to win unique prizes`;
-const m2 = (step: string) => `Complete challenge ${step} to unlock`;
-const m3 = (name: string) => `Complete <RED>${name}</RED> and unlock this <BOLD>exclusive reward!</BOLD>`;
-const m4 = (icon: string, count: string) => `Complete ${icon} ${count} challenges to win unique prizes`;
-const m5 = (icon: string) => `Complete ${icon} one challenge to win unique prizes`;
-const m6 = (days: string) => `${days}d ago`;
-const m7 = (time: string) => `Ends in: ${time}`;
-const m8 = (hours: string) => `${hours}hrs ago`;
-const m9 = (time: string) => `In Voting: ${time}`;
-const m10 = (minutes: string) => `${minutes}mins ago`;
-const m11 = (id: string) => `Player ID: ${id}`;
-const m12 = (level: string) => `Reach level ${level} to unlock`;
-const m13 = (version: string) =>
+const m1 = (step: string) => `Complete challenge ${step} to unlock`;
+const m2 = (days: string) => `${days}d ago`;
+const m3 = (time: string) => `Ends in: ${time}`;
+const m4 = (hours: string) => `${hours}hrs ago`;
+const m5 = (time: string) => `In Voting: ${time}`;
+const m6 = (minutes: string) => `${minutes}mins ago`;
+const m7 = (id: string) => `Player ID: ${id}`;
+const m8 = (level: string) => `Reach level ${level} to unlock`;
+const m9 = (version: string) =>
   `You are using an old version of this app, which is no longer supported. The minimal version supported is ${version}`;
-const m14 = (time: string) => `Starts in: ${time}`;
+const m10 = (time: string) => `Starts in: ${time}`;
 
 /**
  * The English texts a start-up shows before home takes input, in ascending key order; the others are
@@ -34,7 +30,6 @@ export const englishMessages = {
   accountSuspendedTitle: 'Account suspended',
   achievements: 'Achievements',
   activate: 'Activate',
-  activateGreenScreenMode: 'Activate Green Screen Mode',
   activated: 'Activated',
   addCommentFailed: 'Something went wrong when submitting your comment, please try again later',
   all: 'All',
@@ -48,10 +43,7 @@ export const englishMessages = {
   bundlePopupGetIt: 'Get it!',
   camera: 'Camera',
   cancel: 'Cancel',
-  challengeRewards: 'Challenge Rewards',
   claim: 'Claim',
-  claimAll: 'Claim all',
-  claimRewards: 'Claim Rewards',
   claimed: 'Claimed',
   claimingReward: 'Claiming Reward',
   classicGameMode: 'Classic',
@@ -66,11 +58,7 @@ export const englishMessages = {
   comments: 'Comments',
   common: 'COMMON',
   community: 'Community',
-  completeAllSeriesChallenges: m1,
-  completeChallengeToUnlock: m2,
-  completeCollectionDesc: m3,
-  completeNSeriesChallenges: m4,
-  completeOneSeriesChallenges: m5,
+  completeChallengeToUnlock: m1,
   completePreviousToUnlock: 'Complete previous to unlock',
   completed: 'Completed',
   confirm: 'Confirm',
@@ -83,7 +71,7 @@ export const englishMessages = {
   couldNotPurchaseItem: 'Couldn’t purchase item. Please try again later',
   customerSupport: 'Customer Support',
   dailyHashtag: '#DAILY',
-  daysAgo: m6,
+  daysAgo: m2,
   defaultPlayerDescription: 'The secret of great style is to feel good in what you wear',
   deleteComment: 'Delete comment',
   deletePost: 'Delete post',
@@ -93,7 +81,7 @@ export const englishMessages = {
   duelGameMode: 'Duel',
   duelOpponentPreview: 'The duel opponent preview',
   empty: 'Empty',
-  endsIn: m7,
+  endsIn: m3,
   enter: 'Enter',
   errorFetchingCloudSave: 'Error while fetching cloud save',
   errorFetchingCollections: 'Unexpected server response while fetching collections',
@@ -126,8 +114,6 @@ export const englishMessages = {
   errorUploadingCloudSave: 'Error uploading cloud save',
   errorWhileFetchingYourInbox: 'Something went wrong while fetching your inbox',
   exclusive: 'Exclusive',
-  exclusiveGarmentsAreAvailableLimitedTime:
-    'Exclusive garments are available in the game for a limited time only. You might find them as rewards or in the shop bundles. Keep an eye out to complete your Collection!',
   exit: 'Exit',
   exitAppConfirm: 'Are you sure you want to exit the game?',
   faceSwapEvent: 'Faceswap Event',
@@ -187,9 +173,6 @@ export const englishMessages = {
   garmentTypeTopTshirt: 'Tops & T-shirts',
   garmentTypeWings: 'Wings',
   getDay30RewardDataFailed: 'Error while getting day 30 reward user data',
-  getIt: 'Get It',
-  greenScreenModeInfo:
-    "🟩 Green Screen Mode 🟩\n\nWhen Green Screen Mode is active:\n\n- Challenge submissions are disabled.\n- Changes won't be saved. Any adjustments or progress you make won't be recorded.\n\n",
   hashtagPink: 'PINK',
   hashtagSponsored: 'SPONSORED',
   hide: 'Hide',
@@ -197,10 +180,10 @@ export const englishMessages = {
   hideCommentFailed: 'Something went wrong when hiding this comment. Please try again later',
   hidePost: 'Hide post',
   hidePostFailed: 'Something went wrong when hiding this post. Please try again later',
-  hoursAgo: m8,
+  hoursAgo: m4,
   iAccept: 'I accept',
   ifThisIssuePersistsPleaseContactUs: 'If this issue persists please contact us',
-  inVotingWithTime: m9,
+  inVotingWithTime: m5,
   inbox: 'Inbox',
   information: 'Information',
   itemsUsed: 'Items used',
@@ -208,13 +191,10 @@ export const englishMessages = {
   language: 'Language',
   lastLogin: 'Last login:',
   later: 'Later',
-  legendary: 'LEGENDARY',
   liked: 'Liked',
   likes: 'likes',
   linkAccountFailed: 'Something went wrong trying to link your account. Please try again later',
   live: 'Live',
-  loadGreenScreenOff: 'Load Green Screen (off)',
-  loadGreenScreenOn: 'Load Green Screen (on)',
   loadingTextsPoolT1: 'Storing our evening gowns in a dark & dry location...',
   loadingTextsPoolT10: 'Reviewing our cuffs stitches...',
   loadingTextsPoolT11: 'Sorting our colors...',
@@ -247,19 +227,17 @@ export const englishMessages = {
   lovedTag: 'Loved',
   lvl: 'Lvl',
   maybeLater: 'Maybe later',
-  minutesAgo: m10,
+  minutesAgo: m6,
   missions: 'Missions',
   more: 'More',
   musicVolume: 'Music volume',
   newAccount: 'New account',
   newChallengesAppearDaily:
     'New challenges appear daily!\n\nKeep playing to unlock content, gain season levels and improve your Career Title.',
-  newTag: 'New!',
   next: 'Next',
   nextContinue: 'Continue',
   no: 'No',
   noChallengesYet: 'No challenges yet',
-  noRewards: 'No Rewards',
   notificationsEnabled: 'Notifications enabled',
   now: 'Now',
   nowYouCanRestartTheApp: 'Now you can restart the application',
@@ -269,10 +247,8 @@ export const englishMessages = {
     'Unlock the latest styles and enhancements by updating to the newest version of Modavia. 🚀 ✨\n\nClick below to visit the store and get exclusive features',
   optionalUpdateTitle: 'Hey Fashionistas!',
   or: 'OR',
-  outOfStock: 'Out of stock',
-  participation: 'Participation',
   play: 'Play',
-  playerId: m11,
+  playerId: m7,
   playersLovedIt: 'PLAYERS LOVED IT',
   pleaseConfirmYouAre13: "Please confirm you're 13 years old or older to share content with other players",
   podiums: 'Podiums',
@@ -294,7 +270,7 @@ export const englishMessages = {
   rank8: '8th',
   rank9: '9th',
   rare: 'RARE',
-  reachLevelNToUnlock: m12,
+  reachLevelNToUnlock: m8,
   readyToClaim: 'Ready to claim',
   redesign: 'Redesign',
   regular: 'Regular',
@@ -320,13 +296,11 @@ export const englishMessages = {
     'We found an existing profile associated with your account. Please select the profile you’d like to keep',
   send: 'Send',
   seriesClassicSeries: 'Classic Series',
-  seriesRewards: 'Series Rewards',
   seriesSeasonalSeries: 'Seasonal Series',
-  seriesTutorialInfo: 'Info',
   serverMaintenanceTitle: 'Server Under Maintenance',
   serverTooManyPlayersMessage:
     'We are experiencing issues with the servers due to the large number of users. Please try again in a few minutes; your patience will be rewarded',
-  serverUpdateRequiredMessage: m13,
+  serverUpdateRequiredMessage: m9,
   serverUpdateRequiredTitle: 'Update required',
   settings: 'Settings',
   share: 'Share',
@@ -338,7 +312,7 @@ export const englishMessages = {
   sound: 'Sound',
   special: 'Special',
   start: 'Start',
-  startsIn: m14,
+  startsIn: m10,
   stylistGameMode: 'Stylist',
   submissionFailed: 'Submission failed',
   submit: 'Submit',

@@ -5,66 +5,71 @@ const m1 = (title: string) =>
   `Get UNLIMITED FREE ACCESS to all garments in <GOLD>${title}</GOLD> and claim all the Photoshoot rewards FOR FREE!`;
 const m2 = (event: string) =>
   `Make <BOLD>any purchase</BOLD> and you’ll unlock all the rewards in the ${event} Top up Event.`;
-const m3 = (days: string) => `Log into the game ${days} more days to get your reward!`;
-const m4 = (day: string) => `Day ${day}`;
-const m5 = (brand: string) => `<BOLD>Access ${brand}’s</BOLD> website from our game.`;
-const m6 = (count: string) =>
+const m3 = (icon: string) => `Complete ${icon} all challenges to win unique prizes`;
+const m4 = (name: string) => `Complete <RED>${name}</RED> and unlock this <BOLD>exclusive reward!</BOLD>`;
+const m5 = (icon: string, count: string) => `Complete ${icon} ${count} challenges to win unique prizes`;
+const m6 = (icon: string) => `Complete ${icon} one challenge to win unique prizes`;
+const m7 = (days: string) => `Log into the game ${days} more days to get your reward!`;
+const m8 = (day: string) => `Day ${day}`;
+const m9 = (brand: string) => `<BOLD>Access ${brand}’s</BOLD> website from our game.`;
+const m10 = (count: string) =>
   `Excellent! Once at least ${count} items are selected you can submit your moodboard`;
-const m7 = (count: string) => `Get ${count} items`;
-const m8 = (icon: string) =>
+const m11 = (count: string) => `Get ${count} items`;
+const m12 = (icon: string) =>
   `Collect ${icon} by completing missions, and progress in the season pass to receive amazing rewards!\nGet the Special Pass to unlock unique garments and additional Cash, Gold and Tokens!`;
-const m9 = (layer: string) => `Layer ${layer}`;
-const m10 = (time: string) => `Come back in ${time} hours for more rewads `;
-const m11 = (count: string) => `You need at least ${count} items placed on the board to submit it`;
-const m12 = (count: string) => `New likes +${count}`;
-const m13 = (count: string) => `${count} comments`;
-const m14 = (count: string) => `${count} follower(s)`;
-const m15 = (count: string) => `${count} following`;
-const m16 = (percentage: string) => `${percentage}% Completion`;
-const m17 = (amount: string) => `Reach at least ${amount} of gold to smash the piggy bank.`;
-const m18 = (amount: string) => `Reach at least ${amount} tokens to smash the Piggy Bank`;
-const m19 = (level: string) => `Reach level ${level} and continue expanding your photoshoot collection!`;
-const m20 = (level: string) =>
+const m13 = (layer: string) => `Layer ${layer}`;
+const m14 = (time: string) => `Come back in ${time} hours for more rewads `;
+const m15 = (count: string) => `You need at least ${count} items placed on the board to submit it`;
+const m16 = (count: string) => `New likes +${count}`;
+const m17 = (count: string) => `${count} comments`;
+const m18 = (count: string) => `${count} follower(s)`;
+const m19 = (count: string) => `${count} following`;
+const m20 = (percentage: string) => `${percentage}% Completion`;
+const m21 = (amount: string) => `Reach at least ${amount} of gold to smash the piggy bank.`;
+const m22 = (amount: string) => `Reach at least ${amount} tokens to smash the Piggy Bank`;
+const m23 = (level: string) => `Reach level ${level} and continue expanding your photoshoot collection!`;
+const m24 = (level: string) =>
   `Receive rewards when your friends register and reach Season Level ${level} for the first time`;
-const m21 = (name: string) => `${name} thank you for sharing this Season with us!`;
-const m22 = (season: string) => `${season} SEASON IS OVER`;
-const m23 = (count: string) => `${count} New Accessories`;
-const m24 = (count: string) => `${count} New Garments`;
-const m25 = (count: string) => `${count} New Shoes`;
-const m26 = (count: string) => `During this Season, you unlocked ${count} Exclusive items!`;
-const m27 = (count: string) => `${count} Players from around the world fell in love with your designs!`;
-const m28 = (count: string) => `Woah! Your designs were LOVED by the community ${count} times this Season!`;
-const m29 = (count: string) =>
+const m25 = (name: string) => `${name} thank you for sharing this Season with us!`;
+const m26 = (season: string) => `${season} SEASON IS OVER`;
+const m27 = (count: string) => `${count} New Accessories`;
+const m28 = (count: string) => `${count} New Garments`;
+const m29 = (count: string) => `${count} New Shoes`;
+const m30 = (count: string) => `During this Season, you unlocked ${count} Exclusive items!`;
+const m31 = (count: string) => `${count} Players from around the world fell in love with your designs!`;
+const m32 = (count: string) => `Woah! Your designs were LOVED by the community ${count} times this Season!`;
+const m33 = (count: string) =>
   `You used ${count} filters this Season. Sometimes capturing the perfect shot needs a little extra flair!`;
-const m30 = (series: string) =>
+const m34 = (series: string) =>
   `Thank you for taking part in the ${series} with us! The Series are over now, but join us in celebrating fashion and boost your scenes with your newly unlocked styles!`;
-const m31 = (series: string) => `${series} SERIES IS OVER!`;
-const m32 = (count: string) =>
+const m35 = (series: string) => `${series} SERIES IS OVER!`;
+const m36 = (count: string) =>
   `You styled ${count} amazing Scenes this Series. Help us celebrate your design skills & share them with your fellow designers!`;
-const m33 = (count: string) => `${count} SCENES STYLED`;
-const m34 = (count: string) =>
+const m37 = (count: string) => `${count} SCENES STYLED`;
+const m38 = (count: string) =>
   `${count} designers around the world fell in love with your creations this Series!`;
-const m35 = (count: string) =>
+const m39 = (count: string) =>
   `${count} Scene(s) you shared this Series was(were) LOVED by your designer colleagues! You are amazing!`;
-const m36 = (series: string) =>
+const m40 = (series: string) =>
   `During the ${series} Series you unlocked all these seasonal, new styles. They were only available for a limited period of time, but you’ll get to keep them forever in your wardrobe!`;
-const m37 = (code: string, storeUrl: string) =>
+const m41 = (code: string, storeUrl: string) =>
   `Join me in Modavia, and get extra rewards for your collection  by using my invitation code!\nInvitation code: ${code}\nGet Modavia: ${storeUrl}`;
-const m38 = (link: string) =>
+const m42 = (link: string) =>
   `Check out the design I just created on Modavia! Join now and get fashionable too: ${link}`;
-const m39 = (count: string) => `The minimum character count is ${count}`;
-const m40 = (count: string) => `${count} unread message(s)`;
-const m41 = (amount: string) => `Would you like to purchase ${amount} cash?`;
-const m42 = (amount: string) => `Would you like to purchase ${amount} gold?`;
-const m43 = (amount: string) => `Would you like to purchase ${amount} tokens?`;
-const m44 = (name: string) => `You're about to register the code from ${name}`;
-const m45 = (percentage: string) => `You're now more advanced than ${percentage}% of the players!`;
-const m46 = (name: string) => `You've already claimed the code from ${name}`;
-const m47 = (points: string) =>
+const m43 = (count: string) => `The minimum character count is ${count}`;
+const m44 = (count: string) => `${count} unread message(s)`;
+const m45 = (amount: string) => `Would you like to purchase ${amount} cash?`;
+const m46 = (amount: string) => `Would you like to purchase ${amount} gold?`;
+const m47 = (amount: string) => `Would you like to purchase ${amount} tokens?`;
+const m48 = (name: string) => `You're about to register the code from ${name}`;
+const m49 = (percentage: string) => `You're now more advanced than ${percentage}% of the players!`;
+const m50 = (name: string) => `You've already claimed the code from ${name}`;
+const m51 = (points: string) =>
   `<BOLD>Your client has special requests!</BOLD>\nThey’d love for you to style with some of their favorite items.\n\nCompleting all client requests will add up to ${points} ⭐️ to your final score!`;
 
 /** The English texts no module before home names, in ascending key order; fetched after home's first frame. */
 export const laterEnglishMessages = {
+  activateGreenScreenMode: 'Activate Green Screen Mode',
   addAComment: 'Add a comment',
   addADescription: 'Add a description',
   addThisItemToYourCollection: 'Add this item to your collection with +1 use!',
@@ -102,13 +107,16 @@ export const laterEnglishMessages = {
   ccpaText2:
     'Clicking the “Do not sell my data” button will redirect you to the next steps you should follow to submit a Do Not Sell request to us. You may withdraw your request at any time if you wish to re-enable features that rely on your data.',
   challengeRequirements: 'Challenge Requirements',
+  challengeRewards: 'Challenge Rewards',
   challengeTheme: 'Challenge Theme',
   chances: 'Chances',
   changeRequest: 'Change request',
   changesWontBeSaved: 'Are you sure? Changes won’t be saved',
   checkPlayerName: 'Checking player name availability',
   checkYourConnection: 'Please check your internet connection and try again later',
+  claimAll: 'Claim all',
   claimAllTopUpInfo: m2,
+  claimRewards: 'Claim Rewards',
   claimWithAdsButton: 'Claim x2',
   claimedAllRewardsVoting: 'You have claimed all the available rewards.',
   clearAccessToken: 'Clear access token',
@@ -119,8 +127,12 @@ export const laterEnglishMessages = {
   closetDesc: 'Check your collections and complete them to unlock exclusive rewards',
   commentContainsProfanity: 'Comment contains profanity',
   commonItems: 'Common items',
+  completeAllSeriesChallenges: m3,
   completeAwards: 'Complete awards',
   completeChallengeRequirements: 'Complete the challenge requirements',
+  completeCollectionDesc: m4,
+  completeNSeriesChallenges: m5,
+  completeOneSeriesChallenges: m6,
   completePhotoshoot: 'Complete the photoshoot',
   completeSerie: 'Complete the entire series',
   confirmSignOut: 'Are you sure you want to sign out?',
@@ -138,12 +150,12 @@ export const laterEnglishMessages = {
   dailyGift: 'DAILY GIFT',
   day30RewardDescription1: 'You are building some reputation! A brand wants to send you a garment for free.',
   day30RewardDescription2: 'Your reputation keeps increasing! Another brand wants to gift you a garment.',
-  day30RewardProgress: m3,
+  day30RewardProgress: m7,
   day30RewardSelectGarment: 'Select a garment to continue',
   day30RewardStreakCompleted: 'You Complete the login streak, well done!',
   day30RewardStreakFailed: "You didn't login every day and missed the reward!",
   day30RewardTitle: 'Vud Irovovo Zozezo',
-  dayX: m4,
+  dayX: m8,
   deleteCommentExplanation: 'Deleting your comment will remove it from this post.',
   deleteCommentFailed: 'Something went wrong when deleting this comment. Please try again later',
   deleteMyPost: 'Delete my post',
@@ -172,7 +184,7 @@ export const laterEnglishMessages = {
     'Tap on the button below to see the garment details! Dont worry, this will not trigger a purchase.',
   eShopEmptyDesc: 'It looks like there are no offers with other brands at the moment, come back later!',
   eShopGo: 'Go!',
-  eShopInfoText1: m5,
+  eShopInfoText1: m9,
   eShopInfoText2: 'Purchase any of their wonderful items.',
   eShopInfoText3: 'Get <BOLD>rewarded</BOLD> in the game!',
   eShopTab: 'E-Shop',
@@ -183,7 +195,9 @@ export const laterEnglishMessages = {
   enterAnInvitationCodeBelow: 'Enter an invitation code below',
   errorFetchingVotingConfig: 'Couldn’t fetch voting configuration. Please try again later',
   errorWhileUpdatingInbox: 'Something went wrong while updating this message',
-  excellentOnceAtLeastNItemsAreSelected: m6,
+  excellentOnceAtLeastNItemsAreSelected: m10,
+  exclusiveGarmentsAreAvailableLimitedTime:
+    'Exclusive garments are available in the game for a limited time only. You might find them as rewards or in the shop bundles. Keep an eye out to complete your Collection!',
   exclusiveItem: 'Exclusive Item',
   exclusiveItemExplanation:
     'These items are SO exclusive that you can only access them by winning <BOLD>events</BOLD> and getting <BOLD>bundles!</BOLD> They are <BOLD>Limited Time</BOLD> access only so get ‘em while you can!',
@@ -271,19 +285,22 @@ export const laterEnglishMessages = {
   garmentRewarded: 'Garment\nRewarded',
   getBundles: 'Get bundles',
   getForFree: 'Get for free',
+  getIt: 'Get It',
   getItNow: 'Get It Now!',
   getJustWhatYouNeed: 'Get just what you need',
   getLikes: 'Get likes',
   getMissingItemsFor: 'Get all missing items for:',
   getMoreOfThisItem: 'Get more of this item by refilling your inventory',
   getMostPopularOffer: 'Get the most popular offer',
-  getNItems: m7,
+  getNItems: m11,
   getNotifiedWhenYourResultIsReady: 'Get notified when your next results are ready?',
   getRewards: 'Get rewards',
   getVipLocked: 'Get',
   goldRewarded: 'Gold Rewarded',
   goldTitle: 'Get Gold',
   gotIt: 'Got it',
+  greenScreenModeInfo:
+    "🟩 Green Screen Mode 🟩\n\nWhen Green Screen Mode is active:\n\n- Challenge submissions are disabled.\n- Changes won't be saved. Any adjustments or progress you make won't be recorded.\n\n",
   growYourCollection: 'Grow your\ncollection',
   hardCurrencyOneLiner: 'Use gold for clothing collection',
   hardCurrencyTitle: 'Gold',
@@ -292,7 +309,7 @@ export const laterEnglishMessages = {
   howDoSpecialRewardsWorkContent:
     'Special rewards are only available with the Special Pass. Activating it unlocks at once all the special rewards at or below your current season level.',
   howDoesThisWork: 'How does this work?',
-  howToGainXP: m8,
+  howToGainXP: m12,
   howToGetSeasonRewards: 'How do I get season rewards?',
   howToGetSeasonRewardsContent:
     'Complete missions to earn Season XP. Each time your Season Pass levels up, you receive the rewards of that level.',
@@ -312,15 +329,18 @@ export const laterEnglishMessages = {
   ladderOfferCompleted: 'Giveaway Completed!\nNo more items available',
   ladderOfferFlag: 'Limited\nTime Offer',
   ladderOfferInfo: 'Claim each offer\nto unlock free rewards!',
-  layerN: m9,
+  layerN: m13,
   leaderboardsCardTitle: 'Leaderboards',
   leaveHotspotEmpty: 'Leave hotspot empty',
+  legendary: 'LEGENDARY',
   legendaryItems: 'Legendary items',
   letsGet3UsesOfThisItem: "Let's get 3 Uses of this item",
   levelsCompleted: 'Season Levels\nCompleted',
   levelsUnlocked: 'Levels Unlocked',
   limitedOffer: 'Limited Offer',
   limitedTimeOffer: 'LIMITED TIME OFFER',
+  loadGreenScreenOff: 'Load Green Screen (off)',
+  loadGreenScreenOn: 'Load Green Screen (on)',
   lockedBundleBubble: 'Claim previous offer to unlock this',
   logInToPlaySerie: 'Log in every day to play a new Challenge',
   lookbookVoteDescription: 'Vote for the nicest, most cohesive Lookbook compositions!',
@@ -336,9 +356,9 @@ export const laterEnglishMessages = {
   myRank: 'My rank',
   mysteryAdDialogDesc1: 'Keep this reward or watch an ad to choose another one',
   mysteryAdPageDesc1: 'Select a card and get a reward',
-  mysteryAdPageDesc3: m10,
+  mysteryAdPageDesc3: m14,
   mysteryAdPageTitle: 'The Mystery Reward Game',
-  needMinStickersToSubmit: m11,
+  needMinStickersToSubmit: m15,
   neededToReward: 'needed\nto next reward',
   newCareerLevel: 'You’ve achieved a new Career Level!',
   newCareerLevelInfo: 'Claim your benefits & rewards and keep up the amazing work!',
@@ -347,7 +367,8 @@ export const laterEnglishMessages = {
   newGiftIn: 'New Gift in:',
   newItem: 'New Item',
   newItemUnlocked: 'New Item Unlocked',
-  newLikesBadge: m12,
+  newLikesBadge: m16,
+  newTag: 'New!',
   noAdsAvailable: 'No ads available',
   noBackgroundsFound: 'No backgrounds found',
   noDecorationsFound: 'No decorations found',
@@ -360,6 +381,7 @@ export const laterEnglishMessages = {
   noPostsLikedYetSubtitle: 'Go to the feed and like your favorite designs!',
   noPostsSharedSubtitle: 'Share your designs to see them here.',
   noPostsYet: 'No posts yet',
+  noRewards: 'No Rewards',
   noSeasonYetMessage: 'The season pass isn’t currently\navailable. Try again later.',
   noSeasonYetTitle: 'No season yet',
   noThanks: 'No, thanks',
@@ -368,13 +390,15 @@ export const laterEnglishMessages = {
   notEnoughCash: 'Not Enough Cash',
   notEnoughGold: 'Not Enough Gold',
   notEnoughTokens: 'Not Enough Tokens',
-  numberOfComments: m13,
-  numberOfFollowers: m14,
-  numberOfFollowing: m15,
+  numberOfComments: m17,
+  numberOfFollowers: m18,
+  numberOfFollowing: m19,
   openDuels: 'Open Duels',
   orShareItEasily: 'Or share it easily',
   ourPartners: 'Our partners',
-  percentageCompletion: m16,
+  outOfStock: 'Out of stock',
+  participation: 'Participation',
+  percentageCompletion: m20,
   personalizedAd: 'Personalized ads',
   photoLibrary: 'Photo Library',
   photoshootCompletePreviousChallenge: 'Complete the previous challenge to unlock this one',
@@ -403,14 +427,14 @@ export const laterEnglishMessages = {
   piggyBankGoldInfoParagraph1: 'Gold is being added to your Piggy Bank every time you submit a challenge.',
   piggyBankGoldInfoParagraph2:
     'Break the Piggy Bank when filled with enough Gold, or wait until it’s fully filled to maximize your gold reward!',
-  piggyBankGoldReachMinimum: m17,
+  piggyBankGoldReachMinimum: m21,
   piggyBankIncomplete: 'Submit challenges to fill your Piggy Bank',
   piggyBankInfoParagraph1: 'Tokens are being added to your Piggy Bank every time you submit a challenge.',
   piggyBankInfoParagraph2:
     'Break the Piggy Bank when filled with enough Tokens, or wait until it’s fully filled to maximize your token rewards!',
   piggyBankInfoSubtitle: 'Your Piggy Bank is filling up!',
   piggyBankInfoTitle: 'Congrats!',
-  piggyBankReachMinimum: m18,
+  piggyBankReachMinimum: m22,
   piggyBankSubtitle: 'Available Now!',
   piggyBankTitle: 'Piggy Bank',
   playAFaceswapChallenge: '<BOLD>Play</BOLD> a faceswap challenge from the home page',
@@ -427,10 +451,10 @@ export const laterEnglishMessages = {
   purchaseGold: 'Purchase Gold',
   purchaseTokens: 'Purchase Tokens',
   rareItems: 'Rare items',
-  reachLevelPhotoshoot: m19,
+  reachLevelPhotoshoot: m23,
   reachedMaximumStickers: 'You reached the maximum number of items allowed on this board',
   reachedMaximumTextLength: 'You reached the maximum text length',
-  receiveRewardsWhenYourFriends: m20,
+  receiveRewardsWhenYourFriends: m24,
   recentDesigns: 'Recent Designs',
   recoverYourProgress: 'Recover your progress',
   redesigned: 'Redesigned',
@@ -460,48 +484,50 @@ export const laterEnglishMessages = {
   searchWords: 'Search words',
   seasonExclusive: 'Season Exclusive',
   seasonWrapUpP1Bottom: 'Let’s look back at everything you achieved!',
-  seasonWrapUpP1ThankYou: m21,
-  seasonWrapUpP1Title: m22,
-  seasonWrapUpP2NewAccessories: m23,
-  seasonWrapUpP2NewGarments: m24,
-  seasonWrapUpP2NewShoes: m25,
+  seasonWrapUpP1ThankYou: m25,
+  seasonWrapUpP1Title: m26,
+  seasonWrapUpP2NewAccessories: m27,
+  seasonWrapUpP2NewGarments: m28,
+  seasonWrapUpP2NewShoes: m29,
   seasonWrapUpP2Title: 'NEW STYLES UNLOCKED',
-  seasonWrapUpP3ExclusivesUnlocked: m26,
+  seasonWrapUpP3ExclusivesUnlocked: m30,
   seasonWrapUpP3Title: 'EXCLUSIVE ITEMS',
   seasonWrapUpP4MostUsedGarments: 'These were your most used garments this Season!',
   seasonWrapUpP4Title: 'YOUR FAVORITES',
-  seasonWrapUpP5Likes: m27,
-  seasonWrapUpP5Loved: m28,
+  seasonWrapUpP5Likes: m31,
+  seasonWrapUpP5Loved: m32,
   seasonWrapUpP5Title: 'LOVED DESIGNS',
   seasonWrapUpP6Title: 'FILTERS USED',
-  seasonWrapUpP6UsedFilters: m29,
+  seasonWrapUpP6UsedFilters: m33,
   seeComments: 'See comments',
   seeMore: 'See more',
   selectGarmentWithThisIcon: 'Select garments with this icon to get a score bonus.',
   selectTheDesignYouLikeTheMost: 'Select the design you like the most',
-  serieRecapScreen1Text: m30,
-  serieRecapScreen1Title: m31,
+  serieRecapScreen1Text: m34,
+  serieRecapScreen1Title: m35,
   serieRecapScreen2Text:
     'You unlocked an exclusive reward for completing this Series. You’ll be able to use it to level up some of your Scenes from now on. Check it out in your wardrobe!',
   serieRecapScreen2TextB:
     'You unlocked a time-limited, exclusive reward for completing this Series. Check it out in your wardrobe!',
   serieRecapScreen2Title: 'EXCLUSIVE REWARD',
-  serieRecapScreen3Text: m32,
-  serieRecapScreen3Title: m33,
-  serieRecapScreen4TextA: m34,
+  serieRecapScreen3Text: m36,
+  serieRecapScreen3Title: m37,
+  serieRecapScreen4TextA: m38,
   serieRecapScreen4TextB:
     'You haven’t shared any designs this Series. You are still on time to let your peers enjoy your creations!',
   serieRecapScreen4TitleA: 'EXPERT DESIGNER',
   serieRecapScreen4TitleB: 'BASHFUL DESIGNER',
-  serieRecapScreen5Text: m35,
+  serieRecapScreen5Text: m39,
   serieRecapScreen5Title: 'LOVED DESIGN(S)',
-  serieRecapScreen6Text: m36,
+  serieRecapScreen6Text: m40,
   serieRecapScreen6Title: 'NEW TIME-LIMITED STYLES',
   seriesRecapError: 'There was an error',
+  seriesRewards: 'Series Rewards',
+  seriesTutorialInfo: 'Info',
   sevenDailyLocked: 'Play every day to unlock this reward!',
-  shareCodeMessage: m37,
+  shareCodeMessage: m41,
   shareIt: 'Share it!',
-  shareMessage: m38,
+  shareMessage: m42,
   shopGetSeasonPassTitle: 'Get Season Pass',
   showOffer: 'Show Offer',
   showYourDesignsAndSeeDesigns: 'Show your designs and see designs shared by the community in the Feed!',
@@ -534,7 +560,7 @@ export const laterEnglishMessages = {
   thanksForParticipating: 'Thanks for participating',
   theFaceswapEventIsLimited:
     'The Faceswap Event is only available for a <BOLD>limited period of time!</BOLD>',
-  theMinCharacterCountIs: m39,
+  theMinCharacterCountIs: m43,
   thereAreNoMoreDesigns: 'There are no more designs to vote for at the moment',
   theseItemsFreeBackstagePass: 'These items are free with the Backstage Pass',
   thisActionCannotBeUndone: 'This action cannot be undone',
@@ -573,7 +599,7 @@ export const laterEnglishMessages = {
   unlockSeasonPassWithBundle: 'Unlock the Special Pass with this bundle & get extra gold & tokens!',
   unlockUpTo: 'Progress and unlock up to:',
   unlockVotingRewards: 'Each vote brings you closer to unlocking exciting prizes!',
-  unreadMessages: m40,
+  unreadMessages: m44,
   uploadASelfeToTheScene: '<BOLD>Upload a selfie</BOLD> to the scene and become the model of the challenge',
   uploadYourSelfie: 'Upload your selfie and become the model of the challenge',
   useCashToBuyUsesOfItems: 'Use Cash to buy Uses of items',
@@ -606,17 +632,17 @@ export const laterEnglishMessages = {
     'A season is a period of time, usually one month, with its own Season Pass, missions and rewards.',
   worldwideFirstPositionRanking: 'Player’s Wins - Ranking (World Wide)',
   worldwideScoreRanking: 'Worldwide Score Ranking',
-  wouldYouLikeToPurchaseCash: m41,
-  wouldYouLikeToPurchaseGold: m42,
-  wouldYouLikeToPurchaseTokens: m43,
+  wouldYouLikeToPurchaseCash: m45,
+  wouldYouLikeToPurchaseGold: m46,
+  wouldYouLikeToPurchaseTokens: m47,
   writeMoreLetters: 'Write 3 or more letters to see suggestions',
   youAreAboutToEnterATrendsetterChallenge:
     'You’re about to enter a Trendsetter challenge!\n\nIn Trendsetter, you create a mood board using decorations and the items in your collection.\n\nLet’s check it out!',
-  youAreAboutToRegisterTheCodeFrom: m44,
+  youAreAboutToRegisterTheCodeFrom: m48,
   youAreDoingGreatLetsHelpSomeoneElse: "You're doing great! Let's help someone else!",
   youAreMissing: 'You’re only missing',
   youAreMissingSomeItems: 'You’re missing some items to complete this challenge!',
-  youAreMoreAdvancedThan: m45,
+  youAreMoreAdvancedThan: m49,
   youCanReportACommentIf:
     'You can report a comment if it contains inappropriate or discriminatory content.\n\nReporting this comment will immediately hide it for you and a report will be sent to the Community Support team.',
   youCanReportAPostIf:
@@ -624,7 +650,7 @@ export const laterEnglishMessages = {
   youCanRevisitAndDesignOldLookboos: 'You can revisit and design your old lookbooks',
   youCantUseYorOwnCode: "You can't use your invitation code",
   youDontOwnAllThePieces: 'You don’t own all the pieces of this outfit!',
-  youHaveAlreadyClaimedTheCodeFrom: m46,
+  youHaveAlreadyClaimedTheCodeFrom: m50,
   youHaveBeenReported: "You've been reported for inappropriate content...",
   youHaveCompletedTheChallengeSeries: "You've completed the Challenge Series!",
   youReachedANewCareerTitle: 'You achieved a new Career Title!',
@@ -634,7 +660,7 @@ export const laterEnglishMessages = {
   youWillDoItBetterNextTime: 'Almost there!',
   yourCareerLevelUnlocks:
     'Your career level unlocks amazing features and benefits.\nGain levels by collecting <ICON>icon</ICON> Crowns!',
-  yourClientHasSpecialRequest: m47,
+  yourClientHasSpecialRequest: m51,
   yourFashionCareerHasJustStarted: 'Your fashion career has just started!',
   yourInvitationCode: 'Your invitation code',
   yourOpponent: 'Your opponent',

@@ -134,6 +134,8 @@ describe('a tap on a playable card', () => {
     renderChallenges(<Card challenge={openChallenge('p')} />, { main: t.provider });
     await frames();
     tap(screen.getByTestId('challenge-card'));
+    // The details' code comes with the first tap here (the app loads it once home is drawn).
+    await act(() => vi.dynamicImportSettled());
     await frames(400);
     const play = screen.getByText('Play');
     tap(play);

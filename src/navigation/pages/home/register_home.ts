@@ -3,7 +3,10 @@ import { AppConstants } from '../../../core/app_constants';
 import { ErrorManager } from '../../../core/errors/error_manager';
 import { Locales } from '../../../core/locales/locales';
 import { popupFlags } from '../../../core/providers/popup_flags';
-import { challengeDialogNeighbours } from '../../dialogs/challenge_dialog_neighbours';
+import {
+  challengeDialogNeighbours,
+  loadChallengeDetailsDialogs,
+} from '../../dialogs/challenge_dialog_neighbours';
 import { ClientRequestBonusBadge } from '../../../gameplay/client_request_bonus/client_request_bonus_indicator';
 import { rootProviders } from '../../../core/providers/root_providers';
 import { PageRegistry } from '../page_registry';
@@ -33,6 +36,12 @@ const _ForYouHeader = lazy(async () => {
 
 /** The home tab and the routes the challenge screens open; once, at start-up. */
 export function registerHome(): void {
+  // The details dialogs come once home is drawn, so a tap opens them at once, and offline too.
+  void startUpDrawn
+    .wait()
+    .then(loadChallengeDetailsDialogs)
+    // A failed early load is tried again, and told, at the first tap.
+    .catch(() => {});
   PageRegistry.registerTab('home', (props) => createElement(EventsHomeTab, props));
   AppConstants.register('challengeNeighbours', () => ({
     ...challengeDialogNeighbours,
