@@ -1,5 +1,8 @@
 import { createElement } from 'react';
 import { AppConstants } from '../../core/app_constants';
+import { BackendException } from '../../core/errors/backend_exception';
+import { ErrorCodes } from '../../core/errors/error_codes';
+import { ErrorManager } from '../../core/errors/error_manager';
 import { Locales } from '../../core/locales/locales';
 import { loadLaterEnglish } from '../../core/locales/later_english';
 import { ChallengeCarousel } from '../../core/ui/widgets/challenge_carousel';
@@ -8,9 +11,27 @@ import { rootProviders } from '../../core/providers/root_providers';
 import { lazyTab } from '../pages/main_menu/lazy_tab';
 import { PageRegistry } from '../pages/page_registry';
 
-// The closet tab is not in home's first frame: its code comes after it.
-const CollectionTab = lazyTab(async () => (await import('../pages/main_menu/collection_tab')).CollectionTab);
+// The closet tab is not in home's first frame: its code comes after it, with its sheets', so that they
+// open at a tap, offline too.
+const _sheets = () =>
+  Promise.all([
+    import('./category_collection_list'),
+    import('./collections_filters_dialog'),
+    loadLaterEnglish(),
+  ]);
+const CollectionTab = lazyTab(
+  async () => (await Promise.all([import('../pages/main_menu/collection_tab'), _sheets()]))[0].CollectionTab,
+);
 
+type Sheets = Awaited<ReturnType<typeof _sheets>>;
+
+function _openSheet(show: (list: Sheets[0], filters: Sheets[1]) => void): void {
+  void _sheets()
+    .then(([list, filters]) => show(list, filters))
+    .catch((e: unknown) =>
+      ErrorManager.showInformative(new BackendException(ErrorCodes.CONNECTION_ERROR, String(e))),
+    );
+}
 /** Puts the series carousels into the challenge lists, the closet tab and the collection sheets behind its taps. */
 export function registerSeriesAndCollections(): void {
   installChallengeCarouselSlot((a) => (
@@ -28,16 +49,10 @@ export function registerSeriesAndCollections(): void {
     />
   ));
   PageRegistry.registerTab('collection', (props) => createElement(CollectionTab, props));
-  // The sheets open from the closet tab only: their code comes with the first tap.
-  const main = () => rootProviders().main;
   AppConstants.register('collectionDialogs', () => ({
     openCollection: (id: string) =>
-      void Promise.all([import('./category_collection_list'), loadLaterEnglish()])
-        .then(([m]) => m.CategoryCollectionList.show(id, main(), Locales.latest))
-        .catch((e: unknown) => main().reportSilently(e)),
+      _openSheet((list) => list.CategoryCollectionList.show(id, rootProviders().main, Locales.latest)),
     openFilters: () =>
-      void Promise.all([import('./collections_filters_dialog'), loadLaterEnglish()])
-        .then(([m]) => m.CollectionFiltersDialog.show(main(), Locales.latest))
-        .catch((e: unknown) => main().reportSilently(e)),
+      _openSheet((_, filters) => filters.CollectionFiltersDialog.show(rootProviders().main, Locales.latest)),
   }));
 }
