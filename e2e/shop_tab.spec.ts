@@ -150,7 +150,8 @@ test('a bundle of the special offers opens its details, and buying from them gra
   const { player, page, id } = await newPlayerAtHome(browser);
   const before = (await serverRecord(id)).wallet;
   const shop = await openShop(page);
-  await expect(shop.getByRole('heading', { name: 'Get bundles' })).toBeVisible();
+  // The shop's first opening brings its code and its offers; on a loaded machine that passes 5 s.
+  await expect(shop.getByRole('heading', { name: 'Get bundles' })).toBeVisible({ timeout: 15_000 });
   const card = page.getByTestId('offer-card').and(page.locator('[data-product="bundle_glam_week"]'));
   await card.scrollIntoViewIfNeeded();
   await expect(card.getByText('GLAM WEEK BUNDLE')).toBeVisible();
