@@ -1,10 +1,9 @@
-import { BackendException } from '../../core/errors/backend_exception';
-import { ErrorCodes } from '../../core/errors/error_codes';
 import { ErrorManager } from '../../core/errors/error_manager';
 import { loadLaterEnglish } from '../../core/locales/later_english';
 import type { ChallengeNeighbours } from '../../core/ui/widgets/challenge_neighbours';
 import { showSeriesTutorial } from './series_tutorial_loader';
 import { TopUpEventInfoPopup } from './top_up_event_info_popup';
+import { tellLoadFailure } from './load_failure';
 
 type _Details = [
   typeof import('./challenge_details_dialog'),
@@ -36,9 +35,7 @@ function _open(show: (dialogs: _Details) => void): void {
   if (_opening) return;
   _opening = true;
   void loadChallengeDetailsDialogs()
-    .then(show, (e: unknown) =>
-      ErrorManager.showInformative(new BackendException(ErrorCodes.CONNECTION_ERROR, String(e))),
-    )
+    .then(show, tellLoadFailure)
     .catch((e: unknown) => void ErrorManager.reportErrorSilently2(e))
     .finally(() => (_opening = false));
 }

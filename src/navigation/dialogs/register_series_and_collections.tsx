@@ -1,8 +1,5 @@
 import { createElement } from 'react';
 import { AppConstants } from '../../core/app_constants';
-import { BackendException } from '../../core/errors/backend_exception';
-import { ErrorCodes } from '../../core/errors/error_codes';
-import { ErrorManager } from '../../core/errors/error_manager';
 import { Locales } from '../../core/locales/locales';
 import { loadLaterEnglish } from '../../core/locales/later_english';
 import { ChallengeCarousel } from '../../core/ui/widgets/challenge_carousel';
@@ -10,6 +7,7 @@ import { installChallengeCarouselSlot } from '../../core/ui/widgets/challenge_ca
 import { rootProviders } from '../../core/providers/root_providers';
 import { lazyTab } from '../pages/main_menu/lazy_tab';
 import { PageRegistry } from '../pages/page_registry';
+import { tellLoadFailure } from './load_failure';
 
 // The closet tab is not in home's first frame: its code comes after it, with its sheets', so that they
 // open at a tap, offline too.
@@ -28,10 +26,9 @@ type Sheets = Awaited<ReturnType<typeof _sheets>>;
 function _openSheet(show: (list: Sheets[0], filters: Sheets[1]) => void): void {
   void _sheets()
     .then(([list, filters]) => show(list, filters))
-    .catch((e: unknown) =>
-      ErrorManager.showInformative(new BackendException(ErrorCodes.CONNECTION_ERROR, String(e))),
-    );
+    .catch(tellLoadFailure);
 }
+
 /** Puts the series carousels into the challenge lists, the closet tab and the collection sheets behind its taps. */
 export function registerSeriesAndCollections(): void {
   installChallengeCarouselSlot((a) => (
