@@ -30,7 +30,20 @@ export const trivialButtonScript = `(() => {
 export const tapWatchScript = `(() => {
   const b = { tapAt: 0, drawAt: 0, frameAt: 0, floorAt: 0, before: '' };
   window.__tapBench = b;
-  const middleOf = (c) => {
+  // The app may draw into an offscreen canvas behind the shown element: its pixels are read there.
+  const offscreenOf = new WeakMap();
+  const elementOf = new WeakMap();
+  const transfer = HTMLCanvasElement.prototype.transferControlToOffscreen;
+  if (transfer) {
+    HTMLCanvasElement.prototype.transferControlToOffscreen = function () {
+      const o = transfer.call(this);
+      offscreenOf.set(this, o);
+      elementOf.set(o, this);
+      return o;
+    };
+  }
+  const middleOf = (shown) => {
+    const c = offscreenOf.get(shown) || shown;
     const ctx = c.getContext('2d');
     if (ctx === null || c.width === 0) return '';
     const d = ctx.getImageData(Math.floor(c.width * 0.5), Math.floor(c.height * 0.25), 2, Math.floor(c.height * 0.5)).data;
@@ -38,25 +51,29 @@ export const tapWatchScript = `(() => {
     for (let i = 0; i < d.length; i++) h = (h * 31 + d[i]) | 0;
     return String(h);
   };
-  // A copy onto the view is timed when it is made and checked at the next frame, after that frame's time
+  // A draw onto the view is timed when it is made and checked at the next frame, after that frame's time
   // is taken: reading the canvas back is the bench's own work, not the app's.
   let checking = false;
-  const draw = CanvasRenderingContext2D.prototype.drawImage;
-  CanvasRenderingContext2D.prototype.drawImage = function (...args) {
-    draw.apply(this, args);
-    if (b.tapAt === 0 || b.drawAt !== 0 || checking || this.canvas.dataset.testid !== 'engine-texture') return;
-    const canvas = this.canvas;
-    const tapAt = b.tapAt;
-    const drawAt = performance.now();
-    checking = true;
-    requestAnimationFrame(() => {
-      const frameAt = performance.now();
-      checking = false;
-      if (b.tapAt !== tapAt || middleOf(canvas) === b.before) return;
-      b.drawAt = drawAt;
-      b.frameAt = frameAt;
-    });
+  const watch = (proto) => {
+    const draw = proto.drawImage;
+    proto.drawImage = function (...args) {
+      draw.apply(this, args);
+      const canvas = elementOf.get(this.canvas) || this.canvas;
+      if (b.tapAt === 0 || b.drawAt !== 0 || checking || !canvas.dataset || canvas.dataset.testid !== 'engine-texture') return;
+      const tapAt = b.tapAt;
+      const drawAt = performance.now();
+      checking = true;
+      requestAnimationFrame(() => {
+        const frameAt = performance.now();
+        checking = false;
+        if (b.tapAt !== tapAt || middleOf(canvas) === b.before) return;
+        b.drawAt = drawAt;
+        b.frameAt = frameAt;
+      });
+    };
   };
+  watch(CanvasRenderingContext2D.prototype);
+  if (typeof OffscreenCanvasRenderingContext2D !== 'undefined') watch(OffscreenCanvasRenderingContext2D.prototype);
   // The picture before the tap is read at the finger's touch; the time runs from its release, when a
   // tap is recognised.
   document.addEventListener('pointerdown', () => {

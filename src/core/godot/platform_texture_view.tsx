@@ -63,7 +63,8 @@ function _describe(canvas: HTMLCanvasElement, texture: PlatformTexture): void {
 function _ownElement(texture: PlatformTexture, width: number, height: number): HTMLCanvasElement | null {
   const element = texture.element ?? null;
   if (element === null || element.isConnected) return null;
-  return element.width === width && element.height === height ? element : null;
+  // The texture's own size: an element showing an offscreen canvas takes that size only at its next frame.
+  return texture.width === width && texture.height === height ? element : null;
 }
 
 /**

@@ -38,9 +38,15 @@ const _viewOptions: DrawOptions = { bottomUp: true, outline: true };
 // A finger that travels further than this (engine units) between down and up is not a tap.
 const _tapSlop = 24;
 
-/** The engine's texture: a canvas at the size the view shows it, which one view may put on the page. */
+/**
+ * The engine's texture: a canvas at the size the view shows it, which one view may put on the page.
+ * Where the browser allows, the engine draws into an offscreen canvas behind the page's element: a page
+ * composited without a GPU copies a visible drawing canvas whole at each of its frames, the offscreen
+ * one only when the engine has drawn.
+ */
 export class CanvasPlatformTexture implements PlatformTexture {
   private _canvas: HTMLCanvasElement | OffscreenCanvas | null = null;
+  private _element: HTMLCanvasElement | null = null;
   private readonly _listeners = new Set<(changed: PixelRect | null) => void>();
   private _hasFrame = false;
   onResize: (() => void) | null = null;
@@ -49,13 +55,15 @@ export class CanvasPlatformTexture implements PlatformTexture {
 
   constructor(readonly id: number) {}
 
+  /** Where the engine draws. */
   get canvas(): HTMLCanvasElement | OffscreenCanvas {
     if (!this._canvas) {
       if (typeof document !== 'undefined') {
         const c = document.createElement('canvas');
         c.width = engineSpaceWidth;
         c.height = engineSpaceHeight;
-        this._canvas = c;
+        this._element = c;
+        this._canvas = typeof c.transferControlToOffscreen === 'function' ? c.transferControlToOffscreen() : c;
       } else this._canvas = new OffscreenCanvas(engineSpaceWidth, engineSpaceHeight);
     }
     return this._canvas;
@@ -64,9 +72,10 @@ export class CanvasPlatformTexture implements PlatformTexture {
   get source(): CanvasImageSource | null {
     return this._hasFrame ? this.canvas : null;
   }
+  /** The page element showing what the engine draws; its size follows the drawing canvas's. */
   get element(): HTMLCanvasElement | null {
-    const canvas = this.canvas;
-    return typeof HTMLCanvasElement !== 'undefined' && canvas instanceof HTMLCanvasElement ? canvas : null;
+    void this.canvas;
+    return this._element;
   }
   get width(): number {
     return this.canvas.width;
