@@ -125,10 +125,16 @@ describe('LottieAsset', () => {
     act(() => item!.loaded());
     controller.value = 0.5;
     expect(item!.frames).toEqual([0, 15]);
+    // Values between whole frames draw nothing new; the next whole frame is drawn once.
+    for (const v of [0.501, 0.51, 0.516]) controller.value = v;
+    expect(item!.frames).toEqual([0, 15]);
+    controller.value = 0.52;
+    controller.value = 0.53;
+    expect(item!.frames).toEqual([0, 15, 16]);
     unmount();
     expect(item!.destroyed).toBe(true);
     controller.value = 1;
-    expect(item!.frames).toEqual([0, 15]);
+    expect(item!.frames).toEqual([0, 15, 16]);
   });
 
   it('leaves the box empty when the file cannot be loaded', async () => {

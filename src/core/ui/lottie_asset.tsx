@@ -134,8 +134,15 @@ function LottieView(props: LottieAssetProps) {
         anim.addEventListener('DOMLoaded', () => {
           if (!live) return;
           if (controller) {
+            // Whole frames, as the file was drawn, each once: a slow controller over a short file (the
+            // price tag's 10 s sway of 90 frames) would otherwise draw the page again at every
+            // display frame for a picture that has barely moved.
+            let shownFrame = -1;
             follow = () => {
-              anim.goToAndStop(Math.min(controller.value, 1) * Math.max(anim.totalFrames - 1, 0), true);
+              const frame = Math.round(Math.min(controller.value, 1) * Math.max(anim.totalFrames - 1, 0));
+              if (frame === shownFrame) return;
+              shownFrame = frame;
+              anim.goToAndStop(frame, true);
             };
             controller.addListener(follow);
             follow();
