@@ -33,13 +33,16 @@ test('the running series plays as a carousel: locked steps, details with the int
   const page = player.page;
   const carousel = page.getByTestId(/^carousel-series-/).first();
   await expect(carousel).toBeVisible({ timeout: 30_000 });
-  // Level 10 opens the duels, whose introduction greets the player once home is up; back closes it. It
-  // is waited for here, so that it cannot rise between the series' dialogs below.
+  // Level 10 opens the duels. Their introduction is a landing popup: it greets the player once home is up
+  // when its turn among the popups comes, and the harness's handler may have closed it already. It is
+  // let rise here and closed with back, so that it does not rise between the series' dialogs below.
   const duels = page.getByTestId('duels-dialog');
   await page.removeLocatorHandler(duels);
-  await expect(duels).toBeVisible({ timeout: 30_000 });
-  await page.keyboard.press('Escape');
-  await expect(duels).toBeHidden();
+  if (await duels.waitFor({ timeout: 10_000 }).then(() => true, () => false)) {
+    await page.keyboard.press('Escape');
+    await expect(duels).toBeHidden();
+  }
+  await page.addLocatorHandler(duels, () => page.keyboard.press('Escape'));
   // Step 1 is playable, the two others wait for the step before.
   await expect(carousel.getByTestId('carousel-card-button').first()).toHaveText('Enter');
   await expect(carousel.locator('[data-icon="lock"]')).toHaveCount(2);
