@@ -95,6 +95,9 @@ test('a look and then its redesign: another group, a second submission reward, m
 }) => {
   test.setTimeout(300_000);
   const { page, id: playerId } = await newPlayerAtHome(browser, { preferences: askedNotifications });
+  // The first look's tokens may take a piggy bank past its minimum; its offer then rises over home a
+  // moment later, whenever the bar has run. The player closes it with back.
+  await page.addLocatorHandler(page.getByTestId('piggy-bank-dialog'), () => page.keyboard.press('Escape'));
   const replies = submissionReplies(page);
   const start = await serverRecord(playerId);
   const stock = start.profile.stock as Record<string, number>;
