@@ -233,6 +233,17 @@ describe('LottieAsset out of sight', () => {
     }
   });
 
+  it('is built held at its first frame, once, and plays from there when let go', async () => {
+    const { rerender } = render(<LottieAsset path={clock} repeat={false} hold />);
+    await settle();
+    const [item] = player.items;
+    expect(item!.calls).toEqual(['pause']);
+    rerender(<LottieAsset path={clock} repeat={false} hold={false} />);
+    await settle();
+    expect(player.items).toHaveLength(1);
+    expect(item!.calls).toEqual(['pause', 'play']);
+  });
+
   it('does not start a finished animation again when shown', async () => {
     const { rerender } = render(<Covered covered={false} repeat={false} />);
     await settle();

@@ -32,6 +32,11 @@ export interface LottieAssetProps {
   readonly onLoaded?: (composition: LottieComposition) => void;
   /** Paints the animation on its own layer. */
   readonly addRepaintBoundary?: boolean;
+  /**
+   * While true, what plays on its own is built and held at its first frame; it plays from there once
+   * false. A screen builds an animation ahead of the moment it shows, not in that moment's frames.
+   */
+  readonly hold?: boolean;
 }
 
 /**
@@ -87,8 +92,9 @@ function LottieView(props: LottieAssetProps) {
     onLoaded.current = props.onLoaded;
   });
   const aspect = _aspect(fit, alignment);
-  // What plays on its own pauses while nobody can see it, and goes on from the same frame after.
-  const shown = useShownOnScreen(ref);
+  // What plays on its own pauses while nobody can see it or it is held, and goes on from the same
+  // frame after.
+  const shown = useShownOnScreen(ref) && !(props.hold ?? false);
   const shownRef = useRef(shown);
   const playing = useRef<{ item: AnimationItem; finished: boolean } | null>(null);
   useEffect(() => {

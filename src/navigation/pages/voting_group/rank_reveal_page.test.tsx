@@ -87,16 +87,26 @@ describe('the rank reveal', () => {
     { rank: 7, later: [] },
     { rank: 2, later: ['assets/animations/rank-2.json', 'assets/animations/confetti.json'] },
   ])(
-    'fetches the animations of rank $rank while the score counts, before the rank box needs them',
+    'fetches the animations of rank $rank and builds its box, hidden and silent, when the score loop starts',
     async ({ rank, later }) => {
       const fetched = vi.fn((_url: string) => Promise.resolve(new Response('{}')));
       vi.stubGlobal('fetch', fetched);
+      const animationUrls = () =>
+        fetched.mock.calls.map(([url]) => url).filter((url) => url.includes('animations/'));
+      const cheers = (run: Run) =>
+        run.events.filter((x) => x.e === E.RankRevealOvation || x.e === E.RankRevealClaps);
       try {
         const run = open(finished(), rank);
-        await at(run, 200);
-        const urls = fetched.mock.calls.map(([url]) => url).filter((url) => url.includes('animations/'));
-        expect(urls.sort()).toEqual([...later].sort());
+        // The page's first frames are its rise: nothing else is fetched or built in them.
+        await at(run, 400);
+        expect(animationUrls()).toEqual([]);
         expect(screen.queryByTestId('rank-box')).toBeNull();
+        await at(run, 700);
+        expect(animationUrls().sort()).toEqual([...later].sort());
+        expect(screen.getByTestId('rank-box').parentElement?.style.opacity).toBe('0');
+        expect(cheers(run)).toEqual([]);
+        await at(run, 5400);
+        expect(cheers(run)).toHaveLength(1);
       } finally {
         vi.unstubAllGlobals();
       }

@@ -250,6 +250,11 @@ function PhasedText(props: {
 
 const showBoxOf = (r: _Reveal) => Math.min(1, r.value(S.SHOW_RANK_BOX));
 const shownBoxOf = (r: _Reveal) => showBoxOf(r) > 0;
+/**
+ * The rank box is built, hidden and its animations held, once the score loop starts: the page rests
+ * then, and at 5.3 s the box only has to fade in, not be built inside the frames of its rise.
+ */
+const builtBoxOf = (r: _Reveal) => r.value(S.APPLY_SCORE_PRE) > 0 || shownBoxOf(r);
 const fadeWithBoxOf = (r: _Reveal): _LayerStyle => ({ opacity: String(showBoxOf(r)) });
 const rankBoxStyleOf = (r: _Reveal): _LayerStyle => ({
   opacity: String(showBoxOf(r)),
@@ -437,10 +442,18 @@ export function RankRevealView({
     return { subscribe: reveal.subscribe, read };
   }, [design, reveal]);
   const scoreTextOf = useCallback(() => scoreText(scoreSource.read()), [scoreSource]);
-  // Fetched while the score counts, so the rank box and the stars do not wait for them.
+  // Fetched when the score loop starts, so the rank box and the stars do not wait for them; the page
+  // rests then, while at its first frames the fetches would crowd its rise.
   useEffect(() => {
-    for (const path of _revealAnimationPaths(rank, showBonus)) preloadLottieAsset(path);
-  }, [rank, showBonus]);
+    let fetched = false;
+    const fetchOnce = () => {
+      if (fetched || reveal.value(S.APPLY_SCORE_PRE) <= 0) return;
+      fetched = true;
+      for (const path of _revealAnimationPaths(rank, showBonus)) preloadLottieAsset(path);
+    };
+    fetchOnce();
+    return reveal.subscribe(fetchOnce);
+  }, [reveal, rank, showBonus]);
 
   return (
     <BackButtonHandler
@@ -460,11 +473,21 @@ export function RankRevealView({
           <div className={styles.look} style={{ width: engineH, height: engineH }}>
             <img className={styles.lookImage} src={imageUrl} alt="" draggable={false} />
             <div className={styles.lookShade} />
-            <Phased reveal={reveal} read={shownBoxOf}>
-              {(shown) =>
-                shown && (
+            <Phased reveal={reveal} read={builtBoxOf}>
+              {(built) =>
+                built && (
                   <PhasedLayer reveal={reveal} style={rankBoxStyleOf} className={styles.rankBoxSlot}>
-                    <RankBox rank={rank} bus={bus} label={l.yourRank} ordinal={rankToString(rank, l)} />
+                    <Phased reveal={reveal} read={shownBoxOf}>
+                      {(shown) => (
+                        <RankBox
+                          rank={rank}
+                          bus={bus}
+                          label={l.yourRank}
+                          ordinal={rankToString(rank, l)}
+                          shown={shown}
+                        />
+                      )}
+                    </Phased>
                   </PhasedLayer>
                 )
               }
@@ -552,33 +575,34 @@ export function RankRevealView({
   );
 }
 
-/** Kept as it is while its slot scales. */
+/** Kept as it is while its slot scales; its cheer and animations start when it is shown. */
 const RankBox = memo(function RankBox(props: {
   readonly rank: number;
   readonly bus: SafeEventBus;
   readonly label: string;
   readonly ordinal: string;
+  readonly shown: boolean;
 }) {
-  const { rank, bus } = props;
+  const { rank, bus, shown } = props;
   const fired = useRef(false);
   useEffect(() => {
-    if (fired.current) return;
+    if (!shown || fired.current) return;
     fired.current = true;
     bus.fire(new UIAction(rankBoxEvent(rank)));
-  }, [bus, rank]);
+  }, [bus, rank, shown]);
   const kind = rankBoxKind(rank);
   return (
     <div className={styles.rankBox} data-testid="rank-box" data-kind={kind}>
       <div className={styles.yourRank}>{props.label}</div>
       {kind === 'podium' && (
         <div className={styles.podium}>
-          <LottieAsset path={_podiumPath(rank)} height={70} repeat={false} />
+          <LottieAsset path={_podiumPath(rank)} height={70} repeat={false} hold={!shown} />
         </div>
       )}
       {kind === 'ordinal' && <div className={styles.ordinal}>{props.ordinal}</div>}
       {kind === 'podium' && (
         <div className={styles.confetti}>
-          <LottieAsset path={_confettiPath} repeat={false} />
+          <LottieAsset path={_confettiPath} repeat={false} hold={!shown} />
         </div>
       )}
     </div>
