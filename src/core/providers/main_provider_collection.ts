@@ -5,7 +5,6 @@ import { Collection } from '../models/collection';
 import { CollectionData } from '../models/collection_data';
 import { GarmentType } from '../models/garment_type';
 import { MissionStat } from '../models/mission_stat';
-import type { Reward } from '../models/reward';
 import { StatToUpdate } from '../models/stat_to_update';
 import { isJsonObject } from '../util/json_reader';
 import type { MainProvider } from './main_provider';
@@ -70,13 +69,16 @@ export function collectionRewardsProgress(p: MainProvider): Record<string, unkno
 export function buildPlayerCollection(p: MainProvider): Promise<void> {
   const stock = p.profile.stock;
   const progress = new Map<string, CollectionData>();
-  const completions = new Map<string, Reward | null>();
+  // The garments of each collection's completion reward, gathered once per collection, not per garment.
+  const completions = new Map<string, ReadonlyMap<string, number> | null>();
   for (const garment of p.garments.values()) {
     const collection = p.collections.get(garment.collection);
     if (collection === undefined) continue;
-    if (!completions.has(collection.id)) completions.set(collection.id, collection.getCompletionReward());
+    if (!completions.has(collection.id)) {
+      completions.set(collection.id, collection.getCompletionReward()?.getGarments() ?? null);
+    }
     // The completion reward is not part of the collection it completes.
-    if (completions.get(collection.id)?.getGarments().has(garment.id) !== true) {
+    if (completions.get(collection.id)?.has(garment.id) !== true) {
       let data = progress.get(collection.id);
       if (data === undefined) {
         data = new CollectionData(collection.id, collection.name);

@@ -123,6 +123,14 @@ describe('claiming collection rewards', () => {
   const collectionEvents = () =>
     t.tracked.filter((e): e is CollectionsEvent => e.eventName === 'collections');
 
+  it("leaves the completion reward's own garment out of the collection it completes", async () => {
+    const prize = garment('prize', { collection: 'summer', type: 'dress' });
+    t.provider.garments = new Map([...dresses, prize].map((g) => [g.id, g]));
+    await t.provider.buildPlayerCollection();
+    const progress = t.provider.playerCollection.get('summer')!;
+    expect([progress.unlocked, progress.total]).toEqual([2, 4]);
+  });
+
   it('claims two ladder steps one after the other and keeps them in claim order', async () => {
     expect(await t.provider.claimCollectionRewardLadder('summer', { typeInfo: new Pair(25, 'dress') })).toBe(
       true,
