@@ -213,13 +213,14 @@ test('voting: the arrow of the chosen look stands beside its score', async ({ br
   await cards.nth(0).tap();
   const arrow = cards.nth(0).getByTestId('vote-arrow');
   await expect(arrow).toBeVisible();
-  // Both boxes in one frame, while the arrow shows (the cards fly out about a second later).
+  // Both boxes in one frame, while the arrow shows. Their laid-out boxes, not their painted ones: the
+  // cards fly out about a second later, turned and shrunk, and a loaded machine may measure them then.
   const gap = () =>
     cards.nth(0).evaluate((card) => {
-      const score = card.querySelector('[data-testid="vote-score"]');
-      const arrow = card.querySelector('[data-testid="vote-arrow"]');
-      if (score === null || arrow === null) return null;
-      return arrow.getBoundingClientRect().left - score.getBoundingClientRect().right;
+      const score = card.querySelector<HTMLElement>('[data-testid="vote-score"]');
+      const arrow = card.querySelector<HTMLElement>('[data-testid="vote-arrow"]');
+      if (score === null || arrow === null || arrow.offsetParent !== score) return null;
+      return arrow.offsetLeft - score.offsetWidth;
     });
   expect(await gap()).toBeGreaterThanOrEqual(0);
   await shot(page, 'voting-arrow');
