@@ -210,19 +210,32 @@ test('voting: the arrow of the chosen look stands beside its score', async ({ br
   const cards = page.getByTestId('selectable-design');
   await expect(cards).toHaveCount(2, { timeout: 15_000 });
   await page.waitForTimeout(600);
+  // Watched in the page from the tap on and measured in the first frame that has the arrow: the cards fly
+  // out about a second later, and a loaded machine may come back to them only then. Their laid-out boxes
+  // are compared, which the fly-out's turn and shrink leave alone.
   await cards.nth(0).tap();
-  const arrow = cards.nth(0).getByTestId('vote-arrow');
-  await expect(arrow).toBeVisible();
-  // Both boxes in one frame, while the arrow shows. Their laid-out boxes, not their painted ones: the
-  // cards fly out about a second later, turned and shrunk, and a loaded machine may measure them then.
-  const gap = () =>
-    cards.nth(0).evaluate((card) => {
-      const score = card.querySelector<HTMLElement>('[data-testid="vote-score"]');
-      const arrow = card.querySelector<HTMLElement>('[data-testid="vote-arrow"]');
-      if (score === null || arrow === null || arrow.offsetParent !== score) return null;
-      return arrow.offsetLeft - score.offsetWidth;
-    });
-  expect(await gap()).toBeGreaterThanOrEqual(0);
+  const measured = await page.evaluate(
+    () =>
+      new Promise<{ card: number; gap: number } | null>((resolve) => {
+        const giveUp = performance.now() + 20_000;
+        const check = () => {
+          const arrow = document.querySelector<HTMLElement>('[data-testid="vote-arrow"]');
+          const score = arrow?.closest<HTMLElement>('[data-testid="vote-score"]') ?? null;
+          if (arrow && score !== null && arrow.offsetParent === score) {
+            const card = arrow.closest('[data-testid="selectable-design"]');
+            const all = [...document.querySelectorAll('[data-testid="selectable-design"]')];
+            resolve({
+              card: card === null ? -1 : all.indexOf(card),
+              gap: arrow.offsetLeft - score.offsetWidth,
+            });
+          } else if (performance.now() > giveUp) resolve(null);
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+  );
+  expect(measured?.card).toBe(0);
+  expect(measured!.gap).toBeGreaterThanOrEqual(0);
   await shot(page, 'voting-arrow');
 });
 
