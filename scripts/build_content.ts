@@ -2736,7 +2736,7 @@ function _calendarPiggyBanks(): _Json[] {
       starting_value: 10,
       hours_to_buy_limit: 48,
       value_badge: 'x4',
-      product_id: 'stylique.piggy.gold',
+      product_id: 'stylique.piggy_bank.gold',
       is_free: false,
     },
     {
@@ -2753,7 +2753,7 @@ function _calendarPiggyBanks(): _Json[] {
       starting_value: 50,
       hours_to_buy_limit: 48,
       value_badge: '',
-      product_id: 'stylique.piggy.tokens',
+      product_id: 'stylique.piggy_bank.tokens',
       is_free: false,
     },
   ];
@@ -2781,8 +2781,8 @@ function _economy(): _Json {
     sku_usd_prices: {
       season_pass_5: 4.99,
       piggy_bank_01: 9.99,
-      'stylique.piggy.gold': 4.99,
-      'stylique.piggy.tokens': 3.99,
+      'stylique.piggy_bank.gold': 4.99,
+      'stylique.piggy_bank.tokens': 3.99,
       // The box of gold's former price, shown crossed out.
       base_hc_20_was: 24.99,
     },

@@ -145,6 +145,8 @@ describe('spending', () => {
     ['/api/applyReward', { drops: [{ id: 1 }] }, 400],
     ['/api/purchaseStoreItem', { store_item_id: 'gold_small' }, 400],
     ['/api/purchaseStoreItem', { store_item_id: 'cash_pack_ladder_2', ladder_offer_id: 'ladder_cash' }, 409],
+    // A later step of a ladder, its ladder not named: its earlier steps still come first.
+    ['/api/purchaseStoreItem', { store_item_id: 'gala_free_4' }, 409],
   ])('%s %j is refused with %i and changes nothing', async (path, body, status) => {
     const p = await signIn(server.url);
     const before = await walletOf(p);

@@ -133,6 +133,10 @@ function _ladderOffers(): readonly _Json[] {
   return readPackJson('store/ladder_offers.json') as readonly _Json[];
 }
 
+function _steps(offer: _Json): readonly { required: number; store_item_id: string }[] {
+  return offer.ladder_steps as readonly { required: number; store_item_id: string }[];
+}
+
 function _calendarBanks(): readonly _Json[] {
   return readPackJson('store/calendar_piggy_banks.json') as readonly _Json[];
 }
@@ -160,12 +164,20 @@ export function checkPurchasable(
     throw conflict('NotOnSale', 'The item is not on sale now');
   if (product.purchasesLimit > 0 && _purchases(db, playerId, product.id) >= product.purchasesLimit)
     throw new HttpError(409, 'PurchasesLimitReached', 'The item has been bought as often as it can be');
-  if (ladderOfferId === '') return;
-  const offer = _ladderOffers().find((l) => l.id === ladderOfferId);
-  if (offer === undefined) throw notFound('No ladder offer with that id');
-  if (now < (offer.start_time_unix as number) || now >= (offer.end_time_unix as number))
+  // A step keeps its ladder's order whether or not the request names the ladder (a recovered
+  // delivery never does).
+  const offer =
+    ladderOfferId === ''
+      ? _ladderOffers().find((l) => _steps(l).some((s) => s.store_item_id === product.id))
+      : _ladderOffers().find((l) => l.id === ladderOfferId);
+  if (offer === undefined) {
+    if (ladderOfferId === '') return;
+    throw notFound('No ladder offer with that id');
+  }
+  const end = offer.end_time_unix as number;
+  if (now < (offer.start_time_unix as number) || (end !== 0 && now >= end))
     throw conflict('NotOnSale', 'The ladder offer is not running');
-  const steps = offer.ladder_steps as readonly { required: number; store_item_id: string }[];
+  const steps = _steps(offer);
   const at = steps.findIndex((s) => s.store_item_id === product.id);
   if (at < 0) throw invalidParams('The item is not a step of that ladder offer');
   // Steps sell in order: each earlier step bought as often as it requires, this one not yet.
@@ -245,7 +257,7 @@ export function shopProfileData(
   nowMs: number,
 ): { cdb: Record<string, unknown>; top: Record<string, unknown> } {
   const ladders = _ladderOffers().map((offer) => {
-    const steps = offer.ladder_steps as readonly { required: number; store_item_id: string }[];
+    const steps = _steps(offer);
     const progress: Record<string, unknown> = {};
     for (const s of steps) {
       const acquired = _purchases(db, playerId, s.store_item_id);
@@ -441,6 +453,17 @@ function _mockedOrder(ctx: HandlerContext, playerId: string, receipt: string, sk
   return orderId;
 }
 
+/** The product a store receipt names, unchecked (the delivery checks it); null when unreadable. */
+function _receiptSku(receipt: string): string | null {
+  try {
+    const r = JSON.parse(receipt) as { json?: unknown };
+    const data = typeof r.json === 'string' ? (JSON.parse(r.json) as { productId?: unknown }) : null;
+    return typeof data?.productId === 'string' ? data.productId : null;
+  } catch {
+    return null;
+  }
+}
+
 /** The order id of a receipt signed here, for this player and this sku; else refused. */
 function _signedOrder(
   ctx: HandlerContext,
@@ -609,30 +632,40 @@ const _deliverIAP: HandlerEntry = {
       _receiptMember(o),
       product.sku,
     );
-    return ok(
-      _deliverOnce(ctx, row, `item:${product.id}`, () => {
-        checkPurchasable(ctx.db, playerId, product, ladderOfferId, now);
-        applyChange(ctx.db, playerId, 'validateStorePurcase', changeOfGrant(product.reward), { nowMs: now });
-        // The special pass's premium bundle: the pass, and its experience as season experience too.
-        if (product.json.is_special_pass_premium === true) {
-          grantSeasonPass(ctx.db, playerId, now);
-          applySeasonEffects(ctx.db, playerId, { experience: product.reward.experience }, now);
-        }
-        const key = _backstageKey(product.json);
-        let data = grantToWire(product.reward);
-        if (key !== null) {
-          const id = backstagePhotoshootId(key, now);
-          if (id === null) throw notFound('That photoshoot is not running');
-          grantBackstagePass(ctx.db, playerId, id, now);
-          data = { ...data, unlock_backstage_photo_shoot_id: id };
-        }
-        recordPurchase(ctx.db, playerId, product);
-        _addUsdSpent(ctx.db, playerId, product.usdPrice);
-        return { code: 200, status: 'OK', data };
-      }),
-    );
+    return ok(_deliverProduct(ctx, playerId, row, product, ladderOfferId, now));
   },
 };
+
+/** Delivers a store item bought for money once per receipt, in the reply form of "deliverIAP". */
+function _deliverProduct(
+  ctx: HandlerContext,
+  playerId: string,
+  row: _ReceiptRow,
+  product: StoreProduct,
+  ladderOfferId: string,
+  now: number,
+): Record<string, unknown> {
+  return _deliverOnce(ctx, row, `item:${product.id}`, () => {
+    checkPurchasable(ctx.db, playerId, product, ladderOfferId, now);
+    applyChange(ctx.db, playerId, 'validateStorePurcase', changeOfGrant(product.reward), { nowMs: now });
+    // The special pass's premium bundle: the pass, and its experience as season experience too.
+    if (product.json.is_special_pass_premium === true) {
+      grantSeasonPass(ctx.db, playerId, now);
+      applySeasonEffects(ctx.db, playerId, { experience: product.reward.experience }, now);
+    }
+    const key = _backstageKey(product.json);
+    let data = grantToWire(product.reward);
+    if (key !== null) {
+      const id = backstagePhotoshootId(key, now);
+      if (id === null) throw notFound('That photoshoot is not running');
+      grantBackstagePass(ctx.db, playerId, id, now);
+      data = { ...data, unlock_backstage_photo_shoot_id: id };
+    }
+    recordPurchase(ctx.db, playerId, product);
+    _addUsdSpent(ctx.db, playerId, product.usdPrice);
+    return { code: 200, status: 'OK', data };
+  });
+}
 
 const _deliverSeasonIAP: HandlerEntry = {
   route: 'api',
@@ -641,17 +674,24 @@ const _deliverSeasonIAP: HandlerEntry = {
     const playerId = requirePlayer(headers, ctx);
     const o = bodyObject(body);
     _revenueData(o);
-    const sku = ((economy().season ?? {}) as _Json).vip_product_id as string;
-    const row = _checkReceipt(
-      ctx,
-      playerId,
-      textMember(o, 'store_name', { maxLength: 64 }),
-      _receiptMember(o),
-      sku,
-    );
+    const vipSku = ((economy().season ?? {}) as _Json).vip_product_id as string;
+    const store = textMember(o, 'store_name', { maxLength: 64 });
+    const receipt = _receiptMember(o);
+    // The call names no product: the receipt does. Besides the pass itself, the shop sells season-pass
+    // bundles whose recovery comes here.
+    const sku = store === storeName ? (_receiptSku(receipt) ?? vipSku) : vipSku;
+    const now = ctx.clock.now();
+    const bundle = sku === vipSku ? undefined : _products().find((p) => p.product_id === sku);
+    if (sku !== vipSku && (bundle === undefined || !sku.includes('season_pass')))
+      throw invalidParams('The receipt is not for a season pass');
+    const row = _checkReceipt(ctx, playerId, store, receipt, sku);
+    if (bundle !== undefined) {
+      const reply = _deliverProduct(ctx, playerId, row, _product(_inWindow(bundle, now)), '', now);
+      return ok({ code: reply.code, status: reply.status });
+    }
     return ok(
       _deliverOnce(ctx, row, 'season', () => {
-        grantSeasonPass(ctx.db, playerId, ctx.clock.now());
+        grantSeasonPass(ctx.db, playerId, now);
         return { code: 200, status: 'OK' };
       }),
     );

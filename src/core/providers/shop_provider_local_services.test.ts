@@ -6,6 +6,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { offerStarterPack, starterPackWindowSec } from '../../../server/handlers/store_area';
+import { seedMainPiggyBank } from '../../../server/handlers/main_piggy_bank';
+import { grantsOf } from '../../../server/handlers/player_ledger';
 import { startServer, type RunningServer } from '../../../server/server';
 import { loginWithDevice, type TestSession } from '../../../server/handlers/testing';
 import { BrowserBillingClient } from '../../platform/billing/browser_billing_client';
@@ -18,7 +20,7 @@ import { HeldRecords } from '../backend/record_owners.testing';
 import { parseCrmDynamic } from '../crm/crm_variables';
 import { defaultValues } from '../crm/default_values';
 import { ErrorCodes } from '../errors/error_codes';
-import { UpdateMissionsProgressEvent } from '../event_bus/game_events';
+import { TryToRecoverSeasonPassPurchase, UpdateMissionsProgressEvent } from '../event_bus/game_events';
 import { IAPService } from '../iap/iap_service';
 import { ProductData } from '../iap/product_data';
 import { ProductType } from '../iap/server_product';
@@ -34,6 +36,7 @@ import type { FetchImplementation } from '../util/safe_post';
 import { servicesWait } from '../util/wait_until.testing';
 import { flushAsync, testMainProvider } from './main_provider.testing';
 import { fakeStateServices } from './main_provider_state.testing';
+import { SeasonProvider } from './season_provider';
 import { ShopProvider } from './shop_provider';
 import { shopProviderServices } from './shop_provider_services';
 import { serverProduct } from './shop_provider.testing';
@@ -156,6 +159,25 @@ async function launch(player: TestSession, disk: Disk) {
     }),
   );
   shop.update(p, noPhotoshootView);
+  // The season pass's own recovery, as the app registers it.
+  const season = new SeasonProvider(
+    {
+      backend: () => backend,
+      preferences: () => preferences,
+      ensureCrmLoaded: () => Promise.resolve(),
+      store: () => iap,
+      bus: () => t.bus,
+      reportSilently: (e) => t.errors.reportErrorSilently(e),
+      showInformative: (e) => t.errors.showInformative(e),
+      attribution: { osVersion: () => 'Android 14', getAppsFlyerId: () => Promise.resolve('') },
+      packageName: () => Promise.resolve('com.stylique.app'),
+    },
+    { missionsInClient: false },
+  );
+  season.update(p);
+  t.bus.onEventsOf(TryToRecoverSeasonPassPurchase, () => void season.processUnclaimedPurchases(), {
+    key: 'season_pass_recovery',
+  });
   const missions: UpdateMissionsProgressEvent[] = [];
   t.bus.onEventsOf(UpdateMissionsProgressEvent, (e) => void missions.push(e), { key: 'missions' });
   return { t, p, shop, backend, iap, billing, overlay, network, missions };
@@ -411,5 +433,62 @@ describe('free rewards against the local services', () => {
     expect(await app.shop.claimSpecialDailyGift('advertising')).toBe(true);
     await app.p.refreshCachedProfile(app.p.playerId);
     expect(app.shop.canClaimDailyAdReward()).toBe(false);
+  });
+});
+
+describe('every kind the shop sells, paid and not delivered, is delivered once at the next start', () => {
+  const deliveries = (player: TestSession) =>
+    grantsOf(server.db, player.playFabId).filter((g) =>
+      ['validateStorePurcase', 'validatePiggyBankPurchase'].includes(g.reason),
+    );
+  const isVip = (player: TestSession) =>
+    (
+      server.db
+        .prepare('SELECT MAX(vip) AS vip FROM season_progress WHERE player_id = ?')
+        .get(player.playFabId) as { vip: number | null }
+    ).vip === 1;
+
+  it.each([
+    ['a gold pack', 'base_hc_2', 1],
+    ['a tokens pack', 'base_uc_5', 1],
+    ['a bundle', 'bundle_golden_chain', 1],
+    ['the season pass', 'season_pass_5', 0],
+    ['the premium season pass', 'season_pass_13', 1],
+    ['a backstage pass', 'backstage_studio', 1],
+    ['the main piggy bank', 'piggy_bank_01', 1],
+    ['a calendar piggy bank of gold', 'stylique.piggy_bank.gold', 1],
+    ['a calendar piggy bank of tokens', 'stylique.piggy_bank.tokens', 1],
+    ['a ladder step', 'ladder_money_3', 1],
+    ['the starter pack', 'starter_pack_2', 1],
+  ])('%s (%s)', async (_, sku, grants) => {
+    const player = await loginWithDevice(server.url);
+    const now = Date.now();
+    offerStarterPack(server.db, player.playFabId, Math.floor(now / 1000) + starterPackWindowSec);
+    seedMainPiggyBank(server.db, player.playFabId, { tokens: 1200, enableAt: 1 }, now);
+    for (const bank of ['cpb_gold', 'cpb_tokens'])
+      server.db
+        .prepare('INSERT INTO store_piggy_banks (player_id, bank_id, amount, broken) VALUES (?, ?, 400, 0)')
+        .run(player.playFabId, bank);
+    const disk = newDisk();
+    const first = await started(await launch(player, disk));
+    if (sku === 'ladder_money_3') {
+      const steps = first.shop.ladderProducts.get('ladder_mixed')!;
+      for (const step of steps.slice(0, 2)) expect(await buy(first, step, 'ladder_mixed')).toEqual([true]);
+    }
+    const [details] = await first.iap.fetchStoreData(new Set([sku]));
+    expect((await first.iap.buyConsumable(details!, player.playFabId)).success).toBe(true);
+    const before = deliveries(player).length;
+
+    const second = await started(await launch(player, disk));
+    await vi.waitFor(() => expect(second.iap.unclaimedPurchases).toEqual([]), servicesWait);
+    expect(second.t.errors.reported).toEqual([]);
+    expect(deliveries(player).length - before).toBe(grants);
+    await vi.waitFor(() => expect(receipts(player)).toEqual([{ state: 'consumed' }]), servicesWait);
+    expect(isVip(player)).toBe(sku.includes('season_pass'));
+
+    const third = await started(await launch(player, disk));
+    expect(third.iap.unclaimedPurchases).toEqual([]);
+    expect(third.t.rewardPages).toEqual([]);
+    expect(deliveries(player).length - before).toBe(grants);
   });
 });
