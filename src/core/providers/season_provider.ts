@@ -4,6 +4,7 @@ import { developerOperationsEnabled, mockedStoreName } from '../backend/store_en
 import { Sequencer } from '../backend/session_manager/sequencer';
 import { BackendException } from '../errors/backend_exception';
 import { ErrorCodes } from '../errors/error_codes';
+import { asPurchaseFailure } from '../errors/purchase_failure';
 import { ErrorManager } from '../errors/error_manager';
 import {
   type MainMenuTabName,
@@ -835,7 +836,10 @@ export class SeasonProvider extends ChangeNotifier {
     } else {
       const delivered = await s
         .backend()
-        .validateSeasonVipPurchase(result.storeName, result.receipt, await this._revenueData());
+        .validateSeasonVipPurchase(result.storeName, result.receipt, await this._revenueData())
+        .catch((e: unknown) => {
+          throw asPurchaseFailure(e);
+        });
       if (!delivered)
         throw new BackendException(ErrorCodes.PURCHASE_FAILED, 'The season pass was not delivered');
     }

@@ -311,6 +311,20 @@ describe('buying with game currency against the local services', () => {
     expect(app.shop.canSeeLadder(mixed(app))).toBe(false);
   });
 
+  it('a purchase whose reply is lost: one PURCHASE_FAILED, and the profile follows the services', async () => {
+    const player = await loginWithDevice(server.url);
+    const app = await started(await launch(player, newDisk()));
+    server.db.prepare('UPDATE profile_players SET gold = 500 WHERE player_id = ?').run(player.playFabId);
+    await app.p.refreshCachedProfile(app.p.playerId);
+    const before = serverWallet(player);
+    app.network.loseNextReplyOf = 'purchaseStoreItem';
+    expect(await buy(app, product(app, 'base_sc_3000'))).toEqual([false]);
+    expect(app.t.errors.shown.map((e) => e.code)).toEqual([ErrorCodes.PURCHASE_FAILED]);
+    const after = serverWallet(player);
+    expect(after.cash).toBeGreaterThan(before.cash);
+    await vi.waitFor(() => expect([app.p.profile.cash, app.p.profile.gold]).toEqual([after.cash, after.gold]));
+  });
+
   it('sells ad pack A, then refuses C (after B) and B (within the cool-down)', async () => {
     const player = await loginWithDevice(server.url);
     const app = await started(await launch(player, newDisk()));
@@ -339,7 +353,7 @@ describe('a real-money purchase is delivered exactly once', () => {
     if (lose === 'request') app.network.loseNextRequestOf = 'deliverIAP';
     else app.network.loseNextReplyOf = 'deliverIAP';
     expect(await buy(app, product(app, 'base_hc_2'))).toEqual([true]);
-    expect(app.t.errors.shown.map((e) => e.code)).toEqual([ErrorCodes.CONNECTION_ERROR]);
+    expect(app.t.errors.shown.map((e) => e.code)).toEqual([ErrorCodes.PURCHASE_FAILED]);
     expect(app.t.rewardPages).toEqual([]);
     expect(app.iap.unclaimedPurchases).toEqual([]);
     return { player, disk, gold };

@@ -3,6 +3,7 @@
 import { Placements } from '../ads/placements';
 import { BackendException } from '../errors/backend_exception';
 import { ErrorCodes } from '../errors/error_codes';
+import { asPurchaseFailure, isLostInTransit } from '../errors/purchase_failure';
 import {
   TrackGleamActionEvent,
   TryToRecoverSeasonPassPurchase,
@@ -145,7 +146,10 @@ export async function buyProductWithInGameCurrency(
     );
   } catch (e) {
     if (!(e instanceof BackendException)) throw e;
-    await _show(shop, e);
+    // A lost reply may hide a purchase the services made: the top bar follows their profile.
+    if (isLostInTransit(e))
+      void main.refreshCachedProfile(main.playerId).catch((f: unknown) => main.reportSilently(f));
+    await _show(shop, asPurchaseFailure(e) as BackendException);
     return false;
   }
   await main.showRewardsPage({
@@ -315,14 +319,18 @@ export async function verifyAndDeliver(
       details !== null && details.currencyCode !== '' ? details.currencyCode : 'USD',
       product.usdPrice,
     );
-    const delivery = await s.backend.validateStorePurchase(
-      product.id,
-      result.storeName,
-      result.receipt,
-      revenue,
-      offer?.id ?? null,
-      product.usdPrice,
-    );
+    const delivery = await s.backend
+      .validateStorePurchase(
+        product.id,
+        result.storeName,
+        result.receipt,
+        revenue,
+        offer?.id ?? null,
+        product.usdPrice,
+      )
+      .catch((e: unknown) => {
+        throw asPurchaseFailure(e);
+      });
     const record = result.purchaseDetails;
     if (o.hasToConsumeTransaction === true && record !== null) {
       await s.backend.consumeGPToken(await s.packageName(), record.productID, record.serverVerificationData);
