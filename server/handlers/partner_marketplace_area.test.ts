@@ -17,29 +17,57 @@ async function pageQuery(playerId: string): Promise<URLSearchParams> {
   return new URL(await brandsInGamesLink(production, playerId)).searchParams;
 }
 
+async function page(q: URLSearchParams | Record<string, string>): Promise<string> {
+  return (await fetch(`${server.url}/partner-marketplace/?${new URLSearchParams(q).toString()}`)).text();
+}
+
+/** The order id the page's buy button sends. */
+function orderOf(html: string): string {
+  return /"order_id":"([^"]+)"/.exec(html)?.[1] ?? '';
+}
+
 describe('the partner marketplace', () => {
-  it('accepts the app’s signed link, and refuses another player’s token or a changed placement', async () => {
-    const q = await pageQuery('P1');
-    const page = await fetch(`${server.url}/partner-marketplace/?${q.toString()}`);
-    expect([page.status, page.headers.get('content-type')]).toEqual([200, 'text/html; charset=utf-8']);
-    expect(await page.text()).toContain('Your link is accepted');
+  it('accepts the app’s signed link of a known player, and refuses another player’s token, a changed placement or an unknown player', async () => {
+    const s = await loginWithDevice(server.url);
+    const q = await pageQuery(s.playFabId);
+    const res = await fetch(`${server.url}/partner-marketplace/?${q.toString()}`);
+    expect([res.status, res.headers.get('content-type')]).toEqual([200, 'text/html; charset=utf-8']);
+    expect(await res.text()).toContain('Your link is accepted');
     const other = await pageQuery('P2');
     for (const bad of [
       { ...Object.fromEntries(q), token: other.get('token')! },
       { ...Object.fromEntries(q), id: '000000' },
-    ]) {
-      const res = await fetch(`${server.url}/partner-marketplace/?${new URLSearchParams(bad).toString()}`);
-      expect(await res.text()).toContain('Link not valid');
-    }
+      other,
+    ])
+      expect(await page(bad)).toContain('Link not valid');
+    const unknown = await postJson(server.url, '/partner-marketplace/buy', {
+      ...Object.fromEntries(other),
+      uid: 'P2',
+      order_id: 'big_1',
+    });
+    expect(unknown.status).toBe(404);
   });
 
-  it('pays a gift card back with one inbox message per purchase, and refuses an unsigned purchase', async () => {
+  it('pays the page’s order once with one inbox message, whatever is reloaded or sent again', async () => {
     const s = await loginWithDevice(server.url);
     const q = await pageQuery(s.playFabId);
-    const buy = (token: string) =>
-      postJson(server.url, '/partner-marketplace/buy', { id: q.get('id'), uid: s.playFabId, token });
+    const order = orderOf(await page(q));
+    expect(order).toMatch(/^big_/);
+    // A reload shows the same open order.
+    expect(orderOf(await page(q))).toBe(order);
+    const buy = (token: string, orderId = order) =>
+      postJson(server.url, '/partner-marketplace/buy', {
+        id: q.get('id'),
+        uid: s.playFabId,
+        token,
+        order_id: orderId,
+      });
     expect((await buy('0'.repeat(40))).status).toBe(403);
-    expect((await buy(q.get('token')!)).status).toBe(200);
+    expect((await buy(q.get('token')!, 'big_other')).status).toBe(404);
+    const paid = await Promise.all([buy(q.get('token')!), buy(q.get('token')!)]);
+    expect(paid.map((r) => r.body.paid).sort()).toEqual([false, true]);
+    expect(await page(q)).toContain(`Your gift card is bought (order ${order})`);
+    expect((await buy(q.get('token')!)).body).toEqual({ order, paid: false });
     const reply = await postJson(
       server.url,
       '/api/fetchInbox',
@@ -51,6 +79,6 @@ describe('the partner marketplace', () => {
       .filter((m) => m.content === 'tid_brands_in_games_claimed');
     expect(claimed).toHaveLength(1);
     expect(claimed[0]!.reward?.tokens).toBe(150);
-    expect(claimed[0]!.transactionId).toMatch(/^big_/);
+    expect(claimed[0]!.transactionId).toBe(order);
   });
 });

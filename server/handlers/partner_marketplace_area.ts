@@ -8,12 +8,34 @@ import { KeyValueTable } from '../key_value_table';
 
 // The partner marketplace's stand-in: the page a player's signed link opens ("/partner-marketplace/"
 // with the link's query), which checks the token with the same secret as the app and sells a gift
-// card, and the purchase ("POST /partner-marketplace/buy"), paid back by an inbox message.
+// card, and the purchase ("POST /partner-marketplace/buy"), paid back by an inbox message. The link
+// proves only that it was signed with the app's secret, so the stand-in sells each known player one
+// gift card: its order is opened with the page and paid once, whatever is reloaded or tapped again.
 
 const _freeTokensScope = 'partner_free_tokens_offered';
 const _giftCardPrice = 25;
 const _giftCardTokens = 150;
 const _maxIdLength = 64;
+const _ordersScope = 'partner_gift_card_orders';
+
+interface _Order {
+  readonly order: string;
+  readonly paid: boolean;
+}
+
+function _isKnownPlayer(db: Db, playerId: string): boolean {
+  return db.prepare<[string]>('SELECT 1 FROM playfab_players WHERE id = ?').get(playerId) !== undefined;
+}
+
+/** The player's gift-card order, opened on first sight. */
+function _orderOf(db: Db, playerId: string, nowMs: number): _Order {
+  const orders = new KeyValueTable(db);
+  const open = orders.get<_Order>(_ordersScope, playerId);
+  if (open !== undefined) return open;
+  const order = { order: `big_${nowMs.toString(36)}_${randomInt(1 << 30).toString(36)}`, paid: false };
+  orders.set(_ordersScope, playerId, order);
+  return order;
+}
 
 /** The free-tokens popup is offered to this player from now on (the services offer it to no one else). */
 export function offerFreeTokensPopup(db: Db, playerId: string): void {
@@ -44,14 +66,18 @@ function _escape(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-function _page(call: RouteCall) {
+function _page(call: RouteCall, ctx: HandlerContext) {
   if (call.segments.some((s) => s !== '')) throw new HttpError(404, 'NotFound', 'No such marketplace page');
   const q = (k: string) => call.query.get(k) ?? '';
-  const player = verifiedMarketplacePlayer(q('id'), q('uid'), q('token'));
+  const signed = verifiedMarketplacePlayer(q('id'), q('uid'), q('token'));
+  const player = signed !== null && _isKnownPlayer(ctx.db, signed) ? signed : null;
+  const order = player === null ? null : _orderOf(ctx.db, player, ctx.clock.now());
   const body =
-    player === null
+    player === null || order === null
       ? `<h1>Link not valid</h1><p>This marketplace link was not signed for you.</p>`
-      : `<h1>Brands in Games</h1><p id="status">Welcome! Your link is accepted.</p>
+      : order.paid
+        ? `<h1>Brands in Games</h1><p id="status">Your gift card is bought (order ${_escape(order.order)}).</p>`
+        : `<h1>Brands in Games</h1><p id="status">Welcome! Your link is accepted.</p>
 <div class="card"><h2>Gift card</h2><p>${_giftCardPrice} USD &middot; earns ${_giftCardTokens} tokens</p>
 <button id="buy" type="button">Buy gift card</button></div>
 <script>
@@ -59,7 +85,7 @@ document.getElementById('buy').addEventListener('click', async () => {
   const button = document.getElementById('buy');
   button.disabled = true;
   const reply = await fetch('buy', { method: 'POST', headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(${JSON.stringify({ id: q('id'), uid: player, token: q('token') }).replace(/</g, '\\u003c')}) });
+    body: JSON.stringify(${JSON.stringify({ id: q('id'), uid: player, token: q('token'), order_id: order.order }).replace(/</g, '\\u003c')}) });
   document.getElementById('status').textContent = reply.ok ? 'Thank you! Your tokens are on their way.' : 'The purchase failed.';
 });
 </script>`;
@@ -84,30 +110,36 @@ function _buy(call: RouteCall, ctx: HandlerContext) {
   const player = verifiedMarketplacePlayer(text('id'), text('uid'), text('token'));
   if (player === null) throw new HttpError(403, 'InvalidToken', 'The marketplace link is not valid');
   const now = ctx.clock.now();
-  const order = `big_${now.toString(36)}_${randomInt(1 << 30).toString(36)}`;
-  sendInboxMessage(
-    ctx.db,
-    player,
-    {
-      type: 'message',
-      fields: {
-        title: 'tid_brands_in_games_claimed_title',
-        content: 'tid_brands_in_games_claimed',
-        transaction_id: order,
-        transaction_amount: _giftCardPrice,
+  return ctx.db.transaction(() => {
+    const open = new KeyValueTable(ctx.db).get<_Order>(_ordersScope, player);
+    if (!_isKnownPlayer(ctx.db, player) || open === undefined || open.order !== text('order_id'))
+      throw new HttpError(404, 'NoSuchOrder', 'No open order with that id');
+    if (open.paid) return ok({ order: open.order, paid: false });
+    new KeyValueTable(ctx.db).set(_ordersScope, player, { ...open, paid: true });
+    sendInboxMessage(
+      ctx.db,
+      player,
+      {
+        type: 'message',
+        fields: {
+          title: 'tid_brands_in_games_claimed_title',
+          content: 'tid_brands_in_games_claimed',
+          transaction_id: open.order,
+          transaction_amount: _giftCardPrice,
+        },
+        reward: { token: _giftCardTokens },
+        seedKey: open.order,
       },
-      reward: { token: _giftCardTokens },
-      seedKey: order,
-    },
-    now,
-  );
-  return ok({ order });
+      now,
+    );
+    return ok({ order: open.order, paid: true });
+  })();
 }
 
 export const partnerMarketplaceArea: ServerArea = {
   name: 'partner_marketplace',
   routes: [
-    { method: 'GET', prefix: 'partner-marketplace', handle: (call) => _page(call) },
+    { method: 'GET', prefix: 'partner-marketplace', handle: (call, ctx) => _page(call, ctx) },
     { method: 'POST', prefix: 'partner-marketplace', handle: (call, ctx) => _buy(call, ctx) },
   ],
 };
