@@ -5,6 +5,7 @@ import { FeedResponse } from '../../src/feed/data/feed_response';
 import { PlayerListResponse } from '../../src/feed/data/player_list_response';
 import { CommonPost, CustomPost, type Post } from '../../src/feed/data/post';
 import { startServer, type RunningServer } from '../server';
+import { startPlayServer } from './play_testing';
 import { loginWithDevice, postJson } from './testing';
 
 let server: RunningServer;
@@ -145,7 +146,10 @@ describe('paging', () => {
     });
     const all = (reply.body.data as unknown[]).length + (next.body.data as unknown[]).length;
     const first = FeedResponse.fromFeedReply(reply.body, Date.now());
-    const page = { ...first, posts: [...first.posts, ...FeedResponse.fromFeedReply(next.body, Date.now()).posts] };
+    const page = {
+      ...first,
+      posts: [...first.posts, ...FeedResponse.fromFeedReply(next.body, Date.now()).posts],
+    };
     // Newest first; the news-only post stays out of the feed.
     expect(page.posts.filter((p) => p instanceof CustomPost).map((p) => p.id)).toEqual([
       'post_editorial_future',
@@ -338,5 +342,43 @@ describe('sharing', () => {
     expect(Design.fromJson(duel.body.challenged_design, new Map()).designId).toBe('design_bot_1');
     const missing = await p.api('fetchDesign', { id: 'design_none', challenge_id: '' });
     expect([missing.status, typeof missing.body.error]).toEqual([404, 'string']);
+  });
+});
+
+describe('a comment sent again', () => {
+  it('is stored once within a short window, and again after it or with another text', async () => {
+    const { server: s, clock } = await startPlayServer();
+    try {
+      const sign = async () => {
+        const session = await loginWithDevice(s.url);
+        return (comment: string) =>
+          postJson(
+            s.url,
+            '/api/addComment',
+            { post_id: 'post_bot_1', player_name: 'Oz', comment },
+            { 'X-EntityToken': session.entityToken },
+          );
+      };
+      const oz = await sign();
+      const ids = (replies: { body: { data?: unknown } }[]) =>
+        replies.map((r) => (r.body.data as { data: { id: string } }).data.id);
+      const three = ids(await Promise.all([oz('Lovely'), oz('Lovely'), oz('Lovely')]));
+      expect(new Set(three).size).toBe(1);
+      const other = ids([await oz('Lovely!'), await (await sign())('Lovely')]);
+      expect(other).not.toContain(three[0]);
+      clock.advance(10 * 60_000);
+      expect(ids([await oz('Lovely')])).not.toContain(three[0]);
+      const reader = await loginWithDevice(s.url);
+      const page = await postJson(
+        s.url,
+        '/api/fetchComments',
+        { post_id: 'post_bot_1', quantity: 10 },
+        { 'X-EntityToken': reader.entityToken },
+      );
+      const stored = CommentsResponse.fromReply(page.body);
+      expect(stored.comments.filter((c) => c.comment === 'Lovely')).toHaveLength(3);
+    } finally {
+      await s.close();
+    }
   });
 });

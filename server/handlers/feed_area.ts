@@ -437,6 +437,9 @@ function _newId(prefix: string): string {
     .replace(/[^A-Za-z0-9]/g, 'x')}`;
 }
 
+/** How long a comment sent again with the same text answers the stored one instead of a new one. */
+const _resendWindowMs = 2 * 60_000;
+
 const _addComment: HandlerEntry = {
   route: 'api',
   name: 'addComment',
@@ -449,6 +452,16 @@ const _addComment: HandlerEntry = {
     const viewer = socialPlayer(headers, ctx, { name: given });
     const post = _post(ctx.db, viewer, postId);
     const card = cardRow(ctx.db, viewer);
+    // The same text sent again soon after (a retry after a lost reply, a double tap) is the same comment.
+    const again = ctx.db
+      .prepare<[string, string, string, number], _CommentRow>(
+        `SELECT seq, id, post_id, player_id, player_name, avatar_url, comment, posted_at FROM feed_comments
+         WHERE post_id = ? AND player_id = ? AND comment = ? AND deleted = 0 AND created_at >= ?
+         ORDER BY seq DESC LIMIT 1`,
+      )
+      .get(post.id, viewer, comment, ctx.clock.now() - _resendWindowMs);
+    if (again !== undefined)
+      return ok({ code: 200, status: 'OK', data: { status: 'OK', data: _commentJson(again, origin) } });
     const row: _CommentRow = {
       seq: 0,
       id: _newId('comment'),

@@ -31,7 +31,7 @@ export class CommentsProvider extends PaginatorStateNotifier<Comment> {
   }
 
   prependComment(comment: Comment): void {
-    if (!this.mounted) return;
+    if (!this.mounted || this.state.items.some((c) => c.id === comment.id)) return;
     this.state = this.state.copyWith({ items: [comment, ...this.state.items] });
   }
 

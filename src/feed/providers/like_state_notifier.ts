@@ -97,6 +97,7 @@ export class LikeStateNotifier extends ChangeNotifier {
   private _lastValidState: LikeState;
   private _timer: ReturnType<typeof setTimeout> | null = null;
   private readonly _services: LikeStateServices;
+  private readonly _sentComments = new Set<string>();
 
   constructor(args: LikeStateNotifierArgs, services: Partial<LikeStateServices> = {}) {
     super();
@@ -172,6 +173,12 @@ export class LikeStateNotifier extends ChangeNotifier {
     this.state = this._state.copyWith({ commentInFlight: true });
     try {
       const created = await this._services.backend.addComment(text, playerName, post.id);
+      // The services answer a comment sent again with the one they stored: it counts once.
+      if (this._sentComments.has(created.id)) {
+        this.state = this._state.copyWith({ commentInFlight: false });
+        return created;
+      }
+      this._sentComments.add(created.id);
       this.state = this._state.copyWith({ comments: this._state.comments + 1, commentInFlight: false });
       this._services.fire(_feedMissionStep());
       this._services.track(

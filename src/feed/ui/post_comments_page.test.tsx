@@ -127,6 +127,20 @@ describe('PostCommentsPage', () => {
     expect(within(h.page()).getByText('3 comments')).toBeTruthy();
   });
 
+  it('shows and counts once a comment the services answer again as the one they stored', async () => {
+    const stored = comment('c9', 'Lovely');
+    const h = open(playerPost({ comments: 2 }), { addComment: () => Promise.resolve(stored) });
+    await settle();
+    for (let i = 0; i < 2; i++) {
+      type('Lovely');
+      fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+      await settle();
+    }
+    expect(h.backend.addComment).toHaveBeenCalledTimes(2);
+    expect(h.texts()).toEqual(['Lovely', 'first', 'second']);
+    expect(within(h.page()).getByText('3 comments')).toBeTruthy();
+  });
+
   it.each([
     ['Hide comment', 'Hide', 'hideComment'],
     ['Report comment', 'Report', 'reportComment'],
