@@ -201,6 +201,7 @@ describe('the season ladder', () => {
       ['a reached free level', () => claim(1, 0), 200],
       ['a level not reached', () => claim(2, 0), 409, 'LevelNotReached'],
       ['a pass level without the pass', () => claim(0, 1), 403, 'SeasonPassRequired'],
+      ['a pass level not reached, without the pass', () => claim(0, 2), 403, 'SeasonPassRequired'],
       ['both tracks at once', () => claim(1, 1), 400],
       ['another season', () => claim(1, 0, 'season_0'), 404],
       ['a level the ladder lacks', () => claim(11, 0), 404],

@@ -660,9 +660,9 @@ const _claimSeasonReward: HandlerEntry = {
       const track = vip ? 'vip' : 'free';
       if (_claimedLevels(ctx.db, playerId, season.id, track).includes(step.level))
         throw _alreadyDelivered('Season reward');
-      if (row.xp < step.required_xp) throw conflict('LevelNotReached', 'The level is not reached yet');
       if (vip && !_hasPass(ctx.db, playerId, season.id))
         throw new HttpError(403, 'SeasonPassRequired', 'The season pass is needed');
+      if (row.xp < step.required_xp) throw conflict('LevelNotReached', 'The level is not reached yet');
       ctx.db
         .prepare<[string, string, number, string, number]>(
           'INSERT INTO season_claims (player_id, season_id, level, track, claimed_at) VALUES (?, ?, ?, ?, ?)',

@@ -215,6 +215,8 @@ describe('buying', () => {
 describe('the daily gift', () => {
   it('hides the overlay after a refused claim and applies nothing', async () => {
     const { shop, server, overlay, t } = testShop();
+    // The refusal's refresh reads the services' own profile.
+    t.backend.profiles.set('', t.provider.profile);
     server.claimAnswer = new BackendException(ErrorCodes.CLAIM_DAILY_GIFT_FAILED, 'claimed');
     expect(await shop.claimDailyGift(GameLocations.STORE)).toBe(false);
     expect(overlay).toEqual(['show free', 'hide']);

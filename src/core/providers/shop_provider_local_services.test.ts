@@ -322,7 +322,9 @@ describe('buying with game currency against the local services', () => {
     expect(app.t.errors.shown.map((e) => e.code)).toEqual([ErrorCodes.PURCHASE_FAILED]);
     const after = serverWallet(player);
     expect(after.cash).toBeGreaterThan(before.cash);
-    await vi.waitFor(() => expect([app.p.profile.cash, app.p.profile.gold]).toEqual([after.cash, after.gold]));
+    await vi.waitFor(() =>
+      expect([app.p.profile.cash, app.p.profile.gold]).toEqual([after.cash, after.gold]),
+    );
   });
 
   it('sells ad pack A, then refuses C (after B) and B (within the cool-down)', async () => {
@@ -428,6 +430,20 @@ describe('a real-money purchase is delivered exactly once', () => {
 });
 
 describe('free rewards against the local services', () => {
+  it('the tab that loses the daily gift race shows the refusal, then no gift to claim', async () => {
+    const player = await loginWithDevice(server.url);
+    const [a, b] = [
+      await started(await launch(player, newDisk())),
+      await started(await launch(player, newDisk())),
+    ];
+    expect([a.shop.canClaimDailyGift(), b.shop.canClaimDailyGift()]).toEqual([true, true]);
+    expect(await a.shop.claimDailyGift(GameLocations.STORE)).toBe(true);
+    expect(await b.shop.claimDailyGift(GameLocations.STORE)).toBe(false);
+    expect(b.t.errors.shown.map((e) => e.code)).toEqual([ErrorCodes.CLAIM_DAILY_GIFT_FAILED]);
+    expect(b.shop.canClaimDailyGift()).toBe(false);
+    expect(b.t.rewardPages).toEqual([]);
+  });
+
   it('claims the daily gift once a day and the advertising reward after a watched video', async () => {
     const player = await loginWithDevice(server.url);
     const app = await started(await launch(player, newDisk()));

@@ -528,8 +528,15 @@ export async function claimDailyGift(
     );
     result = true;
   } catch (e) {
-    if (e instanceof BackendException) await _show(shop, e);
-    else main.reportSilently(e);
+    if (e instanceof BackendException) {
+      // Refused most often because it was claimed already (another device, another tab): the card
+      // follows the services' state, not the claim that lost.
+      const refreshed = isLostInTransit(e)
+        ? Promise.resolve()
+        : main.refreshCachedProfile(main.playerId).catch((f: unknown) => main.reportSilently(f));
+      await _show(shop, e);
+      await refreshed;
+    } else main.reportSilently(e);
   } finally {
     s.overlay.hide();
     shop.notifyListeners();
