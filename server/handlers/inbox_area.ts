@@ -218,6 +218,17 @@ function _codeOwner(db: Db, o: JsonObject): string {
   return owner.player_id;
 }
 
+/** How many players registered the player's invitation code at or after `sinceMs`. */
+export function invitationsSince(db: Db, playerId: string, sinceMs: number): number {
+  return (
+    db
+      .prepare<[string, number], { n: number }>(
+        'SELECT COUNT(*) AS n FROM referral_uses WHERE inviter_id = ? AND used_at >= ?',
+      )
+      .get(playerId, sinceMs)?.n ?? 0
+  );
+}
+
 function _inviteCount(db: Db, playerId: string): number {
   return (
     db

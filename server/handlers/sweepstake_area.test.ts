@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Reward } from '../../src/core/models/reward';
 import { GleamEvent } from '../../src/gleam/gleam_event';
 import { startServer, type RunningServer } from '../server';
+import { seedReferralUse } from './inbox_area';
 import { grantsOf } from './player_ledger';
 import { loginWithDevice, postJson } from './testing';
 
@@ -73,6 +74,18 @@ describe('sweepstakes', () => {
     expect((await add('comment')).status).toBe(200);
     expect((await add('visit_url')).body.error).toBe('AlreadyCounted');
     expect(await tickets(p, 'gleam_spring')).toBe(1 + 1 + 2 + 1);
+  });
+
+  it('adds the tickets of inviting friends only once a friend joined with the invitation', async () => {
+    const p = await player();
+    const add = () => p.api('addSweepstakeEventTickets', { id: 'gleam_spring', action: 'invite_friends' });
+    expect((await add()).body.error).toBe('NotInvited');
+    // An invitation used before the sweepstake began does not count for it.
+    seedReferralUse(server.db, p.id, randomUUID(), Date.UTC(2023, 11, 1));
+    expect((await add()).body.error).toBe('NotInvited');
+    seedReferralUse(server.db, p.id, randomUUID(), nowMs);
+    expect((await add()).body).toMatchObject({ code: 200, data: { total_tickets: 5 } });
+    expect((await add()).body.error).toBe('AlreadyCounted');
   });
 
   it('grants the entry reward once, after entries close, to a participant who did not win', async () => {

@@ -18,6 +18,7 @@ import {
   serverDay,
   type RewardJson,
 } from './player_records_area';
+import { invitationsSince } from './inbox_area';
 import { requirePlayer } from './playfab_area';
 import { deliver } from './season_area';
 
@@ -25,7 +26,10 @@ interface _Action {
   readonly type: string;
   readonly repeats_daily: boolean;
   readonly tickets: number;
+  readonly required?: number;
 }
+
+const _inviteFriends = 'invite_friends';
 
 interface _Event {
   readonly id: string;
@@ -100,6 +104,12 @@ const _addTickets: HandlerEntry = {
       // The missions of a kind are claimed in the event's order.
       const mission = missions[slot];
       if (mission === undefined) throw conflict('AlreadyCounted', 'Those tickets were earned already');
+      // Invitations are the services' own record: friends who registered the player's code in the event.
+      if (
+        actionName === _inviteFriends &&
+        invitationsSince(ctx.db, playerId, event.start_time_unix * 1000) < Math.max(1, mission.required ?? 0)
+      )
+        throw conflict('NotInvited', 'Not enough friends have joined with your invitation');
       ctx.db
         .prepare<[string, string, string, number, number, number, number]>(
           `INSERT INTO sweepstake_tickets (player_id, event_id, action, day, slot, tickets, added_at)
