@@ -1,6 +1,7 @@
 import { mkdtempSync, mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
+import { connect } from 'node:net';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
@@ -173,6 +174,30 @@ describe('startServer', () => {
     expect(res.status).toBe(413);
     expect(await res.json()).toMatchObject({ code: 413 });
     expect((await fetch(`${server.url}/health`)).status).toBe(200);
+  });
+
+  it('answers an oversized body sent in pieces with 413 after reading it, every time', async () => {
+    /** 9 MB in pieces over one raw connection: the reply's status line, or the socket's error. */
+    const sendSlowly = () =>
+      new Promise<string>((resolve) => {
+        const u = new URL(server.url);
+        const socket = connect(Number(u.port), u.hostname);
+        let reply = '';
+        socket.on('data', (d: Buffer) => (reply += d.toString('latin1')));
+        socket.on('error', (e: NodeJS.ErrnoException) => resolve(`error ${e.code ?? ''}`));
+        socket.on('close', () => resolve(reply.split('\r\n')[0] ?? ''));
+        const size = 9 * 1024 * 1024;
+        socket.write(`POST /api/echoTest HTTP/1.1\r\nHost: x\r\nContent-Length: ${size}\r\n\r\n`);
+        const piece = Buffer.alloc(256 * 1024, 32);
+        let sent = 0;
+        const next = () => {
+          if (sent >= size) return;
+          sent += piece.length;
+          socket.write(piece, () => setTimeout(next, 2));
+        };
+        next();
+      });
+    for (let i = 0; i < 2; i++) expect(await sendSlowly()).toBe('HTTP/1.1 413 Payload Too Large');
   });
 
   it("routes an area's own paths by method and prefix", async () => {
