@@ -66,6 +66,7 @@ import {
   featuresUnlockedUpTo,
   garmentCatalogue,
   nowUnix,
+  recordSetBalances,
 } from './player_ledger';
 import { activeBan, banPlayer, setDisplayName } from './playfab_area';
 import { mainPiggyBank, seedMainPiggyBank, type MainPiggyBank } from './main_piggy_bank';
@@ -260,9 +261,23 @@ function _seedWallet(db: Db, playerId: string, body: unknown, nowMs: number): vo
       throw invalidParams(`${key} must be a whole number of at least 0`);
     next[key] = v;
   }
-  db.prepare<[number, number, number, number, number, string]>(
-    'UPDATE profile_players SET cash = ?, gold = ?, tokens = ?, crowns = ?, career_level = ? WHERE player_id = ?',
-  ).run(next.cash, next.gold, next.tokens, next.crowns, careerLevelFor(next.crowns), playerId);
+  db.transaction(() => {
+    db.prepare<[number, number, number, number, number, string]>(
+      'UPDATE profile_players SET cash = ?, gold = ?, tokens = ?, crowns = ?, career_level = ? WHERE player_id = ?',
+    ).run(next.cash, next.gold, next.tokens, next.crowns, careerLevelFor(next.crowns), playerId);
+    recordSetBalances(
+      db,
+      playerId,
+      'devSeedWallet',
+      {
+        cash: next.cash - row.cash,
+        gold: next.gold - row.gold,
+        tokens: next.tokens - row.tokens,
+        crowns: next.crowns - row.crowns,
+      },
+      nowMs,
+    );
+  })();
   // A player seeded at a level holds that level's features, as one who climbed to it would.
   if (o.crowns !== undefined && o.crowns !== null) {
     const features = featuresUnlockedUpTo(careerLevelFor(next.crowns));

@@ -656,6 +656,21 @@ export function applyChange(
   })();
 }
 
+/**
+ * Records a change made outside `applyChange` (a balance set outright by development seeding), so the
+ * record still adds up to the wallet.
+ */
+export function recordSetBalances(
+  db: Db,
+  playerId: string,
+  reason: string,
+  delta: { cash: number; gold: number; tokens: number; crowns: number },
+  nowMs: number,
+): void {
+  const record = { ...delta, experience: 0, garments: _stockJson(undefined), filters: _stockJson(undefined) };
+  _s(db).insertGrant.run(playerId, reason, JSON.stringify(record), null, nowMs);
+}
+
 function _stockJson(d: StockDelta | undefined) {
   return { restock: Object.fromEntries(d?.restock ?? []), used: Object.fromEntries(d?.used ?? []) };
 }
