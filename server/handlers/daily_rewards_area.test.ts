@@ -151,7 +151,8 @@ describe('30-day grants through applyReward', () => {
     expect((await p.api('applyReward', crowns)).body.error).toBe('AlreadyGranted');
     nowMs += 3_600_000;
     expect((await p.api('applyReward', crowns)).status).toBe(200);
-    expect((await p.api('applyReward', { crown: 3 })).status).toBe(200);
+    // Crowns that no reward owes are refused.
+    expect((await p.api('applyReward', { crown: 3 })).body.error).toBe('NotOwed');
   });
 
   it('grants a week’s currencies with one of its garments once per event and week', async () => {

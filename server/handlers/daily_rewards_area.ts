@@ -240,9 +240,9 @@ const _crownsSpacingMs = 20 * 3_600_000;
 /**
  * A direct grant that is a running 30-day event's reward: its daily login crowns at most once per player
  * in 20 hours; a week's currencies with one of that week's garments once per player, event and week.
- * Other grants keep the general limits. In the caller's transaction.
+ * Whether the grant was one of these (recorded). In the caller’s transaction.
  */
-export function checkDay30Grant(db: Db, playerId: string, g: Grant, nowMs: number): void {
+export function checkDay30Grant(db: Db, playerId: string, g: Grant, nowMs: number): boolean {
   const garments = Object.entries(g.garments);
   for (const event of _day30Events(Math.floor(nowMs / _day / 1000))) {
     const daily = (event.daily_login_reward ?? {}) as RewardJson;
@@ -256,7 +256,7 @@ export function checkDay30Grant(db: Db, playerId: string, g: Grant, nowMs: numbe
       if (typeof last === 'number' && nowMs - last < _crownsSpacingMs)
         throw conflict('AlreadyGranted', 'The login crowns were granted already today');
       _recordDay30Grant(db, playerId, key, nowMs);
-      return;
+      return true;
     }
     if (garments.length !== 1 || garments[0]![1] !== 1) continue;
     const weeks = (event.weekly_rewards ?? []) as {
@@ -272,9 +272,10 @@ export function checkDay30Grant(db: Db, playerId: string, g: Grant, nowMs: numbe
         .get(playerId, key);
       if (seen !== undefined) throw conflict('AlreadyGranted', 'That week’s reward was granted already');
       _recordDay30Grant(db, playerId, key, nowMs);
-      return;
+      return true;
     }
   }
+  return false;
 }
 
 function _recordDay30Grant(db: Db, playerId: string, key: string, nowMs: number): void {

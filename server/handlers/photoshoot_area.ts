@@ -257,10 +257,10 @@ function _photoshootGrants(photoshoot: Readonly<Record<string, unknown>>): Map<s
 
 /**
  * A direct grant equal to a reward step or award of a running photoshoot is granted per player at most as
- * often as the photoshoot holds it; the vote fallback once per round answered with no reward. Other grants
- * keep the general limits. In the caller's transaction.
+ * often as the photoshoot holds it; the vote fallback once per round answered with no reward. Whether the
+ * grant was one of these (recorded). In the caller's transaction.
  */
-export function checkPhotoshootGrant(db: Db, playerId: string, g: Grant, nowMs: number): void {
+export function checkPhotoshootGrant(db: Db, playerId: string, g: Grant, nowMs: number): boolean {
   const key = _grantKey(g);
   const count = db.prepare<[string, string]>(
     `INSERT INTO photoshoot_grant_counts (player_id, grant_key, granted, allowed) VALUES (?, ?, 1, 0)
@@ -276,7 +276,7 @@ export function checkPhotoshootGrant(db: Db, playerId: string, g: Grant, nowMs: 
     const fallback = row('vote_fallback');
     if (fallback !== undefined && fallback.granted < fallback.allowed) {
       count.run(playerId, 'vote_fallback');
-      return;
+      return true;
     }
   }
   for (const p of weekPhotoshoots(weekOf(serverDay(nowMs)))) {
@@ -285,10 +285,11 @@ export function checkPhotoshootGrant(db: Db, playerId: string, g: Grant, nowMs: 
     const k = `${p.id as string}:${key}`;
     if ((row(k)?.granted ?? 0) >= allowed) continue;
     count.run(playerId, k);
-    return;
+    return true;
   }
   if ([...weekPhotoshoots(weekOf(serverDay(nowMs)))].some((p) => _photoshootGrants(p).has(key)))
     throw conflict('AlreadyGranted', 'That photoshoot reward was granted already');
+  return false;
 }
 
 /** Likes or passes on other players' lookbooks, each once; the reply is the voting reward itself. */

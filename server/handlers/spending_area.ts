@@ -32,8 +32,7 @@ import {
   stockOf,
   type ItemInfo,
 } from './player_ledger';
-import { checkDay30Grant } from './daily_rewards_area';
-import { checkPhotoshootGrant } from './photoshoot_area';
+import { claimOwedGrant, owedRewardsMigrations } from './owed_rewards';
 import { requirePlayer } from './playfab_area';
 import { recordUnlockReward } from './profile_area';
 import { checkAdPack, checkPurchasable, productById, recordAdClaim, recordPurchase } from './store_area';
@@ -143,10 +142,11 @@ const _unlockMissingGarments: HandlerEntry = {
 };
 
 /**
- * A grant or a cost the app computed. The call carries no id of what it pays for, so the checks are
- * those of the amounts: each positive amount within the limit of one grant and of the day, items known
- * to the catalogue, no loot boxes (the app draws those itself), and a cost the player can afford.
- * Every grant is recorded with the reason "applyReward". The reply is the reward as applied.
+ * A grant or a cost the app computed. A cost (nothing positive) is taken when the player can afford it;
+ * a grant only when it is a reward owed to the player (`claimOwedGrant`), within the limits of one
+ * grant and of the day. Items must be known to the catalogue, and loot boxes are refused (the app draws
+ * those itself). Every change is recorded with the reason "applyReward". The reply is the reward as
+ * applied.
  */
 const _applyReward: HandlerEntry = {
   route: 'api',
@@ -163,11 +163,14 @@ const _applyReward: HandlerEntry = {
     for (const id of Object.keys(g.garments)) if (!garments.has(id)) throw notFound(`No garment ${id}`);
     for (const id of Object.keys(g.filters)) if (!filters.has(id)) throw notFound(`No filter ${id}`);
     const now = ctx.clock.now();
+    const counts = [...Object.values(g.garments), ...Object.values(g.filters)];
+    const isCost = [g.cash, g.gold, g.tokens, g.crowns, g.experience, ...counts].every((n) => n <= 0);
     ctx.db.transaction(() => {
       ensureProfile(ctx.db, playerId, now);
-      checkGrantLimits(ctx.db, playerId, g, now);
-      checkPhotoshootGrant(ctx.db, playerId, g, now);
-      checkDay30Grant(ctx.db, playerId, g, now);
+      if (!isCost) {
+        checkGrantLimits(ctx.db, playerId, g, now);
+        claimOwedGrant(ctx.db, playerId, g, now);
+      }
       applyChange(ctx.db, playerId, 'applyReward', changeOfGrant(g), { nowMs: now });
     })();
     return { status: 200, body: grantToWire(g) };
@@ -211,6 +214,7 @@ const _purchaseStoreItem: HandlerEntry = {
 
 export const spendingArea: ServerArea = {
   name: 'spending',
+  migrations: owedRewardsMigrations,
   handlers: [
     _applyReward,
     _unlock('unlockGarment', false),

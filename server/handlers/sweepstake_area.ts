@@ -39,6 +39,7 @@ interface _Event {
   readonly custom_actions: readonly _Action[];
   readonly winners: readonly { player_id: string }[];
   readonly entry_reward: RewardJson;
+  readonly progression_rewards?: readonly { required_tickets: number; reward: RewardJson }[];
 }
 
 function _events(): readonly _Event[] {
@@ -49,6 +50,21 @@ function _event(id: string): _Event {
   const e = _events().find((x) => x.id === id);
   if (e === undefined) throw notFound('No such sweepstake');
   return e;
+}
+
+/** The running sweepstakes' tickets-ladder steps, with the tickets the player holds in each. */
+export function sweepstakeLadders(
+  db: Db,
+  playerId: string,
+  nowSec: number,
+): { eventId: string; tickets: number; steps: readonly { required: number; reward: RewardJson }[] }[] {
+  return _events()
+    .filter((e) => nowSec >= e.start_time_unix && nowSec < e.end_time_unix)
+    .map((e) => ({
+      eventId: e.id,
+      tickets: _total(db, playerId, e.id),
+      steps: (e.progression_rewards ?? []).map((r) => ({ required: r.required_tickets, reward: r.reward })),
+    }));
 }
 
 function _total(db: Db, playerId: string, eventId: string): number {

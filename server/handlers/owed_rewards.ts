@@ -1,0 +1,240 @@
+/**
+ * What a direct grant ("applyReward") may be. The call names no claim, so the services grant only a
+ * reward they can find owed to the player, and record it, so each is granted as often as it is owed:
+ * a photoshoot's reward step or award, a 30-day reward, a collection's completion or ladder reward
+ * (one, or several claimed at once), a sweepstake's tickets-ladder step. Three rewards the app draws
+ * itself are taken on trust, within the shapes it draws and once a day: a mystery card, an ads-ladder
+ * step and a top-up milestone of the challenge series (whose progress the services do not count).
+ */
+import type { Db } from '../database';
+import { HttpError } from '../http_error';
+import { readPackJson } from './content_pack';
+import { checkDay30Grant } from './daily_rewards_area';
+import { checkPhotoshootGrant } from './photoshoot_area';
+import {
+  conflict,
+  garmentCatalogue,
+  grantFromWire,
+  heldUnits,
+  nowUnix,
+  serverDay,
+  stockOf,
+  type Grant,
+} from './player_ledger';
+import { sweepstakeLadders } from './sweepstake_area';
+
+type _Json = Readonly<Record<string, unknown>>;
+
+export const owedRewardsMigrations: readonly string[] = [
+  `CREATE TABLE owed_grants (
+    player_id TEXT NOT NULL,
+    grant_key TEXT NOT NULL,
+    granted_at INTEGER NOT NULL,
+    PRIMARY KEY (player_id, grant_key)
+  )`,
+];
+
+function _notOwed(): HttpError {
+  return new HttpError(403, 'NotOwed', 'No reward owed to the player matches this grant');
+}
+
+const _keys = ['cash', 'gold', 'tokens', 'crowns', 'experience'] as const;
+
+function _equal(a: Grant, b: Grant): boolean {
+  const same = (x: Record<string, number>, y: Record<string, number>) =>
+    Object.keys(x).length === Object.keys(y).length && Object.entries(x).every(([k, v]) => y[k] === v);
+  return _keys.every((k) => a[k] === b[k]) && same(a.garments, b.garments) && same(a.filters, b.filters);
+}
+
+/** `part` taken from `whole`, or null when `whole` does not hold it. */
+function _minus(whole: Grant, part: Grant): Grant | null {
+  const out: Grant = { ...whole, garments: { ...whole.garments }, filters: { ...whole.filters } };
+  for (const k of _keys) {
+    out[k] -= part[k];
+    if (out[k] < 0) return null;
+  }
+  for (const [half, items] of [
+    ['garments', part.garments],
+    ['filters', part.filters],
+  ] as const)
+    for (const [id, n] of Object.entries(items)) {
+      const left = (out[half][id] ?? 0) - n;
+      if (left < 0) return null;
+      if (left === 0) delete out[half][id];
+      else out[half][id] = left;
+    }
+  return out;
+}
+
+function _isEmpty(g: Grant): boolean {
+  return _equal(g, grantFromWire({}));
+}
+
+function _granted(db: Db, playerId: string, key: string): boolean {
+  return (
+    db
+      .prepare<[string, string]>('SELECT 1 FROM owed_grants WHERE player_id = ? AND grant_key = ?')
+      .get(playerId, key) !== undefined
+  );
+}
+
+function _record(db: Db, playerId: string, keys: readonly string[], nowMs: number): void {
+  const put = db.prepare<[string, string, number]>(
+    'INSERT INTO owed_grants (player_id, grant_key, granted_at) VALUES (?, ?, ?)',
+  );
+  for (const key of keys) put.run(playerId, key, nowMs);
+}
+
+interface _Owed {
+  readonly key: string;
+  readonly reward: Grant;
+}
+
+/**
+ * Claims the owed rewards that together make `g`, each once; true when they do. One reward equal to
+ * `g` is taken first, else rewards are taken in order while they fit.
+ */
+function _claimFrom(db: Db, playerId: string, owed: readonly _Owed[], g: Grant, nowMs: number): boolean {
+  const open = owed.filter((o) => !_granted(db, playerId, o.key));
+  const one = open.find((o) => _equal(o.reward, g));
+  if (one !== undefined) {
+    _record(db, playerId, [one.key], nowMs);
+    return true;
+  }
+  let left: Grant = g;
+  const taken: string[] = [];
+  for (const o of open) {
+    const next = _minus(left, o.reward);
+    if (next === null) continue;
+    left = next;
+    taken.push(o.key);
+  }
+  if (taken.length < 2 || !_isEmpty(left)) return false;
+  _record(db, playerId, taken, nowMs);
+  return true;
+}
+
+/** The completion and ladder rewards of the collections that the player's stock has reached. */
+function _collectionRewards(db: Db, playerId: string): _Owed[] {
+  const held = stockOf(db, playerId).garments;
+  const garments = readPackJson('catalogue/garments.json') as readonly _Json[];
+  const out: _Owed[] = [];
+  for (const c of readPackJson('catalogue/collections.json') as readonly _Json[]) {
+    const members = garments.filter((g) => (g.custom_data as _Json | undefined)?.collection === c.id);
+    if (members.length === 0) continue;
+    const rewards = (c.rewards ?? {}) as {
+      completion_reward?: unknown;
+      ladder_rewards?: Record<string, readonly { percentage: number; reward: unknown }[]>;
+    };
+    if (rewards.completion_reward != null && members.every((g) => held.has(g.id as string)))
+      out.push({ key: `collection:${c.id as string}`, reward: grantFromWire(rewards.completion_reward) });
+    for (const [type, steps] of Object.entries(rewards.ladder_rewards ?? {})) {
+      const ofType = members.filter((g) => (g.custom_data as _Json).type === type);
+      if (ofType.length === 0) continue;
+      const percent = (100 * ofType.filter((g) => held.has(g.id as string)).length) / ofType.length;
+      for (const step of steps)
+        if (percent >= step.percentage)
+          out.push({
+            key: `collection:${c.id as string}:${type}:${step.percentage}`,
+            reward: grantFromWire(step.reward),
+          });
+    }
+  }
+  return out;
+}
+
+/** The tickets-ladder steps of the running sweepstakes that the player's tickets have reached. */
+function _sweepstakeRewards(db: Db, playerId: string, nowMs: number): _Owed[] {
+  return sweepstakeLadders(db, playerId, nowUnix(nowMs)).flatMap((l) =>
+    l.steps
+      .filter((s) => l.tickets >= s.required)
+      .map((s) => ({ key: `sweepstake:${l.eventId}:${s.required}`, reward: grantFromWire(s.reward) })),
+  );
+}
+
+// Rewards the app draws itself ----------------------------------------------------------------------
+
+const _mysteryCards: readonly _Json[] = [
+  { token: 10 },
+  { cash: 1500 },
+  { gold: 400 },
+  { gold: 450 },
+  { gold: 500 },
+  { cash: 700 },
+  { gold: 1000 },
+  { token: 25 },
+  { gold: 550 },
+];
+
+function _onlyGarments(g: Grant): [string, number][] | null {
+  if (_keys.some((k) => g[k] !== 0) || Object.keys(g.filters).length > 0) return null;
+  const items = Object.entries(g.garments);
+  return items.length === 0 ? null : items;
+}
+
+/** A mystery card: a fixed card, or one garment of the mid prices that no brand sells. */
+function _isMysteryCard(g: Grant): boolean {
+  if (_mysteryCards.some((c) => _equal(grantFromWire(c), g))) return true;
+  const items = _onlyGarments(g);
+  if (items?.length !== 1 || items[0]![1] !== 1) return false;
+  const item = garmentCatalogue().get(items[0]![0]);
+  const json = (readPackJson('catalogue/garments.json') as readonly _Json[]).find(
+    (x) => x.id === items[0]![0],
+  );
+  const price = item?.unlockPrice?.amount ?? 0;
+  return (
+    item !== undefined &&
+    !item.exclusive &&
+    ((json?.custom_data as _Json | undefined)?.brand ?? '') === '' &&
+    ((price >= 30 && price <= 40) || (price >= 60 && price <= 70))
+  );
+}
+
+/** An ads-ladder step: common or uncommon garments, one unit each, none exclusive, none held yet. */
+function _isAdsLadderStep(db: Db, playerId: string, g: Grant): boolean {
+  const items = _onlyGarments(g);
+  if (items === null || items.length > 9) return false;
+  const catalogue = garmentCatalogue();
+  return items.every(([id, n]) => {
+    const item = catalogue.get(id);
+    return (
+      n === 1 &&
+      item !== undefined &&
+      !item.exclusive &&
+      !item.isProp &&
+      ['common', 'uncommon'].includes(item.rarity) &&
+      heldUnits(db, playerId, id, false) === undefined
+    );
+  });
+}
+
+/** The challenge series' top-up milestones, each one. */
+function _topUpRewards(nowMs: number): _Owed[] {
+  const series = readPackJson('challenges/series.json') as _Json;
+  const steps = (series.top_up_event ?? []) as readonly { required_crowns: number; reward: unknown }[];
+  const week = Math.floor(serverDay(nowMs) / 7);
+  return steps.map((s) => ({ key: `top_up:${week}:${s.required_crowns}`, reward: grantFromWire(s.reward) }));
+}
+
+function _oncePerDay(db: Db, playerId: string, kind: string, nowMs: number): true {
+  const key = `${kind}:${serverDay(nowMs)}`;
+  if (_granted(db, playerId, key)) throw conflict('AlreadyGranted', 'That reward was granted already today');
+  _record(db, playerId, [key], nowMs);
+  return true;
+}
+
+/**
+ * Finds and records what a direct grant pays for; refuses (403 "NotOwed") a grant that is none of the
+ * rewards above. In the caller's transaction.
+ */
+export function claimOwedGrant(db: Db, playerId: string, g: Grant, nowMs: number): void {
+  const owed =
+    checkPhotoshootGrant(db, playerId, g, nowMs) ||
+    checkDay30Grant(db, playerId, g, nowMs) ||
+    _claimFrom(db, playerId, _collectionRewards(db, playerId), g, nowMs) ||
+    _claimFrom(db, playerId, _sweepstakeRewards(db, playerId, nowMs), g, nowMs) ||
+    _claimFrom(db, playerId, _topUpRewards(nowMs), g, nowMs) ||
+    (_isMysteryCard(g) && _oncePerDay(db, playerId, 'mystery_card', nowMs)) ||
+    (_isAdsLadderStep(db, playerId, g) && _oncePerDay(db, playerId, 'ads_ladder', nowMs));
+  if (!owed) throw _notOwed();
+}
