@@ -34,6 +34,8 @@ async function play(p: Player, round: number): Promise<void> {
     twice('/api/purchaseStoreItem', { store_item_id: 'base_sc_3000' }),
     twice('/api/unlockGarment', { garment_id: 'top-tshirt_02', variant: '' }),
     twice('/api/applyReward', { gold: -20 }),
+    twice('/api/applyReward', { gold: 550 }),
+    p.call('/api/applyReward', { gold: 2000 }),
     p.call('/api/applyReward', { gold: -1_000_000 }),
     p.call('/api/restock', { garment_id: 'top-tshirt_02', variant: '' }),
   ]);
@@ -42,7 +44,7 @@ async function play(p: Player, round: number): Promise<void> {
 
 describe('the books after a mixed run', () => {
   it('hold every wallet equal to its starting wallet and its recorded changes', async () => {
-    const players = await Promise.all(Array.from({ length: 8 }, () => signIn(server.url)));
+    const players = await Promise.all(Array.from({ length: 20 }, () => signIn(server.url)));
     await Promise.all(players.map((p, i) => play(p, i)));
     const start = grantFromWire(economy().starting_wallet);
     for (const p of players) {
@@ -55,6 +57,13 @@ describe('the books after a mixed run', () => {
         .prepare('SELECT cash, gold, tokens, crowns FROM profile_players WHERE player_id = ?')
         .get(p.playFabId);
       expect(wallet).toEqual(sum);
+      // Sent twice at once, each was paid once.
+      const grants = grantsOf(server.db, p.playFabId);
+      expect(grants.filter((g) => g.reason === 'validateStorePurcase')).toHaveLength(1);
+      expect(grants.filter((g) => g.reason === 'claimDailyGift')).toHaveLength(1);
+      expect(
+        grants.filter((g) => g.reason === 'applyReward' && (g.change as typeof sum).gold > 0),
+      ).toHaveLength(1);
     }
   });
 });
