@@ -15,7 +15,6 @@ import {
   conflict,
   garmentCatalogue,
   grantFromWire,
-  heldUnits,
   nowUnix,
   serverDay,
   stockOf,
@@ -172,26 +171,29 @@ function _onlyGarments(g: Grant): [string, number][] | null {
   return items.length === 0 ? null : items;
 }
 
+function _brandOf(id: string): string {
+  const json = (readPackJson('catalogue/garments.json') as readonly _Json[]).find((x) => x.id === id);
+  const brand = (json?.custom_data as _Json | undefined)?.brand;
+  return typeof brand === 'string' ? brand : '';
+}
+
 /** A mystery card: a fixed card, or one garment of the mid prices that no brand sells. */
 function _isMysteryCard(g: Grant): boolean {
   if (_mysteryCards.some((c) => _equal(grantFromWire(c), g))) return true;
   const items = _onlyGarments(g);
   if (items?.length !== 1 || items[0]![1] !== 1) return false;
   const item = garmentCatalogue().get(items[0]![0]);
-  const json = (readPackJson('catalogue/garments.json') as readonly _Json[]).find(
-    (x) => x.id === items[0]![0],
-  );
   const price = item?.unlockPrice?.amount ?? 0;
   return (
     item !== undefined &&
     !item.exclusive &&
-    ((json?.custom_data as _Json | undefined)?.brand ?? '') === '' &&
+    _brandOf(item.id) === '' &&
     ((price >= 30 && price <= 40) || (price >= 60 && price <= 70))
   );
 }
 
-/** An ads-ladder step: common or uncommon garments, one unit each, none exclusive, none held yet. */
-function _isAdsLadderStep(db: Db, playerId: string, g: Grant): boolean {
+/** An ads-ladder step: common or uncommon garments that no brand sells, one unit each, none exclusive. */
+function _isAdsLadderStep(g: Grant): boolean {
   const items = _onlyGarments(g);
   if (items === null || items.length > 9) return false;
   const catalogue = garmentCatalogue();
@@ -203,7 +205,7 @@ function _isAdsLadderStep(db: Db, playerId: string, g: Grant): boolean {
       !item.exclusive &&
       !item.isProp &&
       ['common', 'uncommon'].includes(item.rarity) &&
-      heldUnits(db, playerId, id, false) === undefined
+      _brandOf(id) === ''
     );
   });
 }
@@ -235,6 +237,6 @@ export function claimOwedGrant(db: Db, playerId: string, g: Grant, nowMs: number
     _claimFrom(db, playerId, _sweepstakeRewards(db, playerId, nowMs), g, nowMs) ||
     _claimFrom(db, playerId, _topUpRewards(nowMs), g, nowMs) ||
     (_isMysteryCard(g) && _oncePerDay(db, playerId, 'mystery_card', nowMs)) ||
-    (_isAdsLadderStep(db, playerId, g) && _oncePerDay(db, playerId, 'ads_ladder', nowMs));
+    (_isAdsLadderStep(g) && _oncePerDay(db, playerId, 'ads_ladder', nowMs));
   if (!owed) throw _notOwed();
 }
