@@ -2,6 +2,7 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { deflateSync } from 'node:zlib';
+import { packDay } from '../server/handlers/content_pack';
 import { repoRoot } from '../server/settings';
 import { addCardArt } from './content/card_art';
 import { garmentArt } from './content/garment_art';
@@ -2491,6 +2492,15 @@ function _storeProducts(): _Json[] {
       purchases_limit: 1,
       reward: { cash: 1200 },
     }),
+    _storeProduct({
+      id: 'cash_pack_ladder_3',
+      product_id: '',
+      name: 'Ladder Step 3',
+      pack_type: 'SoftCurrency',
+      virtual_currency_prices: { GD: 12 },
+      purchases_limit: 1,
+      reward: { cash: 2000 },
+    }),
     // The shop's packs, under the ids and SKUs of the app's built-in store tables. A pack shows the
     // app's own picture of its currency (no thumbnail of its own).
     ...(
@@ -2666,6 +2676,12 @@ function _storeProducts(): _Json[] {
   ];
 }
 
+/**
+ * A time `days` after the pack's day: the services serve the pack's times moved onto their own today,
+ * so an offer ending `_packDays(6)` always ends six days after the day it is seen.
+ */
+const _packDays = (days: number) => packDay + days * 86_400;
+
 function _ladderOffers(): _Json[] {
   return [
     {
@@ -2673,10 +2689,11 @@ function _ladderOffers(): _Json[] {
       ladder_steps: [
         { required: 1, store_item_id: 'cash_pack_ladder_1' },
         { required: 1, store_item_id: 'cash_pack_ladder_2' },
+        { required: 1, store_item_id: 'cash_pack_ladder_3' },
       ],
       start_time_unix: 0,
-      end_time_unix: 4102444800,
-      highlights: ['cash_pack_ladder_2'],
+      end_time_unix: _packDays(6),
+      highlights: ['cash_pack_ladder_1', 'cash_pack_ladder_2', 'cash_pack_ladder_3'],
       user_relative: false,
     },
     {
@@ -2687,8 +2704,8 @@ function _ladderOffers(): _Json[] {
         { required: 1, store_item_id: 'ladder_money_3' },
       ],
       start_time_unix: 0,
-      end_time_unix: 4102444800,
-      highlights: ['ladder_money_3'],
+      end_time_unix: _packDays(4),
+      highlights: ['ladder_free_1', 'ladder_gold_2', 'ladder_money_3'],
       user_relative: false,
     },
     {
@@ -2700,7 +2717,7 @@ function _ladderOffers(): _Json[] {
         { required: 1, store_item_id: 'gala_free_4' },
       ],
       start_time_unix: 0,
-      end_time_unix: 4102444800,
+      end_time_unix: _packDays(9),
       highlights: ['gala_free_1', 'gala_gold_2', 'gala_money_3'],
       user_relative: false,
     },
@@ -2728,7 +2745,7 @@ function _calendarPiggyBanks(): _Json[] {
       variant: 'default',
       currency_type: 'Gold',
       start_time_unix: 0,
-      end_time_unix: 4102444800,
+      end_time_unix: _packDays(5),
       factor_by_design_points_bellow_min: 0.5,
       factor_by_design_points_above_min: 0.25,
       min_value: 20,
@@ -2745,7 +2762,7 @@ function _calendarPiggyBanks(): _Json[] {
       variant: 'default',
       currency_type: 'Token',
       start_time_unix: 0,
-      end_time_unix: 4102444800,
+      end_time_unix: _packDays(12),
       factor_by_design_points_bellow_min: 1,
       factor_by_design_points_above_min: 0.5,
       min_value: 300,

@@ -12,7 +12,7 @@ import type { Db } from '../database';
 import { ok, type HandlerContext, type HandlerEntry, type ServerArea } from '../handler_table';
 import { HttpError } from '../http_error';
 import { boolMember, invalidParams, textListMember, textMember } from './area_helpers';
-import { withContentUrls } from './content_pack';
+import { servedTimes, withContentUrls } from './content_pack';
 import {
   avatarOf,
   callParts,
@@ -196,7 +196,29 @@ function _seed(db: Db): void {
   })();
 }
 
-function _postJson(db: Db, row: _PostRow, viewer: string, origin: string): Record<string, unknown> {
+/** The ids of the pack's own posts, whose times the services serve on their own calendar. */
+function _packPostIds(): ReadonlySet<string> {
+  const pack = communityPack();
+  return new Set(
+    [
+      ...(pack.editorial_posts as readonly { id: string }[]),
+      ...(pack.bot_posts as readonly { id: string }[]),
+    ].map((p) => p.id),
+  );
+}
+
+function _postJson(
+  db: Db,
+  row: _PostRow,
+  viewer: string,
+  origin: string,
+  nowSec: number,
+): Record<string, unknown> {
+  const json = _postFields(db, row, viewer, origin);
+  return _packPostIds().has(row.id) ? servedTimes(json, nowSec) : json;
+}
+
+function _postFields(db: Db, row: _PostRow, viewer: string, origin: string): Record<string, unknown> {
   const own = row.player_id === viewer;
   const common = {
     id: row.id,
@@ -274,7 +296,7 @@ function _feedReply(ctx: HandlerContext, viewer: string, origin: string, page: R
   return {
     code: 200,
     status: 'OK',
-    data: page.rows.map((r) => _postJson(ctx.db, r, viewer, origin)),
+    data: page.rows.map((r) => _postJson(ctx.db, r, viewer, origin, nowUnix(ctx))),
     continuation_token: page.token,
   };
 }
