@@ -433,7 +433,6 @@ const _brands = [
   {
     id: 'atelier_nova',
     name: 'Atelier Nova',
-    domain: 'atelier-nova.example',
     colours: ['#3d2c8d', '#c996cc'],
     gold: 1.5,
     token: 1.25,
@@ -442,7 +441,6 @@ const _brands = [
   {
     id: 'lumen_street',
     name: 'Lumen Street',
-    domain: 'lumen-street.example',
     colours: ['#ff6b35', '#f7c59f'],
     gold: 1.2,
     token: 1.1,
@@ -459,7 +457,6 @@ type _Json = Record<string, unknown>;
 const _storefrontBrand = {
   id: 'studio_verde',
   name: 'Studio Verde',
-  domain: 'studio-verde.example',
   colours: ['#2f6f5e', '#cfe8d5'],
   gold: 5,
   token: 10,
@@ -629,10 +626,13 @@ const _groupOf: Readonly<Record<string, string>> = Object.fromEntries(
   ].flatMap(([group, types]) => (types as string[]).map((t) => [t, group as string])),
 );
 
+/** A brand's web shop, which the local services serve on their own address (replies make it absolute). */
+const _brandShop = (brandId: string) => `/brand-shops/${brandId}`;
+
 function _brandData(brandId: string, garmentId: string): _Json {
   const brand = _brands.find((b) => b.id === brandId)!;
   const shop = (country: string, currency: string, price: number) => ({
-    shop_url: `https://${brand.domain}/${country.toLowerCase()}/products/${garmentId}`,
+    shop_url: `${_brandShop(brand.id)}/${country.toLowerCase()}/products/${garmentId}`,
     item_id: `${brand.id}-${garmentId}`,
     thumbnail_url: `/content/images/eshop/${garmentId}.svg`,
     sub_brand_logo_url: `/content/images/brands/${brand.id}_icon.svg`,
@@ -853,7 +853,7 @@ function _brandRecords(garments: readonly _Garment[]): _Json[] {
     banner_url: `/content/images/brands/${b.id}_banner.svg`,
     details_url: `/content/images/brands/${b.id}_details.svg`,
     tag_url: `/content/images/brands/${b.id}_tag.svg`,
-    shop_urls: { GB: `https://${b.domain}/gb`, US: `https://${b.domain}/us` },
+    shop_urls: { GB: `${_brandShop(b.id)}/gb`, US: `${_brandShop(b.id)}/us` },
     spotlight_start_time: b.spotlight[0],
     spotlight_end_time: b.spotlight[1],
     ...(b.spotlight[2] > 0 ? { spotlight_repeat_days: b.spotlight[2] } : {}),
@@ -889,7 +889,7 @@ function _storefrontBrandRecord(): _Json {
     banner_url: `/content/images/brands/${b.id}_banner.svg`,
     details_url: `/content/images/brands/${b.id}_details.svg`,
     tag_url: `/content/images/brands/${b.id}_tag.svg`,
-    shop_urls: { GB: `https://${b.domain}/gb`, US: `https://${b.domain}/us` },
+    shop_urls: { GB: `${_brandShop(b.id)}/gb`, US: `${_brandShop(b.id)}/us` },
     spotlight_start_time: b.spotlight[0],
     spotlight_end_time: b.spotlight[1],
     ...(b.spotlight[2] > 0 ? { spotlight_repeat_days: b.spotlight[2] } : {}),

@@ -10,6 +10,9 @@ export const contentRoot = join(repoRoot, 'server', 'content');
 /** Addresses in the pack are written from the services' root ("/content/..."); replies make them absolute. */
 export const contentPathPrefix = '/content/';
 
+/** The brands' web shops, which the services serve too: the pack links them from the services' root. */
+export const brandShopPathPrefix = '/brand-shops/';
+
 // Lower-case words joined by "/" and "_", ending in ".json": no "..", no absolute paths, no separators.
 const _packFile = /^[a-z0-9_]+(?:\/[a-z0-9_]+)*\.json$/;
 const _cache = new Map<string, unknown>();
@@ -50,13 +53,14 @@ export function requestOrigin(headers: IncomingHttpHeaders): string {
   return `http://${host}`;
 }
 
-/** A copy of `value` whose texts starting with "/content/" are made absolute under `origin`. */
+/** A copy of `value` whose texts starting with "/content/" or "/brand-shops/" are made absolute under `origin`. */
 export function withContentUrls<T>(value: T, origin: string): T {
   return _rewrite(value, origin) as T;
 }
 
 function _rewrite(value: unknown, origin: string): unknown {
-  if (typeof value === 'string') return value.startsWith(contentPathPrefix) ? origin + value : value;
+  if (typeof value === 'string')
+    return value.startsWith(contentPathPrefix) || value.startsWith(brandShopPathPrefix) ? origin + value : value;
   if (Array.isArray(value)) return value.map((v) => _rewrite(v, origin));
   // fromEntries defines own keys, so a key such as "__proto__" stays a plain member.
   if (typeof value === 'object' && value !== null)
