@@ -1,3 +1,4 @@
+import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Design } from '../../src/core/models/design';
 import { CommentsResponse } from '../../src/feed/data/comments_response';
@@ -5,6 +6,9 @@ import { FeedResponse } from '../../src/feed/data/feed_response';
 import { PlayerListResponse } from '../../src/feed/data/player_list_response';
 import { CommonPost, CustomPost, type Post } from '../../src/feed/data/post';
 import { startServer, type RunningServer } from '../server';
+import { readPackJson } from './content_pack';
+import { composeLayers, lookHeight, lookWidth } from './look_composer';
+import { lookLayers } from './look_layout';
 import { loginWithDevice, postJson } from './testing';
 
 let server: RunningServer;
@@ -145,7 +149,10 @@ describe('paging', () => {
     });
     const all = (reply.body.data as unknown[]).length + (next.body.data as unknown[]).length;
     const first = FeedResponse.fromFeedReply(reply.body, Date.now());
-    const page = { ...first, posts: [...first.posts, ...FeedResponse.fromFeedReply(next.body, Date.now()).posts] };
+    const page = {
+      ...first,
+      posts: [...first.posts, ...FeedResponse.fromFeedReply(next.body, Date.now()).posts],
+    };
     // Newest first; the news-only post stays out of the feed.
     expect(page.posts.filter((p) => p instanceof CustomPost).map((p) => p.id)).toEqual([
       'post_editorial_future',
@@ -329,7 +336,7 @@ describe('sharing', () => {
     const plain = await p.api('fetchDesign', { id: 'design_bot_1', challenge_id: 'challenge_intro' });
     const design = Design.fromJson(plain.body, new Map());
     expect(design.designId).toBe('design_bot_1');
-    expect(design.imageUrl).toBe(`${server.url}/content/images/garments/dress_01.svg`);
+    expect(design.imageUrl).toMatch(new RegExp(`^${server.url}/user-images/designs/[0-9a-f]{32}\\.png$`));
     const duel = await p.api('fetchDesign', {
       id: 'design_bot_1',
       challenge_id: 'challenge_intro',
@@ -338,5 +345,40 @@ describe('sharing', () => {
     expect(Design.fromJson(duel.body.challenged_design, new Map()).designId).toBe('design_bot_1');
     const missing = await p.api('fetchDesign', { id: 'design_none', challenge_id: '' });
     expect([missing.status, typeof missing.body.error]).toEqual([404, 'string']);
+  });
+
+  it("shows the bots' looks dressed on their scenes, liked and commented on by other bots", async () => {
+    const p = await player('Vera');
+    const botPosts = new Set(
+      (readPackJson('live/community.json') as { bot_posts: { id: string }[] }).bot_posts.map((b) => b.id),
+    );
+    const feed = await p.api('fetchFeed', { quantity: 50, language: 'en' });
+    const posts = FeedResponse.fromFeedReply(feed.body, Date.now()).posts.filter(
+      (x): x is CommonPost => x instanceof CommonPost && botPosts.has(x.id),
+    );
+    expect(posts.length).toBeGreaterThan(20);
+    for (const post of posts) {
+      const res = await fetch(post.imageUrl);
+      expect([post.id, res.status, res.headers.get('content-type')]).toEqual([post.id, 200, 'image/png']);
+      // Not the scene's bare model: the look wears garments.
+      const picture = PNG.sync.read(Buffer.from(await res.arrayBuffer()));
+      const bare = composeLayers(lookLayers(readPackJson(`scenes/${post.sceneId}.json`), []));
+      let differing = 0;
+      for (let k = 0; k < lookWidth * lookHeight; k++)
+        if (
+          Math.abs(picture.data[k * 4]! - bare[k * 3]!) +
+            Math.abs(picture.data[k * 4 + 1]! - bare[k * 3 + 1]!) >
+          24
+        )
+          differing++;
+      expect(differing, post.id).toBeGreaterThan(lookWidth * lookHeight * 0.01);
+      expect(post.likes, post.id).toBeGreaterThan(1);
+      const comments = CommentsResponse.fromReply(
+        (await p.api('fetchComments', { post_id: post.id, quantity: 10 })).body,
+      ).comments;
+      expect(comments.every((c) => c.playerName !== '' && c.playerName !== post.playerName)).toBe(true);
+      expect(post.comments).toBe(comments.length);
+    }
+    expect(posts.some((x) => x.comments > 0)).toBe(true);
   });
 });
