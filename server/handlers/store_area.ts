@@ -418,6 +418,22 @@ function _skuPrices(): ReadonlyMap<string, number> {
   return new Map([...prices].filter(([sku]) => known.has(sku)));
 }
 
+/** What the store's sheet calls each sku it sells: the catalogue's name, else what the sku buys. */
+function _skuTitles(): ReadonlyMap<string, string> {
+  const titles = new Map<string, string>([
+    [((economy().season ?? {}) as _Json).vip_product_id as string, 'Season Pass'],
+    [_piggySku(''), 'Piggy Bank'],
+  ]);
+  for (const b of _calendarBanks(0))
+    titles.set(b.product_id as string, b.currency_type === 'Gold' ? 'Gold Piggy Bank' : 'Token Piggy Bank');
+  for (const p of _products()) {
+    const sku = p.product_id;
+    if (typeof sku === 'string' && sku !== '' && typeof p.name === 'string' && p.name !== '')
+      titles.set(sku, p.name);
+  }
+  return titles;
+}
+
 interface _ReceiptRow {
   order_id: string;
   player_id: string;
@@ -546,8 +562,13 @@ const _issueReceipt: RouteEntry = {
   handle: ({ segments, body, headers }, ctx) => {
     if (segments.length === 1 && segments[0] === 'products') {
       requirePlayer(headers, ctx);
+      const titles = _skuTitles();
       return ok({
-        products: [..._skuPrices()].map(([product_id, usd_price]) => ({ product_id, usd_price })),
+        products: [..._skuPrices()].map(([product_id, usd_price]) => ({
+          product_id,
+          usd_price,
+          title: titles.get(product_id) ?? product_id,
+        })),
       });
     }
     if (segments.length !== 1 || segments[0] !== 'receipts')
