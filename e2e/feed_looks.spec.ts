@@ -23,8 +23,8 @@ test("the feed's first posts show the bots' looks: a model dressed on the post's
   test.setTimeout(150_000);
   const at = await newPlayerAtHome(browser);
   const page = at.page;
-  // Career level 5 opens the feed.
-  await seedPlayer(at.id, { customData: { unlocked_features: null } });
+  // Career level 5 (90 crowns) opens the feed.
+  await seedPlayer(at.id, { wallet: { crowns: 90 }, customData: { unlocked_features: null } });
   await revisit(at.player);
   await reachHome(page);
   const rewards = page.getByTestId('rewards-page');

@@ -7,6 +7,7 @@ import { repoRoot } from '../server/settings';
 import { addCardArt } from './content/card_art';
 import { garmentArt } from './content/garment_art';
 import { bodyBox, bodySvg, hairBox, hairStyles, hairSvg, landmarks, skinTones } from './content/model_art';
+import { currencyPileSvg, type PileCurrency } from './content/store_art';
 import { backdropBox, backdropSvg, baseArt, hasPropArt, propArt, type SceneTheme } from './content/scene_art';
 import type { Box } from './content/svg_art';
 
@@ -2416,6 +2417,23 @@ function _shopBundles(): _Json[] {
   ];
 }
 
+/** The currency packs' pictures: each pack's currency, and how many rows its pile has. */
+const _pilePictures = new Map<string, [PileCurrency, number]>([
+  ['base_hc_2', ['gold', 1]],
+  ['base_hc_5', ['gold', 2]],
+  ['base_hc_10', ['gold', 3]],
+  ['base_hc_20', ['gold', 4]],
+  ['base_hc_50', ['gold', 5]],
+  ['base_hc_50_plus', ['gold', 5]],
+  ['base_hc_100', ['gold', 6]],
+  ['base_uc_5', ['token', 1]],
+  ['base_uc_15', ['token', 2]],
+  ['base_uc_30', ['token', 3]],
+  ['base_sc_3000', ['cash', 1]],
+  ['base_sc_6000', ['cash', 2]],
+  ['base_sc_30000', ['cash', 4]],
+]);
+
 function _storeProducts(): _Json[] {
   // A photoshoot's backstage pass names its photoshoot by key; the services put this week's id in.
   const backstage = (key: string, name: string) =>
@@ -2501,8 +2519,8 @@ function _storeProducts(): _Json[] {
       purchases_limit: 1,
       reward: { cash: 2000 },
     }),
-    // The shop's packs, under the ids and SKUs of the app's built-in store tables. A pack shows the
-    // app's own picture of its currency (no thumbnail of its own).
+    // The shop's packs, under the ids and SKUs of the app's built-in store tables. A pack shows a pile
+    // of its currency that grows with its price (`_pilePictures`).
     ...(
       [
         ['base_hc_2', 'Pouch of Gold', 1.99, 100],
@@ -2521,7 +2539,7 @@ function _storeProducts(): _Json[] {
         name,
         pack_type: 'HardCurrency',
         usd_price: usd,
-        thumbnail_url: '',
+        thumbnail_url: _storeImage(id),
         reward: { gold },
       }),
     ),
@@ -2538,7 +2556,7 @@ function _storeProducts(): _Json[] {
         name,
         pack_type: 'UnlockCurrency',
         usd_price: usd,
-        thumbnail_url: '',
+        thumbnail_url: _storeImage(id),
         reward: { token },
       }),
     ),
@@ -2555,7 +2573,7 @@ function _storeProducts(): _Json[] {
         name,
         pack_type: 'SoftCurrency',
         virtual_currency_prices: { GD: gold },
-        thumbnail_url: '',
+        thumbnail_url: _storeImage(id),
         reward: { cash },
       }),
     ),
@@ -2833,9 +2851,14 @@ function _addPlayContent(pack: ContentPack): void {
   pack.set('images/photoshoots/studio_path.svg', _pathSvg('#f3e9dc', '#b94f7e', '#c96b95'));
   for (const n of [1, 2, 3])
     pack.set(`images/photoshoots/studio_step_${n}.svg`, _svg(_shapes.dress!, _lookColours[n]![1]));
-  for (const p of _storeProducts())
-    if (p.thumbnail_url !== '')
-      pack.set(`images/store/${p.id as string}.svg`, _svg(_shapes.star!, '#c2a23a'));
+  for (const p of _storeProducts()) {
+    if (p.thumbnail_url === '') continue;
+    const pile = _pilePictures.get(p.id as string);
+    pack.set(
+      `images/store/${p.id as string}.svg`,
+      pile !== undefined ? currencyPileSvg(...pile) : _svg(_shapes.star!, '#c2a23a'),
+    );
+  }
   pack.set('images/store/background.svg', _panelSvg(360, 640, '#fff6d5', '#c2a23a'));
   pack.set('images/store/premium_pass.svg', _panelSvg(343, 230, '#f6c453', '#7a3e9d'));
   for (const [id, lang, from, to] of _landingPosters)
