@@ -7,6 +7,7 @@ import { repoRoot } from '../server/settings';
 import { addCardArt } from './content/card_art';
 import { garmentArt } from './content/garment_art';
 import { bodyBox, bodySvg, hairBox, hairStyles, hairSvg, landmarks, skinTones } from './content/model_art';
+import { defaultAvatarPixel, portraitSvg } from './content/portrait_art';
 import { currencyPileSvg, type PileCurrency } from './content/store_art';
 import { backdropBox, backdropSvg, baseArt, hasPropArt, propArt, type SceneTheme } from './content/scene_art';
 import type { Box } from './content/svg_art';
@@ -102,17 +103,9 @@ function _pngChunk(type: string, data: Buffer): Buffer {
 
 type _Rgba = readonly [number, number, number, number];
 
-/** The portrait of a player without a picture: a head and shoulders on a soft lilac disc. */
+/** The portrait of a player without a picture: a smiling face on a soft lilac disc. */
 function _defaultAvatar(): Buffer {
-  const size = 128;
-  const c = size / 2;
-  return encodePng(size, size, (x, y) => {
-    const inDisc = Math.hypot(x + 0.5 - c, y + 0.5 - c) <= c;
-    if (!inDisc) return [0, 0, 0, 0];
-    const head = Math.hypot(x + 0.5 - c, y + 0.5 - 50) <= 22;
-    const shoulders = Math.hypot((x + 0.5 - c) / 1.35, y + 0.5 - 122) <= 40;
-    return head || shoulders ? [255, 255, 255, 255] : [214, 200, 236, 255];
-  });
+  return encodePng(128, 128, defaultAvatarPixel(128));
 }
 
 /** An RGBA PNG whose pixels `pixel` gives. */
@@ -1839,13 +1832,32 @@ const _botSeeds: readonly (readonly [string, string, number, number])[] = [
   ['Iris Moreau', 'BE', 2, 0],
 ];
 
+/** Natural hair colours the bots' portraits vary over. */
+const _botHairColours = ['#2e1f17', '#5b3a29', '#a8713f', '#1f1410', '#c98e4f', '#6b3b2a', '#3b2a22'];
+
+/** What each bot says about herself on her profile, in the order of `_botSeeds`. */
+const _botDescriptions = [
+  'Parisian chic, every day of the week',
+  'Street style and sneakers forever',
+  'Pastels, pleats and a good coffee',
+  'Vintage hunter and runway fan',
+  'Bold prints, bolder colours',
+  'Minimal lines, maximum style',
+  'Beach days and boho dresses',
+  'Power suits by day, sequins by night',
+  'Scandi layers for every season',
+  'Colour clash is my comfort zone',
+  'Sketching looks between classes',
+  'Hats, scarves and a story to tell',
+];
+
 function _bots(): _Json[] {
   return _botSeeds.map(([name, country, careerLevel, firstPlaces], i) => {
     const n = String(i + 1).padStart(2, '0');
     return {
       id: `BOT0000000000${n}`,
       name,
-      description: 'Stylist bot',
+      description: _botDescriptions[i % _botDescriptions.length],
       portrait: `/content/images/bots/Bot_avatar_${n}.svg`,
       country,
       career_level: careerLevel,
@@ -2840,7 +2852,16 @@ function _addPlayContent(pack: ContentPack): void {
   _botSeeds.forEach((_, i) => {
     const n = String(i + 1).padStart(2, '0');
     const [light, dark] = _lookColours[i % _lookColours.length]!;
-    pack.set(`images/bots/Bot_avatar_${n}.svg`, _svg(_shapes.hairBob!, dark));
+    pack.set(
+      `images/bots/Bot_avatar_${n}.svg`,
+      portraitSvg({
+        skin: i % 3,
+        hair: (i * 3 + Math.floor(i / 4)) % 4,
+        hairColour: _botHairColours[(i * 5) % _botHairColours.length],
+        top: dark,
+        background: light,
+      }),
+    );
     pack.set(`images/looks/look_${n}.svg`, _panelSvg(300, 400, light, dark));
   });
   pack.set('images/series/city_week.svg', _panelSvg(360, 200, '#7a3e9d', '#1d1a20'));
