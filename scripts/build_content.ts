@@ -7,6 +7,7 @@ import { repoRoot } from '../server/settings';
 import { addCardArt } from './content/card_art';
 import { garmentArt } from './content/garment_art';
 import { bodyBox, bodySvg, hairBox, hairStyles, hairSvg, landmarks, skinTones } from './content/model_art';
+import { brandLogoSvg, landingPosterSvg, type PosterItem } from './content/brand_art';
 import { defaultAvatarPixel, portraitSvg } from './content/portrait_art';
 import { currencyPileSvg, type PileCurrency } from './content/store_art';
 import { backdropBox, backdropSvg, baseArt, hasPropArt, propArt, type SceneTheme } from './content/scene_art';
@@ -2301,13 +2302,36 @@ function _storeProduct(o: _Json & { id: string }): _Json {
 /** A bundle's landing-popup poster (the picture above the footer), in one of its languages. */
 const _landingPoster = (id: string, lang: string) => `/content/images/store/landing_${id}_${lang}.svg`;
 
-/** The landing posters' colours and titles, by bundle and language. */
-const _landingPosters: readonly [id: string, lang: string, from: string, to: string][] = [
-  ['bundle_golden_chain', 'en', '#2b1d3a', '#d6ab28'],
-  ['bundle_golden_chain', 'fr', '#3a1d2b', '#d6ab28'],
-  ['bundle_runway_skirt', 'en', '#14324a', '#76c8ed'],
-  ['bundle_runway_skirt', 'fr', '#144a3a', '#76c8ed'],
+/** The landing posters' colours and words, by bundle and language. */
+const _landingPosters: readonly [
+  id: string,
+  lang: string,
+  from: string,
+  to: string,
+  title: string,
+  sub: string,
+][] = [
+  ['bundle_golden_chain', 'en', '#2b1d3a', '#d6ab28', 'Golden Chain', 'A limited offer'],
+  ['bundle_golden_chain', 'fr', '#3a1d2b', '#d6ab28', 'Chaîne dorée', 'Une offre limitée'],
+  ['bundle_runway_skirt', 'en', '#14324a', '#76c8ed', 'Runway Skirt', 'A limited offer'],
+  ['bundle_runway_skirt', 'fr', '#144a3a', '#76c8ed', 'Jupe de défilé', 'Une offre limitée'],
 ];
+
+/** What a bundle's poster shows of its reward: its garments, then its currencies. */
+function _posterItems(bundleId: string): PosterItem[] {
+  const reward = (_shopBundles().find((b) => b.id === bundleId)?.reward ?? {}) as Record<string, unknown>;
+  const garments = Object.keys((reward.garments ?? {}) as Record<string, number>);
+  const piles = (
+    [
+      ['gold', 'gold'],
+      ['token', 'token'],
+      ['cash', 'cash'],
+    ] as const
+  ).flatMap(([key, kind]) =>
+    typeof reward[key] === 'number' ? [{ kind, amount: reward[key] as number } as PosterItem] : [],
+  );
+  return [...garments.map((id): PosterItem => ({ kind: 'garment', svg: _itemArt(id).svg })), ...piles];
+}
 
 /** A bundle's landing-popup presentation: posters for English and French, gradients, price place. */
 function _landingMetadata(id: string, o: { readonly offsetY: number; readonly showPrice: boolean }): _Json {
@@ -2882,8 +2906,11 @@ function _addPlayContent(pack: ContentPack): void {
   }
   pack.set('images/store/background.svg', _panelSvg(360, 640, '#fff6d5', '#c2a23a'));
   pack.set('images/store/premium_pass.svg', _panelSvg(343, 230, '#f6c453', '#7a3e9d'));
-  for (const [id, lang, from, to] of _landingPosters)
-    pack.set(`images/store/landing_${id}_${lang}.svg`, _panelSvg(600, 1110, from, to));
+  for (const [id, lang, from, to, title, subtitle] of _landingPosters)
+    pack.set(
+      `images/store/landing_${id}_${lang}.svg`,
+      landingPosterSvg({ title, subtitle, from, to, items: _posterItems(id) }),
+    );
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -3051,7 +3078,7 @@ export function buildContentPack(): ContentPack {
   for (const c of _themeCollections)
     pack.set(`images/collections/${c.id}.svg`, _panelSvg(360, 200, c.colours[0], c.colours[1]));
   for (const b of [..._brands, _storefrontBrand]) {
-    pack.set(`images/brands/${b.id}_icon.svg`, _svg(_shapes.star!, b.colours[0]));
+    pack.set(`images/brands/${b.id}_icon.svg`, brandLogoSvg(b.name, b.colours[0], b.colours[1]));
     pack.set(`images/brands/${b.id}_tag.svg`, _svg(_shapes.heart!, b.colours[1]));
     pack.set(`images/brands/${b.id}_background.svg`, _panelSvg(360, 640, b.colours[0], b.colours[1]));
     pack.set(`images/brands/${b.id}_banner.svg`, _panelSvg(720, 240, b.colours[1], b.colours[0]));
