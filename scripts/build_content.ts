@@ -274,13 +274,44 @@ function _panelSvg(width: number, height: number, from: string, to: string): Buf
 }
 
 /**
- * A partner item's shop picture: the garment whole and centred on a soft ground in a 3:4 frame, so a
- * small or pale garment still reads in a tile that crops its picture to fill.
+ * A garment's catalogue picture: its drawing whole, centred with a margin in a 10:9 frame (the shape of
+ * the garment tiles, which crop a picture to fill), so a tall dress or a bag on a long strap shows
+ * entire. The drawing itself keeps its own box, which the scenes place it by.
  */
-function _productShotSvg(garment: Buffer): Buffer {
+function _framedSvg(drawing: Buffer): Buffer {
+  const art = drawing.toString('utf8');
+  const open = /^<svg [^>]*viewBox="([^"]+)"[^>]*>/.exec(art);
+  if (open === null) throw new Error('A garment picture without a viewBox');
+  const [x, y, w, h] = open[1]!.split(/\s+/).map(Number) as [number, number, number, number];
+  const aspect = 10 / 9;
+  const fw = Math.max(w, h * aspect) * 1.16;
+  const fh = fw / aspect;
+  const f = (n: number) => Number(n.toFixed(2)).toString();
+  return Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${f(x + w / 2 - fw / 2)} ${f(y + h / 2 - fh / 2)} ${f(fw)} ${f(fh)}" width="200" height="180">` +
+      art.slice(open[0].length),
+    'utf8',
+  );
+}
+
+/** Where a garment's framed catalogue picture is. */
+const _framedPicture = (id: string) => `/content/images/garments/framed/${id}.svg`;
+
+/**
+ * A partner item's shop picture: the garment whole and centred on a soft ground in a 3:4 frame, so a
+ * small or pale garment still reads in a tile that crops its picture to fill. A pair of earrings shows
+ * one of them, large enough to see.
+ */
+function _productShotSvg(garment: Buffer, pair = false): Buffer {
   const art = garment.toString('utf8');
   const open = /^<svg [^>]*viewBox="([^"]+)"[^>]*>/.exec(art);
   if (open === null) throw new Error('A garment picture without a viewBox');
+  if (pair) {
+    // The left one, which hangs at the left ear.
+    const [x, y, , h] = open[1]!.split(/\s+/).map(Number) as [number, number, number, number];
+    const half = landmarks.ears[0]![0] - x;
+    open[1] = `${x - half} ${y - h / 2} ${half * 4} ${h * 2}`;
+  }
   const inner = art.slice(open[0].length).trimEnd();
   return Buffer.from(
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 400" width="300" height="400">` +
@@ -555,7 +586,7 @@ function _garments(): _Garment[] {
       const item: _Json = {
         id,
         displayName: `${colour[1]} ${noun}`,
-        itemImageUrl: `/content/images/garments/${id}.svg`,
+        itemImageUrl: _framedPicture(id),
         virtualCurrencyPrices: price.restock,
         tags: [
           colour[0],
@@ -3053,12 +3084,16 @@ export function buildContentPack(): ContentPack {
   pack.set('localizations/server_texts.json', _json(_serverTexts()));
   _addPlayContent(pack);
 
-  for (const g of garments) pack.set(`images/garments/${g.id}.svg`, _itemArt(g.id).svg);
+  for (const g of garments) {
+    pack.set(`images/garments/${g.id}.svg`, _itemArt(g.id).svg);
+    pack.set(`images/garments/framed/${g.id}.svg`, _framedSvg(_itemArt(g.id).svg));
+  }
   const shopPictures = [
     ...garments.filter((g) => g.brand !== '').map((g) => g.id),
     ..._storefrontBrand.items.map(([, picture]) => picture),
   ];
-  for (const id of shopPictures) pack.set(`images/eshop/${id}.svg`, _productShotSvg(_itemArt(id).svg));
+  for (const id of shopPictures)
+    pack.set(`images/eshop/${id}.svg`, _productShotSvg(_itemArt(id).svg, id.startsWith('earring')));
   for (const p of _props) pack.set(`images/props/${p.id}.svg`, _itemArt(p.id).svg);
   for (const f of _filters) pack.set(`images/filters/${f.id}.svg`, _svg(_shapes.swatch!, f.colour));
   pack.set(
