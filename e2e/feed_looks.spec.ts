@@ -10,6 +10,7 @@ import {
   tapThroughRewards,
   whenNetworkQuiet,
 } from './support/harness';
+import { decodedPicture, differing } from './support/view_pixels';
 
 const botPosts = new Map(
   (readPackJson('live/community.json') as { bot_posts: { id: string; scene_id: string }[] }).bot_posts.map(
@@ -51,37 +52,12 @@ test("the feed's first posts show the bots' looks: a model dressed on the post's
     const image = card.getByTestId('post-look').locator('[data-image-src]').first();
     await expect(image).toBeVisible();
     // The card draws the picture from the app's image cache: decode it in the page.
-    const decoded = await page.evaluate(
-      async (url) => {
-        const img = new Image();
-        img.src = url;
-        await img.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = img.naturalWidth;
-        canvas.height = img.naturalHeight;
-        const ctx = canvas.getContext('2d', { willReadFrequently: true })!;
-        ctx.drawImage(img, 0, 0);
-        const bytes = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
-        let text = '';
-        for (let k = 0; k < bytes.length; k += 0x8000)
-          text += String.fromCharCode(...bytes.subarray(k, k + 0x8000));
-        return { width: canvas.width, height: canvas.height, rgba: btoa(text) };
-      },
-      (await image.getAttribute('data-image-src'))!,
-    );
+    const decoded = await decodedPicture(page, (await image.getAttribute('data-image-src'))!);
     expect([decoded.width, decoded.height]).toEqual([lookWidth, lookHeight]);
-    const picture = Buffer.from(decoded.rgba, 'base64');
+    const picture = decoded.data;
     // Not the scene's bare model: the look wears its garments.
     const bare = composeLayers(lookLayers(readPackJson(`scenes/${sceneId!}.json`), []));
-    let differing = 0;
-    for (let p = 0; p < area; p++) {
-      const d =
-        Math.abs(picture[p * 4]! - bare[p * 3]!) +
-        Math.abs(picture[p * 4 + 1]! - bare[p * 3 + 1]!) +
-        Math.abs(picture[p * 4 + 2]! - bare[p * 3 + 2]!);
-      if (d > 24) differing++;
-    }
-    expect(differing, `post ${i}`).toBeGreaterThan(area * 0.005);
+    expect(differing(picture, 4, bare, 3), `post ${i}`).toBeGreaterThan(area * 0.005);
     // Other players liked it.
     expect(Number(await card.getByTestId('like-count').textContent())).toBeGreaterThan(1);
   }
