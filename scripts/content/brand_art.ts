@@ -49,9 +49,9 @@ function _placed(svg: Buffer, x: number, y: number, w: number, h: number): strin
 }
 
 /**
- * A landing offer's poster (600 × 1110): the bundle's name at the top, its garment large in a light
- * frame, and each of its currencies as a pile with its amount, on the offer's two colours. The lower
- * part stays plain for the popup's price and button.
+ * A landing offer's poster (600 × 1110): the bundle's name below the popup's countdown, its garment in a
+ * light frame, and each of its currencies as a pile with its amount, on the offer's two colours. The
+ * lower part stays plain for the popup's price and button.
  */
 export function landingPosterSvg(o: {
   readonly title: string;
@@ -67,8 +67,8 @@ export function landingPosterSvg(o: {
     const w = 380 / garments.length;
     const x = 110 + i * w;
     parts.push(
-      `<rect x="${x}" y="230" width="${w - 10}" height="380" rx="28" fill="#ffffff" opacity="0.9"/>`,
-      _placed(g.svg, x + 24, 254, w - 58, 332),
+      `<rect x="${x}" y="280" width="${w - 10}" height="260" rx="28" fill="#ffffff" opacity="0.9"/>`,
+      _placed(g.svg, x + 24, 300, w - 58, 220),
     );
   });
   piles.forEach((p, i) => {
@@ -76,8 +76,8 @@ export function landingPosterSvg(o: {
     const x = 60 + i * w;
     const amount = p.amount.toLocaleString('en-US');
     parts.push(
-      _placed(currencyPileSvg(p.kind, 3), x + w / 2 - 70, 640, 140, 140),
-      `<text x="${x + w / 2}" y="824" text-anchor="middle" font-size="44" font-weight="800" fill="#ffffff">` +
+      _placed(currencyPileSvg(p.kind, 3), x + w / 2 - 60, 560, 120, 120),
+      `<text x="${x + w / 2}" y="728" text-anchor="middle" font-size="44" font-weight="800" fill="#ffffff">` +
         `${_escape(amount)}</text>`,
     );
   });
@@ -86,10 +86,10 @@ export function landingPosterSvg(o: {
       `<defs><linearGradient id="poster" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${o.from}"/>` +
       `<stop offset="1" stop-color="${o.to}"/></linearGradient></defs>` +
       `<rect width="600" height="1110" fill="url(#poster)"/>` +
-      `<circle cx="300" cy="420" r="260" fill="#ffffff" opacity="0.08"/>` +
+      `<circle cx="300" cy="470" r="250" fill="#ffffff" opacity="0.08"/>` +
       `<g font-family="Helvetica, Arial, sans-serif">` +
-      `<text x="300" y="120" text-anchor="middle" font-size="64" font-weight="800" fill="#ffffff">${_escape(o.title)}</text>` +
-      `<text x="300" y="180" text-anchor="middle" font-size="32" font-weight="600" fill="#ffffff" opacity="0.85">${_escape(o.subtitle)}</text>` +
+      `<text x="300" y="200" text-anchor="middle" font-size="60" font-weight="800" fill="#ffffff">${_escape(o.title)}</text>` +
+      `<text x="300" y="250" text-anchor="middle" font-size="30" font-weight="600" fill="#ffffff" opacity="0.85">${_escape(o.subtitle)}</text>` +
       `${parts.join('')}</g></svg>\n`,
     'utf8',
   );
