@@ -3,17 +3,24 @@ import { newPlayerAtHome } from './support/harness';
 
 // The partner brands' screens against the local services' brands: "atelier_nova" is under its
 // spotlight with e-shop items for GB (the local remote configuration's country); "lumen_street" is
-// outside its spotlight, and a new player owns one of its garments. A brand's web shop is an outside
-// host; the road serves it from the local services' stand-in shop, as the brand would answer.
+// outside its spotlight, and a new player owns one of its garments. A brand's web shop is served by
+// the local services on their own address, as the pack's links say.
 
 test('the brands tab, a brand sheet, the e-shop tab and a partner item dialog', async ({ browser }) => {
   const { page } = await newPlayerAtHome(browser);
-  const base = new URL(page.url()).origin;
-  await page.context().route('https://atelier-nova.example/**', async (route) => {
-    const url = new URL(route.request().url());
-    const response = await route.fetch({ url: `${base}/brand-shops/${url.host}${url.pathname}` });
-    await route.fulfill({ response });
-  });
+  const servicesHost = new URL(page.url()).host;
+
+  // Home: the spotlight brand's banner opens its web shop for the player's country, with its items.
+  const banner = page.getByTestId('e-shop-banner-atelier_nova');
+  await banner.scrollIntoViewIfNeeded();
+  await banner.getByText('Go!', { exact: true }).tap();
+  const brandShop = page.frameLocator('[data-testid="e-shop-web-page"] iframe');
+  await expect(brandShop.getByRole('heading', { name: 'New in' })).toBeVisible({ timeout: 20_000 });
+  await expect(brandShop.getByText('Atelier Nova', { exact: true })).toBeVisible();
+  await expect(brandShop.getByText('Sky Peasant Blouse')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('brand-shop-home.png') });
+  await page.getByRole('button', { name: 'Close' }).tap();
+  await expect(page.getByTestId('e-shop-web-page')).toHaveCount(0);
 
   // Collection tab: the brands tab lists the spotlight brand and the owned one.
   await page.getByTestId('tab-collection').tap();
@@ -37,7 +44,7 @@ test('the brands tab, a brand sheet, the e-shop tab and a partner item dialog', 
   await tile.getByText('Show Offer').tap();
   const dialog = page.getByTestId('e-shop-item-dialog');
   await expect(dialog).toBeVisible();
-  await expect(dialog.getByText('atelier-nova.example')).toBeVisible();
+  await expect(dialog.getByText(servicesHost)).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('e-shop-item-dialog.png') });
 
   // "Get it!" opens the item in the brand's own shop, over the dialog; "Close" comes back to it.

@@ -3,19 +3,9 @@ import { readPackJson } from '../server/handlers/content_pack';
 import { composeLayers, lookHeight, lookWidth } from '../server/handlers/look_composer';
 import { lookLayers } from '../server/handlers/look_layout';
 import { newPlayer, reachHome, whenStill } from './support/harness';
+import { decodedPicture, differing } from './support/view_pixels';
 
 const shots = process.env.LOOKS_SHOTS;
-
-/** Pixels (RGBA against RGB or RGBA) that differ clearly between two pictures of the look's size. */
-function differing(a: Uint8Array, aStride: number, b: Uint8Array, bStride: number): number {
-  let n = 0;
-  for (let p = 0; p < lookWidth * lookHeight; p++) {
-    const i = p * aStride;
-    const j = p * bStride;
-    if (Math.abs(a[i]! - b[j]!) + Math.abs(a[i + 1]! - b[j + 1]!) + Math.abs(a[i + 2]! - b[j + 2]!) > 24) n++;
-  }
-  return n;
-}
 
 test('the voting pair shows two different looks, each a model dressed in its own garments', async ({
   browser,
@@ -36,28 +26,7 @@ test('the voting pair shows two different looks, each a model dressed in its own
   for (const i of [0, 1]) {
     const image = cards.nth(i).locator('[data-image-src]').first();
     await expect(image).toBeVisible();
-    const src = (await image.getAttribute('data-image-src'))!;
-    // The card shows the picture from the app's image cache: decode what it draws, in the page.
-    const decoded = await page.evaluate(async (url) => {
-      const img = new Image();
-      img.src = url;
-      await img.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = img.naturalWidth;
-      canvas.height = img.naturalHeight;
-      const ctx = canvas.getContext('2d', { willReadFrequently: true })!;
-      ctx.drawImage(img, 0, 0);
-      const bytes = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
-      let text = '';
-      for (let k = 0; k < bytes.length; k += 0x8000)
-        text += String.fromCharCode(...bytes.subarray(k, k + 0x8000));
-      return { width: canvas.width, height: canvas.height, rgba: btoa(text) };
-    }, src);
-    pictures.push({
-      width: decoded.width,
-      height: decoded.height,
-      data: Buffer.from(decoded.rgba, 'base64'),
-    });
+    pictures.push(await decodedPicture(page, (await image.getAttribute('data-image-src'))!));
   }
   await whenStill(page);
   if (shots) await page.screenshot({ path: `${shots}/voting-pair.png` });

@@ -2,10 +2,14 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { deflateSync } from 'node:zlib';
+import { packDay } from '../server/handlers/content_pack';
 import { repoRoot } from '../server/settings';
 import { addCardArt } from './content/card_art';
 import { garmentArt } from './content/garment_art';
 import { bodyBox, bodySvg, hairBox, hairStyles, hairSvg, landmarks, skinTones } from './content/model_art';
+import { brandLogoSvg, landingPosterSvg, type PosterItem } from './content/brand_art';
+import { defaultAvatarPixel, portraitSvg } from './content/portrait_art';
+import { currencyPileSvg, type PileCurrency } from './content/store_art';
 import { backdropBox, backdropSvg, baseArt, hasPropArt, propArt, type SceneTheme } from './content/scene_art';
 import type { Box } from './content/svg_art';
 
@@ -100,17 +104,9 @@ function _pngChunk(type: string, data: Buffer): Buffer {
 
 type _Rgba = readonly [number, number, number, number];
 
-/** The portrait of a player without a picture: a head and shoulders on a soft lilac disc. */
+/** The portrait of a player without a picture: a smiling face on a soft lilac disc. */
 function _defaultAvatar(): Buffer {
-  const size = 128;
-  const c = size / 2;
-  return encodePng(size, size, (x, y) => {
-    const inDisc = Math.hypot(x + 0.5 - c, y + 0.5 - c) <= c;
-    if (!inDisc) return [0, 0, 0, 0];
-    const head = Math.hypot(x + 0.5 - c, y + 0.5 - 50) <= 22;
-    const shoulders = Math.hypot((x + 0.5 - c) / 1.35, y + 0.5 - 122) <= 40;
-    return head || shoulders ? [255, 255, 255, 255] : [214, 200, 236, 255];
-  });
+  return encodePng(128, 128, defaultAvatarPixel(128));
 }
 
 /** An RGBA PNG whose pixels `pixel` gives. */
@@ -278,13 +274,44 @@ function _panelSvg(width: number, height: number, from: string, to: string): Buf
 }
 
 /**
- * A partner item's shop picture: the garment whole and centred on a soft ground in a 3:4 frame, so a
- * small or pale garment still reads in a tile that crops its picture to fill.
+ * A garment's catalogue picture: its drawing whole, centred with a margin in a 10:9 frame (the shape of
+ * the garment tiles, which crop a picture to fill), so a tall dress or a bag on a long strap shows
+ * entire. The drawing itself keeps its own box, which the scenes place it by.
  */
-function _productShotSvg(garment: Buffer): Buffer {
+function _framedSvg(drawing: Buffer): Buffer {
+  const art = drawing.toString('utf8');
+  const open = /^<svg [^>]*viewBox="([^"]+)"[^>]*>/.exec(art);
+  if (open === null) throw new Error('A garment picture without a viewBox');
+  const [x, y, w, h] = open[1]!.split(/\s+/).map(Number) as [number, number, number, number];
+  const aspect = 10 / 9;
+  const fw = Math.max(w, h * aspect) * 1.16;
+  const fh = fw / aspect;
+  const f = (n: number) => Number(n.toFixed(2)).toString();
+  return Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${f(x + w / 2 - fw / 2)} ${f(y + h / 2 - fh / 2)} ${f(fw)} ${f(fh)}" width="200" height="180">` +
+      art.slice(open[0].length),
+    'utf8',
+  );
+}
+
+/** Where a garment's framed catalogue picture is. */
+const _framedPicture = (id: string) => `/content/images/garments/framed/${id}.svg`;
+
+/**
+ * A partner item's shop picture: the garment whole and centred on a soft ground in a 3:4 frame, so a
+ * small or pale garment still reads in a tile that crops its picture to fill. A pair of earrings shows
+ * one of them, large enough to see.
+ */
+function _productShotSvg(garment: Buffer, pair = false): Buffer {
   const art = garment.toString('utf8');
   const open = /^<svg [^>]*viewBox="([^"]+)"[^>]*>/.exec(art);
   if (open === null) throw new Error('A garment picture without a viewBox');
+  if (pair) {
+    // The left one, which hangs at the left ear.
+    const [x, y, , h] = open[1]!.split(/\s+/).map(Number) as [number, number, number, number];
+    const half = landmarks.ears[0]![0] - x;
+    open[1] = `${x - half} ${y - h / 2} ${half * 4} ${h * 2}`;
+  }
   const inner = art.slice(open[0].length).trimEnd();
   return Buffer.from(
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 400" width="300" height="400">` +
@@ -432,7 +459,6 @@ const _brands = [
   {
     id: 'atelier_nova',
     name: 'Atelier Nova',
-    domain: 'atelier-nova.example',
     colours: ['#3d2c8d', '#c996cc'],
     gold: 1.5,
     token: 1.25,
@@ -441,7 +467,6 @@ const _brands = [
   {
     id: 'lumen_street',
     name: 'Lumen Street',
-    domain: 'lumen-street.example',
     colours: ['#ff6b35', '#f7c59f'],
     gold: 1.2,
     token: 1.1,
@@ -458,7 +483,6 @@ type _Json = Record<string, unknown>;
 const _storefrontBrand = {
   id: 'studio_verde',
   name: 'Studio Verde',
-  domain: 'studio-verde.example',
   colours: ['#2f6f5e', '#cfe8d5'],
   gold: 5,
   token: 10,
@@ -562,7 +586,7 @@ function _garments(): _Garment[] {
       const item: _Json = {
         id,
         displayName: `${colour[1]} ${noun}`,
-        itemImageUrl: `/content/images/garments/${id}.svg`,
+        itemImageUrl: _framedPicture(id),
         virtualCurrencyPrices: price.restock,
         tags: [
           colour[0],
@@ -628,10 +652,13 @@ const _groupOf: Readonly<Record<string, string>> = Object.fromEntries(
   ].flatMap(([group, types]) => (types as string[]).map((t) => [t, group as string])),
 );
 
+/** A brand's web shop, which the local services serve on their own address (replies make it absolute). */
+const _brandShop = (brandId: string) => `/brand-shops/${brandId}`;
+
 function _brandData(brandId: string, garmentId: string): _Json {
   const brand = _brands.find((b) => b.id === brandId)!;
   const shop = (country: string, currency: string, price: number) => ({
-    shop_url: `https://${brand.domain}/${country.toLowerCase()}/products/${garmentId}`,
+    shop_url: `${_brandShop(brand.id)}/${country.toLowerCase()}/products/${garmentId}`,
     item_id: `${brand.id}-${garmentId}`,
     thumbnail_url: `/content/images/eshop/${garmentId}.svg`,
     sub_brand_logo_url: `/content/images/brands/${brand.id}_icon.svg`,
@@ -852,7 +879,7 @@ function _brandRecords(garments: readonly _Garment[]): _Json[] {
     banner_url: `/content/images/brands/${b.id}_banner.svg`,
     details_url: `/content/images/brands/${b.id}_details.svg`,
     tag_url: `/content/images/brands/${b.id}_tag.svg`,
-    shop_urls: { GB: `https://${b.domain}/gb`, US: `https://${b.domain}/us` },
+    shop_urls: { GB: `${_brandShop(b.id)}/gb`, US: `${_brandShop(b.id)}/us` },
     spotlight_start_time: b.spotlight[0],
     spotlight_end_time: b.spotlight[1],
     ...(b.spotlight[2] > 0 ? { spotlight_repeat_days: b.spotlight[2] } : {}),
@@ -888,7 +915,7 @@ function _storefrontBrandRecord(): _Json {
     banner_url: `/content/images/brands/${b.id}_banner.svg`,
     details_url: `/content/images/brands/${b.id}_details.svg`,
     tag_url: `/content/images/brands/${b.id}_tag.svg`,
-    shop_urls: { GB: `https://${b.domain}/gb`, US: `https://${b.domain}/us` },
+    shop_urls: { GB: `${_brandShop(b.id)}/gb`, US: `${_brandShop(b.id)}/us` },
     spotlight_start_time: b.spotlight[0],
     spotlight_end_time: b.spotlight[1],
     ...(b.spotlight[2] > 0 ? { spotlight_repeat_days: b.spotlight[2] } : {}),
@@ -1837,13 +1864,32 @@ const _botSeeds: readonly (readonly [string, string, number, number])[] = [
   ['Iris Moreau', 'BE', 2, 0],
 ];
 
+/** Natural hair colours the bots' portraits vary over. */
+const _botHairColours = ['#2e1f17', '#5b3a29', '#a8713f', '#1f1410', '#c98e4f', '#6b3b2a', '#3b2a22'];
+
+/** What each bot says about herself on her profile, in the order of `_botSeeds`. */
+const _botDescriptions = [
+  'Parisian chic, every day of the week',
+  'Street style and sneakers forever',
+  'Pastels, pleats and a good coffee',
+  'Vintage hunter and runway fan',
+  'Bold prints, bolder colours',
+  'Minimal lines, maximum style',
+  'Beach days and boho dresses',
+  'Power suits by day, sequins by night',
+  'Scandi layers for every season',
+  'Colour clash is my comfort zone',
+  'Sketching looks between classes',
+  'Hats, scarves and a story to tell',
+];
+
 function _bots(): _Json[] {
   return _botSeeds.map(([name, country, careerLevel, firstPlaces], i) => {
     const n = String(i + 1).padStart(2, '0');
     return {
       id: `BOT0000000000${n}`,
       name,
-      description: 'Stylist bot',
+      description: _botDescriptions[i % _botDescriptions.length],
       portrait: `/content/images/bots/Bot_avatar_${n}.svg`,
       country,
       career_level: careerLevel,
@@ -2287,13 +2333,36 @@ function _storeProduct(o: _Json & { id: string }): _Json {
 /** A bundle's landing-popup poster (the picture above the footer), in one of its languages. */
 const _landingPoster = (id: string, lang: string) => `/content/images/store/landing_${id}_${lang}.svg`;
 
-/** The landing posters' colours and titles, by bundle and language. */
-const _landingPosters: readonly [id: string, lang: string, from: string, to: string][] = [
-  ['bundle_golden_chain', 'en', '#2b1d3a', '#d6ab28'],
-  ['bundle_golden_chain', 'fr', '#3a1d2b', '#d6ab28'],
-  ['bundle_runway_skirt', 'en', '#14324a', '#76c8ed'],
-  ['bundle_runway_skirt', 'fr', '#144a3a', '#76c8ed'],
+/** The landing posters' colours and words, by bundle and language. */
+const _landingPosters: readonly [
+  id: string,
+  lang: string,
+  from: string,
+  to: string,
+  title: string,
+  sub: string,
+][] = [
+  ['bundle_golden_chain', 'en', '#2b1d3a', '#d6ab28', 'Golden Chain', 'A limited offer'],
+  ['bundle_golden_chain', 'fr', '#3a1d2b', '#d6ab28', 'Chaîne dorée', 'Une offre limitée'],
+  ['bundle_runway_skirt', 'en', '#14324a', '#76c8ed', 'Runway Skirt', 'A limited offer'],
+  ['bundle_runway_skirt', 'fr', '#144a3a', '#76c8ed', 'Jupe de défilé', 'Une offre limitée'],
 ];
+
+/** What a bundle's poster shows of its reward: its garments, then its currencies. */
+function _posterItems(bundleId: string): PosterItem[] {
+  const reward = (_shopBundles().find((b) => b.id === bundleId)?.reward ?? {}) as Record<string, unknown>;
+  const garments = Object.keys((reward.garments ?? {}) as Record<string, number>);
+  const piles = (
+    [
+      ['gold', 'gold'],
+      ['token', 'token'],
+      ['cash', 'cash'],
+    ] as const
+  ).flatMap(([key, kind]) =>
+    typeof reward[key] === 'number' ? [{ kind, amount: reward[key] as number } as PosterItem] : [],
+  );
+  return [...garments.map((id): PosterItem => ({ kind: 'garment', svg: _itemArt(id).svg })), ...piles];
+}
 
 /** A bundle's landing-popup presentation: posters for English and French, gradients, price place. */
 function _landingMetadata(id: string, o: { readonly offsetY: number; readonly showPrice: boolean }): _Json {
@@ -2415,6 +2484,23 @@ function _shopBundles(): _Json[] {
   ];
 }
 
+/** The currency packs' pictures: each pack's currency, and how many rows its pile has. */
+const _pilePictures = new Map<string, [PileCurrency, number]>([
+  ['base_hc_2', ['gold', 1]],
+  ['base_hc_5', ['gold', 2]],
+  ['base_hc_10', ['gold', 3]],
+  ['base_hc_20', ['gold', 4]],
+  ['base_hc_50', ['gold', 5]],
+  ['base_hc_50_plus', ['gold', 5]],
+  ['base_hc_100', ['gold', 6]],
+  ['base_uc_5', ['token', 1]],
+  ['base_uc_15', ['token', 2]],
+  ['base_uc_30', ['token', 3]],
+  ['base_sc_3000', ['cash', 1]],
+  ['base_sc_6000', ['cash', 2]],
+  ['base_sc_30000', ['cash', 4]],
+]);
+
 function _storeProducts(): _Json[] {
   // A photoshoot's backstage pass names its photoshoot by key; the services put this week's id in.
   const backstage = (key: string, name: string) =>
@@ -2491,8 +2577,17 @@ function _storeProducts(): _Json[] {
       purchases_limit: 1,
       reward: { cash: 1200 },
     }),
-    // The shop's packs, under the ids and SKUs of the app's built-in store tables. A pack shows the
-    // app's own picture of its currency (no thumbnail of its own).
+    _storeProduct({
+      id: 'cash_pack_ladder_3',
+      product_id: '',
+      name: 'Ladder Step 3',
+      pack_type: 'SoftCurrency',
+      virtual_currency_prices: { GD: 12 },
+      purchases_limit: 1,
+      reward: { cash: 2000 },
+    }),
+    // The shop's packs, under the ids and SKUs of the app's built-in store tables. A pack shows a pile
+    // of its currency that grows with its price (`_pilePictures`).
     ...(
       [
         ['base_hc_2', 'Pouch of Gold', 1.99, 100],
@@ -2511,7 +2606,7 @@ function _storeProducts(): _Json[] {
         name,
         pack_type: 'HardCurrency',
         usd_price: usd,
-        thumbnail_url: '',
+        thumbnail_url: _storeImage(id),
         reward: { gold },
       }),
     ),
@@ -2528,7 +2623,7 @@ function _storeProducts(): _Json[] {
         name,
         pack_type: 'UnlockCurrency',
         usd_price: usd,
-        thumbnail_url: '',
+        thumbnail_url: _storeImage(id),
         reward: { token },
       }),
     ),
@@ -2545,7 +2640,7 @@ function _storeProducts(): _Json[] {
         name,
         pack_type: 'SoftCurrency',
         virtual_currency_prices: { GD: gold },
-        thumbnail_url: '',
+        thumbnail_url: _storeImage(id),
         reward: { cash },
       }),
     ),
@@ -2666,6 +2761,12 @@ function _storeProducts(): _Json[] {
   ];
 }
 
+/**
+ * A time `days` after the pack's day: the services serve the pack's times moved onto their own today,
+ * so an offer ending `_packDays(6)` always ends six days after the day it is seen.
+ */
+const _packDays = (days: number) => packDay + days * 86_400;
+
 function _ladderOffers(): _Json[] {
   return [
     {
@@ -2673,10 +2774,11 @@ function _ladderOffers(): _Json[] {
       ladder_steps: [
         { required: 1, store_item_id: 'cash_pack_ladder_1' },
         { required: 1, store_item_id: 'cash_pack_ladder_2' },
+        { required: 1, store_item_id: 'cash_pack_ladder_3' },
       ],
       start_time_unix: 0,
-      end_time_unix: 4102444800,
-      highlights: ['cash_pack_ladder_2'],
+      end_time_unix: _packDays(6),
+      highlights: ['cash_pack_ladder_1', 'cash_pack_ladder_2', 'cash_pack_ladder_3'],
       user_relative: false,
     },
     {
@@ -2687,8 +2789,8 @@ function _ladderOffers(): _Json[] {
         { required: 1, store_item_id: 'ladder_money_3' },
       ],
       start_time_unix: 0,
-      end_time_unix: 4102444800,
-      highlights: ['ladder_money_3'],
+      end_time_unix: _packDays(4),
+      highlights: ['ladder_free_1', 'ladder_gold_2', 'ladder_money_3'],
       user_relative: false,
     },
     {
@@ -2700,7 +2802,7 @@ function _ladderOffers(): _Json[] {
         { required: 1, store_item_id: 'gala_free_4' },
       ],
       start_time_unix: 0,
-      end_time_unix: 4102444800,
+      end_time_unix: _packDays(9),
       highlights: ['gala_free_1', 'gala_gold_2', 'gala_money_3'],
       user_relative: false,
     },
@@ -2728,7 +2830,7 @@ function _calendarPiggyBanks(): _Json[] {
       variant: 'default',
       currency_type: 'Gold',
       start_time_unix: 0,
-      end_time_unix: 4102444800,
+      end_time_unix: _packDays(5),
       factor_by_design_points_bellow_min: 0.5,
       factor_by_design_points_above_min: 0.25,
       min_value: 20,
@@ -2745,7 +2847,7 @@ function _calendarPiggyBanks(): _Json[] {
       variant: 'default',
       currency_type: 'Token',
       start_time_unix: 0,
-      end_time_unix: 4102444800,
+      end_time_unix: _packDays(12),
       factor_by_design_points_bellow_min: 1,
       factor_by_design_points_above_min: 0.5,
       min_value: 300,
@@ -2805,7 +2907,16 @@ function _addPlayContent(pack: ContentPack): void {
   _botSeeds.forEach((_, i) => {
     const n = String(i + 1).padStart(2, '0');
     const [light, dark] = _lookColours[i % _lookColours.length]!;
-    pack.set(`images/bots/Bot_avatar_${n}.svg`, _svg(_shapes.hairBob!, dark));
+    pack.set(
+      `images/bots/Bot_avatar_${n}.svg`,
+      portraitSvg({
+        skin: i % 3,
+        hair: (i * 3 + Math.floor(i / 4)) % 4,
+        hairColour: _botHairColours[(i * 5) % _botHairColours.length],
+        top: dark,
+        background: light,
+      }),
+    );
     pack.set(`images/looks/look_${n}.svg`, _panelSvg(300, 400, light, dark));
   });
   pack.set('images/series/city_week.svg', _panelSvg(360, 200, '#7a3e9d', '#1d1a20'));
@@ -2816,13 +2927,21 @@ function _addPlayContent(pack: ContentPack): void {
   pack.set('images/photoshoots/studio_path.svg', _pathSvg('#f3e9dc', '#b94f7e', '#c96b95'));
   for (const n of [1, 2, 3])
     pack.set(`images/photoshoots/studio_step_${n}.svg`, _svg(_shapes.dress!, _lookColours[n]![1]));
-  for (const p of _storeProducts())
-    if (p.thumbnail_url !== '')
-      pack.set(`images/store/${p.id as string}.svg`, _svg(_shapes.star!, '#c2a23a'));
+  for (const p of _storeProducts()) {
+    if (p.thumbnail_url === '') continue;
+    const pile = _pilePictures.get(p.id as string);
+    pack.set(
+      `images/store/${p.id as string}.svg`,
+      pile !== undefined ? currencyPileSvg(...pile) : _svg(_shapes.star!, '#c2a23a'),
+    );
+  }
   pack.set('images/store/background.svg', _panelSvg(360, 640, '#fff6d5', '#c2a23a'));
   pack.set('images/store/premium_pass.svg', _panelSvg(343, 230, '#f6c453', '#7a3e9d'));
-  for (const [id, lang, from, to] of _landingPosters)
-    pack.set(`images/store/landing_${id}_${lang}.svg`, _panelSvg(600, 1110, from, to));
+  for (const [id, lang, from, to, title, subtitle] of _landingPosters)
+    pack.set(
+      `images/store/landing_${id}_${lang}.svg`,
+      landingPosterSvg({ title, subtitle, from, to, items: _posterItems(id) }),
+    );
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -2965,12 +3084,16 @@ export function buildContentPack(): ContentPack {
   pack.set('localizations/server_texts.json', _json(_serverTexts()));
   _addPlayContent(pack);
 
-  for (const g of garments) pack.set(`images/garments/${g.id}.svg`, _itemArt(g.id).svg);
+  for (const g of garments) {
+    pack.set(`images/garments/${g.id}.svg`, _itemArt(g.id).svg);
+    pack.set(`images/garments/framed/${g.id}.svg`, _framedSvg(_itemArt(g.id).svg));
+  }
   const shopPictures = [
     ...garments.filter((g) => g.brand !== '').map((g) => g.id),
     ..._storefrontBrand.items.map(([, picture]) => picture),
   ];
-  for (const id of shopPictures) pack.set(`images/eshop/${id}.svg`, _productShotSvg(_itemArt(id).svg));
+  for (const id of shopPictures)
+    pack.set(`images/eshop/${id}.svg`, _productShotSvg(_itemArt(id).svg, id.startsWith('earring')));
   for (const p of _props) pack.set(`images/props/${p.id}.svg`, _itemArt(p.id).svg);
   for (const f of _filters) pack.set(`images/filters/${f.id}.svg`, _svg(_shapes.swatch!, f.colour));
   pack.set(
@@ -2990,7 +3113,7 @@ export function buildContentPack(): ContentPack {
   for (const c of _themeCollections)
     pack.set(`images/collections/${c.id}.svg`, _panelSvg(360, 200, c.colours[0], c.colours[1]));
   for (const b of [..._brands, _storefrontBrand]) {
-    pack.set(`images/brands/${b.id}_icon.svg`, _svg(_shapes.star!, b.colours[0]));
+    pack.set(`images/brands/${b.id}_icon.svg`, brandLogoSvg(b.name, b.colours[0], b.colours[1]));
     pack.set(`images/brands/${b.id}_tag.svg`, _svg(_shapes.heart!, b.colours[1]));
     pack.set(`images/brands/${b.id}_background.svg`, _panelSvg(360, 640, b.colours[0], b.colours[1]));
     pack.set(`images/brands/${b.id}_banner.svg`, _panelSvg(720, 240, b.colours[1], b.colours[0]));

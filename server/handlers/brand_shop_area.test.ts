@@ -8,11 +8,8 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-/** The stand-in page for an outside shop address, as the browser tests route it. */
-function standIn(address: string): string {
-  const url = new URL(address);
-  return `${server.url}/brand-shops/${url.host}${url.pathname}`;
-}
+/** A shop address of the pack (written from the services' root) on this server. */
+const standIn = (address: string) => `${server.url}${address}`;
 
 const webShopItems = (readPackJson('catalogue/garments.json') as Record<string, unknown>[]).flatMap((g) => {
   const data = g.brand_data as { shop_data: Record<string, { shop_url: string }> } | undefined;
@@ -25,6 +22,7 @@ describe("the partners' web shops", () => {
   it("answers every item's shop address of the pack with its name, picture and price", async () => {
     expect(webShopItems.length).toBeGreaterThan(0);
     for (const [name, address] of webShopItems) {
+      expect(address).toMatch(/^\/brand-shops\//);
       const res = await fetch(standIn(address!));
       expect([address, res.status]).toEqual([address, 200]);
       expect(res.headers.get('content-security-policy')).toContain("default-src 'none'");
@@ -36,12 +34,12 @@ describe("the partners' web shops", () => {
   });
 
   it("lists a brand's items at its shop address; its links lead to the item pages", async () => {
-    const res = await fetch(`${server.url}/brand-shops/atelier-nova.example/gb`);
+    const res = await fetch(`${server.url}/brand-shops/atelier_nova/gb`);
     const html = await res.text();
     const links = [...html.matchAll(/href="(gb\/products\/[^"]+)"/g)].map((m) => m[1]!);
     expect(links.length).toBeGreaterThan(0);
     for (const link of links) {
-      const item = await fetch(new URL(link, `${server.url}/brand-shops/atelier-nova.example/gb`));
+      const item = await fetch(new URL(link, `${server.url}/brand-shops/atelier_nova/gb`));
       expect(item.status).toBe(200);
     }
   });
@@ -56,11 +54,11 @@ describe("the partners' web shops", () => {
   });
 
   it.each([
-    ['an unknown host', '/brand-shops/elsewhere.example/gb'],
-    ['a country the brand does not sell in', '/brand-shops/atelier-nova.example/fr'],
-    ["another brand's garment", '/brand-shops/lumen-street.example/gb/products/shirt-blouse_03'],
-    ['an item that is no garment', '/brand-shops/atelier-nova.example/gb/products/%3Cscript%3E'],
-    ['an item page with more after it', '/brand-shops/atelier-nova.example/gb/products/shirt-blouse_03/x'],
+    ['an unknown brand', '/brand-shops/elsewhere/gb'],
+    ['a country the brand does not sell in', '/brand-shops/atelier_nova/fr'],
+    ["another brand's garment", '/brand-shops/lumen_street/gb/products/shirt-blouse_03'],
+    ['an item that is no garment', '/brand-shops/atelier_nova/gb/products/%3Cscript%3E'],
+    ['an item page with more after it', '/brand-shops/atelier_nova/gb/products/shirt-blouse_03/x'],
   ])('refuses %s', async (_, path) => {
     expect((await fetch(`${server.url}${path}`)).status).toBe(404);
   });

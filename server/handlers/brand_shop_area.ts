@@ -1,20 +1,20 @@
 /**
- * The partners' own web shops, as their outside hosts would answer: the browser tests route
- * "https://<brand host>/..." here, to "/brand-shops/<brand host>/...".
+ * The partners' own web shops, served by the local services on their own address: the pack's shop
+ * links lead here.
  *
- *   GET  /brand-shops/<host>/<country>                        the brand's shop for that country
- *   GET  /brand-shops/<host>/<country>/products/<garment id>  one of its items, with "Buy now"
- *   POST /brand-shops/<host>/<country>/products/<garment id>/order  the order's thank-you page
+ *   GET  /brand-shops/<brand>/<country>                        the brand's shop for that country
+ *   GET  /brand-shops/<brand>/<country>/products/<garment id>  one of its items, with "Buy now"
+ *   POST /brand-shops/<brand>/<country>/products/<garment id>/order  the order's thank-you page
  *
- * Hosts, countries and items are the content pack's: a brand's shop addresses and its garments' shop
- * data. Pictures travel inside the page, so it needs nothing from the services' own origin.
+ * Brands, countries and items are the content pack's: a brand's shop addresses and its garments' shop
+ * data. Pictures travel inside the page, so it needs nothing else from the services.
  */
 import { randomInt } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { HttpError } from '../http_error';
 import type { HandlerResult, RouteCall, ServerArea } from '../handler_table';
-import { contentPathPrefix, contentRoot, readPackJson } from './content_pack';
+import { brandShopPathPrefix, contentPathPrefix, contentRoot, readPackJson } from './content_pack';
 
 type _Json = Readonly<Record<string, unknown>>;
 
@@ -40,21 +40,13 @@ function _notFound(): HttpError {
   return new HttpError(404, 'NotFound', 'No such shop page');
 }
 
-function _hostOf(url: string): string {
-  try {
-    return new URL(url).host;
-  } catch {
-    return '';
-  }
-}
-
-/** The brand whose shop address for `country` is on `host`. */
-function _shopOf(host: string, country: string): _Shop | null {
+/** The brand whose shop address for `country` is this page's. */
+function _shopOf(brand: string, country: string): _Shop | null {
   const code = country.toUpperCase();
   if (!/^[A-Z]{2}$/.test(code)) return null;
+  const address = `${brandShopPathPrefix}${brand}/${country}`;
   for (const b of readPackJson('catalogue/brands.json') as readonly _Json[]) {
-    const url = (b.shop_urls as _Json | undefined)?.[code];
-    if (typeof url !== 'string' || _hostOf(url) !== host) continue;
+    if ((b.shop_urls as _Json | undefined)?.[code] !== address) continue;
     return { brandId: b.id as string, name: b.name as string, iconUrl: b.icon_url as string, country: code };
   }
   return null;
@@ -141,8 +133,8 @@ a.back{color:#555}
 
 /** The shop and, for an item's address, its item; segments as after "/brand-shops/". */
 function _resolve(path: readonly string[]): { shop: _Shop; item: _Item | null; rest: readonly string[] } {
-  const [host = '', country = '', ...rest] = path.filter((s) => s !== '');
-  const shop = _shopOf(host, country);
+  const [brand = '', country = '', ...rest] = path.filter((s) => s !== '');
+  const shop = _shopOf(brand, country);
   if (shop === null) throw _notFound();
   if (rest.length === 0) return { shop, item: null, rest };
   if (rest[0] !== 'products' || rest.length < 2) throw _notFound();

@@ -135,7 +135,10 @@ describe("the catalogue read with the app's own readers", () => {
     const brands = (await listReply('fetchBrands', { crm_token: '' })).map((b) => Brand.fromJson(b));
     expect(brands.length).toBe(3);
     for (const b of brands) {
-      expect(b.getShopUrl('gb')).toMatch(/^https:\/\//);
+      // A brand's web shop opens on the services' own address.
+      const shop = b.getShopUrl('gb');
+      expect(shop).toBe(`${url}/brand-shops/${b.id}/gb`);
+      expect((await fetch(shop)).status).toBe(200);
       const items = b.getEShopItems('GB');
       await expectServed(b.iconUrl, /^image\/svg\+xml/);
       // A storefront brand sells its own products; the others' GB e-shop lists their garments' shop data.
@@ -299,11 +302,11 @@ describe('content addresses', () => {
 
   it('makes only pack paths absolute, and keeps odd keys as plain members', () => {
     const value = JSON.parse(
-      '{"a": "/content/x.svg", "b": ["https://cdn.example/content/y", "/contents"], "__proto__": {"c": "/content/z"}}',
+      '{"a": "/content/x.svg", "b": ["https://cdn.example/content/y", "/contents", "/brand-shops/n/gb"], "__proto__": {"c": "/content/z"}}',
     ) as unknown;
     const out = withContentUrls(value, 'http://h:1') as Record<string, unknown>;
     expect(out.a).toBe('http://h:1/content/x.svg');
-    expect(out.b).toEqual(['https://cdn.example/content/y', '/contents']);
+    expect(out.b).toEqual(['https://cdn.example/content/y', '/contents', 'http://h:1/brand-shops/n/gb']);
     expect(Object.getPrototypeOf(out)).toBe(Object.prototype);
     expect(Object.getOwnPropertyDescriptor(out, '__proto__')?.value).toEqual({ c: 'http://h:1/content/z' });
   });

@@ -10,6 +10,9 @@ export const contentRoot = join(repoRoot, 'server', 'content');
 /** Addresses in the pack are written from the services' root ("/content/..."); replies make them absolute. */
 export const contentPathPrefix = '/content/';
 
+/** The brands' web shops, which the services serve too: the pack links them from the services' root. */
+export const brandShopPathPrefix = '/brand-shops/';
+
 // Lower-case words joined by "/" and "_", ending in ".json": no "..", no absolute paths, no separators.
 const _packFile = /^[a-z0-9_]+(?:\/[a-z0-9_]+)*\.json$/;
 const _cache = new Map<string, unknown>();
@@ -50,16 +53,66 @@ export function requestOrigin(headers: IncomingHttpHeaders): string {
   return `http://${host}`;
 }
 
-/** A copy of `value` whose texts starting with "/content/" are made absolute under `origin`. */
+/** A copy of `value` whose texts starting with "/content/" or "/brand-shops/" are made absolute under `origin`. */
 export function withContentUrls<T>(value: T, origin: string): T {
   return _rewrite(value, origin) as T;
 }
 
 function _rewrite(value: unknown, origin: string): unknown {
-  if (typeof value === 'string') return value.startsWith(contentPathPrefix) ? origin + value : value;
+  if (typeof value === 'string')
+    return value.startsWith(contentPathPrefix) || value.startsWith(brandShopPathPrefix) ? origin + value : value;
   if (Array.isArray(value)) return value.map((v) => _rewrite(v, origin));
   // fromEntries defines own keys, so a key such as "__proto__" stays a plain member.
   if (typeof value === 'object' && value !== null)
     return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, _rewrite(v, origin)]));
   return value;
+}
+
+// ---------------------------------------------------------------------------------------------------
+// The pack's calendar
+
+const _day = 86_400;
+
+/**
+ * The day the pack's times are written against (2025-01-02 00:00 UTC). The services serve them moved onto
+ * their own days, so the pack's "yesterday" is always yesterday and its offers end in the days it gives.
+ */
+export const packDay = 1_735_776_000;
+
+// The members of pack records that hold Unix times.
+const _timeKeys = new Set(['start_time_unix', 'end_time_unix', 'sweepstake_end_time', 'posted_at']);
+
+/** How far the pack's days move a record at `nowSec`: by whole rounds of its "repeat_days" (either way), else to today. */
+function _shiftOf(record: object, nowSec: number): number {
+  const { repeat_days: repeat, start_time_unix: start } = record as Readonly<Record<string, unknown>>;
+  if (typeof repeat === 'number' && repeat > 0 && typeof start === 'number') {
+    const period = repeat * _day;
+    return Math.floor((nowSec - start) / period) * period;
+  }
+  return Math.floor(nowSec / _day) * _day - packDay;
+}
+
+/**
+ * A pack record with its times on the services' calendar at `nowSec` (0, "none", stays 0). A record with
+ * "repeat_days" runs in rounds of that many days from its own times: the round that holds `nowSec`.
+ */
+export function servedTimes<T extends object>(record: T, nowSec: number): T {
+  return _moved(record, _shiftOf(record, nowSec)) as T;
+}
+
+/** The round of a repeating record that runs at `nowSec`, counted from its pack times (0 for other records). */
+export function servedRound(record: object, nowSec: number): number {
+  const repeat = (record as Readonly<Record<string, unknown>>).repeat_days;
+  return typeof repeat === 'number' && repeat > 0 ? _shiftOf(record, nowSec) / (repeat * _day) : 0;
+}
+
+function _moved(value: unknown, by: number): unknown {
+  if (Array.isArray(value)) return value.map((v) => _moved(v, by));
+  if (typeof value !== 'object' || value === null) return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([k, v]) => [
+      k,
+      _timeKeys.has(k) && typeof v === 'number' && v !== 0 ? v + by : _moved(v, by),
+    ]),
+  );
 }

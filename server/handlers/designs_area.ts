@@ -241,19 +241,48 @@ function _lookPictureName(challengeId: string, sceneId: string, used: readonly s
   return createHash('sha256').update(text).digest('hex').slice(0, 32);
 }
 
-/** The picture of a bot look named by `addBotLook`, drawn from its garments on its scene; null for others. */
+/**
+ * The picture of a bot look named by `addBotLook` or `dressBotPost`, drawn from its garments on its
+ * scene; null for others.
+ */
 export function drawBotLook(db: Db, path: string): Buffer | null {
-  const look = db
-    .prepare<[string], Pick<LookRow, 'challenge_id' | 'used_garments'>>(
-      'SELECT challenge_id, used_garments FROM design_looks WHERE image_path = ? AND is_bot = 1 LIMIT 1',
-    )
-    .get(path);
+  const look =
+    db
+      .prepare<[string], { challenge_id: string; scene_id: string | null; used_garments: string }>(
+        'SELECT challenge_id, NULL AS scene_id, used_garments FROM design_looks WHERE image_path = ? AND is_bot = 1 LIMIT 1',
+      )
+      .get(path) ??
+    db
+      .prepare<[string], { challenge_id: string; scene_id: string; used_garments: string }>(
+        'SELECT challenge_id, scene_id, used_garments FROM design_post_pictures WHERE image_path = ?',
+      )
+      .get(path);
   if (look === undefined) return null;
   const used = JSON.parse(look.used_garments) as string[];
-  const sceneId = _sceneOf(look.challenge_id);
+  const sceneId = look.scene_id ?? _sceneOf(look.challenge_id);
   if (madeImagePath('designs', _lookPictureName(look.challenge_id, sceneId, used), 'png') !== path)
     return null;
   return composeLook(sceneId, used, look.challenge_id);
+}
+
+/**
+ * A bot's posted look on a scene of the pack: the garments it features, the scene's other slots
+ * dressed by seed as a bot's voting look is, and the picture of it (drawn on its first request). Null
+ * when the pack has no such scene or cannot draw looks.
+ */
+export function dressBotPost(
+  db: Db,
+  o: { challengeId: string; sceneId: string; featured: readonly string[]; seed: string },
+): { used: string[]; imagePath: string } | null {
+  const file = `scenes/${o.sceneId}.json`;
+  if (!hasPackJson(file) || !canComposeLooks()) return null;
+  const used = pickLookGarments(readPackJson(file), _garmentWords(), seeded(`post:${o.seed}`), 2, o.featured);
+  const imagePath = madeImagePath('designs', _lookPictureName(o.challengeId, o.sceneId, used), 'png');
+  db.prepare<[string, string, string, string]>(
+    `INSERT OR IGNORE INTO design_post_pictures (image_path, challenge_id, scene_id, used_garments)
+     VALUES (?, ?, ?, ?)`,
+  ).run(imagePath, o.challengeId, o.sceneId, JSON.stringify(used));
+  return { used, imagePath };
 }
 setImageMaker(drawBotLook);
 
@@ -1411,6 +1440,13 @@ export const designsArea: ServerArea = {
       reward TEXT NOT NULL,
       created_at INTEGER NOT NULL,
       PRIMARY KEY (voter_id, round_key)
+    )`,
+    // Pictures of bots' posted looks, which are no looks of a group.
+    `CREATE TABLE design_post_pictures (
+      image_path TEXT PRIMARY KEY,
+      challenge_id TEXT NOT NULL,
+      scene_id TEXT NOT NULL,
+      used_garments TEXT NOT NULL
     )`,
   ],
   handlers: [

@@ -1,3 +1,4 @@
+import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Design } from '../../src/core/models/design';
 import { CommentsResponse } from '../../src/feed/data/comments_response';
@@ -6,6 +7,9 @@ import { PlayerListResponse } from '../../src/feed/data/player_list_response';
 import { CommonPost, CustomPost, type Post } from '../../src/feed/data/post';
 import { startServer, type RunningServer } from '../server';
 import { startPlayServer } from './play_testing';
+import { readPackJson } from './content_pack';
+import { composeLayers, lookHeight, lookWidth } from './look_composer';
+import { lookLayers } from './look_layout';
 import { loginWithDevice, postJson } from './testing';
 
 let server: RunningServer;
@@ -333,7 +337,7 @@ describe('sharing', () => {
     const plain = await p.api('fetchDesign', { id: 'design_bot_1', challenge_id: 'challenge_intro' });
     const design = Design.fromJson(plain.body, new Map());
     expect(design.designId).toBe('design_bot_1');
-    expect(design.imageUrl).toBe(`${server.url}/content/images/garments/dress_01.svg`);
+    expect(design.imageUrl).toMatch(new RegExp(`^${server.url}/user-images/designs/[0-9a-f]{32}\\.png$`));
     const duel = await p.api('fetchDesign', {
       id: 'design_bot_1',
       challenge_id: 'challenge_intro',
@@ -343,6 +347,45 @@ describe('sharing', () => {
     const missing = await p.api('fetchDesign', { id: 'design_none', challenge_id: '' });
     expect([missing.status, typeof missing.body.error]).toEqual([404, 'string']);
   });
+
+  it("shows the bots' looks dressed on their scenes, liked and commented on by other bots", async () => {
+    const p = await player('Vera');
+    const botPosts = new Set(
+      (readPackJson('live/community.json') as { bot_posts: { id: string }[] }).bot_posts.map((b) => b.id),
+    );
+    const feed = await p.api('fetchFeed', { quantity: 50, language: 'en' });
+    const posts = FeedResponse.fromFeedReply(feed.body, Date.now()).posts.filter(
+      (x): x is CommonPost => x instanceof CommonPost && botPosts.has(x.id),
+    );
+    expect(posts.length).toBeGreaterThan(20);
+    // Each look is drawn on its first request: the first few are read back.
+    for (const post of posts.slice(0, 6)) {
+      const res = await fetch(post.imageUrl);
+      expect([post.id, res.status, res.headers.get('content-type')]).toEqual([post.id, 200, 'image/png']);
+      // Not the scene's bare model: the look wears garments.
+      const picture = PNG.sync.read(Buffer.from(await res.arrayBuffer()));
+      const bare = composeLayers(lookLayers(readPackJson(`scenes/${post.sceneId}.json`), []));
+      let differing = 0;
+      for (let k = 0; k < lookWidth * lookHeight; k++)
+        if (
+          Math.abs(picture.data[k * 4]! - bare[k * 3]!) +
+            Math.abs(picture.data[k * 4 + 1]! - bare[k * 3 + 1]!) >
+          24
+        )
+          differing++;
+      expect(differing, post.id).toBeGreaterThan(lookWidth * lookHeight * 0.01);
+    }
+    for (const post of posts) {
+      expect(post.imageUrl).toMatch(/\/user-images\/designs\/[0-9a-f]{32}\.png$/);
+      expect(post.likes, post.id).toBeGreaterThan(1);
+      const comments = CommentsResponse.fromReply(
+        (await p.api('fetchComments', { post_id: post.id, quantity: 10 })).body,
+      ).comments;
+      expect(comments.every((c) => c.playerName !== '' && c.playerName !== post.playerName)).toBe(true);
+      expect(post.comments).toBe(comments.length);
+    }
+    expect(posts.some((x) => x.comments > 0)).toBe(true);
+  }, 60_000);
 });
 
 describe('a comment sent again', () => {

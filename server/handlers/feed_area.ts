@@ -12,9 +12,12 @@ import type { Db } from '../database';
 import { ok, type HandlerContext, type HandlerEntry, type ServerArea } from '../handler_table';
 import { HttpError } from '../http_error';
 import { boolMember, invalidParams, textListMember, textMember } from './area_helpers';
-import { withContentUrls } from './content_pack';
+import { servedTimes, withContentUrls } from './content_pack';
+import { dressBotPost } from './designs_area';
+import { seeded } from './player_ledger';
 import {
   avatarOf,
+  botPlayers,
   callParts,
   cardRow,
   careerLevels,
@@ -30,6 +33,7 @@ import {
   nowUnix,
   pageOf,
   quantityMember,
+  rankedPlayers,
   socialPlayer,
   type JsonObject,
 } from './player_records_area';
@@ -169,6 +173,12 @@ function _seed(db: Db): void {
       });
     for (const b of pack.bot_posts as readonly _BotPost[]) {
       const card = cardRow(db, b.player_id);
+      const look = dressBotPost(db, {
+        challengeId: b.challenge_id,
+        sceneId: b.scene_id,
+        featured: b.used_garments,
+        seed: b.id,
+      });
       insert.run({
         id: b.id,
         kind: 'player',
@@ -178,8 +188,8 @@ function _seed(db: Db): void {
         scene_id: b.scene_id,
         challenge_id: b.challenge_id,
         design_id: b.design_id,
-        image_url: b.image_url,
-        used_garments: JSON.stringify(b.used_garments),
+        image_url: look?.imagePath ?? b.image_url,
+        used_garments: JSON.stringify(look?.used ?? b.used_garments),
         rank: b.rank,
         final_score: b.final_score,
         title: null,
@@ -192,11 +202,81 @@ function _seed(db: Db): void {
         data: '{}',
         is_only_news: 0,
       });
+      _seedBotReactions(db, b);
     }
   })();
 }
 
-function _postJson(db: Db, row: _PostRow, viewer: string, origin: string): Record<string, unknown> {
+// What the community says under the bots' looks; comments are players' own words, in no catalogue.
+const _botComments = [
+  'Love the colours!',
+  'This is so you 😍',
+  'Where is that from?',
+  'Perfect for the weekend',
+  'Obsessed with this look',
+  'The shoes make it ✨',
+  'Saving this for later',
+  'So chic!',
+];
+
+/** The pack's bot looks are liked and commented on by other bots, the same every time. */
+function _seedBotReactions(db: Db, post: _BotPost): void {
+  const r = seeded(`reactions:${post.id}`);
+  const others = [...botPlayers(), ...rankedPlayers()].filter((p) => p.id !== post.player_id);
+  const likes = 2 + Math.floor(r() * 14);
+  const comments = Math.floor(r() * 4);
+  const start = Math.floor(r() * others.length);
+  const who = (n: number) => others[(start + n * 7) % others.length]!;
+  const like = db.prepare<[string, string, number]>(
+    'INSERT OR IGNORE INTO feed_likes (post_id, player_id, liked_at) VALUES (?, ?, ?)',
+  );
+  for (let n = 0; n < Math.min(likes, others.length); n++) like.run(post.id, who(n).id, 0);
+  const comment = db.prepare(
+    `INSERT OR IGNORE INTO feed_comments (id, post_id, player_id, player_name, avatar_url, comment, posted_at, created_at)
+     VALUES (@id, @post_id, @player_id, @player_name, @avatar_url, @comment, @posted_at, 0)`,
+  );
+  for (let n = 0; n < comments; n++) {
+    const author = cardRow(db, who(likes + n).id);
+    if (author === undefined) continue;
+    comment.run({
+      id: `${_packCommentPrefix}${post.id}-${n}`,
+      post_id: post.id,
+      player_id: author.id,
+      player_name: author.name,
+      avatar_url: author.avatar_url,
+      comment: _botComments[Math.floor(r() * _botComments.length)]!,
+      // In the pack's time, after the post: served on the services' calendar as the post is.
+      posted_at: post.posted_at + (n + 1) * 1_800,
+    });
+  }
+}
+
+/** The ids of comments seeded under the pack's posts. */
+const _packCommentPrefix = 'pack-comment-';
+
+/** The ids of the pack's own posts, whose times the services serve on their own calendar. */
+function _packPostIds(): ReadonlySet<string> {
+  const pack = communityPack();
+  return new Set(
+    [
+      ...(pack.editorial_posts as readonly { id: string }[]),
+      ...(pack.bot_posts as readonly { id: string }[]),
+    ].map((p) => p.id),
+  );
+}
+
+function _postJson(
+  db: Db,
+  row: _PostRow,
+  viewer: string,
+  origin: string,
+  nowSec: number,
+): Record<string, unknown> {
+  const json = _postFields(db, row, viewer, origin);
+  return _packPostIds().has(row.id) ? servedTimes(json, nowSec) : json;
+}
+
+function _postFields(db: Db, row: _PostRow, viewer: string, origin: string): Record<string, unknown> {
   const own = row.player_id === viewer;
   const common = {
     id: row.id,
@@ -274,7 +354,7 @@ function _feedReply(ctx: HandlerContext, viewer: string, origin: string, page: R
   return {
     code: 200,
     status: 'OK',
-    data: page.rows.map((r) => _postJson(ctx.db, r, viewer, origin)),
+    data: page.rows.map((r) => _postJson(ctx.db, r, viewer, origin, nowUnix(ctx))),
     continuation_token: page.token,
   };
 }
@@ -419,7 +499,12 @@ interface _CommentRow {
   posted_at: number;
 }
 
-function _commentJson(c: _CommentRow, origin: string): Record<string, unknown> {
+function _commentJson(c: _CommentRow, origin: string, nowSec: number): Record<string, unknown> {
+  const json = _commentFields(c, origin);
+  return c.id.startsWith(_packCommentPrefix) ? servedTimes(json, nowSec) : json;
+}
+
+function _commentFields(c: _CommentRow, origin: string): Record<string, unknown> {
   return {
     id: c.id,
     post_id: c.post_id,
@@ -478,7 +563,11 @@ const _addComment: HandlerEntry = {
          VALUES (@id, @post_id, @player_id, @player_name, @avatar_url, @comment, @posted_at, @created_at)`,
       )
       .run({ ...row, seq: undefined, created_at: ctx.clock.now() });
-    return ok({ code: 200, status: 'OK', data: { status: 'OK', data: _commentJson(row, origin) } });
+    return ok({
+      code: 200,
+      status: 'OK',
+      data: { status: 'OK', data: _commentJson(row, origin, nowUnix(ctx)) },
+    });
   },
 };
 
@@ -503,7 +592,7 @@ const _fetchComments: HandlerEntry = {
     return ok({
       code: 200,
       status: 'OK',
-      data: page.rows.map((c) => _commentJson(c, origin)),
+      data: page.rows.map((c) => _commentJson(c, origin, nowUnix(ctx))),
       continuation_token: page.token,
     });
   },

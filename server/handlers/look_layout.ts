@@ -256,17 +256,24 @@ export function meetsRequirements(text: string, garment: GarmentWords): boolean 
 /**
  * A bot's garments for a scene: a slot with requirements always gets a garment that meets them when
  * one is on offer; of the other editable slots, about `optional` of each three are dressed. Only
- * garments `known` holds are picked.
+ * garments `known` holds are picked; a slot that offers one of `wearing` takes it.
  */
 export function pickLookGarments(
   scene: unknown,
   known: ReadonlyMap<string, GarmentWords>,
   random: () => number,
   optional = 2,
+  wearing: readonly string[] = [],
 ): string[] {
   const used: string[] = [];
   for (const slot of _slots(scene)) {
     if (!slot.editable) continue;
+    // A garment the look must wear takes its slot.
+    const worn = slot.available.find((id) => wearing.includes(id));
+    if (worn !== undefined) {
+      used.push(worn);
+      continue;
+    }
     const offered = slot.available.filter((id) => known.has(id));
     const fitting = offered.filter((id) => meetsRequirements(slot.requirements, known.get(id)!));
     const pool = fitting.length > 0 ? fitting : offered;

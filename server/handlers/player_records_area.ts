@@ -221,6 +221,16 @@ export function checkPlayerName(name: string): string {
 }
 
 /**
+ * The country a new player is counted in: the region of the first language the device asks for
+ * ("en-GB" is GB), as a service would place a player by where they connect from; none without one.
+ */
+export function countryOfLanguage(header: string | undefined): string {
+  const first = (header ?? '').split(',')[0]!.split(';')[0]!.trim();
+  const region = /^[A-Za-z]{2,3}[-_]([A-Za-z]{2})$/.exec(first)?.[1];
+  return region === undefined ? '' : region.toUpperCase();
+}
+
+/**
  * The signed-in player, with a card of their own (created on first use). A name or description the
  * request carries fills the card; the account's display name, when it has one, always wins.
  */
@@ -232,8 +242,10 @@ export function socialPlayer(
   const id = requirePlayer(headers, ctx);
   seedBotPlayers(ctx.db);
   ctx.db
-    .prepare<[string, number]>('INSERT OR IGNORE INTO social_players (id, created_at) VALUES (?, ?)')
-    .run(id, ctx.clock.now());
+    .prepare<[string, number, string]>(
+      'INSERT OR IGNORE INTO social_players (id, created_at, country) VALUES (?, ?, ?)',
+    )
+    .run(id, ctx.clock.now(), countryOfLanguage(headers['accept-language']));
   if (given.name !== undefined && given.name !== '')
     ctx.db
       .prepare<[string, string, string]>('UPDATE social_players SET name = ?, name_key = ? WHERE id = ?')

@@ -4,6 +4,7 @@ import { expectInt, JsonReader } from '../../src/core/util/json_reader';
 import { PlayerListResponse } from '../../src/feed/data/player_list_response';
 import { startServer, type RunningServer } from '../server';
 import { emptyLeaderboardCode, recordFirstPlace } from './players_area';
+import { readPackJson } from './content_pack';
 import { loginWithDevice, postJson } from './testing';
 
 let server: RunningServer;
@@ -222,6 +223,33 @@ describe('leaderboards', () => {
       ).toEqual([p.id]);
     } finally {
       await own.close();
+    }
+  });
+
+  it("counts a new player in the country of the device's language, whose board lists its players", async () => {
+    const cases: [string, string][] = [
+      ['en-GB,en;q=0.9', 'GB'],
+      ['pt-BR', 'BR'],
+    ];
+    for (const [language, country] of cases) {
+      const s = await loginWithDevice(server.url);
+      const board = await postJson(server.url, '/api/fetchLeaderBoards', page(0, 49, false), {
+        'X-EntityToken': s.entityToken,
+        'Accept-Language': language,
+      });
+      expect(board.status).toBe(200);
+      const players = boardPlayers(board.body);
+      expect(players.length).toBeGreaterThan(1);
+      const ofCountry = new Set(
+        [
+          ...(readPackJson('challenges/bots.json') as { id: string; country: string }[]),
+          ...(readPackJson('live/community.json') as { ranked_players: { id: string; country: string }[] })
+            .ranked_players,
+        ]
+          .filter((b) => b.country === country)
+          .map((b) => b.id),
+      );
+      expect(players.every((c) => ofCountry.has(c.id))).toBe(true);
     }
   });
 

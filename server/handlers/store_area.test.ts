@@ -65,6 +65,24 @@ describe('store prices', () => {
     expect(prices.get('season_pass_5')).toBe(4.99);
     expect(prices.get('piggy_bank_01')).toBe(9.99);
     expect(prices.get('stylique.gold.small')).toBe(1.99);
+    // The store's sheet names each one.
+    const titles = new Map(
+      (r.body as { products: { product_id: string; title: string }[] }).products.map((e) => [
+        e.product_id,
+        e.title,
+      ]),
+    );
+    expect(
+      ['base_hc_2', 'bundle_glam_week', 'season_pass_5', 'piggy_bank_01', 'stylique.piggy_bank.gold'].map((id) =>
+        titles.get(id),
+      ),
+    ).toEqual([
+      'Pouch of Gold',
+      expect.not.stringMatching(/_/),
+      'Season Pass',
+      'Piggy Bank',
+      'Gold Piggy Bank',
+    ]);
     expect((await postJson(url(), '/store/products', {}, {})).status).toBe(401);
   });
   const url = () => server.url;

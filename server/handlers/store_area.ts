@@ -24,7 +24,7 @@ import {
 } from '../handler_table';
 import { HttpError } from '../http_error';
 import { bodyObject, boolMember, invalidParams, playfabOk, textListMember, textMember } from './area_helpers';
-import { readPackJson, requestOrigin, withContentUrls } from './content_pack';
+import { readPackJson, requestOrigin, servedTimes, withContentUrls } from './content_pack';
 import {
   applyChange,
   changeOfGrant,
@@ -129,16 +129,20 @@ export function productById(id: string, nowMs: number): StoreProduct {
   return _product(_inWindow(json, nowMs));
 }
 
-function _ladderOffers(): readonly _Json[] {
-  return readPackJson('store/ladder_offers.json') as readonly _Json[];
+function _ladderOffers(nowMs: number): readonly _Json[] {
+  const now = nowUnix(nowMs);
+  return (readPackJson('store/ladder_offers.json') as readonly _Json[]).map((o) => servedTimes(o, now));
 }
 
 function _steps(offer: _Json): readonly { required: number; store_item_id: string }[] {
   return offer.ladder_steps as readonly { required: number; store_item_id: string }[];
 }
 
-function _calendarBanks(): readonly _Json[] {
-  return readPackJson('store/calendar_piggy_banks.json') as readonly _Json[];
+function _calendarBanks(nowMs: number): readonly _Json[] {
+  const now = nowUnix(nowMs);
+  return (readPackJson('store/calendar_piggy_banks.json') as readonly _Json[]).map((b) =>
+    servedTimes(b, now),
+  );
 }
 
 function _purchases(db: Db, playerId: string, itemId: string): number {
@@ -168,8 +172,8 @@ export function checkPurchasable(
   // delivery never does).
   const offer =
     ladderOfferId === ''
-      ? _ladderOffers().find((l) => _steps(l).some((s) => s.store_item_id === product.id))
-      : _ladderOffers().find((l) => l.id === ladderOfferId);
+      ? _ladderOffers(nowMs).find((l) => _steps(l).some((s) => s.store_item_id === product.id))
+      : _ladderOffers(nowMs).find((l) => l.id === ladderOfferId);
   if (offer === undefined) {
     if (ladderOfferId === '') return;
     throw notFound('No ladder offer with that id');
@@ -256,7 +260,7 @@ export function shopProfileData(
   playerId: string,
   nowMs: number,
 ): { cdb: Record<string, unknown>; top: Record<string, unknown> } {
-  const ladders = _ladderOffers().map((offer) => {
+  const ladders = _ladderOffers(nowMs).map((offer) => {
     const steps = _steps(offer);
     const progress: Record<string, unknown> = {};
     for (const s of steps) {
@@ -271,7 +275,7 @@ export function shopProfileData(
     }
     return { ladder_offer_id: offer.id, progress };
   });
-  const banks = _calendarBanks().map((bank) => {
+  const banks = _calendarBanks(nowMs).map((bank) => {
     const row = db
       .prepare<[string, string], { amount: number; broken: number }>(
         'SELECT amount, broken FROM store_piggy_banks WHERE player_id = ? AND bank_id = ?',
@@ -314,7 +318,7 @@ export function fillPiggyBanks(db: Db, playerId: string, designPoints: number, n
   if (designPoints <= 0) return;
   fillMainPiggyBank(db, playerId, designPoints, nowMs);
   const now = nowUnix(nowMs);
-  for (const bank of _calendarBanks()) {
+  for (const bank of _calendarBanks(nowMs)) {
     const b = bank as Record<string, number> & { id: string };
     if (now < b.start_time_unix || now >= b.end_time_unix) continue;
     const row = _bankRow(db, playerId, b);
@@ -342,7 +346,7 @@ function _bankRow(db: Db, playerId: string, bank: _Json): { amount: number; brok
 /** The sku that buys a piggy bank: the main one without an id, else the calendar bank's. */
 function _piggySku(piggyBankId: string): string {
   if (piggyBankId === '') return ((gameConfig().piggy_bank ?? {}) as _Json).product_id as string;
-  const bank = _calendarBanks().find((b) => b.id === piggyBankId);
+  const bank = _calendarBanks(0).find((b) => b.id === piggyBankId);
   if (bank === undefined) throw notFound('No piggy bank with that id');
   return bank.product_id as string;
 }
@@ -359,7 +363,7 @@ function _breakPiggyBank(
   if (piggyBankId === '') {
     g.tokens = breakMainPiggyBank(db, playerId, nowMs);
   } else {
-    const bank = _calendarBanks().find((b) => b.id === piggyBankId);
+    const bank = _calendarBanks(nowMs).find((b) => b.id === piggyBankId);
     if (bank === undefined) throw notFound('No piggy bank with that id');
     const now = nowUnix(nowMs);
     if (now < (bank.start_time_unix as number) || now >= (bank.end_time_unix as number))
@@ -406,7 +410,7 @@ function _knownSkus(): ReadonlySet<string> {
       ..._products().map((p) => (p.product_id as string | undefined) ?? ''),
       season.vip_product_id as string,
       _piggySku(''),
-      ..._calendarBanks().map((b) => b.product_id as string),
+      ..._calendarBanks(0).map((b) => b.product_id as string),
     ].filter((s) => s !== ''),
   );
 }
@@ -424,6 +428,22 @@ function _skuPrices(): ReadonlyMap<string, number> {
   }
   const known = _knownSkus();
   return new Map([...prices].filter(([sku]) => known.has(sku)));
+}
+
+/** What the store's sheet calls each sku it sells: the catalogue's name, else what the sku buys. */
+function _skuTitles(): ReadonlyMap<string, string> {
+  const titles = new Map<string, string>([
+    [((economy().season ?? {}) as _Json).vip_product_id as string, 'Season Pass'],
+    [_piggySku(''), 'Piggy Bank'],
+  ]);
+  for (const b of _calendarBanks(0))
+    titles.set(b.product_id as string, b.currency_type === 'Gold' ? 'Gold Piggy Bank' : 'Token Piggy Bank');
+  for (const p of _products()) {
+    const sku = p.product_id;
+    if (typeof sku === 'string' && sku !== '' && typeof p.name === 'string' && p.name !== '')
+      titles.set(sku, p.name);
+  }
+  return titles;
 }
 
 interface _ReceiptRow {
@@ -565,8 +585,13 @@ const _issueReceipt: RouteEntry = {
   handle: ({ segments, body, headers }, ctx) => {
     if (segments.length === 1 && segments[0] === 'products') {
       requirePlayer(headers, ctx);
+      const titles = _skuTitles();
       return ok({
-        products: [..._skuPrices()].map(([product_id, usd_price]) => ({ product_id, usd_price })),
+        products: [..._skuPrices()].map(([product_id, usd_price]) => ({
+          product_id,
+          usd_price,
+          title: titles.get(product_id) ?? product_id,
+        })),
       });
     }
     if (segments.length !== 1 || segments[0] !== 'receipts')
@@ -788,7 +813,7 @@ const _fetchCalendarPiggyBank: HandlerEntry = {
   handle: ({ body, headers }, ctx) => {
     requirePlayer(headers, ctx);
     const variant = textMember(bodyObject(body), 'variant', { def: '', maxLength: 64 });
-    const banks = _calendarBanks();
+    const banks = _calendarBanks(ctx.clock.now());
     const own = banks.filter((b) => b.variant === variant);
     return playfabOk(own.length > 0 ? own : banks.filter((b) => b.variant === 'default'));
   },
@@ -801,7 +826,7 @@ const _fetchLadderOffers: HandlerEntry = {
   handle: ({ body, headers }, ctx) => {
     requirePlayer(headers, ctx);
     textMember(bodyObject(body), 'variant', { def: '' });
-    return ok(_ladderOffers());
+    return ok(_ladderOffers(ctx.clock.now()));
   },
 };
 

@@ -4,11 +4,12 @@ import { Reward } from '../../src/core/models/reward';
 import { GleamEvent } from '../../src/gleam/gleam_event';
 import { startServer, type RunningServer } from '../server';
 import { seedReferralUse } from './inbox_area';
+import { packDay } from './content_pack';
 import { grantsOf } from './player_ledger';
 import { loginWithDevice, postJson } from './testing';
 
 const day = 86_400_000;
-// During the winter sweepstake's entry period.
+// During the spring sweepstake's entry period.
 let nowMs = Date.UTC(2024, 0, 10, 12);
 const clock = { now: () => nowMs };
 let server: RunningServer;
@@ -88,25 +89,38 @@ describe('sweepstakes', () => {
     expect((await add()).body.error).toBe('AlreadyCounted');
   });
 
-  it('grants the entry reward once, after entries close, to a participant who did not win', async () => {
-    nowMs = Date.UTC(2024, 0, 20);
+  it('grants the entry reward once, after entries close, to a participant who did not win; each round afresh', async () => {
+    // Noon on the first day of a later round of the spring sweepstake: 12 days of entries, then 2 of results.
+    const roundStartMs = (packDay - 2 * 86_400 + 5 * 14 * 86_400) * 1000;
+    nowMs = roundStartMs + day / 2;
     const entrant = await player();
     const idle = await player();
-    expect(
-      (await entrant.api('addSweepstakeEventTickets', { id: 'gleam_winter', action: 'share_ingame' })).status,
-    ).toBe(200);
-    const ask = (p: typeof entrant) => p.api('requestSweepstakeEntryReward', { id: 'gleam_winter' });
+    const enter = () =>
+      entrant.api('addSweepstakeEventTickets', { id: 'gleam_spring', action: 'share_ingame' });
+    expect((await enter()).status).toBe(200);
+    const ask = (p: typeof entrant) => p.api('requestSweepstakeEntryReward', { id: 'gleam_spring' });
     expect((await ask(entrant)).body.error).toBe('SweepstakeRunning');
 
-    nowMs = Date.UTC(2024, 1, 3); // entries closed on 1 February
-    expect(
-      (await entrant.api('addSweepstakeEventTickets', { id: 'gleam_winter', action: 'share_ingame' })).body
-        .error,
-    ).toBe('SweepstakeClosed');
+    nowMs = roundStartMs + 12 * day + day / 2; // entries closed at the start of the round's 13th day
+    expect((await enter()).body.error).toBe('SweepstakeClosed');
     const granted = await ask(entrant);
     expect(Reward.fromJson(granted.body.data)).toMatchObject({ gold: 5 });
     expect((await ask(entrant)).body.error).toBe('AlreadyClaimed');
     expect((await ask(idle)).body.error).toBe('NotEntered');
     expect(grantsOf(server.db, entrant.id).map((g) => g.reason)).toEqual(['requestSweepstakeEntryReward']);
+
+    // The next round takes entries again, counted from none.
+    nowMs = roundStartMs + 14 * day + day / 2;
+    expect(await tickets(entrant, 'gleam_spring')).toBe(0);
+    expect((await enter()).status).toBe(200);
+    const [event] = (await entrant.api('fetchSweepstakeEvents', { variant: '', id: 'gleam_spring' }))
+      .body as unknown as {
+      start_time_unix: number;
+      sweepstake_end_time: number;
+    }[];
+    expect([event!.start_time_unix, event!.sweepstake_end_time]).toEqual([
+      roundStartMs / 1000 + 14 * 86_400,
+      roundStartMs / 1000 + 26 * 86_400,
+    ]);
   });
 });

@@ -7,7 +7,7 @@
 import type { Db } from '../database';
 import { ok, type HandlerEntry, type ServerArea } from '../handler_table';
 import { invalidParams, textMember } from './area_helpers';
-import { withContentUrls } from './content_pack';
+import { servedRound, servedTimes, withContentUrls } from './content_pack';
 import {
   callParts,
   communityPack,
@@ -42,14 +42,20 @@ interface _Event {
   readonly progression_rewards?: readonly { required_tickets: number; reward: RewardJson }[];
 }
 
-function _events(): readonly _Event[] {
-  return communityPack().sweepstakes as readonly _Event[];
+/** The events on the services' calendar at `nowSec`. */
+function _events(nowSec: number): readonly _Event[] {
+  return (communityPack().sweepstakes as readonly _Event[]).map((e) => servedTimes(e, nowSec));
 }
 
-function _event(id: string): _Event {
-  const e = _events().find((x) => x.id === id);
-  if (e === undefined) throw notFound('No such sweepstake');
-  return e;
+/**
+ * The event and the key its tickets and claims are kept under: a repeating event starts each round
+ * afresh, so its later rounds key them by the round.
+ */
+function _event(id: string, nowSec: number): { event: _Event; key: string } {
+  const raw = (communityPack().sweepstakes as readonly _Event[]).find((x) => x.id === id);
+  if (raw === undefined) throw notFound('No such sweepstake');
+  const round = servedRound(raw, nowSec);
+  return { event: servedTimes(raw, nowSec), key: round === 0 ? raw.id : `${raw.id}@${round}` };
 }
 
 /** The running sweepstakes' tickets-ladder steps, with the tickets the player holds in each. */
@@ -88,7 +94,7 @@ const _fetchEvents: HandlerEntry = {
     const id = o.id === undefined || o.id === null ? null : idMember(o, 'id');
     return ok(
       withContentUrls(
-        _events().filter((e) => id === null || e.id === id),
+        _events(nowUnix(ctx)).filter((e) => id === null || e.id === id),
         origin,
       ),
     );
@@ -101,11 +107,11 @@ const _addTickets: HandlerEntry = {
   handle: ({ body, headers }, ctx) => {
     const playerId = requirePlayer(headers, ctx);
     const { o } = callParts(body, headers);
-    const event = _event(idMember(o, 'id'));
+    const now = nowUnix(ctx);
+    const { event, key } = _event(idMember(o, 'id'), now);
     const actionName = textMember(o, 'action', { maxLength: 64 });
     const missions = event.custom_actions.filter((a) => a.type === actionName);
     if (missions.length === 0) throw invalidParams('That action earns no tickets in this sweepstake');
-    const now = nowUnix(ctx);
     if (now <= event.start_time_unix || now >= event.sweepstake_end_time)
       throw conflict('SweepstakeClosed', 'The sweepstake takes no entries now');
     const day = missions[0]!.repeats_daily ? serverDay(ctx) : 0;
@@ -116,7 +122,7 @@ const _addTickets: HandlerEntry = {
             `SELECT COUNT(*) AS n FROM sweepstake_tickets
              WHERE player_id = ? AND event_id = ? AND action = ? AND day = ?`,
           )
-          .get(playerId, event.id, actionName, day)?.n ?? 0;
+          .get(playerId, key, actionName, day)?.n ?? 0;
       // The missions of a kind are claimed in the event's order.
       const mission = missions[slot];
       if (mission === undefined) throw conflict('AlreadyCounted', 'Those tickets were earned already');
@@ -131,9 +137,9 @@ const _addTickets: HandlerEntry = {
           `INSERT INTO sweepstake_tickets (player_id, event_id, action, day, slot, tickets, added_at)
            VALUES (?, ?, ?, ?, ?, ?, ?)`,
         )
-        .run(playerId, event.id, actionName, day, slot, mission.tickets, ctx.clock.now());
+        .run(playerId, key, actionName, day, slot, mission.tickets, ctx.clock.now());
     })();
-    return ok({ code: 200, status: 'OK', data: { total_tickets: _total(ctx.db, playerId, event.id) } });
+    return ok({ code: 200, status: 'OK', data: { total_tickets: _total(ctx.db, playerId, key) } });
   },
 };
 
@@ -142,8 +148,8 @@ const _totalTickets: HandlerEntry = {
   name: 'fetchSweepstakeTotalTickets',
   handle: ({ body, headers }, ctx) => {
     const playerId = requirePlayer(headers, ctx);
-    const event = _event(idMember(callParts(body, headers).o, 'id'));
-    return ok({ code: 200, status: 'OK', data: { total_tickets: _total(ctx.db, playerId, event.id) } });
+    const { key } = _event(idMember(callParts(body, headers).o, 'id'), nowUnix(ctx));
+    return ok({ code: 200, status: 'OK', data: { total_tickets: _total(ctx.db, playerId, key) } });
   },
 };
 
@@ -152,19 +158,19 @@ const _entryReward: HandlerEntry = {
   name: 'requestSweepstakeEntryReward',
   handle: ({ body, headers }, ctx) => {
     const playerId = requirePlayer(headers, ctx);
-    const event = _event(idMember(callParts(body, headers).o, 'id'));
+    const { event, key } = _event(idMember(callParts(body, headers).o, 'id'), nowUnix(ctx));
     if (nowUnix(ctx) < event.sweepstake_end_time)
       throw conflict('SweepstakeRunning', 'Entries are still open');
     if (event.winners.some((w) => w.player_id === playerId))
       throw conflict('Winner', 'Winners get their prize');
     const now = ctx.clock.now();
     return ctx.db.transaction(() => {
-      if (_total(ctx.db, playerId, event.id) === 0) throw conflict('NotEntered', 'You hold no tickets');
+      if (_total(ctx.db, playerId, key) === 0) throw conflict('NotEntered', 'You hold no tickets');
       const added = ctx.db
         .prepare<[string, string, number]>(
           'INSERT OR IGNORE INTO sweepstake_entry_claims (player_id, event_id, claimed_at) VALUES (?, ?, ?)',
         )
-        .run(playerId, event.id, now).changes;
+        .run(playerId, key, now).changes;
       if (added === 0) throw conflict('AlreadyClaimed', 'The entry reward is claimed already');
       deliver(ctx.db, playerId, 'requestSweepstakeEntryReward', event.entry_reward, now);
       return ok({ code: 200, status: 'OK', data: event.entry_reward });

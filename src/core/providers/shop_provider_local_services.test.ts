@@ -235,7 +235,10 @@ describe('the catalogue of the local services', () => {
     expect(product(app, 'base_hc_50_plus').bonus).toBe(700);
     expect(product(app, 'base_hc_20').oldPriceWithSymbol).toBe('$24.99');
     expect(app.shop.getProductsByType(ProductType.GOLD).filter((p) => p.badge !== '')).toHaveLength(2);
-    expect(product(app, 'base_hc_2').thumbnailUrl).toBe('');
+    // Each pack shows its own pile of its currency.
+    const gold = app.shop.getProductsByType(ProductType.GOLD).map((p) => p.thumbnailUrl);
+    expect(new Set(gold).size).toBe(gold.length);
+    expect(gold.every((url) => /\/content\/images\/store\/base_hc_\w+\.svg$/.test(url))).toBe(true);
     expect(app.shop.getProductsByType(ProductType.VIDEO_AD).map((p) => p.id)).toEqual([
       'ad_pack_a',
       'ad_pack_b',

@@ -16,8 +16,8 @@ import { HttpStoreServicesApi, type StoreServicesApi } from './store_services_ap
 /** How a confirmed purchase ends; tests ask for anything but `purchased` on demand. */
 export type PurchaseOutcome = 'purchased' | 'pending' | 'canceled' | 'error';
 
-/** Asks the player to confirm; true to buy. */
-export type ConfirmPurchase = (details: StoreProductDetails) => Promise<boolean>;
+/** Asks the player to confirm the product the store calls `title`; true to buy. */
+export type ConfirmPurchase = (details: StoreProductDetails, title: string) => Promise<boolean>;
 
 export interface BrowserBillingClientOptions {
   /** Keeps the purchases charged but not completed, so a restart can deliver them again. */
@@ -59,6 +59,8 @@ export class BrowserBillingClient implements BillingClient {
   private readonly _confirm: ConfirmPurchase;
   private readonly _listeners = new Set<PurchaseUpdateListener>();
   private readonly _pendingPayments = new Map<string, _PendingPayment>();
+  /** The store's names of the products it listed. */
+  private readonly _titles = new Map<string, string>();
   private _flowRunning = false;
   private _nextOutcome: PurchaseOutcome | null = null;
   private _pendingSeq = 0;
@@ -72,9 +74,9 @@ export class BrowserBillingClient implements BillingClient {
     const doc = options.document ?? (typeof document !== 'undefined' ? document : undefined);
     this._confirm =
       options.confirm ??
-      ((details) => {
+      ((details, title) => {
         if (doc === undefined) return Promise.resolve(false);
-        return showPurchaseSheet({ document: doc, details });
+        return showPurchaseSheet({ document: doc, details, title });
       });
   }
 
@@ -97,7 +99,11 @@ export class BrowserBillingClient implements BillingClient {
     const wanted = [...ids];
     try {
       const found = await this._api.fetchProducts();
-      const byId = new Map(found.map((d) => [d.id, d]));
+      const byId = new Map<string, StoreProductDetails>();
+      for (const { title, ...details } of found) {
+        byId.set(details.id, details);
+        this._titles.set(details.id, title);
+      }
       return {
         productDetails: wanted.flatMap((id) => {
           const d = byId.get(id);
@@ -196,7 +202,7 @@ export class BrowserBillingClient implements BillingClient {
     }
     let confirmed: boolean;
     try {
-      confirmed = await this._confirm(details);
+      confirmed = await this._confirm(details, this._titles.get(details.id) ?? details.id);
     } catch {
       confirmed = false;
     }

@@ -75,7 +75,7 @@ describe('the billing stand-in with its sheet', () => {
     const issued: string[] = [];
     const api: StoreServicesApi = {
       isReachable: () => Promise.resolve(true),
-      fetchProducts: () => Promise.resolve([pack]),
+      fetchProducts: () => Promise.resolve([{ ...pack, title: 'Pouch of Gold' }]),
       issuePurchase: (id): Promise<IssuedPurchase> => {
         issued.push(id);
         return Promise.resolve({
@@ -92,10 +92,12 @@ describe('the billing stand-in with its sheet', () => {
     return { client, updates, issued };
   }
 
-  it('buying shows the sheet; Buy charges and delivers the purchase', async () => {
+  it("buying shows the sheet with the store's name and price of the product; Buy charges and delivers it", async () => {
     const { client, updates, issued } = standIn();
+    expect((await client.queryProductDetails(new Set([pack.id]))).productDetails).toEqual([pack]);
     expect(await client.buyConsumable(pack, 'player-1')).toBe(true);
-    expect(sheet()).not.toBeNull();
+    expect(sheet()?.querySelector('[data-role="title"]')?.textContent).toBe('Pouch of Gold');
+    expect(sheet()?.querySelector('[data-role="price"]')?.textContent).toBe('$1.99');
     expect(issued).toEqual([]);
     button('buy').click();
     await vi.waitFor(() => {

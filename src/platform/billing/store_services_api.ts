@@ -15,12 +15,15 @@ export interface IssuedPurchase {
   readonly signature: string;
 }
 
+/** A product as the store lists it: its details and the name its purchase sheet shows. */
+export type ListedProduct = StoreProductDetails & { readonly title: string };
+
 /** What the billing stand-in asks of the local services. */
 export interface StoreServicesApi {
   /** Whether the services answer at all; asks nothing of the player's session. */
   isReachable(): Promise<boolean>;
-  /** The store's details of the store product ids the services sell, in US dollars. */
-  fetchProducts(): Promise<StoreProductDetails[]>;
+  /** The store's details of the store product ids the services sell, in US dollars, with their names. */
+  fetchProducts(): Promise<ListedProduct[]>;
   /** Charges a purchase of the store product for the signed-in player and signs its receipt. */
   issuePurchase(storeProductId: string): Promise<IssuedPurchase>;
 }
@@ -74,14 +77,17 @@ export class HttpStoreServicesApi implements StoreServicesApi {
     }
   }
 
-  async fetchProducts(): Promise<StoreProductDetails[]> {
+  async fetchProducts(): Promise<ListedProduct[]> {
     const reply = JsonReader.of(await this._call('/store/products', {}));
     const prices = new Map<string, number>(Object.entries(this._extraUsdPrices));
+    const titles = new Map<string, string>();
     for (const item of reply.list('products', (e) => e)) {
       if (!isJsonObject(item)) continue;
       const sku = item['product_id'];
       const usd = item['usd_price'];
       if (typeof sku === 'string' && sku !== '' && typeof usd === 'number' && usd > 0) prices.set(sku, usd);
+      const title = item['title'];
+      if (typeof sku === 'string' && typeof title === 'string' && title.trim() !== '') titles.set(sku, title);
     }
     return [...prices].map(([id, usd]) => ({
       id,
@@ -89,6 +95,7 @@ export class HttpStoreServicesApi implements StoreServicesApi {
       rawPrice: usd,
       currencyCode: 'USD',
       currencySymbol: '$',
+      title: titles.get(id) ?? id,
     }));
   }
 

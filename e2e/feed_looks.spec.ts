@@ -1,0 +1,64 @@
+import { expect, test } from '@playwright/test';
+import { readPackJson } from '../server/handlers/content_pack';
+import { composeLayers, lookHeight, lookWidth } from '../server/handlers/look_composer';
+import { lookLayers } from '../server/handlers/look_layout';
+import {
+  newPlayerAtHome,
+  reachHome,
+  revisit,
+  seedPlayer,
+  tapThroughRewards,
+  whenNetworkQuiet,
+} from './support/harness';
+import { decodedPicture, differing } from './support/view_pixels';
+
+const botPosts = new Map(
+  (readPackJson('live/community.json') as { bot_posts: { id: string; scene_id: string }[] }).bot_posts.map(
+    (b) => [b.id, b.scene_id],
+  ),
+);
+
+test("the feed's first posts show the bots' looks: a model dressed on the post's scene, liked and commented", async ({
+  browser,
+}) => {
+  test.setTimeout(150_000);
+  const at = await newPlayerAtHome(browser);
+  const page = at.page;
+  // Career level 5 (90 crowns) opens the feed.
+  await seedPlayer(at.id, { wallet: { crowns: 90 }, customData: { unlocked_features: null } });
+  await revisit(at.player);
+  await reachHome(page);
+  const rewards = page.getByTestId('rewards-page');
+  if (
+    await rewards.waitFor({ state: 'visible', timeout: 8_000 }).then(
+      () => true,
+      () => false,
+    )
+  )
+    await tapThroughRewards(page);
+  await expect(page.getByTestId('sweepstake-claimed-overlay')).toHaveCount(0, { timeout: 10_000 });
+  await page.getByTestId('tab-feed').tap();
+  const cards = page.getByTestId('posts-list').getByTestId('post-card');
+  await expect(cards.first()).toBeVisible({ timeout: 20_000 });
+  await whenNetworkQuiet(page);
+  await page.screenshot({ path: test.info().outputPath('feed-first-post.png') });
+
+  const area = lookWidth * lookHeight;
+  for (const i of [0, 1, 2]) {
+    const card = cards.nth(i);
+    await card.scrollIntoViewIfNeeded();
+    const sceneId = botPosts.get((await card.getAttribute('data-post-id'))!);
+    expect(sceneId).toBeDefined();
+    const image = card.getByTestId('post-look').locator('[data-image-src]').first();
+    await expect(image).toBeVisible();
+    // The card draws the picture from the app's image cache: decode it in the page.
+    const decoded = await decodedPicture(page, (await image.getAttribute('data-image-src'))!);
+    expect([decoded.width, decoded.height]).toEqual([lookWidth, lookHeight]);
+    const picture = decoded.data;
+    // Not the scene's bare model: the look wears its garments.
+    const bare = composeLayers(lookLayers(readPackJson(`scenes/${sceneId!}.json`), []));
+    expect(differing(picture, 4, bare, 3), `post ${i}`).toBeGreaterThan(area * 0.005);
+    // Other players liked it.
+    expect(Number(await card.getByTestId('like-count').textContent())).toBeGreaterThan(1);
+  }
+});
