@@ -546,7 +546,7 @@ const _addComment: HandlerEntry = {
       )
       .get(post.id, viewer, comment, ctx.clock.now() - _resendWindowMs);
     if (again !== undefined)
-      return ok({ code: 200, status: 'OK', data: { status: 'OK', data: _commentJson(again, origin) } });
+      return ok({ code: 200, status: 'OK', data: { status: 'OK', data: _commentJson(again, origin, nowUnix(ctx)) } });
     const row: _CommentRow = {
       seq: 0,
       id: _newId('comment'),

@@ -64,11 +64,11 @@ export function sweepstakeLadders(
   playerId: string,
   nowSec: number,
 ): { eventId: string; tickets: number; steps: readonly { required: number; reward: RewardJson }[] }[] {
-  return _events()
+  return _events(nowSec)
     .filter((e) => nowSec >= e.start_time_unix && nowSec < e.end_time_unix)
     .map((e) => ({
       eventId: e.id,
-      tickets: _total(db, playerId, e.id),
+      tickets: _total(db, playerId, _event(e.id, nowSec).key),
       steps: (e.progression_rewards ?? []).map((r) => ({ required: r.required_tickets, reward: r.reward })),
     }));
 }
