@@ -70,16 +70,22 @@ export interface BenchApp {
   readonly stop: () => void;
 }
 
-/** `npm start` on a free port with a fresh data folder "stylique-<name>-…", development routes on, no tutorial. */
-export async function startBenchApp(name: string): Promise<BenchApp> {
+/**
+ * `npm start` on a free port with a fresh data folder "stylique-<name>-…"; by default with the development
+ * routes on and no tutorial, as the benches of a returning player need.
+ */
+export async function startBenchApp(
+  name: string,
+  { devMode = true, skipTutorial = true }: { devMode?: boolean; skipTutorial?: boolean } = {},
+): Promise<BenchApp> {
   const dataDir = mkdtempSync(join(tmpdir(), `stylique-${name}-`));
   // The app is built against its own services, whatever address an earlier build of this run used.
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     PORT: '0',
     DATA_DIR: dataDir,
-    DEV_MODE: '1',
-    SKIP_TUTORIAL: '1',
+    DEV_MODE: devMode ? '1' : '0',
+    SKIP_TUTORIAL: skipTutorial ? '1' : '0',
   };
   delete env.VITE_SERVICES_URL;
   const child = spawn(process.execPath, ['--import', 'tsx', 'scripts/start.ts'], {
