@@ -30,6 +30,8 @@ const echo: HandlerEntry = {
   handle: ({ body, headers }, ctx) =>
     ok({ got: body, token: headers['x-entitytoken'] ?? null, now: ctx.clock.now(), dev: ctx.devMode }),
 };
+const garments = Array.from({ length: 200 }, (_, i) => ({ id: `garment_${i}`, tags: ['casual', 'red'] }));
+const catalogue: HandlerEntry = { route: 'api', name: 'catalogueTest', handle: () => ok({ garments }) };
 const counter: HandlerEntry = {
   route: 'Client',
   name: 'CountTest',
@@ -74,7 +76,7 @@ const ownRoutes: RouteEntry[] = [
 const testArea: ServerArea = {
   name: 'test',
   migrations: ['CREATE TABLE test_things (id INTEGER PRIMARY KEY)'],
-  handlers: [echo, counter, upload, ...failing],
+  handlers: [echo, catalogue, counter, upload, ...failing],
   routes: ownRoutes,
 };
 
@@ -264,28 +266,30 @@ describe('startServer', () => {
     expect(res.body).not.toContain('secret');
   });
 
+  const send = (path: string, headers: Record<string, string>, body?: string) =>
+    new Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
+      const req = request(
+        { host: '127.0.0.1', port: server.port, path, headers, method: body === undefined ? 'GET' : 'POST' },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () =>
+            resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+          );
+        },
+      );
+      req.on('error', reject);
+      req.end(body);
+    });
+  const encodings = [
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip;q=1, br;q=0', 'gzip', gunzipSync],
+    ['identity', undefined, (b: Buffer) => b],
+  ] as const;
+
   it('compresses by Accept-Encoding and answers a known version with 304 and no body', async () => {
-    const get = (headers: Record<string, string>) =>
-      new Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
-        const req = request(
-          { host: '127.0.0.1', port: server.port, path: '/bundle/index-Ab12Cd34.js', headers },
-          (res) => {
-            const chunks: Buffer[] = [];
-            res.on('data', (c: Buffer) => chunks.push(c));
-            res.on('end', () =>
-              resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
-            );
-          },
-        );
-        req.on('error', reject);
-        req.end();
-      });
-    const cases = [
-      ['br, gzip', 'br', brotliDecompressSync],
-      ['gzip;q=1, br;q=0', 'gzip', gunzipSync],
-      ['identity', undefined, (b: Buffer) => b],
-    ] as const;
-    for (const [accept, encoding, decode] of cases) {
+    const get = (headers: Record<string, string>) => send('/bundle/index-Ab12Cd34.js', headers);
+    for (const [accept, encoding, decode] of encodings) {
       const first = await get({ 'Accept-Encoding': accept });
       expect(first.status).toBe(200);
       expect(first.headers['content-encoding']).toBe(encoding);
@@ -305,6 +309,22 @@ describe('startServer', () => {
       headers: { 'If-None-Match': '"0-0"' },
     });
     expect([scene.headers.get('cache-control'), stale.status]).toEqual(['no-cache', 200]);
+  });
+
+  it("compresses a call's JSON reply by Accept-Encoding, and leaves a small one as it is", async () => {
+    for (const [accept, encoding, decode] of encodings) {
+      const reply = await send('/api/catalogueTest', { 'Accept-Encoding': accept }, '{}');
+      expect([reply.status, reply.headers['content-encoding'], reply.headers.vary]).toEqual([
+        200,
+        encoding,
+        'Accept-Encoding',
+      ]);
+      expect(Number(reply.headers['content-length'])).toBe(reply.body.length);
+      expect(JSON.parse(decode(reply.body).toString())).toEqual({ garments });
+    }
+    const small = await send('/Client/CountTest', { 'Accept-Encoding': 'br, gzip' }, '{}');
+    expect(small.headers['content-encoding']).toBeUndefined();
+    expect(JSON.parse(small.body.toString())).toEqual({ data: { count: expect.any(Number) as number } });
   });
 
   it('answers a byte range of a file, as a video seeking asks, and refuses one past its end', async () => {

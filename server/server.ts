@@ -19,7 +19,15 @@ import { multipartBoundary, parseMultipart, type MultipartForm } from './multipa
 import { readBody } from './request_body';
 import { requestLogLine } from './request_log';
 import { baseUrl, defaultHost, defaultMaxBodyBytes, repoRoot } from './settings';
-import { findFile, pathSegments, sendFile, type SendFileOptions } from './static_files';
+import {
+  chooseEncoding,
+  compressBytes,
+  findFile,
+  isCompressible,
+  pathSegments,
+  sendFile,
+  type SendFileOptions,
+} from './static_files';
 
 export interface ServerOptions {
   /** 0 (the default) picks a free port. */
@@ -62,20 +70,42 @@ const reservedPrefixes = new Set(['Client', 'api', 'health', 'content', '']);
  */
 const apiRoutePrefix = /^api\/[A-Za-z0-9_]+$/;
 
+/**
+ * A reply made for this request, compressed as its client accepts where that is worth it (the game's
+ * catalogue calls answer tens of KB of JSON).
+ */
+async function sendBytes(
+  res: ServerResponse,
+  status: number,
+  type: string,
+  bytes: Buffer,
+  headers: Readonly<Record<string, string | number>>,
+): Promise<void> {
+  const encoding = isCompressible(type, bytes.length)
+    ? chooseEncoding(res.req.headers['accept-encoding'])
+    : null;
+  const body = encoding === null ? bytes : await compressBytes(bytes, encoding, true);
+  res.writeHead(status, {
+    ...headers,
+    'Content-Type': type,
+    'Content-Length': body.length,
+    ...(encoding === null ? {} : { 'Content-Encoding': encoding }),
+    Vary: 'Accept-Encoding',
+  });
+  res.end(res.req.method === 'HEAD' ? undefined : body);
+}
+
 function sendJson(
   res: ServerResponse,
   status: number,
   body: unknown,
   extra: Readonly<Record<string, string>> = {},
-) {
+): Promise<void> {
   const text = JSON.stringify(body) ?? 'null';
-  res.writeHead(status, {
+  return sendBytes(res, status, 'application/json; charset=utf-8', Buffer.from(text), {
     ...extra,
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
     'Cache-Control': 'no-store',
   });
-  res.end(text);
 }
 
 /** The build's folder of content-hashed files (`build.assetsDir` in vite.config.ts): never changed in place. */
@@ -182,7 +212,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const result = await entry.handle({ body, form, headers: req.headers }, ctx);
     if (!Number.isInteger(result.status) || result.status < 200 || result.status > 599)
       throw new Error(`Handler /${route}/${name} returned status ${result.status}`);
-    sendJson(res, result.status, result.body, result.headers);
+    return sendJson(res, result.status, result.body, result.headers);
   }
 
   async function callRoute(entry: RouteEntry, rest: string[], req: IncomingMessage, res: ServerResponse) {
@@ -191,16 +221,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const query = new URL(req.url ?? '/', 'http://localhost').searchParams;
     const result = await entry.handle({ segments: rest, query, body, form, headers: req.headers }, ctx);
     if (result.file !== undefined) {
-      res.writeHead(result.status, {
+      return sendBytes(res, result.status, result.file.contentType, result.file.bytes, {
         ...result.headers,
-        'Content-Type': result.file.contentType,
-        'Content-Length': result.file.bytes.length,
         'X-Content-Type-Options': 'nosniff',
       });
-      res.end(req.method === 'HEAD' ? undefined : result.file.bytes);
-      return;
     }
-    sendJson(res, result.status, result.body, result.headers);
+    return sendJson(res, result.status, result.body, result.headers);
   }
 
   const fileOptions = (req: IncomingMessage, extra: Partial<SendFileOptions> = {}): SendFileOptions => ({
@@ -270,7 +296,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       }
       if (e instanceof HttpError) {
         // A client still sending an oversized body gets its answer, then the connection ends.
-        sendJson(
+        void sendJson(
           res,
           e.status,
           e.toBody(),
@@ -282,7 +308,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         `Failed on ${requestLogLine(req.method ?? '', req.url ?? '', 500, performance.now() - started)}:`,
         e,
       );
-      sendJson(res, 500, errorBody(500, 'InternalError', 'Internal server error'));
+      void sendJson(res, 500, errorBody(500, 'InternalError', 'Internal server error'));
     });
   });
 

@@ -123,7 +123,7 @@ export function parseByteRange(
   return { start, end };
 }
 
-type Encoding = 'br' | 'gzip';
+export type Encoding = 'br' | 'gzip';
 
 const compressibleTypes = /^(text\/|application\/(json|wasm)|image\/svg\+xml)/;
 /** Below this the headers outweigh what compression saves. */
@@ -147,15 +147,26 @@ function _remember(key: string, size: number) {
   }
 }
 
+/**
+ * `bytes` in `encoding`. A file compressed once for many replies takes brotli's level 6; a reply made
+ * for one answer (a call's JSON) a faster level, which still gives most of the saving.
+ */
+export function compressBytes(bytes: Buffer, encoding: Encoding, once = false): Promise<Buffer> {
+  return encoding === 'br'
+    ? brotli(bytes, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: once ? 4 : 6 } })
+    : gzip(bytes, { level: once ? 5 : 6 });
+}
+
+/** Whether a reply of `type` and `size` bytes is worth compressing. */
+export function isCompressible(type: string, size: number): boolean {
+  return compressibleTypes.test(type) && size >= minCompressBytes;
+}
+
 function _compress(path: string, version: string, encoding: Encoding): Promise<Buffer> {
   const key = `${encoding} ${version} ${path}`;
   let pending = compressed.get(key);
   if (pending === undefined) {
-    pending = readFile(path).then((bytes) =>
-      encoding === 'br'
-        ? brotli(bytes, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 6 } })
-        : gzip(bytes, { level: 6 }),
-    );
+    pending = readFile(path).then((bytes) => compressBytes(bytes, encoding));
     compressed.set(key, pending);
     pending.then(
       (body) => _remember(key, body.length),
@@ -204,10 +215,7 @@ export async function sendFile(
 ): Promise<void> {
   const info = await stat(path);
   const type = contentTypeFor(path);
-  const encoding =
-    compressibleTypes.test(type) && info.size >= minCompressBytes
-      ? chooseEncoding(options.acceptEncoding)
-      : null;
+  const encoding = isCompressible(type, info.size) ? chooseEncoding(options.acceptEncoding) : null;
   const version = `${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}`;
   const etag = `"${version}${encoding === null ? '' : `-${encoding}`}"`;
   const headers: Record<string, string | number> = {
