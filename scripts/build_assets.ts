@@ -1,8 +1,8 @@
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
+import sharp from 'sharp';
 import { repoRoot } from '../server/settings';
 import { isPicture, jsonText, svgDocument, type AssetEntry, type PictureEntry } from './assets/asset_entry';
 
@@ -72,14 +72,17 @@ export function checkEntries(entries: readonly AssetEntry[]): void {
   }
 }
 
-function _encode(entry: PictureEntry, rgba: Buffer): Buffer {
+async function _encode(entry: PictureEntry, rgba: Buffer): Promise<Buffer> {
   const [width, height] = entry.size;
   if (_kindOf(entry.path) === 'png') {
     const png = new PNG({ width, height });
     rgba.copy(png.data);
     return PNG.sync.write(png, { deflateLevel: 9, deflateStrategy: 3 });
   }
-  return Buffer.from(jpeg.encode({ data: rgba, width, height }, entry.quality ?? 88).data);
+  // mozjpeg's tables and progressive scans: a third smaller than a baseline JPEG of the same quality.
+  return sharp(rgba, { raw: { width, height, channels: 4 } })
+    .jpeg({ quality: entry.quality ?? 88, mozjpeg: true })
+    .toBuffer();
 }
 
 function _writeIfChanged(file: string, bytes: Buffer): boolean {
@@ -114,7 +117,7 @@ async function main(prefixes: readonly string[]): Promise<void> {
         const rgba = await rasteriser.pixels(svgDocument(e), e.size[0], e.size[1], background).catch(() => {
           throw new Error(`"${e.path}": the browser cannot draw its SVG`);
         });
-        if (_kindOf(e.path) !== 'svg') changed += +_writeIfChanged(outputFile(e.path), _encode(e, rgba));
+        if (_kindOf(e.path) !== 'svg') changed += +_writeIfChanged(outputFile(e.path), await _encode(e, rgba));
       }
     } finally {
       await rasteriser.close();

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { connect } from 'node:net';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { PNG } from 'pngjs';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ok, type HandlerEntry, type RouteEntry, type ServerArea } from './handler_table';
 import { HttpError } from './http_error';
@@ -21,6 +22,10 @@ const bundled = `export const words = ${JSON.stringify('lorem ipsum '.repeat(400
 writeFileSync(join(dist, 'bundle', 'index-Ab12Cd34.js'), bundled);
 writeFileSync(join(dist, 'bundle', 'index-Ab12Cd34.js.map'), '{"version":3}');
 writeFileSync(join(content, 'scenes', 'model.tscn'), '[gd_scene]');
+const picture = new PNG({ width: 64, height: 64 });
+for (let i = 0; i < picture.data.length; i += 4) picture.data.set([i % 251, (i >> 8) % 256, 120, 255], i);
+const pictureBytes = PNG.sync.write(picture);
+writeFileSync(join(content, 'scenes', 'backdrop.png'), pictureBytes);
 writeFileSync(join(tmp, 'secret.txt'), 'secret');
 symlinkSync(join(tmp, 'secret.txt'), join(content, 'link.txt'));
 
@@ -325,6 +330,36 @@ describe('startServer', () => {
     const small = await send('/Client/CountTest', { 'Accept-Encoding': 'br, gzip' }, '{}');
     expect(small.headers['content-encoding']).toBeUndefined();
     expect(JSON.parse(small.body.toString())).toEqual({ data: { count: expect.any(Number) as number } });
+  });
+
+  it('sends a picture as WebP to a client that takes it, and as it is to any other or for a range', async () => {
+    const url = `${server.url}/content/scenes/backdrop.png`;
+    const cases = [
+      ['image/avif,image/webp,image/apng,*/*;q=0.8', 'image/webp'],
+      ['*/*', 'image/png'],
+      ['image/webp;q=0, */*', 'image/png'],
+    ] as const;
+    const etags = new Set<string>();
+    for (const [accept, type] of cases) {
+      const res = await fetch(url, { headers: { Accept: accept } });
+      const body = Buffer.from(await res.arrayBuffer());
+      expect([res.status, res.headers.get('content-type'), res.headers.get('vary')]).toEqual([
+        200,
+        type,
+        'Accept',
+      ]);
+      if (type === 'image/webp') {
+        expect(body.toString('latin1', 8, 12)).toBe('WEBP');
+        expect(body.length).toBeLessThan(pictureBytes.length);
+      } else expect(body.equals(pictureBytes)).toBe(true);
+      const etag = res.headers.get('etag')!;
+      etags.add(etag);
+      const again = await fetch(url, { headers: { Accept: accept, 'If-None-Match': etag } });
+      expect(again.status).toBe(304);
+    }
+    expect(etags.size).toBe(2);
+    const range = await fetch(url, { headers: { Accept: 'image/webp', Range: 'bytes=0-7' } });
+    expect([range.status, range.headers.get('content-type')]).toEqual([206, 'image/png']);
   });
 
   it('answers a byte range of a file, as a video seeking asks, and refuses one past its end', async () => {

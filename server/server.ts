@@ -232,6 +232,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const fileOptions = (req: IncomingMessage, extra: Partial<SendFileOptions> = {}): SendFileOptions => ({
     headOnly: req.method === 'HEAD',
     acceptEncoding: req.headers['accept-encoding'],
+    accept: req.headers.accept,
     ifNoneMatch: req.headers['if-none-match'],
     range: req.headers.range,
     ...extra,

@@ -4,6 +4,7 @@ import type { ServerResponse } from 'node:http';
 import { extname, join, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlibConstants, gzip as gzipCallback } from 'node:zlib';
+import sharp from 'sharp';
 import { HttpError } from './http_error';
 
 const brotli = promisify(brotliCompress);
@@ -100,6 +101,8 @@ export interface SendFileOptions {
   readonly headers?: Readonly<Record<string, string>>;
   /** `Range` of the request: media elements seek by asking for byte ranges. */
   readonly range?: string;
+  /** `Accept` of the request: a picture asked for by an image element may come as WebP. */
+  readonly accept?: string | string[];
 }
 
 /**
@@ -130,7 +133,7 @@ const compressibleTypes = /^(text\/|application\/(json|wasm)|image\/svg\+xml)/;
 const minCompressBytes = 1024;
 const maxCachedBytes = 96 * 1024 * 1024;
 
-/** Compressed bodies by path, encoding and version; the oldest go first once the total passes the cap. */
+/** Compressed bodies (and WebP pictures) by path, encoding and version; the oldest go first once the total passes the cap. */
 const compressed = new Map<string, Promise<Buffer>>();
 const compressedSizes = new Map<string, number>();
 let compressedTotal = 0;
@@ -180,6 +183,43 @@ function _headerText(value: string | string[] | undefined): string {
   return Array.isArray(value) ? value.join(',') : (value ?? '');
 }
 
+/** Pictures that may go out as WebP: the files keep their names and formats, the reply changes. */
+const webpSources = new Set(['image/png', 'image/jpeg']);
+const webpType = 'image/webp';
+sharp.cache(false);
+
+/**
+ * Whether `accept` names WebP, as an image element's or a style sheet's request does; a script's
+ * `fetch`, which accepts any type and may read the bytes as the named format, gets the file as it is.
+ */
+export function acceptsWebp(accept: string | string[] | undefined): boolean {
+  return _headerText(accept)
+    .split(',')
+    .some((part) => {
+      const [name = '', ...params] = part.trim().toLowerCase().split(';');
+      return name === webpType && !params.some((p) => /^\s*q=0(\.0*)?\s*$/.test(p));
+    });
+}
+
+/** The picture at `path` as WebP, or null where WebP would not be smaller; made once per version. */
+function _webp(path: string, version: string, size: number): Promise<Buffer | null> {
+  const key = `webp ${version} ${path}`;
+  let pending = compressed.get(key);
+  if (pending === undefined) {
+    pending = sharp(path)
+      .webp({ quality: 80, alphaQuality: 90, effort: 4 })
+      .toBuffer()
+      // An empty body stands for "keep the file": WebP would not save anything.
+      .then((body) => (body.length < size ? body : Buffer.alloc(0)));
+    compressed.set(key, pending);
+    pending.then(
+      (body) => _remember(key, body.length),
+      () => compressed.delete(key),
+    );
+  }
+  return pending.then((body) => (body.length === 0 ? null : body));
+}
+
 /** The best encoding the client accepts ("br" before "gzip"), or null; `q=0` refuses one. */
 export function chooseEncoding(acceptEncoding: string | string[] | undefined): Encoding | null {
   const accepted = new Map<string, number>();
@@ -206,7 +246,8 @@ function _matches(ifNoneMatch: string | string[] | undefined, etag: string): boo
 
 /**
  * Sends a file with an entity tag (answered by 304 when the client has it), compressed by what the client
- * accepts where the type compresses. Immutable files (the build's hashed output) may be kept for a year.
+ * accepts where the type compresses, a PNG or JPEG picture as WebP where the client takes it and that is
+ * smaller. Immutable files (the build's hashed output) may be kept for a year.
  */
 export async function sendFile(
   res: ServerResponse,
@@ -217,7 +258,13 @@ export async function sendFile(
   const type = contentTypeFor(path);
   const encoding = isCompressible(type, info.size) ? chooseEncoding(options.acceptEncoding) : null;
   const version = `${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}`;
-  const etag = `"${version}${encoding === null ? '' : `-${encoding}`}"`;
+  const negotiated = webpSources.has(type);
+  // A range asks for the named file's own bytes.
+  const webp =
+    negotiated && options.range === undefined && acceptsWebp(options.accept)
+      ? await _webp(path, version, info.size).catch(() => null)
+      : null;
+  const etag = `"${version}${encoding === null ? '' : `-${encoding}`}${webp === null ? '' : '-webp'}"`;
   const headers: Record<string, string | number> = {
     ...options.headers,
     'Cache-Control': options.cache === 'immutable' ? 'public, max-age=31536000, immutable' : 'no-cache',
@@ -225,10 +272,16 @@ export async function sendFile(
     'Last-Modified': info.mtime.toUTCString(),
     'X-Content-Type-Options': 'nosniff',
     ...(compressibleTypes.test(type) ? { Vary: 'Accept-Encoding' } : {}),
+    ...(negotiated ? { Vary: 'Accept' } : {}),
   };
   if (_matches(options.ifNoneMatch, etag)) {
     res.writeHead(304, headers);
     res.end();
+    return;
+  }
+  if (webp !== null) {
+    res.writeHead(200, { ...headers, 'Content-Type': webpType, 'Content-Length': webp.length });
+    res.end(options.headOnly ? undefined : webp);
     return;
   }
   if (encoding !== null) {

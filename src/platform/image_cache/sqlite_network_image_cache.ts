@@ -6,6 +6,9 @@ import { CacheStorageImageBytes, type ImageBytes } from './cache_storage_image_b
 import type { CacheObject } from './image_index_db';
 import { WorkerImageIndex, type ImageIndex } from './worker_image_index';
 
+/** The picture formats the browser draws, best first. */
+const pictureAccept = 'image/avif,image/webp,image/apng,image/*,*/*;q=0.8';
+
 export interface ImageCacheStorage {
   readonly index: ImageIndex;
   readonly bytes: ImageBytes;
@@ -63,7 +66,8 @@ export class SqliteNetworkImageCache implements NetworkImageCache {
   constructor(o: SqliteNetworkImageCacheOptions = {}) {
     this._openStorage = o.openStorage ?? _openBrowserStorage;
     this._direct = o.direct ?? browserHttpImageCache;
-    this._fetch = o.fetch ?? ((url) => fetch(url));
+    // As an image element asks: the services may then answer a picture as WebP.
+    this._fetch = o.fetch ?? ((url) => fetch(url, { headers: { Accept: pictureAccept } }));
     this._now = o.now ?? Date.now;
     this._decode = o.decode ?? _decode;
     this._newFile = o.newFile ?? (() => crypto.randomUUID());
