@@ -109,6 +109,7 @@ describe('EULADialog.show', () => {
     expect(events.map((e) => (e as FtueProgressionEvent).step)).toEqual([
       FtueSteps.TRACKING_CONSENT_DIALOG_SHOWN,
     ]);
+    expect(screen.getByRole('dialog', { name: 'We care about your privacy' })).toBeTruthy();
     await act(async () => {
       await AppNavigator.pop();
     });

@@ -15,7 +15,7 @@ import { FtueProgressionEvent } from '../../core/tracking/progression_events';
 import type { TrackingEvent } from '../../core/tracking/tracking_event';
 import { privacyPolicyUrl, termsOfUseUrl } from '../../core/util/styled_text_utils';
 import { AppNavigator } from '../../core/ui/navigator/app_navigator';
-import { defaultDialogBarrier } from '../../core/ui/navigator/navigator_view';
+import { defaultDialogBarrier, dialogTitleAttribute } from '../../core/ui/navigator/navigator_view';
 import { ConsentSwitch } from './consent_switch';
 import styles from './eula_dialog.module.css';
 
@@ -92,7 +92,12 @@ export function EULADialog({ onAccept, close, services = defaultEulaServices }: 
     <div className={styles.panel} aria-labelledby={`${termsId}-title`} role="group">
       <WhiteMargin margin={zeroInsets} elevation={0} radius={21} borderWidth={4}>
         <div className={styles.body}>
-          <div id={`${termsId}-title`} className={styles.title} style={_titleStyle}>
+          <div
+            id={`${termsId}-title`}
+            className={styles.title}
+            style={_titleStyle}
+            {...{ [dialogTitleAttribute]: true }}
+          >
             {locales.weCareAboutYourPrivacy}
           </div>
           <div className={styles.row}>

@@ -4,6 +4,8 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useId,
+  useLayoutEffect,
   useMemo,
   useRef,
   useSyncExternalStore,
@@ -159,6 +161,29 @@ function _onRouteError(stack: NavigatorStack, route: NavigatorRoute, error: unkn
   void ErrorManager.showInformative(new BackendException(code, text)).catch(() => {});
 }
 
+/** Where a dialog's content marks its title: the dialog is named after it, as a reader announces it. */
+export const dialogTitleAttribute = 'data-dialog-title';
+
+function DialogBox({ children }: { readonly children: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  const fallbackId = useId();
+  useLayoutEffect(() => {
+    const title = box.current?.querySelector<HTMLElement>(`[${dialogTitleAttribute}]`);
+    if (!box.current) return;
+    if (!title) {
+      box.current.removeAttribute('aria-labelledby');
+      return;
+    }
+    if (title.id === '') title.id = fallbackId;
+    box.current.setAttribute('aria-labelledby', title.id);
+  });
+  return (
+    <div ref={box} className={styles.dialogContent} role="dialog" aria-modal="true">
+      {children}
+    </div>
+  );
+}
+
 function RouteView(props: {
   readonly stack: NavigatorStack;
   readonly route: NavigatorRoute;
@@ -212,9 +237,7 @@ function RouteView(props: {
                   {...barrierTap}
                 />
                 <SingleTapArea>
-                  <div className={styles.dialogContent} role="dialog" aria-modal="true">
-                    {route.element}
-                  </div>
+                  <DialogBox>{route.element}</DialogBox>
                 </SingleTapArea>
               </>
             ) : (

@@ -80,6 +80,9 @@ describe('main menu tab badges', () => {
     main.didExplainPhotoshoot = false;
     mountShell({ main });
     expect(screen.getByTestId('tab-badge-home').textContent).toBe('9+');
+    // A reader names the tab with the count it shows.
+    expect(screen.getByTestId('tab-home').getAttribute('aria-label')).toBe('home 9+');
+    expect(screen.getByTestId('tab-collection').getAttribute('aria-label')).toBe('collection');
     expect(within(screen.getByTestId('tab-badge-collection')).getByTestId('exclamation-glyph')).toBeTruthy();
     expect(screen.queryByTestId('tab-badge-photoshoot')).toBeNull();
     expect(screen.queryByTestId('tab-badge-shop')).toBeNull();

@@ -14,6 +14,7 @@ import {
   ExclamationGlyph,
   exclamationBadgeColor,
   NotificationBadge,
+  notificationBadgeText,
 } from '../../../core/ui/widgets/notification_badge';
 import { useRootProviders, type RootProviders } from '../../../core/providers/root_providers';
 import { mainMenuPageTabs, mainMenuTabIconCodePoints, type MainMenuPageTab } from './main_menu_tab';
@@ -149,7 +150,8 @@ export function MainNavigationBar({ currentTab, onTap }: MainNavigationBarProps)
             key={tab}
             type="button"
             className={styles.item}
-            aria-label={tab}
+            // The name carries the badge's count, so what a player sees is part of what a reader says.
+            aria-label={!locked && badge.count > 0 ? `${tab} ${notificationBadgeText(badge.count)}` : tab}
             aria-current={selected ? 'page' : undefined}
             data-testid={`tab-${tab}`}
             onClick={locked ? undefined : () => onTap(tab)}
