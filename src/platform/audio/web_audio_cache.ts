@@ -1,5 +1,8 @@
 import type { AudioCache, AudioPlayer, PlayerState, ReleaseMode } from '../../core/audio/audio_player';
 
+/** Where the long music tracks are, beside the cues of "sfx/". */
+const musicFolder = 'music/';
+
 /**
  * The shared asset cache over Web Audio: each asset is fetched and decoded once, and every player plays
  * the decoded buffer through its own gain node.
@@ -65,6 +68,8 @@ class WebAudioPlayer implements AudioPlayer {
   private _offset = 0;
   private _startedAt = 0;
   private readonly _listeners = new Set<() => void>();
+  /** Counts the calls that change what should sound; a play whose load outlived one gives way. */
+  private _wanted = 0;
 
   constructor(
     readonly playerId: string,
@@ -74,7 +79,10 @@ class WebAudioPlayer implements AudioPlayer {
   setSource(assetPath: string): Promise<void> {
     this._path = assetPath;
     this._offset = 0;
-    // Decoding ahead keeps the first play immediate.
+    this._wanted++;
+    // Decoding a cue ahead keeps its first play immediate; a music track (hundreds of KB) comes when
+    // it first plays, so it does not hold up the start-up's own downloads.
+    if (assetPath.startsWith(musicFolder)) return Promise.resolve();
     return this._cache.load(assetPath).then(() => undefined);
   }
 
@@ -92,7 +100,10 @@ class WebAudioPlayer implements AudioPlayer {
 
   async resume(): Promise<void> {
     if (this._path === null || this.state === 'playing') return;
+    const wanted = ++this._wanted;
     const buffer = await this._cache.load(this._path);
+    // A later play, pause, stop or source while it loaded wins.
+    if (wanted !== this._wanted) return;
     const context = this._cache.context;
     this._gain ??= context.createGain();
     this._gain.gain.value = this._volume;
@@ -117,6 +128,7 @@ class WebAudioPlayer implements AudioPlayer {
   }
 
   pause(): Promise<void> {
+    this._wanted++;
     if (this.state !== 'playing') return Promise.resolve();
     this._offset = this._cache.context.currentTime - this._startedAt;
     this._detach();
@@ -125,6 +137,7 @@ class WebAudioPlayer implements AudioPlayer {
   }
 
   stop(): Promise<void> {
+    this._wanted++;
     this._detach();
     this._offset = 0;
     this.state = 'stopped';
@@ -132,6 +145,7 @@ class WebAudioPlayer implements AudioPlayer {
   }
 
   release(): Promise<void> {
+    this._wanted++;
     this._detach();
     this._gain?.disconnect();
     this._gain = null;
