@@ -1,3 +1,5 @@
+import { pictureAccept } from '../util/image_utils';
+
 /**
  * Pictures fetched into memory and fonts loaded at start: those of the error dialogs and blockers, so a
  * dialog that says the connection failed is drawn whole after the network has gone.
@@ -7,7 +9,8 @@ const _urls = new Map<string, string>();
 /** Fetches each picture into memory; one that cannot be had is left to load from its path. */
 export async function precacheAssets(
   paths: readonly string[],
-  fetchImpl: (path: string) => Promise<Response> = (path) => fetch(path),
+  fetchImpl: (path: string) => Promise<Response> = (path) =>
+    fetch(path, { headers: { Accept: pictureAccept } }),
 ): Promise<void> {
   await Promise.all(
     paths.map(async (path) => {

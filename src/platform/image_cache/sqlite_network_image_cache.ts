@@ -2,12 +2,10 @@ import {
   browserHttpImageCache,
   type NetworkImageCache,
 } from '../../core/ui/cached_image_with_loading_widget';
+import { pictureAccept } from '../../core/util/image_utils';
 import { CacheStorageImageBytes, type ImageBytes } from './cache_storage_image_bytes';
 import type { CacheObject } from './image_index_db';
 import { WorkerImageIndex, type ImageIndex } from './worker_image_index';
-
-/** The picture formats the browser draws, best first. */
-const pictureAccept = 'image/avif,image/webp,image/apng,image/*,*/*;q=0.8';
 
 export interface ImageCacheStorage {
   readonly index: ImageIndex;
@@ -66,7 +64,6 @@ export class SqliteNetworkImageCache implements NetworkImageCache {
   constructor(o: SqliteNetworkImageCacheOptions = {}) {
     this._openStorage = o.openStorage ?? _openBrowserStorage;
     this._direct = o.direct ?? browserHttpImageCache;
-    // As an image element asks: the services may then answer a picture as WebP.
     this._fetch = o.fetch ?? ((url) => fetch(url, { headers: { Accept: pictureAccept } }));
     this._now = o.now ?? Date.now;
     this._decode = o.decode ?? _decode;
