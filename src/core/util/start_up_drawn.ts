@@ -12,6 +12,8 @@ export class StartUpDrawn {
   private _resolve: () => void = () => {};
   private readonly _drawn = new Promise<void>((resolve) => (this._resolve = resolve));
   private _fallback: ReturnType<typeof setTimeout> | null = null;
+  private _asked = false;
+  private _held = false;
 
   constructor(private readonly fallbackMs = 10_000) {}
 
@@ -21,9 +23,26 @@ export class StartUpDrawn {
 
   /** Resolves once the start-up's first frame is drawn, or at the latest after the fallback. */
   wait(): Promise<void> {
-    if (!this._done && this._fallback === null)
-      this._fallback = setTimeout(() => this.markDrawn(), this.fallbackMs);
+    this._asked = true;
+    this._armFallback();
     return this._drawn;
+  }
+
+  /**
+   * While the start-up waits on the player (the consent, the sign-in choices) it is not slow, only
+   * waiting: the fallback waits too, and is counted afresh once the start-up goes on.
+   */
+  holdFallback(held: boolean): void {
+    if (held === this._held) return;
+    this._held = held;
+    if (this._fallback !== null) clearTimeout(this._fallback);
+    this._fallback = null;
+    this._armFallback();
+  }
+
+  private _armFallback(): void {
+    if (this._marked || this._held || !this._asked || this._fallback !== null) return;
+    this._fallback = setTimeout(() => this.markDrawn(), this.fallbackMs);
   }
 
   /**

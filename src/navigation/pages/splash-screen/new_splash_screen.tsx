@@ -49,6 +49,7 @@ export function NewSplashScreen(props: NewSplashScreenProps) {
 
   useEffect(() => {
     if (state === SplashState.DONE) doInNextFrame(() => startUpDrawn.markDrawn());
+    startUpDrawn.holdFallback(state === SplashState.EULA || state === SplashState.LOGIN_BUTTONS);
   }, [state]);
 
   if (state === SplashState.DONE) return null;
