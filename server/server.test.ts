@@ -26,6 +26,7 @@ const picture = new PNG({ width: 64, height: 64 });
 for (let i = 0; i < picture.data.length; i += 4) picture.data.set([i % 251, (i >> 8) % 256, 120, 255], i);
 const pictureBytes = PNG.sync.write(picture);
 writeFileSync(join(content, 'scenes', 'backdrop.png'), pictureBytes);
+for (let i = 0; i < 5; i++) writeFileSync(join(content, 'scenes', `tile-${i}.png`), pictureBytes);
 writeFileSync(join(tmp, 'secret.txt'), 'secret');
 symlinkSync(join(tmp, 'secret.txt'), join(content, 'link.txt'));
 
@@ -358,6 +359,13 @@ describe('startServer', () => {
       expect(again.status).toBe(304);
     }
     expect(etags.size).toBe(2);
+    // More at once than are converted side by side: each waits its turn.
+    const many = await Promise.all(
+      [0, 1, 2, 3, 4].map((i) =>
+        fetch(`${server.url}/content/scenes/tile-${i}.png`, { headers: { Accept: 'image/webp' } }),
+      ),
+    );
+    expect(many.map((r) => r.headers.get('content-type'))).toEqual(Array(5).fill('image/webp'));
     const range = await fetch(url, { headers: { Accept: 'image/webp', Range: 'bytes=0-7' } });
     expect([range.status, range.headers.get('content-type')]).toEqual([206, 'image/png']);
   });

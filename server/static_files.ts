@@ -201,14 +201,33 @@ export function acceptsWebp(accept: string | string[] | undefined): boolean {
     });
 }
 
+/**
+ * Conversions run two at a time: they share Node's four worker threads with the file reads every
+ * other reply waits on.
+ */
+const maxConversions = 2;
+let _converting = 0;
+const _waitingConversions: (() => void)[] = [];
+
+async function _converted(path: string): Promise<Buffer> {
+  // A finished conversion hands its slot to the next in line.
+  if (_converting < maxConversions) _converting++;
+  else await new Promise<void>((go) => _waitingConversions.push(go));
+  try {
+    return await sharp(path).webp({ quality: 80, alphaQuality: 90, effort: 4 }).toBuffer();
+  } finally {
+    const next = _waitingConversions.shift();
+    if (next) next();
+    else _converting--;
+  }
+}
+
 /** The picture at `path` as WebP, or null where WebP would not be smaller; made once per version. */
 function _webp(path: string, version: string, size: number): Promise<Buffer | null> {
   const key = `webp ${version} ${path}`;
   let pending = compressed.get(key);
   if (pending === undefined) {
-    pending = sharp(path)
-      .webp({ quality: 80, alphaQuality: 90, effort: 4 })
-      .toBuffer()
+    pending = _converted(path)
       // An empty body stands for "keep the file": WebP would not save anything.
       .then((body) => (body.length < size ? body : Buffer.alloc(0)));
     compressed.set(key, pending);
