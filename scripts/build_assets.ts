@@ -117,7 +117,8 @@ async function main(prefixes: readonly string[]): Promise<void> {
         const rgba = await rasteriser.pixels(svgDocument(e), e.size[0], e.size[1], background).catch(() => {
           throw new Error(`"${e.path}": the browser cannot draw its SVG`);
         });
-        if (_kindOf(e.path) !== 'svg') changed += +_writeIfChanged(outputFile(e.path), await _encode(e, rgba));
+        if (_kindOf(e.path) !== 'svg')
+          changed += +_writeIfChanged(outputFile(e.path), await _encode(e, rgba));
       }
     } finally {
       await rasteriser.close();

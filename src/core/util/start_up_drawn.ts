@@ -62,7 +62,11 @@ export class StartUpDrawn {
       this._resolve();
     };
     if (this._first.length === 0) return done();
-    const first = this._first.map((work) => Promise.resolve().then(work).catch(() => {}));
+    const first = this._first.map((work) =>
+      Promise.resolve()
+        .then(work)
+        .catch(() => {}),
+    );
     void Promise.all(first).then(done);
   }
 }
