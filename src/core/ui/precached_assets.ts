@@ -1,4 +1,4 @@
-import { pictureAccept } from '../util/image_utils';
+import { pictureAccept } from '../util/picture_accept';
 
 /**
  * Pictures fetched into memory and fonts loaded at start: those of the error dialogs and blockers, so a

@@ -2,7 +2,7 @@ import {
   browserHttpImageCache,
   type NetworkImageCache,
 } from '../../core/ui/cached_image_with_loading_widget';
-import { pictureAccept } from '../../core/util/image_utils';
+import { pictureAccept } from '../../core/util/picture_accept';
 import { CacheStorageImageBytes, type ImageBytes } from './cache_storage_image_bytes';
 import type { CacheObject } from './image_index_db';
 import { WorkerImageIndex, type ImageIndex } from './worker_image_index';
