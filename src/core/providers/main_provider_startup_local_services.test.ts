@@ -63,7 +63,10 @@ const crm = parseCrmDynamic({
 const hour = 3_600_000;
 const backgroundLine = 'Skipping refresh due to app in background';
 
-/** The backend calls a device made, by path, and how many are still under way. */
+/**
+ * The backend calls a device made, by path, and how many are still under way. A call is under way
+ * until its whole body is in: a compressed reply is decoded after its headers arrive.
+ */
 class CallLog {
   readonly paths: string[] = [];
   inFlight = 0;
@@ -74,7 +77,13 @@ class CallLog {
     this.paths.push(input.pathname);
     this.inFlight++;
     try {
-      return await fetch(input, init);
+      const response = await fetch(input, init);
+      const body = response.body === null ? null : await response.arrayBuffer();
+      return new Response(body, {
+        status: response.status,
+        statusText: response.statusText,
+        headers: response.headers,
+      });
     } finally {
       this.inFlight--;
     }
@@ -344,11 +353,13 @@ describe('start-up against the local services', () => {
     await first.t.provider.initialize();
     offerLoginCalendar(server.db, first.t.provider.playerId, 'seven_day');
     offerLoginCalendar(server.db, first.t.provider.playerId, 'day30');
-    // The tutorial flow finishes and counts a submission (their own issues save these).
+    // The tutorial flow finishes and counts a submission, whose profile refresh leaves the server's
+    // profile in the device's cache: the next start reads that before the server answers.
     await first.t.provider.forceTutorialFinished();
     await first.t.provider.updatePlayerPreferences(
       first.t.provider.profile.customData.save('tutorial_submission_count', 1),
     );
+    await first.t.provider.refreshCachedProfile(first.t.provider.playerId);
     await settled(d);
 
     // The next day's start, with a record of a finished sweepstake the player took part in.
