@@ -312,6 +312,8 @@ export interface Seed {
   readonly day30?: true;
   /** The partner marketplace's free-tokens popup offered to this player. */
   readonly freeTokens?: true;
+  /** XP added in the running season. */
+  readonly seasonXp?: number;
 }
 
 /**
@@ -333,6 +335,8 @@ export async function seedPlayer(playerId: string, seed: Seed): Promise<ServerRe
   if (seed.sevenDay) record = await _devCall('POST', `${base}/seven-day`, {});
   if (seed.day30) record = await _devCall('POST', `${base}/day-30`, {});
   if (seed.freeTokens) record = await _devCall('POST', `${base}/free-tokens`, {});
+  if (seed.seasonXp !== undefined)
+    record = await _devCall('POST', `${base}/season-xp`, { xp: seed.seasonXp });
   if (seed.displayName !== undefined)
     record = await _devCall('POST', `${base}/name`, { display_name: seed.displayName });
   if (seed.ban)
