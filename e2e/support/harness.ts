@@ -602,3 +602,17 @@ export async function watchRewardedVideo(page: Page): Promise<void> {
   await page.waitForTimeout(5_500);
   await ad.getByRole('button', { name: 'Close ad' }).tap();
 }
+
+/**
+ * A new player past the tutorial, raised to career level 10 by its crowns (the series open there), back
+ * on the main menu. The stored feature set is dropped so that the next start computes it for level 10.
+ */
+export async function levelTenPlayer(browser: Browser): Promise<{ player: Player; id: string }> {
+  const player = await newPlayer(browser);
+  await throughStartUp(player.page);
+  const id = await player.id();
+  await seedPlayer(id, { wallet: { crowns: 315 }, customData: { unlocked_features: null } });
+  await revisit(player);
+  await throughStartUp(player.page);
+  return { player, id };
+}
