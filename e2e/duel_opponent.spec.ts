@@ -38,6 +38,8 @@ test("a duel opens on the opponent's design, drawn over the engine view's height
   await expect(portrait).toBeVisible();
   expect((await portrait.boundingBox())!.width).toBeGreaterThan(40);
   await page.screenshot({ path: test.info().outputPath('duel-opponent.png') });
-  await preview.getByTestId('player-info').screenshot({ path: test.info().outputPath('duel-opponent-info.png') });
+  await preview
+    .getByTestId('player-info')
+    .screenshot({ path: test.info().outputPath('duel-opponent-info.png') });
   await player.context.close();
 });

@@ -22,7 +22,12 @@ test('the running series plays as a carousel: locked steps, details with the int
   // let rise here and closed with back, so that it does not rise between the series' dialogs below.
   const duels = page.getByTestId('duels-dialog');
   await page.removeLocatorHandler(duels);
-  if (await duels.waitFor({ timeout: 10_000 }).then(() => true, () => false)) {
+  if (
+    await duels.waitFor({ timeout: 10_000 }).then(
+      () => true,
+      () => false,
+    )
+  ) {
     await page.keyboard.press('Escape');
     await expect(duels).toBeHidden();
   }
