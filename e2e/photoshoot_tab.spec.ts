@@ -102,6 +102,8 @@ test('the photoshoot tab: the path, a lookbook vote round, the reward step, the 
     timeout: 10_000,
   });
   await expect(page.locator('[data-testid^="award-"]').first()).toBeVisible();
+  // The list's top fades out over 45 % of its height.
+  await expect(page.getByTestId('lookbook-list')).toHaveCSS('mask-image', /rgb\(0, 0, 0\) 45%\)$/);
   await page.waitForTimeout(600);
   await page.screenshot({ path: 'test-results/photoshoot-lookbook.png' });
 

@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { newPlayerAtHome, serverRecord, tapThroughRewards } from './support/harness';
+import {
+  newPlayerAtHome,
+  revisit,
+  seedPlayer,
+  serverRecord,
+  tapThroughRewards,
+  topBarAmount,
+  watchRewardedVideo,
+} from './support/harness';
 
 function seasonXp(record: Awaited<ReturnType<typeof serverRecord>>): number {
   const progress = record.profile.current_season_progress as { current_level_xp?: number } | undefined;
@@ -11,6 +19,13 @@ async function tooltipXp(page: Page): Promise<number> {
   await page.getByTestId('node-tap-area').tap();
   await expect(tooltip).toHaveAttribute('data-shown', 'true');
   return Number((await tooltip.innerText()).split('XP')[0]!.replace(/\D/g, ''));
+}
+
+async function expectClaimAllLive(page: Page): Promise<void> {
+  const claimAll = page.getByTestId('claim-all');
+  await expect(claimAll).toHaveAttribute('data-shown', 'true');
+  await expect(claimAll.locator('[data-background="green"]')).toBeVisible();
+  await expect(claimAll.locator('[data-background="green"]')).toHaveCSS('opacity', '1');
 }
 
 test('the season tab: the pass map with its levels, a watched video mission claimed from its row, the XP on the map', async ({
@@ -40,6 +55,9 @@ test('the season tab: the pass map with its levels, a watched video mission clai
   await page.waitForTimeout(5_500);
   await ad.getByRole('button', { name: 'Close ad' }).tap();
   await expect(row).toHaveAttribute('data-state', 'claimable', { timeout: 15_000 });
+  // While a mission is claimable, "Claim all" stands live above the sets.
+  await expectClaimAllLive(page);
+  await page.screenshot({ path: test.info().outputPath('missions-claim-all.png') });
   await row.tap();
   await tapThroughRewards(page);
   await expect(row).toHaveAttribute('data-state', 'claimed');
@@ -51,11 +69,50 @@ test('the season tab: the pass map with its levels, a watched video mission clai
   await expect.poll(async () => seasonXp(await serverRecord(id))).toBe(xpBefore + 10);
   await page.screenshot({ path: test.info().outputPath('missions-claimed.png') });
 
+  await expect(page.getByTestId('claim-all')).toHaveAttribute('data-shown', 'false');
+
   await page.getByRole('tab', { name: /Season Pass/ }).tap();
   await expect(map).toBeVisible();
   await page.waitForTimeout(600);
   expect(await tooltipXp(page)).toBe(neededBefore - 10);
   await page.screenshot({ path: test.info().outputPath('season-pass-after.png') });
+  await player.context.close();
+});
+
+test('a reached level of the season pass is claimed by touch, then a completed mission by "Claim all"', async ({
+  browser,
+}) => {
+  const { player, page, id } = await newPlayerAtHome(browser);
+  await seedPlayer(id, { seasonXp: 100 });
+  await revisit(player);
+  await page.getByTestId('tab-season').tap();
+  const block = page.getByTestId('season-pass-map').locator('[data-testid="free-block"][data-level="1"]');
+  await expect(block).toBeVisible({ timeout: 20_000 });
+  const goldBefore = (await serverRecord(id)).wallet.gold;
+  await page.screenshot({ path: test.info().outputPath('season-pass-claimable.png') });
+  await block.tap();
+  await tapThroughRewards(page);
+  await expect.poll(async () => (await serverRecord(id)).wallet.gold).toBe(goldBefore + 5);
+  const claims = (await serverRecord(id)).grants.filter((g) => g.reason === 'claimSeasonReward');
+  expect(claims).toHaveLength(1);
+  expect(await topBarAmount(page, 1)).toBe(goldBefore + 5);
+  await page.screenshot({ path: test.info().outputPath('season-pass-claimed.png') });
+
+  // A watched video completes the daily video mission; "Claim all" claims it.
+  await page.getByRole('tab', { name: /Missions/ }).tap();
+  await page.getByTestId('mission-item').filter({ hasText: 'Watch 1 videos' }).first().tap();
+  await watchRewardedVideo(page);
+  await expectClaimAllLive(page);
+  const xpBefore = seasonXp(await serverRecord(id));
+  await page.getByTestId('claim-all').getByText('Claim all', { exact: true }).tap();
+  await tapThroughRewards(page);
+  await expect(page.getByTestId('claim-all')).toHaveAttribute('data-shown', 'false');
+  // Every completed mission is claimed at once: the video's 10 XP and whatever else was done.
+  await expect.poll(async () => seasonXp(await serverRecord(id))).toBeGreaterThanOrEqual(xpBefore + 10);
+  await expect(page.locator('[data-testid="mission-item"][data-state="claimable"]')).toHaveCount(0);
+  await expect(
+    page.getByTestId('mission-item').filter({ hasText: 'Watch 1 videos' }).first(),
+  ).toHaveAttribute('data-state', 'claimed');
   await player.context.close();
 });
 

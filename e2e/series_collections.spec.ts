@@ -1,30 +1,14 @@
-import { expect, test, type Browser } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import {
+  levelTenPlayer,
   newPlayer,
-  revisit,
-  seedPlayer,
   serverRecord,
   tapThroughRewards,
   throughStartUp,
   whenStill,
-  type Player,
 } from './support/harness';
 
 test.setTimeout(90_000);
-
-/**
- * A new player past the tutorial, raised to career level 10 by its crowns (the series open there), back
- * on the main menu. The stored feature set is dropped so that the next start computes it for level 10.
- */
-async function levelTenPlayer(browser: Browser): Promise<{ player: Player; id: string }> {
-  const player = await newPlayer(browser);
-  await throughStartUp(player.page);
-  const id = await player.id();
-  await seedPlayer(id, { wallet: { crowns: 315 }, customData: { unlocked_features: null } });
-  await revisit(player);
-  await throughStartUp(player.page);
-  return { player, id };
-}
 
 test('the running series plays as a carousel: locked steps, details with the introduction, play', async ({
   browser,
@@ -38,7 +22,12 @@ test('the running series plays as a carousel: locked steps, details with the int
   // let rise here and closed with back, so that it does not rise between the series' dialogs below.
   const duels = page.getByTestId('duels-dialog');
   await page.removeLocatorHandler(duels);
-  if (await duels.waitFor({ timeout: 10_000 }).then(() => true, () => false)) {
+  if (
+    await duels.waitFor({ timeout: 10_000 }).then(
+      () => true,
+      () => false,
+    )
+  ) {
     await page.keyboard.press('Escape');
     await expect(duels).toBeHidden();
   }

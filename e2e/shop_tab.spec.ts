@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from '@playwright/test';
 import { newPlayerAtHome, revisit, seedPlayer, serverRecord, tapThroughRewards } from './support/harness';
+import { tapOn } from './support/rewards_road';
 
 /** The top bar's gold counter (tokens, gold, cash), once it has stopped counting. */
 async function barGold(page: Page): Promise<number> {
@@ -168,6 +169,14 @@ test('a bundle of the special offers opens its details, and buying from them gra
   await dialog.getByTestId('offer-price').tap();
   await expect(dialog).toHaveCount(0);
   await page.getByRole('button', { name: 'Buy' }).tap();
+  // Its "Total" shows the gold, the tokens and both garments of the bundle.
+  const total = page.getByTestId('total-step');
+  const rewards = page.getByTestId('rewards-page');
+  await rewards.waitFor({ timeout: 20_000 });
+  for (let i = 0; i < 12 && (await total.count()) === 0; i++) await tapOn(page);
+  for (const key of ['gold', 'tokens', 'g-jacket_02', 'g-skirt_03'])
+    await expect(total.locator(`[data-reward="${key}"]`)).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('bundle-total.png') });
   await tapThroughRewards(page);
   await expect.poll(async () => (await serverRecord(id)).wallet.tokens).toBe(before.tokens + 20);
   const gold = (await serverRecord(id)).wallet.gold;

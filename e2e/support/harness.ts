@@ -312,6 +312,8 @@ export interface Seed {
   readonly day30?: true;
   /** The partner marketplace's free-tokens popup offered to this player. */
   readonly freeTokens?: true;
+  /** XP added in the running season. */
+  readonly seasonXp?: number;
 }
 
 /**
@@ -333,6 +335,8 @@ export async function seedPlayer(playerId: string, seed: Seed): Promise<ServerRe
   if (seed.sevenDay) record = await _devCall('POST', `${base}/seven-day`, {});
   if (seed.day30) record = await _devCall('POST', `${base}/day-30`, {});
   if (seed.freeTokens) record = await _devCall('POST', `${base}/free-tokens`, {});
+  if (seed.seasonXp !== undefined)
+    record = await _devCall('POST', `${base}/season-xp`, { xp: seed.seasonXp });
   if (seed.displayName !== undefined)
     record = await _devCall('POST', `${base}/name`, { display_name: seed.displayName });
   if (seed.ban)
@@ -597,4 +601,18 @@ export async function watchRewardedVideo(page: Page): Promise<void> {
   await expect(ad).toBeVisible({ timeout: 15_000 });
   await page.waitForTimeout(5_500);
   await ad.getByRole('button', { name: 'Close ad' }).tap();
+}
+
+/**
+ * A new player past the tutorial, raised to career level 10 by its crowns (the series open there), back
+ * on the main menu. The stored feature set is dropped so that the next start computes it for level 10.
+ */
+export async function levelTenPlayer(browser: Browser): Promise<{ player: Player; id: string }> {
+  const player = await newPlayer(browser);
+  await throughStartUp(player.page);
+  const id = await player.id();
+  await seedPlayer(id, { wallet: { crowns: 315 }, customData: { unlocked_features: null } });
+  await revisit(player);
+  await throughStartUp(player.page);
+  return { player, id };
 }

@@ -46,6 +46,7 @@
  *   POST /dev/players/<id>/explanations-unseen  the stylist's explanations that a profile created past
  *                                        the tutorial has seen are shown again, as to a new player
  *   POST /dev/players/<id>/free-tokens  the partner marketplace's free-tokens popup offered to the player
+ *   POST /dev/players/<id>/season-xp    {"xp": 1 to 100000}: that much XP added in the running season
  *
  * An id that no account holds is answered with 404.
  */
@@ -73,6 +74,7 @@ import { mainPiggyBank, seedMainPiggyBank, type MainPiggyBank } from './main_pig
 import { profileJson } from './profile_area';
 import { offerLandingBundles, offerStarterPack, starterPackWindowSec } from './store_area';
 import { votingRecord } from './voting_rewards';
+import { applySeasonEffects } from './season_area';
 
 const _playerId = /^[0-9A-F]{16}$/;
 const _maxReasonLength = 200;
@@ -184,7 +186,9 @@ function _record(db: Db, playerId: string, nowMs: number): Record<string, unknow
       )
       .all(playerId),
     feed_likes: db
-      .prepare<[string], { post_id: string }>('SELECT post_id FROM feed_likes WHERE player_id = ? ORDER BY seq')
+      .prepare<[string], { post_id: string }>(
+        'SELECT post_id FROM feed_likes WHERE player_id = ? ORDER BY seq',
+      )
       .all(playerId)
       .map((r) => r.post_id),
     tickets: db
@@ -383,6 +387,12 @@ const _seeders: Readonly<Record<string, (db: Db, playerId: string, body: unknown
   },
   'seven-day': (db, playerId) => {
     offerLoginCalendar(db, playerId, 'seven_day');
+  },
+  'season-xp': (db, playerId, body, nowMs) => {
+    const xp = bodyObject(body).xp;
+    if (typeof xp !== 'number' || !Number.isSafeInteger(xp) || xp < 1 || xp > 100_000)
+      throw invalidParams('xp must be a whole number from 1 to 100000');
+    applySeasonEffects(db, playerId, { experience: xp }, nowMs);
   },
   'day-30': (db, playerId) => {
     offerLoginCalendar(db, playerId, 'day30');

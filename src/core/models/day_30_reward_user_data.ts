@@ -174,31 +174,26 @@ export class Day30RewardUserData extends Equatable {
   }
 
   /**
-   * Whether the current week's streak is unbroken. The day's first call records today and settles the
-   * streak (a week's first day starts it at 1; the day after the last recorded one adds 1; a gap breaks
-   * it until the next week); later calls that day only read it, so every call of a day agrees. A week's
-   * first day reached after a gap notes the previous week in `brokenWeekToReport`.
+   * Records today and answers whether the current week's streak is unbroken. It changes the record on
+   * every call: a week's first day restarts the streak at 1, and the day after a played day then adds 1
+   * (2 on that first call, 1 again on a later call that day); a gap of two days or more, or a day before
+   * the last recorded one, leaves it inactive until the next week's first day. A week's first day
+   * reached after a gap notes the previous week in `brokenWeekToReport`.
    */
   hasActiveStreak(now: Date = new Date()): boolean {
     const d = this.getCurrentDay(now);
     if (d === null || this.loggedInDays.length === 0) return false;
-    const last = this.loggedInDays[this.loggedInDays.length - 1]!;
-    // Already settled today, or a clock set back to an earlier day: nothing to record.
-    if (d <= last) return this.isActiveStreak;
-    this.loggedInDays.push(d);
+    const gap = d - this.loggedInDays[this.loggedInDays.length - 1]!;
+    if (!this.loggedInDays.includes(d)) this.loggedInDays.push(d);
     if (isWeekStart(d)) {
-      if (d - last > 1 && d >= daysInWeek) this.brokenWeekToReport = d / daysInWeek;
+      if (gap > 1 && d >= daysInWeek) this.brokenWeekToReport = d / daysInWeek;
       this.isActiveStreak = true;
       this.currentStreak = 1;
-      return true;
     }
     if (!this.isActiveStreak) return false;
-    if (d - last === 1) {
-      this.increaseCurrentStreak();
-      return true;
-    }
-    this.isActiveStreak = false;
-    return false;
+    this.isActiveStreak = gap === 0 || gap === 1;
+    if (gap === 1) this.increaseCurrentStreak();
+    return this.isActiveStreak;
   }
 
   /** The week noted as broken by `hasActiveStreak`, once; null when none is noted. */

@@ -90,8 +90,8 @@ function world(
     starterPack: (_l, onClose) => shown.open('starter pack', onClose),
     bundle: (p, onClose) => shown.open(`bundle ${p.id}`, onClose),
     oorBundle: (_l, p, onClose) => shown.open(`oor ${p.id}`, onClose),
-    ladderOffer: () => shown.open('ladder'),
-    piggyBank: () => shown.open('piggy'),
+    ladderOffer: (_l, _o, onClose) => shown.open('ladder', onClose),
+    piggyBank: (_a, onClose) => shown.open('piggy', onClose),
     eShopItem: null,
     freeTokens: o.freeTokens === true ? (onClose) => shown.open('free tokens', onClose) : null,
     duels: o.duels === undefined ? null : (post, onClose) => shown.open(`duels ${post.id}`, onClose),
@@ -217,8 +217,10 @@ describe('ways out of a landing popup', () => {
   it.each([
     ['the bundle popup by its close handler', 'bundle', true, 4],
     ['the bundle popup by a way without its handler', 'bundle', false, null],
-    ['the ladder offer, which runs no handler', 'ladder', false, null],
-    ['the piggy bank, which runs no handler', 'piggy', false, null],
+    ['the ladder offer by the system back, which runs its handler', 'ladder', true, 2],
+    ['the ladder offer by its close button, which runs none', 'ladder', false, null],
+    ['the piggy bank by the system back, which runs its handler', 'piggy', true, 3],
+    ['the piggy bank by its close button, which runs none', 'piggy', false, null],
   ] as const)(
     '%s: both flags clear, the index written only by a handler',
     async (_, kind, handler, index) => {

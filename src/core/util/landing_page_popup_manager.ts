@@ -72,8 +72,9 @@ export interface LandingPopupDialogs {
   readonly bundle: (product: ProductData, onClose: () => void) => Promise<void>;
   readonly oorBundle: (location: GameLocations, product: ProductData, onClose: () => void) => Promise<void>;
   /** These two run no close handler of the sequencer. */
-  readonly ladderOffer: (location: GameLocations, offer: LadderOffer) => Promise<void>;
-  readonly piggyBank: (args: PiggyBankDialogArgs) => Promise<void>;
+  /** `onClose` runs only when the system back closes it; its close button closes it without. */
+  readonly ladderOffer: (location: GameLocations, offer: LadderOffer, onClose: () => void) => Promise<void>;
+  readonly piggyBank: (args: PiggyBankDialogArgs, onClose: () => void) => Promise<void>;
   readonly eShopItem: ((request: EShopExternalItemRequest) => Promise<void>) | null;
   readonly freeTokens: ((onClose: () => void) => Promise<void>) | null;
   readonly duels: ((post: Post, onClose: () => void) => Promise<void>) | null;
@@ -362,24 +363,27 @@ export class LandingPagePopupManager extends ChangeNotifier implements LandingPa
       }
       case LandingPagePopupType.EndlessGiveawayStarter: {
         const offer = this._s.shop()?.ladderOffers.find((o) => o.userRelative);
-        if (offer !== undefined) shown = d.ladderOffer(GameLocations.MAIN_MENU, offer);
+        if (offer !== undefined) shown = d.ladderOffer(GameLocations.MAIN_MENU, offer, onClose);
         break;
       }
       case LandingPagePopupType.PiggyBank: {
         const config = m.gameConfig.piggyBank;
-        shown = d.piggyBank({
-          valueBadge: config.valueBadge,
-          isFree: config.isFree,
-          isFull: m.isPiggyBankFull,
-          location: GameLocations.MAIN_MENU,
-          maxTokens: config.maxTokens,
-          minTokens: config.minTokens,
-          bankId: null,
-          productId: config.productId,
-          purchaseLimitTime: m.piggyBankPurchaseLimitTime,
-          kind: PiggyBankType.RELATIVE,
-          currentTokens: m.profile.piggyBankProgress?.tokens ?? 0,
-        });
+        shown = d.piggyBank(
+          {
+            valueBadge: config.valueBadge,
+            isFree: config.isFree,
+            isFull: m.isPiggyBankFull,
+            location: GameLocations.MAIN_MENU,
+            maxTokens: config.maxTokens,
+            minTokens: config.minTokens,
+            bankId: null,
+            productId: config.productId,
+            purchaseLimitTime: m.piggyBankPurchaseLimitTime,
+            kind: PiggyBankType.RELATIVE,
+            currentTokens: m.profile.piggyBankProgress?.tokens ?? 0,
+          },
+          onClose,
+        );
         break;
       }
       case LandingPagePopupType.EShopPopups:

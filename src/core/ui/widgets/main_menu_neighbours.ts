@@ -70,8 +70,9 @@ export interface MainMenuNeighbours {
   showDay30Popups(userData: Day30RewardUserData | null, mark: PopupMark): Promise<void>;
   showBundleLandingPopup(product: ProductData): Promise<void>;
   showOORBundleDialog(location: GameLocations, product: ProductData): Promise<void>;
-  showPiggyBankDialog(args: PiggyBankDialogArgs): Promise<void>;
-  showLadderOfferDialog(location: GameLocations, offer: LadderOffer): Promise<void>;
+  /** `onClose` runs when the system back closes the dialog (a landing popup's turn). */
+  showPiggyBankDialog(args: PiggyBankDialogArgs, onClose?: () => void): Promise<void>;
+  showLadderOfferDialog(location: GameLocations, offer: LadderOffer, onClose?: () => void): Promise<void>;
   /** A server message shown as a popup page; resolves with the id of the message shown. */
   showInboxPopup(message: InboxMessage): Promise<string>;
   /** Opens the inbox page; resolves when it closes. */

@@ -87,7 +87,7 @@ export function SeriesRewardBox(props: SeriesRewardBoxProps) {
           </div>
         )}
         {kind === RewardType.GARMENT && garment !== null && (
-          <div className={styles.fill} style={{ padding: props.garmentInset ?? 0 }}>
+          <div className={`${styles.fill} ${styles.garment}`} style={{ padding: props.garmentInset ?? 0 }}>
             <CachedImageWithLoadingWidget
               imageUrl={garment.thumbnail}
               fit="cover"

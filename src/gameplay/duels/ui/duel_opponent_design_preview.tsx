@@ -8,6 +8,7 @@ import { useRootProviders } from '../../../core/providers/root_providers';
 import { CachedImageWithLoadingWidget } from '../../../core/ui/cached_image_with_loading_widget';
 import { useScreenMetrics } from '../../../core/ui/screen_metrics';
 import { DesignGarmentList } from '../../../core/ui/widgets/design_garment_list';
+import { PlayerInfo } from '../../../core/ui/widgets/player_info';
 import { BlurModifier } from '../../../core/util/blur_modifier';
 import { careerTitleFor } from '../../../core/util/career_utils';
 import { DuelNavigationBubble } from './duel_navigation_bubble';
@@ -51,7 +52,13 @@ export function DuelOpponentDesignPreview({ challenge, onClose }: DuelOpponentDe
   return (
     <div className={styles.preview} data-testid="duel-opponent-preview">
       <div className={styles.image} style={{ height: engineHeight }}>
-        <CachedImageWithLoadingWidget imageUrl={design?.imageUrl ?? ''} fit="fitHeight" blur={_blur} />
+        <CachedImageWithLoadingWidget
+          imageUrl={design?.imageUrl ?? ''}
+          fit="fitHeight"
+          blur={_blur}
+          width={metrics.width}
+          height={engineHeight}
+        />
       </div>
       <div className={styles.bubble} style={{ top: 0.78 * engineHeight }}>
         <DuelNavigationBubble
@@ -66,20 +73,13 @@ export function DuelOpponentDesignPreview({ challenge, onClose }: DuelOpponentDe
         <div className={styles.player}>
           <div className={styles.title}>{l.yourOpponent}</div>
           <div className={styles.info}>
-            {design !== null && design.playerPortraitUrl !== '' ? (
-              <img className={styles.portrait} src={design.playerPortraitUrl} alt="" />
-            ) : (
-              <span className={styles.portrait} />
-            )}
-            <div className={styles.texts}>
-              <div className={styles.name}>{design?.playerName ?? ''}</div>
-              <div className={styles.description}>
-                {opponentDescriptionOf(challenge, design, l.defaultPlayerDescription)}
-              </div>
-              <div className={styles.career} data-testid="opponent-career">
-                {`${level} · ${title.title === '' ? '' : main.localeOf(title.title)}`}
-              </div>
-            </div>
+            <PlayerInfo
+              avatarUrl={design?.playerPortraitUrl ?? ''}
+              name={design?.playerName ?? ''}
+              description={opponentDescriptionOf(challenge, design, l.defaultPlayerDescription)}
+              careerLevel={level}
+              careerTitle={title}
+            />
           </div>
         </div>
         <div className={styles.garments}>

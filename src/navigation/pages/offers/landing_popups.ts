@@ -37,8 +37,9 @@ function _dialogs(): LandingPopupDialogs {
       (await import('../../dialogs/bundle_landing_popup')).BundleLandingPopup.show(product, { onClose }),
     oorBundle: async (location, product, onClose) =>
       (await import('../../dialogs/oor_bundle_dialog')).OORBundleDialog.show(location, product, { onClose }),
-    ladderOffer: (location, offer) => mainMenuNeighbours().showLadderOfferDialog(location, offer),
-    piggyBank: (args) => mainMenuNeighbours().showPiggyBankDialog(args),
+    ladderOffer: (location, offer, onClose) =>
+      mainMenuNeighbours().showLadderOfferDialog(location, offer, onClose),
+    piggyBank: (args, onClose) => mainMenuNeighbours().showPiggyBankDialog(args, onClose),
     eShopItem: eShop === null ? null : (request) => eShop.show(request),
     freeTokens: free === null ? null : (onClose) => free.show({ onClose }),
     duels: duels === null ? null : (post, onClose) => duels.show(post, { onClose }),

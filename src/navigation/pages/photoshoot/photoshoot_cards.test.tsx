@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Garment } from '../../../core/models/garment';
 import { Mission } from '../../../core/models/mission';
-import { RewardStep } from '../../../core/models/photoshoot_step';
+import { RewardStep, VoteStep } from '../../../core/models/photoshoot_step';
 import { Reward } from '../../../core/models/reward';
 import { StepBoxInfo } from '../../../core/models/step_box_info';
 import { ChangeNotifier } from '../../../core/providers/change_notifier';
@@ -11,7 +11,8 @@ import { PhotoshootGarmentDetailsDialog } from '../../dialogs/photoshoot_garment
 import { PhotoshootAward } from './photoshoot_awards';
 import { showFirstReward, showPhotoshootReward } from './photoshoot_reward_details';
 import { PhotoshootEnvContext, type PhotoshootEnv } from './photoshoot_scope';
-import { RewardStepView } from './photoshoot_step_cards';
+import { goToPhotoshootVotingPage } from '../router';
+import { RewardStepView, StepCard } from './photoshoot_step_cards';
 
 vi.mock('./photoshoot_reward_details', () => ({
   appRewardCardsScope: () => ({
@@ -24,6 +25,11 @@ vi.mock('./photoshoot_reward_details', () => ({
   }),
   showFirstReward: vi.fn(),
   showPhotoshootReward: vi.fn(),
+}));
+
+vi.mock('../router', async (original) => ({
+  ...(await original<typeof import('../router')>()),
+  goToPhotoshootVotingPage: vi.fn(() => Promise.resolve()),
 }));
 
 beforeEach(() => vi.useFakeTimers());
@@ -140,5 +146,49 @@ describe('an award card', () => {
     act(() => void vi.advanceTimersByTime(300));
     expect(photoshoot.claimAward).toHaveBeenCalledTimes(1);
     expect(showFirstReward).not.toHaveBeenCalled();
+  });
+});
+
+describe('the current vote card', () => {
+  /** Step 0 is a vote, the current one; the voting rounds are not there yet and come when `answer` is called. */
+  function voteEnv() {
+    let answer: (ready: boolean) => void = () => {};
+    const voting = Object.assign(new ChangeNotifier(), {
+      isLoading: false,
+      isVotingFeatureAvailable: false,
+      getVotingRounds: vi.fn(() => new Promise<boolean>((r) => (answer = r))),
+    });
+    const photoshoot = Object.assign(new ChangeNotifier(), {
+      photoshoot: { id: 'p' },
+      progress: { currentSteps: new Map([['p', 0]]) },
+      challenges: [],
+      isPhotoshootUnlocked: () => true,
+      getPhotoshootStep: () => new VoteStep('', StepBoxInfo.empty),
+      getChallengeDesign: () => null,
+    });
+    const localProfile = Object.assign(new ChangeNotifier(), { timestamp: 0 });
+    const env = { photoshoot, voting, localProfile, main: {} } as unknown as PhotoshootEnv;
+    return { env, answer: (ready: boolean) => answer(ready) };
+  }
+
+  it.each([
+    ['rounds that come while the card is on screen open the voting page', true, false, 1],
+    ['rounds that come after the card has left open nothing', true, true, 0],
+    ['a failed fetch opens the voting page, even after the card has left', false, true, 1],
+  ])('%s', async (_, ready, leave, opened) => {
+    const { env, answer } = voteEnv();
+    const view = render(
+      <PhoneScope>
+        <PhotoshootEnvContext.Provider value={env}>
+          <StepCard number={1} index={0} width={100} height={100} scale={1} />
+        </PhotoshootEnvContext.Provider>
+      </PhoneScope>,
+    );
+    tap(screen.getByTestId('photoshoot-step-1'));
+    act(() => void vi.advanceTimersByTime(300));
+    expect(env.voting.getVotingRounds).toHaveBeenCalledTimes(1);
+    if (leave) view.unmount();
+    await act(async () => answer(ready));
+    expect(goToPhotoshootVotingPage).toHaveBeenCalledTimes(opened);
   });
 });

@@ -10,12 +10,14 @@ import { useRoute } from '../../../core/ui/navigator/navigator_view';
 import { useScreenMetrics } from '../../../core/ui/screen_metrics';
 import { SlideUpDialog, SlideUpDialogBackCallback } from '../../../core/ui/slide_up_dialog';
 import { toCapitalize } from '../../../core/ui/string_casing_extension';
+import {
+  BackstagePassBanner,
+  BackStagePassState,
+} from '../../../core/ui/widgets/backstage_pass/backstage_pass_banner';
 import { challengeNeighbours, type SpotlightStep } from '../../../core/ui/widgets/challenge_neighbours';
 import { ExclamationGlyph, NotificationBadge } from '../../../core/ui/widgets/notification_badge';
 import { doInNextFrame } from '../../../core/util/next_frame';
-import { StyliqueNavigator } from '../../stylique_navigator';
 import { useMainMenuTab } from '../main_menu/main_menu_page';
-import { rewardNeighbours } from '../rewards_page/reward_neighbours';
 import { PhotoshootTutorialDialog } from './photoshoot_tutorial_dialog';
 import {
   PhotoshootEnvContext,
@@ -27,6 +29,8 @@ import styles from './photoshoot_selector.module.css';
 
 /** The second card of the open selector, which the selector's explanation points at. */
 const _secondPhotoshootKey: { current: HTMLElement | null } = { current: null };
+/** That card's own tap: the explanation's tap on it selects its photoshoot, which closes the selector. */
+const _secondPhotoshootSelect: { current: (() => void) | null } = { current: null };
 
 /** What a selector card shows of a photoshoot. */
 export interface SelectorCardInfo {
@@ -77,7 +81,7 @@ export function PhotoshootSelectorButton() {
     const second = [...ps.photoshoots.values()][1];
     const level = env.main.getFeatureUnlockLevel(second?.id ?? '');
     doInNextFrame(() =>
-      _explainSelector(env, ref, level, second !== undefined, () =>
+      explainSelector(env, ref, level, second !== undefined, () =>
         env.main.setIsExplainingPhotoshootSelector(false),
       ),
     );
@@ -114,7 +118,7 @@ export function PhotoshootSelectorButton() {
  * The selector's three-step explanation. With fewer than two photoshoots the second step has no card
  * to point at and is left out, so the explanation still ends and frees the popup flag.
  */
-function _explainSelector(
+export function explainSelector(
   env: PhotoshootEnv,
   button: { readonly current: HTMLElement | null },
   unlockLevel: number,
@@ -159,11 +163,7 @@ function _explainSelector(
           tail: 'topEnd',
           maxWidth: 150,
           mandatory: true,
-          onTap: () => {
-            const second = [...env.photoshoot.photoshoots.values()][1];
-            if (second !== undefined) void env.photoshoot.onPhotoshootSelected(second.id);
-            void StyliqueNavigator.pop();
-          },
+          onTap: () => _secondPhotoshootSelect.current?.(),
         },
       ],
     });
@@ -211,6 +211,15 @@ export function SelectorDialog({
     void env.photoshoot.onPhotoshootSelected(id);
     route.close();
   };
+  const second = photoshoots[1];
+  useEffect(() => {
+    if (second === undefined) return;
+    const own = () => select(second.id);
+    _secondPhotoshootSelect.current = own;
+    return () => {
+      if (_secondPhotoshootSelect.current === own) _secondPhotoshootSelect.current = null;
+    };
+  });
 
   return (
     <div className={styles.dialog} data-testid="photoshoot-selector">
@@ -284,7 +293,6 @@ function SelectorCard({
   const info = selectorCardInfo(env, photoshoot);
   const title = env.main.localeOf(photoshoot.title).toUpperCase();
   const done = info.completed >= info.total;
-  const Banner = rewardNeighbours().BackstagePassBanner;
   const cardWidth = useScreenMetrics().width - 40;
   return (
     <AnimatedGestureDetector uiActionEvent={UIActionEvent.Tap} onTap={onSelect}>
@@ -330,7 +338,9 @@ function SelectorCard({
           )}
         </div>
         <div className={styles.cardRight}>
-          {info.unlocked && info.hasBackstagePass && Banner !== null && <Banner width={135} height={45} />}
+          {info.unlocked && info.hasBackstagePass && (
+            <BackstagePassBanner state={BackStagePassState.active} roundAllCorners width={135} />
+          )}
         </div>
         {isNew && (
           <span className={styles.newBadge} data-testid="selector-card-new">

@@ -1,5 +1,5 @@
 import { ErrorManager } from '../../../core/errors/error_manager';
-import { useRef } from 'react';
+import { useContext, useEffect, useRef } from 'react';
 import { UIActionEvent } from '../../../core/event_bus/ui_action_event';
 import { Locales } from '../../../core/locales/locales';
 import { useLocales } from '../../../core/locales/locales_scope';
@@ -12,6 +12,7 @@ import {
   RewardStep,
   VoteStep,
 } from '../../../core/models/photoshoot_step';
+import { RouteShownContext } from '../../../core/providers/route_shown_context';
 import { useListenable } from '../../../core/providers/use_listenable';
 import { AnimatedGestureDetector } from '../../../core/ui/animated_gesture_detector';
 import { CachedImageWithLoadingWidget } from '../../../core/ui/cached_image_with_loading_widget';
@@ -69,7 +70,15 @@ export function StepCard({ number, index, width, height, scale, openDesign }: St
   const votingLoading = useListenable(env.voting, (v) => v.isLoading);
   const votingAvailable = useListenable(env.voting, (v) => v.isVotingFeatureAvailable);
   const l = useLocales();
-  const mounted = useRef(true);
+  // Whether the card is on screen: mounted, on a route no page covers.
+  const shown = useContext(RouteShownContext);
+  const onScreen = useRef(false);
+  useEffect(() => {
+    onScreen.current = shown;
+    return () => {
+      onScreen.current = false;
+    };
+  }, [shown]);
   const ps = env.photoshoot;
   const photoshoot = ps.photoshoot;
   const step = ps.getPhotoshootStep(index);
@@ -93,7 +102,8 @@ export function StepCard({ number, index, width, height, scale, openDesign }: St
     }
     if (env.voting.isLoading) return;
     const ready = await env.voting.getVotingRounds({ reportFetchingError: true });
-    if (!ready || mounted.current) void goToPhotoshootVotingPage();
+    // Rounds that arrive after the player has gone elsewhere open nothing; a failed fetch still opens the page.
+    if (!ready || onScreen.current) void goToPhotoshootVotingPage();
   };
 
   const onTap = () => {

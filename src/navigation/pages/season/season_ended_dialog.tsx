@@ -16,7 +16,7 @@ import { seasonLevelFor, type SeasonProvider } from '../../../core/providers/sea
 import { SharePostHelper } from '../../../core/share_on_social_media/share_post_helper';
 import { CachedImageWithLoadingWidget } from '../../../core/ui/cached_image_with_loading_widget';
 import { CircularProgressIndicator } from '../../../core/ui/circular_progress_indicator';
-import { useWillPop } from '../../../core/ui/navigator/navigator_view';
+import { useRoute, useWillPop } from '../../../core/ui/navigator/navigator_view';
 import { PinkButton } from '../../../core/ui/pink_button';
 import { SingleTapArea } from '../../../core/ui/single_tap_area';
 import { viewCapture } from '../../../core/ui/view_capture';
@@ -121,14 +121,16 @@ export function SeasonEndedDialog(props: _Props) {
       live = false;
     };
   }, [report, main]);
-  // Only the dialog's own button closes it.
+  // Only the dialog's own button closes it: the back press is refused, and the button closes the route
+  // directly, without asking it.
   useWillPop(() => false);
+  const route = useRoute();
 
   const close = () => {
     if (closed.current) return;
     closed.current = true;
     closeWrapUp(props.provider, {
-      pop: () => void StyliqueNavigator.pop(),
+      pop: () => route.close(),
       onClose: props.onClose,
       fire: (e) => AppConstants.fireGameEvent(e),
       offer,
@@ -317,15 +319,17 @@ function WrapUpPageView({ page }: { readonly page: WrapUpPage }) {
         <div className={styles.carousel}>
           {page.garments.map((g) => (
             <span key={g.id} className={styles.carouselItem} style={{ flexBasis: '66%' }}>
-              <SeriesRewardBox
-                kind={RewardType.GARMENT}
-                amount={1}
-                garment={g}
-                exclusive
-                showExclusiveIcon
-                cornerRadius={20}
-                size={180}
-              />
+              <span className={styles.box} style={{ width: 180, height: 180 }}>
+                <SeriesRewardBox
+                  kind={RewardType.GARMENT}
+                  amount={1}
+                  garment={g}
+                  exclusive
+                  showExclusiveIcon
+                  cornerRadius={20}
+                  size={180}
+                />
+              </span>
             </span>
           ))}
         </div>,
@@ -334,15 +338,17 @@ function WrapUpPageView({ page }: { readonly page: WrapUpPage }) {
     case 'MostUsedGarment':
       return titled(
         l.seasonWrapUpP4Title,
-        <SeriesRewardBox
-          kind={RewardType.GARMENT}
-          amount={1}
-          garment={page.garment}
-          exclusive={false}
-          showExclusiveIcon={false}
-          cornerRadius={20}
-          size={200}
-        />,
+        <span className={styles.box} style={{ width: 200, height: 200 }}>
+          <SeriesRewardBox
+            kind={RewardType.GARMENT}
+            amount={1}
+            garment={page.garment}
+            exclusive={false}
+            showExclusiveIcon={false}
+            cornerRadius={20}
+            size={200}
+          />
+        </span>,
         l.seasonWrapUpP4MostUsedGarments,
       );
     case 'LikesReceived':

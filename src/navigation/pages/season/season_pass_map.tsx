@@ -14,6 +14,7 @@ import { AnimatedGestureDetector } from '../../../core/ui/animated_gesture_detec
 import { CachedImageWithLoadingWidget } from '../../../core/ui/cached_image_with_loading_widget';
 import { Curves } from '../../../core/ui/curves';
 import { useIsTablet, useScreenMetrics } from '../../../core/ui/screen_metrics';
+import { useClaimOnce } from '../../../core/ui/widgets/get_for_free_section/use_claim_once';
 import {
   RewardCardView,
   rewardToCards,
@@ -280,7 +281,8 @@ function StepRewards(props: {
   );
 }
 
-function RewardBlock(props: {
+/** One track's reward of a level; a reached one claims with a tap, once however fast the taps come. */
+export function RewardBlock(props: {
   readonly step: SeasonStep;
   readonly reward: Reward;
   readonly claimed: boolean;
@@ -309,22 +311,21 @@ function RewardBlock(props: {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [reached, claimed, locked, vipLocked, reward, scope],
   );
-  const claim = async () => {
-    const before = keepBeforeClaim(main);
-    const granted = await season.claimSeasonReward(step.level, vipTrack, reward);
-    await showClaimedReward(main, before, granted, GameLocations.SEASON_PASS);
-  };
+  // The block changes to claimed only after the next build: a second tap before it must not claim again.
+  const { claim } = useClaimOnce(async () => {
+    try {
+      const before = keepBeforeClaim(main);
+      const granted = await season.claimSeasonReward(step.level, vipTrack, reward);
+      await showClaimedReward(main, before, granted, GameLocations.SEASON_PASS);
+    } catch (e) {
+      main.reportSilently(e);
+    }
+  });
   const card = first !== undefined ? <RewardCardView item={first} /> : null;
   const tappable = reached && !locked && !claimed && !vipLocked;
   return (
     <div className={styles.block} data-testid={vipTrack ? 'vip-block' : 'free-block'} data-level={step.level}>
-      {tappable ? (
-        <AnimatedGestureDetector onTap={() => void claim().catch((e: unknown) => main.reportSilently(e))}>
-          {card}
-        </AnimatedGestureDetector>
-      ) : (
-        card
-      )}
+      {tappable ? <AnimatedGestureDetector onTap={claim}>{card}</AnimatedGestureDetector> : card}
     </div>
   );
 }

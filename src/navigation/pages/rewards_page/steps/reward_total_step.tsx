@@ -47,7 +47,7 @@ export function RewardTotalStep(props: {
         durationMs: 500,
         curve: _pop,
         child: (
-          <div className={styles.smallCard} key={key}>
+          <div className={styles.smallCard} key={key} data-reward={key}>
             <RewardCardTemplate.small image={image} text={text} />
             {newTag !== undefined && (
               <div className={styles.newTag}>

@@ -14,6 +14,7 @@ import { CircleCloseButton } from '../../../../core/ui/circle_close_button';
 import { CountdownTimer, type ServerClock } from '../../../../core/ui/countdown_timer';
 import { LottieAsset } from '../../../../core/ui/lottie_asset';
 import { BackButtonHandler } from '../../../../core/ui/navigator/app_navigator';
+import { useRoute } from '../../../../core/ui/navigator/navigator_view';
 import { PillButton, PillButtonBackground } from '../../../../core/ui/pill_button';
 import { PinkButton } from '../../../../core/ui/pink_button';
 import { WhiteMargin } from '../../../../core/ui/white_margin';
@@ -275,13 +276,15 @@ export function LadderOfferDialog(p: {
   const current = getCurrentLadderStepId(offer.steps, progress);
   const completed = current === '';
   const regular = !offer.userRelative;
-  const close = () => void StyliqueNavigator.pop();
+  // The close button and a purchase's end leave without the back press's `onClose`.
+  const route = useRoute();
+  const close = () => route.close();
   const onBack = () => {
     p.onClose?.();
     return true;
   };
-  const getIt = async () => {
-    await StyliqueNavigator.pop();
+  const getIt = () => {
+    close();
     p.services.goToShopSection(ShopSection.LADDER_OFFER);
     LadderOfferDialog.show(p.location, offer, p.services);
   };
@@ -336,12 +339,7 @@ export function LadderOfferDialog(p: {
             </div>
             <div className={styles.dialogFooter}>
               {p.asOffer === true ? (
-                <PillButton
-                  background={PillButtonBackground.green}
-                  text={l.getIt}
-                  sparkles
-                  onTap={() => void getIt()}
-                />
+                <PillButton background={PillButtonBackground.green} text={l.getIt} sparkles onTap={getIt} />
               ) : completed ? (
                 <PinkButton text={l.ok} onTap={close} width={160} height={48} />
               ) : (

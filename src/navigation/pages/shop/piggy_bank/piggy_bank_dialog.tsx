@@ -7,6 +7,7 @@ import { BubbleTail, TailAlignment, TailPosition } from '../../../../core/ui/bub
 import { BubbleTooltip } from '../../../../core/ui/bubble_tooltip';
 import { CircleCloseButton } from '../../../../core/ui/circle_close_button';
 import { BackButtonHandler } from '../../../../core/ui/navigator/app_navigator';
+import { useRoute } from '../../../../core/ui/navigator/navigator_view';
 import { WhiteMargin } from '../../../../core/ui/white_margin';
 import { formatNumber } from '../../../../core/util/number_format_extension';
 import { StyliqueNavigator } from '../../../stylique_navigator';
@@ -55,7 +56,9 @@ export function PiggyBankDialog({
     },
     [],
   );
-  const close = () => void StyliqueNavigator.pop();
+  // The close button and a purchase's end leave without the back press's `onClose`.
+  const route = useRoute();
+  const close = () => route.close();
   const onBelowMinimum = () => {
     setShowMinimumTooltip(true);
     setTimeout(() => {

@@ -22,7 +22,10 @@ function _services(): PiggyBankServices {
 }
 
 /** Opens a bank's purchase dialog; resolves once it has closed. */
-export async function showPiggyBankDialogFromMenu(a: MenuPiggyBankDialogArgs): Promise<void> {
+export async function showPiggyBankDialogFromMenu(
+  a: MenuPiggyBankDialogArgs,
+  onClose?: () => void,
+): Promise<void> {
   const services = _services();
   await StyliqueNavigator.pushDialog(
     () => (
@@ -39,6 +42,7 @@ export async function showPiggyBankDialogFromMenu(a: MenuPiggyBankDialogArgs): P
           purchaseLimitTime: a.purchaseLimitTime,
           piggyBankType: a.kind,
           amount: a.currentTokens,
+          onClose,
         }}
         services={services}
       />
@@ -51,10 +55,13 @@ export async function showPiggyBankDialogFromMenu(a: MenuPiggyBankDialogArgs): P
 export async function showLadderOfferDialogFromMenu(
   location: GameLocations,
   offer: LadderOffer,
+  onClose?: () => void,
 ): Promise<void> {
   const services = _services();
   await StyliqueNavigator.pushDialog(
-    () => <LadderOfferDialog location={location} offer={offer} asOffer services={services} />,
+    () => (
+      <LadderOfferDialog location={location} offer={offer} asOffer onClose={onClose} services={services} />
+    ),
     { barrierDismissible: false },
   );
 }

@@ -14,7 +14,8 @@ const _menu = () => import('./piggy_bank_main_menu');
 
 // Bubbles and sections are extras: a fetch failing offline is noted silently and tried again at the next showing.
 const _report = (e: unknown) => void ErrorManager.reportErrorSilently2(e);
-const _lazyView = <P extends object>(load: () => Promise<React.ComponentType<P>>) => lazyComponent(load, _report);
+const _lazyView = <P extends object>(load: () => Promise<React.ComponentType<P>>) =>
+  lazyComponent(load, _report);
 
 const _Section = _lazyView(async () => (await import('./piggy_bank_section')).PiggyBanksShopSection);
 
@@ -25,9 +26,9 @@ const _Section = _lazyView(async () => (await import('./piggy_bank_section')).Pi
 export function registerPiggyBank(): void {
   installPiggyBankNavigation(goToShopSection);
   installMainMenuNeighbours({
-    showPiggyBankDialog: async (args) => (await _menu()).showPiggyBankDialogFromMenu(args),
-    showLadderOfferDialog: async (location, offer) =>
-      (await _menu()).showLadderOfferDialogFromMenu(location, offer),
+    showPiggyBankDialog: async (args, onClose) => (await _menu()).showPiggyBankDialogFromMenu(args, onClose),
+    showLadderOfferDialog: async (location, offer, onClose) =>
+      (await _menu()).showLadderOfferDialogFromMenu(location, offer, onClose),
     PiggyBankProgressBubble: _lazyView<{ readonly location: GameLocations }>(
       async () => (await import('./piggy_bank_progress_bubble')).PiggyBankProgressBubble,
     ),
