@@ -69,8 +69,6 @@ export function MissionsContent({ season, main, sets, progress, insets, flights 
       <div
         ref={listRef}
         className={styles.list}
-        // The fade ends where the list's content begins, under the tab bar: "Claim all" stands below it, live.
-        style={{ maskImage: `linear-gradient(to bottom, transparent 0, #000 ${band}px)` }}
         data-testid="missions-list"
         onWheel={main.isGooglePlayGames ? (e) => wheelBy(listRef.current, e.deltaY) : undefined}
         {...pull.handlers}
