@@ -1344,11 +1344,14 @@ function _gameConfig(): _Json {
   }
   return {
     career_levels: levels,
+    // One entry per built-in tutorial challenge, in tutorial order.
     tutorial_rewards: [
       {
-        submission_reward: { cash: 100 },
-        rewards: [{ cash: 500, gold: 5 }, { cash: 300 }, { cash: 200 }, { cash: 100 }],
+        submission_reward: { cash: 400 },
+        rewards: [{ cash: 250, garments: { [tutorialRewardGarmentId]: 1 } }, { cash: 100 }, {}],
       },
+      { submission_reward: { cash: 400 }, rewards: [{ gold: 600 }, { gold: 300 }, { gold: 100 }] },
+      { submission_reward: { cash: 400 }, rewards: [{ gold: 600 }, { gold: 300 }, { gold: 100 }] },
     ],
     referral_reward: { gold: 10 },
     referral_table: [

@@ -234,3 +234,84 @@ export function duelRewards(): readonly Grant[] {
   const t = _templates().find((x) => String(x.matchmaking_mode).toLowerCase() === 'duel');
   return ((t?.rewards ?? []) as unknown[]).map(grantFromWire);
 }
+
+// ---------------------------------------------------------------------------------------------------
+// The built-in tutorial challenges
+
+/**
+ * The app's built-in tutorial challenges, in tutorial order. A challenge is one of them when its id holds
+ * the built-in id (the first match wins); the game configuration's "tutorial_rewards" has one entry each,
+ * in the same order, the last entry standing in for missing ones.
+ */
+export const tutorialChallengeIds: readonly string[] = ['tutorial_1_v7', 'tutorial_2_v6', 'tutorial_3_v9'];
+
+/** The position of the tutorial challenge in `tutorialChallengeIds`, or -1 for any other id. */
+export function tutorialIndexOf(challengeId: string): number {
+  return tutorialChallengeIds.findIndex((id) => challengeId.includes(id));
+}
+
+/** The texts of its own definition the app sends with a tutorial look (the rest is the services'). */
+const _tutorialTextKeys = [
+  'matchmaking_mode',
+  'gameplay_mode',
+  'hashtag',
+  'title',
+  'requirements_text',
+  'summary_text',
+  'description_text',
+  'scene_url',
+  'scene',
+  'background_url',
+  'portrait_url',
+] as const;
+const _maxTutorialText = 256;
+
+/**
+ * A tutorial challenge as the services keep it with its look: the texts and pictures of the app's own
+ * definition, the rewards of the game configuration, and a vote that ended when the look came in.
+ * Null when the id is not a tutorial challenge's.
+ */
+export function tutorialChallenge(
+  challengeId: string,
+  sent: _Json,
+  submittedAt: number,
+  config: readonly _Json[],
+): ChallengeDef | null {
+  const index = tutorialIndexOf(challengeId);
+  if (index < 0) return null;
+  const entry = config[Math.min(index, config.length - 1)] ?? {};
+  const texts = Object.fromEntries(
+    _tutorialTextKeys.map((k) => {
+      const v = sent[k];
+      return [k, typeof v === 'string' ? v.slice(0, _maxTutorialText) : ''];
+    }),
+  );
+  const rewards = (Array.isArray(entry.rewards) ? entry.rewards : []) as unknown[];
+  const json = {
+    ...texts,
+    id: challengeId,
+    original_id: challengeId,
+    requirements: '',
+    start_time_unix: submittedAt,
+    end_time_unix: submittedAt,
+    vote_finishes_at: submittedAt,
+    submission_reward: entry.submission_reward ?? {},
+    rewards,
+  };
+  return {
+    id: challengeId,
+    slot: 'tutorial',
+    gameplayMode: texts.gameplay_mode || 'Stylist',
+    isDuel: false,
+    photoShootId: '',
+    startTimeUnix: submittedAt,
+    endTimeUnix: submittedAt,
+    resultsReadyAt: submittedAt,
+    submissionReward: grantFromWire(entry.submission_reward),
+    rewards: rewards.map(grantFromWire),
+    rankDrops: rewards.map(() => []),
+    scene: texts.scene ?? '',
+    summary: texts.summary_text ?? '',
+    json,
+  };
+}

@@ -23,6 +23,7 @@ import {
   duelOffer,
   groupState,
   isClaimed,
+  tutorialChallengeOf,
   lookJson,
   looksOfGroup,
   ensureBotHistory,
@@ -44,6 +45,11 @@ function _wire(headers: IncomingHttpHeaders, c: ChallengeDef): Record<string, un
 
 /** The challenge with the player's look in it, and the ranked looks once results are ready. */
 function _withLook(db: Db, headers: IncomingHttpHeaders, c: ChallengeDef, look: LookRow, nowMs: number) {
+  return { ..._wire(headers, c), ..._lookPart(db, headers, look, nowMs) };
+}
+
+/** The player's look in its challenge, its group's time and the ranked looks once results are ready. */
+function _lookPart(db: Db, headers: IncomingHttpHeaders, look: LookRow, nowMs: number) {
   const state = look.group_id === '' ? null : groupState(db, look.group_id, nowMs);
   const fresh = state === null ? look : (state.looks.find((l) => l.design_id === look.design_id) ?? look);
   const mine = lookJson(db, headers, fresh);
@@ -54,9 +60,8 @@ function _withLook(db: Db, headers: IncomingHttpHeaders, c: ChallengeDef, look: 
         ? ranked(state.looks)
         : state.looks.filter((l) => l.player_id !== look.player_id);
   return {
-    ..._wire(headers, c),
     my_design: mine,
-    voting_group_id: look.kind === 'group' ? look.group_id : '',
+    voting_group_id: look.kind === 'group' || look.kind === 'tutorial' ? look.group_id : '',
     ...(look.kind === 'duel' ? { duel_id: look.group_id } : {}),
     ...(state === null ? {} : { vote_finishes_at: state.readyAt }),
     leaderboard: leaderboard.map((l) => lookJson(db, headers, l)),
@@ -172,10 +177,19 @@ function _playerOf(
 function _completed(ctx: HandlerContext, headers: IncomingHttpHeaders, playerId: string, duels: boolean) {
   const now = ctx.clock.now();
   if (botPlayer(playerId) !== undefined) ensureBotHistory(ctx.db, now);
-  return looksOfPlayer(ctx.db, playerId, duels ? ['duel'] : ['group', 'photoshoot']).flatMap((look) => {
-    const c = challengeById(look.challenge_id);
-    return c === null ? [] : [{ look, json: _withLook(ctx.db, headers, c, look, now) }];
-  });
+  return looksOfPlayer(ctx.db, playerId, duels ? ['duel'] : ['group', 'photoshoot', 'tutorial']).flatMap(
+    (look) => {
+      if (look.kind === 'tutorial') {
+        const c = tutorialChallengeOf(ctx.db, playerId, look.challenge_id);
+        // The app's own definition, as it sent it: its pictures and scene are the app's assets.
+        return c === null || look.group_id === ''
+          ? []
+          : [{ look, json: { ...c.json, ..._lookPart(ctx.db, headers, look, now) } }];
+      }
+      const c = challengeById(look.challenge_id);
+      return c === null ? [] : [{ look, json: _withLook(ctx.db, headers, c, look, now) }];
+    },
+  );
 }
 
 function _listReply(

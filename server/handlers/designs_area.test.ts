@@ -273,6 +273,123 @@ describe('the road of one challenge', () => {
   });
 });
 
+describe('a tutorial look', () => {
+  const tutorialBody = (challengeId: string, used: string[], nth: number, rank: number) => ({
+    fix_tutorial_partition_v2: true,
+    variant: '',
+    tutorial_rewards_variant: '',
+    piggy_bank_variant: '',
+    career_variant: '',
+    nth_tutorial: nth,
+    rank,
+    ignore_stock: true,
+    design: { ...lookBody(challengeId, used), cost: 0 },
+    challenge: {
+      id: challengeId,
+      gameplay_mode: 'Stylist',
+      title: `${challengeId}_title`,
+      scene: 'ftue-scene',
+      background_url: 'assets/tutorial/ftue-scene1.png',
+      // The app's own word on its rewards is not taken.
+      submission_reward: { cash: 999_999 },
+      rewards: [{ cash: 999_999 }],
+    },
+  });
+  const submitTutorial = (p: Player, body: Record<string, unknown>) =>
+    postForm(
+      server.url,
+      '/api/submitTutorialDesignv2',
+      p.entityToken,
+      { data: JSON.stringify(body) },
+      tinyPng,
+    );
+  const completed = async (p: Player) =>
+    (
+      (
+        await p.call('/api/fetchCompletedChallenges', {
+          fix_tutorial_partition_v2: true,
+          player_id: '',
+          quantity: 0,
+          user_relative_challenge_series: [],
+        })
+      ).body.data as unknown[]
+    ).map((j) => Challenge.fromJson(j, garments, { careerPlayerStats: new Map() }));
+
+  it('is granted its submission once, listed in its own finished group at its rank, and claimed once', async () => {
+    clock.set(noonMs);
+    const p = await signIn(server.url);
+    const before = await profile(p);
+    const first = await submitTutorial(p, tutorialBody('tutorial_1_v7', ['top-tshirt_01'], 1, 1));
+    expect(first.status).toBe(200);
+    const groupId = first.body.voting_group_id as string;
+    expect(groupId).toMatch(/^tg-/);
+    expect((await profile(p)).cash).toBe(before.cash + 400);
+
+    // Sent again (its reply lost, or played again after a restart): the stored look, nothing granted.
+    const again = await submitTutorial(p, tutorialBody('tutorial_1_v7', [], 1, 1));
+    expect([again.status, again.body.error, again.body.design_id, again.body.voting_group_id]).toEqual([
+      409,
+      'LookAlreadyStored',
+      first.body.id,
+      groupId,
+    ]);
+    expect((await profile(p)).cash).toBe(before.cash + 400);
+
+    const second = await submitTutorial(p, tutorialBody('tutorial_2_v6', ['top-tshirt_01'], 2, 3));
+    expect(second.body.voting_group_id).not.toBe(groupId);
+    const list = await completed(p);
+    expect(list.map((c) => [c.id, c.votingGroupId, c.leaderboard.length, c.title])).toEqual([
+      ['tutorial_2_v6', second.body.voting_group_id, 5, 'tutorial_2_v6_title'],
+      ['tutorial_1_v7', groupId, 5, 'tutorial_1_v7_title'],
+    ]);
+    const [two, one] = list;
+    expect([one!.background, one!.voteFinishesAt]).toEqual([
+      'assets/tutorial/ftue-scene1.png',
+      noonMs / 1000,
+    ]);
+    const now = noonMs / 1000;
+    expect(
+      one!
+        .rewardFor(p.playFabId, now)
+        .equals(new Reward({ cash: 250, garments: new Map([['dress0041_black', 1]]) })),
+    ).toBe(true);
+    expect(two!.rewardFor(p.playFabId, now).equals(new Reward({ gold: 100 }))).toBe(true);
+
+    const claim = {
+      fix_tutorial_partition_v2: true,
+      challenge_id: 'tutorial_1_v7',
+      voting_group_id: groupId,
+      rewards_variant: '',
+    };
+    const beforeClaim = await profile(p);
+    const claimed = await p.call('/api/claimVotingGroupReward', claim);
+    expect(claimed.status).toBe(200);
+    expect((await p.call('/api/claimVotingGroupReward', claim)).body.error).toBe('AlreadyClaimed');
+    const afterClaim = await profile(p);
+    expect([
+      afterClaim.cash - beforeClaim.cash,
+      (afterClaim.stock.garments.get('dress0041_black') ?? 0) -
+        (beforeClaim.stock.garments.get('dress0041_black') ?? 0),
+    ]).toEqual([250, 1]);
+    expect((await completed(p)).find((c) => c.id === 'tutorial_1_v7')!.isRewardClaimed).toBe(true);
+  });
+
+  it.each([
+    ['an id that is no tutorial', tutorialBody('d1-stylist', [], 1, 1)],
+    ['a rank outside the group', tutorialBody('tutorial_3_v9', [], 3, 6)],
+    [
+      "a challenge that is not the look's",
+      { ...tutorialBody('tutorial_3_v9', [], 3, 1), challenge: { id: 'tutorial_2_v6' } },
+    ],
+  ])('refuses %s and grants nothing', async (_, body) => {
+    clock.set(noonMs);
+    const p = await signIn(server.url);
+    const before = await profile(p);
+    expect((await submitTutorial(p, body)).status).toBe(400);
+    expect([(await profile(p)).cash, (await completed(p)).length]).toEqual([before.cash, 0]);
+  });
+});
+
 describe('refused submissions change nothing', () => {
   it.each([
     ['no image', (c: string) => lookBody(c, ['top-tshirt_01']), null, 400],

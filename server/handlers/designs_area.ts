@@ -26,6 +26,7 @@ import {
   dayChallenges,
   duelRewards,
   votingAfterEndSeconds,
+  tutorialChallenge,
   type ChallengeDef,
 } from './challenge_catalogue';
 import { clientRequestBonusOf } from './client_request_bonus';
@@ -42,7 +43,6 @@ import {
   filterCatalogue,
   gameConfig,
   garmentCatalogue,
-  grantFromWire,
   grantToWire,
   hasClaimed,
   notFound,
@@ -134,7 +134,7 @@ export function lookJson(db: Db, headers: IncomingHttpHeaders, l: LookRow): Reco
     is_bot: l.is_bot === 1,
     ...(l.kind === 'duel'
       ? { duel_id: l.group_id }
-      : l.kind === 'group'
+      : (l.kind === 'group' || l.kind === 'tutorial') && l.group_id !== ''
         ? { voting_group_id: l.group_id }
         : {}),
     ...(l.photo_shoot_id === '' ? {} : { photo_shoot_id: l.photo_shoot_id }),
@@ -773,7 +773,7 @@ function _alreadyStored(l: LookRow): HttpError {
     design_id: l.design_id,
     ...(l.kind === 'duel'
       ? { duel_id: l.group_id }
-      : l.kind === 'group'
+      : (l.kind === 'group' || l.kind === 'tutorial') && l.group_id !== ''
         ? { voting_group_id: l.group_id }
         : {}),
   });
@@ -938,7 +938,58 @@ export function seedSubmittedLooks(
   });
 }
 
-/** The built-in tutorial challenges exist only in the app; their rewards come from the game configuration. */
+/** A tutorial look's challenge as the services keep it (the app's texts, the configured rewards), or null. */
+export function tutorialChallengeOf(db: Db, playerId: string, challengeId: string): ChallengeDef | null {
+  const row = db
+    .prepare<[string, string], { json: string; submitted_at: number }>(
+      'SELECT json, submitted_at FROM design_tutorial_challenges WHERE player_id = ? AND challenge_id = ?',
+    )
+    .get(playerId, challengeId);
+  if (row === undefined) return null;
+  return tutorialChallenge(challengeId, JSON.parse(row.json) as _Json, row.submitted_at, _tutorialConfig());
+}
+
+function _tutorialConfig(): readonly _Json[] {
+  const list = gameConfig().tutorial_rewards;
+  return Array.isArray(list) ? (list as _Json[]) : [];
+}
+
+/** The effective scores of a tutorial group's five places, best first. */
+const _tutorialPlaces = [4.8, 4.2, 3.6, 3.0, 2.4];
+const _tutorialVotes = 10;
+
+/**
+ * A tutorial look's own voting group, its results ready at once: four bot looks around it, their votes
+ * putting the player's look at `rank` (1 to 5), as the app chose it.
+ */
+function _tutorialGroupFor(db: Db, c: ChallengeDef, row: LookRow, rank: number, nowMs: number): void {
+  const now = nowUnix(nowMs);
+  db.prepare<[string, string, number, number, number]>(
+    "INSERT INTO design_groups (id, challenge_id, kind, sealed, ends_at, ready_at, created_at) VALUES (?, ?, 'group', 1, ?, ?, ?)",
+  ).run(row.group_id, c.id, now, now, nowMs);
+  const setVotes = db.prepare<[number, number, number, string]>(
+    'UPDATE design_looks SET votes = ?, up_votes = ?, score_sum = ? WHERE design_id = ?',
+  );
+  const vote = (designId: string, score: number) =>
+    setVotes.run(_tutorialVotes, Math.round(score * 2), score * _tutorialVotes, designId);
+  const place = Math.min(Math.max(rank, 1), groupSize) - 1;
+  vote(row.design_id, Math.max(0, _tutorialPlaces[place]! - row.bonus));
+  const bots = new Set<string>();
+  _tutorialPlaces
+    .filter((_, i) => i !== place)
+    .forEach((score, n) => {
+      const bot = addBotLook(db, c.id, 'tutorial', row.group_id, `${row.group_id}:${n}`, nowMs, {
+        excludeBots: bots,
+      });
+      bots.add(bot.player_id);
+      vote(bot.design_id, score);
+    });
+}
+
+/**
+ * The built-in tutorial challenges exist only in the app, which sends their definition with the look; their
+ * rewards come from the game configuration. Each tutorial look gets its own finished voting group.
+ */
 const _submitTutorialDesign: HandlerEntry = {
   route: 'api',
   name: 'submitTutorialDesignv2',
@@ -948,31 +999,45 @@ const _submitTutorialDesign: HandlerEntry = {
     const data = _parseField(form, 'data');
     if (data === null) throw invalidParams('data is required');
     const look = _lookInput(bodyObject(data.design), data);
-    if (!look.challengeId.includes('tutorial')) throw invalidParams('Not a tutorial challenge');
+    const sent = bodyObject(data.challenge ?? {});
+    const now = ctx.clock.now();
+    const c = tutorialChallenge(look.challengeId, sent, nowUnix(now), _tutorialConfig());
+    if (c === null) throw invalidParams('Not a tutorial challenge');
+    if (sent.id !== undefined && sent.id !== look.challengeId)
+      throw invalidParams('The challenge and the design name different challenges');
     const nth = _number(data, 'nth_tutorial', null, 0, 9, true);
+    const rank = _number(data, 'rank', 1, 1, groupSize, true);
     const ignoreStock = boolMember(data, 'ignore_stock', false);
     const existing = _imagePath(ctx.db, headers, form, look);
     if (existing === null) throw invalidParams('A look needs image_file or image_url');
-    const config = ((gameConfig().tutorial_rewards ?? []) as _Json[])[0] ?? {};
-    const now = ctx.clock.now();
     const row = ctx.db.transaction(() => {
       ensureProfile(ctx.db, playerId, now);
+      // A tutorial is played once: a second look for it repeats the first (its reply was lost).
+      const earlier = _ownLooksOf(ctx.db, playerId, c.id, 'tutorial')[0];
+      if (earlier !== undefined) throw _alreadyStored(earlier);
       applyChange(
         ctx.db,
         playerId,
         'submitTutorialDesignV2',
-        _submissionChange(ctx.db, playerId, look, grantFromWire(config.submission_reward), ignoreStock),
+        _submissionChange(ctx.db, playerId, look, c.submissionReward, ignoreStock),
         { nowMs: now, claimKey: `submit:tutorial:${nth}` },
       );
       const image = existing === '' ? saveImage(ctx.db, 'designs', form!.file('image_file')!.data) : existing;
-      return _storeLook(
+      const stored = _storeLook(
         ctx.db,
         playerId,
         look,
-        { kind: 'tutorial', groupId: '', claimKey: '', readyAt: 0 },
+        { kind: 'tutorial', groupId: `tg-${randomBytes(9).toString('base64url')}`, claimKey: '', readyAt: 0 },
         image,
         now,
       );
+      ctx.db
+        .prepare<[string, string, string, number]>(
+          'INSERT INTO design_tutorial_challenges (player_id, challenge_id, json, submitted_at) VALUES (?, ?, ?, ?)',
+        )
+        .run(playerId, c.id, JSON.stringify(sent), nowUnix(now));
+      _tutorialGroupFor(ctx.db, c, stored, rank, now);
+      return stored;
     })();
     return ok({ ...lookJson(ctx.db, headers, row), id: row.design_id });
   },
@@ -1268,7 +1333,7 @@ const _claimVotingGroupReward: HandlerEntry = {
     textMember(o, 'rewards_variant', { def: '' });
     const challengeId = textMember(o, 'challenge_id', { maxLength: 128 });
     const groupId = textMember(o, 'voting_group_id', { maxLength: 128 });
-    const c = challengeById(challengeId);
+    const c = challengeById(challengeId) ?? tutorialChallengeOf(ctx.db, playerId, challengeId);
     if (c === null) throw notFound('No challenge with that id');
     const state = _readyGroupOf(ctx, playerId, groupId, challengeId, 'group');
     const own = state.looks.find((l) => l.player_id === playerId)!;
@@ -1279,8 +1344,8 @@ const _claimVotingGroupReward: HandlerEntry = {
         nowMs: ctx.clock.now(),
         claimKey: _claimKeyOf(ctx.db, own),
       });
-      // Counted with the claim, so a refused second claim counts nothing.
-      if (rank === 1) {
+      // Counted with the claim, so a refused second claim counts nothing; tutorials count for nothing.
+      if (rank === 1 && c.slot !== 'tutorial') {
         recordFirstPlace(ctx.db, playerId);
         advanceMissionStat(ctx.db, playerId, 'first_places', '', 1, ctx.clock.now());
       }
@@ -1447,6 +1512,13 @@ export const designsArea: ServerArea = {
       challenge_id TEXT NOT NULL,
       scene_id TEXT NOT NULL,
       used_garments TEXT NOT NULL
+    )`,
+    `CREATE TABLE design_tutorial_challenges (
+      player_id TEXT NOT NULL,
+      challenge_id TEXT NOT NULL,
+      json TEXT NOT NULL,
+      submitted_at INTEGER NOT NULL,
+      PRIMARY KEY (player_id, challenge_id)
     )`,
   ],
   handlers: [

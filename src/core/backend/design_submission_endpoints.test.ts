@@ -356,6 +356,33 @@ describe('submitTutorialDesignV2', () => {
     expect(held.trail).toEqual(['wallet:submitTutorialDesignV2', 'stock:submitTutorialDesignV2']);
   });
 
+  it('sent again after a lost reply ends as the stored look, in its group', async () => {
+    server.route('/api/submitTutorialDesignv2', {
+      status: 409,
+      json: { code: 409, error: 'LookAlreadyStored', design_id: 'd-new', voting_group_id: 'tg-1' },
+    });
+    server.route('/api/fetchCompletedDuels', { json: { data: [] } });
+    server.route('/api/fetchCompletedChallenges', {
+      json: {
+        data: [
+          {
+            ...day[0],
+            voting_group_id: 'tg-1',
+            vote_finishes_at: 1715800000,
+            my_design: { ...storedLook, design_id: 'd-new', voting_group_id: 'tg-1' },
+          },
+        ],
+      },
+    });
+    const result = await submit(true);
+    expect([result.votingGroupOrDuelId, result.resultsReadyTimeUnix, result.design?.designId]).toEqual([
+      'tg-1',
+      0,
+      'd-new',
+    ]);
+    expect(held.trail).toEqual(['wallet:submitTutorialDesignV2']);
+  });
+
   it('with the ignore-stock flag changes the wallet only, without prices', async () => {
     server.route('/api/submitTutorialDesignv2', { json: { id: 'd-new', ...storedLook } });
     held.stockRefuses = true;

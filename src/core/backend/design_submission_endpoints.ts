@@ -202,13 +202,23 @@ export async function submitTutorialDesignV2(
   );
   _appendImage(form, design, 'image/webp', 'ignored.webp');
   const reply = await _send(backend, 'submitTutorialDesignv2', form, failure);
-  const stored = await _storedLook(backend, reply);
-  const r = JsonReader.of(reply.json);
-  const result = new SubmitDesignResult({
-    votingGroupOrDuelId: r.string('voting_group_id', null) ?? r.string('duel_id', null) ?? '',
-    resultsReadyTimeUnix: 0,
-    design: stored,
-  });
+  const earlier = await _earlierStoredLook(backend, reply);
+  let result: SubmitDesignResult;
+  if (earlier !== null) {
+    result = new SubmitDesignResult({
+      votingGroupOrDuelId: earlier.votingGroupOrDuelId,
+      resultsReadyTimeUnix: 0,
+      design: earlier.design,
+    });
+  } else {
+    const stored = await _storedLook(backend, reply);
+    const r = JsonReader.of(reply.json);
+    result = new SubmitDesignResult({
+      votingGroupOrDuelId: r.string('voting_group_id', null) ?? r.string('duel_id', null) ?? '',
+      resultsReadyTimeUnix: 0,
+      design: stored,
+    });
+  }
   await _applyLookChanges(backend, 'submitTutorialDesignV2', failure, design, challenge, ignoreStock);
   return result;
 }
