@@ -75,7 +75,8 @@ describe('the content pack', () => {
       .filter(([path]) => path.endsWith('.json'))
       .flatMap(([, bytes]) => texts(JSON.parse(bytes.toString('utf8'))))
       .filter((t) => t.startsWith('/content/'))
-      .map((t) => t.slice('/content/'.length))
+      // A version query names the same file.
+      .map((t) => t.slice('/content/'.length).replace(/\?v=[0-9a-f]+$/, ''))
       .filter((t) => !pack.has(t) && !rasters.has(t));
     expect(missing).toEqual([]);
   });
@@ -93,6 +94,26 @@ describe('the content pack', () => {
       l.title ?? [],
     ]);
     expect(named.flat().filter((id) => !held.has(id))).toEqual([]);
+  });
+
+  it('has an English server text for the tutorial challenges and the notifications the app names', () => {
+    const english = new Map(
+      (
+        JSON.parse(pack.get('localizations/server_texts.json')!.toString('utf8')) as {
+          text_id: string;
+          en: string;
+        }[]
+      ).map((t) => [t.text_id, t.en]),
+    );
+    const tutorials = kTutorialAllChallenges().flatMap((c) => [c.title, c.summaryText, c.descriptionText]);
+    // The notifications name their texts in their own source.
+    const source = readFileSync(
+      join(__dirname, '../src/core/notifications/notifications_manager.ts'),
+      'utf8',
+    );
+    const notifications = [...source.matchAll(/'(tid_[a-z0-9_]+)'/g)].map((m) => m[1]!);
+    expect(notifications.length).toBeGreaterThan(5);
+    expect([...tutorials, ...notifications].filter((id) => !english.get(id))).toEqual([]);
   });
 
   it('opens the feed at the career level its lock text names', () => {

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -1395,11 +1396,13 @@ function _gameConfig(): _Json {
   };
 }
 
-function _titleData(): _Json {
+/** `texts` is the server-text file: its address changes with it, so devices holding a copy fetch the new one. */
+function _titleData(texts: Buffer): _Json {
+  const version = createHash('sha256').update(texts).digest('hex').slice(0, 12);
   return {
     maintenance_running: '0',
     minimal_version: '0.0.1',
-    localizations_url: '/content/localizations/server_texts.json',
+    localizations_url: `/content/localizations/server_texts.json?v=${version}`,
     trendsetter_unlock_level: '5',
     garments_xp_cap: '8',
     filters_unlock_level: '3',
@@ -1724,6 +1727,157 @@ const _sweepstakeTexts: readonly (readonly [string, string, string, string, stri
   ],
 ];
 
+/** The built-in tutorial challenges' texts (the app names their ids) and the local notifications' texts. */
+const _tutorialAndNotificationTexts: readonly (readonly [string, string, string, string, string])[] = [
+  [
+    'tid_sc_ftue_queen_of_country_party_01_title',
+    'Queen of the Country Party',
+    'Reine de la fête champêtre',
+    'Reina de la fiesta campestre',
+    'Königin der Landparty',
+  ],
+  [
+    'tid_sc_ftue_queen_of_country_party_01_shortdesc',
+    'A fancy look for the party of the season',
+    'Une tenue chic pour la fête de la saison',
+    'Un look elegante para la fiesta de la temporada',
+    'Ein schicker Look für die Party der Saison',
+  ],
+  [
+    'tid_sc_ftue_queen_of_country_party_01_longdesc',
+    'Your first client is off to a country party and wants to be its queen. Help her pick a fancy look!',
+    'Ta première cliente va à une fête champêtre et veut en être la reine. Aide-la à choisir une tenue chic !',
+    'Tu primera clienta va a una fiesta campestre y quiere ser la reina. ¡Ayúdala a elegir un look elegante!',
+    'Deine erste Kundin geht auf eine Landparty und will ihre Königin sein. Hilf ihr bei einem schicken Look!',
+  ],
+  [
+    'tid_sc_ftue_doll_car_drive_01_title',
+    'Doll Car Drive',
+    'Virée en voiture de poupée',
+    'Paseo en coche de muñeca',
+    'Puppenauto-Spritztour',
+  ],
+  [
+    'tid_sc_ftue_doll_car_drive_01_shortdesc',
+    'Fun and flawless for a big L.A. party',
+    'Fun et parfaite pour une grande fête à L.A.',
+    'Divertida e impecable para una gran fiesta en L.A.',
+    'Lustig und makellos für eine große Party in L.A.',
+  ],
+  [
+    'tid_sc_ftue_doll_car_drive_01_longdesc',
+    'Celebrities everywhere tonight! Put together an outfit that is fun, flawless and ready for the cameras.',
+    'Des célébrités partout ce soir ! Compose une tenue fun, parfaite et prête pour les caméras.',
+    '¡Esta noche hay famosos por todas partes! Crea un conjunto divertido, impecable y listo para las cámaras.',
+    'Heute Abend sind überall Stars! Stell ein Outfit zusammen, das lustig, makellos und kamerabereit ist.',
+  ],
+  [
+    'tid_sc_ftue_aspen_chalet_01_title',
+    'Aspen Chalet',
+    'Chalet à Aspen',
+    'Chalet en Aspen',
+    'Chalet in Aspen',
+  ],
+  [
+    'tid_sc_ftue_aspen_chalet_01_shortdesc',
+    'Chalet chic for a first ski trip',
+    'Chic de chalet pour un premier séjour au ski',
+    'Estilo chalet para un primer viaje de esquí',
+    'Chalet-Chic für den ersten Skiurlaub',
+  ],
+  [
+    'tid_sc_ftue_aspen_chalet_01_longdesc',
+    'Her first ski trip to Aspen! She wants to feel chalet chic, warm and stylish from the slopes to the fire.',
+    'Son premier séjour au ski à Aspen ! Elle veut un style chalet chic, chaud et élégant, des pistes au coin du feu.',
+    '¡Su primer viaje de esquí a Aspen! Quiere un estilo chalet, cálido y elegante, de las pistas a la chimenea.',
+    'Ihr erster Skiurlaub in Aspen! Sie will Chalet-Chic, warm und stilvoll, von der Piste bis zum Kamin.',
+  ],
+  [
+    'tid_3_days_no_connection',
+    'Your clients miss you! Come back and style a new look.',
+    'Tes clientes te réclament ! Reviens créer une nouvelle tenue.',
+    '¡Tus clientas te echan de menos! Vuelve y crea un nuevo look.',
+    'Deine Kundinnen vermissen dich! Komm zurück und style einen neuen Look.',
+  ],
+  [
+    'tid_7_days_no_connection',
+    'New challenges are waiting for your styling touch.',
+    'De nouveaux défis attendent ta touche de style.',
+    'Nuevos desafíos esperan tu toque de estilo.',
+    'Neue Challenges warten auf deinen Style.',
+  ],
+  [
+    'tid_14_days_no_connection',
+    'It has been a while! Fresh looks and rewards are waiting in the studio.',
+    'Ça fait longtemps ! Des tenues et des récompenses t’attendent au studio.',
+    '¡Cuánto tiempo! Nuevos looks y recompensas te esperan en el estudio.',
+    'Lange nicht gesehen! Neue Looks und Belohnungen warten im Studio.',
+  ],
+  [
+    'tid_30_days_no_connection',
+    'Your studio misses you. Come back for new challenges and gifts!',
+    'Ton studio s’ennuie de toi. Reviens pour de nouveaux défis et des cadeaux !',
+    'Tu estudio te echa de menos. ¡Vuelve por nuevos desafíos y regalos!',
+    'Dein Studio vermisst dich. Komm zurück für neue Challenges und Geschenke!',
+  ],
+  [
+    'tid_daily_reward_expiration_title',
+    'Your daily reward is waiting',
+    'Ta récompense du jour t’attend',
+    'Tu recompensa diaria te espera',
+    'Deine tägliche Belohnung wartet',
+  ],
+  [
+    'tid_daily_reward_expiration_message',
+    'Claim it before it expires!',
+    'Récupère-la avant qu’elle expire !',
+    '¡Reclámala antes de que caduque!',
+    'Hol sie dir, bevor sie verfällt!',
+  ],
+  [
+    'tid_day_30_reward_login_reminder',
+    'Log in today to keep collecting your 30-day rewards!',
+    'Connecte-toi aujourd’hui pour continuer à gagner tes cadeaux des 30 jours !',
+    '¡Entra hoy para seguir ganando tus recompensas de 30 días!',
+    'Melde dich heute an, um weiter deine 30-Tage-Belohnungen zu sammeln!',
+  ],
+  [
+    'tid_voting_completed_title',
+    'Results are in!',
+    'Les résultats sont là !',
+    '¡Ya hay resultados!',
+    'Die Ergebnisse sind da!',
+  ],
+  [
+    'tid_voting_completed_message',
+    'The votes for {challenge_name} are counted. See how you ranked!',
+    'Les votes pour {challenge_name} sont comptés. Découvre ton classement !',
+    'Los votos de {challenge_name} están contados. ¡Mira tu puesto!',
+    'Die Stimmen für {challenge_name} sind gezählt. Sieh dir deinen Rang an!',
+  ],
+  [
+    'tid_multi_voting_completed_title',
+    'Results are in!',
+    'Les résultats sont là !',
+    '¡Ya hay resultados!',
+    'Die Ergebnisse sind da!',
+  ],
+  [
+    'tid_multi_voting_completed_message',
+    'The votes for several of your looks are counted. See how you ranked!',
+    'Les votes pour plusieurs de tes tenues sont comptés. Découvre ton classement !',
+    'Los votos de varios de tus looks están contados. ¡Mira tu puesto!',
+    'Die Stimmen für mehrere deiner Looks sind gezählt. Sieh dir deinen Rang an!',
+  ],
+  [
+    'tid_starter_pack_expiration',
+    'Your Starter Pack offer ends soon. Do not miss it!',
+    'Ton offre Starter Pack se termine bientôt. Ne la rate pas !',
+    'Tu oferta del Starter Pack termina pronto. ¡No te la pierdas!',
+    'Dein Starter-Pack-Angebot endet bald. Verpass es nicht!',
+  ],
+];
+
 function _serverTexts(): _Json[] {
   return [
     ..._careerTitles.map(([key, en, fr, es, de]) => ({ text_id: `tid_career_title_${key}`, en, fr, es, de })),
@@ -1823,6 +1977,7 @@ function _serverTexts(): _Json[] {
       de: null,
     },
     ..._inboxTexts,
+    ..._tutorialAndNotificationTexts.map(([text_id, en, fr, es, de]) => ({ text_id, en, fr, es, de })),
     {
       text_id: 'tid_maintenance_message',
       en: 'We are giving the studio a makeover. Back soon!',
@@ -3083,8 +3238,9 @@ export function buildContentPack(): ContentPack {
   pack.set('catalogue/news.json', _json([]));
   for (const [id, scene] of Object.entries(_scenes(garments))) pack.set(`scenes/${id}.json`, _json(scene));
   pack.set('game_config.json', _json(_gameConfig()));
-  pack.set('title_data.json', _json(_titleData()));
-  pack.set('localizations/server_texts.json', _json(_serverTexts()));
+  const texts = _json(_serverTexts());
+  pack.set('title_data.json', _json(_titleData(texts)));
+  pack.set('localizations/server_texts.json', texts);
   _addPlayContent(pack);
 
   for (const g of garments) {

@@ -212,7 +212,12 @@ export interface ServerRecord {
     readonly end_time_unix: number;
   };
   /** What the services granted the player, oldest first. */
-  readonly grants: readonly { readonly reason: string; readonly claim_key: string | null }[];
+  readonly grants: readonly {
+    readonly reason: string;
+    readonly claim_key: string | null;
+    /** What the grant changed: cash, gold, tokens, crowns, garments, … as the services log it. */
+    readonly change: Readonly<Record<string, unknown>>;
+  }[];
   /** The player's looks, oldest first. */
   readonly designs: readonly {
     readonly design_id: string;
@@ -260,8 +265,13 @@ function _base(): string {
   return base.replace(/\/$/, '');
 }
 
-async function _devCall(method: 'GET' | 'POST', path: string, body?: unknown): Promise<ServerRecord> {
-  const res = await fetch(`${_base()}${path}`, {
+async function _devCall(
+  method: 'GET' | 'POST',
+  path: string,
+  body?: unknown,
+  base = _base(),
+): Promise<ServerRecord> {
+  const res = await fetch(`${base}${path}`, {
     method,
     headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -283,8 +293,9 @@ export async function createDeviceAccount(deviceId: string): Promise<string> {
   return (JSON.parse(text) as { data: { PlayFabId: string } }).data.PlayFabId;
 }
 
-export function serverRecord(playerId: string): Promise<ServerRecord> {
-  return _devCall('GET', `/dev/players/${encodeURIComponent(playerId)}`);
+/** The record at the shared services, or at another instance's address. */
+export function serverRecord(playerId: string, base?: string): Promise<ServerRecord> {
+  return _devCall('GET', `/dev/players/${encodeURIComponent(playerId)}`, undefined, base);
 }
 
 export interface Seed {

@@ -6,7 +6,7 @@
  *                                        that these routes (and its development switches) are open
  *   GET  /dev/players/<id>              {"profile": {...}, "custom_data": {...}, "wallet": {...},
  *                                        "links": [{"provider", "account_id"}], "ban": null | {...},
- *                                        "grants": [{"reason", "claim_key"}] (oldest first),
+ *                                        "grants": [{"reason", "claim_key", "change"}] (oldest first),
  *                                        "designs": [{"design_id", "challenge_id", "image_path",
  *                                                     "used_garments", "used_filters", "background"}],
  *                                        "voting": {"voted": [{"group_id", "kind"}], "rounds": [...]},
@@ -102,10 +102,11 @@ function _record(db: Db, playerId: string, nowMs: number): Record<string, unknow
     .all(playerId);
   const ban = activeBan(db, playerId, nowMs);
   const grants = db
-    .prepare<[string], { reason: string; claim_key: string | null }>(
-      'SELECT reason, claim_key FROM profile_grants WHERE player_id = ? ORDER BY id',
+    .prepare<[string], { reason: string; claim_key: string | null; change: string }>(
+      'SELECT reason, claim_key, change FROM profile_grants WHERE player_id = ? ORDER BY id',
     )
-    .all(playerId);
+    .all(playerId)
+    .map((g) => ({ ...g, change: JSON.parse(g.change) as unknown }));
   const catalogue = garmentCatalogue();
   const designs = db
     .prepare<

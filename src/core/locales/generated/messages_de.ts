@@ -331,7 +331,8 @@ const texts: LocaleMessages = {
   freeTokens4uSubtitle: 'Verdiene Token, während du dir eine Geschenkkarte deiner Lieblingsläden gönnst!',
   freeTokens4uTitle: 'GRATIS-TOKEN FÜR DICH!',
   freeTokens4uTokens: '<BOLD>Hol dir</BOLD>\ndeine Token im Spiel!',
-  fromHereYouCanSeeTheList2: 'Hier siehst du die Liste deiner abgeschlossenen Challenges und ihre Ergebnisse',
+  fromHereYouCanSeeTheList2:
+    'Hier siehst du die Liste der erstellten Designs und der Kundinnen, denen du geholfen hast.',
   ftueScene1Voice1: 'Hallo, neue Stylistin.',
   ftueScene1Voice2: 'Willkommen bei Modavia.',
   ftueScene1Voice3: 'Ich freue mich so, dass du da bist.',

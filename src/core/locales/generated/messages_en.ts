@@ -132,7 +132,8 @@ export const englishMessages = {
   followers: 'Followers',
   following: 'Following',
   free: 'Free',
-  fromHereYouCanSeeTheList2: 'From here you can see the list of your completed challenges and their results',
+  fromHereYouCanSeeTheList2:
+    'From here you can see the list of designs made and clients that you have helped.',
   garmentTypeBag: 'Bags',
   garmentTypeBelt: 'Belts',
   garmentTypeBodysuit: 'Bodysuit',

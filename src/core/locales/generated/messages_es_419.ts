@@ -322,7 +322,8 @@ const texts: LocaleMessages = {
     '¡Gana fichas mientras te das un capricho con una tarjeta regalo de tus tiendas favoritas!',
   freeTokens4uTitle: '¡FICHAS GRATIS PARA TI!',
   freeTokens4uTokens: '<BOLD>Reclama</BOLD>\ntus fichas en el juego',
-  fromHereYouCanSeeTheList2: 'Desde aquí puedes ver la lista de tus desafíos completados y sus resultados',
+  fromHereYouCanSeeTheList2:
+    'Desde aquí puedes ver la lista de diseños creados y de clientas a las que has ayudado.',
   ftueScene1Voice1: 'Hola, nueva estilista.',
   ftueScene1Voice2: 'Bienvenida a Modavia.',
   ftueScene1Voice3: 'Qué gusto que estés aquí.',

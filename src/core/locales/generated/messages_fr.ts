@@ -329,7 +329,8 @@ const texts: LocaleMessages = {
     'Gagnez des jetons tout en vous faisant plaisir avec une carte cadeau de vos boutiques préférées\u00a0!',
   freeTokens4uTitle: 'DES JETONS GRATUITS POUR VOUS\u00a0!',
   freeTokens4uTokens: '<BOLD>Récupérez</BOLD>\nvos jetons dans le jeu\u00a0!',
-  fromHereYouCanSeeTheList2: 'Ici, vous pouvez voir la liste de vos défis terminés et leurs résultats',
+  fromHereYouCanSeeTheList2:
+    'Ici, vous pouvez voir la liste des créations réalisées et des clientes que vous avez aidées.',
   ftueScene1Voice1: 'Bonjour, nouvelle styliste.',
   ftueScene1Voice2: 'Bienvenue dans Modavia.',
   ftueScene1Voice3: 'Je suis si contente que tu sois là.',

@@ -323,7 +323,8 @@ const texts: LocaleMessages = {
   freeTokens4uSubtitle: 'Guadagna gettoni mentre ti concedi una gift card dei tuoi negozi preferiti!',
   freeTokens4uTitle: 'GETTONI GRATIS PER TE!',
   freeTokens4uTokens: '<BOLD>Riscuoti</BOLD>\ni tuoi gettoni nel gioco!',
-  fromHereYouCanSeeTheList2: 'Da qui puoi vedere l’elenco delle sfide completate e i loro risultati',
+  fromHereYouCanSeeTheList2:
+    'Da qui puoi vedere l’elenco delle creazioni fatte e delle clienti che hai aiutato.',
   ftueScene1Voice1: 'Ciao, nuova stilista.',
   ftueScene1Voice2: 'Benvenuta in Modavia.',
   ftueScene1Voice3: 'Sono così felice che tu sia qui.',

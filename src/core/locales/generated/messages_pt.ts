@@ -318,7 +318,7 @@ const texts: LocaleMessages = {
   freeTokens4uSubtitle: 'Ganhe fichas enquanto se presenteia com um vale-presente das suas lojas favoritas!',
   freeTokens4uTitle: 'FICHAS GRÁTIS PARA VOCÊ!',
   freeTokens4uTokens: '<BOLD>Resgate</BOLD>\nsuas fichas no jogo!',
-  fromHereYouCanSeeTheList2: 'Aqui você vê a lista dos seus desafios concluídos e os resultados',
+  fromHereYouCanSeeTheList2: 'Aqui você vê a lista dos designs criados e das clientes que você ajudou.',
   ftueScene1Voice1: 'Oi, nova estilista.',
   ftueScene1Voice2: 'Boas-vindas a Modavia.',
   ftueScene1Voice3: 'Que bom que você está aqui.',

@@ -50,6 +50,9 @@ export interface ExplanationContext {
   readonly delay: (ms: number) => Promise<void>;
 }
 
+/** The page's bubbles are at most this wide unless a step says otherwise. */
+const _bubbleWidth = 180;
+
 function _openVotingTutorial(c: ExplanationContext): void {
   c.voting.setUpTutorial(c.main.tutorialVotingGroup);
   c.neighbours.goToVotingPage(true);
@@ -61,6 +64,7 @@ function _voteStep(c: ExplanationContext) {
       {
         target: c.voteButton,
         text: c.l.whileWeWaitForTheResults,
+        maxWidth: _bubbleWidth,
         tail: 'topEnd' as const,
         rightMargin: 16,
         onTap: () => _openVotingTutorial(c),
@@ -86,6 +90,7 @@ export async function runExplanation(
               {
                 target: c.completedTab,
                 text: c.l.fromHereYouCanSeeTheList2,
+                maxWidth: _bubbleWidth,
                 tail: 'topEnd',
                 mandatory: true,
                 onTap: c.changeTab,
@@ -101,6 +106,7 @@ export async function runExplanation(
                   {
                     target: cardVotingTimeKey,
                     text: c.l.yourDesignWillNoGoToVoting,
+                    maxWidth: _bubbleWidth,
                     tail: 'bottomStart',
                     onTap: () => void c.main.markCompletedChallengesAsExplained(),
                   },
@@ -126,6 +132,7 @@ export async function runExplanation(
               {
                 target: c.completedTab,
                 text: c.l.someOfYourPreviousDesignsAreReady,
+                maxWidth: _bubbleWidth,
                 tail: 'topEnd',
                 mandatory: true,
                 onTap: c.changeTab,

@@ -47,7 +47,7 @@ function sceneOf(o: LayerFixture) {
     const dressed = i >= o.empty;
     slots.push({ id, available: [garments[i % 4]!], defaultGarment: dressed ? 'skirt_a' : `base_${id}` });
     // Within the middle of the view that a phone shows.
-    points[id] = [0.3 + 0.05 * i, 0.15 + 0.12 * (i % 6)];
+    points[id] = o.points?.[id] ?? [0.3 + 0.05 * i, 0.15 + 0.12 * (i % 6)];
   }
   const doc = sceneDocument(slots);
   for (const slot of doc.slots as { id: number; hotspot: number[]; requirements?: string }[]) {
@@ -60,6 +60,7 @@ function sceneOf(o: LayerFixture) {
 
 interface LayerFixture {
   empty: number;
+  points?: Record<number, [number, number]>;
   dressed?: number;
   stock?: Record<string, number>;
   requirements?: Record<number, string>;
@@ -297,6 +298,15 @@ describe('The "Empty" hint', () => {
     expect(screen.getByTestId('hotspot-bubble')).toBeTruthy();
     await advance(100 + 400);
     expect(screen.queryByTestId('hotspot-bubble')).toBeNull();
+  });
+
+  it('hangs below a slot at the top of the view, pointing up at it, so all of it shows', async () => {
+    const w = await mountLayer({ empty: 1, points: { 10: [0.4, 0.05] } });
+    await advance(300);
+    act(() => w.provider.showTooltip());
+    const hint = screen.getByTestId('hotspot-bubble');
+    expect(hint.dataset.tail).toBe('top');
+    expect(parseFloat(hint.style.top)).toBeCloseTo(0.05 * viewHeight + hotspot / 2 + 4, 6);
   });
 });
 

@@ -1,0 +1,73 @@
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { BrowserContext } from '@playwright/test';
+
+/**
+ * A second instance of the local services, started as `npm start` starts them (new players begin at
+ * the tutorial), with its own data folder, serving the app already built for the shared instance.
+ * Development mode only lets the road read its records.
+ */
+export interface FreshServices {
+  readonly url: string;
+  /** Sends the context's calls to the shared instance here instead (the built app names that one). */
+  route(context: BrowserContext): Promise<void>;
+  close(): Promise<void>;
+}
+
+export async function startFreshServices(): Promise<FreshServices> {
+  const shared = process.env.BASE_URL?.replace(/\/$/, '');
+  if (shared === undefined || shared === '')
+    throw new Error('BASE_URL is not set: run through npm run test:e2e');
+  const dataDir = mkdtempSync(join(tmpdir(), 'stylique-fresh-'));
+  const env: NodeJS.ProcessEnv = { ...process.env, PORT: '0', DATA_DIR: dataDir, DEV_MODE: '1' };
+  delete env.SKIP_TUTORIAL;
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    env,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const ended = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const url = await new Promise<string>((resolve, reject) => {
+    let seen = '';
+    const timer = setTimeout(() => reject(new Error(`The services printed no address:\n${seen}`)), 60_000);
+    child.stdout.on('data', (chunk: Buffer) => {
+      seen += chunk.toString();
+      const match = /running at (http:\/\/\S+?)\/?\s/.exec(seen);
+      if (match !== null) {
+        clearTimeout(timer);
+        resolve(match[1]!);
+      }
+    });
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`The services ended early (${code}):\n${seen}`));
+    });
+  }).catch((e: unknown) => {
+    child.kill('SIGTERM');
+    rmSync(dataDir, { recursive: true, force: true });
+    throw e;
+  });
+  return {
+    url,
+    route: async (context) => {
+      await context.route(
+        (u) => u.origin === new URL(shared).origin,
+        // Answered from here as if the shared instance had: the page keeps its own origin.
+        async (r) => {
+          // The services write their own addresses from the Host the page asked.
+          const response = await r.fetch({
+            url: url + r.request().url().slice(shared.length),
+            headers: { ...(await r.request().allHeaders()), host: new URL(shared).host },
+          });
+          await r.fulfill({ response });
+        },
+      );
+    },
+    close: async () => {
+      child.kill('SIGTERM');
+      await ended;
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
