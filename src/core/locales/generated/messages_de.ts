@@ -951,7 +951,7 @@ const texts: LocaleMessages = {
   whatIsSeasonContent:
     'Eine Saison ist ein Zeitraum von meist einem Monat mit eigenem Saisonpass, eigenen Missionen und Belohnungen.',
   whileWeWaitForTheResults:
-    'Warum spielst du nicht noch eine Challenge, während wir auf die Ergebnisse warten?',
+    'Während wir auf die Ergebnisse warten: Werde Modekritikerin und stimme für andere Designs ab!',
   wins: 'Siege',
   worldwideFirstPositionRanking: 'Siege der Spieler – Rangliste (weltweit)',
   worldwideScoreRanking: 'Punkterangliste (weltweit)',
@@ -992,7 +992,7 @@ const texts: LocaleMessages = {
     'Deine Karrierestufe schaltet tolle Funktionen und Vorteile frei.\nSteige auf, indem du <ICON>icon</ICON> Kronen sammelst!',
   yourClientHasSpecialRequest: (points: string) =>
     `<BOLD>Deine Kundin hat besondere Wünsche!</BOLD>\nSie würde sich freuen, wenn du mit einigen ihrer Lieblingsteile stylst.\n\nWenn du alle Kundenwünsche erfüllst, bekommst du bis zu ${points} ⭐️ zusätzlich auf deine Endpunktzahl!`,
-  yourDesignWillNoGoToVoting: 'Dein Design geht jetzt in die Abstimmung',
+  yourDesignWillNoGoToVoting: 'Dein Design geht jetzt in die Abstimmung der ganzen Community',
   yourDeviceISNotSupported: 'Dein Gerät wird nicht unterstützt',
   yourFashionCareerHasJustStarted: 'Deine Modekarriere hat gerade erst begonnen!',
   yourInvitationCode: 'Dein Einladungscode',

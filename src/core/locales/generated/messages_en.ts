@@ -351,7 +351,8 @@ export const englishMessages = {
   votingCompleted: 'Voting Completed',
   weCareAboutYourPrivacy: 'We care about your privacy',
   week: 'Week',
-  whileWeWaitForTheResults: 'While we wait for the results, why don’t you play another challenge?',
+  whileWeWaitForTheResults:
+    'While we wait for the results, become a fashion critic and vote for other designs!',
   wins: 'Wins',
   wrongDateAndTime: 'Wrong Date & Time',
   xp: 'XP',
@@ -360,7 +361,7 @@ export const englishMessages = {
   youConsentPemberfold:
     'You consent to Quillon Games and its partners processing your data for the purpose of offering personalized ads and relevant services',
   youHaveNoRecentlyCompletedChallenges: 'You have no recently completed challenges',
-  yourDesignWillNoGoToVoting: 'Your design will now go to voting',
+  yourDesignWillNoGoToVoting: 'Your design will now go to voting with the entire community',
   yourDeviceISNotSupported: 'Your device is not supported',
   yourResultsAreReady: 'Your results are ready!',
 } as const;

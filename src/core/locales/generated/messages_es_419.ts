@@ -925,7 +925,8 @@ const texts: LocaleMessages = {
   whatIsSeason: '¿Qué es una temporada?',
   whatIsSeasonContent:
     'Una temporada es un periodo de tiempo, normalmente un mes, con su propio pase de temporada, sus misiones y sus recompensas.',
-  whileWeWaitForTheResults: 'Mientras esperamos los resultados, ¿por qué no juegas otro desafío?',
+  whileWeWaitForTheResults:
+    'Mientras esperamos los resultados, conviértete en crítica de moda y vota por otros diseños.',
   wins: 'Victorias',
   worldwideFirstPositionRanking: 'Victorias del jugador - Clasificación (mundial)',
   worldwideScoreRanking: 'Clasificación de puntuación mundial',
@@ -966,7 +967,7 @@ const texts: LocaleMessages = {
     'Tu nivel profesional desbloquea funciones y ventajas increíbles.\n¡Sube de nivel reuniendo <ICON>icon</ICON> coronas!',
   yourClientHasSpecialRequest: (points: string) =>
     `<BOLD>¡Tu clienta tiene peticiones especiales!</BOLD>\nLe encantaría que la vistieras con algunos de sus artículos favoritos.\n\n¡Cumplir todas sus peticiones sumará hasta ${points} ⭐️ a tu puntuación final!`,
-  yourDesignWillNoGoToVoting: 'Tu diseño pasará ahora a votación',
+  yourDesignWillNoGoToVoting: 'Tu diseño pasará ahora a votación con toda la comunidad',
   yourDeviceISNotSupported: 'Tu dispositivo no es compatible',
   yourFashionCareerHasJustStarted: '¡Tu carrera en la moda acaba de empezar!',
   yourInvitationCode: 'Tu código de invitación',

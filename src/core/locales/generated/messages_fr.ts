@@ -943,7 +943,8 @@ const texts: LocaleMessages = {
   whatIsSeason: 'Qu’est-ce qu’une saison\u00a0?',
   whatIsSeasonContent:
     'Une saison est une période, généralement d’un mois, avec son propre passe de saison, ses missions et ses récompenses.',
-  whileWeWaitForTheResults: 'En attendant les résultats, pourquoi ne pas jouer un autre défi\u00a0?',
+  whileWeWaitForTheResults:
+    'En attendant les résultats, devenez critique de mode et votez pour d’autres créations !',
   wins: 'Victoires',
   worldwideFirstPositionRanking: 'Victoires des joueurs - Classement (monde)',
   worldwideScoreRanking: 'Classement mondial des notes',
@@ -986,7 +987,7 @@ const texts: LocaleMessages = {
     'Votre niveau de carrière débloque des fonctionnalités et des avantages incroyables.\nGagnez des niveaux en collectant des <ICON>icon</ICON> couronnes\u00a0!',
   yourClientHasSpecialRequest: (points: string) =>
     `<BOLD>Votre cliente a des demandes spéciales\u00a0!</BOLD>\nElle aimerait que vous l’habilliez avec certains de ses articles préférés.\n\nRépondre à toutes ses demandes ajoutera jusqu’à ${points} ⭐️ à votre note finale\u00a0!`,
-  yourDesignWillNoGoToVoting: 'Votre création part maintenant au vote',
+  yourDesignWillNoGoToVoting: 'Votre création part maintenant au vote de toute la communauté',
   yourDeviceISNotSupported: 'Votre appareil n’est pas pris en charge',
   yourFashionCareerHasJustStarted: 'Votre carrière dans la mode ne fait que commencer\u00a0!',
   yourInvitationCode: 'Votre code d’invitation',

@@ -931,7 +931,8 @@ const texts: LocaleMessages = {
   whatIsSeason: 'Che cos’è una stagione?',
   whatIsSeasonContent:
     'Una stagione è un periodo di tempo, di solito un mese, con il suo pass stagionale, le sue missioni e le sue ricompense.',
-  whileWeWaitForTheResults: 'Mentre aspettiamo i risultati, perché non giochi un’altra sfida?',
+  whileWeWaitForTheResults:
+    'Mentre aspettiamo i risultati, diventa una critica di moda e vota le altre creazioni!',
   wins: 'Vittorie',
   worldwideFirstPositionRanking: 'Vittorie dei giocatori - Classifica (mondiale)',
   worldwideScoreRanking: 'Classifica punteggi mondiale',
@@ -972,7 +973,7 @@ const texts: LocaleMessages = {
     'Il tuo livello di carriera sblocca funzioni e vantaggi straordinari.\nSali di livello raccogliendo <ICON>icon</ICON> corone!',
   yourClientHasSpecialRequest: (points: string) =>
     `<BOLD>La tua cliente ha delle richieste speciali!</BOLD>\nLe piacerebbe che la vestissi con alcuni dei suoi articoli preferiti.\n\nSoddisfare tutte le sue richieste aggiungerà fino a ${points} ⭐️ al tuo punteggio finale!`,
-  yourDesignWillNoGoToVoting: 'Ora la tua creazione andrà in votazione',
+  yourDesignWillNoGoToVoting: 'Ora la tua creazione andrà in votazione con tutta la community',
   yourDeviceISNotSupported: 'Il tuo dispositivo non è supportato',
   yourFashionCareerHasJustStarted: 'La tua carriera nella moda è appena iniziata!',
   yourInvitationCode: 'Il tuo codice invito',

@@ -922,7 +922,8 @@ const texts: LocaleMessages = {
   whatIsSeason: 'O que é uma temporada?',
   whatIsSeasonContent:
     'Uma temporada é um período, normalmente de um mês, com seu próprio passe de temporada, missões e recompensas.',
-  whileWeWaitForTheResults: 'Enquanto esperamos os resultados, que tal jogar outro desafio?',
+  whileWeWaitForTheResults:
+    'Enquanto esperamos os resultados, vire crítica de moda e vote em outros designs!',
   wins: 'Vitórias',
   worldwideFirstPositionRanking: 'Vitórias dos jogadores - Ranking (mundial)',
   worldwideScoreRanking: 'Ranking mundial de notas',
@@ -962,7 +963,7 @@ const texts: LocaleMessages = {
     'Seu nível de carreira desbloqueia recursos e benefícios incríveis.\nSuba de nível juntando <ICON>icon</ICON> coroas!',
   yourClientHasSpecialRequest: (points: string) =>
     `<BOLD>Sua cliente tem pedidos especiais!</BOLD>\nEla adoraria que você usasse alguns dos itens favoritos dela no look.\n\nAtender a todos os pedidos da cliente vai somar até ${points} ⭐️ à sua nota final!`,
-  yourDesignWillNoGoToVoting: 'Seu design vai agora para a votação',
+  yourDesignWillNoGoToVoting: 'Seu design vai agora para a votação de toda a comunidade',
   yourDeviceISNotSupported: 'Seu aparelho não é compatível',
   yourFashionCareerHasJustStarted: 'Sua carreira na moda acabou de começar!',
   yourInvitationCode: 'Seu código de convite',

@@ -43,6 +43,23 @@ export function useRoute(): RouteScope {
   return useContext(RouteContext);
 }
 
+/**
+ * Whether the enclosing route has finished its entrance (true outside every navigator): what is
+ * measured on it before then is still moving.
+ */
+export function useRouteEntered(): boolean {
+  const { route, navigator } = useRoute();
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      if (navigator === null) return () => {};
+      navigator.addListener(onChange);
+      return () => navigator.removeListener(onChange);
+    },
+    [navigator],
+  );
+  return useSyncExternalStore(subscribe, () => route === null || route.phase !== 'entering');
+}
+
 /** Registers a back check on the enclosing route while mounted; false from it keeps the route. */
 export function useWillPop(onWillPop: (() => boolean | Promise<boolean>) | null | undefined): void {
   const { route } = useRoute();

@@ -10,6 +10,7 @@ import { AnimatedGestureDetector } from '../animated_gesture_detector';
 import { CachedImageWithLoadingWidget } from '../cached_image_with_loading_widget';
 import { CircularLoadingOverlay } from '../circular_loading_overlay';
 import { EmptyView } from '../empty_view';
+import { useRouteEntered } from '../navigator/navigator_view';
 import type { EdgeInsets } from '../screen';
 import { useScreenMetrics } from '../screen_metrics';
 import { isInTutorialChallenges } from '../../../tutorial/tutorial_flow_step';
@@ -78,7 +79,9 @@ function EventsPage(props: EventsPageContentProps) {
   const l = useLocales();
   const metrics = useScreenMetrics();
   const neighbours = challengeNeighbours();
-  const visible = props.visible ?? true;
+  // The explanations measure their targets: not while the page still slides in.
+  const entered = useRouteEntered();
+  const visible = (props.visible ?? true) && entered;
   const completedTab = useRef<HTMLDivElement | null>(null);
   const voteButton = useRef<HTMLDivElement | null>(null);
   const liveScroll = useRef<HTMLDivElement | null>(null);
