@@ -55,12 +55,22 @@ export async function startFreshServices(): Promise<FreshServices> {
         (u) => u.origin === new URL(shared).origin,
         // Answered from here as if the shared instance had: the page keeps its own origin.
         async (r) => {
+          const target = url + r.request().url().slice(shared.length);
           // The services write their own addresses from the Host the page asked.
-          const response = await r.fetch({
-            url: url + r.request().url().slice(shared.length),
-            headers: { ...(await r.request().allHeaders()), host: new URL(shared).host },
-          });
-          await r.fulfill({ response });
+          const headers = { ...(await r.request().allHeaders()), host: new URL(shared).host };
+          // A kept-alive connection the busy machine dropped is tried again, as the browser would.
+          for (let attempt = 1; ; attempt++) {
+            try {
+              await r.fulfill({ response: await r.fetch({ url: target, headers }) });
+              return;
+            } catch (e) {
+              if (attempt === 3) {
+                await r.abort('connectionreset').catch(() => {});
+                console.warn(`${target}: ${String(e)}`);
+                return;
+              }
+            }
+          }
         },
       );
     },

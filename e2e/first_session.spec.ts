@@ -1,0 +1,235 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { startFreshServices, type FreshServices } from './support/fresh_services';
+import {
+  acceptConsent,
+  newPlayer,
+  revisit,
+  serverRecord,
+  tapThroughRewards,
+  tapThroughSpotlights,
+  tapUntilShown,
+  type ServerRecord,
+} from './support/harness';
+import { allHotspots, dressSlots } from './support/stylist_road';
+
+// A brand-new device against services started as `npm start` starts them: new players begin at the
+// tutorial. The shared services of the other roads start theirs past it.
+let services: FreshServices;
+
+test.beforeAll(async () => {
+  services = await startFreshServices();
+});
+
+test.afterAll(async () => {
+  await services?.close();
+});
+
+const screen = { width: 390, height: 844 };
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `test-results/first-session-${name}.png` });
+}
+
+/** A finger on the middle of what the player sees; nothing is scrolled to reach it. */
+async function fingerTap(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox({ timeout: 15_000 });
+  if (box === null) throw new Error(`${String(target)} has no box`);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** The box of what is drawn, which must lie wholly on the screen. */
+async function onScreen(target: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  const box = (await target.boundingBox())!;
+  expect(box.x, `${String(target)} left`).toBeGreaterThanOrEqual(0);
+  expect(box.y, `${String(target)} top`).toBeGreaterThanOrEqual(0);
+  expect(box.x + box.width, `${String(target)} right`).toBeLessThanOrEqual(screen.width);
+  expect(box.y + box.height, `${String(target)} bottom`).toBeLessThanOrEqual(screen.height);
+  return box;
+}
+
+/**
+ * Plays one spotlight step as a player does: waits for its bubble to read `text`, looks at it, and
+ * taps the middle of the highlighted place. Gives the bubble's box and the hole's middle.
+ */
+async function spotlightStep(page: Page, text: string, name: string) {
+  const overlay = page.getByTestId('spotlight-overlay').last();
+  const bubble = overlay.getByTestId('spotlight-bubble').filter({ hasText: text });
+  await expect(bubble).toBeVisible({ timeout: 30_000 });
+  // A step ignores taps while it fades in (350 ms).
+  await page.waitForTimeout(450);
+  await shot(page, name);
+  const box = (await bubble.boundingBox())!;
+  const hole = await overlay.evaluate((el) => {
+    const b = el.querySelector<SVGGraphicsElement>('[data-testid="spotlight-hole"]')!.getBBox();
+    const o = el.getBoundingClientRect();
+    return { x: o.left + b.x + b.width / 2, y: o.top + b.y + b.height / 2 };
+  });
+  await page.touchscreen.tap(hole.x, hole.y);
+  await expect(bubble).toBeHidden({ timeout: 10_000 });
+  return { bubble: box, hole };
+}
+
+function grantsOf(r: ServerRecord, reason: string) {
+  return r.grants.filter((g) => g.reason === reason);
+}
+
+test('a brand-new device plays the first tutorial challenge, its explanations and its claim, then opens the next', async ({
+  browser,
+}) => {
+  // Three minutes on a quiet machine; the shared one is busy.
+  test.setTimeout(480_000);
+  const player = await newPlayer(browser, { beforeVisit: (c) => services.route(c) });
+  const { page } = player;
+  const rawIds = page.getByText(/\btid_/);
+
+  // Consent, then the first challenge's intro video with its captions and "Skip".
+  await acceptConsent(page);
+  const video = page.getByTestId('tutorial-video');
+  await expect(video).toBeVisible({ timeout: 60_000 });
+  // Each line shows a second or two; a busy machine may look in on any of them.
+  await expect(page.getByTestId('tutorial-video-captions')).toHaveText(
+    /Hi there, new stylist\.|Welcome to Modavia\.|I’m so glad you’re here\.|Can you help me style a fancy look\?/,
+    { timeout: 20_000 },
+  );
+  await shot(page, '01-video');
+  await page.getByText('Skip', { exact: true }).tap();
+  await expect(video).toBeHidden({ timeout: 10_000 });
+  const id = await player.id();
+
+  // The stylist of the first challenge: its theme in words, and "Empty" over the next slot to dress.
+  const editor = page.getByTestId('stylist-editor');
+  await allHotspots(page);
+  await expect(editor.getByText('A fancy look for the party of the season')).toBeVisible();
+  await expect(rawIds).toHaveCount(0);
+  await shot(page, '02-editor');
+  await fingerTap(page, editor.getByText('Next', { exact: true }));
+  const hint = page.getByTestId('hotspot-bubble').getByTestId('bubble-tooltip');
+  await expect(hint).toHaveText('Empty');
+  await page.waitForTimeout(400);
+  await onScreen(hint);
+  await shot(page, '03-empty-hint');
+
+  // Dressed by touch, "Next" and "Submit" as the explanations point at them.
+  await dressSlots(page, (ids) => ids[0]!);
+  const allDone = page.getByText("All done! Let's finish up!", { exact: true });
+  await expect(allDone).toBeVisible({ timeout: 20_000 });
+  await page.waitForTimeout(400);
+  await shot(page, '04-all-done');
+  await fingerTap(page, editor.getByText('Next', { exact: true }));
+  await expect(
+    page.getByText('Stunning! Time to unveil this look to the world!', { exact: true }),
+  ).toBeVisible({
+    timeout: 20_000,
+  });
+  await page.waitForTimeout(400);
+  await shot(page, '05-submit');
+  await fingerTap(page, page.getByTestId('stylist-preview').getByText('Submit', { exact: true }));
+
+  // The submitted page, then the submission reward.
+  await expect(page.getByText('Design Submitted!', { exact: true })).toBeVisible({ timeout: 30_000 });
+  await shot(page, '06-submitted');
+  let record = await serverRecord(id, services.url);
+  expect(record.designs.map((d) => d.challenge_id)).toEqual(['tutorial_1_v7']);
+  expect(grantsOf(record, 'submitTutorialDesignV2').map((g) => g.claim_key)).toEqual(['submit:tutorial:1']);
+  const rewards = page.getByTestId('rewards-page');
+  await tapUntilShown(page.getByText('Tap to Continue', { exact: true }), rewards);
+  await expect(rewards.getByText('400', { exact: true })).toBeVisible();
+  await shot(page, '07-submission-reward');
+  await tapThroughRewards(page);
+
+  // Home, where the completed challenges are explained; a relaunch lands there again.
+  const tip = 'From here you can see the list of designs made and clients that you have helped.';
+  await expect(page.getByTestId('spotlight-bubble').filter({ hasText: tip })).toBeVisible({
+    timeout: 30_000,
+  });
+  await revisit(player);
+  const completedTab = page.getByRole('tab', { name: 'Completed' });
+  const first = await spotlightStep(page, tip, '08-completed-tab');
+  // Under the Completed tab, its tail at its top end over the tab.
+  const tab = (await completedTab.boundingBox())!;
+  expect(first.bubble.x).toBeGreaterThanOrEqual(0);
+  expect(first.bubble.width).toBeLessThanOrEqual(180 + 24 + 1);
+  expect(first.bubble.y).toBeGreaterThan(tab.y + tab.height);
+  expect(first.bubble.x + first.bubble.width - 16).toBeGreaterThan(tab.x);
+  expect(first.bubble.x + first.bubble.width - 16).toBeLessThan(tab.x + tab.width + 16);
+  await expect(page.getByText('Queen of the Country Party').first()).toBeVisible();
+  await spotlightStep(page, 'Your design will now go to voting with the entire community', '09-voting-time');
+  await spotlightStep(
+    page,
+    'While we wait for the results, become a fashion critic and vote for other designs!',
+    '10-vote-button',
+  );
+
+  // Voting explained: the tutorial group's pairs, then the round's reward.
+  const designs = page.getByTestId('selectable-design');
+  const rewardsTip = page.getByText('Great, it’s time to receive your rewards!', { exact: true });
+  for (let pair = 0; !(await rewardsTip.isVisible()); pair++) {
+    expect(pair, 'pairs before the round reward').toBeLessThan(8);
+    const roundTip = page
+      .getByTestId('spotlight-bubble')
+      .filter({ hasText: 'Being a fashion critic has its benefits.' });
+    await expect(designs.first().or(rewardsTip).or(roundTip).first()).toBeVisible({ timeout: 20_000 });
+    if (await roundTip.isVisible()) {
+      await spotlightStep(page, 'Being a fashion critic has its benefits.', '11-voting-rounds');
+      continue;
+    }
+    if (await rewardsTip.isVisible()) break;
+    if (pair === 0) await shot(page, '11-voting');
+    await fingerTap(page, designs.first());
+    // The pair's scores show, then the next pair comes (or a tip over the scores).
+    await expect(page.getByTestId('score-overlay').first().or(rewardsTip).or(roundTip).first()).toBeVisible({
+      timeout: 15_000,
+    });
+    const scores = page.getByTestId('score-overlay');
+    await expect
+      .poll(
+        async () =>
+          (await scores.count()) === 0 || (await roundTip.isVisible()) || (await rewardsTip.isVisible()),
+        {
+          timeout: 20_000,
+        },
+      )
+      .toBe(true);
+  }
+  await spotlightStep(page, 'Great, it’s time to receive your rewards!', '12-voting-reward');
+  await tapThroughRewards(page);
+
+  // Claiming explained; the claim of the tutorial's rank reward: the reveal, then the reward.
+  await spotlightStep(page, 'Some of your previous designs are ready!', '13-results-ready');
+  await spotlightStep(page, 'Your results are ready!', '14-claim');
+  await expect(page.getByText('Congrats!', { exact: true })).toBeVisible({ timeout: 30_000 });
+  await shot(page, '15-rank');
+  await tapUntilShown(page.getByText('Tap to Continue', { exact: true }), rewards, { timeout: 30_000 });
+  await expect(rewards.getByText('250', { exact: true })).toBeVisible();
+  await tapThroughRewards(page);
+  await spotlightStep(page, 'Congratulations for winning the first place!', '16-first-place');
+  await spotlightStep(page, 'Your client is waiting, let', '17-next-challenge');
+  record = await serverRecord(id, services.url);
+  const claims = grantsOf(record, 'claimRewardForChallenge');
+  expect(claims.map((g) => [g.claim_key, g.change.cash])).toEqual([['claim:tutorial_1_v7', 250]]);
+  expect(claims[0]!.change.garments).toMatchObject({ restock: { dress0041_black: 1 } });
+  expect(record.designs).toHaveLength(1);
+
+  // Home again, the next challenge in words; a relaunch keeps it there and "Enter" opens it.
+  const next = page.getByText('Doll Car Drive', { exact: true }).first();
+  await expect(next).toBeVisible({ timeout: 30_000 });
+  await revisit(player);
+  await expect(next).toBeVisible({ timeout: 60_000 });
+  await expect(rawIds).toHaveCount(0);
+  // Whatever the relaunched home explains first is played through as a player does.
+  await page.waitForTimeout(1000);
+  if (await page.getByTestId('spotlight-overlay').first().isVisible()) {
+    await shot(page, '18-home-explanation');
+    await tapThroughSpotlights(page);
+  }
+  await shot(page, '18-home-next');
+  const play = page.getByRole('dialog').getByText('Play', { exact: true });
+  await tapUntilShown(page.getByText('Enter', { exact: true }).first(), play, { timeout: 30_000 });
+  await play.tap();
+  await expect(page.getByTestId('tutorial-video-captions')).toHaveText(
+    /Hey! I’m super happy you’re here\.|I need mega help|There are going to be tons of celebrities/,
+    { timeout: 60_000 },
+  );
+  await shot(page, '19-second-video');
+  await player.context.close();
+});
