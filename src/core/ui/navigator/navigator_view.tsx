@@ -43,11 +43,10 @@ export function useRoute(): RouteScope {
   return useContext(RouteContext);
 }
 
-/**
- * Whether the enclosing route has finished its entrance (true outside every navigator): what is
- * measured on it before then is still moving.
- */
-export function useRouteEntered(): boolean {
+/** A fact about the enclosing route and its navigator, read again whenever the navigator changes. */
+export function useRouteFact(
+  read: (route: NavigatorRoute | null, navigator: NavigatorStack | null) => boolean,
+): boolean {
   const { route, navigator } = useRoute();
   const subscribe = useCallback(
     (onChange: () => void) => {
@@ -57,7 +56,16 @@ export function useRouteEntered(): boolean {
     },
     [navigator],
   );
-  return useSyncExternalStore(subscribe, () => route === null || route.phase !== 'entering');
+  const fact = () => read(route, navigator);
+  return useSyncExternalStore(subscribe, fact, fact);
+}
+
+/**
+ * Whether the enclosing route has finished its entrance (true outside every navigator): what is
+ * measured on it before then is still moving.
+ */
+export function useRouteEntered(): boolean {
+  return useRouteFact((route) => route === null || route.phase !== 'entering');
 }
 
 /** Registers a back check on the enclosing route while mounted; false from it keeps the route. */

@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { UIActionEvent } from '../../../core/event_bus/ui_action_event';
 import { useRootProviders } from '../../../core/providers/root_providers';
 import { AnimatedGestureDetector } from '../../../core/ui/animated_gesture_detector';
 import { CircleCloseButton } from '../../../core/ui/circle_close_button';
 import { AppNavigator } from '../../../core/ui/navigator/app_navigator';
-import { useRoute, useWillPop } from '../../../core/ui/navigator/navigator_view';
+import { useRouteFact, useWillPop } from '../../../core/ui/navigator/navigator_view';
 import type { Post } from '../../../feed/data/post';
 import { PostsStateNotifierFilter } from '../../../feed/data/posts_state_notifier_args';
 import { PostCard } from './post_card';
@@ -22,17 +22,7 @@ export interface NewsDialogProps {
 
 /** Whether the calling view's route is the top one of its navigator. */
 function useIsTopRoute(): boolean {
-  const { route, navigator } = useRoute();
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      if (navigator === null) return () => {};
-      navigator.addListener(onChange);
-      return () => navigator.removeListener(onChange);
-    },
-    [navigator],
-  );
-  const read = () => navigator === null || navigator.top === route;
-  return useSyncExternalStore(subscribe, read, read);
+  return useRouteFact((route, navigator) => navigator === null || navigator.top === route);
 }
 
 /** The news posts in a carousel that turns every 5 seconds; each page shown marks its post seen. */
@@ -52,7 +42,8 @@ export function NewsDialog({ posts, fromMainMeu = false, onClose }: NewsDialogPr
 
   useEffect(() => {
     const post = posts[index];
-    if (post !== undefined) void main.markNewsPostAsSeen(post.id).catch((e: unknown) => main.reportSilently(e));
+    if (post !== undefined)
+      void main.markNewsPostAsSeen(post.id).catch((e: unknown) => main.reportSilently(e));
   }, [index, posts, main]);
 
   useEffect(() => {
