@@ -5,6 +5,7 @@ import { deflateSync } from 'node:zlib';
 import { packDay } from '../server/handlers/content_pack';
 import { repoRoot } from '../server/settings';
 import { addCardArt } from './content/card_art';
+import { newsPosts } from './content/news';
 import { garmentArt } from './content/garment_art';
 import { bodyBox, bodySvg, hairBox, hairStyles, hairSvg, landmarks, skinTones } from './content/model_art';
 import { brandLogoSvg, landingPosterSvg, type PosterItem } from './content/brand_art';
@@ -3077,7 +3078,7 @@ export function buildContentPack(): ContentPack {
   pack.set('catalogue/collections.json', _json(_collections(garments)));
   pack.set('catalogue/loot_tables.json', _json(_lootTables(garments)));
   pack.set('catalogue/brands.json', _json([..._brandRecords(garments), _storefrontBrandRecord()]));
-  pack.set('catalogue/news.json', _json([]));
+  pack.set('catalogue/news.json', _json(newsPosts()));
   for (const [id, scene] of Object.entries(_scenes(garments))) pack.set(`scenes/${id}.json`, _json(scene));
   pack.set('game_config.json', _json(_gameConfig()));
   pack.set('title_data.json', _json(_titleData()));
