@@ -12,12 +12,12 @@ import {
 import { mainMenuNeighbours } from '../../../core/ui/widgets/main_menu_neighbours';
 import {
   LandingPagePopupManager,
-  noLandingPopupBrands,
   type LandingPopupDialogs,
   type LandingPopupShop,
 } from '../../../core/util/landing_page_popup_manager';
 import { mainProvider, splashScreenProvider } from '../../app_providers';
 import { SplashState } from '../splash-screen/splash_screen_provider';
+import { landingPopupBrandsOf } from './landing_popup_brands';
 
 // The app's landing-page popup sequencer over its providers and dialogs.
 
@@ -48,12 +48,18 @@ function _dialogs(): LandingPopupDialogs {
 
 export function createLandingPagePopupManager(): LandingPagePopupManager {
   const main = mainProvider;
+  const brands = landingPopupBrandsOf({
+    main,
+    brands: () => rootProviders().brands,
+    storefront: () => rootProviders().shopifyCheckout,
+    country: () => main().crmVariables.experiments.eShopEnabledCountry,
+  });
   return new LandingPagePopupManager({
     main,
     splashDone: () => splashScreenProvider().state === SplashState.DONE,
     shop: _shop,
     seasonHasSteps: () => (rootProviders().season as { season?: Season }).season?.isNotEmpty ?? false,
-    brands: () => noLandingPopupBrands,
+    brands: () => brands,
     dialogs: _dialogs,
     preferences: CustomSharedPreferences.getInstance(),
     plainStore: () => AppConstants.keyValueStore,
