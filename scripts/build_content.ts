@@ -1401,7 +1401,8 @@ function _titleData(): _Json {
     trendsetter_unlock_level: '5',
     garments_xp_cap: '8',
     filters_unlock_level: '3',
-    news_trigger: JSON.stringify({ variant: 'variant_a', challenges_count: 3 }),
+    // The news come once the player has submitted three looks, not over a new player's first home.
+    news_trigger: JSON.stringify({ variant: 'variant_b', challenges_count: 3 }),
   };
 }
 
