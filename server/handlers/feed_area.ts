@@ -138,12 +138,9 @@ interface _EditorialPost {
   posted_at: number;
 }
 
-/** Editorial posts first, then the bots' looks, so that every later share comes above them. */
-function _seed(db: Db): void {
-  if (_seeded.has(db)) return;
-  _seeded.add(db);
-  const pack = communityPack();
-  const insert = db.prepare(
+/** The insert of a pack's or the bots' post, once per id. */
+function _seedInsert(db: Db) {
+  return db.prepare(
     `INSERT OR IGNORE INTO feed_posts (id, kind, player_id, player_name, avatar_url, scene_id, challenge_id,
        design_id, image_url, used_garments, rank, final_score, title, description, loved_tag, is_duel_enabled,
        posted_at, start_time_unix, end_time_unix, data, is_only_news, created_at)
@@ -151,6 +148,14 @@ function _seed(db: Db): void {
        @used_garments, @rank, @final_score, @title, @description, @loved_tag, @is_duel_enabled, @posted_at,
        @start_time_unix, @end_time_unix, @data, @is_only_news, 0)`,
   );
+}
+
+/** Editorial posts first, then the bots' looks, so that every later share comes above them. */
+function _seed(db: Db): void {
+  if (_seeded.has(db)) return;
+  _seeded.add(db);
+  const pack = communityPack();
+  const insert = _seedInsert(db);
   db.transaction(() => {
     for (const e of pack.editorial_posts as readonly _EditorialPost[])
       insert.run({
@@ -305,14 +310,9 @@ function _seedDayDuelPosts(db: Db, nowMs: number): void {
     db.transaction(() => {
       const look = addBotLook(db, c.id, 'duel', '', id, nowMs);
       const card = cardRow(db, look.player_id);
-      db.prepare(
-        `INSERT INTO feed_posts (id, kind, player_id, player_name, avatar_url, scene_id, challenge_id, design_id,
-           image_url, used_garments, rank, final_score, description, is_duel_enabled, posted_at, start_time_unix,
-           end_time_unix, data, is_only_news, created_at)
-         VALUES (@id, 'player', @player_id, @player_name, @avatar_url, @scene_id, @challenge_id, @design_id,
-           @image_url, @used_garments, NULL, 0, '', 1, @posted_at, 0, 0, '{}', 0, @created_at)`,
-      ).run({
+      _seedInsert(db).run({
         id,
+        kind: 'player',
         player_id: look.player_id,
         player_name: card?.name ?? '',
         avatar_url: card?.avatar_url ?? '',
@@ -321,8 +321,17 @@ function _seedDayDuelPosts(db: Db, nowMs: number): void {
         design_id: look.design_id,
         image_url: look.image_path,
         used_garments: look.used_garments,
+        rank: null,
+        final_score: 0,
+        title: null,
+        description: '',
+        loved_tag: 0,
+        is_duel_enabled: 1,
         posted_at: Math.min(now, c.startTimeUnix + 600),
-        created_at: nowMs,
+        start_time_unix: 0,
+        end_time_unix: 0,
+        data: '{}',
+        is_only_news: 0,
       });
     })();
   }
