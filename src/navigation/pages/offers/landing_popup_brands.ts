@@ -8,6 +8,7 @@ import type { BrandsProviderSlot, ShopifyCheckoutProviderSlot } from '../../../c
 import { GameLocations } from '../../../core/tracking/game_locations';
 import { updateEShopUrl } from '../../../core/util/eshop_url';
 import type { LandingPopupBrands } from '../../../core/util/landing_page_popup_manager';
+import { shuffled } from '../../../core/util/shuffled';
 
 export interface LandingPopupBrandsScope {
   readonly main: () => Pick<
@@ -22,15 +23,6 @@ export interface LandingPopupBrandsScope {
   /** The country of the e-shop. */
   readonly country: () => string;
   readonly random?: () => number;
-}
-
-function _shuffled<T>(items: readonly T[], random: () => number): T[] {
-  const out = [...items];
-  for (let i = out.length - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1));
-    [out[i], out[j]] = [out[j]!, out[i]!];
-  }
-  return out;
 }
 
 /** The landing popups' partner items: a brand garment of the e-shop, or a spotlight brand's product. */
@@ -70,8 +62,8 @@ export function landingPopupBrandsOf(s: LandingPopupBrandsScope): LandingPopupBr
         const id = updateEShopUrl(item.shopUrl) ?? '';
         return storefront.products.find((p) => p.id === id)?.availableForSale ?? false;
       };
-      for (const brand of _shuffled(brands, random)) {
-        const items = _shuffled(brand.getEShopItems(code), random);
+      for (const brand of shuffled(brands, random)) {
+        const items = shuffled(brand.getEShopItems(code), random);
         const item = brand.getSupplier(country) === BrandSupplier.shopify ? items.find(forSale) : items[0];
         if (item !== undefined)
           return request(brand, item, updateEShopUrl(item.shopUrl, { playerId: s.main().playerId }));
