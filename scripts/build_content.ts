@@ -6,6 +6,7 @@ import { deflateSync } from 'node:zlib';
 import { packDay } from '../server/handlers/content_pack';
 import { repoRoot } from '../server/settings';
 import { addCardArt } from './content/card_art';
+import { newsPosts } from './content/news';
 import { garmentArt } from './content/garment_art';
 import { bodyBox, bodySvg, hairBox, hairStyles, hairSvg, landmarks, skinTones } from './content/model_art';
 import { brandLogoSvg, landingPosterSvg, type PosterItem } from './content/brand_art';
@@ -1406,7 +1407,8 @@ function _titleData(texts: Buffer): _Json {
     trendsetter_unlock_level: '5',
     garments_xp_cap: '8',
     filters_unlock_level: '3',
-    news_trigger: JSON.stringify({ variant: 'variant_a', challenges_count: 3 }),
+    // The news come once the player has submitted three looks, not over a new player's first home.
+    news_trigger: JSON.stringify({ variant: 'variant_b', challenges_count: 3 }),
   };
 }
 
@@ -3235,7 +3237,7 @@ export function buildContentPack(): ContentPack {
   pack.set('catalogue/collections.json', _json(_collections(garments)));
   pack.set('catalogue/loot_tables.json', _json(_lootTables(garments)));
   pack.set('catalogue/brands.json', _json([..._brandRecords(garments), _storefrontBrandRecord()]));
-  pack.set('catalogue/news.json', _json([]));
+  pack.set('catalogue/news.json', _json(newsPosts()));
   for (const [id, scene] of Object.entries(_scenes(garments))) pack.set(`scenes/${id}.json`, _json(scene));
   pack.set('game_config.json', _json(_gameConfig()));
   const texts = _json(_serverTexts());

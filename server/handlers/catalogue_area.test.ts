@@ -1,6 +1,8 @@
 import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Brand } from '../../src/core/models/brand';
+import { FeedResponse } from '../../src/feed/data/feed_response';
+import type { CustomPost } from '../../src/feed/data/post';
 import { Collection } from '../../src/core/models/collection';
 import { DesignFilter } from '../../src/core/models/design_filter';
 import type { Garment } from '../../src/core/models/garment';
@@ -217,9 +219,20 @@ describe("the catalogue read with the app's own readers", () => {
     },
   );
 
-  it('gives an empty news page with no continuation', async () => {
-    const reply = await api('fetchNews', { quantity: 15, crm_token: '' });
-    expect(reply.body).toEqual({ code: 200, status: 'OK', data: [], continuation_token: null });
+  it('gives the news running now, as the app reads them, a page at a time', async () => {
+    const now = Date.now();
+    const first = await api('fetchNews', { quantity: 1, crm_token: '' });
+    const page = FeedResponse.fromNewsReply(first.body, now);
+    expect(page.posts.map((p) => p.id)).toEqual(['news_lumen_street']);
+    expect(page.continuationToken).toBe('1');
+    const rest = await api('fetchNews', { quantity: 15, continuation_token: '1', crm_token: '' });
+    const last = FeedResponse.fromNewsReply(rest.body, now);
+    expect([last.posts.map((p) => p.id), last.continuationToken]).toEqual([['news_welcome'], null]);
+    // Its links are what the app follows: an in-game place, not a scheme it drops.
+    const welcome = last.posts[0] as CustomPost;
+    expect([...welcome.data.links.values()]).toEqual(['goto:shop']);
+    // It started yesterday, by the services' clock, not in another year.
+    expect(now / 1000 - welcome.startTime.getTime() / 1000).toBeLessThan(2 * 86_400);
   });
 });
 

@@ -4,6 +4,7 @@ import { HttpError } from '../http_error';
 import { bodyObject, boolMember, invalidParams, playfabOk, textListMember, textMember } from './area_helpers';
 import { hasPackJson, readPackJson, requestOrigin, withContentUrls } from './content_pack';
 import { requirePlayer } from './playfab_area';
+import { serverDay } from './player_ledger';
 
 const _maxIncludeList = 2000;
 const _maxNewsPage = 100;
@@ -118,6 +119,13 @@ const _fetchBrands: HandlerEntry = {
   },
 };
 
+/** A pack news post running from the start of yesterday (server days) for its "days". */
+function _newsRunning({ days, ...post }: _Json, nowMs: number): _Json {
+  const start = (serverDay(nowMs) - 1) * 86_400;
+  const length = (typeof days === 'number' ? days : 7) * 86_400;
+  return { ...post, start_time_unix: start, end_time_unix: start + length };
+}
+
 /** Editorial posts, a page at a time; the continuation token is the position of the next page. */
 const _fetchNews: HandlerEntry = {
   route: 'api',
@@ -136,7 +144,7 @@ const _fetchNews: HandlerEntry = {
     const token = textMember(o, 'continuation_token', { def: '0', maxLength: 16 });
     if (!/^\d{1,9}$/.test(token)) throw invalidParams('Unknown continuation_token');
     textMember(o, 'crm_token', { def: '' });
-    const posts = _list('news.json');
+    const posts = _list('news.json').map((n) => _newsRunning(n, ctx.clock.now()));
     const start = Number(token);
     const end = start + quantity;
     return ok({

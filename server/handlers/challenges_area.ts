@@ -38,14 +38,15 @@ import { botPlayer, careerStats } from './profile_area';
 const _maxShiftSeconds = 60 * 86_400;
 const _maxPage = 50;
 
-function _wire(headers: IncomingHttpHeaders, c: ChallengeDef): Record<string, unknown> {
+/** A challenge as the lists send it: content addresses of the request's origin. */
+export function challengeWire(headers: IncomingHttpHeaders, c: ChallengeDef): Record<string, unknown> {
   const origin = requestOrigin(headers);
   return { ...withContentUrls(c.json, origin), scene_url: sceneUrl(origin, c.scene) };
 }
 
 /** The challenge with the player's look in it, and the ranked looks once results are ready. */
 function _withLook(db: Db, headers: IncomingHttpHeaders, c: ChallengeDef, look: LookRow, nowMs: number) {
-  return { ..._wire(headers, c), ..._lookPart(db, headers, look, nowMs) };
+  return { ...challengeWire(headers, c), ..._lookPart(db, headers, look, nowMs) };
 }
 
 /** The player's look in its challenge, its group's time and the ranked looks once results are ready. */
@@ -95,8 +96,8 @@ const _fetchNewChallenges: HandlerEntry = {
         list.map((c) => {
           const look = _lookFor(ctx.db, playerId, c.id);
           return look === undefined
-            ? _wire(headers, c)
-            : { ..._wire(headers, c), my_design: lookJson(ctx.db, headers, look) };
+            ? challengeWire(headers, c)
+            : { ...challengeWire(headers, c), my_design: lookJson(ctx.db, headers, look) };
         }),
       );
     }
@@ -118,7 +119,7 @@ const _fetchNewChallenges: HandlerEntry = {
     return ok(
       list.map((c) => {
         const look = _lookFor(ctx.db, playerId, c.id);
-        return look === undefined ? _wire(headers, c) : _withLook(ctx.db, headers, c, look, now);
+        return look === undefined ? challengeWire(headers, c) : _withLook(ctx.db, headers, c, look, now);
       }),
     );
   },
@@ -146,7 +147,7 @@ const _fetchDuels: HandlerEntry = {
       const mine = looks.find((l) => l.player_id === playerId);
       if (mine !== undefined) return _withLook(ctx.db, headers, c, mine, now);
       return {
-        ..._wire(headers, c),
+        ...challengeWire(headers, c),
         duel_id: duelId,
         leaderboard: looks.map((l) => lookJson(ctx.db, headers, l)),
       };

@@ -1,12 +1,13 @@
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Challenge } from '../../src/core/models/challenge';
 import { Design } from '../../src/core/models/design';
 import { CommentsResponse } from '../../src/feed/data/comments_response';
 import { FeedResponse } from '../../src/feed/data/feed_response';
 import { PlayerListResponse } from '../../src/feed/data/player_list_response';
 import { CommonPost, CustomPost, type Post } from '../../src/feed/data/post';
 import { startServer, type RunningServer } from '../server';
-import { startPlayServer } from './play_testing';
+import { postForm, startPlayServer, tinyPng } from './play_testing';
 import { readPackJson } from './content_pack';
 import { composeLayers, lookHeight, lookWidth } from './look_composer';
 import { lookLayers } from './look_layout';
@@ -23,7 +24,7 @@ async function player(name: string) {
   const s = await loginWithDevice(server.url);
   const api = (fn: string, body: unknown) =>
     postJson(server.url, `/api/${fn}`, body, { 'X-EntityToken': s.entityToken });
-  return { id: s.playFabId, name, api };
+  return { id: s.playFabId, name, api, entityToken: s.entityToken };
 }
 type Player = Awaited<ReturnType<typeof player>>;
 
@@ -42,11 +43,11 @@ function share(p: Player, challengeId: string, extra: Record<string, unknown> = 
   });
 }
 
-async function feedPage(p: Player, token: string | null = null) {
+async function feedPage(p: Player, token: string | null = null, quantity = 10) {
   const body =
     token === null
-      ? { quantity: 10, language: 'en' }
-      : { quantity: 10, language: 'en', continuation_token: token, source_id: 1 };
+      ? { quantity, language: 'en' }
+      : { quantity, language: 'en', continuation_token: token, source_id: 1 };
   const reply = await p.api('fetchFeed', body);
   expect(reply.status).toBe(200);
   return FeedResponse.fromFeedReply(reply.body, Date.now());
@@ -255,9 +256,9 @@ describe('moderation', () => {
   it.each([
     ['an empty comment', 'addComment', { post_id: 'post_bot_1', player_name: 'Oz', comment: '  ' }, 400],
     [
-      'a comment of 301 characters',
+      'a comment of 351 characters',
       'addComment',
-      { post_id: 'post_bot_1', player_name: 'Oz', comment: 'x'.repeat(301) },
+      { post_id: 'post_bot_1', player_name: 'Oz', comment: 'x'.repeat(351) },
       400,
     ],
     [
@@ -304,8 +305,18 @@ describe('sharing', () => {
     expect(duel.status).toBe(200);
     const both = await share(p, 'challenge_both', { duel_id: 'duel_2' });
     expect(both.status).toBe(400);
-    const tooLong = await share(p, 'challenge_long', { description: 'x'.repeat(301) });
+    const tooLong = await share(p, 'challenge_long', { description: 'x'.repeat(351) });
     expect(tooLong.status).toBe(400);
+    // The app's inputs take 350 characters: so do the services.
+    const longest = await share(p, 'challenge_longest', { description: 'x'.repeat(350) });
+    expect(longest.status).toBe(200);
+    const postId = (longest.body.data as { post_id: string }).post_id;
+    const comment = await p.api('addComment', {
+      post_id: postId,
+      player_name: 'Pia',
+      comment: 'y'.repeat(350),
+    });
+    expect(comment.status).toBe(200);
   });
 
   it('posts the submitted look that a share names, with its picture and garments', async () => {
@@ -423,5 +434,76 @@ describe('a comment sent again', () => {
     } finally {
       await s.close();
     }
+  });
+});
+
+describe('avatars', () => {
+  it("leaves a post's avatar out and gives a comment the default one for a player without a picture", async () => {
+    const p = await player('Vic');
+    const shared = await share(p, 'challenge_avatar');
+    const postId = (shared.body.data as { post_id: string }).post_id;
+    server.db.prepare("UPDATE feed_posts SET avatar_url = '' WHERE id = ?").run(postId);
+    expect((await p.api('addComment', { post_id: postId, player_name: 'Vic', comment: 'hi' })).status).toBe(
+      200,
+    );
+    server.db.prepare("UPDATE feed_comments SET avatar_url = '' WHERE post_id = ?").run(postId);
+    const reply = await p.api('fetchPlayerPosts', { quantity: 10 });
+    const raw = (reply.body.data as { id: string }[]).find((x) => x.id === postId)!;
+    expect('player_avatar_url' in raw).toBe(false);
+    const post = asCommon((await ownPosts(p)).posts.find((x) => x.id === postId));
+    expect(post.playerAvatarUrl).toMatch(/\/no_avatar\.png$/);
+    const comments = CommentsResponse.fromReply(
+      (await p.api('fetchComments', { post_id: postId, quantity: 10 })).body,
+    );
+    expect(comments.comments[0]!.playerAvatarUrl).toBe(
+      `${server.url}/content/data/users/avatars/no_avatar.png`,
+    );
+  });
+});
+
+describe('duels from the feed', () => {
+  it("offers the day's running challenges' looks for a duel, and no look of a challenge that is over", async () => {
+    const p = await player('Uma');
+    const feed = await feedPage(p, null, 50);
+    const first = asCommon(feed.posts.find((x) => x.id.startsWith('post_duel_')));
+    expect(first.isDuelEnabled).toBe(true);
+    const duel = await p.api('fetchDesign', {
+      id: first.designId,
+      challenge_id: first.challengeId,
+      include_duel_data: true,
+    });
+    const challenge = Challenge.fromJson(duel.body.challenge, new Map());
+    expect([challenge.id, challenge.isDuelEnabled]).toEqual([first.challengeId, true]);
+    expect(Design.fromJson(duel.body.challenged_design, new Map()).playerId).toBe(first.playerId);
+    // The direct duel against it is taken: the look is a look of that challenge.
+    const submitted = await postForm(
+      server.url,
+      '/api/submitDesignMultipart',
+      p.entityToken,
+      {
+        data: JSON.stringify({
+          design: { challenge_id: first.challengeId, used_garments: [], used_filters: [], cost: 0 },
+          challenge: duel.body.challenge,
+          challenged_design: duel.body.challenged_design,
+        }),
+      },
+      tinyPng,
+    );
+    expect(submitted.status).toBe(200);
+
+    // The pack's looks answer a challenge long over: not open to duels, and no challenge to duel in.
+    const old = asCommon(feed.posts.find((x) => x.id === 'post_bot_1'));
+    expect(old.isDuelEnabled).toBe(false);
+    const none = await p.api('fetchDesign', {
+      id: 'design_bot_1',
+      challenge_id: 'challenge_intro',
+      include_duel_data: true,
+    });
+    expect(none.body.challenge).toBeNull();
+    // Once a day: a second look at the feed posts the same duel look.
+    const again = (await feedPage(p, null, 50)).posts.filter((x) => x.id.startsWith('post_duel_'));
+    expect(again.map((x) => x.id)).toEqual(
+      feed.posts.filter((x) => x.id.startsWith('post_duel_')).map((x) => x.id),
+    );
   });
 });

@@ -3,7 +3,7 @@
  * with likes, comments, reports and hides. Pages are newest first; a continuation token is the sequence
  * number of the last post (or like, or comment) of the page, and the next page starts below it.
  *
- * Comments are player-written text: stored and returned exactly as written (never as markup), 1 to 300
+ * Comments are player-written text: stored and returned exactly as written (never as markup), 1 to 350
  * characters, without control characters other than line breaks. A post or comment that a player reported
  * or hid no longer shows to that player.
  */
@@ -39,8 +39,13 @@ import {
 } from './player_records_area';
 import { requirePlayer } from './playfab_area';
 import { seasonLevels } from './season_area';
+import { defaultPortrait } from './profile_area';
+import { challengeById, dayChallenges, type ChallengeDef } from './challenge_catalogue';
+import { challengeWire } from './challenges_area';
+import { addBotLook, lookById } from './designs_area';
+import { serverDay } from './player_ledger';
 
-const _maxCommentLength = 300;
+const _maxCommentLength = 350;
 const _mainFeedSource = 1;
 
 /** Whether the text holds control characters other than line feeds. */
@@ -133,12 +138,9 @@ interface _EditorialPost {
   posted_at: number;
 }
 
-/** Editorial posts first, then the bots' looks, so that every later share comes above them. */
-function _seed(db: Db): void {
-  if (_seeded.has(db)) return;
-  _seeded.add(db);
-  const pack = communityPack();
-  const insert = db.prepare(
+/** The insert of a pack's or the bots' post, once per id. */
+function _seedInsert(db: Db) {
+  return db.prepare(
     `INSERT OR IGNORE INTO feed_posts (id, kind, player_id, player_name, avatar_url, scene_id, challenge_id,
        design_id, image_url, used_garments, rank, final_score, title, description, loved_tag, is_duel_enabled,
        posted_at, start_time_unix, end_time_unix, data, is_only_news, created_at)
@@ -146,6 +148,14 @@ function _seed(db: Db): void {
        @used_garments, @rank, @final_score, @title, @description, @loved_tag, @is_duel_enabled, @posted_at,
        @start_time_unix, @end_time_unix, @data, @is_only_news, 0)`,
   );
+}
+
+/** Editorial posts first, then the bots' looks, so that every later share comes above them. */
+function _seed(db: Db): void {
+  if (_seeded.has(db)) return;
+  _seeded.add(db);
+  const pack = communityPack();
+  const insert = _seedInsert(db);
   db.transaction(() => {
     for (const e of pack.editorial_posts as readonly _EditorialPost[])
       insert.run({
@@ -265,6 +275,68 @@ function _packPostIds(): ReadonlySet<string> {
   );
 }
 
+/** The challenge a look can be dueled in: its own, while it runs and takes duels. */
+function _duelChallenge(
+  db: Db,
+  designId: string,
+  challengeId: string | null,
+  nowMs: number,
+): ChallengeDef | null {
+  const c = challengeId === null ? null : challengeById(challengeId);
+  if (c === null || c.json.is_duel_enabled !== true || c.isDuel || c.photoShootId !== '') return null;
+  const now = Math.floor(nowMs / 1000);
+  if (now < c.startTimeUnix || now >= c.endTimeUnix) return null;
+  return lookById(db, designId)?.challenge_id === c.id ? c : null;
+}
+
+/**
+ * The bots' looks of the day's running duel challenges, posted to the feed open to duels, once a day.
+ * They come first in the feed, above the pack's posts, whose challenges are long over.
+ */
+function _seedDayDuelPosts(db: Db, nowMs: number): void {
+  const day = serverDay(nowMs);
+  const now = Math.floor(nowMs / 1000);
+  const open = dayChallenges(day).filter(
+    (c) =>
+      c.json.is_duel_enabled === true &&
+      !c.isDuel &&
+      c.gameplayMode === 'Stylist' &&
+      c.startTimeUnix <= now &&
+      now < c.endTimeUnix,
+  );
+  for (const c of open) {
+    const id = `post_duel_${c.id}`;
+    if (db.prepare('SELECT 1 FROM feed_posts WHERE id = ?').get(id) !== undefined) continue;
+    db.transaction(() => {
+      const look = addBotLook(db, c.id, 'duel', '', id, nowMs);
+      const card = cardRow(db, look.player_id);
+      _seedInsert(db).run({
+        id,
+        kind: 'player',
+        player_id: look.player_id,
+        player_name: card?.name ?? '',
+        avatar_url: card?.avatar_url ?? '',
+        scene_id: c.scene,
+        challenge_id: c.id,
+        design_id: look.design_id,
+        image_url: look.image_path,
+        used_garments: look.used_garments,
+        rank: null,
+        final_score: 0,
+        title: null,
+        description: '',
+        loved_tag: 0,
+        is_duel_enabled: 1,
+        posted_at: Math.min(now, c.startTimeUnix + 600),
+        start_time_unix: 0,
+        end_time_unix: 0,
+        data: '{}',
+        is_only_news: 0,
+      });
+    })();
+  }
+}
+
 function _postJson(
   db: Db,
   row: _PostRow,
@@ -272,11 +344,17 @@ function _postJson(
   origin: string,
   nowSec: number,
 ): Record<string, unknown> {
-  const json = _postFields(db, row, viewer, origin);
+  const json = _postFields(db, row, viewer, origin, nowSec);
   return _packPostIds().has(row.id) ? servedTimes(json, nowSec) : json;
 }
 
-function _postFields(db: Db, row: _PostRow, viewer: string, origin: string): Record<string, unknown> {
+function _postFields(
+  db: Db,
+  row: _PostRow,
+  viewer: string,
+  origin: string,
+  nowSec: number,
+): Record<string, unknown> {
   const own = row.player_id === viewer;
   const common = {
     id: row.id,
@@ -290,7 +368,8 @@ function _postFields(db: Db, row: _PostRow, viewer: string, origin: string): Rec
     liked: row.liked === 1,
     description: row.description,
     player_name: row.player_name,
-    player_avatar_url: contentUrl(origin, row.avatar_url),
+    // Left out for a player without a picture: the app then shows the default avatar.
+    ...(row.avatar_url === '' ? {} : { player_avatar_url: contentUrl(origin, row.avatar_url) }),
   };
   if (row.kind === 'editorial')
     return {
@@ -308,7 +387,10 @@ function _postFields(db: Db, row: _PostRow, viewer: string, origin: string): Rec
     posted_at: row.posted_at,
     following: !own && isFollowing(db, viewer, row.player_id),
     loved_tag: row.loved_tag === 1,
-    is_duel_enabled: row.is_duel_enabled === 1,
+    // Open to duels only while its challenge runs: a duel of a finished challenge cannot start.
+    is_duel_enabled:
+      row.is_duel_enabled === 1 &&
+      _duelChallenge(db, row.design_id, row.challenge_id, nowSec * 1000) !== null,
     design: {
       design_id: row.design_id,
       challenge_id: row.challenge_id,
@@ -341,6 +423,7 @@ function _page(
   from = '',
 ) {
   _seed(ctx.db);
+  _seedDayDuelPosts(ctx.db, ctx.clock.now());
   const cursor = cursorMember(o) ?? firstCursor;
   const rows = ctx.db
     .prepare(
@@ -510,7 +593,8 @@ function _commentFields(c: _CommentRow, origin: string): Record<string, unknown>
     post_id: c.post_id,
     comment: c.comment,
     player_name: c.player_name,
-    player_avatar_url: contentUrl(origin, c.avatar_url),
+    // A comment's avatar has no default in the app: one without a picture gets the default one here.
+    player_avatar_url: contentUrl(origin, c.avatar_url === '' ? defaultPortrait : c.avatar_url),
     posted_at: c.posted_at,
     player_id: c.player_id,
   };
@@ -546,7 +630,11 @@ const _addComment: HandlerEntry = {
       )
       .get(post.id, viewer, comment, ctx.clock.now() - _resendWindowMs);
     if (again !== undefined)
-      return ok({ code: 200, status: 'OK', data: { status: 'OK', data: _commentJson(again, origin, nowUnix(ctx)) } });
+      return ok({
+        code: 200,
+        status: 'OK',
+        data: { status: 'OK', data: _commentJson(again, origin, nowUnix(ctx)) },
+      });
     const row: _CommentRow = {
       seq: 0,
       id: _newId('comment'),
@@ -873,7 +961,10 @@ const _fetchDesign: HandlerEntry = {
       challenge_id: row.challenge_id ?? '',
       has_face_swap: false,
     };
-    return ok(withDuel ? { challenged_design: design, challenge: null } : design);
+    if (!withDuel) return ok(design);
+    const c = _duelChallenge(ctx.db, row.design_id, row.challenge_id, ctx.clock.now());
+    // The look's own challenge, which the duel copies; none when it cannot be dueled.
+    return ok({ challenged_design: design, challenge: c === null ? null : challengeWire(headers, c) });
   },
 };
 

@@ -6,6 +6,10 @@ export const AppConstantsTesting = Object.freeze({
   install<K extends AppSingletonName>(name: K, instance: AppSingleton<K>): void {
     _appConstantsTestHooks.install(name, instance);
   },
+  /** Whether the member exists or something registered how to make it. */
+  isProvided(name: AppSingletonName): boolean {
+    return _appConstantsTestHooks.isProvided(name);
+  },
   /** Forgets every member and registered factory, as in a fresh process. */
   reset(): void {
     _appConstantsTestHooks.reset();

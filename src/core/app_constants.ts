@@ -214,6 +214,11 @@ export const _appConstantsTestHooks = Object.freeze({
       throw new Error(`AppConstants.${name} was already created; install before first use`);
     _instances.set(name, instance);
   },
+  /** Whether a read of `name` finds a member without the reader's own fallback. */
+  isProvided(name: AppSingletonName): boolean {
+    _assertTestRun();
+    return _instances.has(name) || _factories.has(name) || name in _builtIn;
+  },
   reset(): void {
     _assertTestRun();
     _instances.clear();

@@ -18,7 +18,11 @@ import { AudioManager } from '../core/audio/audio_manager';
 import { PlayfabBackend } from '../core/backend/playfab_backend';
 import { SessionManager } from '../core/backend/session_manager/session_manager';
 import { CrmManager } from '../core/crm/crm_manager';
+import type { ErrorDialogRequest } from '../core/errors/error_dialog_host';
 import { ErrorManager } from '../core/errors/error_manager';
+import type { SplashVars } from '../core/crm/splash_vars';
+import { getDeviceModel } from '../core/util/app_utils';
+import { changeIconIfNeeded } from '../core/util/icon_changer_utils';
 import { TextureCache } from '../core/godot/texture_downloader';
 import { loadLaterEnglish } from '../core/locales/later_english';
 import { registerIapService } from '../core/iap/iap_service';
@@ -60,17 +64,35 @@ export function composeApp(platform: WebPlatform): ComposedApp {
     () => new TextureCache({ files: AppConstants.get('applicationSupport') }),
   );
   AppConstants.register('sceneProvider', () => new SceneProvider());
-  // The central state's start-up service "textures": the sweep of scene folders no challenge needs.
-  AppConstants.register('stateServices', () => ({
-    textures: { deleteOrphanTextures: (keep) => TextureCache.instance.deleteOrphanTextures(keep) },
-    ...webStartupServices(),
-  }));
 
   const splashFiles = splashFilesOf(documents);
+  // The remote configuration's last splash group: its launcher icon is switched after sign-in.
+  let splash: SplashVars | null = null;
   AppConstants.register(
     'crmManager',
-    () => new CrmManager({ storeSplashImages: (splash) => storeSplashImages(splashFiles, splash) }),
+    () =>
+      new CrmManager({
+        storeSplashImages: (delivered) => {
+          splash = delivered;
+          return storeSplashImages(splashFiles, delivered).catch(_report);
+        },
+      }),
   );
+  AppConstants.register('stateServices', () => ({
+    // The sweep of scene folders no challenge needs.
+    textures: { deleteOrphanTextures: (keep) => TextureCache.instance.deleteOrphanTextures(keep) },
+    crashReporter: ErrorManager.crashReporter,
+    deviceModel: () => getDeviceModel(),
+    facebookEmail: async () => (await AppConstants.facebookCredentials.getEmail()) || null,
+    switchLauncherIconIfNeeded: () =>
+      changeIconIfNeeded({
+        wantedIndex: splash?.iconIndex ?? 0,
+        documents,
+        showErrorDialog: _showErrorRequest,
+        reportSilently: (e) => ErrorManager.reportErrorSilently2(e),
+      }),
+    ...webStartupServices(),
+  }));
 
   SessionManager.register();
   AppConstants.register('backend', () => new PlayfabBackend());
@@ -87,14 +109,7 @@ export function composeApp(platform: WebPlatform): ComposedApp {
       new SharePostHelper({
         platform: platform.sharePlatform,
         files: applicationSupport,
-        showErrorDialog: (r) =>
-          pushErrorDialog(r.image, r.message, {
-            title: r.title,
-            buttonText: r.buttonText,
-            onContinue: r.onContinue,
-            hideDebugInfo: true,
-            hideSupportButton: true,
-          }).result.then(() => {}),
+        showErrorDialog: (r) => _showErrorRequest({ ...r, hideSupportButton: true }),
       }),
   );
   // The pages behind the markup's links load with the main menu, not before the first frame.
@@ -106,6 +121,18 @@ export function composeApp(platform: WebPlatform): ComposedApp {
   }));
   registerShellDialogs();
   return { splashFiles };
+}
+
+const _report = (e: unknown) => void ErrorManager.reportErrorSilently2(e).catch(() => {});
+
+function _showErrorRequest(r: ErrorDialogRequest): Promise<void> {
+  return pushErrorDialog(r.image, r.message, {
+    title: r.title,
+    buttonText: r.buttonText,
+    onContinue: r.onContinue,
+    hideDebugInfo: true,
+    hideSupportButton: r.hideSupportButton,
+  }).result.then(() => {});
 }
 
 let _features: Promise<void> | null = null;

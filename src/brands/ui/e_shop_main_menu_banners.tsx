@@ -14,6 +14,7 @@ import { extractSiteName, updateEShopUrl } from '../../core/util/eshop_url';
 import { OpenOutsideIcon } from './e_shop_external_item_dialog';
 import { openShopWebLink, type ShopLinkServices } from './e_shop_links';
 import styles from './e_shop_main_menu_banners.module.css';
+import { shuffled } from '../../core/util/shuffled';
 
 export interface EShopBannerServices {
   readonly main: ChangeNotifier & Pick<MainProvider, 'playerId' | 'localeOf'>;
@@ -28,23 +29,14 @@ export interface EShopBannerServices {
   readonly links?: ShopLinkServices;
 }
 
-function _shuffled<T>(items: readonly T[], random: () => number): T[] {
-  const out = [...items];
-  for (let i = out.length - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1));
-    [out[i], out[j]] = [out[j]!, out[i]!];
-  }
-  return out;
-}
-
 /** Every flagged brand in random order; with none flagged, one other brand at random. */
 export function bannerBrands(brands: readonly Brand[], random: () => number): Brand[] {
-  const flagged = _shuffled(
+  const flagged = shuffled(
     brands.filter((b) => b.showMainMenuCard),
     random,
   );
   if (flagged.length > 0) return flagged;
-  return _shuffled(
+  return shuffled(
     brands.filter((b) => !b.showMainMenuCard),
     random,
   ).slice(0, 1);

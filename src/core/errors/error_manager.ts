@@ -183,6 +183,11 @@ export class ErrorManager {
     _blockerOwner = 0;
   }
 
+  /** The installed crash reporter, if any. */
+  static get crashReporter(): CrashReporter | null {
+    return _services.crashReporter;
+  }
+
   /** A blocking dialog, a notice or the account-suspended dialog is open. */
   static get blockerShown(): boolean {
     return _blockerShown;

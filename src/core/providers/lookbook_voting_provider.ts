@@ -15,6 +15,7 @@ import { retry } from '../util/safe_post';
 import { ChangeNotifier } from './change_notifier';
 import { getBlockSize, lookbookBlocks } from './lookbook_blocks';
 import type { PhotoshootProvider } from './photoshoot_provider';
+import { shuffled } from '../util/shuffled';
 
 export type LookBookVotingPhotoshoot = Pick<
   PhotoshootProvider,
@@ -67,29 +68,20 @@ export function orderDesignsByPriority(
     .map(({ d }) => d);
 }
 
-function _shuffled<T>(items: readonly T[], random: () => number): T[] {
-  const out = [...items];
-  for (let i = out.length - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1));
-    [out[i], out[j]] = [out[j]!, out[i]!];
-  }
-  return out;
-}
-
 /** One card per lookbook: a block of its template that its designs fill. */
 export function computeVotingData(
   batch: readonly PhotoshootVotingData[],
   random: () => number = Math.random,
 ): PhotoshootVotingData[] {
   return batch.map((lookbook) => {
-    const names = _shuffled(lookbook.voteTemplate, random);
+    const names = shuffled(lookbook.voteTemplate, random);
     const ordered = orderDesignsByPriority(lookbook.designs, lookbook.priorities);
     let template = names.find((n) => getBlockSize(n) <= ordered.length);
     let designs = template === undefined ? [] : ordered.slice(0, getBlockSize(template));
     if (template === undefined || designs.length === 0) {
       const n = Math.min(ordered.length, 4);
       designs = ordered.slice(0, n);
-      template = n === 0 ? '' : _shuffled(lookbookBlocks.get(n) ?? [], random)[0]!;
+      template = n === 0 ? '' : shuffled(lookbookBlocks.get(n) ?? [], random)[0]!;
     }
     return new PhotoshootVotingData(
       lookbook.photoShootId,

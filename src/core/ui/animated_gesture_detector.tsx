@@ -11,7 +11,7 @@ export interface AnimatedGestureDetectorProps {
   /** Runs before `onTap` when a tap completes. */
   readonly onTapUp?: (details: TapUpDetails) => void;
   readonly uiActionEvent?: UIActionEvent;
-  /** False shows the children unchanged, with no detection at all. */
+  /** False shows the children in the same box (class and style), with no detection at all. */
   readonly enabled?: boolean;
   /** The fixed point of the scaling, as a CSS `transform-origin`. */
   readonly alignment?: string;
@@ -23,10 +23,19 @@ export interface AnimatedGestureDetectorProps {
   readonly publish?: UIActionPublisher;
 }
 
-/** The common press feedback: shrinks to 90 % while pressed, publishes the feedback, then taps. */
+/**
+ * The common press feedback: shrinks to 90 % while pressed, publishes the feedback, then taps.
+ * Disabled, the children keep the box its class and style give them, so nothing moves either way.
+ */
 export function AnimatedGestureDetector(props: AnimatedGestureDetectorProps) {
   const { enabled = true } = props;
-  if (!enabled) return <>{props.children}</>;
+  if (!enabled) {
+    return (
+      <div className={props.className} style={props.style}>
+        {props.children}
+      </div>
+    );
+  }
   return <EnabledAnimatedGestureDetector {...props} />;
 }
 
@@ -66,9 +75,11 @@ function EnabledAnimatedGestureDetector(props: AnimatedGestureDetectorProps) {
     <div
       className={props.className ? `${styles.detector} ${props.className}` : styles.detector}
       data-pressed={pressed || undefined}
+      // A transform only while pressed: at rest one would make the box the containing block of
+      // its fixed and absolute children, and its stacking context, which a plain box is not.
       style={{
         ...props.style,
-        transform: `scale(${pressed ? pressedScale : 1})`,
+        transform: pressed ? `scale(${pressedScale})` : undefined,
         transformOrigin: props.alignment ?? 'center',
       }}
       onPointerDown={onPointerDown}

@@ -47,13 +47,18 @@ describe('AnimatedGestureDetector', () => {
     expect(log).toEqual(['publish ButtonAccept', 'tapUp', 'tap', 'heard ButtonAccept']);
   });
 
-  it('shows a disabled child unchanged and publishes nothing', async () => {
+  it('keeps a disabled child in its box and publishes nothing', async () => {
     const { container } = render(
-      <AnimatedGestureDetector enabled={false} onTap={() => log.push('tap')}>
+      <AnimatedGestureDetector
+        enabled={false}
+        className="pill"
+        style={{ padding: 4 }}
+        onTap={() => log.push('tap')}
+      >
         <span>Card</span>
       </AnimatedGestureDetector>,
     );
-    expect(container.innerHTML).toBe('<span>Card</span>');
+    expect(container.innerHTML).toBe('<div class="pill" style="padding: 4px;"><span>Card</span></div>');
     tap(screen.getByText('Card'));
     await Promise.resolve();
     expect(log).toEqual([]);
@@ -71,7 +76,7 @@ describe('AnimatedGestureDetector', () => {
     expect(log).toEqual(['publish Tap', 'inner']);
   });
 
-  it('shrinks while held', () => {
+  it('shrinks while held and carries no transform at rest', () => {
     vi.useFakeTimers();
     render(
       <AnimatedGestureDetector>
@@ -79,13 +84,14 @@ describe('AnimatedGestureDetector', () => {
       </AnimatedGestureDetector>,
     );
     const box = screen.getByText('Card').parentElement!;
+    expect(box.style.transform).toBe('');
     fireEvent.pointerDown(box, { pointerId: 3, button: 0, pointerType: 'touch' });
     act(() => {
       vi.advanceTimersByTime(100);
     });
     expect(box.style.transform).toBe('scale(0.9)');
     fireEvent.pointerUp(window, { pointerId: 3, pointerType: 'touch' });
-    expect(box.style.transform).toBe('scale(1)');
+    expect(box.style.transform).toBe('');
   });
 });
 

@@ -48,12 +48,15 @@ function _dialogs(): LandingPopupDialogs {
 
 export function createLandingPagePopupManager(): LandingPagePopupManager {
   const main = mainProvider;
+  // The partner items (`landingPopupBrandsOf`) wait for a way to offer them to chosen players: the
+  // popup would cover every returning player's home, and the roads' too.
+  const brands = noLandingPopupBrands;
   return new LandingPagePopupManager({
     main,
     splashDone: () => splashScreenProvider().state === SplashState.DONE,
     shop: _shop,
     seasonHasSteps: () => (rootProviders().season as { season?: Season }).season?.isNotEmpty ?? false,
-    brands: () => noLandingPopupBrands,
+    brands: () => brands,
     dialogs: _dialogs,
     preferences: CustomSharedPreferences.getInstance(),
     plainStore: () => AppConstants.keyValueStore,

@@ -25,7 +25,7 @@ import {
   usePhotoshootVersion,
   type PhotoshootEnv,
 } from './photoshoot_scope';
-import type { OpenDesign } from './photoshoot_step_cards';
+import { showLookbookDesignPage, type OpenDesign } from './photoshoot_step_cards';
 import { ProgressionFlow } from './progression_path';
 import styles from './photoshoot_page.module.css';
 
@@ -277,7 +277,10 @@ function LookbookList({
   const challengeKey = challenges.map((c) => c.id).join(',');
   // Recomputed only when the challenge list changes.
   const blocks = useMemo(
-    () => computeLookbookTemplate(photoshoot, challenges, designs, { onOpenDesign: openDesign }),
+    () =>
+      computeLookbookTemplate(photoshoot, challenges, designs, {
+        onOpenDesign: openDesign ?? showLookbookDesignPage,
+      }),
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [challengeKey, photoshoot.id, designs.length],
   );

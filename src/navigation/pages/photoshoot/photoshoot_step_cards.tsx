@@ -43,11 +43,11 @@ function _withBackground(challenge: Challenge, thumbnail: string, photoshootMode
   return challenge.copyWith({ background, ...(photoshootMode ? { gameplayMode: 'photoshoot' } : {}) });
 }
 
-/** Until the lookbook design page is installed, a done step's design opens nothing. */
+/** What a tap on a played design opens; the lookbook design page unless a caller puts its own. */
 export type OpenDesign = (design: Design) => void;
 
-/** A done step's look on its own page, whose code comes with its first opening. */
-function _showDesignPage(design: Design): void {
+/** A played design on its own page, whose code comes with its first opening. */
+export function showLookbookDesignPage(design: Design): void {
   void import('./lookbook_design_page')
     .then((m) => m.LookbookDesignPage.show(design))
     .catch((e: unknown) => void ErrorManager.reportErrorSilently2(e).catch(() => {}));
@@ -147,7 +147,7 @@ export function StepCard({ number, index, width, height, scale, openDesign }: St
       );
       return;
     }
-    if (design !== null) (openDesign ?? _showDesignPage)(design);
+    if (design !== null) (openDesign ?? showLookbookDesignPage)(design);
   };
 
   const current = state === PhotoshootStepState.CURRENT;

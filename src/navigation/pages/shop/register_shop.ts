@@ -12,7 +12,13 @@ import {
   type ShopSeasonView,
 } from '../../../core/providers/shop_views';
 import { GameLocations } from '../../../core/tracking/game_locations';
-import { rewardToArray } from '../../../core/ui/widgets/shop_page_content/reward_to_array';
+import {
+  rewardToArray,
+  type RewardDetailsDialogs,
+} from '../../../core/ui/widgets/shop_page_content/reward_to_array';
+import { Locales } from '../../../core/locales/locales';
+import { MoreCurrency } from '../../../core/ui/widgets/more_currency';
+import { challengeNeighbours } from '../../../core/ui/widgets/challenge_neighbours';
 import {
   noPhotoshootBundleTriggers,
   type PhotoshootBundleTriggers,
@@ -95,6 +101,37 @@ export function registerShop(
   AppConstants.register('rewardItems', () => ({
     rewardToArray: (reward) => rewardToArray(scope(), reward),
   }));
+  // The plus beside a balance outside the currency bar (the filters editor, the unlock dialog).
+  AppConstants.register(
+    'moreCurrencyButton',
+    () =>
+      ({ size, onTap }) =>
+        createElement(MoreCurrency, { size, onTap: () => Promise.resolve(onTap()) }),
+  );
+  AppConstants.register('rewardDetailsDialogs', () =>
+    rewardDetailsDialogsOf((e) => main().reportSilently(e)),
+  );
+}
+
+/** The reward cards' detail dialogs, whose code comes with the first card tapped. */
+export function rewardDetailsDialogsOf(report: (e: unknown) => void): RewardDetailsDialogs {
+  const show = (open: (d: typeof import('../../dialogs/reward_details_dialog')) => void) =>
+    void import('../../dialogs/reward_details_dialog').then(open).catch(report);
+  const currency = (kind: 'tokens' | 'crowns' | 'cash' | 'gold') => (amount: number) =>
+    show((d) => d.RewardDetailsDialog.showCurrency(kind, amount, new Locales()));
+  return {
+    showLootBox: (box) => show((d) => d.RewardDetailsDialog.showLootBox(box)),
+    showCrowns: currency('crowns'),
+    showToken: currency('tokens'),
+    showGold: currency('gold'),
+    showCash: currency('cash'),
+    showSeassonPass: (title, xpIcon) =>
+      show((d) => d.RewardDetailsDialog.showSeassonPass(title, xpIcon, new Locales())),
+    showGarment: (garment) =>
+      show((d) =>
+        d.RewardDetailsDialog.showGarment(garment, { brand: challengeNeighbours().garmentBrandOf(garment) }),
+      ),
+  };
 }
 
 type TopUpCardComponent = ComponentType<{ readonly series: ChallengeSeriesEvent }>;
