@@ -26,7 +26,7 @@ import { FilterSessionScope } from '../../action_phase_scopes';
 import { FiltersButton } from '../../filters/filters_button';
 import { installedFiltersEditor } from '../../filters/filter_session';
 import { previewServices } from '../../stylist/ui/stylist_preview';
-import { usePreparedDesignImage } from '../../stylist/ui/use_prepared_design_image';
+import { usePreparedDesignImage } from '../../dressing/use_prepared_design_image';
 import { PhotoshootPreviewState, type PhotoshootPreviewServices } from './photoshoot_preview_state';
 import { usePhotoshootSession } from './photoshoot_scope';
 import styles from './photoshoot_preview.module.css';
@@ -86,7 +86,8 @@ export function PhotoshootPreview({ challenge }: { readonly challenge: Challenge
   };
   const pass = session.useBackstagePass;
   const free = challenge.id.includes('tutorial') || pass;
-  const enabled = snapshot !== null && !submitting && !converting && !preparing && !greenScreen && !centralSubmitting;
+  const enabled =
+    snapshot !== null && !submitting && !converting && !preparing && !greenScreen && !centralSubmitting;
   const loading = snapshot === null || submitting || converting || preparing;
   const engineHeight = metrics.godotWidgetHeight;
   const panelTop = engineHeight - 13 * metrics.scaleFactor;

@@ -41,20 +41,12 @@ import { FilterStartState, type FilterSession } from '../../filters/filter_sessi
 import { FiltersButton } from '../../filters/filters_button';
 import type { StylistProvider } from '../provider/stylist_provider';
 import { StylistChallengeMessage } from './stylist_challenge_message';
-import { usePreparedDesignImage } from './use_prepared_design_image';
-import { runningShopView } from './running_shop_view';
-import { StylistPreviewState, type PreviewServices } from './stylist_preview_submission';
+import { usePreparedDesignImage } from '../../dressing/use_prepared_design_image';
+import { runningShopView } from '../../dressing/running_shop_view';
+import type { PreviewServices } from '../../dressing/dressing_submission';
+import { StylistPreviewState } from './stylist_preview_submission';
 import { useStylistProvider } from './stylist_scope';
 import styles from './stylist_preview.module.css';
-
-/** A capture of the filtered look as PNG; installed with the filter editor. */
-export type FilteredLookCapture = () => Promise<Uint8Array>;
-
-declare module '../../../core/app_constants' {
-  interface AppSingletons {
-    filteredLookCapture: FilteredLookCapture | null;
-  }
-}
 
 const _faceSwapItem = (): Garment => Garment.local('fs_FaceSwap', 'assets/ui/fs_icon_framed.png');
 
@@ -155,7 +147,8 @@ export function StylistPreview({ challenge }: { readonly challenge: Challenge })
     AppConstants.fireGameEvent(new UIAction(UIActionEvent.ButtonCancel));
     session.closePreview();
   };
-  const enabled = snapshot !== null && !submitting && !converting && !preparing && !greenScreen && !centralSubmitting;
+  const enabled =
+    snapshot !== null && !submitting && !converting && !preparing && !greenScreen && !centralSubmitting;
   const loading = snapshot === null || submitting || converting || preparing;
   const engineHeight = metrics.godotWidgetHeight;
   const panelTop = engineHeight - 13 * metrics.scaleFactor;

@@ -21,8 +21,8 @@ import { RestockAndSubmitDialog } from '../../../navigation/dialogs/restock_and_
 import { ChallengeSubmittedPage } from '../../../navigation/pages/challenge_submitted_page';
 import { goToMainPage } from '../../../navigation/pages/router';
 import { FilterSessionScope } from '../../action_phase_scopes';
-import { usePreparedDesignImage } from '../../stylist/ui/use_prepared_design_image';
-import { emptyShopView } from '../../stylist/ui/stylist_preview_submission';
+import { usePreparedDesignImage } from '../../dressing/use_prepared_design_image';
+import { emptyShopView } from '../../dressing/dressing_submission';
 import { StylistChallengeMessage } from '../../stylist/ui/stylist_challenge_message';
 import { TrendsetterPreviewState, type TrendsetterPreviewServices } from './trendsetter_preview_submission';
 import { useTrendsetterProvider } from './trendsetter_scope';
