@@ -18,7 +18,11 @@ function _disconnect(): void {
  * The engine renders while the view is there; its socket follows the app: `connect` opens it (and sets
  * the mode's message handler), a pause closes it, a resume opens it again, each once per change.
  */
-export function useEngineConnection<S>(engine: GodotProvider, session: S, connect: (session: S) => void): void {
+export function useEngineConnection<S>(
+  engine: GodotProvider,
+  session: S,
+  connect: (session: S) => void,
+): void {
   const latest = useRef(connect);
   latest.current = connect;
   const lastLifecycle = useRef<AppLifecycleState | null>(null);

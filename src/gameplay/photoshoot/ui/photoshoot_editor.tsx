@@ -1,7 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
-import { AppConstants } from '../../../core/app_constants';
-import { UIAction } from '../../../core/event_bus/game_events';
-import { UIActionEvent } from '../../../core/event_bus/ui_action_event';
+import { useEffect, useState } from 'react';
 import { useLocales } from '../../../core/locales/locales_scope';
 import type { Challenge } from '../../../core/models/challenge';
 import { CurrencyType } from '../../../core/models/currency_type';
@@ -17,12 +14,8 @@ import { PageBottomBar } from '../../../core/ui/widgets/page_bottom_bar';
 import { Debouncer } from '../../../core/util/debouncer';
 import { StyliqueNavigator } from '../../../navigation/stylique_navigator';
 import { RedoButton, UndoButton } from '../../action_buttons/undo_redo_buttons';
-import {
-  avoidsClosing,
-  showSceneError,
-  stylistOnBack,
-  type EditorBackState,
-} from '../../stylist/ui/stylist_editor';
+import { editorOnBack, useEditorLeaving } from '../../dressing/editor_leaving';
+import { avoidsClosing } from '../../stylist/ui/stylist_editor';
 import { nextDebounceMs, PriceArea } from '../../stylist/ui/stylist_navigation_bar';
 import type { PhotoshootGameplayProvider } from '../provider/photoshoot_gameplay_provider';
 import { PhotoshootGarmentLibrary } from './photoshoot_garment_library';
@@ -49,7 +42,6 @@ export function PhotoshootEditor({
   readonly photoshootId: string;
 }) {
   const session = usePhotoshootSession();
-  const locales = useLocales();
   const metrics = useScreenMetrics();
   const root = useMaybeRootProviders()?.main ?? null;
   const height = metrics.godotWidgetHeight;
@@ -58,37 +50,9 @@ export function PhotoshootEditor({
   const canReDo = useListenable(session, (p) => p.canReDo);
   const sceneFailed = useListenable(session, (p) => p.sceneLoadFailed);
   const [avoidClosing] = useState(() => avoidsClosing(challenge.id));
-  const state = useRef<EditorBackState & { errorShown: boolean; mounted: boolean }>({
-    exitDialogOpen: false,
-    errorShown: false,
-    mounted: true,
-  });
+  const { state, onConfirmExit } = useEditorLeaving(session, () => root?.cancelChallenge(), sceneFailed);
 
-  const onConfirmExit = () => {
-    root?.cancelChallenge();
-    void session.saveDailyAdGarmentRewardCounter().catch(() => undefined);
-    AppConstants.fireGameEvent(new UIAction(UIActionEvent.MainMenu));
-  };
-
-  useEffect(() => {
-    const s = state.current;
-    s.mounted = true;
-    return () => {
-      s.mounted = false;
-    };
-  }, []);
-
-  // Scheduled once per editor, after the frame that learnt of the failure.
-  useEffect(() => {
-    const s = state.current;
-    if (!sceneFailed || s.errorShown) return;
-    s.errorShown = true;
-    setTimeout(() => {
-      if (s.mounted) showSceneError(locales, onConfirmExit);
-    }, 0);
-  });
-
-  const onBack = () => stylistOnBack(session, state.current, { avoidClosing, onConfirmExit });
+  const onBack = () => editorOnBack(session, state, { avoidClosing, onConfirmExit });
 
   return (
     <BackButtonHandler onBack={onBack}>
