@@ -54,7 +54,9 @@ export function DressingStack<S extends StackSession>(p: {
         </div>
       ) : null}
       {p.previewOpen ? (
-        <div className={c.preview === undefined ? styles.layer : `${styles.layer} ${c.preview}`}>{p.preview}</div>
+        <div className={c.preview === undefined ? styles.layer : `${styles.layer} ${c.preview}`}>
+          {p.preview}
+        </div>
       ) : null}
       {p.extras}
       <LoadingScreenPage provider={session} select={(s: S) => s.isLoading} />
