@@ -36,6 +36,8 @@ type SubmitDesignOptions = NonNullable<Parameters<MainProvider['submitDesign']>[
 export interface DressingSession {
   readonly challenge: Challenge;
   readonly design: Design;
+  /** The engine's snapshot of the look, null until it has come. */
+  readonly snapshot: Uint8Array | null;
   readonly isAnyPriceTagVisible: boolean;
   readonly totalCurrencyChangeDuringGameplay: PlayerCurrencies;
   getUsedGarments(): string[];
@@ -249,9 +251,9 @@ export abstract class DressingSubmission<
     return result.votingGroupOrDuelId !== '';
   }
 
-  /** Runs once the look is stored, before the journal and the missions hear of it. */
-  protected afterStored(_o: DeleteDraftAndSubmitOptions): Promise<void> {
-    return Promise.resolve();
+  /** Runs once the look is stored, before the journal and the missions hear of it; none: nothing is awaited. */
+  protected afterStored(_o: DeleteDraftAndSubmitOptions): Promise<void> | null {
+    return null;
   }
 
   /** Runs once the journal and the missions have heard of the stored look. */
@@ -385,7 +387,9 @@ export abstract class DressingSubmission<
       if (!this.isStored(result)) return;
       // The design stands: what was paid stays paid.
       refund = null;
-      await this.afterStored(o);
+      // Awaited only where a mode has a step here: the success steps follow the reply at once otherwise.
+      const after = this.afterStored(o);
+      if (after !== null) await after;
 
       fireDesignSubmitted(s.bus, {
         timeUnix: main.backend.getServerTime(),
