@@ -3,7 +3,6 @@ import { AppConstants } from '../core/app_constants';
 import { EnterGameplay, ExitGameplay } from '../core/event_bus/game_events';
 import { useLocales } from '../core/locales/locales_scope';
 import type { Challenge } from '../core/models/challenge';
-import type { MainProvider } from '../core/providers/main_provider';
 import { useListenable } from '../core/providers/use_listenable';
 import { PlaceholderPage } from '../navigation/pages/placeholder_page';
 import type { RouteArguments } from '../navigation/pages/page_registry';
@@ -12,8 +11,8 @@ import { StyliqueScaffold } from '../navigation/stylique_scaffold';
 import { TutorialFlowStep } from '../tutorial/tutorial_flow_step';
 import { DuelVisibilityScope, FilterSessionScope } from './action_phase_scopes';
 import { DuelOpponentDesignVisibilityProvider } from './duels/duel_opponent_design_visibility_provider';
+import { pageFilterSession, useDisposedWithPage } from './dressing/dressing_page';
 import { DressingStack } from './dressing/dressing_stack';
-import { createFilterSession, type FilterSession } from './filters/filter_session';
 import { PhotoshootActionPhase } from './photoshoot/ui/photoshoot_action_phase';
 import { SceneProvider } from './scenes_provider';
 import { StylistProvider } from './stylist/provider/stylist_provider';
@@ -48,16 +47,6 @@ export function ActionPhasePage({ args }: { readonly args: RouteArguments }) {
   return <StylistContent challenge={challenge} tutorial={tutorial} />;
 }
 
-function _filterSessionOf(main: MainProvider, challenge: Challenge): FilterSession {
-  return createFilterSession({
-    challenge,
-    collectionsById: main.collections,
-    filtersById: main.filters,
-    filtersTutorialEnabled: main.filtersTutorialEnabled,
-    filterStock: main.profile.stock.filters,
-  });
-}
-
 /** Whether a tutorial step wraps the stylist page in a tutorial of its own. */
 function _hasTutorialScope(step: TutorialFlowStep): boolean {
   return (
@@ -81,15 +70,8 @@ function StylistContent({ challenge, tutorial }: { challenge: Challenge; tutoria
       ),
   );
   const [duel] = useState(() => new DuelOpponentDesignVisibilityProvider(challenge.isDuel));
-  const [filters] = useState(() => _filterSessionOf(main, challenge));
-  useEffect(
-    () => () => {
-      session.dispose();
-      duel.dispose();
-      filters.dispose();
-    },
-    [session, duel, filters],
-  );
+  const [filters] = useState(() => pageFilterSession(main, challenge));
+  useDisposedWithPage(session, duel, filters);
   // Decided once per page.
   const [crTriggers] = useState(() => main.isClientRequestUnlocked && !main.didExplainClientRequest);
   const neighbours = stylistNeighbours();

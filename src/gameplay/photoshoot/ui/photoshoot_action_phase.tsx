@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { Challenge } from '../../../core/models/challenge';
 import { useRootProviders } from '../../../core/providers/root_providers';
 import { useListenable } from '../../../core/providers/use_listenable';
@@ -6,7 +6,7 @@ import { photoshootProvider } from '../../../navigation/pages/season_state';
 import { StyliqueScaffold } from '../../../navigation/stylique_scaffold';
 import { FilterSessionScope } from '../../action_phase_scopes';
 import { DressingStack } from '../../dressing/dressing_stack';
-import { createFilterSession } from '../../filters/filter_session';
+import { pageFilterSession, useDisposedWithPage } from '../../dressing/dressing_page';
 import { SceneProvider } from '../../scenes_provider';
 import { PhotoshootGameplayProvider } from '../provider/photoshoot_gameplay_provider';
 import { PhotoshootEditor } from './photoshoot_editor';
@@ -26,23 +26,12 @@ export function PhotoshootActionPhase({ challenge }: { readonly challenge: Chall
     () => new PhotoshootGameplayProvider(challenge, main, SceneProvider.instance, context.pass),
   );
   const [filters] = useState(() =>
-    createFilterSession({
-      challenge,
-      collectionsById: main.collections,
-      filtersById: main.filters,
-      filtersTutorialEnabled: main.filtersTutorialEnabled,
-      filterStock: main.profile.stock.filters,
+    pageFilterSession(main, challenge, {
       photoshootId: context.photoshootId,
       useBackstagePass: context.pass,
     }),
   );
-  useEffect(
-    () => () => {
-      session.dispose();
-      filters.dispose();
-    },
-    [session, filters],
-  );
+  useDisposedWithPage(session, filters);
   const filtersOpen = useListenable(session, (p) => p.isFiltersOpen);
   const previewOpen = useListenable(session, (p) => p.isPreviewOpen);
   const snapshot = useListenable(session, (p) => p.snapshot);

@@ -22,6 +22,7 @@ import { PhotoshootGarmentLibrary } from './photoshoot_garment_library';
 import { PhotoshootHotspotsLayer } from './photoshoot_hotspots_layer';
 import { usePhotoshootSession } from './photoshoot_scope';
 import { PhotoshootWidget } from './photoshoot_widget';
+import frame from '../../dressing/editor_frame.module.css';
 import styles from './photoshoot_editor.module.css';
 
 /** The currency the bar shows: the unlock one of a locked garment, else the restock one; none without a tag. */
@@ -57,12 +58,12 @@ export function PhotoshootEditor({
   return (
     <BackButtonHandler onBack={onBack}>
       <SingleTapArea>
-        <div className={styles.editor} data-testid="photoshoot-editor">
-          <div className={styles.engineArea} style={{ height }}>
+        <div className={frame.editor} data-testid="photoshoot-editor">
+          <div className={frame.engineArea} style={{ height }}>
             {sceneFailed ? null : <PhotoshootWidget />}
             {sceneFailed ? null : (
               <div
-                className={styles.hotspots}
+                className={frame.hotspots}
                 style={{ width, height, marginLeft: -width / 2 }}
                 data-testid="photoshoot-overlay"
               >

@@ -6,25 +6,16 @@ import type { ChallengeSubmittedPageArgs } from '../../../navigation/pages/chall
 import {
   DressingSubmission,
   type DressingFilters,
+  type DressingSession,
   type OpenRestockPopup,
   type PreviewMainState,
   type StoredLook,
   type SubmissionRules,
   type SubmissionServices,
 } from '../../dressing/dressing_submission';
-import type { PhotoshootGameplayProvider } from '../provider/photoshoot_gameplay_provider';
 
 /** What the preview reads of the dress-up session. */
-export type PhotoshootPreviewSession = Pick<
-  PhotoshootGameplayProvider,
-  | 'challenge'
-  | 'design'
-  | 'snapshot'
-  | 'isAnyPriceTagVisible'
-  | 'getUsedGarments'
-  | 'totalCurrencyChangeDuringGameplay'
-  | 'deleteDraft'
->;
+export type PhotoshootPreviewSession = DressingSession;
 
 /** The photoshoot feature state as a submission completes its step. */
 export type PreviewPhotoshoot = Pick<

@@ -23,6 +23,7 @@ import { showMissingFeature, stylistNeighbours } from './stylist_neighbours';
 import { StylistNavigationBar } from './stylist_navigation_bar';
 import { useStylistProvider } from './stylist_scope';
 import { StylistWidget } from './stylist_widget';
+import frame from '../../dressing/editor_frame.module.css';
 import styles from './stylist_editor.module.css';
 
 export { neededCurrency, nextDebounceMs } from './stylist_navigation_bar';
@@ -114,12 +115,12 @@ export function StylistEditor({
 
   const body = (
     <SingleTapArea>
-      <div className={styles.editor} data-testid="stylist-editor">
-        <div className={styles.engineArea} style={{ height }}>
+      <div className={frame.editor} data-testid="stylist-editor">
+        <div className={frame.engineArea} style={{ height }}>
           {sceneFailed ? null : <StylistWidget />}
           {sceneFailed ? null : (
             <div
-              className={styles.hotspots}
+              className={frame.hotspots}
               style={{ width, height, marginLeft: -width / 2 }}
               data-testid="stylist-overlay"
             >

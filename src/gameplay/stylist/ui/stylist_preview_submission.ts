@@ -19,7 +19,6 @@ import {
 
 /** What the preview reads of the stylist session (`StylistProvider` has it all). */
 export interface PreviewSession extends DressingSession {
-  readonly snapshot: Uint8Array | null;
   readonly fulfilledClientRequests: number;
   readonly isFromChallengeSeries: boolean;
   isClientRequestGarment(garmentId: string): boolean;

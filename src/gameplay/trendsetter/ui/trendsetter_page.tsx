@@ -9,7 +9,7 @@ import { errorDialogImage, pushErrorDialog } from '../../../core/ui/error_dialog
 import { DuelVisibilityScope, FilterSessionScope } from '../../action_phase_scopes';
 import { DuelOpponentDesignVisibilityProvider } from '../../duels/duel_opponent_design_visibility_provider';
 import { DressingStack } from '../../dressing/dressing_stack';
-import { createFilterSession } from '../../filters/filter_session';
+import { pageFilterSession, useDisposedWithPage } from '../../dressing/dressing_page';
 import { stylistNeighbours } from '../../stylist/ui/stylist_neighbours';
 import { TrendsetterProvider } from '../provider/trendsetter_provider';
 import { TrendsetterEditor } from './trendsetter_editor';
@@ -28,15 +28,7 @@ export function TrendsetterPage({ args }: { readonly args: Readonly<Record<strin
   const l = useLocales();
   const [session] = useState(() => _session(main, challenge));
   const [duel] = useState(() => new DuelOpponentDesignVisibilityProvider(challenge.isDuel));
-  const [filters] = useState(() =>
-    createFilterSession({
-      challenge,
-      collectionsById: main.collections,
-      filtersById: main.filters,
-      filtersTutorialEnabled: main.filtersTutorialEnabled,
-      filterStock: main.profile.stock.filters,
-    }),
-  );
+  const [filters] = useState(() => pageFilterSession(main, challenge));
   useEffect(() => {
     session.downloadErrorTexts = {
       title: l.stickerDownloadFailedTitle,
@@ -49,14 +41,7 @@ export function TrendsetterPage({ args }: { readonly args: Readonly<Record<strin
         hideSupportButton: true,
       }).result.catch(() => undefined);
   }, [session, l]);
-  useEffect(
-    () => () => {
-      session.dispose();
-      duel.dispose();
-      filters.dispose();
-    },
-    [session, duel, filters],
-  );
+  useDisposedWithPage(session, duel, filters);
   const filtersOpen = useListenable(session, (p) => p.isFiltersOpen);
   const previewOpen = useListenable(session, (p) => p.isPreviewOpen);
   const snapshot = useListenable(session, (p) => p.snapshot);

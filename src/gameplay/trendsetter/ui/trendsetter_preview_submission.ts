@@ -7,6 +7,7 @@ import type { TrackingEvent } from '../../../core/tracking/tracking_event';
 import {
   DressingSubmission,
   type DressingFilters,
+  type DressingSession,
   type OpenRestockPopup,
   type PreviewMainState,
   type PreviewServices,
@@ -16,17 +17,7 @@ import {
 import type { TrendsetterProvider } from '../provider/trendsetter_provider';
 
 /** What the preview reads of the sticker board. */
-export type TrendsetterPreviewSession = Pick<
-  TrendsetterProvider,
-  | 'challenge'
-  | 'design'
-  | 'snapshot'
-  | 'isAnyPriceTagVisible'
-  | 'getUsedGarments'
-  | 'totalCurrencyChangeDuringGameplay'
-  | 'trackingDetails'
-  | 'deleteDraft'
->;
+export type TrendsetterPreviewSession = DressingSession & Pick<TrendsetterProvider, 'trackingDetails'>;
 
 /** What the preview reads of the filter layers; a locked filter must be paid for like a price tag. */
 export type TrendsetterPreviewFilters = DressingFilters;
