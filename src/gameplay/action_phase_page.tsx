@@ -3,18 +3,16 @@ import { AppConstants } from '../core/app_constants';
 import { EnterGameplay, ExitGameplay } from '../core/event_bus/game_events';
 import { useLocales } from '../core/locales/locales_scope';
 import type { Challenge } from '../core/models/challenge';
-import type { MainProvider } from '../core/providers/main_provider';
 import { useListenable } from '../core/providers/use_listenable';
-import { useScreenMetrics } from '../core/ui/screen_metrics';
 import { PlaceholderPage } from '../navigation/pages/placeholder_page';
 import type { RouteArguments } from '../navigation/pages/page_registry';
-import { LoadingScreenPage } from '../navigation/pages/splash-screen/loading_screen_page';
 import { useRootProviders } from '../core/providers/root_providers';
 import { StyliqueScaffold } from '../navigation/stylique_scaffold';
 import { TutorialFlowStep } from '../tutorial/tutorial_flow_step';
 import { DuelVisibilityScope, FilterSessionScope } from './action_phase_scopes';
 import { DuelOpponentDesignVisibilityProvider } from './duels/duel_opponent_design_visibility_provider';
-import { createFilterSession, installedFiltersEditor, type FilterSession } from './filters/filter_session';
+import { pageFilterSession, useDisposedWithPage } from './dressing/dressing_page';
+import { DressingStack } from './dressing/dressing_stack';
 import { PhotoshootActionPhase } from './photoshoot/ui/photoshoot_action_phase';
 import { SceneProvider } from './scenes_provider';
 import { StylistProvider } from './stylist/provider/stylist_provider';
@@ -23,7 +21,6 @@ import { showMissingFeature, stylistNeighbours } from './stylist/ui/stylist_neig
 import { StylistPreviewSlot } from './stylist/ui/stylist_preview_slot';
 import { StylistScope } from './stylist/ui/stylist_scope';
 import { editorOfMode, installedGameplayEditor } from './editor_of_mode';
-import styles from './action_phase_page.module.css';
 
 /** Green-screen sessions and every tutorial challenge start without the saved draft. */
 export function skipsDraft(challenge: Challenge, greenScreen: boolean): boolean {
@@ -50,16 +47,6 @@ export function ActionPhasePage({ args }: { readonly args: RouteArguments }) {
   return <StylistContent challenge={challenge} tutorial={tutorial} />;
 }
 
-function _filterSessionOf(main: MainProvider, challenge: Challenge): FilterSession {
-  return createFilterSession({
-    challenge,
-    collectionsById: main.collections,
-    filtersById: main.filters,
-    filtersTutorialEnabled: main.filtersTutorialEnabled,
-    filterStock: main.profile.stock.filters,
-  });
-}
-
 /** Whether a tutorial step wraps the stylist page in a tutorial of its own. */
 function _hasTutorialScope(step: TutorialFlowStep): boolean {
   return (
@@ -72,7 +59,6 @@ function _hasTutorialScope(step: TutorialFlowStep): boolean {
 function StylistContent({ challenge, tutorial }: { challenge: Challenge; tutorial: TutorialFlowStep }) {
   const main = useRootProviders().main;
   const locales = useLocales();
-  const metrics = useScreenMetrics();
   const [session] = useState(
     () =>
       new StylistProvider(
@@ -84,22 +70,14 @@ function StylistContent({ challenge, tutorial }: { challenge: Challenge; tutoria
       ),
   );
   const [duel] = useState(() => new DuelOpponentDesignVisibilityProvider(challenge.isDuel));
-  const [filters] = useState(() => _filterSessionOf(main, challenge));
-  useEffect(
-    () => () => {
-      session.dispose();
-      duel.dispose();
-      filters.dispose();
-    },
-    [session, duel, filters],
-  );
+  const [filters] = useState(() => pageFilterSession(main, challenge));
+  useDisposedWithPage(session, duel, filters);
   // Decided once per page.
   const [crTriggers] = useState(() => main.isClientRequestUnlocked && !main.didExplainClientRequest);
   const neighbours = stylistNeighbours();
   const filtersOpen = useListenable(session, (p) => p.filtersOpen && p.isFirstFilterLayerUsable);
   const previewOpen = useListenable(session, (p) => p.previewOpen);
   const snapshot = useListenable(session, (p) => p.snapshot);
-  const FiltersEditor = installedFiltersEditor();
 
   const missingScopeShown = useRef(false);
   const wrapScope = _hasTutorialScope(tutorial);
@@ -110,30 +88,17 @@ function StylistContent({ challenge, tutorial }: { challenge: Challenge; tutoria
   }, [wrapScope, neighbours.tutorialScope, tutorial, locales]);
 
   const stack = (
-    <div className={styles.stack}>
-      <StylistEditor challenge={challenge} tutorial={tutorial} />
-      {filtersOpen && FiltersEditor !== null ? (
-        <div className={styles.filters}>
-          <FiltersEditor
-            width={metrics.width}
-            height={metrics.godotWidgetHeight}
-            previewAspectRatio={1.25}
-            onNext={() => session.openPreview()}
-            onClose={() => session.closeFilters()}
-            snapshot={snapshot}
-            isPreviewOpen={previewOpen}
-          />
-        </div>
-      ) : null}
-      {previewOpen ? (
-        <div className={styles.layer}>
-          <StylistPreviewSlot challenge={challenge} />
-        </div>
-      ) : null}
-      {neighbours.journeyVideo?.(challenge, session) ?? null}
-      <LoadingScreenPage provider={session} select={(p) => p.isLoading} />
-      {crTriggers ? (neighbours.clientRequestTutorialTriggers?.() ?? null) : null}
-    </div>
+    <DressingStack
+      session={session}
+      editor={<StylistEditor challenge={challenge} tutorial={tutorial} />}
+      preview={<StylistPreviewSlot challenge={challenge} />}
+      filtersOpen={filtersOpen}
+      previewOpen={previewOpen}
+      snapshot={snapshot}
+      previewAspectRatio={1.25}
+      extras={neighbours.journeyVideo?.(challenge, session) ?? null}
+      top={crTriggers ? (neighbours.clientRequestTutorialTriggers?.() ?? null) : null}
+    />
   );
   // The tutorials wrap the page's content and read the session around it.
   const scaffold = <StyliqueScaffold body={stack} />;

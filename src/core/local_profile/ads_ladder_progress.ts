@@ -7,6 +7,7 @@ import { ClaimRewardEvent, SynchronizeServerProfile } from '../event_bus/game_ev
 import type { SafeEventBus } from '../event_bus/safe_event_bus';
 import type { GarmentCatalogue } from '../models/design';
 import type { Garment } from '../models/garment';
+import { wardrobeGarmentTypes } from '../models/garment_type';
 import type { PlayerStock } from '../models/player_stock';
 import type { PlayerWallet } from '../models/player_wallet';
 import { Reward } from '../models/reward';
@@ -23,43 +24,7 @@ const _secondsPerDay = 86400;
 const _garmentsPerLadder = 9;
 const _singleSteps = 6;
 
-export const adsLadderEligibleTypes: ReadonlySet<string> = new Set([
-  'top-tshirt',
-  'shirt-blouse',
-  'knit-cardigan',
-  'sweatshirt',
-  'jacket',
-  'coat',
-  'pants-trousers',
-  'skirt',
-  'shorts',
-  'dress',
-  'swimsuit',
-  'jumpsuit',
-  'leggins-tights',
-  'socks',
-  'boots',
-  'heels',
-  'sandals',
-  'flatshoes',
-  'sneakers',
-  'bag',
-  'phone',
-  'hat',
-  'glasses',
-  'belt',
-  'headphones',
-  'jewellery',
-  'gloves',
-  'scarf',
-  'sticker',
-  'skisuit',
-  'glasses-chain',
-  'choker',
-  'earring-piercing',
-  'bracelet',
-  'bodysuit',
-]);
+export const adsLadderEligibleTypes: ReadonlySet<string> = new Set(wardrobeGarmentTypes);
 
 const _largePieces: ReadonlySet<string> = new Set(['coat', 'dress', 'jacket', 'jumpsuit', 'skisuit']);
 const _regularPieces: ReadonlySet<string> = new Set([

@@ -45,11 +45,18 @@ const typeNames: readonly (readonly [string, TypeNameGetter])[] = [
   ['wings', (l) => l.garmentTypeWings],
 ];
 
+const _costumePieces: ReadonlySet<string> = new Set(['ears', 'horns', 'masks', 'wings']);
+
 /** The display name of a garment type key; a key the game does not name comes back unchanged. */
 export function getGarmentTypeName(locales: Locales, type: string): string {
   const row = typeNames.find(([key]) => key === type);
   return row === undefined ? type : row[1](locales);
 }
+
+/** The everyday wardrobe's type keys, in naming order: every named type but the costume pieces. */
+export const wardrobeGarmentTypes: readonly string[] = Object.freeze(
+  typeNames.map(([key]) => key).filter((key) => !_costumePieces.has(key)),
+);
 
 /** The type keys that have a display name, in naming order. */
 export const namedGarmentTypes: readonly string[] = Object.freeze(typeNames.map(([key]) => key));

@@ -3,50 +3,14 @@ import { ErrorCodes } from '../errors/error_codes';
 import { UpdateMissionsProgressEvent } from '../event_bus/game_events';
 import { Collection } from '../models/collection';
 import { CollectionData } from '../models/collection_data';
-import { GarmentType } from '../models/garment_type';
+import { GarmentType, wardrobeGarmentTypes } from '../models/garment_type';
 import { MissionStat } from '../models/mission_stat';
 import { StatToUpdate } from '../models/stat_to_update';
 import { isJsonObject } from '../util/json_reader';
 import type { MainProvider } from './main_provider';
 
 /** The garment types of the collection report, in report order. */
-export const collectionReportTypes: readonly string[] = Object.freeze([
-  'top-tshirt',
-  'shirt-blouse',
-  'knit-cardigan',
-  'sweatshirt',
-  'jacket',
-  'coat',
-  'pants-trousers',
-  'skirt',
-  'shorts',
-  'dress',
-  'swimsuit',
-  'jumpsuit',
-  'leggins-tights',
-  'socks',
-  'boots',
-  'heels',
-  'sandals',
-  'flatshoes',
-  'sneakers',
-  'bag',
-  'phone',
-  'hat',
-  'glasses',
-  'belt',
-  'headphones',
-  'jewellery',
-  'gloves',
-  'scarf',
-  'sticker',
-  'skisuit',
-  'glasses-chain',
-  'choker',
-  'earring-piercing',
-  'bracelet',
-  'bodysuit',
-]);
+export const collectionReportTypes: readonly string[] = wardrobeGarmentTypes;
 
 const _reportCategories = ['garments', 'accessories', 'shoes', 'props'] as const;
 

@@ -3,6 +3,7 @@ import { useLocales } from '../../core/locales/locales_scope';
 import { ProfanityManager } from '../../core/profanity_filter/profanity_manager';
 import { Profanity_ALL } from '../../core/profanity_filter/profanity_all';
 import { Throttle } from '../../core/util/throttle';
+import shake from '../../core/ui/shake.module.css';
 import styles from './comment_input.module.css';
 
 /** The longest text that may be sent, in UTF-16 code units. */
@@ -89,7 +90,7 @@ export function CommentInput({
         <div className={styles.notes}>
           {profane && <span className={styles.profanity}>{profanityMessage}</span>}
           {tooLong && (
-            <span key={shakeRun} className={`${styles.limit} ${styles.shake}`} data-shake={shakeRun}>
+            <span key={shakeRun} className={`${styles.limit} ${shake.shake}`} data-shake={shakeRun}>
               {l.youReachedTheCharacterLimit}
             </span>
           )}

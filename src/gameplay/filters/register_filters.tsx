@@ -46,7 +46,7 @@ function _showUnlockGarment(request: UnlockGarmentRequest): void {
   // The dialog, the preview's shop view and the states it reads load with the first unlock, not at start-up.
   void Promise.all([
     import('../../navigation/dialogs/unlock_garment_dialog/unlock_garment_dialog'),
-    import('../stylist/ui/running_shop_view'),
+    import('../dressing/running_shop_view'),
   ])
     .then(([{ UnlockGarmentDialog }, { runningShopView }]) => {
       const roots = rootProviders();
@@ -82,7 +82,15 @@ export function registerFilters(): void {
   AppConstants.register(
     'generateChallengeCRB',
     () => (o) =>
-      _loaded().generateChallengeCRB(o.playerId, o.sceneId, o.garments, o.stock, o.slots, o.exclude, o.seedModifier),
+      _loaded().generateChallengeCRB(
+        o.playerId,
+        o.sceneId,
+        o.garments,
+        o.stock,
+        o.slots,
+        o.exclude,
+        o.seedModifier,
+      ),
   );
   AppConstants.register('clientRequestBonusIndicator', () => (fulfilled, total) => (
     <LazyClientRequestBonusIndicator

@@ -7,6 +7,7 @@ import { useMaybeRootProviders } from '../../core/providers/root_providers';
 import { AnimatedGestureDetector } from '../../core/ui/animated_gesture_detector';
 import { useRoute } from '../../core/ui/navigator/navigator_view';
 import { BottomInputOverlay, showBottomInputOverlay } from './bottom_input_overlay';
+import shake from '../../core/ui/shake.module.css';
 import styles from './text_field_overlay.module.css';
 
 export enum InputState {
@@ -103,7 +104,7 @@ export function TextFieldOverlay({
   return (
     <BottomInputOverlay onTapAbove={closeOverlay} testId="text-field-overlay">
       <div className={styles.row}>
-        <div className={shaking ? `${styles.box} ${styles.shake}` : styles.box} data-testid="text-field-box">
+        <div className={shaking ? `${styles.box} ${shake.shake}` : styles.box} data-testid="text-field-box">
           <textarea
             ref={field}
             className={styles.field}

@@ -1,7 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
-import { AppConstants } from '../../../core/app_constants';
-import { UIAction } from '../../../core/event_bus/game_events';
-import { UIActionEvent } from '../../../core/event_bus/ui_action_event';
+import { useEffect, useState } from 'react';
 import { useLocales } from '../../../core/locales/locales_scope';
 import type { Challenge } from '../../../core/models/challenge';
 import { CurrencyType } from '../../../core/models/currency_type';
@@ -17,18 +14,15 @@ import { PageBottomBar } from '../../../core/ui/widgets/page_bottom_bar';
 import { Debouncer } from '../../../core/util/debouncer';
 import { StyliqueNavigator } from '../../../navigation/stylique_navigator';
 import { RedoButton, UndoButton } from '../../action_buttons/undo_redo_buttons';
-import {
-  avoidsClosing,
-  showSceneError,
-  stylistOnBack,
-  type EditorBackState,
-} from '../../stylist/ui/stylist_editor';
+import { editorOnBack, useEditorLeaving } from '../../dressing/editor_leaving';
+import { avoidsClosing } from '../../stylist/ui/stylist_editor';
 import { nextDebounceMs, PriceArea } from '../../stylist/ui/stylist_navigation_bar';
 import type { PhotoshootGameplayProvider } from '../provider/photoshoot_gameplay_provider';
 import { PhotoshootGarmentLibrary } from './photoshoot_garment_library';
 import { PhotoshootHotspotsLayer } from './photoshoot_hotspots_layer';
 import { usePhotoshootSession } from './photoshoot_scope';
 import { PhotoshootWidget } from './photoshoot_widget';
+import frame from '../../dressing/editor_frame.module.css';
 import styles from './photoshoot_editor.module.css';
 
 /** The currency the bar shows: the unlock one of a locked garment, else the restock one; none without a tag. */
@@ -49,7 +43,6 @@ export function PhotoshootEditor({
   readonly photoshootId: string;
 }) {
   const session = usePhotoshootSession();
-  const locales = useLocales();
   const metrics = useScreenMetrics();
   const root = useMaybeRootProviders()?.main ?? null;
   const height = metrics.godotWidgetHeight;
@@ -58,47 +51,19 @@ export function PhotoshootEditor({
   const canReDo = useListenable(session, (p) => p.canReDo);
   const sceneFailed = useListenable(session, (p) => p.sceneLoadFailed);
   const [avoidClosing] = useState(() => avoidsClosing(challenge.id));
-  const state = useRef<EditorBackState & { errorShown: boolean; mounted: boolean }>({
-    exitDialogOpen: false,
-    errorShown: false,
-    mounted: true,
-  });
+  const { state, onConfirmExit } = useEditorLeaving(session, () => root?.cancelChallenge(), sceneFailed);
 
-  const onConfirmExit = () => {
-    root?.cancelChallenge();
-    void session.saveDailyAdGarmentRewardCounter().catch(() => undefined);
-    AppConstants.fireGameEvent(new UIAction(UIActionEvent.MainMenu));
-  };
-
-  useEffect(() => {
-    const s = state.current;
-    s.mounted = true;
-    return () => {
-      s.mounted = false;
-    };
-  }, []);
-
-  // Scheduled once per editor, after the frame that learnt of the failure.
-  useEffect(() => {
-    const s = state.current;
-    if (!sceneFailed || s.errorShown) return;
-    s.errorShown = true;
-    setTimeout(() => {
-      if (s.mounted) showSceneError(locales, onConfirmExit);
-    }, 0);
-  });
-
-  const onBack = () => stylistOnBack(session, state.current, { avoidClosing, onConfirmExit });
+  const onBack = () => editorOnBack(session, state, { avoidClosing, onConfirmExit });
 
   return (
     <BackButtonHandler onBack={onBack}>
       <SingleTapArea>
-        <div className={styles.editor} data-testid="photoshoot-editor">
-          <div className={styles.engineArea} style={{ height }}>
+        <div className={frame.editor} data-testid="photoshoot-editor">
+          <div className={frame.engineArea} style={{ height }}>
             {sceneFailed ? null : <PhotoshootWidget />}
             {sceneFailed ? null : (
               <div
-                className={styles.hotspots}
+                className={frame.hotspots}
                 style={{ width, height, marginLeft: -width / 2 }}
                 data-testid="photoshoot-overlay"
               >

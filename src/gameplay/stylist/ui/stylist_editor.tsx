@@ -1,26 +1,20 @@
 import { useContext, useEffect, useRef, useState } from 'react';
-import { AppConstants } from '../../../core/app_constants';
-import { UIAction } from '../../../core/event_bus/game_events';
-import { UIActionEvent } from '../../../core/event_bus/ui_action_event';
-import type { Locales } from '../../../core/locales/locales';
 import { useLocales } from '../../../core/locales/locales_scope';
 import type { Challenge } from '../../../core/models/challenge';
 import { ChangeNotifier } from '../../../core/providers/change_notifier';
 import { useListenable } from '../../../core/providers/use_listenable';
-import { errorDialogImage, pushErrorDialog } from '../../../core/ui/error_dialogs';
 import { useScreenMetrics } from '../../../core/ui/screen_metrics';
 import { SingleTapArea } from '../../../core/ui/single_tap_area';
 import { TopRightCornerCloseButton } from '../../../core/ui/top_right_corner_close_button';
-import { ExitFromActionPhaseDialog } from '../../../navigation/dialogs/exit_from_action_phase_dialog';
-import { goToMainPage } from '../../../navigation/pages/router';
 import { useMaybeRootProviders } from '../../../core/providers/root_providers';
 import { BackButtonHandler } from '../../../core/ui/navigator/app_navigator';
+import { goToMainPage } from '../../../navigation/pages/router';
 import { StyliqueNavigator } from '../../../navigation/stylique_navigator';
 import { tutorialChallengeIds } from '../../../tutorial/tutorial_challenges';
 import { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
 import { RedoButton, UndoButton } from '../../action_buttons/undo_redo_buttons';
 import { DuelVisibilityScope } from '../../action_phase_scopes';
-import type { StylistProvider } from '../provider/stylist_provider';
+import { editorOnBack, useEditorLeaving } from '../../dressing/editor_leaving';
 import { AnimatedLoginButton } from './animated_login_button';
 import { GarmentLibrary } from './garment_library';
 import { HotspotsLayer } from './hotspots_layer';
@@ -29,6 +23,7 @@ import { showMissingFeature, stylistNeighbours } from './stylist_neighbours';
 import { StylistNavigationBar } from './stylist_navigation_bar';
 import { useStylistProvider } from './stylist_scope';
 import { StylistWidget } from './stylist_widget';
+import frame from '../../dressing/editor_frame.module.css';
 import styles from './stylist_editor.module.css';
 
 export { neededCurrency, nextDebounceMs } from './stylist_navigation_bar';
@@ -36,40 +31,6 @@ export { neededCurrency, nextDebounceMs } from './stylist_navigation_bar';
 /** Tutorial challenges 2 and 3 cannot be left. */
 export function avoidsClosing(challengeId: string): boolean {
   return challengeId.includes(tutorialChallengeIds[1]) || challengeId.includes(tutorialChallengeIds[2]);
-}
-
-/** The editor's state that its back handling reads and writes. */
-export interface EditorBackState {
-  exitDialogOpen: boolean;
-}
-
-/** The back handling of the editor; true lets the page go. */
-export async function stylistOnBack(
-  session: Pick<StylistProvider, 'isLoading'>,
-  state: EditorBackState,
-  o: {
-    avoidClosing: boolean;
-    /** Shown over the editor in a duel: hiding it is all a back press does. */
-    opponentPreview?: { readonly visible: boolean; hide(): void };
-    ask?: () => Promise<boolean | undefined>;
-    onConfirmExit: () => void;
-  },
-): Promise<boolean> {
-  if (state.exitDialogOpen) return true;
-  if (o.opponentPreview?.visible === true) {
-    o.opponentPreview.hide();
-    return false;
-  }
-  if (session.isLoading) return true;
-  if (o.avoidClosing) return false;
-  state.exitDialogOpen = true;
-  try {
-    const yes = (await (o.ask ?? ExitFromActionPhaseDialog.show)()) === true;
-    if (yes) o.onConfirmExit();
-    return yes;
-  } finally {
-    state.exitDialogOpen = false;
-  }
 }
 
 /** What the editor needs of the central state beyond the session's view of it. */
@@ -90,18 +51,6 @@ function _hasLinkedSignIn(m: _EditorMain): boolean {
     m.hasGoogleLogin === true ||
     m.hasFacebookLogin === true ||
     m.hasPlayGamesLogin === true
-  );
-}
-
-/** The scene could not be loaded: says so once, leaves the challenge, then shows the home tab. */
-export function showSceneError(locales: Locales, onConfirmExit: () => void): void {
-  void pushErrorDialog(errorDialogImage, locales.errorFetchingScene, {
-    title: locales.connectionError,
-    buttonText: locales.ok,
-    onContinue: onConfirmExit,
-  }).result.then(
-    () => goToMainPage('home'),
-    () => goToMainPage('home'),
   );
 }
 
@@ -132,35 +81,7 @@ export function StylistEditor({
   const isFirstTutorial = tutorial === TutorialFlowStep.stylist;
   const [avoidClosing] = useState(() => avoidsClosing(challenge.id));
   const [showDuelTooltip, setShowDuelTooltip] = useState(true);
-  const state = useRef<EditorBackState & { errorShown: boolean; mounted: boolean }>({
-    exitDialogOpen: false,
-    errorShown: false,
-    mounted: true,
-  });
-
-  const onConfirmExit = () => {
-    main.cancelChallenge?.();
-    void session.saveDailyAdGarmentRewardCounter().catch(() => undefined);
-    AppConstants.fireGameEvent(new UIAction(UIActionEvent.MainMenu));
-  };
-
-  useEffect(() => {
-    const s = state.current;
-    s.mounted = true;
-    return () => {
-      s.mounted = false;
-    };
-  }, []);
-
-  // However often the screen renders, the scene error is scheduled once, after the current frame.
-  useEffect(() => {
-    const s = state.current;
-    if (!sceneFailed || s.errorShown) return;
-    s.errorShown = true;
-    setTimeout(() => {
-      if (s.mounted) showSceneError(locales, onConfirmExit);
-    }, 0);
-  });
+  const { state, onConfirmExit } = useEditorLeaving(session, () => main.cancelChallenge?.(), sceneFailed);
 
   // A duel starts with the opponent's design; without the duel views there is nothing to show it with.
   const OpponentPreview = neighbours.duelOpponentPreview;
@@ -176,7 +97,7 @@ export function StylistEditor({
   }, [opponentVisible, OpponentPreview, duel, locales]);
 
   const onBack = () =>
-    stylistOnBack(session, state.current, {
+    editorOnBack(session, state, {
       avoidClosing,
       opponentPreview: {
         visible: duel?.value === true,
@@ -194,12 +115,12 @@ export function StylistEditor({
 
   const body = (
     <SingleTapArea>
-      <div className={styles.editor} data-testid="stylist-editor">
-        <div className={styles.engineArea} style={{ height }}>
+      <div className={frame.editor} data-testid="stylist-editor">
+        <div className={frame.engineArea} style={{ height }}>
           {sceneFailed ? null : <StylistWidget />}
           {sceneFailed ? null : (
             <div
-              className={styles.hotspots}
+              className={frame.hotspots}
               style={{ width, height, marginLeft: -width / 2 }}
               data-testid="stylist-overlay"
             >

@@ -5,14 +5,12 @@ import { PlayerCurrencies } from '../../../core/models/player_currencies';
 import type { GameLocations } from '../../../core/tracking/game_locations';
 import {
   emptyShopView,
-  StylistPreviewState,
   type OpenRestockPopup,
-  type PreviewFilters,
   type PreviewMainState,
   type PreviewServices,
-  type PreviewSession,
   type SubmittedPageArgs,
-} from './stylist_preview_submission';
+} from '../../dressing/dressing_submission';
+import { StylistPreviewState, type PreviewFilters, type PreviewSession } from './stylist_preview_submission';
 
 /** A session of one look whose draft lives in `drafts` under the challenge id. */
 export function previewSession(

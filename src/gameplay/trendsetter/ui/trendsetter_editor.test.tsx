@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Locales } from '../../../core/locales/locales';
 import { Debouncer } from '../../../core/util/debouncer';
-import { nextDisabledMessage, trendsetterNextDebounceMs, trendsetterOnBack } from './trendsetter_editor';
+import { editorOnBack } from '../../dressing/editor_leaving';
+import { nextDisabledMessage, trendsetterNextDebounceMs } from './trendsetter_editor';
 import { hotspotRect } from './trendsetter_layout_overlay';
 import { StickerHotspot } from '../../../core/models/sticker_hotspot';
 
@@ -35,7 +36,7 @@ describe('the sticker-board editor', () => {
     const ask = vi.fn(() => Promise.resolve(true));
     const exit = vi.fn();
     const state = { exitDialogOpen: false };
-    expect(await trendsetterOnBack({ isLoading: true }, state, { ask, onConfirmExit: exit })).toBe(true);
+    expect(await editorOnBack({ isLoading: true }, state, { ask, onConfirmExit: exit })).toBe(true);
     expect([ask.mock.calls.length, exit.mock.calls.length]).toEqual([0, 0]);
   });
 
@@ -50,9 +51,9 @@ describe('the sticker-board editor', () => {
       },
     };
     const state = { exitDialogOpen: false };
-    expect(await trendsetterOnBack({ isLoading: false }, state, o)).toBe(false);
+    expect(await editorOnBack({ isLoading: false }, state, o)).toBe(false);
     expect([visible, ask.mock.calls.length]).toEqual([false, 0]);
-    expect(await trendsetterOnBack({ isLoading: false }, state, o)).toBe(false);
+    expect(await editorOnBack({ isLoading: false }, state, o)).toBe(false);
     expect(ask).toHaveBeenCalledTimes(1);
   });
 

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { AppConstants } from '../../../core/app_constants';
 import { UIAction } from '../../../core/event_bus/game_events';
 import { UIActionEvent } from '../../../core/event_bus/ui_action_event';
@@ -18,10 +18,10 @@ import { SingleTapArea } from '../../../core/ui/single_tap_area';
 import { TopRightCornerCloseButton } from '../../../core/ui/top_right_corner_close_button';
 import { PageBottomBar } from '../../../core/ui/widgets/page_bottom_bar';
 import { Debouncer } from '../../../core/util/debouncer';
-import { ExitFromActionPhaseDialog } from '../../../navigation/dialogs/exit_from_action_phase_dialog';
 import { StyliqueNavigator } from '../../../navigation/stylique_navigator';
 import { RedoButton, UndoButton } from '../../action_buttons/undo_redo_buttons';
 import { DuelVisibilityScope } from '../../action_phase_scopes';
+import { editorOnBack, useEditorLeaving } from '../../dressing/editor_leaving';
 import { DuelNavigationBubble } from '../../duels/ui/duel_navigation_bubble';
 import { DuelOpponentDesignPreview } from '../../duels/ui/duel_opponent_design_preview';
 import { StylistChallengeMessage } from '../../stylist/ui/stylist_challenge_message';
@@ -54,36 +54,6 @@ export function selectedStickerCurrency(p: TrendsetterProvider): CurrencyType | 
   if (s.showLockTag) return s.garment.unlockPrice.type;
   if (s.showPriceTag) return s.garment.restockPrice.type;
   return null;
-}
-
-export interface TrendsetterBackState {
-  exitDialogOpen: boolean;
-}
-
-/** A back press on the editor; true lets the navigator go on. */
-export async function trendsetterOnBack(
-  p: Pick<TrendsetterProvider, 'isLoading'>,
-  state: TrendsetterBackState,
-  o: {
-    readonly opponentPreview?: { readonly visible: boolean; hide(): void };
-    readonly ask?: () => Promise<boolean | undefined>;
-    readonly onConfirmExit: () => void;
-  },
-): Promise<boolean> {
-  if (state.exitDialogOpen) return true;
-  if (o.opponentPreview?.visible === true) {
-    o.opponentPreview.hide();
-    return false;
-  }
-  if (p.isLoading) return true;
-  state.exitDialogOpen = true;
-  try {
-    const yes = (await (o.ask ?? ExitFromActionPhaseDialog.show)()) === true;
-    if (yes) o.onConfirmExit();
-    return yes;
-  } finally {
-    state.exitDialogOpen = false;
-  }
 }
 
 const _noDuel = new ChangeNotifier();
@@ -159,15 +129,9 @@ export function TrendsetterEditor({ challenge }: { readonly challenge: Challenge
   const canReDo = useListenable(p, (x) => x.canReDo);
   const opponentVisible = useListenable(duel ?? _noDuel, () => duel?.value === true);
   const [showDuelTooltip, setShowDuelTooltip] = useState(true);
-  const state = useRef<TrendsetterBackState>({ exitDialogOpen: false });
-
-  const onConfirmExit = () => {
-    root?.main.cancelChallenge();
-    void p.saveDailyAdGarmentRewardCounter().catch(() => undefined);
-    AppConstants.fireGameEvent(new UIAction(UIActionEvent.MainMenu));
-  };
+  const { state, onConfirmExit } = useEditorLeaving(p, () => root?.main.cancelChallenge(), false);
   const onBack = () =>
-    trendsetterOnBack(p, state.current, {
+    editorOnBack(p, state, {
       opponentPreview: {
         visible: duel?.value === true,
         hide: () => {

@@ -4,13 +4,12 @@ import type { MainProvider } from '../../../core/providers/main_provider';
 import { useRootProviders } from '../../../core/providers/root_providers';
 import { useListenable } from '../../../core/providers/use_listenable';
 import { useLocales } from '../../../core/locales/locales_scope';
-import { useScreenMetrics } from '../../../core/ui/screen_metrics';
-import { LoadingScreenPage } from '../../../navigation/pages/splash-screen/loading_screen_page';
 import { StyliqueScaffold } from '../../../navigation/stylique_scaffold';
 import { errorDialogImage, pushErrorDialog } from '../../../core/ui/error_dialogs';
 import { DuelVisibilityScope, FilterSessionScope } from '../../action_phase_scopes';
 import { DuelOpponentDesignVisibilityProvider } from '../../duels/duel_opponent_design_visibility_provider';
-import { createFilterSession, installedFiltersEditor } from '../../filters/filter_session';
+import { DressingStack } from '../../dressing/dressing_stack';
+import { pageFilterSession, useDisposedWithPage } from '../../dressing/dressing_page';
 import { stylistNeighbours } from '../../stylist/ui/stylist_neighbours';
 import { TrendsetterProvider } from '../provider/trendsetter_provider';
 import { TrendsetterEditor } from './trendsetter_editor';
@@ -27,18 +26,9 @@ export function TrendsetterPage({ args }: { readonly args: Readonly<Record<strin
   const challenge = args.challenge as Challenge;
   const main = useRootProviders().main;
   const l = useLocales();
-  const metrics = useScreenMetrics();
   const [session] = useState(() => _session(main, challenge));
   const [duel] = useState(() => new DuelOpponentDesignVisibilityProvider(challenge.isDuel));
-  const [filters] = useState(() =>
-    createFilterSession({
-      challenge,
-      collectionsById: main.collections,
-      filtersById: main.filters,
-      filtersTutorialEnabled: main.filtersTutorialEnabled,
-      filterStock: main.profile.stock.filters,
-    }),
-  );
+  const [filters] = useState(() => pageFilterSession(main, challenge));
   useEffect(() => {
     session.downloadErrorTexts = {
       title: l.stickerDownloadFailedTitle,
@@ -51,48 +41,23 @@ export function TrendsetterPage({ args }: { readonly args: Readonly<Record<strin
         hideSupportButton: true,
       }).result.catch(() => undefined);
   }, [session, l]);
-  useEffect(
-    () => () => {
-      session.dispose();
-      duel.dispose();
-      filters.dispose();
-    },
-    [session, duel, filters],
-  );
+  useDisposedWithPage(session, duel, filters);
   const filtersOpen = useListenable(session, (p) => p.isFiltersOpen);
   const previewOpen = useListenable(session, (p) => p.isPreviewOpen);
   const snapshot = useListenable(session, (p) => p.snapshot);
-  const FiltersEditor = installedFiltersEditor();
-  // Props the filters editor reads for a sticker board; an editor without them ignores them.
-  const boardProps: object = {
-    snapshot,
-    isPreviewOpen: previewOpen,
-    fit: 'fitHeight',
-    blurredBackground: true,
-  };
-
   const stack = (
-    <div className={styles.stack}>
-      <TrendsetterEditor challenge={challenge} />
-      {filtersOpen && FiltersEditor !== null ? (
-        <div className={styles.filters}>
-          <FiltersEditor
-            width={metrics.width}
-            height={metrics.godotWidgetHeight}
-            previewAspectRatio={session.aspectRatio}
-            onNext={() => session.openPreview()}
-            onClose={() => session.closeFilters()}
-            {...boardProps}
-          />
-        </div>
-      ) : null}
-      {previewOpen ? (
-        <div className={styles.layer}>
-          <TrendsetterPreview challenge={challenge} />
-        </div>
-      ) : null}
-      <LoadingScreenPage provider={session} select={(p) => p.isLoading} />
-    </div>
+    <DressingStack
+      session={session}
+      editor={<TrendsetterEditor challenge={challenge} />}
+      preview={<TrendsetterPreview challenge={challenge} />}
+      filtersOpen={filtersOpen}
+      previewOpen={previewOpen}
+      snapshot={snapshot}
+      previewAspectRatio={session.aspectRatio}
+      // The filters editor fits the board to its height over a blurred copy.
+      filtersProps={{ fit: 'fitHeight', blurredBackground: true }}
+      classes={{ filters: styles.filters }}
+    />
   );
   const scaffold = <StyliqueScaffold body={stack} />;
   const overlays = stylistNeighbours().trendsetterTutorialOverlays;

@@ -1,8 +1,4 @@
-import { useEffect, useRef } from 'react';
-import { AppConstants } from '../../../core/app_constants';
-import { AppLifecycleState } from '../../../core/event_bus/app_lifecycle_state';
-import { OnAppLifecycleStateChange } from '../../../core/event_bus/game_events';
-import { GodotConnection } from '../../../core/godot/godot_connection';
+import { useEffect } from 'react';
 import { GodotProvider } from '../../../core/godot/godot_provider';
 import { GodotWidget } from '../../../core/godot/godot_widget';
 import type { Locales } from '../../../core/locales/locales';
@@ -11,6 +7,7 @@ import { useListenable } from '../../../core/providers/use_listenable';
 import { ConfirmDialog } from '../../../core/ui/confirm_dialog';
 import { useScreenMetrics } from '../../../core/ui/screen_metrics';
 import { StyliqueNavigator } from '../../../navigation/stylique_navigator';
+import { connectEngine, useEngineConnection } from '../../dressing/model_engine_view';
 import {
   handleTrendsetterEngineMessage,
   sendStateWhileWaiting,
@@ -38,17 +35,6 @@ export function showRemoveStickerConfirm(p: TrendsetterProvider, id: string, l: 
   );
 }
 
-function _start(p: TrendsetterProvider, l: Locales): void {
-  void GodotConnection.initialize({ onConnection: () => p.sendStateToGodot() });
-  GodotConnection.messageCallback = (m) =>
-    handleTrendsetterEngineMessage(p, m, (id) => showRemoveStickerConfirm(p, id, l));
-}
-
-function _stop(): void {
-  GodotConnection.deinitialize();
-  GodotConnection.removeListener();
-}
-
 /** The sticker board's engine view: the board at 4:5, centred in the engine area, with its hotspots. */
 export function TrendsetterWidget({ godot }: { readonly godot?: GodotProvider }) {
   const p = useTrendsetterProvider();
@@ -61,26 +47,11 @@ export function TrendsetterWidget({ godot }: { readonly godot?: GodotProvider })
   const canUseHotspots = useListenable(p, (x) => x.canUseHotspots);
   const used = useListenable(p, (x) => x.usedHotspots.join(','));
   const hotspotsKey = useListenable(p, (x) => x.hotspots);
-  const lastLifecycle = useRef<AppLifecycleState | null>(null);
-  const locales = useRef(l);
-  locales.current = l;
-
-  useEffect(() => {
-    engine.start();
-    _start(p, locales.current);
-    const bus = AppConstants.globalEventBus;
-    const key = bus.onEventsOf(OnAppLifecycleStateChange, (e) => {
-      if (e.state === lastLifecycle.current) return;
-      lastLifecycle.current = e.state;
-      if (e.state === AppLifecycleState.resumed) _start(p, locales.current);
-      else if (e.state === AppLifecycleState.paused) _stop();
-    });
-    return () => {
-      void bus.close(key);
-      _stop();
-      engine.stop();
-    };
-  }, [engine, p]);
+  useEngineConnection(engine, p, (session) =>
+    connectEngine(session, (m) =>
+      handleTrendsetterEngineMessage(session, m, (id) => showRemoveStickerConfirm(session, id, l)),
+    ),
+  );
 
   // Every change the engine has not shown yet goes out, and again until the engine answers.
   useEffect(() => sendStateWhileWaiting(p), [p]);

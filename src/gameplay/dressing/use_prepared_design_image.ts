@@ -1,10 +1,18 @@
 import { useEffect, useRef } from 'react';
-import { AppConstants } from '../../../core/app_constants';
-import { ErrorManager } from '../../../core/errors/error_manager';
-import { isValidDesignImage } from '../../../core/util/image_utils';
-import { pngToWebp } from '../../../core/util/png_to_webp';
-import type { FilteredLookCapture } from './stylist_preview';
-import { prepareDesignImage, type PreparedDesignImage } from './stylist_preview_image';
+import { AppConstants } from '../../core/app_constants';
+import { ErrorManager } from '../../core/errors/error_manager';
+import { isValidDesignImage } from '../../core/util/image_utils';
+import { pngToWebp } from '../../core/util/png_to_webp';
+import { prepareDesignImage, type PreparedDesignImage } from './design_image';
+
+/** A capture of the filtered look as PNG; installed with the filter editor. */
+export type FilteredLookCapture = () => Promise<Uint8Array>;
+
+declare module '../../core/app_constants' {
+  interface AppSingletons {
+    filteredLookCapture: FilteredLookCapture | null;
+  }
+}
 
 /** What a preview's submission state holds of the picture it uploads. */
 export interface PreparingPreview {

@@ -3,13 +3,18 @@ import { describe, expect, it, vi } from 'vitest';
 import { usePreparedDesignImage, type PreparingPreview } from './use_prepared_design_image';
 
 let finishWebp: ((bytes: Uint8Array) => void) | null = null;
-vi.mock('../../../core/util/png_to_webp', () => ({
+vi.mock('../../core/util/png_to_webp', () => ({
   pngToWebp: () => new Promise<Uint8Array>((resolve) => (finishWebp = resolve)),
 }));
-vi.mock('../../../core/util/image_utils', () => ({ isValidDesignImage: () => Promise.resolve(true) }));
+vi.mock('../../core/util/image_utils', () => ({ isValidDesignImage: () => Promise.resolve(true) }));
 
 function preview(): PreparingPreview {
-  return { image: { prepared: null, webp: null }, converting: false, isDisposed: false, notifyListeners: () => {} };
+  return {
+    image: { prepared: null, webp: null },
+    converting: false,
+    isDisposed: false,
+    notifyListeners: () => {},
+  };
 }
 
 describe('usePreparedDesignImage', () => {

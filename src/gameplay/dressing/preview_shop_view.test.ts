@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { ProductData } from '../../../core/iap/product_data';
-import { CurrencyType } from '../../../core/models/currency_type';
-import { OORBundleState, OORUserData } from '../../../core/models/oor_user_data';
-import { PlayerCurrencies, setMissingCurrenciesDialogHost } from '../../../core/models/player_currencies';
-import { setOORDialogHost } from '../../../core/providers/not_enough_funds_manager';
-import { serverProduct, storeDetails, testShop } from '../../../core/providers/shop_provider.testing';
-import { GameLocations } from '../../../core/tracking/game_locations';
-import { noPreviewSeason, previewSeasonOf, previewShopView } from './stylist_preview_shop_view';
+import { ProductData } from '../../core/iap/product_data';
+import { CurrencyType } from '../../core/models/currency_type';
+import { OORBundleState, OORUserData } from '../../core/models/oor_user_data';
+import { PlayerCurrencies, setMissingCurrenciesDialogHost } from '../../core/models/player_currencies';
+import { setOORDialogHost } from '../../core/providers/not_enough_funds_manager';
+import { serverProduct, storeDetails, testShop } from '../../core/providers/shop_provider.testing';
+import { GameLocations } from '../../core/tracking/game_locations';
+import { noPreviewSeason, previewSeasonOf, previewShopView } from './preview_shop_view';
 
 afterEach(() => {
   setOORDialogHost(null);

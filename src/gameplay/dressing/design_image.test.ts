@@ -1,18 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { BackendException } from '../../../core/errors/backend_exception';
-import { ErrorCodes } from '../../../core/errors/error_codes';
-import { prepareDesignImage, uploadImageOf } from './stylist_preview_image';
+import { BackendException } from '../../core/errors/backend_exception';
+import { ErrorCodes } from '../../core/errors/error_codes';
+import { prepareDesignImage, uploadImageOf } from './design_image';
 
 // Images are named bytes: "snap", "capture", "webp:<source>"; a name ending in "!" is blank.
 const bytes = (name: string) => new TextEncoder().encode(name);
 const nameOf = (b: Uint8Array | null) => (b === null ? null : new TextDecoder().decode(b));
 
-function steps(o: {
-  capture?: string | null;
-  captureFails?: Error;
-  webpBlank?: boolean;
-  webpFails?: Error;
-}) {
+function steps(o: { capture?: string | null; captureFails?: Error; webpBlank?: boolean; webpFails?: Error }) {
   const reported: unknown[] = [];
   return {
     reported,

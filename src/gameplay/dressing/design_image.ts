@@ -1,4 +1,4 @@
-import { BackendException } from '../../../core/errors/backend_exception';
+import { BackendException } from '../../core/errors/backend_exception';
 
 /** What the preview's image preparation works with. */
 export interface DesignImageSteps {

@@ -1,11 +1,11 @@
-import { ProductType } from '../../../core/iap/server_product';
-import { CurrencyType } from '../../../core/models/currency_type';
-import type { PlayerCurrencies } from '../../../core/models/player_currencies';
-import type { MainProvider } from '../../../core/providers/main_provider';
-import { oorDialogHost, showOORDialog } from '../../../core/providers/not_enough_funds_manager';
-import type { ShopProvider } from '../../../core/providers/shop_provider';
-import type { GameLocations } from '../../../core/tracking/game_locations';
-import type { PreviewShopView } from './stylist_preview_submission';
+import { ProductType } from '../../core/iap/server_product';
+import { CurrencyType } from '../../core/models/currency_type';
+import type { PlayerCurrencies } from '../../core/models/player_currencies';
+import type { MainProvider } from '../../core/providers/main_provider';
+import { oorDialogHost, showOORDialog } from '../../core/providers/not_enough_funds_manager';
+import type { ShopProvider } from '../../core/providers/shop_provider';
+import type { GameLocations } from '../../core/tracking/game_locations';
+import type { PreviewShopView } from './dressing_submission';
 
 /** What the preview reads of the season when a look cannot be paid. */
 export interface PreviewSeasonView {

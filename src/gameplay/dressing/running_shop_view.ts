@@ -1,9 +1,9 @@
-import { ErrorManager } from '../../../core/errors/error_manager';
-import { rootProviders } from '../../../core/providers/root_providers';
-import { SeasonProvider } from '../../../core/providers/season_provider';
-import { ShopProvider } from '../../../core/providers/shop_provider';
-import { emptyShopView, type PreviewShopView } from './stylist_preview_submission';
-import { noPreviewSeason, previewSeasonOf, previewShopView } from './stylist_preview_shop_view';
+import { ErrorManager } from '../../core/errors/error_manager';
+import { rootProviders } from '../../core/providers/root_providers';
+import { SeasonProvider } from '../../core/providers/season_provider';
+import { ShopProvider } from '../../core/providers/shop_provider';
+import { emptyShopView, type PreviewShopView } from './dressing_submission';
+import { noPreviewSeason, previewSeasonOf, previewShopView } from './preview_shop_view';
 
 /**
  * The look preview's view of the running shop and season states, read at each call; the empty view

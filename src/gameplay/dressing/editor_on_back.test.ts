@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { stylistOnBack } from './stylist_editor';
+import { editorOnBack } from './editor_leaving';
 
-describe('stylistOnBack', () => {
+describe('editorOnBack', () => {
   const base = {
     open: false,
     duel: false,
@@ -30,7 +30,7 @@ describe('stylistOnBack', () => {
     const ask = vi.fn(() => Promise.resolve(answer));
     const onConfirmExit = vi.fn();
     const hide = vi.fn();
-    const result = await stylistOnBack({ isLoading: loading }, state, {
+    const result = await editorOnBack({ isLoading: loading }, state, {
       avoidClosing: avoid,
       opponentPreview: { visible: duel, hide },
       ask,
