@@ -9,6 +9,7 @@ import { useListenable } from '../../core/providers/use_listenable';
 import { UIActionEvent } from '../../core/event_bus/ui_action_event';
 import { AnimatedGestureDetector } from '../../core/ui/animated_gesture_detector';
 import { ListCard, ListCardText, ListCardTitle } from '../../core/ui/list_card';
+import { Picture } from '../../core/ui/picture';
 import type { EdgeInsets } from '../../core/ui/screen';
 import { CollectionsNewTag, LineSeparator } from '../../core/ui/widgets/player_collection_page_content';
 import { serverDateTime } from '../../core/util/date_time_x';
@@ -95,7 +96,7 @@ function BrandListItem(o: { main: BrandsPageMain; brand: Brand; count: number; o
         <ListCard
           leading={
             <div className={styles.logo}>
-              <img className={styles.logoImage} src={brand.iconUrl} alt="" />
+              <Picture className={styles.logoImage} src={brand.iconUrl} />
               <div className={styles.newBubble}>
                 <CollectionsNewTag visible={isNew} />
               </div>

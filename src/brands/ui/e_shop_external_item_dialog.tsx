@@ -16,6 +16,8 @@ import { AnimatedGestureDetector } from '../../core/ui/animated_gesture_detector
 import { CircleCloseButton } from '../../core/ui/circle_close_button';
 import { AppNavigator, BackButtonHandler } from '../../core/ui/navigator/app_navigator';
 import type { EShopExternalItemRequest } from '../../core/ui/offer_dialog_slots';
+import { errorDialogImage } from '../../core/ui/error_dialogs';
+import { Picture } from '../../core/ui/picture';
 import { PinkButton } from '../../core/ui/pink_button';
 import { useScreenMetrics } from '../../core/ui/screen_metrics';
 import { GoldAndTokensBannerImage } from '../../core/ui/widgets/gold_and_tokens_image';
@@ -94,19 +96,11 @@ export function EShopExternalItemDialog({ request: r, services }: EShopExternalI
         >
           {promo && <img className={styles.background} src={r.dialogBackgroundUrl ?? ''} alt="" />}
           <div className={styles.column}>
-            <img className={styles.logo} src={r.brand.iconUrl} alt="" />
+            <Picture className={styles.logo} src={r.brand.iconUrl} />
             {promo && <p className={styles.desc1}>{l.eShopDialogDesc1}</p>}
             <div className={promo ? `${styles.row} ${styles.rowPromo}` : styles.row}>
               <div className={styles.item}>
-                <img
-                  className={styles.itemImage}
-                  src={r.item.thumbnailUrl}
-                  alt=""
-                  onError={(e) => {
-                    if (!e.currentTarget.src.endsWith('assets/ui/error.png'))
-                      e.currentTarget.src = 'assets/ui/error.png';
-                  }}
-                />
+                <Picture className={styles.itemImage} src={r.item.thumbnailUrl} fallback={errorDialogImage} />
                 {r.item.subBrandLogoUrl !== '' && (
                   <img className={styles.subBrand} src={r.item.subBrandLogoUrl} alt="" />
                 )}

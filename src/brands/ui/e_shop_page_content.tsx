@@ -15,8 +15,10 @@ import { useListenable } from '../../core/providers/use_listenable';
 import { GameLocations } from '../../core/tracking/game_locations';
 import { AnimatedGestureDetector } from '../../core/ui/animated_gesture_detector';
 import { CountdownTimer } from '../../core/ui/countdown_timer';
+import { errorDialogImage } from '../../core/ui/error_dialogs';
 import { ExpandedCircularLoading } from '../../core/ui/expanded_circular_loading';
 import type { EShopExternalItemRequest } from '../../core/ui/offer_dialog_slots';
+import { Picture } from '../../core/ui/picture';
 import { useScreenMetrics } from '../../core/ui/screen_metrics';
 import { eShopTabBrands } from '../../core/ui/widgets/shop_page_content/e_shop_tab_brands';
 import type { EShopPageContentProps } from '../../core/ui/widgets/shop_page_content/shop_page_content';
@@ -176,7 +178,7 @@ function EShopGarmentCard(o: {
   return (
     <div className={styles.tile} data-testid={`e-shop-tile-${item.itemId}`}>
       <div className={styles.tileTop}>
-        <img className={styles.tileLogo} src={brand.iconUrl} alt="" />
+        <Picture className={styles.tileLogo} src={brand.iconUrl} />
         {onSale && (
           <span className={styles.sale} data-testid="e-shop-sale">
             <SaleBadge />
@@ -185,15 +187,7 @@ function EShopGarmentCard(o: {
       </div>
       <div className={styles.tileMiddle}>
         <div className={styles.picture}>
-          <img
-            className={styles.pictureImage}
-            src={item.thumbnailUrl}
-            alt=""
-            onError={(e) => {
-              if (!e.currentTarget.src.endsWith('assets/ui/error.png'))
-                e.currentTarget.src = 'assets/ui/error.png';
-            }}
-          />
+          <Picture className={styles.pictureImage} src={item.thumbnailUrl} fallback={errorDialogImage} />
           {item.subBrandLogoUrl !== '' && (
             <img className={styles.subBrand} src={item.subBrandLogoUrl} alt="" />
           )}

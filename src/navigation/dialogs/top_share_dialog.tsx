@@ -9,6 +9,7 @@ import { GameLocations } from '../../core/tracking/game_locations';
 import { CircleCloseButton } from '../../core/ui/circle_close_button';
 import { BackButtonHandler } from '../../core/ui/navigator/app_navigator';
 import { useRoute } from '../../core/ui/navigator/navigator_view';
+import { Picture } from '../../core/ui/picture';
 import { PinkButton } from '../../core/ui/pink_button';
 import { TooltipBlockerOverlay } from '../../core/ui/tooltip_blocker_overlay';
 import { useAccountButtonServices } from '../../core/ui/widgets/login_buttons/account_button_services';
@@ -35,9 +36,10 @@ interface _FooterProps extends TopShareDialogProps {
   readonly posting: { current: boolean };
 }
 
-function useImage(challenge: Challenge): string {
+/** The design's picture: its bytes' address once made (null until then), else its address. */
+function useImage(challenge: Challenge): string | null {
   const design = challenge.myDesign;
-  const [url, setUrl] = useState(design?.imageUrl ?? '');
+  const [url, setUrl] = useState(design?.image ? null : (design?.imageUrl ?? ''));
   useEffect(() => {
     if (design === null || design.image === null) return undefined;
     const object = URL.createObjectURL(new Blob([design.image.slice()], { type: 'image/png' }));
@@ -136,8 +138,12 @@ export function TopShareDialog(props: TopShareDialogProps) {
     >
       <div className={styles.dialog} data-testid="top-share-dialog">
         <div className={styles.picture}>
-          <img src={image} alt="" className={styles.blur} />
-          <img src={image} alt="" className={styles.image} />
+          {image !== null && (
+            <>
+              <Picture src={image} className={styles.blur} />
+              <Picture src={image} className={styles.image} />
+            </>
+          )}
           <div className={styles.close}>
             <CircleCloseButton onTap={close} size={24} uiActionEvent={UIActionEvent.ButtonCancel} />
           </div>
