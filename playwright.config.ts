@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 
 const executablePath = process.env.CHROMIUM_PATH;
@@ -6,10 +7,14 @@ const runningAsRoot = typeof process.getuid === 'function' && process.getuid() =
 // Run through `npm run test:e2e`, which starts the local services and supplies these settings.
 export default defineConfig({
   testDir: 'e2e',
-  // A new player's first start builds its caches; on a loaded machine that alone can take half a minute.
-  timeout: 90_000,
+  // A new player's first start builds its caches; with half the cores busy a start-up alone took up to
+  // 80 s, and a road that sets no limit of its own makes one or two.
+  timeout: 150_000,
   retries: process.env.CI ? 1 : 0,
   fullyParallel: true,
+  // A road is a browser and an app; half the cores leaves the other half to the services, the build
+  // tools and whatever else runs beside. E2E_WORKERS overrides.
+  workers: Number(process.env.E2E_WORKERS) || Math.max(2, Math.floor(availableParallelism() / 2)),
   reporter: process.env.CI ? 'line' : 'list',
   use: {
     baseURL: process.env.BASE_URL,

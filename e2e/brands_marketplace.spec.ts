@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
+  afterStartUpTimeout,
   expectHome,
   newPlayerAtHome,
   revisit,
@@ -85,7 +86,7 @@ test('the free-tokens popup greets only a player offered it; its button opens th
   await routePartnerHost(page);
   await revisit(player);
   await expectHome(page);
-  await expect(popup).toBeVisible({ timeout: 20_000 });
+  await expect(popup).toBeVisible({ timeout: afterStartUpTimeout });
   await expect(popup.getByText('FREE TOKENS FOR YOU!')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('free-tokens-popup.png') });
   await popup.getByRole('button', { name: 'Get Tokens' }).tap();

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import {
+  afterStartUpTimeout,
   expectHome,
   newPlayerAtHome,
   revisit,
@@ -18,7 +19,7 @@ test('home: the seven-day gift claimed from its popup, then the 30-day garment c
   await expectHome(page);
 
   const seven = page.getByTestId('seven-daily-rewards-dialog');
-  await expect(seven).toBeVisible({ timeout: 20_000 });
+  await expect(seven).toBeVisible({ timeout: afterStartUpTimeout });
   await expect(seven.getByText('New Gift in:')).toBeVisible();
   const day1 = seven.getByTestId('seven-day-card-1');
   await expect(day1).toHaveAttribute('data-status', 'UNCLAIMED');
@@ -35,7 +36,7 @@ test('home: the seven-day gift claimed from its popup, then the 30-day garment c
 
   // The 30-day event's garment choice follows.
   const choice = page.getByTestId('d30-choice-dialog');
-  await expect(choice).toBeVisible({ timeout: 20_000 });
+  await expect(choice).toBeVisible({ timeout: afterStartUpTimeout });
   await page.screenshot({ path: test.info().outputPath('d30-choice-popup.png') });
   const garment = choice.locator('[data-testid^="d30-garment-"]').first();
   const garmentId = ((await garment.getAttribute('data-testid')) ?? '').replace('d30-garment-', '');

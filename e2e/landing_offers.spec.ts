@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import {
+  afterStartUpTimeout,
   expectHome,
   newPlayerAtHome,
   revisit,
@@ -18,7 +19,7 @@ test('the landing popup shows the dearer exclusive bundle, then the other, then 
   await expectHome(page);
 
   const popup = page.getByTestId('bundle-landing-popup');
-  await expect(popup).toBeVisible({ timeout: 20_000 });
+  await expect(popup).toBeVisible({ timeout: afterStartUpTimeout });
   await expect(popup.getByTestId('bundle-popup-button')).toHaveText('Get it!');
   // The dearer bundle shows its price and the short countdown to its week's end ("2days 9hrs", "1d 21hrs").
   await expect(popup.getByTestId('bundle-popup-price')).toContainText('$14.99');
@@ -32,7 +33,7 @@ test('the landing popup shows the dearer exclusive bundle, then the other, then 
   // The kind keeps its turn: the next start shows the other exclusive bundle.
   await revisit(player);
   await expectHome(page);
-  await expect(popup).toBeVisible({ timeout: 20_000 });
+  await expect(popup).toBeVisible({ timeout: afterStartUpTimeout });
   await expect(popup.getByTestId('bundle-popup-price')).toHaveCount(0);
   await popup.getByTestId('bundle-popup-button').tap();
   await expect(popup).toBeHidden();

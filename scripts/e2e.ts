@@ -2,10 +2,15 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { checkInitialJavaScript } from './check_initial_js';
 import { findChromium } from './find_chromium';
 
 // Browser tests: run `npm start` the way a player would (its own port and data folder), wait for
-// the address it prints, then drive Chromium against it.
+// the address it prints, then drive Chromium against it. With `--initial-js` first (as `npm test`
+// runs it), the initial JavaScript check measures the same build, so the app is built once.
+const args = process.argv.slice(2);
+const withInitialJs = args.includes('--initial-js');
+const playwrightArgs = args.filter((a) => a !== '--initial-js');
 const chromium = findChromium();
 if (!chromium) {
   const message = 'Chromium was not found (install Debian\'s "chromium" or set CHROMIUM_PATH).';
@@ -55,16 +60,14 @@ const server = spawn(process.execPath, ['--import', 'tsx', 'scripts/start.ts'], 
 let code = 1;
 try {
   const url = await waitForAddress(server);
+  if (withInitialJs && !(await checkInitialJavaScript(chromium, url)))
+    throw new Error('The initial JavaScript check failed.');
   console.log(`Browser tests against ${url}`);
-  code = await run(
-    process.execPath,
-    ['node_modules/@playwright/test/cli.js', 'test', ...process.argv.slice(2)],
-    {
-      ...process.env,
-      BASE_URL: url,
-      CHROMIUM_PATH: chromium,
-    },
-  );
+  code = await run(process.execPath, ['node_modules/@playwright/test/cli.js', 'test', ...playwrightArgs], {
+    ...process.env,
+    BASE_URL: url,
+    CHROMIUM_PATH: chromium,
+  });
 } catch (e) {
   console.error(e instanceof Error ? e.message : e);
 } finally {

@@ -1,5 +1,6 @@
 import {
   expect,
+  test,
   type Browser,
   type BrowserContext,
   type Locator,
@@ -75,14 +76,42 @@ function _isSignInReply(r: Response): boolean {
   return r.request().method() === 'POST' && /\/Client\/LoginWith[A-Za-z]+$/.test(new URL(r.url()).pathname);
 }
 
+/** The players' contexts this worker opened, by the road that opened them. */
+const _contexts = new Map<BrowserContext, string>();
+
+/**
+ * Closes the players' contexts of the roads this worker ran before: the browser is the worker's, and a
+ * context left open keeps its app running (timers, polls, animations) beside every later road.
+ */
+async function _closeEarlierRoads(road: string): Promise<void> {
+  const earlier = [..._contexts].filter(([, of]) => of !== road).map(([context]) => context);
+  for (const context of earlier) _contexts.delete(context);
+  await Promise.all(earlier.map((context) => context.close().catch(() => {})));
+}
+
+function _currentRoad(): string | null {
+  try {
+    return test.info().testId;
+  } catch {
+    return null;
+  }
+}
+
 /** Opens a fresh player's context (nothing stored but what the options seed) and visits the app. */
 export async function newPlayer(browser: Browser, options: NewPlayerOptions = {}): Promise<Player> {
+  // Outside a road (a bench drives the harness itself) there is nothing to sweep.
+  const road = _currentRoad();
+  if (road !== null) await _closeEarlierRoads(road);
   const phone = options.device !== 'wide';
   const context = await browser.newContext({
     viewport: phone ? phoneViewport : wideViewport,
     isMobile: phone,
     hasTouch: phone,
   });
+  if (road !== null) {
+    _contexts.set(context, road);
+    context.once('close', () => _contexts.delete(context));
+  }
   const entries: [string, string][] = [
     ...Object.entries(options.preferences ?? {}).map(([k, v]): [string, string] => [
       preferenceKey(k),
@@ -176,6 +205,13 @@ export async function allowSignIn(page: Page, answer: 'Continue' | 'Cancel' = 'C
   await sheet.getByRole('button', { name: answer, exact: true }).tap();
   await expect(sheet).toBeHidden();
 }
+
+/**
+ * How long a road waits for what home shows only once the start-up's later fetches have come (the
+ * landing and daily popups wait for the shop, the brands and the store): with half the cores busy
+ * they came 20 to 30 s after home showed.
+ */
+export const afterStartUpTimeout = 60_000;
 
 /** The player is on the main menu "/home" and it is the top page. */
 export async function expectHome(page: Page, timeout = 30_000): Promise<void> {
