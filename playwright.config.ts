@@ -15,7 +15,8 @@ export default defineConfig({
   // A road is a browser and an app; half the cores leaves the other half to the services, the build
   // tools and whatever else runs beside. E2E_WORKERS overrides.
   workers: Number(process.env.E2E_WORKERS) || Math.max(2, Math.floor(availableParallelism() / 2)),
-  reporter: process.env.CI ? 'line' : 'list',
+  // CI also keeps every road's time and retries (playwright-report/results.json) for the figures.
+  reporter: process.env.CI ? [['line'], ['json', { outputFile: 'playwright-report/results.json' }]] : 'list',
   use: {
     baseURL: process.env.BASE_URL,
     browserName: 'chromium',
