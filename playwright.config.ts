@@ -12,8 +12,7 @@ export default defineConfig({
   timeout: 150_000,
   retries: process.env.CI ? 1 : 0,
   fullyParallel: true,
-  // A road is a browser and an app; half the cores leaves the other half to the services, the build
-  // tools and whatever else runs beside. E2E_WORKERS overrides.
+  // A road is a browser and an app: half the cores, or what scripts/e2e.ts finds free (E2E_WORKERS).
   workers: Number(process.env.E2E_WORKERS) || Math.max(2, Math.floor(availableParallelism() / 2)),
   // CI also keeps every road's time and retries (playwright-report/results.json) for the figures.
   reporter: process.env.CI ? [['line'], ['json', { outputFile: 'playwright-report/results.json' }]] : 'list',

@@ -22,7 +22,17 @@ test('an owned garment of a collection sheet opens its details until OK', async 
   await expect(dialog.getByText(/^(COMMON|UNCOMMON|RARE|LEGENDARY)$/)).toBeVisible();
   await expect(dialog.getByTestId('rarity-stars')).toBeVisible();
   await expect(page.getByText('Coming soon')).toHaveCount(0);
-  await page.waitForLoadState('networkidle');
+  // The picture shows the dialog as the player sees it: no image of it still loading. (The page's network
+  // never rests for long: its start-up and polls go on beside the dialog.)
+  await expect
+    .poll(() =>
+      dialog.evaluate(
+        (el) =>
+          el.querySelector('[data-image-state="loading"]') === null &&
+          [...el.querySelectorAll('img')].every((i) => i.complete),
+      ),
+    )
+    .toBe(true);
   await page.screenshot({ path: 'test-results/garment-details.png' });
   await dialog.getByText('OK', { exact: true }).tap();
   await expect(dialog).toBeHidden();

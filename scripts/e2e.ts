@@ -1,6 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { checkInitialJavaScript } from './check_initial_js';
 import { findChromium } from './find_chromium';
@@ -57,14 +57,44 @@ const server = spawn(process.execPath, ['--import', 'tsx', 'scripts/start.ts'], 
   stdio: ['ignore', 'pipe', 'pipe'],
 });
 
+/** How many cores went unused over two seconds: what other programs leave to the roads. */
+async function freeCores(): Promise<number> {
+  const sample = () =>
+    cpus().map((c) => ({ idle: c.times.idle, all: Object.values(c.times).reduce((a, b) => a + b, 0) }));
+  const before = sample();
+  await new Promise((resolve) => setTimeout(resolve, 2000));
+  const after = sample();
+  let idle = 0;
+  let all = 0;
+  after.forEach((c, i) => {
+    idle += c.idle - before[i]!.idle;
+    all += c.all - before[i]!.all;
+  });
+  return all > 0 ? (availableParallelism() * idle) / all : availableParallelism();
+}
+
+/**
+ * A road is a browser and an app, which want about two cores between them: the roads run on half the
+ * cores, and on fewer when other programs are using them, so that a loaded machine runs fewer roads at
+ * a time rather than starving each. E2E_WORKERS or --workers decides instead.
+ */
+async function workerCount(): Promise<string | undefined> {
+  if (process.env.E2E_WORKERS || playwrightArgs.some((a) => a.startsWith('--workers') || a === '-j'))
+    return undefined;
+  const half = Math.max(2, Math.floor(availableParallelism() / 2));
+  return String(Math.min(half, Math.max(2, Math.floor((await freeCores()) / 2))));
+}
+
 let code = 1;
 try {
   const url = await waitForAddress(server);
   if (withInitialJs && !(await checkInitialJavaScript(chromium, url)))
     throw new Error('The initial JavaScript check failed.');
-  console.log(`Browser tests against ${url}`);
+  const workers = await workerCount();
+  console.log(`Browser tests against ${url}${workers ? ` with ${workers} workers` : ''}`);
   code = await run(process.execPath, ['node_modules/@playwright/test/cli.js', 'test', ...playwrightArgs], {
     ...process.env,
+    ...(workers ? { E2E_WORKERS: workers } : {}),
     BASE_URL: url,
     CHROMIUM_PATH: chromium,
   });
