@@ -11,6 +11,28 @@ import {
 import { allHotspots, dressSlots } from './support/stylist_road';
 import { viewPixels } from './support/view_pixels';
 
+interface ShownCaption {
+  readonly text: string;
+  /** Milliseconds since the video showed, on the page's clock. */
+  readonly afterVideoMs: number;
+}
+
+/**
+ * Notes in the page, from its first script on, each caption the video shows and when: a caption stands
+ * for a second, which a loaded machine's round trips to the page could miss.
+ */
+const _watchCaptions = `(() => {
+  const shown = (window.__shownCaptions = []);
+  let videoAt = null;
+  new MutationObserver(() => {
+    if (videoAt === null && document.querySelector('[data-testid="tutorial-video"]') !== null)
+      videoAt = performance.now();
+    const text = document.querySelector('[data-testid="tutorial-video-captions"]')?.textContent ?? '';
+    if (videoAt !== null && text !== '' && shown.at(-1)?.text !== text)
+      shown.push({ text, afterVideoMs: performance.now() - videoAt });
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+})();`;
+
 /** The mean brightness of a small box of the scene's backdrop, away from the model. */
 async function backdropBrightness(page: Page): Promise<number> {
   const png = await viewPixels(page, { x: 30, y: 40, width: 20, height: 20 });
@@ -48,19 +70,22 @@ test('a first start opens the first tutorial with its video: captions from 3 s, 
   const playerId = await createDeviceAccount(deviceId);
   await seedPlayer(playerId, { customData: { 'tutorial-step': null } });
   await seedExplanationsUnseen(playerId);
-  const player = await newPlayer(browser, { deviceId });
+  const player = await newPlayer(browser, {
+    deviceId,
+    beforeVisit: (context) => context.addInitScript({ content: _watchCaptions }),
+  });
   const { page } = player;
   const sent = recordAnalytics(page);
   await acceptConsent(page);
 
   const video = page.getByTestId('tutorial-video');
   await expect(video).toBeVisible({ timeout: 60_000 });
-  const captions = page.getByTestId('tutorial-video-captions');
-  const shownAt = Date.now();
-  await expect(captions).toHaveText('Hi there, new stylist.', { timeout: 15_000 });
+  const shown = () =>
+    page.evaluate(() => (window as unknown as { __shownCaptions: ShownCaption[] }).__shownCaptions);
+  await expect.poll(async () => (await shown())[0]?.text, { timeout: 15_000 }).toBe('Hi there, new stylist.');
   await expect(page.getByText('Skip', { exact: true })).toBeVisible();
   await page.screenshot({ path: 'test-results/tutorial-video.png' });
-  expect(Date.now() - shownAt).toBeGreaterThan(1500);
+  expect((await shown())[0]!.afterVideoMs).toBeGreaterThan(1500);
 
   await page.getByText('Skip', { exact: true }).tap();
   await expect(video).toBeHidden({ timeout: 5000 });
