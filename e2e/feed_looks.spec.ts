@@ -44,11 +44,18 @@ test("the feed's first posts show the bots' looks: a model dressed on the post's
   await page.screenshot({ path: test.info().outputPath('feed-first-post.png') });
 
   const area = lookWidth * lookHeight;
-  for (const i of [0, 1, 2]) {
+  // The day's duel looks stand above the pack's posts (the duels road reads those): the first three of the
+  // pack's bots are read here.
+  let read = 0;
+  for (let i = 0; read < 3; i++) {
+    expect(i, 'three of the bots’ posts among the first cards').toBeLessThan(12);
     const card = cards.nth(i);
     await card.scrollIntoViewIfNeeded();
-    const sceneId = botPosts.get((await card.getAttribute('data-post-id'))!);
-    expect(sceneId).toBeDefined();
+    const postId = (await card.getAttribute('data-post-id'))!;
+    if (postId.startsWith('post_duel_')) continue;
+    const sceneId = botPosts.get(postId);
+    expect(sceneId, postId).toBeDefined();
+    read++;
     const image = card.getByTestId('post-look').locator('[data-image-src]').first();
     await expect(image).toBeVisible();
     // The card draws the picture from the app's image cache: decode it in the page.
@@ -57,7 +64,7 @@ test("the feed's first posts show the bots' looks: a model dressed on the post's
     const picture = decoded.data;
     // Not the scene's bare model: the look wears its garments.
     const bare = composeLayers(lookLayers(readPackJson(`scenes/${sceneId!}.json`), []));
-    expect(differing(picture, 4, bare, 3), `post ${i}`).toBeGreaterThan(area * 0.005);
+    expect(differing(picture, 4, bare, 3), postId).toBeGreaterThan(area * 0.005);
     // Other players liked it.
     expect(Number(await card.getByTestId('like-count').textContent())).toBeGreaterThan(1);
   }
