@@ -2,11 +2,10 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
   newPlayerAtHome,
   preferenceKey,
-  reachHome,
+  reachHomePastRewards,
   revisit,
   seedPlayer,
   serverRecord,
-  tapThroughRewards,
   whenNetworkQuiet,
   whenStill,
 } from './support/harness';
@@ -27,18 +26,6 @@ async function levelFive(
       for (const [k, v] of seed) localStorage.setItem(k, v);
     }, Object.entries(preferences));
   return at;
-}
-
-async function atHome(page: Page) {
-  await reachHome(page);
-  const rewards = page.getByTestId('rewards-page');
-  if (
-    await rewards.waitFor({ state: 'visible', timeout: 8_000 }).then(
-      () => true,
-      () => false,
-    )
-  )
-    await tapThroughRewards(page);
 }
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -76,7 +63,7 @@ test("a feed post's Duel opens the stylist on a duel against that look, submitte
   test.setTimeout(240_000);
   const { page, player, id } = await levelFive(browser);
   await revisit(player);
-  await atHome(page);
+  await reachHomePastRewards(page);
   await page.getByTestId('tab-feed').tap();
   const list = page.getByTestId('posts-list');
   const post = list.locator('[data-testid="post-card"][data-post-id^="post_duel_"]').first();
@@ -125,7 +112,7 @@ test('"New Duels!" ends on a look of the feed and its Duel opens the stylist on 
   });
   await page.removeLocatorHandler(page.getByTestId('duels-dialog'));
   await revisit(player);
-  await atHome(page);
+  await reachHomePastRewards(page);
   const dialog = page.getByTestId('duels-dialog');
   await expect(dialog).toBeVisible({ timeout: 30_000 });
   await expect(dialog.getByTestId('duels-page-1').getByText('New Duels!')).toBeInViewport();

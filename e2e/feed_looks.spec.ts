@@ -4,10 +4,9 @@ import { composeLayers, lookHeight, lookWidth } from '../server/handlers/look_co
 import { lookLayers } from '../server/handlers/look_layout';
 import {
   newPlayerAtHome,
-  reachHome,
+  reachHomePastRewards,
   revisit,
   seedPlayer,
-  tapThroughRewards,
   whenNetworkQuiet,
 } from './support/harness';
 import { decodedPicture, differing } from './support/view_pixels';
@@ -27,15 +26,7 @@ test("the feed's first posts show the bots' looks: a model dressed on the post's
   // Career level 5 (90 crowns) opens the feed.
   await seedPlayer(at.id, { wallet: { crowns: 90 }, customData: { unlocked_features: null } });
   await revisit(at.player);
-  await reachHome(page);
-  const rewards = page.getByTestId('rewards-page');
-  if (
-    await rewards.waitFor({ state: 'visible', timeout: 8_000 }).then(
-      () => true,
-      () => false,
-    )
-  )
-    await tapThroughRewards(page);
+  await reachHomePastRewards(page);
   await expect(page.getByTestId('sweepstake-claimed-overlay')).toHaveCount(0, { timeout: 10_000 });
   await page.getByTestId('tab-feed').tap();
   const cards = page.getByTestId('posts-list').getByTestId('post-card');

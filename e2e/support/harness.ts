@@ -480,6 +480,19 @@ export async function reachHome(page: Page): Promise<void> {
   await expectHome(page);
 }
 
+/** Home after a revisit whose grants may open the rewards page first (a level reached, say): tapped through. */
+export async function reachHomePastRewards(page: Page): Promise<void> {
+  await reachHome(page);
+  const rewards = page.getByTestId('rewards-page');
+  if (
+    await rewards.waitFor({ state: 'visible', timeout: 8_000 }).then(
+      () => true,
+      () => false,
+    )
+  )
+    await tapThroughRewards(page);
+}
+
 /** A new player on a new device, taken through its start-up to the main menu. */
 export async function newPlayerAtHome(
   browser: Browser,
