@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import {
   afterStartUpTimeout,
   expectHome,
@@ -10,25 +10,14 @@ import {
 } from './support/harness';
 import { tapOn } from './support/rewards_road';
 
-// The marketplace's production host is an outside one; the road serves it from the local services'
-// stand-in page, as the partner would answer.
-const partnerHost = 'https://marketplace.brandsingames.example';
-
-async function routePartnerHost(page: Page): Promise<void> {
-  const base = new URL(page.url()).origin;
-  await page.context().route(`${partnerHost}/**`, async (route) => {
-    const url = new URL(route.request().url());
-    const response = await route.fetch({ url: `${base}/partner-marketplace${url.pathname}${url.search}` });
-    await route.fulfill({ response });
-  });
-}
+// The local build's marketplace domain is the services' stand-in of the partner's site, on a host of
+// its own: the page opens there as a player's browser opens it, with nothing routed.
 
 test('the shop’s marketplace card opens the partner page on a signed link; a gift card’s tokens come once through the inbox', async ({
   browser,
 }) => {
   test.setTimeout(150_000);
   const { page, id } = await newPlayerAtHome(browser);
-  await routePartnerHost(page);
   const before = (await serverRecord(id)).wallet.tokens;
 
   await page.getByTestId('tab-shop').tap();
@@ -45,6 +34,10 @@ test('the shop’s marketplace card opens the partner page on a signed link; a g
   await card.getByRole('button', { name: 'Get' }).tap();
   const frame = page.frameLocator('[data-testid="e-shop-web-page"] iframe');
   await expect(frame.getByText('Your link is accepted')).toBeVisible({ timeout: 20_000 });
+  await expect(frame.getByRole('heading', { name: 'Brands in Games' })).toBeVisible();
+  expect(
+    new URL((await page.locator('[data-testid="e-shop-web-page"] iframe').getAttribute('src')) ?? '').host,
+  ).toBe(`marketplace.localhost:${new URL(page.url()).port}`);
   await page.screenshot({ path: test.info().outputPath('marketplace-page.png') });
   await frame.getByRole('button', { name: 'Buy gift card' }).tap();
   await expect(frame.getByText('Your tokens are on their way')).toBeVisible();
@@ -83,7 +76,6 @@ test('the free-tokens popup greets only a player offered it; its button opens th
   await expect(popup).toHaveCount(0);
 
   await seedPlayer(id, { freeTokens: true });
-  await routePartnerHost(page);
   await revisit(player);
   await expectHome(page);
   await expect(popup).toBeVisible({ timeout: afterStartUpTimeout });

@@ -145,6 +145,15 @@ test('a sticker board is built, kept and submitted', async ({ browser }) => {
   await preview.getByText('Submit', { exact: true }).tap();
   await closeInterstitialIfShown(page);
   await expect(page.getByText('Design Submitted!')).toBeVisible({ timeout: 30_000 });
+  // The board shows whole on the submitted page: fitted to the card's height, not cut to its square.
+  const shown = page.getByTestId('challenge-submitted-page').getByRole('img', { name: 'Submitted design' });
+  await expect
+    .poll(async () => {
+      const b = (await shown.boundingBox())!;
+      return Math.round((100 * b.width) / b.height);
+    })
+    .toBe(80);
+  await page.screenshot({ path: 'test-results/trendsetter-submitted.png' });
 
   const challengeId = `d${Math.floor(Date.now() / 86_400_000)}-trendsetter`;
   const record = await serverRecord(id);

@@ -69,6 +69,11 @@ export interface ServerArea {
   readonly migrations?: readonly string[];
   readonly handlers?: readonly HandlerEntry[];
   readonly routes?: readonly RouteEntry[];
+  /**
+   * A partner's site the area's routes stand in for, on a host name of the services' own machine
+   * ("<name>.localhost"): every path of that host goes to the routes, whole, as after their prefix.
+   */
+  readonly siteHost?: string;
 }
 
 export function ok(body: unknown, headers?: Readonly<Record<string, string>>): HandlerResult {

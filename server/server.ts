@@ -125,8 +125,9 @@ export const contentSecurityPolicy = [
   "font-src 'self' data:",
   "connect-src 'self' blob: data:",
   "worker-src 'self' blob:",
-  // Partner shops and the marketplace open in the app's page frame; they are https hosts.
-  "frame-src 'self' https:",
+  // Partner shops and the marketplace open in the app's page frame: https hosts, or the local
+  // services' stand-ins on their own machine.
+  "frame-src 'self' https: http://*.localhost:*",
   "object-src 'none'",
   "base-uri 'self'",
   "frame-ancestors 'none'",
@@ -137,6 +138,11 @@ const appSecurityHeaders: Readonly<Record<string, string>> = {
   'X-Frame-Options': 'DENY',
   'Referrer-Policy': 'no-referrer',
 };
+
+/** The Host header's name, lower case, without its port. */
+function hostNameOf(host: string | undefined): string {
+  return (host ?? '').replace(/:[0-9]*$/, '').toLowerCase();
+}
 
 function notFound(what: string): HttpError {
   return new HttpError(404, 'NotFound', what);
@@ -162,6 +168,15 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     if (reservedPrefixes.has(r.prefix) || routes.has(key)) throw new Error(`Route ${key} is taken`);
     if (r.prefix.includes('/') && !apiRoutePrefix.test(r.prefix)) throw new Error(`Bad route prefix ${key}`);
     routes.set(key, r);
+  }
+  // A site's host answers with its area's routes alone.
+  const sites = new Map<string, string>();
+  for (const a of areas) {
+    if (a.siteHost === undefined) continue;
+    const prefixes = new Set((a.routes ?? []).map((r) => r.prefix));
+    if (!/^[a-z0-9-]+\.localhost$/.test(a.siteHost) || prefixes.size !== 1 || sites.has(a.siteHost))
+      throw new Error(`Bad site host ${a.siteHost}`);
+    sites.set(a.siteHost, [...prefixes][0]!);
   }
   const db = openDatabase(options.dataFile);
   let ctx: HandlerContext;
@@ -248,6 +263,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const rawPath = (req.url ?? '/').split(/[?#]/, 1)[0]!;
     const [first = '', ...rest] = pathSegments(rawPath);
     const method = req.method ?? '';
+    const site = sites.get(hostNameOf(req.headers.host));
+    if (site !== undefined) {
+      const entry = routes.get(`${method === 'HEAD' ? 'GET' : method} ${site}`);
+      if (entry === undefined) throw methodNotAllowed('GET, POST');
+      return callRoute(entry, [first, ...rest], req, res);
+    }
     if (first === 'api' && rest.length > 1) {
       const nested = routes.get(`${method === 'HEAD' ? 'GET' : method} api/${rest[0]!}`);
       if (nested !== undefined) return callRoute(nested, rest.slice(1), req, res);

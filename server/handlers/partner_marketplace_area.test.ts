@@ -1,7 +1,9 @@
+import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { brandsInGamesFallbacks, brandsInGamesLink } from '../../src/brands/brands_in_games_link';
 import { InboxMessage } from '../../src/inbox/data/inbox_message';
 import { startServer, type RunningServer } from '../server';
+import { partnerMarketplaceHost } from './partner_marketplace_area';
 import { loginWithDevice, postJson } from './testing';
 
 let server: RunningServer;
@@ -26,7 +28,53 @@ function orderOf(html: string): string {
   return /"order_id":"([^"]+)"/.exec(html)?.[1] ?? '';
 }
 
+/** A call as a browser makes it to the partner's site host, which resolves to the services' machine. */
+function onSite(method: string, path: string, body?: unknown): Promise<{ status: number; text: string }> {
+  const { port } = new URL(server.url);
+  return new Promise((resolve, reject) => {
+    const req = request(
+      {
+        host: '127.0.0.1',
+        port,
+        method,
+        path,
+        headers: { Host: `${partnerMarketplaceHost}:${port}`, 'Content-Type': 'application/json' },
+      },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (c: string) => (text += c));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+      },
+    );
+    req.on('error', reject);
+    req.end(body === undefined ? undefined : JSON.stringify(body));
+  });
+}
+
 describe('the partner marketplace', () => {
+  it('answers the signed link at its own site’s root, where the page’s buy button posts', async () => {
+    const s = await loginWithDevice(server.url);
+    const link = new URL(
+      await brandsInGamesLink({ ...production, domain: `${partnerMarketplaceHost}:8787` }, s.playFabId),
+    );
+    expect(link.origin).toBe(`http://${partnerMarketplaceHost}:8787`);
+    const opened = await onSite('GET', `/${link.search}`);
+    expect(opened.status).toBe(200);
+    expect(opened.text).toContain('Your link is accepted');
+    const q = link.searchParams;
+    const bought = await onSite('POST', '/buy', {
+      ...Object.fromEntries(q),
+      order_id: orderOf(opened.text),
+    });
+    expect([bought.status, JSON.parse(bought.text)]).toEqual([
+      200,
+      { order: orderOf(opened.text), paid: true },
+    ]);
+    // The site is the partner's alone: none of the services' own paths.
+    expect((await onSite('GET', '/health')).status).toBe(404);
+  });
+
   it('accepts the app’s signed link of a known player, and refuses another player’s token, a changed placement or an unknown player', async () => {
     const s = await loginWithDevice(server.url);
     const q = await pageQuery(s.playFabId);

@@ -6,11 +6,14 @@ import { sendInboxMessage } from './inbox_area';
 import type { Db } from '../database';
 import { KeyValueTable } from '../key_value_table';
 
-// The partner marketplace's stand-in: the page a player's signed link opens ("/partner-marketplace/"
-// with the link's query), which checks the token with the same secret as the app and sells a gift
+// The partner marketplace's stand-in: the page a player's signed link opens (the root of
+// `partnerMarketplaceHost`, or "/partner-marketplace/", with the link's query), which checks the token with the same secret as the app and sells a gift
 // card, and the purchase ("POST /partner-marketplace/buy"), paid back by an inbox message. The link
 // proves only that it was signed with the app's secret, so the stand-in sells each known player one
 // gift card: its order is opened with the page and paid once, whatever is reloaded or tapped again.
+
+/** The partner's site as the services serve it: the local build's marketplace domain is this host. */
+export const partnerMarketplaceHost = 'marketplace.localhost';
 
 const _freeTokensScope = 'partner_free_tokens_offered';
 const _giftCardPrice = 25;
@@ -138,6 +141,7 @@ function _buy(call: RouteCall, ctx: HandlerContext) {
 
 export const partnerMarketplaceArea: ServerArea = {
   name: 'partner_marketplace',
+  siteHost: partnerMarketplaceHost,
   routes: [
     { method: 'GET', prefix: 'partner-marketplace', handle: (call, ctx) => _page(call, ctx) },
     { method: 'POST', prefix: 'partner-marketplace', handle: (call, ctx) => _buy(call, ctx) },

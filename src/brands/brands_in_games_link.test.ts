@@ -39,4 +39,13 @@ describe('the partner marketplace link', () => {
     ).toThrow();
     expect(() => productionBrandsInGames({ VITE_BRANDS_IN_GAMES_PRODUCTION_SECRET: 'short' })).toThrow();
   });
+
+  it.each([
+    ['shop.partner.example:8443', 'https://shop.partner.example:8443?'],
+    ['marketplace.localhost:8787', 'http://marketplace.localhost:8787?'],
+    ['evil.localhost.example', 'https://evil.localhost.example?'],
+  ])('links %s over its scheme: plain http only on the device’s own host', async (domain, start) => {
+    const c = productionBrandsInGames({ VITE_BRANDS_IN_GAMES_PRODUCTION_DOMAIN: domain });
+    expect((await brandsInGamesLink(c, 'P1')).startsWith(start)).toBe(true);
+  });
 });

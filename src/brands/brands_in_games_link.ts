@@ -8,7 +8,7 @@ export type BrandsInGamesEnvironment = 'sandbox' | 'test' | 'staging' | 'product
 export interface BrandsInGamesCredentials {
   readonly placementId: string;
   readonly secret: string;
-  /** A host name, without scheme or path. */
+  /** A host name, without scheme or path (a port may follow it). */
   readonly domain: string;
 }
 
@@ -38,7 +38,10 @@ export const brandsInGamesFallbacks: Readonly<Record<BrandsInGamesEnvironment, B
 
 const _hex6 = /^[0-9a-f]{6}$/i;
 const _hex40 = /^[0-9a-f]{40}$/i;
-const _host = /^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)+$/i;
+const _host = /^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)+(:[0-9]{1,5})?$/i;
+// A host of the device itself is a secure context over plain http, and the only way local stand-in
+// services can serve the partner's page: no certificate is ever issued for it.
+const _loopback = /^([a-z0-9-]+\.)*localhost(:[0-9]{1,5})?$/i;
 
 /** The production entry, from the build's settings where it sets them. */
 export function productionBrandsInGames(
@@ -69,7 +72,7 @@ export async function sha1Hex(text: string): Promise<string> {
   return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-/** The player's signed link: "https://<domain>?id=<placement>&uid=<player>&token=<sha1>". */
+/** The player's signed link: "https://<domain>?id=<placement>&uid=<player>&token=<sha1>" ("http://" on the device's own host). */
 export async function brandsInGamesLink(c: BrandsInGamesCredentials, playerId: string): Promise<string> {
   const token = await sha1Hex(`${c.placementId}${playerId}${c.secret}`);
   const query = new URLSearchParams([
@@ -77,5 +80,6 @@ export async function brandsInGamesLink(c: BrandsInGamesCredentials, playerId: s
     ['uid', playerId],
     ['token', token],
   ]);
-  return `https://${c.domain}?${query.toString()}`;
+  const scheme = _loopback.test(c.domain) ? 'http' : 'https';
+  return `${scheme}://${c.domain}?${query.toString()}`;
 }
