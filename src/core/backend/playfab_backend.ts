@@ -59,6 +59,7 @@ import {
   playersEndpoints,
   inboxEndpoints,
   seasonEndpoints,
+  storeEndpoints,
   votingEndpoints,
 } from './endpoint_loaders';
 import {
@@ -123,19 +124,7 @@ import {
   unlockGarment,
   unlockMissingGarments,
 } from './spending_endpoints';
-import {
-  cheatActivateVip,
-  cheatPiggyBankPurchase,
-  consumeGPToken,
-  fetchCalendarBasedPiggyBanks,
-  fetchLadderOffer,
-  fetchStoreProducts,
-  validatePiggyBankPurchase,
-  validateSeasonVipPurchase,
-  validateStorePurchase,
-  type StorePurchaseDelivery,
-  type VipActivationResult,
-} from './store_endpoints';
+import type { StorePurchaseDelivery, VipActivationResult } from './store_endpoints';
 
 import type { GleamEvent } from '../../gleam/gleam_event';
 import type { Comment } from '../../feed/data/comment';
@@ -540,7 +529,7 @@ export class PlayfabBackend implements BackendFrame {
   // Store and purchase validation (store_endpoints.ts).
 
   fetchStoreProducts(storeItemIds: Iterable<string>): Promise<ServerProduct[]> {
-    return fetchStoreProducts(this, storeItemIds);
+    return storeEndpoints().then((m) => m.fetchStoreProducts(this, storeItemIds));
   }
   validateStorePurchase(
     storeItemId: string,
@@ -550,17 +539,19 @@ export class PlayfabBackend implements BackendFrame {
     ladderOfferId: string | null,
     usdSpent: number,
   ): Promise<StorePurchaseDelivery> {
-    return validateStorePurchase(this, storeItemId, storeName, receipt, revenueData, ladderOfferId, usdSpent);
+    return storeEndpoints().then((m) =>
+      m.validateStorePurchase(this, storeItemId, storeName, receipt, revenueData, ladderOfferId, usdSpent),
+    );
   }
   consumeGPToken(packageName: string, productId: string, purchaseToken: string): Promise<boolean> {
-    return consumeGPToken(this, packageName, productId, purchaseToken);
+    return storeEndpoints().then((m) => m.consumeGPToken(this, packageName, productId, purchaseToken));
   }
   validateSeasonVipPurchase(
     storeName: string,
     receipt: string,
     revenueData: AppsflyerRevenueDataForS2S,
   ): Promise<boolean> {
-    return validateSeasonVipPurchase(this, storeName, receipt, revenueData);
+    return storeEndpoints().then((m) => m.validateSeasonVipPurchase(this, storeName, receipt, revenueData));
   }
   validatePiggyBankPurchase(
     productId: string,
@@ -570,19 +561,21 @@ export class PlayfabBackend implements BackendFrame {
     piggyBankId: string | null,
     revenueData: AppsflyerRevenueDataForS2S,
   ): Promise<boolean> {
-    return validatePiggyBankPurchase(this, productId, storeName, receipt, variant, piggyBankId, revenueData);
+    return storeEndpoints().then((m) =>
+      m.validatePiggyBankPurchase(this, productId, storeName, receipt, variant, piggyBankId, revenueData),
+    );
   }
   fetchCalendarBasedPiggyBanks(variant: string): Promise<CalendarBasedPiggyBank[]> {
-    return fetchCalendarBasedPiggyBanks(this, variant);
+    return storeEndpoints().then((m) => m.fetchCalendarBasedPiggyBanks(this, variant));
   }
   fetchLadderOffer(): Promise<LadderOffer[]> {
-    return fetchLadderOffer(this);
+    return storeEndpoints().then((m) => m.fetchLadderOffer(this));
   }
   cheatActivateVip(resetSeason = false): Promise<VipActivationResult> {
-    return cheatActivateVip(this, resetSeason);
+    return storeEndpoints().then((m) => m.cheatActivateVip(this, resetSeason));
   }
   cheatPiggyBankPurchase(piggyBankId: string | null): Promise<boolean> {
-    return cheatPiggyBankPurchase(this, piggyBankId);
+    return storeEndpoints().then((m) => m.cheatPiggyBankPurchase(this, piggyBankId));
   }
 
   // Challenges (challenge_endpoints.ts).

@@ -4,6 +4,7 @@ import { Sequencer } from '../backend/session_manager/sequencer';
 import type { SevenDailyRewardsResult } from '../backend/seven_daily_rewards_result';
 import type { CrmVariables } from '../crm/crm_variables';
 import { BackendException } from '../errors/backend_exception';
+import { ErrorCodes } from '../errors/error_codes';
 import { AppLifecycleState } from '../event_bus/app_lifecycle_state';
 import type { PiggyBankTokensChanged } from '../event_bus/game_events';
 import type { SafeEventBus } from '../event_bus/safe_event_bus';
@@ -33,6 +34,7 @@ import type { TopUpSeriesEvent } from '../models/top_up_series_event';
 import type { VotingGroup } from '../models/voting_group';
 import type { Tracking } from '../tracking/tracker';
 import { AppsflyerAndFirebaseAnalytics } from '../tracking/appsflyer_and_firebase_analytics';
+import { laterEndpoints } from '../backend/endpoint_loaders';
 import { Debouncer } from '../util/debouncer';
 import type { Post } from '../../feed/data/post';
 import type { FaceSwapEvent } from '../../faceswap/face_swap_event';
@@ -92,7 +94,8 @@ import type { Design } from '../models/design';
 import type { PlayerCurrencies } from '../models/player_currencies';
 import type { SubmitDesignResult } from '../models/submit_design_result';
 import { playServicesWith, type PlayServices } from './main_provider_play_services';
-import * as submissionOps from './main_provider_submission';
+import type { SubmitDesignOptions } from './main_provider_submission';
+import * as submissionState from './main_provider_submission_state';
 import * as claimOps from './main_provider_claims';
 import * as claimEventOps from './main_provider_claim_events';
 import * as socialOps from './main_provider_social';
@@ -106,7 +109,6 @@ import type { RatingDialogFrequency } from './frequency';
 import { shopServicesWith, type ShopServices } from './main_provider_shop_services';
 import * as spendingOps from './main_provider_spending';
 import * as piggyOps from './main_provider_piggy_bank';
-import * as piggyPurchaseOps from './main_provider_piggy_bank_purchase';
 import * as topUpOps from './main_provider_top_up';
 import * as promptOps from './main_provider_offer_prompts';
 import * as eshopOps from './main_provider_eshop';
@@ -155,6 +157,10 @@ export interface MainProviderOptions {
   readonly delay?: (ms: number) => Promise<void>;
   readonly print?: Print;
 }
+
+// Code that home does not run comes with its first call, or after home's first frame.
+const _submissionOps = laterEndpoints(() => import('./main_provider_submission'));
+const _piggyPurchaseOps = laterEndpoints(() => import('./main_provider_piggy_bank_purchase'));
 
 function _late<T>(value: T | undefined, name: string): T {
   if (value === undefined) throw new Error(`MainProvider.${name} was read before start-up set it`);
@@ -914,9 +920,16 @@ export class MainProvider extends ChangeNotifier {
     seasonId: string,
     currencyChange: PlayerCurrencies,
     hasPaidCosts: boolean,
-    o: submissionOps.SubmitDesignOptions = {},
+    o: SubmitDesignOptions = {},
   ): Promise<SubmitDesignResult> {
-    return submissionOps.submitDesign(this, design, challenge, seasonId, currencyChange, hasPaidCosts, o);
+    // Never fails, also when its code cannot be fetched.
+    return _submissionOps().then(
+      (m) => m.submitDesign(this, design, challenge, seasonId, currencyChange, hasPaidCosts, o),
+      async (e: unknown) => {
+        await submissionState.showFailure(this, e, ErrorCodes.DESIGN_SUBMISSION_FAILED);
+        return submissionState.emptySubmitDesignResult;
+      },
+    );
   }
   _uploadDesignAndUpdateData(
     design: Design,
@@ -926,18 +939,20 @@ export class MainProvider extends ChangeNotifier {
     photoshootId: string,
     belongsToSeriesEvent: boolean,
   ): Promise<SubmitDesignResult> {
-    return submissionOps.uploadDesignAndUpdateData(this, design, challenge, {
-      directDuelData,
-      ignoreStock,
-      photoshootId,
-      belongsToSeriesEvent,
-    });
+    return _submissionOps().then((m) =>
+      m.uploadDesignAndUpdateData(this, design, challenge, {
+        directDuelData,
+        ignoreStock,
+        photoshootId,
+        belongsToSeriesEvent,
+      }),
+    );
   }
   updateSubmittedDesignsSinceLastVoting(count: number): Promise<void> {
-    return submissionOps.updateSubmittedDesignsSinceLastVoting(this, count);
+    return submissionState.updateSubmittedDesignsSinceLastVoting(this, count);
   }
   _loadSubmittedDesignsSinceLastVoting(): Promise<number> {
-    return submissionOps.loadSubmittedDesignsSinceLastVoting(this);
+    return submissionState.loadSubmittedDesignsSinceLastVoting(this);
   }
   claimMyReward(challenge: Challenge, seasonId: string): Promise<Reward> {
     return claimOps.claimMyReward(this, challenge, seasonId);
@@ -1295,15 +1310,17 @@ export class MainProvider extends ChangeNotifier {
     productId: string,
     type: PiggyBankType,
   ): Promise<void> {
-    return piggyPurchaseOps.purchasePiggyBank(this, {
-      bankId,
-      productDetails,
-      isFree,
-      location,
-      playerId,
-      productId,
-      type,
-    });
+    return _piggyPurchaseOps().then((m) =>
+      m.purchasePiggyBank(this, {
+        bankId,
+        productDetails,
+        isFree,
+        location,
+        playerId,
+        productId,
+        type,
+      }),
+    );
   }
 
   // Top-up series event progress (main_provider_top_up.ts).

@@ -13,7 +13,7 @@ import { addCurrencyMaps, currencyMapOf } from '../tracking/tracking_event';
 import { tutorialChallengeIds } from '../../tutorial/tutorial_challenges';
 import { TutorialFlowStep } from '../../tutorial/tutorial_flow_step';
 import type { MainProvider } from './main_provider';
-import { showFailure } from './main_provider_submission';
+import { showFailure } from './main_provider_submission_state';
 import {
   getFtueStepForClaimChallenge,
   isFTUETutorial,

@@ -9,7 +9,7 @@ import { StatToUpdate } from '../models/stat_to_update';
 import { FollowPlayerEvent, type PlayerReportReason, ReportPlayerEvent } from '../tracking/social_events';
 import { GleamCustomActionType } from '../../gleam/gleam_custom_action';
 import type { MainProvider } from './main_provider';
-import { showFailure } from './main_provider_submission';
+import { showFailure } from './main_provider_submission_state';
 
 // Sharing looks to the feed, reporting players, follows, and the like counts of cached profiles.
 

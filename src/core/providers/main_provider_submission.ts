@@ -24,20 +24,21 @@ import {
   isIntroductionChallenge,
   tutorialNumberOf,
 } from './main_provider_tutorial_queries';
+import {
+  emptySubmitDesignResult,
+  showFailure,
+  submittedDesignsSinceVotingKey,
+  updateSubmittedDesignsSinceLastVoting,
+} from './main_provider_submission_state';
+
+export { submittedDesignsSinceVotingKey };
 
 // Submitting a finished look: the guards, the upload, and bringing the central state up to date.
 
-export const submittedDesignsSinceVotingKey = 'submitted_designs_since_voting';
 export const newsVariantBSubmissionsKey = 'news_variant_b_challenges_submitted';
 export const tutorialsFinishedAtKey = 'tutorials_finished_at';
 export const trendsetterTutorialEnabledKey = 'trendsetter_tutorial_enabled';
 export const seriesCompletionRewardReason = 'submitDesign - apply series completion reward: ';
-
-/** What every failed or refused submission completes with. */
-export const emptySubmitDesignResult = new SubmitDesignResult({
-  votingGroupOrDuelId: '',
-  resultsReadyTimeUnix: 0,
-});
 
 export interface SubmitDesignOptions {
   /** Client-request items the challenge showed. */
@@ -55,16 +56,6 @@ export interface SubmitDesignOptions {
 }
 
 const _integerText = /^[+-]?\d+$/;
-
-/** Shows a failure informatively; a failing dialog is only reported. */
-export async function showFailure(p: MainProvider, error: unknown, code: ErrorCodes): Promise<void> {
-  const exception = error instanceof BackendException ? error : new BackendException(code, String(error));
-  try {
-    await p.errors.showInformative(exception);
-  } catch (e) {
-    p.reportSilently(e);
-  }
-}
 
 function _report(p: MainProvider): (e: unknown) => void {
   return (e) => {
@@ -369,15 +360,4 @@ function _trackTutorialSubmission(p: MainProvider, challenge: Challenge): void {
     )
     .catch(_report(p));
   if (isLast) s.attribution.ftueScenesCompletedEvent();
-}
-
-/** Sets the count and stores it; the voting resets it to 0 when the player finishes a group. */
-export async function updateSubmittedDesignsSinceLastVoting(p: MainProvider, count: number): Promise<void> {
-  p.submittedDesignsSinceLastVoting = count;
-  p.notifyListeners();
-  await p.preferences.setInt(submittedDesignsSinceVotingKey, count);
-}
-
-export async function loadSubmittedDesignsSinceLastVoting(p: MainProvider): Promise<number> {
-  return (await p.preferences.getInt(submittedDesignsSinceVotingKey)) ?? 0;
 }
