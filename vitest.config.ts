@@ -7,6 +7,8 @@ export default defineConfig({
     // CI machines run every file at once; a slow start must not read as a failure.
     testTimeout: 20_000,
     hookTimeout: 30_000,
+    // The app's own logs (debug lines, reported errors a test provokes) are shown for failing tests only.
+    silent: 'passed-only',
     projects: [
       {
         extends: true,
