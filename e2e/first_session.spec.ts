@@ -2,25 +2,34 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { startFreshServices, type FreshServices } from './support/fresh_services';
 import {
   acceptConsent,
+  expectHome,
   newPlayer,
   revisit,
   serverRecord,
   tapThroughRewards,
   tapThroughSpotlights,
   tapUntilShown,
+  throughFiltersEditor,
+  type Player,
   type ServerRecord,
 } from './support/harness';
-import { allHotspots, dressSlots } from './support/stylist_road';
+import { afterGarmentGate, allHotspots, dressSlots, hotspots, libraryCards } from './support/stylist_road';
 
 // A brand-new device against services started as `npm start` starts them: new players begin at the
 // tutorial. The shared services of the other roads start theirs past it.
 let services: FreshServices;
+// The second road goes on with the first one's device.
+let player: Player | undefined;
+let playerId = '';
+
+test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(async () => {
   services = await startFreshServices();
 });
 
 test.afterAll(async () => {
+  await player?.context.close();
   await services?.close();
 });
 
@@ -78,7 +87,7 @@ test('a brand-new device plays the first tutorial challenge, its explanations an
 }) => {
   // Three minutes on a quiet machine; the shared one is busy.
   test.setTimeout(480_000);
-  const player = await newPlayer(browser, { beforeVisit: (c) => services.route(c) });
+  player = await newPlayer(browser, { beforeVisit: (c) => services.route(c) });
   const { page } = player;
   const rawIds = page.getByText(/\btid_/);
 
@@ -95,6 +104,7 @@ test('a brand-new device plays the first tutorial challenge, its explanations an
   await page.getByText('Skip', { exact: true }).tap();
   await expect(video).toBeHidden({ timeout: 10_000 });
   const id = await player.id();
+  playerId = id;
 
   // The stylist of the first challenge: its theme in words, and "Empty" over the next slot to dress.
   const editor = page.getByTestId('stylist-editor');
@@ -231,5 +241,75 @@ test('a brand-new device plays the first tutorial challenge, its explanations an
     { timeout: 60_000 },
   );
   await shot(page, '19-second-video');
-  await player.context.close();
 });
+
+test('the same device plays the second tutorial challenge: uses, restock and crowns explained, then submitted', async () => {
+  test.setTimeout(480_000);
+  expect(player, 'the first road ran').toBeDefined();
+  const { page } = player!;
+  const rawIds = page.getByText(/\btid_/);
+  const video = page.getByTestId('tutorial-video');
+  await page.getByText('Skip', { exact: true }).tap();
+  await expect(video).toBeHidden({ timeout: 10_000 });
+  const editor = page.getByTestId('stylist-editor');
+  await allHotspots(page);
+  await expect(rawIds).toHaveCount(0);
+  await shot(page, '20-second-editor');
+  const slots = await hotspots(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')!));
+  console.log('slots', slots);
+  await page.getByRole('button', { name: slots[0]!, exact: true }).tap();
+  await spotlightStep(page, 'Here you see the uses available in your inventory', '21-uses');
+  await afterGarmentGate(page);
+  await libraryCards(page).first().tap();
+  await expect(page.getByRole('button', { name: slots[0]!, exact: true })).toHaveCount(0, { timeout: 15_000 });
+  await afterGarmentGate(page);
+  await dressEach(page, slots.slice(1));
+
+  // "Next" first brings the used shoes that have no uses left: their restock, explained.
+  await fingerTap(page, editor.getByText('Next', { exact: true }));
+  await spotlightStep(page, 'Wait! You are missing some items!', '22-missing-items');
+  await spotlightStep(page, 'Use Cash to buy Uses of items', '23-restock-cash');
+  await spotlightStep(page, 'Let', '24-restock-price');
+  await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 15_000 });
+  await fingerTap(page, editor.getByText('Next', { exact: true }));
+  const preview = page.getByTestId('stylist-preview');
+  await throughFiltersEditor(page, preview);
+
+  // Crowns explained over the preview, then "Submit".
+  await spotlightStep(page, 'Each item used gives you crowns', '25-crowns-list');
+  await spotlightStep(page, 'Crowns are like XP points', '26-crowns');
+  await spotlightStep(page, 'Submit your design to collect crowns and level up!', '27-submit');
+  await expect(page.getByText('Design Submitted!', { exact: true })).toBeVisible({ timeout: 30_000 });
+  await shot(page, '28-submitted');
+  const record = await serverRecord(playerId, services.url);
+  expect(record.designs.map((d) => d.challenge_id)).toEqual(['tutorial_1_v7', 'tutorial_2_v6']);
+  expect(grantsOf(record, 'submitTutorialDesignV2').map((g) => g.claim_key)).toEqual([
+    'submit:tutorial:1',
+    'submit:tutorial:2',
+  ]);
+  // The look's crowns may raise the career level, whose bonus the same grant carries.
+  for (const g of grantsOf(record, 'submitTutorialDesignV2')) expect(g.change.cash).toBeGreaterThanOrEqual(400);
+  const rewards = page.getByTestId('rewards-page');
+  await tapUntilShown(page.getByText('Tap to Continue', { exact: true }), rewards);
+  await expect(rewards.getByText('400', { exact: true })).toBeVisible();
+  await tapThroughRewards(page);
+  await expectHome(page);
+  await expect(rawIds).toHaveCount(0);
+  await shot(page, '29-home-after-second');
+});
+
+/**
+ * Dresses each of `slots` ("Hotspot N") with the library's first card; a locked garment keeps its
+ * marker (its lock), so a slot is done when it shows as dressed.
+ */
+async function dressEach(page: Page, slots: readonly string[]): Promise<void> {
+  for (const slot of slots) {
+    await page.getByRole('button', { name: slot, exact: true }).tap();
+    await expect(libraryCards(page).first()).toBeVisible({ timeout: 15_000 });
+    await afterGarmentGate(page);
+    await libraryCards(page).first().tap();
+    const dressed = page.getByRole('button', { name: slot.replace('Hotspot', 'Dressed slot'), exact: true });
+    await expect(dressed).toBeVisible({ timeout: 15_000 });
+    await afterGarmentGate(page);
+  }
+}

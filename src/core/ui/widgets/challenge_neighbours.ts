@@ -21,8 +21,11 @@ export interface SpotlightItem {
   readonly text: string;
   readonly tail: 'topStart' | 'topCenter' | 'topEnd' | 'bottomStart' | 'bottomEnd' | 'bottomCenter';
   readonly maxWidth?: number;
+  /** Nudges the bubble: its margin is part of the size the layout places. */
+  readonly leftMargin?: number;
   readonly rightMargin?: number;
   readonly topMargin?: number;
+  readonly bottomMargin?: number;
   /** Only a tap on the target advances. */
   readonly mandatory?: boolean;
   readonly onTap?: () => void;

@@ -307,7 +307,12 @@ function SpotlightBubble(props: { readonly rect: SpotlightRect; readonly item: S
       {BubbleTooltip.text(item.text, {
         tail: [tail],
         ...(item.maxWidth !== undefined ? { maxWidth: item.maxWidth } : {}),
-        margin: { right: item.rightMargin ?? 0, top: item.topMargin ?? 0 },
+        margin: {
+          left: item.leftMargin ?? 0,
+          right: item.rightMargin ?? 0,
+          top: item.topMargin ?? 0,
+          bottom: item.bottomMargin ?? 0,
+        },
       })}
     </div>
   );
