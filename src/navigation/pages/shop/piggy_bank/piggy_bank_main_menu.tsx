@@ -51,16 +51,22 @@ export async function showPiggyBankDialogFromMenu(
   );
 }
 
-/** Opens a ladder's dialog as a limited offer; resolves once it has closed. */
+/** Opens a ladder's dialog, as a limited offer or as the shop does; resolves once it has closed. */
 export async function showLadderOfferDialogFromMenu(
   location: GameLocations,
   offer: LadderOffer,
-  onClose?: () => void,
+  o: { readonly asOffer: boolean; readonly onClose?: () => void },
 ): Promise<void> {
   const services = _services();
   await StyliqueNavigator.pushDialog(
     () => (
-      <LadderOfferDialog location={location} offer={offer} asOffer onClose={onClose} services={services} />
+      <LadderOfferDialog
+        location={location}
+        offer={offer}
+        asOffer={o.asOffer}
+        onClose={o.onClose}
+        services={services}
+      />
     ),
     { barrierDismissible: false },
   );
