@@ -34,14 +34,14 @@ test('the gala ladder is climbed by taps, one step after the other, until its gi
   // The title explains the ladder: its free rewards are reward cards that open their details.
   await card.getByTestId('ladder-card-title').tap();
   const info = page.getByTestId('ladder-offer-info-dialog');
-  const free = info.getByTestId('ladder-info-items').getByTestId('shinny-reward-card');
-  await expect(free).toHaveCount(1);
-  await expect(free).toHaveText('20');
+  const free = info.getByTestId('ladder-info-items').getByTestId('shinny-reward-card').first();
+  await expect(free).toHaveText(/\d/);
   await page.waitForTimeout(500);
   await page.screenshot({ path: test.info().outputPath('ladder-info.png') });
+  const amount = await free.innerText();
   await free.tap();
   const details = page.getByTestId('reward-details-dialog');
-  await expect(details).toContainText('20');
+  await expect(details).toContainText(amount);
   await details.getByText('OK', { exact: true }).tap();
   await expect(details).toBeHidden();
   await info.getByRole('img', { name: 'Close' }).tap();

@@ -1,6 +1,13 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { test } from '@playwright/test';
-import { newPlayerAtHome, revisit, seedPlayer, serverRecord, tapThroughRewards } from './support/harness';
+import {
+  newPlayerAtHome,
+  revisit,
+  seedPlayer,
+  serverRecord,
+  tapThroughRewards,
+  watchRewardedVideo,
+} from './support/harness';
 import { tapOn } from './support/rewards_road';
 
 /** The top bar's gold counter (tokens, gold, cash), once it has stopped counting. */
@@ -16,6 +23,23 @@ async function barGold(page: Page): Promise<number> {
     })
     .toBe(true);
   return Number(last.replace(/\D/g, ''));
+}
+
+/** A finger swipe across the screen at the middle height of `at`, as the touch screen sends it. */
+async function swipeAcross(page: Page, at: Locator, direction: 'left' | 'right'): Promise<void> {
+  const box = (await at.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const [from, to] = direction === 'left' ? [320, 70] : [70, 320];
+  const y = box.y + box.height / 2;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  for (let i = 1; i <= 8; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: from + ((to - from) * i) / 8, y }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
 
 async function openShop(page: Page) {
@@ -39,6 +63,17 @@ test('the shop tab lists the pack lists; a gold pack bought through the store sh
   await shop.getByRole('heading', { name: 'Get Gold' }).scrollIntoViewIfNeeded();
   await page.screenshot({ path: test.info().outputPath('shop-tab.png') });
   expect(await barGold(page)).toBe(before);
+
+  // "Game Shop" and "E-Shop" follow a swipe as well as the bar.
+  const eShopTab = page.getByRole('tab', { name: 'E-Shop' });
+  const gameShopTab = page.getByRole('tab', { name: 'Game Shop' });
+  await swipeAcross(page, page.getByTestId('shop-tabs'), 'left');
+  await expect(eShopTab).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('e-shop-tab')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('shop-swiped-to-e-shop.png') });
+  await swipeAcross(page, page.getByTestId('shop-tabs'), 'right');
+  await expect(gameShopTab).toHaveAttribute('aria-selected', 'true');
+  await expect(shop).toBeVisible();
 
   const pack = page.getByTestId('gold-packs').locator('[data-product="base_hc_2"]');
   const amount = Number((await pack.locator('div').first().innerText()).replace(/\D/g, ''));
@@ -220,5 +255,35 @@ test('a top-up event past a threshold: its card under the series carousel claims
   >;
   expect(saved[seriesId]?.claimedRewards).toEqual([100, 250]);
   await expect(page.getByTestId('rewards-page')).toHaveCount(0);
+  await player.context.close();
+});
+
+test('an ad pack: "Watch ad", the ad, its rewards, the cash on the services, "Claimed", and the next pack cools down', async ({
+  browser,
+}) => {
+  test.setTimeout(150_000);
+  const { player, page, id } = await newPlayerAtHome(browser);
+  const before = (await serverRecord(id)).wallet.cash;
+  await openShop(page);
+  const first = page.locator('[data-testid="ad-pack"]:has([data-product="ad_pack_a"])');
+  const next = page.locator('[data-testid="ad-pack"]:has([data-product="ad_pack_b"])');
+  await first.scrollIntoViewIfNeeded();
+  await expect(first).toHaveAttribute('data-state', 'CLAIMABLE');
+  await expect(next).toHaveAttribute('data-state', 'LOCKED');
+  await page.screenshot({ path: test.info().outputPath('ad-packs.png') });
+
+  await first.getByText('Watch ad', { exact: true }).tap();
+  await watchRewardedVideo(page);
+  await tapThroughRewards(page);
+  await expect.poll(async () => (await serverRecord(id)).wallet.cash, { timeout: 15_000 }).toBe(before + 50);
+
+  await expect(first).toHaveAttribute('data-state', 'CLAIMED');
+  await expect(first.getByText('Claimed', { exact: true })).toBeVisible();
+  // The next pack is open now, but waits out the cool-down after a claim.
+  await expect(next).toHaveAttribute('data-state', 'CLAIMABLE');
+  await expect(next.getByText('Watch ad', { exact: true })).toHaveCount(0);
+  await expect(next.getByText(/\d+ ?(hr|min|sec)/)).toBeVisible();
+  await next.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: test.info().outputPath('ad-packs-claimed.png') });
   await player.context.close();
 });
