@@ -42,6 +42,15 @@ async function swipeAcross(page: Page, at: Locator, direction: 'left' | 'right')
   await cdp.detach();
 }
 
+/** A tap on a reward card opens that reward's details; "OK" closes them. */
+async function detailsOf(page: Page, card: Locator): Promise<void> {
+  await card.tap();
+  const details = page.getByTestId('reward-details-dialog');
+  await expect(details).toBeVisible();
+  await details.getByText('OK', { exact: true }).tap();
+  await expect(details).toHaveCount(0);
+}
+
 async function openShop(page: Page) {
   await page.getByTestId('tab-shop').tap();
   await expect(page.getByTestId('main-menu')).toHaveAttribute('data-tab', 'shop');
@@ -162,6 +171,9 @@ test('the daily gift card claims once through the rewards page, then gives way',
   const button = section.getByTestId('daily-gift-button');
   await expect(button).toHaveText('Free');
   await page.screenshot({ path: test.info().outputPath('get-for-free.png') });
+  // A gift's own card shows its details and claims nothing.
+  await detailsOf(page, section.getByTestId('daily-gift-entries').getByTestId('shinny-reward-card').first());
+  await expect(button).toHaveText('Free');
   await button.tap();
   await expect(page.getByText('Claiming Reward')).toBeAttached();
   expect(await tapThroughRewards(page)).toBeGreaterThan(0);
@@ -195,12 +207,15 @@ test('a bundle of the special offers opens its details, and buying from them gra
   const timed = page.locator('[data-product="bundle_weekend_rush"]');
   await expect(timed.getByText('Ends in:')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('special-offers.png') });
+  // The reward cards of an offer card and of its details open the reward's own details.
+  await detailsOf(page, card.getByTestId('not-highlighted').getByText('500', { exact: true }));
 
   await card.getByTestId('offer-title').tap();
   const dialog = page.getByTestId('bundle-info-dialog');
   await expect(dialog.getByText('GLAM WEEK BUNDLE')).toBeVisible();
   await expect(dialog.getByText("Crowns, gold, tokens and two garments for the week's looks.")).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('bundle-info.png') });
+  await detailsOf(page, dialog.getByTestId('bundle-info-contents').getByText('500', { exact: true }));
   await dialog.getByTestId('offer-price').tap();
   await expect(dialog).toHaveCount(0);
   await page.getByRole('button', { name: 'Buy' }).tap();
