@@ -18,6 +18,18 @@ import { ladder, serverProduct, testShop } from './shop_provider.testing';
 
 afterEach(() => setMissingCurrenciesDialogHost(null));
 
+/** The store's record of a purchase of `productID`, not completed yet. */
+const storePurchase = (productID: string) => ({
+  purchaseID: 'order-1',
+  productID,
+  status: PurchaseStatus.purchased,
+  error: null,
+  pendingCompletePurchase: true,
+  localVerificationData: '{}',
+  serverVerificationData: 'token',
+  signature: '',
+});
+
 const goldPack = (id: string, gold: number) => serverProduct({ id, sku: id, reward: { gold } });
 
 describe('loading the catalogue', () => {
@@ -169,16 +181,7 @@ describe('buying', () => {
     server.ladders = [ladder({ id: 'L', steps: ['step_1', 'step_2'], start: 1 })];
     await shop.reinitialize();
     const step2 = shop.ladderProducts.get('L')!.find((p) => p.id === 'step_2')!;
-    const record = {
-      purchaseID: 'order-1',
-      productID: 'sku_step_2',
-      status: PurchaseStatus.purchased,
-      error: null,
-      pendingCompletePurchase: true,
-      localVerificationData: '{}',
-      serverVerificationData: 'token',
-      signature: '',
-    };
+    const record = storePurchase('sku_step_2');
     iap.buyAnswer = PurchaseResult.succeeded('GooglePlay', '{"json":"{}","signature":""}', record);
     const missions: UpdateMissionsProgressEvent[] = [];
     t.bus.onEventsOf(UpdateMissionsProgressEvent, (e) => void missions.push(e), { key: 'm' });
@@ -203,16 +206,7 @@ describe('buying', () => {
       server.products = [goldPack('base_hc_10', 100)];
       await shop.reinitialize();
       const pack = shop.products.find((p) => p.id === 'base_hc_10')!;
-      const record = {
-        purchaseID: 'order-1',
-        productID: 'base_hc_10',
-        status: PurchaseStatus.purchased,
-        error: null,
-        pendingCompletePurchase: true,
-        localVerificationData: '{}',
-        serverVerificationData: 'token',
-        signature: '',
-      };
+      const record = storePurchase('base_hc_10');
       iap.buyAnswer = PurchaseResult.succeeded('GooglePlay', '{"json":"{}","signature":""}', record);
       vi.spyOn(t.provider, step).mockRejectedValue(new TypeError('broken page'));
       const cashBundle = ProductData.fromGameCurrency(

@@ -57,19 +57,7 @@ export async function showLadderOfferDialogFromMenu(
   offer: LadderOffer,
   o: { readonly asOffer: boolean; readonly onClose?: () => void },
 ): Promise<void> {
-  const services = _services();
-  await StyliqueNavigator.pushDialog(
-    () => (
-      <LadderOfferDialog
-        location={location}
-        offer={offer}
-        asOffer={o.asOffer}
-        onClose={o.onClose}
-        services={services}
-      />
-    ),
-    { barrierDismissible: false },
-  );
+  await LadderOfferDialog.open(location, offer, _services(), o);
 }
 
 /** A calendar bank's bubble with the trigger's names for its values. */
