@@ -13,8 +13,14 @@ test('the gala ladder is climbed by taps, one step after the other, until its gi
   const { player, page, id } = await newPlayerAtHome(browser);
   await seedPlayer(id, { wallet: { gold: 300 } });
   await revisit(player);
-  await page.getByTestId('tab-shop').tap();
+  // The for-you thumbnail switches to the shop and opens the ladder as the shop does, not as an offer.
+  await page.getByTestId('for-you-ladder-ladder_gala').tap();
   await expect(page.getByTestId('main-menu')).toHaveAttribute('data-tab', 'shop');
+  const dialog = page.getByTestId('ladder-offer-dialog');
+  await expect(dialog.getByTestId('ladder-step-gala_free_1')).toBeVisible();
+  await expect(page.getByTestId('ladder-as-offer')).toHaveCount(0);
+  await dialog.getByRole('img', { name: 'Close' }).tap();
+  await expect(dialog).toBeHidden();
 
   const card = page.getByTestId('ladder-offer-card-ladder_gala');
   await card.scrollIntoViewIfNeeded();
@@ -25,8 +31,23 @@ test('the gala ladder is climbed by taps, one step after the other, until its gi
   await expect(card.getByTestId('ladder-claim-badge')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('ladder-card.png') });
 
+  // The title explains the ladder: its free rewards are reward cards that open their details.
+  await card.getByTestId('ladder-card-title').tap();
+  const info = page.getByTestId('ladder-offer-info-dialog');
+  const free = info.getByTestId('ladder-info-items').getByTestId('shinny-reward-card').first();
+  await expect(free).toHaveText(/\d/);
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: test.info().outputPath('ladder-info.png') });
+  const amount = await free.innerText();
+  await free.tap();
+  const details = page.getByTestId('reward-details-dialog');
+  await expect(details).toContainText(amount);
+  await details.getByText('OK', { exact: true }).tap();
+  await expect(details).toBeHidden();
+  await info.getByRole('img', { name: 'Close' }).tap();
+  await expect(info).toBeHidden();
+
   await card.getByText('Claim', { exact: true }).tap();
-  const dialog = page.getByTestId('ladder-offer-dialog');
   await expect(dialog).toBeVisible();
   const step = (sku: string) => dialog.getByTestId(`ladder-step-${sku}`);
   const label = (sku: string) => step(sku).getByTestId('ladder-step-label');

@@ -1,6 +1,13 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { test } from '@playwright/test';
-import { newPlayerAtHome, revisit, seedPlayer, serverRecord, tapThroughRewards } from './support/harness';
+import {
+  newPlayerAtHome,
+  revisit,
+  seedPlayer,
+  serverRecord,
+  tapThroughRewards,
+  watchRewardedVideo,
+} from './support/harness';
 import { tapOn } from './support/rewards_road';
 
 /** The top bar's gold counter (tokens, gold, cash), once it has stopped counting. */
@@ -16,6 +23,32 @@ async function barGold(page: Page): Promise<number> {
     })
     .toBe(true);
   return Number(last.replace(/\D/g, ''));
+}
+
+/** A finger swipe across the screen at the middle height of `at`, as the touch screen sends it. */
+async function swipeAcross(page: Page, at: Locator, direction: 'left' | 'right'): Promise<void> {
+  const box = (await at.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const [from, to] = direction === 'left' ? [320, 70] : [70, 320];
+  const y = box.y + box.height / 2;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  for (let i = 1; i <= 8; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: from + ((to - from) * i) / 8, y }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** A tap on a reward card opens that reward's details; "OK" closes them. */
+async function detailsOf(page: Page, card: Locator): Promise<void> {
+  await card.tap();
+  const details = page.getByTestId('reward-details-dialog');
+  await expect(details).toBeVisible();
+  await details.getByText('OK', { exact: true }).tap();
+  await expect(details).toHaveCount(0);
 }
 
 async function openShop(page: Page) {
@@ -39,6 +72,17 @@ test('the shop tab lists the pack lists; a gold pack bought through the store sh
   await shop.getByRole('heading', { name: 'Get Gold' }).scrollIntoViewIfNeeded();
   await page.screenshot({ path: test.info().outputPath('shop-tab.png') });
   expect(await barGold(page)).toBe(before);
+
+  // "Game Shop" and "E-Shop" follow a swipe as well as the bar.
+  const eShopTab = page.getByRole('tab', { name: 'E-Shop' });
+  const gameShopTab = page.getByRole('tab', { name: 'Game Shop' });
+  await swipeAcross(page, page.getByTestId('shop-tabs'), 'left');
+  await expect(eShopTab).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('e-shop-tab')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('shop-swiped-to-e-shop.png') });
+  await swipeAcross(page, page.getByTestId('shop-tabs'), 'right');
+  await expect(gameShopTab).toHaveAttribute('aria-selected', 'true');
+  await expect(shop).toBeVisible();
 
   const pack = page.getByTestId('gold-packs').locator('[data-product="base_hc_2"]');
   const amount = Number((await pack.locator('div').first().innerText()).replace(/\D/g, ''));
@@ -127,6 +171,9 @@ test('the daily gift card claims once through the rewards page, then gives way',
   const button = section.getByTestId('daily-gift-button');
   await expect(button).toHaveText('Free');
   await page.screenshot({ path: test.info().outputPath('get-for-free.png') });
+  // A gift's own card shows its details and claims nothing.
+  await detailsOf(page, section.getByTestId('daily-gift-entries').getByTestId('shinny-reward-card').first());
+  await expect(button).toHaveText('Free');
   await button.tap();
   await expect(page.getByText('Claiming Reward')).toBeAttached();
   expect(await tapThroughRewards(page)).toBeGreaterThan(0);
@@ -160,12 +207,15 @@ test('a bundle of the special offers opens its details, and buying from them gra
   const timed = page.locator('[data-product="bundle_weekend_rush"]');
   await expect(timed.getByText('Ends in:')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('special-offers.png') });
+  // The reward cards of an offer card and of its details open the reward's own details.
+  await detailsOf(page, card.getByTestId('not-highlighted').getByText('500', { exact: true }));
 
   await card.getByTestId('offer-title').tap();
   const dialog = page.getByTestId('bundle-info-dialog');
   await expect(dialog.getByText('GLAM WEEK BUNDLE')).toBeVisible();
   await expect(dialog.getByText("Crowns, gold, tokens and two garments for the week's looks.")).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('bundle-info.png') });
+  await detailsOf(page, dialog.getByTestId('bundle-info-contents').getByText('500', { exact: true }));
   await dialog.getByTestId('offer-price').tap();
   await expect(dialog).toHaveCount(0);
   await page.getByRole('button', { name: 'Buy' }).tap();
@@ -220,5 +270,35 @@ test('a top-up event past a threshold: its card under the series carousel claims
   >;
   expect(saved[seriesId]?.claimedRewards).toEqual([100, 250]);
   await expect(page.getByTestId('rewards-page')).toHaveCount(0);
+  await player.context.close();
+});
+
+test('an ad pack: "Watch ad", the ad, its rewards, the cash on the services, "Claimed", and the next pack cools down', async ({
+  browser,
+}) => {
+  test.setTimeout(150_000);
+  const { player, page, id } = await newPlayerAtHome(browser);
+  const before = (await serverRecord(id)).wallet.cash;
+  await openShop(page);
+  const first = page.locator('[data-testid="ad-pack"]:has([data-product="ad_pack_a"])');
+  const next = page.locator('[data-testid="ad-pack"]:has([data-product="ad_pack_b"])');
+  await first.scrollIntoViewIfNeeded();
+  await expect(first).toHaveAttribute('data-state', 'CLAIMABLE');
+  await expect(next).toHaveAttribute('data-state', 'LOCKED');
+  await page.screenshot({ path: test.info().outputPath('ad-packs.png') });
+
+  await first.getByText('Watch ad', { exact: true }).tap();
+  await watchRewardedVideo(page);
+  await tapThroughRewards(page);
+  await expect.poll(async () => (await serverRecord(id)).wallet.cash, { timeout: 15_000 }).toBe(before + 50);
+
+  await expect(first).toHaveAttribute('data-state', 'CLAIMED');
+  await expect(first.getByText('Claimed', { exact: true })).toBeVisible();
+  // The next pack is open now, but waits out the cool-down after a claim.
+  await expect(next).toHaveAttribute('data-state', 'CLAIMABLE');
+  await expect(next.getByText('Watch ad', { exact: true })).toHaveCount(0);
+  await expect(next.getByText(/\d+ ?(hr|min|sec)/)).toBeVisible();
+  await next.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: test.info().outputPath('ad-packs-claimed.png') });
   await player.context.close();
 });

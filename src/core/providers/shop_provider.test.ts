@@ -18,6 +18,18 @@ import { ladder, serverProduct, testShop } from './shop_provider.testing';
 
 afterEach(() => setMissingCurrenciesDialogHost(null));
 
+/** The store's record of a purchase of `productID`, not completed yet. */
+const storePurchase = (productID: string) => ({
+  purchaseID: 'order-1',
+  productID,
+  status: PurchaseStatus.purchased,
+  error: null,
+  pendingCompletePurchase: true,
+  localVerificationData: '{}',
+  serverVerificationData: 'token',
+  signature: '',
+});
+
 const goldPack = (id: string, gold: number) => serverProduct({ id, sku: id, reward: { gold } });
 
 describe('loading the catalogue', () => {
@@ -169,16 +181,7 @@ describe('buying', () => {
     server.ladders = [ladder({ id: 'L', steps: ['step_1', 'step_2'], start: 1 })];
     await shop.reinitialize();
     const step2 = shop.ladderProducts.get('L')!.find((p) => p.id === 'step_2')!;
-    const record = {
-      purchaseID: 'order-1',
-      productID: 'sku_step_2',
-      status: PurchaseStatus.purchased,
-      error: null,
-      pendingCompletePurchase: true,
-      localVerificationData: '{}',
-      serverVerificationData: 'token',
-      signature: '',
-    };
+    const record = storePurchase('sku_step_2');
     iap.buyAnswer = PurchaseResult.succeeded('GooglePlay', '{"json":"{}","signature":""}', record);
     const missions: UpdateMissionsProgressEvent[] = [];
     t.bus.onEventsOf(UpdateMissionsProgressEvent, (e) => void missions.push(e), { key: 'm' });
@@ -192,6 +195,38 @@ describe('buying', () => {
     const ladderEvent = t.tracked.find((e) => e instanceof LadderPurchaseEvent);
     expect(ladderEvent?.asJson['ladder_step']).toBe('1');
   });
+
+  it.each([
+    ['the rewards page', 'showRewardsPage'],
+    ['the series events', 'processChallengeSeriesEvents'],
+  ] as const)(
+    'counts a purchase the services delivered as bought when %s fails after it, and grants it',
+    async (_name, step) => {
+      const { shop, server, iap, t } = testShop({ gold: 1000 });
+      server.products = [goldPack('base_hc_10', 100)];
+      await shop.reinitialize();
+      const pack = shop.products.find((p) => p.id === 'base_hc_10')!;
+      const record = storePurchase('base_hc_10');
+      iap.buyAnswer = PurchaseResult.succeeded('GooglePlay', '{"json":"{}","signature":""}', record);
+      vi.spyOn(t.provider, step).mockRejectedValue(new TypeError('broken page'));
+      const cashBundle = ProductData.fromGameCurrency(
+        serverProduct({ id: 'bundle_cash', type: 'Bundle', price: { GD: 500 }, reward: { cash: 300 } }),
+        new Currency(500, CurrencyType.GOLD),
+      );
+      for (const [product, currency] of [
+        [pack, 'gold'],
+        [cashBundle, 'cash'],
+      ] as const) {
+        const before = t.provider.profile[currency];
+        const results: boolean[] = [];
+        await shop.buyProduct(product, GameLocations.STORE, { callback: (ok) => void results.push(ok) });
+        expect(results).toEqual([true]);
+        expect(t.provider.profile[currency]).toBeGreaterThan(before);
+      }
+      expect(t.errors.shown.map((e) => e.code)).not.toContain(ErrorCodes.PURCHASE_FAILED);
+      expect(iap.completed).toEqual([record]);
+    },
+  );
 
   it('shows a failed store purchase, and nothing for a cancelled one', async () => {
     const { shop, iap, t } = testShop();

@@ -152,16 +152,47 @@ export async function buyProductWithInGameCurrency(
     await _show(shop, asPurchaseFailure(e) as BackendException);
     return false;
   }
-  await main.showRewardsPage({
-    action: GameActions.PURCHASE,
-    location,
-    stock: main.profile.stock,
-    wallet: walletBefore,
-    unlockedFeatures: new Set(main.unlockedFeatures),
-    reward,
-  });
+  const delivered = afterDelivery(main);
+  await delivered(() =>
+    main.showRewardsPage({
+      action: GameActions.PURCHASE,
+      location,
+      stock: main.profile.stock,
+      wallet: walletBefore,
+      unlockedFeatures: new Set(main.unlockedFeatures),
+      reward,
+    }),
+  );
   const walletNow = main.profile.wallet;
-  await main.applyRewardOnProfile(reward);
+  await delivered(() => main.applyRewardOnProfile(reward));
+  await delivered(() => _countInGameCurrencyPurchase(shop, reward, product, walletNow, location, offer));
+  main.notifyListeners();
+  void main.refreshCachedProfile(main.playerId).catch((e: unknown) => main.reportSilently(e));
+  return true;
+}
+
+/**
+ * Once the services have delivered a purchase, nothing that follows unmakes it: a fault of the rewards
+ * page, the series events or the counting is noted silently and the next step still runs.
+ */
+function afterDelivery(main: ShopProvider['main']): (step: () => unknown) => Promise<void> {
+  return async (step) => {
+    try {
+      await step();
+    } catch (e) {
+      main.reportSilently(e);
+    }
+  };
+}
+
+function _countInGameCurrencyPurchase(
+  shop: ShopProvider,
+  reward: Reward,
+  product: ProductData,
+  walletNow: { cash: number; gold: number; tokens: number },
+  location: GameLocations,
+  offer: ReturnType<typeof _offerOf>,
+): void {
   reportCurrencyChangeDueToPurchaseWithInGameCurrency(shop, reward, product, walletNow, location);
   const price = product.virtualCurrencyPrices;
   const spend =
@@ -180,9 +211,6 @@ export async function buyProductWithInGameCurrency(
   if (offer !== null && getLadderStepIndexByProductId(product.id, offer.steps) + 1 === offer.steps.length) {
     _missions(shop, [[MissionStat.complete_ladder_offers, 1]]);
   }
-  main.notifyListeners();
-  void main.refreshCachedProfile(main.playerId).catch((e: unknown) => main.reportSilently(e));
-  return true;
 }
 
 export function reportCurrencyChangeDueToPurchaseWithInGameCurrency(
@@ -308,9 +336,10 @@ export async function verifyAndDeliver(
   const main = shop.main;
   const s = shop.services;
   const offer = _offerOf(shop, o.ladderOfferId);
+  const walletBefore = main.profile.wallet;
+  const stockBefore = main.profile.stock;
+  let delivery: Awaited<ReturnType<typeof s.backend.validateStorePurchase>>;
   try {
-    const walletBefore = main.profile.wallet;
-    const stockBefore = main.profile.stock;
     const details = product.storeDetails;
     const revenue = await _revenue(
       shop,
@@ -319,7 +348,7 @@ export async function verifyAndDeliver(
       details !== null && details.currencyCode !== '' ? details.currencyCode : 'USD',
       product.usdPrice,
     );
-    const delivery = await s.backend
+    delivery = await s.backend
       .validateStorePurchase(
         product.id,
         result.storeName,
@@ -331,74 +360,90 @@ export async function verifyAndDeliver(
       .catch((e: unknown) => {
         throw asPurchaseFailure(e);
       });
-    const record = result.purchaseDetails;
-    if (o.hasToConsumeTransaction === true && record !== null) {
-      await s.backend.consumeGPToken(await s.packageName(), record.productID, record.serverVerificationData);
-    }
-    if (!delivery.appliedNow) return true;
-    const reward = delivery.reward;
-    await main.showRewardsPage({
-      action: GameActions.PURCHASE,
-      location: GameLocations.STORE,
-      stock: stockBefore,
-      wallet: walletBefore,
-      unlockedFeatures: new Set(main.unlockedFeatures),
-      reward,
-    });
-    await main.processChallengeSeriesEvents();
-    const r = product.reward;
-    const profile = main.profile;
-    const change = currencyMap(r.cash, r.gold, r.tokens);
-    const balance = currencyMap(r.cash + profile.cash, r.gold + profile.gold, r.tokens + profile.tokens);
-    const type = iapPurchaseTypeForReward(r);
-    if (product.productType === ProductType.PHOTOSHOOT_BUNDLE) {
-      _trackLookbookPurchase(shop, product, type);
-      main.saveFirstPhotoshootBundleIdPurchased(product.id);
-    } else if (!product.isBackstagePass) {
-      _track(
-        shop,
-        new PurchaseEvent({
-          location,
-          type,
-          bundleId: product.id,
-          bundleSku: product.sku,
-          priceUsd: product.usdPrice,
-          ladderOfferId: offer?.id ?? null,
-          currencyChange: change,
-          currencyBalance: balance,
-        }),
-      );
-    }
-    _missions(shop, [
-      ...(r.gold > 0 ? [[MissionStat.buy_gold, r.gold] as [MissionStat, number]] : []),
-      ...(r.cash > 0 ? [[MissionStat.buy_cash, r.cash] as [MissionStat, number]] : []),
-      ...(r.tokens > 0 ? [[MissionStat.buy_tokens, r.tokens] as [MissionStat, number]] : []),
-    ]);
-    if (_deliveredBundleTypes.has(product.productType)) _missions(shop, [[MissionStat.buy_bundles, 1]]);
-    if (offer !== null) {
-      const step = getLadderStepIndexByProductId(product.id, offer.steps);
-      if (step + 1 === offer.steps.length) _missions(shop, [[MissionStat.complete_ladder_offers, 1]]);
-      _track(
-        shop,
-        new LadderPurchaseEvent({
-          seasonLevel: main.getSeasonLevelByXp(profile.seasonProgress.xp),
-          careerLevel: profile.extraData.careerLevel,
-          ladderStep: step,
-          currencyChange: change,
-          currencyBalance: balance,
-        }),
-      );
-    }
-    await main.applyRewardOnProfile(reward);
-    main.notifyListeners();
-    void main.refreshCachedProfile(main.playerId).catch((e: unknown) => main.reportSilently(e));
-    return true;
   } catch (e) {
     const exception =
       e instanceof BackendException ? e : new BackendException(ErrorCodes.PURCHASE_FAILED, String(e));
     if (o.isRecovery === true) await main.errors.reportErrorSilently(exception).catch(() => undefined);
     else await _show(shop, exception);
     return false;
+  }
+  const delivered = afterDelivery(main);
+  const record = result.purchaseDetails;
+  if (o.hasToConsumeTransaction === true && record !== null) {
+    await delivered(async () =>
+      s.backend.consumeGPToken(await s.packageName(), record.productID, record.serverVerificationData),
+    );
+  }
+  if (!delivery.appliedNow) return true;
+  const reward = delivery.reward;
+  await delivered(() =>
+    main.showRewardsPage({
+      action: GameActions.PURCHASE,
+      location: GameLocations.STORE,
+      stock: stockBefore,
+      wallet: walletBefore,
+      unlockedFeatures: new Set(main.unlockedFeatures),
+      reward,
+    }),
+  );
+  await delivered(() => main.processChallengeSeriesEvents());
+  await delivered(() => _countDelivery(shop, product, location, offer));
+  await delivered(() => main.applyRewardOnProfile(reward));
+  main.notifyListeners();
+  void main.refreshCachedProfile(main.playerId).catch((e: unknown) => main.reportSilently(e));
+  return true;
+}
+
+/** The tracking and mission counts of a delivered store purchase. */
+function _countDelivery(
+  shop: ShopProvider,
+  product: ProductData,
+  location: GameLocations,
+  offer: ReturnType<typeof _offerOf>,
+): void {
+  const main = shop.main;
+  const r = product.reward;
+  const profile = main.profile;
+  const change = currencyMap(r.cash, r.gold, r.tokens);
+  const balance = currencyMap(r.cash + profile.cash, r.gold + profile.gold, r.tokens + profile.tokens);
+  const type = iapPurchaseTypeForReward(r);
+  if (product.productType === ProductType.PHOTOSHOOT_BUNDLE) {
+    _trackLookbookPurchase(shop, product, type);
+    main.saveFirstPhotoshootBundleIdPurchased(product.id);
+  } else if (!product.isBackstagePass) {
+    _track(
+      shop,
+      new PurchaseEvent({
+        location,
+        type,
+        bundleId: product.id,
+        bundleSku: product.sku,
+        priceUsd: product.usdPrice,
+        ladderOfferId: offer?.id ?? null,
+        currencyChange: change,
+        currencyBalance: balance,
+      }),
+    );
+  }
+  _missions(shop, [
+    ...(r.gold > 0 ? [[MissionStat.buy_gold, r.gold] as [MissionStat, number]] : []),
+    ...(r.cash > 0 ? [[MissionStat.buy_cash, r.cash] as [MissionStat, number]] : []),
+    ...(r.tokens > 0 ? [[MissionStat.buy_tokens, r.tokens] as [MissionStat, number]] : []),
+  ]);
+  if (_deliveredBundleTypes.has(product.productType)) _missions(shop, [[MissionStat.buy_bundles, 1]]);
+  if (offer !== null) {
+    const step = getLadderStepIndexByProductId(product.id, offer.steps);
+    if (step + 1 === offer.steps.length) _missions(shop, [[MissionStat.complete_ladder_offers, 1]]);
+    _track(
+      shop,
+      new LadderPurchaseEvent({
+        seasonLevel: main.getSeasonLevelByXp(profile.seasonProgress.xp),
+        careerLevel: profile.extraData.careerLevel,
+        ladderStep: step,
+        currencyChange: change,
+        currencyBalance: balance,
+      }),
+    );
   }
 }
 

@@ -18,7 +18,7 @@ import { LottieAsset } from '../../core/ui/lottie_asset';
 import { BackButtonHandler } from '../../core/ui/navigator/app_navigator';
 import { useRoute } from '../../core/ui/navigator/navigator_view';
 import { useScreenMetrics } from '../../core/ui/screen_metrics';
-import { rewardToArray } from '../../core/ui/widgets/shop_page_content/reward_to_array';
+import { rewardScopeOf, rewardToArray } from '../../core/ui/widgets/shop_page_content/reward_to_array';
 import { goToShopSection } from '../pages/router';
 import { StyliqueNavigator } from '../stylique_navigator';
 import { OfferBadge, OfferRewardCards } from './offer_reward_cards';
@@ -101,10 +101,7 @@ export function OORBundleDialog(props: {
   const badgeText = main.localeOf(product.promo);
   // Looked up by the localised name of the language, as the bundles' metadata keys them.
   const background = product.metadata.getBackgroundImage(l.language);
-  const entries = rewardToArray(
-    { garments: main.garments, season: { currentSeason: null }, localeOf: (k) => main.localeOf(k) },
-    product.reward,
-  );
+  const entries = rewardToArray(rewardScopeOf(main), product.reward);
   const cancel = () => {
     if (!closed.current) {
       closed.current = true;

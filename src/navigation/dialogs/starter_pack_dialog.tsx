@@ -16,7 +16,7 @@ import { BackButtonHandler } from '../../core/ui/navigator/app_navigator';
 import { useRoute } from '../../core/ui/navigator/navigator_view';
 import { useScreenMetrics } from '../../core/ui/screen_metrics';
 import { SingleTapArea } from '../../core/ui/single_tap_area';
-import { rewardToArray } from '../../core/ui/widgets/shop_page_content/reward_to_array';
+import { rewardScopeOf, rewardToArray } from '../../core/ui/widgets/shop_page_content/reward_to_array';
 import { StyliqueNavigator } from '../stylique_navigator';
 import { oorBundleDialogEnv, oorBuyProduct, type OORBundleDialogEnv } from './oor_bundle_dialog';
 import { OfferBadge, OfferRewardCards } from './offer_reward_cards';
@@ -95,10 +95,7 @@ export function StarterPackDialog(props: StarterPackDialogProps) {
   const purchasable = isStarterPackPurchasable(product, profile, env.serverTime());
   const enabled = purchasable && !buying;
   const [line1, line2] = growYourCollectionLines(l.growYourCollection);
-  const entries = rewardToArray(
-    { garments: main.garments, season: { currentSeason: null }, localeOf: (k) => main.localeOf(k) },
-    product.reward,
-  );
+  const entries = rewardToArray(rewardScopeOf(main), product.reward);
   const closeOnce = () => {
     if (closed.current) return;
     closed.current = true;

@@ -72,7 +72,12 @@ export interface MainMenuNeighbours {
   showOORBundleDialog(location: GameLocations, product: ProductData): Promise<void>;
   /** `onClose` runs when the system back closes the dialog (a landing popup's turn). */
   showPiggyBankDialog(args: PiggyBankDialogArgs, onClose?: () => void): Promise<void>;
-  showLadderOfferDialog(location: GameLocations, offer: LadderOffer, onClose?: () => void): Promise<void>;
+  /** As a landing popup's limited offer, or as the shop opens it; `onClose` as for the piggy bank. */
+  showLadderOfferDialog(
+    location: GameLocations,
+    offer: LadderOffer,
+    o: { readonly asOffer: boolean; readonly onClose?: () => void },
+  ): Promise<void>;
   /** A server message shown as a popup page; resolves with the id of the message shown. */
   showInboxPopup(message: InboxMessage): Promise<string>;
   /** Opens the inbox page; resolves when it closes. */

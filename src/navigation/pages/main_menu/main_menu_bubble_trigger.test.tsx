@@ -9,7 +9,10 @@ import { useMainMenuPage, type MyMainPage } from '../../../core/ui/main_menu_pag
 import { startUpDrawn } from '../../../core/util/start_up_drawn';
 import { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
 import { advance, mountShell } from '../../shell.testing';
+import { PiggyBankTokensChanged } from '../../../core/event_bus/game_events';
 import { PageRegistry } from '../page_registry';
+import { testPiggy } from '../shop/piggy_bank/piggy_bank.testing';
+import { PiggyBankProgressBubble } from '../shop/piggy_bank/piggy_bank_progress_bubble';
 import { SplashState } from '../splash-screen/splash_screen_provider';
 
 // The bubble over the tab bar on the real main menu: a piggy-bank gain is due, and each block hides it.
@@ -123,5 +126,83 @@ describe('the main menu bubble trigger', () => {
     act(() => void page!.quickJump('shop'));
     await advance(300);
     expect(bubble()).not.toBeNull();
+  });
+});
+
+const realBubble = () => screen.queryByTestId('piggy-bank-progress-bubble');
+
+async function afterPhotoshootStep() {
+  const t = testPiggy();
+  const main = t.services.main;
+  // The main bank's own bubble in place of the stand-in.
+  AppConstantsTesting.reset();
+  AppConstantsTesting.install('splashScreenProvider', splash as never);
+  installMainMenuNeighbours({
+    PiggyBankProgressBubble: (p) => <PiggyBankProgressBubble {...p} services={t.services} />,
+  });
+  PageRegistry.registerTab('home', () => <Probe />);
+  mountShell({ main });
+  act(() => {
+    main.didExplainPhotoshoot = true;
+    main.didExplainVoting = true;
+    main.tutorialStep = TutorialFlowStep.finished;
+  });
+  act(() => void page!.quickJump('photoshoot'));
+  await advance(300);
+  // The submission's order: the gain while still in gameplay, then out of it.
+  act(() => {
+    main.isInGameplay = true;
+    main.pendingPiggyBankTokensChange = new PiggyBankTokensChanged(100, 50);
+    main.hasPiggyBankTokensChange = true;
+    main.notifyListeners();
+  });
+  expect(realBubble()).toBeNull();
+  act(() => {
+    main.isInGameplay = false;
+    main.notifyListeners();
+  });
+  return main;
+}
+
+describe("the main bank's bubble over the tabs", () => {
+  it('shows on the photoshoot tab after a step and leaves at 5 s, consumed', async () => {
+    const main = await afterPhotoshootStep();
+    expect(realBubble()).not.toBeNull();
+    await advance(4900);
+    expect(realBubble()).not.toBeNull();
+    await advance(200);
+    expect(realBubble()).toBeNull();
+    expect(main.hasPiggyBankTokensChange).toBe(false);
+  });
+
+  it.each([
+    [
+      'a popup covers it for a while',
+      (): void => void (popupFlags.isPopupShowing = true),
+      (): void => void (popupFlags.isPopupShowing = false),
+    ],
+    [
+      'the player goes to another tab and back',
+      (): void => void page!.quickJump('shop'),
+      (): void => void page!.quickJump('photoshoot'),
+    ],
+  ])('leaves at 5 s from its start when %s', async (_name, away, back) => {
+    const main = await afterPhotoshootStep();
+    await advance(2000);
+    act(() => {
+      away();
+      popupFlags.notifyListeners();
+    });
+    await advance(1000);
+    act(() => {
+      back();
+      popupFlags.notifyListeners();
+    });
+    await advance(1900);
+    await advance(200);
+    expect(realBubble()).toBeNull();
+    expect(main.hasPiggyBankTokensChange).toBe(false);
+    await advance(6000);
+    expect(realBubble()).toBeNull();
   });
 });

@@ -38,7 +38,7 @@ function _dialogs(): LandingPopupDialogs {
     oorBundle: async (location, product, onClose) =>
       (await import('../../dialogs/oor_bundle_dialog')).OORBundleDialog.show(location, product, { onClose }),
     ladderOffer: (location, offer, onClose) =>
-      mainMenuNeighbours().showLadderOfferDialog(location, offer, onClose),
+      mainMenuNeighbours().showLadderOfferDialog(location, offer, { asOffer: true, onClose }),
     piggyBank: (args, onClose) => mainMenuNeighbours().showPiggyBankDialog(args, onClose),
     eShopItem: eShop === null ? null : (request) => eShop.show(request),
     freeTokens: free === null ? null : (onClose) => free.show({ onClose }),

@@ -8,6 +8,7 @@ import { PillButton, PillButtonBackground } from '../../../core/ui/pill_button';
 import { WhiteMargin } from '../../../core/ui/white_margin';
 import { StyliqueNavigator } from '../../stylique_navigator';
 import { seasonProvider } from '../season_state';
+import { wheelBy } from './missions_content';
 import styles from './season_dialogs.module.css';
 
 /** What a season is and how its rewards work. */
@@ -30,7 +31,11 @@ export function SeasonInfoDialog() {
             <div className={styles.infoTitle}>{main.localeOf(title)}</div>
             <div className={styles.infoSubtitle}>{l.howDoesThisWork}</div>
           </div>
-          <div className={styles.infoBody}>
+          <div
+            className={styles.infoBody}
+            data-testid="season-info-body"
+            onWheel={main.isGooglePlayGames ? (e) => wheelBy(e.currentTarget, e.deltaY) : undefined}
+          >
             {sections.map(([subtitle, body]) => (
               <section key={subtitle} className={styles.infoSection}>
                 <h3>{subtitle}</h3>

@@ -365,7 +365,7 @@ export function LadderOfferThumbnail(props: { readonly main: MainProvider; reado
       shop.jumpToShopSection = ShopSection.LADDER_OFFER;
       AppConstants.fireGameEvent(new ChangeMainMenuPageTab('shop'));
       void mainMenuNeighbours()
-        .showLadderOfferDialog(GameLocations.MAIN_MENU, ladder)
+        .showLadderOfferDialog(GameLocations.MAIN_MENU, ladder, { asOffer: false })
         .catch((e: unknown) => _report(main, e));
     };
     return (

@@ -2,7 +2,7 @@ import { AppConstants } from '../../../app_constants';
 import type { Garment } from '../../../models/garment';
 import type { LootBox } from '../../../models/loot_box';
 import type { Reward } from '../../../models/reward';
-import type { ShopSeasonView } from '../../../providers/shop_views';
+import { noSeasonView, type ShopSeasonView } from '../../../providers/shop_views';
 
 /** One shown part of a reward, as the reward cards draw it. */
 export interface RewardEntry {
@@ -56,6 +56,14 @@ export interface RewardToArrayScope {
   readonly season: ShopSeasonView;
   localeOf(key: string): string;
   readonly details?: RewardDetailsDialogs;
+}
+
+/** The scope of a screen that shows no season pass: the central state's garments and texts. */
+export function rewardScopeOf(main: {
+  readonly garments: ReadonlyMap<string, Garment>;
+  localeOf(key: string): string;
+}): RewardToArrayScope {
+  return { garments: main.garments, season: noSeasonView, localeOf: (k) => main.localeOf(k) };
 }
 
 export const defaultSeasonXpIcon = 'assets/rewards/season-xp.png';

@@ -16,6 +16,7 @@ import { BackButtonHandler } from '../../navigator/app_navigator';
 import type { EdgeInsets } from '../../screen';
 import { useScreenMetrics } from '../../screen_metrics';
 import { SingleTapArea } from '../../single_tap_area';
+import { useTabSwipe } from '../../use_tab_swipe';
 import { scrollTagAttribute, TaggedScrollController } from '../../tagged_scroll_controller';
 import { CurrencyPackList, packProductType, showsRemoveAdsNote, type PackKind } from './currency_packs';
 import { purchasePackage } from './shop_purchase';
@@ -271,6 +272,7 @@ export function ShopPageContent(
     // Once, after the first frame: the redirect has been honoured.
     main.consumeEShopRedirect();
   }, [main]);
+  const swipe = useTabSwipe(hasEShop, (direction) => controller.animateTo(controller.index + direction));
   const bottom = props.insets.bottom + 34;
   if (!hasEShop) {
     const insets = { ...props.insets, top: metrics.topPadding + 8, bottom };
@@ -285,7 +287,7 @@ export function ShopPageContent(
   const insets = { ...props.insets, top: barTop + _tabBarHeight, bottom };
   const EShop = AppConstants.get('eShopPageContent', () => null)!;
   return (
-    <div className={styles.page}>
+    <div className={styles.page} {...swipe} data-testid="shop-tabs">
       <div className={styles.page} hidden={tab !== 0}>
         <GameShopPageContent {...props} insets={insets} />
       </div>

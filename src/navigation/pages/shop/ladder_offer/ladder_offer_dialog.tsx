@@ -353,14 +353,14 @@ export function LadderOfferDialog(p: {
   );
 }
 
-/** Opens the ladder's dialog over a barrier that taps do not dismiss; returns at once. */
-LadderOfferDialog.show = (
+/** Opens the ladder's dialog over a barrier that taps do not dismiss; resolves once it has closed. */
+LadderOfferDialog.open = (
   location: GameLocations,
   offer: LadderOffer,
   services: LadderServices,
   o: { asOffer?: boolean; onClose?: () => void } = {},
-): void => {
-  void StyliqueNavigator.pushDialog(
+): Promise<void> =>
+  StyliqueNavigator.pushDialog(
     () => (
       <LadderOfferDialog
         location={location}
@@ -371,5 +371,8 @@ LadderOfferDialog.show = (
       />
     ),
     { barrierDismissible: false },
-  );
-};
+  ).then(() => undefined);
+
+/** The same, returning at once. */
+LadderOfferDialog.show = (...args: Parameters<typeof LadderOfferDialog.open>): void =>
+  void LadderOfferDialog.open(...args);

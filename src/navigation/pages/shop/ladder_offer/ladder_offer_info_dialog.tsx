@@ -7,10 +7,11 @@ import { GameLocations } from '../../../../core/tracking/game_locations';
 import { CircleCloseButton } from '../../../../core/ui/circle_close_button';
 import { PinkButton } from '../../../../core/ui/pink_button';
 import { WhiteMargin } from '../../../../core/ui/white_margin';
+import { RewardEntryCard } from '../../../../core/ui/widgets/shop_page_content/offer_card';
 import {
-  bottomCenter,
-  RewardItemPreview,
-} from '../../../../core/ui/widgets/shop_page_content/reward_item_preview';
+  rewardScopeOf,
+  rewardToArray,
+} from '../../../../core/ui/widgets/shop_page_content/reward_to_array';
 import { RewardPreview } from '../../../../core/ui/widgets/shop_page_content/reward_preview';
 import { Debouncer } from '../../../../core/util/debouncer';
 import { StyliqueNavigator } from '../../../stylique_navigator';
@@ -42,8 +43,9 @@ export function LadderOfferInfoDialog({
     [],
   );
   const first = getLadderProductDataById(offer.highlights[0] ?? '', products);
+  const scope = rewardScopeOf(main);
   const items = freeStepRewards(offer, products)
-    .flatMap((r) => [...r.toContentMap({ useGenericCurrencies: true })])
+    .flatMap((r) => rewardToArray(scope, r))
     .slice(0, 4);
   const endTime = shop.getLadderEndTime(offer);
   const close = () => _actionDebouncer.run(() => void StyliqueNavigator.pop());
@@ -68,18 +70,8 @@ export function LadderOfferInfoDialog({
               <div className={styles.infoPreview}>{RewardPreview.fromReward(first.reward, 120)}</div>
               {items.length > 0 && <span className={styles.infoPlus}>+</span>}
               <div className={styles.infoItems} data-testid="ladder-info-items">
-                {items.map(([key, count], i) => (
-                  <RewardItemPreview
-                    key={`${key}-${i}`}
-                    imageKey={key}
-                    count={count}
-                    size={70}
-                    imageScale={1}
-                    imageOffset={{ dx: 0, dy: 0 }}
-                    labelAlignment={bottomCenter}
-                    labelScale={1}
-                    labelOffset={{ dx: 0, dy: 0 }}
-                  />
+                {items.map((entry, i) => (
+                  <RewardEntryCard key={i} entry={entry} width={70} />
                 ))}
               </div>
             </>

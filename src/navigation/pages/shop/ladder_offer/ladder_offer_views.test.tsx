@@ -5,6 +5,8 @@ import { Currency } from '../../../../core/models/currency';
 import { CurrencyType } from '../../../../core/models/currency_type';
 import { LadderOffer, LadderOfferStep } from '../../../../core/models/game_config';
 import { PlayerProfile } from '../../../../core/models/player_profile';
+import { AppConstantsTesting } from '../../../../core/app_constants.testing';
+import type { RewardDetailsDialogs } from '../../../../core/ui/widgets/shop_page_content/reward_to_array';
 import { profileJson } from '../../../../core/providers/main_provider.testing';
 import { ShopSection } from '../../../../core/providers/shop_section';
 import { serverProduct, storeProduct } from '../../../../core/providers/shop_provider.testing';
@@ -14,6 +16,7 @@ import { InLocales, testPiggy } from '../piggy_bank/piggy_bank.testing';
 import { LadderOfferBubble } from './ladder_offer_bubble';
 import { LadderOffersSection } from './ladder_offer_card';
 import { LadderOfferDialog } from './ladder_offer_dialog';
+import { LadderOfferInfoDialog } from './ladder_offer_info_dialog';
 import { asOfferPlaces, stepButton } from './ladder_offer_rules';
 
 beforeEach(() => {
@@ -200,6 +203,27 @@ describe('the ladder dialog', () => {
     );
     expect(screen.getByText('OK')).toBeDefined();
     expect(screen.queryByTestId('ladder-ends-in')).toBeNull();
+  });
+});
+
+describe('the info dialog', () => {
+  afterEach(() => AppConstantsTesting.reset());
+
+  it('shows the free rewards past the first highlight as reward cards whose tap opens their details', () => {
+    const t = ladderShop();
+    const showToken = vi.fn();
+    AppConstantsTesting.install('rewardDetailsDialogs', { showToken } as unknown as RewardDetailsDialogs);
+    render(
+      <InLocales>
+        <LadderOfferInfoDialog offer={gala()} services={t.services} />
+      </InLocales>,
+    );
+    const cards = screen.getByTestId('ladder-info-items').querySelectorAll('[data-testid="shinny-reward-card"]');
+    expect([...cards].map((c) => c.textContent)).toEqual(['20']);
+    tapElement(cards[0]!);
+    expect(showToken).not.toHaveBeenCalled();
+    advance(300);
+    expect(showToken).toHaveBeenCalledWith(20);
   });
 });
 

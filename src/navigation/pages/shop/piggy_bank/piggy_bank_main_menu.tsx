@@ -51,19 +51,13 @@ export async function showPiggyBankDialogFromMenu(
   );
 }
 
-/** Opens a ladder's dialog as a limited offer; resolves once it has closed. */
+/** Opens a ladder's dialog, as a limited offer or as the shop does; resolves once it has closed. */
 export async function showLadderOfferDialogFromMenu(
   location: GameLocations,
   offer: LadderOffer,
-  onClose?: () => void,
+  o: { readonly asOffer: boolean; readonly onClose?: () => void },
 ): Promise<void> {
-  const services = _services();
-  await StyliqueNavigator.pushDialog(
-    () => (
-      <LadderOfferDialog location={location} offer={offer} asOffer onClose={onClose} services={services} />
-    ),
-    { barrierDismissible: false },
-  );
+  await LadderOfferDialog.open(location, offer, _services(), o);
 }
 
 /** A calendar bank's bubble with the trigger's names for its values. */

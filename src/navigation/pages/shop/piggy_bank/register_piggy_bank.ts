@@ -27,8 +27,8 @@ export function registerPiggyBank(): void {
   installPiggyBankNavigation(goToShopSection);
   installMainMenuNeighbours({
     showPiggyBankDialog: async (args, onClose) => (await _menu()).showPiggyBankDialogFromMenu(args, onClose),
-    showLadderOfferDialog: async (location, offer, onClose) =>
-      (await _menu()).showLadderOfferDialogFromMenu(location, offer, onClose),
+    showLadderOfferDialog: async (location, offer, o) =>
+      (await _menu()).showLadderOfferDialogFromMenu(location, offer, o),
     PiggyBankProgressBubble: _lazyView<{ readonly location: GameLocations }>(
       async () => (await import('./piggy_bank_progress_bubble')).PiggyBankProgressBubble,
     ),
