@@ -310,7 +310,7 @@ export const laterEnglishMessages = {
     'Special rewards are only available with the Special Pass. Activating it unlocks at once all the special rewards at or below your current season level.',
   howDoesThisWork: 'How does this work?',
   howToGainXP: m12,
-  howToGetSeasonRewards: 'How do I get season rewards?',
+  howToGetSeasonRewards: 'How do I get Season Rewards?',
   howToGetSeasonRewardsContent:
     'Complete missions to earn Season XP. Each time your Season Pass levels up, you receive the rewards of that level.',
   howToPlaySeasonal: 'You can only play this challenge when the season pass is active',
@@ -384,7 +384,7 @@ export const laterEnglishMessages = {
   noRewards: 'No Rewards',
   noSeasonYetMessage: 'The season pass isn’t currently\navailable. Try again later.',
   noSeasonYetTitle: 'No season yet',
-  noThanks: 'No, thanks',
+  noThanks: 'No thanks',
   noUnreadMessages: 'No unread messages',
   notAValidInvitationCode: 'Not a valid invitation code',
   notEnoughCash: 'Not Enough Cash',
@@ -413,7 +413,7 @@ export const laterEnglishMessages = {
   photoshootLikeTitle: 'Like Session!',
   photoshootSelectAPhotoshoot: 'Select a photoshoot',
   photoshootStatus: 'Status',
-  photoshootStayTuned: 'Stay tuned! New photoshoots are coming soon',
+  photoshootStayTuned: 'Stay tuned for more Photoshoots in the future.',
   photoshootStep: 'Step',
   photoshootSwipeLeft: 'Swipe Left',
   photoshootSwipeRight: 'Swipe Right',
@@ -624,7 +624,7 @@ export const laterEnglishMessages = {
   weWillNotStoreThePictureYouUpload:
     'We will not store the picture you upload! You can learn more in our <UBOLD>Terms & Conditions</UBOLD>',
   wellDoneYouAreAlmostThere: 'Well done!',
-  whatHappensWhenASeasonFinishes: 'What happens when a season finishes?',
+  whatHappensWhenASeasonFinishes: 'What happens when a season ends?',
   whatHappensWhenASeasonFinishesContent:
     'When a season finishes, it is replaced by a new one and your season level goes back to 0.  The items you unlocked stay in your wardrobe forever, and the Special Pass expires.',
   whatIsSeason: 'What is a season?',
