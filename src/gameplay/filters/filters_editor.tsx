@@ -348,7 +348,7 @@ function CurrenciesBar(props: {
           : plus({
               type: props.currency,
               size: 20,
-              onTap: () => void profileNeighbours().showSmallShop(GameLocations.STYLIST),
+              onTap: () => void profileNeighbours().showSmallShop(GameLocations.FILTERS_SELECTOR),
             })}
         {CurrencyWidget.build(new Currency(balance, props.currency))}
       </div>
