@@ -1,9 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Locales } from '../../../core/locales/locales';
 import { LocalesScope } from '../../../core/locales/locales_scope';
 import { renderOnPhone } from '../../../core/ui/dialog.testing';
-import { catalogue, readySession } from '../provider/trendsetter.testing';
+import { catalogue, place, readySession, testTrendsetterChallenge } from '../provider/trendsetter.testing';
 import { claimUnlockRewardFrom, GarmentCatalogListView, unlockRewardCrowns } from './trendsetter_library';
 import { TrendsetterScope } from './trendsetter_scope';
 
@@ -53,5 +53,31 @@ describe('the sticker library grid', () => {
       expect(fly).toHaveBeenCalledWith(card, 10, unlockRewardCrowns, centre, 20, centre, { layer });
     }
     layer.remove();
+  });
+
+  it.each([
+    [14, null],
+    [15, 'You reached the maximum number of items allowed on this board'],
+  ])('a garment tapped with %i stickers on the board and none selected: told %s', async (n, told) => {
+    const s = await readySession({ challenge: testTrendsetterChallenge({ requirements: '' }) });
+    await place(s, ...Array<string>(n).fill('star'));
+    s.provider.selectSticker('-1');
+    s.provider.godotDidUpdate();
+    const select = vi.spyOn(s.provider, 'selectGarment').mockImplementation(() => {});
+    renderOnPhone(
+      <LocalesScope locales={new Locales()}>
+        <TrendsetterScope.Provider value={s.provider}>
+          <GarmentCatalogListView lists={[catalogue.slice(0, 5)]} />
+        </TrendsetterScope.Provider>
+      </LocalesScope>,
+    );
+    const card = screen.getByTestId('garment-card-hat1');
+    await act(async () => {
+      fireEvent.pointerDown(card, { pointerId: 1, clientX: 5, clientY: 5 });
+      fireEvent.pointerUp(card, { pointerId: 1, clientX: 5, clientY: 5 });
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(screen.queryByRole('status')?.textContent ?? null).toBe(told);
+    expect(select).toHaveBeenCalledTimes(told === null ? 1 : 0);
   });
 });
