@@ -6,6 +6,18 @@ import { renderOnPhone } from '../../../core/ui/dialog.testing';
 import { catalogue, place, readySession, testTrendsetterChallenge } from '../provider/trendsetter.testing';
 import { claimUnlockRewardFrom, GarmentCatalogListView, unlockRewardCrowns } from './trendsetter_library';
 import { TrendsetterScope } from './trendsetter_scope';
+import type { TrendsetterProvider } from '../provider/trendsetter_provider';
+
+/** The grid of the catalogue's first five garments. */
+function mountGrid(p: TrendsetterProvider) {
+  renderOnPhone(
+    <LocalesScope locales={new Locales()}>
+      <TrendsetterScope.Provider value={p}>
+        <GarmentCatalogListView lists={[catalogue.slice(0, 5)]} />
+      </TrendsetterScope.Provider>
+    </LocalesScope>,
+  );
+}
 
 describe('the sticker library grid', () => {
   it.each([
@@ -17,13 +29,7 @@ describe('the sticker library grid', () => {
     async (gpg, dy, top) => {
       const s = await readySession();
       Object.assign(s.main, { isGooglePlayGames: gpg });
-      renderOnPhone(
-        <LocalesScope locales={new Locales()}>
-          <TrendsetterScope.Provider value={s.provider}>
-            <GarmentCatalogListView lists={[catalogue.slice(0, 5)]} />
-          </TrendsetterScope.Provider>
-        </LocalesScope>,
-      );
+      mountGrid(s.provider);
       const grid = screen.getByTestId('trendsetter-grid');
       Object.defineProperty(grid, 'scrollHeight', { value: 1000 });
       Object.defineProperty(grid, 'clientHeight', { value: 300 });
@@ -64,13 +70,7 @@ describe('the sticker library grid', () => {
     s.provider.selectSticker('-1');
     s.provider.godotDidUpdate();
     const select = vi.spyOn(s.provider, 'selectGarment').mockImplementation(() => {});
-    renderOnPhone(
-      <LocalesScope locales={new Locales()}>
-        <TrendsetterScope.Provider value={s.provider}>
-          <GarmentCatalogListView lists={[catalogue.slice(0, 5)]} />
-        </TrendsetterScope.Provider>
-      </LocalesScope>,
-    );
+    mountGrid(s.provider);
     const card = screen.getByTestId('garment-card-hat1');
     await act(async () => {
       fireEvent.pointerDown(card, { pointerId: 1, clientX: 5, clientY: 5 });

@@ -103,6 +103,19 @@ function preview(
   return { p, state, log, order, drafts, popups, tracked };
 }
 
+/** The star out of stock, to restock at its price, and no filters to buy. */
+function restockOfStar(item: typeof star, wallet: PlayerCurrencies) {
+  return [
+    computeTransactionsNeededBeforeSubmission(
+      ['star'],
+      new Map([['star', 0]]),
+      wallet,
+      new Map([['star', item]]),
+    ),
+    computeTransactionsNeededBeforeSubmission([], new Map(), wallet, new Map()),
+  ] as const;
+}
+
 describe('the sticker board’s submission', () => {
   it('reports the garments and filters used, then submits, then counts the board', async () => {
     const { state, order, drafts, tracked, log } = preview();
@@ -132,14 +145,7 @@ describe('the sticker board’s submission', () => {
   it('an empty submission id gives back the charge, keeps the drafts and clears the flag', async () => {
     const { p, state, drafts } = preview({ id: '' });
     const before = p.profile.cash;
-    const wallet = new PlayerCurrencies(100, 10, 1);
-    const t = computeTransactionsNeededBeforeSubmission(
-      ['star'],
-      new Map([['star', 0]]),
-      wallet,
-      new Map([['star', star]]),
-    );
-    const none = computeTransactionsNeededBeforeSubmission([], new Map(), wallet, new Map());
+    const [t, none] = restockOfStar(star, new PlayerCurrencies(100, 10, 1));
     expect(t.totalPrice.cash).toBeGreaterThan(0);
     await state.confirmPurchase(t, none);
     expect(p.profile.cash).toBe(before);
@@ -177,14 +183,10 @@ describe('the sticker board’s submission', () => {
       p.activateConditionalPack = () =>
         new ConditionalPackData(c.active, new Date((now + c.endsIn) * 1000), 's1');
       const pricey = garment('star', { restockPrice: tokens(500) });
-      const wallet = new PlayerCurrencies(p.profile.cash, p.profile.gold, p.profile.tokens);
-      const t = computeTransactionsNeededBeforeSubmission(
-        ['star'],
-        new Map([['star', 0]]),
-        wallet,
-        new Map([['star', pricey]]),
+      const [t, none] = restockOfStar(
+        pricey,
+        new PlayerCurrencies(p.profile.cash, p.profile.gold, p.profile.tokens),
       );
-      const none = computeTransactionsNeededBeforeSubmission([], new Map(), wallet, new Map());
       await state.confirmPurchase(t, none);
       expect([...offers, ...log.missingFunds.map(() => 'missing')]).toEqual([offered]);
       expect(order).toEqual([]);
