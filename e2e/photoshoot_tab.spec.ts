@@ -106,6 +106,16 @@ test('the photoshoot tab: the path, a lookbook vote round, the reward step, the 
   await expect(page.getByTestId('lookbook-list')).toHaveCSS('mask-image', /rgb\(0, 0, 0\) 45%\)$/);
   await page.waitForTimeout(600);
   await page.screenshot({ path: 'test-results/photoshoot-lookbook.png' });
+  // A portrait's tap opens its design, and its page's back returns to the list.
+  await page.locator('[data-testid="lookbook-portrait"][data-placeholder="false"]').first().tap();
+  const designPage = page.getByTestId('lookbook-design-page');
+  await expect(designPage).toBeVisible({ timeout: 15_000 });
+  await expect(designPage.getByText('Items used')).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'test-results/photoshoot-lookbook-design.png' });
+  await designPage.getByRole('button', { name: 'Back' }).tap();
+  await expect(designPage).toHaveCount(0);
+  await expect(page.getByTestId('lookbook-list')).toBeVisible();
 
   await page.getByRole('tab', { name: 'Photoshoot' }).tap();
   await page.getByTestId('photoshoot-selector-button').tap();

@@ -124,6 +124,17 @@ test('a stylist look is submitted, shared and booked; a look with an unaffordabl
   await expect(preview.getByTestId('design-garment')).toHaveCount(look.length);
   await expect(submitEnabled(page)).toBeVisible({ timeout: 20_000 });
   await page.screenshot({ path: 'test-results/stylist-preview.png' });
+  // Filters are still locked: the preview's "Filters" button stands 20 px from the right and 35 from the
+  // bottom of the look, and a tap tells the level that opens them.
+  const filtersButton = preview.getByTestId('filters-button');
+  const gaps = await filtersButton.evaluate((el: HTMLElement) => {
+    const box = el.getBoundingClientRect();
+    const look = (el.offsetParent as HTMLElement).getBoundingClientRect();
+    return [Math.round(look.right - box.right), Math.round(look.bottom - box.bottom)];
+  });
+  expect(gaps).toEqual([20, 35]);
+  await filtersButton.getByText('Filters', { exact: true }).tap();
+  await expect(filtersButton.getByRole('tooltip')).toHaveText(/^Reach level \d+ to unlock$/);
   const beforeSubmit = await serverRecord(playerId);
 
   await preview.getByText('Submit', { exact: true }).tap();

@@ -349,6 +349,8 @@ export class MainProvider extends ChangeNotifier {
   /** The green-screen developer switch: off in every build; no operation of the app turns it on. */
   greenScreenCheatEnabled = false;
   readonly showLayoutGrid = false;
+  /** The sticker board's developer layout tools: off when the state is made; no screen of the app turns them on. */
+  layoutToolsEnabled = false;
 
   private readonly _options: MainProviderOptions;
 

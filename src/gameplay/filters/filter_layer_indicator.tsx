@@ -1,8 +1,10 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
+import { UIActionEvent } from '../../core/event_bus/ui_action_event';
+import { AnimatedGestureDetector } from '../../core/ui/animated_gesture_detector';
 import { useFittedFontSize } from '../../core/ui/fitted_font_size';
 import { useLocales } from '../../core/locales/locales_scope';
 import { useScreenMetrics } from '../../core/ui/screen_metrics';
-import { filterLayers, filterLayerTitle } from './filter_layer';
+import { FilterLayer, filterLayerIndex, filterLayers, filterLayerTitle } from './filter_layer';
 import {
   getFillGradient,
   getStrokeGradient,
@@ -10,6 +12,7 @@ import {
   layerTabsGeometry,
   tabClipPath,
 } from './filter_layer_indicator_geometry';
+import { filtersTutorialTabKey } from './filters_tutorial_overlays';
 import styles from './filters_editor.module.css';
 
 const _lockIcon = 'assets/ui/lock.png';
@@ -20,12 +23,15 @@ export function FilterLayerIndicator({
   selectedIndex,
   unlocked,
   unlockLevels,
+  tutorialExplained,
   onTap,
 }: {
   readonly width: number;
   readonly selectedIndex: number;
   readonly unlocked: readonly boolean[];
   readonly unlockLevels: readonly number[];
+  /** Before, taps are plain and the beautifier tab is the tutorial's anchor; after, they animate. */
+  readonly tutorialExplained: boolean;
   readonly onTap: (index: number) => void;
 }) {
   const l = useLocales();
@@ -52,9 +58,26 @@ export function FilterLayerIndicator({
         const dim = i > selectedIndex || locked;
         const title = filterLayerTitle(filterLayers[i]!, l);
         const boxWidth = last ? t.width : t.width * (1 + m.arrowRatio);
+        const animated = tutorialExplained && !locked;
+        const label = (
+          <div
+            className={styles.tabLabel}
+            style={{
+              paddingLeft: t.leftPadding,
+              paddingRight: last ? t.rightPadding : t.rightPadding + t.width * m.arrowRatio,
+            }}
+          >
+            {locked ? (
+              <img className={styles.whiteIcon} src={_lockIcon} width={20} height={20} alt="" />
+            ) : (
+              <TabTitle title={title} fontSize={m.fontSize} />
+            )}
+          </div>
+        );
         return (
           <div
             key={i}
+            ref={!tutorialExplained && i === _beautifierIndex ? filtersTutorialTabKey : undefined}
             role="tab"
             aria-selected={i === selectedIndex}
             aria-label={title}
@@ -70,7 +93,7 @@ export function FilterLayerIndicator({
               borderBottomLeftRadius: i === 0 ? 18 : 0,
               borderBottomRightRadius: last ? 18 : 0,
             }}
-            onClick={() => (locked ? showLocked(i) : onTap(i))}
+            onClick={animated ? undefined : () => (locked ? showLocked(i) : onTap(i))}
           >
             <div
               className={styles.tabFill}
@@ -82,19 +105,7 @@ export function FilterLayerIndicator({
                 borderBottomRightRadius: last ? 16 : 0,
               }}
             />
-            <div
-              className={styles.tabLabel}
-              style={{
-                paddingLeft: t.leftPadding,
-                paddingRight: last ? t.rightPadding : t.rightPadding + t.width * m.arrowRatio,
-              }}
-            >
-              {locked ? (
-                <img className={styles.whiteIcon} src={_lockIcon} width={20} height={20} alt="" />
-              ) : (
-                <TabTitle title={title} fontSize={m.fontSize} />
-              )}
-            </div>
+            {animated ? <_AnimatedTab onTap={() => onTap(i)}>{label}</_AnimatedTab> : label}
           </div>
         );
       })}
@@ -104,6 +115,16 @@ export function FilterLayerIndicator({
         </div>
       ) : null}
     </div>
+  );
+}
+
+const _beautifierIndex = filterLayerIndex(FilterLayer.beautifier);
+
+function _AnimatedTab({ onTap, children }: { readonly onTap: () => void; readonly children: ReactNode }) {
+  return (
+    <AnimatedGestureDetector className={styles.tabTap} uiActionEvent={UIActionEvent.Tap} onTap={onTap}>
+      {children}
+    </AnimatedGestureDetector>
   );
 }
 

@@ -8,6 +8,10 @@ import { testMainProvider } from '../../core/providers/main_provider.testing';
 import { createRootProviders, RootProvidersScope } from '../../core/providers/root_providers';
 import { OnTestPhone } from '../../core/ui/dialog.testing';
 import { FlyingCurrencyOverlay } from '../../navigation/pages/rewards_page/flying_currency/flying_currency_overlay';
+import { AppConstantsTesting } from '../../core/app_constants.testing';
+import { GameLocations } from '../../core/tracking/game_locations';
+import { FilterLayer } from './filter_layer';
+import { testFilters } from './filter_provider.testing';
 import { FilterSessionScope } from '../action_phase_scopes';
 import { filterProviderFixture } from './filter_provider.testing';
 import { FiltersEditor } from './filters_editor';
@@ -51,7 +55,7 @@ async function mount(o: { desktop?: boolean; rewardFor?: string } = {}) {
   // jsdom lays nothing out: a grid 300 high over 500 of tiles.
   Object.defineProperty(grid, 'scrollHeight', { value: 800 });
   Object.defineProperty(grid, 'clientHeight', { value: 300 });
-  return { grid, claim };
+  return { grid, claim, provider };
 }
 
 describe('the filter grid', () => {
@@ -100,5 +104,26 @@ describe('the filter grid', () => {
     expect(layer).toBe(tile);
     // The claimed reward is gone, and so is its tag.
     expect(screen.queryAllByTestId('new-tag')).toHaveLength(0);
+  });
+});
+
+describe('the currencies bar', () => {
+  afterEach(() => {
+    cleanup();
+    AppConstantsTesting.reset();
+  });
+
+  it("a locked pick shows the balance of its unlock price, whose plus opens the small shop at the filters' place", async () => {
+    AppConstantsTesting.reset();
+    const showSmallShop = vi.fn(() => Promise.resolve());
+    AppConstantsTesting.install('profileNeighbours', { showSmallShop });
+    AppConstantsTesting.install('moreCurrencyButton', ({ type, onTap }) => (
+      <button type="button" onClick={onTap}>{`plus ${type}`}</button>
+    ));
+    const { provider } = await mount();
+    expect(screen.queryByTestId('filters-balance')).toBeNull();
+    act(() => provider.updateLayer(FilterLayer.enhancer, testFilters.get('cool')!));
+    fireEvent.click(screen.getByRole('button', { name: 'plus GOLD' }));
+    expect(showSmallShop).toHaveBeenCalledWith(GameLocations.FILTERS_SELECTOR);
   });
 });

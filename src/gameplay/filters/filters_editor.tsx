@@ -65,6 +65,7 @@ export function FiltersEditor(props: FiltersEditorProps) {
     (k) => main.getFeatureUnlockLevel(k),
   );
   const goTo = (i: number) => provider.setSelectedLayer(i);
+  const tutorialExplained = useListenable(provider, (p) => p.isTutorialExplained);
   const hasNext = selected < 2 && (unlockedLayers[selected + 1] ?? false);
   const slot = slots[selected]!;
   const balanceCurrency = slot.isEmpty
@@ -125,6 +126,7 @@ export function FiltersEditor(props: FiltersEditorProps) {
               selectedIndex={selected}
               unlocked={unlockedLayers}
               unlockLevels={levels}
+              tutorialExplained={tutorialExplained}
               onTap={(i) => {
                 if (i > selected && selected + 1 < tabCount) goTo(selected + 1);
                 else if (i < selected && selected > 0) goTo(selected - 1);
@@ -348,7 +350,7 @@ function CurrenciesBar(props: {
           : plus({
               type: props.currency,
               size: 20,
-              onTap: () => void profileNeighbours().showSmallShop(GameLocations.STYLIST),
+              onTap: () => void profileNeighbours().showSmallShop(GameLocations.FILTERS_SELECTOR),
             })}
         {CurrencyWidget.build(new Currency(balance, props.currency))}
       </div>

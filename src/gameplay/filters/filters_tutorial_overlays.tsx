@@ -8,6 +8,9 @@ import type { FilterProvider } from './filter_provider';
 /** The tile the tutorial points at: the first filter of the first collection in the enhancer grid. */
 export const filtersTutorialFilterKey: RefObject<HTMLDivElement | null> = { current: null };
 
+/** The layer indicator's beautifier tab, while the tutorial is not explained. */
+export const filtersTutorialTabKey: RefObject<HTMLDivElement | null> = { current: null };
+
 /** Shows the one-step filters spotlight once, while the tutorial is due and not yet explained. */
 export function FiltersTutorialOverlays({
   provider,

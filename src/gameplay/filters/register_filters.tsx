@@ -1,5 +1,3 @@
-import { GameLocations } from '../../core/tracking/game_locations';
-import { profileNeighbours } from '../../core/ui/widgets/profile_neighbours';
 import { lazy, Suspense } from 'react';
 import { AppConstants } from '../../core/app_constants';
 import { ErrorManager } from '../../core/errors/error_manager';
@@ -47,8 +45,9 @@ function _showUnlockGarment(request: UnlockGarmentRequest): void {
   void Promise.all([
     import('../../navigation/dialogs/unlock_garment_dialog/unlock_garment_dialog'),
     import('../dressing/running_shop_view'),
+    import('../../navigation/dialogs/shop/shop_dialogs'),
   ])
-    .then(([{ UnlockGarmentDialog }, { runningShopView }]) => {
+    .then(([{ UnlockGarmentDialog }, { runningShopView }, { openCurrencyPacks }]) => {
       const roots = rootProviders();
       const plus = moreCurrencyButton();
       UnlockGarmentDialog.show(request, {
@@ -60,7 +59,7 @@ function _showUnlockGarment(request: UnlockGarmentRequest): void {
           if (host === null) throw new Error('No not-enough-funds dialog is installed');
           host.showNotEnoughFunds(type, missing, location);
         },
-        openShop: () => void profileNeighbours().showSmallShop(GameLocations.STYLIST),
+        openShop: (garment) => openCurrencyPacks(garment.unlockPrice.type, request.location),
         plusButton:
           plus === null
             ? null

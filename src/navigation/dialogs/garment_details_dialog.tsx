@@ -1,7 +1,6 @@
 import { useLocales } from '../../core/locales/locales_scope';
 import type { Garment } from '../../core/models/garment';
 import { rootProviders } from '../../core/providers/root_providers';
-import type { SeasonProvider } from '../../core/providers/season_provider';
 import { DialogFrame } from '../../core/ui/dialog_frame';
 import { garmentDialogs, type GarmentDetailsRequest } from '../../core/ui/garment_dialogs';
 import { BackButtonHandler } from '../../core/ui/navigator/app_navigator';
@@ -10,15 +9,8 @@ import { PinkButton } from '../../core/ui/pink_button';
 import { SmallGarmentCard } from '../../core/ui/widgets/small_garment_card';
 import { StyliqueNavigator } from '../stylique_navigator';
 import { RarityStars, rarityLabel } from './photoshoot_garment_details_dialog';
+import { buySeasonVipPass } from './season_vip_pass';
 import styles from './garment_details_dialog.module.css';
-
-/** Starts the season VIP pass purchase once its state has come; nothing while the store is not ready. */
-function _buyVipPass(): void {
-  const p = rootProviders();
-  const season = p.season as Partial<SeasonProvider>;
-  if (typeof season.buyVipProduct !== 'function') return;
-  void season.buyVipProduct.call(p.season, p.main.playerId).catch((e: unknown) => p.main.reportSilently(e));
-}
 
 /** A garment's rarity, collection and card; "Get" buys the season pass for a garment locked behind it. */
 export function GarmentDetailsDialog(props: {
@@ -34,7 +26,7 @@ export function GarmentDetailsDialog(props: {
   const collectionName = collection === undefined ? '' : main.localeOf(collection.name);
   const tap = () => {
     route.close();
-    if (seasonLocked) (props.buyVipPass ?? _buyVipPass)();
+    if (seasonLocked) (props.buyVipPass ?? buySeasonVipPass)();
   };
   return (
     <BackButtonHandler onBack={() => true}>

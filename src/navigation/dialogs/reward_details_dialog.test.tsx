@@ -1,11 +1,16 @@
 import { act, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { AppConstantsTesting } from '../../core/app_constants.testing';
+import { registerRootProvider } from '../../core/providers/root_providers';
+import type { SeasonProvider } from '../../core/providers/season_provider';
+import { ExclusiveItemInfoDialog } from './exclusive_item_info_dialog';
 import { Locales } from '../../core/locales/locales';
 import { makeGarment } from '../../core/models/fixtures/garment_fixture';
 import { LootBox } from '../../core/models/loot_box';
 import { Reward } from '../../core/models/reward';
 import { testMainProvider } from '../../core/providers/main_provider.testing';
 import { dialogAppFixture } from '../../core/ui/dialog_app.testing';
+import { tapElement } from '../../core/ui/dialog.testing';
 import {
   currencyDetailOf,
   experienceDetailOf,
@@ -15,6 +20,8 @@ import {
   RewardDetailsDialog,
   seasonPassDetailOf,
 } from './reward_details_dialog';
+
+vi.mock('./exclusive_item_info_dialog', () => ({ ExclusiveItemInfoDialog: { show: vi.fn() } }));
 
 it.each([
   ['cash', 'Cash', 'Use cash for clothing collection', 'assets/rewards/cash.png'],
@@ -105,5 +112,45 @@ describe('the dialog', () => {
     if (amount === null) expect(dialog.textContent).not.toContain('12');
     else expect(dialog.textContent).toContain(amount);
     expect(dialog.textContent).toContain(button);
+  });
+});
+
+describe('the dialog for any caller', () => {
+  const buyVipProduct = vi.fn(() => Promise.resolve(true));
+  dialogAppFixture(() => {
+    registerRootProvider('season', () => ({ buyVipProduct }) as unknown as SeasonProvider);
+    const main = testMainProvider().provider;
+    main.playerId = 'p1';
+    return main;
+  });
+
+  it('"Get" on a season-locked item closes it and buys the season\'s VIP pass for the player', async () => {
+    await act(async () => {
+      RewardDetailsDialog.showCurrency('gold', 50, new Locales(), true);
+      await Promise.resolve();
+    });
+    await act(async () => {
+      tapElement(screen.getByText('Get'));
+      await vi.advanceTimersByTimeAsync(400);
+    });
+    expect(buyVipProduct).toHaveBeenCalledWith('p1');
+    expect(screen.queryByTestId('reward-details-dialog')).toBeNull();
+  });
+
+  it.each([
+    ['owned by default', 'details', { unlockedByDefault: true }],
+    ['not in the stock', 'exclusive', { unlockedByDefault: false }],
+  ])('an exclusive garment %s opens the %s dialog', async (_name, opened, o) => {
+    vi.mocked(ExclusiveItemInfoDialog.show).mockClear();
+    const showGarmentDetails = vi.fn();
+    AppConstantsTesting.install('garmentDialogs', { showGarmentDetails, showUnlockGarment: vi.fn() });
+    await act(async () => {
+      RewardDetailsDialog.showGarment(makeGarment({ id: 'x9', isExclusiveItem: true, ...o }));
+      await vi.advanceTimersByTimeAsync(10);
+    });
+    expect([
+      showGarmentDetails.mock.calls.length,
+      vi.mocked(ExclusiveItemInfoDialog.show).mock.calls.length,
+    ]).toEqual(opened === 'details' ? [1, 0] : [0, 1]);
   });
 });

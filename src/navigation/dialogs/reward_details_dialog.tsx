@@ -1,4 +1,3 @@
-import { ErrorManager } from '../../core/errors/error_manager';
 import { Locales } from '../../core/locales/locales';
 import { useLocales } from '../../core/locales/locales_scope';
 import type { Garment } from '../../core/models/garment';
@@ -9,11 +8,11 @@ import { CachedImageWithLoadingWidget } from '../../core/ui/cached_image_with_lo
 import { DialogFrame } from '../../core/ui/dialog_frame';
 import { garmentDialogs } from '../../core/ui/garment_dialogs';
 import { useRoute } from '../../core/ui/navigator/navigator_view';
-import { showNotAvailableYet } from '../../core/ui/not_available_yet';
 import { PinkButton } from '../../core/ui/pink_button';
 import { GameLocations } from '../../core/tracking/game_locations';
 import { formatNumberText } from '../../core/util/number_format_extension';
 import { StyliqueNavigator } from '../stylique_navigator';
+import { buySeasonVipPass } from './season_vip_pass';
 import styles from './reward_details_dialog.module.css';
 
 export interface RewardDetailsContent {
@@ -24,7 +23,7 @@ export interface RewardDetailsContent {
   readonly seasonLocked: boolean;
   readonly showAmount?: boolean;
   readonly fallbackImage?: string;
-  /** With `seasonLocked`: the season pass purchase that "Get" starts once the dialog has closed. */
+  /** With `seasonLocked`: what "Get" starts once the dialog has closed; the season's VIP pass unless given. */
   readonly onGetSeasonPass?: () => void;
 }
 
@@ -132,15 +131,7 @@ export function RewardDetailsDialog({ content }: { readonly content: RewardDetai
   const route = useRoute();
   const close = () => {
     route.close();
-    if (!content.seasonLocked) return;
-    if (content.onGetSeasonPass !== undefined) {
-      content.onGetSeasonPass();
-      return;
-    }
-    // The season pass comes with the season feature; without it the tap says so.
-    void showNotAvailableYet('SeasonProvider.buyVipProduct').catch(
-      (e: unknown) => void ErrorManager.reportErrorSilently2(e),
-    );
+    if (content.seasonLocked) (content.onGetSeasonPass ?? buySeasonVipPass)();
   };
   return (
     <DialogFrame>
@@ -220,8 +211,7 @@ RewardDetailsDialog.showGarment = (
 ): void => {
   const brand = o.brand ?? null;
   if (brand === null) {
-    const owned = rootProviders().main.profile.stock.garments.has(garment.id);
-    if (garment.isExclusiveItem && !owned) {
+    if (garment.isExclusiveItem && !garment.isUnlocked(rootProviders().main.profile.stock)) {
       void import('./exclusive_item_info_dialog')
         .then(({ ExclusiveItemInfoDialog }) => ExclusiveItemInfoDialog.show(garment))
         .catch((e: unknown) => rootProviders().main.reportSilently(e));

@@ -12,6 +12,8 @@ import { useMaybeRootProviders } from '../../../core/providers/root_providers';
 import { useListenable } from '../../../core/providers/use_listenable';
 import { GameLocations } from '../../../core/tracking/game_locations';
 import { BackButtonHandler } from '../../../core/ui/navigator/app_navigator';
+import { AnimatedGestureDetector } from '../../../core/ui/animated_gesture_detector';
+import { PillButton, PillButtonBackground } from '../../../core/ui/pill_button';
 import { PinkButton } from '../../../core/ui/pink_button';
 import { useScreenMetrics } from '../../../core/ui/screen_metrics';
 import { SingleTapArea } from '../../../core/ui/single_tap_area';
@@ -58,7 +60,8 @@ export function selectedStickerCurrency(p: TrendsetterProvider): CurrencyType | 
 
 const _noDuel = new ChangeNotifier();
 
-function NavigationBar({ p }: { readonly p: TrendsetterProvider }) {
+/** The bar under the board: the selected sticker's balance, the developer's layout pill, "Next". */
+export function TrendsetterNavigationBar({ p }: { readonly p: TrendsetterProvider }) {
   const l = useLocales();
   const root = useMaybeRootProviders();
   const [debouncer] = useState(() => new Debouncer(trendsetterNextDebounceMs));
@@ -82,6 +85,7 @@ function NavigationBar({ p }: { readonly p: TrendsetterProvider }) {
         middle={
           <div className={styles.barRow}>
             <PriceArea currency={currency} balance={balance} location={GameLocations.TRENDSETTER} />
+            {currency === null && root?.main.layoutToolsEnabled === true ? <LayoutToolsPill p={p} /> : null}
             <div className={styles.spacer} />
             <div data-tutorial={TrendsetterTutorialAnchors.nextButtonKey}>
               <PinkButton
@@ -96,6 +100,19 @@ function NavigationBar({ p }: { readonly p: TrendsetterProvider }) {
         }
       />
     </div>
+  );
+}
+
+/** The developer's layout switch: a tap deals the next hotspot layout, a hold shows the grid. */
+function LayoutToolsPill({ p }: { readonly p: TrendsetterProvider }) {
+  return (
+    <AnimatedGestureDetector
+      uiActionEvent={UIActionEvent.Tap}
+      onTap={() => p.toggleLayout()}
+      onLongPress={() => p.toggleGuidelines()}
+    >
+      <PillButton background={PillButtonBackground.pink} text="Toggle layout" fontSize={14} />
+    </AnimatedGestureDetector>
   );
 }
 
@@ -192,7 +209,7 @@ export function TrendsetterEditor({ challenge }: { readonly challenge: Challenge
             </div>
             <RedoButton enabled={canReDo} viewHeight={height} onTap={() => p.reDo()} />
           </div>
-          <NavigationBar p={p} />
+          <TrendsetterNavigationBar p={p} />
           <div className={styles.library}>
             <TrendsetterLibrary challenge={challenge} />
           </div>

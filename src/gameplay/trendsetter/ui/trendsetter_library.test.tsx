@@ -1,11 +1,23 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Locales } from '../../../core/locales/locales';
 import { LocalesScope } from '../../../core/locales/locales_scope';
 import { renderOnPhone } from '../../../core/ui/dialog.testing';
-import { catalogue, readySession } from '../provider/trendsetter.testing';
+import { catalogue, place, readySession, testTrendsetterChallenge } from '../provider/trendsetter.testing';
 import { claimUnlockRewardFrom, GarmentCatalogListView, unlockRewardCrowns } from './trendsetter_library';
 import { TrendsetterScope } from './trendsetter_scope';
+import type { TrendsetterProvider } from '../provider/trendsetter_provider';
+
+/** The grid of the catalogue's first five garments. */
+function mountGrid(p: TrendsetterProvider) {
+  renderOnPhone(
+    <LocalesScope locales={new Locales()}>
+      <TrendsetterScope.Provider value={p}>
+        <GarmentCatalogListView lists={[catalogue.slice(0, 5)]} />
+      </TrendsetterScope.Provider>
+    </LocalesScope>,
+  );
+}
 
 describe('the sticker library grid', () => {
   it.each([
@@ -17,13 +29,7 @@ describe('the sticker library grid', () => {
     async (gpg, dy, top) => {
       const s = await readySession();
       Object.assign(s.main, { isGooglePlayGames: gpg });
-      renderOnPhone(
-        <LocalesScope locales={new Locales()}>
-          <TrendsetterScope.Provider value={s.provider}>
-            <GarmentCatalogListView lists={[catalogue.slice(0, 5)]} />
-          </TrendsetterScope.Provider>
-        </LocalesScope>,
-      );
+      mountGrid(s.provider);
       const grid = screen.getByTestId('trendsetter-grid');
       Object.defineProperty(grid, 'scrollHeight', { value: 1000 });
       Object.defineProperty(grid, 'clientHeight', { value: 300 });
@@ -53,5 +59,25 @@ describe('the sticker library grid', () => {
       expect(fly).toHaveBeenCalledWith(card, 10, unlockRewardCrowns, centre, 20, centre, { layer });
     }
     layer.remove();
+  });
+
+  it.each([
+    [14, null],
+    [15, 'You reached the maximum number of items allowed on this board'],
+  ])('a garment tapped with %i stickers on the board and none selected: told %s', async (n, told) => {
+    const s = await readySession({ challenge: testTrendsetterChallenge({ requirements: '' }) });
+    await place(s, ...Array<string>(n).fill('star'));
+    s.provider.selectSticker('-1');
+    s.provider.godotDidUpdate();
+    const select = vi.spyOn(s.provider, 'selectGarment').mockImplementation(() => {});
+    mountGrid(s.provider);
+    const card = screen.getByTestId('garment-card-hat1');
+    await act(async () => {
+      fireEvent.pointerDown(card, { pointerId: 1, clientX: 5, clientY: 5 });
+      fireEvent.pointerUp(card, { pointerId: 1, clientX: 5, clientY: 5 });
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(screen.queryByRole('status')?.textContent ?? null).toBe(told);
+    expect(select).toHaveBeenCalledTimes(told === null ? 1 : 0);
   });
 });

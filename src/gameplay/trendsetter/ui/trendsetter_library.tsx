@@ -17,8 +17,10 @@ import { SearchOverlay } from '../../../navigation/dialogs/search_overlay';
 import { FlyingCurrencyOverlay } from '../../../navigation/pages/rewards_page/flying_currency/flying_currency_overlay';
 import type { TrendsetterProvider } from '../provider/trendsetter_provider';
 import { useTrendsetterProvider } from './trendsetter_scope';
+import { slotStripTooltip } from './trendsetter_slots_strip';
 import { TrendsetterTutorialAnchors } from './trendsetter_tutorial_anchors';
 import styles from './trendsetter_library.module.css';
+import stripStyles from './trendsetter_slots_strip.module.css';
 
 export const categoryIcon = (group: string): string => `assets/categories/${group}.png`;
 export const typeIcon = (type: string): string => `assets/garment-icons/${type}.png`;
@@ -197,11 +199,14 @@ function GarmentCell({
   garment,
   selectedGarmentId,
   onBeforeSelect,
+  onBoardFull,
 }: {
   readonly p: TrendsetterProvider;
   readonly garment: Garment;
   readonly selectedGarmentId: string;
   readonly onBeforeSelect: () => void;
+  /** A garment that would be added to a full board. */
+  readonly onBoardFull: () => void;
 }) {
   const main = useMaybeRootProviders()?.main ?? null;
   const g = garment;
@@ -232,7 +237,9 @@ function GarmentCell({
         onSelect={() => {
           onBeforeSelect();
           if (g.type === 'background') p.selectBackground(g);
-          else if (!p.getUsedGarments().includes(g.id)) p.selectGarment(g);
+          else if (p.getUsedGarments().includes(g.id)) return;
+          else if (!p.hasSelection && p.isBoardFull) onBoardFull();
+          else p.selectGarment(g);
         }}
         onRestock={() =>
           RestockGarmentDialog.show({
@@ -283,6 +290,15 @@ export function GarmentCatalogListView({ lists }: { readonly lists: readonly (re
     scroller.current = el;
   };
   const keep = (id: string) => () => p.libraryScrollOffsets.set(id, scroller.current?.scrollTop ?? 0);
+  // A full board takes no more stickers: a tap that would add one says so for a while.
+  const [full, setFull] = useState<string | null>(null);
+  const fullTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => clearTimeout(fullTimer.current ?? undefined), []);
+  const tellFull = () => {
+    setFull(slotStripTooltip(p, l));
+    clearTimeout(fullTimer.current ?? undefined);
+    fullTimer.current = setTimeout(() => setFull(null), _fullTooltipMs);
+  };
   const empty = lists.every((list) => list.length === 0);
   // With a mouse on the desktop games service, each wheel notch moves the grid by a fixed step.
   const wheelJumps = p.mainProvider.isGooglePlayGames;
@@ -307,33 +323,43 @@ export function GarmentCatalogListView({ lists }: { readonly lists: readonly (re
   }
   const columns = metrics.isTablet ? 5 : 4;
   return (
-    <div className={styles.grid} ref={attach} data-testid="trendsetter-grid">
-      {lists
-        .filter((list) => list.length > 0)
-        .map((list, i) => (
-          <div
-            key={i}
-            className={styles.cells}
-            style={{
-              gridTemplateColumns: `repeat(${columns}, 1fr)`,
-              padding: `5px ${metrics.isTablet ? 48 : 5}px 0`,
-            }}
-          >
-            {list.map((g) => (
-              <GarmentCell
-                key={g.id}
-                p={p}
-                garment={g}
-                selectedGarmentId={selectedId}
-                onBeforeSelect={keep(g.id)}
-              />
-            ))}
-          </div>
-        ))}
-      <div style={{ height: 60 }} />
+    <div className={styles.gridArea}>
+      {full !== null ? (
+        <div className={`${stripStyles.tooltip} ${styles.fullTooltip}`} role="status">
+          {full}
+        </div>
+      ) : null}
+      <div className={styles.grid} ref={attach} data-testid="trendsetter-grid">
+        {lists
+          .filter((list) => list.length > 0)
+          .map((list, i) => (
+            <div
+              key={i}
+              className={styles.cells}
+              style={{
+                gridTemplateColumns: `repeat(${columns}, 1fr)`,
+                padding: `5px ${metrics.isTablet ? 48 : 5}px 0`,
+              }}
+            >
+              {list.map((g) => (
+                <GarmentCell
+                  key={g.id}
+                  p={p}
+                  garment={g}
+                  selectedGarmentId={selectedId}
+                  onBeforeSelect={keep(g.id)}
+                  onBoardFull={tellFull}
+                />
+              ))}
+            </div>
+          ))}
+        <div style={{ height: 60 }} />
+      </div>
     </div>
   );
 }
+
+const _fullTooltipMs = 2500;
 
 /** The library area below the bar: the grid of what the filters list, else the theme and a hint. */
 export function TrendsetterLibrary({ challenge }: { readonly challenge: Challenge }) {

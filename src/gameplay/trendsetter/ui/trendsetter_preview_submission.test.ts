@@ -8,6 +8,10 @@ import { PlayerCurrencies } from '../../../core/models/player_currencies';
 import { SubmitDesignResult } from '../../../core/models/submit_design_result';
 import { testChallenge, testMainProvider, testProfile } from '../../../core/providers/main_provider.testing';
 import { computeTransactionsNeededBeforeSubmission } from '../../../core/providers/main_provider_stock_transactions';
+import { ConditionalPackData } from '../../../core/models/conditional_pack_data';
+import { OORBundleState, OORUserData } from '../../../core/models/oor_user_data';
+import { emptyShopView, type PreviewShopView } from '../../dressing/dressing_submission';
+import { tokens } from '../../../core/local_profile/change_record.testing';
 import { recordingPreviewServices } from '../../stylist/ui/stylist_preview.testing';
 import { TrendsetterPreviewState, type TrendsetterPreviewFilters } from './trendsetter_preview_submission';
 
@@ -34,7 +38,14 @@ function mainAnswering(id: string) {
   return { p, order };
 }
 
-function preview(o: { id?: string; priceTags?: boolean; filters?: Partial<TrendsetterPreviewFilters> } = {}) {
+function preview(
+  o: {
+    id?: string;
+    priceTags?: boolean;
+    filters?: Partial<TrendsetterPreviewFilters>;
+    shop?: () => PreviewShopView;
+  } = {},
+) {
   const { p, order } = mainAnswering(o.id ?? 'g1');
   const { services, log } = recordingPreviewServices();
   const tracked: object[] = [];
@@ -83,13 +94,26 @@ function preview(o: { id?: string; priceTags?: boolean; filters?: Partial<Trends
     p,
     session as never,
     filters,
-    { ...services, track: (e) => void tracked.push(e) },
+    { ...services, ...(o.shop === undefined ? {} : { shop: o.shop }), track: (e) => void tracked.push(e) },
     (garments) => {
       popups.push([...garments]);
       return { close: () => {} };
     },
   );
   return { p, state, log, order, drafts, popups, tracked };
+}
+
+/** The star out of stock, to restock at its price, and no filters to buy. */
+function restockOfStar(item: typeof star, wallet: PlayerCurrencies) {
+  return [
+    computeTransactionsNeededBeforeSubmission(
+      ['star'],
+      new Map([['star', 0]]),
+      wallet,
+      new Map([['star', item]]),
+    ),
+    computeTransactionsNeededBeforeSubmission([], new Map(), wallet, new Map()),
+  ] as const;
 }
 
 describe('the sticker board’s submission', () => {
@@ -121,17 +145,51 @@ describe('the sticker board’s submission', () => {
   it('an empty submission id gives back the charge, keeps the drafts and clears the flag', async () => {
     const { p, state, drafts } = preview({ id: '' });
     const before = p.profile.cash;
-    const wallet = new PlayerCurrencies(100, 10, 1);
-    const t = computeTransactionsNeededBeforeSubmission(
-      ['star'],
-      new Map([['star', 0]]),
-      wallet,
-      new Map([['star', star]]),
-    );
-    const none = computeTransactionsNeededBeforeSubmission([], new Map(), wallet, new Map());
+    const [t, none] = restockOfStar(star, new PlayerCurrencies(100, 10, 1));
     expect(t.totalPrice.cash).toBeGreaterThan(0);
     await state.confirmPurchase(t, none);
     expect(p.profile.cash).toBe(before);
     expect([drafts.size, state.submitting]).toEqual([1, false]);
+  });
+
+  describe('a board short of tokens', () => {
+    const now = 1_700_000_000;
+    it.each([
+      ['a running conditional pack, not VIP', { active: true, endsIn: 3600, vip: false, due: true }, 'pack'],
+      ['the pack expired', { active: true, endsIn: -1, vip: false, due: true }, 'bundles'],
+      ['a VIP player', { active: true, endsIn: 3600, vip: true, due: true }, 'bundles'],
+      ['no pack running', { active: false, endsIn: 3600, vip: false, due: true }, 'bundles'],
+      ['no pack and no bundle due', { active: false, endsIn: 3600, vip: false, due: false }, 'missing'],
+    ])('with %s: %j offers %s', async (_name, c, offered) => {
+      const offers: string[] = [];
+      const view: PreviewShopView = {
+        ...emptyShopView,
+        isSeasonVip: c.vip,
+        seasonHasLadderSteps: true,
+        conditionalPackProduct: 'pack',
+        oorBundleCount: 2,
+        showOORBundleDialog: (product) => void offers.push(String(product)),
+        showOORDialog: () => void offers.push('bundles'),
+      };
+      const { p, state, order, log } = preview({ shop: () => view });
+      p.updateOORUserData = () =>
+        new OORUserData(
+          new Date((now + 3600) * 1000),
+          1,
+          c.due ? OORBundleState.active : OORBundleState.none,
+        );
+      p.saveOORUserData = () => Promise.resolve();
+      p.backend.getServerTime = () => now;
+      p.activateConditionalPack = () =>
+        new ConditionalPackData(c.active, new Date((now + c.endsIn) * 1000), 's1');
+      const pricey = garment('star', { restockPrice: tokens(500) });
+      const [t, none] = restockOfStar(
+        pricey,
+        new PlayerCurrencies(p.profile.cash, p.profile.gold, p.profile.tokens),
+      );
+      await state.confirmPurchase(t, none);
+      expect([...offers, ...log.missingFunds.map(() => 'missing')]).toEqual([offered]);
+      expect(order).toEqual([]);
+    });
   });
 });

@@ -83,4 +83,26 @@ describe('the slot strip', () => {
     fireEvent.click(entries[1]!);
     expect([s.provider.libraryFilter, s.provider.board.selectedStickerId]).toEqual(['bag', '-1']);
   });
+
+  it.each([
+    [14, '1', null],
+    [15, '0.6', 'You reached the maximum number of items allowed on this board'],
+  ])('with %i stickers the add button stands at opacity %s; a tap tells %s', async (n, opacity, told) => {
+    const s = await readySession({ challenge: testTrendsetterChallenge({ requirements: '' }) });
+    await place(s, ...Array<string>(n).fill('star'));
+    expect(s.provider.stickerCount).toBe(n);
+    renderOnPhone(
+      <LocalesScope locales={new Locales()}>
+        <TrendsetterSlotsStrip p={s.provider} visible />
+      </LocalesScope>,
+    );
+    const add = screen.getByTestId('trendsetter-add-sticker');
+    expect(add.style.opacity).toBe(opacity);
+    fireEvent.click(add);
+    expect(
+      screen.queryByText('You reached the maximum number of items allowed on this board')?.textContent ??
+        null,
+    ).toBe(told);
+    expect(s.provider.isLibraryOpen).toBe(told === null);
+  });
 });

@@ -47,6 +47,17 @@ export function packSectionOf(type: CurrencyType): ShopSection {
   }
 }
 
+/** The shop on the packs of a currency: the small shop over a challenge, else the shop tab at that section. */
+export function openPacksOf(
+  type: CurrencyType,
+  location: GameLocations,
+  o: Pick<ShopDialogServices, 'main' | 'showSmallShop' | 'goToShopSection'>,
+): void {
+  const section = packSectionOf(type);
+  if (o.main.isInGameplay) o.showSmallShop(location, section);
+  else o.goToShopSection(section);
+}
+
 const _transparent: PackStyle = { gradient: ['transparent', 'transparent'], tint: 'transparent' };
 
 /** A suggestion's card looks like the shop's own list of its type. */
@@ -113,9 +124,7 @@ export function NotEnoughFundsDialog(props: NotEnoughFundsDialogProps) {
 
   const openShop = async () => {
     route.close();
-    const section = packSectionOf(type);
-    if (main.isInGameplay) services.showSmallShop(props.location, section);
-    else services.goToShopSection(section);
+    openPacksOf(type, props.location, services);
   };
 
   const purchasePackage = (product: ProductData) => {

@@ -5,6 +5,7 @@ import type { GameLocations } from '../../../core/tracking/game_locations';
 import { goToShopSection } from '../../pages/router';
 import {
   NotEnoughFundsDialog,
+  openPacksOf,
   rootShopDialogServices,
   type ShopDialogServices,
 } from './not_enough_funds_dialog';
@@ -27,4 +28,9 @@ export function showProductPurchase(product: ProductData): void {
 
 export function showSmallShop(location: GameLocations, section?: ShopSection): void {
   SmallShopDialog.show({ location, section, services: _services(), showProductPurchase });
+}
+
+/** A plus button's jump to the packs of `type`, from `location`. */
+export function openCurrencyPacks(type: CurrencyType, location: GameLocations): void {
+  openPacksOf(type, location, _services());
 }
