@@ -1,10 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
+import { storefrontCheckoutHost } from '../server/handlers/storefront_area';
 import { newPlayer, reachHome, recordAnalytics, serverRecord, tapThroughRewards } from './support/harness';
 
 // A storefront purchase as a player makes it: the shop's e-shop tab, the product sheet, the store's
-// checkout page (its outside host routed to the local storefront) and the reward message it sends.
-
-const checkoutOrigin = 'https://checkout.stylique-store.example';
+// checkout page (on the store's own host, which the local services serve) and the reward message it
+// sends.
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/storefront-${name}.png` });
 
 interface Orders {
@@ -22,14 +22,7 @@ test('a storefront offer is bought through its sheet and checkout, and its rewar
   browser,
 }) => {
   test.setTimeout(180_000);
-  const base = process.env.BASE_URL!;
-  const player = await newPlayer(browser, {
-    beforeVisit: (context) =>
-      context.route(`${checkoutOrigin}/**`, async (route) => {
-        const path = new URL(route.request().url()).pathname;
-        await route.fulfill({ response: await route.fetch({ url: `${base}/storefront${path}` }) });
-      }),
-  });
+  const player = await newPlayer(browser);
   const { page } = player;
   const sent = recordAnalytics(page);
   await reachHome(page);
@@ -63,6 +56,9 @@ test('a storefront offer is bought through its sheet and checkout, and its rewar
   // A second tap while the cart is made opens no second cart.
   await buy.tap({ timeout: 2_000 }).catch(() => {});
   const checkout = page.frameLocator('[data-testid="shopify-checkout-web-view"] iframe');
+  await expect(checkout.getByRole('heading', { name: 'Checkout' })).toBeVisible({ timeout: 20_000 });
+  const src = await page.locator('[data-testid="shopify-checkout-web-view"] iframe').getAttribute('src');
+  expect(new URL(src ?? '').host).toBe(`${storefrontCheckoutHost}:${new URL(page.url()).port}`);
   await checkout.getByText('Pay', { exact: true }).tap();
   await expect(checkout.getByText('Thank you!')).toBeVisible();
   await shot(page, 'paid');

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { storefrontCheckoutOrigin, storefrontOrdersOf } from '../server/handlers/storefront_area';
+import { storefrontCheckoutHost, storefrontOrdersOf } from '../server/handlers/storefront_area';
 import { startServer, type RunningServer } from '../server/server';
 import { localStorefrontAccessToken } from '../src/brands/storefront/storefront_settings';
 import { startKitHarness, type KitHarness } from './kit_harness/kit_harness';
@@ -103,12 +103,8 @@ test('the checkout page frames the store, whose "Pay" records one order, and "Cl
   });
   const { data } = (await reply.json()) as { data: { cartCreate: { cart: { checkoutUrl: string } } } };
   const checkoutUrl = data.cartCreate.cart.checkoutUrl;
-  expect(checkoutUrl.startsWith(`${storefrontCheckoutOrigin}/checkouts/`)).toBe(true);
-  // The store's host is an outside one; here the local storefront answers for it.
-  await page.route(`${storefrontCheckoutOrigin}/**`, async (route) => {
-    const path = new URL(route.request().url()).pathname;
-    await route.fulfill({ response: await route.fetch({ url: `${store.url}/storefront${path}` }) });
-  });
+  // The store's own host, which the local services serve at their port.
+  expect(new URL(checkoutUrl).host).toBe(`${storefrontCheckoutHost}:${new URL(store.url).port}`);
 
   await page.goto(`${harness.url}/?checkout=${encodeURIComponent(checkoutUrl)}`);
   const frame = page.frameLocator('iframe');

@@ -309,10 +309,10 @@ function _productShotSvg(garment: Buffer, pair = false): Buffer {
   const open = /^<svg [^>]*viewBox="([^"]+)"[^>]*>/.exec(art);
   if (open === null) throw new Error('A garment picture without a viewBox');
   if (pair) {
-    // The left one, which hangs at the left ear.
+    // The left one, which hangs at the left ear, framed on its own half of the pair's box.
     const [x, y, , h] = open[1]!.split(/\s+/).map(Number) as [number, number, number, number];
     const half = landmarks.ears[0]![0] - x;
-    open[1] = `${x - half} ${y - h / 2} ${half * 4} ${h * 2}`;
+    open[1] = `${x} ${y} ${half * 2} ${h}`;
   }
   const inner = art.slice(open[0].length).trimEnd();
   return Buffer.from(

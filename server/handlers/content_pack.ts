@@ -53,6 +53,15 @@ export function requestOrigin(headers: IncomingHttpHeaders): string {
   return `http://${host}`;
 }
 
+/**
+ * The origin of one of the services' site hosts (`ServerArea.siteHost`, "<name>.localhost") at the
+ * port the client reached the services on: browsers resolve the name to the machine itself.
+ */
+export function siteOrigin(siteHost: string, headers: IncomingHttpHeaders): string {
+  const { port } = new URL(requestOrigin(headers));
+  return `http://${siteHost}${port === '' ? '' : `:${port}`}`;
+}
+
 /** A copy of `value` whose texts starting with "/content/" or "/brand-shops/" are made absolute under `origin`. */
 export function withContentUrls<T>(value: T, origin: string): T {
   return _rewrite(value, origin) as T;

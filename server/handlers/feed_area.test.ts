@@ -359,15 +359,17 @@ describe('sharing', () => {
     expect([missing.status, typeof missing.body.error]).toEqual([404, 'string']);
   });
 
-  it("shows the bots' looks dressed on their scenes, liked and commented on by other bots", async () => {
+  it("shows the bots' looks, the pack's and today's duels', dressed on their scenes, liked and commented on by other bots", async () => {
     const p = await player('Vera');
     const botPosts = new Set(
       (readPackJson('live/community.json') as { bot_posts: { id: string }[] }).bot_posts.map((b) => b.id),
     );
     const feed = await p.api('fetchFeed', { quantity: 50, language: 'en' });
     const posts = FeedResponse.fromFeedReply(feed.body, Date.now()).posts.filter(
-      (x): x is CommonPost => x instanceof CommonPost && botPosts.has(x.id),
+      (x): x is CommonPost =>
+        x instanceof CommonPost && (botPosts.has(x.id) || x.id.startsWith('post_duel_')),
     );
+    expect(posts.some((x) => x.id.startsWith('post_duel_'))).toBe(true);
     expect(posts.length).toBeGreaterThan(20);
     // Each look is drawn on its first request: the first few are read back.
     for (const post of posts.slice(0, 6)) {
@@ -393,6 +395,9 @@ describe('sharing', () => {
         (await p.api('fetchComments', { post_id: post.id, quantity: 10 })).body,
       ).comments;
       expect(comments.every((c) => c.playerName !== '' && c.playerName !== post.playerName)).toBe(true);
+      // Nothing said before the look was posted, nor after now.
+      const after = post.postedAt.getTime() / 1000;
+      expect(comments.every((c) => c.postedAt >= after && c.postedAt <= Date.now() / 1000)).toBe(true);
       expect(post.comments).toBe(comments.length);
     }
     expect(posts.some((x) => x.comments > 0)).toBe(true);

@@ -229,8 +229,15 @@ const _botComments = [
   'So chic!',
 ];
 
-/** The pack's bot looks are liked and commented on by other bots, the same every time. */
-function _seedBotReactions(db: Db, post: _BotPost): void {
+/**
+ * A bot's look is liked and commented on by other bots, the same every time. The pack's comments are
+ * in the pack's time (`_packCommentPrefix`); a look posted today gets its comments by `latest`.
+ */
+function _seedBotReactions(
+  db: Db,
+  post: Pick<_BotPost, 'id' | 'player_id' | 'posted_at'>,
+  latest = Number.POSITIVE_INFINITY,
+): void {
   const r = seeded(`reactions:${post.id}`);
   const others = [...botPlayers(), ...rankedPlayers()].filter((p) => p.id !== post.player_id);
   const likes = 2 + Math.floor(r() * 14);
@@ -249,14 +256,14 @@ function _seedBotReactions(db: Db, post: _BotPost): void {
     const author = cardRow(db, who(likes + n).id);
     if (author === undefined) continue;
     comment.run({
-      id: `${_packCommentPrefix}${post.id}-${n}`,
+      id: `${latest === Number.POSITIVE_INFINITY ? _packCommentPrefix : 'bot-comment-'}${post.id}-${n}`,
       post_id: post.id,
       player_id: author.id,
       player_name: author.name,
       avatar_url: author.avatar_url,
       comment: _botComments[Math.floor(r() * _botComments.length)]!,
-      // In the pack's time, after the post: served on the services' calendar as the post is.
-      posted_at: post.posted_at + (n + 1) * 1_800,
+      // After the post: a pack post's in the pack's time, served on the services' calendar as it is.
+      posted_at: Math.min(latest, post.posted_at + (n + 1) * 1_800),
     });
   }
 }
@@ -310,6 +317,7 @@ function _seedDayDuelPosts(db: Db, nowMs: number): void {
     db.transaction(() => {
       const look = addBotLook(db, c.id, 'duel', '', id, nowMs);
       const card = cardRow(db, look.player_id);
+      const postedAt = Math.min(now, c.startTimeUnix + 600);
       _seedInsert(db).run({
         id,
         kind: 'player',
@@ -327,12 +335,13 @@ function _seedDayDuelPosts(db: Db, nowMs: number): void {
         description: '',
         loved_tag: 0,
         is_duel_enabled: 1,
-        posted_at: Math.min(now, c.startTimeUnix + 600),
+        posted_at: postedAt,
         start_time_unix: 0,
         end_time_unix: 0,
         data: '{}',
         is_only_news: 0,
       });
+      _seedBotReactions(db, { id, player_id: look.player_id, posted_at: postedAt }, now);
     })();
   }
 }

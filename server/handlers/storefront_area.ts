@@ -1,8 +1,8 @@
 /**
  * A stand-in for a partner brand's storefront: the store API's GraphQL endpoint under
  * /storefront/api/2024-07/graphql.json (all products page by page, products by id, cart creation) and
- * the store's checkout pages. The app reaches the checkout at an https address of the store's own host
- * (`storefrontCheckoutOrigin`); the browser tests route that host here, to /storefront/checkouts/<cart>.
+ * the store's checkout pages. The app reaches the checkout on the store's own host, which the services
+ * serve as a site of their machine (`storefrontCheckoutHost`): /checkouts/<cart> there.
  *
  * "Pay" records the cart's order once and sends the buyer (the cart's "player_id") an inbox message
  * "tid_shopify_reward" paying back the brand's token and gold percents of the price; "Cancel" records
@@ -10,6 +10,7 @@
  * carts: {"orders": [...], "carts": [...]}, oldest first.
  */
 import { randomBytes } from 'node:crypto';
+import type { IncomingHttpHeaders } from 'node:http';
 import { getRewardFromPrice } from '../../src/brands/get_reward_from_price';
 import type { Db } from '../database';
 import {
@@ -20,7 +21,7 @@ import {
   type ServerArea,
 } from '../handler_table';
 import { HttpError } from '../http_error';
-import { readPackJson, requestOrigin, withContentUrls } from './content_pack';
+import { contentPathPrefix, readPackJson, requestOrigin, siteOrigin, withContentUrls } from './content_pack';
 import { sendInboxMessage } from './inbox_area';
 import { devOnly } from './player_ledger';
 import type { JsonObject } from './player_records_area';
@@ -34,8 +35,8 @@ import {
 export const storefrontApiVersion = '2024-07';
 /** The store's public token unless the services are given another; the app's local build sends it. */
 export const defaultStorefrontAccessToken = '5f1e0c7a9b3d4e2f8a6c1b0d9e7f3a25';
-/** The store's own checkout host, as a real store's would be. */
-export const storefrontCheckoutOrigin = 'https://checkout.stylique-store.example';
+/** The store's own checkout host, as a real store's would be, here on the services' machine. */
+export const storefrontCheckoutHost = 'checkout.localhost';
 
 const _maxPageSize = 250;
 const _maxIds = 250;
@@ -106,7 +107,16 @@ function _text(o: JsonObject, key: string, what: string): string {
 /** A product as the API answers it: its pictures and variants are connections with `nodes`. */
 function _productNode(product: StorefrontProductJson, origin: string): JsonObject {
   return withContentUrls(
-    { ...product, images: { nodes: product.images }, variants: { nodes: product.variants } },
+    {
+      ...product,
+      // Its links to the services' pages open outside the app's page, so they need the whole address.
+      descriptionHtml: product.descriptionHtml.replaceAll(
+        `href="${contentPathPrefix}`,
+        `href="${origin}${contentPathPrefix}`,
+      ),
+      images: { nodes: product.images },
+      variants: { nodes: product.variants },
+    },
     origin,
   );
 }
@@ -185,7 +195,7 @@ export function createStorefrontArea(options: StorefrontAreaOptions = {}): Serve
     };
   };
 
-  const cartCreate = (variables: JsonObject, ctx: HandlerContext) => {
+  const cartCreate = (variables: JsonObject, ctx: HandlerContext, headers: IncomingHttpHeaders) => {
     const input = _object(variables.input, 'input');
     const lines = input.lines;
     if (!Array.isArray(lines) || lines.length !== 1)
@@ -229,7 +239,10 @@ export function createStorefrontArea(options: StorefrontAreaOptions = {}): Serve
       .run(id, playerId, brandId, variantId, quantity, Math.floor(ctx.clock.now() / 1000));
     return {
       cartCreate: {
-        cart: { id: `gid://shopify/Cart/${id}`, checkoutUrl: `${storefrontCheckoutOrigin}/checkouts/${id}` },
+        cart: {
+          id: `gid://shopify/Cart/${id}`,
+          checkoutUrl: `${siteOrigin(storefrontCheckoutHost, headers)}/checkouts/${id}`,
+        },
         userErrors: [],
       },
     };
@@ -251,7 +264,7 @@ export function createStorefrontArea(options: StorefrontAreaOptions = {}): Serve
       case 'ProductsByIds':
         return ok({ data: productsByIds(variables, origin) });
       case 'CartCreate':
-        return ok({ data: cartCreate(variables, ctx) });
+        return ok({ data: cartCreate(variables, ctx, headers) });
       default:
         throw _graphQlError(400, 'operationName must be Products, ProductsByIds or CartCreate');
     }
@@ -355,6 +368,7 @@ export function createStorefrontArea(options: StorefrontAreaOptions = {}): Serve
 
   return {
     name: 'storefront',
+    siteHost: storefrontCheckoutHost,
     migrations: [
       `CREATE TABLE storefront_carts (
         id TEXT PRIMARY KEY,

@@ -92,7 +92,7 @@ export const storefrontCatalogue: readonly StorefrontProductJson[] = [
     descriptionHtml:
       '<p>A fluid <strong>wrap dress</strong> in washed satin, tied at the waist.</p>' +
       '<ul><li>100% recycled satin</li><li>Machine wash cold</li></ul>' +
-      '<p><a href="https://atelier-nova.example/care">Care guide</a></p>',
+      '<p><a href="/content/live/pages/atelier_nova_care.html">Care guide</a></p>',
     pictures: ['dress_01', 'dress_02', 'dress_03'],
     options: [
       { name: 'Size', values: ['XS', 'S', 'M', 'L'] },

@@ -5,7 +5,7 @@ import { serverAreas } from '../../server/handlers/index';
 import { storefrontCatalogue } from '../../server/handlers/storefront_catalogue';
 import {
   createStorefrontArea,
-  storefrontCheckoutOrigin,
+  storefrontCheckoutHost,
   storefrontOrdersOf,
 } from '../../server/handlers/storefront_area';
 import { startServer, type RunningServer } from '../../server/server';
@@ -201,7 +201,9 @@ describe('checking out', () => {
     await first;
     expect(h.opened).toHaveLength(1);
     const { url, onClose } = h.opened[0]!;
-    expect(url.startsWith(`${storefrontCheckoutOrigin}/checkouts/`)).toBe(true);
+    // The store's own host, at the port the app reached the services on.
+    expect(new URL(url).origin).toBe(`http://${storefrontCheckoutHost}:${new URL(full.url).port}`);
+    expect(new URL(url).pathname).toMatch(/^\/checkouts\/[0-9a-f]{24}$/);
     expect(h.provider.isCheckoutOpen).toBe(true);
     await h.provider.onCheckout(brand);
     expect(h.opened).toHaveLength(1);
@@ -216,7 +218,7 @@ describe('checking out', () => {
     ]);
     expect(h.tracked[0]!.asJson).toEqual({ announcement_brand: brand.id, redirect_action: tote });
 
-    // The store's page, reached at this address (the browser routes the store's host here).
+    // The store's page, also served under the services' own address.
     const page = `${full.url}/storefront${new URL(url).pathname}`;
     expect(await (await fetch(page)).text()).toMatch(/Studio Canvas Tote[\s\S]*Pay[\s\S]*Cancel/);
     for (let i = 0; i < 2; i++) expect((await fetch(`${page}/pay`, { method: 'POST' })).status).toBe(200);
