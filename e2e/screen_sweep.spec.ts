@@ -6,7 +6,10 @@ import {
   expectHome,
   newPlayerAtHome,
   revisit,
+  seedFinishedLook,
+  seedInboxMessage,
   seedPlayer,
+  tapThroughRewardsIfShown,
   type NewPlayerOptions,
 } from './support/harness';
 import { sweepScreen } from './support/screen_sweep';
@@ -87,7 +90,63 @@ const mainScreens: readonly Step[] = [
     'settings',
     async (p) => (await back(p), await back(p), p.getByRole('button', { name: 'Settings' }).tap()),
   ],
+  [
+    'achievements',
+    async (p) => (
+      await back(p),
+      await p.getByRole('button', { name: /Achievements/ }).tap(),
+      shows(p, 'achievements-list')
+    ),
+  ],
+  [
+    'career-benefits',
+    async (p) => (await back(p), await p.getByText('My Benefits').tap(), shows(p, 'career-benefits')),
+  ],
 ];
+
+/** A new player's inbox message and a look in a finished group, from home. */
+const messageAndRankScreens: readonly Step[] = [
+  [
+    'inbox-popup',
+    (p) => expect(p.getByTestId('inbox-popup').getByText('Tap to Continue')).toBeVisible({ timeout: 30_000 }),
+  ],
+  [
+    'inbox',
+    async (p) => (
+      await p.getByTestId('inbox-popup').getByText('Tap to Continue').tap(),
+      shows(p, 'inbox-page')
+    ),
+  ],
+  ['inbox-message', async (p) => (await p.getByTestId('inbox-card').first().tap(), shows(p, 'inbox-dialog'))],
+  ['rank-reveal', (p) => back(p).then(() => rankReveal(p))],
+];
+
+/** From the inbox: home, the finished look's card under "Completed", its rank revealed in full. */
+async function rankReveal(page: Page): Promise<void> {
+  // A message's gift opens the rewards page once its dialog closes.
+  await tapThroughRewardsIfShown(page);
+  await back(page);
+  await expectHome(page);
+  await topTab(page, /Completed/);
+  const card = page.getByTestId('completed-tab').getByTestId('challenge-card').filter({ hasText: 'Claim' });
+  await expect(card.first()).toBeVisible({ timeout: 20_000 });
+  await card.first().tap({ position: { x: 120, y: 120 } });
+  const reveal = page.getByTestId('rank-reveal');
+  await expect(reveal).toBeVisible({ timeout: 20_000 });
+  // A tap ends the reveal's count-up at once.
+  await tapUntilComplete(reveal);
+}
+
+async function tapUntilComplete(reveal: ReturnType<Page['getByTestId']>): Promise<void> {
+  const deadline = Date.now() + 20_000;
+  while ((await reveal.getAttribute('data-complete')) !== 'true' && Date.now() < deadline) {
+    await reveal.tap().catch(() => {});
+    await expect(reveal)
+      .toHaveAttribute('data-complete', 'true', { timeout: 1_500 })
+      .catch(() => {});
+  }
+  await expect(reveal).toHaveAttribute('data-complete', 'true');
+}
 
 /** From home: the own profile, its settings, "Language", "Deutsch", and the app started again. */
 async function toGerman(page: Page): Promise<void> {
@@ -141,6 +200,16 @@ test.describe('screen sweep', () => {
   test('the screens with the most text, German', async ({ browser }) => {
     test.setTimeout(240_000);
     await group(browser, germanScreens, {}, leftInEnglish);
+  });
+
+  test('an inbox message and a rank reveal', async ({ browser }) => {
+    test.setTimeout(240_000);
+    const { page, id } = await newPlayerAtHome(browser);
+    await seedInboxMessage(id, 'eshop_spring_drop');
+    await seedFinishedLook(id);
+    await page.reload();
+    await expectHome(page);
+    await sweep(page, messageAndRankScreens);
   });
 
   test('the landing popups as they come', async ({ browser }) => {

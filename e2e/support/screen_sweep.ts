@@ -54,9 +54,8 @@ export const designExceptions: readonly Allowance[] = [
 export const misreadings: readonly Allowance[] = [
   {
     kind: 'axe',
-    what: /^color-contrast .*_heading_.* on #1b1420/,
-    screen: /settings$/,
-    why: 'axe reads the page behind the slide-up sheet; the heading is dark on the white sheet',
+    what: /^color-contrast [^(]*\((([^,]* on #1b1420 [^,]*)(, |\)$))+$/,
+    why: "axe reads the window behind the screen (#1b1420) under a dialog's or sheet's texts; they are dark on white",
   },
 ];
 
