@@ -269,8 +269,17 @@ function _colours(data: unknown): string {
 
 /** Every finding of the screen on show; `english`: texts that are left in English when drawn. */
 export async function look(page: Page, english?: ReadonlySet<string>): Promise<Finding[]> {
-  for (const passing of _passing) await expect(page.locator(passing)).toHaveCount(0, { timeout: 20_000 });
-  await whenStill(page);
+  const passing = page.locator(_passing.join(', '));
+  // Something passing may also come while the screen is looked at: then it is looked at again.
+  for (let attempt = 0; ; attempt++) {
+    await expect(passing).toHaveCount(0, { timeout: 20_000 });
+    await whenStill(page);
+    const found = await _lookOnce(page, english);
+    if ((await passing.count()) === 0 || attempt === 2) return found;
+  }
+}
+
+async function _lookOnce(page: Page, english?: ReadonlySet<string>): Promise<Finding[]> {
   const axe = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
   const found: Finding[] = axe.violations.map((v) => ({
     kind: 'axe',
@@ -284,9 +293,6 @@ export async function look(page: Page, english?: ReadonlySet<string>): Promise<F
       if (english.has(text)) found.push({ kind: 'english', what: `"${text}"` });
   return [...found, ...(await page.evaluate(_measure))];
 }
-
-/** The faults of every screen the sweep looked at, by screen. */
-export type SweepResult = Record<string, readonly string[]>;
 
 /**
  * Looks at the screen on show, saves its picture and prints its line; gives the faults that are neither
