@@ -483,6 +483,11 @@ export async function reachHome(page: Page): Promise<void> {
 /** Home after a revisit whose grants may open the rewards page first (a level reached, say): tapped through. */
 export async function reachHomePastRewards(page: Page): Promise<void> {
   await reachHome(page);
+  await tapThroughRewardsIfShown(page);
+}
+
+/** Taps through the rewards page if it opens within a few seconds (a grant that may or may not come). */
+export async function tapThroughRewardsIfShown(page: Page): Promise<void> {
   const rewards = page.getByTestId('rewards-page');
   if (
     await rewards.waitFor({ state: 'visible', timeout: 8_000 }).then(

@@ -41,6 +41,8 @@ import styles from './seven_daily_rewards_dialog.module.css';
 const _defaultBackground = 'assets/ui/daily_login.jpg';
 const _tooltipMs = 350;
 
+/** The outlined "Claim" as tall as "Claim x2" beside it, as the app's other outlined buttons. */
+const _outlinedInsets = { top: 13, right: 14, bottom: 13, left: 14 } as const;
 /** What the dialog needs of the rewarded videos. */
 export interface SevenDayAds {
   readonly isRewardedVideoAvailable: boolean;
@@ -275,6 +277,7 @@ export function SevenDailyRewardsDialog(props: SevenDailyRewardsDialogProps) {
       <>
         <OutlinedGradientButton
           text={l.claim}
+          insets={_outlinedInsets}
           uiActionEvent={UIActionEvent.ButtonCancel}
           onTap={() => {
             if (!claimingRef.current) void claimReward(firstClaimableDay, false);

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { formatNumber } from '../../util/number_format_extension';
 import styles from './career_level.module.css';
 
@@ -9,16 +10,29 @@ export function crownsFraction(progress: number, total: number): number {
 }
 
 /** The crowns gathered inside the current level over its span. */
-export function CrownsProgressBar({ progress, total }: { readonly progress: number; readonly total: number }) {
+export function CrownsProgressBar({
+  progress,
+  total,
+}: {
+  readonly progress: number;
+  readonly total: number;
+}) {
   const f = crownsFraction(progress, total);
+  const label = useId();
   return (
     <div className={styles.crownsBar}>
-      <div className={styles.crownsTrack} role="progressbar" aria-valuenow={progress} aria-valuemax={total}>
+      <div
+        className={styles.crownsTrack}
+        role="progressbar"
+        aria-valuenow={progress}
+        aria-valuemax={total}
+        aria-labelledby={label}
+      >
         <div className={styles.crownsFill} style={{ width: `${f * 100}%` }} />
       </div>
       <div className={styles.crownsLabel}>
         <img src="assets/rewards/crowns-small.png" alt="" width={24} height={24} />
-        <span>
+        <span id={label}>
           {formatNumber(progress)} / {formatNumber(total)}
         </span>
       </div>

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import type { Brand } from '../../models/brand';
 import { Garment } from '../../models/garment';
 import type { LootBox } from '../../models/loot_box';
@@ -8,6 +8,7 @@ import { AnimatedGestureDetector } from '../animated_gesture_detector';
 import { CachedImageWithLoadingWidget } from '../cached_image_with_loading_widget';
 import { ExclusiveTag } from '../exclusive_tag';
 import { LottieAsset } from '../lottie_asset';
+import { useFittedFontSize } from '../fitted_font_size';
 import { useIsTablet } from '../screen_metrics';
 import { NewTag } from './new_tag';
 import { ExclamationGlyph, NotificationBadge, exclamationBadgeColor } from './notification_badge';
@@ -51,6 +52,17 @@ export function rewardCardMarkOffset(
   const a = 70 * scale * 0.6 - 70;
   const b = 64 * scale * 0.6 - 64;
   return showAmount ? { dx: b, dy: a } : { dx: -b, dy: -0.6 * a };
+}
+
+/** The amount or label under the picture, shrinking to fit the card's width (a longer language's label). */
+function CardAmount({ text }: { readonly text: string }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  const size = useFittedFontSize(ref, text, 11, 6);
+  return (
+    <span ref={ref} className={styles.amount} style={{ fontSize: size }} data-testid="reward-card-amount">
+      {text}
+    </span>
+  );
 }
 
 export function SeasonPassRewardCard(props: SeasonPassRewardCardProps) {
@@ -97,9 +109,7 @@ export function SeasonPassRewardCard(props: SeasonPassRewardCardProps) {
             </div>
           )}
           {showAmount ? (
-            <span className={styles.amount} data-testid="reward-card-amount">
-              {props.label ?? formatNumber(props.amount, null, { addExtraSpace: true })}
-            </span>
+            <CardAmount text={props.label ?? formatNumber(props.amount, null, { addExtraSpace: true })} />
           ) : null}
         </>
       )}

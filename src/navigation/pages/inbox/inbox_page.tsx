@@ -38,10 +38,12 @@ export function InboxPage() {
     <StyliqueScaffold
       body={
         <div className={styles.page} style={{ paddingTop: topPadding }} data-testid="inbox-page">
-          <PageHeader
-            title={l.inbox}
-            subtitle={unread < 1 ? l.noUnreadMessages : l.unreadMessages(unread)}
-          />
+          <div className={styles.header}>
+            <PageHeader
+              title={l.inbox}
+              subtitle={unread < 1 ? l.noUnreadMessages : l.unreadMessages(unread)}
+            />
+          </div>
           <div
             ref={list}
             className={styles.list}

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { AppConstants } from '../../../app_constants';
 import { TrackGleamActionEvent } from '../../../event_bus/game_events';
 import { UIActionEvent } from '../../../event_bus/ui_action_event';
@@ -15,6 +15,7 @@ import { useListenable } from '../../../providers/use_listenable';
 import { GameActions } from '../../../tracking/game_actions';
 import { GameLocations } from '../../../tracking/game_locations';
 import { TextStyleTag } from '../../../util/styled_text_utils';
+import { useFittedFontSize } from '../../fitted_font_size';
 import { AnimatedGestureDetector } from '../../animated_gesture_detector';
 import { CachedImageWithLoadingWidget } from '../../cached_image_with_loading_widget';
 import { CountdownTimer } from '../../countdown_timer';
@@ -134,16 +135,31 @@ export function SeasonCardRewardListItem(props: {
   readonly type: SeasonRewardKind;
 }) {
   const l = useLocales();
+  const unique = useRef<HTMLSpanElement>(null);
+  const uniqueSize = useFittedFontSize(unique, l.uniqueItems, 13, 8);
   return (
     <div className={styles.item} data-testid={`season-reward-${props.type}`}>
       <GreenCheckIcon />
       <span className={styles.amount}>{props.amount}</span>
       {props.type === 'GARMENT' ? (
-        <span className={styles.unique}>{l.uniqueItems}</span>
+        <span ref={unique} className={styles.unique} style={{ fontSize: uniqueSize }}>
+          {l.uniqueItems}
+        </span>
       ) : (
         <img className={styles.currency} src={_currencyIcon[props.type]} alt="" />
       )}
     </div>
+  );
+}
+
+/** The badge's line, shrinking to fit the badge. */
+function LevelsUnlocked({ text }: { readonly text: string }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  const size = useFittedFontSize(ref, text, 13, 7);
+  return (
+    <span ref={ref} className={styles.levelsText} style={{ fontSize: size }}>
+      {text}
+    </span>
   );
 }
 
@@ -408,7 +424,7 @@ export function SeasonPremiumCard(props: {
             style={{ background: `linear-gradient(90deg, ${goldPillGradient[0]}, ${goldPillGradient[1]})` }}
           >
             <GreenCheckIcon />
-            <span>{`+${levels} ${l.levelsUnlocked}`}</span>
+            <LevelsUnlocked text={`+${levels} ${l.levelsUnlocked}`} />
           </div>
         )}
       </div>
