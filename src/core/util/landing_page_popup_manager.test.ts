@@ -171,6 +171,16 @@ describe('the walk', () => {
     },
   );
 
+  it('frees the main menu when a check fails with an error, which is reported', async () => {
+    const w = world({ starterPack: true });
+    vi.mocked(w.manager.shouldShowPopup).mockRejectedValueOnce(new Error('offline'));
+    w.flags.isPopupShowing = true;
+    await expect(w.walk()).rejects.toThrow('offline');
+    expect(w.flags.isPopupShowing).toBe(false);
+    expect(w.flags.isShowingLandingPopup).toBe(false);
+    expect(w.shown.opened).toEqual([]);
+  });
+
   it('passes nothing during the early tutorial or while a login dialog is due', async () => {
     const w = world({ starterPack: true });
     (w.main as { tutorialStep: TutorialFlowStep }).tutorialStep = TutorialFlowStep.inventory;

@@ -145,7 +145,11 @@ export class LandingPagePopupManager extends ChangeNotifier implements LandingPa
     const stored = await this.flags.getLastSeenIndex();
     const size = landingPopupRing.length;
     const lastSeen = stored === -2 ? size - 1 : stored;
-    this.lastWalk = this._walk((lastSeen + 1) % size, lastSeen).catch((e: unknown) => this._s.report(e));
+    this.lastWalk = this._walk((lastSeen + 1) % size, lastSeen).catch((e: unknown) => {
+      // The main menu holds its popups for the walk; a failed check must not hold them for the run.
+      this._f.isPopupShowing = false;
+      this._s.report(e);
+    });
   }
 
   private async _walk(start: number, lastSeen: number): Promise<void> {

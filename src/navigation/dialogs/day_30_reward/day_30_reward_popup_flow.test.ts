@@ -50,6 +50,7 @@ async function play(days: readonly number[], o: { failClaimOnce?: boolean } = {}
     set: () => {
       expect(marked).toBe(false);
       marked = true;
+      return true;
     },
     clear: () => {
       marked = false;
@@ -194,11 +195,46 @@ describe('the 30-day popups over a week', () => {
         rescheduleReminders: () => Promise.resolve(),
         reportSilently: () => {},
       }) satisfies Day30FlowDeps;
-    const mark = { set: () => {}, clear: () => {} };
+    const mark = { set: () => true, clear: () => {} };
     t.clockMs = onDay(1);
     expect(await runDay30RewardPopupFlow(t.provider.day30UserData, mark, deps(false))).toBe(false);
     t.clockMs = onDay(28);
     expect(await runDay30RewardPopupFlow(t.provider.day30UserData, mark, deps(true))).toBe(false);
+  });
+});
+
+describe('the 30-day popups under another popup', () => {
+  it.each([
+    { name: 'a new player’s choice', days: [], day: 0, opens: 'choice 1', tracked: 0 },
+    { name: 'the streak’s progress', days: [0], day: 1, opens: 'progress 2/7', tracked: 0 },
+    { name: 'the next week’s choice after a gap', days: [0, 1], day: 7, opens: 'choice 2', tracked: 1 },
+  ])('open nothing while the guard is held, then $name once it is free', async (c) => {
+    const { t } = await play(c.days);
+    const opened: string[] = [];
+    const tracked: TrackingEvent[] = [];
+    const deps: Day30FlowDeps = {
+      main: t.provider,
+      dialogs: {
+        choice: (a) => void opened.push(`choice ${a.week}`),
+        progress: (a) => void opened.push(`progress ${a.currentStreak}/7`),
+        result: (a) => void opened.push(`result ${a.status}`),
+        summary: () => void opened.push('summary'),
+      },
+      now: () => new Date(t.clockMs),
+      isDeviceTimeCorrect: () => Promise.resolve(true),
+      track: (e) => void tracked.push(e),
+      rescheduleReminders: () => Promise.resolve(),
+      reportSilently: () => {},
+    };
+    t.clockMs = onDay(c.day);
+    const cleared: string[] = [];
+    const held = { set: () => false, clear: () => void cleared.push('held') };
+    expect(await runDay30RewardPopupFlow(t.provider.day30UserData, held, deps)).toBe(false);
+    expect([opened, tracked, cleared]).toEqual([[], [], []]);
+    const free = { set: () => true, clear: () => {} };
+    expect(await runDay30RewardPopupFlow(t.provider.day30UserData, free, deps)).toBe(true);
+    expect(opened).toEqual([c.opens]);
+    expect(tracked).toHaveLength(c.tracked);
   });
 });
 

@@ -14,7 +14,8 @@ import type { TrackingEvent } from '../../../core/tracking/tracking_event';
 
 /** The main menu's mark of an open popup: set while one of the calendar's dialogs is up. */
 export interface Day30PopupMark {
-  set(): void;
+  /** False when another popup holds the main menu: then no dialog opens. */
+  set(): boolean;
   clear(): void;
 }
 
@@ -107,12 +108,19 @@ function _rescheduleReminders(deps: Day30FlowDeps, data: Day30RewardUserData): v
   void deps.rescheduleReminders(dates).catch(deps.reportSilently);
 }
 
-function _openChoice(deps: Day30FlowDeps, data: Day30RewardUserData, week: number, mark: Day30PopupMark) {
+function _openChoice(
+  deps: Day30FlowDeps,
+  data: Day30RewardUserData,
+  week: number,
+  mark: Day30PopupMark,
+  onOpen: () => void = () => {},
+) {
   const weekly = deps.main.filterDay30PlayableEvents()?.weeklyRewards[week - 1];
   if (weekly === undefined) return false;
   const garments = deps.main.filterDay30RewardGarments(weekly.garments);
   if (garments.length === 0) return false;
-  mark.set();
+  if (!mark.set()) return false;
+  onOpen();
   deps.dialogs.choice({
     week,
     garments,
@@ -190,19 +198,21 @@ export async function runDay30RewardPopupFlow(
 
   if (data.isStartOfWeek(now) && !data.hasSelectedCurrentWeekReward(now)) {
     data.hasActiveStreak(now);
-    const broken = data.takeBrokenWeekToReport();
-    if (broken !== null) {
-      deps.track(new D30CalendarStreakBroken(broken, day30BrokenStreakDay(data.loggedInDays, broken)));
-    }
-    return _openChoice(deps, data, week, mark);
+    // The broken week is told with the choice that follows it, so a choice held back tells it later.
+    return _openChoice(deps, data, week, mark, () => {
+      const broken = data.takeBrokenWeekToReport();
+      if (broken !== null) {
+        deps.track(new D30CalendarStreakBroken(broken, day30BrokenStreakDay(data.loggedInDays, broken)));
+      }
+    });
   }
 
   const active = data.hasActiveStreak(now);
   const lastDay = data.isEndOfWeek(now);
   if (active && !data.streakRewardPending && !data.weeklySummaryPending) {
     const crowns = main.filterDay30PlayableEvents()?.dailyLoginReward.crowns ?? 0;
+    if (!mark.set()) return false;
     _rescheduleReminders(deps, data);
-    mark.set();
     dialogs.progress({
       currentStreak: data.currentStreak,
       week,
@@ -221,8 +231,8 @@ export async function runDay30RewardPopupFlow(
     return false;
   }
   if (lastDay && !active && !data.weeklySummaryPending) {
+    if (!mark.set()) return false;
     deps.track(new D30CalendarStreakBroken(week, day30BrokenStreakDay(data.loggedInDays, week)));
-    mark.set();
     dialogs.result({
       imageUrl: main.day30RewardGetGarmentThumbnail(week),
       status: Day30RewardStreakStatus.FAILED,
@@ -242,8 +252,8 @@ export async function runDay30RewardPopupFlow(
     !data.claimInProgress &&
     !data.weeklySummaryPending
   ) {
+    if (!mark.set()) return false;
     deps.track(new D30CalendarStreakComplete(week));
-    mark.set();
     dialogs.result({
       imageUrl: main.day30RewardGetGarmentThumbnail(week),
       status: Day30RewardStreakStatus.COMPLETED,
@@ -252,7 +262,7 @@ export async function runDay30RewardPopupFlow(
     return true;
   }
   if (data.weeklySummaryPending) {
-    mark.set();
+    if (!mark.set()) return false;
     dialogs.summary({
       week,
       selectedGarments: data.selectedGarments,

@@ -51,7 +51,7 @@ const season = { id: 's0' } as PlayerSeasonInfo;
  */
 function harness(
   start: Partial<MainMenuTriggerInputs>,
-  o: { missing?: string[]; reviewAvailable?: boolean; landing?: boolean } = {},
+  o: { missing?: string[]; reviewAvailable?: boolean; landing?: boolean | 'starterPack' } = {},
 ) {
   const shown: string[] = [];
   const calls: string[] = [];
@@ -59,13 +59,20 @@ function harness(
   let state: Omit<MainMenuTriggerInputs, 'guard'> = { ...idle, ...start };
   let covered = 0;
   // The landing round is left out unless asked for; it would follow most of the cases below.
-  const flags = { isPopupShowing: false, landingPopupsChecked: o.landing !== true, duelsPopupStarted: false };
+  const flags = {
+    isPopupShowing: false,
+    landingPopupsChecked: o.landing === undefined,
+    duelsPopupStarted: false,
+  };
+  // The most pages open at once over the run.
+  let mostOpen = 0;
   const popup =
     (name: string, page = true) =>
     (): Promise<void> => {
       shown.push(name);
       if (o.missing?.includes(name)) return Promise.reject(new MainMenuNeighbourMissing('showInboxPopup'));
       if (page) covered++;
+      mostOpen = Math.max(mostOpen, [...open.keys()].length + 1);
       return new Promise<void>((resolve) =>
         open.set(name, () => {
           open.delete(name);
@@ -106,8 +113,18 @@ function harness(
     },
     consumeShouldShowDailyLogin: () => (state = { ...state, dailyLoginDue: false }),
     showSevenDailyRewards: popup('sevenDay'),
+    // As the landing manager does: it walks its checks for a while, then takes the guard and opens
+    // the offer that is due, or frees the guard when none is.
     showLandingPopup: () => {
       shown.push('landing');
+      setTimeout(() => {
+        if (o.landing !== 'starterPack') {
+          flags.isPopupShowing = false;
+          return;
+        }
+        flags.isPopupShowing = true;
+        void popup('starterPack')().finally(() => (flags.isPopupShowing = false));
+      }, 10);
       return Promise.resolve();
     },
     loadFirstInterstitial: () => calls.push('first interstitial'),
@@ -194,6 +211,7 @@ function harness(
       for (let n = 0; n < 20 && open.size > 0; n++) await this.close([...open.keys()][0]!);
     },
     isOpen: (name: string) => open.has(name),
+    mostOpen: () => mostOpen,
   };
 }
 
@@ -367,6 +385,27 @@ describe('the landing-page round', () => {
     await h.closeAll();
     await h.change(clear);
     expect(h.shown.filter((n) => n === 'landing')).toEqual(['landing']);
+  });
+
+  it.each([
+    {
+      name: 'the 30-day garment choice',
+      start: { day30Ready: true, day30PopupDue: true },
+      order: ['landing', 'starterPack', 'day30'],
+    },
+    {
+      name: 'the 30-day choice after the news',
+      start: { day30Ready: true, day30PopupDue: true, newsDue: true },
+      order: ['news', 'landing', 'starterPack', 'day30'],
+    },
+  ])('holds $name while its offer is open: $order', async ({ start, order }) => {
+    const h = harness(start, { landing: 'starterPack' });
+    h.set30(null);
+    await h.start();
+    await h.closeAll();
+    expect(h.shown).toEqual(order);
+    expect(h.mostOpen()).toBe(1);
+    expect(h.flags.isPopupShowing).toBe(false);
   });
 
   it('runs once per process and never after the duels popup', async () => {

@@ -209,20 +209,25 @@ const _effects: readonly _Effect[] = [
     },
   },
   {
-    // The landing-page offers: one round per process, never after the duels popup.
+    // The landing-page offers: one round per process, never after the duels popup. The guard is held
+    // through the walk's checks, so no later popup opens under the offer it finds; the walk frees it
+    // when nothing is due or the offer closes.
     keys: (i) => [i.canShow, i.loginDue, i.shopLoading, i.brandsLoaded, i.day30StreakDue, i.guard],
-    run: (i, s) => {
+    run: (i, s, mark) => {
       const f = s.flags;
       if (!_free(s) || !i.canShow || i.tutorialPending || i.shopLoading || i.loginDue) return;
       if (f.landingPopupsChecked || f.duelsPopupStarted || !i.brandsLoaded || i.day30StreakDue) return;
       if (i.inboxPopups.length > 0) return;
       f.landingPopupsChecked = true;
-      s.afterFrame(() =>
-        _whenClosed(
-          s,
-          () => s.showLandingPopup(),
-          () => {},
-        ),
+      mark.claim();
+      s.afterFrame(
+        () =>
+          void Promise.resolve()
+            .then(() => s.showLandingPopup())
+            .catch((e: unknown) => {
+              s.report(e);
+              mark.release();
+            }),
       );
     },
   },

@@ -12,8 +12,9 @@ vi.mock('./seven_daily_rewards_presenter', () => ({
   },
 }));
 vi.mock('./day_30_reward_popup', () => ({
-  runDay30RewardPopupFlow: (_: unknown, mark: { set(): void; clear(): void }) => {
-    mark.set();
+  // Opens its dialog only when it gets the mark, and frees it on close.
+  runDay30RewardPopupFlow: (_: unknown, mark: { set(): boolean; clear(): void }) => {
+    if (!mark.set()) return Promise.resolve(false);
     mark.clear();
     return Promise.resolve(true);
   },
@@ -35,15 +36,22 @@ describe('the calendars on the main menu', () => {
     expect(closed).toBe(true);
   });
 
-  it('take and free the popup guard as the 30-day flow opens and closes its dialog', async () => {
-    registerCalendars();
-    const steps: string[] = [];
-    const mark: PopupMark = {
-      claim: () => (steps.push('claim'), true),
-      release: () => void steps.push('release'),
-      isClaimed: false,
-    };
-    await mainMenuNeighbours().showDay30Popups(null, mark);
-    expect(steps).toEqual(['claim', 'release']);
-  });
+  it.each([
+    { held: false, steps: ['claim', 'release'] },
+    // Another popup's guard stays its own: the flow opens nothing and frees nothing.
+    { held: true, steps: ['claim'] },
+  ])(
+    'take the popup guard for the 30-day flow only when free (held: $held)',
+    async ({ held, steps: expected }) => {
+      registerCalendars();
+      const steps: string[] = [];
+      const mark: PopupMark = {
+        claim: () => (steps.push('claim'), !held),
+        release: () => void steps.push('release'),
+        isClaimed: held,
+      };
+      await mainMenuNeighbours().showDay30Popups(null, mark);
+      expect(steps).toEqual(expected);
+    },
+  );
 });

@@ -26,7 +26,7 @@ export function registerCalendars(): void {
       new Promise<void>((resolve) => void showSevenDailyRewardsDialog({ onClose: resolve })),
     showDay30Popups: async (userData, mark) => {
       await runDay30RewardPopupFlow(userData, {
-        set: () => void mark.claim(),
+        set: () => mark.claim(),
         clear: () => mark.release(),
       });
     },
