@@ -16,7 +16,6 @@ const maxWaitMs = 90_000;
 interface Transfer {
   readonly method: string;
   readonly url: URL;
-  readonly accept: string;
   status: number;
   bytes: number;
 }
@@ -34,7 +33,6 @@ async function watchNetwork(page: Page) {
     transfers.set(e.requestId, {
       method: e.request.method,
       url: new URL(e.request.url),
-      accept: String(e.request.headers.Accept ?? e.request.headers.accept ?? ''),
       status: 0,
       bytes: 0,
     });
@@ -117,7 +115,7 @@ try {
   for (const t of [...transfers].sort((a, b) => b.bytes - a.bytes).slice(0, 8))
     console.log(
       `  ${kb(t.bytes).padStart(7)} KB  ${t.method} ${t.url.pathname} ${t.status}` +
-        `${seen.has(t.url.href) ? ' (the first start had it too)' : ''} ${t.accept}`,
+        `${seen.has(t.url.href) ? ' (the first start had it too)' : ''}`,
     );
 } finally {
   await browser.close();
