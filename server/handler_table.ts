@@ -38,6 +38,11 @@ export interface HandlerEntry {
   readonly name: string;
   /** The body the call sends; JSON unless said otherwise. */
   readonly body?: 'json' | 'multipart';
+  /**
+   * A read-only call whose reply the app keeps: the reply carries an entity tag, and a call that names
+   * it in `If-None-Match` is answered 304 without a body.
+   */
+  readonly revalidated?: boolean;
   handle(call: HandlerCall, ctx: HandlerContext): HandlerResult | Promise<HandlerResult>;
 }
 

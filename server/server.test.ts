@@ -37,7 +37,12 @@ const echo: HandlerEntry = {
     ok({ got: body, token: headers['x-entitytoken'] ?? null, now: ctx.clock.now(), dev: ctx.devMode }),
 };
 const garments = Array.from({ length: 200 }, (_, i) => ({ id: `garment_${i}`, tags: ['casual', 'red'] }));
-const catalogue: HandlerEntry = { route: 'api', name: 'catalogueTest', handle: () => ok({ garments }) };
+const catalogue: HandlerEntry = {
+  route: 'api',
+  name: 'catalogueTest',
+  revalidated: true,
+  handle: () => ok({ garments }),
+};
 const counter: HandlerEntry = {
   route: 'Client',
   name: 'CountTest',
@@ -78,6 +83,11 @@ const upload: HandlerEntry = {
 const ownRoutes: RouteEntry[] = [
   { method: 'GET', prefix: 'things', handle: ({ segments, query }) => ok({ segments, q: query.get('q') }) },
   { method: 'POST', prefix: 'things', handle: ({ body }) => ok({ posted: body }) },
+  {
+    method: 'GET',
+    prefix: 'stored',
+    handle: () => ({ ...ok(null), file: { bytes: pictureBytes, contentType: 'image/png' } }),
+  },
 ];
 const testArea: ServerArea = {
   name: 'test',
@@ -309,7 +319,14 @@ describe('startServer', () => {
     expect(page.headers.get('cache-control')).toBe('no-cache');
     expect(page.headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
     const etag = page.headers.get('etag')!;
-    expect((await fetch(`${server.url}/`, { headers: { 'If-None-Match': etag } })).status).toBe(304);
+    const known = await fetch(`${server.url}/`, { headers: { 'If-None-Match': etag } });
+    // A 304 renews the kept copy's caching and nothing else: the page's policies stay as they came.
+    expect([known.status, known.headers.get('etag'), known.headers.get('cache-control')]).toEqual([
+      304,
+      etag,
+      'no-cache',
+    ]);
+    expect(known.headers.get('content-security-policy')).toBeNull();
     const scene = await fetch(`${server.url}/content/scenes/model.tscn`);
     const stale = await fetch(`${server.url}/content/scenes/model.tscn`, {
       headers: { 'If-None-Match': '"0-0"' },
@@ -329,8 +346,42 @@ describe('startServer', () => {
       expect(JSON.parse(decode(reply.body).toString())).toEqual({ garments });
     }
     const small = await send('/Client/CountTest', { 'Accept-Encoding': 'br, gzip' }, '{}');
+    expect([small.headers['cache-control'], small.headers.etag]).toEqual(['no-store', undefined]);
     expect(small.headers['content-encoding']).toBeUndefined();
     expect(JSON.parse(small.body.toString())).toEqual({ data: { count: expect.any(Number) as number } });
+  });
+
+  it("answers a kept call's or stored picture's known tag with 304, and never tags the player's own calls", async () => {
+    const tags = new Set<string>();
+    for (const [accept] of encodings) {
+      const reply = await send('/api/catalogueTest', { 'Accept-Encoding': accept }, '{}');
+      const tag = String(reply.headers.etag);
+      tags.add(tag);
+      expect(reply.headers['cache-control']).toBe('no-store');
+      const again = await send(
+        '/api/catalogueTest',
+        { 'Accept-Encoding': accept, 'If-None-Match': tag },
+        '{}',
+      );
+      expect([again.status, again.body.length, again.headers.etag]).toEqual([304, 0, tag]);
+      const other = await send(
+        '/api/catalogueTest',
+        { 'Accept-Encoding': accept, 'If-None-Match': '"x"' },
+        '{}',
+      );
+      expect(other.status).toBe(200);
+    }
+    // Each encoding's bytes have their own tag.
+    expect(tags.size).toBe(encodings.length);
+    const count = await send('/Client/CountTest', { 'If-None-Match': '*' }, '{}');
+    expect([count.status, count.headers.etag]).toEqual([200, undefined]);
+
+    const stored = await send('/stored/a.png', {});
+    expect([stored.status, stored.headers['cache-control']]).toEqual([200, 'no-cache']);
+    const known = await send('/stored/a.png', { 'If-None-Match': String(stored.headers.etag) });
+    expect([known.status, known.body.length]).toEqual([304, 0]);
+    const things = await send('/things/a', { 'If-None-Match': '*' });
+    expect([things.status, things.headers['cache-control']]).toEqual([200, 'no-store']);
   });
 
   it('sends a picture as WebP to a client that takes it, and as it is to any other or for a range', async () => {

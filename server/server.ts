@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
@@ -24,8 +25,11 @@ import {
   compressBytes,
   findFile,
   isCompressible,
+  matchesEntityTag,
   pathSegments,
   sendFile,
+  sendNotModified,
+  type Encoding,
   type SendFileOptions,
 } from './static_files';
 
@@ -80,13 +84,21 @@ async function sendBytes(
   type: string,
   bytes: Buffer,
   headers: Readonly<Record<string, string | number>>,
+  tagged = false,
 ): Promise<void> {
   const encoding = isCompressible(type, bytes.length)
     ? chooseEncoding(res.req.headers['accept-encoding'])
     : null;
+  // A tagged reply a client already has is answered by 304 alone.
+  const etag = tagged && status === 200 ? entityTagOf(bytes, encoding) : null;
+  if (etag !== null && matchesEntityTag(res.req.headers['if-none-match'], etag)) {
+    sendNotModified(res, { ...headers, ETag: etag, Vary: 'Accept-Encoding' });
+    return;
+  }
   const body = encoding === null ? bytes : await compressBytes(bytes, encoding, true);
   res.writeHead(status, {
     ...headers,
+    ...(etag === null ? {} : { ETag: etag }),
     'Content-Type': type,
     'Content-Length': body.length,
     ...(encoding === null ? {} : { 'Content-Encoding': encoding }),
@@ -95,17 +107,28 @@ async function sendBytes(
   res.end(res.req.method === 'HEAD' ? undefined : body);
 }
 
+/** A strong tag of a reply's bytes in `encoding`: equal bytes, equal tag, whatever made them. */
+function entityTagOf(bytes: Buffer, encoding: Encoding | null): string {
+  const hash = createHash('sha256').update(bytes).digest('base64url').slice(0, 22);
+  return `"${hash}${encoding === null ? '' : `-${encoding}`}"`;
+}
+
 function sendJson(
   res: ServerResponse,
   status: number,
   body: unknown,
   extra: Readonly<Record<string, string>> = {},
+  tagged = false,
 ): Promise<void> {
   const text = JSON.stringify(body) ?? 'null';
-  return sendBytes(res, status, 'application/json; charset=utf-8', Buffer.from(text), {
-    ...extra,
-    'Cache-Control': 'no-store',
-  });
+  return sendBytes(
+    res,
+    status,
+    'application/json; charset=utf-8',
+    Buffer.from(text),
+    { ...extra, 'Cache-Control': 'no-store' },
+    tagged,
+  );
 }
 
 /** The build's folder of content-hashed files (`build.assetsDir` in vite.config.ts): never changed in place. */
@@ -227,7 +250,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const result = await entry.handle({ body, form, headers: req.headers }, ctx);
     if (!Number.isInteger(result.status) || result.status < 200 || result.status > 599)
       throw new Error(`Handler /${route}/${name} returned status ${result.status}`);
-    return sendJson(res, result.status, result.body, result.headers);
+    return sendJson(res, result.status, result.body, result.headers, entry.revalidated === true);
   }
 
   async function callRoute(entry: RouteEntry, rest: string[], req: IncomingMessage, res: ServerResponse) {
@@ -236,10 +259,15 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const query = new URL(req.url ?? '/', 'http://localhost').searchParams;
     const result = await entry.handle({ segments: rest, query, body, form, headers: req.headers }, ctx);
     if (result.file !== undefined) {
-      return sendBytes(res, result.status, result.file.contentType, result.file.bytes, {
-        ...result.headers,
-        'X-Content-Type-Options': 'nosniff',
-      });
+      // A stored picture is kept by the browser and asked for again with its tag.
+      return sendBytes(
+        res,
+        result.status,
+        result.file.contentType,
+        result.file.bytes,
+        { 'Cache-Control': 'no-cache', ...result.headers, 'X-Content-Type-Options': 'nosniff' },
+        entry.method === 'GET',
+      );
     }
     return sendJson(res, result.status, result.body, result.headers);
   }

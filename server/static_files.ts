@@ -255,12 +255,27 @@ export function chooseEncoding(acceptEncoding: string | string[] | undefined): E
 }
 
 /** Whether `If-None-Match` names `etag` (weak comparison, as for GET). */
-function _matches(ifNoneMatch: string | string[] | undefined, etag: string): boolean {
+export function matchesEntityTag(ifNoneMatch: string | string[] | undefined, etag: string): boolean {
   const text = _headerText(ifNoneMatch).trim();
   if (text === '') return false;
   if (text === '*') return true;
   const bare = (tag: string) => tag.trim().replace(/^W\//, '');
   return text.split(',').some((tag) => bare(tag) === bare(etag));
+}
+
+/**
+ * 304 with only what a kept copy's headers are renewed from: a returning start revalidates dozens of
+ * files, and the policies and dates of their first answers would otherwise come again with each.
+ */
+export function sendNotModified(
+  res: ServerResponse,
+  headers: Readonly<Record<string, string | number>>,
+): void {
+  const kept: Record<string, string | number> = {};
+  for (const name of ['Cache-Control', 'ETag', 'Vary'])
+    if (headers[name] !== undefined) kept[name] = headers[name];
+  res.writeHead(304, kept);
+  res.end();
 }
 
 /**
@@ -293,9 +308,8 @@ export async function sendFile(
     ...(compressibleTypes.test(type) ? { Vary: 'Accept-Encoding' } : {}),
     ...(negotiated ? { Vary: 'Accept' } : {}),
   };
-  if (_matches(options.ifNoneMatch, etag)) {
-    res.writeHead(304, headers);
-    res.end();
+  if (matchesEntityTag(options.ifNoneMatch, etag)) {
+    sendNotModified(res, headers);
     return;
   }
   if (webp !== null) {

@@ -41,6 +41,7 @@ function _reply(headers: IncomingHttpHeaders, value: unknown) {
 const _fetchGarments: HandlerEntry = {
   route: 'api',
   name: 'fetchGarments',
+  revalidated: true,
   handle: ({ body, headers }, ctx) => {
     requirePlayer(headers, ctx);
     const o = bodyObject(body);
@@ -60,6 +61,7 @@ const _fetchGarments: HandlerEntry = {
 const _fetchDesignFilters: HandlerEntry = {
   route: 'api',
   name: 'fetchDesignFilters',
+  revalidated: true,
   handle: ({ body, headers }, ctx) => {
     requirePlayer(headers, ctx);
     textMember(bodyObject(body), 'crm_token', { def: '' });
@@ -71,6 +73,7 @@ const _fetchDesignFilters: HandlerEntry = {
 const _fetchCollections: HandlerEntry = {
   route: 'api',
   name: 'fetchCollections',
+  revalidated: true,
   handle: ({ body, headers }, ctx) => {
     requirePlayer(headers, ctx);
     bodyObject(body);

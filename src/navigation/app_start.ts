@@ -29,6 +29,7 @@ import { registerIapService } from '../core/iap/iap_service';
 import { StockProvider } from '../core/local_profile/stock_provider';
 import { WalletProvider } from '../core/local_profile/wallet_provider';
 import { documentFilesOf } from '../core/providers/main_provider_cache';
+import { keptRepliesIn } from '../core/backend/kept_replies';
 import { SharePostHelper } from '../core/share_on_social_media/share_post_helper';
 import { defaultAppTrackers } from '../core/tracking/app_trackers';
 import { registerMultiTracker } from '../core/tracking/multi_tracker';
@@ -95,7 +96,10 @@ export function composeApp(platform: WebPlatform): ComposedApp {
   }));
 
   SessionManager.register();
-  AppConstants.register('backend', () => new PlayfabBackend());
+  AppConstants.register(
+    'backend',
+    () => new PlayfabBackend({ keptReplies: keptRepliesIn(documentFilesOf(documents)) }),
+  );
   AppConstants.register('walletProvider', () => new WalletProvider());
   AppConstants.register('stockProvider', () => new StockProvider());
   registerMultiTracker(defaultAppTrackers);

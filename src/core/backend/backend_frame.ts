@@ -35,6 +35,11 @@ export interface GameServerRequestOptions {
   readonly withEntityToken?: boolean;
   /** When given, only the transport step runs inside the retry wrapper under this name. */
   readonly retryDebugName?: string;
+  /**
+   * A read-only call whose reply changes rarely: the reply is kept on the device, and the same call
+   * again names its tag, so that an unchanged reply comes as a 304 and is read from the kept copy.
+   */
+  readonly revalidate?: boolean;
 }
 
 /** How a failed check reports the reply: re-encoded JSON, the raw body, or the body as a JSON string. */

@@ -4,7 +4,8 @@ import { MemoryKeyValueStore } from '../../platform/storage/memory_key_value_sto
 import { ErrorCodes } from '../errors/error_codes';
 import { CustomSharedPreferences } from '../local_profile/custom_shared_preferences';
 import { RecordingChangeTarget, testContentVariables } from './fake_backend.testing';
-import { PlayfabBackend } from './playfab_backend';
+import { keptRepliesIn } from './kept_replies';
+import { PlayfabBackend, type PlayfabBackendOptions } from './playfab_backend';
 import { SessionManager } from './session_manager/session_manager';
 import { localServicesSession } from './session_manager/local_services_session.testing';
 
@@ -16,7 +17,10 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 /** A fresh device: its own preferences, files and sign-in accounts. */
-function newDevice(): { backend: PlayfabBackend; session: SessionManager } {
+function newDevice(extra: Pick<PlayfabBackendOptions, 'keptReplies' | 'fetch'> = {}): {
+  backend: PlayfabBackend;
+  session: SessionManager;
+} {
   const prefs = new CustomSharedPreferences({
     store: () => new MemoryKeyValueStore(),
     environmentName: () => 'production',
@@ -32,6 +36,7 @@ function newDevice(): { backend: PlayfabBackend; session: SessionManager } {
     stockProvider: new RecordingChangeTarget('stock', changes),
     walletProvider: new RecordingChangeTarget('wallet', changes),
     contentVariables: () => testContentVariables,
+    ...extra,
   });
   return { backend, session };
 }
@@ -61,6 +66,57 @@ describe('the backend client against the local services', () => {
 
     const config = await backend.fetchGameConfig('', '', '', '', '');
     expect(config.careerLevels.levels.size).toBeGreaterThan(1);
+  });
+
+  it("keeps the catalogue's replies, and the next start's refresh of an unchanged one is a 304 read from them", async () => {
+    const files = new Map<string, string>();
+    const kept = keptRepliesIn({
+      readFile: async (name) => files.get(name) ?? null,
+      saveFile: async (name, text) => void files.set(name, text),
+    });
+    const calls: { name: string; tag: string | null; status: number }[] = [];
+    const recording: PlayfabBackendOptions['fetch'] = async (input, init) => {
+      const response = await fetch(input, init);
+      const tag = new Headers(init.headers).get('If-None-Match');
+      calls.push({ name: input.pathname.split('/').pop()!, tag, status: response.status });
+      return response;
+    };
+    const start = async () => {
+      const { backend } = newDevice({ keptReplies: kept, fetch: recording });
+      await backend.login(false);
+      calls.length = 0;
+      const catalogue = [
+        await backend.fetchGarments('A'),
+        await backend.fetchDesignFilters(),
+        await backend.fetchCollections(),
+      ].map((m) => [...m.keys()]);
+      await backend.fetchPlayerProfile('', '', 'A', '');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      return catalogue;
+    };
+    const first = await start();
+    expect(calls.map((c) => [c.name, c.tag, c.status])).toEqual([
+      ['fetchGarments', null, 200],
+      ['fetchDesignFilters', null, 200],
+      ['fetchCollections', null, 200],
+      ['fetchProfile', null, 200],
+    ]);
+    // The player's own replies are never kept.
+    expect(files.size).toBe(3);
+    expect(await start()).toEqual(first);
+    expect(calls.map((c) => [c.name, c.tag !== null, c.status])).toEqual([
+      ['fetchGarments', true, 304],
+      ['fetchDesignFilters', true, 304],
+      ['fetchCollections', true, 304],
+      ['fetchProfile', false, 200],
+    ]);
+    // A tag the services no longer give is answered whole, and the copy is renewed.
+    const stale = '"stale-tag"';
+    for (const [name, text] of files)
+      files.set(name, JSON.stringify({ ...(JSON.parse(text) as object), entityTag: stale }));
+    await start();
+    expect(calls.slice(0, 3).map((c) => c.status)).toEqual([200, 200, 200]);
+    expect([...files.values()].some((t) => t.includes('stale-tag'))).toBe(false);
   });
 
   it('refuses a game-server call once the session has been dropped on the server side', async () => {

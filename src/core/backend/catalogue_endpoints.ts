@@ -19,7 +19,7 @@ import { jsonContentType, type BackendFrame, type GameServerReply } from './back
 export async function fetchGarments(backend: BackendFrame, variant: string): Promise<Map<string, Garment>> {
   const cached = backend.garmentsCache;
   if (cached !== null && cached.size > 0) return cached;
-  const reply = await _postCatalogue(backend, { CatalogVersion: 'main', only_garments: true });
+  const reply = await _postCatalogue(backend, { CatalogVersion: 'main', only_garments: true }, true);
   // Filled apart and kept only when every item reads, so a half-read catalogue is never cached.
   const garments = _readCatalogueItems(reply, variant);
   backend.garmentsCache = garments;
@@ -49,10 +49,12 @@ export async function fetchAllProps(backend: BackendFrame, variant: string): Pro
 async function _postCatalogue(
   backend: BackendFrame,
   body: Readonly<Record<string, unknown>>,
+  revalidate = false,
 ): Promise<GameServerReply> {
   const reply = await backend.postGameServer('fetchGarments', body, {
     contentType: jsonContentType,
     retryDebugName: 'fetchGarments',
+    revalidate,
   });
   if (!reply.isHttpSuccess || !Array.isArray(reply.data)) {
     throw reply.failure(ErrorCodes.FETCH_GARMENT_FAILED, 'body');
@@ -81,9 +83,11 @@ function _readCatalogueItems(reply: GameServerReply, variant: string): Map<strin
 export async function fetchDesignFilters(backend: BackendFrame): Promise<Map<string, DesignFilter>> {
   return retry(
     async () => {
-      const response = await backend.postGameServerRaw('fetchDesignFilters', {
-        crm_token: backend.contentVariables.fetchFiltersCrmToken,
-      });
+      const response = await backend.postGameServerRaw(
+        'fetchDesignFilters',
+        { crm_token: backend.contentVariables.fetchFiltersCrmToken },
+        { revalidate: true },
+      );
       const data = JsonReader.of(JSON.parse(response.body)).value('data', expectList);
       const filters = new Map<string, DesignFilter>();
       data.forEach((element, i) =>
@@ -104,7 +108,11 @@ export async function fetchDesignFilters(backend: BackendFrame): Promise<Map<str
 export async function fetchCollections(backend: BackendFrame): Promise<Map<string, Collection>> {
   return retry(
     async () => {
-      const reply = await backend.postGameServer('fetchCollections', {}, { baseUrlName: 'fetchCollections' });
+      const reply = await backend.postGameServer(
+        'fetchCollections',
+        {},
+        { baseUrlName: 'fetchCollections', revalidate: true },
+      );
       const list = reply.json ?? [];
       if (!reply.isHttpSuccess || !Array.isArray(list) || list.length === 0) {
         throw reply.failure(ErrorCodes.FETCH_COLLECTIONS_FAILED, 'replyJson');

@@ -1,3 +1,4 @@
+import type { KeptReplies } from './kept_replies';
 import { AppConstants } from '../app_constants';
 import type { ContentVars } from '../crm/content_vars';
 import {
@@ -187,6 +188,8 @@ export interface PlayfabBackendOptions {
   readonly fetch?: FetchImplementation;
   /** The purchases whose rewards this device has applied; kept in the preference store by default. */
   readonly appliedPurchases?: AppliedPurchaseLog;
+  /** Where revalidated calls keep their replies; without it they are sent plain. */
+  readonly keptReplies?: KeptReplies;
 }
 
 const _secondsPerDay = 86400;
@@ -213,6 +216,7 @@ export class PlayfabBackend implements BackendFrame {
   private readonly _walletProvider: ChangeTarget | undefined;
   private readonly _contentVariables: () => ContentVars;
   private readonly _fetch: FetchImplementation | undefined;
+  private readonly _keptReplies: KeptReplies | null;
 
   constructor(options: PlayfabBackendOptions = {}) {
     this._clock = options.clock ?? Date.now;
@@ -226,6 +230,7 @@ export class PlayfabBackend implements BackendFrame {
     this._walletProvider = options.walletProvider;
     this._contentVariables = options.contentVariables ?? (() => AppConstants.crmManager.crmVariables.content);
     this._fetch = options.fetch;
+    this._keptReplies = options.keptReplies ?? null;
     this.appliedPurchases = options.appliedPurchases ?? new AppliedPurchases();
   }
 
@@ -268,8 +273,7 @@ export class PlayfabBackend implements BackendFrame {
     options: GameServerRequestOptions = {},
   ): Promise<HttpResponse> {
     const { url, headers } = await this._gameServerRequest(functionName, options);
-    const send = () => safePost(url, JSON.stringify(body), headers, { fetch: this._fetch });
-    return options.retryDebugName === undefined ? send() : retry(send, { debugName: options.retryDebugName });
+    return this._postFunction(url, JSON.stringify(body), headers, options);
   }
 
   async postGameServer(
@@ -278,11 +282,31 @@ export class PlayfabBackend implements BackendFrame {
     options: GameServerRequestOptions = {},
   ): Promise<GameServerReply> {
     const { url, headers, token } = await this._gameServerRequest(functionName, options);
-    const send = () => safePost(url, JSON.stringify(body), headers, { fetch: this._fetch });
+    const response = await this._postFunction(url, JSON.stringify(body), headers, options);
+    return new GameServerReply(response.status, response.body, tryJsonDecode(response.body), _secrets(token));
+  }
+
+  /** A function's POST; a revalidated one's unchanged reply (304) is its kept copy, as a 200. */
+  private async _postFunction(
+    url: URL,
+    text: string,
+    headers: Readonly<Record<string, string>>,
+    options: GameServerRequestOptions,
+  ): Promise<HttpResponse> {
+    const kept = options.revalidate === true ? this._keptReplies : null;
+    const key = `${url.href} ${text}`;
+    const earlier = kept === null ? null : await kept.get(key).catch(() => null);
+    const sent = earlier === null ? headers : { ...headers, 'If-None-Match': earlier.entityTag };
+    const send = () => safePost(url, text, sent, { fetch: this._fetch });
     const response = await (options.retryDebugName === undefined
       ? send()
       : retry(send, { debugName: options.retryDebugName }));
-    return new GameServerReply(response.status, response.body, tryJsonDecode(response.body), _secrets(token));
+    if (earlier !== null && response.status === 304) return { status: 200, body: earlier.body };
+    if (kept !== null && response.status === 200 && response.entityTag !== undefined) {
+      // A copy that cannot be written only costs the next start the whole reply.
+      void kept.put(key, { entityTag: response.entityTag, body: response.body }).catch(() => undefined);
+    }
+    return response;
   }
 
   async postPlayfabClient(path: string, body: string): Promise<HttpResponse> {

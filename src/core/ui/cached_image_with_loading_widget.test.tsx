@@ -1,3 +1,4 @@
+import { pictureAccept } from '../util/picture_accept';
 import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppConstantsTesting } from '../app_constants.testing';
@@ -119,7 +120,7 @@ describe('CachedImageWithLoadingWidget from assets', () => {
     expect(loading(container)).not.toBeNull();
     await findByText('label');
     expect(shown(container)!.dataset.imageKey).toBe('assets/ui/clock.png');
-    expect(fetchMock).toHaveBeenCalledWith('assets/ui/clock.png');
+    expect(fetchMock).toHaveBeenCalledWith('assets/ui/clock.png', { headers: { Accept: pictureAccept } });
   });
 
   it.each([
@@ -133,7 +134,7 @@ describe('CachedImageWithLoadingWidget from assets', () => {
       await Promise.resolve();
       await Promise.resolve();
     });
-    expect(fetchMock).toHaveBeenCalledWith(path);
+    expect(fetchMock).toHaveBeenCalledWith(path, { headers: { Accept: pictureAccept } });
     expect(shown(container)!.dataset.imageKey).toBe(`invalidImage-${path}`);
     expect(shown(container)!.dataset.imageSrc).toBe('assets/ui/image-error.png');
   });

@@ -6,6 +6,8 @@ import { formatMapText } from './utils';
 export interface HttpResponse {
   readonly status: number;
   readonly body: string;
+  /** The reply's `ETag`, where it has one the page may read. */
+  readonly entityTag?: string;
 }
 
 /** The `fetch` the transport sends with; tests pass their own. */
@@ -143,7 +145,7 @@ async function _send(url: string | URL, request: _Request): Promise<HttpResponse
       controller.abort();
     }, timeoutMs);
   });
-  const exchange = (async (): Promise<{ status: number; bytes: Uint8Array }> => {
+  const exchange = (async (): Promise<{ status: number; bytes: Uint8Array; entityTag: string | null }> => {
     const response = await send(target, {
       method: request.method,
       headers,
@@ -157,11 +159,15 @@ async function _send(url: string | URL, request: _Request): Promise<HttpResponse
         throw new _HookFailed(e);
       }
     }
-    return { status: response.status, bytes: new Uint8Array(await response.arrayBuffer()) };
+    return {
+      status: response.status,
+      bytes: new Uint8Array(await response.arrayBuffer()),
+      entityTag: response.headers.get('ETag'),
+    };
   })();
   // The losing side of the race must not surface as an unhandled rejection.
   exchange.catch(() => undefined);
-  let reply: { status: number; bytes: Uint8Array };
+  let reply: { status: number; bytes: Uint8Array; entityTag: string | null };
   try {
     reply = await Promise.race([exchange, deadline]);
   } catch (e) {
@@ -185,7 +191,9 @@ async function _send(url: string | URL, request: _Request): Promise<HttpResponse
     clearTimeout(timer);
   }
   const body = new TextDecoder('utf-8', { fatal: request.strictUtf8 === true }).decode(reply.bytes);
-  return { status: reply.status, body };
+  return reply.entityTag === null
+    ? { status: reply.status, body }
+    : { status: reply.status, body, entityTag: reply.entityTag };
 }
 
 function _isAbort(e: unknown): boolean {
