@@ -74,11 +74,21 @@ describe("the partners' web shops", () => {
     const link = updateEShopUrl(standIn(shop.shop_url), { playerId: s.playFabId })!;
     expect(new URL(link).searchParams.get('player_id')).toBe(s.playFabId);
     const page = await (await fetch(link)).text();
-    const action = new URL(/<form method="post" action="([^"]+)">/.exec(page)![1]!.replace(/&amp;/g, '&'), link);
+    const action = new URL(
+      /<form method="post" action="([^"]+)">/.exec(page)![1]!.replace(/&amp;/g, '&'),
+      link,
+    );
     const orders = await Promise.all([1, 2].map(() => fetch(action, { method: 'POST' })));
     expect(orders.map((r) => r.status)).toEqual([200, 200]);
-    const reply = await postJson(server.url, '/api/fetchInbox', { crm_token: '' }, { 'X-EntityToken': s.entityToken });
-    const paid = (reply.body.data as unknown[]).map(InboxMessage.fromJson).filter((m) => m.transactionId !== null);
+    const reply = await postJson(
+      server.url,
+      '/api/fetchInbox',
+      { crm_token: '' },
+      { 'X-EntityToken': s.entityToken },
+    );
+    const paid = (reply.body.data as unknown[])
+      .map(InboxMessage.fromJson)
+      .filter((m) => m.transactionId !== null);
     const expected = getRewardFromPrice(
       shop.price,
       brand.token_reward_multiplier as number,
@@ -94,8 +104,15 @@ describe("the partners' web shops", () => {
     const page = await (await fetch(standIn(address!.replace(/\?.*$/, '')))).text();
     const action = /<form method="post" action="([^"]+)">/.exec(page)![1]!;
     expect((await fetch(new URL(action, standIn(address!)), { method: 'POST' })).status).toBe(200);
-    const reply = await postJson(server.url, '/api/fetchInbox', { crm_token: '' }, { 'X-EntityToken': s.entityToken });
-    expect((reply.body.data as unknown[]).map(InboxMessage.fromJson).filter((m) => m.transactionId !== null)).toEqual([]);
+    const reply = await postJson(
+      server.url,
+      '/api/fetchInbox',
+      { crm_token: '' },
+      { 'X-EntityToken': s.entityToken },
+    );
+    expect(
+      (reply.body.data as unknown[]).map(InboxMessage.fromJson).filter((m) => m.transactionId !== null),
+    ).toEqual([]);
   });
 
   it.each([
