@@ -88,10 +88,7 @@ export function PlayerLookContent({
     >
       <div className={styles.look} data-testid="post-look">
         <div className={styles.lookImage}>
-          <CachedImageWithLoadingWidget
-            imageUrl={post.imageUrl}
-            fit="cover"
-          />
+          <CachedImageWithLoadingWidget imageUrl={post.imageUrl} fit="cover" />
         </div>
         {post.hasFaceSwap && (
           <div className={styles.faceSwap}>
