@@ -12,12 +12,14 @@ import { StyledText } from '../../../core/ui/styled_text';
 import { RoundedIndicatorTabBar } from '../../../core/ui/widgets/rounded_indicator_tab_bar';
 import { TabController } from '../../../core/ui/widgets/tab_controller';
 import { predefinedTextStyles } from '../../../core/util/styled_text_utils';
-import { PostsStateNotifierArgs, PostsStateNotifierFilter } from '../../../feed/data/posts_state_notifier_args';
+import {
+  PostsStateNotifierArgs,
+  PostsStateNotifierFilter,
+} from '../../../feed/data/posts_state_notifier_args';
 import { AgeGateContent } from '../../../tutorial/ui/age_gate_content';
 import { CommunityTab } from '../community/community_tab';
 import { PostsList } from './posts_list';
 import styles from './feed_page_content.module.css';
-
 
 const _lockedBackground = 'assets/ui/locked-feed-background.jpg';
 const _lock = 'assets/ui/mdv-lock.png';
@@ -78,6 +80,7 @@ export function FeedPageContent({ insets }: FeedPageContentProps) {
               topInset={topInset}
               args={_feedArgs}
               isMyProfile={false}
+              reselectTab="feed"
               emptyContent={
                 <div style={{ paddingTop: topInset + 21 }}>
                   <EmptyView title={l.noPostsYet} message={l.noPostsSharedSubtitle} />
