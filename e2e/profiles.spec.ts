@@ -170,3 +170,24 @@ test('editing the profile, the settings: sound, the FAQ search and the language'
   await page.getByTestId('settings-dialog').getByText('Français', { exact: true }).tap();
   await expect(page.getByRole('option', { name: 'Français' })).toHaveAttribute('aria-selected', 'true');
 });
+
+test("the own profile's inbox button jumps while mail is unread; its empty Post and Liked tabs say why", async ({
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  const { page } = await newPlayerAtHome(browser);
+  await openOwnProfile(page);
+  // A new player's welcome messages wait unread.
+  const inbox = page.getByRole('button', { name: 'Inbox' });
+  await expect(inbox.locator('[data-lottie="assets/animations/inbox-jump.json"]')).toBeVisible({
+    timeout: 20_000,
+  });
+  await page.getByRole('tab', { name: 'Post' }).tap();
+  await expect(page.getByRole('heading', { name: 'No posts yet' })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('Share your designs to see them here.')).toBeVisible();
+  await shot(page, 'empty-posts');
+  await page.getByRole('tab', { name: 'Liked' }).tap();
+  await expect(page.getByRole('heading', { name: 'No posts liked yet' })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('Go to the feed and like your favorite designs!')).toBeVisible();
+  await shot(page, 'empty-liked');
+});

@@ -5,7 +5,6 @@ import { useLocales } from '../../../core/locales/locales_scope';
 import type { MainProvider } from '../../../core/providers/main_provider';
 import { useRootProviders } from '../../../core/providers/root_providers';
 import { useListenable } from '../../../core/providers/use_listenable';
-import { EmptyView } from '../../../core/ui/empty_view';
 import type { EdgeInsets } from '../../../core/ui/screen';
 import { useScreenMetrics } from '../../../core/ui/screen_metrics';
 import { StyledText } from '../../../core/ui/styled_text';
@@ -18,6 +17,7 @@ import {
 } from '../../../feed/data/posts_state_notifier_args';
 import { AgeGateContent } from '../../../tutorial/ui/age_gate_content';
 import { CommunityTab } from '../community/community_tab';
+import { PostsEmptyView } from './posts_empty_view';
 import { PostsList } from './posts_list';
 import styles from './feed_page_content.module.css';
 
@@ -83,7 +83,7 @@ export function FeedPageContent({ insets }: FeedPageContentProps) {
               reselectTab="feed"
               emptyContent={
                 <div style={{ paddingTop: topInset + 21 }}>
-                  <EmptyView title={l.noPostsYet} message={l.noPostsSharedSubtitle} />
+                  <PostsEmptyView filter={PostsStateNotifierFilter.all} />
                 </div>
               }
             />
