@@ -1,7 +1,9 @@
 import { act, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppConstants } from '../../../core/app_constants';
 import { GameConfig } from '../../../core/models/game_config';
+import { ServerLocalization } from '../../../core/models/server_localization';
+import type { MainProvider } from '../../../core/providers/main_provider';
 import { testMainProvider, testProfile } from '../../../core/providers/main_provider.testing';
 import { dialogAppFixture } from '../../../core/ui/dialog_app.testing';
 import { AppNavigator } from '../../../core/ui/navigator/app_navigator';
@@ -9,17 +11,26 @@ import { installProfileNeighbours } from '../../../core/ui/widgets/profile_neigh
 import { MyProfilePage } from './player_profile_page';
 
 let unread = 0;
+let main: MainProvider;
 
-function setUp() {
-  const t = testMainProvider();
-  const main = t.provider;
-  main.playerId = 'me';
-  main.gameConfig = GameConfig.fromJson({
+const config = (careerTitle: string) =>
+  GameConfig.fromJson({
     tutorial_rewards: [],
     referral_reward: {},
     referral_table: [],
     settings: {},
+    career_levels: [
+      { level: 1, crowns_required: 0, title: careerTitle, icon_url: 'https://x/i.png', reward: {} },
+    ],
   });
+
+function setUp() {
+  const t = testMainProvider();
+  main = t.provider;
+  main.playerId = 'me';
+  main._activeLanguage = 'en';
+  main._serverLocalization = ServerLocalization.empty;
+  main.gameConfig = config('Intern');
   main.profiles.set('me', testProfile({ playerId: 'me' }));
   vi.spyOn(main, 'refreshCachedProfile').mockResolvedValue();
   AppConstants.register('mainProvider', () => main);
@@ -46,6 +57,21 @@ async function openOwnProfile() {
 }
 
 describe('the own profile page', () => {
+  // A line 200 wide, and 8 pixels a letter.
+  beforeAll(() => {
+    Object.defineProperty(HTMLElement.prototype, 'scrollWidth', {
+      configurable: true,
+      get(this: HTMLElement) {
+        return (this.textContent ?? '').length * 8;
+      },
+    });
+    Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => 200 });
+  });
+  afterAll(() => {
+    delete (HTMLElement.prototype as { scrollWidth?: number }).scrollWidth;
+    delete (HTMLElement.prototype as { clientWidth?: number }).clientWidth;
+  });
+
   dialogAppFixture(() => setUp());
 
   it.each([
@@ -60,6 +86,17 @@ describe('the own profile page', () => {
     });
     expect(screen.getByRole('heading', { name: title })).toBeTruthy();
     expect(screen.getByText(message)).toBeTruthy();
+  });
+
+  it.each([
+    ['Intern', false],
+    ['Senior Creative Director of Haute Couture', true],
+  ])('shows the career title "%s", scrolling sideways: %s', async (title, scrolls) => {
+    main.gameConfig = config(title);
+    await openOwnProfile();
+    const line = screen.getByTestId('profile-career-title');
+    expect(line.querySelector('[data-testid="marquee"]') !== null).toBe(scrolls);
+    expect(line.textContent).toContain(title);
   });
 
   it.each([

@@ -14,6 +14,7 @@ import { CachedImageWithLoadingWidget } from '../../../core/ui/cached_image_with
 import { CircularLoading } from '../../../core/ui/circular_loading';
 import { BackButtonHandler } from '../../../core/ui/navigator/app_navigator';
 import { LottieAsset } from '../../../core/ui/lottie_asset';
+import { OverflowMarquee } from '../../../core/ui/marquee';
 import { SmallCircularLoading } from '../../../core/ui/small_circular_loading';
 import { CareerTitleIconWithShadow } from '../../../core/ui/widgets/career_title_widget';
 import {
@@ -48,6 +49,8 @@ import styles from './player_profile_page.module.css';
 
 /** The inbox glyph of the app's icon font. */
 const _inboxCodePoint = 0xe808;
+/** Pixels per second of a career title too long for its line. */
+const _careerTitleSpeed = 50;
 export const copiedBubbleMs = 1000;
 
 /** The own profile on "/myProfile". */
@@ -426,7 +429,12 @@ function CareerInfo({
   const showFollow = !isOwnProfile && !profile.isBotProfile;
   return (
     <div className={styles.careerInfo}>
-      <div className={styles.careerTitle}>{title.title === '' ? '' : main.localeOf(title.title)}</div>
+      <OverflowMarquee
+        text={title.title === '' ? '' : main.localeOf(title.title)}
+        speed={_careerTitleSpeed}
+        className={styles.careerTitle}
+        testId="profile-career-title"
+      />
       <div className={styles.progressTrack}>
         <div className={styles.progressBar} style={{ width: `${share * 100}%` }} />
       </div>
