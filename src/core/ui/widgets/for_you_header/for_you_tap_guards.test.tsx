@@ -9,8 +9,10 @@ import { Reward } from '../../../models/reward';
 import { ChangeNotifier } from '../../../providers/change_notifier';
 import type { MainProvider } from '../../../providers/main_provider';
 import { OnTestPhone, tapElement } from '../../dialog.testing';
+import { AppConstants } from '../../../app_constants';
 import { MissionsWrapper } from './for_you_event_thumbnails';
-import type { ForYouSeasonView, ForYouServices } from './for_you_views';
+import { DailyAdRewardThumbnail } from './for_you_offer_thumbnails';
+import type { ForYouSeasonView, ForYouServices, ForYouShopView } from './for_you_views';
 
 const mission = new Mission({
   missionSetId: 'tutorial',
@@ -93,5 +95,39 @@ describe("the for-you strip's mission card", () => {
       await vi.advanceTimersByTimeAsync(400);
     });
     expect(services.claimMission).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("the for-you strip's daily ad gift", () => {
+  it('runs one claim at a time: taps during a claim start none', async () => {
+    const ads = Object.assign(new ChangeNotifier(), { isRewardedVideoAvailable: true });
+    AppConstants.register('adsManager', () => ads as never);
+    let finish = () => {};
+    const shop = Object.assign(new ChangeNotifier(), {
+      dailyAdRewards: [{ type: 'daily_ad', reward: new Reward({ cash: 50 }) }],
+      canClaimDailyAdReward: () => true,
+      isLoading: false,
+      claimSpecialDailyGift: vi.fn(() => new Promise<void>((resolve) => (finish = resolve))),
+    }) as unknown as ForYouShopView;
+    const main = { reportSilently: vi.fn() } as unknown as MainProvider;
+    render(
+      <OnTestPhone>
+        <LocalesScope locales={new Locales()}>
+          <DailyAdRewardThumbnail main={main} shop={shop} />
+        </LocalesScope>
+      </OnTestPhone>,
+    );
+    const card = screen.getByTestId('for-you-daily-ad-reward');
+    act(() => {
+      tapElement(card);
+      tapElement(card);
+    });
+    expect(shop.claimSpecialDailyGift).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      finish();
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    act(() => tapElement(card));
+    expect(shop.claimSpecialDailyGift).toHaveBeenCalledTimes(2);
   });
 });
