@@ -42,6 +42,22 @@ test('the bar shows the balances; the portrait opens the own profile; friends, s
   await expect(friends.getByText('Followers', { exact: true })).toBeVisible();
   await expect(friends.getByText('Following', { exact: true })).toBeVisible();
   await shot(page, 'friends');
+  // A swipe to the left shows the following tab, one to the right the followers again.
+  const pages = friends.getByTestId('friends-pages');
+  const swipe = async (dx: number) => {
+    const box = (await pages.boundingBox())!;
+    const y = box.y + box.height / 2;
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x - dx / 2, y);
+    await page.mouse.down();
+    await page.mouse.move(x + dx / 2, y, { steps: 5 });
+    await page.mouse.up();
+  };
+  await swipe(-200);
+  await expect(friends.getByText(/ following$/)).toBeVisible();
+  await shot(page, 'friends-following');
+  await swipe(200);
+  await expect(friends.getByText(/ follower\(s\)$/)).toBeVisible();
   await friends.getByText('Search', { exact: true }).tap();
   const overlay = page.getByTestId('search-player-overlay');
   await expect(overlay.getByText('Tap 3 or more letters to see suggestions')).toBeVisible();
