@@ -1,13 +1,24 @@
 import { expect, test } from '@playwright/test';
-import { newPlayerAtHome } from './support/harness';
+import {
+  afterStartUpTimeout,
+  expectHome,
+  newPlayerAtHome,
+  revisit,
+  seedPlayer,
+  serverRecord,
+  tapThroughRewards,
+} from './support/harness';
 
 // The partner brands' screens against the local services' brands: "atelier_nova" is under its
 // spotlight with e-shop items for GB (the local remote configuration's country); "lumen_street" is
 // outside its spotlight, and a new player owns one of its garments. A brand's web shop is served by
 // the local services on their own address, as the pack's links say.
 
-test('the brands tab, a brand sheet, the e-shop tab and a partner item dialog', async ({ browser }) => {
-  const { page } = await newPlayerAtHome(browser);
+test('the brands tab, a brand sheet, the e-shop tab and a partner item dialog; an order there pays back once', async ({
+  browser,
+}) => {
+  test.setTimeout(150_000);
+  const { page, id } = await newPlayerAtHome(browser);
   const servicesHost = new URL(page.url()).host;
 
   // Home: the spotlight brand's banner opens its web shop for the player's country, with its items.
@@ -53,9 +64,49 @@ test('the brands tab, a brand sheet, the e-shop tab and a partner item dialog', 
   await expect(shop.getByRole('heading', { name: 'Sky Peasant Blouse' })).toBeVisible({ timeout: 20_000 });
   await expect(shop.getByText('£39.99')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('brand-web-shop.png') });
+  const before = (await serverRecord(id)).wallet;
   await shop.getByRole('button', { name: 'Buy now' }).tap();
+  await expect(shop.getByText('Thank you for your order!')).toBeVisible();
+  // A reload of the thank-you page sends the order again; it is still paid once.
+  await shop.locator('body').evaluate(() => location.reload());
   await expect(shop.getByText('Thank you for your order!')).toBeVisible();
   await page.getByRole('button', { name: 'Close' }).tap();
   await expect(page.getByTestId('e-shop-web-page')).toHaveCount(0);
   await expect(dialog).toBeVisible();
+
+  // The order's reward waits in the inbox: 1.25 % and 1.5 % of 39.99, each rounded up.
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await page.getByTestId('freemium-portrait').tap();
+  await page.getByRole('button', { name: 'Inbox' }).tap();
+  const inbox = page.getByTestId('inbox-page');
+  const message = inbox.getByTestId('inbox-card').filter({ hasText: 'Your order from a partner shop' });
+  await expect(message).toHaveCount(1, { timeout: 20_000 });
+  await page.screenshot({ path: test.info().outputPath('web-shop-order-message.png') });
+  await message.tap();
+  await page.getByText('OK', { exact: true }).tap();
+  await tapThroughRewards(page);
+  const after = (await serverRecord(id)).wallet;
+  expect([after.tokens - before.tokens, after.gold - before.gold]).toEqual([1, 1]);
+});
+
+test("a player the services offer the brands' landing popups meets one over the home; Explore opens the e-shop tab", async ({
+  browser,
+}) => {
+  test.setTimeout(150_000);
+  const { player, page, id } = await newPlayerAtHome(browser);
+  await seedPlayer(id, { eShopPopups: true });
+  await revisit(player);
+  await expectHome(page);
+  const popup = page.getByTestId('e-shop-item-dialog');
+  await expect(popup).toBeVisible({ timeout: afterStartUpTimeout });
+  await expect(
+    popup.getByText('Purchase ANYTHING in their website and get free rewards for you.'),
+  ).toBeVisible();
+  await expect(popup.getByTestId('e-shop-dialog-reward')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('e-shop-landing-popup.png') });
+  await popup.getByText('Explore', { exact: true }).tap();
+  await expect(popup).toHaveCount(0);
+  await expect(page.getByTestId(/^e-shop-tile-/).first()).toBeVisible({ timeout: 20_000 });
+  await page.screenshot({ path: test.info().outputPath('e-shop-after-explore.png') });
 });

@@ -47,8 +47,12 @@ test("the feed's first posts show the bots' looks: a model dressed on the post's
     const sceneId = botPosts.get(postId);
     expect(sceneId, postId).toBeDefined();
     read++;
-    const image = card.getByTestId('post-look').locator('[data-image-src]').first();
+    const look = card.getByTestId('post-look');
+    const image = look.locator('[data-image-src]').first();
     await expect(image).toBeVisible();
+    // The picture spans its card, not the screen: nothing of the look is cut at the sides.
+    const [lookBox, imageBox] = [(await look.boundingBox())!, (await image.boundingBox())!];
+    expect([imageBox.x, imageBox.width]).toEqual([lookBox.x, lookBox.width]);
     // The card draws the picture from the app's image cache: decode it in the page.
     const decoded = await decodedPicture(page, (await image.getAttribute('data-image-src'))!);
     expect([decoded.width, decoded.height]).toEqual([lookWidth, lookHeight]);

@@ -42,6 +42,22 @@ test('the bar shows the balances; the portrait opens the own profile; friends, s
   await expect(friends.getByText('Followers', { exact: true })).toBeVisible();
   await expect(friends.getByText('Following', { exact: true })).toBeVisible();
   await shot(page, 'friends');
+  // A swipe to the left shows the following tab, one to the right the followers again.
+  const pages = friends.getByTestId('friends-pages');
+  const swipe = async (dx: number) => {
+    const box = (await pages.boundingBox())!;
+    const y = box.y + box.height / 2;
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x - dx / 2, y);
+    await page.mouse.down();
+    await page.mouse.move(x + dx / 2, y, { steps: 5 });
+    await page.mouse.up();
+  };
+  await swipe(-200);
+  await expect(friends.getByText(/ following$/)).toBeVisible();
+  await shot(page, 'friends-following');
+  await swipe(200);
+  await expect(friends.getByText(/ follower\(s\)$/)).toBeVisible();
   await friends.getByText('Search', { exact: true }).tap();
   const overlay = page.getByTestId('search-player-overlay');
   await expect(overlay.getByText('Tap 3 or more letters to see suggestions')).toBeVisible();
@@ -169,4 +185,25 @@ test('editing the profile, the settings: sound, the FAQ search and the language'
   await page.getByRole('button', { name: /^(Settings|Paramètres)$/ }).tap();
   await page.getByTestId('settings-dialog').getByText('Français', { exact: true }).tap();
   await expect(page.getByRole('option', { name: 'Français' })).toHaveAttribute('aria-selected', 'true');
+});
+
+test("the own profile's inbox button jumps while mail is unread; its empty Post and Liked tabs say why", async ({
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  const { page } = await newPlayerAtHome(browser);
+  await openOwnProfile(page);
+  // A new player's welcome messages wait unread.
+  const inbox = page.getByRole('button', { name: 'Inbox' });
+  await expect(inbox.locator('[data-lottie="assets/animations/inbox-jump.json"]')).toBeVisible({
+    timeout: 20_000,
+  });
+  await page.getByRole('tab', { name: 'Post' }).tap();
+  await expect(page.getByRole('heading', { name: 'No posts yet' })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('Share your designs to see them here.')).toBeVisible();
+  await shot(page, 'empty-posts');
+  await page.getByRole('tab', { name: 'Liked' }).tap();
+  await expect(page.getByRole('heading', { name: 'No posts liked yet' })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('Go to the feed and like your favorite designs!')).toBeVisible();
+  await shot(page, 'empty-liked');
 });

@@ -359,13 +359,15 @@ export interface Seed {
   readonly day30?: true;
   /** The partner marketplace's free-tokens popup offered to this player. */
   readonly freeTokens?: true;
+  /** The partner brands' landing popups offered to this player. */
+  readonly eShopPopups?: true;
   /** XP added in the running season. */
   readonly seasonXp?: number;
 }
 
 /**
  * Seeds a player's record on the services (custom data, balances, piggy bank, starter pack, landing
- * bundles, login calendars, the free-tokens popup, name, then a ban); gives the record.
+ * bundles, login calendars, the free-tokens and brand popups, name, then a ban); gives the record.
  */
 export async function seedPlayer(playerId: string, seed: Seed): Promise<ServerRecord> {
   const base = `/dev/players/${encodeURIComponent(playerId)}`;
@@ -382,6 +384,7 @@ export async function seedPlayer(playerId: string, seed: Seed): Promise<ServerRe
   if (seed.sevenDay) record = await _devCall('POST', `${base}/seven-day`, {});
   if (seed.day30) record = await _devCall('POST', `${base}/day-30`, {});
   if (seed.freeTokens) record = await _devCall('POST', `${base}/free-tokens`, {});
+  if (seed.eShopPopups) record = await _devCall('POST', `${base}/eshop-popups`, {});
   if (seed.seasonXp !== undefined)
     record = await _devCall('POST', `${base}/season-xp`, { xp: seed.seasonXp });
   if (seed.displayName !== undefined)

@@ -1,6 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../server';
+import { getRewardFromPrice } from '../../src/brands/get_reward_from_price';
+import { updateEShopUrl } from '../../src/core/util/eshop_url';
+import { InboxMessage } from '../../src/inbox/data/inbox_message';
 import { readPackJson } from './content_pack';
+import { loginWithDevice, postJson } from './testing';
 
 let server: RunningServer;
 beforeAll(async () => {
@@ -51,6 +55,64 @@ describe("the partners' web shops", () => {
     const res = await fetch(new URL(action, standIn(address!)), { method: 'POST' });
     expect(res.status).toBe(200);
     expect(await res.text()).toMatch(/Thank you for your order!<\/h1><p>Order AT-\d{6}: /);
+  });
+
+  it("pays an order from a player's link back with the brand's percents of the price, once", async () => {
+    const s = await loginWithDevice(server.url);
+    const garment = (readPackJson('catalogue/garments.json') as Record<string, unknown>[]).find(
+      (g) => g.brand_data !== undefined,
+    )!;
+    const data = garment.brand_data as {
+      brand: string;
+      shop_data: Record<string, { shop_url: string; price: number }>;
+    };
+    const shop = data.shop_data.GB!;
+    const brand = (readPackJson('catalogue/brands.json') as Record<string, unknown>[]).find(
+      (b) => b.id === data.brand,
+    )!;
+    // The pack's link asks for the player, as the app prepares it.
+    const link = updateEShopUrl(standIn(shop.shop_url), { playerId: s.playFabId })!;
+    expect(new URL(link).searchParams.get('player_id')).toBe(s.playFabId);
+    const page = await (await fetch(link)).text();
+    const action = new URL(
+      /<form method="post" action="([^"]+)">/.exec(page)![1]!.replace(/&amp;/g, '&'),
+      link,
+    );
+    const orders = await Promise.all([1, 2].map(() => fetch(action, { method: 'POST' })));
+    expect(orders.map((r) => r.status)).toEqual([200, 200]);
+    const reply = await postJson(
+      server.url,
+      '/api/fetchInbox',
+      { crm_token: '' },
+      { 'X-EntityToken': s.entityToken },
+    );
+    const paid = (reply.body.data as unknown[])
+      .map(InboxMessage.fromJson)
+      .filter((m) => m.transactionId !== null);
+    const expected = getRewardFromPrice(
+      shop.price,
+      brand.token_reward_multiplier as number,
+      brand.gold_reward_multiplier as number,
+    )!;
+    expect(expected.tokens).toBeGreaterThan(0);
+    expect(paid.map((m) => [m.reward?.tokens, m.reward?.gold])).toEqual([[expected.tokens, expected.gold]]);
+  });
+
+  it("takes an order without a player's link, and pays nothing", async () => {
+    const s = await loginWithDevice(server.url);
+    const [, address] = webShopItems[0]!;
+    const page = await (await fetch(standIn(address!.replace(/\?.*$/, '')))).text();
+    const action = /<form method="post" action="([^"]+)">/.exec(page)![1]!;
+    expect((await fetch(new URL(action, standIn(address!)), { method: 'POST' })).status).toBe(200);
+    const reply = await postJson(
+      server.url,
+      '/api/fetchInbox',
+      { crm_token: '' },
+      { 'X-EntityToken': s.entityToken },
+    );
+    expect(
+      (reply.body.data as unknown[]).map(InboxMessage.fromJson).filter((m) => m.transactionId !== null),
+    ).toEqual([]);
   });
 
   it.each([

@@ -8,13 +8,21 @@
  *
  * Brands, countries and items are the content pack's: a brand's shop addresses and its garments' shop
  * data. Pictures travel inside the page, so it needs nothing else from the services.
+ *
+ * The pack's links ask for "?player_id=": an item page opened for a known player opens an order, and
+ * that order, once bought, pays the player the brand's token and gold percents of the price by an
+ * inbox message, once however often it is sent. Without a known player an order pays nothing.
  */
-import { randomInt } from 'node:crypto';
+import { randomBytes, randomInt } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { getRewardFromPrice } from '../../src/brands/get_reward_from_price';
+import type { Db } from '../database';
 import { HttpError } from '../http_error';
-import type { HandlerResult, RouteCall, ServerArea } from '../handler_table';
+import type { HandlerContext, HandlerResult, RouteCall, ServerArea } from '../handler_table';
+import { KeyValueTable } from '../key_value_table';
 import { brandShopPathPrefix, contentPathPrefix, contentRoot, readPackJson } from './content_pack';
+import { sendInboxMessage } from './inbox_area';
 
 type _Json = Readonly<Record<string, unknown>>;
 
@@ -24,7 +32,20 @@ interface _Shop {
   readonly iconUrl: string;
   /** Upper-case country code. */
   readonly country: string;
+  readonly tokenPercent: number;
+  readonly goldPercent: number;
 }
+
+/** An order opened by an item page for a player. */
+interface _Order {
+  readonly playerId: string;
+  readonly brandId: string;
+  readonly country: string;
+  readonly garmentId: string;
+  readonly paid: boolean;
+}
+
+const _ordersScope = 'brand_shop_orders';
 
 interface _Item {
   readonly garmentId: string;
@@ -46,8 +67,16 @@ function _shopOf(brand: string, country: string): _Shop | null {
   if (!/^[A-Z]{2}$/.test(code)) return null;
   const address = `${brandShopPathPrefix}${brand}/${country}`;
   for (const b of readPackJson('catalogue/brands.json') as readonly _Json[]) {
-    if ((b.shop_urls as _Json | undefined)?.[code] !== address) continue;
-    return { brandId: b.id as string, name: b.name as string, iconUrl: b.icon_url as string, country: code };
+    const url = (b.shop_urls as _Json | undefined)?.[code];
+    if (typeof url !== 'string' || url.split('?')[0] !== address) continue;
+    return {
+      brandId: b.id as string,
+      name: b.name as string,
+      iconUrl: b.icon_url as string,
+      country: code,
+      tokenPercent: Number(b.token_reward_multiplier ?? 0),
+      goldPercent: Number(b.gold_reward_multiplier ?? 0),
+    };
   }
   return null;
 }
@@ -143,16 +172,25 @@ function _resolve(path: readonly string[]): { shop: _Shop; item: _Item | null; r
   return { shop, item, rest: rest.slice(2) };
 }
 
-function _read({ segments }: RouteCall): HandlerResult {
+/** The link's player, when the services know them. */
+function _playerOf(db: Db, query: URLSearchParams): string | null {
+  const id = query.get('player_id') ?? '';
+  if (id === '' || id.length > 64) return null;
+  return db.prepare<[string]>('SELECT 1 FROM playfab_players WHERE id = ?').get(id) === undefined ? null : id;
+}
+
+function _read({ segments, query }: RouteCall, { db }: HandlerContext): HandlerResult {
   const { shop, item, rest } = _resolve(segments);
   if (rest.length !== 0) throw _notFound();
+  const player = _playerOf(db, query);
   if (item === null) {
     const items = _itemsOf(shop);
     const country = shop.country.toLowerCase();
+    const forPlayer = player === null ? '' : `?player_id=${encodeURIComponent(player)}`;
     const tiles = items
       .map(
         (i) =>
-          `<a class="tile" href="${country}/products/${encodeURIComponent(i.garmentId)}">` +
+          `<a class="tile" href="${country}/products/${encodeURIComponent(i.garmentId)}${_escape(forPlayer)}">` +
           `${_img(i.thumbnailUrl, 'thumb')}<div class="name">${_escape(i.name)}</div>` +
           `<div class="price">${_escape(_price(i, shop.country))}</div></a>`,
       )
@@ -165,19 +203,76 @@ function _read({ segments }: RouteCall): HandlerResult {
         : `<h1>New in</h1><div class="grid">${tiles}</div>`,
     );
   }
+  let action = `${encodeURIComponent(item.garmentId)}/order`;
+  if (player !== null) {
+    const id = `${_orderPrefix(shop)}${randomBytes(6).toString('hex')}`;
+    const order: _Order = {
+      playerId: player,
+      brandId: shop.brandId,
+      country: shop.country,
+      garmentId: item.garmentId,
+      paid: false,
+    };
+    new KeyValueTable(db).set(_ordersScope, id, order);
+    action += `?order=${id}`;
+  }
   return _page(
     shop,
     `${item.name} | ${shop.name}`,
     `${_img(item.thumbnailUrl, 'picture')}<h1 class="name">${_escape(item.name)}</h1>` +
       `<div class="price">${_escape(_price(item, shop.country))}</div>` +
-      `<form method="post" action="${encodeURIComponent(item.garmentId)}/order"><button type="submit">Buy now</button></form>`,
+      `<form method="post" action="${_escape(action)}"><button type="submit">Buy now</button></form>`,
   );
 }
 
-function _order({ segments }: RouteCall): HandlerResult {
+function _orderPrefix(shop: _Shop): string {
+  return `${shop.brandId.slice(0, 2).toUpperCase()}-`;
+}
+
+/** Pays the page's order once; the id shown to the buyer. */
+function _pay(ctx: HandlerContext, shop: _Shop, item: _Item, id: string): string {
+  const orders = new KeyValueTable(ctx.db);
+  return ctx.db.transaction(() => {
+    const open = orders.get<_Order>(_ordersScope, id);
+    if (
+      open === undefined ||
+      open.brandId !== shop.brandId ||
+      open.country !== shop.country ||
+      open.garmentId !== item.garmentId
+    )
+      throw new HttpError(404, 'NoSuchOrder', 'No open order with that id');
+    if (open.paid) return id;
+    orders.set(_ordersScope, id, { ...open, paid: true });
+    const reward = getRewardFromPrice(item.price, shop.tokenPercent, shop.goldPercent);
+    sendInboxMessage(
+      ctx.db,
+      open.playerId,
+      {
+        type: 'message',
+        fields: {
+          title: 'tid_shopify_reward_title',
+          content: 'tid_eshop_order_reward',
+          thumbnail_url: shop.iconUrl,
+          item_id: item.garmentId,
+          transaction_id: id,
+          transaction_amount: item.price,
+          transaction_commission: 0,
+        },
+        reward: reward === null ? null : reward.toSimplifiedObject(),
+        seedKey: `brand_shop_order_${id}`,
+      },
+      ctx.clock.now(),
+    );
+    return id;
+  })();
+}
+
+function _order({ segments, query }: RouteCall, ctx: HandlerContext): HandlerResult {
   const { shop, item, rest } = _resolve(segments);
   if (item === null || rest.length !== 1 || rest[0] !== 'order') throw _notFound();
-  const order = `${shop.brandId.slice(0, 2).toUpperCase()}-${100_000 + randomInt(900_000)}`;
+  const id = query.get('order');
+  const order =
+    id === null ? `${_orderPrefix(shop)}${100_000 + randomInt(900_000)}` : _pay(ctx, shop, item, id);
   return _page(
     shop,
     'Thank you',
@@ -189,7 +284,7 @@ function _order({ segments }: RouteCall): HandlerResult {
 export const brandShopArea: ServerArea = {
   name: 'brand_shop',
   routes: [
-    { method: 'GET', prefix: 'brand-shops', handle: (call) => _read(call) },
-    { method: 'POST', prefix: 'brand-shops', handle: (call) => _order(call) },
+    { method: 'GET', prefix: 'brand-shops', handle: (call, ctx) => _read(call, ctx) },
+    { method: 'POST', prefix: 'brand-shops', handle: (call, ctx) => _order(call, ctx) },
   ],
 };

@@ -139,7 +139,7 @@ describe("the catalogue read with the app's own readers", () => {
     for (const b of brands) {
       // A brand's web shop opens on the services' own address.
       const shop = b.getShopUrl('gb');
-      expect(shop).toBe(`${url}/brand-shops/${b.id}/gb`);
+      expect(shop).toBe(`${url}/brand-shops/${b.id}/gb?player_id={player_id}`);
       expect((await fetch(shop)).status).toBe(200);
       const items = b.getEShopItems('GB');
       await expectServed(b.iconUrl, /^image\/svg\+xml/);

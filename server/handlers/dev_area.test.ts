@@ -57,7 +57,10 @@ describe('dev routes in development mode', () => {
     expect(await getJson(server.url, '/dev/mode')).toEqual({ status: 200, body: { dev_mode: true } });
   });
 
-  it('offers the free-tokens popup to the seeded player alone, in the profile the app reads', async () => {
+  it.each([
+    ['free-tokens', 'free_tokens_4u_offered'],
+    ['eshop-popups', 'eshop_popups_offered'],
+  ])('offers the %s popup to the seeded player alone, in the profile the app reads', async (route, flag) => {
     const [seeded, plain] = [await loginWithDevice(server.url), await loginWithDevice(server.url)];
     const offer = async (p: typeof seeded) => {
       const r = await postJson(
@@ -66,10 +69,10 @@ describe('dev routes in development mode', () => {
         { variant: '', mission_variant: '', crm_token: '', career_variant: '' },
         { 'X-EntityToken': p.entityToken },
       );
-      return (r.body.data as { cdb_profile: Record<string, unknown> }).cdb_profile.free_tokens_4u_offered;
+      return (r.body.data as { cdb_profile: Record<string, unknown> }).cdb_profile[flag];
     };
     expect(await offer(seeded)).toBeUndefined();
-    expect((await postJson(server.url, `/dev/players/${seeded.playFabId}/free-tokens`, {})).status).toBe(200);
+    expect((await postJson(server.url, `/dev/players/${seeded.playFabId}/${route}`, {})).status).toBe(200);
     expect([await offer(seeded), await offer(plain)]).toEqual([true, undefined]);
   });
 

@@ -46,6 +46,7 @@
  *   POST /dev/players/<id>/explanations-unseen  the stylist's explanations that a profile created past
  *                                        the tutorial has seen are shown again, as to a new player
  *   POST /dev/players/<id>/free-tokens  the partner marketplace's free-tokens popup offered to the player
+ *   POST /dev/players/<id>/eshop-popups  the partner brands' landing popups offered to the player
  *   POST /dev/players/<id>/season-xp    {"xp": 1 to 100000}: that much XP added in the running season
  *
  * An id that no account holds is answered with 404.
@@ -53,7 +54,7 @@
 import { offerLoginCalendar } from './daily_rewards_area';
 import { seedPackInboxMessage, seedReferralUse } from './inbox_area';
 import { offerFaceSwapEvent } from './faceswap_area';
-import { offerFreeTokensPopup } from './partner_marketplace_area';
+import { offerPopup } from './popup_offers';
 import type { Db } from '../database';
 import { ok, type HandlerContext, type RouteCall, type RouteEntry, type ServerArea } from '../handler_table';
 import { HttpError } from '../http_error';
@@ -425,7 +426,10 @@ const _seeders: Readonly<Record<string, (db: Db, playerId: string, body: unknown
     })();
   },
   'free-tokens': (db, playerId) => {
-    offerFreeTokensPopup(db, playerId);
+    offerPopup(db, playerId, 'free_tokens_4u_offered');
+  },
+  'eshop-popups': (db, playerId) => {
+    offerPopup(db, playerId, 'eshop_popups_offered');
   },
   // A friend who registered the player's invitation code.
   referral: (db, playerId, body, nowMs) => {

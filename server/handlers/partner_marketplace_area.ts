@@ -15,7 +15,6 @@ import { KeyValueTable } from '../key_value_table';
 /** The partner's site as the services serve it: the local build's marketplace domain is this host. */
 export const partnerMarketplaceHost = 'marketplace.localhost';
 
-const _freeTokensScope = 'partner_free_tokens_offered';
 const _giftCardPrice = 25;
 const _giftCardTokens = 150;
 const _maxIdLength = 64;
@@ -38,18 +37,6 @@ function _orderOf(db: Db, playerId: string, nowMs: number): _Order {
   const order = { order: `big_${nowMs.toString(36)}_${randomInt(1 << 30).toString(36)}`, paid: false };
   orders.set(_ordersScope, playerId, order);
   return order;
-}
-
-/** The free-tokens popup is offered to this player from now on (the services offer it to no one else). */
-export function offerFreeTokensPopup(db: Db, playerId: string): void {
-  new KeyValueTable(db).set(_freeTokensScope, playerId, true);
-}
-
-/** The player's profile record of the offer: present only for a player it is offered to. */
-export function freeTokensProfileData(db: Db, playerId: string): Record<string, boolean> {
-  return new KeyValueTable(db).get<boolean>(_freeTokensScope, playerId) === true
-    ? { free_tokens_4u_offered: true }
-    : {};
 }
 
 function _expectedToken(placementId: string, playerId: string): string {

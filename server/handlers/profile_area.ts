@@ -32,7 +32,7 @@ import {
 import { dailyClaimStamps, sevenDailyProgress } from './daily_rewards_area';
 import { shopProfileData } from './store_area';
 import { referralProfileData } from './inbox_area';
-import { freeTokensProfileData } from './partner_marketplace_area';
+import { popupOffersProfileData } from './popup_offers';
 import { botPlayers, rankedPlayers, seedBotPlayers, type BotPlayer } from './player_records_area';
 import { holdsLinkedSignIn, requirePlayer, setDisplayName } from './playfab_area';
 import { currentMissionProgress, seasonPlayerProgress } from './season_area';
@@ -246,7 +246,7 @@ export function profileJson(
       ...(own ? dailyClaimStamps(db, playerId) : {}),
       ...(shop?.cdb ?? {}),
       ...(own ? adRestockProfileData(db, playerId, nowMs) : {}),
-      ...(own ? freeTokensProfileData(db, playerId) : {}),
+      ...(own ? popupOffersProfileData(db, playerId) : {}),
     },
     ...(shop?.top ?? {}),
     following: viewer !== playerId && _follows(db, viewer, playerId),

@@ -51,8 +51,13 @@ function windowSize(): BoxSize {
 export function RootView({ launch }: { readonly launch?: AppLaunch }) {
   const size = useSyncExternalStore(subscribeToResize, windowSize, windowSize);
   const box = screenBoxFor(size);
+  // On the desktop games service the phone-shaped box stands on the landscape picture.
+  const desktop = launch?.isGooglePlayGames === true;
   return (
-    <div className={styles.window}>
+    <div
+      className={desktop ? `${styles.window} ${styles.landscape}` : styles.window}
+      data-testid="app-window"
+    >
       <main
         className={styles.box}
         data-testid="screen-box"

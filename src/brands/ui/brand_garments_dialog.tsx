@@ -12,7 +12,7 @@ import { GameLocations } from '../../core/tracking/game_locations';
 import { trackEvent } from '../../core/tracking/multi_tracker';
 import type { TrackingEvent } from '../../core/tracking/tracking_event';
 import { garmentDialogs } from '../../core/ui/garment_dialogs';
-import { Marquee } from '../../core/ui/marquee';
+import { OverflowMarquee } from '../../core/ui/marquee';
 import { PillButton, PillButtonBackground } from '../../core/ui/pill_button';
 import { useScreenMetrics } from '../../core/ui/screen_metrics';
 import { SlideUpDialog } from '../../core/ui/slide_up_dialog';
@@ -97,7 +97,12 @@ export function BrandGarmentsDialog(props: BrandGarmentsDialogProps) {
     <div className={styles.sheet} data-testid={`brand-sheet-${brandId}`}>
       <div className={styles.header}>
         <div className={styles.headerTexts}>
-          <BrandName name={main.localeOf(brand.name)} />
+          <OverflowMarquee
+            text={main.localeOf(brand.name)}
+            speed={_nameSpeed}
+            className={styles.name}
+            testId="brand-sheet-name"
+          />
           <span className={styles.count} data-testid="brand-sheet-count">
             {`${garments.length} ${l.itemsAvailable}`}
           </span>
@@ -134,22 +139,6 @@ export function BrandGarmentsDialog(props: BrandGarmentsDialogProps) {
           </div>
         ))}
       </div>
-    </div>
-  );
-}
-
-/** The name on one line; a name too long for it scrolls sideways without end. */
-function BrandName({ name }: { readonly name: string }) {
-  const box = useRef<HTMLDivElement>(null);
-  const [overflows, setOverflows] = useState(false);
-  useEffect(() => {
-    const el = box.current;
-    if (el === null) return;
-    setOverflows(el.scrollWidth > el.clientWidth);
-  }, [name]);
-  return (
-    <div ref={box} className={styles.name} data-testid="brand-sheet-name">
-      {overflows ? <Marquee text={name} speed={_nameSpeed} /> : name}
     </div>
   );
 }

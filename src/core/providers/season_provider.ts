@@ -1076,6 +1076,19 @@ export class SeasonProvider extends ChangeNotifier {
     this._s.missionShown(new MissionShownEvent(missionTrackingType(set), mission.requiredStat));
   }
 
+  reportMissionShownCompleted(mission: Mission, set: MissionSet): void {
+    const event = new MissionCompleteEvent(
+      missionTrackingType(set),
+      mission.requiredStat,
+      mission.itemId,
+      mission.quantity,
+    );
+    // Tracking only: a failed store of the once-only mark loses nothing else.
+    void this._s.reportMissionCompleted(event, set.id, set.endTimeUnix).catch((e: unknown) => {
+      console.warn('Reporting a completed mission failed', e);
+    });
+  }
+
   async trackCompletedMissions(): Promise<void> {
     for (const set of this.activeMissionSets) {
       for (const m of set.missions) {

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import styles from './marquee.module.css';
 
 export interface MarqueeProps {
@@ -50,6 +50,30 @@ export function Marquee(props: MarqueeProps) {
           {props.text}
         </span>
       </div>
+    </div>
+  );
+}
+
+export interface OverflowMarqueeProps {
+  readonly text: string;
+  /** Pixels per second while it scrolls. */
+  readonly speed: number;
+  readonly className?: string;
+  readonly testId?: string;
+}
+
+/** The text on one line; a text too long for its space scrolls sideways without end. */
+export function OverflowMarquee(props: OverflowMarqueeProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const [overflows, setOverflows] = useState(false);
+  useEffect(() => {
+    const el = box.current;
+    if (el === null) return;
+    setOverflows(el.scrollWidth > el.clientWidth);
+  }, [props.text]);
+  return (
+    <div ref={box} className={props.className} data-testid={props.testId}>
+      {overflows ? <Marquee text={props.text} speed={props.speed} /> : props.text}
     </div>
   );
 }

@@ -24,7 +24,7 @@ export interface CropOptions {
 
 /** The platform's picture choice and cropper. */
 export interface ImagePicker {
-  /** A picture from the source, cropped square by the player, as PNG bytes; null when cancelled. */
+  /** A picture from the source, cropped by the player (square at first), as PNG bytes; null when cancelled. */
   pickSquarePng(source: ImageSource): Promise<Uint8Array | null>;
   /** The chosen or taken file, unchanged; null when the player closed the chooser. */
   pickImage(source: ImageSource): Promise<PickedImage | null>;

@@ -5,6 +5,7 @@ import { SafeEventBus } from '../../core/event_bus/safe_event_bus';
 import { Locales } from '../../core/locales/locales';
 import { LocalesScope } from '../../core/locales/locales_scope';
 import { testChallenge } from '../../core/providers/main_provider.testing';
+import { tapElement } from '../../core/ui/dialog.testing';
 import { RootNavigator } from '../../core/ui/navigator/app_navigator';
 import {
   AccountButtonScope,
@@ -12,6 +13,9 @@ import {
 } from '../../core/ui/widgets/login_buttons/account_button_services';
 import { StyliqueNavigator } from '../stylique_navigator';
 import { TopShareDialog, type TopShareMain } from './top_share_dialog';
+
+const shareOverlay = vi.hoisted(() => vi.fn((_args: { isShared: boolean }) => Promise.resolve()));
+vi.mock('../../core/ui/widgets/share_design_overlay_slot', () => ({ showShareDesignOverlay: shareOverlay }));
 
 const challenge = testChallenge({ id: 'c1', start: 0, end: 10, myDesignOf: 'me' });
 const main = {
@@ -24,7 +28,7 @@ const main = {
   },
 } as unknown as TopShareMain;
 
-function open(bus: SafeEventBus) {
+function open(bus: SafeEventBus, shown = challenge, m = main) {
   const accounts = { ageGateProtected: (c: unknown) => c } as unknown as AccountButtonServices;
   render(
     <LocalesScope locales={new Locales()}>
@@ -38,7 +42,7 @@ function open(bus: SafeEventBus) {
   let done = false;
   act(() => {
     void StyliqueNavigator.pushGeneralDialog(
-      () => <TopShareDialog challenge={challenge} main={main} bus={bus} />,
+      () => <TopShareDialog challenge={shown} main={m} bus={bus} />,
       300,
     ).then(() => {
       done = true;
@@ -64,6 +68,23 @@ afterEach(() => {
 });
 
 describe('TopShareDialog', () => {
+  it.each([
+    ['neither mark', false, false, false],
+    ["the challenge's own top-shared mark", true, false, true],
+    ["the run's set of top-shared designs", false, true, true],
+  ])('by %s, the share overlay opens as already shared: %s', async (_name, marked, inSet, shared) => {
+    shareOverlay.mockClear();
+    open(new SafeEventBus(), challenge.copyWith({ topShared: marked }), {
+      ...main,
+      isAlreadyTopShared: () => inSet,
+    } as TopShareMain);
+    await act(async () => {
+      tapElement(screen.getByText('Share it!'));
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(shareOverlay.mock.calls.map(([args]) => args.isShared)).toEqual([shared]);
+  });
+
   it('follows only its own challenge id while posting, and ignores back presses meanwhile', async () => {
     const bus = new SafeEventBus();
     open(bus);

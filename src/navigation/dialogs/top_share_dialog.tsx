@@ -88,7 +88,7 @@ function Footer({ challenge, main, close, posting, bus = AppConstants.globalEven
         image: design?.image ?? null,
         isTopShare: true,
         rank: main.getMyRank(challenge),
-        isShared: main.isAlreadyTopShared(challenge),
+        isShared: challenge.topShared || main.isAlreadyTopShared(challenge),
       },
       l,
     ).catch((e: unknown) => main.reportSilently(e));

@@ -13,10 +13,11 @@ export const croppedSize = 512;
 export const croppedLongEdge = 1024;
 const _viewSize = 300;
 
-const _squareOptions: CropOptions = {
+/** The profile picture's crop: starts square, with every preset to choose from. */
+export const profilePictureCropOptions: CropOptions = {
   lockAspectRatio: true,
   initialPreset: 'square',
-  presets: ['square'],
+  presets: ['original', 'square', '3x2', '4x3', '16x9'],
   frame: 'rectangle',
   compressQuality: 100,
 };
@@ -132,9 +133,10 @@ function _encode(canvas: HTMLCanvasElement, type: string, quality: number): Prom
 
 /**
  * A sheet over the page: the picture under the crop frame (pan by dragging, zoom by the slider), the
- * frame's ratio from the presets, square output as PNG or a free crop as JPEG at the options' quality.
+ * frame's ratio from the presets; as PNG (a square crop at its fixed side) or as JPEG at the options'
+ * quality.
  */
-function _cropSheet(image: ImageBitmap, options: CropOptions, square: boolean): Promise<Uint8Array | null> {
+function _cropSheet(image: ImageBitmap, options: CropOptions, png: boolean): Promise<Uint8Array | null> {
   const l = new Locales();
   const ratioOf = (preset: CropAspectPreset) => cropPresetRatio(preset) ?? image.width / image.height;
   let ratio = ratioOf(options.initialPreset);
@@ -220,13 +222,13 @@ function _cropSheet(image: ImageBitmap, options: CropOptions, square: boolean): 
     cancel.addEventListener('click', () => finish(null));
     done.addEventListener('click', () => {
       const c = current();
-      const size = outputSize(c.sw, c.sh, square);
+      const size = outputSize(c.sw, c.sh, png && ratio === 1);
       const out = document.createElement('canvas');
       out.width = size.width;
       out.height = size.height;
       out.getContext('2d')?.drawImage(image, c.sx, c.sy, c.sw, c.sh, 0, 0, size.width, size.height);
       void (
-        square ? _encode(out, 'image/png', 1) : _encode(out, 'image/jpeg', options.compressQuality / 100)
+        png ? _encode(out, 'image/png', 1) : _encode(out, 'image/jpeg', options.compressQuality / 100)
       ).then(finish);
     });
     draw();
@@ -248,7 +250,7 @@ export class WebImagePicker implements ImagePicker {
     if (picked === null) return null;
     // Not a picture the browser can read: as if nothing was chosen.
     const image = await _bitmapOf(picked.bytes);
-    return image === null ? null : _cropSheet(image, _squareOptions, true);
+    return image === null ? null : _cropSheet(image, profilePictureCropOptions, true);
   }
 
   async pickImage(source: ImageSource): Promise<PickedImage | null> {

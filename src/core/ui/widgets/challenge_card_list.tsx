@@ -33,6 +33,12 @@ export function wheelStep(offset: number, deltaY: number, maxOffset: number): nu
   return Math.min(Math.max(next, 0), Math.max(maxOffset, 0));
 }
 
+/** A wheel handler for the desktop games service: the scroller under it moves by one `wheelStep`. */
+export function wheelScroll(e: { readonly currentTarget: HTMLElement; readonly deltaY: number }): void {
+  const el = e.currentTarget;
+  el.scrollTop = wheelStep(el.scrollTop, e.deltaY, el.scrollHeight - el.clientHeight);
+}
+
 export interface ChallengeCarouselSlotArgs {
   readonly series: SeriesCompletedChallenge;
   readonly challenges: readonly Challenge[];

@@ -1,4 +1,4 @@
-import { createContext, useContext, useState, type ReactNode } from 'react';
+import { createContext, useContext, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { ChangeNotifier } from '../../providers/change_notifier';
 
 /** The selected tab of a tab bar and its pages. */
@@ -46,4 +46,35 @@ export function DefaultTabController(props: {
 
 export function useDefaultTabController(): TabController | null {
   return useContext(DefaultTabControllerContext);
+}
+
+/** A horizontal drag longer than this, and longer than it is tall, turns the page. */
+export const tabSwipeMinDistance = 50;
+
+/**
+ * Pointer handlers for a tab view's pages: a swipe to the left shows the next tab, to the right the
+ * one before; taps and vertical scrolls pass.
+ */
+export function useTabSwipe(controller: TabController): {
+  onPointerDown(e: PointerEvent): void;
+  onPointerUp(e: PointerEvent): void;
+  onPointerCancel(): void;
+} {
+  const start = useRef<{ x: number; y: number } | null>(null);
+  return {
+    onPointerDown: (e) => {
+      start.current = { x: e.clientX, y: e.clientY };
+    },
+    onPointerUp: (e) => {
+      const from = start.current;
+      start.current = null;
+      if (from === null) return;
+      const dx = e.clientX - from.x;
+      if (Math.abs(dx) < tabSwipeMinDistance || Math.abs(dx) <= Math.abs(e.clientY - from.y)) return;
+      controller.animateTo(controller.index + (dx < 0 ? 1 : -1));
+    },
+    onPointerCancel: () => {
+      start.current = null;
+    },
+  };
 }

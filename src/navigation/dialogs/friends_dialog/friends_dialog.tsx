@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { UIActionEvent } from '../../../core/event_bus/ui_action_event';
 import { useLocales } from '../../../core/locales/locales_scope';
 import type { TinyPlayerProfile } from '../../../core/models/tiny_player_profile';
@@ -11,7 +11,7 @@ import { CircularLoading } from '../../../core/ui/circular_loading';
 import { SlideUpDialog } from '../../../core/ui/slide_up_dialog';
 import { SmallCircularLoading } from '../../../core/ui/small_circular_loading';
 import { RoundedIndicatorTabBar, type TabItem } from '../../../core/ui/widgets/rounded_indicator_tab_bar';
-import { TabController } from '../../../core/ui/widgets/tab_controller';
+import { TabController, useTabSwipe } from '../../../core/ui/widgets/tab_controller';
 import {
   PlayerListStateNotifierArgs,
   PlayerListStateNotifierFilter,
@@ -53,6 +53,15 @@ function PlayerFollowList({
   const l = useLocales();
   const state = useListenable(list, (n) => n.state);
   const scroller = useRef<HTMLDivElement>(null);
+  // A page asked for at the end: the list moves to its new end, which brings the spinner row in.
+  useEffect(() => {
+    if (!state.isLoadingMore) return;
+    const frame = requestAnimationFrame(() => {
+      const el = scroller.current;
+      el?.scrollTo({ top: el.scrollHeight, behavior: 'smooth' });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [state.isLoadingMore]);
   if (state.isRefreshing) {
     return (
       <div className={styles.centre}>
@@ -139,6 +148,7 @@ export function FriendsDialog(args: FriendsDialogArgs) {
   const l = useLocales();
   const [controller] = useState(() => new TabController(2));
   const tab = useListenable(controller, (c) => c.index);
+  const swipe = useTabSwipe(controller);
   const [loaded] = useState<_Loaded>(() => ({ followers: [], following: [] }));
   const activity = useFamily(newActivityProvider, args.main.playerId);
   const hasNew = useListenable(activity, (a) => a.state.hasNewFollowers);
@@ -163,7 +173,7 @@ export function FriendsDialog(args: FriendsDialogArgs) {
           <span className={styles.searchLabel}>{l.search}</span>
         </SearchPlayerBar>
       </AnimatedGestureDetector>
-      <div className={styles.pages}>
+      <div className={styles.pages} {...swipe} data-testid="friends-pages">
         {tab === 0 ? (
           <FollowersContent args={args} loaded={loaded} />
         ) : (

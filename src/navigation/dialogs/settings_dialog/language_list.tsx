@@ -2,6 +2,7 @@ import { AppConstants } from '../../../core/app_constants';
 import { UIActionEvent } from '../../../core/event_bus/ui_action_event';
 import { useListenable } from '../../../core/providers/use_listenable';
 import { AnimatedGestureDetector } from '../../../core/ui/animated_gesture_detector';
+import { wheelScroll } from '../../../core/ui/widgets/challenge_card_list';
 import { useGownlyApp } from '../../gownly_app_scope';
 import type { SettingsMain, SettingsServices } from './settings_services';
 import { languageNames as _names } from './language_names';
@@ -52,7 +53,11 @@ function LanguageSelector({ code, services }: { code: string; services: Settings
 /** Every offered language, in the app's order; a tap on another one switches the app to it. */
 export function LanguageList({ services }: { services: SettingsServices }) {
   return (
-    <div className={styles.languageList} role="listbox">
+    <div
+      className={styles.languageList}
+      role="listbox"
+      onWheel={services.main.isGooglePlayGames ? wheelScroll : undefined}
+    >
       {AppConstants.supportedLangs.map((code) => (
         <LanguageSelector key={code} code={code} services={services} />
       ))}

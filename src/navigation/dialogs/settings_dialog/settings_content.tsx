@@ -12,6 +12,7 @@ import {
   SignInWithGoogle,
   SignInWithGooglePlayGames,
 } from '../../../core/ui/widgets/login_buttons/account_buttons';
+import { wheelScroll } from '../../../core/ui/widgets/challenge_card_list';
 import { useAccountButtonServices } from '../../../core/ui/widgets/login_buttons/account_button_services';
 import { GameLocations } from '../../../core/tracking/game_locations';
 import { DoNotSellMyDataEvent } from '../../../core/tracking/app_events';
@@ -230,7 +231,11 @@ export function SettingsContent({
   const desktop = m.isGooglePlayGames;
   const report = services.report;
   return (
-    <div className={styles.content}>
+    <div
+      className={styles.content}
+      onWheel={desktop ? wheelScroll : undefined}
+      data-testid="settings-content"
+    >
       <h2 className={styles.heading}>{l.settings}</h2>
       <SettingOption icon="assets/ui/settings-sound-icon.png" label={l.sound}>
         <ToggleSwitch

@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Locales } from '../../../core/locales/locales';
 import { LocalesScope } from '../../../core/locales/locales_scope';
@@ -28,8 +28,9 @@ class FakeMain extends ChangeNotifier {
   markLanguageAsSetExplicitly = vi.fn();
 }
 
-function setUp() {
+function setUp(o: { desktop?: boolean } = {}) {
   const main = new FakeMain();
+  main.isGooglePlayGames = o.desktop ?? false;
   const copy = vi.fn(() => Promise.resolve());
   const services: SettingsServices = {
     main: main as unknown as SettingsMain,
@@ -78,6 +79,29 @@ afterEach(() => {
   cleanup();
   resetSettingsDialogForTests();
   vi.useRealTimers();
+});
+
+describe('SettingsDialog wheel', () => {
+  it.each([
+    [false, 100],
+    [true, 130],
+  ])(
+    'moves the settings and the language list 30 px a wheel step only on the desktop games service (%s)',
+    (desktop, after) => {
+      setUp({ desktop });
+      act(() => tapElement(screen.getByText('English')));
+      advance(400);
+      for (const list of [screen.getByTestId('settings-content'), screen.getByRole('listbox')]) {
+        Object.defineProperty(list, 'scrollHeight', { value: 5000 });
+        Object.defineProperty(list, 'clientHeight', { value: 800 });
+        list.scrollTop = 100;
+        fireEvent.wheel(list, { deltaY: 0 });
+        expect(list.scrollTop).toBe(after);
+        fireEvent.wheel(list, { deltaY: -4 });
+        expect(list.scrollTop).toBe(100);
+      }
+    },
+  );
 });
 
 describe('SettingsDialog pages', () => {

@@ -5,19 +5,21 @@ import { useLocales } from '../../../core/locales/locales_scope';
 import type { MainProvider } from '../../../core/providers/main_provider';
 import { useRootProviders } from '../../../core/providers/root_providers';
 import { useListenable } from '../../../core/providers/use_listenable';
-import { EmptyView } from '../../../core/ui/empty_view';
 import type { EdgeInsets } from '../../../core/ui/screen';
 import { useScreenMetrics } from '../../../core/ui/screen_metrics';
 import { StyledText } from '../../../core/ui/styled_text';
 import { RoundedIndicatorTabBar } from '../../../core/ui/widgets/rounded_indicator_tab_bar';
 import { TabController } from '../../../core/ui/widgets/tab_controller';
 import { predefinedTextStyles } from '../../../core/util/styled_text_utils';
-import { PostsStateNotifierArgs, PostsStateNotifierFilter } from '../../../feed/data/posts_state_notifier_args';
+import {
+  PostsStateNotifierArgs,
+  PostsStateNotifierFilter,
+} from '../../../feed/data/posts_state_notifier_args';
 import { AgeGateContent } from '../../../tutorial/ui/age_gate_content';
 import { CommunityTab } from '../community/community_tab';
+import { PostsEmptyView } from './posts_empty_view';
 import { PostsList } from './posts_list';
 import styles from './feed_page_content.module.css';
-
 
 const _lockedBackground = 'assets/ui/locked-feed-background.jpg';
 const _lock = 'assets/ui/mdv-lock.png';
@@ -78,9 +80,10 @@ export function FeedPageContent({ insets }: FeedPageContentProps) {
               topInset={topInset}
               args={_feedArgs}
               isMyProfile={false}
+              reselectTab="feed"
               emptyContent={
                 <div style={{ paddingTop: topInset + 21 }}>
-                  <EmptyView title={l.noPostsYet} message={l.noPostsSharedSubtitle} />
+                  <PostsEmptyView filter={PostsStateNotifierFilter.all} />
                 </div>
               }
             />

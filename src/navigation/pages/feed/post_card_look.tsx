@@ -11,7 +11,6 @@ import { AnimatedGestureDetector } from '../../../core/ui/animated_gesture_detec
 import { CachedImageWithLoadingWidget } from '../../../core/ui/cached_image_with_loading_widget';
 import { LottieAsset } from '../../../core/ui/lottie_asset';
 import { PillButton, PillButtonBackground } from '../../../core/ui/pill_button';
-import { useScreenMetrics } from '../../../core/ui/screen_metrics';
 import { SmallCircularLoading } from '../../../core/ui/small_circular_loading';
 import { useDebouncer } from '../../../core/util/use_debouncer';
 import { CommonPost } from '../../../feed/data/post';
@@ -40,7 +39,6 @@ export function PlayerLookContent({
   const mounted = useRef(true);
   const debouncer = useDebouncer(_duelDebounceMs);
   const duelsUnlocked = useListenable(main, (m) => m.isStylistDuelsUnlocked);
-  const metrics = useScreenMetrics();
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -90,12 +88,7 @@ export function PlayerLookContent({
     >
       <div className={styles.look} data-testid="post-look">
         <div className={styles.lookImage}>
-          <CachedImageWithLoadingWidget
-            imageUrl={post.imageUrl}
-            fit="cover"
-            width={metrics.width}
-            height={metrics.width * 1.25 + 20}
-          />
+          <CachedImageWithLoadingWidget imageUrl={post.imageUrl} fit="cover" />
         </div>
         {post.hasFaceSwap && (
           <div className={styles.faceSwap}>

@@ -21,6 +21,7 @@ import {
 } from '../../../feed/data/posts_state_notifier_args';
 import { postStateNotifierProvider } from '../../../feed/providers/posts_state_notifier';
 import { MainMenuPageMessenger, TabSelectionCallbacks } from '../main_menu/main_menu_messenger';
+import type { MainMenuPageTab } from '../main_menu/main_menu_tab';
 import { PostCard } from './post_card';
 import styles from './posts_list.module.css';
 
@@ -35,6 +36,8 @@ export interface PostsListProps {
   readonly isMyProfile: boolean;
   /** When given, every player post shows this level. */
   readonly careerLevel?: number | null;
+  /** The main-menu tab whose reselect scrolls this list to the top: only the tab's own list. */
+  readonly reselectTab?: MainMenuPageTab;
 }
 
 /** On the own profile's posts, the posts with new likes come first; elsewhere the server's order. */
@@ -53,12 +56,15 @@ function _confirm(l: Locales, done: _Done): void {
       : done === 'reported'
         ? [l.postReported, l.postSuccessfullyReport]
         : [l.postHidden, l.thisPostHasBeenSuccessfullyHidden];
-  void ConfirmDialog.show(ConfirmDialog.createPinkButtonAction(l.understood, { width: 120 }), { title, body });
+  void ConfirmDialog.show(ConfirmDialog.createPinkButtonAction(l.understood, { width: 120 }), {
+    title,
+    body,
+  });
 }
 
 /** A paged, pull-to-refresh list of post cards: the feed, or a profile's own or liked posts. */
 export function PostsList(props: PostsListProps) {
-  const { topInset, args, isMyProfile } = props;
+  const { topInset, args, isMyProfile, reselectTab } = props;
   const l = useLocales();
   const main = useRootProviders().main;
   const list = useFamily(postStateNotifierProvider, args);
@@ -84,25 +90,27 @@ export function PostsList(props: PostsListProps) {
     const el = box.current;
     if (el === null || isRefreshing || isLoadingMore) return;
     const onScroll = () => {
-      if (el.scrollHeight - el.scrollTop - el.clientHeight < postsFetchMoreExtent && list.state.exception === null)
+      if (
+        el.scrollHeight - el.scrollTop - el.clientHeight < postsFetchMoreExtent &&
+        list.state.exception === null
+      )
         void list.fetchMore();
     };
     el.addEventListener('scroll', onScroll);
     return () => el.removeEventListener('scroll', onScroll);
   }, [list, isRefreshing, isLoadingMore, posts.length]);
 
-  useEffect(
-    () =>
-      MainMenuPageMessenger.provider.addListener(
-        new TabSelectionCallbacks('feed', {
-          onTabReselected: () => {
-            const el = box.current;
-            if (el !== null) void animateScroll(el, 0, 300, Curves.easeInOutQuart);
-          },
-        }),
-      ),
-    [],
-  );
+  useEffect(() => {
+    if (reselectTab === undefined) return;
+    return MainMenuPageMessenger.provider.addListener(
+      new TabSelectionCallbacks(reselectTab, {
+        onTabReselected: () => {
+          const el = box.current;
+          if (el !== null) void animateScroll(el, 0, 300, Curves.easeInOutQuart);
+        },
+      }),
+    );
+  }, [reselectTab]);
 
   const pull = usePullToRefresh(box, async () => {
     await list.refresh();

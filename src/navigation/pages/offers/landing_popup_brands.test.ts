@@ -25,7 +25,9 @@ const store = Brand.fromJson({
   eshop_items: { US: [item('shopify://sold-out'), item('shopify://in-stock')] },
 });
 
-function scope(o: { loading?: boolean; spotlight?: Brand[]; garment?: GarmentEShopData | null } = {}) {
+function scope(
+  o: { loading?: boolean; spotlight?: Brand[]; garment?: GarmentEShopData | null; offered?: boolean } = {},
+) {
   return landingPopupBrandsOf({
     main: () => ({
       playerId: 'P1',
@@ -47,9 +49,15 @@ function scope(o: { loading?: boolean; spotlight?: Brand[]; garment?: GarmentESh
       ] as never,
     }),
     country: () => 'us',
+    offered: () => o.offered ?? true,
     random: () => 0,
   });
 }
+
+it('offers neither partner popup to a player the game server does not offer them', () => {
+  const s = scope({ offered: false });
+  expect([s.eShopItem(), s.randomEShopProduct()]).toEqual([null, null]);
+});
 
 describe('the partner garment popup', () => {
   it("gives the brand's garment with its reward per price and the shop link for the player", () => {

@@ -12,12 +12,13 @@ import {
 import { mainMenuNeighbours } from '../../../core/ui/widgets/main_menu_neighbours';
 import {
   LandingPagePopupManager,
-  noLandingPopupBrands,
   type LandingPopupDialogs,
   type LandingPopupShop,
 } from '../../../core/util/landing_page_popup_manager';
+import { eShopCountry } from '../../../brands/ui/e_shop_services';
 import { mainProvider, splashScreenProvider } from '../../app_providers';
 import { SplashState } from '../splash-screen/splash_screen_provider';
+import { landingPopupBrandsOf } from './landing_popup_brands';
 
 // The app's landing-page popup sequencer over its providers and dialogs.
 
@@ -48,9 +49,13 @@ function _dialogs(): LandingPopupDialogs {
 
 export function createLandingPagePopupManager(): LandingPagePopupManager {
   const main = mainProvider;
-  // The partner items (`landingPopupBrandsOf`) wait for a way to offer them to chosen players: the
-  // popup would cover every returning player's home, and the roads' too.
-  const brands = noLandingPopupBrands;
+  const brands = landingPopupBrandsOf({
+    main,
+    brands: () => rootProviders().brands,
+    storefront: () => rootProviders().shopifyCheckout,
+    country: eShopCountry,
+    offered: () => main().profile.extraData.eShopPopupsOffered,
+  });
   return new LandingPagePopupManager({
     main,
     splashDone: () => splashScreenProvider().state === SplashState.DONE,

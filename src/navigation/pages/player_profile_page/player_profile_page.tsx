@@ -13,6 +13,8 @@ import { BubbleTooltip } from '../../../core/ui/bubble_tooltip';
 import { CachedImageWithLoadingWidget } from '../../../core/ui/cached_image_with_loading_widget';
 import { CircularLoading } from '../../../core/ui/circular_loading';
 import { BackButtonHandler } from '../../../core/ui/navigator/app_navigator';
+import { LottieAsset } from '../../../core/ui/lottie_asset';
+import { OverflowMarquee } from '../../../core/ui/marquee';
 import { SmallCircularLoading } from '../../../core/ui/small_circular_loading';
 import { CareerTitleIconWithShadow } from '../../../core/ui/widgets/career_title_widget';
 import {
@@ -28,6 +30,7 @@ import {
   careerTitleFor,
   getCareerLevelVisualProgress,
 } from '../../../core/util/career_utils';
+import { PostsStateNotifierFilter } from '../../../feed/data/posts_state_notifier_args';
 import { descriptionOrDefault } from '../../../core/util/formatting_utils';
 import { formatNumber } from '../../../core/util/number_format_extension';
 import { newActivityProvider } from '../../../core/providers/new_activity_state_notifier';
@@ -39,12 +42,15 @@ import { StyliqueNavigator } from '../../stylique_navigator';
 import { StyliqueScaffold } from '../../stylique_scaffold';
 import type { RouteArguments } from '../page_registry';
 import { goToInbox } from '../router';
+import { PostsEmptyView } from '../feed/posts_empty_view';
 import { ProfileTab } from './profile_tab';
 import { AnimatedReportButton } from './report_player';
 import styles from './player_profile_page.module.css';
 
 /** The inbox glyph of the app's icon font. */
 const _inboxCodePoint = 0xe808;
+/** Pixels per second of a career title too long for its line. */
+const _careerTitleSpeed = 50;
 export const copiedBubbleMs = 1000;
 
 /** The own profile on "/myProfile". */
@@ -135,7 +141,11 @@ function PlayerProfileBody({
   );
   const neighbours = profileNeighbours();
   const careerLevel = profile.extraData.careerLevel;
-  const emptyPanel = <div className={styles.emptyPanel} />;
+  const emptyPanel = (filter: PostsStateNotifierFilter) => (
+    <div className={styles.emptyPanel}>
+      <PostsEmptyView filter={filter} />
+    </div>
+  );
   return (
     <div className={styles.body}>
       <Buttons main={main} profile={profile} isOwnProfile={isOwnProfile} />
@@ -148,12 +158,12 @@ function PlayerProfileBody({
         {tab === 1 &&
           neighbours.postsList(
             { filter: 'self', playerId: profile.playerId, isOwnProfile, careerLevel },
-            emptyPanel,
+            emptyPanel(PostsStateNotifierFilter.self),
           )}
         {tab === 2 &&
           neighbours.postsList(
             { filter: 'liked', playerId: profile.playerId, isOwnProfile, careerLevel },
-            emptyPanel,
+            emptyPanel(PostsStateNotifierFilter.liked),
           )}
       </div>
     </div>
@@ -219,7 +229,15 @@ function Buttons({
             onTap={() => void goToInbox().catch(report)}
           >
             <span className={styles.squareButton} role="button" aria-label={l.inbox}>
-              <AppIcon codePoint={_inboxCodePoint} size={24} color="var(--app-dialog-text)" />
+              {/* With mail the still icon keeps its place under the jumping one. */}
+              <span style={unread > 0 ? { visibility: 'hidden' } : undefined}>
+                <AppIcon codePoint={_inboxCodePoint} size={24} color="var(--app-dialog-text)" />
+              </span>
+              {unread > 0 && (
+                <span className={styles.inboxJump}>
+                  <LottieAsset path="assets/animations/inbox-jump.json" width={26.4} height={26.4} />
+                </span>
+              )}
               {unread > 0 && (
                 <span className={styles.badge}>
                   {NotificationBadge.number(unread, { size: 17, fontSize: 11 })}
@@ -411,7 +429,12 @@ function CareerInfo({
   const showFollow = !isOwnProfile && !profile.isBotProfile;
   return (
     <div className={styles.careerInfo}>
-      <div className={styles.careerTitle}>{title.title === '' ? '' : main.localeOf(title.title)}</div>
+      <OverflowMarquee
+        text={title.title === '' ? '' : main.localeOf(title.title)}
+        speed={_careerTitleSpeed}
+        className={styles.careerTitle}
+        testId="profile-career-title"
+      />
       <div className={styles.progressTrack}>
         <div className={styles.progressBar} style={{ width: `${share * 100}%` }} />
       </div>

@@ -172,6 +172,7 @@ function MissionThumbnail(props: {
   useEffect(() => {
     shown.current = true;
     season.trackRecentlySeenMission(mission, set);
+    if (acquired === quantity) season.reportMissionShownCompleted(mission, set);
     return () => {
       shown.current = false;
     };

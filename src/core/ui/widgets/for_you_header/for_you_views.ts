@@ -22,6 +22,8 @@ export interface ForYouSeasonView extends ChangeNotifier {
   readonly missionProgress: ReadonlyMap<string, ProgressSatus>;
   readonly xpIconSmall: string;
   trackRecentlySeenMission(mission: Mission, set: MissionSet): void;
+  /** Reports a mission shown as completed (at most once per set, mission and type). */
+  reportMissionShownCompleted(mission: Mission, set: MissionSet): void;
 }
 
 /** What the strip reads of the shop once its code has come. */
