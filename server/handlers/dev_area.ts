@@ -48,6 +48,9 @@
  *   POST /dev/players/<id>/free-tokens  the partner marketplace's free-tokens popup offered to the player
  *   POST /dev/players/<id>/eshop-popups  the partner brands' landing popups offered to the player
  *   POST /dev/players/<id>/season-xp    {"xp": 1 to 100000}: that much XP added in the running season
+ *   POST /dev/players/<id>/photoshoot-likes {"likes": 1 to 12, "photo_shoot_id"?: id}: that many bots
+ *                                        like the player's lookbook of that photoshoot (by default the
+ *                                        week's first), which must hold a look of the player (else 409)
  *
  * An id that no account holds is answered with 404.
  */
@@ -76,6 +79,7 @@ import { profileJson } from './profile_area';
 import { offerLandingBundles, offerStarterPack, starterPackWindowSec } from './store_area';
 import { votingRecord } from './voting_rewards';
 import { applySeasonEffects } from './season_area';
+import { seedPhotoshootLikes } from './photoshoot_area';
 
 const _playerId = /^[0-9A-F]{16}$/;
 const _maxReasonLength = 200;
@@ -395,6 +399,14 @@ const _seeders: Readonly<Record<string, (db: Db, playerId: string, body: unknown
     if (typeof xp !== 'number' || !Number.isSafeInteger(xp) || xp < 1 || xp > 100_000)
       throw invalidParams('xp must be a whole number from 1 to 100000');
     applySeasonEffects(db, playerId, { experience: xp }, nowMs);
+  },
+  'photoshoot-likes': (db, playerId, body, nowMs) => {
+    const o = bodyObject(body);
+    const likes = o.likes;
+    if (typeof likes !== 'number' || !Number.isSafeInteger(likes) || likes < 1)
+      throw invalidParams('likes must be a whole number of at least 1');
+    const id = o.photo_shoot_id === undefined ? null : textMember(o, 'photo_shoot_id', { maxLength: 128 });
+    seedPhotoshootLikes(db, playerId, id, likes, nowMs);
   },
   'day-30': (db, playerId) => {
     offerLoginCalendar(db, playerId, 'day30');

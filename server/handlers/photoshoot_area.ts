@@ -220,6 +220,32 @@ function _botsLikeBack(db: Db, playerId: string, nowMs: number): void {
     for (const bot of botPlayers()) if (like.run(bot.id, playerId, photo_shoot_id, nowMs).changes > 0) return;
 }
 
+/**
+ * Development seeding: `likes` bots like the player's lookbook of `photoShootId` (by default the week's
+ * first photoshoot), which must hold a look of the player. Bots that liked it already count.
+ */
+export function seedPhotoshootLikes(
+  db: Db,
+  playerId: string,
+  photoShootId: string | null,
+  likes: number,
+  nowMs: number,
+): void {
+  const id = photoShootId ?? (weekPhotoshoots(weekOf(serverDay(nowMs)))[0]?.id as string | undefined) ?? '';
+  if (_photoshoot(id) === undefined) throw notFound('No such photoshoot this week');
+  if (_looks(db, playerId, id).length === 0)
+    throw conflict('NoLookbook', 'The player has no look in that photoshoot');
+  const bots = botPlayers();
+  if (likes > bots.length) throw invalidParams(`likes must be at most ${bots.length}`);
+  const like = db.prepare<[string, string, string, number]>(
+    `INSERT INTO photoshoot_likes (voter_id, owner_id, photo_shoot_id, liked, created_at) VALUES (?, ?, ?, 1, ?)
+     ON CONFLICT (voter_id, owner_id, photo_shoot_id) DO UPDATE SET liked = 1`,
+  );
+  db.transaction(() => {
+    for (const bot of bots.slice(0, likes)) like.run(bot.id, playerId, id, nowMs);
+  })();
+}
+
 function _addFallbackAllowance(db: Db, playerId: string): void {
   db.prepare<[string]>(
     `INSERT INTO photoshoot_grant_counts (player_id, grant_key, granted, allowed) VALUES (?, 'vote_fallback', 0, 1)

@@ -27,7 +27,7 @@ let server: RunningServer;
 let clock: TestClock;
 beforeAll(async () => {
   clock = testClock(noonMs);
-  server = await startServer({ port: 0, log: null, clock });
+  server = await startServer({ port: 0, log: null, clock, devMode: true });
 });
 afterAll(() => server.close());
 
@@ -309,5 +309,79 @@ describe('a photoshoot played headless against the local services', () => {
     await again.claimRewardStep(3, rewardStep.reward);
     expect(shown).toHaveLength(1);
     expect(d.wallet.wallet.cash).toBe(cash + 10 + rewardStep.reward.cash);
+  });
+});
+
+describe('a photoshoot award claimed against the local services', () => {
+  it('is claimable once the services count its likes, granted, and not offered again', async () => {
+    clock.set(noonMs);
+    const d = await startedDevice();
+    const bus = new SafeEventBus();
+    const shown: unknown[] = [];
+    let record = new PhotoshootProgress(() => bus);
+    const launch = async () => {
+      const photoshoot = new PhotoshootProvider({
+        main: () => d.p,
+        backend: () => d.backend,
+        bus: () => bus,
+        track: () => {},
+        reportSilently: (e) => (shown.push(e), Promise.resolve()),
+        showInformative: (e) => (shown.push(e), Promise.resolve()),
+      });
+      photoshoot.update({
+        playerJournal: new PlayerJournal(),
+        photoshootProgress: record,
+        photoshootMissionsProgress: new PhotoshootMissionsProgress(),
+        onNewClaimRewardEvent: async (e, callback) => {
+          await d.p.onNewClaimRewardEvent(e);
+          await callback();
+        },
+        synchronizeServerProfile: () => Promise.resolve(),
+      });
+      await vi.waitFor(
+        () => expect(photoshoot.isInitialized && !photoshoot.isFetchingPhotoshootData).toBe(true),
+        servicesWait,
+      );
+      return photoshoot;
+    };
+    const first = await launch();
+    const ps = first.photoshoot!;
+    const award = ps.missions.find((m) => m.requiredStat === 'ps_get_likes')!;
+    const seedLikes = (likes: number) =>
+      fetch(`${server.url}/dev/players/${d.p.playerId}/photoshoot-likes`, {
+        method: 'POST',
+        body: JSON.stringify({ likes }),
+      });
+    // No lookbook to like before the player's first look.
+    expect((await seedLikes(award.quantity)).status).toBe(409);
+    const step = ps.ladderSteps[0] as ChallengeStep;
+    const challenge = first.challenges.find((c) => c.id === step.id)!;
+    const look = new Design('', [], [d.p.garments.get('top-tshirt_01')!], {
+      challengeId: challenge.id,
+      image: new Uint8Array(tinyPng),
+    });
+    const submitted = await d.p.submitDesign(look, challenge, '', new PlayerCurrencies(0, 0, 0), true, {
+      photoshootId: ps.id,
+    });
+    await first.completeChallengeStep(() => {}, submitted.design!);
+
+    expect((await seedLikes(award.quantity - 1)).status).toBe(200);
+    expect((await launch()).getUnclaimedAwards()).not.toContainEqual(award);
+    expect((await seedLikes(award.quantity)).status).toBe(200);
+    const photoshoot = await launch();
+    expect(photoshoot.getUnclaimedAwards().map((m) => m.missionCode)).toEqual([award.missionCode]);
+
+    const cash = d.wallet.wallet.cash;
+    await photoshoot.claimAward(award.reward, award.missionCode);
+    expect(shown).toEqual([]);
+    expect(d.wallet.wallet.cash).toBe(cash + award.reward.cash);
+    expect(photoshoot.getUnclaimedAwards()).toEqual([]);
+
+    // Relaunched from the saved record the award stays claimed: nothing offers it again.
+    record = PhotoshootProgress.fromJson({ PhotoshootProgress: record.toJson() }, () => bus);
+    const again = await launch();
+    expect(again.getUnclaimedAwards()).toEqual([]);
+    expect(again.getRealMissionStatus(award)?.rewarded).toBe(true);
+    expect(d.wallet.wallet.cash).toBe(cash + award.reward.cash);
   });
 });

@@ -8,12 +8,13 @@ import { canCalendarPiggyBankBePurchased } from '../../../core/providers/shop_fr
 import { chooseMainMenuBubble, type MainMenuBubbleState } from './main_menu_bubble_choice';
 
 const gold = CalendarBasedPiggyBank.fromJson(fixture.banks[0]).copyWith({ endTimeUnix: 2000 });
+const tokens = gold.copyWith({ id: 'tokens_bank', currencyType: 'Token' });
 const now = 1000;
 const ladder = { id: 'ladder' } as LadderOffer;
 
-function progress(o: { end?: number; purchased?: boolean }) {
+function progress(o: { end?: number; purchased?: boolean; id?: string }) {
   return new CalendarBasedPiggyBankProgress(
-    gold.id,
+    o.id ?? gold.id,
     '',
     'Gold',
     150,
@@ -35,7 +36,7 @@ function state(o: Partial<MainMenuBubbleState> & { progressList?: CalendarBasedP
     piggyBankBubbleDue: true,
     calendarBubbles: new Map([[gold.id, true]]),
     lastChange: () => new PiggyBankTokensChanged(100, 50),
-    bank: (id) => (id === gold.id ? gold : null),
+    bank: (id) => [gold, tokens].find((b) => b.id === id) ?? null,
     progress: list,
     now,
     canCalendarPiggyBankBePurchased: (bank) => canCalendarPiggyBankBePurchased(bank, list, now),
@@ -89,6 +90,33 @@ describe('the bubble over the tab bar', () => {
     },
   ])('$name', ({ s, kind }) => {
     expect(chooseMainMenuBubble(s).kind).toBe(kind);
+  });
+
+  // A bank that cannot show its bubble must not hold back the banks after it.
+  it.each([
+    { name: 'has ended', o: { progressList: [progress({ end: now })] } },
+    { name: 'is bought', o: { progressList: [progress({ purchased: true })] } },
+    {
+      name: 'has no last change',
+      o: { lastChange: (id: string) => (id === gold.id ? null : new PiggyBankTokensChanged(100, 50)) },
+    },
+    { name: 'is no longer known', o: { bank: (id: string) => (id === tokens.id ? tokens : null) } },
+  ])('the next due calendar bank shows when the first one $name', ({ o }) => {
+    const s = state({
+      ladderBubbleDue: false,
+      piggyBankBubbleDue: false,
+      calendarBubbles: new Map([
+        [gold.id, true],
+        [tokens.id, true],
+      ]),
+      ...o,
+    });
+    expect(chooseMainMenuBubble(s)).toMatchObject({
+      kind: 'calendarPiggyBank',
+      bank: tokens,
+      from: 100,
+      to: 150,
+    });
   });
 
   it('counts a calendar bank from the amount before to the amount after, keyed by both', () => {

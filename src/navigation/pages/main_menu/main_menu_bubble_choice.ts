@@ -45,18 +45,25 @@ export function chooseMainMenuBubble(s: MainMenuBubbleState): MainMenuBubble {
     return { kind: 'ladderOffer' };
   }
   if (s.piggyBankBubbleDue) return { kind: 'piggyBank' };
-  const due = [...s.calendarBubbles].filter(([, flag]) => flag);
-  const first = due[0];
-  if (first === undefined) return _none;
-  const bankId = first[0];
+  // The first due bank that can show: an ended, bought or unchanged bank never consumes its flag,
+  // so stopping at it would keep every bank after it silent.
+  for (const [bankId, due] of s.calendarBubbles) {
+    if (!due) continue;
+    const bubble = _calendarBubble(s, bankId);
+    if (bubble !== null) return bubble;
+  }
+  return _none;
+}
+
+function _calendarBubble(s: MainMenuBubbleState, bankId: string): MainMenuBubble | null {
   const change = s.lastChange(bankId);
-  if (change === null) return _none;
+  if (change === null) return null;
   const bank = s.bank(bankId);
-  if (bank === null) return _none;
+  if (bank === null) return null;
   const progress = s.progress.find((p) => p.eventId === bankId);
   const end = progress?.endTimeUnix ?? bank.endTimeUnix;
-  if (s.now >= end) return _none;
-  if (!s.canCalendarPiggyBankBePurchased(bank)) return _none;
+  if (s.now >= end) return null;
+  if (!s.canCalendarPiggyBankBePurchased(bank)) return null;
   const before = change.piggyBankTokens;
   return {
     kind: 'calendarPiggyBank',

@@ -7,8 +7,7 @@ import { AdIcon } from '../../ad_icon';
 import { AnimatedGestureDetector } from '../../animated_gesture_detector';
 import { CircularLoading } from '../../circular_loading';
 import type { RewardEntry } from '../shop_page_content/reward_to_array';
-import { ShinnyRewardCard } from '../shop_page_content/shinny_reward_card';
-import { GiftCardBar } from './daily_gift_card';
+import { GiftCardBar, GiftRewardEntry } from './daily_gift_card';
 import { useClaimOnce } from './use_claim_once';
 import styles from './daily_gift_card.module.css';
 
@@ -35,11 +34,7 @@ export function DailyAdRewardCard({ offer, shop, rewardEntries }: DailyAdRewardC
           {loading ? (
             <CircularLoading />
           ) : (
-            rewardEntries(offer.reward, 0).map((entry, i) => (
-              <div className={styles.entry} key={i}>
-                {ShinnyRewardCard.fromJson(entry, 74)}
-              </div>
-            ))
+            rewardEntries(offer.reward, 0).map((entry, i) => <GiftRewardEntry key={i} entry={entry} />)
           )}
         </div>
       </div>

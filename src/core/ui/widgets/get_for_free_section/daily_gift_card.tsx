@@ -41,6 +41,30 @@ export function GiftCardBar(props: {
   );
 }
 
+/** One reward part of a gift card: its own tap opens its details, not the card's claim. */
+export function GiftRewardEntry(props: { readonly entry: RewardEntry; readonly children?: ReactNode }) {
+  const { entry } = props;
+  return (
+    <div
+      className={styles.entry}
+      onPointerDown={(e) => e.stopPropagation()}
+      onClick={(e) => e.stopPropagation()}
+    >
+      {props.children}
+      <AnimatedGestureDetector
+        uiActionEvent={UIActionEvent.Tap}
+        className={styles.entryCard}
+        onTap={() => {
+          const onTap = entry.onTap;
+          if (onTap !== undefined) shopCardDebouncer().run(onTap);
+        }}
+      >
+        {ShinnyRewardCard.fromJson(entry, 74)}
+      </AnimatedGestureDetector>
+    </div>
+  );
+}
+
 export interface DailyGiftCardProps {
   readonly shop: ShopProvider;
   /** The reward's shown parts, at most `max`. */
@@ -64,25 +88,9 @@ export function DailyGiftCard({ shop, rewardEntries }: DailyGiftCardProps) {
             <CircularLoading />
           ) : (
             entries.map((entry, i) => (
-              // The entry's own tap opens its details, not the claim.
-              <div
-                className={styles.entry}
-                key={i}
-                onPointerDown={(e) => e.stopPropagation()}
-                onClick={(e) => e.stopPropagation()}
-              >
+              <GiftRewardEntry key={i} entry={entry}>
                 <img className={styles.rays} src={rewardLightRays} alt="" draggable={false} />
-                <AnimatedGestureDetector
-                  uiActionEvent={UIActionEvent.Tap}
-                  className={styles.entryCard}
-                  onTap={() => {
-                    const onTap = entry.onTap;
-                    if (onTap !== undefined) shopCardDebouncer().run(onTap);
-                  }}
-                >
-                  {ShinnyRewardCard.fromJson(entry, 74)}
-                </AnimatedGestureDetector>
-              </div>
+              </GiftRewardEntry>
             ))
           )}
         </div>

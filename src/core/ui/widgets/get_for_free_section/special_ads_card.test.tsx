@@ -63,7 +63,9 @@ function mount(o: {
   const localProfile = Object.assign(new ChangeNotifier(), { timestamp: 1, adsLadderProgress: ladder });
   // The shop's own clock decides which packs were claimed today.
   const shopNow = 1_700_000_000;
-  const s = testShop({ cdb: { store_item_ads_claims: { ad_a: o.packClaimedToday === true ? shopNow - 10 : 0 } } });
+  const s = testShop({
+    cdb: { store_item_ads_claims: { ad_a: o.packClaimedToday === true ? shopNow - 10 : 0 } },
+  });
   const pack = serverProduct({ id: 'ad_a', type: 'VideoAdd', reward: { cash: 50 } });
   s.shop.products = [ProductData.fromGameCurrency(pack, pack.virtualCurrencyPrices)];
   const carousel: AdsCarouselServices = {
