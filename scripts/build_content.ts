@@ -654,13 +654,16 @@ const _groupOf: Readonly<Record<string, string>> = Object.fromEntries(
   ].flatMap(([group, types]) => (types as string[]).map((t) => [t, group as string])),
 );
 
-/** A brand's web shop, which the local services serve on their own address (replies make it absolute). */
-const _brandShop = (brandId: string) => `/brand-shops/${brandId}`;
+/**
+ * A page of a brand's web shop, which the local services serve on their own address (replies make it
+ * absolute); the app fills in the player, whose orders the shop pays back.
+ */
+const _brandShop = (brandId: string, path: string) => `/brand-shops/${brandId}/${path}?player_id={player_id}`;
 
 function _brandData(brandId: string, garmentId: string): _Json {
   const brand = _brands.find((b) => b.id === brandId)!;
   const shop = (country: string, currency: string, price: number) => ({
-    shop_url: `${_brandShop(brand.id)}/${country.toLowerCase()}/products/${garmentId}`,
+    shop_url: _brandShop(brand.id, `${country.toLowerCase()}/products/${garmentId}`),
     item_id: `${brand.id}-${garmentId}`,
     thumbnail_url: `/content/images/eshop/${garmentId}.svg`,
     sub_brand_logo_url: `/content/images/brands/${brand.id}_icon.svg`,
@@ -881,7 +884,7 @@ function _brandRecords(garments: readonly _Garment[]): _Json[] {
     banner_url: `/content/images/brands/${b.id}_banner.svg`,
     details_url: `/content/images/brands/${b.id}_details.svg`,
     tag_url: `/content/images/brands/${b.id}_tag.svg`,
-    shop_urls: { GB: `${_brandShop(b.id)}/gb`, US: `${_brandShop(b.id)}/us` },
+    shop_urls: { GB: _brandShop(b.id, 'gb'), US: _brandShop(b.id, 'us') },
     spotlight_start_time: b.spotlight[0],
     spotlight_end_time: b.spotlight[1],
     ...(b.spotlight[2] > 0 ? { spotlight_repeat_days: b.spotlight[2] } : {}),
@@ -917,7 +920,7 @@ function _storefrontBrandRecord(): _Json {
     banner_url: `/content/images/brands/${b.id}_banner.svg`,
     details_url: `/content/images/brands/${b.id}_details.svg`,
     tag_url: `/content/images/brands/${b.id}_tag.svg`,
-    shop_urls: { GB: `${_brandShop(b.id)}/gb`, US: `${_brandShop(b.id)}/us` },
+    shop_urls: { GB: _brandShop(b.id, 'gb'), US: _brandShop(b.id, 'us') },
     spotlight_start_time: b.spotlight[0],
     spotlight_end_time: b.spotlight[1],
     ...(b.spotlight[2] > 0 ? { spotlight_repeat_days: b.spotlight[2] } : {}),
@@ -1592,6 +1595,13 @@ const _inboxTexts: readonly _Json[] = [
     fr: 'Ton achat te rapporte des récompenses en jeu. Récupère tes jetons et ton or !',
     es: 'Tu compra tiene premio en el juego. ¡Reclama tus fichas y tu oro!',
     de: 'Dein Einkauf zahlt sich im Spiel aus. Hol dir deine Token und dein Gold!',
+  },
+  {
+    text_id: 'tid_eshop_order_reward',
+    en: 'Your order from a partner shop pays you back in the game. Claim your tokens and gold!',
+    fr: 'Ta commande chez un partenaire te rapporte des récompenses en jeu. Récupère tes jetons et ton or !',
+    es: 'Tu pedido en una tienda asociada tiene premio en el juego. ¡Reclama tus fichas y tu oro!',
+    de: 'Deine Bestellung bei einem Partner zahlt sich im Spiel aus. Hol dir deine Token und dein Gold!',
   },
   {
     text_id: 'inbox_eshop_content',

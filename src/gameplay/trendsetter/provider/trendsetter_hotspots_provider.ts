@@ -1,5 +1,8 @@
 import { StickerHotspot } from '../../../core/models/sticker_hotspot';
 
+/** The label of the editor's developer pill for these layout tools: never shown to players, so not translated. */
+export const layoutToolsLabel = 'Toggle layout';
+
 // The built-in layouts: each square's left, top and side in board pixels, from the board's top-left corner.
 const _layouts: readonly (readonly (readonly [number, number, number])[])[] = [
   [

@@ -29,6 +29,7 @@ import { DuelOpponentDesignPreview } from '../../duels/ui/duel_opponent_design_p
 import { StylistChallengeMessage } from '../../stylist/ui/stylist_challenge_message';
 import { PriceArea } from '../../stylist/ui/stylist_navigation_bar';
 import { minStickers, type TrendsetterProvider } from '../provider/trendsetter_provider';
+import { layoutToolsLabel } from '../provider/trendsetter_hotspots_provider';
 import { TrendsetterLibrary, TrendsetterSearchBar } from './trendsetter_library';
 import { useTrendsetterProvider } from './trendsetter_scope';
 import { TrendsetterSlotsStrip } from './trendsetter_slots_strip';
@@ -111,7 +112,7 @@ function LayoutToolsPill({ p }: { readonly p: TrendsetterProvider }) {
       onTap={() => p.toggleLayout()}
       onLongPress={() => p.toggleGuidelines()}
     >
-      <PillButton background={PillButtonBackground.pink} text="Toggle layout" fontSize={14} />
+      <PillButton background={PillButtonBackground.pink} text={layoutToolsLabel} fontSize={14} />
     </AnimatedGestureDetector>
   );
 }
