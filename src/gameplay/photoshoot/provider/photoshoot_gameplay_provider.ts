@@ -2,7 +2,6 @@ import {
   AutoCompleteScene,
   GarmentRestocked,
   GarmentUnlocked,
-  Restock,
   UIAction,
   UpdatedFilters,
 } from '../../../core/event_bus/game_events';
@@ -13,7 +12,6 @@ import { readEngineSnapshot } from '../../../core/godot/engine_snapshot';
 import { applyMasks, GodotStateMessageCache, type GodotState } from '../../../core/godot/godot_state';
 import { localFilenameFor } from '../../../core/godot/texture_downloader';
 import type { Challenge } from '../../../core/models/challenge';
-import { Collection } from '../../../core/models/collection';
 import { Design } from '../../../core/models/design';
 import type { DesignFilter } from '../../../core/models/design_filter';
 import { EngineData } from '../../../core/models/engine_data';
@@ -23,12 +21,36 @@ import { PlayerCurrencies } from '../../../core/models/player_currencies';
 import type { PlayerStock } from '../../../core/models/player_stock';
 import { drawingKey, type Scene } from '../../../core/models/scene';
 import { ChangeNotifier } from '../../../core/providers/change_notifier';
+import {
+  adCounterOf,
+  configDraftKeyOf,
+  draftKeyOf,
+  emptyLook,
+  isLookDrawable,
+  readDraftList,
+  restoreDraftLook,
+} from '../../dressing/dressing_drafts';
+import { libraryOf, mergeLibrary, ownedGroups } from '../../dressing/dressing_library';
+import {
+  restockInto,
+  stockCopyOf,
+  tagLayers,
+  unlimitedUnits as _unlimited,
+  unlockInto,
+} from '../../dressing/dressing_stock';
+import {
+  downloadDrawing,
+  downloadShownTextures,
+  drawingUrls,
+  isDrawingOnDevice,
+} from '../../dressing/dressing_textures';
+import { SessionLifetime } from '../../dressing/session_lifetime';
+import { moveLookUnits, replaceLook, stepLook, type SlotLookRules } from '../../dressing/slot_look_history';
 import { FrameHold } from '../../../core/util/next_frame';
 import { photoshootWipScenesKey } from '../../../core/providers/main_provider_startup';
 import { GameLocations } from '../../../core/tracking/game_locations';
 import { calculateClientRequestBonus } from '../../../core/util/career_utils';
 import { calcPriceTagPosition } from '../../../core/util/image_utils';
-import { ParallelTasksGroup } from '../../../core/util/parallel_task_group';
 import { buildStateBeforeMasks } from '../../stylist/provider/stylist_engine_state';
 import { patchPropsUrls } from '../../stylist/provider/stylist_library';
 import {
@@ -45,8 +67,6 @@ const _listenerKeys = {
   unlock: 'garment_unlocked_photoshoot_provider',
 } as const;
 
-/** Units that mean "unlimited". */
-const _unlimited = 999;
 const _noGarment = 'no-garment';
 const _hintDelayMs = 5000;
 const _gateDelayMs = 200;
@@ -62,21 +82,10 @@ export function computePriceTagVisibility(
   slots: readonly TaggedSlot[],
   stock: ReadonlyMap<string, number>,
 ): void {
-  const counted = new Map<string, number>();
-  for (let i = slots.length - 1; i >= 0; i--) {
-    const slot = slots[i]!;
-    const id = slot.selectedGarment.id;
-    const units = stock.get(id);
-    if (units === undefined) {
-      slot.updateTags(true, true);
-      continue;
-    }
-    const n = counted.get(id) ?? 0;
-    if (units < 0 && n < -units) {
-      counted.set(id, n + 1);
-      slot.updateTags(false, true);
-    } else slot.updateTags(false, false);
-  }
+  tagLayers(
+    slots.map((slot) => ({ garmentId: slot.selectedGarment.id, tag: (l, t) => slot.updateTags(l, t) })),
+    stock,
+  );
 }
 
 function _withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
@@ -146,8 +155,7 @@ export class PhotoshootGameplayProvider extends ChangeNotifier {
     () => this.services.frames(),
     () => this.notifyListeners(),
   );
-  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
-  private readonly _subscriptions = new Map<string, unknown>();
+  private readonly _lifetime = new SessionLifetime(() => this.services.eventBus());
   private readonly _stateMessages = new GodotStateMessageCache();
 
   constructor(
@@ -231,12 +239,8 @@ export class PhotoshootGameplayProvider extends ChangeNotifier {
 
   async initialize(): Promise<void> {
     const bus = this.services.eventBus();
-    const listen: typeof bus.onEventsOf = (type, handler, o) => {
-      const key = bus.onEventsOf(type, handler, o);
-      this._subscriptions.set(key, bus.subscriptions.get(key));
-      return key;
-    };
-    listen(UpdatedFilters, (e) => (this.designFilters = e.filters), { key: _listenerKeys.filters });
+    const listen = this._lifetime.listen.bind(this._lifetime);
+    listen(UpdatedFilters, (e) => (this.designFilters = e.filters), _listenerKeys.filters);
     // Left registered after disposal: the next session's registration replaces it.
     bus.onEventsOf(
       AutoCompleteScene,
@@ -254,9 +258,9 @@ export class PhotoshootGameplayProvider extends ChangeNotifier {
         this.lastRestockTime = this.services.backend().getServerTime();
         this.notifyListeners();
       },
-      { key: _listenerKeys.restock },
+      _listenerKeys.restock,
     );
-    listen(GarmentUnlocked, (e) => this._unlock(e.garmentId, e.amount), { key: _listenerKeys.unlock });
+    listen(GarmentUnlocked, (e) => this._unlock(e.garmentId, e.amount), _listenerKeys.unlock);
 
     try {
       const model = await this.services.deviceModel();
@@ -299,11 +303,11 @@ export class PhotoshootGameplayProvider extends ChangeNotifier {
   private async _rebuildGarmentsAndStock(): Promise<void> {
     const props = await this._fetchProps();
     this._generateLocalGarments();
-    const stock = new Map(this.mainProvider.profile.stock.garments);
-    for (const id of stock.keys()) if (this.garments.get(id)?.infinite === true) stock.set(id, _unlimited);
-    for (const [id, prop] of props) if (prop.type === 'props') stock.set(id, _unlimited);
-    for (const id of this.localGarments.keys()) stock.set(id, _unlimited);
-    this.localStock = stock;
+    const unlimited = [...props].filter(([, prop]) => prop.type === 'props').map(([id]) => id);
+    this.localStock = stockCopyOf(this.mainProvider.profile.stock.garments, this.garments, [
+      ...unlimited,
+      ...this.localGarments.keys(),
+    ]);
   }
 
   private async _fetchProps(): Promise<Map<string, Garment>> {
@@ -347,20 +351,7 @@ export class PhotoshootGameplayProvider extends ChangeNotifier {
     try {
       const scene = this.scene;
       if (scene === null) return false;
-      const urls = new Set<string>();
-      for (const slot of scene.slots) {
-        const shown = slot.selectedGarment.id !== '' ? slot.selectedGarment.id : slot.defaultGarment;
-        const data = scene.garments.get(drawingKey(shown, slot.id));
-        if (data === undefined) return false;
-        for (const d of [data, ...data.styles]) {
-          urls.add(d.textures.albedo);
-          urls.add(d.textures.depth);
-        }
-      }
-      const textures = this.services.textures();
-      const group = new ParallelTasksGroup<boolean>();
-      for (const url of urls) group.add(() => textures.downloadTexture(url, this.challenge.scene));
-      return (await group.exec()).every((ok) => ok);
+      return await downloadShownTextures(scene, this.services.textures(), this.challenge.scene);
     } catch {
       return false;
     } finally {
@@ -446,27 +437,16 @@ export class PhotoshootGameplayProvider extends ChangeNotifier {
   }
 
   private _isOnDevice(garmentId: string, slotId: number): boolean {
-    const data = this.scene?.garments.get(drawingKey(garmentId, slotId));
-    return data !== undefined && this.services.textures().isDrawingKnownOnDevice(data, this.challenge.scene);
+    return isDrawingOnDevice(this.scene, garmentId, slotId, this.services.textures(), this.challenge.scene);
   }
 
-  /** The garment's textures in that slot, then its styles', up to the first failure. */
-  private async _downloadFor(garmentId: string, slotId: number): Promise<boolean> {
-    const data = this.scene?.garments.get(drawingKey(garmentId, slotId));
-    if (data === undefined) return false;
-    const textures = this.services.textures();
-    for (const d of [data, ...data.styles]) {
-      if (!(await textures.downloadTextures(d.textures.albedo, d.textures.depth, this.challenge.scene)))
-        return false;
-    }
-    return true;
+  private _downloadFor(garmentId: string, slotId: number): Promise<boolean> {
+    return downloadDrawing(this.scene, garmentId, slotId, this.services.textures(), this.challenge.scene);
   }
 
   preDownload(garmentId: string): Promise<void> {
-    const data = this.scene?.garments.get(drawingKey(garmentId, this.selectedSlotId));
-    if (data === undefined) return Promise.resolve();
-    for (const d of [data, ...data.styles])
-      for (const url of [d.textures.albedo, d.textures.depth]) void this._predownloadSingleTexture(url);
+    for (const url of drawingUrls(this.scene, garmentId, this.selectedSlotId))
+      void this._predownloadSingleTexture(url);
     return Promise.resolve();
   }
 
@@ -484,59 +464,25 @@ export class PhotoshootGameplayProvider extends ChangeNotifier {
 
   // ---- the look, undo and redo
 
-  private _give(scene: Scene): void {
-    if (this.useBackstagePass) return;
-    for (const slot of scene.editableSlots) {
-      const id = slot.selectedGarment.id;
-      const n = this.localStock.get(id);
-      if (id !== '' && n !== undefined) this.localStock.set(id, n + 1);
-    }
-  }
-
-  private _take(scene: Scene): void {
-    if (this.useBackstagePass) return;
-    for (const slot of scene.editableSlots) {
-      const id = slot.selectedGarment.id;
-      const n = this.localStock.get(id);
-      if (id !== '' && n !== undefined) this.localStock.set(id, n - 1);
-    }
+  private get _lookRules(): SlotLookRules {
+    return {
+      stock: () => (this.useBackstagePass ? null : this.localStock),
+      retag: () => this._updatePriceTagVisibility(),
+      markDirty: () => (this.needsGodotUpdate = true),
+    };
   }
 
   /** Makes `next` the look when it holds a garment; a look without garments changes nothing. */
   updateScene(next: Scene): void {
-    if (next.editableSlots.some((s) => s.selectedGarment.id !== '')) {
-      if (this.scene !== null) this._give(this.scene);
-      this._take(next);
-      if (this.scene !== null) this.undoStack.push(this.scene.copy());
-      this.scene = next;
-      this.redoStack = [];
-      this._updatePriceTagVisibility();
-    }
-    this.notifyListeners();
+    replaceLook(this, next, this._lookRules);
   }
 
   unDo(): void {
-    const previous = this.undoStack.pop();
-    if (previous === undefined || this.scene === null) return;
-    this.needsGodotUpdate = true;
-    this.showSelection = true;
-    this._swapTo(previous, this.redoStack);
+    stepLook(this, 'undo', this._lookRules);
   }
 
   reDo(): void {
-    const next = this.redoStack.pop();
-    if (next === undefined || this.scene === null) return;
-    this.needsGodotUpdate = true;
-    this._swapTo(next, this.undoStack);
-  }
-
-  private _swapTo(scene: Scene, other: Scene[]): void {
-    this._give(this.scene!);
-    this._take(scene);
-    other.push(this.scene!.copy());
-    this.scene = scene;
-    this._updatePriceTagVisibility();
-    this.notifyListeners();
+    stepLook(this, 'redo', this._lookRules);
   }
 
   private _updatePriceTagVisibility(): void {
@@ -572,36 +518,32 @@ export class PhotoshootGameplayProvider extends ChangeNotifier {
 
   // ---- restock, unlock, auto-complete
 
-  private async _restock(garmentId: string, amount: number, useAd: boolean): Promise<boolean> {
-    this.isRestocking = true;
-    this.notifyListeners();
-    try {
-      const units = this.garments.get(garmentId)?.infinite === true ? _unlimited : amount;
-      if (units < 1) return false;
-      this.localStock.set(garmentId, (this.localStock.get(garmentId) ?? 0) + units);
-      this._updatePriceTagVisibility();
-      this.showSelection = false;
-      this.mainProvider.requireLadderOfferBubble();
-      this.notifyListeners();
-      this.services.eventBus().fire(
-        new Restock({
-          itemId: garmentId,
+  private _restock(garmentId: string, amount: number, useAd: boolean): Promise<boolean> {
+    return Promise.resolve(
+      restockInto(
+        this.localStock,
+        this.garments.get(garmentId),
+        { garmentId, amount, useAd },
+        {
           location: GameLocations.PHOTOSHOOT_GAMEPLAY,
           clientRequest: this.challenge.clientRequestItems.includes(garmentId),
-          useAd,
-        }),
-      );
-      return true;
-    } finally {
-      this.isRestocking = false;
-      this.notifyListeners();
-    }
+          announce: true,
+          applied: () => {
+            this._updatePriceTagVisibility();
+            this.showSelection = false;
+          },
+          setBusy: (busy) => (this.isRestocking = busy),
+          notify: () => this.notifyListeners(),
+          requireLadderOfferBubble: () => this.mainProvider.requireLadderOfferBubble(),
+          eventBus: () => this.services.eventBus(),
+        },
+      ),
+    );
   }
 
   private _unlock(garmentId: string, amount: number): void {
-    if (amount < 0) return;
     const worn = this.editableSlots.filter((s) => s.selectedGarment.id === garmentId).length;
-    this.localStock.set(garmentId, amount - worn);
+    if (!unlockInto(this.localStock, garmentId, amount, worn)) return;
     this._updatePriceTagVisibility();
     this.notifyListeners();
   }
@@ -702,58 +644,29 @@ export class PhotoshootGameplayProvider extends ChangeNotifier {
     const none = this.garments.get(_noGarment);
     if (slot.concealable && none !== undefined) candidates.push(none);
 
-    const lists = new Map<string, { collection: Collection; garments: Garment[] }>();
-    const keywords: string[] = [];
-    const keyword = (k: string) => {
-      if (k !== '' && !keywords.includes(k)) keywords.push(k);
-    };
-    for (const g of candidates) {
-      const collection =
-        g.id === _noGarment
-          ? Collection.concealable
-          : (main.collections.get(g.collection) ?? Collection.empty);
-      if (this.garmentsFilter !== '' && !g.contains(this.garmentsFilter, { collections: main.collections }))
-        continue;
-      const list = lists.get(collection.name);
-      if (list) list.garments.push(g);
-      else lists.set(collection.name, { collection, garments: [g] });
-      keyword(g.type);
-      keyword(main.localeOf(collection.name));
-      keyword(g.group);
-      for (const tag of g.tags.tags) keyword(tag);
-    }
     const stock = this.getStock();
-    const byStock = (a: Garment, b: Garment) => (this.useBackstagePass ? 0 : Garment.sort(a, b, stock));
-    this.collections =
-      this.garmentsFilter !== ''
-        ? [[...lists.values()].flatMap((l) => l.garments).sort(byStock)]
-        : [...lists.values()]
-            .sort((a, b) => Collection.sort(a.collection, b.collection))
-            .map((l) => [...l.garments].sort(byStock));
+    const { groups, keywords } = libraryOf(candidates, {
+      searchText: this.garmentsFilter,
+      collections: main.collections,
+      localeOf: (k) => main.localeOf(k),
+      sort: (a, b) => (this.useBackstagePass ? 0 : Garment.sort(a, b, stock)),
+      keepsEmptyKeyword: false,
+      groupsByShownName: false,
+    });
+    this.collections = groups;
     this.filterKeywords = keywords;
     this.notifyListeners();
   }
 
-  /** The choice to wear nothing apart, then one grid with the green-screen garments first. */
-  private _mergeCollections(lists: readonly Garment[][]): Garment[][] {
-    const all = lists.flat();
-    const rest = all.filter((g) => g.id !== _noGarment);
-    const cheat = rest.filter((g) => g.id.includes('green_screen_cheat'));
-    return [
-      all.filter((g) => g.id === _noGarment),
-      [...cheat, ...rest.filter((g) => !g.id.includes('green_screen_cheat'))],
-    ];
-  }
-
   availableCollections(): Garment[][] {
-    return this._mergeCollections(this.collections);
+    return mergeLibrary(this.collections, []);
   }
 
   availableOwnedCollections(): Garment[][] {
-    const owned = this.collections
-      .map((l) => l.filter((g) => this.isUnlocked(g.id)))
-      .filter((l) => l.length > 0);
-    return this._mergeCollections(owned);
+    return mergeLibrary(
+      ownedGroups(this.collections, (id) => this.isUnlocked(id)),
+      [],
+    );
   }
 
   saveSlotOffset(slotId: number, unlockedTab: boolean, offset: number): void {
@@ -767,19 +680,21 @@ export class PhotoshootGameplayProvider extends ChangeNotifier {
   // ---- drafts
 
   get draftKey(): string {
-    return `draft-${this.challenge.id}-${this.challenge.duelId ?? 'null'}-${this.scene?.version ?? 0}`;
+    return draftKeyOf(this.challenge, this.scene?.version ?? 0);
   }
   get configDraftKey(): string {
-    return `draft-${this.challenge.id}-${this.challenge.duelId ?? 'null'}-config`;
+    return configDraftKeyOf(this.challenge);
   }
 
   private async _readList(key: string): Promise<string[]> {
-    try {
-      return (await this.services.preferences().getStringList(key)) ?? [];
-    } catch (e) {
-      this.services.reportError(e);
-      return [];
-    }
+    const prefs = this.services.preferences();
+    return (
+      (await readDraftList(
+        (k) => prefs.getStringList(k),
+        key,
+        (e) => this.services.reportError(e),
+      )) ?? []
+    );
   }
 
   private _writeWipScenes(change: (ids: string[]) => string[]): void {
@@ -816,37 +731,21 @@ export class PhotoshootGameplayProvider extends ChangeNotifier {
   async loadDraftIfExists(): Promise<void> {
     if (this.scene === null) return;
     const copy = this.scene.copy();
-    const editable = copy.editableSlots;
     const entries = await this._readList(this.draftKey);
-    for (let i = 0; i < entries.length && i < editable.length; i++) {
-      const garment = entries[i] === '' ? undefined : this.garments.get(entries[i]!);
-      if (garment === undefined) continue;
-      editable[i]!.selectedGarment = garment;
-      await this.preComputePriceTagPosition(garment.id, editable[i]!.id);
-    }
-    const config = await this._readList(this.configDraftKey);
-    if (config.length > 0) {
-      const n = Number.parseInt(config[0]!, 10);
-      if (Number.isInteger(n)) this.dailyAdGarmentRewardCounter = n;
-    }
+    await restoreDraftLook(copy, entries, this.garments, (id, slotId) =>
+      this.preComputePriceTagPosition(id, slotId),
+    );
+    const counter = adCounterOf(await this._readList(this.configDraftKey));
+    if (counter !== null) this.dailyAdGarmentRewardCounter = counter;
     this.updateScene(copy);
   }
 
   /** A look the scene cannot draw is dropped whole: every slot emptied, nothing to undo. */
   ensureDraftIsValid(): void {
     const scene = this.scene;
-    if (scene === null) return;
-    const valid = scene.slots.every(
-      (s) => s.selectedGarment.id === '' || scene.garments.has(drawingKey(s.selectedGarment.id, s.id)),
-    );
-    if (valid) return;
-    if (!this.useBackstagePass)
-      for (const slot of scene.editableSlots) {
-        const id = slot.selectedGarment.id;
-        const n = this.localStock.get(id);
-        if (id !== '' && n !== undefined) this.localStock.set(id, n + 1);
-      }
-    for (const slot of scene.slots) slot.selectedGarment = Garment.empty();
+    if (scene === null || isLookDrawable(scene)) return;
+    moveLookUnits(scene, this._lookRules, 1);
+    emptyLook(scene);
     this._updatePriceTagVisibility();
     this.undoStack = [];
   }
@@ -1004,11 +903,7 @@ export class PhotoshootGameplayProvider extends ChangeNotifier {
   // ---- timers and disposal
 
   private _later(ms: number, work: () => void): void {
-    const timer = setTimeout(() => {
-      this._timers.delete(timer);
-      if (!this.isDisposed) work();
-    }, ms);
-    this._timers.add(timer);
+    this._lifetime.later(ms, work);
   }
 
   override notifyListeners(): void {
@@ -1019,13 +914,7 @@ export class PhotoshootGameplayProvider extends ChangeNotifier {
 
   override dispose(): void {
     this.engineChanges.dispose();
-    for (const timer of this._timers) clearTimeout(timer);
-    this._timers.clear();
-    // Only this session's own registrations: a newer session may have taken the keys over.
-    const bus = this.services.eventBus();
-    for (const [key, subscription] of this._subscriptions)
-      if (bus.subscriptions.get(key) === subscription) void bus.close(key);
-    this._subscriptions.clear();
+    this._lifetime.end();
     super.dispose();
   }
 }

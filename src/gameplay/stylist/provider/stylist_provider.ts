@@ -16,7 +16,7 @@ import { Garment } from '../../../core/models/garment';
 import { GarmentSlot } from '../../../core/models/garment_slot';
 import { PlayerCurrencies } from '../../../core/models/player_currencies';
 import type { PlayerStock } from '../../../core/models/player_stock';
-import { drawingKey, type Scene } from '../../../core/models/scene';
+import type { Scene } from '../../../core/models/scene';
 import { ChangeNotifier } from '../../../core/providers/change_notifier';
 import {
   getFtueStepForLoadingChallenge,
@@ -26,9 +26,10 @@ import { FtueProgressionEvent } from '../../../core/tracking/progression_events'
 import { GameActions } from '../../../core/tracking/game_actions';
 import { GameLocations } from '../../../core/tracking/game_locations';
 import { FrameHold } from '../../../core/util/next_frame';
-import { ParallelTasksGroup } from '../../../core/util/parallel_task_group';
 import { tutorialChallengeIds } from '../../../tutorial/tutorial_challenges';
 import type { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
+import { SessionLifetime } from '../../dressing/session_lifetime';
+import { downloadDrawing, downloadShownTextures, isDrawingOnDevice } from '../../dressing/dressing_textures';
 import * as engineOps from './stylist_engine_state';
 import * as historyOps from './stylist_history';
 import * as libraryOps from './stylist_library';
@@ -123,8 +124,7 @@ export class StylistProvider extends ChangeNotifier {
   /** The engine's last state message, sent again as it is while the state has not changed. */
   readonly stateMessages = new GodotStateMessageCache();
 
-  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
-  private readonly _subscriptions = new Map<string, unknown>();
+  private readonly _lifetime = new SessionLifetime(() => this.services.eventBus());
   private _engineViews = 0;
   /** After a garment tap the engine draws the look first; the screens follow in the next frame. */
   private readonly _frameHold = new FrameHold(
@@ -194,19 +194,14 @@ export class StylistProvider extends ChangeNotifier {
   // ---- loading
 
   async initialize(): Promise<void> {
-    const bus = this.services.eventBus();
-    const listen: typeof bus.onEventsOf = (type, handler, o) => {
-      const key = bus.onEventsOf(type, handler, o);
-      this._subscriptions.set(key, bus.subscriptions.get(key));
-      return key;
-    };
-    listen(UpdatedFilters, (e) => (this.designFilters = e.filters), { key: _listenerKeys.filters });
+    const listen = this._lifetime.listen.bind(this._lifetime);
+    listen(UpdatedFilters, (e) => (this.designFilters = e.filters), _listenerKeys.filters);
     listen(
       AutoCompleteScene,
       (e) => {
         if (e.mode === 'Stylist') void sessionOps.autoComplete(this);
       },
-      { key: _listenerKeys.autocomplete },
+      _listenerKeys.autocomplete,
     );
     const profile = this.mainProvider.profile;
     this.currenciesAtStart = new PlayerCurrencies(profile.cash, profile.gold, profile.tokens);
@@ -217,10 +212,10 @@ export class StylistProvider extends ChangeNotifier {
         this.lastRestockTime = this.services.backend().getServerTime();
         this.notifyListeners();
       },
-      { key: _listenerKeys.restock },
+      _listenerKeys.restock,
     );
-    listen(GarmentUnlocked, (e) => stockOps.unlock(this, e), { key: _listenerKeys.unlock });
-    listen(ReRollClientRequest, () => void stockOps.maybeReRollCRB(this), { key: _listenerKeys.reRoll });
+    listen(GarmentUnlocked, (e) => stockOps.unlock(this, e), _listenerKeys.unlock);
+    listen(ReRollClientRequest, () => void stockOps.maybeReRollCRB(this), _listenerKeys.reRoll);
 
     try {
       const model = await this.services.deviceModel();
@@ -314,21 +309,7 @@ export class StylistProvider extends ChangeNotifier {
   async downloadDefaultTextures(): Promise<boolean> {
     this.isDownloadingDefaults = true;
     try {
-      const scene = this.scene!;
-      const urls = new Set<string>();
-      for (const slot of scene.slots) {
-        const shown = slot.selectedGarment.id !== '' ? slot.selectedGarment.id : slot.defaultGarment;
-        const data = scene.garments.get(drawingKey(shown, slot.id));
-        if (data === undefined) throw new Error(`The scene has no drawing ${drawingKey(shown, slot.id)}`);
-        for (const d of [data, ...data.styles]) {
-          urls.add(d.textures.albedo);
-          urls.add(d.textures.depth);
-        }
-      }
-      const textures = this.services.textures();
-      const group = new ParallelTasksGroup<boolean>();
-      for (const url of urls) group.add(() => textures.downloadTexture(url, this._challenge.scene));
-      return (await group.exec()).every((ok) => ok);
+      return await downloadShownTextures(this.scene!, this.services.textures(), this._challenge.scene);
     } finally {
       this.isDownloadingDefaults = false;
     }
@@ -402,20 +383,12 @@ export class StylistProvider extends ChangeNotifier {
 
   /** Whether every texture `_downloadFor` would fetch is known to be on the device. */
   _isOnDevice(garmentId: string, slotId: number): boolean {
-    const data = this.scene?.garments.get(drawingKey(garmentId, slotId));
-    return data !== undefined && this.services.textures().isDrawingKnownOnDevice(data, this._challenge.scene);
+    return isDrawingOnDevice(this.scene, garmentId, slotId, this.services.textures(), this._challenge.scene);
   }
 
   /** The garment's textures in that slot, its styles' after them, up to the first failure. */
-  async _downloadFor(garmentId: string, slotId: number): Promise<boolean> {
-    const data = this.scene?.garments.get(drawingKey(garmentId, slotId));
-    if (data === undefined) return false;
-    const textures = this.services.textures();
-    const folder = this._challenge.scene;
-    for (const d of [data, ...data.styles]) {
-      if (!(await textures.downloadTextures(d.textures.albedo, d.textures.depth, folder))) return false;
-    }
-    return true;
+  _downloadFor(garmentId: string, slotId: number): Promise<boolean> {
+    return downloadDrawing(this.scene, garmentId, slotId, this.services.textures(), this._challenge.scene);
   }
 
   // ---- engine
@@ -667,11 +640,7 @@ export class StylistProvider extends ChangeNotifier {
 
   /** Runs `work` after `ms` unless the session has been disposed by then. */
   later(ms: number, work: () => void): void {
-    const timer = setTimeout(() => {
-      this._timers.delete(timer);
-      if (!this.disposed) work();
-    }, ms);
-    this._timers.add(timer);
+    this._lifetime.later(ms, work);
   }
 
   override notifyListeners(): void {
@@ -685,13 +654,7 @@ export class StylistProvider extends ChangeNotifier {
 
   override dispose(): void {
     this.disposed = true;
-    for (const timer of this._timers) clearTimeout(timer);
-    this._timers.clear();
-    // Only this session's own registrations: a newer session may have taken the keys over.
-    const bus = this.services.eventBus();
-    for (const [key, subscription] of this._subscriptions)
-      if (bus.subscriptions.get(key) === subscription) void bus.close(key);
-    this._subscriptions.clear();
+    this._lifetime.end();
     super.dispose();
   }
 }

@@ -5,9 +5,9 @@ import { UIActionEvent } from '../../../core/event_bus/ui_action_event';
 import { Design } from '../../../core/models/design';
 import { Garment } from '../../../core/models/garment';
 import { PlayerCurrencies } from '../../../core/models/player_currencies';
-import { drawingKey } from '../../../core/models/scene';
 import { calculateClientRequestBonus, getFulfilledClientRequests } from '../../../core/util/career_utils';
 import { readEngineSnapshot } from '../../../core/godot/engine_snapshot';
+import { drawingUrls } from '../../dressing/dressing_textures';
 import { setUpFakeStockMutations } from './stylist_fake_stock';
 import { updateScene, deleteDraft } from './stylist_history';
 import { generateLocalGarments, patchPropsUrls, setGarmentsFilter } from './stylist_library';
@@ -88,21 +88,17 @@ export function selectSlotContaining(p: StylistProvider, garmentId: string): num
 }
 
 export async function preDownload(p: StylistProvider, garmentId: string): Promise<void> {
-  const data = p.scene?.garments.get(drawingKey(garmentId, p.selection));
-  if (data === undefined) return;
   const textures = p.services.textures();
   const work: Promise<void>[] = [];
-  for (const d of [data, ...data.styles]) {
-    for (const url of [d.textures.albedo, d.textures.depth]) {
-      if (p.preDownloading.has(url)) continue;
-      p.preDownloading.add(url);
-      work.push(
-        textures
-          .downloadTexture(url, p.challenge.scene)
-          .then(() => undefined)
-          .finally(() => p.preDownloading.delete(url)),
-      );
-    }
+  for (const url of drawingUrls(p.scene, garmentId, p.selection)) {
+    if (p.preDownloading.has(url)) continue;
+    p.preDownloading.add(url);
+    work.push(
+      textures
+        .downloadTexture(url, p.challenge.scene)
+        .then(() => undefined)
+        .finally(() => p.preDownloading.delete(url)),
+    );
   }
   await Promise.all(work);
 }

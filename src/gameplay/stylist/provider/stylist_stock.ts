@@ -1,7 +1,6 @@
 import { Placements } from '../../../core/ads/placements';
 import {
   OnClientRequestStateChanged,
-  Restock,
   type GarmentRestocked,
   type GarmentUnlocked,
 } from '../../../core/event_bus/game_events';
@@ -19,9 +18,7 @@ import { calcPriceTagPosition } from '../../../core/util/image_utils';
 import { localFilenameFor } from '../../../core/godot/texture_downloader';
 import { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
 import type { StylistProvider } from './stylist_provider';
-
-/** Units that mean "unlimited". */
-export const unlimitedUnits = 999;
+import { restockInto, stockCopyOf, tagLayers, unlockInto } from '../../dressing/dressing_stock';
 
 /** The client-request bonus as its indicator shows it. */
 export class ClientRequestState extends Equatable {
@@ -40,81 +37,58 @@ export class ClientRequestState extends Equatable {
 
 /** The player's stock as the look sees it: unlimited items at 999, props and local garments too. */
 export function buildStockCopy(p: StylistProvider, props: ReadonlyMap<string, Garment>): void {
-  const stock = new Map(p.mainProvider.profile.stock.garments);
-  for (const id of stock.keys()) if (p.garmentsById.get(id)?.infinite === true) stock.set(id, unlimitedUnits);
-  for (const [id, prop] of props) if (prop.type === 'props') stock.set(id, unlimitedUnits);
-  for (const id of p.localGarments.keys()) stock.set(id, unlimitedUnits);
-  p.stock = stock;
+  const unlimited = [...props].filter(([, prop]) => prop.type === 'props').map(([id]) => id);
+  p.stock = stockCopyOf(p.mainProvider.profile.stock.garments, p.garmentsById, [
+    ...unlimited,
+    ...p.localGarments.keys(),
+  ]);
 }
 
-/**
- * Tags the slots whose garments must be bought: a lock for one not owned, a restock tag for the
- * units the look uses beyond the stock, carried by the slots furthest down the scene.
- */
+/** The lock and restock tags of the look's slots; the first tutorial shows none. */
 export function updatePriceTagVisibility(p: StylistProvider): void {
   if (p.tutorialStep === TutorialFlowStep.stylist) return;
-  const tally = new Map<string, number>();
-  const occupied = p.editableSlots.filter((s) => s.selectedGarment.id !== '');
-  for (let i = occupied.length - 1; i >= 0; i--) {
-    const slot = occupied[i]!;
-    const id = slot.selectedGarment.id;
-    const units = p.stock.get(id);
-    if (units === undefined) {
-      slot.updateTags(true, true);
-      continue;
-    }
-    const counted = tally.get(id) ?? 0;
-    if (units < 0 && counted < -units) {
-      tally.set(id, counted + 1);
-      slot.updateTags(false, true);
-    } else slot.updateTags(false, false);
-  }
+  tagLayers(
+    p.editableSlots
+      .filter((s) => s.selectedGarment.id !== '')
+      .map((slot) => ({ garmentId: slot.selectedGarment.id, tag: (l, t) => slot.updateTags(l, t) })),
+    p.stock,
+  );
 }
 
-export async function restock(p: StylistProvider, e: GarmentRestocked): Promise<boolean> {
-  p.restocking = true;
-  p.notifyListeners();
-  try {
-    const infinite = p.garmentsById.get(e.garmentId)?.infinite === true;
-    const amount = infinite ? unlimitedUnits : e.amount;
-    if (e.fake) trackFtueStep(p, FtueSteps.TUTORIAL_2_RESTOCK_GARMENTS);
-    if (e.amount < 0 && !e.fake && !infinite) {
-      // A restock the services refused or never got is taken back, so its units are not worn for free.
-      const units = p.stock.get(e.garmentId);
-      if (units !== undefined) {
-        p.stock.set(e.garmentId, units + e.amount);
+export function restock(p: StylistProvider, e: GarmentRestocked): Promise<boolean> {
+  const infinite = p.garmentsById.get(e.garmentId)?.infinite === true;
+  return Promise.resolve(
+    restockInto(p.stock, p.garmentsById.get(e.garmentId), e, {
+      location: p.challenge.seriesId !== '' ? GameLocations.SERIES : GameLocations.STYLIST,
+      clientRequest: p.challenge.clientRequestItems.includes(e.garmentId),
+      announce: !e.fake,
+      settle: () => {
+        if (e.fake) trackFtueStep(p, FtueSteps.TUTORIAL_2_RESTOCK_GARMENTS);
+        if (e.amount >= 0 || e.fake || infinite) return undefined;
+        // A restock the services refused or never got is taken back, so its units are not worn for free.
+        const units = p.stock.get(e.garmentId);
+        if (units !== undefined) {
+          p.stock.set(e.garmentId, units + e.amount);
+          updatePriceTagVisibility(p);
+        }
+        return false;
+      },
+      applied: () => {
         updatePriceTagVisibility(p);
-      }
-      return false;
-    }
-    if (amount < 1) return false;
-    p.stock.set(e.garmentId, (p.stock.get(e.garmentId) ?? 0) + amount);
-    updatePriceTagVisibility(p);
-    p.showSelection = false;
-    if (!e.fake) {
-      p.mainProvider.requireLadderOfferBubble();
-      p.notifyListeners();
-      p.services.eventBus().fire(
-        new Restock({
-          itemId: e.garmentId,
-          location: p.challenge.seriesId !== '' ? GameLocations.SERIES : GameLocations.STYLIST,
-          clientRequest: p.challenge.clientRequestItems.includes(e.garmentId),
-          useAd: e.useAd,
-        }),
-      );
-    }
-    return true;
-  } finally {
-    p.restocking = false;
-    p.notifyListeners();
-  }
+        p.showSelection = false;
+      },
+      setBusy: (busy) => (p.restocking = busy),
+      notify: () => p.notifyListeners(),
+      requireLadderOfferBubble: () => p.mainProvider.requireLadderOfferBubble(),
+      eventBus: () => p.services.eventBus(),
+    }),
+  );
 }
 
 export function unlock(p: StylistProvider, e: GarmentUnlocked): void {
   if (isFTUETutorial(p.challenge)) trackFtueStep(p, FtueSteps.TUTORIAL_3_UNLOCK_GARMENTS);
-  if (e.amount < 0) return;
   const worn = p.editableSlots.filter((s) => s.selectedGarment.id === e.garmentId).length;
-  p.stock.set(e.garmentId, e.amount - worn);
+  if (!unlockInto(p.stock, e.garmentId, e.amount, worn)) return;
   updatePriceTagVisibility(p);
   p.notifyListeners();
 }
