@@ -44,6 +44,7 @@ import {
   drawingUrls,
   isDrawingOnDevice,
 } from '../../dressing/dressing_textures';
+import { asksForSnapshot, currencyChangeSince, pageAfterDone } from '../../dressing/dressing_finish';
 import { SessionLifetime } from '../../dressing/session_lifetime';
 import { moveLookUnits, replaceLook, stepLook, type SlotLookRules } from '../../dressing/slot_look_history';
 import { FrameHold } from '../../../core/util/next_frame';
@@ -592,16 +593,16 @@ export class PhotoshootGameplayProvider extends ChangeNotifier {
   }
 
   onDone(): void {
-    if (this._filtersUnlocked) this.openFilters();
+    if (pageAfterDone(this._filtersUnlocked) === 'filters') this.openFilters();
     else this.openPreview();
   }
   openFilters(): void {
-    if (this._filtersUnlocked) this._askForSnapshot();
+    if (asksForSnapshot('filters', this._filtersUnlocked)) this._askForSnapshot();
     this.isFiltersOpen = true;
     this.notifyListeners();
   }
   openPreview(): void {
-    if (!this._filtersUnlocked) this._askForSnapshot();
+    if (asksForSnapshot('preview', this._filtersUnlocked)) this._askForSnapshot();
     this.isPreviewOpen = true;
     this.notifyListeners();
     this.services.tracking().previewStarted();
@@ -860,9 +861,7 @@ export class PhotoshootGameplayProvider extends ChangeNotifier {
   }
 
   get totalCurrencyChangeDuringGameplay(): PlayerCurrencies {
-    const p = this.mainProvider.profile;
-    const s = this.initialCurrencies;
-    return new PlayerCurrencies(p.cash - s.cash, p.gold - s.gold, p.tokens - s.tokens);
+    return currencyChangeSince(this.mainProvider.profile, this.initialCurrencies);
   }
 
   // ---- reset

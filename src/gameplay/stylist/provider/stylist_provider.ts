@@ -28,6 +28,7 @@ import { GameLocations } from '../../../core/tracking/game_locations';
 import { FrameHold } from '../../../core/util/next_frame';
 import { tutorialChallengeIds } from '../../../tutorial/tutorial_challenges';
 import type { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
+import { currencyChangeSince, pageAfterDone } from '../../dressing/dressing_finish';
 import { SessionLifetime } from '../../dressing/session_lifetime';
 import { downloadDrawing, downloadShownTextures, isDrawingOnDevice } from '../../dressing/dressing_textures';
 import * as engineOps from './stylist_engine_state';
@@ -543,7 +544,7 @@ export class StylistProvider extends ChangeNotifier {
     return this.mainProvider.isFilters1stLayerUnlocked && this.services.hasFiltersEditor();
   }
   onDone(): void {
-    if (this.isFirstFilterLayerUsable) this.openFilters();
+    if (pageAfterDone(this.isFirstFilterLayerUsable) === 'filters') this.openFilters();
     else this.openPreview();
   }
   closePreview(): void {
@@ -585,9 +586,7 @@ export class StylistProvider extends ChangeNotifier {
     return this.editableSlots.map((s) => s.selectedGarment.id).filter((id) => id !== '');
   }
   get totalCurrencyChangeDuringGameplay(): PlayerCurrencies {
-    const p = this.mainProvider.profile;
-    const s = this.currenciesAtStart;
-    return new PlayerCurrencies(p.cash - s.cash, p.gold - s.gold, p.tokens - s.tokens);
+    return currencyChangeSince(this.mainProvider.profile, this.currenciesAtStart);
   }
   remainingUnitsOf(garmentId: string): number {
     const n = this.stock.get(garmentId) ?? 0;

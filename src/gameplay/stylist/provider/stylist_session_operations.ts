@@ -7,6 +7,7 @@ import { Garment } from '../../../core/models/garment';
 import { PlayerCurrencies } from '../../../core/models/player_currencies';
 import { calculateClientRequestBonus, getFulfilledClientRequests } from '../../../core/util/career_utils';
 import { readEngineSnapshot } from '../../../core/godot/engine_snapshot';
+import { asksForSnapshot } from '../../dressing/dressing_finish';
 import { drawingUrls } from '../../dressing/dressing_textures';
 import { setUpFakeStockMutations } from './stylist_fake_stock';
 import { updateScene, deleteDraft } from './stylist_history';
@@ -65,13 +66,13 @@ function _askForSnapshot(p: StylistProvider): void {
 }
 
 export function openFilters(p: StylistProvider): void {
-  if (p.isFirstFilterLayerUsable) _askForSnapshot(p);
+  if (asksForSnapshot('filters', p.isFirstFilterLayerUsable)) _askForSnapshot(p);
   p.filtersOpen = true;
   p.notifyListeners();
 }
 
 export function openPreview(p: StylistProvider): void {
-  if (!p.isFirstFilterLayerUsable) _askForSnapshot(p);
+  if (asksForSnapshot('preview', p.isFirstFilterLayerUsable)) _askForSnapshot(p);
   p.previewOpen = true;
   p.notifyListeners();
   p.services.tracking().previewStarted();
