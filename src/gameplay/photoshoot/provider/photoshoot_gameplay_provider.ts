@@ -38,14 +38,10 @@ import {
   unlimitedUnits as _unlimited,
   unlockInto,
 } from '../../dressing/dressing_stock';
-import {
-  downloadDrawing,
-  downloadShownTextures,
-  drawingUrls,
-  isDrawingOnDevice,
-} from '../../dressing/dressing_textures';
+import { downloadDrawing, downloadShownTextures, drawingUrls } from '../../dressing/dressing_textures';
 import { asksForSnapshot, currencyChangeSince, pageAfterDone } from '../../dressing/dressing_finish';
 import { SessionLifetime } from '../../dressing/session_lifetime';
+import { tapGarment } from '../../dressing/slot_garment_tap';
 import { moveLookUnits, replaceLook, stepLook, type SlotLookRules } from '../../dressing/slot_look_history';
 import { FrameHold } from '../../../core/util/next_frame';
 import { photoshootWipScenesKey } from '../../../core/providers/main_provider_startup';
@@ -70,7 +66,6 @@ const _listenerKeys = {
 
 const _noGarment = 'no-garment';
 const _hintDelayMs = 5000;
-const _gateDelayMs = 200;
 
 /** The slot flags `computePriceTagVisibility` sets. */
 type TaggedSlot = Pick<GarmentSlot, 'selectedGarment' | 'updateTags'>;
@@ -382,63 +377,26 @@ export class PhotoshootGameplayProvider extends ChangeNotifier {
   }
 
   /** Puts a garment on the selected slot once its textures are on the device. */
-  async selectGarment(garmentId: string): Promise<void> {
-    if (this.needsGodotUpdate || !this.canSelectGarment || this.scene === null) return;
-    this.canSelectGarment = false;
-    this.showIdleHints = false;
-    const target = this.selectedSlotId;
-    // A garment already on the device goes on within the tap's frame, without a spinner for a moment.
-    if (!this._isOnDevice(garmentId, target)) {
-      this.selectingGarmentId = garmentId;
-      this.notifyListeners();
-    }
-    const tracking = this.services.tracking();
-    tracking.garmentSelectionStarted();
-    try {
-      let ok = await this._downloadFor(garmentId, target);
-      await this.preComputePriceTagPosition(garmentId, target);
-      tracking.garmentSelectionFinished();
-      const garment = this.garments.get(garmentId);
-      ok &&= garment !== undefined && this.scene !== null;
-      if (this.isDisposed) return;
-      if (ok) {
-        this._frameHold.hold();
-        this.needsGodotUpdate = true;
-        this.showSelection = false;
-        const copy = this.scene!.copy();
-        const slot = copy.slots.find((s) => s.id === target);
-        if (slot !== undefined) slot.selectedGarment = garment!;
-        this.updateScene(copy);
-        this.services.eventBus().fire(new UIAction(UIActionEvent.SelectGarment));
-        this._frameHold.whenReleased(
-          () => void this.saveDraft().catch((e: unknown) => this.services.reportError(e)),
-        );
-      } else {
-        void this.services
-          .showInformative(
-            new BackendException(
-              ErrorCodes.FETCH_GARMENT_FAILED,
-              'a texture could not be downloaded during gameplay',
-            ),
-          )
-          .catch(() => undefined);
-      }
-    } finally {
-      this.selectingGarmentId = '';
-      this._later(_gateDelayMs, () => {
-        this.canSelectGarment = true;
-        this.notifyListeners();
-      });
-      this.notifyListeners();
-      this._later(_hintDelayMs, () => {
-        this.showIdleHints = true;
-        this.notifyListeners();
-      });
-    }
-  }
-
-  private _isOnDevice(garmentId: string, slotId: number): boolean {
-    return isDrawingOnDevice(this.scene, garmentId, slotId, this.services.textures(), this.challenge.scene);
+  selectGarment(garmentId: string): Promise<void> {
+    return tapGarment(this, garmentId, {
+      slotId: this.selectedSlotId,
+      folder: this.challenge.scene,
+      garment: (id) => this.garments.get(id),
+      isDirty: () => this.needsGodotUpdate,
+      isDisposed: () => this.isDisposed,
+      gateOpen: () => this.canSelectGarment,
+      setGate: (open) => {
+        this.canSelectGarment = open;
+        if (open) this.notifyListeners();
+      },
+      setHint: (shown) => (this.showIdleHints = shown),
+      setLoading: (id) => (this.selectingGarmentId = id),
+      markDirty: () => (this.needsGodotUpdate = true),
+      precompute: (id, slotId) => this.preComputePriceTagPosition(id, slotId),
+      frameHold: this._frameHold,
+      saveDraft: () => void this.saveDraft().catch((e: unknown) => this.services.reportError(e)),
+      later: (ms, work) => this._later(ms, work),
+    });
   }
 
   private _downloadFor(garmentId: string, slotId: number): Promise<boolean> {

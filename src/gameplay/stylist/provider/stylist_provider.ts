@@ -7,8 +7,6 @@ import {
   AutoCompleteScene,
 } from '../../../core/event_bus/game_events';
 import { UIActionEvent } from '../../../core/event_bus/ui_action_event';
-import { BackendException } from '../../../core/errors/backend_exception';
-import { ErrorCodes } from '../../../core/errors/error_codes';
 import { GodotStateMessageCache, type GodotState } from '../../../core/godot/godot_state';
 import type { Challenge } from '../../../core/models/challenge';
 import type { DesignFilter } from '../../../core/models/design_filter';
@@ -30,6 +28,7 @@ import { tutorialChallengeIds } from '../../../tutorial/tutorial_challenges';
 import type { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
 import { currencyChangeSince, pageAfterDone } from '../../dressing/dressing_finish';
 import { SessionLifetime } from '../../dressing/session_lifetime';
+import { tapGarment } from '../../dressing/slot_garment_tap';
 import { downloadDrawing, downloadShownTextures, isDrawingOnDevice } from '../../dressing/dressing_textures';
 import * as engineOps from './stylist_engine_state';
 import * as historyOps from './stylist_history';
@@ -61,7 +60,6 @@ function _contentHostOf(scene: Scene): string {
   }
   return '';
 }
-const _gateDelayMs = 200;
 
 /**
  * One stylist challenge while the player dresses the model: scene and slots, the look on each slot,
@@ -331,55 +329,23 @@ export class StylistProvider extends ChangeNotifier {
   }
 
   /** Puts a garment on the selected slot once its textures are on the device. */
-  async selectGarment(garmentId: string): Promise<void> {
-    if (this.isDirty || !this.selectionGateOpen || this.scene === null) return;
-    this.selectionGateOpen = false;
-    this.hint = false;
-    const target = this.selection;
-    // A garment already on the device goes on within the tap's frame, without a spinner for a moment.
-    if (!this._isOnDevice(garmentId, target)) {
-      this.loadingGarmentId = garmentId;
-      this.notifyListeners();
-    }
-    const tracking = this.services.tracking();
-    tracking.garmentSelectionStarted();
-    try {
-      let ok = await this._downloadFor(garmentId, target);
-      await stockOps.precomputePriceTagPosition(this, garmentId, target);
-      tracking.garmentSelectionFinished();
-      const garment = this.garmentsById.get(garmentId);
-      const scene = this.scene;
-      ok &&= garment !== undefined && scene !== null;
-      if (ok && !this.disposed) {
-        this._frameHold.hold();
-        this.isDirty = true;
-        this.showSelection = false;
-        const copy = scene!.copy();
-        const slot = copy.slots.find((s) => s.id === target);
-        if (slot !== undefined) slot.selectedGarment = garment!;
-        historyOps.updateScene(this, copy);
-        this.services.eventBus().fire(new UIAction(UIActionEvent.SelectGarment));
-        this._frameHold.whenReleased(() => void historyOps.saveDraft(this).catch(() => undefined));
-      } else if (!ok) {
-        void this.services
-          .showInformative(
-            new BackendException(
-              ErrorCodes.FETCH_GARMENT_FAILED,
-              'a texture could not be downloaded during gameplay',
-            ),
-          )
-          .catch(() => undefined);
-      }
-    } finally {
-      this.loadingGarmentId = '';
-      this.later(_gateDelayMs, () => (this.selectionGateOpen = true));
-      this.notifyListeners();
-      this.later(_hintDelayMs, () => {
-        if (this.disposed) return;
-        this.hint = true;
-        this.notifyListeners();
-      });
-    }
+  selectGarment(garmentId: string): Promise<void> {
+    return tapGarment(this, garmentId, {
+      slotId: this.selection,
+      folder: this._challenge.scene,
+      garment: (id) => this.garmentsById.get(id),
+      isDirty: () => this.isDirty,
+      isDisposed: () => this.disposed,
+      gateOpen: () => this.selectionGateOpen,
+      setGate: (open) => (this.selectionGateOpen = open),
+      setHint: (shown) => (this.hint = shown),
+      setLoading: (id) => (this.loadingGarmentId = id),
+      markDirty: () => (this.isDirty = true),
+      precompute: (id, slotId) => stockOps.precomputePriceTagPosition(this, id, slotId),
+      frameHold: this._frameHold,
+      saveDraft: () => void historyOps.saveDraft(this).catch(() => undefined),
+      later: (ms, work) => this.later(ms, work),
+    });
   }
 
   /** Whether every texture `_downloadFor` would fetch is known to be on the device. */
