@@ -91,3 +91,45 @@ export async function tapGarment(s: SlotTapSession, garmentId: string, r: SlotTa
     });
   }
 }
+
+function _withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`No answer within ${ms} ms`)), ms);
+  });
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+}
+
+/** The testers' hook: every editable slot gets its first garment (a slot without any keeps its look). */
+export async function autoCompleteLook(
+  s: SlotTapSession,
+  r: Pick<SlotTapRules, 'folder' | 'garment' | 'markDirty'> & { readonly retag: () => void },
+): Promise<void> {
+  if (s.scene === null) return;
+  const blocker = s.services.transactionBlocker();
+  blocker.show();
+  try {
+    const copy = s.scene.copy();
+    for (const slot of copy.editableSlots) {
+      const first = r.garment(slot.availableGarments[0] ?? '');
+      if (first === undefined) continue;
+      slot.selectedGarment = first;
+      try {
+        const download = downloadDrawing(s.scene, first.id, slot.id, s.services.textures(), r.folder);
+        const ok = await _withTimeout(download, 10_000);
+        if (!ok) throw new Error(`The textures of ${first.id} could not be downloaded`);
+      } catch (e) {
+        void s.services
+          .showInformative(new BackendException(ErrorCodes.UNEXPECTED_CRASH, String(e)))
+          .catch(() => undefined);
+      }
+    }
+    r.markDirty();
+    s.showSelection = false;
+    s.updateScene(copy);
+    r.retag();
+    s.notifyListeners();
+  } finally {
+    blocker.hide();
+  }
+}

@@ -6,20 +6,16 @@ import {
   UpdatedFilters,
 } from '../../../core/event_bus/game_events';
 import { UIActionEvent } from '../../../core/event_bus/ui_action_event';
-import { BackendException } from '../../../core/errors/backend_exception';
-import { ErrorCodes } from '../../../core/errors/error_codes';
 import { readEngineSnapshot } from '../../../core/godot/engine_snapshot';
 import { applyMasks, GodotStateMessageCache, type GodotState } from '../../../core/godot/godot_state';
-import { localFilenameFor } from '../../../core/godot/texture_downloader';
 import type { Challenge } from '../../../core/models/challenge';
 import { Design } from '../../../core/models/design';
 import type { DesignFilter } from '../../../core/models/design_filter';
-import { EngineData } from '../../../core/models/engine_data';
 import { Garment } from '../../../core/models/garment';
 import { GarmentSlot } from '../../../core/models/garment_slot';
 import { PlayerCurrencies } from '../../../core/models/player_currencies';
 import type { PlayerStock } from '../../../core/models/player_stock';
-import { drawingKey, type Scene } from '../../../core/models/scene';
+import type { Scene } from '../../../core/models/scene';
 import { ChangeNotifier } from '../../../core/providers/change_notifier';
 import {
   adCounterOf,
@@ -38,18 +34,23 @@ import {
   unlimitedUnits as _unlimited,
   unlockInto,
 } from '../../dressing/dressing_stock';
-import { downloadDrawing, downloadShownTextures, drawingUrls } from '../../dressing/dressing_textures';
+import { downloadShownTextures, drawingUrls } from '../../dressing/dressing_textures';
 import { asksForSnapshot, currencyChangeSince, pageAfterDone } from '../../dressing/dressing_finish';
 import { SessionLifetime } from '../../dressing/session_lifetime';
-import { tapGarment } from '../../dressing/slot_garment_tap';
+import {
+  addLocalGarments,
+  fetchMissingProps,
+  precomputePriceTag,
+  priceTagPositionOf,
+  type PriceTagInputs,
+} from '../../dressing/slot_scene_garments';
+import { autoCompleteLook, tapGarment } from '../../dressing/slot_garment_tap';
 import { moveLookUnits, replaceLook, stepLook, type SlotLookRules } from '../../dressing/slot_look_history';
 import { FrameHold } from '../../../core/util/next_frame';
 import { photoshootWipScenesKey } from '../../../core/providers/main_provider_startup';
 import { GameLocations } from '../../../core/tracking/game_locations';
 import { calculateClientRequestBonus } from '../../../core/util/career_utils';
-import { calcPriceTagPosition } from '../../../core/util/image_utils';
 import { buildStateBeforeMasks } from '../../stylist/provider/stylist_engine_state';
-import { patchPropsUrls } from '../../stylist/provider/stylist_library';
 import {
   stylistServicesWith,
   type StylistMainState,
@@ -82,14 +83,6 @@ export function computePriceTagVisibility(
     slots.map((slot) => ({ garmentId: slot.selectedGarment.id, tag: (l, t) => slot.updateTags(l, t) })),
     stock,
   );
-}
-
-function _withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`No answer within ${ms} ms`)), ms);
-  });
-  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
 }
 
 /**
@@ -306,39 +299,13 @@ export class PhotoshootGameplayProvider extends ChangeNotifier {
     ]);
   }
 
-  private async _fetchProps(): Promise<Map<string, Garment>> {
-    const missing: string[] = [];
-    for (const slot of this.scene?.slots ?? [])
-      for (const id of slot.availableGarments)
-        if (!this.garments.has(id) && !missing.includes(id)) missing.push(id);
-    let props = new Map<string, Garment>();
-    if (missing.length > 0) {
-      try {
-        const variant = this.mainProvider.crmVariables.content.garmentsVariant;
-        props = await this.services.backend().fetchProps(variant, missing);
-      } catch {
-        props = new Map();
-      }
-    }
-    patchPropsUrls(props, this.mainProvider.localManifest);
-    for (const [id, prop] of props) this.garments.set(id, prop);
-    return props;
+  private _fetchProps(): Promise<Map<string, Garment>> {
+    return fetchMissingProps(this.scene, this.garments, this.mainProvider, this.services);
   }
 
   private _generateLocalGarments(): void {
-    const scene = this.scene;
-    if (scene === null) return;
-    for (const slot of scene.slots) scene.garments.set(drawingKey(_noGarment, slot.id), EngineData.concealed);
-    for (const slot of scene.slots) {
-      if (!slot.isProps) continue;
-      for (const id of slot.availableGarments) {
-        if (this.garments.has(id)) continue;
-        // A prop without drawing data in its slot cannot be worn there: it is not offered.
-        const data = scene.garments.get(drawingKey(id, slot.id));
-        if (data !== undefined) this.localGarments.set(id, Garment.local(id, data.textures.albedo));
-      }
-    }
-    for (const [id, g] of this.localGarments) if (!this.garments.has(id)) this.garments.set(id, g);
+    // A prop without drawing data in its slot cannot be worn there: it is not offered.
+    addLocalGarments(this.scene, this.garments, this.localGarments, 'skipped');
   }
 
   /** Downloads what every slot shows, at most 10 at a time; true when all arrived. */
@@ -399,10 +366,6 @@ export class PhotoshootGameplayProvider extends ChangeNotifier {
     });
   }
 
-  private _downloadFor(garmentId: string, slotId: number): Promise<boolean> {
-    return downloadDrawing(this.scene, garmentId, slotId, this.services.textures(), this.challenge.scene);
-  }
-
   preDownload(garmentId: string): Promise<void> {
     for (const url of drawingUrls(this.scene, garmentId, this.selectedSlotId))
       void this._predownloadSingleTexture(url);
@@ -454,25 +417,24 @@ export class PhotoshootGameplayProvider extends ChangeNotifier {
 
   // ---- price-tag positions
 
-  async preComputePriceTagPosition(garmentId: string, slotId: number): Promise<void> {
-    try {
-      const garment = this.garments.get(garmentId);
-      if (garment === undefined || garment.type !== 'bag' || garmentId === _noGarment) return;
-      const key = `${garmentId}:${slotId}`;
-      if (this.priceTagPositions.has(key) || (this.localStock.get(garmentId) ?? 0) >= 1) return;
-      this.priceTagPositions.set(key, await this.priceTagPositionFor(garmentId, slotId));
-    } catch {
-      // Without a position the tag stands at the hotspot.
-    }
+  private get _priceTags(): PriceTagInputs {
+    return {
+      scene: this.scene,
+      garments: this.garments,
+      stock: this.localStock,
+      positions: this.priceTagPositions,
+      folder: this.challenge.scene,
+      textures: this.services.textures(),
+    };
+  }
+
+  preComputePriceTagPosition(garmentId: string, slotId: number): Promise<void> {
+    return precomputePriceTag(this._priceTags, garmentId, slotId);
   }
 
   /** Reads the bag's albedo only under its confined local name in the texture folder. */
-  async priceTagPositionFor(garmentId: string, slotId: number): Promise<[number, number]> {
-    const data = this.scene?.garments.get(drawingKey(garmentId, slotId));
-    if (data === undefined) throw new Error(`The scene has no drawing ${drawingKey(garmentId, slotId)}`);
-    const textures = this.services.textures();
-    const path = `${await textures.getTexturesDir()}/${localFilenameFor(data.textures.albedo, this.challenge.scene)}`;
-    return calcPriceTagPosition([data.left, data.top], path, textures.files);
+  priceTagPositionFor(garmentId: string, slotId: number): Promise<[number, number]> {
+    return priceTagPositionOf(this._priceTags, garmentId, slotId);
   }
 
   // ---- restock, unlock, auto-complete
@@ -507,34 +469,13 @@ export class PhotoshootGameplayProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private async _autoCompleteScene(): Promise<void> {
-    if (this.scene === null) return;
-    const blocker = this.services.transactionBlocker();
-    blocker.show();
-    try {
-      const copy = this.scene.copy();
-      for (const slot of copy.editableSlots) {
-        // A slot without available garments keeps its look.
-        const first = this.garments.get(slot.availableGarments[0] ?? '');
-        if (first === undefined) continue;
-        slot.selectedGarment = first;
-        try {
-          const ok = await _withTimeout(this._downloadFor(first.id, slot.id), 10_000);
-          if (!ok) throw new Error(`The textures of ${first.id} could not be downloaded`);
-        } catch (e) {
-          void this.services
-            .showInformative(new BackendException(ErrorCodes.UNEXPECTED_CRASH, String(e)))
-            .catch(() => undefined);
-        }
-      }
-      this.needsGodotUpdate = true;
-      this.showSelection = false;
-      this.updateScene(copy);
-      this._updatePriceTagVisibility();
-      this.notifyListeners();
-    } finally {
-      blocker.hide();
-    }
+  private _autoCompleteScene(): Promise<void> {
+    return autoCompleteLook(this, {
+      folder: this.challenge.scene,
+      garment: (id) => this.garments.get(id),
+      markDirty: () => (this.needsGodotUpdate = true),
+      retag: () => this._updatePriceTagVisibility(),
+    });
   }
 
   // ---- filters, preview, Next

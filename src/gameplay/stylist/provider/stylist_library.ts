@@ -1,10 +1,7 @@
-import { replaceCdnUrl } from '../../../core/util/replace_cdn_url';
-import { EngineData } from '../../../core/models/engine_data';
 import { Garment } from '../../../core/models/garment';
-import { drawingKey } from '../../../core/models/scene';
-import { filenameOf } from '../../../core/util/app_utils';
 import { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
 import type { StylistProvider } from './stylist_provider';
+import { addLocalGarments, patchPropsUrls } from '../../dressing/slot_scene_garments';
 import {
   libraryOf,
   mergeLibrary,
@@ -57,32 +54,10 @@ export function setAvailableCollections(p: StylistProvider): void {
 
 /** Completes the scene and the garment table with what exists only on the device. */
 export function generateLocalGarments(p: StylistProvider): void {
-  const scene = p.scene;
-  if (scene === null) return;
-  for (const slot of scene.slots) scene.garments.set(drawingKey(_noGarment, slot.id), EngineData.concealed);
-  for (const slot of scene.slots) {
-    if (!slot.isProps) continue;
-    for (const id of slot.availableGarments) {
-      if (p.garmentsById.has(id)) continue;
-      const data = scene.garments.get(drawingKey(id, slot.id));
-      if (data === undefined) throw new Error(`The scene has no drawing ${drawingKey(id, slot.id)}`);
-      p.localGarments.set(id, Garment.local(id, data.textures.albedo));
-    }
-  }
-  for (const [id, g] of p.localGarments) if (!p.garmentsById.has(id)) p.garmentsById.set(id, g);
+  addLocalGarments(p.scene, p.garmentsById, p.localGarments, 'throws');
 }
 
-/** Points prop thumbnails at the copies shipped with the app. */
-export function patchPropsUrls(
-  props: Map<string, Garment>,
-  manifest: ReadonlyMap<string, boolean>,
-): Map<string, Garment> {
-  for (const [id, prop] of props) {
-    const name = filenameOf(replaceCdnUrl(prop.rawThumbnail));
-    if (name !== '' && manifest.has(name)) props.set(id, prop.copyWith({ thumbnail: `assets/data/${name}` }));
-  }
-  return props;
-}
+export { patchPropsUrls };
 
 export function availableCollections(p: StylistProvider, merge: boolean): Garment[][] {
   return merge ? mergeLibrary(p.libraryGroups, p.challenge.clientRequestItems) : p.libraryGroups;

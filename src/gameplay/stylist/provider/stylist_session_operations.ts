@@ -9,9 +9,11 @@ import { calculateClientRequestBonus, getFulfilledClientRequests } from '../../.
 import { readEngineSnapshot } from '../../../core/godot/engine_snapshot';
 import { asksForSnapshot } from '../../dressing/dressing_finish';
 import { drawingUrls } from '../../dressing/dressing_textures';
+import { autoCompleteLook } from '../../dressing/slot_garment_tap';
 import { setUpFakeStockMutations } from './stylist_fake_stock';
 import { updateScene, deleteDraft } from './stylist_history';
-import { generateLocalGarments, patchPropsUrls, setGarmentsFilter } from './stylist_library';
+import { generateLocalGarments, setGarmentsFilter } from './stylist_library';
+import { fetchMissingProps } from '../../dressing/slot_scene_garments';
 import type { StylistProvider } from './stylist_provider';
 import { buildStockCopy, updatePriceTagVisibility } from './stylist_stock';
 
@@ -19,23 +21,8 @@ import { buildStockCopy, updatePriceTagVisibility } from './stylist_stock';
 // snapshot, face swap and the testers' auto-complete.
 
 /** The props the garment table lacks, fetched and added; a failed fetch gives none. */
-export async function fetchProps(p: StylistProvider): Promise<Map<string, Garment>> {
-  const missing: string[] = [];
-  for (const slot of p.scene?.slots ?? [])
-    for (const id of slot.availableGarments)
-      if (!p.garmentsById.has(id) && !missing.includes(id)) missing.push(id);
-  let props = new Map<string, Garment>();
-  if (missing.length > 0) {
-    try {
-      const variant = p.mainProvider.crmVariables.content.garmentsVariant;
-      props = await p.services.backend().fetchProps(variant, missing);
-    } catch {
-      props = new Map();
-    }
-  }
-  patchPropsUrls(props, p.mainProvider.localManifest);
-  for (const [id, prop] of props) p.garmentsById.set(id, prop);
-  return props;
+export function fetchProps(p: StylistProvider): Promise<Map<string, Garment>> {
+  return fetchMissingProps(p.scene, p.garmentsById, p.mainProvider, p.services);
 }
 
 export async function setSnapshot(p: StylistProvider, path: string): Promise<void> {
@@ -229,40 +216,12 @@ export async function faceSwap(p: StylistProvider, source: 'gallery' | 'camera')
   }
 }
 
-function _withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`No answer within ${ms} ms`)), ms);
-  });
-  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
-}
-
 /** The testers' hook: every editable slot gets its first garment. */
-export async function autoComplete(p: StylistProvider): Promise<void> {
-  if (p.scene === null) return;
-  const blocker = p.services.transactionBlocker();
-  blocker.show();
-  try {
-    const copy = p.scene.copy();
-    for (const slot of copy.editableSlots) {
-      const first = p.garmentsById.get(slot.availableGarments[0] ?? '');
-      if (first === undefined) continue;
-      slot.selectedGarment = first;
-      try {
-        const ok = await _withTimeout(p._downloadFor(first.id, slot.id), 10_000);
-        if (!ok) throw new Error(`The textures of ${first.id} could not be downloaded`);
-      } catch (e) {
-        void p.services
-          .showInformative(new BackendException(ErrorCodes.UNEXPECTED_CRASH, String(e)))
-          .catch(() => undefined);
-      }
-    }
-    p.isDirty = true;
-    p.showSelection = false;
-    updateScene(p, copy);
-    updatePriceTagVisibility(p);
-    p.notifyListeners();
-  } finally {
-    blocker.hide();
-  }
+export function autoComplete(p: StylistProvider): Promise<void> {
+  return autoCompleteLook(p, {
+    folder: p.challenge.scene,
+    garment: (id) => p.garmentsById.get(id),
+    markDirty: () => (p.isDirty = true),
+    retag: () => updatePriceTagVisibility(p),
+  });
 }

@@ -6,7 +6,6 @@ import {
 } from '../../../core/event_bus/game_events';
 import type { Garment } from '../../../core/models/garment';
 import type { GarmentSlot } from '../../../core/models/garment_slot';
-import { drawingKey } from '../../../core/models/scene';
 import { isFTUETutorial } from '../../../core/providers/main_provider_tutorial_queries';
 import { FtueProgressionEvent } from '../../../core/tracking/progression_events';
 import { FtueSteps } from '../../../core/tracking/ftue_steps';
@@ -14,10 +13,13 @@ import { GameActions } from '../../../core/tracking/game_actions';
 import { GameLocations } from '../../../core/tracking/game_locations';
 import { RewardedVideoAdReason } from '../../../core/tracking/rewarded_video_ad_reason';
 import { Equatable } from '../../../core/util/equatable';
-import { calcPriceTagPosition } from '../../../core/util/image_utils';
-import { localFilenameFor } from '../../../core/godot/texture_downloader';
 import { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
 import type { StylistProvider } from './stylist_provider';
+import {
+  precomputePriceTag,
+  priceTagPositionOf,
+  type PriceTagInputs,
+} from '../../dressing/slot_scene_garments';
 import { restockInto, stockCopyOf, tagLayers, unlockInto } from '../../dressing/dressing_stock';
 
 /** The client-request bonus as its indicator shows it. */
@@ -109,33 +111,32 @@ export function trackFtueStep(p: StylistProvider, step: FtueSteps): void {
   );
 }
 
+function _priceTags(p: StylistProvider): PriceTagInputs {
+  return {
+    scene: p.scene,
+    garments: p.garmentsById,
+    stock: p.stock,
+    positions: p.priceTagPositions,
+    folder: p.challenge.scene,
+    textures: p.services.textures(),
+  };
+}
+
 /** Stores where a bag's price tag goes, once, while the look lacks a unit of it. */
-export async function precomputePriceTagPosition(
+export function precomputePriceTagPosition(
   p: StylistProvider,
   garmentId: string,
   slotId: number,
 ): Promise<void> {
-  try {
-    const garment = p.garmentsById.get(garmentId);
-    if (garment === undefined || garment.type !== 'bag' || garmentId === 'no-garment') return;
-    const key = `${garmentId}:${slotId}`;
-    if (p.priceTagPositions.has(key) || (p.stock.get(garmentId) ?? 0) >= 1) return;
-    p.priceTagPositions.set(key, await priceTagPositionFor(p, garmentId, slotId));
-  } catch {
-    // Without a position the tag stands at the hotspot.
-  }
+  return precomputePriceTag(_priceTags(p), garmentId, slotId);
 }
 
-export async function priceTagPositionFor(
+export function priceTagPositionFor(
   p: StylistProvider,
   garmentId: string,
   slotId: number,
 ): Promise<[number, number]> {
-  const data = p.scene?.garments.get(drawingKey(garmentId, slotId));
-  if (data === undefined) throw new Error(`The scene has no drawing ${drawingKey(garmentId, slotId)}`);
-  const textures = p.services.textures();
-  const path = `${await textures.getTexturesDir()}/${localFilenameFor(data.textures.albedo, p.challenge.scene)}`;
-  return calcPriceTagPosition([data.left, data.top], path, textures.files);
+  return priceTagPositionOf(_priceTags(p), garmentId, slotId);
 }
 
 export function getClientRequestSlotInfo(p: StylistProvider, slot: GarmentSlot): [boolean, boolean] {
