@@ -6,7 +6,6 @@ import {
   UpdatedFilters,
 } from '../../../core/event_bus/game_events';
 import { UIActionEvent } from '../../../core/event_bus/ui_action_event';
-import { readEngineSnapshot } from '../../../core/godot/engine_snapshot';
 import { applyMasks, GodotStateMessageCache, type GodotState } from '../../../core/godot/godot_state';
 import type { Challenge } from '../../../core/models/challenge';
 import { Design } from '../../../core/models/design';
@@ -17,15 +16,7 @@ import { PlayerCurrencies } from '../../../core/models/player_currencies';
 import type { PlayerStock } from '../../../core/models/player_stock';
 import type { Scene } from '../../../core/models/scene';
 import { ChangeNotifier } from '../../../core/providers/change_notifier';
-import {
-  adCounterOf,
-  configDraftKeyOf,
-  draftKeyOf,
-  emptyLook,
-  isLookDrawable,
-  readDraftList,
-  restoreDraftLook,
-} from '../../dressing/dressing_drafts';
+import * as drafts from '../../dressing/dressing_drafts';
 import { libraryOf, mergeLibrary, ownedGroups } from '../../dressing/dressing_library';
 import {
   restockInto,
@@ -36,6 +27,7 @@ import {
 } from '../../dressing/dressing_stock';
 import { downloadShownTextures, drawingUrls } from '../../dressing/dressing_textures';
 import { asksForSnapshot, currencyChangeSince, pageAfterDone } from '../../dressing/dressing_finish';
+import { droppedSnapshotLine, snapshotBytesOf } from '../../dressing/engine_snapshot_read';
 import { SessionLifetime } from '../../dressing/session_lifetime';
 import {
   addLocalGarments,
@@ -580,16 +572,16 @@ export class PhotoshootGameplayProvider extends ChangeNotifier {
   // ---- drafts
 
   get draftKey(): string {
-    return draftKeyOf(this.challenge, this.scene?.version ?? 0);
+    return drafts.draftKeyOf(this.challenge, this.scene?.version ?? 0);
   }
   get configDraftKey(): string {
-    return configDraftKeyOf(this.challenge);
+    return drafts.configDraftKeyOf(this.challenge);
   }
 
   private async _readList(key: string): Promise<string[]> {
     const prefs = this.services.preferences();
     return (
-      (await readDraftList(
+      (await drafts.readDraftList(
         (k) => prefs.getStringList(k),
         key,
         (e) => this.services.reportError(e),
@@ -632,10 +624,10 @@ export class PhotoshootGameplayProvider extends ChangeNotifier {
     if (this.scene === null) return;
     const copy = this.scene.copy();
     const entries = await this._readList(this.draftKey);
-    await restoreDraftLook(copy, entries, this.garments, (id, slotId) =>
+    await drafts.restoreDraftLook(copy, entries, this.garments, (id, slotId) =>
       this.preComputePriceTagPosition(id, slotId),
     );
-    const counter = adCounterOf(await this._readList(this.configDraftKey));
+    const counter = drafts.adCounterOf(await this._readList(this.configDraftKey));
     if (counter !== null) this.dailyAdGarmentRewardCounter = counter;
     this.updateScene(copy);
   }
@@ -643,9 +635,9 @@ export class PhotoshootGameplayProvider extends ChangeNotifier {
   /** A look the scene cannot draw is dropped whole: every slot emptied, nothing to undo. */
   ensureDraftIsValid(): void {
     const scene = this.scene;
-    if (scene === null || isLookDrawable(scene)) return;
+    if (scene === null || drafts.isLookDrawable(scene)) return;
     moveLookUnits(scene, this._lookRules, 1);
-    emptyLook(scene);
+    drafts.emptyLook(scene);
     this._updatePriceTagVisibility();
     this.undoStack = [];
   }
@@ -706,19 +698,14 @@ export class PhotoshootGameplayProvider extends ChangeNotifier {
   async setSnapshot(path: string): Promise<void> {
     this.snapshotRequested = false;
     try {
-      const textures = this.services.textures();
-      const codec = this.services.imageCodec();
-      const read = await readEngineSnapshot(path, { files: textures.files, codec });
-      if (read === null) throw new Error('The engine named no readable image');
-      // A low-end device keeps the engine's bytes as they are; others send a JPEG.
-      const kept = this.services.isLowEnd() ? read.bytes : await codec.encode(read.image, 'jpeg', 0.8);
+      const kept = await snapshotBytesOf(path, this.services);
       if (this.isDisposed) return;
       this.snapshot = kept;
       this.notifyListeners();
       this.services.tracking().previewFinished(this.challenge.scene);
     } catch (e) {
       // The preview keeps its cover; opening it again asks the engine for a new snapshot.
-      this.services.print(`Snapshot dropped: ${e instanceof Error ? e.message : String(e)}`);
+      this.services.print(droppedSnapshotLine(e));
       this.notifyListeners();
     }
   }

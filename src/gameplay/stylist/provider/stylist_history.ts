@@ -1,13 +1,5 @@
 import type { Scene } from '../../../core/models/scene';
-import {
-  adCounterOf,
-  configDraftKeyOf,
-  draftKeyOf,
-  emptyLook,
-  isLookDrawable,
-  readDraftList,
-  restoreDraftLook,
-} from '../../dressing/dressing_drafts';
+import * as drafts from '../../dressing/dressing_drafts';
 import { moveLookUnits, replaceLook, stepLook, type SlotLookRules } from '../../dressing/slot_look_history';
 import { updatePriceTagVisibility, precomputePriceTagPosition } from './stylist_stock';
 import type { StylistProvider } from './stylist_provider';
@@ -39,11 +31,11 @@ export function reDo(p: StylistProvider): void {
 }
 
 export function draftKey(p: StylistProvider): string {
-  return draftKeyOf(p.challenge, p.scene?.version ?? 0);
+  return drafts.draftKeyOf(p.challenge, p.scene?.version ?? 0);
 }
 
 export function configDraftKey(p: StylistProvider): string {
-  return configDraftKeyOf(p.challenge);
+  return drafts.configDraftKeyOf(p.challenge);
 }
 
 export async function saveDraft(p: StylistProvider): Promise<void> {
@@ -67,7 +59,7 @@ export async function deleteDraft(p: StylistProvider): Promise<void> {
 
 function _readDraftList(p: StylistProvider, key: string): Promise<string[] | null> {
   const prefs = p.services.preferences();
-  return readDraftList(
+  return drafts.readDraftList(
     (k) => prefs.getStringList(k),
     key,
     (e) => p.services.reportError(e),
@@ -79,10 +71,10 @@ export async function loadDraftIfExists(p: StylistProvider): Promise<void> {
   if (p.scene === null) return;
   const copy = p.scene.copy();
   const entries = (await _readDraftList(p, draftKey(p))) ?? [];
-  await restoreDraftLook(copy, entries, p.garmentsById, (id, slotId) =>
+  await drafts.restoreDraftLook(copy, entries, p.garmentsById, (id, slotId) =>
     precomputePriceTagPosition(p, id, slotId),
   );
-  const counter = adCounterOf(await _readDraftList(p, configDraftKey(p)));
+  const counter = drafts.adCounterOf(await _readDraftList(p, configDraftKey(p)));
   if (counter !== null) p.dailyAdGarmentCounter = counter;
   updateScene(p, copy);
 }
@@ -90,9 +82,9 @@ export async function loadDraftIfExists(p: StylistProvider): Promise<void> {
 /** A look whose garments the scene cannot draw is dropped: every slot emptied, nothing to undo. */
 export function ensureDraftIsValid(p: StylistProvider): void {
   const scene = p.scene;
-  if (scene === null || isLookDrawable(scene)) return;
+  if (scene === null || drafts.isLookDrawable(scene)) return;
   moveLookUnits(scene, _rules(p), 1);
-  emptyLook(scene);
+  drafts.emptyLook(scene);
   updatePriceTagVisibility(p);
   p.undoStack = [];
 }

@@ -6,8 +6,8 @@ import { Design } from '../../../core/models/design';
 import { Garment } from '../../../core/models/garment';
 import { PlayerCurrencies } from '../../../core/models/player_currencies';
 import { calculateClientRequestBonus, getFulfilledClientRequests } from '../../../core/util/career_utils';
-import { readEngineSnapshot } from '../../../core/godot/engine_snapshot';
 import { asksForSnapshot } from '../../dressing/dressing_finish';
+import { droppedSnapshotLine, snapshotBytesOf } from '../../dressing/engine_snapshot_read';
 import { drawingUrls } from '../../dressing/dressing_textures';
 import { autoCompleteLook } from '../../dressing/slot_garment_tap';
 import { setUpFakeStockMutations } from './stylist_fake_stock';
@@ -28,19 +28,14 @@ export function fetchProps(p: StylistProvider): Promise<Map<string, Garment>> {
 export async function setSnapshot(p: StylistProvider, path: string): Promise<void> {
   p.takeSnapshot = false;
   try {
-    const textures = p.services.textures();
-    const codec = p.services.imageCodec();
-    const snapshot = await readEngineSnapshot(path, { files: textures.files, codec });
-    if (snapshot === null) throw new Error('The engine named no readable image');
-    // A low-end device keeps the engine's bytes as they are; others send a JPEG.
-    const kept = p.services.isLowEnd() ? snapshot.bytes : await codec.encode(snapshot.image, 'jpeg', 0.8);
+    const kept = await snapshotBytesOf(path, p.services);
     if (p.disposed) return;
     p.snapshot = kept;
     p.notifyListeners();
     p.services.tracking().previewFinished(p.challenge.scene);
   } catch (e) {
     // No snapshot: the preview keeps waiting, and opening it again asks for a new one.
-    p.services.print(`Snapshot dropped: ${e instanceof Error ? e.message : String(e)}`);
+    p.services.print(droppedSnapshotLine(e));
     p.notifyListeners();
   }
 }
