@@ -25,6 +25,7 @@ import {
   unlimitedUnits as _infiniteUnits,
   unlockInto,
 } from '../../dressing/dressing_stock';
+import { Vocabulary } from '../../dressing/dressing_library';
 import { SessionLifetime } from '../../dressing/session_lifetime';
 import { TrendsetterHotspotsProvider } from './trendsetter_hotspots_provider';
 import {
@@ -494,17 +495,9 @@ export class TrendsetterProvider extends ChangeNotifier {
 
   async updateBackground(garment: Garment): Promise<void> {
     if (this.isWaitingForGodot) return;
-    const tracking = this.services.tracking();
-    tracking.garmentSelectionStarted();
-    this.downloadingGarmentId = garment.id;
-    this.notifyListeners();
-    const ok = await this.services.downloadTexture(garment.sticker, 'trendsetter');
-    if (!ok) this.services.showError(this.downloadErrorTexts);
+    const ok = await this._download(garment);
     if (this.isDisposed) return;
-    this.downloadingGarmentId = '';
-    this.notifyListeners();
     this.isWaitingForGodot = true;
-    tracking.garmentSelectionFinished();
     if (ok) {
       this._pushUndo();
       this.board.background = garment;
@@ -726,17 +719,15 @@ export class TrendsetterProvider extends ChangeNotifier {
       if (this.searchText !== '' && !g.contains(this.searchText, { collections })) return false;
       return true;
     });
-    const keywords: string[] = [];
-    const add = (k: string) => {
-      if (!keywords.includes(k)) keywords.push(k);
-    };
-    for (const g of kept) {
-      add(g.type);
-      add(collections.get(g.collection)?.name ?? '');
-      add(Garment.getGroupFromType(g.type));
-      for (const t of g.tags.tags) add(t);
-    }
-    this.searchSuggestions = keywords;
+    const vocabulary = new Vocabulary(true);
+    for (const g of kept)
+      vocabulary.add(
+        g.type,
+        collections.get(g.collection)?.name ?? '',
+        Garment.getGroupFromType(g.type),
+        ...g.tags.tags,
+      );
+    this.searchSuggestions = vocabulary.words;
     return kept;
   }
 
