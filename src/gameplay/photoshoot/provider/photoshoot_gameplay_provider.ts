@@ -18,13 +18,7 @@ import type { Scene } from '../../../core/models/scene';
 import { ChangeNotifier } from '../../../core/providers/change_notifier';
 import * as drafts from '../../dressing/dressing_drafts';
 import { libraryOf, mergeLibrary, ownedGroups } from '../../dressing/dressing_library';
-import {
-  restockInto,
-  stockCopyOf,
-  tagLayers,
-  unlimitedUnits as _unlimited,
-  unlockInto,
-} from '../../dressing/dressing_stock';
+import * as stockCore from '../../dressing/dressing_stock';
 import { downloadShownTextures, drawingUrls } from '../../dressing/dressing_textures';
 import { asksForSnapshot, currencyChangeSince, pageAfterDone } from '../../dressing/dressing_finish';
 import { droppedSnapshotLine, snapshotBytesOf } from '../../dressing/engine_snapshot_read';
@@ -71,7 +65,7 @@ export function computePriceTagVisibility(
   slots: readonly TaggedSlot[],
   stock: ReadonlyMap<string, number>,
 ): void {
-  tagLayers(
+  stockCore.tagLayers(
     slots.map((slot) => ({ garmentId: slot.selectedGarment.id, tag: (l, t) => slot.updateTags(l, t) })),
     stock,
   );
@@ -208,7 +202,7 @@ export class PhotoshootGameplayProvider extends ChangeNotifier {
     return this.useBackstagePass || this.localStock.has(garmentId);
   }
   remainingUnitsOf(garmentId: string): number {
-    if (this.useBackstagePass) return _unlimited;
+    if (this.useBackstagePass) return stockCore.unlimitedUnits;
     const n = this.localStock.get(garmentId) ?? 0;
     return n < 0 ? 0 : n;
   }
@@ -285,7 +279,7 @@ export class PhotoshootGameplayProvider extends ChangeNotifier {
     const props = await this._fetchProps();
     this._generateLocalGarments();
     const unlimited = [...props].filter(([, prop]) => prop.type === 'props').map(([id]) => id);
-    this.localStock = stockCopyOf(this.mainProvider.profile.stock.garments, this.garments, [
+    this.localStock = stockCore.stockCopyOf(this.mainProvider.profile.stock.garments, this.garments, [
       ...unlimited,
       ...this.localGarments.keys(),
     ]);
@@ -433,7 +427,7 @@ export class PhotoshootGameplayProvider extends ChangeNotifier {
 
   private _restock(garmentId: string, amount: number, useAd: boolean): Promise<boolean> {
     return Promise.resolve(
-      restockInto(
+      stockCore.restockInto(
         this.localStock,
         this.garments.get(garmentId),
         { garmentId, amount, useAd },
@@ -456,7 +450,7 @@ export class PhotoshootGameplayProvider extends ChangeNotifier {
 
   private _unlock(garmentId: string, amount: number): void {
     const worn = this.editableSlots.filter((s) => s.selectedGarment.id === garmentId).length;
-    if (!unlockInto(this.localStock, garmentId, amount, worn)) return;
+    if (!stockCore.unlockInto(this.localStock, garmentId, amount, worn)) return;
     this._updatePriceTagVisibility();
     this.notifyListeners();
   }

@@ -18,13 +18,7 @@ import type { StickerSlot } from '../../../core/models/sticker_slot';
 import { ChangeNotifier } from '../../../core/providers/change_notifier';
 import { GameLocations } from '../../../core/tracking/game_locations';
 import { currencyChangeSince, asksForSnapshot, pageAfterDone } from '../../dressing/dressing_finish';
-import {
-  restockInto,
-  stockCopyOf,
-  tagLayers,
-  unlimitedUnits as _infiniteUnits,
-  unlockInto,
-} from '../../dressing/dressing_stock';
+import * as stockCore from '../../dressing/dressing_stock';
 import { Vocabulary } from '../../dressing/dressing_library';
 import { SessionLifetime } from '../../dressing/session_lifetime';
 import { TrendsetterHotspotsProvider } from './trendsetter_hotspots_provider';
@@ -74,7 +68,7 @@ export function computePriceTagVisibilityForTrendsetter(
   stickers: readonly StickerSlot[],
   stock: ReadonlyMap<string, number>,
 ): void {
-  tagLayers(
+  stockCore.tagLayers(
     stickers.map((s) => ({
       garmentId: s.garment.id,
       tag: (locked, priced) => {
@@ -177,12 +171,12 @@ export class TrendsetterProvider extends ChangeNotifier {
     this._lifetime.listen(GarmentRestocked, (e) => this._onRestocked(e), _keys.restock);
     this._lifetime.listen(GarmentUnlocked, (e) => this._onUnlocked(e), _keys.unlock);
     await this._addBoardProps();
-    this.stock = stockCopyOf(p.stock.garments, this.garments);
+    this.stock = stockCore.stockCopyOf(p.stock.garments, this.garments);
     // Props are nobody's stock: the board's own are owned when unlocked by default.
     for (const g of this.garments.values())
       if (g.category === 'props' && g.unlockedByDefault && !this.stock.has(g.id))
-        this.stock.set(g.id, g.infinite ? _infiniteUnits : g.initialStock);
-    this.stock.set(noBackgroundId, _infiniteUnits);
+        this.stock.set(g.id, g.infinite ? stockCore.unlimitedUnits : g.initialStock);
+    this.stock.set(noBackgroundId, stockCore.unlimitedUnits);
     this.board.selectedStickerId = noSelection;
     const started = this.services.nowMs();
     this.isWaitingForGodot = true;
@@ -602,7 +596,7 @@ export class TrendsetterProvider extends ChangeNotifier {
     const garment = this.garments.get(garmentId);
     if (garment === undefined) return Promise.resolve(false);
     return Promise.resolve(
-      restockInto(
+      stockCore.restockInto(
         this.stock,
         garment,
         { garmentId, amount, useAd },
@@ -627,7 +621,7 @@ export class TrendsetterProvider extends ChangeNotifier {
     if (e.amount < 0) return;
     this.isWaitingForGodot = true;
     const onBoard = this.board.slots.filter((s) => s.garment.id === e.garmentId).length;
-    unlockInto(this.stock, e.garmentId, e.amount, onBoard);
+    stockCore.unlockInto(this.stock, e.garmentId, e.amount, onBoard);
     this._updatePriceTagVisibility();
     this.notifyListeners();
   }
