@@ -1,8 +1,11 @@
 import { Equatable, withChanges } from '../util/equatable';
 import { CrmGroupReader } from '../util/crm_value_readers';
 
-/** The group's keys in their order: the content variants, then the "crm_token" of each request. */
-const _keys = [
+/**
+ * The group's keys in the order they are read: the content variants, then the "crm_token" of each
+ * request; one of them is read for its check only.
+ */
+export const contentGroupKeys = [
   'configRewardsVariant',
   'scheduleVariant',
   'garmentsVariant',
@@ -20,6 +23,7 @@ const _keys = [
   'fetchStoreLadderOffersCrmToken',
   'fetchFiltersCrmToken',
   'fetchBrandsCrmToken',
+  'fetchBrandsPricesCrmToken',
   'fetchVotingGroupCrmToken',
   'fetchSeasonCrmToken',
   'fetchSeasonLevelsCrmToken',
@@ -29,7 +33,11 @@ const _keys = [
   'fetchSevenDailyRewardsCrmToken',
 ] as const;
 
-type ContentKey = (typeof _keys)[number];
+const _checkedOnly = 'fetchBrandsPricesCrmToken';
+
+type ContentKey = Exclude<(typeof contentGroupKeys)[number], typeof _checkedOnly>;
+
+const _keys = contentGroupKeys.filter((k): k is ContentKey => k !== _checkedOnly);
 
 /** Keys a remote configuration may leave out: they read as empty. */
 const _optional: ReadonlySet<ContentKey> = new Set(['challengeSeriesVariant', 'day30RewardsVariant']);
@@ -73,9 +81,9 @@ export class ContentVars extends Equatable {
   static fromJson(json: unknown): ContentVars {
     const r = CrmGroupReader.wrap('content', json);
     const f = {} as { -readonly [K in ContentKey]: string };
-    for (const key of _keys) {
-      f[key] = _optional.has(key) ? r.textOrEmpty(key) : r.text(key);
-      if (key === 'fetchBrandsCrmToken') r.text('fetchBrandsPricesCrmToken'); // read for its check, not kept
+    for (const key of contentGroupKeys) {
+      if (key === _checkedOnly) r.text(key);
+      else f[key] = _optional.has(key) ? r.textOrEmpty(key) : r.text(key);
     }
     return new ContentVars(f);
   }
