@@ -1,4 +1,5 @@
 import { BackendVars, type CrmEnvironment } from './backend_vars';
+import { contentGroupKeys } from './content_vars';
 import { currentCrmEnvironment } from './crm_environment';
 import { crmSettings, type CrmSettings } from './crm_settings';
 import { buildIapDefaultValues } from './iap_default_values';
@@ -6,34 +7,6 @@ import { defaultSplashGroup } from './splash_vars';
 
 /** A whole remote-configuration tree: nested maps of texts, numbers, truth values and lists. */
 export type CrmTree = Readonly<Record<string, unknown>>;
-
-const _contentKeys = [
-  'configRewardsVariant',
-  'scheduleVariant',
-  'garmentsVariant',
-  'missionsVariant',
-  'piggyBankVariant',
-  'calendarPiggyBankVariant',
-  'dailyGiftVariant',
-  'careerLevelVariant',
-  'challengeSeriesVariant',
-  'day30RewardsVariant',
-  'fetchNewsCrmToken',
-  'fetchFeedCrmToken',
-  'fetchProfileCrmToken',
-  'fetchStoreItemsCrmToken',
-  'fetchStoreLadderOffersCrmToken',
-  'fetchFiltersCrmToken',
-  'fetchBrandsCrmToken',
-  'fetchBrandsPricesCrmToken',
-  'fetchVotingGroupCrmToken',
-  'fetchSeasonCrmToken',
-  'fetchSeasonLevelsCrmToken',
-  'fetchMissionsCrmToken',
-  'fetchInboxCrmToken',
-  'fetchGameConfigCrmToken',
-  'fetchSevenDailyRewardsCrmToken',
-] as const;
 
 function _deepFreeze<T>(value: T): T {
   if (typeof value === 'object' && value !== null) {
@@ -47,7 +20,7 @@ function _deepFreeze<T>(value: T): T {
 export function buildDefaultValues(env: CrmEnvironment, settings: CrmSettings = crmSettings): CrmTree {
   return _deepFreeze({
     crmGroup: 'default',
-    content: Object.fromEntries(_contentKeys.map((k) => [k, ''])),
+    content: Object.fromEntries(contentGroupKeys.map((k) => [k, ''])),
     backend: BackendVars.defaultsFor(env),
     cdn: { replaceRules: '{}' },
     performance: {

@@ -2,35 +2,41 @@ import {
   AutoCompleteScene,
   GarmentRestocked,
   GarmentUnlocked,
-  Restock,
   UIAction,
   UpdatedFilters,
 } from '../../../core/event_bus/game_events';
 import { UIActionEvent } from '../../../core/event_bus/ui_action_event';
-import { BackendException } from '../../../core/errors/backend_exception';
-import { ErrorCodes } from '../../../core/errors/error_codes';
-import { readEngineSnapshot } from '../../../core/godot/engine_snapshot';
 import { applyMasks, GodotStateMessageCache, type GodotState } from '../../../core/godot/godot_state';
-import { localFilenameFor } from '../../../core/godot/texture_downloader';
 import type { Challenge } from '../../../core/models/challenge';
-import { Collection } from '../../../core/models/collection';
 import { Design } from '../../../core/models/design';
 import type { DesignFilter } from '../../../core/models/design_filter';
-import { EngineData } from '../../../core/models/engine_data';
 import { Garment } from '../../../core/models/garment';
 import { GarmentSlot } from '../../../core/models/garment_slot';
 import { PlayerCurrencies } from '../../../core/models/player_currencies';
 import type { PlayerStock } from '../../../core/models/player_stock';
-import { drawingKey, type Scene } from '../../../core/models/scene';
+import type { Scene } from '../../../core/models/scene';
 import { ChangeNotifier } from '../../../core/providers/change_notifier';
+import * as drafts from '../../dressing/dressing_drafts';
+import { libraryOf, mergeLibrary, ownedGroups } from '../../dressing/dressing_library';
+import * as stockCore from '../../dressing/dressing_stock';
+import { downloadShownTextures, drawingUrls } from '../../dressing/dressing_textures';
+import { asksForSnapshot, currencyChangeSince, pageAfterDone } from '../../dressing/dressing_finish';
+import { droppedSnapshotLine, snapshotBytesOf } from '../../dressing/engine_snapshot_read';
+import { SessionLifetime } from '../../dressing/session_lifetime';
+import {
+  addLocalGarments,
+  fetchMissingProps,
+  precomputePriceTag,
+  priceTagPositionOf,
+  type PriceTagInputs,
+} from '../../dressing/slot_scene_garments';
+import { autoCompleteLook, tapGarment } from '../../dressing/slot_garment_tap';
+import { moveLookUnits, replaceLook, stepLook, type SlotLookRules } from '../../dressing/slot_look_history';
 import { FrameHold } from '../../../core/util/next_frame';
 import { photoshootWipScenesKey } from '../../../core/providers/main_provider_startup';
 import { GameLocations } from '../../../core/tracking/game_locations';
 import { calculateClientRequestBonus } from '../../../core/util/career_utils';
-import { calcPriceTagPosition } from '../../../core/util/image_utils';
-import { ParallelTasksGroup } from '../../../core/util/parallel_task_group';
 import { buildStateBeforeMasks } from '../../stylist/provider/stylist_engine_state';
-import { patchPropsUrls } from '../../stylist/provider/stylist_library';
 import {
   stylistServicesWith,
   type StylistMainState,
@@ -45,11 +51,8 @@ const _listenerKeys = {
   unlock: 'garment_unlocked_photoshoot_provider',
 } as const;
 
-/** Units that mean "unlimited". */
-const _unlimited = 999;
 const _noGarment = 'no-garment';
 const _hintDelayMs = 5000;
-const _gateDelayMs = 200;
 
 /** The slot flags `computePriceTagVisibility` sets. */
 type TaggedSlot = Pick<GarmentSlot, 'selectedGarment' | 'updateTags'>;
@@ -62,29 +65,10 @@ export function computePriceTagVisibility(
   slots: readonly TaggedSlot[],
   stock: ReadonlyMap<string, number>,
 ): void {
-  const counted = new Map<string, number>();
-  for (let i = slots.length - 1; i >= 0; i--) {
-    const slot = slots[i]!;
-    const id = slot.selectedGarment.id;
-    const units = stock.get(id);
-    if (units === undefined) {
-      slot.updateTags(true, true);
-      continue;
-    }
-    const n = counted.get(id) ?? 0;
-    if (units < 0 && n < -units) {
-      counted.set(id, n + 1);
-      slot.updateTags(false, true);
-    } else slot.updateTags(false, false);
-  }
-}
-
-function _withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`No answer within ${ms} ms`)), ms);
-  });
-  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+  stockCore.tagLayers(
+    slots.map((slot) => ({ garmentId: slot.selectedGarment.id, tag: (l, t) => slot.updateTags(l, t) })),
+    stock,
+  );
 }
 
 /**
@@ -146,8 +130,7 @@ export class PhotoshootGameplayProvider extends ChangeNotifier {
     () => this.services.frames(),
     () => this.notifyListeners(),
   );
-  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
-  private readonly _subscriptions = new Map<string, unknown>();
+  private readonly _lifetime = new SessionLifetime(() => this.services.eventBus());
   private readonly _stateMessages = new GodotStateMessageCache();
 
   constructor(
@@ -219,7 +202,7 @@ export class PhotoshootGameplayProvider extends ChangeNotifier {
     return this.useBackstagePass || this.localStock.has(garmentId);
   }
   remainingUnitsOf(garmentId: string): number {
-    if (this.useBackstagePass) return _unlimited;
+    if (this.useBackstagePass) return stockCore.unlimitedUnits;
     const n = this.localStock.get(garmentId) ?? 0;
     return n < 0 ? 0 : n;
   }
@@ -231,12 +214,8 @@ export class PhotoshootGameplayProvider extends ChangeNotifier {
 
   async initialize(): Promise<void> {
     const bus = this.services.eventBus();
-    const listen: typeof bus.onEventsOf = (type, handler, o) => {
-      const key = bus.onEventsOf(type, handler, o);
-      this._subscriptions.set(key, bus.subscriptions.get(key));
-      return key;
-    };
-    listen(UpdatedFilters, (e) => (this.designFilters = e.filters), { key: _listenerKeys.filters });
+    const listen = this._lifetime.listen.bind(this._lifetime);
+    listen(UpdatedFilters, (e) => (this.designFilters = e.filters), _listenerKeys.filters);
     // Left registered after disposal: the next session's registration replaces it.
     bus.onEventsOf(
       AutoCompleteScene,
@@ -254,9 +233,9 @@ export class PhotoshootGameplayProvider extends ChangeNotifier {
         this.lastRestockTime = this.services.backend().getServerTime();
         this.notifyListeners();
       },
-      { key: _listenerKeys.restock },
+      _listenerKeys.restock,
     );
-    listen(GarmentUnlocked, (e) => this._unlock(e.garmentId, e.amount), { key: _listenerKeys.unlock });
+    listen(GarmentUnlocked, (e) => this._unlock(e.garmentId, e.amount), _listenerKeys.unlock);
 
     try {
       const model = await this.services.deviceModel();
@@ -299,46 +278,20 @@ export class PhotoshootGameplayProvider extends ChangeNotifier {
   private async _rebuildGarmentsAndStock(): Promise<void> {
     const props = await this._fetchProps();
     this._generateLocalGarments();
-    const stock = new Map(this.mainProvider.profile.stock.garments);
-    for (const id of stock.keys()) if (this.garments.get(id)?.infinite === true) stock.set(id, _unlimited);
-    for (const [id, prop] of props) if (prop.type === 'props') stock.set(id, _unlimited);
-    for (const id of this.localGarments.keys()) stock.set(id, _unlimited);
-    this.localStock = stock;
+    const unlimited = [...props].filter(([, prop]) => prop.type === 'props').map(([id]) => id);
+    this.localStock = stockCore.stockCopyOf(this.mainProvider.profile.stock.garments, this.garments, [
+      ...unlimited,
+      ...this.localGarments.keys(),
+    ]);
   }
 
-  private async _fetchProps(): Promise<Map<string, Garment>> {
-    const missing: string[] = [];
-    for (const slot of this.scene?.slots ?? [])
-      for (const id of slot.availableGarments)
-        if (!this.garments.has(id) && !missing.includes(id)) missing.push(id);
-    let props = new Map<string, Garment>();
-    if (missing.length > 0) {
-      try {
-        const variant = this.mainProvider.crmVariables.content.garmentsVariant;
-        props = await this.services.backend().fetchProps(variant, missing);
-      } catch {
-        props = new Map();
-      }
-    }
-    patchPropsUrls(props, this.mainProvider.localManifest);
-    for (const [id, prop] of props) this.garments.set(id, prop);
-    return props;
+  private _fetchProps(): Promise<Map<string, Garment>> {
+    return fetchMissingProps(this.scene, this.garments, this.mainProvider, this.services);
   }
 
   private _generateLocalGarments(): void {
-    const scene = this.scene;
-    if (scene === null) return;
-    for (const slot of scene.slots) scene.garments.set(drawingKey(_noGarment, slot.id), EngineData.concealed);
-    for (const slot of scene.slots) {
-      if (!slot.isProps) continue;
-      for (const id of slot.availableGarments) {
-        if (this.garments.has(id)) continue;
-        // A prop without drawing data in its slot cannot be worn there: it is not offered.
-        const data = scene.garments.get(drawingKey(id, slot.id));
-        if (data !== undefined) this.localGarments.set(id, Garment.local(id, data.textures.albedo));
-      }
-    }
-    for (const [id, g] of this.localGarments) if (!this.garments.has(id)) this.garments.set(id, g);
+    // A prop without drawing data in its slot cannot be worn there: it is not offered.
+    addLocalGarments(this.scene, this.garments, this.localGarments, 'skipped');
   }
 
   /** Downloads what every slot shows, at most 10 at a time; true when all arrived. */
@@ -347,20 +300,7 @@ export class PhotoshootGameplayProvider extends ChangeNotifier {
     try {
       const scene = this.scene;
       if (scene === null) return false;
-      const urls = new Set<string>();
-      for (const slot of scene.slots) {
-        const shown = slot.selectedGarment.id !== '' ? slot.selectedGarment.id : slot.defaultGarment;
-        const data = scene.garments.get(drawingKey(shown, slot.id));
-        if (data === undefined) return false;
-        for (const d of [data, ...data.styles]) {
-          urls.add(d.textures.albedo);
-          urls.add(d.textures.depth);
-        }
-      }
-      const textures = this.services.textures();
-      const group = new ParallelTasksGroup<boolean>();
-      for (const url of urls) group.add(() => textures.downloadTexture(url, this.challenge.scene));
-      return (await group.exec()).every((ok) => ok);
+      return await downloadShownTextures(scene, this.services.textures(), this.challenge.scene);
     } catch {
       return false;
     } finally {
@@ -390,83 +330,31 @@ export class PhotoshootGameplayProvider extends ChangeNotifier {
   }
 
   /** Puts a garment on the selected slot once its textures are on the device. */
-  async selectGarment(garmentId: string): Promise<void> {
-    if (this.needsGodotUpdate || !this.canSelectGarment || this.scene === null) return;
-    this.canSelectGarment = false;
-    this.showIdleHints = false;
-    const target = this.selectedSlotId;
-    // A garment already on the device goes on within the tap's frame, without a spinner for a moment.
-    if (!this._isOnDevice(garmentId, target)) {
-      this.selectingGarmentId = garmentId;
-      this.notifyListeners();
-    }
-    const tracking = this.services.tracking();
-    tracking.garmentSelectionStarted();
-    try {
-      let ok = await this._downloadFor(garmentId, target);
-      await this.preComputePriceTagPosition(garmentId, target);
-      tracking.garmentSelectionFinished();
-      const garment = this.garments.get(garmentId);
-      ok &&= garment !== undefined && this.scene !== null;
-      if (this.isDisposed) return;
-      if (ok) {
-        this._frameHold.hold();
-        this.needsGodotUpdate = true;
-        this.showSelection = false;
-        const copy = this.scene!.copy();
-        const slot = copy.slots.find((s) => s.id === target);
-        if (slot !== undefined) slot.selectedGarment = garment!;
-        this.updateScene(copy);
-        this.services.eventBus().fire(new UIAction(UIActionEvent.SelectGarment));
-        this._frameHold.whenReleased(
-          () => void this.saveDraft().catch((e: unknown) => this.services.reportError(e)),
-        );
-      } else {
-        void this.services
-          .showInformative(
-            new BackendException(
-              ErrorCodes.FETCH_GARMENT_FAILED,
-              'a texture could not be downloaded during gameplay',
-            ),
-          )
-          .catch(() => undefined);
-      }
-    } finally {
-      this.selectingGarmentId = '';
-      this._later(_gateDelayMs, () => {
-        this.canSelectGarment = true;
-        this.notifyListeners();
-      });
-      this.notifyListeners();
-      this._later(_hintDelayMs, () => {
-        this.showIdleHints = true;
-        this.notifyListeners();
-      });
-    }
-  }
-
-  private _isOnDevice(garmentId: string, slotId: number): boolean {
-    const data = this.scene?.garments.get(drawingKey(garmentId, slotId));
-    return data !== undefined && this.services.textures().isDrawingKnownOnDevice(data, this.challenge.scene);
-  }
-
-  /** The garment's textures in that slot, then its styles', up to the first failure. */
-  private async _downloadFor(garmentId: string, slotId: number): Promise<boolean> {
-    const data = this.scene?.garments.get(drawingKey(garmentId, slotId));
-    if (data === undefined) return false;
-    const textures = this.services.textures();
-    for (const d of [data, ...data.styles]) {
-      if (!(await textures.downloadTextures(d.textures.albedo, d.textures.depth, this.challenge.scene)))
-        return false;
-    }
-    return true;
+  selectGarment(garmentId: string): Promise<void> {
+    return tapGarment(this, garmentId, {
+      slotId: this.selectedSlotId,
+      folder: this.challenge.scene,
+      garment: (id) => this.garments.get(id),
+      isDirty: () => this.needsGodotUpdate,
+      isDisposed: () => this.isDisposed,
+      gateOpen: () => this.canSelectGarment,
+      setGate: (open) => {
+        this.canSelectGarment = open;
+        if (open) this.notifyListeners();
+      },
+      setHint: (shown) => (this.showIdleHints = shown),
+      setLoading: (id) => (this.selectingGarmentId = id),
+      markDirty: () => (this.needsGodotUpdate = true),
+      precompute: (id, slotId) => this.preComputePriceTagPosition(id, slotId),
+      frameHold: this._frameHold,
+      saveDraft: () => void this.saveDraft().catch((e: unknown) => this.services.reportError(e)),
+      later: (ms, work) => this._later(ms, work),
+    });
   }
 
   preDownload(garmentId: string): Promise<void> {
-    const data = this.scene?.garments.get(drawingKey(garmentId, this.selectedSlotId));
-    if (data === undefined) return Promise.resolve();
-    for (const d of [data, ...data.styles])
-      for (const url of [d.textures.albedo, d.textures.depth]) void this._predownloadSingleTexture(url);
+    for (const url of drawingUrls(this.scene, garmentId, this.selectedSlotId))
+      void this._predownloadSingleTexture(url);
     return Promise.resolve();
   }
 
@@ -484,59 +372,25 @@ export class PhotoshootGameplayProvider extends ChangeNotifier {
 
   // ---- the look, undo and redo
 
-  private _give(scene: Scene): void {
-    if (this.useBackstagePass) return;
-    for (const slot of scene.editableSlots) {
-      const id = slot.selectedGarment.id;
-      const n = this.localStock.get(id);
-      if (id !== '' && n !== undefined) this.localStock.set(id, n + 1);
-    }
-  }
-
-  private _take(scene: Scene): void {
-    if (this.useBackstagePass) return;
-    for (const slot of scene.editableSlots) {
-      const id = slot.selectedGarment.id;
-      const n = this.localStock.get(id);
-      if (id !== '' && n !== undefined) this.localStock.set(id, n - 1);
-    }
+  private get _lookRules(): SlotLookRules {
+    return {
+      stock: () => (this.useBackstagePass ? null : this.localStock),
+      retag: () => this._updatePriceTagVisibility(),
+      markDirty: () => (this.needsGodotUpdate = true),
+    };
   }
 
   /** Makes `next` the look when it holds a garment; a look without garments changes nothing. */
   updateScene(next: Scene): void {
-    if (next.editableSlots.some((s) => s.selectedGarment.id !== '')) {
-      if (this.scene !== null) this._give(this.scene);
-      this._take(next);
-      if (this.scene !== null) this.undoStack.push(this.scene.copy());
-      this.scene = next;
-      this.redoStack = [];
-      this._updatePriceTagVisibility();
-    }
-    this.notifyListeners();
+    replaceLook(this, next, this._lookRules);
   }
 
   unDo(): void {
-    const previous = this.undoStack.pop();
-    if (previous === undefined || this.scene === null) return;
-    this.needsGodotUpdate = true;
-    this.showSelection = true;
-    this._swapTo(previous, this.redoStack);
+    stepLook(this, 'undo', this._lookRules);
   }
 
   reDo(): void {
-    const next = this.redoStack.pop();
-    if (next === undefined || this.scene === null) return;
-    this.needsGodotUpdate = true;
-    this._swapTo(next, this.undoStack);
-  }
-
-  private _swapTo(scene: Scene, other: Scene[]): void {
-    this._give(this.scene!);
-    this._take(scene);
-    other.push(this.scene!.copy());
-    this.scene = scene;
-    this._updatePriceTagVisibility();
-    this.notifyListeners();
+    stepLook(this, 'redo', this._lookRules);
   }
 
   private _updatePriceTagVisibility(): void {
@@ -549,91 +403,65 @@ export class PhotoshootGameplayProvider extends ChangeNotifier {
 
   // ---- price-tag positions
 
-  async preComputePriceTagPosition(garmentId: string, slotId: number): Promise<void> {
-    try {
-      const garment = this.garments.get(garmentId);
-      if (garment === undefined || garment.type !== 'bag' || garmentId === _noGarment) return;
-      const key = `${garmentId}:${slotId}`;
-      if (this.priceTagPositions.has(key) || (this.localStock.get(garmentId) ?? 0) >= 1) return;
-      this.priceTagPositions.set(key, await this.priceTagPositionFor(garmentId, slotId));
-    } catch {
-      // Without a position the tag stands at the hotspot.
-    }
+  private get _priceTags(): PriceTagInputs {
+    return {
+      scene: this.scene,
+      garments: this.garments,
+      stock: this.localStock,
+      positions: this.priceTagPositions,
+      folder: this.challenge.scene,
+      textures: this.services.textures(),
+    };
+  }
+
+  preComputePriceTagPosition(garmentId: string, slotId: number): Promise<void> {
+    return precomputePriceTag(this._priceTags, garmentId, slotId);
   }
 
   /** Reads the bag's albedo only under its confined local name in the texture folder. */
-  async priceTagPositionFor(garmentId: string, slotId: number): Promise<[number, number]> {
-    const data = this.scene?.garments.get(drawingKey(garmentId, slotId));
-    if (data === undefined) throw new Error(`The scene has no drawing ${drawingKey(garmentId, slotId)}`);
-    const textures = this.services.textures();
-    const path = `${await textures.getTexturesDir()}/${localFilenameFor(data.textures.albedo, this.challenge.scene)}`;
-    return calcPriceTagPosition([data.left, data.top], path, textures.files);
+  priceTagPositionFor(garmentId: string, slotId: number): Promise<[number, number]> {
+    return priceTagPositionOf(this._priceTags, garmentId, slotId);
   }
 
   // ---- restock, unlock, auto-complete
 
-  private async _restock(garmentId: string, amount: number, useAd: boolean): Promise<boolean> {
-    this.isRestocking = true;
-    this.notifyListeners();
-    try {
-      const units = this.garments.get(garmentId)?.infinite === true ? _unlimited : amount;
-      if (units < 1) return false;
-      this.localStock.set(garmentId, (this.localStock.get(garmentId) ?? 0) + units);
-      this._updatePriceTagVisibility();
-      this.showSelection = false;
-      this.mainProvider.requireLadderOfferBubble();
-      this.notifyListeners();
-      this.services.eventBus().fire(
-        new Restock({
-          itemId: garmentId,
+  private _restock(garmentId: string, amount: number, useAd: boolean): Promise<boolean> {
+    return Promise.resolve(
+      stockCore.restockInto(
+        this.localStock,
+        this.garments.get(garmentId),
+        { garmentId, amount, useAd },
+        {
           location: GameLocations.PHOTOSHOOT_GAMEPLAY,
           clientRequest: this.challenge.clientRequestItems.includes(garmentId),
-          useAd,
-        }),
-      );
-      return true;
-    } finally {
-      this.isRestocking = false;
-      this.notifyListeners();
-    }
+          announce: true,
+          applied: () => {
+            this._updatePriceTagVisibility();
+            this.showSelection = false;
+          },
+          setBusy: (busy) => (this.isRestocking = busy),
+          notify: () => this.notifyListeners(),
+          requireLadderOfferBubble: () => this.mainProvider.requireLadderOfferBubble(),
+          eventBus: () => this.services.eventBus(),
+        },
+      ),
+    );
   }
 
   private _unlock(garmentId: string, amount: number): void {
-    if (amount < 0) return;
     const worn = this.editableSlots.filter((s) => s.selectedGarment.id === garmentId).length;
-    this.localStock.set(garmentId, amount - worn);
+    if (!stockCore.unlockInto(this.localStock, garmentId, amount, worn)) return;
     this._updatePriceTagVisibility();
     this.notifyListeners();
   }
 
-  private async _autoCompleteScene(): Promise<void> {
-    if (this.scene === null) return;
-    const blocker = this.services.transactionBlocker();
-    blocker.show();
-    try {
-      const copy = this.scene.copy();
-      for (const slot of copy.editableSlots) {
-        // A slot without available garments keeps its look.
-        const first = this.garments.get(slot.availableGarments[0] ?? '');
-        if (first === undefined) continue;
-        slot.selectedGarment = first;
-        try {
-          const ok = await _withTimeout(this._downloadFor(first.id, slot.id), 10_000);
-          if (!ok) throw new Error(`The textures of ${first.id} could not be downloaded`);
-        } catch (e) {
-          void this.services
-            .showInformative(new BackendException(ErrorCodes.UNEXPECTED_CRASH, String(e)))
-            .catch(() => undefined);
-        }
-      }
-      this.needsGodotUpdate = true;
-      this.showSelection = false;
-      this.updateScene(copy);
-      this._updatePriceTagVisibility();
-      this.notifyListeners();
-    } finally {
-      blocker.hide();
-    }
+  private _autoCompleteScene(): Promise<void> {
+    return autoCompleteLook(this, {
+      folder: this.challenge.scene,
+      garment: (id) => this.garments.get(id),
+      markDirty: () => (this.needsGodotUpdate = true),
+      retag: () => this._updatePriceTagVisibility(),
+    });
   }
 
   // ---- filters, preview, Next
@@ -650,16 +478,16 @@ export class PhotoshootGameplayProvider extends ChangeNotifier {
   }
 
   onDone(): void {
-    if (this._filtersUnlocked) this.openFilters();
+    if (pageAfterDone(this._filtersUnlocked) === 'filters') this.openFilters();
     else this.openPreview();
   }
   openFilters(): void {
-    if (this._filtersUnlocked) this._askForSnapshot();
+    if (asksForSnapshot('filters', this._filtersUnlocked)) this._askForSnapshot();
     this.isFiltersOpen = true;
     this.notifyListeners();
   }
   openPreview(): void {
-    if (!this._filtersUnlocked) this._askForSnapshot();
+    if (asksForSnapshot('preview', this._filtersUnlocked)) this._askForSnapshot();
     this.isPreviewOpen = true;
     this.notifyListeners();
     this.services.tracking().previewStarted();
@@ -702,58 +530,29 @@ export class PhotoshootGameplayProvider extends ChangeNotifier {
     const none = this.garments.get(_noGarment);
     if (slot.concealable && none !== undefined) candidates.push(none);
 
-    const lists = new Map<string, { collection: Collection; garments: Garment[] }>();
-    const keywords: string[] = [];
-    const keyword = (k: string) => {
-      if (k !== '' && !keywords.includes(k)) keywords.push(k);
-    };
-    for (const g of candidates) {
-      const collection =
-        g.id === _noGarment
-          ? Collection.concealable
-          : (main.collections.get(g.collection) ?? Collection.empty);
-      if (this.garmentsFilter !== '' && !g.contains(this.garmentsFilter, { collections: main.collections }))
-        continue;
-      const list = lists.get(collection.name);
-      if (list) list.garments.push(g);
-      else lists.set(collection.name, { collection, garments: [g] });
-      keyword(g.type);
-      keyword(main.localeOf(collection.name));
-      keyword(g.group);
-      for (const tag of g.tags.tags) keyword(tag);
-    }
     const stock = this.getStock();
-    const byStock = (a: Garment, b: Garment) => (this.useBackstagePass ? 0 : Garment.sort(a, b, stock));
-    this.collections =
-      this.garmentsFilter !== ''
-        ? [[...lists.values()].flatMap((l) => l.garments).sort(byStock)]
-        : [...lists.values()]
-            .sort((a, b) => Collection.sort(a.collection, b.collection))
-            .map((l) => [...l.garments].sort(byStock));
+    const { groups, keywords } = libraryOf(candidates, {
+      searchText: this.garmentsFilter,
+      collections: main.collections,
+      localeOf: (k) => main.localeOf(k),
+      sort: (a, b) => (this.useBackstagePass ? 0 : Garment.sort(a, b, stock)),
+      keepsEmptyKeyword: false,
+      groupsByShownName: false,
+    });
+    this.collections = groups;
     this.filterKeywords = keywords;
     this.notifyListeners();
   }
 
-  /** The choice to wear nothing apart, then one grid with the green-screen garments first. */
-  private _mergeCollections(lists: readonly Garment[][]): Garment[][] {
-    const all = lists.flat();
-    const rest = all.filter((g) => g.id !== _noGarment);
-    const cheat = rest.filter((g) => g.id.includes('green_screen_cheat'));
-    return [
-      all.filter((g) => g.id === _noGarment),
-      [...cheat, ...rest.filter((g) => !g.id.includes('green_screen_cheat'))],
-    ];
-  }
-
   availableCollections(): Garment[][] {
-    return this._mergeCollections(this.collections);
+    return mergeLibrary(this.collections, []);
   }
 
   availableOwnedCollections(): Garment[][] {
-    const owned = this.collections
-      .map((l) => l.filter((g) => this.isUnlocked(g.id)))
-      .filter((l) => l.length > 0);
-    return this._mergeCollections(owned);
+    return mergeLibrary(
+      ownedGroups(this.collections, (id) => this.isUnlocked(id)),
+      [],
+    );
   }
 
   saveSlotOffset(slotId: number, unlockedTab: boolean, offset: number): void {
@@ -767,19 +566,21 @@ export class PhotoshootGameplayProvider extends ChangeNotifier {
   // ---- drafts
 
   get draftKey(): string {
-    return `draft-${this.challenge.id}-${this.challenge.duelId ?? 'null'}-${this.scene?.version ?? 0}`;
+    return drafts.draftKeyOf(this.challenge, this.scene?.version ?? 0);
   }
   get configDraftKey(): string {
-    return `draft-${this.challenge.id}-${this.challenge.duelId ?? 'null'}-config`;
+    return drafts.configDraftKeyOf(this.challenge);
   }
 
   private async _readList(key: string): Promise<string[]> {
-    try {
-      return (await this.services.preferences().getStringList(key)) ?? [];
-    } catch (e) {
-      this.services.reportError(e);
-      return [];
-    }
+    const prefs = this.services.preferences();
+    return (
+      (await drafts.readDraftList(
+        (k) => prefs.getStringList(k),
+        key,
+        (e) => this.services.reportError(e),
+      )) ?? []
+    );
   }
 
   private _writeWipScenes(change: (ids: string[]) => string[]): void {
@@ -816,37 +617,21 @@ export class PhotoshootGameplayProvider extends ChangeNotifier {
   async loadDraftIfExists(): Promise<void> {
     if (this.scene === null) return;
     const copy = this.scene.copy();
-    const editable = copy.editableSlots;
     const entries = await this._readList(this.draftKey);
-    for (let i = 0; i < entries.length && i < editable.length; i++) {
-      const garment = entries[i] === '' ? undefined : this.garments.get(entries[i]!);
-      if (garment === undefined) continue;
-      editable[i]!.selectedGarment = garment;
-      await this.preComputePriceTagPosition(garment.id, editable[i]!.id);
-    }
-    const config = await this._readList(this.configDraftKey);
-    if (config.length > 0) {
-      const n = Number.parseInt(config[0]!, 10);
-      if (Number.isInteger(n)) this.dailyAdGarmentRewardCounter = n;
-    }
+    await drafts.restoreDraftLook(copy, entries, this.garments, (id, slotId) =>
+      this.preComputePriceTagPosition(id, slotId),
+    );
+    const counter = drafts.adCounterOf(await this._readList(this.configDraftKey));
+    if (counter !== null) this.dailyAdGarmentRewardCounter = counter;
     this.updateScene(copy);
   }
 
   /** A look the scene cannot draw is dropped whole: every slot emptied, nothing to undo. */
   ensureDraftIsValid(): void {
     const scene = this.scene;
-    if (scene === null) return;
-    const valid = scene.slots.every(
-      (s) => s.selectedGarment.id === '' || scene.garments.has(drawingKey(s.selectedGarment.id, s.id)),
-    );
-    if (valid) return;
-    if (!this.useBackstagePass)
-      for (const slot of scene.editableSlots) {
-        const id = slot.selectedGarment.id;
-        const n = this.localStock.get(id);
-        if (id !== '' && n !== undefined) this.localStock.set(id, n + 1);
-      }
-    for (const slot of scene.slots) slot.selectedGarment = Garment.empty();
+    if (scene === null || drafts.isLookDrawable(scene)) return;
+    moveLookUnits(scene, this._lookRules, 1);
+    drafts.emptyLook(scene);
     this._updatePriceTagVisibility();
     this.undoStack = [];
   }
@@ -907,19 +692,14 @@ export class PhotoshootGameplayProvider extends ChangeNotifier {
   async setSnapshot(path: string): Promise<void> {
     this.snapshotRequested = false;
     try {
-      const textures = this.services.textures();
-      const codec = this.services.imageCodec();
-      const read = await readEngineSnapshot(path, { files: textures.files, codec });
-      if (read === null) throw new Error('The engine named no readable image');
-      // A low-end device keeps the engine's bytes as they are; others send a JPEG.
-      const kept = this.services.isLowEnd() ? read.bytes : await codec.encode(read.image, 'jpeg', 0.8);
+      const kept = await snapshotBytesOf(path, this.services);
       if (this.isDisposed) return;
       this.snapshot = kept;
       this.notifyListeners();
       this.services.tracking().previewFinished(this.challenge.scene);
     } catch (e) {
       // The preview keeps its cover; opening it again asks the engine for a new snapshot.
-      this.services.print(`Snapshot dropped: ${e instanceof Error ? e.message : String(e)}`);
+      this.services.print(droppedSnapshotLine(e));
       this.notifyListeners();
     }
   }
@@ -961,9 +741,7 @@ export class PhotoshootGameplayProvider extends ChangeNotifier {
   }
 
   get totalCurrencyChangeDuringGameplay(): PlayerCurrencies {
-    const p = this.mainProvider.profile;
-    const s = this.initialCurrencies;
-    return new PlayerCurrencies(p.cash - s.cash, p.gold - s.gold, p.tokens - s.tokens);
+    return currencyChangeSince(this.mainProvider.profile, this.initialCurrencies);
   }
 
   // ---- reset
@@ -1004,11 +782,7 @@ export class PhotoshootGameplayProvider extends ChangeNotifier {
   // ---- timers and disposal
 
   private _later(ms: number, work: () => void): void {
-    const timer = setTimeout(() => {
-      this._timers.delete(timer);
-      if (!this.isDisposed) work();
-    }, ms);
-    this._timers.add(timer);
+    this._lifetime.later(ms, work);
   }
 
   override notifyListeners(): void {
@@ -1019,13 +793,7 @@ export class PhotoshootGameplayProvider extends ChangeNotifier {
 
   override dispose(): void {
     this.engineChanges.dispose();
-    for (const timer of this._timers) clearTimeout(timer);
-    this._timers.clear();
-    // Only this session's own registrations: a newer session may have taken the keys over.
-    const bus = this.services.eventBus();
-    for (const [key, subscription] of this._subscriptions)
-      if (bus.subscriptions.get(key) === subscription) void bus.close(key);
-    this._subscriptions.clear();
+    this._lifetime.end();
     super.dispose();
   }
 }

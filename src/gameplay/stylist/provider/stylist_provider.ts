@@ -7,8 +7,6 @@ import {
   AutoCompleteScene,
 } from '../../../core/event_bus/game_events';
 import { UIActionEvent } from '../../../core/event_bus/ui_action_event';
-import { BackendException } from '../../../core/errors/backend_exception';
-import { ErrorCodes } from '../../../core/errors/error_codes';
 import { GodotStateMessageCache, type GodotState } from '../../../core/godot/godot_state';
 import type { Challenge } from '../../../core/models/challenge';
 import type { DesignFilter } from '../../../core/models/design_filter';
@@ -16,7 +14,7 @@ import { Garment } from '../../../core/models/garment';
 import { GarmentSlot } from '../../../core/models/garment_slot';
 import { PlayerCurrencies } from '../../../core/models/player_currencies';
 import type { PlayerStock } from '../../../core/models/player_stock';
-import { drawingKey, type Scene } from '../../../core/models/scene';
+import type { Scene } from '../../../core/models/scene';
 import { ChangeNotifier } from '../../../core/providers/change_notifier';
 import {
   getFtueStepForLoadingChallenge,
@@ -26,9 +24,12 @@ import { FtueProgressionEvent } from '../../../core/tracking/progression_events'
 import { GameActions } from '../../../core/tracking/game_actions';
 import { GameLocations } from '../../../core/tracking/game_locations';
 import { FrameHold } from '../../../core/util/next_frame';
-import { ParallelTasksGroup } from '../../../core/util/parallel_task_group';
 import { tutorialChallengeIds } from '../../../tutorial/tutorial_challenges';
 import type { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
+import { currencyChangeSince, pageAfterDone } from '../../dressing/dressing_finish';
+import { SessionLifetime } from '../../dressing/session_lifetime';
+import { tapGarment } from '../../dressing/slot_garment_tap';
+import { downloadDrawing, downloadShownTextures, isDrawingOnDevice } from '../../dressing/dressing_textures';
 import * as engineOps from './stylist_engine_state';
 import * as historyOps from './stylist_history';
 import * as libraryOps from './stylist_library';
@@ -59,7 +60,6 @@ function _contentHostOf(scene: Scene): string {
   }
   return '';
 }
-const _gateDelayMs = 200;
 
 /**
  * One stylist challenge while the player dresses the model: scene and slots, the look on each slot,
@@ -123,8 +123,7 @@ export class StylistProvider extends ChangeNotifier {
   /** The engine's last state message, sent again as it is while the state has not changed. */
   readonly stateMessages = new GodotStateMessageCache();
 
-  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
-  private readonly _subscriptions = new Map<string, unknown>();
+  private readonly _lifetime = new SessionLifetime(() => this.services.eventBus());
   private _engineViews = 0;
   /** After a garment tap the engine draws the look first; the screens follow in the next frame. */
   private readonly _frameHold = new FrameHold(
@@ -194,19 +193,14 @@ export class StylistProvider extends ChangeNotifier {
   // ---- loading
 
   async initialize(): Promise<void> {
-    const bus = this.services.eventBus();
-    const listen: typeof bus.onEventsOf = (type, handler, o) => {
-      const key = bus.onEventsOf(type, handler, o);
-      this._subscriptions.set(key, bus.subscriptions.get(key));
-      return key;
-    };
-    listen(UpdatedFilters, (e) => (this.designFilters = e.filters), { key: _listenerKeys.filters });
+    const listen = this._lifetime.listen.bind(this._lifetime);
+    listen(UpdatedFilters, (e) => (this.designFilters = e.filters), _listenerKeys.filters);
     listen(
       AutoCompleteScene,
       (e) => {
         if (e.mode === 'Stylist') void sessionOps.autoComplete(this);
       },
-      { key: _listenerKeys.autocomplete },
+      _listenerKeys.autocomplete,
     );
     const profile = this.mainProvider.profile;
     this.currenciesAtStart = new PlayerCurrencies(profile.cash, profile.gold, profile.tokens);
@@ -217,10 +211,10 @@ export class StylistProvider extends ChangeNotifier {
         this.lastRestockTime = this.services.backend().getServerTime();
         this.notifyListeners();
       },
-      { key: _listenerKeys.restock },
+      _listenerKeys.restock,
     );
-    listen(GarmentUnlocked, (e) => stockOps.unlock(this, e), { key: _listenerKeys.unlock });
-    listen(ReRollClientRequest, () => void stockOps.maybeReRollCRB(this), { key: _listenerKeys.reRoll });
+    listen(GarmentUnlocked, (e) => stockOps.unlock(this, e), _listenerKeys.unlock);
+    listen(ReRollClientRequest, () => void stockOps.maybeReRollCRB(this), _listenerKeys.reRoll);
 
     try {
       const model = await this.services.deviceModel();
@@ -314,21 +308,7 @@ export class StylistProvider extends ChangeNotifier {
   async downloadDefaultTextures(): Promise<boolean> {
     this.isDownloadingDefaults = true;
     try {
-      const scene = this.scene!;
-      const urls = new Set<string>();
-      for (const slot of scene.slots) {
-        const shown = slot.selectedGarment.id !== '' ? slot.selectedGarment.id : slot.defaultGarment;
-        const data = scene.garments.get(drawingKey(shown, slot.id));
-        if (data === undefined) throw new Error(`The scene has no drawing ${drawingKey(shown, slot.id)}`);
-        for (const d of [data, ...data.styles]) {
-          urls.add(d.textures.albedo);
-          urls.add(d.textures.depth);
-        }
-      }
-      const textures = this.services.textures();
-      const group = new ParallelTasksGroup<boolean>();
-      for (const url of urls) group.add(() => textures.downloadTexture(url, this._challenge.scene));
-      return (await group.exec()).every((ok) => ok);
+      return await downloadShownTextures(this.scene!, this.services.textures(), this._challenge.scene);
     } finally {
       this.isDownloadingDefaults = false;
     }
@@ -349,73 +329,33 @@ export class StylistProvider extends ChangeNotifier {
   }
 
   /** Puts a garment on the selected slot once its textures are on the device. */
-  async selectGarment(garmentId: string): Promise<void> {
-    if (this.isDirty || !this.selectionGateOpen || this.scene === null) return;
-    this.selectionGateOpen = false;
-    this.hint = false;
-    const target = this.selection;
-    // A garment already on the device goes on within the tap's frame, without a spinner for a moment.
-    if (!this._isOnDevice(garmentId, target)) {
-      this.loadingGarmentId = garmentId;
-      this.notifyListeners();
-    }
-    const tracking = this.services.tracking();
-    tracking.garmentSelectionStarted();
-    try {
-      let ok = await this._downloadFor(garmentId, target);
-      await stockOps.precomputePriceTagPosition(this, garmentId, target);
-      tracking.garmentSelectionFinished();
-      const garment = this.garmentsById.get(garmentId);
-      const scene = this.scene;
-      ok &&= garment !== undefined && scene !== null;
-      if (ok && !this.disposed) {
-        this._frameHold.hold();
-        this.isDirty = true;
-        this.showSelection = false;
-        const copy = scene!.copy();
-        const slot = copy.slots.find((s) => s.id === target);
-        if (slot !== undefined) slot.selectedGarment = garment!;
-        historyOps.updateScene(this, copy);
-        this.services.eventBus().fire(new UIAction(UIActionEvent.SelectGarment));
-        this._frameHold.whenReleased(() => void historyOps.saveDraft(this).catch(() => undefined));
-      } else if (!ok) {
-        void this.services
-          .showInformative(
-            new BackendException(
-              ErrorCodes.FETCH_GARMENT_FAILED,
-              'a texture could not be downloaded during gameplay',
-            ),
-          )
-          .catch(() => undefined);
-      }
-    } finally {
-      this.loadingGarmentId = '';
-      this.later(_gateDelayMs, () => (this.selectionGateOpen = true));
-      this.notifyListeners();
-      this.later(_hintDelayMs, () => {
-        if (this.disposed) return;
-        this.hint = true;
-        this.notifyListeners();
-      });
-    }
+  selectGarment(garmentId: string): Promise<void> {
+    return tapGarment(this, garmentId, {
+      slotId: this.selection,
+      folder: this._challenge.scene,
+      garment: (id) => this.garmentsById.get(id),
+      isDirty: () => this.isDirty,
+      isDisposed: () => this.disposed,
+      gateOpen: () => this.selectionGateOpen,
+      setGate: (open) => (this.selectionGateOpen = open),
+      setHint: (shown) => (this.hint = shown),
+      setLoading: (id) => (this.loadingGarmentId = id),
+      markDirty: () => (this.isDirty = true),
+      precompute: (id, slotId) => stockOps.precomputePriceTagPosition(this, id, slotId),
+      frameHold: this._frameHold,
+      saveDraft: () => void historyOps.saveDraft(this).catch(() => undefined),
+      later: (ms, work) => this.later(ms, work),
+    });
   }
 
   /** Whether every texture `_downloadFor` would fetch is known to be on the device. */
   _isOnDevice(garmentId: string, slotId: number): boolean {
-    const data = this.scene?.garments.get(drawingKey(garmentId, slotId));
-    return data !== undefined && this.services.textures().isDrawingKnownOnDevice(data, this._challenge.scene);
+    return isDrawingOnDevice(this.scene, garmentId, slotId, this.services.textures(), this._challenge.scene);
   }
 
   /** The garment's textures in that slot, its styles' after them, up to the first failure. */
-  async _downloadFor(garmentId: string, slotId: number): Promise<boolean> {
-    const data = this.scene?.garments.get(drawingKey(garmentId, slotId));
-    if (data === undefined) return false;
-    const textures = this.services.textures();
-    const folder = this._challenge.scene;
-    for (const d of [data, ...data.styles]) {
-      if (!(await textures.downloadTextures(d.textures.albedo, d.textures.depth, folder))) return false;
-    }
-    return true;
+  _downloadFor(garmentId: string, slotId: number): Promise<boolean> {
+    return downloadDrawing(this.scene, garmentId, slotId, this.services.textures(), this._challenge.scene);
   }
 
   // ---- engine
@@ -570,7 +510,7 @@ export class StylistProvider extends ChangeNotifier {
     return this.mainProvider.isFilters1stLayerUnlocked && this.services.hasFiltersEditor();
   }
   onDone(): void {
-    if (this.isFirstFilterLayerUsable) this.openFilters();
+    if (pageAfterDone(this.isFirstFilterLayerUsable) === 'filters') this.openFilters();
     else this.openPreview();
   }
   closePreview(): void {
@@ -612,9 +552,7 @@ export class StylistProvider extends ChangeNotifier {
     return this.editableSlots.map((s) => s.selectedGarment.id).filter((id) => id !== '');
   }
   get totalCurrencyChangeDuringGameplay(): PlayerCurrencies {
-    const p = this.mainProvider.profile;
-    const s = this.currenciesAtStart;
-    return new PlayerCurrencies(p.cash - s.cash, p.gold - s.gold, p.tokens - s.tokens);
+    return currencyChangeSince(this.mainProvider.profile, this.currenciesAtStart);
   }
   remainingUnitsOf(garmentId: string): number {
     const n = this.stock.get(garmentId) ?? 0;
@@ -667,11 +605,7 @@ export class StylistProvider extends ChangeNotifier {
 
   /** Runs `work` after `ms` unless the session has been disposed by then. */
   later(ms: number, work: () => void): void {
-    const timer = setTimeout(() => {
-      this._timers.delete(timer);
-      if (!this.disposed) work();
-    }, ms);
-    this._timers.add(timer);
+    this._lifetime.later(ms, work);
   }
 
   override notifyListeners(): void {
@@ -685,13 +619,7 @@ export class StylistProvider extends ChangeNotifier {
 
   override dispose(): void {
     this.disposed = true;
-    for (const timer of this._timers) clearTimeout(timer);
-    this._timers.clear();
-    // Only this session's own registrations: a newer session may have taken the keys over.
-    const bus = this.services.eventBus();
-    for (const [key, subscription] of this._subscriptions)
-      if (bus.subscriptions.get(key) === subscription) void bus.close(key);
-    this._subscriptions.clear();
+    this._lifetime.end();
     super.dispose();
   }
 }

@@ -5,12 +5,15 @@ import { UIActionEvent } from '../../../core/event_bus/ui_action_event';
 import { Design } from '../../../core/models/design';
 import { Garment } from '../../../core/models/garment';
 import { PlayerCurrencies } from '../../../core/models/player_currencies';
-import { drawingKey } from '../../../core/models/scene';
 import { calculateClientRequestBonus, getFulfilledClientRequests } from '../../../core/util/career_utils';
-import { readEngineSnapshot } from '../../../core/godot/engine_snapshot';
+import { asksForSnapshot } from '../../dressing/dressing_finish';
+import { droppedSnapshotLine, snapshotBytesOf } from '../../dressing/engine_snapshot_read';
+import { drawingUrls } from '../../dressing/dressing_textures';
+import { autoCompleteLook } from '../../dressing/slot_garment_tap';
 import { setUpFakeStockMutations } from './stylist_fake_stock';
 import { updateScene, deleteDraft } from './stylist_history';
-import { generateLocalGarments, patchPropsUrls, setGarmentsFilter } from './stylist_library';
+import { generateLocalGarments, setGarmentsFilter } from './stylist_library';
+import { fetchMissingProps } from '../../dressing/slot_scene_garments';
 import type { StylistProvider } from './stylist_provider';
 import { buildStockCopy, updatePriceTagVisibility } from './stylist_stock';
 
@@ -18,41 +21,21 @@ import { buildStockCopy, updatePriceTagVisibility } from './stylist_stock';
 // snapshot, face swap and the testers' auto-complete.
 
 /** The props the garment table lacks, fetched and added; a failed fetch gives none. */
-export async function fetchProps(p: StylistProvider): Promise<Map<string, Garment>> {
-  const missing: string[] = [];
-  for (const slot of p.scene?.slots ?? [])
-    for (const id of slot.availableGarments)
-      if (!p.garmentsById.has(id) && !missing.includes(id)) missing.push(id);
-  let props = new Map<string, Garment>();
-  if (missing.length > 0) {
-    try {
-      const variant = p.mainProvider.crmVariables.content.garmentsVariant;
-      props = await p.services.backend().fetchProps(variant, missing);
-    } catch {
-      props = new Map();
-    }
-  }
-  patchPropsUrls(props, p.mainProvider.localManifest);
-  for (const [id, prop] of props) p.garmentsById.set(id, prop);
-  return props;
+export function fetchProps(p: StylistProvider): Promise<Map<string, Garment>> {
+  return fetchMissingProps(p.scene, p.garmentsById, p.mainProvider, p.services);
 }
 
 export async function setSnapshot(p: StylistProvider, path: string): Promise<void> {
   p.takeSnapshot = false;
   try {
-    const textures = p.services.textures();
-    const codec = p.services.imageCodec();
-    const snapshot = await readEngineSnapshot(path, { files: textures.files, codec });
-    if (snapshot === null) throw new Error('The engine named no readable image');
-    // A low-end device keeps the engine's bytes as they are; others send a JPEG.
-    const kept = p.services.isLowEnd() ? snapshot.bytes : await codec.encode(snapshot.image, 'jpeg', 0.8);
+    const kept = await snapshotBytesOf(path, p.services);
     if (p.disposed) return;
     p.snapshot = kept;
     p.notifyListeners();
     p.services.tracking().previewFinished(p.challenge.scene);
   } catch (e) {
     // No snapshot: the preview keeps waiting, and opening it again asks for a new one.
-    p.services.print(`Snapshot dropped: ${e instanceof Error ? e.message : String(e)}`);
+    p.services.print(droppedSnapshotLine(e));
     p.notifyListeners();
   }
 }
@@ -65,13 +48,13 @@ function _askForSnapshot(p: StylistProvider): void {
 }
 
 export function openFilters(p: StylistProvider): void {
-  if (p.isFirstFilterLayerUsable) _askForSnapshot(p);
+  if (asksForSnapshot('filters', p.isFirstFilterLayerUsable)) _askForSnapshot(p);
   p.filtersOpen = true;
   p.notifyListeners();
 }
 
 export function openPreview(p: StylistProvider): void {
-  if (!p.isFirstFilterLayerUsable) _askForSnapshot(p);
+  if (asksForSnapshot('preview', p.isFirstFilterLayerUsable)) _askForSnapshot(p);
   p.previewOpen = true;
   p.notifyListeners();
   p.services.tracking().previewStarted();
@@ -88,21 +71,17 @@ export function selectSlotContaining(p: StylistProvider, garmentId: string): num
 }
 
 export async function preDownload(p: StylistProvider, garmentId: string): Promise<void> {
-  const data = p.scene?.garments.get(drawingKey(garmentId, p.selection));
-  if (data === undefined) return;
   const textures = p.services.textures();
   const work: Promise<void>[] = [];
-  for (const d of [data, ...data.styles]) {
-    for (const url of [d.textures.albedo, d.textures.depth]) {
-      if (p.preDownloading.has(url)) continue;
-      p.preDownloading.add(url);
-      work.push(
-        textures
-          .downloadTexture(url, p.challenge.scene)
-          .then(() => undefined)
-          .finally(() => p.preDownloading.delete(url)),
-      );
-    }
+  for (const url of drawingUrls(p.scene, garmentId, p.selection)) {
+    if (p.preDownloading.has(url)) continue;
+    p.preDownloading.add(url);
+    work.push(
+      textures
+        .downloadTexture(url, p.challenge.scene)
+        .then(() => undefined)
+        .finally(() => p.preDownloading.delete(url)),
+    );
   }
   await Promise.all(work);
 }
@@ -232,40 +211,12 @@ export async function faceSwap(p: StylistProvider, source: 'gallery' | 'camera')
   }
 }
 
-function _withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`No answer within ${ms} ms`)), ms);
-  });
-  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
-}
-
 /** The testers' hook: every editable slot gets its first garment. */
-export async function autoComplete(p: StylistProvider): Promise<void> {
-  if (p.scene === null) return;
-  const blocker = p.services.transactionBlocker();
-  blocker.show();
-  try {
-    const copy = p.scene.copy();
-    for (const slot of copy.editableSlots) {
-      const first = p.garmentsById.get(slot.availableGarments[0] ?? '');
-      if (first === undefined) continue;
-      slot.selectedGarment = first;
-      try {
-        const ok = await _withTimeout(p._downloadFor(first.id, slot.id), 10_000);
-        if (!ok) throw new Error(`The textures of ${first.id} could not be downloaded`);
-      } catch (e) {
-        void p.services
-          .showInformative(new BackendException(ErrorCodes.UNEXPECTED_CRASH, String(e)))
-          .catch(() => undefined);
-      }
-    }
-    p.isDirty = true;
-    p.showSelection = false;
-    updateScene(p, copy);
-    updatePriceTagVisibility(p);
-    p.notifyListeners();
-  } finally {
-    blocker.hide();
-  }
+export function autoComplete(p: StylistProvider): Promise<void> {
+  return autoCompleteLook(p, {
+    folder: p.challenge.scene,
+    garment: (id) => p.garmentsById.get(id),
+    markDirty: () => (p.isDirty = true),
+    retag: () => updatePriceTagVisibility(p),
+  });
 }

@@ -1,13 +1,11 @@
 import { Placements } from '../../../core/ads/placements';
 import {
   OnClientRequestStateChanged,
-  Restock,
   type GarmentRestocked,
   type GarmentUnlocked,
 } from '../../../core/event_bus/game_events';
 import type { Garment } from '../../../core/models/garment';
 import type { GarmentSlot } from '../../../core/models/garment_slot';
-import { drawingKey } from '../../../core/models/scene';
 import { isFTUETutorial } from '../../../core/providers/main_provider_tutorial_queries';
 import { FtueProgressionEvent } from '../../../core/tracking/progression_events';
 import { FtueSteps } from '../../../core/tracking/ftue_steps';
@@ -15,13 +13,14 @@ import { GameActions } from '../../../core/tracking/game_actions';
 import { GameLocations } from '../../../core/tracking/game_locations';
 import { RewardedVideoAdReason } from '../../../core/tracking/rewarded_video_ad_reason';
 import { Equatable } from '../../../core/util/equatable';
-import { calcPriceTagPosition } from '../../../core/util/image_utils';
-import { localFilenameFor } from '../../../core/godot/texture_downloader';
 import { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
 import type { StylistProvider } from './stylist_provider';
-
-/** Units that mean "unlimited". */
-export const unlimitedUnits = 999;
+import {
+  precomputePriceTag,
+  priceTagPositionOf,
+  type PriceTagInputs,
+} from '../../dressing/slot_scene_garments';
+import { restockInto, stockCopyOf, tagLayers, unlockInto } from '../../dressing/dressing_stock';
 
 /** The client-request bonus as its indicator shows it. */
 export class ClientRequestState extends Equatable {
@@ -40,81 +39,58 @@ export class ClientRequestState extends Equatable {
 
 /** The player's stock as the look sees it: unlimited items at 999, props and local garments too. */
 export function buildStockCopy(p: StylistProvider, props: ReadonlyMap<string, Garment>): void {
-  const stock = new Map(p.mainProvider.profile.stock.garments);
-  for (const id of stock.keys()) if (p.garmentsById.get(id)?.infinite === true) stock.set(id, unlimitedUnits);
-  for (const [id, prop] of props) if (prop.type === 'props') stock.set(id, unlimitedUnits);
-  for (const id of p.localGarments.keys()) stock.set(id, unlimitedUnits);
-  p.stock = stock;
+  const unlimited = [...props].filter(([, prop]) => prop.type === 'props').map(([id]) => id);
+  p.stock = stockCopyOf(p.mainProvider.profile.stock.garments, p.garmentsById, [
+    ...unlimited,
+    ...p.localGarments.keys(),
+  ]);
 }
 
-/**
- * Tags the slots whose garments must be bought: a lock for one not owned, a restock tag for the
- * units the look uses beyond the stock, carried by the slots furthest down the scene.
- */
+/** The lock and restock tags of the look's slots; the first tutorial shows none. */
 export function updatePriceTagVisibility(p: StylistProvider): void {
   if (p.tutorialStep === TutorialFlowStep.stylist) return;
-  const tally = new Map<string, number>();
-  const occupied = p.editableSlots.filter((s) => s.selectedGarment.id !== '');
-  for (let i = occupied.length - 1; i >= 0; i--) {
-    const slot = occupied[i]!;
-    const id = slot.selectedGarment.id;
-    const units = p.stock.get(id);
-    if (units === undefined) {
-      slot.updateTags(true, true);
-      continue;
-    }
-    const counted = tally.get(id) ?? 0;
-    if (units < 0 && counted < -units) {
-      tally.set(id, counted + 1);
-      slot.updateTags(false, true);
-    } else slot.updateTags(false, false);
-  }
+  tagLayers(
+    p.editableSlots
+      .filter((s) => s.selectedGarment.id !== '')
+      .map((slot) => ({ garmentId: slot.selectedGarment.id, tag: (l, t) => slot.updateTags(l, t) })),
+    p.stock,
+  );
 }
 
-export async function restock(p: StylistProvider, e: GarmentRestocked): Promise<boolean> {
-  p.restocking = true;
-  p.notifyListeners();
-  try {
-    const infinite = p.garmentsById.get(e.garmentId)?.infinite === true;
-    const amount = infinite ? unlimitedUnits : e.amount;
-    if (e.fake) trackFtueStep(p, FtueSteps.TUTORIAL_2_RESTOCK_GARMENTS);
-    if (e.amount < 0 && !e.fake && !infinite) {
-      // A restock the services refused or never got is taken back, so its units are not worn for free.
-      const units = p.stock.get(e.garmentId);
-      if (units !== undefined) {
-        p.stock.set(e.garmentId, units + e.amount);
+export function restock(p: StylistProvider, e: GarmentRestocked): Promise<boolean> {
+  const infinite = p.garmentsById.get(e.garmentId)?.infinite === true;
+  return Promise.resolve(
+    restockInto(p.stock, p.garmentsById.get(e.garmentId), e, {
+      location: p.challenge.seriesId !== '' ? GameLocations.SERIES : GameLocations.STYLIST,
+      clientRequest: p.challenge.clientRequestItems.includes(e.garmentId),
+      announce: !e.fake,
+      settle: () => {
+        if (e.fake) trackFtueStep(p, FtueSteps.TUTORIAL_2_RESTOCK_GARMENTS);
+        if (e.amount >= 0 || e.fake || infinite) return undefined;
+        // A restock the services refused or never got is taken back, so its units are not worn for free.
+        const units = p.stock.get(e.garmentId);
+        if (units !== undefined) {
+          p.stock.set(e.garmentId, units + e.amount);
+          updatePriceTagVisibility(p);
+        }
+        return false;
+      },
+      applied: () => {
         updatePriceTagVisibility(p);
-      }
-      return false;
-    }
-    if (amount < 1) return false;
-    p.stock.set(e.garmentId, (p.stock.get(e.garmentId) ?? 0) + amount);
-    updatePriceTagVisibility(p);
-    p.showSelection = false;
-    if (!e.fake) {
-      p.mainProvider.requireLadderOfferBubble();
-      p.notifyListeners();
-      p.services.eventBus().fire(
-        new Restock({
-          itemId: e.garmentId,
-          location: p.challenge.seriesId !== '' ? GameLocations.SERIES : GameLocations.STYLIST,
-          clientRequest: p.challenge.clientRequestItems.includes(e.garmentId),
-          useAd: e.useAd,
-        }),
-      );
-    }
-    return true;
-  } finally {
-    p.restocking = false;
-    p.notifyListeners();
-  }
+        p.showSelection = false;
+      },
+      setBusy: (busy) => (p.restocking = busy),
+      notify: () => p.notifyListeners(),
+      requireLadderOfferBubble: () => p.mainProvider.requireLadderOfferBubble(),
+      eventBus: () => p.services.eventBus(),
+    }),
+  );
 }
 
 export function unlock(p: StylistProvider, e: GarmentUnlocked): void {
   if (isFTUETutorial(p.challenge)) trackFtueStep(p, FtueSteps.TUTORIAL_3_UNLOCK_GARMENTS);
-  if (e.amount < 0) return;
   const worn = p.editableSlots.filter((s) => s.selectedGarment.id === e.garmentId).length;
-  p.stock.set(e.garmentId, e.amount - worn);
+  if (!unlockInto(p.stock, e.garmentId, e.amount, worn)) return;
   updatePriceTagVisibility(p);
   p.notifyListeners();
 }
@@ -135,33 +111,32 @@ export function trackFtueStep(p: StylistProvider, step: FtueSteps): void {
   );
 }
 
+function _priceTags(p: StylistProvider): PriceTagInputs {
+  return {
+    scene: p.scene,
+    garments: p.garmentsById,
+    stock: p.stock,
+    positions: p.priceTagPositions,
+    folder: p.challenge.scene,
+    textures: p.services.textures(),
+  };
+}
+
 /** Stores where a bag's price tag goes, once, while the look lacks a unit of it. */
-export async function precomputePriceTagPosition(
+export function precomputePriceTagPosition(
   p: StylistProvider,
   garmentId: string,
   slotId: number,
 ): Promise<void> {
-  try {
-    const garment = p.garmentsById.get(garmentId);
-    if (garment === undefined || garment.type !== 'bag' || garmentId === 'no-garment') return;
-    const key = `${garmentId}:${slotId}`;
-    if (p.priceTagPositions.has(key) || (p.stock.get(garmentId) ?? 0) >= 1) return;
-    p.priceTagPositions.set(key, await priceTagPositionFor(p, garmentId, slotId));
-  } catch {
-    // Without a position the tag stands at the hotspot.
-  }
+  return precomputePriceTag(_priceTags(p), garmentId, slotId);
 }
 
-export async function priceTagPositionFor(
+export function priceTagPositionFor(
   p: StylistProvider,
   garmentId: string,
   slotId: number,
 ): Promise<[number, number]> {
-  const data = p.scene?.garments.get(drawingKey(garmentId, slotId));
-  if (data === undefined) throw new Error(`The scene has no drawing ${drawingKey(garmentId, slotId)}`);
-  const textures = p.services.textures();
-  const path = `${await textures.getTexturesDir()}/${localFilenameFor(data.textures.albedo, p.challenge.scene)}`;
-  return calcPriceTagPosition([data.left, data.top], path, textures.files);
+  return priceTagPositionOf(_priceTags(p), garmentId, slotId);
 }
 
 export function getClientRequestSlotInfo(p: StylistProvider, slot: GarmentSlot): [boolean, boolean] {

@@ -1,7 +1,6 @@
 import {
   GarmentRestocked,
   GarmentUnlocked,
-  Restock,
   UIAction,
   UpdatedFilters,
 } from '../../../core/event_bus/game_events';
@@ -18,6 +17,10 @@ import { StickerHotspot } from '../../../core/models/sticker_hotspot';
 import type { StickerSlot } from '../../../core/models/sticker_slot';
 import { ChangeNotifier } from '../../../core/providers/change_notifier';
 import { GameLocations } from '../../../core/tracking/game_locations';
+import { currencyChangeSince, asksForSnapshot, pageAfterDone } from '../../dressing/dressing_finish';
+import * as stockCore from '../../dressing/dressing_stock';
+import { Vocabulary } from '../../dressing/dressing_library';
+import { SessionLifetime } from '../../dressing/session_lifetime';
 import { TrendsetterHotspotsProvider } from './trendsetter_hotspots_provider';
 import {
   trendsetterServicesWith,
@@ -38,7 +41,6 @@ export const noSelection = '-1';
 export const noBackgroundId = 'no-background';
 export const minStickers = 4;
 export const maxStickers = 15;
-const _infiniteUnits = 999;
 const _propsWaitMs = 8000;
 const _libraryGroups = ['tops', 'bottoms', 'sets', 'shoes', 'accessories', 'props', 'backgrounds'];
 
@@ -66,24 +68,16 @@ export function computePriceTagVisibilityForTrendsetter(
   stickers: readonly StickerSlot[],
   stock: ReadonlyMap<string, number>,
 ): void {
-  const counters = new Map<string, number>();
-  for (let i = stickers.length - 1; i >= 0; i--) {
-    const s = stickers[i]!;
-    const id = s.garment.id;
-    const v = stock.get(id);
-    s.showPriceTag = false;
-    s.showLockTag = false;
-    if (v === undefined) {
-      s.showPriceTag = true;
-      s.showLockTag = true;
-      continue;
-    }
-    const c = counters.get(id) ?? 0;
-    if (v < 0 && c < -v) {
-      counters.set(id, c + 1);
-      s.showPriceTag = true;
-    }
-  }
+  stockCore.tagLayers(
+    stickers.map((s) => ({
+      garmentId: s.garment.id,
+      tag: (locked, priced) => {
+        s.showLockTag = locked;
+        s.showPriceTag = priced;
+      },
+    })),
+    stock,
+  );
 }
 
 /**
@@ -135,7 +129,7 @@ export class TrendsetterProvider extends ChangeNotifier {
   /** Failed snapshot reads of the current request; the second one gives up. */
   snapshotFailures = 0;
   onSnapshotFailed: (() => void) | null = null;
-  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly _lifetime: SessionLifetime;
 
   constructor(
     readonly _challenge: Challenge,
@@ -145,6 +139,7 @@ export class TrendsetterProvider extends ChangeNotifier {
   ) {
     super();
     this.services = trendsetterServicesWith(services);
+    this._lifetime = new SessionLifetime(() => this.services.eventBus());
     this.hotspotsProvider = new TrendsetterHotspotsProvider(this.services.random);
     this.garments = new Map(_mainProvider.garments);
     this.libraryCatalogue = new Map(_mainProvider.garments);
@@ -158,17 +153,12 @@ export class TrendsetterProvider extends ChangeNotifier {
   }
 
   override dispose(): void {
-    const bus = this.services.eventBus();
-    for (const key of Object.values(_keys)) void bus.close(key);
-    for (const t of this._timers) clearTimeout(t);
-    this._timers.clear();
+    this._lifetime.end();
     super.dispose();
   }
 
   private _listenForFilters(): void {
-    this.services
-      .eventBus()
-      .onEventsOf(UpdatedFilters, (e) => (this.usedFilters = e.filters), { key: _keys.filters });
+    this._lifetime.listen(UpdatedFilters, (e) => (this.usedFilters = e.filters), _keys.filters);
   }
 
   override notifyListeners(): void {
@@ -178,19 +168,15 @@ export class TrendsetterProvider extends ChangeNotifier {
   async initialize(isTutorial: boolean): Promise<void> {
     const p = this._mainProvider.profile;
     this.initialCurrencies = new PlayerCurrencies(p.cash, p.gold, p.tokens);
-    const bus = this.services.eventBus();
-    bus.onEventsOf(GarmentRestocked, (e) => this._onRestocked(e), { key: _keys.restock });
-    bus.onEventsOf(GarmentUnlocked, (e) => this._onUnlocked(e), { key: _keys.unlock });
+    this._lifetime.listen(GarmentRestocked, (e) => this._onRestocked(e), _keys.restock);
+    this._lifetime.listen(GarmentUnlocked, (e) => this._onUnlocked(e), _keys.unlock);
     await this._addBoardProps();
-    this.stock = new Map(p.stock.garments);
-    for (const id of this.stock.keys()) {
-      if (this.garments.get(id)?.infinite === true) this.stock.set(id, _infiniteUnits);
-    }
+    this.stock = stockCore.stockCopyOf(p.stock.garments, this.garments);
     // Props are nobody's stock: the board's own are owned when unlocked by default.
     for (const g of this.garments.values())
       if (g.category === 'props' && g.unlockedByDefault && !this.stock.has(g.id))
-        this.stock.set(g.id, g.infinite ? _infiniteUnits : g.initialStock);
-    this.stock.set(noBackgroundId, _infiniteUnits);
+        this.stock.set(g.id, g.infinite ? stockCore.unlimitedUnits : g.initialStock);
+    this.stock.set(noBackgroundId, stockCore.unlimitedUnits);
     this.board.selectedStickerId = noSelection;
     const started = this.services.nowMs();
     this.isWaitingForGodot = true;
@@ -300,8 +286,7 @@ export class TrendsetterProvider extends ChangeNotifier {
     return this.board.slots.map((s) => s.garment.id);
   }
   get totalCurrencyChangeDuringGameplay(): PlayerCurrencies {
-    const p = this._mainProvider.profile;
-    return new PlayerCurrencies(p.cash, p.gold, p.tokens).minus(this.initialCurrencies);
+    return currencyChangeSince(this._mainProvider.profile, this.initialCurrencies);
   }
   get shouldAutoScrollSlots(): boolean {
     if (!this.autoScrollSlots) return false;
@@ -504,17 +489,9 @@ export class TrendsetterProvider extends ChangeNotifier {
 
   async updateBackground(garment: Garment): Promise<void> {
     if (this.isWaitingForGodot) return;
-    const tracking = this.services.tracking();
-    tracking.garmentSelectionStarted();
-    this.downloadingGarmentId = garment.id;
-    this.notifyListeners();
-    const ok = await this.services.downloadTexture(garment.sticker, 'trendsetter');
-    if (!ok) this.services.showError(this.downloadErrorTexts);
+    const ok = await this._download(garment);
     if (this.isDisposed) return;
-    this.downloadingGarmentId = '';
-    this.notifyListeners();
     this.isWaitingForGodot = true;
-    tracking.garmentSelectionFinished();
     if (ok) {
       this._pushUndo();
       this.board.background = garment;
@@ -579,7 +556,7 @@ export class TrendsetterProvider extends ChangeNotifier {
   }
 
   openFilters(): void {
-    if (this.isFirstFilterLayerUsable) this._askForSnapshot();
+    if (asksForSnapshot('filters', this.isFirstFilterLayerUsable)) this._askForSnapshot();
     this.isFiltersOpen = true;
     this.notifyListeners();
   }
@@ -591,7 +568,7 @@ export class TrendsetterProvider extends ChangeNotifier {
   }
 
   openPreview(): void {
-    if (!this.isFirstFilterLayerUsable) this._askForSnapshot();
+    if (asksForSnapshot('preview', this.isFirstFilterLayerUsable)) this._askForSnapshot();
     this.isPreviewOpen = true;
     this.notifyListeners();
   }
@@ -602,7 +579,7 @@ export class TrendsetterProvider extends ChangeNotifier {
   }
 
   onDone(): void {
-    if (this.isFirstFilterLayerUsable) this.openFilters();
+    if (pageAfterDone(this.isFirstFilterLayerUsable) === 'filters') this.openFilters();
     else this.openPreview();
   }
 
@@ -615,39 +592,36 @@ export class TrendsetterProvider extends ChangeNotifier {
   }
 
   /** Whether units were added; an id the catalogue lacks is ignored. */
-  async _restock(amount: number, garmentId: string, useAd: boolean): Promise<boolean> {
+  _restock(amount: number, garmentId: string, useAd: boolean): Promise<boolean> {
     const garment = this.garments.get(garmentId);
-    if (garment === undefined) return false;
-    this.isRestocking = true;
-    this.notifyListeners();
-    const units = garment.infinite ? _infiniteUnits : amount;
-    let added = false;
-    if (units >= 1) {
-      this.stock.set(garmentId, (this.stock.get(garmentId) ?? 0) + units);
-      this._mainProvider.requireLadderOfferBubble();
-      this.isWaitingForGodot = true;
-      this._updatePriceTagVisibility();
-      this.notifyListeners();
-      this.services.eventBus().fire(
-        new Restock({
-          itemId: garmentId,
+    if (garment === undefined) return Promise.resolve(false);
+    return Promise.resolve(
+      stockCore.restockInto(
+        this.stock,
+        garment,
+        { garmentId, amount, useAd },
+        {
           location: GameLocations.TRENDSETTER,
           clientRequest: false,
-          useAd,
-        }),
-      );
-      added = true;
-    }
-    this.isRestocking = false;
-    this.notifyListeners();
-    return added;
+          announce: true,
+          applied: () => {
+            this.isWaitingForGodot = true;
+            this._updatePriceTagVisibility();
+          },
+          setBusy: (busy) => (this.isRestocking = busy),
+          notify: () => this.notifyListeners(),
+          requireLadderOfferBubble: () => this._mainProvider.requireLadderOfferBubble(),
+          eventBus: () => this.services.eventBus(),
+        },
+      ),
+    );
   }
 
   private _onUnlocked(e: GarmentUnlocked): void {
     if (e.amount < 0) return;
     this.isWaitingForGodot = true;
     const onBoard = this.board.slots.filter((s) => s.garment.id === e.garmentId).length;
-    this.stock.set(e.garmentId, e.amount - onBoard);
+    stockCore.unlockInto(this.stock, e.garmentId, e.amount, onBoard);
     this._updatePriceTagVisibility();
     this.notifyListeners();
   }
@@ -739,17 +713,15 @@ export class TrendsetterProvider extends ChangeNotifier {
       if (this.searchText !== '' && !g.contains(this.searchText, { collections })) return false;
       return true;
     });
-    const keywords: string[] = [];
-    const add = (k: string) => {
-      if (!keywords.includes(k)) keywords.push(k);
-    };
-    for (const g of kept) {
-      add(g.type);
-      add(collections.get(g.collection)?.name ?? '');
-      add(Garment.getGroupFromType(g.type));
-      for (const t of g.tags.tags) add(t);
-    }
-    this.searchSuggestions = keywords;
+    const vocabulary = new Vocabulary(true);
+    for (const g of kept)
+      vocabulary.add(
+        g.type,
+        collections.get(g.collection)?.name ?? '',
+        Garment.getGroupFromType(g.type),
+        ...g.tags.tags,
+      );
+    this.searchSuggestions = vocabulary.words;
     return kept;
   }
 
@@ -811,12 +783,10 @@ export class TrendsetterProvider extends ChangeNotifier {
     this.notifyListeners();
     // One background is never drawn, so the draw needs two.
     if (this.hotspots.length === 0 || candidates.length < 2) return;
-    const timer = setTimeout(() => {
-      this._timers.delete(timer);
+    this._lifetime.later(100, () => {
       const i = Math.min(candidates.length - 2, Math.floor(this.services.random() * (candidates.length - 1)));
       this.selectBackground(candidates[i]!);
-    }, 100);
-    this._timers.add(timer);
+    });
   }
 
   toggleGuidelines(): void {
