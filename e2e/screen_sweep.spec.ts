@@ -3,15 +3,20 @@ import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import {
   afterStartUpTimeout,
+  askedNotifications,
   expectHome,
   newPlayerAtHome,
+  preferenceKey,
+  reachHomePastRewards,
   revisit,
   seedFinishedLook,
   seedInboxMessage,
   seedPlayer,
   tapThroughRewardsIfShown,
+  tapUntilShown,
   type NewPlayerOptions,
 } from './support/harness';
+import { allHotspots, hotspots, libraryCards } from './support/stylist_road';
 import { sweepScreen } from './support/screen_sweep';
 
 // The screen sweep: one player per group taps from screen to screen as a player would, and each still
@@ -19,17 +24,34 @@ import { sweepScreen } from './support/screen_sweep';
 // from the screen before it.
 
 const locales = join(import.meta.dirname, '..', 'src', 'core', 'locales', 'source');
-const german = JSON.parse(readFileSync(join(locales, 'messages_de.json'), 'utf8')) as Record<string, string>;
+const catalogue = (lang: string) =>
+  JSON.parse(readFileSync(join(locales, `messages_${lang}.json`), 'utf8')) as Record<string, string>;
+const german = catalogue('de');
+const japanese = catalogue('ja');
 const englishEntries = JSON.parse(readFileSync(join(locales, 'messages_en.json'), 'utf8')) as {
   key: string;
   text: string;
 }[];
-/** English catalogue texts that German words differently: drawn on a German screen, they were left. */
-const leftInEnglish: ReadonlySet<string> = new Set(
-  englishEntries
-    .filter((e) => e.text.trim().length >= 4 && german[e.key] !== undefined && german[e.key] !== e.text)
-    .map((e) => e.text.trim()),
-);
+const serverTexts = JSON.parse(
+  readFileSync(
+    join(import.meta.dirname, '..', 'server', 'content', 'localizations', 'server_texts.json'),
+    'utf8',
+  ),
+) as Record<string, string | null>[];
+
+/**
+ * English texts of the catalogue and of the server texts that a language words differently (or not at
+ * all): drawn on a screen in that language, they were left in English.
+ */
+function leftInEnglish(lang: string, own: Record<string, string>): ReadonlySet<string> {
+  const texts = new Set<string>();
+  const add = (en: string | null | undefined, theirs: string | null | undefined) => {
+    if (en !== null && en !== undefined && en.trim().length >= 4 && theirs !== en) texts.add(en.trim());
+  };
+  for (const e of englishEntries) if (own[e.key] !== undefined) add(e.text, own[e.key]);
+  for (const t of serverTexts) add(t.en, t[lang] || undefined);
+  return texts;
+}
 
 type Step = readonly [name: string, reach: (page: Page) => Promise<unknown>];
 
@@ -148,13 +170,13 @@ async function tapUntilComplete(reveal: ReturnType<Page['getByTestId']>): Promis
   await expect(reveal).toHaveAttribute('data-complete', 'true');
 }
 
-/** From home: the own profile, its settings, "Language", "Deutsch", and the app started again. */
-async function toGerman(page: Page): Promise<void> {
+/** From home: the own profile, its settings, "Language", the language, and the app started again. */
+async function toLanguage(page: Page, name: string, own: Record<string, string>): Promise<void> {
   await ownProfile(page);
   await page.getByRole('button', { name: 'Settings', exact: true }).tap();
   await page.getByText('Language', { exact: true }).tap();
-  await page.getByRole('listbox').getByRole('option').filter({ hasText: 'Deutsch' }).tap();
-  await expect(page.getByText(german.language!, { exact: true }).first()).toBeVisible();
+  await page.getByRole('listbox').getByRole('option').filter({ hasText: name }).tap();
+  await expect(page.getByText(own.language!, { exact: true }).first()).toBeVisible();
   // Restarted, the whole app reads in it.
   await page.goto('/');
   await expectHome(page);
@@ -163,13 +185,236 @@ async function toGerman(page: Page): Promise<void> {
 
 /** The screens with the most text, in German (their longest texts). */
 const germanScreens: readonly Step[] = [
-  ['de-home-live', (p) => toGerman(p)],
+  ['de-home-live', (p) => toLanguage(p, 'Deutsch', german)],
   ['de-season-pass', (p) => tab(p, 'season')],
   ['de-season-missions', (p) => topTab(p, /^Missionen/)],
   ['de-shop', (p) => tab(p, 'shop')],
   ['de-own-profile', async (p) => (await tab(p, 'home'), ownProfile(p))],
   ['de-settings', (p) => p.getByRole('button', { name: german.settings, exact: true }).tap()],
 ];
+
+/** The screens with the most text, in Japanese (its own script, where English stands out). */
+const japaneseScreens: readonly Step[] = [
+  ['ja-home-live', (p) => toLanguage(p, '日本語', japanese)],
+  ['ja-sweepstake', (p) => openSweepstake(p)],
+  [
+    'ja-season-missions',
+    async (p) => (await back(p), await tab(p, 'season'), topTab(p, new RegExp(japanese.missions!))),
+  ],
+  ['ja-shop', (p) => tab(p, 'shop')],
+];
+
+async function openSweepstake(page: Page): Promise<void> {
+  await page.getByTestId('gleam-for-you').tap();
+  await shows(page, 'gleam-dialog');
+}
+
+/** Closes a dialog by its close button, as a player does. */
+async function closeDialog(page: Page, testId: string): Promise<void> {
+  const dialog = page.getByTestId(testId);
+  await dialog.getByAltText('Close').first().tap();
+  await expect(dialog).toHaveCount(0);
+}
+
+/** The sweepstake from home, then the shop's offers: the piggy bank, the gala ladder, a bundle's details. */
+const offerScreens: readonly Step[] = [
+  ['sweepstake', (p) => openSweepstake(p)],
+  [
+    'piggy-bank',
+    async (p) => {
+      await back(p);
+      await expect(p.getByTestId('gleam-dialog')).toHaveCount(0);
+      await tab(p, 'shop');
+      const card = p.getByTestId('piggy-bank-card');
+      await card.scrollIntoViewIfNeeded();
+      await card.getByText('Get It', { exact: true }).tap();
+      await shows(p, 'piggy-bank-dialog');
+    },
+  ],
+  [
+    'ladder',
+    async (p) => {
+      await closeDialog(p, 'piggy-bank-dialog');
+      const card = p.getByTestId('ladder-offer-card-ladder_gala');
+      await card.scrollIntoViewIfNeeded();
+      await card.getByText('Claim', { exact: true }).tap();
+      await shows(p, 'ladder-offer-dialog');
+    },
+  ],
+  [
+    'bundle-info',
+    async (p) => {
+      await closeDialog(p, 'ladder-offer-dialog');
+      const card = p.getByTestId('offer-card').and(p.locator('[data-product="bundle_glam_week"]'));
+      await card.scrollIntoViewIfNeeded();
+      await card.getByTestId('offer-title').tap();
+      await shows(p, 'bundle-info-dialog');
+    },
+  ],
+];
+
+/** A collection's garment, a challenge in the stylist and its library. */
+const stylistScreens: readonly Step[] = [
+  [
+    'collection-sheet',
+    async (p) => {
+      await tab(p, 'collection');
+      const card = p.getByTestId(/^collection-card-/).first();
+      await expect(card).toBeVisible({ timeout: 20_000 });
+      await card.tap();
+      await expect(
+        p
+          .getByTestId(/^collection-list-/)
+          .first()
+          .getByTestId(/^type-header-/)
+          .first(),
+      ).toBeVisible();
+    },
+  ],
+  [
+    'garment-details',
+    async (p) => {
+      await p
+        .getByTestId(/^collection-list-/)
+        .first()
+        .getByTestId(/^garment-card-/)
+        .filter({ has: p.getByTestId('stock-badge') })
+        .first()
+        .tap();
+      await shows(p, 'garment-details-dialog');
+    },
+  ],
+  [
+    'challenge-details',
+    async (p) => {
+      await p.getByTestId('garment-details-dialog').getByText('OK', { exact: true }).tap();
+      await expect(p.getByTestId('garment-details-dialog')).toHaveCount(0);
+      await back(p);
+      await expect(p.getByTestId(/^collection-list-/)).toHaveCount(0);
+      await tab(p, 'home');
+      const challenge = p.getByTestId('events-page').getByTestId('challenge-card').first();
+      await expect(challenge).toBeVisible({ timeout: 20_000 });
+      await challenge.tap({ position: { x: 120, y: 120 } });
+      await shows(p, 'challenge-details-dialog');
+    },
+  ],
+  [
+    'stylist-editor',
+    async (p) => {
+      await p
+        .getByTestId('challenge-details-dialog')
+        .getByText('Play', { exact: true })
+        .tap({ noWaitAfter: true });
+      await expect(p.getByText('Tap any Hotspot to Begin')).toBeVisible({ timeout: 30_000 });
+      await allHotspots(p);
+    },
+  ],
+  [
+    'stylist-library',
+    async (p) => {
+      await hotspots(p).first().tap();
+      await expect(libraryCards(p).first()).toBeVisible({ timeout: 15_000 });
+    },
+  ],
+];
+
+/** "New Duels!" on arrival, its pages, and the duel it opens in the stylist. */
+const duelScreens: readonly Step[] = [
+  [
+    'new-duels',
+    (p) =>
+      expect(p.getByTestId('duels-dialog').getByTestId('duels-page-1')).toBeInViewport({ timeout: 30_000 }),
+  ],
+  [
+    'new-duels-last',
+    async (p) => {
+      const dialog = p.getByTestId('duels-dialog');
+      await dialog.getByText('Next', { exact: true }).tap();
+      await expect(dialog.getByTestId('duels-page-2')).toBeInViewport();
+      await dialog.getByText('Next', { exact: true }).tap();
+      await expect(dialog.getByTestId('duels-page-3')).toBeInViewport();
+    },
+  ],
+  [
+    'duel-opponent',
+    async (p) => {
+      await p.getByTestId('duels-dialog').getByText('Duel', { exact: true }).tap();
+      await expect(p.getByTestId('duel-opponent-preview').getByText('Your opponent')).toBeVisible({
+        timeout: 30_000,
+      });
+    },
+  ],
+  [
+    'duel-stylist',
+    async (p) => {
+      await p.getByTestId('duel-opponent-preview').getByTestId('duel-bubble').tap();
+      await expect(p.getByText('Tap any Hotspot to Begin')).toBeVisible({ timeout: 30_000 });
+      await allHotspots(p);
+    },
+  ],
+];
+
+/** The news on arrival, then the photoshoot tab's steps and a step's details. */
+const newsAndPhotoshootScreens: readonly Step[] = [
+  [
+    'news',
+    (p) => expect(p.getByTestId('news-dialog').getByTestId('news-dot')).toHaveCount(2, { timeout: 30_000 }),
+  ],
+  [
+    'photoshoot-steps',
+    async (p) => {
+      await back(p);
+      await expect(p.getByTestId('news-dialog')).toHaveCount(0);
+      await tapUntilShown(p.getByTestId('tab-photoshoot'), p.getByTestId('photoshoot-step-1'), {
+        timeout: 60_000,
+      });
+    },
+  ],
+  [
+    'photoshoot-step-details',
+    async (p) => {
+      await p.getByTestId('photoshoot-step-1').tap();
+      const details = p.getByTestId('photoshoot-challenge-details');
+      await expect(details.getByText('Play', { exact: true })).toBeVisible();
+    },
+  ],
+];
+
+/** An ended season's wrap-up, page by page. */
+const wrapUpScreens: readonly Step[] = [
+  ['wrap-up-intro', (p) => shows(p, 'wrap-up-intro')],
+  [
+    'wrap-up-unlocks',
+    async (p) => (
+      await p.getByTestId('season-ended-dialog').getByText('Accept', { exact: true }).tap(),
+      expect(p.locator('[data-kind="GarmentUnlocks"]')).toBeVisible()
+    ),
+  ],
+  [
+    'wrap-up-most-used',
+    async (p) => (
+      await p.getByTestId('season-ended-dialog').getByText('Next', { exact: true }).tap(),
+      expect(p.locator('[data-kind="MostUsedGarment"]')).toBeInViewport({ ratio: 1 })
+    ),
+  ],
+];
+
+/** The pack's first season, long over, as the device recorded it, and a journal of one blouse worn twice. */
+const endedSeason = { id: 'season_0', start: 1_704_067_200, end: 1_704_067_200 + 28 * 86_400 };
+function endedSeasonPreferences(): Record<string, unknown> {
+  const info = `{"id":"${endedSeason.id}", "xp":1200, "previousXp":0, "isVip":false, "endTimeUnix":${endedSeason.end}}`;
+  const t = endedSeason.start + 86_400;
+  const blouse = { garmentId: 'shirt-blouse_02' };
+  const journal = [
+    { t, a: 2, m: blouse },
+    { t: t + 60, a: 3, m: blouse },
+    { t: t + 120, a: 3, m: blouse },
+  ];
+  return {
+    previousSeasonsV2: JSON.stringify({ [endedSeason.id]: info }),
+    LocalProfile: JSON.stringify({ PlayerJournal: { version: 1, journal } }),
+  };
+}
 
 async function sweep(page: Page, steps: readonly Step[], english?: ReadonlySet<string>): Promise<void> {
   const faults: Record<string, string[]> = {};
@@ -199,7 +444,7 @@ test.describe('screen sweep', () => {
 
   test('the screens with the most text, German', async ({ browser }) => {
     test.setTimeout(240_000);
-    await group(browser, germanScreens, {}, leftInEnglish);
+    await group(browser, germanScreens, {}, leftInEnglish('de', german));
   });
 
   test('an inbox message and a rank reveal', async ({ browser }) => {
@@ -210,6 +455,58 @@ test.describe('screen sweep', () => {
     await page.reload();
     await expectHome(page);
     await sweep(page, messageAndRankScreens);
+  });
+
+  test('the sweepstake and the shop offers: piggy bank, ladder, bundle details', async ({ browser }) => {
+    test.setTimeout(120_000);
+    const { player, page, id } = await newPlayerAtHome(browser);
+    await seedPlayer(id, {
+      wallet: { gold: 300 },
+      piggyBank: { tokens: 1500, enable_at: -60, relative: true },
+    });
+    await revisit(player);
+    await expectHome(page);
+    await sweep(page, offerScreens);
+  });
+
+  test('a garment, the stylist and its library', async ({ browser }) => {
+    test.setTimeout(120_000);
+    await group(browser, stylistScreens, { preferences: askedNotifications });
+  });
+
+  test('"New Duels!" and a duel', async ({ browser }) => {
+    test.setTimeout(120_000);
+    const { player, page, id } = await newPlayerAtHome(browser, {
+      preferences: { [preferenceKey('landing_page_last_seen_popup_index')]: '7' },
+    });
+    await seedPlayer(id, { wallet: { crowns: 90 }, customData: { unlocked_features: null } });
+    // The duels' introduction is the screen looked at, not a popup to close.
+    await page.removeLocatorHandler(page.getByTestId('duels-dialog'));
+    await revisit(player);
+    await reachHomePastRewards(page);
+    await sweep(page, duelScreens);
+  });
+
+  test('the news and the photoshoot steps', async ({ browser }) => {
+    test.setTimeout(120_000);
+    const { player, page, id } = await newPlayerAtHome(browser);
+    await seedPlayer(id, {
+      wallet: { crowns: 125 },
+      customData: { news_variant_b_challenges_submitted: 3, ftue_did_explain_photoshoot: true },
+    });
+    await revisit(player);
+    await expectHome(page);
+    await sweep(page, newsAndPhotoshootScreens);
+  });
+
+  test("an ended season's wrap-up", async ({ browser }) => {
+    test.setTimeout(120_000);
+    await group(browser, wrapUpScreens, { preferences: endedSeasonPreferences() });
+  });
+
+  test('the screens with the most text, Japanese', async ({ browser }) => {
+    test.setTimeout(120_000);
+    await group(browser, japaneseScreens, {}, leftInEnglish('ja', japanese));
   });
 
   test('the landing popups as they come', async ({ browser }) => {

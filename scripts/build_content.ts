@@ -1452,23 +1452,77 @@ const _lootBoxTexts: readonly _Json[] = [
 ];
 
 /** The missions' titles and descriptions; a description names its goal as {quantity}. */
-const _missionTexts: readonly (readonly [string, string])[] = [
-  ['mission_submit_designs', 'Submit looks'],
-  ['mission_votes', 'Vote on looks'],
-  ['mission_watch_video', 'Watch a video'],
-  ['mission_first_places', 'Win a challenge'],
-  ['mission_like_feed', 'Like or comment on posts'],
-  ['mission_own_group', 'Own dresses'],
-  ['achievement_designs', 'Stylist at work'],
-  ['achievement_collections', 'Collector'],
-  ['achievement_votes', 'Judge of style'],
-  ['tid_mission_desc_designs_submitted', 'Submit {quantity} looks to challenges'],
-  ['tid_mission_desc_votes', 'Vote on {quantity} looks'],
-  ['tid_mission_desc_watch_video_ads', 'Watch {quantity} videos'],
-  ['tid_mission_desc_first_places', 'Finish first in {quantity} challenges'],
-  ['tid_mission_desc_like_or_comments_feed', 'Like or comment on {quantity} feed posts'],
-  ['tid_mission_desc_own_garment_group', 'Own {quantity} garments of the group'],
-  ['tid_mission_desc_complete_collection_group', 'Complete {quantity} collection groups'],
+const _missionTexts: readonly (readonly [string, string, string, string, string])[] = [
+  ['mission_submit_designs', 'Submit looks', 'Soumets des looks', 'Envía looks', 'Reiche Looks ein'],
+  ['mission_votes', 'Vote on looks', 'Vote pour des looks', 'Vota looks', 'Stimme für Looks ab'],
+  ['mission_watch_video', 'Watch a video', 'Regarde une vidéo', 'Mira un vídeo', 'Sieh dir ein Video an'],
+  ['mission_first_places', 'Win a challenge', 'Gagne un défi', 'Gana un desafío', 'Gewinne eine Challenge'],
+  [
+    'mission_like_feed',
+    'Like or comment on posts',
+    'Aime ou commente des posts',
+    'Da me gusta o comenta publicaciones',
+    'Like oder kommentiere Beiträge',
+  ],
+  ['mission_own_group', 'Own dresses', 'Possède des robes', 'Ten vestidos', 'Besitze Kleider'],
+  [
+    'achievement_designs',
+    'Stylist at work',
+    'Styliste à l’œuvre',
+    'Estilista en acción',
+    'Stylistin bei der Arbeit',
+  ],
+  ['achievement_collections', 'Collector', 'Collectionneuse', 'Coleccionista', 'Sammlerin'],
+  ['achievement_votes', 'Judge of style', 'Juge du style', 'Jueza de estilo', 'Stilrichterin'],
+  [
+    'tid_mission_desc_designs_submitted',
+    'Submit {quantity} looks to challenges',
+    'Soumets {quantity} looks aux défis',
+    'Envía {quantity} looks a desafíos',
+    'Reiche {quantity} Looks bei Challenges ein',
+  ],
+  [
+    'tid_mission_desc_votes',
+    'Vote on {quantity} looks',
+    'Vote pour {quantity} looks',
+    'Vota {quantity} looks',
+    'Stimme für {quantity} Looks ab',
+  ],
+  [
+    'tid_mission_desc_watch_video_ads',
+    'Watch {quantity} videos',
+    'Regarde {quantity} vidéos',
+    'Mira {quantity} vídeos',
+    'Sieh dir {quantity} Videos an',
+  ],
+  [
+    'tid_mission_desc_first_places',
+    'Finish first in {quantity} challenges',
+    'Finis premier dans {quantity} défis',
+    'Queda primera en {quantity} desafíos',
+    'Werde in {quantity} Challenges Erste',
+  ],
+  [
+    'tid_mission_desc_like_or_comments_feed',
+    'Like or comment on {quantity} feed posts',
+    'Aime ou commente {quantity} posts du fil',
+    'Da me gusta o comenta {quantity} publicaciones',
+    'Like oder kommentiere {quantity} Beiträge im Feed',
+  ],
+  [
+    'tid_mission_desc_own_garment_group',
+    'Own {quantity} garments of the group',
+    'Possède {quantity} vêtements du groupe',
+    'Ten {quantity} prendas del grupo',
+    'Besitze {quantity} Kleidungsstücke der Gruppe',
+  ],
+  [
+    'tid_mission_desc_complete_collection_group',
+    'Complete {quantity} collection groups',
+    'Complète {quantity} groupes de collection',
+    'Completa {quantity} grupos de colección',
+    'Vervollständige {quantity} Kollektionsgruppen',
+  ],
 ];
 
 // The editorial posts' texts of the local services' community pack (server/content/live/community.json).
@@ -1890,8 +1944,265 @@ const _tutorialAndNotificationTexts: readonly (readonly [string, string, string,
   ],
 ];
 
+/** The languages a player can choose beyond the four the texts above are written in, in this order. */
+const _moreLanguages = ['es_419', 'it', 'pt', 'ja', 'pl', 'ko', 'tr', 'zh'] as const;
+
+/** Texts in the other languages, by text id: null where a language keeps the English. */
+const _moreLanguageTexts: Readonly<Record<string, readonly (string | null)[]>> = {
+  tid_career_title_assistant: [
+    'Asistente de estilo',
+    'Assistente di stile',
+    'Assistente de estilo',
+    'スタイルアシスタント',
+    'Asystentka stylu',
+    '스타일 어시스턴트',
+    'Stil Asistanı',
+    '造型助理',
+  ],
+  tid_sweepstake_for_you_mission: [
+    'Misión',
+    'Missione',
+    'Missão',
+    'ミッション',
+    'Misja',
+    '미션',
+    'Görev',
+    '任務',
+  ],
+  tid_sweepstake_my_entries: [
+    'Mis entradas',
+    'Le mie partecipazioni',
+    'Minhas entradas',
+    'マイエントリー',
+    'Moje losy',
+    '내 응모',
+    'Katılımlarım',
+    '我的參加次數',
+  ],
+  tid_sweepstake_total_entries: [
+    'Entradas totales',
+    'Partecipazioni totali',
+    'Total de entradas',
+    '総エントリー数',
+    'Wszystkie losy',
+    '전체 응모',
+    'Toplam katılım',
+    '總參加次數',
+  ],
+  tid_sweepstake_dialog_text1: [
+    'Completa misiones para ganar boletos. ¡Más boletos, más posibilidades!',
+    'Completa le missioni per guadagnare biglietti. Più biglietti, più possibilità!',
+    'Complete missões para ganhar bilhetes. Mais bilhetes, mais chances!',
+    'ミッションをクリアしてチケットをゲット。チケットが多いほどチャンスもアップ！',
+    'Wykonuj misje, aby zdobywać losy. Im więcej losów, tym większe szanse!',
+    '미션을 완료하고 티켓을 모으세요. 티켓이 많을수록 기회도 커져요!',
+    'Bilet kazanmak için görevleri tamamla. Ne kadar çok bilet, o kadar çok şans!',
+    '完成任務來賺取彩券。彩券越多，機會越大！',
+  ],
+  tid_sweepstake_dialog_text2: [
+    'Misiones',
+    'Missioni',
+    'Missões',
+    'ミッション',
+    'Misje',
+    '미션',
+    'Görevler',
+    '任務',
+  ],
+  tid_sweepstake_my_entries_desc: [
+    'Cada boleto es una entrada en el sorteo.',
+    'Ogni biglietto è una partecipazione all’estrazione.',
+    'Cada bilhete é uma entrada no sorteio.',
+    '獲得したチケット1枚が抽選の1エントリーになります。',
+    'Każdy zdobyty los to jedno miejsce w losowaniu.',
+    '티켓 한 장이 추첨 응모 한 번이에요.',
+    'Kazandığın her bilet çekilişte bir katılımdır.',
+    '每張彩券都是一次抽獎機會。',
+  ],
+  tid_sweepstake_ends_in: [
+    'Termina en',
+    'Termina tra',
+    'Termina em',
+    '終了まで',
+    'Koniec za',
+    '종료까지',
+    'Bitişe',
+    '結束倒數',
+  ],
+  tid_sweepstake_enter_now: [
+    'Participar',
+    'Partecipa',
+    'Participar',
+    '今すぐ参加',
+    'Weź udział',
+    '지금 응모',
+    'Hemen katıl',
+    '立即參加',
+  ],
+  sweepstake_spring_title: [
+    'Sorteo de primavera',
+    'Concorso di primavera',
+    'Sorteio de primavera',
+    '春のプレゼント企画',
+    'Wiosenne losowanie',
+    '봄 경품 이벤트',
+    'Bahar Çekilişi',
+    '春季抽獎',
+  ],
+  sweep_login: [
+    'Entra hoy',
+    'Accedi oggi',
+    'Entre hoje',
+    '今日ログインする',
+    'Zaloguj się dziś',
+    '오늘 로그인하기',
+    'Bugün giriş yap',
+    '今天登入',
+  ],
+  sweep_invite: [
+    'Invita a una amiga',
+    'Invita un’amica',
+    'Convide uma amiga',
+    '友だちを招待する',
+    'Zaproś przyjaciółkę',
+    '친구 초대하기',
+    'Bir arkadaşını davet et',
+    '邀請好友',
+  ],
+  sweep_visit: [
+    'Lee las reglas',
+    'Leggi il regolamento',
+    'Leia as regras',
+    'プレゼント企画のルールを読む',
+    'Przeczytaj regulamin',
+    '이벤트 규칙 읽기',
+    'Çekiliş kurallarını oku',
+    '閱讀抽獎規則',
+  ],
+  sweep_comment: [
+    'Comenta un look',
+    'Commenta un look',
+    'Comente um look',
+    'コーデにコメントする',
+    'Skomentuj stylizację',
+    '룩에 댓글 달기',
+    'Bir görünüme yorum yap',
+    '留言評論造型',
+  ],
+  sweep_share: [
+    'Comparte un look',
+    'Condividi un look',
+    'Compartilhe um look',
+    'コーデをシェアする',
+    'Udostępnij stylizację',
+    '룩 공유하기',
+    'Bir görünüm paylaş',
+    '分享造型',
+  ],
+  sweep_submit: [
+    'Únete a un desafío',
+    'Partecipa a una sfida',
+    'Participe de um desafio',
+    'チャレンジに参加する',
+    'Weź udział w wyzwaniu',
+    '챌린지 참가하기',
+    'Bir yarışmaya katıl',
+    '參加挑戰',
+  ],
+  'Glam Week Bundle': [
+    'Paquete Semana Glam',
+    'Pacchetto Settimana Glam',
+    'Pacote Semana Glam',
+    'グラムウィーク・バンドル',
+    'Pakiet Tydzień Glamu',
+    '글램 위크 번들',
+    'Glam Haftası Paketi',
+    '魅力週禮包',
+  ],
+  // The store's badges: remote-config texts the shop looks up as server texts.
+  Popular: ['Popular', 'Popolare', 'Popular', '人気', 'Popularne', '인기', 'Popüler', '熱門'],
+  'Best Value!': [
+    '¡Mejor precio!',
+    'Miglior valore!',
+    'Melhor valor!',
+    'お得！',
+    'Najlepsza oferta!',
+    '최고의 가치!',
+    'En İyi Fiyat!',
+    '最超值！',
+  ],
+  'Exclusive!': [
+    '¡Exclusivo!',
+    'Esclusivo!',
+    'Exclusivo!',
+    '限定！',
+    'Ekskluzywne!',
+    '독점!',
+    'Özel!',
+    '獨家！',
+  ],
+  'Limited!': [
+    '¡Limitado!',
+    'Limitato!',
+    'Limitado!',
+    '期間限定！',
+    'Limitowane!',
+    '한정!',
+    'Sınırlı!',
+    '限量！',
+  ],
+};
+
+/** The store's "N% OFF!" badges in every language: {n} is the percentage. */
+const _offBadge = [
+  '{n}% OFF!',
+  '-{n} % !',
+  '¡{n}% DTO.!',
+  '-{n} %!',
+  '¡{n}% DTO.!',
+  '-{n}%!',
+  '{n}% DE DESCONTO!',
+  '{n}%オフ！',
+  '-{n}%!',
+  '{n}% 할인!',
+  '%{n} İNDİRİM!',
+  '{n}% 折扣！',
+] as const;
+
+/** The badge rows, one per percentage the store's texts name. */
+function _offBadgeRows(): _Json[] {
+  const languages = ['en', 'fr', 'es', 'de', ..._moreLanguages];
+  return [20, 21, 29, 32, 37, 40, 45, 63].map((n) => ({
+    text_id: `${n}% OFF!`,
+    ...Object.fromEntries(languages.map((lang, i) => [lang, _offBadge[i]!.replace('{n}', String(n))])),
+  }));
+}
+
+/** Adds the other languages' texts to the rows that have them. */
+function _withMoreLanguages(row: _Json): _Json {
+  const more = _moreLanguageTexts[row.text_id as string];
+  return more === undefined
+    ? row
+    : { ...row, ...Object.fromEntries(_moreLanguages.map((lang, i) => [lang, more[i]])) };
+}
+
+/** The store's badges and a bundle's name, which the shop looks up as server texts. */
+const _storeTexts: readonly (readonly [string, string, string, string, string])[] = [
+  ['Popular', 'Popular', 'Populaire', 'Popular', 'Beliebt'],
+  ['Best Value!', 'Best Value!', 'Meilleure offre !', '¡Mejor precio!', 'Bestes Angebot!'],
+  ['Exclusive!', 'Exclusive!', 'Exclusif !', '¡Exclusivo!', 'Exklusiv!'],
+  ['Limited!', 'Limited!', 'Limité !', '¡Limitado!', 'Limitiert!'],
+  ['Glam Week Bundle', 'Glam Week Bundle', 'Pack Semaine Glam', 'Paquete Semana Glam', 'Glam-Week-Paket'],
+];
+
 function _serverTexts(): _Json[] {
+  return _serverTextRows().map(_withMoreLanguages);
+}
+
+function _serverTextRows(): _Json[] {
   return [
+    ..._storeTexts.map(([text_id, en, fr, es, de]) => ({ text_id, en, fr, es, de })),
+    ..._offBadgeRows(),
     ..._careerTitles.map(([key, en, fr, es, de]) => ({ text_id: `tid_career_title_${key}`, en, fr, es, de })),
     ..._themeCollections.map((c) => ({
       text_id: `tid_collection_${c.id}`,
@@ -1903,7 +2214,7 @@ function _serverTexts(): _Json[] {
     ..._seriesTexts,
     ..._lootBoxTexts,
     ..._featureTexts.map(([text_id, en, fr]) => ({ text_id, en, fr, es: null, de: null })),
-    ..._missionTexts.map(([text_id, en]) => ({ text_id, en, fr: null, es: null, de: null })),
+    ..._missionTexts.map(([text_id, en, fr, es, de]) => ({ text_id, en, fr, es, de })),
     ..._feedTexts.map(([text_id, en, fr, es, de]) => ({ text_id, en, fr, es, de })),
     ..._sweepstakeTexts.map(([text_id, en, fr, es, de]) => ({ text_id, en, fr, es, de })),
     // The partner brands' names and home banner lines are keys too; the marketplace's reward message.

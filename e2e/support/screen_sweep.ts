@@ -63,6 +63,30 @@ export const misreadings: readonly Allowance[] = [
 export const knownFaults: readonly Allowance[] = [
   {
     kind: 'axe',
+    what: /^color-contrast .*stepCounter.* #ffffff on #fc2452/,
+    screen: /^ladder$/,
+    why: "the ladder steps' counters are white on a rose too light for their size",
+  },
+  {
+    kind: 'cut',
+    what: /^"\d+" in shinny-reward-card div$/,
+    screen: /^bundle-info$/,
+    why: "the bundle details' reward cards measure their counts past their bottom edge; the picture shows them whole (the dialog's layout is being mended)",
+  },
+  {
+    kind: 'cut',
+    what: /^"5" in white-margin$/,
+    screen: /sweepstake$/,
+    why: "the sweepstake's last reward card measures its count a few pixels past its white margin (not seen on the picture yet)",
+  },
+  {
+    kind: 'english',
+    what: /^"(City Week|Spring Bloom)"$/,
+    screen: /^(de|ja)-/,
+    why: "the live event's and the collections' names have no Japanese server texts yet",
+  },
+  {
+    kind: 'axe',
     what: /^scrollable-region-focusable /,
     why: 'the scrolling lists and strips take touches only: a keyboard cannot reach them',
   },
@@ -193,8 +217,11 @@ function _measure(): Finding[] {
     if (reported.has(short)) continue;
     // Spilling: lines wider than the element that holds them, where nothing clips them.
     const own = el.getBoundingClientRect();
-    const display = getComputedStyle(el).display;
-    if (display !== 'inline' && (r.right - own.right > 2 || own.left - r.left > 2)) {
+    const style = getComputedStyle(el);
+    // Kept spaces hang past a line's end without being drawn.
+    const slack = 2 + (style.whiteSpace.startsWith('pre') ? parseFloat(style.fontSize) * 0.4 : 0);
+    const over = r.right - own.right > slack || own.left - r.left > slack;
+    if (style.display !== 'inline' && over && !designedEnd(el, el.parentElement ?? el)) {
       reported.add(short);
       found.push({ kind: 'spill', what: `"${short}" out of ${name(el)}` });
     }

@@ -1,3 +1,4 @@
+import { useLocales } from '../../../core/locales/locales_scope';
 import { AppColors } from '../../../core/ui/theme/app_colors';
 import type { ReactNode } from 'react';
 import styles from './duel_navigation_bubble.module.css';
@@ -20,9 +21,11 @@ export function DuelNavigationBubble({
   onTap,
   liveView,
 }: DuelNavigationBubbleProps) {
+  const l = useLocales();
   return (
     <button
       type="button"
+      aria-label={showImage ? l.duelOpponentPreview : l.duelBubbleButtonTooltip}
       className={styles.bubble}
       style={{ width: size, height: size }}
       onClick={onTap}
