@@ -75,7 +75,13 @@ describe('the rasters of worn drawings', () => {
       Buffer.from(
         JSON.stringify({
           garments: {
-            a_hotspot1: { textures: { albedo: '/content/images/a.svg' }, left: 0, top: 0, right: 4, bottom: 2 },
+            a_hotspot1: {
+              textures: { albedo: '/content/images/a.svg' },
+              left: 0,
+              top: 0,
+              right: 4,
+              bottom: 2,
+            },
             b_hotspot1: { textures: { albedo: '/content/images/b.svg' }, left: 0, top: 0, right, bottom: 2 },
           },
         }),

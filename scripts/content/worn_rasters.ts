@@ -114,7 +114,11 @@ export async function buildWornRasters(
   return out;
 }
 
-async function _draw(svg: Buffer, entry: WornRaster, rasteriser: Pick<Rasteriser, 'pixels'>): Promise<Buffer> {
+async function _draw(
+  svg: Buffer,
+  entry: WornRaster,
+  rasteriser: Pick<Rasteriser, 'pixels'>,
+): Promise<Buffer> {
   const png = new PNG({ width: entry.width, height: entry.height });
   png.data = await rasteriser.pixels(svg.toString('utf8'), entry.width, entry.height, null);
   return PNG.sync.write(png, { deflateLevel: 9 });
