@@ -3638,10 +3638,10 @@ if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.a
   const pack = buildContentPack();
   writeContentPack(pack);
   const { Rasteriser } = await import('./assets/rasterise');
-  const { buildWornRasters, writeWornRasters } = await import('./content/worn_rasters');
+  const { buildWornRasters, readWornRasters, writeWornRasters } = await import('./content/worn_rasters');
   const rasteriser = await Rasteriser.open();
   try {
-    writeWornRasters(await buildWornRasters(pack, rasteriser), contentDir);
+    writeWornRasters(await buildWornRasters(pack, rasteriser, readWornRasters(contentDir)), contentDir);
   } finally {
     await rasteriser.close();
   }

@@ -1,11 +1,13 @@
 import { createHash } from 'node:crypto';
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { PNG } from 'pngjs';
 import type { Rasteriser } from '../assets/rasterise';
 
 // The local services draw other players' looks without a browser: every drawing a scene places is
 // rasterised here once, at the largest box it is drawn in, beside a table of what each came from.
+// Chromium's anti-aliasing differs by a shade here and there between builds and machines, so a raster
+// whose drawing and box are unchanged is kept as it is rather than drawn again.
 
 /** Pack-relative path to file contents. */
 type _Pack = ReadonlyMap<string, Buffer>;
@@ -56,29 +58,70 @@ export function packPathOf(address: string): string | null {
   return m === null || m[1]!.split('/').some((s) => s === '' || s === '.' || s === '..') ? null : m[1]!;
 }
 
-/** The rasters of every placed drawing and their table, as pack-relative files. */
-export async function buildWornRasters(pack: _Pack, rasteriser: Rasteriser): Promise<Map<string, Buffer>> {
+/** A raster made before, with its table entry. */
+export interface PreviousRaster {
+  readonly entry: WornRaster;
+  readonly bytes: Buffer;
+}
+
+/** The rasters under `dir` by drawing address, as its table lists them; none when there is no table. */
+export function readWornRasters(dir: string): Map<string, PreviousRaster> {
+  const out = new Map<string, PreviousRaster>();
+  const indexFile = join(dir, wornFolder, wornIndexName);
+  if (!existsSync(indexFile)) return out;
+  const index = _record(JSON.parse(readFileSync(indexFile, 'utf8')));
+  for (const [address, value] of Object.entries(index)) {
+    const entry = _record(value) as unknown as WornRaster;
+    const file = join(dir, entry.file);
+    if (typeof entry.file === 'string' && entry.file.startsWith(`${wornFolder}/`) && existsSync(file))
+      out.set(address, { entry, bytes: readFileSync(file) });
+  }
+  return out;
+}
+
+/**
+ * The rasters of every placed drawing and their table, as pack-relative files. A `previous` raster of
+ * the same drawing, box and file is kept byte for byte; the others are drawn.
+ */
+export async function buildWornRasters(
+  pack: _Pack,
+  rasteriser: Pick<Rasteriser, 'pixels'>,
+  previous: ReadonlyMap<string, PreviousRaster> = new Map(),
+): Promise<Map<string, Buffer>> {
   const out = new Map<string, Buffer>();
   const index: Record<string, WornRaster> = {};
   for (const [address, size] of [...placedDrawings(pack)].sort(([a], [b]) => (a < b ? -1 : 1))) {
     const path = packPathOf(address);
     const svg = path === null ? undefined : pack.get(path);
     if (path === null || svg === undefined) continue;
-    const width = Math.max(1, size.width);
-    const height = Math.max(1, size.height);
-    const png = new PNG({ width, height });
-    png.data = await rasteriser.pixels(svg.toString('utf8'), width, height, null);
-    const file = `${wornFolder}/${path.slice('images/'.length).replace(/\.svg$/i, '.png')}`;
-    out.set(file, PNG.sync.write(png, { deflateLevel: 9 }));
-    index[address] = {
-      file,
-      width,
-      height,
+    const entry: WornRaster = {
+      file: `${wornFolder}/${path.slice('images/'.length).replace(/\.svg$/i, '.png')}`,
+      width: Math.max(1, size.width),
+      height: Math.max(1, size.height),
       source: createHash('sha256').update(svg).digest('hex'),
     };
+    const had = previous.get(address);
+    const same =
+      had !== undefined &&
+      had.entry.file === entry.file &&
+      had.entry.width === entry.width &&
+      had.entry.height === entry.height &&
+      had.entry.source === entry.source;
+    out.set(entry.file, same ? had.bytes : await _draw(svg, entry, rasteriser));
+    index[address] = entry;
   }
   out.set(`${wornFolder}/${wornIndexName}`, Buffer.from(JSON.stringify(index, null, 2) + '\n', 'utf8'));
   return out;
+}
+
+async function _draw(
+  svg: Buffer,
+  entry: WornRaster,
+  rasteriser: Pick<Rasteriser, 'pixels'>,
+): Promise<Buffer> {
+  const png = new PNG({ width: entry.width, height: entry.height });
+  png.data = await rasteriser.pixels(svg.toString('utf8'), entry.width, entry.height, null);
+  return PNG.sync.write(png, { deflateLevel: 9 });
 }
 
 /** Replaces the worn folder under `dir` with `files`. */

@@ -1,7 +1,7 @@
 /**
  * What a direct grant ("applyReward") may be. The call names no claim, so the services grant only a
  * reward they can find owed to the player, and record it, so each is granted as often as it is owed:
- * a photoshoot's reward step or award, a 30-day reward, a collection's completion or ladder reward
+ * a photoshoot's reward step or award that the player's record earns, a 30-day reward, a collection's completion or ladder reward
  * (one, or several claimed at once), a sweepstake's tickets-ladder step. Three rewards the app draws
  * itself are taken on trust, within the shapes it draws and once a day: a mystery card, an ads-ladder
  * step and a top-up milestone of the challenge series (whose progress the services do not count).

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../server';
 import { signIn, startPlayServer, type TestClock } from './play_testing';
+import { seedPhotoshootLikes } from './photoshoot_area';
 
 let server: RunningServer;
 let clock: TestClock;
@@ -48,10 +49,36 @@ describe('the photoshoot services', () => {
     expect((await voter.call('/api/applyReward', { cash: 400 })).status).toBe(200);
   });
 
-  it('grants a photoshoot reward step directly only as often as a running photoshoot holds it', async () => {
+  it("grants a photoshoot's award or reward step once the player's record earns it, each once per photoshoot", async () => {
     const p = await signIn(server.url);
-    expect((await p.call('/api/applyReward', { cash: 200 })).status).toBe(200);
-    expect((await p.call('/api/applyReward', { cash: 200 })).status).toBe(409);
-    expect((await p.call('/api/applyReward', { cash: 250 })).status).toBe(200);
+    const [studio, street] = (await p.call('/api/fetchPhotoShoots', {})).body.data as { id: string }[];
+    const lookIn = (shoot: string, look: string) =>
+      server.db
+        .prepare(
+          `INSERT INTO design_looks (design_id, player_id, challenge_id, kind, group_id, photo_shoot_id, used_garments,
+             used_filters, bonus, cost, client_request_items, client_request_total, has_face_swap, image_path, is_bot,
+             votes, up_votes, score_sum, created_at)
+           VALUES (?, ?, ?, 'photoshoot', '', ?, '[]', '[]', 0, 0, '[]', 0, 0, '', 0, 0, 0, 0, ?)`,
+        )
+        .run(`${shoot}-${look}-${p.playFabId}`, p.playFabId, `${shoot}-${look}`, shoot, clock.now());
+    const grant = async (reward: Record<string, unknown>) => {
+      const r = await p.call('/api/applyReward', reward);
+      return r.status === 200 ? 200 : (r.body.error as string);
+    };
+    // Both photoshoots give 150 cash for three likes: not before the likes, once for each photoshoot.
+    const likes = { cash: 150 };
+    expect(await grant(likes)).toBe('NotOwed');
+    lookIn(studio!.id, 'look_1');
+    seedPhotoshootLikes(server.db, p.playFabId, studio!.id, 3, clock.now());
+    expect([await grant(likes), await grant(likes)]).toEqual([200, 'AlreadyGranted']);
+    lookIn(street!.id, 'look_1');
+    seedPhotoshootLikes(server.db, p.playFabId, street!.id, 3, clock.now());
+    expect([await grant(likes), await grant(likes)]).toEqual([200, 'AlreadyGranted']);
+
+    // The last reward step once every look is in.
+    const last = { cash: 350, gold: 6 };
+    expect(await grant(last)).toBe('NotOwed');
+    for (const look of ['look_2', 'look_3']) lookIn(street!.id, look);
+    expect([await grant(last), await grant(last)]).toEqual([200, 'AlreadyGranted']);
   });
 });

@@ -267,54 +267,112 @@ function _grantKey(g: Grant): string {
   return JSON.stringify(_sorted(grantToWire(g)));
 }
 
-/** How often each reward of a photoshoot's reward steps and awards can be granted: as often as it holds it. */
-function _photoshootGrants(photoshoot: Readonly<Record<string, unknown>>): Map<string, number> {
-  const counts = new Map<string, number>();
-  const add = (reward: unknown) => {
-    const key = _grantKey(grantFromWire(reward));
-    counts.set(key, (counts.get(key) ?? 0) + 1);
-  };
-  for (const step of (photoshoot.ladder_steps as readonly Record<string, unknown>[] | undefined) ?? [])
-    if (step.type === 'reward') add(step.reward);
-  for (const m of (photoshoot.missions as readonly Record<string, unknown>[] | undefined) ?? [])
-    add(m.reward);
-  return counts;
+type _Record = Readonly<Record<string, unknown>>;
+
+/** A reward step or award of a photoshoot that the player has earned, under its claim key. */
+interface _Earned {
+  readonly key: string;
+  readonly reward: Grant;
+}
+
+/** Cash or gold the player has spent since a time, over every recorded change. */
+function _spentSince(db: Db, playerId: string, sinceMs: number, currency: 'cash' | 'gold'): number {
+  return db
+    .prepare<[string, number], { change: string }>(
+      'SELECT change FROM profile_grants WHERE player_id = ? AND created_at >= ?',
+    )
+    .all(playerId, sinceMs)
+    .reduce((sum, r) => sum + Math.max(0, -((JSON.parse(r.change) as _Record)[currency] as number)), 0);
+}
+
+function _isGranted(db: Db, playerId: string, key: string): boolean {
+  return (
+    db
+      .prepare<[string, string]>(
+        'SELECT 1 FROM photoshoot_grant_counts WHERE player_id = ? AND grant_key = ? AND granted > 0',
+      )
+      .get(playerId, key) !== undefined
+  );
 }
 
 /**
- * A direct grant equal to a reward step or award of a running photoshoot is granted per player at most as
- * often as the photoshoot holds it; the vote fallback once per round answered with no reward. Whether the
+ * The reward steps and awards of this week's photoshoots that the player's own record earns: a reward
+ * step once every look before it is in, an award once its goal is met (likes on the lookbook, every look
+ * in, spending since the photoshoot began or its backstage pass, every other award granted).
+ */
+function _earnedRewards(db: Db, playerId: string, nowMs: number): _Earned[] {
+  const out: _Earned[] = [];
+  for (const p of weekPhotoshoots(weekOf(serverDay(nowMs)))) {
+    const id = p.id as string;
+    const played = new Set(_looks(db, playerId, id).map((l) => l.challenge_id));
+    let looksIn = true;
+    ((p.ladder_steps as readonly _Record[] | undefined) ?? []).forEach((step, i) => {
+      if (step.type === 'challenge' && !played.has(step.id as string)) looksIn = false;
+      if (step.type === 'reward' && looksIn)
+        out.push({ key: `${id}:step:${i}`, reward: grantFromWire(step.reward) });
+    });
+    const awards = (p.missions as readonly _Record[] | undefined) ?? [];
+    const awardKey = (m: _Record) => `${id}:award:${m.id as string}`;
+    const quantity = (m: _Record) => (typeof m.quantity === 'number' ? m.quantity : 1);
+    const sinceMs = (p.start_time_unix as number) * 1000;
+    const done = (m: _Record): boolean => {
+      switch (m.required_stat) {
+        case 'ps_get_likes':
+          return _counters(db, playerId, id).likes >= quantity(m);
+        case 'ps_complete_theme':
+          return looksIn;
+        case 'ps_spend_cash':
+        case 'ps_spend_gold':
+          return (
+            hasBackstagePass(db, playerId, id) ||
+            _spentSince(db, playerId, sinceMs, m.required_stat === 'ps_spend_cash' ? 'cash' : 'gold') >=
+              quantity(m)
+          );
+        case 'ps_complete_awards':
+          return awards.every((o) => o === m || _isGranted(db, playerId, awardKey(o)));
+        default:
+          return false;
+      }
+    };
+    for (const m of awards) if (done(m)) out.push({ key: awardKey(m), reward: grantFromWire(m.reward) });
+  }
+  return out;
+}
+
+function _sameGrant(a: Grant, b: Grant): boolean {
+  return _grantKey(a) === _grantKey(b);
+}
+
+/**
+ * A direct grant equal to a reward step or award of this week's photoshoots that the player has earned
+ * and not been granted: each (player, photoshoot, step or award) once, the first open one in order when
+ * several hold the same reward; the same reward again once they are all granted is refused (409). The vote fallback once per round answered with no reward. Whether the
  * grant was one of these (recorded). In the caller's transaction.
  */
 export function checkPhotoshootGrant(db: Db, playerId: string, g: Grant, nowMs: number): boolean {
-  const key = _grantKey(g);
-  const count = db.prepare<[string, string]>(
+  const record = db.prepare<[string, string]>(
     `INSERT INTO photoshoot_grant_counts (player_id, grant_key, granted, allowed) VALUES (?, ?, 1, 0)
      ON CONFLICT (player_id, grant_key) DO UPDATE SET granted = granted + 1`,
   );
-  const row = (k: string) =>
-    db
-      .prepare<[string, string], { granted: number; allowed: number }>(
-        'SELECT granted, allowed FROM photoshoot_grant_counts WHERE player_id = ? AND grant_key = ?',
+  if (_sameGrant(g, _voteFallback)) {
+    const fallback = db
+      .prepare<[string], { granted: number; allowed: number }>(
+        "SELECT granted, allowed FROM photoshoot_grant_counts WHERE player_id = ? AND grant_key = 'vote_fallback'",
       )
-      .get(playerId, k);
-  if (key === _grantKey(_voteFallback)) {
-    const fallback = row('vote_fallback');
+      .get(playerId);
     if (fallback !== undefined && fallback.granted < fallback.allowed) {
-      count.run(playerId, 'vote_fallback');
+      record.run(playerId, 'vote_fallback');
       return true;
     }
   }
-  for (const p of weekPhotoshoots(weekOf(serverDay(nowMs)))) {
-    const allowed = _photoshootGrants(p).get(key);
-    if (allowed === undefined) continue;
-    const k = `${p.id as string}:${key}`;
-    if ((row(k)?.granted ?? 0) >= allowed) continue;
-    count.run(playerId, k);
+  const earned = _earnedRewards(db, playerId, nowMs).filter((e) => _sameGrant(e.reward, g));
+  const open = earned.find((e) => !_isGranted(db, playerId, e.key));
+  if (open !== undefined) {
+    record.run(playerId, open.key);
     return true;
   }
-  if ([...weekPhotoshoots(weekOf(serverDay(nowMs)))].some((p) => _photoshootGrants(p).has(key)))
-    throw conflict('AlreadyGranted', 'That photoshoot reward was granted already');
+  // The call names no claim: the same reward again is a replay, not some other reward of that amount.
+  if (earned.length > 0) throw conflict('AlreadyGranted', 'That photoshoot reward was granted already');
   return false;
 }
 

@@ -377,11 +377,18 @@ describe('a photoshoot award claimed against the local services', () => {
     expect(d.wallet.wallet.cash).toBe(cash + award.reward.cash);
     expect(photoshoot.getUnclaimedAwards()).toEqual([]);
 
+    // Claimed again (a replay): the services refuse it, though the week's other photoshoot has an award
+    // of the same reward, and the wallet stays as it was.
+    await photoshoot.claimAward(award.reward, award.missionCode);
+    expect(shown).toHaveLength(1);
+    await vi.waitFor(() => expect(d.wallet.wallet.cash).toBe(cash + award.reward.cash), servicesWait);
+    await d.p.refreshCachedProfile(d.p.playerId);
+    expect(d.p.profile.wallet.cash).toBe(cash + award.reward.cash);
+
     // Relaunched from the saved record the award stays claimed: nothing offers it again.
     record = PhotoshootProgress.fromJson({ PhotoshootProgress: record.toJson() }, () => bus);
     const again = await launch();
     expect(again.getUnclaimedAwards()).toEqual([]);
     expect(again.getRealMissionStatus(award)?.rewarded).toBe(true);
-    expect(d.wallet.wallet.cash).toBe(cash + award.reward.cash);
   });
 });
