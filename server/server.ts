@@ -91,8 +91,10 @@ async function sendBytes(
     : null;
   // A tagged reply a client already has is answered by 304 alone.
   const etag = tagged && status === 200 ? entityTagOf(bytes, encoding) : null;
+  // A reply that also varies by another header (a picture's format by `Accept`) says so as well.
+  const vary = headers.Vary === undefined ? 'Accept-Encoding' : `${headers.Vary}, Accept-Encoding`;
   if (etag !== null && matchesEntityTag(res.req.headers['if-none-match'], etag)) {
-    sendNotModified(res, { ...headers, ETag: etag, Vary: 'Accept-Encoding' });
+    sendNotModified(res, { ...headers, ETag: etag, Vary: vary });
     return;
   }
   const body = encoding === null ? bytes : await compressBytes(bytes, encoding, true);
@@ -102,7 +104,7 @@ async function sendBytes(
     'Content-Type': type,
     'Content-Length': body.length,
     ...(encoding === null ? {} : { 'Content-Encoding': encoding }),
-    Vary: 'Accept-Encoding',
+    Vary: vary,
   });
   res.end(res.req.method === 'HEAD' ? undefined : body);
 }

@@ -209,12 +209,13 @@ const maxConversions = 2;
 let _converting = 0;
 const _waitingConversions: (() => void)[] = [];
 
-async function _converted(path: string): Promise<Buffer> {
+/** A PNG or JPEG picture (a file's path or its bytes) as WebP, in the services' one quality. */
+export async function convertToWebp(picture: string | Buffer): Promise<Buffer> {
   // A finished conversion hands its slot to the next in line.
   if (_converting < maxConversions) _converting++;
   else await new Promise<void>((go) => _waitingConversions.push(go));
   try {
-    return await sharp(path).webp({ quality: 80, alphaQuality: 90, effort: 4 }).toBuffer();
+    return await sharp(picture).webp({ quality: 80, alphaQuality: 90, effort: 4 }).toBuffer();
   } finally {
     const next = _waitingConversions.shift();
     if (next) next();
@@ -227,7 +228,7 @@ function _webp(path: string, version: string, size: number): Promise<Buffer | nu
   const key = `webp ${version} ${path}`;
   let pending = compressed.get(key);
   if (pending === undefined) {
-    pending = _converted(path)
+    pending = convertToWebp(path)
       // An empty body stands for "keep the file": WebP would not save anything.
       .then((body) => (body.length < size ? body : Buffer.alloc(0)));
     compressed.set(key, pending);

@@ -1,10 +1,12 @@
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import type { Db } from '../database';
 import { ok, type RouteEntry } from '../handler_table';
 import { HttpError } from '../http_error';
+import { acceptsWebp, convertToWebp } from '../static_files';
 import { invalidParams } from './area_helpers';
 
 /**
@@ -83,15 +85,43 @@ export function madeImagePath(kind: ImageKind, hexName: string, type: 'png' | 'j
   return `/user-images/${kind}/${hexName}.${type}`;
 }
 
-function _make(db: Db, kind: string, name: string, file: string): Buffer | null {
-  const bytes = _maker?.(db, `/user-images/${kind}/${name}`) ?? null;
-  if (bytes === null) return null;
+/** Written aside and moved in, so a request at the same moment never reads half a file. */
+function _writeWhole(file: string, bytes: Buffer): void {
   mkdirSync(dirname(file), { recursive: true });
-  // Written aside and moved in, so a request at the same moment never reads half a file.
   const aside = `${file}.${randomBytes(4).toString('hex')}.part`;
   writeFileSync(aside, bytes);
   renameSync(aside, file);
+}
+
+function _make(db: Db, kind: string, name: string, file: string): Buffer | null {
+  const bytes = _maker?.(db, `/user-images/${kind}/${name}`) ?? null;
+  if (bytes === null) return null;
+  _writeWhole(file, bytes);
   return bytes;
+}
+
+/**
+ * The WebP copy of a stored PNG or JPEG, kept beside it as "<name>.webp" (a name no request can give);
+ * an empty copy stands for "WebP would not be smaller". Null: send the stored bytes.
+ */
+const _converting = new Map<string, Promise<Buffer | null>>();
+
+async function _webpOf(file: string, bytes: Buffer): Promise<Buffer | null> {
+  const copy = `${file}.webp`;
+  const kept = await readFile(copy).catch(() => null);
+  if (kept !== null) return kept.length === 0 ? null : kept;
+  let pending = _converting.get(copy);
+  if (pending === undefined) {
+    pending = convertToWebp(bytes)
+      .then((webp) => {
+        const smaller = webp.length < bytes.length;
+        _writeWhole(copy, smaller ? webp : Buffer.alloc(0));
+        return smaller ? webp : null;
+      })
+      .finally(() => _converting.delete(copy));
+    _converting.set(copy, pending);
+  }
+  return pending;
 }
 
 /** The stored file of a path that `saveImage` gave, or null for any other text. */
@@ -110,14 +140,19 @@ export function isStoredImage(db: Db, path: string): boolean {
 export function deleteImage(db: Db, path: string): void {
   const m = /^\/user-images\/([a-z]+)\/([^/]+)$/.exec(path);
   const file = m === null ? null : _fileOf(db, m[1]!, m[2]!);
-  if (file !== null) rmSync(file, { force: true });
+  if (file === null) return;
+  rmSync(file, { force: true });
+  rmSync(`${file}.webp`, { force: true });
 }
 
-/** GET /user-images/<kind>/<name>: the stored picture's bytes. */
+/**
+ * GET /user-images/<kind>/<name>: the stored picture's bytes; a PNG or JPEG as WebP to a request that
+ * takes it (an image element's), the stored file and its name staying as they were uploaded.
+ */
 export const userImagesRoute: RouteEntry = {
   method: 'GET',
   prefix: 'user-images',
-  handle: ({ segments }, ctx) => {
+  handle: async ({ segments, headers }, ctx) => {
     const file = segments.length === 2 ? _fileOf(ctx.db, segments[0]!, segments[1]!) : null;
     let bytes: Buffer | null;
     try {
@@ -131,7 +166,17 @@ export const userImagesRoute: RouteEntry = {
       bytes = null;
     }
     if (bytes === null || file === null) throw new HttpError(404, 'NotFound', 'No such image');
-    const contentType = _contentTypes[file.slice(file.lastIndexOf('.') + 1)]!;
-    return { ...ok(null), file: { bytes, contentType } };
+    const type = file.slice(file.lastIndexOf('.') + 1);
+    if (type === 'webp') return { ...ok(null), file: { bytes, contentType: _contentTypes.webp! } };
+    // A failed conversion still leaves the stored picture to send.
+    const webp = acceptsWebp(headers.accept) ? await _webpOf(file, bytes).catch(() => null) : null;
+    return {
+      ...ok(null),
+      headers: { Vary: 'Accept' },
+      file:
+        webp === null
+          ? { bytes, contentType: _contentTypes[type]! }
+          : { bytes: webp, contentType: 'image/webp' },
+    };
   },
 };
