@@ -13,7 +13,14 @@ import {
   type Player,
   type ServerRecord,
 } from './support/harness';
-import { afterGarmentGate, allHotspots, dressSlots, hotspots, libraryCards } from './support/stylist_road';
+import {
+  afterGarmentGate,
+  allHotspots,
+  dressSlots,
+  hotspots,
+  libraryCards,
+  submitEnabled,
+} from './support/stylist_road';
 
 // A brand-new device against services started as `npm start` starts them: new players begin at the
 // tutorial. The shared services of the other roads start theirs past it.
@@ -73,6 +80,17 @@ async function spotlightStep(page: Page, text: string, name: string) {
     const o = el.getBoundingClientRect();
     return { x: o.left + b.x + b.width / 2, y: o.top + b.y + b.height / 2 };
   });
+  // A passing toast may lie over the hole for a moment; the finger waits for it to go.
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          (p) => document.elementFromPoint(p.x, p.y)?.closest('[data-testid="spotlight-overlay"]') != null,
+          hole,
+        ),
+      { timeout: 20_000 },
+    )
+    .toBe(true);
   await page.touchscreen.tap(hole.x, hole.y);
   await expect(bubble).toBeHidden({ timeout: 10_000 });
   return { bubble: box, hole };
@@ -261,7 +279,9 @@ test('the same device plays the second tutorial challenge: uses, restock and cro
   await spotlightStep(page, 'Here you see the uses available in your inventory', '21-uses');
   await afterGarmentGate(page);
   await libraryCards(page).first().tap();
-  await expect(page.getByRole('button', { name: slots[0]!, exact: true })).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.getByRole('button', { name: slots[0]!, exact: true })).toHaveCount(0, {
+    timeout: 15_000,
+  });
   await afterGarmentGate(page);
   await dressEach(page, slots.slice(1));
 
@@ -288,7 +308,8 @@ test('the same device plays the second tutorial challenge: uses, restock and cro
     'submit:tutorial:2',
   ]);
   // The look's crowns may raise the career level, whose bonus the same grant carries.
-  for (const g of grantsOf(record, 'submitTutorialDesignV2')) expect(g.change.cash).toBeGreaterThanOrEqual(400);
+  for (const g of grantsOf(record, 'submitTutorialDesignV2'))
+    expect(g.change.cash).toBeGreaterThanOrEqual(400);
   const rewards = page.getByTestId('rewards-page');
   await tapUntilShown(page.getByText('Tap to Continue', { exact: true }), rewards);
   await expect(rewards.getByText('400', { exact: true })).toBeVisible();
@@ -313,3 +334,116 @@ async function dressEach(page: Page, slots: readonly string[]): Promise<void> {
     await afterGarmentGate(page);
   }
 }
+
+test('the same device plays the third challenge with its unlock, then claims the second result and is welcomed home', async () => {
+  test.setTimeout(480_000);
+  expect(player, 'the earlier roads ran').toBeDefined();
+  const { page } = player!;
+  const rawIds = page.getByText(/\btid_/);
+  const rewards = page.getByTestId('rewards-page');
+
+  // Home points at the third challenge's "Enter"; the second result waits on Completed meanwhile.
+  await expect(page.getByTestId('completed-badge')).toHaveText('1', { timeout: 30_000 });
+  await spotlightStep(page, "You're doing great! Let's help someone else!", '30-next-challenge');
+  const play = page.getByRole('dialog').getByText('Play', { exact: true });
+  await expect(play).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByRole('dialog').getByText('Aspen Chalet').first()).toBeVisible();
+  await expect(rawIds).toHaveCount(0);
+  await shot(page, '31-third-details');
+  await play.tap();
+  const video = page.getByTestId('tutorial-video');
+  await expect(video).toBeVisible({ timeout: 60_000 });
+  await shot(page, '32-third-video');
+  await page.getByText('Skip', { exact: true }).tap();
+  await expect(video).toBeHidden({ timeout: 10_000 });
+  const editor = page.getByTestId('stylist-editor');
+  await allHotspots(page);
+  await expect(rawIds).toHaveCount(0);
+  await shot(page, '33-third-editor');
+  const slots = await hotspots(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')!));
+  await dressEach(page, slots);
+
+  // "Next" first brings a used garment the player does not own: its unlock, explained and free.
+  await fingerTap(page, editor.getByText('Next', { exact: true }));
+  const lockedCard = page.locator('[data-testid="all-page"] [data-locked][data-selected]').first();
+  await expect(lockedCard).toBeVisible({ timeout: 15_000 });
+  await expect(
+    page.getByTestId('spotlight-bubble').filter({ hasText: 'Wait! You are missing some items!' }),
+  ).toBeVisible();
+  await shot(page, '34-locked-shown');
+  await afterGarmentGate(page);
+  await fingerTap(page, lockedCard);
+  const unlock = page.getByRole('dialog').filter({ hasText: 'Grow your collection!' });
+  await expect(unlock).toBeVisible({ timeout: 15_000 });
+  await spotlightStep(page, 'Use Tokens to unlock new items', '35-unlock-tokens');
+  await spotlightStep(page, 'Add this item to your collection with +1 use!', '36-unlock-button');
+  // The tutorial's unlock leaves the garment the player's; nothing in the look is locked any more.
+  await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.locator('[data-testid="all-page"] [data-locked][data-selected]')).toHaveCount(0);
+  await fingerTap(page, editor.getByText('Next', { exact: true }));
+  const preview = page.getByTestId('stylist-preview');
+  await throughFiltersEditor(page, preview);
+  // "Submit" turns pink once the look's picture is ready.
+  await expect(submitEnabled(page)).toBeVisible({ timeout: 30_000 });
+  await shot(page, '37-third-preview');
+  await fingerTap(page, preview.getByText('Submit', { exact: true }));
+  await expect(page.getByText('Design Submitted!', { exact: true })).toBeVisible({ timeout: 30_000 });
+  await shot(page, '38-third-submitted');
+  const record = await serverRecord(playerId, services.url);
+  expect(record.designs.map((d) => d.challenge_id)).toEqual([
+    'tutorial_1_v7',
+    'tutorial_2_v6',
+    'tutorial_3_v9',
+  ]);
+  const submits = grantsOf(record, 'submitTutorialDesignV2');
+  expect(submits.map((g) => g.claim_key)).toEqual([
+    'submit:tutorial:1',
+    'submit:tutorial:2',
+    'submit:tutorial:3',
+  ]);
+  // The look's crowns may raise the career level, whose bonus the same grant carries.
+  for (const g of submits) expect(g.change.cash).toBeGreaterThanOrEqual(400);
+  await tapUntilShown(page.getByText('Tap to Continue', { exact: true }), rewards);
+  await expect(rewards.getByText('400', { exact: true })).toBeVisible();
+  await shot(page, '39-third-reward');
+  await tapThroughRewards(page);
+
+  // With the tutorial over, home explains claiming the results still waiting; a relaunch lands there again.
+  const readyTip = 'Some of your previous designs are ready!';
+  await expect(page.getByTestId('spotlight-bubble').filter({ hasText: readyTip })).toBeVisible({
+    timeout: 30_000,
+  });
+  await expect(page.getByTestId('completed-badge')).toHaveText('2');
+  await revisit(player!);
+  const completedTab = page.getByRole('tab', { name: /Completed/ });
+  const first = await spotlightStep(page, readyTip, '40-results-ready');
+  const tab = (await completedTab.boundingBox())!;
+  expect(first.bubble.y).toBeGreaterThan(tab.y + tab.height);
+  expect(first.bubble.x + first.bubble.width - 16).toBeGreaterThan(tab.x);
+  expect(first.bubble.x + first.bubble.width - 16).toBeLessThan(tab.x + tab.width + 16);
+  await spotlightStep(page, 'Your results are ready!', '41-claim');
+  await expect(page.getByText('Congrats!', { exact: true })).toBeVisible({ timeout: 30_000 });
+  await shot(page, '42-rank');
+  await tapUntilShown(page.getByText('Tap to Continue', { exact: true }), rewards, { timeout: 30_000 });
+  await expect(rewards.getByText('600', { exact: true })).toBeVisible();
+  await shot(page, '43-rank-reward');
+  await tapThroughRewards(page);
+  const claimed = grantsOf(await serverRecord(playerId, services.url), 'claimRewardForChallenge');
+  expect(claimed.map((g) => g.claim_key)).toHaveLength(2);
+  expect(claimed[0]!.claim_key).toBe('claim:tutorial_1_v7');
+  expect(claimed[1]!.claim_key).toMatch(/^claim:tutorial_[23]_v\d$/);
+  expect(claimed[1]!.change.gold).toBe(600);
+
+  // The claimed result's standings, then back home.
+  await expect(page.getByText('Current Ranking', { exact: true })).toBeVisible({ timeout: 30_000 });
+  await spotlightStep(
+    page,
+    'Congratulations! Your design was praised by other players.',
+    '44-standings-back',
+  );
+  await expect(page.getByRole('tab', { name: /Live/ })).toBeVisible({ timeout: 30_000 });
+  // Home welcomes the player to what is left to discover.
+  await spotlightStep(page, 'There are still many features to explore', '45-welcome');
+  await expect(rawIds).toHaveCount(0);
+  await shot(page, '46-home-after-tutorial');
+});
