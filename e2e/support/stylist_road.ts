@@ -57,12 +57,14 @@ export async function searchInLibrary(page: Page, o: { screenshots?: boolean } =
   const overlay = page.getByTestId('search-overlay');
   await expect(overlay).toBeVisible();
   const field = overlay.getByLabel('Search words');
-  await field.pressSequentially('dre');
+  // Typed as a player types, into what the one tap left focused.
+  await expect(field).toBeFocused();
+  await page.keyboard.type('dre');
   await expect(overlay.getByText('Suggested:')).toBeVisible();
   await expect(overlay.getByTestId('search-suggestions').getByText('dress', { exact: true })).toBeVisible();
   if (o.screenshots) await page.screenshot({ path: 'test-results/stylist-search-overlay.png' });
 
-  await field.pressSequentially('ss ');
+  await page.keyboard.type('ss ');
   await expect(overlay.getByTestId('search-chip').filter({ hasText: 'dress' })).toBeVisible();
   await expect(field).toHaveValue('');
   await field.press('Enter');

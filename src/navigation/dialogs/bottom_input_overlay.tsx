@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import { useBarrierTap } from '../../core/ui/use_barrier_tap';
 import { StyliqueNavigator } from '../stylique_navigator';
 import styles from './bottom_input_overlay.module.css';
@@ -16,8 +16,13 @@ export function BottomInputOverlay({
   readonly testId?: string;
 }) {
   const aboveTap = useBarrierTap(onTapAbove);
+  // The tap that opened the overlay is followed by the browser's mouse events, which land on it: a
+  // press outside a field would take the focus the field took on opening, and typing would go nowhere.
+  const keepFocus = (e: MouseEvent) => {
+    if (!(e.target as Element).closest('input, textarea')) e.preventDefault();
+  };
   return (
-    <div className={styles.page} data-testid={testId}>
+    <div className={styles.page} data-testid={testId} onMouseDown={keepFocus}>
       <div className={styles.above} {...aboveTap} data-testid="overlay-above" />
       <div className={styles.panel}>{children}</div>
     </div>

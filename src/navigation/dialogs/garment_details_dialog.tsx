@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef, useState } from 'react';
 import { useLocales } from '../../core/locales/locales_scope';
 import type { Garment } from '../../core/models/garment';
 import { rootProviders } from '../../core/providers/root_providers';
@@ -34,9 +35,7 @@ export function GarmentDetailsDialog(props: {
         <DialogFrame>
           <div className={styles.panel} data-testid="garment-details-dialog">
             <div className={styles.rarity}>{rarityLabel(garment.rarity, l)}</div>
-            <div className={styles.collection} data-testid="garment-collection">
-              {collectionName}
-            </div>
+            <CollectionName name={collectionName} />
             <RarityStars rarity={garment.rarity} starSize={16} />
             <div style={{ height: 20 }} />
             <SmallGarmentCard garment={garment} showPrice width={200} />
@@ -81,3 +80,23 @@ GarmentDetailsDialog.show = (
     300,
   );
 };
+
+/** The collection's name on one line, fading out only when it is too long for it. */
+function CollectionName({ name }: { readonly name: string }) {
+  const box = useRef<HTMLDivElement>(null);
+  const [fading, setFading] = useState(false);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (el !== null) setFading(el.scrollWidth > el.clientWidth + 0.5);
+  }, [name]);
+  return (
+    <div
+      ref={box}
+      className={`${styles.collection} ${fading ? styles.fading : ''}`}
+      data-testid="garment-collection"
+      data-fading={fading ? '' : undefined}
+    >
+      {name}
+    </div>
+  );
+}

@@ -19,6 +19,7 @@ import { ChallengeCardList, type HomeTabReselection } from './challenge_card_lis
 import { challengeNeighbours } from './challenge_neighbours';
 import { splashDone, useChallenges } from './challenges_scope';
 import { dueExplanation, runExplanation, shouldExplainVoting } from './events_page_explanations';
+import { GrowIn } from './grow_in';
 import styles from './events_page_content.module.css';
 
 /** Asks the events page to show its Completed tab. */
@@ -191,7 +192,11 @@ function EventsPage(props: EventsPageContentProps) {
               isTrendsetterTutorialEnabled={trendsetterTutorial}
               tutorial={tutorial}
               homeReselection={props.homeReselection ?? null}
-              header={neighbours.forYouHeader(liveScroll, props.forYouHeaderKey, props.missionsKey ?? null)}
+              header={
+                <GrowIn>
+                  {neighbours.forYouHeader(liveScroll, props.forYouHeaderKey, props.missionsKey ?? null)}
+                </GrowIn>
+              }
             />
           </div>
           <div className={styles.tabPage} style={fadeUnderTabRow} data-testid="completed-tab">

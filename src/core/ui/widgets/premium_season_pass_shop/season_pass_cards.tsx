@@ -177,8 +177,15 @@ export function SeasonCardRewardsList(props: {
       className={`${styles.rewards} ${premium ? styles.rewardsPanel : ''}`}
       data-testid="season-rewards-list"
     >
-      <div className={styles.unlockUpTo} style={{ color: premium ? '#ECD24B' : '#FFFFFF' }}>
-        {l.unlockUpTo.toUpperCase()}
+      <div className={styles.unlockUpTo}>
+        <StyledText
+          className={styles.unlockUpToText}
+          text={l.unlockUpTo.toUpperCase()}
+          tags={[]}
+          style={{ color: premium ? '#ECD24B' : '#FFFFFF', fontSize: 15, fontWeight: 800 }}
+          maxLines={2}
+          minFontSize={3}
+        />
       </div>
       {garments > 0 && <SeasonCardRewardListItem amount={garments} type="GARMENT" />}
       {tokens > 0 && <SeasonCardRewardListItem amount={tokens} type="TOKENS" />}

@@ -24,6 +24,7 @@ import type { Reward } from '../../../models/reward';
 import type { RewardEntry } from './reward_to_array';
 import { GetForFreeSection } from '../get_for_free_section/get_for_free_section';
 import { type ShopSectionProps, type ShopSections } from './shop_sections';
+import { GrowIn } from '../grow_in';
 import styles from './shop_page_content.module.css';
 
 export { installShopSections, type ShopSectionProps, type ShopSections } from './shop_sections';
@@ -182,7 +183,9 @@ export function GameShopPageContent(props: GameShopPageContentProps) {
         >
           <div className={styles.gap25} />
           <Tagged tag={1}>
-            <ShopSectionSlot name="seasonPassOffer" shop={shop} main={main} />
+            <GrowIn>
+              <ShopSectionSlot name="seasonPassOffer" shop={shop} main={main} />
+            </GrowIn>
           </Tagged>
           <div className={styles.gap25} />
           <Tagged tag={shopSectionTag(ShopSection.GET_BUNDLES)}>
