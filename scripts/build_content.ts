@@ -875,8 +875,9 @@ function _lootTables(garments: readonly _Garment[]): _Json[] {
   ];
 }
 
-function _brandRecords(garments: readonly _Garment[]): _Json[] {
-  return _brands.map((b) => ({
+/** What every brand record opens with: its names, pictures, shops and spotlight window. */
+function _brandHead(b: { id: string; name: string; spotlight: readonly number[] }): _Json {
+  return {
     id: b.id,
     name: b.name,
     icon_url: `/content/images/brands/${b.id}_icon.svg`,
@@ -888,6 +889,12 @@ function _brandRecords(garments: readonly _Garment[]): _Json[] {
     spotlight_start_time: b.spotlight[0],
     spotlight_end_time: b.spotlight[1],
     ...(b.spotlight[2] > 0 ? { spotlight_repeat_days: b.spotlight[2] } : {}),
+  };
+}
+
+function _brandRecords(garments: readonly _Garment[]): _Json[] {
+  return _brands.map((b) => ({
+    ..._brandHead(b),
     // GB's items are the brand's garments' own shop data, which the e-shop lists already.
     eshop_items: {
       GB: [],
@@ -913,17 +920,7 @@ function _storefrontBrandRecord(): _Json {
     currency: 'GBP',
   }));
   return {
-    id: b.id,
-    name: b.name,
-    icon_url: `/content/images/brands/${b.id}_icon.svg`,
-    background_url: `/content/images/brands/${b.id}_background.svg`,
-    banner_url: `/content/images/brands/${b.id}_banner.svg`,
-    details_url: `/content/images/brands/${b.id}_details.svg`,
-    tag_url: `/content/images/brands/${b.id}_tag.svg`,
-    shop_urls: { GB: _brandShop(b.id, 'gb'), US: _brandShop(b.id, 'us') },
-    spotlight_start_time: b.spotlight[0],
-    spotlight_end_time: b.spotlight[1],
-    ...(b.spotlight[2] > 0 ? { spotlight_repeat_days: b.spotlight[2] } : {}),
+    ..._brandHead(b),
     eshop_items: { GB: items, US: items },
     gold_reward_multiplier: b.gold,
     token_reward_multiplier: b.token,
@@ -2387,6 +2384,17 @@ const _rankRewards = [
   { cash: 50 },
 ];
 
+/** One wardrobe-gift loot box, as a reward's drop. */
+function _wardrobeGift(): _Json {
+  return {
+    loot_table_id: 'lt_common_garments',
+    quantity: 1,
+    type: 'common',
+    name: 'tid_lootbox_wardrobe_gift_name',
+    description: 'tid_lootbox_wardrobe_gift_description',
+  };
+}
+
 // Neighbouring ranks that pay alike (one "#1-2" row), with a garment and a loot box.
 const _stylistRankRewards = [
   { cash: 500, gold: 5, crown: 20, garments: { 'top-tshirt_02': 1 } },
@@ -2394,15 +2402,7 @@ const _stylistRankRewards = [
   {
     cash: 200,
     crown: 10,
-    drops: [
-      {
-        loot_table_id: 'lt_common_garments',
-        quantity: 1,
-        type: 'common',
-        name: 'tid_lootbox_wardrobe_gift_name',
-        description: 'tid_lootbox_wardrobe_gift_description',
-      },
-    ],
+    drops: [_wardrobeGift()],
   },
   { cash: 100, crown: 5 },
   { cash: 50 },
@@ -2786,6 +2786,19 @@ function _addPhotoshootArt(pack: ContentPack): void {
 
 const _storeImage = (id: string) => `/content/images/store/${id}.svg`;
 
+/** A pack of one currency bought with real money, sold under its own id. */
+function _currencyPack(id: string, name: string, usd: number, packType: string, reward: _Json): _Json {
+  return _storeProduct({
+    id,
+    product_id: id,
+    name,
+    pack_type: packType,
+    usd_price: usd,
+    thumbnail_url: _storeImage(id),
+    reward,
+  });
+}
+
 function _storeProduct(o: _Json & { id: string }): _Json {
   return {
     type: 'Consumable',
@@ -2919,15 +2932,7 @@ function _shopBundles(): _Json[] {
         gold: 500,
         token: 20,
         garments: { jacket_02: 1, skirt_03: 1 },
-        drops: [
-          {
-            loot_table_id: 'lt_common_garments',
-            quantity: 1,
-            type: 'common',
-            name: 'tid_lootbox_wardrobe_gift_name',
-            description: 'tid_lootbox_wardrobe_gift_description',
-          },
-        ],
+        drops: [_wardrobeGift()],
       },
     }),
     bundle({
@@ -3080,34 +3085,14 @@ function _storeProducts(): _Json[] {
         ['base_hc_50_plus', 'Chest of Gold', 49.99, 4200],
         ['base_hc_100', 'Vault of Gold', 99.99, 8000],
       ] as const
-    ).map(([id, name, usd, gold]) =>
-      _storeProduct({
-        id,
-        product_id: id,
-        name,
-        pack_type: 'HardCurrency',
-        usd_price: usd,
-        thumbnail_url: _storeImage(id),
-        reward: { gold },
-      }),
-    ),
+    ).map(([id, name, usd, gold]) => _currencyPack(id, name, usd, 'HardCurrency', { gold })),
     ...(
       [
         ['base_uc_5', 'Token Box', 4.99, 30],
         ['base_uc_15', 'Token Crate', 14.99, 100],
         ['base_uc_30', 'Token Trunk', 29.99, 220],
       ] as const
-    ).map(([id, name, usd, token]) =>
-      _storeProduct({
-        id,
-        product_id: id,
-        name,
-        pack_type: 'UnlockCurrency',
-        usd_price: usd,
-        thumbnail_url: _storeImage(id),
-        reward: { token },
-      }),
-    ),
+    ).map(([id, name, usd, token]) => _currencyPack(id, name, usd, 'UnlockCurrency', { token })),
     ...(
       [
         ['base_sc_3000', 'Cash Stack', 10, 3000],
@@ -3248,58 +3233,34 @@ function _storeProducts(): _Json[] {
  */
 const _packDays = (days: number) => packDay + days * 86_400;
 
+/**
+ * A ladder offer of one-purchase steps, its first three highlighted; one given `userRelative` runs from
+ * each player's own first sight for the time it names.
+ */
+function _ladderOffer(id: string, steps: readonly string[], endTime: number, userRelative?: _Json): _Json {
+  return {
+    id,
+    ladder_steps: steps.map((store_item_id) => ({ required: 1, store_item_id })),
+    start_time_unix: 0,
+    end_time_unix: endTime,
+    highlights: steps.slice(0, 3),
+    user_relative: userRelative !== undefined,
+    ...userRelative,
+  };
+}
+
 function _ladderOffers(): _Json[] {
   return [
-    {
-      id: 'ladder_cash',
-      ladder_steps: [
-        { required: 1, store_item_id: 'cash_pack_ladder_1' },
-        { required: 1, store_item_id: 'cash_pack_ladder_2' },
-        { required: 1, store_item_id: 'cash_pack_ladder_3' },
-      ],
-      start_time_unix: 0,
-      end_time_unix: _packDays(6),
-      highlights: ['cash_pack_ladder_1', 'cash_pack_ladder_2', 'cash_pack_ladder_3'],
-      user_relative: false,
-    },
-    {
-      id: 'ladder_mixed',
-      ladder_steps: [
-        { required: 1, store_item_id: 'ladder_free_1' },
-        { required: 1, store_item_id: 'ladder_gold_2' },
-        { required: 1, store_item_id: 'ladder_money_3' },
-      ],
-      start_time_unix: 0,
-      end_time_unix: _packDays(4),
-      highlights: ['ladder_free_1', 'ladder_gold_2', 'ladder_money_3'],
-      user_relative: false,
-    },
-    {
-      id: 'ladder_gala',
-      ladder_steps: [
-        { required: 1, store_item_id: 'gala_free_1' },
-        { required: 1, store_item_id: 'gala_gold_2' },
-        { required: 1, store_item_id: 'gala_money_3' },
-        { required: 1, store_item_id: 'gala_free_4' },
-      ],
-      start_time_unix: 0,
-      end_time_unix: _packDays(9),
-      highlights: ['gala_free_1', 'gala_gold_2', 'gala_money_3'],
-      user_relative: false,
-    },
-    {
-      id: 'ladder_welcome',
-      ladder_steps: [
-        { required: 1, store_item_id: 'welcome_free_1' },
-        { required: 1, store_item_id: 'welcome_gold_2' },
-        { required: 1, store_item_id: 'welcome_money_3' },
-      ],
-      start_time_unix: 0,
-      end_time_unix: 0,
-      highlights: ['welcome_free_1', 'welcome_gold_2', 'welcome_money_3'],
-      user_relative: true,
+    _ladderOffer(
+      'ladder_cash',
+      ['cash_pack_ladder_1', 'cash_pack_ladder_2', 'cash_pack_ladder_3'],
+      _packDays(6),
+    ),
+    _ladderOffer('ladder_mixed', ['ladder_free_1', 'ladder_gold_2', 'ladder_money_3'], _packDays(4)),
+    _ladderOffer('ladder_gala', ['gala_free_1', 'gala_gold_2', 'gala_money_3', 'gala_free_4'], _packDays(9)),
+    _ladderOffer('ladder_welcome', ['welcome_free_1', 'welcome_gold_2', 'welcome_money_3'], 0, {
       visibility_duration_hours: 72,
-    },
+    }),
   ];
 }
 

@@ -6,7 +6,7 @@ import { ErrorManager } from '../errors/error_manager';
 import { ClaimRewardEvent, SynchronizeServerProfile } from '../event_bus/game_events';
 import type { SafeEventBus } from '../event_bus/safe_event_bus';
 import type { GarmentCatalogue } from '../models/design';
-import type { Garment } from '../models/garment';
+import { groupTable, type Garment } from '../models/garment';
 import { wardrobeGarmentTypes } from '../models/garment_type';
 import type { PlayerStock } from '../models/player_stock';
 import type { PlayerWallet } from '../models/player_wallet';
@@ -43,22 +43,10 @@ const _regularPieces: ReadonlySet<string> = new Set([
   'sneakers',
 ]);
 const _smallPiecesAndAccessories: ReadonlySet<string> = new Set([
-  'glasses',
   'leggins-tights',
   'socks',
   'swimsuit',
-  'bag',
-  'jewellery',
-  'earring-piercing',
-  'bracelet',
-  'choker',
-  'glasses-chain',
-  'gloves',
-  'scarf',
-  'belt',
-  'headphones',
-  'hat',
-  'phone',
+  ...(groupTable.find(([group]) => group === 'accessories')?.[1] ?? []),
 ]);
 
 export const adsLadderRarities: readonly string[] = Object.freeze(['uncommon', 'common']);

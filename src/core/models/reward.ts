@@ -1,22 +1,15 @@
-import { Equatable } from '../util/equatable';
-import { expectInt, JsonReader, readList, readUnder } from '../util/json_reader';
+import { JsonReader, readList, readUnder } from '../util/json_reader';
 import { roundHalfAwayFromZero, toIntChecked } from '../util/numbers';
 import { Range } from '../util/range';
 import { formatMapText } from '../util/utils';
 import { CurrencyType } from './currency_type';
-import { GachaReward, negateCounts } from './gacha_reward';
+import { GachaReward } from './gacha_reward';
 import { LootBox } from './loot_box';
+import { readCounts, RewardAmounts, type RewardAmountsOptions } from './reward_amounts';
 
-export interface RewardOptions {
-  cash?: number;
-  gold?: number;
-  tokens?: number;
-  crowns?: number;
-  experience?: number;
-  garments?: ReadonlyMap<string, number>;
+export interface RewardOptions extends RewardAmountsOptions {
   gachaRewards?: readonly GachaReward[];
   lootBoxes?: readonly LootBox[];
-  filters?: ReadonlyMap<string, number>;
   unlocksSeasonPass?: boolean;
   unlocksBackstageFor?: string;
 }
@@ -25,53 +18,32 @@ export interface RewardOptions {
  * What the game grants or charges; a cost is a reward with negative amounts. The two unlock flags take
  * no part in equality.
  */
-export class Reward extends Equatable {
+export class Reward extends RewardAmounts {
   static readonly empty = new Reward();
 
-  readonly cash: number;
-  readonly gold: number;
-  readonly tokens: number;
-  readonly crowns: number;
-  readonly experience: number;
-  /** Garment id to number of pieces. */
-  readonly garments: ReadonlyMap<string, number>;
   readonly gachaRewards: readonly GachaReward[];
   readonly lootBoxes: readonly LootBox[];
-  /** Filter id to number of uses. */
-  readonly filters: ReadonlyMap<string, number>;
   readonly unlocksSeasonPass: boolean;
   /** Id of the photoshoot whose backstage the reward opens; "" for none. */
   readonly unlocksBackstageFor: string;
 
   /** Given maps and lists are kept as they are, not copied. */
   constructor(o: RewardOptions = {}) {
-    super();
-    this.cash = o.cash ?? 0;
-    this.gold = o.gold ?? 0;
-    this.tokens = o.tokens ?? 0;
-    this.crowns = o.crowns ?? 0;
-    this.experience = o.experience ?? 0;
-    this.garments = o.garments ?? new Map();
+    super(o);
     this.gachaRewards = o.gachaRewards ?? [];
     this.lootBoxes = o.lootBoxes ?? [];
-    this.filters = o.filters ?? new Map();
     this.unlocksSeasonPass = o.unlocksSeasonPass ?? false;
     this.unlocksBackstageFor = o.unlocksBackstageFor ?? '';
   }
 
-  /** A reward object of the server; the singular "token" and "crown" are its wire names. */
+  /** A reward object of the server. */
   static fromJson(this: void, json: unknown): Reward {
     const r = JsonReader.of(json);
     return new Reward({
-      cash: r.int('cash', 0),
-      gold: r.int('gold', 0),
-      tokens: r.int('token', 0),
-      crowns: r.int('crown', 0),
-      experience: r.int('experience', 0),
-      garments: r.map('garments', expectInt, null) ?? new Map(),
+      ...RewardAmounts.readAmounts(r),
       gachaRewards: readListOrEmpty(r, 'gacha_rewards', GachaReward.fromJson),
       lootBoxes: readListOrEmpty(r, 'drops', LootBox.fromJson),
-      filters: r.map('filters', expectInt, null) ?? new Map(),
+      filters: readCounts(r, 'filters'),
       unlocksSeasonPass: r.bool('unlock_season_vip', false),
       unlocksBackstageFor: r.string('unlock_backstage_photo_shoot_id', ''),
     });
@@ -117,15 +89,9 @@ export class Reward extends Equatable {
   /** What takes this reward off the player's records; loot boxes and unlocks stay as they are. */
   get inverse(): Reward {
     return new Reward({
-      cash: 0 - this.cash,
-      gold: 0 - this.gold,
-      tokens: 0 - this.tokens,
-      crowns: 0 - this.crowns,
-      experience: 0 - this.experience,
-      garments: negateCounts(this.garments),
+      ...this.negatedAmounts,
       gachaRewards: this.gachaRewards.map((g) => g.inverse),
       lootBoxes: this.lootBoxes,
-      filters: negateCounts(this.filters),
       unlocksSeasonPass: this.unlocksSeasonPass,
       unlocksBackstageFor: this.unlocksBackstageFor,
     });
@@ -150,22 +116,15 @@ export class Reward extends Equatable {
     });
   }
 
-  get size(): number {
-    let n = [this.cash, this.gold, this.tokens, this.crowns, this.experience].filter((v) => v > 0).length;
-    if (this.garments.size > 0) n++;
-    n += this.gachaRewards.length + this.lootBoxes.length;
-    if (this.filters.size > 0) n++;
-    return n;
+  /** The amounts' count, and one for each draw and each loot box. */
+  override get size(): number {
+    return super.size + this.gachaRewards.length + this.lootBoxes.length;
   }
 
-  get isEmpty(): boolean {
+  override get isEmpty(): boolean {
     return (
       this.size === 0 && this.experience === 0 && !this.unlocksSeasonPass && this.unlocksBackstageFor === ''
     );
-  }
-
-  get isNotEmpty(): boolean {
-    return !this.isEmpty;
   }
 
   /** The number of cards that show the content (experience and gacha draws are not shown). */
@@ -274,17 +233,7 @@ export class Reward extends Equatable {
   }
 
   get props(): readonly unknown[] {
-    return [
-      this.cash,
-      this.gold,
-      this.tokens,
-      this.crowns,
-      this.experience,
-      this.garments,
-      this.lootBoxes,
-      this.gachaRewards,
-      this.filters,
-    ];
+    return [...this.amountProps, this.lootBoxes, this.gachaRewards, this.filters];
   }
 
   /** The compact object without its drops, as map text: {cash: 10, garments: {g1: 1}}. */

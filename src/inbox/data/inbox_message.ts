@@ -206,6 +206,18 @@ export class InboxSimpleMessage extends InboxMessage implements InboxSimpleMessa
 
 /** The kinds that carry an unclaimed reward and no purchase. */
 abstract class _InboxRewardMessage extends InboxMessage {
+  /** The handler that takes this kind. */
+  protected abstract get handlerKey(): keyof InboxMessageHandlers<unknown>;
+
+  returnWhen<R>(
+    _isSimpleMessage: (m: InboxSimpleMessage) => R,
+    orElse: () => R,
+    handlers: InboxMessageHandlers<R> = {},
+  ): R {
+    const handler = handlers[this.handlerKey] as ((m: this) => R) | undefined;
+    return handler ? handler(this) : orElse();
+  }
+
   get transactionId(): null {
     return null;
   }
@@ -220,6 +232,13 @@ abstract class _InboxRewardMessage extends InboxMessage {
 
   get purchasedItemId(): null {
     return null;
+  }
+}
+
+/** The reward kinds whose text comes from their own fields, not from a server text. */
+abstract class _InboxContentlessMessage extends _InboxRewardMessage {
+  get content(): string {
+    return '';
   }
 }
 
@@ -272,12 +291,8 @@ export class InboxSeasonRewardMessage extends _InboxRewardMessage implements Inb
     return new InboxSeasonRewardMessage({ ...this, ...this.settled(c.reward) });
   }
 
-  returnWhen<R>(
-    _isSimpleMessage: (m: InboxSimpleMessage) => R,
-    orElse: () => R,
-    handlers: InboxMessageHandlers<R> = {},
-  ): R {
-    return handlers.isSeasonMessage ? handlers.isSeasonMessage(this) : orElse();
+  protected get handlerKey(): 'isSeasonMessage' {
+    return 'isSeasonMessage';
   }
 
   get props(): readonly unknown[] {
@@ -301,7 +316,7 @@ export interface InboxMissionRewardMessageFields extends InboxMessageFields {
 }
 
 /** An unclaimed daily-mission reward. */
-export class InboxMissionRewardMessage extends _InboxRewardMessage implements InboxMissionRewardMessageFields {
+export class InboxMissionRewardMessage extends _InboxContentlessMessage implements InboxMissionRewardMessageFields {
   readonly missionSetId: string;
   readonly name: string;
   readonly description: string;
@@ -322,20 +337,12 @@ export class InboxMissionRewardMessage extends _InboxRewardMessage implements In
     });
   }
 
-  get content(): string {
-    return '';
-  }
-
   copyWith(c: { reward?: Reward } = {}): InboxMissionRewardMessage {
     return new InboxMissionRewardMessage({ ...this, ...this.settled(c.reward) });
   }
 
-  returnWhen<R>(
-    _isSimpleMessage: (m: InboxSimpleMessage) => R,
-    orElse: () => R,
-    handlers: InboxMessageHandlers<R> = {},
-  ): R {
-    return handlers.isMissionRewardMessage ? handlers.isMissionRewardMessage(this) : orElse();
+  protected get handlerKey(): 'isMissionRewardMessage' {
+    return 'isMissionRewardMessage';
   }
 
   get props(): readonly unknown[] {
@@ -349,7 +356,7 @@ export interface InboxLadderRewardMessageFields extends InboxMessageFields {
 }
 
 /** An unclaimed free step of the ladder offer. */
-export class InboxLadderRewardMessage extends _InboxRewardMessage implements InboxLadderRewardMessageFields {
+export class InboxLadderRewardMessage extends _InboxContentlessMessage implements InboxLadderRewardMessageFields {
   readonly itemId: string;
 
   constructor(f: InboxLadderRewardMessageFields) {
@@ -361,20 +368,12 @@ export class InboxLadderRewardMessage extends _InboxRewardMessage implements Inb
     return new InboxLadderRewardMessage({ ...common, itemId: r.string('item_id') });
   }
 
-  get content(): string {
-    return '';
-  }
-
   copyWith(c: { reward?: Reward } = {}): InboxLadderRewardMessage {
     return new InboxLadderRewardMessage({ ...this, ...this.settled(c.reward) });
   }
 
-  returnWhen<R>(
-    _isSimpleMessage: (m: InboxSimpleMessage) => R,
-    orElse: () => R,
-    handlers: InboxMessageHandlers<R> = {},
-  ): R {
-    return handlers.isLadderRewardMessage ? handlers.isLadderRewardMessage(this) : orElse();
+  protected get handlerKey(): 'isLadderRewardMessage' {
+    return 'isLadderRewardMessage';
   }
 
   get props(): readonly unknown[] {

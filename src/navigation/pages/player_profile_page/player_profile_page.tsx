@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { UIActionEvent } from '../../../core/event_bus/ui_action_event';
 import { useLocales } from '../../../core/locales/locales_scope';
-import type { PlayerProfile } from '../../../core/models/player_profile';
 import { FollowButtonStateNotifierArgs } from '../../../core/providers/follow_button_state_notifier_args';
 import { followButtonStateNotifierProvider } from '../../../core/providers/follow_button_state_notifier';
 import type { MainProvider } from '../../../core/providers/main_provider';
@@ -43,7 +42,7 @@ import { StyliqueScaffold } from '../../stylique_scaffold';
 import type { RouteArguments } from '../page_registry';
 import { goToInbox } from '../router';
 import { PostsEmptyView } from '../feed/posts_empty_view';
-import { ProfileTab } from './profile_tab';
+import { ProfileTab, type ProfileViewProps } from './profile_tab';
 import { AnimatedReportButton } from './report_player';
 import styles from './player_profile_page.module.css';
 
@@ -117,15 +116,7 @@ function ProfileScaffold({
   );
 }
 
-function PlayerProfileBody({
-  main,
-  profile,
-  isOwnProfile,
-}: {
-  main: MainProvider;
-  profile: PlayerProfile;
-  isOwnProfile: boolean;
-}) {
+function PlayerProfileBody({ main, profile, isOwnProfile }: ProfileViewProps) {
   const l = useLocales();
   const [controller] = useState(() => new TabController(3));
   const tab = useListenable(controller, (c) => c.index);
@@ -180,15 +171,7 @@ function IconButton({ src, label, onTap }: { src: string; label?: string; onTap:
   );
 }
 
-function Buttons({
-  main,
-  profile,
-  isOwnProfile,
-}: {
-  main: MainProvider;
-  profile: PlayerProfile;
-  isOwnProfile: boolean;
-}) {
+function Buttons({ main, profile, isOwnProfile }: ProfileViewProps) {
   const l = useLocales();
   const n = profileNeighbours();
   const achievements = n.useAchievementsSummary();
@@ -268,15 +251,7 @@ function CloseButton() {
   );
 }
 
-function PlayerData({
-  main,
-  profile,
-  isOwnProfile,
-}: {
-  main: MainProvider;
-  profile: PlayerProfile;
-  isOwnProfile: boolean;
-}) {
+function PlayerData({ main, profile, isOwnProfile }: ProfileViewProps) {
   const l = useLocales();
   const storedLevel = useListenable(
     main,
@@ -326,15 +301,7 @@ function PlayerData({
   );
 }
 
-function ProfilePortrait({
-  main,
-  profile,
-  isOwnProfile,
-}: {
-  main: MainProvider;
-  profile: PlayerProfile;
-  isOwnProfile: boolean;
-}) {
+function ProfilePortrait({ main, profile, isOwnProfile }: ProfileViewProps) {
   const picture = (
     <div className={styles.portrait} data-testid="profile-portrait">
       <div className={styles.portraitImage}>
@@ -410,15 +377,7 @@ function PlayerInfo({
   );
 }
 
-function CareerInfo({
-  main,
-  profile,
-  isOwnProfile,
-}: {
-  main: MainProvider;
-  profile: PlayerProfile;
-  isOwnProfile: boolean;
-}) {
+function CareerInfo({ main, profile, isOwnProfile }: ProfileViewProps) {
   const l = useLocales();
   const careers = main.gameConfig.careerLevels;
   const levels = useMemo(() => careerLevelFor(profile.crowns, careers), [profile.crowns, careers]);

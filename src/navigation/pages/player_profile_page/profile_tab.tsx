@@ -27,19 +27,18 @@ import { ChallengeSelectionDialog } from './challenge_selection_dialog';
 import { designCardState, shownScoreText } from './design_card_rules';
 import styles from './profile_tab.module.css';
 
+/** What each part of a player's profile is drawn from. */
+export interface ProfileViewProps {
+  main: MainProvider;
+  profile: PlayerProfile;
+  isOwnProfile: boolean;
+}
+
 /** Less than this much content below the visible part asks for the next page. */
 const _fetchMoreDistance = 300;
 
 /** The counts, the scores and the paged grid of the player's recent designs. */
-export function ProfileTab({
-  main,
-  profile,
-  isOwnProfile,
-}: {
-  main: MainProvider;
-  profile: PlayerProfile;
-  isOwnProfile: boolean;
-}) {
+export function ProfileTab({ main, profile, isOwnProfile }: ProfileViewProps) {
   const l = useLocales();
   const list = useFamily(
     recentDesignsListStateNotifierProvider,
@@ -127,15 +126,7 @@ export function ProfileTab({
   );
 }
 
-function FeedStatsData({
-  main,
-  profile,
-  isOwnProfile,
-}: {
-  main: MainProvider;
-  profile: PlayerProfile;
-  isOwnProfile: boolean;
-}) {
+function FeedStatsData({ main, profile, isOwnProfile }: ProfileViewProps) {
   const activity = useFamily(newActivityProvider, main.playerId);
   const newFollowers = useListenable(activity, (a) => a.state.hasNewFollowers);
   const s = profile.playerStats;
