@@ -130,14 +130,16 @@ test('"Copy my code" shows "Done" and fills the clipboard; another player\'s cod
   await other.getByText('Register invitation', { exact: true }).tap();
   const register = other.getByTestId('register-invitation-dialog');
   await register.getByTestId('invitation-code-field').fill(code);
-  // The inviter, a guest without a name, is named by their player id.
-  await expect(register.getByText(`You're about to register the code from ${inviter.id}`)).toBeVisible({
+  // The inviter never chose a name: the code is theirs under the name a new account gets.
+  const inviterName = String((await serverRecord(inviter.id)).profile['display_name']);
+  expect(inviterName).toMatch(/^New Stylist #\d{6}$/);
+  await expect(register.getByText(`You're about to register the code from ${inviterName}`)).toBeVisible({
     timeout: 10_000,
   });
   await shot(other, 'register');
   await register.getByText('Confirm').tap();
   await tapThroughRewards(other);
-  await expect(register.getByText(`You've already claimed the code from ${inviter.id}`)).toBeVisible({
+  await expect(register.getByText(`You've already claimed the code from ${inviterName}`)).toBeVisible({
     timeout: 10_000,
   });
   const record = await serverRecord(friend.id);

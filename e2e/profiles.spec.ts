@@ -1,5 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectHome, newPlayerAtHome, preferenceKey, seedPlayer, serverRecord } from './support/harness';
+import {
+  createDeviceAccount,
+  expectHome,
+  newPlayerAtHome,
+  preferenceKey,
+  seedPlayer,
+  serverRecord,
+} from './support/harness';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/profiles-${name}.png` });
 
@@ -187,12 +194,22 @@ test('editing the profile, the settings: sound, the FAQ search and the language'
   await expect(page.getByRole('option', { name: 'Français' })).toHaveAttribute('aria-selected', 'true');
 });
 
-test("the own profile's inbox button jumps while mail is unread; its empty Post and Liked tabs say why", async ({
+test("a new player's name on the own profile and in the search; the inbox button jumps while mail is unread; the empty tabs say why", async ({
   browser,
 }) => {
   test.setTimeout(120_000);
-  const { page } = await newPlayerAtHome(browser);
+  const { page, id } = await newPlayerAtHome(browser);
   await openOwnProfile(page);
+  // Nobody chose a name yet: both accounts carry the one a new account gets.
+  const nameOf = async (playerId: string) => String((await serverRecord(playerId)).profile['display_name']);
+  const own = await nameOf(id);
+  const other = await nameOf(await createDeviceAccount(crypto.randomUUID()));
+  expect([own, other]).toEqual([
+    expect.stringMatching(/^New Stylist #\d{6}$/),
+    expect.stringMatching(/^New Stylist #\d{6}$/),
+  ]);
+  const profile = page.locator('[data-route="/myProfile"]');
+  await expect(profile.getByText(own, { exact: true })).toBeVisible({ timeout: 20_000 });
   // A new player's welcome messages wait unread.
   const inbox = page.getByRole('button', { name: 'Inbox' });
   await expect(inbox.locator('[data-lottie="assets/animations/inbox-jump.json"]')).toBeVisible({
@@ -206,4 +223,13 @@ test("the own profile's inbox button jumps while mail is unread; its empty Post 
   await expect(page.getByRole('heading', { name: 'No posts liked yet' })).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText('Go to the feed and like your favorite designs!')).toBeVisible();
   await shot(page, 'empty-liked');
+  await page.getByRole('tab', { name: 'Profile' }).tap();
+  await expect(profile.getByText(own, { exact: true })).toBeVisible();
+  await shot(page, 'new-player-profile');
+  await profile.getByTestId('profile-followers').tap();
+  await page.getByTestId('friends-dialog').getByText('Search', { exact: true }).tap();
+  const overlay = page.getByTestId('search-player-overlay');
+  await overlay.getByRole('textbox').fill(other);
+  await expect(overlay.getByText(other, { exact: true })).toBeVisible({ timeout: 15_000 });
+  await shot(page, 'new-player-search');
 });

@@ -11,6 +11,8 @@ import { postForm, startPlayServer, tinyPng } from './play_testing';
 import { readPackJson } from './content_pack';
 import { composeLayers, lookHeight, lookWidth } from './look_composer';
 import { lookLayers } from './look_layout';
+import { setDisplayName } from './playfab_area';
+import { displayNameOf } from './profile_area';
 import { loginWithDevice, postJson } from './testing';
 
 let server: RunningServer;
@@ -20,10 +22,13 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-async function player(name: string) {
+/** A signed-in player; `null` keeps the name the account was created with. */
+async function player(chosen: string | null) {
   const s = await loginWithDevice(server.url);
   const api = (fn: string, body: unknown) =>
     postJson(server.url, `/api/${fn}`, body, { 'X-EntityToken': s.entityToken });
+  if (chosen !== null) setDisplayName(server.db, s.playFabId, chosen);
+  const name = displayNameOf(server.db, s.playFabId);
   return { id: s.playFabId, name, api, entityToken: s.entityToken };
 }
 type Player = Awaited<ReturnType<typeof player>>;
@@ -64,7 +69,9 @@ function asCommon(post: Post | undefined): CommonPost {
 
 describe('a look shared, followed, liked and commented', () => {
   it('shows the first player the like, the comment and the new follower', async () => {
-    const ana = await player('Ana');
+    // Ana keeps the name a new account gets: her post is headed with it.
+    const ana = await player(null);
+    expect(ana.name).toMatch(/^New Stylist #\d{6}$/);
     const ben = await player('Ben');
 
     const shared = await share(ana, 'challenge_road');
@@ -72,7 +79,7 @@ describe('a look shared, followed, liked and commented', () => {
     const postId = (shared.body.data as { post_id: string }).post_id;
 
     const seen = (await feedPage(ben)).posts.find((p) => p.id === postId);
-    expect(asCommon(seen)).toMatchObject({ playerId: ana.id, playerName: 'Ana', likes: 0, liked: false });
+    expect(asCommon(seen)).toMatchObject({ playerId: ana.id, playerName: ana.name, likes: 0, liked: false });
 
     expect(
       (await ben.api('followPlayer', { player_id: ana.id, player_name: 'Ben', player_description: '' }))
@@ -207,7 +214,7 @@ describe('paging', () => {
 
 describe('moderation', () => {
   it('hides a hidden or reported post from that player only, and lets owners delete', async () => {
-    const owner = await player('Jo');
+    const owner = await player('Joy');
     const other = await player('Kim');
     const shareId = async (c: string) => ((await share(owner, c)).body.data as { post_id: string }).post_id;
     const a = await shareId('challenge_hide_a');
@@ -291,7 +298,7 @@ describe('moderation', () => {
     ['resetting a post of another', 'resetPostStats', { post_id: 'post_bot_1' }, 403],
     ['comments of an unknown post', 'fetchComments', { post_id: 'post_none', quantity: 10 }, 404],
   ])('refuses %s', async (_, fn, body, status) => {
-    expect((await (await player('Oz')).api(fn, body)).status).toBe(status);
+    expect((await (await player(null)).api(fn, body)).status).toBe(status);
   });
 });
 

@@ -3,7 +3,9 @@ import { Reward } from '../../src/core/models/reward';
 import { InboxMessage, InboxSimpleMessage } from '../../src/inbox/data/inbox_message';
 import { startServer, type RunningServer } from '../server';
 import { referralCodeOf, referralProfileData, seedPackInboxMessage, sendInboxMessage } from './inbox_area';
+import { setDisplayName } from './playfab_area';
 import { grantsOf } from './player_ledger';
+import { displayNameOf } from './profile_area';
 import { loginWithDevice, postJson } from './testing';
 
 let server: RunningServer;
@@ -137,16 +139,24 @@ describe('invitations', () => {
     expect(grantsOf(server.db, owner.id).map((g) => g.reason)).toEqual(['claimReferralReward']);
   });
 
-  it("names a code's owner by their display name, or by their id while they have none", async () => {
-    const guest = await player();
+  it("names a code's owner by their display name, a new account's own name, or the id of a nameless one", async () => {
+    const fresh = await player();
     const named = await player();
-    server.db.prepare('UPDATE playfab_players SET display_name = ? WHERE id = ?').run('Mila Rose', named.id);
+    const nameless = await player();
+    setDisplayName(server.db, named.id, 'Mila Rosa');
+    // Accounts from before new ones were named.
+    server.db.prepare('UPDATE playfab_players SET display_name = NULL WHERE id = ?').run(nameless.id);
     const nameOf = async (owner: Player) =>
       (
         (await (await player()).api('getReferralPlayer', { code: referralCodeOf(server.db, owner.id) })).body
           .data as { data: { player_name: string } }
       ).data.player_name;
-    expect([await nameOf(guest), await nameOf(named)]).toEqual([guest.id, 'Mila Rose']);
+    expect([await nameOf(fresh), await nameOf(named), await nameOf(nameless)]).toEqual([
+      displayNameOf(server.db, fresh.id),
+      'Mila Rosa',
+      nameless.id,
+    ]);
+    expect(displayNameOf(server.db, fresh.id)).toMatch(/^New Stylist #\d{6}$/);
   });
 
   it.each([

@@ -306,8 +306,8 @@ const _applyReferralCode: HandlerEntry = {
 };
 
 /**
- * Who owns a code; the name sits at "data"."data"."player_name". A guest who never chose a name is
- * named by the id their profile shows, so the invitee still sees whose code it is.
+ * Who owns a code; the name sits at "data"."data"."player_name". An account still without a name
+ * (made before new accounts were named) is named by the id its profile shows.
  */
 const _getReferralPlayer: HandlerEntry = {
   route: 'api',

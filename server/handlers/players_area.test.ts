@@ -5,6 +5,8 @@ import { PlayerListResponse } from '../../src/feed/data/player_list_response';
 import { startServer, type RunningServer } from '../server';
 import { emptyLeaderboardCode, recordFirstPlace } from './players_area';
 import { readPackJson } from './content_pack';
+import { setDisplayName } from './playfab_area';
+import { displayNameOf } from './profile_area';
 import { loginWithDevice, postJson } from './testing';
 
 let server: RunningServer;
@@ -14,11 +16,14 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-async function player(name: string, on: RunningServer = server) {
+/** A signed-in player; `null` keeps the name the account was created with. */
+async function player(chosen: string | null, on: RunningServer = server) {
   const s = await loginWithDevice(on.url);
   const api = (fn: string, body: unknown) =>
     postJson(on.url, `/api/${fn}`, body, { 'X-EntityToken': s.entityToken });
-  // A follow carries the follower's name; following a bot and back gives every test player a card.
+  if (chosen !== null) setDisplayName(on.db, s.playFabId, chosen);
+  const name = displayNameOf(on.db, s.playFabId);
+  // Following a bot and back gives every test player a card, with the description the follow carries.
   await api('followPlayer', {
     player_id: 'BOT000000000008',
     player_name: name,
@@ -113,7 +118,7 @@ describe('follows', () => {
       400,
     ],
   ])('refuses %s', async (_, body, status) => {
-    const p = await player('Solo');
+    const p = await player(null);
     expect((await p.api('followPlayer', body(p))).status).toBe(status);
   });
 });
@@ -133,6 +138,38 @@ describe('reports', () => {
     expect([again.status, again.body.code]).toEqual([409, 409]);
     expect((await p.api('reportPlayer', { ...report, player_id_to_report: p.id })).status).toBe(400);
     expect((await p.api('reportPlayer', { ...report, player_id_to_report: 'NOBODY' })).status).toBe(404);
+  });
+});
+
+describe("a new player's name", () => {
+  it('is "New Stylist #" and six digits, on the profile, in a follow and in the search', async () => {
+    const fresh = await player(null);
+    const other = await player(null);
+    expect(fresh.name).toMatch(/^New Stylist #\d{6}$/);
+    expect(fresh.name).not.toBe(other.name);
+    const own = await fresh.api('fetchProfile', {
+      variant: '',
+      mission_variant: '',
+      crm_token: '',
+      career_variant: '',
+    });
+    expect((own.body.data as { display_name: string }).display_name).toBe(fresh.name);
+
+    await fresh.api('followPlayer', { player_id: other.id, player_name: fresh.name, player_description: '' });
+    const followers = PlayerListResponse.fromReply(
+      (
+        await other.api('fetchFollowerPlayers', {
+          quantity: 20,
+          player_id: other.id,
+          continuation_token: null,
+        })
+      ).body,
+    );
+    expect(followers.players.map((f) => [f.id, f.name])).toEqual([[fresh.id, fresh.name]]);
+    const found = JsonReader.of(
+      (await other.api('searchPlayers', { player_name: fresh.name.toLowerCase() })).body,
+    );
+    expect(found.list('data', (c) => TinyPlayerProfile.fromJson(c, new Map()).name)).toEqual([fresh.name]);
   });
 });
 
@@ -157,14 +194,14 @@ describe('search', () => {
     ['a wildcard, taken literally', '%', []],
     ['an underscore, taken literally', '_', []],
   ])('finds players by %s', async (_, text, names) => {
-    const p = await player('Seeker');
+    const p = await player(null);
     const reply = await p.api('searchPlayers', { player_name: text });
     expect(reply.status).toBe(200);
     const cards = JsonReader.of(reply.body).list('data', (c) => TinyPlayerProfile.fromJson(c, new Map()));
     expect(cards.filter((c) => c.id.startsWith('BOT')).map((c) => c.name)).toEqual(names);
   });
 
-  it('finds a player by the name a follow carried, not oneself', async () => {
+  it('finds a player by their display name, not oneself', async () => {
     const p = await player('Zelda Unique');
     const other = await player('Other');
     const found = await other.api('searchPlayers', { player_name: 'zelda uni' });
@@ -210,13 +247,13 @@ describe('leaderboards', () => {
     // On services of its own: the first place it records would change the board the other cases read.
     const own = await startServer({ port: 0, log: null });
     try {
-      const p = await player('Newbie', own);
+      const p = await player(null, own);
       const before = await p.api('fetchLeaderBoards', around);
       expect(before.status).toBe(404);
       expect((before.body.error as { code: number }).code).toBe(emptyLeaderboardCode);
       recordFirstPlace(own.db, p.id);
       const after = boardPlayers((await p.api('fetchLeaderBoards', around)).body);
-      expect(after.map((c) => [c.id, c.score])).toEqual([[p.id, 1]]);
+      expect(after.map((c) => [c.id, c.name, c.score])).toEqual([[p.id, p.name, 1]]);
       // The national board holds the players of the player's country: none but the player here.
       expect(
         boardPlayers((await p.api('fetchLeaderBoards', page(0, 49, false))).body).map((c) => c.id),
@@ -258,6 +295,6 @@ describe('leaderboards', () => {
     ['an end before the start', page(10, 5)],
     ['a span over 100', page(0, 100)],
   ])('refuses %s', async (_, body) => {
-    expect((await (await player('Lou')).api('fetchLeaderBoards', body)).status).toBe(400);
+    expect((await (await player(null)).api('fetchLeaderBoards', body)).status).toBe(400);
   });
 });

@@ -1,8 +1,9 @@
 import { createHash, randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ServerLocalization } from '../../src/core/models/server_localization';
+import { openDatabase, runMigrations } from '../database';
 import { startServer, type RunningServer } from '../server';
-import { banPlayer, sessionLifetimeMs } from './playfab_area';
+import { banPlayer, playfabArea, sessionLifetimeMs } from './playfab_area';
 import { loginWithDevice, mintCredential, postJson, testSecret, testTitleId } from './testing';
 
 let now = Date.UTC(2025, 2, 1, 12);
@@ -440,5 +441,28 @@ describe('the sign-in route', () => {
         })
       ).status,
     ).toBe(200);
+  });
+});
+
+describe('accounts made before new ones were named', () => {
+  it('get a new-player name by their row, unless a player already holds it', () => {
+    const db = openDatabase();
+    const steps = playfabArea.migrations ?? [];
+    runMigrations(db, [{ area: 'playfab', statements: steps.slice(0, -1) }]);
+    const insert = db.prepare(
+      'INSERT INTO playfab_players (id, created_at, display_name, display_name_key) VALUES (?, 0, ?, ?)',
+    );
+    insert.run('A', null, null);
+    insert.run('B', null, null);
+    insert.run('C', 'New Stylist #000002', 'new stylist #000002');
+    insert.run('D', 'Mila', 'mila');
+    runMigrations(db, [{ area: 'playfab', statements: steps }]);
+    expect(db.prepare('SELECT id, display_name AS n FROM playfab_players ORDER BY id').all()).toEqual([
+      { id: 'A', n: 'New Stylist #000001' },
+      { id: 'B', n: null },
+      { id: 'C', n: 'New Stylist #000002' },
+      { id: 'D', n: 'Mila' },
+    ]);
+    db.close();
   });
 });

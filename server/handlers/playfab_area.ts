@@ -27,7 +27,7 @@
  * own provider; a spent, expired or unknown one is refused with 401, errorCode 1009. The account id is
  * what the PlayFab-id lookups take. The device-id login ("CustomId") needs no credential.
  */
-import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
 import type { Db } from '../database';
 import {
@@ -183,8 +183,9 @@ class _Store {
     this.deleteIdentity = db.prepare<[string, string]>(
       'DELETE FROM playfab_identities WHERE provider = ? AND account_id = ?',
     );
-    this.insertPlayer = db.prepare<[string, number]>(
-      'INSERT OR IGNORE INTO playfab_players (id, created_at) VALUES (?, ?)',
+    this.insertPlayer = db.prepare<[string, number, string, string]>(
+      `INSERT OR IGNORE INTO playfab_players (id, created_at, display_name, display_name_key)
+       VALUES (?, ?, ?, ?)`,
     );
     this.lastLogin = db.prepare<[string], { last_login_at: number | null }>(
       'SELECT last_login_at FROM playfab_players WHERE id = ?',
@@ -342,10 +343,19 @@ function _bannedError(ban: AccountBan): HttpError {
   });
 }
 
+/** What a new account is called until the player picks a name; the player search knows the form. */
+const _newPlayerNamePrefix = 'New Stylist #';
+
+function _newPlayerName(): string {
+  return `${_newPlayerNamePrefix}${randomInt(1_000_000).toString().padStart(6, '0')}`;
+}
+
 function _createPlayer(s: _Store, nowMs: number): string {
+  // A taken id or name only makes the insert a no-op: draw both again.
   for (;;) {
     const id = randomBytes(8).toString('hex').toUpperCase();
-    if (s.insertPlayer.run(id, nowMs).changes === 1) return id;
+    const name = _newPlayerName();
+    if (s.insertPlayer.run(id, nowMs, name, _nameKey(name)).changes === 1) return id;
   }
 }
 
@@ -635,6 +645,13 @@ export const playfabArea: ServerArea = {
       proved_at INTEGER NOT NULL,
       PRIMARY KEY (viewer_id, holder_id)
     )`,
+    // Accounts made before new ones were named get a name of the same form, unique by their row.
+    `UPDATE playfab_players
+       SET display_name = printf('New Stylist #%06d', rowid),
+           display_name_key = printf('new stylist #%06d', rowid)
+     WHERE display_name IS NULL
+       AND NOT EXISTS (SELECT 1 FROM playfab_players o
+                       WHERE o.display_name_key = printf('new stylist #%06d', playfab_players.rowid))`,
   ],
   handlers: [..._logins.map(_login), ..._links.map(_link), ..._lookups.map(_lookup), _getTitleData],
   routes: [_signIn],
