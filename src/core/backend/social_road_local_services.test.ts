@@ -219,9 +219,9 @@ describe('the social road against the local services', () => {
     expect([ownPost.likes, ownPost.newLikes, ownPost.comments]).toEqual([1, 1, 1]);
     expect(after.newLikes).toBe(1);
     const comments = await a.backend.fetchComments(null, posted.id);
-    expect(comments.comments.map((c) => [c.comment, c.playerId, c.playerName])).toEqual([
-      [text, b.playerId, 'Bea'],
-    ]);
+    // The commenter is named by their account (a new one's "New Stylist #…"), not by what the call says.
+    expect(comments.comments.map((c) => [c.comment, c.playerId])).toEqual([[text, b.playerId]]);
+    expect(comments.comments[0]!.playerName).toMatch(/^New Stylist #\d{6}$/);
     expect(comments.continuationToken).toBeNull();
 
     const followers = await a.backend.fetchFollowersPlayers(a.playerId, null);
