@@ -231,5 +231,15 @@ test("a new player's name on the own profile and in the search; the inbox button
   const overlay = page.getByTestId('search-player-overlay');
   await overlay.getByRole('textbox').fill(other);
   await expect(overlay.getByText(other, { exact: true })).toBeVisible({ timeout: 15_000 });
+  // Who never set a picture is drawn with the default portrait, not the broken-image one.
+  const portrait = overlay
+    .getByTestId('player-entry')
+    .filter({ hasText: other })
+    .getByTestId('player-portrait');
+  await expect(
+    portrait.locator(
+      '[data-image-key^="imageBuilder-"][data-image-key$="/data/users/avatars/no_avatar.png"]',
+    ),
+  ).toBeVisible({ timeout: 15_000 });
   await shot(page, 'new-player-search');
 });

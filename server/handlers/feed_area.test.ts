@@ -348,6 +348,8 @@ describe('sharing', () => {
     const design = await p.api('fetchDesign', { id: 'ds-ria', challenge_id: 'challenge_sub' });
     expect(Design.fromJson(design.body, new Map()).playerId).toBe(p.id);
     expect(design.body.used_garments).toEqual(['dress_01']);
+    // A poster who never set a picture is drawn with the default portrait.
+    expect(design.body.player_portrait).toBe(`${server.url}/content/data/users/avatars/no_avatar.png`);
   });
 
   it('serves a shared look as a design, alone or for a duel', async () => {

@@ -33,13 +33,13 @@ import {
   nowUnix,
   pageOf,
   quantityMember,
+  portraitOrDefault,
   rankedPlayers,
   socialPlayer,
   type JsonObject,
 } from './player_records_area';
 import { requirePlayer } from './playfab_area';
 import { seasonLevels } from './season_area';
-import { defaultPortrait } from './profile_area';
 import { challengeById, dayChallenges, type ChallengeDef } from './challenge_catalogue';
 import { challengeWire } from './challenges_area';
 import { addBotLook, lookById } from './designs_area';
@@ -603,7 +603,7 @@ function _commentFields(c: _CommentRow, origin: string): Record<string, unknown>
     comment: c.comment,
     player_name: c.player_name,
     // A comment's avatar has no default in the app: one without a picture gets the default one here.
-    player_avatar_url: contentUrl(origin, c.avatar_url === '' ? defaultPortrait : c.avatar_url),
+    player_avatar_url: contentUrl(origin, portraitOrDefault(c.avatar_url)),
     posted_at: c.posted_at,
     player_id: c.player_id,
   };
@@ -960,7 +960,7 @@ const _fetchDesign: HandlerEntry = {
       design_id: row.design_id,
       player_id: row.player_id,
       player_name: row.player_name,
-      player_portrait: contentUrl(origin, row.avatar_url),
+      player_portrait: contentUrl(origin, portraitOrDefault(row.avatar_url)),
       is_bot: row.player_id.startsWith('BOT'),
       image_url: contentUrl(origin, row.image_url),
       used_garments: JSON.parse(row.used_garments) as string[],

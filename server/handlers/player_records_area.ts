@@ -296,6 +296,14 @@ function _profileOf(db: Db, id: string): { avatar_file: string | null; career_le
     .get(id);
 }
 
+/** The portrait of a player who has not set a picture, as the content host serves it. */
+export const defaultPortrait = '/content/data/users/avatars/no_avatar.png';
+
+/** A stored portrait address, or the default portrait for a player who has none. */
+export function portraitOrDefault(stored: string): string {
+  return stored === '' ? defaultPortrait : stored;
+}
+
 function _avatar(db: Db, row: CardRow): string {
   return row.avatar_url !== '' ? row.avatar_url : (_profileOf(db, row.id)?.avatar_file ?? '');
 }
@@ -306,7 +314,7 @@ export function cardJson(db: Db, row: CardRow, viewerId: string, origin: string)
     id: row.id,
     player_name: row.name,
     player_description: row.description,
-    avatar_url: contentUrl(origin, _avatar(db, row)),
+    avatar_url: contentUrl(origin, portraitOrDefault(_avatar(db, row))),
     following: isFollowing(db, viewerId, row.id),
   };
 }

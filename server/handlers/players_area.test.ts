@@ -298,3 +298,62 @@ describe('leaderboards', () => {
     expect((await (await player(null)).api('fetchLeaderBoards', body)).status).toBe(400);
   });
 });
+
+describe('a player without a picture', () => {
+  it('is listed with the default portrait in the search, the follow lists and the boards', async () => {
+    // On services of its own: the first place it records would change the board the other cases read.
+    const own = await startServer({ port: 0, log: null });
+    try {
+      const fresh = await player(null, own);
+      const other = await player(null, own);
+      await fresh.api('followPlayer', {
+        player_id: other.id,
+        player_name: fresh.name,
+        player_description: '',
+      });
+      await other.api('followPlayer', {
+        player_id: fresh.id,
+        player_name: other.name,
+        player_description: '',
+      });
+      recordFirstPlace(own.db, fresh.id);
+      const list = (fn: string, playerId: string) =>
+        other
+          .api(fn, { quantity: 20, player_id: playerId, continuation_token: null })
+          .then((r) => PlayerListResponse.fromReply(r.body).players);
+      const cards: [string, readonly TinyPlayerProfile[]][] = [
+        [
+          'search',
+          JsonReader.of((await other.api('searchPlayers', { player_name: fresh.name })).body).list(
+            'data',
+            (c) => TinyPlayerProfile.fromJson(c, new Map()),
+          ),
+        ],
+        ['followers', await list('fetchFollowerPlayers', other.id)],
+        ['following', await list('fetchFollowingPlayers', other.id)],
+        ['new followers', await list('fetchNewFollowerPlayers', other.id)],
+        [
+          'board',
+          boardPlayers(
+            (
+              await other.api('fetchLeaderBoards', {
+                is_around_player: false,
+                is_global: true,
+                lb_type: 'First_Places',
+                start: 0,
+                end: 99,
+              })
+            ).body,
+          ),
+        ],
+      ];
+      const portrait = `${own.url}/content/data/users/avatars/no_avatar.png`;
+      for (const [where, found] of cards)
+        expect([where, found.find((c) => c.id === fresh.id)?.avatarUrl]).toEqual([where, portrait]);
+      const served = await fetch(portrait);
+      expect([served.status, served.headers.get('content-type')]).toEqual([200, 'image/png']);
+    } finally {
+      await own.close();
+    }
+  });
+});

@@ -33,7 +33,13 @@ import { dailyClaimStamps, sevenDailyProgress } from './daily_rewards_area';
 import { shopProfileData } from './store_area';
 import { referralProfileData } from './inbox_area';
 import { popupOffersProfileData } from './popup_offers';
-import { botPlayers, rankedPlayers, seedBotPlayers, type BotPlayer } from './player_records_area';
+import {
+  botPlayers,
+  defaultPortrait,
+  rankedPlayers,
+  seedBotPlayers,
+  type BotPlayer,
+} from './player_records_area';
 import { holdsLinkedSignIn, requirePlayer, setDisplayName } from './playfab_area';
 import { currentMissionProgress, seasonPlayerProgress } from './season_area';
 import { votingCounters } from './voting_rewards';
@@ -64,9 +70,6 @@ export function displayNameOf(db: Db, playerId: string): string {
 }
 
 const _defaultDescription = 'user_default_description';
-
-/** The portrait of a player who has not set a picture, as the content host serves it. */
-export const defaultPortrait = '/content/data/users/avatars/no_avatar.png';
 
 /** The portrait address of a player as stored (root-relative; replies make it absolute). */
 export function portraitOf(db: Db, playerId: string): string {
