@@ -77,9 +77,14 @@ test('a stylist challenge of the day: every slot dressed, a restock paid, undo a
   const selected = (slot: number) =>
     expect(page.getByTestId(`hotspot-${slot}`)).toHaveAttribute('data-selected', 'true');
 
-  /** Puts the first unlocked garment of "All" on the selected slot; checks the redrawn box and the bar. */
+  /**
+   * Puts the first unlocked garment of "All" on the selected slot, save the used-up jacket (kept for its
+   * restock; the client's request can put it first); checks the redrawn box and the bar.
+   */
   const pickFirst = async (slot: number, dressedBefore: number) => {
-    const card = (await cardsOfAll(page)).first();
+    const card = (await cardsOfAll(page))
+      .and(page.locator(`:not([data-testid="garment-card-${usedUp}"])`))
+      .first();
     const garment = (await card.getAttribute('data-testid'))!.replace('garment-card-', '');
     const clip = clipOf(garment, slot);
     const before = await viewPixels(page, clip);
@@ -129,6 +134,7 @@ test('a stylist challenge of the day: every slot dressed, a restock paid, undo a
   const jacketBox = clipOf(usedUp, 3);
   const beforeJacket = await viewPixels(page, jacketBox);
   const jacket = (await cardsOfAll(page)).and(page.getByTestId(`garment-card-${usedUp}`)).first();
+  await expect(jacket.getByText('Get It')).toBeHidden();
   await jacket.tap();
   await expect(jacket.getByText('Get It')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('price-tag')).toHaveCount(1);
