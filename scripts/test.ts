@@ -1,8 +1,8 @@
 import { spawn } from 'node:child_process';
 
-// `npm test`: the type check, lint, layer rules and unit tests side by side (the first three leave most
-// cores to the unit tests), then the browser tests with the initial JavaScript check on their build.
-// Stops after the first failing stage and ends with each step's time.
+// `npm test`: the type check, lint and layer rules side by side (each is mostly one thread), then the
+// unit tests (which take every core), then the browser tests with the initial JavaScript check on
+// their build. Stops at the first failing step and ends with each step's time.
 
 interface Step {
   readonly name: string;
@@ -14,9 +14,9 @@ const checks: readonly Step[] = [
   { name: 'typecheck', script: 'typecheck' },
   { name: 'lint', script: 'lint' },
   { name: 'check:layers', script: 'check:layers' },
-  { name: 'test:unit', script: 'test:unit' },
 ];
 const after: readonly Step[] = [
+  { name: 'test:unit', script: 'test:unit' },
   { name: 'check:initial-js + test:e2e', script: 'test:e2e', args: ['--initial-js'] },
 ];
 
