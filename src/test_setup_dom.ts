@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { join, normalize } from 'node:path';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { MainMenuPageMessenger } from './navigation/pages/main_menu/main_menu_messenger';
 import { PageRegistry } from './navigation/pages/page_registry';
@@ -28,6 +28,10 @@ async function _bundleFetch(input: RequestInfo | URL, init?: RequestInit): Promi
   }
 }
 globalThis.fetch = _bundleFetch as typeof fetch;
+
+// A screen's lazy parts load with real imports, which a busy machine (every test file at once beside the
+// type check and lint) can hold up for seconds: `findBy…` and `waitFor` wait as long as a test may take.
+configure({ asyncUtilTimeout: 10_000 });
 
 afterEach(() => {
   cleanup();

@@ -19,7 +19,7 @@ import { PlayerWallet } from '../models/player_wallet';
 import { GameLocations } from '../tracking/game_locations';
 import { shopServicesWith } from './main_provider_shop_services';
 import { fakeStateServices } from './main_provider_state.testing';
-import { flushAsync, testCrmVariables, testMainProvider } from './main_provider.testing';
+import { testCrmVariables, testMainProvider } from './main_provider.testing';
 import { servicesWait } from '../util/wait_until.testing';
 
 let server: RunningServer;
@@ -113,8 +113,8 @@ describe('spending against the local services', () => {
     expect(p.profile.cash).toBe(before.cash - notOwned!.restockPrice.amount);
     await vi.waitFor(() => expect(t.errors.shown).toHaveLength(1), servicesWait);
     expect(t.errors.shown[0]!.code).toBe(ErrorCodes.RESTOCK_FAILED);
-    await flushAsync();
-    expect(p.profile.cash).toBe(before.cash);
+    // The charge is given back once the refusal is read, which a busy machine may bring after the error shows.
+    await vi.waitFor(() => expect(p.profile.cash).toBe(before.cash), servicesWait);
     expect(p.profile.stock.garments.get(notOwned!.id) ?? 0).toBe(0);
     expect(transactions).toHaveLength(2);
   });

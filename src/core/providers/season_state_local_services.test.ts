@@ -1,7 +1,8 @@
 // The season and photoshoot states headless against the local services in-process: missions and
 // season levels claimed, the pass bought and recovered, and a photoshoot played from its first look
 // to its reward step through the central state.
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { AppConstantsTesting } from '../app_constants.testing';
 import { noonMs, testClock, tinyPng, type TestClock } from '../../../server/handlers/play_testing';
 import { startServer, type RunningServer } from '../../../server/server';
 import { TryToRecoverSeasonPassPurchase, type ClaimRewardEvent } from '../event_bus/game_events';
@@ -313,9 +314,13 @@ describe('a photoshoot played headless against the local services', () => {
 });
 
 describe('a photoshoot award claimed against the local services', () => {
+  afterEach(() => AppConstantsTesting.reset());
+
   it('is claimable once the services count its likes, granted, and not offered again', async () => {
     clock.set(noonMs);
     const d = await startedDevice();
+    // The missions' recount, a second after each update, reads the app's server clock.
+    AppConstantsTesting.install('backend', d.backend);
     const bus = new SafeEventBus();
     const shown: unknown[] = [];
     let record = new PhotoshootProgress(() => bus);
