@@ -165,7 +165,13 @@ export function ChallengeCardList(props: ChallengeCardListProps) {
 
   const [headerBox, headerHeight] = useMeasuredHeight();
 
-  if (entries.length === 0) return <>{props.emptyView ?? null}</>;
+  // The empty view stands where the list's first card would, below the tab row the list scrolls under.
+  if (entries.length === 0)
+    return props.emptyView === undefined ? null : (
+      <div style={{ paddingTop: props.insets.top + 16 }} data-testid="challenge-list-empty">
+        {props.emptyView}
+      </div>
+    );
 
   const side = metrics.isTablet ? 40 : 20;
   const count = entries.length + extraChildrenPositions.length;
