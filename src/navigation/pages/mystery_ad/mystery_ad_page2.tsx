@@ -139,7 +139,12 @@ export function MysteryAdPage2() {
               {line}
             </div>
             <div className={styles.footer}>
-              <PageBottomBar onBack={() => void AppNavigator.pop()} />
+              {/* The bar waits for the deal and shuffle (the system back does not). */}
+              <PageBottomBar
+                onBack={() => {
+                  if (provider.isReady) void AppNavigator.pop();
+                }}
+              />
             </div>
           </div>
         }
