@@ -12,6 +12,18 @@ afterAll(() => server.close());
 
 type _Book = { player_id: string; photo_shoot_id: string; designs: unknown[] };
 
+/** A player's look in a photoshoot's challenge, as a submission leaves it. */
+function _lookIn(playerId: string, shoot: string, look: string) {
+  server.db
+    .prepare(
+      `INSERT INTO design_looks (design_id, player_id, challenge_id, kind, group_id, photo_shoot_id, used_garments,
+         used_filters, bonus, cost, client_request_items, client_request_total, has_face_swap, image_path, is_bot,
+         votes, up_votes, score_sum, created_at)
+       VALUES (?, ?, ?, 'photoshoot', '', ?, '[]', '[]', 0, 0, '[]', 0, 0, '', 0, 0, 0, 0, ?)`,
+    )
+    .run(`${shoot}-${look}-${playerId}`, playerId, `${shoot}-${look}`, shoot, clock.now());
+}
+
 describe('the photoshoot services', () => {
   it('publishes two photoshoots a week, the second opening after the first', async () => {
     const p = await signIn(server.url);
@@ -52,15 +64,7 @@ describe('the photoshoot services', () => {
   it("grants a photoshoot's award or reward step once the player's record earns it, each once per photoshoot", async () => {
     const p = await signIn(server.url);
     const [studio, street] = (await p.call('/api/fetchPhotoShoots', {})).body.data as { id: string }[];
-    const lookIn = (shoot: string, look: string) =>
-      server.db
-        .prepare(
-          `INSERT INTO design_looks (design_id, player_id, challenge_id, kind, group_id, photo_shoot_id, used_garments,
-             used_filters, bonus, cost, client_request_items, client_request_total, has_face_swap, image_path, is_bot,
-             votes, up_votes, score_sum, created_at)
-           VALUES (?, ?, ?, 'photoshoot', '', ?, '[]', '[]', 0, 0, '[]', 0, 0, '', 0, 0, 0, 0, ?)`,
-        )
-        .run(`${shoot}-${look}-${p.playFabId}`, p.playFabId, `${shoot}-${look}`, shoot, clock.now());
+    const lookIn = (shoot: string, look: string) => _lookIn(p.playFabId, shoot, look);
     const grant = async (reward: Record<string, unknown>) => {
       const r = await p.call('/api/applyReward', reward);
       return r.status === 200 ? 200 : (r.body.error as string);
@@ -80,5 +84,19 @@ describe('the photoshoot services', () => {
     expect(await grant(last)).toBe('NotOwed');
     for (const look of ['look_2', 'look_3']) lookIn(street!.id, look);
     expect([await grant(last), await grant(last)]).toEqual([200, 'AlreadyGranted']);
+  });
+
+  it('counts a grant recorded under the older per-photoshoot-and-reward key as granted', async () => {
+    const p = await signIn(server.url);
+    const [studio] = (await p.call('/api/fetchPhotoShoots', {})).body.data as { id: string }[];
+    const likes = { cash: 150 };
+    _lookIn(p.playFabId, studio!.id, 'look_1');
+    seedPhotoshootLikes(server.db, p.playFabId, studio!.id, 3, clock.now());
+    server.db
+      .prepare(
+        'INSERT INTO photoshoot_grant_counts (player_id, grant_key, granted, allowed) VALUES (?, ?, 1, 0)',
+      )
+      .run(p.playFabId, `${studio!.id}:${JSON.stringify(likes)}`);
+    expect((await p.call('/api/applyReward', likes)).body.error).toBe('AlreadyGranted');
   });
 });

@@ -271,6 +271,7 @@ type _Record = Readonly<Record<string, unknown>>;
 
 /** A reward step or award of a photoshoot that the player has earned, under its claim key. */
 interface _Earned {
+  readonly photoshootId: string;
   readonly key: string;
   readonly reward: Grant;
 }
@@ -285,14 +286,35 @@ function _spentSince(db: Db, playerId: string, sinceMs: number, currency: 'cash'
     .reduce((sum, r) => sum + Math.max(0, -((JSON.parse(r.change) as _Record)[currency] as number)), 0);
 }
 
-function _isGranted(db: Db, playerId: string, key: string): boolean {
+function _grantedCount(db: Db, playerId: string, key: string): number {
   return (
     db
-      .prepare<[string, string]>(
-        'SELECT 1 FROM photoshoot_grant_counts WHERE player_id = ? AND grant_key = ? AND granted > 0',
+      .prepare<[string, string], { granted: number }>(
+        'SELECT granted FROM photoshoot_grant_counts WHERE player_id = ? AND grant_key = ?',
       )
-      .get(playerId, key) !== undefined
+      .get(playerId, key)?.granted ?? 0
   );
+}
+
+/**
+ * The keys of `entries` (in order) already granted. A database from before each step
+ * and award had its own key counted grants per photoshoot and reward ("<photoshoot>:<reward>"): such a
+ * count stands for that many of the entries holding that reward, the first not granted under their own.
+ */
+function _grantedKeys(db: Db, playerId: string, entries: readonly _Earned[]): Set<string> {
+  const granted = new Set<string>();
+  const oldLeft = new Map<string, number>();
+  for (const e of entries) {
+    if (_grantedCount(db, playerId, e.key) > 0) {
+      granted.add(e.key);
+      continue;
+    }
+    const oldKey = `${e.photoshootId}:${_grantKey(e.reward)}`;
+    const left = oldLeft.get(oldKey) ?? _grantedCount(db, playerId, oldKey);
+    if (left > 0) granted.add(e.key);
+    oldLeft.set(oldKey, Math.max(0, left - 1));
+  }
+  return granted;
 }
 
 /**
@@ -309,10 +331,14 @@ function _earnedRewards(db: Db, playerId: string, nowMs: number): _Earned[] {
     ((p.ladder_steps as readonly _Record[] | undefined) ?? []).forEach((step, i) => {
       if (step.type === 'challenge' && !played.has(step.id as string)) looksIn = false;
       if (step.type === 'reward' && looksIn)
-        out.push({ key: `${id}:step:${i}`, reward: grantFromWire(step.reward) });
+        out.push({ photoshootId: id, key: `${id}:step:${i}`, reward: grantFromWire(step.reward) });
     });
     const awards = (p.missions as readonly _Record[] | undefined) ?? [];
-    const awardKey = (m: _Record) => `${id}:award:${m.id as string}`;
+    const awardOf = (m: _Record): _Earned => ({
+      photoshootId: id,
+      key: `${id}:award:${m.id as string}`,
+      reward: grantFromWire(m.reward),
+    });
     const quantity = (m: _Record) => (typeof m.quantity === 'number' ? m.quantity : 1);
     const sinceMs = (p.start_time_unix as number) * 1000;
     const done = (m: _Record): boolean => {
@@ -328,13 +354,16 @@ function _earnedRewards(db: Db, playerId: string, nowMs: number): _Earned[] {
             _spentSince(db, playerId, sinceMs, m.required_stat === 'ps_spend_cash' ? 'cash' : 'gold') >=
               quantity(m)
           );
-        case 'ps_complete_awards':
-          return awards.every((o) => o === m || _isGranted(db, playerId, awardKey(o)));
+        case 'ps_complete_awards': {
+          const others = awards.filter((o) => o !== m).map(awardOf);
+          const granted = _grantedKeys(db, playerId, others);
+          return others.every((o) => granted.has(o.key));
+        }
         default:
           return false;
       }
     };
-    for (const m of awards) if (done(m)) out.push({ key: awardKey(m), reward: grantFromWire(m.reward) });
+    for (const m of awards) if (done(m)) out.push(awardOf(m));
   }
   return out;
 }
@@ -366,7 +395,8 @@ export function checkPhotoshootGrant(db: Db, playerId: string, g: Grant, nowMs: 
     }
   }
   const earned = _earnedRewards(db, playerId, nowMs).filter((e) => _sameGrant(e.reward, g));
-  const open = earned.find((e) => !_isGranted(db, playerId, e.key));
+  const granted = _grantedKeys(db, playerId, earned);
+  const open = earned.find((e) => !granted.has(e.key));
   if (open !== undefined) {
     record.run(playerId, open.key);
     return true;
