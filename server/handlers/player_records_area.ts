@@ -272,11 +272,18 @@ export interface CardRow {
   readonly career_level: number;
   readonly first_places: number;
   readonly country: string;
+  readonly is_bot: number;
 }
 
 /** Columns of a card, for a query over `social_players s` joined to `playfab_players p`. */
 export const cardColumns = `s.id AS id, COALESCE(p.display_name, s.name) AS name, s.description AS description,
-  s.avatar_url AS avatar_url, s.career_level AS career_level, s.first_places AS first_places, s.country AS country`;
+  s.avatar_url AS avatar_url, s.career_level AS career_level, s.first_places AS first_places, s.country AS country,
+  s.is_bot AS is_bot`;
+
+/** A player who never wrote a description has the placeholder the app shows as its default description. */
+export function descriptionShown(stored: string, isBot: boolean): string {
+  return stored === '' && !isBot ? 'user_default_description' : stored;
+}
 
 export function cardRow(db: Db, id: string): CardRow | undefined {
   seedBotPlayers(db);
@@ -313,7 +320,7 @@ export function cardJson(db: Db, row: CardRow, viewerId: string, origin: string)
   return {
     id: row.id,
     player_name: row.name,
-    player_description: row.description,
+    player_description: descriptionShown(row.description, row.is_bot === 1),
     avatar_url: contentUrl(origin, portraitOrDefault(_avatar(db, row))),
     following: isFollowing(db, viewerId, row.id),
   };

@@ -209,6 +209,24 @@ describe('search', () => {
     expect((await p.api('searchPlayers', { player_name: 'zelda uni' })).body.data).toEqual([]);
     expect((await p.api('searchPlayers', { player_name: ' ' })).status).toBe(400);
   });
+
+  it('gives a player who never wrote a description the default one, a bot its own', async () => {
+    const p = await player('Quinn Blank');
+    await p.api('followPlayer', {
+      player_id: 'BOT000000000008',
+      player_name: p.name,
+      player_description: '',
+    });
+    const other = await player(null);
+    const described = async (text: string) =>
+      (
+        (await other.api('searchPlayers', { player_name: text })).body.data as {
+          player_description: string;
+        }[]
+      ).map((c) => c.player_description);
+    expect(await described('quinn blank')).toEqual(['user_default_description']);
+    expect((await described('mila'))[0]).not.toMatch(/^$|user_default_description/);
+  });
 });
 
 describe('leaderboards', () => {

@@ -36,6 +36,7 @@ import { popupOffersProfileData } from './popup_offers';
 import {
   botPlayers,
   defaultPortrait,
+  descriptionShown,
   rankedPlayers,
   seedBotPlayers,
   type BotPlayer,
@@ -68,8 +69,6 @@ export function displayNameOf(db: Db, playerId: string): string {
     .get(playerId);
   return row?.display_name ?? '';
 }
-
-const _defaultDescription = 'user_default_description';
 
 /** The portrait address of a player as stored (root-relative; replies make it absolute). */
 export function portraitOf(db: Db, playerId: string): string {
@@ -221,9 +220,7 @@ export function profileJson(
   return {
     player_id: playerId,
     display_name: displayNameOf(db, playerId),
-    // A player who never wrote one has the placeholder the app shows as its default description.
-    description:
-      p === null ? (bot?.description ?? '') : p.description === '' ? _defaultDescription : p.description,
+    description: p === null ? (bot?.description ?? '') : descriptionShown(p.description, false),
     avatar_url: portraitOf(db, playerId),
     cash: showBalances ? (p?.cash ?? 0) : 0,
     gold: showBalances ? (p?.gold ?? 0) : 0,
