@@ -12,11 +12,8 @@ import {
   getNotHighlightedContent,
   HighlightedDuo,
 } from '../../../core/ui/widgets/shop_page_content/content_with_highlights';
-import {
-  OfferEndsIn,
-  OfferPriceButton,
-  RewardEntryCard,
-} from '../../../core/ui/widgets/shop_page_content/offer_card';
+import { OfferEndsIn, OfferPriceButton } from '../../../core/ui/widgets/shop_page_content/offer_card';
+import { SingleRowScroll } from '../../../core/ui/widgets/shop_page_content/single_row_scroll';
 import type { RewardEntry } from '../../../core/ui/widgets/shop_page_content/reward_to_array';
 import { Debouncer } from '../../../core/util/debouncer';
 import { StyliqueNavigator } from '../../stylique_navigator';
@@ -85,14 +82,13 @@ export function BundleInfoDialog({
               <div className={styles.plus}>+</div>
             </>
           )}
-          <div
-            className={rest.contentSize < 4 ? styles.rowCentred : styles.rowScroll}
-            data-testid="bundle-info-contents"
-          >
-            {entries.map((entry, i) => (
-              <RewardEntryCard key={i} entry={entry} width={66} />
-            ))}
-          </div>
+          <SingleRowScroll
+            reward={rest}
+            maxItems={4}
+            entries={entries}
+            cardWidth={66}
+            testId="bundle-info-contents"
+          />
           {description !== '' && <div className={styles.description}>{description}</div>}
         </div>
         <div className={styles.footer}>

@@ -7,7 +7,8 @@ import { AdIcon } from '../../ad_icon';
 import { AnimatedGestureDetector } from '../../animated_gesture_detector';
 import { CircularLoading } from '../../circular_loading';
 import type { RewardEntry } from '../shop_page_content/reward_to_array';
-import { GiftCardBar, GiftRewardEntry } from './daily_gift_card';
+import { SingleRowScroll } from '../shop_page_content/single_row_scroll';
+import { GiftCardBar } from './daily_gift_card';
 import { useClaimOnce } from './use_claim_once';
 import styles from './daily_gift_card.module.css';
 
@@ -34,7 +35,12 @@ export function DailyAdRewardCard({ offer, shop, rewardEntries }: DailyAdRewardC
           {loading ? (
             <CircularLoading />
           ) : (
-            rewardEntries(offer.reward, 0).map((entry, i) => <GiftRewardEntry key={i} entry={entry} />)
+            <SingleRowScroll
+              reward={offer.reward}
+              maxItems={1}
+              entries={rewardEntries(offer.reward, 0)}
+              cardWidth={74}
+            />
           )}
         </div>
       </div>

@@ -93,11 +93,17 @@ function mount(o: {
   s.shop.dailyAdRewards = ['advertising', 'other'].map((type) =>
     DailyAdReward.fromJson({ id: `r_${type}`, type, reward: { gold: 3 } }),
   );
+  const details: string[] = [];
   const entries = (reward: Reward, max: number): RewardEntry[] => {
+    const entry = (imageUrl: string, amount: number) => ({
+      imageUrl,
+      amount,
+      onTap: () => details.push(imageUrl),
+    });
     const all = [
-      ...(reward.cash > 0 ? [{ imageUrl: 'assets/rewards/cash.png', amount: reward.cash }] : []),
-      ...(reward.gold > 0 ? [{ imageUrl: 'assets/rewards/gold.png', amount: reward.gold }] : []),
-      ...(reward.tokens > 0 ? [{ imageUrl: 'assets/rewards/tokens.png', amount: reward.tokens }] : []),
+      ...(reward.cash > 0 ? [entry('assets/rewards/cash.png', reward.cash)] : []),
+      ...(reward.gold > 0 ? [entry('assets/rewards/gold.png', reward.gold)] : []),
+      ...(reward.tokens > 0 ? [entry('assets/rewards/tokens.png', reward.tokens)] : []),
     ];
     return max > 0 ? all.slice(0, max) : all;
   };
@@ -106,7 +112,7 @@ function mount(o: {
       <GetForFreeSection shop={s.shop} main={s.t.provider} rewardEntries={entries} />
     </LocalesScope>,
   );
-  return { ...s, setVideo };
+  return { ...s, setVideo, details };
 }
 
 describe('the "Get for free" section', () => {
@@ -142,6 +148,20 @@ describe('the "Get for free" section', () => {
     expect(screen.queryByTestId('get-for-free')).toBeNull();
     act(() => t.setVideo(true));
     expect(screen.getAllByTestId('ad-pack').map((e) => e.dataset['state'])).toEqual(['CLAIMABLE', 'LOCKED']);
+  });
+
+  it("the daily ad reward's parts scroll sideways; a tap on one opens its detail, not the claim", () => {
+    const t = mount({ video: true, giftClaimedToday: true, packs: false });
+    const claim = vi.spyOn(t.shop, 'claimSpecialDailyGift').mockResolvedValue(true);
+    const row = screen.getByTestId('daily-ad-reward-entries').firstElementChild as HTMLElement;
+    expect(row.dataset['scrolls']).toBe('true');
+    const cards = row.querySelectorAll('[data-testid="shinny-reward-card"]');
+    expect(cards).toHaveLength(1);
+    tapElement(cards[0]!);
+    act(() => void vi.advanceTimersByTime(300));
+    expect([t.details, claim.mock.calls.length]).toEqual([['assets/rewards/gold.png'], 0]);
+    tapElement(screen.getByTestId('daily-ad-reward-button'));
+    expect(claim).toHaveBeenCalledWith('advertising');
   });
 
   it('the daily gift card shows two reward parts and claims once for two quick taps', async () => {

@@ -15,8 +15,7 @@ import { CurrencyImage } from '../currency_image';
 import { ContentWithHighlights } from './content_with_highlights';
 import { PromoFlag } from './promo_flag';
 import type { RewardEntry } from './reward_to_array';
-import { ShinnyRewardCard } from './shinny_reward_card';
-import { shopCardDebouncer } from './shop_card_debouncer';
+import { SingleRowScroll } from './single_row_scroll';
 import { isOfferCardShown, offerInfoLine } from './special_offer_lists';
 import styles from './offer_card.module.css';
 
@@ -52,21 +51,6 @@ export function OfferPriceButton(props: {
           p.priceWithSymbol
         )}
       </div>
-    </AnimatedGestureDetector>
-  );
-}
-
-/** One reward part on a shiny card whose tap opens its detail through the shop's card debouncer. */
-export function RewardEntryCard({ entry, width }: { readonly entry: RewardEntry; readonly width: number }) {
-  return (
-    <AnimatedGestureDetector
-      uiActionEvent={UIActionEvent.Tap}
-      onTap={() => {
-        const onTap = entry.onTap;
-        if (onTap !== undefined) shopCardDebouncer().run(onTap);
-      }}
-    >
-      {ShinnyRewardCard.fromJson(entry, width)}
     </AnimatedGestureDetector>
   );
 }
@@ -150,11 +134,13 @@ export function OfferCard(props: OfferCardProps) {
         </div>
         <div className={styles.contents}>
           {product.highlights.isEmpty ? (
-            <div className={styles.row} data-testid="offer-contents">
-              {props.rewardEntries(product.reward, 0).map((entry, i) => (
-                <RewardEntryCard key={i} entry={entry} width={70} />
-              ))}
-            </div>
+            <SingleRowScroll
+              reward={product.reward}
+              maxItems={1}
+              entries={props.rewardEntries(product.reward, 0)}
+              cardWidth={70}
+              testId="offer-contents"
+            />
           ) : (
             <ContentWithHighlights scope={scope} highlights={product.highlights} reward={product.reward} />
           )}

@@ -1,17 +1,15 @@
 import { useEffect, useRef } from 'react';
 import { useLocales } from '../../../../core/locales/locales_scope';
 import type { LadderOffer } from '../../../../core/models/game_config';
+import { Reward } from '../../../../core/models/reward';
 import { getLadderProductDataById } from '../../../../core/providers/shop_ladders';
 import { useListenable } from '../../../../core/providers/use_listenable';
 import { GameLocations } from '../../../../core/tracking/game_locations';
 import { CircleCloseButton } from '../../../../core/ui/circle_close_button';
 import { PinkButton } from '../../../../core/ui/pink_button';
 import { WhiteMargin } from '../../../../core/ui/white_margin';
-import { RewardEntryCard } from '../../../../core/ui/widgets/shop_page_content/offer_card';
-import {
-  rewardScopeOf,
-  rewardToArray,
-} from '../../../../core/ui/widgets/shop_page_content/reward_to_array';
+import { SingleRowScroll } from '../../../../core/ui/widgets/shop_page_content/single_row_scroll';
+import { rewardScopeOf, rewardToArray } from '../../../../core/ui/widgets/shop_page_content/reward_to_array';
 import { RewardPreview } from '../../../../core/ui/widgets/shop_page_content/reward_preview';
 import { Debouncer } from '../../../../core/util/debouncer';
 import { StyliqueNavigator } from '../../../stylique_navigator';
@@ -69,11 +67,15 @@ export function LadderOfferInfoDialog({
             <>
               <div className={styles.infoPreview}>{RewardPreview.fromReward(first.reward, 120)}</div>
               {items.length > 0 && <span className={styles.infoPlus}>+</span>}
-              <div className={styles.infoItems} data-testid="ladder-info-items">
-                {items.map((entry, i) => (
-                  <RewardEntryCard key={i} entry={entry} width={70} />
-                ))}
-              </div>
+              <SingleRowScroll
+                reward={Reward.empty}
+                maxItems={4}
+                entries={_none}
+                items={items}
+                cardWidth={70}
+                className={styles.infoItems}
+                testId="ladder-info-items"
+              />
             </>
           )}
           <p className={styles.infoText}>{l.ladderOfferInfo}</p>
