@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import pngjs from 'pngjs';
 import {
   createDeviceAccount,
   expectHome,
@@ -7,6 +8,14 @@ import {
   seedPlayer,
   serverRecord,
 } from './support/harness';
+
+/** A 300 × 200 picture, left half pink and right half blue. */
+function twoTonePng(): Buffer {
+  const png = new pngjs.PNG({ width: 300, height: 200 });
+  for (let i = 0; i < 300 * 200; i++)
+    png.data.set(i % 300 < 150 ? [240, 70, 140, 255] : [20, 40, 235, 255], i * 4);
+  return pngjs.PNG.sync.write(png);
+}
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/profiles-${name}.png` });
 
@@ -145,6 +154,24 @@ test('editing the profile, the settings: sound, the FAQ search and the language'
   await expect(dialog.getByText('This player name is available')).toBeVisible({ timeout: 10_000 });
   await shot(page, 'edit-profile');
 
+  // A new picture from the library: the crop sheet starts square and offers every preset.
+  const avatarBefore = (await serverRecord(id)).profile['avatar_url'];
+  await dialog.getByTestId('edit-profile-portrait').tap();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('picture-source-sheet').getByText('Photo Library', { exact: true }).tap();
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: twoTonePng() });
+  const crop = page.getByTestId('image-crop-sheet');
+  const presets = crop.locator('[data-preset]');
+  await expect(presets).toHaveText(['▭', '1:1', '3:2', '4:3', '16:9']);
+  await expect(crop.locator('[aria-pressed="true"]')).toHaveText('1:1');
+  await crop.locator('[data-preset="4x3"]').tap();
+  await expect(crop.locator('[aria-pressed="true"]')).toHaveText('4:3');
+  const frame = (await crop.locator('canvas').boundingBox())!;
+  expect(Math.round((frame.width / frame.height) * 3)).toBe(4);
+  await shot(page, 'crop-sheet');
+  await crop.getByText('Done', { exact: true }).tap();
+  await expect(crop).toHaveCount(0);
+
   // Closing with changes asks first; "Cancel" keeps the edits.
   await dialog
     .page()
@@ -155,7 +182,16 @@ test('editing the profile, the settings: sound, the FAQ search and the language'
   await dialog.getByText('Save', { exact: true }).tap();
   await expect(dialog).toHaveCount(0, { timeout: 10_000 });
   await expect(page.getByText(newName, { exact: true })).toBeVisible();
-  expect((await serverRecord(id)).profile['display_name']).toBe(newName);
+  const saved = (await serverRecord(id)).profile;
+  expect(saved['display_name']).toBe(newName);
+  expect(saved['avatar_url']).not.toBe(avatarBefore);
+  // The profile draws the new picture from the services.
+  await expect(
+    page
+      .getByTestId('profile-portrait')
+      .locator('[data-image-key^="imageBuilder-"][data-image-key*="/user-images/"]'),
+  ).toBeVisible({ timeout: 15_000 });
+  await shot(page, 'profile-new-picture');
 
   await page.getByRole('button', { name: 'Settings' }).tap();
   const settings = page.getByTestId('settings-dialog');

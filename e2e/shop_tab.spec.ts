@@ -180,7 +180,13 @@ test('the daily gift card claims once through the rewards page, then gives way',
   await expect(page.getByText('Claiming Reward')).toHaveCount(0);
   await expect(page.getByTestId('rewards-page')).toHaveCount(0);
   await expect(section.getByTestId('daily-gift-button')).toHaveCount(0);
+  // The special gift a video unlocks takes its place: its rewards in a row that scrolls sideways,
+  // whose cards show their details and claim nothing.
+  const adRewards = section.getByTestId('daily-ad-reward-entries').locator('[data-scrolls="true"]');
+  await expect(adRewards.getByTestId('shinny-reward-card').first()).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('get-for-free-claimed.png') });
+  await detailsOf(page, adRewards.getByTestId('shinny-reward-card').first());
+  await expect(section.getByTestId('daily-ad-reward-button')).toBeVisible();
   // The services granted the gift and keep its claim: a new start offers no gift today.
   expect((await serverRecord(id)).wallet.cash).toBeGreaterThan(before.cash);
   await revisit(player);

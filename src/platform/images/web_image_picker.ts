@@ -112,6 +112,13 @@ function _presetButton(preset: CropAspectPreset): HTMLButtonElement {
   return b;
 }
 
+/** The chosen preset stands filled. */
+function _markPreset(b: HTMLButtonElement, chosen: boolean): void {
+  b.setAttribute('aria-pressed', String(chosen));
+  b.style.background = chosen ? '#fff' : 'transparent';
+  b.style.color = chosen ? '#3B384D' : '#fff';
+}
+
 function _encode(canvas: HTMLCanvasElement, type: string, quality: number): Promise<Uint8Array | null> {
   return new Promise((resolve) => {
     canvas.toBlob(
@@ -144,7 +151,7 @@ function _cropSheet(image: ImageBitmap, options: CropOptions, png: boolean): Pro
     const sheet = document.createElement('div');
     sheet.setAttribute('data-testid', 'image-crop-sheet');
     sheet.style.cssText =
-      'position:fixed;inset:0;z-index:2147483000;background:rgba(0,0,0,0.85);display:flex;' +
+      'position:fixed;inset:0;z-index:2147483000;background:rgba(0,0,0,0.94);display:flex;' +
       'flex-direction:column;align-items:center;justify-content:center;gap:16px;touch-action:none;';
     const canvas = document.createElement('canvas');
     const frameRadius = options.frame === 'circle' ? '50%' : '4px';
@@ -159,17 +166,20 @@ function _cropSheet(image: ImageBitmap, options: CropOptions, png: boolean): Pro
     const presets = document.createElement('div');
     presets.style.cssText = `display:flex;gap:8px;justify-content:center;width:${_viewSize}px;`;
     if (options.presets.length > 1) {
-      for (const preset of options.presets) {
+      const buttons = options.presets.map((preset) => {
         const b = _presetButton(preset);
         b.addEventListener('click', () => {
           ratio = ratioOf(preset);
           pan.x = 0;
           pan.y = 0;
+          for (const other of buttons) _markPreset(other, other === b);
           sizeCanvas();
           draw();
         });
-        presets.append(b);
-      }
+        _markPreset(b, preset === options.initialPreset);
+        return b;
+      });
+      presets.append(...buttons);
     }
     const zoom = document.createElement('input');
     zoom.type = 'range';
