@@ -80,12 +80,6 @@ export const knownFaults: readonly Allowance[] = [
     why: "the sweepstake's last reward card measures its count a few pixels past its white margin (not seen on the picture yet)",
   },
   {
-    kind: 'english',
-    what: /^"(City Week|Spring Bloom)"$/,
-    screen: /^(de|ja)-/,
-    why: "the live event's and the collections' names have no Japanese server texts yet",
-  },
-  {
     kind: 'axe',
     what: /^scrollable-region-focusable /,
     why: 'the scrolling lists and strips take touches only: a keyboard cannot reach them',
