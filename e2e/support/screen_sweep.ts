@@ -80,17 +80,6 @@ export const knownFaults: readonly Allowance[] = [
     why: "the sweepstake's last reward card measures its count a few pixels past its white margin (not seen on the picture yet)",
   },
   {
-    kind: 'axe',
-    what: /^scrollable-region-focusable /,
-    why: 'the scrolling lists and strips take touches only: a keyboard cannot reach them',
-  },
-  {
-    kind: 'axe',
-    what: /^aria-command-name .*squareButton/,
-    screen: /own-profile$/,
-    why: 'the news button of the own profile has no name for a reader',
-  },
-  {
     kind: 'covered',
     what: /^"(:|1)" under gleam-mission-card svg$/,
     screen: /home-live$/,
