@@ -62,12 +62,6 @@ export const misreadings: readonly Allowance[] = [
 /** Findings seen and not yet mended: each line goes once its fault is mended. */
 export const knownFaults: readonly Allowance[] = [
   {
-    kind: 'axe',
-    what: /^color-contrast .*stepCounter.* #ffffff on #fc2452/,
-    screen: /^ladder$/,
-    why: "the ladder steps' counters are white on a rose too light for their size",
-  },
-  {
     kind: 'cut',
     what: /^"\d+" in shinny-reward-card div$/,
     screen: /^bundle-info$/,
