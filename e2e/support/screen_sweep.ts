@@ -73,12 +73,6 @@ export const knownFaults: readonly Allowance[] = [
     screen: /sweepstake$/,
     why: "the sweepstake's last reward card measures its count a few pixels past its white margin (not seen on the picture yet)",
   },
-  {
-    kind: 'covered',
-    what: /^"(:|1)" under gleam-mission-card svg$/,
-    screen: /home-live$/,
-    why: 'the sweepstake card\'s ticket icon is drawn over "My entries: 1"',
-  },
 ];
 
 function _allowed(list: readonly Allowance[], screen: string, f: Finding): Allowance | undefined {
