@@ -117,7 +117,7 @@ describe('the content pack', () => {
     expect([...tutorials, ...notifications].filter((id) => !english.get(id))).toEqual([]);
   });
 
-  it("words the missions', the inbox's and the live content's texts in every language a player can choose", () => {
+  it("words the missions', the inbox's, the challenges' and the live content's texts in every language a player can choose", () => {
     const rows = JSON.parse(pack.get('localizations/server_texts.json')!.toString('utf8')) as Record<
       string,
       string | null
@@ -126,9 +126,17 @@ describe('the content pack', () => {
       /^(mission_|achievement_|tid_mission_desc_|inbox_|tid_collection_|series_|season_|tid_ladder_|seven_day_)/;
     // The server texts write Latin-American Spanish "esla".
     const languages = AppConstants.supportedLangs.map((l) => (l === 'es_419' ? 'esla' : l));
-    const missing = rows
-      .filter((r) => live.test(r.text_id!))
-      .flatMap((r) => languages.filter((l) => !r[l]).map((l) => `${r.text_id} ${l}`));
+    const challenges = (
+      JSON.parse(pack.get('challenges/templates.json')!.toString('utf8')) as {
+        title: string;
+        summary_text: string;
+      }[]
+    ).flatMap((t) => [t.title, t.summary_text]);
+    const byId = new Map(rows.map((r) => [r.text_id!, r]));
+    const missing = [
+      ...rows.filter((r) => live.test(r.text_id!)).map((r) => r.text_id!),
+      ...challenges,
+    ].flatMap((id) => languages.filter((l) => !byId.get(id)?.[l]).map((l) => `${id} ${l}`));
     expect(missing).toEqual([]);
   });
 
