@@ -132,10 +132,17 @@ describe('the content pack', () => {
         summary_text: string;
       }[]
     ).flatMap((t) => [t.title, t.summary_text]);
+    // The season (remote configuration beside the pack) names its mission sets by their English names.
+    const missionSets = (
+      JSON.parse(readFileSync(join(contentDir, 'live', 'season.json'), 'utf8')) as {
+        mission_sets: { name: string }[];
+      }
+    ).mission_sets.map((m) => m.name);
     const byId = new Map(rows.map((r) => [r.text_id!, r]));
     const missing = [
       ...rows.filter((r) => live.test(r.text_id!)).map((r) => r.text_id!),
       ...challenges,
+      ...missionSets,
     ].flatMap((id) => languages.filter((l) => !byId.get(id)?.[l]).map((l) => `${id} ${l}`));
     expect(missing).toEqual([]);
   });

@@ -1464,6 +1464,18 @@ const _lootBoxTexts: readonly _Json[] = [
 
 /** The missions' titles and descriptions; a description names its goal as {quantity}. */
 const _missionTexts: readonly (readonly [string, string, string, string, string])[] = [
+  // The mission sets' names, whose English texts are their ids.
+  ['New stylist', 'New stylist', 'Nouvelle styliste', 'Nueva estilista', 'Neue Stylistin'],
+  ['Daily missions', 'Daily missions', 'Missions du jour', 'Misiones diarias', 'Tägliche Missionen'],
+  [
+    'Weekly missions',
+    'Weekly missions',
+    'Missions de la semaine',
+    'Misiones semanales',
+    'Wöchentliche Missionen',
+  ],
+  ['Season missions', 'Season missions', 'Missions de la saison', 'Misiones de temporada', 'Saisonmissionen'],
+  ['Achievements', 'Achievements', 'Succès', 'Logros', 'Erfolge'],
   ['mission_submit_designs', 'Submit looks', 'Soumets des looks', 'Envía looks', 'Reiche Looks ein'],
   ['mission_votes', 'Vote on looks', 'Vote pour des looks', 'Vota looks', 'Stimme für Looks ab'],
   ['mission_watch_video', 'Watch a video', 'Regarde une vidéo', 'Mira un vídeo', 'Sieh dir ein Video an'],
@@ -2347,6 +2359,48 @@ const _moreLanguageTexts: Readonly<Record<string, readonly (string | null)[]>> =
     'Yeni bir hediye için her gün geri gel. En iyisi 7. günde!',
     '每天回來領取新禮物。第7天有最棒的禮物！',
   ],
+  // The mission sets' names.
+  'New stylist': [
+    'Nueva estilista',
+    'Nuova stilista',
+    'Nova estilista',
+    '新人スタイリスト',
+    'Nowa stylistka',
+    '신입 스타일리스트',
+    'Yeni stilist',
+    '新手造型師',
+  ],
+  'Daily missions': [
+    'Misiones diarias',
+    'Missioni giornaliere',
+    'Missões diárias',
+    'デイリーミッション',
+    'Misje dzienne',
+    '일일 미션',
+    'Günlük görevler',
+    '每日任務',
+  ],
+  'Weekly missions': [
+    'Misiones semanales',
+    'Missioni settimanali',
+    'Missões semanais',
+    'ウィークリーミッション',
+    'Misje tygodniowe',
+    '주간 미션',
+    'Haftalık görevler',
+    '每週任務',
+  ],
+  'Season missions': [
+    'Misiones de temporada',
+    'Missioni stagionali',
+    'Missões da temporada',
+    'シーズンミッション',
+    'Misje sezonowe',
+    '시즌 미션',
+    'Sezon görevleri',
+    '賽季任務',
+  ],
+  Achievements: ['Logros', 'Obiettivi', 'Conquistas', '実績', 'Osiągnięcia', '업적', 'Başarılar', '成就'],
   // The missions' and achievements' titles and descriptions.
   mission_submit_designs: [
     'Envía looks',
