@@ -2026,6 +2026,30 @@ const _challengeTexts: readonly (readonly [string, string, string, string])[] = 
  */
 const _moreLanguages = ['esla', 'it', 'pt', 'ja', 'pl', 'ko', 'tr', 'zh'] as const;
 
+/** The collection and the season named "Spring Bloom", in the other languages. */
+const _springBloom = [
+  'Primavera en flor',
+  'Primavera in fiore',
+  'Primavera em flor',
+  '春爛漫',
+  'Wiosenny rozkwit',
+  '봄꽃 만개',
+  'Bahar Çiçekleri',
+  '春日花開',
+];
+
+/** The series and its challenge named "City Week", in the other languages. */
+const _cityWeek = [
+  'Semana en la ciudad',
+  'Settimana in città',
+  'Semana na cidade',
+  'シティウィーク',
+  'Tydzień w mieście',
+  '시티 위크',
+  'Şehir Haftası',
+  '城市週',
+];
+
 /** Texts in the other languages, by text id: null where a language keeps the English. */
 const _moreLanguageTexts: Readonly<Record<string, readonly (string | null)[]>> = {
   tid_career_title_assistant: [
@@ -2199,16 +2223,7 @@ const _moreLanguageTexts: Readonly<Record<string, readonly (string | null)[]>> =
     '魅力週禮包',
   ],
   // The collections, the running series and season, the offers' and the calendar's titles.
-  tid_collection_spring_bloom: [
-    'Primavera en flor',
-    'Primavera in fiore',
-    'Primavera em flor',
-    '春爛漫',
-    'Wiosenny rozkwit',
-    '봄꽃 만개',
-    'Bahar Çiçekleri',
-    '春日花開',
-  ],
+  tid_collection_spring_bloom: _springBloom,
   tid_collection_city_nights: [
     'Noches de ciudad',
     'Notti in città',
@@ -2239,16 +2254,7 @@ const _moreLanguageTexts: Readonly<Record<string, readonly (string | null)[]>> =
     'Sıcacık Kış',
     '溫暖冬日',
   ],
-  series_name_city_week: [
-    'Semana en la ciudad',
-    'Settimana in città',
-    'Semana na cidade',
-    'シティウィーク',
-    'Tydzień w mieście',
-    '시티 위크',
-    'Şehir Haftası',
-    '城市週',
-  ],
+  series_name_city_week: _cityWeek,
   series_summary_city_week: [
     'Tres looks para la semana en la ciudad, un paso tras otro. <BOLD>Completa la serie</BOLD> para ganar su premio.',
     'Tre look per la settimana in città, un passo dopo l’altro. <BOLD>Completa la serie</BOLD> per vincere il premio.',
@@ -2269,16 +2275,7 @@ const _moreLanguageTexts: Readonly<Record<string, readonly (string | null)[]>> =
     'Şehir haftasının her adımını oyna.',
     '玩遍城市週的每一步。',
   ],
-  season_title: [
-    'Primavera en flor',
-    'Primavera in fiore',
-    'Primavera em flor',
-    '春爛漫',
-    'Wiosenny rozkwit',
-    '봄꽃 만개',
-    'Bahar Çiçekleri',
-    '春日花開',
-  ],
+  season_title: _springBloom,
   season_description: [
     'Pétalos frescos, telas ligeras y una pasarela en plena floración.',
     'Petali freschi, tessuti leggeri e una passerella in piena fioritura.',
@@ -2704,16 +2701,7 @@ const _moreLanguageTexts: Readonly<Record<string, readonly (string | null)[]>> =
     'Trendi Belirle',
     '引領潮流',
   ],
-  'City Week': [
-    'Semana en la ciudad',
-    'Settimana in città',
-    'Semana na cidade',
-    'シティウィーク',
-    'Tydzień w mieście',
-    '시티 위크',
-    'Şehir Haftası',
-    '城市週',
-  ],
+  'City Week': _cityWeek,
   'Face Off': [
     'Cara a cara',
     'Testa a testa',
