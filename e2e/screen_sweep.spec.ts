@@ -193,7 +193,7 @@ const germanScreens: readonly Step[] = [
   ['de-settings', (p) => p.getByRole('button', { name: german.settings, exact: true }).tap()],
 ];
 
-/** The screens with the most text, in Japanese (its own script, where English stands out). */
+/** The screens with the most text, in Japanese (its own script, where English stands out), and the inbox. */
 const japaneseScreens: readonly Step[] = [
   ['ja-home-live', (p) => toLanguage(p, '日本語', japanese)],
   ['ja-sweepstake', (p) => openSweepstake(p)],
@@ -202,6 +202,19 @@ const japaneseScreens: readonly Step[] = [
     async (p) => (await back(p), await tab(p, 'season'), topTab(p, new RegExp(japanese.missions!))),
   ],
   ['ja-shop', (p) => tab(p, 'shop')],
+  [
+    'ja-inbox',
+    async (p) => (
+      await tab(p, 'home'),
+      await ownProfile(p),
+      await p.getByRole('button', { name: japanese.inbox, exact: true }).tap(),
+      expect(p.getByTestId('inbox-card').first()).toBeVisible({ timeout: 20_000 })
+    ),
+  ],
+  [
+    'ja-inbox-message',
+    async (p) => (await p.getByTestId('inbox-card').first().tap(), shows(p, 'inbox-dialog')),
+  ],
 ];
 
 async function openSweepstake(page: Page): Promise<void> {

@@ -2,6 +2,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { tutorialClips } from './build_tutorial_videos';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { AppConstants } from '../src/core/app_constants';
 import { Locales } from '../src/core/locales/locales';
 import { drawingKey, Scene } from '../src/core/models/scene';
 import { kTutorialAllChallenges } from '../src/tutorial/tutorial_challenges';
@@ -114,6 +115,36 @@ describe('the content pack', () => {
     const notifications = [...source.matchAll(/'(tid_[a-z0-9_]+)'/g)].map((m) => m[1]!);
     expect(notifications.length).toBeGreaterThan(5);
     expect([...tutorials, ...notifications].filter((id) => !english.get(id))).toEqual([]);
+  });
+
+  it("words the missions', the inbox's, the challenges' and the live content's texts in every language a player can choose", () => {
+    const rows = JSON.parse(pack.get('localizations/server_texts.json')!.toString('utf8')) as Record<
+      string,
+      string | null
+    >[];
+    const live =
+      /^(mission_|achievement_|tid_mission_desc_|inbox_|tid_collection_|series_|season_|tid_ladder_|seven_day_)/;
+    // The server texts write Latin-American Spanish "esla".
+    const languages = AppConstants.supportedLangs.map((l) => (l === 'es_419' ? 'esla' : l));
+    const challenges = (
+      JSON.parse(pack.get('challenges/templates.json')!.toString('utf8')) as {
+        title: string;
+        summary_text: string;
+      }[]
+    ).flatMap((t) => [t.title, t.summary_text]);
+    // The season (remote configuration beside the pack) names its mission sets by their English names.
+    const missionSets = (
+      JSON.parse(readFileSync(join(contentDir, 'live', 'season.json'), 'utf8')) as {
+        mission_sets: { name: string }[];
+      }
+    ).mission_sets.map((m) => m.name);
+    const byId = new Map(rows.map((r) => [r.text_id!, r]));
+    const missing = [
+      ...rows.filter((r) => live.test(r.text_id!)).map((r) => r.text_id!),
+      ...challenges,
+      ...missionSets,
+    ].flatMap((id) => languages.filter((l) => !byId.get(id)?.[l]).map((l) => `${id} ${l}`));
+    expect(missing).toEqual([]);
   });
 
   it('opens the feed at the career level its lock text names', () => {

@@ -62,12 +62,6 @@ export const misreadings: readonly Allowance[] = [
 /** Findings seen and not yet mended: each line goes once its fault is mended. */
 export const knownFaults: readonly Allowance[] = [
   {
-    kind: 'axe',
-    what: /^color-contrast .*stepCounter.* #ffffff on #fc2452/,
-    screen: /^ladder$/,
-    why: "the ladder steps' counters are white on a rose too light for their size",
-  },
-  {
     kind: 'cut',
     what: /^"\d+" in shinny-reward-card div$/,
     screen: /^bundle-info$/,
@@ -78,29 +72,6 @@ export const knownFaults: readonly Allowance[] = [
     what: /^"5" in white-margin$/,
     screen: /sweepstake$/,
     why: "the sweepstake's last reward card measures its count a few pixels past its white margin (not seen on the picture yet)",
-  },
-  {
-    kind: 'english',
-    what: /^"(City Week|Spring Bloom)"$/,
-    screen: /^(de|ja)-/,
-    why: "the live event's and the collections' names have no Japanese server texts yet",
-  },
-  {
-    kind: 'axe',
-    what: /^scrollable-region-focusable /,
-    why: 'the scrolling lists and strips take touches only: a keyboard cannot reach them',
-  },
-  {
-    kind: 'axe',
-    what: /^aria-command-name .*squareButton/,
-    screen: /own-profile$/,
-    why: 'the news button of the own profile has no name for a reader',
-  },
-  {
-    kind: 'covered',
-    what: /^"(:|1)" under gleam-mission-card svg$/,
-    screen: /home-live$/,
-    why: 'the sweepstake card\'s ticket icon is drawn over "My entries: 1"',
   },
 ];
 

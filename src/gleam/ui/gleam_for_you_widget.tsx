@@ -35,7 +35,7 @@ export function GleamForYouWidgetContent(props: {
         <TickerIndicator claimable={state.claimable} done={state.hasClaimTime} tickets={mission.tickets} />
       </div>
       <div className={styles.entriesStrip}>
-        <span>
+        <span className={styles.entriesText}>
           {main.localeOf('tid_sweepstake_my_entries')}: {tracker?.getEventTickets(event.id) ?? 0}
         </span>
         <SparklingTicket width={26} height={20} scale={2.5} />

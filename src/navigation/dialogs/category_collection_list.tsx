@@ -31,6 +31,7 @@ import { Emitter } from '../../core/util/emitter';
 import { garmentDialogs } from '../../core/ui/garment_dialogs';
 import { firstRewardDisplayEntry } from './reward_display_entry';
 import styles from './category_collection_list.module.css';
+import { scrollRegion } from '../../core/ui/scroll_region';
 
 /** What the collection sheets read of the central state. */
 export type CollectionListMain = ChangeNotifier &
@@ -147,6 +148,7 @@ export function CategoryCollectionList(props: CategoryCollectionListProps) {
       onWheel={onWheel}
       onScroll={() => scroll.fire()}
       data-testid={`collection-list-${data.id}`}
+      {...scrollRegion(main.localeOf(data.name))}
     >
       <CategoryHeader
         name={main.localeOf(data.name)}

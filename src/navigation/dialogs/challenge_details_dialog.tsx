@@ -31,6 +31,7 @@ import { GreenScreenOption } from './green_screen_option';
 import { pushChallengesDialog } from './push_challenges_dialog';
 import { TrendsetterTutorialDialogKeys } from '../../tutorial/ui/overlays/tutorial_target_keys';
 import styles from './challenge_details_dialog.module.css';
+import { scrollRegion } from '../../core/ui/scroll_region';
 
 /** Whether the dialog of this challenge may be closed: not during the second and third tutorial. */
 export function hasCloseLock(challenge: Challenge): boolean {
@@ -115,6 +116,7 @@ export function ChallengeDetailsDialog(props: ChallengeDetailsDialogArgs) {
               ref={props.scrollController as RefObject<HTMLDivElement | null>}
               onWheel={onWheel}
               data-testid="challenge-details-scroll"
+              {...scrollRegion(main.localeOf(challenge.title))}
             >
               <ChallengeDetailsData challenge={challenge} />
             </div>

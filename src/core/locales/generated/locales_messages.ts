@@ -857,6 +857,7 @@ export interface LocalesMessages {
   readonly unclaimedLadderReward: string;
   readonly unclaimedMissionReward: string;
   readonly inbox: string;
+  readonly news: string;
   readonly noUnreadMessages: string;
   unreadMessages(count: number): string;
   readonly seriesRecapError: string;

@@ -549,6 +549,7 @@ const texts: LocaleMessages = {
   newItemUnlocked: 'Neuer Artikel freigeschaltet',
   newLikesBadge: (count: string) => `Neue Likes +${count}`,
   newTag: 'Neu!',
+  news: 'Neuigkeiten',
   next: 'Weiter',
   nextContinue: 'Fortfahren',
   no: 'Nein',

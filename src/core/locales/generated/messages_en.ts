@@ -235,6 +235,7 @@ export const englishMessages = {
   newAccount: 'New account',
   newChallengesAppearDaily:
     'New challenges appear daily!\n\nKeep playing to unlock content, gain season levels and improve your Career Title.',
+  news: 'News',
   next: 'Next',
   nextContinue: 'Continue',
   no: 'No',

@@ -534,6 +534,7 @@ const texts: LocaleMessages = {
   newItemUnlocked: 'Nuevo artículo desbloqueado',
   newLikesBadge: (count: string) => `Nuevos me gusta +${count}`,
   newTag: '¡Nuevo!',
+  news: 'Noticias',
   next: 'Siguiente',
   nextContinue: 'Continuar',
   no: 'No',

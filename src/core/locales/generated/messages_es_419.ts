@@ -533,6 +533,7 @@ const texts: LocaleMessages = {
   newItemUnlocked: 'Nuevo artículo desbloqueado',
   newLikesBadge: (count: string) => `Nuevos likes +${count}`,
   newTag: '¡Nuevo!',
+  news: 'Noticias',
   next: 'Siguiente',
   nextContinue: 'Continuar',
   no: 'No',

@@ -545,6 +545,7 @@ const texts: LocaleMessages = {
   newItemUnlocked: 'Nouvel article débloqué',
   newLikesBadge: (count: string) => `Nouveaux J’aime +${count}`,
   newTag: 'Nouveau\u00a0!',
+  news: 'Actualités',
   next: 'Suivant',
   nextContinue: 'Continuer',
   no: 'Non',

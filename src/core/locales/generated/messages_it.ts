@@ -537,6 +537,7 @@ const texts: LocaleMessages = {
   newItemUnlocked: 'Nuovo articolo sbloccato',
   newLikesBadge: (count: string) => `Nuovi Mi piace +${count}`,
   newTag: 'Novità!',
+  news: 'Novità',
   next: 'Avanti',
   nextContinue: 'Continua',
   no: 'No',

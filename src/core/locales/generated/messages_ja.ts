@@ -524,6 +524,7 @@ const texts: LocaleMessages = {
   newItemUnlocked: '新アイテム解放',
   newLikesBadge: (count: string) => `新しいいいね +${count}`,
   newTag: 'NEW!',
+  news: 'ニュース',
   next: '次へ',
   nextContinue: '続ける',
   no: 'いいえ',

@@ -540,6 +540,7 @@ const texts: LocaleMessages = {
   newItemUnlocked: '새 아‍이‍템 잠‍금 해‍제',
   newLikesBadge: (count: string) => `새 좋‍아‍요 +${count}`,
   newTag: '신‍규‍!',
+  news: '뉴‍스',
   next: '다‍음',
   nextContinue: '계‍속',
   no: '아‍니‍요',

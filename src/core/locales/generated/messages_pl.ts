@@ -529,6 +529,7 @@ const texts: LocaleMessages = {
   newItemUnlocked: 'Odblokowano nowy przedmiot',
   newLikesBadge: (count: string) => `Nowe polubienia +${count}`,
   newTag: 'Nowość!',
+  news: 'Aktualności',
   next: 'Dalej',
   nextContinue: 'Kontynuuj',
   no: 'Nie',

@@ -528,6 +528,7 @@ const texts: LocaleMessages = {
   newItemUnlocked: 'Novo item desbloqueado',
   newLikesBadge: (count: string) => `Novas curtidas +${count}`,
   newTag: 'Novo!',
+  news: 'Novidades',
   next: 'Próximo',
   nextContinue: 'Continuar',
   no: 'Não',

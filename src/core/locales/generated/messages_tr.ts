@@ -529,6 +529,7 @@ const texts: LocaleMessages = {
   newItemUnlocked: 'Yeni Eşya Açıldı',
   newLikesBadge: (count: string) => `Yeni beğeniler +${count}`,
   newTag: 'Yeni!',
+  news: 'Haberler',
   next: 'İleri',
   nextContinue: 'Devam',
   no: 'Hayır',

@@ -508,6 +508,7 @@ const texts: LocaleMessages = {
   newItemUnlocked: '已解鎖新單品',
   newLikesBadge: (count: string) => `新的讚 +${count}`,
   newTag: '新！',
+  news: '最新消息',
   next: '下一步',
   nextContinue: '繼續',
   no: '否',

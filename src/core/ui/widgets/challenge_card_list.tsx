@@ -25,6 +25,8 @@ import {
 import { useChallenges } from './challenges_scope';
 import type { SeriesCompletedChallenge } from './series_completed_challenge';
 import styles from './challenge_card_list.module.css';
+import { useLocales } from '../../locales/locales_scope';
+import { scrollRegion } from '../scroll_region';
 
 /** What the list hands a series carousel; the challenge-series work draws it. */
 /** The scroll offset after one wheel step on the desktop games service: 30 either way, clamped. */
@@ -96,6 +98,7 @@ function _easeInOutQuart(t: number): number {
 /** The vertical, pull-to-refresh list of challenge cards and series carousels. */
 export function ChallengeCardList(props: ChallengeCardListProps) {
   const { main } = useChallenges();
+  const l = useLocales();
   const metrics = useScreenMetrics();
   const { extraChildren = [], extraChildrenPositions = [], tutorial = TutorialFlowStep.finished } = props;
   const isTrendsetterTutorialEnabled = props.isTrendsetterTutorialEnabled ?? false;
@@ -240,6 +243,7 @@ export function ChallengeCardList(props: ChallengeCardListProps) {
         onTouchMove={onTouchMove}
         onWheel={onWheel}
         data-testid={isCompleted ? 'completed-list' : 'live-list'}
+        {...scrollRegion(isCompleted ? l.completed : l.live)}
       >
         {refreshing && <div className={styles.refresh} style={{ top: vertical - 20 }} />}
         {items}

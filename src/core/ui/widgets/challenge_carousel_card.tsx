@@ -1,5 +1,6 @@
 import { AppColors } from '../theme/app_colors';
 import { useEffect, useRef, useState } from 'react';
+import { useFittedFontSize } from '../fitted_font_size';
 import { AppConstants } from '../../app_constants';
 import { OnCarouselChallengeCardTap } from '../../event_bus/game_events';
 import type { Locales } from '../../locales/locales';
@@ -225,15 +226,7 @@ export function ChallengeCarouselCard(props: ChallengeCarouselCardProps) {
                 {duration.showClock && (
                   <ChallengeAnimation path="assets/animations/clock.json" width={15} height={15} />
                 )}
-                <span
-                  style={TextStyleUtil.metropolis({
-                    fontSize: 11,
-                    fontStyle: 'italic',
-                    color: AppColors.charcoal,
-                  })}
-                >
-                  {duration.text}
-                </span>
+                <DurationText text={duration.text} />
               </span>
             )}
           </div>
@@ -370,5 +363,20 @@ function HeaderImage(o: {
       )}
       <Extras challenge={o.challenge} resultsReady={o.resultsReady} l={o.l} />
     </div>
+  );
+}
+
+/** The time line's text, shrunk to fit its box on one line. */
+function DurationText({ text }: { readonly text: string }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  const size = useFittedFontSize(ref, text, 12, 5);
+  return (
+    <span
+      ref={ref}
+      className={styles.durationText}
+      style={TextStyleUtil.metropolis({ fontSize: size, fontStyle: 'italic', color: AppColors.charcoal })}
+    >
+      {text}
+    </span>
   );
 }

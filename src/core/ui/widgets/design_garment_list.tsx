@@ -12,6 +12,7 @@ import { useRootProviders } from '../../providers/root_providers';
 import { GarmentCard, garmentGridStyle } from './garment_card';
 import { designGarmentListMarks, mergedStockUnits } from './design_garment_list_marks';
 import styles from './design_garment_list.module.css';
+import { scrollRegion } from '../scroll_region';
 
 export interface DesignGarmentListProps {
   readonly garments: readonly Garment[];
@@ -86,6 +87,7 @@ export function DesignGarmentList(props: DesignGarmentListProps) {
         style={{ padding: margin }}
         onScroll={(e) => setScrolled(e.currentTarget.scrollTop > 0)}
         onWheel={onWheel}
+        {...scrollRegion(locales.itemsUsed)}
       >
         <div
           style={garmentGridStyle({ columns, childAspectRatio: 0.9, runSpacing: 5, spacing: 5 })}

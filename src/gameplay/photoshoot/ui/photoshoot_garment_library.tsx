@@ -18,6 +18,7 @@ import type { PhotoshootGameplayProvider } from '../provider/photoshoot_gameplay
 import { usePhotoshootSession } from './photoshoot_scope';
 import libraryStyles from '../../stylist/ui/garment_library.module.css';
 import listStyles from '../../stylist/ui/garment_collection_list_view.module.css';
+import { scrollRegion } from '../../../core/ui/scroll_region';
 
 const _noGarment = 'no-garment';
 const _listenerKey = 'garment_library';
@@ -154,7 +155,12 @@ function PhotoshootGarmentList(props: {
   }
   const layout = garmentGridLayout(tablet);
   return (
-    <div ref={scrollRef} className={listStyles.scroll} data-testid={unlockedTab ? 'owned-page' : 'all-page'}>
+    <div
+      ref={scrollRef}
+      className={listStyles.scroll}
+      data-testid={unlockedTab ? 'owned-page' : 'all-page'}
+      {...scrollRegion(unlockedTab ? locales.closet : locales.all)}
+    >
       {lists.map((garments, i) =>
         garments[0]!.id === _noGarment ? (
           <div

@@ -28,6 +28,7 @@ import { garmentDialogs } from '../../../core/ui/garment_dialogs';
 import { garmentSelectionThrottle } from './garment_selection_throttle';
 import { useStylistProvider } from './stylist_scope';
 import styles from './garment_collection_list_view.module.css';
+import { scrollRegion } from '../../../core/ui/scroll_region';
 
 const _noGarment = 'no-garment';
 export const hiddenGarmentIcon = 'assets/garment-icons/hidden.png';
@@ -113,7 +114,12 @@ export function GarmentCollectionListView(props: GarmentCollectionListViewProps)
   const firstGrid = props.ownedOnly ? -1 : sections.findIndex((c) => c[0]!.id !== _noGarment);
   const fakeRequest = props.ownedOnly ? null : session.clientRequestTutorialGarmentId;
   return (
-    <div ref={scrollRef} className={styles.scroll} data-testid={props.ownedOnly ? 'owned-page' : 'all-page'}>
+    <div
+      ref={scrollRef}
+      className={styles.scroll}
+      data-testid={props.ownedOnly ? 'owned-page' : 'all-page'}
+      {...scrollRegion(props.ownedOnly ? locales.closet : locales.all)}
+    >
       {sections.map((garments, i) => {
         if (garments[0]!.id === _noGarment) {
           const entry = garments[0]!;

@@ -17,7 +17,9 @@ import {
   stepToBoxInfo,
   type BoxInfo,
 } from './progression_layout';
+import { useLocales } from '../../../core/locales/locales_scope';
 import styles from './progression_path.module.css';
+import { scrollRegion } from '../../../core/ui/scroll_region';
 
 const _scrollMs = 250;
 
@@ -49,6 +51,7 @@ export interface ProgressionFlowProps {
 
 /** The photoshoot's ladder on its path image, climbing from the first step at the bottom. */
 export function ProgressionFlow({ insets, photoshoot, pathSize, openDesign }: ProgressionFlowProps) {
+  const l = useLocales();
   const env = usePhotoshootEnv();
   usePhotoshootVersion(env);
   const m = useScreenMetrics();
@@ -187,6 +190,7 @@ export function ProgressionFlow({ insets, photoshoot, pathSize, openDesign }: Pr
       <div
         ref={scroller}
         className={styles.scroller}
+        {...scrollRegion(l.photoshootTabPhotoshoot)}
         onScroll={onScroll}
         style={
           layout.fallback

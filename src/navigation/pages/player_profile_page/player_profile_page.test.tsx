@@ -7,10 +7,11 @@ import type { MainProvider } from '../../../core/providers/main_provider';
 import { testMainProvider, testProfile } from '../../../core/providers/main_provider.testing';
 import { dialogAppFixture } from '../../../core/ui/dialog_app.testing';
 import { AppNavigator } from '../../../core/ui/navigator/app_navigator';
-import { installProfileNeighbours } from '../../../core/ui/widgets/profile_neighbours';
+import { installProfileNeighbours, type NewsPost } from '../../../core/ui/widgets/profile_neighbours';
 import { MyProfilePage } from './player_profile_page';
 
 let unread = 0;
+let news: readonly NewsPost[] = [];
 let main: MainProvider;
 
 const config = (careerTitle: string) =>
@@ -45,7 +46,7 @@ function setUp() {
       }) as never,
   );
   AppConstants.register('preferences', () => t.preferences);
-  installProfileNeighbours({ useInboxUnreadCount: () => unread });
+  installProfileNeighbours({ useInboxUnreadCount: () => unread, useNewsPosts: () => news });
   return main;
 }
 
@@ -97,6 +98,15 @@ describe('the own profile page', () => {
     const line = screen.getByTestId('profile-career-title');
     expect(line.querySelector('[data-testid="marquee"]') !== null).toBe(scrolls);
     expect(line.textContent).toContain(title);
+  });
+
+  it.each([
+    [[], 0],
+    [[{ id: 'n1' }], 1],
+  ])('with news posts %j, shows %i news button named for a reader', async (posts, count) => {
+    news = posts;
+    await openOwnProfile();
+    expect(screen.queryAllByRole('button', { name: 'News' })).toHaveLength(count);
   });
 
   it.each([

@@ -161,7 +161,7 @@ function PlayerProfileBody({ main, profile, isOwnProfile }: ProfileViewProps) {
   );
 }
 
-function IconButton({ src, label, onTap }: { src: string; label?: string; onTap: () => void }) {
+function IconButton({ src, label, onTap }: { src: string; label: string; onTap: () => void }) {
   return (
     <AnimatedGestureDetector uiActionEvent={UIActionEvent.Tap} onTap={onTap}>
       <span className={styles.squareButton} role="button" aria-label={label}>
@@ -205,7 +205,11 @@ function Buttons({ main, profile, isOwnProfile }: ProfileViewProps) {
             </span>
           </AnimatedGestureDetector>
           {news.length > 0 && (
-            <IconButton src="assets/ui/news-icon.png" onTap={() => void n.showNews(news).catch(report)} />
+            <IconButton
+              src="assets/ui/news-icon.png"
+              label={l.news}
+              onTap={() => void n.showNews(news).catch(report)}
+            />
           )}
           <AnimatedGestureDetector
             uiActionEvent={UIActionEvent.Tap}

@@ -15,6 +15,7 @@ import { splitTextByTag } from '../../../core/util/formatting_utils';
 import { wheelBy } from './missions_content';
 import { careerBenefitsView } from './career_level_benefits';
 import styles from './career_level_benefits_dialog.module.css';
+import { scrollRegion } from '../../../core/ui/scroll_region';
 
 /** The career standing and what the coming career levels unlock and give. */
 export function CareerLevelBenefits({ main }: { readonly main: MainProvider }) {
@@ -45,6 +46,7 @@ export function CareerLevelBenefits({ main }: { readonly main: MainProvider }) {
       ref={listRef}
       className={styles.list}
       data-testid="career-benefits"
+      {...scrollRegion(l.myCareerBenefits)}
       onWheel={main.isGooglePlayGames ? (e) => wheelBy(listRef.current, e.deltaY) : undefined}
     >
       <div className={styles.heading}>{l.myBenefits}</div>

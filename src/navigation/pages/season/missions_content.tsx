@@ -22,6 +22,7 @@ import { MissionItem, useRecordShownMissions } from './mission_item';
 import { bottomCentreOf, centreOf, flyXpIcons, seasonXpKey, type SeasonFlights } from './season_flights';
 import { showsMissionSetTime, splitAtXpMarker } from './season_rules';
 import styles from './missions_content.module.css';
+import { scrollRegion } from '../../../core/ui/scroll_region';
 
 export interface MissionsContentProps {
   readonly season: SeasonProvider;
@@ -34,6 +35,7 @@ export interface MissionsContentProps {
 
 /** The "Missions" tab: how XP is earned, "Claim all" and one box per current mission set. */
 export function MissionsContent({ season, main, sets, progress, insets, flights }: MissionsContentProps) {
+  const l = useLocales();
   const seen = useListenable(season, (s) => new Map(s.missionSeenStatus));
   const listRef = useRef<HTMLDivElement>(null);
   const band = insets.top + insets.bottom;
@@ -70,6 +72,7 @@ export function MissionsContent({ season, main, sets, progress, insets, flights 
         ref={listRef}
         className={styles.list}
         data-testid="missions-list"
+        {...scrollRegion(l.missions)}
         onWheel={main.isGooglePlayGames ? (e) => wheelBy(listRef.current, e.deltaY) : undefined}
         {...pull.handlers}
       >

@@ -19,6 +19,7 @@ import {
   selectionPointState,
 } from './ads_carousel_rules';
 import styles from './ads_carousel.module.css';
+import { scrollRegion } from '../../scroll_region';
 
 export const adsLadderBackground = 'assets/ui/ads-ladder-bg2.png';
 export const dayCheck = 'assets/ui/day-check.png';
@@ -235,6 +236,7 @@ export function AdsCarousel(props: {
   readonly adsAvailable: boolean;
   readonly services: AdsCarouselServices;
 }) {
+  const l = useLocales();
   const s = props.services;
   useListenable(s.localProfile, (p) => p.timestamp);
   const ladder = s.localProfile.adsLadderProgress;
@@ -297,6 +299,7 @@ export function AdsCarousel(props: {
       <div
         ref={scroller}
         className={styles.pages}
+        {...scrollRegion(l.getForFree)}
         data-page={page}
         onScroll={(e) => {
           const w = pageWidth();

@@ -43,6 +43,7 @@ import {
   type ForYouShopView,
 } from './for_you_views';
 import styles from './for_you_header.module.css';
+import { scrollRegion } from '../../scroll_region';
 
 /** How the header's chevron, counters and strip change. */
 export const forYouAnimationMs = 250;
@@ -224,6 +225,7 @@ function ForYouEvents(props: {
   readonly missionsKey: HomePageKey | null;
   readonly services: ForYouServices;
 }) {
+  const l = useLocales();
   const providers = useRootProviders();
   const { main } = providers;
   const n = mainMenuNeighbours();
@@ -398,7 +400,7 @@ function ForYouEvents(props: {
   }
   // Keyed by the language, so a change builds the strip afresh at its start.
   return (
-    <div key={m.lang} className={styles.strip} data-testid="for-you-strip">
+    <div key={m.lang} className={styles.strip} data-testid="for-you-strip" {...scrollRegion(l.forYou)}>
       {entries}
     </div>
   );

@@ -9,7 +9,9 @@ import { CachedImageWithLoadingWidget } from '../../cached_image_with_loading_wi
 import { rewardDetailsDialogs, type RewardDetailsDialogs } from './reward_to_array';
 import { shopCardDebouncer } from './shop_card_debouncer';
 import { SmallShinnyRewardCard } from './small_shinny_reward_card';
+import { useLocales } from '../../../locales/locales_scope';
 import styles from './content_with_highlights.module.css';
+import { scrollRegion } from '../../scroll_region';
 
 /** One item of an offer's contents: its picture, amount and detail dialog. */
 export interface OfferItem {
@@ -166,6 +168,7 @@ export function NotHighlightedContent(props: {
   readonly highlights: ProductHighlights;
   readonly reward: Reward;
 }) {
+  const l = useLocales();
   const items = notHighlightedItems(props.scope, props.highlights, props.reward);
   const big = props.reward.contentSize - props.highlights.size < 3;
   const card = (item: OfferItem, i: number) => (
@@ -178,7 +181,7 @@ export function NotHighlightedContent(props: {
       {items.map(card)}
     </div>
   ) : (
-    <div className={styles.scrollBox} data-testid="not-highlighted">
+    <div className={styles.scrollBox} data-testid="not-highlighted" {...scrollRegion(l.rewards)}>
       <div className={styles.smallWrap}>{items.map(card)}</div>
     </div>
   );

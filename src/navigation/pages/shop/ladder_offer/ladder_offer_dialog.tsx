@@ -30,6 +30,7 @@ import type { PiggyBankServices as LadderServices } from '../piggy_bank/piggy_ba
 import { asOfferPlaces, ladderStepViews, stepButton, type LadderStepView } from './ladder_offer_rules';
 import { LadderOutlinedText } from './ladder_offer_texts';
 import styles from './ladder_offer.module.css';
+import { scrollRegion } from '../../../../core/ui/scroll_region';
 
 const _lockGlyph = 0xe805;
 const _collapseMs = 600;
@@ -191,7 +192,7 @@ function LadderStepCard(p: {
       data-current={view.current}
     >
       <span className={styles.stepCounter}>{`${view.acquired}/${view.required}`}</span>
-      <div className={styles.stepBody}>
+      <div className={styles.stepBody} {...scrollRegion(l.rewards)}>
         <LadderStepContent reward={view.product.reward} />
       </div>
       <div className={styles.goldLine} />
@@ -311,7 +312,7 @@ export function LadderOfferDialog(p: {
               <LadderOutlinedText text={main.localeOf(offer.title)} pink={regular} size={regular ? 30 : 37} />
               <LadderOutlinedText text={l.ladderOfferInfo} pink={regular} size={regular ? 18 : 22} />
             </div>
-            <div className={styles.dialogContent}>
+            <div className={styles.dialogContent} {...scrollRegion(main.localeOf(offer.title))}>
               {p.asOffer === true ? (
                 <AsOfferContent
                   stepId={completed ? null : current}
