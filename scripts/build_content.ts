@@ -3322,36 +3322,20 @@ function _pathSvg(from: string, to: string, trail: string): Buffer {
 
 /** The awards of a photoshoot: goals on its own stats, each with its reward. */
 function _photoshootAwards(): _Json[] {
-  return [
-    {
-      id: 'award_likes',
-      title: 'award_title_likes',
-      required_stat: 'ps_get_likes',
-      quantity: 3,
-      reward: { cash: 150 },
-    },
-    {
-      id: 'award_theme',
-      title: 'award_title_theme',
-      required_stat: 'ps_complete_theme',
-      quantity: 1,
-      reward: { gold: 5 },
-    },
-    {
-      id: 'award_spend',
-      title: 'award_title_spend',
-      required_stat: 'ps_spend_cash',
-      quantity: 200,
-      reward: { cash: 100 },
-    },
-    {
-      id: 'award_all',
-      title: 'award_title_all',
-      required_stat: 'ps_complete_awards',
-      quantity: 1,
-      reward: { gold: 10 },
-    },
-  ];
+  return (
+    [
+      ['likes', 'ps_get_likes', 3, { cash: 150 }],
+      ['theme', 'ps_complete_theme', 1, { gold: 5 }],
+      ['spend', 'ps_spend_cash', 200, { cash: 100 }],
+      ['all', 'ps_complete_awards', 1, { gold: 10 }],
+    ] as const
+  ).map(([key, required_stat, quantity, reward]) => ({
+    id: `award_${key}`,
+    title: `award_title_${key}`,
+    required_stat,
+    quantity,
+    reward,
+  }));
 }
 
 /**
@@ -3654,6 +3638,29 @@ const _pilePictures = new Map<string, [PileCurrency, number]>([
   ['base_sc_30000', ['cash', 4]],
 ]);
 
+/** A ladder offer's one-purchase step: free, for gold, or for money under its own SKU. */
+type _LadderStepRow = readonly [
+  id: string,
+  name: string,
+  price: 'free' | { gold: number } | { usd: number },
+  reward: _Json,
+];
+
+function _ladderSteps(rows: readonly _LadderStepRow[]): _Json[] {
+  return rows.map(([id, name, price, reward]) =>
+    _storeProduct({
+      id,
+      ...(price === 'free'
+        ? { product_id: '', name, pack_type: 'Bundle', is_free: true }
+        : 'gold' in price
+          ? { product_id: '', name, pack_type: 'SoftCurrency', virtual_currency_prices: { GD: price.gold } }
+          : { product_id: id, name, pack_type: 'Bundle', usd_price: price.usd }),
+      purchases_limit: 1,
+      reward,
+    }),
+  );
+}
+
 function _storeProducts(): _Json[] {
   // A photoshoot's backstage pass names its photoshoot by key; the services put this week's id in.
   const backstage = (key: string, name: string) =>
@@ -3665,6 +3672,18 @@ function _storeProducts(): _Json[] {
       usd_price: 2.99,
       purchases_limit: 1,
       reward: { unlock_backstage_photo_shoot_id: key },
+    });
+  // The starter pack at two prices, shown at the start once.
+  const starter = (id: string, product_id: string, usd_price: number) =>
+    _storeProduct({
+      id,
+      product_id,
+      name: 'Starter Pack',
+      pack_type: 'Starter',
+      usd_price,
+      purchases_limit: 1,
+      show_at_start: true,
+      reward: { cash: 2000, gold: 50, garments: { hat_02: 1 } },
     });
   return [
     backstage('studio', 'Studio Days Backstage'),
@@ -3694,16 +3713,7 @@ function _storeProducts(): _Json[] {
       usd_price: 2.99,
       reward: { token: 20 },
     }),
-    _storeProduct({
-      id: 'starter_pack',
-      product_id: 'stylique.starter',
-      name: 'Starter Pack',
-      pack_type: 'Starter',
-      usd_price: 0.99,
-      purchases_limit: 1,
-      show_at_start: true,
-      reward: { cash: 2000, gold: 50, garments: { hat_02: 1 } },
-    }),
+    starter('starter_pack', 'stylique.starter', 0.99),
     _storeProduct({
       id: 'cash_pack',
       product_id: '',
@@ -3712,33 +3722,11 @@ function _storeProducts(): _Json[] {
       virtual_currency_prices: { GD: 10 },
       reward: { cash: 1000 },
     }),
-    _storeProduct({
-      id: 'cash_pack_ladder_1',
-      product_id: '',
-      name: 'Ladder Step 1',
-      pack_type: 'SoftCurrency',
-      virtual_currency_prices: { GD: 5 },
-      purchases_limit: 1,
-      reward: { cash: 500 },
-    }),
-    _storeProduct({
-      id: 'cash_pack_ladder_2',
-      product_id: '',
-      name: 'Ladder Step 2',
-      pack_type: 'SoftCurrency',
-      virtual_currency_prices: { GD: 8 },
-      purchases_limit: 1,
-      reward: { cash: 1200 },
-    }),
-    _storeProduct({
-      id: 'cash_pack_ladder_3',
-      product_id: '',
-      name: 'Ladder Step 3',
-      pack_type: 'SoftCurrency',
-      virtual_currency_prices: { GD: 12 },
-      purchases_limit: 1,
-      reward: { cash: 2000 },
-    }),
+    ..._ladderSteps([
+      ['cash_pack_ladder_1', 'Ladder Step 1', { gold: 5 }, { cash: 500 }],
+      ['cash_pack_ladder_2', 'Ladder Step 2', { gold: 8 }, { cash: 1200 }],
+      ['cash_pack_ladder_3', 'Ladder Step 3', { gold: 12 }, { cash: 2000 }],
+    ]),
     // The shop's packs, under the ids and SKUs of the app's built-in store tables. A pack shows a pile
     // of its currency that grows with its price (`_pilePictures`).
     ...(
@@ -3777,16 +3765,7 @@ function _storeProducts(): _Json[] {
         reward: { cash },
       }),
     ),
-    _storeProduct({
-      id: 'starter_pack_1B',
-      product_id: 'starter_pack_2',
-      name: 'Starter Pack',
-      pack_type: 'Starter',
-      usd_price: 2.99,
-      purchases_limit: 1,
-      show_at_start: true,
-      reward: { cash: 2000, gold: 50, garments: { hat_02: 1 } },
-    }),
+    starter('starter_pack_1B', 'starter_pack_2', 2.99),
     // Ad packs: one claim a day each, B after A, C after B.
     ...['a', 'b', 'c'].map((k, i) =>
       _storeProduct({
@@ -3799,98 +3778,24 @@ function _storeProducts(): _Json[] {
       }),
     ),
     // The mixed ladder: a free step, a gold step and a real-money step.
-    _storeProduct({
-      id: 'ladder_free_1',
-      product_id: '',
-      name: 'Ladder Gift',
-      pack_type: 'Bundle',
-      is_free: true,
-      purchases_limit: 1,
-      reward: { cash: 100 },
-    }),
-    _storeProduct({
-      id: 'ladder_gold_2',
-      product_id: '',
-      name: 'Ladder Cash',
-      pack_type: 'SoftCurrency',
-      virtual_currency_prices: { GD: 5 },
-      purchases_limit: 1,
-      reward: { cash: 800 },
-    }),
-    _storeProduct({
-      id: 'ladder_money_3',
-      product_id: 'ladder_money_3',
-      name: 'Ladder Treasure',
-      pack_type: 'Bundle',
-      usd_price: 1.99,
-      purchases_limit: 1,
-      reward: { gold: 50, cash: 500 },
-    }),
+    ..._ladderSteps([
+      ['ladder_free_1', 'Ladder Gift', 'free', { cash: 100 }],
+      ['ladder_gold_2', 'Ladder Cash', { gold: 5 }, { cash: 800 }],
+      ['ladder_money_3', 'Ladder Treasure', { usd: 1.99 }, { gold: 50, cash: 500 }],
+    ]),
     // The gala ladder: a free gift, a step for 250 gold, a real-money step and a free gift after them.
-    _storeProduct({
-      id: 'gala_free_1',
-      product_id: '',
-      name: 'Gala Gift',
-      pack_type: 'Bundle',
-      is_free: true,
-      purchases_limit: 1,
-      reward: { cash: 300, token: 10 },
-    }),
-    _storeProduct({
-      id: 'gala_gold_2',
-      product_id: '',
-      name: 'Gala Cash',
-      pack_type: 'SoftCurrency',
-      virtual_currency_prices: { GD: 250 },
-      purchases_limit: 1,
-      reward: { cash: 3000 },
-    }),
-    _storeProduct({
-      id: 'gala_money_3',
-      product_id: 'gala_money_3',
-      name: 'Gala Treasure',
-      pack_type: 'Bundle',
-      usd_price: 4.99,
-      purchases_limit: 1,
-      reward: { gold: 100, cash: 1000 },
-    }),
-    _storeProduct({
-      id: 'gala_free_4',
-      product_id: '',
-      name: 'Gala Encore',
-      pack_type: 'Bundle',
-      is_free: true,
-      purchases_limit: 1,
-      reward: { cash: 500, token: 20 },
-    }),
+    ..._ladderSteps([
+      ['gala_free_1', 'Gala Gift', 'free', { cash: 300, token: 10 }],
+      ['gala_gold_2', 'Gala Cash', { gold: 250 }, { cash: 3000 }],
+      ['gala_money_3', 'Gala Treasure', { usd: 4.99 }, { gold: 100, cash: 1000 }],
+      ['gala_free_4', 'Gala Encore', 'free', { cash: 500, token: 20 }],
+    ]),
     // The welcome ladder runs for each player from the first time it was seen.
-    _storeProduct({
-      id: 'welcome_free_1',
-      product_id: '',
-      name: 'Welcome Gift',
-      pack_type: 'Bundle',
-      is_free: true,
-      purchases_limit: 1,
-      reward: { cash: 200 },
-    }),
-    _storeProduct({
-      id: 'welcome_gold_2',
-      product_id: '',
-      name: 'Welcome Cash',
-      pack_type: 'SoftCurrency',
-      virtual_currency_prices: { GD: 100 },
-      purchases_limit: 1,
-      reward: { cash: 1500 },
-    }),
-    _storeProduct({
-      id: 'welcome_money_3',
-      product_id: 'welcome_money_3',
-      name: 'Welcome Treasure',
-      pack_type: 'Bundle',
-      usd_price: 2.99,
-      purchases_limit: 1,
-      reward: { gold: 60, cash: 800 },
-    }),
+    ..._ladderSteps([
+      ['welcome_free_1', 'Welcome Gift', 'free', { cash: 200 }],
+      ['welcome_gold_2', 'Welcome Cash', { gold: 100 }, { cash: 1500 }],
+      ['welcome_money_3', 'Welcome Treasure', { usd: 2.99 }, { gold: 60, cash: 800 }],
+    ]),
   ];
 }
 

@@ -150,6 +150,21 @@ function _seedInsert(db: Db) {
   );
 }
 
+/** A bot's look as a feed row: the poster's card, and none of an editorial post's fields. */
+function _botLookRow(card: { name: string; avatar_url: string } | undefined, look: Record<string, unknown>) {
+  return {
+    ...look,
+    kind: 'player',
+    player_name: card?.name ?? '',
+    avatar_url: card?.avatar_url ?? '',
+    title: null,
+    start_time_unix: 0,
+    end_time_unix: 0,
+    data: '{}',
+    is_only_news: 0,
+  };
+}
+
 /** Editorial posts first, then the bots' looks, so that every later share comes above them. */
 function _seed(db: Db): void {
   if (_seeded.has(db)) return;
@@ -189,29 +204,23 @@ function _seed(db: Db): void {
         featured: b.used_garments,
         seed: b.id,
       });
-      insert.run({
-        id: b.id,
-        kind: 'player',
-        player_id: b.player_id,
-        player_name: card?.name ?? '',
-        avatar_url: card?.avatar_url ?? '',
-        scene_id: b.scene_id,
-        challenge_id: b.challenge_id,
-        design_id: b.design_id,
-        image_url: look?.imagePath ?? b.image_url,
-        used_garments: JSON.stringify(look?.used ?? b.used_garments),
-        rank: b.rank,
-        final_score: b.final_score,
-        title: null,
-        description: b.description,
-        loved_tag: b.loved_tag === true ? 1 : 0,
-        is_duel_enabled: b.is_duel_enabled === true ? 1 : 0,
-        posted_at: b.posted_at,
-        start_time_unix: 0,
-        end_time_unix: 0,
-        data: '{}',
-        is_only_news: 0,
-      });
+      insert.run(
+        _botLookRow(card, {
+          id: b.id,
+          player_id: b.player_id,
+          scene_id: b.scene_id,
+          challenge_id: b.challenge_id,
+          design_id: b.design_id,
+          image_url: look?.imagePath ?? b.image_url,
+          used_garments: JSON.stringify(look?.used ?? b.used_garments),
+          rank: b.rank,
+          final_score: b.final_score,
+          description: b.description,
+          loved_tag: b.loved_tag === true ? 1 : 0,
+          is_duel_enabled: b.is_duel_enabled === true ? 1 : 0,
+          posted_at: b.posted_at,
+        }),
+      );
       _seedBotReactions(db, b);
     }
   })();
@@ -318,46 +327,38 @@ function _seedDayDuelPosts(db: Db, nowMs: number): void {
       const look = addBotLook(db, c.id, 'duel', '', id, nowMs);
       const card = cardRow(db, look.player_id);
       const postedAt = Math.min(now, c.startTimeUnix + 600);
-      _seedInsert(db).run({
-        id,
-        kind: 'player',
-        player_id: look.player_id,
-        player_name: card?.name ?? '',
-        avatar_url: card?.avatar_url ?? '',
-        scene_id: c.scene,
-        challenge_id: c.id,
-        design_id: look.design_id,
-        image_url: look.image_path,
-        used_garments: look.used_garments,
-        rank: null,
-        final_score: 0,
-        title: null,
-        description: '',
-        loved_tag: 0,
-        is_duel_enabled: 1,
-        posted_at: postedAt,
-        start_time_unix: 0,
-        end_time_unix: 0,
-        data: '{}',
-        is_only_news: 0,
-      });
+      _seedInsert(db).run(
+        _botLookRow(card, {
+          id,
+          player_id: look.player_id,
+          scene_id: c.scene,
+          challenge_id: c.id,
+          design_id: look.design_id,
+          image_url: look.image_path,
+          used_garments: look.used_garments,
+          rank: null,
+          final_score: 0,
+          description: '',
+          loved_tag: 0,
+          is_duel_enabled: 1,
+          posted_at: postedAt,
+        }),
+      );
       _seedBotReactions(db, { id, player_id: look.player_id, posted_at: postedAt }, now);
     })();
   }
 }
 
-function _postJson(
-  db: Db,
-  row: _PostRow,
-  viewer: string,
-  origin: string,
+/** The pack's own posts and comments are served with their times moved up to now, as if recent. */
+function _servedIfPack(
+  fromPack: boolean,
   nowSec: number,
+  json: Record<string, unknown>,
 ): Record<string, unknown> {
-  const json = _postFields(db, row, viewer, origin, nowSec);
-  return _packPostIds().has(row.id) ? servedTimes(json, nowSec) : json;
+  return fromPack ? servedTimes(json, nowSec) : json;
 }
 
-function _postFields(
+function _postJson(
   db: Db,
   row: _PostRow,
   viewer: string,
@@ -380,21 +381,27 @@ function _postFields(
     // Left out for a player without a picture: the app then shows the default avatar.
     ...(row.avatar_url === '' ? {} : { player_avatar_url: contentUrl(origin, row.avatar_url) }),
   };
-  if (row.kind === 'editorial')
-    return {
-      ...common,
-      post_type: 2,
-      start_time_unix: row.start_time_unix,
-      end_time_unix: row.end_time_unix,
-      data: withContentUrls(JSON.parse(row.data) as unknown, origin),
-      is_only_news: row.is_only_news === 1,
-    };
+  const kind =
+    row.kind === 'editorial' ? _editorialFields(row, origin) : _lookFields(db, row, viewer, origin, nowSec);
+  return _servedIfPack(_packPostIds().has(row.id), nowSec, { ...common, ...kind });
+}
+
+function _editorialFields(row: _PostRow, origin: string) {
   return {
-    ...common,
+    post_type: 2,
+    start_time_unix: row.start_time_unix,
+    end_time_unix: row.end_time_unix,
+    data: withContentUrls(JSON.parse(row.data) as unknown, origin),
+    is_only_news: row.is_only_news === 1,
+  };
+}
+
+function _lookFields(db: Db, row: _PostRow, viewer: string, origin: string, nowSec: number) {
+  return {
     post_type: 1,
     player_id: row.player_id,
     posted_at: row.posted_at,
-    following: !own && isFollowing(db, viewer, row.player_id),
+    following: row.player_id !== viewer && isFollowing(db, viewer, row.player_id),
     loved_tag: row.loved_tag === 1,
     // Open to duels only while its challenge runs: a duel of a finished challenge cannot start.
     is_duel_enabled:
@@ -592,12 +599,7 @@ interface _CommentRow {
 }
 
 function _commentJson(c: _CommentRow, origin: string, nowSec: number): Record<string, unknown> {
-  const json = _commentFields(c, origin);
-  return c.id.startsWith(_packCommentPrefix) ? servedTimes(json, nowSec) : json;
-}
-
-function _commentFields(c: _CommentRow, origin: string): Record<string, unknown> {
-  return {
+  return _servedIfPack(c.id.startsWith(_packCommentPrefix), nowSec, {
     id: c.id,
     post_id: c.post_id,
     comment: c.comment,
@@ -606,7 +608,7 @@ function _commentFields(c: _CommentRow, origin: string): Record<string, unknown>
     player_avatar_url: contentUrl(origin, portraitOrDefault(c.avatar_url)),
     posted_at: c.posted_at,
     player_id: c.player_id,
-  };
+  });
 }
 
 function _newId(prefix: string): string {
@@ -703,53 +705,65 @@ function _done() {
   return ok({ code: 200, status: 'OK', data: {} });
 }
 
-const _deletePost: HandlerEntry = {
-  route: 'api',
-  name: 'deletePost',
-  handle: ({ body, headers }, ctx) => {
-    const viewer = socialPlayer(headers, ctx);
-    const { o } = callParts(body, headers);
-    boolMember(o, 'unrecoverable', false);
-    const post = _post(ctx.db, viewer, idMember(o, 'post_id'));
-    if (post.player_id !== viewer) throw _notYours();
-    ctx.db.prepare<[string]>('UPDATE feed_posts SET deleted = 1 WHERE id = ?').run(post.id);
-    return _done();
-  },
-};
-
-function _flagPostHandler(name: 'reportPost' | 'hidePost'): HandlerEntry {
+/** A call on one post or comment: who calls, then `act` on the call's members; an empty success. */
+function _feedCall(
+  name: string,
+  act: (ctx: HandlerContext, viewer: string, o: JsonObject) => void,
+): HandlerEntry {
   return {
     route: 'api',
     name,
     handle: ({ body, headers }, ctx) => {
       const viewer = socialPlayer(headers, ctx);
-      const { o } = callParts(body, headers);
-      // The player may hide or report any post, their own too.
-      const post = _post(ctx.db, viewer, idMember(o, 'post_id'));
-      ctx.db
-        .prepare<[string, string, string, number]>(
-          'INSERT OR IGNORE INTO feed_post_flags (player_id, post_id, kind, flagged_at) VALUES (?, ?, ?, ?)',
-        )
-        .run(viewer, post.id, name === 'reportPost' ? 'report' : 'hide', ctx.clock.now());
+      act(ctx, viewer, callParts(body, headers).o);
       return _done();
     },
   };
 }
 
-const _resetPostStats: HandlerEntry = {
-  route: 'api',
-  name: 'resetPostStats',
-  handle: ({ body, headers }, ctx) => {
-    const viewer = socialPlayer(headers, ctx);
-    const { o } = callParts(body, headers);
+const _flagTables = {
+  post: { table: 'feed_post_flags', column: 'post_id' },
+  comment: { table: 'feed_comment_flags', column: 'comment_id' },
+} as const;
+
+/** The viewer's report or hiding of a post or comment, kept once. */
+function _flag(
+  ctx: HandlerContext,
+  of: keyof typeof _flagTables,
+  viewer: string,
+  id: string,
+  kind: 'report' | 'hide',
+) {
+  const { table, column } = _flagTables[of];
+  ctx.db
+    .prepare<[string, string, string, number]>(
+      `INSERT OR IGNORE INTO ${table} (player_id, ${column}, kind, flagged_at) VALUES (?, ?, ?, ?)`,
+    )
+    .run(viewer, id, kind, ctx.clock.now());
+}
+
+const _deletePost = _feedCall('deletePost', (ctx, viewer, o) => {
+  boolMember(o, 'unrecoverable', false);
+  const post = _post(ctx.db, viewer, idMember(o, 'post_id'));
+  if (post.player_id !== viewer) throw _notYours();
+  ctx.db.prepare<[string]>('UPDATE feed_posts SET deleted = 1 WHERE id = ?').run(post.id);
+});
+
+function _flagPostHandler(name: 'reportPost' | 'hidePost'): HandlerEntry {
+  return _feedCall(name, (ctx, viewer, o) => {
+    // The player may hide or report any post, their own too.
     const post = _post(ctx.db, viewer, idMember(o, 'post_id'));
-    if (post.player_id !== viewer) throw _notYours();
-    ctx.db
-      .prepare<[number, string]>('UPDATE feed_posts SET stats_reset_at = ? WHERE id = ?')
-      .run(ctx.clock.now(), post.id);
-    return _done();
-  },
-};
+    _flag(ctx, 'post', viewer, post.id, name === 'reportPost' ? 'report' : 'hide');
+  });
+}
+
+const _resetPostStats = _feedCall('resetPostStats', (ctx, viewer, o) => {
+  const post = _post(ctx.db, viewer, idMember(o, 'post_id'));
+  if (post.player_id !== viewer) throw _notYours();
+  ctx.db
+    .prepare<[number, string]>('UPDATE feed_posts SET stats_reset_at = ? WHERE id = ?')
+    .run(ctx.clock.now(), post.id);
+});
 
 interface _CommentBrief {
   id: string;
@@ -768,39 +782,20 @@ function _comment(db: Db, viewer: string, o: JsonObject): _CommentBrief {
   return { ...row, post_owner: post.player_id };
 }
 
-const _deleteComment: HandlerEntry = {
-  route: 'api',
-  name: 'deleteComment',
-  handle: ({ body, headers }, ctx) => {
-    const viewer = socialPlayer(headers, ctx);
-    const c = _comment(ctx.db, viewer, callParts(body, headers).o);
-    if (c.player_id !== viewer && c.post_owner !== viewer) throw _notYours();
-    ctx.db.prepare<[string]>('UPDATE feed_comments SET deleted = 1 WHERE id = ?').run(c.id);
-    return _done();
-  },
-};
+const _deleteComment = _feedCall('deleteComment', (ctx, viewer, o) => {
+  const c = _comment(ctx.db, viewer, o);
+  if (c.player_id !== viewer && c.post_owner !== viewer) throw _notYours();
+  ctx.db.prepare<[string]>('UPDATE feed_comments SET deleted = 1 WHERE id = ?').run(c.id);
+});
 
 function _flagCommentHandler(name: 'reportComment' | 'hideComment'): HandlerEntry {
-  return {
-    route: 'api',
-    name,
-    handle: ({ body, headers }, ctx) => {
-      const viewer = socialPlayer(headers, ctx);
-      const c = _comment(ctx.db, viewer, callParts(body, headers).o);
-      if (c.player_id === viewer) throw invalidParams('That is your own comment');
-      ctx.db
-        .prepare<[string, string, string, number]>(
-          'INSERT OR IGNORE INTO feed_comment_flags (player_id, comment_id, kind, flagged_at) VALUES (?, ?, ?, ?)',
-        )
-        .run(viewer, c.id, name === 'reportComment' ? 'report' : 'hide', ctx.clock.now());
-      return _done();
-    },
-  };
+  return _feedCall(name, (ctx, viewer, o) => {
+    const c = _comment(ctx.db, viewer, o);
+    if (c.player_id === viewer) throw invalidParams('That is your own comment');
+    _flag(ctx, 'comment', viewer, c.id, name === 'reportComment' ? 'report' : 'hide');
+  });
 }
 
-// Sharing -----------------------------------------------------------------------------------------------
-
-/** What a shared look's post needs from the submitted design. */
 interface SubmittedDesign {
   readonly designId: string;
   readonly imageUrl: string;

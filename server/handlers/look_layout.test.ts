@@ -3,7 +3,7 @@ import { applyMasks } from '../../src/core/godot/godot_state';
 import type { Garment } from '../../src/core/models/garment';
 import { parseGarmentFromPlayfabFormat } from '../../src/core/models/garment_catalogue_form';
 import { Scene } from '../../src/core/models/scene';
-import { buildStateBeforeMasks } from '../../src/gameplay/stylist/provider/stylist_engine_state';
+import { slotStateBeforeMasks } from '../../src/gameplay/dressing/slot_engine_state';
 import { readStandInState } from '../../src/platform/engine/stand_in_state';
 import { readPackJson } from './content_pack';
 import { lookLayers, meetsRequirements, pickLookGarments, type GarmentWords } from './look_layout';
@@ -25,14 +25,18 @@ function engineDraws(sceneId: string, used: readonly string[]) {
     const g = used.find((id) => slot.availableGarments.includes(id));
     if (g !== undefined) slot.selectedGarment = catalogue.get(g)!;
   }
-  const state = buildStateBeforeMasks({
-    scene,
-    challengeId: 'd1-stylist',
-    sceneId,
+  const performance = { detectColorSpace: false, colorSpaceThreshold: 0 };
+  const session = {
+    challenge: { id: 'd1-stylist', scene: sceneId },
     force3DLinear: false,
-    colorSpaceThreshold: null,
+    showSelection: false,
+    mainProvider: { crmVariables: { performance } },
+  };
+  const state = slotStateBeforeMasks(session, {
+    scene,
     takeSnapshot: false,
-    selection: -1,
+    selectedSlotId: -1,
+    allowSelection: false,
   });
   return readStandInState(applyMasks(state, scene)).slots.map((s) => ({
     albedo: s.albedo,

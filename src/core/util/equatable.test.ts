@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deepEquals, Equatable, getByValue, withChanges } from './equatable';
+import { deepEquals, Equatable, getByValue, recordOf, recordWith, withChanges } from './equatable';
 
 class Point extends Equatable {
   constructor(
@@ -42,5 +42,21 @@ describe('Equatable', () => {
 
   it('copies with only the defined changes', () => {
     expect(withChanges({ a: 1, b: 'x' }, { b: undefined, a: 2 })).toEqual({ a: 2, b: 'x' });
+  });
+
+  it('gives a record the fields it is given, and a subclass its further fields, under its own values', () => {
+    abstract class Shape extends recordOf<{ name: string; size: number }>() {
+      abstract readonly kind: string;
+      get props() {
+        return [this.kind, this.name, this.size];
+      }
+    }
+    class Square extends recordWith<{ name: string; size: number; side: number }>()(Shape) {
+      readonly kind = 'square';
+    }
+    const square = new Square({ name: 'a', size: 4, side: 2 });
+    expect([square.kind, square.name, square.size, square.side]).toEqual(['square', 'a', 4, 2]);
+    expect(new Square({ ...square, side: 3 }).equals(square)).toBe(true);
+    expect(new Square({ ...square, size: 9 }).equals(square)).toBe(false);
   });
 });

@@ -54,6 +54,36 @@ export abstract class Equatable {
   }
 }
 
+/** A record class built on `recordOf`, typed as carrying the fields `F`; its statics stay as they were. */
+export type RecordWith<C extends abstract new (...args: never[]) => object, F extends object> = Omit<
+  C,
+  'prototype'
+> &
+  (abstract new (f: F) => InstanceType<C> & Readonly<F>);
+
+abstract class _FieldsRecord extends Equatable {
+  constructor(f: object) {
+    super();
+    Object.assign(this, f);
+  }
+}
+
+/**
+ * A record base whose constructor copies the fields it is given, so a record names its fields once, in
+ * its fields interface: `class Point extends recordOf<PointFields>() { get props() { … } }`. A subclass
+ * declares no field of its own without a value: the class field would put `undefined` over the copy.
+ */
+export function recordOf<F extends object>(): RecordWith<typeof Equatable, F> {
+  return _FieldsRecord as unknown as RecordWith<typeof Equatable, F>;
+}
+
+/** `base`, a class built on `recordOf` (which copies every field given), typed as carrying the further fields `F`. */
+export function recordWith<F extends object>(): <C extends abstract new (...args: never[]) => object>(
+  base: C,
+) => RecordWith<C, F> {
+  return (base) => base as unknown as RecordWith<typeof base, F>;
+}
+
 /** The fields of `base` with every defined entry of `changes` put over them (undefined keeps the old value). */
 export function withChanges<T extends object>(base: T, changes: Partial<T>): T {
   const out = { ...base };

@@ -1,6 +1,6 @@
 import { replaceCdnUrl } from '../../core/util/replace_cdn_url';
 import { defaultServicesUrl } from '../../core/environment/build_settings';
-import { Equatable, withChanges } from '../../core/util/equatable';
+import { recordOf, recordWith, withChanges } from '../../core/util/equatable';
 import { JsonReadError, JsonReader } from '../../core/util/json_reader';
 import { tryParseDouble } from '../../core/util/utils';
 import { CustomPostData } from './custom_post_data';
@@ -66,35 +66,11 @@ export interface CustomPostFields extends PostFields {
  * A post of the feed. Equality leaves out the counters other than `likes`, so a post whose comments or
  * new likes changed stays equal to its earlier copy.
  */
-export abstract class Post extends Equatable implements PostFields {
-  readonly id: string;
-  readonly title: string | null;
-  readonly playerAvatarUrl: string;
-  readonly sceneId: string;
-  readonly likes: number;
-  readonly newLikes: number;
-  readonly comments: number;
-  readonly reports: number;
-  readonly liked: boolean;
-  readonly description: string;
+export abstract class Post extends recordOf<PostFields>() {
   abstract readonly type: PostType;
   abstract readonly lovedTag: boolean;
   abstract readonly isDuelEnabled: boolean;
   abstract readonly hasFaceSwap: boolean;
-
-  protected constructor(f: PostFields) {
-    super();
-    this.id = f.id;
-    this.title = f.title;
-    this.playerAvatarUrl = f.playerAvatarUrl;
-    this.sceneId = f.sceneId;
-    this.likes = f.likes;
-    this.newLikes = f.newLikes;
-    this.comments = f.comments;
-    this.reports = f.reports;
-    this.liked = f.liked;
-    this.description = f.description;
-  }
 
   /** A `CustomPost` for "post_type" 2, else a `CommonPost`; a missing or mistyped required key fails. */
   static fromJson(this: void, json: unknown): Post {
@@ -177,36 +153,8 @@ export abstract class Post extends Equatable implements PostFields {
 }
 
 /** A player's shared look. */
-export class CommonPost extends Post implements CommonPostFields {
+export class CommonPost extends recordWith<CommonPostFields>()(Post) {
   readonly type = PostType.post;
-  readonly lovedTag: boolean;
-  readonly isDuelEnabled: boolean;
-  readonly hasFaceSwap: boolean;
-  readonly playerId: string;
-  readonly playerName: string;
-  readonly postedAt: Date;
-  readonly designId: string;
-  readonly challengeId: string | null;
-  readonly imageUrl: string;
-  readonly rank: number | null;
-  readonly finalScore: number;
-  readonly following: boolean;
-
-  constructor(f: CommonPostFields) {
-    super(f);
-    this.lovedTag = f.lovedTag;
-    this.isDuelEnabled = f.isDuelEnabled;
-    this.hasFaceSwap = f.hasFaceSwap;
-    this.playerId = f.playerId;
-    this.playerName = f.playerName;
-    this.postedAt = f.postedAt;
-    this.designId = f.designId;
-    this.challengeId = f.challengeId;
-    this.imageUrl = f.imageUrl;
-    this.rank = f.rank;
-    this.finalScore = f.finalScore;
-    this.following = f.following;
-  }
 
   /** Ranked, or scored the full five stars. */
   get isTopShare(): boolean {
@@ -227,25 +175,11 @@ export class CommonPost extends Post implements CommonPostFields {
 }
 
 /** An editorial post, shown in its display window. */
-export class CustomPost extends Post implements CustomPostFields {
+export class CustomPost extends recordWith<CustomPostFields>()(Post) {
   readonly type = PostType.custom;
   readonly lovedTag = false;
   readonly isDuelEnabled = false;
   readonly hasFaceSwap = false;
-  readonly startTime: Date;
-  readonly endTime: Date;
-  readonly playerName: string;
-  readonly data: CustomPostData;
-  readonly isOnlyNews: boolean;
-
-  constructor(f: CustomPostFields) {
-    super(f);
-    this.startTime = f.startTime;
-    this.endTime = f.endTime;
-    this.playerName = f.playerName;
-    this.data = f.data;
-    this.isOnlyNews = f.isOnlyNews;
-  }
 
   /** Whether `nowMs` lies in the display window (start inclusive, end exclusive). */
   isShownAt(nowMs: number): boolean {

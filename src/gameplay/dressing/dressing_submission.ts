@@ -207,19 +207,22 @@ export interface StoredLook {
 export abstract class DressingSubmission<
   Session extends DressingSession = DressingSession,
   Services extends SubmissionServices = SubmissionServices,
+  Filters extends DressingFilters = DressingFilters,
 > extends ChangeNotifier {
   submitting = false;
   converting = false;
   image: PreparedDesignImage = { prepared: null, webp: null };
   private _popup: RestockPopup | null = null;
 
+  /** The mode's rules. */
+  protected abstract readonly rules: SubmissionRules;
+
   constructor(
     readonly main: PreviewMainState,
     readonly session: Session,
-    readonly filters: DressingFilters,
+    readonly filters: Filters,
     readonly services: Services,
     private readonly _openRestockPopup: OpenRestockPopup,
-    protected readonly rules: SubmissionRules,
   ) {
     super();
   }

@@ -1,6 +1,6 @@
 import { replaceCdnUrl } from '../../core/util/replace_cdn_url';
 import { Reward } from '../../core/models/reward';
-import { Equatable } from '../../core/util/equatable';
+import { recordOf, recordWith } from '../../core/util/equatable';
 import { expectObject, expectString, JsonReader, type JsonObject } from '../../core/util/json_reader';
 import { parseValueToDouble } from '../../core/util/utils';
 
@@ -35,26 +35,7 @@ export class UnimplementedInboxTypeError extends Error {
  * A message the game server addresses to one player. `rewarded` takes no part in equality, so a queued
  * popup stays the same message once its reward is claimed.
  */
-export abstract class InboxMessage extends Equatable implements InboxMessageFields {
-  readonly id: string;
-  readonly type: string;
-  readonly timeStamp: Date;
-  readonly read: boolean;
-  readonly rewarded: boolean;
-  readonly reward: Reward | null;
-  readonly contentParams: JsonObject;
-
-  protected constructor(f: InboxMessageFields) {
-    super();
-    this.id = f.id;
-    this.type = f.type;
-    this.timeStamp = f.timeStamp;
-    this.read = f.read;
-    this.rewarded = f.rewarded;
-    this.reward = f.reward;
-    this.contentParams = f.contentParams;
-  }
-
+export abstract class InboxMessage extends recordOf<InboxMessageFields>() {
   /** Chooses the kind by "type"; an unknown type fails with `UnimplementedInboxTypeError`. */
   static fromJson(this: void, json: unknown): InboxMessage {
     const r = JsonReader.of(json);
@@ -130,34 +111,7 @@ export interface InboxSimpleMessageFields extends InboxMessageFields {
 }
 
 /** A plain message or a duel challenge, possibly paying back a partner-shop purchase. */
-export class InboxSimpleMessage extends InboxMessage implements InboxSimpleMessageFields {
-  readonly title: string;
-  readonly content: string;
-  readonly thumbnailUrl: string;
-  readonly reasons: readonly string[];
-  readonly playerId: string | null;
-  readonly duelId: string | null;
-  readonly eshopPopup: boolean;
-  readonly itemId: string | null;
-  readonly transactionId: string | null;
-  readonly transactionAmount: number;
-  readonly transactionCommission: number;
-
-  constructor(f: InboxSimpleMessageFields) {
-    super(f);
-    this.title = f.title;
-    this.content = f.content;
-    this.thumbnailUrl = f.thumbnailUrl;
-    this.reasons = f.reasons;
-    this.playerId = f.playerId;
-    this.duelId = f.duelId;
-    this.eshopPopup = f.eshopPopup;
-    this.itemId = f.itemId;
-    this.transactionId = f.transactionId;
-    this.transactionAmount = f.transactionAmount;
-    this.transactionCommission = f.transactionCommission;
-  }
-
+export class InboxSimpleMessage extends recordWith<InboxSimpleMessageFields>()(InboxMessage) {
   static read(this: void, r: JsonReader, common: InboxMessageFields): InboxSimpleMessage {
     return new InboxSimpleMessage({
       ...common,
@@ -254,26 +208,7 @@ export interface InboxSeasonRewardMessageFields extends InboxMessageFields {
 }
 
 /** An unclaimed season-pass level reward. */
-export class InboxSeasonRewardMessage extends _InboxRewardMessage implements InboxSeasonRewardMessageFields {
-  readonly seasonLevel: number;
-  readonly seasonId: string;
-  readonly itemId: string;
-  readonly name: string;
-  readonly description: string;
-  readonly title: string;
-  readonly content: string;
-
-  constructor(f: InboxSeasonRewardMessageFields) {
-    super(f);
-    this.seasonLevel = f.seasonLevel;
-    this.seasonId = f.seasonId;
-    this.itemId = f.itemId;
-    this.name = f.name;
-    this.description = f.description;
-    this.title = f.title;
-    this.content = f.content;
-  }
-
+export class InboxSeasonRewardMessage extends recordWith<InboxSeasonRewardMessageFields>()(_InboxRewardMessage) {
   static read(this: void, r: JsonReader, common: InboxMessageFields): InboxSeasonRewardMessage {
     return new InboxSeasonRewardMessage({
       ...common,
@@ -316,18 +251,9 @@ export interface InboxMissionRewardMessageFields extends InboxMessageFields {
 }
 
 /** An unclaimed daily-mission reward. */
-export class InboxMissionRewardMessage extends _InboxContentlessMessage implements InboxMissionRewardMessageFields {
-  readonly missionSetId: string;
-  readonly name: string;
-  readonly description: string;
-
-  constructor(f: InboxMissionRewardMessageFields) {
-    super(f);
-    this.missionSetId = f.missionSetId;
-    this.name = f.name;
-    this.description = f.description;
-  }
-
+export class InboxMissionRewardMessage extends recordWith<InboxMissionRewardMessageFields>()(
+  _InboxContentlessMessage,
+) {
   static read(this: void, r: JsonReader, common: InboxMessageFields): InboxMissionRewardMessage {
     return new InboxMissionRewardMessage({
       ...common,
@@ -356,14 +282,9 @@ export interface InboxLadderRewardMessageFields extends InboxMessageFields {
 }
 
 /** An unclaimed free step of the ladder offer. */
-export class InboxLadderRewardMessage extends _InboxContentlessMessage implements InboxLadderRewardMessageFields {
-  readonly itemId: string;
-
-  constructor(f: InboxLadderRewardMessageFields) {
-    super(f);
-    this.itemId = f.itemId;
-  }
-
+export class InboxLadderRewardMessage extends recordWith<InboxLadderRewardMessageFields>()(
+  _InboxContentlessMessage,
+) {
   static read(this: void, r: JsonReader, common: InboxMessageFields): InboxLadderRewardMessage {
     return new InboxLadderRewardMessage({ ...common, itemId: r.string('item_id') });
   }

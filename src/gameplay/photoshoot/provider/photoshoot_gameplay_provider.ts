@@ -36,7 +36,7 @@ import { FrameHold } from '../../../core/util/next_frame';
 import { photoshootWipScenesKey } from '../../../core/providers/main_provider_startup';
 import { GameLocations } from '../../../core/tracking/game_locations';
 import { calculateClientRequestBonus } from '../../../core/util/career_utils';
-import { buildStateBeforeMasks } from '../../stylist/provider/stylist_engine_state';
+import { slotStateBeforeMasks } from '../../dressing/slot_engine_state';
 import {
   stylistServicesWith,
   type StylistMainState,
@@ -653,15 +653,11 @@ export class PhotoshootGameplayProvider extends ChangeNotifier {
   }
 
   private _stateBeforeMasks(scene: Scene, allowSelection: boolean): GodotState {
-    const perf = this.mainProvider.crmVariables.performance;
-    return buildStateBeforeMasks({
+    return slotStateBeforeMasks(this, {
       scene,
-      challengeId: this.challenge.id,
-      sceneId: this.challenge.scene,
-      force3DLinear: this.force3DLinear,
-      colorSpaceThreshold: perf.detectColorSpace ? perf.colorSpaceThreshold : null,
+      allowSelection,
       takeSnapshot: this.snapshotRequested,
-      selection: allowSelection && this.showSelection ? this.selectedSlotId : -1,
+      selectedSlotId: this.selectedSlotId,
     });
   }
 

@@ -5,10 +5,7 @@ import { GameLocations } from '../../../core/tracking/game_locations';
 import type { ChallengeSubmittedPageArgs } from '../../../navigation/pages/challenge_submitted_page';
 import {
   DressingSubmission,
-  type DressingFilters,
   type DressingSession,
-  type OpenRestockPopup,
-  type PreviewMainState,
   type StoredLook,
   type SubmissionRules,
   type SubmissionServices,
@@ -56,15 +53,7 @@ export class PhotoshootPreviewState extends DressingSubmission<
   PhotoshootPreviewSession,
   PhotoshootPreviewServices
 > {
-  constructor(
-    main: PreviewMainState,
-    session: PhotoshootPreviewSession,
-    filters: DressingFilters,
-    services: PhotoshootPreviewServices,
-    openRestockPopup: OpenRestockPopup,
-  ) {
-    super(main, session, filters, services, openRestockPopup, _rules);
-  }
+  protected readonly rules = _rules;
 
   protected override get photoshootId(): string {
     return this.services.photoshoot.currentPhotoshootId;

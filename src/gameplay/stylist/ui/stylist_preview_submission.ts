@@ -10,8 +10,6 @@ import {
   type DeleteDraftAndSubmitOptions,
   type DressingFilters,
   type DressingSession,
-  type OpenRestockPopup,
-  type PreviewMainState,
   type PreviewServices,
   type StoredLook,
   type SubmissionRules,
@@ -46,16 +44,8 @@ const _topUpError = ErrorCodes.SAVE_TOP_UP_EVENT_DATA_FAILED;
  * The stylist's submission: a series look pays at the series and saves its top-up progress, a direct duel
  * sends its opponent's look, a branded challenge arms the after-challenge e-shop popup.
  */
-export class StylistPreviewState extends DressingSubmission<PreviewSession, PreviewServices> {
-  constructor(
-    main: PreviewMainState,
-    session: PreviewSession,
-    filters: PreviewFilters,
-    services: PreviewServices,
-    openRestockPopup: OpenRestockPopup,
-  ) {
-    super(main, session, filters, services, openRestockPopup, _rules);
-  }
+export class StylistPreviewState extends DressingSubmission<PreviewSession, PreviewServices, PreviewFilters> {
+  protected readonly rules = _rules;
 
   protected override get purchaseLocation(): GameLocations {
     return this.session.isFromChallengeSeries ? GameLocations.SERIES : GameLocations.STYLIST;

@@ -8,8 +8,6 @@ import {
   DressingSubmission,
   type DressingFilters,
   type DressingSession,
-  type OpenRestockPopup,
-  type PreviewMainState,
   type PreviewServices,
   type StoredLook,
   type SubmissionRules,
@@ -42,15 +40,7 @@ export class TrendsetterPreviewState extends DressingSubmission<
   TrendsetterPreviewSession,
   TrendsetterPreviewServices
 > {
-  constructor(
-    main: PreviewMainState,
-    session: TrendsetterPreviewSession,
-    filters: TrendsetterPreviewFilters,
-    services: TrendsetterPreviewServices,
-    openRestockPopup: OpenRestockPopup,
-  ) {
-    super(main, session, filters, services, openRestockPopup, _rules);
-  }
+  protected readonly rules = _rules;
 
   trackTrendsetterDetails(): void {
     this.services.track(new TrendsetterRevampEvent(this.session.trackingDetails));
