@@ -261,6 +261,17 @@ test("a new player's name on the own profile and in the search; the inbox button
   await shot(page, 'empty-liked');
   await page.getByRole('tab', { name: 'Profile' }).tap();
   await expect(profile.getByText(own, { exact: true })).toBeVisible();
+  // No designs yet: the title over an empty white panel that runs to the bottom of the screen.
+  const designs = profile.getByTestId('recent-designs');
+  await expect(designs.getByText('Recent Designs', { exact: true })).toBeVisible({ timeout: 20_000 });
+  await expect(designs.getByTestId('design-card')).toHaveCount(0);
+  const screenHeight = page.viewportSize()!.height;
+  await expect
+    .poll(async () => {
+      const box = (await designs.boundingBox())!;
+      return Math.round(box.y + box.height);
+    })
+    .toBeGreaterThanOrEqual(screenHeight);
   await shot(page, 'new-player-profile');
   await profile.getByTestId('profile-followers').tap();
   await page.getByTestId('friends-dialog').getByText('Search', { exact: true }).tap();

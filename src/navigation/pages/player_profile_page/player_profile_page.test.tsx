@@ -89,6 +89,13 @@ describe('the own profile page', () => {
     expect(screen.getByText(message)).toBeTruthy();
   });
 
+  it('shows a player without designs the "Recent Designs" panel, empty, once the list came back', async () => {
+    await openOwnProfile();
+    const panel = screen.getByTestId('recent-designs');
+    expect(panel.textContent).toBe('Recent Designs');
+    expect(panel.querySelectorAll('[data-testid="design-card"]')).toHaveLength(0);
+  });
+
   it.each([
     ['Intern', false],
     ['Senior Creative Director of Haute Couture', true],

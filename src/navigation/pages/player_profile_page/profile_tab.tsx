@@ -93,7 +93,7 @@ export function ProfileTab({ main, profile, isOwnProfile }: ProfileViewProps) {
       {!isOwnProfile && main.isStylistDuelsUnlocked && (
         <DuelInvitation main={main} profile={profile} challenges={state.items} now={now} />
       )}
-      <div className={styles.panel}>
+      <div className={styles.panel} data-testid="recent-designs">
         <div className={styles.title}>{l.recentDesigns}</div>
         <div className={styles.grid}>
           {state.items.map((c) => {
