@@ -163,6 +163,8 @@ const _submissionOps = laterEndpoints(() => import('./main_provider_submission')
 const _piggyPurchaseOps = laterEndpoints(() => import('./main_provider_piggy_bank_purchase'));
 const _spendingOps = laterEndpoints(() => import('./main_provider_spending'));
 const _claimingOps = laterEndpoints(() => import('./main_provider_claiming'));
+const _accountLinkOps = laterEndpoints(() => import('./main_provider_account_links'));
+const _socialCalls = laterEndpoints(() => import('./main_provider_social_calls'));
 
 function _late<T>(value: T | undefined, name: string): T {
   if (value === undefined) throw new Error(`MainProvider.${name} was read before start-up set it`);
@@ -997,7 +999,7 @@ export class MainProvider extends ChangeNotifier {
     description: string,
     photoshoot: SharedPhotoshoot | null = null,
   ): Promise<boolean> {
-    return socialOps.shareDesign(this, challenge, topShare, description, photoshoot);
+    return _socialCalls().then((m) => m.shareDesign(this, challenge, topShare, description, photoshoot));
   }
   markAsAlreadyShared(challenge: Challenge, isPhotoshoot: boolean): void {
     socialOps.markAsAlreadyShared(this, challenge, isPhotoshoot);
@@ -1024,10 +1026,12 @@ export class MainProvider extends ChangeNotifier {
     profilePicture: boolean,
     playerId: string,
   ): Promise<boolean> {
-    return socialOps.reportPlayer(this, { description, design, name, profilePicture }, playerId);
+    return _socialCalls().then((m) =>
+      m.reportPlayer(this, { description, design, name, profilePicture }, playerId),
+    );
   }
   toggleFollowPlayer(playerId: string, follow: boolean): Promise<boolean> {
-    return socialOps.toggleFollowPlayer(this, playerId, follow);
+    return _socialCalls().then((m) => m.toggleFollowPlayer(this, playerId, follow));
   }
   togglePlayerLikeCount(
     playerId: string,
@@ -1488,25 +1492,25 @@ export class MainProvider extends ChangeNotifier {
     return accountOps.handleLoginError(this, exception);
   }
   linkGooglePlayGamesAccount(switchOnConflict: boolean): Promise<LinkOutcome> {
-    return accountOps.linkGooglePlayGamesAccount(this, switchOnConflict);
+    return _accountLinkOps().then((m) => m.linkGooglePlayGamesAccount(this, switchOnConflict));
   }
   linkGoogleAccount(switchOnConflict: boolean): Promise<LinkOutcome> {
-    return accountOps.linkGoogleAccount(this, switchOnConflict);
+    return _accountLinkOps().then((m) => m.linkGoogleAccount(this, switchOnConflict));
   }
   linkFacebookAccount(switchOnConflict: boolean): Promise<LinkOutcome> {
-    return accountOps.linkFacebookAccount(this, switchOnConflict);
+    return _accountLinkOps().then((m) => m.linkFacebookAccount(this, switchOnConflict));
   }
   tryToSwitchToGooglePlayGamesAccount(): Promise<LinkOutcome> {
-    return accountOps.tryToSwitchToGooglePlayGamesAccount(this);
+    return _accountLinkOps().then((m) => m.tryToSwitchToGooglePlayGamesAccount(this));
   }
   tryToSwitchToGoogleAccount(): Promise<LinkOutcome> {
-    return accountOps.tryToSwitchToGoogleAccount(this);
+    return _accountLinkOps().then((m) => m.tryToSwitchToGoogleAccount(this));
   }
   tryToSwitchToFacebookAccount(): Promise<LinkOutcome> {
-    return accountOps.tryToSwitchToFacebookAccount(this);
+    return _accountLinkOps().then((m) => m.tryToSwitchToFacebookAccount(this));
   }
   tryToFetchConflictingProfileWithFacebookId(): Promise<PlayerProfile | null> {
-    return accountOps.tryToFetchConflictingProfileWithFacebookId(this);
+    return _accountLinkOps().then((m) => m.tryToFetchConflictingProfileWithFacebookId(this));
   }
   markLoginDialogAsShown(): void {
     accountOps.markLoginDialogAsShown(this);
