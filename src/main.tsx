@@ -9,9 +9,9 @@ import { precacheAssets, precacheFonts } from './core/ui/precached_assets';
 import { desktopScreenBox, Screen, wideWindowBox } from './core/ui/screen';
 import { GPlayLib } from './core/util/gplaylib';
 import { appShellSlots, localImageUrlsOf } from './navigation/app_shell_slots';
-import { composeApp } from './navigation/app_start';
+import { composeApp, fetchFeatures } from './navigation/app_start';
 import { loadSplashImages } from './navigation/pages/dynamic_splash_screens/dynamic_splash_screens';
-import { getLocale, RootView } from './navigation/root_view';
+import { fetchRootApp, getLocale, RootView } from './navigation/root_view';
 import { registerWebPlatform } from './platform/web_platform';
 import './navigation/global.css';
 
@@ -33,6 +33,10 @@ async function main(): Promise<void> {
   ]);
   const platform = registerWebPlatform();
   const app = composeApp(platform);
+  // The code behind the splash downloads beside the start-up's reads; registering the features and
+  // starting the app still wait for the first frame, which fetches again what failed here.
+  void fetchRootApp().catch(() => {});
+  void fetchFeatures().catch(() => {});
   const isGooglePlayGames = await GPlayLib.instance.isGooglePlayGames().catch(() => false);
   const splashImages = await loadSplashImages(app.splashFiles);
   const crm = AppConstants.crmManager;

@@ -8,7 +8,7 @@ import { useMaybeLocales } from '../core/locales/locales_scope';
 import { SignInWithFacebook } from '../core/ui/widgets/login_buttons/sign_in_with_facebook';
 import { SignInWithGoogle } from '../core/ui/widgets/login_buttons/sign_in_with_google';
 import { SignInWithGooglePlayGames } from '../core/ui/widgets/login_buttons/sign_in_with_play_games';
-import { ageGateServicesOf } from '../tutorial/ui/age_gate_dialog';
+import { ageGateServicesOf } from '../tutorial/ui/age_gate_services';
 import { AgeGateProtected, AgeGateScope } from '../tutorial/ui/age_gate_protected';
 import { EULADialog } from '../tutorial/ui/eula_dialog';
 import { documentNameOf, type SplashFiles } from './pages/dynamic_splash_screens/dynamic_splash_screens';

@@ -139,15 +139,26 @@ function _showErrorRequest(r: ErrorDialogRequest): Promise<void> {
   }).result.then(() => {});
 }
 
+let _featuresCode: Promise<typeof import('./register_features')> | null = null;
+
+/** Fetches the features' code without registering them; the entry starts it while its reads run. */
+export function fetchFeatures(): Promise<typeof import('./register_features')> {
+  _featuresCode ??= import('./register_features').catch((e: unknown) => {
+    _featuresCode = null;
+    throw e;
+  });
+  return _featuresCode;
+}
+
 let _features: Promise<void> | null = null;
 
 /**
  * Registers every feature (`register_features.ts`): its routes, tabs, dialogs, neighbours members and
- * root providers. Their code comes with the app behind the splash, not before the first frame; the root
+ * root providers. They register behind the splash, not before the first frame; the root
  * view awaits this before it makes the root providers. Runs once however often it is called.
  */
 export function registerFeatures(): Promise<void> {
-  _features ??= import('./register_features')
+  _features ??= fetchFeatures()
     .then((m) => m.registerEveryFeature())
     .catch((e: unknown) => {
       _features = null;

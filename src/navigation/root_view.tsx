@@ -69,6 +69,17 @@ export function RootView({ launch }: { readonly launch?: AppLaunch }) {
   );
 }
 
+let _rootAppCode: Promise<typeof import('./root_app')> | null = null;
+
+/** Fetches the app behind the splash; the entry starts it while its reads run, the first frame uses it. */
+export function fetchRootApp(): Promise<typeof import('./root_app')> {
+  _rootAppCode ??= import('./root_app').catch((e: unknown) => {
+    _rootAppCode = null;
+    throw e;
+  });
+  return _rootAppCode;
+}
+
 /** Until its first frame only the first splash image; then the providers and the app, loaded on demand. */
 export function MyApp({ launch }: { readonly launch: AppLaunch }) {
   const [firstFramePending, setFirstFramePending] = useState(true);
@@ -81,7 +92,7 @@ export function MyApp({ launch }: { readonly launch: AppLaunch }) {
     if (firstFramePending || app !== null) return;
     let live = true;
     // The rest of the app is not needed for the first frame: the splash image stays while it loads.
-    void Promise.all([import('./root_app'), registerFeatures()])
+    void Promise.all([fetchRootApp(), registerFeatures()])
       .then(([m]) => {
         if (live) setApp(m.startRootApp());
       })

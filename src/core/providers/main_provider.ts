@@ -107,7 +107,7 @@ import type { StoreProductDetails } from '../iap/product_data';
 import type { GameLocations } from '../tracking/game_locations';
 import type { RatingDialogFrequency } from './frequency';
 import { shopServicesWith, type ShopServices } from './main_provider_shop_services';
-import * as spendingOps from './main_provider_spending';
+import * as spendingPrices from './main_provider_spending_prices';
 import * as piggyOps from './main_provider_piggy_bank';
 import * as topUpOps from './main_provider_top_up';
 import * as promptOps from './main_provider_offer_prompts';
@@ -161,6 +161,10 @@ export interface MainProviderOptions {
 // Code that home does not run comes with its first call, or after home's first frame.
 const _submissionOps = laterEndpoints(() => import('./main_provider_submission'));
 const _piggyPurchaseOps = laterEndpoints(() => import('./main_provider_piggy_bank_purchase'));
+const _spendingOps = laterEndpoints(() => import('./main_provider_spending'));
+const _claimingOps = laterEndpoints(() => import('./main_provider_claiming'));
+const _accountLinkOps = laterEndpoints(() => import('./main_provider_account_links'));
+const _socialCalls = laterEndpoints(() => import('./main_provider_social_calls'));
 
 function _late<T>(value: T | undefined, name: string): T {
   if (value === undefined) throw new Error(`MainProvider.${name} was read before start-up set it`);
@@ -957,7 +961,7 @@ export class MainProvider extends ChangeNotifier {
     return submissionState.loadSubmittedDesignsSinceLastVoting(this);
   }
   claimMyReward(challenge: Challenge, seasonId: string): Promise<Reward> {
-    return claimOps.claimMyReward(this, challenge, seasonId);
+    return _claimingOps().then((m) => m.claimMyReward(this, challenge, seasonId));
   }
   getMyReward(challenge: Challenge): Reward {
     return claimOps.getMyReward(this, challenge);
@@ -995,7 +999,7 @@ export class MainProvider extends ChangeNotifier {
     description: string,
     photoshoot: SharedPhotoshoot | null = null,
   ): Promise<boolean> {
-    return socialOps.shareDesign(this, challenge, topShare, description, photoshoot);
+    return _socialCalls().then((m) => m.shareDesign(this, challenge, topShare, description, photoshoot));
   }
   markAsAlreadyShared(challenge: Challenge, isPhotoshoot: boolean): void {
     socialOps.markAsAlreadyShared(this, challenge, isPhotoshoot);
@@ -1022,10 +1026,12 @@ export class MainProvider extends ChangeNotifier {
     profilePicture: boolean,
     playerId: string,
   ): Promise<boolean> {
-    return socialOps.reportPlayer(this, { description, design, name, profilePicture }, playerId);
+    return _socialCalls().then((m) =>
+      m.reportPlayer(this, { description, design, name, profilePicture }, playerId),
+    );
   }
   toggleFollowPlayer(playerId: string, follow: boolean): Promise<boolean> {
-    return socialOps.toggleFollowPlayer(this, playerId, follow);
+    return _socialCalls().then((m) => m.toggleFollowPlayer(this, playerId, follow));
   }
   togglePlayerLikeCount(
     playerId: string,
@@ -1184,16 +1190,16 @@ export class MainProvider extends ChangeNotifier {
 
   shopServices: ShopServices = shopServicesWith();
 
-  // Restocking and unlocking items (main_provider_spending.ts).
+  // Restocking and unlocking items (main_provider_spending.ts, with its first use).
 
   restock(
     garmentId: string,
     useFakeRestock: boolean,
     location: GameLocations,
     useAd: boolean,
-    o: spendingOps.PlayContext = {},
+    o: spendingPrices.PlayContext = {},
   ): Promise<boolean> {
-    return spendingOps.restock(this, garmentId, useFakeRestock, location, useAd, o);
+    return _spendingOps().then((m) => m.restock(this, garmentId, useFakeRestock, location, useAd, o));
   }
   restockFilter(
     challengeId: string,
@@ -1202,7 +1208,9 @@ export class MainProvider extends ChangeNotifier {
     photoshootId: string,
     seriesId: string,
   ): Promise<boolean> {
-    return spendingOps.restockFilter(this, challengeId, filterId, location, photoshootId, seriesId);
+    return _spendingOps().then((m) =>
+      m.restockFilter(this, challengeId, filterId, location, photoshootId, seriesId),
+    );
   }
   unlockGarment(
     itemId: string,
@@ -1214,34 +1222,36 @@ export class MainProvider extends ChangeNotifier {
     photoshootId: string,
     seriesId: string,
   ): Promise<number> {
-    return spendingOps.unlockGarment(this, {
-      itemId,
-      challengeId,
-      isClientRequest,
-      useFakeUnlock,
-      isFilter,
-      location,
-      photoshootId,
-      seriesId,
-    });
+    return _spendingOps().then((m) =>
+      m.unlockGarment(this, {
+        itemId,
+        challengeId,
+        isClientRequest,
+        useFakeUnlock,
+        isFilter,
+        location,
+        photoshootId,
+        seriesId,
+      }),
+    );
   }
   getProfileDeltaForRestockingGarment(garmentId: string, useAd: boolean): Reward {
-    return spendingOps.getProfileDeltaForRestockingGarment(this, garmentId, useAd);
+    return spendingPrices.getProfileDeltaForRestockingGarment(this, garmentId, useAd);
   }
   getProfileDeltaForRestockingFilter(filterId: string): Reward {
-    return spendingOps.getProfileDeltaForRestockingFilter(this, filterId);
+    return spendingPrices.getProfileDeltaForRestockingFilter(this, filterId);
   }
   getProfileDeltaForUnlockingGarment(garmentId: string): Reward {
-    return spendingOps.getProfileDeltaForUnlockingGarment(this, garmentId);
+    return spendingPrices.getProfileDeltaForUnlockingGarment(this, garmentId);
   }
   getProfileDeltaForUnlockingFilter(filterId: string): Reward {
-    return spendingOps.getProfileDeltaForUnlockingFilter(this, filterId);
+    return spendingPrices.getProfileDeltaForUnlockingFilter(this, filterId);
   }
   missingAmount(price: Currency): number {
-    return spendingOps.missingAmount(this, price);
+    return spendingPrices.missingAmount(this, price);
   }
   isGarmentUnlocked(garmentId: string): boolean {
-    return spendingOps.isGarmentUnlocked(this, garmentId);
+    return spendingPrices.isGarmentUnlocked(this, garmentId);
   }
 
   // Piggy-bank state and calendar piggy banks (main_provider_piggy_bank.ts).
@@ -1482,25 +1492,25 @@ export class MainProvider extends ChangeNotifier {
     return accountOps.handleLoginError(this, exception);
   }
   linkGooglePlayGamesAccount(switchOnConflict: boolean): Promise<LinkOutcome> {
-    return accountOps.linkGooglePlayGamesAccount(this, switchOnConflict);
+    return _accountLinkOps().then((m) => m.linkGooglePlayGamesAccount(this, switchOnConflict));
   }
   linkGoogleAccount(switchOnConflict: boolean): Promise<LinkOutcome> {
-    return accountOps.linkGoogleAccount(this, switchOnConflict);
+    return _accountLinkOps().then((m) => m.linkGoogleAccount(this, switchOnConflict));
   }
   linkFacebookAccount(switchOnConflict: boolean): Promise<LinkOutcome> {
-    return accountOps.linkFacebookAccount(this, switchOnConflict);
+    return _accountLinkOps().then((m) => m.linkFacebookAccount(this, switchOnConflict));
   }
   tryToSwitchToGooglePlayGamesAccount(): Promise<LinkOutcome> {
-    return accountOps.tryToSwitchToGooglePlayGamesAccount(this);
+    return _accountLinkOps().then((m) => m.tryToSwitchToGooglePlayGamesAccount(this));
   }
   tryToSwitchToGoogleAccount(): Promise<LinkOutcome> {
-    return accountOps.tryToSwitchToGoogleAccount(this);
+    return _accountLinkOps().then((m) => m.tryToSwitchToGoogleAccount(this));
   }
   tryToSwitchToFacebookAccount(): Promise<LinkOutcome> {
-    return accountOps.tryToSwitchToFacebookAccount(this);
+    return _accountLinkOps().then((m) => m.tryToSwitchToFacebookAccount(this));
   }
   tryToFetchConflictingProfileWithFacebookId(): Promise<PlayerProfile | null> {
-    return accountOps.tryToFetchConflictingProfileWithFacebookId(this);
+    return _accountLinkOps().then((m) => m.tryToFetchConflictingProfileWithFacebookId(this));
   }
   markLoginDialogAsShown(): void {
     accountOps.markLoginDialogAsShown(this);

@@ -10,7 +10,7 @@ import { FtueProgressionEvent } from '../tracking/progression_events';
 import { FtueSteps } from '../tracking/ftue_steps';
 import { resetTutorialChallengesForTests, tutorialChallengeIds } from '../../tutorial/tutorial_challenges';
 import { TutorialFlowStep } from '../../tutorial/tutorial_flow_step';
-import type { ClaimFlagOperations } from './main_provider_claims';
+import type { ClaimFlagOperations } from './main_provider_claiming';
 import { claimedTutorialsCountKey } from './main_provider_claims';
 import { installPlayServices } from './main_provider_play.testing';
 import { challengeJson, flushAsync, testMainProvider, testProfile } from './main_provider.testing';

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BackendException } from '../errors/backend_exception';
 import { ErrorCodes } from '../errors/error_codes';
 import { TrackGleamActionEvent, UpdateMissionsProgressEvent } from '../event_bus/game_events';
@@ -50,8 +50,8 @@ describe('sharing a look', () => {
     let release!: (v: boolean) => void;
     s.r.backend.shareAnswer = () => new Promise<boolean>((resolve) => (release = resolve));
     const shared = s.p.shareDesign(duel, false, 'my look');
-    await flushAsync();
-    expect(s.p.isAlreadyShared(duel)).toBe(true);
+    // The mark comes before the answer, once the sharing code is there.
+    await vi.waitFor(() => expect(s.p.isAlreadyShared(duel)).toBe(true));
     release(true);
     expect(await shared).toBe(true);
     expect(s.r.backend.shares).toEqual([

@@ -3,7 +3,6 @@ import { FilterRestocked, FilterUnlocked, GarmentRestocked, GarmentUnlocked } fr
 import { OnStockTransaction } from '../local_profile/player_journal/player_journal_events';
 import type { ChallengeSeriesEvent } from '../models/challenge_series_event';
 import { Currency } from '../models/currency';
-import { CurrencyType } from '../models/currency_type';
 import { Garment } from '../models/garment';
 import type { PlayerProfile } from '../models/player_profile';
 import { PlayerStock } from '../models/player_stock';
@@ -11,17 +10,18 @@ import { Reward } from '../models/reward';
 import { GameActions } from '../tracking/game_actions';
 import type { GameLocations } from '../tracking/game_locations';
 import type { MainProvider } from './main_provider';
+import {
+  getProfileDeltaForRestockingFilter,
+  getProfileDeltaForRestockingGarment,
+  getProfileDeltaForUnlockingFilter,
+  getProfileDeltaForUnlockingGarment,
+  isAffordable,
+  type PlayContext,
+} from './main_provider_spending_prices';
 
 // Spending currency on catalogue items: restocking a garment (paid, or free after a rewarded video),
 // restocking a filter, and unlocking a garment or a filter. Local first: the change shows at once and
 // the server call runs behind it; a refusal takes the change back and shows the error.
-
-/** The ids of the challenge, photoshoot and series being played; each "" outside one. */
-export interface PlayContext {
-  readonly challengeId?: string;
-  readonly photoshootId?: string;
-  readonly seriesId?: string;
-}
 
 /** What the foreground decided, which the background step and its rollback use as they were. */
 interface _Purchase {
@@ -35,67 +35,6 @@ interface _Purchase {
   readonly location: GameLocations;
   readonly challengeId: string;
   readonly photoshootId: string;
-}
-
-function _delta(itemId: string, isFilter: boolean, units: number, price: Currency | null): Reward {
-  const items = new Map([[itemId, units]]);
-  const cost = price === null ? 0 : 0 - price.amount;
-  return new Reward({
-    cash: price?.type === CurrencyType.CASH ? cost : 0,
-    gold: price?.type === CurrencyType.GOLD ? cost : 0,
-    tokens: price?.type === CurrencyType.TOKENS ? cost : 0,
-    ...(isFilter ? { filters: items } : { garments: items }),
-  });
-}
-
-export function getProfileDeltaForRestockingGarment(
-  p: MainProvider,
-  garmentId: string,
-  useAd: boolean,
-): Reward {
-  const garment = p.garments.get(garmentId);
-  if (garment === undefined) return Reward.empty;
-  return _delta(garmentId, false, useAd ? 1 : garment.restockQuantity, useAd ? null : garment.restockPrice);
-}
-
-export function getProfileDeltaForRestockingFilter(p: MainProvider, filterId: string): Reward {
-  const filter = p.filters.get(filterId);
-  if (filter === undefined) return Reward.empty;
-  return _delta(filterId, true, filter.restockQuantity, filter.restockPrice);
-}
-
-export function getProfileDeltaForUnlockingGarment(p: MainProvider, garmentId: string): Reward {
-  const garment = p.garments.get(garmentId);
-  if (garment === undefined) return Reward.empty;
-  return _delta(garmentId, false, garment.initialStock, garment.unlockPrice);
-}
-
-export function getProfileDeltaForUnlockingFilter(p: MainProvider, filterId: string): Reward {
-  const filter = p.filters.get(filterId);
-  if (filter === undefined) return Reward.empty;
-  return _delta(filterId, true, filter.startingStock, filter.unlockPrice);
-}
-
-/** Each balance covers its part of the cost; exactly the price is enough. */
-function _isAffordable(profile: PlayerProfile, delta: Reward): boolean {
-  return profile.cash >= -delta.cash && profile.gold >= -delta.gold && profile.tokens >= -delta.tokens;
-}
-
-/** The price's amount minus the player's balance of its currency; positive when the player is short. */
-export function missingAmount(p: MainProvider, price: Currency): number {
-  const profile = p.profile;
-  switch (price.type) {
-    case CurrencyType.CASH:
-      return price.amount - profile.cash;
-    case CurrencyType.GOLD:
-      return price.amount - profile.gold;
-    case CurrencyType.TOKENS:
-      return price.amount - profile.tokens;
-  }
-}
-
-export function isGarmentUnlocked(p: MainProvider, garmentId: string): boolean {
-  return p.garments.get(garmentId)?.isUnlocked(p.profile.stock) ?? false;
 }
 
 /** The item as the journal and the top-up event see it; a filter as its garment form. */
@@ -220,7 +159,7 @@ export async function restock(
     return true;
   }
   const delta = getProfileDeltaForRestockingGarment(p, garmentId, useAd);
-  const affordable = _isAffordable(p.profile, delta);
+  const affordable = isAffordable(p.profile, delta);
   if (!useAd && !affordable) return false;
   if (useAd) {
     const profile = p.profile;
@@ -290,7 +229,7 @@ export async function restockFilter(
   seriesId: string,
 ): Promise<boolean> {
   const delta = getProfileDeltaForRestockingFilter(p, filterId);
-  const affordable = _isAffordable(p.profile, delta);
+  const affordable = isAffordable(p.profile, delta);
   if (!affordable) return false;
   const snapshot = p.profile;
   const purchase = _purchase(p, {
@@ -370,7 +309,7 @@ export async function unlockGarment(p: MainProvider, r: UnlockRequest): Promise<
   const delta = r.isFilter
     ? getProfileDeltaForUnlockingFilter(p, r.itemId)
     : getProfileDeltaForUnlockingGarment(p, r.itemId);
-  const affordable = _isAffordable(p.profile, delta);
+  const affordable = isAffordable(p.profile, delta);
   if (!affordable) return 0;
   const snapshot = p.profile;
   const purchase = _purchase(p, { ...r, isRestock: false, delta, affordable });

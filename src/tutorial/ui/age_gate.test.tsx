@@ -7,6 +7,8 @@ import { AppNavigator } from '../../core/ui/navigator/app_navigator';
 import { AgeGateDialog } from './age_gate_dialog';
 import { AgeGateContent } from './age_gate_content';
 import { AgeGateProtected, AgeGateScope, type AgeGateState } from './age_gate_protected';
+import { ageGateServicesOf } from './age_gate_services';
+import type { MainProvider } from '../../core/providers/main_provider';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -238,5 +240,15 @@ describe('AgeGateDialog.show', () => {
     });
     expect(nav.root.length).toBe(count);
     expect(screen.queryAllByTestId('age-gate-dialog')).toHaveLength(count);
+  });
+
+  it('the guards\' services fetch its code and open it', async () => {
+    const nav = mountNavigators();
+    const services = ageGateServicesOf(new FakeMain() as unknown as MainProvider);
+    await act(async () => {
+      await services.showAgeGate(() => {});
+    });
+    expect(nav.root.length).toBe(1);
+    expect(screen.getByTestId('age-gate-dialog')).toBeTruthy();
   });
 });

@@ -1,9 +1,7 @@
-import { AppConstants } from '../../core/app_constants';
-import type { MainProvider } from '../../core/providers/main_provider';
 import { defaultDialogBarrier } from '../../core/ui/navigator/navigator_view';
 import { AppNavigator } from '../../core/ui/navigator/app_navigator';
 import { AgeGateContent } from './age_gate_content';
-import type { AgeGateServices, AgeGateState } from './age_gate_protected';
+import type { AgeGateState } from './age_gate_protected';
 import styles from './age_gate_dialog.module.css';
 
 const _padding = { top: 26, right: 24, bottom: 26, left: 24 };
@@ -43,29 +41,3 @@ AgeGateDialog.show = async (main: AgeGateState, onConfirmed?: () => void): Promi
     barrierDismissible: false,
   });
 };
-
-/** The central state seen as the age gate reads it. */
-export function ageGateStateOf(main: MainProvider): AgeGateState {
-  return {
-    get didAskAge() {
-      return main.didAskAge;
-    },
-    get socialEnabled() {
-      return main.socialEnabled;
-    },
-    markDidAskAge: () => main.markDidAskAge(),
-    updateSocialFeaturesEnabled: () => main.updateSocialFeaturesEnabled(),
-    addListener: (l) => main.addListener(l),
-    removeListener: (l) => main.removeListener(l),
-  };
-}
-
-/** What the guards need, over the central state, the remote switch and this dialog. */
-export function ageGateServicesOf(main: MainProvider): AgeGateServices {
-  const state = ageGateStateOf(main);
-  return {
-    main: state,
-    enableAgeGate: () => AppConstants.crmManager.crmVariables.ftue.enableAgeGate,
-    showAgeGate: (onConfirmed) => AgeGateDialog.show(state, onConfirmed),
-  };
-}

@@ -4,7 +4,7 @@ import { UIActionEvent } from '../../core/event_bus/ui_action_event';
 import { AnimatedGestureDetector } from '../../core/ui/animated_gesture_detector';
 import { simulateHitTest, type Offset } from '../../core/util/widget_point';
 import type { AgeGateConfirmation } from './age_gate_content';
-import { ageGateServicesOf } from './age_gate_dialog';
+import { ageGateServicesOf } from './age_gate_services';
 import styles from './age_gate_protected.module.css';
 
 /** The central state's age flags, as the guard and the age dialog read them. */
