@@ -441,6 +441,7 @@ export const laterEnglishMessages = {
   playerNameIsAvailable: 'This player name is available',
   playerNameNotAvailable: 'This player name is not available',
   playersFound: 'Players found',
+  pleaseConfirmYouAre13: "Please confirm you're 13 years old or older to share content with other players",
   postDeleted: 'Post deleted',
   postHidden: 'Post hidden',
   postReported: 'Post reported',
@@ -460,6 +461,7 @@ export const laterEnglishMessages = {
   redesigned: 'Redesigned',
   registerInvitation: 'Register invitation',
   registerInvitationCode: 'Register invitation code',
+  rememberToBeRespectful: 'Remember to always be respectful and to not share any private information!',
   removeStickerMessage: 'Are you sure you want to remove this item from the board?',
   removeStickerTitle: 'Remove Sticker',
   reportPlayerEnding:
