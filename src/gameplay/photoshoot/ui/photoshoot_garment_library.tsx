@@ -18,6 +18,7 @@ import type { PhotoshootGameplayProvider } from '../provider/photoshoot_gameplay
 import { usePhotoshootSession } from './photoshoot_scope';
 import libraryStyles from '../../stylist/ui/garment_library.module.css';
 import listStyles from '../../stylist/ui/garment_collection_list_view.module.css';
+import styles from './photoshoot_garment_library.module.css';
 
 const _noGarment = 'no-garment';
 const _listenerKey = 'garment_library';
@@ -147,7 +148,7 @@ function PhotoshootGarmentList(props: {
   );
   if (lists.length === 0) {
     return (
-      <div className={listStyles.empty} data-testid="no-garments">
+      <div className={`${listStyles.empty} ${styles.emptyCentred}`} data-testid="no-garments">
         {locales.noGarmentsFound}
       </div>
     );
