@@ -421,11 +421,18 @@ const newsAndPhotoshootScreens: readonly Step[] = [
         .getByTestId('photoshoot-challenge-details')
         .getByText('Play', { exact: true })
         .tap({ noWaitAfter: true });
-      // No slot is chosen yet: the library has no garments to show.
-      await expect(p.getByTestId('photoshoot-editor').getByText('No garments found').first()).toBeVisible({
-        timeout: 30_000,
-      });
+      // No slot is chosen yet: the library has no garments to show, and says so above its filter bar.
+      const editor = p.getByTestId('photoshoot-editor');
+      const none = editor.getByText('No garments found').first();
+      await expect(none).toBeVisible({ timeout: 30_000 });
       await allHotspots(p);
+      const textBottom = await none.evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        return range.getBoundingClientRect().bottom;
+      });
+      const bar = await editor.getByTestId('garment-filter-bar').boundingBox();
+      expect(textBottom).toBeLessThanOrEqual(bar!.y);
     },
   ],
 ];
