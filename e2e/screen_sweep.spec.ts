@@ -14,9 +14,10 @@ import {
   seedPlayer,
   tapThroughRewardsIfShown,
   tapUntilShown,
+  throughFiltersEditor,
   type NewPlayerOptions,
 } from './support/harness';
-import { allHotspots, hotspots, libraryCards } from './support/stylist_road';
+import { allHotspots, dressSlots, hotspots, libraryCards } from './support/stylist_road';
 import { sweepScreen } from './support/screen_sweep';
 
 // The screen sweep: one player per group taps from screen to screen as a player would, and each still
@@ -229,7 +230,10 @@ async function closeDialog(page: Page, testId: string): Promise<void> {
   await expect(dialog).toHaveCount(0);
 }
 
-/** The sweepstake from home, then the shop's offers: the piggy bank, the gala ladder, a bundle's details. */
+/**
+ * The sweepstake from home, then the shop's offers: the piggy bank, the gala ladder, a bundle's details,
+ * and the mystery game from its free rewards.
+ */
 const offerScreens: readonly Step[] = [
   ['sweepstake', (p) => openSweepstake(p)],
   [
@@ -264,9 +268,22 @@ const offerScreens: readonly Step[] = [
       await shows(p, 'bundle-info-dialog');
     },
   ],
+  [
+    'mystery-game',
+    async (p) => {
+      await back(p);
+      await expect(p.getByTestId('bundle-info-dialog')).toHaveCount(0);
+      const banner = p.getByTestId('get-for-free').getByTestId('mystery-ad-banner');
+      await banner.scrollIntoViewIfNeeded();
+      await banner.getByText('Play', { exact: true }).tap();
+      await expect(p.getByTestId('mystery-ad-page')).toHaveAttribute('data-ready', 'true', {
+        timeout: 15_000,
+      });
+    },
+  ],
 ];
 
-/** A collection's garment, a challenge in the stylist and its library. */
+/** A collection's garment, a challenge in the stylist, its library, requirements and preview. */
 const stylistScreens: readonly Step[] = [
   [
     'collection-sheet',
@@ -329,7 +346,26 @@ const stylistScreens: readonly Step[] = [
       await expect(libraryCards(p).first()).toBeVisible({ timeout: 15_000 });
     },
   ],
+  [
+    'stylist-requirements',
+    async (p) => {
+      await p.getByTestId('challenge-message-handle').tap();
+      await expect(p.getByTestId('challenge-message')).toHaveAttribute('data-open', 'true');
+    },
+  ],
+  ['stylist-preview', (p) => dressedToPreview(p)],
 ];
+
+/** Any tap closes the requirements; then each slot dressed from the stock, "Next", and the filters passed. */
+async function dressedToPreview(page: Page): Promise<void> {
+  await page.getByTestId('challenge-message-box').tap();
+  await expect(page.getByTestId('challenge-message')).toHaveAttribute('data-open', 'false');
+  await dressSlots(page, (ids, picked, stocked) => stocked.find((id) => !picked.includes(id)) ?? ids[0]!);
+  await page.getByTestId('stylist-editor').getByText('Next', { exact: true }).tap();
+  const preview = page.getByTestId('stylist-preview');
+  await throughFiltersEditor(page, preview);
+  await expect(preview.getByText('Items used')).toBeVisible();
+}
 
 /** "New Duels!" on arrival, its pages, and the duel it opens in the stylist. */
 const duelScreens: readonly Step[] = [
@@ -367,7 +403,7 @@ const duelScreens: readonly Step[] = [
   ],
 ];
 
-/** The news on arrival, then the photoshoot tab's steps and a step's details. */
+/** The news on arrival, then the photoshoot tab's steps, a step's details and its editor. */
 const newsAndPhotoshootScreens: readonly Step[] = [
   [
     'news',
@@ -389,6 +425,27 @@ const newsAndPhotoshootScreens: readonly Step[] = [
       await p.getByTestId('photoshoot-step-1').tap();
       const details = p.getByTestId('photoshoot-challenge-details');
       await expect(details.getByText('Play', { exact: true })).toBeVisible();
+    },
+  ],
+  [
+    'photoshoot-editor',
+    async (p) => {
+      await p
+        .getByTestId('photoshoot-challenge-details')
+        .getByText('Play', { exact: true })
+        .tap({ noWaitAfter: true });
+      // No slot is chosen yet: the library has no garments to show, and says so above its filter bar.
+      const editor = p.getByTestId('photoshoot-editor');
+      const none = editor.getByText('No garments found').first();
+      await expect(none).toBeVisible({ timeout: 30_000 });
+      await allHotspots(p);
+      const textBottom = await none.evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        return range.getBoundingClientRect().bottom;
+      });
+      const bar = await editor.getByTestId('garment-filter-bar').boundingBox();
+      expect(textBottom).toBeLessThanOrEqual(bar!.y);
     },
   ],
 ];
@@ -470,7 +527,9 @@ test.describe('screen sweep', () => {
     await sweep(page, messageAndRankScreens);
   });
 
-  test('the sweepstake and the shop offers: piggy bank, ladder, bundle details', async ({ browser }) => {
+  test('the sweepstake and the shop offers: piggy bank, ladder, bundle details, mystery game', async ({
+    browser,
+  }) => {
     test.setTimeout(120_000);
     const { player, page, id } = await newPlayerAtHome(browser);
     await seedPlayer(id, {

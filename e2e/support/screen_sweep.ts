@@ -48,6 +48,11 @@ export const designExceptions: readonly Allowance[] = [
     why: "the pink buttons are white on the app's rose, as designed",
   },
   { kind: 'english', what: /^"Loved"$/, why: '"Loved" reads so in every language' },
+  {
+    kind: 'side',
+    what: /^backstage-pass-banner /,
+    why: 'the backstage pass banner is a tab at the left edge, drawn from past it, as designed',
+  },
 ];
 
 /** Findings the eye does not confirm on the screenshot: what the measure misreads. */
@@ -103,7 +108,9 @@ function _measure(): Finding[] {
     }
     return true;
   };
-  const clips = (s: CSSStyleDeclaration) => s.overflowX !== 'visible' || s.overflowY !== 'visible';
+  // Paint containment clips as overflow does.
+  const clips = (s: CSSStyleDeclaration) =>
+    s.overflowX !== 'visible' || s.overflowY !== 'visible' || /paint|strict|content/.test(s.contain);
   const scrolls = (s: CSSStyleDeclaration) =>
     ['auto', 'scroll'].includes(s.overflowX) || ['auto', 'scroll'].includes(s.overflowY);
   // A designed end: an ellipsis, a line clamp or a fade drawn by a mask.
@@ -200,7 +207,8 @@ function _measure(): Finding[] {
 
   everyBox.remove();
 
-  // Past the sides: a drawn box whose nearest clipping box is the screen's own.
+  // Past the sides: a drawn box whose nearest clipping box is the screen's own, or a small box that a box
+  // reaching the screen's side cuts there by a few pixels (a bleed drawn farther past the side is designed).
   for (const el of document.body.querySelectorAll('*')) {
     const r = el.getBoundingClientRect();
     if (r.width === 0 || r.height === 0 || r.bottom <= box.top || r.top >= box.bottom) continue;
@@ -208,13 +216,28 @@ function _measure(): Finding[] {
     let clipped = false;
     for (let a = el.parentElement; a !== null && a !== document.body; a = a.parentElement) {
       if (a.getAttribute('data-testid') === 'screen-box') break;
-      if (clips(getComputedStyle(a))) {
-        clipped = true;
-        break;
-      }
+      const s = getComputedStyle(a);
+      if (!clips(s)) continue;
+      const c = a.getBoundingClientRect();
+      const over = Math.max(box.left - r.left, r.right - box.right);
+      const atSide =
+        (r.left < box.left - 1 && c.left <= box.left + 1) ||
+        (r.right > box.right + 1 && c.right >= box.right - 1);
+      clipped =
+        scrolls(s) || !atSide || over > Math.min(5, r.width / 2) || r.width > (box.right - box.left) / 2;
+      break;
     }
     if (clipped || !seen(el)) continue;
     found.push({ kind: 'side', what: `${name(el)} (${Math.round(r.left)}…${Math.round(r.right)})` });
+  }
+
+  // The main menu's drawn tab page stands exactly in the screen: one a pixel off shows a sliver of the next.
+  for (const page of document.querySelectorAll('[data-testid^="main-menu-page-"]')) {
+    const r = page.getBoundingClientRect();
+    if (getComputedStyle(page).contentVisibility === 'hidden' || r.right <= box.left || r.left >= box.right)
+      continue;
+    if (Math.abs(r.left - box.left) > 0.5 || Math.abs(r.right - box.right) > 0.5)
+      found.push({ kind: 'side', what: `${name(page)} (${r.left.toFixed(1)}…${r.right.toFixed(1)})` });
   }
 
   // Images in view: drawn with no box, or failed.

@@ -106,11 +106,12 @@ export async function allHotspots(page: Page): Promise<number> {
 
 /**
  * Dresses each slot the editor shows: a slot that may stay empty is left empty, any other gets the
- * garment `choose` picks from the library's cards. Gives the garments put on.
+ * garment `choose` picks from the library's cards (`stocked`: those the player holds in stock). Gives
+ * the garments put on.
  */
 export async function dressSlots(
   page: Page,
-  choose: (ids: readonly string[], picked: readonly string[]) => string,
+  choose: (ids: readonly string[], picked: readonly string[], stocked: readonly string[]) => string,
 ): Promise<string[]> {
   const picked: string[] = [];
   const slots = await hotspots(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')!));
@@ -125,7 +126,10 @@ export async function dressSlots(
       const ids = await libraryCards(page).evaluateAll((els) =>
         els.map((e) => e.getAttribute('data-garment-id')!),
       );
-      const id = choose(ids, picked);
+      const stocked = await libraryCards(page)
+        .filter({ has: page.getByTestId('stock-badge').filter({ hasNotText: /^0$/ }) })
+        .evaluateAll((els) => els.map((e) => e.getAttribute('data-garment-id')!));
+      const id = choose(ids, picked, stocked);
       await card(page, id).tap();
       picked.push(id);
     }

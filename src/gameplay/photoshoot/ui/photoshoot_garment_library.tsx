@@ -19,6 +19,7 @@ import { usePhotoshootSession } from './photoshoot_scope';
 import libraryStyles from '../../stylist/ui/garment_library.module.css';
 import listStyles from '../../stylist/ui/garment_collection_list_view.module.css';
 import { scrollRegion } from '../../../core/ui/scroll_region';
+import styles from './photoshoot_garment_library.module.css';
 
 const _noGarment = 'no-garment';
 const _listenerKey = 'garment_library';
@@ -148,7 +149,7 @@ function PhotoshootGarmentList(props: {
   );
   if (lists.length === 0) {
     return (
-      <div className={listStyles.empty} data-testid="no-garments">
+      <div className={`${listStyles.empty} ${styles.emptyCentred}`} data-testid="no-garments">
         {locales.noGarmentsFound}
       </div>
     );

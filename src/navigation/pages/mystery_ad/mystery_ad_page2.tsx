@@ -132,7 +132,9 @@ export function MysteryAdPage2() {
             data-ready={ready}
             style={{ paddingTop: metrics.topPadding }}
           >
-            <FreemiumBar main={main} animate={false} onTap={null} onPortraitTap={() => {}} />
+            <div className={styles.bar}>
+              <FreemiumBar main={main} animate={false} onTap={null} onPortraitTap={() => {}} />
+            </div>
             <div className={styles.title}>{l.mysteryAdPageTitle}</div>
             {hasCards && <CardGrid provider={provider} />}
             <div className={styles.line} style={{ opacity: ready ? 1 : 0 }} data-testid="mystery-line">

@@ -240,6 +240,24 @@ describe('GenericRewardsPage', () => {
     expect(fetched).toContain('assets/rewards/cash-small.png');
   });
 
+  it('a tap that reaches the page once its route has gone pops nothing and asks nothing', async () => {
+    const s = setup();
+    const exit = { show: vi.fn(async () => false) };
+    AppConstantsTesting.install('exitFromAppDialog', exit);
+    await advance(0);
+    // No steps: its first tap is its last.
+    void showGenericRewardsPage(request({ reward: new Reward({ crowns: 10 }), skipCrownsSteps: true }), s.p);
+    await advance(600);
+    const inner = StyliqueNavigator.navigator();
+    const home = inner.routes[0];
+    // Taken away from under the player's finger, as a route reset does; it is still drawn while it fades.
+    act(() => void inner.pop());
+    tap();
+    await advance(400);
+    expect(exit.show).not.toHaveBeenCalled();
+    expect(inner.routes).toEqual([home]);
+  });
+
   it('an empty step list closes on the first tap after the start', async () => {
     const s = setup();
     await advance(0);

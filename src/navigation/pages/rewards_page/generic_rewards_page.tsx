@@ -16,6 +16,7 @@ import { OpenGachaEvent } from '../../../core/tracking/shop_events';
 import { LevelChangeEvent } from '../../../core/tracking/progression_events';
 import { StyliqueScaffold } from '../../stylique_scaffold';
 import { BackButtonHandler } from '../../../core/ui/navigator/app_navigator';
+import { useRoute } from '../../../core/ui/navigator/navigator_view';
 import { StyliqueNavigator } from '../../stylique_navigator';
 import { PageRegistry } from '../page_registry';
 import { useRootProviders } from '../../../core/providers/root_providers';
@@ -247,6 +248,11 @@ export function GenericRewardsPage({ request }: GenericRewardsPageProps) {
     main.eventBus.fire(new UIAction(UIActionEvent.RewardScreenFinish));
   }, [main]);
 
+  // The page pops only its own route, while it is on top: a tap or a step that comes once the page is
+  // gone or covered must not pop what lies beneath, nor ask on the bare main menu whether to leave.
+  const own = useRoute();
+  const onTop = useCallback(() => own.navigator?.top === own.route, [own]);
+
   const next = useCallback(() => {
     const s = state.current;
     const count = listRef.current?.steps.length ?? 0;
@@ -255,9 +261,9 @@ export function GenericRewardsPage({ request }: GenericRewardsPageProps) {
       setIndex(s.index);
     } else {
       finish();
-      void StyliqueNavigator.navigator().maybePop();
+      own.maybePop();
     }
-  }, [finish]);
+  }, [finish, own]);
 
   if (listRef.current === null) {
     listRef.current = buildRewardStepList(stepListInputOf(request, main), {
@@ -305,7 +311,7 @@ export function GenericRewardsPage({ request }: GenericRewardsPageProps) {
   }, [finish, main, steps.length]);
 
   const onTap = () => {
-    if (!state.current.started) return;
+    if (!state.current.started || !onTop()) return;
     throttle.run(() => {
       void StyliqueNavigator.pop();
     });
