@@ -8,7 +8,9 @@ import {
   serverRecord,
   tapThroughRewards,
   tapThroughSpotlights,
+  tapThroughRewardsIfShown,
   tapUntilShown,
+  whenNetworkQuiet,
   throughFiltersEditor,
   type Player,
   type ServerRecord,
@@ -446,4 +448,79 @@ test('the same device plays the third challenge with its unlock, then claims the
   await spotlightStep(page, 'There are still many features to explore', '45-welcome');
   await expect(rawIds).toHaveCount(0);
   await shot(page, '46-home-after-tutorial');
+  // The highlighted thumbnail is the tutorial mission, its votes done: the tap claims it.
+  await tapThroughRewardsIfShown(page);
+  await homeFree(page, '47');
+
+  // A relaunch lands on home again, free once whatever greets the player there has been played.
+  await revisit(player!);
+  await expect(page.getByTestId('events-page')).toBeVisible({ timeout: 60_000 });
+  await homeFree(page, '50');
 });
+
+/**
+ * Plays what home shows after the tutorial as a player does (a reward, the news, the duels
+ * introduction), then taps a Live challenge a new player may play: its details open.
+ */
+async function homeFree(page: Page, name: string): Promise<void> {
+  // The duels introduction is played here, not closed by the harness.
+  await page.removeLocatorHandler(page.getByTestId('duels-dialog'));
+  const card = page
+    .getByTestId('challenge-card')
+    .filter({ hasText: 'Coffee Date' })
+    .filter({ has: page.getByText('Enter', { exact: true }) });
+  const rewards = page.getByTestId('rewards-page');
+  const news = page.getByTestId('news-dialog');
+  const duels = page.getByTestId('duels-dialog');
+  const spotlight = page.getByTestId('spotlight-overlay');
+  const details = page.getByTestId('challenge-details-dialog');
+  const greeting = rewards.or(news).or(duels).or(spotlight).or(details);
+  for (let step = 0; ; step++) {
+    expect(step, 'what greets the player at home').toBeLessThan(8);
+    // Home settles: nothing over it for a moment, or something the player must answer.
+    await whenNetworkQuiet(page);
+    await page.waitForTimeout(1500);
+    if (!(await greeting.first().isVisible())) {
+      // The player scrolls the list until the card stands in the middle of the screen.
+      const enter = card.getByTestId('card-button');
+      await enter.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+      await fingerTap(page, enter);
+      // A greeting may still come over the tap; the loop plays it and taps again.
+      if (
+        !(await details.waitFor({ state: 'visible', timeout: 10_000 }).then(
+          () => true,
+          () => false,
+        ))
+      )
+        continue;
+    }
+    if (await details.isVisible()) break;
+    if (await rewards.isVisible()) await tapThroughRewards(page);
+    else if (await news.isVisible()) {
+      await shot(page, `${name}-news`);
+      // The shown page's close button; the carousel turns by itself, so a missed one comes round again.
+      const shown = Number((await news.getAttribute('data-index')) ?? '0');
+      await news.getByTestId('news-close').nth(shown).tap();
+    } else if (await duels.isVisible()) await playDuelsIntroduction(page, name);
+    else if (await spotlight.first().isVisible()) await tapThroughSpotlights(page);
+  }
+  await expect(details.getByText('Coffee Date').first()).toBeVisible();
+  await expect(details.getByText('Play', { exact: true })).toBeVisible();
+  await expect(page.getByText(/\btid_/)).toHaveCount(0);
+  await shot(page, `${name}-live-details`);
+}
+
+/** "New Duels!": its three pages, then its close button, which starts nothing. */
+async function playDuelsIntroduction(page: Page, name: string): Promise<void> {
+  const dialog = page.getByTestId('duels-dialog');
+  await expect(dialog.getByTestId('duels-page-1').getByText('New Duels!')).toBeInViewport();
+  await shot(page, `${name}-duels-1`);
+  await dialog.getByText('Next', { exact: true }).tap();
+  await expect(dialog.getByTestId('duels-page-2')).toBeInViewport();
+  await dialog.getByText('Next', { exact: true }).tap();
+  await expect(dialog.getByTestId('duels-page-3')).toBeInViewport();
+  await expect(dialog.getByText('Duel', { exact: true })).toBeVisible();
+  await shot(page, `${name}-duels-3`);
+  await dialog.getByRole('img', { name: 'Close' }).tap();
+  await expect(dialog).toHaveCount(0);
+}
