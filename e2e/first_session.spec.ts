@@ -9,6 +9,7 @@ import {
   tapThroughRewards,
   tapThroughSpotlights,
   tapUntilShown,
+  whenNetworkQuiet,
   throughFiltersEditor,
   type Player,
   type ServerRecord,
@@ -442,8 +443,102 @@ test('the same device plays the third challenge with its unlock, then claims the
     '44-standings-back',
   );
   await expect(page.getByRole('tab', { name: /Live/ })).toBeVisible({ timeout: 30_000 });
+  // From here on the duels introduction is played, not closed by the harness.
+  await page.removeLocatorHandler(page.getByTestId('duels-dialog'));
   // Home welcomes the player to what is left to discover.
   await spotlightStep(page, 'There are still many features to explore', '45-welcome');
   await expect(rawIds).toHaveCount(0);
   await shot(page, '46-home-after-tutorial');
+  // The highlighted thumbnail is the tutorial mission, its votes done: the tap claims it (a reward
+  // page, under whatever home shows next). The first walk of the landing popups finds no starter pack (the services offer none) and ends on
+  // the duels introduction, which records its showing.
+  await homeFree(page, '47', { duels: true });
+  expect(await duelsShowings(page)).toBe('1');
+
+  // A relaunch lands on home again: the introduction waits a week, and nothing else comes over home.
+  await revisit(player!);
+  await expect(page.getByTestId('events-page')).toBeVisible({ timeout: 60_000 });
+  await homeFree(page, '50', { duels: false });
+  expect(await duelsShowings(page)).toBe('1');
 });
+
+/**
+ * Plays what home shows after the tutorial as a player does (a reward, the news, the duels
+ * introduction), then taps a Live challenge a new player may play: its details open.
+ */
+/** How often the duels introduction has been recorded as shown (a plain key of the device's store). */
+function duelsShowings(page: Page): Promise<string | undefined> {
+  return page.evaluate((): string | undefined => {
+    const entry = Object.entries(localStorage).find(([k]) => k.endsWith(':duels_popup_shown_times'));
+    return entry?.[1] as string | undefined;
+  });
+}
+
+async function homeFree(page: Page, name: string, o: { duels: boolean }): Promise<void> {
+  let sawDuels = false;
+  const card = page
+    .getByTestId('challenge-card')
+    .filter({ hasText: 'Coffee Date' })
+    .filter({ has: page.getByText('Enter', { exact: true }) });
+  const rewards = page.getByTestId('rewards-page');
+  const news = page.getByTestId('news-dialog');
+  const duels = page.getByTestId('duels-dialog');
+  const spotlight = page.getByTestId('spotlight-overlay');
+  const details = page.getByTestId('challenge-details-dialog');
+  const greeting = rewards.or(news).or(duels).or(spotlight).or(details);
+  for (let step = 0; ; step++) {
+    expect(step, 'what greets the player at home').toBeLessThan(8);
+    // Home settles: nothing over it for a moment, or something the player must answer.
+    await whenNetworkQuiet(page);
+    await page.waitForTimeout(1500);
+    // The duels introduction follows the feed's answer and may come over a reward page: when it is
+    // due, home waits for it (or the news it comes after) before anything else is tapped.
+    if (o.duels && !sawDuels) await duels.or(news).first().waitFor({ state: 'visible', timeout: 60_000 });
+    if (!(await greeting.first().isVisible())) {
+      // The player scrolls the list until the card stands in the middle of the screen.
+      const enter = card.getByTestId('card-button');
+      await enter.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+      await fingerTap(page, enter);
+      // A greeting may still come over the tap; the loop plays it and taps again.
+      if (
+        !(await details.waitFor({ state: 'visible', timeout: 10_000 }).then(
+          () => true,
+          () => false,
+        ))
+      )
+        continue;
+    }
+    if (await details.isVisible()) break;
+    // What lies on top first: the duels introduction, the news, then a reward page under them.
+    if (await duels.isVisible()) {
+      await playDuelsIntroduction(page, name);
+      sawDuels = true;
+    } else if (await news.isVisible()) {
+      await shot(page, `${name}-news`);
+      // The shown page's close button; the carousel turns by itself, so a missed one comes round again.
+      const shown = Number((await news.getAttribute('data-index')) ?? '0');
+      await news.getByTestId('news-close').nth(shown).tap();
+    } else if (await rewards.isVisible()) await tapThroughRewards(page);
+    else if (await spotlight.first().isVisible()) await tapThroughSpotlights(page);
+  }
+  expect(sawDuels, 'the duels introduction came').toBe(o.duels);
+  await expect(details.getByText('Coffee Date').first()).toBeVisible();
+  await expect(details.getByText('Play', { exact: true })).toBeVisible();
+  await expect(page.getByText(/\btid_/)).toHaveCount(0);
+  await shot(page, `${name}-live-details`);
+}
+
+/** "New Duels!": its three pages, then its close button, which starts nothing. */
+async function playDuelsIntroduction(page: Page, name: string): Promise<void> {
+  const dialog = page.getByTestId('duels-dialog');
+  await expect(dialog.getByTestId('duels-page-1').getByText('New Duels!')).toBeInViewport();
+  await shot(page, `${name}-duels-1`);
+  await dialog.getByText('Next', { exact: true }).tap();
+  await expect(dialog.getByTestId('duels-page-2')).toBeInViewport();
+  await dialog.getByText('Next', { exact: true }).tap();
+  await expect(dialog.getByTestId('duels-page-3')).toBeInViewport();
+  await expect(dialog.getByText('Duel', { exact: true })).toBeVisible();
+  await shot(page, `${name}-duels-3`);
+  await dialog.getByRole('img', { name: 'Close' }).tap();
+  await expect(dialog).toHaveCount(0);
+}
