@@ -117,21 +117,22 @@ describe('the content pack', () => {
     expect([...tutorials, ...notifications].filter((id) => !english.get(id))).toEqual([]);
   });
 
-  it("words the missions', the inbox's, the challenges' and the live content's texts in every language a player can choose", () => {
-    const rows = JSON.parse(pack.get('localizations/server_texts.json')!.toString('utf8')) as Record<
-      string,
-      string | null
-    >[];
-    const live =
-      /^(mission_|achievement_|tid_mission_desc_|inbox_|tid_collection_|series_|season_|tid_ladder_|seven_day_)/;
+  it('words every server text, and every text the challenges and the season name, in every language a player can choose', () => {
+    const json = (path: string) => JSON.parse(pack.get(path)!.toString('utf8')) as unknown;
+    const rows = json('localizations/server_texts.json') as Record<string, string | null>[];
     // The server texts write Latin-American Spanish "esla".
     const languages = AppConstants.supportedLangs.map((l) => (l === 'es_419' ? 'esla' : l));
-    const challenges = (
-      JSON.parse(pack.get('challenges/templates.json')!.toString('utf8')) as {
-        title: string;
-        summary_text: string;
-      }[]
-    ).flatMap((t) => [t.title, t.summary_text]);
+    type Template = {
+      title: string;
+      summary_text: string;
+      description_text: string;
+      requirements_text: string;
+    };
+    const challenges = [
+      ...(json('challenges/templates.json') as Template[]),
+      ...(json('challenges/faceswap.json') as { challenges: Template[] }).challenges,
+    ].flatMap((t) => [t.title, t.summary_text, t.description_text, t.requirements_text]);
+    const faceSwapEvent = (json('challenges/faceswap.json') as { event: { name: string } }).event.name;
     // The season (remote configuration beside the pack) names its mission sets by their English names.
     const missionSets = (
       JSON.parse(readFileSync(join(contentDir, 'live', 'season.json'), 'utf8')) as {
@@ -139,11 +140,9 @@ describe('the content pack', () => {
       }
     ).mission_sets.map((m) => m.name);
     const byId = new Map(rows.map((r) => [r.text_id!, r]));
-    const missing = [
-      ...rows.filter((r) => live.test(r.text_id!)).map((r) => r.text_id!),
-      ...challenges,
-      ...missionSets,
-    ].flatMap((id) => languages.filter((l) => !byId.get(id)?.[l]).map((l) => `${id} ${l}`));
+    const missing = [...rows.map((r) => r.text_id!), ...challenges, faceSwapEvent, ...missionSets].flatMap(
+      (id) => languages.filter((l) => !byId.get(id)?.[l]).map((l) => `${id} ${l}`),
+    );
     expect(missing).toEqual([]);
   });
 
