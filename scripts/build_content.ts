@@ -3975,11 +3975,12 @@ const _moreLanguageTexts: Readonly<Record<string, readonly (string | null)[]>> =
 };
 
 /** The store's "N% OFF!" badges in every language: {n} is the percentage. */
+// The spaces before a percent sign or a French "!" are non-breaking: a badge never breaks off its "%".
 const _offBadge = [
   '{n}% OFF!',
-  '-{n} % !',
+  '-{n}\u00a0%\u00a0!',
   '¡{n}% DTO.!',
-  '-{n} %!',
+  '-{n}\u00a0%!',
   '¡{n}% DTO.!',
   '-{n}%!',
   '{n}% DE DESCONTO!',
@@ -3990,9 +3991,10 @@ const _offBadge = [
   '{n}% 折扣！',
 ] as const;
 
-/** The badge rows, one per percentage the store's texts name. */
 /** Every language the server texts are written in, in the order of the tables above. */
 const _allLanguages = ['en', 'fr', 'es', 'de', ..._moreLanguages] as const;
+
+/** The badge rows, one per percentage the store's texts name. */
 
 function _offBadgeRows(): _Json[] {
   return [20, 21, 29, 32, 37, 40, 45, 63].map((n) => ({
@@ -4012,9 +4014,9 @@ function _withMoreLanguages(row: _Json): _Json {
 /** The store's badges and a bundle's name, which the shop looks up as server texts. */
 const _storeTexts: readonly (readonly [string, string, string, string, string])[] = [
   ['Popular', 'Popular', 'Populaire', 'Popular', 'Beliebt'],
-  ['Best Value!', 'Best Value!', 'Meilleure offre !', '¡Mejor precio!', 'Bestes Angebot!'],
-  ['Exclusive!', 'Exclusive!', 'Exclusif !', '¡Exclusivo!', 'Exklusiv!'],
-  ['Limited!', 'Limited!', 'Limité !', '¡Limitado!', 'Limitiert!'],
+  ['Best Value!', 'Best Value!', 'Meilleure offre\u00a0!', '¡Mejor precio!', 'Bestes Angebot!'],
+  ['Exclusive!', 'Exclusive!', 'Exclusif\u00a0!', '¡Exclusivo!', 'Exklusiv!'],
+  ['Limited!', 'Limited!', 'Limité\u00a0!', '¡Limitado!', 'Limitiert!'],
   ['Glam Week Bundle', 'Glam Week Bundle', 'Pack Semaine Glam', 'Paquete Semana Glam', 'Glam-Week-Paket'],
 ];
 
