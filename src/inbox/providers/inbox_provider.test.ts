@@ -212,7 +212,8 @@ describe('InboxProvider popup queue', () => {
     ]);
     await fetched([popup]);
     expect(ids()).toEqual(['p']);
-    expect(popupFlagClears).toBe(2);
+    // The second fetch queues nothing new, so it leaves the guard of the popup on screen alone.
+    expect(popupFlagClears).toBe(1);
     inbox.consumeShownMessage('p');
     expect(ids()).toEqual([]);
     bus.fire(new SplashFinished(false));

@@ -204,8 +204,11 @@ export class InboxProvider extends ChangeNotifier implements InboxProviderSlot {
         (m): m is InboxSimpleMessage =>
           m instanceof InboxSimpleMessage && !m.read && m.eshopPopup && !this._shownIds.has(m.id),
       );
-      for (const m of popups) if (!this._popupQueue.some((q) => q.equals(m))) this._popupQueue.push(m);
-      if (popups.length > 0) this._s.clearPopupFlag();
+      const queued = popups.filter((m) => !this._popupQueue.some((q) => q.equals(m)));
+      this._popupQueue.push(...queued);
+      // Only news frees the guard: a message already queued may be on screen now, and freeing the
+      // guard under it would open it a second time.
+      if (queued.length > 0) this._s.clearPopupFlag();
     } catch (e) {
       const reported =
         e instanceof BackendException ? e : new BackendException(ErrorCodes.FETCH_INBOX_FAILED, String(e));
