@@ -115,7 +115,15 @@ test('"New Duels!" ends on a look of the feed and its Duel opens the stylist on 
   await reachHomePastRewards(page);
   const dialog = page.getByTestId('duels-dialog');
   await expect(dialog).toBeVisible({ timeout: 30_000 });
-  await expect(dialog.getByTestId('duels-page-1').getByText('New Duels!')).toBeInViewport();
+  const first = dialog.getByTestId('duels-page-1');
+  await expect(first.getByText('New Duels!')).toBeInViewport();
+  // The two avatars and "VS" span the page, centred under the picture.
+  const pageBox = await box(first);
+  const avatars = first.getByTestId('duels-avatars').locator('img');
+  const [left, right] = [await box(avatars.first()), await box(avatars.last())];
+  expect(inside(left, pageBox) && inside(right, pageBox)).toBe(true);
+  const middle = (left.x + right.x + right.width) / 2;
+  expect(Math.abs(middle - (pageBox.x + pageBox.width / 2))).toBeLessThan(1);
   await dialog.getByText('Next', { exact: true }).tap();
   await expect(dialog.getByTestId('duels-page-2')).toBeInViewport();
   await dialog.getByText('Next', { exact: true }).tap();
@@ -123,6 +131,10 @@ test('"New Duels!" ends on a look of the feed and its Duel opens the stylist on 
   await expect(last).toBeInViewport();
   await whenNetworkQuiet(page);
   await shot(page, 'new-duels');
+  // The opponent's name is shown whole.
+  const name = last.getByTestId('duels-poster-name');
+  await expect(name).not.toHaveText('');
+  expect(await name.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
   await dialog.getByText('Duel', { exact: true }).tap();
   await expect(dialog).toHaveCount(0);
   await expect(page.getByTestId('stylist-editor')).toBeVisible({ timeout: 30_000 });

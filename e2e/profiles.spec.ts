@@ -137,6 +137,8 @@ test('reporting a player: the flag after 3.15 s, one report with the player name
   await expect(friend.getByTestId('report-button')).toHaveCount(0);
   const reports = (await serverRecord(id)).reports;
   expect(reports).toEqual([{ player_id: 'BOT000000000002', parts: ['player_name'] }]);
+  // The bot's content gives it career level 3.
+  await expect(friend.getByText(/^Lvl\s*3$/)).toBeVisible();
 });
 
 test('editing the profile, the settings: sound, the FAQ search and the language', async ({ browser }) => {

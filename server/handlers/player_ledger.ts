@@ -290,6 +290,11 @@ export function careerLevelFor(crowns: number): number {
   return levels.at(-1)?.level ?? 0;
 }
 
+/** The crowns that reach `level` (its threshold); 0 for a level the table lacks. */
+export function crownsForCareerLevel(level: number): number {
+  return _levels().find((l) => l.level === level)?.crownsRequired ?? 0;
+}
+
 /** The features of the career levels up to `level`, in level order: what a player of that level holds. */
 export function featuresUnlockedUpTo(level: number): string[] {
   const levels = (gameConfig().career_levels ?? []) as readonly _Json[];

@@ -16,6 +16,7 @@ import {
   applyChange,
   changeOfGrant,
   conflict,
+  crownsForCareerLevel,
   economy,
   ensureProfile,
   grantFromWire,
@@ -225,7 +226,8 @@ export function profileJson(
     cash: showBalances ? (p?.cash ?? 0) : 0,
     gold: showBalances ? (p?.gold ?? 0) : 0,
     tokens: showBalances ? (p?.tokens ?? 0) : 0,
-    crowns: p?.crowns ?? 0,
+    // The app shows the level a profile's crowns reach: a bot holds its level's threshold.
+    crowns: p?.crowns ?? (bot === undefined ? 0 : crownsForCareerLevel(bot.career_level)),
     stock: Object.fromEntries(stock.garments),
     filter_stock: Object.fromEntries(stock.filters),
     player_stats: playerStatsJson(db, playerId),

@@ -1,8 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { parseGarmentFromPlayfabFormat } from '../../src/core/models/garment_catalogue_form';
+import { CareersData } from '../../src/core/models/game_config';
 import { PlayerProfile } from '../../src/core/models/player_profile';
+import { careerLevelNumberFor } from '../../src/core/util/career_utils';
 import { RecentDesignsListResponse } from '../../src/feed/data/recent_designs_list_response';
 import { readPackJson } from './content_pack';
+import { botPlayers, rankedPlayers } from './player_records_area';
 import { startServer, type RunningServer } from '../server';
 import { loginWithDevice, mintCredential, postJson } from './testing';
 
@@ -77,6 +80,24 @@ describe('profiles as others see them', () => {
     expect(designs.length).toBeGreaterThanOrEqual(2);
     // The second bot took the second place of the finished group, with 4.25.
     expect(designs.map((d) => d.score)).toContain(4.25);
+  });
+
+  it("of a bot show the career level and title of the bot's content, as the app reads them", async () => {
+    const p = await player();
+    const careers = CareersData.fromJson(
+      (readPackJson('game_config.json') as { career_levels: unknown }).career_levels,
+    );
+    const bots = [...botPlayers(), ...rankedPlayers()];
+    for (const bot of bots) {
+      const seen = await fetchProfile(p, bot.id);
+      // The level number comes from the crowns, the title icon from the stored level.
+      const shown = careerLevelNumberFor(seen.crowns, careers);
+      expect([bot.id, shown, seen.extraData.careerLevel]).toEqual([
+        bot.id,
+        bot.career_level,
+        bot.career_level,
+      ]);
+    }
   });
 });
 

@@ -72,7 +72,7 @@ function Page1() {
         <Framed>
           <img className={styles.framed} src="assets/tutorial/ps-illustration2.png" alt="" />
         </Framed>
-        <div className={styles.avatars}>
+        <div className={styles.avatars} data-testid="duels-avatars">
           <img className={styles.avatar} src="assets/ui/duels_avatar.png" alt="" />
           <span className={styles.vs}>VS</span>
           <img className={styles.avatar} src="assets/ui/duels_avatar.png" alt="" />
@@ -129,7 +129,9 @@ function Page3({ post }: { readonly post: CommonPost }) {
               fit="cover"
             />
           </div>
-          <span className={styles.posterName}>{post.playerName}</span>
+          <span className={styles.posterName} data-testid="duels-poster-name">
+            {post.playerName}
+          </span>
         </div>
       </div>
     </div>
