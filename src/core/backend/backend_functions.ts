@@ -8,10 +8,9 @@ export const backendFunctionsByFile: Readonly<Record<string, readonly string[]>>
     'fetchGarments',
     'fetchDesignFilters',
     'fetchCollections',
-    'fetchLootTables',
-    'fetchBrands',
     'fetchNews',
   ],
+  later_catalogue_endpoints: ['fetchLootTables', 'fetchBrands'],
   game_config_endpoints: ['fetchGameConfig'],
   profile_endpoints: [
     'fetchProfile',

@@ -26,6 +26,7 @@ export const feedEndpoints = laterEndpoints(() => import('./feed_endpoints'));
 export const playersEndpoints = laterEndpoints(() => import('./players_endpoints'));
 export const seasonEndpoints = laterEndpoints(() => import('./season_endpoints'));
 export const inboxEndpoints = laterEndpoints(() => import('./inbox_endpoints'));
+export const laterCatalogueEndpoints = laterEndpoints(() => import('./later_catalogue_endpoints'));
 export const storeEndpoints = laterEndpoints(() => import('./store_endpoints'));
 
 /** Fetches every later module now (after home's first frame), so that no call waits for its code. */

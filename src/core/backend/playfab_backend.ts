@@ -30,17 +30,7 @@ import {
   type FetchImplementation,
   type HttpResponse,
 } from '../util/safe_post';
-import {
-  fetchBrands,
-  fetchCollections,
-  fetchDesignFilters,
-  fetchGarments,
-  fetchLootTable,
-  fetchNews,
-  fetchProps,
-  fetchAllProps,
-  fetchScene,
-} from './catalogue_endpoints';
+import { fetchCollections, fetchDesignFilters, fetchGarments, fetchNews } from './catalogue_endpoints';
 import {
   GameServerReply,
   jsonContentType,
@@ -59,6 +49,7 @@ import {
   photoshootEndpoints,
   playersEndpoints,
   inboxEndpoints,
+  laterCatalogueEndpoints,
   seasonEndpoints,
   storeEndpoints,
   votingEndpoints,
@@ -445,11 +436,11 @@ export class PlayfabBackend implements BackendFrame {
     return fetchGarments(this, variant);
   }
   fetchProps(variant: string, propIds: readonly string[]): Promise<Map<string, Garment>> {
-    return fetchProps(this, variant, propIds);
+    return laterCatalogueEndpoints().then((m) => m.fetchProps(this, variant, propIds));
   }
 
   fetchAllProps(variant: string): Promise<Map<string, Garment>> {
-    return fetchAllProps(this, variant);
+    return laterCatalogueEndpoints().then((m) => m.fetchAllProps(this, variant));
   }
   fetchDesignFilters(): Promise<Map<string, DesignFilter>> {
     return fetchDesignFilters(this);
@@ -458,13 +449,13 @@ export class PlayfabBackend implements BackendFrame {
     return fetchCollections(this);
   }
   fetchScene(sceneUrl: string): Promise<Scene> {
-    return fetchScene(this, sceneUrl);
+    return laterCatalogueEndpoints().then((m) => m.fetchScene(this, sceneUrl));
   }
   fetchLootTable(lootTableIds: readonly string[]): Promise<Map<string, LootDrop>> {
-    return fetchLootTable(this, lootTableIds);
+    return laterCatalogueEndpoints().then((m) => m.fetchLootTable(this, lootTableIds));
   }
   fetchBrands(): Promise<Map<string, Brand>> {
-    return fetchBrands(this);
+    return laterCatalogueEndpoints().then((m) => m.fetchBrands(this));
   }
   fetchNews(continuationToken: string | null, quantity: number): Promise<FeedResponse> {
     return fetchNews(this, continuationToken, quantity);
