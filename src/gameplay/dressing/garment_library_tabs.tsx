@@ -1,4 +1,11 @@
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode, type RefObject } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { AppConstants } from '../../core/app_constants';
 import { ScrollToGarment } from '../../core/event_bus/game_events';
 import { useLocales } from '../../core/locales/locales_scope';

@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode, type Ref, type RefObject } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type ReactNode,
+  type Ref,
+  type RefObject,
+} from 'react';
 import { UIActionEvent } from '../../core/event_bus/ui_action_event';
 import { useLocales } from '../../core/locales/locales_scope';
 import type { Garment } from '../../core/models/garment';
@@ -35,7 +43,9 @@ export function useUnlockReward(fallback: ChangeNotifier, garmentId: string) {
 /** Whether the garment details offer an unlock: not in the first tutorials. */
 export function detailsCanUnlock(step: TutorialFlowStep | null): boolean {
   return (
-    step !== TutorialFlowStep.stylist && step !== TutorialFlowStep.inventory && step !== TutorialFlowStep.journey
+    step !== TutorialFlowStep.stylist &&
+    step !== TutorialFlowStep.inventory &&
+    step !== TutorialFlowStep.journey
   );
 }
 
@@ -99,7 +109,8 @@ export function GarmentSections(props: GarmentSectionsProps) {
   const tablet = useIsTablet();
   const sections = props.sections.filter((c) => c.length > 0);
   if (sections.length === 0) {
-    const className = props.emptyClassName === undefined ? styles.empty : `${styles.empty} ${props.emptyClassName}`;
+    const className =
+      props.emptyClassName === undefined ? styles.empty : `${styles.empty} ${props.emptyClassName}`;
     return (
       <div className={className} data-testid="no-garments">
         {locales.noGarmentsFound}

@@ -43,7 +43,9 @@ export function PhotoshootGarmentLibrary({ photoshootId }: PhotoshootGarmentLibr
   return (
     <GarmentLibraryTabs
       tabs={tabs}
-      all={<PhotoshootGarmentList unlockedTab={false} photoshootId={photoshootId} scrollRef={tabs.firstPage} />}
+      all={
+        <PhotoshootGarmentList unlockedTab={false} photoshootId={photoshootId} scrollRef={tabs.firstPage} />
+      }
       owned={<PhotoshootGarmentList unlockedTab photoshootId={photoshootId} />}
       filter={filter}
       vocabulary={keywords === '' ? [] : keywords.split('\n')}
@@ -82,7 +84,9 @@ function PhotoshootGarmentList(props: {
       emptyClassName={styles.emptyCentred}
       noneWorn={noneWorn}
       onWearNothing={() => void session.selectGarment(noGarmentId)}
-      card={(g) => <PhotoshootGarmentTile garment={g} onSelected={onSelected} photoshootId={props.photoshootId} />}
+      card={(g) => (
+        <PhotoshootGarmentTile garment={g} onSelected={onSelected} photoshootId={props.photoshootId} />
+      )}
     />
   );
 }

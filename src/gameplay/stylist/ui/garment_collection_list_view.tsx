@@ -64,8 +64,11 @@ export function GarmentCollectionListView(props: GarmentCollectionListViewProps)
   useSessionView(session);
   const selection = session.selection;
   const ownedOnly = props.ownedOnly;
-  const onSelected = useSlotScroll(scrollRef, selection, session.getSlotOffset(selection, !ownedOnly), (top) =>
-    session.saveSlotOffset(session.selection, !ownedOnly, top),
+  const onSelected = useSlotScroll(
+    scrollRef,
+    selection,
+    session.getSlotOffset(selection, !ownedOnly),
+    (top) => session.saveSlotOffset(session.selection, !ownedOnly, top),
   );
 
   const sections = props.collections.filter((c) => c.length > 0);
