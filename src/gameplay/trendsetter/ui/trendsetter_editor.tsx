@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { AppConstants } from '../../../core/app_constants';
 import { UIAction } from '../../../core/event_bus/game_events';
 import { UIActionEvent } from '../../../core/event_bus/ui_action_event';
@@ -13,12 +12,9 @@ import { GameLocations } from '../../../core/tracking/game_locations';
 import { BackButtonHandler } from '../../../core/ui/navigator/app_navigator';
 import { AnimatedGestureDetector } from '../../../core/ui/animated_gesture_detector';
 import { PillButton, PillButtonBackground } from '../../../core/ui/pill_button';
-import { PinkButton } from '../../../core/ui/pink_button';
 import { useScreenMetrics } from '../../../core/ui/screen_metrics';
 import { SingleTapArea } from '../../../core/ui/single_tap_area';
 import { TopRightCornerCloseButton } from '../../../core/ui/top_right_corner_close_button';
-import { PageBottomBar } from '../../../core/ui/widgets/page_bottom_bar';
-import { Debouncer } from '../../../core/util/debouncer';
 import { StyliqueNavigator } from '../../../navigation/stylique_navigator';
 import { RedoButton, UndoButton } from '../../action_buttons/undo_redo_buttons';
 import {
@@ -27,6 +23,7 @@ import {
   duelBubbleSize,
   useEditorDuel,
 } from '../../dressing/editor_duel';
+import { EditorBottomBar, EditorNextButton, useNextDebouncer } from '../../dressing/editor_bottom_bar';
 import { editorOnBack, useEditorLeaving } from '../../dressing/editor_leaving';
 import { DuelNavigationBubble } from '../../duels/ui/duel_navigation_bubble';
 import { DuelOpponentDesignPreview } from '../../duels/ui/duel_opponent_design_preview';
@@ -66,8 +63,7 @@ export function selectedStickerCurrency(p: TrendsetterProvider): CurrencyType | 
 export function TrendsetterNavigationBar({ p }: { readonly p: TrendsetterProvider }) {
   const l = useLocales();
   const root = useMaybeRootProviders();
-  const [debouncer] = useState(() => new Debouncer(trendsetterNextDebounceMs));
-  useEffect(() => () => debouncer.cancel(), [debouncer]);
+  const debouncer = useNextDebouncer(trendsetterNextDebounceMs);
   const completed = useListenable(p, (x) => x.isChallengeCompleted);
   const waiting = useListenable(p, (x) => x.isWaitingForGodot);
   const message = useListenable(p, (x) => nextDisabledMessage(x, l));
@@ -81,26 +77,18 @@ export function TrendsetterNavigationBar({ p }: { readonly p: TrendsetterProvide
   const enabled = completed && !waiting;
   return (
     <div className={styles.bar} data-testid="trendsetter-bar">
-      <PageBottomBar
-        padding={{ top: 8, right: 12, bottom: 8, left: 12 }}
-        backgroundColor="transparent"
-        middle={
-          <div className={styles.barRow}>
-            <PriceArea currency={currency} balance={balance} location={GameLocations.TRENDSETTER} />
-            {currency === null && root?.main.layoutToolsEnabled === true ? <LayoutToolsPill p={p} /> : null}
-            <div className={styles.spacer} />
-            <div data-tutorial={TrendsetterTutorialAnchors.nextButtonKey}>
-              <PinkButton
-                text={l.next}
-                enable={enabled}
-                onTap={() => debouncer.run(() => p.onDone())}
-                onTapDisabledTooltip={enabled ? '' : (message ?? '')}
-                contentMargin={{ top: 12, right: 25, bottom: 12, left: 25 }}
-              />
-            </div>
-          </div>
-        }
-      />
+      <EditorBottomBar className={styles.barRow}>
+        <PriceArea currency={currency} balance={balance} location={GameLocations.TRENDSETTER} />
+        {currency === null && root?.main.layoutToolsEnabled === true ? <LayoutToolsPill p={p} /> : null}
+        <div className={styles.spacer} />
+        <div data-tutorial={TrendsetterTutorialAnchors.nextButtonKey}>
+          <EditorNextButton
+            enabled={enabled}
+            onTap={() => debouncer.run(() => p.onDone())}
+            disabledTooltip={enabled ? '' : (message ?? '')}
+          />
+        </div>
+      </EditorBottomBar>
     </div>
   );
 }
