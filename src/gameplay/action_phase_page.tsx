@@ -3,7 +3,6 @@ import { AppConstants } from '../core/app_constants';
 import { EnterGameplay, ExitGameplay } from '../core/event_bus/game_events';
 import { useLocales } from '../core/locales/locales_scope';
 import type { Challenge } from '../core/models/challenge';
-import { useListenable } from '../core/providers/use_listenable';
 import { PlaceholderPage } from '../navigation/pages/placeholder_page';
 import type { RouteArguments } from '../navigation/pages/page_registry';
 import { useRootProviders } from '../core/providers/root_providers';
@@ -75,9 +74,6 @@ function StylistContent({ challenge, tutorial }: { challenge: Challenge; tutoria
   // Decided once per page.
   const [crTriggers] = useState(() => main.isClientRequestUnlocked && !main.didExplainClientRequest);
   const neighbours = stylistNeighbours();
-  const filtersOpen = useListenable(session, (p) => p.filtersOpen && p.isFirstFilterLayerUsable);
-  const previewOpen = useListenable(session, (p) => p.previewOpen);
-  const snapshot = useListenable(session, (p) => p.snapshot);
 
   const missingScopeShown = useRef(false);
   const wrapScope = _hasTutorialScope(tutorial);
@@ -92,9 +88,8 @@ function StylistContent({ challenge, tutorial }: { challenge: Challenge; tutoria
       session={session}
       editor={<StylistEditor challenge={challenge} tutorial={tutorial} />}
       preview={<StylistPreviewSlot challenge={challenge} />}
-      filtersOpen={filtersOpen}
-      previewOpen={previewOpen}
-      snapshot={snapshot}
+      filtersOpen={(p) => p.filtersOpen && p.isFirstFilterLayerUsable}
+      previewOpen={(p) => p.previewOpen}
       previewAspectRatio={1.25}
       extras={neighbours.journeyVideo?.(challenge, session) ?? null}
       top={crTriggers ? (neighbours.clientRequestTutorialTriggers?.() ?? null) : null}

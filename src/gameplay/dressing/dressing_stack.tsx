@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { ChangeNotifier } from '../../core/providers/change_notifier';
+import { useListenable } from '../../core/providers/use_listenable';
 import { useScreenMetrics } from '../../core/ui/screen_metrics';
 import { LoadingScreenPage } from '../../navigation/pages/splash-screen/loading_screen_page';
 import { installedFiltersEditor } from '../filters/filter_session';
@@ -8,6 +9,8 @@ import styles from './dressing_stack.module.css';
 /** What the page's layers read of a mode's session. */
 export interface StackSession extends ChangeNotifier {
   readonly isLoading: boolean;
+  /** The engine's picture for the filters editor. */
+  readonly snapshot: Uint8Array | null;
   openPreview(): void;
   closeFilters(): void;
 }
@@ -20,9 +23,9 @@ export function DressingStack<S extends StackSession>(p: {
   readonly session: S;
   readonly editor: ReactNode;
   readonly preview: ReactNode;
-  readonly filtersOpen: boolean;
-  readonly previewOpen: boolean;
-  readonly snapshot: Uint8Array | null;
+  /** Whether the mode's session has the filters editor open. */
+  readonly filtersOpen: (session: S) => boolean;
+  readonly previewOpen: (session: S) => boolean;
   readonly previewAspectRatio: number;
   /** Props the filters editor reads for this mode; an editor without them ignores them. */
   readonly filtersProps?: object;
@@ -35,11 +38,14 @@ export function DressingStack<S extends StackSession>(p: {
   const metrics = useScreenMetrics();
   const FiltersEditor = installedFiltersEditor();
   const session = p.session;
+  const filtersOpen = useListenable(session, p.filtersOpen);
+  const previewOpen = useListenable(session, p.previewOpen);
+  const snapshot = useListenable(session, (s) => s.snapshot);
   const c = p.classes ?? {};
   return (
     <div className={c.stack === undefined ? styles.stack : `${styles.stack} ${c.stack}`}>
       {p.editor}
-      {p.filtersOpen && FiltersEditor !== null ? (
+      {filtersOpen && FiltersEditor !== null ? (
         <div className={c.filters === undefined ? styles.filters : `${styles.filters} ${c.filters}`}>
           <FiltersEditor
             width={metrics.width}
@@ -47,13 +53,13 @@ export function DressingStack<S extends StackSession>(p: {
             previewAspectRatio={p.previewAspectRatio}
             onNext={() => session.openPreview()}
             onClose={() => session.closeFilters()}
-            snapshot={p.snapshot}
-            isPreviewOpen={p.previewOpen}
+            snapshot={snapshot}
+            isPreviewOpen={previewOpen}
             {...p.filtersProps}
           />
         </div>
       ) : null}
-      {p.previewOpen ? (
+      {previewOpen ? (
         <div className={c.preview === undefined ? styles.layer : `${styles.layer} ${c.preview}`}>
           {p.preview}
         </div>

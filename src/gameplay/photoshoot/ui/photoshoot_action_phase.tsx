@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import type { Challenge } from '../../../core/models/challenge';
 import { useRootProviders } from '../../../core/providers/root_providers';
-import { useListenable } from '../../../core/providers/use_listenable';
 import { photoshootProvider } from '../../../navigation/pages/season_state';
 import { StyliqueScaffold } from '../../../navigation/stylique_scaffold';
 import { FilterSessionScope } from '../../action_phase_scopes';
@@ -32,18 +31,14 @@ export function PhotoshootActionPhase({ challenge }: { readonly challenge: Chall
     }),
   );
   useDisposedWithPage(session, filters);
-  const filtersOpen = useListenable(session, (p) => p.isFiltersOpen);
-  const previewOpen = useListenable(session, (p) => p.isPreviewOpen);
-  const snapshot = useListenable(session, (p) => p.snapshot);
 
   const stack = (
     <DressingStack
       session={session}
       editor={<PhotoshootEditor challenge={challenge} photoshootId={context.photoshootId} />}
       preview={<PhotoshootPreview challenge={challenge} />}
-      filtersOpen={filtersOpen}
-      previewOpen={previewOpen}
-      snapshot={snapshot}
+      filtersOpen={(p) => p.isFiltersOpen}
+      previewOpen={(p) => p.isPreviewOpen}
       previewAspectRatio={session.aspectRatio}
       classes={{ stack: styles.stack, filters: styles.filters, preview: styles.preview }}
     />

@@ -16,6 +16,7 @@ import {
   wear,
   type PhotoshootFixtureOptions,
 } from '../provider/photoshoot_gameplay_provider.testing';
+import { expectNextDebounced } from '../../dressing/editor_bottom_bar.testing';
 import { PhotoshootEditor } from './photoshoot_editor';
 import { PhotoshootScope } from './photoshoot_scope';
 import { PhotoshootWidget } from './photoshoot_widget';
@@ -86,18 +87,10 @@ async function dressed() {
 describe('the photoshoot editor’s "Next"', () => {
   it('runs onDone once, 450 ms after the last of a burst of taps', async () => {
     const { p } = await dressed();
-    const onDone = vi.spyOn(p, 'onDone').mockImplementation(() => {});
-    const next = screen.getByText('Next');
-    tapElement(next);
-    act(() => void vi.advanceTimersByTime(200));
-    tapElement(next);
-    // A quick tap reaches the button 100 ms after the finger lifts: 50 ms before `tapElement` returns.
-    act(() => void vi.advanceTimersByTime(449 - 50));
-    expect(onDone).not.toHaveBeenCalled();
-    await act(() => vi.advanceTimersByTimeAsync(1));
-    expect(onDone).toHaveBeenCalledTimes(1);
-    await act(() => vi.advanceTimersByTimeAsync(1000));
-    expect(onDone).toHaveBeenCalledTimes(1);
+    await expectNextDebounced(
+      vi.spyOn(p, 'onDone').mockImplementation(() => {}),
+      450,
+    );
   });
 
   it('stays shut while the engine has not drawn the last change: a tap points out the next empty slot', async () => {

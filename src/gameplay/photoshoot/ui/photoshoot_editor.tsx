@@ -1,19 +1,16 @@
-import { useEffect, useState } from 'react';
-import { useLocales } from '../../../core/locales/locales_scope';
+import { useState } from 'react';
 import type { Challenge } from '../../../core/models/challenge';
 import { CurrencyType } from '../../../core/models/currency_type';
 import { ChangeNotifier } from '../../../core/providers/change_notifier';
 import { useMaybeRootProviders } from '../../../core/providers/root_providers';
 import { useListenable } from '../../../core/providers/use_listenable';
 import { BackButtonHandler } from '../../../core/ui/navigator/app_navigator';
-import { PinkButton } from '../../../core/ui/pink_button';
 import { useScreenMetrics } from '../../../core/ui/screen_metrics';
 import { SingleTapArea } from '../../../core/ui/single_tap_area';
 import { TopRightCornerCloseButton } from '../../../core/ui/top_right_corner_close_button';
-import { PageBottomBar } from '../../../core/ui/widgets/page_bottom_bar';
-import { Debouncer } from '../../../core/util/debouncer';
 import { StyliqueNavigator } from '../../../navigation/stylique_navigator';
 import { RedoButton, UndoButton } from '../../action_buttons/undo_redo_buttons';
+import { EditorBottomBar, EditorNextButton, useNextDebouncer } from '../../dressing/editor_bottom_bar';
 import { editorOnBack, useEditorLeaving } from '../../dressing/editor_leaving';
 import { avoidsClosing } from '../../stylist/ui/stylist_editor';
 import { nextDebounceMs, PriceArea } from '../../stylist/ui/stylist_navigation_bar';
@@ -95,29 +92,19 @@ function _balanceOf(p: PhotoshootGameplayProvider, type: CurrencyType | null): n
 /** The price currency of the selected garment and "Next", which waits for the last of a burst of taps. */
 function PhotoshootNavigationBar({ wallet }: { readonly wallet: ChangeNotifier }) {
   const session = usePhotoshootSession();
-  const locales = useLocales();
-  const [debouncer] = useState(() => new Debouncer(nextDebounceMs));
-  useEffect(() => () => debouncer.cancel(), [debouncer]);
+  const debouncer = useNextDebouncer(nextDebounceMs);
   const currency = useListenable(session, photoshootPriceCurrency);
   // The wallet lives in the central state; the session only tells of its own changes.
   const balance = useListenable(wallet, () => _balanceOf(session, currency));
   const enabled = useListenable(session, (p) => p.isChallengeCompleted && !p.needsGodotUpdate);
   return (
-    <PageBottomBar
-      padding={{ top: 8, right: 12, bottom: 8, left: 12 }}
-      backgroundColor="transparent"
-      middle={
-        <div className={styles.row}>
-          <PriceArea currency={currency} balance={balance} />
-          <PinkButton
-            text={locales.next}
-            enable={enabled}
-            onTap={() => debouncer.run(() => session.onDone())}
-            onTapDisabled={() => session.showTooltip()}
-            contentMargin={{ top: 12, right: 25, bottom: 12, left: 25 }}
-          />
-        </div>
-      }
-    />
+    <EditorBottomBar className={styles.row}>
+      <PriceArea currency={currency} balance={balance} />
+      <EditorNextButton
+        enabled={enabled}
+        onTap={() => debouncer.run(() => session.onDone())}
+        onTapDisabled={() => session.showTooltip()}
+      />
+    </EditorBottomBar>
   );
 }

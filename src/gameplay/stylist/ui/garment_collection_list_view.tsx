@@ -1,5 +1,5 @@
 import { AppColors } from '../../../core/ui/theme/app_colors';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import { memo, useRef, type RefObject } from 'react';
 import { useIsRewardedVideoAvailable } from '../../../core/ads/use_is_rewarded_video_available';
 import { AppConstants } from '../../../core/app_constants';
 import { DriveAttentionToClientRequestIndicator } from '../../../core/event_bus/game_events';
@@ -12,12 +12,9 @@ import { AdIcon } from '../../../core/ui/ad_icon';
 import { AnimatedGestureDetector } from '../../../core/ui/animated_gesture_detector';
 import { BlockWithBubbleTooltip } from '../../../core/ui/block_with_bubble_tooltip';
 import { BubbleTooltip } from '../../../core/ui/bubble_tooltip';
-import { useIsTablet } from '../../../core/ui/screen_metrics';
 import { SmallCircularLoading } from '../../../core/ui/small_circular_loading';
 import { GarmentCard } from '../../../core/ui/widgets/garment_card';
 import { RestockGarmentDialog } from '../../../navigation/dialogs/restock_garment_dialog';
-import { useMaybeRootProviders } from '../../../core/providers/root_providers';
-import { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
 import { useInventoryTutorial } from '../../../tutorial/ui/overlays/inventory/inventory_tutorial_scope';
 import {
   ClientRequestTutorialKeys,
@@ -25,20 +22,16 @@ import {
 } from '../../../tutorial/ui/overlays/tutorial_target_keys';
 import type { StylistProvider } from '../provider/stylist_provider';
 import { garmentDialogs } from '../../../core/ui/garment_dialogs';
+import {
+  detailsCanUnlock,
+  GarmentSections,
+  noGarmentId,
+  useSlotScroll,
+  useUnlockReward,
+} from '../../dressing/garment_sections';
 import { garmentSelectionThrottle } from './garment_selection_throttle';
 import { useStylistProvider } from './stylist_scope';
 import styles from './garment_collection_list_view.module.css';
-import { scrollRegion } from '../../../core/ui/scroll_region';
-
-const _noGarment = 'no-garment';
-export const hiddenGarmentIcon = 'assets/garment-icons/hidden.png';
-
-/** The grid of one page: columns, gaps and side insets by form factor. */
-export function garmentGridLayout(tablet: boolean) {
-  return tablet
-    ? { columns: 5, spacing: 8, inset: 48, childAspectRatio: 0.8 }
-    : { columns: 4, spacing: 5, inset: 5, childAspectRatio: 0.8 };
-}
 
 export interface GarmentCollectionListViewProps {
   readonly collections: readonly (readonly Garment[])[];
@@ -57,7 +50,7 @@ function useSessionView(session: StylistProvider): string {
   return useListenable(
     session,
     (p) =>
-      `${p.selection}|${p.selectedSlot.isProps}|${p.selectedSlot.selectedGarment.id === _noGarment}|` +
+      `${p.selection}|${p.selectedSlot.isProps}|${p.selectedSlot.selectedGarment.id === noGarmentId}|` +
       `${p.clientRequestEnabled}|${p.searchText}|${p.clientRequestTutorialGarmentId}`,
   );
 }
@@ -66,125 +59,51 @@ function useSessionView(session: StylistProvider): string {
 export function GarmentCollectionListView(props: GarmentCollectionListViewProps) {
   const session = useStylistProvider();
   const locales = useLocales();
-  const tablet = useIsTablet();
   const own = useRef<HTMLDivElement>(null);
   const scrollRef = props.scrollRef ?? own;
   useSessionView(session);
   const selection = session.selection;
-  const saved = session.getSlotOffset(selection, !props.ownedOnly);
-
-  useLayoutEffect(() => {
-    const el = scrollRef.current;
-    if (el !== null) el.scrollTop = saved ?? 0;
-  }, [selection, saved, scrollRef]);
-
   const ownedOnly = props.ownedOnly;
-  const onSelected = useCallback(() => {
-    const el = scrollRef.current;
-    session.saveSlotOffset(session.selection, !ownedOnly, el?.scrollTop ?? 0);
-  }, [session, ownedOnly, scrollRef]);
-
-  // On the desktop games service a wheel notch moves the list by 30 at once.
-  const desktop = useMaybeRootProviders()?.main.isGooglePlayGames ?? false;
-  useEffect(() => {
-    const el = scrollRef.current;
-    if (!desktop || el === null) return;
-    const onWheel = (e: WheelEvent) => {
-      e.preventDefault();
-      const max = Math.max(0, el.scrollHeight - el.clientHeight);
-      el.scrollTop = Math.min(max, Math.max(0, el.scrollTop + (e.deltaY >= 0 ? 30 : -30)));
-    };
-    el.addEventListener('wheel', onWheel, { passive: false });
-    return () => el.removeEventListener('wheel', onWheel);
-  });
+  const onSelected = useSlotScroll(
+    scrollRef,
+    selection,
+    session.getSlotOffset(selection, !ownedOnly),
+    (top) => session.saveSlotOffset(session.selection, !ownedOnly, top),
+  );
 
   const sections = props.collections.filter((c) => c.length > 0);
-  if (sections.length === 0) {
-    return (
-      <div className={styles.empty} data-testid="no-garments">
-        {locales.noGarmentsFound}
-      </div>
-    );
-  }
-  const layout = garmentGridLayout(tablet);
   const slot = session.selectedSlot;
   const reRoll = !slot.isProps && session.clientRequestEnabled;
   // The tutorials point at the first card of the first page and at the tutorial's request garment, both
   // on the page of all garments (the owned page stands beside it, off screen).
-  const firstGrid = props.ownedOnly ? -1 : sections.findIndex((c) => c[0]!.id !== _noGarment);
-  const fakeRequest = props.ownedOnly ? null : session.clientRequestTutorialGarmentId;
+  const firstGrid = ownedOnly ? -1 : sections.findIndex((c) => c[0]!.id !== noGarmentId);
+  const fakeRequest = ownedOnly ? null : session.clientRequestTutorialGarmentId;
   return (
-    <div
-      ref={scrollRef}
-      className={styles.scroll}
-      data-testid={props.ownedOnly ? 'owned-page' : 'all-page'}
-      {...scrollRegion(props.ownedOnly ? locales.closet : locales.all)}
-    >
-      {sections.map((garments, i) => {
-        if (garments[0]!.id === _noGarment) {
-          const entry = garments[0]!;
-          return (
-            <div
-              key={`pill-${i}`}
-              className={styles.pillRow}
-              style={{ paddingLeft: layout.inset, paddingRight: layout.inset }}
-            >
-              <GarmentCollectionEmptyPill
-                columns={layout.columns}
-                spacing={layout.spacing}
-                selected={slot.selectedGarment.id === entry.id}
-                onTap={() => void session.selectGarment(entry.id)}
-              />
-            </div>
-          );
-        }
-        const title = props.hideCollectionTitles
-          ? null
-          : collectionTitle(session, garments[0]!, locales.props);
-        return (
-          <div key={`grid-${i}`} className={styles.section}>
-            {title !== null && <GarmentCollectionTitle title={title} />}
-            <div
-              className={styles.grid}
-              data-testid="garment-grid"
-              style={{
-                gridTemplateColumns: `repeat(${layout.columns}, minmax(0, 1fr))`,
-                columnGap: layout.spacing,
-                rowGap: layout.spacing,
-                paddingLeft: layout.inset,
-                paddingRight: layout.inset,
-              }}
-            >
-              {reRoll && (
-                <div className={styles.cell} style={{ aspectRatio: layout.childAspectRatio }}>
-                  <ReRollCard />
-                </div>
-              )}
-              {garments.map((g, index) => (
-                <div
-                  key={g.id}
-                  className={styles.cell}
-                  data-garment-id={g.id}
-                  ref={g.id === fakeRequest ? ClientRequestTutorialKeys.fakeRequestKey : undefined}
-                  style={{ aspectRatio: layout.childAspectRatio }}
-                >
-                  <GarmentCollectionWidget
-                    garment={g}
-                    index={index}
-                    first={i === firstGrid && index === 0}
-                    onSelected={onSelected}
-                    treatAllAsOwned={props.treatAllAsOwned}
-                    hidePrices={props.hidePrices}
-                    ownedOnly={props.ownedOnly}
-                  />
-                </div>
-              ))}
-            </div>
-          </div>
-        );
-      })}
-      <div className={styles.end} />
-    </div>
+    <GarmentSections
+      sections={sections}
+      ownedOnly={ownedOnly}
+      scrollRef={scrollRef}
+      noneWorn={slot.selectedGarment.id === noGarmentId}
+      onWearNothing={() => void session.selectGarment(noGarmentId)}
+      title={
+        props.hideCollectionTitles
+          ? undefined
+          : (first) => <GarmentCollectionTitle title={collectionTitle(session, first, locales.props)} />
+      }
+      leadingCard={reRoll ? <ReRollCard /> : undefined}
+      cellRef={(g) => (g.id === fakeRequest ? ClientRequestTutorialKeys.fakeRequestKey : undefined)}
+      card={(g, index, i) => (
+        <GarmentCollectionWidget
+          garment={g}
+          index={index}
+          first={i === firstGrid && index === 0}
+          onSelected={onSelected}
+          treatAllAsOwned={props.treatAllAsOwned}
+          hidePrices={props.hidePrices}
+          ownedOnly={ownedOnly}
+        />
+      )}
+    />
   );
 }
 
@@ -196,50 +115,6 @@ function collectionTitle(session: StylistProvider, first: Garment, props: string
 
 export function GarmentCollectionTitle({ title }: { readonly title: string }) {
   return <div className={styles.title}>{title}</div>;
-}
-
-/** The choice of leaving a concealable slot empty, one grid cell wide. */
-export function GarmentCollectionEmptyPill(props: {
-  readonly columns: number;
-  readonly spacing: number;
-  readonly selected: boolean;
-  readonly onTap: () => void;
-}) {
-  const locales = useLocales();
-  const { columns, spacing } = props;
-  const width = `calc((100% - ${(columns - 1) * spacing}px) / ${columns})`;
-  return (
-    <AnimatedGestureDetector uiActionEvent={UIActionEvent.Tap} onTap={props.onTap} style={{ width }}>
-      <div
-        className={styles.emptyPill}
-        role="button"
-        aria-label={locales.leaveHotspotEmpty}
-        data-testid="empty-slot-pill"
-        data-selected={props.selected ? 'true' : 'false'}
-      >
-        <span
-          className={styles.hiddenIcon}
-          style={{
-            opacity: props.selected ? 0.4 : 1,
-            maskImage: `url("${hiddenGarmentIcon}")`,
-            WebkitMaskImage: `url("${hiddenGarmentIcon}")`,
-          }}
-        />
-        {props.selected && (
-          <svg className={styles.check} viewBox="0 0 24 24" width={24} height={24} aria-hidden="true">
-            <path
-              d="M5 12.5l4.5 4.5L19 7.5"
-              fill="none"
-              stroke={AppColors.white}
-              strokeWidth={3}
-              strokeLinecap="round"
-              strokeLinejoin="round"
-            />
-          </svg>
-        )}
-      </div>
-    </AnimatedGestureDetector>
-  );
 }
 
 /** Draws new client-request items for a watched video. */
@@ -319,11 +194,9 @@ export const GarmentCollectionWidget = memo(function GarmentCollectionWidget(
   props: GarmentCollectionWidgetProps,
 ) {
   const session = useStylistProvider();
-  const root = useMaybeRootProviders();
   const g = props.garment;
   const view = useListenable(session, (p) => _garmentCardView(p, g.id, props.treatAllAsOwned));
-  const main = root?.main ?? null;
-  const unlockReward = useListenable(main ?? session, () => main?.getItemUnlockedReward(g.id) ?? null);
+  const { unlockReward, onClaimUnlockReward } = useUnlockReward(session, g.id);
   const challenge = session.challenge;
   const { selected, isRequest, clientRequestsUnlocked } = view;
   const locked = view.unlocked ? false : !props.treatAllAsOwned;
@@ -382,21 +255,15 @@ export const GarmentCollectionWidget = memo(function GarmentCollectionWidget(
           seriesId,
         })
       }
-      onLongPress={() => {
-        const step = session.tutorialStep;
+      onLongPress={() =>
         garmentDialogs().showGarmentDetails({
           garment: g,
           clientRequest: isRequest,
           location,
-          canBeUnlocked:
-            step !== TutorialFlowStep.stylist &&
-            step !== TutorialFlowStep.inventory &&
-            step !== TutorialFlowStep.journey,
-        });
-      }}
-      onClaimUnlockReward={
-        main === null ? undefined : () => void main.claimUnlockReward(g.id).catch(() => {})
+          canBeUnlocked: detailsCanUnlock(session.tutorialStep),
+        })
       }
+      onClaimUnlockReward={onClaimUnlockReward}
     />
   );
 });

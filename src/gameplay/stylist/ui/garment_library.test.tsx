@@ -15,7 +15,8 @@ import { StyliqueNavigator } from '../../../navigation/stylique_navigator';
 import { defaultSlots, sceneDocument, stylistSession } from '../provider/stylist.testing';
 import { GarmentCard } from '../../../core/ui/widgets/garment_card';
 import { garmentSelectionThrottle } from './garment_selection_throttle';
-import { backToAllMs, GarmentLibrary, scrollToGarmentDelayMs } from './garment_library';
+import { backToAllMs, scrollToGarmentDelayMs } from '../../dressing/garment_library_tabs';
+import { GarmentLibrary } from './garment_library';
 import { StylistScope } from './stylist_scope';
 
 // The real card, counted: which garments' cards a change renders again.

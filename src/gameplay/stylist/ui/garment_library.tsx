@@ -1,8 +1,7 @@
 import { AppColors } from '../../../core/ui/theme/app_colors';
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type RefObject } from 'react';
 import { useIsRewardedVideoAvailable } from '../../../core/ads/use_is_rewarded_video_available';
 import { AppConstants } from '../../../core/app_constants';
-import { ReRollClientRequest, ScrollToGarment } from '../../../core/event_bus/game_events';
+import { ReRollClientRequest } from '../../../core/event_bus/game_events';
 import { UIActionEvent } from '../../../core/event_bus/ui_action_event';
 import { useLocales } from '../../../core/locales/locales_scope';
 import { Garment } from '../../../core/models/garment';
@@ -15,23 +14,14 @@ import { BubbleTooltip } from '../../../core/ui/bubble_tooltip';
 import { SmallCircularLoading } from '../../../core/ui/small_circular_loading';
 import { ServerText } from '../../../core/ui/styled_text';
 import { GarmentCard } from '../../../core/ui/widgets/garment_card';
-import { challengeNeighbours } from '../../../core/ui/widgets/challenge_neighbours';
-import { TabController } from '../../../core/ui/widgets/tab_controller';
 import { useMaybeRootProviders } from '../../../core/providers/root_providers';
 import { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
+import { GarmentLibraryTabs, useLibraryTabs } from '../../dressing/garment_library_tabs';
 import { GarmentCollectionListView } from './garment_collection_list_view';
-import { GarmentFilterBar } from './garment_filter_bar';
 import { useStylistProvider } from './stylist_scope';
 import styles from './garment_library.module.css';
 
-/** How long the library waits after leaving "Unlocked" before it brings a garment into view. */
-export const scrollToGarmentDelayMs = 355;
 const _listenerKey = 'garment_library_widget';
-
-/** The return to "All" when search words are set. */
-export const backToAllMs = 250;
-const _easeInOutBack = 'cubic-bezier(0.68, -0.55, 0.265, 1.55)';
-const _tabSwitchMs = 300;
 
 export interface GarmentLibraryProps {
   /** One merged collection instead of one per collection; the editor passes true. */
@@ -50,153 +40,29 @@ export function GarmentLibrary(props: GarmentLibraryProps) {
   const hidePrices = props.hidePrices ?? firstTutorial;
   const noSlot = useListenable(session, (p) => p.selection === -1);
   const filter = useListenable(session, (p) => p.searchText);
-  const [controller] = useState(() => new TabController(2));
-  const [page, setPage] = useState(0);
-  const [motion, setMotion] = useState({ ms: _tabSwitchMs, curve: 'ease' });
-  const firstPage = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    const onChange = () => setPage(controller.index);
-    controller.addListener(onChange);
-    return () => controller.removeListener(onChange);
-  }, [controller]);
-
-  // Search words apply to "All": the library goes back to it when they are set.
-  const filtering = filter !== '';
-  useEffect(() => {
-    if (!filtering || noSlot || controller.index === 0) return;
-    setMotion({ ms: backToAllMs, curve: _easeInOutBack });
-    controller.animateTo(0);
-  }, [filtering, noSlot, controller]);
-
-  useScrollToGarment(
-    controller,
-    firstPage,
-    () => ({
+  const tabs = useLibraryTabs({
+    filter,
+    held: noSlot,
+    target: () => ({
       selectSlotContaining: (id) => session.selectSlotContaining(id),
       selection: () => session.selection,
       firstPageOffset: (slot) => session.getSlotOffset(slot, true),
     }),
-    _listenerKey,
-  );
-  const swipe = useSwipe(!filtering, (dir) => {
-    setMotion({ ms: _tabSwitchMs, curve: 'ease' });
-    controller.animateTo(controller.index + dir);
+    listenerKey: _listenerKey,
   });
   if (noSlot) return <ThemePanel />;
 
-  const words = filter === '' ? [] : filter.split(',');
+  const pages = { merge, filtering: tabs.filtering, treatAllAsOwned, hidePrices };
   return (
-    <div className={styles.library} data-testid="garment-library" data-page={page}>
-      <div className={styles.viewport} {...swipe}>
-        <div
-          className={styles.pages}
-          style={{
-            transform: `translateX(${-page * 50}%)`,
-            transition: `transform ${motion.ms}ms ${motion.curve}`,
-          }}
-          onTransitionEnd={() => setMotion({ ms: _tabSwitchMs, curve: 'ease' })}
-        >
-          <div className={styles.page} inert={page !== 0}>
-            <Pages
-              first
-              merge={merge}
-              filtering={filtering}
-              treatAllAsOwned={treatAllAsOwned}
-              hidePrices={hidePrices}
-              scrollRef={firstPage}
-            />
-          </div>
-          <div className={styles.page} inert={page !== 1}>
-            <Pages
-              first={false}
-              merge={merge}
-              filtering={filtering}
-              treatAllAsOwned={treatAllAsOwned}
-              hidePrices={hidePrices}
-            />
-          </div>
-        </div>
-      </div>
-      <GarmentFilterBar
-        words={words}
-        vocabulary={session.keywords}
-        controller={controller}
-        onChanged={(w) => session.setGarmentsFilter(w.join(','))}
-      />
-    </div>
+    <GarmentLibraryTabs
+      tabs={tabs}
+      all={<Pages first {...pages} scrollRef={tabs.firstPage} />}
+      owned={<Pages first={false} {...pages} />}
+      filter={filter}
+      vocabulary={session.keywords}
+      onFilterChanged={(w) => session.setGarmentsFilter(w.join(','))}
+    />
   );
-}
-
-/** The session side of bringing a garment into view. */
-export interface ScrollToGarmentTarget {
-  /** Selects the slot offering the garment; its id, or -1. */
-  selectSlotContaining(garmentId: string): number;
-  selection(): number;
-  /** The saved offset of the first page for that slot. */
-  firstPageOffset(slotId: number): number | null;
-}
-
-/**
- * A tutorial's request to bring a garment into view: back to "All", the slot that holds it selected,
- * its saved offset, then a spotlight on its card.
- */
-export function useScrollToGarment(
-  controller: TabController,
-  firstPage: RefObject<HTMLDivElement | null>,
-  target: () => ScrollToGarmentTarget,
-  listenerKey: string,
-) {
-  const locales = useLocales();
-  const latest = useRef({ target, locales });
-  latest.current = { target, locales };
-  useEffect(() => {
-    const bus = AppConstants.globalEventBus;
-    let live = true;
-    bus.onEventsOf(
-      ScrollToGarment,
-      async (e) => {
-        if (controller.index === 1) {
-          controller.index = 0;
-          await new Promise((r) => setTimeout(r, scrollToGarmentDelayMs));
-        }
-        if (!live) return;
-        const { target: t, locales: l } = latest.current;
-        const s = t();
-        const slot = s.selectSlotContaining(e.garmentId);
-        if (slot === s.selection() && firstPage.current !== null)
-          firstPage.current.scrollTop = s.firstPageOffset(slot) ?? 0;
-        requestAnimationFrame(() => {
-          const card = firstPage.current?.querySelector<HTMLElement>(
-            `[data-garment-id="${CSS.escape(e.garmentId)}"]`,
-          );
-          if (!live || card === null || card === undefined) return;
-          const left = card.getBoundingClientRect().left + card.offsetWidth / 2 < window.innerWidth / 2;
-          challengeNeighbours().showSpotlight(
-            [
-              {
-                barrierColor: 'rgba(0, 0, 0, 0.67)',
-                items: [
-                  {
-                    target: { current: card },
-                    text: l.waitYouAreMissingSomeItems,
-                    tail: left ? 'bottomStart' : 'bottomEnd',
-                    maxWidth: 140,
-                  },
-                ],
-              },
-            ],
-            () => {},
-          );
-        });
-      },
-      { key: listenerKey },
-    );
-    return () => {
-      live = false;
-      void bus.close(listenerKey);
-    };
-  }, [controller, firstPage, listenerKey]);
 }
 
 function Pages(props: {
@@ -224,24 +90,6 @@ function Pages(props: {
       scrollRef={props.scrollRef}
     />
   );
-}
-
-/** A horizontal swipe of 50 px or more between the pages, while `enabled`. */
-export function useSwipe(enabled: boolean, onSwipe: (direction: 1 | -1) => void) {
-  const start = useRef<{ x: number; y: number } | null>(null);
-  return {
-    onPointerDown: (e: ReactPointerEvent) => {
-      start.current = enabled ? { x: e.clientX, y: e.clientY } : null;
-    },
-    onPointerUp: (e: ReactPointerEvent) => {
-      const s = start.current;
-      start.current = null;
-      if (s === null || !enabled) return;
-      const dx = e.clientX - s.x;
-      if (Math.abs(dx) < 50 || Math.abs(dx) < Math.abs(e.clientY - s.y) * 1.5) return;
-      onSwipe(dx < 0 ? 1 : -1);
-    },
-  };
 }
 
 /** While no slot is chosen: the theme or the client-request bonus, and the prompt to pick a hotspot. */

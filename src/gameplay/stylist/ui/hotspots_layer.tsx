@@ -1,77 +1,21 @@
-import { useEffect, useState } from 'react';
-import type { ChangeNotifier } from '../../../core/providers/change_notifier';
-import { useListenable } from '../../../core/providers/use_listenable';
-import { useScreenMetrics } from '../../../core/ui/screen_metrics';
 import type { StylistProvider } from '../provider/stylist_provider';
-import { FaceFrame } from './face_frame';
-import { Hotspot } from './hotspot';
-import { HotspotBubble } from './hotspot_bubble';
 import {
-  keepOnView,
-  pointOn,
-  requirementStateOf,
-  revealStepMs,
-  type RequirementState,
-} from './hotspots_geometry';
-import { SlotsScrollBar, type SlotsBarEntry } from './slots_scroll_bar';
+  SlotHotspotsLayer,
+  slotLayerFacts,
+  type HotspotLayerFacts,
+  type HotspotsLayerProps,
+} from '../../dressing/slot_hotspots_layer';
 import { useStylistProvider } from './stylist_scope';
-import styles from './hotspots_layer.module.css';
 
-/**
- * What the editor passes: the engine view's size (`width` = 1.25 × `height`, the view's height being
- * 0.6 of the screen's), with the layer placed at the view's top-left. The layer reads everything else
- * from the stylist session around it and shows nothing while the session loads.
- */
-export interface HotspotsLayerProps {
-  readonly width: number;
-  readonly height: number;
-}
-
-export interface HotspotSlotFacts {
-  readonly id: number;
-  readonly garmentId: string;
-  readonly x: number;
-  readonly y: number;
-  readonly priceTag: readonly [number, number] | null;
-  readonly showPriceTag: boolean;
-  readonly locked: boolean;
-  readonly garmentType: string;
-  readonly requirementState: RequirementState;
-  readonly isClientRequestSlot: boolean;
-}
-
-/** The slots the layer may list, the dressed ones for the bar, and the flags the markers follow. */
 function _layerFacts(p: StylistProvider): HotspotLayerFacts {
-  const collections = p.mainProvider.collections;
-  const persistent = p.mainProvider.persistentHotspots === true;
-  const slotFacts = (slot: StylistProvider['editableSlots'][number]): HotspotSlotFacts => ({
-    id: slot.id,
-    garmentId: slot.selectedGarment.id,
-    x: slot.hotspotX,
-    y: slot.hotspotY,
-    priceTag: slot.showPriceTag ? p.getPrecomputedPriceTagPosition(slot.selectedGarment.id, slot.id) : null,
-    showPriceTag: slot.showPriceTag,
-    locked: slot.showLockTag,
-    garmentType: p.garmentsById.get(slot.availableGarments[0] ?? '')?.type ?? '',
-    requirementState: requirementStateOf(slot, collections),
-    isClientRequestSlot: p.getClientRequestSlotInfo(slot)[0],
-  });
-  const bar: SlotsBarEntry[] = p.scrollBarSlots.map((slot) => ({
-    slotId: slot.id,
-    garmentType: slot.selectedGarment.type,
-    requirementState: requirementStateOf(slot, collections),
-    clientRequestInfo: p.getClientRequestSlotInfo(slot),
-  }));
-  return {
-    listed: (persistent ? p.editableSlots : p.visibleHotspots).map(slotFacts),
-    bar,
+  return slotLayerFacts(p, {
+    garmentType: (id) => p.garmentsById.get(id)?.type ?? '',
+    clientRequestInfo: (slot) => p.getClientRequestSlotInfo(slot),
     faceFrames: p.faceFrames.map((f) => [f.x, f.y, f.width, f.height] as const),
     selection: p.selection,
     hint: p.hint,
     tooltip: p.tooltipShown,
-    nextEmptySlot: p.nextEmptySlot,
-    persistent,
-  };
+  });
 }
 
 /**
@@ -80,119 +24,12 @@ function _layerFacts(p: StylistProvider): HotspotLayerFacts {
  */
 export function HotspotsLayer(props: HotspotsLayerProps) {
   const session = useStylistProvider();
-  const loading = useListenable(session, (p) => p.isLoading);
-  // Mounted once the scene shows, so the reveal counts the markers it will show.
   return (
-    <div className={styles.layer} style={{ width: props.width, height: props.height }}>
-      {loading ? null : (
-        <HotspotMarkers
-          source={session}
-          facts={_layerFacts}
-          revealCount={() => session.visibleHotspots.length}
-          onSelect={(slotId) => session.selectSlot(slotId)}
-          onFaceTap={() => void session.faceSwap('gallery')}
-          {...props}
-        />
-      )}
-    </div>
-  );
-}
-
-/** What the markers draw, whichever session they belong to. */
-export interface HotspotLayerFacts {
-  readonly listed: readonly HotspotSlotFacts[];
-  readonly bar: readonly SlotsBarEntry[];
-  readonly faceFrames: readonly (readonly [number, number, number, number])[];
-  readonly selection: number;
-  readonly hint: boolean;
-  readonly tooltip: boolean;
-  readonly nextEmptySlot: number;
-  readonly persistent: boolean;
-}
-
-export interface HotspotMarkersProps<S extends ChangeNotifier> extends HotspotsLayerProps {
-  readonly source: S;
-  readonly facts: (session: S) => HotspotLayerFacts;
-  /** How many markers wait for their turn when the layer appears. */
-  readonly revealCount: () => number;
-  readonly onSelect: (slotId: number) => void;
-  readonly onFaceTap?: () => void;
-}
-
-/** The markers, the bar and the "Empty" hint over an engine view, revealed one every 100 ms. */
-export function HotspotMarkers<S extends ChangeNotifier>({
-  source,
-  facts: factsOf,
-  revealCount,
-  onSelect: select,
-  onFaceTap,
-  width,
-  height,
-}: HotspotMarkersProps<S>) {
-  const facts = useListenable(source, factsOf);
-  const metrics = useScreenMetrics();
-  const s = metrics.hotspotSize;
-  // Counted before the first frame, so no marker shows at first; one more every 100 ms.
-  const [hidden, setHidden] = useState(revealCount);
-  const revealing = hidden > 0;
-  useEffect(() => {
-    if (!revealing) return undefined;
-    const timer = setInterval(() => setHidden((n) => Math.max(0, n - 1)), revealStepMs);
-    return () => clearInterval(timer);
-  }, [revealing]);
-
-  const drawn = facts.listed.slice(0, Math.max(0, facts.listed.length - hidden));
-  const at = (x: number, y: number) => pointOn(x, y, width, height);
-  const marker = (x: number, y: number) => keepOnView(at(x, y), s, width, height, metrics.width);
-  return (
-    <>
-      {facts.faceFrames.map(([x, y, w, h], i) => (
-        <FaceFrame
-          key={i}
-          left={x * width}
-          top={y * height}
-          width={w * width}
-          height={h * height}
-          onTap={() => onFaceTap?.()}
-        />
-      ))}
-      {drawn.map((slot) => (
-        <HotspotBubble
-          key={slot.id}
-          position={marker(slot.x, slot.y)}
-          shown={facts.tooltip && slot.id === facts.nextEmptySlot}
-          hotspotSize={s}
-        />
-      ))}
-      <SlotsScrollBar
-        entries={facts.bar}
-        selectedSlot={facts.selection}
-        hotspotSize={s}
-        deviceWidth={metrics.width}
-        viewWidth={width}
-        viewHeight={height}
-        onSelect={select}
-      />
-      {drawn.map((slot, i) => (
-        <Hotspot
-          key={`${slot.id}-${slot.isClientRequestSlot}`}
-          slotId={slot.id}
-          garmentId={slot.garmentId}
-          position={marker(slot.x, slot.y)}
-          priceTagPosition={slot.priceTag === null ? null : marker(slot.priceTag[0], slot.priceTag[1])}
-          showPriceTag={slot.showPriceTag}
-          locked={slot.locked}
-          selected={slot.id === facts.selection}
-          garmentType={slot.garmentType}
-          requirementState={slot.requirementState}
-          isFirst={i === 0}
-          isClientRequestSlot={slot.isClientRequestSlot}
-          hint={facts.hint}
-          persistentHotspots={facts.persistent}
-          hotspotSize={s}
-          onSelect={select}
-        />
-      ))}
-    </>
+    <SlotHotspotsLayer
+      session={session}
+      facts={_layerFacts}
+      onFaceTap={() => void session.faceSwap('gallery')}
+      {...props}
+    />
   );
 }

@@ -12,6 +12,7 @@ import { goToMainPage } from '../../../navigation/pages/router';
 import { StyliqueNavigator } from '../../../navigation/stylique_navigator';
 import { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
 import { stylistSession, testChallengeOf, type SessionOptions } from '../provider/stylist.testing';
+import { expectNextDebounced } from '../../dressing/editor_bottom_bar.testing';
 import { StylistEditor } from './stylist_editor';
 import { StylistScope } from './stylist_scope';
 import { StrictMode } from 'react';
@@ -116,23 +117,10 @@ describe('layout on a 390 × 844 phone', () => {
 describe('"Next"', () => {
   it('runs onDone once, 450 ms after the last of several taps', async () => {
     const s = await dressed();
-    const onDone = vi.spyOn(s.provider, 'onDone').mockImplementation(() => {});
-    const next = screen.getByText('Next');
-    tapElement(next);
-
-    act(() => void vi.advanceTimersByTime(200));
-    tapElement(next);
-    // A quick tap reaches the button 100 ms after the finger lifts: 50 ms before `tapElement` returns.
-    act(() => void vi.advanceTimersByTime(449 - 50));
-    expect(onDone).not.toHaveBeenCalled();
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(1);
-    });
-    expect(onDone).toHaveBeenCalledTimes(1);
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(1000);
-    });
-    expect(onDone).toHaveBeenCalledTimes(1);
+    await expectNextDebounced(
+      vi.spyOn(s.provider, 'onDone').mockImplementation(() => {}),
+      450,
+    );
   });
 
   it('while the look is incomplete, a tap shows the hint and never goes on', async () => {

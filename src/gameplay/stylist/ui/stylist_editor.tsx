@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useLocales } from '../../../core/locales/locales_scope';
 import type { Challenge } from '../../../core/models/challenge';
 import { ChangeNotifier } from '../../../core/providers/change_notifier';
@@ -13,7 +13,12 @@ import { StyliqueNavigator } from '../../../navigation/stylique_navigator';
 import { tutorialChallengeIds } from '../../../tutorial/tutorial_challenges';
 import { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
 import { RedoButton, UndoButton } from '../../action_buttons/undo_redo_buttons';
-import { DuelVisibilityScope } from '../../action_phase_scopes';
+import {
+  DuelBubbleSpot,
+  DuelOpponentOverlay,
+  duelBubbleSize,
+  useEditorDuel,
+} from '../../dressing/editor_duel';
 import { editorOnBack, useEditorLeaving } from '../../dressing/editor_leaving';
 import { AnimatedLoginButton } from './animated_login_button';
 import { GarmentLibrary } from './garment_library';
@@ -54,8 +59,6 @@ function _hasLinkedSignIn(m: _EditorMain): boolean {
   );
 }
 
-const _bubbleSize = 56;
-
 /** The dressing screen: the engine view with its controls, the bar with "Next", the garment library. */
 export function StylistEditor({
   challenge,
@@ -67,7 +70,6 @@ export function StylistEditor({
   const session = useStylistProvider();
   const locales = useLocales();
   const metrics = useScreenMetrics();
-  const duel = useContext(DuelVisibilityScope);
   const rootMain = useMaybeRootProviders()?.main ?? null;
   const main = (rootMain ?? session.mainProvider) as _EditorMain;
   const neighbours = stylistNeighbours();
@@ -76,11 +78,11 @@ export function StylistEditor({
   const canUnDo = useListenable(session, (p) => p.canUnDo);
   const canReDo = useListenable(session, (p) => p.canReDo);
   const sceneFailed = useListenable(session, (p) => p.sceneFailed);
-  const opponentVisible = useListenable(duel ?? _noMain, () => duel?.value === true);
+  const editorDuel = useEditorDuel(height);
+  const { duel, opponentVisible } = editorDuel;
   const linked = useListenable(rootMain ?? _noMain, () => _hasLinkedSignIn(main));
   const isFirstTutorial = tutorial === TutorialFlowStep.stylist;
   const [avoidClosing] = useState(() => avoidsClosing(challenge.id));
-  const [showDuelTooltip, setShowDuelTooltip] = useState(true);
   const { state, onConfirmExit } = useEditorLeaving(session, () => main.cancelChallenge?.(), sceneFailed);
 
   // A duel starts with the opponent's design; without the duel views there is nothing to show it with.
@@ -99,17 +101,10 @@ export function StylistEditor({
   const onBack = () =>
     editorOnBack(session, state, {
       avoidClosing,
-      opponentPreview: {
-        visible: duel?.value === true,
-        hide: () => {
-          duel?.toggle();
-          setShowDuelTooltip(false);
-        },
-      },
+      opponentPreview: editorDuel.opponentPreview,
       onConfirmExit,
     });
 
-  const bubbleTop = 0.78 * height;
   const ownId = session.mainProvider.profile.playerId;
   const opponentImage = challenge.leaderboard.find((d) => d.playerId !== ownId)?.imageUrl ?? '';
 
@@ -132,14 +127,14 @@ export function StylistEditor({
             <TopRightCornerCloseButton onTap={() => void StyliqueNavigator.pop()} />
           )}
           {challenge.isDuel && DuelBubble !== undefined && duel !== null ? (
-            <div className={styles.duelBubble} style={{ top: bubbleTop }}>
+            <DuelBubbleSpot duel={editorDuel}>
               <DuelBubble
-                size={_bubbleSize}
+                size={duelBubbleSize}
                 imageUrl={opponentImage}
                 selected={opponentVisible}
                 onTap={() => duel.toggle()}
               />
-            </div>
+            </DuelBubbleSpot>
           ) : null}
           <UndoButton enabled={canUnDo} viewHeight={height} onTap={() => session.unDo()} />
           <RedoButton enabled={canReDo} viewHeight={height} onTap={() => session.reDo()} />
@@ -162,14 +157,9 @@ export function StylistEditor({
         <StylistNavigationBar wallet={rootMain ?? undefined} />
         <GarmentLibrary mergeCollections treatAllAsOwned={isFirstTutorial} hidePrices={isFirstTutorial} />
         {opponentVisible && OpponentPreview !== undefined ? (
-          <div className={styles.opponent}>
+          <DuelOpponentOverlay duel={editorDuel}>
             <OpponentPreview challenge={challenge} onClose={() => void onBack()} />
-            {showDuelTooltip ? (
-              <div className={styles.duelTooltip} style={{ top: bubbleTop - 45 }}>
-                {locales.duelBubbleButtonTooltip}
-              </div>
-            ) : null}
-          </div>
+          </DuelOpponentOverlay>
         ) : null}
       </div>
     </SingleTapArea>

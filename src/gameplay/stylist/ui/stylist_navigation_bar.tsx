@@ -1,16 +1,12 @@
 import { useEffect, useState } from 'react';
-import { useLocales } from '../../../core/locales/locales_scope';
 import { Currency } from '../../../core/models/currency';
 import { CurrencyType } from '../../../core/models/currency_type';
 import type { ChangeNotifier } from '../../../core/providers/change_notifier';
 import { useListenable } from '../../../core/providers/use_listenable';
 import { GameLocations } from '../../../core/tracking/game_locations';
-import { PinkButton } from '../../../core/ui/pink_button';
 import { CurrencyWidget } from '../../../core/ui/widgets/currency_widget';
 import { MoreCurrency } from '../../../core/ui/widgets/more_currency';
 import { profileNeighbours } from '../../../core/ui/widgets/profile_neighbours';
-import { PageBottomBar } from '../../../core/ui/widgets/page_bottom_bar';
-import { Debouncer } from '../../../core/util/debouncer';
 import type { StylistProvider } from '../provider/stylist_provider';
 import { stylistNeighbours } from './stylist_neighbours';
 import { useStylistProvider } from './stylist_scope';
@@ -20,6 +16,7 @@ import {
   ClientRequestTutorialKeys,
   StylistTutorialKeys,
 } from '../../../tutorial/ui/overlays/tutorial_target_keys';
+import { EditorBottomBar, EditorNextButton, useNextDebouncer } from '../../dressing/editor_bottom_bar';
 import styles from './stylist_navigation_bar.module.css';
 
 export const nextDebounceMs = 450;
@@ -92,9 +89,7 @@ export function PriceArea({ currency, balance, location }: _PriceAreaProps) {
  */
 export function StylistNavigationBar({ wallet }: { readonly wallet?: ChangeNotifier }) {
   const session = useStylistProvider();
-  const locales = useLocales();
-  const [debouncer] = useState(() => new Debouncer(nextDebounceMs));
-  useEffect(() => () => debouncer.cancel(), [debouncer]);
+  const debouncer = useNextDebouncer(nextDebounceMs);
   const currency = useListenable(session, neededCurrency);
   // The wallet lives in the central state; the session only tells of its own changes.
   const balances = useListenable(wallet ?? session, () => {
@@ -118,36 +113,24 @@ export function StylistNavigationBar({ wallet }: { readonly wallet?: ChangeNotif
     });
 
   return (
-    <PageBottomBar
-      padding={{ top: 8, right: 12, bottom: 8, left: 12 }}
-      backgroundColor="transparent"
-      middle={
-        <div className={styles.row}>
-          <PriceArea currency={currency} balance={balance} location={GameLocations.STYLIST} />
-          <div className={styles.request}>
-            {request[1]! > 0 ? (
-              <ClientRequestBonusIndicator
-                fulfilled={request[0]!}
-                total={request[1]!}
-                locked={!requestsUnlocked}
-                pillRef={ClientRequestTutorialKeys.indicatorKey}
-                onTap={() =>
-                  ClientRequestDialog.show(session.crbState, (id) => void session.selectSlotContaining(id))
-                }
-              />
-            ) : null}
-          </div>
-          <div ref={StylistTutorialKeys.doneKey}>
-            <PinkButton
-              text={locales.next}
-              enable={enabled}
-              onTap={next}
-              onTapDisabled={() => session.showTooltip()}
-              contentMargin={{ top: 12, right: 25, bottom: 12, left: 25 }}
-            />
-          </div>
-        </div>
-      }
-    />
+    <EditorBottomBar className={styles.row}>
+      <PriceArea currency={currency} balance={balance} location={GameLocations.STYLIST} />
+      <div className={styles.request}>
+        {request[1]! > 0 ? (
+          <ClientRequestBonusIndicator
+            fulfilled={request[0]!}
+            total={request[1]!}
+            locked={!requestsUnlocked}
+            pillRef={ClientRequestTutorialKeys.indicatorKey}
+            onTap={() =>
+              ClientRequestDialog.show(session.crbState, (id) => void session.selectSlotContaining(id))
+            }
+          />
+        ) : null}
+      </div>
+      <div ref={StylistTutorialKeys.doneKey}>
+        <EditorNextButton enabled={enabled} onTap={next} onTapDisabled={() => session.showTooltip()} />
+      </div>
+    </EditorBottomBar>
   );
 }

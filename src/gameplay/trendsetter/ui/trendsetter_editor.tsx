@@ -1,4 +1,3 @@
-import { useContext, useEffect, useState } from 'react';
 import { AppConstants } from '../../../core/app_constants';
 import { UIAction } from '../../../core/event_bus/game_events';
 import { UIActionEvent } from '../../../core/event_bus/ui_action_event';
@@ -7,22 +6,24 @@ import type { Locales } from '../../../core/locales/locales';
 import { useLocales } from '../../../core/locales/locales_scope';
 import type { Challenge } from '../../../core/models/challenge';
 import { CurrencyType } from '../../../core/models/currency_type';
-import { ChangeNotifier } from '../../../core/providers/change_notifier';
 import { useMaybeRootProviders } from '../../../core/providers/root_providers';
 import { useListenable } from '../../../core/providers/use_listenable';
 import { GameLocations } from '../../../core/tracking/game_locations';
 import { BackButtonHandler } from '../../../core/ui/navigator/app_navigator';
 import { AnimatedGestureDetector } from '../../../core/ui/animated_gesture_detector';
 import { PillButton, PillButtonBackground } from '../../../core/ui/pill_button';
-import { PinkButton } from '../../../core/ui/pink_button';
 import { useScreenMetrics } from '../../../core/ui/screen_metrics';
 import { SingleTapArea } from '../../../core/ui/single_tap_area';
 import { TopRightCornerCloseButton } from '../../../core/ui/top_right_corner_close_button';
-import { PageBottomBar } from '../../../core/ui/widgets/page_bottom_bar';
-import { Debouncer } from '../../../core/util/debouncer';
 import { StyliqueNavigator } from '../../../navigation/stylique_navigator';
 import { RedoButton, UndoButton } from '../../action_buttons/undo_redo_buttons';
-import { DuelVisibilityScope } from '../../action_phase_scopes';
+import {
+  DuelBubbleSpot,
+  DuelOpponentOverlay,
+  duelBubbleSize,
+  useEditorDuel,
+} from '../../dressing/editor_duel';
+import { EditorBottomBar, EditorNextButton, useNextDebouncer } from '../../dressing/editor_bottom_bar';
 import { editorOnBack, useEditorLeaving } from '../../dressing/editor_leaving';
 import { DuelNavigationBubble } from '../../duels/ui/duel_navigation_bubble';
 import { DuelOpponentDesignPreview } from '../../duels/ui/duel_opponent_design_preview';
@@ -38,7 +39,6 @@ import { TrendsetterWidget } from './trendsetter_widget';
 import styles from './trendsetter_editor.module.css';
 
 export const trendsetterNextDebounceMs = 300;
-const _bubbleSize = 56;
 
 /** The text "Next" shows while disabled; null while it is enabled or waits only for the engine. */
 export function nextDisabledMessage(
@@ -59,14 +59,11 @@ export function selectedStickerCurrency(p: TrendsetterProvider): CurrencyType | 
   return null;
 }
 
-const _noDuel = new ChangeNotifier();
-
 /** The bar under the board: the selected sticker's balance, the developer's layout pill, "Next". */
 export function TrendsetterNavigationBar({ p }: { readonly p: TrendsetterProvider }) {
   const l = useLocales();
   const root = useMaybeRootProviders();
-  const [debouncer] = useState(() => new Debouncer(trendsetterNextDebounceMs));
-  useEffect(() => () => debouncer.cancel(), [debouncer]);
+  const debouncer = useNextDebouncer(trendsetterNextDebounceMs);
   const completed = useListenable(p, (x) => x.isChallengeCompleted);
   const waiting = useListenable(p, (x) => x.isWaitingForGodot);
   const message = useListenable(p, (x) => nextDisabledMessage(x, l));
@@ -80,26 +77,18 @@ export function TrendsetterNavigationBar({ p }: { readonly p: TrendsetterProvide
   const enabled = completed && !waiting;
   return (
     <div className={styles.bar} data-testid="trendsetter-bar">
-      <PageBottomBar
-        padding={{ top: 8, right: 12, bottom: 8, left: 12 }}
-        backgroundColor="transparent"
-        middle={
-          <div className={styles.barRow}>
-            <PriceArea currency={currency} balance={balance} location={GameLocations.TRENDSETTER} />
-            {currency === null && root?.main.layoutToolsEnabled === true ? <LayoutToolsPill p={p} /> : null}
-            <div className={styles.spacer} />
-            <div data-tutorial={TrendsetterTutorialAnchors.nextButtonKey}>
-              <PinkButton
-                text={l.next}
-                enable={enabled}
-                onTap={() => debouncer.run(() => p.onDone())}
-                onTapDisabledTooltip={enabled ? '' : (message ?? '')}
-                contentMargin={{ top: 12, right: 25, bottom: 12, left: 25 }}
-              />
-            </div>
-          </div>
-        }
-      />
+      <EditorBottomBar className={styles.barRow}>
+        <PriceArea currency={currency} balance={balance} location={GameLocations.TRENDSETTER} />
+        {currency === null && root?.main.layoutToolsEnabled === true ? <LayoutToolsPill p={p} /> : null}
+        <div className={styles.spacer} />
+        <div data-tutorial={TrendsetterTutorialAnchors.nextButtonKey}>
+          <EditorNextButton
+            enabled={enabled}
+            onTap={() => debouncer.run(() => p.onDone())}
+            disabledTooltip={enabled ? '' : (message ?? '')}
+          />
+        </div>
+      </EditorBottomBar>
     </div>
   );
 }
@@ -138,29 +127,20 @@ function RedSlotButton({ p }: { readonly p: TrendsetterProvider }) {
 /** The sticker-board screen: the engine view and its controls, the bar with "Next", the library. */
 export function TrendsetterEditor({ challenge }: { readonly challenge: Challenge }) {
   const p = useTrendsetterProvider();
-  const l = useLocales();
   const metrics = useScreenMetrics();
   const root = useMaybeRootProviders();
-  const duel = useContext(DuelVisibilityScope);
   const height = metrics.godotWidgetHeight;
   const canUnDo = useListenable(p, (x) => x.canUnDo);
   const canReDo = useListenable(p, (x) => x.canReDo);
-  const opponentVisible = useListenable(duel ?? _noDuel, () => duel?.value === true);
-  const [showDuelTooltip, setShowDuelTooltip] = useState(true);
+  const editorDuel = useEditorDuel(height);
+  const { duel, opponentVisible } = editorDuel;
   const { state, onConfirmExit } = useEditorLeaving(p, () => root?.main.cancelChallenge(), false);
   const onBack = () =>
     editorOnBack(p, state, {
-      opponentPreview: {
-        visible: duel?.value === true,
-        hide: () => {
-          duel?.toggle();
-          setShowDuelTooltip(false);
-        },
-      },
+      opponentPreview: editorDuel.opponentPreview,
       onConfirmExit,
     });
 
-  const bubbleTop = 0.78 * height;
   const opponent = root === null ? null : challenge.opponentDesign(root.main.playerId);
   const backdrop = metrics.width >= height * p.aspectRatio;
 
@@ -179,14 +159,14 @@ export function TrendsetterEditor({ challenge }: { readonly challenge: Challenge
             {root !== null ? <StylistChallengeMessage challenge={challenge} source={root.main} /> : null}
             <TopRightCornerCloseButton onTap={() => void StyliqueNavigator.pop()} />
             {challenge.isDuel && duel !== null ? (
-              <div className={styles.duelBubble} style={{ top: bubbleTop }}>
+              <DuelBubbleSpot duel={editorDuel}>
                 <DuelNavigationBubble
-                  size={_bubbleSize}
+                  size={duelBubbleSize}
                   imageUrl={opponent?.imageUrl ?? ''}
                   showImage={!opponentVisible}
                   onTap={() => duel.toggle()}
                 />
-              </div>
+              </DuelBubbleSpot>
             ) : null}
             <UndoButton enabled={canUnDo} viewHeight={height} onTap={() => p.unDo()} />
             <button
@@ -215,14 +195,9 @@ export function TrendsetterEditor({ challenge }: { readonly challenge: Challenge
             <TrendsetterLibrary challenge={challenge} />
           </div>
           {opponentVisible ? (
-            <div className={styles.opponent}>
+            <DuelOpponentOverlay duel={editorDuel}>
               <DuelOpponentDesignPreview challenge={challenge} onClose={() => void onBack()} />
-              {showDuelTooltip ? (
-                <div className={styles.duelTooltip} style={{ top: bubbleTop - 45 }}>
-                  {l.duelBubbleButtonTooltip}
-                </div>
-              ) : null}
-            </div>
+            </DuelOpponentOverlay>
           ) : null}
         </div>
       </SingleTapArea>

@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import type { Challenge } from '../../../core/models/challenge';
 import type { MainProvider } from '../../../core/providers/main_provider';
 import { useRootProviders } from '../../../core/providers/root_providers';
-import { useListenable } from '../../../core/providers/use_listenable';
 import { useLocales } from '../../../core/locales/locales_scope';
 import { StyliqueScaffold } from '../../../navigation/stylique_scaffold';
 import { errorDialogImage, pushErrorDialog } from '../../../core/ui/error_dialogs';
@@ -42,17 +41,13 @@ export function TrendsetterPage({ args }: { readonly args: Readonly<Record<strin
       }).result.catch(() => undefined);
   }, [session, l]);
   useDisposedWithPage(session, duel, filters);
-  const filtersOpen = useListenable(session, (p) => p.isFiltersOpen);
-  const previewOpen = useListenable(session, (p) => p.isPreviewOpen);
-  const snapshot = useListenable(session, (p) => p.snapshot);
   const stack = (
     <DressingStack
       session={session}
       editor={<TrendsetterEditor challenge={challenge} />}
       preview={<TrendsetterPreview challenge={challenge} />}
-      filtersOpen={filtersOpen}
-      previewOpen={previewOpen}
-      snapshot={snapshot}
+      filtersOpen={(p) => p.isFiltersOpen}
+      previewOpen={(p) => p.isPreviewOpen}
       previewAspectRatio={session.aspectRatio}
       // The filters editor fits the board to its height over a blurred copy.
       filtersProps={{ fit: 'fitHeight', blurredBackground: true }}

@@ -1,13 +1,13 @@
 import { useMemo } from 'react';
-import { AppConstants } from '../../../core/app_constants';
-import { UIAction } from '../../../core/event_bus/game_events';
-import { UIActionEvent } from '../../../core/event_bus/ui_action_event';
-import { useLocales } from '../../../core/locales/locales_scope';
-import { AnimatedGestureDetector } from '../../../core/ui/animated_gesture_detector';
-import { useIsTablet } from '../../../core/ui/screen_metrics';
-import { RoundedIndicatorTabBar, type TabItem } from '../../../core/ui/widgets/rounded_indicator_tab_bar';
-import type { TabController } from '../../../core/ui/widgets/tab_controller';
-import { SearchBar, SearchOverlay, searchIconImage } from '../../../navigation/dialogs/search_overlay';
+import { AppConstants } from '../../core/app_constants';
+import { UIAction } from '../../core/event_bus/game_events';
+import { UIActionEvent } from '../../core/event_bus/ui_action_event';
+import { useLocales } from '../../core/locales/locales_scope';
+import { AnimatedGestureDetector } from '../../core/ui/animated_gesture_detector';
+import { useIsTablet } from '../../core/ui/screen_metrics';
+import { RoundedIndicatorTabBar, type TabItem } from '../../core/ui/widgets/rounded_indicator_tab_bar';
+import type { TabController } from '../../core/ui/widgets/tab_controller';
+import { SearchBar, SearchOverlay, searchIconImage } from '../../navigation/dialogs/search_overlay';
 import styles from './garment_filter_bar.module.css';
 
 export interface GarmentFilterBarProps {
