@@ -218,6 +218,8 @@ export class MainProvider extends ChangeNotifier {
   localProfileEdits = 0;
   /** Spending calls the server has not answered yet; a profile fetched meanwhile may predate them. */
   spendsInFlight = 0;
+  /** Spending calls begun so far: one begun and answered while a profile was fetched may postdate it. */
+  spendsBegun = 0;
   garments = new Map<string, Garment>();
   collections = new Map<string, Collection>();
   filters = new Map<string, DesignFilter>();

@@ -110,6 +110,7 @@ export async function refreshCachedProfile(
   const kept = p.profile;
   const own = playerId === p.playerId;
   const edits = p.localProfileEdits;
+  const spends = p.spendsBegun;
   try {
     const deviceId = await p.getDeviceId();
     const c = p.crmVariables.content;
@@ -120,9 +121,10 @@ export async function refreshCachedProfile(
       c.missionsVariant,
       own ? { deviceSessionId: deviceId } : { playerId },
     );
-    // A local change made meanwhile, or a spend still on its way, has its own server call, which
-    // reconciles it; this view may predate it.
-    if (own && (p.localProfileEdits !== edits || p.spendsInFlight > 0)) return;
+    // A local change made meanwhile, or a spend begun meanwhile or still on its way, has its own
+    // server call, which reconciles it; this view may predate it (a spend can be answered before a
+    // fetch that the server read ahead of it).
+    if (own && (p.localProfileEdits !== edits || p.spendsInFlight > 0 || p.spendsBegun !== spends)) return;
     p.profiles.set(playerId, fetched);
     if (own) {
       updatePlayerProfileCache(p.files, fetched, _print(p));

@@ -56,6 +56,7 @@ function _report(p: MainProvider): (e: unknown) => void {
 /** A spending call to the server, counted while it is unanswered. */
 async function _spend<T>(p: MainProvider, call: () => Promise<T>): Promise<T> {
   p.spendsInFlight += 1;
+  p.spendsBegun += 1;
   try {
     return await call();
   } finally {
