@@ -4461,12 +4461,15 @@ function _series(): _Json {
 }
 
 /** The path box of ladder step `i`: the steps climb the path image in a zigzag. */
-// A path image is 1080 × 5200 units: 1000 above and below the area of 3200 that holds the steps, each 520
-// above the one before, zigzagging left and right.
+// A path image is 1080 × 5200 units: 1000 above and below the area of 3200 that holds the steps, each 500
+// above the one before, zigzagging left and right. The first stands clear of the bottom, where the
+// photoshoot selector floats over the path.
 const _pathSize = [1080, 5200] as const;
+const _firstStepY = 2600;
+const _stepRise = 500;
 
 function _stepBox(i: number, reward = false): _Json {
-  const y = 2700 - i * 520;
+  const y = _firstStepY - i * _stepRise;
   const left = i % 2 === 0;
   return reward
     ? { pos_x: left ? 170 : 610, pos_y: y + 60, width: 300, height: 340, rotation: left ? -6 : 6 }
@@ -4476,7 +4479,7 @@ function _stepBox(i: number, reward = false): _Json {
 /** The winding trail of a photoshoot path, from the bottom up through the steps. */
 function _pathSvg(from: string, to: string, trail: string): Buffer {
   const [w, h] = _pathSize;
-  const points = Array.from({ length: 6 }, (_, i) => [i % 2 === 0 ? 330 : 750, 1000 + 2700 - i * 520 + 230]);
+  const points = Array.from({ length: 6 }, (_, i) => [i % 2 === 0 ? 330 : 750, 1000 + _firstStepY - i * _stepRise + 230]);
   let d = `M${w / 2} ${h}`;
   let prev = [w / 2, h];
   for (const [x, y] of [...points, [w / 2, 0]]) {

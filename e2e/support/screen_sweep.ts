@@ -84,8 +84,32 @@ function _allowed(list: readonly Allowance[], screen: string, f: Finding): Allow
   return list.find((a) => a.kind === f.kind && a.what.test(f.what) && (a.screen?.test(screen) ?? true));
 }
 
-/** What the page draws wrongly, measured in the page. */
-function _measure(): Finding[] {
+/** What the page draws wrongly, measured in the page once its images hold their size. */
+async function _measure(): Promise<Finding[]> {
+  // A size driven by script (a bubble growing out of nothing) is no animation the page lists: the
+  // images' sizes are taken frame by frame, and the page is measured once three frames agree. Images
+  // inside an endless animation (a pulse, a spin) never hold still and are left out of the wait.
+  const endless = document
+    .getAnimations()
+    .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations === Infinity)
+    .map((a) => (a.effect as KeyframeEffect | null)?.target)
+    .filter((t): t is Element => t instanceof Element);
+  const sizes = () =>
+    [...document.querySelectorAll('img')]
+      .filter((img) => !endless.some((t) => t.contains(img)))
+      .map((img) => {
+        const r = img.getBoundingClientRect();
+        return `${r.width.toFixed(2)}x${r.height.toFixed(2)}`;
+      })
+      .join(' ');
+  const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+  for (let held = 0, last = sizes(); held < 2; ) {
+    await frame();
+    const now = sizes();
+    held = now === last ? held + 1 : 0;
+    last = now;
+  }
+
   const found: Finding[] = [];
   const box = document.querySelector('[data-testid="screen-box"]')?.getBoundingClientRect() ?? {
     left: 0,

@@ -92,9 +92,8 @@ export function ProgressionFlow({ insets, photoshoot, pathSize, openDesign }: Pr
         screenHeight: m.height,
         k: ky,
       });
-      // The formula measures from the top of the path's stack; here the image's margin and the top
-      // spacer lie above it inside the scroll view.
-      _animateToOffset(el, offset - (1000 * H) / pathSize.height - topSpacer);
+      // The formula measures from the top of the step area; the top spacer lies above it.
+      _animateToOffset(el, offset - topSpacer);
     });
     // Only when the current step changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -171,13 +170,16 @@ export function ProgressionFlow({ insets, photoshoot, pathSize, openDesign }: Pr
     </div>
   ) : (
     <div className={styles.pathStack} style={{ width: W, height: topSpacer + H2 }}>
-      <img
-        src={photoshoot.pathImageUrl}
-        alt=""
-        className={styles.pathImage}
-        data-testid="photoshoot-path-image"
-        style={{ top: -(1000 * H) / pathSize.height, width: W, height: H }}
-      />
+      {/* The image's margins above and below the step area lie past the scrolled extent. */}
+      <div className={styles.pathClip}>
+        <img
+          src={photoshoot.pathImageUrl}
+          alt=""
+          className={styles.pathImage}
+          data-testid="photoshoot-path-image"
+          style={{ top: -(1000 * H) / pathSize.height, width: W, height: H }}
+        />
+      </div>
       <div style={{ height: topSpacer }} />
       <div className={styles.area} style={{ width: W, height: H2 }}>
         {layout.boxes.map(box)}
@@ -192,11 +194,6 @@ export function ProgressionFlow({ insets, photoshoot, pathSize, openDesign }: Pr
         className={styles.scroller}
         {...scrollRegion(l.photoshootTabPhotoshoot)}
         onScroll={onScroll}
-        style={
-          layout.fallback
-            ? undefined
-            : { paddingTop: (1000 * H) / pathSize.height, paddingBottom: (1000 * H) / pathSize.height }
-        }
       >
         <GrayedOut grayedOut={!unlocked}>{content}</GrayedOut>
       </div>
