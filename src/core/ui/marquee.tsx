@@ -68,8 +68,18 @@ export function OverflowMarquee(props: OverflowMarqueeProps) {
   const [overflows, setOverflows] = useState(false);
   useEffect(() => {
     const el = box.current;
-    if (el === null) return;
-    setOverflows(el.scrollWidth > el.clientWidth);
+    if (el === null) return undefined;
+    // Measured again whenever the box changes size: a box read while its dialog still grows in is
+    // narrower than it ends up. Once scrolling, the text's own width is one copy of the marquee.
+    const measure = () => {
+      const copy = el.querySelector<HTMLElement>('[data-testid="marquee"] span');
+      setOverflows(copy === null ? el.scrollWidth > el.clientWidth : copy.offsetWidth > el.clientWidth);
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
   }, [props.text]);
   return (
     <div ref={box} className={props.className} data-testid={props.testId}>
