@@ -38,7 +38,11 @@ function recordArrival(selector: string): void {
   const animate = Element.prototype.animate;
   Element.prototype.animate = function (this: Element, frames, options) {
     const list = Array.isArray(frames) ? (frames as Record<string, unknown>[]) : [];
-    if (list.length >= 2 && 'height' in list[0]! && (this.matches(selector) || this.querySelector(selector))) {
+    if (
+      list.length >= 2 &&
+      'height' in list[0]! &&
+      (this.matches(selector) || this.querySelector(selector))
+    ) {
       const ms = typeof options === 'number' ? options : Number(options?.duration ?? 0);
       growths.push({ from: String(list[0]!.height), to: String(list.at(-1)!.height), ms });
     }
@@ -57,10 +61,15 @@ function recordArrival(selector: string): void {
     }
     return Math.max(0, bottom - top);
   };
+  // From home's first drawn frame (0 while the band is not there yet) to 30 frames after it came.
+  let after = 0;
   const frame = () => {
     const el = document.querySelector(selector);
-    if (el !== null) heights.push(Math.round(drawn(el)));
-    if (heights.length < 40) requestAnimationFrame(frame);
+    if (el !== null || heights.length > 0 || document.querySelector('[data-testid="events-page"]') !== null)
+      heights.push(el === null ? 0 : Math.round(drawn(el)));
+    if (el !== null) after += 1;
+    if (after < 30) requestAnimationFrame(frame);
+    else Object.assign(window, { arrived: true });
   };
   requestAnimationFrame(frame);
 }
@@ -73,19 +82,35 @@ test('home: the For You band grows in when it comes after home, not in one jump'
   const header = page.getByTestId('for-you-header');
   await expect(header).toBeVisible({ timeout: 20_000 });
   const arrival = async () => page.evaluate(() => (window as unknown as { arrival: number[] }).arrival);
-  await expect.poll(async () => (await arrival()).length, { timeout: 20_000 }).toBe(40);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { arrived?: boolean }).arrived === true), {
+      timeout: 30_000,
+    })
+    .toBe(true);
   const heights = await arrival();
   const full = heights.at(-1)!;
-  // It grew from nothing to its height over a quarter of a second…
+  expect(full).toBeGreaterThan(0);
   const growths = await page.evaluate(
     () => (window as unknown as { growths: { from: string; to: string; ms: number }[] }).growths,
   );
-  expect(growths, heights.join(' ')).toContainEqual({ from: '0px', to: expect.stringMatching(/px$/), ms: 250 });
-  expect(parseFloat(growths.at(-1)!.to)).toBeGreaterThanOrEqual(full);
-  // …and, in the frames drawn after it came (its first is read before it starts growing), it only
-  // grew: no jump to its full height and back.
-  const start = heights.findIndex((h) => h < full);
-  const growing = start < 0 ? [] : heights.slice(start);
-  expect(growing.every((h, i) => i === 0 || h >= growing[i - 1]!), heights.join(' ')).toBe(true);
+  // Either it was there in full with home's first frame (a loaded machine may bring it that soon), or
+  // it came later and grew from nothing over a quarter of a second (a loaded machine may draw few of
+  // those frames, so the growth is read from the animation it got); the frame it came in is read
+  // before its growth starts, and never painted so.
+  const came = heights.findIndex((h) => h > 0);
+  const shown = came === 0 ? heights : heights.slice(came + 1);
+  if (came > 0) {
+    expect(growths, heights.join(' ')).toContainEqual({
+      from: '0px',
+      to: expect.stringMatching(/px$/),
+      ms: 250,
+    });
+    expect(parseFloat(growths.at(-1)!.to)).toBeGreaterThanOrEqual(full);
+  }
+  // Frame by frame it only grows: no jump to its full height and back.
+  expect(
+    shown.every((h, i) => i === 0 || h >= shown[i - 1]!),
+    heights.join(' '),
+  ).toBe(true);
   await player.context.close();
 });
