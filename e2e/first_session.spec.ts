@@ -477,10 +477,6 @@ test('the same device plays the third challenge with its unlock, then claims the
   expect(await duelsShowings(page)).toBe('1');
 });
 
-/**
- * Plays what home shows after the tutorial as a player does (a reward, the news, the duels
- * introduction), then taps a Live challenge a new player may play: its details open.
- */
 /** The carousel's position and the digest of the picture it draws there (read together: it turns by itself). */
 function shownLook(page: Page): Promise<{ index: string | null; digest: string | null }> {
   return page.evaluate(async () => {
@@ -503,6 +499,10 @@ function duelsShowings(page: Page): Promise<string | undefined> {
   });
 }
 
+/**
+ * Plays what home shows after the tutorial as a player does (a reward, the news, the duels
+ * introduction), then taps a Live challenge a new player may play: its details open.
+ */
 async function homeFree(page: Page, name: string, o: { duels: boolean }): Promise<void> {
   let sawDuels = false;
   const card = page
