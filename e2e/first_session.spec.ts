@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { startFreshServices, type FreshServices } from './support/fresh_services';
 import {
@@ -437,6 +438,20 @@ test('the same device plays the third challenge with its unlock, then claims the
 
   // The claimed result's standings, then back home.
   await expect(page.getByText('Current Ranking', { exact: true })).toBeVisible({ timeout: 30_000 });
+  // The picture over the ranking is the claimed look's own stored one, with no engine view left behind it.
+  const claimedId = claimed[1]!.claim_key!.slice('claim:'.length);
+  const stored = (await serverRecord(playerId, services.url)).designs.find(
+    (d) => d.challenge_id === claimedId,
+  )!;
+  const storedBytes = await fetch(services.url + stored.image_path, {
+    headers: { Accept: 'image/webp,*/*' },
+  });
+  const storedDigest = createHash('sha256')
+    .update(Buffer.from(await storedBytes.arrayBuffer()))
+    .digest('hex');
+  await expect.poll(() => shownLook(page), { timeout: 60_000 }).toEqual({ index: '0', digest: storedDigest });
+  await expect(page.getByTestId('stylist-editor')).toHaveCount(0);
+  await expect(page.locator('canvas')).toHaveCount(0);
   await spotlightStep(
     page,
     'Congratulations! Your design was praised by other players.',
@@ -462,10 +477,20 @@ test('the same device plays the third challenge with its unlock, then claims the
   expect(await duelsShowings(page)).toBe('1');
 });
 
-/**
- * Plays what home shows after the tutorial as a player does (a reward, the news, the duels
- * introduction), then taps a Live challenge a new player may play: its details open.
- */
+/** The carousel's position and the digest of the picture it draws there (read together: it turns by itself). */
+function shownLook(page: Page): Promise<{ index: string | null; digest: string | null }> {
+  return page.evaluate(async () => {
+    const carousel = document.querySelector<HTMLElement>('[data-testid="designs-carousel"]');
+    const drawn = [...(carousel?.querySelectorAll<HTMLElement>('*') ?? [])]
+      .map((e) => /url\("?([^")]+)"?\)/.exec(getComputedStyle(e).backgroundImage)?.[1])
+      .find((u) => u !== undefined);
+    const index = carousel?.dataset['index'] ?? null;
+    if (drawn === undefined) return { index, digest: null };
+    const hash = await crypto.subtle.digest('SHA-256', await (await fetch(drawn)).arrayBuffer());
+    return { index, digest: [...new Uint8Array(hash)].map((b) => b.toString(16).padStart(2, '0')).join('') };
+  });
+}
+
 /** How often the duels introduction has been recorded as shown (a plain key of the device's store). */
 function duelsShowings(page: Page): Promise<string | undefined> {
   return page.evaluate((): string | undefined => {
@@ -474,6 +499,10 @@ function duelsShowings(page: Page): Promise<string | undefined> {
   });
 }
 
+/**
+ * Plays what home shows after the tutorial as a player does (a reward, the news, the duels
+ * introduction), then taps a Live challenge a new player may play: its details open.
+ */
 async function homeFree(page: Page, name: string, o: { duels: boolean }): Promise<void> {
   let sawDuels = false;
   const card = page

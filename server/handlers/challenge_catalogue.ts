@@ -245,9 +245,20 @@ export function duelRewards(): readonly Grant[] {
  */
 export const tutorialChallengeIds: readonly string[] = ['tutorial_1_v7', 'tutorial_2_v6', 'tutorial_3_v9'];
 
+/**
+ * The scenes the app dresses its tutorial challenges on, in the same order: its own scene files,
+ * `public/assets/tutorial/<scene>.json`, which the content pack does not hold.
+ */
+export const tutorialSceneIds: readonly string[] = ['ftue-scene', 'ftue-scene2', 'ftue-scene3'];
+
 /** The position of the tutorial challenge in `tutorialChallengeIds`, or -1 for any other id. */
 export function tutorialIndexOf(challengeId: string): number {
   return tutorialChallengeIds.findIndex((id) => challengeId.includes(id));
+}
+
+/** The scene of a tutorial challenge, or null for any other id. */
+export function tutorialSceneOf(challengeId: string): string | null {
+  return tutorialSceneIds[tutorialIndexOf(challengeId)] ?? null;
 }
 
 /** The texts of its own definition the app sends with a tutorial look (the rest is the services'). */

@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PlayerStockChange } from '../../src/core/local_profile/player_stock_change';
 import {
@@ -19,7 +22,10 @@ import { ChallengeSeriesEvent } from '../../src/core/models/challenge_series_eve
 import { VotingGroup } from '../../src/core/models/voting_group';
 import { RecentDesignsListResponse } from '../../src/feed/data/recent_designs_list_response';
 import type { RunningServer } from '../server';
+import { repoRoot } from '../settings';
 import { readPackJson } from './content_pack';
+import { composeLayers, lookHeight, lookScene, lookWidth } from './look_composer';
+import { lookLayers } from './look_layout';
 import { setDisplayName } from './playfab_area';
 import {
   noonMs,
@@ -372,6 +378,48 @@ describe('a tutorial look', () => {
         (beforeClaim.stock.garments.get('dress0041_black') ?? 0),
     ]).toEqual([250, 1]);
     expect((await completed(p)).find((c) => c.id === 'tutorial_1_v7')!.isRewardClaimed).toBe(true);
+  });
+
+  it("has its group's other looks dressed from its own scene and drawn on it", async () => {
+    clock.set(noonMs);
+    const p = await signIn(server.url);
+    const sent = await submitTutorial(p, tutorialBody('tutorial_2_v6', ['top-tshirt_01'], 2, 1));
+    const bots = server.db
+      .prepare<[string], { used_garments: string; image_path: string }>(
+        'SELECT used_garments, image_path FROM design_looks WHERE group_id = ? AND is_bot = 1',
+      )
+      .all(sent.body.voting_group_id as string);
+    expect(bots).toHaveLength(4);
+    // The scene file the app dresses this challenge on.
+    const appScene = JSON.parse(
+      readFileSync(join(repoRoot, 'public', 'assets', 'tutorial', 'ftue-scene2.json'), 'utf8'),
+    ) as { slots: { available_garments: string[] }[] };
+    const offered = new Set(appScene.slots.flatMap((s) => s.available_garments));
+    const bare = composeLayers(lookLayers(lookScene('ftue-scene2'), []));
+    const cafe = composeLayers(lookLayers(readPackJson('scenes/scene_cafe.json'), []));
+    // Mean colour distance over a box of the backdrop (top left) or the whole picture.
+    const distance = (a: Uint8Array, b: Uint8Array, w: number, h: number) => {
+      let sum = 0;
+      for (let y = 0; y < h; y++)
+        for (let x = 0; x < w; x++)
+          for (let c = 0; c < 3; c++)
+            sum += Math.abs(a[(y * lookWidth + x) * 4 + c]! - b[(y * lookWidth + x) * 3 + c]!);
+      return sum / (w * h);
+    };
+    const worn: string[] = [];
+    for (const bot of bots) {
+      const used = JSON.parse(bot.used_garments) as string[];
+      expect(used.filter((g) => !offered.has(g))).toEqual([]);
+      worn.push(...used);
+      const res = await fetch(`${server.url}${bot.image_path}`);
+      expect(res.status).toBe(200);
+      const picture = PNG.sync.read(Buffer.from(await res.arrayBuffer())).data;
+      expect(distance(picture, bare, 150, 150)).toBeLessThan(3);
+      expect(distance(picture, cafe, 150, 150)).toBeGreaterThan(30);
+      // Its garments are drawn, not left out.
+      if (used.length > 0) expect(distance(picture, bare, lookWidth, lookHeight)).toBeGreaterThan(0.5);
+    }
+    expect(worn.length).toBeGreaterThan(0);
   });
 
   it.each([

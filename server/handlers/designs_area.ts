@@ -27,11 +27,12 @@ import {
   duelRewards,
   votingAfterEndSeconds,
   tutorialChallenge,
+  tutorialSceneOf,
   type ChallengeDef,
 } from './challenge_catalogue';
 import { clientRequestBonusOf } from './client_request_bonus';
 import { hasPackJson, readPackJson, requestOrigin } from './content_pack';
-import { canComposeLooks, composeLook } from './look_composer';
+import { canComposeLooks, composeLook, lookScene } from './look_composer';
 import { pickLookGarments, type GarmentWords } from './look_layout';
 import { isStoredImage, madeImagePath, saveImage, setImageMaker } from './image_store';
 import {
@@ -286,9 +287,9 @@ export function dressBotPost(
 }
 setImageMaker(drawBotLook);
 
-/** The scene a look of the challenge is drawn on; the first template's for a challenge made elsewhere. */
+/** The scene a look of the challenge is drawn on (a tutorial's is the app's); the first template's for a challenge made elsewhere. */
 function _sceneOf(challengeId: string): string {
-  const scene = challengeById(challengeId)?.scene;
+  const scene = tutorialSceneOf(challengeId) ?? challengeById(challengeId)?.scene;
   if (scene !== undefined && scene !== '') return scene;
   const first = (readPackJson('challenges/templates.json') as readonly _Json[])[0]?.scene;
   return typeof first === 'string' ? first : '';
@@ -316,7 +317,7 @@ export function addBotLook(
       ? botPlayers().find((b) => b.id === o.botId)!
       : pool[Math.floor(r() * pool.length)]!;
   const sceneId = _sceneOf(challengeId);
-  const scene = hasPackJson(`scenes/${sceneId}.json`) ? readPackJson(`scenes/${sceneId}.json`) : null;
+  const scene = lookScene(sceneId);
   const used = scene === null ? [] : pickLookGarments(scene, _garmentWords(), r);
   const catalogue = garmentCatalogue();
   const cost = used.reduce((s, id) => s + (catalogue.get(id)?.designValue ?? 0), 0);
@@ -911,7 +912,7 @@ export function seedSubmittedLooks(
     const c = challengeById(id);
     if (c === null) throw notFound(`No challenge ${id}`);
     const sceneId = _sceneOf(id);
-    const scene = hasPackJson(`scenes/${sceneId}.json`) ? readPackJson(`scenes/${sceneId}.json`) : null;
+    const scene = lookScene(sceneId);
     const r = seeded(`seeded-look:${playerId}:${id}`);
     const used = scene === null ? [] : pickLookGarments(scene, _garmentWords(), r);
     const look: _LookInput = {

@@ -9,6 +9,8 @@ import { readFileSync } from 'node:fs';
 import { resolve, sep } from 'node:path';
 import { crc32, deflateSync } from 'node:zlib';
 import { PNG } from 'pngjs';
+import { repoRoot } from '../settings';
+import { tutorialSceneIds } from './challenge_catalogue';
 import { contentRoot, hasPackJson, readPackJson } from './content_pack';
 import { lookLayers, type LookBox, type LookLayer } from './look_layout';
 
@@ -36,6 +38,65 @@ function _index(): Readonly<Record<string, { file?: unknown }>> {
 /** Whether the content holds the worn rasters (a pack built without a browser has none). */
 export function canComposeLooks(): boolean {
   return hasPackJson('worn/index.json');
+}
+
+const _publicDir = resolve(repoRoot, 'public');
+const _tutorialTexture = /^assets\/tutorial\/textures\/[a-z0-9_-]+\.svg$/;
+const _tutorialScenes = new Map<string, unknown>();
+
+/**
+ * The scene file a look is drawn on: a scene of the pack ("scene_cafe"), or a tutorial challenge's
+ * scene from the app's own assets ("ftue-scene2"), its drawings renamed to the pack's addresses of
+ * the same pictures so that their rasters draw them. Null for any other name.
+ */
+export function lookScene(sceneId: string): unknown {
+  const packFile = `scenes/${sceneId}.json`;
+  if (hasPackJson(packFile)) return readPackJson(packFile);
+  if (!tutorialSceneIds.includes(sceneId)) return null;
+  if (!_tutorialScenes.has(sceneId)) {
+    let scene: unknown;
+    try {
+      scene = _withPackAddresses(
+        JSON.parse(readFileSync(resolve(_publicDir, 'assets', 'tutorial', `${sceneId}.json`), 'utf8')),
+      );
+    } catch {
+      scene = null;
+    }
+    _tutorialScenes.set(sceneId, scene);
+  }
+  return _tutorialScenes.get(sceneId);
+}
+
+/** The app's tutorial textures are copies of pack pictures: each is matched by its bytes to one the rasters were made from. */
+function _withPackAddresses(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(_withPackAddresses);
+  if (typeof value !== 'object' || value === null) return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([k, v]) => [
+      k,
+      k === 'albedo' && typeof v === 'string' ? _packAddressOf(v) : _withPackAddresses(v),
+    ]),
+  );
+}
+
+let _addressBySource: Map<string, string> | null = null;
+
+function _packAddressOf(texture: string): string {
+  if (!_tutorialTexture.test(texture)) return texture;
+  _addressBySource ??= new Map(
+    Object.entries(_index()).flatMap(([address, entry]) => {
+      const source = (entry as { source?: unknown }).source;
+      return typeof source === 'string' ? [[source, address] as const] : [];
+    }),
+  );
+  try {
+    const source = createHash('sha256')
+      .update(readFileSync(resolve(_publicDir, texture)))
+      .digest('hex');
+    return _addressBySource.get(source) ?? texture;
+  } catch {
+    return texture;
+  }
 }
 
 const _rasters = new Map<string, _Raster | null>();
@@ -198,13 +259,13 @@ const _looks = new Map<string, Buffer>();
 const _maxLooks = 48;
 
 /**
- * The PNG of a look's garments on a scene of the pack (its drawings by the engine's rules); equal
- * drawings give the kept picture. Null for a scene the pack does not hold.
+ * The PNG of a look's garments on its scene (`lookScene`; its drawings by the engine's rules); equal
+ * drawings give the kept picture. Null for a scene there is no file of.
  */
 export function composeLook(sceneId: string, usedGarments: readonly string[], challenge = ''): Buffer | null {
-  const path = `scenes/${sceneId}.json`;
-  if (!hasPackJson(path)) return null;
-  const layers = lookLayers(readPackJson(path), usedGarments, challenge);
+  const scene = lookScene(sceneId);
+  if (scene === null) return null;
+  const layers = lookLayers(scene, usedGarments, challenge);
   const key = createHash('sha256').update(JSON.stringify(layers)).digest('hex');
   const kept = _looks.get(key);
   if (kept !== undefined) {
