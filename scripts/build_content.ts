@@ -4479,7 +4479,10 @@ function _stepBox(i: number, reward = false): _Json {
 /** The winding trail of a photoshoot path, from the bottom up through the steps. */
 function _pathSvg(from: string, to: string, trail: string): Buffer {
   const [w, h] = _pathSize;
-  const points = Array.from({ length: 6 }, (_, i) => [i % 2 === 0 ? 330 : 750, 1000 + _firstStepY - i * _stepRise + 230]);
+  const points = Array.from({ length: 6 }, (_, i) => [
+    i % 2 === 0 ? 330 : 750,
+    1000 + _firstStepY - i * _stepRise + 230,
+  ]);
   let d = `M${w / 2} ${h}`;
   let prev = [w / 2, h];
   for (const [x, y] of [...points, [w / 2, 0]]) {

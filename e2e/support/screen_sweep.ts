@@ -103,7 +103,7 @@ async function _measure(): Promise<Finding[]> {
       })
       .join(' ');
   const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-  for (let held = 0, last = sizes(); held < 2; ) {
+  for (let held = 0, last = sizes(); held < 2;) {
     await frame();
     const now = sizes();
     held = now === last ? held + 1 : 0;

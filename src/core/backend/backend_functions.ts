@@ -4,12 +4,7 @@
  */
 export const backendFunctionsByFile: Readonly<Record<string, readonly string[]>> = Object.freeze({
   server_status_endpoints: ['fetchAccountStatus', 'isUserNameAvailable'],
-  catalogue_endpoints: [
-    'fetchGarments',
-    'fetchDesignFilters',
-    'fetchCollections',
-    'fetchNews',
-  ],
+  catalogue_endpoints: ['fetchGarments', 'fetchDesignFilters', 'fetchCollections', 'fetchNews'],
   later_catalogue_endpoints: ['fetchLootTables', 'fetchBrands'],
   game_config_endpoints: ['fetchGameConfig'],
   profile_endpoints: [

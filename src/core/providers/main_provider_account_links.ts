@@ -215,4 +215,3 @@ export function tryToSwitchToGoogleAccount(p: MainProvider): Promise<LinkOutcome
 export function tryToSwitchToFacebookAccount(p: MainProvider): Promise<LinkOutcome> {
   return _switchTo(p, _facebookKind(p));
 }
-

@@ -213,4 +213,3 @@ export function trackClaimChallengeMissions(p: MainProvider, challenge: Challeng
   }
   p.eventBus.fire(new UpdateMissionsProgressEvent({ increase, set: [] }));
 }
-

@@ -156,4 +156,3 @@ export async function toggleFollowPlayer(
   if (follow) _track(p, new FollowPlayerEvent(playerId, ownBefore.following, ownBefore.followers));
   return true;
 }
-

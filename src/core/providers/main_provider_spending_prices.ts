@@ -74,4 +74,3 @@ export function missingAmount(p: MainProvider, price: Currency): number {
 export function isGarmentUnlocked(p: MainProvider, garmentId: string): boolean {
   return p.garments.get(garmentId)?.isUnlocked(p.profile.stock) ?? false;
 }
-

@@ -251,7 +251,10 @@ describe('InboxProvider.markAsRed', () => {
 
   it('fires the granted reward with the wallet before the claim and records the claim', async () => {
     await fetched([gift({ content: 'tid_gift' }), msg({ id: 'other' })]);
-    await inbox.markAsRed(inbox.state.messages.find((m) => m.id === 'gift')!, wallet);
+    await inbox.markAsRed(
+      inbox.state.messages.find((m) => m.id === 'gift')!,
+      wallet,
+    );
     await vi.advanceTimersByTimeAsync(0);
     const claim = fired.find((e) => e instanceof ClaimRewardEvent)!;
     expect(claim).toMatchObject({ reward: granted, walletBefore: wallet, showRewardsPage: true });

@@ -242,7 +242,7 @@ describe('AgeGateDialog.show', () => {
     expect(screen.queryAllByTestId('age-gate-dialog')).toHaveLength(count);
   });
 
-  it('the guards\' services fetch its code and open it', async () => {
+  it("the guards' services fetch its code and open it", async () => {
     const nav = mountNavigators();
     const services = ageGateServicesOf(new FakeMain() as unknown as MainProvider);
     await act(async () => {
