@@ -62,23 +62,16 @@ export const misreadings: readonly Allowance[] = [
     what: /^color-contrast [^(]*\((([^,]* on #1b1420 [^,]*)(, |\)$))+$/,
     why: "axe reads the window behind the screen (#1b1420) under a dialog's or sheet's texts; they are dark on white",
   },
-];
-
-/** Findings seen and not yet mended: each line goes once its fault is mended. */
-export const knownFaults: readonly Allowance[] = [
-  {
-    kind: 'cut',
-    what: /^"\d+" in shinny-reward-card div$/,
-    screen: /^bundle-info$/,
-    why: "the bundle details' reward cards measure their counts past their bottom edge; the picture shows them whole (the dialog's layout is being mended)",
-  },
   {
     kind: 'cut',
     what: /^"5" in white-margin$/,
     screen: /sweepstake$/,
-    why: "the sweepstake's last reward card measures its count a few pixels past its white margin (not seen on the picture yet)",
+    why: "a mission's ticket count scrolled below the dialog's scrolling body is hidden by that body, and measured against the panel around it",
   },
 ];
+
+/** Findings seen and not yet mended: each line goes once its fault is mended. */
+export const knownFaults: readonly Allowance[] = [];
 
 function _allowed(list: readonly Allowance[], screen: string, f: Finding): Allowance | undefined {
   return list.find((a) => a.kind === f.kind && a.what.test(f.what) && (a.screen?.test(screen) ?? true));

@@ -107,6 +107,20 @@ describe('ShinnyRewardCard', () => {
     expect(claimed.container.textContent).toBe('');
     expect(claimed.queryByTestId('notification-badge')).toBeNull();
   });
+
+  it.each([
+    ['the default card', 76, 5, 58],
+    ['a short card, which makes room for the amount', 66, 5, 48.97],
+    ['a short card without amount', 66, 0, 58],
+  ])('draws the picture on %s', (_, width, amount, side) => {
+    const card = render(
+      <ShinnyRewardCard imageUrl="assets/rewards/gold.png" amount={amount} width={width} />,
+    );
+    const picture = card
+      .getByTestId('shinny-reward-card')
+      .querySelector<HTMLElement>('[style*="height"] [style*="height"]')!;
+    expect(parseFloat(picture.style.height)).toBeCloseTo(side, 1);
+  });
 });
 
 describe('RewardPreview', () => {

@@ -22,6 +22,10 @@ export interface ShinnyRewardCardProps {
 }
 
 const _aspect = 0.93;
+/** The golden outline around the face. */
+const _rim = 2;
+/** The amount's drawn height (12 px letters) with a little air below it. */
+const _amountHeight = 18;
 
 /** One part of a reward on a shiny card: its picture with the amount under it, or a check once collected. */
 export function ShinnyRewardCard({
@@ -36,7 +40,10 @@ export function ShinnyRewardCard({
   isSeasonPass = false,
 }: ShinnyRewardCardProps) {
   const height = width / _aspect;
-  const size = isSeasonPass ? imageSize * 1.3 : imageSize;
+  // On a card too short for the picture and the amount under it, the picture gives way, so the
+  // amount stays inside the face.
+  const full = isSeasonPass ? imageSize * 1.3 : imageSize;
+  const size = amount > 0 ? Math.min(full, height - 2 * _rim - _amountHeight) : full;
   return (
     <div className={styles.box} style={{ width, height }} data-testid="shinny-reward-card">
       <div className={`${styles.rim} ${isClaimed ? styles.rimClaimed : ''}`}>
