@@ -16,14 +16,16 @@ export const backendFunctionsByFile: Readonly<Record<string, readonly string[]>>
     'setCustomDataV2',
     'fetchTotalCareerPlayers',
   ],
-  spending_endpoints: [
+  spending_endpoints: ['unlockMissingGarments'],
+  later_spending_endpoints: [
     'applyReward',
     'unlockGarment',
     'unlockFilter',
     'restock',
     'restockFilter',
-    'unlockMissingGarments',
     'purchaseStoreItem',
+    'claim7DailyReward',
+    'claimDailyReward',
   ],
   store_endpoints: [
     'fetchStoreV2',
@@ -82,10 +84,8 @@ export const backendFunctionsByFile: Readonly<Record<string, readonly string[]>>
   ],
   daily_rewards_endpoints: [
     'fetch7DailyRewards',
-    'claim7DailyReward',
     'fetchKestrixD30Rewards',
     'fetchDailyReward',
-    'claimDailyReward',
     'fetchDailyAdRewards',
   ],
   feed_endpoints: [

@@ -8,7 +8,6 @@ import { retry, tryJsonDecode } from '../util/safe_post';
 import type { BackendFrame } from './backend_frame';
 import { stackText } from './profile_endpoints';
 import { SevenDailyRewardsResult } from './seven_daily_rewards_result';
-import { applyGrantVia } from './spending_endpoints';
 
 /** The seven-day login calendar; the reply is the calendar itself, not wrapped in "data". */
 export async function fetchSevenDailyRewards(backend: BackendFrame): Promise<SevenDailyRewardsResult> {
@@ -26,31 +25,6 @@ export async function fetchSevenDailyRewards(backend: BackendFrame): Promise<Sev
     },
     { debugName: 'fetchSevenDailyRewards' },
   );
-}
-
-/**
- * Claims a day of the seven-day calendar, doubled when the player watched an ad, and applies it. Any
- * failure after the server granted it is reported under the claim's own code.
- */
-export async function claimSevenDailyReward(
-  backend: BackendFrame,
-  calendarId: string,
-  day: number,
-  useAdReward: boolean,
-): Promise<Reward> {
-  const reply = await backend.postGameServer(
-    'claim7DailyReward',
-    { id: calendarId, level: day, use_ad_reward: useAdReward, version: 2 },
-    { baseUrlName: 'claim7DailyReward' },
-  );
-  reply.require(['http', 'code'], ErrorCodes.CLAIM_SEVEN_DAILY_REWARD_FAILED, 'replyJson');
-  try {
-    const reward = readUnder('data', () => Reward.fromJson(reply.data));
-    await applyGrantVia(backend, 'claimSevenDailyRewards', reward);
-    return reward;
-  } catch (e) {
-    throw new BackendException(ErrorCodes.CLAIM_SEVEN_DAILY_REWARD_FAILED, String(e));
-  }
 }
 
 /** The 30-day reward events of a variant, in reply order. */
@@ -107,24 +81,6 @@ export async function fetchDailyGift(backend: BackendFrame, variant: string): Pr
     },
     { debugName: 'fetchDailyGift' },
   );
-}
-
-/**
- * Claims the daily gift, or the gift of an ad offer of `type`, and applies it. Its garments and filters
- * reach the stock like every other grant's, so a later stock save cannot drop them.
- */
-export async function claimDailyGift(backend: BackendFrame, type: string, variant: string): Promise<Reward> {
-  const reply = await backend.postGameServer(
-    'claimDailyReward',
-    { variant, type },
-    { baseUrlName: 'claimDailyReward' },
-  );
-  if (!reply.isHttpSuccess || reply.json === null) {
-    throw reply.failure(ErrorCodes.CLAIM_DAILY_GIFT_FAILED, 'replyJson');
-  }
-  const reward = Reward.fromJson(reply.json);
-  await applyGrantVia(backend, 'claimDailyGift', reward);
-  return reward;
 }
 
 /** The daily ad-reward offers; a reply that is not a list is no offers. */

@@ -28,6 +28,7 @@ export const seasonEndpoints = laterEndpoints(() => import('./season_endpoints')
 export const inboxEndpoints = laterEndpoints(() => import('./inbox_endpoints'));
 export const laterCatalogueEndpoints = laterEndpoints(() => import('./later_catalogue_endpoints'));
 export const storeEndpoints = laterEndpoints(() => import('./store_endpoints'));
+export const laterSpendingEndpoints = laterEndpoints(() => import('./later_spending_endpoints'));
 
 /** Fetches every later module now (after home's first frame), so that no call waits for its code. */
 export function prefetchLaterEndpoints(): Promise<void> {

@@ -50,6 +50,7 @@ import {
   playersEndpoints,
   inboxEndpoints,
   laterCatalogueEndpoints,
+  laterSpendingEndpoints,
   seasonEndpoints,
   storeEndpoints,
   votingEndpoints,
@@ -107,15 +108,7 @@ import {
   updateProfileData,
   uploadCloudSave,
 } from './profile_endpoints';
-import {
-  applyReward,
-  buyVirtualCurrencyProduct,
-  restock,
-  restockFilter,
-  unlockFilter,
-  unlockGarment,
-  unlockMissingGarments,
-} from './spending_endpoints';
+import { unlockMissingGarments } from './spending_endpoints';
 import type { StorePurchaseDelivery, VipActivationResult } from './store_endpoints';
 
 import type { GleamEvent } from '../../gleam/gleam_event';
@@ -132,8 +125,6 @@ import type { MissionSet } from '../models/mission_set';
 import type { Season } from '../models/season';
 import type { TinyPlayerProfile } from '../models/tiny_player_profile';
 import {
-  claimDailyGift,
-  claimSevenDailyReward,
   fetchDailyAdReward,
   fetchDailyGift,
   fetchDay30Reward,
@@ -513,22 +504,22 @@ export class PlayfabBackend implements BackendFrame {
     return fetchTotalCareerPlayers(this);
   }
 
-  // Spending (spending_endpoints.ts).
+  // Spending (spending_endpoints.ts; later_spending_endpoints.ts with its first call).
 
   applyReward(reward: Reward): Promise<Reward> {
-    return applyReward(this, reward);
+    return laterSpendingEndpoints().then((m) => m.applyReward(this, reward));
   }
   unlockGarment(garmentId: string, variant: string): Promise<number> {
-    return unlockGarment(this, garmentId, variant);
+    return laterSpendingEndpoints().then((m) => m.unlockGarment(this, garmentId, variant));
   }
   unlockFilter(filterId: string): Promise<number> {
-    return unlockFilter(this, filterId);
+    return laterSpendingEndpoints().then((m) => m.unlockFilter(this, filterId));
   }
   restock(garmentId: string, variant: string, useAdReward: boolean): Promise<number> {
-    return restock(this, garmentId, variant, useAdReward);
+    return laterSpendingEndpoints().then((m) => m.restock(this, garmentId, variant, useAdReward));
   }
   restockFilter(filterId: string): Promise<number> {
-    return restockFilter(this, filterId);
+    return laterSpendingEndpoints().then((m) => m.restockFilter(this, filterId));
   }
   unlockMissingGarments(variant: string): Promise<Reward> {
     return unlockMissingGarments(this, variant);
@@ -538,7 +529,9 @@ export class PlayfabBackend implements BackendFrame {
     ladderOfferId: string | null,
     price: Currency,
   ): Promise<Reward> {
-    return buyVirtualCurrencyProduct(this, storeItemId, ladderOfferId, price);
+    return laterSpendingEndpoints().then((m) =>
+      m.buyVirtualCurrencyProduct(this, storeItemId, ladderOfferId, price),
+    );
   }
 
   // Store and purchase validation (store_endpoints.ts).
@@ -873,13 +866,13 @@ export class PlayfabBackend implements BackendFrame {
     return seasonEndpoints().then((m) => m.claimSeasonReward(this, seasonId, level, vip));
   }
 
-  // Daily rewards (daily_rewards_endpoints.ts).
+  // Daily rewards (daily_rewards_endpoints.ts; the claims in later_spending_endpoints.ts).
 
   fetchSevenDailyRewards(): Promise<SevenDailyRewardsResult> {
     return fetchSevenDailyRewards(this);
   }
   claimSevenDailyReward(calendarId: string, day: number, useAdReward: boolean): Promise<Reward> {
-    return claimSevenDailyReward(this, calendarId, day, useAdReward);
+    return laterSpendingEndpoints().then((m) => m.claimSevenDailyReward(this, calendarId, day, useAdReward));
   }
   fetchDay30Reward(variant: string): Promise<Day30Reward[]> {
     return fetchDay30Reward(this, variant);
@@ -888,7 +881,7 @@ export class PlayfabBackend implements BackendFrame {
     return fetchDailyGift(this, variant);
   }
   claimDailyGift(type: string, variant: string): Promise<Reward> {
-    return claimDailyGift(this, type, variant);
+    return laterSpendingEndpoints().then((m) => m.claimDailyGift(this, type, variant));
   }
   fetchDailyAdReward(variant: string): Promise<DailyAdReward[]> {
     return fetchDailyAdReward(this, variant);

@@ -1,5 +1,4 @@
 import { AppConstants } from '../app_constants';
-import { applyReward } from '../backend/spending_endpoints';
 import type { PlayfabBackend } from '../backend/playfab_backend';
 import { BackendException } from '../errors/backend_exception';
 import { ErrorManager } from '../errors/error_manager';
@@ -139,7 +138,7 @@ export interface AdsLadderServices {
 }
 
 const _defaultRewards: AdsLadderRewardClient = {
-  applyReward: (reward) => applyReward(AppConstants.backend, reward),
+  applyReward: (reward) => AppConstants.backend.applyReward(reward),
 };
 
 /**

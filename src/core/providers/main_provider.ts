@@ -163,6 +163,7 @@ const _submissionOps = laterEndpoints(() => import('./main_provider_submission')
 const _piggyPurchaseOps = laterEndpoints(() => import('./main_provider_piggy_bank_purchase'));
 const _spendingOps = laterEndpoints(() => import('./main_provider_spending'));
 const _claimingOps = laterEndpoints(() => import('./main_provider_claiming'));
+const _unlockClaimOps = laterEndpoints(() => import('./main_provider_unlock_claims'));
 const _accountLinkOps = laterEndpoints(() => import('./main_provider_account_links'));
 const _socialCalls = laterEndpoints(() => import('./main_provider_social_calls'));
 
@@ -1044,9 +1045,9 @@ export class MainProvider extends ChangeNotifier {
 
   // Reward claims of collections, unlock rewards, social networks and the two login calendars; series
   // marks; loot tables, season marks, duel start and leaving play (main_provider_collection_rewards.ts,
-  // main_provider_unlock_rewards.ts, main_provider_day30.ts, main_provider_seven_day.ts,
-  // main_provider_series_flags.ts, main_provider_play_marks.ts; collaborators in
-  // main_provider_reward_services.ts).
+  // main_provider_unlock_rewards.ts with main_provider_unlock_claims.ts, which comes with its first use,
+  // main_provider_day30.ts, main_provider_seven_day.ts, main_provider_series_flags.ts,
+  // main_provider_play_marks.ts; collaborators in main_provider_reward_services.ts).
 
   rewardServices: RewardServices = rewardServicesWith();
 
@@ -1081,19 +1082,19 @@ export class MainProvider extends ChangeNotifier {
     return unlockRewardOps.getItemUnlockedReward(this, itemId);
   }
   claimUnlockReward(itemId: string): Promise<boolean> {
-    return unlockRewardOps.claimUnlockReward(this, itemId);
+    return _unlockClaimOps().then((m) => m.claimUnlockReward(this, itemId));
   }
   claimUnlockRewardsOf(o: { brand?: string | null; collectionId?: string | null } = {}): Promise<void> {
-    return unlockRewardOps.claimUnlockRewardsOf(this, o);
+    return _unlockClaimOps().then((m) => m.claimUnlockRewardsOf(this, o));
   }
   _claimGarmentUnlockedReward(itemId: string): Promise<Reward | null> {
-    return unlockRewardOps.claimGarmentUnlockedReward(this, itemId);
+    return _unlockClaimOps().then((m) => m.claimGarmentUnlockedReward(this, itemId));
   }
   claimSocialNetworkReward(network: string): Promise<boolean> {
-    return unlockRewardOps.claimSocialNetworkReward(this, network);
+    return _unlockClaimOps().then((m) => m.claimSocialNetworkReward(this, network));
   }
   unlockSocialNetworkReward(network: string): Promise<boolean> {
-    return unlockRewardOps.unlockSocialNetworkReward(this, network);
+    return _unlockClaimOps().then((m) => m.unlockSocialNetworkReward(this, network));
   }
   get communityRewards(): number {
     return unlockRewardOps.communityRewards(this);
