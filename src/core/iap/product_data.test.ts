@@ -5,13 +5,13 @@ import { Currency } from '../models/currency';
 import { CurrencyType } from '../models/currency_type';
 import { PurchaseHistory } from '../models/purchase_history';
 import {
-  canBePurchased,
   getPriceWithSymbol,
   gFreeProduct,
   jsonToLadderProgressStatusMap,
   ProductData,
   type StoreProductDetails,
 } from './product_data';
+import { canBePurchased } from './purchase_limits';
 import { ProductType, ServerProduct } from './server_product';
 
 afterEach(() => ErrorManager.resetForTests());

@@ -10,6 +10,7 @@ import { Equatable } from '../util/equatable';
 import { isJsonObject } from '../util/json_reader';
 import { doubleToString } from '../util/numbers';
 import { ProductType, type ProductHighlights, type ServerProduct } from './server_product';
+import { canBePurchased } from './purchase_limits';
 
 /** The store's details of one store product, as the purchase service hands them over. */
 export interface StoreProductDetails {
@@ -40,20 +41,6 @@ export function getPriceWithSymbol(currencySymbol: string, price: number): strin
   if (!text.includes('.')) return `${currencySymbol}${text}.00`;
   const [whole = '', fraction = ''] = text.split('.');
   return `${currencySymbol}${whole}.${fraction.padEnd(2, '0')}`;
-}
-
-/**
- * Whether a product can still be bought under its purchase limit: always without a limit or a history
- * entry; otherwise only when the entry is for the product's current version and below the limit.
- */
-export function canBePurchased(
-  product: { readonly id: string; readonly purchasesLimit: number; readonly ts: number },
-  history: ReadonlyMap<string, PurchaseHistory>,
-): boolean {
-  if (product.purchasesLimit < 1) return true;
-  const entry = history.get(product.id);
-  if (entry === undefined) return true;
-  return entry.itemVersionTs === product.ts && entry.purchases < product.purchasesLimit;
 }
 
 interface ProductDataFields {

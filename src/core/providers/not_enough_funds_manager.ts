@@ -6,7 +6,7 @@ import { OORBundleState, OORUserData } from '../models/oor_user_data';
 import type { PlayerCurrencies } from '../models/player_currencies';
 import type { PurchaseHistory } from '../models/purchase_history';
 import type { GameLocations } from '../tracking/game_locations';
-import { canBePurchased } from '../iap/product_data';
+import { canBePurchased } from '../iap/purchase_limits';
 import type { StarterPackFrequency } from './frequency';
 
 // The rules that decide which offer is due when the player cannot pay: the starter pack, one of the

@@ -7,7 +7,7 @@ import type { Currency } from '../models/currency';
 import { CurrencyType } from '../models/currency_type';
 import { isJsonObject } from '../util/json_reader';
 
-export { canBePurchased } from '../iap/product_data';
+export { canBePurchased } from '../iap/purchase_limits';
 
 export const relativeEndTimeProductsKey = 'relativeEndTimeProducts';
 

@@ -1,6 +1,6 @@
 // The shop's once-a-day rules in server days, the ad packs' claims and the calendar piggy banks' window.
 import type { ProductData } from '../iap/product_data';
-import { canBePurchased } from '../iap/product_data';
+import { canBePurchased } from '../iap/purchase_limits';
 import type { CalendarBasedPiggyBank } from '../models/calendar_based_piggy_bank';
 import type { CalendarBasedPiggyBankProgress } from '../models/calendar_based_piggy_bank_progress';
 import type { PurchaseHistory } from '../models/purchase_history';

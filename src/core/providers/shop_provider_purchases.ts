@@ -10,7 +10,7 @@ import {
   UpdateMissionsProgressEvent,
 } from '../event_bus/game_events';
 import type { ProductData } from '../iap/product_data';
-import { canBePurchased } from '../iap/product_data';
+import { canBePurchased } from '../iap/purchase_limits';
 import { PurchaseErrorReason, type PurchaseResult } from '../iap/purchase_result';
 import { ProductType } from '../iap/server_product';
 import { PhotoshootTriggers } from '../models/photoshoot_triggers';

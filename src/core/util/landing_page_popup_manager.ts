@@ -1,6 +1,7 @@
 import type { Post } from '../../feed/data/post';
 import { TutorialFlowStep } from '../../tutorial/tutorial_flow_step';
-import { canBePurchased, type ProductData } from '../iap/product_data';
+import type { ProductData } from '../iap/product_data';
+import { canBePurchased } from '../iap/purchase_limits';
 import { ProductType } from '../iap/server_product';
 import type { CustomSharedPreferences } from '../local_profile/custom_shared_preferences';
 import { BundleMetaData } from '../models/bundle_metadata';

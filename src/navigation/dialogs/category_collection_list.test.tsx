@@ -239,8 +239,11 @@ describe('the garment grids', () => {
       'New!',
     );
     tapElement(card);
-    await settle();
-    expect(t.rewards.calls).toEqual(['claimUnlockedItemReward d0']);
+    // The claim's code comes with its first use.
+    await vi.waitFor(async () => {
+      await settle();
+      expect(t.rewards.calls).toEqual(['claimUnlockedItemReward d0']);
+    });
   });
 });
 

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { UIActionEvent } from '../../core/event_bus/ui_action_event';
-import { canBePurchased, getPriceWithSymbol, type ProductData } from '../../core/iap/product_data';
+import { getPriceWithSymbol, type ProductData } from '../../core/iap/product_data';
+import { canBePurchased } from '../../core/iap/purchase_limits';
 import { ProductType } from '../../core/iap/server_product';
 import { useLocales } from '../../core/locales/locales_scope';
 import type { PlayerProfile } from '../../core/models/player_profile';

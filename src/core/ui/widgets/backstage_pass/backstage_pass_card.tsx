@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../../providers/change_notifier';
-import { canBePurchased, type ProductData } from '../../../iap/product_data';
+import type { ProductData } from '../../../iap/product_data';
+import { canBePurchased } from '../../../iap/purchase_limits';
 import { ProductType } from '../../../iap/server_product';
 import { useLocales } from '../../../locales/locales_scope';
 import type { Photoshoot } from '../../../models/photoshoot';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { ProductData } from '../../../iap/product_data';
-import { canBePurchased } from '../../../iap/product_data';
+import { canBePurchased } from '../../../iap/purchase_limits';
 import { ProductType } from '../../../iap/server_product';
 import type { Challenge } from '../../../models/challenge';
 import type { ChallengeSeriesEvent } from '../../../models/challenge_series_event';

@@ -1,7 +1,8 @@
 import { useRef, useState } from 'react';
 import { useIsRewardedVideoAvailable } from '../../../ads/use_is_rewarded_video_available';
 import { Placements } from '../../../ads/placements';
-import { canBePurchased, type ProductData } from '../../../iap/product_data';
+import type { ProductData } from '../../../iap/product_data';
+import { canBePurchased } from '../../../iap/purchase_limits';
 import type { PurchaseHistory } from '../../../models/purchase_history';
 import type { MainProvider } from '../../../providers/main_provider';
 import { isAdPackClaimed } from '../../../providers/shop_free_rewards';

@@ -1,5 +1,5 @@
 import type { ProductData } from '../../../iap/product_data';
-import { canBePurchased } from '../../../iap/product_data';
+import { canBePurchased } from '../../../iap/purchase_limits';
 import { ProductType } from '../../../iap/server_product';
 import { OORBundleState, type OORUserData } from '../../../models/oor_user_data';
 import { PhotoshootTriggers } from '../../../models/photoshoot_triggers';
