@@ -5,6 +5,9 @@ import { Currency } from '../models/currency';
 import { Reward } from '../models/reward';
 import { Equatable } from '../util/equatable';
 import { expectInt, expectList, expectObject, JsonReader } from '../util/json_reader';
+import { ProductType } from './product_type';
+
+export { ProductType };
 
 /** How the store bills a product, from the catalogue's "type". */
 export enum PurchaseType {
@@ -25,21 +28,6 @@ export function purchaseTypeFromString(text: unknown): PurchaseType {
     default:
       return PurchaseType.INVALID;
   }
-}
-
-/** The kind of pack. `OOR` and `CONDITIONAL_PACK` are set by the shop, never read from the catalogue. */
-export enum ProductType {
-  GOLD = 'GOLD',
-  TOKENS = 'TOKENS',
-  CASH = 'CASH',
-  BUNDLE = 'BUNDLE',
-  STARTER_PACK = 'STARTER_PACK',
-  VIDEO_AD = 'VIDEO_AD',
-  SEASON_BUNDLE = 'SEASON_BUNDLE',
-  PHOTOSHOOT_BUNDLE = 'PHOTOSHOOT_BUNDLE',
-  OOR = 'OOR',
-  CONDITIONAL_PACK = 'CONDITIONAL_PACK',
-  INVALID = 'INVALID',
 }
 
 const _packTypes: Readonly<Record<string, ProductType>> = {

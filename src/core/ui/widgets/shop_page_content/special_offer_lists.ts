@@ -1,6 +1,6 @@
 import type { ProductData } from '../../../iap/product_data';
 import { canBePurchased } from '../../../iap/purchase_limits';
-import { ProductType } from '../../../iap/server_product';
+import { ProductType } from '../../../iap/product_type';
 import { OORBundleState, type OORUserData } from '../../../models/oor_user_data';
 import { PhotoshootTriggers } from '../../../models/photoshoot_triggers';
 import type { PurchaseHistory } from '../../../models/purchase_history';
