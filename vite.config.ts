@@ -20,9 +20,23 @@ function splashLoadingTexts(): Plugin {
   };
 }
 
+/**
+ * The page's splash draws its first frame without any script: the app's entry script is fetched at low
+ * priority, after the splash's pictures and styles.
+ */
+function entryScriptAfterFirstFrame(): Plugin {
+  return {
+    name: 'entry-script-after-first-frame',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => html.replace('<script type="module" ', '<script type="module" fetchpriority="low" '),
+    },
+  };
+}
+
 // The local build points the app at the local services; `npm start` supplies the address.
 export default defineConfig({
-  plugins: [react(), splashLoadingTexts()],
+  plugins: [react(), splashLoadingTexts(), entryScriptAfterFirstFrame()],
   build: {
     outDir: 'dist',
     // Content-hashed output goes apart from the app's own pictures (public/assets), so the local services
