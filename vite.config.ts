@@ -1,9 +1,42 @@
-import { defineConfig } from 'vite';
+import { defineConfig, runnerImport, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+
+const loadingTextsPlace =
+  /(<script type="application\/json" id="splash-loading-texts">)\s*\{\}\s*(<\/script>)/;
+
+/** Gives the page's own splash (index.html) the first loading texts of every language the app offers. */
+function splashLoadingTexts(): Plugin {
+  return {
+    name: 'splash-loading-texts',
+    async transformIndexHtml(html) {
+      if (!loadingTextsPlace.test(html)) throw new Error('index.html has no place for the loading texts');
+      const { module } = await runnerImport<
+        typeof import('./src/navigation/pages/splash-screen/loading_texts')
+      >('./src/navigation/pages/splash-screen/loading_texts.ts');
+      // Inside a script element: no "<" may close it.
+      const json = JSON.stringify(await module.firstPoolsByLanguage()).replaceAll('<', '\\u003c');
+      return html.replace(loadingTextsPlace, (_, open: string, close: string) => open + json + close);
+    },
+  };
+}
+
+/**
+ * The page's splash draws its first frame without any script: the app's entry script is fetched at low
+ * priority, after the splash's pictures and styles.
+ */
+function entryScriptAfterFirstFrame(): Plugin {
+  return {
+    name: 'entry-script-after-first-frame',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => html.replace('<script type="module" ', '<script type="module" fetchpriority="low" '),
+    },
+  };
+}
 
 // The local build points the app at the local services; `npm start` supplies the address.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), splashLoadingTexts(), entryScriptAfterFirstFrame()],
   build: {
     outDir: 'dist',
     // Content-hashed output goes apart from the app's own pictures (public/assets), so the local services

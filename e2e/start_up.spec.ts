@@ -103,6 +103,8 @@ test('a guest without a games account plays, then links Google from the splash b
   await expect(google).toBeVisible();
   await google.tap();
   await allowSignIn(page, 'Continue');
+  // Home is built under the splash: the link is stored once the splash has gone.
+  await expect(page.getByTestId('splash-screen')).toBeHidden({ timeout: 30_000 });
   await expectHome(page);
   expect((await serverRecord(guestId)).links.map((l) => l.provider)).toEqual(['google']);
 

@@ -139,11 +139,12 @@ export const hashedBuildFolder = 'bundle';
 /**
  * What the app may load: its own origin, blob and data pictures and sounds, its WebAssembly; no framing
  * of the app itself. Partner pages (a store's checkout, a brand's shop) are framed from https hosts.
- * Inline styles stay allowed: the screens and the animation player set them.
+ * Inline styles stay allowed: the screens and the animation player set them. Inline scripts are allowed by hash only.
  */
 export const contentSecurityPolicy = [
   "default-src 'self'",
-  "script-src 'self' 'wasm-unsafe-eval'",
+  // The page's own splash picks its loading text with one inline script (index.html), allowed by its hash.
+  "script-src 'self' 'wasm-unsafe-eval' 'sha256-9GhWEX4EgorqWXK1/kDNJ9StPVS9u10tFAToXE6hPqE='",
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' blob: data:",
   "media-src 'self' blob: data:",

@@ -1,7 +1,6 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ErrorManager } from '../core/errors/error_manager';
 import type { AppLifecycleState } from '../core/event_bus/app_lifecycle_state';
-import type { LocaleId } from '../core/locales/locale_id';
 import type { SignInButtonsProps } from './pages/splash-screen/new_splash_screen';
 import { LocalImageUrlsContext, SplashImage, type LocalImageUrls } from './pages/splash-screen/splash_image';
 import { registerFeatures } from './app_start';
@@ -27,12 +26,7 @@ export interface AppLaunch {
 /** How long the content view waits before it builds the navigator and starts the splash start-up. */
 export const contentReadyDelayMs = 500;
 
-/** "es_419" is Spanish for Latin America; a code without "_" has no country. */
-export function getLocale(code: string): LocaleId {
-  if (!code.includes('_')) return { languageCode: code };
-  const [languageCode, countryCode] = code.split('_');
-  return { languageCode: languageCode!, countryCode: countryCode ?? null };
-}
+export { getLocale } from '../core/locales/locale_id';
 
 function subscribeToResize(onChange: () => void): () => void {
   window.addEventListener('resize', onChange);

@@ -23,6 +23,13 @@ const replacedRegions: Readonly<Record<string, string>> = {
   ZR: 'CD',
 };
 
+/** "es_419" is Spanish for Latin America; a code without "_" has no country. */
+export function getLocale(code: string): LocaleId {
+  if (!code.includes('_')) return { languageCode: code };
+  const [languageCode, countryCode] = code.split('_');
+  return { languageCode: languageCode!, countryCode: countryCode ?? null };
+}
+
 export function currentLanguageCode(code: string): string {
   return Object.hasOwn(replacedLanguages, code) ? replacedLanguages[code]! : code;
 }

@@ -9,6 +9,7 @@ import { ScreenMetricsProvider } from '../../../core/ui/screen_metrics';
 import { LoadingScreenPage } from './loading_screen_page';
 import { NewSplashScreen } from './new_splash_screen';
 import { SplashScreenProvider, SplashState, type SplashServices } from './splash_screen_provider';
+import { splashShellId } from './splash_shell';
 
 const phone = new Screen({
   window: {
@@ -127,6 +128,41 @@ describe('NewSplashScreen', () => {
     advance(4000);
     expect(screen.getByTestId('splash-loading-text').textContent).toBe(l.loadingTextsPoolT22);
   });
+
+  it.each([
+    {
+      name: 'goes on with its text, without fading it in',
+      onPage: 'loadingTextsPoolT5',
+      shown: 'loadingTextsPoolT5',
+    },
+    {
+      name: 'draws anew when its text is not of this pool',
+      onPage: 'loadingTextsPoolT17',
+      shown: 'loadingTextsPoolT1',
+    },
+  ] as const)(
+    "takes over the page's own splash: $name, and removes it once drawn",
+    async ({ onPage, shown }) => {
+      const l = new Locales();
+      const shell = document.createElement('div');
+      shell.id = splashShellId;
+      const text = document.createElement('p');
+      text.setAttribute('data-shell-text', '');
+      text.textContent = l[onPage];
+      shell.append(text);
+      document.body.append(shell);
+      try {
+        show(splashIn(SplashState.STARTING), { random: () => 0 });
+        const drawn = screen.getByTestId('splash-loading-text');
+        expect(drawn.textContent).toBe(l[shown]);
+        expect(/fadeIn/.test(drawn.className)).toBe(onPage !== shown);
+        await act(() => vi.advanceTimersByTimeAsync(50));
+        expect(shell.isConnected).toBe(false);
+      } finally {
+        shell.remove();
+      }
+    },
+  );
 
   it.each([
     { state: SplashState.STARTING, loading: true, buttons: false },

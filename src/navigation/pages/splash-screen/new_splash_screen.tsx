@@ -1,14 +1,15 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useLocales } from '../../../core/locales/locales_scope';
-import type { Locales } from '../../../core/locales/locales';
 import { useListenable } from '../../../core/providers/use_listenable';
 import { PinkButton } from '../../../core/ui/pink_button';
 import { useScreenMetrics } from '../../../core/ui/screen_metrics';
 import { doInNextFrame } from '../../../core/util/next_frame';
 import { startUpDrawn } from '../../../core/util/start_up_drawn';
+import { loadingTextPools } from './loading_texts';
 import { SplashCycle, useCycleRuns, useCycleTicks } from './splash_cycle';
 import { SplashImage } from './splash_image';
 import { SplashState, type SplashScreenProvider } from './splash_screen_provider';
+import { splashShellText, useSplashShellHandOver } from './splash_shell';
 import styles from './new_splash_screen.module.css';
 
 export const crossFadeMs = 600;
@@ -39,6 +40,8 @@ export function NewSplashScreen(props: NewSplashScreenProps) {
   const state = useListenable(splash, (s) => s.state);
   const [cycle] = useState(() => new SplashCycle());
   useEffect(() => () => cycle.stop(), [cycle]);
+  const root = useRef<HTMLDivElement>(null);
+  useSplashShellHandOver(root);
 
   const openConsent = useRef(props.openConsent);
   openConsent.current = props.openConsent;
@@ -55,7 +58,7 @@ export function NewSplashScreen(props: NewSplashScreenProps) {
   if (state === SplashState.DONE) return null;
   if (state === SplashState.KESTRIX_LOGO) {
     return (
-      <div className={styles.splash} data-testid="splash-screen" data-splash-state={state}>
+      <div ref={root} className={styles.splash} data-testid="splash-screen" data-splash-state={state}>
         <AnimatedKestrixLogo />
       </div>
     );
@@ -77,7 +80,7 @@ export function NewSplashScreen(props: NewSplashScreenProps) {
     bottom = <Loading splash={splash} cycle={cycle} random={props.random} />;
   }
   return (
-    <div className={styles.splash} data-testid="splash-screen" data-splash-state={state}>
+    <div ref={root} className={styles.splash} data-testid="splash-screen" data-splash-state={state}>
       <Backgrounds images={images} cycle={cycle} />
       <BottomGroup>
         {bottom}
@@ -134,37 +137,6 @@ function Backgrounds({ images, cycle }: { images: readonly string[]; cycle: Spla
   );
 }
 
-function _pools(l: Locales): readonly [readonly string[], readonly string[]] {
-  return [
-    [
-      l.loadingTextsPoolT1,
-      l.loadingTextsPoolT2,
-      l.loadingTextsPoolT3,
-      l.loadingTextsPoolT4,
-      l.loadingTextsPoolT5,
-      l.loadingTextsPoolT6,
-      l.loadingTextsPoolT7,
-      l.loadingTextsPoolT8,
-      l.loadingTextsPoolT9,
-      l.loadingTextsPoolT10,
-      l.loadingTextsPoolT11,
-      l.loadingTextsPoolT12,
-      l.loadingTextsPoolT13,
-      l.loadingTextsPoolT14,
-      l.loadingTextsPoolT15,
-      l.loadingTextsPoolT16,
-    ],
-    [
-      l.loadingTextsPoolT17,
-      l.loadingTextsPoolT18,
-      l.loadingTextsPoolT19,
-      l.loadingTextsPoolT20,
-      l.loadingTextsPoolT21,
-      l.loadingTextsPoolT22,
-    ],
-  ];
-}
-
 /** A loading text drawn anew at each period, and a bar that fills once per period. */
 function Loading({
   splash,
@@ -177,23 +149,34 @@ function Loading({
 }) {
   const locales = useLocales();
   const loaded = useListenable(splash, (s) => s.mainDataLoaded);
-  const [pools] = useState(() => _pools(locales));
+  const [pools] = useState(() => loadingTextPools(locales));
   const [source] = useState(() => random);
   const ticks = useCycleTicks(cycle);
   const runs = useCycleRuns(cycle);
   const loadedRef = useRef(loaded);
   loadedRef.current = loaded;
-  const [text, setText] = useState(() => _draw(pools[loaded ? 1 : 0], source));
+  // The text the page already shows stays, without fading in again.
+  const [shown, setShown] = useState(() => {
+    const pool = pools[loaded ? 1 : 0];
+    const onPage = splashShellText();
+    return onPage !== null && pool.includes(onPage)
+      ? { text: onPage, fadeIn: false }
+      : { text: _draw(pool, source), fadeIn: true };
+  });
   const lastTick = useRef(ticks);
   useEffect(() => {
     if (lastTick.current === ticks) return;
     lastTick.current = ticks;
-    setText(_draw(pools[loadedRef.current ? 1 : 0], source));
+    setShown({ text: _draw(pools[loadedRef.current ? 1 : 0], source), fadeIn: true });
   }, [ticks, pools, source]);
   return (
     <div className={styles.loading}>
-      <p key={text} className={styles.loadingText} data-testid="splash-loading-text">
-        {text}
+      <p
+        key={shown.text}
+        className={shown.fadeIn ? `${styles.loadingText} ${styles.fadeIn350}` : styles.loadingText}
+        data-testid="splash-loading-text"
+      >
+        {shown.text}
       </p>
       <div className={styles.barTrack}>
         {runs > 0 && <div key={runs} className={styles.barFill} data-testid="splash-bar-fill" />}
