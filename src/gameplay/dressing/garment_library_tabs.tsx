@@ -3,6 +3,7 @@ import {
   useRef,
   useState,
   type PointerEvent as ReactPointerEvent,
+  type TransitionEvent,
   type ReactNode,
   type RefObject,
 } from 'react';
@@ -68,7 +69,12 @@ export function useLibraryTabs(rules: LibraryTabsRules) {
     setMotion({ ms: _tabSwitchMs, curve: 'ease' });
     controller.animateTo(controller.index + dir);
   });
-  const settle = () => setMotion({ ms: _tabSwitchMs, curve: 'ease' });
+  // Only the pages' own slide: a card's press animation ends inside them too, and must not re-render
+  // the library.
+  const settle = (e: TransitionEvent<HTMLElement>) => {
+    if (e.target !== e.currentTarget) return;
+    setMotion((m) => (m.ms === _tabSwitchMs && m.curve === 'ease' ? m : { ms: _tabSwitchMs, curve: 'ease' }));
+  };
   return { controller, page, motion, firstPage, swipe, settle, filtering };
 }
 

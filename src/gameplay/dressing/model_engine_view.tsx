@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { AppConstants } from '../../core/app_constants';
 import { AppLifecycleState } from '../../core/event_bus/app_lifecycle_state';
 import { OnAppLifecycleStateChange } from '../../core/event_bus/game_events';
@@ -50,8 +50,11 @@ export function connectEngine(session: { sendStateToGodot(): void }, onMessage: 
   GodotConnection.messageCallback = onMessage;
 }
 
-/** The dressed model's engine view, 5:4 in a square of the engine view's height, with the engine's error card. */
-export function ModelEngineView(p: {
+/**
+ * The dressed model's engine view, 5:4 in a square of the engine view's height, with the engine's error
+ * card. Memoised: the mode's widget renders on each engine change, which leaves this view as it is.
+ */
+export const ModelEngineView = memo(function ModelEngineView(p: {
   readonly engine: GodotProvider;
   readonly testId: string;
   readonly loading: boolean;
@@ -82,4 +85,4 @@ export function ModelEngineView(p: {
       </div>
     </div>
   );
-}
+});

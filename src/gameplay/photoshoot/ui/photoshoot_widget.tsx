@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { GodotProvider } from '../../../core/godot/godot_provider';
 import { useListenable } from '../../../core/providers/use_listenable';
 import { connectEngine, ModelEngineView, useEngineConnection } from '../../dressing/model_engine_view';
@@ -40,6 +40,7 @@ export function PhotoshootWidget({ godot }: { readonly godot?: GodotProvider }) 
   // From the session's engine channel, which a garment tap does not hold back for a frame.
   const drawKey = useListenable(session.engineChanges, () => engineDrawKey(session));
   useEngineConnection(engine, session, _connect);
+  const onReload = useCallback(() => void session.reset(), [session]);
 
   // Never during render: one message per change the engine has to draw.
   useEffect(() => {
@@ -57,7 +58,7 @@ export function PhotoshootWidget({ godot }: { readonly godot?: GodotProvider }) 
       loading={loading}
       engineError={engineError}
       title={title}
-      onReload={() => void session.reset()}
+      onReload={onReload}
     />
   );
 }

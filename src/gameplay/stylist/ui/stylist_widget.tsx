@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { GodotProvider } from '../../../core/godot/godot_provider';
 import { useListenable } from '../../../core/providers/use_listenable';
 import { connectEngine, ModelEngineView, useEngineConnection } from '../../dressing/model_engine_view';
@@ -22,6 +22,7 @@ export function StylistWidget({ godot }: StylistWidgetProps) {
   const engineError = useListenable(session, (p) => p.engineError);
   const title = useListenable(session, (p) => p.mainProvider.localeOf(p.challenge.title));
   useEngineConnection(engine, session, _connect);
+  const onReload = useCallback(() => void session.reset(), [session]);
 
   // While the view is there, the session sends its own state after each change.
   useEffect(() => session.attachEngineView(), [session]);
@@ -33,7 +34,7 @@ export function StylistWidget({ godot }: StylistWidgetProps) {
       loading={loading}
       engineError={engineError}
       title={title}
-      onReload={() => void session.reset()}
+      onReload={onReload}
     />
   );
 }
