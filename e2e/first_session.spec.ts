@@ -465,8 +465,9 @@ test('the same device plays the third challenge with its unlock, then claims the
   await expect(rawIds).toHaveCount(0);
   await shot(page, '46-home-after-tutorial');
   // The highlighted thumbnail is the tutorial mission, its votes done: the tap claims it (a reward
-  // page, under whatever home shows next). The first walk of the landing popups finds no starter pack (the services offer none) and ends on
-  // the duels introduction, which records its showing.
+  // page, under the duels introduction or before it, as the spotlight's fade and the claim race). The
+  // first walk of the landing popups finds no starter pack (the services offer none) and ends on the
+  // duels introduction, which records its showing.
   await homeFree(page, '47', { duels: true });
   expect(await duelsShowings(page)).toBe('1');
 
@@ -520,9 +521,18 @@ async function homeFree(page: Page, name: string, o: { duels: boolean }): Promis
     // Home settles: nothing over it for a moment, or something the player must answer.
     await whenNetworkQuiet(page);
     await page.waitForTimeout(1500);
-    // The duels introduction follows the feed's answer and may come over a reward page: when it is
-    // due, home waits for it (or the news it comes after) before anything else is tapped.
-    if (o.duels && !sawDuels) await duels.or(news).first().waitFor({ state: 'visible', timeout: 60_000 });
+    // The duels introduction follows the feed's answer: when it is due, home waits for it (or the news
+    // it comes after) before anything else is tapped. A reward page over home holds both until it
+    // closes, unless the landing walk had begun before the page came: then the walk has recorded the
+    // showing before asking for the feed, and the introduction comes over the page.
+    if (o.duels && !sawDuels) {
+      await duels.or(news).or(rewards).first().waitFor({ state: 'visible', timeout: 60_000 });
+      if (!(await duels.or(news).first().isVisible())) {
+        await whenNetworkQuiet(page);
+        if ((await duelsShowings(page)) !== undefined)
+          await duels.waitFor({ state: 'visible', timeout: 60_000 });
+      }
+    }
     if (!(await greeting.first().isVisible())) {
       // The player scrolls the list until the card stands in the middle of the screen.
       const enter = card.getByTestId('card-button');

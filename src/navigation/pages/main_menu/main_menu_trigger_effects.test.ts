@@ -408,6 +408,32 @@ describe('the landing-page round', () => {
     expect(h.flags.isPopupShowing).toBe(false);
   });
 
+  // The tap that ends the welcome spotlight also claims the highlighted mission, whose reward page covers
+  // home; the spotlight frees the guard only once it has faded, so either may come first.
+  it.each([
+    { name: 'before', pageFirst: false, order: ['welcome', 'landing', 'starterPack', 'news'] },
+    { name: 'after', pageFirst: true, order: ['welcome', 'news', 'landing', 'starterPack'] },
+  ])(
+    'opens its offer once when the welcome ends $name a reward page covers home: $order',
+    async ({ pageFirst, order }) => {
+      const card = { isConnected: true } as HTMLElement;
+      const h = harness(
+        { welcomed: false, tutorialPending: true, homeView: card, newsDue: true },
+        { landing: 'starterPack' },
+      );
+      await h.start();
+      // Welcomed as the spotlight goes up.
+      await h.change({ tutorialPending: false });
+      if (pageFirst) await h.change({ canShow: false });
+      await h.close('welcome');
+      if (!pageFirst) await h.change({ canShow: false });
+      await h.change({ canShow: true });
+      await h.closeAll();
+      expect(h.shown).toEqual(order);
+      expect(h.flags.isPopupShowing).toBe(false);
+    },
+  );
+
   it('runs once per process and never after the duels popup', async () => {
     const h = harness({}, { landing: true });
     await h.start();
