@@ -37,10 +37,22 @@ function _careerLevel(p: MainProvider, crowns: number): number {
   return p.hasGameConfig ? careerLevelNumberFor(crowns, p.gameConfig.careerLevels) : 0;
 }
 
-/** Shows the rewards page without waiting for it to close. */
-function _show(p: MainProvider, request: Parameters<MainProvider['showRewardsPage']>[0]): void {
+/**
+ * Shows a claimed reward's page over the stock and wallet the profile had before the claim, without
+ * waiting for it to close.
+ */
+function _showClaimed(p: MainProvider, before: MainProvider['profile'], reward: Reward): void {
   try {
-    void p.showRewardsPage(request).catch((e: unknown) => p.reportSilently(e));
+    void p
+      .showRewardsPage({
+        action: GameActions.CLAIM,
+        location: GameLocations.NONE,
+        stock: before.stock,
+        wallet: before.wallet,
+        unlockedFeatures: p.unlockedFeatures,
+        reward,
+      })
+      .catch((e: unknown) => p.reportSilently(e));
   } catch (e) {
     p.reportSilently(e);
   }
@@ -57,14 +69,7 @@ export async function claimUnlockReward(p: MainProvider, itemId: string): Promis
   const crowns = before.wallet.crowns;
   const sameLevel = _careerLevel(p, crowns) === _careerLevel(p, crowns + reward.crowns);
   if (p.isInGameplay && sameLevel) return true;
-  _show(p, {
-    action: GameActions.CLAIM,
-    location: GameLocations.NONE,
-    stock: before.stock,
-    wallet: before.wallet,
-    unlockedFeatures: p.unlockedFeatures,
-    reward,
-  });
+  _showClaimed(p, before, reward);
   return true;
 }
 
@@ -92,14 +97,11 @@ export async function claimUnlockRewardsOf(
     const reward = await p._claimGarmentUnlockedReward(id);
     if (reward !== null) rewards.push(reward);
   }
-  _show(p, {
-    action: GameActions.CLAIM,
-    location: GameLocations.NONE,
-    stock: before.stock,
-    wallet: before.wallet,
-    unlockedFeatures: p.unlockedFeatures,
-    reward: rewards.reduce((sum, r) => sum.plus(r), Reward.empty),
-  });
+  _showClaimed(
+    p,
+    before,
+    rewards.reduce((sum, r) => sum.plus(r), Reward.empty),
+  );
   await p.unlockRewardsSequencer.queuedCall(() => p.refreshCachedProfile(p.playerId));
 }
 
