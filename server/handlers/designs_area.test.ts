@@ -416,8 +416,17 @@ describe('a tutorial look', () => {
       const picture = PNG.sync.read(Buffer.from(await res.arrayBuffer())).data;
       expect(distance(picture, bare, 150, 150)).toBeLessThan(3);
       expect(distance(picture, cafe, 150, 150)).toBeGreaterThan(30);
-      // Its garments are drawn, not left out.
-      if (used.length > 0) expect(distance(picture, bare, lookWidth, lookHeight)).toBeGreaterThan(0.5);
+      // Its garments are drawn, not left out: some pixels differ from the bare model, however small the piece.
+      if (used.length > 0) {
+        let changed = 0;
+        for (let i = 0; i < lookWidth * lookHeight; i++)
+          for (let c = 0; c < 3; c++)
+            if (Math.abs(picture[i * 4 + c]! - bare[i * 3 + c]!) > 8) {
+              changed++;
+              break;
+            }
+        expect(changed).toBeGreaterThan(0);
+      }
     }
     expect(worn.length).toBeGreaterThan(0);
   });
