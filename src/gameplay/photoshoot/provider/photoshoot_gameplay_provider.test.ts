@@ -200,10 +200,10 @@ describe('the engine state message', () => {
 });
 
 describe('a garment tap and the next frame', () => {
-  it('tells the engine channel at once; the screens and the draft follow the frame', async () => {
+  it('sends the engine the look at once; the screens and the draft follow the frame', async () => {
     const frames: (() => void)[] = [];
     const preferences = prefs();
-    const { p } = await session({
+    const { p, engine } = await session({
       preferences,
       services: { frames: () => ({ afterNextFrame: (cb) => frames.push(cb) }) },
     });
@@ -213,12 +213,14 @@ describe('a garment tap and the next frame', () => {
     await p.preDownload('top_a');
     await vi.advanceTimersByTimeAsync(0);
     let screens = 0;
-    let engine = 0;
     p.addListener(() => screens++);
-    p.engineChanges.addListener(() => engine++);
+    const detach = p.attachEngineView();
+    engine.take();
     await p.selectGarment('top_a');
+    const sent = engine.take().length;
     p.godotDidUpdate();
-    expect([look(p), engine > 0, screens]).toEqual([['top_a', '', ''], true, 0]);
+    detach();
+    expect([look(p), sent, screens]).toEqual([['top_a', '', ''], 1, 0]);
     expect(await preferences.getStringList('draft-ph1_CLONE_3-d9-4')).toBeNull();
 
     for (const cb of frames.splice(0)) cb();

@@ -22,6 +22,7 @@ import * as stockCore from '../../dressing/dressing_stock';
 import { downloadShownTextures, drawingUrls } from '../../dressing/dressing_textures';
 import { asksForSnapshot, currencyChangeSince, pageAfterDone } from '../../dressing/dressing_finish';
 import { droppedSnapshotLine, snapshotBytesOf } from '../../dressing/engine_snapshot_read';
+import { EngineViews } from '../../dressing/engine_views';
 import { SessionLifetime } from '../../dressing/session_lifetime';
 import {
   addLocalGarments,
@@ -121,11 +122,9 @@ export class PhotoshootGameplayProvider extends ChangeNotifier {
   /** Settles when loading has ended, whatever its outcome. */
   readonly loaded: Promise<void>;
 
-  /**
-   * Told of every change at once, also while the screens wait for the frame after a garment tap: the
-   * engine view listens here, so the new look is drawn in that frame.
-   */
-  readonly engineChanges = new ChangeNotifier();
+  private readonly _engineViews = new EngineViews();
+  /** What the engine was last asked to draw while a view showed the session. */
+  private _drawKey: string | null = null;
   private readonly _frameHold = new FrameHold(
     () => this.services.frames(),
     () => this.notifyListeners(),
@@ -661,7 +660,30 @@ export class PhotoshootGameplayProvider extends ChangeNotifier {
     });
   }
 
-  /** Sends the state while a change waits to be drawn; the engine view calls it from an effect. */
+  /**
+   * While an engine view shows the session, the session sends its state now and once per change the
+   * engine must draw, at the change itself (a garment tap does not wait for the screens' frame). The
+   * returned function ends it for that view.
+   */
+  attachEngineView(): () => void {
+    const detach = this._engineViews.attach();
+    this._drawKey = null;
+    this._sendOnChange();
+    return detach;
+  }
+
+  private _sendOnChange(): void {
+    const key = engineDrawKey(this);
+    if (key === this._drawKey) return;
+    this._drawKey = key;
+    try {
+      this.sendStateToGodot();
+    } catch (e) {
+      this.services.reportError(e);
+    }
+  }
+
+  /** Sends the state while a change waits to be drawn. */
   sendStateToGodot(): void {
     if (this.isDownloadingDefaultTextures || !this.isSceneReady || this.scene === null) return;
     if (!this.needsGodotUpdate && !this.isLoading) return;
@@ -783,15 +805,35 @@ export class PhotoshootGameplayProvider extends ChangeNotifier {
 
   override notifyListeners(): void {
     if (this.isDisposed) return;
-    this.engineChanges.notifyListeners();
+    if (this._engineViews.attached) this._sendOnChange();
     if (this._frameHold.mayNotify()) super.notifyListeners();
   }
 
   override dispose(): void {
-    this.engineChanges.dispose();
     this._lifetime.end();
     super.dispose();
   }
+}
+
+/**
+ * What the engine must draw: it changes exactly when the look, the selection or a snapshot request
+ * changes, or when loading moves on, so the state goes out once per change.
+ */
+function engineDrawKey(p: PhotoshootGameplayProvider): string {
+  if (!p.needsGodotUpdate && !p.isLoading) return 'drawn';
+  const look = p.scene?.slots.map((s) => s.selectedGarment.id).join(',') ?? '';
+  return [
+    p.needsGodotUpdate,
+    p.isLoading,
+    p.isSceneReady,
+    p.isDownloadingDefaultTextures,
+    p.selectedSlotId,
+    p.showSelection,
+    p.snapshotRequested,
+    p.undoStack.length,
+    p.redoStack.length,
+    look,
+  ].join('|');
 }
 
 /** The content server the scene's textures come from (the green-screen image lies there). */

@@ -27,6 +27,7 @@ import { FrameHold } from '../../../core/util/next_frame';
 import { tutorialChallengeIds } from '../../../tutorial/tutorial_challenges';
 import type { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
 import { currencyChangeSince, pageAfterDone } from '../../dressing/dressing_finish';
+import { EngineViews } from '../../dressing/engine_views';
 import { SessionLifetime } from '../../dressing/session_lifetime';
 import { tapGarment } from '../../dressing/slot_garment_tap';
 import { downloadDrawing, downloadShownTextures, isDrawingOnDevice } from '../../dressing/dressing_textures';
@@ -124,7 +125,7 @@ export class StylistProvider extends ChangeNotifier {
   readonly stateMessages = new GodotStateMessageCache();
 
   private readonly _lifetime = new SessionLifetime(() => this.services.eventBus());
-  private _engineViews = 0;
+  private readonly _engineViews = new EngineViews();
   /** After a garment tap the engine draws the look first; the screens follow in the next frame. */
   private readonly _frameHold = new FrameHold(
     () => this.services.frames(),
@@ -369,14 +370,9 @@ export class StylistProvider extends ChangeNotifier {
    * changes (the engine's "ready" ends the repeats). The returned function ends it for that view.
    */
   attachEngineView(): () => void {
-    this._engineViews += 1;
+    const detach = this._engineViews.attach();
     this.sendStateToGodot();
-    let attached = true;
-    return () => {
-      if (!attached) return;
-      attached = false;
-      this._engineViews -= 1;
-    };
+    return detach;
   }
 
   toGodotState(allowSelection: boolean): GodotState {
@@ -614,7 +610,7 @@ export class StylistProvider extends ChangeNotifier {
       stockOps.publishClientRequestState(this);
       super.notifyListeners();
     }
-    if (this._engineViews > 0) this.sendStateToGodot();
+    if (this._engineViews.attached) this.sendStateToGodot();
   }
 
   override dispose(): void {
