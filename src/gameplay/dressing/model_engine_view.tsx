@@ -1,11 +1,13 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import { AppConstants } from '../../core/app_constants';
 import { AppLifecycleState } from '../../core/event_bus/app_lifecycle_state';
 import { OnAppLifecycleStateChange } from '../../core/event_bus/game_events';
 import { GodotConnection, type EngineMessageListener } from '../../core/godot/godot_connection';
 import { GodotErrorOverlay } from '../../core/godot/godot_error_overlay';
-import type { GodotProvider } from '../../core/godot/godot_provider';
+import { GodotProvider } from '../../core/godot/godot_provider';
 import { GodotWidget } from '../../core/godot/godot_widget';
+import type { ChangeNotifier } from '../../core/providers/change_notifier';
+import { useListenable } from '../../core/providers/use_listenable';
 import { useScreenMetrics } from '../../core/ui/screen_metrics';
 import styles from './model_engine_view.module.css';
 
@@ -86,3 +88,46 @@ export const ModelEngineView = memo(function ModelEngineView(p: {
     </div>
   );
 });
+
+/** What a dressing session gives the engine view that shows it. */
+export interface EngineViewSession extends ChangeNotifier {
+  readonly isLoading: boolean;
+  readonly mainProvider: { localeOf(key: string): string };
+  readonly challenge: { readonly title: string };
+  reset(): Promise<void>;
+  /** The session sends its own engine state while attached; the returned function detaches. */
+  attachEngineView(): () => void;
+}
+
+/** A session's engine view: the dressed model, its taps and the engine's error card. */
+export function SessionEngineView<S extends EngineViewSession>(p: {
+  readonly session: S;
+  /** The root's engine controller by default. */
+  readonly engine?: GodotProvider;
+  readonly testId: string;
+  readonly engineError: (session: S) => boolean;
+  /** Opens the engine's socket for the session with the mode's message handler. */
+  readonly connect: (session: S) => void;
+}) {
+  const { session } = p;
+  const engine = p.engine ?? GodotProvider.instance;
+  const loading = useListenable(session, (s) => s.isLoading);
+  const engineError = useListenable(session, p.engineError);
+  const title = useListenable(session, (s) => s.mainProvider.localeOf(s.challenge.title));
+  useEngineConnection(engine, session, p.connect);
+  const onReload = useCallback(() => void session.reset(), [session]);
+
+  // While the view is there, the session sends its own state after its changes.
+  useEffect(() => session.attachEngineView(), [session]);
+
+  return (
+    <ModelEngineView
+      engine={engine}
+      testId={p.testId}
+      loading={loading}
+      engineError={engineError}
+      title={title}
+      onReload={onReload}
+    />
+  );
+}
