@@ -49,6 +49,12 @@ export const designExceptions: readonly Allowance[] = [
   },
   { kind: 'english', what: /^"Loved"$/, why: '"Loved" reads so in every language' },
   {
+    kind: 'cut',
+    what: /^"[^"]*" in marquee$/,
+    screen: /^career-benefits$/,
+    why: "an endless marquee's text moves through its frame's edges, which clip it as designed (the career benefits' title)",
+  },
+  {
     kind: 'side',
     what: /^backstage-pass-banner /,
     why: 'the backstage pass banner is a tab at the left edge, drawn from past it, as designed',
