@@ -48,9 +48,37 @@ async function chooseLanguage(
   await expect(page.getByText(from.language!, { exact: true })).toHaveCount(0);
 }
 
-/** After a relaunch the app starts in the chosen language: the gear, the sheet and its language row. */
-async function expectStartsIn(page: Page, texts: Record<string, string>, name: string): Promise<void> {
+/** Notes the page's own first frame's loading text and the texts it chose from, before any app script. */
+async function noteFirstFrame(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    document.addEventListener('DOMContentLoaded', () => {
+      const text = document.querySelector('#splash-shell [data-shell-text]')?.textContent ?? '';
+      const pools = document.getElementById('splash-loading-texts')?.textContent ?? '{}';
+      (window as unknown as { firstFrame: unknown }).firstFrame = {
+        text,
+        pools: JSON.parse(pools) as unknown,
+      };
+    });
+  });
+}
+
+async function firstFrameLanguages(page: Page): Promise<string[]> {
+  const { text, pools } = await page.evaluate(
+    () => (window as unknown as { firstFrame: { text: string; pools: Record<string, string[]> } }).firstFrame,
+  );
+  expect(text).not.toBe('');
+  return Object.keys(pools).filter((language) => pools[language]!.includes(text));
+}
+
+/** After a relaunch the app starts in the chosen language: its first frame, the gear, the sheet and its language row. */
+async function expectStartsIn(
+  page: Page,
+  texts: Record<string, string>,
+  name: string,
+  code: string,
+): Promise<void> {
   await expectHome(page);
+  expect(await firstFrameLanguages(page)).toContain(code);
   await openSettings(page, texts);
   await expect(page.getByText(texts.language!, { exact: true })).toBeVisible();
   await expect(page.getByText(name, { exact: true })).toBeVisible();
@@ -63,18 +91,19 @@ test('a new player picks Deutsch, then 日本語, in the settings; the app reads
   test.setTimeout(180_000);
   const player = await newPlayer(browser);
   const { page } = player;
+  await noteFirstFrame(page);
   await reachHome(page);
 
   await openSettings(page, english);
   await chooseLanguage(page, english, 'Deutsch', german);
   await shot(page, 'deutsch');
   await revisit(player);
-  await expectStartsIn(page, german, 'Deutsch');
+  await expectStartsIn(page, german, 'Deutsch', 'de');
   await shot(page, 'deutsch-restarted');
 
   await chooseLanguage(page, german, '日本語', japanese);
   await shot(page, 'japanese');
   await revisit(player);
-  await expectStartsIn(page, japanese, '日本語');
+  await expectStartsIn(page, japanese, '日本語', 'ja');
   await shot(page, 'japanese-restarted');
 });

@@ -15,6 +15,8 @@ declare module '../app_constants' {
 export const expirationTableKey = 'expTable';
 /** Raw key of the generated device identifier used for device sign-in. */
 export const deviceIdKey = 'sq-device-id';
+/** Raw key of the language the page's own splash shows before any script runs (index.html reads it). */
+export const shellLanguageKey = 'shell-lang';
 
 /**
  * Sign-in secrets: they go to the session store (session-only unless the platform supplies secure
@@ -152,6 +154,18 @@ export class CustomSharedPreferences {
   }
   async removeDeviceId(): Promise<void> {
     this._prefs().remove(deviceIdKey);
+  }
+
+  /** A copy of the active language for the next start's first frame; the language file stays the truth. */
+  getShellLanguage(): string | null {
+    return this._prefs().getString(shellLanguageKey);
+  }
+  setShellLanguage(code: string): void {
+    try {
+      this._prefs().setString(shellLanguageKey, code);
+    } catch {
+      // A store that refuses it leaves the first frame in the device's language.
+    }
   }
 
   /** Writes the value, then records `exp` when given; a later write without one keeps it. */

@@ -148,6 +148,7 @@ describe('preInitialize', () => {
     expect(check).toEqual(ServerStatusCheck.pass);
     expect([p._isSoundActive, settings.soundSwitches]).toEqual([false, [false]]);
     expect(p._activeLanguage).toBe('fr');
+    expect(t.preferences.getShellLanguage()).toBe('fr');
     expect([p.socialEnabled, p.notificationsEnabled, p.didAskAge, p.ladderUseMinutes]).toEqual([
       true,
       true,

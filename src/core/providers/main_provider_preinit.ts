@@ -400,6 +400,7 @@ async function _loadSettings(p: MainProvider): Promise<void> {
   p.settingsServices.audio.setEnable(p._isSoundActive);
   p.eventBus.fire(new UIAction(UIActionEvent.MainMenu));
   p._activeLanguage = await loadActiveLanguage(p.files, p.preinitServices.platformLocale());
+  prefs.setShellLanguage(p._activeLanguage);
   p.persistentHotspots = await _prefBool(p, persistentHotspotKey, false);
   const texts = (await prefs.getString(serverLocalizationKey)) ?? '';
   try {

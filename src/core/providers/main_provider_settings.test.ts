@@ -38,10 +38,11 @@ describe('sound', () => {
 });
 
 describe('language', () => {
-  it('writes the file and notifies', async () => {
+  it("writes the file and the first frame's copy, and notifies", async () => {
     await t.provider.setLang('es_419');
     expect(t.provider._activeLanguage).toBe('es_419');
     expect(t.files.files.get(settingLangFile)).toBe('es_419');
+    expect(t.preferences.getShellLanguage()).toBe('es_419');
     expect(notified).toBe(1);
   });
 
@@ -50,6 +51,7 @@ describe('language', () => {
     await expect(t.provider.setLang('../x')).rejects.toThrow(RangeError);
     expect(t.provider._activeLanguage).toBe('en');
     expect(t.files.files.has(settingLangFile)).toBe(false);
+    expect(t.preferences.getShellLanguage()).toBeNull();
   });
 });
 

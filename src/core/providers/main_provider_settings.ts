@@ -30,6 +30,7 @@ export async function setLang(p: MainProvider, code: string): Promise<void> {
   if (!AppConstants.supportedLangs.includes(code)) throw new RangeError(`Unsupported language: ${code}`);
   p._activeLanguage = code;
   await p.files.saveFile(settingLangFile, code);
+  p.preferences.setShellLanguage(code);
   p.notifyListeners();
 }
 
