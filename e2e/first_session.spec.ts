@@ -246,15 +246,15 @@ test('a brand-new device plays the first tutorial challenge, its explanations an
   await revisit(player);
   await expect(next).toBeVisible({ timeout: 60_000 });
   await expect(rawIds).toHaveCount(0);
-  // Whatever the relaunched home explains first is played through as a player does.
-  await page.waitForTimeout(1000);
-  if (await page.getByTestId('spotlight-overlay').first().isVisible()) {
-    await shot(page, '18-home-explanation');
-    await tapThroughSpotlights(page);
-  }
+  await expect(page.getByTestId('splash-screen')).toBeHidden({ timeout: 30_000 });
   await shot(page, '18-home-next');
+  // Whatever the relaunched home explains meanwhile (it may come a while after the splash) is played
+  // through as a player does.
   const play = page.getByRole('dialog').getByText('Play', { exact: true });
-  await tapUntilShown(page.getByText('Enter', { exact: true }).first(), play, { timeout: 30_000 });
+  await tapUntilShown(page.getByText('Enter', { exact: true }).first(), play, {
+    timeout: 30_000,
+    throughSpotlights: true,
+  });
   await play.tap();
   await expect(page.getByTestId('tutorial-video-captions')).toHaveText(
     /Hey! I’m super happy you’re here\.|I need mega help|There are going to be tons of celebrities/,

@@ -576,17 +576,23 @@ export async function whenStill(page: Page): Promise<void> {
 
 /**
  * Taps `target` until `next` shows. A page still playing its entrance ignores taps; the player sees
- * nothing happen and taps again. Stops as soon as `next` shows, so no tap reaches it.
+ * nothing happen and taps again. Stops as soon as `next` shows, so no tap reaches it. With
+ * `throughSpotlights`, an explanation that comes up over the target meanwhile is played through first.
  */
 export async function tapUntilShown(
   target: Locator,
   next: Locator,
-  o: { position?: { x: number; y: number }; timeout?: number } = {},
+  o: { position?: { x: number; y: number }; timeout?: number; throughSpotlights?: boolean } = {},
 ): Promise<void> {
   const deadline = Date.now() + (o.timeout ?? 20_000);
+  const spotlight = target.page().getByTestId('spotlight-overlay').first();
   while (!(await next.isVisible())) {
     if (Date.now() > deadline)
       throw new Error(`${String(next)} did not show after tapping ${String(target)}`);
+    if (o.throughSpotlights && (await spotlight.isVisible())) {
+      await tapThroughSpotlights(target.page(), { timeout: Math.max(1000, deadline - Date.now()) });
+      continue;
+    }
     await target.tap({ position: o.position, timeout: 2000 }).catch(() => {});
     await next.waitFor({ state: 'visible', timeout: 500 }).catch(() => {});
   }
