@@ -51,7 +51,13 @@ const season = { id: 's0' } as PlayerSeasonInfo;
  */
 function harness(
   start: Partial<MainMenuTriggerInputs>,
-  o: { missing?: string[]; reviewAvailable?: boolean; landing?: boolean | 'starterPack' } = {},
+  o: {
+    missing?: string[];
+    reviewAvailable?: boolean;
+    landing?: boolean | 'starterPack';
+    /** How long the inbox popup's code takes to load before the popup covers the menu. */
+    inboxLoadMs?: number;
+  } = {},
 ) {
   const shown: string[] = [];
   const calls: string[] = [];
@@ -143,7 +149,11 @@ function harness(
       state = { ...state, seriesRecap: null };
     },
     currentInboxPopups: () => state.inboxPopups,
-    showInboxPopup: (m) => popup('inbox')().then(() => m.id),
+    showInboxPopup: async (m) => {
+      if (o.inboxLoadMs !== undefined) await new Promise((r) => setTimeout(r, o.inboxLoadMs));
+      await popup('inbox')();
+      return m.id;
+    },
     consumeShownMessage: (id) => {
       calls.push(`consumed ${id}`);
       state = { ...state, inboxPopups: state.inboxPopups.filter((m) => m.id !== id) };
@@ -347,6 +357,29 @@ describe('the guard', () => {
     await pending;
     expect(h.shown).toEqual([]);
     expect(h.flags.isPopupShowing).toBe(false);
+  });
+
+  it('opens an inbox message once though the guard is freed while its popup loads; the next follows it', async () => {
+    const h = harness({ inboxPopups: [message] }, { inboxLoadMs: 200 });
+    await h.start();
+    // What frees the guard meanwhile: the inbox queueing news, or a popup walk ending (the landing checks).
+    h.flags.isPopupShowing = false;
+    await h.change({});
+    await vi.advanceTimersByTimeAsync(400);
+    expect(h.shown).toEqual(['inbox']);
+    expect(h.isOpen('inbox')).toBe(true);
+    const later = { id: 'm2' } as InboxMessage;
+    h.flags.isPopupShowing = false;
+    await h.change({ inboxPopups: [message, later] });
+    await vi.advanceTimersByTimeAsync(400);
+    expect(h.shown).toEqual(['inbox']);
+    await h.close('inbox');
+    await vi.advanceTimersByTimeAsync(400);
+    await h.change({});
+    expect(h.shown).toEqual(['inbox', 'inbox']);
+    await h.closeAll();
+    expect(h.calls).toEqual(['consumed m1', 'consumed m2']);
+    expect(h.shown).toEqual(['inbox', 'inbox']);
   });
 
   it('is freed when a feature is missing, which is reported, and the message is not offered again', async () => {

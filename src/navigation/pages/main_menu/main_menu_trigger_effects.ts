@@ -93,7 +93,13 @@ export interface MainMenuTriggerServices {
 
 interface _Effect {
   readonly keys: (i: MainMenuTriggerInputs) => readonly unknown[];
-  readonly run: (i: MainMenuTriggerInputs, s: MainMenuTriggerServices, mark: PopupMark) => void;
+  /** `inboxOnScreen`: the ids of the inbox messages whose popup is open now. */
+  readonly run: (
+    i: MainMenuTriggerInputs,
+    s: MainMenuTriggerServices,
+    mark: PopupMark,
+    inboxOnScreen: Set<string>,
+  ) => void;
 }
 
 function _mark(flags: MainMenuTriggerFlags): PopupMark {
@@ -283,21 +289,25 @@ const _effects: readonly _Effect[] = [
   },
   {
     keys: (i) => [i.tutorialPending, i.canShow, i.guard, i.inboxPopups.length === 0],
-    run: (i, s, mark) => {
+    run: (i, s, mark, inboxOnScreen) => {
       if (!i.canShow || i.tutorialPending || !_free(s) || i.inboxPopups.length === 0) return;
       mark.claim();
       s.afterFrame(() => {
-        const message = s.currentInboxPopups()[0];
+        // A message stays queued until its popup closes, and the guard can be freed under an open
+        // one (news in the inbox, another popup's close): it is never opened twice.
+        const message = s.currentInboxPopups().find((m) => !inboxOnScreen.has(m.id));
         // Emptied meanwhile: free the guard at once.
         if (message === undefined) {
           mark.release();
           return;
         }
+        inboxOnScreen.add(message.id);
         let shownId = message.id;
         _whenClosed(
           s,
           () => s.showInboxPopup(message).then((id) => void (shownId = id)),
           () => {
+            inboxOnScreen.delete(message.id);
             try {
               s.consumeShownMessage(shownId);
             } finally {
@@ -401,6 +411,7 @@ export function nextRatingRecord(old: RatingDialogFrequency | null, now: Date): 
 export class MainMenuTriggerEffects {
   private _last: MainMenuTriggerInputs | null = null;
   private readonly _mark: PopupMark;
+  private readonly _inboxOnScreen = new Set<string>();
 
   constructor(private readonly _s: MainMenuTriggerServices) {
     this._mark = _mark(_s.flags);
@@ -413,7 +424,7 @@ export class MainMenuTriggerEffects {
     for (const effect of _effects) {
       if (last !== null && _sameKeys(effect.keys(last), effect.keys(inputs))) continue;
       try {
-        effect.run(inputs, this._s, this._mark);
+        effect.run(inputs, this._s, this._mark, this._inboxOnScreen);
       } catch (e) {
         this._s.report(e);
       }
