@@ -64,11 +64,28 @@ test('a new player consents and reaches home; a revisit draws the downloaded spl
   expect(missing).toEqual([]);
   // The delivered splash images download in the background: until each is stored, a start shows the built-in ones.
   await expect.poll(() => splashDownloadsStored(page), { timeout: 30_000 }).toBe(true);
+  // Then the page's own first frame is told the picture the next start shows first.
+  const kept = () =>
+    page.evaluate(
+      () => JSON.parse(localStorage.getItem('stylique:shell-picture') ?? 'null') as string | null,
+    );
+  await expect.poll(kept, { timeout: 10_000 }).toMatch(/^\/content\/splash\//);
 
+  await page.addInitScript(() => {
+    document.addEventListener('DOMContentLoaded', () => {
+      const shell = document.querySelector('#splash-shell .picture');
+      (window as unknown as { shellPicture?: string | null }).shellPicture = shell?.getAttribute('src');
+    });
+  });
   await revisit(player);
   const drawn = await firstSplashImage(page);
   expect(drawn).not.toBe('assets/splash/splash-train.jpg');
   expect(drawn).toBe('/documents/splashImage1');
+  // The page's first frame drew that same picture, from the address the download came from.
+  const shell = await page.evaluate(
+    () => (window as unknown as { shellPicture?: string | null }).shellPicture,
+  );
+  expect(shell).toBe(await kept());
   await expectHome(page);
   await expect(page.getByTestId('splash-screen')).toBeHidden({ timeout: 20_000 });
   expect(await player.id()).toBe(id);

@@ -15,8 +15,9 @@ declare module '../app_constants' {
 export const expirationTableKey = 'expTable';
 /** Raw key of the generated device identifier used for device sign-in. */
 export const deviceIdKey = 'sq-device-id';
-/** Raw key of the language the page's own splash shows before any script runs (index.html reads it). */
+/** Raw keys of what the page's own splash shows before any script runs (index.html reads them). */
 export const shellLanguageKey = 'shell-lang';
+export const shellPictureKey = 'shell-picture';
 
 /**
  * Sign-in secrets: they go to the session store (session-only unless the platform supplies secure
@@ -161,10 +162,22 @@ export class CustomSharedPreferences {
     return this._prefs().getString(shellLanguageKey);
   }
   setShellLanguage(code: string): void {
+    this._keepForShell(shellLanguageKey, code);
+  }
+
+  /** The address of the splash's first picture, for the next start's first frame to draw the same. */
+  getShellPicture(): string | null {
+    return this._prefs().getString(shellPictureKey);
+  }
+  setShellPicture(address: string): void {
+    this._keepForShell(shellPictureKey, address);
+  }
+
+  private _keepForShell(key: string, value: string): void {
     try {
-      this._prefs().setString(shellLanguageKey, code);
+      this._prefs().setString(key, value);
     } catch {
-      // A store that refuses it leaves the first frame in the device's language.
+      // A store that refuses it leaves the first frame as the page draws it for a new device.
     }
   }
 

@@ -18,6 +18,8 @@ interface Device extends SplashFiles {
   readonly documents: MemoryFileStore;
   readonly fetched: string[];
   readonly reports: string[];
+  /** The first pictures kept for the page's own first frame, in order. */
+  readonly kept: string[];
   status: (url: string) => number;
   /** Holds every download until released. */
   hold: Promise<void> | null;
@@ -29,6 +31,8 @@ function device(): Device {
     documentsPath: '/documents',
     fetched: [],
     reports: [],
+    kept: [],
+    keepFirstPicture: (address) => void d.kept.push(address),
     status: () => 200,
     hold: null,
     fetch: async (url) => {
@@ -84,6 +88,27 @@ describe('splash images of a launch', () => {
     release();
     await settled();
     expect(await loadSplashImages(d)).toEqual(downloaded);
+  });
+
+  it("keeps the first picture of the launch, and the next launch's once a delivery is in, for the page's first frame", async () => {
+    await loadSplashImages(d);
+    expect(d.kept).toEqual(['/assets/splash/splash-train.jpg']);
+    let release!: () => void;
+    d.hold = new Promise((r) => (release = r));
+    await storeSplashImages(d, vars(urls));
+    await settled();
+    expect(d.kept).toHaveLength(1);
+    release();
+    await settled();
+    expect(d.kept).toEqual(['/assets/splash/splash-train.jpg', urls[0]]);
+    await storeSplashImages(d, vars(['assets/splash/splash-artsy.jpg', urls[1]!, urls[2]!]));
+    await settled();
+    expect(d.kept.at(-1)).toBe('/assets/splash/splash-artsy.jpg');
+    // A slot that fails keeps the next launch on the built-in pictures, and the first frame with it.
+    d.status = (url) => (url.endsWith('gone.jpg') ? 404 : 200);
+    await storeSplashImages(d, vars([urls[0]!, urls[1]!, '/content/splash/gone.jpg']));
+    await settled();
+    expect(d.kept.at(-1)).toBe('/assets/splash/splash-train.jpg');
   });
 
   it('asset names count as valid and need no download', async () => {

@@ -2,6 +2,7 @@ import { defaultSplashGroup, SplashVars } from '../../../core/crm/splash_vars';
 import { BackendException } from '../../../core/errors/backend_exception';
 import { ErrorCodes } from '../../../core/errors/error_codes';
 import { ErrorManager } from '../../../core/errors/error_manager';
+import { CustomSharedPreferences } from '../../../core/local_profile/custom_shared_preferences';
 import { moveFile, type FileStore } from '../../../core/util/file_store';
 import { SplashImageCache } from './splash_image_cache';
 
@@ -24,6 +25,8 @@ export interface SplashFiles {
   readonly reportSilently: (exception: BackendException) => Promise<void>;
   /** Reports a failure that nobody awaits (a record file's write). */
   readonly reportUnawaited: (error: unknown) => void;
+  /** Keeps the address of a launch's first picture, which the page's own first frame draws next time. */
+  readonly keepFirstPicture?: (address: string) => void;
 }
 
 /** A name drawn from the app's own assets needs no download. */
@@ -64,9 +67,13 @@ async function _readRecord(files: SplashFiles, image: string, key: string): Prom
  */
 export async function storeSplashImages(files: SplashFiles, splash: SplashVars): Promise<void> {
   await files.documents.write(splashCacheFile, splash.toString());
-  splash.images.forEach((image, i) => {
-    void downloadSplashAndSaveLocaLPath(files, image, splashImageKeys[i]!);
-  });
+  const downloads = splash.images.map((image, i) =>
+    downloadSplashAndSaveLocaLPath(files, image, splashImageKeys[i]!),
+  );
+  // Once they are in, the next launch's first picture is known: the page's own first frame draws it.
+  void Promise.all(downloads)
+    .then(() => loadSplashImages(files))
+    .catch(files.reportUnawaited);
 }
 
 export async function downloadSplashAndSaveLocaLPath(
@@ -79,7 +86,7 @@ export async function downloadSplashAndSaveLocaLPath(
     const record = await _readRecord(files, image, key);
     if (record.image === image && (await validateLocalSplashPath(files, record.path))) return;
     const path = await downloadAndSaveFile(files, image, key);
-    void files.documents
+    await files.documents
       .write(_recordFile(key), record.copyWith({ image, path }).toString())
       .catch(files.reportUnawaited);
   } catch (e) {
@@ -133,9 +140,13 @@ export async function validateLocalSplashPath(files: SplashFiles, path: string):
  */
 export async function loadSplashImages(files: SplashFiles): Promise<string[]> {
   const fallback = [...builtInSplashImages];
+  const shown = (images: string[], firstAddress: string) => {
+    files.keepFirstPicture?.(isAssetPath(firstAddress) ? `/${firstAddress}` : firstAddress);
+    return images;
+  };
   try {
     const text = await _readText(files, splashCacheFile);
-    if (text === null || text === '') return fallback;
+    if (text === null || text === '') return shown(fallback, fallback[0]!);
     const vars = SplashVars.fromJson(JSON.parse(text));
     const paths: string[] = [];
     for (let i = 0; i < splashImageKeys.length; i++) {
@@ -143,10 +154,10 @@ export async function loadSplashImages(files: SplashFiles): Promise<string[]> {
       const path = await getLocalSplashPath(files, image, splashImageKeys[i]!);
       // A delivered asset name is shown as it is; a slot that fell back to its built-in image is not current.
       const valid = isAssetPath(image) || (await validateLocalSplashPath(files, path));
-      if (!valid) return fallback;
+      if (!valid) return shown(fallback, fallback[0]!);
       paths.push(path);
     }
-    return paths;
+    return shown(paths, vars.images[0]!);
   } catch (e) {
     await files
       .reportSilently(
@@ -156,7 +167,7 @@ export async function loadSplashImages(files: SplashFiles): Promise<string[]> {
         ),
       )
       .catch(files.reportUnawaited);
-    return fallback;
+    return shown(fallback, fallback[0]!);
   }
 }
 
@@ -168,5 +179,6 @@ export function splashFilesOf(documents: FileStore, documentsPath = '/documents'
     fetch: (url) => fetch(url),
     reportSilently: (e) => ErrorManager.reportErrorSilently(e),
     reportUnawaited: (e) => void ErrorManager.reportErrorSilently2(e),
+    keepFirstPicture: (address) => CustomSharedPreferences.getInstance().setShellPicture(address),
   };
 }

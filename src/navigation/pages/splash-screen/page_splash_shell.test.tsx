@@ -1,0 +1,57 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { runInThisContext } from 'node:vm';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+// The page's own inline script, which sets up the first frame's loading text and picture before any app code.
+const page = readFileSync(join(import.meta.dirname, '..', '..', '..', '..', 'index.html'), 'utf8');
+const shellScript = page.match(/<script>([\s\S]*?)<\/script>/)![1]!;
+const pools = { en: ['Loading'], de: ['Wird geladen'], es: ['Cargando'], es_419: ['Cargando ya'] };
+const builtIn = '/assets/splash/splash-train.jpg';
+
+function firstFrame(kept: { lang?: string; picture?: string }, deviceLanguage = 'en-US') {
+  document.body.innerHTML = `<div id="splash-shell"><img class="picture" src="${builtIn}" /><p data-shell-text></p></div>
+    <script type="application/json" id="splash-loading-texts">${JSON.stringify(pools)}</script>`;
+  if (kept.lang !== undefined) localStorage.setItem('stylique:shell-lang', kept.lang);
+  if (kept.picture !== undefined) localStorage.setItem('stylique:shell-picture', kept.picture);
+  vi.spyOn(navigator, 'language', 'get').mockReturnValue(deviceLanguage);
+  runInThisContext(shellScript);
+  return {
+    text: document.querySelector('[data-shell-text]')!.textContent,
+    picture: document.querySelector('#splash-shell .picture')!.getAttribute('src'),
+  };
+}
+
+afterEach(() => {
+  localStorage.clear();
+  vi.restoreAllMocks();
+});
+
+describe("the page's first frame", () => {
+  it.each([
+    ['the language the app last showed', '"de"', 'es-ES', 'Wird geladen'],
+    ['a regional one', '"es_419"', 'en-US', 'Cargando ya'],
+    ['the device language when none is kept', undefined, 'es-MX', 'Cargando'],
+    ['the device language when the kept one is not offered', '"xx"', 'de-AT', 'Wird geladen'],
+    ['the device language when the kept copy is garbled', '"de', 'es-ES', 'Cargando'],
+    ['English for a language the app does not offer', undefined, 'fi-FI', 'Loading'],
+  ])('has a loading text of %s', (_, lang, device, text) => {
+    expect(firstFrame({ lang }, device).text).toBe(text);
+  });
+
+  it.each([
+    [
+      'the picture the splash showed first last time',
+      '"/content/splash/garden.jpg"',
+      '/content/splash/garden.jpg',
+    ],
+    ['the built-in picture when none is kept', undefined, builtIn],
+    ['the built-in picture when the kept copy is garbled', '"/content/spl', builtIn],
+    ['the built-in picture when the kept one is not a text', '{"src": "/x.jpg"}', builtIn],
+    ['the built-in picture for another site', '"https://elsewhere.example/x.jpg"', builtIn],
+    ['the built-in picture for a protocol-relative address', '"//elsewhere.example/x.jpg"', builtIn],
+  ])('shows %s', (_, picture, shown) => {
+    expect(location.origin).not.toBe('null');
+    expect(firstFrame({ picture }).picture).toBe(shown);
+  });
+});
