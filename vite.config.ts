@@ -5,16 +5,16 @@ const loadingTextsPlace =
   /(<script type="application\/json" id="splash-loading-texts">)\s*\{\}\s*(<\/script>)/;
 
 /** Gives the page's own splash (index.html) the first loading texts of every language the app offers. */
-function splashLoadingTexts(): Plugin {
+export function splashLoadingTexts(): Plugin {
   return {
     name: 'splash-loading-texts',
     async transformIndexHtml(html) {
       if (!loadingTextsPlace.test(html)) throw new Error('index.html has no place for the loading texts');
-      const { module } = await runnerImport<
-        typeof import('./src/navigation/pages/splash-screen/loading_texts')
-      >('./src/navigation/pages/splash-screen/loading_texts.ts');
+      const { module } = await runnerImport<typeof import('./scripts/first_loading_pools')>(
+        './scripts/first_loading_pools.ts',
+      );
       // Inside a script element: no "<" may close it.
-      const json = JSON.stringify(await module.firstPoolsByLanguage()).replaceAll('<', '\\u003c');
+      const json = JSON.stringify(module.firstLoadingPools).replaceAll('<', '\\u003c');
       return html.replace(loadingTextsPlace, (_, open: string, close: string) => open + json + close);
     },
   };

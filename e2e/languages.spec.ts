@@ -48,26 +48,21 @@ async function chooseLanguage(
   await expect(page.getByText(from.language!, { exact: true })).toHaveCount(0);
 }
 
-/** Notes the page's own first frame's loading text and the texts it chose from, before any app script. */
+/** Notes the page's own first frame's loading text, before any app script. */
 async function noteFirstFrame(page: Page): Promise<void> {
   await page.addInitScript(() => {
     document.addEventListener('DOMContentLoaded', () => {
-      const text = document.querySelector('#splash-shell [data-shell-text]')?.textContent ?? '';
-      const pools = document.getElementById('splash-loading-texts')?.textContent ?? '{}';
-      (window as unknown as { firstFrame: unknown }).firstFrame = {
-        text,
-        pools: JSON.parse(pools) as unknown,
-      };
+      (window as unknown as { firstFrameText: string }).firstFrameText =
+        document.querySelector('#splash-shell [data-shell-text]')?.textContent ?? '';
     });
   });
 }
 
-async function firstFrameLanguages(page: Page): Promise<string[]> {
-  const { text, pools } = await page.evaluate(
-    () => (window as unknown as { firstFrame: { text: string; pools: Record<string, string[]> } }).firstFrame,
-  );
-  expect(text).not.toBe('');
-  return Object.keys(pools).filter((language) => pools[language]!.includes(text));
+/** The first frame's loading text is one of the language's first pool, from its own table. */
+async function expectFirstFrameIn(page: Page, texts: Record<string, string>): Promise<void> {
+  const text = await page.evaluate(() => (window as unknown as { firstFrameText: string }).firstFrameText);
+  const firstPool = Array.from({ length: 16 }, (_, i) => texts[`loadingTextsPoolT${i + 1}`]);
+  expect(firstPool).toContain(text);
 }
 
 /** After a relaunch the app starts in the chosen language: its first frame, the gear, the sheet and its language row. */
@@ -75,10 +70,9 @@ async function expectStartsIn(
   page: Page,
   texts: Record<string, string>,
   name: string,
-  code: string,
 ): Promise<void> {
   await expectHome(page);
-  expect(await firstFrameLanguages(page)).toContain(code);
+  await expectFirstFrameIn(page, texts);
   await openSettings(page, texts);
   await expect(page.getByText(texts.language!, { exact: true })).toBeVisible();
   await expect(page.getByText(name, { exact: true })).toBeVisible();
@@ -98,12 +92,12 @@ test('a new player picks Deutsch, then 日本語, in the settings; the app reads
   await chooseLanguage(page, english, 'Deutsch', german);
   await shot(page, 'deutsch');
   await revisit(player);
-  await expectStartsIn(page, german, 'Deutsch', 'de');
+  await expectStartsIn(page, german, 'Deutsch');
   await shot(page, 'deutsch-restarted');
 
   await chooseLanguage(page, german, '日本語', japanese);
   await shot(page, 'japanese');
   await revisit(player);
-  await expectStartsIn(page, japanese, '日本語', 'ja');
+  await expectStartsIn(page, japanese, '日本語');
   await shot(page, 'japanese-restarted');
 });

@@ -2,6 +2,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { runInThisContext } from 'node:vm';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { shellLanguageKey, shellPictureKey } from '../../../core/local_profile/custom_shared_preferences';
+import { LocalStorageKeyValueStore } from '../../../platform/storage/local_storage_key_value_store';
 
 // The page's own inline script, which sets up the first frame's loading text and picture before any app code.
 const page = readFileSync(join(import.meta.dirname, '..', '..', '..', '..', 'index.html'), 'utf8');
@@ -12,8 +14,10 @@ const builtIn = '/assets/splash/splash-train.jpg';
 function firstFrame(kept: { lang?: string; picture?: string }, deviceLanguage = 'en-US') {
   document.body.innerHTML = `<div id="splash-shell"><img class="picture" src="${builtIn}" /><p data-shell-text></p></div>
     <script type="application/json" id="splash-loading-texts">${JSON.stringify(pools)}</script>`;
-  if (kept.lang !== undefined) localStorage.setItem('stylique:shell-lang', kept.lang);
-  if (kept.picture !== undefined) localStorage.setItem('stylique:shell-picture', kept.picture);
+  // Raw, as the app's store keeps them, so a renamed key or prefix shows up here.
+  const store = new LocalStorageKeyValueStore();
+  if (kept.lang !== undefined) store.set(shellLanguageKey, kept.lang);
+  if (kept.picture !== undefined) store.set(shellPictureKey, kept.picture);
   vi.spyOn(navigator, 'language', 'get').mockReturnValue(deviceLanguage);
   runInThisContext(shellScript);
   return {
