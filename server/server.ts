@@ -143,7 +143,8 @@ export const hashedBuildFolder = 'bundle';
  */
 export const contentSecurityPolicy = [
   "default-src 'self'",
-  // The page's own splash picks its loading text with one inline script (index.html), allowed by its hash.
+  // The page's own splash picks its first frame's loading text and picture with one inline script
+  // (index.html), allowed by its hash.
   "script-src 'self' 'wasm-unsafe-eval' 'sha256-sUWcSmVakTzE1eKeuonsSERPn3+zWVE2ACRhQzd5+D4='",
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' blob: data:",

@@ -144,9 +144,10 @@ export async function loadSplashImages(files: SplashFiles): Promise<string[]> {
     files.keepFirstPicture?.(isAssetPath(firstAddress) ? `/${firstAddress}` : firstAddress);
     return images;
   };
+  const builtIn = () => shown(fallback, fallback[0]!);
   try {
     const text = await _readText(files, splashCacheFile);
-    if (text === null || text === '') return shown(fallback, fallback[0]!);
+    if (text === null || text === '') return builtIn();
     const vars = SplashVars.fromJson(JSON.parse(text));
     const paths: string[] = [];
     for (let i = 0; i < splashImageKeys.length; i++) {
@@ -154,7 +155,7 @@ export async function loadSplashImages(files: SplashFiles): Promise<string[]> {
       const path = await getLocalSplashPath(files, image, splashImageKeys[i]!);
       // A delivered asset name is shown as it is; a slot that fell back to its built-in image is not current.
       const valid = isAssetPath(image) || (await validateLocalSplashPath(files, path));
-      if (!valid) return shown(fallback, fallback[0]!);
+      if (!valid) return builtIn();
       paths.push(path);
     }
     return shown(paths, vars.images[0]!);
@@ -167,7 +168,7 @@ export async function loadSplashImages(files: SplashFiles): Promise<string[]> {
         ),
       )
       .catch(files.reportUnawaited);
-    return shown(fallback, fallback[0]!);
+    return builtIn();
   }
 }
 
