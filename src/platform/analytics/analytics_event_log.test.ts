@@ -17,8 +17,9 @@ describe('forwarding to the local services', () => {
     await server.close();
   });
 
-  it('sends the stand-ins calls in batches, in call order, without credentials', async () => {
+  it('sends the stand-ins calls in batches, in call order, without credentials, and reads each reply', async () => {
     const posts: number[] = [];
+    const replies: Response[] = [];
     const log = new AnalyticsEventLog({
       url: `${server.url}/analytics/events`,
       sessionTicket: () => session.ticket,
@@ -27,7 +28,7 @@ describe('forwarding to the local services', () => {
       knownSecrets: () => ['TICKET-0123456789'],
       fetch: (url, init) => {
         posts.push((JSON.parse(init.body as string) as { events: unknown[] }).events.length);
-        return fetch(url, init);
+        return fetch(url, init).then((r) => (replies.push(r), r));
       },
     });
     const amplitude = new LocalAmplitudeClient(log);
@@ -42,6 +43,8 @@ describe('forwarding to the local services', () => {
 
     expect(posts.reduce((a, b) => a + b, 0)).toBe(6);
     expect(Math.max(...posts)).toBeLessThanOrEqual(3);
+    // A reply left unread keeps its request in flight in the browser.
+    expect(replies.map((r) => r.bodyUsed)).toEqual(posts.map(() => true));
     const res = await fetch(`${server.url}/analytics/events`);
     const events = (await res.json()) as {
       events: { tracker: string; call: string; name: string; parameters: unknown }[];

@@ -197,6 +197,9 @@ export class AnalyticsEventLog {
           },
           body,
         });
+        // An unread reply holds its request open: the browser counts it in flight and keeps the
+        // connection until the body is collected.
+        await res.arrayBuffer().catch(() => undefined);
         if (res.ok) return;
         if (res.status === 401) throw new _NoSession('The log refused the session');
         // The log refused the batch as malformed; sending it again would not help.
