@@ -20,16 +20,26 @@ export function splashLoadingTexts(): Plugin {
   };
 }
 
+const builtEntryScript = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
+
 /**
- * The page's splash draws its first frame without any script: the app's entry script is fetched at low
- * priority, after the splash's pictures and styles.
+ * The page's splash draws its first frame without any script: the built page only names the app's entry,
+ * and its own script asks for it, at low priority, once that frame is on screen. The development server
+ * keeps its entry script as it is.
  */
-function entryScriptAfterFirstFrame(): Plugin {
+export function entryScriptAfterFirstFrame(): Plugin {
   return {
     name: 'entry-script-after-first-frame',
     transformIndexHtml: {
       order: 'post',
-      handler: (html) => html.replace('<script type="module" ', '<script type="module" fetchpriority="low" '),
+      handler: (html, ctx) => {
+        if (ctx.server) return html;
+        if (!builtEntryScript.test(html)) throw new Error('The built page has no entry script to defer');
+        return html.replace(
+          builtEntryScript,
+          (_, src: string) => `<meta name="app-entry" content="${src}" />`,
+        );
+      },
     },
   };
 }

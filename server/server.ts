@@ -143,9 +143,9 @@ export const hashedBuildFolder = 'bundle';
  */
 export const contentSecurityPolicy = [
   "default-src 'self'",
-  // The page's own splash picks its first frame's loading text and picture with one inline script
-  // (index.html), allowed by its hash.
-  "script-src 'self' 'wasm-unsafe-eval' 'sha256-sUWcSmVakTzE1eKeuonsSERPn3+zWVE2ACRhQzd5+D4='",
+  // The page's own splash picks its first frame's loading text and picture, and starts the app once that
+  // frame is drawn, with one inline script (index.html), allowed by its hash.
+  "script-src 'self' 'wasm-unsafe-eval' 'sha256-eb6scK53UXWgCYq9Msn6omYKADn8z7ouWb5m+8xGAPM='",
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' blob: data:",
   "media-src 'self' blob: data:",

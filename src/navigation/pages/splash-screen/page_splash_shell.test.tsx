@@ -59,3 +59,63 @@ describe("the page's first frame", () => {
     expect(firstFrame({ picture }).picture).toBe(shown);
   });
 });
+
+describe("the app's start", () => {
+  const entry = '/bundle/index-abc.js';
+  const started = () =>
+    [...document.head.querySelectorAll<HTMLScriptElement>('script[type="module"]')].map((s) => s.src);
+  let reportPaint: (name: string) => void;
+
+  /** A page whose browser reports paints (`paintTiming`), draws frames, or neither. */
+  function load({ paintTiming = true, frames = true } = {}) {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
+    if (!frames) vi.stubGlobal('requestAnimationFrame', () => 0);
+    class FakeObserver {
+      static supportedEntryTypes = paintTiming ? ['paint', 'mark'] : ['mark'];
+      constructor(callback: (list: { getEntriesByName(n: string): unknown[] }) => void) {
+        reportPaint = (name) => callback({ getEntriesByName: (n) => (n === name ? [{ name }] : []) });
+      }
+      observe() {}
+      disconnect() {
+        reportPaint = () => undefined;
+      }
+    }
+    vi.stubGlobal('PerformanceObserver', FakeObserver);
+    document.head.innerHTML = `<meta name="app-entry" content="${entry}" />`;
+    firstFrame({});
+  }
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+    document.head.innerHTML = '';
+  });
+
+  it('asks for the entry once, when the first contentful paint is reported', () => {
+    load();
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersToNextFrame();
+    reportPaint('first-paint');
+    expect(started()).toEqual([]);
+    reportPaint('first-contentful-paint');
+    expect(started()).toEqual([new URL(entry, location.href).href]);
+    vi.advanceTimersByTime(2000);
+    expect(started()).toHaveLength(1);
+  });
+
+  it('asks for it after two frames where paints are not reported', () => {
+    load({ paintTiming: false });
+    vi.advanceTimersToNextFrame();
+    expect(started()).toEqual([]);
+    vi.advanceTimersToNextFrame();
+    expect(started()).toHaveLength(1);
+  });
+
+  it('asks for it all the same when nothing is drawn (a page opened out of sight)', () => {
+    load({ paintTiming: false, frames: false });
+    vi.advanceTimersByTime(999);
+    expect(started()).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(started()).toHaveLength(1);
+  });
+});
