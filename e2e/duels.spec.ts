@@ -6,6 +6,7 @@ import {
   revisit,
   seedPlayer,
   serverRecord,
+  tapThroughRewardsIfShown,
   whenNetworkQuiet,
   whenStill,
 } from './support/harness';
@@ -20,6 +21,9 @@ async function levelFive(
   preferences?: Record<string, string>,
 ) {
   const at = await newPlayerAtHome(browser);
+  // The first start's later writes (its custom data, its popups' records) land first, or they would
+  // overwrite the seeds below.
+  await whenNetworkQuiet(at.page);
   await seedPlayer(at.id, { wallet: { crowns: 90 }, customData: { unlocked_features: null } });
   if (preferences !== undefined)
     await at.page.evaluate((seed) => {
@@ -112,7 +116,10 @@ test('"New Duels!" ends on a look of the feed and its Duel opens the stylist on 
   });
   await page.removeLocatorHandler(page.getByTestId('duels-dialog'));
   await revisit(player);
-  await reachHomePastRewards(page);
+  // The introduction may already lie over home when the road first looks (a busy machine), so home need
+  // not be the top page here.
+  await expect(page.getByTestId('events-page')).toBeVisible({ timeout: 60_000 });
+  await tapThroughRewardsIfShown(page);
   const dialog = page.getByTestId('duels-dialog');
   await expect(dialog).toBeVisible({ timeout: 30_000 });
   const first = dialog.getByTestId('duels-page-1');
