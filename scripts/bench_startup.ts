@@ -36,17 +36,19 @@ try {
   const cdp = await context.newCDPSession(page);
 
   // Once: consent, and the player's own sign-in remembered, so every later start goes straight home.
+  // Each wait is for one locator: the losing `waitFor` of a race would go on querying the page until
+  // its time-out, through the measured starts.
   await page.goto(`${url}/`);
   const sheet = page.getByRole('dialog', { name: /Sign in/ });
   const consent = page.getByRole('dialog').filter({ hasText: 'We care about your privacy' });
-  await Promise.race([sheet.waitFor({ timeout: 30_000 }), consent.waitFor({ timeout: 30_000 })]);
+  await sheet.or(consent).first().waitFor({ timeout: 30_000 });
   if (await sheet.isVisible()) await sheet.getByRole('button', { name: 'Continue', exact: true }).click();
   await consent.waitFor({ timeout: 30_000 });
   await consent.getByRole('switch', { name: /Terms of use/ }).click();
   await consent.getByText('I accept', { exact: true }).click();
   const play = page.getByText('Play', { exact: true });
   const home = page.locator('[data-route="/home"]');
-  await Promise.race([play.waitFor({ timeout: 30_000 }), home.waitFor({ timeout: 30_000 })]);
+  await play.or(home).first().waitFor({ timeout: 30_000 });
   if (await play.isVisible()) await play.click();
   await untilHomeTakesInput(page);
 
