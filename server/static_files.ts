@@ -188,17 +188,27 @@ const webpSources = new Set(['image/png', 'image/jpeg']);
 const webpType = 'image/webp';
 sharp.cache(false);
 
+/** Whether `accept` names `type` without refusing it (q=0). */
+function _accepts(accept: string | string[] | undefined, type: string): boolean {
+  return _headerText(accept)
+    .split(',')
+    .some((part) => {
+      const [name = '', ...params] = part.trim().toLowerCase().split(';');
+      return name === type && !params.some((p) => /^\s*q=0(\.0*)?\s*$/.test(p));
+    });
+}
+
 /**
  * Whether `accept` names WebP, as an image element's or a style sheet's request does; a script's
  * `fetch`, which accepts any type and may read the bytes as the named format, gets the file as it is.
  */
 export function acceptsWebp(accept: string | string[] | undefined): boolean {
-  return _headerText(accept)
-    .split(',')
-    .some((part) => {
-      const [name = '', ...params] = part.trim().toLowerCase().split(';');
-      return name === webpType && !params.some((p) => /^\s*q=0(\.0*)?\s*$/.test(p));
-    });
+  return _accepts(accept, webpType);
+}
+
+/** Whether `accept` names AVIF, as Chromium's image requests do (and the app's own picture fetches). */
+export function acceptsAvif(accept: string | string[] | undefined): boolean {
+  return _accepts(accept, 'image/avif');
 }
 
 /**
@@ -209,18 +219,30 @@ const maxConversions = 2;
 let _converting = 0;
 const _waitingConversions: (() => void)[] = [];
 
-/** A PNG or JPEG picture (a file's path or its bytes) as WebP, in the services' one quality. */
-export async function convertToWebp(picture: string | Buffer): Promise<Buffer> {
+async function _converted(run: () => Promise<Buffer>): Promise<Buffer> {
   // A finished conversion hands its slot to the next in line.
   if (_converting < maxConversions) _converting++;
   else await new Promise<void>((go) => _waitingConversions.push(go));
   try {
-    return await sharp(picture).webp({ quality: 80, alphaQuality: 90, effort: 4 }).toBuffer();
+    return await run();
   } finally {
     const next = _waitingConversions.shift();
     if (next) next();
     else _converting--;
   }
+}
+
+/** A PNG or JPEG picture (a file's path or its bytes) as WebP, in the services' one quality. */
+export function convertToWebp(picture: string | Buffer): Promise<Buffer> {
+  return _converted(() => sharp(picture).webp({ quality: 80, alphaQuality: 90, effort: 4 }).toBuffer());
+}
+
+/**
+ * A PNG or JPEG picture as AVIF: on a look's flat colours and soft shading about 40 % smaller than the
+ * WebP, alike to the eye; the encoder's effort is kept low, as a conversion waits on the first request.
+ */
+export function convertToAvif(picture: string | Buffer): Promise<Buffer> {
+  return _converted(() => sharp(picture).avif({ quality: 50, effort: 2 }).toBuffer());
 }
 
 /** The picture at `path` as WebP, or null where WebP would not be smaller; made once per version. */

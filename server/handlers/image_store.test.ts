@@ -14,7 +14,7 @@ beforeAll(async () => {
 
 afterAll(() => server.close());
 
-// A picture with enough detail that WebP saves on it, as a look's snapshot does.
+// A picture with enough detail that AVIF and WebP save on it, as a look's snapshot does.
 const detailedPng = encodePng(240, 180, (x, y) => [(x * 7) % 256, (y * 5) % 256, (x * y) % 256, 255]);
 
 const get = (path: string, headers: Record<string, string> = {}) =>
@@ -22,7 +22,9 @@ const get = (path: string, headers: Record<string, string> = {}) =>
 
 describe('a stored design picture', () => {
   it.each([
-    ["an image element's request", pictureAccept, detailedPng, 'image/webp'],
+    ["an image element's request", pictureAccept, detailedPng, 'image/avif'],
+    ['a request that takes WebP and not AVIF', 'image/webp,*/*', detailedPng, 'image/webp'],
+    ['a request that refuses AVIF', 'image/avif;q=0, image/webp, image/png', detailedPng, 'image/webp'],
     ["a script's request for the bytes", '*/*', detailedPng, 'image/png'],
     ['a request that refuses WebP', 'image/webp;q=0, image/png', detailedPng, 'image/png'],
   ])('goes to %s in the format it takes', async (_, accept, png, type) => {
@@ -36,7 +38,9 @@ describe('a stored design picture', () => {
     else {
       expect(body.length).toBeLessThan(png.length);
       const meta = await sharp(body).metadata();
-      expect([meta.format, meta.width, meta.height]).toEqual(['webp', 240, 180]);
+      // sharp names AVIF by its container, HEIF, with AV1 inside.
+      const format = type === 'image/avif' ? ['heif', 'av1'] : ['webp', undefined];
+      expect([meta.format, meta.compression, meta.width, meta.height]).toEqual([...format, 240, 180]);
     }
   });
 
@@ -49,9 +53,15 @@ describe('a stored design picture', () => {
     expect(again.headers.get('etag')).toBe(tag);
     const kept = await get(path, { Accept: pictureAccept, 'If-None-Match': tag! });
     expect(kept.status).toBe(304);
-    // The PNG's own tag is not the WebP's: a client that takes only PNG never keeps the WebP.
-    expect((await get(path, { Accept: 'image/png' })).headers.get('etag')).not.toBe(tag);
+    // Each form has its own tag: a client that takes only PNG or WebP never keeps the AVIF.
+    const tags = await Promise.all(
+      ['image/png', 'image/webp'].map(async (accept) =>
+        (await get(path, { Accept: accept })).headers.get('etag'),
+      ),
+    );
+    expect(new Set([tag, ...tags]).size).toBe(3);
     deleteImage(server.db, path);
     expect((await get(path, { Accept: pictureAccept })).status).toBe(404);
+    expect((await get(path, { Accept: 'image/webp' })).status).toBe(404);
   });
 });

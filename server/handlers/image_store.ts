@@ -6,7 +6,7 @@ import { dirname, join } from 'node:path';
 import type { Db } from '../database';
 import { ok, type RouteEntry } from '../handler_table';
 import { HttpError } from '../http_error';
-import { acceptsWebp, convertToWebp } from '../static_files';
+import { acceptsAvif, acceptsWebp, convertToAvif, convertToWebp } from '../static_files';
 import { invalidParams } from './area_helpers';
 
 /**
@@ -41,6 +41,7 @@ const _contentTypes: Readonly<Record<string, string>> = {
   png: 'image/png',
   webp: 'image/webp',
   jpg: 'image/jpeg',
+  avif: 'image/avif',
 };
 
 /** "png", "webp" or "jpg" by the bytes' own signature; anything else is refused. */
@@ -100,28 +101,59 @@ function _make(db: Db, kind: string, name: string, file: string): Buffer | null 
   return bytes;
 }
 
-/**
- * The WebP copy of a stored PNG or JPEG, kept beside it as "<name>.webp" (a name no request can give);
- * an empty copy stands for "WebP would not be smaller". Null: send the stored bytes.
- */
+interface _CopyFormat {
+  readonly accepted: (accept: string | string[] | undefined) => boolean;
+  readonly convert: (bytes: Buffer) => Promise<Buffer>;
+}
+
+/** The formats a stored PNG or JPEG may go out in, the first a request takes. */
+type _Copy = 'avif' | 'webp';
+const _copies: Readonly<Record<_Copy, _CopyFormat>> = {
+  avif: { accepted: acceptsAvif, convert: convertToAvif },
+  webp: { accepted: acceptsWebp, convert: convertToWebp },
+};
 const _converting = new Map<string, Promise<Buffer | null>>();
 
-async function _webpOf(file: string, bytes: Buffer): Promise<Buffer | null> {
-  const copy = `${file}.webp`;
+/**
+ * The copy of a stored PNG or JPEG in `format`, kept beside it as "<name>.avif" or "<name>.webp" (names
+ * no request can give); an empty copy stands for "that format would not be smaller". Null: send the
+ * stored bytes.
+ */
+async function _copyOf(file: string, bytes: Buffer, format: _Copy): Promise<Buffer | null> {
+  const copy = `${file}.${format}`;
   const kept = await readFile(copy).catch(() => null);
   if (kept !== null) return kept.length === 0 ? null : kept;
   let pending = _converting.get(copy);
   if (pending === undefined) {
-    pending = convertToWebp(bytes)
-      .then((webp) => {
-        const smaller = webp.length < bytes.length;
-        _writeWhole(copy, smaller ? webp : Buffer.alloc(0));
-        return smaller ? webp : null;
+    pending = _copies[format]
+      .convert(bytes)
+      .then((converted) => {
+        const smaller = converted.length < bytes.length;
+        _writeWhole(copy, smaller ? converted : Buffer.alloc(0));
+        return smaller ? converted : null;
       })
       .finally(() => _converting.delete(copy));
     _converting.set(copy, pending);
   }
   return pending;
+}
+
+/**
+ * What to send of a stored PNG or JPEG to a request that takes `accept`: AVIF where it takes it, else
+ * WebP, each only where it is smaller; null for the stored bytes.
+ */
+async function _negotiated(
+  file: string,
+  bytes: Buffer,
+  accept: string | string[] | undefined,
+): Promise<{ bytes: Buffer; contentType: string } | null> {
+  // A failed conversion still leaves the next format, or the stored picture, to send.
+  for (const format of ['avif', 'webp'] as const) {
+    if (!_copies[format].accepted(accept)) continue;
+    const copy = await _copyOf(file, bytes, format).catch(() => null);
+    if (copy !== null) return { bytes: copy, contentType: _contentTypes[format]! };
+  }
+  return null;
 }
 
 /** The stored file of a path that `saveImage` gave, or null for any other text. */
@@ -143,11 +175,12 @@ export function deleteImage(db: Db, path: string): void {
   if (file === null) return;
   rmSync(file, { force: true });
   rmSync(`${file}.webp`, { force: true });
+  rmSync(`${file}.avif`, { force: true });
 }
 
 /**
- * GET /user-images/<kind>/<name>: the stored picture's bytes; a PNG or JPEG as WebP to a request that
- * takes it (an image element's), the stored file and its name staying as they were uploaded.
+ * GET /user-images/<kind>/<name>: the stored picture's bytes; a PNG or JPEG as AVIF or WebP to a request
+ * that takes it (an image element's), the stored file and its name staying as they were uploaded.
  */
 export const userImagesRoute: RouteEntry = {
   method: 'GET',
@@ -168,15 +201,11 @@ export const userImagesRoute: RouteEntry = {
     if (bytes === null || file === null) throw new HttpError(404, 'NotFound', 'No such image');
     const type = file.slice(file.lastIndexOf('.') + 1);
     if (type === 'webp') return { ...ok(null), file: { bytes, contentType: _contentTypes.webp! } };
-    // A failed conversion still leaves the stored picture to send.
-    const webp = acceptsWebp(headers.accept) ? await _webpOf(file, bytes).catch(() => null) : null;
+    const copy = await _negotiated(file, bytes, headers.accept);
     return {
       ...ok(null),
       headers: { Vary: 'Accept' },
-      file:
-        webp === null
-          ? { bytes, contentType: _contentTypes[type]! }
-          : { bytes: webp, contentType: 'image/webp' },
+      file: copy ?? { bytes, contentType: _contentTypes[type]! },
     };
   },
 };
