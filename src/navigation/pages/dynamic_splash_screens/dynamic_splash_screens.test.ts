@@ -1,11 +1,13 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SplashVars } from '../../../core/crm/splash_vars';
 import type { BackendException } from '../../../core/errors/backend_exception';
+import { pictureAccept } from '../../../core/util/picture_accept';
 import { MemoryFileStore } from '../../../platform/storage/memory_file_store';
 import {
   builtInSplashImages,
   loadSplashImages,
   splashCacheFile,
+  splashFilesOf,
   storeSplashImages,
   type SplashFiles,
 } from './dynamic_splash_screens';
@@ -160,5 +162,20 @@ describe('splash images of a launch', () => {
     if (record !== null) await d.documents.write(`${splashCacheFile}-splashImage1`, record);
     expect(await loadSplashImages(d)).toEqual(builtInSplashImages);
     expect(d.reports.map((r) => r.slice(0, report[0]?.length ?? 0))).toEqual(report);
+  });
+});
+
+describe("the app's splash downloads", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("ask for a picture as the page's image element does, so the next start's first frame finds it kept", async () => {
+    const asked: (string | null)[] = [];
+    vi.stubGlobal('fetch', (_url: string, init?: RequestInit) => {
+      asked.push(new Headers(init?.headers).get('accept'));
+      return Promise.resolve(new Response('bytes'));
+    });
+    const files = splashFilesOf(new MemoryFileStore());
+    await files.fetch('/content/splash/a.jpg');
+    expect(asked).toEqual([pictureAccept]);
   });
 });
