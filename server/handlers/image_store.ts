@@ -101,17 +101,19 @@ function _make(db: Db, kind: string, name: string, file: string): Buffer | null 
   return bytes;
 }
 
+/** A smaller format a stored PNG or JPEG may go out in. */
 interface _CopyFormat {
+  /** The copy's file ending and the reply's type. */
+  readonly ending: 'avif' | 'webp';
   readonly accepted: (accept: string | string[] | undefined) => boolean;
   readonly convert: (bytes: Buffer) => Promise<Buffer>;
 }
 
-/** The formats a stored PNG or JPEG may go out in, the first a request takes. */
-type _Copy = 'avif' | 'webp';
-const _copies: Readonly<Record<_Copy, _CopyFormat>> = {
-  avif: { accepted: acceptsAvif, convert: convertToAvif },
-  webp: { accepted: acceptsWebp, convert: convertToWebp },
-};
+/** In order of preference: the first a request takes is sent. */
+const _copyFormats: readonly _CopyFormat[] = [
+  { ending: 'avif', accepted: acceptsAvif, convert: convertToAvif },
+  { ending: 'webp', accepted: acceptsWebp, convert: convertToWebp },
+];
 const _converting = new Map<string, Promise<Buffer | null>>();
 
 /**
@@ -119,13 +121,13 @@ const _converting = new Map<string, Promise<Buffer | null>>();
  * no request can give); an empty copy stands for "that format would not be smaller". Null: send the
  * stored bytes.
  */
-async function _copyOf(file: string, bytes: Buffer, format: _Copy): Promise<Buffer | null> {
-  const copy = `${file}.${format}`;
+async function _copyOf(file: string, bytes: Buffer, format: _CopyFormat): Promise<Buffer | null> {
+  const copy = `${file}.${format.ending}`;
   const kept = await readFile(copy).catch(() => null);
   if (kept !== null) return kept.length === 0 ? null : kept;
   let pending = _converting.get(copy);
   if (pending === undefined) {
-    pending = _copies[format]
+    pending = format
       .convert(bytes)
       .then((converted) => {
         const smaller = converted.length < bytes.length;
@@ -148,10 +150,10 @@ async function _negotiated(
   accept: string | string[] | undefined,
 ): Promise<{ bytes: Buffer; contentType: string } | null> {
   // A failed conversion still leaves the next format, or the stored picture, to send.
-  for (const format of ['avif', 'webp'] as const) {
-    if (!_copies[format].accepted(accept)) continue;
+  for (const format of _copyFormats) {
+    if (!format.accepted(accept)) continue;
     const copy = await _copyOf(file, bytes, format).catch(() => null);
-    if (copy !== null) return { bytes: copy, contentType: _contentTypes[format]! };
+    if (copy !== null) return { bytes: copy, contentType: _contentTypes[format.ending]! };
   }
   return null;
 }
@@ -174,8 +176,7 @@ export function deleteImage(db: Db, path: string): void {
   const file = m === null ? null : _fileOf(db, m[1]!, m[2]!);
   if (file === null) return;
   rmSync(file, { force: true });
-  rmSync(`${file}.webp`, { force: true });
-  rmSync(`${file}.avif`, { force: true });
+  for (const format of _copyFormats) rmSync(`${file}.${format.ending}`, { force: true });
 }
 
 /**

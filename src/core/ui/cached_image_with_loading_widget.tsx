@@ -1,4 +1,4 @@
-import { pictureAccept } from '../util/picture_accept';
+import { fetchPicture } from '../util/picture_accept';
 import { createContext, useContext, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppConstants } from '../app_constants';
 import type { BlurModifier } from '../util/blur_modifier';
@@ -68,7 +68,7 @@ export async function isAssetImageValid(path: string): Promise<boolean> {
   if (path === '') return false;
   try {
     // Asked for as the image element will ask, so that it finds this answer in the HTTP cache.
-    const res = await fetch(path, { headers: { Accept: pictureAccept } });
+    const res = await fetchPicture(path);
     // A host that answers unknown paths with the app's page has no such asset.
     if (!res.ok || (res.headers.get('content-type') ?? '').startsWith('text/html')) return false;
     await res.arrayBuffer();

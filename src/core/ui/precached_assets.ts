@@ -1,4 +1,4 @@
-import { pictureAccept } from '../util/picture_accept';
+import { fetchPicture } from '../util/picture_accept';
 
 /**
  * Pictures fetched into memory and fonts loaded at start: those of the error dialogs and blockers, so a
@@ -9,8 +9,7 @@ const _urls = new Map<string, string>();
 /** Fetches each picture into memory; one that cannot be had is left to load from its path. */
 export async function precacheAssets(
   paths: readonly string[],
-  fetchImpl: (path: string) => Promise<Response> = (path) =>
-    fetch(path, { headers: { Accept: pictureAccept } }),
+  fetchImpl: (path: string) => Promise<Response> = fetchPicture,
 ): Promise<void> {
   await Promise.all(
     paths.map(async (path) => {

@@ -2,7 +2,7 @@ import {
   browserHttpImageCache,
   type NetworkImageCache,
 } from '../../core/ui/cached_image_with_loading_widget';
-import { pictureAccept } from '../../core/util/picture_accept';
+import { fetchPicture } from '../../core/util/picture_accept';
 import { CacheStorageImageBytes, type ImageBytes } from './cache_storage_image_bytes';
 import type { CacheObject } from './image_index_db';
 import { WorkerImageIndex, type ImageIndex } from './worker_image_index';
@@ -64,7 +64,7 @@ export class SqliteNetworkImageCache implements NetworkImageCache {
   constructor(o: SqliteNetworkImageCacheOptions = {}) {
     this._openStorage = o.openStorage ?? _openBrowserStorage;
     this._direct = o.direct ?? browserHttpImageCache;
-    this._fetch = o.fetch ?? ((url) => fetch(url, { headers: { Accept: pictureAccept } }));
+    this._fetch = o.fetch ?? fetchPicture;
     this._now = o.now ?? Date.now;
     this._decode = o.decode ?? _decode;
     this._newFile = o.newFile ?? (() => crypto.randomUUID());

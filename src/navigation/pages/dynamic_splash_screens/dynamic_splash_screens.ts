@@ -4,7 +4,7 @@ import { ErrorCodes } from '../../../core/errors/error_codes';
 import { ErrorManager } from '../../../core/errors/error_manager';
 import { CustomSharedPreferences } from '../../../core/local_profile/custom_shared_preferences';
 import { moveFile, type FileStore } from '../../../core/util/file_store';
-import { pictureAccept } from '../../../core/util/picture_accept';
+import { fetchPicture } from '../../../core/util/picture_accept';
 import { SplashImageCache } from './splash_image_cache';
 
 export const splashCacheFile = 'crm-splash-cache';
@@ -180,7 +180,7 @@ export function splashFilesOf(documents: FileStore, documentsPath = '/documents'
     documentsPath,
     // Asked for as the page's own image element asks for the kept first picture: the services send the
     // same (smaller) form to both, and the next start's first frame finds this reply in the HTTP cache.
-    fetch: (url) => fetch(url, { headers: { Accept: pictureAccept } }),
+    fetch: fetchPicture,
     reportSilently: (e) => ErrorManager.reportErrorSilently(e),
     reportUnawaited: (e) => void ErrorManager.reportErrorSilently2(e),
     keepFirstPicture: (address) => CustomSharedPreferences.getInstance().setShellPicture(address),
