@@ -3,13 +3,13 @@ import { closeOnSignal, startFromSettings } from '../server/run';
 import { repoRoot } from '../server/settings';
 import { partnerMarketplaceHost } from '../server/handlers/partner_marketplace_area';
 
-// `npm start`: listen first (so the build knows the real port, even for PORT=0), build the app, then
-// announce it. The app reaches the services at the origin it was loaded from.
+// `npm start`: listen first (a port in use fails before the build), build the app, then announce it.
+// The app reaches the services at the origin it was loaded from, whatever address that is.
 const server = await startFromSettings();
 
 try {
-  // The partner marketplace's signed links lead to the services' stand-in of its site.
-  process.env.VITE_BRANDS_IN_GAMES_PRODUCTION_DOMAIN ??= `${partnerMarketplaceHost}:${new URL(server.url).port}`;
+  // The partner marketplace's signed links lead to the services' stand-in of its site, at the page's port.
+  process.env.VITE_BRANDS_IN_GAMES_PRODUCTION_DOMAIN ??= partnerMarketplaceHost;
   await build({ root: repoRoot, mode: 'production', logLevel: 'warn' });
 } catch (e) {
   console.error('The app did not build:', e);

@@ -1,20 +1,22 @@
 import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
 import { ok, type HandlerContext, type RouteCall, type ServerArea } from '../handler_table';
 import { HttpError } from '../http_error';
-import { productionBrandsInGames } from '../../src/brands/brands_in_games_link';
+import { localMarketplacePath, productionBrandsInGames } from '../../src/brands/brands_in_games_link';
 import { sendInboxMessage } from './inbox_area';
 import type { Db } from '../database';
 import { KeyValueTable } from '../key_value_table';
 
 // The partner marketplace's stand-in: the page a player's signed link opens (the root of
-// `partnerMarketplaceHost`, or "/partner-marketplace/", with the link's query), which checks the token with the same secret as the app and sells a gift
-// card, and the purchase ("POST /partner-marketplace/buy"), paid back by an inbox message. The link
+// `partnerMarketplaceHost` on this machine, or `localMarketplacePath` on any host the services are
+// reached at, with the link's query), which checks the token with the same secret as the app and sells
+// a gift card, and the purchase ("POST /partner-marketplace/buy"), paid back by an inbox message. The link
 // proves only that it was signed with the app's secret, so the stand-in sells each known player one
 // gift card: its order is opened with the page and paid once, whatever is reloaded or tapped again.
 
 /** The partner's site as the services serve it: the local build's marketplace domain is this host. */
 export const partnerMarketplaceHost = 'marketplace.localhost';
 
+const _prefix = localMarketplacePath.replaceAll('/', '');
 const _giftCardPrice = 25;
 const _giftCardTokens = 150;
 const _maxIdLength = 64;
@@ -130,7 +132,7 @@ export const partnerMarketplaceArea: ServerArea = {
   name: 'partner_marketplace',
   siteHost: partnerMarketplaceHost,
   routes: [
-    { method: 'GET', prefix: 'partner-marketplace', handle: (call, ctx) => _page(call, ctx) },
-    { method: 'POST', prefix: 'partner-marketplace', handle: (call, ctx) => _buy(call, ctx) },
+    { method: 'GET', prefix: _prefix, handle: (call, ctx) => _page(call, ctx) },
+    { method: 'POST', prefix: _prefix, handle: (call, ctx) => _buy(call, ctx) },
   ],
 };
