@@ -9,6 +9,7 @@ import {
 } from '../../core/tracking/device_info';
 import type { KeyValueStore } from '../../core/util/key_value_store';
 import { MemoryKeyValueStore } from '../storage/memory_key_value_store';
+import { randomUuid } from '../../core/util/random_uuid';
 
 /** Build settings for the facts a browser cannot know. */
 export interface DeviceInfoSettings {
@@ -109,7 +110,7 @@ export class BrowserDeviceInfo implements DeviceInfo {
     this._settings = options.settings ?? readDeviceInfoSettings(_viteEnv());
     this._browser = options.browser ?? _currentBrowser;
     this._store = options.store ?? new MemoryKeyValueStore();
-    this._newId = options.newId ?? (() => globalThis.crypto.randomUUID());
+    this._newId = options.newId ?? (() => randomUuid());
   }
 
   deviceFacts(): Promise<DeviceFacts> {

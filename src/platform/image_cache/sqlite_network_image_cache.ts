@@ -6,6 +6,7 @@ import { fetchPicture } from '../../core/util/picture_accept';
 import { CacheStorageImageBytes, type ImageBytes } from './cache_storage_image_bytes';
 import type { CacheObject } from './image_index_db';
 import { WorkerImageIndex, type ImageIndex } from './worker_image_index';
+import { randomUuid } from '../../core/util/random_uuid';
 
 export interface ImageCacheStorage {
   readonly index: ImageIndex;
@@ -67,7 +68,7 @@ export class SqliteNetworkImageCache implements NetworkImageCache {
     this._fetch = o.fetch ?? fetchPicture;
     this._now = o.now ?? Date.now;
     this._decode = o.decode ?? _decode;
-    this._newFile = o.newFile ?? (() => crypto.randomUUID());
+    this._newFile = o.newFile ?? randomUuid;
     this._stalePeriodMs = o.stalePeriodMs ?? 30 * _day;
     this._maxObjects = o.maxObjects ?? 200;
   }
