@@ -1,5 +1,5 @@
 import { build } from 'vite';
-import { closeOnSignal, startFromSettings } from '../server/run';
+import { announce, closeOnSignal, startFromSettings } from '../server/run';
 import { repoRoot } from '../server/settings';
 import { partnerMarketplaceHost } from '../server/handlers/partner_marketplace_area';
 
@@ -17,5 +17,5 @@ try {
   process.exit(1);
 }
 
-console.log(`Stylique is running at ${server.url}/`);
+announce(server, 'Stylique is');
 await closeOnSignal(server);
