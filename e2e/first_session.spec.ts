@@ -19,6 +19,7 @@ import {
   afterGarmentGate,
   allHotspots,
   dressSlots,
+  fingerTap,
   hotspots,
   libraryCards,
   submitEnabled,
@@ -46,13 +47,6 @@ const screen = { width: 390, height: 844 };
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/first-session-${name}.png` });
-}
-
-/** A finger on the middle of what the player sees; nothing is scrolled to reach it. */
-async function fingerTap(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox({ timeout: 15_000 });
-  if (box === null) throw new Error(`${String(target)} has no box`);
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 /** The box of what is drawn, which must lie wholly on the screen. */
