@@ -12,7 +12,7 @@ import type { BrowserContext } from '@playwright/test';
 export interface FreshServices {
   /** The address on this machine. */
   readonly url: string;
-  /** Sends the context's calls to the shared instance here instead (the built app names that one). */
+  /** Sends the context's calls to the shared instance here instead, for a page opened at the shared address. */
   route(context: BrowserContext): Promise<void>;
   close(): Promise<void>;
 }
