@@ -1,11 +1,10 @@
-import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { brandsInGamesFallbacks, brandsInGamesLink } from '../../src/brands/brands_in_games_link';
 import { storefrontQueries } from '../../src/brands/storefront/storefront_client';
 import { startServer, type RunningServer } from '../server';
 import { partnerMarketplaceHost } from './partner_marketplace_area';
 import { defaultStorefrontAccessToken, storefrontCheckoutHost } from './storefront_area';
-import { loginWithDevice } from './testing';
+import { callAsHost, loginWithDevice } from './testing';
 
 // The partner pages as a browser reaches them: on this machine at their own `*.localhost` hosts, and
 // from a phone on the network (where such a name is the phone itself) under paths of the machine's
@@ -29,25 +28,7 @@ function call(
   body?: unknown,
   headers: Record<string, string> = {},
 ) {
-  return new Promise<{ status: number; text: string }>((resolve, reject) => {
-    const req = request(
-      {
-        host: '127.0.0.1',
-        port,
-        method,
-        path,
-        headers: { Host: `${host}:${port}`, 'Content-Type': 'application/json', ...headers },
-      },
-      (res) => {
-        let text = '';
-        res.setEncoding('utf8');
-        res.on('data', (c: string) => (text += c));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
-      },
-    );
-    req.on('error', reject);
-    req.end(body === undefined ? undefined : JSON.stringify(body));
-  });
+  return callAsHost(server.url, `${host}:${port}`, method, path, body, headers);
 }
 
 /** The checkout address the store gives a cart made from a page at `host`. */
