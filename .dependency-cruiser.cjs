@@ -54,6 +54,14 @@ module.exports = {
         viaOnly: { dependencyTypesNot: ['type-only'] },
       },
     },
+    {
+      name: 'no-circle-between-service-modules',
+      comment:
+        'The services\' areas share their pieces through modules of their own; a runtime circle between two of them ties the areas together.',
+      severity: 'error',
+      from: { path: '^server/', pathNot: '\\.test\\.ts$' },
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
+    },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
