@@ -1,12 +1,16 @@
+import { randomUUID } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
-import { brandsInGamesLink, productionBrandsInGames } from '../src/brands/brands_in_games_link';
 import { partnerMarketplaceHost } from '../server/handlers/partner_marketplace_area';
+import { pastTutorialCustomData as pastTutorial } from '../server/handlers/player_ledger';
 import { networkUrls } from '../server/settings';
 import { startFreshServices, type FreshServices } from './support/fresh_services';
 import {
   acceptConsent,
+  createDeviceAccount,
   newPlayer,
+  reachHomePastRewards,
   revisit,
+  seedPlayer,
   serverRecord,
   tapThroughRewards,
   tapUntilShown,
@@ -65,7 +69,7 @@ function cachedPictures(page: Page): Promise<number> {
 }
 
 for (const where of ['network', 'loopback'] as const) {
-  test(`a phone at the machine’s ${where} address plays from the consent to the first submission, opens a partner page and keeps its progress`, async ({
+  test(`a phone at the machine’s ${where} address plays from the consent to the first submission, keeps its progress; the partner page opens there`, async ({
     browser,
   }) => {
     test.setTimeout(360_000);
@@ -118,33 +122,43 @@ for (const where of ['network', 'loopback'] as const) {
     });
     await expect(tip).toBeVisible({ timeout: 30_000 });
 
-    // The partner marketplace, on the link the app signs for this player (as `npm start` builds it), in
-    // another tab of the phone's browser: under the page's own address from the network.
-    const link = new URL(
-      await brandsInGamesLink(
-        productionBrandsInGames({ VITE_BRANDS_IN_GAMES_PRODUCTION_DOMAIN: partnerMarketplaceHost }),
-        id,
-        base,
-      ),
-    );
-    expect(link.host).toBe(where === 'network' ? new URL(base).host : `${partnerMarketplaceHost}:${port}`);
-    const partner = await player.context.newPage();
-    const partnerRefused = refusals(partner);
-    await partner.goto(link.href);
-    await expect(partner.getByText('Your link is accepted')).toBeVisible({ timeout: 20_000 });
-    await partner.getByRole('button', { name: 'Buy gift card' }).tap();
-    await expect(partner.getByText('Your tokens are on their way')).toBeVisible();
-    await partner.screenshot({ path: test.info().outputPath(`${where}-marketplace.png`) });
-    await partner.close();
-
     // Relaunched on the same phone: the same player, past the consent and the first challenge.
     await revisit(player, `${base}/`);
     await expect(tip).toBeVisible({ timeout: 60_000 });
     await expect(page.getByRole('dialog').filter({ hasText: 'We care about your privacy' })).toHaveCount(0);
-    expect(new Set(player.signIns)).toEqual(new Set([id]));
+    await page.screenshot({ path: test.info().outputPath(`${where}-relaunched.png`) });
     // Its image cache keeps pictures on the device, in a secure context or not.
     expect(await cachedPictures(page)).toBeGreaterThan(0);
-    await page.screenshot({ path: test.info().outputPath(`${where}-relaunched.png`) });
-    expect([...refused, ...partnerRefused]).toEqual([]);
+    expect(new Set(player.signIns)).toEqual(new Set([id]));
+
+    // Another phone's player, past the tutorial (seeded): the shop's marketplace card opens the partner's
+    // page in the app's frame, under the page's own address from the network, on its own host here.
+    const deviceId = randomUUID();
+    const shopperId = await createDeviceAccount(deviceId, services.url);
+    await seedPlayer(shopperId, { customData: pastTutorial }, services.url);
+    const shopper = await newPlayer(browser, { path: `${base}/`, deviceId });
+    players.push(shopper);
+    const shop = shopper.page;
+    const shopRefused = refusals(shop);
+    await reachHomePastRewards(shop);
+    await shop.getByTestId('tab-shop').tap();
+    const card = shop.getByTestId('brands-in-games-shop-card');
+    await expect(async () => card.scrollIntoViewIfNeeded({ timeout: 5_000 })).toPass({ timeout: 30_000 });
+    await card.getByRole('button', { name: 'Get' }).tap();
+    const frame = shop.frameLocator('[data-testid="e-shop-web-page"] iframe');
+    await expect(frame.getByText('Your link is accepted')).toBeVisible({ timeout: 20_000 });
+    const src = new URL(
+      (await shop.locator('[data-testid="e-shop-web-page"] iframe').getAttribute('src')) ?? '',
+    );
+    expect(`${src.host}${src.pathname}`).toBe(
+      where === 'network'
+        ? `${new URL(base).host}/partner-marketplace/`
+        : `${partnerMarketplaceHost}:${port}/`,
+    );
+    await frame.getByRole('button', { name: 'Buy gift card' }).tap();
+    await expect(frame.getByText('Your tokens are on their way')).toBeVisible();
+    await shop.screenshot({ path: test.info().outputPath(`${where}-marketplace.png`) });
+    expect(await shopper.id()).toBe(shopperId);
+    expect([...refused, ...shopRefused]).toEqual([]);
   });
 }
