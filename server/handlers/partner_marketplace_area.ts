@@ -76,9 +76,14 @@ function _page(call: RouteCall, ctx: HandlerContext) {
 document.getElementById('buy').addEventListener('click', async () => {
   const button = document.getElementById('buy');
   button.disabled = true;
-  const reply = await fetch('buy', { method: 'POST', headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(${JSON.stringify({ id: q('id'), uid: player, token: q('token'), order_id: order.order }).replace(/</g, '\\u003c')}) });
-  document.getElementById('status').textContent = reply.ok ? 'Thank you! Your tokens are on their way.' : 'The purchase failed.';
+  let bought = false;
+  try {
+    const reply = await fetch('buy', { method: 'POST', headers: { 'Content-Type': 'text/plain' },
+      body: JSON.stringify(${JSON.stringify({ id: q('id'), uid: player, token: q('token'), order_id: order.order }).replace(/</g, '\\u003c')}) });
+    bought = reply.ok;
+  } catch {}
+  document.getElementById('status').textContent = bought ? 'Thank you! Your tokens are on their way.' : 'The purchase failed.';
+  button.disabled = bought;
 });
 </script>`;
   const html = `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
@@ -94,6 +99,11 @@ document.getElementById('buy').addEventListener('click', async () => {
   };
 }
 
+// The app frames a page at its own address without an origin of its own (a phone on the network reaches
+// this page so): the buy call is one a browser sends from any origin without asking first (plain text),
+// and its answer may be read from any. The signed token in the body, not a cookie, is what it trusts.
+const _anyOrigin = { 'Access-Control-Allow-Origin': '*' };
+
 function _buy(call: RouteCall, ctx: HandlerContext) {
   if (call.segments.filter((s) => s !== '').join('/') !== 'buy')
     throw new HttpError(404, 'NotFound', 'No such marketplace call');
@@ -106,7 +116,7 @@ function _buy(call: RouteCall, ctx: HandlerContext) {
     const open = new KeyValueTable(ctx.db).get<_Order>(_ordersScope, player);
     if (!_isKnownPlayer(ctx.db, player) || open === undefined || open.order !== text('order_id'))
       throw new HttpError(404, 'NoSuchOrder', 'No open order with that id');
-    if (open.paid) return ok({ order: open.order, paid: false });
+    if (open.paid) return ok({ order: open.order, paid: false }, _anyOrigin);
     new KeyValueTable(ctx.db).set(_ordersScope, player, { ...open, paid: true });
     sendInboxMessage(
       ctx.db,
@@ -124,7 +134,7 @@ function _buy(call: RouteCall, ctx: HandlerContext) {
       },
       now,
     );
-    return ok({ order: open.order, paid: true });
+    return ok({ order: open.order, paid: true }, _anyOrigin);
   })();
 }
 

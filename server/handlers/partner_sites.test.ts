@@ -80,7 +80,7 @@ describe('the partner pages', () => {
     ['127.0.0.1', partnerMarketplaceHost, '/'],
     [phone, phone, '/partner-marketplace/'],
   ])(
-    'the marketplace link of a page at %s opens at %s%s, where its buy button posts',
+    'the marketplace link of a page at %s opens at %s%s, where its buy button posts from the app’s frame',
     async (from, at, path) => {
       const s = await loginWithDevice(server.url);
       const link = new URL(
@@ -94,11 +94,16 @@ describe('the partner pages', () => {
       const page = await call(link.hostname, 'GET', `${link.pathname}${link.search}`);
       expect(page.text).toContain('Your link is accepted');
       const order = /"order_id":"([^"]+)"/.exec(page.text)![1]!;
-      const bought = await call(link.hostname, 'POST', new URL('buy', link).pathname, {
-        ...Object.fromEntries(link.searchParams),
-        order_id: order,
-      });
+      // As the app's frame sends it: from no origin of its own, a call that needs no asking first.
+      const bought = await call(
+        link.hostname,
+        'POST',
+        new URL('buy', link).pathname,
+        { ...Object.fromEntries(link.searchParams), order_id: order },
+        { 'Content-Type': 'text/plain', Origin: 'null' },
+      );
       expect([bought.status, JSON.parse(bought.text)]).toEqual([200, { order, paid: true }]);
+      expect(bought.headers['access-control-allow-origin']).toBe('*');
     },
   );
 });
