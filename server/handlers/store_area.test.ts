@@ -73,8 +73,8 @@ describe('store prices', () => {
       ]),
     );
     expect(
-      ['base_hc_2', 'bundle_glam_week', 'season_pass_5', 'piggy_bank_01', 'stylique.piggy_bank.gold'].map((id) =>
-        titles.get(id),
+      ['base_hc_2', 'bundle_glam_week', 'season_pass_5', 'piggy_bank_01', 'stylique.piggy_bank.gold'].map(
+        (id) => titles.get(id),
       ),
     ).toEqual([
       'Pouch of Gold',
@@ -153,7 +153,7 @@ describe('purchase validation', () => {
     }
   });
 
-  it('delivers the season pass, refuses an unready piggy bank, and consumes a delivered purchase once', async () => {
+  it('delivers the season pass and consumes a delivered purchase once', async () => {
     const p = await signIn(server.url);
     const season = await receiptFor(p, 'season_pass_5');
     const body = {
@@ -178,27 +178,6 @@ describe('purchase validation', () => {
       purchase_token: season.purchase_token,
     };
     expect((await p.call('/api/consumeGPToken', consume)).body.code).toBe(200);
-    const piggy = await receiptFor(p, 'piggy_bank_01');
-    const piggyBody = {
-      product_id: 'piggy_bank_01',
-      store_name: 'GooglePlay',
-      receipt: piggy.receipt,
-      variant: '',
-      usd_spent: 2.99,
-      os: 'android',
-      sku: '',
-      appsflyer_id: '',
-      af_revenue: 0,
-      af_currency: 'USD',
-      advertising_id: '',
-      idfa: '',
-      idfv: '',
-    };
-    const tokens = profile.tokens as number;
-    // A new player's bank is not open yet, nor filled to its minimum: nothing is granted.
-    const refused = await p.call('/api/deliverPiggyBank', piggyBody);
-    expect([refused.status, refused.body.error]).toEqual([409, 'PiggyBankNotReady']);
-    expect((await walletOf(p)).tokens).toBe(tokens);
     const notDelivered = await receiptFor(p, 'stylique.gold.small');
     expect(
       (
@@ -209,6 +188,38 @@ describe('purchase validation', () => {
         })
       ).body.code,
     ).toBe(409);
+  });
+});
+
+describe('what cannot be delivered', () => {
+  const receiptsOf = (p: Player) =>
+    server.db.prepare('SELECT product_id FROM store_receipts WHERE player_id = ?').all(p.playFabId);
+
+  it('is not sold: no receipt for a second starter pack or a piggy bank not full', async () => {
+    const p = await signIn(server.url);
+    const { receipt } = await receiptFor(p, 'stylique.starter');
+    const bought = await p.call('/api/deliverIAP', {
+      ...deliverBody(receipt),
+      store_item_id: 'starter_pack',
+    });
+    expect(bought.status).toBe(200);
+    const wallet = await walletOf(p);
+    for (const [sku, error] of [
+      ['stylique.starter', 'PurchasesLimitReached'],
+      // A new player's bank is not open yet, nor filled to its minimum.
+      ['piggy_bank_01', 'PiggyBankNotReady'],
+      ['stylique.piggy_bank.gold', 'PiggyBankNotReady'],
+    ]) {
+      const refused = await postJson(
+        server.url,
+        '/store/receipts',
+        { product_id: sku },
+        { 'X-EntityToken': p.entityToken },
+      );
+      expect([sku, refused.status, refused.body.error]).toEqual([sku, 409, error]);
+    }
+    expect(receiptsOf(p)).toEqual([{ product_id: 'stylique.starter' }]);
+    expect(await walletOf(p)).toEqual(wallet);
   });
 });
 

@@ -41,7 +41,12 @@ import {
   type Grant,
   type Price,
 } from './player_ledger';
-import { breakMainPiggyBank, fillMainPiggyBank, mainPiggyBankProfileData } from './main_piggy_bank';
+import {
+  breakMainPiggyBank,
+  fillMainPiggyBank,
+  mainPiggyBankProfileData,
+  mainPiggyBankRefusal,
+} from './main_piggy_bank';
 import { requirePlayer } from './playfab_area';
 import { backstagePhotoshootId, grantBackstagePass } from './photoshoot_area';
 import { applySeasonEffects, grantSeasonPass } from './season_area';
@@ -351,6 +356,18 @@ function _piggySku(piggyBankId: string): string {
   return bank.product_id as string;
 }
 
+/** Why a calendar bank cannot be bought now, or null when it can. */
+function _calendarBankRefusal(db: Db, playerId: string, bank: _Json, nowMs: number): HttpError | null {
+  const now = nowUnix(nowMs);
+  if (now < (bank.start_time_unix as number) || now >= (bank.end_time_unix as number))
+    return conflict('NotOnSale', 'The piggy bank is not running');
+  const row = _bankRow(db, playerId, bank);
+  if (row.broken === 1) return conflict('AlreadyClaimed', 'The piggy bank has been bought already');
+  if (row.amount < (bank.min_value as number))
+    return conflict('PiggyBankNotReady', 'The piggy bank is not full enough');
+  return null;
+}
+
 /** Breaks the bank: its content is granted and the bank is emptied. A bank below its minimum refuses. */
 function _breakPiggyBank(
   db: Db,
@@ -365,13 +382,9 @@ function _breakPiggyBank(
   } else {
     const bank = _calendarBanks(nowMs).find((b) => b.id === piggyBankId);
     if (bank === undefined) throw notFound('No piggy bank with that id');
-    const now = nowUnix(nowMs);
-    if (now < (bank.start_time_unix as number) || now >= (bank.end_time_unix as number))
-      throw conflict('NotOnSale', 'The piggy bank is not running');
+    const refusal = _calendarBankRefusal(db, playerId, bank, nowMs);
+    if (refusal !== null) throw refusal;
     const row = _bankRow(db, playerId, bank);
-    if (row.broken === 1) throw conflict('AlreadyClaimed', 'The piggy bank has been bought already');
-    if (row.amount < (bank.min_value as number))
-      throw conflict('PiggyBankNotReady', 'The piggy bank is not full enough');
     if (bank.currency_type === 'Gold') g.gold = row.amount;
     else g.tokens = row.amount;
     db.prepare<[string, string]>(
@@ -579,6 +592,44 @@ function _addUsdSpent(db: Db, playerId: string, usd: number): void {
     ).run(usd, playerId);
 }
 
+/**
+ * Refuses to sell a sku that nothing could be delivered for now, so no charge is left without its
+ * goods: some store item, piggy bank or the season pass it buys must take the purchase. The first
+ * refusal is the answer.
+ */
+function _checkSellable(db: Db, playerId: string, sku: string, nowMs: number): void {
+  let refusal: unknown = null;
+  const takes = (check: () => void) => {
+    try {
+      check();
+      return true;
+    } catch (e) {
+      if (!(e instanceof HttpError)) throw e;
+      refusal ??= e;
+      return false;
+    }
+  };
+  const uses: (() => void)[] = [
+    ..._products()
+      .filter((p) => p.product_id === sku)
+      .map((p) => () => checkPurchasable(db, playerId, _product(_inWindow(p, nowMs)), '', nowMs)),
+    ..._calendarBanks(nowMs)
+      .filter((b) => b.product_id === sku)
+      .map((b) => () => {
+        const e = _calendarBankRefusal(db, playerId, b, nowMs);
+        if (e !== null) throw e;
+      }),
+  ];
+  if (sku === _piggySku(''))
+    uses.push(() => {
+      const e = mainPiggyBankRefusal(db, playerId, nowMs);
+      if (e !== null) throw e;
+    });
+  // The season pass and skus priced only by the economy's table are always taken.
+  if (uses.length === 0 || uses.some(takes)) return;
+  throw refusal;
+}
+
 const _issueReceipt: RouteEntry = {
   method: 'POST',
   prefix: 'store',
@@ -600,6 +651,7 @@ const _issueReceipt: RouteEntry = {
     const sku = textMember(bodyObject(body), 'product_id', { maxLength: 128 });
     if (!_knownSkus().has(sku)) throw notFound('No product with that id');
     const now = ctx.clock.now();
+    _checkSellable(ctx.db, playerId, sku, now);
     const orderId = `GPA.${randomBytes(8).toString('hex')}`;
     const purchaseToken = randomBytes(24).toString('base64url');
     const json = JSON.stringify({
