@@ -5,7 +5,7 @@ import { Challenge } from '../../src/core/models/challenge';
 import { FaceSwapEvent } from '../../src/faceswap/face_swap_event';
 import { startServer, type RunningServer } from '../server';
 import { faceRegion, maxPicturePixels } from './faceswap_area';
-import { blankPng } from './play_testing';
+import { blankPng, slowestCallWhile } from './play_testing';
 import { loginWithDevice, postJson } from './testing';
 
 let server: RunningServer;
@@ -70,19 +70,6 @@ describe('/swapme', () => {
   });
 });
 
-/** The slowest of the other calls made one after another until `busy` settles (at least three). */
-async function slowestCallWhile(busy: Promise<unknown>): Promise<number> {
-  let settled = false;
-  void busy.finally(() => (settled = true));
-  let slowest = 0;
-  for (let n = 0; n < 3 || !settled; n++) {
-    const started = performance.now();
-    expect((await fetch(`${server.url}/time`)).status).toBe(200);
-    slowest = Math.max(slowest, performance.now() - started);
-  }
-  return slowest;
-}
-
 describe('/swapme and picture bombs', () => {
   it('refuses pictures of too many pixels from their header, and other calls go on meanwhile', async () => {
     const bomb = blankPng(8000, 8000);
@@ -99,7 +86,7 @@ describe('/swapme and picture bombs', () => {
         return [res.status, ((await res.json()) as { error: string }).error];
       }),
     );
-    expect(await slowestCallWhile(replies)).toBeLessThan(100);
+    expect(await slowestCallWhile(server.url, replies)).toBeLessThan(100);
     for (const [status, error] of await replies) {
       expect(status).toBe(400);
       expect(error).toContain(`more than ${maxPicturePixels} pixels`);

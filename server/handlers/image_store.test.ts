@@ -6,7 +6,7 @@ import type { RunningServer } from '../server';
 import { PlayerProfile } from '../../src/core/models/player_profile';
 import { deleteImage, maxImageSide, saveImage } from './image_store';
 import { pictureSize } from './picture_size';
-import { blankPng, postForm, signIn, startPlayServer, walletOf } from './play_testing';
+import { blankPng, postForm, signIn, slowestCallWhile, startPlayServer, walletOf } from './play_testing';
 
 let server: RunningServer;
 
@@ -118,7 +118,9 @@ describe("a stored picture's size", () => {
         png,
       );
     const before = PlayerProfile.fromJson(await walletOf(p));
-    const bomb = await form('Bomb Maker', blankPng(8000, 8000));
+    const sending = form('Bomb Maker', blankPng(8000, 8000));
+    expect(await slowestCallWhile(server.url, sending)).toBeLessThan(100);
+    const bomb = await sending;
     expect([bomb.status, bomb.body.error]).toEqual([413, 'ImageTooLarge']);
     const after = PlayerProfile.fromJson(await walletOf(p));
     expect([after.avatarUrl, after.playfabDisplayName]).toEqual([

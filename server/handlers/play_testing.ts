@@ -73,6 +73,23 @@ export function blankPng(width: number, height: number): Buffer {
   ]);
 }
 
+/**
+ * The slowest of other calls to the services at `url`, made one after another until `busy` settles
+ * (at least three): how long another player waits meanwhile.
+ */
+export async function slowestCallWhile(url: string, busy: Promise<unknown>): Promise<number> {
+  let settled = false;
+  void busy.finally(() => (settled = true));
+  let slowest = 0;
+  for (let n = 0; n < 3 || !settled; n++) {
+    const started = performance.now();
+    const res = await fetch(`${url}/time`);
+    if (res.status !== 200) throw new Error(`/time answered ${res.status}`);
+    slowest = Math.max(slowest, performance.now() - started);
+  }
+  return slowest;
+}
+
 /** A multipart POST with text fields and an optional PNG part "image_file". */
 export async function postForm(
   url: string,
