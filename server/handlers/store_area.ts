@@ -592,42 +592,34 @@ function _addUsdSpent(db: Db, playerId: string, usd: number): void {
     ).run(usd, playerId);
 }
 
+/** The refusal a check throws, or null when it passes. */
+function _refusalOf(check: () => void): HttpError | null {
+  try {
+    check();
+    return null;
+  } catch (e) {
+    if (e instanceof HttpError) return e;
+    throw e;
+  }
+}
+
 /**
  * Refuses to sell a sku that nothing could be delivered for now, so no charge is left without its
- * goods: some store item, piggy bank or the season pass it buys must take the purchase. The first
- * refusal is the answer.
+ * goods: some store item or piggy bank it buys must take the purchase, else the first refusal is the
+ * answer. The season pass and skus priced only by the economy's table are always taken.
  */
 function _checkSellable(db: Db, playerId: string, sku: string, nowMs: number): void {
-  let refusal: unknown = null;
-  const takes = (check: () => void) => {
-    try {
-      check();
-      return true;
-    } catch (e) {
-      if (!(e instanceof HttpError)) throw e;
-      refusal ??= e;
-      return false;
-    }
-  };
-  const uses: (() => void)[] = [
+  const refusals = [
     ..._products()
       .filter((p) => p.product_id === sku)
-      .map((p) => () => checkPurchasable(db, playerId, _product(_inWindow(p, nowMs)), '', nowMs)),
+      .map((p) => _refusalOf(() => checkPurchasable(db, playerId, _product(_inWindow(p, nowMs)), '', nowMs))),
     ..._calendarBanks(nowMs)
       .filter((b) => b.product_id === sku)
-      .map((b) => () => {
-        const e = _calendarBankRefusal(db, playerId, b, nowMs);
-        if (e !== null) throw e;
-      }),
+      .map((b) => _calendarBankRefusal(db, playerId, b, nowMs)),
+    ...(sku === _piggySku('') ? [mainPiggyBankRefusal(db, playerId, nowMs)] : []),
   ];
-  if (sku === _piggySku(''))
-    uses.push(() => {
-      const e = mainPiggyBankRefusal(db, playerId, nowMs);
-      if (e !== null) throw e;
-    });
-  // The season pass and skus priced only by the economy's table are always taken.
-  if (uses.length === 0 || uses.some(takes)) return;
-  throw refusal;
+  const refused = refusals.filter((r) => r !== null);
+  if (refused.length > 0 && refused.length === refusals.length) throw refused[0]!;
 }
 
 const _issueReceipt: RouteEntry = {
