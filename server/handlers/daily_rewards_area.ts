@@ -2,7 +2,8 @@
  * Login and gift rewards, keyed by the server day (whole days of the services' clock): the seven-day
  * calendar (one day claimed per server day, in order; after day 7 a new week starts, whose days give half
  * and whose day 7 gives its items only), the 30-day events, the daily gift and the daily ad rewards (each
- * once per server day).
+ * once per server day). The daily gift or an ad reward claimed again the same day (a retry after a lost
+ * reply) is answered with the grant stored with the first claim, and grants nothing.
  */
 import type { Db } from '../database';
 import { ok, type HandlerEntry, type ServerArea } from '../handler_table';
@@ -313,14 +314,17 @@ export function dailyClaimStamps(db: Db, playerId: string): Record<string, numbe
   };
 }
 
+/** Today's claim of that kind: none, or the reward it granted (null for a claim stored without it). */
+function _claimOfDay(db: Db, playerId: string, kind: string, day: number): { reward: string | null } | undefined {
+  return db
+    .prepare<[string, string, number], { reward: string | null }>(
+      'SELECT reward FROM daily_claims WHERE player_id = ? AND kind = ? AND day = ?',
+    )
+    .get(playerId, kind, day);
+}
+
 function _claimedToday(db: Db, playerId: string, kind: string, day: number): boolean {
-  return (
-    db
-      .prepare<[string, string, number]>(
-        'SELECT 1 FROM daily_claims WHERE player_id = ? AND kind = ? AND day = ?',
-      )
-      .get(playerId, kind, day) !== undefined
-  );
+  return _claimOfDay(db, playerId, kind, day) !== undefined;
 }
 
 const _fetchDailyGift: HandlerEntry = {
@@ -351,13 +355,14 @@ const _claimDailyGift: HandlerEntry = {
     const today = serverDay(ctx);
     const now = ctx.clock.now();
     return ctx.db.transaction(() => {
-      if (_claimedToday(ctx.db, playerId, kind, today))
-        throw conflict('AlreadyClaimedToday', 'Today’s reward is claimed');
+      const earlier = _claimOfDay(ctx.db, playerId, kind, today);
+      if (earlier?.reward != null) return ok(JSON.parse(earlier.reward) as RewardJson);
+      if (earlier !== undefined) throw conflict('AlreadyClaimedToday', 'Today’s reward is claimed');
       ctx.db
-        .prepare<[string, string, number, number]>(
-          'INSERT INTO daily_claims (player_id, kind, day, claimed_at) VALUES (?, ?, ?, ?)',
+        .prepare<[string, string, number, number, string]>(
+          'INSERT INTO daily_claims (player_id, kind, day, claimed_at, reward) VALUES (?, ?, ?, ?, ?)',
         )
-        .run(playerId, kind, today, now);
+        .run(playerId, kind, today, now, JSON.stringify(reward));
       deliver(ctx.db, playerId, 'claimDailyGift', reward, now);
       return ok(reward);
     })();
@@ -410,6 +415,8 @@ export const dailyRewardsArea: ServerArea = {
       calendar TEXT NOT NULL,
       PRIMARY KEY (player_id, calendar)
     )`,
+    // What a claim granted, answered again to a retry of it the same day.
+    'ALTER TABLE daily_claims ADD COLUMN reward TEXT',
   ],
   handlers: [_fetchSeven, _claimSeven, _fetchDay30, _fetchDailyGift, _claimDailyGift, _fetchDailyAdRewards],
 };

@@ -2,7 +2,7 @@
 // a look posted, followed, liked and commented on by another player; missions, the seven-day calendar and
 // the inbox claimed once each. The real wallet and stock owners apply every grant, so after each claim
 // the device's records must be the server's.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { noonMs, testClock, tinyPng, type TestClock } from '../../../server/handlers/play_testing';
 import { offerLoginCalendar } from '../../../server/handlers/daily_rewards_area';
 import { startServer, type RunningServer } from '../../../server/server';
@@ -347,23 +347,29 @@ describe('the social road against the local services', () => {
     expect(d.reported).toEqual([]);
   });
 
-  it('an inbox reward is claimed once; a second claim is refused', async () => {
+  it('an inbox reward whose reply was lost is applied on the retry, and granted once', async () => {
     clock.set(noonMs);
     const d = await newDevice();
     const gift = (await d.backend.fetchInbox()).find((m) => m.reward !== null && !m.rewarded);
     if (gift === undefined) throw new Error('no reward message in a new inbox');
+
+    // The services take the first claim; its reply never reaches the device.
+    const send = globalThis.fetch;
+    const lose = vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const reply = await send(input, init);
+      if (!String(input instanceof Request ? input.url : input).includes('claimInboxReward')) return reply;
+      throw new TypeError('Failed to fetch');
+    });
+    const unclaimed = records(d);
+    await failureOf(d.backend.claimInboxReward(gift));
+    lose.mockRestore();
+    expect(records(d)).toEqual(unclaimed);
 
     const reward = await d.backend.claimInboxReward(gift);
     expect(reward.equals(gift.reward!)).toBe(true);
     await expectInStep(d);
     const after = (await d.backend.fetchInbox()).find((m) => m.id === gift.id);
     expect([after?.rewarded, after?.read]).toEqual([true, true]);
-
-    const claimed = records(d);
-    const again = await refusal(d.backend.claimInboxReward(gift));
-    expect(again.code).toBe(ErrorCodes.FETCH_INBOX_FAILED);
-    expect(records(d)).toEqual(claimed);
-    await expectInStep(d);
     expect(d.reported).toEqual([]);
   });
 });
