@@ -315,7 +315,12 @@ export function dailyClaimStamps(db: Db, playerId: string): Record<string, numbe
 }
 
 /** Today's claim of that kind: none, or the reward it granted (null for a claim stored without it). */
-function _claimOfDay(db: Db, playerId: string, kind: string, day: number): { reward: string | null } | undefined {
+function _claimOfDay(
+  db: Db,
+  playerId: string,
+  kind: string,
+  day: number,
+): { reward: string | null } | undefined {
   return db
     .prepare<[string, string, number], { reward: string | null }>(
       'SELECT reward FROM daily_claims WHERE player_id = ? AND kind = ? AND day = ?',

@@ -119,7 +119,9 @@ describe('a look shared, followed, liked and commented', () => {
     expect((await ownPosts(ana)).newLikes).toBe(0);
     const unliked = await ben.api('unlikePost', { id: postId, post_id: postId });
     expect(unliked.status).toBe(200);
-    expect(await ben.api('unlikePost', { id: postId, post_id: postId })).toMatchObject({ body: unliked.body });
+    expect(await ben.api('unlikePost', { id: postId, post_id: postId })).toMatchObject({
+      body: unliked.body,
+    });
     expect((await ownPosts(ana)).posts[0]!.likes).toBe(0);
   });
 });
