@@ -64,6 +64,9 @@ describe('the seven-day calendar', () => {
     expect(Reward.fromJson(first.body.data).cash).toBe(100);
     const sameDay = await claim(2);
     expect([sameDay.status, sameDay.body.error]).toEqual([409, 'AlreadyClaimedToday']);
+    // Day 1 sent again (a retry after a lost reply), even asking for the ad's double: the same grant.
+    const again = await claim(1, true);
+    expect([again.status, again.body]).toEqual([200, first.body]);
 
     nowMs += day / 2; // past midnight: a new server day
     expect((await claim(3)).body.error).toBe('WrongDay');

@@ -2,8 +2,8 @@
  * Login and gift rewards, keyed by the server day (whole days of the services' clock): the seven-day
  * calendar (one day claimed per server day, in order; after day 7 a new week starts, whose days give half
  * and whose day 7 gives its items only), the 30-day events, the daily gift and the daily ad rewards (each
- * once per server day). The daily gift or an ad reward claimed again the same day (a retry after a lost
- * reply) is answered with the grant stored with the first claim, and grants nothing.
+ * once per server day). The calendar's day, the daily gift or an ad reward claimed again the same day (a
+ * retry after a lost reply) is answered with the grant stored with the first claim, and grants nothing.
  */
 import type { Db } from '../database';
 import { ok, type HandlerEntry, type ServerArea } from '../handler_table';
@@ -55,13 +55,15 @@ interface _SevenRow {
   last_claim_day: number;
   ad_claimed_at: number;
   best_day: number;
+  /** What the last claim granted: answered again to a retry of that claim the same day. */
+  last_reward: string | null;
 }
 
 function _sevenRow(db: Db, playerId: string): _SevenRow {
   return (
     db
       .prepare<[string, string], _SevenRow>(
-        `SELECT week, claimed, last_claim_day, ad_claimed_at, best_day FROM seven_day_progress
+        `SELECT week, claimed, last_claim_day, ad_claimed_at, best_day, last_reward FROM seven_day_progress
          WHERE player_id = ? AND calendar_id = ?`,
       )
       .get(playerId, _calendarId()) ?? {
@@ -70,6 +72,7 @@ function _sevenRow(db: Db, playerId: string): _SevenRow {
       last_claim_day: -1,
       ad_claimed_at: -1,
       best_day: 1,
+      last_reward: null,
     }
   );
 }
@@ -175,9 +178,13 @@ const _claimSeven: HandlerEntry = {
     const now = ctx.clock.now();
     return ctx.db.transaction(() => {
       const row = _sevenRow(ctx.db, playerId);
-      if (row.last_claim_day === today) throw conflict('AlreadyClaimedToday', 'Today’s reward is claimed');
       let week = row.week;
       let claimed = JSON.parse(row.claimed) as number[];
+      if (row.last_claim_day === today) {
+        if (day === claimed.at(-1) && row.last_reward !== null)
+          return ok({ code: 200, status: 'OK', data: JSON.parse(row.last_reward) as RewardJson });
+        throw conflict('AlreadyClaimedToday', 'Today’s reward is claimed');
+      }
       if (claimed.length >= 7) {
         week += 1;
         claimed = [];
@@ -187,12 +194,13 @@ const _claimSeven: HandlerEntry = {
       const reward = useAd ? scaleCurrencies(base, 2) : base;
       claimed.push(day);
       ctx.db
-        .prepare<[string, string, number, string, number, number, number]>(
-          `INSERT INTO seven_day_progress (player_id, calendar_id, week, claimed, last_claim_day, ad_claimed_at, best_day)
-           VALUES (?, ?, ?, ?, ?, ?, ?)
+        .prepare<[string, string, number, string, number, number, number, string]>(
+          `INSERT INTO seven_day_progress
+             (player_id, calendar_id, week, claimed, last_claim_day, ad_claimed_at, best_day, last_reward)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?)
            ON CONFLICT (player_id, calendar_id) DO UPDATE SET week = excluded.week, claimed = excluded.claimed,
              last_claim_day = excluded.last_claim_day, ad_claimed_at = excluded.ad_claimed_at,
-             best_day = MAX(best_day, excluded.best_day)`,
+             best_day = MAX(best_day, excluded.best_day), last_reward = excluded.last_reward`,
         )
         .run(
           playerId,
@@ -202,6 +210,7 @@ const _claimSeven: HandlerEntry = {
           today,
           useAd ? nowUnix(ctx) : row.ad_claimed_at,
           day,
+          JSON.stringify(reward),
         );
       deliver(ctx.db, playerId, 'claimSevenDailyRewards', reward, now);
       return ok({ code: 200, status: 'OK', data: reward });
@@ -422,6 +431,7 @@ export const dailyRewardsArea: ServerArea = {
     )`,
     // What a claim granted, answered again to a retry of it the same day.
     'ALTER TABLE daily_claims ADD COLUMN reward TEXT',
+    'ALTER TABLE seven_day_progress ADD COLUMN last_reward TEXT',
   ],
   handlers: [_fetchSeven, _claimSeven, _fetchDay30, _fetchDailyGift, _claimDailyGift, _fetchDailyAdRewards],
 };
