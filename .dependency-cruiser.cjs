@@ -10,9 +10,6 @@ const testFiles = '\\.test\\.tsx?$|^src/test_setup';
 /** The screens and start-up of the app: everything above the kit and its services. */
 const screens = '^src/(navigation|gameplay|tutorial/ui)/';
 
-/** The platform's interfaces that core may name; every other file in `src/platform` is an implementation. */
-const platformInterfaces = '^src/platform/method_channel\\.ts$';
-
 module.exports = {
   forbidden: [
     {
@@ -23,12 +20,12 @@ module.exports = {
       to: { path: screens },
     },
     {
-      name: 'core-imports-no-platform-implementation',
+      name: 'core-imports-only-core',
       comment:
-        'src/core reaches platform implementations only through AppConstants or a constructor parameter.',
+        'src/core imports only src/core: records it reads live in it, and platform implementations reach it through AppConstants or a constructor parameter.',
       severity: 'error',
       from: { path: '^src/core/', pathNot: tests },
-      to: { path: '^src/platform/', pathNot: platformInterfaces },
+      to: { path: '^src/', pathNot: '^src/core/' },
     },
     {
       name: 'models-import-only-util-and-models',
@@ -56,6 +53,14 @@ module.exports = {
         via: { pathNot: '^$1[^/]+$' },
         viaOnly: { dependencyTypesNot: ['type-only'] },
       },
+    },
+    {
+      name: 'no-circle-between-service-modules',
+      comment:
+        'The services\' areas share their pieces through modules of their own; a runtime circle between two of them ties the areas together.',
+      severity: 'error',
+      from: { path: '^server/', pathNot: '\\.test\\.ts$' },
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
     },
   ],
   options: {

@@ -20,7 +20,7 @@ import { PlayerProfile } from '../../src/core/models/player_profile';
 import { Reward } from '../../src/core/models/reward';
 import { ChallengeSeriesEvent } from '../../src/core/models/challenge_series_event';
 import { VotingGroup } from '../../src/core/models/voting_group';
-import { RecentDesignsListResponse } from '../../src/feed/data/recent_designs_list_response';
+import { RecentDesignsListResponse } from '../../src/core/feed/recent_designs_list_response';
 import type { RunningServer } from '../server';
 import { repoRoot } from '../settings';
 import { readPackJson } from './content_pack';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Reward } from '../../src/core/models/reward';
-import { InboxMessage, InboxSimpleMessage } from '../../src/inbox/data/inbox_message';
+import { InboxMessage, InboxSimpleMessage } from '../../src/core/inbox/inbox_message';
 import { startServer, type RunningServer } from '../server';
 import { referralCodeOf, referralProfileData, seedPackInboxMessage, sendInboxMessage } from './inbox_area';
 import { setDisplayName } from './playfab_area';

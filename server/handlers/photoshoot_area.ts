@@ -8,7 +8,7 @@ import type { IncomingHttpHeaders } from 'node:http';
 import type { Db } from '../database';
 import { ok, type HandlerEntry, type ServerArea } from '../handler_table';
 import { bodyObject, boolMember, invalidParams, playfabOk, textListMember, textMember } from './area_helpers';
-import { photoshootChallenges, photoshootIdOf, weekOf, weekPhotoshoots } from './challenge_catalogue';
+import { photoshootChallenges, weekOf, weekPhotoshoots } from './challenge_catalogue';
 import { requestOrigin, withContentUrls } from './content_pack';
 import { addBotLook, lookJson, type LookRow } from './designs_area';
 import {
@@ -24,6 +24,7 @@ import {
   notFound,
   serverDay,
 } from './player_ledger';
+import { hasBackstagePass, photoshootById } from './backstage_pass';
 import { requirePlayer } from './playfab_area';
 import { botPlayers } from './profile_area';
 
@@ -32,11 +33,6 @@ const _maxVotes = 20;
 const _handoutMs = 3_600_000;
 /** What the app grants itself for a round the services answered with no reward. */
 const _voteFallback: Grant = { ...emptyGrant(), cash: 400 };
-
-function _photoshoot(id: string): Readonly<Record<string, unknown>> | undefined {
-  const m = /^ps(\d{1,7})-/.exec(id);
-  return m === null ? undefined : weekPhotoshoots(Number(m[1])).find((p) => p.id === id);
-}
 
 function _looks(db: Db, playerId: string, photoShootId: string): LookRow[] {
   return db
@@ -63,7 +59,7 @@ function _lookbookJson(
   photoShootId: string,
   looks: LookRow[],
 ) {
-  const ps = _photoshoot(photoShootId);
+  const ps = photoshootById(photoShootId);
   const challenges = photoshootChallenges(photoShootId) ?? [];
   const counters = _counters(db, ownerId, photoShootId);
   return {
@@ -79,29 +75,6 @@ function _lookbookJson(
     summary: (ps?.title as string | undefined) ?? '',
     designs: looks.map((l) => lookJson(db, headers, l)),
   };
-}
-
-export function hasBackstagePass(db: Db, playerId: string, photoShootId: string): boolean {
-  return (
-    db
-      .prepare<[string, string]>(
-        'SELECT 1 FROM photoshoot_backstage WHERE player_id = ? AND photo_shoot_id = ?',
-      )
-      .get(playerId, photoShootId) !== undefined
-  );
-}
-
-/** This week's id of the photoshoot a backstage pass names by key; null for a key of no photoshoot. */
-export function backstagePhotoshootId(key: string, nowMs: number): string | null {
-  const id = photoshootIdOf(weekOf(serverDay(nowMs)), key);
-  return _photoshoot(id) === undefined ? null : id;
-}
-
-/** Records a delivered backstage pass (in the caller's transaction). */
-export function grantBackstagePass(db: Db, playerId: string, photoShootId: string, nowMs: number): void {
-  db.prepare<[string, string, number]>(
-    'INSERT OR IGNORE INTO photoshoot_backstage (player_id, photo_shoot_id, granted_at) VALUES (?, ?, ?)',
-  ).run(playerId, photoShootId, nowMs);
 }
 
 /** Bots' lookbooks of a photoshoot, one look per challenge, made once. */
@@ -233,7 +206,7 @@ export function seedPhotoshootLikes(
   nowMs: number,
 ): void {
   const id = photoShootId ?? (weekPhotoshoots(weekOf(serverDay(nowMs)))[0]?.id as string | undefined) ?? '';
-  if (_photoshoot(id) === undefined) throw notFound('No such photoshoot this week');
+  if (photoshootById(id) === undefined) throw notFound('No such photoshoot this week');
   if (_looks(db, playerId, id).length === 0)
     throw conflict('NoLookbook', 'The player has no look in that photoshoot');
   const bots = botPlayers();

@@ -2,7 +2,7 @@ import { BackendException } from '../core/errors/backend_exception';
 import { ErrorCodes } from '../core/errors/error_codes';
 import type { EngineData } from '../core/models/engine_data';
 import type { StylistFaceSwap } from '../gameplay/stylist/provider/stylist_services';
-import type { FaceSwapEvent } from './face_swap_event';
+import type { FaceSwapEvent } from '../core/faceswap/face_swap_event';
 import type { FaceswapHelper, FaceSwapGameState } from './faceswap_helper';
 import { FaceSwapErrorDialog } from './ui/face_swap_error_dialog';
 import { FaceSwapEventTutorialDialog } from './ui/face_swap_event_tutorial_dialog';

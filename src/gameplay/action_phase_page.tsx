@@ -7,7 +7,7 @@ import { PlaceholderPage } from '../navigation/pages/placeholder_page';
 import type { RouteArguments } from '../navigation/pages/page_registry';
 import { useRootProviders } from '../core/providers/root_providers';
 import { StyliqueScaffold } from '../navigation/stylique_scaffold';
-import { TutorialFlowStep } from '../tutorial/tutorial_flow_step';
+import { TutorialFlowStep } from '../core/tutorial/tutorial_flow_step';
 import { DuelVisibilityScope, FilterSessionScope } from './action_phase_scopes';
 import { DuelOpponentDesignVisibilityProvider } from './duels/duel_opponent_design_visibility_provider';
 import { pageFilterSession, useDisposedWithPage } from './dressing/dressing_page';

@@ -8,7 +8,7 @@ import type {
 import type { GameplayEditor } from './editor_of_mode';
 import { lazyPage } from '../navigation/pages/lazy_page';
 import { loadFiltersCode } from './filters/register_filters';
-import { isJourneyChallenge } from '../tutorial/tutorial_challenges';
+import { isJourneyChallenge } from '../core/tutorial/tutorial_challenges';
 import { tutorialStepNeighbours } from '../tutorial/ui/tutorial_step_neighbours';
 
 // The sticker board and the duel views load with the first challenge that needs them, the board with

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { noonMs, testClock, tinyPng, type TestClock } from '../../../server/handlers/play_testing';
 import { offerLoginCalendar } from '../../../server/handlers/daily_rewards_area';
 import { startServer, type RunningServer } from '../../../server/server';
-import { CommonPost, type Post } from '../../feed/data/post';
+import { CommonPost, type Post } from '../feed/post';
 import { MemoryKeyValueStore } from '../../platform/storage/memory_key_value_store';
 import { parseCrmDynamic } from '../crm/crm_variables';
 import { defaultValues } from '../crm/default_values';

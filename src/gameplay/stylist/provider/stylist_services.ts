@@ -23,7 +23,7 @@ import { TransactionBlocker } from '../../../core/iap/transaction_blocker';
 import { TrackingHelper } from '../../../core/tracking/tracking_helper';
 import { defaultDeviceInfo } from '../../../core/tracking/device_info';
 import { browserFrameScheduler, type FrameScheduler } from '../../../core/util/next_frame';
-import type { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
+import type { TutorialFlowStep } from '../../../core/tutorial/tutorial_flow_step';
 import type { SceneProvider } from '../../scenes_provider';
 
 /** What a stylist session reads of the central state (`MainProvider` satisfies it). */

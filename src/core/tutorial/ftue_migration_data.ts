@@ -1,4 +1,4 @@
-import { Equatable } from '../core/util/equatable';
+import { Equatable } from '../util/equatable';
 
 /** One move of a player onto the current tutorial flow, saved as custom data "ftue_migration_data". */
 export class FTUEMigrationData extends Equatable {

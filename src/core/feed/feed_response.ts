@@ -1,5 +1,5 @@
-import { Equatable } from '../../core/util/equatable';
-import { expectInt, JsonReader } from '../../core/util/json_reader';
+import { Equatable } from '../util/equatable';
+import { expectInt, JsonReader } from '../util/json_reader';
 import { CustomPost, Post } from './post';
 
 export interface FeedResponseFields {

@@ -1,8 +1,8 @@
-import { replaceCdnUrl } from '../../core/util/replace_cdn_url';
-import { Reward } from '../../core/models/reward';
-import { recordOf, recordWith } from '../../core/util/equatable';
-import { expectObject, expectString, JsonReader, type JsonObject } from '../../core/util/json_reader';
-import { parseValueToDouble } from '../../core/util/utils';
+import { replaceCdnUrl } from '../util/replace_cdn_url';
+import { Reward } from '../models/reward';
+import { recordOf, recordWith } from '../util/equatable';
+import { expectObject, expectString, JsonReader, type JsonObject } from '../util/json_reader';
+import { parseValueToDouble } from '../util/utils';
 
 /** The fields every kind of inbox message reads. */
 export interface InboxMessageFields {

@@ -1,7 +1,7 @@
-import { Reward } from '../core/models/reward';
-import { Alignment, linearGradient, LinearGradient } from '../core/util/css_like';
-import { Equatable } from '../core/util/equatable';
-import { expectString, JsonReader } from '../core/util/json_reader';
+import { Reward } from '../models/reward';
+import { Alignment, linearGradient, LinearGradient } from '../util/css_like';
+import { Equatable } from '../util/equatable';
+import { expectString, JsonReader } from '../util/json_reader';
 import { GleamCustomAction } from './gleam_custom_action';
 
 /** Whether a sweepstake can be entered (`live`), awaits its winners (`closed`), or is not shown. */

@@ -1,7 +1,7 @@
-import { replaceCdnUrl } from '../../core/util/replace_cdn_url';
-import { Equatable } from '../../core/util/equatable';
-import { expectString, JsonReader } from '../../core/util/json_reader';
-import { Pair } from '../../core/util/pair';
+import { replaceCdnUrl } from '../util/replace_cdn_url';
+import { Equatable } from '../util/equatable';
+import { expectString, JsonReader } from '../util/json_reader';
+import { Pair } from '../util/pair';
 
 export interface CustomPostDataFields {
   readonly templateId: number;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setCdnRulesSource } from '../../core/util/replace_cdn_url';
+import { setCdnRulesSource } from '../util/replace_cdn_url';
 import { Comment } from './comment';
 import { CommentsResponse } from './comments_response';
 import { CustomPostData } from './custom_post_data';

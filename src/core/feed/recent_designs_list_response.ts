@@ -1,7 +1,7 @@
-import { Challenge } from '../../core/models/challenge';
-import type { GarmentCatalogue } from '../../core/models/design';
-import { Equatable } from '../../core/util/equatable';
-import { expectInt, JsonReader } from '../../core/util/json_reader';
+import { Challenge } from '../models/challenge';
+import type { GarmentCatalogue } from '../models/design';
+import { Equatable } from '../util/equatable';
+import { expectInt, JsonReader } from '../util/json_reader';
 
 /** One page of a player's completed challenges, each carrying the player's design. */
 export class RecentDesignsListResponse extends Equatable {

@@ -1,5 +1,5 @@
-import { Equatable } from '../core/util/equatable';
-import { JsonReadError, JsonReader } from '../core/util/json_reader';
+import { Equatable } from '../util/equatable';
+import { JsonReadError, JsonReader } from '../util/json_reader';
 
 /** The kinds of sweepstake mission, named exactly as the server writes them. */
 export enum GleamCustomActionType {

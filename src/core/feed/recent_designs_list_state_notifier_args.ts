@@ -1,4 +1,4 @@
-import { Equatable } from '../../core/util/equatable';
+import { Equatable } from '../util/equatable';
 
 /** The key of a player's list of recently completed designs. */
 export class RecentDesignsListStateNotifierArgs extends Equatable {

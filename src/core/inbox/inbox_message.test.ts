@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setCdnRulesSource } from '../../core/util/replace_cdn_url';
-import { Reward } from '../../core/models/reward';
+import { setCdnRulesSource } from '../util/replace_cdn_url';
+import { Reward } from '../models/reward';
 import {
   InboxLadderRewardMessage,
   InboxMessage,

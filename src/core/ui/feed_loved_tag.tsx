@@ -1,6 +1,6 @@
 import '@fontsource/nunito/900.css';
 import { useId } from 'react';
-import { useLocales } from '../../core/locales/locales_scope';
+import { useLocales } from '../locales/locales_scope';
 import styles from './feed_loved_tag.module.css';
 
 // The ribbon in its 125 × 27 design box; both short sides lean inwards towards the bottom.

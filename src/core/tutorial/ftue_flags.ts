@@ -1,4 +1,4 @@
-import type { CustomSharedPreferences } from '../core/local_profile/custom_shared_preferences';
+import type { CustomSharedPreferences } from '../local_profile/custom_shared_preferences';
 
 /** The device's two first-time-user flags; a missing value reads as false. */
 export class FTUEFlags {

@@ -1,6 +1,6 @@
-import { replaceCdnUrl } from '../../core/util/replace_cdn_url';
-import { Equatable, withChanges } from '../../core/util/equatable';
-import { JsonReader } from '../../core/util/json_reader';
+import { replaceCdnUrl } from '../util/replace_cdn_url';
+import { Equatable, withChanges } from '../util/equatable';
+import { JsonReader } from '../util/json_reader';
 
 export interface CommentFields {
   readonly id: string;

@@ -1,6 +1,6 @@
-import { TinyPlayerProfile } from '../../core/models/tiny_player_profile';
-import { Equatable } from '../../core/util/equatable';
-import { expectInt, JsonReader } from '../../core/util/json_reader';
+import { TinyPlayerProfile } from '../models/tiny_player_profile';
+import { Equatable } from '../util/equatable';
+import { expectInt, JsonReader } from '../util/json_reader';
 
 /** One page of a list of players (followers, followed players, new followers). */
 export class PlayerListResponse extends Equatable {

@@ -1,5 +1,5 @@
-import { Equatable } from '../../core/util/equatable';
-import { JsonReader } from '../../core/util/json_reader';
+import { Equatable } from '../util/equatable';
+import { JsonReader } from '../util/json_reader';
 import { Comment } from './comment';
 
 /** One page of a post's comments. */

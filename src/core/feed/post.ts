@@ -1,8 +1,8 @@
-import { replaceCdnUrl } from '../../core/util/replace_cdn_url';
-import { defaultServicesUrl } from '../../core/environment/build_settings';
-import { recordOf, recordWith, withChanges } from '../../core/util/equatable';
-import { JsonReadError, JsonReader } from '../../core/util/json_reader';
-import { tryParseDouble } from '../../core/util/utils';
+import { replaceCdnUrl } from '../util/replace_cdn_url';
+import { defaultServicesUrl } from '../environment/build_settings';
+import { recordOf, recordWith, withChanges } from '../util/equatable';
+import { JsonReadError, JsonReader } from '../util/json_reader';
+import { tryParseDouble } from '../util/utils';
 import { CustomPostData } from './custom_post_data';
 
 /** A player's look (`post`) or an editorial post (`custom`); the wire marks the latter with "post_type" 2. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CurrencyType } from '../core/models/currency_type';
+import { CurrencyType } from '../models/currency_type';
 import { FaceSwapEvent } from './face_swap_event';
 
 const json = {

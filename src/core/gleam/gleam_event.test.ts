@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Reward } from '../core/models/reward';
+import { Reward } from '../models/reward';
 import { GleamCustomActionType } from './gleam_custom_action';
 import { GleamEvent, GleamEventStatus } from './gleam_event';
 

@@ -1,4 +1,4 @@
-import { Equatable } from '../../core/util/equatable';
+import { Equatable } from '../util/equatable';
 
 /** Which posts a list shows: the main feed, the posts a player liked, or a player's own posts. */
 export enum PostsStateNotifierFilter {

@@ -1,5 +1,5 @@
-import type { TinyPlayerProfile } from '../../core/models/tiny_player_profile';
-import { Equatable } from '../../core/util/equatable';
+import type { TinyPlayerProfile } from '../models/tiny_player_profile';
+import { Equatable } from '../util/equatable';
 
 /** The players of a leaderboard window and the player's own entry, when the window holds it. */
 export class LeaderboardResponse extends Equatable {

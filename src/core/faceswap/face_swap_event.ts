@@ -1,7 +1,7 @@
-import { replaceCdnUrl } from '../core/util/replace_cdn_url';
-import { Currency } from '../core/models/currency';
-import { Equatable, withChanges } from '../core/util/equatable';
-import { JsonReader } from '../core/util/json_reader';
+import { replaceCdnUrl } from '../util/replace_cdn_url';
+import { Currency } from '../models/currency';
+import { Equatable, withChanges } from '../util/equatable';
+import { JsonReader } from '../util/json_reader';
 
 export interface FaceSwapEventFields {
   readonly id: string;

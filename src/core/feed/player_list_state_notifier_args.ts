@@ -1,4 +1,4 @@
-import { Equatable } from '../../core/util/equatable';
+import { Equatable } from '../util/equatable';
 
 export enum PlayerListStateNotifierFilter {
   followers = 'followers',

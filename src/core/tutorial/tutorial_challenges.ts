@@ -1,6 +1,6 @@
-import { Challenge } from '../core/models/challenge';
-import { Requirements } from '../core/models/requirements';
-import { Reward } from '../core/models/reward';
+import { Challenge } from '../models/challenge';
+import { Requirements } from '../models/requirements';
+import { Reward } from '../models/reward';
 
 /** The ids of the three built-in tutorial challenges, in tutorial order. */
 export const tutorialChallengeIds = Object.freeze([
