@@ -139,6 +139,16 @@ function records(d: Device): unknown {
   };
 }
 
+/** The services take every call to `name`; its reply never reaches the device. Restore the spy after. */
+function loseRepliesTo(name: string) {
+  const send = globalThis.fetch;
+  return vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+    const reply = await send(input, init);
+    if (!String(input instanceof Request ? input.url : input).includes(name)) return reply;
+    throw new TypeError('Failed to fetch');
+  });
+}
+
 async function refusal(p: Promise<unknown>): Promise<BackendException> {
   const e = await failureOf(p);
   expect(e).toBeInstanceOf(BackendException);
@@ -316,7 +326,7 @@ describe('the social road against the local services', () => {
     expect(d.reported).toEqual([]);
   });
 
-  it('the seven-day calendar gives one day per server day', async () => {
+  it('the seven-day calendar gives one day per server day; a claim whose reply was lost is answered again', async () => {
     clock.set(noonMs);
     const d = await newDevice();
     offerLoginCalendar(server.db, d.playerId, 'seven_day');
@@ -324,14 +334,17 @@ describe('the social road against the local services', () => {
     expect(calendar.rewards.length).toBe(7);
     const claim = (day: number) => d.backend.claimSevenDailyReward(calendar.id, day, false);
 
+    const lose = loseRepliesTo('claim7DailyReward');
+    const unclaimed = records(d);
+    await failureOf(claim(1));
+    lose.mockRestore();
+    expect(records(d)).toEqual(unclaimed);
     const first = await claim(1);
     expect(first.equals(calendar.getRewardByDay(1, 1))).toBe(true);
     await expectInStep(d);
 
     const claimed = records(d);
-    for (const day of [1, 2]) {
-      expect((await refusal(claim(day))).code).toBe(ErrorCodes.CLAIM_SEVEN_DAILY_REWARD_FAILED);
-    }
+    expect((await refusal(claim(2))).code).toBe(ErrorCodes.CLAIM_SEVEN_DAILY_REWARD_FAILED);
     // Still the same server day, a minute before its end.
     clock.set(Math.floor(noonMs / dayMs) * dayMs + dayMs - 60_000);
     expect((await refusal(claim(2))).code).toBe(ErrorCodes.CLAIM_SEVEN_DAILY_REWARD_FAILED);
@@ -353,13 +366,7 @@ describe('the social road against the local services', () => {
     const gift = (await d.backend.fetchInbox()).find((m) => m.reward !== null && !m.rewarded);
     if (gift === undefined) throw new Error('no reward message in a new inbox');
 
-    // The services take the first claim; its reply never reaches the device.
-    const send = globalThis.fetch;
-    const lose = vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
-      const reply = await send(input, init);
-      if (!String(input instanceof Request ? input.url : input).includes('claimInboxReward')) return reply;
-      throw new TypeError('Failed to fetch');
-    });
+    const lose = loseRepliesTo('claimInboxReward');
     const unclaimed = records(d);
     await failureOf(d.backend.claimInboxReward(gift));
     lose.mockRestore();
