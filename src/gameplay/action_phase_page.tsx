@@ -19,7 +19,7 @@ import { StylistEditor } from './stylist/ui/stylist_editor';
 import { showMissingFeature, stylistNeighbours } from './stylist/ui/stylist_neighbours';
 import { StylistPreviewSlot } from './stylist/ui/stylist_preview_slot';
 import { StylistScope } from './stylist/ui/stylist_scope';
-import { editorOfMode, installedGameplayEditor } from './editor_of_mode';
+import { editorOfMode, installedGameplayEditor } from '../navigation/pages/editor_of_mode';
 
 /** Green-screen sessions and every tutorial challenge start without the saved draft. */
 export function skipsDraft(challenge: Challenge, greenScreen: boolean): boolean {

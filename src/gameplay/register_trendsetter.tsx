@@ -5,7 +5,7 @@ import type {
   DuelOpponentPreviewProps,
   StylistNeighbours,
 } from './stylist/ui/stylist_neighbours';
-import type { GameplayEditor } from './editor_of_mode';
+import type { GameplayEditor } from '../navigation/pages/editor_of_mode';
 import { lazyPage } from '../navigation/pages/lazy_page';
 import { loadFiltersCode } from './filters/register_filters';
 import { isJourneyChallenge } from '../core/tutorial/tutorial_challenges';

@@ -3,7 +3,7 @@ import { UIAction } from '../../core/event_bus/game_events';
 import { UIActionEvent } from '../../core/event_bus/ui_action_event';
 import type { Challenge } from '../../core/models/challenge';
 import { showNotAvailableYet } from '../../core/ui/not_available_yet';
-import { editorOfMode, hasEditorFor } from '../../gameplay/editor_of_mode';
+import { editorOfMode, hasEditorFor } from './editor_of_mode';
 import { TutorialFlowStep } from '../../core/tutorial/tutorial_flow_step';
 import type { RouteSpec } from '../../core/ui/navigator/navigator_stack';
 import { rootProviders, ShopSections, type ShopSectionName } from '../../core/providers/root_providers';

@@ -1,8 +1,8 @@
-import { ErrorManager } from '../../core/errors/error_manager';
-import { rootProviders } from '../../core/providers/root_providers';
-import { SeasonProvider } from '../../core/providers/season_provider';
-import { ShopProvider } from '../../core/providers/shop_provider';
-import { emptyShopView, type PreviewShopView } from './dressing_submission';
+import { ErrorManager } from '../errors/error_manager';
+import { rootProviders } from './root_providers';
+import { SeasonProvider } from './season_provider';
+import { ShopProvider } from './shop_provider';
+import { emptyShopView, type PreviewShopView } from './preview_shop_view';
 import { noPreviewSeason, previewSeasonOf, previewShopView } from './preview_shop_view';
 
 /**

@@ -5,7 +5,7 @@ import { Locales } from '../../../core/locales/locales';
 import type { Challenge } from '../../../core/models/challenge';
 import { Reward } from '../../../core/models/reward';
 import { challengesMain, openChallenge, renderChallenges } from '../../../core/ui/widgets/challenges.testing';
-import { StyliqueNavigator } from '../../../navigation/stylique_navigator';
+import { StyliqueNavigator } from '../../stylique_navigator';
 import { PhotoshootChallengeDetailsDialog } from './photoshoot_challenge_details_dialog';
 
 beforeEach(() => vi.useFakeTimers());

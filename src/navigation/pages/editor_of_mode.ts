@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { AppConstants } from '../core/app_constants';
+import { AppConstants } from '../../core/app_constants';
 
 export type GameplayEditorKind = 'stylist' | 'photoshoot' | 'trendsetter';
 
@@ -12,7 +12,7 @@ export function editorOfMode(mode: string): GameplayEditorKind {
 /** An editor page of a later feature, given the route's arguments. */
 export type GameplayEditor = ComponentType<{ readonly args: Readonly<Record<string, unknown>> }>;
 
-declare module '../core/app_constants' {
+declare module '../../core/app_constants' {
   interface AppSingletons {
     /** The sticker-board editor, installed by its feature; none: not available yet. */
     gameplayEditors: Partial<Record<'trendsetter', GameplayEditor>>;

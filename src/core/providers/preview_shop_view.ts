@@ -1,11 +1,39 @@
-import { ProductType } from '../../core/iap/server_product';
-import { CurrencyType } from '../../core/models/currency_type';
-import type { PlayerCurrencies } from '../../core/models/player_currencies';
-import type { MainProvider } from '../../core/providers/main_provider';
-import { oorDialogHost, showOORDialog } from '../../core/providers/not_enough_funds_manager';
-import type { ShopProvider } from '../../core/providers/shop_provider';
-import type { GameLocations } from '../../core/tracking/game_locations';
-import type { PreviewShopView } from './dressing_submission';
+import { ProductType } from '../iap/server_product';
+import { CurrencyType } from '../models/currency_type';
+import type { OORUserData } from '../models/oor_user_data';
+import type { PlayerCurrencies } from '../models/player_currencies';
+import type { MainProvider } from './main_provider';
+import { oorDialogHost, showOORDialog } from './not_enough_funds_manager';
+import type { ShopProvider } from './shop_provider';
+import type { GameLocations } from '../tracking/game_locations';
+
+/** The shop and season as the out-of-funds offers see them. */
+export interface PreviewShopView {
+  readonly seasonEndTime: number;
+  readonly isSeasonVip: boolean;
+  readonly seasonHasLadderSteps: boolean;
+  readonly starterPackAvailable: boolean;
+  /** The first conditional-pack product, or null. */
+  readonly conditionalPackProduct: unknown;
+  readonly oorBundleCount: number;
+  readonly bundlesIncludeSeasonPass: boolean;
+  showOORBundleDialog(product: unknown, location: GameLocations): void;
+  /** The offer the record points at; `balance` is the purse after paying, its negative part the shortage. */
+  showOORDialog(location: GameLocations, balance: PlayerCurrencies, data: OORUserData): void;
+}
+
+/** An empty shop and no season. */
+export const emptyShopView: PreviewShopView = Object.freeze({
+  seasonEndTime: 0,
+  isSeasonVip: false,
+  seasonHasLadderSteps: false,
+  starterPackAvailable: false,
+  conditionalPackProduct: null,
+  oorBundleCount: 0,
+  bundlesIncludeSeasonPass: false,
+  showOORBundleDialog: () => {},
+  showOORDialog: () => {},
+});
 
 /** What the preview reads of the season when a look cannot be paid. */
 export interface PreviewSeasonView {

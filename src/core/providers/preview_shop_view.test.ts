@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { ProductData } from '../../core/iap/product_data';
-import { CurrencyType } from '../../core/models/currency_type';
-import { OORBundleState, OORUserData } from '../../core/models/oor_user_data';
-import { PlayerCurrencies, setMissingCurrenciesDialogHost } from '../../core/models/player_currencies';
-import { setOORDialogHost } from '../../core/providers/not_enough_funds_manager';
-import { serverProduct, storeDetails, testShop } from '../../core/providers/shop_provider.testing';
-import { GameLocations } from '../../core/tracking/game_locations';
+import { ProductData } from '../iap/product_data';
+import { CurrencyType } from '../models/currency_type';
+import { OORBundleState, OORUserData } from '../models/oor_user_data';
+import { PlayerCurrencies, setMissingCurrenciesDialogHost } from '../models/player_currencies';
+import { setOORDialogHost } from './not_enough_funds_manager';
+import { serverProduct, storeDetails, testShop } from './shop_provider.testing';
+import { GameLocations } from '../tracking/game_locations';
 import { noPreviewSeason, previewSeasonOf, previewShopView } from './preview_shop_view';
 
 afterEach(() => {

@@ -14,8 +14,8 @@ import { ServerText } from '../../../core/ui/styled_text';
 import { WhiteMargin } from '../../../core/ui/white_margin';
 import { ChallengeDetailsRewardsTable } from '../../../core/ui/widgets/challenge_details_data';
 import { useChallenges, type ChallengesEnvironment } from '../../../core/ui/widgets/challenges_scope';
-import { pushChallengesDialog } from '../../../navigation/dialogs/push_challenges_dialog';
-import { StyliqueNavigator } from '../../../navigation/stylique_navigator';
+import { pushChallengesDialog } from '../../dialogs/push_challenges_dialog';
+import { StyliqueNavigator } from '../../stylique_navigator';
 import styles from './photoshoot_challenge_details_dialog.module.css';
 
 export interface PhotoshootChallengeDetailsDialogProps {
