@@ -706,9 +706,9 @@ describe('photoshoots and lookbooks', () => {
     };
     const reply = await voter.call('/api/submitLookBooksVote', vote);
     expect(Reward.fromJson(reply.body).cash).toBe(10);
-    // A repeated vote is ignored: the round is answered, with no reward.
+    // The round sent again counts no second like: it is answered with its grant, which is not given again.
     const again = await voter.call('/api/submitLookBooksVote', vote);
-    expect([again.status, Reward.fromJson(again.body).isEmpty]).toEqual([200, true]);
+    expect([again.status, again.body]).toEqual([200, reply.body]);
     const social = await p.call('/api/fetchLookBooksData', {
       photo_shoots: [shoot.id],
       only_voting_data: true,

@@ -87,6 +87,8 @@ describe('a look shared, followed, liked and commented', () => {
     ).toBe(200);
     const liked = await ben.api('likePost', { id: postId, post_id: postId });
     expect([liked.status, liked.body.code]).toEqual([200, 200]);
+    // Sent again (a retry after a lost reply): the same answer, and one like.
+    expect(await ben.api('likePost', { id: postId, post_id: postId })).toMatchObject({ body: liked.body });
     const text = 'Love the <b>jacket</b> & colours 💖\nSo good';
     const added = await ben.api('addComment', { post_id: postId, player_name: 'Ben', comment: text });
     expect((added.body.data as { status: string }).status).toBe('OK');
@@ -115,7 +117,11 @@ describe('a look shared, followed, liked and commented', () => {
     });
     expect((await ana.api('resetPostStats', { post_id: postId })).status).toBe(200);
     expect((await ownPosts(ana)).newLikes).toBe(0);
-    expect((await ben.api('unlikePost', { id: postId, post_id: postId })).status).toBe(200);
+    const unliked = await ben.api('unlikePost', { id: postId, post_id: postId });
+    expect(unliked.status).toBe(200);
+    expect(await ben.api('unlikePost', { id: postId, post_id: postId })).toMatchObject({
+      body: unliked.body,
+    });
     expect((await ownPosts(ana)).posts[0]!.likes).toBe(0);
   });
 });

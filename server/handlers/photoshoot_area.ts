@@ -3,6 +3,7 @@
  * submitted to its challenges), other players' lookbooks to like or pass, and those votes. Bot players
  * keep lookbooks too, so there is always something to vote on.
  */
+import { createHash } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
 import type { Db } from '../database';
 import { ok, type HandlerEntry, type ServerArea } from '../handler_table';
@@ -379,6 +380,12 @@ export function checkPhotoshootGrant(db: Db, playerId: string, g: Grant, nowMs: 
   return false;
 }
 
+/** A round's votes, in any order, as one key. */
+function _roundKey(votes: readonly { owner: string; photoShootId: string; liked: boolean }[]): string {
+  const lines = votes.map((v) => JSON.stringify([v.owner, v.photoShootId, v.liked])).sort();
+  return createHash('sha256').update(lines.join('\n')).digest('hex');
+}
+
 /** Likes or passes on other players' lookbooks, each once; the reply is the voting reward itself. */
 const _submitLookBooksVote: HandlerEntry = {
   route: 'api',
@@ -414,16 +421,30 @@ const _submitLookBooksVote: HandlerEntry = {
         counted += insert.run(playerId, v.owner, v.photoShootId, v.liked ? 1 : 0, now).changes;
       }
       _botsLikeBack(ctx.db, playerId, now);
+      const round = _roundKey(votes);
       if (counted === 0) {
+        // The same round sent again (a retry after a lost reply) is answered with what it granted.
+        const earlier = ctx.db
+          .prepare<[string, string], { reward: string }>(
+            'SELECT reward FROM photoshoot_vote_rounds WHERE voter_id = ? AND round_key = ?',
+          )
+          .get(playerId, round);
+        if (earlier !== undefined) return JSON.parse(earlier.reward) as Record<string, unknown>;
         // Nothing new was voted: no reward, and the app may grant its fallback for this round once.
         _addFallbackAllowance(ctx.db, playerId);
-        return emptyGrant();
+        return grantToWire(emptyGrant());
       }
       const g = { ...grantFromWire(economy().lookbook_voting_reward), garments: {}, filters: {} };
       applyChange(ctx.db, playerId, 'submitLookbookVotes', changeOfGrant(g), { nowMs: now });
-      return g;
+      const wire = grantToWire(g);
+      ctx.db
+        .prepare<[string, string, string]>(
+          'INSERT OR REPLACE INTO photoshoot_vote_rounds (voter_id, round_key, reward) VALUES (?, ?, ?)',
+        )
+        .run(playerId, round, JSON.stringify(wire));
+      return wire;
     })();
-    return ok(grantToWire(reward));
+    return ok(reward);
   },
 };
 
@@ -458,6 +479,13 @@ export const photoshootArea: ServerArea = {
       photo_shoot_id TEXT NOT NULL,
       granted_at INTEGER NOT NULL,
       PRIMARY KEY (player_id, photo_shoot_id)
+    )`,
+    // What each granting round of votes granted, answered again to a retry of the same round.
+    `CREATE TABLE photoshoot_vote_rounds (
+      voter_id TEXT NOT NULL,
+      round_key TEXT NOT NULL,
+      reward TEXT NOT NULL,
+      PRIMARY KEY (voter_id, round_key)
     )`,
   ],
   handlers: [_fetchPhotoShoots, _fetchLookBooksData, _fetchVotingLookBooks, _submitLookBooksVote],
