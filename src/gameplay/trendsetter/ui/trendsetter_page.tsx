@@ -14,7 +14,6 @@ import { TrendsetterProvider } from '../provider/trendsetter_provider';
 import { TrendsetterEditor } from './trendsetter_editor';
 import { TrendsetterPreview } from './trendsetter_preview';
 import { TrendsetterScope } from './trendsetter_scope';
-import styles from './trendsetter_page.module.css';
 
 function _session(main: MainProvider, challenge: Challenge): TrendsetterProvider {
   return new TrendsetterProvider(challenge, main.trendsetterTutorialEnabled, main);
@@ -56,7 +55,6 @@ export function TrendsetterPage({ args }: { readonly args: Readonly<Record<strin
       previewAspectRatio={session.aspectRatio}
       // The filters editor fits the board to its height over a blurred copy.
       filtersProps={{ fit: 'fitHeight', blurredBackground: true }}
-      classes={{ filters: styles.filters }}
     />
   );
   const scaffold = <StyliqueScaffold body={stack} />;
