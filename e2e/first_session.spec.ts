@@ -102,6 +102,12 @@ async function spotlightStep(page: Page, text: string, name: string) {
 async function expectBalanceWithoutShop(page: Page, editor: Locator, name: string): Promise<void> {
   await expect(editor.getByTestId('price-area')).toBeVisible({ timeout: 10_000 });
   await shot(page, name);
+  // The bar as it stands under the explanation's bubble, for the eye.
+  const hide = await page.addStyleTag({
+    content: '[data-testid="spotlight-overlay"] { visibility: hidden }',
+  });
+  await shot(page, `${name}-bar`);
+  await hide.evaluate((e: Element) => e.remove());
   await expect(editor.getByTestId('more-currency')).toHaveCount(0);
 }
 

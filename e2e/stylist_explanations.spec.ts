@@ -148,12 +148,22 @@ test('the sticker board is introduced over its "Play", then explains itself as t
   });
   await expect(page.getByTestId('spotlight-overlay')).toHaveCount(0);
 
-  // With a fourth item on the board, "Next" is explained, and the tap reaches it.
-  const bubbles = page.locator('[data-testid^="hotspot-bubble-"]');
-  for (let i = 0; i < 3; i++) {
-    const count = await bubbles.count();
-    await bubbles.first().tap();
-    await expect(bubbles).toHaveCount(count - 1, { timeout: 10_000 });
+  // With a fourth item on the board, "Next" is explained, and the tap reaches it. The items come from
+  // the library's groups (the board's lower hotspots lie under the library's bar).
+  const stickers = async () =>
+    ((await page.getByTestId('engine-texture').getAttribute('data-engine-board')) ?? '')
+      .split(' ')
+      .filter((p) => p.includes('@')).length;
+  for (const group of ['tops', 'shoes', 'props']) {
+    const before = await stickers();
+    await page.getByTestId('trendsetter-close-library').tap();
+    await page.getByTestId('trendsetter-groups').getByRole('button', { name: group, exact: true }).tap();
+    const grid = page.getByTestId('trendsetter-grid');
+    await grid
+      .locator('[data-testid^="garment-card-"]:not([data-selected]):not([data-locked])')
+      .first()
+      .tap();
+    await expect.poll(stickers, { timeout: 15_000 }).toBe(before + 1);
   }
   await step(
     'Excellent! Once at least 4 items are selected you can submit your moodboard',
