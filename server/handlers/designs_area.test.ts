@@ -20,7 +20,7 @@ import { PlayerProfile } from '../../src/core/models/player_profile';
 import { Reward } from '../../src/core/models/reward';
 import { ChallengeSeriesEvent } from '../../src/core/models/challenge_series_event';
 import { VotingGroup } from '../../src/core/models/voting_group';
-import { RecentDesignsListResponse } from '../../src/feed/data/recent_designs_list_response';
+import { RecentDesignsListResponse } from '../../src/core/feed/recent_designs_list_response';
 import type { RunningServer } from '../server';
 import { repoRoot } from '../settings';
 import { readPackJson } from './content_pack';
@@ -733,9 +733,9 @@ describe('photoshoots and lookbooks', () => {
     };
     const reply = await voter.call('/api/submitLookBooksVote', vote);
     expect(Reward.fromJson(reply.body).cash).toBe(10);
-    // A repeated vote is ignored: the round is answered, with no reward.
+    // The round sent again counts no second like: it is answered with its grant, which is not given again.
     const again = await voter.call('/api/submitLookBooksVote', vote);
-    expect([again.status, Reward.fromJson(again.body).isEmpty]).toEqual([200, true]);
+    expect([again.status, again.body]).toEqual([200, reply.body]);
     const social = await p.call('/api/fetchLookBooksData', {
       photo_shoots: [shoot.id],
       only_voting_data: true,

@@ -11,14 +11,14 @@ import { FtueProgressionEvent } from '../tracking/progression_events';
 import { currencyMap, currencyMapOf } from '../tracking/tracking_event';
 import { AsyncMutex } from '../util/async_mutex';
 import { expectBool, expectInt, expectList, expectString } from '../util/json_reader';
-import { currentFtueVersion, FTUEMigrationData } from '../../tutorial/ftue_migration_data';
-import { tutorialChallengeIds } from '../../tutorial/tutorial_challenges';
+import { currentFtueVersion, FTUEMigrationData } from '../tutorial/ftue_migration_data';
+import { tutorialChallengeIds } from '../tutorial/tutorial_challenges';
 import {
   isInTutorialChallenges,
   TutorialFlowStep,
   tutorialFlowStepName,
   tutorialFlowStepOf,
-} from '../../tutorial/tutorial_flow_step';
+} from '../tutorial/tutorial_flow_step';
 import type { MainProvider } from './main_provider';
 
 const _unlockedFeaturesKey = 'unlocked_features';

@@ -12,7 +12,7 @@ import type { Garment } from '../../models/garment';
 import type { LootBox } from '../../models/loot_box';
 import { TrackingHelper } from '../../tracking/tracking_helper';
 import type { ChallengeShownEvent } from '../../tracking/challenge_events';
-import type { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
+import type { TutorialFlowStep } from '../../tutorial/tutorial_flow_step';
 
 /** One spotlight target with its bubble and the action of a tap on it. */
 export interface SpotlightItem {

@@ -3,7 +3,7 @@ import { ErrorCodes } from '../../../core/errors/error_codes';
 import { AutoCompleteScene, GarmentRestocked, GarmentUnlocked } from '../../../core/event_bus/game_events';
 import { GameLocations } from '../../../core/tracking/game_locations';
 import { Garment } from '../../../core/models/garment';
-import { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
+import { TutorialFlowStep } from '../../../core/tutorial/tutorial_flow_step';
 import { MemoryFileStore } from '../../../platform/storage/memory_file_store';
 import { MemoryKeyValueStore } from '../../../platform/storage/memory_key_value_store';
 import { CustomSharedPreferences } from '../../../core/local_profile/custom_shared_preferences';

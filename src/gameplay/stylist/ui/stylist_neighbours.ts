@@ -3,7 +3,7 @@ import { AppConstants } from '../../../core/app_constants';
 import type { Locales } from '../../../core/locales/locales';
 import type { Challenge } from '../../../core/models/challenge';
 import { showNotAvailableYet } from '../../../core/ui/not_available_yet';
-import type { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
+import type { TutorialFlowStep } from '../../../core/tutorial/tutorial_flow_step';
 import type { StylistProvider } from '../provider/stylist_provider';
 
 /** The duel's opponent views over the editor. */
