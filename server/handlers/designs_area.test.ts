@@ -590,6 +590,33 @@ describe('redesigns and repeated looks', () => {
     expect((await claim(first.body.voting_group_id)).body.error).toBe('AlreadyClaimed');
   });
 
+  it('tells the challenge lists whether the look is on the feed, and whether as a top design', async () => {
+    clock.set(noonMs);
+    const p = await signIn(server.url);
+    const id = `d${day}-stylist_beach`;
+    const look = await submit(p, lookBody(id, ['top-tshirt_01']));
+    const listed = async () => {
+      const rows = (await p.call('/api/fetchCompletedChallenges', { player_id: '', quantity: 0 })).body
+        .data as unknown[];
+      const c = Challenge.fromJson(rows[0], garments, { careerPlayerStats: new Map() });
+      return [c.shared, c.topShared];
+    };
+    const share = (topShare: boolean) =>
+      p.call('/api/shareDesign', {
+        challenge_id: id,
+        voting_group_id: look.body.voting_group_id,
+        duel_id: null,
+        top_share: topShare,
+        description: '',
+      });
+    expect(await listed()).toEqual([false, false]);
+    expect((await share(false)).status).toBe(200);
+    expect(await listed()).toEqual([true, false]);
+    // Shared again from the top share dialog: the same post, now a top design.
+    expect((await share(true)).status).toBe(200);
+    expect(await listed()).toEqual([true, true]);
+  });
+
   it('answers a repeated look with the stored one and charges nothing again', async () => {
     clock.set(noonMs);
     const p = await signIn(server.url);
