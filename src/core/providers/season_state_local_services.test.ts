@@ -174,7 +174,7 @@ describe('the season state against the local services', () => {
     });
     await season.initialize(noLocalMissions);
     await vi.waitFor(() => expect(season.isLoading).toBe(false), servicesWait);
-    await d.backend.updateMissionProgress('votes', 10);
+    advanceMissionStat(server.db, d.p.playerId, 'votes', '', 10, clock.now());
     await season.reloadMissionProgressWithSequencer({ notify: true });
     const votes = missionOf(season, 'daily_', 'votes');
     expect(votes.mission.id).not.toBe(votes.mission.requiredStat);
