@@ -1471,7 +1471,8 @@ function _gameConfig(): _Json {
       { votes: 45, reward: { gold: 8 } },
       { votes: 50, reward: { cash: 100 } },
     ],
-    settings: { store_item_ads_cooldown: 240, max_ads_restock_per_day: 2 },
+    // A new player's starter pack sells this long once the first session is over.
+    settings: { store_item_ads_cooldown: 240, max_ads_restock_per_day: 2, starter_pack_window_hours: 72 },
   };
 }
 

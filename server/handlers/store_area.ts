@@ -46,6 +46,7 @@ import { requirePlayer } from './playfab_area';
 import { backstagePhotoshootId, grantBackstagePass } from './photoshoot_area';
 import { applySeasonEffects, grantSeasonPass } from './season_area';
 import { KeyValueTable } from '../key_value_table';
+import { isPastFirstSession } from './first_session';
 
 type _Json = Readonly<Record<string, unknown>>;
 
@@ -93,8 +94,9 @@ function _inWindow(json: _Json, nowMs: number): _Json {
 }
 
 /**
- * A bundle's landing-popup presentation ("metadata") goes only to players seeded with it (a
- * development route): given to every new player, its popup would cover home at every first start.
+ * A bundle's landing-popup presentation ("metadata") goes to every player past the first session, and
+ * to a player seeded with it (a development route) at once: a new player's first start meets the
+ * tutorial, not a poster over home.
  */
 export function offerLandingBundles(db: Db, playerId: string): void {
   new KeyValueTable(db).set(_landingScope, playerId, true);
@@ -102,10 +104,14 @@ export function offerLandingBundles(db: Db, playerId: string): void {
 
 const _landingScope = 'store_landing_bundles';
 
-function _forPlayer(db: Db, playerId: string, json: _Json): _Json {
-  if (json.metadata === undefined || new KeyValueTable(db).get(_landingScope, playerId) === true) return json;
+function _forPlayer(json: _Json, withMetadata: boolean): _Json {
+  if (json.metadata === undefined || withMetadata) return json;
   const { metadata: _, ...rest } = json;
   return rest;
+}
+
+function _landingOffered(db: Db, playerId: string): boolean {
+  return new KeyValueTable(db).get(_landingScope, playerId) === true || isPastFirstSession(db, playerId);
 }
 
 function _product(json: _Json): StoreProduct {
@@ -199,8 +205,8 @@ export function checkPurchasable(
 export const starterPackWindowSec = 3 * 86_400;
 
 /**
- * Offers the starter pack until `validUntil` (Unix seconds). Players start without the offer, so a new
- * player's main menu opens with no offer over it; development seeding offers it.
+ * Offers the starter pack until `validUntil` (Unix seconds), in place of the window the services open
+ * (a development seed).
  */
 export function offerStarterPack(db: Db, playerId: string, validUntil: number): void {
   db.prepare<[string, number]>(
@@ -209,13 +215,30 @@ export function offerStarterPack(db: Db, playerId: string, validUntil: number): 
   ).run(playerId, validUntil);
 }
 
-function _starterPackValidUntil(db: Db, playerId: string): number {
+/** How long the window the services open lasts: the game configuration's hours, else 3 days. */
+function _starterPackOpenSec(): number {
+  const hours = ((gameConfig().settings ?? {}) as Record<string, unknown>).starter_pack_window_hours;
+  return typeof hours === 'number' && Number.isInteger(hours) && hours > 0 ? hours * 3600 : starterPackWindowSec;
+}
+
+/**
+ * The end of the player's starter-pack window (Unix seconds, 0 for none). A player starts without one,
+ * so the first session's home is not covered by the offer; the window opens, once, when the player is
+ * first read past the first session, for the time the content gives.
+ */
+function _starterPackValidUntil(db: Db, playerId: string, nowMs: number): number {
   const row = db
     .prepare<[string], { valid_until: number }>(
       'SELECT valid_until FROM store_starter_packs WHERE player_id = ?',
     )
     .get(playerId);
-  return row?.valid_until ?? 0;
+  if (row !== undefined) return row.valid_until;
+  if (!isPastFirstSession(db, playerId)) return 0;
+  const until = nowUnix(nowMs) + _starterPackOpenSec();
+  db.prepare<[string, number]>(
+    'INSERT OR IGNORE INTO store_starter_packs (player_id, valid_until) VALUES (?, ?)',
+  ).run(playerId, until);
+  return until;
 }
 
 function _adClaims(db: Db, playerId: string): Map<string, number> {
@@ -294,7 +317,7 @@ export function shopProfileData(
   });
   return {
     cdb: {
-      starter_pack_valid_until: _starterPackValidUntil(db, playerId),
+      starter_pack_valid_until: _starterPackValidUntil(db, playerId, nowMs),
       store_item_ads_claims: Object.fromEntries(_adClaims(db, playerId)),
       ...mainPiggyBankProfileData(db, playerId, nowMs),
     },
@@ -791,9 +814,10 @@ const _fetchStore: HandlerEntry = {
     // The shop sends an empty list: the whole catalogue.
     const wanted = ids === null || ids.length === 0 ? null : new Set(ids);
     const now = ctx.clock.now();
+    const withMetadata = _landingOffered(ctx.db, playerId);
     const list = _products()
       .filter((p) => wanted === null || wanted.has(p.id as string))
-      .map((p) => _forPlayer(ctx.db, playerId, _inWindow(p, now)))
+      .map((p) => _forPlayer(_inWindow(p, now), withMetadata))
       .flatMap((p) => {
         const key = _backstageKey(p);
         if (key === null) return [p];
