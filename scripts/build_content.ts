@@ -5002,15 +5002,19 @@ function _ladderOffer(id: string, steps: readonly string[], endTime: number, use
   };
 }
 
+/**
+ * The ladder offers, in the order the shop and the main menu's bubble take them: the first one a player
+ * may see opens on a free step, so the bubble has a reward to announce.
+ */
 function _ladderOffers(): _Json[] {
   return [
+    _ladderOffer('ladder_mixed', ['ladder_free_1', 'ladder_gold_2', 'ladder_money_3'], _packDays(4)),
+    _ladderOffer('ladder_gala', ['gala_free_1', 'gala_gold_2', 'gala_money_3', 'gala_free_4'], _packDays(9)),
     _ladderOffer(
       'ladder_cash',
       ['cash_pack_ladder_1', 'cash_pack_ladder_2', 'cash_pack_ladder_3'],
       _packDays(6),
     ),
-    _ladderOffer('ladder_mixed', ['ladder_free_1', 'ladder_gold_2', 'ladder_money_3'], _packDays(4)),
-    _ladderOffer('ladder_gala', ['gala_free_1', 'gala_gold_2', 'gala_money_3', 'gala_free_4'], _packDays(9)),
     _ladderOffer('ladder_welcome', ['welcome_free_1', 'welcome_gold_2', 'welcome_money_3'], 0, {
       visibility_duration_hours: 72,
     }),

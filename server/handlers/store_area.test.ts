@@ -251,9 +251,9 @@ describe('store lists', () => {
     ]);
     const ladders = await p.call('/api/fetchLadderOffersV2', { variant: '' });
     expect((ladders.body as unknown as unknown[]).map((j) => LadderOffer.fromJson(j).id)).toEqual([
-      'ladder_cash',
       'ladder_mixed',
       'ladder_gala',
+      'ladder_cash',
       'ladder_welcome',
     ]);
     const all = await p.call('/api/fetchStoreV2', { include_list: [], crm_token: '' });
