@@ -4586,7 +4586,8 @@ function _photoshoots(): _Json[] {
       'studio',
       'Studio Days',
       ['scene_studio', 'scene_beach', 'scene_studio'],
-      [{ cash: 200 }, { cash: 300, gold: 5 }],
+      // Its first reward step grants a garment, which the step's card shows.
+      [{ cash: 200, garments: { coat_02: 1 } }, { cash: 300, gold: 5 }],
       { unlocked_by_default: true },
     ),
     shoot(
