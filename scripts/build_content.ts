@@ -4587,7 +4587,10 @@ function _photoshoots(): _Json[] {
       'Studio Days',
       ['scene_studio', 'scene_beach', 'scene_studio'],
       // Its first reward step grants a garment, which the step's card shows.
-      [{ cash: 200, garments: { coat_02: 1 } }, { cash: 300, gold: 5 }],
+      [
+        { cash: 200, garments: { coat_02: 1 } },
+        { cash: 300, gold: 5 },
+      ],
       { unlocked_by_default: true },
     ),
     shoot(
@@ -4777,6 +4780,53 @@ function _shopBundles(): _Json[] {
       duration: 2880,
       highlights: { gold: true },
       reward: { gold: 600, token: 30, cash: 2000 },
+    }),
+    // Photoshoot bundles: each on sale for a while from the player's own progress (the lookbook
+    // feature's unlock, a photoshoot's unlock, a look sent to one of its steps); a photoshoot is named
+    // by its key, and the services put this week's id in.
+    bundle({
+      id: 'bundle_lookbook_debut',
+      product_id: 'bundle_lookbook_debut',
+      name: 'Lookbook Debut',
+      description: 'Gold and a coat for your first lookbook.',
+      pack_type: 'PhotoShootBundle',
+      usd_price: 3.99,
+      purchases_limit: 1,
+      highlights: { garments: ['coat_03'] },
+      reward: { gold: 150, token: 10, garments: { coat_03: 1 } },
+      metadata: { photo_shoot_trigger: 'unlock', photo_shoot_id: '', photo_shoot_duration_in_minutes: 4320 },
+    }),
+    bundle({
+      id: 'bundle_studio_opening',
+      product_id: 'bundle_studio_opening',
+      name: 'Studio Opening',
+      description: 'Tokens and boots for the studio days.',
+      pack_type: 'PhotoShootBundle',
+      usd_price: 4.99,
+      purchases_limit: 1,
+      highlights: { garments: ['boots_02'] },
+      reward: { token: 25, cash: 1000, garments: { boots_02: 1 } },
+      metadata: {
+        photo_shoot_trigger: 'unlock',
+        photo_shoot_key: 'studio',
+        photo_shoot_duration_in_minutes: 2880,
+      },
+    }),
+    bundle({
+      id: 'bundle_studio_second_look',
+      product_id: 'bundle_studio_second_look',
+      name: 'Second Look',
+      description: 'Gold to finish the studio photoshoot.',
+      pack_type: 'PhotoShootBundle',
+      usd_price: 1.99,
+      purchases_limit: 1,
+      highlights: { gold: true },
+      reward: { gold: 200, token: 15 },
+      metadata: {
+        photo_shoot_trigger: 'look_2',
+        photo_shoot_key: 'studio',
+        photo_shoot_duration_in_minutes: 1440,
+      },
     }),
     bundle({
       id: 'bundle_OOR_001',

@@ -104,10 +104,35 @@ export function offerLandingBundles(db: Db, playerId: string): void {
 
 const _landingScope = 'store_landing_bundles';
 
+const _photoshootBundle = 'PhotoShootBundle';
+
 function _forPlayer(json: _Json, withMetadata: boolean): _Json {
-  if (json.metadata === undefined || withMetadata) return json;
+  // A photoshoot bundle's metadata says when it sells, from the player's own progress: no poster.
+  if (json.metadata === undefined || withMetadata || json.pack_type === _photoshootBundle) return json;
   const { metadata: _, ...rest } = json;
   return rest;
+}
+
+/**
+ * A photoshoot bundle that names its photoshoot by key ("photo_shoot_key") is sold for this week's
+ * photoshoot of that key, its step trigger a challenge of it; none while no such photoshoot runs.
+ */
+function _thisWeeksPhotoshootBundle(json: _Json, nowMs: number): _Json | null {
+  const metadata = json.metadata as _Json | undefined;
+  const key = metadata?.photo_shoot_key;
+  if (json.pack_type !== _photoshootBundle || typeof key !== 'string') return json;
+  const id = backstagePhotoshootId(key, nowMs);
+  if (id === null) return null;
+  const { photo_shoot_key: _, ...rest } = metadata!;
+  const trigger = rest.photo_shoot_trigger;
+  return {
+    ...json,
+    metadata: {
+      ...rest,
+      photo_shoot_id: id,
+      photo_shoot_trigger: trigger === 'unlock' || typeof trigger !== 'string' ? trigger : `${id}-${trigger}`,
+    },
+  };
 }
 
 function _landingOffered(db: Db, playerId: string): boolean {
@@ -218,7 +243,9 @@ export function offerStarterPack(db: Db, playerId: string, validUntil: number): 
 /** How long the window the services open lasts: the game configuration's hours, else 3 days. */
 function _starterPackOpenSec(): number {
   const hours = ((gameConfig().settings ?? {}) as Record<string, unknown>).starter_pack_window_hours;
-  return typeof hours === 'number' && Number.isInteger(hours) && hours > 0 ? hours * 3600 : starterPackWindowSec;
+  return typeof hours === 'number' && Number.isInteger(hours) && hours > 0
+    ? hours * 3600
+    : starterPackWindowSec;
 }
 
 /**
@@ -818,6 +845,10 @@ const _fetchStore: HandlerEntry = {
     const list = _products()
       .filter((p) => wanted === null || wanted.has(p.id as string))
       .map((p) => _forPlayer(_inWindow(p, now), withMetadata))
+      .flatMap((p) => {
+        const bundle = _thisWeeksPhotoshootBundle(p, now);
+        return bundle === null ? [] : [bundle];
+      })
       .flatMap((p) => {
         const key = _backstageKey(p);
         if (key === null) return [p];
