@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { receiptBodyValue } from '../../src/core/iap/purchase_receipt';
-import { ServerProduct } from '../../src/core/iap/server_product';
+import { ProductType, ServerProduct } from '../../src/core/iap/server_product';
+import { PhotoshootTriggers } from '../../src/core/models/photoshoot_triggers';
 import { CalendarBasedPiggyBank } from '../../src/core/models/calendar_based_piggy_bank';
 import { LadderOffer } from '../../src/core/models/game_config';
 import { Reward } from '../../src/core/models/reward';
@@ -262,9 +263,9 @@ describe('store lists', () => {
     ]);
     const ladders = await p.call('/api/fetchLadderOffersV2', { variant: '' });
     expect((ladders.body as unknown as unknown[]).map((j) => LadderOffer.fromJson(j).id)).toEqual([
-      'ladder_cash',
       'ladder_mixed',
       'ladder_gala',
+      'ladder_cash',
       'ladder_welcome',
     ]);
     const all = await p.call('/api/fetchStoreV2', { include_list: [], crm_token: '' });
@@ -343,6 +344,40 @@ describe("bundles' landing presentation and window", () => {
     expect(seeded.map((b) => ServerProduct.fromJson(b).metadata.getBackgroundImage('fr'))).toEqual([
       expect.stringMatching(/landing_bundle_golden_chain_fr\.svg$/),
       expect.stringMatching(/landing_bundle_runway_skirt_fr\.svg$/),
+    ]);
+  });
+
+  it("sells the photoshoot bundles to every player for this week's photoshoots, as the shop reads them", async () => {
+    const p = await signIn(server.url);
+    const shoots = ((await p.call('/api/fetchPhotoShoots', {})).body.data as { id: string }[]).map(
+      (s) => s.id,
+    );
+    const studio = shoots.find((id) => id.endsWith('-studio'))!;
+    const ids = ['bundle_lookbook_debut', 'bundle_studio_opening', 'bundle_studio_second_look'];
+    const listed = ((await p.call('/api/fetchStoreV2', { include_list: ids })).body.data as unknown[]).map(
+      (j) => ServerProduct.fromJson(j),
+    );
+    expect(
+      listed.map((b) => [
+        b.id,
+        b.productType,
+        b.metadata.getPhotoshootTriggerType(shoots, [`${studio}-look_2`]),
+        b.metadata.photoshoot_id,
+      ]),
+    ).toEqual([
+      [
+        'bundle_lookbook_debut',
+        ProductType.PHOTOSHOOT_BUNDLE,
+        PhotoshootTriggers.UNLOCK_LOOKBOOK_FEATURE,
+        '',
+      ],
+      ['bundle_studio_opening', ProductType.PHOTOSHOOT_BUNDLE, PhotoshootTriggers.UNLOCK_PHOTOSHOOT, studio],
+      [
+        'bundle_studio_second_look',
+        ProductType.PHOTOSHOOT_BUNDLE,
+        PhotoshootTriggers.SEND_CHALLENGE_STEP,
+        studio,
+      ],
     ]);
   });
 

@@ -51,6 +51,7 @@ import { requirePlayer } from './playfab_area';
 import { backstagePhotoshootId, grantBackstagePass } from './backstage_pass';
 import { applySeasonEffects, grantSeasonPass } from './season_area';
 import { KeyValueTable } from '../key_value_table';
+import { isPastFirstSession } from './first_session';
 
 type _Json = Readonly<Record<string, unknown>>;
 
@@ -98,8 +99,9 @@ function _inWindow(json: _Json, nowMs: number): _Json {
 }
 
 /**
- * A bundle's landing-popup presentation ("metadata") goes only to players seeded with it (a
- * development route): given to every new player, its popup would cover home at every first start.
+ * A bundle's landing-popup presentation ("metadata") goes to every player past the first session, and
+ * to a player seeded with it (a development route) at once: a new player's first start meets the
+ * tutorial, not a poster over home.
  */
 export function offerLandingBundles(db: Db, playerId: string): void {
   new KeyValueTable(db).set(_landingScope, playerId, true);
@@ -107,10 +109,39 @@ export function offerLandingBundles(db: Db, playerId: string): void {
 
 const _landingScope = 'store_landing_bundles';
 
-function _forPlayer(db: Db, playerId: string, json: _Json): _Json {
-  if (json.metadata === undefined || new KeyValueTable(db).get(_landingScope, playerId) === true) return json;
+const _photoshootBundle = 'PhotoShootBundle';
+
+function _forPlayer(json: _Json, withMetadata: boolean): _Json {
+  // A photoshoot bundle's metadata says when it sells, from the player's own progress: no poster.
+  if (json.metadata === undefined || withMetadata || json.pack_type === _photoshootBundle) return json;
   const { metadata: _, ...rest } = json;
   return rest;
+}
+
+/**
+ * A photoshoot bundle that names its photoshoot by key ("photo_shoot_key") is sold for this week's
+ * photoshoot of that key, its step trigger a challenge of it; none while no such photoshoot runs.
+ */
+function _thisWeeksPhotoshootBundle(json: _Json, nowMs: number): _Json | null {
+  const metadata = json.metadata as _Json | undefined;
+  const key = metadata?.photo_shoot_key;
+  if (json.pack_type !== _photoshootBundle || typeof key !== 'string') return json;
+  const id = backstagePhotoshootId(key, nowMs);
+  if (id === null) return null;
+  const { photo_shoot_key: _, ...rest } = metadata!;
+  const trigger = rest.photo_shoot_trigger;
+  return {
+    ...json,
+    metadata: {
+      ...rest,
+      photo_shoot_id: id,
+      photo_shoot_trigger: trigger === 'unlock' || typeof trigger !== 'string' ? trigger : `${id}-${trigger}`,
+    },
+  };
+}
+
+function _landingOffered(db: Db, playerId: string): boolean {
+  return new KeyValueTable(db).get(_landingScope, playerId) === true || isPastFirstSession(db, playerId);
 }
 
 function _product(json: _Json): StoreProduct {
@@ -204,8 +235,8 @@ export function checkPurchasable(
 export const starterPackWindowSec = 3 * 86_400;
 
 /**
- * Offers the starter pack until `validUntil` (Unix seconds). Players start without the offer, so a new
- * player's main menu opens with no offer over it; development seeding offers it.
+ * Offers the starter pack until `validUntil` (Unix seconds), in place of the window the services open
+ * (a development seed).
  */
 export function offerStarterPack(db: Db, playerId: string, validUntil: number): void {
   db.prepare<[string, number]>(
@@ -214,13 +245,32 @@ export function offerStarterPack(db: Db, playerId: string, validUntil: number): 
   ).run(playerId, validUntil);
 }
 
-function _starterPackValidUntil(db: Db, playerId: string): number {
+/** How long the window the services open lasts: the game configuration's hours, else 3 days. */
+function _starterPackOpenSec(): number {
+  const hours = ((gameConfig().settings ?? {}) as Record<string, unknown>).starter_pack_window_hours;
+  return typeof hours === 'number' && Number.isInteger(hours) && hours > 0
+    ? hours * 3600
+    : starterPackWindowSec;
+}
+
+/**
+ * The end of the player's starter-pack window (Unix seconds, 0 for none). A player starts without one,
+ * so the first session's home is not covered by the offer; the window opens, once, when the player is
+ * first read past the first session, for the time the content gives.
+ */
+function _starterPackValidUntil(db: Db, playerId: string, nowMs: number): number {
   const row = db
     .prepare<[string], { valid_until: number }>(
       'SELECT valid_until FROM store_starter_packs WHERE player_id = ?',
     )
     .get(playerId);
-  return row?.valid_until ?? 0;
+  if (row !== undefined) return row.valid_until;
+  if (!isPastFirstSession(db, playerId)) return 0;
+  const until = nowUnix(nowMs) + _starterPackOpenSec();
+  db.prepare<[string, number]>(
+    'INSERT OR IGNORE INTO store_starter_packs (player_id, valid_until) VALUES (?, ?)',
+  ).run(playerId, until);
+  return until;
 }
 
 function _adClaims(db: Db, playerId: string): Map<string, number> {
@@ -299,7 +349,7 @@ export function shopProfileData(
   });
   return {
     cdb: {
-      starter_pack_valid_until: _starterPackValidUntil(db, playerId),
+      starter_pack_valid_until: _starterPackValidUntil(db, playerId, nowMs),
       store_item_ads_claims: Object.fromEntries(_adClaims(db, playerId)),
       ...mainPiggyBankProfileData(db, playerId, nowMs),
     },
@@ -835,9 +885,14 @@ const _fetchStore: HandlerEntry = {
     // The shop sends an empty list: the whole catalogue.
     const wanted = ids === null || ids.length === 0 ? null : new Set(ids);
     const now = ctx.clock.now();
+    const withMetadata = _landingOffered(ctx.db, playerId);
     const list = _products()
       .filter((p) => wanted === null || wanted.has(p.id as string))
-      .map((p) => _forPlayer(ctx.db, playerId, _inWindow(p, now)))
+      .map((p) => _forPlayer(_inWindow(p, now), withMetadata))
+      .flatMap((p) => {
+        const bundle = _thisWeeksPhotoshootBundle(p, now);
+        return bundle === null ? [] : [bundle];
+      })
       .flatMap((p) => {
         const key = _backstageKey(p);
         if (key === null) return [p];
