@@ -290,7 +290,6 @@ test('the same device plays the second tutorial challenge: uses, restock and cro
   await expect(rawIds).toHaveCount(0);
   await shot(page, '20-second-editor');
   const slots = await hotspots(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')!));
-  console.log('slots', slots);
   await page.getByRole('button', { name: slots[0]!, exact: true }).tap();
   await spotlightStep(page, 'Here you see the uses available in your inventory', '21-uses');
   await afterGarmentGate(page);
