@@ -43,6 +43,21 @@ module.exports = {
       to: { path: '^src/', pathNot: '^src/(core|platform)/' },
     },
     {
+      name: 'shell-imports-no-gameplay',
+      comment:
+        "The shell and gameplay depend one way: gameplay opens the shell's pages, and the shell reaches a mode only through what the composition root registers.",
+      severity: 'error',
+      from: { path: '^src/navigation/', pathNot: tests },
+      to: { path: '^src/gameplay/' },
+    },
+    {
+      name: 'only-the-entry-imports-the-composition-root',
+      comment: 'src/app wires everything; nothing but the entry point stands above it.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: `^src/(app/|main\\.tsx$)|${tests}` },
+      to: { path: '^src/app/' },
+    },
+    {
       name: 'no-circle-between-folders',
       comment:
         'A runtime import circle that leaves its folder ties layers together; within one folder it is allowed.',
@@ -57,7 +72,7 @@ module.exports = {
     {
       name: 'no-circle-between-service-modules',
       comment:
-        'The services\' areas share their pieces through modules of their own; a runtime circle between two of them ties the areas together.',
+        "The services' areas share their pieces through modules of their own; a runtime circle between two of them ties the areas together.",
       severity: 'error',
       from: { path: '^server/', pathNot: '\\.test\\.ts$' },
       to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },

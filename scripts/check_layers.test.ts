@@ -74,12 +74,28 @@ describe('the layer rules', () => {
       'src/tutorial/t.ts',
       'platform-imports-no-screen',
     ],
+    [
+      'the shell importing gameplay',
+      'src/navigation/pages/p.tsx',
+      'src/gameplay/g.ts',
+      'shell-imports-no-gameplay',
+    ],
+    [
+      'a page importing the composition root',
+      'src/navigation/r.tsx',
+      'src/app/app_start.ts',
+      'only-the-entry-imports-the-composition-root',
+    ],
   ])('refuses %s', async (_case, from, to, rule) => {
     expect(await brokenRules(importing(from, to))).toContain(rule);
   });
 
   it('takes an import that points down', async () => {
     expect(await brokenRules(importing('src/feed/f.ts', 'src/core/models/m.ts'))).toEqual([]);
+    expect(await brokenRules(importing('src/main.tsx', 'src/app/app_start.ts'))).toEqual([]);
+    expect(await brokenRules(importing('src/gameplay/g.ts', 'src/navigation/pages/p.tsx'))).toEqual([]);
+    expect(await brokenRules(importing('src/main.tsx', 'src/app/app_start.ts'))).toEqual([]);
+    expect(await brokenRules(importing('src/gameplay/g.ts', 'src/navigation/pages/p.tsx'))).toEqual([]);
   });
 
   it.each([

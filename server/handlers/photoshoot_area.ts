@@ -3,6 +3,7 @@
  * submitted to its challenges), other players' lookbooks to like or pass, and those votes. Bot players
  * keep lookbooks too, so there is always something to vote on.
  */
+import { createHash } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
 import type { Db } from '../database';
 import { ok, type HandlerEntry, type ServerArea } from '../handler_table';
@@ -111,9 +112,11 @@ const _fetchLookBooksData: HandlerEntry = {
     const o = bodyObject(body);
     const ids = textListMember(o, 'photo_shoots', 50) ?? [];
     const onlyCounters = boolMember(o, 'only_voting_data', false);
+    const now = ctx.clock.now();
     const data = ids.flatMap((id) => {
       const looks = _looks(ctx.db, playerId, id);
       if (looks.length === 0) return [];
+      _botsComeBy(ctx.db, playerId, id, now);
       if (onlyCounters) {
         const c = _counters(ctx.db, playerId, id);
         return [
@@ -176,6 +179,25 @@ const _fetchVotingLookBooks: HandlerEntry = {
     );
   },
 };
+
+/** How often one more of the world's bots comes to like a player's lookbook after its first look. */
+export const botLikeEveryMs = 6 * 3_600_000;
+
+/**
+ * The bots that have come by to like the player's lookbook of the photoshoot: one every
+ * `botLikeEveryMs` since its first look, in the bots' order (a bot that saw it already keeps its vote),
+ * so a lookbook played early in its week earns its likes within the week.
+ */
+function _botsComeBy(db: Db, playerId: string, photoShootId: string, nowMs: number): void {
+  const first = _looks(db, playerId, photoShootId)[0];
+  if (first === undefined) return;
+  const due = Math.min(botPlayers().length, Math.floor((nowMs - first.created_at) / botLikeEveryMs));
+  const like = db.prepare<[string, string, string, number]>(
+    `INSERT OR IGNORE INTO photoshoot_likes (voter_id, owner_id, photo_shoot_id, liked, created_at)
+     VALUES (?, ?, ?, 1, ?)`,
+  );
+  for (const bot of botPlayers().slice(0, due)) like.run(bot.id, playerId, photoShootId, nowMs);
+}
 
 /** After each round one bot that has not yet seen one of the voter's lookbooks likes it. */
 function _botsLikeBack(db: Db, playerId: string, nowMs: number): void {
@@ -299,6 +321,7 @@ function _earnedRewards(db: Db, playerId: string, nowMs: number): _Earned[] {
   const out: _Earned[] = [];
   for (const p of weekPhotoshoots(weekOf(serverDay(nowMs)))) {
     const id = p.id as string;
+    _botsComeBy(db, playerId, id, nowMs);
     const played = new Set(_looks(db, playerId, id).map((l) => l.challenge_id));
     let looksIn = true;
     ((p.ladder_steps as readonly _Record[] | undefined) ?? []).forEach((step, i) => {
@@ -379,6 +402,12 @@ export function checkPhotoshootGrant(db: Db, playerId: string, g: Grant, nowMs: 
   return false;
 }
 
+/** A round's votes, in any order, as one key. */
+function _roundKey(votes: readonly { owner: string; photoShootId: string; liked: boolean }[]): string {
+  const lines = votes.map((v) => JSON.stringify([v.owner, v.photoShootId, v.liked])).sort();
+  return createHash('sha256').update(lines.join('\n')).digest('hex');
+}
+
 /** Likes or passes on other players' lookbooks, each once; the reply is the voting reward itself. */
 const _submitLookBooksVote: HandlerEntry = {
   route: 'api',
@@ -414,16 +443,30 @@ const _submitLookBooksVote: HandlerEntry = {
         counted += insert.run(playerId, v.owner, v.photoShootId, v.liked ? 1 : 0, now).changes;
       }
       _botsLikeBack(ctx.db, playerId, now);
+      const round = _roundKey(votes);
       if (counted === 0) {
+        // The same round sent again (a retry after a lost reply) is answered with what it granted.
+        const earlier = ctx.db
+          .prepare<[string, string], { reward: string }>(
+            'SELECT reward FROM photoshoot_vote_rounds WHERE voter_id = ? AND round_key = ?',
+          )
+          .get(playerId, round);
+        if (earlier !== undefined) return JSON.parse(earlier.reward) as Record<string, unknown>;
         // Nothing new was voted: no reward, and the app may grant its fallback for this round once.
         _addFallbackAllowance(ctx.db, playerId);
-        return emptyGrant();
+        return grantToWire(emptyGrant());
       }
       const g = { ...grantFromWire(economy().lookbook_voting_reward), garments: {}, filters: {} };
       applyChange(ctx.db, playerId, 'submitLookbookVotes', changeOfGrant(g), { nowMs: now });
-      return g;
+      const wire = grantToWire(g);
+      ctx.db
+        .prepare<[string, string, string]>(
+          'INSERT OR REPLACE INTO photoshoot_vote_rounds (voter_id, round_key, reward) VALUES (?, ?, ?)',
+        )
+        .run(playerId, round, JSON.stringify(wire));
+      return wire;
     })();
-    return ok(grantToWire(reward));
+    return ok(reward);
   },
 };
 
@@ -458,6 +501,13 @@ export const photoshootArea: ServerArea = {
       photo_shoot_id TEXT NOT NULL,
       granted_at INTEGER NOT NULL,
       PRIMARY KEY (player_id, photo_shoot_id)
+    )`,
+    // What each granting round of votes granted, answered again to a retry of the same round.
+    `CREATE TABLE photoshoot_vote_rounds (
+      voter_id TEXT NOT NULL,
+      round_key TEXT NOT NULL,
+      reward TEXT NOT NULL,
+      PRIMARY KEY (voter_id, round_key)
     )`,
   ],
   handlers: [_fetchPhotoShoots, _fetchLookBooksData, _fetchVotingLookBooks, _submitLookBooksVote],

@@ -25,7 +25,7 @@ const LazyOpponentPreview = lazy(async () => ({
 }));
 
 const LazyFaceSwapIndicator = lazy(async () => ({
-  default: (await import('../faceswap/ui/face_swap_indicator')).FaceSwapIndicator,
+  default: (await import('./stylist/ui/face_swap_indicator')).FaceSwapIndicator,
 }));
 
 const LazyJourneyVideo = lazy(async () => ({

@@ -34,9 +34,7 @@ export const tutorialStepNeighbours: Pick<
   tutorialScope: (step, child) =>
     _beside(child, step === TutorialFlowStep.stylist ? <StylistScope /> : <InventoryOverlays step={step} />),
   inventoryTutorial: activeInventoryTutorial,
-  // Only a board in tutorial mode is explained.
-  trendsetterTutorialOverlays: (challenge, child) =>
-    challenge.id.includes('tutorial') ? _beside(child, <TrendsetterOverlays />) : child,
+  trendsetterTutorialOverlays: (child) => _beside(child, <TrendsetterOverlays />),
   clientRequestTutorialTriggers: () => _beside(null, <ClientRequestTriggers />),
 };
 

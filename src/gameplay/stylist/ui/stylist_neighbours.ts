@@ -30,8 +30,8 @@ export interface StylistNeighbours {
   clientRequestTutorialTriggers(): ReactNode;
   /** The face-swap indicator at the engine view's left edge. */
   faceSwapIndicator(): ReactNode;
-  /** The sticker board's tutorial spotlights over the page; the page alone while none is installed. */
-  trendsetterTutorialOverlays(challenge: Challenge, child: ReactNode): ReactNode;
+  /** The sticker board's tutorial spotlights over the page in its tutorial mode. */
+  trendsetterTutorialOverlays(child: ReactNode): ReactNode;
   readonly duelBubble: ComponentType<DuelBubbleProps>;
   readonly duelOpponentPreview: ComponentType<DuelOpponentPreviewProps>;
 }

@@ -6,30 +6,30 @@ import { registerFeed } from '../feed/register_feed';
 import { registerFilters } from '../gameplay/filters/register_filters';
 import { registerActionPhasePage } from '../gameplay/register_action_phase';
 import { registerTrendsetter } from '../gameplay/register_trendsetter';
-import { appAccountButtonServices, mainProvider } from './app_providers';
-import { showLoginErrorDialog } from './app_shell_slots';
-import { registerSeriesAndCollections } from './dialogs/register_series_and_collections';
-import { registerDuelsDialog } from './dialogs/duels_tutorial_dialog/register_duels_dialog';
-import { profilePostsList } from './pages/feed/lazy_profile_posts_list';
-import { registerFeedPage } from './pages/feed/register_feed_page';
-import { registerHome } from './pages/home/register_home';
-import { registerInbox } from './pages/inbox/register_inbox';
-import { liveEventsCode, registerLiveEvents } from './pages/gleam/register_live_events';
-import { registerBrands } from './pages/brands/register_brands';
-import { registerStorefront } from './pages/storefront/register_storefront';
-import { registerProfiles } from './pages/player_profile_page/register_profiles';
-import { registerVotingPage } from './pages/register_voting';
-import { registerRewardsPage } from './pages/rewards_page/register_rewards_page';
-import { loadSeasonState, registerSeasonState } from './pages/register_season';
-import { registerPhotoshoot } from './pages/photoshoot/register_photoshoot';
-import { registerShop } from './pages/shop/register_shop';
-import { registerPiggyBank } from './pages/shop/piggy_bank/register_piggy_bank';
-import { registerLadderOffers } from './pages/shop/ladder_offer/register_ladder_offers';
-import { registerOffers } from './pages/offers/register_offers';
+import { appAccountButtonServices, mainProvider } from '../navigation/app_providers';
+import { showLoginErrorDialog } from '../navigation/app_shell_slots';
+import { registerSeriesAndCollections } from '../navigation/dialogs/register_series_and_collections';
+import { registerDuelsDialog } from '../navigation/dialogs/duels_tutorial_dialog/register_duels_dialog';
+import { profilePostsList } from '../navigation/pages/feed/lazy_profile_posts_list';
+import { registerFeedPage } from '../navigation/pages/feed/register_feed_page';
+import { registerHome } from '../navigation/pages/home/register_home';
+import { registerInbox } from '../navigation/pages/inbox/register_inbox';
+import { liveEventsCode, registerLiveEvents } from '../navigation/pages/gleam/register_live_events';
+import { registerBrands } from '../navigation/pages/brands/register_brands';
+import { registerStorefront } from '../navigation/pages/storefront/register_storefront';
+import { registerProfiles } from '../navigation/pages/player_profile_page/register_profiles';
+import { registerVotingPage } from '../navigation/pages/register_voting';
+import { registerRewardsPage } from '../navigation/pages/rewards_page/register_rewards_page';
+import { loadSeasonState, registerSeasonState } from '../navigation/pages/register_season';
+import { registerPhotoshoot } from '../navigation/pages/photoshoot/register_photoshoot';
+import { registerShop } from '../navigation/pages/shop/register_shop';
+import { registerPiggyBank } from '../navigation/pages/shop/piggy_bank/register_piggy_bank';
+import { registerLadderOffers } from '../navigation/pages/shop/ladder_offer/register_ladder_offers';
+import { registerOffers } from '../navigation/pages/offers/register_offers';
 import { shopPhotoshootViewOf, shopSeasonViewOf } from '../core/providers/shop_views';
 import { photoshootBundleTriggersOf } from '../core/ui/widgets/shop_page_content/special_offer_lists';
-import { registerTutorialReadySignal } from './pages/splash-screen/splash_screen_provider';
-import { registerVotingGroupPage } from './pages/voting_group/register_voting_group';
+import { registerTutorialReadySignal } from '../navigation/pages/splash-screen/splash_screen_provider';
+import { registerVotingGroupPage } from '../navigation/pages/voting_group/register_voting_group';
 
 /**
  * The composition root's list of features, each registered by its own module. It loads behind the
@@ -63,7 +63,7 @@ export function registerEveryFeature(): void {
     neighbours: {
       // The in-game links' code comes with the first link followed.
       goToUri: async (mainMenu, link, inMainMenu) =>
-        (await import('./pages/game_locations')).goToUri(mainMenu, link, inMainMenu),
+        (await import('../navigation/pages/game_locations')).goToUri(mainMenu, link, inMainMenu),
       openExternal: (url) => AppConstants.get('urlLauncher').open(url),
     },
     postsList: profilePostsList,

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { useLocales } from '../../core/locales/locales_scope';
-import type { Garment } from '../../core/models/garment';
-import { ConfirmDialog } from '../../core/ui/confirm_dialog';
-import { StyledText } from '../../core/ui/styled_text';
-import { GarmentCard } from '../../core/ui/widgets/garment_card';
-import { Locales } from '../../core/locales/locales';
-import { TextStyleTag } from '../../core/util/styled_text_utils';
+import { useLocales } from '../locales/locales_scope';
+import type { Garment } from '../models/garment';
+import { ConfirmDialog } from './confirm_dialog';
+import { StyledText } from './styled_text';
+import { GarmentCard } from './widgets/garment_card';
+import { Locales } from '../locales/locales';
+import { TextStyleTag } from '../util/styled_text_utils';
 import styles from './exclusive_item_info_dialog.module.css';
 
 const _bold = new TextStyleTag('BOLD', { fontWeight: 700 });

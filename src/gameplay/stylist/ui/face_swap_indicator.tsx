@@ -1,12 +1,12 @@
-import { UIActionEvent } from '../../core/event_bus/ui_action_event';
-import { useListenable } from '../../core/providers/use_listenable';
-import { AnimatedGestureDetector } from '../../core/ui/animated_gesture_detector';
-import { AppIcon } from '../../core/ui/app_icon';
-import { AppIcons } from '../../core/ui/app_icons';
-import { CircularProgressIndicator } from '../../core/ui/circular_progress_indicator';
-import { LottieAsset } from '../../core/ui/lottie_asset';
-import type { ImageSource } from '../../core/util/image_picker';
-import { useStylistProvider } from '../../gameplay/stylist/ui/stylist_scope';
+import { UIActionEvent } from '../../../core/event_bus/ui_action_event';
+import { useListenable } from '../../../core/providers/use_listenable';
+import { AnimatedGestureDetector } from '../../../core/ui/animated_gesture_detector';
+import { AppIcon } from '../../../core/ui/app_icon';
+import { AppIcons } from '../../../core/ui/app_icons';
+import { CircularProgressIndicator } from '../../../core/ui/circular_progress_indicator';
+import { LottieAsset } from '../../../core/ui/lottie_asset';
+import type { ImageSource } from '../../../core/util/image_picker';
+import { useStylistProvider } from './stylist_scope';
 import styles from './face_swap_indicator.module.css';
 
 const _iconSize = 24;

@@ -14,8 +14,8 @@ import { MemoryFileStore } from '../platform/storage/memory_file_store';
 import { MemoryKeyValueStore } from '../platform/storage/memory_key_value_store';
 import { registerWebPlatform } from '../platform/web_platform';
 import { composeApp, registerFeatures } from './app_start';
-import { PageRegistry } from './pages/page_registry';
-import { Routes } from './pages/router';
+import { PageRegistry } from '../navigation/pages/page_registry';
+import { Routes } from '../navigation/pages/router';
 
 afterEach(() => {
   AppConstantsTesting.reset();

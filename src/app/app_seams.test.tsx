@@ -7,7 +7,7 @@ import { MemoryFileStore } from '../platform/storage/memory_file_store';
 import { MemoryKeyValueStore } from '../platform/storage/memory_key_value_store';
 import { registerWebPlatform } from '../platform/web_platform';
 import { composeApp, registerFeatures } from './app_start';
-import { loadSeasonState } from './pages/register_season';
+import { loadSeasonState } from '../navigation/pages/register_season';
 
 // The app's code as the running app has it: every source file but the tests and their helpers.
 function _sources(dir: string): { path: string; text: string }[] {

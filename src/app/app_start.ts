@@ -37,13 +37,13 @@ import { pushErrorDialog } from '../core/ui/error_dialogs';
 import { startUpDrawn } from '../core/util/start_up_drawn';
 import { SceneProvider } from '../gameplay/scenes_provider';
 import type { WebPlatform } from '../platform/web_platform';
-import { registerShellDialogs } from './dialogs/register_shell_dialogs';
+import { registerShellDialogs } from '../navigation/dialogs/register_shell_dialogs';
 import {
   splashFilesOf,
   storeSplashImages,
   type SplashFiles,
-} from './pages/dynamic_splash_screens/dynamic_splash_screens';
-import { webStartupServices } from './startup_services';
+} from '../navigation/pages/dynamic_splash_screens/dynamic_splash_screens';
+import { webStartupServices } from '../navigation/startup_services';
 
 /** What the entry point needs of the wired app before the first frame. */
 export interface ComposedApp {
@@ -119,7 +119,7 @@ export function composeApp(platform: WebPlatform): ComposedApp {
   // The pages behind the markup's links load with the main menu, not before the first frame.
   AppConstants.register('gameLocationNavigator', () => ({
     goToGameLocation: (location) =>
-      void import('./pages/game_locations')
+      void import('../navigation/pages/game_locations')
         .then((m) => m.goToGameLocation(location))
         .catch((e: unknown) => void ErrorManager.reportErrorSilently2(e)),
   }));
