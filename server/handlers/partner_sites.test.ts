@@ -45,7 +45,7 @@ async function checkoutUrl(host: string, playerId: string): Promise<URL> {
           lines: [{ merchandiseId: 'gid://shopify/ProductVariant/700201', quantity: 1 }],
           attributes: [
             { key: 'player_id', value: playerId },
-            { key: 'brand_id', value: 'b1' },
+            { key: 'brand_id', value: 'studio_verde' },
           ],
         },
       },
