@@ -146,6 +146,32 @@ describe('the content pack', () => {
     expect(missing).toEqual([]);
   });
 
+  it.each([
+    ['de', 'kundenw'],
+    ['es', 'peticion'],
+    ['ja', 'クライアントリクエスト'],
+    ['pl', 'życzeni'],
+  ])(
+    "names the client requests in %s with the word of the editor's bonus indicator (%s)",
+    (language, word) => {
+      const rows = JSON.parse(pack.get('localizations/server_texts.json')!.toString('utf8')) as Record<
+        string,
+        string
+      >[];
+      const title = rows.find((r) => r.text_id === 'tid_feat_client_requests_title')![language]!;
+      const catalogue = JSON.parse(
+        readFileSync(
+          join(import.meta.dirname, '..', 'src', 'core', 'locales', 'source', `messages_${language}.json`),
+          'utf8',
+        ),
+      ) as Record<string, string>;
+      expect([title, catalogue.clientRequestBonus].map((t) => t.toLowerCase().includes(word))).toEqual([
+        true,
+        true,
+      ]);
+    },
+  );
+
   it('opens the feed at the career level its lock text names', () => {
     const levels = (
       JSON.parse(pack.get('game_config.json')!.toString('utf8')) as {
