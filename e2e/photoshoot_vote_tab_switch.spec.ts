@@ -7,13 +7,16 @@ test('a voting round that comes after the player switched tabs opens nothing ove
 }) => {
   test.setTimeout(180_000);
   const { page, id } = await newPlayerAtHome(browser);
-  // The start-up's own fetch of rounds fails, so the vote card's tap is what fetches them; that fetch
-  // is held until the player has gone to home, then answered with the services' reply.
-  let mode: 'fail' | 'hold' | 'pass' = 'fail';
+  // The start-up's own fetch of rounds finds none yet, so the vote card's tap is what fetches them; that
+  // fetch is held until the player has gone to home, then answered with the services' reply.
+  let mode: 'none' | 'hold' | 'pass' = 'none';
   let held: ((route: Route) => void) | null = null;
   const heldRoute = new Promise<Route>((resolve) => (held = resolve));
   await page.route('**/api/fetchVotingLookBooks', async (route) => {
-    if (mode === 'fail') return route.abort();
+    if (mode === 'none') {
+      const reply = await route.fetch();
+      return route.fulfill({ response: reply, json: { ...((await reply.json()) as object), data: [] } });
+    }
     if (mode === 'hold' && held !== null) {
       const resolve = held;
       held = null;
@@ -43,19 +46,26 @@ test('a voting round that comes after the player switched tabs opens nothing ove
     reply = await route.fetch();
   }
   // Whether the voting page ever comes up over home (it closes itself again when it has no round).
-  const opened = page
+  let cameUp = false;
+  let watching = true;
+  void page
     .locator('[data-route="/photoshootVote"]')
-    .waitFor({ state: 'attached', timeout: 10_000 })
+    .waitFor({ state: 'attached', timeout: 120_000 })
     .then(
       async () => {
-        await page.screenshot({ path: 'test-results/vote-after-tab-switch.png' });
-        return true;
+        if (!watching) return;
+        cameUp = true;
+        await page.screenshot({ path: test.info().outputPath('vote-after-tab-switch.png') });
       },
-      () => false,
+      () => {},
     );
   await route.fulfill({ response: reply });
-  const cameUp = await opened;
-  if (!cameUp) await page.screenshot({ path: 'test-results/vote-after-tab-switch.png' });
+  // The card, still mounted on its hidden tab, has its round once the looks' pictures are in (seconds
+  // later); the moment a round that found its card on screen would open.
+  await expect(vote).toHaveAttribute('data-vote-ready', 'true', { timeout: 60_000 });
+  await page.waitForTimeout(2000);
+  if (!cameUp) await page.screenshot({ path: test.info().outputPath('vote-after-tab-switch.png') });
+  watching = false;
   expect(cameUp).toBe(false);
   await expect(page.getByText('Like Session!', { exact: true })).toBeHidden();
   await expect(page.getByTestId('main-menu')).toHaveAttribute('data-tab', 'home');
@@ -63,6 +73,9 @@ test('a voting round that comes after the player switched tabs opens nothing ove
 
   // Back on its tab, the card opens the round that came meanwhile.
   await tapUntilShown(page.getByTestId('tab-photoshoot'), page.getByTestId('photoshoot-page'));
-  await tapUntilShown(vote.getByText('Vote', { exact: true }), page.getByText('Like Session!', { exact: true }));
+  await tapUntilShown(
+    vote.getByText('Vote', { exact: true }),
+    page.getByText('Like Session!', { exact: true }),
+  );
   await page.context().close();
 });
