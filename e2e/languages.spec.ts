@@ -114,8 +114,10 @@ test("a language chosen in the settings shows home's challenge titles in it at o
   await expect(homeOnTop).toBeVisible();
   await expect(page.getByTestId('main-menu')).toHaveAttribute('data-tab', 'home');
   await expect(home).toBeVisible();
+  const title = home.getByText(/^(Coffee Date|Kaffee-Date)$/).first();
+  await title.scrollIntoViewIfNeeded();
   await page.waitForTimeout(1000);
   await page.screenshot({ path: test.info().outputPath('home-after-deutsch.png') });
-  await expect(home.getByText('Kaffee-Date', { exact: true }).first()).toBeVisible();
+  await expect(title).toHaveText('Kaffee-Date');
   await expect(home.getByText('Coffee Date', { exact: true })).toHaveCount(0);
 });
