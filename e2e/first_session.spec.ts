@@ -98,6 +98,19 @@ async function spotlightStep(page: Page, text: string, name: string) {
   return { bubble: box, hole };
 }
 
+/** A tutorial's bar shows the balance a selected garment needs, with no way to the shop beside it. */
+async function expectBalanceWithoutShop(page: Page, editor: Locator, name: string): Promise<void> {
+  await expect(editor.getByTestId('price-area')).toBeVisible({ timeout: 10_000 });
+  await shot(page, name);
+  // The bar as it stands under the explanation's bubble, for the eye.
+  const hide = await page.addStyleTag({
+    content: '[data-testid="spotlight-overlay"] { visibility: hidden }',
+  });
+  await shot(page, `${name}-bar`);
+  await hide.evaluate((e: Element) => e.remove());
+  await expect(editor.getByTestId('more-currency')).toHaveCount(0);
+}
+
 function grantsOf(r: ServerRecord, reason: string) {
   return r.grants.filter((g) => g.reason === reason);
 }
@@ -289,6 +302,10 @@ test('the same device plays the second tutorial challenge: uses, restock and cro
 
   // "Next" first brings the used shoes that have no uses left: their restock, explained.
   await fingerTap(page, editor.getByText('Next', { exact: true }));
+  await expect(
+    page.getByTestId('spotlight-bubble').filter({ hasText: 'Wait! You are missing some items!' }),
+  ).toBeVisible({ timeout: 30_000 });
+  await expectBalanceWithoutShop(page, editor, '22-missing-balance');
   await spotlightStep(page, 'Wait! You are missing some items!', '22-missing-items');
   await spotlightStep(page, 'Use Cash to buy Uses of items', '23-restock-cash');
   await spotlightStep(page, 'Let', '24-restock-price');
@@ -372,7 +389,7 @@ test('the same device plays the third challenge with its unlock, then claims the
   await expect(
     page.getByTestId('spotlight-bubble').filter({ hasText: 'Wait! You are missing some items!' }),
   ).toBeVisible();
-  await shot(page, '34-locked-shown');
+  await expectBalanceWithoutShop(page, editor, '34-locked-shown');
   await afterGarmentGate(page);
   await fingerTap(page, lockedCard);
   const unlock = page.getByRole('dialog').filter({ hasText: 'Grow your collection!' });

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../server';
 import { getRewardFromPrice } from '../../src/brands/get_reward_from_price';
 import { updateEShopUrl } from '../../src/core/util/eshop_url';
-import { InboxMessage } from '../../src/inbox/data/inbox_message';
+import { InboxMessage } from '../../src/core/inbox/inbox_message';
 import { readPackJson } from './content_pack';
 import { loginWithDevice, postJson } from './testing';
 

@@ -20,7 +20,7 @@ import { PlayerProfile } from '../../src/core/models/player_profile';
 import { Reward } from '../../src/core/models/reward';
 import { ChallengeSeriesEvent } from '../../src/core/models/challenge_series_event';
 import { VotingGroup } from '../../src/core/models/voting_group';
-import { RecentDesignsListResponse } from '../../src/feed/data/recent_designs_list_response';
+import { RecentDesignsListResponse } from '../../src/core/feed/recent_designs_list_response';
 import type { RunningServer } from '../server';
 import { repoRoot } from '../settings';
 import { readPackJson } from './content_pack';
@@ -590,6 +590,33 @@ describe('redesigns and repeated looks', () => {
     expect((await claim(first.body.voting_group_id)).body.error).toBe('AlreadyClaimed');
   });
 
+  it('tells the challenge lists whether the look is on the feed, and whether as a top design', async () => {
+    clock.set(noonMs);
+    const p = await signIn(server.url);
+    const id = `d${day}-stylist_beach`;
+    const look = await submit(p, lookBody(id, ['top-tshirt_01']));
+    const listed = async () => {
+      const rows = (await p.call('/api/fetchCompletedChallenges', { player_id: '', quantity: 0 })).body
+        .data as unknown[];
+      const c = Challenge.fromJson(rows[0], garments, { careerPlayerStats: new Map() });
+      return [c.shared, c.topShared];
+    };
+    const share = (topShare: boolean) =>
+      p.call('/api/shareDesign', {
+        challenge_id: id,
+        voting_group_id: look.body.voting_group_id,
+        duel_id: null,
+        top_share: topShare,
+        description: '',
+      });
+    expect(await listed()).toEqual([false, false]);
+    expect((await share(false)).status).toBe(200);
+    expect(await listed()).toEqual([true, false]);
+    // Shared again from the top share dialog: the same post, now a top design.
+    expect((await share(true)).status).toBe(200);
+    expect(await listed()).toEqual([true, true]);
+  });
+
   it('answers a repeated look with the stored one and charges nothing again', async () => {
     clock.set(noonMs);
     const p = await signIn(server.url);
@@ -706,9 +733,9 @@ describe('photoshoots and lookbooks', () => {
     };
     const reply = await voter.call('/api/submitLookBooksVote', vote);
     expect(Reward.fromJson(reply.body).cash).toBe(10);
-    // A repeated vote is ignored: the round is answered, with no reward.
+    // The round sent again counts no second like: it is answered with its grant, which is not given again.
     const again = await voter.call('/api/submitLookBooksVote', vote);
-    expect([again.status, Reward.fromJson(again.body).isEmpty]).toEqual([200, true]);
+    expect([again.status, again.body]).toEqual([200, reply.body]);
     const social = await p.call('/api/fetchLookBooksData', {
       photo_shoots: [shoot.id],
       only_voting_data: true,

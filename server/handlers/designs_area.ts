@@ -58,7 +58,7 @@ import { recordFirstPlace } from './players_area';
 import { grantVotingRound } from './voting_rewards';
 import { requirePlayer } from './playfab_area';
 import { advanceMissionStat, countSubmission } from './season_area';
-import { hasBackstagePass } from './photoshoot_area';
+import { hasBackstagePass } from './backstage_pass';
 import { absoluteUrl, botPlayers, careerStats, displayNameOf, portraitOf } from './profile_area';
 import { fillPiggyBanks } from './store_area';
 

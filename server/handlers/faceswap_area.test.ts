@@ -2,7 +2,7 @@ import jpeg from 'jpeg-js';
 import pngjs from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Challenge } from '../../src/core/models/challenge';
-import { FaceSwapEvent } from '../../src/faceswap/face_swap_event';
+import { FaceSwapEvent } from '../../src/core/faceswap/face_swap_event';
 import { startServer, type RunningServer } from '../server';
 import { faceRegion } from './faceswap_area';
 import { loginWithDevice, postJson } from './testing';

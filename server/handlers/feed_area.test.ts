@@ -2,10 +2,10 @@ import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Challenge } from '../../src/core/models/challenge';
 import { Design } from '../../src/core/models/design';
-import { CommentsResponse } from '../../src/feed/data/comments_response';
-import { FeedResponse } from '../../src/feed/data/feed_response';
-import { PlayerListResponse } from '../../src/feed/data/player_list_response';
-import { CommonPost, CustomPost, type Post } from '../../src/feed/data/post';
+import { CommentsResponse } from '../../src/core/feed/comments_response';
+import { FeedResponse } from '../../src/core/feed/feed_response';
+import { PlayerListResponse } from '../../src/core/feed/player_list_response';
+import { CommonPost, CustomPost, type Post } from '../../src/core/feed/post';
 import { startServer, type RunningServer } from '../server';
 import { postForm, startPlayServer, tinyPng } from './play_testing';
 import { readPackJson } from './content_pack';
@@ -87,6 +87,8 @@ describe('a look shared, followed, liked and commented', () => {
     ).toBe(200);
     const liked = await ben.api('likePost', { id: postId, post_id: postId });
     expect([liked.status, liked.body.code]).toEqual([200, 200]);
+    // Sent again (a retry after a lost reply): the same answer, and one like.
+    expect(await ben.api('likePost', { id: postId, post_id: postId })).toMatchObject({ body: liked.body });
     const text = 'Love the <b>jacket</b> & colours 💖\nSo good';
     const added = await ben.api('addComment', { post_id: postId, player_name: 'Ben', comment: text });
     expect((added.body.data as { status: string }).status).toBe('OK');
@@ -115,7 +117,11 @@ describe('a look shared, followed, liked and commented', () => {
     });
     expect((await ana.api('resetPostStats', { post_id: postId })).status).toBe(200);
     expect((await ownPosts(ana)).newLikes).toBe(0);
-    expect((await ben.api('unlikePost', { id: postId, post_id: postId })).status).toBe(200);
+    const unliked = await ben.api('unlikePost', { id: postId, post_id: postId });
+    expect(unliked.status).toBe(200);
+    expect(await ben.api('unlikePost', { id: postId, post_id: postId })).toMatchObject({
+      body: unliked.body,
+    });
     expect((await ownPosts(ana)).posts[0]!.likes).toBe(0);
   });
 });

@@ -897,7 +897,11 @@ const _shareDesign: HandlerEntry = {
         "SELECT id FROM feed_posts WHERE kind = 'player' AND player_id = ? AND design_id = ? AND deleted = 0",
       )
       .get(playerId, designId);
-    if (existing !== undefined) return ok({ code: 200, status: 'OK', data: { post_id: existing.id } });
+    if (existing !== undefined) {
+      // A look posted before it ranked is the same post when it is shared again as a top design.
+      if (topShare) ctx.db.prepare('UPDATE feed_posts SET top_share = 1 WHERE id = ?').run(existing.id);
+      return ok({ code: 200, status: 'OK', data: { post_id: existing.id } });
+    }
     const card = cardRow(ctx.db, playerId);
     const id = _newId('post');
     ctx.db

@@ -43,7 +43,7 @@ import {
 } from './player_ledger';
 import { breakMainPiggyBank, fillMainPiggyBank, mainPiggyBankProfileData } from './main_piggy_bank';
 import { requirePlayer } from './playfab_area';
-import { backstagePhotoshootId, grantBackstagePass } from './photoshoot_area';
+import { backstagePhotoshootId, grantBackstagePass } from './backstage_pass';
 import { applySeasonEffects, grantSeasonPass } from './season_area';
 import { KeyValueTable } from '../key_value_table';
 

@@ -160,6 +160,31 @@ describe('the season state against the local services', () => {
     season.dispose();
   });
 
+  it('reports a completed mission by its statistic from the season check and by its own id from its card', async () => {
+    clock.set(noonMs);
+    const d = await startedDevice();
+    const reported: { id: string; setId: string }[] = [];
+    const { season } = seasonOn(d, {
+      ads: () => ({ isRewardedVideoAvailable: false, showRewardedVideo: () => Promise.resolve(false) }),
+      reportMissionCompleted: (event, setId) => {
+        reported.push({ id: String(event.asJson.mission_id), setId });
+        return Promise.resolve();
+      },
+    });
+    await season.initialize(noLocalMissions);
+    await vi.waitFor(() => expect(season.isLoading).toBe(false), servicesWait);
+    await d.backend.updateMissionProgress('votes', 10);
+    await season.reloadMissionProgressWithSequencer({ notify: true });
+    const votes = missionOf(season, 'daily_', 'votes');
+    expect(votes.mission.id).not.toBe(votes.mission.requiredStat);
+    reported.length = 0;
+    await season.trackCompletedMissions();
+    season.reportMissionShownCompleted(votes.mission, votes.set);
+    const forVotes = reported.filter((r) => r.setId === votes.set.id);
+    expect(forVotes.map((r) => r.id)).toEqual(expect.arrayContaining(['votes', votes.mission.id]));
+    expect(forVotes.at(-1)!.id).toBe(votes.mission.id);
+  });
+
   it('buys the pass through the store stand-in and recovers an interrupted purchase once', async () => {
     clock.set(noonMs);
     const d = await startedDevice();
