@@ -183,6 +183,29 @@ describe('the content pack', () => {
     expect(opening?.level).toBe(Number(named));
   });
 
+  it("lays every photoshoot's last step below the currency bar and the tab row, even with no top spacer", () => {
+    // A phone 390 wide: the bar and the tab row reach 15 + 42 + 23 + 34 pixels down the page. A locked
+    // photoshoot's path has no spacer above its step area.
+    const reach = 114;
+    const shoots = JSON.parse(pack.get('photoshoots/photoshoots.json')!.toString('utf8')) as {
+      key: string;
+      path_image_size: [number, number];
+      ladder_steps: { box_info: { pos_y: number; width: number; height: number; rotation: number } }[];
+    }[];
+    const tops = shoots.map((s) => {
+      const scale = 390 / s.path_image_size[0];
+      const top = Math.min(
+        ...s.ladder_steps.map(({ box_info: b }) => {
+          // A turned box's corner rises above its top edge.
+          const turn = (Math.abs(b.rotation) * Math.PI) / 180;
+          return b.pos_y - (b.width / 2) * Math.sin(turn) - (b.height / 2) * (1 - Math.cos(turn));
+        }),
+      );
+      return [s.key, top * scale >= reach];
+    });
+    expect(tops).toEqual(shoots.map((s) => [s.key, true]));
+  });
+
   it('writes PNG files that carry the PNG signature and a closing chunk', () => {
     for (const [path, bytes] of pack)
       if (path.endsWith('.png')) {
