@@ -1,21 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
-import { newPlayerAtHome, revisit, seedPlayer, serverRecord, tapThroughRewards } from './support/harness';
+import {
+  newPlayerAtHome,
+  revisit,
+  seedPlayer,
+  serverRecord,
+  tapThroughRewards,
+  topBarAmount,
+} from './support/harness';
 import { step, tapOn } from './support/rewards_road';
 
 /** The rewards header's gold counter, once it has stopped counting. */
-async function headerGold(page: Page): Promise<number> {
-  const counter = page.getByTestId('rewards-header').locator('[data-currency-counter]').nth(1);
-  let last = '';
-  await expect
-    .poll(async () => {
-      const now = await counter.innerText();
-      const still = now === last;
-      last = now;
-      return still;
-    })
-    .toBe(true);
-  return Number(last.replace(/\D/g, ''));
-}
+const headerGold = (page: Page) => topBarAmount(page, 1, 'rewards-header');
 
 test("a bundle bought while a top-up event runs: the event's step shows the wallet with the bundle's gold", async ({
   browser,
@@ -63,10 +58,9 @@ test("a bundle bought while a top-up event runs: the event's step shows the wall
   const topUp = page.getByTestId('top-up-event-step');
   await expect(topUp).toBeVisible({ timeout: 20_000 });
   await expect(step(page)).toHaveAttribute('data-step-kind', 'topUpEvent');
-  await page.waitForTimeout(1500);
-  await page.screenshot({ path: test.info().outputPath('top-up-after-purchase.png') });
   // The wallet as it now stands: the bundle's gold in it (and whatever its crowns' level-up granted).
   const shown = await headerGold(page);
+  await page.screenshot({ path: test.info().outputPath('top-up-after-purchase.png') });
   expect(shown).toBeGreaterThanOrEqual(afterBundle);
   await tapThroughRewards(page);
   await expect.poll(async () => (await serverRecord(id)).wallet.gold).toBe(shown);
