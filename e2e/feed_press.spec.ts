@@ -38,8 +38,16 @@ test('a look on the feed keeps its picture while a finger rests on it', async ({
   const point = { x: rest.x + rest.width / 2, y: rest.y + Math.min(rest.height / 2, 300) };
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
   await expect(card.getByTestId('post-look').locator('xpath=..')).toHaveAttribute('data-pressed', 'true');
-  await page.waitForTimeout(400); // the press's scale has settled
-  const pressed = (await look.boundingBox())!;
+  // The press's scale has settled: the look's box holds still.
+  let pressed = rest;
+  await expect
+    .poll(async () => {
+      const now = (await look.boundingBox())!;
+      const still = now.width === pressed.width && now.height === pressed.height;
+      pressed = now;
+      return still && now.width < rest.width;
+    })
+    .toBe(true);
   await page.screenshot({ path: test.info().outputPath('feed-look-pressed.png') });
   // Lifting the finger elsewhere cancels the tap, so no preview opens.
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });

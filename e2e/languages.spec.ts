@@ -107,17 +107,17 @@ test("a language chosen in the settings shows home's challenge titles in it at o
   await chooseLanguage(page, english, 'Deutsch', german);
   // Back (the system's back) from the list, the sheet and the profile to home, without a relaunch.
   const homeOnTop = page.locator('[data-route="/home"]');
-  for (let i = 0; i < 5 && (await homeOnTop.count()) === 0; i++) {
+  for (let i = 0; i < 5 && !(await homeOnTop.isVisible()); i++) {
     await page.goBack().catch(() => {});
-    await page.waitForTimeout(800);
+    // A back that closes the language list leaves the routes as they are: the next one goes on.
+    await homeOnTop.waitFor({ timeout: 1500 }).catch(() => {});
   }
   await expect(homeOnTop).toBeVisible();
   await expect(page.getByTestId('main-menu')).toHaveAttribute('data-tab', 'home');
   await expect(home).toBeVisible();
   const title = home.getByText(/^(Coffee Date|Kaffee-Date)$/).first();
   await title.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(1000);
-  await page.screenshot({ path: test.info().outputPath('home-after-deutsch.png') });
   await expect(title).toHaveText('Kaffee-Date');
   await expect(home.getByText('Coffee Date', { exact: true })).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('home-after-deutsch.png') });
 });
