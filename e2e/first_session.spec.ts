@@ -4,6 +4,7 @@ import { startFreshServices, type FreshServices } from './support/fresh_services
 import {
   acceptConsent,
   expectHome,
+  landingBrandPopup,
   newPlayer,
   revisit,
   serverRecord,
@@ -289,7 +290,6 @@ test('the same device plays the second tutorial challenge: uses, restock and cro
   await expect(rawIds).toHaveCount(0);
   await shot(page, '20-second-editor');
   const slots = await hotspots(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')!));
-  console.log('slots', slots);
   await page.getByRole('button', { name: slots[0]!, exact: true }).tap();
   await spotlightStep(page, 'Here you see the uses available in your inventory', '21-uses');
   await afterGarmentGate(page);
@@ -475,24 +475,24 @@ test('the same device plays the third challenge with its unlock, then claims the
     '44-standings-back',
   );
   await expect(page.getByRole('tab', { name: /Live/ })).toBeVisible({ timeout: 30_000 });
-  // From here on the duels introduction is played, not closed by the harness.
+  // From here on the duels introduction and a partner's popup are played, not closed by the harness.
   await page.removeLocatorHandler(page.getByTestId('duels-dialog'));
+  await page.removeLocatorHandler(landingBrandPopup(page));
   // Home welcomes the player to what is left to discover.
   await spotlightStep(page, 'There are still many features to explore', '45-welcome');
   await expect(rawIds).toHaveCount(0);
   await shot(page, '46-home-after-tutorial');
   // The highlighted thumbnail is the tutorial mission, its votes done: the tap claims it (a reward
-  // page, under the duels introduction or before it, as the spotlight's fade and the claim race). The
-  // first walk of the landing popups finds no starter pack (the services offer none) and ends on the
-  // duels introduction, which records its showing.
-  await homeFree(page, '47', { duels: true });
-  expect(await duelsShowings(page)).toBe('1');
+  // page, over a partner's popup or under it, as the spotlight's fade and the claim race). The first
+  // walk of the landing popups finds no starter pack (its window opens once the first session is over)
+  // and stops at a partner brand's garment, before the duels introduction's turn.
+  await homeFree(page, '47', { brand: true });
+  expect(await duelsShowings(page)).toBeUndefined();
 
-  // A relaunch lands on home again: the introduction waits a week, and nothing else comes over home.
+  // A relaunch lands on home again, where the walk goes on from the next kind: at most one popup.
   await revisit(player!);
   await expect(page.getByTestId('events-page')).toBeVisible({ timeout: 60_000 });
-  await homeFree(page, '50', { duels: false });
-  expect(await duelsShowings(page)).toBe('1');
+  await homeFree(page, '50', {});
 });
 
 /** The carousel's position and the digest of the picture it draws there (read together: it turns by itself). */
@@ -519,10 +519,13 @@ function duelsShowings(page: Page): Promise<string | undefined> {
 
 /**
  * Plays what home shows after the tutorial as a player does (a reward, the news, the duels
- * introduction), then taps a Live challenge a new player may play: its details open.
+ * introduction, a partner's popup), then taps a Live challenge a new player may play: its details
+ * open. What `o` names must come (true) or not come (false); at most one landing popup comes.
  */
-async function homeFree(page: Page, name: string, o: { duels: boolean }): Promise<void> {
+async function homeFree(page: Page, name: string, o: { duels?: boolean; brand?: boolean }): Promise<void> {
   let sawDuels = false;
+  let sawBrand = false;
+  const brand = landingBrandPopup(page);
   const card = page
     .getByTestId('challenge-card')
     .filter({ hasText: 'Coffee Date' })
@@ -532,7 +535,7 @@ async function homeFree(page: Page, name: string, o: { duels: boolean }): Promis
   const duels = page.getByTestId('duels-dialog');
   const spotlight = page.getByTestId('spotlight-overlay');
   const details = page.getByTestId('challenge-details-dialog');
-  const greeting = rewards.or(news).or(duels).or(spotlight).or(details);
+  const greeting = rewards.or(news).or(duels).or(brand).or(spotlight).or(details);
   for (let step = 0; ; step++) {
     expect(step, 'what greets the player at home').toBeLessThan(8);
     // Home settles: nothing over it for a moment, or something the player must answer.
@@ -542,7 +545,7 @@ async function homeFree(page: Page, name: string, o: { duels: boolean }): Promis
     // it comes after) before anything else is tapped. A reward page over home holds both until it
     // closes, unless the landing walk had begun before the page came: then the walk has recorded the
     // showing before asking for the feed, and the introduction comes over the page.
-    if (o.duels && !sawDuels) {
+    if (o.duels === true && !sawDuels) {
       await duels.or(news).or(rewards).first().waitFor({ state: 'visible', timeout: 60_000 });
       if (!(await duels.or(news).first().isVisible())) {
         await whenNetworkQuiet(page);
@@ -569,6 +572,11 @@ async function homeFree(page: Page, name: string, o: { duels: boolean }): Promis
     if (await duels.isVisible()) {
       await playDuelsIntroduction(page, name);
       sawDuels = true;
+    } else if (await brand.isVisible()) {
+      await shot(page, `${name}-brand`);
+      await page.keyboard.press('Escape');
+      await expect(brand).toHaveCount(0);
+      sawBrand = true;
     } else if (await news.isVisible()) {
       await shot(page, `${name}-news`);
       // The shown page's close button; the carousel turns by itself, so a missed one comes round again.
@@ -577,7 +585,9 @@ async function homeFree(page: Page, name: string, o: { duels: boolean }): Promis
     } else if (await rewards.isVisible()) await tapThroughRewards(page);
     else if (await spotlight.first().isVisible()) await tapThroughSpotlights(page);
   }
-  expect(sawDuels, 'the duels introduction came').toBe(o.duels);
+  if (o.duels !== undefined) expect(sawDuels, 'the duels introduction came').toBe(o.duels);
+  if (o.brand !== undefined) expect(sawBrand, "a partner's popup came").toBe(o.brand);
+  expect(sawDuels && sawBrand, 'one landing popup a run').toBe(false);
   await expect(details.getByText('Coffee Date').first()).toBeVisible();
   await expect(details.getByText('Play', { exact: true })).toBeVisible();
   await expect(page.getByText(/\btid_/)).toHaveCount(0);

@@ -700,6 +700,67 @@ describe('duels', () => {
   });
 });
 
+describe('a vote round', () => {
+  const votesOf = (designId: string) =>
+    server.db
+      .prepare<[string], { votes: number; score_sum: number }>(
+        'SELECT votes, score_sum FROM design_looks WHERE design_id = ?',
+      )
+      .get(designId);
+
+  it('names each look at most as often as its five pairs show it, or counts nothing', async () => {
+    clock.set(noonMs);
+    const p = await signIn(server.url);
+    const group = await p.call('/api/fetchVotingGroupV2', {
+      exclude_list: [],
+      crm_token: '',
+      user_relative_challenge_series: [],
+    });
+    const vg = VotingGroup.fromJson(group.body.data, new Map(), garments);
+    const [a, b, c] = vg.designs.map((d) => d.designId) as [string, string, string];
+    /** `n` votes of `score` on the look `id`. */
+    const times = (id: string, score: number, n: number) =>
+      Array.from({ length: n }, () => ({ design_id: id, score }));
+    const round = (votes: { design_id: string; score: number }[]) =>
+      p.call('/api/submitVote', {
+        rewards_variant: '',
+        challenge_id: vg.challengeId,
+        voting_group_id: vg.id,
+        use_ad_reward: false,
+        votes,
+      });
+    const before = [votesOf(a), await profile(p)] as const;
+    for (const votes of [times(a, 5, 6), [...times(a, 5, 5), ...times(b, 0, 5), ...times(c, 0, 1)]]) {
+      const refused = await round(votes);
+      expect([refused.status, refused.body.error]).toEqual([400, 'InvalidParams']);
+    }
+    expect(votesOf(a)).toEqual(before[0]);
+    expect((await profile(p)).cash).toBe(before[1].cash);
+
+    // Two looks in all five pairs: each named five times.
+    const taken = await round([...times(a, 5, 5), ...times(b, 0, 5)]);
+    expect(taken.status).toBe(200);
+    expect(votesOf(a)).toEqual({ votes: before[0]!.votes + 5, score_sum: before[0]!.score_sum + 25 });
+  });
+
+  it('holds at most five duels and ten votes', async () => {
+    const p = await signIn(server.url);
+    const duel = (n: number, votes: number) => ({
+      duel_id: `du-${n}`,
+      challenge_id: 'c',
+      votes: Array.from({ length: votes }, (_, k) => ({ design_id: `look-${n}-${k % 2}`, score: 5 })),
+    });
+    for (const voting_duels of [Array.from({ length: 6 }, (_, n) => duel(n, 2)), [duel(0, 10), duel(1, 2)]]) {
+      const refused = await p.call('/api/submitDuelsVote', {
+        voting_duels,
+        rewards_variant: '',
+        use_ad_reward: false,
+      });
+      expect([refused.status, refused.body.error]).toEqual([400, 'InvalidParams']);
+    }
+  });
+});
+
 describe('photoshoots and lookbooks', () => {
   it('keeps the looks in the lookbook, and counts likes from other players once', async () => {
     clock.set(noonMs);
