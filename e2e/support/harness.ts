@@ -454,9 +454,9 @@ export async function seedSubmittedLooks(
   });
 }
 
-/** A top-bar counter (0 tokens, 1 gold, 2 cash) once it has stopped counting. */
-export async function topBarAmount(page: Page, counter: 0 | 1 | 2): Promise<number> {
-  const shown = page.getByTestId('freemium-bar').locator('[data-currency-counter]').nth(counter);
+/** A top-bar counter (0 tokens, 1 gold, 2 cash) once it has stopped counting; `bar` names another bar. */
+export async function topBarAmount(page: Page, counter: 0 | 1 | 2, bar = 'freemium-bar'): Promise<number> {
+  const shown = page.getByTestId(bar).locator('[data-currency-counter]').nth(counter);
   let last = '';
   await expect
     .poll(async () => {
