@@ -57,9 +57,7 @@ export function EShopBannersElement() {
     country: eShopCountry,
     track: trackEvent,
     goToUri: (link) =>
-      void import('../game_locations')
-        .then(({ goToUri }) => goToUri(mainMenu, link, true))
-        .catch(_report),
+      void import('../game_locations').then(({ goToUri }) => goToUri(mainMenu, link, true)).catch(_report),
     refreshInbox,
     showInfo: (brand: Brand) =>
       void EShopInfoDialog.show(<EShopMainMenuCard brand={brand} services={services} />, brand, {
