@@ -63,7 +63,9 @@ function _lookPart(db: Db, headers: IncomingHttpHeaders, look: LookRow, nowMs: n
   return {
     my_design: mine,
     voting_group_id: look.kind === 'group' || look.kind === 'tutorial' ? look.group_id : '',
-    ...(look.kind === 'duel' ? { duel_id: look.group_id } : {}),
+    // A duel against a chosen look is played on a challenge of its own mode: the app knows a duel by
+    // its mode and its duel id, and claims it as one.
+    ...(look.kind === 'duel' ? { matchmaking_mode: 'Duel', duel_id: look.group_id } : {}),
     ...(state === null ? {} : { vote_finishes_at: state.readyAt }),
     leaderboard: leaderboard.map((l) => lookJson(db, headers, l)),
     podiums_calculated: state?.ready ?? false,

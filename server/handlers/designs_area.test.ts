@@ -20,6 +20,8 @@ import { PlayerProfile } from '../../src/core/models/player_profile';
 import { Reward } from '../../src/core/models/reward';
 import { ChallengeSeriesEvent } from '../../src/core/models/challenge_series_event';
 import { VotingGroup } from '../../src/core/models/voting_group';
+import { FeedResponse } from '../../src/feed/data/feed_response';
+import { CommonPost } from '../../src/feed/data/post';
 import { RecentDesignsListResponse } from '../../src/feed/data/recent_designs_list_response';
 import type { RunningServer } from '../server';
 import { repoRoot } from '../settings';
@@ -670,6 +672,58 @@ describe('duels', () => {
     const completed = await p.call('/api/fetchCompletedDuels', { player_id: '', quantity: 0 });
     const c = Challenge.fromJson((completed.body.data as unknown[])[0], garments, {});
     expect([c.isDuel, c.leaderboard.length, c.isRewardClaimed]).toEqual([true, 2, true]);
+  });
+
+  it("lists a duel against a feed post's look as a duel, claimed once through the duel's own claim", async () => {
+    clock.set(noonMs);
+    const device = `duel-${Date.now()}`;
+    const first = await signIn(server.url, device);
+    const feed = FeedResponse.fromFeedReply(
+      (await first.call('/api/fetchFeed', { quantity: 50, language: 'en' })).body,
+      noonMs,
+    );
+    const post = feed.posts.find((x) => x.id.startsWith('post_duel_'));
+    if (!(post instanceof CommonPost)) throw new Error('no duel post in the feed');
+    const offer = await first.call('/api/fetchDesign', {
+      id: post.designId,
+      challenge_id: post.challengeId,
+      include_duel_data: true,
+    });
+    const sent = await postForm(
+      server.url,
+      '/api/submitDesignMultipart',
+      first.entityToken,
+      {
+        data: JSON.stringify({
+          design: lookBody(post.challengeId, ['top-tshirt_01']),
+          challenge: offer.body.challenge,
+          challenged_design: offer.body.challenged_design,
+        }),
+      },
+      tinyPng,
+    );
+    expect(sent.status).toBe(200);
+    clock.set((sent.body.results_ready_at as number) * 1000 + 1000);
+    // Its results come a day later: a new session.
+    const p = await signIn(server.url, device);
+    const listed = await p.call('/api/fetchCompletedDuels', { player_id: '', quantity: 0 });
+    const duel = Challenge.fromJson((listed.body.data as unknown[])[0], garments, {});
+    expect([duel.id, duel.isDuel, duel.duelId, duel.isRewardClaimed]).toEqual([
+      post.challengeId,
+      true,
+      sent.body.duel_id,
+      false,
+    ]);
+    const before = await profile(p);
+    const claim = { challenge_id: duel.id, duel_id: duel.duelId };
+    const claimed = await p.call('/api/claimDuelReward', claim);
+    expect(claimed.status).toBe(200);
+    const again = await p.call('/api/claimDuelReward', claim);
+    expect([again.status, again.body.error]).toEqual([409, 'AlreadyClaimed']);
+    const after = await profile(p);
+    expect(after.cash - before.cash).toBeGreaterThanOrEqual(Reward.fromJson(claimed.body).cash);
+    const relisted = await p.call('/api/fetchCompletedDuels', { player_id: '', quantity: 0 });
+    expect(Challenge.fromJson((relisted.body.data as unknown[])[0], garments, {}).isRewardClaimed).toBe(true);
   });
 });
 
