@@ -683,7 +683,8 @@ describe('duels', () => {
       noonMs,
     );
     const post = feed.posts.find((x) => x.id.startsWith('post_duel_'));
-    if (!(post instanceof CommonPost)) throw new Error('no duel post in the feed');
+    if (!(post instanceof CommonPost) || post.challengeId === null)
+      throw new Error('no duel post in the feed');
     const offer = await first.call('/api/fetchDesign', {
       id: post.designId,
       challenge_id: post.challengeId,
