@@ -3,7 +3,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { systemClock, type Clock } from './clock';
+import { MovedClock, systemClock, type Clock } from './clock';
 import { openDatabase, runMigrations, type Db } from './database';
 import {
   HandlerTable,
@@ -46,6 +46,7 @@ export interface ServerOptions {
   /** The areas whose tables and calls the server has; defaults to every registered area. */
   readonly areas?: readonly ServerArea[];
   readonly maxBodyBytes?: number;
+  /** Defaults to the system's; in development mode one that `POST /dev/clock` can put forward. */
   readonly clock?: Clock;
   readonly devMode?: boolean;
   /** New profiles start past the tutorial ("tutorial-step" 0), for local play before it can be played. */
@@ -215,7 +216,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     ctx = {
       db,
       kv: new KeyValueTable(db),
-      clock: options.clock ?? systemClock,
+      clock: options.clock ?? (options.devMode === true ? new MovedClock() : systemClock),
       devMode: options.devMode ?? false,
     };
     setNewProfilesPastTutorial(db, options.newProfilesPastTutorial ?? false);

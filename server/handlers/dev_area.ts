@@ -4,6 +4,13 @@
  *
  *   GET  /dev/mode                      {"dev_mode": true}: lets a development build's device tell
  *                                        that these routes (and its development switches) are open
+ *   GET  /dev/clock                     {"unix_ms": the services' time, "offset_ms": how far ahead
+ *                                        of the machine's clock it runs}
+ *   POST /dev/clock                     {"advance_seconds": whole number ≥ 0}: puts the services'
+ *                                        clock forward (never back, so nothing is claimed twice);
+ *                                        answers as GET. The game's time, every player's: move it on
+ *                                        an instance of one's own (a device's clock must follow it,
+ *                                        or the app reads it as wrong)
  *   GET  /dev/players/<id>              {"profile": {...}, "custom_data": {...}, "wallet": {...},
  *                                        "links": [{"provider", "account_id"}], "ban": null | {...},
  *                                        "grants": [{"reason", "claim_key", "change"}] (oldest first),
@@ -61,6 +68,7 @@ import { offerPopup } from './popup_offers';
 import type { Db } from '../database';
 import { ok, type HandlerContext, type RouteCall, type RouteEntry, type ServerArea } from '../handler_table';
 import { HttpError } from '../http_error';
+import { MovedClock } from '../clock';
 import { bodyObject, invalidParams, textMember } from './area_helpers';
 import { seedFinishedLook, seedSubmittedLooks, seedVotingLook } from './designs_area';
 import {
@@ -347,14 +355,32 @@ function _seedBan(db: Db, playerId: string, body: unknown, nowMs: number): void 
   });
 }
 
+const _maxAdvanceSeconds = 366 * 86_400;
+
+function _movedClock(ctx: HandlerContext): MovedClock {
+  if (!ctx.devMode) throw devOnly();
+  if (!(ctx.clock instanceof MovedClock))
+    throw new HttpError(409, 'ClockNotMovable', 'These services run on a clock that cannot be moved');
+  return ctx.clock;
+}
+
+function _clockJson(clock: MovedClock): Record<string, number> {
+  return { unix_ms: clock.now(), offset_ms: clock.offsetMs };
+}
+
+function _isOnly(call: RouteCall, segment: string): boolean {
+  return call.segments.length === 1 && call.segments[0] === segment;
+}
+
 const _read: RouteEntry = {
   method: 'GET',
   prefix: 'dev',
   handle: (call, ctx) => {
-    if (call.segments.length === 1 && call.segments[0] === 'mode') {
+    if (_isOnly(call, 'mode')) {
       if (!ctx.devMode) throw devOnly();
       return ok({ dev_mode: true });
     }
+    if (_isOnly(call, 'clock')) return ok(_clockJson(_movedClock(ctx)));
     const { id, rest } = _player(ctx, call);
     if (rest.length !== 0) throw new HttpError(404, 'NotFound', 'Unknown dev route');
     return ok(_record(ctx.db, id, ctx.clock.now()));
@@ -455,6 +481,19 @@ const _seed: RouteEntry = {
   method: 'POST',
   prefix: 'dev',
   handle: (call, ctx) => {
+    if (_isOnly(call, 'clock')) {
+      const clock = _movedClock(ctx);
+      const seconds = bodyObject(call.body).advance_seconds;
+      if (
+        typeof seconds !== 'number' ||
+        !Number.isSafeInteger(seconds) ||
+        seconds < 0 ||
+        seconds > _maxAdvanceSeconds
+      )
+        throw invalidParams(`advance_seconds must be a whole number from 0 to ${_maxAdvanceSeconds}`);
+      clock.advance(seconds * 1000);
+      return ok(_clockJson(clock));
+    }
     const { id, rest } = _player(ctx, call);
     const seeder = rest.length === 1 && Object.hasOwn(_seeders, rest[0]!) ? _seeders[rest[0]!] : undefined;
     if (seeder === undefined) throw new HttpError(404, 'NotFound', 'Unknown dev route');
