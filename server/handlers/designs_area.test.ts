@@ -23,6 +23,7 @@ import { VotingGroup } from '../../src/core/models/voting_group';
 import { FeedResponse } from '../../src/feed/data/feed_response';
 import { CommonPost } from '../../src/feed/data/post';
 import { RecentDesignsListResponse } from '../../src/feed/data/recent_designs_list_response';
+import { isCrownlessLook, tutorialChallengeIds } from '../../src/tutorial/tutorial_challenges';
 import type { RunningServer } from '../server';
 import { repoRoot } from '../settings';
 import { readPackJson } from './content_pack';
@@ -381,6 +382,43 @@ describe('a tutorial look', () => {
     ]).toEqual([250, 1]);
     expect((await completed(p)).find((c) => c.id === 'tutorial_1_v7')!.isRewardClaimed).toBe(true);
   });
+
+  it.each([tutorialChallengeIds[0], tutorialChallengeIds[1]])(
+    "%s: the wallet takes what the look's page shows, the app's own change of it",
+    async (id) => {
+      clock.set(noonMs);
+      const p = await signIn(server.url);
+      const before = await profile(p);
+      // Worth crowns enough for three career levels.
+      const used = ['top-tshirt_01', 'pants-trousers_01', 'boots_01', 'bag_01', 'hat_01', 'glasses_01'];
+      const body = tutorialBody(id, [], 1, 1);
+      const sent = await submitTutorial(p, { ...body, design: lookBody(id, used) });
+      expect(sent.status).toBe(200);
+      const design = new Design(
+        '',
+        [],
+        used.map((g) => garments.get(g)!),
+        { cost: lookBody(id, used).cost },
+      );
+      const crownless = isCrownlessLook({ id });
+      const expected = PlayerWalletChange.fromDesignSubmit(
+        before.crowns,
+        before.stock,
+        design,
+        filters,
+        careerTable,
+        garments,
+        new Reward({ cash: 400 }),
+        { ignoreStock: true, earnsCrowns: !crownless },
+      ).wallet.apply(before.wallet);
+      const after = await profile(p);
+      const wallet = (w: { cash: number; crowns: number }, level: number) => [w.cash, w.crowns, level];
+      expect(wallet(after, after.extraData.careerLevel)).toEqual(wallet(expected, expected.careerLevel));
+      // The first look's page shows its cash alone; the second's its crowns and the levels they reach.
+      if (crownless) expect(wallet(after, after.extraData.careerLevel)).toEqual([before.cash + 400, 0, 1]);
+      else expect(after.extraData.careerLevel).toBeGreaterThan(before.extraData.careerLevel);
+    },
+  );
 
   it("has its group's other looks dressed from its own scene and drawn on it", async () => {
     clock.set(noonMs);

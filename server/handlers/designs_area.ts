@@ -27,6 +27,7 @@ import {
   duelRewards,
   votingAfterEndSeconds,
   tutorialChallenge,
+  tutorialIndexOf,
   tutorialSceneOf,
   type ChallengeDef,
 } from './challenge_catalogue';
@@ -1016,11 +1017,14 @@ const _submitTutorialDesign: HandlerEntry = {
       // A tutorial is played once: a second look for it repeats the first (its reply was lost).
       const earlier = _ownLooksOf(ctx.db, playerId, c.id, 'tutorial')[0];
       if (earlier !== undefined) throw _alreadyStored(earlier);
+      // The first tutorial look is celebrated before crowns are explained, its page showing its cash
+      // alone: it earns no crowns, so no career level and its rewards come unsaid.
+      const earnsCrowns = tutorialIndexOf(c.id) !== 0;
       applyChange(
         ctx.db,
         playerId,
         'submitTutorialDesignV2',
-        _submissionChange(ctx.db, playerId, look, c.submissionReward, ignoreStock),
+        _submissionChange(ctx.db, playerId, look, c.submissionReward, ignoreStock, false, earnsCrowns),
         { nowMs: now, claimKey: `submit:tutorial:${nth}` },
       );
       const image = existing === '' ? saveImage(ctx.db, 'designs', form!.file('image_file')!.data) : existing;
