@@ -757,6 +757,10 @@ describe('duels', () => {
     const claim = { challenge_id: duel.id, duel_id: duel.duelId };
     const claimed = await p.call('/api/claimDuelReward', claim);
     expect(claimed.status).toBe(200);
+    // What the app counts on for its rank (and shows, and levels up by) is what the duel pays.
+    const counted = duel.rewardFor(p.playFabId, (sent.body.results_ready_at as number) + 1);
+    expect(counted.isEmpty).toBe(false);
+    expect(counted.equals(Reward.fromJson(claimed.body))).toBe(true);
     const again = await p.call('/api/claimDuelReward', claim);
     expect([again.status, again.body.error]).toEqual([409, 'AlreadyClaimed']);
     const after = await profile(p);

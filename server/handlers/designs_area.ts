@@ -24,7 +24,7 @@ import { bodyObject, boolMember, invalidParams, playfabOk, textListMember, textM
 import {
   challengeById,
   dayChallenges,
-  duelRewards,
+  duelRewardsOf,
   votingAfterEndSeconds,
   tutorialChallenge,
   tutorialIndexOf,
@@ -1371,9 +1371,7 @@ const _claimDuelReward: HandlerEntry = {
     const challengeId = textMember(o, 'challenge_id', { maxLength: 128 });
     const duelId = textMember(o, 'duel_id', { maxLength: 128 });
     const state = _readyGroupOf(ctx, playerId, duelId, challengeId, 'duel');
-    const rewards =
-      challengeById(challengeId)?.isDuel === true ? challengeById(challengeId)!.rewards : duelRewards();
-    const reward = rewards[rankOf(state.looks, playerId) === 1 ? 0 : 1] ?? emptyGrant();
+    const reward = duelRewardsOf(challengeId)[rankOf(state.looks, playerId) === 1 ? 0 : 1] ?? emptyGrant();
     applyChange(ctx.db, playerId, 'claimDuelReward', changeOfGrant(reward), {
       nowMs: ctx.clock.now(),
       claimKey: `claim:${duelId}`,
