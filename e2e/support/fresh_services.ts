@@ -7,7 +7,7 @@ import type { BrowserContext } from '@playwright/test';
 /**
  * A second instance of the local services, started as `npm start` starts them (new players begin at
  * the tutorial), with its own data folder, serving the app already built for the shared instance.
- * Development mode only lets the road read its records.
+ * Development mode lets the road read its records and move its clock, which no other road shares.
  */
 export interface FreshServices {
   readonly url: string;
@@ -16,13 +16,15 @@ export interface FreshServices {
   close(): Promise<void>;
 }
 
-export async function startFreshServices(): Promise<FreshServices> {
+/** With `pastTutorial` its new players start past the tutorial, as on the shared instance. */
+export async function startFreshServices({ pastTutorial = false } = {}): Promise<FreshServices> {
   const shared = process.env.BASE_URL?.replace(/\/$/, '');
   if (shared === undefined || shared === '')
     throw new Error('BASE_URL is not set: run through npm run test:e2e');
   const dataDir = mkdtempSync(join(tmpdir(), 'stylique-fresh-'));
   const env: NodeJS.ProcessEnv = { ...process.env, PORT: '0', DATA_DIR: dataDir, DEV_MODE: '1' };
-  delete env.SKIP_TUTORIAL;
+  if (pastTutorial) env.SKIP_TUTORIAL = '1';
+  else delete env.SKIP_TUTORIAL;
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     env,
     stdio: ['ignore', 'pipe', 'inherit'],

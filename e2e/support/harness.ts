@@ -366,35 +366,44 @@ export interface Seed {
 }
 
 /**
- * Seeds a player's record on the services (custom data, balances, piggy bank, starter pack, landing
- * bundles, login calendars, the free-tokens and brand popups, name, then a ban); gives the record.
+ * Seeds a player's record on the services, or on the instance at `services` (custom data, balances,
+ * piggy bank, starter pack, landing bundles, login calendars, the free-tokens and brand popups, name,
+ * then a ban); gives the record.
  */
-export async function seedPlayer(playerId: string, seed: Seed): Promise<ServerRecord> {
-  const base = `/dev/players/${encodeURIComponent(playerId)}`;
+export async function seedPlayer(playerId: string, seed: Seed, services?: string): Promise<ServerRecord> {
+  const post = (route: string, body: unknown) =>
+    _devCall('POST', `/dev/players/${encodeURIComponent(playerId)}/${route}`, body, services);
   let record: ServerRecord | null = null;
-  if (seed.customData) record = await _devCall('POST', `${base}/custom-data`, { data: seed.customData });
-  if (seed.wallet) record = await _devCall('POST', `${base}/wallet`, seed.wallet);
-  if (seed.piggyBank) record = await _devCall('POST', `${base}/piggy-bank`, seed.piggyBank);
+  if (seed.customData) record = await post('custom-data', { data: seed.customData });
+  if (seed.wallet) record = await post('wallet', seed.wallet);
+  if (seed.piggyBank) record = await post('piggy-bank', seed.piggyBank);
   if (seed.starterPackEndsIn !== undefined)
-    record = await _devCall('POST', `${base}/starter-pack`, {
-      valid_until: seed.starterPackEndsIn,
-      relative: true,
-    });
-  if (seed.landingBundles) record = await _devCall('POST', `${base}/landing-bundles`, {});
-  if (seed.sevenDay) record = await _devCall('POST', `${base}/seven-day`, {});
-  if (seed.day30) record = await _devCall('POST', `${base}/day-30`, {});
-  if (seed.freeTokens) record = await _devCall('POST', `${base}/free-tokens`, {});
-  if (seed.eShopPopups) record = await _devCall('POST', `${base}/eshop-popups`, {});
-  if (seed.seasonXp !== undefined)
-    record = await _devCall('POST', `${base}/season-xp`, { xp: seed.seasonXp });
-  if (seed.displayName !== undefined)
-    record = await _devCall('POST', `${base}/name`, { display_name: seed.displayName });
+    record = await post('starter-pack', { valid_until: seed.starterPackEndsIn, relative: true });
+  if (seed.landingBundles) record = await post('landing-bundles', {});
+  if (seed.sevenDay) record = await post('seven-day', {});
+  if (seed.day30) record = await post('day-30', {});
+  if (seed.freeTokens) record = await post('free-tokens', {});
+  if (seed.eShopPopups) record = await post('eshop-popups', {});
+  if (seed.seasonXp !== undefined) record = await post('season-xp', { xp: seed.seasonXp });
+  if (seed.displayName !== undefined) record = await post('name', { display_name: seed.displayName });
   if (seed.ban)
-    record = await _devCall('POST', `${base}/ban`, {
-      reason: seed.ban.reason,
-      ends_in_seconds: seed.ban.endsInSeconds,
-    });
-  return record ?? serverRecord(playerId);
+    record = await post('ban', { reason: seed.ban.reason, ends_in_seconds: seed.ban.endsInSeconds });
+  return record ?? serverRecord(playerId, services);
+}
+
+/**
+ * Puts the clock of the services at `services` forward (never back); the game's time, every player's,
+ * so only on an instance of the road's own. Gives the services' time, Unix milliseconds.
+ */
+export async function moveServicesClock(services: string, seconds: number): Promise<number> {
+  const res = await fetch(`${services}/dev/clock`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ advance_seconds: seconds }),
+  });
+  const text = await res.text();
+  if (res.status !== 200) throw new Error(`POST /dev/clock answered ${res.status}: ${text}`);
+  return (JSON.parse(text) as { unix_ms: number }).unix_ms;
 }
 
 /** Gives the player a look in a finished group of yesterday, ranked `rank`th (4th by default), unclaimed. */
