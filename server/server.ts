@@ -13,6 +13,7 @@ import {
   type ServerArea,
 } from './handler_table';
 import { serverAreas } from './handlers';
+import { PlayFabErrorCode } from './handlers/area_helpers';
 import { setNewProfilesPastTutorial } from './handlers/player_ledger';
 import { errorBody, HttpError } from './http_error';
 import { keyValueMigrations, KeyValueTable } from './key_value_table';
@@ -176,6 +177,18 @@ function notFound(what: string): HttpError {
   return new HttpError(404, 'NotFound', what);
 }
 
+/** Every PlayFab error reply carries an errorCode; a refusal that names none is an invalid request. */
+function withPlayFabErrorCode(e: HttpError): HttpError {
+  if (e.extra.errorCode !== undefined) return e;
+  return new HttpError(
+    e.status,
+    e.error,
+    e.message,
+    { ...e.extra, errorCode: PlayFabErrorCode.invalidRequest },
+    e.headers,
+  );
+}
+
 function methodNotAllowed(allow: string): HttpError {
   return new HttpError(405, 'MethodNotAllowed', `Use ${allow}`, {}, { Allow: allow });
 }
@@ -247,6 +260,20 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   }
 
   async function call(route: HandlerRoute, rest: string[], req: IncomingMessage, res: ServerResponse) {
+    if (route !== 'Client') return callFunction(route, rest, req, res);
+    try {
+      return await callFunction(route, rest, req, res);
+    } catch (e) {
+      throw e instanceof HttpError ? withPlayFabErrorCode(e) : e;
+    }
+  }
+
+  async function callFunction(
+    route: HandlerRoute,
+    rest: string[],
+    req: IncomingMessage,
+    res: ServerResponse,
+  ) {
     const name = rest.length === 1 ? rest[0]! : '';
     const entry = name === '' ? undefined : table.find(route, name);
     if (entry === undefined) throw notFound(`Unknown function /${route}/${rest.join('/')}`);

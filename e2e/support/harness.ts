@@ -97,6 +97,11 @@ function _currentRoad(): string | null {
   }
 }
 
+/** A partner brand's popup over home, the landing walk's (a partner item dialog opened elsewhere is not). */
+export function landingBrandPopup(page: Page): Locator {
+  return page.locator('[data-testid="e-shop-item-dialog"][data-location="MAIN_MENU"]');
+}
+
 /** Opens a fresh player's context (nothing stored but what the options seed) and visits the app. */
 export async function newPlayer(browser: Browser, options: NewPlayerOptions = {}): Promise<Player> {
   // Outside a road (a bench drives the harness itself) there is nothing to sweep.
@@ -140,6 +145,11 @@ export async function newPlayer(browser: Browser, options: NewPlayerOptions = {}
   });
   // A player whose level opens the duels may be greeted by their introduction; the back key closes it.
   await page.addLocatorHandler(page.getByTestId('duels-dialog'), async () => {
+    await page.keyboard.press('Escape');
+  });
+  // Once per run the home may be covered by a partner brand's popup (the landing walk's turn); the
+  // back key closes it. A road that meets it removes this handler first.
+  await page.addLocatorHandler(landingBrandPopup(page), async () => {
     await page.keyboard.press('Escape');
   });
   // So may an interstitial ad after a submission: the player waits out its countdown and closes it.
@@ -359,15 +369,13 @@ export interface Seed {
   readonly day30?: true;
   /** The partner marketplace's free-tokens popup offered to this player. */
   readonly freeTokens?: true;
-  /** The partner brands' landing popups offered to this player. */
-  readonly eShopPopups?: true;
   /** XP added in the running season. */
   readonly seasonXp?: number;
 }
 
 /**
  * Seeds a player's record on the services, or on the instance at `services` (custom data, balances,
- * piggy bank, starter pack, landing bundles, login calendars, the free-tokens and brand popups, name,
+ * piggy bank, starter pack, landing bundles, login calendars, the free-tokens popup, name,
  * then a ban); gives the record.
  */
 export async function seedPlayer(playerId: string, seed: Seed, services?: string): Promise<ServerRecord> {
@@ -383,7 +391,6 @@ export async function seedPlayer(playerId: string, seed: Seed, services?: string
   if (seed.sevenDay) record = await post('seven-day', {});
   if (seed.day30) record = await post('day-30', {});
   if (seed.freeTokens) record = await post('free-tokens', {});
-  if (seed.eShopPopups) record = await post('eshop-popups', {});
   if (seed.seasonXp !== undefined) record = await post('season-xp', { xp: seed.seasonXp });
   if (seed.displayName !== undefined) record = await post('name', { display_name: seed.displayName });
   if (seed.ban)

@@ -109,7 +109,6 @@ describe('dev routes in development mode', () => {
 
   it.each([
     ['free-tokens', 'free_tokens_4u_offered'],
-    ['eshop-popups', 'eshop_popups_offered'],
   ])('offers the %s popup to the seeded player alone, in the profile the app reads', async (route, flag) => {
     const [seeded, plain] = [await loginWithDevice(server.url), await loginWithDevice(server.url)];
     const offer = async (p: typeof seeded) => {

@@ -53,7 +53,6 @@
  *   POST /dev/players/<id>/explanations-unseen  the stylist's explanations that a profile created past
  *                                        the tutorial has seen are shown again, as to a new player
  *   POST /dev/players/<id>/free-tokens  the partner marketplace's free-tokens popup offered to the player
- *   POST /dev/players/<id>/eshop-popups  the partner brands' landing popups offered to the player
  *   POST /dev/players/<id>/season-xp    {"xp": 1 to 100000}: that much XP added in the running season
  *   POST /dev/players/<id>/photoshoot-likes {"likes": 1 to 12, "photo_shoot_id"?: id}: that many bots
  *                                        like the player's lookbook of that photoshoot (by default the
@@ -465,9 +464,6 @@ const _seeders: Readonly<Record<string, (db: Db, playerId: string, body: unknown
   },
   'free-tokens': (db, playerId) => {
     offerPopup(db, playerId, 'free_tokens_4u_offered');
-  },
-  'eshop-popups': (db, playerId) => {
-    offerPopup(db, playerId, 'eshop_popups_offered');
   },
   // A friend who registered the player's invitation code.
   referral: (db, playerId, body, nowMs) => {

@@ -15,7 +15,7 @@ import {
 import type { SubmissionVariants } from './design_submission_endpoints';
 import { backendOn, testEntityToken, type TestBackend } from './fake_backend.testing';
 import { failureOf, HeldRecords } from './record_owners.testing';
-import { kTutorialAllChallenges, tutorialChallengeIds } from '../../tutorial/tutorial_challenges';
+import { kTutorialAllChallenges, tutorialChallengeIds } from '../tutorial/tutorial_challenges';
 
 let server: FakeHttpServer;
 let t: TestBackend;

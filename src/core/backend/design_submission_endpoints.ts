@@ -11,7 +11,7 @@ import { PlayerStock } from '../models/player_stock';
 import type { Reward } from '../models/reward';
 import { SubmitDesignResult } from '../models/submit_design_result';
 import { JsonReader } from '../util/json_reader';
-import { isCrownlessLook } from '../../tutorial/tutorial_challenges';
+import { isCrownlessLook } from '../tutorial/tutorial_challenges';
 import type { GameServerReply } from './backend_frame';
 import { fetchGarments } from './catalogue_endpoints';
 import { fetchCompletedChallenges } from './challenge_endpoints';
