@@ -202,7 +202,27 @@ test('a duel submitted from "New Duels!" is claimed once its results are in, the
     const [look] = (await serverRecord(id, services.url)).designs;
     expect(look).toBeDefined();
 
-    // A day and more on, for the services and the phone alike: the duel's results are in.
+    // A day and more on, for the services and the phone alike: the duel's results are in. The new day's
+    // launches may open its gifts over home (the 30-day garment is picked, the rest left) and an offer.
+    await page.addLocatorHandler(page.getByTestId('seven-daily-rewards-dialog'), (gift) =>
+      gift.getByAltText('Close').tap(),
+    );
+    await page.addLocatorHandler(page.getByTestId('d30-choice-dialog'), async (choice) => {
+      await choice.locator('[data-testid^="d30-garment-"]').first().tap();
+      await choice.getByText('Confirm', { exact: true }).tap();
+    });
+    await page.addLocatorHandler(page.getByTestId('d30-progress-dialog'), (progress) =>
+      progress.getByText('OK', { exact: true }).tap(),
+    );
+    for (const offer of [
+      'duels-dialog',
+      'starter-pack-dialog',
+      'oor-bundle-dialog',
+      'bundle-landing-popup',
+      'ladder-offer-dialog',
+      'piggy-bank-dialog',
+    ])
+      await page.addLocatorHandler(page.getByTestId(offer), () => page.keyboard.press('Escape'));
     const later = await moveServicesClock(services.url, 26 * 3600);
     await page.clock.setSystemTime(later);
     await revisit(player);
