@@ -10,21 +10,30 @@ import type { BrowserContext } from '@playwright/test';
  * Development mode lets the road read its records and move its clock, which no other road shares.
  */
 export interface FreshServices {
+  /** The address on this machine. */
   readonly url: string;
-  /** Sends the context's calls to the shared instance here instead (the built app names that one). */
+  /** Sends the context's calls to the shared instance here instead, for a page opened at the shared address. */
   route(context: BrowserContext): Promise<void>;
   close(): Promise<void>;
 }
 
-/** With `pastTutorial` its new players start past the tutorial, as on the shared instance. */
-export async function startFreshServices({ pastTutorial = false } = {}): Promise<FreshServices> {
+export interface FreshServicesOptions {
+  /** The interface to listen on (HOST): "0.0.0.0" for every one; loopback by default. */
+  readonly host?: string;
+  /** Its new players start past the tutorial, as on the shared instance. */
+  readonly pastTutorial?: boolean;
+}
+
+export async function startFreshServices(o: FreshServicesOptions = {}): Promise<FreshServices> {
   const shared = process.env.BASE_URL?.replace(/\/$/, '');
   if (shared === undefined || shared === '')
     throw new Error('BASE_URL is not set: run through npm run test:e2e');
   const dataDir = mkdtempSync(join(tmpdir(), 'stylique-fresh-'));
   const env: NodeJS.ProcessEnv = { ...process.env, PORT: '0', DATA_DIR: dataDir, DEV_MODE: '1' };
-  if (pastTutorial) env.SKIP_TUTORIAL = '1';
+  if (o.pastTutorial === true) env.SKIP_TUTORIAL = '1';
   else delete env.SKIP_TUTORIAL;
+  if (o.host === undefined) delete env.HOST;
+  else env.HOST = o.host;
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     env,
     stdio: ['ignore', 'pipe', 'inherit'],
