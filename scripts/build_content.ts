@@ -5,7 +5,13 @@ import { pathToFileURL } from 'node:url';
 import { deflateSync } from 'node:zlib';
 import { packDay } from '../server/handlers/content_pack';
 import { repoRoot } from '../server/settings';
-import { addCardArt } from './content/card_art';
+import {
+  addCardArt,
+  brandBackgroundSvg,
+  brandNewsSvg,
+  brandTagSvg,
+  type BrandCampaignRow,
+} from './content/card_art';
 import { newsPosts } from './content/news';
 import { garmentArt } from './content/garment_art';
 import { bodyBox, bodySvg, hairBox, hairStyles, hairSvg, landmarks, skinTones } from './content/model_art';
@@ -5309,9 +5315,6 @@ export function buildContentPack(): ContentPack {
     pack.set(`images/collections/${c.id}.svg`, _panelSvg(360, 200, c.colours[0], c.colours[1]));
   for (const b of [..._brands, _storefrontBrand]) {
     pack.set(`images/brands/${b.id}_icon.svg`, brandLogoSvg(b.name, b.colours[0], b.colours[1]));
-    pack.set(`images/brands/${b.id}_tag.svg`, _svg(_shapes.heart!, b.colours[1]));
-    pack.set(`images/brands/${b.id}_background.svg`, _panelSvg(360, 640, b.colours[0], b.colours[1]));
-    pack.set(`images/brands/${b.id}_banner.svg`, _panelSvg(720, 240, b.colours[1], b.colours[0]));
     pack.set(`images/brands/${b.id}_details.svg`, _panelSvg(360, 480, b.colours[0], '#ffffff'));
   }
   _careerTitles.forEach(([key], i) =>
@@ -5334,7 +5337,52 @@ export function buildContentPack(): ContentPack {
     encodePng(16, 16, () => [0, 255, 0, 255]),
   );
   addCardArt(pack);
+  _addBrandCampaigns(pack, garments);
   return pack;
+}
+
+/** Each brand's look: a scene and what the model wears there, the brand's own garments among them. */
+const _brandLooks: Readonly<
+  Record<string, { scene: string; look: readonly string[]; nameAt: 'top' | 'bottom' }>
+> = {
+  // The news of its arrival carries its texts at the top; the neon night of its street collection.
+  lumen_street: {
+    scene: 'scene_evening',
+    look: ['jacket_01', 'skirt_02', 'sandals_03', 'belt_01'],
+    nameAt: 'bottom',
+  },
+  atelier_nova: {
+    scene: 'scene_studio',
+    look: ['jumpsuit_01', 'earring-piercing_02', 'heels_01', 'bag_02'],
+    nameAt: 'top',
+  },
+  studio_verde: {
+    scene: 'scene_cafe',
+    look: ['dress_01', 'bag_02', 'hat_01', 'scarf_01', 'sandals_01'],
+    nameAt: 'top',
+  },
+};
+
+/** The brands' tags, backgrounds and news pictures: their names, their garments and their looks. */
+function _addBrandCampaigns(pack: ContentPack, garments: readonly _Garment[]): void {
+  for (const b of [..._brands, _storefrontBrand]) {
+    const looks = _brandLooks[b.id];
+    if (looks === undefined) throw new Error(`No look for the brand ${b.id}`);
+    const own =
+      b.id === _storefrontBrand.id
+        ? _storefrontBrand.items.map(([, picture]) => picture)
+        : garments.filter((g) => g.brand === b.id).map((g) => g.id);
+    const row: BrandCampaignRow = {
+      name: b.name,
+      colours: b.colours,
+      scene: looks.scene,
+      look: looks.look,
+      garments: own,
+    };
+    pack.set(`images/brands/${b.id}_tag.svg`, brandTagSvg(row));
+    pack.set(`images/brands/${b.id}_background.svg`, brandBackgroundSvg(pack, row));
+    pack.set(`images/brands/${b.id}_banner.svg`, brandNewsSvg(pack, row, looks.nameAt));
+  }
 }
 
 /** Replaces this script's part of the content folder with a fresh build. */

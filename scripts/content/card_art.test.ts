@@ -58,4 +58,31 @@ describe('card pictures', () => {
     const types = new Set(own.map((i) => i.custom_data.type));
     expect(shown.length).toBe(Math.min(6, types.size));
   });
+
+  it.each(['lumen_street', 'atelier_nova'])(
+    "show %s's name, its own garments and its look on the model in its news picture and background",
+    (brand) => {
+      const items = JSON.parse(svgOf('catalogue/garments.json')) as {
+        id: string;
+        brand_data?: { brand: string };
+      }[];
+      const own = items.filter((i) => i.brand_data?.brand === brand).map((i) => i.id);
+      expect(own.length).toBeGreaterThan(0);
+      const { name } = (JSON.parse(svgOf('catalogue/brands.json')) as { id: string; name: string }[]).find(
+        (b) => b.id === brand,
+      )!;
+      expect(svgOf(`images/brands/${brand}_tag.svg`)).toContain(`>${name.toUpperCase()}</text>`);
+      for (const picture of [`images/brands/${brand}_banner.svg`, `images/brands/${brand}_background.svg`]) {
+        const outer = embedded(svgOf(picture));
+        // The look is a scene card inside the picture; the model's body is drawn in it.
+        const inner = outer.flatMap((b64) => embedded(Buffer.from(b64, 'base64').toString('utf8')));
+        expect(inner.some((b64) => Buffer.from(b64, 'base64').toString('utf8').includes('<path'))).toBe(true);
+        const shown = [...outer, ...inner];
+        expect(own.filter((g) => shown.includes(drawing(`images/garments/${g}.svg`))).length).toBeGreaterThan(
+          1,
+        );
+      }
+      expect(svgOf(`images/brands/${brand}_banner.svg`)).toContain(`>${name.toUpperCase()}</text>`);
+    },
+  );
 });
