@@ -7,6 +7,7 @@ import { packDay } from '../server/handlers/content_pack';
 import { repoRoot } from '../server/settings';
 import {
   addCardArt,
+  filterSampleSvg,
   brandBackgroundSvg,
   brandNewsSvg,
   brandTagSvg,
@@ -790,42 +791,36 @@ const _filters = [
   {
     id: 'filter_warm',
     name: 'Warm',
-    colour: '#f4a261',
     rarity: 'common',
     script: [{ saturation: 0.15 }, { rgb_scale: [1.08, 1.0, 0.92] }],
   },
   {
     id: 'filter_cool',
     name: 'Cool',
-    colour: '#90caf9',
     rarity: 'common',
     script: [{ rgb_scale: [0.92, 1.0, 1.08] }, { brightness: 0.05 }],
   },
   {
     id: 'filter_vintage',
     name: 'Vintage',
-    colour: '#c8a27a',
     rarity: 'uncommon',
     script: [{ sepia: 0.6 }, { contrast: -0.1 }],
   },
   {
     id: 'filter_noir',
     name: 'Noir',
-    colour: '#555555',
     rarity: 'rare',
     script: [{ grayscale: true }, { contrast: 0.2 }],
   },
   {
     id: 'filter_glow',
     name: 'Glow',
-    colour: '#ffd6a5',
     rarity: 'uncommon',
     overlay: { file: 'overlay_glow', mode: 'screen', alpha: 0.6 },
   },
   {
     id: 'filter_sparkle',
     name: 'Sparkle',
-    colour: '#cdb4db',
     rarity: 'rare',
     script: [{ brightness: 0.05 }],
     overlay: { file: 'overlay_sparkle', mode: 'plus', alpha: 0.8 },
@@ -5296,7 +5291,6 @@ export function buildContentPack(): ContentPack {
   for (const id of shopPictures)
     pack.set(`images/eshop/${id}.svg`, _productShotSvg(_itemArt(id).svg, id.startsWith('earring')));
   for (const p of _props) pack.set(`images/props/${p.id}.svg`, _itemArt(p.id).svg);
-  for (const f of _filters) pack.set(`images/filters/${f.id}.svg`, _svg(_shapes.swatch!, f.colour));
   pack.set(
     'images/filters/overlay_glow.png',
     encodePng(32, 32, (x, y) => [
@@ -5338,6 +5332,22 @@ export function buildContentPack(): ContentPack {
   );
   addCardArt(pack);
   _addBrandCampaigns(pack, garments);
+  for (const f of _filters)
+    pack.set(
+      `images/filters/${f.id}.svg`,
+      filterSampleSvg(pack, {
+        ...('script' in f ? { script: f.script } : {}),
+        ...('overlay' in f
+          ? {
+              overlay: {
+                path: `images/filters/${f.overlay.file}.png`,
+                mode: f.overlay.mode,
+                alpha: f.overlay.alpha,
+              },
+            }
+          : {}),
+      }),
+    );
   return pack;
 }
 

@@ -1,4 +1,16 @@
 import { lookLayers, shownGarments } from '../../server/handlers/look_layout';
+import { pixelOperations } from '../../src/mdv_filters_core/convoluted_filters_cpu';
+import { compositeOperationOf } from '../../src/mdv_filters_core/filtered_painter';
+import {
+  blendModeOf,
+  operationOf,
+  type ColorMatrix,
+  type FilterScript,
+} from '../../src/mdv_filters_core/filter_types';
+import {
+  colorFilterForAlphaScaleAndBlendMode,
+  convertEnhancerFilterToColorFilter,
+} from '../../src/mdv_filters_core/image_filters_utils';
 
 // Card pictures made from the pack's own drawings: a scene's model dressed in a few garments (by the
 // engine's boxes, z order and masks), or a collection's garments laid out. Each drawing is embedded in
@@ -351,6 +363,80 @@ export function brandBackgroundSvg(pack: _Pack, row: BrandCampaignRow): Buffer {
       tiles.join('') +
       look +
       '</svg>\n',
+    'utf8',
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------
+// A filter's button: a sample look with the filter on it, at full strength
+
+export interface FilterSampleRow {
+  /** The colour operations the filter runs. */
+  readonly script?: FilterScript;
+  /** Its overlay: a picture of the pack, how it blends and its strength. */
+  readonly overlay?: { readonly path: string; readonly mode: string; readonly alpha: number };
+}
+
+/** The look and place every filter's button shows, from the head to the hips. */
+const _filterSample: SceneCardRow = {
+  scene: 'scene_cafe',
+  garments: _cafeLooks[0]!,
+  size: [300, 400],
+  colours: ['#f6e3d3', '#a9c6e0'],
+};
+
+/** A colour matrix of the filter library (offsets in 0–255) as an SVG filter primitive's values. */
+const _matrixValues = (m: ColorMatrix) => m.map((v, i) => _r(i % 5 === 4 ? v / 255 : v)).join(' ');
+
+/** The canvas operation of a blend mode as the CSS blend mode an SVG picture draws it with. */
+function _cssBlend(mode: string): string {
+  const op = compositeOperationOf(blendModeOf(mode));
+  if (op === 'lighter') return 'plus-lighter';
+  if (op === null || op === 'source-over') return 'normal';
+  if (
+    !/^(multiply|screen|overlay|darken|lighten|color-dodge|color-burn|hard-light|soft-light|difference|exclusion|hue|saturation|color|luminosity)$/.test(
+      op,
+    )
+  )
+    throw new Error(`A filter's button cannot show the blend mode "${mode}"`);
+  return op;
+}
+
+/**
+ * A filter's button (200 × 200): the sample look with the filter's colour pass and then its overlay
+ * stretched over the picture, as the filters' preview paints them; a script with operations other than
+ * colour ones has no button picture, and fails.
+ */
+export function filterSampleSvg(pack: _Pack, row: FilterSampleRow): Buffer {
+  const [w, h] = [200, 200];
+  const script = row.script ?? [];
+  const other = script.map(operationOf).filter((op) => op !== null && pixelOperations.has(op));
+  if (other.length > 0) throw new Error(`A filter's button cannot show ${other.join(', ')}`);
+  const card = sceneCard(pack, _filterSample);
+  const sample =
+    `<svg width="${w}" height="${h}" viewBox="45 4 210 210" preserveAspectRatio="xMidYMid slice">` +
+    _embed(card, 0, 0, 300, 400) +
+    '</svg>';
+  const defs = [
+    `<g id="sample">${sample}</g>`,
+    `<filter id="colour" color-interpolation-filters="sRGB"><feColorMatrix type="matrix" values="${_matrixValues(convertEnhancerFilterToColorFilter(script))}"/></filter>`,
+  ];
+  let overlay = '';
+  if (row.overlay !== undefined) {
+    const bytes = pack.get(row.overlay.path);
+    if (bytes === undefined) throw new Error(`The pack has no overlay ${row.overlay.path}`);
+    const type = row.overlay.path.endsWith('.png') ? 'image/png' : 'image/svg+xml';
+    const matrix = colorFilterForAlphaScaleAndBlendMode(row.overlay.alpha * 2, row.overlay.mode);
+    defs.push(
+      `<filter id="overlay" color-interpolation-filters="sRGB"><feColorMatrix type="matrix" values="${_matrixValues(matrix)}"/></filter>`,
+    );
+    overlay =
+      `<image href="data:${type};base64,${bytes.toString('base64')}" width="${w}" height="${h}" preserveAspectRatio="none" ` +
+      `filter="url(#overlay)" style="mix-blend-mode:${_cssBlend(row.overlay.mode)}"/>`;
+  }
+  return Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}">` +
+      `<defs>${defs.join('')}</defs><g style="isolation:isolate"><use href="#sample" filter="url(#colour)"/>${overlay}</g></svg>\n`,
     'utf8',
   );
 }
