@@ -1258,8 +1258,8 @@ const _featureTexts: readonly (readonly [string, string, string, string, string]
     'tid_feat_client_requests_title',
     'Client Requests',
     'Demandes des clientes',
-    'Pedidos de clientas',
-    'Kundinnenwünsche',
+    'Peticiones de clientas',
+    'Kundenwünsche',
   ],
   [
     'tid_feat_client_requests_desc',
@@ -1472,7 +1472,8 @@ function _gameConfig(): _Json {
       { votes: 45, reward: { gold: 8 } },
       { votes: 50, reward: { cash: 100 } },
     ],
-    settings: { store_item_ads_cooldown: 240, max_ads_restock_per_day: 2 },
+    // A new player's starter pack sells this long once the first session is over.
+    settings: { store_item_ads_cooldown: 240, max_ads_restock_per_day: 2, starter_pack_window_hours: 72 },
   };
 }
 
@@ -3047,11 +3048,11 @@ const _moreLanguageTexts: Readonly<Record<string, readonly (string | null)[]>> =
     '工作室送上的包裝驚喜：一件日常服飾放進你的衣櫥。',
   ],
   tid_feat_client_requests_title: [
-    'Pedidos de clientas',
+    'Peticiones de clientas',
     'Richieste delle clienti',
     'Pedidos das clientes',
-    'お客様のリクエスト',
-    'Prośby klientek',
+    'クライアントリクエスト',
+    'Życzenia klientek',
     '고객 요청',
     'Müşteri İstekleri',
     '客戶要求',
@@ -4462,15 +4463,16 @@ function _series(): _Json {
 }
 
 /** The path box of ladder step `i`: the steps climb the path image in a zigzag. */
-// A path image is 1080 × 5200 units: 1000 above and below the area of 3200 that holds the steps, each 500
-// above the one before, zigzagging left and right. The first stands clear of the bottom, where the
-// photoshoot selector floats over the path.
-const _pathSize = [1080, 5200] as const;
-const _firstStepY = 2600;
-const _stepRise = 500;
+// A path image is 1080 × 5900 units: 1000 above and below the area of 3900 that holds the steps, zigzagging
+// left and right. The first stands clear of the bottom, where the photoshoot selector floats over the path.
+// A phone (390 × 844) opens the path at its bottom on the first three steps, with the trail alone under the
+// currency bar and the tab row; the last step leaves room above it for both even where a locked
+// photoshoot's path has no top spacer.
+const _pathSize = [1080, 5900] as const;
+const _stepRows = [3300, 2800, 2300, 1220, 780, 340] as const;
 
 function _stepBox(i: number, reward = false): _Json {
-  const y = _firstStepY - i * _stepRise;
+  const y = _stepRows[i]!;
   const left = i % 2 === 0;
   return reward
     ? { pos_x: left ? 170 : 610, pos_y: y + 60, width: 300, height: 340, rotation: left ? -6 : 6 }
@@ -4480,10 +4482,7 @@ function _stepBox(i: number, reward = false): _Json {
 /** The winding trail of a photoshoot path, from the bottom up through the steps. */
 function _pathSvg(from: string, to: string, trail: string): Buffer {
   const [w, h] = _pathSize;
-  const points = Array.from({ length: 6 }, (_, i) => [
-    i % 2 === 0 ? 330 : 750,
-    1000 + _firstStepY - i * _stepRise + 230,
-  ]);
+  const points = _stepRows.map((row, i) => [i % 2 === 0 ? 330 : 750, 1000 + row + 230]);
   let d = `M${w / 2} ${h}`;
   let prev = [w / 2, h];
   for (const [x, y] of [...points, [w / 2, 0]]) {
@@ -4586,7 +4585,11 @@ function _photoshoots(): _Json[] {
       'studio',
       'Studio Days',
       ['scene_studio', 'scene_beach', 'scene_studio'],
-      [{ cash: 200 }, { cash: 300, gold: 5 }],
+      // Its first reward step grants a garment, which the step's card shows.
+      [
+        { cash: 200, garments: { coat_02: 1 } },
+        { cash: 300, gold: 5 },
+      ],
       { unlocked_by_default: true },
     ),
     shoot(
@@ -4776,6 +4779,53 @@ function _shopBundles(): _Json[] {
       duration: 2880,
       highlights: { gold: true },
       reward: { gold: 600, token: 30, cash: 2000 },
+    }),
+    // Photoshoot bundles: each on sale for a while from the player's own progress (the lookbook
+    // feature's unlock, a photoshoot's unlock, a look sent to one of its steps); a photoshoot is named
+    // by its key, and the services put this week's id in.
+    bundle({
+      id: 'bundle_lookbook_debut',
+      product_id: 'bundle_lookbook_debut',
+      name: 'Lookbook Debut',
+      description: 'Gold and a coat for your first lookbook.',
+      pack_type: 'PhotoShootBundle',
+      usd_price: 3.99,
+      purchases_limit: 1,
+      highlights: { garments: ['coat_03'] },
+      reward: { gold: 150, token: 10, garments: { coat_03: 1 } },
+      metadata: { photo_shoot_trigger: 'unlock', photo_shoot_id: '', photo_shoot_duration_in_minutes: 4320 },
+    }),
+    bundle({
+      id: 'bundle_studio_opening',
+      product_id: 'bundle_studio_opening',
+      name: 'Studio Opening',
+      description: 'Tokens and boots for the studio days.',
+      pack_type: 'PhotoShootBundle',
+      usd_price: 4.99,
+      purchases_limit: 1,
+      highlights: { garments: ['boots_02'] },
+      reward: { token: 25, cash: 1000, garments: { boots_02: 1 } },
+      metadata: {
+        photo_shoot_trigger: 'unlock',
+        photo_shoot_key: 'studio',
+        photo_shoot_duration_in_minutes: 2880,
+      },
+    }),
+    bundle({
+      id: 'bundle_studio_second_look',
+      product_id: 'bundle_studio_second_look',
+      name: 'Second Look',
+      description: 'Gold to finish the studio photoshoot.',
+      pack_type: 'PhotoShootBundle',
+      usd_price: 1.99,
+      purchases_limit: 1,
+      highlights: { gold: true },
+      reward: { gold: 200, token: 15 },
+      metadata: {
+        photo_shoot_trigger: 'look_2',
+        photo_shoot_key: 'studio',
+        photo_shoot_duration_in_minutes: 1440,
+      },
     }),
     bundle({
       id: 'bundle_OOR_001',
@@ -5002,15 +5052,19 @@ function _ladderOffer(id: string, steps: readonly string[], endTime: number, use
   };
 }
 
+/**
+ * The ladder offers, in the order the shop and the main menu's bubble take them: the first one a player
+ * may see opens on a free step, so the bubble has a reward to announce.
+ */
 function _ladderOffers(): _Json[] {
   return [
+    _ladderOffer('ladder_mixed', ['ladder_free_1', 'ladder_gold_2', 'ladder_money_3'], _packDays(4)),
+    _ladderOffer('ladder_gala', ['gala_free_1', 'gala_gold_2', 'gala_money_3', 'gala_free_4'], _packDays(9)),
     _ladderOffer(
       'ladder_cash',
       ['cash_pack_ladder_1', 'cash_pack_ladder_2', 'cash_pack_ladder_3'],
       _packDays(6),
     ),
-    _ladderOffer('ladder_mixed', ['ladder_free_1', 'ladder_gold_2', 'ladder_money_3'], _packDays(4)),
-    _ladderOffer('ladder_gala', ['gala_free_1', 'gala_gold_2', 'gala_money_3', 'gala_free_4'], _packDays(9)),
     _ladderOffer('ladder_welcome', ['welcome_free_1', 'welcome_gold_2', 'welcome_money_3'], 0, {
       visibility_duration_hours: 72,
     }),

@@ -3,7 +3,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { systemClock, type Clock } from './clock';
+import { MovedClock, systemClock, type Clock } from './clock';
 import { openDatabase, runMigrations, type Db } from './database';
 import {
   HandlerTable,
@@ -13,6 +13,7 @@ import {
   type ServerArea,
 } from './handler_table';
 import { serverAreas } from './handlers';
+import { PlayFabErrorCode } from './handlers/area_helpers';
 import { setNewProfilesPastTutorial } from './handlers/player_ledger';
 import { errorBody, HttpError } from './http_error';
 import { keyValueMigrations, KeyValueTable } from './key_value_table';
@@ -46,6 +47,7 @@ export interface ServerOptions {
   /** The areas whose tables and calls the server has; defaults to every registered area. */
   readonly areas?: readonly ServerArea[];
   readonly maxBodyBytes?: number;
+  /** Defaults to the system's; in development mode one that `POST /dev/clock` can put forward. */
   readonly clock?: Clock;
   readonly devMode?: boolean;
   /** New profiles start past the tutorial ("tutorial-step" 0), for local play before it can be played. */
@@ -137,8 +139,9 @@ function sendJson(
 export const hashedBuildFolder = 'bundle';
 
 /**
- * What the app may load: its own origin, blob and data pictures and sounds, its WebAssembly; no framing
- * of the app itself. Partner pages (a store's checkout, a brand's shop) are framed from https hosts.
+ * What the app may load: its own origin (the services it calls, wherever the page was opened), blob and
+ * data pictures and sounds, its WebAssembly; no framing of the app itself. Partner pages (a store's
+ * checkout, a brand's shop) are framed from https hosts and the services' partner sites.
  * Inline styles stay allowed: the screens and the animation player set them. Inline scripts are allowed by hash only.
  */
 export const contentSecurityPolicy = [
@@ -153,8 +156,9 @@ export const contentSecurityPolicy = [
   "connect-src 'self' blob: data:",
   "worker-src 'self' blob:",
   // Partner shops and the marketplace open in the app's page frame: https hosts, or the local
-  // services' stand-ins on their own machine.
-  "frame-src 'self' https: http://*.localhost:*",
+  // services' stand-ins, on their own hosts of this machine or (from another device) under the
+  // services' own origin.
+  `frame-src 'self' https: ${serverAreas.flatMap((a) => (a.siteHost === undefined ? [] : [`http://${a.siteHost}:*`])).join(' ')}`,
   "object-src 'none'",
   "base-uri 'self'",
   "frame-ancestors 'none'",
@@ -173,6 +177,18 @@ function hostNameOf(host: string | undefined): string {
 
 function notFound(what: string): HttpError {
   return new HttpError(404, 'NotFound', what);
+}
+
+/** Every PlayFab error reply carries an errorCode; a refusal that names none is an invalid request. */
+function withPlayFabErrorCode(e: HttpError): HttpError {
+  if (e.extra.errorCode !== undefined) return e;
+  return new HttpError(
+    e.status,
+    e.error,
+    e.message,
+    { ...e.extra, errorCode: PlayFabErrorCode.invalidRequest },
+    e.headers,
+  );
 }
 
 function methodNotAllowed(allow: string): HttpError {
@@ -215,7 +231,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     ctx = {
       db,
       kv: new KeyValueTable(db),
-      clock: options.clock ?? systemClock,
+      clock: options.clock ?? (options.devMode === true ? new MovedClock() : systemClock),
       devMode: options.devMode ?? false,
     };
     setNewProfilesPastTutorial(db, options.newProfilesPastTutorial ?? false);
@@ -246,6 +262,20 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   }
 
   async function call(route: HandlerRoute, rest: string[], req: IncomingMessage, res: ServerResponse) {
+    if (route !== 'Client') return callFunction(route, rest, req, res);
+    try {
+      return await callFunction(route, rest, req, res);
+    } catch (e) {
+      throw e instanceof HttpError ? withPlayFabErrorCode(e) : e;
+    }
+  }
+
+  async function callFunction(
+    route: HandlerRoute,
+    rest: string[],
+    req: IncomingMessage,
+    res: ServerResponse,
+  ) {
     const name = rest.length === 1 ? rest[0]! : '';
     const entry = name === '' ? undefined : table.find(route, name);
     if (entry === undefined) throw notFound(`Unknown function /${route}/${rest.join('/')}`);

@@ -23,6 +23,7 @@ import {
 import type { Grant } from './player_ledger';
 import { requirePlayer } from './playfab_area';
 import { deliver } from './season_area';
+import { isPastFirstSession } from './first_session';
 
 interface _Pack {
   readonly seven_day: {
@@ -119,8 +120,8 @@ export function sevenDayReward(day: number, week: number): RewardJson {
 export type LoginCalendar = 'seven_day' | 'day30';
 
 /**
- * The login calendars are offered only to players seeded with them (development routes): offered to
- * every new player, their popups would cover home at every first start.
+ * The login calendars are offered to every player past the first session (a new player's first start
+ * stays uncovered by their popups), and to a player seeded with them (development routes) at once.
  */
 export function offerLoginCalendar(db: Db, playerId: string, calendar: LoginCalendar): void {
   db.prepare('INSERT OR IGNORE INTO calendar_offers (player_id, calendar) VALUES (?, ?)').run(
@@ -133,7 +134,7 @@ function _isOffered(db: Db, playerId: string, calendar: LoginCalendar): boolean 
   return (
     db
       .prepare('SELECT 1 FROM calendar_offers WHERE player_id = ? AND calendar = ?')
-      .get(playerId, calendar) !== undefined
+      .get(playerId, calendar) !== undefined || isPastFirstSession(db, playerId)
   );
 }
 

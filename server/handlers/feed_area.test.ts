@@ -13,6 +13,8 @@ import { composeLayers, lookHeight, lookWidth } from './look_composer';
 import { lookLayers } from './look_layout';
 import { setDisplayName } from './playfab_area';
 import { displayNameOf } from './profile_area';
+import { currentMissionProgress } from './season_area';
+import { jsonToProgressStatusMap } from '../../src/core/models/progress_satus';
 import { loginWithDevice, postJson } from './testing';
 
 let server: RunningServer;
@@ -92,6 +94,11 @@ describe('a look shared, followed, liked and commented', () => {
     const text = 'Love the <b>jacket</b> & colours 💖\nSo good';
     const added = await ben.api('addComment', { post_id: postId, player_name: 'Ben', comment: text });
     expect((added.body.data as { status: string }).status).toBe('OK');
+    // The like and the comment count for Ben's like-or-comment mission; the same like again does not.
+    await ben.api('likePost', { id: postId, post_id: postId });
+    const missions = jsonToProgressStatusMap(currentMissionProgress(server.db, ben.id, Date.now()));
+    const likeMission = [...missions].filter(([key]) => key.includes(':like_or_comments_feed:'));
+    expect(likeMission.map(([, p]) => p.acquired)).toEqual([2]);
 
     const mine = await ownPosts(ana);
     expect(mine.newLikes).toBe(1);

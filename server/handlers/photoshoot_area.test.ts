@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../server';
 import { signIn, startPlayServer, type TestClock } from './play_testing';
-import { seedPhotoshootLikes } from './photoshoot_area';
+import { botLikeEveryMs, seedPhotoshootLikes } from './photoshoot_area';
 import { grantsOf } from './player_ledger';
 
 let server: RunningServer;
@@ -102,6 +102,28 @@ describe('the photoshoot services', () => {
     expect(await grant(last)).toBe('NotOwed');
     for (const look of ['look_2', 'look_3']) lookIn(street!.id, look);
     expect([await grant(last), await grant(last)]).toEqual([200, 'AlreadyGranted']);
+  });
+
+  it("is liked by the world's bots as the clock goes on, so a lookbook played early earns its likes award within the week", async () => {
+    const p = await signIn(server.url);
+    const [studio] = (await p.call('/api/fetchPhotoShoots', {})).body.data as { id: string }[];
+    const likes = async () =>
+      (
+        (await p.call('/api/fetchLookBooksData', { photo_shoots: [studio!.id], only_voting_data: true })).body
+          .data as { likes: number }[]
+      ).map((b) => b.likes);
+    const award = async () => {
+      const r = await p.call('/api/applyReward', { cash: 150 });
+      return r.status === 200 ? 200 : (r.body.error as string);
+    };
+    expect(await likes()).toEqual([]);
+    _lookIn(p.playFabId, studio!.id, 'look_1');
+    clock.advance(botLikeEveryMs - 1);
+    expect([await likes(), await award()]).toEqual([[0], 'NotOwed']);
+    clock.advance(1);
+    expect(await likes()).toEqual([1]);
+    clock.advance(2 * botLikeEveryMs);
+    expect([await likes(), await award(), await award()]).toEqual([[3], 200, 'AlreadyGranted']);
   });
 
   it('counts a grant recorded under the older per-photoshoot-and-reward key as granted', async () => {

@@ -112,9 +112,11 @@ const _fetchLookBooksData: HandlerEntry = {
     const o = bodyObject(body);
     const ids = textListMember(o, 'photo_shoots', 50) ?? [];
     const onlyCounters = boolMember(o, 'only_voting_data', false);
+    const now = ctx.clock.now();
     const data = ids.flatMap((id) => {
       const looks = _looks(ctx.db, playerId, id);
       if (looks.length === 0) return [];
+      _botsComeBy(ctx.db, playerId, id, now);
       if (onlyCounters) {
         const c = _counters(ctx.db, playerId, id);
         return [
@@ -177,6 +179,25 @@ const _fetchVotingLookBooks: HandlerEntry = {
     );
   },
 };
+
+/** How often one more of the world's bots comes to like a player's lookbook after its first look. */
+export const botLikeEveryMs = 6 * 3_600_000;
+
+/**
+ * The bots that have come by to like the player's lookbook of the photoshoot: one every
+ * `botLikeEveryMs` since its first look, in the bots' order (a bot that saw it already keeps its vote),
+ * so a lookbook played early in its week earns its likes within the week.
+ */
+function _botsComeBy(db: Db, playerId: string, photoShootId: string, nowMs: number): void {
+  const first = _looks(db, playerId, photoShootId)[0];
+  if (first === undefined) return;
+  const due = Math.min(botPlayers().length, Math.floor((nowMs - first.created_at) / botLikeEveryMs));
+  const like = db.prepare<[string, string, string, number]>(
+    `INSERT OR IGNORE INTO photoshoot_likes (voter_id, owner_id, photo_shoot_id, liked, created_at)
+     VALUES (?, ?, ?, 1, ?)`,
+  );
+  for (const bot of botPlayers().slice(0, due)) like.run(bot.id, playerId, photoShootId, nowMs);
+}
 
 /** After each round one bot that has not yet seen one of the voter's lookbooks likes it. */
 function _botsLikeBack(db: Db, playerId: string, nowMs: number): void {
@@ -300,6 +321,7 @@ function _earnedRewards(db: Db, playerId: string, nowMs: number): _Earned[] {
   const out: _Earned[] = [];
   for (const p of weekPhotoshoots(weekOf(serverDay(nowMs)))) {
     const id = p.id as string;
+    _botsComeBy(db, playerId, id, nowMs);
     const played = new Set(_looks(db, playerId, id).map((l) => l.challenge_id));
     let looksIn = true;
     ((p.ladder_steps as readonly _Record[] | undefined) ?? []).forEach((step, i) => {

@@ -552,6 +552,9 @@ export class MainProvider extends ChangeNotifier {
   markPhotoshootAsExplained(): void {
     unlockOps.markPhotoshootAsExplained(this);
   }
+  whenEnterFirstTrendsetter(): void {
+    unlockOps.whenEnterFirstTrendsetter(this);
+  }
   trackCareerLevelChangeEvent(newProfile: PlayerProfile, earlierProfile: PlayerProfile): void {
     unlockOps.trackCareerLevelChangeEvent(this, newProfile, earlierProfile);
   }

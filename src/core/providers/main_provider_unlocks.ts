@@ -121,12 +121,12 @@ export function unlockFeaturesFor(p: MainProvider, careerLevel: number): Promise
   });
 }
 
-function _trackUnlock(p: MainProvider, step: FtueSteps): void {
+function _trackUnlock(p: MainProvider, step: FtueSteps, completed = false): void {
   const profile = p.profile;
   void p.tracking.registerEvent(
     new FtueProgressionEvent({
       step,
-      completed: false,
+      completed,
       seasonLevel: p.getSeasonLevelByXp(profile.seasonProgress.xp),
       careerLevel: profile.extraData.careerLevel,
       action: GameActions.SUBMISSION_REWARD,
@@ -149,6 +149,12 @@ export async function whenUnlockingTrendsetter(p: MainProvider): Promise<void> {
   p.notifyListeners();
   _trackUnlock(p, FtueSteps.UNLOCKED_TRENDSETTER);
   p.sortNewChallenges();
+}
+
+/** The first sticker board opened in its tutorial: the onboarding's last step, reported as done. */
+export function whenEnterFirstTrendsetter(p: MainProvider): void {
+  _trackUnlock(p, FtueSteps.ENTER_FIRST_TRENDSETTER, true);
+  p.stateServices.crm.setAttributes({ ftueCompleted: true });
 }
 
 export function whenUnlockingChallengeSeries(p: MainProvider): Promise<void> {

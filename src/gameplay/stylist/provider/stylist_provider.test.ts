@@ -412,6 +412,16 @@ describe('drafts, undo and redo', () => {
     expect(s.provider.stock.get('skirt_a')).toBe(2);
   });
 
+  it('clears the lock and price tags of the slots it empties for a draft the scene cannot draw', async () => {
+    const s = stylistSession();
+    // top_b is not owned (a lock ticket on its slot); skirt_a has no drawing in the last slot.
+    await s.preferences.setStringList('draft-c1_CLONE_7-null-4', ['top_b', 'skirt_a', 'skirt_a']);
+    await s.provider.loaded;
+    expect(s.provider.scene!.slots.map((x) => [x.selectedGarment.id, x.showLockTag, x.showPriceTag])).toEqual(
+      Array(4).fill(['', false, false]),
+    );
+  });
+
   it.each([
     ['garbled', '["top_a", "sk'],
     ['a text', '"top_a"'],

@@ -30,11 +30,17 @@ export interface StylistNeighbours {
   clientRequestTutorialTriggers(): ReactNode;
   /** The face-swap indicator at the engine view's left edge. */
   faceSwapIndicator(): ReactNode;
-  /** The sticker board's tutorial spotlights over the page; the page alone while none is installed. */
-  trendsetterTutorialOverlays(challenge: Challenge, child: ReactNode): ReactNode;
+  /** The sticker board's tutorial spotlights over the page in its tutorial mode. */
+  trendsetterTutorialOverlays(child: ReactNode): ReactNode;
   readonly duelBubble: ComponentType<DuelBubbleProps>;
   readonly duelOpponentPreview: ComponentType<DuelOpponentPreviewProps>;
 }
+
+/** The members the tutorial's gameplay steps fill; the composition root hands them in. */
+export type TutorialStepNeighbours = Pick<
+  StylistNeighbours,
+  'tutorialScope' | 'inventoryTutorial' | 'clientRequestTutorialTriggers' | 'trendsetterTutorialOverlays'
+>;
 
 declare module '../../../core/app_constants' {
   interface AppSingletons {
