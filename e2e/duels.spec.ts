@@ -153,8 +153,12 @@ test('"New Duels!" ends on a look of the feed and its Duel opens the stylist on 
   expect(inside(left, pageBox) && inside(right, pageBox)).toBe(true);
   const middle = (left.x + right.x + right.width) / 2;
   expect(Math.abs(middle - (pageBox.x + pageBox.width / 2))).toBeLessThan(1);
+  await whenStill(page);
+  await shot(page, 'new-duels-1');
   await dialog.getByText('Next', { exact: true }).tap();
   await expect(dialog.getByTestId('duels-page-2')).toBeInViewport();
+  await whenStill(page);
+  await shot(page, 'new-duels-2');
   await dialog.getByText('Next', { exact: true }).tap();
   const last = dialog.getByTestId('duels-page-3');
   await expect(last).toBeInViewport();
