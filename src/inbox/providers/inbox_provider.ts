@@ -82,11 +82,7 @@ function _defaultServices(s: Partial<InboxServices>): InboxServices {
       s.trackInboxMessages ?? ((m) => AppConstants.get('trackingHelper').trackInboxMessages(m)),
     ecomPurchase:
       s.ecomPurchase ?? ((p, c) => AppsflyerAndFirebaseAnalytics.instance.ecomPurchaseEvent(p, c)),
-    clearPopupFlag:
-      s.clearPopupFlag ??
-      (() => {
-        popupFlags.isPopupShowing = false;
-      }),
+    clearPopupFlag: s.clearPopupFlag ?? (() => popupFlags.freeForInboxNews()),
     log: s.log ?? ((message, error) => console.debug(message, error)),
   };
 }
