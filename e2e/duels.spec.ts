@@ -1,17 +1,15 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { startFreshServices, type FreshServices } from './support/fresh_services';
+import { startFreshServices } from './support/fresh_services';
 import {
-  askedNotifications,
   expectHome,
+  leaveHomeOffers,
+  levelFivePlayer,
   moveServicesClock,
-  newPlayerAtHome,
-  preferenceKey,
+  newDuelsPlayer,
   reachHomePastRewards,
   revisit,
-  seedPlayer,
   serverRecord,
   tapThroughRewards,
-  tapThroughRewardsIfShown,
   tapUntilShown,
   topBarAmount,
   whenNetworkQuiet,
@@ -22,48 +20,6 @@ import { allHotspots, closeInterstitialIfShown, dressSlots, submitEnabled } from
 // A player at career level 5, where duels and the feed are open, duels a bot's look of the day.
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/duels-${name}.png` });
-
-/** On the shared services, or on `services` (a device already asked for notifications). */
-async function levelFive(
-  browser: Parameters<typeof newPlayerAtHome>[0],
-  preferences?: Record<string, string>,
-  services?: FreshServices,
-) {
-  const at = await newPlayerAtHome(
-    browser,
-    services === undefined
-      ? {}
-      : { preferences: askedNotifications, beforeVisit: (context) => services.route(context) },
-  );
-  // The first start's later writes (its custom data, its popups' records) land first, or they would
-  // overwrite the seeds below.
-  await whenNetworkQuiet(at.page);
-  await seedPlayer(at.id, { wallet: { crowns: 90 }, customData: { unlocked_features: null } }, services?.url);
-  if (preferences !== undefined)
-    await at.page.evaluate((seed) => {
-      for (const [k, v] of seed) localStorage.setItem(k, v);
-    }, Object.entries(preferences));
-  return at;
-}
-
-/** Relaunched with the landing popups' walk at the duels introduction: "New Duels!" shows. */
-async function newDuels(browser: Parameters<typeof newPlayerAtHome>[0], services?: FreshServices) {
-  const at = await levelFive(
-    browser,
-    { [preferenceKey('landing_page_last_seen_popup_index')]: '7' },
-    services,
-  );
-  const { page } = at;
-  await page.removeLocatorHandler(page.getByTestId('duels-dialog'));
-  await revisit(at.player);
-  // The introduction may already lie over home when the road first looks (a busy machine), so home need
-  // not be the top page here.
-  await expect(page.getByTestId('events-page')).toBeVisible({ timeout: 60_000 });
-  await tapThroughRewardsIfShown(page);
-  const dialog = page.getByTestId('duels-dialog');
-  await expect(dialog).toBeVisible({ timeout: 30_000 });
-  return { ...at, dialog };
-}
 
 type Box = { x: number; y: number; width: number; height: number };
 const box = async (l: Locator): Promise<Box> => (await l.boundingBox())!;
@@ -98,7 +54,7 @@ test("a feed post's Duel opens the stylist on a duel against that look, submitte
   browser,
 }) => {
   test.setTimeout(240_000);
-  const { page, player, id } = await levelFive(browser);
+  const { page, player, id } = await levelFivePlayer(browser);
   await revisit(player);
   await reachHomePastRewards(page);
   await page.getByTestId('tab-feed').tap();
@@ -143,7 +99,7 @@ test('"New Duels!" ends on a look of the feed and its Duel opens the stylist on 
   browser,
 }) => {
   test.setTimeout(180_000);
-  const { page, dialog } = await newDuels(browser);
+  const { page, dialog } = await newDuelsPlayer(browser);
   const first = dialog.getByTestId('duels-page-1');
   await expect(first.getByText('New Duels!')).toBeInViewport();
   // The two avatars and "VS" span the page, centred under the picture.
@@ -183,7 +139,7 @@ test('a duel submitted from "New Duels!" is claimed once its results are in, the
   // The road moves the services' clock a day on: an instance of its own, whose players start past the tutorial.
   const services = await startFreshServices({ pastTutorial: true });
   try {
-    const { player, page, id, dialog } = await newDuels(browser, services);
+    const { player, page, id, dialog } = await newDuelsPlayer(browser, services);
     for (const step of ['duels-page-1', 'duels-page-2']) {
       await expect(dialog.getByTestId(step)).toBeInViewport();
       await dialog.getByText('Next', { exact: true }).tap();
@@ -208,25 +164,9 @@ test('a duel submitted from "New Duels!" is claimed once its results are in, the
 
     // A day and more on, for the services and the phone alike: the duel's results are in. The new day's
     // launches may open its gifts over home (the 30-day garment is picked, the rest left) and an offer.
-    await page.addLocatorHandler(page.getByTestId('seven-daily-rewards-dialog'), (gift) =>
-      gift.getByAltText('Close').tap(),
-    );
-    await page.addLocatorHandler(page.getByTestId('d30-choice-dialog'), async (choice) => {
-      await choice.locator('[data-testid^="d30-garment-"]').first().tap();
-      await choice.getByText('Confirm', { exact: true }).tap();
-    });
-    await page.addLocatorHandler(page.getByTestId('d30-progress-dialog'), (progress) =>
-      progress.getByText('OK', { exact: true }).tap(),
-    );
-    for (const offer of [
-      'duels-dialog',
-      'starter-pack-dialog',
-      'oor-bundle-dialog',
-      'bundle-landing-popup',
-      'ladder-offer-dialog',
-      'piggy-bank-dialog',
-    ])
-      await page.addLocatorHandler(page.getByTestId(offer), () => page.keyboard.press('Escape'));
+    await leaveHomeOffers(page);
+    // The introduction was met above; a later turn of it is left like the other offers.
+    await page.addLocatorHandler(page.getByTestId('duels-dialog'), () => page.keyboard.press('Escape'));
     const later = await moveServicesClock(services.url, 26 * 3600);
     await page.clock.setSystemTime(later);
     await revisit(player);

@@ -4,6 +4,7 @@ import { serverDay } from '../server/handlers/player_ledger';
 import {
   askedNotifications,
   expectHome,
+  leaveHomeOffers,
   newPlayerAtHome,
   seedPlayer,
   serverRecord,
@@ -64,6 +65,8 @@ test("finishing the first photoshoot explains the selector: the button, the list
       },
     },
   });
+  // The relaunch is a returning player's: its offers (the piggy bank, say) come once the tab is free.
+  await leaveHomeOffers(page);
   await page.reload();
   await expectHome(page);
   const owned = new Set(Object.keys((await serverRecord(id)).profile.stock as Record<string, number>));

@@ -5,9 +5,9 @@ import {
   afterStartUpTimeout,
   askedNotifications,
   expectHome,
+  leaveHomeOffers,
+  newDuelsPlayer,
   newPlayerAtHome,
-  preferenceKey,
-  reachHomePastRewards,
   revisit,
   seedFinishedLook,
   seedInboxMessage,
@@ -522,6 +522,8 @@ test.describe('screen sweep', () => {
     const { page, id } = await newPlayerAtHome(browser);
     await seedInboxMessage(id, 'eshop_spring_drop');
     await seedFinishedLook(id);
+    // The relaunch may open the returning player's offers too; the player leaves them.
+    await leaveHomeOffers(page);
     await page.reload();
     await expectHome(page);
     await sweep(page, messageAndRankScreens);
@@ -548,14 +550,8 @@ test.describe('screen sweep', () => {
 
   test('"New Duels!" and a duel', async ({ browser }) => {
     test.setTimeout(120_000);
-    const { player, page, id } = await newPlayerAtHome(browser, {
-      preferences: { [preferenceKey('landing_page_last_seen_popup_index')]: '7' },
-    });
-    await seedPlayer(id, { wallet: { crowns: 90 }, customData: { unlocked_features: null } });
     // The duels' introduction is the screen looked at, not a popup to close.
-    await page.removeLocatorHandler(page.getByTestId('duels-dialog'));
-    await revisit(player);
-    await reachHomePastRewards(page);
+    const { page } = await newDuelsPlayer(browser);
     await sweep(page, duelScreens);
   });
 

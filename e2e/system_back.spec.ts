@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { newPlayer, reachHome, whenStill } from './support/harness';
+import { leaveHomeOffers, newPlayer, reachHome, settledHome, whenStill } from './support/harness';
 import { hotspots, libraryCards } from './support/stylist_road';
 
 // The phone's back gesture is the browser's back: however often it comes while a question is open, it
@@ -15,6 +15,9 @@ async function backTimes(page: Page, times: number): Promise<void> {
 test('backs while the exit or leave question is open keep the player in the game', async ({ browser }) => {
   const { page } = await newPlayer(browser);
   await reachHome(page);
+  // The backs start from a home at rest: an offer the start-up brings over it would take one of them.
+  await leaveHomeOffers(page);
+  await settledHome(page);
   const app = page.url();
 
   await backTimes(page, 1);

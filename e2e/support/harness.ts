@@ -7,6 +7,7 @@ import {
   type Page,
   type Response,
 } from '@playwright/test';
+import type { FreshServices } from './fresh_services';
 import { tapOn } from './rewards_road';
 
 /**
@@ -226,6 +227,95 @@ export const afterStartUpTimeout = 60_000;
 /** The player is on the main menu "/home" and it is the top page. */
 export async function expectHome(page: Page, timeout = 30_000): Promise<void> {
   await expect(page.locator('[data-route="/home"]')).toBeVisible({ timeout });
+}
+
+/**
+ * Home once the start-up's later fetches have come and what they brought over home has been left as a
+ * player leaves it (by the page's locator handlers): home is the top page, at rest.
+ */
+export async function settledHome(page: Page): Promise<void> {
+  await whenNetworkQuiet(page);
+  await expectHome(page, afterStartUpTimeout);
+  await whenStill(page);
+}
+
+/**
+ * From now on the page meets the gifts and offers a returning player's home may open as a player leaves
+ * them: a calendar's gift closed (the 30-day garment picked, its progress confirmed), each offer closed
+ * by the back key. The duels introduction and a partner brand's popup have their handlers in
+ * `newPlayer` already.
+ */
+export async function leaveHomeOffers(page: Page): Promise<void> {
+  await page.addLocatorHandler(page.getByTestId('seven-daily-rewards-dialog'), (gift) =>
+    gift.getByAltText('Close').tap(),
+  );
+  await page.addLocatorHandler(page.getByTestId('d30-choice-dialog'), async (choice) => {
+    await choice.locator('[data-testid^="d30-garment-"]').first().tap();
+    await choice.getByText('Confirm', { exact: true }).tap();
+  });
+  await page.addLocatorHandler(page.getByTestId('d30-progress-dialog'), (progress) =>
+    progress.getByText('OK', { exact: true }).tap(),
+  );
+  for (const offer of [
+    'starter-pack-dialog',
+    'oor-bundle-dialog',
+    'bundle-landing-popup',
+    'ladder-offer-dialog',
+    'piggy-bank-dialog',
+  ])
+    await page.addLocatorHandler(page.getByTestId(offer), () => page.keyboard.press('Escape'));
+}
+
+/**
+ * A new player raised to career level 5 by its crowns (duels and the feed open there), its stored
+ * feature set dropped so that the next start computes it; on the shared services or on `services` (a
+ * device already asked for notifications). `deviceStore` (raw keys) is written on the device for its
+ * next start.
+ */
+export async function levelFivePlayer(
+  browser: Browser,
+  o: { readonly services?: FreshServices; readonly deviceStore?: Readonly<Record<string, string>> } = {},
+): Promise<{ player: Player; page: Page; id: string }> {
+  const { services } = o;
+  const at = await newPlayerAtHome(
+    browser,
+    services === undefined
+      ? {}
+      : { preferences: askedNotifications, beforeVisit: (context) => services.route(context) },
+  );
+  // The first start's later writes (its custom data, its popups' records) land first, or they would
+  // overwrite the seeds below.
+  await whenNetworkQuiet(at.page);
+  await seedPlayer(at.id, { wallet: { crowns: 90 }, customData: { unlocked_features: null } }, services?.url);
+  if (o.deviceStore !== undefined)
+    await at.page.evaluate((seed) => {
+      for (const [k, v] of seed) localStorage.setItem(k, v);
+    }, Object.entries(o.deviceStore));
+  return at;
+}
+
+/**
+ * A level-5 player relaunched with the landing popups' walk at the duels introduction: "New Duels!"
+ * shows, and stays (its locator handler is removed) to be looked at and answered.
+ */
+export async function newDuelsPlayer(
+  browser: Browser,
+  services?: FreshServices,
+): Promise<{ player: Player; page: Page; id: string; dialog: Locator }> {
+  const at = await levelFivePlayer(browser, {
+    services,
+    deviceStore: { [preferenceKey('landing_page_last_seen_popup_index')]: '7' },
+  });
+  const { page } = at;
+  await page.removeLocatorHandler(page.getByTestId('duels-dialog'));
+  await revisit(at.player);
+  // The introduction may already lie over home when the road first looks (a busy machine), so home need
+  // not be the top page here.
+  await expect(page.getByTestId('events-page')).toBeVisible({ timeout: 60_000 });
+  await tapThroughRewardsIfShown(page);
+  const dialog = page.getByTestId('duels-dialog');
+  await expect(dialog).toBeVisible({ timeout: 30_000 });
+  return { ...at, dialog };
 }
 
 /** Leaves and reopens the app on the same device (same stored data), as a relaunch does. */
