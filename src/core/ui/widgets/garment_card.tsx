@@ -84,6 +84,7 @@ export function GarmentCard(props: GarmentCardProps) {
       onTap={tap}
       onLongPress={props.onLongPress}
       uiActionEvent={UIActionEvent.None}
+      className={styles.press}
       style={{ width: '100%', height: '100%' }}
     >
       <div
