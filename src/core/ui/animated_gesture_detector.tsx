@@ -47,7 +47,8 @@ type _Look = 'rest' | 'pressed' | 'returning';
 function EnabledAnimatedGestureDetector(props: AnimatedGestureDetectorProps) {
   const [look, setLook] = useState<_Look>('rest');
   const pressed = look === 'pressed';
-  const setPressed = (p: boolean) => setLook((was) => (p ? 'pressed' : was === 'pressed' ? 'returning' : was));
+  const setPressed = (p: boolean) =>
+    setLook((was) => (p ? 'pressed' : was === 'pressed' ? 'returning' : was));
   // Back to no transform once the scale has returned: ending it with the release would lay the page out
   // again in the frame that shows the tap.
   useEffect(() => {
