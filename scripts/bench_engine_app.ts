@@ -42,11 +42,13 @@ export const tapWatchScript = `(() => {
       return o;
     };
   }
+  // The strip read, in fractions of the picture: the middle, unless the bench names another place.
   const middleOf = (shown) => {
     const c = offscreenOf.get(shown) || shown;
     const ctx = c.getContext('2d');
     if (ctx === null || c.width === 0) return '';
-    const d = ctx.getImageData(Math.floor(c.width * 0.5), Math.floor(c.height * 0.25), 2, Math.floor(c.height * 0.5)).data;
+    const at = window.__tapBenchStrip || { x: 0.5, top: 0.25, height: 0.5 };
+    const d = ctx.getImageData(Math.floor(c.width * at.x), Math.floor(c.height * at.top), 2, Math.max(1, Math.floor(c.height * at.height))).data;
     let h = 0;
     for (let i = 0; i < d.length; i++) h = (h * 31 + d[i]) | 0;
     return String(h);
@@ -93,6 +95,8 @@ export const tapWatchScript = `(() => {
 declare global {
   interface Window {
     __tapBench: { tapAt: number; drawAt: number; frameAt: number; floorAt: number; before: string };
+    /** Where `tapWatchScript` reads the picture for a change, in fractions of it; its middle strip if unset. */
+    __tapBenchStrip?: { x: number; top: number; height: number };
   }
 }
 
