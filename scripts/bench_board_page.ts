@@ -48,7 +48,6 @@ export async function openBenchBoard(context: BrowserContext, servicesUrl: strin
   await page.getByTestId('trendsetter-editor').waitFor({ timeout: 30_000 });
   // The first hotspot places a sticker, selected, and opens the library on its group: a garment tap
   // then dresses that sticker anew.
-  const texture = page.getByTestId('engine-texture');
   await page.getByTestId('hotspot-bubble-0').click({ timeout: 30_000 });
   await page.waitForFunction(
     () =>
@@ -62,15 +61,15 @@ export async function openBenchBoard(context: BrowserContext, servicesUrl: strin
     .getByTestId('trendsetter-grid')
     .locator('[data-testid^="garment-card-"]:not([data-locked])');
   await cards.nth(2).waitFor({ timeout: 15_000 });
-  // The change is looked for in a strip through the selected sticker ("id@x,y,scale", y from the bottom).
-  const described = (await texture.getAttribute('data-engine-board')) ?? '';
+  // The change is looked for down the whole picture through the selected sticker ("id@x,y,scale").
+  const described = (await page.getByTestId('engine-texture').getAttribute('data-engine-board')) ?? '';
   const selected = /sel=(\S+)/.exec(described)?.[1] ?? '';
   const sticker = described.split(' ').find((p) => p.startsWith(`${selected}@`)) ?? '';
-  const [x, y] = (sticker.split('@')[1] ?? '0.5,0.5').split(',').map(Number) as [number, number];
+  const x = Number((sticker.split('@')[1] ?? '0.5').split(',')[0]);
   await page.evaluate((at) => (window.__tapBenchStrip = at), {
     x: Math.min(0.99, Math.max(0, x)),
-    top: Math.min(0.8, Math.max(0, 1 - y - 0.1)),
-    height: 0.2,
+    top: 0,
+    height: 1,
   });
   return cards;
 }

@@ -42,7 +42,7 @@ export const tapWatchScript = `(() => {
       return o;
     };
   }
-  // The strip read, in fractions of the picture: the middle, unless the bench names another place.
+  // A strip of the picture, two pixels wide: down its middle half, or where the bench names (fractions).
   const middleOf = (shown) => {
     const c = offscreenOf.get(shown) || shown;
     const ctx = c.getContext('2d');
@@ -95,7 +95,7 @@ export const tapWatchScript = `(() => {
 declare global {
   interface Window {
     __tapBench: { tapAt: number; drawAt: number; frameAt: number; floorAt: number; before: string };
-    /** Where `tapWatchScript` reads the picture for a change, in fractions of it; its middle strip if unset. */
+    /** Where `tapWatchScript` looks for a change, in fractions of the picture; its middle strip if unset. */
     __tapBenchStrip?: { x: number; top: number; height: number };
   }
 }

@@ -185,6 +185,7 @@ try {
       )
       .then((h) => h.jsonValue() as Promise<number>)
       .catch(() => null);
+    if (t === null) console.log('missed');
     if (t !== null) latencies.push(t);
     if (profile) {
       const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
@@ -222,6 +223,8 @@ try {
     return `${p.name ?? f.functionName ?? '(anon)'} ${src}:${p.line}`;
   };
 
+  const focus = process.env.PROFILE_FOCUS;
+  const stacks = new Map<string, number>();
   const self = new Map<string, number>();
   const total = new Map<string, number>();
   let all = 0;
@@ -237,6 +240,18 @@ try {
       if (leafName === '(idle)') continue;
       all += dt;
       self.set(leafName, (self.get(leafName) ?? 0) + dt);
+      if (focus && leafName.includes(focus)) {
+        const chain: string[] = [];
+        for (let id = parent.get(leaf.id); id !== undefined && chain.length < 8; id = parent.get(id))
+          chain.push(
+            nameOf(byId.get(id)!.callFrame).replace(
+              / nm\/react-dom\/cjs\/react-dom-client.production.js:\d+/,
+              '',
+            ),
+          );
+        const k = chain.join(' < ');
+        stacks.set(k, (stacks.get(k) ?? 0) + dt);
+      }
       const seen = new Set<string>();
       for (let id: number | undefined = leaf.id; id !== undefined; id = parent.get(id)) {
         const name = nameOf(byId.get(id)!.callFrame);
@@ -258,6 +273,10 @@ try {
   for (const [k, v] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 45)) console.log(`${per(v)}  ${k}`);
   console.log('\ntotal (inclusive) time a tap, ms:');
   for (const [k, v] of [...total].sort((a, b) => b[1] - a[1]).slice(0, 90)) console.log(`${per(v)}  ${k}`);
+  if (focus) {
+    console.log(`\ncallers of ${focus}, ms a tap:`);
+    for (const [k, v] of [...stacks].sort((a, b) => b[1] - a[1]).slice(0, 15)) console.log(`${per(v)}  ${k}`);
+  }
   if (outFile) writeFileSync(outFile, detail.join('\n'));
   await context.close();
 } finally {
