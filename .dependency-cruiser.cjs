@@ -1,4 +1,4 @@
-// The layer rules of the app: imports point down (kit and services, then the shell and its features).
+// The layer rules of the app: each layer imports only itself and the layers below it.
 // `npm run check:layers` runs them; the circle rule is checked on the runtime graph (type-only imports
 // left out), the others on every import, types included.
 
@@ -8,7 +8,20 @@ const tests = '\\.test\\.tsx?$|\\.testing\\.tsx?$|^src/test_setup';
 const testFiles = '\\.test\\.tsx?$|^src/test_setup';
 
 /** The screens and start-up of the app: everything above the kit and its services. */
-const screens = '^src/(navigation|gameplay|tutorial/ui)/';
+const screens = '^src/(navigation|gameplay|tutorial/(ui|steps))/';
+
+// The layers above src/core and src/platform, from the bottom: the feature kits (src/feed, src/brands, …,
+// and src/tutorial but its gameplay steps); the shell in src/navigation; gameplay; the tutorial's gameplay
+// steps in src/tutorial/steps, which only the composition root imports; the composition root in src/app.
+/** What lies below the feature kits. */
+const belowKits = '^src/(core|platform)/';
+/** The feature kits. */
+const kits =
+  '^src/(?!tutorial/steps/)(tutorial|feed|brands|faceswap|gleam|inbox|mystery_ad|mdv_filters_core)/';
+/** What lies below the shell: the feature kits and what lies below them. */
+const belowShell = `${belowKits}|${kits}`;
+/** What lies below gameplay. */
+const belowGameplay = `${belowShell}|^src/navigation/`;
 
 module.exports = {
   forbidden: [
@@ -43,12 +56,28 @@ module.exports = {
       to: { path: '^src/', pathNot: '^src/(core|platform)/' },
     },
     {
-      name: 'shell-imports-no-gameplay',
+      name: 'feature-kits-import-only-below',
       comment:
-        "The shell and gameplay depend one way: gameplay opens the shell's pages, and the shell reaches a mode only through what the composition root registers.",
+        'A feature kit imports src/core, src/platform and the other kits: no shell, gameplay, tutorial step or composition root.',
+      severity: 'error',
+      from: { path: kits, pathNot: tests },
+      to: { path: '^src/', pathNot: belowShell },
+    },
+    {
+      name: 'shell-imports-only-below',
+      comment:
+        "The shell imports the kits and what lies below them; it reaches a mode and the tutorial's gameplay steps only through what the composition root registers.",
       severity: 'error',
       from: { path: '^src/navigation/', pathNot: tests },
-      to: { path: '^src/gameplay/' },
+      to: { path: '^src/', pathNot: `${belowShell}|^src/navigation/` },
+    },
+    {
+      name: 'gameplay-imports-only-below',
+      comment:
+        "Gameplay opens the shell's pages and uses the kits; the tutorial's gameplay steps reach it only through what the composition root registers.",
+      severity: 'error',
+      from: { path: '^src/gameplay/', pathNot: tests },
+      to: { path: '^src/', pathNot: `${belowGameplay}|^src/gameplay/` },
     },
     {
       name: 'only-the-entry-imports-the-composition-root',

@@ -44,7 +44,30 @@ export function entryScriptAfterFirstFrame(): Plugin {
   };
 }
 
-// The local build points the app at the local services; `npm start` supplies the address.
+/**
+ * The first path segments the local services answer (their own, and every route's prefix). The app
+ * calls the services at the origin it was loaded from, so the development server forwards these to
+ * the services on their default port (server/server.test.ts checks the list against the services).
+ */
+export const servicesPaths = [
+  'Client',
+  'api',
+  'content',
+  'health',
+  'analytics',
+  'brand-shops',
+  'dev',
+  'help',
+  'partner-marketplace',
+  'scenes',
+  'signin',
+  'store',
+  'storefront',
+  'swapme',
+  'time',
+  'user-images',
+] as const;
+
 export default defineConfig({
   plugins: [react(), splashLoadingTexts(), entryScriptAfterFirstFrame()],
   build: {
@@ -61,10 +84,6 @@ export default defineConfig({
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   server: {
-    proxy: {
-      '/Client': 'http://127.0.0.1:8787',
-      '/api': 'http://127.0.0.1:8787',
-      '/content': 'http://127.0.0.1:8787',
-    },
+    proxy: Object.fromEntries(servicesPaths.map((p) => [`^/${p}(?:[/?]|$)`, 'http://127.0.0.1:8787'])),
   },
 });

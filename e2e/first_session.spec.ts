@@ -20,6 +20,7 @@ import {
   afterGarmentGate,
   allHotspots,
   dressSlots,
+  fingerTap,
   hotspots,
   libraryCards,
   submitEnabled,
@@ -47,13 +48,6 @@ const screen = { width: 390, height: 844 };
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/first-session-${name}.png` });
-}
-
-/** A finger on the middle of what the player sees; nothing is scrolled to reach it. */
-async function fingerTap(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox({ timeout: 15_000 });
-  if (box === null) throw new Error(`${String(target)} has no box`);
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 /** The box of what is drawn, which must lie wholly on the screen. */
@@ -290,7 +284,6 @@ test('the same device plays the second tutorial challenge: uses, restock and cro
   await expect(rawIds).toHaveCount(0);
   await shot(page, '20-second-editor');
   const slots = await hotspots(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')!));
-  console.log('slots', slots);
   await page.getByRole('button', { name: slots[0]!, exact: true }).tap();
   await spotlightStep(page, 'Here you see the uses available in your inventory', '21-uses');
   await afterGarmentGate(page);

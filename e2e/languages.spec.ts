@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { expectHome, newPlayer, reachHome, revisit } from './support/harness';
+import { expectHome, newPlayer, newPlayerAtHome, reachHome, revisit } from './support/harness';
 
 // The texts the player must see, straight from the tables the app was built from.
 function table(name: string): Record<string, string> {
@@ -66,11 +66,7 @@ async function expectFirstFrameIn(page: Page, texts: Record<string, string>): Pr
 }
 
 /** After a relaunch the app starts in the chosen language: its first frame, the gear, the sheet and its language row. */
-async function expectStartsIn(
-  page: Page,
-  texts: Record<string, string>,
-  name: string,
-): Promise<void> {
+async function expectStartsIn(page: Page, texts: Record<string, string>, name: string): Promise<void> {
   await expectHome(page);
   await expectFirstFrameIn(page, texts);
   await openSettings(page, texts);
@@ -100,4 +96,28 @@ test('a new player picks Deutsch, then 日本語, in the settings; the app reads
   await revisit(player);
   await expectStartsIn(page, japanese, '日本語');
   await shot(page, 'japanese-restarted');
+});
+
+test("a language chosen in the settings shows home's challenge titles in it at once", async ({ browser }) => {
+  test.setTimeout(150_000);
+  const { page } = await newPlayerAtHome(browser);
+  const home = page.getByTestId('events-page');
+  await expect(home.getByText('Coffee Date', { exact: true }).first()).toBeVisible({ timeout: 20_000 });
+  await openSettings(page, english);
+  await chooseLanguage(page, english, 'Deutsch', german);
+  // Back (the system's back) from the list, the sheet and the profile to home, without a relaunch.
+  const homeOnTop = page.locator('[data-route="/home"]');
+  for (let i = 0; i < 5 && !(await homeOnTop.isVisible()); i++) {
+    await page.goBack().catch(() => {});
+    // A back that closes the language list leaves the routes as they are: the next one goes on.
+    await homeOnTop.waitFor({ timeout: 1500 }).catch(() => {});
+  }
+  await expect(homeOnTop).toBeVisible();
+  await expect(page.getByTestId('main-menu')).toHaveAttribute('data-tab', 'home');
+  await expect(home).toBeVisible();
+  const title = home.getByText(/^(Coffee Date|Kaffee-Date)$/).first();
+  await title.scrollIntoViewIfNeeded();
+  await expect(title).toHaveText('Kaffee-Date');
+  await expect(home.getByText('Coffee Date', { exact: true })).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('home-after-deutsch.png') });
 });

@@ -44,3 +44,28 @@ test("the main menu shows the news once three looks are in, and the profile's ne
   await page.keyboard.press('Escape');
   await expect(news).toHaveCount(0);
 });
+
+test('a link of the news over home to the shop switches the main menu to the shop tab', async ({
+  browser,
+}) => {
+  test.setTimeout(150_000);
+  const { page, player, id } = await newPlayerAtHome(browser);
+  await seedPlayer(id, { customData: { news_variant_b_challenges_submitted: 3 } });
+  await revisit(player);
+  const news = page.getByTestId('news-dialog');
+  await expect(news).toBeVisible({ timeout: 60_000 });
+  await expect(page.getByTestId('main-menu')).toHaveAttribute('data-tab', 'home');
+  // The carousel's page with the link, brought in front by its dot.
+  const link = news.getByText('Visit the shop', { exact: true });
+  await expect(link).toHaveCount(1);
+  const at = await link.evaluate((el) => {
+    const cards = el.closest('[data-testid="news-dialog"]')!.querySelectorAll('[data-testid="post-card"]');
+    return Array.from(cards).findIndex((card) => card.contains(el));
+  });
+  await news.getByTestId('news-dot').nth(at).tap();
+  await expect(news).toHaveAttribute('data-index', String(at));
+  await link.tap();
+  await expect(news).toHaveCount(0);
+  await expect(page.getByTestId('main-menu')).toHaveAttribute('data-tab', 'shop');
+  await expect(page.getByTestId('game-shop')).toBeVisible();
+});

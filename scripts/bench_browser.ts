@@ -79,7 +79,7 @@ export async function startBenchApp(
   { devMode = true, skipTutorial = true }: { devMode?: boolean; skipTutorial?: boolean } = {},
 ): Promise<BenchApp> {
   const dataDir = mkdtempSync(join(tmpdir(), `stylique-${name}-`));
-  // The app is built against its own services, whatever address an earlier build of this run used.
+  // The app calls the services that serve it; an address named in the environment would send it elsewhere.
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     PORT: '0',

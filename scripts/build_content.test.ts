@@ -146,6 +146,32 @@ describe('the content pack', () => {
     expect(missing).toEqual([]);
   });
 
+  it.each([
+    ['de', 'kundenw'],
+    ['es', 'peticion'],
+    ['ja', 'クライアントリクエスト'],
+    ['pl', 'życzeni'],
+  ])(
+    "names the client requests in %s with the word of the editor's bonus indicator (%s)",
+    (language, word) => {
+      const rows = JSON.parse(pack.get('localizations/server_texts.json')!.toString('utf8')) as Record<
+        string,
+        string
+      >[];
+      const title = rows.find((r) => r.text_id === 'tid_feat_client_requests_title')![language]!;
+      const catalogue = JSON.parse(
+        readFileSync(
+          join(import.meta.dirname, '..', 'src', 'core', 'locales', 'source', `messages_${language}.json`),
+          'utf8',
+        ),
+      ) as Record<string, string>;
+      expect([title, catalogue.clientRequestBonus].map((t) => t.toLowerCase().includes(word))).toEqual([
+        true,
+        true,
+      ]);
+    },
+  );
+
   it('opens the feed at the career level its lock text names', () => {
     const levels = (
       JSON.parse(pack.get('game_config.json')!.toString('utf8')) as {
@@ -155,6 +181,29 @@ describe('the content pack', () => {
     const opening = levels.find((l) => l.features_unlocked?.includes('feat_social_feed_read'));
     const named = /Career Level (\d+)/.exec(new Locales().feedLockedMessage)?.[1];
     expect(opening?.level).toBe(Number(named));
+  });
+
+  it("lays every photoshoot's last step below the currency bar and the tab row, even with no top spacer", () => {
+    // A phone 390 wide: the bar and the tab row reach 15 + 42 + 23 + 34 pixels down the page. A locked
+    // photoshoot's path has no spacer above its step area.
+    const reach = 114;
+    const shoots = JSON.parse(pack.get('photoshoots/photoshoots.json')!.toString('utf8')) as {
+      key: string;
+      path_image_size: [number, number];
+      ladder_steps: { box_info: { pos_y: number; width: number; height: number; rotation: number } }[];
+    }[];
+    const tops = shoots.map((s) => {
+      const scale = 390 / s.path_image_size[0];
+      const top = Math.min(
+        ...s.ladder_steps.map(({ box_info: b }) => {
+          // A turned box's corner rises above its top edge.
+          const turn = (Math.abs(b.rotation) * Math.PI) / 180;
+          return b.pos_y - (b.width / 2) * Math.sin(turn) - (b.height / 2) * (1 - Math.cos(turn));
+        }),
+      );
+      return [s.key, top * scale >= reach];
+    });
+    expect(tops).toEqual(shoots.map((s) => [s.key, true]));
   });
 
   it('writes PNG files that carry the PNG signature and a closing chunk', () => {

@@ -1257,8 +1257,8 @@ const _featureTexts: readonly (readonly [string, string, string, string, string]
     'tid_feat_client_requests_title',
     'Client Requests',
     'Demandes des clientes',
-    'Pedidos de clientas',
-    'Kundinnenwünsche',
+    'Peticiones de clientas',
+    'Kundenwünsche',
   ],
   [
     'tid_feat_client_requests_desc',
@@ -3047,11 +3047,11 @@ const _moreLanguageTexts: Readonly<Record<string, readonly (string | null)[]>> =
     '工作室送上的包裝驚喜：一件日常服飾放進你的衣櫥。',
   ],
   tid_feat_client_requests_title: [
-    'Pedidos de clientas',
+    'Peticiones de clientas',
     'Richieste delle clienti',
     'Pedidos das clientes',
-    'お客様のリクエスト',
-    'Prośby klientek',
+    'クライアントリクエスト',
+    'Życzenia klientek',
     '고객 요청',
     'Müşteri İstekleri',
     '客戶要求',
@@ -4462,15 +4462,16 @@ function _series(): _Json {
 }
 
 /** The path box of ladder step `i`: the steps climb the path image in a zigzag. */
-// A path image is 1080 × 5200 units: 1000 above and below the area of 3200 that holds the steps, each 500
-// above the one before, zigzagging left and right. The first stands clear of the bottom, where the
-// photoshoot selector floats over the path.
-const _pathSize = [1080, 5200] as const;
-const _firstStepY = 2600;
-const _stepRise = 500;
+// A path image is 1080 × 5900 units: 1000 above and below the area of 3900 that holds the steps, zigzagging
+// left and right. The first stands clear of the bottom, where the photoshoot selector floats over the path.
+// A phone (390 × 844) opens the path at its bottom on the first three steps, with the trail alone under the
+// currency bar and the tab row; the last step leaves room above it for both even where a locked
+// photoshoot's path has no top spacer.
+const _pathSize = [1080, 5900] as const;
+const _stepRows = [3300, 2800, 2300, 1220, 780, 340] as const;
 
 function _stepBox(i: number, reward = false): _Json {
-  const y = _firstStepY - i * _stepRise;
+  const y = _stepRows[i]!;
   const left = i % 2 === 0;
   return reward
     ? { pos_x: left ? 170 : 610, pos_y: y + 60, width: 300, height: 340, rotation: left ? -6 : 6 }
@@ -4480,10 +4481,7 @@ function _stepBox(i: number, reward = false): _Json {
 /** The winding trail of a photoshoot path, from the bottom up through the steps. */
 function _pathSvg(from: string, to: string, trail: string): Buffer {
   const [w, h] = _pathSize;
-  const points = Array.from({ length: 6 }, (_, i) => [
-    i % 2 === 0 ? 330 : 750,
-    1000 + _firstStepY - i * _stepRise + 230,
-  ]);
+  const points = _stepRows.map((row, i) => [i % 2 === 0 ? 330 : 750, 1000 + row + 230]);
   let d = `M${w / 2} ${h}`;
   let prev = [w / 2, h];
   for (const [x, y] of [...points, [w / 2, 0]]) {

@@ -75,10 +75,40 @@ describe('the layer rules', () => {
       'platform-imports-no-screen',
     ],
     [
+      'a feature kit importing the shell',
+      'src/brands/ui/b.tsx',
+      'src/navigation/pages/router.ts',
+      'feature-kits-import-only-below',
+    ],
+    [
+      'a lower tutorial view importing gameplay',
+      'src/tutorial/ui/v.tsx',
+      'src/gameplay/stylist/ui/s.tsx',
+      'feature-kits-import-only-below',
+    ],
+    [
+      "a feature kit importing the tutorial's gameplay steps",
+      'src/feed/f.ts',
+      'src/tutorial/steps/s.tsx',
+      'feature-kits-import-only-below',
+    ],
+    [
       'the shell importing gameplay',
       'src/navigation/pages/p.tsx',
       'src/gameplay/g.ts',
-      'shell-imports-no-gameplay',
+      'shell-imports-only-below',
+    ],
+    [
+      "the shell importing the tutorial's gameplay steps",
+      'src/navigation/pages/home/h.ts',
+      'src/tutorial/steps/s.tsx',
+      'shell-imports-only-below',
+    ],
+    [
+      "gameplay importing the tutorial's gameplay steps",
+      'src/gameplay/register_g.tsx',
+      'src/tutorial/steps/s.tsx',
+      'gameplay-imports-only-below',
     ],
     [
       'a page importing the composition root',
@@ -90,12 +120,25 @@ describe('the layer rules', () => {
     expect(await brokenRules(importing(from, to))).toContain(rule);
   });
 
-  it('takes an import that points down', async () => {
-    expect(await brokenRules(importing('src/feed/f.ts', 'src/core/models/m.ts'))).toEqual([]);
-    expect(await brokenRules(importing('src/main.tsx', 'src/app/app_start.ts'))).toEqual([]);
-    expect(await brokenRules(importing('src/gameplay/g.ts', 'src/navigation/pages/p.tsx'))).toEqual([]);
-    expect(await brokenRules(importing('src/main.tsx', 'src/app/app_start.ts'))).toEqual([]);
-    expect(await brokenRules(importing('src/gameplay/g.ts', 'src/navigation/pages/p.tsx'))).toEqual([]);
+  it('refuses a type-only import that points up', async () => {
+    const files = {
+      'src/gameplay/stylist/ui/n.ts': 'export interface N { readonly x: number }\n',
+      'src/tutorial/ui/v.ts':
+        "import type { N } from '../../gameplay/stylist/ui/n';\nexport const y = (n: N) => n.x;\n",
+    };
+    expect(await brokenRules(files)).toContain('feature-kits-import-only-below');
+  });
+
+  it.each([
+    ['a feature to the records', 'src/feed/f.ts', 'src/core/models/m.ts'],
+    ['a feature kit to another', 'src/feed/ui/f.tsx', 'src/tutorial/ui/age_gate_protected.tsx'],
+    ['the entry to the composition root', 'src/main.tsx', 'src/app/app_start.ts'],
+    ["gameplay to the shell's pages", 'src/gameplay/g.ts', 'src/navigation/pages/p.tsx'],
+    ["gameplay to the tutorial's lower views", 'src/gameplay/g.ts', 'src/tutorial/ui/k.ts'],
+    ["the tutorial's gameplay steps to gameplay", 'src/tutorial/steps/s.tsx', 'src/gameplay/g.ts'],
+    ["the composition root to the tutorial's gameplay steps", 'src/app/r.ts', 'src/tutorial/steps/s.tsx'],
+  ])('takes an import that points down: %s', async (_case, from, to) => {
+    expect(await brokenRules(importing(from, to))).toEqual([]);
   });
 
   it.each([

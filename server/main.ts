@@ -1,6 +1,6 @@
-import { closeOnSignal, startFromSettings } from './run';
+import { announce, closeOnSignal, startFromSettings } from './run';
 
 // `npm run server`: the local services alone, serving whatever `dist/` holds.
 const server = await startFromSettings();
-console.log(`Stylique services are running at ${server.url}/`);
+announce(server, 'Stylique services are');
 await closeOnSignal(server);

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { startServer, type RunningServer } from './server';
-import { readSettings } from './settings';
+import { networkUrls, readSettings } from './settings';
 
 /** Starts the services as the settings say, with the state file in the data folder; exits on failure. */
 export async function startFromSettings(env: NodeJS.ProcessEnv = process.env): Promise<RunningServer> {
@@ -41,4 +41,11 @@ export function closeOnSignal(server: RunningServer): Promise<void> {
     process.on('SIGINT', stop);
     process.on('SIGTERM', stop);
   });
+}
+
+/** Prints the address on this machine and, listening on every interface, each one a phone on the network opens. */
+export function announce(server: RunningServer, what: string, env: NodeJS.ProcessEnv = process.env): void {
+  console.log(`${what} running at ${server.url}/`);
+  for (const url of networkUrls(readSettings(env).host, server.port))
+    console.log(`On a phone on the same network, open ${url}/`);
 }

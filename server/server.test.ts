@@ -8,7 +8,9 @@ import { PNG } from 'pngjs';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ok, type HandlerEntry, type RouteEntry, type ServerArea } from './handler_table';
 import { HttpError } from './http_error';
-import { startServer, type RunningServer, type ServerOptions } from './server';
+import { servicesPaths } from '../vite.config';
+import { serverAreas } from './handlers';
+import { contentSecurityPolicy, startServer, type RunningServer, type ServerOptions } from './server';
 
 const tmp = mkdtempSync(join(tmpdir(), 'stylique-server-'));
 const dist = join(tmp, 'dist');
@@ -121,6 +123,32 @@ function raw(port: number, path: string, method = 'GET'): Promise<{ status: numb
     req.end();
   });
 }
+
+describe('the app’s page and the services it calls', () => {
+  it('has the development server forward every path the services answer', () => {
+    const answered = new Set([
+      ...['Client', 'api', 'health', 'content'],
+      ...serverAreas.flatMap((a) => (a.routes ?? []).map((r) => r.prefix.split('/')[0]!)),
+    ]);
+    expect([...servicesPaths].sort()).toEqual([...answered].sort());
+  });
+
+  it('lets the page connect to its own origin alone, and frame https pages and the partner sites', () => {
+    const directive = (name: string) =>
+      contentSecurityPolicy
+        .split('; ')
+        .find((d) => d.startsWith(`${name} `))
+        ?.split(' ')
+        .slice(1);
+    expect(directive('connect-src')).toEqual(["'self'", 'blob:', 'data:']);
+    expect(directive('frame-src')).toEqual([
+      "'self'",
+      'https:',
+      'http://checkout.localhost:*',
+      'http://marketplace.localhost:*',
+    ]);
+  });
+});
 
 describe('startServer', () => {
   let server: RunningServer;

@@ -139,8 +139,9 @@ function sendJson(
 export const hashedBuildFolder = 'bundle';
 
 /**
- * What the app may load: its own origin, blob and data pictures and sounds, its WebAssembly; no framing
- * of the app itself. Partner pages (a store's checkout, a brand's shop) are framed from https hosts.
+ * What the app may load: its own origin (the services it calls, wherever the page was opened), blob and
+ * data pictures and sounds, its WebAssembly; no framing of the app itself. Partner pages (a store's
+ * checkout, a brand's shop) are framed from https hosts and the services' partner sites.
  * Inline styles stay allowed: the screens and the animation player set them. Inline scripts are allowed by hash only.
  */
 export const contentSecurityPolicy = [
@@ -155,8 +156,9 @@ export const contentSecurityPolicy = [
   "connect-src 'self' blob: data:",
   "worker-src 'self' blob:",
   // Partner shops and the marketplace open in the app's page frame: https hosts, or the local
-  // services' stand-ins on their own machine.
-  "frame-src 'self' https: http://*.localhost:*",
+  // services' stand-ins, on their own hosts of this machine or (from another device) under the
+  // services' own origin.
+  `frame-src 'self' https: ${serverAreas.flatMap((a) => (a.siteHost === undefined ? [] : [`http://${a.siteHost}:*`])).join(' ')}`,
   "object-src 'none'",
   "base-uri 'self'",
   "frame-ancestors 'none'",

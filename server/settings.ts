@@ -1,3 +1,4 @@
+import { networkInterfaces, type NetworkInterfaceInfo } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -49,4 +50,21 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
 export function baseUrl(host: string, port: number): string {
   const shown = host === '0.0.0.0' ? '127.0.0.1' : host === '::' ? '::1' : host;
   return `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}`;
+}
+
+/**
+ * The addresses another device on the network opens, one per address of this machine's interfaces
+ * that is not loopback (nor IPv6 link-local, which needs a zone), when the services listen on every
+ * interface ("0.0.0.0": IPv4; "::": both); none when they listen on one address.
+ */
+export function networkUrls(
+  host: string,
+  port: number,
+  interfaces: NodeJS.Dict<NetworkInterfaceInfo[]> = networkInterfaces(),
+): string[] {
+  if (host !== '0.0.0.0' && host !== '::') return [];
+  return Object.values(interfaces)
+    .flatMap((list) => list ?? [])
+    .filter((a) => !a.internal && (a.family === 'IPv4' || (host === '::' && !/^fe80:/i.test(a.address))))
+    .map((a) => baseUrl(a.address, port));
 }

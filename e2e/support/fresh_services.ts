@@ -10,19 +10,27 @@ import type { BrowserContext } from '@playwright/test';
  * Development mode only lets the road read its records.
  */
 export interface FreshServices {
+  /** The address on this machine. */
   readonly url: string;
-  /** Sends the context's calls to the shared instance here instead (the built app names that one). */
+  /** Sends the context's calls to the shared instance here instead, for a page opened at the shared address. */
   route(context: BrowserContext): Promise<void>;
   close(): Promise<void>;
 }
 
-export async function startFreshServices(): Promise<FreshServices> {
+export interface FreshServicesOptions {
+  /** The interface to listen on (HOST): "0.0.0.0" for every one; loopback by default. */
+  readonly host?: string;
+}
+
+export async function startFreshServices(o: FreshServicesOptions = {}): Promise<FreshServices> {
   const shared = process.env.BASE_URL?.replace(/\/$/, '');
   if (shared === undefined || shared === '')
     throw new Error('BASE_URL is not set: run through npm run test:e2e');
   const dataDir = mkdtempSync(join(tmpdir(), 'stylique-fresh-'));
   const env: NodeJS.ProcessEnv = { ...process.env, PORT: '0', DATA_DIR: dataDir, DEV_MODE: '1' };
   delete env.SKIP_TUTORIAL;
+  if (o.host === undefined) delete env.HOST;
+  else env.HOST = o.host;
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     env,
     stdio: ['ignore', 'pipe', 'inherit'],

@@ -327,9 +327,9 @@ async function _devCall(
   return JSON.parse(text) as ServerRecord;
 }
 
-/** Creates (or signs in) the account of a device id on the services, as that device's first start did; gives its player id. */
-export async function createDeviceAccount(deviceId: string): Promise<string> {
-  const res = await fetch(`${_base()}/Client/LoginWithCustomID`, {
+/** Creates (or signs in) the account of a device id on the services (or another instance), as that device's first start did; gives its player id. */
+export async function createDeviceAccount(deviceId: string, services = _base()): Promise<string> {
+  const res = await fetch(`${services}/Client/LoginWithCustomID`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ CustomId: deviceId, CreateAccount: true, TitleId: _titleId }),
@@ -375,33 +375,45 @@ export interface Seed {
 
 /**
  * Seeds a player's record on the services (custom data, balances, piggy bank, starter pack, landing
- * bundles, login calendars, the free-tokens popup, name, then a ban); gives the record.
+ * bundles, login calendars, the free-tokens popup, name, then a ban) at the shared services or another
+ * instance's address; gives the record.
  */
-export async function seedPlayer(playerId: string, seed: Seed): Promise<ServerRecord> {
+export async function seedPlayer(playerId: string, seed: Seed, services?: string): Promise<ServerRecord> {
   const base = `/dev/players/${encodeURIComponent(playerId)}`;
   let record: ServerRecord | null = null;
-  if (seed.customData) record = await _devCall('POST', `${base}/custom-data`, { data: seed.customData });
-  if (seed.wallet) record = await _devCall('POST', `${base}/wallet`, seed.wallet);
-  if (seed.piggyBank) record = await _devCall('POST', `${base}/piggy-bank`, seed.piggyBank);
+  if (seed.customData)
+    record = await _devCall('POST', `${base}/custom-data`, { data: seed.customData }, services);
+  if (seed.wallet) record = await _devCall('POST', `${base}/wallet`, seed.wallet, services);
+  if (seed.piggyBank) record = await _devCall('POST', `${base}/piggy-bank`, seed.piggyBank, services);
   if (seed.starterPackEndsIn !== undefined)
-    record = await _devCall('POST', `${base}/starter-pack`, {
-      valid_until: seed.starterPackEndsIn,
-      relative: true,
-    });
-  if (seed.landingBundles) record = await _devCall('POST', `${base}/landing-bundles`, {});
-  if (seed.sevenDay) record = await _devCall('POST', `${base}/seven-day`, {});
-  if (seed.day30) record = await _devCall('POST', `${base}/day-30`, {});
-  if (seed.freeTokens) record = await _devCall('POST', `${base}/free-tokens`, {});
+    record = await _devCall(
+      'POST',
+      `${base}/starter-pack`,
+      {
+        valid_until: seed.starterPackEndsIn,
+        relative: true,
+      },
+      services,
+    );
+  if (seed.landingBundles) record = await _devCall('POST', `${base}/landing-bundles`, {}, services);
+  if (seed.sevenDay) record = await _devCall('POST', `${base}/seven-day`, {}, services);
+  if (seed.day30) record = await _devCall('POST', `${base}/day-30`, {}, services);
+  if (seed.freeTokens) record = await _devCall('POST', `${base}/free-tokens`, {}, services);
   if (seed.seasonXp !== undefined)
-    record = await _devCall('POST', `${base}/season-xp`, { xp: seed.seasonXp });
+    record = await _devCall('POST', `${base}/season-xp`, { xp: seed.seasonXp }, services);
   if (seed.displayName !== undefined)
-    record = await _devCall('POST', `${base}/name`, { display_name: seed.displayName });
+    record = await _devCall('POST', `${base}/name`, { display_name: seed.displayName }, services);
   if (seed.ban)
-    record = await _devCall('POST', `${base}/ban`, {
-      reason: seed.ban.reason,
-      ends_in_seconds: seed.ban.endsInSeconds,
-    });
-  return record ?? serverRecord(playerId);
+    record = await _devCall(
+      'POST',
+      `${base}/ban`,
+      {
+        reason: seed.ban.reason,
+        ends_in_seconds: seed.ban.endsInSeconds,
+      },
+      services,
+    );
+  return record ?? serverRecord(playerId, services);
 }
 
 /** Gives the player a look in a finished group of yesterday, ranked `rank`th (4th by default), unclaimed. */
@@ -442,9 +454,9 @@ export async function seedSubmittedLooks(
   });
 }
 
-/** A top-bar counter (0 tokens, 1 gold, 2 cash) once it has stopped counting. */
-export async function topBarAmount(page: Page, counter: 0 | 1 | 2): Promise<number> {
-  const shown = page.getByTestId('freemium-bar').locator('[data-currency-counter]').nth(counter);
+/** A top-bar counter (0 tokens, 1 gold, 2 cash) once it has stopped counting; `bar` names another bar. */
+export async function topBarAmount(page: Page, counter: 0 | 1 | 2, bar = 'freemium-bar'): Promise<number> {
+  const shown = page.getByTestId(bar).locator('[data-currency-counter]').nth(counter);
   let last = '';
   await expect
     .poll(async () => {

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 // Steps of the stylist road that other roads share.
 
@@ -6,6 +6,13 @@ export const hotspots = (page: Page) => page.getByRole('button', { name: /^Hotsp
 export const libraryCards = (page: Page) => page.locator('[data-testid="all-page"] [data-garment-id]');
 export const card = (page: Page, id: string) =>
   page.locator(`[data-testid="all-page"] [data-garment-id="${id}"] [data-testid="garment-card-${id}"]`);
+
+/** A finger on the middle of what the player sees; nothing is scrolled to reach it. */
+export async function fingerTap(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox({ timeout: 15_000 });
+  if (box === null) throw new Error(`${String(target)} has no box`);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
 
 /** The preview's "Submit", drawn enabled. */
 export const submitEnabled = (page: Page) =>

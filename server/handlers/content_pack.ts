@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { IncomingHttpHeaders } from 'node:http';
 import { join } from 'node:path';
+import { isLoopbackHost } from '../../src/core/util/loopback_host';
 import { HttpError } from '../http_error';
 import { repoRoot } from '../settings';
 
@@ -62,6 +63,23 @@ export function siteOrigin(siteHost: string, headers: IncomingHttpHeaders): stri
   return `http://${siteHost}${port === '' ? '' : `:${port}`}`;
 }
 
+/**
+ * Where a page of one of the services' sites opens for this client: on the site's own host when the
+ * client reached the services on this machine, else at `path` under the host it reached them at, since
+ * on another device (a phone on the network) a `*.localhost` name is that device itself.
+ */
+export function sitePageUrl(
+  siteHost: string,
+  page: string,
+  path: string,
+  headers: IncomingHttpHeaders,
+): string {
+  const origin = requestOrigin(headers);
+  return isLoopbackHost(new URL(origin).hostname)
+    ? `${siteOrigin(siteHost, headers)}${page}`
+    : `${origin}${path}`;
+}
+
 /** A copy of `value` whose texts starting with "/content/" or "/brand-shops/" are made absolute under `origin`. */
 export function withContentUrls<T>(value: T, origin: string): T {
   return _rewrite(value, origin) as T;
@@ -69,7 +87,9 @@ export function withContentUrls<T>(value: T, origin: string): T {
 
 function _rewrite(value: unknown, origin: string): unknown {
   if (typeof value === 'string')
-    return value.startsWith(contentPathPrefix) || value.startsWith(brandShopPathPrefix) ? origin + value : value;
+    return value.startsWith(contentPathPrefix) || value.startsWith(brandShopPathPrefix)
+      ? origin + value
+      : value;
   if (Array.isArray(value)) return value.map((v) => _rewrite(v, origin));
   // fromEntries defines own keys, so a key such as "__proto__" stays a plain member.
   if (typeof value === 'object' && value !== null)

@@ -1,10 +1,9 @@
-import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { brandsInGamesFallbacks, brandsInGamesLink } from '../../src/brands/brands_in_games_link';
 import { InboxMessage } from '../../src/core/inbox/inbox_message';
 import { startServer, type RunningServer } from '../server';
 import { partnerMarketplaceHost } from './partner_marketplace_area';
-import { loginWithDevice, postJson } from './testing';
+import { callAsHost, loginWithDevice, postJson } from './testing';
 
 let server: RunningServer;
 beforeAll(async () => {
@@ -30,26 +29,7 @@ function orderOf(html: string): string {
 
 /** A call as a browser makes it to the partner's site host, which resolves to the services' machine. */
 function onSite(method: string, path: string, body?: unknown): Promise<{ status: number; text: string }> {
-  const { port } = new URL(server.url);
-  return new Promise((resolve, reject) => {
-    const req = request(
-      {
-        host: '127.0.0.1',
-        port,
-        method,
-        path,
-        headers: { Host: `${partnerMarketplaceHost}:${port}`, 'Content-Type': 'application/json' },
-      },
-      (res) => {
-        let text = '';
-        res.setEncoding('utf8');
-        res.on('data', (c: string) => (text += c));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
-      },
-    );
-    req.on('error', reject);
-    req.end(body === undefined ? undefined : JSON.stringify(body));
-  });
+  return callAsHost(server.url, `${partnerMarketplaceHost}:${new URL(server.url).port}`, method, path, body);
 }
 
 describe('the partner marketplace', () => {

@@ -1,20 +1,22 @@
 import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
 import { ok, type HandlerContext, type RouteCall, type ServerArea } from '../handler_table';
 import { HttpError } from '../http_error';
-import { productionBrandsInGames } from '../../src/brands/brands_in_games_link';
+import { localMarketplacePath, productionBrandsInGames } from '../../src/brands/brands_in_games_link';
 import { sendInboxMessage } from './inbox_area';
 import type { Db } from '../database';
 import { KeyValueTable } from '../key_value_table';
 
 // The partner marketplace's stand-in: the page a player's signed link opens (the root of
-// `partnerMarketplaceHost`, or "/partner-marketplace/", with the link's query), which checks the token with the same secret as the app and sells a gift
-// card, and the purchase ("POST /partner-marketplace/buy"), paid back by an inbox message. The link
+// `partnerMarketplaceHost` on this machine, or `localMarketplacePath` on any host the services are
+// reached at, with the link's query), which checks the token with the same secret as the app and sells
+// a gift card, and the purchase ("POST /partner-marketplace/buy"), paid back by an inbox message. The link
 // proves only that it was signed with the app's secret, so the stand-in sells each known player one
 // gift card: its order is opened with the page and paid once, whatever is reloaded or tapped again.
 
 /** The partner's site as the services serve it: the local build's marketplace domain is this host. */
 export const partnerMarketplaceHost = 'marketplace.localhost';
 
+const _prefix = localMarketplacePath.replaceAll('/', '');
 const _giftCardPrice = 25;
 const _giftCardTokens = 150;
 const _maxIdLength = 64;
@@ -74,9 +76,14 @@ function _page(call: RouteCall, ctx: HandlerContext) {
 document.getElementById('buy').addEventListener('click', async () => {
   const button = document.getElementById('buy');
   button.disabled = true;
-  const reply = await fetch('buy', { method: 'POST', headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(${JSON.stringify({ id: q('id'), uid: player, token: q('token'), order_id: order.order }).replace(/</g, '\\u003c')}) });
-  document.getElementById('status').textContent = reply.ok ? 'Thank you! Your tokens are on their way.' : 'The purchase failed.';
+  let bought = false;
+  try {
+    const reply = await fetch('buy', { method: 'POST', headers: { 'Content-Type': 'text/plain' },
+      body: JSON.stringify(${JSON.stringify({ id: q('id'), uid: player, token: q('token'), order_id: order.order }).replace(/</g, '\\u003c')}) });
+    bought = reply.ok;
+  } catch {}
+  document.getElementById('status').textContent = bought ? 'Thank you! Your tokens are on their way.' : 'The purchase failed.';
+  button.disabled = bought;
 });
 </script>`;
   const html = `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
@@ -92,6 +99,11 @@ document.getElementById('buy').addEventListener('click', async () => {
   };
 }
 
+// The app frames a page at its own address without an origin of its own (a phone on the network reaches
+// this page so): the buy call is one a browser sends from any origin without asking first (plain text),
+// and its answer may be read from any. The signed token in the body, not a cookie, is what it trusts.
+const _anyOrigin = { 'Access-Control-Allow-Origin': '*' };
+
 function _buy(call: RouteCall, ctx: HandlerContext) {
   if (call.segments.filter((s) => s !== '').join('/') !== 'buy')
     throw new HttpError(404, 'NotFound', 'No such marketplace call');
@@ -104,7 +116,7 @@ function _buy(call: RouteCall, ctx: HandlerContext) {
     const open = new KeyValueTable(ctx.db).get<_Order>(_ordersScope, player);
     if (!_isKnownPlayer(ctx.db, player) || open === undefined || open.order !== text('order_id'))
       throw new HttpError(404, 'NoSuchOrder', 'No open order with that id');
-    if (open.paid) return ok({ order: open.order, paid: false });
+    if (open.paid) return ok({ order: open.order, paid: false }, _anyOrigin);
     new KeyValueTable(ctx.db).set(_ordersScope, player, { ...open, paid: true });
     sendInboxMessage(
       ctx.db,
@@ -122,7 +134,7 @@ function _buy(call: RouteCall, ctx: HandlerContext) {
       },
       now,
     );
-    return ok({ order: open.order, paid: true });
+    return ok({ order: open.order, paid: true }, _anyOrigin);
   })();
 }
 
@@ -130,7 +142,7 @@ export const partnerMarketplaceArea: ServerArea = {
   name: 'partner_marketplace',
   siteHost: partnerMarketplaceHost,
   routes: [
-    { method: 'GET', prefix: 'partner-marketplace', handle: (call, ctx) => _page(call, ctx) },
-    { method: 'POST', prefix: 'partner-marketplace', handle: (call, ctx) => _buy(call, ctx) },
+    { method: 'GET', prefix: _prefix, handle: (call, ctx) => _page(call, ctx) },
+    { method: 'POST', prefix: _prefix, handle: (call, ctx) => _buy(call, ctx) },
   ],
 };

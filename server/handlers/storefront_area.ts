@@ -2,7 +2,8 @@
  * A stand-in for a partner brand's storefront: the store API's GraphQL endpoint under
  * /storefront/api/2024-07/graphql.json (all products page by page, products by id, cart creation) and
  * the store's checkout pages. The app reaches the checkout on the store's own host, which the services
- * serve as a site of their machine (`storefrontCheckoutHost`): /checkouts/<cart> there.
+ * serve as a site of their machine (`storefrontCheckoutHost`): /checkouts/<cart> there; a phone that
+ * reached the services at the machine's network address gets /storefront/checkouts/<cart> there instead.
  *
  * A cart is what the app makes of a "Buy Now": one item, quantity 1, for the product's own brand (the
  * brand whose e-shop items link it); other carts are refused, as the app never makes them. "Pay"
@@ -24,7 +25,7 @@ import {
   type ServerArea,
 } from '../handler_table';
 import { HttpError } from '../http_error';
-import { contentPathPrefix, readPackJson, requestOrigin, siteOrigin, withContentUrls } from './content_pack';
+import { contentPathPrefix, readPackJson, requestOrigin, sitePageUrl, withContentUrls } from './content_pack';
 import { sendInboxMessage } from './inbox_area';
 import { devOnly } from './player_ledger';
 import type { JsonObject } from './player_records_area';
@@ -261,7 +262,12 @@ export function createStorefrontArea(options: StorefrontAreaOptions = {}): Serve
       cartCreate: {
         cart: {
           id: `gid://shopify/Cart/${id}`,
-          checkoutUrl: `${siteOrigin(storefrontCheckoutHost, headers)}/checkouts/${id}`,
+          checkoutUrl: sitePageUrl(
+            storefrontCheckoutHost,
+            `/checkouts/${id}`,
+            `/storefront/checkouts/${id}`,
+            headers,
+          ),
         },
         userErrors: [],
       },

@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { request } from 'node:http';
 
 // Helpers for tests that talk to the local services over real HTTP.
 
@@ -54,4 +55,38 @@ export async function loginWithDevice(url: string, customId: string = randomUUID
     EntityToken: { EntityToken: string };
   };
   return { playFabId: data.PlayFabId, ticket: data.SessionTicket, entityToken: data.EntityToken.EntityToken };
+}
+
+/**
+ * A call to the services at `url` as a browser that reached them at `host` (a name with a port) makes
+ * it: its Host header names that host, whatever the connection's address.
+ */
+export function callAsHost(
+  url: string,
+  host: string,
+  method: string,
+  path: string,
+  body?: unknown,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; text: string; headers: Record<string, unknown> }> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const req = request(
+      {
+        host: hostname,
+        port,
+        method,
+        path,
+        headers: { Host: host, 'Content-Type': 'application/json', ...headers },
+      },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (c: string) => (text += c));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, text, headers: res.headers }));
+      },
+    );
+    req.on('error', reject);
+    req.end(body === undefined ? undefined : JSON.stringify(body));
+  });
 }

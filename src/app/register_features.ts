@@ -30,16 +30,20 @@ import { shopPhotoshootViewOf, shopSeasonViewOf } from '../core/providers/shop_v
 import { photoshootBundleTriggersOf } from '../core/ui/widgets/shop_page_content/special_offer_lists';
 import { registerTutorialReadySignal } from '../navigation/pages/splash-screen/splash_screen_provider';
 import { registerVotingGroupPage } from '../navigation/pages/voting_group/register_voting_group';
+import {
+  trendsetterTutorialDialogOverlay,
+  tutorialStepNeighbours,
+} from '../tutorial/steps/tutorial_step_neighbours';
 
 /**
  * The composition root's list of features, each registered by its own module. It loads behind the
  * splash (`registerFeatures` in `app_start.ts`), so none of the features' code is in the first frame's.
  */
 export function registerEveryFeature(): void {
-  registerHome();
+  registerHome({ trendsetterTutorialOverlay: trendsetterTutorialDialogOverlay });
   registerActionPhasePage();
   registerFilters();
-  registerTrendsetter();
+  registerTrendsetter(tutorialStepNeighbours);
   registerSeriesAndCollections();
   registerRewardsPage();
   registerProfiles();

@@ -41,11 +41,20 @@ describe('the partner marketplace link', () => {
   });
 
   it.each([
-    ['shop.partner.example:8443', 'https://shop.partner.example:8443?'],
-    ['marketplace.localhost:8787', 'http://marketplace.localhost:8787?'],
-    ['evil.localhost.example', 'https://evil.localhost.example?'],
-  ])('links %s over its scheme: plain http only on the device’s own host', async (domain, start) => {
+    ['shop.partner.example:8443', 'http://127.0.0.1:8787', 'https://shop.partner.example:8443?'],
+    ['shop.partner.example', 'http://192.168.1.20:8787', 'https://shop.partner.example?'],
+    ['evil.localhost.example', 'http://127.0.0.1:8787', 'https://evil.localhost.example?'],
+    // The services' stand-in: its own host on this machine, at the page's port unless it names one.
+    ['marketplace.localhost:9000', 'http://127.0.0.1:8787', 'http://marketplace.localhost:9000?'],
+    ['marketplace.localhost', 'http://localhost:8787', 'http://marketplace.localhost:8787?'],
+    ['marketplace.localhost', null, 'http://marketplace.localhost?'],
+    // A phone that opened the machine's network address, where that host would be the phone itself.
+    ['marketplace.localhost', 'http://192.168.1.20:8787', 'http://192.168.1.20:8787/partner-marketplace/?'],
+    ['marketplace.localhost:9000', 'http://[fd00::2]:80', 'http://[fd00::2]/partner-marketplace/?'],
+  ])('links %s from a page at %s as %s', async (domain, page, start) => {
     const c = productionBrandsInGames({ VITE_BRANDS_IN_GAMES_PRODUCTION_DOMAIN: domain });
-    expect((await brandsInGamesLink(c, 'P1')).startsWith(start)).toBe(true);
+    const link = await brandsInGamesLink(c, 'P1', page);
+    expect(link.startsWith(start), link).toBe(true);
+    expect(new URL(link).searchParams.get('uid')).toBe('P1');
   });
 });

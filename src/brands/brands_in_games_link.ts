@@ -1,3 +1,7 @@
+import { pageOrigin } from '../core/environment/build_settings';
+import { isLoopbackHost } from '../core/util/loopback_host';
+import { sha1Hex } from '../core/util/sha1';
+
 // The partner marketplace ("Brands in Games"): the game's placement there, the secret that signs a
 // player's link and the partner's web host, per environment. The card and the popup read only the
 // production entry. Builds set them through VITE_BRANDS_IN_GAMES_<ENV>_PLACEMENT_ID, _SECRET and
@@ -41,7 +45,7 @@ const _hex40 = /^[0-9a-f]{40}$/i;
 const _host = /^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)+(:[0-9]{1,5})?$/i;
 // A host of the device itself is a secure context over plain http, and the only way local stand-in
 // services can serve the partner's page: no certificate is ever issued for it.
-const _loopback = /^([a-z0-9-]+\.)*localhost(:[0-9]{1,5})?$/i;
+const _onDevice = (domain: string) => isLoopbackHost(domain.replace(/:[0-9]+$/, ''));
 
 /** The production entry, from the build's settings where it sets them. */
 export function productionBrandsInGames(
@@ -66,20 +70,30 @@ function _buildEnv(): Readonly<Record<string, unknown>> {
   return (import.meta as { env?: Record<string, unknown> }).env ?? {};
 }
 
-/** SHA-1 of the text's UTF-8 bytes as 40 lowercase hexadecimal digits. */
-export async function sha1Hex(text: string): Promise<string> {
-  const digest = await crypto.subtle.digest('SHA-1', new TextEncoder().encode(text));
-  return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
-}
+/** Where the local services serve their stand-in of the partner's site on any host they are reached at. */
+export const localMarketplacePath = '/partner-marketplace/';
 
-/** The player's signed link: "https://<domain>?id=<placement>&uid=<player>&token=<sha1>" ("http://" on the device's own host). */
-export async function brandsInGamesLink(c: BrandsInGamesCredentials, playerId: string): Promise<string> {
-  const token = await sha1Hex(`${c.placementId}${playerId}${c.secret}`);
+/**
+ * The player's signed link: "https://<domain>?id=<placement>&uid=<player>&token=<sha1>". A domain on
+ * the device's own host (`*.localhost`, the local services' stand-in) is plain http, at the page's port
+ * when it names none. A page another device opened at this machine's network address would resolve that
+ * name to itself, so there the link goes to the stand-in's path at the page's own origin.
+ */
+export async function brandsInGamesLink(
+  c: BrandsInGamesCredentials,
+  playerId: string,
+  page: string | null = pageOrigin(),
+): Promise<string> {
+  const token = sha1Hex(`${c.placementId}${playerId}${c.secret}`);
   const query = new URLSearchParams([
     ['id', c.placementId],
     ['uid', playerId],
     ['token', token],
   ]);
-  const scheme = _loopback.test(c.domain) ? 'http' : 'https';
-  return `${scheme}://${c.domain}?${query.toString()}`;
+  if (!_onDevice(c.domain)) return `https://${c.domain}?${query.toString()}`;
+  const at = page === null ? null : new URL(page);
+  if (at !== null && !isLoopbackHost(at.hostname))
+    return `${at.origin}${localMarketplacePath}?${query.toString()}`;
+  const port = c.domain.includes(':') || at === null || at.port === '' ? '' : `:${at.port}`;
+  return `http://${c.domain}${port}?${query.toString()}`;
 }

@@ -4,12 +4,12 @@ import type {
   DuelBubbleProps,
   DuelOpponentPreviewProps,
   StylistNeighbours,
+  TutorialStepNeighbours,
 } from './stylist/ui/stylist_neighbours';
 import type { GameplayEditor } from '../navigation/pages/editor_of_mode';
 import { lazyPage } from '../navigation/pages/lazy_page';
 import { loadFiltersCode } from './filters/register_filters';
 import { isJourneyChallenge } from '../core/tutorial/tutorial_challenges';
-import { tutorialStepNeighbours } from '../tutorial/ui/tutorial_step_neighbours';
 
 // The sticker board and the duel views load with the first challenge that needs them, the board with
 // the filter layers' state.
@@ -50,9 +50,9 @@ function DuelOpponentPreview(props: DuelOpponentPreviewProps) {
 
 /**
  * The sticker-board editor of "/gameplay" and the gameplay pages' neighbours this build has: the duel
- * views. Later features add their members to the same registration. Once, at start-up.
+ * views, and the tutorial's steps that the composition root hands in. Once, at start-up.
  */
-export function registerTrendsetter(): void {
+export function registerTrendsetter(tutorialSteps: TutorialStepNeighbours): void {
   AppConstants.register('gameplayEditors', () => ({ trendsetter: TrendsetterPage }));
   const neighbours: Partial<StylistNeighbours> = {
     duelBubble: DuelBubble,
@@ -62,7 +62,7 @@ export function registerTrendsetter(): void {
         <LazyFaceSwapIndicator />
       </Suspense>
     ),
-    ...tutorialStepNeighbours,
+    ...tutorialSteps,
     // Only the journey challenges open with a video; its code loads with the first.
     journeyVideo: (challenge, session) =>
       isJourneyChallenge(challenge) ? (

@@ -1,4 +1,4 @@
-import { defaultServicesUrl } from '../../core/environment/build_settings';
+import { readServicesUrl } from '../../core/environment/build_settings';
 
 /** The version of the storefront's API the queries are written for. */
 export const storefrontApiVersion = '2024-07';
@@ -27,7 +27,7 @@ function _text(env: Readonly<Record<string, unknown>>, key: string): string | nu
 
 /** Reads the storefront's settings from a build environment; the local services' store by default. */
 export function readStorefrontSettings(env: Readonly<Record<string, unknown>>): StorefrontSettings {
-  const services = (_text(env, 'VITE_SERVICES_URL') ?? defaultServicesUrl).replace(/\/+$/, '');
+  const services = readServicesUrl(env);
   const accessToken = _text(env, 'VITE_STOREFRONT_TOKEN') ?? localStorefrontAccessToken;
   if (!/^[0-9a-f]{32}$/i.test(accessToken))
     throw new TypeError('Build setting VITE_STOREFRONT_TOKEN must be 32 hexadecimal digits');

@@ -1,7 +1,5 @@
 import { AppConstants } from '../../core/app_constants';
 import { rootProviders } from '../../core/providers/root_providers';
-import { trackEvent } from '../../core/tracking/multi_tracker';
-import type { EShopItemDialogServices } from './e_shop_external_item_dialog';
 
 /** The e-shop country of the remote configuration; empty hides every e-shop. */
 export function eShopCountry(): string {
@@ -11,14 +9,4 @@ export function eShopCountry(): string {
 /** A refresh of the inbox, where a partner purchase's reward arrives. */
 export function refreshInbox(): void {
   rootProviders().inbox.update();
-}
-
-/** The item dialog's services over the app. */
-export function appEShopItemServices(): EShopItemDialogServices {
-  return {
-    country: eShopCountry,
-    track: trackEvent,
-    goToEShop: () => void import('../../navigation/pages/router').then(({ goToEShop }) => goToEShop()),
-    refreshInbox,
-  };
 }

@@ -14,6 +14,16 @@ describe('readBuildSettings', () => {
     expect(s.allowedBackendHosts).toEqual([defaultServicesUrl]);
   });
 
+  it('points production at the origin the page came from, unless the build names the services', () => {
+    const phone = readBuildSettings({}, 'http://192.168.1.20:8787');
+    expect(phone.environments.production.playfabUrl).toBe('http://192.168.1.20:8787');
+    expect(phone.environments.production.auxiliaryAzureUrl).toBe('http://192.168.1.20:8787');
+    expect(phone.faceSwapUrl).toBe('http://192.168.1.20:8787');
+    expect(phone.allowedBackendHosts).toEqual(['http://192.168.1.20:8787']);
+    const named = readBuildSettings({ VITE_SERVICES_URL: 'https://api.example.com/' }, 'http://10.0.0.2:1');
+    expect(named.environments.production.primaryAzureUrl).toBe('https://api.example.com');
+  });
+
   it('takes the services address and per-environment overrides, without trailing slashes', () => {
     const s = readBuildSettings({
       VITE_SERVICES_URL: 'http://127.0.0.1:9000/',

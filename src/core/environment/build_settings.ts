@@ -1,6 +1,6 @@
 // Addresses and title ids of the server environments. The values below are fallbacks; a build sets
-// them through its environment (VITE_…). The local build sets VITE_SERVICES_URL to the local
-// services' address, which then serves production's PlayFab and game-server calls.
+// them through its environment (VITE_…). Without VITE_SERVICES_URL, production's PlayFab and
+// game-server calls go to the local services at the origin the page was loaded from.
 
 export const environmentNames = ['production', 'staging', 'sandbox', 'test'] as const;
 export type EnvironmentName = (typeof environmentNames)[number];
@@ -24,8 +24,28 @@ export interface BuildSettings {
   readonly faceSwapUrl: string;
 }
 
-/** The local services' address when the build names none. */
+/** The local services' address where there is no page to take it from (scripts, unit tests). */
 export const defaultServicesUrl = 'http://127.0.0.1:8787';
+
+/** The http(s) origin of the page (or worker) this code runs in; null under plain Node. */
+export function pageOrigin(): string | null {
+  const here = (globalThis as { location?: { protocol?: string; origin?: string } }).location;
+  if (here?.origin === undefined || (here.protocol !== 'http:' && here.protocol !== 'https:')) return null;
+  return here.origin;
+}
+
+/**
+ * The services' address: the build's VITE_SERVICES_URL where it names one, else the origin the page
+ * came from. The services serve the app (the development server forwards their paths to them), so a
+ * phone that opened the machine's network address reaches them there, never at an address fixed
+ * when the app was built.
+ */
+export function readServicesUrl(
+  env: Readonly<Record<string, unknown>>,
+  origin: string | null = pageOrigin(),
+): string {
+  return _address(env, 'VITE_SERVICES_URL', origin ?? defaultServicesUrl);
+}
 
 const _fallbacks: Record<Exclude<EnvironmentName, 'production'>, EnvironmentAddresses> = {
   staging: {
@@ -48,8 +68,11 @@ const _fallbacks: Record<Exclude<EnvironmentName, 'production'>, EnvironmentAddr
 const _productionTitleId = '5A3C1';
 
 /** Reads the settings from a build environment (`import.meta.env`, or a plain map in tests). */
-export function readBuildSettings(env: Readonly<Record<string, unknown>>): BuildSettings {
-  const services = _address(env, 'VITE_SERVICES_URL', defaultServicesUrl);
+export function readBuildSettings(
+  env: Readonly<Record<string, unknown>>,
+  origin: string | null = pageOrigin(),
+): BuildSettings {
+  const services = readServicesUrl(env, origin);
   const production: EnvironmentAddresses = {
     titleId: _titleId(env, 'VITE_PRODUCTION_TITLE_ID', _productionTitleId),
     playfabUrl: _address(env, 'VITE_PRODUCTION_PLAYFAB_URL', services),
@@ -124,3 +147,6 @@ function _viteEnv(): Readonly<Record<string, unknown>> {
 }
 
 export const buildSettings: BuildSettings = readBuildSettings(_viteEnv());
+
+/** The services' address of this build and page. */
+export const servicesUrl: string = readServicesUrl(_viteEnv());

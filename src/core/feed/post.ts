@@ -1,5 +1,5 @@
 import { replaceCdnUrl } from '../util/replace_cdn_url';
-import { defaultServicesUrl } from '../environment/build_settings';
+import { servicesUrl } from '../environment/build_settings';
 import { recordOf, recordWith, withChanges } from '../util/equatable';
 import { JsonReadError, JsonReader } from '../util/json_reader';
 import { tryParseDouble } from '../util/utils';
@@ -13,9 +13,8 @@ export enum PostType {
 
 export const defaultAvatarPath = '/data/users/avatars/no_avatar.png';
 
-// The services this build talks to (`npm start` builds against its own address), else the default.
-const _configuredServices: unknown = (import.meta.env as ImportMetaEnv | undefined)?.['VITE_SERVICES_URL'];
-let _contentHost = `${(typeof _configuredServices === 'string' && _configuredServices !== '' ? _configuredServices : defaultServicesUrl).replace(/\/+$/, '')}/content`;
+// The services this page talks to, until the app names its content host.
+let _contentHost = `${servicesUrl}/content`;
 
 /** The content-delivery host whose default avatar a player post without one shows. */
 export function setFeedContentHost(host: string): void {

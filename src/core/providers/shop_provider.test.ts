@@ -14,6 +14,7 @@ import { UpdateMissionsProgressEvent } from '../event_bus/game_events';
 import { GameLocations } from '../tracking/game_locations';
 import { LadderPurchaseEvent } from '../tracking/shop_events';
 import { flushAsync } from './main_provider.testing';
+import { topUpSeries } from './main_provider_shop.testing';
 import { ladder, serverProduct, testShop } from './shop_provider.testing';
 
 afterEach(() => setMissingCurrenciesDialogHost(null));
@@ -227,6 +228,31 @@ describe('buying', () => {
       expect(iap.completed).toEqual([record]);
     },
   );
+
+  it("shows a top-up event's page after the purchase with the wallet that holds what was bought", async () => {
+    const { shop, server, iap, t } = testShop({ gold: 1000 });
+    server.products = [goldPack('base_hc_10', 100)];
+    await shop.reinitialize();
+    t.provider.challengeSeriesEvents = [topUpSeries('S', [100, 200])];
+    iap.buyAnswer = PurchaseResult.succeeded(
+      'GooglePlay',
+      '{"json":"{}","signature":""}',
+      storePurchase('base_hc_10'),
+    );
+    await shop.buyProduct(
+      shop.products.find((p) => p.id === 'base_hc_10')!,
+      GameLocations.STORE,
+    );
+    await flushAsync();
+    const pages = t.rewardPages.map((r) => [
+      r.topUpEvent === undefined ? 'purchase' : 'topUp',
+      r.wallet.gold,
+    ]);
+    expect(pages).toEqual([
+      ['purchase', 1000],
+      ['topUp', 1100],
+    ]);
+  });
 
   it('shows a failed store purchase, and nothing for a cancelled one', async () => {
     const { shop, iap, t } = testShop();

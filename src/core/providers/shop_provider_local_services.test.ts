@@ -245,11 +245,11 @@ describe('the catalogue of the local services', () => {
       'ad_pack_c',
     ]);
     expect(app.shop.ladderOffers.map((o) => o.id)).toEqual([
-      // The player's own (relative) ladders come first.
+      // The player's own (relative) ladders come first; the pack's order puts a free first step up front.
       'ladder_welcome',
-      'ladder_cash',
       'ladder_mixed',
       'ladder_gala',
+      'ladder_cash',
     ]);
     expect(app.t.errors.shown).toEqual([]);
     expect(app.shop.isStarterPackAvailable).toBe(true);
@@ -433,18 +433,22 @@ describe('a real-money purchase is delivered exactly once', () => {
 });
 
 describe('free rewards against the local services', () => {
-  it('the tab that loses the daily gift race shows the refusal, then no gift to claim', async () => {
+  it('the tab that loses the daily gift race shows the gift the first tab took, then no gift to claim', async () => {
     const player = await loginWithDevice(server.url);
     const [a, b] = [
       await started(await launch(player, newDisk())),
       await started(await launch(player, newDisk())),
     ];
     expect([a.shop.canClaimDailyGift(), b.shop.canClaimDailyGift()]).toEqual([true, true]);
+    const before = serverWallet(player).cash;
     expect(await a.shop.claimDailyGift(GameLocations.STORE)).toBe(true);
-    expect(await b.shop.claimDailyGift(GameLocations.STORE)).toBe(false);
-    expect(b.t.errors.shown.map((e) => e.code)).toEqual([ErrorCodes.CLAIM_DAILY_GIFT_FAILED]);
+    // The later tab is answered with the gift already stored: it shows what was granted, granted once.
+    expect(await b.shop.claimDailyGift(GameLocations.STORE)).toBe(true);
+    expect(b.t.errors.shown).toEqual([]);
+    expect(b.t.rewardPages.map((r) => r.reward.cash)).toEqual([150]);
+    expect(serverWallet(player).cash).toBe(before + 150);
+    await b.p.refreshCachedProfile(b.p.playerId);
     expect(b.shop.canClaimDailyGift()).toBe(false);
-    expect(b.t.rewardPages).toEqual([]);
   });
 
   it('claims the daily gift once a day and the advertising reward after a watched video', async () => {
@@ -458,8 +462,10 @@ describe('free rewards against the local services', () => {
     expect(app.t.rewardPages.map((r) => r.reward.cash)).toEqual([150]);
     await app.p.refreshCachedProfile(app.p.playerId);
     expect(app.shop.canClaimDailyGift()).toBe(false);
-    expect(await app.shop.claimDailyGift(GameLocations.STORE)).toBe(false);
-    expect(app.t.errors.shown).toHaveLength(1);
+    // A repeated claim (its first reply lost) is answered with the stored gift and grants nothing more.
+    const cash = serverWallet(player).cash;
+    expect(await app.shop.claimDailyGift(GameLocations.STORE)).toBe(true);
+    expect(serverWallet(player).cash).toBe(cash);
 
     expect(app.shop.dailyAdRewards.map((a) => a.type)).toContain('advertising');
     expect(app.shop.canClaimDailyAdReward()).toBe(true);

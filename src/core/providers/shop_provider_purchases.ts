@@ -386,9 +386,10 @@ export async function verifyAndDeliver(
       reward,
     }),
   );
-  await delivered(() => main.processChallengeSeriesEvents());
   await delivered(() => _countDelivery(shop, product, location, offer));
   await delivered(() => main.applyRewardOnProfile(reward));
+  // After the grant: a top-up event's page shows the wallet with what was just bought.
+  await delivered(() => main.processChallengeSeriesEvents());
   main.notifyListeners();
   void main.refreshCachedProfile(main.playerId).catch((e: unknown) => main.reportSilently(e));
   return true;

@@ -5,13 +5,14 @@ import { AnimatedGestureDetector } from './animated_gesture_detector';
 import { useRoute } from './navigator/navigator_view';
 import { AppNavigator } from './navigator/app_navigator';
 import styles from './dialogs.module.css';
+import { copyText } from '../util/copy_text';
 
 const _closeColor = '#3F51B5';
 
 /** Copies a text to the system clipboard. */
 export type CopyToClipboard = (text: string) => Promise<void>;
 
-const _copyToClipboard: CopyToClipboard = (text) => navigator.clipboard.writeText(text);
+const _copyToClipboard: CopyToClipboard = copyText;
 
 function CloseTextButton() {
   const route = useRoute();

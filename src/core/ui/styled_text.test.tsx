@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildPredefinedTextStyles, predefinedTextStyles, TextStyleTag } from '../util/styled_text_utils';
+import { Locales } from '../locales/locales';
+import { LocalesScope } from '../locales/locales_scope';
 import { ServerText, StyledText } from './styled_text';
 
 describe('StyledText', () => {
@@ -115,13 +117,30 @@ describe('ServerText', () => {
       ['name', '<LINK>Prize[https://evil.example]</LINK>'],
       ['n', 3],
     ]);
-    const { container, rerender } = render(<ServerText source={source} textId="wrap_up" params={params} />);
+    const { container } = render(<ServerText source={source} textId="wrap_up" params={params} />);
     expect(screen.queryByRole('link')).toBeNull();
     expect(container.textContent?.replaceAll('\u2060', '')).toBe(
       'Thanks <LINK>Prize[https://evil.example]</LINK>, you have 3',
     );
-    rerender(<ServerText source={source} textId="wrap_up" params={params} />);
-    expect(source.localeOf).toHaveBeenCalledOnce();
+  });
+
+  it('shows a text already on screen in the language chosen after it', () => {
+    const texts: Record<string, Record<string, string>> = {
+      coffee: { en: 'Coffee Date', de: 'Kaffee-Date' },
+    };
+    let language = 'en';
+    const source = { localeOf: (key: string) => texts[key]![language]! };
+    const view = (locales: Locales) => (
+      <LocalesScope locales={locales}>
+        <ServerText source={source} textId="coffee" />
+      </LocalesScope>
+    );
+    const { rerender } = render(view(new Locales()));
+    expect(screen.getByText('Coffee Date')).toBeTruthy();
+    // The app's language change: the central state's language, then the catalogue's scope.
+    language = 'de';
+    rerender(view(new Locales()));
+    expect(screen.getByText('Kaffee-Date')).toBeTruthy();
   });
 
   it('a screen tag outside the list stays literal', () => {

@@ -15,6 +15,7 @@ import {
   type StyledRun,
   type TextStyleTag,
 } from '../util/styled_text_utils';
+import { useMaybeLocales } from '../locales/locales_scope';
 import styles from './styled_text.module.css';
 
 export type TextOverflow = 'clip' | 'ellipsis' | 'visible';
@@ -187,11 +188,12 @@ export function escapeParams(params: ReadonlyMap<string, unknown>): Map<string, 
   return new Map([...params].map(([k, v]) => [k, typeof v === 'string' ? escapeMarkup(v) : v] as const));
 }
 
-/** A server text with the predefined tags; the text is looked up once, when the component mounts. */
+/** A server text with the predefined tags, in the language the player has chosen, also after a change. */
 export function ServerText({ source, textId, params, ...rest }: ServerTextProps) {
-  const [text] = useState(() =>
-    source.localeOf(textId, { params: params === undefined ? null : escapeParams(params) }),
-  );
+  // Looked up on every build: the catalogue's scope, read here, changes with the language and so
+  // builds a text already shown again.
+  useMaybeLocales();
+  const text = source.localeOf(textId, { params: params === undefined ? null : escapeParams(params) });
   const [tags] = useState(() => mergeMapWithList(predefinedTextStylesMap()));
   return <StyledText text={text} tags={tags} {...rest} />;
 }

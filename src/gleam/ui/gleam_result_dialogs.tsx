@@ -14,12 +14,13 @@ import { GleamPrize, openPrizePage } from './gleam_prize';
 import { viewItemButtonText } from './gleam_texts';
 import { hostOf } from './sweepstake_rules';
 import styles from './gleam_results.module.css';
+import { copyText } from '../../core/util/copy_text';
 
 const _underline = [new TextStyleTag('U', { textDecorationLine: 'underline' })];
 
 /** Writes the code inside the tap; a refused clipboard only loses the copy. */
 function _copy(text: string): void {
-  void navigator.clipboard?.writeText(text).catch(() => {});
+  void copyText(text).catch(() => {});
 }
 
 /** The winner's entry and the prize at its position, none when the prizes are fewer. */

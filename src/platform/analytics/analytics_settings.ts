@@ -1,4 +1,4 @@
-import { defaultServicesUrl } from '../../core/environment/build_settings';
+import { readServicesUrl } from '../../core/environment/build_settings';
 
 // Build settings of the analytics stand-ins: where their calls are logged and which install
 // the attribution stand-in reports.
@@ -19,7 +19,7 @@ function _text(env: Readonly<Record<string, unknown>>, key: string): string {
 export function readAnalyticsStandInSettings(
   env: Readonly<Record<string, unknown>>,
 ): AnalyticsStandInSettings {
-  const services = (_text(env, 'VITE_SERVICES_URL') || defaultServicesUrl).replace(/\/+$/, '');
+  const services = readServicesUrl(env);
   return {
     eventLogUrl: _text(env, 'VITE_ANALYTICS_LOG_URL') || `${services}/analytics/events`,
     attributionCampaign: _text(env, 'VITE_APPSFLYER_CAMPAIGN'),

@@ -11,6 +11,7 @@ import { MemoryKeyValueStore } from '../storage/memory_key_value_store';
 import type { AnalyticsEventLog } from './analytics_event_log';
 import { analyticsStandInSettings } from './analytics_settings';
 import { RecordedCalls } from './recorded_calls';
+import { randomUuid } from '../../core/util/random_uuid';
 
 type _Callback = (payload: AppsFlyerPayload) => void;
 
@@ -56,7 +57,7 @@ export class LocalAppsFlyerClient implements AppsFlyerClient {
   ) {
     this.calls = new RecordedCalls('appsflyer', log);
     this._store = _standIn.store ?? new MemoryKeyValueStore();
-    this._newId = _standIn.newId ?? (() => globalThis.crypto.randomUUID());
+    this._newId = _standIn.newId ?? (() => randomUuid());
   }
 
   get hasAppOpenCallback(): boolean {

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { defaultValues } from '../../core/crm/default_values';
+import { detectLowendDevice } from '../../core/lowend_devices/lowend_devices';
 import { InstallSource } from '../../core/tracking/device_info';
 import { MemoryKeyValueStore } from '../storage/memory_key_value_store';
 import {
@@ -63,5 +65,24 @@ describe('BrowserDeviceInfo', () => {
     expect(await info.installSource()).toBe(InstallSource.other);
     expect(info.locale()).toEqual({ name: 'en', languageCode: 'en', countryCode: '' });
     expect(readDeviceInfoSettings({}).installSource).toBe(InstallSource.unknown);
+  });
+
+  it.each([
+    ['does not report its memory (not a secure context)', false, undefined],
+    ['reports 8 GiB', false, 8],
+    ['reports 4 GiB', true, 4],
+  ])('a browser that %s is a low-end device: %s', async (_, lowEnd, deviceMemory) => {
+    const { deviceMemory: _reported, ...unreported } = pixel;
+    const info = new BrowserDeviceInfo({
+      browser: () => (deviceMemory === undefined ? unreported : { ...pixel, deviceMemory }),
+      settings: readDeviceInfoSettings({}),
+    });
+    const performance = defaultValues().performance as { lowendRamInGb: number; isLowendDevice: boolean };
+    const detected = await detectLowendDevice({
+      variablesLoaded: () => Promise.resolve(),
+      performance: () => performance,
+      totalMemoryBytes: async () => (await info.deviceFacts()).totalMemoryBytes,
+    });
+    expect(detected).toBe(lowEnd);
   });
 });

@@ -9,6 +9,7 @@ import {
 } from '../../core/tracking/device_info';
 import type { KeyValueStore } from '../../core/util/key_value_store';
 import { MemoryKeyValueStore } from '../storage/memory_key_value_store';
+import { randomUuid } from '../../core/util/random_uuid';
 
 /** Build settings for the facts a browser cannot know. */
 export interface DeviceInfoSettings {
@@ -28,7 +29,9 @@ function _text(env: Readonly<Record<string, unknown>>, key: string, fallback: st
 
 export function readDeviceInfoSettings(env: Readonly<Record<string, unknown>>): DeviceInfoSettings {
   const source = _text(env, 'VITE_INSTALL_SOURCE', InstallSource.unknown);
-  const memory = Number(_text(env, 'VITE_DEVICE_MEMORY_MIB', '4096'));
+  // Chromium reports at most 8 GiB, and to secure contexts only: a browser that says nothing (a phone
+  // on plain http, other browsers) plays as one above the low-end line, not without its animations.
+  const memory = Number(_text(env, 'VITE_DEVICE_MEMORY_MIB', '8192'));
   return {
     appName: _text(env, 'VITE_APP_NAME', 'Stylique'),
     packageName: _text(env, 'VITE_PACKAGE_NAME', 'com.stylique.app'),
@@ -37,7 +40,7 @@ export function readDeviceInfoSettings(env: Readonly<Record<string, unknown>>): 
     installSource: (Object.values(InstallSource) as string[]).includes(source)
       ? (source as InstallSource)
       : InstallSource.other,
-    fallbackMemoryMiB: Number.isFinite(memory) && memory > 0 ? Math.trunc(memory) : 4096,
+    fallbackMemoryMiB: Number.isFinite(memory) && memory > 0 ? Math.trunc(memory) : 8192,
   };
 }
 
@@ -109,7 +112,7 @@ export class BrowserDeviceInfo implements DeviceInfo {
     this._settings = options.settings ?? readDeviceInfoSettings(_viteEnv());
     this._browser = options.browser ?? _currentBrowser;
     this._store = options.store ?? new MemoryKeyValueStore();
-    this._newId = options.newId ?? (() => globalThis.crypto.randomUUID());
+    this._newId = options.newId ?? (() => randomUuid());
   }
 
   deviceFacts(): Promise<DeviceFacts> {

@@ -3,9 +3,12 @@ import {
   type NetworkImageCache,
 } from '../../core/ui/cached_image_with_loading_widget';
 import { fetchPicture } from '../../core/util/picture_accept';
+import { IndexedDbFileStore } from '../storage/indexed_db_file_store';
 import { CacheStorageImageBytes, type ImageBytes } from './cache_storage_image_bytes';
+import { FileStoreImageBytes } from './file_store_image_bytes';
 import type { CacheObject } from './image_index_db';
 import { WorkerImageIndex, type ImageIndex } from './worker_image_index';
+import { randomUuid } from '../../core/util/random_uuid';
 
 export interface ImageCacheStorage {
   readonly index: ImageIndex;
@@ -29,9 +32,16 @@ export interface SqliteNetworkImageCacheOptions {
 const _day = 24 * 60 * 60 * 1000;
 
 async function _openBrowserStorage(): Promise<ImageCacheStorage> {
-  if (typeof Worker !== 'function' || typeof caches === 'undefined' || !navigator.storage?.getDirectory)
+  const secure = typeof caches !== 'undefined' && typeof navigator.storage?.getDirectory === 'function';
+  if (typeof Worker !== 'function' || (!secure && typeof indexedDB === 'undefined'))
     throw new Error('This browser offers no storage for images');
-  const [index, bytes] = await Promise.all([WorkerImageIndex.open(), CacheStorageImageBytes.open()]);
+  // Cache Storage exists only in secure contexts; elsewhere (plain http from another device) IndexedDB.
+  const [index, bytes] = await Promise.all([
+    WorkerImageIndex.open(),
+    secure
+      ? CacheStorageImageBytes.open()
+      : new FileStoreImageBytes(new IndexedDbFileStore('network-images')),
+  ]);
   return { index, bytes };
 }
 
@@ -43,7 +53,7 @@ async function _decode(src: string): Promise<void> {
 
 /**
  * Network images cached on the device: the index (key, address, file, expiry) in SQLite in a worker,
- * the bytes in browser storage. Entries stay fresh for 30 days; the 200 most recently used are kept.
+ * the bytes in browser storage (Cache Storage, or IndexedDB outside a secure context). Entries stay fresh for 30 days; the 200 most recently used are kept.
  * A stale entry is fetched again, and its old bytes serve while the network fails. Without storage
  * every image is fetched directly.
  */
@@ -67,7 +77,7 @@ export class SqliteNetworkImageCache implements NetworkImageCache {
     this._fetch = o.fetch ?? fetchPicture;
     this._now = o.now ?? Date.now;
     this._decode = o.decode ?? _decode;
-    this._newFile = o.newFile ?? (() => crypto.randomUUID());
+    this._newFile = o.newFile ?? randomUuid;
     this._stalePeriodMs = o.stalePeriodMs ?? 30 * _day;
     this._maxObjects = o.maxObjects ?? 200;
   }

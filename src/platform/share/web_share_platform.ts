@@ -5,6 +5,7 @@ import type {
   StoryTarget,
 } from '../../core/share_on_social_media/share_post_helper';
 import type { FileStore } from '../../core/util/file_store';
+import { copyText } from '../../core/util/copy_text';
 
 export function twitterShareUrl(text: string, hashtags: readonly string[]): string {
   const query = new URLSearchParams({ text });
@@ -45,7 +46,7 @@ function _browser(): BrowserShareApi {
       link.click();
       setTimeout(() => URL.revokeObjectURL(url), 10_000);
     },
-    copyText: (text) => navigator.clipboard.writeText(text),
+    copyText,
   };
 }
 

@@ -2,6 +2,7 @@ import { Environment } from '../../core/environment/environment';
 import { isJsonObject } from '../../core/util/json_reader';
 import type { KeyValueStore } from '../../core/util/key_value_store';
 import { safePost, type HttpResponse } from '../../core/util/safe_post';
+import { randomUuid } from '../../core/util/random_uuid';
 
 /** The outside sign-in services the local services stand in for. */
 export type LocalSignInProvider = 'google' | 'facebook' | 'playgames' | 'apple';
@@ -60,7 +61,7 @@ export class LocalSignInAuthority {
   constructor(options: LocalSignInAuthorityOptions) {
     this._servicesUrl = (options.servicesUrl ?? Environment.playfabBaseUrl).replace(/\/+$/, '');
     this._store = options.store;
-    this._randomUUID = options.randomUUID ?? (() => crypto.randomUUID());
+    this._randomUUID = options.randomUUID ?? randomUuid;
     this._randomBytes = options.randomBytes ?? ((n) => crypto.getRandomValues(new Uint8Array(n)));
     this._post =
       options.post ?? ((url, body, headers) => safePost(url, body, headers, { timeoutInSeconds: 20 }));

@@ -1,6 +1,7 @@
 import { CustomSharedPreferences } from '../../local_profile/custom_shared_preferences';
 import type { FileStore } from '../../util/file_store';
 import type { CredentialPreferences } from './credential_provider';
+import { randomUuid } from '../../util/random_uuid';
 
 /** Name of the documents file that keeps the device id when the preferences are cleared. */
 export const deviceIdFileName = 'sq-device-id';
@@ -40,7 +41,7 @@ export interface DeviceIdSources {
  */
 export async function getDeviceId(sources: DeviceIdSources): Promise<string> {
   const preferences = sources.preferences ?? CustomSharedPreferences.getInstance();
-  const randomUUID = sources.randomUUID ?? (() => crypto.randomUUID());
+  const randomUUID = sources.randomUUID ?? randomUuid;
   let id = await preferences.getDeviceId();
   if (!id) {
     id = (await _readFileQuietly(sources.files)) || randomUUID();

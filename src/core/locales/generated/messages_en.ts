@@ -38,7 +38,6 @@ export const englishMessages = {
   appTitle: 'Modavia',
   apply: 'Apply',
   back: 'Back',
-  bonusNotAvailable: 'Bonus not available',
   brands: 'Brands',
   bundlePopupGetIt: 'Get it!',
   camera: 'Camera',

@@ -89,6 +89,7 @@ export const laterEnglishMessages = {
   backstagePassDescription: m1,
   benefitsToObtain: 'Benefits to obtain',
   boardSnapshotFailed: 'The board could not be captured. Please try again.',
+  bonusNotAvailable: 'Bonus not available',
   brandedItemExplanation:
     'These items are SO exclusive that you can only get them by participating and completing <BOLD>events</BOLD>! They are <BOLD>Limited Time</BOLD> access only so get ‘em while you can!',
   brandedItemFooter: 'You can recognize them by their golden border and branded background!',

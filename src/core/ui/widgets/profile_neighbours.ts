@@ -4,6 +4,7 @@ import type { GameLocations } from '../../tracking/game_locations';
 import { ChangeNotifier } from '../../providers/change_notifier';
 import { useMaybeRootProviders, type InboxProviderSlot } from '../../providers/root_providers';
 import { useListenable } from '../../providers/use_listenable';
+import type { MyMainPage } from '../main_menu_page_scope';
 import { showNotAvailableYet } from '../not_available_yet';
 
 /** What the portrait badges and the own profile read of the season's achievements. */
@@ -47,8 +48,14 @@ export interface ProfileNeighbours {
   showAchievements(): Promise<void>;
   /** The career level benefits dialog. None: a clear message. */
   showCareerLevelBenefits(): Promise<void>;
-  /** The news dialog with its posts, until it closes; `fromMainMenu` over the main menu. None: a clear message. */
-  showNews(posts: readonly NewsPost[], o?: { readonly fromMainMenu?: boolean }): Promise<void>;
+  /**
+   * The news dialog with its posts, until it closes; `fromMainMenu` over the main menu, whose page
+   * `mainMenu` its in-game links switch. None: a clear message.
+   */
+  showNews(
+    posts: readonly NewsPost[],
+    o?: { readonly fromMainMenu?: boolean; readonly mainMenu?: MyMainPage | null },
+  ): Promise<void>;
   /** What a plus button opens inside a challenge, at the place it was tapped. None: a clear message. */
   showSmallShop(location?: GameLocations): Promise<void>;
   /** The feed's paged post list. None: an empty panel. */

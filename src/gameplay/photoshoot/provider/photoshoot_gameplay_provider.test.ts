@@ -322,15 +322,13 @@ describe('the garment library', () => {
     expect(p.garmentsFilter).toBe('');
   });
 
-  it('with the backstage pass every garment is on the "Unlocked" tab', async () => {
-    const { p } = await session({ slots, stock: {}, garments: catalogue(), backstagePass: true });
+  it('with the backstage pass every garment is on the "Unlocked" tab, the owned ones still first', async () => {
+    const { p } = await session({ slots, stock, garments: catalogue(), backstagePass: true });
     p.selectSlot(3);
-    expect(ids(p.availableOwnedCollections())[1]).toEqual([
-      'green_screen_cheat',
-      'top_b',
-      'top_a',
-      'top_c',
-      'top_x',
+    const sorted = ['green_screen_cheat', 'top_a', 'top_c', 'top_b', 'top_x'];
+    expect([ids(p.availableCollections())[1], ids(p.availableOwnedCollections())[1]]).toEqual([
+      sorted,
+      sorted,
     ]);
   });
 

@@ -534,7 +534,7 @@ export class PhotoshootGameplayProvider extends ChangeNotifier {
       searchText: this.garmentsFilter,
       collections: main.collections,
       localeOf: (k) => main.localeOf(k),
-      sort: (a, b) => (this.useBackstagePass ? 0 : Garment.sort(a, b, stock)),
+      sort: (a, b) => Garment.sort(a, b, stock),
       keepsEmptyKeyword: false,
       groupsByShownName: false,
     });

@@ -37,12 +37,13 @@ function screenOf(width: number, height: number) {
 }
 
 // Slot 3 offers two tops, slot 4 a skirt and the empty choice.
-async function mount(o: { tablet?: boolean } = {}) {
+async function mount(o: { tablet?: boolean; draft?: string[] } = {}) {
   const bus = new SafeEventBus();
   AppConstantsTesting.install('globalEventBus', bus);
   const showSpotlight = vi.fn<ChallengeNeighbours['showSpotlight']>();
   AppConstantsTesting.install('challengeNeighbours', { showSpotlight });
   const s = stylistSession({ doc: sceneDocument(defaultSlots) });
+  if (o.draft !== undefined) await s.preferences.setStringList('draft-c1_CLONE_7-null-4', o.draft);
   await s.provider.loaded;
   const view = render(
     <ScreenMetricsProvider screen={o.tablet ? screenOf(800, 1280) : screenOf(390, 844)}>
@@ -83,6 +84,12 @@ describe('GarmentLibrary', () => {
     select(3);
     expect(screen.queryByText('Tap any Hotspot to Begin')).toBeNull();
     expect(allPage().querySelectorAll('[data-garment-id]')).toHaveLength(2);
+  });
+
+  it('over a restored draft keeps the theme and no longer asks to begin', async () => {
+    await mount({ draft: ['top_a', 'skirt_a', ''] });
+    expect(screen.getByText('Challenge Theme')).toBeTruthy();
+    expect(screen.queryByText('Tap any Hotspot to Begin')).toBeNull();
   });
 
   it.each([

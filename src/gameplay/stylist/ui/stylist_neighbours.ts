@@ -36,6 +36,12 @@ export interface StylistNeighbours {
   readonly duelOpponentPreview: ComponentType<DuelOpponentPreviewProps>;
 }
 
+/** The members the tutorial's gameplay steps fill; the composition root hands them in. */
+export type TutorialStepNeighbours = Pick<
+  StylistNeighbours,
+  'tutorialScope' | 'inventoryTutorial' | 'clientRequestTutorialTriggers' | 'trendsetterTutorialOverlays'
+>;
+
 declare module '../../../core/app_constants' {
   interface AppSingletons {
     stylistNeighbours: Partial<StylistNeighbours>;

@@ -9,6 +9,7 @@ import { openHelpCenter } from '../../../core/zendesk/help_center';
 import { defaultDeviceInfo } from '../../../core/tracking/device_info';
 import { mainProvider } from '../../app_providers';
 import { openExternalUrl } from '../../pages/main_menu/main_menu_page';
+import { copyText } from '../../../core/util/copy_text';
 
 /** The central state as the settings read and change it. */
 export type SettingsMain = ChangeNotifier &
@@ -60,7 +61,7 @@ export function defaultSettingsServices(): SettingsServices {
       const p = await defaultDeviceInfo().packageFacts();
       return `${p.version}.${p.buildNumber}`;
     },
-    copy: (text) => navigator.clipboard.writeText(text),
+    copy: copyText,
     report: (error) => void ErrorManager.reportErrorSilently2(error).catch(() => {}),
   };
 }

@@ -36,7 +36,7 @@ export function registerBrands(o: { drawn?: StartUpDrawn } = {}): void {
   );
   AppConstants.register('brandsPage', () => (insets) => createElement(BrandsTab, { insets }));
   AppConstants.register('brandBackground', () => _lazyBrandBackground(report));
-  const entries = () => import('../../../brands/ui/e_shop_entries');
+  const entries = () => import('./e_shop_entries');
   const EShopTab = lazyComponent(async () => (await entries()).EShopTab, report);
   AppConstants.register('eShopPageContent', () => (props) => createElement(EShopTab, props));
   const MarketplaceCard = lazyComponent(async () => (await entries()).BrandsInGamesCardElement, report);
@@ -49,7 +49,7 @@ export function registerBrands(o: { drawn?: StartUpDrawn } = {}): void {
     show: async (request) => {
       const [{ EShopExternalItemDialog }, { appEShopItemServices }] = await Promise.all([
         import('../../../brands/ui/e_shop_external_item_dialog'),
-        import('../../../brands/ui/e_shop_services'),
+        import('./e_shop_item_services'),
       ]);
       await EShopExternalItemDialog.show(request, appEShopItemServices(), Locales.latest);
     },

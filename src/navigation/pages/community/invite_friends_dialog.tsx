@@ -17,6 +17,7 @@ import {
 import { SocialPlatformEntry } from '../../../feed/ui/social_platform_entry';
 import { communitySettings } from './community_settings';
 import styles from './invitation_dialogs.module.css';
+import { copyText } from '../../../core/util/copy_text';
 
 const _copyIcon = 'assets/ui/copy-icon.png';
 const _sharePlatforms = [
@@ -53,7 +54,7 @@ function useDoneBubble(): [_Bubble, () => void] {
 
 function _copy(text: string): void {
   // Inside the tap, so the browser allows it; a refused clipboard only loses the copy.
-  void navigator.clipboard?.writeText(text).catch(() => {});
+  void copyText(text).catch(() => {});
 }
 
 /** The player's invitation code to copy or share. */
@@ -137,4 +138,5 @@ export function InviteFriendsDialog() {
   );
 }
 
-InviteFriendsDialog.show = (): Promise<void> => SlideUpDialog.show(<InviteFriendsDialog />, { durationMs: 300 });
+InviteFriendsDialog.show = (): Promise<void> =>
+  SlideUpDialog.show(<InviteFriendsDialog />, { durationMs: 300 });

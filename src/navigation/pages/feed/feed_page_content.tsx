@@ -7,6 +7,7 @@ import { useRootProviders } from '../../../core/providers/root_providers';
 import { useListenable } from '../../../core/providers/use_listenable';
 import type { EdgeInsets } from '../../../core/ui/screen';
 import { useScreenMetrics } from '../../../core/ui/screen_metrics';
+import { EmptyView } from '../../../core/ui/empty_view';
 import { StyledText } from '../../../core/ui/styled_text';
 import { RoundedIndicatorTabBar } from '../../../core/ui/widgets/rounded_indicator_tab_bar';
 import { TabController } from '../../../core/ui/widgets/tab_controller';
@@ -17,7 +18,6 @@ import {
 } from '../../../core/feed/posts_state_notifier_args';
 import { AgeGateContent } from '../../../tutorial/ui/age_gate_content';
 import { CommunityTab } from '../community/community_tab';
-import { PostsEmptyView } from './posts_empty_view';
 import { PostsList } from './posts_list';
 import styles from './feed_page_content.module.css';
 
@@ -83,7 +83,7 @@ export function FeedPageContent({ insets }: FeedPageContentProps) {
               reselectTab="feed"
               emptyContent={
                 <div style={{ paddingTop: topInset + 21 }}>
-                  <PostsEmptyView filter={PostsStateNotifierFilter.all} />
+                  <EmptyView title={l.noPostsYet} message={l.noPostsSharedSubtitle} />
                 </div>
               }
             />

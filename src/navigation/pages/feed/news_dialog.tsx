@@ -3,6 +3,7 @@ import { UIActionEvent } from '../../../core/event_bus/ui_action_event';
 import { useRootProviders } from '../../../core/providers/root_providers';
 import { AnimatedGestureDetector } from '../../../core/ui/animated_gesture_detector';
 import { CircleCloseButton } from '../../../core/ui/circle_close_button';
+import { MainMenuPageContext, type MyMainPage } from '../../../core/ui/main_menu_page_scope';
 import { AppNavigator } from '../../../core/ui/navigator/app_navigator';
 import { useRouteFact, useWillPop } from '../../../core/ui/navigator/navigator_view';
 import type { Post } from '../../../core/feed/post';
@@ -125,10 +126,19 @@ export function NewsDialog({ posts, fromMainMeu = false, onClose }: NewsDialogPr
 /** Pushes the news over the current page, closed only by its own controls or the back key; returns at once. */
 NewsDialog.show = (
   posts: readonly Post[],
-  o: { readonly fromMainMeu?: boolean; readonly onClose?: () => void } = {},
+  o: {
+    readonly fromMainMeu?: boolean;
+    readonly mainMenu?: MyMainPage | null;
+    readonly onClose?: () => void;
+  } = {},
 ): void => {
+  // A dialog stands outside the main menu's page: its in-game links reach that page through this.
   void AppNavigator.pushGeneralDialog(
-    () => <NewsDialog posts={posts} fromMainMeu={o.fromMainMeu} onClose={o.onClose} />,
+    () => (
+      <MainMenuPageContext.Provider value={o.mainMenu ?? null}>
+        <NewsDialog posts={posts} fromMainMeu={o.fromMainMeu} onClose={o.onClose} />
+      </MainMenuPageContext.Provider>
+    ),
     200,
     { barrierColor: 'rgba(0, 0, 0, 0.54)' },
   );

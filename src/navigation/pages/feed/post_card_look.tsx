@@ -82,11 +82,13 @@ export function PlayerLookContent({
   };
 
   return (
+    // The detector fills the picture itself: pressed, its scale makes it the box the look is placed in.
     <AnimatedGestureDetector
+      className={styles.look}
       uiActionEvent={UIActionEvent.Tap}
       onTap={() => DesignPreview.show(post, careerLevel)}
     >
-      <div className={styles.look} data-testid="post-look">
+      <div className={styles.fill} data-testid="post-look">
         <div className={styles.lookImage}>
           <CachedImageWithLoadingWidget imageUrl={post.imageUrl} fit="cover" />
         </div>

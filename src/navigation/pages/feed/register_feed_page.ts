@@ -28,7 +28,11 @@ export function registerFeedPage(): void {
     showNews: async (posts, o) => {
       const { NewsDialog } = await import('./news_dialog');
       await new Promise<void>((resolve) =>
-        NewsDialog.show(posts as readonly Post[], { fromMainMeu: o?.fromMainMenu ?? false, onClose: resolve }),
+        NewsDialog.show(posts as readonly Post[], {
+          fromMainMeu: o?.fromMainMenu ?? false,
+          mainMenu: o?.mainMenu ?? null,
+          onClose: resolve,
+        }),
       );
     },
   });

@@ -14,10 +14,10 @@ import { showSeasonExclusive } from '../register_season';
 import { goToGameplay, goToVotingGroup, goToVotingPage } from '../router';
 import { EventsHomeTab } from './events_home_tab';
 import { showSpotlight } from '../../spotlights';
-import { trendsetterTutorialDialogOverlay } from '../../../tutorial/ui/tutorial_step_neighbours';
 import { startUpDrawn } from '../../../core/util/start_up_drawn';
 import { mapLiveFeedWidgetSectionsToChallengeListChildren } from '../../../core/ui/widgets/live_feed_widgets';
 import type { ForYouHeaderProps } from '../../../core/ui/widgets/for_you_header/for_you_header';
+import type { ChallengeNeighbours } from '../../../core/ui/widgets/challenge_neighbours';
 import { splashScreenProvider } from '../../app_providers';
 import { SplashState, type SplashScreenProvider } from '../splash-screen/splash_screen_provider';
 
@@ -34,8 +34,11 @@ const _ForYouHeader = lazy(async () => {
   };
 });
 
-/** The home tab and the routes the challenge screens open; once, at start-up. */
-export function registerHome(): void {
+/**
+ * The home tab and the routes the challenge screens open, with the tutorial's introduction of the sticker
+ * board that the composition root hands in; once, at start-up.
+ */
+export function registerHome(tutorial: Pick<ChallengeNeighbours, 'trendsetterTutorialOverlay'>): void {
   // The details dialogs come once home is drawn, so a tap opens them at once, and offline too.
   void startUpDrawn
     .wait()
@@ -65,7 +68,7 @@ export function registerHome(): void {
     brandTagUrlOf: (brandId) => rootProviders().brands.getBrandTagUrlIfAny(brandId),
     garmentBrandOf: (garment) => rootProviders().brands.getGarmentBrandOrNull(garment),
     showSpotlight,
-    trendsetterTutorialOverlay: trendsetterTutorialDialogOverlay,
+    trendsetterTutorialOverlay: tutorial.trendsetterTutorialOverlay,
     isLandingPopupShowing: () => popupFlags.isShowingLandingPopup,
     liveBanners: () => {
       const sections = AppConstants.crmManager.crmVariables.experiments.liveFeedWidgetSections;

@@ -7,6 +7,7 @@ import { popupFlags } from '../../../core/providers/popup_flags';
 import { useRootProviders, type RootProviders } from '../../../core/providers/root_providers';
 import { useListenable } from '../../../core/providers/use_listenable';
 import type { HomePageKey } from '../../../core/ui/home_page_key';
+import { useMainMenuPage, type MyMainPage } from '../../../core/ui/main_menu_page_scope';
 import { isAtHomeOr } from '../../../core/ui/navigator/app_navigator';
 import { ChangeNotifier } from '../../../core/providers/change_notifier';
 import { TutorialFlowStep } from '../../../core/tutorial/tutorial_flow_step';
@@ -111,9 +112,10 @@ export function useMainMenuVisible(
 export function MainMenuTrigger(props: {
   readonly homePageKey: HomePageKey;
   /** The presenters; the root providers' by default. */
-  readonly services?: (providers: RootProviders) => MainMenuTriggerServices;
+  readonly services?: (providers: RootProviders, mainMenu: MyMainPage | null) => MainMenuTriggerServices;
 }) {
   const providers = useRootProviders();
+  const mainMenu = useMainMenuPage();
   const visible = useMainMenuVisible(
     { visible: 'main_menu_triggers_visible', invisible: 'main_menu_triggers_invisible' },
     false,
@@ -129,12 +131,13 @@ export function MainMenuTrigger(props: {
         import('./main_menu_trigger_effects'),
         import('./main_menu_trigger_services'),
       ]);
-      if (live) setEffects(new MainMenuTriggerEffects((servicesOf ?? mainMenuTriggerServices)(providers)));
+      if (live)
+        setEffects(new MainMenuTriggerEffects((servicesOf ?? mainMenuTriggerServices)(providers, mainMenu)));
     })().catch((e: unknown) => providers.main.reportSilently(e));
     return () => {
       live = false;
     };
-  }, [providers, servicesOf]);
+  }, [providers, servicesOf, mainMenu]);
 
   const main = useListenable(providers.main, _mainInputs);
   const splashDone = useSplashDone();

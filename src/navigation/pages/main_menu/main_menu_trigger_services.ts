@@ -4,6 +4,7 @@ import { Locales } from '../../../core/locales/locales';
 import { popupFlags } from '../../../core/providers/popup_flags';
 import type { RootProviders } from '../../../core/providers/root_providers';
 import { GameLocations } from '../../../core/tracking/game_locations';
+import type { MyMainPage } from '../../../core/ui/main_menu_page_scope';
 import { isTabletSize, Screen } from '../../../core/ui/screen';
 import { eShopExternalItemDialog } from '../../../core/ui/offer_dialog_slots';
 import { cardPlayTutorialKey } from '../../../core/ui/widgets/challenge_card_keys';
@@ -45,7 +46,10 @@ function _isTablet(): boolean {
 }
 
 /** The popup sequencer's presenters and state changes over the root providers. */
-export function mainMenuTriggerServices(p: RootProviders): MainMenuTriggerServices {
+export function mainMenuTriggerServices(
+  p: RootProviders,
+  mainMenu: MyMainPage | null = null,
+): MainMenuTriggerServices {
   const main = p.main;
   const locales = () => new Locales();
   return {
@@ -95,7 +99,7 @@ export function mainMenuTriggerServices(p: RootProviders): MainMenuTriggerServic
       );
     },
     consumeEShopPopup: () => main.consumeEShopPopupAfterChallenge(),
-    showNews: () => profileNeighbours().showNews(main.newsPosts, { fromMainMenu: true }),
+    showNews: () => profileNeighbours().showNews(main.newsPosts, { fromMainMenu: true, mainMenu }),
     consumeShouldShowDailyLogin: () => main.consumeShouldShowDailyLogin(),
     showSevenDailyRewards: () => mainMenuNeighbours().showSevenDailyRewards(),
     showLandingPopup: () => p.landingPagePopupManager.showPopup(),

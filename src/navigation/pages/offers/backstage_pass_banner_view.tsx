@@ -13,15 +13,17 @@ export function backstagePassBannerView(
 ) {
   return function PhotoshootBackstagePassBanner({
     width,
+    roundAllCorners = true,
   }: {
     readonly width: number;
     readonly height: number;
+    readonly roundAllCorners?: boolean;
   }) {
     const active = useListenable(photoshoots(), (p) => p.isBackstagePassActive);
     return (
       <BackstagePassBanner
         state={active ? BackStagePassState.active : BackStagePassState.unactive}
-        roundAllCorners
+        roundAllCorners={roundAllCorners}
         width={width}
         onOpenShop={() => goToShopSection(ShopSection.BACKSTAGE_PASS)}
       />

@@ -136,6 +136,7 @@ export function PhotoshootPage({
       <div
         className={styles.tabHeader}
         style={{ top: verticalInsets, left: tablet ? 141 : 56, right: tablet ? 141 : 56 }}
+        data-testid="photoshoot-tab-header"
       >
         <RoundedIndicatorTabBar
           controller={controller}

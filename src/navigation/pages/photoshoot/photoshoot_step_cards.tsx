@@ -20,6 +20,8 @@ import { SmallCircularLoading } from '../../../core/ui/small_circular_loading';
 import { toCapitalize } from '../../../core/ui/string_casing_extension';
 import { ExclamationGlyph, NotificationBadge } from '../../../core/ui/widgets/notification_badge';
 import { PhotoshootChallengeDetailsDialog } from './photoshoot_challenge_details_dialog';
+import { useMainMenuPage } from '../../../core/ui/main_menu_page_scope';
+import { useMainMenuTab } from '../main_menu/main_menu_page';
 import { goToGameplay, goToPhotoshootVotingPage } from '../router';
 import { PhotoshootGarmentDetailsDialog } from '../../dialogs/photoshoot_garment_details_dialog';
 import { showPhotoshootReward } from './photoshoot_reward_details';
@@ -70,8 +72,12 @@ export function StepCard({ number, index, width, height, scale, openDesign }: St
   const votingLoading = useListenable(env.voting, (v) => v.isLoading);
   const votingAvailable = useListenable(env.voting, (v) => v.isVotingFeatureAvailable);
   const l = useLocales();
-  // Whether the card is on screen: mounted, on a route no page covers.
-  const shown = useContext(RouteShownContext);
+  // Whether the card is on screen: mounted, on a route no page covers and, in the main menu, on the
+  // tab in front (a hidden tab shares the main menu's route).
+  const routeShown = useContext(RouteShownContext);
+  const inMainMenu = useMainMenuPage() !== null;
+  const tab = useMainMenuTab();
+  const shown = routeShown && (!inMainMenu || tab === 'photoshoot');
   const onScreen = useRef(false);
   useEffect(() => {
     onScreen.current = shown;

@@ -202,7 +202,7 @@ export function ProgressionFlow({ insets, photoshoot, pathSize, openDesign }: Pr
       </div>
       {unlocked && Banner !== null && (
         <div className={styles.banner} style={{ top: verticalInsets + 54 }}>
-          <Banner width={134} height={45} />
+          <Banner width={134} height={45} roundAllCorners={false} />
         </div>
       )}
     </div>

@@ -45,6 +45,7 @@ import { PostsEmptyView } from '../feed/posts_empty_view';
 import { ProfileTab, type ProfileViewProps } from './profile_tab';
 import { AnimatedReportButton } from './report_player';
 import styles from './player_profile_page.module.css';
+import { copyText } from '../../../core/util/copy_text';
 
 /** The inbox glyph of the app's icon font. */
 const _inboxCodePoint = 0xe808;
@@ -350,7 +351,7 @@ function PlayerInfo({
   const copy = () => {
     if (copied) return;
     setCopied(true);
-    navigator.clipboard?.writeText(`PlayerID: ${playerId}`).catch(() => {
+    copyText(`PlayerID: ${playerId}`).catch(() => {
       // A refused clipboard only loses the copy.
     });
     timer.current = setTimeout(() => {

@@ -26,7 +26,12 @@ export interface RewardNeighbours {
   /** The server text id of the current photoshoot's title. None: null, no current photoshoot. */
   currentPhotoshootTitle(): string | null;
   /** The shop's active backstage pass banner, all corners rounded. None: null, nothing drawn. */
-  readonly BackstagePassBanner: ComponentType<{ readonly width: number; readonly height: number }> | null;
+  /** Rounded all round, or, attached to the screen's left edge, only on the right. */
+  readonly BackstagePassBanner: ComponentType<{
+    readonly width: number;
+    readonly height: number;
+    readonly roundAllCorners?: boolean;
+  }> | null;
 }
 
 declare module '../../../core/app_constants' {

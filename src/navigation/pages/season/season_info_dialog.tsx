@@ -1,7 +1,9 @@
+import { useRef } from 'react';
 import { UIActionEvent } from '../../../core/event_bus/ui_action_event';
 import { useLocales } from '../../../core/locales/locales_scope';
 import { useRootProviders } from '../../../core/providers/root_providers';
 import { useListenable } from '../../../core/providers/use_listenable';
+import { AlwaysShownScrollBar } from '../../../core/ui/always_shown_scroll_bar';
 import { AnimatedGestureDetector } from '../../../core/ui/animated_gesture_detector';
 import { useRoute } from '../../../core/ui/navigator/navigator_view';
 import { PillButton, PillButtonBackground } from '../../../core/ui/pill_button';
@@ -17,6 +19,7 @@ export function SeasonInfoDialog() {
   const route = useRoute();
   const main = useRootProviders().main;
   const title = useListenable(seasonProvider(), (s) => s.season.title);
+  const body = useRef<HTMLDivElement>(null);
   const sections: readonly (readonly [string, string])[] = [
     [l.whatIsSeason, l.whatIsSeasonContent],
     [l.howToGetSeasonRewards, l.howToGetSeasonRewardsContent],
@@ -31,17 +34,21 @@ export function SeasonInfoDialog() {
             <div className={styles.infoTitle}>{main.localeOf(title)}</div>
             <div className={styles.infoSubtitle}>{l.howDoesThisWork}</div>
           </div>
-          <div
-            className={styles.infoBody}
-            data-testid="season-info-body"
-            onWheel={main.isGooglePlayGames ? (e) => wheelBy(e.currentTarget, e.deltaY) : undefined}
-          >
-            {sections.map(([subtitle, body]) => (
-              <section key={subtitle} className={styles.infoSection}>
-                <h3>{subtitle}</h3>
-                <p>{body}</p>
-              </section>
-            ))}
+          <div className={styles.infoScroll}>
+            <div
+              ref={body}
+              className={styles.infoBody}
+              data-testid="season-info-body"
+              onWheel={main.isGooglePlayGames ? (e) => wheelBy(e.currentTarget, e.deltaY) : undefined}
+            >
+              {sections.map(([subtitle, text]) => (
+                <section key={subtitle} className={styles.infoSection}>
+                  <h3>{subtitle}</h3>
+                  <p>{text}</p>
+                </section>
+              ))}
+            </div>
+            <AlwaysShownScrollBar target={body} />
           </div>
           <div className={styles.footer}>
             <PillButton

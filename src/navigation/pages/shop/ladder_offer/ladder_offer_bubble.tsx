@@ -6,10 +6,7 @@ import { useListenable } from '../../../../core/providers/use_listenable';
 import { AnimatedGestureDetector } from '../../../../core/ui/animated_gesture_detector';
 import { BubbleTail, TailAlignment, TailPosition } from '../../../../core/ui/bubble_tail';
 import { BubbleTooltip } from '../../../../core/ui/bubble_tooltip';
-import {
-  bottomCenter,
-  RewardItemPreview,
-} from '../../../../core/ui/widgets/shop_page_content/reward_item_preview';
+import { SeasonPassRewardCard } from '../../../../core/ui/widgets/season_pass_reward_card';
 import type { PiggyBankServices as LadderServices } from '../piggy_bank/piggy_bank_dialog_args';
 import { usePiggyBankServices } from '../piggy_bank/use_piggy_bank_services';
 import { LadderOutlinedText } from './ladder_offer_texts';
@@ -79,15 +76,14 @@ function Bubble({ services }: { readonly services: LadderServices }) {
           >
             <LadderOutlinedText text={l.ladderOfferBubble} pink={regular} size={14} />
             <div className={styles.bubbleTile} data-testid="ladder-bubble-reward" data-image={entry[0]}>
-              <RewardItemPreview
-                imageKey={entry[0]}
-                count={entry[1]}
-                size={60}
-                imageScale={0.9}
-                imageOffset={{ dx: 0, dy: -4 }}
-                labelAlignment={bottomCenter}
-                labelScale={1}
-                labelOffset={{ dx: 0, dy: 0 }}
+              <SeasonPassRewardCard
+                image={main.garments.get(entry[0])?.thumbnail ?? entry[0]}
+                amount={entry[1]}
+                reached={false}
+                rewarded={false}
+                locked={false}
+                claimable={false}
+                isVip={main.isVipUser}
               />
             </div>
           </div>,

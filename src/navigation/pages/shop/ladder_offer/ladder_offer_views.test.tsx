@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { gFreeProduct, ProductData } from '../../../../core/iap/product_data';
 import { Currency } from '../../../../core/models/currency';
@@ -12,6 +12,8 @@ import { ShopSection } from '../../../../core/providers/shop_section';
 import { serverProduct, storeProduct } from '../../../../core/providers/shop_provider.testing';
 import { GameLocations } from '../../../../core/tracking/game_locations';
 import { flushMicrotasks, tapElement } from '../../../../core/ui/dialog.testing';
+import { testScreenOf } from '../../../../core/ui/screen.testing';
+import { ScreenMetricsProvider } from '../../../../core/ui/screen_metrics';
 import { InLocales, testPiggy } from '../piggy_bank/piggy_bank.testing';
 import { LadderOfferBubble } from './ladder_offer_bubble';
 import { LadderOffersSection } from './ladder_offer_card';
@@ -218,7 +220,9 @@ describe('the info dialog', () => {
         <LadderOfferInfoDialog offer={gala()} services={t.services} />
       </InLocales>,
     );
-    const cards = screen.getByTestId('ladder-info-items').querySelectorAll('[data-testid="shinny-reward-card"]');
+    const cards = screen
+      .getByTestId('ladder-info-items')
+      .querySelectorAll('[data-testid="shinny-reward-card"]');
     expect([...cards].map((c) => c.textContent)).toEqual(['20']);
     tapElement(cards[0]!);
     expect(showToken).not.toHaveBeenCalled();
@@ -234,7 +238,9 @@ describe('the ladder bubble', () => {
     p.showLadderOfferBubble = true;
     render(
       <InLocales>
-        <LadderOfferBubble services={t.services} />
+        <ScreenMetricsProvider screen={testScreenOf(390, 844)}>
+          <LadderOfferBubble services={t.services} />
+        </ScreenMetricsProvider>
       </InLocales>,
     );
     expect(screen.getByTestId('ladder-offer-bubble')).toBeDefined();
@@ -248,10 +254,19 @@ describe('the ladder bubble', () => {
     const t = ladderShop({ acquired: { gala_free_1: 1 } });
     render(
       <InLocales>
-        <LadderOfferBubble services={t.services} />
+        <ScreenMetricsProvider screen={testScreenOf(390, 844)}>
+          <LadderOfferBubble services={t.services} />
+        </ScreenMetricsProvider>
       </InLocales>,
     );
-    expect(screen.getByTestId('ladder-bubble-reward').dataset.image).toBe('assets/rewards/tokens.png');
+    const tile = screen.getByTestId('ladder-bubble-reward');
+    expect(tile.dataset.image).toBe('assets/rewards/tokens.png');
+    // The season pass's reward card, with its count and no tick.
+    const card = within(tile).getByTestId('season-reward-card');
+    expect([card.dataset.state, within(card).getByTestId('reward-card-amount').textContent]).toEqual([
+      'plain',
+      '20',
+    ]);
     tapElement(screen.getByTestId('ladder-offer-bubble'));
     expect(t.wentTo).toEqual([ShopSection.LADDER_OFFER]);
   });

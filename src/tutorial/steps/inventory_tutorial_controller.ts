@@ -1,7 +1,7 @@
-import { AppConstants } from '../../../../core/app_constants';
-import { ScrollToGarment } from '../../../../core/event_bus/game_events';
-import { TutorialFlowStep } from '../../../../core/tutorial/tutorial_flow_step';
-import type { InventoryTutorial } from './inventory_tutorial_scope';
+import { AppConstants } from '../../core/app_constants';
+import { ScrollToGarment } from '../../core/event_bus/game_events';
+import { TutorialFlowStep } from '../../core/tutorial/tutorial_flow_step';
+import type { InventoryTutorial } from '../ui/overlays/inventory/inventory_tutorial_scope';
 
 /** The stylist state the controller reads. */
 export interface InventoryTutorialSession {

@@ -1,12 +1,12 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import type { StylistNeighbours } from '../../gameplay/stylist/ui/stylist_neighbours';
+import type { TutorialStepNeighbours } from '../../gameplay/stylist/ui/stylist_neighbours';
 import { TutorialFlowStep } from '../../core/tutorial/tutorial_flow_step';
-import { activeInventoryTutorial } from './overlays/inventory/inventory_tutorial_scope';
+import { activeInventoryTutorial } from '../ui/overlays/inventory/inventory_tutorial_scope';
 
 // The explanations stand beside the views they explain and load with the first of them; until then
 // the view shows alone, and it never waits for them.
-type _Views = typeof import('./overlays/tutorial_step_views');
-const _load = () => import('./overlays/tutorial_step_views');
+type _Views = typeof import('./tutorial_step_views');
+const _load = () => import('./tutorial_step_views');
 const _lazy = <P extends object>(pick: (m: _Views) => ComponentType<P>) =>
   lazy(async () => ({ default: pick(await _load()) }));
 
@@ -27,10 +27,7 @@ function _beside(child: ReactNode, watcher: ReactNode): ReactNode {
 }
 
 /** The stylist page's members of the gameplay tutorial steps. */
-export const tutorialStepNeighbours: Pick<
-  StylistNeighbours,
-  'tutorialScope' | 'inventoryTutorial' | 'clientRequestTutorialTriggers' | 'trendsetterTutorialOverlays'
-> = {
+export const tutorialStepNeighbours: TutorialStepNeighbours = {
   tutorialScope: (step, child) =>
     _beside(child, step === TutorialFlowStep.stylist ? <StylistScope /> : <InventoryOverlays step={step} />),
   inventoryTutorial: activeInventoryTutorial,

@@ -1,11 +1,11 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { useLocales } from '../../../core/locales/locales_scope';
-import { useListenable } from '../../../core/providers/use_listenable';
-import type { SpotlightItem } from '../../../core/ui/widgets/challenge_neighbours';
-import type { StylistProvider } from '../../../gameplay/stylist/provider/stylist_provider';
-import { useStylistProvider } from '../../../gameplay/stylist/ui/stylist_scope';
-import { SpotlightOverlay } from './spotlight_overlay';
-import { StylistTutorialKeys, type TutorialTargetKey } from './tutorial_target_keys';
+import { useLocales } from '../../core/locales/locales_scope';
+import { useListenable } from '../../core/providers/use_listenable';
+import type { SpotlightItem } from '../../core/ui/widgets/challenge_neighbours';
+import type { StylistProvider } from '../../gameplay/stylist/provider/stylist_provider';
+import { useStylistProvider } from '../../gameplay/stylist/ui/stylist_scope';
+import { SpotlightOverlay } from '../ui/overlays/spotlight_overlay';
+import { StylistTutorialKeys, type TutorialTargetKey } from '../ui/overlays/tutorial_target_keys';
 
 const _black75 = 'rgba(0, 0, 0, 0.75)';
 

@@ -1,12 +1,12 @@
 import { useContext, useEffect, useRef, type ReactNode, type RefObject } from 'react';
-import { useLocales } from '../../../core/locales/locales_scope';
-import { ChangeNotifier } from '../../../core/providers/change_notifier';
-import { useListenable } from '../../../core/providers/use_listenable';
-import type { SpotlightItem } from '../../../core/ui/widgets/challenge_neighbours';
-import { DuelVisibilityScope } from '../../../gameplay/action_phase_scopes';
-import { useTrendsetterProvider } from '../../../gameplay/trendsetter/ui/trendsetter_scope';
-import { TrendsetterTutorialAnchors } from '../../../gameplay/trendsetter/ui/trendsetter_tutorial_anchors';
-import { SpotlightOverlay } from './spotlight_overlay';
+import { useLocales } from '../../core/locales/locales_scope';
+import { ChangeNotifier } from '../../core/providers/change_notifier';
+import { useListenable } from '../../core/providers/use_listenable';
+import type { SpotlightItem } from '../../core/ui/widgets/challenge_neighbours';
+import { DuelVisibilityScope } from '../../gameplay/action_phase_scopes';
+import { useTrendsetterProvider } from '../../gameplay/trendsetter/ui/trendsetter_scope';
+import { TrendsetterTutorialAnchors } from '../../gameplay/trendsetter/ui/trendsetter_tutorial_anchors';
+import { SpotlightOverlay } from '../ui/overlays/spotlight_overlay';
 
 /** How long the first explanation waits for the board's bubbles to settle. */
 export const addAndStickerDelayMs = 100;

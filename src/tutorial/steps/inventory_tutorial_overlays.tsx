@@ -1,15 +1,15 @@
 import { useEffect, useState } from 'react';
-import { useLocales } from '../../../../core/locales/locales_scope';
-import type { Locales } from '../../../../core/locales/locales';
-import { useListenable } from '../../../../core/providers/use_listenable';
-import type { StylistProvider } from '../../../../gameplay/stylist/provider/stylist_provider';
-import { useStylistProvider } from '../../../../gameplay/stylist/ui/stylist_scope';
-import { TutorialFlowStep } from '../../../../core/tutorial/tutorial_flow_step';
-import { rectangleSpotlightShape } from '../spotlight_geometry';
-import { SpotlightOverlay } from '../spotlight_overlay';
-import { InventoryTutorialKeys, StylistTutorialKeys } from '../tutorial_target_keys';
+import { useLocales } from '../../core/locales/locales_scope';
+import type { Locales } from '../../core/locales/locales';
+import { useListenable } from '../../core/providers/use_listenable';
+import type { StylistProvider } from '../../gameplay/stylist/provider/stylist_provider';
+import { useStylistProvider } from '../../gameplay/stylist/ui/stylist_scope';
+import { TutorialFlowStep } from '../../core/tutorial/tutorial_flow_step';
+import { rectangleSpotlightShape } from '../ui/overlays/spotlight_geometry';
+import { SpotlightOverlay } from '../ui/overlays/spotlight_overlay';
+import { InventoryTutorialKeys, StylistTutorialKeys } from '../ui/overlays/tutorial_target_keys';
 import { InventoryTutorialController } from './inventory_tutorial_controller';
-import { mountInventoryTutorial } from './inventory_tutorial_scope';
+import { mountInventoryTutorial } from '../ui/overlays/inventory/inventory_tutorial_scope';
 
 const _black67 = 'rgba(0, 0, 0, 0.67)';
 const _black75 = 'rgba(0, 0, 0, 0.75)';

@@ -1,32 +1,32 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ScrollToGarment } from '../../../core/event_bus/game_events';
-import { Locales } from '../../../core/locales/locales';
-import { LocalesScope } from '../../../core/locales/locales_scope';
-import { ChangeNotifier } from '../../../core/providers/change_notifier';
-import { RootProvidersScope, type RootProviders } from '../../../core/providers/root_providers';
-import type { SpotlightStep } from '../../../core/ui/widgets/challenge_neighbours';
-import { DuelVisibilityScope } from '../../../gameplay/action_phase_scopes';
-import { DuelOpponentDesignVisibilityProvider } from '../../../gameplay/duels/duel_opponent_design_visibility_provider';
-import type { StylistProvider } from '../../../gameplay/stylist/provider/stylist_provider';
-import { StylistScope } from '../../../gameplay/stylist/ui/stylist_scope';
-import type { TrendsetterProvider } from '../../../gameplay/trendsetter/provider/trendsetter_provider';
-import { TrendsetterScope } from '../../../gameplay/trendsetter/ui/trendsetter_scope';
-import { TrendsetterTutorialAnchors } from '../../../gameplay/trendsetter/ui/trendsetter_tutorial_anchors';
-import { TutorialFlowStep } from '../../../core/tutorial/tutorial_flow_step';
+import { ScrollToGarment } from '../../core/event_bus/game_events';
+import { Locales } from '../../core/locales/locales';
+import { LocalesScope } from '../../core/locales/locales_scope';
+import { ChangeNotifier } from '../../core/providers/change_notifier';
+import { RootProvidersScope, type RootProviders } from '../../core/providers/root_providers';
+import type { SpotlightStep } from '../../core/ui/widgets/challenge_neighbours';
+import { DuelVisibilityScope } from '../../gameplay/action_phase_scopes';
+import { DuelOpponentDesignVisibilityProvider } from '../../gameplay/duels/duel_opponent_design_visibility_provider';
+import type { StylistProvider } from '../../gameplay/stylist/provider/stylist_provider';
+import { StylistScope } from '../../gameplay/stylist/ui/stylist_scope';
+import type { TrendsetterProvider } from '../../gameplay/trendsetter/provider/trendsetter_provider';
+import { TrendsetterScope } from '../../gameplay/trendsetter/ui/trendsetter_scope';
+import { TrendsetterTutorialAnchors } from '../../gameplay/trendsetter/ui/trendsetter_tutorial_anchors';
+import { TutorialFlowStep } from '../../core/tutorial/tutorial_flow_step';
 import { ClientRequestTutorialTriggers } from './client_request_tutorial_triggers';
-import { InventoryExplanations } from './inventory/inventory_tutorial_overlays';
-import { InventoryTutorialController } from './inventory/inventory_tutorial_controller';
-import { rectangleSpotlightShape } from './spotlight_geometry';
-import { SpotlightOverlay, type SpotlightShowOptions } from './spotlight_overlay';
+import { InventoryExplanations } from './inventory_tutorial_overlays';
+import { InventoryTutorialController } from './inventory_tutorial_controller';
+import { rectangleSpotlightShape } from '../ui/overlays/spotlight_geometry';
+import { SpotlightOverlay, type SpotlightShowOptions } from '../ui/overlays/spotlight_overlay';
 import { StylistTutorialScope } from './stylist_tutorial_scope';
 import { addAndStickerDelayMs, TrendsetterTutorialOverlays } from './trendsetter_tutorial_overlays';
 import {
   ClientRequestTutorialKeys,
   InventoryTutorialKeys,
   StylistTutorialKeys,
-} from './tutorial_target_keys';
+} from '../ui/overlays/tutorial_target_keys';
 
 /** The part of the stylist session the explanations watch, changed by hand. */
 class FakeSession extends ChangeNotifier {

@@ -1,12 +1,12 @@
 import { useContext, useEffect, useRef } from 'react';
-import { useLocales } from '../../../core/locales/locales_scope';
-import { ChangeNotifier } from '../../../core/providers/change_notifier';
-import { useRootProviders } from '../../../core/providers/root_providers';
-import { useListenable } from '../../../core/providers/use_listenable';
-import { DuelVisibilityScope } from '../../../gameplay/action_phase_scopes';
-import { useStylistProvider } from '../../../gameplay/stylist/ui/stylist_scope';
-import { SpotlightOverlay } from './spotlight_overlay';
-import { ClientRequestTutorialKeys } from './tutorial_target_keys';
+import { useLocales } from '../../core/locales/locales_scope';
+import { ChangeNotifier } from '../../core/providers/change_notifier';
+import { useRootProviders } from '../../core/providers/root_providers';
+import { useListenable } from '../../core/providers/use_listenable';
+import { DuelVisibilityScope } from '../../gameplay/action_phase_scopes';
+import { useStylistProvider } from '../../gameplay/stylist/ui/stylist_scope';
+import { SpotlightOverlay } from '../ui/overlays/spotlight_overlay';
+import { ClientRequestTutorialKeys } from '../ui/overlays/tutorial_target_keys';
 
 /** How long the feature explanation waits for the bar to settle. */
 export const clientRequestExplanationDelayMs = 300;

@@ -1,24 +1,24 @@
-import { AppConstants } from '../../core/app_constants';
-import { Locales } from '../../core/locales/locales';
-import { isLowendDevice } from '../../core/lowend_devices/lowend_devices';
-import { productionBrandsInGames } from '../brands_in_games_link';
-import { BrandsInGamesCard, type BrandsInGamesCardServices } from './brands_in_games_card';
-import { EShopMarketPlacePage } from './e_shop_market_place_page';
-import type { FreeTokens4UServices } from './free_tokens_4u';
-import type { Brand } from '../../core/models/brand';
-import { rootProviders } from '../../core/providers/root_providers';
-import { trackEvent } from '../../core/tracking/multi_tracker';
-import { useMainMenuPage } from '../../core/ui/main_menu_page_scope';
-import { eShopExternalItemDialog } from '../../core/ui/offer_dialog_slots';
-import type { EShopPageContentProps } from '../../core/ui/widgets/shop_page_content/shop_page_content';
-import { EShopInfoDialog } from './e_shop_info_dialog';
+import { AppConstants } from '../../../core/app_constants';
+import { Locales } from '../../../core/locales/locales';
+import { isLowendDevice } from '../../../core/lowend_devices/lowend_devices';
+import { productionBrandsInGames } from '../../../brands/brands_in_games_link';
+import { BrandsInGamesCard, type BrandsInGamesCardServices } from '../../../brands/ui/brands_in_games_card';
+import { EShopMarketPlacePage } from '../../../brands/ui/e_shop_market_place_page';
+import type { FreeTokens4UServices } from '../../../brands/ui/free_tokens_4u';
+import type { Brand } from '../../../core/models/brand';
+import { rootProviders } from '../../../core/providers/root_providers';
+import { trackEvent } from '../../../core/tracking/multi_tracker';
+import { useMainMenuPage } from '../../../core/ui/main_menu_page_scope';
+import { eShopExternalItemDialog } from '../../../core/ui/offer_dialog_slots';
+import type { EShopPageContentProps } from '../../../core/ui/widgets/shop_page_content/shop_page_content';
+import { EShopInfoDialog } from '../../../brands/ui/e_shop_info_dialog';
 import {
   EShopMainMenuBanners,
   EShopMainMenuCard,
   type EShopBannerServices,
-} from './e_shop_main_menu_banners';
-import { EShopPageContent } from './e_shop_page_content';
-import { eShopCountry, refreshInbox } from './e_shop_services';
+} from '../../../brands/ui/e_shop_main_menu_banners';
+import { EShopPageContent } from '../../../brands/ui/e_shop_page_content';
+import { eShopCountry, refreshInbox } from '../../../brands/ui/e_shop_services';
 
 // The e-shop screens over the app's providers.
 
@@ -57,9 +57,7 @@ export function EShopBannersElement() {
     country: eShopCountry,
     track: trackEvent,
     goToUri: (link) =>
-      void import('../../navigation/pages/game_locations')
-        .then(({ goToUri }) => goToUri(mainMenu, link, true))
-        .catch(_report),
+      void import('../game_locations').then(({ goToUri }) => goToUri(mainMenu, link, true)).catch(_report),
     refreshInbox,
     showInfo: (brand: Brand) =>
       void EShopInfoDialog.show(<EShopMainMenuCard brand={brand} services={services} />, brand, {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { useLocales } from '../../../core/locales/locales_scope';
-import { SpotlightOverlay } from './spotlight_overlay';
-import { TrendsetterTutorialDialogKeys } from './tutorial_target_keys';
+import { useLocales } from '../../core/locales/locales_scope';
+import { SpotlightOverlay } from '../ui/overlays/spotlight_overlay';
+import { TrendsetterTutorialDialogKeys } from '../ui/overlays/tutorial_target_keys';
 
 /**
  * Over the challenge details of a sticker-board challenge opened in tutorial mode: points at "Play" once.
