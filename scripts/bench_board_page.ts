@@ -61,15 +61,11 @@ export async function openBenchBoard(context: BrowserContext, servicesUrl: strin
     .getByTestId('trendsetter-grid')
     .locator('[data-testid^="garment-card-"]:not([data-locked])');
   await cards.nth(2).waitFor({ timeout: 15_000 });
-  // The change is looked for down the whole picture through the selected sticker ("id@x,y,scale").
-  const described = (await page.getByTestId('engine-texture').getAttribute('data-engine-board')) ?? '';
-  const selected = /sel=(\S+)/.exec(described)?.[1] ?? '';
-  const sticker = described.split(' ').find((p) => p.startsWith(`${selected}@`)) ?? '';
-  const x = Number((sticker.split('@')[1] ?? '0.5').split(',')[0]);
-  await page.evaluate((at) => (window.__tapBenchStrip = at), {
-    x: Math.min(0.99, Math.max(0, x)),
-    top: 0,
-    height: 1,
-  });
+  // The sticker may stand anywhere on the board: the change is looked for down the whole picture, in
+  // strips close enough together that one crosses any sticker.
+  await page.evaluate(
+    (strips) => (window.__tapBenchStrips = strips),
+    [0.15, 0.3, 0.45, 0.6, 0.75, 0.9].map((x) => ({ x, top: 0, height: 1 })),
+  );
   return cards;
 }

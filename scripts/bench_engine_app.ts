@@ -42,15 +42,16 @@ export const tapWatchScript = `(() => {
       return o;
     };
   }
-  // A strip of the picture, two pixels wide: down its middle half, or where the bench names (fractions).
+  // Strips of the picture, two pixels wide: down its middle half, or those the bench names (fractions).
   const middleOf = (shown) => {
     const c = offscreenOf.get(shown) || shown;
     const ctx = c.getContext('2d');
     if (ctx === null || c.width === 0) return '';
-    const at = window.__tapBenchStrip || { x: 0.5, top: 0.25, height: 0.5 };
-    const d = ctx.getImageData(Math.floor(c.width * at.x), Math.floor(c.height * at.top), 2, Math.max(1, Math.floor(c.height * at.height))).data;
     let h = 0;
-    for (let i = 0; i < d.length; i++) h = (h * 31 + d[i]) | 0;
+    for (const at of window.__tapBenchStrips || [{ x: 0.5, top: 0.25, height: 0.5 }]) {
+      const d = ctx.getImageData(Math.floor(c.width * at.x), Math.floor(c.height * at.top), 2, Math.max(1, Math.floor(c.height * at.height))).data;
+      for (let i = 0; i < d.length; i++) h = (h * 31 + d[i]) | 0;
+    }
     return String(h);
   };
   // A draw onto the view is timed when it is made and checked at the next frame, after that frame's time
@@ -96,7 +97,7 @@ declare global {
   interface Window {
     __tapBench: { tapAt: number; drawAt: number; frameAt: number; floorAt: number; before: string };
     /** Where `tapWatchScript` looks for a change, in fractions of the picture; its middle strip if unset. */
-    __tapBenchStrip?: { x: number; top: number; height: number };
+    __tapBenchStrips?: readonly { x: number; top: number; height: number }[];
   }
 }
 
