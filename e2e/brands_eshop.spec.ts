@@ -24,6 +24,8 @@ test('the brands tab, a brand sheet, the e-shop tab and a partner item dialog; a
   // Home: the spotlight brand's banner opens its web shop for the player's country, with its items.
   const banner = page.getByTestId('e-shop-banner-atelier_nova');
   await banner.scrollIntoViewIfNeeded();
+  await expect(banner.locator('img').first()).toHaveJSProperty('complete', true);
+  await page.screenshot({ path: test.info().outputPath('home-e-shop-banner.png') });
   await banner.getByText('Go!', { exact: true }).tap();
   const brandShop = page.frameLocator('[data-testid="e-shop-web-page"] iframe');
   await expect(brandShop.getByRole('heading', { name: 'New in' })).toBeVisible({ timeout: 20_000 });

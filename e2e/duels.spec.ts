@@ -1,12 +1,19 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { startFreshServices, type FreshServices } from './support/fresh_services';
 import {
+  askedNotifications,
+  expectHome,
+  moveServicesClock,
   newPlayerAtHome,
   preferenceKey,
   reachHomePastRewards,
   revisit,
   seedPlayer,
   serverRecord,
+  tapThroughRewards,
   tapThroughRewardsIfShown,
+  tapUntilShown,
+  topBarAmount,
   whenNetworkQuiet,
   whenStill,
 } from './support/harness';
@@ -16,20 +23,46 @@ import { allHotspots, closeInterstitialIfShown, dressSlots, submitEnabled } from
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/duels-${name}.png` });
 
+/** On the shared services, or on `services` (a device already asked for notifications). */
 async function levelFive(
   browser: Parameters<typeof newPlayerAtHome>[0],
   preferences?: Record<string, string>,
+  services?: FreshServices,
 ) {
-  const at = await newPlayerAtHome(browser);
+  const at = await newPlayerAtHome(
+    browser,
+    services === undefined
+      ? {}
+      : { preferences: askedNotifications, beforeVisit: (context) => services.route(context) },
+  );
   // The first start's later writes (its custom data, its popups' records) land first, or they would
   // overwrite the seeds below.
   await whenNetworkQuiet(at.page);
-  await seedPlayer(at.id, { wallet: { crowns: 90 }, customData: { unlocked_features: null } });
+  await seedPlayer(at.id, { wallet: { crowns: 90 }, customData: { unlocked_features: null } }, services?.url);
   if (preferences !== undefined)
     await at.page.evaluate((seed) => {
       for (const [k, v] of seed) localStorage.setItem(k, v);
     }, Object.entries(preferences));
   return at;
+}
+
+/** Relaunched with the landing popups' walk at the duels introduction: "New Duels!" shows. */
+async function newDuels(browser: Parameters<typeof newPlayerAtHome>[0], services?: FreshServices) {
+  const at = await levelFive(
+    browser,
+    { [preferenceKey('landing_page_last_seen_popup_index')]: '7' },
+    services,
+  );
+  const { page } = at;
+  await page.removeLocatorHandler(page.getByTestId('duels-dialog'));
+  await revisit(at.player);
+  // The introduction may already lie over home when the road first looks (a busy machine), so home need
+  // not be the top page here.
+  await expect(page.getByTestId('events-page')).toBeVisible({ timeout: 60_000 });
+  await tapThroughRewardsIfShown(page);
+  const dialog = page.getByTestId('duels-dialog');
+  await expect(dialog).toBeVisible({ timeout: 30_000 });
+  return { ...at, dialog };
 }
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -110,18 +143,7 @@ test('"New Duels!" ends on a look of the feed and its Duel opens the stylist on 
   browser,
 }) => {
   test.setTimeout(180_000);
-  // The landing popups' walk begins with the duels introduction.
-  const { page, player } = await levelFive(browser, {
-    [preferenceKey('landing_page_last_seen_popup_index')]: '7',
-  });
-  await page.removeLocatorHandler(page.getByTestId('duels-dialog'));
-  await revisit(player);
-  // The introduction may already lie over home when the road first looks (a busy machine), so home need
-  // not be the top page here.
-  await expect(page.getByTestId('events-page')).toBeVisible({ timeout: 60_000 });
-  await tapThroughRewardsIfShown(page);
-  const dialog = page.getByTestId('duels-dialog');
-  await expect(dialog).toBeVisible({ timeout: 30_000 });
+  const { page, dialog } = await newDuels(browser);
   const first = dialog.getByTestId('duels-page-1');
   await expect(first.getByText('New Duels!')).toBeInViewport();
   // The two avatars and "VS" span the page, centred under the picture.
@@ -131,8 +153,12 @@ test('"New Duels!" ends on a look of the feed and its Duel opens the stylist on 
   expect(inside(left, pageBox) && inside(right, pageBox)).toBe(true);
   const middle = (left.x + right.x + right.width) / 2;
   expect(Math.abs(middle - (pageBox.x + pageBox.width / 2))).toBeLessThan(1);
+  await whenStill(page);
+  await shot(page, 'new-duels-1');
   await dialog.getByText('Next', { exact: true }).tap();
   await expect(dialog.getByTestId('duels-page-2')).toBeInViewport();
+  await whenStill(page);
+  await shot(page, 'new-duels-2');
   await dialog.getByText('Next', { exact: true }).tap();
   const last = dialog.getByTestId('duels-page-3');
   await expect(last).toBeInViewport();
@@ -148,4 +174,107 @@ test('"New Duels!" ends on a look of the feed and its Duel opens the stylist on 
   await expect(page.getByTestId('duel-opponent-preview').getByText('Your opponent')).toBeVisible({
     timeout: 30_000,
   });
+});
+
+test('a duel submitted from "New Duels!" is claimed once its results are in, the wallet shown as the services hold it', async ({
+  browser,
+}) => {
+  test.setTimeout(300_000);
+  // The road moves the services' clock a day on: an instance of its own, whose players start past the tutorial.
+  const services = await startFreshServices({ pastTutorial: true });
+  try {
+    const { player, page, id, dialog } = await newDuels(browser, services);
+    for (const step of ['duels-page-1', 'duels-page-2']) {
+      await expect(dialog.getByTestId(step)).toBeInViewport();
+      await dialog.getByText('Next', { exact: true }).tap();
+    }
+    await expect(dialog.getByTestId('duels-page-3')).toBeInViewport();
+    await dialog.getByText('Duel', { exact: true }).tap();
+    await dressAndSubmit(page);
+    await expect(page.getByTestId('challenge-submitted-page')).toBeVisible({ timeout: 30_000 });
+    await closeInterstitialIfShown(page);
+    await tapUntilShown(page.getByText('Tap to Continue', { exact: true }), page.getByTestId('rewards-page'));
+    await tapThroughRewards(page);
+    await expectHome(page);
+    const shownWallet = async () => [await topBarAmount(page, 2), await topBarAmount(page, 1)];
+    const heldWallet = async () => {
+      const w = (await serverRecord(id, services.url)).wallet;
+      return [w.cash, w.gold];
+    };
+    await whenNetworkQuiet(page);
+    expect(await shownWallet()).toEqual(await heldWallet());
+    const [look] = (await serverRecord(id, services.url)).designs;
+    expect(look).toBeDefined();
+
+    // A day and more on, for the services and the phone alike: the duel's results are in. The new day's
+    // launches may open its gifts over home (the 30-day garment is picked, the rest left) and an offer.
+    await page.addLocatorHandler(page.getByTestId('seven-daily-rewards-dialog'), (gift) =>
+      gift.getByAltText('Close').tap(),
+    );
+    await page.addLocatorHandler(page.getByTestId('d30-choice-dialog'), async (choice) => {
+      await choice.locator('[data-testid^="d30-garment-"]').first().tap();
+      await choice.getByText('Confirm', { exact: true }).tap();
+    });
+    await page.addLocatorHandler(page.getByTestId('d30-progress-dialog'), (progress) =>
+      progress.getByText('OK', { exact: true }).tap(),
+    );
+    for (const offer of [
+      'duels-dialog',
+      'starter-pack-dialog',
+      'oor-bundle-dialog',
+      'bundle-landing-popup',
+      'ladder-offer-dialog',
+      'piggy-bank-dialog',
+    ])
+      await page.addLocatorHandler(page.getByTestId(offer), () => page.keyboard.press('Escape'));
+    const later = await moveServicesClock(services.url, 26 * 3600);
+    await page.clock.setSystemTime(later);
+    await revisit(player);
+    await reachHomePastRewards(page);
+    const duelClaims = async () =>
+      (await serverRecord(id, services.url)).grants.filter((g) => g.reason === 'claimDuelReward');
+    expect(await duelClaims()).toHaveLength(0);
+
+    await page.getByRole('tab', { name: /Completed/ }).tap();
+    const card = page
+      .getByTestId('completed-tab')
+      .locator(`[data-testid="challenge-card"][data-challenge-id="${look!.challenge_id}"]`);
+    await expect(card.getByText('Results ready!')).toBeVisible({ timeout: 30_000 });
+    await expect(card.getByText('Claim', { exact: true })).toBeVisible();
+    await shot(page, 'duel-results-ready');
+    // A look that won its duel is offered for sharing; the player closes the offer.
+    await page.addLocatorHandler(page.getByRole('dialog').filter({ hasText: 'Top Design!' }), (offer) =>
+      offer.getByRole('img', { name: 'Close' }).tap(),
+    );
+    await card.tap({ position: { x: 120, y: 120 } });
+    const reveal = page.getByTestId('rank-reveal');
+    await expect(reveal).toBeVisible({ timeout: 30_000 });
+    await reveal.tap();
+    await expect(reveal).toHaveAttribute('data-complete', 'true');
+    await shot(page, 'duel-reveal');
+    await reveal.tap();
+    await tapThroughRewards(page);
+    await expect(reveal).toBeHidden({ timeout: 30_000 });
+    await expect.poll(async () => (await duelClaims()).length).toBe(1);
+    await expect(page.getByText("Couldn't claim reward")).toHaveCount(0);
+
+    // The header's wallet is still the services', now and after a relaunch; the card asks for no claim again.
+    await page.getByRole('button', { name: 'Back' }).tap();
+    await expectHome(page);
+    await whenNetworkQuiet(page);
+    expect(await shownWallet()).toEqual(await heldWallet());
+    await shot(page, 'duel-claimed-home');
+    await revisit(player);
+    await reachHomePastRewards(page);
+    await whenNetworkQuiet(page);
+    expect(await shownWallet()).toEqual(await heldWallet());
+    await page.getByRole('tab', { name: /Completed/ }).tap();
+    await expect(card).toBeVisible({ timeout: 30_000 });
+    await expect(card.getByText('Closed & Claimed')).toBeVisible();
+    await expect(card.getByText('Claim', { exact: true })).toHaveCount(0);
+    expect(await duelClaims()).toHaveLength(1);
+    await player.context.close();
+  } finally {
+    await services.close();
+  }
 });

@@ -263,6 +263,7 @@ test('a brand-new device plays the first tutorial challenge, its explanations an
     timeout: 30_000,
     throughSpotlights: true,
   });
+  await shot(page, '18-next-details');
   await play.tap();
   await expect(page.getByTestId('tutorial-video-captions')).toHaveText(
     /Hey! I’m super happy you’re here\.|I need mega help|There are going to be tons of celebrities/,

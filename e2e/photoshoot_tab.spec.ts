@@ -1,5 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { newPlayerAtHome, serverRecord, tapThroughRewards, tapUntilShown } from './support/harness';
+import {
+  newPlayerAtHome,
+  serverRecord,
+  tapThroughRewards,
+  tapUntilShown,
+  whenStill,
+} from './support/harness';
 import { seedUpToVoteStep, swipe } from './support/photoshoot_road';
 
 /** Waits until the round shows `n` answered cards. */
@@ -124,5 +130,20 @@ test('the photoshoot tab: the path, a lookbook vote round, the reward step, the 
   await page.waitForTimeout(1200);
   await page.screenshot({ path: 'test-results/photoshoot-selector.png' });
   await expect(selector.getByText('Complete the previous photoshoot to unlock this one')).toBeVisible();
+
+  // Its "i" explains the mode in three illustrated pages.
+  await selector.getByLabel('info').tap();
+  const explainer = page.getByTestId('photoshoot-tutorial');
+  for (const [n, text] of [
+    'Style a series of looks',
+    'Complete each step',
+    'Finish the photoshoot',
+  ].entries()) {
+    await expect(explainer.getByText(text)).toBeInViewport();
+    await whenStill(page);
+    await page.screenshot({ path: `test-results/photoshoot-explainer-${n + 1}.png` });
+    await explainer.getByText(n < 2 ? 'Next' : 'Close', { exact: true }).tap();
+  }
+  await expect(explainer).toHaveCount(0);
   await page.context().close();
 });

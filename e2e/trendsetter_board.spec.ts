@@ -9,6 +9,7 @@ import {
   seedPlayer,
   serverRecord,
   expectHome,
+  whenStill,
 } from './support/harness';
 
 // A level-5 player builds the day's sticker board by hotspot and library, drags a sticker, comes back to
@@ -52,7 +53,7 @@ async function openBoard(page: Page, o: { restored?: boolean } = {}): Promise<vo
 }
 
 /** Deselects, opens a group of the library and places its first owned garment the board does not use. */
-async function placeFromLibrary(page: Page, group: string): Promise<void> {
+async function placeFromLibrary(page: Page, group: string, shot?: string): Promise<void> {
   const before = await stickerCount(page);
   await page.getByTestId('trendsetter-close-library').tap();
   // The board takes the next change once the engine shows this one.
@@ -60,6 +61,10 @@ async function placeFromLibrary(page: Page, group: string): Promise<void> {
   await page.getByTestId('trendsetter-groups').getByRole('button', { name: group, exact: true }).tap();
   const grid = page.getByTestId('trendsetter-grid');
   await expect(grid).toBeVisible();
+  if (shot !== undefined) {
+    await whenStill(page);
+    await page.screenshot({ path: `test-results/${shot}.png` });
+  }
   // A card the board uses is marked selected (the hotspot's garment came from a random group).
   const free = grid.locator('[data-testid^="garment-card-"]:not([data-selected]):not([data-locked])');
   await free.first().tap();
@@ -109,7 +114,7 @@ test('a sticker board is built, kept and submitted', async ({ browser }) => {
   await expect.poll(() => stickerCount(page), { timeout: 15_000 }).toBe(1);
   await expect(page.getByTestId('hotspot-bubble-0')).toHaveCount(0);
   await placeFromLibrary(page, 'props');
-  await placeFromLibrary(page, 'tops');
+  await placeFromLibrary(page, 'tops', 'trendsetter-library-tops');
   await expect(next).toHaveCount(0);
   await placeFromLibrary(page, 'shoes');
   await expect(next).toHaveCount(1, { timeout: 10_000 });

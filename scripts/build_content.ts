@@ -5,7 +5,14 @@ import { pathToFileURL } from 'node:url';
 import { deflateSync } from 'node:zlib';
 import { packDay } from '../server/handlers/content_pack';
 import { repoRoot } from '../server/settings';
-import { addCardArt } from './content/card_art';
+import {
+  addCardArt,
+  filterSampleSvg,
+  brandBackgroundSvg,
+  brandNewsSvg,
+  brandTagSvg,
+  type BrandCampaignRow,
+} from './content/card_art';
 import { newsPosts } from './content/news';
 import { garmentArt } from './content/garment_art';
 import { bodyBox, bodySvg, hairBox, hairStyles, hairSvg, landmarks, skinTones } from './content/model_art';
@@ -784,42 +791,36 @@ const _filters = [
   {
     id: 'filter_warm',
     name: 'Warm',
-    colour: '#f4a261',
     rarity: 'common',
     script: [{ saturation: 0.15 }, { rgb_scale: [1.08, 1.0, 0.92] }],
   },
   {
     id: 'filter_cool',
     name: 'Cool',
-    colour: '#90caf9',
     rarity: 'common',
     script: [{ rgb_scale: [0.92, 1.0, 1.08] }, { brightness: 0.05 }],
   },
   {
     id: 'filter_vintage',
     name: 'Vintage',
-    colour: '#c8a27a',
     rarity: 'uncommon',
     script: [{ sepia: 0.6 }, { contrast: -0.1 }],
   },
   {
     id: 'filter_noir',
     name: 'Noir',
-    colour: '#555555',
     rarity: 'rare',
     script: [{ grayscale: true }, { contrast: 0.2 }],
   },
   {
     id: 'filter_glow',
     name: 'Glow',
-    colour: '#ffd6a5',
     rarity: 'uncommon',
     overlay: { file: 'overlay_glow', mode: 'screen', alpha: 0.6 },
   },
   {
     id: 'filter_sparkle',
     name: 'Sparkle',
-    colour: '#cdb4db',
     rarity: 'rare',
     script: [{ brightness: 0.05 }],
     overlay: { file: 'overlay_sparkle', mode: 'plus', alpha: 0.8 },
@@ -5344,7 +5345,6 @@ export function buildContentPack(): ContentPack {
   for (const id of shopPictures)
     pack.set(`images/eshop/${id}.svg`, _productShotSvg(_itemArt(id).svg, id.startsWith('earring')));
   for (const p of _props) pack.set(`images/props/${p.id}.svg`, _itemArt(p.id).svg);
-  for (const f of _filters) pack.set(`images/filters/${f.id}.svg`, _svg(_shapes.swatch!, f.colour));
   pack.set(
     'images/filters/overlay_glow.png',
     encodePng(32, 32, (x, y) => [
@@ -5363,9 +5363,6 @@ export function buildContentPack(): ContentPack {
     pack.set(`images/collections/${c.id}.svg`, _panelSvg(360, 200, c.colours[0], c.colours[1]));
   for (const b of [..._brands, _storefrontBrand]) {
     pack.set(`images/brands/${b.id}_icon.svg`, brandLogoSvg(b.name, b.colours[0], b.colours[1]));
-    pack.set(`images/brands/${b.id}_tag.svg`, _svg(_shapes.heart!, b.colours[1]));
-    pack.set(`images/brands/${b.id}_background.svg`, _panelSvg(360, 640, b.colours[0], b.colours[1]));
-    pack.set(`images/brands/${b.id}_banner.svg`, _panelSvg(720, 240, b.colours[1], b.colours[0]));
     pack.set(`images/brands/${b.id}_details.svg`, _panelSvg(360, 480, b.colours[0], '#ffffff'));
   }
   _careerTitles.forEach(([key], i) =>
@@ -5388,7 +5385,68 @@ export function buildContentPack(): ContentPack {
     encodePng(16, 16, () => [0, 255, 0, 255]),
   );
   addCardArt(pack);
+  _addBrandCampaigns(pack, garments);
+  for (const f of _filters)
+    pack.set(
+      `images/filters/${f.id}.svg`,
+      filterSampleSvg(pack, {
+        ...('script' in f ? { script: f.script } : {}),
+        ...('overlay' in f
+          ? {
+              overlay: {
+                path: `images/filters/${f.overlay.file}.png`,
+                mode: f.overlay.mode,
+                alpha: f.overlay.alpha,
+              },
+            }
+          : {}),
+      }),
+    );
   return pack;
+}
+
+/** Each brand's look: a scene and what the model wears there, the brand's own garments among them. */
+const _brandLooks: Readonly<
+  Record<string, { scene: string; look: readonly string[]; nameAt: 'top' | 'bottom' }>
+> = {
+  // The news of its arrival carries its texts at the top; the neon night of its street collection.
+  lumen_street: {
+    scene: 'scene_evening',
+    look: ['jacket_01', 'skirt_02', 'sandals_03', 'belt_01'],
+    nameAt: 'bottom',
+  },
+  atelier_nova: {
+    scene: 'scene_studio',
+    look: ['jumpsuit_01', 'earring-piercing_02', 'heels_01', 'bag_02'],
+    nameAt: 'top',
+  },
+  studio_verde: {
+    scene: 'scene_cafe',
+    look: ['dress_01', 'bag_02', 'hat_01', 'scarf_01', 'sandals_01'],
+    nameAt: 'top',
+  },
+};
+
+/** The brands' tags, backgrounds and news pictures: their names, their garments and their looks. */
+function _addBrandCampaigns(pack: ContentPack, garments: readonly _Garment[]): void {
+  for (const b of [..._brands, _storefrontBrand]) {
+    const looks = _brandLooks[b.id];
+    if (looks === undefined) throw new Error(`No look for the brand ${b.id}`);
+    const own =
+      b.id === _storefrontBrand.id
+        ? _storefrontBrand.items.map(([, picture]) => picture)
+        : garments.filter((g) => g.brand === b.id).map((g) => g.id);
+    const row: BrandCampaignRow = {
+      name: b.name,
+      colours: b.colours,
+      scene: looks.scene,
+      look: looks.look,
+      garments: own,
+    };
+    pack.set(`images/brands/${b.id}_tag.svg`, brandTagSvg(row));
+    pack.set(`images/brands/${b.id}_background.svg`, brandBackgroundSvg(pack, row));
+    pack.set(`images/brands/${b.id}_banner.svg`, brandNewsSvg(pack, row, looks.nameAt));
+  }
 }
 
 /** Replaces this script's part of the content folder with a fresh build. */

@@ -2,16 +2,24 @@ import { writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
+import { dressedScene, type DressedLook } from './assets/dressed_model';
+import { backdropSvg, type SceneTheme } from './content/scene_art';
+import { skinTones } from './content/model_art';
 import { findChromium } from './find_chromium';
 
-// The tutorial's intro clips: a canvas animation per clip, drawn in headless Chromium and encoded there
-// as VP9 with WebCodecs, then put into WebM files that carry their duration. Silent: the lines are captions.
+// The tutorial's intro clips: the client, the game's own model dressed for her challenge, walks into its
+// place and talks (she blinks, her mouth moves with the captions, she sways); drawn on a canvas in
+// headless Chromium and encoded there as VP9 with WebCodecs, then put into WebM files that carry their
+// duration. Silent: the lines are captions.
 
 export interface ClipSpec {
   readonly file: string;
   readonly seconds: number;
-  /** Sky, floor and outfit colours of the client's scene. */
-  readonly palette: readonly [string, string, string, string];
+  /** The place behind the client. */
+  readonly place: SceneTheme;
+  /** The tutorial scene she is drawn from (its hair) and what she wears, by slot. */
+  readonly scene: string;
+  readonly look: DressedLook['garments'];
   /** When the client speaks, in seconds, so her mouth moves with the captions. */
   readonly speaking: readonly (readonly [number, number])[];
 }
@@ -20,7 +28,9 @@ export const tutorialClips: readonly ClipSpec[] = [
   {
     file: 'video1.webm',
     seconds: 10,
-    palette: ['#f7c6d9', '#8a5a44', '#d8345f', '#2b2b2b'],
+    place: 'studio',
+    scene: 'ftue-scene2.json',
+    look: { 0: 'shirt-blouse_01', 1: 'pants-trousers_03', 2: 'boots_01', 3: 'bag_02' },
     speaking: [
       [3, 4],
       [4, 6],
@@ -31,7 +41,9 @@ export const tutorialClips: readonly ClipSpec[] = [
   {
     file: 'video2.webm',
     seconds: 14,
-    palette: ['#ffd27a', '#4d7ea8', '#ff6f91', '#3a2e5c'],
+    place: 'party',
+    scene: 'ftue-scene2.json',
+    look: { 0: 'top-tshirt_02', 1: 'skirt_01', 2: 'heels_01', 5: 'jewellery_01' },
     speaking: [
       [0, 3],
       [3, 7],
@@ -41,7 +53,9 @@ export const tutorialClips: readonly ClipSpec[] = [
   {
     file: 'video3.webm',
     seconds: 8,
-    palette: ['#cfe8ff', '#f4f7fb', '#6a4c93', '#3b3b58'],
+    place: 'chalet',
+    scene: 'ftue-scene3.json',
+    look: { 0: 'knit-cardigan_01', 1: 'pants-trousers_01', 2: 'boots_03', 4: 'hat_01' },
     speaking: [
       [0, 3],
       [3, 4],
@@ -74,8 +88,19 @@ async function main(): Promise<void> {
     await page.addScriptTag({ path: muxerPath });
     // The TypeScript runner names inner functions through a helper the page must also have.
     await page.addScriptTag({ content: 'window.__name = (f) => f;' });
+    const doc = (body: string) =>
+      `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1000 800" width="1000" height="800">${body}</svg>`;
+    const embed = (svg: Buffer) =>
+      `<image width="1000" height="800" preserveAspectRatio="none" href="data:image/svg+xml;base64,${svg.toString('base64')}"/>`;
+    const skin = skinTones[0]!;
     for (const clip of tutorialClips) {
-      const base64 = await page.evaluate(_recordClip, { clip, width, height, fps });
+      const art = {
+        backdrop: doc(embed(backdropSvg(clip.place))),
+        figure: doc(dressedScene(clip.scene, { garments: clip.look }, false)),
+        skin: skin.skin,
+        lips: skin.lips,
+      };
+      const base64 = await page.evaluate(_recordClip, { clip, art, width, height, fps });
       const out = join(import.meta.dirname, '..', 'public', 'assets', 'tutorial', clip.file);
       writeFileSync(out, Buffer.from(base64, 'base64'));
       console.log(`${clip.file}: ${clip.seconds} s`);
@@ -88,11 +113,12 @@ async function main(): Promise<void> {
 // Runs inside the page: it may use nothing from this module's scope.
 async function _recordClip(o: {
   clip: ClipSpec;
+  art: { backdrop: string; figure: string; skin: string; lips: string };
   width: number;
   height: number;
   fps: number;
 }): Promise<string> {
-  const { clip, width: w, height: h, fps: rate } = o;
+  const { clip, art, width: w, height: h, fps: rate } = o;
   const M = (globalThis as unknown as { WebMMuxer: typeof import('webm-muxer') }).WebMMuxer;
   const target = new M.ArrayBufferTarget();
   const muxer = new M.Muxer({
@@ -108,77 +134,76 @@ async function _recordClip(o: {
   encoder.configure({ codec: 'vp09.00.10.08', width: w, height: h, bitrate: 700_000, framerate: rate });
   const canvas = new OffscreenCanvas(w, h);
   const ctx = canvas.getContext('2d')!;
-  const [sky, floor, dress, hair] = clip.palette;
+
+  // The place and the client drawn once, at the size the frames show them, then moved frame by frame.
+  const camera = 0.76;
+  const raster = async (svg: string): Promise<OffscreenCanvas> => {
+    const image = new Image();
+    image.src = 'data:image/svg+xml;base64,' + btoa(unescape(encodeURIComponent(svg)));
+    await image.decode();
+    const c = new OffscreenCanvas(Math.round(1000 * camera * 1.1), Math.round(800 * camera * 1.1));
+    c.getContext('2d')!.drawImage(image, 0, 0, c.width, c.height);
+    return c;
+  };
+  const backdrop = await raster(art.backdrop);
+  const figure = await raster(art.figure);
+  // The camera shows the model's space from her head to her knees, centred on her.
+  const viewTop = 26;
+  const toCanvas = (zoom: number) => {
+    ctx.setTransform(
+      camera * zoom,
+      0,
+      0,
+      camera * zoom,
+      w / 2 - 500 * camera * zoom,
+      -viewTop * camera * zoom,
+    );
+  };
 
   const draw = (t: number): void => {
-    const grad = ctx.createLinearGradient(0, 0, 0, h);
-    grad.addColorStop(0, sky);
-    grad.addColorStop(1, '#ffffff');
-    ctx.fillStyle = grad;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.fillStyle = '#ffffff';
     ctx.fillRect(0, 0, w, h);
-    // A window with drifting lights behind the client.
-    ctx.fillStyle = 'rgba(255, 255, 255, 0.45)';
-    ctx.fillRect(40, 40, 150, 180);
-    ctx.fillRect(310, 40, 150, 180);
-    for (let i = 0; i < 12; i++) {
-      const x = (i * 83 + t * 20) % w;
-      const y = 60 + ((i * 37) % 140) + Math.sin(t * 2 + i) * 6;
-      ctx.fillStyle = `rgba(255, 255, 255, ${0.5 + 0.5 * Math.sin(t * 3 + i)})`;
+    // The camera creeps in over the clip.
+    const zoom = 1 + 0.05 * (t / clip.seconds);
+    toCanvas(zoom);
+    ctx.drawImage(backdrop, 0, 0, 1000, 800);
+    // She walks in from the right during the first second, then sways a little about her feet.
+    const enter = Math.min(1, t / 1);
+    const walk = (1 - enter) * (1 - enter) * 420;
+    const sway = Math.sin(t * 1.6) * 0.012;
+    ctx.translate(500 + walk, 786);
+    ctx.rotate(sway);
+    ctx.translate(-500, -786 + Math.abs(Math.sin(t * 9)) * (1 - enter) * 6);
+    ctx.drawImage(figure, 0, 0, 1000, 800);
+    // Her eyes close for a moment every few seconds.
+    if (t % 3.2 < 0.12) {
+      for (const ex of [487, 513]) {
+        ctx.fillStyle = art.skin;
+        ctx.beginPath();
+        ctx.ellipse(ex, 100, 8.5, 6, 0, 0, Math.PI * 2);
+        ctx.fill();
+        ctx.strokeStyle = '#2a1a14';
+        ctx.lineWidth = 1.6;
+        ctx.beginPath();
+        ctx.moveTo(ex - 8, 101);
+        ctx.quadraticCurveTo(ex, 104, ex + 8, 101);
+        ctx.stroke();
+      }
+    }
+    // While she speaks, her mouth opens and closes between her lips.
+    const speaking = clip.speaking.some(([a, b]) => t >= a && t < b);
+    if (speaking) {
+      const open = 0.6 + Math.abs(Math.sin(t * 14)) * 3.4;
+      ctx.fillStyle = art.lips;
       ctx.beginPath();
-      ctx.arc(x, y, 3 + (i % 3), 0, Math.PI * 2);
+      ctx.ellipse(500, 127.5, 9.5, open + 1.6, 0, 0, Math.PI * 2);
+      ctx.fill();
+      ctx.fillStyle = '#5a1f2a';
+      ctx.beginPath();
+      ctx.ellipse(500, 127.5, 7, open, 0, 0, Math.PI * 2);
       ctx.fill();
     }
-    ctx.fillStyle = floor;
-    ctx.fillRect(0, h * 0.78, w, h * 0.22);
-
-    // The client, swaying a little, walking in during the first second.
-    const enter = Math.min(1, t / 1);
-    const cx = w / 2 + (1 - enter) * 220 + Math.sin(t * 1.6) * 6;
-    const top = 70;
-    ctx.save();
-    ctx.translate(cx, 0);
-    ctx.fillStyle = hair;
-    ctx.beginPath();
-    ctx.ellipse(0, top + 40, 46, 52, 0, 0, Math.PI * 2);
-    ctx.fill();
-    ctx.fillStyle = '#f1c9a5';
-    ctx.fillRect(-10, top + 80, 20, 22);
-    ctx.beginPath();
-    ctx.ellipse(0, top + 50, 34, 40, 0, 0, Math.PI * 2);
-    ctx.fill();
-    // Eyes blink every few seconds.
-    const blink = t % 3.2 < 0.12 ? 1 : 5;
-    ctx.fillStyle = '#2b2b2b';
-    ctx.fillRect(-15, top + 42, 7, blink);
-    ctx.fillRect(8, top + 42, 7, blink);
-    const speaking = clip.speaking.some(([a, b]) => t >= a && t < b);
-    const open = speaking ? 2 + Math.abs(Math.sin(t * 14)) * 7 : 2;
-    ctx.fillStyle = '#b03a48';
-    ctx.beginPath();
-    ctx.ellipse(0, top + 70, 9, open, 0, 0, Math.PI * 2);
-    ctx.fill();
-    // Dress, and an arm that waves while she speaks.
-    ctx.fillStyle = dress;
-    ctx.beginPath();
-    ctx.moveTo(-40, top + 100);
-    ctx.lineTo(40, top + 100);
-    ctx.lineTo(75, top + 250);
-    ctx.lineTo(-75, top + 250);
-    ctx.closePath();
-    ctx.fill();
-    ctx.strokeStyle = '#f1c9a5';
-    ctx.lineWidth = 12;
-    ctx.lineCap = 'round';
-    const wave = speaking ? Math.sin(t * 6) * 0.5 : 0.2;
-    ctx.beginPath();
-    ctx.moveTo(38, top + 110);
-    ctx.lineTo(38 + Math.cos(-1.1 + wave) * 70, top + 110 + Math.sin(-1.1 + wave) * 70);
-    ctx.stroke();
-    ctx.beginPath();
-    ctx.moveTo(-38, top + 110);
-    ctx.lineTo(-60, top + 190);
-    ctx.stroke();
-    ctx.restore();
   };
 
   // One frame past the last second: the file's duration is its last frame's time.

@@ -7,7 +7,7 @@ import type { BrowserContext } from '@playwright/test';
 /**
  * A second instance of the local services, started as `npm start` starts them (new players begin at
  * the tutorial), with its own data folder, serving the app already built for the shared instance.
- * Development mode only lets the road read its records.
+ * Development mode lets the road read its records and move its clock, which no other road shares.
  */
 export interface FreshServices {
   /** The address on this machine. */
@@ -20,6 +20,8 @@ export interface FreshServices {
 export interface FreshServicesOptions {
   /** The interface to listen on (HOST): "0.0.0.0" for every one; loopback by default. */
   readonly host?: string;
+  /** Its new players start past the tutorial, as on the shared instance. */
+  readonly pastTutorial?: boolean;
 }
 
 export async function startFreshServices(o: FreshServicesOptions = {}): Promise<FreshServices> {
@@ -28,7 +30,8 @@ export async function startFreshServices(o: FreshServicesOptions = {}): Promise<
     throw new Error('BASE_URL is not set: run through npm run test:e2e');
   const dataDir = mkdtempSync(join(tmpdir(), 'stylique-fresh-'));
   const env: NodeJS.ProcessEnv = { ...process.env, PORT: '0', DATA_DIR: dataDir, DEV_MODE: '1' };
-  delete env.SKIP_TUTORIAL;
+  if (o.pastTutorial === true) env.SKIP_TUTORIAL = '1';
+  else delete env.SKIP_TUTORIAL;
   if (o.host === undefined) delete env.HOST;
   else env.HOST = o.host;
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {

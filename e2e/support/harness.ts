@@ -416,6 +416,21 @@ export async function seedPlayer(playerId: string, seed: Seed, services?: string
   return record ?? serverRecord(playerId, services);
 }
 
+/**
+ * Puts the clock of the services at `services` forward (never back); the game's time, every player's,
+ * so only on an instance of the road's own. Gives the services' time, Unix milliseconds.
+ */
+export async function moveServicesClock(services: string, seconds: number): Promise<number> {
+  const res = await fetch(`${services}/dev/clock`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ advance_seconds: seconds }),
+  });
+  const text = await res.text();
+  if (res.status !== 200) throw new Error(`POST /dev/clock answered ${res.status}: ${text}`);
+  return (JSON.parse(text) as { unix_ms: number }).unix_ms;
+}
+
 /** Gives the player a look in a finished group of yesterday, ranked `rank`th (4th by default), unclaimed. */
 export async function seedFinishedLook(playerId: string, rank = 4): Promise<ServerRecord> {
   return _devCall('POST', `/dev/players/${encodeURIComponent(playerId)}/finished-look`, { rank });

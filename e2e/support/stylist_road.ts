@@ -39,7 +39,12 @@ export async function openChallenge(page: Page, slot: string): Promise<string> {
     .getByText('Play', { exact: true })
     .tap({ noWaitAfter: true });
   await expect(page.getByTestId('stylist-editor')).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByText('Tap any Hotspot to Begin')).toBeVisible({ timeout: 30_000 });
+  // The library's prompt; on a return to a kept draft the look has begun, and its slots show dressed.
+  await expect(
+    page
+      .getByText('Tap any Hotspot to Begin')
+      .or(page.getByRole('button', { name: /^Dressed slot / }).first()),
+  ).toBeVisible({ timeout: 30_000 });
   return id;
 }
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { lookLayers } from '../../server/handlers/look_layout';
 import { buildContentPack } from '../build_content';
-import { garmentsCard, sceneCard } from './card_art';
+import { convertEnhancerFilterToColorFilter } from '../../src/mdv_filters_core/image_filters_utils';
+import { filterSampleSvg, garmentsCard, sceneCard } from './card_art';
 
 const pack = buildContentPack();
 const svgOf = (path: string) => pack.get(path)!.toString('utf8');
@@ -57,5 +58,78 @@ describe('card pictures', () => {
     for (const d of shown) expect(ownDrawings.has(d)).toBe(true);
     const types = new Set(own.map((i) => i.custom_data.type));
     expect(shown.length).toBe(Math.min(6, types.size));
+  });
+
+  it.each(['lumen_street', 'atelier_nova'])(
+    "show %s's name, its own garments and its look on the model in its news picture and background",
+    (brand) => {
+      const items = JSON.parse(svgOf('catalogue/garments.json')) as {
+        id: string;
+        brand_data?: { brand: string };
+      }[];
+      const own = items.filter((i) => i.brand_data?.brand === brand).map((i) => i.id);
+      expect(own.length).toBeGreaterThan(0);
+      const { name } = (JSON.parse(svgOf('catalogue/brands.json')) as { id: string; name: string }[]).find(
+        (b) => b.id === brand,
+      )!;
+      expect(svgOf(`images/brands/${brand}_tag.svg`)).toContain(`>${name.toUpperCase()}</text>`);
+      for (const picture of [`images/brands/${brand}_banner.svg`, `images/brands/${brand}_background.svg`]) {
+        const outer = embedded(svgOf(picture));
+        // The look is a scene card inside the picture; the model's body is drawn in it.
+        const inner = outer.flatMap((b64) => embedded(Buffer.from(b64, 'base64').toString('utf8')));
+        expect(inner.some((b64) => Buffer.from(b64, 'base64').toString('utf8').includes('<path'))).toBe(true);
+        const shown = [...outer, ...inner];
+        expect(own.filter((g) => shown.includes(drawing(`images/garments/${g}.svg`))).length).toBeGreaterThan(
+          1,
+        );
+      }
+      expect(svgOf(`images/brands/${brand}_banner.svg`)).toContain(`>${name.toUpperCase()}</text>`);
+    },
+  );
+
+  describe("filters' buttons", () => {
+    const filters = JSON.parse(svgOf('catalogue/design_filters.json')) as {
+      id: string;
+      filter_script?: Record<string, unknown>[];
+      overlay?: { overlay_url: string; blending_mode: string }[];
+    }[];
+
+    it.each(filters.map((f) => [f.id, f] as const))(
+      '%s shows the sample look through its own colour pass and overlay',
+      (_, f) => {
+        const svg = svgOf(`images/filters/${f.id}.svg`);
+        // The look on the model, drawn once and shown through the filter.
+        const looks = embedded(svg);
+        expect(looks).toHaveLength(1);
+        expect(Buffer.from(looks[0]!, 'base64').toString('utf8')).toContain('data:image/svg+xml;base64,');
+        const values = /<filter id="colour"[^>]*><feColorMatrix type="matrix" values="([^"]+)"/.exec(
+          svg,
+        )![1]!;
+        const m = convertEnhancerFilterToColorFilter(f.filter_script ?? []);
+        const expected = m.map((v, i) => (i % 5 === 4 ? v / 255 : v));
+        values.split(' ').forEach((v, i) => expect(Number(v)).toBeCloseTo(expected[i]!, 2));
+        const overlay = f.overlay?.[0];
+        if (overlay === undefined) expect(svg).not.toContain('mix-blend-mode');
+        else {
+          const png = pack.get(overlay.overlay_url.replace(/^\/content\//, ''))!.toString('base64');
+          expect(svg).toContain(`data:image/png;base64,${png}`);
+          expect(svg).toContain(
+            `mix-blend-mode:${overlay.blending_mode === 'plus' ? 'plus-lighter' : overlay.blending_mode}`,
+          );
+        }
+      },
+    );
+
+    it('refuse what a still picture cannot show: a pixel operation, a missing overlay, an odd blend', () => {
+      expect(() => filterSampleSvg(pack, { script: [{ blur: 2 }] })).toThrow(/blur/);
+      expect(() =>
+        filterSampleSvg(pack, { overlay: { path: 'images/filters/none.png', mode: 'screen', alpha: 1 } }),
+      ).toThrow(/none\.png/);
+      expect(() =>
+        filterSampleSvg(pack, {
+          overlay: { path: 'images/filters/overlay_glow.png', mode: 'xor', alpha: 1 },
+        }),
+      ).toThrow(/xor/);
+    });
   });
 });

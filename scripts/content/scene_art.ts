@@ -5,7 +5,7 @@
 import { landmarks, legAt, torsoHalfWidth } from './model_art';
 import { mirror, polygon, shade, Sketch, smooth, svgDocument, type Box, type Pt } from './svg_art';
 
-export type SceneTheme = 'cafe' | 'beach' | 'studio' | 'street' | 'evening';
+export type SceneTheme = 'cafe' | 'beach' | 'studio' | 'street' | 'evening' | 'party' | 'chalet';
 
 /** The backdrop fills the engine's whole space. */
 export const backdropBox: Box = [0, 0, 1000, 800];
@@ -190,12 +190,140 @@ function _evening(): string {
   ].join('');
 }
 
+function _party(): string {
+  // A rooftop party at night: a neon-pink wall, string lights, balloons, a disco ball, a pink convertible
+  // on the left and a camera flash on the right, over a red carpet.
+  const balloons: [number, number, string][] = [
+    [90, 250, '#ff5fa2'],
+    [150, 200, '#ffd23f'],
+    [205, 260, '#7ad7f0'],
+    [800, 230, '#ff5fa2'],
+    [860, 180, '#b28dff'],
+    [920, 250, '#ffd23f'],
+  ];
+  return [
+    '<defs><linearGradient id="neon" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#2a0f3d"/><stop offset="0.6" stop-color="#7a1f6b"/><stop offset="1" stop-color="#c43d8c"/></linearGradient></defs>',
+    _rect(0, 0, 1000, 800, 'url(#neon)'),
+    '<ellipse cx="500" cy="340" rx="300" ry="290" fill="#ffd6ef" opacity="0.12"/>',
+    ...Array.from(
+      { length: 30 },
+      (_, i) =>
+        `<circle cx="${(i * 173) % 1000}" cy="${20 + ((i * 71) % 260)}" r="${1 + (i % 3)}" fill="#ffffff" opacity="0.7"/>`,
+    ),
+    // Disco ball on its string.
+    '<path d="M500 0 L500 40" stroke="#d9d2e6" stroke-width="3"/>',
+    '<circle cx="500" cy="70" r="32" fill="#cfd4e0" stroke="#8a8fa3" stroke-width="3"/>',
+    '<path d="M470 60 L530 60 M468 76 L532 76 M478 46 L522 46 M480 92 L520 92 M490 40 L488 100 M510 40 L512 100" stroke="#8a8fa3" stroke-width="2"/>',
+    '<circle cx="488" cy="58" r="6" fill="#ffffff" opacity="0.9"/>',
+    // Two strings of lights.
+    '<path d="M0 120 Q250 200 500 130 Q750 200 1000 120" fill="none" stroke="#f4d8ff" stroke-width="2"/>',
+    ...Array.from({ length: 14 }, (_, i) => {
+      const x = 30 + i * 72;
+      const t = (x % 500) / 500;
+      const y = 120 + Math.sin(t * Math.PI) * 50 + 12;
+      return `<circle cx="${x}" cy="${Math.round(y)}" r="8" fill="${['#ffe39a', '#ff8fc7', '#8fe3ff'][i % 3]}"/>`;
+    }),
+    ...balloons.map(
+      ([x, y, c]) =>
+        `<path d="M${x} ${y + 52} Q${x + 10} ${y + 110} ${x - 6} ${y + 170}" fill="none" stroke="#f4d8ff" stroke-width="2"/>` +
+        `<ellipse cx="${x}" cy="${y}" rx="36" ry="46" fill="${c}"/><path d="M${x - 6} ${y + 52} L${x + 6} ${y + 52} L${x} ${y + 44} Z" fill="${c}"/>` +
+        `<ellipse cx="${x - 12}" cy="${y - 16}" rx="8" ry="12" fill="#ffffff" opacity="0.45"/>`,
+    ),
+    // Floor and a red carpet to the model.
+    _rect(0, 640, 1000, 160, '#3b1640'),
+    '<path d="M420 640 L580 640 L700 800 L300 800 Z" fill="#d2243f"/>',
+    '<path d="M420 640 L300 800 M580 640 L700 800" stroke="#f2c14e" stroke-width="5"/>',
+    // A pink convertible, side on.
+    '<path d="M20 690 L40 640 Q70 610 120 606 L180 600 L220 560 L250 560 L236 604 L300 610 Q340 616 346 660 L346 700 L20 700 Z" fill="#ff6fb1" stroke="#a8235f" stroke-width="4" stroke-linejoin="round"/>',
+    '<path d="M40 650 L330 650" stroke="#ffd0e6" stroke-width="4"/>',
+    '<circle cx="90" cy="700" r="34" fill="#2b2430"/><circle cx="90" cy="700" r="14" fill="#d9d2e6"/>',
+    '<circle cx="280" cy="700" r="34" fill="#2b2430"/><circle cx="280" cy="700" r="14" fill="#d9d2e6"/>',
+    '<path d="M30 630 L46 630" stroke="#fff6b0" stroke-width="8" stroke-linecap="round"/>',
+    // A photographer's camera on a tripod, its flash firing.
+    '<path d="M860 520 L860 780 M860 600 L820 790 M860 600 L900 790" stroke="#1e1424" stroke-width="6"/>',
+    _rect(820, 470, 84, 56, '#1e1424', ' rx="8"'),
+    '<circle cx="862" cy="498" r="18" fill="#4a4260" stroke="#9a90b8" stroke-width="4"/>',
+    _rect(834, 456, 26, 14, '#1e1424'),
+    `<polygon points="847,440 857,420 862,438 882,430 868,446 884,456 862,454 855,472 849,454 828,458 845,447 830,430" fill="#fffbe0" opacity="0.95"/>`,
+    _floorShadow,
+  ].join('');
+}
+
+function _chalet(): string {
+  // Inside a log chalet: wooden walls, a window on snowy peaks, a stone fireplace with its fire, skis
+  // leaning by the window and a rug on the plank floor.
+  const flakes = Array.from(
+    { length: 22 },
+    (_, i) =>
+      `<circle cx="${130 + ((i * 53) % 220)}" cy="${130 + ((i * 37) % 200)}" r="${2 + (i % 2)}" fill="#ffffff"/>`,
+  );
+  return [
+    '<defs><linearGradient id="snowsky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#9fc4e8"/><stop offset="1" stop-color="#e8f1fa"/></linearGradient>' +
+      '<radialGradient id="glow" cx="0.5" cy="0.5" r="0.5"><stop offset="0" stop-color="#ffb347" stop-opacity="0.55"/><stop offset="1" stop-color="#ffb347" stop-opacity="0"/></radialGradient>' +
+      '<clipPath id="pane"><rect x="120" y="120" width="240" height="230"/></clipPath></defs>',
+    _rect(0, 0, 1000, 700, '#b77a4b'),
+    ...Array.from(
+      { length: 14 },
+      (_, i) =>
+        _rect(0, i * 50, 1000, 46, i % 2 ? '#a86d41' : '#bf8452', ' rx="22"') +
+        `<path d="M0 ${i * 50 + 46} L1000 ${i * 50 + 46}" stroke="#7c4a28" stroke-width="3"/>`,
+    ),
+    // The window: sky, two snowy peaks, pines and falling snow.
+    _rect(110, 110, 260, 250, '#6e4222', ' rx="6"'),
+    `<g clip-path="url(#pane)">${_rect(120, 120, 240, 230, 'url(#snowsky)')}` +
+      '<path d="M120 300 L200 190 L250 250 L300 170 L360 260 L360 350 L120 350 Z" fill="#8fa3bf"/>' +
+      '<path d="M200 190 L222 220 L208 216 L192 226 L180 217 Z M300 170 L326 208 L310 202 L296 214 L282 198 Z" fill="#ffffff"/>' +
+      '<path d="M120 330 Q240 300 360 330 L360 350 L120 350 Z" fill="#ffffff"/>' +
+      [150, 190, 330]
+        .map((x) => `<path d="M${x} 336 L${x - 14} 336 L${x} 290 L${x + 14} 336 Z" fill="#3d6b4f"/>`)
+        .join('') +
+      flakes.join('') +
+      '</g>',
+    '<path d="M240 120 L240 350 M120 235 L360 235" stroke="#6e4222" stroke-width="10"/>',
+    _rect(100, 356, 280, 16, '#5c3519'),
+    // Skis and poles leaning on the wall.
+    '<path d="M60 690 L96 380 Q100 360 110 372 L80 690 Z" fill="#d2243f" stroke="#7a1426" stroke-width="3"/>',
+    '<path d="M92 692 L138 386 Q144 366 152 380 L112 694 Z" fill="#2f6fd0" stroke="#173a73" stroke-width="3"/>',
+    '<path d="M30 690 L70 420 M44 690 L90 430" stroke="#3a3a44" stroke-width="4"/>',
+    // The stone fireplace with its fire and a mantel.
+    _rect(680, 300, 260, 400, '#8d8a86'),
+    ...Array.from({ length: 16 }, (_, i) => {
+      const r = Math.floor(i / 4);
+      const c = i % 4;
+      return `<rect x="${684 + c * 64 + (r % 2) * 20}" y="${306 + r * 54}" width="54" height="46" rx="10" fill="${['#a09c97', '#7d7a76', '#b1ada8'][(i * 5) % 3]}"/>`;
+    }),
+    _rect(660, 280, 300, 26, '#5c3519', ' rx="4"'),
+    '<path d="M730 700 L730 560 Q810 490 890 560 L890 700 Z" fill="#2a1d18"/>',
+    '<ellipse cx="810" cy="620" rx="150" ry="110" fill="url(#glow)"/>',
+    '<path d="M770 690 Q760 640 790 610 Q790 640 806 640 Q800 600 828 580 Q824 626 846 634 Q860 660 850 690 Z" fill="#ff8a2a"/>',
+    '<path d="M790 690 Q786 660 804 646 Q810 664 822 660 Q830 676 826 690 Z" fill="#ffd34d"/>',
+    _rect(760, 684, 100, 14, '#6e4222', ' rx="6"'),
+    // Candles and a pine bough on the mantel.
+    _rect(700, 244, 14, 36, '#f6efe2'),
+    _rect(730, 252, 14, 28, '#f6efe2'),
+    '<path d="M707 244 Q702 234 707 226 Q712 234 707 244 Z M737 252 Q732 242 737 234 Q742 242 737 252 Z" fill="#ffb347"/>',
+    '<path d="M820 280 Q860 250 920 270" fill="none" stroke="#3d6b4f" stroke-width="10" stroke-linecap="round"/>',
+    '<circle cx="860" cy="262" r="6" fill="#d2243f"/><circle cx="892" cy="266" r="6" fill="#d2243f"/>',
+    // Plank floor and a round rug.
+    _rect(0, 700, 1000, 100, '#8a5a34'),
+    ...Array.from(
+      { length: 9 },
+      (_, i) => `<path d="M${i * 125} 700 L${i * 125 - 50} 800" stroke="#6e4424" stroke-width="3"/>`,
+    ),
+    '<ellipse cx="500" cy="772" rx="230" ry="26" fill="#b3323c"/>',
+    '<ellipse cx="500" cy="772" rx="200" ry="20" fill="none" stroke="#f2e3c6" stroke-width="4"/>',
+    _floorShadow,
+  ].join('');
+}
+
 const _themes: Readonly<Record<SceneTheme, () => string>> = {
   cafe: _cafe,
   beach: _beach,
   studio: _studio,
   street: _street,
   evening: _evening,
+  party: _party,
+  chalet: _chalet,
 };
 
 /** The scene's backdrop over the whole engine space. */

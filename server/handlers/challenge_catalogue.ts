@@ -230,9 +230,18 @@ export function challengeById(id: string): ChallengeDef | null {
 }
 
 /** The duel template's rewards: the winner's, then the other's. */
-export function duelRewards(): readonly Grant[] {
+function _duelModeRewards(): readonly Grant[] {
   const t = _templates().find((x) => String(x.matchmaking_mode).toLowerCase() === 'duel');
   return ((t?.rewards ?? []) as unknown[]).map(grantFromWire);
+}
+
+/**
+ * What a duel of the challenge pays, the winner's first: a duel challenge's own rewards, else (a duel
+ * against a chosen look) the duel mode's.
+ */
+export function duelRewardsOf(challengeId: string): readonly Grant[] {
+  const c = challengeById(challengeId);
+  return c?.isDuel === true ? c.rewards : _duelModeRewards();
 }
 
 // ---------------------------------------------------------------------------------------------------

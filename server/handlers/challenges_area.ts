@@ -12,6 +12,7 @@ import { sceneUrl } from './catalogue_area';
 import {
   challengeById,
   dayChallenges,
+  duelRewardsOf,
   faceSwapChallenges,
   photoshootChallenges,
   seriesEvent,
@@ -31,7 +32,7 @@ import {
   ranked,
   type LookRow,
 } from './designs_area';
-import { nowUnix, serverDay } from './player_ledger';
+import { grantToWire, nowUnix, serverDay } from './player_ledger';
 import { requirePlayer } from './playfab_area';
 import { botPlayer, careerStats } from './profile_area';
 
@@ -63,7 +64,15 @@ function _lookPart(db: Db, headers: IncomingHttpHeaders, look: LookRow, nowMs: n
   return {
     my_design: mine,
     voting_group_id: look.kind === 'group' || look.kind === 'tutorial' ? look.group_id : '',
-    ...(look.kind === 'duel' ? { duel_id: look.group_id } : {}),
+    // A duel against a chosen look is played on a challenge of its own mode: the app knows a duel by
+    // its mode and its duel id, claims it as one, and counts on what the duel pays.
+    ...(look.kind === 'duel'
+      ? {
+          matchmaking_mode: 'Duel',
+          duel_id: look.group_id,
+          rewards: duelRewardsOf(look.challenge_id).map(grantToWire),
+        }
+      : {}),
     ...(state === null ? {} : { vote_finishes_at: state.readyAt }),
     leaderboard: leaderboard.map((l) => lookJson(db, headers, l)),
     podiums_calculated: state?.ready ?? false,

@@ -20,7 +20,10 @@ import { PlayerProfile } from '../../src/core/models/player_profile';
 import { Reward } from '../../src/core/models/reward';
 import { ChallengeSeriesEvent } from '../../src/core/models/challenge_series_event';
 import { VotingGroup } from '../../src/core/models/voting_group';
+import { FeedResponse } from '../../src/core/feed/feed_response';
+import { CommonPost } from '../../src/core/feed/post';
 import { RecentDesignsListResponse } from '../../src/core/feed/recent_designs_list_response';
+import { isCrownlessLook, tutorialChallengeIds } from '../../src/core/tutorial/tutorial_challenges';
 import type { RunningServer } from '../server';
 import { repoRoot } from '../settings';
 import { readPackJson } from './content_pack';
@@ -380,6 +383,43 @@ describe('a tutorial look', () => {
     expect((await completed(p)).find((c) => c.id === 'tutorial_1_v7')!.isRewardClaimed).toBe(true);
   });
 
+  it.each([tutorialChallengeIds[0], tutorialChallengeIds[1]])(
+    "%s: the wallet takes what the look's page shows, the app's own change of it",
+    async (id) => {
+      clock.set(noonMs);
+      const p = await signIn(server.url);
+      const before = await profile(p);
+      // Worth crowns enough for three career levels.
+      const used = ['top-tshirt_01', 'pants-trousers_01', 'boots_01', 'bag_01', 'hat_01', 'glasses_01'];
+      const body = tutorialBody(id, [], 1, 1);
+      const sent = await submitTutorial(p, { ...body, design: lookBody(id, used) });
+      expect(sent.status).toBe(200);
+      const design = new Design(
+        '',
+        [],
+        used.map((g) => garments.get(g)!),
+        { cost: lookBody(id, used).cost },
+      );
+      const crownless = isCrownlessLook({ id });
+      const expected = PlayerWalletChange.fromDesignSubmit(
+        before.crowns,
+        before.stock,
+        design,
+        filters,
+        careerTable,
+        garments,
+        new Reward({ cash: 400 }),
+        { ignoreStock: true, earnsCrowns: !crownless },
+      ).wallet.apply(before.wallet);
+      const after = await profile(p);
+      const wallet = (w: { cash: number; crowns: number }, level: number) => [w.cash, w.crowns, level];
+      expect(wallet(after, after.extraData.careerLevel)).toEqual(wallet(expected, expected.careerLevel));
+      // The first look's page shows its cash alone; the second's its crowns and the levels they reach.
+      if (crownless) expect(wallet(after, after.extraData.careerLevel)).toEqual([before.cash + 400, 0, 1]);
+      else expect(after.extraData.careerLevel).toBeGreaterThan(before.extraData.careerLevel);
+    },
+  );
+
   it("has its group's other looks dressed from its own scene and drawn on it", async () => {
     clock.set(noonMs);
     const p = await signIn(server.url);
@@ -697,6 +737,63 @@ describe('duels', () => {
     const completed = await p.call('/api/fetchCompletedDuels', { player_id: '', quantity: 0 });
     const c = Challenge.fromJson((completed.body.data as unknown[])[0], garments, {});
     expect([c.isDuel, c.leaderboard.length, c.isRewardClaimed]).toEqual([true, 2, true]);
+  });
+
+  it("lists a duel against a feed post's look as a duel, claimed once through the duel's own claim", async () => {
+    clock.set(noonMs);
+    const device = `duel-${Date.now()}`;
+    const first = await signIn(server.url, device);
+    const feed = FeedResponse.fromFeedReply(
+      (await first.call('/api/fetchFeed', { quantity: 50, language: 'en' })).body,
+      noonMs,
+    );
+    const post = feed.posts.find((x) => x.id.startsWith('post_duel_'));
+    if (!(post instanceof CommonPost) || post.challengeId === null)
+      throw new Error('no duel post in the feed');
+    const offer = await first.call('/api/fetchDesign', {
+      id: post.designId,
+      challenge_id: post.challengeId,
+      include_duel_data: true,
+    });
+    const sent = await postForm(
+      server.url,
+      '/api/submitDesignMultipart',
+      first.entityToken,
+      {
+        data: JSON.stringify({
+          design: lookBody(post.challengeId, ['top-tshirt_01']),
+          challenge: offer.body.challenge,
+          challenged_design: offer.body.challenged_design,
+        }),
+      },
+      tinyPng,
+    );
+    expect(sent.status).toBe(200);
+    clock.set((sent.body.results_ready_at as number) * 1000 + 1000);
+    // Its results come a day later: a new session.
+    const p = await signIn(server.url, device);
+    const listed = await p.call('/api/fetchCompletedDuels', { player_id: '', quantity: 0 });
+    const duel = Challenge.fromJson((listed.body.data as unknown[])[0], garments, {});
+    expect([duel.id, duel.isDuel, duel.duelId, duel.isRewardClaimed]).toEqual([
+      post.challengeId,
+      true,
+      sent.body.duel_id,
+      false,
+    ]);
+    const before = await profile(p);
+    const claim = { challenge_id: duel.id, duel_id: duel.duelId };
+    const claimed = await p.call('/api/claimDuelReward', claim);
+    expect(claimed.status).toBe(200);
+    // What the app counts on for its rank (and shows, and levels up by) is what the duel pays.
+    const counted = duel.rewardFor(p.playFabId, (sent.body.results_ready_at as number) + 1);
+    expect(counted.isEmpty).toBe(false);
+    expect(counted.equals(Reward.fromJson(claimed.body))).toBe(true);
+    const again = await p.call('/api/claimDuelReward', claim);
+    expect([again.status, again.body.error]).toEqual([409, 'AlreadyClaimed']);
+    const after = await profile(p);
+    expect(after.cash - before.cash).toBeGreaterThanOrEqual(Reward.fromJson(claimed.body).cash);
+    const relisted = await p.call('/api/fetchCompletedDuels', { player_id: '', quantity: 0 });
+    expect(Challenge.fromJson((relisted.body.data as unknown[])[0], garments, {}).isRewardClaimed).toBe(true);
   });
 });
 

@@ -24,9 +24,10 @@ import { bodyObject, boolMember, invalidParams, playfabOk, textListMember, textM
 import {
   challengeById,
   dayChallenges,
-  duelRewards,
+  duelRewardsOf,
   votingAfterEndSeconds,
   tutorialChallenge,
+  tutorialIndexOf,
   tutorialSceneOf,
   type ChallengeDef,
 } from './challenge_catalogue';
@@ -1016,11 +1017,14 @@ const _submitTutorialDesign: HandlerEntry = {
       // A tutorial is played once: a second look for it repeats the first (its reply was lost).
       const earlier = _ownLooksOf(ctx.db, playerId, c.id, 'tutorial')[0];
       if (earlier !== undefined) throw _alreadyStored(earlier);
+      // The first tutorial look is celebrated before crowns are explained, its page showing its cash
+      // alone: it earns no crowns, so no career level and its rewards come unsaid.
+      const earnsCrowns = tutorialIndexOf(c.id) !== 0;
       applyChange(
         ctx.db,
         playerId,
         'submitTutorialDesignV2',
-        _submissionChange(ctx.db, playerId, look, c.submissionReward, ignoreStock),
+        _submissionChange(ctx.db, playerId, look, c.submissionReward, ignoreStock, false, earnsCrowns),
         { nowMs: now, claimKey: `submit:tutorial:${nth}` },
       );
       const image = existing === '' ? saveImage(ctx.db, 'designs', form!.file('image_file')!.data) : existing;
@@ -1382,9 +1386,7 @@ const _claimDuelReward: HandlerEntry = {
     const challengeId = textMember(o, 'challenge_id', { maxLength: 128 });
     const duelId = textMember(o, 'duel_id', { maxLength: 128 });
     const state = _readyGroupOf(ctx, playerId, duelId, challengeId, 'duel');
-    const rewards =
-      challengeById(challengeId)?.isDuel === true ? challengeById(challengeId)!.rewards : duelRewards();
-    const reward = rewards[rankOf(state.looks, playerId) === 1 ? 0 : 1] ?? emptyGrant();
+    const reward = duelRewardsOf(challengeId)[rankOf(state.looks, playerId) === 1 ? 0 : 1] ?? emptyGrant();
     applyChange(ctx.db, playerId, 'claimDuelReward', changeOfGrant(reward), {
       nowMs: ctx.clock.now(),
       claimKey: `claim:${duelId}`,

@@ -1,5 +1,7 @@
+import { portraitSvg, type PortraitLook } from '../../content/portrait_art';
 import type { AssetEntry } from '../asset_entry';
 import { linear, radial, starPoints } from '../draw';
+import { modelPhoto, type DressedLook } from '../dressed_model';
 
 // The face-swap dialogs' steps and buttons' glyphs, and the duels introduction's pictures.
 
@@ -24,24 +26,23 @@ function phoneWithModel(w: number, h: number, face: string): string {
   );
 }
 
-/** A framed look, as the duels pages show two of them. */
-function lookCard(w: number, h: number, ground: [string, string], dress: string): string {
-  const cx = w / 2;
-  return (
-    `<defs>${linear('bg', [
-      [0, ground[0]],
-      [1, ground[1]],
+/** A look on the model from head to toe on a card, as the duels pages show two of them. */
+function lookCard(sceneFile: string, look: DressedLook) {
+  return (w: number, h: number) =>
+    modelPhoto(sceneFile, look, [500 - (400 * w) / h, 0, (800 * w) / h, 800], [0, 0, w, h], 14);
+}
+
+/** A player's round portrait: the model's face and hair in a top, on a disc ringed in white. */
+function duelsAvatar(look: PortraitLook) {
+  return (w: number, h: number) =>
+    `<defs>${linear('g', [
+      [0, '#FFD1E6'],
+      [1, '#C9B6F2'],
     ])}</defs>` +
-    `<rect width="${w}" height="${h}" rx="14" fill="url(#bg)"/>` +
-    `<path d="M${cx - w * 0.16} ${h * 0.14} Q${cx} ${h * 0.02} ${cx + w * 0.16} ${h * 0.14} L${cx + w * 0.2} ${h * 0.3} L${cx - w * 0.2} ${h * 0.3} Z" fill="#3D2A24"/>` +
-    `<ellipse cx="${cx}" cy="${h * 0.15}" rx="${w * 0.12}" ry="${w * 0.14}" fill="#F2C6A0"/>` +
-    `<rect x="${cx - w * 0.04}" y="${h * 0.22}" width="${w * 0.08}" height="${h * 0.05}" fill="#F2C6A0"/>` +
-    `<path d="M${cx - w * 0.2} ${h * 0.27} L${cx + w * 0.2} ${h * 0.27} L${cx + w * 0.32} ${h * 0.72} L${cx - w * 0.32} ${h * 0.72} Z" fill="${dress}"/>` +
-    `<rect x="${cx - w * 0.14}" y="${h * 0.72}" width="${w * 0.08}" height="${h * 0.2}" fill="#F2C6A0"/>` +
-    `<rect x="${cx + w * 0.06}" y="${h * 0.72}" width="${w * 0.08}" height="${h * 0.2}" fill="#F2C6A0"/>` +
-    `<rect x="${cx - w * 0.18}" y="${h * 0.9}" width="${w * 0.14}" height="${h * 0.04}" rx="4" fill="#3B384D"/>` +
-    `<rect x="${cx + w * 0.04}" y="${h * 0.9}" width="${w * 0.14}" height="${h * 0.04}" rx="4" fill="#3B384D"/>`
-  );
+    `<circle cx="${w / 2}" cy="${h / 2}" r="${w / 2}" fill="url(#g)"/>` +
+    `<image x="${w * 0.06}" y="${h * 0.06}" width="${w * 0.88}" height="${h * 0.88}" ` +
+    `href="data:image/svg+xml;base64,${portraitSvg(look).toString('base64')}"/>` +
+    `<polygon points="${starPoints(w * 0.84, h * 0.16, 12, 5, 4)}" fill="#fff"/>`;
 }
 
 export const assets: readonly AssetEntry[] = [
@@ -112,28 +113,31 @@ export const assets: readonly AssetEntry[] = [
       }).join(''),
   },
   {
+    // An evening look and a street look, the two a duel puts side by side.
     path: 'assets/ui/duels_ilustration_1_dialog.png',
     size: [200, 540],
-    svg: (w, h) => lookCard(w, h, ['#FFE1EE', '#F9A3C8'], '#7B4BD6'),
+    svg: lookCard('ftue-scene3.json', {
+      place: 'evening',
+      garments: { 0: 'shirt-blouse_02', 1: 'skirt_03', 2: 'heels_01', 3: 'bag_01', 5: 'jewellery_01' },
+    }),
   },
   {
     path: 'assets/ui/duels_ilustration_2_dialog.png',
     size: [200, 540],
-    svg: (w, h) => lookCard(w, h, ['#D9F2FF', '#8FC9EC'], '#F0468C'),
+    svg: lookCard('ftue-scene2.json', {
+      place: 'street',
+      garments: { 0: 'top-tshirt_03', 1: 'pants-trousers_02', 2: 'boots_02', 4: 'hat_02', 5: 'glasses_03' },
+    }),
   },
   {
-    // A player's round portrait in the duels introduction.
+    // The two players of the duels introduction, face to face.
     path: 'assets/ui/duels_avatar.png',
     size: [180, 180],
-    svg: (w, h) =>
-      `<defs>${linear('g', [
-        [0, '#FFD1E6'],
-        [1, '#C9B6F2'],
-      ])}</defs>` +
-      `<circle cx="${w / 2}" cy="${h / 2}" r="${w / 2}" fill="url(#g)"/>` +
-      `<circle cx="${w / 2}" cy="${h * 0.4}" r="${w * 0.18}" fill="#F2C6A0"/>` +
-      `<path d="M${w * 0.3} ${h * 0.38} Q${w / 2} ${h * 0.1} ${w * 0.7} ${h * 0.38} Q${w / 2} ${h * 0.26} ${w * 0.3} ${h * 0.38} Z" fill="#3D2A24"/>` +
-      `<path d="M${w * 0.18} ${h * 0.92} Q${w / 2} ${h * 0.5} ${w * 0.82} ${h * 0.92} Z" fill="#F0468C"/>` +
-      `<polygon points="${starPoints(w * 0.82, h * 0.2, 12, 5, 4)}" fill="#fff"/>`,
+    svg: duelsAvatar({ skin: 0, hair: 0, top: '#F0468C', background: '#FDE3F0' }),
+  },
+  {
+    path: 'assets/ui/duels_avatar_2.png',
+    size: [180, 180],
+    svg: duelsAvatar({ skin: 1, hair: 3, top: '#3E7BFA', background: '#DCEBFF' }),
   },
 ];

@@ -1,6 +1,7 @@
 import type { AssetEntry } from '../asset_entry';
 import { linear, radial, starPoints } from '../draw';
 import { fill, group, keys, layer, lottie, rect } from '../lottie';
+import { garmentArt } from '../../content/garment_art';
 
 // Garment tiles (rarity bars, marks, offer cover), garment-type icons, the series carousel's shimmer
 // and the reward pictures the collection ladders name.
@@ -25,10 +26,6 @@ function bar(stars: number) {
 
 // One silhouette per group of garment types, drawn black on transparent (the card tints them).
 const silhouettes: Readonly<Record<string, string>> = {
-  top: '<path d="M26 10L10 22L18 34L24 30V70H56V30L62 34L70 22L54 10Q40 20 26 10Z"/>',
-  bottom: '<path d="M22 10H58L64 70H46L40 32L34 70H16Z"/>',
-  dress: '<path d="M30 8H50L48 26L66 72H14L32 26Z"/>',
-  shoe: '<path d="M10 50Q20 48 26 30H40Q42 42 56 46Q70 50 70 60V66H10Z"/>',
   bag: '<path d="M28 26V20A12 12 0 0 1 52 20V26" fill="none" stroke="#000" stroke-width="5"/><rect x="14" y="26" width="52" height="44" rx="6"/>',
   hat: '<path d="M24 46Q24 14 40 14Q56 14 56 46Z"/><ellipse cx="40" cy="50" rx="32" ry="8"/>',
   glasses:
@@ -40,28 +37,52 @@ const silhouettes: Readonly<Record<string, string>> = {
     '<circle cx="30" cy="32" r="18" opacity="0.7"/><circle cx="50" cy="32" r="18" opacity="0.7"/><circle cx="40" cy="50" r="18" opacity="0.7"/>',
 };
 
+// The clothes and shoes are drawn as their own garment art (the drawing of the type that reads best
+// small), so a blouse and a sweater differ; the other types keep a silhouette of their group.
+const drawnTypes: readonly (readonly [string, number])[] = [
+  ['top-tshirt', 0],
+  ['shirt-blouse', 2],
+  ['knit-cardigan', 0],
+  ['sweatshirt', 0],
+  ['jacket', 0],
+  ['coat', 0],
+  ['pants-trousers', 0],
+  ['skirt', 0],
+  ['shorts', 2],
+  ['socks', 2],
+  ['leggins-tights', 0],
+  ['dress', 0],
+  ['swimsuit', 0],
+  ['jumpsuit', 0],
+  ['skisuit', 2],
+  ['bodysuit', 0],
+  ['boots', 1],
+  ['heels', 0],
+  ['sandals', 0],
+  ['flatshoes', 1],
+  ['sneakers', 0],
+];
+
+/**
+ * A garment's drawing as a black icon: opaque where the white-painted garment is light, faint along its
+ * seams and shading, so its shape and its main lines both show when the views tint it.
+ */
+function drawnIcon(type: string, index: number) {
+  return (w: number, h: number): string => {
+    const { svg } = garmentArt(type, index, { colour: '#ffffff', pattern: 'solid' });
+    const pad = 4;
+    return (
+      '<defs><filter id="k" color-interpolation-filters="sRGB">' +
+      '<feColorMatrix type="matrix" values="0 0 0 0 0 0 0 0 0 0 0 0 0 0 0 0.3 0.59 0.11 0 0"/>' +
+      '<feComponentTransfer><feFuncA type="discrete" tableValues="0 0.35 0.35 0.35 0.35 0.35 1 1 1 1"/></feComponentTransfer>' +
+      '</filter></defs>' +
+      `<image href="data:image/svg+xml;base64,${svg.toString('base64')}" x="${pad}" y="${pad}" ` +
+      `width="${w - pad * 2}" height="${h - pad * 2}" preserveAspectRatio="xMidYMid meet" filter="url(#k)"/>`
+    );
+  };
+}
+
 const typeShapes: readonly (readonly [string, string])[] = [
-  ['top-tshirt', 'top'],
-  ['shirt-blouse', 'top'],
-  ['knit-cardigan', 'top'],
-  ['sweatshirt', 'top'],
-  ['jacket', 'top'],
-  ['coat', 'top'],
-  ['pants-trousers', 'bottom'],
-  ['skirt', 'bottom'],
-  ['shorts', 'bottom'],
-  ['socks', 'bottom'],
-  ['leggins-tights', 'bottom'],
-  ['dress', 'dress'],
-  ['swimsuit', 'dress'],
-  ['jumpsuit', 'dress'],
-  ['skisuit', 'dress'],
-  ['bodysuit', 'dress'],
-  ['boots', 'shoe'],
-  ['heels', 'shoe'],
-  ['sandals', 'shoe'],
-  ['flatshoes', 'shoe'],
-  ['sneakers', 'shoe'],
   ['bag', 'bag'],
   ['phone', 'bag'],
   ['hat', 'hat'],
@@ -184,6 +205,11 @@ export const assets: readonly AssetEntry[] = [
       `<circle cx="64" cy="64" r="58" fill="url(#s)" stroke="#C98A12" stroke-width="5"/>` +
       `<polygon points="${starPoints(64, 64, 40, 17)}" fill="#FFFFFF"/>`,
   },
+  ...drawnTypes.map(([type, index]): AssetEntry => ({
+    path: `assets/garment-icons/${type}.png`,
+    size: [80, 80],
+    svg: drawnIcon(type, index),
+  })),
   ...typeShapes.map(([type, shape]): AssetEntry => ({
     path: `assets/garment-icons/${type}.png`,
     size: [80, 80],

@@ -1,5 +1,6 @@
 import type { AssetEntry } from '../asset_entry';
 import { linear, radial, starPoints } from '../draw';
+import { garmentPicture, modelPhoto, type DressedLook } from '../dressed_model';
 
 // The photoshoot mode's pictures: the built-in path tiles and reward, the vote step, the voting page's
 // buttons and bar, the lookbook background, likes heart and award medal, the garment reward card and
@@ -68,32 +69,48 @@ const roundButton =
     ])}</defs><circle cx="${w / 2}" cy="${h / 2}" r="${w / 2 - 4}" fill="url(#b)" stroke="#FFFFFF" stroke-width="8"/>` +
     glyph(w, h);
 
-/** A model in a dress, for the tutorial and the vote image. */
-const model = (cx: number, top: number, s: number, dress: string) =>
-  `<circle cx="${cx}" cy="${top + 18 * s}" r="${14 * s}" fill="#F2C7A5"/>` +
-  `<path d="M${cx - 10 * s} ${top + 14 * s} Q${cx} ${top - 4 * s} ${cx + 12 * s} ${top + 12 * s} L${cx + 14 * s} ${top + 34 * s} L${cx - 14 * s} ${top + 34 * s} Z" fill="#5B3A29"/>` +
-  `<rect x="${cx - 4 * s}" y="${top + 30 * s}" width="${8 * s}" height="${8 * s}" fill="#F2C7A5"/>` +
-  `<path d="M${cx - 16 * s} ${top + 38 * s} L${cx + 16 * s} ${top + 38 * s} L${cx + 30 * s} ${top + 110 * s} L${cx - 30 * s} ${top + 110 * s} Z" fill="${dress}"/>` +
-  `<rect x="${cx - 10 * s}" y="${top + 110 * s}" width="${6 * s}" height="${36 * s}" fill="#F2C7A5"/>` +
-  `<rect x="${cx + 4 * s}" y="${top + 110 * s}" width="${6 * s}" height="${36 * s}" fill="#F2C7A5"/>`;
+/** The photoshoot's looks, each in its own place: a scene file and the garments by slot. */
+const looks: readonly (readonly [string, DressedLook])[] = [
+  [
+    'ftue-scene3.json',
+    { place: 'cafe', garments: { 0: 'shirt-blouse_02', 1: 'skirt_01', 2: 'heels_01', 3: 'bag_02' } },
+  ],
+  [
+    'ftue-scene2.json',
+    {
+      place: 'street',
+      garments: { 0: 'top-tshirt_02', 1: 'pants-trousers_01', 2: 'boots_01', 5: 'glasses_01' },
+    },
+  ],
+  [
+    'ftue-scene3.json',
+    { place: 'beach', garments: { 0: 'top-tshirt_03', 1: 'shorts_01', 4: 'hat_01', 5: 'glasses_02' } },
+  ],
+  [
+    'ftue-scene2.json',
+    { place: 'evening', garments: { 0: 'shirt-blouse_01', 1: 'skirt_03', 2: 'heels_01', 5: 'jewellery_01' } },
+  ],
+  [
+    'ftue-scene3.json',
+    {
+      place: 'studio',
+      garments: { 0: 'knit-cardigan_01', 1: 'pants-trousers_03', 2: 'boots_03', 3: 'bag_03' },
+    },
+  ],
+  [
+    'ftue-scene2.json',
+    { place: 'party', garments: { 0: 'top-tshirt_01', 1: 'skirt_01', 2: 'boots_02', 4: 'hat_03' } },
+  ],
+];
 
-/** A framed photo of a model. */
-const photo = (x: number, y: number, w: number, h: number, bg: string, dress: string) =>
-  `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="10" fill="${bg}"/>` +
-  model(x + w / 2, y + h * 0.12, Math.min(w, h) / 180, dress);
-
-/** A garment silhouette in the box: a dress, a bag or a shoe. */
-const garment = (kind: 'dress' | 'bag' | 'shoe', w: number, h: number, colour: string) => {
-  if (kind === 'dress')
-    return `<path d="M${w * 0.4} ${h * 0.18} L${w * 0.6} ${h * 0.18} L${w * 0.66} ${h * 0.42} L${w * 0.82} ${h * 0.86} L${w * 0.18} ${h * 0.86} L${w * 0.34} ${h * 0.42} Z" fill="${colour}"/>`;
-  if (kind === 'bag')
-    return (
-      `<path d="M${w * 0.36} ${h * 0.42} Q${w * 0.5} ${h * 0.12} ${w * 0.64} ${h * 0.42}" fill="none" stroke="${colour}" stroke-width="${w * 0.05}"/>` +
-      `<rect x="${w * 0.22}" y="${h * 0.4}" width="${w * 0.56}" height="${h * 0.42}" rx="${w * 0.06}" fill="${colour}"/>`
-    );
+/** A framed photo of the model from head to knee in the n-th look, with a white border. */
+const photo = (n: number, x: number, y: number, w: number, h: number) => {
+  const [scene, look] = looks[n]!;
+  const viewH = 560;
+  const viewW = (viewH * w) / h;
   return (
-    `<path d="M${w * 0.16} ${h * 0.62} L${w * 0.44} ${h * 0.36} L${w * 0.56} ${h * 0.5} L${w * 0.86} ${h * 0.6} L${w * 0.86} ${h * 0.72} L${w * 0.16} ${h * 0.72} Z" fill="${colour}"/>` +
-    `<rect x="${w * 0.2}" y="${h * 0.72}" width="${w * 0.08}" height="${h * 0.12}" fill="${colour}"/>`
+    `<rect x="${x - 4}" y="${y - 4}" width="${w + 8}" height="${h + 8}" rx="12" fill="#FFFFFF"/>` +
+    modelPhoto(scene, look, [500 - viewW / 2, 14, viewW, viewH], [x, y, w, h], 9, `photo${n}`)
   );
 };
 
@@ -119,9 +136,9 @@ export const assets: readonly AssetEntry[] = [
         [0, '#7B3FE4'],
         [1, '#FC6A8F'],
       ])}</defs><rect width="${w}" height="${h}" fill="url(#bg)"/>` +
-      photo(40, 150, 100, 170, '#FDE2EC', '#E2336B') +
-      photo(150, 130, 100, 190, '#E7F0FF', '#3E7BFA') +
-      photo(260, 150, 100, 170, '#FFF3D6', '#F4A92A') +
+      photo(0, 40, 150, 100, 170) +
+      photo(1, 150, 130, 100, 190) +
+      photo(3, 260, 150, 100, 170) +
       `<path d="${heartPath(w / 2, 80, 90)}" fill="#FFFFFF"/>`,
   },
   {
@@ -219,29 +236,23 @@ export const assets: readonly AssetEntry[] = [
     svg: (w, h) => `<polygon points="${starPoints(w / 2, h / 2 + 2, w * 0.48, w * 0.2)}" fill="#FFFFFF"/>`,
   },
   { path: 'assets/tutorial/ps-bg.png', size: [1100, 1000], svg: tutorialBg(['#7B3FE4', '#FC6A8F']) },
-  ...(
-    [
-      ['ps-illustration1', '#FDE2EC', '#E2336B'],
-      ['ps-illustration2', '#E7F0FF', '#3E7BFA'],
-      ['ps-illustration3', '#FFF3D6', '#F4A92A'],
-      ['ps-illustration4', '#E9F8EF', '#2FB36B'],
-      ['ps-illustration5', '#F3E8FF', '#8E44D8'],
-      ['ps-illustration6', '#FFE9E0', '#F0643C'],
-    ] as const
-  ).map(([name, bg, dress]): AssetEntry => ({
-    path: `assets/tutorial/${name}.png`,
+  ...looks.map((_, n): AssetEntry => ({
+    path: `assets/tutorial/ps-illustration${n + 1}.png`,
     size: [360, 360],
-    svg: (w, h) => photo(0, 0, w, h, bg, dress),
+    svg: (w, h) => photo(n, 4, 4, w - 8, h - 8),
   })),
+  // The rewards: a dress, a bag and sneakers, as the library draws them.
   ...(
     [
-      ['ps-garmen1', 'dress', '#E2336B'],
-      ['ps-garment2', 'bag', '#8E44D8'],
-      ['ps-garment3', 'shoe', '#F4A92A'],
+      ['ps-garmen1', 'dress_02'],
+      ['ps-garment2', 'bag_02'],
+      ['ps-garment3', 'sneakers_01'],
     ] as const
-  ).map(([name, kind, colour]): AssetEntry => ({
+  ).map(([name, garment]): AssetEntry => ({
     path: `assets/tutorial/${name}.png`,
     size: [360, 360],
-    svg: (w, h) => `<rect width="${w}" height="${h}" fill="#FFF7FB"/>` + garment(kind, w, h, colour),
+    svg: (w, h) =>
+      `<rect width="${w}" height="${h}" fill="#FFF7FB"/>` +
+      garmentPicture(garment, w * 0.1, h * 0.1, w * 0.8, h * 0.8),
   })),
 ];

@@ -1,58 +1,35 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { repoRoot } from '../../../server/settings';
 import type { AssetEntry } from '../asset_entry';
+import { scenePicture } from '../dressed_model';
 
-// The pictures of the three built-in tutorial challenges: each scene as the editor first shows it, its
-// slots' default drawings stacked by depth, from the scene files and textures the content script writes
-// into public/assets/tutorial/.
-
-interface _Drawing {
-  readonly textures: { readonly albedo: string };
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-}
-
-interface _Scene {
-  readonly slots: readonly {
-    readonly id: number;
-    readonly zindex: number;
-    readonly default_garment: string;
-  }[];
-  readonly garments: Readonly<Record<string, _Drawing>>;
-}
-
-const _public = (path: string) => join(repoRoot, 'public', path);
-
-/** The scene's default look, drawn in the engine's 1000 × 800 space and scaled to the picture. */
-function _scenePicture(sceneFile: string) {
-  return (w: number, h: number): string => {
-    const scene = JSON.parse(readFileSync(_public(`assets/tutorial/${sceneFile}`), 'utf8')) as _Scene;
-    const layers = [...scene.slots]
-      .sort((a, b) => a.zindex - b.zindex)
-      .map((s) => scene.garments[`${s.default_garment}_hotspot${s.id}`])
-      .filter((d): d is _Drawing => d !== undefined && d.textures.albedo.endsWith('.svg'))
-      .map((d) => {
-        const svg = readFileSync(_public(d.textures.albedo)).toString('base64');
-        return (
-          `<image x="${d.left}" y="${d.top}" width="${d.right - d.left}" height="${d.bottom - d.top}" ` +
-          `preserveAspectRatio="none" href="data:image/svg+xml;base64,${svg}"/>`
-        );
-      });
-    return `<g transform="scale(${w / 1000} ${h / 800})">${layers.join('')}</g>`;
-  };
-}
+// The pictures of the three built-in tutorial challenges, from the scene files and textures the content
+// script writes into public/assets/tutorial/: the first as the editor first shows it (its slots' default
+// drawings stacked by depth); the later ones in their own place, the model dressed for the theme in
+// garments their slots offer, as a live challenge's card shows its scene.
 
 export const assets: readonly AssetEntry[] = (
   [
-    ['ftue-scene1.png', 'ftue-scene.json'],
-    ['ftue-scene2.png', 'ftue-scene2.json'],
-    ['ftue-scene3.png', 'ftue-scene3.json'],
+    ['ftue-scene1.png', 'ftue-scene.json', undefined],
+    // A big party: a blouse, a skirt, heels, a bag and jewellery.
+    [
+      'ftue-scene2.png',
+      'ftue-scene2.json',
+      {
+        place: 'party',
+        garments: { 0: 'shirt-blouse_02', 1: 'skirt_03', 2: 'heels_01', 3: 'bag_01', 5: 'jewellery_01' },
+      },
+    ],
+    // A ski chalet: a cardigan, trousers, boots and a hat.
+    [
+      'ftue-scene3.png',
+      'ftue-scene3.json',
+      {
+        place: 'chalet',
+        garments: { 0: 'knit-cardigan_01', 1: 'pants-trousers_02', 2: 'boots_02', 4: 'hat_02' },
+      },
+    ],
   ] as const
-).map(([picture, scene]) => ({
+).map(([picture, scene, dressed]) => ({
   path: `assets/tutorial/${picture}`,
   size: [750, 600],
-  svg: _scenePicture(scene),
+  svg: scenePicture(scene, dressed),
 }));

@@ -15,6 +15,7 @@ import {
 import type { SubmissionVariants } from './design_submission_endpoints';
 import { backendOn, testEntityToken, type TestBackend } from './fake_backend.testing';
 import { failureOf, HeldRecords } from './record_owners.testing';
+import { kTutorialAllChallenges, tutorialChallengeIds } from '../tutorial/tutorial_challenges';
 
 let server: FakeHttpServer;
 let t: TestBackend;
@@ -389,5 +390,15 @@ describe('submitTutorialDesignV2', () => {
     await submit(true);
     expect(held.trail).toEqual(['wallet:submitTutorialDesignV2']);
     expect(wallet()).toEqual({ cash: 1050, gold: 100, tokens: 10 });
+  });
+
+  it.each([
+    ['the first tutorial look, shown without crowns, earns none', tutorialChallengeIds[0], 0],
+    ["the second's earns its cost", tutorialChallengeIds[1], 30],
+  ])('%s', async (_, id, crowns) => {
+    server.route('/api/submitTutorialDesignv2', { json: { id: 'd-new', ...storedLook } });
+    const tutorial = kTutorialAllChallenges().find((c) => c.id === id)!;
+    await t.backend.submitTutorialDesignV2(1, tutorial, look(), 'kv', 'gv', 'pv', '', true, 1);
+    expect(held.wallet.crowns).toBe(crowns);
   });
 });

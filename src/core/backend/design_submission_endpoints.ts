@@ -11,6 +11,7 @@ import { PlayerStock } from '../models/player_stock';
 import type { Reward } from '../models/reward';
 import { SubmitDesignResult } from '../models/submit_design_result';
 import { JsonReader } from '../util/json_reader';
+import { isCrownlessLook } from '../tutorial/tutorial_challenges';
 import type { GameServerReply } from './backend_frame';
 import { fetchGarments } from './catalogue_endpoints';
 import { fetchCompletedChallenges } from './challenge_endpoints';
@@ -219,7 +220,9 @@ export async function submitTutorialDesignV2(
       design: stored,
     });
   }
-  await _applyLookChanges(backend, 'submitTutorialDesignV2', failure, design, challenge, ignoreStock);
+  await _applyLookChanges(backend, 'submitTutorialDesignV2', failure, design, challenge, ignoreStock, {
+    earnsCrowns: !isCrownlessLook(challenge),
+  });
   return result;
 }
 
@@ -344,6 +347,7 @@ async function _applyLookChanges(
   design: Design,
   challenge: Challenge,
   ignoreStock: boolean,
+  { earnsCrowns = true }: { earnsCrowns?: boolean } = {},
 ): Promise<void> {
   try {
     const stockBefore = ignoreStock ? PlayerStock.empty : await _currentStock(backend, reason);
@@ -356,7 +360,7 @@ async function _applyLookChanges(
         gameConfig,
         garments,
         challenge.submissionReward,
-        { ignoreStock },
+        { ignoreStock, earnsCrowns },
       );
     await backend.applyChanges(reason, { wallet: { builder: wallet } });
     if (!ignoreStock) {

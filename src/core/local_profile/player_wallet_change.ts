@@ -148,6 +148,7 @@ export class PlayerWalletChange extends Equatable {
   /**
    * The unlocks and restock packs the design needs beyond the stock held before the submission, netted
    * against the submission reward, the design's cost in crowns and any career level-up; one add part.
+   * Without `earnsCrowns` the design's cost brings no crowns (nor a level-up).
    */
   static fromDesignSubmit(
     this: void,
@@ -158,7 +159,7 @@ export class PlayerWalletChange extends Equatable {
     gameConfig: WalletGameConfig | null,
     garments: GarmentCatalogue,
     submissionReward: Reward,
-    o: { ignoreStock?: boolean } = {},
+    o: { ignoreStock?: boolean; earnsCrowns?: boolean } = {},
   ): PlayerWalletChange {
     let price = new PlayerCurrencies(0, 0, 0);
     if (!(o.ignoreStock ?? false)) {
@@ -186,7 +187,7 @@ export class PlayerWalletChange extends Equatable {
     }
     const table = gameConfig?.careerLevels ?? null;
     // Level-up rewards add currencies only, so the crowns gained are the reward's and the design's.
-    const crownsGain = submissionReward.crowns + design.cost;
+    const crownsGain = submissionReward.crowns + ((o.earnsCrowns ?? true) ? design.cost : 0);
     const oldLevel = _levelNumber(currentCrowns, table);
     const newLevel = _levelNumber(currentCrowns + crownsGain, table);
     const bonus = table === null ? Reward.empty : careerLevelUpReward(oldLevel, newLevel, table);

@@ -966,8 +966,8 @@ export class MainProvider extends ChangeNotifier {
   _loadSubmittedDesignsSinceLastVoting(): Promise<number> {
     return submissionState.loadSubmittedDesignsSinceLastVoting(this);
   }
-  claimMyReward(challenge: Challenge, seasonId: string): Promise<Reward> {
-    return _claimingOps().then((m) => m.claimMyReward(this, challenge, seasonId));
+  claimMyReward(challenge: Challenge, seasonId: string, o: { confirmed?: boolean } = {}): Promise<Reward> {
+    return _claimingOps().then((m) => m.claimMyReward(this, challenge, seasonId, o));
   }
   getMyReward(challenge: Challenge): Reward {
     return claimOps.getMyReward(this, challenge);

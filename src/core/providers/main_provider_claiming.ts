@@ -50,14 +50,28 @@ function _report(p: MainProvider): (e: unknown) => void {
 /**
  * Claims the player's reward. Without loot boxes the reward reaches the local profile at once and the
  * server confirms it behind (a refusal takes it back); with loot boxes the server's answer, which says
- * what the boxes held, is waited for. A refused claim gives the empty reward.
+ * what the boxes held, is waited for. A refused claim gives the empty reward. With `confirmed` the
+ * answer also waits for the server's word, so what shows the reward never shows one that was refused.
  */
 export async function claimMyReward(
   p: MainProvider,
   challenge: Challenge,
   seasonId: string,
+  { confirmed = false }: { confirmed?: boolean } = {},
 ): Promise<Reward> {
-  if (p.isClaimingReward) return Reward.empty;
+  const claim = await _claim(p, challenge, seasonId);
+  if (!confirmed) return claim.reward;
+  // An error other than a refusal has been reported where it was met; nothing was confirmed.
+  const answer = await claim.server.catch(() => Reward.empty);
+  return answer.isEmpty ? Reward.empty : claim.reward;
+}
+
+async function _claim(
+  p: MainProvider,
+  challenge: Challenge,
+  seasonId: string,
+): Promise<{ reward: Reward; server: Promise<Reward> }> {
+  if (p.isClaimingReward) return { reward: Reward.empty, server: Promise.resolve(Reward.empty) };
   let reward = getMyReward(p, challenge);
   const hasLootBoxes = reward.lootBoxes.length > 0;
   const serverClaim = asyncClaimMyReward(p, challenge, reward, { appliedLocally: !hasLootBoxes });
@@ -71,7 +85,7 @@ export async function claimMyReward(
       p.isClaimingReward = false;
       p.notifyListeners();
     }
-    if (reward.isEmpty) return reward;
+    if (reward.isEmpty) return { reward, server: serverClaim };
     serverDone = Promise.resolve();
   } else {
     // Handled at once: nobody else waits for the confirmation.
@@ -134,7 +148,7 @@ export async function claimMyReward(
     .catch(_report(p));
 
   p.notifyListeners();
-  return reward;
+  return { reward, server: serverClaim };
 }
 
 /**

@@ -148,6 +148,27 @@ describe('a claim without loot boxes', () => {
     expect(s.p.profiles.get('me')!.cash).toBe(100);
     expect(s.missions).toEqual([]);
   });
+
+  it.each([
+    ['granted', new Reward({ cash: 30 }), 30, 130],
+    ['refused', refused, 0, 100],
+  ] as const)(
+    'asked for the confirmed reward, answers once the server has spoken: %s',
+    async (_, answer, shown, cash) => {
+      const s = setup();
+      const server = gate<Reward>(answer);
+      s.r.backend.claimAnswer = server.answer;
+      let settled = false;
+      const claim = s.p.claimMyReward(finished(), 's', { confirmed: true }).finally(() => {
+        settled = true;
+      });
+      await flushAsync();
+      expect(settled).toBe(false);
+      server.release();
+      expect((await claim).cash).toBe(shown);
+      expect(s.p.profile.cash).toBe(cash);
+    },
+  );
 });
 
 describe('a claim with loot boxes', () => {

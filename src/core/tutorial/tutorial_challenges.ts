@@ -168,3 +168,11 @@ export function journeyStepFromChallenge(challenge: Pick<Challenge, 'id'>): Jour
 export function isJourneyChallenge(challenge: Pick<Challenge, 'id'>): boolean {
   return journeyStepFromChallenge(challenge) !== JourneyStep.NONE;
 }
+
+/**
+ * The first tutorial challenge's look, celebrated before crowns are explained: its page shows no crowns
+ * or career steps, and so it earns no crowns, lest the career level and its rewards rise unsaid.
+ */
+export function isCrownlessLook(challenge: Pick<Challenge, 'id'>): boolean {
+  return challenge.id.includes(tutorialChallengeIds[0]);
+}

@@ -174,7 +174,7 @@ export const laterEnglishMessages = {
   duelsProfileDialogTitle: 'Design available for dueling',
   duelsProfileViewText: 'Challenge a design and prove you can do it better',
   duelsSubtitle1: "Challenge other players' designs and prove you can do it better",
-  duelsSubtitle2: 'You can duel players from the social feed on their progile pages',
+  duelsSubtitle2: 'You can duel players from the social feed on their profile pages',
   duelsSubtitle3: "Why don't you give it a try? Good luck!",
   duelsTitleDialog: 'New Duels!',
   duplicateRewardSummary: 'Get more rewards by watching a video ad',

@@ -4,7 +4,7 @@ import { BackendException } from '../../../core/errors/backend_exception';
 import { ErrorCodes } from '../../../core/errors/error_codes';
 import { MissionStat } from '../../../core/models/mission_stat';
 import { GameLocations } from '../../../core/tracking/game_locations';
-import { tutorialChallengeIds } from '../../../core/tutorial/tutorial_challenges';
+import { isCrownlessLook } from '../../../core/tutorial/tutorial_challenges';
 import {
   DressingSubmission,
   type DeleteDraftAndSubmitOptions,
@@ -105,7 +105,7 @@ export class StylistPreviewState extends DressingSubmission<PreviewSession, Prev
       this.services,
       look,
       challenge.copyWithResult(look.result),
-      challenge.id.includes(tutorialChallengeIds[0]),
+      isCrownlessLook(challenge),
     );
   }
 }

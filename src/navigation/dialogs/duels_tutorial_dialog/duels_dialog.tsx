@@ -75,7 +75,7 @@ function Page1() {
         <div className={styles.avatars} data-testid="duels-avatars">
           <img className={styles.avatar} src="assets/ui/duels_avatar.png" alt="" />
           <span className={styles.vs}>VS</span>
-          <img className={styles.avatar} src="assets/ui/duels_avatar.png" alt="" />
+          <img className={styles.avatar} src="assets/ui/duels_avatar_2.png" alt="" />
         </div>
       </div>
     </div>

@@ -239,6 +239,8 @@ describe('the rank reveal', () => {
     const cashBefore = run.t.provider.profile.cash;
     await at(run, 100);
     expect(claims).toHaveBeenCalledTimes(1);
+    // It waits for the server's word: a refused claim gives nothing to show.
+    expect(claims.mock.calls[0]![2]).toEqual({ confirmed: true });
     // Changed after the claim went: not the wallet the rewards count from.
     run.t.provider.updateProfileLocally(run.t.provider.profile.copyWith({ cash: cashBefore + 7 }));
     await at(run, 6500);

@@ -147,7 +147,8 @@ class _Reveal {
         wallet: profile.wallet,
         unlockedFeatures: new Set(main.unlockedFeatures),
       };
-      this.claim = main.claimMyReward(challenge, seasonId());
+      // The rewards page shows only what the server granted: a refused claim shows nothing.
+      this.claim = main.claimMyReward(challenge, seasonId(), { confirmed: true });
       // Awaited by the close; a claim that fails before it must not surface unhandled.
       this.claim.catch(() => undefined);
     }
