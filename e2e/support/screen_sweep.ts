@@ -47,11 +47,6 @@ export const designExceptions: readonly Allowance[] = [
     what: /^color-contrast .* #ffffff on #fc345e/,
     why: "the pink buttons are white on the app's rose, as designed",
   },
-  {
-    kind: 'axe',
-    what: /^color-contrast [^(]*\((([^,]*data-testid="garment-price"[^,]* #4e4f6e on #2e2e2e [^,]*)(, |\)$))+$/,
-    why: "a locked garment card is dark and its price keeps the ink blue of every card's price, as designed",
-  },
   { kind: 'english', what: /^"Loved"$/, why: '"Loved" reads so in every language' },
   {
     kind: 'cut',
