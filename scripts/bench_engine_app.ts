@@ -42,13 +42,16 @@ export const tapWatchScript = `(() => {
       return o;
     };
   }
+  // Strips of the picture, two pixels wide: down its middle half, or those the bench names (fractions).
   const middleOf = (shown) => {
     const c = offscreenOf.get(shown) || shown;
     const ctx = c.getContext('2d');
     if (ctx === null || c.width === 0) return '';
-    const d = ctx.getImageData(Math.floor(c.width * 0.5), Math.floor(c.height * 0.25), 2, Math.floor(c.height * 0.5)).data;
     let h = 0;
-    for (let i = 0; i < d.length; i++) h = (h * 31 + d[i]) | 0;
+    for (const at of window.__tapBenchStrips || [{ x: 0.5, top: 0.25, height: 0.5 }]) {
+      const d = ctx.getImageData(Math.floor(c.width * at.x), Math.floor(c.height * at.top), 2, Math.max(1, Math.floor(c.height * at.height))).data;
+      for (let i = 0; i < d.length; i++) h = (h * 31 + d[i]) | 0;
+    }
     return String(h);
   };
   // A draw onto the view is timed when it is made and checked at the next frame, after that frame's time
@@ -93,6 +96,8 @@ export const tapWatchScript = `(() => {
 declare global {
   interface Window {
     __tapBench: { tapAt: number; drawAt: number; frameAt: number; floorAt: number; before: string };
+    /** Where `tapWatchScript` looks for a change, in fractions of the picture; its middle strip if unset. */
+    __tapBenchStrips?: readonly { x: number; top: number; height: number }[];
   }
 }
 

@@ -39,8 +39,23 @@ export function AnimatedGestureDetector(props: AnimatedGestureDetectorProps) {
   return <EnabledAnimatedGestureDetector {...props} />;
 }
 
+/** The class's transition of the scale, both ways. */
+const _scaleTransitionMs = 250;
+
+type _Look = 'rest' | 'pressed' | 'returning';
+
 function EnabledAnimatedGestureDetector(props: AnimatedGestureDetectorProps) {
-  const [pressed, setPressed] = useState(false);
+  const [look, setLook] = useState<_Look>('rest');
+  const pressed = look === 'pressed';
+  const setPressed = (p: boolean) =>
+    setLook((was) => (p ? 'pressed' : was === 'pressed' ? 'returning' : was));
+  // Back to no transform once the scale has returned: ending it with the release would lay the page out
+  // again in the frame that shows the tap.
+  useEffect(() => {
+    if (look !== 'returning') return;
+    const timer = setTimeout(() => setLook('rest'), _scaleTransitionMs);
+    return () => clearTimeout(timer);
+  }, [look]);
   const propsRef = useRef(props);
   useEffect(() => {
     propsRef.current = props;
@@ -75,11 +90,11 @@ function EnabledAnimatedGestureDetector(props: AnimatedGestureDetectorProps) {
     <div
       className={props.className ? `${styles.detector} ${props.className}` : styles.detector}
       data-pressed={pressed || undefined}
-      // A transform only while pressed: at rest one would make the box the containing block of
-      // its fixed and absolute children, and its stacking context, which a plain box is not.
+      // A transform only while pressed and returning: at rest one would make the box the containing
+      // block of its fixed and absolute children, and its stacking context, which a plain box is not.
       style={{
         ...props.style,
-        transform: pressed ? `scale(${pressedScale})` : undefined,
+        transform: pressed ? `scale(${pressedScale})` : look === 'returning' ? 'scale(1)' : undefined,
         transformOrigin: props.alignment ?? 'center',
       }}
       onPointerDown={onPointerDown}

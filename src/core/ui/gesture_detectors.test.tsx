@@ -76,7 +76,7 @@ describe('AnimatedGestureDetector', () => {
     expect(log).toEqual(['publish Tap', 'inner']);
   });
 
-  it('shrinks while held and carries no transform at rest', () => {
+  it('shrinks while held, returns by scale alone and carries no transform at rest', () => {
     vi.useFakeTimers();
     render(
       <AnimatedGestureDetector>
@@ -91,6 +91,10 @@ describe('AnimatedGestureDetector', () => {
     });
     expect(box.style.transform).toBe('scale(0.9)');
     fireEvent.pointerUp(window, { pointerId: 3, pointerType: 'touch' });
+    expect(box.style.transform).toBe('scale(1)');
+    act(() => {
+      vi.advanceTimersByTime(250);
+    });
     expect(box.style.transform).toBe('');
   });
 });

@@ -124,6 +124,16 @@ describe('GarmentCard', () => {
     expect(screen.getAllByTestId('garment-price')[1]!.textContent).toBe('12,500');
   });
 
+  it.each<[string, Partial<GarmentCardProps>, string]>([
+    ['a plain card', {}, '#4E4F6E'],
+    ['a selected card', { selected: true }, '#FFFFFF'],
+    ['a locked card', { locked: true }, '#FFFFFF'],
+  ])("writes the price of %s legibly on the card's ground", (_, state, colour) => {
+    renderCard({ garment: makeGarment({ restockPrice: new Currency(20, CurrencyType.CASH) }), ...state });
+    const amount = screen.getByTestId('garment-price').querySelector('span > span') as HTMLElement;
+    expect(amount.style.color).toBe(colour);
+  });
+
   it('shows the unlock badge for a locked item and "Get It" with the type icon, or the filter icon, otherwise', () => {
     renderCard({ garment: plain, showPriceTag: true, locked: true });
     expect(screen.getByTestId('unlock-badge').textContent).toContain('Unlock');

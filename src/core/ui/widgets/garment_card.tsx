@@ -84,6 +84,7 @@ export function GarmentCard(props: GarmentCardProps) {
       onTap={tap}
       onLongPress={props.onLongPress}
       uiActionEvent={UIActionEvent.None}
+      className={styles.press}
       style={{ width: '100%', height: '100%' }}
     >
       <div
@@ -147,7 +148,7 @@ export function GarmentCard(props: GarmentCardProps) {
                   {garment.isExclusiveItem ? l.outOfStock : l.unlock}
                 </span>
               ) : (
-                <Price price={garment.restockPrice} />
+                <Price price={garment.restockPrice} color={dark ? AppColors.white : AppColors.inkBlue} />
               )}
             </div>
           )}
@@ -240,14 +241,17 @@ export function garmentGridStyle(d: GarmentGridDelegate): CSSProperties {
 function Price({
   price,
   align = 'flex-start',
+  color = AppColors.inkBlue,
 }: {
   price: Currency;
   align?: CSSProperties['justifyContent'];
+  /** White on a dark (selected or locked) card, like its unlock label, so the amount stays legible. */
+  color?: string;
 }) {
   if (price.amount < 1) return <span className={styles.price} style={{ justifyContent: align }} />;
   return (
     <span className={styles.price} style={{ justifyContent: align }}>
-      <span style={_rubik800(12)}>{formatNumber(price.amount)}</span>
+      <span style={_rubik800(12, color)}>{formatNumber(price.amount)}</span>
       <CurrencyImageSlot type={price.type} size={12} />
     </span>
   );

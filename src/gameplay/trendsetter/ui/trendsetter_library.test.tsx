@@ -39,6 +39,17 @@ describe('the sticker library grid', () => {
     },
   );
 
+  it('keeps the grid where the player scrolled it while the board changes', async () => {
+    const s = await readySession();
+    mountGrid(s.provider);
+    const grid = screen.getByTestId('trendsetter-grid');
+    grid.scrollTop = 120;
+    await act(async () => {
+      await place(s, 'star');
+    });
+    expect(screen.getByTestId('trendsetter-grid').scrollTop).toBe(120);
+  });
+
   it.each([
     ['a granted claim', 1, true, true],
     ['a refused claim', 0, false, true],

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { UIActionEvent } from '../../../core/event_bus/ui_action_event';
 import { useLocales } from '../../../core/locales/locales_scope';
 import type { Challenge } from '../../../core/models/challenge';
@@ -285,10 +285,15 @@ export function GarmentCatalogListView({ lists }: { readonly lists: readonly (re
   const group = useListenable(p, (x) => x.libraryGroup);
   const scroller = useRef<HTMLDivElement | null>(null);
   const [startOffset] = useState(() => p.libraryScrollOffsets.get(selectedId) ?? 0);
-  const attach = (el: HTMLDivElement | null) => {
-    if (el !== null && scroller.current === null) el.scrollTop = startOffset;
-    scroller.current = el;
-  };
+  // One callback for the grid's life: a new one each render would detach and attach the grid again,
+  // setting its scroll back to where it opened (and laying the page out) at every change.
+  const attach = useCallback(
+    (el: HTMLDivElement | null) => {
+      if (el !== null && scroller.current === null) el.scrollTop = startOffset;
+      scroller.current = el;
+    },
+    [startOffset],
+  );
   const keep = (id: string) => () => p.libraryScrollOffsets.set(id, scroller.current?.scrollTop ?? 0);
   // A full board takes no more stickers: a tap that would add one says so for a while.
   const [full, setFull] = useState<string | null>(null);
