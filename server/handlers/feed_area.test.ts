@@ -348,6 +348,8 @@ describe('sharing', () => {
     const design = await p.api('fetchDesign', { id: 'ds-ria', challenge_id: 'challenge_sub' });
     expect(Design.fromJson(design.body, new Map()).playerId).toBe(p.id);
     expect(design.body.used_garments).toEqual(['dress_01']);
+    // The submission's crowns, which the design preview shows as its total.
+    expect(Design.fromJson(design.body, new Map()).cost).toBe(10);
     // A poster who never set a picture is drawn with the default portrait.
     expect(design.body.player_portrait).toBe(`${server.url}/content/data/users/avatars/no_avatar.png`);
   });
@@ -357,6 +359,7 @@ describe('sharing', () => {
     const plain = await p.api('fetchDesign', { id: 'design_bot_1', challenge_id: 'challenge_intro' });
     const design = Design.fromJson(plain.body, new Map());
     expect(design.designId).toBe('design_bot_1');
+    expect(design.cost).toBeGreaterThan(0);
     expect(design.imageUrl).toMatch(new RegExp(`^${server.url}/user-images/designs/[0-9a-f]{32}\\.png$`));
     const duel = await p.api('fetchDesign', {
       id: 'design_bot_1',

@@ -14,7 +14,7 @@ import { HttpError } from '../http_error';
 import { boolMember, invalidParams, textListMember, textMember } from './area_helpers';
 import { servedTimes, withContentUrls } from './content_pack';
 import { dressBotPost } from './designs_area';
-import { seeded } from './player_ledger';
+import { filterCatalogue, garmentCatalogue, seeded } from './player_ledger';
 import {
   avatarOf,
   botPlayers,
@@ -933,6 +933,20 @@ const _shareDesign: HandlerEntry = {
   },
 };
 
+/**
+ * The crowns a shared look stands for: its submission's cost, or for a post without one (the pack's bots'
+ * posts) what its garments and filters are worth.
+ */
+function _lookCost(db: Db, row: _PostRow): number {
+  const look = lookById(db, row.design_id);
+  if (look !== undefined) return look.cost;
+  const garments = garmentCatalogue();
+  const filters = filterCatalogue();
+  const worth = (ids: string, from: ReadonlyMap<string, { designValue: number }>) =>
+    (JSON.parse(ids) as string[]).reduce((s, id) => s + (from.get(id)?.designValue ?? 0), 0);
+  return worth(row.used_garments, garments) + worth(row.used_filters, filters);
+}
+
 /** A shared look in the design form; the reply is the look itself, or with the duel flag {"challenged_design"}. */
 const _fetchDesign: HandlerEntry = {
   route: 'api',
@@ -962,6 +976,7 @@ const _fetchDesign: HandlerEntry = {
       used_filters: JSON.parse(row.used_filters) as string[],
       score: row.final_score,
       bonus: 0,
+      cost: _lookCost(ctx.db, row),
       challenge_id: row.challenge_id ?? '',
       has_face_swap: false,
     };

@@ -31,8 +31,15 @@ import {
 import { requirePlayer } from './playfab_area';
 import { deliver } from './season_area';
 
-/** The social networks whose follow reward the app offers. */
-export const socialNetworks: ReadonlySet<string> = new Set(['instagram', 'facebook', 'tiktok']);
+/** The social networks whose follow reward the app offers, by the names the app sends. */
+const _networkKeys: ReadonlyMap<string, string> = new Map([
+  ['Instagram', 'instagram'],
+  ['Facebook', 'facebook'],
+  ['TikTok', 'tiktok'],
+]);
+
+/** The keys the networks' reward states are kept under ("<key>_reward" in the profile). */
+export const socialNetworks: ReadonlySet<string> = new Set(_networkKeys.values());
 
 const _codeAlphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 const _codeLength = 8;
@@ -357,9 +364,9 @@ const _claimReferralReward: HandlerEntry = {
 };
 
 function _network(o: JsonObject): string {
-  const n = textMember(o, 'social_network', { maxLength: 32 });
-  if (!socialNetworks.has(n)) throw invalidParams('Unknown social_network');
-  return n;
+  const key = _networkKeys.get(textMember(o, 'social_network', { maxLength: 32 }));
+  if (key === undefined) throw invalidParams('Unknown social_network: expected Instagram, Facebook or TikTok');
+  return key;
 }
 
 const _unlockSNReward: HandlerEntry = {

@@ -102,7 +102,7 @@ describe('the profile reply', () => {
     expect((await p.call('/api/claimMissionReward', { ...mission, ...variants })).status).toBe(200);
     const seven = { id: 'seven_day_main', level: 1, use_ad_reward: false, version: 2 };
     expect((await p.call('/api/claim7DailyReward', seven)).status).toBe(200);
-    await p.call('/api/unlockSNReward', { social_network: 'instagram' });
+    await p.call('/api/unlockSNReward', { social_network: 'Instagram' });
 
     const own = PlayerProfile.fromJson(await walletOf(p));
     expect(own.seasonProgress.seasonId).toBe(seasonAt(Math.floor(now / 1000)).id);
