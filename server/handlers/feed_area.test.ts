@@ -142,9 +142,31 @@ describe('paging', () => {
     ).n;
     expect(ids.length).toBe(total);
     expect(pages).toBe(Math.ceil((total + 1) / 10)); // the news-only post is sent, then left out by the reader
-    expect(ids.at(-1)).toBe('post_editorial_welcome');
+    expect(ids.at(-1)).toBe('post_community_30');
     const last = (await feedPage(viewer)).posts[0]!;
     expect(asCommon(last).challengeId).toBe('challenge_page_11');
+  });
+
+  it("puts the editorial posts on a new world's first page", async () => {
+    const fresh = await startServer({ port: 0, log: null });
+    try {
+      const s = await loginWithDevice(fresh.url);
+      const reply = await postJson(
+        fresh.url,
+        '/api/fetchFeed',
+        { quantity: 10, language: 'en' },
+        { 'X-EntityToken': s.entityToken },
+      );
+      const first = FeedResponse.fromFeedReply(reply.body, Date.now());
+      expect(first.posts.filter((p) => p instanceof CustomPost).map((p) => p.id)).toEqual([
+        'post_editorial_future',
+        'post_editorial_plain',
+        'post_editorial_duo',
+        'post_editorial_welcome',
+      ]);
+    } finally {
+      await fresh.close();
+    }
   });
 
   it('reads editorial posts as the app does', async () => {
