@@ -6,6 +6,7 @@ import { Reward } from '../../src/core/models/reward';
 import { RewardState } from '../../src/core/models/reward_state';
 import type { RunningServer } from '../server';
 import { referralCodeOf } from './inbox_area';
+import { botPlayers, rankedPlayers } from './player_records_area';
 import { adRestockProfileData } from './profile_area';
 import { grantsOf } from './player_ledger';
 import { postForm, signIn, startPlayServer, tinyPng, walletOf, type TestClock } from './play_testing';
@@ -88,6 +89,21 @@ describe('profile and cloud saves', () => {
     expect((await fetch(profile.avatarUrl)).status).toBe(200);
     const stats = await a.call('/api/fetchTotalCareerPlayers', {});
     expect(CareerTitleStats.fromJson(stats.body.data).totalPlayers).toBeGreaterThan(1);
+  });
+
+  it("counts the community's bots among the players a career level is measured against", async () => {
+    const p = await signIn(server.url);
+    await walletOf(p);
+    server.db.prepare('UPDATE profile_players SET career_level = 6 WHERE player_id = ?').run(p.playFabId);
+    const bots = [...botPlayers(), ...rankedPlayers()];
+    const accounts = server.db.prepare('SELECT career_level FROM profile_players').all() as {
+      career_level: number;
+    }[];
+    const levels = [...bots.map((b) => b.career_level), ...accounts.map((a) => a.career_level)];
+    const stats = CareerTitleStats.fromJson((await p.call('/api/fetchTotalCareerPlayers', {})).body.data);
+    expect(stats.totalPlayers).toBe(levels.length);
+    expect(stats.belowLevelPlayers).toBe(levels.filter((l) => l < 6).length);
+    expect(stats.belowLevelPercentage).toBeGreaterThan(0);
   });
 });
 
