@@ -1,4 +1,4 @@
-import { defaultServicesUrl } from '../../core/environment/build_settings';
+import { buildSettings } from '../../core/environment/build_settings';
 import { zendeskChannelName } from '../../core/zendesk/zendesk_support_plugin';
 import { MethodChannel } from '../method_channel';
 
@@ -19,9 +19,7 @@ export interface ZendeskHostOptions {
  * subject and the identity the app set.
  */
 export function registerZendeskHost(o: ZendeskHostOptions = {}): void {
-  const configured: unknown = (import.meta.env as ImportMetaEnv | undefined)?.['VITE_SERVICES_URL'];
-  const servicesUrl = typeof configured === 'string' && configured !== '' ? configured : defaultServicesUrl;
-  const page = o.helpPageUrl ?? `${servicesUrl.replace(/\/+$/, '')}/help`;
+  const page = o.helpPageUrl ?? buildSettings.helpCentreUrl;
   const open = o.open ?? ((url: string) => void window.open(url, '_blank', 'noopener,noreferrer'));
   let identity: { playerId: string; name: string } | null = null;
   MethodChannel.registerHost(zendeskChannelName, (method, args) => {
