@@ -140,13 +140,21 @@ export function faceSwapEvent(day: number): Record<string, unknown> {
   };
 }
 
-/** Offers the face-swap event (and its challenges) to the player. */
+/** Offers the face-swap event (and its challenges) to the player before the first session is over. */
 export function offerFaceSwapEvent(db: Db, playerId: string): void {
   db.prepare('INSERT OR IGNORE INTO faceswap_players (player_id) VALUES (?)').run(playerId);
 }
 
+/** Every player past the first session meets the face-swap events (a development route offers them sooner). */
 export function isOfferedFaceSwap(db: Db, playerId: string): boolean {
-  return db.prepare('SELECT 1 FROM faceswap_players WHERE player_id = ?').get(playerId) !== undefined;
+  return (
+    db
+      .prepare<[string, string]>(
+        `SELECT 1 FROM faceswap_players WHERE player_id = ?
+         UNION ALL SELECT 1 FROM profile_players WHERE player_id = ? AND tutorial_done = 1`,
+      )
+      .get(playerId, playerId) !== undefined
+  );
 }
 
 export const faceSwapArea: ServerArea = {
