@@ -1807,6 +1807,20 @@ const _inboxTexts: readonly _Json[] = [
     es: 'Lumen Street abrió su tienda de primavera. ¡Celébralo con este dinero!',
     de: 'Lumen Street hat den Frühlingsshop eröffnet. Feiere mit diesem Geld!',
   },
+  {
+    text_id: 'inbox_duel_title',
+    en: 'You have been challenged!',
+    fr: 'On te lance un défi !',
+    es: '¡Te han retado!',
+    de: 'Du wurdest herausgefordert!',
+  },
+  {
+    text_id: 'inbox_duel_content',
+    en: 'A stylist is waiting for you in today\'s duel. Show them your look!',
+    fr: 'Une styliste t\'attend dans le duel du jour. Montre-lui ton look !',
+    es: 'Una estilista te espera en el duelo de hoy. ¡Muéstrale tu look!',
+    de: 'Eine Stylistin wartet im heutigen Duell auf dich. Zeig ihr deinen Look!',
+  },
 ];
 
 // The sweepstakes' texts: the screens' own keys, then the events' and missions' titles (live/community.json).
@@ -2879,6 +2893,26 @@ const _moreLanguageTexts: Readonly<Record<string, readonly (string | null)[]>> =
     '옷장을 채우기 시작할 작은 선물이에요. 즐겨 주세요!',
     'Gardırobuna başlaman için küçük bir hediye. Tadını çıkar!',
     '送你一份小禮物，開始打造你的衣櫥吧。盡情享受！',
+  ],
+  inbox_duel_title: [
+    '¡Te retaron!',
+    'Sei stata sfidata!',
+    'Você foi desafiada!',
+    '挑戦状が届いたよ！',
+    'Masz wyzwanie!',
+    '도전장이 도착했어요!',
+    'Sana meydan okundu!',
+    '有人向你下戰帖！',
+  ],
+  inbox_duel_content: [
+    'Una estilista te espera en el duelo de hoy. ¡Muéstrale tu look!',
+    'Una stilista ti aspetta nel duello di oggi. Mostrale il tuo look!',
+    'Uma estilista está esperando por você no duelo de hoje. Mostre seu look!',
+    '今日のデュエルでスタイリストが待っているよ。あなたのルックを見せて！',
+    'W dzisiejszym pojedynku czeka na ciebie stylistka. Pokaż jej swoją stylizację!',
+    '오늘의 듀얼에서 스타일리스트가 기다리고 있어요. 당신의 룩을 보여 주세요!',
+    'Bugünkü düelloda bir stilist seni bekliyor. Ona görünümünü göster!',
+    '今日的對決中有位造型師在等你。讓她看看你的造型吧！',
   ],
   inbox_eshop_title: [
     'Llegó la colección de primavera',

@@ -1,8 +1,8 @@
 /**
  * The inbox, invitations and the social-network rewards.
  *
- * Every player's inbox starts with the pack's messages; other areas add messages with
- * `sendInboxMessage`. A message's reward is claimed once: a second claim is refused with 409.
+ * Every player's inbox starts with the pack's messages; the world's messages come as play goes on
+ * (`world_mail`); other areas add messages with `sendInboxMessage`. A message's reward is claimed once: a second claim is refused with 409.
  *
  * Each player has an invitation code. Another player may redeem one code once (never their own), which
  * grants the game configuration's "referral_reward"; the owner of the code then claims the tiers of its
@@ -30,6 +30,7 @@ import {
 } from './player_records_area';
 import { requirePlayer } from './playfab_area';
 import { deliver } from './season_area';
+import { sendWorldMail } from './world_mail';
 
 /** The social networks whose follow reward the app offers, by the names the app sends. */
 const _networkKeys: ReadonlyMap<string, string> = new Map([
@@ -144,6 +145,7 @@ const _fetchInbox: HandlerEntry = {
     const { o, origin } = callParts(body, headers);
     textMember(o, 'crm_token', { def: '', maxLength: 128 });
     _seedInbox(ctx.db, playerId, ctx.clock.now());
+    sendWorldMail(ctx.db, playerId, ctx.clock.now());
     const rows = ctx.db
       .prepare<[string], _MessageRow>(
         `SELECT id, type, ts, read, rewarded, reward, fields FROM inbox_messages
