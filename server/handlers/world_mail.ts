@@ -7,6 +7,7 @@
 import type { Db } from '../database';
 import { dayChallenges } from './challenge_catalogue';
 import { duelOffer, looksOfGroup } from './designs_area';
+import { isPastFirstSession } from './first_session';
 import { sendInboxMessage } from './inbox_area';
 import { serverDay } from './player_ledger';
 import { botPlayers, communityPack, type JsonObject, type RewardJson } from './player_records_area';
@@ -15,15 +16,6 @@ import { takeEndedLadderGifts } from './store_area';
 
 /** The inbox's texts of a duel challenge (server texts). */
 export const duelChallengeTexts = { title: 'inbox_duel_title', content: 'inbox_duel_content' } as const;
-
-function _firstSessionOver(db: Db, playerId: string): { since: number } | null {
-  const row = db
-    .prepare<[string], { tutorial_done: number; created_at: number }>(
-      'SELECT tutorial_done, created_at FROM profile_players WHERE player_id = ?',
-    )
-    .get(playerId);
-  return row?.tutorial_done === 1 ? { since: row.created_at } : null;
-}
 
 function _owedRewards(db: Db, playerId: string, nowMs: number): void {
   for (const s of takeUnclaimedSeasonRewards(db, playerId, nowMs))
@@ -90,8 +82,11 @@ function _duelChallenge(db: Db, playerId: string, nowMs: number): void {
 }
 
 /** The campaigns' e-shop popup messages, from the day after the player's first session. */
-function _campaigns(db: Db, playerId: string, since: number, nowMs: number): void {
-  if (serverDay(nowMs) <= serverDay(since)) return;
+function _campaigns(db: Db, playerId: string, nowMs: number): void {
+  const since = db
+    .prepare<[string], { created_at: number }>('SELECT created_at FROM profile_players WHERE player_id = ?')
+    .get(playerId)?.created_at;
+  if (since === undefined || serverDay(nowMs) <= serverDay(since)) return;
   const pack = communityPack().seeded_inbox_messages as readonly (JsonObject & {
     key: string;
     type: string;
@@ -110,9 +105,8 @@ function _campaigns(db: Db, playerId: string, since: number, nowMs: number): voi
 export function sendWorldMail(db: Db, playerId: string, nowMs: number): void {
   db.transaction(() => {
     _owedRewards(db, playerId, nowMs);
-    const over = _firstSessionOver(db, playerId);
-    if (over === null) return;
+    if (!isPastFirstSession(db, playerId)) return;
     _duelChallenge(db, playerId, nowMs);
-    _campaigns(db, playerId, over.since, nowMs);
+    _campaigns(db, playerId, nowMs);
   })();
 }
