@@ -97,6 +97,11 @@ function _currentRoad(): string | null {
   }
 }
 
+/** The face-swap event's introduction over home. */
+export function faceSwapTutorial(page: Page): Locator {
+  return page.getByTestId('face-swap-event-tutorial-dialog');
+}
+
 /** Opens a fresh player's context (nothing stored but what the options seed) and visits the app. */
 export async function newPlayer(browser: Browser, options: NewPlayerOptions = {}): Promise<Player> {
   // Outside a road (a bench drives the harness itself) there is nothing to sweep.
@@ -141,6 +146,11 @@ export async function newPlayer(browser: Browser, options: NewPlayerOptions = {}
   // A player whose level opens the duels may be greeted by their introduction; the back key closes it.
   await page.addLocatorHandler(page.getByTestId('duels-dialog'), async () => {
     await page.keyboard.press('Escape');
+  });
+  // Past the first session the week's face-swap event introduces itself over home; the player reads on
+  // with "Got it". A road about it removes this handler first (`faceSwapTutorial`).
+  await page.addLocatorHandler(faceSwapTutorial(page), async (dialog) => {
+    await dialog.getByText('Got it', { exact: true }).tap();
   });
   // So may an interstitial ad after a submission: the player waits out its countdown and closes it.
   await page.addLocatorHandler(page.locator('[data-ad-overlay="interstitial"]'), async (ad) => {

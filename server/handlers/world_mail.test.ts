@@ -99,6 +99,9 @@ describe("the world's inbox messages", () => {
     expect((await newcomer.inbox()).map((m) => m.type)).toEqual([]);
 
     const p = await player({ pastTutorial: true });
+    // The duels open at level 4: below it no bot dares the player.
+    expect((await p.inbox()).map((m) => m.type)).toEqual([]);
+    server.db.prepare('UPDATE profile_players SET career_level = 4 WHERE player_id = ?').run(p.id);
     const duels = (await p.api('fetchDuels', { variant: '' })).body as unknown as { duel_id?: string }[];
     const [challenge, ...rest] = await p.inbox();
     expect(rest).toEqual([]);

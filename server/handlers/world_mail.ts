@@ -2,14 +2,15 @@
  * The messages the world sends a player in the course of play, looked for whenever the inbox is fetched
  * and each sent once: a finished season's levels, a finished day's or week's missions and a ladder
  * offer's free steps left unclaimed; and, once the first session is over, today's duel challenge from the
- * bot waiting in it and, from the next day on, the running campaign's e-shop popup message.
+ * bot waiting in it (once the duels are open to the player) and, from the next day on, the running
+ * campaign's e-shop popup message.
  */
 import type { Db } from '../database';
 import { dayChallenges } from './challenge_catalogue';
 import { duelOffer, looksOfGroup } from './designs_area';
 import { isPastFirstSession } from './first_session';
 import { sendInboxMessage } from './inbox_area';
-import { serverDay } from './player_ledger';
+import { gameConfig, serverDay } from './player_ledger';
 import { botPlayers, communityPack, type JsonObject, type RewardJson } from './player_records_area';
 import { takeUnclaimedMissionRewards, takeUnclaimedSeasonRewards } from './season_area';
 import { takeEndedLadderGifts } from './store_area';
@@ -57,8 +58,24 @@ function _owedRewards(db: Db, playerId: string, nowMs: number): void {
     );
 }
 
-/** Today's duel challenge: the bot whose look waits in the player's duel dares the player. */
+/** The career level that opens the duels (none when no level does). */
+function _duelsLevel(): number | null {
+  const levels = (gameConfig().career_levels ?? []) as readonly {
+    level: number;
+    features_unlocked?: readonly string[];
+  }[];
+  return levels.find((l) => l.features_unlocked?.includes('feat_stylist_duels'))?.level ?? null;
+}
+
+/** Today's duel challenge, to a player the duels are open to: the bot whose look waits in it dares them. */
 function _duelChallenge(db: Db, playerId: string, nowMs: number): void {
+  const level = db
+    .prepare<[string], { career_level: number }>(
+      'SELECT career_level FROM profile_players WHERE player_id = ?',
+    )
+    .get(playerId)?.career_level;
+  const opens = _duelsLevel();
+  if (level === undefined || opens === null || level < opens) return;
   const day = serverDay(nowMs);
   const c = dayChallenges(day).find(
     (x) => x.isDuel && x.startTimeUnix * 1000 <= nowMs && nowMs < x.endTimeUnix * 1000,
