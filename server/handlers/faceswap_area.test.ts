@@ -106,8 +106,11 @@ describe('the face-swap event', () => {
     // A player past the first session meets the event of the week; the next week brings another.
     setNewProfilesPastTutorial(server.db, true);
     const device = randomUUID();
-    const past = await loginWithDevice(server.url, device);
+    let past = await loginWithDevice(server.url, device);
     await api('fetchProfile', {}, past).finally(() => setNewProfilesPastTutorial(server.db, false));
+    // A later session: signed in again over half an hour on.
+    nowMs += 31 * 60_000;
+    past = await loginWithDevice(server.url, device);
     const met = await faceSwapOf(past);
     expect(met.events).toHaveLength(1);
     expect(met.challenges.map((c) => c.faceSwapEventId)).toEqual([met.events[0]!.id, met.events[0]!.id]);

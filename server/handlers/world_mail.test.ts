@@ -33,6 +33,11 @@ async function player(o: { pastTutorial?: boolean } = {}) {
   };
   // The profile is made (past the tutorial or not) on its first use.
   await api('fetchProfile', {}).finally(() => setNewProfilesPastTutorial(server.db, false));
+  if (o.pastTutorial === true) {
+    // A later session: signed in again over half an hour on.
+    nowMs += 31 * 60_000;
+    await api('fetchProfile', {});
+  }
   const inbox = async () =>
     ((await api('fetchInbox', { crm_token: '' })).body.data as unknown[])
       .map(InboxMessage.fromJson)
