@@ -6,13 +6,14 @@ import {
   newPlayer,
   reachHome,
   revisit,
+  seedFaceSwap,
   seedPlayer,
   serverRecord,
 } from './support/harness';
 import { openChallenge } from './support/stylist_road';
 import { engineHeight, engineWidth, viewPixels } from './support/view_pixels';
 
-// A player past the first session, offered the week's face-swap event: its tutorial on the main menu, the first scene swapped for free
+// A player offered the week's face-swap event: its tutorial on the main menu, the first scene swapped for free
 // with a selfie the local service puts on the model, a ".gif" refused, and a second scene's price asked
 // and declined without a charge.
 
@@ -61,12 +62,13 @@ test('face swap: the event tutorial, a free swap, a refused ".gif" and a decline
   browser,
 }) => {
   test.setTimeout(240_000);
-  // A player past the first session meets the week's event; this road reads its introduction itself.
+  // Offered on the first day (a later session meets it unseeded); this road reads its introduction itself.
   const player = await newPlayer(browser);
   const page = player.page;
   await page.removeLocatorHandler(faceSwapTutorial(page));
   await reachHome(page);
   const id = await player.id();
+  await seedFaceSwap(id);
   await seedPlayer(id, { wallet: { gold: 40 } });
   await revisit(player);
 

@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
   expectHome,
+  faceSwapTutorial,
   newPlayerAtHome,
   reachHome,
   revisit,
@@ -10,10 +11,11 @@ import {
   watchRewardedVideo,
 } from './support/harness';
 
-// The live world as a player meets it over a month of the services' clock, nothing of it seeded: the
-// community's follow reward claimed; a sweepstake round entered, drawn and its result shown; and the
-// inbox's messages the world sends (today's duel challenge, the campaign's e-shop popup, and what the
-// player left unclaimed: a day's mission, a season's levels, the welcome ladder's free step).
+// The live world as a player meets it over a month of the services' clock (POST /dev/clock), nothing of
+// it seeded but the level and season XP it starts from: the community's follow reward claimed; a
+// sweepstake round entered, drawn and its result shown; the week's face-swap event; and the inbox's
+// messages the world sends (today's duel challenge, the campaign's e-shop popup, and what the player left
+// unclaimed: a day's mission, a season's levels, the welcome ladder's free step).
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 
@@ -29,13 +31,24 @@ async function daysPass(page: Page, days: number): Promise<void> {
   await page.clock.setSystemTime(unix_ms);
 }
 
-/** The inbox, from the player's portrait. */
-async function openInbox(page: Page) {
-  await page.getByTestId('freemium-portrait').tap();
-  await page.getByRole('button', { name: 'Inbox' }).tap();
-  const inbox = page.getByTestId('inbox-page');
-  await expect(inbox).toBeVisible();
-  return inbox;
+/**
+ * Reads on through what covers home until `target` shows: the week's face-swap introduction (looked at),
+ * a rewards page, and any other dialog the main menu's popups bring (closed with the back key).
+ */
+async function throughPopups(page: Page, target: Locator, timeoutMs = 120_000): Promise<void> {
+  const faceSwap = faceSwapTutorial(page);
+  const deadline = Date.now() + timeoutMs;
+  while (!(await target.isVisible())) {
+    expect(Date.now(), 'what home shows next').toBeLessThan(deadline);
+    if (await faceSwap.isVisible()) {
+      await page.waitForTimeout(400);
+      await shot(page, 'face-swap-event');
+      await faceSwap.getByText('Got it', { exact: true }).tap();
+      await expect(faceSwap).toBeHidden();
+    } else if (await page.getByTestId('rewards-page').isVisible()) await tapThroughRewards(page);
+    else if ((await page.locator('[data-route="null"]').count()) > 0) await page.keyboard.press('Escape');
+    await page.waitForTimeout(500);
+  }
 }
 
 test("a month of the live world: the community's reward, a sweepstake round's result, the world's inbox messages", async ({
@@ -90,30 +103,47 @@ test("a month of the live world: the community's reward, a sweepstake round's re
   await watchRewardedVideo(page);
   await expect(video).toHaveAttribute('data-state', 'claimable', { timeout: 15_000 });
 
-  // Today's duel challenge waits in the inbox; its card opens the challenger's profile.
-  const inbox = await openInbox(page);
-  const duel = inbox.getByTestId('inbox-card').filter({ hasText: 'You have been challenged!' });
-  await expect(duel).toHaveCount(1, { timeout: 20_000 });
-  await shot(page, 'inbox-duel-challenge');
-  await duel.tap();
-  await expect(page.locator('[data-route="/profile"]')).toBeVisible({ timeout: 15_000 });
-  await shot(page, 'duel-challenger');
-
-  // A month on (past the season's end, the sweepstake round's and the welcome ladder's three days).
-  await daysPass(page, 29);
+  // The next day, a later session: the campaign's e-shop message comes as the full-screen popup. From
+  // here on the road looks at the face-swap event's introduction itself.
+  await page.removeLocatorHandler(faceSwapTutorial(page));
+  await daysPass(page, 1);
   await revisit(player);
   await reachHome(page);
-
-  // The campaign's e-shop message comes as the full-screen popup, then the inbox holds the world's mail.
   const popup = page.getByTestId('inbox-popup');
-  await expect(popup.getByText('The spring drop is here')).toBeVisible({ timeout: 60_000 });
+  await throughPopups(page, popup.getByText('Tap to Continue'));
+  await expect(popup.getByText('The spring drop is here')).toBeVisible();
   await shot(page, 'eshop-popup');
   await popup.getByText('Tap to Continue').tap();
-  const mail = page.getByTestId('inbox-page');
-  const card = (text: string) => mail.getByTestId('inbox-card').filter({ hasText: text });
+  const inbox = page.getByTestId('inbox-page');
+  const card = (text: string) => inbox.getByTestId('inbox-card').filter({ hasText: text });
+  // Yesterday's mission left unclaimed, and today's duel challenge from the bot waiting in it.
+  await expect(card('You have unclaimed rewards from your daily missions.')).toHaveCount(1, {
+    timeout: 20_000,
+  });
+  await expect(card('You have been challenged!')).toHaveCount(1);
+  await shot(page, 'inbox-day-two');
+  await card('You have been challenged!').tap();
+  await expect(page.locator('[data-route="/friendProfile"]')).toBeVisible({ timeout: 15_000 });
+  await shot(page, 'duel-challenger');
+  await page.keyboard.press('Escape');
+  await expect(inbox).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expectHome(page);
+
+  // Four weeks on: past the season's end, the sweepstake round's and the welcome ladder's three days.
+  await daysPass(page, 28);
+  await revisit(player);
+  await reachHome(page);
+  const result = page.locator(
+    '[data-testid="gleam-winner-dialog"], [data-testid="gleam-participant-dialog"]',
+  );
+  await throughPopups(page, result);
+  await shot(page, 'sweepstake-result');
+  await page.getByText('Got it', { exact: true }).tap();
+  // Closed, the result opens the inbox: the season's levels and the ladder's free step wait there.
+  await expect(inbox).toBeVisible({ timeout: 15_000 });
   for (const text of [
     'You have unclaimed rewards from the last season.',
-    'You have unclaimed rewards from your daily missions.',
     "Here are the free rewards you didn't claim in the Endless Giveaway.",
   ])
     await expect(card(text)).toHaveCount(1, { timeout: 20_000 });
@@ -126,15 +156,4 @@ test("a month of the live world: the community's reward, a sweepstake round's re
   await expect
     .poll(async () => (await serverRecord(id)).grants.map((g) => g.reason))
     .toContain('claimInboxReward');
-  await page.keyboard.press('Escape');
-  await expectHome(page);
-
-  // The round the player entered has been drawn: its result comes on home (winner or participant).
-  const result = page.locator(
-    '[data-testid="gleam-winner-dialog"], [data-testid="gleam-participant-dialog"]',
-  );
-  await expect(result).toBeVisible({ timeout: 60_000 });
-  await shot(page, 'sweepstake-result');
-  await page.getByText('Got it', { exact: true }).tap();
-  await expect(page.getByTestId('inbox-page')).toBeVisible({ timeout: 15_000 });
 });
