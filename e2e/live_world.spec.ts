@@ -31,16 +31,26 @@ async function daysPass(page: Page, days: number): Promise<void> {
   await page.clock.setSystemTime(unix_ms);
 }
 
+/** A partner brand's popup over home. */
+const _brandPopup = (page: Page) =>
+  page.locator('[data-testid="e-shop-item-dialog"][data-location="MAIN_MENU"]');
+
 /**
- * Reads on through what covers home until `target` shows: the week's face-swap introduction (looked at),
- * a rewards page, and any other dialog the main menu's popups bring (closed with the back key).
+ * Reads on through what covers home until `target` shows: a partner brand's popup (closed) and the
+ * week's face-swap introduction (looked at), a rewards page, and any other dialog the main menu's popups
+ * bring (closed with the back key).
  */
 async function throughPopups(page: Page, target: Locator, timeoutMs = 120_000): Promise<void> {
   const faceSwap = faceSwapTutorial(page);
+  const brandPopup = _brandPopup(page);
   const deadline = Date.now() + timeoutMs;
   while (!(await target.isVisible())) {
     expect(Date.now(), 'what home shows next').toBeLessThan(deadline);
-    if (await faceSwap.isVisible()) {
+    if (await brandPopup.isVisible()) {
+      await shot(page, 'brand-popup');
+      await brandPopup.getByRole('img', { name: 'Close' }).tap();
+      await expect(brandPopup).toBeHidden();
+    } else if (await faceSwap.isVisible()) {
       await page.waitForTimeout(400);
       await shot(page, 'face-swap-event');
       await faceSwap.getByText('Got it', { exact: true }).tap();
@@ -104,8 +114,9 @@ test("a month of the live world: the community's reward, a sweepstake round's re
   await expect(video).toHaveAttribute('data-state', 'claimable', { timeout: 15_000 });
 
   // The next day, a later session: the campaign's e-shop message comes as the full-screen popup. From
-  // here on the road looks at the face-swap event's introduction itself.
+  // here on the road looks at what covers home itself.
   await page.removeLocatorHandler(faceSwapTutorial(page));
+  await page.removeLocatorHandler(_brandPopup(page));
   await daysPass(page, 1);
   await revisit(player);
   await reachHome(page);
