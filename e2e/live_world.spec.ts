@@ -1,6 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
-  expectHome,
   faceSwapTutorial,
   newPlayerAtHome,
   reachHome,
@@ -139,7 +138,7 @@ test("a month of the live world: the community's reward, a sweepstake round's re
   await page.keyboard.press('Escape');
   await expect(inbox).toBeVisible();
   await page.keyboard.press('Escape');
-  await expectHome(page);
+  await throughPopups(page, page.locator('[data-route="/home"]'));
 
   // Four weeks on: past the season's end, the sweepstake round's and the welcome ladder's three days.
   await daysPass(page, 28);
