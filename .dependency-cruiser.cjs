@@ -10,9 +10,6 @@ const testFiles = '\\.test\\.tsx?$|^src/test_setup';
 /** The screens and start-up of the app: everything above the kit and its services. */
 const screens = '^src/(navigation|gameplay|tutorial/ui)/';
 
-/** The platform's interfaces that core may name; every other file in `src/platform` is an implementation. */
-const platformInterfaces = '^src/platform/method_channel\\.ts$';
-
 module.exports = {
   forbidden: [
     {
@@ -23,12 +20,12 @@ module.exports = {
       to: { path: screens },
     },
     {
-      name: 'core-imports-no-platform-implementation',
+      name: 'core-imports-only-core',
       comment:
-        'src/core reaches platform implementations only through AppConstants or a constructor parameter.',
+        'src/core imports only src/core: records it reads live in it, and platform implementations reach it through AppConstants or a constructor parameter.',
       severity: 'error',
       from: { path: '^src/core/', pathNot: tests },
-      to: { path: '^src/platform/', pathNot: platformInterfaces },
+      to: { path: '^src/', pathNot: '^src/core/' },
     },
     {
       name: 'models-import-only-util-and-models',
@@ -46,6 +43,21 @@ module.exports = {
       to: { path: '^src/', pathNot: '^src/(core|platform)/' },
     },
     {
+      name: 'shell-imports-no-gameplay',
+      comment:
+        "The shell and gameplay depend one way: gameplay opens the shell's pages, and the shell reaches a mode only through what the composition root registers.",
+      severity: 'error',
+      from: { path: '^src/navigation/', pathNot: tests },
+      to: { path: '^src/gameplay/' },
+    },
+    {
+      name: 'only-the-entry-imports-the-composition-root',
+      comment: 'src/app wires everything; nothing but the entry point stands above it.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: `^src/(app/|main\\.tsx$)|${tests}` },
+      to: { path: '^src/app/' },
+    },
+    {
       name: 'no-circle-between-folders',
       comment:
         'A runtime import circle that leaves its folder ties layers together; within one folder it is allowed.',
@@ -56,6 +68,14 @@ module.exports = {
         via: { pathNot: '^$1[^/]+$' },
         viaOnly: { dependencyTypesNot: ['type-only'] },
       },
+    },
+    {
+      name: 'no-circle-between-service-modules',
+      comment:
+        "The services' areas share their pieces through modules of their own; a runtime circle between two of them ties the areas together.",
+      severity: 'error',
+      from: { path: '^server/', pathNot: '\\.test\\.ts$' },
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
     },
   ],
   options: {

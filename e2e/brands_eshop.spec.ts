@@ -4,7 +4,7 @@ import {
   expectHome,
   newPlayerAtHome,
   revisit,
-  seedPlayer,
+  landingBrandPopup,
   serverRecord,
   tapThroughRewards,
 } from './support/harness';
@@ -90,15 +90,15 @@ test('the brands tab, a brand sheet, the e-shop tab and a partner item dialog; a
   expect([after.tokens - before.tokens, after.gold - before.gold]).toEqual([1, 1]);
 });
 
-test("a player the services offer the brands' landing popups meets one over the home; Explore opens the e-shop tab", async ({
+test("a player meets a brand's landing popup over the home; Explore opens the e-shop tab", async ({
   browser,
 }) => {
   test.setTimeout(150_000);
-  const { player, page, id } = await newPlayerAtHome(browser);
-  await seedPlayer(id, { eShopPopups: true });
+  const { player, page } = await newPlayerAtHome(browser);
+  const popup = landingBrandPopup(page);
+  await page.removeLocatorHandler(popup);
   await revisit(player);
   await expectHome(page);
-  const popup = page.getByTestId('e-shop-item-dialog');
   await expect(popup).toBeVisible({ timeout: afterStartUpTimeout });
   await expect(
     popup.getByText('Purchase ANYTHING in their website and get free rewards for you.'),

@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import {
   afterStartUpTimeout,
   expectHome,
+  landingBrandPopup,
   newPlayerAtHome,
   revisit,
   seedPlayer,
@@ -76,9 +77,19 @@ test('the free-tokens popup greets only a player offered it; its button opens th
   await expect(popup).toHaveCount(0);
 
   await seedPlayer(id, { freeTokens: true });
-  await revisit(player);
-  await expectHome(page);
-  await expect(popup).toBeVisible({ timeout: afterStartUpTimeout });
+  // The landing walk goes on round its ring from the partner brand's popup that greeted the first
+  // start: a partner product's popup may have the next start's turn.
+  const brand = landingBrandPopup(page);
+  await page.removeLocatorHandler(brand);
+  for (let start = 0; ; start++) {
+    expect(start, 'starts before the free tokens come').toBeLessThan(3);
+    await revisit(player);
+    await expectHome(page);
+    await expect(popup.or(brand)).toBeVisible({ timeout: afterStartUpTimeout });
+    if (await popup.isVisible()) break;
+    await page.keyboard.press('Escape');
+    await expect(brand).toHaveCount(0);
+  }
   await expect(popup.getByText('FREE TOKENS FOR YOU!')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('free-tokens-popup.png') });
   await popup.getByRole('button', { name: 'Get Tokens' }).tap();

@@ -4,6 +4,7 @@ import { startFreshServices, type FreshServices } from './support/fresh_services
 import {
   acceptConsent,
   expectHome,
+  landingBrandPopup,
   newPlayer,
   revisit,
   serverRecord,
@@ -96,6 +97,19 @@ async function spotlightStep(page: Page, text: string, name: string) {
   await page.touchscreen.tap(hole.x, hole.y);
   await expect(bubble).toBeHidden({ timeout: 10_000 });
   return { bubble: box, hole };
+}
+
+/** A tutorial's bar shows the balance a selected garment needs, with no way to the shop beside it. */
+async function expectBalanceWithoutShop(page: Page, editor: Locator, name: string): Promise<void> {
+  await expect(editor.getByTestId('price-area')).toBeVisible({ timeout: 10_000 });
+  await shot(page, name);
+  // The bar as it stands under the explanation's bubble, for the eye.
+  const hide = await page.addStyleTag({
+    content: '[data-testid="spotlight-overlay"] { visibility: hidden }',
+  });
+  await shot(page, `${name}-bar`);
+  await hide.evaluate((e: Element) => e.remove());
+  await expect(editor.getByTestId('more-currency')).toHaveCount(0);
 }
 
 function grantsOf(r: ServerRecord, reason: string) {
@@ -289,6 +303,10 @@ test('the same device plays the second tutorial challenge: uses, restock and cro
 
   // "Next" first brings the used shoes that have no uses left: their restock, explained.
   await fingerTap(page, editor.getByText('Next', { exact: true }));
+  await expect(
+    page.getByTestId('spotlight-bubble').filter({ hasText: 'Wait! You are missing some items!' }),
+  ).toBeVisible({ timeout: 30_000 });
+  await expectBalanceWithoutShop(page, editor, '22-missing-balance');
   await spotlightStep(page, 'Wait! You are missing some items!', '22-missing-items');
   await spotlightStep(page, 'Use Cash to buy Uses of items', '23-restock-cash');
   await spotlightStep(page, 'Let', '24-restock-price');
@@ -372,7 +390,7 @@ test('the same device plays the third challenge with its unlock, then claims the
   await expect(
     page.getByTestId('spotlight-bubble').filter({ hasText: 'Wait! You are missing some items!' }),
   ).toBeVisible();
-  await shot(page, '34-locked-shown');
+  await expectBalanceWithoutShop(page, editor, '34-locked-shown');
   await afterGarmentGate(page);
   await fingerTap(page, lockedCard);
   const unlock = page.getByRole('dialog').filter({ hasText: 'Grow your collection!' });
@@ -458,24 +476,24 @@ test('the same device plays the third challenge with its unlock, then claims the
     '44-standings-back',
   );
   await expect(page.getByRole('tab', { name: /Live/ })).toBeVisible({ timeout: 30_000 });
-  // From here on the duels introduction is played, not closed by the harness.
+  // From here on the duels introduction and a partner's popup are played, not closed by the harness.
   await page.removeLocatorHandler(page.getByTestId('duels-dialog'));
+  await page.removeLocatorHandler(landingBrandPopup(page));
   // Home welcomes the player to what is left to discover.
   await spotlightStep(page, 'There are still many features to explore', '45-welcome');
   await expect(rawIds).toHaveCount(0);
   await shot(page, '46-home-after-tutorial');
   // The highlighted thumbnail is the tutorial mission, its votes done: the tap claims it (a reward
-  // page, under the duels introduction or before it, as the spotlight's fade and the claim race). The
-  // first walk of the landing popups finds no starter pack (the services offer none) and ends on the
-  // duels introduction, which records its showing.
-  await homeFree(page, '47', { duels: true });
-  expect(await duelsShowings(page)).toBe('1');
+  // page, over a partner's popup or under it, as the spotlight's fade and the claim race). The first
+  // walk of the landing popups finds no starter pack (its window opens once the first session is over)
+  // and stops at a partner brand's garment, before the duels introduction's turn.
+  await homeFree(page, '47', { brand: true });
+  expect(await duelsShowings(page)).toBeUndefined();
 
-  // A relaunch lands on home again: the introduction waits a week, and nothing else comes over home.
+  // A relaunch lands on home again, where the walk goes on from the next kind: at most one popup.
   await revisit(player!);
   await expect(page.getByTestId('events-page')).toBeVisible({ timeout: 60_000 });
-  await homeFree(page, '50', { duels: false });
-  expect(await duelsShowings(page)).toBe('1');
+  await homeFree(page, '50', {});
 });
 
 /** The carousel's position and the digest of the picture it draws there (read together: it turns by itself). */
@@ -502,10 +520,13 @@ function duelsShowings(page: Page): Promise<string | undefined> {
 
 /**
  * Plays what home shows after the tutorial as a player does (a reward, the news, the duels
- * introduction), then taps a Live challenge a new player may play: its details open.
+ * introduction, a partner's popup), then taps a Live challenge a new player may play: its details
+ * open. What `o` names must come (true) or not come (false); at most one landing popup comes.
  */
-async function homeFree(page: Page, name: string, o: { duels: boolean }): Promise<void> {
+async function homeFree(page: Page, name: string, o: { duels?: boolean; brand?: boolean }): Promise<void> {
   let sawDuels = false;
+  let sawBrand = false;
+  const brand = landingBrandPopup(page);
   const card = page
     .getByTestId('challenge-card')
     .filter({ hasText: 'Coffee Date' })
@@ -515,7 +536,7 @@ async function homeFree(page: Page, name: string, o: { duels: boolean }): Promis
   const duels = page.getByTestId('duels-dialog');
   const spotlight = page.getByTestId('spotlight-overlay');
   const details = page.getByTestId('challenge-details-dialog');
-  const greeting = rewards.or(news).or(duels).or(spotlight).or(details);
+  const greeting = rewards.or(news).or(duels).or(brand).or(spotlight).or(details);
   for (let step = 0; ; step++) {
     expect(step, 'what greets the player at home').toBeLessThan(8);
     // Home settles: nothing over it for a moment, or something the player must answer.
@@ -525,7 +546,7 @@ async function homeFree(page: Page, name: string, o: { duels: boolean }): Promis
     // it comes after) before anything else is tapped. A reward page over home holds both until it
     // closes, unless the landing walk had begun before the page came: then the walk has recorded the
     // showing before asking for the feed, and the introduction comes over the page.
-    if (o.duels && !sawDuels) {
+    if (o.duels === true && !sawDuels) {
       await duels.or(news).or(rewards).first().waitFor({ state: 'visible', timeout: 60_000 });
       if (!(await duels.or(news).first().isVisible())) {
         await whenNetworkQuiet(page);
@@ -552,6 +573,11 @@ async function homeFree(page: Page, name: string, o: { duels: boolean }): Promis
     if (await duels.isVisible()) {
       await playDuelsIntroduction(page, name);
       sawDuels = true;
+    } else if (await brand.isVisible()) {
+      await shot(page, `${name}-brand`);
+      await page.keyboard.press('Escape');
+      await expect(brand).toHaveCount(0);
+      sawBrand = true;
     } else if (await news.isVisible()) {
       await shot(page, `${name}-news`);
       // The shown page's close button; the carousel turns by itself, so a missed one comes round again.
@@ -560,7 +586,9 @@ async function homeFree(page: Page, name: string, o: { duels: boolean }): Promis
     } else if (await rewards.isVisible()) await tapThroughRewards(page);
     else if (await spotlight.first().isVisible()) await tapThroughSpotlights(page);
   }
-  expect(sawDuels, 'the duels introduction came').toBe(o.duels);
+  if (o.duels !== undefined) expect(sawDuels, 'the duels introduction came').toBe(o.duels);
+  if (o.brand !== undefined) expect(sawBrand, "a partner's popup came").toBe(o.brand);
+  expect(sawDuels && sawBrand, 'one landing popup a run').toBe(false);
   await expect(details.getByText('Coffee Date').first()).toBeVisible();
   await expect(details.getByText('Play', { exact: true })).toBeVisible();
   await expect(page.getByText(/\btid_/)).toHaveCount(0);

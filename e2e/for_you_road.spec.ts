@@ -34,9 +34,9 @@ test('home: the For You strip in order; the daily gift watched and claimed, the 
     'for-you-calendar-bank-cpb_gold',
     'for-you-calendar-bank-cpb_tokens',
     'for-you-series',
-    'for-you-ladder-ladder_cash',
     'for-you-ladder-ladder_mixed',
     'for-you-ladder-ladder_gala',
+    'for-you-ladder-ladder_cash',
     'for-you-season',
   ]);
   const piggy = strip.getByTestId('for-you-piggy-bank');

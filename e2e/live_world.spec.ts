@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
   faceSwapTutorial,
+  landingBrandPopup,
   newPlayerAtHome,
   reachHome,
   revisit,
@@ -30,10 +31,6 @@ async function daysPass(page: Page, days: number): Promise<void> {
   await page.clock.setSystemTime(unix_ms);
 }
 
-/** A partner brand's popup over home. */
-const _brandPopup = (page: Page) =>
-  page.locator('[data-testid="e-shop-item-dialog"][data-location="MAIN_MENU"]');
-
 /**
  * Reads on through what covers home until `target` shows: a partner brand's popup (closed) and the
  * week's face-swap introduction (looked at), a rewards page, and any other dialog the main menu's popups
@@ -41,7 +38,7 @@ const _brandPopup = (page: Page) =>
  */
 async function throughPopups(page: Page, target: Locator, timeoutMs = 120_000): Promise<void> {
   const faceSwap = faceSwapTutorial(page);
-  const brandPopup = _brandPopup(page);
+  const brandPopup = landingBrandPopup(page);
   const deadline = Date.now() + timeoutMs;
   while (!(await target.isVisible())) {
     expect(Date.now(), 'what home shows next').toBeLessThan(deadline);
@@ -115,7 +112,7 @@ test("a month of the live world: the community's reward, a sweepstake round's re
   // The next day, a later session: the campaign's e-shop message comes as the full-screen popup. From
   // here on the road looks at what covers home itself.
   await page.removeLocatorHandler(faceSwapTutorial(page));
-  await page.removeLocatorHandler(_brandPopup(page));
+  await page.removeLocatorHandler(landingBrandPopup(page));
   await daysPass(page, 1);
   await revisit(player);
   await reachHome(page);

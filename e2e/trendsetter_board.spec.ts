@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { closeInterstitialIfShown } from './support/stylist_road';
 import {
   newPlayer,
@@ -66,6 +66,11 @@ async function placeFromLibrary(page: Page, group: string): Promise<void> {
   await expect.poll(() => stickerCount(page), { timeout: 15_000 }).toBe(before + 1);
 }
 
+async function tapMiddle(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 /** A one-finger drag on the board through Chromium's touch events, from and to fractions of its box. */
 async function dragOnBoard(page: Page, from: [number, number], to: [number, number]): Promise<void> {
   const box = (await page.getByTestId('godot-widget').boundingBox())!;
@@ -128,11 +133,38 @@ test('a sticker board is built, kept and submitted', async ({ browser }) => {
     .poll(async () => placements((await drawn(page)).stickers), { timeout: 15_000 })
     .toBe(placements(moved.stickers));
 
+  // A tap on the middle of the background button lists the backgrounds, though the library shows
+  // another group and its bar lies close beside the button.
+  await page.getByTestId('trendsetter-groups').getByRole('button', { name: 'props', exact: true }).tap();
+  const grid = page.getByTestId('trendsetter-grid');
+  await expect(grid).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'test-results/trendsetter-background-button.png' });
+  await tapMiddle(page, page.getByTestId('trendsetter-backgrounds'));
+  await expect(grid.locator('[data-testid^="garment-card-background_"]').first()).toBeVisible({
+    timeout: 10_000,
+  });
+  await page.screenshot({ path: 'test-results/trendsetter-backgrounds-listed.png' });
+
   // Next, Done on the filters, then Submit on the preview.
   await expect(next).toHaveCount(1, { timeout: 10_000 });
   await page.getByTestId('trendsetter-bar').getByText('Next', { exact: true }).tap();
   // The first filter layer is open to a level-5 player: its editor comes before the preview.
-  await expect(page.getByTestId('filters-editor')).toHaveCount(1, { timeout: 15_000 });
+  const filters = page.getByTestId('filters-editor');
+  await expect(filters).toHaveCount(1, { timeout: 15_000 });
+  // It covers the screen, and a tap on a filter lands in its own grid, not on the library beneath.
+  const filterTile = page.getByTestId('filters-grid').locator('[data-filter-id]').first();
+  await expect(filterTile).toBeVisible({ timeout: 15_000 });
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: 'test-results/trendsetter-filters.png' });
+  const editorBox = (await filters.boundingBox())!;
+  expect([editorBox.width, editorBox.height]).toEqual([390, 844]);
+  const t = (await filterTile.boundingBox())!;
+  const hit = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x!, y!)?.closest('[data-testid="filters-grid"]') != null,
+    [t.x + t.width / 2, t.y + t.height / 2],
+  );
+  expect(hit).toBe(true);
   const preview = page.getByTestId('trendsetter-preview');
   await throughFiltersEditor(page, preview);
   const submit = preview

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { AppConstants } from '../src/core/app_constants';
 import { Locales } from '../src/core/locales/locales';
 import { drawingKey, Scene } from '../src/core/models/scene';
-import { kTutorialAllChallenges } from '../src/tutorial/tutorial_challenges';
+import { kTutorialAllChallenges } from '../src/core/tutorial/tutorial_challenges';
 import { loadEntries } from './build_assets';
 import { packPathOf, placedDrawings } from './content/worn_rasters';
 import {

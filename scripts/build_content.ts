@@ -1471,7 +1471,8 @@ function _gameConfig(): _Json {
       { votes: 45, reward: { gold: 8 } },
       { votes: 50, reward: { cash: 100 } },
     ],
-    settings: { store_item_ads_cooldown: 240, max_ads_restock_per_day: 2 },
+    // A new player's starter pack sells this long once the first session is over.
+    settings: { store_item_ads_cooldown: 240, max_ads_restock_per_day: 2, starter_pack_window_hours: 72 },
   };
 }
 
@@ -4739,7 +4740,11 @@ function _photoshoots(): _Json[] {
       'studio',
       'Studio Days',
       ['scene_studio', 'scene_beach', 'scene_studio'],
-      [{ cash: 200 }, { cash: 300, gold: 5 }],
+      // Its first reward step grants a garment, which the step's card shows.
+      [
+        { cash: 200, garments: { coat_02: 1 } },
+        { cash: 300, gold: 5 },
+      ],
       { unlocked_by_default: true },
     ),
     shoot(
@@ -4929,6 +4934,53 @@ function _shopBundles(): _Json[] {
       duration: 2880,
       highlights: { gold: true },
       reward: { gold: 600, token: 30, cash: 2000 },
+    }),
+    // Photoshoot bundles: each on sale for a while from the player's own progress (the lookbook
+    // feature's unlock, a photoshoot's unlock, a look sent to one of its steps); a photoshoot is named
+    // by its key, and the services put this week's id in.
+    bundle({
+      id: 'bundle_lookbook_debut',
+      product_id: 'bundle_lookbook_debut',
+      name: 'Lookbook Debut',
+      description: 'Gold and a coat for your first lookbook.',
+      pack_type: 'PhotoShootBundle',
+      usd_price: 3.99,
+      purchases_limit: 1,
+      highlights: { garments: ['coat_03'] },
+      reward: { gold: 150, token: 10, garments: { coat_03: 1 } },
+      metadata: { photo_shoot_trigger: 'unlock', photo_shoot_id: '', photo_shoot_duration_in_minutes: 4320 },
+    }),
+    bundle({
+      id: 'bundle_studio_opening',
+      product_id: 'bundle_studio_opening',
+      name: 'Studio Opening',
+      description: 'Tokens and boots for the studio days.',
+      pack_type: 'PhotoShootBundle',
+      usd_price: 4.99,
+      purchases_limit: 1,
+      highlights: { garments: ['boots_02'] },
+      reward: { token: 25, cash: 1000, garments: { boots_02: 1 } },
+      metadata: {
+        photo_shoot_trigger: 'unlock',
+        photo_shoot_key: 'studio',
+        photo_shoot_duration_in_minutes: 2880,
+      },
+    }),
+    bundle({
+      id: 'bundle_studio_second_look',
+      product_id: 'bundle_studio_second_look',
+      name: 'Second Look',
+      description: 'Gold to finish the studio photoshoot.',
+      pack_type: 'PhotoShootBundle',
+      usd_price: 1.99,
+      purchases_limit: 1,
+      highlights: { gold: true },
+      reward: { gold: 200, token: 15 },
+      metadata: {
+        photo_shoot_trigger: 'look_2',
+        photo_shoot_key: 'studio',
+        photo_shoot_duration_in_minutes: 1440,
+      },
     }),
     bundle({
       id: 'bundle_OOR_001',
@@ -5155,15 +5207,19 @@ function _ladderOffer(id: string, steps: readonly string[], endTime: number, use
   };
 }
 
+/**
+ * The ladder offers, in the order the shop and the main menu's bubble take them: the first one a player
+ * may see opens on a free step, so the bubble has a reward to announce.
+ */
 function _ladderOffers(): _Json[] {
   return [
+    _ladderOffer('ladder_mixed', ['ladder_free_1', 'ladder_gold_2', 'ladder_money_3'], _packDays(4)),
+    _ladderOffer('ladder_gala', ['gala_free_1', 'gala_gold_2', 'gala_money_3', 'gala_free_4'], _packDays(9)),
     _ladderOffer(
       'ladder_cash',
       ['cash_pack_ladder_1', 'cash_pack_ladder_2', 'cash_pack_ladder_3'],
       _packDays(6),
     ),
-    _ladderOffer('ladder_mixed', ['ladder_free_1', 'ladder_gold_2', 'ladder_money_3'], _packDays(4)),
-    _ladderOffer('ladder_gala', ['gala_free_1', 'gala_gold_2', 'gala_money_3', 'gala_free_4'], _packDays(9)),
     _ladderOffer('ladder_welcome', ['welcome_free_1', 'welcome_gold_2', 'welcome_money_3'], 0, {
       visibility_duration_hours: 72,
     }),

@@ -9,7 +9,7 @@ import { measureInitialJavaScript, totalKb, type LoadedScript } from './initial_
 // The central state, the feature registrations, the inbox (which must hear the start-up end), the main
 // menu and the kit load before home; English texts no module before home names, and the challenge
 // details dialogs (which must still open offline), come after it. The aim is 300 KB.
-const budgetKb = 360;
+const budgetKb = 340;
 const aimKb = 300;
 
 /**

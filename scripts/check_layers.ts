@@ -1,4 +1,4 @@
-// Checks the layer rules of `.dependency-cruiser.cjs` over `src`: the import rules on every import
+// Checks the layer rules of `.dependency-cruiser.cjs` over `src` and `server`: the import rules on every import
 // (types included), the circle rule on the runtime graph only, so that a type-only import neither makes
 // a circle nor hides one. Exits 1 on any violation: `tsx scripts/check_layers.ts`.
 import { createRequire } from 'node:module';
@@ -17,7 +17,7 @@ const tsConfig = extractTSConfig(config.options.tsConfig.fileName);
 
 async function run(rules: Rule[], typesToo: boolean): Promise<number> {
   const result = await cruise(
-    ['src'],
+    ['src', 'server'],
     {
       ...config.options,
       tsPreCompilationDeps: typesToo,

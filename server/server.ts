@@ -3,7 +3,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { systemClock, type Clock } from './clock';
+import { MovedClock, systemClock, type Clock } from './clock';
 import { openDatabase, runMigrations, type Db } from './database';
 import {
   HandlerTable,
@@ -13,6 +13,7 @@ import {
   type ServerArea,
 } from './handler_table';
 import { serverAreas } from './handlers';
+import { PlayFabErrorCode } from './handlers/area_helpers';
 import { setNewProfilesPastTutorial } from './handlers/player_ledger';
 import { errorBody, HttpError } from './http_error';
 import { keyValueMigrations, KeyValueTable } from './key_value_table';
@@ -46,6 +47,7 @@ export interface ServerOptions {
   /** The areas whose tables and calls the server has; defaults to every registered area. */
   readonly areas?: readonly ServerArea[];
   readonly maxBodyBytes?: number;
+  /** Defaults to the system's; in development mode one that `POST /dev/clock` can put forward. */
   readonly clock?: Clock;
   readonly devMode?: boolean;
   /** New profiles start past the tutorial ("tutorial-step" 0), for local play before it can be played. */
@@ -175,6 +177,18 @@ function notFound(what: string): HttpError {
   return new HttpError(404, 'NotFound', what);
 }
 
+/** Every PlayFab error reply carries an errorCode; a refusal that names none is an invalid request. */
+function withPlayFabErrorCode(e: HttpError): HttpError {
+  if (e.extra.errorCode !== undefined) return e;
+  return new HttpError(
+    e.status,
+    e.error,
+    e.message,
+    { ...e.extra, errorCode: PlayFabErrorCode.invalidRequest },
+    e.headers,
+  );
+}
+
 function methodNotAllowed(allow: string): HttpError {
   return new HttpError(405, 'MethodNotAllowed', `Use ${allow}`, {}, { Allow: allow });
 }
@@ -215,7 +229,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     ctx = {
       db,
       kv: new KeyValueTable(db),
-      clock: options.clock ?? systemClock,
+      clock: options.clock ?? (options.devMode === true ? new MovedClock() : systemClock),
       devMode: options.devMode ?? false,
     };
     setNewProfilesPastTutorial(db, options.newProfilesPastTutorial ?? false);
@@ -246,6 +260,20 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   }
 
   async function call(route: HandlerRoute, rest: string[], req: IncomingMessage, res: ServerResponse) {
+    if (route !== 'Client') return callFunction(route, rest, req, res);
+    try {
+      return await callFunction(route, rest, req, res);
+    } catch (e) {
+      throw e instanceof HttpError ? withPlayFabErrorCode(e) : e;
+    }
+  }
+
+  async function callFunction(
+    route: HandlerRoute,
+    rest: string[],
+    req: IncomingMessage,
+    res: ServerResponse,
+  ) {
     const name = rest.length === 1 ? rest[0]! : '';
     const entry = name === '' ? undefined : table.find(route, name);
     if (entry === undefined) throw notFound(`Unknown function /${route}/${rest.join('/')}`);

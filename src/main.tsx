@@ -9,7 +9,7 @@ import { precacheAssets, precacheFonts } from './core/ui/precached_assets';
 import { desktopScreenBox, Screen, wideWindowBox } from './core/ui/screen';
 import { GPlayLib } from './core/util/gplaylib';
 import { appShellSlots, localImageUrlsOf } from './navigation/app_shell_slots';
-import { composeApp, fetchFeatures } from './navigation/app_start';
+import { composeApp, fetchFeatures, registerFeatures } from './app/app_start';
 import { loadSplashImages } from './navigation/pages/dynamic_splash_screens/dynamic_splash_screens';
 import { fetchRootApp, getLocale, RootView } from './navigation/root_view';
 import { registerWebPlatform } from './platform/web_platform';
@@ -59,6 +59,7 @@ async function main(): Promise<void> {
           languageCode: language,
           isGooglePlayGames,
           localImageUrls: localImageUrlsOf(app.splashFiles),
+          registerFeatures,
           ...appShellSlots(),
         }}
       />

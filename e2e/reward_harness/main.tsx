@@ -19,7 +19,7 @@ import { SeriesRecapDialog } from '../../src/core/ui/recap/series/series_recap_d
 import { Screen } from '../../src/core/ui/screen';
 import { ScreenMetricsProvider } from '../../src/core/ui/screen_metrics';
 import '../../src/core/ui/theme/font_families';
-import { FeedResponse } from '../../src/feed/data/feed_response';
+import { FeedResponse } from '../../src/core/feed/feed_response';
 import { challengeDialogNeighbours } from '../../src/navigation/dialogs/challenge_dialog_neighbours';
 import { LootBoxDialog } from '../../src/navigation/dialogs/loot_box_dialog';
 import { LootBoxDropsDialog } from '../../src/navigation/dialogs/loot_box_drops_dialog';

@@ -102,6 +102,11 @@ export function faceSwapTutorial(page: Page): Locator {
   return page.getByTestId('face-swap-event-tutorial-dialog');
 }
 
+/** A partner brand's popup over home, the landing walk's (a partner item dialog opened elsewhere is not). */
+export function landingBrandPopup(page: Page): Locator {
+  return page.locator('[data-testid="e-shop-item-dialog"][data-location="MAIN_MENU"]');
+}
+
 /** Opens a fresh player's context (nothing stored but what the options seed) and visits the app. */
 export async function newPlayer(browser: Browser, options: NewPlayerOptions = {}): Promise<Player> {
   // Outside a road (a bench drives the harness itself) there is nothing to sweep.
@@ -151,6 +156,11 @@ export async function newPlayer(browser: Browser, options: NewPlayerOptions = {}
   // with "Got it". A road about it removes this handler first (`faceSwapTutorial`).
   await page.addLocatorHandler(faceSwapTutorial(page), async (dialog) => {
     await dialog.getByText('Got it', { exact: true }).tap();
+  });
+  // Once per run the home may be covered by a partner brand's popup (the landing walk's turn); the
+  // back key closes it. A road that meets it removes this handler first.
+  await page.addLocatorHandler(landingBrandPopup(page), async () => {
+    await page.keyboard.press('Escape');
   });
   // So may an interstitial ad after a submission: the player waits out its countdown and closes it.
   await page.addLocatorHandler(page.locator('[data-ad-overlay="interstitial"]'), async (ad) => {
@@ -369,15 +379,13 @@ export interface Seed {
   readonly day30?: true;
   /** The partner marketplace's free-tokens popup offered to this player. */
   readonly freeTokens?: true;
-  /** The partner brands' landing popups offered to this player. */
-  readonly eShopPopups?: true;
   /** XP added in the running season. */
   readonly seasonXp?: number;
 }
 
 /**
  * Seeds a player's record on the services (custom data, balances, piggy bank, starter pack, landing
- * bundles, login calendars, the free-tokens and brand popups, name, then a ban); gives the record.
+ * bundles, login calendars, the free-tokens popup, name, then a ban); gives the record.
  */
 export async function seedPlayer(playerId: string, seed: Seed): Promise<ServerRecord> {
   const base = `/dev/players/${encodeURIComponent(playerId)}`;
@@ -394,7 +402,6 @@ export async function seedPlayer(playerId: string, seed: Seed): Promise<ServerRe
   if (seed.sevenDay) record = await _devCall('POST', `${base}/seven-day`, {});
   if (seed.day30) record = await _devCall('POST', `${base}/day-30`, {});
   if (seed.freeTokens) record = await _devCall('POST', `${base}/free-tokens`, {});
-  if (seed.eShopPopups) record = await _devCall('POST', `${base}/eshop-popups`, {});
   if (seed.seasonXp !== undefined)
     record = await _devCall('POST', `${base}/season-xp`, { xp: seed.seasonXp });
   if (seed.displayName !== undefined)

@@ -9,6 +9,7 @@ export const PlayFabErrorCode = {
   invalidSignInCredential: 1009,
   accountAlreadyLinked: 1011,
   linkedAccountAlreadyClaimed: 1012,
+  invalidRequest: 1071,
   notAuthenticated: 1074,
   usernameNotAvailable: 1058,
 } as const;

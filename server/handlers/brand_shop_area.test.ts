@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../server';
 import { getRewardFromPrice } from '../../src/brands/get_reward_from_price';
 import { updateEShopUrl } from '../../src/core/util/eshop_url';
-import { InboxMessage } from '../../src/inbox/data/inbox_message';
+import { InboxMessage } from '../../src/core/inbox/inbox_message';
 import { readPackJson } from './content_pack';
 import { loginWithDevice, postJson } from './testing';
 
@@ -96,6 +96,38 @@ describe("the partners' web shops", () => {
     )!;
     expect(expected.tokens).toBeGreaterThan(0);
     expect(paid.map((m) => [m.reward?.tokens, m.reward?.gold])).toEqual([[expected.tokens, expected.gold]]);
+  });
+
+  it("pays a player's order of an item once: reloads, second taps and a later order pay nothing more", async () => {
+    const s = await loginWithDevice(server.url);
+    const [, address] = webShopItems[0]!;
+    const link = updateEShopUrl(standIn(address!), { playerId: s.playFabId })!;
+    const stored = () => (server.db.prepare('SELECT COUNT(*) AS n FROM key_value').get() as { n: number }).n;
+    const before = stored();
+    // Each page load, as a reload gives it, and two taps on each page's "Buy now".
+    const actions: URL[] = [];
+    for (let i = 0; i < 3; i++) {
+      const page = await (await fetch(link)).text();
+      actions.push(
+        new URL(/<form method="post" action="([^"]+)">/.exec(page)![1]!.replace(/&amp;/g, '&'), link),
+      );
+    }
+    expect(stored()).toBe(before);
+    const thanks = [];
+    for (const action of [...actions, ...actions])
+      thanks.push(await (await fetch(action, { method: 'POST' })).text());
+    const orderIds = new Set(thanks.map((t) => /Order ([A-Z]{2}-[0-9a-f]+):/.exec(t)?.[1]));
+    expect(orderIds.size).toBe(1);
+    const reply = await postJson(
+      server.url,
+      '/api/fetchInbox',
+      { crm_token: '' },
+      { 'X-EntityToken': s.entityToken },
+    );
+    const paid = (reply.body.data as unknown[])
+      .map(InboxMessage.fromJson)
+      .filter((m) => m.transactionId !== null);
+    expect(paid.map((m) => m.transactionId)).toEqual([...orderIds]);
   });
 
   it("takes an order without a player's link, and pays nothing", async () => {

@@ -9,9 +9,11 @@
  * Brands, countries and items are the content pack's: a brand's shop addresses and its garments' shop
  * data. Pictures travel inside the page, so it needs nothing else from the services.
  *
- * The pack's links ask for "?player_id=": an item page opened for a known player opens an order, and
- * that order, once bought, pays the player the brand's token and gold percents of the price by an
- * inbox message, once however often it is sent. Without a known player an order pays nothing.
+ * The pack's links ask for "?player_id=". These pages carry no session, and nothing is paid for in
+ * them, so a known player has one order of each item: the first "Buy now" pays the player the brand's
+ * token and gold percents of the price by an inbox message, and a reload, a second tap or a later
+ * order of that item shows the same order and pays nothing more. Opening a page stores nothing. Without
+ * a known player an order pays nothing.
  */
 import { randomBytes, randomInt } from 'node:crypto';
 import { readFileSync } from 'node:fs';
@@ -36,16 +38,13 @@ interface _Shop {
   readonly goldPercent: number;
 }
 
-/** An order opened by an item page for a player. */
+/** A player's one order of an item, kept under the player, the shop and the item. */
 interface _Order {
-  readonly playerId: string;
-  readonly brandId: string;
-  readonly country: string;
-  readonly garmentId: string;
-  readonly paid: boolean;
+  readonly id: string;
+  readonly paidAt: number;
 }
 
-const _ordersScope = 'brand_shop_orders';
+const _ordersScope = 'brand_shop_player_orders';
 
 interface _Item {
   readonly garmentId: string;
@@ -204,18 +203,7 @@ function _read({ segments, query }: RouteCall, { db }: HandlerContext): HandlerR
     );
   }
   let action = `${encodeURIComponent(item.garmentId)}/order`;
-  if (player !== null) {
-    const id = `${_orderPrefix(shop)}${randomBytes(6).toString('hex')}`;
-    const order: _Order = {
-      playerId: player,
-      brandId: shop.brandId,
-      country: shop.country,
-      garmentId: item.garmentId,
-      paid: false,
-    };
-    new KeyValueTable(db).set(_ordersScope, id, order);
-    action += `?order=${id}`;
-  }
+  if (player !== null) action += `?player_id=${encodeURIComponent(player)}`;
   return _page(
     shop,
     `${item.name} | ${shop.name}`,
@@ -229,24 +217,20 @@ function _orderPrefix(shop: _Shop): string {
   return `${shop.brandId.slice(0, 2).toUpperCase()}-`;
 }
 
-/** Pays the page's order once; the id shown to the buyer. */
-function _pay(ctx: HandlerContext, shop: _Shop, item: _Item, id: string): string {
+/** The player's order of the item, paid when it is first made; the id shown to the buyer. */
+function _pay(ctx: HandlerContext, shop: _Shop, item: _Item, playerId: string): string {
   const orders = new KeyValueTable(ctx.db);
+  const key = [playerId, shop.brandId, shop.country, item.garmentId].join('/');
   return ctx.db.transaction(() => {
-    const open = orders.get<_Order>(_ordersScope, id);
-    if (
-      open === undefined ||
-      open.brandId !== shop.brandId ||
-      open.country !== shop.country ||
-      open.garmentId !== item.garmentId
-    )
-      throw new HttpError(404, 'NoSuchOrder', 'No open order with that id');
-    if (open.paid) return id;
-    orders.set(_ordersScope, id, { ...open, paid: true });
+    const earlier = orders.get<_Order>(_ordersScope, key);
+    if (earlier !== undefined) return earlier.id;
+    const id = `${_orderPrefix(shop)}${randomBytes(6).toString('hex')}`;
+    const now = ctx.clock.now();
+    orders.set(_ordersScope, key, { id, paidAt: now } satisfies _Order);
     const reward = getRewardFromPrice(item.price, shop.tokenPercent, shop.goldPercent);
     sendInboxMessage(
       ctx.db,
-      open.playerId,
+      playerId,
       {
         type: 'message',
         fields: {
@@ -261,7 +245,7 @@ function _pay(ctx: HandlerContext, shop: _Shop, item: _Item, id: string): string
         reward: reward === null ? null : reward.toSimplifiedObject(),
         seedKey: `brand_shop_order_${id}`,
       },
-      ctx.clock.now(),
+      now,
     );
     return id;
   })();
@@ -270,9 +254,9 @@ function _pay(ctx: HandlerContext, shop: _Shop, item: _Item, id: string): string
 function _order({ segments, query }: RouteCall, ctx: HandlerContext): HandlerResult {
   const { shop, item, rest } = _resolve(segments);
   if (item === null || rest.length !== 1 || rest[0] !== 'order') throw _notFound();
-  const id = query.get('order');
+  const player = _playerOf(ctx.db, query);
   const order =
-    id === null ? `${_orderPrefix(shop)}${100_000 + randomInt(900_000)}` : _pay(ctx, shop, item, id);
+    player === null ? `${_orderPrefix(shop)}${100_000 + randomInt(900_000)}` : _pay(ctx, shop, item, player);
   return _page(
     shop,
     'Thank you',

@@ -1,8 +1,8 @@
 import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Brand } from '../../src/core/models/brand';
-import { FeedResponse } from '../../src/feed/data/feed_response';
-import type { CustomPost } from '../../src/feed/data/post';
+import { FeedResponse } from '../../src/core/feed/feed_response';
+import type { CustomPost } from '../../src/core/feed/post';
 import { Collection } from '../../src/core/models/collection';
 import { DesignFilter } from '../../src/core/models/design_filter';
 import type { Garment } from '../../src/core/models/garment';

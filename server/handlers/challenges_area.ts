@@ -68,7 +68,19 @@ function _lookPart(db: Db, headers: IncomingHttpHeaders, look: LookRow, nowMs: n
     leaderboard: leaderboard.map((l) => lookJson(db, headers, l)),
     podiums_calculated: state?.ready ?? false,
     is_reward_claimed: isClaimed(db, look.player_id, look),
+    shared: _sharedBits(db, look),
   };
+}
+
+/** Whether the look is on the feed: bit 0 posted, bit 1 posted as a top design; 0 when it is not. */
+function _sharedBits(db: Db, look: LookRow): number {
+  const posts = db
+    .prepare<[string, string], { top_share: number }>(
+      "SELECT top_share FROM feed_posts WHERE kind = 'player' AND player_id = ? AND design_id = ? AND deleted = 0",
+    )
+    .all(look.player_id, look.design_id);
+  if (posts.length === 0) return 0;
+  return posts.some((p) => p.top_share === 1) ? 3 : 1;
 }
 
 function _lookFor(db: Db, playerId: string, challengeId: string): LookRow | undefined {

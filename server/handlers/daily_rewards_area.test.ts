@@ -64,6 +64,9 @@ describe('the seven-day calendar', () => {
     expect(Reward.fromJson(first.body.data).cash).toBe(100);
     const sameDay = await claim(2);
     expect([sameDay.status, sameDay.body.error]).toEqual([409, 'AlreadyClaimedToday']);
+    // Day 1 sent again (a retry after a lost reply), even asking for the ad's double: the same grant.
+    const again = await claim(1, true);
+    expect([again.status, again.body]).toEqual([200, first.body]);
 
     nowMs += day / 2; // past midnight: a new server day
     expect((await claim(3)).body.error).toBe('WrongDay');
@@ -177,14 +180,15 @@ describe('30-day grants through applyReward', () => {
 });
 
 describe('the daily gift and the ad rewards', () => {
-  it('gives the gift once per server day', async () => {
+  it('gives the gift once per server day; a claim sent again that day answers the same grant', async () => {
     const p = await player();
     const offered = await p.api('fetchDailyReward', { variant: '' });
     expect(Reward.fromJson((offered.body as { reward: unknown }).reward).cash).toBe(150);
     const claimed = await p.api('claimDailyReward', { variant: '', type: '' });
     expect(Reward.fromJson(claimed.body)).toMatchObject({ cash: 150, gold: 1 });
     expect((await p.api('fetchDailyReward', { variant: '' })).body).toEqual({ reward: null });
-    expect((await p.api('claimDailyReward', { variant: '', type: '' })).status).toBe(409);
+    const again = await p.api('claimDailyReward', { variant: '', type: '' });
+    expect([again.status, again.body]).toEqual([200, claimed.body]);
     nowMs += day;
     expect((await p.api('claimDailyReward', { variant: '', type: '' })).status).toBe(200);
     expect(grantsOf(server.db, p.id).map((g) => g.reason)).toEqual(['claimDailyGift', 'claimDailyGift']);
@@ -203,7 +207,7 @@ describe('the daily gift and the ad rewards', () => {
     expect(server.db.prepare(table).get()).toBeUndefined();
   });
 
-  it('lists the ad rewards not taken today, each claimed once a day', async () => {
+  it('lists the ad rewards not taken today, each granted once a day', async () => {
     const p = await player();
     const list = async () =>
       ((await p.api('fetchDailyAdRewards', { variant: '' })).body as unknown as unknown[]).map(
@@ -213,7 +217,9 @@ describe('the daily gift and the ad rewards', () => {
     const claimed = await p.api('claimDailyReward', { variant: '', type: 'ad_gold' });
     expect(Reward.fromJson(claimed.body).gold).toBe(3);
     expect((await list()).map((a) => a.type)).toEqual(['ad_cash', 'advertising']);
-    expect((await p.api('claimDailyReward', { variant: '', type: 'ad_gold' })).status).toBe(409);
+    const again = await p.api('claimDailyReward', { variant: '', type: 'ad_gold' });
+    expect([again.status, again.body]).toEqual([200, claimed.body]);
     expect((await p.api('claimDailyReward', { variant: '', type: 'ad_none' })).status).toBe(404);
+    expect(grantsOf(server.db, p.id).map((g) => g.reason)).toEqual(['claimDailyGift']);
   });
 });

@@ -2,7 +2,8 @@
  * Login and gift rewards, keyed by the server day (whole days of the services' clock): the seven-day
  * calendar (one day claimed per server day, in order; after day 7 a new week starts, whose days give half
  * and whose day 7 gives its items only), the 30-day events, the daily gift and the daily ad rewards (each
- * once per server day).
+ * once per server day). The calendar's day, the daily gift or an ad reward claimed again the same day (a
+ * retry after a lost reply) is answered with the grant stored with the first claim, and grants nothing.
  */
 import type { Db } from '../database';
 import { ok, type HandlerEntry, type ServerArea } from '../handler_table';
@@ -22,6 +23,7 @@ import {
 import type { Grant } from './player_ledger';
 import { requirePlayer } from './playfab_area';
 import { deliver } from './season_area';
+import { isPastFirstSession } from './first_session';
 
 interface _Pack {
   readonly seven_day: {
@@ -54,13 +56,15 @@ interface _SevenRow {
   last_claim_day: number;
   ad_claimed_at: number;
   best_day: number;
+  /** What the last claim granted: answered again to a retry of that claim the same day. */
+  last_reward: string | null;
 }
 
 function _sevenRow(db: Db, playerId: string): _SevenRow {
   return (
     db
       .prepare<[string, string], _SevenRow>(
-        `SELECT week, claimed, last_claim_day, ad_claimed_at, best_day FROM seven_day_progress
+        `SELECT week, claimed, last_claim_day, ad_claimed_at, best_day, last_reward FROM seven_day_progress
          WHERE player_id = ? AND calendar_id = ?`,
       )
       .get(playerId, _calendarId()) ?? {
@@ -69,6 +73,7 @@ function _sevenRow(db: Db, playerId: string): _SevenRow {
       last_claim_day: -1,
       ad_claimed_at: -1,
       best_day: 1,
+      last_reward: null,
     }
   );
 }
@@ -115,8 +120,8 @@ export function sevenDayReward(day: number, week: number): RewardJson {
 export type LoginCalendar = 'seven_day' | 'day30';
 
 /**
- * The login calendars are offered only to players seeded with them (development routes): offered to
- * every new player, their popups would cover home at every first start.
+ * The login calendars are offered to every player past the first session (a new player's first start
+ * stays uncovered by their popups), and to a player seeded with them (development routes) at once.
  */
 export function offerLoginCalendar(db: Db, playerId: string, calendar: LoginCalendar): void {
   db.prepare('INSERT OR IGNORE INTO calendar_offers (player_id, calendar) VALUES (?, ?)').run(
@@ -129,7 +134,7 @@ function _isOffered(db: Db, playerId: string, calendar: LoginCalendar): boolean 
   return (
     db
       .prepare('SELECT 1 FROM calendar_offers WHERE player_id = ? AND calendar = ?')
-      .get(playerId, calendar) !== undefined
+      .get(playerId, calendar) !== undefined || isPastFirstSession(db, playerId)
   );
 }
 
@@ -174,9 +179,13 @@ const _claimSeven: HandlerEntry = {
     const now = ctx.clock.now();
     return ctx.db.transaction(() => {
       const row = _sevenRow(ctx.db, playerId);
-      if (row.last_claim_day === today) throw conflict('AlreadyClaimedToday', 'Today’s reward is claimed');
       let week = row.week;
       let claimed = JSON.parse(row.claimed) as number[];
+      if (row.last_claim_day === today) {
+        if (day === claimed.at(-1) && row.last_reward !== null)
+          return ok({ code: 200, status: 'OK', data: JSON.parse(row.last_reward) as RewardJson });
+        throw conflict('AlreadyClaimedToday', 'Today’s reward is claimed');
+      }
       if (claimed.length >= 7) {
         week += 1;
         claimed = [];
@@ -186,12 +195,13 @@ const _claimSeven: HandlerEntry = {
       const reward = useAd ? scaleCurrencies(base, 2) : base;
       claimed.push(day);
       ctx.db
-        .prepare<[string, string, number, string, number, number, number]>(
-          `INSERT INTO seven_day_progress (player_id, calendar_id, week, claimed, last_claim_day, ad_claimed_at, best_day)
-           VALUES (?, ?, ?, ?, ?, ?, ?)
+        .prepare<[string, string, number, string, number, number, number, string]>(
+          `INSERT INTO seven_day_progress
+             (player_id, calendar_id, week, claimed, last_claim_day, ad_claimed_at, best_day, last_reward)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?)
            ON CONFLICT (player_id, calendar_id) DO UPDATE SET week = excluded.week, claimed = excluded.claimed,
              last_claim_day = excluded.last_claim_day, ad_claimed_at = excluded.ad_claimed_at,
-             best_day = MAX(best_day, excluded.best_day)`,
+             best_day = MAX(best_day, excluded.best_day), last_reward = excluded.last_reward`,
         )
         .run(
           playerId,
@@ -201,6 +211,7 @@ const _claimSeven: HandlerEntry = {
           today,
           useAd ? nowUnix(ctx) : row.ad_claimed_at,
           day,
+          JSON.stringify(reward),
         );
       deliver(ctx.db, playerId, 'claimSevenDailyRewards', reward, now);
       return ok({ code: 200, status: 'OK', data: reward });
@@ -313,14 +324,22 @@ export function dailyClaimStamps(db: Db, playerId: string): Record<string, numbe
   };
 }
 
+/** Today's claim of that kind: none, or the reward it granted (null for a claim stored without it). */
+function _claimOfDay(
+  db: Db,
+  playerId: string,
+  kind: string,
+  day: number,
+): { reward: string | null } | undefined {
+  return db
+    .prepare<[string, string, number], { reward: string | null }>(
+      'SELECT reward FROM daily_claims WHERE player_id = ? AND kind = ? AND day = ?',
+    )
+    .get(playerId, kind, day);
+}
+
 function _claimedToday(db: Db, playerId: string, kind: string, day: number): boolean {
-  return (
-    db
-      .prepare<[string, string, number]>(
-        'SELECT 1 FROM daily_claims WHERE player_id = ? AND kind = ? AND day = ?',
-      )
-      .get(playerId, kind, day) !== undefined
-  );
+  return _claimOfDay(db, playerId, kind, day) !== undefined;
 }
 
 const _fetchDailyGift: HandlerEntry = {
@@ -351,13 +370,14 @@ const _claimDailyGift: HandlerEntry = {
     const today = serverDay(ctx);
     const now = ctx.clock.now();
     return ctx.db.transaction(() => {
-      if (_claimedToday(ctx.db, playerId, kind, today))
-        throw conflict('AlreadyClaimedToday', 'Today’s reward is claimed');
+      const earlier = _claimOfDay(ctx.db, playerId, kind, today);
+      if (earlier?.reward != null) return ok(JSON.parse(earlier.reward) as RewardJson);
+      if (earlier !== undefined) throw conflict('AlreadyClaimedToday', 'Today’s reward is claimed');
       ctx.db
-        .prepare<[string, string, number, number]>(
-          'INSERT INTO daily_claims (player_id, kind, day, claimed_at) VALUES (?, ?, ?, ?)',
+        .prepare<[string, string, number, number, string]>(
+          'INSERT INTO daily_claims (player_id, kind, day, claimed_at, reward) VALUES (?, ?, ?, ?, ?)',
         )
-        .run(playerId, kind, today, now);
+        .run(playerId, kind, today, now, JSON.stringify(reward));
       deliver(ctx.db, playerId, 'claimDailyGift', reward, now);
       return ok(reward);
     })();
@@ -410,6 +430,9 @@ export const dailyRewardsArea: ServerArea = {
       calendar TEXT NOT NULL,
       PRIMARY KEY (player_id, calendar)
     )`,
+    // What a claim granted, answered again to a retry of it the same day.
+    'ALTER TABLE daily_claims ADD COLUMN reward TEXT',
+    'ALTER TABLE seven_day_progress ADD COLUMN last_reward TEXT',
   ],
   handlers: [_fetchSeven, _claimSeven, _fetchDay30, _fetchDailyGift, _claimDailyGift, _fetchDailyAdRewards],
 };

@@ -20,7 +20,7 @@ import { PlayerProfile } from '../../src/core/models/player_profile';
 import { Reward } from '../../src/core/models/reward';
 import { ChallengeSeriesEvent } from '../../src/core/models/challenge_series_event';
 import { VotingGroup } from '../../src/core/models/voting_group';
-import { RecentDesignsListResponse } from '../../src/feed/data/recent_designs_list_response';
+import { RecentDesignsListResponse } from '../../src/core/feed/recent_designs_list_response';
 import type { RunningServer } from '../server';
 import { repoRoot } from '../settings';
 import { readPackJson } from './content_pack';
@@ -590,6 +590,33 @@ describe('redesigns and repeated looks', () => {
     expect((await claim(first.body.voting_group_id)).body.error).toBe('AlreadyClaimed');
   });
 
+  it('tells the challenge lists whether the look is on the feed, and whether as a top design', async () => {
+    clock.set(noonMs);
+    const p = await signIn(server.url);
+    const id = `d${day}-stylist_beach`;
+    const look = await submit(p, lookBody(id, ['top-tshirt_01']));
+    const listed = async () => {
+      const rows = (await p.call('/api/fetchCompletedChallenges', { player_id: '', quantity: 0 })).body
+        .data as unknown[];
+      const c = Challenge.fromJson(rows[0], garments, { careerPlayerStats: new Map() });
+      return [c.shared, c.topShared];
+    };
+    const share = (topShare: boolean) =>
+      p.call('/api/shareDesign', {
+        challenge_id: id,
+        voting_group_id: look.body.voting_group_id,
+        duel_id: null,
+        top_share: topShare,
+        description: '',
+      });
+    expect(await listed()).toEqual([false, false]);
+    expect((await share(false)).status).toBe(200);
+    expect(await listed()).toEqual([true, false]);
+    // Shared again from the top share dialog: the same post, now a top design.
+    expect((await share(true)).status).toBe(200);
+    expect(await listed()).toEqual([true, true]);
+  });
+
   it('answers a repeated look with the stored one and charges nothing again', async () => {
     clock.set(noonMs);
     const p = await signIn(server.url);
@@ -673,6 +700,67 @@ describe('duels', () => {
   });
 });
 
+describe('a vote round', () => {
+  const votesOf = (designId: string) =>
+    server.db
+      .prepare<[string], { votes: number; score_sum: number }>(
+        'SELECT votes, score_sum FROM design_looks WHERE design_id = ?',
+      )
+      .get(designId);
+
+  it('names each look at most as often as its five pairs show it, or counts nothing', async () => {
+    clock.set(noonMs);
+    const p = await signIn(server.url);
+    const group = await p.call('/api/fetchVotingGroupV2', {
+      exclude_list: [],
+      crm_token: '',
+      user_relative_challenge_series: [],
+    });
+    const vg = VotingGroup.fromJson(group.body.data, new Map(), garments);
+    const [a, b, c] = vg.designs.map((d) => d.designId) as [string, string, string];
+    /** `n` votes of `score` on the look `id`. */
+    const times = (id: string, score: number, n: number) =>
+      Array.from({ length: n }, () => ({ design_id: id, score }));
+    const round = (votes: { design_id: string; score: number }[]) =>
+      p.call('/api/submitVote', {
+        rewards_variant: '',
+        challenge_id: vg.challengeId,
+        voting_group_id: vg.id,
+        use_ad_reward: false,
+        votes,
+      });
+    const before = [votesOf(a), await profile(p)] as const;
+    for (const votes of [times(a, 5, 6), [...times(a, 5, 5), ...times(b, 0, 5), ...times(c, 0, 1)]]) {
+      const refused = await round(votes);
+      expect([refused.status, refused.body.error]).toEqual([400, 'InvalidParams']);
+    }
+    expect(votesOf(a)).toEqual(before[0]);
+    expect((await profile(p)).cash).toBe(before[1].cash);
+
+    // Two looks in all five pairs: each named five times.
+    const taken = await round([...times(a, 5, 5), ...times(b, 0, 5)]);
+    expect(taken.status).toBe(200);
+    expect(votesOf(a)).toEqual({ votes: before[0]!.votes + 5, score_sum: before[0]!.score_sum + 25 });
+  });
+
+  it('holds at most five duels and ten votes', async () => {
+    const p = await signIn(server.url);
+    const duel = (n: number, votes: number) => ({
+      duel_id: `du-${n}`,
+      challenge_id: 'c',
+      votes: Array.from({ length: votes }, (_, k) => ({ design_id: `look-${n}-${k % 2}`, score: 5 })),
+    });
+    for (const voting_duels of [Array.from({ length: 6 }, (_, n) => duel(n, 2)), [duel(0, 10), duel(1, 2)]]) {
+      const refused = await p.call('/api/submitDuelsVote', {
+        voting_duels,
+        rewards_variant: '',
+        use_ad_reward: false,
+      });
+      expect([refused.status, refused.body.error]).toEqual([400, 'InvalidParams']);
+    }
+  });
+});
+
 describe('photoshoots and lookbooks', () => {
   it('keeps the looks in the lookbook, and counts likes from other players once', async () => {
     clock.set(noonMs);
@@ -706,9 +794,9 @@ describe('photoshoots and lookbooks', () => {
     };
     const reply = await voter.call('/api/submitLookBooksVote', vote);
     expect(Reward.fromJson(reply.body).cash).toBe(10);
-    // A repeated vote is ignored: the round is answered, with no reward.
+    // The round sent again counts no second like: it is answered with its grant, which is not given again.
     const again = await voter.call('/api/submitLookBooksVote', vote);
-    expect([again.status, Reward.fromJson(again.body).isEmpty]).toEqual([200, true]);
+    expect([again.status, again.body]).toEqual([200, reply.body]);
     const social = await p.call('/api/fetchLookBooksData', {
       photo_shoots: [shoot.id],
       only_voting_data: true,

@@ -58,7 +58,7 @@ import { recordFirstPlace } from './players_area';
 import { grantVotingRound } from './voting_rewards';
 import { requirePlayer } from './playfab_area';
 import { advanceMissionStat, countSubmission } from './season_area';
-import { hasBackstagePass } from './photoshoot_area';
+import { hasBackstagePass } from './backstage_pass';
 import { absoluteUrl, botPlayers, careerStats, displayNameOf, portraitOf } from './profile_area';
 import { fillPiggyBanks } from './store_area';
 
@@ -1171,16 +1171,28 @@ interface _Vote {
   readonly score: number;
 }
 
+/** A round shows five pairs, two votes each; a look is in a pair once, so in at most five of them. */
+const _pairsPerRound = 5;
+const _votesPerRound = 2 * _pairsPerRound;
+
 function _votes(v: unknown): _Vote[] {
-  if (!Array.isArray(v) || v.length === 0 || v.length > 20)
-    throw invalidParams('votes must be a list of 1 to 20 votes');
-  return v.map((e: unknown) => {
+  if (!Array.isArray(v) || v.length === 0 || v.length > _votesPerRound)
+    throw invalidParams(`votes must be a list of 1 to ${_votesPerRound} votes`);
+  const votes = v.map((e: unknown) => {
     const o = bodyObject(e);
     return {
       designId: textMember(o, 'design_id', { maxLength: 128 }),
       score: _number(o, 'score', null, 0, 5, false),
     };
   });
+  const times = new Map<string, number>();
+  for (const { designId } of votes) {
+    const n = (times.get(designId) ?? 0) + 1;
+    if (n > _pairsPerRound)
+      throw invalidParams(`${designId} has more votes than a round of ${_pairsPerRound} pairs shows it`);
+    times.set(designId, n);
+  }
+  return votes;
 }
 
 /** Records a player's votes on one group or duel; each voter votes once on each. */
@@ -1278,8 +1290,9 @@ const _submitDuelsVote: HandlerEntry = {
     textMember(o, 'rewards_variant', { def: '' });
     const withAd = boolMember(o, 'use_ad_reward', false);
     const list = o.voting_duels;
-    if (!Array.isArray(list) || list.length === 0 || list.length > 10)
-      throw invalidParams('voting_duels must be a list of 1 to 10 duels');
+    // Each of a round's pairs is one duel.
+    if (!Array.isArray(list) || list.length === 0 || list.length > _pairsPerRound)
+      throw invalidParams(`voting_duels must be a list of 1 to ${_pairsPerRound} duels`);
     const duels = list.map((e: unknown) => {
       const d = bodyObject(e);
       return {
@@ -1288,6 +1301,8 @@ const _submitDuelsVote: HandlerEntry = {
         votes: _votes(d.votes),
       };
     });
+    if (duels.reduce((n, d) => n + d.votes.length, 0) > _votesPerRound)
+      throw invalidParams(`A round has at most ${_votesPerRound} votes`);
     const now = ctx.clock.now();
     const roundKey = `duels:${duels.map((d) => d.duelId).join(',')}`;
     const reward = ctx.db.transaction(() => {

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { MovedClock } from '../clock';
 import { startServer, type RunningServer } from '../server';
 import { testClock } from './play_testing';
 import { loginWithDevice, mintCredential, postJson, testTitleId } from './testing';
@@ -21,6 +22,8 @@ describe('dev routes outside development mode', () => {
   it.each([
     ['GET', '/dev/players/0123456789ABCDEF'],
     ['GET', '/dev/mode'],
+    ['GET', '/dev/clock'],
+    ['POST', '/dev/clock'],
     ['POST', '/dev/players/0123456789ABCDEF/wallet'],
     ['POST', '/dev/players/0123456789ABCDEF/ban'],
   ])('%s %s is refused', async (method, path) => {
@@ -45,6 +48,53 @@ describe('dev routes outside development mode', () => {
   });
 });
 
+describe("the services' clock in development mode", () => {
+  const base = testClock(Date.UTC(2026, 11, 27, 12));
+  let server: RunningServer;
+  let fixed: RunningServer;
+  beforeAll(async () => {
+    server = await startServer({ port: 0, log: null, devMode: true, clock: new MovedClock(base) });
+    fixed = await startServer({ port: 0, log: null, devMode: true, clock: base });
+  });
+  afterAll(async () => {
+    await server.close();
+    await fixed.close();
+  });
+
+  it('goes forward by what is asked, for the time route and the game alike, and never back', async () => {
+    // A session outlives no three days: each read signs in afresh.
+    const serverTime = async () =>
+      (
+        await postJson(
+          server.url,
+          '/api/fetchProfile',
+          { variant: '', mission_variant: '', crm_token: '', career_variant: '' },
+          { 'X-EntityToken': (await loginWithDevice(server.url)).entityToken },
+        )
+      ).body.server_time as number;
+    const before = await serverTime();
+    const moved = await postJson(server.url, '/dev/clock', { advance_seconds: 3 * 86_400 });
+    expect(moved).toEqual({
+      status: 200,
+      body: { unix_ms: base.now() + 3 * 86_400_000, offset_ms: 3 * 86_400_000 },
+    });
+    expect(await getJson(server.url, '/time')).toEqual({
+      status: 200,
+      body: { unix_ms: base.now() + 3 * 86_400_000 },
+    });
+    expect((await getJson(server.url, '/dev/clock')).body.offset_ms).toBe(3 * 86_400_000);
+    expect(await serverTime()).toBe(before + 3 * 86_400);
+    for (const advance_seconds of [-1, 1.5, '60', 400 * 86_400])
+      expect((await postJson(server.url, '/dev/clock', { advance_seconds })).status).toBe(400);
+    expect((await getJson(server.url, '/dev/clock')).body.offset_ms).toBe(3 * 86_400_000);
+  });
+
+  it('is refused where the services were given a clock of their own', async () => {
+    const r = await postJson(fixed.url, '/dev/clock', { advance_seconds: 60 });
+    expect([r.status, r.body.error]).toEqual([409, 'ClockNotMovable']);
+  });
+});
+
 describe('dev routes in development mode', () => {
   let server: RunningServer;
   const clock = testClock(Date.UTC(2026, 11, 27, 12));
@@ -59,7 +109,6 @@ describe('dev routes in development mode', () => {
 
   it.each([
     ['free-tokens', 'free_tokens_4u_offered'],
-    ['eshop-popups', 'eshop_popups_offered'],
   ])('offers the %s popup to the seeded player alone, in the profile the app reads', async (route, flag) => {
     const [seeded, plain] = [await loginWithDevice(server.url), await loginWithDevice(server.url)];
     const offer = async (p: typeof seeded) => {

@@ -4,6 +4,13 @@
  *
  *   GET  /dev/mode                      {"dev_mode": true}: lets a development build's device tell
  *                                        that these routes (and its development switches) are open
+ *   GET  /dev/clock                     {"unix_ms": the services' time, "offset_ms": how far ahead
+ *                                        of the machine's clock it runs}
+ *   POST /dev/clock                     {"advance_seconds": whole number ≥ 0}: puts the services'
+ *                                        clock forward (never back, so nothing is claimed twice);
+ *                                        answers as GET. The game's time, every player's: move it on
+ *                                        an instance of one's own (a device's clock must follow it,
+ *                                        or the app reads it as wrong)
  *   GET  /dev/players/<id>              {"profile": {...}, "custom_data": {...}, "wallet": {...},
  *                                        "links": [{"provider", "account_id"}], "ban": null | {...},
  *                                        "grants": [{"reason", "claim_key", "change"}] (oldest first),
@@ -46,7 +53,6 @@
  *   POST /dev/players/<id>/explanations-unseen  the stylist's explanations that a profile created past
  *                                        the tutorial has seen are shown again, as to a new player
  *   POST /dev/players/<id>/free-tokens  the partner marketplace's free-tokens popup offered to the player
- *   POST /dev/players/<id>/eshop-popups  the partner brands' landing popups offered to the player
  *   POST /dev/players/<id>/season-xp    {"xp": 1 to 100000}: that much XP added in the running season
  *   POST /dev/players/<id>/photoshoot-likes {"likes": 1 to 12, "photo_shoot_id"?: id}: that many bots
  *                                        like the player's lookbook of that photoshoot (by default the
@@ -61,6 +67,7 @@ import { offerPopup } from './popup_offers';
 import type { Db } from '../database';
 import { ok, type HandlerContext, type RouteCall, type RouteEntry, type ServerArea } from '../handler_table';
 import { HttpError } from '../http_error';
+import { MovedClock } from '../clock';
 import { bodyObject, invalidParams, textMember } from './area_helpers';
 import { seedFinishedLook, seedSubmittedLooks, seedVotingLook } from './designs_area';
 import {
@@ -347,14 +354,32 @@ function _seedBan(db: Db, playerId: string, body: unknown, nowMs: number): void 
   });
 }
 
+const _maxAdvanceSeconds = 366 * 86_400;
+
+function _movedClock(ctx: HandlerContext): MovedClock {
+  if (!ctx.devMode) throw devOnly();
+  if (!(ctx.clock instanceof MovedClock))
+    throw new HttpError(409, 'ClockNotMovable', 'These services run on a clock that cannot be moved');
+  return ctx.clock;
+}
+
+function _clockJson(clock: MovedClock): Record<string, number> {
+  return { unix_ms: clock.now(), offset_ms: clock.offsetMs };
+}
+
+function _isOnly(call: RouteCall, segment: string): boolean {
+  return call.segments.length === 1 && call.segments[0] === segment;
+}
+
 const _read: RouteEntry = {
   method: 'GET',
   prefix: 'dev',
   handle: (call, ctx) => {
-    if (call.segments.length === 1 && call.segments[0] === 'mode') {
+    if (_isOnly(call, 'mode')) {
       if (!ctx.devMode) throw devOnly();
       return ok({ dev_mode: true });
     }
+    if (_isOnly(call, 'clock')) return ok(_clockJson(_movedClock(ctx)));
     const { id, rest } = _player(ctx, call);
     if (rest.length !== 0) throw new HttpError(404, 'NotFound', 'Unknown dev route');
     return ok(_record(ctx.db, id, ctx.clock.now()));
@@ -440,9 +465,6 @@ const _seeders: Readonly<Record<string, (db: Db, playerId: string, body: unknown
   'free-tokens': (db, playerId) => {
     offerPopup(db, playerId, 'free_tokens_4u_offered');
   },
-  'eshop-popups': (db, playerId) => {
-    offerPopup(db, playerId, 'eshop_popups_offered');
-  },
   // A friend who registered the player's invitation code.
   referral: (db, playerId, body, nowMs) => {
     const invitee = textMember(bodyObject(body), 'invitee_id', { maxLength: 64 });
@@ -455,6 +477,19 @@ const _seed: RouteEntry = {
   method: 'POST',
   prefix: 'dev',
   handle: (call, ctx) => {
+    if (_isOnly(call, 'clock')) {
+      const clock = _movedClock(ctx);
+      const seconds = bodyObject(call.body).advance_seconds;
+      if (
+        typeof seconds !== 'number' ||
+        !Number.isSafeInteger(seconds) ||
+        seconds < 0 ||
+        seconds > _maxAdvanceSeconds
+      )
+        throw invalidParams(`advance_seconds must be a whole number from 0 to ${_maxAdvanceSeconds}`);
+      clock.advance(seconds * 1000);
+      return ok(_clockJson(clock));
+    }
     const { id, rest } = _player(ctx, call);
     const seeder = rest.length === 1 && Object.hasOwn(_seeders, rest[0]!) ? _seeders[rest[0]!] : undefined;
     if (seeder === undefined) throw new HttpError(404, 'NotFound', 'Unknown dev route');

@@ -3,10 +3,11 @@ import jpeg from 'jpeg-js';
 import pngjs from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Challenge } from '../../src/core/models/challenge';
-import { FaceSwapEvent } from '../../src/faceswap/face_swap_event';
+import { FaceSwapEvent } from '../../src/core/faceswap/face_swap_event';
 import { startServer, type RunningServer } from '../server';
-import { faceRegion } from './faceswap_area';
+import { faceRegion, maxPicturePixels } from './faceswap_area';
 import { setNewProfilesPastTutorial } from './player_ledger';
+import { blankPng, slowestCallWhile } from './play_testing';
 import { loginWithDevice, postJson } from './testing';
 
 let server: RunningServer;
@@ -69,6 +70,30 @@ describe('/swapme', () => {
     expect(res.status).toBe(400);
     const body = (await res.json()) as { error?: unknown };
     expect(typeof body.error).toBe('string');
+  });
+});
+
+describe('/swapme and picture bombs', () => {
+  it('refuses pictures of too many pixels from their header, and other calls go on meanwhile', async () => {
+    const bomb = blankPng(8000, 8000);
+    expect(bomb.length).toBeLessThan(100_000);
+    const head = png(100, 100, [1, 1, 1, 255]);
+    const replies = Promise.all(
+      [
+        { image1: bomb, image2: head },
+        { image1: head, image2: bomb },
+        { image1: bomb, image2: bomb },
+        { image1: bomb, image2: head },
+      ].map(async (parts) => {
+        const res = await swap(parts);
+        return [res.status, ((await res.json()) as { error: string }).error];
+      }),
+    );
+    expect(await slowestCallWhile(server.url, replies)).toBeLessThan(100);
+    for (const [status, error] of await replies) {
+      expect(status).toBe(400);
+      expect(error).toContain(`more than ${maxPicturePixels} pixels`);
+    }
   });
 });
 

@@ -10,10 +10,12 @@ import type { Db } from '../database';
 import type { HandlerResult, RouteEntry, ServerArea } from '../handler_table';
 import { isPastFirstSession } from './first_session';
 import { readPackJson } from './content_pack';
+import { pictureSize } from './picture_size';
 
 /** The smallest side a picture may have. */
 export const minPictureSide = 64;
-const _maxPixels = 4096 * 4096;
+/** The most pixels a picture may have; its header is read before anything is decoded. */
+export const maxPicturePixels = 4096 * 4096;
 
 interface _Picture {
   readonly width: number;
@@ -22,7 +24,7 @@ interface _Picture {
 }
 
 /** The picture of PNG or JPEG bytes, told apart by their first bytes; null for anything else. */
-export function decodePicture(bytes: Uint8Array): _Picture | null {
+function _decodePicture(bytes: Uint8Array): _Picture | null {
   try {
     if (
       bytes.length >= 8 &&
@@ -32,14 +34,13 @@ export function decodePicture(bytes: Uint8Array): _Picture | null {
       bytes[3] === 0x47
     ) {
       const png = pngjs.PNG.sync.read(Buffer.from(bytes));
-      if (png.width * png.height > _maxPixels) return null;
       return { width: png.width, height: png.height, data: png.data };
     }
     if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) {
       const img = jpeg.decode(bytes, {
         useTArray: true,
         formatAsRGBA: true,
-        maxResolutionInMP: _maxPixels / 1e6,
+        maxResolutionInMP: maxPicturePixels / 1e6,
       });
       return { width: img.width, height: img.height, data: img.data };
     }
@@ -102,7 +103,11 @@ const _swapme: RouteEntry = {
     ] as const) {
       const file = form?.file(part);
       if (file === undefined) return _refuse(`The ${what} picture is missing ("${part}")`);
-      const picture = decodePicture(file.data);
+      const size = pictureSize(file.data);
+      if (size === null) return _refuse(`The ${what} picture could not be read`);
+      if (size.width * size.height > maxPicturePixels)
+        return _refuse(`The ${what} picture has more than ${maxPicturePixels} pixels`);
+      const picture = _decodePicture(file.data);
       if (picture === null) return _refuse(`The ${what} picture could not be read`);
       if (picture.width < minPictureSide || picture.height < minPictureSide)
         return _refuse(`The ${what} picture is smaller than ${minPictureSide} pixels`);

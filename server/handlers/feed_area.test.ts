@@ -2,10 +2,10 @@ import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Challenge } from '../../src/core/models/challenge';
 import { Design } from '../../src/core/models/design';
-import { CommentsResponse } from '../../src/feed/data/comments_response';
-import { FeedResponse } from '../../src/feed/data/feed_response';
-import { PlayerListResponse } from '../../src/feed/data/player_list_response';
-import { CommonPost, CustomPost, type Post } from '../../src/feed/data/post';
+import { CommentsResponse } from '../../src/core/feed/comments_response';
+import { FeedResponse } from '../../src/core/feed/feed_response';
+import { PlayerListResponse } from '../../src/core/feed/player_list_response';
+import { CommonPost, CustomPost, type Post } from '../../src/core/feed/post';
 import { startServer, type RunningServer } from '../server';
 import { postForm, startPlayServer, tinyPng } from './play_testing';
 import { readPackJson } from './content_pack';
@@ -13,6 +13,8 @@ import { composeLayers, lookHeight, lookWidth } from './look_composer';
 import { lookLayers } from './look_layout';
 import { setDisplayName } from './playfab_area';
 import { displayNameOf } from './profile_area';
+import { currentMissionProgress } from './season_area';
+import { jsonToProgressStatusMap } from '../../src/core/models/progress_satus';
 import { loginWithDevice, postJson } from './testing';
 
 let server: RunningServer;
@@ -87,9 +89,16 @@ describe('a look shared, followed, liked and commented', () => {
     ).toBe(200);
     const liked = await ben.api('likePost', { id: postId, post_id: postId });
     expect([liked.status, liked.body.code]).toEqual([200, 200]);
+    // Sent again (a retry after a lost reply): the same answer, and one like.
+    expect(await ben.api('likePost', { id: postId, post_id: postId })).toMatchObject({ body: liked.body });
     const text = 'Love the <b>jacket</b> & colours 💖\nSo good';
     const added = await ben.api('addComment', { post_id: postId, player_name: 'Ben', comment: text });
     expect((added.body.data as { status: string }).status).toBe('OK');
+    // The like and the comment count for Ben's like-or-comment mission; the same like again does not.
+    await ben.api('likePost', { id: postId, post_id: postId });
+    const missions = jsonToProgressStatusMap(currentMissionProgress(server.db, ben.id, Date.now()));
+    const likeMission = [...missions].filter(([key]) => key.includes(':like_or_comments_feed:'));
+    expect(likeMission.map(([, p]) => p.acquired)).toEqual([2]);
 
     const mine = await ownPosts(ana);
     expect(mine.newLikes).toBe(1);
@@ -115,7 +124,11 @@ describe('a look shared, followed, liked and commented', () => {
     });
     expect((await ana.api('resetPostStats', { post_id: postId })).status).toBe(200);
     expect((await ownPosts(ana)).newLikes).toBe(0);
-    expect((await ben.api('unlikePost', { id: postId, post_id: postId })).status).toBe(200);
+    const unliked = await ben.api('unlikePost', { id: postId, post_id: postId });
+    expect(unliked.status).toBe(200);
+    expect(await ben.api('unlikePost', { id: postId, post_id: postId })).toMatchObject({
+      body: unliked.body,
+    });
     expect((await ownPosts(ana)).posts[0]!.likes).toBe(0);
   });
 });

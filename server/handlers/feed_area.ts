@@ -39,7 +39,7 @@ import {
   type JsonObject,
 } from './player_records_area';
 import { requirePlayer } from './playfab_area';
-import { seasonLevels } from './season_area';
+import { advanceMissionStat, seasonLevels } from './season_area';
 import { challengeById, dayChallenges, type ChallengeDef } from './challenge_catalogue';
 import { challengeWire } from './challenges_area';
 import { addBotLook, lookById } from './designs_area';
@@ -557,6 +557,9 @@ function _post(db: Db, viewer: string, postId: string): _PostBrief {
   return row;
 }
 
+/** The mission stat a new like or comment counts for. */
+const _likeOrCommentStat = 'like_or_comments_feed';
+
 function _likeHandler(name: 'likePost' | 'unlikePost'): HandlerEntry {
   return {
     route: 'api',
@@ -566,13 +569,15 @@ function _likeHandler(name: 'likePost' | 'unlikePost'): HandlerEntry {
       const { o } = callParts(body, headers);
       const postId = idMember(o, 'post_id');
       const post = _post(ctx.db, viewer, postId);
-      if (name === 'likePost')
-        ctx.db
+      if (name === 'likePost') {
+        const now = ctx.clock.now();
+        const liked = ctx.db
           .prepare<[string, string, number]>(
             'INSERT OR IGNORE INTO feed_likes (post_id, player_id, liked_at) VALUES (?, ?, ?)',
           )
-          .run(post.id, viewer, ctx.clock.now());
-      else
+          .run(post.id, viewer, now);
+        if (liked.changes > 0) advanceMissionStat(ctx.db, viewer, _likeOrCommentStat, '', 1, now);
+      } else
         ctx.db
           .prepare<[string, string]>('DELETE FROM feed_likes WHERE post_id = ? AND player_id = ?')
           .run(post.id, viewer);
@@ -665,6 +670,7 @@ const _addComment: HandlerEntry = {
          VALUES (@id, @post_id, @player_id, @player_name, @avatar_url, @comment, @posted_at, @created_at)`,
       )
       .run({ ...row, seq: undefined, created_at: ctx.clock.now() });
+    advanceMissionStat(ctx.db, viewer, _likeOrCommentStat, '', 1, ctx.clock.now());
     return ok({
       code: 200,
       status: 'OK',
@@ -900,7 +906,11 @@ const _shareDesign: HandlerEntry = {
         "SELECT id FROM feed_posts WHERE kind = 'player' AND player_id = ? AND design_id = ? AND deleted = 0",
       )
       .get(playerId, designId);
-    if (existing !== undefined) return ok({ code: 200, status: 'OK', data: { post_id: existing.id } });
+    if (existing !== undefined) {
+      // A look posted before it ranked is the same post when it is shared again as a top design.
+      if (topShare) ctx.db.prepare('UPDATE feed_posts SET top_share = 1 WHERE id = ?').run(existing.id);
+      return ok({ code: 200, status: 'OK', data: { post_id: existing.id } });
+    }
     const card = cardRow(ctx.db, playerId);
     const id = _newId('post');
     ctx.db

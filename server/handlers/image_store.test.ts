@@ -3,8 +3,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { encodePng } from '../../scripts/build_content';
 import { pictureAccept } from '../../src/core/util/picture_accept';
 import type { RunningServer } from '../server';
-import { deleteImage, saveImage } from './image_store';
-import { startPlayServer } from './play_testing';
+import { PlayerProfile } from '../../src/core/models/player_profile';
+import { deleteImage, maxImageSide, saveImage } from './image_store';
+import { pictureSize } from './picture_size';
+import { blankPng, postForm, signIn, slowestCallWhile, startPlayServer, walletOf } from './play_testing';
 
 let server: RunningServer;
 
@@ -63,5 +65,73 @@ describe('a stored design picture', () => {
     deleteImage(server.db, path);
     expect((await get(path, { Accept: pictureAccept })).status).toBe(404);
     expect((await get(path, { Accept: 'image/webp' })).status).toBe(404);
+  });
+});
+
+describe("a stored picture's size", () => {
+  const picture = (width: number, height: number, alpha = false) =>
+    sharp({
+      create: { width, height, channels: alpha ? 4 : 3, background: { r: 9, g: 80, b: 200, alpha: 0.5 } },
+    });
+
+  it.each([
+    ['a PNG', () => picture(1000, 800, true).png().toBuffer(), 1000, 800],
+    ['a JPEG', () => picture(1024, 768).jpeg().toBuffer(), 1024, 768],
+    ['a progressive JPEG', () => picture(37, 1025).jpeg({ progressive: true }).toBuffer(), 37, 1025],
+    ['a lossy WebP', () => picture(1000, 800).webp().toBuffer(), 1000, 800],
+    ['a lossless WebP', () => picture(513, 1024).webp({ lossless: true }).toBuffer(), 513, 1024],
+    ['a WebP with alpha', () => picture(640, 801, true).webp().toBuffer(), 640, 801],
+  ])('is read from the header of %s', async (_, make, width, height) => {
+    expect(pictureSize(await make())).toEqual({ width, height });
+  });
+
+  it('is unknown for bytes that are no picture or a header cut short', async () => {
+    const png = await picture(10, 10).png().toBuffer();
+    for (const bytes of [
+      Buffer.from('GIF89a....'),
+      png.subarray(0, 20),
+      Buffer.from([0xff, 0xd8, 0xff, 0xda]),
+    ])
+      expect(pictureSize(bytes)).toBeNull();
+  });
+
+  it('keeps the sizes the app sends and refuses larger ones, an avatar bomb before it is stored', async () => {
+    for (const [w, h] of [
+      [1000, 800],
+      [640, 800],
+      [maxImageSide, maxImageSide],
+    ] as const)
+      expect(saveImage(server.db, 'designs', blankPng(w, h))).toMatch(/^\/user-images\/designs\//);
+    for (const [w, h] of [
+      [maxImageSide + 1, 10],
+      [10, maxImageSide + 1],
+    ] as const)
+      expect(() => saveImage(server.db, 'designs', blankPng(w, h))).toThrow(/larger than 1024/);
+
+    const p = await signIn(server.url);
+    const form = (name: string, png: Buffer) =>
+      postForm(
+        server.url,
+        '/api/updateProfileDataMultipart',
+        p.entityToken,
+        { profile_data: JSON.stringify({ display_name: name, description: '' }) },
+        png,
+      );
+    const before = PlayerProfile.fromJson(await walletOf(p));
+    const sending = form('Bomb Maker', blankPng(8000, 8000));
+    expect(await slowestCallWhile(server.url, sending)).toBeLessThan(100);
+    const bomb = await sending;
+    expect([bomb.status, bomb.body.error]).toEqual([413, 'ImageTooLarge']);
+    const after = PlayerProfile.fromJson(await walletOf(p));
+    expect([after.avatarUrl, after.playfabDisplayName]).toEqual([
+      before.avatarUrl,
+      before.playfabDisplayName,
+    ]);
+    expect((await form('Square Face', blankPng(512, 512))).status).toBe(200);
+    const profile = PlayerProfile.fromJson(await walletOf(p));
+    expect(profile.playfabDisplayName).toBe('Square Face');
+    expect(
+      (await sharp(Buffer.from(await (await fetch(profile.avatarUrl)).arrayBuffer())).metadata()).width,
+    ).toBe(512);
   });
 });

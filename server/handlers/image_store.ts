@@ -8,6 +8,7 @@ import { ok, type RouteEntry } from '../handler_table';
 import { HttpError } from '../http_error';
 import { acceptsAvif, acceptsWebp, convertToAvif, convertToWebp } from '../static_files';
 import { invalidParams } from './area_helpers';
+import { pictureSize } from './picture_size';
 
 /**
  * Pictures players upload (look snapshots, profile pictures), kept as files in the data folder beside
@@ -19,6 +20,11 @@ export type ImageKind = 'designs' | 'avatars';
 const _kinds: ReadonlySet<string> = new Set<ImageKind>(['designs', 'avatars']);
 const _fileName = /^[0-9a-f]{32}\.(png|webp|jpg)$/;
 export const maxImageBytes = 4 * 1024 * 1024;
+/**
+ * The longest side a stored picture may have: the app's looks are 1000 × 800 and its profile pictures
+ * at most 1024 on their long side. Every phone that shows a picture draws it whole.
+ */
+export const maxImageSide = 1024;
 
 const _roots = new WeakMap<Db, string>();
 
@@ -60,7 +66,17 @@ export function imageType(bytes: Buffer): 'png' | 'webp' | 'jpg' {
 /** Stores the picture and gives its path under the services' root ("/user-images/designs/<name>"). */
 export function saveImage(db: Db, kind: ImageKind, bytes: Buffer): string {
   if (bytes.length > maxImageBytes) throw new HttpError(413, 'ImageTooLarge', 'The image is too large');
-  const name = `${randomBytes(16).toString('hex')}.${imageType(bytes)}`;
+  const type = imageType(bytes);
+  const size = pictureSize(bytes);
+  if (size === null || size.width < 1 || size.height < 1)
+    throw invalidParams('The image has no size that can be read');
+  if (size.width > maxImageSide || size.height > maxImageSide)
+    throw new HttpError(
+      413,
+      'ImageTooLarge',
+      `The image is larger than ${maxImageSide} × ${maxImageSide} pixels`,
+    );
+  const name = `${randomBytes(16).toString('hex')}.${type}`;
   const dir = join(_root(db), kind);
   mkdirSync(dir, { recursive: true });
   writeFileSync(join(dir, name), bytes, { flag: 'wx' });

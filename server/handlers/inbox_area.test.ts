@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Reward } from '../../src/core/models/reward';
-import { InboxMessage, InboxSimpleMessage } from '../../src/inbox/data/inbox_message';
+import { InboxMessage, InboxSimpleMessage } from '../../src/core/inbox/inbox_message';
 import { startServer, type RunningServer } from '../server';
 import { referralCodeOf, referralProfileData, seedPackInboxMessage, sendInboxMessage } from './inbox_area';
 import { setDisplayName } from './playfab_area';
@@ -47,7 +47,7 @@ describe('the inbox', () => {
     );
   });
 
-  it('claims a reward once; a second claim is refused', async () => {
+  it('grants a reward once; a second claim (a retry after a lost reply) answers the same grant', async () => {
     const p = await player();
     const gift = (await inbox(p)).find((m) => m.content === 'inbox_gift_content')!;
     const gold = async () =>
@@ -60,8 +60,7 @@ describe('the inbox', () => {
     expect(first.body).toMatchObject({ status: 'OK' });
     expect(Reward.fromJson(first.body.data)).toMatchObject({ gold: 10 });
     const second = await p.api('claimInboxReward', { id: gift.id });
-    expect(second.status).toBe(409);
-    expect(second.body.status).not.toBe('OK');
+    expect([second.status, second.body]).toEqual([200, first.body]);
     expect((await inbox(p)).find((m) => m.id === gift.id)).toMatchObject({ read: true, rewarded: true });
     expect(await gold()).toBe(before + 10); // the services' own wallet holds the grant too
     expect(grantsOf(server.db, p.id)).toMatchObject([

@@ -2,7 +2,8 @@
  * The inbox, invitations and the social-network rewards.
  *
  * Every player's inbox starts with the pack's messages; the world's messages come as play goes on
- * (`world_mail`); other areas add messages with `sendInboxMessage`. A message's reward is claimed once: a second claim is refused with 409.
+ * (`world_mail`); other areas add messages with `sendInboxMessage`. A message's reward is granted once: a
+ * second claim answers the stored grant again.
  *
  * Each player has an invitation code. Another player may redeem one code once (never their own), which
  * grants the game configuration's "referral_reward"; the owner of the code then claims the tiers of its
@@ -190,7 +191,8 @@ const _claimInboxReward: HandlerEntry = {
       const row = _message(ctx.db, playerId, id);
       const reward = row.reward === null ? null : (JSON.parse(row.reward) as RewardJson);
       if (reward === null || isEmptyReward(reward)) throw invalidParams('That message holds no reward');
-      if (row.rewarded === 1) throw conflict('AlreadyClaimed', 'That reward is claimed already');
+      // A retry after a lost reply: answered with what was granted, so the app can show it; nothing more.
+      if (row.rewarded === 1) return ok({ code: 200, status: 'OK', data: reward });
       ctx.db.prepare<[string]>('UPDATE inbox_messages SET read = 1, rewarded = 1 WHERE id = ?').run(row.id);
       deliver(ctx.db, playerId, 'claimInboxReward', reward, now);
       return ok({ code: 200, status: 'OK', data: reward });

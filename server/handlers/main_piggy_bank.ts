@@ -7,6 +7,7 @@
  */
 import type { Db } from '../database';
 import type { ServerArea } from '../handler_table';
+import type { HttpError } from '../http_error';
 import { conflict, ensureProfile, gameConfig, nowUnix } from './player_ledger';
 
 interface _Config {
@@ -143,6 +144,19 @@ export function fillMainPiggyBank(db: Db, playerId: string, designPoints: number
   });
 }
 
+function _refusal(bank: MainPiggyBank, now: number): HttpError | null {
+  if (bank.enableAt < 1 || now < bank.enableAt)
+    return conflict('PiggyBankNotReady', 'The piggy bank is cooling down');
+  if (bank.tokens < _config().minTokens)
+    return conflict('PiggyBankNotReady', 'The piggy bank is not full enough');
+  return null;
+}
+
+/** Why the bank cannot be broken now (as `breakMainPiggyBank` would refuse), or null when it can. */
+export function mainPiggyBankRefusal(db: Db, playerId: string, nowMs: number): HttpError | null {
+  return _refusal(mainPiggyBank(db, playerId, nowMs), nowUnix(nowMs));
+}
+
 /**
  * Breaks the bank for its tokens and starts its cool-down. Refused below the minimum, before it is
  * enabled (its cool-down) and, since the window restarts the bank, past its window.
@@ -151,9 +165,8 @@ export function breakMainPiggyBank(db: Db, playerId: string, nowMs: number): num
   const c = _config();
   const bank = mainPiggyBank(db, playerId, nowMs);
   const now = nowUnix(nowMs);
-  if (bank.enableAt < 1 || now < bank.enableAt)
-    throw conflict('PiggyBankNotReady', 'The piggy bank is cooling down');
-  if (bank.tokens < c.minTokens) throw conflict('PiggyBankNotReady', 'The piggy bank is not full enough');
+  const refusal = _refusal(bank, now);
+  if (refusal !== null) throw refusal;
   _write(db, playerId, {
     tokens: c.startingTokens,
     enableAt: now + c.hoursToCoolDownPurchased * 3600,

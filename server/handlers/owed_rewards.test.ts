@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../server';
 import { signIn, startPlayServer, walletOf, type TestClock } from './play_testing';
-import { applyChange, garmentCatalogue } from './player_ledger';
+import { applyChange, garmentCatalogue, grantsOf } from './player_ledger';
 import { readPackJson } from './content_pack';
 
 let server: RunningServer;
@@ -27,6 +27,19 @@ describe('a direct grant', () => {
     expect([r.status, r.body.error]).toEqual([403, 'NotOwed']);
     const after = await walletOf(p);
     expect([after.cash, after.gold, after.stock]).toEqual([before.cash, before.gold, before.stock]);
+  });
+
+  it.each([
+    ['an empty body', {}],
+    ['nothing but zeros', { cash: 0, gold: 0, garments: { dress_01: 0 } }],
+    ['experience as a cost', { experience: -1_000_000_000_000_000 }],
+    ['crowns as a cost', { crown: -5, gold: -1 }],
+  ])('refuses %s and writes no grant', async (_, body) => {
+    const p = await signIn(server.url);
+    const before = [await walletOf(p), grantsOf(server.db, p.playFabId)];
+    const r = await p.call('/api/applyReward', body);
+    expect([r.status, r.body.error]).toEqual([400, 'InvalidParams']);
+    expect([await walletOf(p), grantsOf(server.db, p.playFabId)]).toEqual(before);
   });
 
   it('takes a cost the player can afford, never below zero', async () => {

@@ -1,7 +1,7 @@
 import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { brandsInGamesFallbacks, brandsInGamesLink } from '../../src/brands/brands_in_games_link';
-import { InboxMessage } from '../../src/inbox/data/inbox_message';
+import { InboxMessage } from '../../src/core/inbox/inbox_message';
 import { startServer, type RunningServer } from '../server';
 import { partnerMarketplaceHost } from './partner_marketplace_area';
 import { loginWithDevice, postJson } from './testing';

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../server';
 import { signIn, startPlayServer, type TestClock } from './play_testing';
-import { seedPhotoshootLikes } from './photoshoot_area';
+import { botLikeEveryMs, seedPhotoshootLikes } from './photoshoot_area';
+import { grantsOf } from './player_ledger';
 
 let server: RunningServer;
 let clock: TestClock;
@@ -36,7 +37,7 @@ describe('the photoshoot services', () => {
     expect(kinds).toEqual(['challenge', 'challenge', 'vote', 'reward', 'challenge', 'reward']);
   });
 
-  it('hands a lookbook to a player at most once an hour until voted, and ignores a repeated vote', async () => {
+  it('hands a lookbook to a player at most once an hour until voted; a round sent again answers its grant', async () => {
     const voter = await signIn(server.url);
     const fetch = async () =>
       ((await voter.call('/api/fetchVotingLookBooks', { quantity: 10 })).body.data as _Book[]).map(
@@ -56,8 +57,25 @@ describe('the photoshoot services', () => {
     const later = await fetch();
     expect(later).not.toContain(first[0]);
     expect(later).toContain(first[1]);
-    // Nothing new: no reward; the app grants its fallback for that round.
-    expect((await voter.call('/api/submitLookBooksVote', vote)).body).toEqual({});
+    // The same round again (its reply was lost): the same grant answered, nothing granted, no fallback.
+    const fallbacks = () =>
+      server.db
+        .prepare(
+          "SELECT allowed FROM photoshoot_grant_counts WHERE player_id = ? AND grant_key = 'vote_fallback'",
+        )
+        .get(voter.playFabId);
+    const voteGrants = () =>
+      grantsOf(server.db, voter.playFabId).filter((g) => g.reason === 'submitLookbookVotes');
+    expect((await voter.call('/api/submitLookBooksVote', vote)).body).toEqual({ cash: 10 });
+    expect([voteGrants().length, fallbacks()]).toEqual([1, undefined]);
+    // A round of votes all given before in other rounds: no reward; the app grants its fallback for it.
+    const [owner2, shoot2] = first[1]!.split('/');
+    const pass = { player_id: owner2, photo_shoot_id: shoot2, liked: false };
+    const passed = await voter.call('/api/submitLookBooksVote', { ...vote, voting_look_books: [pass] });
+    expect(passed.body).toEqual({ cash: 10 });
+    const mixed = { ...vote, voting_look_books: [pass, vote.voting_look_books[0]] };
+    expect((await voter.call('/api/submitLookBooksVote', mixed)).body).toEqual({});
+    expect([voteGrants().length, fallbacks()]).toEqual([2, { allowed: 1 }]);
     expect((await voter.call('/api/applyReward', { cash: 400 })).status).toBe(200);
   });
 
@@ -84,6 +102,28 @@ describe('the photoshoot services', () => {
     expect(await grant(last)).toBe('NotOwed');
     for (const look of ['look_2', 'look_3']) lookIn(street!.id, look);
     expect([await grant(last), await grant(last)]).toEqual([200, 'AlreadyGranted']);
+  });
+
+  it("is liked by the world's bots as the clock goes on, so a lookbook played early earns its likes award within the week", async () => {
+    const p = await signIn(server.url);
+    const [studio] = (await p.call('/api/fetchPhotoShoots', {})).body.data as { id: string }[];
+    const likes = async () =>
+      (
+        (await p.call('/api/fetchLookBooksData', { photo_shoots: [studio!.id], only_voting_data: true })).body
+          .data as { likes: number }[]
+      ).map((b) => b.likes);
+    const award = async () => {
+      const r = await p.call('/api/applyReward', { cash: 150 });
+      return r.status === 200 ? 200 : (r.body.error as string);
+    };
+    expect(await likes()).toEqual([]);
+    _lookIn(p.playFabId, studio!.id, 'look_1');
+    clock.advance(botLikeEveryMs - 1);
+    expect([await likes(), await award()]).toEqual([[0], 'NotOwed']);
+    clock.advance(1);
+    expect(await likes()).toEqual([1]);
+    clock.advance(2 * botLikeEveryMs);
+    expect([await likes(), await award(), await award()]).toEqual([[3], 200, 'AlreadyGranted']);
   });
 
   it('counts a grant recorded under the older per-photoshoot-and-reward key as granted', async () => {

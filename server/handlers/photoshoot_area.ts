@@ -3,11 +3,12 @@
  * submitted to its challenges), other players' lookbooks to like or pass, and those votes. Bot players
  * keep lookbooks too, so there is always something to vote on.
  */
+import { createHash } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
 import type { Db } from '../database';
 import { ok, type HandlerEntry, type ServerArea } from '../handler_table';
 import { bodyObject, boolMember, invalidParams, playfabOk, textListMember, textMember } from './area_helpers';
-import { photoshootChallenges, photoshootIdOf, weekOf, weekPhotoshoots } from './challenge_catalogue';
+import { photoshootChallenges, weekOf, weekPhotoshoots } from './challenge_catalogue';
 import { requestOrigin, withContentUrls } from './content_pack';
 import { addBotLook, lookJson, type LookRow } from './designs_area';
 import {
@@ -23,6 +24,7 @@ import {
   notFound,
   serverDay,
 } from './player_ledger';
+import { hasBackstagePass, photoshootById } from './backstage_pass';
 import { requirePlayer } from './playfab_area';
 import { botPlayers } from './profile_area';
 
@@ -31,11 +33,6 @@ const _maxVotes = 20;
 const _handoutMs = 3_600_000;
 /** What the app grants itself for a round the services answered with no reward. */
 const _voteFallback: Grant = { ...emptyGrant(), cash: 400 };
-
-function _photoshoot(id: string): Readonly<Record<string, unknown>> | undefined {
-  const m = /^ps(\d{1,7})-/.exec(id);
-  return m === null ? undefined : weekPhotoshoots(Number(m[1])).find((p) => p.id === id);
-}
 
 function _looks(db: Db, playerId: string, photoShootId: string): LookRow[] {
   return db
@@ -62,7 +59,7 @@ function _lookbookJson(
   photoShootId: string,
   looks: LookRow[],
 ) {
-  const ps = _photoshoot(photoShootId);
+  const ps = photoshootById(photoShootId);
   const challenges = photoshootChallenges(photoShootId) ?? [];
   const counters = _counters(db, ownerId, photoShootId);
   return {
@@ -78,29 +75,6 @@ function _lookbookJson(
     summary: (ps?.title as string | undefined) ?? '',
     designs: looks.map((l) => lookJson(db, headers, l)),
   };
-}
-
-export function hasBackstagePass(db: Db, playerId: string, photoShootId: string): boolean {
-  return (
-    db
-      .prepare<[string, string]>(
-        'SELECT 1 FROM photoshoot_backstage WHERE player_id = ? AND photo_shoot_id = ?',
-      )
-      .get(playerId, photoShootId) !== undefined
-  );
-}
-
-/** This week's id of the photoshoot a backstage pass names by key; null for a key of no photoshoot. */
-export function backstagePhotoshootId(key: string, nowMs: number): string | null {
-  const id = photoshootIdOf(weekOf(serverDay(nowMs)), key);
-  return _photoshoot(id) === undefined ? null : id;
-}
-
-/** Records a delivered backstage pass (in the caller's transaction). */
-export function grantBackstagePass(db: Db, playerId: string, photoShootId: string, nowMs: number): void {
-  db.prepare<[string, string, number]>(
-    'INSERT OR IGNORE INTO photoshoot_backstage (player_id, photo_shoot_id, granted_at) VALUES (?, ?, ?)',
-  ).run(playerId, photoShootId, nowMs);
 }
 
 /** Bots' lookbooks of a photoshoot, one look per challenge, made once. */
@@ -138,9 +112,11 @@ const _fetchLookBooksData: HandlerEntry = {
     const o = bodyObject(body);
     const ids = textListMember(o, 'photo_shoots', 50) ?? [];
     const onlyCounters = boolMember(o, 'only_voting_data', false);
+    const now = ctx.clock.now();
     const data = ids.flatMap((id) => {
       const looks = _looks(ctx.db, playerId, id);
       if (looks.length === 0) return [];
+      _botsComeBy(ctx.db, playerId, id, now);
       if (onlyCounters) {
         const c = _counters(ctx.db, playerId, id);
         return [
@@ -204,6 +180,25 @@ const _fetchVotingLookBooks: HandlerEntry = {
   },
 };
 
+/** How often one more of the world's bots comes to like a player's lookbook after its first look. */
+export const botLikeEveryMs = 6 * 3_600_000;
+
+/**
+ * The bots that have come by to like the player's lookbook of the photoshoot: one every
+ * `botLikeEveryMs` since its first look, in the bots' order (a bot that saw it already keeps its vote),
+ * so a lookbook played early in its week earns its likes within the week.
+ */
+function _botsComeBy(db: Db, playerId: string, photoShootId: string, nowMs: number): void {
+  const first = _looks(db, playerId, photoShootId)[0];
+  if (first === undefined) return;
+  const due = Math.min(botPlayers().length, Math.floor((nowMs - first.created_at) / botLikeEveryMs));
+  const like = db.prepare<[string, string, string, number]>(
+    `INSERT OR IGNORE INTO photoshoot_likes (voter_id, owner_id, photo_shoot_id, liked, created_at)
+     VALUES (?, ?, ?, 1, ?)`,
+  );
+  for (const bot of botPlayers().slice(0, due)) like.run(bot.id, playerId, photoShootId, nowMs);
+}
+
 /** After each round one bot that has not yet seen one of the voter's lookbooks likes it. */
 function _botsLikeBack(db: Db, playerId: string, nowMs: number): void {
   const own = db
@@ -232,7 +227,7 @@ export function seedPhotoshootLikes(
   nowMs: number,
 ): void {
   const id = photoShootId ?? (weekPhotoshoots(weekOf(serverDay(nowMs)))[0]?.id as string | undefined) ?? '';
-  if (_photoshoot(id) === undefined) throw notFound('No such photoshoot this week');
+  if (photoshootById(id) === undefined) throw notFound('No such photoshoot this week');
   if (_looks(db, playerId, id).length === 0)
     throw conflict('NoLookbook', 'The player has no look in that photoshoot');
   const bots = botPlayers();
@@ -326,6 +321,7 @@ function _earnedRewards(db: Db, playerId: string, nowMs: number): _Earned[] {
   const out: _Earned[] = [];
   for (const p of weekPhotoshoots(weekOf(serverDay(nowMs)))) {
     const id = p.id as string;
+    _botsComeBy(db, playerId, id, nowMs);
     const played = new Set(_looks(db, playerId, id).map((l) => l.challenge_id));
     let looksIn = true;
     ((p.ladder_steps as readonly _Record[] | undefined) ?? []).forEach((step, i) => {
@@ -406,6 +402,12 @@ export function checkPhotoshootGrant(db: Db, playerId: string, g: Grant, nowMs: 
   return false;
 }
 
+/** A round's votes, in any order, as one key. */
+function _roundKey(votes: readonly { owner: string; photoShootId: string; liked: boolean }[]): string {
+  const lines = votes.map((v) => JSON.stringify([v.owner, v.photoShootId, v.liked])).sort();
+  return createHash('sha256').update(lines.join('\n')).digest('hex');
+}
+
 /** Likes or passes on other players' lookbooks, each once; the reply is the voting reward itself. */
 const _submitLookBooksVote: HandlerEntry = {
   route: 'api',
@@ -441,16 +443,30 @@ const _submitLookBooksVote: HandlerEntry = {
         counted += insert.run(playerId, v.owner, v.photoShootId, v.liked ? 1 : 0, now).changes;
       }
       _botsLikeBack(ctx.db, playerId, now);
+      const round = _roundKey(votes);
       if (counted === 0) {
+        // The same round sent again (a retry after a lost reply) is answered with what it granted.
+        const earlier = ctx.db
+          .prepare<[string, string], { reward: string }>(
+            'SELECT reward FROM photoshoot_vote_rounds WHERE voter_id = ? AND round_key = ?',
+          )
+          .get(playerId, round);
+        if (earlier !== undefined) return JSON.parse(earlier.reward) as Record<string, unknown>;
         // Nothing new was voted: no reward, and the app may grant its fallback for this round once.
         _addFallbackAllowance(ctx.db, playerId);
-        return emptyGrant();
+        return grantToWire(emptyGrant());
       }
       const g = { ...grantFromWire(economy().lookbook_voting_reward), garments: {}, filters: {} };
       applyChange(ctx.db, playerId, 'submitLookbookVotes', changeOfGrant(g), { nowMs: now });
-      return g;
+      const wire = grantToWire(g);
+      ctx.db
+        .prepare<[string, string, string]>(
+          'INSERT OR REPLACE INTO photoshoot_vote_rounds (voter_id, round_key, reward) VALUES (?, ?, ?)',
+        )
+        .run(playerId, round, JSON.stringify(wire));
+      return wire;
     })();
-    return ok(grantToWire(reward));
+    return ok(reward);
   },
 };
 
@@ -485,6 +501,13 @@ export const photoshootArea: ServerArea = {
       photo_shoot_id TEXT NOT NULL,
       granted_at INTEGER NOT NULL,
       PRIMARY KEY (player_id, photo_shoot_id)
+    )`,
+    // What each granting round of votes granted, answered again to a retry of the same round.
+    `CREATE TABLE photoshoot_vote_rounds (
+      voter_id TEXT NOT NULL,
+      round_key TEXT NOT NULL,
+      reward TEXT NOT NULL,
+      PRIMARY KEY (voter_id, round_key)
     )`,
   ],
   handlers: [_fetchPhotoShoots, _fetchLookBooksData, _fetchVotingLookBooks, _submitLookBooksVote],

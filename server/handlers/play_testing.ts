@@ -1,3 +1,4 @@
+import { crc32, deflateSync } from 'node:zlib';
 import { encodePng } from '../../scripts/build_content';
 import { startServer, type RunningServer } from '../server';
 import { loginWithDevice, postJson, type Reply, type TestSession } from './testing';
@@ -45,6 +46,49 @@ export async function signIn(url: string, customId?: string): Promise<Player> {
 }
 
 export const tinyPng = encodePng(2, 2, () => [200, 100, 50, 255]);
+
+function _chunk(type: string, data: Buffer): Buffer {
+  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+  const out = Buffer.alloc(body.length + 8);
+  out.writeUInt32BE(data.length, 0);
+  body.copy(out, 4);
+  out.writeUInt32BE(crc32(body), body.length + 4);
+  return out;
+}
+
+/**
+ * A black grey-scale PNG of `width` × `height`, whole and valid: its rows of zeros pack small, so a few
+ * kilobytes ask a decoder for hundreds of megabytes (a picture bomb).
+ */
+export function blankPng(width: number, height: number): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 0, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    _chunk('IHDR', header),
+    _chunk('IDAT', deflateSync(Buffer.alloc((width + 1) * height), { level: 9 })),
+    _chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/**
+ * The slowest of other calls to the services at `url`, made one after another until `busy` settles
+ * (at least three): how long another player waits meanwhile.
+ */
+export async function slowestCallWhile(url: string, busy: Promise<unknown>): Promise<number> {
+  let settled = false;
+  void busy.finally(() => (settled = true));
+  let slowest = 0;
+  for (let n = 0; n < 3 || !settled; n++) {
+    const started = performance.now();
+    const res = await fetch(`${url}/time`);
+    if (res.status !== 200) throw new Error(`/time answered ${res.status}`);
+    slowest = Math.max(slowest, performance.now() - started);
+  }
+  return slowest;
+}
 
 /** A multipart POST with text fields and an optional PNG part "image_file". */
 export async function postForm(

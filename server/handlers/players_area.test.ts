@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TinyPlayerProfile } from '../../src/core/models/tiny_player_profile';
 import { expectInt, JsonReader } from '../../src/core/util/json_reader';
-import { PlayerListResponse } from '../../src/feed/data/player_list_response';
+import { PlayerListResponse } from '../../src/core/feed/player_list_response';
 import { startServer, type RunningServer } from '../server';
 import { emptyLeaderboardCode, recordFirstPlace } from './players_area';
 import { readPackJson } from './content_pack';

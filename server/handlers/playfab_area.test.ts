@@ -163,6 +163,8 @@ describe('logins', () => {
       404,
       1001,
     ],
+    // Like every PlayFab error reply, the one to a call the services do not serve names an errorCode.
+    ['a call the services do not serve', 'UnlinkFacebookAccount', async () => ({}), 404, 1071],
   ])('refuses %s', async (_name, call, body, status, errorCode) => {
     const reply = await postJson(url, `/Client/${call}`, await body());
     expect(reply.status).toBe(status);

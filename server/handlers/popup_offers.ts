@@ -7,7 +7,6 @@ import { KeyValueTable } from '../key_value_table';
 /** Profile extra-data flag to the table scope that holds its players. */
 const _scopes = {
   free_tokens_4u_offered: 'partner_free_tokens_offered',
-  eshop_popups_offered: 'eshop_popups_offered',
 } as const;
 
 export type PopupOffer = keyof typeof _scopes;

@@ -10,7 +10,7 @@ import { botPlayers, rankedPlayers } from './player_records_area';
 import { adRestockProfileData } from './profile_area';
 import { grantsOf } from './player_ledger';
 import { postForm, signIn, startPlayServer, tinyPng, walletOf, type TestClock } from './play_testing';
-import { seasonAt } from './season_area';
+import { advanceMissionStat, seasonAt } from './season_area';
 
 let server: RunningServer;
 let clock: TestClock;
@@ -113,7 +113,7 @@ describe('the profile reply', () => {
     const now = clock.now();
     const daily = `daily_${Math.floor(now / 86_400_000)}`;
     const variants = { season_variant: '', career_variant: '', rewards_variant: '' };
-    await p.call('/api/updateMissionProgress', { mission_stat: 'designs_submitted', quantity: 2 });
+    advanceMissionStat(server.db, p.playFabId, 'designs_submitted', '', 2, now);
     const mission = { mission_set_id: daily, mission_stat: 'designs_submitted', item_id: '', quantity: 2 };
     expect((await p.call('/api/claimMissionReward', { ...mission, ...variants })).status).toBe(200);
     const seven = { id: 'seven_day_main', level: 1, use_ad_reward: false, version: 2 };

@@ -3,7 +3,7 @@ import { parseGarmentFromPlayfabFormat } from '../../src/core/models/garment_cat
 import { CareersData } from '../../src/core/models/game_config';
 import { PlayerProfile } from '../../src/core/models/player_profile';
 import { careerLevelNumberFor } from '../../src/core/util/career_utils';
-import { RecentDesignsListResponse } from '../../src/feed/data/recent_designs_list_response';
+import { RecentDesignsListResponse } from '../../src/core/feed/recent_designs_list_response';
 import { readPackJson } from './content_pack';
 import { botPlayers, rankedPlayers } from './player_records_area';
 import { startServer, type RunningServer } from '../server';

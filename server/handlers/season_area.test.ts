@@ -6,7 +6,7 @@ import { Season } from '../../src/core/models/season';
 import { SeasonPlayerProgress } from '../../src/core/models/season_player_progress';
 import { startServer, type RunningServer } from '../server';
 import { grantsOf } from './player_ledger';
-import { currentMissionProgress, seasonAt, seasonPlayerProgress } from './season_area';
+import { advanceMissionStat, currentMissionProgress, seasonAt, seasonPlayerProgress } from './season_area';
 import { loginWithDevice, postJson, type TestSession } from './testing';
 
 // 2026-03-04 10:00 UTC, a Wednesday.
@@ -25,6 +25,11 @@ function caller(s: TestSession) {
 }
 
 const variants = { season_variant: '', career_variant: '', rewards_variant: '' };
+
+/** What the services count for themselves as a player plays (submissions, votes...). */
+function played(s: TestSession, stat: string, quantity: number): void {
+  advanceMissionStat(server.db, s.playFabId, stat, '', quantity, nowMs);
+}
 
 describe('seasons', () => {
   it('serves the running season with its ladder and the server time', async () => {
@@ -76,7 +81,7 @@ describe('missions', () => {
     for (const m of plain) expect(progress.get(m.missionCode)?.acquired).toBe(0);
   });
 
-  it('advances with the posted stats, and each mission is claimed once', async () => {
+  it('advances with the counted stats, and each mission is claimed once', async () => {
     const s = await loginWithDevice(server.url);
     const api = caller(s);
     const daily = `daily_${Math.floor(nowMs / 86_400_000)}`;
@@ -88,15 +93,11 @@ describe('missions', () => {
       ...variants,
     };
 
-    expect(
-      (await api('updateMissionProgress', { mission_stat: 'designs_submitted', quantity: 1 })).body,
-    ).toMatchObject({
-      code: 200,
-    });
+    played(s, 'designs_submitted', 1);
     const early = await api('claimMissionReward', claim);
     expect([early.status, early.body.error]).toEqual([409, 'MissionNotCompleted']);
 
-    await api('updateMissionProgress', { mission_stat: 'designs_submitted', quantity: 1 });
+    played(s, 'designs_submitted', 1);
     const first = await api('claimMissionReward', claim);
     expect(first.status).toBe(200);
     expect(Reward.fromJson(first.body.data).cash).toBe(100);
@@ -142,7 +143,7 @@ describe('missions', () => {
   it('claims every completed mission at once, achievements apart', async () => {
     const s = await loginWithDevice(server.url);
     const api = caller(s);
-    await api('updateMissionProgress', { mission_stat: 'votes', quantity: 10 });
+    played(s, 'votes', 10);
     await api('updateMissionProgress', { mission_stat: 'watch_video_ads', quantity: 1 });
     await api('postMissionProgress', {
       own_garment_groups: [],
@@ -159,7 +160,14 @@ describe('missions', () => {
 
   it.each([
     ['an unknown stat', 'updateMissionProgress', { mission_stat: 'naps', quantity: 1 }, 400],
-    ['a quantity of 0', 'updateMissionProgress', { mission_stat: 'votes', quantity: 0 }, 400],
+    ['a video quantity of 0', 'updateMissionProgress', { mission_stat: 'watch_video_ads', quantity: 0 }, 400],
+    ['two videos at once', 'updateMissionProgress', { mission_stat: 'watch_video_ads', quantity: 2 }, 400],
+    [
+      'a stat the services count',
+      'updateMissionProgress',
+      { mission_stat: 'designs_submitted', quantity: 1 },
+      400,
+    ],
     [
       'groups that are not a list',
       'postMissionProgress',
@@ -251,8 +259,9 @@ describe('mission rules of the services', () => {
   });
 
   it('claims an achievement of a chain only after the one before it', async () => {
-    const api = caller(await loginWithDevice(server.url));
-    await api('updateMissionProgress', { mission_stat: 'designs_submitted', quantity: 50 });
+    const s = await loginWithDevice(server.url);
+    const api = caller(s);
+    played(s, 'designs_submitted', 50);
     const claim = (quantity: number) =>
       api('claimMissionReward', {
         mission_set_id: 'lifetime',

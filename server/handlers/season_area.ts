@@ -34,7 +34,7 @@ import {
 } from './player_ledger';
 import { requirePlayer } from './playfab_area';
 
-/** The counted actions the app reports, by their wire names. */
+/** The counted actions a mission may name, by their wire names. */
 export const missionStats: ReadonlySet<string> = new Set([
   'buy_bundles',
   'buy_cash',
@@ -582,32 +582,35 @@ function _stat(o: JsonObject, key: string): string {
   return stat;
 }
 
+const _videoStat = 'watch_video_ads';
+
 const _updateMissionProgress: HandlerEntry = {
   route: 'api',
   name: 'updateMissionProgress',
   handle: ({ body, headers }, ctx) => {
     const playerId = requirePlayer(headers, ctx);
     const { o } = callParts(body, headers);
+    // A watched video is the app's word alone, one at a time; the services count every other stat
+    // from what they see themselves.
     const stat = _stat(o, 'mission_stat');
-    const quantity = intMember(o, 'quantity', { min: 1, max: 10_000 });
+    if (stat !== _videoStat) throw invalidParams(`Only ${_videoStat} is reported by the app`);
+    const quantity = intMember(o, 'quantity', { min: 1, max: 1 });
     const now = ctx.clock.now();
     const advanced = ctx.db.transaction(() => {
-      // Rewarded videos are the app's word alone: a few count per player and server day.
-      if (stat === 'watch_video_ads') {
-        const day = serverDay(now);
-        const row = ctx.db
-          .prepare<[string, number], { n: number }>(
-            'SELECT n FROM mission_video_days WHERE player_id = ? AND day = ?',
-          )
-          .get(playerId, day);
-        if ((row?.n ?? 0) + quantity > _videosPerDay) return false;
-        ctx.db
-          .prepare<[string, number, number]>(
-            `INSERT INTO mission_video_days (player_id, day, n) VALUES (?, ?, ?)
-             ON CONFLICT (player_id, day) DO UPDATE SET n = n + excluded.n`,
-          )
-          .run(playerId, day, quantity);
-      }
+      // A few count per player and server day.
+      const day = serverDay(now);
+      const row = ctx.db
+        .prepare<[string, number], { n: number }>(
+          'SELECT n FROM mission_video_days WHERE player_id = ? AND day = ?',
+        )
+        .get(playerId, day);
+      if ((row?.n ?? 0) + quantity > _videosPerDay) return false;
+      ctx.db
+        .prepare<[string, number, number]>(
+          `INSERT INTO mission_video_days (player_id, day, n) VALUES (?, ?, ?)
+           ON CONFLICT (player_id, day) DO UPDATE SET n = n + excluded.n`,
+        )
+        .run(playerId, day, quantity);
       advanceMissionStat(ctx.db, playerId, stat, '', quantity, now);
       return true;
     })();

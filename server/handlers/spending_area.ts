@@ -142,9 +142,9 @@ const _unlockMissingGarments: HandlerEntry = {
 };
 
 /**
- * A grant or a cost the app computed. A cost (nothing positive) is taken when the player can afford it;
- * a grant only when it is a reward owed to the player (`claimOwedGrant`), within the limits of one
- * grant and of the day. Items must be known to the catalogue, and loot boxes are refused (the app draws
+ * A grant or a cost the app computed. A cost (nothing positive, in cash, gold, tokens or items) is
+ * taken when the player can afford it; a grant only when it is a reward owed to the player
+ * (`claimOwedGrant`), within the limits of one grant and of the day. A body of nothing is refused. Items must be known to the catalogue, and loot boxes are refused (the app draws
  * those itself). Every change is recorded with the reason "applyReward". The reply is the reward as
  * applied.
  */
@@ -164,7 +164,12 @@ const _applyReward: HandlerEntry = {
     for (const id of Object.keys(g.filters)) if (!filters.has(id)) throw notFound(`No filter ${id}`);
     const now = ctx.clock.now();
     const counts = [...Object.values(g.garments), ...Object.values(g.filters)];
-    const isCost = [g.cash, g.gold, g.tokens, g.crowns, g.experience, ...counts].every((n) => n <= 0);
+    const amounts = [g.cash, g.gold, g.tokens, g.crowns, g.experience, ...counts];
+    if (amounts.every((n) => n === 0)) throw invalidParams('The reward grants nothing and takes nothing');
+    const isCost = amounts.every((n) => n <= 0);
+    // A cost is a price: crowns and experience are earned, never paid.
+    if (isCost && (g.crowns < 0 || g.experience < 0))
+      throw invalidParams('Crowns and experience cannot be taken');
     ctx.db.transaction(() => {
       ensureProfile(ctx.db, playerId, now);
       if (!isCost) {

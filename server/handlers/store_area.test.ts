@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { receiptBodyValue } from '../../src/core/iap/purchase_receipt';
-import { ServerProduct } from '../../src/core/iap/server_product';
+import { ProductType, ServerProduct } from '../../src/core/iap/server_product';
+import { PhotoshootTriggers } from '../../src/core/models/photoshoot_triggers';
 import { CalendarBasedPiggyBank } from '../../src/core/models/calendar_based_piggy_bank';
 import { LadderOffer } from '../../src/core/models/game_config';
 import { Reward } from '../../src/core/models/reward';
@@ -73,8 +74,8 @@ describe('store prices', () => {
       ]),
     );
     expect(
-      ['base_hc_2', 'bundle_glam_week', 'season_pass_5', 'piggy_bank_01', 'stylique.piggy_bank.gold'].map((id) =>
-        titles.get(id),
+      ['base_hc_2', 'bundle_glam_week', 'season_pass_5', 'piggy_bank_01', 'stylique.piggy_bank.gold'].map(
+        (id) => titles.get(id),
       ),
     ).toEqual([
       'Pouch of Gold',
@@ -153,7 +154,7 @@ describe('purchase validation', () => {
     }
   });
 
-  it('delivers the season pass, refuses an unready piggy bank, and consumes a delivered purchase once', async () => {
+  it('delivers the season pass and consumes a delivered purchase once', async () => {
     const p = await signIn(server.url);
     const season = await receiptFor(p, 'season_pass_5');
     const body = {
@@ -178,27 +179,6 @@ describe('purchase validation', () => {
       purchase_token: season.purchase_token,
     };
     expect((await p.call('/api/consumeGPToken', consume)).body.code).toBe(200);
-    const piggy = await receiptFor(p, 'piggy_bank_01');
-    const piggyBody = {
-      product_id: 'piggy_bank_01',
-      store_name: 'GooglePlay',
-      receipt: piggy.receipt,
-      variant: '',
-      usd_spent: 2.99,
-      os: 'android',
-      sku: '',
-      appsflyer_id: '',
-      af_revenue: 0,
-      af_currency: 'USD',
-      advertising_id: '',
-      idfa: '',
-      idfv: '',
-    };
-    const tokens = profile.tokens as number;
-    // A new player's bank is not open yet, nor filled to its minimum: nothing is granted.
-    const refused = await p.call('/api/deliverPiggyBank', piggyBody);
-    expect([refused.status, refused.body.error]).toEqual([409, 'PiggyBankNotReady']);
-    expect((await walletOf(p)).tokens).toBe(tokens);
     const notDelivered = await receiptFor(p, 'stylique.gold.small');
     expect(
       (
@@ -209,6 +189,38 @@ describe('purchase validation', () => {
         })
       ).body.code,
     ).toBe(409);
+  });
+});
+
+describe('what cannot be delivered', () => {
+  const receiptsOf = (p: Player) =>
+    server.db.prepare('SELECT product_id FROM store_receipts WHERE player_id = ?').all(p.playFabId);
+
+  it('is not sold: no receipt for a second starter pack or a piggy bank not full', async () => {
+    const p = await signIn(server.url);
+    const { receipt } = await receiptFor(p, 'stylique.starter');
+    const bought = await p.call('/api/deliverIAP', {
+      ...deliverBody(receipt),
+      store_item_id: 'starter_pack',
+    });
+    expect(bought.status).toBe(200);
+    const wallet = await walletOf(p);
+    for (const [sku, error] of [
+      ['stylique.starter', 'PurchasesLimitReached'],
+      // A new player's bank is not open yet, nor filled to its minimum.
+      ['piggy_bank_01', 'PiggyBankNotReady'],
+      ['stylique.piggy_bank.gold', 'PiggyBankNotReady'],
+    ]) {
+      const refused = await postJson(
+        server.url,
+        '/store/receipts',
+        { product_id: sku },
+        { 'X-EntityToken': p.entityToken },
+      );
+      expect([sku, refused.status, refused.body.error]).toEqual([sku, 409, error]);
+    }
+    expect(receiptsOf(p)).toEqual([{ product_id: 'stylique.starter' }]);
+    expect(await walletOf(p)).toEqual(wallet);
   });
 });
 
@@ -251,9 +263,9 @@ describe('store lists', () => {
     ]);
     const ladders = await p.call('/api/fetchLadderOffersV2', { variant: '' });
     expect((ladders.body as unknown as unknown[]).map((j) => LadderOffer.fromJson(j).id)).toEqual([
-      'ladder_cash',
       'ladder_mixed',
       'ladder_gala',
+      'ladder_cash',
       'ladder_welcome',
     ]);
     const all = await p.call('/api/fetchStoreV2', { include_list: [], crm_token: '' });
@@ -332,6 +344,40 @@ describe("bundles' landing presentation and window", () => {
     expect(seeded.map((b) => ServerProduct.fromJson(b).metadata.getBackgroundImage('fr'))).toEqual([
       expect.stringMatching(/landing_bundle_golden_chain_fr\.svg$/),
       expect.stringMatching(/landing_bundle_runway_skirt_fr\.svg$/),
+    ]);
+  });
+
+  it("sells the photoshoot bundles to every player for this week's photoshoots, as the shop reads them", async () => {
+    const p = await signIn(server.url);
+    const shoots = ((await p.call('/api/fetchPhotoShoots', {})).body.data as { id: string }[]).map(
+      (s) => s.id,
+    );
+    const studio = shoots.find((id) => id.endsWith('-studio'))!;
+    const ids = ['bundle_lookbook_debut', 'bundle_studio_opening', 'bundle_studio_second_look'];
+    const listed = ((await p.call('/api/fetchStoreV2', { include_list: ids })).body.data as unknown[]).map(
+      (j) => ServerProduct.fromJson(j),
+    );
+    expect(
+      listed.map((b) => [
+        b.id,
+        b.productType,
+        b.metadata.getPhotoshootTriggerType(shoots, [`${studio}-look_2`]),
+        b.metadata.photoshoot_id,
+      ]),
+    ).toEqual([
+      [
+        'bundle_lookbook_debut',
+        ProductType.PHOTOSHOOT_BUNDLE,
+        PhotoshootTriggers.UNLOCK_LOOKBOOK_FEATURE,
+        '',
+      ],
+      ['bundle_studio_opening', ProductType.PHOTOSHOOT_BUNDLE, PhotoshootTriggers.UNLOCK_PHOTOSHOOT, studio],
+      [
+        'bundle_studio_second_look',
+        ProductType.PHOTOSHOOT_BUNDLE,
+        PhotoshootTriggers.SEND_CHALLENGE_STEP,
+        studio,
+      ],
     ]);
   });
 

@@ -41,11 +41,17 @@ import {
   type Grant,
   type Price,
 } from './player_ledger';
-import { breakMainPiggyBank, fillMainPiggyBank, mainPiggyBankProfileData } from './main_piggy_bank';
+import {
+  breakMainPiggyBank,
+  fillMainPiggyBank,
+  mainPiggyBankProfileData,
+  mainPiggyBankRefusal,
+} from './main_piggy_bank';
 import { requirePlayer } from './playfab_area';
-import { backstagePhotoshootId, grantBackstagePass } from './photoshoot_area';
+import { backstagePhotoshootId, grantBackstagePass } from './backstage_pass';
 import { applySeasonEffects, grantSeasonPass } from './season_area';
 import { KeyValueTable } from '../key_value_table';
+import { isPastFirstSession } from './first_session';
 
 type _Json = Readonly<Record<string, unknown>>;
 
@@ -93,8 +99,9 @@ function _inWindow(json: _Json, nowMs: number): _Json {
 }
 
 /**
- * A bundle's landing-popup presentation ("metadata") goes only to players seeded with it (a
- * development route): given to every new player, its popup would cover home at every first start.
+ * A bundle's landing-popup presentation ("metadata") goes to every player past the first session, and
+ * to a player seeded with it (a development route) at once: a new player's first start meets the
+ * tutorial, not a poster over home.
  */
 export function offerLandingBundles(db: Db, playerId: string): void {
   new KeyValueTable(db).set(_landingScope, playerId, true);
@@ -102,10 +109,39 @@ export function offerLandingBundles(db: Db, playerId: string): void {
 
 const _landingScope = 'store_landing_bundles';
 
-function _forPlayer(db: Db, playerId: string, json: _Json): _Json {
-  if (json.metadata === undefined || new KeyValueTable(db).get(_landingScope, playerId) === true) return json;
+const _photoshootBundle = 'PhotoShootBundle';
+
+function _forPlayer(json: _Json, withMetadata: boolean): _Json {
+  // A photoshoot bundle's metadata says when it sells, from the player's own progress: no poster.
+  if (json.metadata === undefined || withMetadata || json.pack_type === _photoshootBundle) return json;
   const { metadata: _, ...rest } = json;
   return rest;
+}
+
+/**
+ * A photoshoot bundle that names its photoshoot by key ("photo_shoot_key") is sold for this week's
+ * photoshoot of that key, its step trigger a challenge of it; none while no such photoshoot runs.
+ */
+function _thisWeeksPhotoshootBundle(json: _Json, nowMs: number): _Json | null {
+  const metadata = json.metadata as _Json | undefined;
+  const key = metadata?.photo_shoot_key;
+  if (json.pack_type !== _photoshootBundle || typeof key !== 'string') return json;
+  const id = backstagePhotoshootId(key, nowMs);
+  if (id === null) return null;
+  const { photo_shoot_key: _, ...rest } = metadata!;
+  const trigger = rest.photo_shoot_trigger;
+  return {
+    ...json,
+    metadata: {
+      ...rest,
+      photo_shoot_id: id,
+      photo_shoot_trigger: trigger === 'unlock' || typeof trigger !== 'string' ? trigger : `${id}-${trigger}`,
+    },
+  };
+}
+
+function _landingOffered(db: Db, playerId: string): boolean {
+  return new KeyValueTable(db).get(_landingScope, playerId) === true || isPastFirstSession(db, playerId);
 }
 
 function _product(json: _Json): StoreProduct {
@@ -199,8 +235,8 @@ export function checkPurchasable(
 export const starterPackWindowSec = 3 * 86_400;
 
 /**
- * Offers the starter pack until `validUntil` (Unix seconds). Players start without the offer, so a new
- * player's main menu opens with no offer over it; development seeding offers it.
+ * Offers the starter pack until `validUntil` (Unix seconds), in place of the window the services open
+ * (a development seed).
  */
 export function offerStarterPack(db: Db, playerId: string, validUntil: number): void {
   db.prepare<[string, number]>(
@@ -209,13 +245,32 @@ export function offerStarterPack(db: Db, playerId: string, validUntil: number): 
   ).run(playerId, validUntil);
 }
 
-function _starterPackValidUntil(db: Db, playerId: string): number {
+/** How long the window the services open lasts: the game configuration's hours, else 3 days. */
+function _starterPackOpenSec(): number {
+  const hours = ((gameConfig().settings ?? {}) as Record<string, unknown>).starter_pack_window_hours;
+  return typeof hours === 'number' && Number.isInteger(hours) && hours > 0
+    ? hours * 3600
+    : starterPackWindowSec;
+}
+
+/**
+ * The end of the player's starter-pack window (Unix seconds, 0 for none). A player starts without one,
+ * so the first session's home is not covered by the offer; the window opens, once, when the player is
+ * first read past the first session, for the time the content gives.
+ */
+function _starterPackValidUntil(db: Db, playerId: string, nowMs: number): number {
   const row = db
     .prepare<[string], { valid_until: number }>(
       'SELECT valid_until FROM store_starter_packs WHERE player_id = ?',
     )
     .get(playerId);
-  return row?.valid_until ?? 0;
+  if (row !== undefined) return row.valid_until;
+  if (!isPastFirstSession(db, playerId)) return 0;
+  const until = nowUnix(nowMs) + _starterPackOpenSec();
+  db.prepare<[string, number]>(
+    'INSERT OR IGNORE INTO store_starter_packs (player_id, valid_until) VALUES (?, ?)',
+  ).run(playerId, until);
+  return until;
 }
 
 function _adClaims(db: Db, playerId: string): Map<string, number> {
@@ -294,7 +349,7 @@ export function shopProfileData(
   });
   return {
     cdb: {
-      starter_pack_valid_until: _starterPackValidUntil(db, playerId),
+      starter_pack_valid_until: _starterPackValidUntil(db, playerId, nowMs),
       store_item_ads_claims: Object.fromEntries(_adClaims(db, playerId)),
       ...mainPiggyBankProfileData(db, playerId, nowMs),
     },
@@ -384,6 +439,18 @@ function _piggySku(piggyBankId: string): string {
   return bank.product_id as string;
 }
 
+/** Why a calendar bank cannot be bought now, or null when it can. */
+function _calendarBankRefusal(db: Db, playerId: string, bank: _Json, nowMs: number): HttpError | null {
+  const now = nowUnix(nowMs);
+  if (now < (bank.start_time_unix as number) || now >= (bank.end_time_unix as number))
+    return conflict('NotOnSale', 'The piggy bank is not running');
+  const row = _bankRow(db, playerId, bank);
+  if (row.broken === 1) return conflict('AlreadyClaimed', 'The piggy bank has been bought already');
+  if (row.amount < (bank.min_value as number))
+    return conflict('PiggyBankNotReady', 'The piggy bank is not full enough');
+  return null;
+}
+
 /** Breaks the bank: its content is granted and the bank is emptied. A bank below its minimum refuses. */
 function _breakPiggyBank(
   db: Db,
@@ -398,13 +465,9 @@ function _breakPiggyBank(
   } else {
     const bank = _calendarBanks(nowMs).find((b) => b.id === piggyBankId);
     if (bank === undefined) throw notFound('No piggy bank with that id');
-    const now = nowUnix(nowMs);
-    if (now < (bank.start_time_unix as number) || now >= (bank.end_time_unix as number))
-      throw conflict('NotOnSale', 'The piggy bank is not running');
+    const refusal = _calendarBankRefusal(db, playerId, bank, nowMs);
+    if (refusal !== null) throw refusal;
     const row = _bankRow(db, playerId, bank);
-    if (row.broken === 1) throw conflict('AlreadyClaimed', 'The piggy bank has been bought already');
-    if (row.amount < (bank.min_value as number))
-      throw conflict('PiggyBankNotReady', 'The piggy bank is not full enough');
     if (bank.currency_type === 'Gold') g.gold = row.amount;
     else g.tokens = row.amount;
     db.prepare<[string, string]>(
@@ -612,6 +675,36 @@ function _addUsdSpent(db: Db, playerId: string, usd: number): void {
     ).run(usd, playerId);
 }
 
+/** The refusal a check throws, or null when it passes. */
+function _refusalOf(check: () => void): HttpError | null {
+  try {
+    check();
+    return null;
+  } catch (e) {
+    if (e instanceof HttpError) return e;
+    throw e;
+  }
+}
+
+/**
+ * Refuses to sell a sku that nothing could be delivered for now, so no charge is left without its
+ * goods: some store item or piggy bank it buys must take the purchase, else the first refusal is the
+ * answer. The season pass and skus priced only by the economy's table are always taken.
+ */
+function _checkSellable(db: Db, playerId: string, sku: string, nowMs: number): void {
+  const refusals = [
+    ..._products()
+      .filter((p) => p.product_id === sku)
+      .map((p) => _refusalOf(() => checkPurchasable(db, playerId, _product(_inWindow(p, nowMs)), '', nowMs))),
+    ..._calendarBanks(nowMs)
+      .filter((b) => b.product_id === sku)
+      .map((b) => _calendarBankRefusal(db, playerId, b, nowMs)),
+    ...(sku === _piggySku('') ? [mainPiggyBankRefusal(db, playerId, nowMs)] : []),
+  ];
+  const refused = refusals.filter((r) => r !== null);
+  if (refused.length > 0 && refused.length === refusals.length) throw refused[0]!;
+}
+
 const _issueReceipt: RouteEntry = {
   method: 'POST',
   prefix: 'store',
@@ -633,6 +726,7 @@ const _issueReceipt: RouteEntry = {
     const sku = textMember(bodyObject(body), 'product_id', { maxLength: 128 });
     if (!_knownSkus().has(sku)) throw notFound('No product with that id');
     const now = ctx.clock.now();
+    _checkSellable(ctx.db, playerId, sku, now);
     const orderId = `GPA.${randomBytes(8).toString('hex')}`;
     const purchaseToken = randomBytes(24).toString('base64url');
     const json = JSON.stringify({
@@ -824,9 +918,14 @@ const _fetchStore: HandlerEntry = {
     // The shop sends an empty list: the whole catalogue.
     const wanted = ids === null || ids.length === 0 ? null : new Set(ids);
     const now = ctx.clock.now();
+    const withMetadata = _landingOffered(ctx.db, playerId);
     const list = _products()
       .filter((p) => wanted === null || wanted.has(p.id as string))
-      .map((p) => _forPlayer(ctx.db, playerId, _inWindow(p, now)))
+      .map((p) => _forPlayer(_inWindow(p, now), withMetadata))
+      .flatMap((p) => {
+        const bundle = _thisWeeksPhotoshootBundle(p, now);
+        return bundle === null ? [] : [bundle];
+      })
       .flatMap((p) => {
         const key = _backstageKey(p);
         if (key === null) return [p];

@@ -4,14 +4,17 @@
  * the store's checkout pages. The app reaches the checkout on the store's own host, which the services
  * serve as a site of their machine (`storefrontCheckoutHost`): /checkouts/<cart> there.
  *
- * "Pay" records the cart's order once and sends the buyer (the cart's "player_id") an inbox message
- * "tid_shopify_reward" paying back the brand's token and gold percents of the price; "Cancel" records
- * nothing. In development mode GET /storefront/dev/orders/<player id> lists the player's orders and
+ * A cart is what the app makes of a "Buy Now": one item, quantity 1, for the product's own brand (the
+ * brand whose e-shop items link it); other carts are refused, as the app never makes them. "Pay"
+ * records the cart's order once and sends the buyer (the cart's "player_id") an inbox message
+ * "tid_shopify_reward" paying back the brand's token and gold percents of the price; a reload or a
+ * second "Pay" shows that order and pays nothing more. "Cancel" records nothing. In development mode GET /storefront/dev/orders/<player id> lists the player's orders and
  * carts: {"orders": [...], "carts": [...]}, oldest first.
  */
 import { randomBytes } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
 import { getRewardFromPrice } from '../../src/brands/get_reward_from_price';
+import { updateEShopUrl } from '../../src/core/util/eshop_url';
 import type { Db } from '../database';
 import {
   ok,
@@ -47,6 +50,8 @@ export interface StorefrontAreaOptions {
   readonly accessToken?: string;
   /** The brand's token and gold percents and its icon; by default from the pack's brands. */
   readonly brandOf?: (brandId: string) => StorefrontBrand | null;
+  /** The brand that sells a product; by default the pack brand whose e-shop items link it. */
+  readonly brandOfProduct?: (productId: string) => string | null;
 }
 
 interface _CartRow {
@@ -89,6 +94,22 @@ function _packBrand(brandId: string): StorefrontBrand | null {
     goldPercent: percent('gold_reward_multiplier'),
     iconUrl: typeof brand.icon_url === 'string' ? brand.icon_url : '',
   };
+}
+
+function _packBrandOfProduct(productId: string): string | null {
+  for (const brand of readPackJson('catalogue/brands.json') as readonly JsonObject[]) {
+    const items = Object.values((brand.eshop_items ?? {}) as Record<string, readonly JsonObject[]>).flat();
+    if (
+      items.some(
+        (i) =>
+          typeof i.shop_url === 'string' &&
+          i.shop_url.startsWith('shopify://') &&
+          updateEShopUrl(i.shop_url) === productId,
+      )
+    )
+      return brand.id as string;
+  }
+  return null;
 }
 
 function _object(value: unknown, what: string): JsonObject {
@@ -155,6 +176,7 @@ export function createStorefrontArea(options: StorefrontAreaOptions = {}): Serve
   const products = options.products ?? storefrontCatalogue;
   const token = options.accessToken ?? defaultStorefrontAccessToken;
   const brandOf = options.brandOf ?? _packBrand;
+  const brandOfProduct = options.brandOfProduct ?? _packBrandOfProduct;
   const variants = new Map<string, { product: StorefrontProductJson; variant: StorefrontVariantJson }>();
   for (const product of products)
     for (const variant of product.variants) variants.set(variant.id, { product, variant });
@@ -211,8 +233,7 @@ export function createStorefrontArea(options: StorefrontAreaOptions = {}): Serve
     });
     if (found === undefined) return userError('The merchandise does not exist');
     if (!found.variant.availableForSale) return userError('The merchandise is sold out');
-    if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < 1 || quantity > 10)
-      return userError('The quantity must be from 1 to 10');
+    if (quantity !== 1) return userError('The quantity must be 1');
     const attributes = Array.isArray(input.attributes) ? input.attributes : [];
     const attribute = (key: string) => {
       for (const a of attributes) {
@@ -223,13 +244,12 @@ export function createStorefrontArea(options: StorefrontAreaOptions = {}): Serve
     };
     const playerId = attribute('player_id');
     const brandId = attribute('brand_id');
-    if (playerId === '' || brandId === '')
-      return {
-        cartCreate: {
-          cart: null,
-          userErrors: [{ field: ['attributes'], message: 'player_id and brand_id are needed' }],
-        },
-      };
+    const attributeError = (message: string) => ({
+      cartCreate: { cart: null, userErrors: [{ field: ['attributes'], message }] },
+    });
+    if (playerId === '' || brandId === '') return attributeError('player_id and brand_id are needed');
+    if (brandId !== brandOfProduct(found.product.id))
+      return attributeError(`${brandId} does not sell this merchandise`);
     const id = randomBytes(12).toString('hex');
     ctx.db
       .prepare(

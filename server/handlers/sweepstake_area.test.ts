@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Reward } from '../../src/core/models/reward';
-import { GleamEvent } from '../../src/gleam/gleam_event';
+import { GleamEvent } from '../../src/core/gleam/gleam_event';
 import { startServer, type RunningServer } from '../server';
 import { seedReferralUse } from './inbox_area';
 import { packDay } from './content_pack';

@@ -6,7 +6,7 @@ import {
   InboxMissionRewardMessage,
   InboxSeasonRewardMessage,
   InboxSimpleMessage,
-} from '../../src/inbox/data/inbox_message';
+} from '../../src/core/inbox/inbox_message';
 import { startServer, type RunningServer } from '../server';
 import { setNewProfilesPastTutorial } from './player_ledger';
 import { advanceMissionStat, seasonAt } from './season_area';

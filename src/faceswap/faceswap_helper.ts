@@ -4,7 +4,7 @@ import type { Reward } from '../core/models/reward';
 import type { Scene } from '../core/models/scene';
 import { isJsonObject } from '../core/util/json_reader';
 import type { ImageSource } from '../core/util/image_picker';
-import type { FaceSwapEvent } from './face_swap_event';
+import type { FaceSwapEvent } from '../core/faceswap/face_swap_event';
 import type { FaceSwapRunServices } from './faceswap_runner';
 
 export const faceSwapProgressSaveId = 'face_swap_event_progress';

@@ -9,7 +9,7 @@ import { Scene } from '../core/models/scene';
 import type { CropOptions, PickedImage } from '../core/util/image_picker';
 import { NodeImageCodec } from '../platform/images/node_image_codec';
 import { MemoryFileStore } from '../platform/storage/memory_file_store';
-import { FaceSwapEvent } from './face_swap_event';
+import { FaceSwapEvent } from '../core/faceswap/face_swap_event';
 import { FaceSwapException } from './face_swap_exception';
 import { FaceswapHelper, faceSwapProgressSaveId, type FaceSwapRequest } from './faceswap_helper';
 import type { FaceSwapRunServices } from './faceswap_runner';

@@ -1,12 +1,32 @@
 import { BackendException } from '../core/errors/backend_exception';
 import { ErrorCodes } from '../core/errors/error_codes';
 import type { EngineData } from '../core/models/engine_data';
-import type { StylistFaceSwap } from '../gameplay/stylist/provider/stylist_services';
-import type { FaceSwapEvent } from './face_swap_event';
+import type { Scene } from '../core/models/scene';
+import type { FaceSwapEvent } from '../core/faceswap/face_swap_event';
 import type { FaceswapHelper, FaceSwapGameState } from './faceswap_helper';
 import { FaceSwapErrorDialog } from './ui/face_swap_error_dialog';
 import { FaceSwapEventTutorialDialog } from './ui/face_swap_event_tutorial_dialog';
 import { FaceSwapTryOnDialog } from './ui/face_swap_try_on_dialog';
+
+/** The face-swap feature as the session uses it. */
+export interface StylistFaceSwap {
+  /** The edited drawings by slot id, or null when the swap produced none. */
+  swap(o: {
+    challengeId: string;
+    sceneId: string;
+    faceSwapEventId: string;
+    scene: Scene;
+    source: 'gallery' | 'camera';
+  }): Promise<ReadonlyMap<number, EngineData> | null>;
+  editedEngineData(slotId: number): EngineData | null;
+  clear(): void;
+  /** Whether no scene of the event is unlocked yet: the stylist then introduces the swap first. */
+  hasNoUnlockedScene(faceSwapEventId: string): boolean;
+  /** The introduction; completes when it has closed. */
+  showTryOn(): Promise<void>;
+  /** Shows a failure that has a dialog of the feature's own; false for any other. */
+  showFailure(error: unknown): boolean;
+}
 
 // What the stylist and the main menu reach of the face swap, loaded with the first use.
 

@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
-import { Comment } from './data/comment';
-import { Post } from './data/post';
+import { Comment } from '../core/feed/comment';
+import { Post } from '../core/feed/post';
 
 const counters = { likes: 4, new_likes: 0, comments: 2, new_comments: 0, reports: 0 };
 

@@ -7,7 +7,7 @@ import { PlaceholderPage } from '../navigation/pages/placeholder_page';
 import type { RouteArguments } from '../navigation/pages/page_registry';
 import { useRootProviders } from '../core/providers/root_providers';
 import { StyliqueScaffold } from '../navigation/stylique_scaffold';
-import { TutorialFlowStep } from '../tutorial/tutorial_flow_step';
+import { TutorialFlowStep } from '../core/tutorial/tutorial_flow_step';
 import { DuelVisibilityScope, FilterSessionScope } from './action_phase_scopes';
 import { DuelOpponentDesignVisibilityProvider } from './duels/duel_opponent_design_visibility_provider';
 import { pageFilterSession, useDisposedWithPage } from './dressing/dressing_page';
@@ -19,7 +19,7 @@ import { StylistEditor } from './stylist/ui/stylist_editor';
 import { showMissingFeature, stylistNeighbours } from './stylist/ui/stylist_neighbours';
 import { StylistPreviewSlot } from './stylist/ui/stylist_preview_slot';
 import { StylistScope } from './stylist/ui/stylist_scope';
-import { editorOfMode, installedGameplayEditor } from './editor_of_mode';
+import { editorOfMode, installedGameplayEditor } from '../navigation/pages/editor_of_mode';
 
 /** Green-screen sessions and every tutorial challenge start without the saved draft. */
 export function skipsDraft(challenge: Challenge, greenScreen: boolean): boolean {

@@ -5,10 +5,10 @@ import type {
   DuelOpponentPreviewProps,
   StylistNeighbours,
 } from './stylist/ui/stylist_neighbours';
-import type { GameplayEditor } from './editor_of_mode';
+import type { GameplayEditor } from '../navigation/pages/editor_of_mode';
 import { lazyPage } from '../navigation/pages/lazy_page';
 import { loadFiltersCode } from './filters/register_filters';
-import { isJourneyChallenge } from '../tutorial/tutorial_challenges';
+import { isJourneyChallenge } from '../core/tutorial/tutorial_challenges';
 import { tutorialStepNeighbours } from '../tutorial/ui/tutorial_step_neighbours';
 
 // The sticker board and the duel views load with the first challenge that needs them, the board with
@@ -25,7 +25,7 @@ const LazyOpponentPreview = lazy(async () => ({
 }));
 
 const LazyFaceSwapIndicator = lazy(async () => ({
-  default: (await import('../faceswap/ui/face_swap_indicator')).FaceSwapIndicator,
+  default: (await import('./stylist/ui/face_swap_indicator')).FaceSwapIndicator,
 }));
 
 const LazyJourneyVideo = lazy(async () => ({

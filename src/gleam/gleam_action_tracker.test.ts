@@ -4,7 +4,7 @@ import { ErrorCodes } from '../core/errors/error_codes';
 import { TrackGleamActionEvent, TryToClaimSweepStakeActions } from '../core/event_bus/game_events';
 import { SafeEventBus } from '../core/event_bus/safe_event_bus';
 import type { TrackingEvent } from '../core/tracking/tracking_event';
-import { GleamCustomAction, GleamCustomActionType as T } from './gleam_custom_action';
+import { GleamCustomAction, GleamCustomActionType as T } from '../core/gleam/gleam_custom_action';
 import { GleamActionTracker, type GleamTrackerBackend } from './gleam_action_tracker';
 import { TrackedAction } from './tracked_action';
 

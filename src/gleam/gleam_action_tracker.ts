@@ -21,7 +21,7 @@ import { trackEvent } from '../core/tracking/multi_tracker';
 import { SweepstakeMissionComplete, SweepstakeTicketsChange } from '../core/tracking/progression_events';
 import type { TrackingEvent } from '../core/tracking/tracking_event';
 import { expectInt, expectList, expectString, isJsonObject, type JsonObject } from '../core/util/json_reader';
-import { GleamCustomActionType, type GleamCustomAction } from './gleam_custom_action';
+import { GleamCustomActionType, type GleamCustomAction } from '../core/gleam/gleam_custom_action';
 import { TrackedAction } from './tracked_action';
 
 export const gleamTrackerDocumentId = 'gleam_tracker';

@@ -1,6 +1,6 @@
 import { startUpDrawn } from '../core/util/start_up_drawn';
 import type { GleamActionTracker as GleamActionTrackerContract } from '../core/providers/main_provider';
-import type { GleamCustomAction } from './gleam_custom_action';
+import type { GleamCustomAction } from '../core/gleam/gleam_custom_action';
 import type { GleamActionTracker } from './gleam_action_tracker';
 import type { TrackedAction } from './tracked_action';
 

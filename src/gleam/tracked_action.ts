@@ -1,6 +1,6 @@
 import { Equatable } from '../core/util/equatable';
 import { JsonReadError, JsonReader } from '../core/util/json_reader';
-import { gleamCustomActionTypeByName, type GleamCustomActionType } from './gleam_custom_action';
+import { gleamCustomActionTypeByName, type GleamCustomActionType } from '../core/gleam/gleam_custom_action';
 
 /** One recorded sweepstake action, or the record of a friends claim. */
 export class TrackedAction extends Equatable {

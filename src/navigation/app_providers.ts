@@ -16,11 +16,11 @@ import { getPackageName, markFirstLaunch } from '../core/util/app_utils';
 import { IconChanger } from '../core/util/icon_changer';
 import { ZendeskSupportPlugin } from '../core/zendesk/zendesk_support_plugin';
 import { Screen } from '../core/ui/screen';
-import { MissingPluginException } from '../platform/method_channel';
+import { MissingPluginException } from '../core/channels/method_channel';
 import { TrackingHelper } from '../core/tracking/tracking_helper';
 import { NotificationsManager } from '../core/notifications/notifications_manager';
-import { FTUEFlags } from '../tutorial/ftue_flags';
-import { kTutorialChallenge } from '../tutorial/tutorial_challenges';
+import { FTUEFlags } from '../core/tutorial/ftue_flags';
+import { kTutorialChallenge } from '../core/tutorial/tutorial_challenges';
 import { AgeGateProtected } from '../tutorial/ui/age_gate_protected';
 import { goToFriendProfile, goToMainPage, goToTutorialGameplay } from './pages/router';
 import {

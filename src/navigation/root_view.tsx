@@ -3,7 +3,6 @@ import { ErrorManager } from '../core/errors/error_manager';
 import type { AppLifecycleState } from '../core/event_bus/app_lifecycle_state';
 import type { SignInButtonsProps } from './pages/splash-screen/new_splash_screen';
 import { LocalImageUrlsContext, SplashImage, type LocalImageUrls } from './pages/splash-screen/splash_image';
-import { registerFeatures } from './app_start';
 import type { RootApp } from './root_app';
 import { screenBoxFor, type BoxSize } from './screen_box';
 import styles from './root_view.module.css';
@@ -19,6 +18,8 @@ export interface AppLaunch {
   /** Opens the consent dialog above the splash; its accept action is given. */
   readonly openConsent: (agree: () => Promise<void>) => void;
   readonly signInButtons: (props: SignInButtonsProps) => ReactNode;
+  /** Registers every feature, once, before the app starts (the composition root's). */
+  readonly registerFeatures: () => Promise<void>;
   /** Observes the page's visibility as the app's lifecycle; the returned function stops it. */
   readonly observeLifecycle?: (onChange: (state: AppLifecycleState) => void) => () => void;
 }
@@ -82,6 +83,7 @@ export function MyApp({ launch }: { readonly launch: AppLaunch }) {
     return () => cancelAnimationFrame(frame);
   }, []);
   const [app, setApp] = useState<RootApp | null>(null);
+  const { registerFeatures } = launch;
   useEffect(() => {
     if (firstFramePending || app !== null) return;
     let live = true;
@@ -94,7 +96,7 @@ export function MyApp({ launch }: { readonly launch: AppLaunch }) {
     return () => {
       live = false;
     };
-  }, [firstFramePending, app]);
+  }, [firstFramePending, app, registerFeatures]);
 
   return (
     <LocalImageUrlsContext.Provider value={launch.localImageUrls}>

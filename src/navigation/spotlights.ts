@@ -1,5 +1,5 @@
 import { ErrorManager } from '../core/errors/error_manager';
-import type { SpotlightStep } from '../core/ui/widgets/challenge_neighbours';
+import type { SpotlightOptions, SpotlightStep } from '../core/ui/widgets/challenge_neighbours';
 
 // The overlay's code loads with the first explanation.
 const _load = () => import('../tutorial/ui/overlays/spotlight_overlay');
@@ -12,14 +12,27 @@ function _report(e: unknown): void {
 }
 
 /** The spotlight presenter the features' explanations run on. */
-export function showSpotlight(steps: readonly SpotlightStep[], onEnd: () => void): void {
+export function showSpotlight(
+  steps: readonly SpotlightStep[],
+  onEnd: () => void,
+  options: SpotlightOptions = {},
+): void {
   const clears = _clears;
+  const hole = options.roundedHole;
   void _load()
     .then((m) => {
       _loaded = m;
-      if (clears === _clears) m.SpotlightOverlay.show(steps, { onEnd });
+      if (clears !== _clears) return;
+      m.SpotlightOverlay.show(steps, {
+        onEnd,
+        onNotShown: options.onNotShown,
+        ...(hole ? { spotlightShapeBuilder: m.roundedSpotlightShape(hole.inflate, hole.radius) } : {}),
+      });
     })
-    .catch(_report);
+    .catch((e: unknown) => {
+      _report(e);
+      options.onNotShown?.();
+    });
 }
 
 /** Takes down any spotlight still up; nothing to do before the first was asked for. */

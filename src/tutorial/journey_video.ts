@@ -1,7 +1,7 @@
 import type { LocalesMessages } from '../core/locales/generated/locales_messages';
 import type { Challenge } from '../core/models/challenge';
 import { CaptionTimestamp } from './caption_timestamp';
-import { JourneyStep, journeyStepFromChallenge } from './tutorial_challenges';
+import { JourneyStep, journeyStepFromChallenge } from '../core/tutorial/tutorial_challenges';
 
 export interface JourneyVideo {
   readonly videoPath: string;

@@ -1,7 +1,7 @@
 import { useLocales } from '../../core/locales/locales_scope';
 import { Locales } from '../../core/locales/locales';
 import type { Garment } from '../../core/models/garment';
-import { GarmentInfoContent, showGarmentInfo } from '../../navigation/dialogs/exclusive_item_info_dialog';
+import { GarmentInfoContent, showGarmentInfo } from '../../core/ui/exclusive_item_info_dialog';
 
 /** What a branded item is, beside its tile. */
 export function BrandedItemInfoDialog({ garment }: { readonly garment: Garment }) {

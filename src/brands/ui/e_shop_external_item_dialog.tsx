@@ -93,6 +93,7 @@ export function EShopExternalItemDialog({ request: r, services }: EShopExternalI
           style={{ transform: `scale(${scale})` }}
           data-testid="e-shop-item-dialog"
           data-look={promo ? 'promo' : 'plain'}
+          data-location={r.location}
         >
           {promo && <img className={styles.background} src={r.dialogBackgroundUrl ?? ''} alt="" />}
           <div className={styles.column}>

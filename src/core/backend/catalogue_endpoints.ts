@@ -3,7 +3,7 @@ import { Collection } from '../models/collection';
 import { DesignFilter } from '../models/design_filter';
 import { parseGarmentFromPlayfabFormat } from '../models/garment_catalogue_form';
 import type { Garment } from '../models/garment';
-import { FeedResponse } from '../../feed/data/feed_response';
+import { FeedResponse } from '../feed/feed_response';
 import { expectList, expectObject, JsonReader, readUnder } from '../util/json_reader';
 import { retry } from '../util/safe_post';
 import { jsonContentType, type BackendFrame, type GameServerReply } from './backend_frame';

@@ -3,7 +3,7 @@ import { ErrorCodes } from '../errors/error_codes';
 import { Challenge } from '../models/challenge';
 import { ChallengeSeriesEvent } from '../models/challenge_series_event';
 import type { GarmentCatalogue } from '../models/design';
-import { RecentDesignsListResponse } from '../../feed/data/recent_designs_list_response';
+import { RecentDesignsListResponse } from '../feed/recent_designs_list_response';
 import { expectInt, expectString, isJsonObject, JsonReader, readUnder } from '../util/json_reader';
 import { retry } from '../util/safe_post';
 import type { BackendFrame, GameServerReply } from './backend_frame';

@@ -1,7 +1,7 @@
-import { Comment } from '../../feed/data/comment';
-import { CommentsResponse } from '../../feed/data/comments_response';
-import { FeedResponse } from '../../feed/data/feed_response';
-import type { Post } from '../../feed/data/post';
+import { Comment } from '../feed/comment';
+import { CommentsResponse } from '../feed/comments_response';
+import { FeedResponse } from '../feed/feed_response';
+import type { Post } from '../feed/post';
 import { BackendException } from '../errors/backend_exception';
 import { ErrorCodes } from '../errors/error_codes';
 import { isJsonObject, readUnder } from '../util/json_reader';

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { productionAuxiliaryFunctions } from '../environment/environment';
 import { BackendException } from '../errors/backend_exception';
 import { ErrorCodes } from '../errors/error_codes';
-import { InboxMessage, UnimplementedInboxTypeError } from '../../inbox/data/inbox_message';
+import { InboxMessage, UnimplementedInboxTypeError } from '../inbox/inbox_message';
 import { startFakeHttpServer, type FakeHttpServer } from '../util/fake_http_server.testing';
 import { changeLog, failureOf, grantedRewardJson, lastBodyTo, lastRequestTo } from './endpoint.testing';
 import { backendOn, testContentVariables, type TestBackend } from './fake_backend.testing';

@@ -1,4 +1,4 @@
-import { InboxMessage } from '../../inbox/data/inbox_message';
+import { InboxMessage } from '../inbox/inbox_message';
 import { ErrorCodes } from '../errors/error_codes';
 import { Reward } from '../models/reward';
 import { expectObject, isJsonObject, JsonReader, readList, readUnder } from '../util/json_reader';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { LeaderboardType } from '../../feed/data/leaderboard_type';
-import type { PlayerListResponse } from '../../feed/data/player_list_response';
+import { LeaderboardType } from '../feed/leaderboard_type';
+import type { PlayerListResponse } from '../feed/player_list_response';
 import { BackendException } from '../errors/backend_exception';
 import { ErrorCodes } from '../errors/error_codes';
 import { playerProfileJson } from '../models/fixtures/player_profile_fixture';

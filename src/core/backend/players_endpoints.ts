@@ -1,6 +1,6 @@
-import { LeaderboardResponse } from '../../feed/data/leaderboard_response';
-import { leaderboardTypeWireName, type LeaderboardType } from '../../feed/data/leaderboard_type';
-import { PlayerListResponse } from '../../feed/data/player_list_response';
+import { LeaderboardResponse } from '../feed/leaderboard_response';
+import { leaderboardTypeWireName, type LeaderboardType } from '../feed/leaderboard_type';
+import { PlayerListResponse } from '../feed/player_list_response';
 import { BackendException } from '../errors/backend_exception';
 import { ErrorCodes } from '../errors/error_codes';
 import { TinyPlayerProfile } from '../models/tiny_player_profile';

@@ -63,8 +63,8 @@ import {
   type AccountStatusResult,
   type ServerStatus,
 } from './server_status_endpoints';
-import type { FeedResponse } from '../../feed/data/feed_response';
-import type { RecentDesignsListResponse } from '../../feed/data/recent_designs_list_response';
+import type { FeedResponse } from '../feed/feed_response';
+import type { RecentDesignsListResponse } from '../feed/recent_designs_list_response';
 import type { ServerProduct } from '../iap/server_product';
 import type { CalendarBasedPiggyBank } from '../models/calendar_based_piggy_bank';
 import type { Challenge } from '../models/challenge';
@@ -111,14 +111,14 @@ import {
 import { unlockMissingGarments } from './spending_endpoints';
 import type { StorePurchaseDelivery, VipActivationResult } from './store_endpoints';
 
-import type { GleamEvent } from '../../gleam/gleam_event';
-import type { Comment } from '../../feed/data/comment';
-import type { CommentsResponse } from '../../feed/data/comments_response';
-import type { LeaderboardResponse } from '../../feed/data/leaderboard_response';
-import type { LeaderboardType } from '../../feed/data/leaderboard_type';
-import type { PlayerListResponse } from '../../feed/data/player_list_response';
-import type { Post } from '../../feed/data/post';
-import type { InboxMessage } from '../../inbox/data/inbox_message';
+import type { GleamEvent } from '../gleam/gleam_event';
+import type { Comment } from '../feed/comment';
+import type { CommentsResponse } from '../feed/comments_response';
+import type { LeaderboardResponse } from '../feed/leaderboard_response';
+import type { LeaderboardType } from '../feed/leaderboard_type';
+import type { PlayerListResponse } from '../feed/player_list_response';
+import type { Post } from '../feed/post';
+import type { InboxMessage } from '../inbox/inbox_message';
 import type { DailyAdReward } from '../ads/daily_ad_reward';
 import type { Day30Reward } from '../models/day_30_reward';
 import type { MissionSet } from '../models/mission_set';

@@ -1,4 +1,4 @@
-import { GleamEvent } from '../../gleam/gleam_event';
+import { GleamEvent } from '../gleam/gleam_event';
 import { BackendException } from '../errors/backend_exception';
 import { ErrorCodes } from '../errors/error_codes';
 import { Challenge } from '../models/challenge';

@@ -2,11 +2,11 @@
 // a look posted, followed, liked and commented on by another player; missions, the seven-day calendar and
 // the inbox claimed once each. The real wallet and stock owners apply every grant, so after each claim
 // the device's records must be the server's.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { noonMs, testClock, tinyPng, type TestClock } from '../../../server/handlers/play_testing';
 import { offerLoginCalendar } from '../../../server/handlers/daily_rewards_area';
 import { startServer, type RunningServer } from '../../../server/server';
-import { CommonPost, type Post } from '../../feed/data/post';
+import { CommonPost, type Post } from '../feed/post';
 import { MemoryKeyValueStore } from '../../platform/storage/memory_key_value_store';
 import { parseCrmDynamic } from '../crm/crm_variables';
 import { defaultValues } from '../crm/default_values';
@@ -137,6 +137,16 @@ function records(d: Device): unknown {
     garments: new Map(d.stock.stock.garments),
     filters: new Map(d.stock.stock.filters),
   };
+}
+
+/** The services take every call to `name`; its reply never reaches the device. Restore the spy after. */
+function loseRepliesTo(name: string) {
+  const send = globalThis.fetch;
+  return vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+    const reply = await send(input, init);
+    if (!String(input instanceof Request ? input.url : input).includes(name)) return reply;
+    throw new TypeError('Failed to fetch');
+  });
 }
 
 async function refusal(p: Promise<unknown>): Promise<BackendException> {
@@ -316,7 +326,7 @@ describe('the social road against the local services', () => {
     expect(d.reported).toEqual([]);
   });
 
-  it('the seven-day calendar gives one day per server day', async () => {
+  it('the seven-day calendar gives one day per server day; a claim whose reply was lost is answered again', async () => {
     clock.set(noonMs);
     const d = await newDevice();
     offerLoginCalendar(server.db, d.playerId, 'seven_day');
@@ -324,14 +334,17 @@ describe('the social road against the local services', () => {
     expect(calendar.rewards.length).toBe(7);
     const claim = (day: number) => d.backend.claimSevenDailyReward(calendar.id, day, false);
 
+    const lose = loseRepliesTo('claim7DailyReward');
+    const unclaimed = records(d);
+    await failureOf(claim(1));
+    lose.mockRestore();
+    expect(records(d)).toEqual(unclaimed);
     const first = await claim(1);
     expect(first.equals(calendar.getRewardByDay(1, 1))).toBe(true);
     await expectInStep(d);
 
     const claimed = records(d);
-    for (const day of [1, 2]) {
-      expect((await refusal(claim(day))).code).toBe(ErrorCodes.CLAIM_SEVEN_DAILY_REWARD_FAILED);
-    }
+    expect((await refusal(claim(2))).code).toBe(ErrorCodes.CLAIM_SEVEN_DAILY_REWARD_FAILED);
     // Still the same server day, a minute before its end.
     clock.set(Math.floor(noonMs / dayMs) * dayMs + dayMs - 60_000);
     expect((await refusal(claim(2))).code).toBe(ErrorCodes.CLAIM_SEVEN_DAILY_REWARD_FAILED);
@@ -347,23 +360,23 @@ describe('the social road against the local services', () => {
     expect(d.reported).toEqual([]);
   });
 
-  it('an inbox reward is claimed once; a second claim is refused', async () => {
+  it('an inbox reward whose reply was lost is applied on the retry, and granted once', async () => {
     clock.set(noonMs);
     const d = await newDevice();
     const gift = (await d.backend.fetchInbox()).find((m) => m.reward !== null && !m.rewarded);
     if (gift === undefined) throw new Error('no reward message in a new inbox');
+
+    const lose = loseRepliesTo('claimInboxReward');
+    const unclaimed = records(d);
+    await failureOf(d.backend.claimInboxReward(gift));
+    lose.mockRestore();
+    expect(records(d)).toEqual(unclaimed);
 
     const reward = await d.backend.claimInboxReward(gift);
     expect(reward.equals(gift.reward!)).toBe(true);
     await expectInStep(d);
     const after = (await d.backend.fetchInbox()).find((m) => m.id === gift.id);
     expect([after?.rewarded, after?.read]).toEqual([true, true]);
-
-    const claimed = records(d);
-    const again = await refusal(d.backend.claimInboxReward(gift));
-    expect(again.code).toBe(ErrorCodes.FETCH_INBOX_FAILED);
-    expect(records(d)).toEqual(claimed);
-    await expectInStep(d);
     expect(d.reported).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LeanplumHost } from '../../platform/leanplum/leanplum_host';
-import { MethodChannel } from '../../platform/method_channel';
+import { MethodChannel } from '../channels/method_channel';
 import type { BackendException } from '../errors/backend_exception';
 import { CrmVariablesUpdated } from '../event_bus/game_events';
 import { SafeEventBus } from '../event_bus/safe_event_bus';

@@ -1,4 +1,4 @@
-import { MethodChannel } from '../../platform/method_channel';
+import { MethodChannel } from '../channels/method_channel';
 import { isJsonObject } from '../util/json_reader';
 
 export type VariablesCallback = (vars: unknown) => unknown;

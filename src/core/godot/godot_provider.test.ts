@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { MethodChannel } from '../../platform/method_channel';
+import { MethodChannel } from '../channels/method_channel';
 import { AppConstantsTesting } from '../app_constants.testing';
 import { engineLaunchToken } from './engine_launch_token';
 import { EngineTouchAction, GodotProvider, engineTouchMap } from './godot_provider';

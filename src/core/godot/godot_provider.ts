@@ -3,7 +3,7 @@ import { ErrorManager } from '../errors/error_manager';
 import { ChangeNotifier } from '../providers/change_notifier';
 import { Screen } from '../ui/screen';
 import { engineChannelName } from '../util/gplaylib';
-import { MethodChannel } from '../../platform/method_channel';
+import { MethodChannel } from '../channels/method_channel';
 import { engineLaunchToken } from './engine_launch_token';
 
 declare module '../app_constants' {

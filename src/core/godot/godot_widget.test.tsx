@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MethodChannel } from '../../platform/method_channel';
+import { MethodChannel } from '../channels/method_channel';
 import { AppConstantsTesting } from '../app_constants.testing';
 import { Locales } from '../locales/locales';
 import { LocalesScope } from '../locales/locales_scope';

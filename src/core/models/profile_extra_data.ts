@@ -28,7 +28,6 @@ export interface ProfileExtraDataFields {
   pnKestrixPlayerId: string;
   pnFreemiumDeviceId: string;
   freeTokens4UOffered: boolean;
-  eShopPopupsOffered: boolean;
 }
 
 /**
@@ -68,8 +67,6 @@ export class ProfileExtraData extends Equatable implements ProfileExtraDataField
   readonly pnFreemiumDeviceId: string;
   /** The game server offers this player the free-tokens partner popup. */
   readonly freeTokens4UOffered: boolean;
-  /** The game server offers this player the partner brands' landing popups. */
-  readonly eShopPopupsOffered: boolean;
 
   constructor(o: Partial<ProfileExtraDataFields> = {}) {
     super();
@@ -97,7 +94,6 @@ export class ProfileExtraData extends Equatable implements ProfileExtraDataField
     this.pnKestrixPlayerId = o.pnKestrixPlayerId ?? '';
     this.pnFreemiumDeviceId = o.pnFreemiumDeviceId ?? '';
     this.freeTokens4UOffered = o.freeTokens4UOffered ?? false;
-    this.eShopPopupsOffered = o.eShopPopupsOffered ?? false;
   }
 
   /** Null is the empty record; "referrals_counter" and "referral_claims" are required otherwise. */
@@ -132,7 +128,6 @@ export class ProfileExtraData extends Equatable implements ProfileExtraDataField
       pnKestrixPlayerId: r.string('pn_kestrix_player_id', ''),
       pnFreemiumDeviceId: r.string('pn_freemium_device_id', ''),
       freeTokens4UOffered: r.bool('free_tokens_4u_offered', false),
-      eShopPopupsOffered: r.bool('eshop_popups_offered', false),
     });
   }
 
@@ -162,7 +157,6 @@ export class ProfileExtraData extends Equatable implements ProfileExtraDataField
       pn_kestrix_player_id: this.pnKestrixPlayerId,
       pn_freemium_device_id: this.pnFreemiumDeviceId,
       free_tokens_4u_offered: this.freeTokens4UOffered,
-      eshop_popups_offered: this.eShopPopupsOffered,
     };
   }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FeedResponse } from '../../feed/data/feed_response';
-import { Post } from '../../feed/data/post';
+import { FeedResponse } from '../feed/feed_response';
+import { Post } from '../feed/post';
 import { BackendException } from '../errors/backend_exception';
 import { ErrorCodes } from '../errors/error_codes';
 import { PlayerAction } from '../local_profile/player_journal/player_action';

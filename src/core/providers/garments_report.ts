@@ -7,8 +7,8 @@ import type { PlayerJournalEventEntry } from '../local_profile/player_journal/pl
 import { SubmitDesignEvent } from '../local_profile/player_journal/submit_design_event';
 import type { GarmentCatalogue } from '../models/design';
 import type { Garment } from '../models/garment';
-import { CommonPost, type Post } from '../../feed/data/post';
-import type { FeedResponse } from '../../feed/data/feed_response';
+import { CommonPost, type Post } from '../feed/post';
+import type { FeedResponse } from '../feed/feed_response';
 
 /** The one page of the wrap-up each kind shows. */
 export type WrapUpPage =

@@ -36,12 +36,12 @@ import type { Tracking } from '../tracking/tracker';
 import { AppsflyerAndFirebaseAnalytics } from '../tracking/appsflyer_and_firebase_analytics';
 import { laterEndpoints } from '../backend/endpoint_loaders';
 import { Debouncer } from '../util/debouncer';
-import type { Post } from '../../feed/data/post';
-import type { FaceSwapEvent } from '../../faceswap/face_swap_event';
-import type { GleamCustomAction } from '../../gleam/gleam_custom_action';
-import type { GleamEvent } from '../../gleam/gleam_event';
-import { FTUEFlags } from '../../tutorial/ftue_flags';
-import { TutorialFlowStep } from '../../tutorial/tutorial_flow_step';
+import type { Post } from '../feed/post';
+import type { FaceSwapEvent } from '../faceswap/face_swap_event';
+import type { GleamCustomAction } from '../gleam/gleam_custom_action';
+import type { GleamEvent } from '../gleam/gleam_event';
+import { FTUEFlags } from '../tutorial/ftue_flags';
+import { TutorialFlowStep } from '../tutorial/tutorial_flow_step';
 import type { StockTransactions } from './main_provider_stock_transactions';
 import {
   computeFilterTransactionsNeededBeforeSubmission,
@@ -551,6 +551,9 @@ export class MainProvider extends ChangeNotifier {
   }
   markPhotoshootAsExplained(): void {
     unlockOps.markPhotoshootAsExplained(this);
+  }
+  whenEnterFirstTrendsetter(): void {
+    unlockOps.whenEnterFirstTrendsetter(this);
   }
   trackCareerLevelChangeEvent(newProfile: PlayerProfile, earlierProfile: PlayerProfile): void {
     unlockOps.trackCareerLevelChangeEvent(this, newProfile, earlierProfile);

@@ -3,8 +3,8 @@ import { PlayerProfileData } from '../models/player_profile_data';
 import { localize as localizeServerText } from '../locales/localization_utils';
 import type { LocalizedMap } from '../models/server_localization';
 import { expectInt } from '../util/json_reader';
-import type { CustomPost } from '../../feed/data/post';
-import type { GleamCustomAction } from '../../gleam/gleam_custom_action';
+import type { CustomPost } from '../feed/post';
+import type { GleamCustomAction } from '../gleam/gleam_custom_action';
 import type { MainProvider } from './main_provider';
 
 // The outward-facing state: remote-configuration attributes, crash-reporter user data, the push token,

@@ -10,7 +10,7 @@ import { GameActions } from '../tracking/game_actions';
 import { GameLocations } from '../tracking/game_locations';
 import { FtueProgressionEvent } from '../tracking/progression_events';
 import { addCurrencyMaps, currencyMapOf } from '../tracking/tracking_event';
-import { tutorialChallengeIds } from '../../tutorial/tutorial_challenges';
+import { tutorialChallengeIds } from '../tutorial/tutorial_challenges';
 import type { MainProvider } from './main_provider';
 import { bumpClaimedTutorialsCount, getMyReward, markAsAlreadyClaimed } from './main_provider_claims';
 import { showFailure } from './main_provider_submission_state';

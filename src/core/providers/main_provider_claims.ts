@@ -1,7 +1,7 @@
 import { type Challenge, isBeingVoted, rankFor } from '../models/challenge';
 import type { Reward } from '../models/reward';
-import { tutorialChallengeIds } from '../../tutorial/tutorial_challenges';
-import { TutorialFlowStep } from '../../tutorial/tutorial_flow_step';
+import { tutorialChallengeIds } from '../tutorial/tutorial_challenges';
+import { TutorialFlowStep } from '../tutorial/tutorial_flow_step';
 import type { MainProvider } from './main_provider';
 
 // The menus' questions about rank rewards still due; claiming one is main_provider_claiming.ts.

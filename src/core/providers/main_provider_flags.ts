@@ -1,6 +1,6 @@
-import type { FaceSwapEvent } from '../../faceswap/face_swap_event';
-import type { GleamEvent } from '../../gleam/gleam_event';
-import { TutorialFlowStep } from '../../tutorial/tutorial_flow_step';
+import type { FaceSwapEvent } from '../faceswap/face_swap_event';
+import type { GleamEvent } from '../gleam/gleam_event';
+import { TutorialFlowStep } from '../tutorial/tutorial_flow_step';
 import { expectInt } from '../util/json_reader';
 import type { MainProvider } from './main_provider';
 import { newsVariantBChallengesSubmittedKey } from './main_provider_attributes';

@@ -6,7 +6,7 @@ import { defaultValues } from '../crm/default_values';
 import { PlayerWalletChange } from '../local_profile/player_wallet_change';
 import { UnlockSystem } from '../local_profile/unlock_system';
 import { Reward } from '../models/reward';
-import { TutorialFlowStep } from '../../tutorial/tutorial_flow_step';
+import { TutorialFlowStep } from '../tutorial/tutorial_flow_step';
 import {
   challengeSeriesEventsCacheFile,
   newChallengesCacheFile,

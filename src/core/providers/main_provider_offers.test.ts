@@ -6,7 +6,7 @@ import { GameConfig } from '../models/game_config';
 import { OORBundleState } from '../models/oor_user_data';
 import { PiggyBankProgress } from '../models/piggy_bank_progress';
 import { PurchaseHistory } from '../models/purchase_history';
-import { TutorialFlowStep } from '../../tutorial/tutorial_flow_step';
+import { TutorialFlowStep } from '../tutorial/tutorial_flow_step';
 import { MemoryKeyValueStore } from '../../platform/storage/memory_key_value_store';
 import {
   PiggyBankFrequency,

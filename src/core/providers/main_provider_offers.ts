@@ -2,7 +2,7 @@ import { ConditionalPackData } from '../models/conditional_pack_data';
 import { OORBundleState, OORUserData, oorBundleStateByName } from '../models/oor_user_data';
 import type { PurchaseHistory } from '../models/purchase_history';
 import { expectBool, expectInt, expectString } from '../util/json_reader';
-import { isInTutorialChallenges } from '../../tutorial/tutorial_flow_step';
+import { isInTutorialChallenges } from '../tutorial/tutorial_flow_step';
 import type { MainProvider } from './main_provider';
 import { loadStarterPackFrequency } from './main_provider_frequency';
 import { initializeOORData, lastBoughtOORBundle } from './not_enough_funds_manager';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PiggyBankTokensChanged } from '../event_bus/game_events';
 import { CalendarBasedPiggyBank } from '../models/calendar_based_piggy_bank';
 import { PiggyBankConfig } from '../models/game_config';
-import { TutorialFlowStep } from '../../tutorial/tutorial_flow_step';
+import { TutorialFlowStep } from '../tutorial/tutorial_flow_step';
 import { PiggyBankFrequency, piggyBankFrequencyKey } from './frequency';
 import { computePiggyBankDesignTokens } from './main_provider_piggy_bank';
 import { shopTest, withPiggyBankRules, withPiggyProgress } from './main_provider_shop.testing';

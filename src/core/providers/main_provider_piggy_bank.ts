@@ -2,7 +2,7 @@ import { PiggyBankTokensChanged } from '../event_bus/game_events';
 import type { CalendarBasedPiggyBank } from '../models/calendar_based_piggy_bank';
 import type { PiggyBankConfig } from '../models/game_config';
 import { roundHalfAwayFromZero } from '../util/numbers';
-import { isInTutorialChallenges } from '../../tutorial/tutorial_flow_step';
+import { isInTutorialChallenges } from '../tutorial/tutorial_flow_step';
 import { PiggyBankFrequency, piggyBankFrequencyKey } from './frequency';
 import type { MainProvider } from './main_provider';
 

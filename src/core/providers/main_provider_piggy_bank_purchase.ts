@@ -19,7 +19,7 @@ import { GameLocations } from '../tracking/game_locations';
 import { IapPurchaseType } from '../tracking/iap_purchase_type';
 import { PiggyBankClaimEvent, PurchaseEvent } from '../tracking/shop_events';
 import { currencyMap, type CurrencyMap } from '../tracking/tracking_event';
-import { GleamCustomActionType } from '../../gleam/gleam_custom_action';
+import { GleamCustomActionType } from '../gleam/gleam_custom_action';
 import type { MainProvider } from './main_provider';
 
 // Buying (or, for a free bank, claiming) a piggy bank: the classic bank or one of the calendar banks.

@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { localServicesDevice } from '../backend/local_services_device.testing';
 import { noonMs, testClock, type TestClock } from '../../../server/handlers/play_testing';
 import { startServer, type RunningServer } from '../../../server/server';
-import { TutorialFlowStep } from '../../tutorial/tutorial_flow_step';
+import { TutorialFlowStep } from '../tutorial/tutorial_flow_step';
 import type { CredentialsProvider } from '../backend/credentials_providers/credential_provider';
 import { parseCrmDynamic } from '../crm/crm_variables';
 import { defaultValues } from '../crm/default_values';

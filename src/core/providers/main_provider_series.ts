@@ -9,7 +9,7 @@ import { TopUpSeriesEvent } from '../models/top_up_series_event';
 import { GameActions } from '../tracking/game_actions';
 import { GameLocations } from '../tracking/game_locations';
 import { TopUpSeriesTrackingEvent } from '../tracking/shop_events';
-import { isTutorialFlowDone } from '../../tutorial/tutorial_flow_step';
+import { isTutorialFlowDone } from '../tutorial/tutorial_flow_step';
 import {
   challengeSeriesEventsCache,
   fetchChallengeSeriesEventsFromCache,

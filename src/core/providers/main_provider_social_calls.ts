@@ -7,7 +7,7 @@ import { MissionStat } from '../models/mission_stat';
 import { PlayerProfile } from '../models/player_profile';
 import { StatToUpdate } from '../models/stat_to_update';
 import { FollowPlayerEvent, type PlayerReportReason, ReportPlayerEvent } from '../tracking/social_events';
-import { GleamCustomActionType } from '../../gleam/gleam_custom_action';
+import { GleamCustomActionType } from '../gleam/gleam_custom_action';
 import type { MainProvider } from './main_provider';
 import { groupShareMark, photoshootShareMark, type ReportReasons } from './main_provider_social';
 import { showFailure } from './main_provider_submission_state';

@@ -9,7 +9,7 @@ import {
 import { PlayerProfile } from '../models/player_profile';
 import { expectBool, expectInt } from '../util/json_reader';
 import { Throttle } from '../util/throttle';
-import { isTutorialFlowDone, TutorialFlowStep } from '../../tutorial/tutorial_flow_step';
+import { isTutorialFlowDone, TutorialFlowStep } from '../tutorial/tutorial_flow_step';
 import type { MainProvider } from './main_provider';
 import { fetchD30Rewards, fetch7DailyRewards, loadDay30PlayerRecords } from './main_provider_calendars';
 import {

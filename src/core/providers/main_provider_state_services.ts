@@ -16,10 +16,10 @@ import type { VotingGroup } from '../models/voting_group';
 import type { KeyValueStore } from '../util/key_value_store';
 import { isInternetConnectionAvailable } from '../util/internet_connection';
 import { ZendeskSupportPlugin } from '../zendesk/zendesk_support_plugin';
-import { CustomPost } from '../../feed/data/post';
-import { FaceSwapEvent } from '../../faceswap/face_swap_event';
-import type { GleamCustomAction } from '../../gleam/gleam_custom_action';
-import type { GleamEvent } from '../../gleam/gleam_event';
+import { CustomPost } from '../feed/post';
+import { FaceSwapEvent } from '../faceswap/face_swap_event';
+import type { GleamCustomAction } from '../gleam/gleam_custom_action';
+import type { GleamEvent } from '../gleam/gleam_event';
 import type { FaceswapHelper, GleamActionTracker } from './main_provider';
 
 // The collaborators of the start-up, refresh, offer, calendar, sweepstake and attribute operations of

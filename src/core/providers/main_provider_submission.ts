@@ -14,9 +14,9 @@ import { FtueProgressionEvent } from '../tracking/progression_events';
 import { addCurrencyMaps, currencyMapOf } from '../tracking/tracking_event';
 import { computeRanking } from '../util/career_utils';
 import { expectInt } from '../util/json_reader';
-import { GleamCustomActionType } from '../../gleam/gleam_custom_action';
-import { tutorialChallengeIds } from '../../tutorial/tutorial_challenges';
-import { TutorialFlowStep } from '../../tutorial/tutorial_flow_step';
+import { GleamCustomActionType } from '../gleam/gleam_custom_action';
+import { tutorialChallengeIds } from '../tutorial/tutorial_challenges';
+import { TutorialFlowStep } from '../tutorial/tutorial_flow_step';
 import type { MainProvider } from './main_provider';
 import {
   getFtueStepForSubmittedChallenge,

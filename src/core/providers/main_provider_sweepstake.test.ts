@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { BackendException } from '../errors/backend_exception';
 import { ErrorCodes } from '../errors/error_codes';
 import { TryToClaimSweepStakeActions } from '../event_bus/game_events';
-import { GleamEvent } from '../../gleam/gleam_event';
+import { GleamEvent } from '../gleam/gleam_event';
 import { missionIndexKey, missionTimeKey } from './main_provider_attributes';
 import { fakeStateServices, type FakeStateServices } from './main_provider_state.testing';
 import { flushAsync, testMainProvider, type TestMainProvider } from './main_provider.testing';

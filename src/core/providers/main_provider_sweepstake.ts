@@ -1,7 +1,7 @@
 import { TrackGleamActionEvent, TryToClaimSweepStakeActions } from '../event_bus/game_events';
 import { UnsafePlayerIdError } from '../local_profile/cloud_save_store';
-import { GleamCustomActionType, type GleamCustomAction } from '../../gleam/gleam_custom_action';
-import { GleamEventStatus } from '../../gleam/gleam_event';
+import { GleamCustomActionType, type GleamCustomAction } from '../gleam/gleam_custom_action';
+import { GleamEventStatus } from '../gleam/gleam_event';
 import type { MainProvider } from './main_provider';
 
 // The sweepstake shown to the player, their ticket totals, an event whose winners are out, and the

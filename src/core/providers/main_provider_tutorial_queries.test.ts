@@ -4,7 +4,7 @@ import {
   JourneyStep,
   journeyStepFromChallenge,
   journeyStepToString,
-} from '../../tutorial/tutorial_challenges';
+} from '../tutorial/tutorial_challenges';
 import { FtueSteps } from '../tracking/ftue_steps';
 import { testChallenge } from './main_provider.testing';
 import {

@@ -4,7 +4,7 @@ import {
   journeyStepFromChallenge,
   journeyStepIndex,
   tutorialChallengeIds,
-} from '../../tutorial/tutorial_challenges';
+} from '../tutorial/tutorial_challenges';
 
 // What the submission and the claim ask of the built-in tutorial challenges. A served challenge's id
 // may carry a tutorial id inside it, so every test is "contains".

@@ -4,7 +4,7 @@ import { UnlockSystem } from '../local_profile/unlock_system';
 import { CareerLevelChangedEvent } from '../tracking/app_events';
 import { FtueSteps } from '../tracking/ftue_steps';
 import { FtueProgressionEvent } from '../tracking/progression_events';
-import { TutorialFlowStep } from '../../tutorial/tutorial_flow_step';
+import { TutorialFlowStep } from '../tutorial/tutorial_flow_step';
 import { flushAsync, testChallenge, testMainProvider, testProfile } from './main_provider.testing';
 
 const levels = [

@@ -11,14 +11,14 @@ import { FtueProgressionEvent } from '../tracking/progression_events';
 import { currencyMap, currencyMapOf } from '../tracking/tracking_event';
 import { AsyncMutex } from '../util/async_mutex';
 import { expectBool, expectInt, expectList, expectString } from '../util/json_reader';
-import { currentFtueVersion, FTUEMigrationData } from '../../tutorial/ftue_migration_data';
-import { tutorialChallengeIds } from '../../tutorial/tutorial_challenges';
+import { currentFtueVersion, FTUEMigrationData } from '../tutorial/ftue_migration_data';
+import { tutorialChallengeIds } from '../tutorial/tutorial_challenges';
 import {
   isInTutorialChallenges,
   TutorialFlowStep,
   tutorialFlowStepName,
   tutorialFlowStepOf,
-} from '../../tutorial/tutorial_flow_step';
+} from '../tutorial/tutorial_flow_step';
 import type { MainProvider } from './main_provider';
 
 const _unlockedFeaturesKey = 'unlocked_features';
@@ -121,12 +121,12 @@ export function unlockFeaturesFor(p: MainProvider, careerLevel: number): Promise
   });
 }
 
-function _trackUnlock(p: MainProvider, step: FtueSteps): void {
+function _trackUnlock(p: MainProvider, step: FtueSteps, completed = false): void {
   const profile = p.profile;
   void p.tracking.registerEvent(
     new FtueProgressionEvent({
       step,
-      completed: false,
+      completed,
       seasonLevel: p.getSeasonLevelByXp(profile.seasonProgress.xp),
       careerLevel: profile.extraData.careerLevel,
       action: GameActions.SUBMISSION_REWARD,
@@ -149,6 +149,12 @@ export async function whenUnlockingTrendsetter(p: MainProvider): Promise<void> {
   p.notifyListeners();
   _trackUnlock(p, FtueSteps.UNLOCKED_TRENDSETTER);
   p.sortNewChallenges();
+}
+
+/** The first sticker board opened in its tutorial: the onboarding's last step, reported as done. */
+export function whenEnterFirstTrendsetter(p: MainProvider): void {
+  _trackUnlock(p, FtueSteps.ENTER_FIRST_TRENDSETTER, true);
+  p.stateServices.crm.setAttributes({ ftueCompleted: true });
 }
 
 export function whenUnlockingChallengeSeries(p: MainProvider): Promise<void> {

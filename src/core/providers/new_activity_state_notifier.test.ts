@@ -5,7 +5,7 @@ import { ErrorCodes } from '../errors/error_codes';
 import { CustomSharedPreferences } from '../local_profile/custom_shared_preferences';
 import { TinyPlayerProfile } from '../models/tiny_player_profile';
 import { MemoryKeyValueStore } from '../../platform/storage/memory_key_value_store';
-import { Post, setFeedContentHost } from '../../feed/data/post';
+import { Post, setFeedContentHost } from '../feed/post';
 import { FollowButtonStateNotifierArgs } from './follow_button_state_notifier_args';
 import { flushAsync } from './main_provider.testing';
 import {

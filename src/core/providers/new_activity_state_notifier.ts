@@ -5,7 +5,7 @@ import { ErrorManager } from '../errors/error_manager';
 import { CustomSharedPreferences } from '../local_profile/custom_shared_preferences';
 import type { TinyPlayerProfile } from '../models/tiny_player_profile';
 import { Equatable } from '../util/equatable';
-import { CustomPost, type Post } from '../../feed/data/post';
+import { CustomPost, type Post } from '../feed/post';
 import { ChangeNotifier } from './change_notifier';
 import { NotifierFamily } from './notifier_family';
 

@@ -10,7 +10,7 @@ import type { Brand } from '../models/brand';
 import type { Garment } from '../models/garment';
 import type { SeasonLocalProfile } from './season_provider';
 import type { PlayerSeasonInfo } from '../models/player_season_info';
-import type { InboxMessage } from '../../inbox/data/inbox_message';
+import type { InboxMessage } from '../inbox/inbox_message';
 import type { GarmentEShopData } from '../models/garment_e_shop_data';
 import type { StorefrontProduct, StorefrontVariant } from '../models/storefront_product';
 

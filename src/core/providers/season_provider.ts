@@ -1079,7 +1079,7 @@ export class SeasonProvider extends ChangeNotifier {
   reportMissionShownCompleted(mission: Mission, set: MissionSet): void {
     const event = new MissionCompleteEvent(
       missionTrackingType(set),
-      mission.requiredStat,
+      mission.id,
       mission.itemId,
       mission.quantity,
     );

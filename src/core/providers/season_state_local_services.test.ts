@@ -4,6 +4,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppConstantsTesting } from '../app_constants.testing';
 import { noonMs, testClock, tinyPng, type TestClock } from '../../../server/handlers/play_testing';
+import { advanceMissionStat } from '../../../server/handlers/season_area';
 import { startServer, type RunningServer } from '../../../server/server';
 import { TryToRecoverSeasonPassPurchase, type ClaimRewardEvent } from '../event_bus/game_events';
 import { SafeEventBus } from '../event_bus/safe_event_bus';
@@ -110,7 +111,7 @@ describe('the season state against the local services', () => {
     expect(d.p.getSeasonLevelByXp(d.p.profile.seasonProgress.xp)).toBe(season.currentSeasonLevel);
 
     // One mission, claimed once: the second claim is answered "Claimed".
-    await d.backend.updateMissionProgress('votes', 10);
+    advanceMissionStat(server.db, d.p.playerId, 'votes', '', 10, clock.now());
     await season.reloadMissionProgressWithSequencer({ notify: true });
     const votes = missionOf(season, 'daily_', 'votes');
     const goldBefore = d.wallet.wallet.gold;
@@ -132,7 +133,7 @@ describe('the season state against the local services', () => {
     );
 
     // The rest at once; enough XP for the first level.
-    await d.backend.updateMissionProgress('designs_submitted', 20);
+    advanceMissionStat(server.db, d.p.playerId, 'designs_submitted', '', 20, clock.now());
     await season.claimAllMissionRewards();
     expect(d.t.rewardPages.at(-1)?.reward.experience).toBeGreaterThanOrEqual(150);
     expect(season.currentSeasonLevel).toBeGreaterThanOrEqual(1);
@@ -158,6 +159,31 @@ describe('the season state against the local services', () => {
     expect([...d.p.profile.seasonProgress.claimedRegularRewards]).toEqual([1]);
 
     season.dispose();
+  });
+
+  it('reports a completed mission by its statistic from the season check and by its own id from its card', async () => {
+    clock.set(noonMs);
+    const d = await startedDevice();
+    const reported: { id: string; setId: string }[] = [];
+    const { season } = seasonOn(d, {
+      ads: () => ({ isRewardedVideoAvailable: false, showRewardedVideo: () => Promise.resolve(false) }),
+      reportMissionCompleted: (event, setId) => {
+        reported.push({ id: String(event.asJson.mission_id), setId });
+        return Promise.resolve();
+      },
+    });
+    await season.initialize(noLocalMissions);
+    await vi.waitFor(() => expect(season.isLoading).toBe(false), servicesWait);
+    advanceMissionStat(server.db, d.p.playerId, 'votes', '', 10, clock.now());
+    await season.reloadMissionProgressWithSequencer({ notify: true });
+    const votes = missionOf(season, 'daily_', 'votes');
+    expect(votes.mission.id).not.toBe(votes.mission.requiredStat);
+    reported.length = 0;
+    await season.trackCompletedMissions();
+    season.reportMissionShownCompleted(votes.mission, votes.set);
+    const forVotes = reported.filter((r) => r.setId === votes.set.id);
+    expect(forVotes.map((r) => r.id)).toEqual(expect.arrayContaining(['votes', votes.mission.id]));
+    expect(forVotes.at(-1)!.id).toBe(votes.mission.id);
   });
 
   it('buys the pass through the store stand-in and recovers an interrupted purchase once', async () => {
@@ -203,7 +229,7 @@ describe('the season state against the local services', () => {
 
     // A level's VIP reward now claims on its track; a second purchase goes through the season state.
     const vip = s.season.season.ladderSteps[0]!.vipReward;
-    await d.backend.updateMissionProgress('designs_submitted', 20);
+    advanceMissionStat(server.db, d.p.playerId, 'designs_submitted', '', 20, clock.now());
     await d.backend.claimAllMissionRewards('', false, '', '', '');
     await d.p.refreshCachedProfile(d.p.playerId);
     await s.season.claimSeasonReward(1, true, vip);

@@ -28,7 +28,7 @@ import { LookbookPurchaseEvent } from '../tracking/lookbook_events';
 import { RewardedVideoAdReason } from '../tracking/rewarded_video_ad_reason';
 import { DailyGiftClaimEvent, LadderPurchaseEvent, PurchaseEvent } from '../tracking/shop_events';
 import { currencyMap } from '../tracking/tracking_event';
-import { GleamCustomActionType } from '../../gleam/gleam_custom_action';
+import { GleamCustomActionType } from '../gleam/gleam_custom_action';
 import { getLadderStepIndexByProductId } from './shop_ladders';
 import type { ShopProvider } from './shop_provider';
 

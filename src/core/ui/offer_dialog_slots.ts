@@ -4,7 +4,7 @@ import type { Brand } from '../models/brand';
 import type { GarmentEShopData } from '../models/garment_e_shop_data';
 import type { Reward } from '../models/reward';
 import type { GameLocations } from '../tracking/game_locations';
-import type { Post } from '../../feed/data/post';
+import type { Post } from '../feed/post';
 
 // The dialogs the shop's popups open that other features build. Each is one `AppConstants` member, so
 // the feature that builds it registers it once (`AppConstants.register('starterPackDialog', ...)`).

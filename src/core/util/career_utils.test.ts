@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Challenge } from '../models/challenge';
 import { CareersData } from '../models/game_config';
 import { challengeJson } from '../providers/main_provider.testing';
-import { kTutorialAllChallenges, resetTutorialChallengesForTests } from '../../tutorial/tutorial_challenges';
+import { kTutorialAllChallenges, resetTutorialChallengesForTests } from '../tutorial/tutorial_challenges';
 import {
   calculateClientRequestBonus,
   careerLevelFor,

@@ -1,7 +1,7 @@
 import type { Challenge } from '../models/challenge';
 import { CareerTitle } from '../models/game_config';
 import { Reward } from '../models/reward';
-import { kTutorialAllChallenges } from '../../tutorial/tutorial_challenges';
+import { kTutorialAllChallenges } from '../tutorial/tutorial_challenges';
 import { floorMod } from './numbers';
 import { Pair } from './pair';
 

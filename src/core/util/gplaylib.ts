@@ -1,5 +1,5 @@
 import { AppConstants } from '../app_constants';
-import { MethodChannel, MissingPluginException } from '../../platform/method_channel';
+import { MethodChannel, MissingPluginException } from '../channels/method_channel';
 
 declare module '../app_constants' {
   interface AppSingletons {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { registerIconChangerHost } from '../../platform/device/icon_changer_host';
-import { MethodChannel } from '../../platform/method_channel';
+import { MethodChannel } from '../channels/method_channel';
 import { MemoryFileStore } from '../../platform/storage/memory_file_store';
 import type { ErrorDialogRequest } from '../errors/error_dialog_host';
 import { GPlayLib } from './gplaylib';

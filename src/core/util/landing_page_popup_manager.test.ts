@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Post } from '../../feed/data/post';
+import type { Post } from '../feed/post';
 import { MemoryKeyValueStore } from '../../platform/storage/memory_key_value_store';
-import { TutorialFlowStep } from '../../tutorial/tutorial_flow_step';
+import { TutorialFlowStep } from '../tutorial/tutorial_flow_step';
 import { ProductData } from '../iap/product_data';
 import { ProductType, ServerProduct } from '../iap/server_product';
 import { CustomSharedPreferences } from '../local_profile/custom_shared_preferences';

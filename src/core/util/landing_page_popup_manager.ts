@@ -1,5 +1,5 @@
-import type { Post } from '../../feed/data/post';
-import { TutorialFlowStep } from '../../tutorial/tutorial_flow_step';
+import type { Post } from '../feed/post';
+import { TutorialFlowStep } from '../tutorial/tutorial_flow_step';
 import type { ProductData } from '../iap/product_data';
 import { canBePurchased } from '../iap/purchase_limits';
 import { ProductType } from '../iap/server_product';

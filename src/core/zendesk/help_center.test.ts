@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { registerZendeskHost } from '../../platform/device/zendesk_host';
-import { MethodChannel } from '../../platform/method_channel';
+import { MethodChannel } from '../channels/method_channel';
 import { helpCenterSubject, openHelpCenter } from './help_center';
 import { ZendeskSupportPlugin } from './zendesk_support_plugin';
 

@@ -1,4 +1,4 @@
-import { MethodChannel } from '../../platform/method_channel';
+import { MethodChannel } from '../channels/method_channel';
 
 export const zendeskChannelName = 'zendesk_support_plugin';
 

@@ -6,7 +6,7 @@ import { CurrencyType } from '../../core/models/currency_type';
 import { flushMicrotasks, tapElement } from '../../core/ui/dialog.testing';
 import { StyliqueNavigator } from '../../navigation/stylique_navigator';
 import { renderGameplayNavigator } from '../../navigation/stylique_navigator.testing';
-import { FaceSwapEvent } from '../face_swap_event';
+import { FaceSwapEvent } from '../../core/faceswap/face_swap_event';
 import { FaceSwapEventTutorialDialog } from './face_swap_event_tutorial_dialog';
 import { FaceSwapTryOnDialog } from './face_swap_try_on_dialog';
 import { FaceSwapUnlockDialog } from './face_swap_unlock_dialog';

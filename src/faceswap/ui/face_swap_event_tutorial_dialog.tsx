@@ -7,7 +7,7 @@ import { LottieAsset } from '../../core/ui/lottie_asset';
 import { zeroInsets } from '../../core/ui/screen';
 import { StyledText } from '../../core/ui/styled_text';
 import { TextStyleTag } from '../../core/util/styled_text_utils';
-import type { FaceSwapEvent } from '../face_swap_event';
+import type { FaceSwapEvent } from '../../core/faceswap/face_swap_event';
 import { FaceSwapPanel, faceSwapPanelStyles as s } from './face_swap_panel';
 import { FaceSwapTooltip } from './face_swap_tooltip';
 import styles from './face_swap_event_tutorial_dialog.module.css';

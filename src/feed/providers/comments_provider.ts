@@ -6,8 +6,8 @@ import {
   PaginatorStateNotifier,
   type PaginatorStateNotifierOptions,
 } from '../../core/providers/paginator_state_notifier';
-import type { Comment } from '../data/comment';
-import type { Post } from '../data/post';
+import type { Comment } from '../../core/feed/comment';
+import type { Post } from '../../core/feed/post';
 
 export type CommentsBackend = Pick<PlayfabBackend, 'fetchComments'>;
 

@@ -4,7 +4,7 @@ import { ErrorCodes } from '../../core/errors/error_codes';
 import { FetchLeaderboard, RefreshTopRankers } from '../../core/event_bus/game_events';
 import { SafeEventBus } from '../../core/event_bus/safe_event_bus';
 import { TinyPlayerProfile } from '../../core/models/tiny_player_profile';
-import { LeaderboardResponse } from '../data/leaderboard_response';
+import { LeaderboardResponse } from '../../core/feed/leaderboard_response';
 import { LeaderboardProvider, type LeaderboardBackend } from './leaderboard_provider';
 
 const entry = (rank: number) => new TinyPlayerProfile({ id: `p${rank}`, rank, score: 1000 - rank });

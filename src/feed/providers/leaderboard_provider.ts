@@ -11,8 +11,8 @@ import {
 import type { SafeEventBus } from '../../core/event_bus/safe_event_bus';
 import type { TinyPlayerProfile } from '../../core/models/tiny_player_profile';
 import { ChangeNotifier } from '../../core/providers/change_notifier';
-import { LeaderboardResponse } from '../data/leaderboard_response';
-import { LeaderboardType } from '../data/leaderboard_type';
+import { LeaderboardResponse } from '../../core/feed/leaderboard_response';
+import { LeaderboardType } from '../../core/feed/leaderboard_type';
 
 export type LeaderboardScope = LeaderboardScopeName;
 

@@ -11,8 +11,8 @@ import { trackEvent } from '../../core/tracking/multi_tracker';
 import { CommentPostEvent, LikePostEvent } from '../../core/tracking/social_events';
 import type { TrackingEvent } from '../../core/tracking/tracking_event';
 import { Equatable } from '../../core/util/equatable';
-import type { Comment } from '../data/comment';
-import { CommonPost, CustomPost, type Post } from '../data/post';
+import type { Comment } from '../../core/feed/comment';
+import { CommonPost, CustomPost, type Post } from '../../core/feed/post';
 
 /** The key of one like state: a post as seen by one player; the counts only seed a new holder. */
 export class LikeStateNotifierArgs {

@@ -10,7 +10,7 @@ import {
 import {
   PlayerListStateNotifierArgs,
   PlayerListStateNotifierFilter,
-} from '../data/player_list_state_notifier_args';
+} from '../../core/feed/player_list_state_notifier_args';
 
 export type PlayerListBackend = Pick<PlayfabBackend, 'fetchFollowersPlayers' | 'fetchFollowingPlayers'>;
 

@@ -13,9 +13,9 @@ import { ReportPostEvent } from '../../core/tracking/social_events';
 import type { TrackingEvent } from '../../core/tracking/tracking_event';
 import { trackEvent } from '../../core/tracking/multi_tracker';
 import { careerTitleFor } from '../../core/util/career_utils';
-import type { FeedResponse } from '../data/feed_response';
-import { CommonPost, type Post } from '../data/post';
-import { PostsStateNotifierArgs, PostsStateNotifierFilter } from '../data/posts_state_notifier_args';
+import type { FeedResponse } from '../../core/feed/feed_response';
+import { CommonPost, type Post } from '../../core/feed/post';
+import { PostsStateNotifierArgs, PostsStateNotifierFilter } from '../../core/feed/posts_state_notifier_args';
 
 export type PostsBackend = Pick<
   PlayfabBackend,

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { testChallenge } from '../../core/providers/main_provider.testing';
 import type { Challenge } from '../../core/models/challenge';
-import { RecentDesignsListResponse } from '../data/recent_designs_list_response';
-import { RecentDesignsListStateNotifierArgs } from '../data/recent_designs_list_state_notifier_args';
+import { RecentDesignsListResponse } from '../../core/feed/recent_designs_list_response';
+import { RecentDesignsListStateNotifierArgs } from '../../core/feed/recent_designs_list_state_notifier_args';
 import {
   RecentDesignsListStateNotifier,
   type RecentDesignsBackend,

@@ -7,8 +7,8 @@ import {
   PaginatorStateNotifier,
   type PaginatorStateNotifierOptions,
 } from '../../core/providers/paginator_state_notifier';
-import { tutorialChallengeIds } from '../../tutorial/tutorial_challenges';
-import type { RecentDesignsListStateNotifierArgs } from '../data/recent_designs_list_state_notifier_args';
+import { tutorialChallengeIds } from '../../core/tutorial/tutorial_challenges';
+import type { RecentDesignsListStateNotifierArgs } from '../../core/feed/recent_designs_list_state_notifier_args';
 
 export type RecentDesignsBackend = Pick<
   PlayfabBackend,

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Locales } from '../../core/locales/locales';
 import { LocalesScope } from '../../core/locales/locales_scope';
-import { Comment } from '../data/comment';
+import { Comment } from '../../core/feed/comment';
 import { CommentEntry } from './comment_entry';
 
 const markup = new Comment({

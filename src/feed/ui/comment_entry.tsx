@@ -5,8 +5,8 @@ import { getCurrentLocale } from '../../core/locales/message_lookup';
 import { AnimatedGestureDetector } from '../../core/ui/animated_gesture_detector';
 import { PlayerPortrait } from '../../core/ui/widgets/player_portrait';
 import { displayText } from '../../core/util/formatting_utils';
-import type { Comment } from '../data/comment';
-import { defaultAvatarUrl } from '../data/post';
+import type { Comment } from '../../core/feed/comment';
+import { defaultAvatarUrl } from '../../core/feed/post';
 import { CommentsOptionsDialog, type CommentsOptionsArgs } from './comments_options_dialog';
 import styles from './comment_entry.module.css';
 

@@ -3,7 +3,7 @@ import type { Locales } from '../../core/locales/locales';
 import { ConfirmDialog } from '../../core/ui/confirm_dialog';
 import { AppNavigator } from '../../core/ui/navigator/app_navigator';
 import { SlideUpDialog } from '../../core/ui/slide_up_dialog';
-import type { Comment } from '../data/comment';
+import type { Comment } from '../../core/feed/comment';
 import type { LikeStateNotifier } from '../providers/like_state_notifier';
 import { OptionItem } from './option_item';
 import styles from './comments_options_dialog.module.css';

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Locales } from '../../core/locales/locales';
 import { LocalesScope } from '../../core/locales/locales_scope';
 import type { TrackingEvent } from '../../core/tracking/tracking_event';
-import type { CustomPost } from '../data/post';
+import type { CustomPost } from '../../core/feed/post';
 import { editorialPost } from '../feed.testing';
 import { CustomPostContent } from './custom_post_content';
 import {

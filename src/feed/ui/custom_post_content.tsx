@@ -4,7 +4,7 @@ import { UIActionEvent } from '../../core/event_bus/ui_action_event';
 import { AnimatedGestureDetector } from '../../core/ui/animated_gesture_detector';
 import { useMainMenuPage } from '../../core/ui/main_menu_page_scope';
 import { trackEvent } from '../../core/tracking/multi_tracker';
-import type { CustomPost } from '../data/post';
+import type { CustomPost } from '../../core/feed/post';
 import { feedNeighbours } from '../feed_neighbours';
 import { followCustomPostLink, type CustomPostLinkServices } from './custom_post_links';
 import { InAppWebPage } from './in_app_web_page';

@@ -9,8 +9,8 @@ import { AppNavigator } from '../../core/ui/navigator/app_navigator';
 import { useScreenMetrics } from '../../core/ui/screen_metrics';
 import { PageHeader } from '../../core/ui/widgets/page_header';
 import { PlayerPortrait } from '../../core/ui/widgets/player_portrait';
-import { Comment } from '../data/comment';
-import { CommonPost, CustomPost, type Post } from '../data/post';
+import { Comment } from '../../core/feed/comment';
+import { CommonPost, CustomPost, type Post } from '../../core/feed/post';
 import { commentsProvider, type CommentsProvider } from '../providers/comments_provider';
 import {
   LikeStateNotifierArgs,

@@ -1,7 +1,7 @@
 import { useLocales } from '../../core/locales/locales_scope';
 import { AppNavigator } from '../../core/ui/navigator/app_navigator';
 import { SlideUpDialog } from '../../core/ui/slide_up_dialog';
-import { CommonPost, type Post } from '../data/post';
+import { CommonPost, type Post } from '../../core/feed/post';
 import { OptionItem } from './option_item';
 import styles from './comments_options_dialog.module.css';
 

@@ -65,7 +65,10 @@ export function isLookDrawable(scene: Scene): boolean {
   );
 }
 
-/** Empties every slot of a look the scene cannot draw. */
+/** Empties every slot of a look the scene cannot draw, with its lock and price tags. */
 export function emptyLook(scene: Scene): void {
-  for (const slot of scene.slots) slot.selectedGarment = Garment.empty();
+  for (const slot of scene.slots) {
+    slot.selectedGarment = Garment.empty();
+    slot.updateTags(false, false);
+  }
 }

@@ -22,12 +22,12 @@ import { Reward } from '../../core/models/reward';
 import { StatToUpdate } from '../../core/models/stat_to_update';
 import type { SubmitDesignResult } from '../../core/models/submit_design_result';
 import { ChangeNotifier } from '../../core/providers/change_notifier';
-import type { OORUserData } from '../../core/models/oor_user_data';
 import type { MainProvider } from '../../core/providers/main_provider';
 import type { StockTransactions } from '../../core/providers/main_provider_stock_transactions';
 import { isIntroductionChallenge } from '../../core/providers/main_provider_tutorial_queries';
 import { isOORSpecialDialogAvailable } from '../../core/providers/not_enough_funds_manager';
 import { GameLocations } from '../../core/tracking/game_locations';
+import type { PreviewShopView } from '../../core/providers/preview_shop_view';
 import type { PreparedDesignImage } from './design_image';
 
 type SubmitDesignOptions = NonNullable<Parameters<MainProvider['submitDesign']>[5]>;
@@ -93,34 +93,6 @@ export interface SubmittedPageArgs {
   readonly walletBefore: PlayerWallet;
   readonly skipCrownsSteps: boolean;
 }
-
-/** The shop and season as the out-of-funds offers see them. */
-export interface PreviewShopView {
-  readonly seasonEndTime: number;
-  readonly isSeasonVip: boolean;
-  readonly seasonHasLadderSteps: boolean;
-  readonly starterPackAvailable: boolean;
-  /** The first conditional-pack product, or null. */
-  readonly conditionalPackProduct: unknown;
-  readonly oorBundleCount: number;
-  readonly bundlesIncludeSeasonPass: boolean;
-  showOORBundleDialog(product: unknown, location: GameLocations): void;
-  /** The offer the record points at; `balance` is the purse after paying, its negative part the shortage. */
-  showOORDialog(location: GameLocations, balance: PlayerCurrencies, data: OORUserData): void;
-}
-
-/** An empty shop and no season. */
-export const emptyShopView: PreviewShopView = Object.freeze({
-  seasonEndTime: 0,
-  isSeasonVip: false,
-  seasonHasLadderSteps: false,
-  starterPackAvailable: false,
-  conditionalPackProduct: null,
-  oorBundleCount: 0,
-  bundlesIncludeSeasonPass: false,
-  showOORBundleDialog: () => {},
-  showOORDialog: () => {},
-});
 
 /** The collaborators every mode's submission has; each mode adds how its submitted page is shown and left. */
 export interface SubmissionServices {

@@ -17,7 +17,7 @@ import { AnimatedGestureDetector } from '../../core/ui/animated_gesture_detector
 import { scrollRegion } from '../../core/ui/scroll_region';
 import { useIsTablet } from '../../core/ui/screen_metrics';
 import { AppColors } from '../../core/ui/theme/app_colors';
-import { TutorialFlowStep } from '../../tutorial/tutorial_flow_step';
+import { TutorialFlowStep } from '../../core/tutorial/tutorial_flow_step';
 import styles from './garment_sections.module.css';
 
 /** The entry of a concealable slot that wears nothing. */

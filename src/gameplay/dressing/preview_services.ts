@@ -12,7 +12,7 @@ import {
 import { ChallengeSubmittedPage } from '../../navigation/pages/challenge_submitted_page';
 import { goToMainPage } from '../../navigation/pages/router';
 import type { OpenRestockPopup, PreviewServices } from './dressing_submission';
-import { runningShopView } from './running_shop_view';
+import { runningShopView } from '../../core/providers/running_shop_view';
 
 /** A preview's collaborators in the running app: the running shop's offers, the home page after the submitted page. */
 export function previewServices(l: Locales): PreviewServices {

@@ -44,7 +44,7 @@ function _showUnlockGarment(request: UnlockGarmentRequest): void {
   // The dialog, the preview's shop view and the states it reads load with the first unlock, not at start-up.
   void Promise.all([
     import('../../navigation/dialogs/unlock_garment_dialog/unlock_garment_dialog'),
-    import('../dressing/running_shop_view'),
+    import('../../core/providers/running_shop_view'),
     import('../../navigation/dialogs/shop/shop_dialogs'),
   ])
     .then(([{ UnlockGarmentDialog }, { runningShopView }, { openCurrencyPacks }]) => {

@@ -8,7 +8,7 @@ import { dialogAppFixture } from '../../core/ui/dialog_app.testing';
 import { renderOnPhone } from '../../core/ui/dialog.testing';
 import { RootProvidersScope, createRootProviders } from '../../core/providers/root_providers';
 import { stateServicesWith } from '../../core/providers/main_provider_state_services';
-import { GleamEvent } from '../gleam_event';
+import { GleamEvent } from '../../core/gleam/gleam_event';
 import { LazyGleamActionTracker } from '../lazy_gleam_action_tracker';
 import { GleamBanner } from './gleam_banner';
 import { GleamForYouWidget } from './gleam_for_you_widget';

@@ -4,7 +4,7 @@ import { TextStyleTag } from '../../core/util/styled_text_utils';
 import { TextWithStyleTags } from '../../core/ui/styled_text';
 import { argbToCss } from '../../core/util/css_like';
 import { getCurrentLocale } from '../../core/locales/message_lookup';
-import { GleamEventStatus } from '../gleam_event';
+import { GleamEventStatus } from '../../core/gleam/gleam_event';
 import { GleamDialog } from './gleam_dialog';
 import { GleamPrize } from './gleam_prize';
 import { SweepstakeLadderProgress } from './sweepstake_ladder_progress';

@@ -1,9 +1,9 @@
 import type { MainProvider } from '../../core/providers/main_provider';
 import { useRootProviders } from '../../core/providers/root_providers';
 import { AnimatedGestureDetector } from '../../core/ui/animated_gesture_detector';
-import { TutorialFlowStep } from '../../tutorial/tutorial_flow_step';
-import type { GleamCustomAction } from '../gleam_custom_action';
-import { GleamEventStatus, type GleamEvent } from '../gleam_event';
+import { TutorialFlowStep } from '../../core/tutorial/tutorial_flow_step';
+import type { GleamCustomAction } from '../../core/gleam/gleam_custom_action';
+import { GleamEventStatus, type GleamEvent } from '../../core/gleam/gleam_event';
 import { GleamDialog } from './gleam_dialog';
 import { useSweepstake } from './sweepstake_state';
 import { forYouMission, missionState } from './sweepstake_rules';

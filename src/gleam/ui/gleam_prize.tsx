@@ -3,7 +3,7 @@ import { trackEvent } from '../../core/tracking/multi_tracker';
 import { WhiteMargin } from '../../core/ui/white_margin';
 import { zeroInsets } from '../../core/ui/screen';
 import { InAppWebPage } from '../../feed/ui/in_app_web_page';
-import type { GleamEvent, GleamEventPrize } from '../gleam_event';
+import type { GleamEvent, GleamEventPrize } from '../../core/gleam/gleam_event';
 import { realItemText, viewItemText } from './gleam_texts';
 import { hostOf, openableWebAddress } from './sweepstake_rules';
 import styles from './gleam.module.css';

@@ -7,7 +7,7 @@ import { dialogAppFixture } from '../../core/ui/dialog_app.testing';
 import { flushMicrotasks, tapElement } from '../../core/ui/dialog.testing';
 import { AppNavigator } from '../../core/ui/navigator/app_navigator';
 import type { MainProvider } from '../../core/providers/main_provider';
-import { GleamEvent } from '../gleam_event';
+import { GleamEvent } from '../../core/gleam/gleam_event';
 import { showSweepStakeEventFinishedDialog } from './gleam_result_dialogs';
 
 const event = (o: { prizes?: unknown[]; winners?: unknown[] } = {}) =>

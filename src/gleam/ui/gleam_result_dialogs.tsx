@@ -9,7 +9,7 @@ import { zeroInsets } from '../../core/ui/screen';
 import { TextWithStyleTags } from '../../core/ui/styled_text';
 import { formatNumber } from '../../core/util/number_format_extension';
 import { TextStyleTag } from '../../core/util/styled_text_utils';
-import type { GleamEvent } from '../gleam_event';
+import type { GleamEvent } from '../../core/gleam/gleam_event';
 import { GleamPrize, openPrizePage } from './gleam_prize';
 import { viewItemButtonText } from './gleam_texts';
 import { hostOf } from './sweepstake_rules';

@@ -4,7 +4,7 @@ import { ServerLocalization } from '../../core/models/server_localization';
 import { testMainProvider } from '../../core/providers/main_provider.testing';
 import { dialogAppFixture } from '../../core/ui/dialog_app.testing';
 import { OverlayLayer } from '../../core/ui/navigator/overlay_layer';
-import { GleamEvent } from '../gleam_event';
+import { GleamEvent } from '../../core/gleam/gleam_event';
 import { SweepStakeClaimedActionOverlay } from './sweep_stake_claimed_action_overlay';
 
 const event = GleamEvent.fromMap({

@@ -5,7 +5,7 @@ import { rewardItems } from '../../core/ui/career_level/reward_items';
 import { SparklingProgressBar } from '../../core/ui/widgets/sparkling_progress_bar';
 import { Debouncer } from '../../core/util/debouncer';
 import { formatNumber } from '../../core/util/number_format_extension';
-import type { GleamEventProgressReward } from '../gleam_event';
+import type { GleamEventProgressReward } from '../../core/gleam/gleam_event';
 import { isLadderStepClaimable, normalizeAmount } from './sweepstake_rules';
 import styles from './gleam.module.css';
 

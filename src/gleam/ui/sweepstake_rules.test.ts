@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { GleamActionTracker } from '../gleam_action_tracker';
-import { GleamCustomActionType } from '../gleam_custom_action';
-import { GleamEvent } from '../gleam_event';
+import { GleamCustomActionType } from '../../core/gleam/gleam_custom_action';
+import { GleamEvent } from '../../core/gleam/gleam_event';
 import { TrackedAction } from '../tracked_action';
 import {
   forYouMission,

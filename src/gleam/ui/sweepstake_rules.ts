@@ -1,5 +1,5 @@
-import { GleamCustomActionType, type GleamCustomAction } from '../gleam_custom_action';
-import type { GleamEvent } from '../gleam_event';
+import { GleamCustomActionType, type GleamCustomAction } from '../../core/gleam/gleam_custom_action';
+import type { GleamEvent } from '../../core/gleam/gleam_event';
 import type { TrackedAction } from '../tracked_action';
 
 const _daySeconds = 86_400;

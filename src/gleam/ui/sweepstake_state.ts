@@ -1,7 +1,7 @@
 import type { MainProvider } from '../../core/providers/main_provider';
 import { useListenable } from '../../core/providers/use_listenable';
 import type { GleamActionTracker } from '../gleam_action_tracker';
-import type { GleamEvent } from '../gleam_event';
+import type { GleamEvent } from '../../core/gleam/gleam_event';
 import { LazyGleamActionTracker } from '../lazy_gleam_action_tracker';
 
 /** The loaded tracker of the central state; null before the sweepstake set-up loaded it. */

@@ -14,7 +14,7 @@ import { UIActionEvent } from '../../core/event_bus/ui_action_event';
 import { PlayerWallet } from '../../core/models/player_wallet';
 import { Reward } from '../../core/models/reward';
 import type { TrackingEvent } from '../../core/tracking/tracking_event';
-import { InboxMessage } from '../data/inbox_message';
+import { InboxMessage } from '../../core/inbox/inbox_message';
 import { InboxProvider, type InboxBackend } from './inbox_provider';
 
 const msg = (o: Record<string, unknown>): InboxMessage =>

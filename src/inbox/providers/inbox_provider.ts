@@ -27,7 +27,7 @@ import { InboxActionEvent, inboxClaimActionType } from '../../core/tracking/soci
 import type { TrackedInboxMessage } from '../../core/tracking/tracking_helper';
 import type { TrackingEvent } from '../../core/tracking/tracking_event';
 import { Debouncer } from '../../core/util/debouncer';
-import { InboxSimpleMessage, type InboxMessage } from '../data/inbox_message';
+import { InboxSimpleMessage, type InboxMessage } from '../../core/inbox/inbox_message';
 
 /** What the inbox list shows; messages newest first. */
 export class InboxState {

@@ -34,7 +34,7 @@ import { useChallenges, type ChallengesEnvironment } from '../../core/ui/widgets
 import { HeaderShape } from '../../core/ui/widgets/for_you_header/header_shape';
 import { getChallengeState, ChallengeState } from '../../core/util/challenge_state_utils';
 import { secondsToShortTime } from '../../core/util/formatting_utils';
-import type { TutorialFlowStep } from '../../tutorial/tutorial_flow_step';
+import type { TutorialFlowStep } from '../../core/tutorial/tutorial_flow_step';
 import { useRoute } from '../../core/ui/navigator/navigator_view';
 import { BackButtonHandler } from '../../core/ui/navigator/app_navigator';
 import { StyliqueNavigator } from '../stylique_navigator';

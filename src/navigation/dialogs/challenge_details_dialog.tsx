@@ -24,7 +24,7 @@ import {
 import { ChallengeStateTag } from '../../core/ui/widgets/challenge_state_tag';
 import { ChallengeTagAndBrand } from '../../core/ui/widgets/challenge_tag_and_brand';
 import { useChallenges, type ChallengesEnvironment } from '../../core/ui/widgets/challenges_scope';
-import { isJourneyChallenge, kTutorialAllChallenges } from '../../tutorial/tutorial_challenges';
+import { isJourneyChallenge, kTutorialAllChallenges } from '../../core/tutorial/tutorial_challenges';
 import { BackButtonHandler } from '../../core/ui/navigator/app_navigator';
 import { StyliqueNavigator } from '../stylique_navigator';
 import { GreenScreenOption } from './green_screen_option';

@@ -5,7 +5,7 @@ import { PlayerCurrencies } from '../../core/models/player_currencies';
 import type { MainProvider } from '../../core/providers/main_provider';
 import { isOORSpecialDialogAvailable } from '../../core/providers/not_enough_funds_manager';
 import type { GameLocations } from '../../core/tracking/game_locations';
-import type { PreviewShopView } from '../../gameplay/dressing/dressing_submission';
+import type { PreviewShopView } from '../../core/providers/preview_shop_view';
 
 /** What the out-of-funds offers read and call of the central state. */
 export type OutOfFundsMain = Pick<

@@ -1,4 +1,6 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { tapElement } from '../../core/ui/dialog.testing';
+import { installProfileNeighbours } from '../../core/ui/widgets/profile_neighbours';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConstantsTesting } from '../../core/app_constants.testing';
 import { cash, garment } from '../../core/local_profile/change_record.testing';
@@ -84,6 +86,16 @@ describe('RestockAndSubmitDialog', () => {
     await run(300);
     expect(submitted.map((t) => [t.restockIds, t.unlockIds])).toEqual([[['top'], ['bag']]]);
     expect(screen.queryByTestId('restock-and-submit')).not.toBeNull();
+  });
+
+  it("the chip's plus opens the small shop at the dialog's location", async () => {
+    const showSmallShop = vi.fn(() => Promise.resolve());
+    installProfileNeighbours({ showSmallShop });
+    mount({ top: 0 }, ['top']);
+    await run(400);
+    tapElement(within(screen.getByTestId('currency-chip')).getByTestId('more-currency'));
+    await run(400);
+    expect(showSmallShop).toHaveBeenCalledWith(GameLocations.STYLIST);
   });
 
   it('"Watch ad" on the only piece restocks it for the video and closes the dialog', async () => {

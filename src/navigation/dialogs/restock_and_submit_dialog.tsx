@@ -18,6 +18,9 @@ import { PinkButton } from '../../core/ui/pink_button';
 import { SmallCircularLoading } from '../../core/ui/small_circular_loading';
 import { CurrencyImage } from '../../core/ui/widgets/currency_image';
 import { CurrencyWidget } from '../../core/ui/widgets/currency_widget';
+import { MoreCurrency } from '../../core/ui/widgets/more_currency';
+import { profileNeighbours } from '../../core/ui/widgets/profile_neighbours';
+import { zeroInsets } from '../../core/ui/screen';
 import { garmentPlaceholderImage } from '../../core/ui/widgets/garment_card';
 import { formatNumber } from '../../core/util/number_format_extension';
 import { useRoute } from '../../core/ui/navigator/navigator_view';
@@ -127,6 +130,10 @@ export function RestockAndSubmitDialog(
       <div style={{ position: 'relative' }} data-testid="restock-and-submit">
         {needed.length > 0 ? (
           <div className={styles.chip} data-testid="currency-chip">
+            <MoreCurrency
+              margin={zeroInsets}
+              onTap={() => profileNeighbours().showSmallShop(props.location)}
+            />
             {needed.map((c) => (
               <span key={c.type}>{balance(c.type)}</span>
             ))}

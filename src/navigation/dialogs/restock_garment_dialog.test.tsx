@@ -99,6 +99,7 @@ describe('RestockGarmentDialog', () => {
     const host = { showNotEnoughFunds: vi.fn() };
     const session = { dailyAdGarmentCounter: 0, increaseDailyAdGarmentRewardCounter: vi.fn() };
     const showRewardedVideo = vi.fn(video);
+    const openShop = vi.fn();
     act(() =>
       RestockGarmentDialog.show({
         challengeId: 'c1',
@@ -110,11 +111,18 @@ describe('RestockGarmentDialog', () => {
         location: GameLocations.STYLIST,
         buildContext: session,
         ...o,
-        services: { main, clock, useVideoAvailable: () => true, showRewardedVideo, missingFunds: () => host },
+        services: {
+          main,
+          clock,
+          useVideoAvailable: () => true,
+          showRewardedVideo,
+          missingFunds: () => host,
+          openShop,
+        },
       }),
     );
     const dialogs = () => StyliqueNavigator.navigator().routes.filter((r) => r.isDialog).length;
-    return { main, host, session, showRewardedVideo, dialogs };
+    return { main, host, session, showRewardedVideo, dialogs, openShop };
   }
   const price = () => within(screen.getByTestId('restock-price-column')).getByText('40');
   const settle = async (ms = restockDebounceMs) => {
@@ -124,6 +132,19 @@ describe('RestockGarmentDialog', () => {
     await flushMicrotasks();
     await flushMicrotasks();
   };
+
+  it("the chip's plus closes the dialog and opens the packs of the price's currency; a fake restock has none", async () => {
+    const t = open();
+    const plus = within(screen.getByTestId('player-currency')).getByTestId('more-currency');
+    tapElement(plus);
+    await settle(400);
+    expect(t.openShop).toHaveBeenCalledWith(CurrencyType.CASH, GameLocations.STYLIST);
+    expect(t.dialogs()).toBe(0);
+    cleanup();
+    StyliqueNavigator.resetForTests();
+    open({ useFakeRestock: true });
+    expect(within(screen.getByTestId('player-currency')).queryByTestId('more-currency')).toBeNull();
+  });
 
   it('runs only the last tap of both buttons, 250 ms after it', async () => {
     const t = open();

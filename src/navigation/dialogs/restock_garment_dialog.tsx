@@ -5,6 +5,7 @@ import { useIsRewardedVideoAvailable } from '../../core/ads/use_is_rewarded_vide
 import { AppConstants } from '../../core/app_constants';
 import { ErrorManager } from '../../core/errors/error_manager';
 import { useLocales } from '../../core/locales/locales_scope';
+import type { CurrencyType } from '../../core/models/currency_type';
 import type { Garment } from '../../core/models/garment';
 import {
   missingCurrenciesDialogHost,
@@ -33,6 +34,8 @@ import {
   type OutOfFundsServices,
 } from './out_of_funds_offers';
 import { challengeNeighbours } from '../../core/ui/widgets/challenge_neighbours';
+import { MoreCurrency } from '../../core/ui/widgets/more_currency';
+import { zeroInsets } from '../../core/ui/screen';
 import { PlayerCurrency } from './player_currency';
 import styles from './restock_garment_dialog.module.css';
 
@@ -83,6 +86,15 @@ export interface RestockServices {
   readonly missingFunds: () => MissingCurrenciesDialogHost | null;
   /** The offers for a gold or token shortfall; null: the not-enough-funds dialog alone. */
   readonly outOfFunds: (() => Promise<OutOfFundsServices>) | null;
+  /** The chip's plus: the packs of the currency, over the challenge or on the shop tab. */
+  readonly openShop: (type: CurrencyType, location: GameLocations) => void;
+}
+
+// The shop's dialogs load with the first plus tap.
+function _openCurrencyPacks(type: CurrencyType, location: GameLocations): void {
+  void import('./shop/shop_dialogs')
+    .then((m) => m.openCurrencyPacks(type, location))
+    .catch((e: unknown) => void ErrorManager.reportErrorSilently2(e));
 }
 
 const _gameplayLocations: ReadonlySet<GameLocations> = new Set([
@@ -135,6 +147,7 @@ function _services(o: RestockGarmentOptions, main: RestockMain | null): RestockS
     clock: s.clock ?? AppConstants.backend,
     missingFunds: s.missingFunds ?? missingCurrenciesDialogHost,
     outOfFunds: s.outOfFunds !== undefined ? s.outOfFunds : installedOutOfFundsServices(),
+    openShop: s.openShop ?? _openCurrencyPacks,
   };
 }
 
@@ -241,7 +254,23 @@ export function RestockGarmentDialog(o: RestockGarmentOptions) {
     <DialogFrame>
       <div className={styles.body} data-testid="restock-dialog">
         <div className={styles.chip} ref={chip}>
-          <PlayerCurrency type={price.type} showPlus={false} main={main} />
+          <PlayerCurrency
+            type={price.type}
+            showPlus={false}
+            main={main}
+            plus={
+              fake ? null : (
+                <MoreCurrency
+                  margin={zeroInsets}
+                  onTap={() => {
+                    if (open.current) route.close();
+                    services.openShop(price.type, o.location);
+                    return Promise.resolve();
+                  }}
+                />
+              )
+            }
+          />
         </div>
         <div className={styles.card}>
           <SmallGarmentCard garment={item} />

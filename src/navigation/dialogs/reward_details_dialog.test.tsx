@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppConstantsTesting } from '../../core/app_constants.testing';
 import { registerRootProvider } from '../../core/providers/root_providers';
 import type { SeasonProvider } from '../../core/providers/season_provider';
-import { ExclusiveItemInfoDialog } from './exclusive_item_info_dialog';
+import { ExclusiveItemInfoDialog } from '../../core/ui/exclusive_item_info_dialog';
 import { Locales } from '../../core/locales/locales';
 import { makeGarment } from '../../core/models/fixtures/garment_fixture';
 import { LootBox } from '../../core/models/loot_box';
@@ -21,7 +21,7 @@ import {
   seasonPassDetailOf,
 } from './reward_details_dialog';
 
-vi.mock('./exclusive_item_info_dialog', () => ({ ExclusiveItemInfoDialog: { show: vi.fn() } }));
+vi.mock('../../core/ui/exclusive_item_info_dialog', () => ({ ExclusiveItemInfoDialog: { show: vi.fn() } }));
 
 it.each([
   ['cash', 'Cash', 'Use cash for clothing collection', 'assets/rewards/cash.png'],

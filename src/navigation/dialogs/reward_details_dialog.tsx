@@ -212,7 +212,7 @@ RewardDetailsDialog.showGarment = (
   const brand = o.brand ?? null;
   if (brand === null) {
     if (garment.isExclusiveItem && !garment.isUnlocked(rootProviders().main.profile.stock)) {
-      void import('./exclusive_item_info_dialog')
+      void import('../../core/ui/exclusive_item_info_dialog')
         .then(({ ExclusiveItemInfoDialog }) => ExclusiveItemInfoDialog.show(garment))
         .catch((e: unknown) => rootProviders().main.reportSilently(e));
       return;

@@ -24,7 +24,7 @@ import { ShareButton } from '../../core/ui/widgets/share_button';
 import { YellowGradientText } from '../../core/ui/yellow_gradient_text';
 import { getCurrentLocale } from '../../core/locales/message_lookup';
 import { secondsToShortTime } from '../../core/util/formatting_utils';
-import { TutorialFlowStep } from '../../tutorial/tutorial_flow_step';
+import { TutorialFlowStep } from '../../core/tutorial/tutorial_flow_step';
 import { useRootProviders } from '../../core/providers/root_providers';
 import { BackButtonHandler } from '../../core/ui/navigator/app_navigator';
 import { StyliqueNavigator } from '../stylique_navigator';

@@ -10,7 +10,7 @@ import {
   MainMenuBecomeVisible,
 } from '../../core/event_bus/game_events';
 import { testChallenge } from '../../core/providers/main_provider.testing';
-import { TutorialFlowStep } from '../../tutorial/tutorial_flow_step';
+import { TutorialFlowStep } from '../../core/tutorial/tutorial_flow_step';
 import { advance, mountShell, topRoute } from '../shell.testing';
 import { StyliqueNavigator } from '../stylique_navigator';
 import { getLocationFromCodeName, goToGameLocation, goToUri } from './game_locations';

@@ -1,5 +1,5 @@
 import { iconChangerChannelName } from '../../core/util/icon_changer';
-import { MethodChannel } from '../method_channel';
+import { MethodChannel } from '../../core/channels/method_channel';
 
 function _badge(background: string, letter: string): string {
   const svg =

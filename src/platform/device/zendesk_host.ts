@@ -1,6 +1,6 @@
 import { buildSettings } from '../../core/environment/build_settings';
 import { zendeskChannelName } from '../../core/zendesk/zendesk_support_plugin';
-import { MethodChannel } from '../method_channel';
+import { MethodChannel } from '../../core/channels/method_channel';
 
 function _text(args: unknown, key: string): string {
   const value = (args as Record<string, unknown> | null)?.[key];

@@ -3,7 +3,7 @@ import type { EngineTransport } from '../../core/godot/engine_transport';
 import type { PlatformTexture, PlatformTextures } from '../../core/godot/platform_textures';
 import type { FileStore } from '../../core/util/file_store';
 import { engineChannelName } from '../../core/util/gplaylib';
-import { MethodChannel } from '../method_channel';
+import { MethodChannel } from '../../core/channels/method_channel';
 import { StandInEngine, type StandInEngineOptions } from './stand_in_engine';
 import { StandInTextures, fetchAppAsset } from './stand_in_textures';
 

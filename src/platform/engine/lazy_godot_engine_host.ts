@@ -2,7 +2,7 @@ import { AppConstants } from '../../core/app_constants';
 import type { PlatformTextures } from '../../core/godot/platform_textures';
 import { engineChannelName } from '../../core/util/gplaylib';
 import { startUpDrawn } from '../../core/util/start_up_drawn';
-import { MethodChannel } from '../method_channel';
+import { MethodChannel } from '../../core/channels/method_channel';
 import type { GodotEngineHost } from './godot_engine_host';
 
 let _loading: Promise<GodotEngineHost> | null = null;

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MethodChannel } from '../method_channel';
+import { MethodChannel } from '../../core/channels/method_channel';
 import { fetchVariablesFrom, LeanplumHost, mergeVariables } from './leanplum_host';
 
 afterEach(() => {

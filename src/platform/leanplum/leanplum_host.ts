@@ -1,4 +1,4 @@
-import { MethodChannel, MissingPluginException } from '../method_channel';
+import { MethodChannel, MissingPluginException } from '../../core/channels/method_channel';
 
 export const leanplumChannelName = 'leanplum_plugin';
 

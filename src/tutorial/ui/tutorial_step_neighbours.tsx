@@ -1,6 +1,6 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import type { StylistNeighbours } from '../../gameplay/stylist/ui/stylist_neighbours';
-import { TutorialFlowStep } from '../tutorial_flow_step';
+import { TutorialFlowStep } from '../../core/tutorial/tutorial_flow_step';
 import { activeInventoryTutorial } from './overlays/inventory/inventory_tutorial_scope';
 
 // The explanations stand beside the views they explain and load with the first of them; until then
@@ -34,9 +34,7 @@ export const tutorialStepNeighbours: Pick<
   tutorialScope: (step, child) =>
     _beside(child, step === TutorialFlowStep.stylist ? <StylistScope /> : <InventoryOverlays step={step} />),
   inventoryTutorial: activeInventoryTutorial,
-  // Only a board in tutorial mode is explained.
-  trendsetterTutorialOverlays: (challenge, child) =>
-    challenge.id.includes('tutorial') ? _beside(child, <TrendsetterOverlays />) : child,
+  trendsetterTutorialOverlays: (child) => _beside(child, <TrendsetterOverlays />),
   clientRequestTutorialTriggers: () => _beside(null, <ClientRequestTriggers />),
 };
 

@@ -9,7 +9,7 @@ import { UserOptions } from '../../login/user_options';
 import { PlayerProfile } from '../../models/player_profile';
 import { isJsonObject, JsonReader } from '../../util/json_reader';
 import { retry, safePost } from '../../util/safe_post';
-import { MethodChannel, MissingPluginException } from '../../../platform/method_channel';
+import { MethodChannel, MissingPluginException } from '../../channels/method_channel';
 import type { CredentialsProvider } from '../credentials_providers/credential_provider';
 import type { BackendSession } from '../entity_token_source';
 import {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConstantsTesting } from '../../app_constants.testing';
-import { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
+import { TutorialFlowStep } from '../../tutorial/tutorial_flow_step';
 import { ChallengeCard } from './challenge_card';
 import { cardClaimTutorialKey, cardPlayTutorialKey, cardVotingTimeKey } from './challenge_card_keys';
 import {
@@ -14,7 +14,7 @@ import {
 } from './challenges.testing';
 import { Challenge } from '../../models/challenge';
 import { challengeJson } from '../../providers/main_provider.testing';
-import { FaceSwapEvent } from '../../../faceswap/face_swap_event';
+import { FaceSwapEvent } from '../../faceswap/face_swap_event';
 import { useRef } from 'react';
 import { AppNavigator } from '../navigator/app_navigator';
 import { challengeDialogNeighbours } from '../../../navigation/dialogs/challenge_dialog_neighbours';

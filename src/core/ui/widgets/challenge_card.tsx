@@ -20,8 +20,8 @@ import { PulseAnimation } from '../pulse_animation';
 import { useScreenMetrics } from '../screen_metrics';
 import { ServerText, TextWithStyleTags } from '../styled_text';
 import { WhiteOutline } from '../white_outline';
-import { isJourneyChallenge } from '../../../tutorial/tutorial_challenges';
-import type { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
+import { isJourneyChallenge } from '../../tutorial/tutorial_challenges';
+import type { TutorialFlowStep } from '../../tutorial/tutorial_flow_step';
 import { ChallengeAnimation } from './challenge_animation';
 import { cardClaimTutorialKey, cardPlayTutorialKey, cardVotingTimeKey } from './challenge_card_keys';
 import {

@@ -15,7 +15,7 @@ import { useListenable } from '../../providers/use_listenable';
 import { getChallengeState } from '../../util/challenge_state_utils';
 import { useScreenMetrics } from '../screen_metrics';
 import type { EdgeInsets } from '../screen';
-import { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
+import { TutorialFlowStep } from '../../tutorial/tutorial_flow_step';
 import { ChallengeCard } from './challenge_card';
 import {
   challengeListItemAt,

@@ -3,7 +3,7 @@ import { Locales } from '../../locales/locales';
 import { testChallenge } from '../../providers/main_provider.testing';
 import { ChallengeState } from '../../util/challenge_state_utils';
 import { PillButtonBackground } from '../pill_button';
-import { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
+import { TutorialFlowStep } from '../../tutorial/tutorial_flow_step';
 import {
   challengeCardButtonLook,
   challengeCardTap,

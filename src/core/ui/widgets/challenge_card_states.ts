@@ -2,7 +2,7 @@ import type { Locales } from '../../locales/locales';
 import type { Challenge } from '../../models/challenge';
 import { ChallengeState } from '../../util/challenge_state_utils';
 import { secondsToShortTime } from '../../util/formatting_utils';
-import { isInTutorialChallenges, type TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
+import { isInTutorialChallenges, type TutorialFlowStep } from '../../tutorial/tutorial_flow_step';
 import { PillButtonBackground } from '../pill_button';
 
 type _CardLocales = Pick<

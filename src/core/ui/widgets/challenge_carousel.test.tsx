@@ -10,7 +10,7 @@ import { ChallengeSeriesEvent } from '../../models/challenge_series_event';
 import { testProfile } from '../../providers/main_provider.testing';
 import { ChangeNotifier } from '../../providers/change_notifier';
 import type { MainProvider } from '../../providers/main_provider';
-import { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
+import { TutorialFlowStep } from '../../tutorial/tutorial_flow_step';
 import { AppNavigator, InnerNavigator, RootNavigator } from '../navigator/app_navigator';
 import { ChallengeCarouselDetailsDialog } from '../../../navigation/dialogs/challenge_carousel_details_dialog';
 import { challengeDialogNeighbours } from '../../../navigation/dialogs/challenge_dialog_neighbours';

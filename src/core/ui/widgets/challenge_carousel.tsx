@@ -17,7 +17,7 @@ import type { Challenge } from '../../models/challenge';
 import type { ChallengeSeriesEvent } from '../../models/challenge_series_event';
 import { useListenable } from '../../providers/use_listenable';
 import { getChallengeState, ChallengeState } from '../../util/challenge_state_utils';
-import { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
+import { TutorialFlowStep } from '../../tutorial/tutorial_flow_step';
 import { AnimatedGestureDetector } from '../animated_gesture_detector';
 import { useScreenMetrics } from '../screen_metrics';
 import { SmallCircularLoading } from '../small_circular_loading';

@@ -2,7 +2,7 @@ import type { Challenge } from '../../models/challenge';
 import type { ChallengeSeriesEvent } from '../../models/challenge_series_event';
 import type { TopUpSeriesEvent } from '../../models/top_up_series_event';
 import { ChallengeState } from '../../util/challenge_state_utils';
-import { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
+import { TutorialFlowStep } from '../../tutorial/tutorial_flow_step';
 import { dependsOnChallenge as dependsOnRule } from './challenge_depends_on';
 
 /** The carousel's form of the depends-on rule: whether the challenge waits for another. */

@@ -13,7 +13,7 @@ import { getCurrentLocale } from '../../locales/message_lookup';
 import { AnimatedGestureDetector } from '../animated_gesture_detector';
 import { CachedImageWithLoadingWidget } from '../cached_image_with_loading_widget';
 import { ServerText } from '../styled_text';
-import { kTutorialAllChallenges } from '../../../tutorial/tutorial_challenges';
+import { kTutorialAllChallenges } from '../../tutorial/tutorial_challenges';
 import { ChallengeAnimation } from './challenge_animation';
 import {
   currencyRewardImages,

@@ -12,7 +12,7 @@ import type { Garment } from '../../models/garment';
 import type { LootBox } from '../../models/loot_box';
 import { TrackingHelper } from '../../tracking/tracking_helper';
 import type { ChallengeShownEvent } from '../../tracking/challenge_events';
-import type { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
+import type { TutorialFlowStep } from '../../tutorial/tutorial_flow_step';
 
 /** One spotlight target with its bubble and the action of a tap on it. */
 export interface SpotlightItem {
@@ -35,6 +35,14 @@ export interface SpotlightStep {
   /** Black at 75 % by default. */
   readonly barrierColor?: string;
   readonly items: readonly SpotlightItem[];
+}
+
+/** How one spotlight request cuts its holes, and what happens when it cannot go up. */
+export interface SpotlightOptions {
+  /** Absent: the round default hole. Else the target's box grown by `inflate`, corners of `radius`. */
+  readonly roundedHole?: { readonly inflate: number; readonly radius: number };
+  /** A target was not on screen, so nothing showed and `onEnd` will not run. */
+  readonly onNotShown?: () => void;
 }
 
 export interface GameplayRouteArgs {
@@ -93,7 +101,7 @@ export interface ChallengeNeighbours {
   /** The route "/vote" with {"isTutorial": flag}. None: reported, opens nothing. */
   goToVotingPage(isTutorial: boolean): void;
   /** Spotlight tutorial steps in order, `onEnd` after the last. None: ends at once, running `onEnd`. */
-  showSpotlight(steps: readonly SpotlightStep[], onEnd: () => void): void;
+  showSpotlight(steps: readonly SpotlightStep[], onEnd: () => void, options?: SpotlightOptions): void;
   /** Whether a spotlight presenter is installed; without one each explanation marks itself done. */
   readonly hasSpotlight: boolean;
   /** The season-exclusive dialog with its purchase action. None: reported, opens nothing. */

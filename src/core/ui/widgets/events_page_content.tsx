@@ -13,7 +13,7 @@ import { EmptyView } from '../empty_view';
 import { useRouteEntered } from '../navigator/navigator_view';
 import type { EdgeInsets } from '../screen';
 import { useScreenMetrics } from '../screen_metrics';
-import { isInTutorialChallenges } from '../../../tutorial/tutorial_flow_step';
+import { isInTutorialChallenges } from '../../tutorial/tutorial_flow_step';
 import { ChallengeAnimation } from './challenge_animation';
 import { ChallengeCardList, type HomeTabReselection } from './challenge_card_list';
 import { challengeNeighbours } from './challenge_neighbours';

@@ -7,9 +7,9 @@ import type { LadderOffer } from '../../models/game_config';
 import type { PiggyBankType } from '../../models/piggy_bank_type';
 import type { ProductData } from '../../iap/product_data';
 import type { GameLocations } from '../../tracking/game_locations';
-import type { FaceSwapEvent } from '../../../faceswap/face_swap_event';
-import type { GleamEvent } from '../../../gleam/gleam_event';
-import type { InboxMessage } from '../../../inbox/data/inbox_message';
+import type { FaceSwapEvent } from '../../faceswap/face_swap_event';
+import type { GleamEvent } from '../../gleam/gleam_event';
+import type { InboxMessage } from '../../inbox/inbox_message';
 
 /** The main menu's popup guard as the popups it hands out see it. */
 export interface PopupMark {

@@ -34,7 +34,6 @@ export function DuelNavigationBubble({
     >
       {showImage && imageUrl !== '' ? <img className={styles.image} src={imageUrl} alt="" /> : null}
       <span className={styles.shade} style={{ opacity: showImage ? 0.15 : 1 }} />
-      {liveView === undefined ? null : <span className={styles.live}>{liveView}</span>}
       <svg
         className={styles.icon}
         viewBox="0 0 24 24"
@@ -57,6 +56,8 @@ export function DuelNavigationBubble({
           />
         )}
       </svg>
+      {/* The live view lies on top of the chevron. */}
+      {liveView === undefined ? null : <span className={styles.live}>{liveView}</span>}
     </button>
   );
 }

@@ -31,12 +31,12 @@ import {
   priceTagPositionOf,
   type PriceTagInputs,
 } from '../../dressing/slot_scene_garments';
+import { dressingDesign } from '../../dressing/dressing_design';
 import { autoCompleteLook, tapGarment } from '../../dressing/slot_garment_tap';
 import { moveLookUnits, replaceLook, stepLook, type SlotLookRules } from '../../dressing/slot_look_history';
 import { FrameHold } from '../../../core/util/next_frame';
 import { photoshootWipScenesKey } from '../../../core/providers/main_provider_startup';
 import { GameLocations } from '../../../core/tracking/game_locations';
-import { calculateClientRequestBonus } from '../../../core/util/career_utils';
 import { slotStateBeforeMasks } from '../../dressing/slot_engine_state';
 import {
   stylistServicesWith,
@@ -724,34 +724,8 @@ export class PhotoshootGameplayProvider extends ChangeNotifier {
 
   // ---- the design
 
-  private _usedGarments(): Garment[] {
-    return this.editableSlots
-      .map((s) => s.selectedGarment)
-      .filter((g) => g.id !== '' && !g.id.includes(_noGarment));
-  }
-
   get design(): Design {
-    const used = this._usedGarments();
-    const cost = [...used, ...this.designFilters.map((f) => f.toGarment())].reduce(
-      (n, g) => n + g.designValue,
-      0,
-    );
-    const factor = this.mainProvider.hasGameConfig ? this.mainProvider.gameConfig.clientRequestBonus : 0;
-    const bonus = calculateClientRequestBonus(
-      this.challenge.clientRequestItems,
-      used.map((g) => g.id),
-      this.mainProvider.isClientRequestUnlocked,
-      factor,
-    );
-    return new Design('', Object.freeze(this.designFilters.map((f) => f.id)), used, {
-      score: 0,
-      image: this.snapshot,
-      cost,
-      finalCrowns: cost,
-      bonus: Math.ceil(bonus * 100) / 100,
-      clientRequestItems: this.challenge.clientRequestItems,
-      clientRequestTotal: this.challenge.clientRequestTotal,
-    });
+    return dressingDesign(this);
   }
 
   getUsedGarments(): string[] {

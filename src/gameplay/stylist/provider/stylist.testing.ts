@@ -16,7 +16,7 @@ import type { TrackingEvent } from '../../../core/tracking/tracking_event';
 import type { ImageCodec } from '../../../core/util/image_codec';
 import { MemoryFileStore } from '../../../platform/storage/memory_file_store';
 import { MemoryKeyValueStore } from '../../../platform/storage/memory_key_value_store';
-import { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
+import { TutorialFlowStep } from '../../../core/tutorial/tutorial_flow_step';
 import { StylistProvider } from './stylist_provider';
 import type { StylistMainState, StylistServices } from './stylist_services';
 

@@ -5,7 +5,7 @@ import { Challenge } from '../../../core/models/challenge';
 import { challengeJson } from '../../../core/providers/main_provider.testing';
 import { FaceSwapException } from '../../../faceswap/face_swap_exception';
 import { contentHost, stylistSession } from './stylist.testing';
-import type { StylistFaceSwap } from './stylist_services';
+import type { StylistFaceSwap } from '../../../faceswap/faceswap_seams';
 
 function faceSwapChallenge(): Challenge {
   return Challenge.fromJson(

@@ -1,5 +1,5 @@
-import { kTutorialAllChallenges, kTutorialChallenge3 } from '../../../tutorial/tutorial_challenges';
-import { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
+import { kTutorialAllChallenges, kTutorialChallenge3 } from '../../../core/tutorial/tutorial_challenges';
+import { TutorialFlowStep } from '../../../core/tutorial/tutorial_flow_step';
 import type { StylistProvider } from './stylist_provider';
 
 // The inventory lessons of the tutorial: the first selections of some slots rewrite the stock copy so

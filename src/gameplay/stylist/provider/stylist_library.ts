@@ -1,5 +1,5 @@
 import { Garment } from '../../../core/models/garment';
-import { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
+import { TutorialFlowStep } from '../../../core/tutorial/tutorial_flow_step';
 import type { StylistProvider } from './stylist_provider';
 import { addLocalGarments, patchPropsUrls } from '../../dressing/slot_scene_garments';
 import {

@@ -3,7 +3,7 @@ import { ErrorCodes } from '../../../core/errors/error_codes';
 import { AutoCompleteScene, GarmentRestocked, GarmentUnlocked } from '../../../core/event_bus/game_events';
 import { GameLocations } from '../../../core/tracking/game_locations';
 import { Garment } from '../../../core/models/garment';
-import { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
+import { TutorialFlowStep } from '../../../core/tutorial/tutorial_flow_step';
 import { MemoryFileStore } from '../../../platform/storage/memory_file_store';
 import { MemoryKeyValueStore } from '../../../platform/storage/memory_key_value_store';
 import { CustomSharedPreferences } from '../../../core/local_profile/custom_shared_preferences';
@@ -410,6 +410,16 @@ describe('drafts, undo and redo', () => {
     expect(s.provider.scene!.slots.map((x) => x.selectedGarment.id)).toEqual(['', '', '', '']);
     expect(s.provider.canUnDo).toBe(false);
     expect(s.provider.stock.get('skirt_a')).toBe(2);
+  });
+
+  it('clears the lock and price tags of the slots it empties for a draft the scene cannot draw', async () => {
+    const s = stylistSession();
+    // top_b is not owned (a lock ticket on its slot); skirt_a has no drawing in the last slot.
+    await s.preferences.setStringList('draft-c1_CLONE_7-null-4', ['top_b', 'skirt_a', 'skirt_a']);
+    await s.provider.loaded;
+    expect(s.provider.scene!.slots.map((x) => [x.selectedGarment.id, x.showLockTag, x.showPriceTag])).toEqual(
+      Array(4).fill(['', false, false]),
+    );
   });
 
   it.each([

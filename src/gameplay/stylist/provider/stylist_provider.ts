@@ -24,8 +24,8 @@ import { FtueProgressionEvent } from '../../../core/tracking/progression_events'
 import { GameActions } from '../../../core/tracking/game_actions';
 import { GameLocations } from '../../../core/tracking/game_locations';
 import { FrameHold } from '../../../core/util/next_frame';
-import { tutorialChallengeIds } from '../../../tutorial/tutorial_challenges';
-import type { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
+import { tutorialChallengeIds } from '../../../core/tutorial/tutorial_challenges';
+import type { TutorialFlowStep } from '../../../core/tutorial/tutorial_flow_step';
 import { currencyChangeSince, pageAfterDone } from '../../dressing/dressing_finish';
 import { EngineViews } from '../../dressing/engine_views';
 import { SessionLifetime } from '../../dressing/session_lifetime';

@@ -11,11 +11,10 @@ import type { ImageCodec } from '../../../core/util/image_codec';
 import { CustomSharedPreferences } from '../../../core/local_profile/custom_shared_preferences';
 import { isLowendDevice } from '../../../core/lowend_devices/lowend_devices';
 import type { Collection } from '../../../core/models/collection';
-import type { EngineData } from '../../../core/models/engine_data';
 import type { GameConfig } from '../../../core/models/game_config';
 import type { Garment } from '../../../core/models/garment';
 import type { PlayerProfile } from '../../../core/models/player_profile';
-import type { Scene } from '../../../core/models/scene';
+import type { StylistFaceSwap } from '../../../faceswap/faceswap_seams';
 import type { TrackingEvent } from '../../../core/tracking/tracking_event';
 import type { Placements } from '../../../core/ads/placements';
 import type { RewardedVideoAdReason } from '../../../core/tracking/rewarded_video_ad_reason';
@@ -23,7 +22,7 @@ import { TransactionBlocker } from '../../../core/iap/transaction_blocker';
 import { TrackingHelper } from '../../../core/tracking/tracking_helper';
 import { defaultDeviceInfo } from '../../../core/tracking/device_info';
 import { browserFrameScheduler, type FrameScheduler } from '../../../core/util/next_frame';
-import type { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
+import type { TutorialFlowStep } from '../../../core/tutorial/tutorial_flow_step';
 import type { SceneProvider } from '../../scenes_provider';
 
 /** What a stylist session reads of the central state (`MainProvider` satisfies it). */
@@ -57,25 +56,6 @@ export interface EngineMessageSink {
   sendMessage(message: EngineMessage): void;
 }
 
-/** The face-swap feature as the session uses it. */
-export interface StylistFaceSwap {
-  /** The edited drawings by slot id, or null when the swap produced none. */
-  swap(o: {
-    challengeId: string;
-    sceneId: string;
-    faceSwapEventId: string;
-    scene: Scene;
-    source: 'gallery' | 'camera';
-  }): Promise<ReadonlyMap<number, EngineData> | null>;
-  editedEngineData(slotId: number): EngineData | null;
-  clear(): void;
-  /** Whether no scene of the event is unlocked yet: the stylist then introduces the swap first. */
-  hasNoUnlockedScene(faceSwapEventId: string): boolean;
-  /** The introduction; completes when it has closed. */
-  showTryOn(): Promise<void>;
-  /** Shows a failure that has a dialog of the feature's own; false for any other. */
-  showFailure(error: unknown): boolean;
-}
 
 /** The client-request draw of the filters and client-requests feature. */
 export type GenerateChallengeCRB = (o: {

@@ -5,7 +5,8 @@ import { UIActionEvent } from '../../../core/event_bus/ui_action_event';
 import { Design } from '../../../core/models/design';
 import { Garment } from '../../../core/models/garment';
 import { PlayerCurrencies } from '../../../core/models/player_currencies';
-import { calculateClientRequestBonus, getFulfilledClientRequests } from '../../../core/util/career_utils';
+import { getFulfilledClientRequests } from '../../../core/util/career_utils';
+import { dressingDesign, usedGarments } from '../../dressing/dressing_design';
 import { asksForSnapshot } from '../../dressing/dressing_finish';
 import { droppedSnapshotLine, snapshotBytesOf } from '../../dressing/engine_snapshot_read';
 import { drawingUrls } from '../../dressing/dressing_textures';
@@ -86,39 +87,14 @@ export async function preDownload(p: StylistProvider, garmentId: string): Promis
   await Promise.all(work);
 }
 
-function _usedGarments(p: StylistProvider): Garment[] {
-  return p.editableSlots
-    .map((s) => s.selectedGarment)
-    .filter((g) => g.id !== '' && !g.id.includes('no-garment'));
-}
-
 export function design(p: StylistProvider): Design {
-  const used = _usedGarments(p);
-  const filters = p.designFilters.map((f) => f.toGarment());
-  const cost = [...used, ...filters].reduce((n, g) => n + g.designValue, 0);
-  const factor = p.mainProvider.hasGameConfig ? p.mainProvider.gameConfig.clientRequestBonus : 0;
-  const bonus = calculateClientRequestBonus(
-    p.challenge.clientRequestItems,
-    used.map((g) => g.id),
-    p.mainProvider.isClientRequestUnlocked,
-    factor,
-  );
-  return new Design('', Object.freeze(p.designFilters.map((f) => f.id)), used, {
-    score: 0,
-    image: p.snapshot,
-    cost,
-    finalCrowns: cost,
-    bonus: Math.ceil(bonus * 100) / 100,
-    clientRequestItems: p.challenge.clientRequestItems,
-    clientRequestTotal: p.challenge.clientRequestTotal,
-    hasFaceSwap: p.faceSwapActive,
-  });
+  return dressingDesign(p, p.faceSwapActive);
 }
 
 export function fulfilledClientRequests(p: StylistProvider): number {
   return getFulfilledClientRequests(
     p.challenge.clientRequestItems,
-    _usedGarments(p).map((g) => g.id),
+    usedGarments(p).map((g) => g.id),
   );
 }
 

@@ -13,7 +13,7 @@ import { GameActions } from '../../../core/tracking/game_actions';
 import { GameLocations } from '../../../core/tracking/game_locations';
 import { RewardedVideoAdReason } from '../../../core/tracking/rewarded_video_ad_reason';
 import { Equatable } from '../../../core/util/equatable';
-import { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
+import { TutorialFlowStep } from '../../../core/tutorial/tutorial_flow_step';
 import type { StylistProvider } from './stylist_provider';
 import {
   precomputePriceTag,

@@ -15,7 +15,7 @@ import { GameLocations } from '../../../core/tracking/game_locations';
 import { FtueProgressionEvent } from '../../../core/tracking/progression_events';
 import type { TrackingEvent } from '../../../core/tracking/tracking_event';
 import { goToMainPage } from '../../../navigation/pages/router';
-import { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
+import { TutorialFlowStep } from '../../../core/tutorial/tutorial_flow_step';
 import { fakeMainState, stylistSession } from '../provider/stylist.testing';
 import { AnimatedLoginButton } from './animated_login_button';
 import { StylistEditor } from './stylist_editor';

@@ -15,7 +15,7 @@ import { SmallCircularLoading } from '../../../core/ui/small_circular_loading';
 import { ServerText } from '../../../core/ui/styled_text';
 import { GarmentCard } from '../../../core/ui/widgets/garment_card';
 import { useMaybeRootProviders } from '../../../core/providers/root_providers';
-import { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
+import { TutorialFlowStep } from '../../../core/tutorial/tutorial_flow_step';
 import { GarmentLibraryTabs, useLibraryTabs } from '../../dressing/garment_library_tabs';
 import { GarmentCollectionListView } from './garment_collection_list_view';
 import { useStylistProvider } from './stylist_scope';

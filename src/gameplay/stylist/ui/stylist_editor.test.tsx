@@ -10,7 +10,7 @@ import { ScreenMetricsProvider } from '../../../core/ui/screen_metrics';
 import { tapElement } from '../../../core/ui/dialog.testing';
 import { goToMainPage } from '../../../navigation/pages/router';
 import { StyliqueNavigator } from '../../../navigation/stylique_navigator';
-import { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
+import { TutorialFlowStep } from '../../../core/tutorial/tutorial_flow_step';
 import { stylistSession, testChallengeOf, type SessionOptions } from '../provider/stylist.testing';
 import { expectNextDebounced } from '../../dressing/editor_bottom_bar.testing';
 import { StylistEditor } from './stylist_editor';

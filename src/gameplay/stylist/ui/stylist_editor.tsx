@@ -10,8 +10,8 @@ import { useMaybeRootProviders } from '../../../core/providers/root_providers';
 import { BackButtonHandler } from '../../../core/ui/navigator/app_navigator';
 import { goToMainPage } from '../../../navigation/pages/router';
 import { StyliqueNavigator } from '../../../navigation/stylique_navigator';
-import { tutorialChallengeIds } from '../../../tutorial/tutorial_challenges';
-import { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
+import { tutorialChallengeIds } from '../../../core/tutorial/tutorial_challenges';
+import { TutorialFlowStep } from '../../../core/tutorial/tutorial_flow_step';
 import { RedoButton, UndoButton } from '../../action_buttons/undo_redo_buttons';
 import {
   DuelBubbleSpot,

@@ -46,10 +46,12 @@ interface _Area {
 interface _PriceAreaProps extends _Area {
   /** Where the plus button's shop opens. */
   readonly location?: GameLocations;
+  /** Absent: true. The tutorial challenges leave the shop out. */
+  readonly showPlus?: boolean;
 }
 
 /** The balance row of the needed currency; a change of currency cross-fades the old row into the new one. */
-export function PriceArea({ currency, balance, location }: _PriceAreaProps) {
+export function PriceArea({ currency, balance, location, showPlus = true }: _PriceAreaProps) {
   const [area, setArea] = useState<_Area>({ currency, balance });
   const [leaving, setLeaving] = useState<{ readonly area: _Area; readonly id: number } | null>(null);
   if (area.currency !== currency || area.balance !== balance) {
@@ -71,7 +73,7 @@ export function PriceArea({ currency, balance, location }: _PriceAreaProps) {
         data-testid={out ? 'price-area-leaving' : 'price-area'}
         aria-hidden={out || undefined}
       >
-        {!out && <MoreCurrency onTap={() => profileNeighbours().showSmallShop(location)} />}
+        {!out && showPlus && <MoreCurrency onTap={() => profileNeighbours().showSmallShop(location)} />}
         {CurrencyWidget.build(new Currency(a.balance, a.currency))}
       </div>
     );
@@ -114,7 +116,12 @@ export function StylistNavigationBar({ wallet }: { readonly wallet?: ChangeNotif
 
   return (
     <EditorBottomBar className={styles.row}>
-      <PriceArea currency={currency} balance={balance} location={GameLocations.STYLIST} />
+      <PriceArea
+        currency={currency}
+        balance={balance}
+        location={GameLocations.STYLIST}
+        showPlus={!session.challenge.isTutorial}
+      />
       <div className={styles.request}>
         {request[1]! > 0 ? (
           <ClientRequestBonusIndicator

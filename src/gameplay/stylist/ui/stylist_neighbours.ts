@@ -3,7 +3,7 @@ import { AppConstants } from '../../../core/app_constants';
 import type { Locales } from '../../../core/locales/locales';
 import type { Challenge } from '../../../core/models/challenge';
 import { showNotAvailableYet } from '../../../core/ui/not_available_yet';
-import type { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
+import type { TutorialFlowStep } from '../../../core/tutorial/tutorial_flow_step';
 import type { StylistProvider } from '../provider/stylist_provider';
 
 /** The duel's opponent views over the editor. */
@@ -30,8 +30,8 @@ export interface StylistNeighbours {
   clientRequestTutorialTriggers(): ReactNode;
   /** The face-swap indicator at the engine view's left edge. */
   faceSwapIndicator(): ReactNode;
-  /** The sticker board's tutorial spotlights over the page; the page alone while none is installed. */
-  trendsetterTutorialOverlays(challenge: Challenge, child: ReactNode): ReactNode;
+  /** The sticker board's tutorial spotlights over the page in its tutorial mode. */
+  trendsetterTutorialOverlays(child: ReactNode): ReactNode;
   readonly duelBubble: ComponentType<DuelBubbleProps>;
   readonly duelOpponentPreview: ComponentType<DuelOpponentPreviewProps>;
 }

@@ -3,8 +3,8 @@ import type { Challenge } from '../../../core/models/challenge';
 import type { Design } from '../../../core/models/design';
 import { PlayerCurrencies } from '../../../core/models/player_currencies';
 import type { GameLocations } from '../../../core/tracking/game_locations';
+import { emptyShopView } from '../../../core/providers/preview_shop_view';
 import {
-  emptyShopView,
   type OpenRestockPopup,
   type PreviewMainState,
   type PreviewServices,

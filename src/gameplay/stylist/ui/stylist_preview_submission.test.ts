@@ -21,7 +21,7 @@ import {
   testProfile,
 } from '../../../core/providers/main_provider.testing';
 import { GameLocations } from '../../../core/tracking/game_locations';
-import { tutorialChallengeIds } from '../../../tutorial/tutorial_challenges';
+import { tutorialChallengeIds } from '../../../core/tutorial/tutorial_challenges';
 import { previewSession, previewStateOf, recordingPreviewServices } from './stylist_preview.testing';
 
 const top = garment('top', { designValue: 7 });

@@ -4,7 +4,7 @@ import { BackendException } from '../../../core/errors/backend_exception';
 import { ErrorCodes } from '../../../core/errors/error_codes';
 import { MissionStat } from '../../../core/models/mission_stat';
 import { GameLocations } from '../../../core/tracking/game_locations';
-import { tutorialChallengeIds } from '../../../tutorial/tutorial_challenges';
+import { tutorialChallengeIds } from '../../../core/tutorial/tutorial_challenges';
 import {
   DressingSubmission,
   type DeleteDraftAndSubmitOptions,

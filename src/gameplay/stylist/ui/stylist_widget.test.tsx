@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MethodChannel } from '../../../platform/method_channel';
+import { MethodChannel } from '../../../core/channels/method_channel';
 import { AppConstantsTesting } from '../../../core/app_constants.testing';
 import { AppLifecycleState } from '../../../core/event_bus/app_lifecycle_state';
 import { OnAppLifecycleStateChange } from '../../../core/event_bus/game_events';

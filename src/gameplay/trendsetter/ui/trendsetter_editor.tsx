@@ -169,9 +169,18 @@ export function TrendsetterEditor({ challenge }: { readonly challenge: Challenge
               </DuelBubbleSpot>
             ) : null}
             <UndoButton enabled={canUnDo} viewHeight={height} onTap={() => p.unDo()} />
+            <div className={styles.backgroundButton} style={{ top: 0.8 * height }} aria-hidden>
+              <img src="assets/categories/backgrounds.png" alt="" />
+            </div>
+            <div className={styles.contextMenu} style={{ padding: metrics.isTablet ? '0 120px' : 0 }}>
+              <TrendsetterSlotsStrip p={p} visible={false} />
+              <TrendsetterSearchBar />
+              <RedSlotButton p={p} />
+            </div>
+            {/* The button paints under the library bar, whose end lies over it; its touch area lies above. */}
             <button
               type="button"
-              className={styles.backgroundButton}
+              className={styles.backgroundTouch}
               style={{ top: 0.8 * height }}
               data-testid="trendsetter-backgrounds"
               data-tutorial={TrendsetterTutorialAnchors.backgroundButtonKey}
@@ -180,14 +189,7 @@ export function TrendsetterEditor({ challenge }: { readonly challenge: Challenge
                 p.closeLibrary();
                 p.selectLibraryType('background');
               }}
-            >
-              <img src="assets/categories/backgrounds.png" alt="" />
-            </button>
-            <div className={styles.contextMenu} style={{ padding: metrics.isTablet ? '0 120px' : 0 }}>
-              <TrendsetterSlotsStrip p={p} visible={false} />
-              <TrendsetterSearchBar />
-              <RedSlotButton p={p} />
-            </div>
+            />
             <RedoButton enabled={canReDo} viewHeight={height} onTap={() => p.reDo()} />
           </div>
           <TrendsetterNavigationBar p={p} />

@@ -14,15 +14,15 @@ import { TrendsetterProvider } from '../provider/trendsetter_provider';
 import { TrendsetterEditor } from './trendsetter_editor';
 import { TrendsetterPreview } from './trendsetter_preview';
 import { TrendsetterScope } from './trendsetter_scope';
-import styles from './trendsetter_page.module.css';
 
 function _session(main: MainProvider, challenge: Challenge): TrendsetterProvider {
-  return new TrendsetterProvider(challenge, challenge.id.includes('tutorial'), main);
+  return new TrendsetterProvider(challenge, main.trendsetterTutorialEnabled, main);
 }
 
 /** The gameplay page of a sticker-board challenge: the editor, and over it the filters or the preview. */
 export function TrendsetterPage({ args }: { readonly args: Readonly<Record<string, unknown>> }) {
   const challenge = args.challenge as Challenge;
+  const tutorial = args.isTrendsetterTutorialEnabled === true;
   const main = useRootProviders().main;
   const l = useLocales();
   const [session] = useState(() => _session(main, challenge));
@@ -41,6 +41,10 @@ export function TrendsetterPage({ args }: { readonly args: Readonly<Record<strin
       }).result.catch(() => undefined);
   }, [session, l]);
   useDisposedWithPage(session, duel, filters);
+  // The route's arguments stay as the page opened: reported once.
+  useEffect(() => {
+    if (tutorial) main.whenEnterFirstTrendsetter();
+  }, [tutorial, main]);
   const stack = (
     <DressingStack
       session={session}
@@ -51,7 +55,6 @@ export function TrendsetterPage({ args }: { readonly args: Readonly<Record<strin
       previewAspectRatio={session.aspectRatio}
       // The filters editor fits the board to its height over a blurred copy.
       filtersProps={{ fit: 'fitHeight', blurredBackground: true }}
-      classes={{ filters: styles.filters }}
     />
   );
   const scaffold = <StyliqueScaffold body={stack} />;
@@ -60,7 +63,7 @@ export function TrendsetterPage({ args }: { readonly args: Readonly<Record<strin
     <TrendsetterScope.Provider value={session}>
       <DuelVisibilityScope.Provider value={duel}>
         <FilterSessionScope.Provider value={filters}>
-          {overlays === undefined ? scaffold : overlays(challenge, scaffold)}
+          {tutorial && overlays !== undefined ? overlays(scaffold) : scaffold}
         </FilterSessionScope.Provider>
       </DuelVisibilityScope.Provider>
     </TrendsetterScope.Provider>

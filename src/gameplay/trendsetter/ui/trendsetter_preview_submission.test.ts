@@ -10,7 +10,7 @@ import { testChallenge, testMainProvider, testProfile } from '../../../core/prov
 import { computeTransactionsNeededBeforeSubmission } from '../../../core/providers/main_provider_stock_transactions';
 import { ConditionalPackData } from '../../../core/models/conditional_pack_data';
 import { OORBundleState, OORUserData } from '../../../core/models/oor_user_data';
-import { emptyShopView, type PreviewShopView } from '../../dressing/dressing_submission';
+import { emptyShopView, type PreviewShopView } from '../../../core/providers/preview_shop_view';
 import { tokens } from '../../../core/local_profile/change_record.testing';
 import { recordingPreviewServices } from '../../stylist/ui/stylist_preview.testing';
 import { TrendsetterPreviewState, type TrendsetterPreviewFilters } from './trendsetter_preview_submission';

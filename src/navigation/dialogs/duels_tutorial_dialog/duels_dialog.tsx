@@ -15,7 +15,7 @@ import { PinkButton } from '../../../core/ui/pink_button';
 import { SeriesRecapIndicator } from '../../../core/ui/recap/series/series_recap_indicator';
 import { useScreenMetrics } from '../../../core/ui/screen_metrics';
 import { WhiteMargin } from '../../../core/ui/white_margin';
-import { CommonPost, type Post } from '../../../feed/data/post';
+import { CommonPost, type Post } from '../../../core/feed/post';
 import { DesignArgs, designProvider, type DesignNotifier } from '../../../feed/providers/design_provider';
 import { mainProvider } from '../../app_providers';
 import { goToGameplay } from '../../pages/router';

@@ -7,7 +7,7 @@ import { TinyPlayerProfile } from '../../../core/models/tiny_player_profile';
 import { testMainProvider } from '../../../core/providers/main_provider.testing';
 import { dialogAppFixture } from '../../../core/ui/dialog_app.testing';
 import { AppNavigator } from '../../../core/ui/navigator/app_navigator';
-import { PlayerListResponse } from '../../../feed/data/player_list_response';
+import { PlayerListResponse } from '../../../core/feed/player_list_response';
 import { FriendsDialog } from './friends_dialog';
 
 let nextPage: () => Promise<PlayerListResponse>;

@@ -15,7 +15,7 @@ import { TabController, useTabSwipe } from '../../../core/ui/widgets/tab_control
 import {
   PlayerListStateNotifierArgs,
   PlayerListStateNotifierFilter,
-} from '../../../feed/data/player_list_state_notifier_args';
+} from '../../../core/feed/player_list_state_notifier_args';
 import {
   playerListStateNotifierProvider,
   type PlayerListStateNotifier,

@@ -3,7 +3,7 @@ import { CurrencyType } from '../../../core/models/currency_type';
 import type { PlayerCurrencies } from '../../../core/models/player_currencies';
 import type { MainProvider } from '../../../core/providers/main_provider';
 import type { GameLocations } from '../../../core/tracking/game_locations';
-import type { PreviewShopView } from '../../../gameplay/dressing/dressing_submission';
+import type { PreviewShopView } from '../../../core/providers/preview_shop_view';
 import { showOutOfFundsOffers, type OutOfFundsMain } from '../out_of_funds_offers';
 
 /** The shop and season as the unlock's offers see them: the look preview's view. */

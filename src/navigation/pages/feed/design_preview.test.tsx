@@ -9,7 +9,7 @@ import { NotifierFamily } from '../../../core/providers/notifier_family';
 import { dialogAppFixture } from '../../../core/ui/dialog_app.testing';
 import { tapElement } from '../../../core/ui/dialog.testing';
 import { AppNavigator } from '../../../core/ui/navigator/app_navigator';
-import type { CommonPost } from '../../../feed/data/post';
+import type { CommonPost } from '../../../core/feed/post';
 import { playerPost } from '../../../feed/feed.testing';
 import { DesignNotifier, type DesignArgs } from '../../../feed/providers/design_provider';
 import { DesignPreview } from './design_preview';

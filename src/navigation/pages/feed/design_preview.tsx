@@ -21,9 +21,9 @@ import { PlayerPortraitWithName } from '../../../core/ui/widgets/player_portrait
 import { RankBadge } from '../../../core/ui/widgets/rank_badge';
 import { RatingIndicator } from '../../../core/ui/widgets/rating_indicator';
 import { BlurModifier } from '../../../core/util/blur_modifier';
-import type { CommonPost } from '../../../feed/data/post';
+import type { CommonPost } from '../../../core/feed/post';
 import { DesignArgs, designProvider, type DesignNotifier } from '../../../feed/providers/design_provider';
-import { FeedLovedTag } from '../../../feed/ui/feed_loved_tag';
+import { FeedLovedTag } from '../../../core/ui/feed_loved_tag';
 import { LovedPostDialog } from '../../../feed/ui/loved_post_dialog';
 import type { NotifierFamily } from '../../../core/providers/notifier_family';
 import styles from './design_preview.module.css';

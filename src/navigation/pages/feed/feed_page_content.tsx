@@ -14,7 +14,7 @@ import { predefinedTextStyles } from '../../../core/util/styled_text_utils';
 import {
   PostsStateNotifierArgs,
   PostsStateNotifierFilter,
-} from '../../../feed/data/posts_state_notifier_args';
+} from '../../../core/feed/posts_state_notifier_args';
 import { AgeGateContent } from '../../../tutorial/ui/age_gate_content';
 import { CommunityTab } from '../community/community_tab';
 import { PostsEmptyView } from './posts_empty_view';

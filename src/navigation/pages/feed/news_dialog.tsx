@@ -5,8 +5,8 @@ import { AnimatedGestureDetector } from '../../../core/ui/animated_gesture_detec
 import { CircleCloseButton } from '../../../core/ui/circle_close_button';
 import { AppNavigator } from '../../../core/ui/navigator/app_navigator';
 import { useRouteFact, useWillPop } from '../../../core/ui/navigator/navigator_view';
-import type { Post } from '../../../feed/data/post';
-import { PostsStateNotifierFilter } from '../../../feed/data/posts_state_notifier_args';
+import type { Post } from '../../../core/feed/post';
+import { PostsStateNotifierFilter } from '../../../core/feed/posts_state_notifier_args';
 import { PostCard } from './post_card';
 import styles from './news_dialog.module.css';
 

@@ -7,8 +7,8 @@ import { testMainProvider, type TestMainProvider } from '../../../core/providers
 import { dialogAppFixture } from '../../../core/ui/dialog_app.testing';
 import { tapElement } from '../../../core/ui/dialog.testing';
 import { AppNavigator } from '../../../core/ui/navigator/app_navigator';
-import type { Post } from '../../../feed/data/post';
-import { PostsStateNotifierFilter as F } from '../../../feed/data/posts_state_notifier_args';
+import type { Post } from '../../../core/feed/post';
+import { PostsStateNotifierFilter as F } from '../../../core/feed/posts_state_notifier_args';
 import { editorialPost, playerPost } from '../../../feed/feed.testing';
 import {
   LikeStateNotifierArgs,

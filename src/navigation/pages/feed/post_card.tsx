@@ -1,7 +1,7 @@
 import type { CareerTitle } from '../../../core/models/game_config';
 import { useRootProviders } from '../../../core/providers/root_providers';
-import { CommonPost, CustomPost, type Post } from '../../../feed/data/post';
-import { PostsStateNotifierFilter } from '../../../feed/data/posts_state_notifier_args';
+import { CommonPost, CustomPost, type Post } from '../../../core/feed/post';
+import { PostsStateNotifierFilter } from '../../../core/feed/posts_state_notifier_args';
 import { CustomPostContent } from '../../../feed/ui/custom_post_content';
 import styles from './post_card.module.css';
 import { PostFooter } from './post_card_footer';

@@ -7,8 +7,8 @@ import { AnimatedGestureDetector } from '../../../core/ui/animated_gesture_detec
 import { BubbleTail, TailAlignment, TailPosition } from '../../../core/ui/bubble_tail';
 import { BubbleTooltip } from '../../../core/ui/bubble_tooltip';
 import { AppColors } from '../../../core/ui/theme/app_colors';
-import { CommonPost, type Post } from '../../../feed/data/post';
-import { PostsStateNotifierFilter } from '../../../feed/data/posts_state_notifier_args';
+import { CommonPost, type Post } from '../../../core/feed/post';
+import { PostsStateNotifierFilter } from '../../../core/feed/posts_state_notifier_args';
 import {
   LikeStateNotifierArgs,
   likeStateNotifierProvider,

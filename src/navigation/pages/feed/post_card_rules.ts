@@ -1,5 +1,5 @@
 import type { MainProvider } from '../../../core/providers/main_provider';
-import { CommonPost, type Post } from '../../../feed/data/post';
+import { CommonPost, type Post } from '../../../core/feed/post';
 
 /** A player's look posted by the signed-in player. */
 export function isOwnPost(post: Post, main: MainProvider): boolean {

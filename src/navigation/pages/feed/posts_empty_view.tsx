@@ -1,6 +1,6 @@
 import { useLocales } from '../../../core/locales/locales_scope';
 import { EmptyView } from '../../../core/ui/empty_view';
-import { PostsStateNotifierFilter } from '../../../feed/data/posts_state_notifier_args';
+import { PostsStateNotifierFilter } from '../../../core/feed/posts_state_notifier_args';
 
 /** What a posts list shows without posts, by what it lists. */
 export function PostsEmptyView({ filter }: { readonly filter: PostsStateNotifierFilter }) {

@@ -7,11 +7,11 @@ import { ChangeNotifier } from '../../../core/providers/change_notifier';
 import { testMainProvider } from '../../../core/providers/main_provider.testing';
 import { dialogAppFixture } from '../../../core/ui/dialog_app.testing';
 import { AppNavigator } from '../../../core/ui/navigator/app_navigator';
-import { FeedResponse } from '../../../feed/data/feed_response';
+import { FeedResponse } from '../../../core/feed/feed_response';
 import {
   PostsStateNotifierArgs,
   PostsStateNotifierFilter as F,
-} from '../../../feed/data/posts_state_notifier_args';
+} from '../../../core/feed/posts_state_notifier_args';
 import { playerPost } from '../../../feed/feed.testing';
 import { MainMenuPageMessenger } from '../main_menu/main_menu_messenger';
 import { ProfilePostsList } from './profile_posts_list';

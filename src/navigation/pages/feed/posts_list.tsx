@@ -14,11 +14,11 @@ import { EmptyView } from '../../../core/ui/empty_view';
 import { PinkButton } from '../../../core/ui/pink_button';
 import { usePullToRefresh } from '../../../core/ui/pull_to_refresh';
 import { wheelStep } from '../../../core/ui/widgets/challenge_card_list';
-import { CommonPost, CustomPost, type Post } from '../../../feed/data/post';
+import { CommonPost, CustomPost, type Post } from '../../../core/feed/post';
 import {
   PostsStateNotifierFilter,
   type PostsStateNotifierArgs,
-} from '../../../feed/data/posts_state_notifier_args';
+} from '../../../core/feed/posts_state_notifier_args';
 import { postStateNotifierProvider } from '../../../feed/providers/posts_state_notifier';
 import { MainMenuPageMessenger, TabSelectionCallbacks } from '../main_menu/main_menu_messenger';
 import type { MainMenuPageTab } from '../main_menu/main_menu_tab';

@@ -3,7 +3,7 @@ import type { ProfilePostsListArgs } from '../../../core/ui/widgets/profile_neig
 import {
   PostsStateNotifierArgs,
   PostsStateNotifierFilter,
-} from '../../../feed/data/posts_state_notifier_args';
+} from '../../../core/feed/posts_state_notifier_args';
 import { PostsList } from './posts_list';
 
 export interface ProfilePostsListProps {

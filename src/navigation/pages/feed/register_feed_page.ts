@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { registerDeferredRootProvider, useRootProviders } from '../../../core/providers/root_providers';
 import { useListenable } from '../../../core/providers/use_listenable';
 import { installProfileNeighbours, type NewsPost } from '../../../core/ui/widgets/profile_neighbours';
-import type { Post } from '../../../feed/data/post';
+import type { Post } from '../../../core/feed/post';
 import { lazyTab } from '../main_menu/lazy_tab';
 import { PageRegistry } from '../page_registry';
 

@@ -7,7 +7,7 @@ import {
   challengeDialogNeighbours,
   loadChallengeDetailsDialogs,
 } from '../../dialogs/challenge_dialog_neighbours';
-import { ClientRequestBonusBadge } from '../../../gameplay/client_request_bonus/client_request_bonus_indicator';
+import { ClientRequestBonusBadge } from '../../../core/ui/widgets/client_request_bonus_badge';
 import { rootProviders } from '../../../core/providers/root_providers';
 import { PageRegistry } from '../page_registry';
 import { showSeasonExclusive } from '../register_season';

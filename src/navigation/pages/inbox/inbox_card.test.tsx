@@ -5,7 +5,7 @@ import { Locales } from '../../../core/locales/locales';
 import { ServerLocalization } from '../../../core/models/server_localization';
 import { LocalesScope } from '../../../core/locales/locales_scope';
 import { testMainProvider } from '../../../core/providers/main_provider.testing';
-import { InboxSimpleMessage } from '../../../inbox/data/inbox_message';
+import { InboxSimpleMessage } from '../../../core/inbox/inbox_message';
 import { InboxProvider } from '../../../inbox/providers/inbox_provider';
 import { InboxCard } from './inbox_card';
 

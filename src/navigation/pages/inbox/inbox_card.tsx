@@ -5,7 +5,7 @@ import { useListenable } from '../../../core/providers/use_listenable';
 import { AnimatedGestureDetector } from '../../../core/ui/animated_gesture_detector';
 import { InboxActionEvent } from '../../../core/tracking/social_events';
 import { trackEvent } from '../../../core/tracking/multi_tracker';
-import { InboxSimpleMessage, type InboxMessage } from '../../../inbox/data/inbox_message';
+import { InboxSimpleMessage, type InboxMessage } from '../../../core/inbox/inbox_message';
 import type { InboxProvider } from '../../../inbox/providers/inbox_provider';
 import { goToFriendProfile } from '../router';
 import { InboxContent } from './inbox_content';

@@ -8,7 +8,7 @@ import { useRoute } from '../../../core/ui/navigator/navigator_view';
 import { UIActionEvent } from '../../../core/event_bus/ui_action_event';
 import { InboxActionEvent } from '../../../core/tracking/social_events';
 import { trackEvent } from '../../../core/tracking/multi_tracker';
-import { InboxSimpleMessage, type InboxMessage } from '../../../inbox/data/inbox_message';
+import { InboxSimpleMessage, type InboxMessage } from '../../../core/inbox/inbox_message';
 import type { InboxProvider } from '../../../inbox/providers/inbox_provider';
 import { InboxContent } from './inbox_content';
 import { inboxRewardImages, walletNow } from './inbox_scope';

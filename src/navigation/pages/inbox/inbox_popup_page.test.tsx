@@ -5,7 +5,7 @@ import { LocalesScope } from '../../../core/locales/locales_scope';
 import { ServerLocalization } from '../../../core/models/server_localization';
 import { testMainProvider } from '../../../core/providers/main_provider.testing';
 import { OnTestPhone } from '../../../core/ui/dialog.testing';
-import { InboxSimpleMessage } from '../../../inbox/data/inbox_message';
+import { InboxSimpleMessage } from '../../../core/inbox/inbox_message';
 import { InboxRewardInfo } from './inbox_popup_page';
 
 // The phone's screen is 844 high: the empty wrap of a message without reward sits at its centre.

@@ -5,7 +5,7 @@ import { Cubic } from '../../../core/ui/curves';
 import { useRoute } from '../../../core/ui/navigator/navigator_view';
 import { FreemiumBar } from '../../../core/ui/widgets/freemium_bar';
 import { NewTag } from '../../../core/ui/widgets/new_tag';
-import type { InboxSimpleMessage } from '../../../inbox/data/inbox_message';
+import type { InboxSimpleMessage } from '../../../core/inbox/inbox_message';
 import { StyliqueNavigator } from '../../stylique_navigator';
 import { StyliqueScaffold } from '../../stylique_scaffold';
 import { MotionColumn } from '../rewards_page/widgets/motion_column';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Locales } from '../../../core/locales/locales';
 import { Reward } from '../../../core/models/reward';
-import { InboxMessage } from '../../../inbox/data/inbox_message';
+import { InboxMessage } from '../../../core/inbox/inbox_message';
 import { inboxCardTexts, inboxDialogTexts, inboxRewardTiles, type InboxText } from './inbox_texts';
 
 const l = new Locales();

@@ -1,6 +1,6 @@
 import type { Locales } from '../../../core/locales/locales';
 import type { Reward } from '../../../core/models/reward';
-import type { InboxMessage } from '../../../inbox/data/inbox_message';
+import type { InboxMessage } from '../../../core/inbox/inbox_message';
 
 /** A text to show: a catalogue text as it stands, or a server text id with its placeholder values. */
 export type InboxText =

@@ -1,6 +1,6 @@
 import { registerRootProvider } from '../../../core/providers/root_providers';
 import { installMainMenuNeighbours } from '../../../core/ui/widgets/main_menu_neighbours';
-import { InboxSimpleMessage } from '../../../inbox/data/inbox_message';
+import { InboxSimpleMessage } from '../../../core/inbox/inbox_message';
 import { InboxProvider } from '../../../inbox/providers/inbox_provider';
 import { mainProvider } from '../../app_providers';
 import { lazyPage } from '../lazy_page';

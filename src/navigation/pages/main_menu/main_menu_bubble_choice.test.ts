@@ -92,7 +92,7 @@ describe('the bubble over the tab bar', () => {
     expect(chooseMainMenuBubble(s).kind).toBe(kind);
   });
 
-  // A bank that cannot show its bubble must not hold back the banks after it.
+  // Only the first due bank is asked, even when the one after it could show.
   it.each([
     { name: 'has ended', o: { progressList: [progress({ end: now })] } },
     { name: 'is bought', o: { progressList: [progress({ purchased: true })] } },
@@ -101,7 +101,7 @@ describe('the bubble over the tab bar', () => {
       o: { lastChange: (id: string) => (id === gold.id ? null : new PiggyBankTokensChanged(100, 50)) },
     },
     { name: 'is no longer known', o: { bank: (id: string) => (id === tokens.id ? tokens : null) } },
-  ])('the next due calendar bank shows when the first one $name', ({ o }) => {
+  ])('no calendar bubble shows when the first due bank $name', ({ o }) => {
     const s = state({
       ladderBubbleDue: false,
       piggyBankBubbleDue: false,
@@ -111,11 +111,11 @@ describe('the bubble over the tab bar', () => {
       ]),
       ...o,
     });
-    expect(chooseMainMenuBubble(s)).toMatchObject({
+    expect(chooseMainMenuBubble(s).kind).toBe('none');
+    // The same two banks with the first able to show: it shows, not the second.
+    expect(chooseMainMenuBubble({ ...s, calendarBubbles: new Map([[tokens.id, true]]) })).toMatchObject({
       kind: 'calendarPiggyBank',
       bank: tokens,
-      from: 100,
-      to: 150,
     });
   });
 

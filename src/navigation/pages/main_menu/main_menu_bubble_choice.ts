@@ -45,12 +45,9 @@ export function chooseMainMenuBubble(s: MainMenuBubbleState): MainMenuBubble {
     return { kind: 'ladderOffer' };
   }
   if (s.piggyBankBubbleDue) return { kind: 'piggyBank' };
-  // The first due bank that can show: an ended, bought or unchanged bank never consumes its flag,
-  // so stopping at it would keep every bank after it silent.
+  // Only the first due bank is asked: when it cannot show, no bubble shows.
   for (const [bankId, due] of s.calendarBubbles) {
-    if (!due) continue;
-    const bubble = _calendarBubble(s, bankId);
-    if (bubble !== null) return bubble;
+    if (due) return _calendarBubble(s, bankId) ?? _none;
   }
   return _none;
 }

@@ -7,7 +7,7 @@ import { popupFlags } from '../../../core/providers/popup_flags';
 import { installMainMenuNeighbours } from '../../../core/ui/widgets/main_menu_neighbours';
 import { useMainMenuPage, type MyMainPage } from '../../../core/ui/main_menu_page_scope';
 import { startUpDrawn } from '../../../core/util/start_up_drawn';
-import { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
+import { TutorialFlowStep } from '../../../core/tutorial/tutorial_flow_step';
 import { advance, mountShell } from '../../shell.testing';
 import { PiggyBankTokensChanged } from '../../../core/event_bus/game_events';
 import { PageRegistry } from '../page_registry';

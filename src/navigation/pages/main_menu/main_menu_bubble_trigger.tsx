@@ -6,7 +6,7 @@ import { useRootProviders, type ShopProviderSlot } from '../../../core/providers
 import { useListenable } from '../../../core/providers/use_listenable';
 import { GameLocations } from '../../../core/tracking/game_locations';
 import { mainMenuNeighbours } from '../../../core/ui/widgets/main_menu_neighbours';
-import { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
+import { TutorialFlowStep } from '../../../core/tutorial/tutorial_flow_step';
 import { useSplashDone } from './use_splash_done';
 import { chooseMainMenuBubble, type MainMenuBubble } from './main_menu_bubble_choice';
 import { useMainMenuTab } from './main_menu_page';

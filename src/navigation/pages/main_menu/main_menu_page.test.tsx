@@ -8,7 +8,7 @@ import {
   OnMainMenuPageTabChanged,
   OpenExternalURL,
 } from '../../../core/event_bus/game_events';
-import { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
+import { TutorialFlowStep } from '../../../core/tutorial/tutorial_flow_step';
 import { advance, mountShell } from '../../shell.testing';
 import { StyliqueNavigator } from '../../stylique_navigator';
 import { PageRegistry } from '../page_registry';

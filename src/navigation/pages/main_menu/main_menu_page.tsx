@@ -13,7 +13,7 @@ import { MainMenuPageContext, useMainMenuPage, type MyMainPage } from '../../../
 import { HomePageKey } from '../../../core/ui/home_page_key';
 import { useScreenMetrics } from '../../../core/ui/screen_metrics';
 import { openHelpCenter } from '../../../core/zendesk/help_center';
-import { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
+import { TutorialFlowStep } from '../../../core/tutorial/tutorial_flow_step';
 import { useRootProviders, type RootProviders } from '../../../core/providers/root_providers';
 import { StyliqueScaffold } from '../../stylique_scaffold';
 import { PageRegistry } from '../page_registry';

@@ -9,7 +9,7 @@ import { useListenable } from '../../../core/providers/use_listenable';
 import type { HomePageKey } from '../../../core/ui/home_page_key';
 import { isAtHomeOr } from '../../../core/ui/navigator/app_navigator';
 import { ChangeNotifier } from '../../../core/providers/change_notifier';
-import { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
+import { TutorialFlowStep } from '../../../core/tutorial/tutorial_flow_step';
 import { useSplashDone } from './use_splash_done';
 import type {
   MainMenuTriggerEffects,

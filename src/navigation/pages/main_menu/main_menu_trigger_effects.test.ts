@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ChallengeSeriesEvent } from '../../../core/models/challenge_series_event';
 import type { Day30RewardUserData } from '../../../core/models/day_30_reward_user_data';
 import type { PlayerSeasonInfo } from '../../../core/models/player_season_info';
-import type { FaceSwapEvent } from '../../../faceswap/face_swap_event';
-import type { InboxMessage } from '../../../inbox/data/inbox_message';
+import type { FaceSwapEvent } from '../../../core/faceswap/face_swap_event';
+import type { InboxMessage } from '../../../core/inbox/inbox_message';
 import { MainMenuNeighbourMissing } from '../../../core/ui/widgets/main_menu_neighbours';
 import { RatingDialogFrequency } from '../../../core/providers/frequency';
 import {

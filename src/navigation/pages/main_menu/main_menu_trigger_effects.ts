@@ -2,9 +2,9 @@ import { RatingDialogFrequency } from '../../../core/providers/frequency';
 import type { ChallengeSeriesEvent } from '../../../core/models/challenge_series_event';
 import type { Day30RewardUserData } from '../../../core/models/day_30_reward_user_data';
 import type { PlayerSeasonInfo } from '../../../core/models/player_season_info';
-import type { FaceSwapEvent } from '../../../faceswap/face_swap_event';
-import type { GleamEvent } from '../../../gleam/gleam_event';
-import type { InboxMessage } from '../../../inbox/data/inbox_message';
+import type { FaceSwapEvent } from '../../../core/faceswap/face_swap_event';
+import type { GleamEvent } from '../../../core/gleam/gleam_event';
+import type { InboxMessage } from '../../../core/inbox/inbox_message';
 import type { PopupMark } from '../../../core/ui/widgets/main_menu_neighbours';
 
 /** What the main menu's popup sequencer reads at each build. */

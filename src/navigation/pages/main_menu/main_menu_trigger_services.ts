@@ -11,7 +11,7 @@ import { challengeNeighbours } from '../../../core/ui/widgets/challenge_neighbou
 import { mainMenuNeighbours } from '../../../core/ui/widgets/main_menu_neighbours';
 import { profileNeighbours } from '../../../core/ui/widgets/profile_neighbours';
 import { doInNextFrame, simulateTap } from '../../../core/util/next_frame';
-import { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
+import { TutorialFlowStep } from '../../../core/tutorial/tutorial_flow_step';
 import { presenter } from './main_menu_presenters';
 import { nextRatingRecord, type MainMenuTriggerServices } from './main_menu_trigger_effects';
 

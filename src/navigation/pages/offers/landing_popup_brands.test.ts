@@ -25,9 +25,7 @@ const store = Brand.fromJson({
   eshop_items: { US: [item('shopify://sold-out'), item('shopify://in-stock')] },
 });
 
-function scope(
-  o: { loading?: boolean; spotlight?: Brand[]; garment?: GarmentEShopData | null; offered?: boolean } = {},
-) {
+function scope(o: { loading?: boolean; spotlight?: Brand[]; garment?: GarmentEShopData | null } = {}) {
   return landingPopupBrandsOf({
     main: () => ({
       playerId: 'P1',
@@ -49,15 +47,9 @@ function scope(
       ] as never,
     }),
     country: () => 'us',
-    offered: () => o.offered ?? true,
     random: () => 0,
   });
 }
-
-it('offers neither partner popup to a player the game server does not offer them', () => {
-  const s = scope({ offered: false });
-  expect([s.eShopItem(), s.randomEShopProduct()]).toEqual([null, null]);
-});
 
 describe('the partner garment popup', () => {
   it("gives the brand's garment with its reward per price and the shop link for the player", () => {

@@ -20,8 +20,6 @@ export interface LandingPopupBrandsScope {
     'getBrandWithEShopDataIfAny' | 'getSpotlightBrandsForCountry'
   >;
   readonly storefront: () => Pick<ShopifyCheckoutProviderSlot, 'products' | 'isLoading'>;
-  /** The game server offers the player these popups (a new player's home stays uncovered). */
-  readonly offered: () => boolean;
   /** The country of the e-shop. */
   readonly country: () => string;
   readonly random?: () => number;
@@ -42,7 +40,6 @@ export function landingPopupBrandsOf(s: LandingPopupBrandsScope): LandingPopupBr
   });
   return {
     eShopItem() {
-      if (!s.offered()) return null;
       const main = s.main();
       const country = s.country();
       const brand = s.brands().getBrandWithEShopDataIfAny(main.getBrandPopUpsToShowIfAny(), country);
@@ -51,7 +48,6 @@ export function landingPopupBrandsOf(s: LandingPopupBrandsScope): LandingPopupBr
       return request(brand, item, updateEShopUrl(brand.getShopUrl(country), { playerId: main.playerId }));
     },
     randomEShopProduct() {
-      if (!s.offered()) return null;
       const country = s.country();
       const code = country.toUpperCase();
       const brands = s

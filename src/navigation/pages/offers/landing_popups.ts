@@ -54,7 +54,6 @@ export function createLandingPagePopupManager(): LandingPagePopupManager {
     brands: () => rootProviders().brands,
     storefront: () => rootProviders().shopifyCheckout,
     country: eShopCountry,
-    offered: () => main().profile.extraData.eShopPopupsOffered,
   });
   return new LandingPagePopupManager({
     main,

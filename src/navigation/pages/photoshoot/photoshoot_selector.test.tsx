@@ -7,7 +7,8 @@ import { Locales } from '../../../core/locales/locales';
 import { LocalesScope } from '../../../core/locales/locales_scope';
 import { renderOnPhone } from '../../../core/ui/dialog.testing';
 import { AppNavigator, InnerNavigator, RootNavigator } from '../../../core/ui/navigator/app_navigator';
-import type { SpotlightStep } from '../../../core/ui/widgets/challenge_neighbours';
+import type { SpotlightOptions, SpotlightStep } from '../../../core/ui/widgets/challenge_neighbours';
+import { popupFlags } from '../../../core/providers/popup_flags';
 import { explainSelector, SelectorDialog } from './photoshoot_selector';
 import type { PhotoshootEnv } from './photoshoot_scope';
 
@@ -40,17 +41,16 @@ function envOf() {
   return { env, photoshoot, shoots };
 }
 
-let steps: readonly SpotlightStep[] = [];
-let ended = vi.fn();
+/** Each spotlight request of the explanation, in order. */
+let shown: { steps: readonly SpotlightStep[]; onEnd: () => void; options?: SpotlightOptions }[] = [];
 
 beforeEach(() => {
   vi.useFakeTimers();
-  steps = [];
-  ended = vi.fn();
+  shown = [];
+  popupFlags.isPopupShowing = false;
   AppConstantsTesting.install('challengeNeighbours', {
-    showSpotlight: (s: readonly SpotlightStep[], onEnd: () => void) => {
-      steps = s;
-      ended.mockImplementation(onEnd);
+    showSpotlight: (steps: readonly SpotlightStep[], onEnd: () => void, options?: SpotlightOptions) => {
+      shown.push({ steps, onEnd, options });
     },
   });
 });
@@ -75,23 +75,60 @@ function mountNavigators(): void {
 const settle = () => act(() => vi.advanceTimersByTimeAsync(1200));
 
 describe('the photoshoot selector', () => {
-  it("explained: the back key is refused, and step 2's tap on the second card selects it and closes the list", async () => {
+  it('explained one step at a time: the list opens, its second card is chosen, then the button once more', async () => {
     const { env, photoshoot } = envOf();
     mountNavigators();
-    explainSelector(env, { current: document.body }, 5, true, () => {});
+    const ended = vi.fn();
+    popupFlags.isPopupShowing = true;
+    explainSelector(env, { current: document.body }, 5, true, ended);
     await settle();
-    expect(steps).toHaveLength(3);
-    act(() => steps[0]!.items[0]!.onTap!());
+    // Step 2's card exists only once step 1 has opened the list: one step per request.
+    expect(shown.map((s) => s.steps.length)).toEqual([1]);
+    const item = (i: number) => shown[i]!.steps[0]!.items[0]!;
+    expect(item(0)).toMatchObject({ tail: 'bottomCenter', mandatory: true });
+    act(() => item(0).onTap!());
     await settle();
     expect(screen.getByTestId('photoshoot-selector')).toBeTruthy();
     await act(async () => void (await AppNavigator.pop()));
     await settle();
     expect(screen.queryByTestId('photoshoot-selector')).not.toBeNull();
 
-    act(() => steps[1]!.items[0]!.onTap!());
+    act(() => shown[0]!.onEnd());
+    expect(shown).toHaveLength(2);
+    expect(item(1)).toMatchObject({ tail: 'topCenter', mandatory: true });
+    act(() => item(1).onTap!());
     await settle();
     expect(photoshoot.onPhotoshootSelected).toHaveBeenCalledWith('p2');
     expect(screen.queryByTestId('photoshoot-selector')).toBeNull();
+
+    act(() => shown[1]!.onEnd());
+    expect(item(2)).toMatchObject({
+      tail: 'topCenter',
+      text: new Locales().youCanRevisitAndDesignOldLookboos,
+    });
+    // Its tap does nothing else: the list stays closed.
+    act(() => item(2).onTap!());
+    await settle();
+    expect(screen.queryByTestId('photoshoot-selector')).toBeNull();
+    expect(ended).not.toHaveBeenCalled();
+    act(() => shown[2]!.onEnd());
+    expect(ended).toHaveBeenCalledTimes(1);
+    expect(popupFlags.isPopupShowing).toBe(false);
+    expect(shown.map((s) => s.options?.roundedHole)).toEqual(Array(3).fill({ inflate: 12, radius: 10 }));
+  });
+
+  it.each([0, 1])('a step %i that cannot show ends the explanation and frees the popup guard', async (at) => {
+    const { env } = envOf();
+    mountNavigators();
+    const ended = vi.fn();
+    popupFlags.isPopupShowing = true;
+    explainSelector(env, { current: document.body }, 5, true, ended);
+    await settle();
+    for (let i = 0; i < at; i++) act(() => shown[i]!.onEnd());
+    act(() => shown[at]!.options!.onNotShown!());
+    expect(ended).toHaveBeenCalledTimes(1);
+    expect(popupFlags.isPopupShowing).toBe(false);
+    expect(shown).toHaveLength(at + 1);
   });
 
   it('a card shows the backstage pass as active only when its own photoshoot is unlocked and has it', async () => {

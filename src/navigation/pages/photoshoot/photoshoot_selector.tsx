@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { UIActionEvent } from '../../../core/event_bus/ui_action_event';
 import { Locales } from '../../../core/locales/locales';
 import { useLocales } from '../../../core/locales/locales_scope';
@@ -14,7 +14,7 @@ import {
   BackstagePassBanner,
   BackStagePassState,
 } from '../../../core/ui/widgets/backstage_pass/backstage_pass_banner';
-import { challengeNeighbours, type SpotlightStep } from '../../../core/ui/widgets/challenge_neighbours';
+import { challengeNeighbours, type SpotlightItem } from '../../../core/ui/widgets/challenge_neighbours';
 import { ExclamationGlyph, NotificationBadge } from '../../../core/ui/widgets/notification_badge';
 import { doInNextFrame } from '../../../core/util/next_frame';
 import { useMainMenuTab } from '../main_menu/main_menu_page';
@@ -27,6 +27,11 @@ import {
 } from './photoshoot_scope';
 import styles from './photoshoot_selector.module.css';
 
+/**
+ * The selector button on screen: the page draws a new one when a chosen photoshoot loads, and the
+ * explanation's last step points at whichever is there then.
+ */
+const _selectorButtonKey: { current: HTMLElement | null } = { current: null };
 /** The second card of the open selector, which the selector's explanation points at. */
 const _secondPhotoshootKey: { current: HTMLElement | null } = { current: null };
 /** That card's own tap: the explanation's tap on it selects its photoshoot, which closes the selector. */
@@ -65,7 +70,12 @@ export function PhotoshootSelectorButton() {
   usePhotoshootVersion(env);
   const l = useLocales();
   const tab = useMainMenuTab();
-  const ref = useRef<HTMLDivElement>(null);
+  const ref = useCallback((el: HTMLDivElement | null) => {
+    if (el !== null) _selectorButtonKey.current = el;
+    return () => {
+      if (_selectorButtonKey.current === el) _selectorButtonKey.current = null;
+    };
+  }, []);
   const ps = env.photoshoot;
   const newCount = ps.unlockedNotSeenPhotoshoots.size;
   const likes = ps.socialData.get(ps.currentPhotoshootId)?.likes ?? 0;
@@ -81,7 +91,7 @@ export function PhotoshootSelectorButton() {
     const second = [...ps.photoshoots.values()][1];
     const level = env.main.getFeatureUnlockLevel(second?.id ?? '');
     doInNextFrame(() =>
-      explainSelector(env, ref, level, second !== undefined, () =>
+      explainSelector(env, _selectorButtonKey, level, second !== undefined, () =>
         env.main.setIsExplainingPhotoshootSelector(false),
       ),
     );
@@ -115,8 +125,9 @@ export function PhotoshootSelectorButton() {
 }
 
 /**
- * The selector's three-step explanation. With fewer than two photoshoots the second step has no card
- * to point at and is left out, so the explanation still ends and frees the popup flag.
+ * The selector's three-step explanation, one spotlight per step: the second card exists only once the
+ * first step has opened the list. A step that cannot show ends the explanation, freeing the popup guard
+ * and the explaining flag; with fewer than two photoshoots the second step is left out.
  */
 export function explainSelector(
   env: PhotoshootEnv,
@@ -126,19 +137,50 @@ export function explainSelector(
   onEnd: () => void,
 ): void {
   const l = new Locales();
-  const texts = {
-    first: l.yourFashionCareerHasJustStarted,
-    second: l.reachLevelPhotoshoot(unlockLevel),
-    third: l.youCanRevisitAndDesignOldLookboos,
+  let ended = false;
+  const finish = () => {
+    if (ended) return;
+    ended = true;
+    popupFlags.isPopupShowing = false;
+    onEnd();
   };
-  const hole = { barrierColor: 'rgba(0, 0, 0, 0.75)' };
-  const steps: SpotlightStep[] = [
-    {
-      ...hole,
-      items: [
+  const step = (item: SpotlightItem, next: () => void) =>
+    challengeNeighbours().showSpotlight([{ barrierColor: 'rgba(0, 0, 0, 0.75)', items: [item] }], next, {
+      roundedHole: { inflate: 12, radius: 10 },
+      onNotShown: finish,
+    });
+  // Any tap ends the last step, and a tap on the button does not open the list again.
+  const third = () =>
+    step(
+      {
+        target: button,
+        text: l.youCanRevisitAndDesignOldLookboos,
+        tail: 'topCenter',
+        maxWidth: 150,
+        onTap: () => {},
+      },
+      finish,
+    );
+  const second = () => {
+    if (!hasSecond) return third();
+    step(
+      {
+        target: _secondPhotoshootKey,
+        text: l.reachLevelPhotoshoot(unlockLevel),
+        tail: 'topCenter',
+        maxWidth: 150,
+        mandatory: true,
+        onTap: () => _secondPhotoshootSelect.current?.(),
+      },
+      third,
+    );
+  };
+  setTimeout(
+    () =>
+      step(
         {
           target: button,
-          text: texts.first,
+          text: l.yourFashionCareerHasJustStarted,
           tail: 'bottomCenter',
           maxWidth: 180,
           mandatory: true,
@@ -150,31 +192,10 @@ export function explainSelector(
               true,
             ),
         },
-      ],
-    },
-  ];
-  if (hasSecond) {
-    steps.push({
-      ...hole,
-      items: [
-        {
-          target: _secondPhotoshootKey,
-          text: texts.second,
-          tail: 'topEnd',
-          maxWidth: 150,
-          mandatory: true,
-          onTap: () => _secondPhotoshootSelect.current?.(),
-        },
-      ],
-    });
-  }
-  steps.push({ ...hole, items: [{ target: button, text: texts.third, tail: 'topEnd', maxWidth: 150 }] });
-  setTimeout(() => {
-    challengeNeighbours().showSpotlight(steps, () => {
-      popupFlags.isPopupShowing = false;
-      onEnd();
-    });
-  }, 250);
+        second,
+      ),
+    250,
+  );
 }
 
 /** The slide-up list of photoshoots, each with its progress or what unlocks it. */

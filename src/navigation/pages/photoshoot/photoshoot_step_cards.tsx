@@ -19,7 +19,7 @@ import { CachedImageWithLoadingWidget } from '../../../core/ui/cached_image_with
 import { SmallCircularLoading } from '../../../core/ui/small_circular_loading';
 import { toCapitalize } from '../../../core/ui/string_casing_extension';
 import { ExclamationGlyph, NotificationBadge } from '../../../core/ui/widgets/notification_badge';
-import { PhotoshootChallengeDetailsDialog } from '../../../gameplay/photoshoot/ui/photoshoot_challenge_details_dialog';
+import { PhotoshootChallengeDetailsDialog } from './photoshoot_challenge_details_dialog';
 import { goToGameplay, goToPhotoshootVotingPage } from '../router';
 import { PhotoshootGarmentDetailsDialog } from '../../dialogs/photoshoot_garment_details_dialog';
 import { showPhotoshootReward } from './photoshoot_reward_details';

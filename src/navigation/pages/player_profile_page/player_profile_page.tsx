@@ -29,7 +29,7 @@ import {
   careerTitleFor,
   getCareerLevelVisualProgress,
 } from '../../../core/util/career_utils';
-import { PostsStateNotifierFilter } from '../../../feed/data/posts_state_notifier_args';
+import { PostsStateNotifierFilter } from '../../../core/feed/posts_state_notifier_args';
 import { descriptionOrDefault } from '../../../core/util/formatting_utils';
 import { formatNumber } from '../../../core/util/number_format_extension';
 import { newActivityProvider } from '../../../core/providers/new_activity_state_notifier';

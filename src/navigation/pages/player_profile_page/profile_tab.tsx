@@ -19,7 +19,7 @@ import {
   NotificationBadge,
 } from '../../../core/ui/widgets/notification_badge';
 import { rankToString } from '../../../core/util/career_utils';
-import { RecentDesignsListStateNotifierArgs } from '../../../feed/data/recent_designs_list_state_notifier_args';
+import { RecentDesignsListStateNotifierArgs } from '../../../core/feed/recent_designs_list_state_notifier_args';
 import { recentDesignsListStateNotifierProvider } from '../../../feed/providers/recent_designs_list_state_notifier';
 import { FriendsDialog } from '../../dialogs/friends_dialog/friends_dialog';
 import { goToVotingGroup } from '../router';

@@ -21,7 +21,7 @@ import { PinkButton } from '../../../core/ui/pink_button';
 import { SingleTapArea } from '../../../core/ui/single_tap_area';
 import { viewCapture } from '../../../core/ui/view_capture';
 import { SeriesRewardBox } from '../../../core/ui/widgets/series_reward_box';
-import { FeedLovedTag } from '../../../feed/ui/feed_loved_tag';
+import { FeedLovedTag } from '../../../core/ui/feed_loved_tag';
 import { StyliqueNavigator } from '../../stylique_navigator';
 import { seasonShopNeighbours } from './season_shop_neighbours';
 import styles from './season_ended_dialog.module.css';

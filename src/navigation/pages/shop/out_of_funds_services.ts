@@ -1,5 +1,5 @@
 import { rootProviders } from '../../../core/providers/root_providers';
-import { runningShopView } from '../../../gameplay/dressing/running_shop_view';
+import { runningShopView } from '../../../core/providers/running_shop_view';
 import { balanceAfterPrice, type OutOfFundsServices } from '../../dialogs/out_of_funds_offers';
 import { withShopDialogs } from './shop_dialogs_loader';
 

@@ -8,8 +8,8 @@ import { ServerStatusCheck } from '../../../core/providers/main_provider_preinit
 import { AppConstantsTesting } from '../../../core/app_constants.testing';
 import { stylistServicesWith } from '../../../gameplay/stylist/provider/stylist_services';
 import { stylistSession, testChallengeOf } from '../../../gameplay/stylist/provider/stylist.testing';
-import { tutorialChallengeIds } from '../../../tutorial/tutorial_challenges';
-import { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
+import { tutorialChallengeIds } from '../../../core/tutorial/tutorial_challenges';
+import { TutorialFlowStep } from '../../../core/tutorial/tutorial_flow_step';
 import {
   duelLinkPlayerId,
   SplashScreenProvider,

@@ -11,7 +11,7 @@ import type { MainProvider } from '../../../core/providers/main_provider';
 import type { ServerStatusCheck } from '../../../core/providers/main_provider_preinit';
 import type { SeasonLocalProfile } from '../../../core/providers/season_provider';
 import { AsyncMutex } from '../../../core/util/async_mutex';
-import { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
+import { TutorialFlowStep } from '../../../core/tutorial/tutorial_flow_step';
 import type { AppLinkSource } from '../../../core/util/app_link_source';
 
 /** The start-up state, in the order the splash screen knows them. */

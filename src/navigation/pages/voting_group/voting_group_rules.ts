@@ -1,7 +1,7 @@
 import { isBeingVoted, rankFor, type Challenge } from '../../../core/models/challenge';
 import type { Design } from '../../../core/models/design';
-import { kTutorialAllChallenges, kTutorialChallenge2 } from '../../../tutorial/tutorial_challenges';
-import { TutorialFlowStep } from '../../../tutorial/tutorial_flow_step';
+import { kTutorialAllChallenges, kTutorialChallenge2 } from '../../../core/tutorial/tutorial_challenges';
+import { TutorialFlowStep } from '../../../core/tutorial/tutorial_flow_step';
 
 /** A position that exists in a list of `length` (0 for an empty list). */
 export function clampIndex(index: number, length: number): number {

@@ -14,7 +14,7 @@ import { StylistScope } from '../../../gameplay/stylist/ui/stylist_scope';
 import type { TrendsetterProvider } from '../../../gameplay/trendsetter/provider/trendsetter_provider';
 import { TrendsetterScope } from '../../../gameplay/trendsetter/ui/trendsetter_scope';
 import { TrendsetterTutorialAnchors } from '../../../gameplay/trendsetter/ui/trendsetter_tutorial_anchors';
-import { TutorialFlowStep } from '../../tutorial_flow_step';
+import { TutorialFlowStep } from '../../../core/tutorial/tutorial_flow_step';
 import { ClientRequestTutorialTriggers } from './client_request_tutorial_triggers';
 import { InventoryExplanations } from './inventory/inventory_tutorial_overlays';
 import { InventoryTutorialController } from './inventory/inventory_tutorial_controller';

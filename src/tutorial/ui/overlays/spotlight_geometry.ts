@@ -21,6 +21,22 @@ export function defaultSpotlightHole(rect: SpotlightRect): { cx: number; cy: num
 export const rectangleSpotlightShape: SpotlightShapeBuilder = (r) =>
   `M${r.left} ${r.top}H${r.left + r.width}V${r.top + r.height}H${r.left}Z`;
 
+/** The target's box grown by `inflate` on each side, its corners rounded by `radius`. */
+export function roundedSpotlightShape(inflate: number, radius: number): SpotlightShapeBuilder {
+  return (target) => {
+    const l = target.left - inflate;
+    const t = target.top - inflate;
+    const w = target.width + 2 * inflate;
+    const h = target.height + 2 * inflate;
+    const c = Math.max(0, Math.min(radius, w / 2, h / 2));
+    const arc = `A${c} ${c} 0 0 1`;
+    return (
+      `M${l + c} ${t}H${l + w - c}${arc} ${l + w} ${t + c}V${t + h - c}${arc} ${l + w - c} ${t + h}` +
+      `H${l + c}${arc} ${l} ${t + h - c}V${t + c}${arc} ${l + c} ${t}Z`
+    );
+  };
+}
+
 const _tails: Readonly<Record<SpotlightItem['tail'], BubbleTail>> = {
   topStart: new BubbleTail(TailPosition.top, TailAlignment.start),
   topCenter: new BubbleTail(TailPosition.top, TailAlignment.center),

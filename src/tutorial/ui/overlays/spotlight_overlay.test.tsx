@@ -4,7 +4,7 @@ import { AppNavigator } from '../../../core/ui/navigator/app_navigator';
 import { OverlayLayerView } from '../../../core/ui/navigator/overlay_layer';
 import type { SpotlightItem, SpotlightStep } from '../../../core/ui/widgets/challenge_neighbours';
 import type { FrameScheduler } from '../../../core/util/next_frame';
-import { rectangleSpotlightShape } from './spotlight_geometry';
+import { rectangleSpotlightShape, roundedSpotlightShape } from './spotlight_geometry';
 import {
   clearOverlays,
   SpotlightOverlay,
@@ -65,6 +65,14 @@ describe('SpotlightOverlay', () => {
       rectangleSpotlightShape,
       { tag: 'path', d: 'M10 20H110V60H10Z' },
     ],
+    [
+      'the target grown by 12 with corners of 10',
+      roundedSpotlightShape(12, 10),
+      {
+        tag: 'path',
+        d: 'M8 8H112A10 10 0 0 1 122 18V62A10 10 0 0 1 112 72H8A10 10 0 0 1 -2 62V18A10 10 0 0 1 8 8Z',
+      },
+    ],
   ])('cuts %s out of the dimmed layer, blurred', (_name, builder, hole) => {
     const a = placedTarget(10, 20, 100, 40);
     showNow([{ items: [item(a.ref)] }], builder ? { spotlightShapeBuilder: builder } : {});
@@ -76,6 +84,15 @@ describe('SpotlightOverlay', () => {
     expect(
       screen.getByTestId('spotlight-dim').querySelector('feGaussianBlur')?.getAttribute('stdDeviation'),
     ).toBe('10');
+  });
+
+  it('shows nothing when a target is not mounted, and says so', () => {
+    const a = placedTarget(10, 20, 100, 40);
+    const onNotShown = vi.fn();
+    const onEnd = vi.fn();
+    showNow([{ items: [item(a.ref)] }, { items: [item({ current: null })] }], { onNotShown, onEnd });
+    expect(screen.queryByTestId('spotlight-overlay')).toBeNull();
+    expect([onNotShown.mock.calls.length, onEnd.mock.calls.length]).toEqual([1, 0]);
   });
 
   it('paints one flat unblurred layer when no target has a box', () => {

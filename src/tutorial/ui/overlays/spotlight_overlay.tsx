@@ -19,6 +19,8 @@ import styles from './spotlight_overlay.module.css';
 export interface SpotlightShowOptions {
   /** After the last step has faded out; never when nothing showed or the overlay was cleared. */
   readonly onEnd?: () => void;
+  /** When a target was not mounted, so nothing showed; not when the overlays were cleared. */
+  readonly onNotShown?: () => void;
   /** Absent: true, the back key does nothing while the overlay is up. */
   readonly avoidRoutePop?: boolean;
   /** Absent: a circle 1.4 times the target's width across. */
@@ -71,7 +73,10 @@ function show(steps: readonly SpotlightStep[], o: SpotlightShowOptions = {}): vo
       const measured: _Target[] = [];
       for (const item of step.items) {
         const el = item.target.current;
-        if (el === null || !el.isConnected) return;
+        if (el === null || !el.isConnected) {
+          o.onNotShown?.();
+          return;
+        }
         measured.push({ item, rect: _rectOf(el, screenBoxLeft) });
       }
       targets.push(measured);
@@ -111,6 +116,8 @@ export function spotlightOverlayCount(): number {
 }
 
 export const SpotlightOverlay = { show };
+/** Loaded with the overlay, for callers that ask for rounded holes. */
+export { roundedSpotlightShape } from './spotlight_geometry';
 
 interface _ViewProps {
   readonly steps: readonly SpotlightStep[];

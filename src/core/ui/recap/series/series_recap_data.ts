@@ -6,8 +6,8 @@ import type { Challenge } from '../../../models/challenge';
 import type { Design } from '../../../models/design';
 import type { Garment } from '../../../models/garment';
 import type { PlayerStock } from '../../../models/player_stock';
-import { CommonPost, type Post } from '../../../../feed/data/post';
-import type { FeedResponse } from '../../../../feed/data/feed_response';
+import { CommonPost, type Post } from '../../../feed/post';
+import type { FeedResponse } from '../../../feed/feed_response';
 
 /** What the recap shows of a finished series. */
 export interface SeriesRecapData {

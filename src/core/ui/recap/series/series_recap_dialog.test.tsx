@@ -8,7 +8,7 @@ import { Challenge } from '../../../models/challenge';
 import { makeGarment } from '../../../models/fixtures/garment_fixture';
 import { challengeJson, testMainProvider, testProfile } from '../../../providers/main_provider.testing';
 import type { SharePostHelper } from '../../../share_on_social_media/share_post_helper';
-import { FeedResponse } from '../../../../feed/data/feed_response';
+import { FeedResponse } from '../../../feed/feed_response';
 import { dialogAppFixture } from '../../dialog_app.testing';
 import { flushMicrotasks, tapElement } from '../../dialog.testing';
 import { recapHeightCap, SeriesRecapDialog } from './series_recap_dialog';

@@ -5,7 +5,7 @@ import { UIActionEvent } from '../../../event_bus/ui_action_event';
 import { useLocales } from '../../../locales/locales_scope';
 import type { ChallengeSeriesEvent } from '../../../models/challenge_series_event';
 import { SharePostHelper } from '../../../share_on_social_media/share_post_helper';
-import type { FeedResponse } from '../../../../feed/data/feed_response';
+import type { FeedResponse } from '../../../feed/feed_response';
 import { useRoute } from '../../navigator/navigator_view';
 import { useRootProviders } from '../../../providers/root_providers';
 import { AppNavigator } from '../../navigator/app_navigator';

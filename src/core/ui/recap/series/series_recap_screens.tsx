@@ -1,5 +1,5 @@
-import type { CommonPost } from '../../../../feed/data/post';
-import { FeedLovedTag } from '../../../../feed/ui/feed_loved_tag';
+import type { CommonPost } from '../../../feed/post';
+import { FeedLovedTag } from '../../feed_loved_tag';
 import { useLocales } from '../../../locales/locales_scope';
 import type { ChallengeSeriesEvent } from '../../../models/challenge_series_event';
 import type { Design } from '../../../models/design';

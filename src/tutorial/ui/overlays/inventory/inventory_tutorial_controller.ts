@@ -1,6 +1,6 @@
 import { AppConstants } from '../../../../core/app_constants';
 import { ScrollToGarment } from '../../../../core/event_bus/game_events';
-import { TutorialFlowStep } from '../../../tutorial_flow_step';
+import { TutorialFlowStep } from '../../../../core/tutorial/tutorial_flow_step';
 import type { InventoryTutorial } from './inventory_tutorial_scope';
 
 /** The stylist state the controller reads. */

@@ -4,7 +4,7 @@ import type { Locales } from '../../../../core/locales/locales';
 import { useListenable } from '../../../../core/providers/use_listenable';
 import type { StylistProvider } from '../../../../gameplay/stylist/provider/stylist_provider';
 import { useStylistProvider } from '../../../../gameplay/stylist/ui/stylist_scope';
-import { TutorialFlowStep } from '../../../tutorial_flow_step';
+import { TutorialFlowStep } from '../../../../core/tutorial/tutorial_flow_step';
 import { rectangleSpotlightShape } from '../spotlight_geometry';
 import { SpotlightOverlay } from '../spotlight_overlay';
 import { InventoryTutorialKeys, StylistTutorialKeys } from '../tutorial_target_keys';

@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { compareRuns, formatComparison, readFigures } from './bench_compare_report';
+
+const run = (tap: number, floor: number, thr: number) => `Built app, 100 garment-card taps (0 without a redraw):
+  tap (from the finger's release) to the redrawn frame: median ${tap} ms, p90 ${tap + 3} ms
+  floor, a trivial button's tap to the next frame in the same page: median ${floor} ms
+  4× CPU throttling, 40 taps (1 without a redraw): median ${thr} ms, floor 6.5 ms
+  JavaScript before home: 1,332.0 KB gzip; reveal 96.9 % of frames`;
+
+describe('bench figures', () => {
+  it('reads each number with a unit, named by its line and place', () => {
+    const figures = readFigures(run(9.1, 2.4, 35.5));
+    expect(figures.map((f) => [f.value, f.unit])).toEqual([
+      [9.1, 'ms'],
+      [12.1, 'ms'],
+      [2.4, 'ms'],
+      [35.5, 'ms'],
+      [6.5, 'ms'],
+      [1332, 'KB'],
+      [96.9, '%'],
+    ]);
+    // The counts without a unit stay part of the name, and two figures of one line stay apart.
+    expect(new Set(figures.map((f) => f.key)).size).toBe(figures.length);
+    expect(figures[3]!.label).toContain('4× CPU throttling, 40 taps');
+  });
+
+  it('takes the median of each side and keeps figures only one side printed', () => {
+    const rows = compareRuns(
+      [run(9, 2, 35), run(10, 2, 34), run(11, 3, 33)],
+      [run(8, 2, 26), run(8.5, 2, 27), `${run(7, 2, 25)}\n  new figure: 4 ms`],
+    );
+    const tap = rows[0]!;
+    expect([tap.base, tap.head]).toEqual([10, 8]);
+    expect(rows.find((r) => r.label.includes('new figure'))).toMatchObject({ base: null, head: 4 });
+    const table = formatComparison(rows, 'aa069765', 'head');
+    expect(table.split('\n')[1]).toMatch(/10\.00 ms\s+8\.00 ms\s+-20\.0 %$/);
+    expect(table).toMatch(/new figure.*–\s+4\.00 ms/);
+  });
+});

@@ -1,0 +1,92 @@
+// Reads the figures a bench prints and sets two commits' runs side by side. A figure is a number with a
+// unit on one line; the line with its numbers blanked out (and its position on that line) names it, so
+// every bench's own output serves without a format of its own.
+
+export interface Figure {
+  readonly key: string;
+  readonly label: string;
+  readonly unit: string;
+  readonly value: number;
+}
+
+const figurePattern = /(-?\d[\d,]*(?:\.\d+)?)\s?(ms|µs|s|fps|%|KB|MB|kB)(?![A-Za-z])/g;
+
+/** Every figure of one bench run's output, in the order printed. */
+export function readFigures(output: string): Figure[] {
+  const figures: Figure[] = [];
+  for (const raw of output.split('\n')) {
+    const line = raw.trim();
+    const matches = [...line.matchAll(figurePattern)];
+    if (matches.length === 0) continue;
+    const shape = line.replace(figurePattern, (_m, _n, unit: string) => `# ${unit}`);
+    matches.forEach((m, i) => {
+      const before = line.slice(0, m.index).replace(figurePattern, '#').trim();
+      const label = before.length > 70 ? `…${before.slice(-69)}` : before;
+      figures.push({
+        key: `${shape}@${i}`,
+        label: label || shape,
+        unit: m[2]!,
+        value: Number(m[1]!.replace(/,/g, '')),
+      });
+    });
+  }
+  return figures;
+}
+
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+export interface ComparedFigure {
+  readonly label: string;
+  readonly unit: string;
+  readonly base: number | null;
+  readonly head: number | null;
+}
+
+/** The median of each figure over the runs of each side, in the order the head printed them. */
+export function compareRuns(baseRuns: readonly string[], headRuns: readonly string[]): ComparedFigure[] {
+  const collect = (runs: readonly string[]) => {
+    const byKey = new Map<string, { label: string; unit: string; values: number[] }>();
+    for (const run of runs)
+      for (const f of readFigures(run)) {
+        const entry = byKey.get(f.key) ?? { label: f.label, unit: f.unit, values: [] };
+        entry.values.push(f.value);
+        byKey.set(f.key, entry);
+      }
+    return byKey;
+  };
+  const base = collect(baseRuns);
+  const head = collect(headRuns);
+  const keys = [...head.keys(), ...[...base.keys()].filter((k) => !head.has(k))];
+  return keys.map((key) => {
+    const b = base.get(key);
+    const h = head.get(key);
+    const any = (h ?? b)!;
+    return {
+      label: any.label,
+      unit: any.unit,
+      base: b ? median(b.values) : null,
+      head: h ? median(h.values) : null,
+    };
+  });
+}
+
+/** A plain table: label, base, head, and the change in per cent. */
+export function formatComparison(rows: readonly ComparedFigure[], baseName: string, headName: string): string {
+  const show = (v: number | null, unit: string) => (v === null ? '–' : `${v.toFixed(2)} ${unit}`);
+  const width = Math.max(10, ...rows.map((r) => r.label.length));
+  const lines = [`${'figure'.padEnd(width)}  ${baseName.padStart(14)}  ${headName.padStart(14)}  change`];
+  for (const r of rows) {
+    const change =
+      r.base !== null && r.head !== null && r.base !== 0
+        ? `${r.head >= r.base ? '+' : ''}${(((r.head - r.base) / Math.abs(r.base)) * 100).toFixed(1)} %`
+        : '';
+    lines.push(
+      `${r.label.padEnd(width)}  ${show(r.base, r.unit).padStart(14)}  ${show(r.head, r.unit).padStart(14)}  ${change}`,
+    );
+  }
+  return lines.join('\n');
+}

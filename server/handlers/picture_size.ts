@@ -1,0 +1,87 @@
+/**
+ * A picture's size as its header states it, read without decoding a pixel: a few bytes of a PNG's
+ * IHDR, a JPEG's frame header or a WebP's first chunk. What a decoder allocates follows that size, so a
+ * size read here can refuse a picture before any decoding starts.
+ */
+
+export interface PictureSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+const _pngSignature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+function _isPng(b: Uint8Array): boolean {
+  return b.length >= 24 && _pngSignature.every((v, i) => b[i] === v);
+}
+
+function _u16be(b: Uint8Array, at: number): number {
+  return (b[at]! << 8) | b[at + 1]!;
+}
+
+function _u32be(b: Uint8Array, at: number): number {
+  return ((b[at]! << 24) >>> 0) + ((b[at + 1]! << 16) | (b[at + 2]! << 8) | b[at + 3]!);
+}
+
+function _u24le(b: Uint8Array, at: number): number {
+  return b[at]! | (b[at + 1]! << 8) | (b[at + 2]! << 16);
+}
+
+function _png(b: Uint8Array): PictureSize | null {
+  // The IHDR chunk comes first: its length, its type, then width and height.
+  if (String.fromCharCode(b[12]!, b[13]!, b[14]!, b[15]!) !== 'IHDR') return null;
+  return { width: _u32be(b, 16), height: _u32be(b, 20) };
+}
+
+/** The first frame header (SOF0 to SOF15, not DHT, JPG or DAC) before the scan. */
+function _jpeg(b: Uint8Array): PictureSize | null {
+  let at = 2;
+  while (at + 4 <= b.length) {
+    if (b[at] !== 0xff) return null;
+    const marker = b[at + 1]!;
+    if (marker === 0xff) {
+      at += 1;
+      continue;
+    }
+    // Markers without a length: TEM and the restart markers.
+    if (marker === 0x01 || (marker >= 0xd0 && marker <= 0xd7)) {
+      at += 2;
+      continue;
+    }
+    const length = _u16be(b, at + 2);
+    if (length < 2) return null;
+    const isFrame = marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc;
+    if (isFrame) {
+      if (at + 9 > b.length) return null;
+      return { width: _u16be(b, at + 7), height: _u16be(b, at + 5) };
+    }
+    if (marker === 0xda || marker === 0xd9) return null;
+    at += 2 + length;
+  }
+  return null;
+}
+
+function _webp(b: Uint8Array): PictureSize | null {
+  if (b.length < 30) return null;
+  const chunk = String.fromCharCode(b[12]!, b[13]!, b[14]!, b[15]!);
+  if (chunk === 'VP8 ') {
+    if (b[23] !== 0x9d || b[24] !== 0x01 || b[25] !== 0x2a) return null;
+    return { width: (b[26]! | (b[27]! << 8)) & 0x3fff, height: (b[28]! | (b[29]! << 8)) & 0x3fff };
+  }
+  if (chunk === 'VP8L') {
+    if (b[20] !== 0x2f) return null;
+    const bits = b[21]! | (b[22]! << 8) | (b[23]! << 16) | ((b[24]! << 24) >>> 0);
+    return { width: (bits & 0x3fff) + 1, height: ((bits >>> 14) & 0x3fff) + 1 };
+  }
+  if (chunk === 'VP8X') return { width: _u24le(b, 24) + 1, height: _u24le(b, 27) + 1 };
+  return null;
+}
+
+/** The size a PNG, JPEG or WebP picture's header gives; null for other bytes or a header cut short. */
+export function pictureSize(bytes: Uint8Array): PictureSize | null {
+  if (_isPng(bytes)) return _png(bytes);
+  if (bytes.length >= 4 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return _jpeg(bytes);
+  const text = (from: number) => String.fromCharCode(...bytes.subarray(from, from + 4));
+  if (bytes.length >= 12 && text(0) === 'RIFF' && text(8) === 'WEBP') return _webp(bytes);
+  return null;
+}

@@ -1,0 +1,76 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startServer, type RunningServer } from '../server';
+import { defaultStorefrontAccessToken, storefrontApiVersion, storefrontOrdersOf } from './storefront_area';
+
+let server: RunningServer;
+beforeAll(async () => {
+  server = await startServer({ port: 0, log: null });
+});
+afterAll(() => server.close());
+
+const tote = 'gid://shopify/ProductVariant/700201';
+
+/** A cart as the app makes it for "Buy Now", or with its quantity, brand or item changed. */
+async function createCart(
+  playerId: string,
+  o: { quantity?: number; brandId?: string; merchandiseId?: string } = {},
+) {
+  const res = await fetch(`${server.url}/storefront/api/${storefrontApiVersion}/graphql.json`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      'X-Shopify-Storefront-Access-Token': defaultStorefrontAccessToken,
+    },
+    body: JSON.stringify({
+      operationName: 'CartCreate',
+      variables: {
+        input: {
+          lines: [{ merchandiseId: o.merchandiseId ?? tote, quantity: o.quantity ?? 1, attributes: [] }],
+          attributes: [
+            { key: 'player_id', value: playerId },
+            { key: 'brand_id', value: o.brandId ?? 'studio_verde' },
+          ],
+          note: '',
+        },
+      },
+    }),
+  });
+  expect(res.status).toBe(200);
+  const { data } = (await res.json()) as {
+    data: { cartCreate: { cart: { checkoutUrl: string } | null; userErrors: { message: string }[] } };
+  };
+  return data.cartCreate;
+}
+
+const rewardsOf = (playerId: string) =>
+  (
+    server.db
+      .prepare("SELECT reward FROM inbox_messages WHERE player_id = ? AND fields LIKE '%tid_shopify_reward%'")
+      .all(playerId) as { reward: string }[]
+  ).map((r) => JSON.parse(r.reward) as unknown);
+
+describe("the storefront's carts", () => {
+  it.each<[string, { quantity?: number; brandId?: string }, string]>([
+    ['two of the item', { quantity: 2 }, 'The quantity must be 1'],
+    ['ten of the item', { quantity: 10 }, 'The quantity must be 1'],
+    ['another brand', { brandId: 'atelier_nova' }, 'atelier_nova does not sell this merchandise'],
+    ['a brand of no store', { brandId: 'lumen_street' }, 'lumen_street does not sell this merchandise'],
+  ])('refuses a cart of %s and keeps none', async (what, change, message) => {
+    const player = `P-${what}`;
+    const cart = await createCart(player, change);
+    expect([cart.cart, cart.userErrors.map((e) => e.message)]).toEqual([null, [message]]);
+    expect(server.db.prepare('SELECT * FROM storefront_carts WHERE player_id = ?').all(player)).toEqual([]);
+  });
+
+  it("pays the app's cart once, however often its checkout is paid or reloaded", async () => {
+    const { cart } = await createCart('P-app');
+    const page = `${server.url}/storefront${new URL(cart!.checkoutUrl).pathname}`;
+    for (let i = 0; i < 2; i++) expect((await fetch(`${page}/pay`, { method: 'POST' })).status).toBe(200);
+    expect(await (await fetch(page)).text()).toContain('Thank you!');
+    expect(storefrontOrdersOf(server.db, 'P-app')).toEqual([
+      expect.objectContaining({ brand_id: 'studio_verde', variant_id: tote, amount: 25 }),
+    ]);
+    // 10 % and 5 % of 25, rounded up.
+    expect(rewardsOf('P-app')).toEqual([{ token: 3, gold: 2 }]);
+  });
+});
