@@ -5,7 +5,7 @@ import { PlayerProfile } from '../../src/core/models/player_profile';
 import { Reward } from '../../src/core/models/reward';
 import { RewardState } from '../../src/core/models/reward_state';
 import type { RunningServer } from '../server';
-import { referralCodeOf } from './inbox_area';
+import { referralCodeOf } from './referral_records';
 import { botPlayers, rankedPlayers } from './player_records_area';
 import { adRestockProfileData } from './profile_area';
 import { grantsOf } from './player_ledger';

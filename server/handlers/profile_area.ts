@@ -32,7 +32,7 @@ import {
 } from './player_ledger';
 import { dailyClaimStamps, sevenDailyProgress } from './daily_rewards_area';
 import { shopProfileData } from './store_area';
-import { referralProfileData } from './inbox_area';
+import { referralProfileData } from './referral_records';
 import { popupOffersProfileData } from './popup_offers';
 import {
   botPlayers,

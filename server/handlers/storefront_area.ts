@@ -25,7 +25,7 @@ import {
 } from '../handler_table';
 import { HttpError } from '../http_error';
 import { contentPathPrefix, readPackJson, requestOrigin, siteOrigin, withContentUrls } from './content_pack';
-import { sendInboxMessage } from './inbox_area';
+import { sendInboxMessage } from './inbox_messages';
 import { devOnly } from './player_ledger';
 import type { JsonObject } from './player_records_area';
 import {

@@ -22,7 +22,7 @@ import {
   serverDay,
   type RewardJson,
 } from './player_records_area';
-import { invitationsSince } from './inbox_area';
+import { invitationsSince } from './referral_records';
 import { requirePlayer } from './playfab_area';
 import { deliver } from './season_area';
 

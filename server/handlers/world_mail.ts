@@ -9,7 +9,7 @@ import type { Db } from '../database';
 import { dayChallenges } from './challenge_catalogue';
 import { duelOffer, looksOfGroup } from './designs_area';
 import { isPastFirstSession } from './first_session';
-import { sendInboxMessage } from './inbox_area';
+import { sendInboxMessage } from './inbox_messages';
 import { gameConfig, serverDay } from './player_ledger';
 import { botPlayers, communityPack, type JsonObject, type RewardJson } from './player_records_area';
 import { takeUnclaimedMissionRewards, takeUnclaimedSeasonRewards } from './season_area';
