@@ -97,9 +97,9 @@ function _currentRoad(): string | null {
   }
 }
 
-/** The face-swap event's introduction over home. */
+/** The face-swap event's introduction over home: its dialog, whose "Got it" lies below the panel. */
 export function faceSwapTutorial(page: Page): Locator {
-  return page.getByTestId('face-swap-event-tutorial-dialog');
+  return page.getByRole('dialog').filter({ has: page.getByTestId('face-swap-event-tutorial-dialog') });
 }
 
 /** A partner brand's popup over home, the landing walk's (a partner item dialog opened elsewhere is not). */
