@@ -65,6 +65,16 @@ function weekStart(nowSec: number): number {
   return end - 1.5 * _day;
 }
 
+/** Claims the missions of the tab that are done, one after the other. */
+async function claimDoneMissions(page: Page): Promise<void> {
+  const done = page.locator('[data-testid="mission-item"][data-state="claimable"]');
+  for (let n = 0; (await done.count()) > 0; n++) {
+    expect(n, 'missions claimed').toBeLessThan(10);
+    await done.first().tap();
+    await tapThroughRewards(page);
+  }
+}
+
 async function servicesNow(): Promise<number> {
   const res = await fetch(`${services.url}/dev/clock`);
   return ((await res.json()) as { unix_ms: number }).unix_ms;
@@ -96,18 +106,16 @@ test("a brand-new device's first week of the live world", async ({ browser }) =>
 
   await playTutorial(page, (name) => shot(page, name));
   await throughCovers(page, m, homeSettled(page), { timeoutMs: 60_000 });
-  let record = await serverRecord(id, services.url);
-  console.log(
-    'after the tutorial',
-    JSON.stringify(record.wallet),
-    JSON.stringify(record.profile.current_season_progress),
-    m.met,
-  );
+  // A challenge of the day played: the tutorial is behind the player. Home's ladder bubble tells of the
+  // welcome ladder's free step.
+  await playChallenge(page, page.locator('[data-testid="challenge-card"][data-challenge-id$="-stylist"]'));
+  const played = homeSettled(page, 2_000);
+  await throughCovers(page, m, async () => m.has('ladder bubble') && (await played()), { timeoutMs: 60_000 });
 
   // An hour on, later sessions: the first session is over. Each start's landing walk shows one offer
   // of its ring, the first start of the day the calendars.
   await timePasses(page, 3600, services.url);
-  for (let session = 0; session < 10 && !landingsMet(m); session++) {
+  for (let session = 0; session < 12 && !landingsMet(m); session++) {
     if (session > 0) await timePasses(page, 60, services.url);
     await startAgain(player);
     const before = m.met.length;
@@ -126,14 +134,24 @@ test("a brand-new device's first week of the live world", async ({ browser }) =>
     expect(m.met).toContain(name);
 
   // The sweepstake's round (its login mission has entered the player), the community's follow reward,
-  // and a day's mission left unclaimed.
+  // and the missions: the done ones claimed for the season's first level, a day's video left unclaimed.
   await lookAtSweepstake(page, m);
   await claimCommunityReward(page, m);
+  await page.getByTestId('tab-season').tap();
+  await page.getByRole('tab', { name: /Missions/ }).tap();
+  await claimDoneMissions(page);
   await watchMissionVideo(page);
-  // A challenge played: home's ladder bubble tells of the welcome ladder's free step.
+  const videos = page
+    .locator('[data-testid="mission-item"][data-state="claimable"]')
+    .filter({ hasText: 'Watch 1 video' });
+  if ((await videos.count()) > 1) {
+    await videos.first().tap();
+    await tapThroughRewards(page);
+  }
+  await m.meet('missions');
+  const record = await serverRecord(id, services.url);
+  console.log('season', JSON.stringify(record.profile.current_season_progress));
   await page.getByTestId('tab-home').tap();
-  await playChallenge(page, page.locator('[data-testid="challenge-card"][data-challenge-id$="-stylist"]'));
-  await throughCovers(page, m, async () => m.has('ladder bubble'), { timeoutMs: 30_000 });
 
   // The next day: the campaign's e-shop message as the full-screen popup, then in the inbox yesterday's
   // mission left unclaimed and today's duel challenge from a bot. The round's entries have closed.
@@ -190,8 +208,7 @@ test("a brand-new device's first week of the live world", async ({ browser }) =>
     async () => m.met.filter((n) => n === 'seven-day calendar claimed').length > claimed && (await settled()),
     { timeoutMs: 90_000 },
   );
-  record = await serverRecord(id, services.url);
-  expect(record.grants.map((g) => g.reason)).toEqual(
+  expect((await serverRecord(id, services.url)).grants.map((g) => g.reason)).toEqual(
     expect.arrayContaining(['claimSocialNetworkReward', 'claimInboxReward']),
   );
   console.log('met', m.met);

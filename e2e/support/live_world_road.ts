@@ -88,6 +88,12 @@ export class Meetings {
  */
 const _top = (page: Page, selector: string) => page.locator('[data-route]').locator(selector);
 
+/** On show and taking taps: not left inert under what lies over it. */
+async function _active(target: Locator): Promise<boolean> {
+  if (!(await target.isVisible())) return false;
+  return target.evaluate((el) => el.closest('[inert]') === null, null, { timeout: 1_000 }).catch(() => false);
+}
+
 /** The inbox's cards as they read now. */
 export function inboxCards(page: Page): Locator {
   return page.getByTestId('inbox-page').getByTestId('inbox-card');
@@ -174,12 +180,12 @@ export async function throughCovers(
       await m.meet('ladder offer');
       await page.keyboard.press('Escape');
       await expect(ladder).toBeHidden();
-    } else if (await faceSwap.isVisible()) {
+    } else if (await _active(faceSwap)) {
       await page.waitForTimeout(400);
       await m.meet('face-swap event');
       await faceSwap.getByText('Got it', { exact: true }).tap();
       await expect(faceSwap).toBeHidden();
-    } else if (await inboxPopup.getByText('Tap to Continue').isVisible()) {
+    } else if (await _active(inboxPopup.getByText('Tap to Continue'))) {
       await m.meet('inbox e-shop popup');
       await inboxPopup.getByText('Tap to Continue').tap();
       await expect(inboxPopup).toBeHidden();

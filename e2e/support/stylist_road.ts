@@ -152,6 +152,17 @@ export async function playChallenge(page: Page, challengeCard: Locator): Promise
   await tapUntilShown(challengeCard.getByTestId('card-button'), play, { throughSpotlights: true });
   await play.tap({ noWaitAfter: true });
   await expect(page.getByText('Tap any Hotspot to Begin')).toBeVisible({ timeout: 30_000 });
+  // The client's requests may be told first; "OK" goes on to the look.
+  const requests = page.getByText('Your client has special requests!', { exact: true });
+  if (
+    await requests.waitFor({ state: 'visible', timeout: 3_000 }).then(
+      () => true,
+      () => false,
+    )
+  ) {
+    await page.getByText('OK', { exact: true }).tap();
+    await expect(requests).toBeHidden();
+  }
   await dressSlots(page, (ids, picked, stocked) => stocked.find((g) => !picked.includes(g)) ?? ids[0]!);
   await page.getByTestId('stylist-editor').getByText('Next', { exact: true }).tap();
   const preview = page.getByTestId('stylist-preview');
