@@ -192,8 +192,8 @@ export async function throughCovers(
     } else if (await result.isVisible()) {
       await page.waitForTimeout(400);
       await m.meet('sweepstake result');
-      // "Got it" stands below the result's panel, in its dialog.
-      await page.getByRole('dialog').filter({ has: result }).getByText('Got it', { exact: true }).tap();
+      // "Got it" stands below the result's panel, in its dialog on the top route.
+      await page.locator('[data-route]').getByText('Got it', { exact: true }).tap();
       await expect(result).toBeHidden();
     } else if (await inbox.isVisible()) {
       // The inbox fills from its fetch: read it once it has settled.
