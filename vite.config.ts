@@ -61,6 +61,7 @@ export const servicesPaths = [
   'partner-marketplace',
   'scenes',
   'signin',
+  'site',
   'store',
   'storefront',
   'swapme',

@@ -2,7 +2,9 @@ import { expect, test, type Page } from '@playwright/test';
 import pngjs from 'pngjs';
 import {
   expectHome,
-  newPlayerAtHome,
+  faceSwapTutorial,
+  newPlayer,
+  reachHome,
   revisit,
   seedFaceSwap,
   seedPlayer,
@@ -11,7 +13,7 @@ import {
 import { openChallenge } from './support/stylist_road';
 import { engineHeight, engineWidth, viewPixels } from './support/view_pixels';
 
-// A player offered the face-swap event: its tutorial on the main menu, the first scene swapped for free
+// A player offered the week's face-swap event: its tutorial on the main menu, the first scene swapped for free
 // with a selfie the local service puts on the model, a ".gif" refused, and a second scene's price asked
 // and declined without a charge.
 
@@ -60,13 +62,18 @@ test('face swap: the event tutorial, a free swap, a refused ".gif" and a decline
   browser,
 }) => {
   test.setTimeout(240_000);
-  const { player, page, id } = await newPlayerAtHome(browser);
+  // Offered on the first day (a later session meets it unseeded); this road reads its introduction itself.
+  const player = await newPlayer(browser);
+  const page = player.page;
+  await page.removeLocatorHandler(faceSwapTutorial(page));
+  await reachHome(page);
+  const id = await player.id();
   await seedFaceSwap(id);
   await seedPlayer(id, { wallet: { gold: 40 } });
   await revisit(player);
 
   // The main menu explains the event once; closing it marks it seen in the cloud save.
-  const tutorial = page.getByTestId('face-swap-event-tutorial-dialog');
+  const tutorial = faceSwapTutorial(page);
   await expect(tutorial).toBeVisible({ timeout: 30_000 });
   await settledShot(page, 'event-tutorial');
   await page.getByText('Got it', { exact: true }).tap();

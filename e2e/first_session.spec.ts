@@ -25,6 +25,7 @@ import {
   libraryCards,
   submitEnabled,
 } from './support/stylist_road';
+import { dressEach, spotlightStep as playSpotlightStep } from './support/tutorial_road';
 
 // A brand-new device against services started as `npm start` starts them: new players begin at the
 // tutorial. The shared services of the other roads start theirs past it.
@@ -60,39 +61,6 @@ async function onScreen(target: Locator): Promise<{ x: number; y: number; width:
   return box;
 }
 
-/**
- * Plays one spotlight step as a player does: waits for its bubble to read `text`, looks at it, and
- * taps the middle of the highlighted place. Gives the bubble's box and the hole's middle.
- */
-async function spotlightStep(page: Page, text: string, name: string) {
-  const overlay = page.getByTestId('spotlight-overlay').last();
-  const bubble = overlay.getByTestId('spotlight-bubble').filter({ hasText: text });
-  await expect(bubble).toBeVisible({ timeout: 30_000 });
-  // A step ignores taps while it fades in (350 ms).
-  await page.waitForTimeout(450);
-  await shot(page, name);
-  const box = (await bubble.boundingBox())!;
-  const hole = await overlay.evaluate((el) => {
-    const b = el.querySelector<SVGGraphicsElement>('[data-testid="spotlight-hole"]')!.getBBox();
-    const o = el.getBoundingClientRect();
-    return { x: o.left + b.x + b.width / 2, y: o.top + b.y + b.height / 2 };
-  });
-  // A passing toast may lie over the hole for a moment; the finger waits for it to go.
-  await expect
-    .poll(
-      () =>
-        page.evaluate(
-          (p) => document.elementFromPoint(p.x, p.y)?.closest('[data-testid="spotlight-overlay"]') != null,
-          hole,
-        ),
-      { timeout: 20_000 },
-    )
-    .toBe(true);
-  await page.touchscreen.tap(hole.x, hole.y);
-  await expect(bubble).toBeHidden({ timeout: 10_000 });
-  return { bubble: box, hole };
-}
-
 /** A tutorial's bar shows the balance a selected garment needs, with no way to the shop beside it. */
 async function expectBalanceWithoutShop(page: Page, editor: Locator, name: string): Promise<void> {
   await expect(editor.getByTestId('price-area')).toBeVisible({ timeout: 10_000 });
@@ -105,6 +73,10 @@ async function expectBalanceWithoutShop(page: Page, editor: Locator, name: strin
   await hide.evaluate((e: Element) => e.remove());
   await expect(editor.getByTestId('more-currency')).toHaveCount(0);
 }
+
+/** One spotlight step, looked at under `name`. */
+const spotlightStep = (page: Page, text: string, name: string) =>
+  playSpotlightStep(page, text, () => shot(page, name));
 
 function grantsOf(r: ServerRecord, reason: string) {
   return r.grants.filter((g) => g.reason === reason);
@@ -332,22 +304,6 @@ test('the same device plays the second tutorial challenge: uses, restock and cro
   await expect(rawIds).toHaveCount(0);
   await shot(page, '29-home-after-second');
 });
-
-/**
- * Dresses each of `slots` ("Hotspot N") with the library's first card; a locked garment keeps its
- * marker (its lock), so a slot is done when it shows as dressed.
- */
-async function dressEach(page: Page, slots: readonly string[]): Promise<void> {
-  for (const slot of slots) {
-    await page.getByRole('button', { name: slot, exact: true }).tap();
-    await expect(libraryCards(page).first()).toBeVisible({ timeout: 15_000 });
-    await afterGarmentGate(page);
-    await libraryCards(page).first().tap();
-    const dressed = page.getByRole('button', { name: slot.replace('Hotspot', 'Dressed slot'), exact: true });
-    await expect(dressed).toBeVisible({ timeout: 15_000 });
-    await afterGarmentGate(page);
-  }
-}
 
 test('the same device plays the third challenge with its unlock, then claims the second result and is welcomed home', async () => {
   test.setTimeout(480_000);

@@ -43,7 +43,7 @@ test('the season tab: the pass map with its levels, a watched video mission clai
   await page.screenshot({ path: test.info().outputPath('season-pass.png') });
 
   await page.getByRole('tab', { name: /Missions/ }).tap();
-  const row = page.getByTestId('mission-item').filter({ hasText: 'Watch 1 videos' }).first();
+  const row = page.getByTestId('mission-item').filter({ hasText: 'Watch 1 video' }).first();
   await expect(row).toHaveAttribute('data-state', 'video');
   await page.screenshot({ path: test.info().outputPath('missions.png') });
   const xpBefore = seasonXp(await serverRecord(id));
@@ -100,7 +100,7 @@ test('a reached level of the season pass is claimed by touch, then a completed m
 
   // A watched video completes the daily video mission; "Claim all" claims it.
   await page.getByRole('tab', { name: /Missions/ }).tap();
-  await page.getByTestId('mission-item').filter({ hasText: 'Watch 1 videos' }).first().tap();
+  await page.getByTestId('mission-item').filter({ hasText: 'Watch 1 video' }).first().tap();
   await watchRewardedVideo(page);
   await expectClaimAllLive(page);
   const xpBefore = seasonXp(await serverRecord(id));
@@ -111,7 +111,7 @@ test('a reached level of the season pass is claimed by touch, then a completed m
   await expect.poll(async () => seasonXp(await serverRecord(id))).toBeGreaterThanOrEqual(xpBefore + 10);
   await expect(page.locator('[data-testid="mission-item"][data-state="claimable"]')).toHaveCount(0);
   await expect(
-    page.getByTestId('mission-item').filter({ hasText: 'Watch 1 videos' }).first(),
+    page.getByTestId('mission-item').filter({ hasText: 'Watch 1 video' }).first(),
   ).toHaveAttribute('data-state', 'claimed');
   await player.context.close();
 });

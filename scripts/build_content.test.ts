@@ -172,6 +172,27 @@ describe('the content pack', () => {
     },
   );
 
+  it("words each of the season's missions in every language, a mission of one in the singular", () => {
+    const rows = JSON.parse(pack.get('localizations/server_texts.json')!.toString('utf8')) as Record<
+      string,
+      string
+    >[];
+    const byId = new Map(rows.map((r) => [r.text_id!, r]));
+    const languages = AppConstants.supportedLangs.map((l) => (l === 'es_419' ? 'esla' : l));
+    const missions = (
+      JSON.parse(readFileSync(join(contentDir, 'live', 'season.json'), 'utf8')) as {
+        mission_sets: { missions: { id: string; quantity: number; description: string }[] }[];
+      }
+    ).mission_sets.flatMap((s) => s.missions);
+    const worded = missions.map((m) => ({
+      id: m.id,
+      singular: m.description.endsWith('_one'),
+      missing: languages.filter((l) => !byId.get(m.description)?.[l]?.includes('{quantity}')),
+    }));
+    expect(worded).toEqual(missions.map((m) => ({ id: m.id, singular: m.quantity === 1, missing: [] })));
+    expect(byId.get('tid_mission_desc_designs_submitted_one')?.en).toBe('Submit {quantity} look to a challenge');
+  });
+
   it('opens the feed at the career level its lock text names', () => {
     const levels = (
       JSON.parse(pack.get('game_config.json')!.toString('utf8')) as {

@@ -98,6 +98,11 @@ function _currentRoad(): string | null {
   }
 }
 
+/** The face-swap event's introduction over home: its dialog, whose "Got it" lies below the panel. */
+export function faceSwapTutorial(page: Page): Locator {
+  return page.getByRole('dialog').filter({ has: page.getByTestId('face-swap-event-tutorial-dialog') });
+}
+
 /** A partner brand's popup over home, the landing walk's (a partner item dialog opened elsewhere is not). */
 export function landingBrandPopup(page: Page): Locator {
   return page.locator('[data-testid="e-shop-item-dialog"][data-location="MAIN_MENU"]');
@@ -147,6 +152,11 @@ export async function newPlayer(browser: Browser, options: NewPlayerOptions = {}
   // A player whose level opens the duels may be greeted by their introduction; the back key closes it.
   await page.addLocatorHandler(page.getByTestId('duels-dialog'), async () => {
     await page.keyboard.press('Escape');
+  });
+  // Past the first session the week's face-swap event introduces itself over home; the player reads on
+  // with "Got it". A road about it removes this handler first (`faceSwapTutorial`).
+  await page.addLocatorHandler(faceSwapTutorial(page), async (dialog) => {
+    await dialog.getByText('Got it', { exact: true }).tap();
   });
   // Once per run the home may be covered by a partner brand's popup (the landing walk's turn); the
   // back key closes it. A road that meets it removes this handler first.

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { tapThroughRewards, tapUntilShown, throughFiltersEditor } from './harness';
 
 // Steps of the stylist road that other roads share.
 
@@ -149,4 +150,44 @@ export async function dressSlots(
     await afterGarmentGate(page);
   }
   return picked;
+}
+
+/**
+ * Plays an open challenge of home from its card as a player does: every slot dressed with a garment in
+ * stock where the library has one, the preview's "Submit", the pieces still missing bought, and the
+ * submission's reward tapped through. Gives the challenge's id.
+ */
+export async function playChallenge(page: Page, challengeCard: Locator): Promise<string> {
+  await challengeCard.scrollIntoViewIfNeeded();
+  const id = (await challengeCard.getAttribute('data-challenge-id'))!;
+  const play = page.getByTestId('challenge-details-dialog').getByText('Play', { exact: true });
+  await tapUntilShown(challengeCard.getByTestId('card-button'), play, { throughSpotlights: true });
+  await play.tap({ noWaitAfter: true });
+  await expect(page.getByText('Tap any Hotspot to Begin')).toBeVisible({ timeout: 30_000 });
+  // The client's requests may be told first; "OK" goes on to the look.
+  const requests = page.getByText('Your client has special requests!', { exact: true });
+  if (
+    await requests.waitFor({ state: 'visible', timeout: 3_000 }).then(
+      () => true,
+      () => false,
+    )
+  ) {
+    await page.getByText('OK', { exact: true }).tap();
+    await expect(requests).toBeHidden();
+  }
+  await dressSlots(page, (ids, picked, stocked) => stocked.find((g) => !picked.includes(g)) ?? ids[0]!);
+  await page.getByTestId('stylist-editor').getByText('Next', { exact: true }).tap();
+  const preview = page.getByTestId('stylist-preview');
+  await throughFiltersEditor(page, preview);
+  await expect(submitEnabled(page)).toBeVisible({ timeout: 30_000 });
+  await preview.getByText('Submit', { exact: true }).tap();
+  const submitted = page.getByTestId('challenge-submitted-page');
+  const missing = page.getByTestId('restock-and-submit').getByText('Buy and Submit');
+  await expect(submitted.or(missing).first()).toBeVisible({ timeout: 20_000 });
+  if (await missing.isVisible()) await missing.tap();
+  await expect(submitted).toBeVisible({ timeout: 20_000 });
+  await closeInterstitialIfShown(page);
+  await tapUntilShown(submitted, page.getByTestId('rewards-page'), { position: { x: 30, y: 30 } });
+  await tapThroughRewards(page);
+  return id;
 }

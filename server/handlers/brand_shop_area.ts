@@ -24,7 +24,7 @@ import { HttpError } from '../http_error';
 import type { HandlerContext, HandlerResult, RouteCall, ServerArea } from '../handler_table';
 import { KeyValueTable } from '../key_value_table';
 import { brandShopPathPrefix, contentPathPrefix, contentRoot, readPackJson } from './content_pack';
-import { sendInboxMessage } from './inbox_area';
+import { sendInboxMessage } from './inbox_messages';
 
 type _Json = Readonly<Record<string, unknown>>;
 

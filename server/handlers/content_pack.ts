@@ -129,6 +129,12 @@ export function servedTimes<T extends object>(record: T, nowSec: number): T {
   return _moved(record, _shiftOf(record, nowSec)) as T;
 }
 
+/** A repeating record moved onto its `round` (counted from its pack times, either way). */
+export function roundTimes<T extends object>(record: T, round: number): T {
+  const repeat = (record as Readonly<Record<string, unknown>>).repeat_days;
+  return _moved(record, typeof repeat === 'number' && repeat > 0 ? round * repeat * _day : 0) as T;
+}
+
 /** The round of a repeating record that runs at `nowSec`, counted from its pack times (0 for other records). */
 export function servedRound(record: object, nowSec: number): number {
   const repeat = (record as Readonly<Record<string, unknown>>).repeat_days;

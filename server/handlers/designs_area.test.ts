@@ -19,6 +19,7 @@ import { PhotoshootVotingData } from '../../src/core/models/photoshoot_voting_da
 import { PlayerProfile } from '../../src/core/models/player_profile';
 import { Reward } from '../../src/core/models/reward';
 import { ChallengeSeriesEvent } from '../../src/core/models/challenge_series_event';
+import { getPairsInOrder } from '../../src/core/util/voting_pairs';
 import { VotingGroup } from '../../src/core/models/voting_group';
 import { FeedResponse } from '../../src/core/feed/feed_response';
 import { CommonPost } from '../../src/core/feed/post';
@@ -838,6 +839,49 @@ describe('a vote round', () => {
     const taken = await round([...times(a, 5, 5), ...times(b, 0, 5)]);
     expect(taken.status).toBe(200);
     expect(votesOf(a)).toEqual({ votes: before[0]!.votes + 5, score_sum: before[0]!.score_sum + 25 });
+  });
+
+  it("is served from the group's next whole round of pairs, so no round shows a look twice", async () => {
+    clock.set(noonMs);
+    const ask = (p: Awaited<ReturnType<typeof signIn>>, exclude: string[] = []) =>
+      p
+        .call('/api/fetchVotingGroupV2', {
+          exclude_list: exclude,
+          crm_token: '',
+          user_relative_challenge_series: [],
+        })
+        .then((r) => VotingGroup.fromJson(r.body.data, new Map(), garments));
+    /** The five pairs the app queues for a group (from its served votes on), as the rounds a voter sees. */
+    const shownRounds = (g: VotingGroup) => {
+      const pairs = getPairsInOrder(g.designs, false);
+      const perRound = Math.floor(g.designs.length / 2);
+      const queued = Array.from({ length: 5 }, (_, k) => pairs[(g.votes + k) % pairs.length]!);
+      return Array.from({ length: Math.ceil(5 / perRound) }, (_, r) =>
+        queued.slice(r * perRound, (r + 1) * perRound).flatMap((pair) => pair.map((d) => d.designId)),
+      );
+    };
+    const first = await signIn(server.url);
+    const group = await ask(first);
+    const starts = [group.votes];
+    for (let voter = 0; voter < 3; voter++) {
+      const p = await signIn(server.url);
+      const g = await ask(p);
+      expect(g.id).toBe(group.id);
+      starts.push(g.votes);
+      for (const names of shownRounds(g)) expect(new Set(names).size).toBe(names.length);
+      const voted = await p.call('/api/submitVote', {
+        rewards_variant: '',
+        challenge_id: g.challengeId,
+        voting_group_id: g.id,
+        use_ad_reward: false,
+        votes: g.designs
+          .slice(0, 2)
+          .flatMap((d) => Array.from({ length: 5 }, () => ({ design_id: d.designId, score: 5 }))),
+      });
+      expect(voted.status).toBe(200);
+    }
+    // Each voter goes on where the last left off.
+    expect(new Set(starts.slice(1)).size).toBe(3);
   });
 
   it('holds at most five duels and ten votes', async () => {

@@ -1092,6 +1092,21 @@ function _tutorialGroup(db: Db, nowMs: number): string {
   return tutorialGroupId;
 }
 
+/**
+ * Where a voter's pairs begin in the group's order of pairs (the app's "votes" of a group): after the
+ * votes the group has been given, taken down to a whole round of disjoint pairs, so no round a voter is
+ * shown names a look twice and the voters after them go on with the pairs not yet shown.
+ */
+function _servedVotes(db: Db, groupId: string, looks: number): number {
+  const sets =
+    db
+      .prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM design_vote_sets WHERE group_id = ?')
+      .get(groupId)?.n ?? 0;
+  const given = sets * ((gameConfig().num_of_votes as number | undefined) ?? groupSize);
+  const perRound = Math.max(1, Math.floor(looks / 2));
+  return given - (given % perRound);
+}
+
 const _fetchVotingGroup: HandlerEntry = {
   route: 'api',
   name: 'fetchVotingGroupV2',
@@ -1122,7 +1137,7 @@ const _fetchVotingGroup: HandlerEntry = {
         challenge_id: g.challenge_id,
         scene: c?.scene ?? 'scene_cafe',
         summary: c?.summary ?? '',
-        votes: (gameConfig().num_of_votes as number | undefined) ?? groupSize,
+        votes: _servedVotes(ctx.db, id, looks.length),
         designs: looks.map((l) => lookJson(ctx.db, headers, l)),
       },
       career_players_stats: careerStats(

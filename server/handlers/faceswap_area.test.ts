@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import jpeg from 'jpeg-js';
 import pngjs from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -5,12 +6,14 @@ import { Challenge } from '../../src/core/models/challenge';
 import { FaceSwapEvent } from '../../src/core/faceswap/face_swap_event';
 import { startServer, type RunningServer } from '../server';
 import { faceRegion, maxPicturePixels } from './faceswap_area';
+import { setNewProfilesPastTutorial } from './player_ledger';
 import { blankPng, slowestCallWhile } from './play_testing';
 import { loginWithDevice, postJson } from './testing';
 
 let server: RunningServer;
+let nowMs = Date.UTC(2026, 2, 4, 12);
 beforeAll(async () => {
-  server = await startServer({ port: 0, log: null, devMode: true });
+  server = await startServer({ port: 0, log: null, devMode: true, clock: { now: () => nowMs } });
 });
 afterAll(() => server.close());
 
@@ -95,23 +98,23 @@ describe('/swapme and picture bombs', () => {
 });
 
 describe('the face-swap event', () => {
-  it('is offered only to a seeded player, with two challenges that name it', async () => {
+  it('is offered to players past the first session (or seeded), with two challenges that name it', async () => {
     const s = await loginWithDevice(server.url);
-    const api = (fn: string, body: unknown) =>
-      postJson(server.url, `/api/${fn}`, body, { 'X-EntityToken': s.entityToken });
-    const faceSwapOf = async () => {
-      const events = ((await api('fetchFaceSwapEvents', { variant: '' })).body as unknown as unknown[]).map(
-        FaceSwapEvent.fromJson,
-      );
-      const list = (await api('fetchNewChallengesV2', { variant: '' })).body as unknown as unknown[];
+    const api = (fn: string, body: unknown, who = s) =>
+      postJson(server.url, `/api/${fn}`, body, { 'X-EntityToken': who.entityToken });
+    const faceSwapOf = async (who: typeof s) => {
+      const events = (
+        (await api('fetchFaceSwapEvents', { variant: '' }, who)).body as unknown as unknown[]
+      ).map(FaceSwapEvent.fromJson);
+      const list = (await api('fetchNewChallengesV2', { variant: '' }, who)).body as unknown as unknown[];
       const challenges = list.map((c) => Challenge.fromJson(c, new Map())).filter((c) => c.canUseFaceSwap);
       return { events, challenges };
     };
-    expect(await faceSwapOf()).toEqual({ events: [], challenges: [] });
+    expect(await faceSwapOf(s)).toEqual({ events: [], challenges: [] });
 
     const seeded = await postJson(server.url, `/dev/players/${s.playFabId}/faceswap`, {});
     expect(seeded.status).toBe(200);
-    const { events, challenges } = await faceSwapOf();
+    const { events, challenges } = await faceSwapOf(s);
     expect(events).toHaveLength(1);
     expect(events[0]!.virtualCurrencyPrices.amount).toBeGreaterThan(0);
     expect(challenges.map((c) => c.faceSwapEventId)).toEqual([events[0]!.id, events[0]!.id]);
@@ -124,5 +127,21 @@ describe('the face-swap event', () => {
     expect(paid.status).toBe(200);
     const record = await fetch(`${server.url}/dev/players/${s.playFabId}`);
     expect(((await record.json()) as { wallet: { gold: number } }).wallet.gold).toBe(30 - price.amount);
+
+    // A player past the first session meets the event of the week; the next week brings another.
+    setNewProfilesPastTutorial(server.db, true);
+    const device = randomUUID();
+    let past = await loginWithDevice(server.url, device);
+    await api('fetchProfile', {}, past).finally(() => setNewProfilesPastTutorial(server.db, false));
+    // A later session: signed in again over half an hour on.
+    nowMs += 31 * 60_000;
+    past = await loginWithDevice(server.url, device);
+    const met = await faceSwapOf(past);
+    expect(met.events).toHaveLength(1);
+    expect(met.challenges.map((c) => c.faceSwapEventId)).toEqual([met.events[0]!.id, met.events[0]!.id]);
+    expect(met.events[0]!.endTimeUnix - met.events[0]!.startTimeUnix).toBe(7 * 86_400);
+    nowMs += 7 * 86_400_000;
+    const later = await faceSwapOf(await loginWithDevice(server.url, device));
+    expect(later.events.map((e) => e.id)).not.toEqual(met.events.map((e) => e.id));
   });
 });

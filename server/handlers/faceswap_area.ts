@@ -1,6 +1,6 @@
 /**
- * The face-swap service's stand-in ("/swapme") and the face-swap event, which runs for the players the
- * development routes offer it to (a new player meets no face-swap popup). The service puts the selfie,
+ * The face-swap service's stand-in ("/swapme") and the face-swap event, a week long, which every player
+ * past the first session meets (a new player's first session meets no face-swap popup). The service puts the selfie,
  * cut to an ellipse, over the face of the head it is sent: a whole figure's head sits at the top centre
  * of its picture, as the content's models are drawn.
  */
@@ -8,6 +8,7 @@ import jpeg from 'jpeg-js';
 import pngjs from 'pngjs';
 import type { Db } from '../database';
 import type { HandlerResult, RouteEntry, ServerArea } from '../handler_table';
+import { isPastFirstSession } from './first_session';
 import { readPackJson } from './content_pack';
 import { pictureSize } from './picture_size';
 
@@ -145,13 +146,17 @@ export function faceSwapEvent(day: number): Record<string, unknown> {
   };
 }
 
-/** Offers the face-swap event (and its challenges) to the player. */
+/** Offers the face-swap event (and its challenges) to the player before the first session is over. */
 export function offerFaceSwapEvent(db: Db, playerId: string): void {
   db.prepare('INSERT OR IGNORE INTO faceswap_players (player_id) VALUES (?)').run(playerId);
 }
 
+/** Every player past the first session meets the face-swap events (a development route offers them sooner). */
 export function isOfferedFaceSwap(db: Db, playerId: string): boolean {
-  return db.prepare('SELECT 1 FROM faceswap_players WHERE player_id = ?').get(playerId) !== undefined;
+  return (
+    isPastFirstSession(db, playerId) ||
+    db.prepare('SELECT 1 FROM faceswap_players WHERE player_id = ?').get(playerId) !== undefined
+  );
 }
 
 export const faceSwapArea: ServerArea = {

@@ -155,9 +155,31 @@ describe('paging', () => {
     ).n;
     expect(ids.length).toBe(total);
     expect(pages).toBe(Math.ceil((total + 1) / 10)); // the news-only post is sent, then left out by the reader
-    expect(ids.at(-1)).toBe('post_editorial_welcome');
+    expect(ids.at(-1)).toBe('post_community_30');
     const last = (await feedPage(viewer)).posts[0]!;
     expect(asCommon(last).challengeId).toBe('challenge_page_11');
+  });
+
+  it("puts the editorial posts on a new world's first page", async () => {
+    const fresh = await startServer({ port: 0, log: null });
+    try {
+      const s = await loginWithDevice(fresh.url);
+      const reply = await postJson(
+        fresh.url,
+        '/api/fetchFeed',
+        { quantity: 10, language: 'en' },
+        { 'X-EntityToken': s.entityToken },
+      );
+      const first = FeedResponse.fromFeedReply(reply.body, Date.now());
+      expect(first.posts.filter((p) => p instanceof CustomPost).map((p) => p.id)).toEqual([
+        'post_editorial_future',
+        'post_editorial_plain',
+        'post_editorial_duo',
+        'post_editorial_welcome',
+      ]);
+    } finally {
+      await fresh.close();
+    }
   });
 
   it('reads editorial posts as the app does', async () => {
@@ -361,6 +383,8 @@ describe('sharing', () => {
     const design = await p.api('fetchDesign', { id: 'ds-ria', challenge_id: 'challenge_sub' });
     expect(Design.fromJson(design.body, new Map()).playerId).toBe(p.id);
     expect(design.body.used_garments).toEqual(['dress_01']);
+    // The submission's crowns, which the design preview shows as its total.
+    expect(Design.fromJson(design.body, new Map()).cost).toBe(10);
     // A poster who never set a picture is drawn with the default portrait.
     expect(design.body.player_portrait).toBe(`${server.url}/content/data/users/avatars/no_avatar.png`);
   });
@@ -370,6 +394,7 @@ describe('sharing', () => {
     const plain = await p.api('fetchDesign', { id: 'design_bot_1', challenge_id: 'challenge_intro' });
     const design = Design.fromJson(plain.body, new Map());
     expect(design.designId).toBe('design_bot_1');
+    expect(design.cost).toBeGreaterThan(0);
     expect(design.imageUrl).toMatch(new RegExp(`^${server.url}/user-images/designs/[0-9a-f]{32}\\.png$`));
     const duel = await p.api('fetchDesign', {
       id: 'design_bot_1',

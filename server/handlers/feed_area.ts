@@ -14,7 +14,7 @@ import { HttpError } from '../http_error';
 import { boolMember, invalidParams, textListMember, textMember } from './area_helpers';
 import { servedTimes, withContentUrls } from './content_pack';
 import { dressBotPost } from './designs_area';
-import { seeded } from './player_ledger';
+import { filterCatalogue, garmentCatalogue, seeded } from './player_ledger';
 import {
   avatarOf,
   botPlayers,
@@ -165,37 +165,16 @@ function _botLookRow(card: { name: string; avatar_url: string } | undefined, loo
   };
 }
 
-/** Editorial posts first, then the bots' looks, so that every later share comes above them. */
+/**
+ * The bots' looks, then the editorial posts (the pack's newest), so that a new player meets these on the
+ * feed's first page and every later share comes above them.
+ */
 function _seed(db: Db): void {
   if (_seeded.has(db)) return;
   _seeded.add(db);
   const pack = communityPack();
   const insert = _seedInsert(db);
   db.transaction(() => {
-    for (const e of pack.editorial_posts as readonly _EditorialPost[])
-      insert.run({
-        id: e.id,
-        kind: 'editorial',
-        player_id: '',
-        player_name: e.player_name,
-        avatar_url: e.player_avatar_url,
-        scene_id: '',
-        challenge_id: null,
-        design_id: '',
-        image_url: '',
-        used_garments: '[]',
-        rank: null,
-        final_score: 0,
-        title: e.title,
-        description: e.description,
-        loved_tag: 0,
-        is_duel_enabled: 0,
-        posted_at: e.posted_at,
-        start_time_unix: e.start_time_unix,
-        end_time_unix: e.end_time_unix,
-        data: JSON.stringify(e.data),
-        is_only_news: e.is_only_news ? 1 : 0,
-      });
     for (const b of pack.bot_posts as readonly _BotPost[]) {
       const card = cardRow(db, b.player_id);
       const look = dressBotPost(db, {
@@ -223,6 +202,30 @@ function _seed(db: Db): void {
       );
       _seedBotReactions(db, b);
     }
+    for (const e of pack.editorial_posts as readonly _EditorialPost[])
+      insert.run({
+        id: e.id,
+        kind: 'editorial',
+        player_id: '',
+        player_name: e.player_name,
+        avatar_url: e.player_avatar_url,
+        scene_id: '',
+        challenge_id: null,
+        design_id: '',
+        image_url: '',
+        used_garments: '[]',
+        rank: null,
+        final_score: 0,
+        title: e.title,
+        description: e.description,
+        loved_tag: 0,
+        is_duel_enabled: 0,
+        posted_at: e.posted_at,
+        start_time_unix: e.start_time_unix,
+        end_time_unix: e.end_time_unix,
+        data: JSON.stringify(e.data),
+        is_only_news: e.is_only_news ? 1 : 0,
+      });
   })();
 }
 
@@ -943,6 +946,20 @@ const _shareDesign: HandlerEntry = {
   },
 };
 
+/**
+ * The crowns a shared look stands for: its submission's cost, or for a post without one (the pack's bots'
+ * posts) what its garments and filters are worth.
+ */
+function _lookCost(db: Db, row: _PostRow): number {
+  const look = lookById(db, row.design_id);
+  if (look !== undefined) return look.cost;
+  const garments = garmentCatalogue();
+  const filters = filterCatalogue();
+  const worth = (ids: string, from: ReadonlyMap<string, { designValue: number }>) =>
+    (JSON.parse(ids) as string[]).reduce((s, id) => s + (from.get(id)?.designValue ?? 0), 0);
+  return worth(row.used_garments, garments) + worth(row.used_filters, filters);
+}
+
 /** A shared look in the design form; the reply is the look itself, or with the duel flag {"challenged_design"}. */
 const _fetchDesign: HandlerEntry = {
   route: 'api',
@@ -972,6 +989,7 @@ const _fetchDesign: HandlerEntry = {
       used_filters: JSON.parse(row.used_filters) as string[],
       score: row.final_score,
       bonus: 0,
+      cost: _lookCost(ctx.db, row),
       challenge_id: row.challenge_id ?? '',
       has_face_swap: false,
     };

@@ -2,7 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Reward } from '../../src/core/models/reward';
 import { InboxMessage, InboxSimpleMessage } from '../../src/core/inbox/inbox_message';
 import { startServer, type RunningServer } from '../server';
-import { referralCodeOf, referralProfileData, seedPackInboxMessage, sendInboxMessage } from './inbox_area';
+import { seedPackInboxMessage } from './inbox_area';
+import { sendInboxMessage } from './inbox_messages';
+import { referralCodeOf, referralProfileData } from './referral_records';
 import { setDisplayName } from './playfab_area';
 import { grantsOf } from './player_ledger';
 import { displayNameOf } from './profile_area';
@@ -171,10 +173,12 @@ describe('invitations', () => {
 describe('social-network rewards', () => {
   it('is claimed once, after the page was visited', async () => {
     const p = await player();
-    const claim = () => p.api('claimSNReward', { social_network: 'instagram', rewards_variant: '' });
+    const claim = () => p.api('claimSNReward', { social_network: 'Instagram', rewards_variant: '' });
     expect((await claim()).body.error).toBe('NotUnlocked');
-    expect((await p.api('unlockSNReward', { social_network: 'instagram' })).body).toMatchObject({
+    // The app names the networks as it shows them.
+    expect((await p.api('unlockSNReward', { social_network: 'Instagram' })).body).toMatchObject({
       status: 'OK',
+      data: { instagram_reward: 'unlocked' },
     });
     expect(referralProfileData(server.db, p.id)).toMatchObject({
       instagram_reward: 'unlocked',
@@ -183,6 +187,7 @@ describe('social-network rewards', () => {
     expect(Reward.fromJson((await claim()).body.data).gold).toBe(5);
     expect((await claim()).body.error).toBe('AlreadyClaimed');
     expect(referralProfileData(server.db, p.id)).toMatchObject({ instagram_reward: 'claimed' });
-    expect((await p.api('unlockSNReward', { social_network: 'myspace' })).status).toBe(400);
+    for (const unknown of ['myspace', 'instagram'])
+      expect((await p.api('unlockSNReward', { social_network: unknown })).status).toBe(400);
   });
 });

@@ -1,8 +1,9 @@
 /**
  * The inbox, invitations and the social-network rewards.
  *
- * Every player's inbox starts with the pack's messages; other areas add messages with
- * `sendInboxMessage`. A message's reward is granted once: a second claim answers the stored grant again.
+ * Every player's inbox starts with the pack's messages; the world's messages come as play goes on
+ * (`world_mail`); other areas add messages with `sendInboxMessage`. A message's reward is granted once: a
+ * second claim answers the stored grant again.
  *
  * Each player has an invitation code. Another player may redeem one code once (never their own), which
  * grants the game configuration's "referral_reward"; the owner of the code then claims the tiers of its
@@ -10,7 +11,6 @@
  * code. A social-network reward ("socials_reward") is unlocked by visiting the network's page and then
  * claimed once.
  */
-import { randomInt } from 'node:crypto';
 import type { Db } from '../database';
 import { ok, type HandlerEntry, type ServerArea } from '../handler_table';
 import { invalidParams, textMember } from './area_helpers';
@@ -29,13 +29,15 @@ import {
   type RewardJson,
 } from './player_records_area';
 import { requirePlayer } from './playfab_area';
+import {
+  claimedReferralTiers,
+  invitationCount,
+  socialNetworkKeys,
+  socialRewardState,
+} from './referral_records';
 import { deliver } from './season_area';
-
-/** The social networks whose follow reward the app offers. */
-export const socialNetworks: ReadonlySet<string> = new Set(['instagram', 'facebook', 'tiktok']);
-
-const _codeAlphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
-const _codeLength = 8;
+import { sendWorldMail } from './world_mail';
+import { sendInboxMessage } from './inbox_messages';
 
 function _gameConfig(): JsonObject {
   return readPackJson('game_config.json') as JsonObject;
@@ -51,37 +53,6 @@ interface _MessageRow {
   rewarded: number;
   reward: string | null;
   fields: string;
-}
-
-let _messageCounter = 0;
-
-function _messageId(nowMs: number): string {
-  _messageCounter = (_messageCounter + 1) % 1_000_000;
-  return `msg_${nowMs.toString(36)}_${_messageCounter.toString(36)}_${randomInt(1 << 30).toString(36)}`;
-}
-
-/**
- * Puts a message into a player's inbox. `fields` are the kind's own members ("title", "content",
- * "season_id"...); `seedKey` makes the call idempotent per player.
- */
-export function sendInboxMessage(
-  db: Db,
-  playerId: string,
-  message: { type: string; fields: JsonObject; reward?: RewardJson | null; seedKey?: string },
-  nowMs: number,
-): void {
-  db.prepare(
-    `INSERT OR IGNORE INTO inbox_messages (id, player_id, type, ts, reward, fields, seed_key)
-     VALUES (@id, @player_id, @type, @ts, @reward, @fields, @seed_key)`,
-  ).run({
-    id: _messageId(nowMs),
-    player_id: playerId,
-    type: message.type,
-    ts: Math.floor(nowMs / 1000),
-    reward: message.reward === undefined || message.reward === null ? null : JSON.stringify(message.reward),
-    fields: JSON.stringify(message.fields),
-    seed_key: message.seedKey ?? null,
-  });
 }
 
 function _seedInbox(db: Db, playerId: string, nowMs: number): void {
@@ -137,6 +108,7 @@ const _fetchInbox: HandlerEntry = {
     const { o, origin } = callParts(body, headers);
     textMember(o, 'crm_token', { def: '', maxLength: 128 });
     _seedInbox(ctx.db, playerId, ctx.clock.now());
+    sendWorldMail(ctx.db, playerId, ctx.clock.now());
     const rows = ctx.db
       .prepare<[string], _MessageRow>(
         `SELECT id, type, ts, read, rewarded, reward, fields FROM inbox_messages
@@ -192,24 +164,6 @@ const _claimInboxReward: HandlerEntry = {
 
 // Invitations --------------------------------------------------------------------------------------------
 
-/** The player's invitation code, made on first use. */
-export function referralCodeOf(db: Db, playerId: string): string {
-  const known = db
-    .prepare<[string], { code: string }>('SELECT code FROM referral_codes WHERE player_id = ?')
-    .get(playerId);
-  if (known !== undefined) return known.code;
-  for (;;) {
-    const code = Array.from(
-      { length: _codeLength },
-      () => _codeAlphabet[randomInt(_codeAlphabet.length)],
-    ).join('');
-    const added = db
-      .prepare<[string, string]>('INSERT OR IGNORE INTO referral_codes (player_id, code) VALUES (?, ?)')
-      .run(playerId, code).changes;
-    if (added === 1) return code;
-  }
-}
-
 function _codeOwner(db: Db, o: JsonObject): string {
   const code = textMember(o, 'code', { maxLength: 32 }).trim().toUpperCase();
   const owner = db
@@ -217,43 +171,6 @@ function _codeOwner(db: Db, o: JsonObject): string {
     .get(code);
   if (owner === undefined) throw notFound('No such invitation code');
   return owner.player_id;
-}
-
-/** How many players registered the player's invitation code at or after `sinceMs`. */
-export function invitationsSince(db: Db, playerId: string, sinceMs: number): number {
-  return (
-    db
-      .prepare<[string, number], { n: number }>(
-        'SELECT COUNT(*) AS n FROM referral_uses WHERE inviter_id = ? AND used_at >= ?',
-      )
-      .get(playerId, sinceMs)?.n ?? 0
-  );
-}
-
-function _inviteCount(db: Db, playerId: string): number {
-  return (
-    db
-      .prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM referral_uses WHERE inviter_id = ?')
-      .get(playerId)?.n ?? 0
-  );
-}
-
-function _claimedTiers(db: Db, playerId: string): number[] {
-  return db
-    .prepare<[string], { level: number }>(
-      'SELECT level FROM referral_claims WHERE player_id = ? ORDER BY level',
-    )
-    .all(playerId)
-    .map((r) => r.level);
-}
-
-function _networkState(db: Db, playerId: string, network: string): 'locked' | 'unlocked' | 'claimed' {
-  const row = db
-    .prepare<[string, string], { claimed: number }>(
-      'SELECT claimed FROM social_network_rewards WHERE player_id = ? AND network = ?',
-    )
-    .get(playerId, network);
-  return row === undefined ? 'locked' : row.claimed === 1 ? 'claimed' : 'unlocked';
 }
 
 /** Records that `inviteeId` registered the code of `inviterId` (development seeding); false when it had a code already. */
@@ -266,20 +183,6 @@ export function seedReferralUse(db: Db, inviterId: string, inviteeId: string, no
       )
       .run(inviteeId, inviterId, nowMs).changes === 1
   );
-}
-
-/** The invitation and social-network members of the profile's extra data. */
-export function referralProfileData(db: Db, playerId: string): Record<string, unknown> {
-  const used = db
-    .prepare<[string], { inviter_id: string }>('SELECT inviter_id FROM referral_uses WHERE invitee_id = ?')
-    .get(playerId);
-  return {
-    referral_code: referralCodeOf(db, playerId),
-    referrals_counter: _inviteCount(db, playerId),
-    referral_claims: _claimedTiers(db, playerId),
-    referral_player_id: used?.inviter_id ?? '',
-    ...Object.fromEntries([...socialNetworks].map((n) => [`${n}_reward`, _networkState(db, playerId, n)])),
-  };
 }
 
 const _applyReferralCode: HandlerEntry = {
@@ -342,9 +245,9 @@ const _claimReferralReward: HandlerEntry = {
     if (tier === undefined) throw notFound('No such invitation tier');
     const now = ctx.clock.now();
     return ctx.db.transaction(() => {
-      if (_claimedTiers(ctx.db, playerId).includes(level))
+      if (claimedReferralTiers(ctx.db, playerId).includes(level))
         throw conflict('AlreadyClaimed', 'That tier is claimed already');
-      if (_inviteCount(ctx.db, playerId) < tier.required_quantity)
+      if (invitationCount(ctx.db, playerId) < tier.required_quantity)
         throw conflict('NotEnoughInvitations', 'Not enough players used your code yet');
       ctx.db
         .prepare<[string, number, number]>(
@@ -358,9 +261,10 @@ const _claimReferralReward: HandlerEntry = {
 };
 
 function _network(o: JsonObject): string {
-  const n = textMember(o, 'social_network', { maxLength: 32 });
-  if (!socialNetworks.has(n)) throw invalidParams('Unknown social_network');
-  return n;
+  const key = socialNetworkKeys.get(textMember(o, 'social_network', { maxLength: 32 }));
+  if (key === undefined)
+    throw invalidParams('Unknown social_network: expected Instagram, Facebook or TikTok');
+  return key;
 }
 
 const _unlockSNReward: HandlerEntry = {
@@ -377,7 +281,7 @@ const _unlockSNReward: HandlerEntry = {
     return ok({
       code: 200,
       status: 'OK',
-      data: { [`${network}_reward`]: _networkState(ctx.db, playerId, network) },
+      data: { [`${network}_reward`]: socialRewardState(ctx.db, playerId, network) },
     });
   },
 };
@@ -392,7 +296,7 @@ const _claimSNReward: HandlerEntry = {
     textMember(o, 'rewards_variant', { def: '', maxLength: 128 });
     const now = ctx.clock.now();
     return ctx.db.transaction(() => {
-      const state = _networkState(ctx.db, playerId, network);
+      const state = socialRewardState(ctx.db, playerId, network);
       if (state === 'locked') throw conflict('NotUnlocked', 'Visit the page first');
       if (state === 'claimed') throw conflict('AlreadyClaimed', 'That reward is claimed already');
       ctx.db

@@ -3,6 +3,7 @@ import { analyticsLogArea } from './analytics_log_area';
 import { catalogueArea } from './catalogue_area';
 import { gameConfigArea } from './game_config_area';
 import { helpArea } from './help_area';
+import { makerSiteArea } from './maker_site_area';
 import { playfabArea } from './playfab_area';
 import { dailyRewardsArea } from './daily_rewards_area';
 import { feedArea } from './feed_area';
@@ -37,6 +38,7 @@ export const serverAreas: readonly ServerArea[] = [
   catalogueArea,
   gameConfigArea,
   helpArea,
+  makerSiteArea,
   playerRecordsArea,
   seasonArea,
   dailyRewardsArea,

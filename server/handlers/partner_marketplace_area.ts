@@ -2,7 +2,7 @@ import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
 import { ok, type HandlerContext, type RouteCall, type ServerArea } from '../handler_table';
 import { HttpError } from '../http_error';
 import { localMarketplacePath, productionBrandsInGames } from '../../src/brands/brands_in_games_link';
-import { sendInboxMessage } from './inbox_area';
+import { sendInboxMessage } from './inbox_messages';
 import type { Db } from '../database';
 import { KeyValueTable } from '../key_value_table';
 

@@ -5,7 +5,8 @@ import { PlayerProfile } from '../../src/core/models/player_profile';
 import { Reward } from '../../src/core/models/reward';
 import { RewardState } from '../../src/core/models/reward_state';
 import type { RunningServer } from '../server';
-import { referralCodeOf } from './inbox_area';
+import { referralCodeOf } from './referral_records';
+import { botPlayers, rankedPlayers } from './player_records_area';
 import { adRestockProfileData } from './profile_area';
 import { grantsOf } from './player_ledger';
 import { postForm, signIn, startPlayServer, tinyPng, walletOf, type TestClock } from './play_testing';
@@ -89,6 +90,21 @@ describe('profile and cloud saves', () => {
     const stats = await a.call('/api/fetchTotalCareerPlayers', {});
     expect(CareerTitleStats.fromJson(stats.body.data).totalPlayers).toBeGreaterThan(1);
   });
+
+  it("counts the community's bots among the players a career level is measured against", async () => {
+    const p = await signIn(server.url);
+    await walletOf(p);
+    server.db.prepare('UPDATE profile_players SET career_level = 6 WHERE player_id = ?').run(p.playFabId);
+    const bots = [...botPlayers(), ...rankedPlayers()];
+    const accounts = server.db.prepare('SELECT career_level FROM profile_players').all() as {
+      career_level: number;
+    }[];
+    const levels = [...bots.map((b) => b.career_level), ...accounts.map((a) => a.career_level)];
+    const stats = CareerTitleStats.fromJson((await p.call('/api/fetchTotalCareerPlayers', {})).body.data);
+    expect(stats.totalPlayers).toBe(levels.length);
+    expect(stats.belowLevelPlayers).toBe(levels.filter((l) => l < 6).length);
+    expect(stats.belowLevelPercentage).toBeGreaterThan(0);
+  });
 });
 
 describe('the profile reply', () => {
@@ -102,7 +118,7 @@ describe('the profile reply', () => {
     expect((await p.call('/api/claimMissionReward', { ...mission, ...variants })).status).toBe(200);
     const seven = { id: 'seven_day_main', level: 1, use_ad_reward: false, version: 2 };
     expect((await p.call('/api/claim7DailyReward', seven)).status).toBe(200);
-    await p.call('/api/unlockSNReward', { social_network: 'instagram' });
+    await p.call('/api/unlockSNReward', { social_network: 'Instagram' });
 
     const own = PlayerProfile.fromJson(await walletOf(p));
     expect(own.seasonProgress.seasonId).toBe(seasonAt(Math.floor(now / 1000)).id);

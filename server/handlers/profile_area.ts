@@ -32,7 +32,7 @@ import {
 } from './player_ledger';
 import { dailyClaimStamps, sevenDailyProgress } from './daily_rewards_area';
 import { shopProfileData } from './store_area';
-import { referralProfileData } from './inbox_area';
+import { referralProfileData } from './referral_records';
 import { popupOffersProfileData } from './popup_offers';
 import {
   botPlayers,
@@ -501,11 +501,15 @@ const _fetchTotalCareerPlayers: HandlerEntry = {
     const playerId = requirePlayer(headers, ctx);
     bodyObject(body);
     const me = ensureProfile(ctx.db, playerId, ctx.clock.now());
+    // The world's players are the accounts and the community's bots, whom the leaderboards show too.
+    seedBotPlayers(ctx.db);
     const row = ctx.db
-      .prepare<[number], { total: number; below: number }>(
-        'SELECT count(*) AS total, coalesce(sum(career_level < ?), 0) AS below FROM profile_players',
+      .prepare<{ level: number }, { total: number; below: number }>(
+        `SELECT count(*) AS total, coalesce(sum(career_level < @level), 0) AS below FROM (
+           SELECT career_level FROM profile_players
+           UNION ALL SELECT career_level FROM social_players WHERE is_bot = 1)`,
       )
-      .get(me.career_level)!;
+      .get({ level: me.career_level })!;
     return playfabOk({
       below_level_players: row.below,
       below_level_percentage: row.total === 0 ? 0 : Math.floor((row.below * 100) / row.total),

@@ -385,6 +385,90 @@ export function seasonPlayerProgress(db: Db, playerId: string, nowMs: number): R
   };
 }
 
+/**
+ * The finished seasons' levels the player reached and left unclaimed (the pass's track too, with the pass),
+ * one total per season, recorded as claimed: the caller delivers them once, as the inbox's message does.
+ */
+export function takeUnclaimedSeasonRewards(
+  db: Db,
+  playerId: string,
+  nowMs: number,
+): { seasonId: string; level: number; reward: RewardJson }[] {
+  const running = seasonAt(Math.floor(nowMs / 1000));
+  const rows = db
+    .prepare<[string], { season_id: string; xp: number; vip: number }>(
+      'SELECT season_id, xp, vip FROM season_progress WHERE player_id = ? ORDER BY season_id',
+    )
+    .all(playerId);
+  const claim = db.prepare<[string, string, number, string, number]>(
+    'INSERT OR IGNORE INTO season_claims (player_id, season_id, level, track, claimed_at) VALUES (?, ?, ?, ?, ?)',
+  );
+  const out: { seasonId: string; level: number; reward: RewardJson }[] = [];
+  for (const row of rows) {
+    const season = _seasonById(row.season_id);
+    if (season === null || season.index >= running.index) continue;
+    const reached = _pack().ladder_steps.filter((st) => row.xp >= st.required_xp);
+    const rewards: RewardJson[] = [];
+    for (const track of row.vip === 1 ? (['free', 'vip'] as const) : (['free'] as const)) {
+      const claimed = _claimedLevels(db, playerId, season.id, track);
+      for (const st of reached.filter((x) => !claimed.includes(x.level))) {
+        claim.run(playerId, season.id, st.level, track, nowMs);
+        rewards.push(track === 'vip' ? st.vip_reward : st.reward);
+      }
+    }
+    const reward = addRewards(...rewards);
+    if (!isEmptyReward(reward)) out.push({ seasonId: season.id, level: reached.length, reward });
+  }
+  return out;
+}
+
+/**
+ * The finished mission sets' missions the player completed and left unclaimed, one total per set, recorded
+ * as claimed: the caller delivers them once, as the inbox's message does.
+ */
+export function takeUnclaimedMissionRewards(
+  db: Db,
+  playerId: string,
+  nowMs: number,
+): { setId: string; name: string; reward: RewardJson }[] {
+  const unix = Math.floor(nowMs / 1000);
+  const running = new Set(_activeSets(unix).map((x) => x.id));
+  const ids = db
+    .prepare<[string], { set_id: string }>(
+      'SELECT DISTINCT set_id FROM mission_counters WHERE player_id = ? ORDER BY set_id',
+    )
+    .all(playerId)
+    .map((r) => r.set_id)
+    .filter((id) => !running.has(id));
+  const out: { setId: string; name: string; reward: RewardJson }[] = [];
+  for (const id of ids) {
+    const set = _pastSet(id);
+    if (set === null || set.end > unix) continue;
+    const owed = set.missions.filter(
+      (m) =>
+        _counter(db, playerId, set.id, m.required_stat, m.item_id ?? '') >= m.quantity &&
+        !_isClaimed(db, playerId, set.id, m.id),
+    );
+    for (const m of owed) _claimOne(db, playerId, set, m, nowMs);
+    const reward = addRewards(...owed.map((m) => m.reward));
+    if (!isEmptyReward(reward)) out.push({ setId: set.id, name: set.name, reward });
+  }
+  return out;
+}
+
+/** A daily, weekly or season mission set of the past, by its id. */
+function _pastSet(id: string): _ActiveSet | null {
+  let at: number | null = null;
+  const day = /^daily_(\d{1,7})$/.exec(id);
+  if (day !== null) at = Number(day[1]) * _day;
+  const week = /^weekly_(\d{1,7})$/.exec(id);
+  if (week !== null) at = (Number(week[1]) * 7 - 3) * _day;
+  const season = /^(season_\d{1,6})_missions$/.exec(id);
+  if (season !== null) at = _seasonById(season[1]!)?.start ?? null;
+  if (at === null) return null;
+  return _activeSets(at).find((x) => x.id === id) ?? null;
+}
+
 /** Gives the player the pass of the running season (a store purchase or a reward); `resetXp` starts its XP over. */
 export function grantSeasonPass(db: Db, playerId: string, nowMs: number, resetXp = false): void {
   const season = seasonAt(Math.floor(nowMs / 1000));

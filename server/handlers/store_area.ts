@@ -357,6 +357,39 @@ export function shopProfileData(
   };
 }
 
+/**
+ * The free steps of the ladder offers that run for a time from the player's start, left unclaimed when that
+ * time ended (their earlier steps bought), recorded as taken: the caller delivers them once, as the inbox's
+ * message does.
+ */
+export function takeEndedLadderGifts(
+  db: Db,
+  playerId: string,
+  nowMs: number,
+): { ladderId: string; itemId: string; reward: unknown }[] {
+  const start = db
+    .prepare<[string], { created_at: number }>('SELECT created_at FROM profile_players WHERE player_id = ?')
+    .get(playerId)?.created_at;
+  if (start === undefined) return [];
+  const out: { ladderId: string; itemId: string; reward: unknown }[] = [];
+  for (const offer of _ladderOffers(nowMs)) {
+    const hours = offer.visibility_duration_hours;
+    if (offer.user_relative !== true || typeof hours !== 'number' || nowMs < start + hours * 3_600_000)
+      continue;
+    const steps = _steps(offer);
+    for (const [at, step] of steps.entries()) {
+      const json = _products().find((p) => p.id === step.store_item_id);
+      if (json?.is_free !== true || _purchases(db, playerId, step.store_item_id) >= step.required) continue;
+      if (steps.slice(0, at).some((e) => _purchases(db, playerId, e.store_item_id) < e.required)) break;
+      const product = _product(json);
+      for (let n = _purchases(db, playerId, product.id); n < step.required; n++)
+        recordPurchase(db, playerId, product);
+      out.push({ ladderId: offer.id as string, itemId: product.id, reward: json.reward });
+    }
+  }
+  return out;
+}
+
 export function recordPurchase(db: Db, playerId: string, product: StoreProduct): void {
   db.prepare<[string, string, number]>(
     `INSERT INTO profile_purchases (player_id, store_item_id, purchases, item_version_ts) VALUES (?, ?, 1, ?)

@@ -26,7 +26,7 @@ import {
 } from '../handler_table';
 import { HttpError } from '../http_error';
 import { contentPathPrefix, readPackJson, requestOrigin, sitePageUrl, withContentUrls } from './content_pack';
-import { sendInboxMessage } from './inbox_area';
+import { sendInboxMessage } from './inbox_messages';
 import { devOnly } from './player_ledger';
 import type { JsonObject } from './player_records_area';
 import {

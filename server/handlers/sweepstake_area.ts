@@ -1,14 +1,18 @@
 /**
- * Sweepstake events (from the content pack) and the tickets players earn in them. A mission kind of an
- * event earns its tickets as many times as the event has missions of that kind: per server day when
- * they repeat daily, else over the event. A participant who did not win asks for the entry reward once
- * the entry period is over; it is granted once.
+ * Sweepstake events (from the content pack) and the tickets players earn in them. A repeating event runs
+ * in rounds, each served under its own id ("gleam_spring.r3"), so the app starts each round afresh. A mission
+ * kind of an event earns its tickets as many times as the event has missions of that kind: per server day
+ * when they repeat daily, else over the event. When entries close the round is drawn among its entrants
+ * (the world's bots enter too) and its winners are published once the round has ended. A participant who
+ * did not win asks for the entry reward once the entry period is over; it is granted once.
  */
+import { createHash, randomBytes } from 'node:crypto';
 import type { Db } from '../database';
 import { ok, type HandlerEntry, type ServerArea } from '../handler_table';
 import { invalidParams, textMember } from './area_helpers';
-import { servedRound, servedTimes, withContentUrls } from './content_pack';
+import { roundTimes, servedRound, servedTimes, withContentUrls } from './content_pack';
 import {
+  botPlayers,
   callParts,
   communityPack,
   conflict,
@@ -18,7 +22,7 @@ import {
   serverDay,
   type RewardJson,
 } from './player_records_area';
-import { invitationsSince } from './inbox_area';
+import { invitationsSince } from './referral_records';
 import { requirePlayer } from './playfab_area';
 import { deliver } from './season_area';
 
@@ -31,31 +35,109 @@ interface _Action {
 
 const _inviteFriends = 'invite_friends';
 
+interface _Winner {
+  readonly player_id: string;
+  readonly boucher_code: string;
+}
+
 interface _Event {
   readonly id: string;
+  readonly gleam_id: string;
+  readonly repeat_days?: number;
   readonly start_time_unix: number;
   readonly sweepstake_end_time: number;
   readonly end_time_unix: number;
+  readonly prizes: readonly unknown[];
   readonly custom_actions: readonly _Action[];
-  readonly winners: readonly { player_id: string }[];
+  readonly winners: readonly _Winner[];
   readonly entry_reward: RewardJson;
   readonly progression_rewards?: readonly { required_tickets: number; reward: RewardJson }[];
 }
 
+const _roundMark = '.r';
+
+function _packEvents(): readonly _Event[] {
+  return communityPack().sweepstakes as readonly _Event[];
+}
+
+function _repeats(raw: _Event): boolean {
+  return typeof raw.repeat_days === 'number' && raw.repeat_days > 0;
+}
+
+/** The event on the services' calendar at `nowSec`; a repeating one as its round of then, under its own id. */
+function _served(raw: _Event, nowSec: number, round = servedRound(raw, nowSec)): _Event {
+  if (!_repeats(raw)) return servedTimes(raw, nowSec);
+  return { ...roundTimes(raw, round), id: `${raw.id}${_roundMark}${round}` };
+}
+
 /** The events on the services' calendar at `nowSec`. */
 function _events(nowSec: number): readonly _Event[] {
-  return (communityPack().sweepstakes as readonly _Event[]).map((e) => servedTimes(e, nowSec));
+  return _packEvents().map((e) => _served(e, nowSec));
+}
+
+/** The event of that id (a round now running or past; tickets and claims are kept under its id). */
+function _event(id: string, nowSec: number): _Event {
+  for (const raw of _packEvents()) {
+    if (!_repeats(raw)) {
+      if (raw.id === id) return servedTimes(raw, nowSec);
+      continue;
+    }
+    if (!id.startsWith(`${raw.id}${_roundMark}`)) continue;
+    const text = id.slice(raw.id.length + _roundMark.length);
+    if (!/^-?\d{1,6}$/.test(text)) continue;
+    const round = Number(text);
+    if (round <= servedRound(raw, nowSec)) return _served(raw, nowSec, round);
+  }
+  throw notFound('No such sweepstake');
+}
+
+/** A number in [0, 1) drawn from the text, the same on every run. */
+function _seeded(text: string): number {
+  return createHash('sha256').update(text).digest().readUInt32BE(0) / 2 ** 32;
 }
 
 /**
- * The event and the key its tickets and claims are kept under: a repeating event starts each round
- * afresh, so its later rounds key them by the round.
+ * The round's winners, one per prize, drawn once its entries have closed: players by their tickets, and
+ * each of the world's bots with a few tickets of its own. Before that, or with winners in the pack, none drawn.
  */
-function _event(id: string, nowSec: number): { event: _Event; key: string } {
-  const raw = (communityPack().sweepstakes as readonly _Event[]).find((x) => x.id === id);
-  if (raw === undefined) throw notFound('No such sweepstake');
-  const round = servedRound(raw, nowSec);
-  return { event: servedTimes(raw, nowSec), key: round === 0 ? raw.id : `${raw.id}@${round}` };
+function _draw(db: Db, e: _Event, nowSec: number): readonly _Winner[] {
+  if (e.winners.length > 0) return e.winners;
+  if (nowSec < e.sweepstake_end_time || e.prizes.length === 0) return [];
+  const stored = () =>
+    db
+      .prepare<[string], _Winner>(
+        'SELECT player_id, voucher_code AS boucher_code FROM sweepstake_winners WHERE event_id = ? ORDER BY place',
+      )
+      .all(e.id);
+  const known = stored();
+  if (known.length > 0) return known;
+  const entrants = db
+    .prepare<[string], { player_id: string; n: number }>(
+      `SELECT player_id, SUM(tickets) AS n FROM sweepstake_tickets WHERE event_id = ?
+       GROUP BY player_id HAVING n > 0 ORDER BY player_id`,
+    )
+    .all(e.id)
+    .map((r) => ({ id: r.player_id, tickets: r.n }));
+  for (const b of botPlayers())
+    entrants.push({ id: b.id, tickets: 1 + Math.floor(_seeded(`${e.id}:${b.id}`) * 8) });
+  const insert = db.prepare<[string, number, string, string]>(
+    'INSERT OR IGNORE INTO sweepstake_winners (event_id, place, player_id, voucher_code) VALUES (?, ?, ?, ?)',
+  );
+  db.transaction(() => {
+    for (let place = 0; place < e.prizes.length && entrants.length > 0; place++) {
+      let at = _seeded(`${e.id}:draw:${place}`) * entrants.reduce((sum, x) => sum + x.tickets, 0);
+      const index = entrants.findIndex((x) => (at -= x.tickets) < 0);
+      const [winner] = entrants.splice(index < 0 ? entrants.length - 1 : index, 1);
+      const code = `${e.gleam_id.toUpperCase()}-${randomBytes(4).toString('hex').toUpperCase()}`;
+      insert.run(e.id, place, winner!.id, code);
+    }
+  })();
+  return stored();
+}
+
+/** The event as the app reads it: its winners published once it has ended. */
+function _published(db: Db, e: _Event, nowSec: number): _Event {
+  return nowSec < e.end_time_unix ? e : { ...e, winners: _draw(db, e, nowSec) };
 }
 
 /** The running sweepstakes' tickets-ladder steps, with the tickets the player holds in each. */
@@ -68,7 +150,7 @@ export function sweepstakeLadders(
     .filter((e) => nowSec >= e.start_time_unix && nowSec < e.end_time_unix)
     .map((e) => ({
       eventId: e.id,
-      tickets: _total(db, playerId, _event(e.id, nowSec).key),
+      tickets: _total(db, playerId, e.id),
       steps: (e.progression_rewards ?? []).map((r) => ({ required: r.required_tickets, reward: r.reward })),
     }));
 }
@@ -92,9 +174,19 @@ const _fetchEvents: HandlerEntry = {
     const { o, origin } = callParts(body, headers);
     textMember(o, 'variant', { def: '', maxLength: 128 });
     const id = o.id === undefined || o.id === null ? null : idMember(o, 'id');
+    const now = nowUnix(ctx);
+    let events: readonly _Event[];
+    if (id === null) events = _events(now);
+    else {
+      try {
+        events = [_event(id, now)];
+      } catch {
+        events = [];
+      }
+    }
     return ok(
       withContentUrls(
-        _events(nowUnix(ctx)).filter((e) => id === null || e.id === id),
+        events.map((e) => _published(ctx.db, e, now)),
         origin,
       ),
     );
@@ -108,7 +200,8 @@ const _addTickets: HandlerEntry = {
     const playerId = requirePlayer(headers, ctx);
     const { o } = callParts(body, headers);
     const now = nowUnix(ctx);
-    const { event, key } = _event(idMember(o, 'id'), now);
+    const event = _event(idMember(o, 'id'), now);
+    const key = event.id;
     const actionName = textMember(o, 'action', { maxLength: 64 });
     const missions = event.custom_actions.filter((a) => a.type === actionName);
     if (missions.length === 0) throw invalidParams('That action earns no tickets in this sweepstake');
@@ -148,8 +241,8 @@ const _totalTickets: HandlerEntry = {
   name: 'fetchSweepstakeTotalTickets',
   handle: ({ body, headers }, ctx) => {
     const playerId = requirePlayer(headers, ctx);
-    const { key } = _event(idMember(callParts(body, headers).o, 'id'), nowUnix(ctx));
-    return ok({ code: 200, status: 'OK', data: { total_tickets: _total(ctx.db, playerId, key) } });
+    const { id } = _event(idMember(callParts(body, headers).o, 'id'), nowUnix(ctx));
+    return ok({ code: 200, status: 'OK', data: { total_tickets: _total(ctx.db, playerId, id) } });
   },
 };
 
@@ -158,10 +251,11 @@ const _entryReward: HandlerEntry = {
   name: 'requestSweepstakeEntryReward',
   handle: ({ body, headers }, ctx) => {
     const playerId = requirePlayer(headers, ctx);
-    const { event, key } = _event(idMember(callParts(body, headers).o, 'id'), nowUnix(ctx));
+    const event = _event(idMember(callParts(body, headers).o, 'id'), nowUnix(ctx));
+    const key = event.id;
     if (nowUnix(ctx) < event.sweepstake_end_time)
       throw conflict('SweepstakeRunning', 'Entries are still open');
-    if (event.winners.some((w) => w.player_id === playerId))
+    if (_draw(ctx.db, event, nowUnix(ctx)).some((w) => w.player_id === playerId))
       throw conflict('Winner', 'Winners get their prize');
     const now = ctx.clock.now();
     return ctx.db.transaction(() => {
@@ -211,6 +305,13 @@ export const sweepstakeArea: ServerArea = {
       SELECT player_id, event_id, action, day, 0, tickets, added_at FROM sweepstake_tickets;
     DROP TABLE sweepstake_tickets;
     ALTER TABLE sweepstake_tickets_by_slot RENAME TO sweepstake_tickets;`,
+    `CREATE TABLE sweepstake_winners (
+      event_id TEXT NOT NULL,
+      place INTEGER NOT NULL,
+      player_id TEXT NOT NULL,
+      voucher_code TEXT NOT NULL,
+      PRIMARY KEY (event_id, place)
+    )`,
   ],
   handlers: [_fetchEvents, _addTickets, _totalTickets, _entryReward],
 };

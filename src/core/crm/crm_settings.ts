@@ -1,5 +1,6 @@
 // Build settings of the remote-configuration service. The shipped values are the fallbacks; a build
 // overrides them through its environment (VITE_…), so no other code holds them.
+import { buildSettings } from '../environment/build_settings';
 
 function _setting(value: unknown, fallback: string): string {
   return typeof value === 'string' && value !== '' ? value : fallback;
@@ -25,5 +26,5 @@ export const crmSettings: CrmSettings = {
     'prod_Ty3RmWc8LpXn2Dv6KbQz9HsFj4Ng7Ue1Ya5Ci0Ow8Er',
   ),
   appVersion: _setting(import.meta.env['VITE_APP_VERSION'], '0.1.0'),
-  zendeskUrl: _setting(import.meta.env['VITE_ZENDESK_URL'], 'https://help.stylique.example'),
+  zendeskUrl: buildSettings.helpCentreUrl,
 };

@@ -37,6 +37,17 @@ describe('readBuildSettings', () => {
     expect(s.allowedBackendHosts).toEqual(['api.example.com', 'http://127.0.0.1:9000']);
   });
 
+  it("serves the maker's site and the help centre from the services unless the build names them", () => {
+    const local = readBuildSettings({ VITE_SERVICES_URL: 'http://127.0.0.1:9000/' });
+    expect([local.makerWebsite, local.helpCentreUrl]).toEqual([
+      'http://127.0.0.1:9000/site',
+      'http://127.0.0.1:9000/help',
+    ]);
+    expect(readBuildSettings({ VITE_MAKER_WEBSITE: 'https://maker.example.com/' }).makerWebsite).toBe(
+      'https://maker.example.com',
+    );
+  });
+
   it('treats empty settings as unset', () => {
     expect(readBuildSettings({ VITE_SERVICES_URL: '  ' }).environments.production.primaryAzureUrl).toBe(
       defaultServicesUrl,

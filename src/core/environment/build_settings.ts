@@ -22,6 +22,10 @@ export interface BuildSettings {
   readonly allowedBackendHosts: readonly string[];
   /** The face-swap service's address ("/swapme" is appended). */
   readonly faceSwapUrl: string;
+  /** The maker's web site, whose pages the app links (terms of use, privacy policy, sweepstake terms). */
+  readonly makerWebsite: string;
+  /** The help centre's address (the services' help page by default). */
+  readonly helpCentreUrl: string;
 }
 
 /** The local services' address where there is no page to take it from (scripts, unit tests). */
@@ -97,6 +101,9 @@ export function readBuildSettings(
     },
     allowedBackendHosts: _hostList(env, 'VITE_BACKEND_ALLOWED_HOSTS', new URL(services).origin),
     faceSwapUrl: _address(env, 'VITE_FACESWAP_URL', services),
+    // The local services stand in for the maker's site too.
+    makerWebsite: _address(env, 'VITE_MAKER_WEBSITE', `${services}/site`),
+    helpCentreUrl: _address(env, 'VITE_ZENDESK_URL', `${services}/help`),
   };
 }
 

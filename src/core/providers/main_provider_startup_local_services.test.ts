@@ -379,9 +379,11 @@ describe('start-up against the local services', () => {
     expect(s.log).toContain('ads.initialize');
 
     // Sweepstake: the live event, its tickets, the login tracked; the finished one's winners are out.
-    expect(p.sweepstakeEvent?.id).toBe('gleam_spring');
-    expect(p.sweepstakeTickets.get('gleam_spring')).toBe(0);
-    expect(tracker().initializedWith).toBe('gleam_spring');
+    // The repeating sweepstake's running round, under its own id.
+    const spring = p.sweepstakeEvent!.id;
+    expect(spring).toMatch(/^gleam_spring\.r-?\d+$/);
+    expect(p.sweepstakeTickets.get(spring)).toBe(0);
+    expect(tracker().initializedWith).toBe(spring);
     expect(tracker().tracked.has('login')).toBe(true);
     expect(p.wonSweepstakeEvent?.id).toBe('gleam_winter');
     expect(p.wonSweepstakeEvent?.winners.length).toBeGreaterThan(0);
@@ -389,12 +391,12 @@ describe('start-up against the local services', () => {
 
     t.bus.fire(new TryToClaimSweepStakeActions('login'));
     await settled(d);
-    expect(p.sweepstakeTickets.get('gleam_spring')).toBe(1);
+    expect(p.sweepstakeTickets.get(spring)).toBe(1);
     expect(s.overlays).toEqual(['login']);
     // Claimed today already: nothing more is added.
     t.bus.fire(new TryToClaimSweepStakeActions('login'));
     await settled(d);
-    expect([p.sweepstakeTickets.get('gleam_spring'), s.overlays.length]).toEqual([1, 1]);
+    expect([p.sweepstakeTickets.get(spring), s.overlays.length]).toEqual([1, 1]);
 
     // Calendars: both load after the splash; the 30-day records at the next profile from the server.
     expect(p.sevenDailyRewards).toBeNull();

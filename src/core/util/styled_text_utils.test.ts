@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { buildSettings } from '../environment/build_settings';
 import { OpenExternalURL, OpenHelpCenter } from '../event_bus/game_events';
 import {
   buildPredefinedTextStyles,
@@ -221,9 +222,11 @@ describe('tap actions', () => {
     expect(done).toHaveBeenCalledOnce();
   });
 
-  it('the fixed pages have the expected paths', () => {
-    expect(new URL(termsOfUseUrl).pathname).toBe('/termsofuse/');
-    expect(new URL(privacyPolicyUrl).pathname).toBe('/privacy/');
+  it("the fixed pages have the expected paths under the maker's site", () => {
+    expect([termsOfUseUrl, privacyPolicyUrl]).toEqual([
+      `${buildSettings.makerWebsite}/termsofuse/`,
+      `${buildSettings.makerWebsite}/privacy/`,
+    ]);
   });
 
   it('style-only tags have no tap', () => {

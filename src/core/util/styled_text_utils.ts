@@ -1,5 +1,6 @@
 import { AppConstants } from '../app_constants';
 import { OpenExternalURL, OpenHelpCenter } from '../event_bus/game_events';
+import { buildSettings } from '../environment/build_settings';
 
 /** The in-game destinations a GOTO span may name, by member name. */
 export const gameLocationCodeNames = Object.freeze([
@@ -105,10 +106,13 @@ export function isOpenableLink(target: string): boolean {
   }
 }
 
-/** The maker's pages that TERMS and PRIVACY open. */
-export const makerWebsite = 'https://www.stylique.example';
+/** The maker's pages that TERMS and PRIVACY open; the site's address is a build setting. */
+export const makerWebsite = buildSettings.makerWebsite;
 export const termsOfUseUrl = `${makerWebsite}/termsofuse/`;
 export const privacyPolicyUrl = `${makerWebsite}/privacy/`;
+/** The settings' "do not sell my data" page and the sweepstakes' terms and conditions, on the same site. */
+export const doNotSellMyDataUrl = `${makerWebsite}/CAPP-Privacy/`;
+export const sweepstakeTermsUrl = `${makerWebsite}/Termsandconditions/`;
 
 /** What the link tags do; the defaults go through the global event bus and the registered navigator. */
 export interface MarkupLinkActions {

@@ -15,7 +15,7 @@ import { CountdownTimer } from '../../core/ui/countdown_timer';
 import { useRoute } from '../../core/ui/navigator/navigator_view';
 import { PinkButton } from '../../core/ui/pink_button';
 import { zeroInsets } from '../../core/ui/screen';
-import { makerWebsite } from '../../core/util/styled_text_utils';
+import { sweepstakeTermsUrl } from '../../core/util/styled_text_utils';
 import { InAppWebPage } from '../../feed/ui/in_app_web_page';
 import { LadderSteps, type GleamActionTracker } from '../gleam_action_tracker';
 import { GleamCustomActionType, type GleamCustomAction } from '../../core/gleam/gleam_custom_action';
@@ -26,8 +26,6 @@ import { useSweepstake } from './sweepstake_state';
 import { claimableAction, missionState, openableWebAddress } from './sweepstake_rules';
 import { SparklingTicket, TickerIndicator } from './ticker_indicator';
 import styles from './gleam.module.css';
-
-export const sweepstakeTermsUrl = `${makerWebsite}/Termsandconditions/`;
 
 const _tooltipMs = 3000;
 

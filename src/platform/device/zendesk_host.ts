@@ -1,4 +1,4 @@
-import { servicesUrl } from '../../core/environment/build_settings';
+import { buildSettings } from '../../core/environment/build_settings';
 import { zendeskChannelName } from '../../core/zendesk/zendesk_support_plugin';
 import { MethodChannel } from '../../core/channels/method_channel';
 
@@ -19,7 +19,7 @@ export interface ZendeskHostOptions {
  * subject and the identity the app set.
  */
 export function registerZendeskHost(o: ZendeskHostOptions = {}): void {
-  const page = o.helpPageUrl ?? `${servicesUrl}/help`;
+  const page = o.helpPageUrl ?? buildSettings.helpCentreUrl;
   const open = o.open ?? ((url: string) => void window.open(url, '_blank', 'noopener,noreferrer'));
   let identity: { playerId: string; name: string } | null = null;
   MethodChannel.registerHost(zendeskChannelName, (method, args) => {

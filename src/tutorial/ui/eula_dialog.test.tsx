@@ -88,7 +88,7 @@ describe('EULADialog', () => {
     fireEvent.click(screen.getByRole('link', { name: text }));
     expect(steps()).toEqual([FtueSteps.USER_NAVIGATED_TO_LEGAL_URL]);
     expect(services.openExternalUrl).toHaveBeenCalledWith(url);
-    expect(url).toMatch(/^https:\/\/.+\/(termsofuse|privacy)\/$/);
+    expect(url).toMatch(/^https?:\/\/.+\/(termsofuse|privacy)\/$/);
   });
 });
 

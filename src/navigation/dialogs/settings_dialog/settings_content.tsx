@@ -16,14 +16,13 @@ import { wheelScroll } from '../../../core/ui/widgets/challenge_card_list';
 import { useAccountButtonServices } from '../../../core/ui/widgets/login_buttons/account_button_services';
 import { GameLocations } from '../../../core/tracking/game_locations';
 import { DoNotSellMyDataEvent } from '../../../core/tracking/app_events';
-import { makerWebsite, privacyPolicyUrl, termsOfUseUrl } from '../../../core/util/styled_text_utils';
+import { doNotSellMyDataUrl, privacyPolicyUrl, termsOfUseUrl } from '../../../core/util/styled_text_utils';
 import { goToMainPage } from '../../pages/router';
 import { CurrentLanguageFlag } from './language_list';
 import { SettingsExtraContent } from './settings_extra_content';
 import type { SettingsServices } from './settings_services';
 import styles from './settings_dialog.module.css';
 
-export const doNotSellMyDataUrl = `${makerWebsite}/CAPP-Privacy/`;
 /** How long "Copied!" stays after a tap on the version line. */
 export const copiedBubbleMs = 1000;
 

@@ -1,0 +1,215 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import { startFreshServices, type FreshServices } from './support/fresh_services';
+import {
+  faceSwapTutorial,
+  landingBrandPopup,
+  newPlayer,
+  serverRecord,
+  tapThroughRewards,
+  type Player,
+} from './support/harness';
+import {
+  claimCommunityReward,
+  daysPass,
+  deviceClockAhead,
+  homeSettled,
+  inboxCards,
+  lookAtSweepstake,
+  Meetings,
+  throughCovers,
+  timePasses,
+  watchMissionVideo,
+  startAgain,
+} from './support/live_world_road';
+import { playChallenge } from './support/stylist_road';
+import { playTutorial } from './support/tutorial_road';
+
+// A brand-new device against services started as `npm start` starts them, played by touch through the
+// tutorial and then over a week of the services' clock (POST /dev/clock), nothing of the player seeded:
+// what the live world offers a player as days pass.
+
+let services: FreshServices;
+let player: Player | undefined;
+
+test.beforeAll(async () => {
+  services = await startFreshServices();
+});
+
+test.afterAll(async () => {
+  await player?.context.close();
+  await services?.close();
+});
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: test.info().outputPath(`first-week-${name}.png`) });
+
+const _day = 86_400;
+
+/** The landing walk's offers the week meets. */
+const landings = ['starter pack', 'bundle landing popup', 'brand landing popup'];
+const landingsMet = (m: Meetings) => landings.every((n) => m.has(n));
+
+/**
+ * Where the road's week begins: a day and a half before a season of the pack ends, so that the
+ * season's end, a sweepstake round's draw and its results fall within the week.
+ */
+function weekStart(nowSec: number): number {
+  const season = JSON.parse(readFileSync('server/content/live/season.json', 'utf8')) as {
+    epoch_unix: number;
+    length_days: number;
+  };
+  const length = season.length_days * _day;
+  let end = season.epoch_unix + Math.ceil((nowSec - season.epoch_unix) / length) * length;
+  if (end - 1.5 * _day < nowSec) end += length;
+  return end - 1.5 * _day;
+}
+
+/** Claims the missions of the tab that are done, one after the other. */
+async function claimDoneMissions(page: Page): Promise<void> {
+  const done = page.locator('[data-testid="mission-item"][data-state="claimable"]');
+  for (let n = 0; (await done.count()) > 0; n++) {
+    expect(n, 'missions claimed').toBeLessThan(10);
+    await done.first().tap();
+    await tapThroughRewards(page);
+  }
+}
+
+async function servicesNow(): Promise<number> {
+  const res = await fetch(`${services.url}/dev/clock`);
+  return ((await res.json()) as { unix_ms: number }).unix_ms;
+}
+
+test("a brand-new device's first week of the live world", async ({ browser }) => {
+  test.setTimeout(600_000);
+  const now = await servicesNow();
+  const start = weekStart(now / 1000);
+  const advance = await fetch(`${services.url}/dev/clock`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ advance_seconds: Math.round(start - now / 1000) }),
+  });
+  expect(advance.status).toBe(200);
+  const { offset_ms } = (await advance.json()) as { offset_ms: number };
+  player = await newPlayer(browser, {
+    beforeVisit: async (c) => {
+      await services.route(c);
+      await deviceClockAhead(c, offset_ms);
+    },
+  });
+  const { page } = player;
+  // What covers home is the road's to meet.
+  await page.removeLocatorHandler(faceSwapTutorial(page));
+  await page.removeLocatorHandler(landingBrandPopup(page));
+  const m = new Meetings((name) => shot(page, name));
+  const id = await player.id();
+
+  await playTutorial(page, (name) => shot(page, name));
+  await throughCovers(page, m, homeSettled(page), { timeoutMs: 60_000 });
+  // A challenge of the day played: the tutorial is behind the player. Home's ladder bubble tells of the
+  // welcome ladder's free step.
+  await playChallenge(page, page.locator('[data-testid="challenge-card"][data-challenge-id$="-stylist"]'));
+  const played = homeSettled(page, 2_000);
+  await throughCovers(page, m, async () => m.has('ladder bubble') && (await played()), { timeoutMs: 60_000 });
+
+  // An hour on, later sessions: the first session is over. Each start's landing walk shows one offer
+  // of its ring, the first start of the day the calendars.
+  await timePasses(page, 3600, services.url);
+  for (let session = 0; session < 12 && !landingsMet(m); session++) {
+    if (session > 0) await timePasses(page, 60, services.url);
+    await startAgain(player);
+    const before = m.met.length;
+    const settled = homeSettled(page, 3_000);
+    const quiet = homeSettled(page, 12_000);
+    await throughCovers(
+      page,
+      m,
+      async () =>
+        ((await settled()) && m.met.slice(before).some((n) => landings.includes(n))) || (await quiet()),
+      { timeoutMs: 90_000 },
+    );
+    console.log('session', session, m.met);
+  }
+  for (const name of [...landings, 'seven-day calendar claimed', '30-day event'])
+    expect(m.met).toContain(name);
+
+  // The sweepstake's round (its login mission has entered the player), the community's follow reward,
+  // and the missions: the done ones claimed for the season's first level, a day's video left unclaimed.
+  await lookAtSweepstake(page, m);
+  await claimCommunityReward(page, m);
+  await page.getByTestId('tab-season').tap();
+  await page.getByRole('tab', { name: /Missions/ }).tap();
+  await claimDoneMissions(page);
+  await watchMissionVideo(page);
+  const videos = page
+    .locator('[data-testid="mission-item"][data-state="claimable"]')
+    .filter({ hasText: 'Watch 1 video' });
+  if ((await videos.count()) > 1) {
+    await videos.first().tap();
+    await tapThroughRewards(page);
+  }
+  await m.meet('missions');
+  const record = await serverRecord(id, services.url);
+  console.log('season', JSON.stringify(record.profile.current_season_progress));
+  await page.getByTestId('tab-home').tap();
+
+  // The next day: the campaign's e-shop message as the full-screen popup, then in the inbox yesterday's
+  // mission left unclaimed and today's duel challenge from a bot. The round's entries have closed.
+  await daysPass(page, 1, services.url);
+  await startAgain(player);
+  const card = (text: string) => inboxCards(page).filter({ hasText: text });
+  let settled = homeSettled(page);
+  await throughCovers(page, m, async () => m.has('duel challenger') && (await settled()), {
+    timeoutMs: 120_000,
+    onInbox: async () => {
+      if (!m.has('inbox e-shop popup') || m.has('duel challenger')) return;
+      await expect(card('You have unclaimed rewards from your daily missions.')).toHaveCount(1, {
+        timeout: 20_000,
+      });
+      await expect(card('You have been challenged!')).toHaveCount(1);
+      await m.meet('inbox day two');
+      await card('You have been challenged!').tap();
+      await expect(page.locator('[data-route="/friendProfile"]')).toBeVisible({ timeout: 15_000 });
+      await m.meet('duel challenger');
+      await page.keyboard.press('Escape');
+    },
+  });
+
+  // Three days on: past the season's end, the round's results and the welcome ladder's three days.
+  await daysPass(page, 3, services.url);
+  await startAgain(player);
+  settled = homeSettled(page);
+  await throughCovers(page, m, async () => m.has('inbox season reward claimed') && (await settled()), {
+    timeoutMs: 120_000,
+    onInbox: async () => {
+      if (!m.has('sweepstake result') || m.has('inbox season reward claimed')) return;
+      for (const text of [
+        'You have unclaimed rewards from the last season.',
+        "Here are the free rewards you didn't claim in the Endless Giveaway.",
+      ])
+        await expect(card(text)).toHaveCount(1, { timeout: 20_000 });
+      await m.meet('inbox unclaimed rewards');
+      await card('from the last season').tap();
+      await expect(page.getByTestId('inbox-dialog').getByText('Unclaimed rewards')).toBeVisible();
+      await page.getByText('OK', { exact: true }).tap();
+      await tapThroughRewards(page);
+      await m.meet('inbox season reward claimed');
+    },
+  });
+
+  // The week's seventh day: the seven-day calendar's next day.
+  await daysPass(page, 2, services.url);
+  await startAgain(player);
+  const claimed = m.met.filter((n) => n === 'seven-day calendar claimed').length;
+  settled = homeSettled(page);
+  await throughCovers(
+    page,
+    m,
+    async () => m.met.filter((n) => n === 'seven-day calendar claimed').length > claimed && (await settled()),
+    { timeoutMs: 90_000 },
+  );
+  expect((await serverRecord(id, services.url)).grants.map((g) => g.reason)).toEqual(
+    expect.arrayContaining(['claimSocialNetworkReward', 'claimInboxReward']),
+  );
+  console.log('met', m.met);
+});
