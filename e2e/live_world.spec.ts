@@ -90,9 +90,16 @@ test("a month of the live world: the community's reward, a sweepstake round's re
       ])
         await expect(card(text)).toHaveCount(1, { timeout: 20_000 });
       await card('from the last season').tap();
-      await expect(page.getByTestId('inbox-dialog').getByText('Unclaimed rewards')).toBeVisible();
+      await expect(
+        page.getByTestId('inbox-dialog').getByText('Unclaimed rewards', { exact: true }),
+      ).toBeVisible();
+      await page.waitForTimeout(400);
       await m.meet('inbox season dialog');
-      await page.getByText('OK', { exact: true }).tap();
+      await page
+        .getByRole('dialog')
+        .filter({ has: page.getByTestId('inbox-dialog') })
+        .getByText('OK', { exact: true })
+        .tap();
       await tapThroughRewards(page);
       await m.meet('season reward claimed');
     },
