@@ -7,6 +7,7 @@ import {
   newPlayer,
   serverRecord,
   tapThroughRewards,
+  tapThroughSpotlights,
   type Player,
 } from './support/harness';
 import {
@@ -103,12 +104,33 @@ test("a brand-new device's first week of the live world", async ({ browser }) =>
   await page.removeLocatorHandler(landingBrandPopup(page));
   const m = new Meetings((name) => shot(page, name));
   const id = await player.id();
+  // A first submission asks whether to tell of its results; this player answers later.
+  const notifications = page
+    .getByRole('dialog')
+    .filter({ hasText: 'Get notified when your next results are ready?' });
+  await page.addLocatorHandler(notifications, async () => {
+    await m.meet('notifications asked');
+    await notifications.getByText('Later', { exact: true }).tap();
+  });
 
   await playTutorial(page, (name) => shot(page, name));
   await throughCovers(page, m, homeSettled(page), { timeoutMs: 60_000 });
+  // The editor's first client request is explained over it: its pill tapped opens the request's dialog,
+  // its "OK" closes that, and the garments' icon is told at the first hotspot.
+  const explanation = page.getByTestId('spotlight-overlay').first();
+  const requestDialog = page.getByTestId('client-request-dialog');
+  await page.addLocatorHandler(explanation, async () => {
+    await m.meet('client request explained');
+    await tapThroughSpotlights(page);
+  });
+  await page.addLocatorHandler(requestDialog, async () => {
+    await requestDialog.getByText('OK', { exact: true }).tap();
+  });
   // A challenge of the day played: the tutorial is behind the player. Home's ladder bubble tells of the
   // welcome ladder's free step.
   await playChallenge(page, page.locator('[data-testid="challenge-card"][data-challenge-id$="-stylist"]'));
+  await page.removeLocatorHandler(explanation);
+  await page.removeLocatorHandler(requestDialog);
   const played = homeSettled(page, 2_000);
   await throughCovers(page, m, async () => m.has('ladder bubble') && (await played()), { timeoutMs: 60_000 });
 
@@ -190,8 +212,14 @@ test("a brand-new device's first week of the live world", async ({ browser }) =>
         await expect(card(text)).toHaveCount(1, { timeout: 20_000 });
       await m.meet('inbox unclaimed rewards');
       await card('from the last season').tap();
-      await expect(page.getByTestId('inbox-dialog').getByText('Unclaimed rewards')).toBeVisible();
-      await page.getByText('OK', { exact: true }).tap();
+      await expect(
+        page.getByTestId('inbox-dialog').getByText('Unclaimed rewards', { exact: true }),
+      ).toBeVisible();
+      await page
+        .getByRole('dialog')
+        .filter({ has: page.getByTestId('inbox-dialog') })
+        .getByText('OK', { exact: true })
+        .tap();
       await tapThroughRewards(page);
       await m.meet('inbox season reward claimed');
     },
