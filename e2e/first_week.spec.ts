@@ -23,7 +23,7 @@ import {
   watchMissionVideo,
   startAgain,
 } from './support/live_world_road';
-import { playChallenge } from './support/stylist_road';
+import { closeInterstitialIfShown, playChallenge } from './support/stylist_road';
 import { playTutorial } from './support/tutorial_road';
 
 // A brand-new device against services started as `npm start` starts them, played by touch through the
@@ -109,6 +109,8 @@ test("a brand-new device's first week of the live world", async ({ browser }) =>
     .getByRole('dialog')
     .filter({ hasText: 'Get notified when your next results are ready?' });
   await page.addLocatorHandler(notifications, async () => {
+    // The submission's ad may stand over the ask until it closes.
+    await closeInterstitialIfShown(page);
     await m.meet('notifications asked');
     await notifications.getByText('Later', { exact: true }).tap();
   });
