@@ -42,10 +42,11 @@ test("the feed lists the bots' looks page by page and a heart counts at once; th
   await whenNetworkQuiet(page);
   await shot(page, 'posts');
   const firstPage = await list.getByTestId('post-card').count();
-  expect(firstPage).toBe(10);
+  // Pages of 10; the first holds the editorial news-only post, which stays out of the feed.
+  expect(firstPage).toBe(9);
   // Near the end of the list the next page comes.
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect(list.getByTestId('post-card')).toHaveCount(20, { timeout: 15_000 });
+  await expect(list.getByTestId('post-card')).toHaveCount(19, { timeout: 15_000 });
 
   const card = list.getByTestId('post-card').first();
   await card.scrollIntoViewIfNeeded();

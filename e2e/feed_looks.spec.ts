@@ -35,15 +35,15 @@ test("the feed's first posts show the bots' looks: a model dressed on the post's
   await page.screenshot({ path: test.info().outputPath('feed-first-post.png') });
 
   const area = lookWidth * lookHeight;
-  // The day's duel looks stand above the pack's posts (the duels road reads those): the first three of the
-  // pack's bots are read here.
+  // The day's duel looks and the editorial posts stand above the bots' posts (the duels and news roads
+  // read those): the first three of the pack's bots are read here.
   let read = 0;
   for (let i = 0; read < 3; i++) {
-    expect(i, 'three of the bots’ posts among the first cards').toBeLessThan(12);
+    expect(i, 'three of the bots’ posts among the first cards').toBeLessThan(16);
     const card = cards.nth(i);
     await card.scrollIntoViewIfNeeded();
     const postId = (await card.getAttribute('data-post-id'))!;
-    if (postId.startsWith('post_duel_')) continue;
+    if (postId.startsWith('post_duel_') || postId.startsWith('post_editorial_')) continue;
     const sceneId = botPosts.get(postId);
     expect(sceneId, postId).toBeDefined();
     read++;

@@ -159,9 +159,10 @@ export async function newPlayer(browser: Browser, options: NewPlayerOptions = {}
     await dialog.getByText('Got it', { exact: true }).tap();
   });
   // Once per run the home may be covered by a partner brand's popup (the landing walk's turn); the
-  // back key closes it. A road that meets it removes this handler first.
-  await page.addLocatorHandler(landingBrandPopup(page), async () => {
-    await page.keyboard.press('Escape');
+  // player closes it with its close button (a back key in its first frame can reach home's exit
+  // question instead). A road that meets it removes this handler first.
+  await page.addLocatorHandler(landingBrandPopup(page), async (popup) => {
+    await popup.getByAltText('Close').tap();
   });
   // So may an interstitial ad after a submission: the player waits out its countdown and closes it.
   await page.addLocatorHandler(page.locator('[data-ad-overlay="interstitial"]'), async (ad) => {

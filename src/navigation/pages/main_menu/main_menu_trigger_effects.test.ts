@@ -68,8 +68,11 @@ function harness(
   const flags = {
     isPopupShowing: false,
     landingPopupsChecked: o.landing === undefined,
+    landingWalkUnderway: false,
     duelsPopupStarted: false,
   };
+  // Whether the walk was held from the round's claim, as the walk found it when it began.
+  const walkHeldAtStart: boolean[] = [];
   // The most pages open at once over the run.
   let mostOpen = 0;
   const popup =
@@ -123,7 +126,9 @@ function harness(
     // the offer that is due, or frees the guard when none is.
     showLandingPopup: () => {
       shown.push('landing');
+      walkHeldAtStart.push(flags.landingWalkUnderway);
       setTimeout(() => {
+        flags.landingWalkUnderway = false;
         if (o.landing !== 'starterPack') {
           flags.isPopupShowing = false;
           return;
@@ -198,6 +203,7 @@ function harness(
     shown,
     calls,
     flags,
+    walkHeldAtStart,
     reported,
     day30Flows,
     set30: (data: Day30RewardUserData | null) => (current30 = data),
@@ -473,6 +479,9 @@ describe('the landing-page round', () => {
     await h.change({ canShow: false });
     await h.change({ canShow: true });
     expect(h.shown).toEqual(['landing']);
+    // Held from the claim, not from the walk's first frame: inbox news in between leaves the guard.
+    expect(h.walkHeldAtStart).toEqual([true]);
+    expect(h.flags.landingWalkUnderway).toBe(false);
     expect(h.flags.landingPopupsChecked).toBe(true);
 
     const d = harness({ canShow: false }, { landing: true });
