@@ -257,31 +257,16 @@ export async function settledHome(page: Page): Promise<void> {
  * `newPlayer` already.
  */
 export async function leaveHomeOffers(page: Page): Promise<void> {
-  // From the second day the campaign's e-shop message comes as the inbox's full-screen popup, which
-  // may open over another: the player taps on into the inbox, then goes back home.
-  const inboxPopup = page.getByTestId('inbox-popup').getByText('Tap to Continue');
-  const leaveInboxPopup = async () => {
-    if (!(await inboxPopup.isVisible())) return;
-    await inboxPopup.tap();
-    const inbox = page.getByTestId('inbox-page');
-    await inbox.waitFor({ timeout: 10_000 });
-    await page.keyboard.press('Escape');
-    await inbox.waitFor({ state: 'hidden', timeout: 10_000 });
-  };
-  await page.addLocatorHandler(inboxPopup, leaveInboxPopup);
-  await page.addLocatorHandler(page.getByTestId('seven-daily-rewards-dialog'), async (gift) => {
-    await leaveInboxPopup();
-    await gift.getByAltText('Close').tap();
-  });
+  await page.addLocatorHandler(page.getByTestId('seven-daily-rewards-dialog'), (gift) =>
+    gift.getByAltText('Close').tap(),
+  );
   await page.addLocatorHandler(page.getByTestId('d30-choice-dialog'), async (choice) => {
-    await leaveInboxPopup();
     await choice.locator('[data-testid^="d30-garment-"]').first().tap();
     await choice.getByText('Confirm', { exact: true }).tap();
   });
-  await page.addLocatorHandler(page.getByTestId('d30-progress-dialog'), async (progress) => {
-    await leaveInboxPopup();
-    await progress.getByText('OK', { exact: true }).tap();
-  });
+  await page.addLocatorHandler(page.getByTestId('d30-progress-dialog'), (progress) =>
+    progress.getByText('OK', { exact: true }).tap(),
+  );
   for (const offer of [
     'starter-pack-dialog',
     'oor-bundle-dialog',
@@ -289,10 +274,7 @@ export async function leaveHomeOffers(page: Page): Promise<void> {
     'ladder-offer-dialog',
     'piggy-bank-dialog',
   ])
-    await page.addLocatorHandler(page.getByTestId(offer), async () => {
-      await leaveInboxPopup();
-      await page.keyboard.press('Escape');
-    });
+    await page.addLocatorHandler(page.getByTestId(offer), () => page.keyboard.press('Escape'));
 }
 
 /**
