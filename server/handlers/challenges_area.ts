@@ -135,7 +135,7 @@ const _fetchNewChallenges: HandlerEntry = {
     const day = serverDay(at * 1000);
     const list = [
       ...dayChallenges(day).filter((c) => !c.isDuel),
-      ...(isOfferedFaceSwap(ctx.db, playerId) ? faceSwapChallenges(day) : []),
+      ...(isOfferedFaceSwap(ctx.db, playerId, ctx.clock.now()) ? faceSwapChallenges(day) : []),
     ];
     return ok(
       list.map((c) => {
@@ -296,7 +296,7 @@ const _fetchFaceSwapEvents: HandlerEntry = {
   handle: ({ body, headers }, ctx) => {
     const playerId = requirePlayer(headers, ctx);
     textMember(bodyObject(body), 'variant', { def: '' });
-    if (!isOfferedFaceSwap(ctx.db, playerId)) return ok([]);
+    if (!isOfferedFaceSwap(ctx.db, playerId, ctx.clock.now())) return ok([]);
     return ok([withContentUrls(faceSwapEvent(serverDay(ctx.clock.now())), requestOrigin(headers))]);
   },
 };

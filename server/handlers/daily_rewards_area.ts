@@ -130,11 +130,11 @@ export function offerLoginCalendar(db: Db, playerId: string, calendar: LoginCale
   );
 }
 
-function _isOffered(db: Db, playerId: string, calendar: LoginCalendar): boolean {
+function _isOffered(db: Db, playerId: string, calendar: LoginCalendar, nowMs: number): boolean {
   return (
     db
       .prepare('SELECT 1 FROM calendar_offers WHERE player_id = ? AND calendar = ?')
-      .get(playerId, calendar) !== undefined || isPastFirstSession(db, playerId)
+      .get(playerId, calendar) !== undefined || isPastFirstSession(db, playerId, nowMs)
   );
 }
 
@@ -155,7 +155,7 @@ const _fetchSeven: HandlerEntry = {
           title: p.title,
           description: p.description,
           background_url: p.background_url,
-          rewards: _isOffered(ctx.db, playerId, 'seven_day') ? p.rewards : [],
+          rewards: _isOffered(ctx.db, playerId, 'seven_day', ctx.clock.now()) ? p.rewards : [],
         },
         origin,
       ),
@@ -303,7 +303,7 @@ const _fetchDay30: HandlerEntry = {
     const playerId = requirePlayer(headers, ctx);
     const { o, origin } = callParts(body, headers);
     textMember(o, 'variant', { def: '', maxLength: 128 });
-    const events = _isOffered(ctx.db, playerId, 'day30') ? _day30Events(serverDay(ctx)) : [];
+    const events = _isOffered(ctx.db, playerId, 'day30', ctx.clock.now()) ? _day30Events(serverDay(ctx)) : [];
     return ok({ code: 200, status: 'OK', data: withContentUrls(events, origin) });
   },
 };

@@ -152,9 +152,9 @@ export function offerFaceSwapEvent(db: Db, playerId: string): void {
 }
 
 /** Every player past the first session meets the face-swap events (a development route offers them sooner). */
-export function isOfferedFaceSwap(db: Db, playerId: string): boolean {
+export function isOfferedFaceSwap(db: Db, playerId: string, nowMs: number): boolean {
   return (
-    isPastFirstSession(db, playerId) ||
+    isPastFirstSession(db, playerId, nowMs) ||
     db.prepare('SELECT 1 FROM faceswap_players WHERE player_id = ?').get(playerId) !== undefined
   );
 }

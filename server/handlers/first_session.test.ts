@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../server';
 import { noonMs, testClock, type TestClock } from './play_testing';
+import { sessionLifetimeMs } from './playfab_area';
 import { loginWithDevice, postJson } from './testing';
 
 const minute = 60_000;
@@ -19,12 +20,21 @@ afterAll(async () => {
   await pastTutorial.close();
 });
 
-/** A device's player; each call signs in afresh, as each start of the app does. */
+/**
+ * A device's player. Like the app, it keeps its session across starts and signs in again only once
+ * the session has run out.
+ */
 function device(url: string) {
   const customId = randomUUID();
-  const call = async (path: string, body: unknown) => {
+  let session: { token: string; until: number } | null = null;
+  const signIn = async () => {
     const s = await loginWithDevice(url, customId);
-    return postJson(url, path, body, { 'X-EntityToken': s.entityToken });
+    session = { token: s.entityToken, until: clock.now() + sessionLifetimeMs };
+    return s;
+  };
+  const call = async (path: string, body: unknown) => {
+    if (session === null || clock.now() >= session.until) await signIn();
+    return postJson(url, path, body, { 'X-EntityToken': session!.token });
   };
   /** What the app writes as its tutorial goes on. */
   const setTutorialStep = async (step: number) =>
@@ -48,7 +58,7 @@ function device(url: string) {
       day30Events: (day30.body.data as unknown[]).length,
     };
   };
-  return { offers, setTutorialStep, signIn: () => loginWithDevice(url, customId) };
+  return { offers, setTutorialStep, signIn };
 }
 
 const none = { starterPackUntil: 0, bundleMetadata: false, sevenDays: 0, day30Events: 0 };
@@ -68,7 +78,7 @@ describe("the offers over home wait for the player's first session to end", () =
     ['plays the tutorial through', () => server.url, true],
     ['starts past the tutorial', () => pastTutorial.url, false],
   ])(
-    'a player who %s meets them on a start half an hour on: the starter pack for three days, once',
+    'a player who %s meets them on a start half an hour on, in the same session: the starter pack for three days, once',
     async (_, url, plays) => {
       clock.set(noonMs);
       const p = device(url());

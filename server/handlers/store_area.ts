@@ -140,8 +140,10 @@ function _thisWeeksPhotoshootBundle(json: _Json, nowMs: number): _Json | null {
   };
 }
 
-function _landingOffered(db: Db, playerId: string): boolean {
-  return new KeyValueTable(db).get(_landingScope, playerId) === true || isPastFirstSession(db, playerId);
+function _landingOffered(db: Db, playerId: string, nowMs: number): boolean {
+  return (
+    new KeyValueTable(db).get(_landingScope, playerId) === true || isPastFirstSession(db, playerId, nowMs)
+  );
 }
 
 function _product(json: _Json): StoreProduct {
@@ -265,7 +267,7 @@ function _starterPackValidUntil(db: Db, playerId: string, nowMs: number): number
     )
     .get(playerId);
   if (row !== undefined) return row.valid_until;
-  if (!isPastFirstSession(db, playerId)) return 0;
+  if (!isPastFirstSession(db, playerId, nowMs)) return 0;
   const until = nowUnix(nowMs) + _starterPackOpenSec();
   db.prepare<[string, number]>(
     'INSERT OR IGNORE INTO store_starter_packs (player_id, valid_until) VALUES (?, ?)',
@@ -918,7 +920,7 @@ const _fetchStore: HandlerEntry = {
     // The shop sends an empty list: the whole catalogue.
     const wanted = ids === null || ids.length === 0 ? null : new Set(ids);
     const now = ctx.clock.now();
-    const withMetadata = _landingOffered(ctx.db, playerId);
+    const withMetadata = _landingOffered(ctx.db, playerId, now);
     const list = _products()
       .filter((p) => wanted === null || wanted.has(p.id as string))
       .map((p) => _forPlayer(_inWindow(p, now), withMetadata))

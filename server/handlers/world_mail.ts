@@ -122,7 +122,7 @@ function _campaigns(db: Db, playerId: string, nowMs: number): void {
 export function sendWorldMail(db: Db, playerId: string, nowMs: number): void {
   db.transaction(() => {
     _owedRewards(db, playerId, nowMs);
-    if (!isPastFirstSession(db, playerId)) return;
+    if (!isPastFirstSession(db, playerId, nowMs)) return;
     _duelChallenge(db, playerId, nowMs);
     _campaigns(db, playerId, nowMs);
   })();
