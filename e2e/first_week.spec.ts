@@ -23,7 +23,7 @@ import {
   watchMissionVideo,
   startAgain,
 } from './support/live_world_road';
-import { closeInterstitialIfShown, playChallenge } from './support/stylist_road';
+import { playChallenge } from './support/stylist_road';
 import { playTutorial } from './support/tutorial_road';
 
 // A brand-new device against services started as `npm start` starts them, played by touch through the
@@ -109,8 +109,14 @@ test("a brand-new device's first week of the live world", async ({ browser }) =>
     .getByRole('dialog')
     .filter({ hasText: 'Get notified when your next results are ready?' });
   await page.addLocatorHandler(notifications, async () => {
-    // The submission's ad may stand over the ask until it closes.
-    await closeInterstitialIfShown(page);
+    // The submission's ad may stand over the ask: its countdown waited out, it is closed first.
+    const ad = page.locator('[data-ad-overlay="interstitial"]');
+    if ((await ad.count()) > 0) {
+      const close = ad.getByRole('button', { name: 'Close ad' });
+      await expect(close).toBeEnabled({ timeout: 20_000 });
+      await close.tap();
+      await expect(ad).toHaveCount(0);
+    }
     await m.meet('notifications asked');
     await notifications.getByText('Later', { exact: true }).tap();
   });
