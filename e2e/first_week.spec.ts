@@ -109,16 +109,23 @@ test("a brand-new device's first week of the live world", async ({ browser }) =>
     .getByRole('dialog')
     .filter({ hasText: 'Get notified when your next results are ready?' });
   await page.addLocatorHandler(notifications, async () => {
-    // The submission's ad may stand over the ask: its countdown waited out, it is closed first.
+    // The submission's ad may come over the ask, before or just after it: its countdown waited out, it
+    // is closed, and the ask answered.
     const ad = page.locator('[data-ad-overlay="interstitial"]');
-    if ((await ad.count()) > 0) {
-      const close = ad.getByRole('button', { name: 'Close ad' });
-      await expect(close).toBeEnabled({ timeout: 20_000 });
-      await close.tap();
-      await expect(ad).toHaveCount(0);
-    }
     await m.meet('notifications asked');
-    await notifications.getByText('Later', { exact: true }).tap();
+    for (let n = 0; await notifications.isVisible(); n++) {
+      expect(n, 'tries at the ask').toBeLessThan(10);
+      if ((await ad.count()) > 0) {
+        const close = ad.getByRole('button', { name: 'Close ad' });
+        await expect(close).toBeEnabled({ timeout: 20_000 });
+        await close.tap();
+        await expect(ad).toHaveCount(0);
+      }
+      await notifications
+        .getByText('Later', { exact: true })
+        .tap({ timeout: 3_000 })
+        .catch(() => {});
+    }
   });
 
   await playTutorial(page, (name) => shot(page, name));
@@ -196,9 +203,10 @@ test("a brand-new device's first week of the live world", async ({ browser }) =>
       await expect(card('You have unclaimed rewards from your daily missions.')).toHaveCount(1, {
         timeout: 20_000,
       });
-      await expect(card('You have been challenged!')).toHaveCount(1);
+      // Yesterday's bot dared the player too, once the first session was over.
+      await expect(card('You have been challenged!').first()).toBeVisible();
       await m.meet('inbox day two');
-      await card('You have been challenged!').tap();
+      await card('You have been challenged!').first().tap();
       await expect(page.locator('[data-route="/friendProfile"]')).toBeVisible({ timeout: 15_000 });
       await m.meet('duel challenger');
       await page.keyboard.press('Escape');

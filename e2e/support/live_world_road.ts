@@ -94,6 +94,17 @@ async function _active(target: Locator): Promise<boolean> {
   return target.evaluate((el) => el.closest('[inert]') === null, null, { timeout: 1_000 }).catch(() => false);
 }
 
+/**
+ * Taps `target`, or gives up after a while: what came over it meanwhile is played first, on the next
+ * look at what covers home.
+ */
+function _tapped(target: Locator): Promise<boolean> {
+  return target.tap({ timeout: 5_000 }).then(
+    () => true,
+    () => false,
+  );
+}
+
 /** The inbox's cards as they read now. */
 export function inboxCards(page: Page): Locator {
   return page.getByTestId('inbox-page').getByTestId('inbox-card');
@@ -131,31 +142,35 @@ export async function throughCovers(
   const deadline = Date.now() + (o.timeoutMs ?? 60_000);
   while (!(await until())) {
     expect(Date.now(), `what covers home next (met: ${m.met.join(', ')})`).toBeLessThan(deadline);
-    if (await bubble.isVisible()) {
-      if (!m.has('ladder bubble')) await m.meet('ladder bubble');
+    if (!m.has('ladder bubble') && (await bubble.isVisible())) await m.meet('ladder bubble');
+    if (await _active(inboxPopup.getByText('Tap to Continue'))) {
+      // The campaign's full-screen message may open over another cover: it is read on first.
+      await m.meet('inbox e-shop popup');
+      await inboxPopup.getByText('Tap to Continue').tap();
+      await expect(inboxPopup).toBeHidden();
     } else if (await wrapUp.isVisible()) {
       if (!m.has('season wrap-up')) await m.meet('season wrap-up');
       const next = wrapUp.getByText(/^(Accept|Next|Close)$/).last();
       await next.tap({ timeout: 5_000 }).catch(() => {});
     } else if (await seven.isVisible()) {
+      // Its days come in as it opens: "Claim" shows when today's gift waits.
+      await page.waitForTimeout(400);
+      await m.meet('seven-day calendar');
       const claim = seven.getByText('Claim', { exact: true });
       if (await claim.isVisible()) {
-        await page.waitForTimeout(400);
-        await m.meet('seven-day calendar');
-        await claim.tap();
-        await tapThroughRewards(page);
-        await m.meet('seven-day calendar claimed');
-      } else {
-        await m.meet('seven-day calendar');
-        await seven.getByAltText('Close').tap();
-        await expect(seven).toBeHidden();
-      }
+        if (await _tapped(claim)) {
+          await tapThroughRewards(page);
+          await m.meet('seven-day calendar claimed');
+        }
+      } else if (await _tapped(seven.getByAltText('Close'))) await expect(seven).toBeHidden();
     } else if (await d30Choice.isVisible()) {
       await page.waitForTimeout(400);
       await m.meet('30-day event');
-      await d30Choice.locator('[data-testid^="d30-garment-"]').first().tap();
-      await d30Choice.getByText('Confirm', { exact: true }).tap();
-      await expect(d30Choice).toBeHidden();
+      if (
+        (await _tapped(d30Choice.locator('[data-testid^="d30-garment-"]').first())) &&
+        (await _tapped(d30Choice.getByText('Confirm', { exact: true })))
+      )
+        await expect(d30Choice).toBeHidden();
     } else if (await d30.isVisible()) {
       await page.waitForTimeout(400);
       await m.meet('30-day event progress');
@@ -168,13 +183,11 @@ export async function throughCovers(
     } else if (await bundle.isVisible()) {
       await page.waitForTimeout(400);
       await m.meet('bundle landing popup');
-      await bundle.getByAltText('Close').tap();
-      await expect(bundle).toBeHidden();
+      if (await _tapped(bundle.getByAltText('Close'))) await expect(bundle).toBeHidden();
     } else if (await brand.isVisible()) {
       await page.waitForTimeout(400);
       await m.meet('brand landing popup');
-      await brand.getByRole('img', { name: 'Close' }).tap();
-      await expect(brand).toBeHidden();
+      if (await _tapped(brand.getByRole('img', { name: 'Close' }))) await expect(brand).toBeHidden();
     } else if (await ladder.isVisible()) {
       await page.waitForTimeout(400);
       await m.meet('ladder offer');
@@ -183,18 +196,13 @@ export async function throughCovers(
     } else if (await _active(faceSwap)) {
       await page.waitForTimeout(400);
       await m.meet('face-swap event');
-      await faceSwap.getByText('Got it', { exact: true }).tap();
-      await expect(faceSwap).toBeHidden();
-    } else if (await _active(inboxPopup.getByText('Tap to Continue'))) {
-      await m.meet('inbox e-shop popup');
-      await inboxPopup.getByText('Tap to Continue').tap();
-      await expect(inboxPopup).toBeHidden();
+      if (await _tapped(faceSwap.getByText('Got it', { exact: true }))) await expect(faceSwap).toBeHidden();
     } else if (await result.isVisible()) {
       await page.waitForTimeout(400);
       await m.meet('sweepstake result');
       // "Got it" stands below the result's panel, in its dialog on the top route.
-      await page.locator('[data-route]').getByText('Got it', { exact: true }).tap();
-      await expect(result).toBeHidden();
+      if (await _tapped(page.locator('[data-route]').getByText('Got it', { exact: true })))
+        await expect(result).toBeHidden();
     } else if (await inbox.isVisible()) {
       // The inbox fills from its fetch: read it once it has settled.
       await page.waitForTimeout(1500);
