@@ -66,6 +66,18 @@ function weekStart(nowSec: number): number {
   return end - 1.5 * _day;
 }
 
+/** Likes the first `count` looks of the feed that the player has not liked yet. */
+async function likeFeedPosts(page: Page, count: number): Promise<void> {
+  await page.getByTestId('tab-feed').tap();
+  const hearts = page.getByTestId('post-card').getByRole('button', { name: 'Likes' });
+  for (let n = 0; n < count; n++) {
+    const heart = hearts.and(page.locator('[data-liked="false"]')).first();
+    await heart.scrollIntoViewIfNeeded({ timeout: 20_000 });
+    await heart.tap();
+    await expect(hearts.and(page.locator('[data-liked="true"]'))).toHaveCount(n + 1);
+  }
+}
+
 /** Claims the missions of the tab that are done, one after the other. */
 async function claimDoneMissions(page: Page): Promise<void> {
   const done = page.locator('[data-testid="mission-item"][data-state="claimable"]');
@@ -82,7 +94,7 @@ async function servicesNow(): Promise<number> {
 }
 
 test("a brand-new device's first week of the live world", async ({ browser }) => {
-  test.setTimeout(600_000);
+  test.setTimeout(900_000);
   const now = await servicesNow();
   const start = weekStart(now / 1000);
   const advance = await fetch(`${services.url}/dev/clock`, {
@@ -165,44 +177,50 @@ test("a brand-new device's first week of the live world", async ({ browser }) =>
         ((await settled()) && m.met.slice(before).some((n) => landings.includes(n))) || (await quiet()),
       { timeoutMs: 90_000 },
     );
-    console.log('session', session, m.met);
   }
   for (const name of [...landings, 'seven-day calendar claimed', '30-day event'])
     expect(m.met).toContain(name);
 
-  // The sweepstake's round (its login mission has entered the player), the community's follow reward,
-  // and the missions: the done ones claimed for the season's first level, a day's video left unclaimed.
+  // The sweepstake's round (its login mission has entered the player), five of the feed's looks liked
+  // and the community's follow reward; the missions done claimed, for the season's first level.
   await lookAtSweepstake(page, m);
+  await likeFeedPosts(page, 5);
   await claimCommunityReward(page, m);
-  await page.getByTestId('tab-season').tap();
-  await page.getByRole('tab', { name: /Missions/ }).tap();
-  await claimDoneMissions(page);
   await watchMissionVideo(page);
-  const videos = page
-    .locator('[data-testid="mission-item"][data-state="claimable"]')
-    .filter({ hasText: 'Watch 1 video' });
-  if ((await videos.count()) > 1) {
-    await videos.first().tap();
-    await tapThroughRewards(page);
-  }
+  await claimDoneMissions(page);
+  const xp = (
+    (await serverRecord(id, services.url)).profile.current_season_progress as { current_level_xp: number }
+  ).current_level_xp;
+  expect(xp, "the season's first level reached").toBeGreaterThanOrEqual(100);
   await m.meet('missions');
-  const record = await serverRecord(id, services.url);
-  console.log('season', JSON.stringify(record.profile.current_season_progress));
   await page.getByTestId('tab-home').tap();
 
-  // The next day: the campaign's e-shop message as the full-screen popup, then in the inbox yesterday's
-  // mission left unclaimed and today's duel challenge from a bot. The round's entries have closed.
-  await daysPass(page, 1, services.url);
-  await startAgain(player);
-  const card = (text: string) => inboxCards(page).filter({ hasText: text });
-  let settled = homeSettled(page);
-  await throughCovers(page, m, async () => m.has('duel challenger') && (await settled()), {
-    timeoutMs: 120_000,
-    onInbox: async () => {
-      if (!m.has('inbox e-shop popup') || m.has('duel challenger')) return;
-      await expect(card('You have unclaimed rewards from your daily missions.')).toHaveCount(1, {
-        timeout: 20_000,
+  /**
+   * Starts the app again, a minute apart, until `met` holds once home has settled: what covers home is
+   * one cover of each kind a run (the popups' guard), so what one start passed over comes on another.
+   */
+  const startsUntil = async (met: () => boolean, onInbox?: () => Promise<void>, max = 4): Promise<void> => {
+    for (let start = 0; start < max && !met(); start++) {
+      if (start > 0) await timePasses(page, 60, services.url);
+      await startAgain(player!);
+      const settled = homeSettled(page, 3_000);
+      const quiet = homeSettled(page, 12_000);
+      await throughCovers(page, m, async () => (met() && (await settled())) || (await quiet()), {
+        timeoutMs: 120_000,
+        onInbox,
       });
+    }
+    expect(met(), `met: ${m.met.join(', ')}`).toBe(true);
+  };
+
+  // The next day: the campaign's e-shop message as the full-screen popup, then in the inbox today's duel
+  // challenge from a bot. The round's entries have closed.
+  await daysPass(page, 1, services.url);
+  const card = (text: string) => inboxCards(page).filter({ hasText: text });
+  await startsUntil(
+    () => m.has('duel challenger'),
+    async () => {
+      if (!m.has('inbox e-shop popup') || m.has('duel challenger')) return;
       // Yesterday's bot dared the player too, once the first session was over.
       await expect(card('You have been challenged!').first()).toBeVisible();
       await m.meet('inbox day two');
@@ -211,19 +229,21 @@ test("a brand-new device's first week of the live world", async ({ browser }) =>
       await m.meet('duel challenger');
       await page.keyboard.press('Escape');
     },
-  });
+  );
+  // A day's mission done and left unclaimed: its set ends before the next start.
+  await watchMissionVideo(page);
+  await page.getByTestId('tab-home').tap();
 
   // Three days on: past the season's end, the round's results and the welcome ladder's three days.
   await daysPass(page, 3, services.url);
-  await startAgain(player);
-  settled = homeSettled(page);
-  await throughCovers(page, m, async () => m.has('inbox season reward claimed') && (await settled()), {
-    timeoutMs: 120_000,
-    onInbox: async () => {
+  await startsUntil(
+    () => m.has('inbox season reward claimed'),
+    async () => {
       if (!m.has('sweepstake result') || m.has('inbox season reward claimed')) return;
       for (const text of [
         'You have unclaimed rewards from the last season.',
         "Here are the free rewards you didn't claim in the Endless Giveaway.",
+        'You have unclaimed rewards from your daily missions.',
       ])
         await expect(card(text)).toHaveCount(1, { timeout: 20_000 });
       await m.meet('inbox unclaimed rewards');
@@ -239,21 +259,24 @@ test("a brand-new device's first week of the live world", async ({ browser }) =>
       await tapThroughRewards(page);
       await m.meet('inbox season reward claimed');
     },
-  });
+  );
 
   // The week's seventh day: the seven-day calendar's next day.
   await daysPass(page, 2, services.url);
-  await startAgain(player);
-  const claimed = m.met.filter((n) => n === 'seven-day calendar claimed').length;
-  settled = homeSettled(page);
-  await throughCovers(
-    page,
-    m,
-    async () => m.met.filter((n) => n === 'seven-day calendar claimed').length > claimed && (await settled()),
-    { timeoutMs: 90_000 },
-  );
+  const claims = () => m.met.filter((n) => n === 'seven-day calendar claimed').length;
+  const claimed = claims();
+  await startsUntil(() => claims() > claimed);
   expect((await serverRecord(id, services.url)).grants.map((g) => g.reason)).toEqual(
     expect.arrayContaining(['claimSocialNetworkReward', 'claimInboxReward']),
   );
-  console.log('met', m.met);
+  for (const name of [
+    'ladder bubble',
+    'inbox e-shop popup',
+    'duel challenger',
+    'sweepstake result',
+    'inbox unclaimed rewards',
+    'inbox season reward claimed',
+    'community reward claimed',
+  ])
+    expect(m.met).toContain(name);
 });
