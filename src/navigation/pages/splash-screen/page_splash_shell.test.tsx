@@ -66,9 +66,13 @@ describe("the app's start", () => {
     [...document.head.querySelectorAll<HTMLScriptElement>('script[type="module"]')].map((s) => s.src);
   let reportPaint: (name: string) => void;
 
-  /** A page whose browser reports paints (`paintTiming`), draws frames, or neither. */
-  function load({ paintTiming = true, frames = true } = {}) {
+  /** A page whose browser reports paints (`paintTiming`), draws frames, or neither; `face`: the text's font loads. */
+  function load({ paintTiming = true, frames = true, face = null as Promise<unknown> | null } = {}) {
     vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
+    if (face !== null) {
+      vi.stubGlobal('getComputedStyle', () => ({ font: '14px / 18.2px Nunito, system-ui, sans-serif' }));
+      Object.defineProperty(document, 'fonts', { configurable: true, value: { load: () => face } });
+    }
     if (!frames) vi.stubGlobal('requestAnimationFrame', () => 0);
     class FakeObserver {
       static supportedEntryTypes = paintTiming ? ['paint', 'mark'] : ['mark'];
@@ -88,7 +92,39 @@ describe("the app's start", () => {
   afterEach(() => {
     vi.useRealTimers();
     vi.unstubAllGlobals();
+    delete (document as { fonts?: unknown }).fonts;
     document.head.innerHTML = '';
+  });
+
+  const textVisibility = () => document.querySelector<HTMLElement>('[data-shell-text]')!.style.visibility;
+
+  it('shows the loading text once its face is in, and asks for the entry in the frame after it is drawn', async () => {
+    let faceIn = () => {};
+    load({ face: new Promise<void>((resolve) => (faceIn = resolve)) });
+    expect(textVisibility()).toBe('hidden');
+    reportPaint('first-contentful-paint');
+    expect(started()).toEqual([]);
+    faceIn();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(textVisibility()).toBe('');
+    vi.advanceTimersToNextFrame();
+    expect(started()).toEqual([]);
+    vi.advanceTimersToNextFrame();
+    expect(started()).toHaveLength(1);
+  });
+
+  it.each([
+    ['its face cannot be had', () => Promise.reject(new Error('offline')), 20],
+    ['its face takes longer than a second', () => new Promise(() => {}), 1000],
+  ])('shows the text and starts all the same when %s', async (_, face, ms) => {
+    load({ face: face() });
+    reportPaint('first-contentful-paint');
+    await vi.advanceTimersByTimeAsync(ms - 1);
+    if (ms === 1000) expect([textVisibility(), started()]).toEqual(['hidden', []]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(textVisibility()).toBe('');
+    await vi.advanceTimersByTimeAsync(40);
+    expect(started()).toHaveLength(1);
   });
 
   it('asks for the entry once, when the first contentful paint is reported', () => {
