@@ -110,7 +110,10 @@ export function largestPaintOf(events: readonly TraceEvent[]): string {
   const data = last.args!.data!;
   const index = data.candidateIndex;
   const image = events.find(
-    (e) => e.name === 'LargestImagePaint::Candidate' && e.args?.data?.candidateIndex === index,
+    (e) =>
+      e.name === 'LargestImagePaint::Candidate' &&
+      e.args?.data?.candidateIndex === index &&
+      e.args.data.DOMNodeId === data.nodeId,
   );
   const url = image === undefined ? '' : ` ${new URL(String(image.args!.data!.imageUrl)).pathname}`;
   const ms = Math.round((last.ts - navigation.ts) / 1000);
