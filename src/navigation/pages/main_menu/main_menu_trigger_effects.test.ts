@@ -68,10 +68,9 @@ function harness(
   const flags = {
     isPopupShowing: false,
     landingPopupsChecked: o.landing === undefined,
-    landingWalkUnderway: false,
     duelsPopupStarted: false,
   };
-  // Whether the walk was held from the round's claim, as the walk found it when it began.
+  // Whether the guard was held for the walk from the round's claim, as the walk found it when it began.
   const walkHeldAtStart: boolean[] = [];
   // The most pages open at once over the run.
   let mostOpen = 0;
@@ -126,9 +125,8 @@ function harness(
     // the offer that is due, or frees the guard when none is.
     showLandingPopup: () => {
       shown.push('landing');
-      walkHeldAtStart.push(flags.landingWalkUnderway);
+      walkHeldAtStart.push(flags.isPopupShowing);
       setTimeout(() => {
-        flags.landingWalkUnderway = false;
         if (o.landing !== 'starterPack') {
           flags.isPopupShowing = false;
           return;
@@ -356,6 +354,17 @@ describe('the guard', () => {
     expect(h.shown).toEqual(['news']);
   });
 
+  it('keeps news in the inbox waiting while the seven-day calendar is up; its popup follows the close', async () => {
+    const h = harness({ dailyLoginDue: true });
+    await h.start();
+    expect(h.shown).toEqual(['sevenDay']);
+    await h.change({ inboxPopups: [message] });
+    expect(h.shown).toEqual(['sevenDay']);
+    await h.close('sevenDay');
+    expect(h.shown).toEqual(['sevenDay', 'inbox']);
+    expect(h.mostOpen()).toBe(1);
+  });
+
   it('is free at once when the inbox popups are gone by the time the popup would open', async () => {
     const h = harness({ inboxPopups: [message] });
     const pending = h.start();
@@ -368,7 +377,7 @@ describe('the guard', () => {
   it('opens an inbox message once though the guard is freed while its popup loads; the next follows it', async () => {
     const h = harness({ inboxPopups: [message] }, { inboxLoadMs: 200 });
     await h.start();
-    // What frees the guard meanwhile: the inbox queueing news, or a popup walk ending (the landing checks).
+    // What may free the guard meanwhile: a popup walk ending (the landing checks), for one.
     h.flags.isPopupShowing = false;
     await h.change({});
     await vi.advanceTimersByTimeAsync(400);
@@ -479,9 +488,8 @@ describe('the landing-page round', () => {
     await h.change({ canShow: false });
     await h.change({ canShow: true });
     expect(h.shown).toEqual(['landing']);
-    // Held from the claim, not from the walk's first frame: inbox news in between leaves the guard.
+    // Held from the claim, not from the walk's first frame: nothing opens under its checks.
     expect(h.walkHeldAtStart).toEqual([true]);
-    expect(h.flags.landingWalkUnderway).toBe(false);
     expect(h.flags.landingPopupsChecked).toBe(true);
 
     const d = harness({ canShow: false }, { landing: true });

@@ -40,8 +40,6 @@ export interface MainMenuTriggerInputs {
 export interface MainMenuTriggerFlags {
   isPopupShowing: boolean;
   landingPopupsChecked: boolean;
-  /** Held from the landing round's claim until its walk ends, so inbox news cannot free the guard between. */
-  landingWalkUnderway: boolean;
   readonly duelsPopupStarted: boolean;
 }
 
@@ -228,14 +226,12 @@ const _effects: readonly _Effect[] = [
       if (i.inboxPopups.length > 0) return;
       f.landingPopupsChecked = true;
       mark.claim();
-      f.landingWalkUnderway = true;
       s.afterFrame(
         () =>
           void Promise.resolve()
             .then(() => s.showLandingPopup())
             .catch((e: unknown) => {
               s.report(e);
-              f.landingWalkUnderway = false;
               mark.release();
             }),
       );
