@@ -57,6 +57,8 @@ function harness(
     landing?: boolean | 'starterPack';
     /** How long the inbox popup's code takes to load before the popup covers the menu. */
     inboxLoadMs?: number;
+    /** Likewise for the face-swap event's introduction. */
+    faceSwapLoadMs?: number;
   } = {},
 ) {
   const shown: string[] = [];
@@ -170,7 +172,10 @@ function harness(
         mark.release();
       });
     },
-    showFaceSwapEventTutorial: popup('faceSwap'),
+    showFaceSwapEventTutorial: async () => {
+      if (o.faceSwapLoadMs !== undefined) await new Promise((r) => setTimeout(r, o.faceSwapLoadMs));
+      await popup('faceSwap')();
+    },
     markFaceSwapEvent: () => (state = { ...state, faceSwapEvent: null }),
     showSweepstakeEventFinished: popup('sweepstake'),
     consumeFinishedSweepstakeEvent: () => (state = { ...state, sweepstakeEvent: null }),
@@ -519,14 +524,30 @@ describe('the 30-day calendar', () => {
 });
 
 describe('the face-swap and sweepstake results', () => {
-  it('open without taking the guard, and the sweepstake close leads to the inbox', async () => {
+  it('hold the guard while up, one after the other, and the sweepstake close leads to the inbox', async () => {
     const sweepstake = { id: 'g' } as never;
     const h = harness({ faceSwapEvent: faceSwap, sweepstakeEvent: sweepstake });
     await h.start();
+    expect(h.shown).toEqual(['faceSwap']);
+    expect(h.flags.isPopupShowing).toBe(true);
+    await h.close('faceSwap');
     expect(h.shown).toEqual(['faceSwap', 'sweepstake']);
-    expect(h.flags.isPopupShowing).toBe(false);
-    await h.closeAll();
+    await h.close('sweepstake');
     expect(h.calls).toEqual(['inbox opened', 'inbox updated']);
+    expect(h.flags.isPopupShowing).toBe(false);
+    expect(h.mostOpen()).toBe(1);
+  });
+
+  it('keep the 30-day calendar out while the introduction loads; the calendar follows its close', async () => {
+    const h = harness({ faceSwapEvent: faceSwap, day30PopupDue: true }, { faceSwapLoadMs: 200 });
+    await h.start();
+    await h.change({ day30Ready: true });
+    await vi.advanceTimersByTimeAsync(400);
+    await h.change({});
+    expect(h.shown).toEqual(['faceSwap']);
+    await h.close('faceSwap');
+    expect(h.shown).toEqual(['faceSwap', 'day30']);
+    expect(h.mostOpen()).toBe(1);
   });
 });
 
