@@ -113,7 +113,7 @@ export function largestPaintOf(events: readonly TraceEvent[]): string {
     (e) =>
       e.name === 'LargestImagePaint::Candidate' &&
       e.args?.data?.candidateIndex === index &&
-      e.args.data.DOMNodeId === data.nodeId,
+      e.args?.data?.DOMNodeId === data.nodeId,
   );
   const url = image === undefined ? '' : ` ${new URL(String(image.args!.data!.imageUrl)).pathname}`;
   const ms = Math.round((last.ts - navigation.ts) / 1000);
