@@ -43,14 +43,11 @@ export async function deviceClockAhead(context: BrowserContext, offsetMs: number
 }
 
 /**
- * Puts the services' clock forward (development mode), and the device's with it from its next start,
- * as time passing does. Gives the services' time.
+ * Puts the clock of the services at `services` forward (development mode), and the device's with it from
+ * its next start, as time passing does. Gives the services' time. Only a road's own services
+ * (`startFreshServices`): the shared ones' clock is every road's.
  */
-export async function timePasses(
-  page: Page,
-  seconds: number,
-  services = process.env.BASE_URL!,
-): Promise<number> {
+export async function timePasses(page: Page, seconds: number, services: string): Promise<number> {
   const res = await fetch(`${services}/dev/clock`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -62,7 +59,7 @@ export async function timePasses(
   return unix_ms;
 }
 
-export const daysPass = (page: Page, days: number, services?: string) =>
+export const daysPass = (page: Page, days: number, services: string) =>
   timePasses(page, days * 86_400, services);
 
 /** What a player met, by name, in the order met, with the inbox's message texts seen. */
