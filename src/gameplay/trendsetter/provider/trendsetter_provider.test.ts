@@ -410,6 +410,32 @@ describe('trendsetter engine messages', () => {
     expect(last.data.background).toBe('trendsetter/bg1.png');
   });
 
+  it('the first change after a frame goes out at once; more before that frame go out once at it', async () => {
+    const s = await readySession();
+    const frames: (() => void)[] = [];
+    const stop = sendStateWhileWaiting(s.provider, {
+      request: (run) => frames.push(run),
+      cancel: () => {},
+    });
+    const backgrounds = () =>
+      s.sent.map((m) => (m as { data?: { background?: string } }).data?.background ?? null);
+    const before = s.sent.length;
+    await s.provider.updateBackground(garmentOf(s, 'bg1'));
+    expect(backgrounds().slice(before)).toEqual(['trendsetter/bg1.png']);
+    s.provider.notifyListeners();
+    s.provider.notifyListeners();
+    expect(s.sent.length).toBe(before + 1);
+    for (const run of frames.splice(0)) run();
+    expect(s.sent.length).toBe(before + 2);
+    // A frame with nothing due opens the way again: the next change goes out at once.
+    for (const run of frames.splice(0)) run();
+    s.provider.godotDidUpdate();
+    await s.provider.updateBackground(garmentOf(s, 'bg2'));
+    expect(backgrounds().at(-1)).toBe('trendsetter/bg2.png');
+    expect(s.sent.length).toBe(before + 3);
+    stop();
+  });
+
   it('sends no tags while a snapshot is asked for or the filters are open', async () => {
     const s = await readySession({ filtersUnlocked: true });
     await place(s, 'locked');
