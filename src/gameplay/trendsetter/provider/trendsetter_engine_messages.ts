@@ -65,10 +65,7 @@ const _animationFrames: FrameScheduler = {
  * frame does not keep the newer one from going out.
  */
 export function sendStateWhileWaiting(
-  p: Pick<
-    TrendsetterProvider,
-    'isWaitingForGodot' | 'isLoading' | 'sendStateToGodot' | 'addListener' | 'removeListener'
-  >,
+  p: Pick<TrendsetterProvider, 'isWaitingForGodot' | 'isLoading' | 'sendStateToGodot' | 'engineChanges'>,
   frames: FrameScheduler = _animationFrames,
 ): () => void {
   // After each send a frame is asked for: until it comes, the next change waits for it.
@@ -90,9 +87,9 @@ export function sendStateWhileWaiting(
     else due = true;
   };
   schedule();
-  p.addListener(schedule);
+  p.engineChanges.addListener(schedule);
   return () => {
-    p.removeListener(schedule);
+    p.engineChanges.removeListener(schedule);
     if (frame !== null) frames.cancel(frame);
   };
 }
