@@ -1,6 +1,6 @@
 import { replaceCdnUrl } from '../util/replace_cdn_url';
 import { Currency } from '../models/currency';
-import { Equatable, withChanges } from '../util/equatable';
+import { recordOf, withChanges } from '../util/equatable';
 import { JsonReader } from '../util/json_reader';
 
 export interface FaceSwapEventFields {
@@ -20,32 +20,7 @@ export interface FaceSwapEventFields {
 }
 
 /** A time-limited event whose stylist challenges let the player swap in their own face; the price takes no part in equality. */
-export class FaceSwapEvent extends Equatable implements FaceSwapEventFields {
-  readonly id: string;
-  readonly startTimeUnix: number;
-  readonly endTimeUnix: number;
-  readonly variant: string | null;
-  readonly type: string;
-  readonly name: string;
-  readonly color: string;
-  readonly border: string;
-  readonly iconUrl: string;
-  readonly virtualCurrencyPrices: Currency;
-
-  constructor(f: FaceSwapEventFields) {
-    super();
-    this.id = f.id;
-    this.startTimeUnix = f.startTimeUnix;
-    this.endTimeUnix = f.endTimeUnix;
-    this.variant = f.variant;
-    this.type = f.type;
-    this.name = f.name;
-    this.color = f.color;
-    this.border = f.border;
-    this.iconUrl = f.iconUrl;
-    this.virtualCurrencyPrices = f.virtualCurrencyPrices;
-  }
-
+export class FaceSwapEvent extends recordOf<FaceSwapEventFields>() {
   static fromJson(this: void, json: unknown): FaceSwapEvent {
     const r = JsonReader.of(json);
     return new FaceSwapEvent({

@@ -1,6 +1,6 @@
 import { Reward } from '../models/reward';
 import { Alignment, linearGradient, LinearGradient } from '../util/css_like';
-import { Equatable } from '../util/equatable';
+import { Equatable, recordOf } from '../util/equatable';
 import { expectString, JsonReader } from '../util/json_reader';
 import { GleamCustomAction } from './gleam_custom_action';
 
@@ -97,42 +97,7 @@ export interface GleamEventFields {
 }
 
 /** A time-limited prize draw run with Gleam, as the game server hands it out. */
-export class GleamEvent extends Equatable implements GleamEventFields {
-  readonly id: string;
-  readonly startTime: Date;
-  readonly endTime: Date;
-  readonly sweepstakeEndTime: Date;
-  readonly trackingUrl: string;
-  readonly title: string;
-  readonly prizes: readonly GleamEventPrize[];
-  readonly customActions: readonly GleamCustomAction[];
-  readonly colors: ReadonlyMap<string, string>;
-  readonly backgroundUrl: string;
-  readonly winners: readonly GleamEventWinner[];
-  readonly entryReward: Reward;
-  readonly progressionRewards: readonly GleamEventProgressReward[];
-
-  constructor(f: GleamEventFields) {
-    super();
-    this.id = f.id;
-    this.startTime = f.startTime;
-    this.endTime = f.endTime;
-    this.sweepstakeEndTime = f.sweepstakeEndTime;
-    this.trackingUrl = f.trackingUrl;
-    this.title = f.title;
-    this.prizes = f.prizes;
-    this.customActions = f.customActions;
-    this.colors = f.colors;
-    this.backgroundUrl = f.backgroundUrl;
-    this.winners = f.winners;
-    this.entryReward = f.entryReward;
-    this.progressionRewards = f.progressionRewards;
-  }
-
-  /**
-   * One event of the server's list. "variant", "gleam_url", "gleam_id" and "extra_tickets" are checked
-   * but not kept; a wrong shape anywhere throws, and the list reader drops that event.
-   */
+export class GleamEvent extends recordOf<GleamEventFields>() {
   static fromMap(this: void, json: unknown): GleamEvent {
     const r = JsonReader.of(json);
     const seconds = (key: string) => new Date(r.int(key) * 1000);

@@ -8,12 +8,8 @@ import { getCurrentLocale } from '../../core/locales/message_lookup';
 import type { Challenge } from '../../core/models/challenge';
 import { getChallengeState, ChallengeState } from '../../core/util/challenge_state_utils';
 import { localizeGameplayTag, secondsToShortTime } from '../../core/util/formatting_utils';
-import { CachedImageWithLoadingWidget } from '../../core/ui/cached_image_with_loading_widget';
-import { CircleCloseButton } from '../../core/ui/circle_close_button';
 import { PillButton, PillButtonBackground } from '../../core/ui/pill_button';
 import { PinkButton } from '../../core/ui/pink_button';
-import { SingleTapArea } from '../../core/ui/single_tap_area';
-import { WhiteMargin } from '../../core/ui/white_margin';
 import { ChallengeAnimation } from '../../core/ui/widgets/challenge_animation';
 import { ChallengeDetailsData } from '../../core/ui/widgets/challenge_details_data';
 import { wheelStep } from '../../core/ui/widgets/challenge_card_list';
@@ -27,6 +23,7 @@ import { useChallenges, type ChallengesEnvironment } from '../../core/ui/widgets
 import { isJourneyChallenge, kTutorialAllChallenges } from '../../core/tutorial/tutorial_challenges';
 import { BackButtonHandler } from '../../core/ui/navigator/app_navigator';
 import { StyliqueNavigator } from '../stylique_navigator';
+import { ChallengeDetailsFrame } from './challenge_details_frame';
 import { GreenScreenOption } from './green_screen_option';
 import { pushChallengesDialog } from './push_challenges_dialog';
 import { TrendsetterTutorialDialogKeys } from '../../tutorial/ui/overlays/tutorial_target_keys';
@@ -72,59 +69,38 @@ export function ChallengeDetailsDialog(props: ChallengeDetailsDialogArgs) {
   };
 
   const body = (
-    <SingleTapArea>
-      <WhiteMargin
-        margin={{ left: 20, right: 20, top: 42, bottom: 41 }}
-        radius={21}
-        borderWidth={4}
-        className={styles.panel}
-      >
-        <div className={styles.column} data-testid="challenge-details-dialog">
-          <div className={styles.stack}>
-            <div className={styles.background}>
-              <CachedImageWithLoadingWidget imageUrl={challenge.preview(main.playerId)} fit="cover" />
-              <img className={styles.gradient} src="assets/ui/details-gradient.png" alt="" />
-              <div className={styles.shade} />
+    <ChallengeDetailsFrame
+      testId="challenge-details-dialog"
+      imageUrl={challenge.preview(main.playerId)}
+      closable={!closeLock}
+      footer={<Footer challenge={challenge} state={state} now={now} onPlay={play} />}
+    >
+      <div className={styles.top}>
+        <div className={styles.header}>
+          {!tutorialHeader && (
+            <div className={styles.tagBox}>
+              <ChallengeTagAndBrand
+                tagText={`${localizeGameplayTag(l, challenge.gameplayMode)} | ${localizeGameplayTag(l, challenge.matchmakingMode)}`}
+                brandText={localizeGameplayTag(l, challenge.hashtag)}
+              />
             </div>
-            <div className={styles.top}>
-              <div className={styles.header}>
-                {!tutorialHeader && (
-                  <div className={styles.tagBox}>
-                    <ChallengeTagAndBrand
-                      tagText={`${localizeGameplayTag(l, challenge.gameplayMode)} | ${localizeGameplayTag(l, challenge.matchmakingMode)}`}
-                      brandText={localizeGameplayTag(l, challenge.hashtag)}
-                    />
-                  </div>
-                )}
-              </div>
-              {challenge.canUseFaceSwap && (
-                <ChallengeAnimation path="assets/animations/fs_icon.json" height={70} width={70} />
-              )}
-              {props.greenScreenCheatEnabled && challenge.isStylist && <GreenScreenOption />}
-            </div>
-            {!closeLock && (
-              <div className={styles.close}>
-                <CircleCloseButton
-                  size={24}
-                  onTap={() => void StyliqueNavigator.pop()}
-                  uiActionEvent={UIActionEvent.None}
-                />
-              </div>
-            )}
-            <div
-              className={styles.scroll}
-              ref={props.scrollController as RefObject<HTMLDivElement | null>}
-              onWheel={onWheel}
-              data-testid="challenge-details-scroll"
-              {...scrollRegion(main.localeOf(challenge.title))}
-            >
-              <ChallengeDetailsData challenge={challenge} />
-            </div>
-          </div>
-          <Footer challenge={challenge} state={state} now={now} onPlay={play} />
+          )}
         </div>
-      </WhiteMargin>
-    </SingleTapArea>
+        {challenge.canUseFaceSwap && (
+          <ChallengeAnimation path="assets/animations/fs_icon.json" height={70} width={70} />
+        )}
+        {props.greenScreenCheatEnabled && challenge.isStylist && <GreenScreenOption />}
+      </div>
+      <div
+        className={styles.scroll}
+        ref={props.scrollController as RefObject<HTMLDivElement | null>}
+        onWheel={onWheel}
+        data-testid="challenge-details-scroll"
+        {...scrollRegion(main.localeOf(challenge.title))}
+      >
+        <ChallengeDetailsData challenge={challenge} />
+      </div>
+    </ChallengeDetailsFrame>
   );
 
   if (

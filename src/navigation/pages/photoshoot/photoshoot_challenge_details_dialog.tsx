@@ -5,15 +5,12 @@ import { UIActionEvent } from '../../../core/event_bus/ui_action_event';
 import type { Locales } from '../../../core/locales/locales';
 import { useLocales } from '../../../core/locales/locales_scope';
 import type { Challenge } from '../../../core/models/challenge';
-import { CachedImageWithLoadingWidget } from '../../../core/ui/cached_image_with_loading_widget';
-import { CircleCloseButton } from '../../../core/ui/circle_close_button';
 import { BackButtonHandler } from '../../../core/ui/navigator/app_navigator';
 import { PillButton, PillButtonBackground } from '../../../core/ui/pill_button';
-import { SingleTapArea } from '../../../core/ui/single_tap_area';
 import { ServerText } from '../../../core/ui/styled_text';
-import { WhiteMargin } from '../../../core/ui/white_margin';
 import { ChallengeDetailsRewardsTable } from '../../../core/ui/widgets/challenge_details_data';
 import { useChallenges, type ChallengesEnvironment } from '../../../core/ui/widgets/challenges_scope';
+import { ChallengeDetailsFrame } from '../../dialogs/challenge_details_frame';
 import { pushChallengesDialog } from '../../dialogs/push_challenges_dialog';
 import { StyliqueNavigator } from '../../stylique_navigator';
 import styles from './photoshoot_challenge_details_dialog.module.css';
@@ -38,36 +35,18 @@ export function PhotoshootChallengeDetailsDialog(props: PhotoshootChallengeDetai
         return Promise.resolve(true);
       }}
     >
-      <SingleTapArea>
-        <WhiteMargin
-          margin={{ left: 20, right: 20, top: 42, bottom: 41 }}
-          radius={21}
-          borderWidth={4}
-          className={styles.panel}
-        >
-          <div className={styles.column} data-testid="photoshoot-challenge-details">
-            <div className={styles.stack}>
-              <div className={styles.background} data-locked={props.locked ? 'true' : 'false'}>
-                <CachedImageWithLoadingWidget imageUrl={challenge.preview(main.playerId)} fit="cover" />
-                <img className={styles.gradient} src="assets/ui/details-gradient.png" alt="" />
-                <div className={styles.shade} />
-              </div>
-              <StepIndicator step={props.step} />
-              <div className={styles.close}>
-                <CircleCloseButton
-                  size={24}
-                  onTap={() => void StyliqueNavigator.pop()}
-                  uiActionEvent={UIActionEvent.None}
-                />
-              </div>
-              <div className={styles.scroll} ref={props.scrollController}>
-                <DetailsBody challenge={challenge} />
-              </div>
-            </div>
-            <Footer locked={props.locked} onClose={props.onClose} />
-          </div>
-        </WhiteMargin>
-      </SingleTapArea>
+      <ChallengeDetailsFrame
+        testId="photoshoot-challenge-details"
+        imageUrl={challenge.preview(main.playerId)}
+        locked={props.locked}
+        closable
+        footer={<Footer locked={props.locked} onClose={props.onClose} />}
+      >
+        <StepIndicator step={props.step} />
+        <div className={styles.scroll} ref={props.scrollController}>
+          <DetailsBody challenge={challenge} />
+        </div>
+      </ChallengeDetailsFrame>
     </BackButtonHandler>
   );
 }
