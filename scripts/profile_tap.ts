@@ -74,10 +74,13 @@ function readTrace(all: TraceEvent[], latencyMs: number): void {
     );
     for (const task of tasks) {
       const inner = main
-        .filter((e) => e !== task && e.ts >= task.ts && e.ts + e.dur! <= task.ts + task.dur! && e.dur! >= 200)
+        .filter((e) => e !== task && e.ts >= task.ts && e.ts + e.dur! <= task.ts + task.dur! && e.dur! >= 100)
         .map((e) => {
           const d = e.args.data ?? {};
-          const what = (d.type ?? d.functionName ?? '') as string;
+          // A message from another process names its interface in its arguments.
+          const mojo = (e.args as { chrome_mojo_event_info?: { mojo_interface_tag?: string } })
+            .chrome_mojo_event_info;
+          const what = (d.type ?? d.functionName ?? mojo?.mojo_interface_tag ?? '') as string;
           return `${e.name}${what ? `(${what})` : ''} ${(e.dur! / 1000).toFixed(2)}`;
         });
       timeline.push({
@@ -191,6 +194,7 @@ try {
           'v8.execute',
           'disabled-by-default-v8.cpu_profiler',
           'toplevel',
+          ...(process.env.PROFILE_CATEGORIES?.split(',') ?? []),
           // Tracking invalidations records a stack at each style change, slowing the page's DOM writes.
           ...(process.env.PROFILE_DETAIL
             ? [
@@ -318,6 +322,7 @@ try {
     for (const entry of timeline) {
       const profile = profiles[entry.profile];
       const own = new Map<string, number>();
+      const leaves = new Map<string, number>();
       if (profile) {
         const byId = new Map(profile.nodes.map((n) => [n.id, n]));
         const parent = new Map<number, number>();
@@ -325,6 +330,8 @@ try {
         profile.samples.forEach((leaf, i) => {
           const at = profile.times[i]!;
           if (at < entry.from || at > entry.to) return;
+          const leafName = `(leaf) ${nameOf(byId.get(leaf)!.callFrame)}`;
+          leaves.set(leafName, (leaves.get(leafName) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
           // The innermost of the app's own functions the sample is in.
           for (let id: number | undefined = leaf; id !== undefined; id = parent.get(id)) {
             const name = nameOf(byId.get(id)!.callFrame);
@@ -334,7 +341,10 @@ try {
           }
         });
       }
-      const top = [...own].sort((a, b) => b[1] - a[1]).slice(0, 5);
+      const top = [
+        ...[...own].sort((a, b) => b[1] - a[1]).slice(0, 5),
+        ...[...leaves].sort((a, b) => b[1] - a[1]).slice(0, 2),
+      ];
       console.log(entry.text + top.map(([k, v]) => `\n          ${v.toFixed(2)} ${k}`).join(''));
     }
   }
