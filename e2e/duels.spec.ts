@@ -3,6 +3,7 @@ import { startFreshServices } from './support/fresh_services';
 import {
   expectHome,
   leaveHomeOffers,
+  leaveInboxPopups,
   levelFivePlayer,
   moveServicesClock,
   newDuelsPlayer,
@@ -132,9 +133,7 @@ test('"New Duels!" ends on a look of the feed and its Duel opens the stylist on 
   });
 });
 
-// Not yet through the next day's covers: the world's day-two mail, the seven-day gift and the face-swap
-// event now come over home together, and the road does not yet leave them as a player does.
-test.fixme('a duel submitted from "New Duels!" is claimed once its results are in, the wallet shown as the services hold it', async ({
+test('a duel submitted from "New Duels!" is claimed once its results are in, the wallet shown as the services hold it', async ({
   browser,
 }) => {
   test.setTimeout(300_000);
@@ -165,8 +164,10 @@ test.fixme('a duel submitted from "New Duels!" is claimed once its results are i
     expect(look).toBeDefined();
 
     // A day and more on, for the services and the phone alike: the duel's results are in. The new day's
-    // launches may open its gifts over home (the 30-day garment is picked, the rest left) and an offer.
+    // launches may open its gifts over home (the 30-day garment is picked, the rest left), an offer and
+    // the day's e-shop mail, one after another.
     await leaveHomeOffers(page);
+    await leaveInboxPopups(page);
     // The introduction was met above; a later turn of it is left like the other offers.
     await page.addLocatorHandler(page.getByTestId('duels-dialog'), () => page.keyboard.press('Escape'));
     const later = await moveServicesClock(services.url, 26 * 3600);

@@ -8,7 +8,7 @@ import {
   tapThroughRewards,
   watchRewardedVideo,
 } from './support/harness';
-import { tapOn } from './support/rewards_road';
+import { tapOn, tapPageToItsEnd } from './support/rewards_road';
 
 /** The top bar's gold counter (tokens, gold, cash), once it has stopped counting. */
 async function barGold(page: Page): Promise<number> {
@@ -196,9 +196,7 @@ test('the daily gift card claims once through the rewards page, then gives way',
   await player.context.close();
 });
 
-// Stuck since the top-up event's page follows the purchase's wallet: "Transaction in progress" stays over the
-// bundle's rewards page, and the road does not get past it yet.
-test.fixme('a bundle of the special offers opens its details, and buying from them grants it once', async ({
+test('a bundle of the special offers opens its details, and buying from them grants it once', async ({
   browser,
 }) => {
   // The bundle's rewards page steps through each of its many rewards.
@@ -235,7 +233,14 @@ test.fixme('a bundle of the special offers opens its details, and buying from th
   for (const key of ['gold', 'tokens', 'g-jacket_02', 'g-skirt_03'])
     await expect(total.locator(`[data-reward="${key}"]`)).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('bundle-total.png') });
+  // The purchase then opens the running top-up event's page, its overlay still beneath until that goes.
+  await tapPageToItsEnd(page);
+  await expect(page.getByTestId('top-up-event-step')).toBeVisible({ timeout: 20_000 });
+  await page.screenshot({ path: test.info().outputPath('bundle-top-up.png') });
   await tapThroughRewards(page);
+  await expect(page.getByText('Transaction in progress')).toBeHidden();
+  await expect(page.getByTestId('rewards-page')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('bundle-bought.png') });
   await expect.poll(async () => (await serverRecord(id)).wallet.tokens).toBe(before.tokens + 20);
   const gold = (await serverRecord(id)).wallet.gold;
   expect(gold - before.gold).toBeGreaterThanOrEqual(500);

@@ -7,7 +7,7 @@ import {
   tapThroughRewards,
   topBarAmount,
 } from './support/harness';
-import { step, tapOn } from './support/rewards_road';
+import { step, tapOn, tapPageToItsEnd } from './support/rewards_road';
 
 /** The rewards header's gold counter, once it has stopped counting. */
 const headerGold = (page: Page) => topBarAmount(page, 1, 'rewards-header');
@@ -53,8 +53,7 @@ test("a bundle bought while a top-up event runs: the event's step shows the wall
   expect(afterBundle).toBeGreaterThan(before);
 
   // The bundle's page to its end, then the running top-up event's page, filled by the purchase.
-  const own = await page.getByTestId('rewards-page').elementHandle();
-  for (let i = 0; i < 30 && (await own!.evaluate((el) => el.isConnected)); i++) await tapOn(page);
+  await tapPageToItsEnd(page);
   const topUp = page.getByTestId('top-up-event-step');
   await expect(topUp).toBeVisible({ timeout: 20_000 });
   await expect(step(page)).toHaveAttribute('data-step-kind', 'topUpEvent');

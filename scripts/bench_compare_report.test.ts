@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { compareRuns, formatComparison, readFigures } from './bench_compare_report';
 
-const run = (tap: number, floor: number, thr: number) => `Built app, 100 garment-card taps (0 without a redraw):
+const run = (
+  tap: number,
+  floor: number,
+  thr: number,
+) => `Built app, 100 garment-card taps (0 without a redraw):
   tap (from the finger's release) to the redrawn frame: median ${tap} ms, p90 ${tap + 3} ms
   floor, a trivial button's tap to the next frame in the same page: median ${floor} ms
   4× CPU throttling, 40 taps (1 without a redraw): median ${thr} ms, floor 6.5 ms
@@ -19,7 +23,7 @@ describe('bench figures', () => {
       [1332, 'KB'],
       [96.9, '%'],
     ]);
-    // The counts without a unit stay part of the name, and two figures of one line stay apart.
+    // Two figures of one line stay apart.
     expect(new Set(figures.map((f) => f.key)).size).toBe(figures.length);
     expect(figures[3]!.label).toContain('4× CPU throttling, 40 taps');
   });
@@ -35,5 +39,15 @@ describe('bench figures', () => {
     const table = formatComparison(rows, 'aa069765', 'head');
     expect(table.split('\n')[1]).toMatch(/10\.00 ms\s+8\.00 ms\s+-20\.0 %$/);
     expect(table).toMatch(/new figure.*–\s+4\.00 ms/);
+  });
+
+  it('lines up a figure whose line carries a count or ratio that changes from run to run', () => {
+    const startup = (requests: number, ratio: string, first: number, second: number) =>
+      `4× CPU (replaying ${requests} requests, ratio ${ratio}): ${first} ms\n4× CPU (replaying ${requests} requests, ratio ${ratio}): ${second} ms`;
+    const rows = compareRuns([startup(93, '1.69', 2800, 2650)], [startup(95, '1.72', 2700, 2760)]);
+    expect(rows.map((r) => [r.base, r.head])).toEqual([
+      [2800, 2700],
+      [2650, 2760],
+    ]);
   });
 });

@@ -1,6 +1,6 @@
 // Reads the figures a bench prints and sets two commits' runs side by side. A figure is a number with a
-// unit on one line; the line with its numbers blanked out (and its position on that line) names it, so
-// every bench's own output serves without a format of its own.
+// unit on one line; the line with all its numbers blanked out (its position on that line, and which
+// such line of the run it is) names it, so every bench's own output serves without a format of its own.
 
 export interface Figure {
   readonly key: string;
@@ -10,15 +10,23 @@ export interface Figure {
 }
 
 const figurePattern = /(-?\d[\d,]*(?:\.\d+)?)\s?(ms|µs|s|fps|%|KB|MB|kB)(?![A-Za-z])/g;
+// A count or ratio without a unit ("replaying 93 requests", "ratio 1.69") changes from run to run too.
+const plainNumber = /\d[\d,]*(?:\.\d+)?/g;
 
 /** Every figure of one bench run's output, in the order printed. */
 export function readFigures(output: string): Figure[] {
   const figures: Figure[] = [];
+  const seen = new Map<string, number>();
   for (const raw of output.split('\n')) {
     const line = raw.trim();
     const matches = [...line.matchAll(figurePattern)];
     if (matches.length === 0) continue;
-    const shape = line.replace(figurePattern, (_m, _n, unit: string) => `# ${unit}`);
+    const blanked = line
+      .replace(figurePattern, (_m, _n, unit: string) => `\0 ${unit}`)
+      .replace(plainNumber, '#');
+    const nth = seen.get(blanked) ?? 0;
+    seen.set(blanked, nth + 1);
+    const shape = `${blanked.replace(/\0/g, '#')}#${nth}`;
     matches.forEach((m, i) => {
       const before = line.slice(0, m.index).replace(figurePattern, '#').trim();
       const label = before.length > 70 ? `…${before.slice(-69)}` : before;
@@ -75,7 +83,11 @@ export function compareRuns(baseRuns: readonly string[], headRuns: readonly stri
 }
 
 /** A plain table: label, base, head, and the change in per cent. */
-export function formatComparison(rows: readonly ComparedFigure[], baseName: string, headName: string): string {
+export function formatComparison(
+  rows: readonly ComparedFigure[],
+  baseName: string,
+  headName: string,
+): string {
   const show = (v: number | null, unit: string) => (v === null ? '–' : `${v.toFixed(2)} ${unit}`);
   const width = Math.max(10, ...rows.map((r) => r.label.length));
   const lines = [`${'figure'.padEnd(width)}  ${baseName.padStart(14)}  ${headName.padStart(14)}  change`];

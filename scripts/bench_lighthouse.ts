@@ -12,7 +12,7 @@ import { requireChromium, startBenchApp } from './bench_browser';
 
 const argv = process.argv.slice(2).join(' ');
 const runs = Math.max(1, Number(/--runs[= ](\d+)/.exec(argv)?.[1] ?? 1));
-/** `--keep`: leave Lighthouse's full reports in their folder and say where. */
+/** `--keep`: leave Lighthouse's full reports and traces in their folder and say where. */
 const keep = /--keep\b/.test(argv);
 const floorPicture = 'splash-artsy.jpg';
 
@@ -50,7 +50,7 @@ export interface LighthouseSummary {
 
 const _value = (r: LighthouseResult, id: string) => Math.round(r.audits[id]?.numericValue ?? NaN);
 
-function summarise(r: LighthouseResult): LighthouseSummary {
+function summarise(r: LighthouseResult, lcpElement: string): LighthouseSummary {
   const score = (c: string) => Math.round((r.categories[c]?.score ?? 0) * 100);
   const unused = (r.audits['unused-javascript']?.details?.items ?? []).reduce(
     (sum, i) => sum + Number(i.wastedBytes ?? 0),
@@ -81,20 +81,51 @@ function summarise(r: LighthouseResult): LighthouseSummary {
     totalBlockingTimeMs: _value(r, 'total-blocking-time'),
     downloadedKiB: Math.round(_value(r, 'total-byte-weight') / 1024),
     mainThreadMs: _value(r, 'mainthread-work-breakdown'),
-    largestContentfulPaintElement: String(
-      (
-        r.audits['largest-contentful-paint-element']?.details?.items?.[0] as
-          { items?: { node?: { snippet?: string } }[] } | undefined
-      )?.items?.[0]?.node?.snippet ?? '',
-    ).slice(0, 160),
+    largestContentfulPaintElement: lcpElement,
     scriptBootupMs: _value(r, 'bootup-time'),
     unusedJavaScriptKiB: Math.round(unused / 1024),
     accessibilityFindings: findings,
   };
 }
 
+interface TraceEvent {
+  readonly name: string;
+  readonly ts: number;
+  readonly args?: { readonly data?: Readonly<Record<string, string | number | boolean | undefined>> };
+}
+
+/**
+ * The element of the run's last largest-paint candidate, from its trace (Lighthouse's own audit of it
+ * fails in this Chromium): "text P class='text' (14168) at 93 ms", its time since the navigation.
+ */
+export function largestPaintOf(events: readonly TraceEvent[]): string {
+  const navigation = events.find(
+    (e) => e.name === 'navigationStart' && String(e.args?.data?.documentLoaderURL ?? '').startsWith('http'),
+  );
+  const id = navigation?.args?.data?.navigationId;
+  const last = events
+    .filter((e) => e.name === 'largestContentfulPaint::Candidate' && e.args?.data?.navigationId === id)
+    .at(-1);
+  if (navigation === undefined || last === undefined) return 'none';
+  const data = last.args!.data!;
+  const index = data.candidateIndex;
+  const image = events.find(
+    (e) =>
+      e.name === 'LargestImagePaint::Candidate' &&
+      e.args?.data?.candidateIndex === index &&
+      e.args?.data?.DOMNodeId === data.nodeId,
+  );
+  const url = image === undefined ? '' : ` ${new URL(String(image.args!.data!.imageUrl)).pathname}`;
+  const ms = Math.round((last.ts - navigation.ts) / 1000);
+  return `${String(data.type)} ${String(data.nodeName)}${url} (${String(data.size)}) at ${ms} ms`;
+}
+
 /** One Lighthouse mobile run of `url` in Debian's Chromium; its full report stays in `outFile`. */
-async function lighthouse(url: string, chromiumPath: string, outFile: string): Promise<LighthouseResult> {
+async function lighthouse(
+  url: string,
+  chromiumPath: string,
+  outFile: string,
+): Promise<{ result: LighthouseResult; lcpElement: string }> {
   const bin = join('node_modules', '.bin', 'lighthouse');
   const args = [
     url,
@@ -103,6 +134,8 @@ async function lighthouse(url: string, chromiumPath: string, outFile: string): P
     '--output=json',
     `--output-path=${outFile}`,
     '--quiet',
+    // For the trace, which names the largest paint's element.
+    '--save-assets',
     `--chrome-flags=--headless=new${process.getuid?.() === 0 ? ' --no-sandbox' : ''}`,
   ];
   await new Promise<void>((resolve, reject) => {
@@ -112,7 +145,10 @@ async function lighthouse(url: string, chromiumPath: string, outFile: string): P
   });
   const result = JSON.parse(readFileSync(outFile, 'utf8')) as LighthouseResult;
   if (result.runtimeError) throw new Error(`lighthouse: ${result.runtimeError.message}`);
-  return result;
+  const trace = JSON.parse(readFileSync(outFile.replace(/\.json$/, '-0.trace.json'), 'utf8')) as {
+    traceEvents: TraceEvent[];
+  };
+  return { result, lcpElement: largestPaintOf(trace.traceEvents) };
 }
 
 /** The floor's page: the splash's picture and a line of text, as the app's first paint shows them. */
@@ -134,7 +170,7 @@ function line(name: string, s: LighthouseSummary): string {
     `${name}: performance ${s.performance}, accessibility ${s.accessibility}; ` +
     `FCP ${(s.firstContentfulPaintMs / 1000).toFixed(1)} s, LCP ${(s.largestContentfulPaintMs / 1000).toFixed(1)} s, ` +
     `SI ${(s.speedIndexMs / 1000).toFixed(1)} s, TTI ${(s.interactiveMs / 1000).toFixed(1)} s, TBT ${s.totalBlockingTimeMs} ms; ` +
-    `${s.downloadedKiB} KiB, main thread ${(s.mainThreadMs / 1000).toFixed(1)} s ` +
+    `largest paint: ${s.largestContentfulPaintElement}; ${s.downloadedKiB} KiB, main thread ${(s.mainThreadMs / 1000).toFixed(1)} s ` +
     `(scripts ${(s.scriptBootupMs / 1000).toFixed(1)} s), unused JavaScript ${s.unusedJavaScriptKiB} KiB`
   );
 }
@@ -149,8 +185,10 @@ try {
   const app: LighthouseSummary[] = [];
   const floors: LighthouseSummary[] = [];
   for (let i = 0; i < runs; i++) {
-    app.push(summarise(await lighthouse(`${url}/`, chromiumPath, join(work, `app-${i}.json`))));
-    floors.push(summarise(await lighthouse(`${floor.url}/`, chromiumPath, join(work, `floor-${i}.json`))));
+    const run = await lighthouse(`${url}/`, chromiumPath, join(work, `app-${i}.json`));
+    app.push(summarise(run.result, run.lcpElement));
+    const floorRun = await lighthouse(`${floor.url}/`, chromiumPath, join(work, `floor-${i}.json`));
+    floors.push(summarise(floorRun.result, floorRun.lcpElement));
     console.log(line(`run ${i + 1} app`, app[i]!));
     console.log(line(`run ${i + 1} floor`, floors[i]!));
   }

@@ -148,7 +148,7 @@ export const contentSecurityPolicy = [
   "default-src 'self'",
   // The page's own splash picks its first frame's loading text and picture, and starts the app once that
   // frame is drawn, with one inline script (index.html), allowed by its hash.
-  "script-src 'self' 'wasm-unsafe-eval' 'sha256-eb6scK53UXWgCYq9Msn6omYKADn8z7ouWb5m+8xGAPM='",
+  "script-src 'self' 'wasm-unsafe-eval' 'sha256-VMrqiwV/wNM7N/caiqzPg8rx68pvirGKyDIYsJLKs64='",
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' blob: data:",
   "media-src 'self' blob: data:",

@@ -278,6 +278,19 @@ export async function leaveHomeOffers(page: Page): Promise<void> {
 }
 
 /**
+ * From now on the page leaves an e-shop message's popup over home as a player does: "Tap to Continue"
+ * opens the inbox, whose close goes back home. Roads that look at the popup itself do not call this.
+ */
+export async function leaveInboxPopups(page: Page): Promise<void> {
+  await page.addLocatorHandler(page.getByTestId('inbox-popup'), async (popup) => {
+    await popup.getByText('Tap to Continue', { exact: true }).tap();
+    const inbox = page.getByTestId('inbox-page');
+    await inbox.getByRole('button', { name: 'Close' }).tap();
+    await expect(inbox).toHaveCount(0);
+  });
+}
+
+/**
  * A new player raised to career level 5 by its crowns (duels and the feed open there), its stored
  * feature set dropped so that the next start computes it; on the shared services or on `services` (a
  * device already asked for notifications). `deviceStore` (raw keys) is written on the device for its

@@ -44,3 +44,19 @@ export async function tapOn(page: Page): Promise<void> {
   }
   expect(await gone(), 'the step gave way after the tap').toBe(true);
 }
+
+/**
+ * Taps the rewards page on show through its last step and waits until it has gone. A page the same
+ * grant opens next (a purchase's top-up event) is left untapped: it may come before or after the first
+ * has gone.
+ */
+export async function tapPageToItsEnd(page: Page): Promise<void> {
+  const own = await page.getByTestId('rewards-page').elementHandle();
+  if (own === null) throw new Error('no rewards page on show');
+  const onShow = () =>
+    own.evaluate(
+      (el) => el.isConnected && el.closest('[data-phase]')?.getAttribute('data-phase') !== 'leaving',
+    );
+  for (let i = 0; i < 30 && (await onShow()); i++) await tapOn(page);
+  await page.waitForFunction((el) => !el.isConnected, own, { timeout: 10_000 });
+}

@@ -49,6 +49,15 @@ describe('StyliqueNavigator', () => {
   it('starts on the initial route, and its dialog helpers complete with the popped result', async () => {
     const { inner, root } = mountApp();
     expect(screen.getByText('menu /')).toBeTruthy();
+    // The first page has nothing under it to come in over: it is shown at once, a later page slides in.
+    expect(inner.routes.map((r) => r.phase)).toEqual(['shown']);
+    act(() => {
+      inner.push({ name: '/inbox', build: () => <div>inbox</div> });
+    });
+    expect(inner.routes.map((r) => r.phase)).toEqual(['shown', 'entering']);
+    act(() => {
+      inner.pop();
+    });
     let inside: unknown = 'pending';
     let over: unknown = 'pending';
     act(() => {

@@ -2,7 +2,8 @@ import { ChangeNotifier } from './change_notifier';
 
 /**
  * The main menu's process-wide popup flags. `isPopupShowing` keeps unsolicited popups, dialog sequences
- * and spotlight explanations from overlapping: whoever shows one sets it first and clears it at the end.
+ * and spotlight explanations from overlapping: whoever shows one sets it first and clears it at the end,
+ * and only then may the next one come (news that arrives meanwhile waits for it).
  * The landing-page flags belong to the one promotional popup per run (`LandingPagePopupManager`).
  */
 export class PopupFlags extends ChangeNotifier {
@@ -10,7 +11,6 @@ export class PopupFlags extends ChangeNotifier {
   private _isShowingLandingPopup = false;
   private _landingPopupsChecked = false;
   private _duelsPopupStarted = false;
-  private _landingWalkUnderway = false;
 
   get isPopupShowing(): boolean {
     return this._isPopupShowing;
@@ -55,27 +55,6 @@ export class PopupFlags extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The landing-page walk is checking its offers; it holds the guard meanwhile. */
-  get landingWalkUnderway(): boolean {
-    return this._landingWalkUnderway;
-  }
-
-  set landingWalkUnderway(value: boolean) {
-    if (this._landingWalkUnderway === value) return;
-    this._landingWalkUnderway = value;
-    this.notifyListeners();
-  }
-
-  /**
-   * New inbox messages free the guard so that their popup may follow, but not from the landing walk or
-   * its offer on screen: the message's popup would open beside the offer. Those free it when they end,
-   * and the message's popup follows then.
-   */
-  freeForInboxNews(): void {
-    if (this._landingWalkUnderway || this._isShowingLandingPopup) return;
-    this.isPopupShowing = false;
-  }
-
   /**
    * What a challenge start, the voting tutorial's end and a log out clear; only the log out also clears
    * the landing popup's flag, which its own close clears otherwise.
@@ -91,7 +70,6 @@ export class PopupFlags extends ChangeNotifier {
     this.isShowingLandingPopup = false;
     this.landingPopupsChecked = false;
     this.duelsPopupStarted = false;
-    this.landingWalkUnderway = false;
   }
 }
 

@@ -229,11 +229,17 @@ describe('buying', () => {
     },
   );
 
-  it("shows a top-up event's page after the purchase with the wallet that holds what was bought", async () => {
-    const { shop, server, iap, t } = testShop({ gold: 1000 });
+  it("shows a top-up event's page after the purchase with the wallet that holds what was bought, both under the purchase's overlay", async () => {
+    const { shop, server, iap, t, overlay } = testShop({ gold: 1000 });
     server.products = [goldPack('base_hc_10', 100)];
     await shop.reinitialize();
     t.provider.challengeSeriesEvents = [topUpSeries('S', [100, 200])];
+    const show = t.provider.showRewardsPage.bind(t.provider);
+    const overlayUnder: string[] = [];
+    vi.spyOn(t.provider, 'showRewardsPage').mockImplementation((r) => {
+      overlayUnder.push(overlay.at(-1) ?? 'none');
+      return show(r);
+    });
     iap.buyAnswer = PurchaseResult.succeeded(
       'GooglePlay',
       '{"json":"{}","signature":""}',
@@ -252,6 +258,9 @@ describe('buying', () => {
       ['purchase', 1000],
       ['topUp', 1100],
     ]);
+    // The event's page is the purchase's last step: the overlay goes only once it has closed.
+    expect(overlayUnder).toEqual(['show paid', 'show paid']);
+    expect(overlay).toEqual(['show paid', 'hide']);
   });
 
   it('shows a failed store purchase, and nothing for a cancelled one', async () => {

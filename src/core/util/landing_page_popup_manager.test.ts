@@ -223,35 +223,6 @@ describe('the walk', () => {
   });
 });
 
-describe('inbox news while the walk runs', () => {
-  it('leaves the guard to the walk and its offer, and frees it once neither holds it', async () => {
-    const w = world({ starterPack: true });
-    let check!: () => void;
-    const real = vi.mocked(w.manager.shouldShowPopup).getMockImplementation()!;
-    vi.mocked(w.manager.shouldShowPopup).mockImplementationOnce(
-      (i) => new Promise<boolean>((resolve) => (check = () => resolve(real(i)))),
-    );
-    // The main menu's round claims the guard, then the walk checks its offers.
-    w.flags.isPopupShowing = true;
-    await w.manager.showPopup();
-    w.flags.freeForInboxNews();
-    expect(w.flags.isPopupShowing).toBe(true);
-    check();
-    await w.manager.lastWalk;
-    await settle();
-    expect(w.shown.opened).toEqual(['starter pack']);
-    w.flags.freeForInboxNews();
-    expect(w.flags.isPopupShowing).toBe(true);
-    w.shown.leave(true);
-    await settle();
-    expect(w.flags.isPopupShowing).toBe(false);
-    // Another holder (an explanation, a dialog sequence) is freed by the news, as before.
-    w.flags.isPopupShowing = true;
-    w.flags.freeForInboxNews();
-    expect(w.flags.isPopupShowing).toBe(false);
-  });
-});
-
 describe('ways out of a landing popup', () => {
   it.each([
     ['the bundle popup by its close handler', 'bundle', true, 4],

@@ -143,26 +143,14 @@ export class LandingPagePopupManager extends ChangeNotifier implements LandingPa
   }
 
   async showPopup(): Promise<void> {
-    // From here until the walk ends, the guard it was given is its own (inbox news leaves it).
-    this._f.landingWalkUnderway = true;
-    let stored: number;
-    try {
-      stored = await this.flags.getLastSeenIndex();
-    } catch (e) {
-      this._f.landingWalkUnderway = false;
-      throw e;
-    }
+    const stored = await this.flags.getLastSeenIndex();
     const size = landingPopupRing.length;
     const lastSeen = stored === -2 ? size - 1 : stored;
-    this.lastWalk = this._walk((lastSeen + 1) % size, lastSeen)
-      .catch((e: unknown) => {
-        // The main menu holds its popups for the walk; a failed check must not hold them for the run.
-        this._f.isPopupShowing = false;
-        this._s.report(e);
-      })
-      .finally(() => {
-        this._f.landingWalkUnderway = false;
-      });
+    this.lastWalk = this._walk((lastSeen + 1) % size, lastSeen).catch((e: unknown) => {
+      // The main menu holds its popups for the walk; a failed check must not hold them for the run.
+      this._f.isPopupShowing = false;
+      this._s.report(e);
+    });
   }
 
   private async _walk(start: number, lastSeen: number): Promise<void> {

@@ -15,6 +15,7 @@ import { PlayerWallet } from '../../core/models/player_wallet';
 import { Reward } from '../../core/models/reward';
 import type { TrackingEvent } from '../../core/tracking/tracking_event';
 import { InboxMessage } from '../../core/inbox/inbox_message';
+import { popupFlags } from '../../core/providers/popup_flags';
 import { InboxProvider, type InboxBackend } from './inbox_provider';
 
 const msg = (o: Record<string, unknown>): InboxMessage =>
@@ -64,7 +65,6 @@ let shown: BackendException[];
 let silent: BackendException[];
 let tracked: TrackingEvent[];
 let fired: object[];
-let popupFlagClears: number;
 let ecom: [number, number][];
 let inbox: InboxProvider;
 
@@ -79,7 +79,6 @@ function make(): InboxProvider {
     track: (e) => tracked.push(e),
     trackInboxMessages: async () => {},
     ecomPurchase: (p, c) => ecom.push([p, c]),
-    clearPopupFlag: () => (popupFlagClears += 1),
     log: () => {},
   });
 }
@@ -99,7 +98,7 @@ beforeEach(() => {
   tracked = [];
   fired = [];
   ecom = [];
-  popupFlagClears = 0;
+  popupFlags.resetForTests();
   bus.onEventsOf(Object, (e) => void fired.push(e));
   inbox = make();
 });
@@ -212,8 +211,6 @@ describe('InboxProvider popup queue', () => {
     ]);
     await fetched([popup]);
     expect(ids()).toEqual(['p']);
-    // The second fetch queues nothing new, so it leaves the guard of the popup on screen alone.
-    expect(popupFlagClears).toBe(1);
     inbox.consumeShownMessage('p');
     expect(ids()).toEqual([]);
     bus.fire(new SplashFinished(false));
@@ -221,13 +218,23 @@ describe('InboxProvider popup queue', () => {
     expect(ids()).toEqual([]);
   });
 
-  it('empties the queue at a splash end and leaves the popup flag alone without popups', async () => {
+  it('empties the queue at a splash end', async () => {
     await fetched([popup]);
     backend.messages = [msg({ id: 'plain' })];
     bus.fire(new SplashFinished(false));
     await vi.advanceTimersByTimeAsync(1500);
     expect(ids()).toEqual([]);
-    expect(popupFlagClears).toBe(1);
+  });
+
+  it('leaves the guard to the popup that holds it when news comes: the news waits in the queue, heard', async () => {
+    // The seven-day calendar, say, is opening over home.
+    popupFlags.isPopupShowing = true;
+    let heard = 0;
+    inbox.addListener(() => (heard += 1));
+    await fetched([popup]);
+    expect(ids()).toEqual(['p']);
+    expect(heard).toBeGreaterThan(0);
+    expect(popupFlags.isPopupShowing).toBe(true);
   });
 });
 

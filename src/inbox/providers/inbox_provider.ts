@@ -16,7 +16,6 @@ import type { PlayerWallet } from '../../core/models/player_wallet';
 import type { Reward } from '../../core/models/reward';
 import { ChangeNotifier } from '../../core/providers/change_notifier';
 import { errorManagerErrors, type MainProviderErrors } from '../../core/providers/main_provider_services';
-import { popupFlags } from '../../core/providers/popup_flags';
 import { rootProviders, type InboxProviderSlot } from '../../core/providers/root_providers';
 import { AppsflyerAndFirebaseAnalytics } from '../../core/tracking/appsflyer_and_firebase_analytics';
 import { BrandsInGamesPurchase, LunessaPurchase, ShopifyPurchase } from '../../core/tracking/eshop_events';
@@ -56,8 +55,6 @@ export interface InboxServices {
   readonly track: (event: TrackingEvent) => void;
   readonly trackInboxMessages: (messages: readonly TrackedInboxMessage[]) => Promise<void>;
   readonly ecomPurchase: (price: number, commission: number) => void;
-  /** Lets the main menu's popup sequencer pick up the queue. */
-  readonly clearPopupFlag: () => void;
   readonly log: (message: string, error: unknown) => void;
 }
 
@@ -82,7 +79,6 @@ function _defaultServices(s: Partial<InboxServices>): InboxServices {
       s.trackInboxMessages ?? ((m) => AppConstants.get('trackingHelper').trackInboxMessages(m)),
     ecomPurchase:
       s.ecomPurchase ?? ((p, c) => AppsflyerAndFirebaseAnalytics.instance.ecomPurchaseEvent(p, c)),
-    clearPopupFlag: s.clearPopupFlag ?? (() => popupFlags.freeForInboxNews()),
     log: s.log ?? ((message, error) => console.debug(message, error)),
   };
 }
@@ -201,10 +197,8 @@ export class InboxProvider extends ChangeNotifier implements InboxProviderSlot {
           m instanceof InboxSimpleMessage && !m.read && m.eshopPopup && !this._shownIds.has(m.id),
       );
       const queued = popups.filter((m) => !this._popupQueue.some((q) => q.equals(m)));
+      // The popup guard is left to whatever holds it: the main menu shows the queue once it is free.
       this._popupQueue.push(...queued);
-      // Only news frees the guard: a message already queued may be on screen now, and freeing the
-      // guard under it would open it a second time.
-      if (queued.length > 0) this._s.clearPopupFlag();
     } catch (e) {
       const reported =
         e instanceof BackendException ? e : new BackendException(ErrorCodes.FETCH_INBOX_FAILED, String(e));

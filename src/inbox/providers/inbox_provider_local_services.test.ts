@@ -30,7 +30,6 @@ async function started() {
   const t = await startedCentralState(d, { crm: clientWalletCrm, clock: () => clock.now() });
   seedPackInboxMessage(server.db, t.provider.playerId, 'eshop_spring_drop', clock.now());
   const errors: unknown[] = [];
-  let popupFlagClears = 0;
   const inbox = new InboxProvider({
     backend: () => d.backend,
     eventBus: () => new SafeEventBus(),
@@ -41,21 +40,19 @@ async function started() {
     track: () => {},
     trackInboxMessages: async () => {},
     ecomPurchase: () => {},
-    clearPopupFlag: () => (popupFlagClears += 1),
     log: (_, e) => errors.push(e),
   });
   inbox.update();
   await vi.waitFor(() => expect(inbox.state.messages.length).toBeGreaterThan(0), { timeout: 5000 });
-  return { d, t, inbox, errors, popupFlagClears: () => popupFlagClears };
+  return { d, t, inbox, errors };
 }
 
 describe('InboxProvider against the local services', () => {
   it('queues the pack e-shop message, claims the gift once and marks a message read', async () => {
-    const { d, t, inbox, errors, popupFlagClears } = await started();
+    const { d, t, inbox, errors } = await started();
     const byContent = (c: string) => inbox.state.messages.find((m) => m.content === c)!;
 
     expect([...inbox.inboxMessagesToShowWithPopup()].map((m) => m.content)).toEqual(['inbox_eshop_content']);
-    expect(popupFlagClears()).toBe(1);
     expect(inbox.unreadCount).toBe(3);
 
     const goldBefore = d.wallet.wallet.gold;

@@ -303,7 +303,10 @@ export class AppNavigator {
   };
 }
 
-/** The view of the inner navigator; its first page is `firstRoute`, pushed once when it is first built. */
+/**
+ * The view of the inner navigator; its first page is `firstRoute`, pushed once when it is first built and
+ * shown at once: it comes up under the splash, where a page sliding in would only be work nobody sees.
+ */
 export function InnerNavigator(props: { readonly firstRoute: () => RouteSpec }) {
   const inner = AppNavigator.navigator();
   const firstRoute = useRef(props.firstRoute);
@@ -312,7 +315,7 @@ export function InnerNavigator(props: { readonly firstRoute: () => RouteSpec }) 
   useEffect(() => {
     if (started.current || inner.length > 0) return;
     started.current = true;
-    inner.push(firstRoute.current());
+    inner.push(firstRoute.current(), { entrance: false });
   }, [inner]);
   return <NavigatorView stack={inner} markTopRoute />;
 }

@@ -147,8 +147,15 @@ export class NavigatorStack extends ChangeNotifier {
     return this._routes.some((r) => r.id === id);
   }
 
-  push<R = unknown>(spec: RouteSpec): RouteHandle<R> {
-    const route = this._add(spec);
+  /**
+   * `entrance: false` shows the route at once, without its transition in: a navigator's first page, which
+   * has nothing under it to come in over. Its way out keeps the transition.
+   */
+  push<R = unknown>(
+    spec: RouteSpec,
+    { entrance = true }: { readonly entrance?: boolean } = {},
+  ): RouteHandle<R> {
+    const route = this._add(spec, entrance);
     const previous = this._routes.at(-2) ?? null;
     this.notifyListeners();
     for (const o of [...this._observers]) o.didPush?.(route, previous);
@@ -218,9 +225,13 @@ export class NavigatorStack extends ChangeNotifier {
     for (const r of routes) r.complete(undefined);
   }
 
-  private _add(spec: RouteSpec): NavigatorRoute {
+  private _add(spec: RouteSpec, entrance = true): NavigatorRoute {
     const route = new NavigatorRoute(++this._seq, spec);
     this._routes = [...this._routes, route];
+    if (!entrance) {
+      route.phase = 'shown';
+      return route;
+    }
     this._settle(route.transitionMs, () => {
       if (route.phase === 'entering') {
         route.phase = 'shown';

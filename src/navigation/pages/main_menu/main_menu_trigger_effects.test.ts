@@ -57,6 +57,8 @@ function harness(
     landing?: boolean | 'starterPack';
     /** How long the inbox popup's code takes to load before the popup covers the menu. */
     inboxLoadMs?: number;
+    /** Likewise for the face-swap event's introduction. */
+    faceSwapLoadMs?: number;
   } = {},
 ) {
   const shown: string[] = [];
@@ -68,10 +70,9 @@ function harness(
   const flags = {
     isPopupShowing: false,
     landingPopupsChecked: o.landing === undefined,
-    landingWalkUnderway: false,
     duelsPopupStarted: false,
   };
-  // Whether the walk was held from the round's claim, as the walk found it when it began.
+  // Whether the guard was held for the walk from the round's claim, as the walk found it when it began.
   const walkHeldAtStart: boolean[] = [];
   // The most pages open at once over the run.
   let mostOpen = 0;
@@ -126,9 +127,8 @@ function harness(
     // the offer that is due, or frees the guard when none is.
     showLandingPopup: () => {
       shown.push('landing');
-      walkHeldAtStart.push(flags.landingWalkUnderway);
+      walkHeldAtStart.push(flags.isPopupShowing);
       setTimeout(() => {
-        flags.landingWalkUnderway = false;
         if (o.landing !== 'starterPack') {
           flags.isPopupShowing = false;
           return;
@@ -172,7 +172,10 @@ function harness(
         mark.release();
       });
     },
-    showFaceSwapEventTutorial: popup('faceSwap'),
+    showFaceSwapEventTutorial: async () => {
+      if (o.faceSwapLoadMs !== undefined) await new Promise((r) => setTimeout(r, o.faceSwapLoadMs));
+      await popup('faceSwap')();
+    },
     markFaceSwapEvent: () => (state = { ...state, faceSwapEvent: null }),
     showSweepstakeEventFinished: popup('sweepstake'),
     consumeFinishedSweepstakeEvent: () => (state = { ...state, sweepstakeEvent: null }),
@@ -356,6 +359,17 @@ describe('the guard', () => {
     expect(h.shown).toEqual(['news']);
   });
 
+  it('keeps news in the inbox waiting while the seven-day calendar is up; its popup follows the close', async () => {
+    const h = harness({ dailyLoginDue: true });
+    await h.start();
+    expect(h.shown).toEqual(['sevenDay']);
+    await h.change({ inboxPopups: [message] });
+    expect(h.shown).toEqual(['sevenDay']);
+    await h.close('sevenDay');
+    expect(h.shown).toEqual(['sevenDay', 'inbox']);
+    expect(h.mostOpen()).toBe(1);
+  });
+
   it('is free at once when the inbox popups are gone by the time the popup would open', async () => {
     const h = harness({ inboxPopups: [message] });
     const pending = h.start();
@@ -368,7 +382,7 @@ describe('the guard', () => {
   it('opens an inbox message once though the guard is freed while its popup loads; the next follows it', async () => {
     const h = harness({ inboxPopups: [message] }, { inboxLoadMs: 200 });
     await h.start();
-    // What frees the guard meanwhile: the inbox queueing news, or a popup walk ending (the landing checks).
+    // What may free the guard meanwhile: a popup walk ending (the landing checks), for one.
     h.flags.isPopupShowing = false;
     await h.change({});
     await vi.advanceTimersByTimeAsync(400);
@@ -479,9 +493,8 @@ describe('the landing-page round', () => {
     await h.change({ canShow: false });
     await h.change({ canShow: true });
     expect(h.shown).toEqual(['landing']);
-    // Held from the claim, not from the walk's first frame: inbox news in between leaves the guard.
+    // Held from the claim, not from the walk's first frame: nothing opens under its checks.
     expect(h.walkHeldAtStart).toEqual([true]);
-    expect(h.flags.landingWalkUnderway).toBe(false);
     expect(h.flags.landingPopupsChecked).toBe(true);
 
     const d = harness({ canShow: false }, { landing: true });
@@ -511,14 +524,30 @@ describe('the 30-day calendar', () => {
 });
 
 describe('the face-swap and sweepstake results', () => {
-  it('open without taking the guard, and the sweepstake close leads to the inbox', async () => {
+  it('hold the guard while up, one after the other, and the sweepstake close leads to the inbox', async () => {
     const sweepstake = { id: 'g' } as never;
     const h = harness({ faceSwapEvent: faceSwap, sweepstakeEvent: sweepstake });
     await h.start();
+    expect(h.shown).toEqual(['faceSwap']);
+    expect(h.flags.isPopupShowing).toBe(true);
+    await h.close('faceSwap');
     expect(h.shown).toEqual(['faceSwap', 'sweepstake']);
-    expect(h.flags.isPopupShowing).toBe(false);
-    await h.closeAll();
+    await h.close('sweepstake');
     expect(h.calls).toEqual(['inbox opened', 'inbox updated']);
+    expect(h.flags.isPopupShowing).toBe(false);
+    expect(h.mostOpen()).toBe(1);
+  });
+
+  it('keep the 30-day calendar out while the introduction loads; the calendar follows its close', async () => {
+    const h = harness({ faceSwapEvent: faceSwap, day30PopupDue: true }, { faceSwapLoadMs: 200 });
+    await h.start();
+    await h.change({ day30Ready: true });
+    await vi.advanceTimersByTimeAsync(400);
+    await h.change({});
+    expect(h.shown).toEqual(['faceSwap']);
+    await h.close('faceSwap');
+    expect(h.shown).toEqual(['faceSwap', 'day30']);
+    expect(h.mostOpen()).toBe(1);
   });
 });
 

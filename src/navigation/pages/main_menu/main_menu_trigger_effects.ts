@@ -40,8 +40,6 @@ export interface MainMenuTriggerInputs {
 export interface MainMenuTriggerFlags {
   isPopupShowing: boolean;
   landingPopupsChecked: boolean;
-  /** Held from the landing round's claim until its walk ends, so inbox news cannot free the guard between. */
-  landingWalkUnderway: boolean;
   readonly duelsPopupStarted: boolean;
 }
 
@@ -134,6 +132,22 @@ function _whenClosed(s: MainMenuTriggerServices, shown: () => Promise<unknown>, 
     });
 }
 
+/** Shows the popup; its close runs `onClose`, then releases the guard. */
+function _heldUntilClosed(
+  s: MainMenuTriggerServices,
+  mark: PopupMark,
+  shown: () => Promise<unknown>,
+  onClose: () => void,
+): void {
+  _whenClosed(s, shown, () => {
+    try {
+      onClose();
+    } finally {
+      mark.release();
+    }
+  });
+}
+
 /** Claims the guard now and shows the popup after the frame; its close runs `onClose`, then releases. */
 function _guarded(
   s: MainMenuTriggerServices,
@@ -142,15 +156,22 @@ function _guarded(
   onClose: () => void = () => {},
 ): void {
   mark.claim();
-  s.afterFrame(() =>
-    _whenClosed(s, shown, () => {
-      try {
-        onClose();
-      } finally {
-        mark.release();
-      }
-    }),
-  );
+  s.afterFrame(() => _heldUntilClosed(s, mark, shown, onClose));
+}
+
+/**
+ * In the next drawn frame, claims the guard and shows the popup, held until it closes; when another
+ * popup took the guard meanwhile it shows nothing (the guard's release brings it back).
+ */
+function _guardedNextFrame(
+  s: MainMenuTriggerServices,
+  mark: PopupMark,
+  shown: () => Promise<unknown>,
+  onClose: () => void,
+): void {
+  s.nextFrame(() => {
+    if (mark.claim()) _heldUntilClosed(s, mark, shown, onClose);
+  });
 }
 
 const _free = (s: MainMenuTriggerServices) => !s.flags.isPopupShowing;
@@ -228,14 +249,12 @@ const _effects: readonly _Effect[] = [
       if (i.inboxPopups.length > 0) return;
       f.landingPopupsChecked = true;
       mark.claim();
-      f.landingWalkUnderway = true;
       s.afterFrame(
         () =>
           void Promise.resolve()
             .then(() => s.showLandingPopup())
             .catch((e: unknown) => {
               s.report(e);
-              f.landingWalkUnderway = false;
               mark.release();
             }),
       );
@@ -348,34 +367,32 @@ const _effects: readonly _Effect[] = [
       i.inboxPopups.length > 0,
       i.faceSwapEvent,
     ],
-    run: (i, s) => {
+    run: (i, s, mark) => {
       const event = i.faceSwapEvent;
       if (!_free(s) || !i.canShow || i.tutorialPending || i.loginDue || i.inboxPopups.length > 0) return;
       if (event === null) return;
-      s.nextFrame(() =>
-        _whenClosed(
-          s,
-          () => s.showFaceSwapEventTutorial(event),
-          () => s.markFaceSwapEvent(event),
-        ),
+      _guardedNextFrame(
+        s,
+        mark,
+        () => s.showFaceSwapEventTutorial(event),
+        () => s.markFaceSwapEvent(event),
       );
     },
   },
   {
     keys: (i) => [i.guard, i.canShow, i.tutorialPending, i.dailyLoginDue, i.sweepstakeEvent],
-    run: (i, s) => {
+    run: (i, s, mark) => {
       const event = i.sweepstakeEvent;
       if (!_free(s) || !i.canShow || i.tutorialPending || i.loginDue || event === null) return;
-      s.nextFrame(() =>
-        _whenClosed(
-          s,
-          () => s.showSweepstakeEventFinished(event),
-          () => {
-            s.consumeFinishedSweepstakeEvent(event);
-            s.goToInbox();
-            s.updateInbox();
-          },
-        ),
+      _guardedNextFrame(
+        s,
+        mark,
+        () => s.showSweepstakeEventFinished(event),
+        () => {
+          s.consumeFinishedSweepstakeEvent(event);
+          s.goToInbox();
+          s.updateInbox();
+        },
       );
     },
   },

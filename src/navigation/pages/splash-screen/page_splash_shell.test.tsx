@@ -64,20 +64,39 @@ describe("the app's start", () => {
   const entry = '/bundle/index-abc.js';
   const started = () =>
     [...document.head.querySelectorAll<HTMLScriptElement>('script[type="module"]')].map((s) => s.src);
-  let reportPaint: (name: string) => void;
+  type Entry = { name?: string; identifier?: string };
+  type Listener = (list: { getEntries(): Entry[]; getEntriesByName(n: string): Entry[] }) => void;
+  let observing: { type: string; listener: Listener }[] = [];
+  /** The browser reports `entries` of `type` to whoever observes them. */
+  const report = (type: string, entries: Entry[]) => {
+    for (const o of observing.filter((o) => o.type === type))
+      o.listener({ getEntries: () => entries, getEntriesByName: (n) => entries.filter((e) => e.name === n) });
+  };
+  const reportPaint = (name: string) => report('paint', [{ name }]);
+  const reportTextDrawn = (identifier: string) => report('element', [{ identifier }]);
 
-  /** A page whose browser reports paints (`paintTiming`), draws frames, or neither. */
-  function load({ paintTiming = true, frames = true } = {}) {
+  /**
+   * A page whose browser reports paints and elements drawn (`paintTiming`), draws frames, or neither;
+   * `face`: the loading of the text's font.
+   */
+  function load({ paintTiming = true, frames = true, face = null as Promise<unknown> | null } = {}) {
     vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
+    if (face !== null) {
+      vi.stubGlobal('getComputedStyle', () => ({ font: '14px / 18.2px Nunito, system-ui, sans-serif' }));
+      Object.defineProperty(document, 'fonts', { configurable: true, value: { load: () => face } });
+    }
     if (!frames) vi.stubGlobal('requestAnimationFrame', () => 0);
+    observing = [];
     class FakeObserver {
-      static supportedEntryTypes = paintTiming ? ['paint', 'mark'] : ['mark'];
-      constructor(callback: (list: { getEntriesByName(n: string): unknown[] }) => void) {
-        reportPaint = (name) => callback({ getEntriesByName: (n) => (n === name ? [{ name }] : []) });
+      static supportedEntryTypes = paintTiming ? ['paint', 'element', 'mark'] : ['mark'];
+      type = '';
+      constructor(readonly listener: Listener) {}
+      observe({ type }: { type: string }) {
+        this.type = type;
+        observing.push(this);
       }
-      observe() {}
       disconnect() {
-        reportPaint = () => undefined;
+        observing = observing.filter((o) => o !== this);
       }
     }
     vi.stubGlobal('PerformanceObserver', FakeObserver);
@@ -88,7 +107,55 @@ describe("the app's start", () => {
   afterEach(() => {
     vi.useRealTimers();
     vi.unstubAllGlobals();
+    delete (document as { fonts?: unknown }).fonts;
     document.head.innerHTML = '';
+  });
+
+  const textVisibility = () => document.querySelector<HTMLElement>('[data-shell-text]')!.style.visibility;
+
+  it('shows the loading text once its face is in, and asks for the entry once the text is reported drawn', async () => {
+    let faceIn = () => {};
+    load({ face: new Promise<void>((resolve) => (faceIn = resolve)) });
+    expect(textVisibility()).toBe('hidden');
+    reportPaint('first-contentful-paint');
+    expect(started()).toEqual([]);
+    faceIn();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(textVisibility()).toBe('');
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersToNextFrame();
+    reportTextDrawn('another-element');
+    expect(started()).toEqual([]);
+    reportTextDrawn('splash-text');
+    expect(started()).toHaveLength(1);
+  });
+
+  it('without reports of paints, asks for it in the second frame after the text is shown', async () => {
+    let faceIn = () => {};
+    load({ paintTiming: false, face: new Promise<void>((resolve) => (faceIn = resolve)) });
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersToNextFrame();
+    expect(started()).toEqual([]);
+    faceIn();
+    await vi.advanceTimersByTimeAsync(0);
+    vi.advanceTimersToNextFrame();
+    expect(started()).toEqual([]);
+    vi.advanceTimersToNextFrame();
+    expect(started()).toHaveLength(1);
+  });
+
+  it.each([
+    ['its face cannot be had', () => Promise.reject(new Error('offline')), 20],
+    ['its face takes longer than a second', () => new Promise(() => {}), 1000],
+  ])('shows the text and starts all the same when %s', async (_, face, ms) => {
+    load({ face: face() });
+    reportPaint('first-contentful-paint');
+    await vi.advanceTimersByTimeAsync(ms - 1);
+    if (ms === 1000) expect([textVisibility(), started()]).toEqual(['hidden', []]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(textVisibility()).toBe('');
+    reportTextDrawn('splash-text');
+    expect(started()).toHaveLength(1);
   });
 
   it('asks for the entry once, when the first contentful paint is reported', () => {
