@@ -81,10 +81,10 @@ function readTrace(all: TraceEvent[], latencyMs: number): void {
           const mojo = (e.args as { chrome_mojo_event_info?: { mojo_interface_tag?: string } })
             .chrome_mojo_event_info;
           const what = (d.type ?? d.functionName ?? mojo?.mojo_interface_tag ?? '') as string;
-          return `${e.name}${what ? `(${what})` : ''} ${(e.dur! / 1000).toFixed(2)}`;
+          return `${e.name}${what ? `(${what})` : ''} ${(e.dur! / 1000).toFixed(2)}@${((e.ts - start) / 1000).toFixed(1)}`;
         });
       timeline.push({
-        text: `${((task.ts - start) / 1000).toFixed(2).padStart(7)} +${(task.dur! / 1000).toFixed(2)} ${task.name}: ${inner.slice(0, 10).join(', ')}`,
+        text: `${((task.ts - start) / 1000).toFixed(2).padStart(7)} +${(task.dur! / 1000).toFixed(2)} ${task.name}: ${inner.slice(0, Number(process.env.PROFILE_TIMELINE) > 1 ? 60 : 10).join(', ')}`,
         from: task.ts,
         to: task.ts + task.dur!,
         profile: profiles.length,
