@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConstantsTesting } from '../../app_constants.testing';
 import type { VotingGroup } from '../../models/voting_group';
 import { popupFlags } from '../../providers/popup_flags';
-import { defaultTransitionMs } from '../navigator/navigator_stack';
 import {
   EventsPageContent,
   fireEventsPageChangeTab,
@@ -155,12 +154,10 @@ describe('which explanation starts', () => {
     t.provider.tutorialSubmissionCount = 1;
     t.provider.hasGoogleLogin = true;
     renderChallenges(page, { main: t.provider });
-    // Nothing starts while the page slides in: its targets are still moving.
-    await frames(defaultTransitionMs - 50);
-    expect(popupFlags.isPopupShowing).toBe(false);
-    await frames(150);
+    // Home is its navigator's first page: it does not slide in, so the explanation takes the flag at once.
+    await frames(100);
     expect([marked, popupFlags.isPopupShowing]).toEqual([0, true]);
-    await frames(200);
+    await frames(150);
     expect([marked, popupFlags.isPopupShowing]).toEqual([1, false]);
   });
 });
