@@ -16,7 +16,7 @@ import {
   tapUntilShown,
   type Player,
 } from './support/harness';
-import { allHotspots, dressSlots, fingerTap } from './support/stylist_road';
+import { dressAndSubmitFirstLook } from './support/tutorial_road';
 
 // A phone on the same network as the machine: the services listen on every interface, as
 // `HOST=0.0.0.0 npm start` does, and the phone opens the machine's own network address over plain http,
@@ -94,21 +94,10 @@ for (const where of ['network', 'loopback'] as const) {
     await page.getByText('Skip', { exact: true }).tap();
     await expect(video).toBeHidden({ timeout: 10_000 });
     const id = await player.id();
-    const editor = page.getByTestId('stylist-editor');
-    await allHotspots(page);
-    await expect(editor.getByText('A fancy look for the party of the season')).toBeVisible();
-    await fingerTap(page, editor.getByText('Next', { exact: true }));
-    await dressSlots(page, (ids) => ids[0]!);
-    await expect(page.getByText("All done! Let's finish up!", { exact: true })).toBeVisible({
-      timeout: 20_000,
-    });
-    await page.waitForTimeout(400);
-    await fingerTap(page, editor.getByText('Next', { exact: true }));
     await expect(
-      page.getByText('Stunning! Time to unveil this look to the world!', { exact: true }),
-    ).toBeVisible({ timeout: 20_000 });
-    await page.waitForTimeout(400);
-    await fingerTap(page, page.getByTestId('stylist-preview').getByText('Submit', { exact: true }));
+      page.getByTestId('stylist-editor').getByText('A fancy look for the party of the season'),
+    ).toBeVisible({ timeout: 30_000 });
+    await dressAndSubmitFirstLook(page);
     await expect(page.getByText('Design Submitted!', { exact: true })).toBeVisible({ timeout: 30_000 });
     await page.screenshot({ path: test.info().outputPath(`${where}-submitted.png`) });
     expect((await serverRecord(id, services.url)).designs.map((d) => d.challenge_id)).toEqual([

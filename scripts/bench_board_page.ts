@@ -57,9 +57,12 @@ export async function openBenchBoard(context: BrowserContext, servicesUrl: strin
     null,
     { timeout: 15_000 },
   );
-  const cards = page
-    .getByTestId('trendsetter-grid')
-    .locator('[data-testid^="garment-card-"]:not([data-locked])');
+  // The first hotspot's group changes from run to run: with the free garments alone listed, the cards
+  // the bench taps in turn lie in the grid's first row, on the screen, whatever the group.
+  await page.getByTestId('trendsetter-types').getByText('Unlocked', { exact: true }).click();
+  const grid = page.getByTestId('trendsetter-grid');
+  await grid.locator('[data-locked]').first().waitFor({ state: 'detached', timeout: 15_000 });
+  const cards = grid.locator('[data-testid^="garment-card-"]');
   await cards.nth(2).waitFor({ timeout: 15_000 });
   // The sticker may stand anywhere on the board: the change is looked for down the whole picture, in
   // strips close enough together that one crosses any sticker.

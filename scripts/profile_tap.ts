@@ -3,7 +3,8 @@
 // measured time, summed over the taps, as the main thread's own events (style, layout, paint…) and as
 // the sampled JavaScript, its functions mapped back to the sources.
 // `npx tsx scripts/profile_tap.ts [taps] [detail.txt]`; PROFILE_DETAIL=1 writes the style, layout and
-// paint events of each tap, with their reasons, into detail.txt.
+// paint events of each tap, with their reasons, into detail.txt; PROFILE_TIMELINE=1 prints each tap's tasks
+// in their order.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
@@ -24,6 +25,8 @@ interface Node {
 interface Profile {
   nodes: Node[];
   samples: number[];
+  /** Each sample's trace time (µs). */
+  times: number[];
   timeDeltas: number[];
 }
 
@@ -63,6 +66,32 @@ function readTrace(all: TraceEvent[], latencyMs: number): void {
     const p = parents[i];
     if (p) selfOf.set(p, selfOf.get(p)! - clip(e.ts, e.ts + e.dur!));
   });
+  if (process.env.PROFILE_TIMELINE) {
+    // Each task the main thread ran from the pointer-up to the frame, with what it ran inside; the
+    // app's functions sampled in it are named once the profile is read.
+    const tasks = main.filter(
+      (e, i) => parents[i] === undefined && e.ts + e.dur! > start && e.ts < end + 2000,
+    );
+    for (const task of tasks) {
+      const inner = main
+        .filter((e) => e !== task && e.ts >= task.ts && e.ts + e.dur! <= task.ts + task.dur! && e.dur! >= 100)
+        .map((e) => {
+          const d = e.args.data ?? {};
+          // A message from another process names its interface in its arguments.
+          const mojo = (e.args as { chrome_mojo_event_info?: { mojo_interface_tag?: string } })
+            .chrome_mojo_event_info;
+          const what = (d.type ?? d.functionName ?? mojo?.mojo_interface_tag ?? '') as string;
+          return `${e.name}${what ? `(${what})` : ''} ${(e.dur! / 1000).toFixed(2)}@${((e.ts - start) / 1000).toFixed(1)}`;
+        });
+      timeline.push({
+        text: `${((task.ts - start) / 1000).toFixed(2).padStart(7)} +${(task.dur! / 1000).toFixed(2)} ${task.name}: ${inner.slice(0, Number(process.env.PROFILE_TIMELINE) > 1 ? 60 : 10).join(', ')}`,
+        from: task.ts,
+        to: task.ts + task.dur!,
+        profile: profiles.length,
+      });
+    }
+    timeline.push({ text: `${latencyMs.toFixed(2).padStart(7)} frame\n`, from: 0, to: 0, profile: -1 });
+  }
   if (process.env.PROFILE_DETAIL) {
     for (const e of all) {
       if (e.ts < start - 2000 || e.ts > end) continue;
@@ -97,11 +126,13 @@ function readTrace(all: TraceEvent[], latencyMs: number): void {
   let t = (head.args.data as { startTime: number }).startTime;
   const kept: number[] = [];
   const keptDeltas: number[] = [];
+  const keptTimes: number[] = [];
   let last = start;
   for (let i = 0; i < samples.length; i++) {
     t += deltas[i]!;
     if (t < start || t > end) continue;
     kept.push(samples[i]!);
+    keptTimes.push(t);
     keptDeltas.push(t - last);
     last = t;
   }
@@ -112,10 +143,11 @@ function readTrace(all: TraceEvent[], latencyMs: number): void {
     if (p) (p.children ??= []).push(n.id);
   }
   // A sample's weight is the time since the one before (the first: since the window opened).
-  profiles.push({ nodes, samples: kept, timeDeltas: [...keptDeltas.slice(1), end - last] });
+  profiles.push({ nodes, samples: kept, times: keptTimes, timeDeltas: [...keptDeltas.slice(1), end - last] });
 }
 
 const detail: string[] = [];
+const timeline: { text: string; from: number; to: number; profile: number }[] = [];
 const profiles: Profile[] = [];
 const events = new Map<string, number>();
 const services = await startBenchApp('profile-tap');
@@ -162,8 +194,14 @@ try {
           'v8.execute',
           'disabled-by-default-v8.cpu_profiler',
           'toplevel',
-          'disabled-by-default-devtools.timeline.invalidationTracking',
-          'disabled-by-default-devtools.timeline.stack',
+          ...(process.env.PROFILE_CATEGORIES?.split(',') ?? []),
+          // Tracking invalidations records a stack at each style change, slowing the page's DOM writes.
+          ...(process.env.PROFILE_DETAIL
+            ? [
+                'disabled-by-default-devtools.timeline.invalidationTracking',
+                'disabled-by-default-devtools.timeline.stack',
+              ]
+            : []),
         ],
       });
     // The profiler starts on the page's thread: let it, before the tap.
@@ -276,6 +314,39 @@ try {
   if (focus) {
     console.log(`\ncallers of ${focus}, ms a tap:`);
     for (const [k, v] of [...stacks].sort((a, b) => b[1] - a[1]).slice(0, 15)) console.log(`${per(v)}  ${k}`);
+  }
+  if (timeline.length > 0) {
+    console.log(
+      "\nthe main thread's tasks from each pointer-up (ms), with the app's sampled functions (ms):",
+    );
+    for (const entry of timeline) {
+      const profile = profiles[entry.profile];
+      const own = new Map<string, number>();
+      const leaves = new Map<string, number>();
+      if (profile) {
+        const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+        const parent = new Map<number, number>();
+        for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+        profile.samples.forEach((leaf, i) => {
+          const at = profile.times[i]!;
+          if (at < entry.from || at > entry.to) return;
+          const leafName = `(leaf) ${nameOf(byId.get(leaf)!.callFrame)}`;
+          leaves.set(leafName, (leaves.get(leafName) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+          // The innermost of the app's own functions the sample is in.
+          for (let id: number | undefined = leaf; id !== undefined; id = parent.get(id)) {
+            const name = nameOf(byId.get(id)!.callFrame);
+            if (!name.includes(' src/')) continue;
+            own.set(name, (own.get(name) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+            break;
+          }
+        });
+      }
+      const top = [
+        ...[...own].sort((a, b) => b[1] - a[1]).slice(0, 5),
+        ...[...leaves].sort((a, b) => b[1] - a[1]).slice(0, 2),
+      ];
+      console.log(entry.text + top.map(([k, v]) => `\n          ${v.toFixed(2)} ${k}`).join(''));
+    }
   }
   if (outFile) writeFileSync(outFile, detail.join('\n'));
   await context.close();

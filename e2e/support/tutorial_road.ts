@@ -146,16 +146,11 @@ async function _skipVideo(page: Page): Promise<void> {
 }
 
 /**
- * A brand-new device's first session, played by touch as a player plays it: consent, the three
- * tutorial challenges with their explanations, the tutorial's voting and its two claims, up to home's
- * welcome to what is left to discover. `shot` looks at the main stops.
+ * The first tutorial challenge, from its stylist on screen: dressed slot by slot as the explanations point,
+ * then submitted from its preview.
  */
-export async function playTutorial(page: Page, shot: (name: string) => Promise<unknown>): Promise<void> {
-  await acceptConsent(page);
-  await _skipVideo(page);
+export async function dressAndSubmitFirstLook(page: Page): Promise<void> {
   const editor = page.getByTestId('stylist-editor');
-
-  // The first challenge: dressed slot by slot as the explanations point.
   await allHotspots(page);
   await fingerTap(page, editor.getByText('Next', { exact: true }));
   await dressSlots(page, (ids) => ids[0]!);
@@ -169,6 +164,18 @@ export async function playTutorial(page: Page, shot: (name: string) => Promise<u
   ).toBeVisible({ timeout: 20_000 });
   await page.waitForTimeout(400);
   await fingerTap(page, page.getByTestId('stylist-preview').getByText('Submit', { exact: true }));
+}
+
+/**
+ * A brand-new device's first session, played by touch as a player plays it: consent, the three
+ * tutorial challenges with their explanations, the tutorial's voting and its two claims, up to home's
+ * welcome to what is left to discover. `shot` looks at the main stops.
+ */
+export async function playTutorial(page: Page, shot: (name: string) => Promise<unknown>): Promise<void> {
+  await acceptConsent(page);
+  await _skipVideo(page);
+  const editor = page.getByTestId('stylist-editor');
+  await dressAndSubmitFirstLook(page);
   await _submitted(page);
   await shot('tutorial-first-look');
 

@@ -13,6 +13,11 @@ export const browserFrameScheduler: FrameScheduler = {
   },
 };
 
+/** The page's scheduler where the page draws frames; null where it does not (what waits for a frame runs at once). */
+export function pageFrameScheduler(): FrameScheduler | null {
+  return typeof requestAnimationFrame === 'function' ? browserFrameScheduler : null;
+}
+
 /** Runs `callback` after the next drawn frame. */
 export function doInNextFrame(callback: () => void, scheduler: FrameScheduler = browserFrameScheduler): void {
   scheduler.afterNextFrame(callback);

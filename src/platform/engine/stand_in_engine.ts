@@ -19,12 +19,14 @@ import {
   boardTextures,
   boardUnitsHigh,
   boardUnitsWide,
+  changedBoardArea,
   describeBoard,
   drawBoard,
   isTrendsetterState,
   readBoardState,
   textureSourceName,
   trendsetterSnapshotName,
+  type BoardDrawOptions,
   type BoardPoint,
   type BoardState,
 } from './stand_in_trendsetter';
@@ -34,6 +36,7 @@ import type { StandInTextures } from './stand_in_textures';
 export const standInSnapshotName = 'stylist_snapshot.png';
 
 const _viewOptions: DrawOptions = { bottomUp: true, outline: true };
+const _boardView: BoardDrawOptions = { bottomUp: true, decorations: true };
 
 // A finger that travels further than this (engine units) between down and up is not a tap.
 const _tapSlop = 24;
@@ -63,7 +66,8 @@ export class CanvasPlatformTexture implements PlatformTexture {
         c.width = engineSpaceWidth;
         c.height = engineSpaceHeight;
         this._element = c;
-        this._canvas = typeof c.transferControlToOffscreen === 'function' ? c.transferControlToOffscreen() : c;
+        this._canvas =
+          typeof c.transferControlToOffscreen === 'function' ? c.transferControlToOffscreen() : c;
       } else this._canvas = new OffscreenCanvas(engineSpaceWidth, engineSpaceHeight);
     }
     return this._canvas;
@@ -379,9 +383,21 @@ export class StandInEngine {
           if (bitmap) textures.set(n, bitmap);
         });
         this._gestures.reset();
+        // The canvas shows the board before whole (touch redraws it as it edits it): only what changed
+        // is drawn again.
+        const before = this._board;
         this._board = { text, state, textures };
         this._drawn = null;
-        this._redraw();
+        if (before === null) this._redraw();
+        else {
+          const canvas = this.texture.canvas;
+          const area = changedBoardArea(before.state, before.textures, state, textures, canvas, _boardView);
+          if (area) {
+            drawBoard(canvas, state, textures, _boardView, area);
+            this.texture.testDescription = describeBoard(state);
+            this.texture.frameDrawn(area);
+          }
+        }
       }
       client?.send({ signal: 'ready' });
       const board = this._board!;
@@ -406,7 +422,7 @@ export class StandInEngine {
   private _redraw(): void {
     const board = this._board;
     if (board) {
-      drawBoard(this.texture.canvas, board.state, board.textures, { bottomUp: true, decorations: true });
+      drawBoard(this.texture.canvas, board.state, board.textures, _boardView);
       this.texture.testDescription = describeBoard(board.state);
       this.texture.frameDrawn();
       return;

@@ -111,7 +111,8 @@ function _pixelBox(box: EngineRect, canvas: _Canvas, bottomUp: boolean, pad = 0)
   return { x: left, y, width: right - left, height: bottom - top };
 }
 
-function _union(a: PixelRect | null, b: PixelRect): PixelRect {
+/** The smallest rectangle holding both; `b` alone without `a`. */
+export function unionRect(a: PixelRect | null, b: PixelRect): PixelRect {
   if (!a) return b;
   const x = Math.min(a.x, b.x);
   const y = Math.min(a.y, b.y);
@@ -123,7 +124,11 @@ function _union(a: PixelRect | null, b: PixelRect): PixelRect {
   };
 }
 
-function _clipToCanvas(r: PixelRect, canvas: _Canvas): PixelRect | null {
+/** The part of `r` on the canvas; null when none is. */
+export function clipRectToCanvas(
+  r: PixelRect,
+  canvas: { readonly width: number; readonly height: number },
+): PixelRect | null {
   const x = Math.max(0, r.x);
   const y = Math.max(0, r.y);
   const right = Math.min(canvas.width, r.x + r.width);
@@ -152,10 +157,10 @@ export function changedArea(
   const oldSet = new Set(old);
   const nowSet = new Set(now);
   before.slots.forEach((slot, i) => {
-    if (!nowSet.has(old[i]!)) area = _union(area, _pixelBox(slot.box, canvas, options.bottomUp, pad));
+    if (!nowSet.has(old[i]!)) area = unionRect(area, _pixelBox(slot.box, canvas, options.bottomUp, pad));
   });
   after.slots.forEach((slot, i) => {
-    if (!oldSet.has(now[i]!)) area = _union(area, _pixelBox(slot.box, canvas, options.bottomUp, pad));
+    if (!oldSet.has(now[i]!)) area = unionRect(area, _pixelBox(slot.box, canvas, options.bottomUp, pad));
   });
   // The same slots in another order change what lies on top.
   const common = (list: string[], other: Set<string>) => list.filter((k) => other.has(k)).join('\n');
@@ -165,11 +170,11 @@ export function changedArea(
     for (const st of [before, after]) {
       for (const slot of st.slots) {
         if (slot.slotId === st.selection)
-          area = _union(area, _pixelBox(slot.box, canvas, options.bottomUp, pad));
+          area = unionRect(area, _pixelBox(slot.box, canvas, options.bottomUp, pad));
       }
     }
   }
-  return area ? _clipToCanvas(area, canvas) : null;
+  return area ? clipRectToCanvas(area, canvas) : null;
 }
 
 /**

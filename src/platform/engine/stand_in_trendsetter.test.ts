@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { BoardGestures, handlesOf, readBoardState, type BoardState } from './stand_in_trendsetter';
+import {
+  BoardGestures,
+  changedBoardArea,
+  handlesOf,
+  readBoardState,
+  type BoardState,
+} from './stand_in_trendsetter';
 
 function board(): BoardState {
   return readBoardState({
@@ -66,5 +72,54 @@ describe('the stand-in board under touch', () => {
     const sticker = s.stickers[1]!;
     expect(sticker.scale).toBeCloseTo(1);
     expect(sticker.rotation).toBeCloseTo(Math.PI / 2);
+  });
+});
+
+describe('the part of the stand-in board drawn again', () => {
+  const canvas = { width: 640, height: 800 };
+  const picture = {} as ImageBitmap;
+  const all = (st: BoardState) =>
+    new Map([st.background, ...st.stickers.map((x) => x.path)].map((n) => [n, picture]));
+  // Sticker 1 (centre 320, 400, half side 128) with its handles' reach; sticker 0 overlaps it.
+  const second = { x: 156, y: 236, width: 328, height: 328 };
+  const first = { x: 60, y: 100, width: 200, height: 200 };
+  const whole = { x: 0, y: 0, width: 640, height: 800 };
+  it.each<[string, (st: BoardState) => BoardState, object | null, boolean?]>([
+    [
+      'another garment on a sticker: its box only',
+      (st) => ({ ...st, stickers: [st.stickers[0]!, { ...st.stickers[1]!, path: 'trendsetter/c.png' }] }),
+      second,
+    ],
+    [
+      'another garment on the lower sticker of a bottom-up texture: its box, flipped',
+      (st) => ({ ...st, stickers: [{ ...st.stickers[0]!, path: 'trendsetter/c.png' }, st.stickers[1]!] }),
+      { ...first, y: 800 - 300 },
+      true,
+    ],
+    ['another background: all', (st) => ({ ...st, background: 'trendsetter/bg.png' }), whole],
+    ['the layers swapped: all', (st) => ({ ...st, stickers: [st.stickers[1]!, st.stickers[0]!] }), whole],
+    ['nothing', (st) => ({ ...st, stickers: [...st.stickers] }), null],
+    ['a sticker gone', (st) => ({ ...st, stickers: [st.stickers[1]!] }), first],
+    [
+      'the selection moved: both',
+      (st) => ({ ...st, selection: '0' }),
+      { x: 60, y: 100, width: 424, height: 464 },
+    ],
+  ])('%s', (_, change, area, bottomUp = false) => {
+    const before = board();
+    before.selection = '1';
+    const after = change(before);
+    const o = { bottomUp, decorations: true };
+    expect(changedBoardArea(before, all(before), after, all(after), canvas, o)).toEqual(area);
+  });
+
+  it('a picture that arrives redraws its sticker', () => {
+    const before = board();
+    const loaded = all(before);
+    const missing = new Map(loaded);
+    missing.delete('trendsetter/a.png');
+    expect(
+      changedBoardArea(before, missing, before, loaded, canvas, { bottomUp: false, decorations: true }),
+    ).toEqual(first);
   });
 });

@@ -2,6 +2,8 @@
 // z-order with its tags and selection, edited by touch, and written out as a snapshot on request.
 // Board positions are fractions, x from the left and y from the bottom; scale 1 is 512 board units.
 
+import { clipRectToCanvas, unionRect, type PixelRect } from './stand_in_renderer';
+
 export const boardUnitsWide = 640;
 export const boardUnitsHigh = 800;
 const _unit = 512;
@@ -225,20 +227,115 @@ function _handle(ctx: _Context, at: BoardPoint, handle: BoardHandle): void {
   ctx.stroke();
 }
 
-/** The board fitted to the canvas: background, stickers bottom first, then tags and the selection. */
+/** The board's scale and offsets on the canvas, centred and whole. */
+function _fit(canvas: { readonly width: number; readonly height: number }): {
+  k: number;
+  ox: number;
+  oy: number;
+} {
+  const k = Math.min(canvas.width / boardUnitsWide, canvas.height / boardUnitsHigh);
+  return { k, ox: (canvas.width - boardUnitsWide * k) / 2, oy: (canvas.height - boardUnitsHigh * k) / 2 };
+}
+
+// Past a sticker's turned square: its selection handles (and their stroke), board units.
+const _decorationReach = handleRadius + 4;
+
+/** The canvas pixels a sticker, its tags and its selection can cover. */
+function _stickerPixels(
+  s: BoardSticker,
+  canvas: { readonly width: number; readonly height: number },
+  o: BoardDrawOptions,
+): PixelRect {
+  const { k, ox, oy } = _fit(canvas);
+  const c = centreOf(s);
+  const reach =
+    halfSideOf(s) * (Math.abs(Math.cos(s.rotation)) + Math.abs(Math.sin(s.rotation))) + _decorationReach;
+  const left = Math.floor(ox + (c.x - reach) * k) - 2;
+  const right = Math.ceil(ox + (c.x + reach) * k) + 2;
+  const top = Math.floor(oy + (c.y - reach) * k) - 2;
+  const bottom = Math.ceil(oy + (c.y + reach) * k) + 2;
+  return { x: left, y: o.bottomUp ? canvas.height - bottom : top, width: right - left, height: bottom - top };
+}
+
+/**
+ * The part of the canvas that differs between two drawn boards: the stickers that came, went or changed
+ * (a picture that arrived too) and the selection's, old and new; the whole canvas for another background
+ * or another order; null when nothing differs.
+ */
+export function changedBoardArea(
+  before: BoardState,
+  beforeTextures: ReadonlyMap<string, ImageBitmap>,
+  after: BoardState,
+  afterTextures: ReadonlyMap<string, ImageBitmap>,
+  canvas: { readonly width: number; readonly height: number },
+  o: BoardDrawOptions,
+): PixelRect | null {
+  const whole = { x: 0, y: 0, width: canvas.width, height: canvas.height };
+  if (before.background !== after.background) return whole;
+  if (afterTextures.has(after.background) !== beforeTextures.has(before.background)) return whole;
+  const keyOf = (s: BoardSticker, textures: ReadonlyMap<string, ImageBitmap>) =>
+    [
+      s.path,
+      s.x,
+      s.y,
+      s.rotation,
+      s.scale,
+      o.decorations && s.priceTag,
+      o.decorations && s.lockTag,
+      textures.has(s.path),
+    ].join('|');
+  const old = new Map(before.stickers.map((s) => [s.id, s]));
+  const now = new Map(after.stickers.map((s) => [s.id, s]));
+  // The same stickers in another order change what lies on top.
+  const order = (list: BoardSticker[], other: Map<string, BoardSticker>) =>
+    list
+      .filter((s) => other.has(s.id))
+      .map((s) => s.id)
+      .join(' ');
+  if (order(before.stickers, now) !== order(after.stickers, old)) return whole;
+  let area: PixelRect | null = null;
+  for (const s of before.stickers) {
+    const next = now.get(s.id);
+    if (next === undefined || keyOf(next, afterTextures) !== keyOf(s, beforeTextures)) {
+      area = unionRect(area, _stickerPixels(s, canvas, o));
+      if (next !== undefined) area = unionRect(area, _stickerPixels(next, canvas, o));
+    }
+  }
+  for (const s of after.stickers) if (!old.has(s.id)) area = unionRect(area, _stickerPixels(s, canvas, o));
+  if (o.decorations && before.selection !== after.selection) {
+    for (const [state, byId] of [
+      [before, old],
+      [after, now],
+    ] as const) {
+      const selected = byId.get(state.selection);
+      if (selected !== undefined) area = unionRect(area, _stickerPixels(selected, canvas, o));
+    }
+  }
+  return area === null ? null : clipRectToCanvas(area, canvas);
+}
+
+/**
+ * The board fitted to the canvas: background, stickers bottom first, then tags and the selection; with
+ * `area`, only that part is drawn again (the rest of the canvas already shows the board).
+ */
 export function drawBoard(
   canvas: _Canvas,
   state: BoardState,
   textures: ReadonlyMap<string, ImageBitmap>,
   o: BoardDrawOptions,
+  area: PixelRect | null = null,
 ): void {
   const ctx = canvas.getContext('2d') as _Context | null;
   if (!ctx) return;
+  ctx.save();
   ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.clearRect(0, 0, canvas.width, canvas.height);
-  const k = Math.min(canvas.width / boardUnitsWide, canvas.height / boardUnitsHigh);
-  const ox = (canvas.width - boardUnitsWide * k) / 2;
-  const oy = (canvas.height - boardUnitsHigh * k) / 2;
+  if (area) {
+    ctx.beginPath();
+    ctx.rect(area.x, area.y, area.width, area.height);
+    ctx.clip();
+    ctx.clearRect(area.x, area.y, area.width, area.height);
+  } else ctx.clearRect(0, 0, canvas.width, canvas.height);
+  const { k, ox, oy } = _fit(canvas);
   if (o.bottomUp) ctx.setTransform(k, 0, 0, -k, ox, canvas.height - oy);
   else ctx.setTransform(k, 0, 0, k, ox, oy);
   const background = textures.get(state.background);
@@ -282,7 +379,7 @@ export function drawBoard(
     ctx.restore();
     for (const { handle, at } of handlesOf(selected)) _handle(ctx, at, handle);
   }
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.restore();
 }
 
 interface _Pointer {

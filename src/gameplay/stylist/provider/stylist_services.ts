@@ -21,7 +21,7 @@ import type { RewardedVideoAdReason } from '../../../core/tracking/rewarded_vide
 import { TransactionBlocker } from '../../../core/iap/transaction_blocker';
 import { TrackingHelper } from '../../../core/tracking/tracking_helper';
 import { defaultDeviceInfo } from '../../../core/tracking/device_info';
-import { browserFrameScheduler, type FrameScheduler } from '../../../core/util/next_frame';
+import { pageFrameScheduler, type FrameScheduler } from '../../../core/util/next_frame';
 import type { TutorialFlowStep } from '../../../core/tutorial/tutorial_flow_step';
 import type { SceneProvider } from '../../scenes_provider';
 
@@ -55,7 +55,6 @@ export type StylistSceneSource = Pick<SceneProvider, 'getScene'>;
 export interface EngineMessageSink {
   sendMessage(message: EngineMessage): void;
 }
-
 
 /** The client-request draw of the filters and client-requests feature. */
 export type GenerateChallengeCRB = (o: {
@@ -168,7 +167,7 @@ export function stylistServicesWith(overrides: Partial<StylistServices> = {}): S
     nowMs: Date.now,
     print: (line) => console.info(line),
     reportError: (e) => void ErrorManager.reportErrorSilently2(e).catch(() => undefined),
-    frames: () => (typeof requestAnimationFrame === 'function' ? browserFrameScheduler : null),
+    frames: pageFrameScheduler,
   };
   return { ...defaults, ...overrides };
 }

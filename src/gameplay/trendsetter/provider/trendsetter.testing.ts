@@ -100,6 +100,8 @@ export interface TestSession {
   readonly sent: EngineMessage[];
   readonly errors: TrendsetterErrorTexts[];
   readonly failing: Set<string>;
+  /** Textures this run has seen on the device (none at first: every download shows its spinner). */
+  readonly known: Set<string>;
   readonly reported: unknown[];
 }
 
@@ -120,11 +122,13 @@ export function testSession(
   const sent: EngineMessage[] = [];
   const errors: TrendsetterErrorTexts[] = [];
   const failing = new Set<string>();
+  const known = new Set<string>();
   const reported: unknown[] = [];
   const provider = new TrendsetterProvider(o.challenge ?? testTrendsetterChallenge(), false, main, {
     eventBus: () => bus,
     preferences: () => prefs,
     downloadTexture: async (url) => !failing.has(url),
+    isTextureKnownOnDevice: (url) => known.has(url),
     readSnapshot: async () => new Uint8Array([1, 2, 3]),
     engine: () => ({ sendMessage: (m) => void sent.push(m) }),
     showError: (t) => void errors.push(t),
@@ -136,10 +140,11 @@ export function testSession(
     sleep: async () => {},
     nowMs: () => 0,
     print: () => {},
+    frames: () => null,
     reportSilently: (e) => void reported.push(e),
     ...o.services,
   });
-  return { provider, main, prefs, bus, sent, errors, failing, reported };
+  return { provider, main, prefs, bus, sent, errors, failing, known, reported };
 }
 
 /** Loads the session and acknowledges its first state. */

@@ -56,32 +56,40 @@ const _animationFrames: FrameScheduler = {
 };
 
 /**
- * Sends the board now and, after a notification that finds it waiting for the engine (or loading),
- * again at the next frame, once however often it notified; gives the function that stops it. The
- * engine answers a state it already shows at once and its answer notifies again: sent from the
- * notification itself, the exchange would leave no turn to a timer or a download, and loading would
- * never end. The need is read when notified: an answer to an older state that arrives before the
+ * Sends the board now and, after each notification that finds it waiting for the engine (or loading):
+ * the first since the last frame goes out at once, so the engine draws the change before the next
+ * frame; any more wait for that frame and go out once, however often they came. Gives the function
+ * that stops it. The engine answers a state it already shows at once and its answer notifies again:
+ * sent from every notification, the exchange would leave no turn to a timer or a download, and loading
+ * would never end. The need is read when notified: an answer to an older state that arrives before the
  * frame does not keep the newer one from going out.
  */
 export function sendStateWhileWaiting(
-  p: Pick<
-    TrendsetterProvider,
-    'isWaitingForGodot' | 'isLoading' | 'sendStateToGodot' | 'addListener' | 'removeListener'
-  >,
+  p: Pick<TrendsetterProvider, 'isWaitingForGodot' | 'isLoading' | 'sendStateToGodot' | 'engineChanges'>,
   frames: FrameScheduler = _animationFrames,
 ): () => void {
+  // After each send a frame is asked for: until it comes, the next change waits for it.
   let frame: number | null = null;
+  let due = false;
   const send = () => {
-    frame = null;
     p.sendStateToGodot();
+    frame = frames.request(atFrame);
+  };
+  const atFrame = () => {
+    frame = null;
+    if (!due) return;
+    due = false;
+    send();
   };
   const schedule = () => {
-    if (p.isWaitingForGodot || p.isLoading) frame ??= frames.request(send);
+    if (!(p.isWaitingForGodot || p.isLoading)) return;
+    if (frame === null) send();
+    else due = true;
   };
-  if (p.isWaitingForGodot || p.isLoading) p.sendStateToGodot();
-  p.addListener(schedule);
+  schedule();
+  p.engineChanges.addListener(schedule);
   return () => {
-    p.removeListener(schedule);
+    p.engineChanges.removeListener(schedule);
     if (frame !== null) frames.cancel(frame);
   };
 }

@@ -178,6 +178,52 @@ describe('trendsetter board rules', () => {
   );
 });
 
+describe('trendsetter garment tap', () => {
+  it.each([
+    [false, true],
+    [true, false],
+  ])(
+    'with the texture known on the device %s, the card shows a spinner meanwhile: %s',
+    async (known, spins) => {
+      const s = await readySession();
+      const dress = garmentOf(s, 'dress1');
+      if (known) s.known.add(dress.sticker);
+      const loading: string[] = [];
+      s.provider.addListener(() => loading.push(s.provider.downloadingGarmentId));
+      await s.provider.addSticker(dress);
+      expect(loading.includes('dress1')).toBe(spins);
+      expect([s.provider.stickerCount, s.provider.downloadingGarmentId]).toEqual([1, '']);
+    },
+  );
+
+  it('the engine hears of the change at once; the screens and the draft follow once the frame is drawn', async () => {
+    const frames: (() => void)[] = [];
+    const s = await readySession({
+      services: { frames: () => ({ afterNextFrame: (run) => void frames.push(run) }) },
+    });
+    const stop = sendStateWhileWaiting(s.provider, { request: () => 0, cancel: () => {} });
+    const dress = garmentOf(s, 'dress1');
+    s.known.add(dress.sticker);
+    const told: number[] = [];
+    s.provider.addListener(() => told.push(s.provider.stickerCount));
+    const draft = await s.prefs.getStringList(s.provider.draftKey);
+    await s.provider.addSticker(dress);
+    expect((s.sent.at(-1) as { data: { slots: unknown[] } }).data.slots).toHaveLength(1);
+    // The engine answers before the frame: still one notification for the screens, after it.
+    s.provider.godotDidUpdate();
+    await flushAsync();
+    // Told before the change only (the tap's start closes the way to a second sticker).
+    expect(told).toEqual([0]);
+    expect(await s.prefs.getStringList(s.provider.draftKey)).toEqual(draft);
+    for (const run of frames.splice(0)) run();
+    await flushAsync();
+    expect(told).toEqual([0, 1]);
+    expect(s.provider.isWaitingForGodot).toBe(false);
+    expect(await s.prefs.getStringList(s.provider.draftKey)).not.toEqual(draft);
+    stop();
+  });
+});
+
 describe('trendsetter catalogue', () => {
   it('takes the catalogue’s stickers and backgrounds, owned when unlocked by default, and no other props', async () => {
     const heart = sticker('heart', 'sticker', { category: 'props', unlockedByDefault: true, infinite: true });
@@ -408,6 +454,32 @@ describe('trendsetter engine messages', () => {
     stop();
     const last = s.sent.at(-1) as { data: { background: string } };
     expect(last.data.background).toBe('trendsetter/bg1.png');
+  });
+
+  it('the first change after a frame goes out at once; more before that frame go out once at it', async () => {
+    const s = await readySession();
+    const frames: (() => void)[] = [];
+    const stop = sendStateWhileWaiting(s.provider, {
+      request: (run) => frames.push(run),
+      cancel: () => {},
+    });
+    const backgrounds = () =>
+      s.sent.map((m) => (m as { data?: { background?: string } }).data?.background ?? null);
+    const before = s.sent.length;
+    await s.provider.updateBackground(garmentOf(s, 'bg1'));
+    expect(backgrounds().slice(before)).toEqual(['trendsetter/bg1.png']);
+    s.provider.notifyListeners();
+    s.provider.notifyListeners();
+    expect(s.sent.length).toBe(before + 1);
+    for (const run of frames.splice(0)) run();
+    expect(s.sent.length).toBe(before + 2);
+    // A frame with nothing due opens the way again: the next change goes out at once.
+    for (const run of frames.splice(0)) run();
+    s.provider.godotDidUpdate();
+    await s.provider.updateBackground(garmentOf(s, 'bg2'));
+    expect(backgrounds().at(-1)).toBe('trendsetter/bg2.png');
+    expect(s.sent.length).toBe(before + 3);
+    stop();
   });
 
   it('sends no tags while a snapshot is asked for or the filters are open', async () => {

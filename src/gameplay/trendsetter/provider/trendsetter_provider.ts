@@ -16,6 +16,7 @@ import { StickerBoard } from '../../../core/models/sticker_board';
 import { StickerHotspot } from '../../../core/models/sticker_hotspot';
 import type { StickerSlot } from '../../../core/models/sticker_slot';
 import { ChangeNotifier } from '../../../core/providers/change_notifier';
+import { FrameHold } from '../../../core/util/next_frame';
 import { GameLocations } from '../../../core/tracking/game_locations';
 import { currencyChangeSince, asksForSnapshot, pageAfterDone } from '../../dressing/dressing_finish';
 import * as stockCore from '../../dressing/dressing_stock';
@@ -130,6 +131,13 @@ export class TrendsetterProvider extends ChangeNotifier {
   snapshotFailures = 0;
   onSnapshotFailed: (() => void) | null = null;
   private readonly _lifetime: SessionLifetime;
+  /** Told of every change at once, while the screens may be held back: the engine's sender listens here. */
+  readonly engineChanges = new ChangeNotifier();
+  /** After a garment tap the engine draws the board first; the screens follow in the next frame. */
+  private readonly _frameHold = new FrameHold(
+    () => this.services.frames(),
+    () => this.notifyListeners(),
+  );
 
   constructor(
     readonly _challenge: Challenge,
@@ -154,6 +162,7 @@ export class TrendsetterProvider extends ChangeNotifier {
 
   override dispose(): void {
     this._lifetime.end();
+    this.engineChanges.dispose();
     super.dispose();
   }
 
@@ -162,7 +171,15 @@ export class TrendsetterProvider extends ChangeNotifier {
   }
 
   override notifyListeners(): void {
-    if (!this.isDisposed) super.notifyListeners();
+    if (this.isDisposed) return;
+    this.engineChanges.notifyListeners();
+    if (this._frameHold.mayNotify()) super.notifyListeners();
+  }
+
+  /** After a garment tap's change: the screens wait for the frame that draws it, and the draft is saved after. */
+  private _drawFirst(): void {
+    this._frameHold.hold();
+    this._frameHold.whenReleased(() => this._startSave());
   }
 
   async initialize(isTutorial: boolean): Promise<void> {
@@ -355,12 +372,18 @@ export class TrendsetterProvider extends ChangeNotifier {
   private async _download(garment: Garment): Promise<boolean> {
     const tracking = this.services.tracking();
     tracking.garmentSelectionStarted();
-    this.downloadingGarmentId = garment.id;
-    this.notifyListeners();
+    // A texture already on the device is drawn within the tap's frame, without a spinner for a moment.
+    const waits = !this.services.isTextureKnownOnDevice(garment.sticker, 'trendsetter');
+    if (waits) {
+      this.downloadingGarmentId = garment.id;
+      this.notifyListeners();
+    }
     const ok = await this.services.downloadTexture(garment.sticker, 'trendsetter');
     if (!ok) this.services.showError(this.downloadErrorTexts);
-    this.downloadingGarmentId = '';
-    this.notifyListeners();
+    if (waits) {
+      this.downloadingGarmentId = '';
+      this.notifyListeners();
+    }
     tracking.garmentSelectionFinished();
     return ok;
   }
@@ -393,7 +416,7 @@ export class TrendsetterProvider extends ChangeNotifier {
       this.redoStack = [];
       this.autoScrollSlots = true;
       this._updatePriceTagVisibility();
-      this._startSave();
+      this._drawFirst();
     }
     this.notifyListeners();
   }
@@ -419,7 +442,7 @@ export class TrendsetterProvider extends ChangeNotifier {
       this.board.updateSticker(sticker.id, garment, this.collections, this.libraryFilter);
       this._take(garment, 1);
       this._updatePriceTagVisibility();
-      this._startSave();
+      this._drawFirst();
     }
     this.notifyListeners();
   }
@@ -496,7 +519,7 @@ export class TrendsetterProvider extends ChangeNotifier {
       this._pushUndo();
       this.board.background = garment;
       this._updatePriceTagVisibility();
-      this._startSave();
+      this._drawFirst();
     }
     this.notifyListeners();
   }

@@ -12,6 +12,7 @@ import type { Garment } from '../../../core/models/garment';
 import type { PlayerProfile } from '../../../core/models/player_profile';
 import { TrackingHelper } from '../../../core/tracking/tracking_helper';
 import { errorDialogImage, pushErrorDialog } from '../../../core/ui/error_dialogs';
+import { pageFrameScheduler, type FrameScheduler } from '../../../core/util/next_frame';
 import { pngToWebp } from '../../../core/util/png_to_webp';
 import { installedFiltersEditor } from '../../filters/filter_session';
 
@@ -47,6 +48,8 @@ export interface TrendsetterServices {
   >;
   /** Whether the texture is in the texture folder afterwards; never fails. */
   readonly downloadTexture: (url: string, folder: string) => Promise<boolean>;
+  /** Whether this run has seen the texture complete on the device: its download waits for nothing. */
+  readonly isTextureKnownOnDevice: (url: string, folder: string) => boolean;
   /** The engine's snapshot file as WebP bytes; null when the name is not bare or it does not read. */
   readonly readSnapshot: (path: string) => Promise<Uint8Array | null>;
   readonly engine: () => { sendMessage(message: EngineMessage): void };
@@ -61,6 +64,8 @@ export interface TrendsetterServices {
   readonly sleep: (ms: number) => Promise<void>;
   readonly nowMs: () => number;
   readonly print: (line: string) => void;
+  /** The page's frames; none: what waits for the next frame runs at once. */
+  readonly frames: () => FrameScheduler | null;
   /** Errors nobody waits for, and drafts that did not read. */
   readonly reportSilently: (error: unknown) => void;
 }
@@ -71,6 +76,7 @@ export function trendsetterServicesWith(overrides: Partial<TrendsetterServices> 
     eventBus: () => AppConstants.globalEventBus,
     preferences: () => CustomSharedPreferences.getInstance(),
     downloadTexture: (url, folder) => TextureCache.instance.downloadTexture(url, folder),
+    isTextureKnownOnDevice: (url, folder) => TextureCache.instance.isKnownOnDevice(url, folder),
     readSnapshot: async (path) => {
       const snapshot = await readEngineSnapshot(path, { files: TextureCache.instance.files });
       return snapshot === null ? null : pngToWebp(snapshot.bytes);
@@ -90,6 +96,7 @@ export function trendsetterServicesWith(overrides: Partial<TrendsetterServices> 
     sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     nowMs: Date.now,
     print: (line) => console.info(line),
+    frames: pageFrameScheduler,
     reportSilently: (e) => void ErrorManager.reportErrorSilently2(e).catch(() => undefined),
   };
   return { ...defaults, ...overrides };
