@@ -525,7 +525,8 @@ async function homeFree(page: Page, name: string, o: { duels?: boolean; brand?: 
       sawDuels = true;
     } else if (await brand.isVisible()) {
       await shot(page, `${name}-brand`);
-      await page.keyboard.press('Escape');
+      // Its own close, as a player taps it: a back key in the popup's first frames can miss it.
+      await brand.getByAltText('Close').tap();
       await expect(brand).toHaveCount(0);
       sawBrand = true;
     } else if (await news.isVisible()) {
