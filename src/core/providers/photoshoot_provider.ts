@@ -618,7 +618,11 @@ export class PhotoshootProvider extends ChangeNotifier {
       void this._s.showInformative(error).catch(() => {});
     }
     await this._localProfile!.synchronizeServerProfile();
-    await onDone();
+    // Not awaited: what it prepares (the next voting rounds, their pictures loaded) can take seconds, and
+    // the submitted page waits on this step.
+    void Promise.resolve()
+      .then(onDone)
+      .catch((e: unknown) => this._report(e));
     this.missionsRefreshTime = this._s.nowMs();
     this.notifyListeners();
   }

@@ -296,6 +296,7 @@ describe('a photoshoot played headless against the local services', () => {
     await voting.update(photoshoot);
     expect(voting.votingRounds).toEqual([]);
     const top = d.p.garments.get('top-tshirt_01')!;
+    const preparing: Promise<boolean>[] = [];
     for (const index of [0, 1]) {
       const step = ps.ladderSteps[index] as ChallengeStep;
       const challenge = photoshoot.challenges.find((c) => c.id === step.id)!;
@@ -303,7 +304,7 @@ describe('a photoshoot played headless against the local services', () => {
       const submitted = await d.p.submitDesign(look, challenge, '', new PlayerCurrencies(0, 0, 0), true, {
         photoshootId: ps.id,
       });
-      await photoshoot.completeChallengeStep(() => voting.getVotingRounds(), submitted.design!);
+      await photoshoot.completeChallengeStep(() => preparing.push(voting.getVotingRounds()), submitted.design!);
     }
     expect(shown).toEqual([]);
     expect(record.currentSteps.get(ps.id)).toBe(2);
@@ -313,6 +314,7 @@ describe('a photoshoot played headless against the local services', () => {
     expect(photoshoot.getStepsToCompleteBeforeVoting(ps.id).get(ps.id)).toBe(0);
 
     // The round was prepared on the way, the next one prefetched.
+    await Promise.all(preparing);
     expect(voting.votingRounds).toHaveLength(10);
     expect(voting.prefetchedVotingData).toHaveLength(10);
     for (const card of voting.votingRounds) voting.markVoteAsSeen(card.photoShootId, card.playerId, true);
@@ -394,7 +396,8 @@ describe('a photoshoot award claimed against the local services', () => {
     const submitted = await d.p.submitDesign(look, challenge, '', new PlayerCurrencies(0, 0, 0), true, {
       photoshootId: ps.id,
     });
-    await first.completeChallengeStep(() => {}, submitted.design!);
+    // The step is done without waiting for what it starts afterwards (the next voting rounds).
+    await first.completeChallengeStep(() => new Promise(() => {}), submitted.design!);
 
     expect((await seedLikes(award.quantity - 1)).status).toBe(200);
     expect((await launch()).getUnclaimedAwards()).not.toContainEqual(award);
