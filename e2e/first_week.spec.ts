@@ -8,6 +8,8 @@ import {
   serverRecord,
   tapThroughRewards,
   tapThroughSpotlights,
+  tapUntilShown,
+  whenNetworkQuiet,
   type Player,
 } from './support/harness';
 import {
@@ -23,7 +25,8 @@ import {
   watchMissionVideo,
   startAgain,
 } from './support/live_world_road';
-import { playChallenge } from './support/stylist_road';
+import { dressEverySlot, toPreview } from './support/photoshoot_road';
+import { closeInterstitialIfShown, playChallenge } from './support/stylist_road';
 import { playTutorial } from './support/tutorial_road';
 
 // A brand-new device against services started as `npm start` starts them, played by touch through the
@@ -86,6 +89,70 @@ async function claimDoneMissions(page: Page): Promise<void> {
     await done.first().tap();
     await tapThroughRewards(page);
   }
+}
+
+/** The cash the likes award of the photoshoot of `challengeId` ("ps<week>-<shoot>-<step>") pays. */
+function likesAwardCash(challengeId: string): number {
+  const shoot = /^ps\d+-([a-z0-9_]+)-/.exec(challengeId)![1];
+  const shoots = JSON.parse(readFileSync('server/content/photoshoots/photoshoots.json', 'utf8')) as {
+    key: string;
+    missions: { required_stat: string; reward: { cash?: number } }[];
+  }[];
+  return shoots.find((p) => p.key === shoot)!.missions.find((m) => m.required_stat === 'ps_get_likes')!
+    .reward.cash!;
+}
+
+/**
+ * The photoshoot tab opened (its explanation read through the first time) on its path of steps.
+ */
+async function openPhotoshootTab(page: Page): Promise<void> {
+  const explainer = page.getByTestId('photoshoot-tutorial');
+  const path = page.getByTestId('photoshoot-step-1');
+  await tapUntilShown(page.getByTestId('tab-photoshoot'), explainer.or(path).first(), { timeout: 60_000 });
+  for (let n = 0; (await explainer.count()) > 0; n++) {
+    expect(n, 'pages of the explanation').toBeLessThan(6);
+    await explainer
+      .getByText(/^(Next|Close)$/)
+      .last()
+      .tap({ timeout: 5_000 })
+      .catch(() => {});
+    await page.waitForTimeout(300);
+  }
+  await expect(path).toBeVisible({ timeout: 20_000 });
+}
+
+/** The photoshoot's first step played by touch: pieces the player holds first, the rest bought. */
+async function playFirstPhotoshootStep(page: Page, owned: ReadonlySet<string>): Promise<void> {
+  const first = page.getByTestId('photoshoot-step-1');
+  await expect(first).toHaveAttribute('data-state', 'CURRENT', { timeout: 20_000 });
+  await first.tap();
+  await page
+    .getByTestId('photoshoot-challenge-details')
+    .getByText('Play', { exact: true })
+    .tap({ noWaitAfter: true });
+  await expect(page.getByTestId('photoshoot-editor')).toBeVisible({ timeout: 30_000 });
+  await dressEverySlot(page, (ids, own) => ids.find((g) => own.has(g)) ?? ids[0]!, owned);
+  await toPreview(page);
+  await page.getByTestId('photoshoot-preview').getByText('Submit', { exact: true }).tap();
+  const missing = page.getByTestId('restock-and-submit');
+  const submitted = page.getByTestId('challenge-submitted-page');
+  // The submission's ad may come first: its countdown is waited out within this wait.
+  await expect(missing.or(submitted).first()).toBeVisible({ timeout: 60_000 });
+  if (await missing.isVisible()) await missing.getByText('Buy and Submit').tap();
+  await expect(submitted).toBeVisible({ timeout: 45_000 });
+  await closeInterstitialIfShown(page);
+  await tapUntilShown(submitted, page.getByTestId('rewards-page'), { position: { x: 30, y: 30 } });
+  await tapThroughRewards(page);
+  await expect(first).toHaveAttribute('data-state', 'DONE', { timeout: 20_000 });
+}
+
+/** The season tab's missions opened once their progress has come, and those done claimed. */
+async function claimMissionsDoneSince(page: Page): Promise<void> {
+  await page.getByTestId('tab-season').tap();
+  await page.getByRole('tab', { name: /Missions/ }).tap();
+  await expect(page.getByTestId('mission-item').first()).toBeVisible({ timeout: 15_000 });
+  await whenNetworkQuiet(page);
+  await claimDoneMissions(page);
 }
 
 async function servicesNow(): Promise<number> {
@@ -193,6 +260,18 @@ test("a brand-new device's first week of the live world", async ({ browser }) =>
   ).current_level_xp;
   expect(xp, "the season's first level reached").toBeGreaterThanOrEqual(100);
   await m.meet('missions');
+
+  // The first challenge's crowns opened the photoshoots: the week's first one's first step played.
+  const record = await serverRecord(id, services.url);
+  expect(record.wallet.career_level, 'photoshoots open').toBeGreaterThanOrEqual(6);
+  await openPhotoshootTab(page);
+  await m.meet('photoshoot');
+  await playFirstPhotoshootStep(page, new Set(Object.keys(record.profile.stock as Record<string, number>)));
+  const look = (await serverRecord(id, services.url)).designs.find((d) => /^ps\d+-/.test(d.challenge_id));
+  expect(look, 'the photoshoot look submitted').toBeDefined();
+  await m.meet('photoshoot step played');
+  // What the look did for the missions is claimed too: the day leaves none unclaimed.
+  await claimMissionsDoneSince(page);
   await page.getByTestId('tab-home').tap();
 
   /**
@@ -230,7 +309,23 @@ test("a brand-new device's first week of the live world", async ({ browser }) =>
       await page.keyboard.press('Escape');
     },
   );
-  // A day's mission done and left unclaimed: its set ends before the next start.
+  // A day on, the world's bots have come by the photoshoot's lookbook: its likes award is claimed.
+  await openPhotoshootTab(page);
+  await page.getByRole('tab', { name: 'Lookbook' }).tap();
+  const likesAward = page.locator('[data-testid^="award-"]').filter({ hasText: /Get likes/i });
+  await expect(likesAward).toHaveAttribute('data-claimable', 'true', { timeout: 30_000 });
+  await m.meet('photoshoot likes award earned');
+  const cashBefore = (await serverRecord(id, services.url)).wallet.cash;
+  await likesAward.tap();
+  await tapThroughRewards(page);
+  await expect(likesAward).toHaveAttribute('data-claimable', 'false', { timeout: 15_000 });
+  await m.meet('photoshoot likes award claimed');
+  expect((await serverRecord(id, services.url)).wallet.cash - cashBefore).toBe(
+    likesAwardCash(look!.challenge_id),
+  );
+
+  // A day's mission done and left unclaimed (the others claimed): its set ends before the next start.
+  await claimMissionsDoneSince(page);
   await watchMissionVideo(page);
   await page.getByTestId('tab-home').tap();
 
@@ -277,6 +372,7 @@ test("a brand-new device's first week of the live world", async ({ browser }) =>
     'inbox unclaimed rewards',
     'inbox season reward claimed',
     'community reward claimed',
+    'photoshoot likes award claimed',
   ])
     expect(m.met).toContain(name);
 });

@@ -8,16 +8,12 @@ import {
   serverRecord,
   tapThroughRewards,
   tapUntilShown,
-  throughFiltersEditor,
   type ServerRecord,
 } from './support/harness';
-import { afterGarmentGate, allHotspots, closeInterstitialIfShown, hotspots } from './support/stylist_road';
+import { dressEverySlot, toPreview } from './support/photoshoot_road';
+import { allHotspots, closeInterstitialIfShown } from './support/stylist_road';
 
 // A photoshoot step played from its details to the submitted look, then redesigned from its page.
-
-const tiles = (page: Page) => page.locator('[data-testid="all-page"] [data-garment-id]');
-const tile = (page: Page, id: string) =>
-  page.locator(`[data-testid="all-page"] [data-garment-id="${id}"] [data-testid="garment-card-${id}"]`);
 
 /** Every marker on the phone's screen, whole. */
 async function expectMarkersOnScreen(page: Page): Promise<void> {
@@ -28,49 +24,6 @@ async function expectMarkersOnScreen(page: Page): Promise<void> {
     expect(b.left).toBeGreaterThanOrEqual(0);
     expect(b.right).toBeLessThanOrEqual(390);
   }
-}
-
-/**
- * Dresses each slot that has a marker: `pick` chooses among the tiles of the slot (owned tiles first
- * in the list); gives the garments put on.
- */
-async function dressEverySlot(
-  page: Page,
-  pick: (ids: readonly string[], owned: ReadonlySet<string>, index: number) => string,
-  owned: ReadonlySet<string>,
-): Promise<string[]> {
-  const put: string[] = [];
-  await allHotspots(page);
-  const slots = await hotspots(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')!));
-  expect(slots.length).toBeGreaterThan(1);
-  for (const [i, slot] of slots.entries()) {
-    await page.getByRole('button', { name: slot, exact: true }).tap();
-    await expect(tiles(page).first()).toBeVisible({ timeout: 15_000 });
-    await afterGarmentGate(page);
-    const ids = await tiles(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-garment-id')!));
-    const id = pick(ids, owned, i);
-    await tile(page, id).tap();
-    put.push(id);
-    await afterGarmentGate(page);
-  }
-  return put;
-}
-
-async function toPreview(page: Page): Promise<void> {
-  const next = page.getByText('Next', { exact: true });
-  await next.tap();
-  const preview = page.getByTestId('photoshoot-preview');
-  const filters = page.getByTestId('filters-editor');
-  await expect(filters.or(preview)).toBeVisible({ timeout: 15_000 });
-  if (await filters.isVisible()) {
-    await page.screenshot({ path: 'test-results/photoshoot-filters.png' });
-    await throughFiltersEditor(page, preview);
-  }
-  await expect(preview).toBeVisible({ timeout: 15_000 });
-  await expect(preview.getByText('Items used')).toBeVisible();
-  await expect(
-    preview.getByTestId('page-bottom-bar').locator('[data-background="assets/ui/btn-bg-pink.png"]'),
-  ).toBeVisible({ timeout: 20_000 });
 }
 
 /** The submission reward of a photoshoot step, from the content pack ("ps<week>-<shoot>-<step>"). */

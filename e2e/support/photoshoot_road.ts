@@ -1,5 +1,6 @@
 import { expect, type Page, type Response } from '@playwright/test';
-import { expectHome, seedPlayer, seedSubmittedLooks } from './harness';
+import { expectHome, seedPlayer, seedSubmittedLooks, throughFiltersEditor } from './harness';
+import { afterGarmentGate, allHotspots, hotspots } from './stylist_road';
 
 /**
  * A finger dragged across the top voting card in `moves` steps `gapMs` apart, and let go. Waits first
@@ -61,4 +62,52 @@ export async function seedUpToVoteStep(page: Page, id: string): Promise<void> {
   await seedSubmittedLooks(id, challengeIds.slice(0, 2));
   await page.reload();
   await expectHome(page);
+}
+
+const tiles = (page: Page) => page.locator('[data-testid="all-page"] [data-garment-id]');
+const tile = (page: Page, id: string) =>
+  page.locator(`[data-testid="all-page"] [data-garment-id="${id}"] [data-testid="garment-card-${id}"]`);
+
+/**
+ * Dresses each slot that has a marker: `pick` chooses among the tiles of the slot (owned tiles first
+ * in the list); gives the garments put on.
+ */
+export async function dressEverySlot(
+  page: Page,
+  pick: (ids: readonly string[], owned: ReadonlySet<string>, index: number) => string,
+  owned: ReadonlySet<string>,
+): Promise<string[]> {
+  const put: string[] = [];
+  await allHotspots(page);
+  const slots = await hotspots(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')!));
+  expect(slots.length).toBeGreaterThan(1);
+  for (const [i, slot] of slots.entries()) {
+    await page.getByRole('button', { name: slot, exact: true }).tap();
+    await expect(tiles(page).first()).toBeVisible({ timeout: 15_000 });
+    await afterGarmentGate(page);
+    const ids = await tiles(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-garment-id')!));
+    const id = pick(ids, owned, i);
+    await tile(page, id).tap();
+    put.push(id);
+    await afterGarmentGate(page);
+  }
+  return put;
+}
+
+/** From the dressed step on to its preview, through the filters editor where it comes. */
+export async function toPreview(page: Page): Promise<void> {
+  const next = page.getByText('Next', { exact: true });
+  await next.tap();
+  const preview = page.getByTestId('photoshoot-preview');
+  const filters = page.getByTestId('filters-editor');
+  await expect(filters.or(preview)).toBeVisible({ timeout: 15_000 });
+  if (await filters.isVisible()) {
+    await page.screenshot({ path: 'test-results/photoshoot-filters.png' });
+    await throughFiltersEditor(page, preview);
+  }
+  await expect(preview).toBeVisible({ timeout: 15_000 });
+  await expect(preview.getByText('Items used')).toBeVisible();
+  await expect(
+    preview.getByTestId('page-bottom-bar').locator('[data-background="assets/ui/btn-bg-pink.png"]'),
+  ).toBeVisible({ timeout: 20_000 });
 }
