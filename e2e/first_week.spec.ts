@@ -103,12 +103,13 @@ function likesAwardCash(challengeId: string): number {
 }
 
 /**
- * The photoshoot tab opened (its explanation read through the first time) on its path of steps.
+ * The photoshoot tab opened on its path of steps; the first time, its explanation (which comes a frame
+ * after the tab) read through.
  */
-async function openPhotoshootTab(page: Page): Promise<void> {
+async function openPhotoshootTab(page: Page, o: { firstTime: boolean }): Promise<void> {
   const explainer = page.getByTestId('photoshoot-tutorial');
   const path = page.getByTestId('photoshoot-step-1');
-  await tapUntilShown(page.getByTestId('tab-photoshoot'), explainer.or(path).first(), { timeout: 60_000 });
+  await tapUntilShown(page.getByTestId('tab-photoshoot'), o.firstTime ? explainer : path, { timeout: 60_000 });
   for (let n = 0; (await explainer.count()) > 0; n++) {
     expect(n, 'pages of the explanation').toBeLessThan(6);
     await explainer
@@ -264,7 +265,7 @@ test("a brand-new device's first week of the live world", async ({ browser }) =>
   // The first challenge's crowns opened the photoshoots: the week's first one's first step played.
   const record = await serverRecord(id, services.url);
   expect(record.wallet.career_level, 'photoshoots open').toBeGreaterThanOrEqual(6);
-  await openPhotoshootTab(page);
+  await openPhotoshootTab(page, { firstTime: true });
   await m.meet('photoshoot');
   await playFirstPhotoshootStep(page, new Set(Object.keys(record.profile.stock as Record<string, number>)));
   const look = (await serverRecord(id, services.url)).designs.find((d) => /^ps\d+-/.test(d.challenge_id));
@@ -310,7 +311,7 @@ test("a brand-new device's first week of the live world", async ({ browser }) =>
     },
   );
   // A day on, the world's bots have come by the photoshoot's lookbook: its likes award is claimed.
-  await openPhotoshootTab(page);
+  await openPhotoshootTab(page, { firstTime: false });
   await page.getByRole('tab', { name: 'Lookbook' }).tap();
   const likesAward = page.locator('[data-testid^="award-"]').filter({ hasText: /Get likes/i });
   await expect(likesAward).toHaveAttribute('data-claimable', 'true', { timeout: 30_000 });
