@@ -10,6 +10,7 @@ import {
   reachHomePastRewards,
   revisit,
   serverRecord,
+  tapInHandler,
   tapThroughRewards,
   tapUntilShown,
   topBarAmount,
@@ -187,7 +188,7 @@ test('a duel submitted from "New Duels!" is claimed once its results are in, the
     await shot(page, 'duel-results-ready');
     // A look that won its duel is offered for sharing; the player closes the offer.
     await page.addLocatorHandler(page.getByRole('dialog').filter({ hasText: 'Top Design!' }), (offer) =>
-      offer.getByRole('img', { name: 'Close' }).tap(),
+      tapInHandler(offer.getByRole('img', { name: 'Close' })),
     );
     await card.tap({ position: { x: 120, y: 120 } });
     const reveal = page.getByTestId('rank-reveal');

@@ -7,6 +7,7 @@ import {
   newPlayer,
   serverRecord,
   tapThroughRewards,
+  tapInHandler,
   tapThroughSpotlights,
   tapUntilShown,
   whenNetworkQuiet,
@@ -98,8 +99,8 @@ function likesAwardCash(challengeId: string): number {
     key: string;
     missions: { required_stat: string; reward: { cash?: number } }[];
   }[];
-  return shoots.find((p) => p.key === shoot)!.missions.find((m) => m.required_stat === 'ps_get_likes')!
-    .reward.cash!;
+  return shoots.find((p) => p.key === shoot)!.missions.find((m) => m.required_stat === 'ps_get_likes')!.reward
+    .cash!;
 }
 
 /**
@@ -109,7 +110,9 @@ function likesAwardCash(challengeId: string): number {
 async function openPhotoshootTab(page: Page, o: { firstTime: boolean }): Promise<void> {
   const explainer = page.getByTestId('photoshoot-tutorial');
   const path = page.getByTestId('photoshoot-step-1');
-  await tapUntilShown(page.getByTestId('tab-photoshoot'), o.firstTime ? explainer : path, { timeout: 60_000 });
+  await tapUntilShown(page.getByTestId('tab-photoshoot'), o.firstTime ? explainer : path, {
+    timeout: 60_000,
+  });
   for (let n = 0; (await explainer.count()) > 0; n++) {
     expect(n, 'pages of the explanation').toBeLessThan(6);
     await explainer
@@ -219,7 +222,7 @@ test("a brand-new device's first week of the live world", async ({ browser }) =>
     await tapThroughSpotlights(page);
   });
   await page.addLocatorHandler(requestDialog, async () => {
-    await requestDialog.getByText('OK', { exact: true }).tap();
+    await tapInHandler(requestDialog.getByText('OK', { exact: true }));
   });
   // A challenge of the day played: the tutorial is behind the player. Home's ladder bubble tells of the
   // welcome ladder's free step.

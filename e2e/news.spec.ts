@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { newPlayerAtHome, revisit, seedPlayer } from './support/harness';
+import { newPlayerAtHome, revisit, seedPlayer, tapInHandler } from './support/harness';
 
 // The news come to a player who has submitted three looks: first as the main menu's popup, then from
 // the profile's news button.
@@ -30,7 +30,7 @@ test("the main menu shows the news once three looks are in, and the profile's ne
   // The next main-menu popup may come after it; the player closes it.
   const partner = page.getByRole('dialog').filter({ hasText: 'Explore' });
   await page.addLocatorHandler(partner, async () => {
-    await partner.getByRole('img', { name: 'Close' }).tap();
+    await tapInHandler(partner.getByRole('img', { name: 'Close' }));
   });
 
   // Seen, it does not come again; the profile's news button opens it.

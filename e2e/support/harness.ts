@@ -147,7 +147,7 @@ export async function newPlayer(browser: Browser, options: NewPlayerOptions = {}
   const page = await context.newPage();
   // The store's review sheet may rise over any page once a look is submitted; the player says "Not now".
   await page.addLocatorHandler(page.locator('#in-app-review-sheet'), async (sheet) => {
-    await sheet.getByText('Not now', { exact: true }).tap();
+    await tapInHandler(sheet.getByText('Not now', { exact: true }));
   });
   // A player whose level opens the duels may be greeted by their introduction; the back key closes it.
   await page.addLocatorHandler(page.getByTestId('duels-dialog'), async () => {
@@ -156,19 +156,19 @@ export async function newPlayer(browser: Browser, options: NewPlayerOptions = {}
   // Past the first session the week's face-swap event introduces itself over home; the player reads on
   // with "Got it". A road about it removes this handler first (`faceSwapTutorial`).
   await page.addLocatorHandler(faceSwapTutorial(page), async (dialog) => {
-    await dialog.getByText('Got it', { exact: true }).tap();
+    await tapInHandler(dialog.getByText('Got it', { exact: true }));
   });
   // Once per run the home may be covered by a partner brand's popup (the landing walk's turn); the
   // player closes it with its close button (a back key in its first frame can reach home's exit
   // question instead). A road that meets it removes this handler first.
   await page.addLocatorHandler(landingBrandPopup(page), async (popup) => {
-    await popup.getByAltText('Close').tap();
+    await tapInHandler(popup.getByAltText('Close'));
   });
   // So may an interstitial ad after a submission: the player waits out its countdown and closes it.
   await page.addLocatorHandler(page.locator('[data-ad-overlay="interstitial"]'), async (ad) => {
     const close = ad.getByRole('button', { name: 'Close ad' });
     await expect(close).toBeEnabled({ timeout: 20_000 });
-    await close.tap();
+    await tapInHandler(close);
   });
   const signIns: string[] = [];
   let waiting: ((id: string) => void)[] = [];
@@ -258,14 +258,14 @@ export async function settledHome(page: Page): Promise<void> {
  */
 export async function leaveHomeOffers(page: Page): Promise<void> {
   await page.addLocatorHandler(page.getByTestId('seven-daily-rewards-dialog'), (gift) =>
-    gift.getByAltText('Close').tap(),
+    tapInHandler(gift.getByAltText('Close')),
   );
   await page.addLocatorHandler(page.getByTestId('d30-choice-dialog'), async (choice) => {
-    await choice.locator('[data-testid^="d30-garment-"]').first().tap();
-    await choice.getByText('Confirm', { exact: true }).tap();
+    await tapInHandler(choice.locator('[data-testid^="d30-garment-"]').first());
+    await tapInHandler(choice.getByText('Confirm', { exact: true }));
   });
   await page.addLocatorHandler(page.getByTestId('d30-progress-dialog'), (progress) =>
-    progress.getByText('OK', { exact: true }).tap(),
+    tapInHandler(progress.getByText('OK', { exact: true })),
   );
   for (const offer of [
     'starter-pack-dialog',
@@ -720,6 +720,15 @@ export async function whenStill(page: Page): Promise<void> {
       check();
     });
   });
+}
+
+/**
+ * A tap from a locator handler. The handler may run again while its dialog fades out: the fading route
+ * is inert yet counts as visible, and its element then goes, so a tap without a time limit would wait
+ * for it, and hold up every other handler, until the test's end.
+ */
+export async function tapInHandler(target: Locator): Promise<void> {
+  await target.tap({ timeout: 10_000 }).catch(() => {});
 }
 
 /**
