@@ -146,30 +146,45 @@ export async function newPlayer(browser: Browser, options: NewPlayerOptions = {}
   await options.beforeVisit?.(context);
   const page = await context.newPage();
   // The store's review sheet may rise over any page once a look is submitted; the player says "Not now".
-  await page.addLocatorHandler(page.locator('#in-app-review-sheet'), async (sheet) => {
-    await tapInHandler(sheet.getByText('Not now', { exact: true }));
-  });
+  await page.addLocatorHandler(
+    page.locator('#in-app-review-sheet'),
+    oneAtATime(async (sheet) => {
+      await tapInHandler(sheet.getByText('Not now', { exact: true }));
+    }),
+  );
   // A player whose level opens the duels may be greeted by their introduction; the back key closes it.
-  await page.addLocatorHandler(page.getByTestId('duels-dialog'), async () => {
-    await page.keyboard.press('Escape');
-  });
+  await page.addLocatorHandler(
+    page.getByTestId('duels-dialog'),
+    oneAtATime(async () => {
+      await page.keyboard.press('Escape');
+    }),
+  );
   // Past the first session the week's face-swap event introduces itself over home; the player reads on
   // with "Got it". A road about it removes this handler first (`faceSwapTutorial`).
-  await page.addLocatorHandler(faceSwapTutorial(page), async (dialog) => {
-    await tapInHandler(dialog.getByText('Got it', { exact: true }));
-  });
+  await page.addLocatorHandler(
+    faceSwapTutorial(page),
+    oneAtATime(async (dialog) => {
+      await tapInHandler(dialog.getByText('Got it', { exact: true }));
+    }),
+  );
   // Once per run the home may be covered by a partner brand's popup (the landing walk's turn); the
   // player closes it with its close button (a back key in its first frame can reach home's exit
   // question instead). A road that meets it removes this handler first.
-  await page.addLocatorHandler(landingBrandPopup(page), async (popup) => {
-    await tapInHandler(popup.getByAltText('Close'));
-  });
+  await page.addLocatorHandler(
+    landingBrandPopup(page),
+    oneAtATime(async (popup) => {
+      await tapInHandler(popup.getByAltText('Close'));
+    }),
+  );
   // So may an interstitial ad after a submission: the player waits out its countdown and closes it.
-  await page.addLocatorHandler(page.locator('[data-ad-overlay="interstitial"]'), async (ad) => {
-    const close = ad.getByRole('button', { name: 'Close ad' });
-    await expect(close).toBeEnabled({ timeout: 20_000 });
-    await tapInHandler(close);
-  });
+  await page.addLocatorHandler(
+    page.locator('[data-ad-overlay="interstitial"]'),
+    oneAtATime(async (ad) => {
+      const close = ad.getByRole('button', { name: 'Close ad' });
+      await expect(close).toBeEnabled({ timeout: 20_000 });
+      await tapInHandler(close);
+    }),
+  );
   const signIns: string[] = [];
   let waiting: ((id: string) => void)[] = [];
   page.on('response', (r) => {
@@ -729,6 +744,15 @@ export async function whenStill(page: Page): Promise<void> {
  */
 export async function tapInHandler(target: Locator): Promise<void> {
   await target.tap({ timeout: 10_000 }).catch(() => {});
+}
+
+/**
+ * A locator handler that runs once at a time. Two waits of the road at once can each run it; a second
+ * tap on a close button then lands, once the popup has gone, on what lay under it.
+ */
+export function oneAtATime(handler: (found: Locator) => Promise<void>): (found: Locator) => Promise<void> {
+  let running: Promise<void> | null = null;
+  return (found) => (running ??= handler(found).finally(() => (running = null)));
 }
 
 /**
