@@ -468,6 +468,14 @@ function duelsShowings(page: Page): Promise<string | undefined> {
   });
 }
 
+/** Shown and not under another route: a route below the top one is inert. */
+async function onTop(target: Locator): Promise<boolean> {
+  const first = target.first();
+  return (
+    (await first.isVisible()) && (await first.locator('xpath=ancestor-or-self::*[@inert]').count()) === 0
+  );
+}
+
 /**
  * Plays what home shows after the tutorial as a player does (a reward, the news, the duels
  * introduction, a partner's popup), then taps a Live challenge a new player may play: its details
@@ -519,23 +527,24 @@ async function homeFree(page: Page, name: string, o: { duels?: boolean; brand?: 
         continue;
     }
     if (await details.isVisible()) break;
-    // What lies on top first: the duels introduction, the news, then a reward page under them.
-    if (await duels.isVisible()) {
+    // What lies on top is answered: the duels introduction, the news, then a reward page under them. A
+    // reward page may also come over a partner's popup, which waits, inert, until the page is gone.
+    if (await onTop(duels)) {
       await playDuelsIntroduction(page, name);
       sawDuels = true;
-    } else if (await brand.isVisible()) {
+    } else if (await onTop(brand)) {
       await shot(page, `${name}-brand`);
       // Its own close, as a player taps it: a back key in the popup's first frames can miss it.
       await brand.getByAltText('Close').tap();
       await expect(brand).toHaveCount(0);
       sawBrand = true;
-    } else if (await news.isVisible()) {
+    } else if (await onTop(news)) {
       await shot(page, `${name}-news`);
       // The shown page's close button; the carousel turns by itself, so a missed one comes round again.
       const shown = Number((await news.getAttribute('data-index')) ?? '0');
       await news.getByTestId('news-close').nth(shown).tap();
-    } else if (await rewards.isVisible()) await tapThroughRewards(page);
-    else if (await spotlight.first().isVisible()) await tapThroughSpotlights(page);
+    } else if (await onTop(rewards)) await tapThroughRewards(page);
+    else if (await onTop(spotlight)) await tapThroughSpotlights(page);
   }
   if (o.duels !== undefined) expect(sawDuels, 'the duels introduction came').toBe(o.duels);
   if (o.brand !== undefined) expect(sawBrand, "a partner's popup came").toBe(o.brand);
