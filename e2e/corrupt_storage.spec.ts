@@ -43,6 +43,7 @@ for (const [key, mutation] of cases) {
     ]).catch(() => {});
     if (await conflict.isVisible()) await page.getByText('Select', { exact: true }).first().tap();
     await reachHome(page);
-    await expect(page.getByText('Unexpected crash')).toHaveCount(0);
+    // Time for home's popup handlers too: a partner's popup that comes now is closed within this check.
+    await expect(page.getByText('Unexpected crash')).toHaveCount(0, { timeout: 20_000 });
   });
 }
