@@ -26,7 +26,7 @@ import {
   watchMissionVideo,
   startAgain,
 } from './support/live_world_road';
-import { dressEverySlot, toPreview } from './support/photoshoot_road';
+import { dressEverySlot, openStepEditor, toPreview } from './support/photoshoot_road';
 import { closeInterstitialIfShown, playChallenge } from './support/stylist_road';
 import { playTutorial } from './support/tutorial_road';
 
@@ -129,12 +129,7 @@ async function openPhotoshootTab(page: Page, o: { firstTime: boolean }): Promise
 async function playFirstPhotoshootStep(page: Page, owned: ReadonlySet<string>): Promise<void> {
   const first = page.getByTestId('photoshoot-step-1');
   await expect(first).toHaveAttribute('data-state', 'CURRENT', { timeout: 20_000 });
-  await first.tap();
-  await page
-    .getByTestId('photoshoot-challenge-details')
-    .getByText('Play', { exact: true })
-    .tap({ noWaitAfter: true });
-  await expect(page.getByTestId('photoshoot-editor')).toBeVisible({ timeout: 30_000 });
+  await openStepEditor(page, first);
   await dressEverySlot(page, (ids, own) => ids.find((g) => own.has(g)) ?? ids[0]!, owned);
   await toPreview(page);
   await page.getByTestId('photoshoot-preview').getByText('Submit', { exact: true }).tap();

@@ -10,7 +10,7 @@ import {
   tapUntilShown,
   type ServerRecord,
 } from './support/harness';
-import { dressEverySlot, toPreview } from './support/photoshoot_road';
+import { dressEverySlot, openStepEditor, toPreview } from './support/photoshoot_road';
 import { allHotspots, closeInterstitialIfShown } from './support/stylist_road';
 
 // A photoshoot step played from its details to the submitted look, then redesigned from its page.
@@ -75,12 +75,7 @@ test('a photoshoot step is dressed, paid for, submitted as WebP, then redesigned
   await tapUntilShown(page.getByTestId('tab-photoshoot'), page.getByTestId('photoshoot-step-1'), {
     timeout: 60_000,
   });
-  await page.getByTestId('photoshoot-step-1').tap();
-  await page
-    .getByTestId('photoshoot-challenge-details')
-    .getByText('Play', { exact: true })
-    .tap({ noWaitAfter: true });
-  await expect(page.getByTestId('photoshoot-editor')).toBeVisible({ timeout: 30_000 });
+  await openStepEditor(page, page.getByTestId('photoshoot-step-1'));
   await expect(page.getByTestId('photoshoot-widget')).toBeVisible();
   await allHotspots(page);
   await expectMarkersOnScreen(page);

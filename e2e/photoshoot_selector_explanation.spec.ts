@@ -13,6 +13,7 @@ import {
   throughFiltersEditor,
 } from './support/harness';
 import { afterGarmentGate, allHotspots, closeInterstitialIfShown, hotspots } from './support/stylist_road';
+import { openStepEditor } from './support/photoshoot_road';
 
 // The first photoshoot's last look is submitted: back on its tab, the selector explains itself, one
 // step at a time, and leaves the tab free.
@@ -73,12 +74,7 @@ test("finishing the first photoshoot explains the selector: the button, the list
 
   const current = page.locator('[data-testid^="photoshoot-step-"][data-state="CURRENT"]');
   await tapUntilShown(page.getByTestId('tab-photoshoot'), current, { timeout: 60_000 });
-  await current.tap();
-  await page
-    .getByTestId('photoshoot-challenge-details')
-    .getByText('Play', { exact: true })
-    .tap({ noWaitAfter: true });
-  await expect(page.getByTestId('photoshoot-editor')).toBeVisible({ timeout: 30_000 });
+  await openStepEditor(page, current);
   await dressWithOwned(page, owned);
   await page.getByText('Next', { exact: true }).tap();
   const preview = page.getByTestId('photoshoot-preview');

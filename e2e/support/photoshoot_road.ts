@@ -1,4 +1,4 @@
-import { expect, type Page, type Response } from '@playwright/test';
+import { expect, type Locator, type Page, type Response } from '@playwright/test';
 import { expectHome, seedPlayer, seedSubmittedLooks, throughFiltersEditor } from './harness';
 import { afterGarmentGate, allHotspots, hotspots } from './stylist_road';
 
@@ -67,6 +67,16 @@ export async function seedUpToVoteStep(page: Page, id: string): Promise<void> {
 const tiles = (page: Page) => page.locator('[data-testid="all-page"] [data-garment-id]');
 const tile = (page: Page, id: string) =>
   page.locator(`[data-testid="all-page"] [data-garment-id="${id}"] [data-testid="garment-card-${id}"]`);
+
+/** A step's card tapped on the photoshoot's path and its "Play": the step's editor open. */
+export async function openStepEditor(page: Page, step: Locator): Promise<void> {
+  await step.tap();
+  await page
+    .getByTestId('photoshoot-challenge-details')
+    .getByText('Play', { exact: true })
+    .tap({ noWaitAfter: true });
+  await expect(page.getByTestId('photoshoot-editor')).toBeVisible({ timeout: 30_000 });
+}
 
 /**
  * Dresses each slot that has a marker: `pick` chooses among the tiles of the slot (owned tiles first
