@@ -51,6 +51,13 @@ try {
   await dev('custom-data', { data: { ftue_did_explain_photoshoot: true } });
   await page.reload();
   await page.getByTestId('events-page').waitFor({ timeout: 30_000 });
+  // The services may open an offer over home first (the landing walk's turn): closed with the back key.
+  const barrier = page.getByTestId('dialog-barrier').first();
+  for (let i = 0; i < 5; i++) {
+    await page.waitForTimeout(1500);
+    if (!(await barrier.isVisible())) break;
+    await page.keyboard.press('Escape');
+  }
 
   await page.getByTestId('tab-photoshoot').click();
   await page.getByTestId('photoshoot-step-1').click();
