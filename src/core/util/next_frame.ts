@@ -18,6 +18,22 @@ export function pageFrameScheduler(): FrameScheduler | null {
   return typeof requestAnimationFrame === 'function' ? browserFrameScheduler : null;
 }
 
+/**
+ * Runs `callback` once: after the next drawn frame, or after `maxMs` when no frame comes first (a
+ * hidden page draws none).
+ */
+export function afterNextFrameOrTimeout(frames: FrameScheduler, maxMs: number, callback: () => void): void {
+  let done = false;
+  const run = (): void => {
+    if (done) return;
+    done = true;
+    clearTimeout(timer);
+    callback();
+  };
+  const timer = setTimeout(run, maxMs);
+  frames.afterNextFrame(run);
+}
+
 /** Runs `callback` after the next drawn frame. */
 export function doInNextFrame(callback: () => void, scheduler: FrameScheduler = browserFrameScheduler): void {
   scheduler.afterNextFrame(callback);
@@ -49,11 +65,7 @@ export class FrameHold {
     const frames = this._frames();
     if (frames === null || this._held) return;
     this._held = true;
-    let released = false;
-    const release = (): void => {
-      if (released) return;
-      released = true;
-      clearTimeout(timer);
+    afterNextFrameOrTimeout(frames, this._maxHoldMs, () => {
       this._held = false;
       const after = this._after;
       this._after = [];
@@ -62,9 +74,7 @@ export class FrameHold {
         this._pending = false;
         this._notify();
       }
-    };
-    const timer = setTimeout(release, this._maxHoldMs);
-    frames.afterNextFrame(release);
+    });
   }
 
   /** Runs `work` once the hold ends, before the held notification; now when nothing is held. */

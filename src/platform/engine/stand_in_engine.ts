@@ -3,6 +3,7 @@ import { engineDefaultPort, engineHost, type EngineTransport } from '../../core/
 import type { PlatformTexture } from '../../core/godot/platform_textures';
 import { engineSpaceHeight, engineSpaceWidth } from '../../core/godot/godot_provider';
 import type { FileStore } from '../../core/util/file_store';
+import { afterNextFrameOrTimeout, pageFrameScheduler, type FrameScheduler } from '../../core/util/next_frame';
 import { EngineClient } from './engine_client';
 import {
   changedArea,
@@ -40,6 +41,8 @@ const _boardView: BoardDrawOptions = { bottomUp: true, decorations: true };
 
 // A finger that travels further than this (engine units) between down and up is not a tap.
 const _tapSlop = 24;
+// Past this a drawn state is confirmed without its frame: a hidden page draws none.
+const _maxShowMs = 100;
 
 /**
  * The engine's texture: a canvas at the size the view shows it, which one view may put on the page.
@@ -120,6 +123,8 @@ export interface StandInEngineOptions {
   readonly retryMs?: number;
   /** Time of each drawn frame (the bench's probe). */
   readonly onFrame?: (state: StandInState, drawMs: number) => void;
+  /** Where the page draws its frames; none (the default where the page draws none) confirms at once. */
+  readonly frames?: () => FrameScheduler | null;
 }
 
 interface _Drawn {
@@ -323,6 +328,7 @@ export class StandInEngine {
     const client = this._client;
     try {
       // The app resends its state until it hears "ready": the same state is only confirmed.
+      let drew = false;
       if (this._drawn?.text !== text) {
         const state = readStandInState(data);
         const textures = await this._load(state);
@@ -339,14 +345,16 @@ export class StandInEngine {
         this._drawn = { text, data, state, textures };
         this.timings.drawn = performance.now();
         if (whole || area) this.texture.frameDrawn(area);
+        drew = whole || area !== null;
         this._options.onFrame?.(state, performance.now() - started);
       }
       if (this._reportedError) {
         this._reportedError = false;
         client?.send({ signal: 'error', data: { has_error: false } });
       }
-      client?.send({ signal: 'ready' });
       const drawn = this._drawn!;
+      if (drew) await this._shown();
+      client?.send({ signal: 'ready' });
       // Each asking state gets its snapshot; a resend while drawing was folded into this one.
       if (drawn.state.takeSnapshot) {
         await this._snapshot(drawn);
@@ -356,6 +364,16 @@ export class StandInEngine {
       this._reportedError = true;
       client?.send({ signal: 'error', data: { has_error: true } });
     }
+  }
+
+  /**
+   * Settles once the page has shown what was just drawn: the engine answers "ready" for a presented
+   * frame, and what the answer sets off in the app then comes after that frame instead of holding it up.
+   */
+  private _shown(): Promise<void> {
+    const frames = (this._options.frames ?? pageFrameScheduler)();
+    if (frames === null) return Promise.resolve();
+    return new Promise((resolve) => afterNextFrameOrTimeout(frames, _maxShowMs, resolve));
   }
 
   private async _load(state: StandInState): Promise<LoadedTextures> {
@@ -373,6 +391,7 @@ export class StandInEngine {
     const client = this._client;
     try {
       // A resend of the state drawn last is only confirmed; the board keeps what touch did to it since.
+      let drew = false;
       if (this._board?.text !== text) {
         const state = readBoardState(data);
         const names = boardTextures(state);
@@ -388,10 +407,12 @@ export class StandInEngine {
         const before = this._board;
         this._board = { text, state, textures };
         this._drawn = null;
+        drew = true;
         if (before === null) this._redraw();
         else {
           const canvas = this.texture.canvas;
           const area = changedBoardArea(before.state, before.textures, state, textures, canvas, _boardView);
+          drew = area !== null;
           if (area) {
             drawBoard(canvas, state, textures, _boardView, area);
             this.texture.testDescription = describeBoard(state);
@@ -399,8 +420,9 @@ export class StandInEngine {
           }
         }
       }
-      client?.send({ signal: 'ready' });
       const board = this._board!;
+      if (drew) await this._shown();
+      client?.send({ signal: 'ready' });
       if (board.state.takeSnapshot) {
         await this._boardSnapshot(board.state, board.textures);
         client?.send({ signal: 'snapshot', path: trendsetterSnapshotName });
