@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { UIActionEvent } from '../event_bus/ui_action_event';
+import { pageFrameScheduler } from '../util/next_frame';
 import { AnimatedPress, pressedScale, publishOnGlobalBus, type UIActionPublisher } from './press_feedback';
 import type { TapUpDetails } from './tap_recognizer';
 import { useTapRecognizer } from './use_tap_recognizer';
@@ -47,8 +48,32 @@ type _Look = 'rest' | 'pressed' | 'returning';
 function EnabledAnimatedGestureDetector(props: AnimatedGestureDetectorProps) {
   const [look, setLook] = useState<_Look>('rest');
   const pressed = look === 'pressed';
-  const setPressed = (p: boolean) =>
-    setLook((was) => (p ? 'pressed' : was === 'pressed' ? 'returning' : was));
+  // The look on the page, and the presses and releases asked for: a release answers only the last press.
+  const shown = useRef<_Look>('rest');
+  useLayoutEffect(() => {
+    shown.current = look;
+  }, [look]);
+  const changes = useRef(0);
+  const setPressed = (p: boolean) => {
+    const change = ++changes.current;
+    if (p) {
+      setLook('pressed');
+      return;
+    }
+    // A press not drawn yet (a quick tap) is taken back: there is nothing to return from.
+    if (shown.current !== 'pressed') {
+      setLook((was) => (was === 'pressed' ? shown.current : was));
+      return;
+    }
+    // The return starts in the frame after the release, which shows what the tap did without waiting
+    // for the box's new style.
+    const release = () => {
+      if (changes.current === change) setLook((was) => (was === 'pressed' ? 'returning' : was));
+    };
+    const frames = pageFrameScheduler();
+    if (frames === null) release();
+    else frames.afterNextFrame(release);
+  };
   // Back to no transform once the scale has returned: ending it with the release would lay the page out
   // again in the frame that shows the tap.
   useEffect(() => {

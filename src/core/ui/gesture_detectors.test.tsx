@@ -91,9 +91,31 @@ describe('AnimatedGestureDetector', () => {
     });
     expect(box.style.transform).toBe('scale(0.9)');
     fireEvent.pointerUp(window, { pointerId: 3, pointerType: 'touch' });
+    // The frame after the release is drawn first; the return starts after it.
+    expect(box.style.transform).toBe('scale(0.9)');
+    act(() => {
+      vi.advanceTimersToNextFrame();
+      vi.advanceTimersByTime(1);
+    });
     expect(box.style.transform).toBe('scale(1)');
     act(() => {
       vi.advanceTimersByTime(250);
+    });
+    expect(box.style.transform).toBe('');
+  });
+
+  it('leaves the box untouched for a quick tap', () => {
+    vi.useFakeTimers();
+    render(
+      <AnimatedGestureDetector>
+        <span>Card</span>
+      </AnimatedGestureDetector>,
+    );
+    const box = screen.getByText('Card').parentElement!;
+    tap(box);
+    expect(box.style.transform).toBe('');
+    act(() => {
+      vi.advanceTimersByTime(300);
     });
     expect(box.style.transform).toBe('');
   });
