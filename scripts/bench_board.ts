@@ -5,8 +5,8 @@ import { launchChromium, median, requireChromium, startBenchApp } from './bench_
 import { openBenchBoard } from './bench_board_page';
 import { measureGarmentTaps, tapWatchScript } from './bench_engine_app';
 
-const taps = 100;
-const throttledTaps = 40;
+const taps = Number(process.env.BENCH_TAPS ?? 100);
+const throttledTaps = Number(process.env.BENCH_THROTTLED_TAPS ?? 40);
 const gapMs = 450; // past the library's 400 ms throttle between garment taps
 const targetMs = 16;
 const targetThrottledRatio = 2.5;
@@ -34,13 +34,17 @@ try {
     `Sticker board engine view, built app, Chromium 390 x 844 at ratio 3, ${result.latencies.length} garment-card taps ` +
       `on the selected sticker (${result.missed} without a redraw):`,
   );
-  console.log(`  tap (from the finger's release) to the redrawn frame: median ${m.toFixed(2)} ms`);
+  console.log(
+    `  tap (from the finger's release) to the redrawn frame: median ${m.toFixed(2)} ms ` +
+      `(the redraw made at ${median(result.draws).toFixed(2)} ms)`,
+  );
   console.log(
     `  floor, a trivial button's tap to the next frame in the same page: median ${floor.toFixed(2)} ms`,
   );
   console.log(
     `  4× CPU throttling, ${result.throttled.latencies.length} taps (${result.throttled.missed} without a redraw): ` +
-      `median ${tm.toFixed(2)} ms, floor ${tfloor.toFixed(2)} ms (${(tm / tfloor).toFixed(2)}× the floor)`,
+      `median ${tm.toFixed(2)} ms (the redraw made at ${median(result.throttled.draws).toFixed(2)} ms), ` +
+      `floor ${tfloor.toFixed(2)} ms (${(tm / tfloor).toFixed(2)}× the floor)`,
   );
   console.log(
     `  target median <= ${targetMs} ms: ${m <= targetMs ? 'met' : 'NOT met'}; ` +

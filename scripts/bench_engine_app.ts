@@ -7,6 +7,8 @@ import { startBenchApp } from './bench_browser';
 
 export interface AppBenchRun {
   readonly latencies: number[];
+  /** Of the same taps: from the finger's release to the redraw's copy onto the view, inside the task. */
+  readonly draws: number[];
   readonly floors: number[];
   readonly missed: number;
 }
@@ -186,6 +188,7 @@ export async function measureGarmentTaps(
       .catch(() => null);
   const measure = async (taps: number): Promise<AppBenchRun> => {
     const latencies: number[] = [];
+    const draws: number[] = [];
     const floors: number[] = [];
     let missed = 0;
     for (let i = 0; i < taps; i++) {
@@ -193,10 +196,13 @@ export async function measureGarmentTaps(
       await tapMiddle(page, cards.nth(i % 2 === 0 ? 0 : 2));
       const timing = await untilFrame(() => {
         const b = window.__tapBench;
-        return b.frameAt > 0 ? [b.frameAt - b.tapAt, 0] : null;
+        return b.frameAt > 0 ? [b.frameAt - b.tapAt, b.drawAt - b.tapAt] : null;
       });
       if (timing === null) missed++;
-      else latencies.push(timing[0]);
+      else {
+        latencies.push(timing[0]);
+        draws.push(timing[1]);
+      }
       await page.waitForTimeout(o.gapMs);
       await tapMiddle(page, trivial);
       const floor = await untilFrame(() => {
@@ -206,7 +212,7 @@ export async function measureGarmentTaps(
       if (floor !== null) floors.push(floor[0]);
       await page.waitForTimeout(o.gapMs);
     }
-    return { latencies, floors, missed };
+    return { latencies, draws, floors, missed };
   };
   const plain = await measure(o.count);
   const cdp = await context.newCDPSession(page);

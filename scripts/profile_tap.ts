@@ -28,6 +28,8 @@ interface Profile {
   /** Each sample's trace time (µs). */
   times: number[];
   timeDeltas: number[];
+  /** The pointer-up's trace time (µs). */
+  start: number;
 }
 
 interface TraceEvent {
@@ -143,12 +145,19 @@ function readTrace(all: TraceEvent[], latencyMs: number): void {
     if (p) (p.children ??= []).push(n.id);
   }
   // A sample's weight is the time since the one before (the first: since the window opened).
-  profiles.push({ nodes, samples: kept, times: keptTimes, timeDeltas: [...keptDeltas.slice(1), end - last] });
+  profiles.push({
+    nodes,
+    samples: kept,
+    times: keptTimes,
+    timeDeltas: [...keptDeltas.slice(1), end - last],
+    start,
+  });
 }
 
 const detail: string[] = [];
 const timeline: { text: string; from: number; to: number; profile: number }[] = [];
 const profiles: Profile[] = [];
+let nameOfFrame: (f: Node['callFrame']) => string = (f) => f.functionName;
 const events = new Map<string, number>();
 const services = await startBenchApp('profile-tap');
 const browser = await launchChromium(requireChromium());
@@ -252,7 +261,8 @@ try {
     }
     return maps.get(url)!;
   };
-  const nameOf = (f: Node['callFrame']): string => {
+  const nameOf = (f: Node['callFrame']): string => nameOfFrame(f);
+  nameOfFrame = (f: Node['callFrame']): string => {
     if (!f.url) return f.functionName || '(anonymous)';
     const m = mapOf(f.url);
     if (m === null) return `${f.functionName || '(anon)'} ${f.url.replace(/^.*\//, '')}:${f.lineNumber + 1}`;
@@ -353,4 +363,27 @@ try {
 } finally {
   await browser.close();
   services.stop();
+}
+
+if (process.env.PROFILE_SEQUENCE) {
+  // The last tap's samples in their order: when (ms from the pointer-up) and the app's frames on the stack.
+  const profile = profiles[profiles.length - 1];
+  if (profile) {
+    const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+    const parent = new Map<number, number>();
+    for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+    let lastLine = '';
+    profile.samples.forEach((leaf, i) => {
+      const chain: string[] = [];
+      for (let id: number | undefined = leaf; id !== undefined && chain.length < 6; id = parent.get(id)) {
+        const name = nameOfFrame(byId.get(id)!.callFrame);
+        if (name.includes('nm/react-dom') || name === '(root)') continue;
+        chain.push(name.replace(/ src\//, ' '));
+      }
+      const line = chain.join(' < ');
+      if (line === lastLine) return;
+      lastLine = line;
+      console.log(`${((profile.times[i]! - profile.start) / 1000).toFixed(2).padStart(7)}  ${line}`);
+    });
+  }
 }
