@@ -34,17 +34,18 @@ try {
     `Sticker board engine view, built app, Chromium 390 x 844 at ratio 3, ${result.latencies.length} garment-card taps ` +
       `on the selected sticker (${result.missed} without a redraw):`,
   );
+  const phases = (r: typeof result.throttled) =>
+    `(dispatched at ${median(r.dispatches).toFixed(2)} ms, the redraw made at ${median(r.draws).toFixed(2)} ms)`;
   console.log(
-    `  tap (from the finger's release) to the redrawn frame: median ${m.toFixed(2)} ms ` +
-      `(the redraw made at ${median(result.draws).toFixed(2)} ms)`,
+    `  tap (from the finger's release) to the redrawn frame: median ${m.toFixed(2)} ms ${phases(result)}`,
   );
   console.log(
     `  floor, a trivial button's tap to the next frame in the same page: median ${floor.toFixed(2)} ms`,
   );
   console.log(
     `  4× CPU throttling, ${result.throttled.latencies.length} taps (${result.throttled.missed} without a redraw): ` +
-      `median ${tm.toFixed(2)} ms (the redraw made at ${median(result.throttled.draws).toFixed(2)} ms), ` +
-      `floor ${tfloor.toFixed(2)} ms (${(tm / tfloor).toFixed(2)}× the floor)`,
+      `median ${tm.toFixed(2)} ms ${phases(result.throttled)}, floor ${tfloor.toFixed(2)} ms ` +
+      `(dispatched at ${median(result.throttled.floorDispatches).toFixed(2)} ms; ${(tm / tfloor).toFixed(2)}× the floor)`,
   );
   console.log(
     `  target median <= ${targetMs} ms: ${m <= targetMs ? 'met' : 'NOT met'}; ` +

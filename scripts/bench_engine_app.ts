@@ -9,7 +9,11 @@ export interface AppBenchRun {
   readonly latencies: number[];
   /** Of the same taps: from the finger's release to the redraw's copy onto the view, inside the task. */
   readonly draws: number[];
+  /** Of the same taps: from the finger's release to the page's first sight of it (the pointer-up's dispatch). */
+  readonly dispatches: number[];
   readonly floors: number[];
+  /** The floor's own taps to their dispatch. */
+  readonly floorDispatches: number[];
   readonly missed: number;
 }
 
@@ -30,7 +34,7 @@ export const trivialButtonScript = `(() => {
 
 // Plain JavaScript for the page (a compiled function would bring the compiler's helpers along).
 export const tapWatchScript = `(() => {
-  const b = { tapAt: 0, drawAt: 0, frameAt: 0, floorAt: 0, before: '' };
+  const b = { tapAt: 0, upAt: 0, drawAt: 0, frameAt: 0, floorAt: 0, before: '' };
   window.__tapBench = b;
   // The app may draw into an offscreen canvas behind the shown element: its pixels are read there.
   const offscreenOf = new WeakMap();
@@ -88,6 +92,7 @@ export const tapWatchScript = `(() => {
   }, true);
   document.addEventListener('pointerup', (e) => {
     b.tapAt = e.timeStamp;
+    b.upAt = performance.now();
     b.drawAt = 0;
     b.frameAt = 0;
     b.floorAt = 0;
@@ -97,7 +102,14 @@ export const tapWatchScript = `(() => {
 
 declare global {
   interface Window {
-    __tapBench: { tapAt: number; drawAt: number; frameAt: number; floorAt: number; before: string };
+    __tapBench: {
+      tapAt: number;
+      upAt: number;
+      drawAt: number;
+      frameAt: number;
+      floorAt: number;
+      before: string;
+    };
     /** Where `tapWatchScript` looks for a change, in fractions of the picture; its middle strip if unset. */
     __tapBenchStrips?: readonly { x: number; top: number; height: number }[];
   }
@@ -157,6 +169,9 @@ export async function benchInBuiltApp(
  * would count against the app. (A touch sent this way reaches the page ~18 ms after its time stamp in
  * headless Chromium even when the page is idle, so the mouse stands for the finger.)
  */
+// How long the finger rests (BENCH_HOLD_MS): a finger's 100 ms by default.
+const holdMs = Number(process.env.BENCH_HOLD_MS ?? 100);
+
 async function tapMiddle(page: Page, target: Locator): Promise<void> {
   await target.waitFor();
   const box = await target.boundingBox();
@@ -164,7 +179,7 @@ async function tapMiddle(page: Page, target: Locator): Promise<void> {
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.waitForTimeout(100);
   await page.mouse.down();
-  await page.waitForTimeout(100);
+  await page.waitForTimeout(holdMs);
   await page.mouse.up();
 }
 
@@ -181,38 +196,44 @@ export async function measureGarmentTaps(
 ): Promise<AppBenchResult> {
   await page.evaluate(trivialButtonScript);
   const trivial = page.getByTestId('bench-trivial-button');
-  const untilFrame = (pick: () => [number, number] | null) =>
+  const untilFrame = (pick: () => number[] | null) =>
     page
       .waitForFunction(pick, null, { timeout: 3000, polling: 'raf' })
-      .then((h) => h.jsonValue() as Promise<[number, number]>)
+      .then((h) => h.jsonValue() as Promise<number[]>)
       .catch(() => null);
   const measure = async (taps: number): Promise<AppBenchRun> => {
     const latencies: number[] = [];
     const draws: number[] = [];
+    const dispatches: number[] = [];
     const floors: number[] = [];
+    const floorDispatches: number[] = [];
     let missed = 0;
     for (let i = 0; i < taps; i++) {
       // Two cards in turn, so every tap changes the look.
       await tapMiddle(page, cards.nth(i % 2 === 0 ? 0 : 2));
       const timing = await untilFrame(() => {
         const b = window.__tapBench;
-        return b.frameAt > 0 ? [b.frameAt - b.tapAt, b.drawAt - b.tapAt] : null;
+        return b.frameAt > 0 ? [b.frameAt - b.tapAt, b.drawAt - b.tapAt, b.upAt - b.tapAt] : null;
       });
       if (timing === null) missed++;
       else {
         latencies.push(timing[0]);
         draws.push(timing[1]);
+        dispatches.push(timing[2]);
       }
       await page.waitForTimeout(o.gapMs);
       await tapMiddle(page, trivial);
       const floor = await untilFrame(() => {
         const b = window.__tapBench;
-        return b.floorAt > 0 ? [b.floorAt - b.tapAt, 0] : null;
+        return b.floorAt > 0 ? [b.floorAt - b.tapAt, b.upAt - b.tapAt] : null;
       });
-      if (floor !== null) floors.push(floor[0]);
+      if (floor !== null) {
+        floors.push(floor[0]);
+        floorDispatches.push(floor[1]);
+      }
       await page.waitForTimeout(o.gapMs);
     }
-    return { latencies, draws, floors, missed };
+    return { latencies, draws, dispatches, floors, floorDispatches, missed };
   };
   const plain = await measure(o.count);
   const cdp = await context.newCDPSession(page);

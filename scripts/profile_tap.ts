@@ -69,10 +69,12 @@ function readTrace(all: TraceEvent[], latencyMs: number): void {
     if (p) selfOf.set(p, selfOf.get(p)! - clip(e.ts, e.ts + e.dur!));
   });
   if (process.env.PROFILE_TIMELINE) {
+    // PROFILE_BEFORE_MS: the tasks of that long before the pointer-up too.
+    const before = Number(process.env.PROFILE_BEFORE_MS ?? 0) * 1000;
     // Each task the main thread ran from the pointer-up to the frame, with what it ran inside; the
     // app's functions sampled in it are named once the profile is read.
     const tasks = main.filter(
-      (e, i) => parents[i] === undefined && e.ts + e.dur! > start && e.ts < end + 2000,
+      (e, i) => parents[i] === undefined && e.ts + e.dur! > start - before && e.ts < end + 2000,
     );
     for (const task of tasks) {
       const inner = main
@@ -96,7 +98,8 @@ function readTrace(all: TraceEvent[], latencyMs: number): void {
   }
   if (process.env.PROFILE_DETAIL) {
     for (const e of all) {
-      if (e.ts < start - 2000 || e.ts > end) continue;
+      if (e.ts < start - Math.max(2000, Number(process.env.PROFILE_BEFORE_MS ?? 0) * 1000) || e.ts > end)
+        continue;
       if (
         /Invalidation|^Layout$|^HitTest$|^Paint$|^UpdateLayoutTree$|ScheduleStyleRecalculation|InvalidateLayout/.test(
           e.name,
