@@ -3,7 +3,7 @@ import { engineDefaultPort, engineHost, type EngineTransport } from '../../core/
 import type { PlatformTexture } from '../../core/godot/platform_textures';
 import { engineSpaceHeight, engineSpaceWidth } from '../../core/godot/godot_provider';
 import type { FileStore } from '../../core/util/file_store';
-import { afterNextFrameOrTimeout, pageFrameScheduler, type FrameScheduler } from '../../core/util/next_frame';
+import { afterNextFrameOrTimeout, pageFrameScheduler } from '../../core/util/next_frame';
 import { EngineClient } from './engine_client';
 import {
   changedArea,
@@ -123,8 +123,6 @@ export interface StandInEngineOptions {
   readonly retryMs?: number;
   /** Time of each drawn frame (the bench's probe). */
   readonly onFrame?: (state: StandInState, drawMs: number) => void;
-  /** Where the page draws its frames; none (the default where the page draws none) confirms at once. */
-  readonly frames?: () => FrameScheduler | null;
 }
 
 interface _Drawn {
@@ -371,7 +369,8 @@ export class StandInEngine {
    * frame, and what the answer sets off in the app then comes after that frame instead of holding it up.
    */
   private _shown(): Promise<void> {
-    const frames = (this._options.frames ?? pageFrameScheduler)();
+    const frames = pageFrameScheduler();
+    // Where the page draws no frames, there is none to wait for.
     if (frames === null) return Promise.resolve();
     return new Promise((resolve) => afterNextFrameOrTimeout(frames, _maxShowMs, resolve));
   }
