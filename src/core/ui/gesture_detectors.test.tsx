@@ -76,14 +76,19 @@ describe('AnimatedGestureDetector', () => {
     expect(log).toEqual(['publish Tap', 'inner']);
   });
 
-  it('shrinks while held, returns by scale alone and carries no transform at rest', () => {
+  /** A detector around a card, on fake timers; gives the detector's box. */
+  function pressableCard(): HTMLElement {
     vi.useFakeTimers();
     render(
       <AnimatedGestureDetector>
         <span>Card</span>
       </AnimatedGestureDetector>,
     );
-    const box = screen.getByText('Card').parentElement!;
+    return screen.getByText('Card').parentElement!;
+  }
+
+  it('shrinks while held, returns by scale alone and carries no transform at rest', () => {
+    const box = pressableCard();
     expect(box.style.transform).toBe('');
     fireEvent.pointerDown(box, { pointerId: 3, button: 0, pointerType: 'touch' });
     act(() => {
@@ -105,13 +110,7 @@ describe('AnimatedGestureDetector', () => {
   });
 
   it('leaves the box untouched for a quick tap', () => {
-    vi.useFakeTimers();
-    render(
-      <AnimatedGestureDetector>
-        <span>Card</span>
-      </AnimatedGestureDetector>,
-    );
-    const box = screen.getByText('Card').parentElement!;
+    const box = pressableCard();
     tap(box);
     expect(box.style.transform).toBe('');
     act(() => {
