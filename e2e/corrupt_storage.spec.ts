@@ -37,10 +37,14 @@ for (const [key, mutation] of cases) {
     await page.reload();
     // Without its saved games-service code the device signs in anew and may ask which profile to keep.
     const conflict = page.getByText('Profile conflict!');
-    await Promise.race([
-      page.getByTestId('events-page').waitFor({ timeout: 30_000 }),
-      conflict.waitFor({ timeout: 30_000 }),
-    ]).catch(() => {});
+    // One wait for either: a race would leave the loser waiting on beside the road's next steps, for up to
+    // 30 s, running the popup handlers there too.
+    await page
+      .getByTestId('events-page')
+      .or(conflict)
+      .first()
+      .waitFor({ timeout: 30_000 })
+      .catch(() => {});
     if (await conflict.isVisible()) await page.getByText('Select', { exact: true }).first().tap();
     await reachHome(page);
     // Time for home's popup handlers too: a partner's popup that comes now is closed within this check.
