@@ -747,12 +747,17 @@ export async function tapInHandler(target: Locator): Promise<void> {
 }
 
 /**
- * A locator handler that runs once at a time. Two waits of the road at once can each run it; a second
- * tap on a close button then lands, once the popup has gone, on what lay under it.
+ * A locator handler that runs once at a time, and ends only once what it answered has gone (10 s at
+ * most). Two waits of the road at once can each run it; a second tap on a close button then lands, once
+ * the popup has gone, on what lay under it. A wait that meets the popup while it fades out would run it
+ * again, and its tap would wait on a leaving route.
  */
 export function oneAtATime(handler: (found: Locator) => Promise<void>): (found: Locator) => Promise<void> {
   let running: Promise<void> | null = null;
-  return (found) => (running ??= handler(found).finally(() => (running = null)));
+  return (found) =>
+    (running ??= handler(found)
+      .then(() => found.waitFor({ state: 'hidden', timeout: 10_000 }).catch(() => {}))
+      .finally(() => (running = null)));
 }
 
 /**
