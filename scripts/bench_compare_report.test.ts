@@ -50,4 +50,19 @@ describe('bench figures', () => {
       [2650, 2760],
     ]);
   });
+
+  it('lines up the figures of a line that gained asides on one side', () => {
+    const base = '4× CPU, 40 taps: median 37.25 ms, floor 12.60 ms (2.96× the floor)';
+    const head =
+      '4× CPU, 40 taps: median 31.50 ms (dispatched at 9.20 ms, the redraw made at 19.45 ms), floor 13.45 ms ' +
+      '(dispatched at 4.20 ms; 2.34× the floor)';
+    const rows = compareRuns([base], [head]);
+    expect(rows.map((r) => [r.base, r.head])).toEqual([
+      [37.25, 31.5],
+      [null, 9.2],
+      [null, 19.45],
+      [12.6, 13.45],
+      [null, 4.2],
+    ]);
+  });
 });

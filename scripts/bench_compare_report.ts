@@ -1,6 +1,8 @@
 // Reads the figures a bench prints and sets two commits' runs side by side. A figure is a number with a
-// unit on one line; the line with all its numbers blanked out (its position on that line, and which
-// such line of the run it is) names it, so every bench's own output serves without a format of its own.
+// unit on one line; the text before the line's first figure (numbers blanked out, and which such line of
+// the run it is) and the word just before the figure name it, so every bench's own output serves without
+// a format of its own, and a line that gains an aside ("median 9 ms (dispatched at 2 ms), floor 3 ms")
+// still lines up its old figures with the same line before the aside.
 
 export interface Figure {
   readonly key: string;
@@ -13,6 +15,15 @@ const figurePattern = /(-?\d[\d,]*(?:\.\d+)?)\s?(ms|µs|s|fps|%|KB|MB|kB)(?![A-Z
 // A count or ratio without a unit ("replaying 93 requests", "ratio 1.69") changes from run to run too.
 const plainNumber = /\d[\d,]*(?:\.\d+)?/g;
 
+/** The last word before a figure, without its punctuation ("floor" of "…, floor 6.5 ms"). */
+function wordBefore(text: string): string {
+  const words = text
+    .replace(plainNumber, '#')
+    .split(/\s+/)
+    .filter((w) => /[^\p{P}#]/u.test(w));
+  return (words.at(-1) ?? '').replace(/^\p{P}+|\p{P}+$/gu, '');
+}
+
 /** Every figure of one bench run's output, in the order printed. */
 export function readFigures(output: string): Figure[] {
   const figures: Figure[] = [];
@@ -21,18 +32,20 @@ export function readFigures(output: string): Figure[] {
     const line = raw.trim();
     const matches = [...line.matchAll(figurePattern)];
     if (matches.length === 0) continue;
-    const blanked = line
-      .replace(figurePattern, (_m, _n, unit: string) => `\0 ${unit}`)
-      .replace(plainNumber, '#');
-    const nth = seen.get(blanked) ?? 0;
-    seen.set(blanked, nth + 1);
-    const shape = `${blanked.replace(/\0/g, '#')}#${nth}`;
+    const lead = line.slice(0, matches[0]!.index).replace(plainNumber, '#').trim();
+    const nth = seen.get(lead) ?? 0;
+    seen.set(lead, nth + 1);
+    const words = new Map<string, number>();
     matches.forEach((m, i) => {
       const before = line.slice(0, m.index).replace(figurePattern, '#').trim();
+      const word =
+        i === 0 ? '' : wordBefore(line.slice(matches[i - 1]!.index! + matches[i - 1]![0].length, m.index));
+      const nthWord = words.get(word) ?? 0;
+      words.set(word, nthWord + 1);
       const label = before.length > 70 ? `…${before.slice(-69)}` : before;
       figures.push({
-        key: `${shape}@${i}`,
-        label: label || shape,
+        key: `${lead}#${nth}@${word}#${nthWord}`,
+        label: label || lead,
         unit: m[2]!,
         value: Number(m[1]!.replace(/,/g, '')),
       });
