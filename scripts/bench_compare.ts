@@ -1,14 +1,25 @@
-// `npm run bench:compare -- --base <rev> [--rounds N] <bench> [-- bench args]`: builds <rev> in a
-// worktree of its own and runs `npm run bench:<bench>` there and here by turns (base, head, base, head …),
-// so both meet the same machine, then prints each figure's median on both sides.
+// `npm run bench:compare -- --base <rev> [--rounds N] [--head-benches] <bench> [-- bench args]`: builds <rev>
+// in a worktree of its own and runs `npm run bench:<bench>` there and here by turns (base, head, base, head …),
+// so both meet the same machine, then prints each figure's median on both sides. `--head-benches` measures
+// the base with this side's bench scripts (`scripts/bench_*.ts`), for when the bench itself has changed.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { compareRuns, formatComparison } from './bench_compare_report';
 
 function usage(message: string): never {
-  console.error(`${message}\nusage: npm run bench:compare -- --base <rev> [--rounds N] <bench> [-- <bench args>]`);
+  console.error(
+    `${message}\nusage: npm run bench:compare -- --base <rev> [--rounds N] [--head-benches] <bench> [-- <bench args>]`,
+  );
   process.exit(2);
 }
 
@@ -19,20 +30,24 @@ const benchArgs = dashes >= 0 ? argv.slice(dashes + 1) : [];
 let base = '';
 let rounds = 2;
 let bench = '';
+let headBenches = false;
 for (let i = 0; i < own.length; i++) {
   const a = own[i]!;
   if (a === '--base') base = own[++i] ?? '';
   else if (a === '--rounds') rounds = Number(own[++i]);
+  else if (a === '--head-benches') headBenches = true;
   else if (!a.startsWith('-') && !bench) bench = a.replace(/^bench:/, '');
   else usage(`unknown argument ${a}`);
 }
 if (!base) usage('--base <rev> is required');
 if (!bench) usage('name the bench to run');
-if (!Number.isInteger(rounds) || rounds < 1 || rounds > 20) usage('--rounds takes a whole number from 1 to 20');
+if (!Number.isInteger(rounds) || rounds < 1 || rounds > 20)
+  usage('--rounds takes a whole number from 1 to 20');
 
 const head = resolve(import.meta.dirname, '..');
-const scripts = (JSON.parse(readFileSync(join(head, 'package.json'), 'utf8')) as { scripts: Record<string, string> })
-  .scripts;
+const scripts = (
+  JSON.parse(readFileSync(join(head, 'package.json'), 'utf8')) as { scripts: Record<string, string> }
+).scripts;
 if (!scripts[`bench:${bench}`]) usage(`there is no script bench:${bench}`);
 
 const git = (args: string[], cwd = head) => {
@@ -42,7 +57,7 @@ const git = (args: string[], cwd = head) => {
 };
 const baseCommit = git(['rev-parse', '--verify', `${base}^{commit}`]);
 const headName = `${git(['rev-parse', '--short', 'HEAD'])}${git(['status', '--porcelain']) ? '+' : ''}`;
-const baseName = baseCommit.slice(0, 8);
+const baseName = `${baseCommit.slice(0, 8)}${headBenches ? '*' : ''}`;
 
 const worktree = mkdtempSync(join(tmpdir(), 'stylique-bench-base-'));
 rmSync(worktree, { recursive: true, force: true });
@@ -68,13 +83,23 @@ const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 try {
   // The same locked packages serve both sides; a base with other packages installs its own.
   const sameLock =
-    readFileSync(join(head, 'package-lock.json'), 'utf8') === readFileSync(join(worktree, 'package-lock.json'), 'utf8');
-  if (sameLock && existsSync(join(head, 'node_modules'))) symlinkSync(join(head, 'node_modules'), join(worktree, 'node_modules'));
+    readFileSync(join(head, 'package-lock.json'), 'utf8') ===
+    readFileSync(join(worktree, 'package-lock.json'), 'utf8');
+  if (sameLock && existsSync(join(head, 'node_modules')))
+    symlinkSync(join(head, 'node_modules'), join(worktree, 'node_modules'));
   else await run(npm, ['ci', '--no-audit', '--no-fund', '--prefer-offline'], worktree);
+  if (headBenches)
+    for (const file of readdirSync(join(head, 'scripts')).filter((f) => /^bench_.*\.ts$/.test(f)))
+      copyFileSync(join(head, 'scripts', file), join(worktree, 'scripts', file));
 
   const baseRuns: string[] = [];
   const headRuns: string[] = [];
-  const benchCommand = ['run', '--silent', `bench:${bench}`, ...(benchArgs.length ? ['--', ...benchArgs] : [])];
+  const benchCommand = [
+    'run',
+    '--silent',
+    `bench:${bench}`,
+    ...(benchArgs.length ? ['--', ...benchArgs] : []),
+  ];
   for (let round = 1; round <= rounds; round++) {
     console.log(`\n== round ${round}/${rounds}: base ${baseName} ==`);
     baseRuns.push(await run(npm, benchCommand, worktree));

@@ -83,11 +83,15 @@ export const tapWatchScript = `(() => {
   };
   watch(CanvasRenderingContext2D.prototype);
   if (typeof OffscreenCanvasRenderingContext2D !== 'undefined') watch(OffscreenCanvasRenderingContext2D.prototype);
-  // The picture before the tap is read at the finger's touch; the time runs from its release, when a
-  // tap is recognised.
-  document.addEventListener('pointerdown', () => {
+  // The picture before the tap is read just before the finger touches (readBeforeTap), in a task of its
+  // own: read in the touch's own dispatch, it would hold back the app's handling of the touch, and so its
+  // press timer, by as long as the readback takes. The time runs from the release, when a tap is
+  // recognised.
+  window.__tapBenchReadBefore = () => {
     const c = document.querySelector('[data-testid="engine-texture"]');
     b.before = c === null ? '' : middleOf(c);
+  };
+  document.addEventListener('pointerdown', () => {
     b.tapAt = 0;
   }, true);
   document.addEventListener('pointerup', (e) => {
@@ -110,6 +114,7 @@ declare global {
       floorAt: number;
       before: string;
     };
+    __tapBenchReadBefore: () => void;
     /** Where `tapWatchScript` looks for a change, in fractions of the picture; its middle strip if unset. */
     __tapBenchStrips?: readonly { x: number; top: number; height: number }[];
   }
@@ -172,12 +177,18 @@ export async function benchInBuiltApp(
 // How long the finger rests (BENCH_HOLD_MS): a finger's 100 ms by default.
 const holdMs = Number(process.env.BENCH_HOLD_MS ?? 100);
 
+/** Reads the engine view's picture as it is before a tap, for `tapWatchScript` to tell its redraw by. */
+export async function readBeforeTap(page: Page): Promise<void> {
+  await page.evaluate(() => window.__tapBenchReadBefore());
+}
+
 async function tapMiddle(page: Page, target: Locator): Promise<void> {
   await target.waitFor();
   const box = await target.boundingBox();
   if (box === null) throw new Error('Nothing to tap');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.waitForTimeout(100);
+  await readBeforeTap(page);
   await page.mouse.down();
   await page.waitForTimeout(holdMs);
   await page.mouse.up();

@@ -11,7 +11,7 @@ import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
 import type { Locator } from '@playwright/test';
 import { launchChromium, requireChromium, startBenchApp } from './bench_browser';
 import { openBenchBoard } from './bench_board_page';
-import { tapWatchScript, trivialButtonScript } from './bench_engine_app';
+import { readBeforeTap, tapWatchScript, trivialButtonScript } from './bench_engine_app';
 
 const taps = Number(process.argv[2] ?? 20);
 const outFile = process.argv[3];
@@ -221,6 +221,7 @@ try {
     const box = (await target.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.waitForTimeout(100);
+    await readBeforeTap(page);
     await page.mouse.down();
     await page.waitForTimeout(100);
     await page.mouse.up();
