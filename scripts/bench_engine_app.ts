@@ -167,22 +167,22 @@ export async function benchInBuiltApp(
   }
 }
 
-/**
- * A finger's tap at the middle of what `target` finds, once it shows: the pointer comes over it, is
- * pressed and, a finger's 100 ms later, released. The input goes straight to the browser: a locator's
- * own click checks what the point hits inside the page, during the press, which the throttled CPU
- * would count against the app. (A touch sent this way reaches the page ~18 ms after its time stamp in
- * headless Chromium even when the page is idle, so the mouse stands for the finger.)
- */
 // How long the finger rests (BENCH_HOLD_MS): a finger's 100 ms by default.
 const holdMs = Number(process.env.BENCH_HOLD_MS ?? 100);
 
 /** Reads the engine view's picture as it is before a tap, for `tapWatchScript` to tell its redraw by. */
-export async function readBeforeTap(page: Page): Promise<void> {
+async function readBeforeTap(page: Page): Promise<void> {
   await page.evaluate(() => window.__tapBenchReadBefore());
 }
 
-async function tapMiddle(page: Page, target: Locator): Promise<void> {
+/**
+ * A finger's tap at the middle of what `target` finds, once it shows: the pointer comes over it, is
+ * pressed and, `holdMs` later, released. The input goes straight to the browser: a locator's
+ * own click checks what the point hits inside the page, during the press, which the throttled CPU
+ * would count against the app. (A touch sent this way reaches the page ~18 ms after its time stamp in
+ * headless Chromium even when the page is idle, so the mouse stands for the finger.)
+ */
+export async function tapMiddle(page: Page, target: Locator): Promise<void> {
   await target.waitFor();
   const box = await target.boundingBox();
   if (box === null) throw new Error('Nothing to tap');

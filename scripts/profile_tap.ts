@@ -11,11 +11,13 @@ import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
 import type { Locator } from '@playwright/test';
 import { launchChromium, requireChromium, startBenchApp } from './bench_browser';
 import { openBenchBoard } from './bench_board_page';
-import { readBeforeTap, tapWatchScript, trivialButtonScript } from './bench_engine_app';
+import { tapMiddle, tapWatchScript, trivialButtonScript } from './bench_engine_app';
 
 const taps = Number(process.argv[2] ?? 20);
 const outFile = process.argv[3];
 const rate = Number(process.env.PROFILE_RATE ?? 4);
+// PROFILE_BEFORE_MS: the tasks (and the detail) of that long before the pointer-up too, in trace µs.
+const beforeUs = Number(process.env.PROFILE_BEFORE_MS ?? 0) * 1000;
 
 interface Node {
   id: number;
@@ -69,12 +71,10 @@ function readTrace(all: TraceEvent[], latencyMs: number): void {
     if (p) selfOf.set(p, selfOf.get(p)! - clip(e.ts, e.ts + e.dur!));
   });
   if (process.env.PROFILE_TIMELINE) {
-    // PROFILE_BEFORE_MS: the tasks of that long before the pointer-up too.
-    const before = Number(process.env.PROFILE_BEFORE_MS ?? 0) * 1000;
     // Each task the main thread ran from the pointer-up to the frame, with what it ran inside; the
     // app's functions sampled in it are named once the profile is read.
     const tasks = main.filter(
-      (e, i) => parents[i] === undefined && e.ts + e.dur! > start - before && e.ts < end + 2000,
+      (e, i) => parents[i] === undefined && e.ts + e.dur! > start - beforeUs && e.ts < end + 2000,
     );
     for (const task of tasks) {
       const inner = main
@@ -98,8 +98,7 @@ function readTrace(all: TraceEvent[], latencyMs: number): void {
   }
   if (process.env.PROFILE_DETAIL) {
     for (const e of all) {
-      if (e.ts < start - Math.max(2000, Number(process.env.PROFILE_BEFORE_MS ?? 0) * 1000) || e.ts > end)
-        continue;
+      if (e.ts < start - Math.max(2000, beforeUs) || e.ts > end) continue;
       if (
         /Invalidation|^Layout$|^HitTest$|^Paint$|^UpdateLayoutTree$|ScheduleStyleRecalculation|InvalidateLayout/.test(
           e.name,
@@ -218,13 +217,7 @@ try {
       });
     // The profiler starts on the page's thread: let it, before the tap.
     if (profile) await page.waitForTimeout(400);
-    const box = (await target.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.waitForTimeout(100);
-    await readBeforeTap(page);
-    await page.mouse.down();
-    await page.waitForTimeout(100);
-    await page.mouse.up();
+    await tapMiddle(page, target);
     const t = await page
       .waitForFunction(
         () => (window.__tapBench.frameAt > 0 ? window.__tapBench.frameAt - window.__tapBench.tapAt : null),
