@@ -4,6 +4,12 @@ import { AppLifecycleState } from '../event_bus/app_lifecycle_state';
 import { ChangeNotifier } from '../providers/change_notifier';
 import { CountdownTimer, secondsToTimer } from './countdown_timer';
 import { RouteShownContext } from '../providers/route_shown_context';
+import type { MainProvider } from '../providers/main_provider';
+import {
+  createRootProviders,
+  resetRootProvidersForTests,
+  RootProvidersScope,
+} from '../providers/root_providers';
 
 const day = 86400;
 
@@ -43,7 +49,10 @@ describe('CountdownTimer', () => {
     vi.useFakeTimers();
     serverTime = 1_000_000;
   });
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    resetRootProvidersForTests();
+  });
 
   function show(props: Partial<Parameters<typeof CountdownTimer>[0]> & { endTime: number }) {
     return render(<CountdownTimer style={{ fontSize: 14 }} clock={clock} locale="en" {...props} />);
@@ -88,9 +97,21 @@ describe('CountdownTimer', () => {
     );
   });
 
-  it('re-reads the server clock when the app comes back to the foreground', () => {
+  // Callers hand in no lifecycle: the root view's central game state is the one they follow.
+  it.each([
+    ['handed in', (l: FakeLifecycle, end: number) => show({ endTime: end, lifecycle: l })],
+    [
+      'of the root view',
+      (l: FakeLifecycle, end: number) =>
+        render(
+          <RootProvidersScope providers={createRootProviders(l as unknown as MainProvider)}>
+            <CountdownTimer style={{ fontSize: 14 }} clock={clock} locale="en" endTime={end} />
+          </RootProvidersScope>,
+        ),
+    ],
+  ])('re-reads the server clock when the app comes back to the foreground (state %s)', (_, mount) => {
     const lifecycle = new FakeLifecycle();
-    const view = show({ endTime: serverTime + 600, lifecycle });
+    const view = mount(lifecycle, serverTime + 600);
     expect(view.container.textContent).toBe('10mins');
     act(() => {
       lifecycle.set(AppLifecycleState.paused);

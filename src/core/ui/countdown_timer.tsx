@@ -18,6 +18,7 @@ import {
 } from '../util/format_duration_util';
 import { floorMod, truncDiv } from '../util/numbers';
 import { RouteShownContext } from '../providers/route_shown_context';
+import { useMaybeRootProviders } from '../providers/root_providers';
 import styles from './countdown_timer.module.css';
 
 /** The server clock in whole Unix seconds. */
@@ -68,7 +69,7 @@ export interface CountdownTimerProps {
   readonly className?: string;
   /** Defaults to the backend's server clock. */
   readonly clock?: ServerClock;
-  /** The central game state; without one the clock is only read at start. */
+  /** Defaults to the central game state of the root view; with none the clock is only read at start. */
   readonly lifecycle?: AppLifecycleSource | null;
   /** Defaults to the current message locale. */
   readonly locale?: DurationLocale | string;
@@ -83,7 +84,9 @@ function isKorean(locale: DurationLocale | string): boolean {
 
 /** Counts down to a server time, one second at a time, re-reading the server clock on every resume. */
 export function CountdownTimer(props: CountdownTimerProps) {
-  const { endTime, prefix, compact = false, lifecycle = null } = props;
+  const { endTime, prefix, compact = false } = props;
+  const root = useMaybeRootProviders();
+  const lifecycle = props.lifecycle !== undefined ? props.lifecycle : (root?.main ?? null);
   const clock = props.clock ?? AppConstants.backend;
   const locale = props.locale ?? getCurrentLocale();
   const [now, setNow] = useState(0);
