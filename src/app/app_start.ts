@@ -18,6 +18,7 @@ import { AudioManager } from '../core/audio/audio_manager';
 import { PlayfabBackend } from '../core/backend/playfab_backend';
 import { SessionManager } from '../core/backend/session_manager/session_manager';
 import { CrmManager } from '../core/crm/crm_manager';
+import { developerSwitches } from '../core/environment/developer_switches';
 import type { ErrorDialogRequest } from '../core/errors/error_dialog_host';
 import { ErrorManager } from '../core/errors/error_manager';
 import type { SplashVars } from '../core/crm/splash_vars';
@@ -65,6 +66,7 @@ export function composeApp(platform: WebPlatform): ComposedApp {
     () => new TextureCache({ files: AppConstants.get('applicationSupport') }),
   );
   AppConstants.register('sceneProvider', () => new SceneProvider());
+  if (developerSwitches.timeShift) AppConstants.timeTraveler.setEnabled(true);
 
   const splashFiles = splashFilesOf(documents);
   // The remote configuration's last splash group: its launcher icon is switched after sign-in.

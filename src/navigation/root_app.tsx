@@ -9,6 +9,9 @@ import { CurrencyImageScope } from '../core/ui/currency_image_slot';
 import { currencyImageBuilder } from '../core/ui/widgets/currency_image';
 import { BrandsGarmentBrandScope } from '../core/ui/widgets/garment_brand_scope';
 import { FPSDisplayer } from '../core/ui/fps_displayer';
+import { LayoutGridOverlay } from '../core/ui/layout_grid_overlay';
+import { TimeShiftBar } from '../core/ui/time_shift_bar';
+import { AppConstants } from '../core/app_constants';
 import { Screen } from '../core/ui/screen';
 import { ScreenMetricsProvider } from '../core/ui/screen_metrics';
 import {
@@ -86,6 +89,7 @@ export function GownlyApp({ launch }: { readonly launch: AppLaunch }) {
               <CheatsOverlayDetector>
                 <StyliqueContent launch={launch} />
               </CheatsOverlayDetector>
+              <TimeShiftBar traveler={AppConstants.timeTraveler} />
               <NewSplashScreen
                 images={launch.splashImages}
                 splash={splashScreenProvider()}
@@ -93,6 +97,7 @@ export function GownlyApp({ launch }: { readonly launch: AppLaunch }) {
                 openConsent={launch.openConsent}
                 signInButtons={launch.signInButtons}
               />
+              <LayoutGridOverlay source={mainProvider()} />
             </RootNavigator>
           </ScreenMetricsProvider>
         </CurrencyImageScope>

@@ -1,4 +1,5 @@
 import { AppConstants } from '../app_constants';
+import { developerSwitches } from '../environment/developer_switches';
 import type { CustomCredentialsProvider } from '../backend/credentials_providers/custom_credentials_provider';
 import { Sequencer } from '../backend/session_manager/sequencer';
 import type { SevenDailyRewardsResult } from '../backend/seven_daily_rewards_result';
@@ -355,7 +356,7 @@ export class MainProvider extends ChangeNotifier {
   readonly showLibraryFilterBar = true;
   /** The green-screen developer switch: off in every build; no operation of the app turns it on. */
   greenScreenCheatEnabled = false;
-  readonly showLayoutGrid = false;
+  readonly showLayoutGrid = developerSwitches.layoutGrid;
   /** The sticker board's developer layout tools: off when the state is made; no screen of the app turns them on. */
   layoutToolsEnabled = false;
 
