@@ -149,6 +149,7 @@ class _Store {
   readonly setName;
   readonly accountSecret;
   readonly bindAccount;
+  readonly unspentCode;
 
   constructor(db: Db) {
     this.token = db.prepare<[string, string], _TokenRow>(
@@ -167,6 +168,9 @@ class _Store {
     );
     this.spendCredential = db.prepare<[string]>(
       'UPDATE playfab_signin_credentials SET used = 1 WHERE hash = ? AND used = 0',
+    );
+    this.unspentCode = db.prepare<[string, string, number], { used: number }>(
+      'SELECT used FROM playfab_signin_credentials WHERE provider = ? AND account_id = ? AND used = 0 AND expires_at > ? LIMIT 1',
     );
     this.purgeCredentials = db.prepare<[number]>(
       'DELETE FROM playfab_signin_credentials WHERE expires_at <= ?',
@@ -432,6 +436,13 @@ function _login(spec: _LoginSpec): HandlerEntry {
 /** How long a proven sign-in lets its account's balances be read by the other account. */
 const _linkProofMs = 15 * 60_000;
 
+function _recordLinkProof(db: Db, viewer: string, holder: string, nowMs: number): void {
+  db.prepare<[string, string, number]>(
+    `INSERT INTO playfab_link_proofs (viewer_id, holder_id, proved_at) VALUES (?, ?, ?)
+     ON CONFLICT (viewer_id, holder_id) DO UPDATE SET proved_at = excluded.proved_at`,
+  ).run(viewer, holder, nowMs);
+}
+
 /** Whether `viewer` proved, a short while ago, a sign-in linked to `holder`'s account. */
 export function holdsLinkedSignIn(db: Db, viewer: string, holder: string, nowMs: number): boolean {
   const row = db
@@ -468,12 +479,7 @@ function _link(spec: _LinkSpec): HandlerEntry {
       // The caller just proved a sign-in of the identity another account holds: the conflict
       // question may show that account's balances to this caller for a while.
       if (claimedBy !== undefined && claimedBy !== playerId && !force)
-        ctx.db
-          .prepare<[string, string, number]>(
-            `INSERT INTO playfab_link_proofs (viewer_id, holder_id, proved_at) VALUES (?, ?, ?)
-             ON CONFLICT (viewer_id, holder_id) DO UPDATE SET proved_at = excluded.proved_at`,
-          )
-          .run(playerId, claimedBy, ctx.clock.now());
+        _recordLinkProof(ctx.db, playerId, claimedBy, ctx.clock.now());
       ctx.db.transaction(() => {
         const holder = s.identity.get(spec.provider, accountId)?.player_id;
         if (holder === playerId) return;
@@ -530,13 +536,19 @@ function _lookup(spec: _LookupSpec): HandlerEntry {
     route: 'Client',
     name: spec.name,
     handle: ({ body, headers }, ctx) => {
-      requireSessionTicket(headers, ctx);
+      const viewer = requireSessionTicket(headers, ctx);
       const ids = textListMember(bodyObject(body), spec.listKey, _maxLookupIds);
       if (ids === null) throw invalidParams(`${spec.listKey} is required`);
       const s = _store(ctx.db);
+      const now = ctx.clock.now();
       const data = ids.flatMap((id) => {
         const playerId = s.identity.get(spec.provider, id)?.player_id;
-        return playerId === undefined ? [] : [{ [spec.idKey]: id, PlayFabId: playerId }];
+        if (playerId === undefined) return [];
+        // A games sign-in asks for the holder of the account it holds a fresh code of, before it spends
+        // the code: that proves the sign-in as a link attempt does, for the conflict question.
+        if (spec.provider === 'playgames' && playerId !== viewer && s.unspentCode.get(spec.provider, id, now))
+          _recordLinkProof(ctx.db, viewer, playerId, now);
+        return [{ [spec.idKey]: id, PlayFabId: playerId }];
       });
       return playfabOk({ Data: data });
     },

@@ -135,4 +135,34 @@ describe('balances of another account', () => {
     expect([raw.data.custom_data, raw.data.purchase_history]).toEqual([{}, {}]);
     expect((await fetchProfile(friend, holder.id)).currencies.cash).toBe(0);
   });
+
+  it("are answered to a games sign-in that asks for the holder of the games account it holds a fresh code of", async () => {
+    const holder = await player();
+    const games = `pg-${holder.id}`;
+    expect(
+      (
+        await holder.client('LinkGooglePlayGamesServicesAccount', {
+          ServerAuthCode: await mintCredential(server.url, 'playgames', games),
+        })
+      ).status,
+    ).toBe(200);
+    await postJson(server.url, `/dev/players/${holder.id}/wallet`, { cash: 321, gold: 4, tokens: 2 });
+    const lookUp = (p: Awaited<ReturnType<typeof player>>) =>
+      p.client('GetPlayFabIDsFromGooglePlayGamesPlayerIDs', { GooglePlayGamesPlayerIDs: [games] });
+    const balances = async (p: Awaited<ReturnType<typeof player>>) => {
+      const seen = await fetchProfile(p, holder.id);
+      return [seen.currencies.cash, seen.currencies.gold, seen.currencies.tokens];
+    };
+
+    // Knowing the games id alone proves nothing.
+    const stranger = await player();
+    expect((await lookUp(stranger)).status).toBe(200);
+    expect(await balances(stranger)).toEqual([0, 0, 0]);
+
+    // The second device's start: a code for the account, its own device login, then the lookup.
+    await mintCredential(server.url, 'playgames', games);
+    const device = await player();
+    expect((await lookUp(device)).body).toMatchObject({ data: { Data: [{ PlayFabId: holder.id }] } });
+    expect(await balances(device)).toEqual([321, 4, 2]);
+  });
 });
