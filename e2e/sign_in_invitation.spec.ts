@@ -5,6 +5,7 @@ import {
   allowSignIn,
   expectHome,
   newPlayer,
+  playAsGuest,
   serverRecord,
 } from './support/harness';
 
@@ -43,6 +44,38 @@ test('an unlinked player at ten looks is invited to save the progress; Google li
   await allowSignIn(page);
   await expect.poll(async () => (await serverRecord(id)).links.map((l) => l.provider)).toContain('google');
   // The start-up runs again and the main menu returns, the invitation not with it.
+  await expectHome(page, 60_000);
+  await page.waitForTimeout(3000);
+  await expect(invitation).toBeHidden();
+  await player.context.close();
+});
+
+test('a player who declines the games sign-in at the first start plays as a guest and links the games account from the invitation', async ({
+  browser,
+}) => {
+  test.setTimeout(150_000);
+  const player = await newPlayer(browser, {
+    gamesSignIn: 'offered',
+    preferences: { ...askedNotifications, 'submission-count': 10 },
+  });
+  const { page } = player;
+  const sheet = page.getByRole('dialog', { name: 'Sign in with Google Play Games' });
+  await expect(sheet).toBeVisible({ timeout: 60_000 });
+  await page.screenshot({ path: test.info().outputPath('games-sign-in-offer.png') });
+  await allowSignIn(page, 'Cancel');
+  await acceptConsent(page);
+  // A guest now: the splash offers its sign-in buttons beside "Play".
+  await playAsGuest(page);
+  const invitation = page.getByText('Save your progress', { exact: true });
+  await expect(invitation).toBeVisible({ timeout: 60_000 });
+  const id = await player.id();
+  expect((await serverRecord(id)).links).toEqual([]);
+
+  await page.getByText('Sign in with Google Play Games', { exact: true }).tap();
+  await allowSignIn(page);
+  await expect
+    .poll(async () => (await serverRecord(id)).links.map((l) => l.provider), { timeout: 30_000 })
+    .toContain('playgames');
   await expectHome(page, 60_000);
   await page.waitForTimeout(3000);
   await expect(invitation).toBeHidden();

@@ -1,7 +1,7 @@
 // How `bench:board` (and a profile of its taps) reaches the sticker board: a new player of the level
 // that opens it, the day's board, its first hotspot's sticker selected and the library open on its group.
 import type { BrowserContext, Locator } from '@playwright/test';
-import { landingBrandPopup } from '../e2e/support/harness';
+import { allowFirstStart, landingBrandPopup } from '../e2e/support/harness';
 
 /** Opens the board in a new page of `context` (which runs `tapWatchScript`); gives the library's free cards. */
 export async function openBenchBoard(context: BrowserContext, servicesUrl: string): Promise<Locator> {
@@ -22,10 +22,7 @@ export async function openBenchBoard(context: BrowserContext, servicesUrl: strin
       .catch(() => {});
   });
   await page.goto(`${servicesUrl}/`);
-  const consent = page.getByRole('dialog').filter({ hasText: 'We care about your privacy' });
-  await consent.waitFor({ timeout: 30_000 });
-  await consent.getByRole('switch', { name: /Terms of use/ }).click();
-  await consent.getByText('I accept', { exact: true }).click();
+  await allowFirstStart(page);
   await page.getByTestId('events-page').waitFor({ timeout: 30_000 });
   // The level that opens the sticker board, through the development routes.
   const seeded = await fetch(`${servicesUrl}/dev/players/${encodeURIComponent(playerId)}/wallet`, {

@@ -2,6 +2,7 @@
 // the browser road does, then taps garment cards (past the 400 ms throttle) and times each tap, from
 // the finger's release, to the engine view's redrawn frame. The floor is a trivial button's tap to the
 // next animation frame, in the same page between the garment taps; then all again with the CPU slowed 4×.
+import { allowFirstStart } from '../e2e/support/harness';
 import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
 import { startBenchApp } from './bench_browser';
 
@@ -139,13 +140,10 @@ export async function benchInBuiltApp(
       if (m.text().startsWith('bench')) console.error(m.text());
     });
     await page.goto(`${services.url}/`);
-    const consent = page.getByRole('dialog').filter({ hasText: 'We care about your privacy' });
-    await consent.waitFor({ timeout: 30_000 }).catch(async (e: unknown) => {
+    await allowFirstStart(page).catch(async (e: unknown) => {
       await page.screenshot({ path: '/tmp/bench_app_fail.png' });
       throw e;
     });
-    await consent.getByRole('switch', { name: /Terms of use/ }).click();
-    await consent.getByText('I accept', { exact: true }).click();
     const card = page.locator('[data-testid="challenge-card"][data-challenge-id$="-stylist"]');
     await card.waitFor({ timeout: 30_000 });
     await card.click({ position: { x: 120, y: 120 } });

@@ -1,5 +1,6 @@
 // From a garment tap to the engine stand-in's redrawn frame in a photoshoot step, in Chromium at
 // 390 × 844 and pixel ratio 3, in the built app against its own services: `npm run bench:photoshoot`.
+import { allowFirstStart } from '../e2e/support/harness';
 import { launchChromium, requireChromium, startBenchApp } from './bench_browser';
 import { measureGarmentTaps, tapWatchScript } from './bench_engine_app';
 
@@ -35,10 +36,7 @@ try {
       .catch(() => {});
   });
   await page.goto(`${services.url}/`);
-  const consent = page.getByRole('dialog').filter({ hasText: 'We care about your privacy' });
-  await consent.waitFor({ timeout: 30_000 });
-  await consent.getByRole('switch', { name: /Terms of use/ }).click();
-  await consent.getByText('I accept', { exact: true }).click();
+  await allowFirstStart(page);
   await page.getByTestId('events-page').waitFor({ timeout: 30_000 });
   // A player of career level 6 who has seen the photoshoot explained, through the development routes.
   const dev = (path: string, body: unknown) =>

@@ -3,6 +3,7 @@
 // banks show beside it) opens the shop tab, and the shop list is scrolled down and up for 3 s, with the
 // bars' sparkle playing and with it stilled, in turns, 3 runs each (then again with the CPU slowed 4×).
 // Passes when the sparkling runs keep at least 90 % of the still runs' frame rate.
+import { allowFirstStart } from '../e2e/support/harness';
 import type { Page } from '@playwright/test';
 import {
   cpuRates,
@@ -19,13 +20,7 @@ const scrollMs = 3000;
 const targetRatio = 0.9;
 
 async function firstStart(page: Page): Promise<void> {
-  const sheet = page.getByRole('dialog', { name: /Sign in/ });
-  const consent = page.getByRole('dialog').filter({ hasText: 'We care about your privacy' });
-  await Promise.race([sheet.waitFor({ timeout: 30_000 }), consent.waitFor({ timeout: 30_000 })]);
-  if (await sheet.isVisible()) await sheet.getByRole('button', { name: 'Continue', exact: true }).click();
-  await consent.waitFor({ timeout: 30_000 });
-  await consent.getByRole('switch', { name: /Terms of use/ }).click();
-  await consent.getByText('I accept', { exact: true }).click();
+  await allowFirstStart(page);
   const play = page.getByText('Play', { exact: true });
   const home = page.locator('[data-route="/home"]');
   await Promise.race([play.waitFor({ timeout: 30_000 }), home.waitFor({ timeout: 30_000 })]);

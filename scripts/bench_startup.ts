@@ -4,6 +4,7 @@
 // blank page of the same origin replaying the recorded start-up requests at once, plus the 500 ms the
 // content view waits before it shows. Also reports the initial JavaScript (gzip) as `check:initial-js`
 // measures it.
+import { allowFirstStart } from '../e2e/support/harness';
 import { launchChromium, requireChromium, startBenchApp } from './bench_browser';
 import { measureInitialJavaScript, totalKb, untilHomeTakesInput } from './initial_javascript';
 
@@ -39,13 +40,7 @@ try {
   // Each wait is for one locator: the losing `waitFor` of a race would go on querying the page until
   // its time-out, through the measured starts.
   await page.goto(`${url}/`);
-  const sheet = page.getByRole('dialog', { name: /Sign in/ });
-  const consent = page.getByRole('dialog').filter({ hasText: 'We care about your privacy' });
-  await sheet.or(consent).first().waitFor({ timeout: 30_000 });
-  if (await sheet.isVisible()) await sheet.getByRole('button', { name: 'Continue', exact: true }).click();
-  await consent.waitFor({ timeout: 30_000 });
-  await consent.getByRole('switch', { name: /Terms of use/ }).click();
-  await consent.getByText('I accept', { exact: true }).click();
+  await allowFirstStart(page);
   const play = page.getByText('Play', { exact: true });
   const home = page.locator('[data-route="/home"]');
   await play.or(home).first().waitFor({ timeout: 30_000 });

@@ -1,3 +1,4 @@
+import { allowFirstStart } from '../e2e/support/harness';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -131,13 +132,7 @@ export async function measureInitialJavaScript(
     const first = watchScripts(origin, distDir, workerUrls);
     context.on('request', first.onRequest);
     await page.goto(`${url}/`);
-    const sheet = page.getByRole('dialog', { name: /Sign in/ });
-    const consent = page.getByRole('dialog').filter({ hasText: 'We care about your privacy' });
-    await Promise.race([sheet.waitFor({ timeout: 30_000 }), consent.waitFor({ timeout: 30_000 })]);
-    if (await sheet.isVisible()) await sheet.getByRole('button', { name: 'Continue', exact: true }).click();
-    await consent.waitFor({ timeout: 30_000 });
-    await consent.getByRole('switch', { name: /Terms of use/ }).click();
-    await consent.getByText('I accept', { exact: true }).click();
+    await allowFirstStart(page);
     const play = page.getByText('Play', { exact: true });
     const home = page.locator('[data-route="/home"]');
     await Promise.race([play.waitFor({ timeout: 30_000 }), home.waitFor({ timeout: 30_000 })]);

@@ -5,6 +5,7 @@
 // `npx tsx scripts/profile_tap.ts [taps] [detail.txt]`; PROFILE_DETAIL=1 writes the style, layout and
 // paint events of each tap, with their reasons, into detail.txt; PROFILE_TIMELINE=1 prints each tap's tasks
 // in their order.
+import { allowFirstStart } from '../e2e/support/harness';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
@@ -172,10 +173,7 @@ try {
     const page = await context.newPage();
     page.on('pageerror', (e) => console.error('page error:', e.message));
     await page.goto(`${services.url}/`);
-    const consent = page.getByRole('dialog').filter({ hasText: 'We care about your privacy' });
-    await consent.waitFor({ timeout: 30_000 });
-    await consent.getByRole('switch', { name: /Terms of use/ }).click();
-    await consent.getByText('I accept', { exact: true }).click();
+    await allowFirstStart(page);
     const card = page.locator('[data-testid="challenge-card"][data-challenge-id$="-stylist"]');
     await card.waitFor({ timeout: 30_000 });
     await card.click({ position: { x: 120, y: 120 } });

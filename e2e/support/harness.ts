@@ -25,6 +25,7 @@ const _storePrefix = 'stylique:';
 const _accountPrefix = 'stylique-accounts:';
 const _environment = 'production';
 const _localAccountKey = 'local-sign-in-identity-';
+const _gamesGrantKey = 'local-sign-in-grant-playgames';
 const _deviceIdKey = 'sq-device-id';
 const _titleId = '5A3C1';
 /** Honoured by the games-service stand-in only while the services run in development mode. */
@@ -45,6 +46,11 @@ export interface NewPlayerOptions {
   readonly deviceId?: string;
   /** false: the device has no games account (a phone without the games service); development mode only. */
   readonly gamesAccount?: false;
+  /**
+   * 'offered': the games service offers its sign-in on its own sheet at the first start, as on a new
+   * phone. By default the phone's player allowed it before, and the start-up asks nothing.
+   */
+  readonly gamesSignIn?: 'offered';
   /** Runs on the new context before the first visit (for example to route the services' calls). */
   readonly beforeVisit?: (context: BrowserContext) => Promise<unknown>;
 }
@@ -136,6 +142,9 @@ export async function newPlayer(browser: Browser, options: NewPlayerOptions = {}
       text,
     ]),
     ...(options.gamesAccount === false ? [[_noGamesAccountKey, '1'] as [string, string]] : []),
+    ...(options.gamesSignIn === 'offered'
+      ? []
+      : [[`${_accountPrefix}${_gamesGrantKey}`, 'granted'] as [string, string]]),
   ];
   // Seeded once, before the first start only: a reload must keep what the app wrote meanwhile.
   await context.addInitScript((seed: [string, string][]) => {
@@ -221,6 +230,21 @@ export async function acceptConsent(page: Page): Promise<void> {
   await dialog.getByRole('switch', { name: /Terms of use/ }).tap();
   await dialog.getByText('I accept', { exact: true }).tap();
   await expect(dialog).toBeHidden();
+}
+
+/**
+ * A new phone's first start outside the harness's players (the benches' own contexts): the games
+ * service's sign-in sheet, allowed, then the consent dialog.
+ */
+export async function allowFirstStart(page: Page): Promise<void> {
+  const sheet = page.getByRole('dialog', { name: /Sign in/ });
+  const consent = page.getByRole('dialog').filter({ hasText: 'We care about your privacy' });
+  // One wait on either: a losing wait of a race would go on querying the page until its time-out.
+  await sheet.or(consent).first().waitFor({ timeout: 30_000 });
+  if (await sheet.isVisible()) await sheet.getByRole('button', { name: 'Continue', exact: true }).click();
+  await consent.waitFor({ timeout: 30_000 });
+  await consent.getByRole('switch', { name: /Terms of use/ }).click();
+  await consent.getByText('I accept', { exact: true }).click();
 }
 
 /** Taps "Play" beside the sign-in buttons of the splash. */

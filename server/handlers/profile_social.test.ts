@@ -136,7 +136,7 @@ describe('balances of another account', () => {
     expect((await fetchProfile(friend, holder.id)).currencies.cash).toBe(0);
   });
 
-  it("are answered to a games sign-in that asks for the holder of the games account it holds a fresh code of", async () => {
+  it('are answered to a games sign-in that asks for the holder of the games account it holds a fresh code of', async () => {
     const holder = await player();
     const games = `pg-${holder.id}`;
     expect(

@@ -84,13 +84,27 @@ export class LocalSignInAuthority {
     return identity;
   }
 
+  /** Whether the device's account at `provider` was made already. */
+  hasIdentity(provider: LocalSignInProvider): boolean {
+    return _readIdentity(this._store.get(`${_storeKeyPrefix}${provider}`)) !== null;
+  }
+
   /** Whether the player allowed this app to sign in with `provider` on this device (and did not revoke it). */
   hasGrant(provider: LocalSignInProvider): boolean {
-    return this._store.get(`${_grantKeyPrefix}${provider}`) !== null;
+    return this._store.get(`${_grantKeyPrefix}${provider}`) === 'granted';
   }
 
   grant(provider: LocalSignInProvider): void {
     this._store.set(`${_grantKeyPrefix}${provider}`, 'granted');
+  }
+
+  /** Whether the player declined the sign-in the service offered by itself (at a first launch). */
+  declined(provider: LocalSignInProvider): boolean {
+    return this._store.get(`${_grantKeyPrefix}${provider}`) === 'declined';
+  }
+
+  decline(provider: LocalSignInProvider): void {
+    this._store.set(`${_grantKeyPrefix}${provider}`, 'declined');
   }
 
   revokeGrant(provider: LocalSignInProvider): void {

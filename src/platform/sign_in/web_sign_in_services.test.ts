@@ -65,17 +65,41 @@ describe('the web sign-in services', () => {
     expect(await games.requestServerAuthCode()).toMatch(/^opaque-code-/);
   });
 
-  it('Play Games signs in automatically at launch without asking; a sign-in the player starts asks', async () => {
+  it.each([
+    ['allows', true, 1],
+    ['declines', false, 0],
+  ])(
+    'Play Games offers its sign-in once at a first launch; a player who %s it is asked no more at launch',
+    async (_, answer, codes) => {
+      const store = new MemoryKeyValueStore();
+      const consent = vi.fn(async () => answer);
+      const launch = () =>
+        new PlayGamesCredentialsProvider(
+          new WebPlayGames(new LocalSignInAuthority({ servicesUrl: server.url, store }), consent),
+          () => {
+            throw new Error('no preferences needed');
+          },
+        );
+      const first = await launch().silentlyGetCredentials();
+      const second = await launch().silentlyGetCredentials();
+      expect(consent).toHaveBeenCalledTimes(1);
+      expect([first, second].filter((c) => /^opaque-code-/.test(c))).toHaveLength(codes * 2);
+      if (answer) return;
+      // The declined guest links later from a button: the service asks again.
+      consent.mockResolvedValue(true);
+      expect(await launch().requestCredentials()).toMatch(/^opaque-code-/);
+      expect(await launch().silentlyGetCredentials()).toMatch(/^opaque-code-/);
+      expect(consent).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('Play Games signs a device that knew its games account before in without asking', async () => {
+    const store = new MemoryKeyValueStore();
+    new LocalSignInAuthority({ servicesUrl: server.url, store }).identity('playgames');
     const consent = vi.fn(async () => false);
-    const provider = new PlayGamesCredentialsProvider(new WebPlayGames(authority(), consent), () => {
-      throw new Error('no preferences needed');
-    });
-    expect(await provider.silentlyGetCredentials()).toMatch(/^opaque-code-/);
+    const games = new WebPlayGames(new LocalSignInAuthority({ servicesUrl: server.url, store }), consent);
+    expect(await games.signInSilently()).toBe(true);
     expect(consent).not.toHaveBeenCalled();
-    expect(
-      await new PlayGamesCredentialsProvider(new WebPlayGames(authority(), consent)).requestCredentials(),
-    ).toBeNull();
-    expect(consent).toHaveBeenCalledTimes(1);
   });
 
   it('Facebook reports a cancellation and a success with its user id', async () => {

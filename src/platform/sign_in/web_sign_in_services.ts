@@ -117,9 +117,21 @@ export class WebPlayGames implements PlayGamesService {
     return this._signedIn;
   }
 
-  /** Like the platform's automatic sign-in at launch: the device's games account, without asking. */
+  /**
+   * The platform's automatic sign-in at launch. The first time, the service offers its sign-in on its own
+   * sheet; a player who declines it stays on the device's own account at every launch after, until
+   * they sign in from a button (`signIn`).
+   */
   async signInSilently(): Promise<boolean> {
-    this._signedIn = await this._deviceHasAccount();
+    if (!(await this._deviceHasAccount())) return false;
+    const a = this._authority;
+    if (!this._signedIn && !a.hasGrant('playgames') && !a.declined('playgames')) {
+      // A device that already knew its games account was signed in at its earlier launches.
+      const allowed = a.hasIdentity('playgames') || (await this._consent());
+      if (allowed) a.grant('playgames');
+      else a.decline('playgames');
+    }
+    this._signedIn = a.hasGrant('playgames');
     return this._signedIn;
   }
 
