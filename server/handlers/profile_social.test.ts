@@ -102,22 +102,27 @@ describe('profiles as others see them', () => {
 });
 
 describe('balances of another account', () => {
-  it('are answered to a caller who just proved a sign-in linked to it, never to a friend', async () => {
+  type Client = Awaited<ReturnType<typeof player>>;
+  /** A player holding an identity at `provider` through `link`, with the given balances. */
+  async function holderOf(provider: 'google' | 'playgames', link: string, wallet: object) {
     const holder = await player();
-    const google = `g-${holder.id}`;
-    expect(
-      (
-        await holder.client('LinkGoogleAccount', {
-          ServerAuthCode: await mintCredential(server.url, 'google', google),
-        })
-      ).status,
-    ).toBe(200);
-    const wallet = await postJson(server.url, `/dev/players/${holder.id}/wallet`, {
+    const account = `${provider}-${holder.id}`;
+    const code = await mintCredential(server.url, provider, account);
+    expect((await holder.client(link, { ServerAuthCode: code })).status).toBe(200);
+    expect((await postJson(server.url, `/dev/players/${holder.id}/wallet`, wallet)).status).toBe(200);
+    return { holder, account };
+  }
+  const balancesOf = async (viewer: Client, holderId: string) => {
+    const seen = await fetchProfile(viewer, holderId);
+    return [seen.currencies.cash, seen.currencies.gold, seen.currencies.tokens];
+  };
+
+  it('are answered to a caller who just proved a sign-in linked to it, never to a friend', async () => {
+    const { holder, account: google } = await holderOf('google', 'LinkGoogleAccount', {
       cash: 777,
       gold: 5,
       tokens: 9,
     });
-    expect(wallet.status).toBe(200);
     const friend = await player();
     expect((await fetchProfile(friend, holder.id)).currencies.cash).toBe(0);
 
@@ -126,8 +131,7 @@ describe('balances of another account', () => {
       ServerAuthCode: await mintCredential(server.url, 'google', google),
     });
     expect(linking.status).toBe(409);
-    const seen = await fetchProfile(device, holder.id);
-    expect([seen.currencies.cash, seen.currencies.gold, seen.currencies.tokens]).toEqual([777, 5, 9]);
+    expect(await balancesOf(device, holder.id)).toEqual([777, 5, 9]);
     // Nothing else of the owner's view comes with them.
     const raw = (await device.api('fetchProfile', { player_id: holder.id })).body as {
       data: Record<string, unknown>;
@@ -137,22 +141,14 @@ describe('balances of another account', () => {
   });
 
   it('are answered to a games sign-in that asks for the holder of the games account it holds a fresh code of', async () => {
-    const holder = await player();
-    const games = `pg-${holder.id}`;
-    expect(
-      (
-        await holder.client('LinkGooglePlayGamesServicesAccount', {
-          ServerAuthCode: await mintCredential(server.url, 'playgames', games),
-        })
-      ).status,
-    ).toBe(200);
-    await postJson(server.url, `/dev/players/${holder.id}/wallet`, { cash: 321, gold: 4, tokens: 2 });
-    const lookUp = (p: Awaited<ReturnType<typeof player>>) =>
+    const { holder, account: games } = await holderOf('playgames', 'LinkGooglePlayGamesServicesAccount', {
+      cash: 321,
+      gold: 4,
+      tokens: 2,
+    });
+    const lookUp = (p: Client) =>
       p.client('GetPlayFabIDsFromGooglePlayGamesPlayerIDs', { GooglePlayGamesPlayerIDs: [games] });
-    const balances = async (p: Awaited<ReturnType<typeof player>>) => {
-      const seen = await fetchProfile(p, holder.id);
-      return [seen.currencies.cash, seen.currencies.gold, seen.currencies.tokens];
-    };
+    const balances = (p: Client) => balancesOf(p, holder.id);
 
     // Knowing the games id alone proves nothing.
     const stranger = await player();
