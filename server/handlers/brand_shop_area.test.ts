@@ -130,6 +130,49 @@ describe("the partners' web shops", () => {
     expect(paid.map((m) => m.transactionId)).toEqual([...orderIds]);
   });
 
+  const kept = 'AT-0123456789ab';
+  it.each<[string, string | null]>([
+    ['pays it once', null],
+    // Orders were once kept under the country's shop too.
+    ['shows an order kept under its country, and pays nothing', kept],
+  ])(
+    "takes a player's orders of an item from the brand's shops of two countries as one: %s",
+    async (_, earlier) => {
+      const s = await loginWithDevice(server.url);
+      if (earlier !== null)
+        server.db
+          .prepare('INSERT INTO key_value (scope, key, value) VALUES (?, ?, ?)')
+          .run(
+            'brand_shop_player_orders',
+            `${s.playFabId}/atelier_nova/GB/shirt-blouse_03`,
+            JSON.stringify({ id: earlier, paidAt: 0 }),
+          );
+      const orderIn = async (country: string) => {
+        const link = `${server.url}/brand-shops/atelier_nova/${country}/products/shirt-blouse_03?player_id=${s.playFabId}`;
+        const page = await (await fetch(link)).text();
+        const action = new URL(
+          /<form method="post" action="([^"]+)">/.exec(page)![1]!.replace(/&amp;/g, '&'),
+          link,
+        );
+        const thanks = await (await fetch(action, { method: 'POST' })).text();
+        return /Order ([A-Z]{2}-[0-9a-f]+):/.exec(thanks)![1];
+      };
+      const ids = new Set([await orderIn('gb'), await orderIn('us'), await orderIn('gb')]);
+      expect(ids.size).toBe(1);
+      if (earlier !== null) expect([...ids]).toEqual([earlier]);
+      const reply = await postJson(
+        server.url,
+        '/api/fetchInbox',
+        { crm_token: '' },
+        { 'X-EntityToken': s.entityToken },
+      );
+      const paid = (reply.body.data as unknown[])
+        .map(InboxMessage.fromJson)
+        .filter((m) => m.transactionId !== null);
+      expect(paid.map((m) => m.transactionId)).toEqual(earlier === null ? [...ids] : []);
+    },
+  );
+
   it("takes an order without a player's link, and pays nothing", async () => {
     const s = await loginWithDevice(server.url);
     const [, address] = webShopItems[0]!;
