@@ -25,6 +25,7 @@ import type { HandlerContext, HandlerResult, RouteCall, ServerArea } from '../ha
 import { KeyValueTable } from '../key_value_table';
 import { brandShopPathPrefix, contentPathPrefix, contentRoot, readPackJson } from './content_pack';
 import { sendInboxMessage } from './inbox_messages';
+import { accountExists } from './playfab_area';
 
 type _Json = Readonly<Record<string, unknown>>;
 
@@ -178,7 +179,7 @@ function _resolve(path: readonly string[]): { shop: _Shop; item: _Item | null; r
 function _playerOf(db: Db, query: URLSearchParams): string | null {
   const id = query.get('player_id') ?? '';
   if (id === '' || id.length > 64) return null;
-  return db.prepare<[string]>('SELECT 1 FROM playfab_players WHERE id = ?').get(id) === undefined ? null : id;
+  return accountExists(db, id) ? id : null;
 }
 
 function _read({ segments, query }: RouteCall, { db }: HandlerContext): HandlerResult {
