@@ -8,6 +8,7 @@ import { Reward } from '../../src/core/models/reward';
 import type { RunningServer } from '../server';
 import { randomUUID } from 'node:crypto';
 import { noonMs, signIn, startPlayServer, walletOf, type Player, type TestClock } from './play_testing';
+import { seedMainPiggyBank } from './main_piggy_bank';
 import { offerStarterPack } from './store_area';
 import { postJson } from './testing';
 
@@ -306,6 +307,23 @@ describe('receipts charged and not delivered yet', () => {
       ).toEqual([{ product_id: sku }]);
     },
   );
+
+  it('hold a piggy bank: no second receipt for it while the first is not delivered', async () => {
+    const p = await signIn(server.url);
+    seedMainPiggyBank(server.db, p.playFabId, { tokens: 1200, enableAt: 1 }, clock.now());
+    const first = await ask(p, 'piggy_bank_01');
+    expect(first.status).toBe(200);
+    const refused = await ask(p, 'piggy_bank_01');
+    expect([refused.status, refused.body.error]).toEqual([409, 'PurchasesLimitReached']);
+    const delivered = await p.call('/api/deliverPiggyBank', {
+      store_name: 'GooglePlay',
+      receipt: (first.body as { receipt: string }).receipt,
+      product_id: 'piggy_bank_01',
+      piggy_bank_id: '',
+      variant: '',
+    });
+    expect([delivered.status, Reward.fromJson(delivered.body.data).tokens]).toEqual([200, 1200]);
+  });
 
   it("sell the next season's pass to a player who holds this season's", async () => {
     const device = randomUUID();

@@ -745,6 +745,9 @@ function _checkSellable(db: Db, playerId: string, sku: string, nowMs: number): v
       throw conflict('SeasonPassHeld', 'The season pass of this season is bought already');
   }
   const pending = _pendingReceipts(db, playerId, [sku]);
+  // A piggy bank sells its content once: a receipt not delivered yet holds it.
+  const bankHeld =
+    pending > 0 ? new HttpError(409, 'PurchasesLimitReached', 'The piggy bank is bought already') : null;
   const refusals = [
     ..._products()
       .filter((p) => p.product_id === sku)
@@ -753,8 +756,8 @@ function _checkSellable(db: Db, playerId: string, sku: string, nowMs: number): v
       ),
     ..._calendarBanks(nowMs)
       .filter((b) => b.product_id === sku)
-      .map((b) => _calendarBankRefusal(db, playerId, b, nowMs)),
-    ...(sku === _piggySku('') ? [mainPiggyBankRefusal(db, playerId, nowMs)] : []),
+      .map((b) => bankHeld ?? _calendarBankRefusal(db, playerId, b, nowMs)),
+    ...(sku === _piggySku('') ? [bankHeld ?? mainPiggyBankRefusal(db, playerId, nowMs)] : []),
   ];
   const refused = refusals.filter((r) => r !== null);
   if (refused.length > 0 && refused.length === refusals.length) throw refused[0]!;
