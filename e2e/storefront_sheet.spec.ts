@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { storefrontCheckoutHost, storefrontOrdersOf } from '../server/handlers/storefront_area';
+import { loginWithDevice } from '../server/handlers/testing';
 import { startServer, type RunningServer } from '../server/server';
 import { localStorefrontAccessToken } from '../src/brands/storefront/storefront_settings';
 import { startKitHarness, type KitHarness } from './kit_harness/kit_harness';
@@ -80,6 +81,8 @@ test('a store description opens with its formatting and without its script, hand
 test('the checkout page frames the store, whose "Pay" records one order, and "Close" leaves it once', async ({
   page,
 }) => {
+  // A cart is made for a player the services hold.
+  const buyer = (await loginWithDevice(store.url)).playFabId;
   const reply = await fetch(`${store.url}/storefront/api/2024-07/graphql.json`, {
     method: 'POST',
     headers: {
@@ -93,7 +96,7 @@ test('the checkout page frames the store, whose "Pay" records one order, and "Cl
         input: {
           lines: [{ merchandiseId: 'gid://shopify/ProductVariant/700201', quantity: 1, attributes: [] }],
           attributes: [
-            { key: 'player_id', value: 'HARNESS1' },
+            { key: 'player_id', value: buyer },
             { key: 'brand_id', value: 'studio_verde' },
           ],
           note: '',
@@ -117,7 +120,7 @@ test('the checkout page frames the store, whose "Pay" records one order, and "Cl
   await expect(frame.getByText('Thank you!')).toBeVisible();
   await page.reload();
   await expect(frame.getByText('Thank you!')).toBeVisible();
-  expect(storefrontOrdersOf(store.db, 'HARNESS1')).toHaveLength(1);
+  expect(storefrontOrdersOf(store.db, buyer)).toHaveLength(1);
 
   await page.getByText('Close', { exact: true }).tap();
   await expect(page.getByTestId('shopify-checkout-web-view')).toHaveCount(0);

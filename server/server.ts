@@ -14,6 +14,7 @@ import {
 } from './handler_table';
 import { serverAreas } from './handlers';
 import { PlayFabErrorCode } from './handlers/area_helpers';
+import { resumeMovedClock } from './handlers/dev_area';
 import { setNewProfilesPastTutorial } from './handlers/player_ledger';
 import { errorBody, HttpError } from './http_error';
 import { keyValueMigrations, KeyValueTable } from './key_value_table';
@@ -235,6 +236,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       devMode: options.devMode ?? false,
     };
     setNewProfilesPastTutorial(db, options.newProfilesPastTutorial ?? false);
+    resumeMovedClock(ctx);
   } catch (e) {
     db.close();
     throw e;

@@ -4,7 +4,7 @@ import { getRewardFromPrice } from '../../src/brands/get_reward_from_price';
 import { updateEShopUrl } from '../../src/core/util/eshop_url';
 import { InboxMessage } from '../../src/core/inbox/inbox_message';
 import { readPackJson } from './content_pack';
-import { loginWithDevice, postJson } from './testing';
+import { loginWithDevice, postJson, type TestSession } from './testing';
 
 let server: RunningServer;
 beforeAll(async () => {
@@ -21,6 +21,23 @@ const webShopItems = (readPackJson('catalogue/garments.json') as Record<string, 
     ? []
     : Object.values(data.shop_data).map((d) => [g.displayName as string, d.shop_url]);
 });
+
+/** The address the "Buy now" form of the item page at `link` posts to. */
+async function buyNowAction(link: string): Promise<URL> {
+  const page = await (await fetch(link)).text();
+  return new URL(/<form method="post" action="([^"]+)">/.exec(page)![1]!.replace(/&amp;/g, '&'), link);
+}
+
+/** The player's inbox messages that pay an order back. */
+async function paidOrders(s: TestSession): Promise<InboxMessage[]> {
+  const reply = await postJson(
+    server.url,
+    '/api/fetchInbox',
+    { crm_token: '' },
+    { 'X-EntityToken': s.entityToken },
+  );
+  return (reply.body.data as unknown[]).map(InboxMessage.fromJson).filter((m) => m.transactionId !== null);
+}
 
 describe("the partners' web shops", () => {
   it("answers every item's shop address of the pack with its name, picture and price", async () => {
@@ -73,22 +90,10 @@ describe("the partners' web shops", () => {
     // The pack's link asks for the player, as the app prepares it.
     const link = updateEShopUrl(standIn(shop.shop_url), { playerId: s.playFabId })!;
     expect(new URL(link).searchParams.get('player_id')).toBe(s.playFabId);
-    const page = await (await fetch(link)).text();
-    const action = new URL(
-      /<form method="post" action="([^"]+)">/.exec(page)![1]!.replace(/&amp;/g, '&'),
-      link,
-    );
+    const action = await buyNowAction(link);
     const orders = await Promise.all([1, 2].map(() => fetch(action, { method: 'POST' })));
     expect(orders.map((r) => r.status)).toEqual([200, 200]);
-    const reply = await postJson(
-      server.url,
-      '/api/fetchInbox',
-      { crm_token: '' },
-      { 'X-EntityToken': s.entityToken },
-    );
-    const paid = (reply.body.data as unknown[])
-      .map(InboxMessage.fromJson)
-      .filter((m) => m.transactionId !== null);
+    const paid = await paidOrders(s);
     const expected = getRewardFromPrice(
       shop.price,
       brand.token_reward_multiplier as number,
@@ -106,29 +111,45 @@ describe("the partners' web shops", () => {
     const before = stored();
     // Each page load, as a reload gives it, and two taps on each page's "Buy now".
     const actions: URL[] = [];
-    for (let i = 0; i < 3; i++) {
-      const page = await (await fetch(link)).text();
-      actions.push(
-        new URL(/<form method="post" action="([^"]+)">/.exec(page)![1]!.replace(/&amp;/g, '&'), link),
-      );
-    }
+    for (let i = 0; i < 3; i++) actions.push(await buyNowAction(link));
     expect(stored()).toBe(before);
     const thanks = [];
     for (const action of [...actions, ...actions])
       thanks.push(await (await fetch(action, { method: 'POST' })).text());
     const orderIds = new Set(thanks.map((t) => /Order ([A-Z]{2}-[0-9a-f]+):/.exec(t)?.[1]));
     expect(orderIds.size).toBe(1);
-    const reply = await postJson(
-      server.url,
-      '/api/fetchInbox',
-      { crm_token: '' },
-      { 'X-EntityToken': s.entityToken },
-    );
-    const paid = (reply.body.data as unknown[])
-      .map(InboxMessage.fromJson)
-      .filter((m) => m.transactionId !== null);
-    expect(paid.map((m) => m.transactionId)).toEqual([...orderIds]);
+    expect((await paidOrders(s)).map((m) => m.transactionId)).toEqual([...orderIds]);
   });
+
+  const kept = 'AT-0123456789ab';
+  it.each<[string, string | null]>([
+    ['pays it once', null],
+    // Orders were once kept under the country's shop too.
+    ['shows an order kept under its country, and pays nothing', kept],
+  ])(
+    "takes a player's orders of an item from the brand's shops of two countries as one: %s",
+    async (_, earlier) => {
+      const s = await loginWithDevice(server.url);
+      if (earlier !== null)
+        server.db
+          .prepare('INSERT INTO key_value (scope, key, value) VALUES (?, ?, ?)')
+          .run(
+            'brand_shop_player_orders',
+            `${s.playFabId}/atelier_nova/GB/shirt-blouse_03`,
+            JSON.stringify({ id: earlier, paidAt: 0 }),
+          );
+      const orderIn = async (country: string) => {
+        const link = `${server.url}/brand-shops/atelier_nova/${country}/products/shirt-blouse_03?player_id=${s.playFabId}`;
+        const thanks = await (await fetch(await buyNowAction(link), { method: 'POST' })).text();
+        return /Order ([A-Z]{2}-[0-9a-f]+):/.exec(thanks)![1];
+      };
+      const ids = new Set([await orderIn('gb'), await orderIn('us'), await orderIn('gb')]);
+      expect(ids.size).toBe(1);
+      if (earlier !== null) expect([...ids]).toEqual([earlier]);
+      const paid = await paidOrders(s);
+      expect(paid.map((m) => m.transactionId)).toEqual(earlier === null ? [...ids] : []);
+    },
+  );
 
   it("takes an order without a player's link, and pays nothing", async () => {
     const s = await loginWithDevice(server.url);

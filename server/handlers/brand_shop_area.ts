@@ -12,7 +12,7 @@
  * The pack's links ask for "?player_id=". These pages carry no session, and nothing is paid for in
  * them, so a known player has one order of each item: the first "Buy now" pays the player the brand's
  * token and gold percents of the price by an inbox message, and a reload, a second tap or a later
- * order of that item shows the same order and pays nothing more. Opening a page stores nothing. Without
+ * order of that item, from the brand's shop of any country, shows the same order and pays nothing more. Opening a page stores nothing. Without
  * a known player an order pays nothing.
  */
 import { randomBytes, randomInt } from 'node:crypto';
@@ -25,11 +25,14 @@ import type { HandlerContext, HandlerResult, RouteCall, ServerArea } from '../ha
 import { KeyValueTable } from '../key_value_table';
 import { brandShopPathPrefix, contentPathPrefix, contentRoot, readPackJson } from './content_pack';
 import { sendInboxMessage } from './inbox_messages';
+import { accountExists } from './playfab_area';
 
 type _Json = Readonly<Record<string, unknown>>;
 
 interface _Shop {
   readonly brandId: string;
+  /** Upper-case codes of every country the brand has a shop in. */
+  readonly countries: readonly string[];
   readonly name: string;
   readonly iconUrl: string;
   /** Upper-case country code. */
@@ -38,7 +41,7 @@ interface _Shop {
   readonly goldPercent: number;
 }
 
-/** A player's one order of an item, kept under the player, the shop and the item. */
+/** A player's one order of an item, kept under the player, the brand and the item. */
 interface _Order {
   readonly id: string;
   readonly paidAt: number;
@@ -70,6 +73,7 @@ function _shopOf(brand: string, country: string): _Shop | null {
     if (typeof url !== 'string' || url.split('?')[0] !== address) continue;
     return {
       brandId: b.id as string,
+      countries: Object.keys(b.shop_urls as _Json),
       name: b.name as string,
       iconUrl: b.icon_url as string,
       country: code,
@@ -175,7 +179,7 @@ function _resolve(path: readonly string[]): { shop: _Shop; item: _Item | null; r
 function _playerOf(db: Db, query: URLSearchParams): string | null {
   const id = query.get('player_id') ?? '';
   if (id === '' || id.length > 64) return null;
-  return db.prepare<[string]>('SELECT 1 FROM playfab_players WHERE id = ?').get(id) === undefined ? null : id;
+  return accountExists(db, id) ? id : null;
 }
 
 function _read({ segments, query }: RouteCall, { db }: HandlerContext): HandlerResult {
@@ -217,13 +221,20 @@ function _orderPrefix(shop: _Shop): string {
   return `${shop.brandId.slice(0, 2).toUpperCase()}-`;
 }
 
-/** The player's order of the item, paid when it is first made; the id shown to the buyer. */
+/**
+ * The player's order of the item, paid when it is first made; the id shown to the buyer. The brand's
+ * shops of other countries sell the same item, so its order there is the same order.
+ */
 function _pay(ctx: HandlerContext, shop: _Shop, item: _Item, playerId: string): string {
   const orders = new KeyValueTable(ctx.db);
-  const key = [playerId, shop.brandId, shop.country, item.garmentId].join('/');
+  const key = [playerId, shop.brandId, item.garmentId].join('/');
+  // Orders were once kept under the country's shop as well.
+  const keptBefore = shop.countries.map((c) => [playerId, shop.brandId, c, item.garmentId].join('/'));
   return ctx.db.transaction(() => {
-    const earlier = orders.get<_Order>(_ordersScope, key);
-    if (earlier !== undefined) return earlier.id;
+    for (const k of [key, ...keptBefore]) {
+      const earlier = orders.get<_Order>(_ordersScope, k);
+      if (earlier !== undefined) return earlier.id;
+    }
     const id = `${_orderPrefix(shop)}${randomBytes(6).toString('hex')}`;
     const now = ctx.clock.now();
     orders.set(_ordersScope, key, { id, paidAt: now } satisfies _Order);

@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MovedClock } from '../clock';
 import { startServer, type RunningServer } from '../server';
@@ -89,6 +92,28 @@ describe("the services' clock in development mode", () => {
     expect((await getJson(server.url, '/dev/clock')).body.offset_ms).toBe(3 * 86_400_000);
   });
 
+  it('goes on from its offset after a restart on the same data, in development mode only', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'stylique-clock-'));
+    const dataFile = join(dir, 'state.sqlite');
+    const start = (devMode: boolean) =>
+      startServer({ port: 0, log: null, devMode, dataFile, clock: new MovedClock(base) });
+    try {
+      const first = await start(true);
+      await postJson(first.url, '/dev/clock', { advance_seconds: 86_400 });
+      await first.close();
+      const again = await start(true);
+      const clock = await getJson(again.url, '/dev/clock');
+      await again.close();
+      expect(clock.body).toEqual({ unix_ms: base.now() + 86_400_000, offset_ms: 86_400_000 });
+      const served = await start(false);
+      const time = await getJson(served.url, '/time');
+      await served.close();
+      expect(time.body).toEqual({ unix_ms: base.now() });
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   it('is refused where the services were given a clock of their own', async () => {
     const r = await postJson(fixed.url, '/dev/clock', { advance_seconds: 60 });
     expect([r.status, r.body.error]).toEqual([409, 'ClockNotMovable']);
@@ -107,23 +132,24 @@ describe('dev routes in development mode', () => {
     expect(await getJson(server.url, '/dev/mode')).toEqual({ status: 200, body: { dev_mode: true } });
   });
 
-  it.each([
-    ['free-tokens', 'free_tokens_4u_offered'],
-  ])('offers the %s popup to the seeded player alone, in the profile the app reads', async (route, flag) => {
-    const [seeded, plain] = [await loginWithDevice(server.url), await loginWithDevice(server.url)];
-    const offer = async (p: typeof seeded) => {
-      const r = await postJson(
-        server.url,
-        '/api/fetchProfile',
-        { variant: '', mission_variant: '', crm_token: '', career_variant: '' },
-        { 'X-EntityToken': p.entityToken },
-      );
-      return (r.body.data as { cdb_profile: Record<string, unknown> }).cdb_profile[flag];
-    };
-    expect(await offer(seeded)).toBeUndefined();
-    expect((await postJson(server.url, `/dev/players/${seeded.playFabId}/${route}`, {})).status).toBe(200);
-    expect([await offer(seeded), await offer(plain)]).toEqual([true, undefined]);
-  });
+  it.each([['free-tokens', 'free_tokens_4u_offered']])(
+    'offers the %s popup to the seeded player alone, in the profile the app reads',
+    async (route, flag) => {
+      const [seeded, plain] = [await loginWithDevice(server.url), await loginWithDevice(server.url)];
+      const offer = async (p: typeof seeded) => {
+        const r = await postJson(
+          server.url,
+          '/api/fetchProfile',
+          { variant: '', mission_variant: '', crm_token: '', career_variant: '' },
+          { 'X-EntityToken': p.entityToken },
+        );
+        return (r.body.data as { cdb_profile: Record<string, unknown> }).cdb_profile[flag];
+      };
+      expect(await offer(seeded)).toBeUndefined();
+      expect((await postJson(server.url, `/dev/players/${seeded.playFabId}/${route}`, {})).status).toBe(200);
+      expect([await offer(seeded), await offer(plain)]).toEqual([true, undefined]);
+    },
+  );
 
   it('reads a new player past the tutorial, with the wallet and the links', async () => {
     const p = await loginWithDevice(server.url);

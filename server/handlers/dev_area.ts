@@ -7,7 +7,8 @@
  *   GET  /dev/clock                     {"unix_ms": the services' time, "offset_ms": how far ahead
  *                                        of the machine's clock it runs}
  *   POST /dev/clock                     {"advance_seconds": whole number ≥ 0}: puts the services'
- *                                        clock forward (never back, so nothing is claimed twice);
+ *                                        clock forward (never back, so nothing is claimed twice; the
+ *                                        offset is kept with the data, so a restart goes on from it);
  *                                        answers as GET. The game's time, every player's: move it on
  *                                        an instance of one's own (a device's clock must follow it,
  *                                        or the app reads it as wrong)
@@ -363,6 +364,20 @@ function _movedClock(ctx: HandlerContext): MovedClock {
   return ctx.clock;
 }
 
+const _clockScope = 'dev_clock';
+const _clockOffsetKey = 'offset_ms';
+
+/**
+ * Moves a development clock on to where `POST /dev/clock` had put it before the services last stopped:
+ * going back would let a day's claims be claimed again. Nothing outside development mode.
+ */
+export function resumeMovedClock(ctx: HandlerContext): void {
+  if (!ctx.devMode || !(ctx.clock instanceof MovedClock)) return;
+  const kept = ctx.kv.get<unknown>(_clockScope, _clockOffsetKey);
+  if (typeof kept === 'number' && Number.isSafeInteger(kept) && kept > ctx.clock.offsetMs)
+    ctx.clock.advance(kept - ctx.clock.offsetMs);
+}
+
 function _clockJson(clock: MovedClock): Record<string, number> {
   return { unix_ms: clock.now(), offset_ms: clock.offsetMs };
 }
@@ -488,6 +503,7 @@ const _seed: RouteEntry = {
       )
         throw invalidParams(`advance_seconds must be a whole number from 0 to ${_maxAdvanceSeconds}`);
       clock.advance(seconds * 1000);
+      ctx.kv.set(_clockScope, _clockOffsetKey, clock.offsetMs);
       return ok(_clockJson(clock));
     }
     const { id, rest } = _player(ctx, call);

@@ -65,7 +65,7 @@ describe('the partner pages', () => {
     ['localhost', `${storefrontCheckoutHost}`, /^\/checkouts\/[0-9a-f]{24}$/],
     [phone, phone, /^\/storefront\/checkouts\/[0-9a-f]{24}$/],
   ])('a cart made from a page at %s checks out at %s, where its page pays once', async (from, at, path) => {
-    const url = await checkoutUrl(from, 'P1');
+    const url = await checkoutUrl(from, (await loginWithDevice(server.url)).playFabId);
     expect([url.hostname, url.port]).toEqual([at, port]);
     expect(url.pathname).toMatch(path);
     const page = await call(url.hostname, 'GET', url.pathname);

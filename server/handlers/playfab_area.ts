@@ -241,6 +241,11 @@ function _tokenOwner(raw: string | string[] | undefined, kind: string, ctx: Hand
   return row.player_id;
 }
 
+/** Whether an account holds that player id. */
+export function accountExists(db: Db, playerId: string): boolean {
+  return db.prepare<[string]>('SELECT 1 FROM playfab_players WHERE id = ?').get(playerId) !== undefined;
+}
+
 /** The PlayFab id of the player whose entity token ("X-EntityToken") the request carries; else 401. */
 export function requirePlayer(headers: IncomingHttpHeaders, ctx: HandlerContext): string {
   return _tokenOwner(headers['x-entitytoken'], 'entity', ctx, 'X-EntityToken');

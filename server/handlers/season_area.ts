@@ -505,6 +505,11 @@ function _hasPass(db: Db, playerId: string, seasonId: string): boolean {
   return _seasonRow(db, playerId, seasonId).vip === 1;
 }
 
+/** Whether the player holds the pass of the season running at `nowMs`. */
+export function holdsSeasonPass(db: Db, playerId: string, nowMs: number): boolean {
+  return _hasPass(db, playerId, seasonAt(Math.floor(nowMs / 1000)).id);
+}
+
 /** The season level reached with that XP: the number of ladder steps whose XP it reaches. */
 export function seasonLevelOf(xp: number): number {
   return _pack().ladder_steps.filter((s) => xp >= s.required_xp).length;

@@ -8,6 +8,8 @@ import { Reward } from '../../src/core/models/reward';
 import type { RunningServer } from '../server';
 import { randomUUID } from 'node:crypto';
 import { noonMs, signIn, startPlayServer, walletOf, type Player, type TestClock } from './play_testing';
+import { seedMainPiggyBank } from './main_piggy_bank';
+import { offerStarterPack } from './store_area';
 import { postJson } from './testing';
 
 let server: RunningServer;
@@ -198,6 +200,7 @@ describe('what cannot be delivered', () => {
 
   it('is not sold: no receipt for a second starter pack or a piggy bank not full', async () => {
     const p = await signIn(server.url);
+    offerStarterPack(server.db, p.playFabId, Math.floor(clock.now() / 1000) + 3600);
     const { receipt } = await receiptFor(p, 'stylique.starter');
     const bought = await p.call('/api/deliverIAP', {
       ...deliverBody(receipt),
@@ -221,6 +224,119 @@ describe('what cannot be delivered', () => {
     }
     expect(receiptsOf(p)).toEqual([{ product_id: 'stylique.starter' }]);
     expect(await walletOf(p)).toEqual(wallet);
+  });
+});
+
+describe("the starter pack's window", () => {
+  const nowSec = () => Math.floor(clock.now() / 1000);
+  const askReceipt = (p: Player) =>
+    postJson(
+      server.url,
+      '/store/receipts',
+      { product_id: 'stylique.starter' },
+      { 'X-EntityToken': p.entityToken },
+    );
+
+  it.each<[string, (p: Player) => void]>([
+    ['a new player, whose profile offers none (0)', () => {}],
+    ['a window that ended a minute ago', (p) => offerStarterPack(server.db, p.playFabId, nowSec() - 60)],
+    ['a window of 0, as a profile without one reads', (p) => offerStarterPack(server.db, p.playFabId, 0)],
+  ])('is not sold with %s: no receipt, no charge', async (_name, seed) => {
+    const p = await signIn(server.url);
+    seed(p);
+    const refused = await askReceipt(p);
+    expect([refused.status, refused.body.error]).toEqual([409, 'NotOffered']);
+    expect(server.db.prepare('SELECT 1 FROM store_receipts WHERE player_id = ?').all(p.playFabId)).toEqual(
+      [],
+    );
+  });
+
+  it('delivers a receipt issued in the window after the window closed, and once', async () => {
+    const p = await signIn(server.url);
+    offerStarterPack(server.db, p.playFabId, nowSec() + 60);
+    const issued = await askReceipt(p);
+    expect(issued.status).toBe(200);
+    const body = {
+      ...deliverBody((issued.body as { receipt: string }).receipt),
+      store_item_id: 'starter_pack',
+    };
+    const cash = (await walletOf(p)).cash as number;
+    try {
+      clock.advance(2 * 3_600_000); // the app died mid-purchase; the recovery comes hours later
+      const late = await p.call('/api/deliverIAP', body);
+      expect([late.status, Reward.fromJson(late.body.data).cash]).toEqual([200, 2000]);
+      expect((await p.call('/api/deliverIAP', body)).body).toEqual(late.body);
+      expect((await walletOf(p)).cash).toBe(cash + 2000);
+    } finally {
+      clock.set(noonMs);
+    }
+  });
+});
+
+describe('receipts charged and not delivered yet', () => {
+  const ask = (p: Player, sku: string) =>
+    postJson(server.url, '/store/receipts', { product_id: sku }, { 'X-EntityToken': p.entityToken });
+  const deliver = (p: Player, sku: string, storeItemId: string | null, receipt: string) =>
+    storeItemId === null
+      ? p.call('/api/deliverSeasonIAP', { store_name: 'GooglePlay', receipt, os: 'android' })
+      : p.call('/api/deliverIAP', { ...deliverBody(receipt), store_item_id: storeItemId, sku });
+
+  it.each<[string, string, string | null, string]>([
+    ['stylique.starter', 'stylique.starter', 'starter_pack', 'PurchasesLimitReached'],
+    ['bundle_golden_chain', 'bundle_golden_chain', 'bundle_golden_chain', 'PurchasesLimitReached'],
+    ['season_pass_5', 'season_pass_5', null, 'SeasonPassHeld'],
+    // The premium bundle carries the pass: it is a second pass.
+    ['season_pass_5', 'season_pass_13', null, 'SeasonPassHeld'],
+  ])(
+    'count against the limit: after %s, no receipt for %s while it is not delivered, nor after',
+    async (sku, second, storeItemId, error) => {
+      const p = await signIn(server.url);
+      offerStarterPack(server.db, p.playFabId, Math.floor(clock.now() / 1000) + 3600);
+      const first = await ask(p, sku);
+      expect(first.status).toBe(200);
+      for (const when of ['before its delivery', 'after it']) {
+        const refused = await ask(p, second);
+        expect([when, refused.status, refused.body.error]).toEqual([when, 409, error]);
+        if (when === 'after it') break;
+        // The charged receipt's own delivery is not refused for itself.
+        const delivered = await deliver(p, sku, storeItemId, (first.body as { receipt: string }).receipt);
+        expect([delivered.status, delivered.body.status]).toEqual([200, 'OK']);
+      }
+      expect(
+        server.db.prepare('SELECT product_id FROM store_receipts WHERE player_id = ?').all(p.playFabId),
+      ).toEqual([{ product_id: sku }]);
+    },
+  );
+
+  it('hold a piggy bank: no second receipt for it while the first is not delivered', async () => {
+    const p = await signIn(server.url);
+    seedMainPiggyBank(server.db, p.playFabId, { tokens: 1200, enableAt: 1 }, clock.now());
+    const first = await ask(p, 'piggy_bank_01');
+    expect(first.status).toBe(200);
+    const refused = await ask(p, 'piggy_bank_01');
+    expect([refused.status, refused.body.error]).toEqual([409, 'PurchasesLimitReached']);
+    const delivered = await p.call('/api/deliverPiggyBank', {
+      store_name: 'GooglePlay',
+      receipt: (first.body as { receipt: string }).receipt,
+      product_id: 'piggy_bank_01',
+      piggy_bank_id: '',
+      variant: '',
+    });
+    expect([delivered.status, Reward.fromJson(delivered.body.data).tokens]).toEqual([200, 1200]);
+  });
+
+  it("sell the next season's pass to a player who holds this season's", async () => {
+    const device = randomUUID();
+    const p = await signIn(server.url, device);
+    const { receipt } = await receiptFor(p, 'season_pass_5');
+    expect((await deliver(p, 'season_pass_5', null, receipt)).status).toBe(200);
+    try {
+      clock.advance(28 * 86_400_000);
+      const next = await signIn(server.url, device);
+      expect((await ask(next, 'season_pass_5')).status).toBe(200);
+    } finally {
+      clock.set(noonMs);
+    }
   });
 });
 

@@ -49,7 +49,7 @@ import {
 } from './main_piggy_bank';
 import { requirePlayer } from './playfab_area';
 import { backstagePhotoshootId, grantBackstagePass } from './backstage_pass';
-import { applySeasonEffects, grantSeasonPass } from './season_area';
+import { applySeasonEffects, grantSeasonPass, holdsSeasonPass, seasonAt } from './season_area';
 import { KeyValueTable } from '../key_value_table';
 import { isPastFirstSession } from './first_session';
 
@@ -193,18 +193,32 @@ function _purchases(db: Db, playerId: string, itemId: string): number {
   );
 }
 
-/** Refuses a purchase out of the item's window, over its limit, or out of its ladder offer's order. */
+function _isStarterPack(product: StoreProduct): boolean {
+  return product.id.includes('starter_pack');
+}
+
+/**
+ * Refuses a purchase out of the item's window (a starter pack's included), over its limit, or out of
+ * its ladder offer's order. `nowMs` is the time of the purchase: a delivery judges the windows when the
+ * receipt was issued, so a late one still delivers. `pending` purchases are charged and not delivered
+ * yet (issued receipts): they count against the limits, but a receipt's own delivery leaves them out.
+ */
 export function checkPurchasable(
   db: Db,
   playerId: string,
   product: StoreProduct,
   ladderOfferId: string,
   nowMs: number,
+  pending = 0,
 ): void {
   const now = nowUnix(nowMs);
   if (now < product.startTimeUnix || (product.endTimeUnix !== 0 && now >= product.endTimeUnix))
     throw conflict('NotOnSale', 'The item is not on sale now');
-  if (product.purchasesLimit > 0 && _purchases(db, playerId, product.id) >= product.purchasesLimit)
+  // No window (0) offers no starter pack: the shop shows it only while its window holds now.
+  if (_isStarterPack(product) && _starterPackValidUntil(db, playerId, nowMs) < now)
+    throw conflict('NotOffered', 'The starter pack is not offered now');
+  const bought = _purchases(db, playerId, product.id) + pending;
+  if (product.purchasesLimit > 0 && bought >= product.purchasesLimit)
     throw new HttpError(409, 'PurchasesLimitReached', 'The item has been bought as often as it can be');
   // A step keeps its ladder's order whether or not the request names the ladder (a recovered
   // delivery never does).
@@ -226,7 +240,7 @@ export function checkPurchasable(
   for (const s of steps.slice(0, at))
     if (_purchases(db, playerId, s.store_item_id) < s.required)
       throw conflict('LadderStepLocked', 'The earlier steps of the offer come first');
-  if (_purchases(db, playerId, product.id) >= steps[at]!.required)
+  if (bought >= steps[at]!.required)
     throw new HttpError(409, 'PurchasesLimitReached', 'This step of the offer has been bought');
 }
 
@@ -552,6 +566,8 @@ interface _ReceiptRow {
   state: string;
   delivered_as: string | null;
   reply: string | null;
+  /** The receipt's purchase time (ms). */
+  issued_at: number;
 }
 
 function _badReceipt(message: string): HttpError {
@@ -688,20 +704,60 @@ function _refusalOf(check: () => void): HttpError | null {
   }
 }
 
+/** The player's receipts of the sku that are issued and not delivered yet, issued from `sinceMs` on. */
+function _pendingReceipts(db: Db, playerId: string, skus: readonly string[], sinceMs = 0): number {
+  if (skus.length === 0) return 0;
+  // The developer store's receipts are made by their delivery, not charged before it.
+  return db
+    .prepare<unknown[], { n: number }>(
+      `SELECT COUNT(*) AS n FROM store_receipts
+       WHERE player_id = ? AND state = 'issued' AND order_id NOT LIKE 'mock-%' AND issued_at >= ?
+         AND product_id IN (${skus.map(() => '?').join(', ')})`,
+    )
+    .get(playerId, sinceMs, ...skus)!.n;
+}
+
+/** The skus that buy the season pass: the pass itself and the bundles that carry it. */
+function _seasonPassSkus(): readonly string[] {
+  const bundles = _products().filter(
+    (p) => p.is_special_pass_premium === true || (p.reward as _Json | undefined)?.unlock_season_vip === true,
+  );
+  return [
+    ((economy().season ?? {}) as _Json).vip_product_id as string,
+    ...bundles.map((p) => (p.product_id as string | undefined) ?? ''),
+  ].filter((s) => s !== '');
+}
+
 /**
  * Refuses to sell a sku that nothing could be delivered for now, so no charge is left without its
  * goods: some store item or piggy bank it buys must take the purchase, else the first refusal is the
- * answer. The season pass and skus priced only by the economy's table are always taken.
+ * answer. Receipts charged and not delivered yet count as bought. The season pass is sold once a
+ * season; skus priced only by the economy's table are always taken.
  */
 function _checkSellable(db: Db, playerId: string, sku: string, nowMs: number): void {
+  const passSkus = _seasonPassSkus();
+  if (passSkus.includes(sku)) {
+    const season = seasonAt(nowUnix(nowMs));
+    if (
+      holdsSeasonPass(db, playerId, nowMs) ||
+      _pendingReceipts(db, playerId, passSkus, season.start * 1000) > 0
+    )
+      throw conflict('SeasonPassHeld', 'The season pass of this season is bought already');
+  }
+  const pending = _pendingReceipts(db, playerId, [sku]);
+  // A piggy bank sells its content once: a receipt not delivered yet holds it.
+  const bankHeld =
+    pending > 0 ? new HttpError(409, 'PurchasesLimitReached', 'The piggy bank is bought already') : null;
   const refusals = [
     ..._products()
       .filter((p) => p.product_id === sku)
-      .map((p) => _refusalOf(() => checkPurchasable(db, playerId, _product(_inWindow(p, nowMs)), '', nowMs))),
+      .map((p) =>
+        _refusalOf(() => checkPurchasable(db, playerId, _product(_inWindow(p, nowMs)), '', nowMs, pending)),
+      ),
     ..._calendarBanks(nowMs)
       .filter((b) => b.product_id === sku)
-      .map((b) => _calendarBankRefusal(db, playerId, b, nowMs)),
-    ...(sku === _piggySku('') ? [mainPiggyBankRefusal(db, playerId, nowMs)] : []),
+      .map((b) => bankHeld ?? _calendarBankRefusal(db, playerId, b, nowMs)),
+    ...(sku === _piggySku('') ? [bankHeld ?? mainPiggyBankRefusal(db, playerId, nowMs)] : []),
   ];
   const refused = refusals.filter((r) => r !== null);
   if (refused.length > 0 && refused.length === refusals.length) throw refused[0]!;
@@ -800,7 +856,9 @@ function _deliverProduct(
   now: number,
 ): Record<string, unknown> {
   return _deliverOnce(ctx, row, `item:${product.id}`, () => {
-    checkPurchasable(ctx.db, playerId, product, ladderOfferId, now);
+    // Judged as when it was bought: a delivery that comes late, or a recovery, is not refused for a
+    // window that has closed since the charge.
+    checkPurchasable(ctx.db, playerId, productById(product.id, row.issued_at), ladderOfferId, row.issued_at);
     applyChange(ctx.db, playerId, 'validateStorePurcase', changeOfGrant(product.reward), { nowMs: now });
     // The special pass's premium bundle: the pass, and its experience as season experience too.
     if (product.json.is_special_pass_premium === true) {

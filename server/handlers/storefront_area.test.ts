@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../server';
 import { defaultStorefrontAccessToken, storefrontApiVersion, storefrontOrdersOf } from './storefront_area';
+import { loginWithDevice } from './testing';
 
 let server: RunningServer;
 beforeAll(async () => {
@@ -50,27 +51,29 @@ const rewardsOf = (playerId: string) =>
   ).map((r) => JSON.parse(r.reward) as unknown);
 
 describe("the storefront's carts", () => {
-  it.each<[string, { quantity?: number; brandId?: string }, string]>([
+  it.each<[string, { quantity?: number; brandId?: string; playerId?: string }, string]>([
     ['two of the item', { quantity: 2 }, 'The quantity must be 1'],
     ['ten of the item', { quantity: 10 }, 'The quantity must be 1'],
     ['another brand', { brandId: 'atelier_nova' }, 'atelier_nova does not sell this merchandise'],
     ['a brand of no store', { brandId: 'lumen_street' }, 'lumen_street does not sell this merchandise'],
-  ])('refuses a cart of %s and keeps none', async (what, change, message) => {
-    const player = `P-${what}`;
+    ['a player id no account holds', { playerId: '0123456789ABCDEF' }, 'No player has that player_id'],
+  ])('refuses a cart of %s and keeps none', async (_what, change, message) => {
+    const player = change.playerId ?? (await loginWithDevice(server.url)).playFabId;
     const cart = await createCart(player, change);
     expect([cart.cart, cart.userErrors.map((e) => e.message)]).toEqual([null, [message]]);
     expect(server.db.prepare('SELECT * FROM storefront_carts WHERE player_id = ?').all(player)).toEqual([]);
   });
 
   it("pays the app's cart once, however often its checkout is paid or reloaded", async () => {
-    const { cart } = await createCart('P-app');
+    const player = (await loginWithDevice(server.url)).playFabId;
+    const { cart } = await createCart(player);
     const page = `${server.url}/storefront${new URL(cart!.checkoutUrl).pathname}`;
     for (let i = 0; i < 2; i++) expect((await fetch(`${page}/pay`, { method: 'POST' })).status).toBe(200);
     expect(await (await fetch(page)).text()).toContain('Thank you!');
-    expect(storefrontOrdersOf(server.db, 'P-app')).toEqual([
+    expect(storefrontOrdersOf(server.db, player)).toEqual([
       expect.objectContaining({ brand_id: 'studio_verde', variant_id: tote, amount: 25 }),
     ]);
     // 10 % and 5 % of 25, rounded up.
-    expect(rewardsOf('P-app')).toEqual([{ token: 3, gold: 2 }]);
+    expect(rewardsOf(player)).toEqual([{ token: 3, gold: 2 }]);
   });
 });

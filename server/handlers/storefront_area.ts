@@ -6,7 +6,8 @@
  * reached the services at the machine's network address gets /storefront/checkouts/<cart> there instead.
  *
  * A cart is what the app makes of a "Buy Now": one item, quantity 1, for the product's own brand (the
- * brand whose e-shop items link it); other carts are refused, as the app never makes them. "Pay"
+ * brand whose e-shop items link it) and a player the services hold; other carts are refused, as the app
+ * never makes them. "Pay"
  * records the cart's order once and sends the buyer (the cart's "player_id") an inbox message
  * "tid_shopify_reward" paying back the brand's token and gold percents of the price; a reload or a
  * second "Pay" shows that order and pays nothing more. "Cancel" records nothing. In development mode GET /storefront/dev/orders/<player id> lists the player's orders and
@@ -28,6 +29,7 @@ import { HttpError } from '../http_error';
 import { contentPathPrefix, readPackJson, requestOrigin, sitePageUrl, withContentUrls } from './content_pack';
 import { sendInboxMessage } from './inbox_messages';
 import { devOnly } from './player_ledger';
+import { accountExists } from './playfab_area';
 import type { JsonObject } from './player_records_area';
 import {
   storefrontCatalogue,
@@ -249,6 +251,8 @@ export function createStorefrontArea(options: StorefrontAreaOptions = {}): Serve
       cartCreate: { cart: null, userErrors: [{ field: ['attributes'], message }] },
     });
     if (playerId === '' || brandId === '') return attributeError('player_id and brand_id are needed');
+    // "Pay" rewards the cart's player: a cart is made only for a player the services hold.
+    if (!accountExists(ctx.db, playerId)) return attributeError('No player has that player_id');
     if (brandId !== brandOfProduct(found.product.id))
       return attributeError(`${brandId} does not sell this merchandise`);
     const id = randomBytes(12).toString('hex');

@@ -3,6 +3,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { serverAreas } from '../../server/handlers/index';
 import { storefrontCatalogue } from '../../server/handlers/storefront_catalogue';
+import { loginWithDevice } from '../../server/handlers/testing';
 import {
   createStorefrontArea,
   storefrontCheckoutHost,
@@ -26,6 +27,8 @@ const scarf = 'gid://shopify/Product/7004';
 
 let full: RunningServer;
 let empty: RunningServer;
+/** The buyer: a player the services hold, as a cart needs. */
+let buyer = '';
 
 beforeAll(async () => {
   const others = serverAreas.filter((a) => a.name !== 'storefront');
@@ -33,6 +36,7 @@ beforeAll(async () => {
     id === brand.id ? { tokenPercent: 10, goldPercent: 5, iconUrl: '' } : null;
   full = await startServer({ log: null, areas: [...others, createStorefrontArea({ brandOf })] });
   empty = await startServer({ log: null, areas: [...others, createStorefrontArea({ products: [] })] });
+  buyer = (await loginWithDevice(full.url)).playFabId;
 });
 afterAll(async () => {
   await Promise.all([full.close(), empty.close()]);
@@ -74,7 +78,7 @@ function harness(client: StorefrontApi, o: Partial<ShopifyCheckoutServices> = {}
   const inboxUpdates = { count: 0 };
   const provider = new ShopifyCheckoutProvider({
     client: () => client,
-    playerId: () => 'P1',
+    playerId: () => buyer,
     track: (e) => void tracked.push(e),
     updateInbox: () => void inboxUpdates.count++,
     showProductSheet: async () => {},
@@ -223,7 +227,7 @@ describe('checking out', () => {
     expect(await (await fetch(page)).text()).toMatch(/Studio Canvas Tote[\s\S]*Pay[\s\S]*Cancel/);
     for (let i = 0; i < 2; i++) expect((await fetch(`${page}/pay`, { method: 'POST' })).status).toBe(200);
 
-    const orders = storefrontOrdersOf(full.db, 'P1');
+    const orders = storefrontOrdersOf(full.db, buyer);
     expect(orders).toHaveLength(1);
     expect(orders[0]).toMatchObject({
       brand_id: brand.id,
@@ -231,9 +235,9 @@ describe('checking out', () => {
     });
     const messages = full.db
       .prepare(
-        "SELECT fields, reward FROM inbox_messages WHERE player_id = 'P1' AND fields LIKE '%tid_shopify_reward%'",
+        "SELECT fields, reward FROM inbox_messages WHERE player_id = ? AND fields LIKE '%tid_shopify_reward%'",
       )
-      .all() as { fields: string; reward: string }[];
+      .all(buyer) as { fields: string; reward: string }[];
     expect(messages).toHaveLength(1);
     expect(JSON.parse(messages[0]!.fields)).toMatchObject({
       content: 'tid_shopify_reward',
@@ -255,10 +259,10 @@ describe('checking out', () => {
     await h.provider.loadProduct(dress);
     await h.provider.onCheckout(brand);
     const page = `${full.url}/storefront${new URL(h.opened[0]!.url).pathname}`;
-    const ordersBefore = storefrontOrdersOf(full.db, 'P1').length;
+    const ordersBefore = storefrontOrdersOf(full.db, buyer).length;
     expect(await (await fetch(`${page}/cancel`, { method: 'POST' })).text()).toContain('cancelled');
     h.opened[0]!.onClose();
-    expect(storefrontOrdersOf(full.db, 'P1')).toHaveLength(ordersBefore);
+    expect(storefrontOrdersOf(full.db, buyer)).toHaveLength(ordersBefore);
     await h.provider.onCheckout(brand);
     expect(h.opened).toHaveLength(2);
   });

@@ -227,7 +227,7 @@ describe('the season state against the local services', () => {
     await d.p.refreshCachedProfile(d.p.playerId);
     expect(d.p.profile.seasonProgress.isSeasonVip).toBe(true);
 
-    // A level's VIP reward now claims on its track; a second purchase goes through the season state.
+    // A level's VIP reward now claims on its track; a second pass this season is not charged.
     const vip = s.season.season.ladderSteps[0]!.vipReward;
     advanceMissionStat(server.db, d.p.playerId, 'designs_submitted', '', 20, clock.now());
     await d.backend.claimAllMissionRewards('', false, '', '', '');
@@ -238,8 +238,10 @@ describe('the season state against the local services', () => {
 
     const outcomes: boolean[] = [];
     await s.season.buyVipProduct(d.p.playerId, { callback: (ok) => outcomes.push(ok) });
-    expect(outcomes).toEqual([true]);
-    expect(completed).toHaveBeenCalledTimes(2);
+    expect(outcomes).toEqual([false]);
+    expect(
+      server.db.prepare('SELECT COUNT(*) AS n FROM store_receipts WHERE player_id = ?').get(d.p.playerId),
+    ).toEqual({ n: 1 });
     s.season.dispose();
   });
 });
@@ -304,7 +306,10 @@ describe('a photoshoot played headless against the local services', () => {
       const submitted = await d.p.submitDesign(look, challenge, '', new PlayerCurrencies(0, 0, 0), true, {
         photoshootId: ps.id,
       });
-      await photoshoot.completeChallengeStep(() => preparing.push(voting.getVotingRounds()), submitted.design!);
+      await photoshoot.completeChallengeStep(
+        () => preparing.push(voting.getVotingRounds()),
+        submitted.design!,
+      );
     }
     expect(shown).toEqual([]);
     expect(record.currentSteps.get(ps.id)).toBe(2);
