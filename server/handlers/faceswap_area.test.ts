@@ -1,11 +1,13 @@
 import { randomUUID } from 'node:crypto';
 import jpeg from 'jpeg-js';
 import pngjs from 'pngjs';
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Challenge } from '../../src/core/models/challenge';
 import { FaceSwapEvent } from '../../src/core/faceswap/face_swap_event';
 import { startServer, type RunningServer } from '../server';
-import { faceRegion, maxPicturePixels } from './faceswap_area';
+import { faceRegion } from './face_swap_picture';
+import { maxPicturePixels } from './faceswap_area';
 import { setNewProfilesPastTutorial } from './player_ledger';
 import { blankPng, slowestCallWhile } from './play_testing';
 import { loginWithDevice, postJson } from './testing';
@@ -94,6 +96,67 @@ describe('/swapme and picture bombs', () => {
       expect(status).toBe(400);
       expect(error).toContain(`more than ${maxPicturePixels} pixels`);
     }
+  });
+});
+
+describe('/swapme decodes each picture at the size its header states, away from the other calls', () => {
+  const head = png(100, 100, [1, 1, 1, 255]);
+  const sharpPicture = (w: number, h: number) =>
+    sharp({ create: { width: w, height: h, channels: 4, background: { r: 9, g: 80, b: 200, alpha: 0.5 } } });
+
+  it.each([
+    ['an interlaced RGBA head', () => sharpPicture(97, 131).png({ progressive: true }).toBuffer(), 'image1'],
+    [
+      'an interlaced two-colour selfie',
+      () => sharpPicture(65, 67).png({ progressive: true, palette: true, colours: 2 }).toBuffer(),
+      'image2',
+    ],
+    [
+      'an interlaced 16-bit selfie',
+      () => sharpPicture(70, 90).toColourspace('rgb16').png({ progressive: true }).toBuffer(),
+      'image2',
+    ],
+  ] as const)('swaps %s', async (_, make, part) => {
+    const picture = await make();
+    const res = await swap(
+      part === 'image1' ? { image1: picture, image2: head } : { image1: head, image2: picture },
+    );
+    expect(res.status).toBe(200);
+    const out = pngjs.PNG.sync.read(Buffer.from(await res.arrayBuffer()));
+    expect(out.width).toBe(part === 'image1' ? 97 : 100);
+  });
+
+  it('refuses a picture with a second size header or more data than its size takes, answering others meanwhile', async () => {
+    const bombs = [
+      // A 100 × 100 header checked, then 8000 × 8000 stated again with the data for it.
+      blankPng(100, 100, { secondHeader: { width: 8000, height: 8000 }, dataBytes: 8001 * 8000 }),
+      // A size within bounds, interlaced, with four times the data it takes.
+      blankPng(4096, 4096, { interlaced: true, dataBytes: 4 * 4097 * 4096 }),
+    ];
+    const replies = Promise.all(
+      bombs
+        .flatMap((bomb) => [
+          { image1: bomb, image2: head },
+          { image1: head, image2: bomb },
+        ])
+        .map(async (parts) => {
+          const res = await swap(parts);
+          return [res.status, ((await res.json()) as { error: string }).error];
+        }),
+    );
+    expect(await slowestCallWhile(server.url, replies)).toBeLessThan(100);
+    expect(await replies).toEqual([
+      [400, 'The head picture could not be read'],
+      [400, 'The selfie picture could not be read'],
+      [400, 'The head picture could not be read'],
+      [400, 'The selfie picture could not be read'],
+    ]);
+  });
+
+  it('swaps a head of the most pixels while other calls are answered', async () => {
+    const swapping = swap({ image1: blankPng(4096, 4096, { interlaced: true }), image2: head });
+    expect(await slowestCallWhile(server.url, swapping)).toBeLessThan(100);
+    expect((await swapping).status).toBe(200);
   });
 });
 

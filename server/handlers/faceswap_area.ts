@@ -1,122 +1,120 @@
 /**
  * The face-swap service's stand-in ("/swapme") and the face-swap event, a week long, which every player
  * past the first session meets (a new player's first session meets no face-swap popup). The service puts the selfie,
- * cut to an ellipse, over the face of the head it is sent: a whole figure's head sits at the top centre
- * of its picture, as the content's models are drawn.
+ * cut to an ellipse, over the face of the head it is sent (`face_swap_picture`), on a worker thread of its
+ * own: decoding a large picture takes long, and every other call waits on the calls' thread.
  */
-import jpeg from 'jpeg-js';
-import pngjs from 'pngjs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { Worker } from 'node:worker_threads';
 import type { Db } from '../database';
 import type { HandlerResult, RouteEntry, ServerArea } from '../handler_table';
 import { isPastFirstSession } from './first_session';
 import { readPackJson } from './content_pack';
-import { pictureSize } from './picture_size';
+import type { SwapPictures, SwapResult } from './face_swap_picture';
+import { pictureSize, type PictureSize } from './picture_size';
 
 /** The smallest side a picture may have. */
 export const minPictureSide = 64;
 /** The most pixels a picture may have; its header is read before anything is decoded. */
 export const maxPicturePixels = 4096 * 4096;
 
-interface _Picture {
-  readonly width: number;
-  readonly height: number;
-  readonly data: Uint8Array;
-}
-
-/** The picture of PNG or JPEG bytes, told apart by their first bytes; null for anything else. */
-function _decodePicture(bytes: Uint8Array): _Picture | null {
-  try {
-    if (
-      bytes.length >= 8 &&
-      bytes[0] === 0x89 &&
-      bytes[1] === 0x50 &&
-      bytes[2] === 0x4e &&
-      bytes[3] === 0x47
-    ) {
-      const png = pngjs.PNG.sync.read(Buffer.from(bytes));
-      return { width: png.width, height: png.height, data: png.data };
-    }
-    if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) {
-      const img = jpeg.decode(bytes, {
-        useTArray: true,
-        formatAsRGBA: true,
-        maxResolutionInMP: maxPicturePixels / 1e6,
-      });
-      return { width: img.width, height: img.height, data: img.data };
-    }
-  } catch {
-    return null;
-  }
-  return null;
-}
-
-/** Where the face lies in a head picture: an ellipse at the top centre, sized by the picture's width. */
-export function faceRegion(width: number): { cx: number; cy: number; rx: number; ry: number } {
-  return { cx: width / 2, cy: width * 0.227, rx: width * 0.145, ry: width * 0.19 };
-}
-
-/** The head with the selfie drawn over its face, cut to the face's ellipse with a soft edge. */
-export function swapFace(head: _Picture, selfie: _Picture): _Picture {
-  const out = Buffer.from(head.data);
-  const { cx, cy, rx, ry } = faceRegion(head.width);
-  // The selfie covers the ellipse's box, cropped about its centre.
-  const scale = Math.max(selfie.width / (2 * rx), selfie.height / (2 * ry));
-  const ox = selfie.width / 2 - cx * scale;
-  const oy = selfie.height / 2 - cy * scale;
-  const y0 = Math.max(0, Math.floor(cy - ry));
-  const y1 = Math.min(head.height, Math.ceil(cy + ry));
-  const x0 = Math.max(0, Math.floor(cx - rx));
-  const x1 = Math.min(head.width, Math.ceil(cx + rx));
-  for (let y = y0; y < y1; y++) {
-    for (let x = x0; x < x1; x++) {
-      const dx = (x + 0.5 - cx) / rx;
-      const dy = (y + 0.5 - cy) / ry;
-      const d = Math.sqrt(dx * dx + dy * dy);
-      if (d >= 1) continue;
-      const a = d < 0.85 ? 1 : (1 - d) / 0.15;
-      const sx = Math.min(selfie.width - 1, Math.max(0, Math.floor((x + 0.5) * scale + ox)));
-      const sy = Math.min(selfie.height - 1, Math.max(0, Math.floor((y + 0.5) * scale + oy)));
-      const s = (sy * selfie.width + sx) * 4;
-      const o = (y * head.width + x) * 4;
-      for (let c = 0; c < 3; c++) out[o + c] = Math.round(selfie.data[s + c]! * a + out[o + c]! * (1 - a));
-      out[o + 3] = Math.max(out[o + 3]!, Math.round(255 * a));
-    }
-  }
-  return { width: head.width, height: head.height, data: out };
-}
-
 function _refuse(error: string): HandlerResult {
   return { status: 400, body: { error } };
 }
+
+/** Swaps waiting for the thread or on it; more are answered busy, as each holds its two pictures. */
+const _maxSwaps = 8;
+
+interface _Thread {
+  readonly worker: Worker;
+  readonly waiting: Map<number, { resolve: (r: SwapResult) => void; reject: (e: Error) => void }>;
+}
+
+let _thread: _Thread | null = null;
+let _nextSwap = 0;
+
+/**
+ * The swap thread, started on the first swap and kept (not holding the process open). The services run
+ * their TypeScript through tsx, whose loader the thread registers for itself before loading its code.
+ */
+function _swapThread(): _Thread {
+  if (_thread !== null) return _thread;
+  const tsx = join(
+    dirname(createRequire(import.meta.url).resolve('tsx/package.json')),
+    'dist/esm/api/index.mjs',
+  );
+  const entry = new URL('./face_swap_thread.ts', import.meta.url).href;
+  const boot = `import(${JSON.stringify(pathToFileURL(tsx).href)}).then(({ register }) => { register(); return import(${JSON.stringify(entry)}); })`;
+  const thread: _Thread = { worker: new Worker(boot, { eval: true }), waiting: new Map() };
+  thread.worker.unref();
+  thread.worker.on('message', ({ id, result }: { id: number; result: SwapResult }) => {
+    thread.waiting.get(id)?.resolve(result);
+    thread.waiting.delete(id);
+  });
+  const fail = (e: Error) => {
+    if (_thread === thread) _thread = null;
+    for (const w of thread.waiting.values()) w.reject(e);
+    thread.waiting.clear();
+  };
+  thread.worker.on('error', fail);
+  thread.worker.on('exit', (code) => fail(new Error(`The face-swap thread stopped (${code})`)));
+  _thread = thread;
+  return thread;
+}
+
+function _swapOffThread(pictures: SwapPictures): Promise<SwapResult> | null {
+  const thread = _swapThread();
+  if (thread.waiting.size >= _maxSwaps) return null;
+  const id = _nextSwap++;
+  return new Promise((resolve, reject) => {
+    thread.waiting.set(id, { resolve, reject });
+    thread.worker.postMessage({ id, pictures });
+  });
+}
+
+const _names = { head: 'image1', selfie: 'image2' } as const;
 
 /** "image1" the head, "image2" the selfie; the answer is the swapped head as PNG. */
 const _swapme: RouteEntry = {
   method: 'POST',
   prefix: 'swapme',
   body: 'multipart',
-  handle: ({ form, segments }) => {
+  handle: async ({ form, segments }) => {
     if (segments.length !== 0) return _refuse('Unknown face-swap route');
-    const pictures: _Picture[] = [];
-    for (const [part, what] of [
-      ['image1', 'head'],
-      ['image2', 'selfie'],
-    ] as const) {
-      const file = form?.file(part);
-      if (file === undefined) return _refuse(`The ${what} picture is missing ("${part}")`);
+    const checked: { bytes: Uint8Array; size: PictureSize }[] = [];
+    // Each picture's header is checked here, at once; only pictures whose size holds go to the thread.
+    for (const what of ['head', 'selfie'] as const) {
+      const file = form?.file(_names[what]);
+      if (file === undefined) return _refuse(`The ${what} picture is missing ("${_names[what]}")`);
       const size = pictureSize(file.data);
       if (size === null) return _refuse(`The ${what} picture could not be read`);
       if (size.width * size.height > maxPicturePixels)
         return _refuse(`The ${what} picture has more than ${maxPicturePixels} pixels`);
-      const picture = _decodePicture(file.data);
-      if (picture === null) return _refuse(`The ${what} picture could not be read`);
-      if (picture.width < minPictureSide || picture.height < minPictureSide)
+      if (size.width < minPictureSide || size.height < minPictureSide)
         return _refuse(`The ${what} picture is smaller than ${minPictureSide} pixels`);
-      pictures.push(picture);
+      checked.push({ bytes: file.data, size });
     }
-    const swapped = swapFace(pictures[0]!, pictures[1]!);
-    const png = new pngjs.PNG({ width: swapped.width, height: swapped.height });
-    png.data = Buffer.from(swapped.data);
-    return { status: 200, body: null, file: { bytes: pngjs.PNG.sync.write(png), contentType: 'image/png' } };
+    const [head, selfie] = checked as [(typeof checked)[0], (typeof checked)[0]];
+    const swapping = _swapOffThread({
+      head: head.bytes,
+      headSize: head.size,
+      selfie: selfie.bytes,
+      selfieSize: selfie.size,
+    });
+    if (swapping === null)
+      return { status: 503, body: { error: 'The face-swap service is busy; try again' } };
+    const result = await swapping;
+    if ('unreadable' in result) return _refuse(`The ${result.unreadable} picture could not be read`);
+    return {
+      status: 200,
+      body: null,
+      file: {
+        bytes: Buffer.from(result.png.buffer, result.png.byteOffset, result.png.byteLength),
+        contentType: 'image/png',
+      },
+    };
   },
 };
 

@@ -85,12 +85,19 @@ describe("a stored picture's size", () => {
     expect(pictureSize(await make())).toEqual({ width, height });
   });
 
-  it('is unknown for bytes that are no picture or a header cut short', async () => {
+  it('is unknown for bytes that are no picture, a header cut short, or a second size stated', async () => {
     const png = await picture(10, 10).png().toBuffer();
+    const jpg = await picture(10, 10).jpeg().toBuffer();
+    // The frame header (SOF0) stated once more after itself.
+    const sof = jpg.indexOf(Buffer.from([0xff, 0xc0]));
+    const frame = jpg.subarray(sof, sof + 2 + jpg.readUInt16BE(sof + 2));
     for (const bytes of [
       Buffer.from('GIF89a....'),
       png.subarray(0, 20),
+      png.subarray(0, png.length - 1),
       Buffer.from([0xff, 0xd8, 0xff, 0xda]),
+      blankPng(10, 10, { secondHeader: { width: 8000, height: 8000 } }),
+      Buffer.concat([jpg.subarray(0, sof + frame.length), frame, jpg.subarray(sof + frame.length)]),
     ])
       expect(pictureSize(bytes)).toBeNull();
   });

@@ -68,15 +68,62 @@ describe('the photoshoot services', () => {
       grantsOf(server.db, voter.playFabId).filter((g) => g.reason === 'submitLookbookVotes');
     expect((await voter.call('/api/submitLookBooksVote', vote)).body).toEqual({ cash: 10 });
     expect([voteGrants().length, fallbacks()]).toEqual([1, undefined]);
-    // A round of votes all given before in other rounds: no reward; the app grants its fallback for it.
+    // A round of votes all given before in other rounds, of no batch still served: no reward, no fallback.
     const [owner2, shoot2] = first[1]!.split('/');
     const pass = { player_id: owner2, photo_shoot_id: shoot2, liked: false };
     const passed = await voter.call('/api/submitLookBooksVote', { ...vote, voting_look_books: [pass] });
     expect(passed.body).toEqual({ cash: 10 });
     const mixed = { ...vote, voting_look_books: [pass, vote.voting_look_books[0]] };
     expect((await voter.call('/api/submitLookBooksVote', mixed)).body).toEqual({});
-    expect([voteGrants().length, fallbacks()]).toEqual([2, { allowed: 1 }]);
-    expect((await voter.call('/api/applyReward', { cash: 400 })).status).toBe(200);
+    expect([voteGrants().length, fallbacks()]).toEqual([2, undefined]);
+  });
+
+  it("allows the app's fallback once for each batch served that a round answers with no new vote, and no more", async () => {
+    const voter = await signIn(server.url);
+    const [studio] = (await voter.call('/api/fetchPhotoShoots', {})).body.data as { id: string }[];
+    _lookIn(voter.playFabId, studio!.id, 'look_1');
+    const fetch = async () =>
+      (await voter.call('/api/fetchVotingLookBooks', { quantity: 10 })).body.data as _Book[];
+    const round = (books: _Book[], liked: (i: number) => boolean) =>
+      voter.call('/api/submitLookBooksVote', {
+        rewards_variant: '',
+        voting_look_books: books.map((b, i) => ({
+          player_id: b.player_id,
+          photo_shoot_id: b.photo_shoot_id,
+          liked: liked(i),
+        })),
+      });
+    const fallback = async () => {
+      const r = await voter.call('/api/applyReward', { cash: 400 });
+      return r.status === 200 ? 200 : (r.body.error as string);
+    };
+    const likes = async () =>
+      (
+        (await voter.call('/api/fetchLookBooksData', { photo_shoots: [studio!.id], only_voting_data: true }))
+          .body.data as { likes: number }[]
+      )[0]!.likes;
+    // The collections' rewards of 400 cash that a new player's stock completes, claimed first.
+    for (let n = 0; n < 50 && (await fallback()) === 200; n++);
+    expect(await fallback()).toBe('NotOwed');
+    // The round and the batch prefetched beside it; an hour on, the first round's lookbooks are served again.
+    const first = await fetch();
+    const prefetched = await fetch();
+    clock.advance(3_600_001);
+    const again = await fetch();
+    const keys = (books: _Book[]) => books.map((b) => `${b.player_id}/${b.photo_shoot_id}`);
+    expect(keys(again)).toEqual(keys(first));
+    expect((await round(first, () => true)).body).toEqual({ cash: 10 });
+    expect((await round(prefetched, () => true)).body).toEqual({ cash: 10 });
+    expect([(await round(again, () => false)).body, await fallback(), await fallback()]).toEqual([
+      {},
+      200,
+      'NotOwed',
+    ]);
+
+    // That empty round sent again, and others on the same lookbooks: nothing added, no bot called by.
+    for (const liked of [() => false, (i: number) => i % 2 === 0, (i: number) => i === 0])
+      for (let n = 0; n < 3; n++) expect((await round(again, liked)).body).toEqual({});
+    expect([await fallback(), await likes()]).toEqual(['NotOwed', 0]);
   });
 
   it("grants a photoshoot's award or reward step once the player's record earns it, each once per photoshoot", async () => {

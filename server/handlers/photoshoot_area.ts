@@ -31,6 +31,10 @@ import { botPlayers } from './profile_area';
 const _maxVotes = 20;
 /** A lookbook handed out for voting comes back to the same player only after this long, unless voted. */
 const _handoutMs = 3_600_000;
+/** The lookbooks of a round: the app plays a batch only when it holds this many. */
+const _roundSize = 10;
+/** How long a batch served for voting may still be answered by a round. */
+const _batchKeptMs = 7 * 86_400_000;
 /** What the app grants itself for a round the services answered with no reward. */
 const _voteFallback: Grant = { ...emptyGrant(), cash: 400 };
 
@@ -165,6 +169,7 @@ const _fetchVotingLookBooks: HandlerEntry = {
     );
     ctx.db.transaction(() => {
       for (const r of owners) handOut.run(playerId, r.player_id, r.photo_shoot_id, now);
+      _keepBatch(ctx.db, playerId, owners, now);
     })();
     return playfabOk(
       owners.map((r) =>
@@ -199,22 +204,6 @@ function _botsComeBy(db: Db, playerId: string, photoShootId: string, nowMs: numb
   for (const bot of botPlayers().slice(0, due)) like.run(bot.id, playerId, photoShootId, nowMs);
 }
 
-/** After each round one bot that has not yet seen one of the voter's lookbooks likes it. */
-function _botsLikeBack(db: Db, playerId: string, nowMs: number): void {
-  const own = db
-    .prepare<[string], { photo_shoot_id: string }>(
-      `SELECT DISTINCT photo_shoot_id FROM design_looks WHERE player_id = ? AND kind = 'photoshoot'
-       ORDER BY photo_shoot_id`,
-    )
-    .all(playerId);
-  const like = db.prepare<[string, string, string, number]>(
-    `INSERT OR IGNORE INTO photoshoot_likes (voter_id, owner_id, photo_shoot_id, liked, created_at)
-     VALUES (?, ?, ?, 1, ?)`,
-  );
-  for (const { photo_shoot_id } of own)
-    for (const bot of botPlayers()) if (like.run(bot.id, playerId, photo_shoot_id, nowMs).changes > 0) return;
-}
-
 /**
  * Development seeding: `likes` bots like the player's lookbook of `photoShootId` (by default the week's
  * first photoshoot), which must hold a look of the player. Bots that liked it already count.
@@ -239,6 +228,54 @@ export function seedPhotoshootLikes(
   db.transaction(() => {
     for (const bot of bots.slice(0, likes)) like.run(bot.id, playerId, id, nowMs);
   })();
+}
+
+function _lookbookKey(ownerId: string, photoShootId: string): string {
+  return JSON.stringify([ownerId, photoShootId]);
+}
+
+/**
+ * Keeps a batch the app can play as a round (the services grant from the rounds they served); those
+ * past their time are let go.
+ */
+function _keepBatch(
+  db: Db,
+  voterId: string,
+  lookbooks: readonly { player_id: string; photo_shoot_id: string }[],
+  nowMs: number,
+): void {
+  db.prepare<[string, number]>(
+    'DELETE FROM photoshoot_vote_batches WHERE voter_id = ? AND served_at <= ?',
+  ).run(voterId, nowMs - _batchKeptMs);
+  if (lookbooks.length < _roundSize) return;
+  db.prepare<[string, number, string]>(
+    'INSERT INTO photoshoot_vote_batches (voter_id, served_at, lookbooks) VALUES (?, ?, ?)',
+  ).run(voterId, nowMs, JSON.stringify(lookbooks.map((l) => _lookbookKey(l.player_id, l.photo_shoot_id))));
+}
+
+/**
+ * Answers a served batch with a new round: the oldest batch still kept that holds every lookbook the
+ * round votes on is used up. Whether there was one.
+ */
+function _answerBatch(
+  db: Db,
+  voterId: string,
+  votes: readonly { owner: string; photoShootId: string }[],
+  nowMs: number,
+): boolean {
+  const batch = db
+    .prepare<[string, number], { rowid: number; lookbooks: string }>(
+      `SELECT rowid, lookbooks FROM photoshoot_vote_batches WHERE voter_id = ? AND served_at > ?
+       ORDER BY served_at, rowid`,
+    )
+    .all(voterId, nowMs - _batchKeptMs)
+    .find((b) => {
+      const held = new Set(JSON.parse(b.lookbooks) as string[]);
+      return votes.every((v) => held.has(_lookbookKey(v.owner, v.photoShootId)));
+    });
+  if (batch === undefined) return false;
+  db.prepare<[number]>('DELETE FROM photoshoot_vote_batches WHERE rowid = ?').run(batch.rowid);
+  return true;
 }
 
 function _addFallbackAllowance(db: Db, playerId: string): void {
@@ -371,8 +408,9 @@ function _sameGrant(a: Grant, b: Grant): boolean {
 /**
  * A direct grant equal to a reward step or award of this week's photoshoots that the player has earned
  * and not been granted: each (player, photoshoot, step or award) once, the first open one in order when
- * several hold the same reward; the same reward again once they are all granted is refused (409). The vote fallback once per round answered with no reward. Whether the
- * grant was one of these (recorded). In the caller's transaction.
+ * several hold the same reward; the same reward again once they are all granted is refused (409). The
+ * vote fallback once for each served batch that a round answered with no reward. Whether the grant was
+ * one of these (recorded). In the caller's transaction.
  */
 export function checkPhotoshootGrant(db: Db, playerId: string, g: Grant, nowMs: number): boolean {
   const record = db.prepare<[string, string]>(
@@ -442,28 +480,33 @@ const _submitLookBooksVote: HandlerEntry = {
         // A repeated vote is ignored: the round still counts with the votes that are new.
         counted += insert.run(playerId, v.owner, v.photoShootId, v.liked ? 1 : 0, now).changes;
       }
-      _botsLikeBack(ctx.db, playerId, now);
       const round = _roundKey(votes);
-      if (counted === 0) {
-        // The same round sent again (a retry after a lost reply) is answered with what it granted.
-        const earlier = ctx.db
-          .prepare<[string, string], { reward: string }>(
-            'SELECT reward FROM photoshoot_vote_rounds WHERE voter_id = ? AND round_key = ?',
-          )
-          .get(playerId, round);
-        if (earlier !== undefined) return JSON.parse(earlier.reward) as Record<string, unknown>;
-        // Nothing new was voted: no reward, and the app may grant its fallback for this round once.
-        _addFallbackAllowance(ctx.db, playerId);
-        return grantToWire(emptyGrant());
-      }
-      const g = { ...grantFromWire(economy().lookbook_voting_reward), garments: {}, filters: {} };
-      applyChange(ctx.db, playerId, 'submitLookbookVotes', changeOfGrant(g), { nowMs: now });
-      const wire = grantToWire(g);
-      ctx.db
-        .prepare<[string, string, string]>(
-          'INSERT OR REPLACE INTO photoshoot_vote_rounds (voter_id, round_key, reward) VALUES (?, ?, ?)',
+      // The same round sent again (a retry after a lost reply) is answered with what it granted.
+      const earlier = ctx.db
+        .prepare<[string, string], { reward: string }>(
+          'SELECT reward FROM photoshoot_vote_rounds WHERE voter_id = ? AND round_key = ?',
         )
-        .run(playerId, round, JSON.stringify(wire));
+        .get(playerId, round);
+      if (counted === 0 && earlier !== undefined)
+        return JSON.parse(earlier.reward) as Record<string, unknown>;
+      const answered = _answerBatch(ctx.db, playerId, votes, now);
+      let wire = grantToWire(emptyGrant());
+      if (counted > 0) {
+        const g = { ...grantFromWire(economy().lookbook_voting_reward), garments: {}, filters: {} };
+        applyChange(ctx.db, playerId, 'submitLookbookVotes', changeOfGrant(g), { nowMs: now });
+        wire = grantToWire(g);
+      } else if (answered) {
+        // A batch served again after its hour, whose lookbooks an earlier round voted on: no reward,
+        // and the app may grant its fallback for this round once.
+        _addFallbackAllowance(ctx.db, playerId);
+      }
+      // An empty round that answered no batch is not kept: no batch served later holds voted lookbooks.
+      if (counted > 0 || answered)
+        ctx.db
+          .prepare<[string, string, string]>(
+            'INSERT OR REPLACE INTO photoshoot_vote_rounds (voter_id, round_key, reward) VALUES (?, ?, ?)',
+          )
+          .run(playerId, round, JSON.stringify(wire));
       return wire;
     })();
     return ok(reward);
@@ -509,6 +552,13 @@ export const photoshootArea: ServerArea = {
       reward TEXT NOT NULL,
       PRIMARY KEY (voter_id, round_key)
     )`,
+    // The batches served for voting that no round has answered yet, each a list of lookbook keys.
+    `CREATE TABLE photoshoot_vote_batches (
+      voter_id TEXT NOT NULL,
+      served_at INTEGER NOT NULL,
+      lookbooks TEXT NOT NULL
+    )`,
+    'CREATE INDEX photoshoot_vote_batches_voter ON photoshoot_vote_batches (voter_id, served_at)',
   ],
   handlers: [_fetchPhotoShoots, _fetchLookBooksData, _fetchVotingLookBooks, _submitLookBooksVote],
 };

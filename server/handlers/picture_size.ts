@@ -1,7 +1,7 @@
 /**
- * A picture's size as its header states it, read without decoding a pixel: a few bytes of a PNG's
- * IHDR, a JPEG's frame header or a WebP's first chunk. What a decoder allocates follows that size, so a
- * size read here can refuse a picture before any decoding starts.
+ * A picture's size as its header states it, read without decoding a pixel: a PNG's IHDR, a JPEG's
+ * frame header or a WebP's first chunk. What a decoder allocates follows that size, so a size read here
+ * can refuse a picture before any decoding starts; the decoding is then held to it (`picture_decode`).
  */
 
 export interface PictureSize {
@@ -27,14 +27,34 @@ function _u24le(b: Uint8Array, at: number): number {
   return b[at]! | (b[at + 1]! << 8) | (b[at + 2]! << 16);
 }
 
-function _png(b: Uint8Array): PictureSize | null {
-  // The IHDR chunk comes first: its length, its type, then width and height.
-  if (String.fromCharCode(b[12]!, b[13]!, b[14]!, b[15]!) !== 'IHDR') return null;
-  return { width: _u32be(b, 16), height: _u32be(b, 20) };
+function _type(b: Uint8Array, at: number): string {
+  return String.fromCharCode(b[at]!, b[at + 1]!, b[at + 2]!, b[at + 3]!);
 }
 
-/** The first frame header (SOF0 to SOF15, not DHT, JPG or DAC) before the scan. */
+/**
+ * The size of the one IHDR chunk, which comes first. Every chunk is walked: a decoder may take a later
+ * IHDR's size, so a picture with a second one (or a chunk running past the end) has no size.
+ */
+function _png(b: Uint8Array): PictureSize | null {
+  if (_type(b, 12) !== 'IHDR' || _u32be(b, 8) !== 13) return null;
+  const size = { width: _u32be(b, 16), height: _u32be(b, 20) };
+  let at = 8;
+  while (at + 8 <= b.length) {
+    const type = _type(b, at + 4);
+    if (type === 'IHDR' && at !== 8) return null;
+    at += 12 + _u32be(b, at);
+    if (at > b.length) return null;
+    if (type === 'IEND') return size;
+  }
+  return at === b.length ? size : null;
+}
+
+/**
+ * The one frame header (SOF0 to SOF15, not DHT, JPG or DAC). The markers are walked up to the end of the
+ * picture, through each scan's coded data: a picture with a second frame header has no size.
+ */
 function _jpeg(b: Uint8Array): PictureSize | null {
+  let size: PictureSize | null = null;
   let at = 2;
   while (at + 4 <= b.length) {
     if (b[at] !== 0xff) return null;
@@ -43,6 +63,7 @@ function _jpeg(b: Uint8Array): PictureSize | null {
       at += 1;
       continue;
     }
+    if (marker === 0xd9) break;
     // Markers without a length: TEM and the restart markers.
     if (marker === 0x01 || (marker >= 0xd0 && marker <= 0xd7)) {
       at += 2;
@@ -52,13 +73,21 @@ function _jpeg(b: Uint8Array): PictureSize | null {
     if (length < 2) return null;
     const isFrame = marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc;
     if (isFrame) {
-      if (at + 9 > b.length) return null;
-      return { width: _u16be(b, at + 7), height: _u16be(b, at + 5) };
+      if (size !== null || at + 9 > b.length) return null;
+      size = { width: _u16be(b, at + 7), height: _u16be(b, at + 5) };
     }
-    if (marker === 0xda || marker === 0xd9) return null;
+    if (marker === 0xda && size === null) return null;
     at += 2 + length;
+    if (marker === 0xda) {
+      // The scan's coded data runs to the next marker that is neither a stuffed 0xff nor a restart.
+      while (
+        at + 1 < b.length &&
+        !(b[at] === 0xff && b[at + 1] !== 0 && (b[at + 1]! < 0xd0 || b[at + 1]! > 0xd7))
+      )
+        at++;
+    }
   }
-  return null;
+  return size;
 }
 
 function _webp(b: Uint8Array): PictureSize | null {
@@ -77,7 +106,10 @@ function _webp(b: Uint8Array): PictureSize | null {
   return null;
 }
 
-/** The size a PNG, JPEG or WebP picture's header gives; null for other bytes or a header cut short. */
+/**
+ * The size a PNG, JPEG or WebP picture's header gives; null for other bytes, a header cut short, or a PNG
+ * or JPEG stating two sizes.
+ */
 export function pictureSize(bytes: Uint8Array): PictureSize | null {
   if (_isPng(bytes)) return _png(bytes);
   if (bytes.length >= 4 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return _jpeg(bytes);

@@ -2,6 +2,7 @@ import { crc32, deflateSync } from 'node:zlib';
 import { encodePng } from '../../scripts/build_content';
 import { startServer, type RunningServer } from '../server';
 import { loginWithDevice, postJson, type Reply, type TestSession } from './testing';
+import { pngDataLength } from './picture_decode';
 
 // Helpers for the play areas' tests: a server with a clock the test moves, and signed-in calls.
 
@@ -56,19 +57,41 @@ function _chunk(type: string, data: Buffer): Buffer {
   return out;
 }
 
-/**
- * A black grey-scale PNG of `width` × `height`, whole and valid: its rows of zeros pack small, so a few
- * kilobytes ask a decoder for hundreds of megabytes (a picture bomb).
- */
-export function blankPng(width: number, height: number): Buffer {
+function _ihdr(width: number, height: number, interlaced: boolean): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
-  header.set([8, 0, 0, 0, 0], 8);
+  header.set([8, 0, 0, 0, interlaced ? 1 : 0], 8);
+  return _chunk('IHDR', header);
+}
+
+/**
+ * A black grey-scale PNG of `width` × `height`, whole and valid: its rows of zeros pack small, so a few
+ * kilobytes ask a decoder for hundreds of megabytes (a picture bomb). Its variants are bombs of other
+ * kinds: `interlaced`; `dataBytes` zeros as its image data in place of the rows its size takes; a
+ * `secondHeader` of another size after the first.
+ */
+export function blankPng(
+  width: number,
+  height: number,
+  options: {
+    interlaced?: boolean;
+    dataBytes?: number;
+    secondHeader?: { width: number; height: number };
+  } = {},
+): Buffer {
+  const interlaced = options.interlaced ?? false;
+  const second = options.secondHeader;
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    _chunk('IHDR', header),
-    _chunk('IDAT', deflateSync(Buffer.alloc((width + 1) * height), { level: 9 })),
+    _ihdr(width, height, interlaced),
+    ...(second === undefined ? [] : [_ihdr(second.width, second.height, interlaced)]),
+    _chunk(
+      'IDAT',
+      deflateSync(Buffer.alloc(options.dataBytes ?? pngDataLength(width, height, 8, 0, interlaced)!), {
+        level: 9,
+      }),
+    ),
     _chunk('IEND', Buffer.alloc(0)),
   ]);
 }
