@@ -7,7 +7,7 @@ import { Reward } from '../../src/core/models/reward';
 import { SevenDailyRewardsProgress } from '../../src/core/models/seven_daily_rewards_progress';
 import { startServer, type RunningServer } from '../server';
 import { offerLoginCalendar, sevenDailyProgress } from './daily_rewards_area';
-import { grantsOf } from './player_ledger';
+import { crownsForCareerLevel, ensureProfile, grantsOf } from './player_ledger';
 import { loginWithDevice, postJson, type TestSession } from './testing';
 
 const day = 86_400_000;
@@ -111,6 +111,16 @@ describe('the seven-day calendar', () => {
     expect(shown((await fetch()).progress)).toEqual([1, 1, [], 2]);
   });
 
+  it('pays no day while the calendar is not offered to the player', async () => {
+    const p = await player({ offered: false });
+    const claim = () =>
+      p.api('claim7DailyReward', { id: 'seven_day_main', level: 1, use_ad_reward: false, version: 2 });
+    expect((await claim()).status).toBe(404);
+    expect(grantsOf(server.db, p.id)).toEqual([]);
+    offerLoginCalendar(server.db, p.id, 'seven_day');
+    expect((await claim()).status).toBe(200);
+  });
+
   it.each([
     ['another calendar', { id: 'other', level: 1, use_ad_reward: false, version: 2 }, 404],
     ['an older version', { id: 'seven_day_main', level: 1, use_ad_reward: false, version: 1 }, 400],
@@ -158,24 +168,95 @@ describe('30-day grants through applyReward', () => {
     expect((await p.api('applyReward', { crown: 3 })).body.error).toBe('NotOwed');
   });
 
-  it('grants a week’s currencies with one of its garments once per event and week', async () => {
+  it.each([
+    ['the event was not offered to the player', { offered: false, days: 0 }],
+    ['the player’s own run of it is over', { offered: true, days: 29 }],
+  ])('grants no login crowns when %s', async (_, o) => {
+    const crowns = { crown: (await event(await player())).dailyLoginReward.crowns };
+    const p = await player({ offered: o.offered });
+    await p.api('fetchKestrixD30Rewards', { variant: '' });
+    nowMs += o.days * day;
+    expect((await p.api('applyReward', crowns)).status).toBe(403);
+    expect(grantsOf(server.db, p.id)).toEqual([]);
+  });
+
+  it('crowns that reach a career level answer with the level’s cash, as the wallet got it', async () => {
     const p = await player();
-    const week = (await event(p)).weeklyRewards[1]!;
-    const claim = (garment: string) =>
-      p.api('applyReward', { cash: week.reward.cash, gold: week.reward.gold, garments: { [garment]: 1 } });
-    expect((await claim(week.garments[2]!)).status).toBe(200);
-    expect((await claim(week.garments[3]!)).body.error).toBe('AlreadyGranted');
-    expect(grantsOf(server.db, p.id)).toHaveLength(1);
-    const other = await player();
-    expect(
+    const crowns = (await event(p)).dailyLoginReward.crowns;
+    ensureProfile(server.db, p.id, nowMs);
+    server.db
+      .prepare('UPDATE profile_players SET crowns = ?, career_level = 12 WHERE player_id = ?')
+      .run(crownsForCareerLevel(13) - crowns + 5, p.id);
+    const cash = () =>
       (
-        await other.api('applyReward', {
-          cash: week.reward.cash,
-          gold: week.reward.gold,
-          garments: { [week.garments[0]!]: 1 },
-        })
-      ).status,
-    ).toBe(200);
+        server.db.prepare('SELECT cash FROM profile_players WHERE player_id = ?').get(p.id) as {
+          cash: number;
+        }
+      ).cash;
+    const before = cash();
+    const reply = await p.api('applyReward', { crown: crowns });
+    expect(reply.body).toEqual({ crown: crowns, cash: 1300 });
+    expect(cash()).toBe(before + 1300);
+  });
+
+  /** The week's reward as the app claims it: its currencies and the garment picked. */
+  const weekClaim = (e: Day30Reward, week: number, pick = 0) => {
+    const w = e.weeklyRewards[week - 1]!;
+    return {
+      cash: w.reward.cash,
+      gold: w.reward.gold,
+      token: w.reward.tokens,
+      garments: { [w.garments[pick]!]: 1 },
+    };
+  };
+
+  it('grants none of the four weeks on the first day, the tokens of weeks 3 and 4 included', async () => {
+    const p = await player();
+    const e = await event(p);
+    expect(e.weeklyRewards.reduce((n, w) => n + w.reward.tokens, 0)).toBe(3);
+    for (const week of [1, 2, 3, 4]) {
+      const reply = await p.api('applyReward', weekClaim(e, week));
+      expect([week, reply.status, reply.body.error]).toEqual([week, 403, 'NotDue']);
+    }
+    expect(grantsOf(server.db, p.id)).toEqual([]);
+  });
+
+  /**
+   * A player who starts the event (its crowns on day 0) and whose app reaches the services on the
+   * listed days of the first week; the clock ends on the week's last day.
+   */
+  async function firstWeek(playedDays: readonly number[]) {
+    const p = await player();
+    const e = await event(p);
+    expect((await p.api('applyReward', { crown: e.dailyLoginReward.crowns })).status).toBe(200);
+    for (let d = 1; d <= 6; d++) {
+      nowMs += day;
+      if (playedDays.includes(d)) expect((await p.api('fetch7DailyRewards', {})).status).toBe(200);
+    }
+    return { p, e };
+  }
+
+  it('grants a week on its last day once every day was played; the same claim again answers that grant', async () => {
+    const { p, e } = await firstWeek([1, 2, 3, 4, 5, 6]);
+    expect((await p.api('applyReward', weekClaim(e, 2))).body.error).toBe('NotDue');
+    const claimed = await p.api('applyReward', weekClaim(e, 1, 2));
+    expect(claimed.status).toBe(200);
+    expect(Reward.fromJson(claimed.body).equals(Reward.fromJson(weekClaim(e, 1, 2)))).toBe(true);
+    const again = await p.api('applyReward', weekClaim(e, 1, 2));
+    expect([again.status, again.body]).toEqual([200, claimed.body]);
+    expect(grantsOf(server.db, p.id).map((g) => g.change)).toHaveLength(2); // the crowns and the week
+    // The next day is still the week's last day on some phone's calendar; two days on, it is past.
+    nowMs += 2 * day;
+    expect((await p.api('applyReward', weekClaim(e, 1, 2))).body).toEqual(claimed.body);
+  });
+
+  it.each([
+    ['six of its days (two of a phone’s days may fall in one server day)', [1, 2, 3, 5, 6], 200],
+    ['five of its days', [1, 2, 5, 6], 403],
+    ['its first and last day', [6], 403],
+  ])('a week whose calls fall on %s', async (_, played, status) => {
+    const { p, e } = await firstWeek(played);
+    expect((await p.api('applyReward', weekClaim(e, 1))).status).toBe(status);
   });
 });
 

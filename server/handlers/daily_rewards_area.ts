@@ -7,6 +7,7 @@
  */
 import type { Db } from '../database';
 import { ok, type HandlerEntry, type ServerArea } from '../handler_table';
+import { HttpError } from '../http_error';
 import { boolMember, invalidParams, textMember } from './area_helpers';
 import { readPackJson, withContentUrls } from './content_pack';
 import {
@@ -20,7 +21,8 @@ import {
   type JsonObject,
   type RewardJson,
 } from './player_records_area';
-import type { Grant } from './player_ledger';
+import { callDaysBetween, callDaysMigration } from './call_days';
+import { grantToWire, type Grant } from './player_ledger';
 import { requirePlayer } from './playfab_area';
 import { deliver } from './season_area';
 import { isPastFirstSession } from './first_session';
@@ -175,8 +177,10 @@ const _claimSeven: HandlerEntry = {
     const useAd = boolMember(o, 'use_ad_reward', false);
     if (intMember(o, 'version', { def: 1, max: 100 }) !== 2) throw invalidParams('Unsupported version');
     if (id !== _calendarId()) throw notFound('No such calendar');
-    const today = serverDay(ctx);
     const now = ctx.clock.now();
+    // The calendar's days are the player's only while it is offered (its fetch shows none before).
+    if (!_isOffered(ctx.db, playerId, 'seven_day', now)) throw notFound('No calendar is offered');
+    const today = serverDay(ctx);
     return ctx.db.transaction(() => {
       const row = _sevenRow(ctx.db, playerId);
       let week = row.week;
@@ -247,18 +251,59 @@ function _sameCurrencies(g: Grant, r: RewardJson, withCrowns: boolean): boolean 
 }
 
 const _crownsSpacingMs = 20 * 3_600_000;
+/** An event runs 28 days from the player's start. */
+const _eventDays = 28;
 
 /**
- * A direct grant that is a running 30-day event's reward: its daily login crowns at most once per player
- * in 20 hours; a week's currencies with one of that week's garments once per player, event and week.
- * Whether the grant was one of these (recorded). In the caller’s transaction.
+ * The server day on which the player's own run of the event began: the first day its login crowns were
+ * granted (the app grants them on its first day), else the first day the event was served to the player.
  */
-export function checkDay30Grant(db: Db, playerId: string, g: Grant, nowMs: number): boolean {
+function _startDay(db: Db, playerId: string, eventId: string): number | null {
+  const crowns = db
+    .prepare<[string, string], { at: number | null }>(
+      'SELECT MIN(granted_at) AS at FROM day30_grants WHERE player_id = ? AND grant_key = ?',
+    )
+    .get(playerId, `${eventId}:daily_crowns`)?.at;
+  if (typeof crowns === 'number') return Math.floor(crowns / 1000 / _day);
+  return (
+    db
+      .prepare<[string, string], { started_day: number }>(
+        'SELECT started_day FROM day30_starts WHERE player_id = ? AND event_id = ?',
+      )
+      .get(playerId, eventId)?.started_day ?? null
+  );
+}
+
+function _notDue(message: string): HttpError {
+  return new HttpError(403, 'NotDue', message);
+}
+
+/** What a direct grant is to the 30-day events: none of their rewards, a new grant, or a week granted before. */
+export type Day30GrantCheck =
+  | { readonly kind: 'none' }
+  | { readonly kind: 'granted' }
+  | { readonly kind: 'repeat'; readonly grant: RewardJson };
+
+/**
+ * A direct grant that is a 30-day reward of an event offered to the player, within the player's own run
+ * of it (28 days from the start): its daily login crowns at most once in 20 hours; a week's currencies
+ * with one of that week's garments once, on the week's last day (a day either way for the app's local
+ * calendar), when the app reached the services on at least six days of the week and the day around it
+ * (the app's days are its local dates, so one may fall together with the next in server days). A week
+ * claimed again is answered with its stored grant. Recorded in the caller's transaction.
+ */
+export function checkDay30Grant(db: Db, playerId: string, g: Grant, nowMs: number): Day30GrantCheck {
+  if (!_isOffered(db, playerId, 'day30', nowMs)) return { kind: 'none' };
+  const today = Math.floor(nowMs / 1000 / _day);
   const garments = Object.entries(g.garments);
-  for (const event of _day30Events(Math.floor(nowMs / _day / 1000))) {
+  for (const event of _pack().day_30) {
+    const id = String(event.id);
+    const start = _startDay(db, playerId, id);
+    if (start === null) continue;
     const daily = (event.daily_login_reward ?? {}) as RewardJson;
     if (g.crowns > 0 && garments.length === 0 && _sameCurrencies(g, daily, true)) {
-      const key = `${event.id}:daily_crowns`;
+      if (today > start + _eventDays) throw _notDue('The event is over for the player');
+      const key = `${id}:daily_crowns`;
       const last = db
         .prepare<[string, string], { at: number }>(
           'SELECT MAX(granted_at) AS at FROM day30_grants WHERE player_id = ? AND grant_key = ?',
@@ -266,8 +311,8 @@ export function checkDay30Grant(db: Db, playerId: string, g: Grant, nowMs: numbe
         .get(playerId, key)?.at;
       if (typeof last === 'number' && nowMs - last < _crownsSpacingMs)
         throw conflict('AlreadyGranted', 'The login crowns were granted already today');
-      _recordDay30Grant(db, playerId, key, nowMs);
-      return true;
+      _recordDay30Grant(db, playerId, key, nowMs, null);
+      return { kind: 'granted' };
     }
     if (garments.length !== 1 || garments[0]![1] !== 1) continue;
     const weeks = (event.weekly_rewards ?? []) as {
@@ -277,22 +322,37 @@ export function checkDay30Grant(db: Db, playerId: string, g: Grant, nowMs: numbe
     }[];
     for (const week of weeks) {
       if (!week.garments.includes(garments[0]![0]) || !_sameCurrencies(g, week.reward, false)) continue;
-      const key = `${event.id}@${event.start_time_unix}:week_${week.week_num}`;
-      const seen = db
-        .prepare<[string, string]>('SELECT 1 FROM day30_grants WHERE player_id = ? AND grant_key = ?')
-        .get(playerId, key);
-      if (seen !== undefined) throw conflict('AlreadyGranted', 'That week’s reward was granted already');
-      _recordDay30Grant(db, playerId, key, nowMs);
-      return true;
+      const w = week.week_num;
+      const key = `${id}:week_${w}`;
+      // Earlier builds keyed a week by the event's window as well.
+      const earlier = db
+        .prepare<[string, string, string], { reward: string | null }>(
+          'SELECT reward FROM day30_grants WHERE player_id = ? AND (grant_key = ? OR grant_key LIKE ?)',
+        )
+        .get(playerId, key, `${id}@%:week_${w}`);
+      if (earlier?.reward != null) return { kind: 'repeat', grant: JSON.parse(earlier.reward) as RewardJson };
+      if (earlier !== undefined) throw conflict('AlreadyGranted', 'That week’s reward was granted already');
+      const lastDay = start + 7 * w - 1;
+      if (Math.abs(today - lastDay) > 1) throw _notDue('That week’s reward is due on its last day');
+      if (callDaysBetween(db, playerId, lastDay - 7, lastDay + 1) < 6)
+        throw _notDue('That week was not played every day');
+      _recordDay30Grant(db, playerId, key, nowMs, grantToWire(g));
+      return { kind: 'granted' };
     }
   }
-  return false;
+  return { kind: 'none' };
 }
 
-function _recordDay30Grant(db: Db, playerId: string, key: string, nowMs: number): void {
-  db.prepare<[string, string, number]>(
-    'INSERT INTO day30_grants (player_id, grant_key, granted_at) VALUES (?, ?, ?)',
-  ).run(playerId, key, nowMs);
+function _recordDay30Grant(
+  db: Db,
+  playerId: string,
+  key: string,
+  nowMs: number,
+  reward: object | null,
+): void {
+  db.prepare<[string, string, number, string | null]>(
+    'INSERT INTO day30_grants (player_id, grant_key, granted_at, reward) VALUES (?, ?, ?, ?)',
+  ).run(playerId, key, nowMs, reward === null ? null : JSON.stringify(reward));
 }
 
 /** The 30-day events; each runs in 30-day windows counted from the epoch, so it is keyed by server day. */
@@ -303,7 +363,13 @@ const _fetchDay30: HandlerEntry = {
     const playerId = requirePlayer(headers, ctx);
     const { o, origin } = callParts(body, headers);
     textMember(o, 'variant', { def: '', maxLength: 128 });
-    const events = _isOffered(ctx.db, playerId, 'day30', ctx.clock.now()) ? _day30Events(serverDay(ctx)) : [];
+    const today = serverDay(ctx);
+    const events = _isOffered(ctx.db, playerId, 'day30', ctx.clock.now()) ? _day30Events(today) : [];
+    // The first day an event is served bounds the player's start of it from below.
+    const served = ctx.db.prepare<[string, string, number]>(
+      'INSERT OR IGNORE INTO day30_starts (player_id, event_id, started_day) VALUES (?, ?, ?)',
+    );
+    for (const e of events) served.run(playerId, e.id, today);
     return ok({ code: 200, status: 'OK', data: withContentUrls(events, origin) });
   },
 };
@@ -433,6 +499,15 @@ export const dailyRewardsArea: ServerArea = {
     // What a claim granted, answered again to a retry of it the same day.
     'ALTER TABLE daily_claims ADD COLUMN reward TEXT',
     'ALTER TABLE seven_day_progress ADD COLUMN last_reward TEXT',
+    callDaysMigration,
+    `CREATE TABLE day30_starts (
+      player_id TEXT NOT NULL,
+      event_id TEXT NOT NULL,
+      started_day INTEGER NOT NULL,
+      PRIMARY KEY (player_id, event_id)
+    )`,
+    // What a week's claim granted, answered again to a repeated claim.
+    'ALTER TABLE day30_grants ADD COLUMN reward TEXT',
   ],
   handlers: [_fetchSeven, _claimSeven, _fetchDay30, _fetchDailyGift, _claimDailyGift, _fetchDailyAdRewards],
 };

@@ -227,16 +227,20 @@ function _oncePerDay(db: Db, playerId: string, kind: string, nowMs: number): tru
 
 /**
  * Finds and records what a direct grant pays for; refuses (403 "NotOwed") a grant that is none of the
- * rewards above. In the caller's transaction.
+ * rewards above. A claim made again that is answered with what its first grant gave (a 30-day week)
+ * gives that grant's wire form, to answer in place of granting; else null. In the caller's transaction.
  */
-export function claimOwedGrant(db: Db, playerId: string, g: Grant, nowMs: number): void {
+export function claimOwedGrant(db: Db, playerId: string, g: Grant, nowMs: number): _Json | null {
+  if (checkPhotoshootGrant(db, playerId, g, nowMs)) return null;
+  const day30 = checkDay30Grant(db, playerId, g, nowMs);
+  if (day30.kind === 'repeat') return day30.grant;
   const owed =
-    checkPhotoshootGrant(db, playerId, g, nowMs) ||
-    checkDay30Grant(db, playerId, g, nowMs) ||
+    day30.kind === 'granted' ||
     _claimFrom(db, playerId, _collectionRewards(db, playerId), g, nowMs) ||
     _claimFrom(db, playerId, _sweepstakeRewards(db, playerId, nowMs), g, nowMs) ||
     _claimFrom(db, playerId, _topUpRewards(nowMs), g, nowMs) ||
     (_isMysteryCard(g) && _oncePerDay(db, playerId, 'mystery_card', nowMs)) ||
     (_isAdsLadderStep(g) && _oncePerDay(db, playerId, 'ads_ladder', nowMs));
   if (!owed) throw _notOwed();
+  return null;
 }

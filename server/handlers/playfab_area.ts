@@ -38,6 +38,7 @@ import {
   type ServerArea,
 } from '../handler_table';
 import { HttpError } from '../http_error';
+import { recordCallDay } from './call_days';
 import {
   bodyObject,
   boolMember,
@@ -238,6 +239,7 @@ function _tokenOwner(raw: string | string[] | undefined, kind: string, ctx: Hand
       ? undefined
       : _store(ctx.db).token.get(_hash(token), kind);
   if (row === undefined || row.expires_at <= ctx.clock.now()) throw _unauthenticated(header);
+  recordCallDay(ctx.db, row.player_id, ctx.clock.now());
   return row.player_id;
 }
 

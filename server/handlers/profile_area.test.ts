@@ -11,6 +11,7 @@ import { adRestockProfileData } from './profile_area';
 import { grantsOf } from './player_ledger';
 import { postForm, signIn, startPlayServer, tinyPng, walletOf, type TestClock } from './play_testing';
 import { advanceMissionStat, seasonAt } from './season_area';
+import { offerLoginCalendar } from './daily_rewards_area';
 
 let server: RunningServer;
 let clock: TestClock;
@@ -117,6 +118,7 @@ describe('the profile reply', () => {
     const mission = { mission_set_id: daily, mission_stat: 'designs_submitted', item_id: '', quantity: 2 };
     expect((await p.call('/api/claimMissionReward', { ...mission, ...variants })).status).toBe(200);
     const seven = { id: 'seven_day_main', level: 1, use_ad_reward: false, version: 2 };
+    offerLoginCalendar(server.db, p.playFabId, 'seven_day');
     expect((await p.call('/api/claim7DailyReward', seven)).status).toBe(200);
     await p.call('/api/unlockSNReward', { social_network: 'Instagram' });
 

@@ -146,8 +146,16 @@ const _unlockMissingGarments: HandlerEntry = {
  * taken when the player can afford it; a grant only when it is a reward owed to the player
  * (`claimOwedGrant`), within the limits of one grant and of the day. A body of nothing is refused. Items must be known to the catalogue, and loot boxes are refused (the app draws
  * those itself). Every change is recorded with the reason "applyReward". The reply is the reward as
- * applied.
+ * applied, a career level's currencies that its crowns reached included; a claim made again that is
+ * answered with its first grant (a 30-day week) grants nothing.
  */
+/** A claim made again, answered with what its first grant gave. */
+class _AnsweredBefore extends Error {
+  constructor(readonly reply: unknown) {
+    super('Answered with an earlier grant');
+  }
+}
+
 const _applyReward: HandlerEntry = {
   route: 'api',
   name: 'applyReward',
@@ -170,15 +178,24 @@ const _applyReward: HandlerEntry = {
     // A cost is a price: crowns and experience are earned, never paid.
     if (isCost && (g.crowns < 0 || g.experience < 0))
       throw invalidParams('Crowns and experience cannot be taken');
-    ctx.db.transaction(() => {
-      ensureProfile(ctx.db, playerId, now);
-      if (!isCost) {
-        checkGrantLimits(ctx.db, playerId, g, now);
-        claimOwedGrant(ctx.db, playerId, g, now);
-      }
-      applyChange(ctx.db, playerId, 'applyReward', changeOfGrant(g), { nowMs: now });
-    })();
-    return { status: 200, body: grantToWire(g) };
+    try {
+      const reply = ctx.db.transaction(() => {
+        ensureProfile(ctx.db, playerId, now);
+        if (!isCost) {
+          checkGrantLimits(ctx.db, playerId, g, now);
+          const earlier = claimOwedGrant(ctx.db, playerId, g, now);
+          // Thrown, so the day's limits count nothing for it.
+          if (earlier !== null) throw new _AnsweredBefore(earlier);
+        }
+        const applied = applyChange(ctx.db, playerId, 'applyReward', changeOfGrant(g), { nowMs: now });
+        // Crowns that reach a career level bring its currencies: the reply holds all that was granted.
+        return grantToWire({ ...g, cash: applied.cash, gold: applied.gold, tokens: applied.tokens });
+      })();
+      return { status: 200, body: reply };
+    } catch (e) {
+      if (e instanceof _AnsweredBefore) return { status: 200, body: e.reply };
+      throw e;
+    }
   },
 };
 

@@ -15,14 +15,15 @@ import { applyGrantVia } from './spending_endpoints';
 
 /**
  * Has the server apply a reward or a cost (a negated reward) that the app computed, then mirrors what
- * the server confirmed. Everything after an HTTP 200 fails as APPLY_REWARD_FAILED with the error's text.
+ * the server confirmed: all it granted, the currencies of a career level its crowns reached included.
+ * Everything after an HTTP 200 fails as APPLY_REWARD_FAILED with the error's text.
  */
 export async function applyReward(backend: BackendFrame, reward: Reward): Promise<Reward> {
   const response = await backend.postGameServerRaw('applyReward', reward.toObject());
   if (response.status !== 200) throw new BackendException(ErrorCodes.APPLY_REWARD_FAILED, response.body);
   try {
     const applied = Reward.fromJson(tryJsonDecode(response.body));
-    await applyGrantVia(backend, 'applyReward', applied);
+    await applyGrantVia(backend, 'applyReward', applied, { levelUpIncluded: true });
     return applied;
   } catch (e) {
     throw new BackendException(ErrorCodes.APPLY_REWARD_FAILED, String(e));

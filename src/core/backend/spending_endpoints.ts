@@ -14,8 +14,13 @@ export function grantTargetsOf(backend: BackendFrame): GrantTargets {
 }
 
 /** Applies a granted reward: its garments and filters to the stock, then its currencies to the wallet. */
-export function applyGrantVia(backend: BackendFrame, reason: string, reward: Reward): Promise<void> {
-  return applyGrant(reason, reward, grantTargetsOf(backend));
+export function applyGrantVia(
+  backend: BackendFrame,
+  reason: string,
+  reward: Reward,
+  o: { levelUpIncluded?: boolean } = {},
+): Promise<void> {
+  return applyGrant(reason, reward, grantTargetsOf(backend), o);
 }
 
 /** Grants every garment the player is missing. */

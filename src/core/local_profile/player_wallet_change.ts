@@ -104,21 +104,20 @@ export class PlayerWalletChange extends Equatable {
     gameConfig: WalletGameConfig | null,
     currentCrowns: number,
   ): PlayerWalletChange {
-    const table = gameConfig?.careerLevels ?? null;
-    const oldLevel = _levelNumber(currentCrowns, table);
-    const newLevel = _levelNumber(currentCrowns + reward.crowns, table);
-    const bonus = table === null ? Reward.empty : careerLevelUpReward(oldLevel, newLevel, table);
-    return new PlayerWalletChange(
-      new WalletChange({
-        add: new PlayerWallet({
-          cash: reward.cash + bonus.cash,
-          gold: reward.gold + bonus.gold,
-          tokens: reward.tokens + bonus.tokens,
-          crowns: reward.crowns,
-          careerLevel: newLevel - oldLevel,
-        }),
-      }),
-    );
+    return _fromReward(reward, gameConfig, currentCrowns, true);
+  }
+
+  /**
+   * A reward as the services applied it: its cash, gold and tokens already hold the currencies of any
+   * career level its crowns reach, so only the level moves with the crowns.
+   */
+  static fromAppliedReward(
+    this: void,
+    reward: Reward,
+    gameConfig: WalletGameConfig | null,
+    currentCrowns: number,
+  ): PlayerWalletChange {
+    return _fromReward(reward, gameConfig, currentCrowns, false);
   }
 
   /** Takes the catalogue's restock price of the item; nothing for an unknown item or a price below 1. */
@@ -221,4 +220,28 @@ function _levelNumber(crowns: number, table: CareerLevelsTable | null): number {
 function _consumingPrice(price: Currency | undefined): PlayerWalletChange {
   if (price === undefined || price.amount <= 0) return PlayerWalletChange.empty;
   return PlayerWalletChange.consuming(price);
+}
+
+function _fromReward(
+  reward: Reward,
+  gameConfig: WalletGameConfig | null,
+  currentCrowns: number,
+  addLevelUpCurrencies: boolean,
+): PlayerWalletChange {
+  const table = gameConfig?.careerLevels ?? null;
+  const oldLevel = _levelNumber(currentCrowns, table);
+  const newLevel = _levelNumber(currentCrowns + reward.crowns, table);
+  const bonus =
+    table === null || !addLevelUpCurrencies ? Reward.empty : careerLevelUpReward(oldLevel, newLevel, table);
+  return new PlayerWalletChange(
+    new WalletChange({
+      add: new PlayerWallet({
+        cash: reward.cash + bonus.cash,
+        gold: reward.gold + bonus.gold,
+        tokens: reward.tokens + bonus.tokens,
+        crowns: reward.crowns,
+        careerLevel: newLevel - oldLevel,
+      }),
+    }),
+  );
 }

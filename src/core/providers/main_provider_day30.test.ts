@@ -224,11 +224,13 @@ describe('30-day claims', () => {
     expect(t.tracked.some((e) => e.eventName === 'currency_change')).toBe(false);
   });
 
-  it('grants crowns on the server only, and lets failures through', async () => {
+  it('grants crowns with no page, the profile taking what the server granted, and lets failures through', async () => {
     const t = rewardTestProvider();
+    t.rewards.applyAnswer = () => Promise.resolve(new Reward({ crowns: 5, cash: 300 }));
+    const cash = t.provider.profile.cash;
     await t.provider.day30RewardClaimCrowns(new Reward({ crowns: 5 }));
     expect(t.rewardPages).toEqual([]);
-    expect(t.provider.profile.crowns).toBe(0);
+    expect([t.provider.profile.crowns, t.provider.profile.cash]).toEqual([5, cash + 300]);
     t.rewards.applyAnswer = () => Promise.reject(new Error('refused'));
     await expect(t.provider.day30RewardClaim(new Reward({ gold: 1 }))).rejects.toThrow('refused');
   });

@@ -186,9 +186,13 @@ export async function day30RewardClaim(p: MainProvider, reward: Reward): Promise
   );
 }
 
-/** Grants a reward on the server only; the backend client records it. */
+/**
+ * Grants the day's crowns with nothing shown. The profile takes all that the services granted (a career
+ * level the crowns reach, with its currencies), so the header and the career level are current at once.
+ */
 export async function day30RewardClaimCrowns(p: MainProvider, reward: Reward): Promise<void> {
-  await p.rewardServices.backend.applyReward(reward);
+  const granted = await p.rewardServices.backend.applyReward(reward);
+  await p.applyRewardOnProfile(granted);
 }
 
 /** Forgets the player's 30-day state (log out). */

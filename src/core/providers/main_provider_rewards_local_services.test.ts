@@ -1,16 +1,18 @@
 // Reward claims of the central state headless against the local services in-process: the seven-day
-// calendar (one day per server day, a refused claim taken back) and an unlock reward.
+// calendar (one day per server day, a refused claim taken back), an unlock reward and the 30-day
+// event's login crowns.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { noonMs, testClock, type TestClock } from '../../../server/handlers/play_testing';
 import { startServer, type RunningServer } from '../../../server/server';
 import { ErrorCodes } from '../errors/error_codes';
 import { CurrencyType } from '../models/currency_type';
-import type { Reward } from '../models/reward';
+import { Reward } from '../models/reward';
+import type { CrmVariables } from '../crm/crm_variables';
 import type { RewardBackend } from './main_provider_reward_services';
 import { rewardServicesWith } from './main_provider_reward_services';
 import { MemoryDocumentFiles, testCrmVariables } from './main_provider.testing';
 import { servicesWait } from '../util/wait_until.testing';
-import { startedCentralState } from './main_provider_local_services.testing';
+import { clientWalletCrm, startedCentralState } from './main_provider_local_services.testing';
 import { signedInLocalServicesDevice } from '../backend/local_services_device.testing';
 import { offerLoginCalendar } from '../../../server/handlers/daily_rewards_area';
 
@@ -24,14 +26,18 @@ afterAll(() => server.close());
 
 const crm = testCrmVariables;
 
-/** A signed-in device whose central state runs its reward claims against the local services. */
-async function signedInDevice() {
+/**
+ * A signed-in device whose central state runs its reward claims against the local services; `before`
+ * runs on the services' record of the player before the central state starts.
+ */
+async function signedInDevice(o: { crm?: CrmVariables; before?: (playerId: string) => void } = {}) {
   const d = await signedInLocalServicesDevice({
     servicesUrl: server.url,
     contentVariables: () => crm.content,
     clock: () => clock.now(),
   });
   const { backend } = d;
+  o.before?.((await d.session.fetchPlayerProfile()).playerId);
 
   // The seven-day claims the central state starts, so the test can wait for the server's answer.
   const sevenDayClaims: Promise<Reward>[] = [];
@@ -52,7 +58,7 @@ async function signedInDevice() {
     fetchSeasonLevels: (ids) => backend.fetchSeasonLevels(ids),
   };
   const t = await startedCentralState(d, {
-    crm,
+    crm: o.crm ?? crm,
     clock: () => clock.now(),
     files: new MemoryDocumentFiles(),
     prepare: (t) => {
@@ -60,7 +66,7 @@ async function signedInDevice() {
     },
   });
   const p = t.provider;
-  return { t, p, backend, sevenDayClaims };
+  return { t, p, d, backend, sevenDayClaims };
 }
 
 describe('reward claims against the local services', () => {
@@ -136,4 +142,42 @@ describe('reward claims against the local services', () => {
     });
     expect(await p.claimUnlockReward(locked.id)).toBe(false);
   });
+
+  it.each([
+    ['the profile', crm],
+    ['the device’s wallet', clientWalletCrm],
+  ])(
+    '30-day login crowns that reach a career level: the header (from %s), the level and the records take all that was granted',
+    async (_, deviceCrm) => {
+      const { t, p, d, backend } = await signedInDevice({
+        crm: deviceCrm,
+        before: (id) => {
+          offerLoginCalendar(server.db, id, 'day30');
+          server.db
+            .prepare('UPDATE profile_players SET crowns = 505, career_level = 12 WHERE player_id = ?')
+            .run(id);
+        },
+      });
+      p.day30Rewards = await backend.fetchDay30Reward('');
+      const crowns = p.filterDay30PlayableEvents()!.dailyLoginReward;
+      expect(crowns.crowns).toBe(10);
+      const before = p.profile.wallet;
+      const records = d.wallet.wallet;
+      expect(before.careerLevel).toBe(12);
+
+      await p.day30RewardClaimCrowns(crowns);
+      const shown = () => {
+        const w = p.profile.wallet;
+        return [w.cash - before.cash, w.crowns, w.careerLevel];
+      };
+      expect(shown()).toEqual([1300, 515, 13]);
+      expect(t.rewardPages).toEqual([]);
+      expect([
+        d.wallet.wallet.cash - records.cash,
+        d.wallet.wallet.careerLevel - records.careerLevel,
+      ]).toEqual([1300, 1]);
+      await p.refreshCachedProfile(p.playerId);
+      expect(shown()).toEqual([1300, 515, 13]);
+    },
+  );
 });

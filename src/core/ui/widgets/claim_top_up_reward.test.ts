@@ -84,6 +84,13 @@ describe('a top-up claim', () => {
     expect(event.asJson).toMatchObject({ series_id: 'S', milestone_change: '2', final_reward_claimed: 'No' });
   });
 
+  it('shows a grant whose crowns reached a career level without that level’s cash, which the page adds itself', async () => {
+    const s = setUp();
+    s.applyReward.mockResolvedValue(new Reward({ cash: 40 + 1300, crowns: 10 }));
+    await s.claim();
+    expect(s.pages).toEqual([new Reward({ cash: 40, crowns: 10 })]);
+  });
+
   it('leaves the threshold claimable and the balances as they were when the grant fails', async () => {
     const s = setUp();
     const cash = s.p.profile.cash;

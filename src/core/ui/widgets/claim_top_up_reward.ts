@@ -72,9 +72,12 @@ export async function claimTopUpReward(
     const walletBefore = main.profile.wallet;
     const granted = await main.rewardServices.backend.applyReward(sum);
     await _saveClaimed(main, series, thresholds);
+    // The granted currencies hold a career level's that the crowns reached; the page shows and grants
+    // that level's currencies as a step of its own.
+    const shown = granted.copyWith({ cash: sum.cash, gold: sum.gold, tokens: sum.tokens });
     await main.onNewClaimRewardEvent(
       new ClaimRewardEvent({
-        reward: granted,
+        reward: shown,
         location: GameLocations.STORE,
         action: GameActions.CLAIM_TOP_UP_SERIES_EVENT_REWARD,
         showRewardsPage: true,
