@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { closeInterstitialIfShown } from './support/stylist_road';
 import {
   newPlayer,
@@ -71,11 +71,6 @@ async function placeFromLibrary(page: Page, group: string, shot?: string): Promi
   await expect.poll(() => stickerCount(page), { timeout: 15_000 }).toBe(before + 1);
 }
 
-async function tapMiddle(page: Page, target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!;
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
-
 /** A one-finger drag on the board through Chromium's touch events, from and to fractions of its box. */
 async function dragOnBoard(page: Page, from: [number, number], to: [number, number]): Promise<void> {
   const box = (await page.getByTestId('godot-widget').boundingBox())!;
@@ -138,14 +133,41 @@ test('a sticker board is built, kept and submitted', async ({ browser }) => {
     .poll(async () => placements((await drawn(page)).stickers), { timeout: 15_000 })
     .toBe(placements(moved.stickers));
 
-  // A tap on the middle of the background button lists the backgrounds, though the library shows
-  // another group and its bar lies close beside the button.
+  // The type bar's rounded end lies over the background button: there the bar takes the touch, and the
+  // part of the button beside it lists the backgrounds, though the library shows another group.
   await page.getByTestId('trendsetter-groups').getByRole('button', { name: 'props', exact: true }).tap();
   const grid = page.getByTestId('trendsetter-grid');
   await expect(grid).toBeVisible();
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'test-results/trendsetter-background-button.png' });
-  await tapMiddle(page, page.getByTestId('trendsetter-backgrounds'));
+  const button = (await page.getByTestId('trendsetter-backgrounds').boundingBox())!;
+  const bar = (await page.getByTestId('trendsetter-types').boundingBox())!;
+  const owners = await page.evaluate(
+    ({ button, bar }) => {
+      // The points of the button's circle within the bar's straight part (its ends are rounded by 28).
+      const [cx, cy, r] = [button.x + button.width / 2, button.y + button.height / 2, button.width / 2];
+      const out = new Set<string>();
+      for (let x = Math.ceil(button.x); x < bar.x + bar.width - 1; x += 2)
+        for (
+          let y = Math.max(button.y, bar.y + 28);
+          y < Math.min(button.y + button.height, bar.y + bar.height - 28);
+          y += 2
+        ) {
+          if ((x - cx) ** 2 + (y - cy) ** 2 >= (r - 1) ** 2) continue;
+          const hit = document.elementFromPoint(x, y);
+          out.add(
+            hit?.closest('[data-testid="trendsetter-types"]') != null
+              ? 'bar'
+              : (hit?.closest('[data-testid]')?.getAttribute('data-testid') ?? 'none'),
+          );
+        }
+      return [...out];
+    },
+    { button, bar },
+  );
+  expect(owners).toEqual(['bar']);
+  expect(bar.x + bar.width).toBeLessThan(button.x + button.width - 6);
+  await page.touchscreen.tap(button.x + button.width - 4, button.y + button.height / 2);
   await expect(grid.locator('[data-testid^="garment-card-background_"]').first()).toBeVisible({
     timeout: 10_000,
   });

@@ -6,7 +6,9 @@ import { seedPackInboxMessage } from './inbox_area';
 import { sendInboxMessage } from './inbox_messages';
 import { referralCodeOf, referralProfileData } from './referral_records';
 import { setDisplayName } from './playfab_area';
-import { grantsOf } from './player_ledger';
+import { dayChallenges } from './challenge_catalogue';
+import { seedSubmittedLooks } from './designs_area';
+import { grantsOf, serverDay } from './player_ledger';
 import { displayNameOf } from './profile_area';
 import { loginWithDevice, postJson } from './testing';
 
@@ -128,7 +130,16 @@ describe('invitations', () => {
     expect((await guest.api('applyReferralCode', { code, rewards_variant: '' })).status).toBe(409);
     expect(referralProfileData(server.db, guest.id)).toMatchObject({ referral_player_id: owner.id });
 
+    // The invitation counts once the friend has played past the tutorial, not for fresh accounts that
+    // only registered the code.
     const tier = (level: number) => owner.api('claimReferralReward', { level, rewards_variant: '' });
+    for (const fresh of [await player(), await player()])
+      expect((await fresh.api('applyReferralCode', { code, rewards_variant: '' })).status).toBe(200);
+    expect(referralProfileData(server.db, owner.id)).toMatchObject({ referrals_counter: 0 });
+    expect((await tier(1)).body.error).toBe('NotEnoughInvitations');
+    const day = dayChallenges(serverDay(Date.now())).find((c) => c.photoShootId === '' && !c.isDuel)!;
+    seedSubmittedLooks(server.db, guest.id, [day.id], Date.now());
+    expect(referralProfileData(server.db, owner.id)).toMatchObject({ referrals_counter: 1 });
     expect((await tier(1)).body).toMatchObject({ status: 'OK', data: { gold: 10 } });
     expect((await tier(1)).status).toBe(409);
     expect((await tier(2)).body.error).toBe('NotEnoughInvitations');

@@ -28,6 +28,7 @@ import {
   type JsonObject,
   type RewardJson,
 } from './player_records_area';
+import { ensureProfile } from './player_ledger';
 import { requirePlayer } from './playfab_area';
 import {
   claimedReferralTiers,
@@ -173,16 +174,23 @@ function _codeOwner(db: Db, o: JsonObject): string {
   return owner.player_id;
 }
 
-/** Records that `inviteeId` registered the code of `inviterId` (development seeding); false when it had a code already. */
+/**
+ * Records that `inviteeId` registered the code of `inviterId` and has played past the tutorial, so the
+ * invitation counts (development seeding); false when it had a code already.
+ */
 export function seedReferralUse(db: Db, inviterId: string, inviteeId: string, nowMs: number): boolean {
   if (inviterId === inviteeId) throw invalidParams('A player cannot use their own invitation code');
-  return (
-    db
-      .prepare<[string, string, number]>(
-        'INSERT OR IGNORE INTO referral_uses (invitee_id, inviter_id, used_at) VALUES (?, ?, ?)',
-      )
-      .run(inviteeId, inviterId, nowMs).changes === 1
-  );
+  return db.transaction(() => {
+    ensureProfile(db, inviteeId, nowMs);
+    db.prepare<[string]>('UPDATE profile_players SET tutorial_done = 1 WHERE player_id = ?').run(inviteeId);
+    return (
+      db
+        .prepare<[string, string, number]>(
+          'INSERT OR IGNORE INTO referral_uses (invitee_id, inviter_id, used_at) VALUES (?, ?, ?)',
+        )
+        .run(inviteeId, inviterId, nowMs).changes === 1
+    );
+  })();
 }
 
 const _applyReferralCode: HandlerEntry = {

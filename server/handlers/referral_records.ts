@@ -33,24 +33,22 @@ export function referralCodeOf(db: Db, playerId: string): string {
   }
 }
 
-/** How many players registered the player's invitation code at or after `sinceMs`. */
+// An invitation counts once its friend has played past the tutorial: a look outside it is in (or the
+// profile began past it), so accounts made only to register a code add nothing.
+const _counted = `SELECT COUNT(*) AS n FROM referral_uses u JOIN profile_players p ON p.player_id = u.invitee_id
+  WHERE u.inviter_id = ? AND p.tutorial_done = 1`;
+
+/** How many friends who registered the player's invitation code at or after `sinceMs` count. */
 export function invitationsSince(db: Db, playerId: string, sinceMs: number): number {
   return (
-    db
-      .prepare<[string, number], { n: number }>(
-        'SELECT COUNT(*) AS n FROM referral_uses WHERE inviter_id = ? AND used_at >= ?',
-      )
-      .get(playerId, sinceMs)?.n ?? 0
+    db.prepare<[string, number], { n: number }>(`${_counted} AND u.used_at >= ?`).get(playerId, sinceMs)?.n ??
+    0
   );
 }
 
-/** How many players registered the player's invitation code. */
+/** How many friends who registered the player's invitation code count. */
 export function invitationCount(db: Db, playerId: string): number {
-  return (
-    db
-      .prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM referral_uses WHERE inviter_id = ?')
-      .get(playerId)?.n ?? 0
-  );
+  return db.prepare<[string], { n: number }>(_counted).get(playerId)?.n ?? 0;
 }
 
 /** The invitation reward tiers the player has claimed. */

@@ -5,8 +5,14 @@ import { Reward } from '../../src/core/models/reward';
 import { Season } from '../../src/core/models/season';
 import { SeasonPlayerProgress } from '../../src/core/models/season_player_progress';
 import { startServer, type RunningServer } from '../server';
-import { grantsOf } from './player_ledger';
-import { advanceMissionStat, currentMissionProgress, seasonAt, seasonPlayerProgress } from './season_area';
+import { applyChange, changeOfGrant, grantFromWire, grantsOf } from './player_ledger';
+import {
+  advanceMissionStat,
+  applySeasonEffects,
+  currentMissionProgress,
+  seasonAt,
+  seasonPlayerProgress,
+} from './season_area';
 import { loginWithDevice, postJson, type TestSession } from './testing';
 
 // 2026-03-04 10:00 UTC, a Wednesday.
@@ -117,27 +123,59 @@ describe('missions', () => {
     expect(grantsOf(server.db, s.playFabId).map((g) => g.reason)).toEqual(['claimMissionReward']);
   });
 
-  it('raises the owned-group counters from the posted collection progress', async () => {
-    const s = await loginWithDevice(server.url);
-    const api = caller(s);
-    const set = `${seasonAt(Math.floor(nowMs / 1000)).id}_missions`;
-    const post = (n: number) =>
-      api('postMissionProgress', {
-        own_garment_groups: [{ id: 'dress', quantity: n }],
-        complete_collection_groups: [],
+  describe('the collection stats, counted from the stock the services hold', () => {
+    const season = () => `${seasonAt(Math.floor(nowMs / 1000)).id}_missions`;
+    /** The raw counter of a stat for dresses in a set. */
+    const counter = (s: TestSession, set: string, stat: string) =>
+      server.db
+        .prepare<[string, string, string], { acquired: number }>(
+          "SELECT acquired FROM mission_counters WHERE player_id = ? AND set_id = ? AND stat = ? AND item_id = 'dress'",
+        )
+        .get(s.playFabId, set, stat)?.acquired ?? 0;
+
+    // The catalogue's dresses: dress_01 (held from the start) alone in its collection, dress_02 and
+    // dress0041_black in another, dress_03 in a third.
+    it.each([
+      ['the starting stock alone', [], 0, 1],
+      ['one dress of a collection of two', ['dress_02'], 1, 1],
+      ['every dress', ['dress_02', 'dress0041_black', 'dress_03'], 3, 3],
+    ])('with %s, whatever the app posts', async (_, bought, owned, complete) => {
+      const s = await loginWithDevice(server.url);
+      const api = caller(s);
+      const garments = Object.fromEntries(bought.map((id) => [id, 1]));
+      applyChange(server.db, s.playFabId, 'test', changeOfGrant(grantFromWire({ garments })), { nowMs });
+      const post = await api('postMissionProgress', {
+        own_garment_groups: [{ id: 'dress', quantity: 40 }],
+        complete_collection_groups: [{ id: 'dress', quantity: 9 }],
       });
-    expect((await post(6)).status).toBe(200);
-    expect((await post(2)).status).toBe(200); // a lower count never lowers the progress
-    const progress = jsonToProgressStatusMap(currentMissionProgress(server.db, s.playFabId, nowMs));
-    expect(progress.get(`${set}:own_garment_group:5:dress`)).toMatchObject({ acquired: 5, completed: true });
-    const reply = await api('claimMissionReward', {
-      mission_set_id: set,
-      mission_stat: 'own_garment_group',
-      item_id: 'dress',
-      quantity: 5,
-      ...variants,
+      expect(post.status).toBe(200);
+      expect([
+        counter(s, season(), 'own_garment_group'),
+        counter(s, 'lifetime', 'complete_collection_group'),
+      ]).toEqual([owned, complete]);
+      // Five owned dresses are more than the catalogue has, so the season's dress mission stays open.
+      const claim = await api('claimMissionReward', {
+        mission_set_id: season(),
+        mission_stat: 'own_garment_group',
+        item_id: 'dress',
+        quantity: 5,
+        ...variants,
+      });
+      expect([claim.status, claim.body.error]).toEqual([409, 'MissionNotCompleted']);
     });
-    expect(Reward.fromJson(reply.body.data).garments.get('dress_03')).toBe(1);
+
+    it('counts a garment bought since the last post at the claim', async () => {
+      const s = await loginWithDevice(server.url);
+      applyChange(
+        server.db,
+        s.playFabId,
+        'test',
+        changeOfGrant(grantFromWire({ garments: { dress_02: 1 } })),
+        { nowMs },
+      );
+      await caller(s)('claimAllMissionsRewards', { achievements: true, variant: '', ...variants });
+      expect(counter(s, season(), 'own_garment_group')).toBe(1);
+    });
   });
 
   it('claims every completed mission at once, achievements apart', async () => {
@@ -191,17 +229,7 @@ describe('the season ladder', () => {
     const s = await loginWithDevice(server.url);
     const api = caller(s);
     const season = seasonAt(Math.floor(nowMs / 1000)).id;
-    await api('postMissionProgress', {
-      own_garment_groups: [{ id: 'dress', quantity: 5 }],
-      complete_collection_groups: [],
-    });
-    await api('claimMissionReward', {
-      mission_set_id: `${season}_missions`,
-      mission_stat: 'own_garment_group',
-      item_id: 'dress',
-      quantity: 5,
-      ...variants,
-    }); // 100 XP: level 1
+    applySeasonEffects(server.db, s.playFabId, { experience: 100 }, nowMs); // level 1
     const claim = (level: number, vip: number, id = season) =>
       api('claimSeasonReward', { season_id: id, level, vip_level: vip });
 

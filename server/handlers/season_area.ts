@@ -4,10 +4,15 @@
  * "weekly_<week>" (weeks start on Monday), "season_<n>_missions" and the lifetime set "lifetime".
  *
  * Progress is counted per set: a counted action (`updateMissionProgress`) adds to the counters of every
- * set that is running; the posted collection progress (`postMissionProgress`) raises the owned-group
- * counters. A mission is complete when its counter reaches its quantity; each mission and each ladder step
- * is delivered once, and a second claim is refused with "already delivered" in its message.
+ * set that is running; the collection stats are counted from the player's stock when the app posts its
+ * collection report (`postMissionProgress`) and at a claim. A mission is complete when its counter
+ * reaches its quantity; each mission and each ladder step is delivered once, and a second claim is
+ * refused with "already delivered" in its message.
  */
+import { Collection } from '../../src/core/models/collection';
+import { countCollectionTypes } from '../../src/core/models/collection_report';
+import type { Garment } from '../../src/core/models/garment';
+import { parseGarmentFromPlayfabFormat } from '../../src/core/models/garment_catalogue_form';
 import type { Db } from '../database';
 import { ok, type HandlerEntry, type ServerArea } from '../handler_table';
 import { HttpError } from '../http_error';
@@ -30,6 +35,7 @@ import {
   grantFromWire,
   observeChanges,
   serverDay,
+  stockOf,
   type LedgerChange,
 } from './player_ledger';
 import { requirePlayer } from './playfab_area';
@@ -639,20 +645,58 @@ function _groups(o: JsonObject, key: string): { id: string; quantity: number }[]
   });
 }
 
+interface _AppCatalogue {
+  readonly garments: ReadonlyMap<string, Garment>;
+  readonly collections: ReadonlyMap<string, Collection>;
+}
+
+let _appCatalogue: { source: unknown; catalogue: _AppCatalogue } | null = null;
+
+/** The garments (no scene props) and collections as the app reads them from the catalogue it is served. */
+function _catalogueAsServed(): _AppCatalogue {
+  const items = readPackJson('catalogue/garments.json') as readonly unknown[];
+  if (_appCatalogue?.source !== items) {
+    const garments = new Map<string, Garment>();
+    for (const item of items) {
+      const g = parseGarmentFromPlayfabFormat('', item);
+      if (g.category !== 'props') garments.set(g.id, g);
+    }
+    const collections = new Map<string, Collection>();
+    for (const c of readPackJson('catalogue/collections.json') as readonly unknown[]) {
+      const collection = Collection.fromJson(c);
+      collections.set(collection.id, collection);
+    }
+    _appCatalogue = { source: items, catalogue: { garments, collections } };
+  }
+  return _appCatalogue.catalogue;
+}
+
+/**
+ * The collection stats from the stock the services hold, counted as the app counts its report: the owned
+ * garments of each type (those held from the start left out) and its complete collections.
+ */
+function _raiseCollectionStats(db: Db, playerId: string, nowMs: number): void {
+  const held = stockOf(db, playerId).garments;
+  const { garments, collections } = _catalogueAsServed();
+  for (const c of countCollectionTypes(garments, collections, (id) => held.has(id))) {
+    if (c.owned > 0) _raiseMissionStat(db, playerId, 'own_garment_group', c.type, c.owned, nowMs);
+    if (c.completeGroups > 0)
+      _raiseMissionStat(db, playerId, 'complete_collection_group', c.type, c.completeGroups, nowMs);
+  }
+}
+
+const _collectionStats: ReadonlySet<string> = new Set(['own_garment_group', 'complete_collection_group']);
+
 const _postMissionProgress: HandlerEntry = {
   route: 'api',
   name: 'postMissionProgress',
   handle: ({ body, headers }, ctx) => {
     const playerId = requirePlayer(headers, ctx);
     const { o } = callParts(body, headers);
-    const owned = _groups(o, 'own_garment_groups');
-    const completed = _groups(o, 'complete_collection_groups');
-    const now = ctx.clock.now();
-    ctx.db.transaction(() => {
-      for (const g of owned) _raiseMissionStat(ctx.db, playerId, 'own_garment_group', g.id, g.quantity, now);
-      for (const g of completed)
-        _raiseMissionStat(ctx.db, playerId, 'complete_collection_group', g.id, g.quantity, now);
-    })();
+    // The app's counts are read for their form only: the services count from their own stock.
+    _groups(o, 'own_garment_groups');
+    _groups(o, 'complete_collection_groups');
+    ctx.db.transaction(() => _raiseCollectionStats(ctx.db, playerId, ctx.clock.now()))();
     return ok({ code: 200, status: 'OK', data: {} });
   },
 };
@@ -688,6 +732,8 @@ const _claimMissionReward: HandlerEntry = {
     if (set === undefined || mission === undefined) throw notFound('No such running mission');
     return ctx.db.transaction(() => {
       if (_isClaimed(ctx.db, playerId, set.id, mission.id)) throw _alreadyDelivered('Mission reward');
+      // The app posts its report 2 s after a change: a claim made sooner is counted here.
+      if (_collectionStats.has(stat)) _raiseCollectionStats(ctx.db, playerId, now);
       if (_isLocked(ctx.db, playerId, set, mission))
         throw conflict('MissionLocked', 'The mission before this one is not claimed yet');
       if (_counter(ctx.db, playerId, set.id, stat, itemId) < quantity)
@@ -710,6 +756,7 @@ const _claimAllMissionsRewards: HandlerEntry = {
     _variants(o, ['variant', 'season_variant', 'career_variant', 'rewards_variant']);
     const now = ctx.clock.now();
     return ctx.db.transaction(() => {
+      _raiseCollectionStats(ctx.db, playerId, now);
       const rewards: RewardJson[] = [];
       for (const s of _activeSets(Math.floor(now / 1000))) {
         if ((s.kind === 'lifetime') !== achievements) continue;

@@ -31,7 +31,41 @@ async function player() {
   return { id: first.playFabId, api };
 }
 
-const tickets = async (p: Awaited<ReturnType<typeof player>>, id: string) =>
+type Player = Awaited<ReturnType<typeof player>>;
+
+let made = 0;
+/** The player does, through the services, what a mission of that kind counts. */
+async function does(p: Player, kind: 'comment' | 'share_ingame' | 'challenge_submit', challengeId = 'c_day') {
+  made += 1;
+  // A second later than the last claim, as any later call is.
+  nowMs += 1_000;
+  if (kind === 'comment') {
+    const r = await p.api('addComment', {
+      post_id: 'post_bot_1',
+      player_name: 'Ann',
+      comment: `Nice ${made}`,
+    });
+    expect(r.status).toBe(200);
+  } else if (kind === 'share_ingame') {
+    const r = await p.api('shareDesign', {
+      challenge_id: `c_${made}`,
+      player_name: 'Ann',
+      voting_group_id: `vg_${made}`,
+      description: '',
+    });
+    expect(r.status).toBe(200);
+  } else
+    server.db
+      .prepare(
+        `INSERT INTO design_looks (design_id, player_id, challenge_id, kind, group_id, photo_shoot_id, used_garments,
+           used_filters, bonus, cost, client_request_items, client_request_total, has_face_swap, image_path, is_bot,
+           votes, up_votes, score_sum, created_at)
+         VALUES (?, ?, ?, 'group', ?, '', '[]', '[]', 0, 0, '[]', 0, 0, '', 0, 0, 0, 0, ?)`,
+      )
+      .run(`ds_${made}`, p.id, challengeId, `vg_${made}`, nowMs);
+}
+
+const tickets = async (p: Player, id: string) =>
   ((await p.api('fetchSweepstakeTotalTickets', { id })).body.data as { total_tickets: number }).total_tickets;
 
 interface Served {
@@ -43,13 +77,12 @@ interface Served {
 }
 
 /** The events as served now, or the one of that id. */
-const events = async (p: Awaited<ReturnType<typeof player>>, id?: string) =>
+const events = async (p: Player, id?: string) =>
   (await p.api('fetchSweepstakeEvents', { variant: '', ...(id === undefined ? {} : { id }) }))
     .body as unknown as Served[];
 
 /** The spring sweepstake's round running now. */
-const spring = async (p: Awaited<ReturnType<typeof player>>) =>
-  (await events(p)).find((e) => e.id.startsWith('gleam_spring'))!.id;
+const spring = async (p: Player) => (await events(p)).find((e) => e.id.startsWith('gleam_spring'))!.id;
 
 describe('sweepstakes', () => {
   it('lists the events as a plain list the app reads, or one by id', async () => {
@@ -69,11 +102,14 @@ describe('sweepstakes', () => {
     const p = await player();
     const round = await spring(p);
     const add = (action: string, id = round) => p.api('addSweepstakeEventTickets', { id, action });
+    await does(p, 'share_ingame');
     expect((await add('share_ingame')).body).toMatchObject({ code: 200, data: { total_tickets: 2 } });
-    expect((await add('share_ingame')).status).toBe(409);
+    await does(p, 'share_ingame');
+    expect((await add('share_ingame')).body.error).toBe('AlreadyCounted');
     expect((await add('login')).status).toBe(200);
     expect(await tickets(p, round)).toBe(3);
     nowMs += day;
+    // Yesterday's second share is one the services saw since the last claim.
     expect((await add('share_ingame')).status).toBe(200);
     expect(await tickets(p, round)).toBe(5);
     expect(await tickets(p, 'gleam_winter')).toBe(0);
@@ -90,14 +126,42 @@ describe('sweepstakes', () => {
     const id = await spring(p);
     const add = (action: string) => p.api('addSweepstakeEventTickets', { id, action });
     // Two comment missions, daily; one link mission, once.
+    for (let i = 0; i < 3; i++) await does(p, 'comment');
     expect((await add('comment')).status).toBe(200);
+    await does(p, 'comment');
     expect((await add('comment')).status).toBe(200);
+    await does(p, 'comment');
     expect((await add('comment')).body.error).toBe('AlreadyCounted');
     expect((await add('visit_url')).status).toBe(200);
     nowMs += day;
     expect((await add('comment')).status).toBe(200);
     expect((await add('visit_url')).body.error).toBe('AlreadyCounted');
     expect(await tickets(p, id)).toBe(1 + 1 + 2 + 1);
+  });
+
+  it('adds tickets only for the comments, shares and submissions the services saw since the last claim', async () => {
+    const p = await player();
+    const id = await spring(p);
+    const add = (action: string) => p.api('addSweepstakeEventTickets', { id, action });
+    const cases: [string, () => Promise<unknown>, string, number | string][] = [
+      ['a comment never made', () => Promise.resolve(), 'comment', 'NotSeen'],
+      ['a share never made', () => Promise.resolve(), 'share_ingame', 'NotSeen'],
+      ['a submission never made', () => Promise.resolve(), 'challenge_submit', 'NotSeen'],
+      ['a tutorial look', () => does(p, 'challenge_submit', 'tutorial_2_v6'), 'challenge_submit', 'NotSeen'],
+      ['a comment made', () => does(p, 'comment'), 'comment', 200],
+      ['no new comment since that claim', () => Promise.resolve(), 'comment', 'NotSeen'],
+      ['a share made', () => does(p, 'share_ingame'), 'share_ingame', 200],
+      ['a look submitted', () => does(p, 'challenge_submit'), 'challenge_submit', 200],
+      // Taken as the app claims them: the day's call, and the tap on the link before it opens.
+      ['the day’s login', () => Promise.resolve(), 'login', 200],
+      ['the link visit', () => Promise.resolve(), 'visit_url', 200],
+    ];
+    for (const [what, act, action, answer] of cases) {
+      await act();
+      const r = await add(action);
+      expect([what, typeof answer === 'number' ? r.status : r.body.error]).toEqual([what, answer]);
+    }
+    expect(await tickets(p, id)).toBe(1 + 2 + 1 + 1 + 2);
   });
 
   it('adds the tickets of inviting friends only once a friend joined with the invitation', async () => {
@@ -120,8 +184,10 @@ describe('sweepstakes', () => {
     const entrants = [await player(), await player(), await player()];
     const idle = await player();
     const id = await spring(idle);
-    const enter = (p: (typeof entrants)[number], round = id) =>
-      p.api('addSweepstakeEventTickets', { id: round, action: 'share_ingame' });
+    const enter = async (p: (typeof entrants)[number], round = id) => {
+      await does(p, 'share_ingame');
+      return p.api('addSweepstakeEventTickets', { id: round, action: 'share_ingame' });
+    };
     for (const p of entrants) expect((await enter(p)).status).toBe(200);
     const ask = (p: typeof idle) => p.api('requestSweepstakeEntryReward', { id });
     expect((await ask(entrants[0]!)).body.error).toBe('SweepstakeRunning');

@@ -2,7 +2,8 @@
  * Sweepstake events (from the content pack) and the tickets players earn in them. A repeating event runs
  * in rounds, each served under its own id ("gleam_spring.r3"), so the app starts each round afresh. A mission
  * kind of an event earns its tickets as many times as the event has missions of that kind: per server day
- * when they repeat daily, else over the event. When entries close the round is drawn among its entrants
+ * when they repeat daily, else over the event; each time for an action the services saw since the kind's
+ * last claim. When entries close the round is drawn among its entrants
  * (the world's bots enter too) and its winners are published once the round has ended. A participant who
  * did not win asks for the entry reward once the entry period is over; it is granted once.
  */
@@ -34,6 +35,36 @@ interface _Action {
 }
 
 const _inviteFriends = 'invite_friends';
+
+// A player's own looks of a kind, their duel copies (named "<look>-<duel group>") left out.
+const _ownLooks = `SELECT 1 FROM design_looks WHERE player_id = ? AND created_at > ? AND is_bot = 0
+  AND substr(design_id, -length(group_id) - 1) <> '-' || group_id`;
+
+/**
+ * The services' own record of the actions a mission counts: whether the player did one after a time (in
+ * ms). A login needs no record, the claim being that day's call; a link visit is claimed on the tap,
+ * before the link opens; invitations are counted apart.
+ */
+const _seenActions: Readonly<Record<string, string>> = {
+  comment: 'SELECT 1 FROM feed_comments WHERE player_id = ? AND created_at > ?',
+  share_ingame: "SELECT 1 FROM feed_posts WHERE kind = 'player' AND player_id = ? AND created_at > ?",
+  challenge_submit: `${_ownLooks} AND kind IN ('group', 'duel') AND instr(challenge_id, 'tutorial') = 0`,
+  lookbook_submit: `${_ownLooks} AND kind = 'photoshoot'`,
+  duel_submit: `${_ownLooks} AND kind = 'duel'`,
+};
+const _takenOnTheAppsWord: ReadonlySet<string> = new Set(['login', 'visit_url', _inviteFriends]);
+
+/** Whether the services saw the action since the event began and since its kind's last claim there. */
+function _seenSince(db: Db, playerId: string, event: _Event, action: string): boolean {
+  const last =
+    db
+      .prepare<[string, string, string], { at: number | null }>(
+        'SELECT MAX(added_at) AS at FROM sweepstake_tickets WHERE player_id = ? AND event_id = ? AND action = ?',
+      )
+      .get(playerId, event.id, action)?.at ?? 0;
+  const since = Math.max(event.start_time_unix * 1000, last);
+  return db.prepare<[string, number]>(`${_seenActions[action]} LIMIT 1`).get(playerId, since) !== undefined;
+}
 
 interface _Winner {
   readonly player_id: string;
@@ -219,6 +250,12 @@ const _addTickets: HandlerEntry = {
       // The missions of a kind are claimed in the event's order.
       const mission = missions[slot];
       if (mission === undefined) throw conflict('AlreadyCounted', 'Those tickets were earned already');
+      if (!_takenOnTheAppsWord.has(actionName)) {
+        if (!Object.hasOwn(_seenActions, actionName))
+          throw conflict('NotSeen', 'The services keep no record of that action');
+        if (!_seenSince(ctx.db, playerId, event, actionName))
+          throw conflict('NotSeen', 'No such action since the last claim of its kind');
+      }
       // Invitations are the services' own record: friends who registered the player's code in the event.
       if (
         actionName === _inviteFriends &&

@@ -1,8 +1,8 @@
 import { BackendException } from '../errors/backend_exception';
 import { ErrorCodes } from '../errors/error_codes';
 import { UpdateMissionsProgressEvent } from '../event_bus/game_events';
-import { Collection } from '../models/collection';
 import { CollectionData } from '../models/collection_data';
+import { collectionReportCategories, countCollectionTypes } from '../models/collection_report';
 import { GarmentType, wardrobeGarmentTypes } from '../models/garment_type';
 import { MissionStat } from '../models/mission_stat';
 import { StatToUpdate } from '../models/stat_to_update';
@@ -11,8 +11,6 @@ import type { MainProvider } from './main_provider';
 
 /** The garment types of the collection report, in report order. */
 export const collectionReportTypes: readonly string[] = wardrobeGarmentTypes;
-
-const _reportCategories = ['garments', 'accessories', 'shoes', 'props'] as const;
 
 /** The custom-data record of claimed collection rewards; an empty object when absent or unreadable. */
 export function collectionRewardsProgress(p: MainProvider): Record<string, unknown> {
@@ -71,52 +69,23 @@ export function buildPlayerCollection(p: MainProvider): Promise<void> {
  */
 export function buildCollectionReport(p: MainProvider): Promise<GarmentType[]> {
   const profile = p.profile;
-  const collectionOf = (id: string) =>
-    p.collections.get(p.garments.get(id)?.collection ?? '') ?? Collection.empty;
-  const ids = [...p.garments.keys()].sort((a, b) => Collection.sort(collectionOf(a), collectionOf(b)));
-  const byType = new Map<string, Map<string, string[]>>();
-  for (const id of ids) {
-    const garment = p.garments.get(id)!;
-    const groups = byType.get(garment.type) ?? new Map<string, string[]>();
-    byType.set(garment.type, groups);
-    const name = collectionOf(id).name;
-    const group = groups.get(name) ?? [];
-    groups.set(name, group);
-    group.push(id);
-  }
-  const rows = new Map<string, GarmentType[]>(_reportCategories.map((c) => [c, []]));
+  const rows = new Map<string, GarmentType[]>(collectionReportCategories.map((c) => [c, []]));
   const owned = new Map<string, number>();
   const complete = new Map<string, number>();
-  for (const type of collectionReportTypes) {
-    const groups = byType.get(type);
-    if (groups === undefined) continue;
-    let total = 0;
-    let ownedCount = 0;
-    let completeGroups = 0;
-    let category = '';
-    for (const group of groups.values()) {
-      total += group.length;
-      ownedCount += group.filter(
-        (id) => profile.hasUnlocked(id) && !p.garments.get(id)!.unlockedByDefault,
-      ).length;
-      if (group.every((id) => profile.hasUnlocked(id))) completeGroups++;
-      category = p.garments.get(group[0]!)!.category;
-    }
-    const list = rows.get(category);
-    if (list === undefined) continue;
-    list.push(
+  for (const c of countCollectionTypes(p.garments, p.collections, (id) => profile.hasUnlocked(id))) {
+    rows.get(c.category)!.push(
       GarmentType.fromCounts({
-        type,
-        owned: ownedCount,
-        total,
-        completedGroups: completeGroups,
-        groupCount: groups.size,
+        type: c.type,
+        owned: c.owned,
+        total: c.total,
+        completedGroups: c.completeGroups,
+        groupCount: c.groupCount,
       }),
     );
-    owned.set(type, ownedCount);
-    complete.set(type, completeGroups);
+    owned.set(c.type, c.owned);
+    complete.set(c.type, c.completeGroups);
   }
-  const report = _reportCategories.flatMap((c) => rows.get(c)!);
+  const report = collectionReportCategories.flatMap((c) => rows.get(c)!);
   const nonZero = (m: Map<string, number>) => [...m].filter(([, n]) => n !== 0);
   p.eventBus.fire(
     new UpdateMissionsProgressEvent({

@@ -149,10 +149,14 @@ function setUp(o: { main?: FakeMain; random?: number } = {}) {
   const failedImages = new Set<string>();
   let loggedOut: () => void = () => {};
   let online = true;
+  let internetAsks = 0;
   const voting = new VotingProvider({
     backend: () => backend,
     downloadImage: (url) => (failedImages.has(url) ? Promise.reject(new Error('404')) : Promise.resolve()),
-    hasInternet: () => Promise.resolve(online),
+    hasInternet: () => {
+      internetAsks += 1;
+      return Promise.resolve(online);
+    },
     track: (e) => void tracked.push(e),
     fire: (e) => void fired.push(e),
     reportSilently: (e) => {
@@ -191,6 +195,7 @@ function setUp(o: { main?: FakeMain; random?: number } = {}) {
     failedImages,
     logOut: () => loggedOut(),
     setOnline: (v: boolean) => (online = v),
+    internetAsks: () => internetAsks,
   };
 }
 
@@ -237,26 +242,32 @@ describe('loading groups', () => {
     ['a plain group of one look', () => [group('g1', 1)]],
     ['no group at all', () => []],
     ['a group whose look image fails', () => [group('bad', 2)]],
-  ])('%s leaves no current group and starts one recovery loop', async (_name, groups) => {
+  ])('%s leaves no current group and starts a recovery loop', async (_name, groups) => {
     const t = setUp();
     t.failedImages.add('http://img/bad-1');
     t.backend.groups = groups();
+    t.setOnline(false);
     await t.voting.initialize();
     expect(t.voting.currentGroup).toBeNull();
     expect(t.voting.candidateA).toBeNull();
 
-    // A second start while the loop waits does nothing; the one loop loads once online.
-    t.setOnline(false);
+    // A second start 10 s later runs a loop of its own; each waits 30 s before it asks.
+    await vi.advanceTimersByTimeAsync(10_000);
     void t.voting.tryToRecoverAfterFewSeconds();
-    const asked = t.backend.groupRequests.length;
     t.backend.groups = [group('g9', 2)];
-    await vi.advanceTimersByTimeAsync(30_000);
-    expect(t.voting.currentGroup).toBeNull();
+    await vi.advanceTimersByTimeAsync(19_999);
+    expect(t.internetAsks()).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(t.internetAsks()).toBe(1);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect([t.internetAsks(), t.voting.currentGroup]).toEqual([2, null]);
+    // Back online: the first loop to wake loads; the other finds a group and waits on.
+    const asked = t.backend.groupRequests.length;
     t.setOnline(true);
-    // Without a group the loop asks every 3 s, so voting comes back soon after the services do.
-    await vi.advanceTimersByTimeAsync(3_000);
+    await vi.advanceTimersByTimeAsync(20_000);
     expect(t.voting.currentGroup?.id).toBe('g9');
-    // One start: the first group and the next.
+    expect(t.backend.groupRequests.length - asked).toBe(2);
+    await vi.advanceTimersByTimeAsync(10_000);
     expect(t.backend.groupRequests.length - asked).toBe(2);
   });
 

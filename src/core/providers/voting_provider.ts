@@ -81,8 +81,6 @@ function _isConnectionFailure(e: BackendException): boolean {
 export type DoubleRewardOffer = (reward: Reward) => Promise<boolean>;
 
 const _recoveryIntervalMs = 30_000;
-/** How often the recovery asks whether groups can be fetched again while there is none. */
-const _recoveryProbeMs = 3_000;
 const _votesPerGroup = 5;
 
 const _defaults: VotingServices = {
@@ -133,7 +131,6 @@ export class VotingProvider extends ChangeNotifier {
   private readonly _s: VotingServices;
   /** Grows with every reset, so a vote or load that began before one ends quietly. */
   private _epoch = 0;
-  private _recovering = false;
   /** A fifth vote's round that the connection lost: its votes stay, to be sent again. */
   private _pendingRound: { readonly useAdReward: boolean; readonly relativeSerieID: string } | null = null;
 
@@ -388,23 +385,17 @@ export class VotingProvider extends ChangeNotifier {
   }
 
   /**
-   * Until a load can start: every 3 s while there is no group (so voting is back as soon as the
-   * services answer), every 30 s while there is one. Only one loop runs at a time.
+   * Every 30 s until a load can start: while there is no group, online, it starts one and ends; a load
+   * under way ends it too. Each call runs a loop of its own, so several may wait at once.
    */
   async tryToRecoverAfterFewSeconds(): Promise<void> {
-    if (this._recovering) return;
-    this._recovering = true;
-    try {
-      for (;;) {
-        await this._s.delay(this.currentGroup === null ? _recoveryProbeMs : _recoveryIntervalMs);
-        if (this.isLoading) return;
-        if (this.currentGroup === null && (await this._s.hasInternet())) {
-          void this.initialize().catch((e: unknown) => this._s.reportErrorSilently(e));
-          return;
-        }
+    for (;;) {
+      await this._s.delay(_recoveryIntervalMs);
+      if (this.isLoading) return;
+      if (this.currentGroup === null && (await this._s.hasInternet())) {
+        void this.initialize().catch((e: unknown) => this._s.reportErrorSilently(e));
+        return;
       }
-    } finally {
-      this._recovering = false;
     }
   }
 

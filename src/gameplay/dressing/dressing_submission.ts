@@ -24,7 +24,7 @@ import type { SubmitDesignResult } from '../../core/models/submit_design_result'
 import { ChangeNotifier } from '../../core/providers/change_notifier';
 import type { MainProvider } from '../../core/providers/main_provider';
 import type { StockTransactions } from '../../core/providers/main_provider_stock_transactions';
-import { isIntroductionChallenge } from '../../core/providers/main_provider_tutorial_queries';
+import { isJourneyChallenge } from '../../core/tutorial/tutorial_challenges';
 import { isOORSpecialDialogAvailable } from '../../core/providers/not_enough_funds_manager';
 import { GameLocations } from '../../core/tracking/game_locations';
 import type { PreviewShopView } from '../../core/providers/preview_shop_view';
@@ -565,7 +565,7 @@ export async function leaveAfterSubmission(
   calendarBefore: ReturnType<PreviewMainState['getCalendarPiggyBanksLastAmounts']>,
 ): Promise<void> {
   s.goToMainPage();
-  if (!isIntroductionChallenge(challenge)) {
+  if (!isJourneyChallenge(challenge)) {
     await main.updatePiggyBank(cost, piggyBefore);
     main.updateCalendarPiggyBanksInfo(calendarBefore, cost);
   }

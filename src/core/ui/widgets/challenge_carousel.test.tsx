@@ -287,17 +287,23 @@ describe('ChallengeCarousel', () => {
       expect(el.scrollLeft).toBe(300);
     });
 
-    it('a hint after an early swipe nudges the page shown and returns to it', async () => {
+    it('a hint after an early swipe takes the pages back to the first, which ends the hint', async () => {
       showCarousel({ first: true });
       const { el, writes, swipeTo } = widePages();
       await settle(300);
       swipeTo(300);
+      const consumed = main.hintConsumed;
       writes.length = 0;
       await settle(1500);
-      const values = writes.map(([, v]) => v);
-      expect(Math.max(...values)).toBeGreaterThan(330);
-      expect(Math.min(...values)).toBeGreaterThanOrEqual(290);
-      expect(el.scrollLeft).toBe(300);
+      expect(writes.length).toBeGreaterThan(0);
+      expect(el.scrollLeft).toBe(0);
+      // The browser tells of the scroll, as it does of a swipe.
+      act(() => void el.dispatchEvent(new Event('scroll')));
+      expect(screen.getByTestId('selection-point-0').dataset.selected).toBe('true');
+      expect(main.hintConsumed).toBeGreaterThan(consumed);
+      writes.length = 0;
+      await settle(20_000);
+      expect(writes).toEqual([]);
     });
   });
 

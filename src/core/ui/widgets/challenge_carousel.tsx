@@ -219,13 +219,12 @@ export function ChallengeCarousel(props: ChallengeCarouselProps) {
     if (!isFirstCarousel || isReadOnly || !unlocked || !hintPending) return;
     const play = () => {
       if (!mounted.current) return;
-      // Nudges the page shown, so a hint after an early swipe does not throw the player back to the first.
-      const base = controller.currentPage() * controller.pageWidth;
+      // Absolute offsets: on a later page the hint brings the first page back, a page change that ends it.
       void controller
-        .animateTo(base + hintOffset, hintOutMs, _easeInOutBack, () => mounted.current)
+        .animateTo(hintOffset, hintOutMs, _easeInOutBack, () => mounted.current)
         .then((finished) => {
           if (!finished || !mounted.current) return;
-          return controller.animateTo(base, hintBackMs, _easeOutQuad, () => mounted.current);
+          return controller.animateTo(0, hintBackMs, _easeOutQuad, () => mounted.current);
         });
     };
     hintTimer.current.first = setTimeout(() => {

@@ -385,6 +385,18 @@ describe('drafts, undo and redo', () => {
     expect(again.provider.canReDo).toBe(true);
   });
 
+  it('a new choice after an undo empties the redo stack, so redo brings back nothing it replaced', async () => {
+    const s = await ready();
+    await wear(s, 3, 'top_a');
+    await wear(s, 3, 'top_b');
+    s.provider.unDo();
+    expect([shown(s.provider), s.provider.canReDo]).toEqual([['3:top_a', '4:', '5:'], true]);
+    await wear(s, 4, 'skirt_a');
+    expect(s.provider.canReDo).toBe(false);
+    s.provider.reDo();
+    expect(shown(s.provider)).toEqual(['3:top_a', '4:skirt_a', '5:']);
+  });
+
   it('keeps the look, the stacks and the units when given a look without garments', async () => {
     const s = await ready();
     await wear(s, 3, 'top_a');

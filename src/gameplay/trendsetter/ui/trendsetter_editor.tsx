@@ -169,18 +169,10 @@ export function TrendsetterEditor({ challenge }: { readonly challenge: Challenge
               </DuelBubbleSpot>
             ) : null}
             <UndoButton enabled={canUnDo} viewHeight={height} onTap={() => p.unDo()} />
-            <div className={styles.backgroundButton} style={{ top: 0.8 * height }} aria-hidden>
-              <img src="assets/categories/backgrounds.png" alt="" />
-            </div>
-            <div className={styles.contextMenu} style={{ padding: metrics.isTablet ? '0 120px' : 0 }}>
-              <TrendsetterSlotsStrip p={p} visible={false} />
-              <TrendsetterSearchBar />
-              <RedSlotButton p={p} />
-            </div>
-            {/* The button paints under the library bar, whose end lies over it; its touch area lies above. */}
+            {/* Under the library bar, whose end lies over it: the bar takes its own pixels, the button the rest. */}
             <button
               type="button"
-              className={styles.backgroundTouch}
+              className={styles.backgroundButton}
               style={{ top: 0.8 * height }}
               data-testid="trendsetter-backgrounds"
               data-tutorial={TrendsetterTutorialAnchors.backgroundButtonKey}
@@ -189,7 +181,14 @@ export function TrendsetterEditor({ challenge }: { readonly challenge: Challenge
                 p.closeLibrary();
                 p.selectLibraryType('background');
               }}
-            />
+            >
+              <img src="assets/categories/backgrounds.png" alt="" />
+            </button>
+            <div className={styles.contextMenu} style={{ padding: metrics.isTablet ? '0 120px' : 0 }}>
+              <TrendsetterSlotsStrip p={p} visible={false} />
+              <TrendsetterSearchBar />
+              <RedSlotButton p={p} />
+            </div>
             <RedoButton enabled={canReDo} viewHeight={height} onTap={() => p.reDo()} />
           </div>
           <TrendsetterNavigationBar p={p} />

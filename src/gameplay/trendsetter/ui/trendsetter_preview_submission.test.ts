@@ -34,13 +34,18 @@ function mainAnswering(id: string) {
       }),
     );
   };
-  p.updatePiggyBank = () => Promise.resolve();
+  p.updatePiggyBank = () => {
+    order.push('piggy bank');
+    return Promise.resolve();
+  };
+  p.updateCalendarPiggyBanksInfo = () => void order.push('calendar piggy banks');
   return { p, order };
 }
 
 function preview(
   o: {
     id?: string;
+    challengeId?: string;
     priceTags?: boolean;
     filters?: Partial<TrendsetterPreviewFilters>;
     shop?: () => PreviewShopView;
@@ -51,7 +56,7 @@ function preview(
   const tracked: object[] = [];
   const drafts = new Set(['board']);
   const challenge = testChallenge({
-    id: 'c1-trendsetter',
+    id: o.challengeId ?? 'c1-trendsetter',
     mode: 'Trendsetter',
     start: 0,
     end: 4_000_000_000,
@@ -124,11 +129,26 @@ describe('the sticker board’s submission', () => {
       `${MissionStat.garments_used}+${MissionStat.filters_used}`,
       'submit',
       `${MissionStat.designs_submitted}+${MissionStat.trendsetter_designs_submitted}`,
+      'piggy bank',
+      'calendar piggy banks',
     ]);
     expect(drafts.size).toBe(0);
     expect(tracked).toHaveLength(1);
     expect(log.events.some((e) => e instanceof OnMultiplePlayerJournalEntries)).toBe(true);
     expect(log.pages).toHaveLength(1);
+  });
+
+  it.each([
+    ['a board of a served challenge', 'c1-trendsetter', true],
+    ['the journey’s sticker board', 'tutorial_3_v9', false],
+    ['a served copy of a journey challenge', 'x_tutorial_2_v6_CLONE_3', false],
+  ])('after %s (%s) the piggy banks fill: %s', async (_, challengeId, filled) => {
+    const { state, order } = preview({ challengeId });
+    await state.onPinkButtonTap();
+    expect(order).toContain('submit');
+    expect(order.filter((e) => e.includes('piggy'))).toEqual(
+      filled ? ['piggy bank', 'calendar piggy banks'] : [],
+    );
   });
 
   it.each([
