@@ -112,6 +112,11 @@ function lookBody(challengeId: string, used: string[], extra: Record<string, unk
   };
 }
 
+function editableSlots(sceneId: string) {
+  const scene = lookScene(sceneId) as { slots: { editable: boolean; available_garments: string[] }[] };
+  return scene.slots.filter((s) => s.editable);
+}
+
 async function submit(p: Player, design: Record<string, unknown>, image: Buffer | null = tinyPng) {
   return postForm(
     server.url,
@@ -548,20 +553,84 @@ describe('refused submissions change nothing', () => {
     expect((await submit(p, lookBody(id, ['top-tshirt_01']))).status).toBe(200);
     expect((await submit(p, lookBody(id, ['dress_01']))).status).toBe(200);
     expect((await submit(p, lookBody(id, ['top-tshirt_01', 'dress_01']))).body.error).toBe('AlreadyClaimed');
-    const pricey = [...garments.values()].filter(
-      (g) => !g.unlockedByDefault && !g.isExclusiveItem && g.unlockPrice.type === 'GOLD',
+    const pricey = new Set(
+      [...garments.values()]
+        .filter((g) => !g.unlockedByDefault && !g.isExclusiveItem && g.unlockPrice.type === 'GOLD')
+        .map((g) => g.id),
     );
+    // One gold-priced garment in each slot of the beach that offers one.
+    const worn = editableSlots('scene_beach').flatMap(
+      (s) => s.available_garments.find((id) => pricey.has(id)) ?? [],
+    );
+    expect(new Set(worn).size).toBe(worn.length);
     const other = `d${Math.floor(noonMs / 86_400_000)}-stylist_beach`;
     const before = await profile(p);
-    const r = await submit(
-      p,
-      lookBody(
-        other,
-        pricey.map((g) => g.id),
-      ),
-    );
+    const r = await submit(p, lookBody(other, worn));
     expect([r.status, r.body.error]).toEqual([400, 'InsufficientFunds']);
     expect((await profile(p)).tokens).toBe(before.tokens);
+  });
+});
+
+describe('a look wears what its screen could dress', () => {
+  const day = Math.floor(noonMs / 86_400_000);
+  const stylist = `d${day}-stylist`;
+  const board = `d${day}-trendsetter`;
+  // The stylist's scene (the café): a top slot, a bottom slot and the rest.
+  const [tops, bottoms] = editableSlots('scene_cafe').map((s) => s.available_garments) as [
+    string[],
+    string[],
+  ];
+  const stickers = (n: number) =>
+    Array.from({ length: n }, (_, k) => (k % 2 === 0 ? 'sticker_star_01' : 'sticker_heart_01'));
+  let othersPicture = '';
+
+  beforeAll(async () => {
+    clock.set(noonMs);
+    const other = await signIn(server.url);
+    const r = await submit(other, lookBody(stylist, [tops[0]!]));
+    othersPicture = r.body.image_url as string;
+  });
+
+  it.each([
+    ['one garment forty times', () => lookBody(stylist, Array<string>(40).fill(tops[0]!))],
+    ['two garments of one slot', () => lookBody(stylist, [tops[0]!, tops[1]!, bottoms[0]!])],
+    ['a garment no slot of the scene offers', () => lookBody(stylist, ['backdrop_cafe_01'])],
+    ['a board of sixteen stickers', () => lookBody(board, stickers(16))],
+    [
+      'a board of two backgrounds',
+      () => lookBody(board, [...stickers(4), 'background_studio_01', 'background_sunset_01']),
+    ],
+    ["another player's picture", () => lookBody(stylist, [tops[0]!], { image_url: othersPicture })],
+  ])('refuses %s and changes nothing', async (_name, design) => {
+    clock.set(noonMs);
+    const p = await signIn(server.url);
+    const before = await profile(p);
+    const body: Record<string, unknown> = design();
+    const r = await submit(p, body, body.image_url === undefined ? tinyPng : null);
+    expect([r.status, r.body.error]).toEqual([400, 'InvalidParams']);
+    const after = await profile(p);
+    expect([after.cash, after.crowns, after.extraData.careerLevel]).toEqual([
+      before.cash,
+      before.crowns,
+      before.extraData.careerLevel,
+    ]);
+    expect(server.db.prepare('SELECT 1 FROM design_looks WHERE player_id = ?').all(p.playFabId)).toEqual([]);
+  });
+
+  it('takes a full board with one sticker repeated, and a look on a picture the player uploaded', async () => {
+    clock.set(noonMs);
+    const p = await signIn(server.url);
+    const full = await submit(
+      p,
+      lookBody(board, [...Array<string>(15).fill('sticker_star_01'), 'background_studio_01']),
+    );
+    expect(full.status).toBe(200);
+    const dressed = await submit(
+      p,
+      lookBody(stylist, [tops[0]!, bottoms[0]!], { image_url: full.body.image_url }),
+      null,
+    );
+    expect([dressed.status, dressed.body.image_url]).toEqual([200, full.body.image_url]);
   });
 });
 

@@ -34,7 +34,7 @@ import {
 import { clientRequestBonusOf } from './client_request_bonus';
 import { hasPackJson, readPackJson, requestOrigin } from './content_pack';
 import { canComposeLooks, composeLook, lookScene } from './look_composer';
-import { pickLookGarments, type GarmentWords } from './look_layout';
+import { pickLookGarments, wearsOnePerSlot, type GarmentWords } from './look_layout';
 import { isStoredImage, madeImagePath, saveImage, setImageMaker } from './image_store';
 import {
   applyChange,
@@ -69,6 +69,8 @@ export const groupSize = 5;
 export const tutorialGroupId = 'tutorial-voting-group';
 const _botVotes = { min: 6, spread: 15 };
 const _maxGarments = 40;
+/** A sticker board holds at most this many stickers, and one background besides. */
+const _maxStickers = 15;
 const _maxFilters = 10;
 const _maxExclude = 500;
 
@@ -626,8 +628,28 @@ function _submissionChange(
   };
 }
 
+/**
+ * Refuses a look the app could not have dressed: a sticker board of more than its stickers and one
+ * background (a sticker may repeat), any other look wearing more than one garment per slot of its
+ * scene, or a garment its slot does not offer.
+ */
+function _checkWorn(c: ChallengeDef, look: _LookInput): void {
+  if (c.slot !== 'tutorial' && c.gameplayMode.toLowerCase() === 'trendsetter') {
+    const garments = garmentCatalogue(look.variant);
+    const backgrounds = look.usedGarments.filter((id) => garments.get(id)?.type === 'background').length;
+    if (backgrounds > 1 || look.usedGarments.length - backgrounds > _maxStickers)
+      throw invalidParams(`A board holds at most ${_maxStickers} stickers and one background`);
+    return;
+  }
+  const scene = lookScene(_sceneOf(c.id));
+  if (scene === null || !wearsOnePerSlot(scene, look.usedGarments))
+    throw invalidParams('used_garments must be one garment per slot of the scene, each one the slot offers');
+}
+
+/** The picture of a new look: an upload, or a look picture stored here that this player uploaded. */
 function _imagePath(
   db: Db,
+  playerId: string,
   headers: IncomingHttpHeaders,
   form: MultipartForm | null,
   look: _LookInput,
@@ -635,8 +657,13 @@ function _imagePath(
   if (look.imageUrl !== '') {
     const origin = requestOrigin(headers);
     const path = look.imageUrl.startsWith(origin) ? look.imageUrl.slice(origin.length) : look.imageUrl;
-    if (!path.startsWith('/user-images/designs/') || !isStoredImage(db, path))
-      throw invalidParams('image_url must name a look image stored here');
+    const own = db
+      .prepare<[string, string]>(
+        'SELECT 1 FROM design_looks WHERE image_path = ? AND player_id = ? AND is_bot = 0',
+      )
+      .get(path, playerId);
+    if (!path.startsWith('/user-images/designs/') || own === undefined || !isStoredImage(db, path))
+      throw invalidParams('image_url must name a look picture this player uploaded');
     return path;
   }
   return form?.file('image_file') === undefined ? null : '';
@@ -838,7 +865,7 @@ const _submitDesign: HandlerEntry = {
         throw notFound('No look of that challenge with that id');
       if (challenged.player_id === playerId) throw invalidParams('A look cannot duel its own player');
     }
-    const existing = _imagePath(ctx.db, headers, form, look);
+    const existing = _imagePath(ctx.db, playerId, headers, form, look);
     if (existing === null) throw invalidParams('A look needs image_file or image_url');
     // The picture is checked before anything is charged; it is written only once the look is accepted.
     const upload = existing === '' ? form!.file('image_file')!.data : null;
@@ -877,21 +904,17 @@ function _acceptLook(
       : placement.kind === 'photoshoot'
         ? 'submitPhotoshootDesign'
         : 'submitDesign';
-    applyChange(
+    const change = _submissionChange(
       db,
       playerId,
-      reason,
-      _submissionChange(
-        db,
-        playerId,
-        look,
-        redesign ? _noReward : c.submissionReward,
-        false,
-        placement.kind === 'photoshoot' && hasBackstagePass(db, playerId, c.photoShootId),
-        !redesign,
-      ),
-      { nowMs: now, claimKey: placement.claimKey },
+      look,
+      redesign ? _noReward : c.submissionReward,
+      false,
+      placement.kind === 'photoshoot' && hasBackstagePass(db, playerId, c.photoShootId),
+      !redesign,
     );
+    _checkWorn(c, look);
+    applyChange(db, playerId, reason, change, { nowMs: now, claimKey: placement.claimKey });
     fillPiggyBanks(db, playerId, look.cost, now);
     countSubmission(db, playerId, c.gameplayMode, c.isDuel || challenged !== null, now);
     db.prepare<[string]>('UPDATE profile_players SET tutorial_done = 1 WHERE player_id = ?').run(playerId);
@@ -1010,7 +1033,7 @@ const _submitTutorialDesign: HandlerEntry = {
     const nth = _number(data, 'nth_tutorial', null, 0, 9, true);
     const rank = _number(data, 'rank', 1, 1, groupSize, true);
     const ignoreStock = boolMember(data, 'ignore_stock', false);
-    const existing = _imagePath(ctx.db, headers, form, look);
+    const existing = _imagePath(ctx.db, playerId, headers, form, look);
     if (existing === null) throw invalidParams('A look needs image_file or image_url');
     const row = ctx.db.transaction(() => {
       ensureProfile(ctx.db, playerId, now);
@@ -1020,13 +1043,20 @@ const _submitTutorialDesign: HandlerEntry = {
       // The first tutorial look is celebrated before crowns are explained, its page showing its cash
       // alone: it earns no crowns, so no career level and its rewards come unsaid.
       const earnsCrowns = tutorialIndexOf(c.id) !== 0;
-      applyChange(
+      const change = _submissionChange(
         ctx.db,
         playerId,
-        'submitTutorialDesignV2',
-        _submissionChange(ctx.db, playerId, look, c.submissionReward, ignoreStock, false, earnsCrowns),
-        { nowMs: now, claimKey: `submit:tutorial:${nth}` },
+        look,
+        c.submissionReward,
+        ignoreStock,
+        false,
+        earnsCrowns,
       );
+      _checkWorn(c, look);
+      applyChange(ctx.db, playerId, 'submitTutorialDesignV2', change, {
+        nowMs: now,
+        claimKey: `submit:tutorial:${nth}`,
+      });
       const image = existing === '' ? saveImage(ctx.db, 'designs', form!.file('image_file')!.data) : existing;
       const stored = _storeLook(
         ctx.db,
