@@ -30,6 +30,7 @@ import { repoRoot } from '../settings';
 import { readPackJson } from './content_pack';
 import { composeLayers, lookHeight, lookScene, lookWidth } from './look_composer';
 import { lookLayers } from './look_layout';
+import { tutorialGroupId } from './designs_area';
 import { setDisplayName } from './playfab_area';
 import {
   noonMs,
@@ -875,39 +876,120 @@ describe('a vote round', () => {
       )
       .get(designId);
 
-  it('names each look at most as often as its five pairs show it, or counts nothing', async () => {
+  const fetchGroup = (p: Player, id = '') =>
+    p
+      .call('/api/fetchVotingGroupV2', {
+        exclude_list: [],
+        crm_token: '',
+        user_relative_challenge_series: [],
+        ...(id === '' ? {} : { id }),
+      })
+      .then((r) => VotingGroup.fromJson(r.body.data, new Map(), garments));
+  const fetchDuel = async (p: Player) =>
+    Duel.fromJson(
+      ((await p.call('/api/fetchVotingDuels', { exclude_list: [] })).body.data as unknown[])[0],
+      garments,
+    );
+  type Votes = { design_id: string; score: number }[];
+  /** `n` votes of `score` on the look `id`. */
+  const times = (id: string, score: number, n: number): Votes =>
+    Array.from({ length: n }, () => ({ design_id: id, score }));
+  const ids = (g: VotingGroup | Duel) => g.designs.map((d) => d.designId) as [string, string, string];
+  const groupRound = (p: Player, g: VotingGroup, votes: Votes) =>
+    p.call('/api/submitVote', {
+      rewards_variant: '',
+      challenge_id: g.challengeId,
+      voting_group_id: g.id,
+      use_ad_reward: false,
+      votes,
+    });
+  const duelRound = (p: Player, d: Duel, votes: Votes) =>
+    p.call('/api/submitDuelsVote', {
+      voting_duels: [{ duel_id: d.id, challenge_id: d.challengeId, votes }],
+      rewards_variant: '',
+      use_ad_reward: false,
+    });
+  /** The votes of the five pairs the app queues for a group, the first look of each chosen. */
+  const appRound = (g: VotingGroup): Votes => {
+    const pairs = getPairsInOrder(g.designs, false);
+    return Array.from({ length: 5 }, (_, k) => pairs[(g.votes + k) % pairs.length]!).flatMap(([a, b]) => [
+      { design_id: a!.designId, score: 5 },
+      { design_id: b!.designId, score: 0 },
+    ]);
+  };
+
+  it.each([
+    [
+      'a look of five named four times',
+      async (p: Player) => {
+        const g = await fetchGroup(p);
+        const [a, b, c] = ids(g);
+        return groupRound(p, g, [...times(a, 5, 4), ...times(b, 0, 2), ...times(c, 0, 2)]);
+      },
+      400,
+    ],
+    [
+      'a look of five named five times against one rival',
+      async (p: Player) => {
+        const g = await fetchGroup(p);
+        const [a, b] = ids(g);
+        return groupRound(p, g, [...times(a, 5, 5), ...times(b, 0, 5)]);
+      },
+      400,
+    ],
+    [
+      'a group served to another voter only',
+      async (p: Player) => {
+        const g = await fetchGroup(await signIn(server.url));
+        return groupRound(p, g, appRound(g));
+      },
+      404,
+    ],
+    [
+      'the tutorial group never fetched by its id',
+      async (p: Player) => {
+        const g = await fetchGroup(await signIn(server.url), tutorialGroupId);
+        return groupRound(p, g, appRound(g));
+      },
+      404,
+    ],
+    [
+      'a duel served to another voter only',
+      async (p: Player) => {
+        const d = await fetchDuel(await signIn(server.url));
+        const [a, b] = ids(d);
+        return duelRound(p, d, [...times(a, 5, 1), ...times(b, 0, 1)]);
+      },
+      404,
+    ],
+  ])('refuses %s and counts nothing', async (_name, send, status) => {
     clock.set(noonMs);
     const p = await signIn(server.url);
-    const group = await p.call('/api/fetchVotingGroupV2', {
-      exclude_list: [],
-      crm_token: '',
-      user_relative_challenge_series: [],
-    });
-    const vg = VotingGroup.fromJson(group.body.data, new Map(), garments);
-    const [a, b, c] = vg.designs.map((d) => d.designId) as [string, string, string];
-    /** `n` votes of `score` on the look `id`. */
-    const times = (id: string, score: number, n: number) =>
-      Array.from({ length: n }, () => ({ design_id: id, score }));
-    const round = (votes: { design_id: string; score: number }[]) =>
-      p.call('/api/submitVote', {
-        rewards_variant: '',
-        challenge_id: vg.challengeId,
-        voting_group_id: vg.id,
-        use_ad_reward: false,
-        votes,
-      });
-    const before = [votesOf(a), await profile(p)] as const;
-    for (const votes of [times(a, 5, 6), [...times(a, 5, 5), ...times(b, 0, 5), ...times(c, 0, 1)]]) {
-      const refused = await round(votes);
-      expect([refused.status, refused.body.error]).toEqual([400, 'InvalidParams']);
-    }
-    expect(votesOf(a)).toEqual(before[0]);
-    expect((await profile(p)).cash).toBe(before[1].cash);
+    const before = await profile(p);
+    const r = await send(p);
+    expect(r.status).toBe(status);
+    expect((await profile(p)).cash).toBe(before.cash);
+    expect(server.db.prepare('SELECT 1 FROM design_vote_sets WHERE voter_id = ?').all(p.playFabId)).toEqual(
+      [],
+    );
+  });
 
-    // Two looks in all five pairs: each named five times.
-    const taken = await round([...times(a, 5, 5), ...times(b, 0, 5)]);
-    expect(taken.status).toBe(200);
-    expect(votesOf(a)).toEqual({ votes: before[0]!.votes + 5, score_sum: before[0]!.score_sum + 25 });
+  it("takes the app's rounds: a group's five pairs, a duel's one pair five times, the tutorial group fetched by its id", async () => {
+    clock.set(noonMs);
+    const p = await signIn(server.url);
+    const g = await fetchGroup(p);
+    const round = appRound(g);
+    const [a] = ids(g);
+    const before = votesOf(a)!;
+    expect((await groupRound(p, g, round)).status).toBe(200);
+    expect(votesOf(a)!.votes - before.votes).toBe(round.filter((v) => v.design_id === a).length);
+
+    const d = await fetchDuel(p);
+    const [x, y] = ids(d);
+    expect((await duelRound(p, d, [...times(x, 5, 5), ...times(y, 0, 5)])).status).toBe(200);
+
+    const tutorial = await fetchGroup(p, tutorialGroupId);
+    expect((await groupRound(p, tutorial, appRound(tutorial))).status).toBe(200);
   });
 
   it("is served from the group's next whole round of pairs, so no round shows a look twice", async () => {
@@ -943,9 +1025,7 @@ describe('a vote round', () => {
         challenge_id: g.challengeId,
         voting_group_id: g.id,
         use_ad_reward: false,
-        votes: g.designs
-          .slice(0, 2)
-          .flatMap((d) => Array.from({ length: 5 }, () => ({ design_id: d.designId, score: 5 }))),
+        votes: appRound(g),
       });
       expect(voted.status).toBe(200);
     }

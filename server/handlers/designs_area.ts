@@ -10,6 +10,7 @@
  */
 import { createHash, randomBytes } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
+import { getPairsInOrder } from '../../src/core/util/voting_pairs';
 import type { Db } from '../database';
 import {
   ok,
@@ -1137,6 +1138,52 @@ function _servedVotes(db: Db, groupId: string, looks: number): number {
   return given - (given % perRound);
 }
 
+/**
+ * Keeps that the group (or duel) was served to the voter, with the fewest looks it was served with:
+ * an open group may grow between a fetch and the votes, and the app pairs the looks it was shown.
+ */
+function _markServed(db: Db, voterId: string, groupId: string, looks: number, nowMs: number): void {
+  db.prepare<[string, string, number, number]>(
+    `INSERT INTO design_vote_served (voter_id, group_id, looks, created_at) VALUES (?, ?, ?, ?)
+     ON CONFLICT (voter_id, group_id) DO UPDATE SET looks = MIN(looks, excluded.looks)`,
+  ).run(voterId, groupId, looks, nowMs);
+}
+
+function _servedLooks(db: Db, voterId: string, groupId: string): number | null {
+  return (
+    db
+      .prepare<[string, string], { looks: number }>(
+        'SELECT looks FROM design_vote_served WHERE voter_id = ? AND group_id = ?',
+      )
+      .get(voterId, groupId)?.looks ?? null
+  );
+}
+
+/**
+ * The most times the app's round names one look of a group of `looks`: its five pairs are five
+ * pairs in a row of the group's order of pairs (wrapping round), from wherever the voter begins.
+ */
+function _mostNamings(looks: number): number {
+  let most = _mostNamingsBySize.get(looks);
+  if (most === undefined) {
+    const order = getPairsInOrder(
+      Array.from({ length: looks }, (_, k) => ({ designId: String(k).padStart(4, '0'), pairingKey: k })),
+      false,
+    );
+    most = 0;
+    for (let start = 0; start < order.length; start++) {
+      const times = new Map<number, number>();
+      for (let k = 0; k < _pairsPerRound; k++)
+        for (const look of order[(start + k) % order.length]!)
+          times.set(look.pairingKey, (times.get(look.pairingKey) ?? 0) + 1);
+      most = Math.max(most, ...times.values());
+    }
+    _mostNamingsBySize.set(looks, most);
+  }
+  return most;
+}
+const _mostNamingsBySize = new Map<number, number>();
+
 const _fetchVotingGroup: HandlerEntry = {
   route: 'api',
   name: 'fetchVotingGroupV2',
@@ -1158,6 +1205,7 @@ const _fetchVotingGroup: HandlerEntry = {
     if (id === undefined) return ok({ code: 200, status: 'OK', data: null, server_time: serverTime });
     const g = _group(ctx.db, id)!;
     const looks = looksOfGroup(ctx.db, id);
+    _markServed(ctx.db, playerId, id, looks.length, now);
     const c = challengeById(g.challenge_id);
     return ok({
       code: 200,
@@ -1190,11 +1238,13 @@ const _fetchVotingDuels: HandlerEntry = {
     const ids = _votable(ctx.db, playerId, 'duel', exclude, now).slice(0, 5);
     const duels = ids.map((id) => {
       const g = _group(ctx.db, id)!;
+      const looks = looksOfGroup(ctx.db, id);
+      _markServed(ctx.db, playerId, id, looks.length, now);
       return {
         id,
         challenge_id: g.challenge_id,
         summary: challengeById(g.challenge_id)?.summary ?? '',
-        looks: looksOfGroup(ctx.db, id),
+        looks,
       };
     });
     return ok({
@@ -1259,9 +1309,15 @@ function _recordVotes(
     throw notFound(`No ${kind} ${groupId} of that challenge`);
   if (groupId !== tutorialGroupId && nowUnix(nowMs) >= g.ready_at)
     throw conflict('VotingClosed', 'Voting on this has ended');
+  const served = _servedLooks(db, voterId, groupId);
+  if (served === null) throw notFound(`No ${kind} ${groupId} was served to this player`);
   const looks = new Map(looksOfGroup(db, groupId).map((l) => [l.design_id, l]));
   if ([...looks.values()].some((l) => l.player_id === voterId))
     throw invalidParams('Players do not vote on their own looks');
+  const most = _mostNamings(served);
+  for (const [designId, n] of _countUses(votes.map((v) => v.designId)))
+    if (n > most)
+      throw invalidParams(`${designId} has more votes than a round of ${served} looks names one look`);
   if (
     db
       .prepare<[string, string, number]>(
@@ -1582,6 +1638,21 @@ export const designsArea: ServerArea = {
       json TEXT NOT NULL,
       submitted_at INTEGER NOT NULL,
       PRIMARY KEY (player_id, challenge_id)
+    )`,
+    // The groups and duels served to each voter: votes are taken only on those.
+    `CREATE TABLE design_vote_served (
+      voter_id TEXT NOT NULL,
+      group_id TEXT NOT NULL,
+      looks INTEGER NOT NULL,
+      created_at INTEGER NOT NULL,
+      PRIMARY KEY (voter_id, group_id)
+    )`,
+    // The reply of each rank or duel claim, so a claim sent again is answered with what it granted.
+    `CREATE TABLE design_claim_replies (
+      player_id TEXT NOT NULL,
+      claim_key TEXT NOT NULL,
+      reply TEXT NOT NULL,
+      PRIMARY KEY (player_id, claim_key)
     )`,
   ],
   handlers: [
