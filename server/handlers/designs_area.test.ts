@@ -113,6 +113,9 @@ function lookBody(challengeId: string, used: string[], extra: Record<string, unk
   };
 }
 
+/** What a grant changes of a player's books. */
+const purse = (p: PlayerProfile) => [p.cash, p.gold, p.tokens, p.crowns, p.extraData.careerLevel];
+
 function editableSlots(sceneId: string) {
   const scene = lookScene(sceneId) as { slots: { editable: boolean; available_garments: string[] }[] };
   return scene.slots.filter((s) => s.editable);
@@ -272,7 +275,10 @@ describe('the road of one challenge', () => {
       expectedAfterClaim.crowns,
       expectedAfterClaim.careerLevel,
     ]);
-    expect((await p.call('/api/claimVotingGroupReward', claim)).body.error).toBe('AlreadyClaimed');
+    // Sent again (its reply lost), the claim answers with what it granted and grants nothing more.
+    const claimedAgain = await p.call('/api/claimVotingGroupReward', claim);
+    expect([claimedAgain.status, claimedAgain.body]).toEqual([200, claimed.body]);
+    expect(purse(await profile(p))).toEqual(purse(afterClaim));
     const again = await p.call('/api/fetchBatchedCompletedChallenges', {
       fix_tutorial_partition_v2: true,
       player_id: p.playFabId,
@@ -380,7 +386,7 @@ describe('a tutorial look', () => {
     const beforeClaim = await profile(p);
     const claimed = await p.call('/api/claimVotingGroupReward', claim);
     expect(claimed.status).toBe(200);
-    expect((await p.call('/api/claimVotingGroupReward', claim)).body.error).toBe('AlreadyClaimed');
+    expect((await p.call('/api/claimVotingGroupReward', claim)).body).toEqual(claimed.body);
     const afterClaim = await profile(p);
     expect([
       afterClaim.cash - beforeClaim.cash,
@@ -696,9 +702,12 @@ describe('redesigns and repeated looks', () => {
     }
     expect((await claim(first.body.voting_group_id)).status).toBe(200);
     expect((await completed(p)).map((x) => x.is_reward_claimed)).toEqual([false, true]);
-    expect((await claim(redesign.body.voting_group_id)).status).toBe(200);
-    expect((await claim(redesign.body.voting_group_id)).body.error).toBe('AlreadyClaimed');
-    expect((await claim(first.body.voting_group_id)).body.error).toBe('AlreadyClaimed');
+    const second = await claim(redesign.body.voting_group_id);
+    expect(second.status).toBe(200);
+    const claimedPurse = purse(await profile(p));
+    expect((await claim(redesign.body.voting_group_id)).body).toEqual(second.body);
+    expect((await claim(first.body.voting_group_id)).status).toBe(200);
+    expect(purse(await profile(p))).toEqual(claimedPurse);
   });
 
   it('tells the challenge lists whether the look is on the feed, and whether as a top design', async () => {
@@ -804,7 +813,10 @@ describe('duels', () => {
     const claimed = await p.call('/api/claimDuelReward', claim);
     expect(claimed.status).toBe(200);
     expect([250, 50]).toContain(Reward.fromJson(claimed.body).cash);
-    expect((await p.call('/api/claimDuelReward', claim)).status).toBe(409);
+    const claimedPurse = purse(await profile(p));
+    const claimedAgain = await p.call('/api/claimDuelReward', claim);
+    expect([claimedAgain.status, claimedAgain.body]).toEqual([200, claimed.body]);
+    expect(purse(await profile(p))).toEqual(claimedPurse);
     const completed = await p.call('/api/fetchCompletedDuels', { player_id: '', quantity: 0 });
     const c = Challenge.fromJson((completed.body.data as unknown[])[0], garments, {});
     expect([c.isDuel, c.leaderboard.length, c.isRewardClaimed]).toEqual([true, 2, true]);
@@ -860,7 +872,7 @@ describe('duels', () => {
     expect(counted.isEmpty).toBe(false);
     expect(counted.equals(Reward.fromJson(claimed.body))).toBe(true);
     const again = await p.call('/api/claimDuelReward', claim);
-    expect([again.status, again.body.error]).toEqual([409, 'AlreadyClaimed']);
+    expect([again.status, again.body]).toEqual([200, claimed.body]);
     const after = await profile(p);
     expect(after.cash - before.cash).toBeGreaterThanOrEqual(Reward.fromJson(claimed.body).cash);
     const relisted = await p.call('/api/fetchCompletedDuels', { player_id: '', quantity: 0 });
@@ -1174,9 +1186,10 @@ describe('one player across the areas', () => {
     expect(
       (await winner.call('/api/claimVotingGroupReward', claimBody(id, top.body.voting_group_id))).status,
     ).toBe(200);
+    // A claim sent again is answered again, but counts no second first place.
     expect(
       (await winner.call('/api/claimVotingGroupReward', claimBody(id, top.body.voting_group_id))).status,
-    ).toBe(409);
+    ).toBe(200);
     expect(
       (await second.call('/api/claimVotingGroupReward', claimBody(id, other.body.voting_group_id))).status,
     ).toBe(200);

@@ -1460,20 +1460,23 @@ const _claimVotingGroupReward: HandlerEntry = {
     const own = state.looks.find((l) => l.player_id === playerId)!;
     const rank = rankOf(state.looks, playerId);
     const reward = c.rewards[rank - 1] ?? emptyGrant();
-    ctx.db.transaction(() => {
-      applyChange(ctx.db, playerId, 'claimRewardForChallenge', changeOfGrant(reward), {
-        nowMs: ctx.clock.now(),
-        claimKey: _claimKeyOf(ctx.db, own),
-      });
-      // Counted with the claim, so a refused second claim counts nothing; tutorials count for nothing.
-      if (rank === 1 && c.slot !== 'tutorial') {
-        recordFirstPlace(ctx.db, playerId);
-        advanceMissionStat(ctx.db, playerId, 'first_places', '', 1, ctx.clock.now());
-      }
-    })();
     // The rank's loot boxes go back with the reward for the app to open; nothing of them is credited.
     const drops = c.rankDrops[rank - 1] ?? [];
-    return playfabOk(drops.length > 0 ? { ...grantToWire(reward), drops } : grantToWire(reward));
+    const reply = drops.length > 0 ? { ...grantToWire(reward), drops } : grantToWire(reward);
+    const now = ctx.clock.now();
+    return playfabOk(
+      _claimOnce(ctx.db, playerId, _claimKeyOf(ctx.db, own), reply, (claimKey) => {
+        applyChange(ctx.db, playerId, 'claimRewardForChallenge', changeOfGrant(reward), {
+          nowMs: now,
+          claimKey,
+        });
+        // Counted with the claim, so a claim sent again counts nothing; tutorials count for nothing.
+        if (rank === 1 && c.slot !== 'tutorial') {
+          recordFirstPlace(ctx.db, playerId);
+          advanceMissionStat(ctx.db, playerId, 'first_places', '', 1, now);
+        }
+      }),
+    );
   },
 };
 
@@ -1488,13 +1491,43 @@ const _claimDuelReward: HandlerEntry = {
     const duelId = textMember(o, 'duel_id', { maxLength: 128 });
     const state = _readyGroupOf(ctx, playerId, duelId, challengeId, 'duel');
     const reward = duelRewardsOf(challengeId)[rankOf(state.looks, playerId) === 1 ? 0 : 1] ?? emptyGrant();
-    applyChange(ctx.db, playerId, 'claimDuelReward', changeOfGrant(reward), {
-      nowMs: ctx.clock.now(),
-      claimKey: `claim:${duelId}`,
-    });
-    return ok(grantToWire(reward));
+    const now = ctx.clock.now();
+    return ok(
+      _claimOnce(ctx.db, playerId, `claim:${duelId}`, grantToWire(reward), (claimKey) => {
+        applyChange(ctx.db, playerId, 'claimDuelReward', changeOfGrant(reward), { nowMs: now, claimKey });
+      }),
+    );
   },
 };
+
+/**
+ * Grants a claim once and keeps its reply: a claim sent again (its reply was lost) is answered with
+ * what the first granted, and grants nothing more. A claim kept before its reply was is answered
+ * with the reply of now, which is the same once the results are ready.
+ */
+function _claimOnce(
+  db: Db,
+  playerId: string,
+  claimKey: string,
+  reply: Record<string, unknown>,
+  grant: (claimKey: string) => void,
+): Record<string, unknown> {
+  return db.transaction(() => {
+    if (hasClaimed(db, playerId, claimKey)) {
+      const kept = db
+        .prepare<[string, string], { reply: string }>(
+          'SELECT reply FROM design_claim_replies WHERE player_id = ? AND claim_key = ?',
+        )
+        .get(playerId, claimKey);
+      return kept === undefined ? reply : (JSON.parse(kept.reply) as Record<string, unknown>);
+    }
+    grant(claimKey);
+    db.prepare<[string, string, string]>(
+      'INSERT INTO design_claim_replies (player_id, claim_key, reply) VALUES (?, ?, ?)',
+    ).run(playerId, claimKey, JSON.stringify(reply));
+    return reply;
+  })();
+}
 
 /** A duel and a redesign are claimed by their group, a player's first look by its challenge. */
 function _claimKeyOf(db: Db, look: LookRow): string {
