@@ -1,6 +1,7 @@
 /**
- * Looks: submission (with the snapshot), voting groups of five and duels of two, votes with scores,
- * and the claims of rank rewards once results are ready.
+ * Looks: submission (with the snapshot), voting groups of five and duels of two, votes with scores
+ * on the groups and duels served to each voter, and the claims of rank rewards once results are ready
+ * (a claim sent again answered with its first reply).
  *
  * A look of an ordinary challenge joins an open voting group of its challenge (fewer than five looks,
  * none by the same player) or starts one. When the challenge closes, bot players' looks fill the free
