@@ -30,6 +30,7 @@ import { repoRoot } from '../settings';
 import { readPackJson } from './content_pack';
 import { composeLayers, lookHeight, lookScene, lookWidth } from './look_composer';
 import { lookLayers } from './look_layout';
+import { tutorialGroupId } from './designs_area';
 import { setDisplayName } from './playfab_area';
 import {
   noonMs,
@@ -110,6 +111,14 @@ function lookBody(challengeId: string, used: string[], extra: Record<string, unk
     rewards_variant: '',
     ...extra,
   };
+}
+
+/** What a grant changes of a player's books. */
+const purse = (p: PlayerProfile) => [p.cash, p.gold, p.tokens, p.crowns, p.extraData.careerLevel];
+
+function editableSlots(sceneId: string) {
+  const scene = lookScene(sceneId) as { slots: { editable: boolean; available_garments: string[] }[] };
+  return scene.slots.filter((s) => s.editable);
 }
 
 async function submit(p: Player, design: Record<string, unknown>, image: Buffer | null = tinyPng) {
@@ -266,7 +275,10 @@ describe('the road of one challenge', () => {
       expectedAfterClaim.crowns,
       expectedAfterClaim.careerLevel,
     ]);
-    expect((await p.call('/api/claimVotingGroupReward', claim)).body.error).toBe('AlreadyClaimed');
+    // Sent again (its reply lost), the claim answers with what it granted and grants nothing more.
+    const claimedAgain = await p.call('/api/claimVotingGroupReward', claim);
+    expect([claimedAgain.status, claimedAgain.body]).toEqual([200, claimed.body]);
+    expect(purse(await profile(p))).toEqual(purse(afterClaim));
     const again = await p.call('/api/fetchBatchedCompletedChallenges', {
       fix_tutorial_partition_v2: true,
       player_id: p.playFabId,
@@ -374,7 +386,7 @@ describe('a tutorial look', () => {
     const beforeClaim = await profile(p);
     const claimed = await p.call('/api/claimVotingGroupReward', claim);
     expect(claimed.status).toBe(200);
-    expect((await p.call('/api/claimVotingGroupReward', claim)).body.error).toBe('AlreadyClaimed');
+    expect((await p.call('/api/claimVotingGroupReward', claim)).body).toEqual(claimed.body);
     const afterClaim = await profile(p);
     expect([
       afterClaim.cash - beforeClaim.cash,
@@ -548,20 +560,84 @@ describe('refused submissions change nothing', () => {
     expect((await submit(p, lookBody(id, ['top-tshirt_01']))).status).toBe(200);
     expect((await submit(p, lookBody(id, ['dress_01']))).status).toBe(200);
     expect((await submit(p, lookBody(id, ['top-tshirt_01', 'dress_01']))).body.error).toBe('AlreadyClaimed');
-    const pricey = [...garments.values()].filter(
-      (g) => !g.unlockedByDefault && !g.isExclusiveItem && g.unlockPrice.type === 'GOLD',
+    const pricey = new Set(
+      [...garments.values()]
+        .filter((g) => !g.unlockedByDefault && !g.isExclusiveItem && g.unlockPrice.type === 'GOLD')
+        .map((g) => g.id),
     );
+    // One gold-priced garment in each slot of the beach that offers one.
+    const worn = editableSlots('scene_beach').flatMap(
+      (s) => s.available_garments.find((id) => pricey.has(id)) ?? [],
+    );
+    expect(new Set(worn).size).toBe(worn.length);
     const other = `d${Math.floor(noonMs / 86_400_000)}-stylist_beach`;
     const before = await profile(p);
-    const r = await submit(
-      p,
-      lookBody(
-        other,
-        pricey.map((g) => g.id),
-      ),
-    );
+    const r = await submit(p, lookBody(other, worn));
     expect([r.status, r.body.error]).toEqual([400, 'InsufficientFunds']);
     expect((await profile(p)).tokens).toBe(before.tokens);
+  });
+});
+
+describe('a look wears what its screen could dress', () => {
+  const day = Math.floor(noonMs / 86_400_000);
+  const stylist = `d${day}-stylist`;
+  const board = `d${day}-trendsetter`;
+  // The stylist's scene (the café): a top slot, a bottom slot and the rest.
+  const [tops, bottoms] = editableSlots('scene_cafe').map((s) => s.available_garments) as [
+    string[],
+    string[],
+  ];
+  const stickers = (n: number) =>
+    Array.from({ length: n }, (_, k) => (k % 2 === 0 ? 'sticker_star_01' : 'sticker_heart_01'));
+  let othersPicture = '';
+
+  beforeAll(async () => {
+    clock.set(noonMs);
+    const other = await signIn(server.url);
+    const r = await submit(other, lookBody(stylist, [tops[0]!]));
+    othersPicture = r.body.image_url as string;
+  });
+
+  it.each([
+    ['one garment forty times', () => lookBody(stylist, Array<string>(40).fill(tops[0]!))],
+    ['two garments of one slot', () => lookBody(stylist, [tops[0]!, tops[1]!, bottoms[0]!])],
+    ['a garment no slot of the scene offers', () => lookBody(stylist, ['backdrop_cafe_01'])],
+    ['a board of sixteen stickers', () => lookBody(board, stickers(16))],
+    [
+      'a board of two backgrounds',
+      () => lookBody(board, [...stickers(4), 'background_studio_01', 'background_sunset_01']),
+    ],
+    ["another player's picture", () => lookBody(stylist, [tops[0]!], { image_url: othersPicture })],
+  ])('refuses %s and changes nothing', async (_name, design) => {
+    clock.set(noonMs);
+    const p = await signIn(server.url);
+    const before = await profile(p);
+    const body: Record<string, unknown> = design();
+    const r = await submit(p, body, body.image_url === undefined ? tinyPng : null);
+    expect([r.status, r.body.error]).toEqual([400, 'InvalidParams']);
+    const after = await profile(p);
+    expect([after.cash, after.crowns, after.extraData.careerLevel]).toEqual([
+      before.cash,
+      before.crowns,
+      before.extraData.careerLevel,
+    ]);
+    expect(server.db.prepare('SELECT 1 FROM design_looks WHERE player_id = ?').all(p.playFabId)).toEqual([]);
+  });
+
+  it('takes a full board with one sticker repeated, and a look on a picture the player uploaded', async () => {
+    clock.set(noonMs);
+    const p = await signIn(server.url);
+    const full = await submit(
+      p,
+      lookBody(board, [...Array<string>(15).fill('sticker_star_01'), 'background_studio_01']),
+    );
+    expect(full.status).toBe(200);
+    const dressed = await submit(
+      p,
+      lookBody(stylist, [tops[0]!, bottoms[0]!], { image_url: full.body.image_url }),
+      null,
+    );
+    expect([dressed.status, dressed.body.image_url]).toEqual([200, full.body.image_url]);
   });
 });
 
@@ -626,9 +702,12 @@ describe('redesigns and repeated looks', () => {
     }
     expect((await claim(first.body.voting_group_id)).status).toBe(200);
     expect((await completed(p)).map((x) => x.is_reward_claimed)).toEqual([false, true]);
-    expect((await claim(redesign.body.voting_group_id)).status).toBe(200);
-    expect((await claim(redesign.body.voting_group_id)).body.error).toBe('AlreadyClaimed');
-    expect((await claim(first.body.voting_group_id)).body.error).toBe('AlreadyClaimed');
+    const second = await claim(redesign.body.voting_group_id);
+    expect(second.status).toBe(200);
+    const claimedPurse = purse(await profile(p));
+    expect((await claim(redesign.body.voting_group_id)).body).toEqual(second.body);
+    expect((await claim(first.body.voting_group_id)).status).toBe(200);
+    expect(purse(await profile(p))).toEqual(claimedPurse);
   });
 
   it('tells the challenge lists whether the look is on the feed, and whether as a top design', async () => {
@@ -734,7 +813,10 @@ describe('duels', () => {
     const claimed = await p.call('/api/claimDuelReward', claim);
     expect(claimed.status).toBe(200);
     expect([250, 50]).toContain(Reward.fromJson(claimed.body).cash);
-    expect((await p.call('/api/claimDuelReward', claim)).status).toBe(409);
+    const claimedPurse = purse(await profile(p));
+    const claimedAgain = await p.call('/api/claimDuelReward', claim);
+    expect([claimedAgain.status, claimedAgain.body]).toEqual([200, claimed.body]);
+    expect(purse(await profile(p))).toEqual(claimedPurse);
     const completed = await p.call('/api/fetchCompletedDuels', { player_id: '', quantity: 0 });
     const c = Challenge.fromJson((completed.body.data as unknown[])[0], garments, {});
     expect([c.isDuel, c.leaderboard.length, c.isRewardClaimed]).toEqual([true, 2, true]);
@@ -790,7 +872,7 @@ describe('duels', () => {
     expect(counted.isEmpty).toBe(false);
     expect(counted.equals(Reward.fromJson(claimed.body))).toBe(true);
     const again = await p.call('/api/claimDuelReward', claim);
-    expect([again.status, again.body.error]).toEqual([409, 'AlreadyClaimed']);
+    expect([again.status, again.body]).toEqual([200, claimed.body]);
     const after = await profile(p);
     expect(after.cash - before.cash).toBeGreaterThanOrEqual(Reward.fromJson(claimed.body).cash);
     const relisted = await p.call('/api/fetchCompletedDuels', { player_id: '', quantity: 0 });
@@ -806,39 +888,120 @@ describe('a vote round', () => {
       )
       .get(designId);
 
-  it('names each look at most as often as its five pairs show it, or counts nothing', async () => {
+  const fetchGroup = (p: Player, id = '') =>
+    p
+      .call('/api/fetchVotingGroupV2', {
+        exclude_list: [],
+        crm_token: '',
+        user_relative_challenge_series: [],
+        ...(id === '' ? {} : { id }),
+      })
+      .then((r) => VotingGroup.fromJson(r.body.data, new Map(), garments));
+  const fetchDuel = async (p: Player) =>
+    Duel.fromJson(
+      ((await p.call('/api/fetchVotingDuels', { exclude_list: [] })).body.data as unknown[])[0],
+      garments,
+    );
+  type Votes = { design_id: string; score: number }[];
+  /** `n` votes of `score` on the look `id`. */
+  const times = (id: string, score: number, n: number): Votes =>
+    Array.from({ length: n }, () => ({ design_id: id, score }));
+  const ids = (g: VotingGroup | Duel) => g.designs.map((d) => d.designId) as [string, string, string];
+  const groupRound = (p: Player, g: VotingGroup, votes: Votes) =>
+    p.call('/api/submitVote', {
+      rewards_variant: '',
+      challenge_id: g.challengeId,
+      voting_group_id: g.id,
+      use_ad_reward: false,
+      votes,
+    });
+  const duelRound = (p: Player, d: Duel, votes: Votes) =>
+    p.call('/api/submitDuelsVote', {
+      voting_duels: [{ duel_id: d.id, challenge_id: d.challengeId, votes }],
+      rewards_variant: '',
+      use_ad_reward: false,
+    });
+  /** The votes of the five pairs the app queues for a group, the first look of each chosen. */
+  const appRound = (g: VotingGroup): Votes => {
+    const pairs = getPairsInOrder(g.designs, false);
+    return Array.from({ length: 5 }, (_, k) => pairs[(g.votes + k) % pairs.length]!).flatMap(([a, b]) => [
+      { design_id: a!.designId, score: 5 },
+      { design_id: b!.designId, score: 0 },
+    ]);
+  };
+
+  it.each([
+    [
+      'a look of five named four times',
+      async (p: Player) => {
+        const g = await fetchGroup(p);
+        const [a, b, c] = ids(g);
+        return groupRound(p, g, [...times(a, 5, 4), ...times(b, 0, 2), ...times(c, 0, 2)]);
+      },
+      400,
+    ],
+    [
+      'a look of five named five times against one rival',
+      async (p: Player) => {
+        const g = await fetchGroup(p);
+        const [a, b] = ids(g);
+        return groupRound(p, g, [...times(a, 5, 5), ...times(b, 0, 5)]);
+      },
+      400,
+    ],
+    [
+      'a group served to another voter only',
+      async (p: Player) => {
+        const g = await fetchGroup(await signIn(server.url));
+        return groupRound(p, g, appRound(g));
+      },
+      404,
+    ],
+    [
+      'the tutorial group never fetched by its id',
+      async (p: Player) => {
+        const g = await fetchGroup(await signIn(server.url), tutorialGroupId);
+        return groupRound(p, g, appRound(g));
+      },
+      404,
+    ],
+    [
+      'a duel served to another voter only',
+      async (p: Player) => {
+        const d = await fetchDuel(await signIn(server.url));
+        const [a, b] = ids(d);
+        return duelRound(p, d, [...times(a, 5, 1), ...times(b, 0, 1)]);
+      },
+      404,
+    ],
+  ])('refuses %s and counts nothing', async (_name, send, status) => {
     clock.set(noonMs);
     const p = await signIn(server.url);
-    const group = await p.call('/api/fetchVotingGroupV2', {
-      exclude_list: [],
-      crm_token: '',
-      user_relative_challenge_series: [],
-    });
-    const vg = VotingGroup.fromJson(group.body.data, new Map(), garments);
-    const [a, b, c] = vg.designs.map((d) => d.designId) as [string, string, string];
-    /** `n` votes of `score` on the look `id`. */
-    const times = (id: string, score: number, n: number) =>
-      Array.from({ length: n }, () => ({ design_id: id, score }));
-    const round = (votes: { design_id: string; score: number }[]) =>
-      p.call('/api/submitVote', {
-        rewards_variant: '',
-        challenge_id: vg.challengeId,
-        voting_group_id: vg.id,
-        use_ad_reward: false,
-        votes,
-      });
-    const before = [votesOf(a), await profile(p)] as const;
-    for (const votes of [times(a, 5, 6), [...times(a, 5, 5), ...times(b, 0, 5), ...times(c, 0, 1)]]) {
-      const refused = await round(votes);
-      expect([refused.status, refused.body.error]).toEqual([400, 'InvalidParams']);
-    }
-    expect(votesOf(a)).toEqual(before[0]);
-    expect((await profile(p)).cash).toBe(before[1].cash);
+    const before = await profile(p);
+    const r = await send(p);
+    expect(r.status).toBe(status);
+    expect((await profile(p)).cash).toBe(before.cash);
+    expect(server.db.prepare('SELECT 1 FROM design_vote_sets WHERE voter_id = ?').all(p.playFabId)).toEqual(
+      [],
+    );
+  });
 
-    // Two looks in all five pairs: each named five times.
-    const taken = await round([...times(a, 5, 5), ...times(b, 0, 5)]);
-    expect(taken.status).toBe(200);
-    expect(votesOf(a)).toEqual({ votes: before[0]!.votes + 5, score_sum: before[0]!.score_sum + 25 });
+  it("takes the app's rounds: a group's five pairs, a duel's one pair five times, the tutorial group fetched by its id", async () => {
+    clock.set(noonMs);
+    const p = await signIn(server.url);
+    const g = await fetchGroup(p);
+    const round = appRound(g);
+    const [a] = ids(g);
+    const before = votesOf(a)!;
+    expect((await groupRound(p, g, round)).status).toBe(200);
+    expect(votesOf(a)!.votes - before.votes).toBe(round.filter((v) => v.design_id === a).length);
+
+    const d = await fetchDuel(p);
+    const [x, y] = ids(d);
+    expect((await duelRound(p, d, [...times(x, 5, 5), ...times(y, 0, 5)])).status).toBe(200);
+
+    const tutorial = await fetchGroup(p, tutorialGroupId);
+    expect((await groupRound(p, tutorial, appRound(tutorial))).status).toBe(200);
   });
 
   it("is served from the group's next whole round of pairs, so no round shows a look twice", async () => {
@@ -874,9 +1037,7 @@ describe('a vote round', () => {
         challenge_id: g.challengeId,
         voting_group_id: g.id,
         use_ad_reward: false,
-        votes: g.designs
-          .slice(0, 2)
-          .flatMap((d) => Array.from({ length: 5 }, () => ({ design_id: d.designId, score: 5 }))),
+        votes: appRound(g),
       });
       expect(voted.status).toBe(200);
     }
@@ -1025,9 +1186,10 @@ describe('one player across the areas', () => {
     expect(
       (await winner.call('/api/claimVotingGroupReward', claimBody(id, top.body.voting_group_id))).status,
     ).toBe(200);
+    // A claim sent again is answered again, but counts no second first place.
     expect(
       (await winner.call('/api/claimVotingGroupReward', claimBody(id, top.body.voting_group_id))).status,
-    ).toBe(409);
+    ).toBe(200);
     expect(
       (await second.call('/api/claimVotingGroupReward', claimBody(id, other.body.voting_group_id))).status,
     ).toBe(200);

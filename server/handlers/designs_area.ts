@@ -1,6 +1,7 @@
 /**
- * Looks: submission (with the snapshot), voting groups of five and duels of two, votes with scores,
- * and the claims of rank rewards once results are ready.
+ * Looks: submission (with the snapshot), voting groups of five and duels of two, votes with scores
+ * on the groups and duels served to each voter, and the claims of rank rewards once results are ready
+ * (a claim sent again answered with its first reply).
  *
  * A look of an ordinary challenge joins an open voting group of its challenge (fewer than five looks,
  * none by the same player) or starts one. When the challenge closes, bot players' looks fill the free
@@ -10,6 +11,7 @@
  */
 import { createHash, randomBytes } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
+import { getPairsInOrder } from '../../src/core/util/voting_pairs';
 import type { Db } from '../database';
 import {
   ok,
@@ -34,7 +36,7 @@ import {
 import { clientRequestBonusOf } from './client_request_bonus';
 import { hasPackJson, readPackJson, requestOrigin } from './content_pack';
 import { canComposeLooks, composeLook, lookScene } from './look_composer';
-import { pickLookGarments, type GarmentWords } from './look_layout';
+import { pickLookGarments, wearsOnePerSlot, type GarmentWords } from './look_layout';
 import { isStoredImage, madeImagePath, saveImage, setImageMaker } from './image_store';
 import {
   applyChange,
@@ -69,6 +71,8 @@ export const groupSize = 5;
 export const tutorialGroupId = 'tutorial-voting-group';
 const _botVotes = { min: 6, spread: 15 };
 const _maxGarments = 40;
+/** A sticker board holds at most this many stickers, and one background besides. */
+const _maxStickers = 15;
 const _maxFilters = 10;
 const _maxExclude = 500;
 
@@ -626,8 +630,28 @@ function _submissionChange(
   };
 }
 
+/**
+ * Refuses a look the app could not have dressed: a sticker board of more than its stickers and one
+ * background (a sticker may repeat), any other look wearing more than one garment per slot of its
+ * scene, or a garment its slot does not offer.
+ */
+function _checkWorn(c: ChallengeDef, look: _LookInput): void {
+  if (c.slot !== 'tutorial' && c.gameplayMode.toLowerCase() === 'trendsetter') {
+    const garments = garmentCatalogue(look.variant);
+    const backgrounds = look.usedGarments.filter((id) => garments.get(id)?.type === 'background').length;
+    if (backgrounds > 1 || look.usedGarments.length - backgrounds > _maxStickers)
+      throw invalidParams(`A board holds at most ${_maxStickers} stickers and one background`);
+    return;
+  }
+  const scene = lookScene(_sceneOf(c.id));
+  if (scene === null || !wearsOnePerSlot(scene, look.usedGarments))
+    throw invalidParams('used_garments must be one garment per slot of the scene, each one the slot offers');
+}
+
+/** The picture of a new look: an upload, or a look picture stored here that this player uploaded. */
 function _imagePath(
   db: Db,
+  playerId: string,
   headers: IncomingHttpHeaders,
   form: MultipartForm | null,
   look: _LookInput,
@@ -635,8 +659,13 @@ function _imagePath(
   if (look.imageUrl !== '') {
     const origin = requestOrigin(headers);
     const path = look.imageUrl.startsWith(origin) ? look.imageUrl.slice(origin.length) : look.imageUrl;
-    if (!path.startsWith('/user-images/designs/') || !isStoredImage(db, path))
-      throw invalidParams('image_url must name a look image stored here');
+    const own = db
+      .prepare<[string, string]>(
+        'SELECT 1 FROM design_looks WHERE image_path = ? AND player_id = ? AND is_bot = 0',
+      )
+      .get(path, playerId);
+    if (!path.startsWith('/user-images/designs/') || own === undefined || !isStoredImage(db, path))
+      throw invalidParams('image_url must name a look picture this player uploaded');
     return path;
   }
   return form?.file('image_file') === undefined ? null : '';
@@ -838,7 +867,7 @@ const _submitDesign: HandlerEntry = {
         throw notFound('No look of that challenge with that id');
       if (challenged.player_id === playerId) throw invalidParams('A look cannot duel its own player');
     }
-    const existing = _imagePath(ctx.db, headers, form, look);
+    const existing = _imagePath(ctx.db, playerId, headers, form, look);
     if (existing === null) throw invalidParams('A look needs image_file or image_url');
     // The picture is checked before anything is charged; it is written only once the look is accepted.
     const upload = existing === '' ? form!.file('image_file')!.data : null;
@@ -877,21 +906,17 @@ function _acceptLook(
       : placement.kind === 'photoshoot'
         ? 'submitPhotoshootDesign'
         : 'submitDesign';
-    applyChange(
+    const change = _submissionChange(
       db,
       playerId,
-      reason,
-      _submissionChange(
-        db,
-        playerId,
-        look,
-        redesign ? _noReward : c.submissionReward,
-        false,
-        placement.kind === 'photoshoot' && hasBackstagePass(db, playerId, c.photoShootId),
-        !redesign,
-      ),
-      { nowMs: now, claimKey: placement.claimKey },
+      look,
+      redesign ? _noReward : c.submissionReward,
+      false,
+      placement.kind === 'photoshoot' && hasBackstagePass(db, playerId, c.photoShootId),
+      !redesign,
     );
+    _checkWorn(c, look);
+    applyChange(db, playerId, reason, change, { nowMs: now, claimKey: placement.claimKey });
     fillPiggyBanks(db, playerId, look.cost, now);
     countSubmission(db, playerId, c.gameplayMode, c.isDuel || challenged !== null, now);
     db.prepare<[string]>('UPDATE profile_players SET tutorial_done = 1 WHERE player_id = ?').run(playerId);
@@ -1010,7 +1035,7 @@ const _submitTutorialDesign: HandlerEntry = {
     const nth = _number(data, 'nth_tutorial', null, 0, 9, true);
     const rank = _number(data, 'rank', 1, 1, groupSize, true);
     const ignoreStock = boolMember(data, 'ignore_stock', false);
-    const existing = _imagePath(ctx.db, headers, form, look);
+    const existing = _imagePath(ctx.db, playerId, headers, form, look);
     if (existing === null) throw invalidParams('A look needs image_file or image_url');
     const row = ctx.db.transaction(() => {
       ensureProfile(ctx.db, playerId, now);
@@ -1020,13 +1045,20 @@ const _submitTutorialDesign: HandlerEntry = {
       // The first tutorial look is celebrated before crowns are explained, its page showing its cash
       // alone: it earns no crowns, so no career level and its rewards come unsaid.
       const earnsCrowns = tutorialIndexOf(c.id) !== 0;
-      applyChange(
+      const change = _submissionChange(
         ctx.db,
         playerId,
-        'submitTutorialDesignV2',
-        _submissionChange(ctx.db, playerId, look, c.submissionReward, ignoreStock, false, earnsCrowns),
-        { nowMs: now, claimKey: `submit:tutorial:${nth}` },
+        look,
+        c.submissionReward,
+        ignoreStock,
+        false,
+        earnsCrowns,
       );
+      _checkWorn(c, look);
+      applyChange(ctx.db, playerId, 'submitTutorialDesignV2', change, {
+        nowMs: now,
+        claimKey: `submit:tutorial:${nth}`,
+      });
       const image = existing === '' ? saveImage(ctx.db, 'designs', form!.file('image_file')!.data) : existing;
       const stored = _storeLook(
         ctx.db,
@@ -1107,6 +1139,52 @@ function _servedVotes(db: Db, groupId: string, looks: number): number {
   return given - (given % perRound);
 }
 
+/**
+ * Keeps that the group (or duel) was served to the voter, with the fewest looks it was served with:
+ * an open group may grow between a fetch and the votes, and the app pairs the looks it was shown.
+ */
+function _markServed(db: Db, voterId: string, groupId: string, looks: number, nowMs: number): void {
+  db.prepare<[string, string, number, number]>(
+    `INSERT INTO design_vote_served (voter_id, group_id, looks, created_at) VALUES (?, ?, ?, ?)
+     ON CONFLICT (voter_id, group_id) DO UPDATE SET looks = MIN(looks, excluded.looks)`,
+  ).run(voterId, groupId, looks, nowMs);
+}
+
+function _servedLooks(db: Db, voterId: string, groupId: string): number | null {
+  return (
+    db
+      .prepare<[string, string], { looks: number }>(
+        'SELECT looks FROM design_vote_served WHERE voter_id = ? AND group_id = ?',
+      )
+      .get(voterId, groupId)?.looks ?? null
+  );
+}
+
+/**
+ * The most times the app's round names one look of a group of `looks`: its five pairs are five
+ * pairs in a row of the group's order of pairs (wrapping round), from wherever the voter begins.
+ */
+function _mostNamings(looks: number): number {
+  let most = _mostNamingsBySize.get(looks);
+  if (most === undefined) {
+    const order = getPairsInOrder(
+      Array.from({ length: looks }, (_, k) => ({ designId: String(k).padStart(4, '0'), pairingKey: k })),
+      false,
+    );
+    most = 0;
+    for (let start = 0; start < order.length; start++) {
+      const times = new Map<number, number>();
+      for (let k = 0; k < _pairsPerRound; k++)
+        for (const look of order[(start + k) % order.length]!)
+          times.set(look.pairingKey, (times.get(look.pairingKey) ?? 0) + 1);
+      most = Math.max(most, ...times.values());
+    }
+    _mostNamingsBySize.set(looks, most);
+  }
+  return most;
+}
+const _mostNamingsBySize = new Map<number, number>();
+
 const _fetchVotingGroup: HandlerEntry = {
   route: 'api',
   name: 'fetchVotingGroupV2',
@@ -1128,6 +1206,7 @@ const _fetchVotingGroup: HandlerEntry = {
     if (id === undefined) return ok({ code: 200, status: 'OK', data: null, server_time: serverTime });
     const g = _group(ctx.db, id)!;
     const looks = looksOfGroup(ctx.db, id);
+    _markServed(ctx.db, playerId, id, looks.length, now);
     const c = challengeById(g.challenge_id);
     return ok({
       code: 200,
@@ -1160,11 +1239,13 @@ const _fetchVotingDuels: HandlerEntry = {
     const ids = _votable(ctx.db, playerId, 'duel', exclude, now).slice(0, 5);
     const duels = ids.map((id) => {
       const g = _group(ctx.db, id)!;
+      const looks = looksOfGroup(ctx.db, id);
+      _markServed(ctx.db, playerId, id, looks.length, now);
       return {
         id,
         challenge_id: g.challenge_id,
         summary: challengeById(g.challenge_id)?.summary ?? '',
-        looks: looksOfGroup(ctx.db, id),
+        looks,
       };
     });
     return ok({
@@ -1229,9 +1310,15 @@ function _recordVotes(
     throw notFound(`No ${kind} ${groupId} of that challenge`);
   if (groupId !== tutorialGroupId && nowUnix(nowMs) >= g.ready_at)
     throw conflict('VotingClosed', 'Voting on this has ended');
+  const served = _servedLooks(db, voterId, groupId);
+  if (served === null) throw notFound(`No ${kind} ${groupId} was served to this player`);
   const looks = new Map(looksOfGroup(db, groupId).map((l) => [l.design_id, l]));
   if ([...looks.values()].some((l) => l.player_id === voterId))
     throw invalidParams('Players do not vote on their own looks');
+  const most = _mostNamings(served);
+  for (const [designId, n] of _countUses(votes.map((v) => v.designId)))
+    if (n > most)
+      throw invalidParams(`${designId} has more votes than a round of ${served} looks names one look`);
   if (
     db
       .prepare<[string, string, number]>(
@@ -1374,20 +1461,23 @@ const _claimVotingGroupReward: HandlerEntry = {
     const own = state.looks.find((l) => l.player_id === playerId)!;
     const rank = rankOf(state.looks, playerId);
     const reward = c.rewards[rank - 1] ?? emptyGrant();
-    ctx.db.transaction(() => {
-      applyChange(ctx.db, playerId, 'claimRewardForChallenge', changeOfGrant(reward), {
-        nowMs: ctx.clock.now(),
-        claimKey: _claimKeyOf(ctx.db, own),
-      });
-      // Counted with the claim, so a refused second claim counts nothing; tutorials count for nothing.
-      if (rank === 1 && c.slot !== 'tutorial') {
-        recordFirstPlace(ctx.db, playerId);
-        advanceMissionStat(ctx.db, playerId, 'first_places', '', 1, ctx.clock.now());
-      }
-    })();
     // The rank's loot boxes go back with the reward for the app to open; nothing of them is credited.
     const drops = c.rankDrops[rank - 1] ?? [];
-    return playfabOk(drops.length > 0 ? { ...grantToWire(reward), drops } : grantToWire(reward));
+    const reply = drops.length > 0 ? { ...grantToWire(reward), drops } : grantToWire(reward);
+    const now = ctx.clock.now();
+    return playfabOk(
+      _claimOnce(ctx.db, playerId, _claimKeyOf(ctx.db, own), reply, (claimKey) => {
+        applyChange(ctx.db, playerId, 'claimRewardForChallenge', changeOfGrant(reward), {
+          nowMs: now,
+          claimKey,
+        });
+        // Counted with the claim, so a claim sent again counts nothing; tutorials count for nothing.
+        if (rank === 1 && c.slot !== 'tutorial') {
+          recordFirstPlace(ctx.db, playerId);
+          advanceMissionStat(ctx.db, playerId, 'first_places', '', 1, now);
+        }
+      }),
+    );
   },
 };
 
@@ -1402,13 +1492,43 @@ const _claimDuelReward: HandlerEntry = {
     const duelId = textMember(o, 'duel_id', { maxLength: 128 });
     const state = _readyGroupOf(ctx, playerId, duelId, challengeId, 'duel');
     const reward = duelRewardsOf(challengeId)[rankOf(state.looks, playerId) === 1 ? 0 : 1] ?? emptyGrant();
-    applyChange(ctx.db, playerId, 'claimDuelReward', changeOfGrant(reward), {
-      nowMs: ctx.clock.now(),
-      claimKey: `claim:${duelId}`,
-    });
-    return ok(grantToWire(reward));
+    const now = ctx.clock.now();
+    return ok(
+      _claimOnce(ctx.db, playerId, `claim:${duelId}`, grantToWire(reward), (claimKey) => {
+        applyChange(ctx.db, playerId, 'claimDuelReward', changeOfGrant(reward), { nowMs: now, claimKey });
+      }),
+    );
   },
 };
+
+/**
+ * Grants a claim once and keeps its reply: a claim sent again (its reply was lost) is answered with
+ * what the first granted, and grants nothing more. A claim kept before its reply was is answered
+ * with the reply of now, which is the same once the results are ready.
+ */
+function _claimOnce(
+  db: Db,
+  playerId: string,
+  claimKey: string,
+  reply: Record<string, unknown>,
+  grant: (claimKey: string) => void,
+): Record<string, unknown> {
+  return db.transaction(() => {
+    if (hasClaimed(db, playerId, claimKey)) {
+      const kept = db
+        .prepare<[string, string], { reply: string }>(
+          'SELECT reply FROM design_claim_replies WHERE player_id = ? AND claim_key = ?',
+        )
+        .get(playerId, claimKey);
+      return kept === undefined ? reply : (JSON.parse(kept.reply) as Record<string, unknown>);
+    }
+    grant(claimKey);
+    db.prepare<[string, string, string]>(
+      'INSERT INTO design_claim_replies (player_id, claim_key, reply) VALUES (?, ?, ?)',
+    ).run(playerId, claimKey, JSON.stringify(reply));
+    return reply;
+  })();
+}
 
 /** A duel and a redesign are claimed by their group, a player's first look by its challenge. */
 function _claimKeyOf(db: Db, look: LookRow): string {
@@ -1552,6 +1672,21 @@ export const designsArea: ServerArea = {
       json TEXT NOT NULL,
       submitted_at INTEGER NOT NULL,
       PRIMARY KEY (player_id, challenge_id)
+    )`,
+    // The groups and duels served to each voter: votes are taken only on those.
+    `CREATE TABLE design_vote_served (
+      voter_id TEXT NOT NULL,
+      group_id TEXT NOT NULL,
+      looks INTEGER NOT NULL,
+      created_at INTEGER NOT NULL,
+      PRIMARY KEY (voter_id, group_id)
+    )`,
+    // The reply of each rank or duel claim, so a claim sent again is answered with what it granted.
+    `CREATE TABLE design_claim_replies (
+      player_id TEXT NOT NULL,
+      claim_key TEXT NOT NULL,
+      reply TEXT NOT NULL,
+      PRIMARY KEY (player_id, claim_key)
     )`,
   ],
   handlers: [

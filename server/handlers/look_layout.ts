@@ -133,6 +133,28 @@ export function shownGarments(scene: unknown, usedGarments: readonly string[]): 
   return shown;
 }
 
+/**
+ * Whether a look can wear its garments as the dressing screens let it: each in an editable slot of
+ * its own that offers it. A garment offered by several slots may take any of them, so this is a
+ * matching (slots are few: a plain augmenting-path search).
+ */
+export function wearsOnePerSlot(scene: unknown, usedGarments: readonly string[]): boolean {
+  const slots = _slots(scene).filter((s) => s.editable);
+  if (usedGarments.length > slots.length) return false;
+  const wornIn = new Array<number>(slots.length).fill(-1);
+  const place = (g: number, tried: boolean[]): boolean => {
+    for (let s = 0; s < slots.length; s++) {
+      if (tried[s] || !slots[s]!.available.includes(usedGarments[g]!)) continue;
+      tried[s] = true;
+      if (wornIn[s] === -1 || place(wornIn[s]!, tried)) {
+        wornIn[s] = g;
+        return true;
+      }
+    }
+    return false;
+  };
+  return usedGarments.every((_, g) => place(g, new Array<boolean>(slots.length).fill(false)));
+}
 /** The drawings of a look on its scene, bottom first; `challenge` is the challenge's name. */
 export function lookLayers(scene: unknown, usedGarments: readonly string[], challenge = ''): LookLayer[] {
   const slots = _slots(scene);

@@ -2,6 +2,7 @@
 // submitted through the real central state and backend, with faults injected on the way.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { noonMs, testClock, type TestClock } from '../../../../server/handlers/play_testing';
+import { lookScene } from '../../../../server/handlers/look_composer';
 import { startServer, type RunningServer } from '../../../../server/server';
 import { parseCrmDynamic } from '../../../core/crm/crm_variables';
 import { defaultValues } from '../../../core/crm/default_values';
@@ -62,11 +63,19 @@ async function startUp() {
 
 type Device = Awaited<ReturnType<typeof startUp>>;
 
-/** An owned top and a bag the player must buy with cash. */
+/** An owned garment and one of another slot of the scene that the player must buy with cash. */
 function lookOf(p: Device['p'], challenge: Challenge, image: Uint8Array): Design {
-  const owned = [...p.profile.stock.garments].find(([, n]) => n > 0)![0];
+  const slots = (
+    lookScene(challenge.scene) as { slots: { editable: boolean; available_garments: string[] }[] }
+  ).slots
+    .filter((s) => s.editable)
+    .map((s) => s.available_garments);
+  const ownedSlot = slots.find((ids) => ids.some((id) => (p.profile.stock.garments.get(id) ?? 0) > 0))!;
+  const owned = ownedSlot.find((id) => (p.profile.stock.garments.get(id) ?? 0) > 0)!;
+  const offered = new Set(slots.filter((ids) => ids !== ownedSlot).flat());
   const bag = [...p.garments.values()].find(
     (g) =>
+      offered.has(g.id) &&
       !g.isExclusiveItem &&
       !g.unlockedByDefault &&
       g.unlockPrice.amount > 0 &&
