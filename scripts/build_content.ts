@@ -2449,8 +2449,8 @@ const _moreLanguageTexts: Readonly<Record<string, readonly (string | null)[]>> =
     '魅力週禮包',
   ],
   // The collections, the running series and season, the offers' and the calendar's titles.
-  tid_collection_spring_bloom: _springBloom,
-  tid_collection_city_nights: [
+  'Spring Bloom': _springBloom,
+  'City Nights': [
     'Noches de ciudad',
     'Notti in città',
     'Noites na cidade',
@@ -2460,7 +2460,7 @@ const _moreLanguageTexts: Readonly<Record<string, readonly (string | null)[]>> =
     'Şehir Geceleri',
     '城市之夜',
   ],
-  tid_collection_beach_days: [
+  'Beach Days': [
     'Días de playa',
     'Giornate al mare',
     'Dias de praia',
@@ -2470,7 +2470,7 @@ const _moreLanguageTexts: Readonly<Record<string, readonly (string | null)[]>> =
     'Plaj Günleri',
     '海灘時光',
   ],
-  tid_collection_cozy_winter: [
+  'Cozy Winter': [
     'Invierno acogedor',
     'Inverno accogliente',
     'Inverno aconchegante',
@@ -4185,8 +4185,9 @@ function _serverTextRows(): _Json[] {
     ..._storeTexts.map(([text_id, en, fr, es, de]) => ({ text_id, en, fr, es, de })),
     ..._offBadgeRows(),
     ..._careerTitles.map(([key, en, fr, es, de]) => ({ text_id: `tid_career_title_${key}`, en, fr, es, de })),
+    // The screens look a collection's name up as it stands in the catalogue.
     ..._themeCollections.map((c) => ({
-      text_id: `tid_collection_${c.id}`,
+      text_id: c.name,
       en: c.name,
       fr: c.fr,
       es: c.es,
