@@ -203,6 +203,24 @@ describe('the content pack', () => {
     );
   });
 
+  it("names a sticker board's requirements in its requirements text, the one text the board shows of them", () => {
+    // The words a player knows a requirement's keyword by.
+    const words: Record<string, string> = { sticker: 'decoration' };
+    const boards = (
+      JSON.parse(pack.get('challenges/templates.json')!.toString('utf8')) as {
+        gameplay_mode: string;
+        requirements_text: string;
+        requirements?: string;
+      }[]
+    ).filter((t) => t.gameplay_mode === 'Trendsetter' && (t.requirements ?? '') !== '');
+    expect(boards.length).toBeGreaterThan(0);
+    for (const t of boards)
+      for (const [, count, keyword] of t.requirements!.matchAll(/at_least (\d+) ([\w-]+)/g)) {
+        expect(t.requirements_text).toContain(count);
+        expect(t.requirements_text).toContain(words[keyword!] ?? keyword);
+      }
+  });
+
   it('opens the feed at the career level its lock text names', () => {
     const levels = (
       JSON.parse(pack.get('game_config.json')!.toString('utf8')) as {

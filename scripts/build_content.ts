@@ -2197,7 +2197,12 @@ const _challengeTexts: readonly (readonly [string, string, string, string])[] = 
     'Elige un estilo y hazlo tuyo.',
     'Wähl einen Stil und mach ihn zu deinem.',
   ],
-  ['Any style goes', 'Tous les styles sont permis', 'Vale cualquier estilo', 'Jeder Stil ist erlaubt'],
+  [
+    'Add at least 1 decoration',
+    'Ajoute au moins 1 décoration',
+    'Añade al menos 1 decoración',
+    'Füge mindestens 1 Deko hinzu',
+  ],
   [
     'Every step of the series counts.',
     'Chaque étape de la série compte.',
@@ -4018,15 +4023,15 @@ const _moreLanguageTexts: Readonly<Record<string, readonly (string | null)[]>> =
     'Bir stil seç ve onu kendine ait kıl.',
     '挑選一種風格，展現你的個性。',
   ],
-  'Any style goes': [
-    'Cualquier estilo vale',
-    'Ogni stile va bene',
-    'Vale qualquer estilo',
-    'どんなスタイルでもOK',
-    'Każdy styl pasuje',
-    '어떤 스타일이든 좋아요',
-    'Her stil olur',
-    '任何風格皆可',
+  'Add at least 1 decoration': [
+    'Agrega al menos 1 decoración',
+    'Aggiungi almeno 1 decorazione',
+    'Adicione pelo menos 1 decoração',
+    'デコレーションを1つ以上追加しよう',
+    'Dodaj co najmniej 1 dekorację',
+    '데코레이션을 1개 이상 추가하세요',
+    'En az 1 dekorasyon ekle',
+    '至少加入 1 個裝飾',
   ],
   'Every step of the series counts.': [
     'Cada paso de la serie cuenta.',
@@ -4522,7 +4527,8 @@ function _challengeTemplates(): _Json[] {
       title: 'Set the Trend',
       summary_text: 'Start a trend of your own.',
       description_text: 'Pick a style and make it yours.',
-      requirements_text: 'Any style goes',
+      // The text is all a player reads of the requirement: it names it.
+      requirements_text: 'Add at least 1 decoration',
       requirements: 'at_least 1 sticker',
       trendsetter_presets: { background_id: 'background_studio_01' },
       scene: 'scene_cafe',
