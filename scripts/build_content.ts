@@ -1451,7 +1451,7 @@ function _gameConfig(): _Json {
       hours_to_buy_limit: 48,
       hours_to_cool_down_expired: 24,
       hours_to_cool_down_purchased: 72,
-      value_badge: 'x3',
+      value_badge: 'tid_piggy_bank_badge_x3',
       product_id: 'piggy_bank_01',
       is_free: false,
     },
@@ -4205,6 +4205,11 @@ function _serverTextRows(): _Json[] {
     ..._challengeTexts.map(([en, fr, es, de]) => ({ text_id: en, en, fr, es, de })),
     ..._feedTexts.map(([text_id, en, fr, es, de]) => ({ text_id, en, fr, es, de })),
     ..._sweepstakeTexts.map(([text_id, en, fr, es, de]) => ({ text_id, en, fr, es, de })),
+    // The piggy banks' value tags, the same in every language: the tag draws its bold part large.
+    ...['x3', 'x4'].map((times) => ({
+      text_id: `tid_piggy_bank_badge_${times}`,
+      ...Object.fromEntries(_allLanguages.map((lang) => [lang, `<BOLD>${times}</BOLD>`])),
+    })),
     // The partner brands' names (the same in every language) and home banner lines are keys too; the
     // marketplace's reward message.
     ..._brands.map((b) => ({
@@ -5247,7 +5252,7 @@ function _calendarPiggyBanks(): _Json[] {
       max_value: 200,
       starting_value: 10,
       hours_to_buy_limit: 48,
-      value_badge: 'x4',
+      value_badge: 'tid_piggy_bank_badge_x4',
       product_id: 'stylique.piggy_bank.gold',
       is_free: false,
     },
