@@ -76,8 +76,8 @@ test("the calendar's description and the missions' explanation read on their pic
   const description = page.getByTestId('seven-day-description');
   await expect(description).toContainText('Come back every day');
   await page.waitForTimeout(1500);
-  expect(await inkContrast(description.locator('span').first())).toBeGreaterThanOrEqual(3);
   await shot(page, 'seven-day-calendar');
+  expect(await inkContrast(description.locator('span').first())).toBeGreaterThanOrEqual(3);
   await calendar.getByAltText('Close').first().tap();
   await expect(calendar).toBeHidden();
   await expectHome(page);
@@ -94,8 +94,8 @@ test("the calendar's description and the missions' explanation read on their pic
   const explanation = page.getByTestId('how-to-gain-xp');
   await expect(explanation).toBeVisible({ timeout: 20_000 });
   await page.waitForTimeout(800);
-  expect(await inkContrast(explanation)).toBeGreaterThanOrEqual(3);
   await shot(page, 'season-missions');
+  expect(await inkContrast(explanation)).toBeGreaterThanOrEqual(3);
 });
 
 test("a German home card's hashtag label shows whole, and the piggy bank's value tag is large", async ({

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
 import { closeInterstitialIfShown } from './support/stylist_road';
 import {
   newPlayer,
@@ -10,6 +10,7 @@ import {
   serverRecord,
   expectHome,
   whenStill,
+  type Player,
 } from './support/harness';
 
 // A level-5 player builds the day's sticker board by hotspot and library, drags a sticker, comes back to
@@ -92,8 +93,8 @@ async function dragOnBoard(page: Page, from: [number, number], to: [number, numb
   await cdp.detach();
 }
 
-test('a sticker board is built, kept and submitted', async ({ browser }) => {
-  test.setTimeout(240_000);
+/** A new player made level 5 (boards open to it) and back at home after a relaunch. */
+async function levelFivePlayer(browser: Browser): Promise<{ player: Player; page: Page; id: string }> {
   const player = await newPlayer(browser);
   const page = player.page;
   await reachHome(page);
@@ -101,6 +102,12 @@ test('a sticker board is built, kept and submitted', async ({ browser }) => {
   await seedPlayer(id, { wallet: { crowns: 90 } });
   await revisit(player);
   await expectHome(page);
+  return { player, page, id };
+}
+
+test('a sticker board is built, kept and submitted', async ({ browser }) => {
+  test.setTimeout(240_000);
+  const { player, page, id } = await levelFivePlayer(browser);
   await openBoard(page);
 
   // The preset background and the layout's free hotspots.
@@ -228,12 +235,7 @@ test("the board says what it asks for: its requirement under the board and in th
   browser,
 }) => {
   test.setTimeout(180_000);
-  const player = await newPlayer(browser);
-  const page = player.page;
-  await reachHome(page);
-  await seedPlayer(await player.id(), { wallet: { crowns: 90 } });
-  await revisit(player);
-  await expectHome(page);
+  const { page } = await levelFivePlayer(browser);
   await openBoard(page);
   const requirement = 'Add at least 1 decoration';
   await expect(page.getByTestId('trendsetter-theme').getByText(requirement)).toBeVisible();
