@@ -121,3 +121,35 @@ test("a language chosen in the settings shows home's challenge titles in it at o
   await expect(home.getByText('Coffee Date', { exact: true })).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('home-after-deutsch.png') });
 });
+
+test("a language's table that fails to come at first still comes: the switch reads German, and so do the closet's collections", async ({
+  browser,
+}) => {
+  test.setTimeout(150_000);
+  const { page } = await newPlayerAtHome(browser);
+  // The first fetch of the German table is dropped, as by a connection that comes and goes.
+  let dropped = 0;
+  await page.route(/\/bundle\/messages_de-[^/]*\.js$/, (route) =>
+    dropped++ === 0 ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await openSettings(page, english);
+  await chooseLanguage(page, english, 'Deutsch', german);
+  expect(dropped).toBeGreaterThan(1);
+  const homeOnTop = page.locator('[data-route="/home"]');
+  for (let i = 0; i < 5 && !(await homeOnTop.isVisible()); i++) {
+    await page.goBack().catch(() => {});
+    await homeOnTop.waitFor({ timeout: 1500 }).catch(() => {});
+  }
+  await page.getByTestId('tab-collection').tap();
+  await expect(page.getByText(german.closetDesc!, { exact: true })).toBeVisible({ timeout: 20_000 });
+  // The collections' names are server texts, in the chosen language too.
+  for (const [id, name] of [
+    ['spring_bloom', 'Frühlingsblüte'],
+    ['city_nights', 'Stadtnächte'],
+    ['beach_days', 'Strandtage'],
+    ['cozy_winter', 'Gemütlicher Winter'],
+  ])
+    await expect(page.getByTestId(`collection-card-${id}`)).toContainText(name, { timeout: 20_000 });
+  await expect(page.getByText('Spring Bloom', { exact: true })).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('closet-deutsch.png') });
+});

@@ -110,6 +110,8 @@ test("finishing the first photoshoot explains the selector: the button, the list
   await expect(selector).toBeVisible();
   const second = bubble('continue expanding your photoshoot collection!');
   await expect(second).toBeVisible({ timeout: 15_000 });
+  // The level photoshoots open at, as the card under it says too.
+  await expect(second).toContainText('Reach level 6 and');
   await page.waitForTimeout(500);
   await page.screenshot({ path: `${shots}-2.png` });
   const street = photoshootIdOf(weekOf(serverDay(Date.now())), 'street');

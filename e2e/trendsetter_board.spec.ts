@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Page } from '@playwright/test';
 import { closeInterstitialIfShown } from './support/stylist_road';
 import {
   newPlayer,
@@ -10,6 +10,7 @@ import {
   serverRecord,
   expectHome,
   whenStill,
+  type Player,
 } from './support/harness';
 
 // A level-5 player builds the day's sticker board by hotspot and library, drags a sticker, comes back to
@@ -57,7 +58,7 @@ async function placeFromLibrary(page: Page, group: string, shot?: string): Promi
   const before = await stickerCount(page);
   await page.getByTestId('trendsetter-close-library').tap();
   // The board takes the next change once the engine shows this one.
-  await expect(board(page)).toHaveAttribute('data-engine-board', / sel=-1 /);
+  await expect(board(page)).toHaveAttribute('data-engine-board', /(^| )sel=-1 /);
   await page.getByTestId('trendsetter-groups').getByRole('button', { name: group, exact: true }).tap();
   const grid = page.getByTestId('trendsetter-grid');
   await expect(grid).toBeVisible();
@@ -87,8 +88,8 @@ async function dragOnBoard(page: Page, from: [number, number], to: [number, numb
   await cdp.detach();
 }
 
-test('a sticker board is built, kept and submitted', async ({ browser }) => {
-  test.setTimeout(240_000);
+/** A new player made level 5 (boards open to it) and back at home after a relaunch. */
+async function levelFivePlayer(browser: Browser): Promise<{ player: Player; page: Page; id: string }> {
   const player = await newPlayer(browser);
   const page = player.page;
   await reachHome(page);
@@ -96,6 +97,12 @@ test('a sticker board is built, kept and submitted', async ({ browser }) => {
   await seedPlayer(id, { wallet: { crowns: 90 } });
   await revisit(player);
   await expectHome(page);
+  return { player, page, id };
+}
+
+test('a sticker board is built, kept and submitted', async ({ browser }) => {
+  test.setTimeout(240_000);
+  const { player, page, id } = await levelFivePlayer(browser);
   await openBoard(page);
 
   // The preset background and the layout's free hotspots.
@@ -234,4 +241,52 @@ test('a sticker board is built, kept and submitted', async ({ browser }) => {
   expect(stored).not.toContain(preferenceKey(key));
   expect(stored).not.toContain(preferenceKey(`${key}-config`));
   expect(stored).toContain(preferenceKey(`${key}-hs`));
+});
+
+/** A tap on the grey "Next": its hint shows whole on the screen, with room to the edges. */
+async function expectNextHint(page: Page, text: string): Promise<void> {
+  await page.getByTestId('trendsetter-bar').getByTestId('pink-button-tooltip-cover').tap();
+  const hint = page.getByRole('tooltip');
+  await expect(hint).toHaveText(text);
+  const box = (await hint.boundingBox())!;
+  expect(box.x).toBeGreaterThanOrEqual(24);
+  expect(box.x + box.width).toBeLessThanOrEqual(390 - 24);
+}
+
+test("the board says what it asks for: its requirement under the board and in the drawer, Next's hints whole", async ({
+  browser,
+}) => {
+  test.setTimeout(180_000);
+  const { page } = await levelFivePlayer(browser);
+  await openBoard(page);
+  const requirement = 'Add at least 1 decoration';
+  await expect(page.getByTestId('trendsetter-theme').getByText(requirement)).toBeVisible();
+  await page.getByTestId('challenge-message-handle').tap();
+  await expect(page.getByTestId('challenge-message')).toHaveAttribute('data-open', 'true');
+  await expect(page.getByTestId('challenge-message-box')).toContainText(requirement);
+  await whenStill(page);
+  await page.screenshot({ path: 'test-results/trendsetter-requirement.png' });
+  // Any tap closes the drawer.
+  await page.getByTestId('trendsetter-theme').tap();
+  await expect(page.getByTestId('challenge-message')).toHaveAttribute('data-open', 'false');
+  await expectNextHint(page, 'You need at least 4 items placed on the board to submit it');
+
+  // Four pieces and no decoration: Next stays grey and says why.
+  for (const group of ['tops', 'bottoms', 'shoes', 'sets']) await placeFromLibrary(page, group);
+  await page.getByTestId('trendsetter-close-library').tap();
+  await expectNextHint(page, 'Complete the challenge requirements');
+  await page.screenshot({ path: 'test-results/trendsetter-requirements-hint.png' });
+
+  // Each accessory type has a picture of its own in the library's type bar.
+  await page
+    .getByTestId('trendsetter-groups')
+    .getByRole('button', { name: 'accessories', exact: true })
+    .tap();
+  await expect(page.getByTestId('trendsetter-grid')).toBeVisible();
+  await whenStill(page);
+  await page.screenshot({ path: 'test-results/trendsetter-accessory-types.png' });
+
+  await placeFromLibrary(page, 'props');
+  const next = page.getByTestId('trendsetter-bar').locator('[data-background="assets/ui/btn-bg-pink.png"]');
+  await expect(next).toHaveCount(1, { timeout: 10_000 });
 });

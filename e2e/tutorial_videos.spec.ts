@@ -100,7 +100,7 @@ test('a first start opens the first tutorial with its video: captions from 3 s, 
         .filter((s) => typeof s === 'string' && s.includes('video'));
     })
     .toEqual(['tutorial_1_skip_video', 'tutorial_1_video_finished']);
-  await expect(page.getByText('Coming soon', { exact: true })).toHaveCount(0);
+  await expect(page.getByText('Coming soon...', { exact: true })).toHaveCount(0);
 
   // The finished look brings the explanation at "Next"; a tap there passes through to the preview.
   await allHotspots(page);

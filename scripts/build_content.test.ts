@@ -117,7 +117,7 @@ describe('the content pack', () => {
     expect([...tutorials, ...notifications].filter((id) => !english.get(id))).toEqual([]);
   });
 
-  it('words every server text, and every text the challenges and the season name, in every language a player can choose', () => {
+  it('words every server text, and every text the challenges, the season and the closet name, in every language a player can choose', () => {
     const json = (path: string) => JSON.parse(pack.get(path)!.toString('utf8')) as unknown;
     const rows = json('localizations/server_texts.json') as Record<string, string | null>[];
     // The server texts write Latin-American Spanish "esla".
@@ -139,10 +139,18 @@ describe('the content pack', () => {
         mission_sets: { name: string }[];
       }
     ).mission_sets.map((m) => m.name);
+    // The closet looks a collection's name up as the catalogue gives it.
+    const collections = (json('catalogue/collections.json') as { name: string; is_hidden: boolean }[])
+      .filter((c) => !c.is_hidden)
+      .map((c) => c.name);
     const byId = new Map(rows.map((r) => [r.text_id!, r]));
-    const missing = [...rows.map((r) => r.text_id!), ...challenges, faceSwapEvent, ...missionSets].flatMap(
-      (id) => languages.filter((l) => !byId.get(id)?.[l]).map((l) => `${id} ${l}`),
-    );
+    const missing = [
+      ...rows.map((r) => r.text_id!),
+      ...challenges,
+      faceSwapEvent,
+      ...missionSets,
+      ...collections,
+    ].flatMap((id) => languages.filter((l) => !byId.get(id)?.[l]).map((l) => `${id} ${l}`));
     expect(missing).toEqual([]);
   });
 
@@ -190,7 +198,27 @@ describe('the content pack', () => {
       missing: languages.filter((l) => !byId.get(m.description)?.[l]?.includes('{quantity}')),
     }));
     expect(worded).toEqual(missions.map((m) => ({ id: m.id, singular: m.quantity === 1, missing: [] })));
-    expect(byId.get('tid_mission_desc_designs_submitted_one')?.en).toBe('Submit {quantity} look to a challenge');
+    expect(byId.get('tid_mission_desc_designs_submitted_one')?.en).toBe(
+      'Submit {quantity} look to a challenge',
+    );
+  });
+
+  it("names a sticker board's requirements in its requirements text, the one text the board shows of them", () => {
+    // The words a player knows a requirement's keyword by.
+    const words: Record<string, string> = { sticker: 'decoration' };
+    const boards = (
+      JSON.parse(pack.get('challenges/templates.json')!.toString('utf8')) as {
+        gameplay_mode: string;
+        requirements_text: string;
+        requirements?: string;
+      }[]
+    ).filter((t) => t.gameplay_mode === 'Trendsetter' && (t.requirements ?? '') !== '');
+    expect(boards.length).toBeGreaterThan(0);
+    for (const t of boards)
+      for (const [, count, keyword] of t.requirements!.matchAll(/at_least (\d+) ([\w-]+)/g)) {
+        expect(t.requirements_text).toContain(count);
+        expect(t.requirements_text).toContain(words[keyword!] ?? keyword);
+      }
   });
 
   it('opens the feed at the career level its lock text names', () => {

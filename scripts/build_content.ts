@@ -1451,7 +1451,7 @@ function _gameConfig(): _Json {
       hours_to_buy_limit: 48,
       hours_to_cool_down_expired: 24,
       hours_to_cool_down_purchased: 72,
-      value_badge: 'x3',
+      value_badge: 'tid_piggy_bank_badge_x3',
       product_id: 'piggy_bank_01',
       is_free: false,
     },
@@ -2197,7 +2197,12 @@ const _challengeTexts: readonly (readonly [string, string, string, string])[] = 
     'Elige un estilo y hazlo tuyo.',
     'Wähl einen Stil und mach ihn zu deinem.',
   ],
-  ['Any style goes', 'Tous les styles sont permis', 'Vale cualquier estilo', 'Jeder Stil ist erlaubt'],
+  [
+    'Add at least 1 decoration',
+    'Ajoute au moins 1 décoration',
+    'Añade al menos 1 decoración',
+    'Füge mindestens 1 Deko hinzu',
+  ],
   [
     'Every step of the series counts.',
     'Chaque étape de la série compte.',
@@ -2449,8 +2454,8 @@ const _moreLanguageTexts: Readonly<Record<string, readonly (string | null)[]>> =
     '魅力週禮包',
   ],
   // The collections, the running series and season, the offers' and the calendar's titles.
-  tid_collection_spring_bloom: _springBloom,
-  tid_collection_city_nights: [
+  'Spring Bloom': _springBloom,
+  'City Nights': [
     'Noches de ciudad',
     'Notti in città',
     'Noites na cidade',
@@ -2460,7 +2465,7 @@ const _moreLanguageTexts: Readonly<Record<string, readonly (string | null)[]>> =
     'Şehir Geceleri',
     '城市之夜',
   ],
-  tid_collection_beach_days: [
+  'Beach Days': [
     'Días de playa',
     'Giornate al mare',
     'Dias de praia',
@@ -2470,7 +2475,7 @@ const _moreLanguageTexts: Readonly<Record<string, readonly (string | null)[]>> =
     'Plaj Günleri',
     '海灘時光',
   ],
-  tid_collection_cozy_winter: [
+  'Cozy Winter': [
     'Invierno acogedor',
     'Inverno accogliente',
     'Inverno aconchegante',
@@ -4018,15 +4023,15 @@ const _moreLanguageTexts: Readonly<Record<string, readonly (string | null)[]>> =
     'Bir stil seç ve onu kendine ait kıl.',
     '挑選一種風格，展現你的個性。',
   ],
-  'Any style goes': [
-    'Cualquier estilo vale',
-    'Ogni stile va bene',
-    'Vale qualquer estilo',
-    'どんなスタイルでもOK',
-    'Każdy styl pasuje',
-    '어떤 스타일이든 좋아요',
-    'Her stil olur',
-    '任何風格皆可',
+  'Add at least 1 decoration': [
+    'Agrega al menos 1 decoración',
+    'Aggiungi almeno 1 decorazione',
+    'Adicione pelo menos 1 decoração',
+    'デコレーションを1つ以上追加しよう',
+    'Dodaj co najmniej 1 dekorację',
+    '데코레이션을 1개 이상 추가하세요',
+    'En az 1 dekorasyon ekle',
+    '至少加入 1 個裝飾',
   ],
   'Every step of the series counts.': [
     'Cada paso de la serie cuenta.',
@@ -4185,8 +4190,9 @@ function _serverTextRows(): _Json[] {
     ..._storeTexts.map(([text_id, en, fr, es, de]) => ({ text_id, en, fr, es, de })),
     ..._offBadgeRows(),
     ..._careerTitles.map(([key, en, fr, es, de]) => ({ text_id: `tid_career_title_${key}`, en, fr, es, de })),
+    // The screens look a collection's name up as it stands in the catalogue.
     ..._themeCollections.map((c) => ({
-      text_id: `tid_collection_${c.id}`,
+      text_id: c.name,
       en: c.name,
       fr: c.fr,
       es: c.es,
@@ -4199,6 +4205,11 @@ function _serverTextRows(): _Json[] {
     ..._challengeTexts.map(([en, fr, es, de]) => ({ text_id: en, en, fr, es, de })),
     ..._feedTexts.map(([text_id, en, fr, es, de]) => ({ text_id, en, fr, es, de })),
     ..._sweepstakeTexts.map(([text_id, en, fr, es, de]) => ({ text_id, en, fr, es, de })),
+    // The piggy banks' value tags, the same in every language: the tag draws its bold part large.
+    ...['x3', 'x4'].map((times) => ({
+      text_id: `tid_piggy_bank_badge_${times}`,
+      ...Object.fromEntries(_allLanguages.map((lang) => [lang, `<BOLD>${times}</BOLD>`])),
+    })),
     // The partner brands' names (the same in every language) and home banner lines are keys too; the
     // marketplace's reward message.
     ..._brands.map((b) => ({
@@ -4521,7 +4532,8 @@ function _challengeTemplates(): _Json[] {
       title: 'Set the Trend',
       summary_text: 'Start a trend of your own.',
       description_text: 'Pick a style and make it yours.',
-      requirements_text: 'Any style goes',
+      // The text is all a player reads of the requirement: it names it.
+      requirements_text: 'Add at least 1 decoration',
       requirements: 'at_least 1 sticker',
       trendsetter_presets: { background_id: 'background_studio_01' },
       scene: 'scene_cafe',
@@ -5240,7 +5252,7 @@ function _calendarPiggyBanks(): _Json[] {
       max_value: 200,
       starting_value: 10,
       hours_to_buy_limit: 48,
-      value_badge: 'x4',
+      value_badge: 'tid_piggy_bank_badge_x4',
       product_id: 'stylique.piggy_bank.gold',
       is_free: false,
     },

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ErrorManager } from '../core/errors/error_manager';
 import { AppLifecycleState } from '../core/event_bus/app_lifecycle_state';
-import { Locales } from '../core/locales/locales';
+import { Locales, onMessagesArrived } from '../core/locales/locales';
 import { LocalesScope } from '../core/locales/locales_scope';
 import { onLaterEnglish } from '../core/locales/later_english';
 import { CheatsOverlayDetector } from '../core/ui/cheats_dialog';
@@ -72,6 +72,8 @@ export function GownlyApp({ launch }: { readonly launch: AppLaunch }) {
   }, [locales]);
   // Texts read before the later English table came were empty: every screen reads them again.
   useEffect(() => onLaterEnglish(() => setLocales(new Locales())), []);
+  // So were they while the active language's table had not come.
+  useEffect(() => onMessagesArrived(() => setLocales(new Locales())), []);
   useEffect(() => {
     if (_afterFirstFrameStarted) return;
     _afterFirstFrameStarted = true;

@@ -24,21 +24,15 @@ function bar(stars: number) {
   return (w: number, h: number) => `<rect width="${w}" height="${h}" fill="${c}"/>`;
 }
 
-// One silhouette per group of garment types, drawn black on transparent (the card tints them).
+// The pictures of the types that are not garments, drawn black on transparent (the card tints them).
 const silhouettes: Readonly<Record<string, string>> = {
-  bag: '<path d="M28 26V20A12 12 0 0 1 52 20V26" fill="none" stroke="#000" stroke-width="5"/><rect x="14" y="26" width="52" height="44" rx="6"/>',
-  hat: '<path d="M24 46Q24 14 40 14Q56 14 56 46Z"/><ellipse cx="40" cy="50" rx="32" ry="8"/>',
-  glasses:
-    '<circle cx="24" cy="42" r="13" fill="none" stroke="#000" stroke-width="6"/><circle cx="56" cy="42" r="13" fill="none" stroke="#000" stroke-width="6"/><path d="M37 40H43" stroke="#000" stroke-width="5"/>',
-  jewel: `<polygon points="${starPoints(40, 42, 28, 12)}"/>`,
-  scarf: '<path d="M16 14H64V30H46V72H32V30H16Z"/>',
   sticker: '<circle cx="40" cy="40" r="28"/>',
   filter:
     '<circle cx="30" cy="32" r="18" opacity="0.7"/><circle cx="50" cy="32" r="18" opacity="0.7"/><circle cx="40" cy="50" r="18" opacity="0.7"/>',
 };
 
-// The clothes and shoes are drawn as their own garment art (the drawing of the type that reads best
-// small), so a blouse and a sweater differ; the other types keep a silhouette of their group.
+// Every garment type is drawn as its own garment art (the drawing of the type that reads best small),
+// so a blouse and a sweater, or a bracelet and a choker, differ.
 const drawnTypes: readonly (readonly [string, number])[] = [
   ['top-tshirt', 0],
   ['shirt-blouse', 2],
@@ -61,6 +55,19 @@ const drawnTypes: readonly (readonly [string, number])[] = [
   ['sandals', 0],
   ['flatshoes', 1],
   ['sneakers', 0],
+  ['bag', 0],
+  ['phone', 0],
+  ['hat', 0],
+  ['glasses', 0],
+  ['glasses-chain', 0],
+  ['headphones', 0],
+  ['jewellery', 0],
+  ['earring-piercing', 0],
+  ['bracelet', 0],
+  ['choker', 0],
+  ['belt', 0],
+  ['gloves', 0],
+  ['scarf', 0],
 ];
 
 /**
@@ -83,19 +90,6 @@ function drawnIcon(type: string, index: number) {
 }
 
 const typeShapes: readonly (readonly [string, string])[] = [
-  ['bag', 'bag'],
-  ['phone', 'bag'],
-  ['hat', 'hat'],
-  ['glasses', 'glasses'],
-  ['glasses-chain', 'glasses'],
-  ['headphones', 'glasses'],
-  ['jewellery', 'jewel'],
-  ['earring-piercing', 'jewel'],
-  ['bracelet', 'jewel'],
-  ['choker', 'jewel'],
-  ['belt', 'scarf'],
-  ['gloves', 'scarf'],
-  ['scarf', 'scarf'],
   ['sticker', 'sticker'],
   ['background', 'sticker'],
   ['props', 'sticker'],

@@ -1,4 +1,5 @@
 import { initializeMessages } from './generated/messages_all';
+export { onMessagesArrived, prefetchMessages } from './generated/messages_all';
 import { LocalesMessages } from './generated/locales_messages';
 import { localeNameOf, type LocaleId } from './locale_id';
 import { canonicalizedLocale, setCurrentLocale } from './message_lookup';

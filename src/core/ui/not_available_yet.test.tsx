@@ -29,10 +29,10 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const notices = () => screen.queryAllByText('Coming soon');
+const notices = () => screen.queryAllByText('Coming soon...');
 
 describe('a neighbour not built yet', () => {
-  it('says "Coming soon" with OK, which closes it; each name is reported once', async () => {
+  it('says "Coming soon..." with OK, which closes it; each name is reported once', async () => {
     mountShell();
     await advance(0);
     void showNotAvailableYet('The season pass');

@@ -31,7 +31,7 @@ export function reportMissingNeighbour(name: string): void {
 
 /**
  * The one answer of a neighbour that is not built yet: the silent report, then the kit's notice
- * "Coming soon" with its OK; nothing else opens. Completes when the notice closes.
+ * "Coming soon..." with its OK; nothing else opens. Completes when the notice closes.
  */
 export async function showNotAvailableYet(name: string, locales: Locales = new Locales()): Promise<void> {
   reportMissingNeighbour(name);

@@ -1,5 +1,5 @@
 import { AppColors } from './theme/app_colors';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { UIActionEvent } from '../event_bus/ui_action_event';
 import type { Currency } from '../models/currency';
 import { formatNumber } from '../util/number_format_extension';
@@ -160,11 +160,41 @@ function TooltipState({ message, children }: { readonly message: string; readonl
         data-testid="pink-button-tooltip-cover"
         onPointerDown={onPointerDown}
       />
-      {visible && (
-        <div className={styles.tooltip} role="tooltip">
-          {message}
-        </div>
-      )}
+      {visible && <PlacedTooltip message={message} />}
+    </div>
+  );
+}
+
+/** The tooltip's margin from the screen's left and right edges. */
+const _tooltipSideMargin = 24;
+
+/**
+ * Centred above the button, then moved sideways as far as needed to keep 24 from the screen's edges
+ * (a button at an edge would push it off), wrapping when it is wider than the screen allows.
+ */
+function PlacedTooltip({ message }: { readonly message: string }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [shift, setShift] = useState(0);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (el === null) return;
+    const box = el.getBoundingClientRect();
+    const width = document.documentElement.clientWidth;
+    // The box measured carries the shift already made: it is taken out to find the centred place.
+    setShift((made) => {
+      const overRight = box.right - made - (width - _tooltipSideMargin);
+      const overLeft = _tooltipSideMargin - (box.left - made);
+      return overRight > 0 ? -overRight : overLeft > 0 ? overLeft : 0;
+    });
+  }, [message]);
+  return (
+    <div
+      ref={ref}
+      className={styles.tooltip}
+      role="tooltip"
+      style={shift === 0 ? undefined : { transform: `translateX(calc(-50% + ${shift}px))` }}
+    >
+      {message}
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { ServerLocalization } from '../../core/models/server_localization';
 import { testMainProvider } from '../../core/providers/main_provider.testing';
 import { dialogAppFixture } from '../../core/ui/dialog_app.testing';
 import { OverlayLayer } from '../../core/ui/navigator/overlay_layer';
+import { popupFlags } from '../../core/providers/popup_flags';
 import { GleamEvent } from '../../core/gleam/gleam_event';
 import { SweepStakeClaimedActionOverlay } from './sweep_stake_claimed_action_overlay';
 
@@ -57,5 +58,26 @@ describe('the claimed-tickets overlay', () => {
     });
     expect(OverlayLayer.length).toBe(0);
     expect(screen.queryByTestId('sweepstake-claimed-overlay')).toBeNull();
+  });
+
+  it("waits while a popup is up (the day's calendar, say), then drops in once it closes", () => {
+    act(() => void (popupFlags.isPopupShowing = true));
+    act(() => SweepStakeClaimedActionOverlay.show(event.customActions[0]!, event));
+    expect(screen.queryByTestId('sweepstake-claimed-overlay')).toBeNull();
+    act(() => void (popupFlags.isPopupShowing = false));
+    expect(screen.getByTestId('sweepstake-claimed-overlay').textContent).toContain('Comment');
+    // A popup opening while it shows takes the screen; the card comes again, once, when it closes.
+    act(() => void (popupFlags.isPopupShowing = true));
+    expect(screen.queryByTestId('sweepstake-claimed-overlay')).toBeNull();
+    act(() => void (popupFlags.isPopupShowing = false));
+    expect(screen.getAllByTestId('sweepstake-claimed-overlay')).toHaveLength(1);
+    act(() => {
+      vi.advanceTimersByTime(3600);
+    });
+    expect(OverlayLayer.length).toBe(0);
+    // Gone, it no longer hears the popups.
+    act(() => void (popupFlags.isPopupShowing = true));
+    act(() => void (popupFlags.isPopupShowing = false));
+    expect(OverlayLayer.length).toBe(0);
   });
 });

@@ -335,7 +335,9 @@ export function SevenDailyRewardsDialog(props: SevenDailyRewardsDialogProps) {
                   fontFamily={FontFamily.nunito}
                 />
               </div>
-              <div className={styles.description}>{description}</div>
+              <div className={styles.description} data-testid="seven-day-description">
+                {description !== '' && <span className={styles.descriptionText}>{description}</span>}
+              </div>
               <div className={styles.days}>
                 <div className={styles.rows}>
                   <div className={styles.row}>{[1, 2, 3].map(dayCard)}</div>

@@ -173,7 +173,7 @@ describe('router functions', () => {
     await advance(400);
     expect(names()).toEqual(['/home']);
     expect(shell.main.isInGameplay).toBe(false);
-    expect(screen.getByText('Coming soon')).toBeTruthy();
+    expect(screen.getByText('Coming soon...')).toBeTruthy();
     expect(reported).toEqual([expect.objectContaining({ neighbour: `The ${mode} editor` })]);
   });
 

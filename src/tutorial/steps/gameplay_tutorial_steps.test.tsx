@@ -22,6 +22,7 @@ import { rectangleSpotlightShape } from '../ui/overlays/spotlight_geometry';
 import { SpotlightOverlay, type SpotlightShowOptions } from '../ui/overlays/spotlight_overlay';
 import { StylistTutorialScope } from './stylist_tutorial_scope';
 import { addAndStickerDelayMs, TrendsetterTutorialOverlays } from './trendsetter_tutorial_overlays';
+import { TrendsetterTutorialDialogOverlay } from './trendsetter_tutorial_dialog_overlay';
 import {
   ClientRequestTutorialKeys,
   InventoryTutorialKeys,
@@ -321,6 +322,16 @@ describe('the sticker-board tutorial', () => {
     expect(shown[0]!.steps.every((s) => s.items[0]!.mandatory === true)).toBe(true);
     act(() => shown[0]!.o?.onEnd?.());
     expect(texts()[1]).toEqual([l.toRefineYourSearch, l.inAdditionToSelectingObjects]);
+    // The bubbles keep 10 from the screen's edge: the left one for the first three, the right one after.
+    const margins = shown.flatMap((s) =>
+      s.steps.map((st) => [st.items[0]!.leftMargin, st.items[0]!.rightMargin]),
+    );
+    expect(margins).toEqual([
+      [10, undefined],
+      [10, undefined],
+      [10, undefined],
+      [undefined, 10],
+    ]);
     shown[1]!.steps[0]!.items[0]!.onTap?.();
     expect(board.closeLibrary).toHaveBeenCalledOnce();
   });
@@ -345,5 +356,22 @@ describe('the sticker-board tutorial', () => {
     act(() => duel.toggle());
     wait(addAndStickerDelayMs);
     expect(shown).toHaveLength(1);
+  });
+});
+
+describe('the sticker-board introduction', () => {
+  it('points at "Play" once, its bubble padded 16 all round and 10 from the right', () => {
+    const { rerender } = render(
+      <LocalesScope locales={l}>
+        <TrendsetterTutorialDialogOverlay />
+      </LocalesScope>,
+    );
+    rerender(
+      <LocalesScope locales={l}>
+        <TrendsetterTutorialDialogOverlay />
+      </LocalesScope>,
+    );
+    expect(texts()).toEqual([[l.youAreAboutToEnterATrendsetterChallenge]]);
+    expect(shown[0]!.steps[0]!.items[0]).toMatchObject({ padding: 16, rightMargin: 10, maxWidth: 210 });
   });
 });

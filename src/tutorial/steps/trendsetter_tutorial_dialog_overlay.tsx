@@ -23,6 +23,7 @@ export function TrendsetterTutorialDialogOverlay({ children }: { readonly childr
             tail: 'bottomEnd',
             maxWidth: 210,
             rightMargin: 10,
+            padding: 16,
           },
         ],
       },

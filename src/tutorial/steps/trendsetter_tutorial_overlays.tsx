@@ -58,6 +58,7 @@ export function TrendsetterTutorialOverlays({ children }: { readonly children?: 
             text: l.toRefineYourSearch,
             tail: 'bottomStart',
             maxWidth: 210,
+            leftMargin: 10,
             mandatory: true,
             onTap: () => board.closeLibrary(),
           }),
@@ -73,13 +74,21 @@ export function TrendsetterTutorialOverlays({ children }: { readonly children?: 
       SpotlightOverlay.show(
         [
           // The tap reaches the bubble, which places an item.
-          _step({ target: add, text: l.pressThisHotspot, tail, maxWidth: 150, mandatory: true }),
+          _step({
+            target: add,
+            text: l.pressThisHotspot,
+            tail,
+            maxWidth: 150,
+            leftMargin: 10,
+            mandatory: true,
+          }),
           // The tap must hit the item but does not reach it.
           _step({
             target: _anchor(TrendsetterTutorialAnchors.hotspotStickerKey),
             text: l.itemsArePlacedAutomatically,
             tail,
             maxWidth: 150,
+            leftMargin: 10,
             mandatory: true,
             onTap: () => {},
           }),

@@ -44,19 +44,62 @@ function findGeneratedMessagesFor(localeName: string): MessageLookup | null {
   return resolved === null ? null : findExact(resolved);
 }
 
+// A table's fetch that fails (a dropped connection, say) is tried again after these waits; a start or a
+// switch then goes on in English while the fetch goes on, every last wait, until the table comes.
+const _retryDelaysMs: readonly number[] = [300, 1000, 3000];
+const _arrivalListeners = new Set<() => void>();
+const _fetchingLate = new Set<string>();
+
+const _wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+async function _fetchTable(resolved: string, attempts: number): Promise<MessageLookup> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      const table = loaded.get(resolved) ?? (await loaders.get(resolved)!());
+      loaded.set(resolved, table);
+      return table;
+    } catch (e) {
+      if (attempt + 1 >= attempts) throw e;
+      await _wait(_retryDelaysMs[Math.min(attempt, _retryDelaysMs.length - 1)]!);
+    }
+  }
+}
+
+function _fetchLate(resolved: string): void {
+  if (_fetchingLate.has(resolved)) return;
+  _fetchingLate.add(resolved);
+  void _fetchTable(resolved, Number.POSITIVE_INFINITY).then(() => {
+    _fetchingLate.delete(resolved);
+    registerLocale(resolved, findGeneratedMessagesFor);
+    for (const listener of [..._arrivalListeners]) listener();
+  });
+}
+
+/** Fetches every table not yet here, so that a language switch finds its table at hand. */
+export async function prefetchMessages(): Promise<void> {
+  const missing = tableLocaleNames.filter((n) => !loaded.has(n));
+  await Promise.all(missing.map((n) => _fetchTable(n, _retryDelaysMs.length + 1).catch(() => {})));
+}
+
+/** Calls `listener` when a table that missed its start or switch comes in; returns its removal. */
+export function onMessagesArrived(listener: () => void): () => void {
+  _arrivalListeners.add(listener);
+  return () => void _arrivalListeners.delete(listener);
+}
+
 /**
  * Loads and registers the table that `localeName` resolves to; false when no table serves it. A table
- * that cannot be fetched (no network) leaves the English texts showing; the next call tries again.
+ * still not fetched after the retries answers false and leaves the English texts showing until it comes:
+ * then it is registered and the arrival listeners hear.
  */
 export async function initializeMessages(localeName: string): Promise<boolean> {
   const resolved = resolveLocale(localeName, (n) => loaders.has(n));
   if (resolved === null) return false;
-  if (!loaded.has(resolved)) {
-    try {
-      loaded.set(resolved, await loaders.get(resolved)!());
-    } catch {
-      return false;
-    }
+  try {
+    await _fetchTable(resolved, _retryDelaysMs.length + 1);
+  } catch {
+    _fetchLate(resolved);
+    return false;
   }
   registerLocale(resolved, findGeneratedMessagesFor);
   return true;

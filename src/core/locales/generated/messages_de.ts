@@ -95,10 +95,9 @@ const texts: LocaleMessages = {
   closed: 'Geschlossen',
   closedAndClaimed: 'Geschlossen & abgeholt',
   closet: 'Garderobe',
-  closetDesc:
-    'Sieh dir deine Kollektionen an und vervollständige sie, um exklusive Belohnungen freizuschalten',
+  closetDesc: 'Verliebe dich in deinen Kleiderschrank, werde kreativ und hab Spaß!',
   collections: 'Kollektionen',
-  comingSoon: 'Demnächst',
+  comingSoon: 'Demnächst...',
   commentContainsProfanity: 'Kommentar enthält anstößige Sprache',
   comments: 'Kommentare',
   common: 'GEWÖHNLICH',

@@ -53,7 +53,7 @@ export const englishMessages = {
   closedAndClaimed: 'Closed & Claimed',
   closet: 'Closet',
   collections: 'Collections',
-  comingSoon: 'Coming soon',
+  comingSoon: 'Coming soon...',
   comments: 'Comments',
   common: 'COMMON',
   community: 'Community',

@@ -125,7 +125,7 @@ export const laterEnglishMessages = {
   clickAnyHotspot: 'Click any Hotspot to Begin',
   clickAnySlot: 'Click a slot to add an item\nClick an item on the board to modify it',
   clickToContinue: 'Click to Continue',
-  closetDesc: 'Check your collections and complete them to unlock exclusive rewards',
+  closetDesc: 'Fall in love with your closet, get creative, and have fun!',
   commentContainsProfanity: 'Comment contains profanity',
   commonItems: 'Common items',
   completeAllSeriesChallenges: m3,

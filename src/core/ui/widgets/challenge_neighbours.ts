@@ -26,6 +26,8 @@ export interface SpotlightItem {
   readonly rightMargin?: number;
   readonly topMargin?: number;
   readonly bottomMargin?: number;
+  /** The room between the bubble's edge and its text all round; absent: the bubble's own 12. */
+  readonly padding?: number;
   /** Only a tap on the target advances. */
   readonly mandatory?: boolean;
   readonly onTap?: () => void;

@@ -1,5 +1,6 @@
 import { useLocales } from '../../locales/locales_scope';
 import { CachedImageWithLoadingWidget } from '../cached_image_with_loading_widget';
+import { StyledText } from '../styled_text';
 import { FontFamily, fontFamilyStack } from '../theme/font_families';
 import { specialHashtagOf } from './challenge_hashtags';
 import styles from './hashtag.module.css';
@@ -42,9 +43,22 @@ export function SpecialHashtag({ label, image, width, aspectRatio }: SpecialHash
         height={width / aspectRatio}
       />
       {label !== '' && (
-        <span className={styles.label} style={{ fontFamily: fontFamilyStack(FontFamily.rubik) }}>
-          {label}
-        </span>
+        <div className={styles.label}>
+          {/* From 12 down to 8, wrapping, until it fits: a longer translation stays whole. */}
+          <StyledText
+            text={label}
+            tags={[]}
+            textAlign="center"
+            minFontSize={8}
+            className={styles.labelText}
+            style={{
+              fontFamily: fontFamilyStack(FontFamily.rubik),
+              fontSize: 12,
+              fontWeight: 900,
+              lineHeight: 1,
+            }}
+          />
+        </div>
       )}
     </div>
   );

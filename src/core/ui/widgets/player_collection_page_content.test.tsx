@@ -125,6 +125,7 @@ describe('PlayerCollectionPageContent', () => {
     expect(screen.queryByRole('tablist')).toBeNull();
     expect(screen.getByTestId('closet-header').style.paddingTop).toBe('103px');
     expect(screen.getByText('Closet')).toBeTruthy();
+    expect(screen.getByText('Fall in love with your closet, get creative, and have fun!')).toBeTruthy();
 
     const gold = screen.getByTestId('collection-card-gold');
     expect(gold.dataset.complete).toBe('true');
@@ -139,7 +140,7 @@ describe('PlayerCollectionPageContent', () => {
     expect(within(almost).getByText('New!')).toBeTruthy();
 
     const soon = screen.getByTestId('collection-card-soon');
-    expect(within(soon).getByText(new Locales().comingSoon)).toBeTruthy();
+    expect(within(soon).getByText('Coming soon...')).toBeTruthy();
     tap(soon);
     expect(t.onOpenCollection).not.toHaveBeenCalled();
     tap(almost);

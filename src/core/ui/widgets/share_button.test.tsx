@@ -74,7 +74,7 @@ describe('ShareButton', () => {
     mount({ unlocked: true });
     tap(button());
     await run(400);
-    expect(screen.getByText('Coming soon')).toBeTruthy();
+    expect(screen.getByText('Coming soon...')).toBeTruthy();
   });
 
   it('confirms a post to the feed: grows in 350 ms, stays 2 s, then shrinks away', async () => {

@@ -86,10 +86,10 @@ describe('GarmentLibrary', () => {
     expect(allPage().querySelectorAll('[data-garment-id]')).toHaveLength(2);
   });
 
-  it('over a restored draft keeps the theme and no longer asks to begin', async () => {
+  it('over a restored draft keeps the theme and still asks for a hotspot while none is chosen', async () => {
     await mount({ draft: ['top_a', 'skirt_a', ''] });
     expect(screen.getByText('Challenge Theme')).toBeTruthy();
-    expect(screen.queryByText('Tap any Hotspot to Begin')).toBeNull();
+    expect(screen.getByText('Tap any Hotspot to Begin')).toBeTruthy();
   });
 
   it.each([

@@ -16,7 +16,6 @@ import { ServerText } from '../../../core/ui/styled_text';
 import { GarmentCard } from '../../../core/ui/widgets/garment_card';
 import { useMaybeRootProviders } from '../../../core/providers/root_providers';
 import { TutorialFlowStep } from '../../../core/tutorial/tutorial_flow_step';
-import { usedGarments } from '../../dressing/dressing_design';
 import { GarmentLibraryTabs, useLibraryTabs } from '../../dressing/garment_library_tabs';
 import { GarmentCollectionListView } from './garment_collection_list_view';
 import { useStylistProvider } from './stylist_scope';
@@ -101,8 +100,6 @@ function ThemePanel() {
   const desktop = root?.main.isGooglePlayGames ?? false;
   const challenge = useListenable(session, (p) => p.challenge);
   const crb = useListenable(session, (p) => p.crbState);
-  // Once the model wears a chosen garment (a restored draft, a slot left again) the look has begun.
-  const begun = useListenable(session, (p) => usedGarments(p).length > 0);
   // A request shows only once items are drawn; until then the challenge keeps its theme.
   const bonus = crb.enabled && crb.items.length > 0;
   const requestText = challenge.clientRequestText;
@@ -129,9 +126,7 @@ function ThemePanel() {
           />
         </div>
       )}
-      {!begun && (
-        <div className={styles.prompt}>{desktop ? locales.clickAnyHotspot : locales.tapAnyHotspot}</div>
-      )}
+      <div className={styles.prompt}>{desktop ? locales.clickAnyHotspot : locales.tapAnyHotspot}</div>
     </div>
   );
 }

@@ -188,7 +188,7 @@ describe('a duel without the opponent views', () => {
       await mounted({}, TutorialFlowStep.finished, { duel, strict });
       await act(async () => {});
       expect(duel.value).toBe(false);
-      expect(vi.mocked(pushErrorDialog).mock.calls.map((c) => c[2]?.title)).toEqual(['Coming soon']);
+      expect(vi.mocked(pushErrorDialog).mock.calls.map((c) => c[2]?.title)).toEqual(['Coming soon...']);
     },
   );
 });

@@ -1,5 +1,7 @@
+import { useEffect } from 'react';
 import { AppConstants } from '../../../core/app_constants';
 import { UIActionEvent } from '../../../core/event_bus/ui_action_event';
+import { prefetchMessages } from '../../../core/locales/locales';
 import { useListenable } from '../../../core/providers/use_listenable';
 import { AnimatedGestureDetector } from '../../../core/ui/animated_gesture_detector';
 import { wheelScroll } from '../../../core/ui/widgets/challenge_card_list';
@@ -52,6 +54,8 @@ function LanguageSelector({ code, services }: { code: string; services: Settings
 
 /** Every offered language, in the app's order; a tap on another one switches the app to it. */
 export function LanguageList({ services }: { services: SettingsServices }) {
+  // Each language's table is fetched while the list shows, so the switch finds it at hand.
+  useEffect(() => void prefetchMessages(), []);
   return (
     <div
       className={styles.languageList}

@@ -38,6 +38,7 @@ export function MissionsContent({ season, main, sets, progress, insets, flights 
   const l = useLocales();
   const seen = useListenable(season, (s) => new Map(s.missionSeenStatus));
   const listRef = useRef<HTMLDivElement>(null);
+  const [scrolled, setScrolled] = useState(false);
   const band = insets.top + insets.bottom;
   const metrics = useScreenMetrics();
   // No loading overlay: the rows update when the refresh lands.
@@ -70,9 +71,10 @@ export function MissionsContent({ season, main, sets, progress, insets, flights 
       />
       <div
         ref={listRef}
-        className={styles.list}
+        className={`${styles.list} ${scrolled ? styles.listScrolled : ''}`}
         data-testid="missions-list"
         {...scrollRegion(l.missions)}
+        onScroll={(e) => setScrolled(e.currentTarget.scrollTop > 0)}
         onWheel={main.isGooglePlayGames ? (e) => wheelBy(listRef.current, e.deltaY) : undefined}
         {...pull.handlers}
       >

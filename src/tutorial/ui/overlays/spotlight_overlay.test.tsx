@@ -197,6 +197,24 @@ describe('SpotlightOverlay', () => {
     expect(tooltip.textContent).toBe('Tap here');
   });
 
+  it.each([
+    {
+      case: 'its own padding and margin',
+      extra: { padding: 16, leftMargin: 10 },
+      padding: '16px',
+      margin: '0px 0px 0px 10px',
+    },
+    { case: 'the default padding', extra: {}, padding: '12px', margin: '0px' },
+  ])('draws a bubble with $case', ({ extra, padding, margin }) => {
+    const a = placedTarget(40, 100, 60, 30);
+    showNow([{ items: [item(a.ref, extra)] }]);
+    const tooltip = screen
+      .getByTestId('spotlight-bubble')
+      .querySelector<HTMLElement>('[data-testid="bubble-tooltip"]')!;
+    expect(tooltip.style.padding).toBe(margin);
+    expect((tooltip.firstElementChild as HTMLElement).style.padding).toBe(padding);
+  });
+
   it('keeps the back key from the screen below while up, and hands it back when it ends', async () => {
     const a = placedTarget(0, 0, 50, 50);
     AppNavigator.navigator().push({ build: () => null });

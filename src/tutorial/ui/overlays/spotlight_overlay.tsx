@@ -314,6 +314,7 @@ function SpotlightBubble(props: { readonly rect: SpotlightRect; readonly item: S
       {BubbleTooltip.text(item.text, {
         tail: [tail],
         ...(item.maxWidth !== undefined ? { maxWidth: item.maxWidth } : {}),
+        ...(item.padding !== undefined ? { padding: item.padding } : {}),
         margin: {
           left: item.leftMargin ?? 0,
           right: item.rightMargin ?? 0,
