@@ -5,13 +5,14 @@ import {
   faceSwapTutorial,
   landingBrandPopup,
   newPlayer,
+  openFeed,
+  type Player,
   serverRecord,
-  tapThroughRewards,
   tapInHandler,
+  tapThroughRewards,
   tapThroughSpotlights,
   tapUntilShown,
   whenNetworkQuiet,
-  type Player,
 } from './support/harness';
 import {
   claimCommunityReward,
@@ -72,7 +73,7 @@ function weekStart(nowSec: number): number {
 
 /** Likes the first `count` looks of the feed that the player has not liked yet. */
 async function likeFeedPosts(page: Page, count: number): Promise<void> {
-  await page.getByTestId('tab-feed').tap();
+  await openFeed(page);
   const hearts = page.getByTestId('post-card').getByRole('button', { name: 'Likes' });
   for (let n = 0; n < count; n++) {
     const heart = hearts.and(page.locator('[data-liked="false"]')).first();
