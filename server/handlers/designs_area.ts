@@ -20,7 +20,15 @@ import {
 } from '../handler_table';
 import { HttpError } from '../http_error';
 import type { MultipartForm } from '../multipart';
-import { bodyObject, boolMember, invalidParams, playfabOk, textListMember, textMember } from './area_helpers';
+import {
+  bodyObject,
+  boolMember,
+  escapeHtml,
+  invalidParams,
+  playfabOk,
+  textListMember,
+  textMember,
+} from './area_helpers';
 import {
   challengeById,
   dayChallenges,
@@ -1426,18 +1434,6 @@ export function isClaimed(db: Db, playerId: string, look: LookRow): boolean {
 // ---------------------------------------------------------------------------------------------------
 // Share links
 
-const _htmlEntities: Readonly<Record<string, string>> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-function _html(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => _htmlEntities[c]!);
-}
-
 /**
  * The page a share link opens ("/api/p/<challenge id>/<design id>/"): the look's picture and its
  * player's name. Every text from players is escaped, and the page loads nothing but images.
@@ -1459,13 +1455,13 @@ const _sharePage: RouteEntry = {
       '<!doctype html>',
       '<html lang="en"><head><meta charset="utf-8">',
       '<meta name="viewport" content="width=device-width, initial-scale=1">',
-      `<title>${_html(title)}</title>`,
-      `<meta property="og:title" content="${_html(title)}">`,
-      image === '' ? '' : `<meta property="og:image" content="${_html(image)}">`,
+      `<title>${escapeHtml(title)}</title>`,
+      `<meta property="og:title" content="${escapeHtml(title)}">`,
+      image === '' ? '' : `<meta property="og:image" content="${escapeHtml(image)}">`,
       '</head><body style="font-family: sans-serif; text-align: center">',
-      `<h1>${_html(title)}</h1>`,
-      image === '' ? '' : `<img src="${_html(image)}" alt="${_html(title)}" style="max-width: 100%">`,
-      `<p>Score ${_html(String(lookScore(look)))} from ${_html(String(look.votes))} votes</p>`,
+      `<h1>${escapeHtml(title)}</h1>`,
+      image === '' ? '' : `<img src="${escapeHtml(image)}" alt="${escapeHtml(title)}" style="max-width: 100%">`,
+      `<p>Score ${escapeHtml(String(lookScore(look)))} from ${escapeHtml(String(look.votes))} votes</p>`,
       '</body></html>',
       '',
     ].join('\n');
