@@ -4879,8 +4879,8 @@ function _landingMetadata(id: string, o: { readonly offsetY: number; readonly sh
 
 /**
  * The shop's bundles: two of the special offers (one with crowns, a garment and a loot box
- * highlighted, one timed from the device's first sight of it), both with a landing popup's
- * presentation, two bundles of exclusive items with one too (a week's window, restarting each week),
+ * highlighted, in a week's window restarting each week, one timed from the device's first sight of it),
+ * both with a landing popup's presentation, two bundles of exclusive items with one too (a week's window),
  * the special pass's premium bundle, two out-of-resources bundles and the conditional pack, whose store
  * entries come from the configuration's bundle list.
  */
@@ -4931,6 +4931,7 @@ function _shopBundles(): _Json[] {
       usd_price: 9.99,
       is_premium: true,
       purchases_limit: 2,
+      weekly_window: true,
       highlights: { crowns: true, garments: ['jacket_02'] },
       reward: {
         crown: 300,
