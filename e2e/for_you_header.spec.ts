@@ -1,5 +1,13 @@
 import { expect, test } from '@playwright/test';
-import { newPlayerAtHome, reachHome, revisit, seedPlayer, serverRecord } from './support/harness';
+import {
+  leaveHomeOffers,
+  newPlayerAtHome,
+  reachHome,
+  revisit,
+  seedPlayer,
+  serverRecord,
+  settledHome,
+} from './support/harness';
 
 test('home: the For You band shows what is current and folds away on a tap at the top', async ({
   browser,
@@ -125,6 +133,9 @@ test("home: the Welcome Gifts thumbnail counts down the player's own window of t
   });
   await revisit(player);
   await reachHome(page);
+  // The ladder also opens as an offer over home once; the player closes it.
+  await leaveHomeOffers(page);
+  await settledHome(page);
   const card = page.getByTestId('for-you-ladder-ladder_welcome');
   await expect(card).toBeVisible({ timeout: 30_000 });
   await card.scrollIntoViewIfNeeded();
@@ -132,6 +143,7 @@ test("home: the Welcome Gifts thumbnail counts down the player's own window of t
   await expect(card.locator('..').getByTestId('for-you-timer')).toHaveText(
     /^(2\s?d(ays?)? 23\s?h(rs?)?|3\s?d(ays?)?)/,
   );
+  await expect(card).toBeInViewport();
   await page.screenshot({ path: test.info().outputPath('for-you-welcome-ladder.png') });
   await player.context.close();
 });
