@@ -24,6 +24,7 @@ import {
   bodyObject,
   boolMember,
   escapeHtml,
+  htmlPage,
   invalidParams,
   playfabOk,
   textListMember,
@@ -1451,31 +1452,27 @@ const _sharePage: RouteEntry = {
     const name = displayNameOf(ctx.db, look.player_id) || 'A stylist';
     const image = absoluteUrl(headers, look.image_path);
     const title = `${name}’s look`;
-    const page = [
-      '<!doctype html>',
-      '<html lang="en"><head><meta charset="utf-8">',
-      '<meta name="viewport" content="width=device-width, initial-scale=1">',
-      `<title>${escapeHtml(title)}</title>`,
-      `<meta property="og:title" content="${escapeHtml(title)}">`,
-      image === '' ? '' : `<meta property="og:image" content="${escapeHtml(image)}">`,
-      '</head><body style="font-family: sans-serif; text-align: center">',
-      `<h1>${escapeHtml(title)}</h1>`,
-      image === '' ? '' : `<img src="${escapeHtml(image)}" alt="${escapeHtml(title)}" style="max-width: 100%">`,
-      `<p>Score ${escapeHtml(String(lookScore(look)))} from ${escapeHtml(String(look.votes))} votes</p>`,
-      '</body></html>',
-      '',
-    ].join('\n');
-    return {
-      status: 200,
-      body: null,
+    return htmlPage({
+      title,
+      head: [
+        `<meta property="og:title" content="${escapeHtml(title)}">`,
+        image === '' ? '' : `<meta property="og:image" content="${escapeHtml(image)}">`,
+      ],
+      bodyStyle: 'font-family: sans-serif; text-align: center',
+      body: [
+        `<h1>${escapeHtml(title)}</h1>`,
+        image === ''
+          ? ''
+          : `<img src="${escapeHtml(image)}" alt="${escapeHtml(title)}" style="max-width: 100%">`,
+        `<p>Score ${escapeHtml(String(lookScore(look)))} from ${escapeHtml(String(look.votes))} votes</p>`,
+      ],
       headers: {
         'Content-Security-Policy':
           "default-src 'none'; img-src 'self' https: data:; style-src 'unsafe-inline'",
         'X-Frame-Options': 'DENY',
         'Cache-Control': 'no-store',
       },
-      file: { bytes: Buffer.from(page, 'utf8'), contentType: 'text/html; charset=utf-8' },
-    };
+    });
   },
 };
 

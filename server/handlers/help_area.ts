@@ -1,5 +1,5 @@
 import type { HandlerResult, RouteCall, ServerArea } from '../handler_table';
-import { escapeHtml } from './area_helpers';
+import { escapeHtml, htmlPage } from './area_helpers';
 import { HttpError } from '../http_error';
 
 const _maxSubjectLength = 200;
@@ -24,32 +24,24 @@ function _helpPage(call: RouteCall): HandlerResult {
   if (!_playerId.test(playerId)) throw new HttpError(400, 'InvalidParams', 'playerId must be a plain id');
   const name = _param(call, 'name', _maxNameLength);
   const title = 'Modavia help centre';
-  const page = [
-    '<!doctype html>',
-    '<html lang="en"><head><meta charset="utf-8">',
-    '<meta name="viewport" content="width=device-width, initial-scale=1">',
-    `<title>${title}</title>`,
-    '</head><body style="font-family: sans-serif; margin: 24px; line-height: 1.4">',
-    `<h1>${title}</h1>`,
-    `<p><b>Subject:</b> ${escapeHtml(subject)}</p>`,
-    playerId === ''
-      ? ''
-      : `<p><b>Player:</b> ${escapeHtml(name === '' ? playerId : `${name} (${playerId})`)}</p>`,
-    '<p>Tell us what happened; the subject above is sent with your request.</p>',
-    '</body></html>',
-    '',
-  ].join('\n');
-  return {
-    status: 200,
-    body: null,
+  return htmlPage({
+    title,
+    bodyStyle: 'font-family: sans-serif; margin: 24px; line-height: 1.4',
+    body: [
+      `<h1>${escapeHtml(title)}</h1>`,
+      `<p><b>Subject:</b> ${escapeHtml(subject)}</p>`,
+      playerId === ''
+        ? ''
+        : `<p><b>Player:</b> ${escapeHtml(name === '' ? playerId : `${name} (${playerId})`)}</p>`,
+      '<p>Tell us what happened; the subject above is sent with your request.</p>',
+    ],
     // Nothing but the page's own text: no scripts, no loads, never framed.
     headers: {
       'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
       'X-Content-Type-Options': 'nosniff',
       'X-Frame-Options': 'DENY',
     },
-    file: { bytes: Buffer.from(page, 'utf8'), contentType: 'text/html; charset=utf-8' },
-  };
+  });
 }
 
 export const helpArea: ServerArea = {
