@@ -300,7 +300,7 @@ test("a brand-new device's first week of the live world", async ({ browser }) =>
     () => m.has('duel challenger'),
     async () => {
       if (!m.has('inbox e-shop popup') || m.has('duel challenger')) return;
-      // Yesterday's bot dared the player too, once the first session was over.
+      // Today's bot dares the player; yesterday's challenge ended with its day.
       await expect(card('You have been challenged!').first()).toBeVisible();
       await m.meet('inbox day two');
       await card('You have been challenged!').first().tap();
