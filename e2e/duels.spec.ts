@@ -7,6 +7,7 @@ import {
   levelFivePlayer,
   moveServicesClock,
   newDuelsPlayer,
+  openFeed,
   reachHomePastRewards,
   revisit,
   serverRecord,
@@ -59,7 +60,7 @@ test("a feed post's Duel opens the stylist on a duel against that look, submitte
   const { page, player, id } = await levelFivePlayer(browser);
   await revisit(player);
   await reachHomePastRewards(page);
-  await page.getByTestId('tab-feed').tap();
+  await openFeed(page);
   const list = page.getByTestId('posts-list');
   const post = list.locator('[data-testid="post-card"][data-post-id^="post_duel_"]').first();
   await expect(post).toBeVisible({ timeout: 20_000 });

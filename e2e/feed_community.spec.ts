@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
+  answerAgeGate,
   newPlayerAtHome,
   reachHome,
   revisit,
@@ -37,6 +38,15 @@ test("the feed lists the bots' looks page by page and a heart counts at once; th
   test.setTimeout(150_000);
   const { page, id } = await levelFiveAtHome(browser);
   await page.getByTestId('tab-feed').tap();
+  // A player never asked their age meets the feed's age form in place of the posts.
+  const form = page.getByTestId('feed-age-gate');
+  await expect(form.getByText("Please confirm you're 13 years old or older", { exact: false })).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(page.getByTestId('posts-list')).toHaveCount(0);
+  await whenNetworkQuiet(page);
+  await shot(page, 'age-form');
+  await answerAgeGate(page, 15);
   const list = page.getByTestId('posts-list');
   await expect(list.getByTestId('post-card').first()).toBeVisible({ timeout: 20_000 });
   await whenNetworkQuiet(page);
@@ -76,9 +86,7 @@ test("the feed lists the bots' looks page by page and a heart counts at once; th
   await shot(page, 'comment-overlay');
   // About 3 s and its fade (timed by the card's own tests); a loaded machine runs the timers late.
   await expect(overlay).toHaveCount(0, { timeout: 12_000 });
-  await expect
-    .poll(async () => (await serverRecord(id)).tickets.map((t) => t.action))
-    .toContain('comment');
+  await expect.poll(async () => (await serverRecord(id)).tickets.map((t) => t.action)).toContain('comment');
   await comments.getByRole('button', { name: 'Close' }).tap();
   await expect(comments).toHaveCount(0);
 

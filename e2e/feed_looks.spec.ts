@@ -4,6 +4,7 @@ import { composeLayers, lookHeight, lookWidth } from '../server/handlers/look_co
 import { lookLayers } from '../server/handlers/look_layout';
 import {
   newPlayerAtHome,
+  openFeed,
   reachHomePastRewards,
   revisit,
   seedPlayer,
@@ -28,7 +29,7 @@ test("the feed's first posts show the bots' looks: a model dressed on the post's
   await revisit(at.player);
   await reachHomePastRewards(page);
   await expect(page.getByTestId('sweepstake-claimed-overlay')).toHaveCount(0, { timeout: 10_000 });
-  await page.getByTestId('tab-feed').tap();
+  await openFeed(page);
   const cards = page.getByTestId('posts-list').getByTestId('post-card');
   await expect(cards.first()).toBeVisible({ timeout: 20_000 });
   await whenNetworkQuiet(page);

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   newPlayerAtHome,
+  openFeed,
   reachHomePastRewards,
   revisit,
   seedPlayer,
@@ -19,7 +20,7 @@ async function onTheFeed(
   await revisit(at.player);
   await reachHomePastRewards(page);
   await expect(page.getByTestId('sweepstake-claimed-overlay')).toHaveCount(0, { timeout: 10_000 });
-  await page.getByTestId('tab-feed').tap();
+  await openFeed(page);
   return page;
 }
 

@@ -5,13 +5,14 @@ import {
   faceSwapTutorial,
   landingBrandPopup,
   newPlayer,
+  openFeed,
+  type Player,
   serverRecord,
-  tapThroughRewards,
   tapInHandler,
+  tapThroughRewards,
   tapThroughSpotlights,
   tapUntilShown,
   whenNetworkQuiet,
-  type Player,
 } from './support/harness';
 import {
   claimCommunityReward,
@@ -72,7 +73,7 @@ function weekStart(nowSec: number): number {
 
 /** Likes the first `count` looks of the feed that the player has not liked yet. */
 async function likeFeedPosts(page: Page, count: number): Promise<void> {
-  await page.getByTestId('tab-feed').tap();
+  await openFeed(page);
   const hearts = page.getByTestId('post-card').getByRole('button', { name: 'Likes' });
   for (let n = 0; n < count; n++) {
     const heart = hearts.and(page.locator('[data-liked="false"]')).first();
@@ -299,7 +300,7 @@ test("a brand-new device's first week of the live world", async ({ browser }) =>
     () => m.has('duel challenger'),
     async () => {
       if (!m.has('inbox e-shop popup') || m.has('duel challenger')) return;
-      // Yesterday's bot dared the player too, once the first session was over.
+      // Today's bot dares the player; yesterday's challenge ended with its day.
       await expect(card('You have been challenged!').first()).toBeVisible();
       await m.meet('inbox day two');
       await card('You have been challenged!').first().tap();

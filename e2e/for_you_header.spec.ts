@@ -1,5 +1,13 @@
 import { expect, test } from '@playwright/test';
-import { newPlayerAtHome, reachHome, revisit, seedPlayer, serverRecord } from './support/harness';
+import {
+  leaveHomeOffers,
+  newPlayerAtHome,
+  reachHome,
+  revisit,
+  seedPlayer,
+  serverRecord,
+  settledHome,
+} from './support/harness';
 
 test('home: the For You band shows what is current and folds away on a tap at the top', async ({
   browser,
@@ -112,5 +120,30 @@ test('home: the For You band grows in when it comes after home, not in one jump'
     shown.every((h, i) => i === 0 || h >= shown[i - 1]!),
     heights.join(' '),
   ).toBe(true);
+  await player.context.close();
+});
+
+test("home: the Welcome Gifts thumbnail counts down the player's own window of the relative ladder", async ({
+  browser,
+}) => {
+  const { player, page, id } = await newPlayerAtHome(browser);
+  // A day past the first stylist play the relative ladders open; the window starts when first seen.
+  await seedPlayer(id, {
+    customData: { stylist_first_play_timestamp: Math.floor(Date.now() / 1000) - 86_400 },
+  });
+  await revisit(player);
+  await reachHome(page);
+  // The ladder also opens as an offer over home once; the player closes it.
+  await leaveHomeOffers(page);
+  await settledHome(page);
+  const card = page.getByTestId('for-you-ladder-ladder_welcome');
+  await expect(card).toBeVisible({ timeout: 30_000 });
+  await card.scrollIntoViewIfNeeded();
+  // Its 72 hours from now, in the two largest units: "2days 23hrs" (or "3days" at the turn).
+  await expect(card.locator('..').getByTestId('for-you-timer')).toHaveText(
+    /^(2\s?d(ays?)? 23\s?h(rs?)?|3\s?d(ays?)?)/,
+  );
+  await expect(card).toBeInViewport();
+  await page.screenshot({ path: test.info().outputPath('for-you-welcome-ladder.png') });
   await player.context.close();
 });

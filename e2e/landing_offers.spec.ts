@@ -10,7 +10,7 @@ import {
   topBarAmount,
 } from './support/harness';
 
-test('the landing popup shows the dearer exclusive bundle, then the other, then the walk goes on', async ({
+test('the landing popup shows the dearer exclusive bundle, then the other, then the ordinary bundles, then the walk goes on', async ({
   browser,
 }) => {
   const { player, page, id } = await newPlayerAtHome(browser);
@@ -40,7 +40,35 @@ test('the landing popup shows the dearer exclusive bundle, then the other, then 
   await expect(page.getByTestId('main-menu')).toHaveAttribute('data-tab', 'shop');
   await expect(page.getByTestId('game-shop').getByRole('heading', { name: 'Get bundles' })).toBeInViewport();
 
-  // Both seen and the kind's turn stored: the walk goes past it.
+  // Both seen and the kind's turn stored: the walk goes on to the ordinary bundles, the dearer first,
+  // whose posters ask the player to shop.
+  await revisit(player);
+  await expectHome(page);
+  await expect(popup).toBeVisible({ timeout: afterStartUpTimeout });
+  await expect(popup.getByTestId('bundle-popup-button')).toHaveText('Shop Now!');
+  await expect(popup.getByTestId('bundle-popup-price')).toContainText('$9.99');
+  await expect(popup.getByRole('img').first()).toHaveJSProperty('complete', true);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: test.info().outputPath('bundle-landing-popup-shop-now.png') });
+  await popup.getByTestId('bundle-popup-button').tap();
+  await expect(popup).toBeHidden();
+  const shop = page.getByTestId('game-shop');
+  await expect(shop.getByRole('heading', { name: 'Get bundles' })).toBeInViewport();
+  // The bundles section sells it, and the lookbook and photoshoot bundles wait for the player's progress.
+  const glam = page.getByTestId('offer-card').and(page.locator('[data-product="bundle_glam_week"]'));
+  await expect(glam).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: test.info().outputPath('shop-bundles.png') });
+
+  await revisit(player);
+  await expectHome(page);
+  await expect(popup).toBeVisible({ timeout: afterStartUpTimeout });
+  await expect(popup.getByTestId('bundle-popup-button')).toHaveText('Shop Now!');
+  await expect(popup.getByTestId('bundle-popup-price')).toContainText('$4.99');
+  await popup.getByAltText('Close').tap();
+  await expect(popup).toBeHidden();
+
+  // Every bundle seen: the walk goes past them.
   await revisit(player);
   await expectHome(page);
   await page.waitForTimeout(3000);

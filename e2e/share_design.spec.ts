@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import {
+  answerAgeGate,
   expectHome,
   newPlayer,
   reachHome,
@@ -7,7 +8,9 @@ import {
   seedFinishedLook,
   seedPlayer,
   serverRecord,
+  tapGuarded,
   tapThroughRewards,
+  whenStill,
 } from './support/harness';
 
 // A player at the sharing level opens a finished look's group and shares it to the in-game feed.
@@ -58,7 +61,12 @@ test('a finished look shared to the in-game feed, then liked and commented on th
   expect(await entries.evaluate((e) => getComputedStyle(e).opacity)).toBe('1');
   await page.screenshot({ path: 'test-results/share-overlay.png' });
 
-  await overlay.getByRole('button', { name: 'MDV' }).tap();
+  // Sharing in the game waits for the age question; confirming lets the same tap through.
+  await tapGuarded(page, overlay.getByRole('button', { name: 'MDV' }));
+  await expect(page.getByTestId('age-gate-dialog')).toBeVisible();
+  await whenStill(page);
+  await page.screenshot({ path: 'test-results/share-age-dialog.png' });
+  await answerAgeGate(page, 15);
   const sheet = page.getByTestId('description-input');
 
   await expect(sheet.getByText('Say something about this!')).toBeVisible({ timeout: 10_000 });

@@ -90,6 +90,10 @@ test('a new player consents and reaches home; a revisit draws the downloaded spl
   await expect(page.getByTestId('splash-screen')).toBeHidden({ timeout: 20_000 });
   expect(await player.id()).toBe(id);
   expect((await serverRecord(id)).profile).toBeTruthy();
+  // The games account's picture took the default avatar's place on the services.
+  await expect
+    .poll(async () => (await serverRecord(id)).profile['avatar_url'] as string, { timeout: 20_000 })
+    .toMatch(/^(?!.*no_avatar).+$/);
   await player.context.close();
 });
 
@@ -109,6 +113,8 @@ test('a guest without a games account plays, then links Google from the splash b
   await expectHome(page);
   const guestId = await player.id();
   expect((await serverRecord(guestId)).links).toEqual([]);
+  // Without a games account there is no picture to take the default's place.
+  expect((await serverRecord(guestId)).profile['avatar_url'] as string).toContain('no_avatar.png');
 
   // A guest keeps meeting the buttons; a cancelled Google sign-in leaves them, an allowed one links.
   await revisit(player);

@@ -2453,6 +2453,16 @@ const _moreLanguageTexts: Readonly<Record<string, readonly (string | null)[]>> =
     'Glam Haftası Paketi',
     '魅力週禮包',
   ],
+  'Style Rescue': [
+    'Rescate de estilo',
+    'Salvataggio di stile',
+    'Resgate de estilo',
+    'スタイル・レスキュー',
+    'Ratunek stylu',
+    '스타일 레스큐',
+    'Stil Kurtarma',
+    '造型救援',
+  ],
   // The collections, the running series and season, the offers' and the calendar's titles.
   'Spring Bloom': _springBloom,
   'City Nights': [
@@ -4179,6 +4189,7 @@ const _storeTexts: readonly (readonly [string, string, string, string, string])[
   ['Exclusive!', 'Exclusive!', 'Exclusif\u00a0!', '¡Exclusivo!', 'Exklusiv!'],
   ['Limited!', 'Limited!', 'Limité\u00a0!', '¡Limitado!', 'Limitiert!'],
   ['Glam Week Bundle', 'Glam Week Bundle', 'Pack Semaine Glam', 'Paquete Semana Glam', 'Glam-Week-Paket'],
+  ['Style Rescue', 'Style Rescue', 'Sauvetage style', 'Rescate de estilo', 'Style-Rettung'],
 ];
 
 function _serverTexts(): _Json[] {
@@ -4841,6 +4852,10 @@ const _landingPosters: readonly [
   ['bundle_golden_chain', 'fr', '#3a1d2b', '#d6ab28', 'Chaîne dorée', 'Une offre limitée'],
   ['bundle_runway_skirt', 'en', '#14324a', '#76c8ed', 'Runway Skirt', 'A limited offer'],
   ['bundle_runway_skirt', 'fr', '#144a3a', '#76c8ed', 'Jupe de défilé', 'Une offre limitée'],
+  ['bundle_glam_week', 'en', '#3a1440', '#e66fb4', 'Glam Week', 'Crowns, gold and two new pieces'],
+  ['bundle_glam_week', 'fr', '#401430', '#e66fb4', 'Semaine Glam', 'Couronnes, or et deux pièces'],
+  ['bundle_weekend_rush', 'en', '#17324a', '#f0b042', 'Weekend Rush', 'Gold before the weekend ends'],
+  ['bundle_weekend_rush', 'fr', '#17404a', '#f0b042', 'Rush du week-end', 'De l’or pour le week-end'],
 ];
 
 /** What a bundle's poster shows of its reward: its garments, then its currencies. */
@@ -4876,9 +4891,10 @@ function _landingMetadata(id: string, o: { readonly offsetY: number; readonly sh
 
 /**
  * The shop's bundles: two of the special offers (one with crowns, a garment and a loot box
- * highlighted, one timed from the device's first sight of it), two bundles of exclusive items with a
- * landing popup's presentation (a week's window, restarting each week), the special pass's premium
- * bundle and two out-of-resources bundles, whose store entries come from the configuration's bundle list.
+ * highlighted, in a week's window restarting each week, one timed from the device's first sight of it),
+ * both with a landing popup's presentation, two bundles of exclusive items with one too (a week's window),
+ * the special pass's premium bundle, two out-of-resources bundles and the conditional pack, whose store
+ * entries come from the configuration's bundle list.
  */
 function _shopBundles(): _Json[] {
   const bundle = (o: _Json & { id: string }) =>
@@ -4927,6 +4943,7 @@ function _shopBundles(): _Json[] {
       usd_price: 9.99,
       is_premium: true,
       purchases_limit: 2,
+      weekly_window: true,
       highlights: { crowns: true, garments: ['jacket_02'] },
       reward: {
         crown: 300,
@@ -4935,6 +4952,7 @@ function _shopBundles(): _Json[] {
         garments: { jacket_02: 1, skirt_03: 1 },
         drops: [_wardrobeGift()],
       },
+      metadata: _landingMetadata('bundle_glam_week', { offsetY: 0, showPrice: true }),
     }),
     bundle({
       id: 'bundle_weekend_rush',
@@ -4945,6 +4963,7 @@ function _shopBundles(): _Json[] {
       duration: 2880,
       highlights: { gold: true },
       reward: { gold: 600, token: 30, cash: 2000 },
+      metadata: _landingMetadata('bundle_weekend_rush', { offsetY: -20, showPrice: true }),
     }),
     // Photoshoot bundles: each on sale for a while from the player's own progress (the lookbook
     // feature's unlock, a photoshoot's unlock, a look sent to one of its steps); a photoshoot is named
@@ -5014,6 +5033,20 @@ function _shopBundles(): _Json[] {
       pack_type: 'Starter',
       highlights: { gold: true, token: true },
       reward: { gold: 1400, token: 90, cash: 6000 },
+    }),
+    // Offered for a while, once a season, to a player short of gold or tokens (the configuration's
+    // store entry sells it under its own sku).
+    bundle({
+      id: 'bundle_conditional_pack',
+      product_id: 'bundle_10',
+      name: 'Style Rescue',
+      description: 'Gold, tokens and cash to finish the look.',
+      usd_price: 9.99,
+      purchases_limit: 1,
+      pack_type: 'Starter',
+      is_conditional: true,
+      highlights: { gold: true, token: true },
+      reward: { gold: 700, token: 45, cash: 3000 },
     }),
   ];
 }

@@ -268,6 +268,39 @@ export async function allowSignIn(page: Page, answer: 'Continue' | 'Cancel' = 'C
 }
 
 /**
+ * Answers the age question (the feed's form or the age dialog, whichever shows) as a player of `age`:
+ * taps the "--", types the age and confirms.
+ */
+export async function answerAgeGate(page: Page, age = 18): Promise<void> {
+  const confirm = page.getByTestId('age-gate-ready-button');
+  await expect(confirm).toBeVisible({ timeout: 20_000 });
+  await page.getByText('--', { exact: true }).tap();
+  await page.getByRole('textbox', { name: 'age' }).fill(String(age));
+  await expect(confirm).toHaveAttribute('data-enabled', 'true');
+  await confirm.getByText('Confirm', { exact: true }).tap();
+  await expect(confirm).toBeHidden();
+}
+
+/**
+ * Taps a control that waits behind the age gate: until the age was asked, its guard takes the touch
+ * (the control's own input is blocked), so the finger lands on the control's place on the screen.
+ */
+export async function tapGuarded(page: Page, control: Locator): Promise<void> {
+  await expect(control).toBeVisible();
+  const box = (await control.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Opens the feed tab; a player not yet asked their age answers the feed's age form first. */
+export async function openFeed(page: Page): Promise<void> {
+  await page.getByTestId('tab-feed').tap();
+  const form = page.getByTestId('feed-age-gate');
+  const shown = form.or(page.getByTestId('posts-list')).or(page.getByTestId('feed-locked'));
+  await expect(shown.first()).toBeVisible({ timeout: 20_000 });
+  if (await form.isVisible()) await answerAgeGate(page);
+}
+
+/**
  * How long a road waits for what home shows only once the start-up's later fetches have come (the
  * landing and daily popups wait for the shop, the brands and the store): with half the cores busy
  * they came 20 to 30 s after home showed.

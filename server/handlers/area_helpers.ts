@@ -80,3 +80,46 @@ export function textListMember(
 export function singleHeader(value: string | string[] | undefined): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
+
+const _htmlEntities: Readonly<Record<string, string>> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+/** A text put into a page as text: every character that could open markup is an entity. */
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => _htmlEntities[c]!);
+}
+
+/**
+ * A small page of the services, as a reply: its title (escaped), the extra `head` lines and the `body`
+ * lines as given (the caller escapes what they hold), and the reply's headers.
+ */
+export function htmlPage(o: {
+  readonly title: string;
+  readonly head?: readonly string[];
+  readonly bodyStyle: string;
+  readonly body: readonly string[];
+  readonly headers: Readonly<Record<string, string>>;
+}): HandlerResult {
+  const page = [
+    '<!doctype html>',
+    '<html lang="en"><head><meta charset="utf-8">',
+    '<meta name="viewport" content="width=device-width, initial-scale=1">',
+    `<title>${escapeHtml(o.title)}</title>`,
+    ...(o.head ?? []),
+    `</head><body style="${o.bodyStyle}">`,
+    ...o.body,
+    '</body></html>',
+    '',
+  ].join('\n');
+  return {
+    status: 200,
+    body: null,
+    headers: o.headers,
+    file: { bytes: Buffer.from(page, 'utf8'), contentType: 'text/html; charset=utf-8' },
+  };
+}

@@ -34,7 +34,7 @@ import {
 } from './designs_area';
 import { grantToWire, nowUnix, serverDay } from './player_ledger';
 import { requirePlayer } from './playfab_area';
-import { botPlayer, careerStats } from './profile_area';
+import { botPlayer, careerStats, descriptionOf } from './profile_area';
 
 const _maxShiftSeconds = 60 * 86_400;
 const _maxPage = 50;
@@ -180,7 +180,7 @@ const _fetchDuels: HandlerEntry = {
       data,
       career_players_stats: stats,
       opponent_player_description: Object.fromEntries(
-        [...players].filter((p) => p !== playerId).map((p) => [p, '']),
+        [...players].filter((p) => p !== playerId).map((p) => [p, descriptionOf(ctx.db, p)]),
       ),
     });
   },

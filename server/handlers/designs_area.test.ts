@@ -774,7 +774,17 @@ describe('duels', () => {
     clock.set(noonMs);
     const p = await signIn(server.url);
     const duels = await p.call('/api/fetchDuels', { variant: '', rewards_variant: '' });
-    const duel = Challenge.fromJson((duels.body.data as unknown[])[0], garments, {});
+    const duel = Challenge.fromJson((duels.body.data as unknown[])[0], garments, {
+      opponentPlayerDescription: new Map(
+        Object.entries(duels.body.opponent_player_description as Record<string, string>),
+      ),
+    });
+    // The opponent says what their profile says: a bot its own line.
+    const opponent = duel.leaderboard[0]!.playerId;
+    const bots = readPackJson('challenges/bots.json') as { id: string; description: string }[];
+    const line = bots.find((b) => b.id === opponent)?.description;
+    expect(line).toBeTruthy();
+    expect(duel.opponentPlayerDescription?.get(opponent)).toBe(line);
     const wrong = await submit(p, lookBody(duel.id, ['dress_01'], { duel_id: 'du-other' }));
     expect(wrong.status).toBe(400);
     const played = await submit(p, lookBody(duel.id, ['dress_01'], { duel_id: duel.duelId }));

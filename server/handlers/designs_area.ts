@@ -22,7 +22,16 @@ import {
 } from '../handler_table';
 import { HttpError } from '../http_error';
 import type { MultipartForm } from '../multipart';
-import { bodyObject, boolMember, invalidParams, playfabOk, textListMember, textMember } from './area_helpers';
+import {
+  bodyObject,
+  boolMember,
+  escapeHtml,
+  htmlPage,
+  invalidParams,
+  playfabOk,
+  textListMember,
+  textMember,
+} from './area_helpers';
 import {
   challengeById,
   dayChallenges,
@@ -1546,18 +1555,6 @@ export function isClaimed(db: Db, playerId: string, look: LookRow): boolean {
 // ---------------------------------------------------------------------------------------------------
 // Share links
 
-const _htmlEntities: Readonly<Record<string, string>> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-function _html(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => _htmlEntities[c]!);
-}
-
 /**
  * The page a share link opens ("/api/p/<challenge id>/<design id>/"): the look's picture and its
  * player's name. Every text from players is escaped, and the page loads nothing but images.
@@ -1575,31 +1572,27 @@ const _sharePage: RouteEntry = {
     const name = displayNameOf(ctx.db, look.player_id) || 'A stylist';
     const image = absoluteUrl(headers, look.image_path);
     const title = `${name}’s look`;
-    const page = [
-      '<!doctype html>',
-      '<html lang="en"><head><meta charset="utf-8">',
-      '<meta name="viewport" content="width=device-width, initial-scale=1">',
-      `<title>${_html(title)}</title>`,
-      `<meta property="og:title" content="${_html(title)}">`,
-      image === '' ? '' : `<meta property="og:image" content="${_html(image)}">`,
-      '</head><body style="font-family: sans-serif; text-align: center">',
-      `<h1>${_html(title)}</h1>`,
-      image === '' ? '' : `<img src="${_html(image)}" alt="${_html(title)}" style="max-width: 100%">`,
-      `<p>Score ${_html(String(lookScore(look)))} from ${_html(String(look.votes))} votes</p>`,
-      '</body></html>',
-      '',
-    ].join('\n');
-    return {
-      status: 200,
-      body: null,
+    return htmlPage({
+      title,
+      head: [
+        `<meta property="og:title" content="${escapeHtml(title)}">`,
+        image === '' ? '' : `<meta property="og:image" content="${escapeHtml(image)}">`,
+      ],
+      bodyStyle: 'font-family: sans-serif; text-align: center',
+      body: [
+        `<h1>${escapeHtml(title)}</h1>`,
+        image === ''
+          ? ''
+          : `<img src="${escapeHtml(image)}" alt="${escapeHtml(title)}" style="max-width: 100%">`,
+        `<p>Score ${escapeHtml(String(lookScore(look)))} from ${escapeHtml(String(look.votes))} votes</p>`,
+      ],
       headers: {
         'Content-Security-Policy':
           "default-src 'none'; img-src 'self' https: data:; style-src 'unsafe-inline'",
         'X-Frame-Options': 'DENY',
         'Cache-Control': 'no-store',
       },
-      file: { bytes: Buffer.from(page, 'utf8'), contentType: 'text/html; charset=utf-8' },
-    };
+    });
   },
 };
 

@@ -10,7 +10,7 @@ afterAll(async () => {
 });
 
 describe('GET /help', () => {
-  it('shows the subject and the player as data, never as markup', async () => {
+  it('is a page that shows the subject and the player as text, never as markup', async () => {
     const query = new URLSearchParams({
       subject: 'Modavia In-Game Feedback - [v1.0.1][Android]',
       playerId: 'P_1',
@@ -19,13 +19,23 @@ describe('GET /help', () => {
     const res = await fetch(`${server.url}/help?${query.toString()}`);
     expect([res.status, res.headers.get('content-type'), res.headers.get('x-content-type-options')]).toEqual([
       200,
-      'application/json; charset=utf-8',
+      'text/html; charset=utf-8',
       'nosniff',
     ]);
-    expect(await res.json()).toMatchObject({
-      subject: 'Modavia In-Game Feedback - [v1.0.1][Android]',
-      player: { playerId: 'P_1', name: '<script>x</script>' },
-    });
+    expect(res.headers.get('content-security-policy')).toContain("default-src 'none'");
+    const page = await res.text();
+    expect(page).toMatch(/^<!doctype html>/i);
+    expect(page).toContain('<h1>Modavia help centre</h1>');
+    expect(page).toContain('Modavia In-Game Feedback - [v1.0.1][Android]');
+    expect(page).toContain('P_1');
+    expect(page).toContain('&lt;script&gt;x&lt;/script&gt;');
+    expect(page).not.toContain('<script>');
+  });
+
+  it('leaves out who asks when the app names nobody', async () => {
+    const page = await (await fetch(`${server.url}/help?subject=Hi`)).text();
+    expect(page).toContain('Hi');
+    expect(page).not.toContain('Player');
   });
 
   it.each([

@@ -1,4 +1,5 @@
-import { ok, type RouteCall, type ServerArea } from '../handler_table';
+import type { HandlerResult, RouteCall, ServerArea } from '../handler_table';
+import { escapeHtml, htmlPage } from './area_helpers';
 import { HttpError } from '../http_error';
 
 const _maxSubjectLength = 200;
@@ -16,22 +17,31 @@ function _param(call: RouteCall, key: string, maxLength: number): string {
 }
 
 /** The help centre's stand-in page: the feedback subject and who asks, plus where to write. */
-function _helpPage(call: RouteCall) {
+function _helpPage(call: RouteCall): HandlerResult {
   if (call.segments.length > 0) throw new HttpError(404, 'NotFound', 'No such help page');
   const subject = _param(call, 'subject', _maxSubjectLength);
   const playerId = _param(call, 'playerId', _maxIdLength);
   if (!_playerId.test(playerId)) throw new HttpError(400, 'InvalidParams', 'playerId must be a plain id');
   const name = _param(call, 'name', _maxNameLength);
-  return ok(
-    {
-      title: 'Modavia help centre',
-      subject,
-      player: playerId === '' ? null : { playerId, name },
-      message: 'Tell us what happened; the subject above is sent with your request.',
+  const title = 'Modavia help centre';
+  return htmlPage({
+    title,
+    bodyStyle: 'font-family: sans-serif; margin: 24px; line-height: 1.4',
+    body: [
+      `<h1>${escapeHtml(title)}</h1>`,
+      `<p><b>Subject:</b> ${escapeHtml(subject)}</p>`,
+      playerId === ''
+        ? ''
+        : `<p><b>Player:</b> ${escapeHtml(name === '' ? playerId : `${name} (${playerId})`)}</p>`,
+      '<p>Tell us what happened; the subject above is sent with your request.</p>',
+    ],
+    // Nothing but the page's own text: no scripts, no loads, never framed.
+    headers: {
+      'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
+      'X-Content-Type-Options': 'nosniff',
+      'X-Frame-Options': 'DENY',
     },
-    // The page is data only: never sniffed as markup, never framed.
-    { 'X-Content-Type-Options': 'nosniff', 'X-Frame-Options': 'DENY' },
-  );
+  });
 }
 
 export const helpArea: ServerArea = {

@@ -1,3 +1,5 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { applyMasks } from '../../src/core/godot/godot_state';
 import type { Garment } from '../../src/core/models/garment';
@@ -5,7 +7,7 @@ import { parseGarmentFromPlayfabFormat } from '../../src/core/models/garment_cat
 import { Scene } from '../../src/core/models/scene';
 import { slotStateBeforeMasks } from '../../src/gameplay/dressing/slot_engine_state';
 import { readStandInState } from '../../src/platform/engine/stand_in_state';
-import { readPackJson } from './content_pack';
+import { contentRoot, readPackJson } from './content_pack';
 import { lookLayers, meetsRequirements, pickLookGarments, type GarmentWords } from './look_layout';
 import { seeded } from './player_ledger';
 
@@ -147,6 +149,27 @@ describe('requirements of a slot', () => {
     ['at_least x dress', false],
   ])('"%s" gives %s for a red dress', (text, met) => {
     expect(meetsRequirements(text, dress)).toBe(met);
+  });
+
+  it("a bot's look that wears a top wears a bottom too, unless a set covers it", () => {
+    const tagsOf = (id: string) => words.get(id)!.words;
+    const covers = (used: readonly string[]) =>
+      used.some((g) => tagsOf(g).includes('sets')) ||
+      used.some((g) => tagsOf(g).includes('bottoms') && !tagsOf(g).includes('socks'));
+    const scenes = (readdirSync(join(contentRoot, 'scenes')) as string[])
+      .filter((f) => f.endsWith('.json'))
+      .map((f) => f.replace(/\.json$/, ''));
+    let topped = 0;
+    for (const sceneId of scenes) {
+      const scene = readPackJson(`scenes/${sceneId}.json`);
+      for (let n = 0; n < 30; n++) {
+        const used = pickLookGarments(scene, words, seeded(`${sceneId}:${n}`));
+        if (!used.some((g) => tagsOf(g).includes('tops'))) continue;
+        topped++;
+        expect(covers(used), `${sceneId} #${n}: ${used.join(', ')}`).toBe(true);
+      }
+    }
+    expect(topped).toBeGreaterThan(20);
   });
 
   it("a bot's garments meet every slot's requirements and can be drawn on the scene", () => {

@@ -275,10 +275,21 @@ export function meetsRequirements(text: string, garment: GarmentWords): boolean 
   return level(0);
 }
 
+/** Whether a garment's words hold `tag` (its type, category and tags). */
+function _is(garment: GarmentWords | undefined, tag: string): boolean {
+  return garment?.words.some((w) => w.toLowerCase() === tag) ?? false;
+}
+
+/** A garment that dresses the legs: a bottom other than socks. */
+function _isBottom(garment: GarmentWords | undefined): boolean {
+  return _is(garment, 'bottoms') && !_is(garment, 'socks');
+}
+
 /**
  * A bot's garments for a scene: a slot with requirements always gets a garment that meets them when
- * one is on offer; of the other editable slots, about `optional` of each three are dressed. Only
- * garments `known` holds are picked; a slot that offers one of `wearing` takes it.
+ * one is on offer; of the other editable slots, about `optional` of each three are dressed. A look that
+ * wears a top and no set also wears a bottom, when a slot offers one. Only garments `known` holds are
+ * picked; a slot that offers one of `wearing` takes it.
  */
 export function pickLookGarments(
   scene: unknown,
@@ -287,22 +298,41 @@ export function pickLookGarments(
   optional = 2,
   wearing: readonly string[] = [],
 ): string[] {
-  const used: string[] = [];
-  for (const slot of _slots(scene)) {
-    if (!slot.editable) continue;
+  const slots = _slots(scene).filter((s) => s.editable);
+  const picks: (string | undefined)[] = [];
+  const held = new Set<number>();
+  slots.forEach((slot, i) => {
     // A garment the look must wear takes its slot.
     const worn = slot.available.find((id) => wearing.includes(id));
     if (worn !== undefined) {
-      used.push(worn);
-      continue;
+      picks[i] = worn;
+      held.add(i);
+      return;
     }
     const offered = slot.available.filter((id) => known.has(id));
     const fitting = offered.filter((id) => meetsRequirements(slot.requirements, known.get(id)!));
     const pool = fitting.length > 0 ? fitting : offered;
     const roll = random();
     const pick = pool[Math.floor(random() * pool.length)];
-    if (pick === undefined) continue;
-    if (slot.requirements !== '' || roll < optional / 3) used.push(pick);
+    if (pick === undefined) return;
+    if (slot.requirements !== '' || roll < optional / 3) {
+      picks[i] = pick;
+      if (slot.requirements !== '') held.add(i);
+    }
+  });
+  const worn = picks.filter((id): id is string => id !== undefined).map((id) => known.get(id));
+  const bare = worn.some((g) => _is(g, 'tops')) && !worn.some((g) => _is(g, 'sets') || _isBottom(g));
+  if (bare) {
+    // The first free slot that offers a bottom dresses the legs.
+    for (const [i, slot] of slots.entries()) {
+      if (held.has(i)) continue;
+      const bottoms = slot.available.filter(
+        (id) => _isBottom(known.get(id)) && meetsRequirements(slot.requirements, known.get(id)!),
+      );
+      if (bottoms.length === 0) continue;
+      picks[i] = bottoms[Math.floor(random() * bottoms.length)];
+      break;
+    }
   }
-  return used;
+  return picks.filter((id): id is string => id !== undefined);
 }

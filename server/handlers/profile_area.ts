@@ -60,6 +60,16 @@ export function botPlayer(id: string): BotPlayer | undefined {
   return botPlayers().find((b) => b.id === id) ?? rankedPlayers().find((b) => b.id === id);
 }
 
+/** What a player says about themselves: a bot's line, or the player's own text ("" when none). */
+export function descriptionOf(db: Db, playerId: string): string {
+  const bot = botPlayer(playerId);
+  if (bot !== undefined) return bot.description;
+  const row = db
+    .prepare<[string], { description: string }>('SELECT description FROM profile_players WHERE player_id = ?')
+    .get(playerId);
+  return row?.description ?? '';
+}
+
 export function displayNameOf(db: Db, playerId: string): string {
   const bot = botPlayer(playerId);
   if (bot !== undefined) return bot.name;

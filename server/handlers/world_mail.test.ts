@@ -121,7 +121,12 @@ describe("the world's inbox messages", () => {
     expect(JSON.stringify(duels)).toContain(duel.duelId!);
 
     nowMs += day;
-    const popup = (await p.inbox()).filter((m) => m instanceof InboxSimpleMessage && m.eshopPopup);
+    const inbox = await p.inbox();
+    // Yesterday's challenge ended with its day: only today's dares the player.
+    const challenges = inbox.filter((m) => m.type === 'duel_challenge') as InboxSimpleMessage[];
+    expect(challenges).toHaveLength(1);
+    expect(challenges[0]!.duelId).not.toBe(duel.duelId);
+    const popup = inbox.filter((m) => m instanceof InboxSimpleMessage && m.eshopPopup);
     expect(popup.map((m) => [(m as InboxSimpleMessage).itemId, m.reward?.cash])).toEqual([
       ['lumen_spring_drop', 50],
     ]);

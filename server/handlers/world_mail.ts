@@ -6,7 +6,7 @@
  * campaign's e-shop popup message.
  */
 import type { Db } from '../database';
-import { dayChallenges } from './challenge_catalogue';
+import { challengeById, dayChallenges } from './challenge_catalogue';
 import { duelOffer, looksOfGroup } from './designs_area';
 import { isPastFirstSession } from './first_session';
 import { sendInboxMessage } from './inbox_messages';
@@ -67,6 +67,22 @@ function _duelsLevel(): number | null {
   return levels.find((l) => l.features_unlocked?.includes('feat_stylist_duels'))?.level ?? null;
 }
 
+/** A duel challenge ends with its duel's day: the days' challenges do not pile up in the inbox. */
+function _endDuelChallenges(db: Db, playerId: string, nowMs: number): void {
+  const sent = db
+    .prepare<[string], { seq: number; seed_key: string }>(
+      "SELECT seq, seed_key FROM inbox_messages WHERE player_id = ? AND type = 'duel_challenge'",
+    )
+    .all(playerId);
+  const remove = db.prepare<[number]>('DELETE FROM inbox_messages WHERE seq = ?');
+  for (const m of sent) {
+    const c = challengeById(m.seed_key.slice(_duelSeedPrefix.length));
+    if (c === null || c.endTimeUnix * 1000 <= nowMs) remove.run(m.seq);
+  }
+}
+
+const _duelSeedPrefix = 'duel:';
+
 /** Today's duel challenge, to a player the duels are open to: the bot whose look waits in it dares them. */
 function _duelChallenge(db: Db, playerId: string, nowMs: number): void {
   const level = db
@@ -92,7 +108,7 @@ function _duelChallenge(db: Db, playerId: string, nowMs: number): void {
     {
       type: 'duel_challenge',
       fields: { ...duelChallengeTexts, thumbnail_url: portrait, player_id: bot.player_id, duel_id: duelId },
-      seedKey: `duel:${c.id}`,
+      seedKey: `${_duelSeedPrefix}${c.id}`,
     },
     nowMs,
   );
@@ -122,6 +138,7 @@ function _campaigns(db: Db, playerId: string, nowMs: number): void {
 export function sendWorldMail(db: Db, playerId: string, nowMs: number): void {
   db.transaction(() => {
     _owedRewards(db, playerId, nowMs);
+    _endDuelChallenges(db, playerId, nowMs);
     if (!isPastFirstSession(db, playerId, nowMs)) return;
     _duelChallenge(db, playerId, nowMs);
     _campaigns(db, playerId, nowMs);

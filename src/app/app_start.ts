@@ -87,6 +87,7 @@ export function composeApp(platform: WebPlatform): ComposedApp {
     crashReporter: ErrorManager.crashReporter,
     deviceModel: () => getDeviceModel(),
     facebookEmail: async () => (await AppConstants.facebookCredentials.getEmail()) || null,
+    gamesServiceIcon: () => AppConstants.googlePlayGamesCredentials.getPlayerIcon(),
     switchLauncherIconIfNeeded: () =>
       changeIconIfNeeded({
         wantedIndex: splash?.iconIndex ?? 0,

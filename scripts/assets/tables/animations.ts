@@ -155,8 +155,57 @@ const gem = [
   ]),
 ];
 
-/** A medal dropping in with a bounce and sparkles round it. */
-function rankMedal(name: string, face: string, band: string, stars: number) {
+type _Point = readonly [number, number];
+
+/** The strokes of the podium numerals, in a box of about 30 by 54 round the face's centre. */
+const _numerals: Readonly<Record<1 | 2 | 3, readonly (readonly _Point[])[]>> = {
+  1: [
+    [
+      [-9, -15],
+      [3, -26],
+      [3, 26],
+    ],
+  ],
+  2: [
+    [
+      [-15, -14],
+      [-9, -24],
+      [0, -27],
+      [10, -24],
+      [15, -14],
+      [12, -4],
+      [-15, 26],
+      [16, 26],
+    ],
+  ],
+  3: [
+    [
+      [-14, -22],
+      [-4, -27],
+      [8, -25],
+      [14, -16],
+      [10, -5],
+      [-2, -1],
+      [10, 3],
+      [15, 13],
+      [11, 23],
+      [0, 27],
+      [-14, 22],
+    ],
+  ],
+};
+
+/** The rank's numeral, white on a dark outline, drawn over the medal's face. */
+function rankNumeral(rank: 1 | 2 | 3): object[] {
+  const strokes = _numerals[rank].map((points) => path(points, false));
+  return [
+    { ...group([...strokes, stroke(white, 12)]), nm: `numeral ${rank}` },
+    group([...strokes, stroke('#000000', 20, 35)]),
+  ];
+}
+
+/** A medal with its rank's numeral dropping in with a bounce and sparkles round it. */
+function rankMedal(name: string, face: string, band: string, rank: 1 | 2 | 3) {
   const pop = keys([
     [0, [0, 0]],
     [10, [120, 120]],
@@ -177,12 +226,7 @@ function rankMedal(name: string, face: string, band: string, stars: number) {
         position: [100, 110],
         scale: pop,
         shapes: [
-          ...Array.from({ length: stars }, (_, i) =>
-            group([
-              star({ points: 5, outer: 14, inner: 6, position: [(i - (stars - 1) / 2) * 24, 4] }),
-              fill(white),
-            ]),
-          ),
+          ...rankNumeral(rank),
           group([ellipse([120, 120]), fill(face), stroke('#000000', 8, 25)]),
           group([
             path([

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { BackendException } from '../errors/backend_exception';
 import { ErrorCodes } from '../errors/error_codes';
@@ -151,6 +152,17 @@ describe('series and face-swap events', () => {
     expect(await failureOf(t.backend.fetchChallengeSeriesEvents('sv'))).toEqual(
       new BackendException(ErrorCodes.FETCH_CHALLENGE_SERIES_EVENTS_FAILED, '[]'),
     );
+  });
+
+  it("keeps the order of a series' reward steps as the services send them", async () => {
+    const fixture = readFileSync(
+      new URL('../models/fixtures/challenge_series_events.json', import.meta.url),
+      'utf8',
+    );
+    server.route('/api/fetchChallengeSeriesEvents', { text: fixture, contentType: 'application/json' });
+    const [spring] = await t.backend.fetchChallengeSeriesEvents('sv');
+    expect([...spring!.rewards.keys()]).toEqual(['6', '4']);
+    expect(spring!.getRequiredStepsToClaim()).toBe('6');
   });
 
   it('skips a face-swap event that cannot be read', async () => {

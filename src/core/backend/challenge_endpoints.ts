@@ -5,6 +5,7 @@ import { ChallengeSeriesEvent } from '../models/challenge_series_event';
 import type { GarmentCatalogue } from '../models/design';
 import { RecentDesignsListResponse } from '../feed/recent_designs_list_response';
 import { expectInt, expectString, isJsonObject, JsonReader, readUnder } from '../util/json_reader';
+import { parseJsonKeepingOrder } from '../util/ordered_json';
 import { retry } from '../util/safe_post';
 import type { BackendFrame, GameServerReply } from './backend_frame';
 import { fetchGarments } from './catalogue_endpoints';
@@ -218,7 +219,8 @@ export async function fetchChallengeSeriesEvents(
       );
       reply.require(['http'], ErrorCodes.FETCH_CHALLENGE_SERIES_EVENTS_FAILED, 'replyJson');
       if (!Array.isArray(reply.json)) return [];
-      return (reply.json as readonly unknown[]).map((e, i) =>
+      // Read again keeping key order: `JSON.parse` puts integer-like reward steps in ascending order.
+      return (parseJsonKeepingOrder(reply.body) as readonly unknown[]).map((e, i) =>
         readUnder(i, () => ChallengeSeriesEvent.fromJson(e)),
       );
     },

@@ -5,7 +5,11 @@ import type { LadderOffer } from '../models/game_config';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { offerStarterPack, starterPackWindowSec } from '../../../server/handlers/store_area';
+import {
+  offerLandingBundles,
+  offerStarterPack,
+  starterPackWindowSec,
+} from '../../../server/handlers/store_area';
 import { seedMainPiggyBank } from '../../../server/handlers/main_piggy_bank';
 import { grantsOf } from '../../../server/handlers/player_ledger';
 import { startServer, type RunningServer } from '../../../server/server';
@@ -32,6 +36,7 @@ import { setMissingCurrenciesDialogHost } from '../models/player_currencies';
 import { PlayerWallet } from '../models/player_wallet';
 import { GameLocations } from '../tracking/game_locations';
 import { LadderPurchaseEvent } from '../tracking/shop_events';
+import { isExclusiveBundle } from '../util/landing_page_popup';
 import type { FetchImplementation } from '../util/safe_post';
 import { servicesWait } from '../util/wait_until.testing';
 import { flushAsync, testMainProvider } from './main_provider.testing';
@@ -253,6 +258,27 @@ describe('the catalogue of the local services', () => {
     ]);
     expect(app.t.errors.shown).toEqual([]);
     expect(app.shop.isStarterPackAvailable).toBe(true);
+  });
+
+  it('offers the photoshoot bundles, the conditional pack, and posters for the ordinary bundles', async () => {
+    const player = await loginWithDevice(server.url);
+    offerLandingBundles(server.db, player.playFabId);
+    const app = await started(await launch(player, newDisk()));
+    const ids = (type: ProductType) => app.shop.getProductsByType(type).map((p) => p.id);
+    expect(ids(ProductType.PHOTOSHOOT_BUNDLE)).toEqual([
+      'bundle_lookbook_debut',
+      'bundle_studio_opening',
+      'bundle_studio_second_look',
+    ]);
+    expect(product(app, 'bundle_studio_opening').storeDetails?.rawPrice).toBe(4.99);
+    expect(ids(ProductType.CONDITIONAL_PACK)).toEqual(['bundle_conditional_pack']);
+    expect(product(app, 'bundle_conditional_pack').storeDetails?.rawPrice).toBe(9.99);
+    // Bundles of no exclusive item with a poster: their popup asks the player to shop.
+    for (const id of ['bundle_glam_week', 'bundle_weekend_rush']) {
+      const bundle = product(app, id);
+      expect(bundle.metadata.getBackgroundImage('en')).toMatch(new RegExp(`/landing_${id}_en\\.svg$`));
+      expect(isExclusiveBundle(bundle, app.p.garments)).toBe(false);
+    }
   });
 });
 

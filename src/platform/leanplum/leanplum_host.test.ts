@@ -19,7 +19,7 @@ describe('mergeVariables', () => {
     });
   });
 
-  it('the shipped file changes the splash images, switches on the ad packs, four bundles and the backstage passes, and opens the e-shop for GB', () => {
+  it('the shipped file changes the splash images, switches on the ad packs, the bundles and the backstage passes, opens the e-shop for GB and switches on the age gate', () => {
     const shipped: unknown = JSON.parse(
       readFileSync(new URL('../../../server/content/crm/variables.json', import.meta.url), 'utf8'),
     );
@@ -97,9 +97,20 @@ describe('mergeVariables', () => {
               },
             ]),
           ),
+          ...Object.fromEntries(
+            [
+              ['bundle_lookbook_debut', 3.99],
+              ['bundle_studio_opening', 4.99],
+              ['bundle_studio_second_look', 1.99],
+            ].map(([productId, usd], i) => [
+              `bundle${96 + i}`,
+              { active: true, productId, sku: productId, usd, promo: '', premium: false },
+            ]),
+          ),
         },
       },
       experiments: { eShopEnabledCountry: 'GB' },
+      ftue: { enableAgeGate: true },
     });
   });
 });

@@ -102,6 +102,22 @@ describe('the web sign-in services', () => {
     expect(consent).not.toHaveBeenCalled();
   });
 
+  it("Play Games gives its player's picture as Base64 once signed in, and none without one", async () => {
+    const png = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 1, 254, 255]);
+    const provider = (picture: () => Promise<Uint8Array | null>) =>
+      new PlayGamesCredentialsProvider(new WebPlayGames(authority(), undefined, undefined, picture), () => {
+        throw new Error('no preferences needed');
+      });
+    const games = provider(async () => png);
+    expect(await games.getPlayerIcon()).toBeNull();
+    await games.silentlyGetCredentials();
+    const icon = (await games.getPlayerIcon())!;
+    expect(Uint8Array.from(atob(icon), (c) => c.charCodeAt(0))).toEqual(png);
+    const bare = provider(async () => null);
+    await bare.silentlyGetCredentials();
+    expect(await bare.getPlayerIcon()).toBeNull();
+  });
+
   it('Facebook reports a cancellation and a success with its user id', async () => {
     expect(await new WebFacebookLogin(authority(), async () => false).login()).toEqual({
       status: 'cancelled',

@@ -95,6 +95,21 @@ export type GamesAccountPresence = () => Promise<boolean>;
 
 const _present: GamesAccountPresence = async () => true;
 
+/** The picture of the device's games account (PNG bytes), or none. */
+export type GamesAccountPicture = () => Promise<Uint8Array | null>;
+
+/** The stand-in games account wears one of the app's own portraits. */
+const _portrait: GamesAccountPicture = async () => {
+  const res = await fetch('assets/ui/duels_avatar_2.png');
+  return res.ok ? new Uint8Array(await res.arrayBuffer()) : null;
+};
+
+function _base64(bytes: Uint8Array): string {
+  let binary = '';
+  for (const b of bytes) binary += String.fromCharCode(b);
+  return btoa(binary);
+}
+
 /** Google Play Games against the device's local games account (when the device has one). */
 export class WebPlayGames implements PlayGamesService {
   private _signedIn = false;
@@ -104,6 +119,7 @@ export class WebPlayGames implements PlayGamesService {
     private readonly _authority: LocalSignInAuthority,
     private readonly _consent: SignInConsent = _allow,
     private readonly _presence: GamesAccountPresence = _present,
+    private readonly _picture: GamesAccountPicture = _portrait,
   ) {}
 
   private _deviceHasAccount(): Promise<boolean> {
@@ -141,5 +157,11 @@ export class WebPlayGames implements PlayGamesService {
 
   async getPlayerId(): Promise<string | null> {
     return this._signedIn ? this._authority.identity('playgames').subject : null;
+  }
+
+  async getPlayerIcon(): Promise<string | null> {
+    if (!this._signedIn) return null;
+    const bytes = await this._picture();
+    return bytes === null || bytes.length === 0 ? null : _base64(bytes);
   }
 }

@@ -43,6 +43,11 @@ export class PlayGamesCredentialsProvider implements CredentialsProvider {
     await this._preferences().remove(keys.playGamesServerAuthCode);
   }
 
+  /** The games service's picture of the signed-in player (Base64), or none. */
+  async getPlayerIcon(): Promise<string | null> {
+    return (await this._service.getPlayerIcon?.()) ?? null;
+  }
+
   async getIdentifier(): Promise<string> {
     return (await this._service.getPlayerId()) ?? '';
   }

@@ -68,4 +68,6 @@ export interface PlayGamesService {
   requestServerAuthCode(): Promise<string | null>;
   /** The signed-in player's id; null when no one is signed in. */
   getPlayerId(): Promise<string | null>;
+  /** The signed-in player's picture as Base64 text; null when no one is signed in or they have none. */
+  getPlayerIcon?(): Promise<string | null>;
 }

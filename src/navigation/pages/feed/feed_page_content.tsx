@@ -115,16 +115,25 @@ function ProtectedFeed(props: {
 }) {
   const l = useLocales();
   const main = props.main;
-  const view = useListenable(main, (m) =>
-    protectedFeedView(m, AppConstants.crmManager.crmVariables.ftue.enableAgeGate),
-  );
+  const viewOf = (m: MainProvider) =>
+    protectedFeedView(m, AppConstants.crmManager.crmVariables.ftue.enableAgeGate);
+  useListenable(main, viewOf);
+  // The social flag is set after the age flag's notification, without one of its own: the view is read
+  // at each render, and the form's confirmation renders again, so the feed takes the form's place.
+  const [, setConfirmed] = useState(0);
+  const view = viewOf(main);
   const tags = useMemo(() => predefinedTextStyles(), []);
   if (view === 'posts') return <>{props.children}</>;
   if (view === 'ageGate') {
     return (
       <div className={styles.ageGate} style={{ marginTop: props.topInset + 21 }} data-testid="feed-age-gate">
         <p className={styles.ageGateText}>{l.showYourDesignsAndSeeDesigns}</p>
-        <AgeGateContent main={main} isDialog={false} padding={{ top: 0, right: 0, bottom: 0, left: 0 }} />
+        <AgeGateContent
+          main={main}
+          isDialog={false}
+          padding={{ top: 0, right: 0, bottom: 0, left: 0 }}
+          onConfirmed={() => setConfirmed((n) => n + 1)}
+        />
       </div>
     );
   }

@@ -346,6 +346,7 @@ export function LadderOfferThumbnail(props: { readonly main: MainProvider; reado
       .filter((o) => s.canSeeLadder(o))
       .map((o) => ({
         offer: o,
+        endTime: s.getLadderEndTime(o),
         products: o.highlights
           .slice(0, 3)
           .map((id) => getLadderProductDataById(id, s.ladderProducts.get(o.id) ?? []))
@@ -358,7 +359,7 @@ export function LadderOfferThumbnail(props: { readonly main: MainProvider; reado
     )[0];
     return typeof entry?.imageUrl === 'string' ? entry.imageUrl : '';
   };
-  const cards: ReactNode[] = offers.map(({ offer, products }) => {
+  const cards: ReactNode[] = offers.map(({ offer, endTime, products }) => {
     const green = offer.userRelative;
     const title = offer.title !== '' ? offer.title : `tid_${offer.id}_title`;
     const open = (ladder: LadderOffer) => {
@@ -393,7 +394,7 @@ export function LadderOfferThumbnail(props: { readonly main: MainProvider; reado
             </div>
           </div>
           <div className={styles.footer} style={{ background: green ? '#C9F2D9' : '#FFD3E6' }}>
-            <ForYouTimer endTime={offer.endTimeUnix} color="#000" />
+            {endTime > 0 && <ForYouTimer endTime={endTime} color="#000" />}
             <div className={styles.footerTitle}>{main.localeOf(title)}</div>
           </div>
           <div className={styles.ladderBorder} style={{ borderColor: green ? '#4ACD7F' : '#F84893' }} />

@@ -40,6 +40,8 @@ export interface ForYouShopView extends ChangeNotifier {
   jumpToShopSection: ShopSection;
   canCalendarPiggyBankBePurchased(bank: CalendarBasedPiggyBank): boolean;
   canSeeLadder(offer: LadderOffer): boolean;
+  /** The ladder's end: its own, or for a player-relative ladder the end of the player's window. */
+  getLadderEndTime(offer: LadderOffer): number;
   canClaimDailyAdReward(): boolean;
   claimSpecialDailyGift(type: string): Promise<boolean>;
 }
