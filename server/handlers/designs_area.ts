@@ -949,7 +949,7 @@ export function seedSubmittedLooks(
     const sceneId = _sceneOf(id);
     const scene = lookScene(sceneId);
     const r = seeded(`seeded-look:${playerId}:${id}`);
-    const used = scene === null ? [] : pickLookGarments(scene, _garmentWords(), r);
+    const used = scene === null ? [] : pickLookGarments(scene, _unpricedFor(db, playerId), r);
     const look: _LookInput = {
       challengeId: id,
       usedGarments: used,
@@ -972,6 +972,18 @@ export function seedSubmittedLooks(
     };
     return _acceptLook(db, playerId, c, _withServerBonus(look, c), null, nowMs + i, picture).row.design_id;
   });
+}
+
+/** The bots' garments a player wears without paying for them: held ones, and those with no unlock price. */
+function _unpricedFor(db: Db, playerId: string): ReadonlyMap<string, GarmentWords> {
+  const held = stockOf(db, playerId).garments;
+  const catalogue = garmentCatalogue();
+  return new Map(
+    [..._garmentWords()].filter(([id]) => {
+      const price = catalogue.get(id)?.unlockPrice ?? null;
+      return held.has(id) || price === null || price.amount === 0;
+    }),
+  );
 }
 
 /** A tutorial look's challenge as the services keep it (the app's texts, the configured rewards), or null. */

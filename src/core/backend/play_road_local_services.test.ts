@@ -241,10 +241,15 @@ describe('the road of one challenge, on the device against the local services', 
     expect(d.wallet.changeLog[0]).toMatchObject({ data: 'claimRewardForChallenge' });
     await expectInStep(d);
 
-    const claimed = snapshot(d);
-    expect(((await failureOf(claim())) as BackendException).code).toBe(ErrorCodes.CLAIM_RANK_REWARD_FAILED);
-    expect(snapshot(d)).toEqual(claimed);
-    await expectInStep(d);
+    // A claim sent again (as after a lost reply) answers the same reward; the services grant nothing more.
+    const held = async () => {
+      const p = await d.backend.fetchPlayerProfile('', '', crm.content.garmentsVariant, '');
+      return { wallet: { ...p.wallet }, garments: new Map(p.stock.garments) };
+    };
+    const granted = await held();
+    const again = await claim();
+    expect(again.equals(reward)).toBe(true);
+    expect(await held()).toEqual(granted);
     expect(d.reported).toEqual([]);
   });
 
