@@ -108,7 +108,17 @@ export function composeApp(platform: WebPlatform): ComposedApp {
   registerAdsManager();
   registerIapService();
   AppConstants.register('documentFiles', () => documentFilesOf(documents));
-  AppConstants.register('audioManager', () => new AudioManager());
+  AppConstants.register(
+    'audioManager',
+    () =>
+      new AudioManager({
+        // The splash's provider comes with the root view's code.
+        splashFinished: () =>
+          AppConstants.isCreated('splashScreenProvider')
+            ? AppConstants.get('splashScreenProvider').finished
+            : null,
+      }),
+  );
   AppConstants.register('preinitServices', () => ({ showUnsupportedDeviceDialog }));
   AppConstants.register(
     'sharePostHelper',
