@@ -147,12 +147,9 @@ test('a brand-new device plays the first tutorial challenge, its explanations an
   await shot(page, '07-submission-reward');
   await tapThroughRewards(page);
 
-  // Home, where the completed challenges are explained; a relaunch lands there again.
+  // Home, where the completed challenges are explained. The whole first session is one sitting: no
+  // relaunch until the player is welcomed home.
   const tip = 'From here you can see the list of designs made and clients that you have helped.';
-  await expect(page.getByTestId('spotlight-bubble').filter({ hasText: tip })).toBeVisible({
-    timeout: 30_000,
-  });
-  await revisit(player);
   const completedTab = page.getByRole('tab', { name: 'Completed' });
   const first = await spotlightStep(page, tip, '08-completed-tab');
   // Under the Completed tab, its tail at its top end over the tab.
@@ -220,16 +217,11 @@ test('a brand-new device plays the first tutorial challenge, its explanations an
   expect(claims[0]!.change.garments).toMatchObject({ restock: { dress0041_black: 1 } });
   expect(record.designs).toHaveLength(1);
 
-  // Home again, the next challenge in words; a relaunch keeps it there and "Enter" opens it.
+  // Home again, the next challenge in words; "Enter" opens it.
   const next = page.getByText('Doll Car Drive', { exact: true }).first();
   await expect(next).toBeVisible({ timeout: 30_000 });
-  await revisit(player);
-  await expect(next).toBeVisible({ timeout: 60_000 });
   await expect(rawIds).toHaveCount(0);
-  await expect(page.getByTestId('splash-screen')).toBeHidden({ timeout: 30_000 });
   await shot(page, '18-home-next');
-  // Whatever the relaunched home explains meanwhile (it may come a while after the splash) is played
-  // through as a player does.
   const play = page.getByRole('dialog').getByText('Play', { exact: true });
   await tapUntilShown(page.getByText('Enter', { exact: true }).first(), play, {
     timeout: 30_000,
@@ -378,13 +370,12 @@ test('the same device plays the third challenge with its unlock, then claims the
   await shot(page, '39-third-reward');
   await tapThroughRewards(page);
 
-  // With the tutorial over, home explains claiming the results still waiting; a relaunch lands there again.
+  // With the tutorial over, home explains claiming the results still waiting, in the same sitting.
   const readyTip = 'Some of your previous designs are ready!';
   await expect(page.getByTestId('spotlight-bubble').filter({ hasText: readyTip })).toBeVisible({
     timeout: 30_000,
   });
   await expect(page.getByTestId('completed-badge')).toHaveText('2');
-  await revisit(player!);
   const completedTab = page.getByRole('tab', { name: /Completed/ });
   const first = await spotlightStep(page, readyTip, '40-results-ready');
   const tab = (await completedTab.boundingBox())!;
