@@ -368,6 +368,17 @@ test('the same device plays the third challenge with its unlock, then claims the
   await tapUntilShown(page.getByText('Tap to Continue', { exact: true }), rewards);
   await expect(rewards.getByText('400', { exact: true })).toBeVisible();
   await shot(page, '39-third-reward');
+  // From here to the welcome, home explains and welcomes: no offer opens over it by itself.
+  await page.evaluate(() => {
+    const w = window as unknown as { offersSeen: string[] };
+    w.offersSeen = [];
+    const offers =
+      '[data-testid="piggy-bank-dialog"], [data-testid="e-shop-item-dialog"], [data-testid="duels-dialog"]';
+    new MutationObserver(() => {
+      for (const e of document.querySelectorAll<HTMLElement>(offers))
+        if (!w.offersSeen.includes(e.dataset['testid']!)) w.offersSeen.push(e.dataset['testid']!);
+    }).observe(document.body, { childList: true, subtree: true });
+  });
   await tapThroughRewards(page);
 
   // With the tutorial over, home explains claiming the results still waiting, in the same sitting.
@@ -422,6 +433,10 @@ test('the same device plays the third challenge with its unlock, then claims the
   await page.removeLocatorHandler(landingBrandPopup(page));
   // Home welcomes the player to what is left to discover.
   await spotlightStep(page, 'There are still many features to explore', '45-welcome');
+  expect(
+    await page.evaluate(() => (window as unknown as { offersSeen: string[] }).offersSeen),
+    'offers over home before the welcome',
+  ).toEqual([]);
   await expect(rawIds).toHaveCount(0);
   await shot(page, '46-home-after-tutorial');
   // The highlighted thumbnail is the tutorial mission, its votes done: the tap claims it (a reward
@@ -519,7 +534,12 @@ async function homeFree(page: Page, name: string, o: { duels?: boolean; brand?: 
     }
     if (await details.isVisible()) break;
     // What lies on top is answered: the duels introduction, the news, then a reward page under them. A
-    // reward page may also come over a partner's popup, which waits, inert, until the page is gone.
+    // reward page may also come over a partner's popup, which waits, inert, until the page is gone; no
+    // landing popup ever comes over a reward page.
+    const overReward = async () => (await onTop(duels.or(brand))) && (await rewards.count()) > 0;
+    // (A reward page that has just been closed is still drawn while it leaves.)
+    if ((await overReward()) && (await page.waitForTimeout(1000), await overReward()))
+      throw new Error('A landing popup came over a reward page');
     if (await onTop(duels)) {
       await playDuelsIntroduction(page, name);
       sawDuels = true;
