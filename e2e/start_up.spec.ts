@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { startFreshServices } from './support/fresh_services';
 import { acceptConsent, allowSignIn, expectHome, newPlayer, revisit, serverRecord } from './support/harness';
 
 const tabs = ['home', 'photoshoot', 'season', 'shop', 'collection', 'feed'];
@@ -138,16 +139,20 @@ test('a device the remote configuration lists as unsupported is told so over the
   browser,
 }) => {
   test.setTimeout(120_000);
+  // A brand-new device of services started as `npm start` starts them.
+  const services = await startFreshServices();
   const player = await newPlayer(browser, {
-    beforeVisit: (context) =>
-      context.route('**/content/crm/variables.json', async (route) => {
+    beforeVisit: async (context) => {
+      await services.route(context);
+      await context.route('**/content/crm/variables.json', async (route) => {
         const served = (await (await route.fetch()).json()) as Record<string, unknown>;
         // A browser's model is its system's name: every one this machine's browser may name.
         const models = ['Android', 'iOS', 'Windows', 'macOS', 'ChromeOS', 'Linux', 'Unknown'].map(
           (os) => `${os} browser`,
         );
         await route.fulfill({ json: { ...served, performance: { unsupportedDevices: models } } });
-      }),
+      });
+    },
   });
   const { page } = player;
   const dialog = page.getByRole('dialog').filter({ hasText: 'Unsupported Device' });
@@ -168,4 +173,5 @@ test('a device the remote configuration lists as unsupported is told so over the
   await expect(page.getByTestId('splash-screen')).toBeVisible();
   await expect(dialog).toBeVisible();
   await player.context.close();
+  await services.close();
 });
