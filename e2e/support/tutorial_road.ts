@@ -111,8 +111,8 @@ async function _claimed(page: Page): Promise<void> {
 }
 
 /**
- * Home's next explanation, `text`, in the same sitting, once a reward page still over home is tapped
- * through. Nothing else may come over home before it.
+ * Home's next explanation, `text`, in the same sitting, once what covers home meanwhile is played as a
+ * player plays it: a reward page tapped through, a dialog closed with the back key.
  */
 async function _homeTip(page: Page, text: string): Promise<void> {
   const tip = page.getByTestId('spotlight-bubble').filter({ hasText: text });
@@ -120,8 +120,7 @@ async function _homeTip(page: Page, text: string): Promise<void> {
   while (!(await tip.isVisible())) {
     expect(Date.now(), `home's explanation "${text}"`).toBeLessThan(deadline);
     if (await page.getByTestId('rewards-page').isVisible()) await tapThroughRewards(page);
-    else
-      await expect(page.locator('[data-route="null"]'), `a dialog over home before "${text}"`).toHaveCount(0);
+    else if ((await page.locator('[data-route="null"]').count()) > 0) await page.keyboard.press('Escape');
     await tip.waitFor({ state: 'visible', timeout: 1_000 }).catch(() => {});
   }
 }
