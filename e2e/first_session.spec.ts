@@ -432,11 +432,13 @@ test('the same device plays the third challenge with its unlock, then claims the
   await page.removeLocatorHandler(page.getByTestId('duels-dialog'));
   await page.removeLocatorHandler(landingBrandPopup(page));
   // Home welcomes the player to what is left to discover.
-  await spotlightStep(page, 'There are still many features to explore', '45-welcome');
-  expect(
-    await page.evaluate(() => (window as unknown as { offersSeen: string[] }).offersSeen),
-    'offers over home before the welcome',
-  ).toEqual([]);
+  // Read as the welcome shows: once it ends, the world's offers may come.
+  let offersSeen: string[] = [];
+  await playSpotlightStep(page, 'There are still many features to explore', async () => {
+    offersSeen = await page.evaluate(() => (window as unknown as { offersSeen: string[] }).offersSeen);
+    await shot(page, '45-welcome');
+  });
+  expect(offersSeen, 'offers over home before the welcome').toEqual([]);
   await expect(rawIds).toHaveCount(0);
   await shot(page, '46-home-after-tutorial');
   // The highlighted thumbnail is the tutorial mission, its votes done: the tap claims it (a reward
