@@ -1,5 +1,6 @@
 import { readdirSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
+import { newPlayer, reachHome } from './support/harness';
 
 // The cues and music tracks the app plays, as the built app serves them.
 const assets = ['sfx', 'music'].flatMap((dir) =>
@@ -34,4 +35,28 @@ test('every sound cue and music track decodes and plays in the browser', async (
     expect(r.peak, r.path).toBeGreaterThan(0);
   }
   expect(errors).toEqual([]);
+});
+
+test('a start that reaches home plays the menu music', async ({ browser }) => {
+  // Every looping track the page starts, by its length: the interface's loops are a few seconds long.
+  const player = await newPlayer(browser, {
+    beforeVisit: (context) =>
+      context.addInitScript(() => {
+        const starts: number[] = [];
+        (window as unknown as { musicStarts: number[] }).musicStarts = starts;
+        const start = AudioBufferSourceNode.prototype.start;
+        AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args) {
+          if (this.loop && (this.buffer?.duration ?? 0) > 20) starts.push(this.buffer!.duration);
+          start.apply(this, args);
+        };
+      }),
+  });
+  const { page } = player;
+  await reachHome(page);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { musicStarts: number[] }).musicStarts.length), {
+      timeout: 30_000,
+    })
+    .toBe(1);
+  await player.context.close();
 });
