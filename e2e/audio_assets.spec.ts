@@ -38,7 +38,7 @@ test('every sound cue and music track decodes and plays in the browser', async (
 });
 
 test('a start that reaches home plays the menu music', async ({ browser }) => {
-  // Every looping track the page starts, by its length: the interface's loops are a few seconds long.
+  // Every music track the page starts, told by its length: the interface's sounds last a few seconds.
   const player = await newPlayer(browser, {
     beforeVisit: (context) =>
       context.addInitScript(() => {
@@ -46,7 +46,7 @@ test('a start that reaches home plays the menu music', async ({ browser }) => {
         (window as unknown as { musicStarts: number[] }).musicStarts = starts;
         const start = AudioBufferSourceNode.prototype.start;
         AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args) {
-          if (this.loop && (this.buffer?.duration ?? 0) > 20) starts.push(this.buffer!.duration);
+          if ((this.buffer?.duration ?? 0) > 20) starts.push(this.buffer!.duration);
           start.apply(this, args);
         };
       }),

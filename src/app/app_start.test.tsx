@@ -1,8 +1,9 @@
 import { render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AdsManager } from '../core/ads/ads_manager';
 import { AppConstants } from '../core/app_constants';
 import { AppConstantsTesting } from '../core/app_constants.testing';
+import { SplashFinished } from '../core/event_bus/game_events';
 import { PlayfabBackend } from '../core/backend/playfab_backend';
 import { SessionManager } from '../core/backend/session_manager/session_manager';
 import { CrmManager } from '../core/crm/crm_manager';
@@ -86,6 +87,16 @@ describe('the start-up dialogs', () => {
       'We apologize for the inconvenience, but your device is not supported at the moment. Please check back later.',
     );
     expect(screen.queryByTestId('error-dialog-actions')).toBeNull();
+  });
+});
+
+describe('the music', () => {
+  it('starts the menu track when the audio is set up after the splash has ended', async () => {
+    composeOnMemory();
+    AppConstants.get('splashScreenProvider', () => ({ finished: new SplashFinished(false) }) as never);
+    const audio = AppConstants.get('audioManager');
+    await audio.setupMusic();
+    await vi.waitFor(() => expect(audio.currentMusic).toBe(audio.mainMenuMusic));
   });
 });
 

@@ -169,7 +169,8 @@ export class AudioManager {
   async setupMusic(): Promise<void> {
     const stored = await this._preferences().getDouble(userMusicVolumeKey);
     this.userMusicVolume = stored ?? 0.5;
-    void this.mainMenuMusic.initialize(mainMenuMusicAsset).catch(reportAudioError);
+    const menuReady = this.mainMenuMusic.initialize(mainMenuMusicAsset);
+    void menuReady.catch(reportAudioError);
     void this.gameplayMusic.initialize(gameplayMusicAsset).catch(reportAudioError);
     this._applyMusicVolume();
     const bus = this._bus();
@@ -190,9 +191,15 @@ export class AudioManager {
     bus.onEventsOf(ExitGameplay, () => this._switchTo(this.mainMenuMusic, this.gameplayMusic), {
       key: 'setup_music_5',
     });
-    // The splash usually ends before the music is set up, its one event unheard.
-    const finished = this._splashFinished();
-    if (finished !== null && this.currentMusic === null) this._onSplashFinished(finished);
+    // The splash usually ends before the music is set up, its one event unheard: the menu track starts
+    // as that event would have, once it has its source.
+    void menuReady.then(
+      () => {
+        const finished = this._splashFinished();
+        if (finished !== null && this.currentMusic === null) this._onSplashFinished(finished);
+      },
+      () => {},
+    );
   }
 
   private _onSplashFinished(e: SplashFinished): void {
