@@ -38,25 +38,39 @@ test('every sound cue and music track decodes and plays in the browser', async (
 });
 
 test('a start that reaches home plays the menu music', async ({ browser }) => {
-  // Every music track the page starts, told by its length: the interface's sounds last a few seconds.
+  // The length of every looping clip the page starts.
   const player = await newPlayer(browser, {
     beforeVisit: (context) =>
       context.addInitScript(() => {
         const starts: number[] = [];
-        (window as unknown as { musicStarts: number[] }).musicStarts = starts;
+        (window as unknown as { loopStarts: number[] }).loopStarts = starts;
         const start = AudioBufferSourceNode.prototype.start;
         AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args) {
-          if ((this.buffer?.duration ?? 0) > 20) starts.push(this.buffer!.duration);
+          if (this.loop && this.buffer !== null) starts.push(this.buffer.duration);
           start.apply(this, args);
         };
       }),
   });
   const { page } = player;
   await reachHome(page);
+  // The menu track, told by its length.
+  const menuSeconds = await page.evaluate(async () => {
+    const bytes = await (
+      await fetch('/assets/audio/music/Upbeat_Fashion_Lounge_Music_45_sec_Cm_100.mp3')
+    ).arrayBuffer();
+    return (await new OfflineAudioContext(1, 44100, 44100).decodeAudioData(bytes)).duration;
+  });
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as { musicStarts: number[] }).musicStarts.length), {
-      timeout: 30_000,
-    })
+    .poll(
+      () =>
+        page.evaluate(
+          (s) =>
+            (window as unknown as { loopStarts: number[] }).loopStarts.filter((d) => Math.abs(d - s) < 0.1)
+              .length,
+          menuSeconds,
+        ),
+      { timeout: 30_000 },
+    )
     .toBe(1);
   await player.context.close();
 });
