@@ -1,5 +1,6 @@
 import { readdirSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
+import { newPlayer, reachHome } from './support/harness';
 
 // The cues and music tracks the app plays, as the built app serves them.
 const assets = ['sfx', 'music'].flatMap((dir) =>
@@ -34,4 +35,42 @@ test('every sound cue and music track decodes and plays in the browser', async (
     expect(r.peak, r.path).toBeGreaterThan(0);
   }
   expect(errors).toEqual([]);
+});
+
+test('a start that reaches home plays the menu music', async ({ browser }) => {
+  // The length of every looping clip the page starts.
+  const player = await newPlayer(browser, {
+    beforeVisit: (context) =>
+      context.addInitScript(() => {
+        const starts: number[] = [];
+        (window as unknown as { loopStarts: number[] }).loopStarts = starts;
+        const start = AudioBufferSourceNode.prototype.start;
+        AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args) {
+          if (this.loop && this.buffer !== null) starts.push(this.buffer.duration);
+          start.apply(this, args);
+        };
+      }),
+  });
+  const { page } = player;
+  await reachHome(page);
+  // The menu track, told by its length.
+  const menuSeconds = await page.evaluate(async () => {
+    const bytes = await (
+      await fetch('/assets/audio/music/Upbeat_Fashion_Lounge_Music_45_sec_Cm_100.mp3')
+    ).arrayBuffer();
+    return (await new OfflineAudioContext(1, 44100, 44100).decodeAudioData(bytes)).duration;
+  });
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          (s) =>
+            (window as unknown as { loopStarts: number[] }).loopStarts.filter((d) => Math.abs(d - s) < 0.1)
+              .length,
+          menuSeconds,
+        ),
+      { timeout: 30_000 },
+    )
+    .toBe(1);
+  await player.context.close();
 });

@@ -147,12 +147,9 @@ test('a brand-new device plays the first tutorial challenge, its explanations an
   await shot(page, '07-submission-reward');
   await tapThroughRewards(page);
 
-  // Home, where the completed challenges are explained; a relaunch lands there again.
+  // Home, where the completed challenges are explained. The whole first session is one sitting: no
+  // relaunch until the player is welcomed home.
   const tip = 'From here you can see the list of designs made and clients that you have helped.';
-  await expect(page.getByTestId('spotlight-bubble').filter({ hasText: tip })).toBeVisible({
-    timeout: 30_000,
-  });
-  await revisit(player);
   const completedTab = page.getByRole('tab', { name: 'Completed' });
   const first = await spotlightStep(page, tip, '08-completed-tab');
   // Under the Completed tab, its tail at its top end over the tab.
@@ -220,16 +217,11 @@ test('a brand-new device plays the first tutorial challenge, its explanations an
   expect(claims[0]!.change.garments).toMatchObject({ restock: { dress0041_black: 1 } });
   expect(record.designs).toHaveLength(1);
 
-  // Home again, the next challenge in words; a relaunch keeps it there and "Enter" opens it.
+  // Home again, the next challenge in words; "Enter" opens it.
   const next = page.getByText('Doll Car Drive', { exact: true }).first();
   await expect(next).toBeVisible({ timeout: 30_000 });
-  await revisit(player);
-  await expect(next).toBeVisible({ timeout: 60_000 });
   await expect(rawIds).toHaveCount(0);
-  await expect(page.getByTestId('splash-screen')).toBeHidden({ timeout: 30_000 });
   await shot(page, '18-home-next');
-  // Whatever the relaunched home explains meanwhile (it may come a while after the splash) is played
-  // through as a player does.
   const play = page.getByRole('dialog').getByText('Play', { exact: true });
   await tapUntilShown(page.getByText('Enter', { exact: true }).first(), play, {
     timeout: 30_000,
@@ -376,15 +368,25 @@ test('the same device plays the third challenge with its unlock, then claims the
   await tapUntilShown(page.getByText('Tap to Continue', { exact: true }), rewards);
   await expect(rewards.getByText('400', { exact: true })).toBeVisible();
   await shot(page, '39-third-reward');
+  // From here to the welcome, home explains and welcomes: no offer opens over it by itself.
+  await page.evaluate(() => {
+    const w = window as unknown as { offersSeen: string[] };
+    w.offersSeen = [];
+    const offers =
+      '[data-testid="piggy-bank-dialog"], [data-testid="e-shop-item-dialog"], [data-testid="duels-dialog"]';
+    new MutationObserver(() => {
+      for (const e of document.querySelectorAll<HTMLElement>(offers))
+        if (!w.offersSeen.includes(e.dataset['testid']!)) w.offersSeen.push(e.dataset['testid']!);
+    }).observe(document.body, { childList: true, subtree: true });
+  });
   await tapThroughRewards(page);
 
-  // With the tutorial over, home explains claiming the results still waiting; a relaunch lands there again.
+  // With the tutorial over, home explains claiming the results still waiting, in the same sitting.
   const readyTip = 'Some of your previous designs are ready!';
   await expect(page.getByTestId('spotlight-bubble').filter({ hasText: readyTip })).toBeVisible({
     timeout: 30_000,
   });
   await expect(page.getByTestId('completed-badge')).toHaveText('2');
-  await revisit(player!);
   const completedTab = page.getByRole('tab', { name: /Completed/ });
   const first = await spotlightStep(page, readyTip, '40-results-ready');
   const tab = (await completedTab.boundingBox())!;
@@ -430,7 +432,13 @@ test('the same device plays the third challenge with its unlock, then claims the
   await page.removeLocatorHandler(page.getByTestId('duels-dialog'));
   await page.removeLocatorHandler(landingBrandPopup(page));
   // Home welcomes the player to what is left to discover.
-  await spotlightStep(page, 'There are still many features to explore', '45-welcome');
+  // Read as the welcome shows: once it ends, the world's offers may come.
+  let offersSeen: string[] = [];
+  await playSpotlightStep(page, 'There are still many features to explore', async () => {
+    offersSeen = await page.evaluate(() => (window as unknown as { offersSeen: string[] }).offersSeen);
+    await shot(page, '45-welcome');
+  });
+  expect(offersSeen, 'offers over home before the welcome').toEqual([]);
   await expect(rawIds).toHaveCount(0);
   await shot(page, '46-home-after-tutorial');
   // The highlighted thumbnail is the tutorial mission, its votes done: the tap claims it (a reward
@@ -528,7 +536,12 @@ async function homeFree(page: Page, name: string, o: { duels?: boolean; brand?: 
     }
     if (await details.isVisible()) break;
     // What lies on top is answered: the duels introduction, the news, then a reward page under them. A
-    // reward page may also come over a partner's popup, which waits, inert, until the page is gone.
+    // reward page may also come over a partner's popup, which waits, inert, until the page is gone; no
+    // landing popup ever comes over a reward page.
+    const overReward = async () => (await onTop(duels.or(brand))) && (await rewards.count()) > 0;
+    // (A reward page that has just been closed is still drawn while it leaves.)
+    if ((await overReward()) && (await page.waitForTimeout(1000), await overReward()))
+      throw new Error('A landing popup came over a reward page');
     if (await onTop(duels)) {
       await playDuelsIntroduction(page, name);
       sawDuels = true;

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { startFreshServices } from './support/fresh_services';
 import { acceptConsent, allowSignIn, expectHome, newPlayer, revisit, serverRecord } from './support/harness';
 
 const tabs = ['home', 'photoshoot', 'season', 'shop', 'collection', 'feed'];
@@ -138,4 +139,45 @@ test('a guest without a games account plays, then links Google from the splash b
   await expectHome(page);
   await expect(google).toBeHidden();
   await player.context.close();
+});
+
+test('a device the remote configuration lists as unsupported is told so over the splash, and goes no further', async ({
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  // A brand-new device of services started as `npm start` starts them.
+  const services = await startFreshServices();
+  const player = await newPlayer(browser, {
+    beforeVisit: async (context) => {
+      await services.route(context);
+      await context.route('**/content/crm/variables.json', async (route) => {
+        const served = (await (await route.fetch()).json()) as Record<string, unknown>;
+        // A browser's model is its system's name: every one this machine's browser may name.
+        const models = ['Android', 'iOS', 'Windows', 'macOS', 'ChromeOS', 'Linux', 'Unknown'].map(
+          (os) => `${os} browser`,
+        );
+        await route.fulfill({ json: { ...served, performance: { unsupportedDevices: models } } });
+      });
+    },
+  });
+  const { page } = player;
+  const dialog = page.getByRole('dialog').filter({ hasText: 'Unsupported Device' });
+  const consent = page.getByRole('dialog').filter({ hasText: 'We care about your privacy' });
+  await expect(dialog.or(consent).first()).toBeVisible({ timeout: 30_000 });
+  if (await consent.isVisible()) await acceptConsent(page);
+  await expect(dialog).toBeVisible({ timeout: 30_000 });
+  await expect(
+    dialog.getByText('We apologize for the inconvenience, but your device is not supported at the moment.', {
+      exact: false,
+    }),
+  ).toBeVisible();
+  await expect(dialog.getByTestId('error-dialog-image')).toBeVisible();
+  await page.screenshot({ path: 'test-results/start-up-unsupported-device.png' });
+  // No button: start-up stops here, under the splash.
+  await expect(dialog.getByTestId('error-dialog-actions')).toHaveCount(0);
+  await page.waitForTimeout(3000);
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  await expect(dialog).toBeVisible();
+  await player.context.close();
+  await services.close();
 });

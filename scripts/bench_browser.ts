@@ -4,7 +4,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { build } from 'rolldown';
-import { acceptConsent, allowSignIn } from '../e2e/support/harness';
+import {
+  acceptConsent,
+  allowSignIn,
+  landingBrandPopup,
+  tapThroughRewards,
+  tapThroughSpotlights,
+  whenNetworkQuiet,
+} from '../e2e/support/harness';
 import { findChromium } from './find_chromium';
 
 // What the browser benches share: Debian's Chromium, and `npm start` with its own services.
@@ -189,17 +196,49 @@ export function fpsOf(intervals: readonly number[]): number {
   return total === 0 ? 0 : (intervals.length * 1000) / total;
 }
 
-/** A new device's start-up: the games service's sheet, consent, then the home tab. */
+/** How long home must stay uncovered, its requests done, before a bench measures it. */
+const _homeAtRestMs = 4000;
+
+/**
+ * Closes what lies over home as a player would: a reward page tapped through, an explanation tapped
+ * along, a partner's popup by its close button, any other dialog or page by the back key. False when
+ * nothing covers home.
+ */
+async function _closeWhatCoversHome(page: Page): Promise<boolean> {
+  if (await page.getByTestId('rewards-page').isVisible()) await tapThroughRewards(page);
+  else if (await page.getByTestId('spotlight-overlay').first().isVisible()) await tapThroughSpotlights(page);
+  else if (await page.locator('[data-route="/home"]').isVisible()) return false;
+  else {
+    const brand = landingBrandPopup(page);
+    // A back key in a popup's first frames may reach home's exit question instead: its own close.
+    if (await brand.isVisible()) await brand.getByAltText('Close').tap();
+    else await page.keyboard.press('Escape');
+    await page.waitForTimeout(500);
+  }
+  return true;
+}
+
+/**
+ * A new device's start-up (the games service's sheet, consent), then the home tab at rest: what the
+ * world opens over home meanwhile (offers, gifts, news) is closed as a player would.
+ */
 export async function reachBenchHome(page: Page): Promise<void> {
-  const deadline = Date.now() + 90_000;
+  const deadline = Date.now() + 120_000;
+  let restSince: number | null = null;
   while (Date.now() < deadline) {
-    if (await page.getByTestId('events-page').isVisible()) return;
     if (await page.getByRole('dialog', { name: /Sign in/ }).isVisible()) await allowSignIn(page, 'Continue');
     else if (await page.getByRole('dialog').filter({ hasText: 'We care about your privacy' }).isVisible())
       await acceptConsent(page);
-    else await page.waitForTimeout(250);
+    else if (!(await page.getByTestId('events-page').isVisible())) await page.waitForTimeout(250);
+    else if (await _closeWhatCoversHome(page)) restSince = null;
+    else {
+      await whenNetworkQuiet(page, 1000, 5000);
+      restSince ??= Date.now();
+      if (Date.now() - restSince >= _homeAtRestMs) return;
+      await page.waitForTimeout(250);
+    }
   }
-  throw new Error('The home tab did not show');
+  throw new Error('The home tab did not come to rest');
 }
 
 // Plain script text: the page must not see the helpers the TypeScript runner adds to functions.

@@ -14,7 +14,7 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { compareRuns, formatComparison } from './bench_compare_report';
+import { baseLacksBench, compareRuns, formatComparison } from './bench_compare_report';
 
 function usage(message: string): never {
   console.error(
@@ -58,6 +58,12 @@ const git = (args: string[], cwd = head) => {
 const baseCommit = git(['rev-parse', '--verify', `${base}^{commit}`]);
 const headName = `${git(['rev-parse', '--short', 'HEAD'])}${git(['status', '--porcelain']) ? '+' : ''}`;
 const baseName = `${baseCommit.slice(0, 8)}${headBenches ? '*' : ''}`;
+
+const lacking = baseLacksBench(git(['show', `${baseCommit}:package.json`]), bench, `${base} (${baseName})`);
+if (lacking !== null) {
+  console.error(lacking);
+  process.exit(2);
+}
 
 const worktree = mkdtempSync(join(tmpdir(), 'stylique-bench-base-'));
 rmSync(worktree, { recursive: true, force: true });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { compareRuns, formatComparison, readFigures } from './bench_compare_report';
+import { baseLacksBench, compareRuns, formatComparison, readFigures } from './bench_compare_report';
 
 const run = (
   tap: number,
@@ -64,5 +64,18 @@ describe('bench figures', () => {
       [12.6, 13.45],
       [null, 4.2],
     ]);
+  });
+});
+
+describe('a base without the bench', () => {
+  it.each([
+    [JSON.stringify({ scripts: { 'bench:shop': 'tsx scripts/bench_shop.ts' } }), null],
+    [JSON.stringify({ scripts: { 'bench:feed': 'x' } }), /has no bench:shop \(the bench came later\)/],
+    [JSON.stringify({ name: 'x' }), /has no bench:shop/],
+    ['{', /no readable package\.json/],
+  ])('%s gives %s', (text, message) => {
+    const said = baseLacksBench(text, 'shop', 'c096be24');
+    if (message === null) expect(said).toBeNull();
+    else expect(said).toMatch(message);
   });
 });

@@ -115,3 +115,18 @@ export function formatComparison(
   }
   return lines.join('\n');
 }
+
+/**
+ * Why the base cannot run `bench`, from its package.json text; null when it can. A base from before the
+ * bench existed has nothing to compare.
+ */
+export function baseLacksBench(packageJson: string, bench: string, baseName: string): string | null {
+  let scripts: unknown;
+  try {
+    scripts = (JSON.parse(packageJson) as { scripts?: unknown }).scripts;
+  } catch {
+    return `The base ${baseName} has no readable package.json: it cannot run bench:${bench}.`;
+  }
+  if (typeof scripts === 'object' && scripts !== null && `bench:${bench}` in scripts) return null;
+  return `The base ${baseName} has no bench:${bench} (the bench came later): there is nothing to compare it with.`;
+}

@@ -1,8 +1,8 @@
 // Frame time of the feed while it scrolls: `npm run bench:feed`.
 // Headless Chromium against `npm start` on a free port, a new player raised to the feed's career level at
 // 390×844; the feed's reply is lengthened to 200 posts on its way to the page. The list scrolls from top to
-// bottom and back at a steady speed; then, in the same page, a list of 200 blank boxes of the first card's
-// size scrolls the same way. The target: the cards' median frame time at most 1.5 times the boxes'.
+// bottom and back at a steady speed; then, in the same page, a list of as many blank boxes of the first
+// card's size scrolls the same way. The target: the cards' median frame time at most 1.5 times the boxes'.
 import type { Page } from '@playwright/test';
 import {
   launchChromium,
@@ -18,8 +18,8 @@ const maxRatio = 1.5;
 /** Pixels a frame: a brisk fling's speed at 60 fps. */
 const stepPx = 24;
 
-// 200 blank boxes of the first card's size and gap, in front of the list with its box.
-const _blankListScript = `(() => {
+// As many blank boxes as cards, of the first card's size and gap, in front of the list with its box.
+const _blankListScript = (count: number) => `(() => {
   const list = document.querySelector('[data-testid="posts-list"]');
   const card = list.querySelector('[data-testid="post-card"]');
   const box = list.getBoundingClientRect();
@@ -29,7 +29,7 @@ const _blankListScript = `(() => {
   blank.style.cssText = 'position:fixed;overflow-y:auto;z-index:99999;background:#eee;display:flex;' +
     'flex-direction:column;gap:20px;left:' + box.left + 'px;top:' + box.top + 'px;width:' + box.width +
     'px;height:' + box.height + 'px';
-  for (let i = 0; i < ${posts}; i++) {
+  for (let i = 0; i < ${count}; i++) {
     const b = document.createElement('div');
     b.style.cssText = 'flex:none;background:#fff;border-radius:12px;margin:0 auto;width:' + c.width +
       'px;height:' + c.height + 'px';
@@ -77,7 +77,10 @@ try {
     const body = (await response.json()) as { data?: { id: string }[]; continuation_token?: unknown };
     const served = body.data ?? [];
     if (served.length > 0) {
-      body.data = Array.from({ length: posts }, (_, i) => ({ ...served[i % served.length]!, id: `bench-${i}` }));
+      body.data = Array.from({ length: posts }, (_, i) => ({
+        ...served[i % served.length]!,
+        id: `bench-${i}`,
+      }));
       body.continuation_token = null;
     }
     await route.fulfill({ response, json: body });
@@ -90,24 +93,36 @@ try {
   await page.goto('/');
   await reachBenchHome(page);
   await page.getByTestId('tab-feed').tap();
-  await page.waitForFunction(
-    (n) => document.querySelectorAll('[data-testid="posts-list"] [data-testid="post-card"]').length >= n,
-    posts,
-    { timeout: 60_000 },
-  );
-  console.log(`  ${posts} post cards drawn`);
+  // The feed leaves out some of the served posts (its filters): the list is drawn once its count holds.
+  const postCards = page.locator('[data-testid="posts-list"] [data-testid="post-card"]');
+  let drawn = -1;
+  for (let since = Date.now(), end = Date.now() + 60_000; ;) {
+    const now = await postCards.count();
+    if (now !== drawn) [drawn, since] = [now, Date.now()];
+    else if (drawn >= posts / 2 && Date.now() - since >= 2000) break;
+    if (Date.now() > end) {
+      await page.screenshot({ path: 'test-results/bench-feed-stuck.png' });
+      throw new Error(`The feed drew ${drawn} of the ${posts} posts served`);
+    }
+    await page.waitForTimeout(250);
+  }
+  console.log(`  ${drawn} post cards drawn of the ${posts} served`);
   // Their pictures come first.
   await page.waitForTimeout(4000);
   const cards = await scroll(page, '[data-testid="posts-list"]');
-  await page.evaluate(_blankListScript);
+  await page.evaluate(_blankListScript(drawn));
   const blanks = await scroll(page, '#bench-blank-list');
   const m = median(cards);
   const b = median(blanks);
   const ok = m <= maxRatio * b;
-  console.log(`Feed of ${posts} posts, built app, Chromium 390 x 844, ${stepPx} px a frame down and back:`);
+  console.log(`Feed of ${drawn} posts, built app, Chromium 390 x 844, ${stepPx} px a frame down and back:`);
   console.log(`  post cards: median frame ${m.toFixed(2)} ms over ${cards.length} frames`);
-  console.log(`  blank boxes of the card's size: median frame ${b.toFixed(2)} ms over ${blanks.length} frames`);
-  console.log(`  target: cards at most ${maxRatio} × boxes (${(maxRatio * b).toFixed(2)} ms): ${ok ? 'met' : 'NOT met'}`);
+  console.log(
+    `  blank boxes of the card's size: median frame ${b.toFixed(2)} ms over ${blanks.length} frames`,
+  );
+  console.log(
+    `  target: cards at most ${maxRatio} × boxes (${(maxRatio * b).toFixed(2)} ms): ${ok ? 'met' : 'NOT met'}`,
+  );
   process.exitCode = ok ? 0 : 1;
 } finally {
   await browser.close();

@@ -111,29 +111,16 @@ async function _claimed(page: Page): Promise<void> {
 }
 
 /**
- * Home's next explanation, `text`, once what covers home meanwhile is played (a reward page tapped
- * through, an offer's dialog closed with the back key). An offer that took the run's turn over home
- * leaves the explanation to the next start: the player starts the app again.
+ * Home's next explanation, `text`, in the same sitting, once what covers home meanwhile is played as a
+ * player plays it: a reward page tapped through, a dialog closed with the back key.
  */
 async function _homeTip(page: Page, text: string): Promise<void> {
   const tip = page.getByTestId('spotlight-bubble').filter({ hasText: text });
   const deadline = Date.now() + 90_000;
-  let closedOffer = false;
-  let freeSince: number | null = null;
   while (!(await tip.isVisible())) {
     expect(Date.now(), `home's explanation "${text}"`).toBeLessThan(deadline);
     if (await page.getByTestId('rewards-page').isVisible()) await tapThroughRewards(page);
-    else if ((await page.locator('[data-route="null"]').count()) > 0) {
-      await page.keyboard.press('Escape');
-      closedOffer = true;
-    } else if (closedOffer && (await page.locator('[data-route="/home"]').isVisible())) {
-      freeSince ??= Date.now();
-      if (Date.now() - freeSince > 8_000) {
-        await page.goto('/');
-        closedOffer = false;
-        freeSince = null;
-      }
-    }
+    else if ((await page.locator('[data-route="null"]').count()) > 0) await page.keyboard.press('Escape');
     await tip.waitFor({ state: 'visible', timeout: 1_000 }).catch(() => {});
   }
 }

@@ -1,7 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AdsManager } from '../core/ads/ads_manager';
 import { AppConstants } from '../core/app_constants';
 import { AppConstantsTesting } from '../core/app_constants.testing';
+import { SplashFinished } from '../core/event_bus/game_events';
 import { PlayfabBackend } from '../core/backend/playfab_backend';
 import { SessionManager } from '../core/backend/session_manager/session_manager';
 import { CrmManager } from '../core/crm/crm_manager';
@@ -15,6 +17,8 @@ import { MemoryKeyValueStore } from '../platform/storage/memory_key_value_store'
 import { registerWebPlatform } from '../platform/web_platform';
 import { composeApp, registerFeatures } from './app_start';
 import { PageRegistry } from '../navigation/pages/page_registry';
+import { preinitServicesWith } from '../core/providers/main_provider_preinit';
+import { RootNavigator } from '../core/ui/navigator/app_navigator';
 import { Routes } from '../navigation/pages/router';
 
 afterEach(() => {
@@ -66,6 +70,33 @@ describe('composeApp', () => {
     ] as const) {
       expect(services[name], name).toBeTruthy();
     }
+  });
+});
+
+describe('the start-up dialogs', () => {
+  it('turns an unsupported device away with a dialog that has no way past it', async () => {
+    composeOnMemory();
+    render(
+      <RootNavigator>
+        <div>splash</div>
+      </RootNavigator>,
+    );
+    void preinitServicesWith().showUnsupportedDeviceDialog();
+    expect(await screen.findByText('Unsupported Device')).toBeTruthy();
+    expect(screen.getByTestId('error-dialog-text').textContent).toBe(
+      'We apologize for the inconvenience, but your device is not supported at the moment. Please check back later.',
+    );
+    expect(screen.queryByTestId('error-dialog-actions')).toBeNull();
+  });
+});
+
+describe('the music', () => {
+  it('starts the menu track when the audio is set up after the splash has ended', async () => {
+    composeOnMemory();
+    AppConstants.get('splashScreenProvider', () => ({ finished: new SplashFinished(false) }) as never);
+    const audio = AppConstants.get('audioManager');
+    await audio.setupMusic();
+    await vi.waitFor(() => expect(audio.currentMusic).toBe(audio.mainMenuMusic));
   });
 });
 

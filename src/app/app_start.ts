@@ -26,6 +26,7 @@ import { getDeviceModel } from '../core/util/app_utils';
 import { changeIconIfNeeded } from '../core/util/icon_changer_utils';
 import { TextureCache } from '../core/godot/texture_downloader';
 import { loadLaterEnglish } from '../core/locales/later_english';
+import { Locales } from '../core/locales/locales';
 import { registerIapService } from '../core/iap/iap_service';
 import { StockProvider } from '../core/local_profile/stock_provider';
 import { WalletProvider } from '../core/local_profile/wallet_provider';
@@ -34,7 +35,8 @@ import { keptRepliesIn } from '../core/backend/kept_replies';
 import { SharePostHelper } from '../core/share_on_social_media/share_post_helper';
 import { defaultAppTrackers } from '../core/tracking/app_trackers';
 import { registerMultiTracker } from '../core/tracking/multi_tracker';
-import { pushErrorDialog } from '../core/ui/error_dialogs';
+import { errorDialogImage, pushErrorDialog } from '../core/ui/error_dialogs';
+import { openHelpCenter } from '../core/zendesk/help_center';
 import { startUpDrawn } from '../core/util/start_up_drawn';
 import { SceneProvider } from '../gameplay/scenes_provider';
 import type { WebPlatform } from '../platform/web_platform';
@@ -109,7 +111,18 @@ export function composeApp(platform: WebPlatform): ComposedApp {
   registerAdsManager();
   registerIapService();
   AppConstants.register('documentFiles', () => documentFilesOf(documents));
-  AppConstants.register('audioManager', () => new AudioManager());
+  AppConstants.register(
+    'audioManager',
+    () =>
+      new AudioManager({
+        // The splash's provider comes with the root view's code.
+        splashFinished: () =>
+          AppConstants.isCreated('splashScreenProvider')
+            ? AppConstants.get('splashScreenProvider').finished
+            : null,
+      }),
+  );
+  AppConstants.register('preinitServices', () => ({ showUnsupportedDeviceDialog }));
   AppConstants.register(
     'sharePostHelper',
     () =>
@@ -140,6 +153,20 @@ function _showErrorRequest(r: ErrorDialogRequest): Promise<void> {
     hideDebugInfo: true,
     hideSupportButton: r.hideSupportButton,
   }).result.then(() => {});
+}
+
+/**
+ * Start-up stops on a device the remote configuration turns away: this dialog has no button, so it stays
+ * over the splash. Its text is among the later English texts, fetched first.
+ */
+export async function showUnsupportedDeviceDialog(): Promise<void> {
+  await loadLaterEnglish().catch(_report);
+  const l = new Locales();
+  await pushErrorDialog(errorDialogImage, l.weApologizeUnsupportedDevice, {
+    title: l.unsupportedDevice,
+    hideDebugInfo: true,
+    onSupportTap: () => void openHelpCenter().catch(_report),
+  }).result;
 }
 
 let _featuresCode: Promise<typeof import('./register_features')> | null = null;

@@ -14,7 +14,7 @@ import { FakeAudioCache, FakeLifecycle, type FakeAudioPlayer } from './fake_audi
 beforeEach(() => vi.useFakeTimers({ now: 1_000_000 }));
 afterEach(() => vi.useRealTimers());
 
-async function setup(o: { lowend?: boolean; sound?: boolean } = {}) {
+async function setup(o: { lowend?: boolean; sound?: boolean; splashFinished?: SplashFinished | null } = {}) {
   const bus = new SafeEventBus();
   const cache = new FakeAudioCache();
   const lifecycle = new FakeLifecycle();
@@ -28,6 +28,7 @@ async function setup(o: { lowend?: boolean; sound?: boolean } = {}) {
     lifecycle: () => lifecycle,
     preferences: () => prefs,
     isLowendDevice: () => o.lowend ?? false,
+    splashFinished: () => o.splashFinished ?? null,
   });
   audio.initialize();
   await vi.advanceTimersByTimeAsync(0);
@@ -145,6 +146,20 @@ describe('AudioManager music', () => {
     await vi.advanceTimersByTimeAsync(2000);
     expect([menu.state, game.state]).toEqual(['playing', 'paused']);
   });
+
+  it.each([
+    ['home', new SplashFinished(false), 'playing'],
+    ['the first tutorial challenge', new SplashFinished(true), 'stopped'],
+    ['nothing yet', null, 'stopped'],
+  ] as const)(
+    'when set up after the splash ended on %s, starts the menu track as the event would have',
+    async (_, finished, state) => {
+      const { menu, audio } = await setup({ splashFinished: finished });
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(menu.state).toBe(state);
+      expect(audio.currentMusic).toBe(state === 'playing' ? audio.mainMenuMusic : null);
+    },
+  );
 
   it('starts no gameplay music for a tutorial challenge', async () => {
     const { bus, menu, game } = await setup();

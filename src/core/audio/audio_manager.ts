@@ -91,6 +91,8 @@ export interface AudioManagerOptions {
   preferences?: () => CustomSharedPreferences;
   isLowendDevice?: () => boolean;
   nowMs?: () => number;
+  /** How the splash ended in this run, or null while it shows. */
+  splashFinished?: () => SplashFinished | null;
 }
 
 /**
@@ -116,6 +118,7 @@ export class AudioManager {
   private readonly _lifecycle: () => AppLifecycleSource;
   private readonly _preferences: () => CustomSharedPreferences;
   private readonly _isLowendDevice: () => boolean;
+  private readonly _splashFinished: () => SplashFinished | null;
   private _mainMenuMusic: Bgm | null = null;
   private _gameplayMusic: Bgm | null = null;
 
@@ -125,6 +128,7 @@ export class AudioManager {
     this._lifecycle = options.lifecycle ?? (() => AppConstants.get('appLifecycle'));
     this._preferences = options.preferences ?? (() => CustomSharedPreferences.getInstance());
     this._isLowendDevice = options.isLowendDevice ?? isLowendDevice;
+    this._splashFinished = options.splashFinished ?? (() => null);
     this.cancelSfxThrottle = new Throttle(450, options.nowMs ?? Date.now);
   }
 
@@ -165,19 +169,12 @@ export class AudioManager {
   async setupMusic(): Promise<void> {
     const stored = await this._preferences().getDouble(userMusicVolumeKey);
     this.userMusicVolume = stored ?? 0.5;
-    void this.mainMenuMusic.initialize(mainMenuMusicAsset).catch(reportAudioError);
+    const menuReady = this.mainMenuMusic.initialize(mainMenuMusicAsset);
+    void menuReady.catch(reportAudioError);
     void this.gameplayMusic.initialize(gameplayMusicAsset).catch(reportAudioError);
     this._applyMusicVolume();
     const bus = this._bus();
-    bus.onEventsOf(
-      SplashFinished,
-      (e) => {
-        if (e.tutorial) return;
-        this._fadeInIfForeground(this.mainMenuMusic);
-        this.currentMusic = this.mainMenuMusic;
-      },
-      { key: 'setup_music_3' },
-    );
+    bus.onEventsOf(SplashFinished, (e) => this._onSplashFinished(e), { key: 'setup_music_3' });
     bus.onEventsOf(
       EnterGameplay,
       (e) => {
@@ -194,6 +191,21 @@ export class AudioManager {
     bus.onEventsOf(ExitGameplay, () => this._switchTo(this.mainMenuMusic, this.gameplayMusic), {
       key: 'setup_music_5',
     });
+    // The splash usually ends before the music is set up, its one event unheard: the menu track starts
+    // as that event would have, once it has its source.
+    void menuReady.then(
+      () => {
+        const finished = this._splashFinished();
+        if (finished !== null && this.currentMusic === null) this._onSplashFinished(finished);
+      },
+      () => {},
+    );
+  }
+
+  private _onSplashFinished(e: SplashFinished): void {
+    if (e.tutorial) return;
+    this._fadeInIfForeground(this.mainMenuMusic);
+    this.currentMusic = this.mainMenuMusic;
   }
 
   setEnable(on: boolean): void {

@@ -29,6 +29,8 @@ export class FakeAudioPlayer implements AudioPlayer {
     return Promise.resolve();
   }
   resume(): Promise<void> {
+    // As the platform's player: nothing to play before a source.
+    if (this.source === '') return Promise.resolve();
     this.state = 'playing';
     this.resumes++;
     return Promise.resolve();

@@ -50,7 +50,13 @@ class Shown {
 }
 
 function world(
-  o: { products?: ProductData[]; starterPack?: boolean; duels?: Post[]; freeTokens?: boolean } = {},
+  o: {
+    products?: ProductData[];
+    starterPack?: boolean;
+    duels?: Post[];
+    freeTokens?: boolean;
+    whenAtHome?: (run: () => void) => void;
+  } = {},
 ) {
   const store = new MemoryKeyValueStore();
   const plain = new MemoryKeyValueStore();
@@ -109,6 +115,7 @@ function world(
     nowMs: () => clock,
     fetchFeed: () => Promise.resolve(o.duels ?? []),
     afterFrame: (run) => run(),
+    ...(o.whenAtHome === undefined ? {} : { whenAtHome: o.whenAtHome }),
     log: () => {},
     report: (e) => {
       throw e;
@@ -200,6 +207,18 @@ describe('the walk', () => {
     await settle();
     expect([w.flags.isShowingLandingPopup, w.flags.isPopupShowing]).toEqual([false, false]);
     expect(await w.index()).toBe(0);
+  });
+
+  it('keeps the popup it chose while a page lies over home, and opens it once home is back', async () => {
+    let home: (() => void) | null = null;
+    const w = world({ starterPack: true, whenAtHome: (run) => (home = run) });
+    await w.walk();
+    // The turn is taken and the other popups held, but nothing comes over the page.
+    expect(w.shown.opened).toEqual([]);
+    expect([w.flags.isShowingLandingPopup, w.flags.isPopupShowing]).toEqual([true, true]);
+    home!();
+    await settle();
+    expect(w.shown.opened).toEqual(['starter pack']);
   });
 
   it('shows three unseen normal bundles dearest first, storing the index only after the third', async () => {

@@ -109,6 +109,11 @@ export interface LandingPopupServices {
   readonly nowMs: () => number;
   readonly fetchFeed: (language: string) => Promise<readonly Post[]>;
   readonly afterFrame: (run: () => void) => void;
+  /**
+   * Runs `run` once nothing lies over home: the walk's checks take a while, and a page that came over
+   * home meanwhile (a reward page) keeps the popup until it has gone. Absent: at once.
+   */
+  readonly whenAtHome?: (run: () => void) => void;
   readonly log: (message: string) => void;
   readonly report: (error: unknown) => void;
   readonly flags?: PopupFlags;
@@ -334,7 +339,8 @@ export class LandingPagePopupManager extends ChangeNotifier implements LandingPa
   // Showing and closing
 
   private _showPopup(ringIndex: number): void {
-    this._s.afterFrame(() => void this._open(ringIndex).catch((e: unknown) => this._s.report(e)));
+    const open = () => void this._open(ringIndex).catch((e: unknown) => this._s.report(e));
+    this._s.afterFrame(() => (this._s.whenAtHome ?? ((run) => run()))(open));
   }
 
   private async _open(ringIndex: number): Promise<void> {

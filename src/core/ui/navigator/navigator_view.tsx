@@ -68,6 +68,19 @@ export function useRouteEntered(): boolean {
   return useRouteFact((route) => route === null || route.phase !== 'entering');
 }
 
+/**
+ * Whether a page (or a screen-covering dialog) lies over the enclosing route, from the moment it is
+ * pushed: the route's views then stop what only the visible page may do.
+ */
+export function useRouteCovered(): boolean {
+  return useRouteFact((route, navigator) => {
+    if (route === null || navigator === null) return false;
+    const routes = navigator.routes;
+    const at = routes.indexOf(route);
+    return at >= 0 && routes.slice(at + 1).some((r) => !r.isDialog || r.spec.coversScreen === true);
+  });
+}
+
 /** Registers a back check on the enclosing route while mounted; false from it keeps the route. */
 export function useWillPop(onWillPop: (() => boolean | Promise<boolean>) | null | undefined): void {
   const { route } = useRoute();

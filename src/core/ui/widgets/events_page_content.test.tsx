@@ -1,13 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConstantsTesting } from '../../app_constants.testing';
 import type { VotingGroup } from '../../models/voting_group';
 import { popupFlags } from '../../providers/popup_flags';
-import {
-  EventsPageContent,
-  fireEventsPageChangeTab,
-  resetEventsPageExplanationsForTests,
-} from './events_page_content';
+import { AppNavigator } from '../navigator/app_navigator';
+import { EventsPageContent, fireEventsPageChangeTab, resetEventsPageForTests } from './events_page_content';
 import { dueExplanation, type ExplanationInputs } from './events_page_explanations';
 import {
   challengesMain,
@@ -23,7 +20,7 @@ afterEach(() => {
   vi.useRealTimers();
   AppConstantsTesting.reset();
   popupFlags.resetForTests();
-  resetEventsPageExplanationsForTests();
+  resetEventsPageForTests();
 });
 
 async function frames(ms = 400): Promise<void> {
@@ -159,5 +156,74 @@ describe('which explanation starts', () => {
     expect([marked, popupFlags.isPopupShowing]).toEqual([0, true]);
     await frames(150);
     expect([marked, popupFlags.isPopupShowing]).toEqual([1, false]);
+  });
+});
+
+describe('the claiming explanation', () => {
+  const readyTip = 'Some of your previous designs are ready!';
+  // Unmounted before the flags are reset, which would draw the page again.
+  afterEach(cleanup);
+
+  /** A central state whose claiming explanation is due while `due.value` holds, and the spotlights shown. */
+  async function claimingPage() {
+    const shown: { text: string; onEnd: () => void }[] = [];
+    recordNeighbours({
+      showSpotlight: (steps, onEnd) => shown.push({ text: steps[0]!.items[0]!.text, onEnd }),
+    });
+    const t = challengesMain();
+    t.provider.isInitializing = false;
+    const due = { value: true };
+    Object.defineProperty(t.provider, 'shouldExplainClaiming', { get: () => due.value });
+    renderChallenges(page, { main: t.provider });
+    await frames();
+    const set = async (value: boolean) => {
+      due.value = value;
+      act(() => t.provider.notifyListeners());
+      await frames();
+    };
+    /** Plays both spotlights to their end, as the player's taps do. */
+    const playThrough = async () => {
+      act(() => shown.at(-1)!.onEnd());
+      act(() => shown.at(-1)!.onEnd());
+      await frames();
+    };
+    return { shown, set, playThrough, texts: () => shown.map((s) => s.text) };
+  }
+
+  it('comes again in the same run when claiming is due again, once the claim it ended with was made', async () => {
+    const c = await claimingPage();
+    expect(c.texts()).toEqual([readyTip]);
+    await c.playThrough();
+    expect(popupFlags.isPopupShowing).toBe(false);
+    // The first claim made: not due. The last tutorial look submitted: due again.
+    await c.set(false);
+    await c.set(true);
+    expect(c.texts()).toEqual([readyTip, 'Your results are ready!', readyTip]);
+  });
+
+  it('waits while a page lies over home, and is not started again before its claim’s page has come', async () => {
+    const c = await claimingPage();
+    await c.playThrough();
+    // Still due while the claim's page is on its way: nothing starts over home meanwhile.
+    await frames(1000);
+    expect(c.texts()).toHaveLength(2);
+    act(
+      () => void AppNavigator.navigator().push({ name: '/votingGroup', build: () => <div>standings</div> }),
+    );
+    await frames();
+    act(() => void AppNavigator.navigator().pop());
+    await frames(1000);
+    // The claim was refused: back on home it is still due, and explained again.
+    expect(c.texts()).toEqual([readyTip, 'Your results are ready!', readyTip]);
+    // Claimed; due again while another page lies over home: it waits for home.
+    await c.playThrough();
+    await c.set(false);
+    act(() => void AppNavigator.navigator().push({ name: '/other', build: () => <div>other</div> }));
+    await c.set(true);
+    await frames(1000);
+    expect(c.texts()).toHaveLength(4);
+    act(() => void AppNavigator.navigator().pop());
+    await frames(1000);
+    expect(c.texts()).toHaveLength(5);
   });
 });

@@ -10,7 +10,7 @@ import { AnimatedGestureDetector } from '../animated_gesture_detector';
 import { CachedImageWithLoadingWidget } from '../cached_image_with_loading_widget';
 import { CircularLoadingOverlay } from '../circular_loading_overlay';
 import { EmptyView } from '../empty_view';
-import { useRouteEntered } from '../navigator/navigator_view';
+import { useRouteCovered, useRouteEntered } from '../navigator/navigator_view';
 import type { EdgeInsets } from '../screen';
 import { useScreenMetrics } from '../screen_metrics';
 import { isInTutorialChallenges } from '../../tutorial/tutorial_flow_step';
@@ -31,11 +31,12 @@ export function fireEventsPageChangeTab(): void {
 }
 
 const _tabChangeMs = 350;
-// Each explanation runs once per run of the app, also when its condition outlives it.
-const _explained = new Set<string>();
+// The claiming explanation ends with a tap on the claim, whose page may take a moment to come: until it
+// has covered home (or the claim is made) the explanation, still due, is not started again.
+let _claimOnItsWay = false;
 
-export function resetEventsPageExplanationsForTests(): void {
-  _explained.clear();
+export function resetEventsPageForTests(): void {
+  _claimOnItsWay = false;
 }
 
 export interface EventsPageContentProps {
@@ -80,9 +81,11 @@ function EventsPage(props: EventsPageContentProps) {
   const l = useLocales();
   const metrics = useScreenMetrics();
   const neighbours = challengeNeighbours();
-  // The explanations measure their targets: not while the page still slides in.
+  // The explanations measure their targets: not while the page still slides in, nor under a page
+  // (the claim an explanation ends with opens one while its condition still holds).
   const entered = useRouteEntered();
-  const visible = (props.visible ?? true) && entered;
+  const covered = useRouteCovered();
+  const visible = (props.visible ?? true) && entered && !covered;
   const completedTab = useRef<HTMLDivElement | null>(null);
   const voteButton = useRef<HTMLDivElement | null>(null);
   const liveScroll = useRef<HTMLDivElement | null>(null);
@@ -109,6 +112,7 @@ function EventsPage(props: EventsPageContentProps) {
   }, []);
 
   useEffect(() => {
+    if (covered || !explainClaiming) _claimOnItsWay = false;
     const which = dueExplanation({
       shouldExplainVoting: explainVoting,
       shouldExplainClaiming: explainClaiming,
@@ -118,8 +122,8 @@ function EventsPage(props: EventsPageContentProps) {
       splashDone: true,
       pageVisible: visible,
     });
-    if (which === null || _explained.has(which)) return;
-    _explained.add(which);
+    if (which === null || (which === 'claiming' && _claimOnItsWay)) return;
+    if (which === 'claiming') _claimOnItsWay = true;
     void runExplanation(which, {
       main,
       voting,
@@ -135,7 +139,7 @@ function EventsPage(props: EventsPageContentProps) {
     });
     // The neighbours and texts are read afresh at each run; the conditions decide when.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [explainVoting, explainClaiming, explainCompleted, isPopupShowing, visible]);
+  }, [explainVoting, explainClaiming, explainCompleted, isPopupShowing, visible, covered]);
 
   const refresh = async () => {
     await main.refreshNewChallenges(relativeSerie);

@@ -2,7 +2,9 @@ import { AppConstants } from '../../../core/app_constants';
 import { fetchFeed } from '../../../core/backend/feed_endpoints';
 import { CustomSharedPreferences } from '../../../core/local_profile/custom_shared_preferences';
 import type { Season } from '../../../core/models/season';
+import { MainMenuBecomeVisible } from '../../../core/event_bus/game_events';
 import { rootProviders } from '../../../core/providers/root_providers';
+import { isAtHomeOr } from '../../../core/ui/navigator/app_navigator';
 import {
   duelsDialog,
   eShopExternalItemDialog,
@@ -21,6 +23,25 @@ import { SplashState } from '../splash-screen/splash_screen_provider';
 import { landingPopupBrandsOf } from './landing_popup_brands';
 
 // The app's landing-page popup sequencer over its providers and dialogs.
+
+const _atHomeKey = 'landing_popup_when_at_home';
+
+/** Runs `run` now when home is the top route, else in the frame after home is shown again. */
+function _whenAtHome(run: () => void): void {
+  if (isAtHomeOr(true)) {
+    run();
+    return;
+  }
+  const bus = AppConstants.globalEventBus;
+  bus.onEventsOf(
+    MainMenuBecomeVisible,
+    () => {
+      void bus.close(_atHomeKey);
+      requestAnimationFrame(() => _whenAtHome(run));
+    },
+    { key: _atHomeKey },
+  );
+}
 
 function _shop(): LandingPopupShop | null {
   const shop = rootProviders().shop as Partial<LandingPopupShop>;
@@ -68,6 +89,7 @@ export function createLandingPagePopupManager(): LandingPagePopupManager {
     nowMs: () => Date.now(),
     fetchFeed: async (language) => (await fetchFeed(AppConstants.backend, language)).posts,
     afterFrame: (run) => void requestAnimationFrame(() => run()),
+    whenAtHome: _whenAtHome,
     log: (message) => console.info(message),
     report: (e) => main().reportSilently(e),
   });

@@ -299,9 +299,12 @@ describe('SplashScreenProvider start-up', () => {
     await vi.advanceTimersByTimeAsync(249);
     expect(f.log.at(-1)).toBe('clearOverlays');
     expect(f.splash.state).toBe(SplashState.LOGIN_BUTTONS);
+    expect(f.splash.finished).toBeNull();
     await vi.advanceTimersByTimeAsync(1);
     expect(f.splash.state).toBe(SplashState.DONE);
     expect(f.events.at(-1)).toBe('finished tutorial=false');
+    // Kept for what starts later and missed the event (the menu music).
+    expect(f.splash.finished?.tutorial).toBe(false);
   });
 
   it('the tutorial branch opens the first challenge and waits for tutorialReady', async () => {

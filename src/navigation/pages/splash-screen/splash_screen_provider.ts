@@ -194,6 +194,8 @@ interface _Providers {
 export class SplashScreenProvider extends ChangeNotifier {
   mainDataLoaded = false;
   state: SplashState = SplashState.STARTING;
+  /** What the splash said as it ended in this run; null while it shows. */
+  finished: SplashFinished | null = null;
   /** Held by the content view around its `initialize`. */
   readonly lock = new AsyncMutex();
   private _p: _Providers | null = null;
@@ -227,6 +229,7 @@ export class SplashScreenProvider extends ChangeNotifier {
     this._linkSubscription = null;
     this.mainDataLoaded = false;
     this.state = SplashState.STARTING;
+    this.finished = null;
     s.afterFrame(() => this.notifyListeners());
     this._p = { engine, localProfile, main, season, shop, voting };
     const again = () => this.initialize(engine, localProfile, main, season, shop, voting);
@@ -324,8 +327,9 @@ export class SplashScreenProvider extends ChangeNotifier {
     s.clearOverlays();
     this.notifyListeners();
     await s.delay(removeSplashDelayMs);
+    this.finished = new SplashFinished(this._p?.main.tutorialStep === TutorialFlowStep.stylist);
     this._set(SplashState.DONE);
-    s.eventBus().fire(new SplashFinished(this._p?.main.tutorialStep === TutorialFlowStep.stylist));
+    s.eventBus().fire(this.finished);
     this._linkSubscription?.();
     this._linkSubscription = s.appLinks.listen((link) => this._handleDeepLink(link));
   };
