@@ -157,10 +157,9 @@ function _showErrorRequest(r: ErrorDialogRequest): Promise<void> {
 
 /**
  * Start-up stops on a device the remote configuration turns away: this dialog has no button, so it stays
- * over the splash. Its text is among the later English texts, fetched first.
+ * over the splash. Its texts are among the start-up's own.
  */
 export async function showUnsupportedDeviceDialog(): Promise<void> {
-  await loadLaterEnglish().catch(_report);
   const l = new Locales();
   await pushErrorDialog(errorDialogImage, l.weApologizeUnsupportedDevice, {
     title: l.unsupportedDevice,

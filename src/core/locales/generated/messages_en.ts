@@ -347,6 +347,8 @@ export const englishMessages = {
   viewVoting: 'View Voting',
   vote: 'Vote',
   votingCompleted: 'Voting Completed',
+  weApologizeUnsupportedDevice:
+    'We apologize for the inconvenience, but your device is not supported at the moment. Please check back later.',
   weCareAboutYourPrivacy: 'We care about your privacy',
   week: 'Week',
   whileWeWaitForTheResults:

@@ -622,8 +622,6 @@ export const laterEnglishMessages = {
   waitingForMorePlayers: 'Waiting for more players to join the challenge, come back later.',
   wasThisHelpful: 'Was this helpful?',
   watchAd: 'Watch ad',
-  weApologizeUnsupportedDevice:
-    'We apologize for the inconvenience, but your device is not supported at the moment. Please check back later.',
   weWillNotStoreThePictureYouUpload:
     'We will not store the picture you upload! You can learn more in our <UBOLD>Terms & Conditions</UBOLD>',
   wellDoneYouAreAlmostThere: 'Well done!',
