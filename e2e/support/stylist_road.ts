@@ -40,11 +40,13 @@ export async function openChallenge(page: Page, slot: string): Promise<string> {
     .getByText('Play', { exact: true })
     .tap({ noWaitAfter: true });
   await expect(page.getByTestId('stylist-editor')).toBeVisible({ timeout: 30_000 });
-  // The library's prompt; on a return to a kept draft the look has begun, and its slots show dressed.
+  // The library's prompt; on a return to a kept draft its slots show dressed (with the prompt while none
+  // is chosen).
   await expect(
     page
       .getByText('Tap any Hotspot to Begin')
-      .or(page.getByRole('button', { name: /^Dressed slot / }).first()),
+      .or(page.getByRole('button', { name: /^Dressed slot / }))
+      .first(),
   ).toBeVisible({ timeout: 30_000 });
   return id;
 }
