@@ -14,6 +14,7 @@ import {
   LandingPagePopupManager,
   lastDuelsPopupDateKey,
   noLandingPopupBrands,
+  LandingPagePopupType,
   type LandingPopupDialogs,
   type LandingPopupShop,
 } from './landing_page_popup_manager';
@@ -53,9 +54,9 @@ function world(
   o: {
     products?: ProductData[];
     starterPack?: boolean;
-    duels?: Post[];
+    duels?: readonly Post[];
     freeTokens?: boolean;
-    whenAtHome?: (run: () => void) => void;
+    whenAtHome?: (kind: LandingPagePopupType, run: () => void) => void;
   } = {},
 ) {
   const store = new MemoryKeyValueStore();
@@ -209,17 +210,32 @@ describe('the walk', () => {
     expect(await w.index()).toBe(0);
   });
 
-  it('keeps the popup it chose while a page lies over home, and opens it once home is back', async () => {
-    let home: (() => void) | null = null;
-    const w = world({ starterPack: true, whenAtHome: (run) => (home = run) });
-    await w.walk();
-    // The turn is taken and the other popups held, but nothing comes over the page.
-    expect(w.shown.opened).toEqual([]);
-    expect([w.flags.isShowingLandingPopup, w.flags.isPopupShowing]).toEqual([true, true]);
-    home!();
-    await settle();
-    expect(w.shown.opened).toEqual(['starter pack']);
-  });
+  it.each([
+    ['the starter pack', { starterPack: true }, null, LandingPagePopupType.StarterPack, 'starter pack'],
+    [
+      'the duels introduction, its post fetched first',
+      { duels: [{ id: 'duel', isDuelEnabled: true, hasFaceSwap: false } as Post] },
+      7,
+      LandingPagePopupType.DuelsPopup,
+      'duels duel',
+    ],
+  ] as const)(
+    'keeps %s while a page lies over home, and opens it in the moment home is back',
+    async (_, o, index, kind, name) => {
+      let home: { kind: LandingPagePopupType; run: () => void } | null = null;
+      const w = world({ ...o, whenAtHome: (kind, run) => (home = { kind, run }) });
+      if (index !== null) await w.store.setInt(lastSeenPopupIndexKey, index);
+      await w.walk();
+      // The turn is taken and the other popups held, but nothing comes over the page.
+      expect(w.shown.opened).toEqual([]);
+      expect([w.flags.isShowingLandingPopup, w.flags.isPopupShowing]).toEqual([true, true]);
+      expect(home!.kind).toBe(kind);
+      // Whatever the popup needed was found before: it opens with no wait in which a page could come.
+      home!.run();
+      await Promise.resolve();
+      expect(w.shown.opened).toEqual([name]);
+    },
+  );
 
   it('shows three unseen normal bundles dearest first, storing the index only after the third', async () => {
     const w = world({ products: [bundle('cheap', 0.99), bundle('dear', 9.99), bundle('mid', 4.99)] });

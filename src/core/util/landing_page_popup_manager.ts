@@ -110,10 +110,11 @@ export interface LandingPopupServices {
   readonly fetchFeed: (language: string) => Promise<readonly Post[]>;
   readonly afterFrame: (run: () => void) => void;
   /**
-   * Runs `run` once nothing lies over home: the walk's checks take a while, and a page that came over
-   * home meanwhile (a reward page) keeps the popup until it has gone. Absent: at once.
+   * Runs `run` once the code of `kind`'s dialog has come and nothing lies over home: the walk's checks
+   * take a while, and a page that came over home meanwhile (a reward page) keeps the popup until it has
+   * gone. `run` pushes the dialog at once. Absent: at once.
    */
-  readonly whenAtHome?: (run: () => void) => void;
+  readonly whenAtHome?: (kind: LandingPagePopupType, run: () => void) => void;
   readonly log: (message: string) => void;
   readonly report: (error: unknown) => void;
   readonly flags?: PopupFlags;
@@ -339,91 +340,101 @@ export class LandingPagePopupManager extends ChangeNotifier implements LandingPa
   // Showing and closing
 
   private _showPopup(ringIndex: number): void {
-    const open = () => void this._open(ringIndex).catch((e: unknown) => this._s.report(e));
-    this._s.afterFrame(() => (this._s.whenAtHome ?? ((run) => run()))(open));
+    this._s.afterFrame(() => void this._open(ringIndex).catch((e: unknown) => this._s.report(e)));
   }
 
   private async _open(ringIndex: number): Promise<void> {
     const kind = landingPopupRing[ringIndex]!;
-    const d = this._s.dialogs();
-    const m = this._s.main();
     const closing = { ran: false };
     const onClose = () => {
       closing.ran = true;
       this._onClosingPopup(ringIndex);
     };
-    let shown: Promise<void> | null = null;
+    const open = await this._opener(kind, ringIndex, closing, onClose);
+    if (open === null) {
+      // Nothing to open: the walk's flags must not hold the main menu's popups for the run.
+      this._leftWithoutClose();
+      return;
+    }
+    // What the popup needed is at hand, so it opens in the moment home is found free.
+    await new Promise<void>((resolve) => (this._s.whenAtHome ?? ((_, run) => run()))(kind, resolve));
+    try {
+      await open();
+    } finally {
+      // A way out that ran no close handler still frees the main menu.
+      if (!closing.ran) this._leftWithoutClose();
+    }
+  }
+
+  /** What opens the popup of `kind`, its content found; null when there is none to open. */
+  private async _opener(
+    kind: LandingPagePopupType,
+    ringIndex: number,
+    closing: { ran: boolean },
+    onClose: () => void,
+  ): Promise<(() => Promise<void>) | null> {
+    const d = this._s.dialogs();
+    const m = this._s.main();
     switch (kind) {
-      case LandingPagePopupType.StarterPack:
-        shown = d.starterPack?.(GameLocations.MAIN_MENU, onClose) ?? null;
-        break;
+      case LandingPagePopupType.StarterPack: {
+        const starter = d.starterPack;
+        return starter === null ? null : () => starter(GameLocations.MAIN_MENU, onClose);
+      }
       case LandingPagePopupType.ExclusiveItems:
       case LandingPagePopupType.NormalBundles: {
         const exclusive = kind === LandingPagePopupType.ExclusiveItems;
         const product = await this.getBundleToShow(exclusive);
-        if (product === null) break;
+        if (product === null) return null;
         const onBundleClose = () => {
           closing.ran = true;
           void this._onClosingBundlePopup(product, exclusive, ringIndex).catch(this._s.report);
         };
-        shown =
-          product.productType === ProductType.OOR
-            ? d.oorBundle(GameLocations.MAIN_MENU, product, onBundleClose)
-            : d.bundle(product, onBundleClose);
-        break;
+        return product.productType === ProductType.OOR
+          ? () => d.oorBundle(GameLocations.MAIN_MENU, product, onBundleClose)
+          : () => d.bundle(product, onBundleClose);
       }
       case LandingPagePopupType.EndlessGiveawayStarter: {
         const offer = this._s.shop()?.ladderOffers.find((o) => o.userRelative);
-        if (offer !== undefined) shown = d.ladderOffer(GameLocations.MAIN_MENU, offer, onClose);
-        break;
+        return offer === undefined ? null : () => d.ladderOffer(GameLocations.MAIN_MENU, offer, onClose);
       }
       case LandingPagePopupType.PiggyBank: {
         const config = m.gameConfig.piggyBank;
-        shown = d.piggyBank(
-          {
-            valueBadge: config.valueBadge,
-            isFree: config.isFree,
-            isFull: m.isPiggyBankFull,
-            location: GameLocations.MAIN_MENU,
-            maxTokens: config.maxTokens,
-            minTokens: config.minTokens,
-            bankId: null,
-            productId: config.productId,
-            purchaseLimitTime: m.piggyBankPurchaseLimitTime,
-            kind: PiggyBankType.RELATIVE,
-            currentTokens: m.profile.piggyBankProgress?.tokens ?? 0,
-          },
-          onClose,
-        );
-        break;
+        return () =>
+          d.piggyBank(
+            {
+              valueBadge: config.valueBadge,
+              isFree: config.isFree,
+              isFull: m.isPiggyBankFull,
+              location: GameLocations.MAIN_MENU,
+              maxTokens: config.maxTokens,
+              minTokens: config.minTokens,
+              bankId: null,
+              productId: config.productId,
+              purchaseLimitTime: m.piggyBankPurchaseLimitTime,
+              kind: PiggyBankType.RELATIVE,
+              currentTokens: m.profile.piggyBankProgress?.tokens ?? 0,
+            },
+            onClose,
+          );
       }
       case LandingPagePopupType.EShopPopups:
       case LandingPagePopupType.RandomEShopProductPopup: {
         const b = this._s.brands();
         const item = kind === LandingPagePopupType.EShopPopups ? b.eShopItem() : b.randomEShopProduct();
-        if (item !== null && d.eShopItem !== null) shown = d.eShopItem({ ...item, onClose });
-        break;
+        const eShop = d.eShopItem;
+        return item === null || eShop === null ? null : () => eShop({ ...item, onClose });
       }
-      case LandingPagePopupType.FreeTokens4U:
-        if (d.freeTokens !== null && this._freeTokensCheck()) shown = d.freeTokens(onClose);
-        break;
+      case LandingPagePopupType.FreeTokens4U: {
+        const free = d.freeTokens;
+        return free !== null && this._freeTokensCheck() ? () => free(onClose) : null;
+      }
       case LandingPagePopupType.DuelsPopup: {
         const post = await this._usableDuelPost();
-        if (post !== null && d.duels !== null) shown = d.duels(post, onClose);
-        break;
+        const duels = d.duels;
+        return post === null || duels === null ? null : () => duels(post, onClose);
       }
     }
-    if (shown === null) {
-      // Nothing opened: the walk's flags must not hold the main menu's popups for the run.
-      this._leftWithoutClose();
-      return;
-    }
-    try {
-      await shown;
-    } finally {
-      // A way out that ran no close handler still frees the main menu.
-      if (!closing.ran) this._leftWithoutClose();
-    }
+    return null;
   }
 
   private _leftWithoutClose(): void {

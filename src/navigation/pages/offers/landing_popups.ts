@@ -14,6 +14,7 @@ import {
 import { mainMenuNeighbours } from '../../../core/ui/widgets/main_menu_neighbours';
 import {
   LandingPagePopupManager,
+  LandingPagePopupType,
   type LandingPopupDialogs,
   type LandingPopupShop,
 } from '../../../core/util/landing_page_popup_manager';
@@ -26,8 +27,38 @@ import { landingPopupBrandsOf } from './landing_popup_brands';
 
 const _atHomeKey = 'landing_popup_when_at_home';
 
-/** Runs `run` now when home is the top route, else in the frame after home is shown again. */
-function _whenAtHome(run: () => void): void {
+// The code each popup's dialog loads with its first showing, the same modules its opener imports:
+// fetched before home is checked, so that nothing (a reward page) comes over home between the check
+// and the push.
+const _eShopCode = () =>
+  Promise.all([
+    import('../../../brands/ui/e_shop_external_item_dialog'),
+    import('../brands/e_shop_item_services'),
+  ]);
+const _bundleCode = () =>
+  Promise.all([import('../../dialogs/bundle_landing_popup'), import('../../dialogs/oor_bundle_dialog')]);
+const _dialogCode: Readonly<Record<LandingPagePopupType, () => Promise<unknown>>> = {
+  [LandingPagePopupType.StarterPack]: () => import('../../dialogs/starter_pack_dialog'),
+  [LandingPagePopupType.ExclusiveItems]: _bundleCode,
+  [LandingPagePopupType.NormalBundles]: _bundleCode,
+  [LandingPagePopupType.EndlessGiveawayStarter]: () => import('../shop/piggy_bank/piggy_bank_main_menu'),
+  [LandingPagePopupType.PiggyBank]: () => import('../shop/piggy_bank/piggy_bank_main_menu'),
+  [LandingPagePopupType.EShopPopups]: _eShopCode,
+  [LandingPagePopupType.RandomEShopProductPopup]: _eShopCode,
+  [LandingPagePopupType.FreeTokens4U]: () =>
+    Promise.all([import('../../../brands/ui/free_tokens_4u'), import('../brands/e_shop_entries')]),
+  [LandingPagePopupType.DuelsPopup]: () => import('../../dialogs/duels_tutorial_dialog/duels_dialog'),
+};
+
+/** Runs `run` once `kind`'s dialog code is here and home is the top route (after home is shown again). */
+function _whenAtHome(kind: LandingPagePopupType, run: () => void): void {
+  // A failed fetch is the opener's to report: it imports the same code.
+  void _dialogCode[kind]()
+    .catch(() => {})
+    .then(() => _whenHomeOnTop(run));
+}
+
+function _whenHomeOnTop(run: () => void): void {
   if (isAtHomeOr(true)) {
     run();
     return;
@@ -37,7 +68,7 @@ function _whenAtHome(run: () => void): void {
     MainMenuBecomeVisible,
     () => {
       void bus.close(_atHomeKey);
-      requestAnimationFrame(() => _whenAtHome(run));
+      requestAnimationFrame(() => _whenHomeOnTop(run));
     },
     { key: _atHomeKey },
   );
