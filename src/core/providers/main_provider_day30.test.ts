@@ -224,13 +224,19 @@ describe('30-day claims', () => {
     expect(t.tracked.some((e) => e.eventName === 'currency_change')).toBe(false);
   });
 
-  it('grants crowns with no page, the profile taking what the server granted, and lets failures through', async () => {
+  it('grants crowns with no page, the profile then holding what the server granted once, and lets failures through', async () => {
     const t = rewardTestProvider();
-    t.rewards.applyAnswer = () => Promise.resolve(new Reward({ crowns: 5, cash: 300 }));
-    const cash = t.provider.profile.cash;
+    const own = t.provider.profile;
+    const held = own.copyWith({ crowns: own.crowns + 5, cash: own.cash + 300 });
+    t.rewards.applyAnswer = () => {
+      t.backend.profiles.set('', held);
+      // A profile read since the grant (the start-up's) holds it already.
+      t.provider.profiles.set(own.playerId, held);
+      return Promise.resolve(new Reward({ crowns: 5, cash: 300 }));
+    };
     await t.provider.day30RewardClaimCrowns(new Reward({ crowns: 5 }));
     expect(t.rewardPages).toEqual([]);
-    expect([t.provider.profile.crowns, t.provider.profile.cash]).toEqual([5, cash + 300]);
+    expect([t.provider.profile.crowns, t.provider.profile.cash]).toEqual([own.crowns + 5, own.cash + 300]);
     t.rewards.applyAnswer = () => Promise.reject(new Error('refused'));
     await expect(t.provider.day30RewardClaim(new Reward({ gold: 1 }))).rejects.toThrow('refused');
   });

@@ -187,12 +187,14 @@ export async function day30RewardClaim(p: MainProvider, reward: Reward): Promise
 }
 
 /**
- * Grants the day's crowns with nothing shown. The profile takes all that the services granted (a career
- * level the crowns reach, with its currencies), so the header and the career level are current at once.
+ * Grants the day's crowns with nothing shown. The profile is then read again, so the header and the
+ * career level hold all that the services granted (a career level the crowns reach, with its
+ * currencies) at once. Adding the grant to the profile here would count it twice whenever a profile
+ * read since the grant (the start-up's) already holds it.
  */
 export async function day30RewardClaimCrowns(p: MainProvider, reward: Reward): Promise<void> {
-  const granted = await p.rewardServices.backend.applyReward(reward);
-  await p.applyRewardOnProfile(granted);
+  await p.rewardServices.backend.applyReward(reward);
+  await p.refreshCachedProfile(p.playerId);
 }
 
 /** Forgets the player's 30-day state (log out). */

@@ -93,22 +93,25 @@ export function announceStepList(
   request: RewardsPageRequest,
   main: MainProvider,
 ): void {
-  const claim = (reward: Reward) =>
+  const applyToProfile = request.submittedDesign === undefined;
+  const claim = (reward: Reward, refreshProfile: boolean) =>
     main.eventBus.fire(
       new ClaimRewardEvent({
         reward,
         location: request.location,
         action: request.action,
         showRewardsPage: false,
-        applyToProfile: request.submittedDesign === undefined,
-        refreshProfile: false,
+        applyToProfile,
+        refreshProfile,
         walletBefore: request.wallet,
       }),
     );
-  for (const reward of list.careerClaims) claim(reward);
+  // The services grant a career level's currencies with the crowns that reach it, and a profile read
+  // since the claim may hold them already: read again after the local grant, the header ends as held.
+  for (const reward of list.careerClaims) claim(reward, applyToProfile);
   if (list.finishedSeries !== null) {
     main.enableSeriesRecap(list.finishedSeries.id);
-    claim(list.finishedSeries.getReward());
+    claim(list.finishedSeries.getReward(), false);
   }
   const R = request.reward;
   if (R.gachaRewards.length > 0) {

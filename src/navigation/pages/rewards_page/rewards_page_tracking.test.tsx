@@ -7,7 +7,8 @@ import { PlayerWallet } from '../../../core/models/player_wallet';
 import { Reward } from '../../../core/models/reward';
 import type { Season } from '../../../core/models/season';
 import { ServerLocalization } from '../../../core/models/server_localization';
-import { testMainProvider, testProfile } from '../../../core/providers/main_provider.testing';
+import { flushAsync, testMainProvider, testProfile } from '../../../core/providers/main_provider.testing';
+import { initializeEventListeners } from '../../../core/providers/main_provider_preinit';
 import { GameActions } from '../../../core/tracking/game_actions';
 import { GameLocations } from '../../../core/tracking/game_locations';
 import { LevelChangeEvent } from '../../../core/tracking/progression_events';
@@ -19,6 +20,7 @@ function setup() {
   const t = testMainProvider();
   const p = t.provider;
   const tracked = t.tracked;
+  const backend = t.backend;
   p.playerId = 'me';
   p.profiles.set('me', testProfile({ playerId: 'me' }));
   p._activeLanguage = 'en';
@@ -32,7 +34,7 @@ function setup() {
       { level: 2, crowns_required: 100, reward: { cash: 20 } },
     ],
   });
-  return { p, tracked };
+  return { p, tracked, backend };
 }
 
 // Only what the page reads of a season.
@@ -82,4 +84,40 @@ describe("the page's tracking", () => {
     expect(level.currencyChange).toEqual({ cash: 5, gold: 0, tokens: 0 });
     expect(level.currencyBalance).toEqual({ cash: 15, gold: 1, tokens: 2 });
   });
+});
+
+describe("the page's claims", () => {
+  afterEach(() => AppConstantsTesting.reset());
+
+  it.each([
+    ['still holds the balances before the claim', 10],
+    ['was read since the claim, holding the level’s cash', 30],
+  ])(
+    'a claim reaching a career level ends with the header as the services hold it when the profile %s',
+    async (_, shownCash) => {
+      const { p, backend } = setup();
+      initializeEventListeners(p);
+      // The services hold the claim's crowns and the level's 20 cash.
+      const held = testProfile({ playerId: 'me', cash: 30, crowns: 110 });
+      backend.profiles.set('', held);
+      p.profiles.set('me', testProfile({ playerId: 'me', cash: shownCash, crowns: 110 }));
+      const request = {
+        action: GameActions.CLAIM,
+        location: GameLocations.MISSION,
+        stock: PlayerStock.empty,
+        wallet: new PlayerWallet({ cash: 10, crowns: 90 }),
+        unlockedFeatures: new Set<string>(),
+        reward: new Reward({ crowns: 20 }),
+      };
+      const list = buildRewardStepList(stepListInputOf(request, p), {
+        onPlay: () => {},
+        onRewardShown: () => {},
+        next: () => {},
+      });
+      expect(list.careerClaims).toEqual([new Reward({ cash: 20 })]);
+      announceStepList(list, request, p);
+      await flushAsync();
+      expect(p.profile.cash).toBe(30);
+    },
+  );
 });
