@@ -222,6 +222,11 @@ export class MainProvider extends ChangeNotifier {
   spendsInFlight = 0;
   /** Spending calls begun so far: one begun and answered while a profile was fetched may postdate it. */
   spendsBegun = 0;
+  /**
+   * The career level of the own profile as the services last gave it (0 before): a level up to it has
+   * its currencies in the profile already.
+   */
+  servedCareerLevel = 0;
   garments = new Map<string, Garment>();
   collections = new Map<string, Collection>();
   filters = new Map<string, DesignFilter>();

@@ -127,6 +127,7 @@ export async function refreshCachedProfile(
     if (own && (p.localProfileEdits !== edits || p.spendsInFlight > 0 || p.spendsBegun !== spends)) return;
     p.profiles.set(playerId, fetched);
     if (own) {
+      p.servedCareerLevel = fetched.extraData.careerLevel;
       updatePlayerProfileCache(p.files, fetched, _print(p));
       await p.unlockFeaturesFor(fetched.extraData.careerLevel);
       p.eventBus.fire(new ProfileFetchedFromServer());

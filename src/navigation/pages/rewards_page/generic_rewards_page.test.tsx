@@ -161,7 +161,7 @@ describe('GenericRewardsPage', () => {
     expect(s.ui).not.toContain(UIActionEvent.RewardScreenFinish);
   });
 
-  it('claims the level-up reward it adds, applied to the profile and read again only without a submitted design', async () => {
+  it('claims the level-up reward it adds, applied to the profile only without a submitted design', async () => {
     const s = setup();
     await advance(0);
     void showGenericRewardsPage(
@@ -183,7 +183,7 @@ describe('GenericRewardsPage', () => {
         c.walletBefore.cash,
       ]),
     ).toEqual([
-      [20, false, true, true, 100],
+      [20, false, true, false, 100],
       [20, false, false, false, 100],
     ]);
   });

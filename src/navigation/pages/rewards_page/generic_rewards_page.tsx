@@ -94,24 +94,26 @@ export function announceStepList(
   main: MainProvider,
 ): void {
   const applyToProfile = request.submittedDesign === undefined;
-  const claim = (reward: Reward, refreshProfile: boolean) =>
+  const claim = (reward: Reward, apply: boolean) =>
     main.eventBus.fire(
       new ClaimRewardEvent({
         reward,
         location: request.location,
         action: request.action,
         showRewardsPage: false,
-        applyToProfile,
-        refreshProfile,
+        applyToProfile: apply,
+        refreshProfile: false,
         walletBefore: request.wallet,
       }),
     );
-  // The services grant a career level's currencies with the crowns that reach it, and a profile read
-  // since the claim may hold them already: read again after the local grant, the header ends as held.
-  for (const reward of list.careerClaims) claim(reward, applyToProfile);
+  // The services grant a career level's currencies with the crowns that reach it: a profile they gave
+  // since, at that level already, holds them.
+  const levels = list.steps.flatMap((s) => (s.kind === 'careerRewards' ? [s.level] : []));
+  const levelHeld = levels.length > 0 && main.servedCareerLevel >= Math.max(...levels);
+  for (const reward of list.careerClaims) claim(reward, applyToProfile && !levelHeld);
   if (list.finishedSeries !== null) {
     main.enableSeriesRecap(list.finishedSeries.id);
-    claim(list.finishedSeries.getReward(), false);
+    claim(list.finishedSeries.getReward(), applyToProfile);
   }
   const R = request.reward;
   if (R.gachaRewards.length > 0) {

@@ -90,17 +90,20 @@ describe("the page's claims", () => {
   afterEach(() => AppConstantsTesting.reset());
 
   it.each([
-    ['still holds the balances before the claim', 10],
-    ['was read since the claim, holding the level’s cash', 30],
+    ['has not been read since the claim', false],
+    ['was read since the claim, at the new level with its cash', true],
   ])(
     'a claim reaching a career level ends with the header as the services hold it when the profile %s',
-    async (_, shownCash) => {
+    async (_, readSince) => {
       const { p, backend } = setup();
       initializeEventListeners(p);
-      // The services hold the claim's crowns and the level's 20 cash.
-      const held = testProfile({ playerId: 'me', cash: 30, crowns: 110 });
-      backend.profiles.set('', held);
-      p.profiles.set('me', testProfile({ playerId: 'me', cash: shownCash, crowns: 110 }));
+      backend.profiles.set('', testProfile({ playerId: 'me', cash: 10, crowns: 90 }));
+      await p.refreshCachedProfile('me');
+      // The claim's own grant as the app mirrors it (its crowns); the services hold the new level and
+      // its 20 cash as well.
+      p.updateProfileLocally(testProfile({ playerId: 'me', cash: 10, crowns: 110 }));
+      backend.profiles.set('', testProfile({ playerId: 'me', cash: 30, crowns: 110, careerLevel: 2 }));
+      if (readSince) await p.refreshCachedProfile('me');
       const request = {
         action: GameActions.CLAIM,
         location: GameLocations.MISSION,
