@@ -12,6 +12,7 @@ import {
   scrollFramesScript,
   startBenchApp,
 } from './bench_browser';
+import { openFeed } from '../e2e/support/harness';
 
 const posts = 200;
 const maxRatio = 1.5;
@@ -92,7 +93,8 @@ try {
   await devPost(services.url, `/dev/players/${playerId}/custom-data`, { data: { unlocked_features: null } });
   await page.goto('/');
   await reachBenchHome(page);
-  await page.getByTestId('tab-feed').tap();
+  // A new player answers the feed's age form first.
+  await openFeed(page);
   // The feed leaves out some of the served posts (its filters): the list is drawn once its count holds.
   const postCards = page.locator('[data-testid="posts-list"] [data-testid="post-card"]');
   let drawn = -1;
