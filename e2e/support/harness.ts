@@ -241,10 +241,13 @@ export async function allowFirstStart(page: Page): Promise<void> {
   const consent = page.getByRole('dialog').filter({ hasText: 'We care about your privacy' });
   // One wait on either: a losing wait of a race would go on querying the page until its time-out.
   await sheet.or(consent).first().waitFor({ timeout: 30_000 });
-  if (await sheet.isVisible()) await sheet.getByRole('button', { name: 'Continue', exact: true }).click();
+  // A touch context taps; the benches that measure with the mouse open contexts without touch.
+  const touch = await page.evaluate(() => navigator.maxTouchPoints > 0);
+  const press = (target: Locator) => (touch ? target.tap() : target.click());
+  if (await sheet.isVisible()) await press(sheet.getByRole('button', { name: 'Continue', exact: true }));
   await consent.waitFor({ timeout: 30_000 });
-  await consent.getByRole('switch', { name: /Terms of use/ }).click();
-  await consent.getByText('I accept', { exact: true }).click();
+  await press(consent.getByRole('switch', { name: /Terms of use/ }));
+  await press(consent.getByText('I accept', { exact: true }));
 }
 
 /** Taps "Play" beside the sign-in buttons of the splash. */
