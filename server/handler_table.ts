@@ -65,6 +65,8 @@ export interface RouteCall {
   /** The parsed form of a multipart route (else null). */
   readonly form?: MultipartForm | null;
   readonly headers: IncomingHttpHeaders;
+  /** The client's address, as the connection gives it. */
+  readonly peer?: string;
 }
 
 /** One area of the services: its tables, its calls and its own routes. */

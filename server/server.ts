@@ -15,6 +15,7 @@ import {
 import { serverAreas } from './handlers';
 import { PlayFabErrorCode } from './handlers/area_helpers';
 import { resumeMovedClock } from './handlers/dev_area';
+import { endFaceSwaps } from './handlers/faceswap_area';
 import { setNewProfilesPastTutorial } from './handlers/player_ledger';
 import { errorBody, HttpError } from './http_error';
 import { keyValueMigrations, KeyValueTable } from './key_value_table';
@@ -293,7 +294,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const { body, form } =
       entry.method === 'POST' ? await readCallBody(req, entry.body, true) : { body: null, form: null };
     const query = new URL(req.url ?? '/', 'http://localhost').searchParams;
-    const result = await entry.handle({ segments: rest, query, body, form, headers: req.headers }, ctx);
+    const peer = req.socket.remoteAddress ?? '';
+    const result = await entry.handle({ segments: rest, query, body, form, headers: req.headers, peer }, ctx);
     if (result.file !== undefined) {
       // A stored picture is kept by the browser and asked for again with its tag.
       return sendBytes(
@@ -416,10 +418,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const close = () => {
     closing ??= new Promise<void>((resolve) => {
       const force = setTimeout(() => server.closeAllConnections(), closeGraceMs);
+      // Swaps under way are answered at once; a swap thread left running keeps the process from ending.
+      const swapsEnded = endFaceSwaps(db);
       server.close(() => {
         clearTimeout(force);
-        db.close();
-        resolve();
+        void swapsEnded.finally(() => {
+          db.close();
+          resolve();
+        });
       });
       server.closeIdleConnections();
     });

@@ -5,6 +5,7 @@ import { extname, join, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlibConstants, gzip as gzipCallback } from 'node:zlib';
 import sharp from 'sharp';
+import { FairSlots } from './fair_slots';
 import { HttpError } from './http_error';
 
 const brotli = promisify(brotliCompress);
@@ -213,36 +214,36 @@ export function acceptsAvif(accept: string | string[] | undefined): boolean {
 
 /**
  * Conversions run two at a time: they share Node's four worker threads with the file reads every
- * other reply waits on.
+ * other reply waits on. Each asker (a client's address) waits in a line of its own and holds one of the
+ * two while others wait, so one player's pictures never hold everyone's.
  */
-const maxConversions = 2;
-let _converting = 0;
-const _waitingConversions: (() => void)[] = [];
-
-async function _converted(run: () => Promise<Buffer>): Promise<Buffer> {
-  // A finished conversion hands its slot to the next in line.
-  if (_converting < maxConversions) _converting++;
-  else await new Promise<void>((go) => _waitingConversions.push(go));
-  try {
-    return await run();
-  } finally {
-    const next = _waitingConversions.shift();
-    if (next) next();
-    else _converting--;
-  }
-}
+const _conversions = new FairSlots(2);
+/**
+ * How long a conversion may take; libvips stops it there. A stored picture's size and scans are checked
+ * when it is received, so an honest one takes a fraction of this.
+ */
+const conversionSeconds = 10;
+/** The asker of the app's own files. */
+const appAsker = '';
 
 /** A PNG or JPEG picture (a file's path or its bytes) as WebP, in the services' one quality. */
-export function convertToWebp(picture: string | Buffer): Promise<Buffer> {
-  return _converted(() => sharp(picture).webp({ quality: 80, alphaQuality: 90, effort: 4 }).toBuffer());
+export function convertToWebp(picture: string | Buffer, asker = appAsker): Promise<Buffer> {
+  return _conversions.run(asker, () =>
+    sharp(picture)
+      .timeout({ seconds: conversionSeconds })
+      .webp({ quality: 80, alphaQuality: 90, effort: 4 })
+      .toBuffer(),
+  );
 }
 
 /**
  * A PNG or JPEG picture as AVIF: on a look's flat colours and soft shading about 40 % smaller than the
  * WebP, alike to the eye; the encoder's effort is kept low, as a conversion waits on the first request.
  */
-export function convertToAvif(picture: string | Buffer): Promise<Buffer> {
-  return _converted(() => sharp(picture).avif({ quality: 50, effort: 2 }).toBuffer());
+export function convertToAvif(picture: string | Buffer, asker = appAsker): Promise<Buffer> {
+  return _conversions.run(asker, () =>
+    sharp(picture).timeout({ seconds: conversionSeconds }).avif({ quality: 50, effort: 2 }).toBuffer(),
+  );
 }
 
 /** The picture at `path` as WebP, or null where WebP would not be smaller; made once per version. */

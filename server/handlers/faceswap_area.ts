@@ -1,7 +1,7 @@
 /**
  * The face-swap service's stand-in ("/swapme") and the face-swap event, a week long, which every player
  * past the first session meets (a new player's first session meets no face-swap popup). The service puts the selfie,
- * cut to an ellipse, over the face of the head it is sent (`face_swap_picture`), on a worker thread of its
+ * cut to an ellipse, over the face of the head it is sent (`face_swap_picture`), on worker threads of its
  * own: decoding a large picture takes long, and every other call waits on the calls' thread.
  */
 import { createRequire } from 'node:module';
@@ -9,11 +9,12 @@ import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import type { Db } from '../database';
+import { askerOf, FairSlots, SlotsBusyError } from '../fair_slots';
 import type { HandlerResult, RouteEntry, ServerArea } from '../handler_table';
 import { isPastFirstSession } from './first_session';
 import { readPackJson } from './content_pack';
 import type { SwapPictures, SwapResult } from './face_swap_picture';
-import { pictureSize, type PictureSize } from './picture_size';
+import { pictureHeader, scansRefusal, type PictureSize } from './picture_size';
 
 /** The smallest side a picture may have. */
 export const minPictureSide = 64;
@@ -24,54 +25,107 @@ function _refuse(error: string): HandlerResult {
   return { status: 400, body: { error } };
 }
 
-/** Swaps waiting for the thread or on it; more are answered busy, as each holds its two pictures. */
-const _maxSwaps = 8;
+/** Threads that swap, one swap at a time each. */
+const _threadCount = 2;
+/** Swaps that may wait for a thread, as each holds its two pictures; more are answered busy. */
+const _maxWaitingSwaps = 8;
+/**
+ * How long a swap may take on its thread before the thread is ended and the swap refused: the largest
+ * pictures take some seconds; a picture made to be slow takes minutes.
+ */
+export const swapTimeLimitMs = 20_000;
 
-interface _Thread {
-  readonly worker: Worker;
-  readonly waiting: Map<number, { resolve: (r: SwapResult) => void; reject: (e: Error) => void }>;
-}
-
-let _thread: _Thread | null = null;
-let _nextSwap = 0;
+const _busy: HandlerResult = { status: 503, body: { error: 'The face-swap service is busy; try again' } };
 
 /**
- * The swap thread, started on the first swap and kept (not holding the process open). The services run
- * their TypeScript through tsx, whose loader the thread registers for itself before loading its code.
+ * The swap threads of one server, each started on its first swap and ended with the server. The
+ * services run their TypeScript through tsx, whose loader a thread registers for itself before loading
+ * its code.
  */
-function _swapThread(): _Thread {
-  if (_thread !== null) return _thread;
-  const tsx = join(
-    dirname(createRequire(import.meta.url).resolve('tsx/package.json')),
-    'dist/esm/api/index.mjs',
-  );
-  const entry = new URL('./face_swap_thread.ts', import.meta.url).href;
-  const boot = `import(${JSON.stringify(pathToFileURL(tsx).href)}).then(({ register }) => { register(); return import(${JSON.stringify(entry)}); })`;
-  const thread: _Thread = { worker: new Worker(boot, { eval: true }), waiting: new Map() };
-  thread.worker.unref();
-  thread.worker.on('message', ({ id, result }: { id: number; result: SwapResult }) => {
-    thread.waiting.get(id)?.resolve(result);
-    thread.waiting.delete(id);
-  });
-  const fail = (e: Error) => {
-    if (_thread === thread) _thread = null;
-    for (const w of thread.waiting.values()) w.reject(e);
-    thread.waiting.clear();
-  };
-  thread.worker.on('error', fail);
-  thread.worker.on('exit', (code) => fail(new Error(`The face-swap thread stopped (${code})`)));
-  _thread = thread;
-  return thread;
+class _SwapThreads {
+  private readonly _workers: (Worker | null)[] = Array.from({ length: _threadCount }, () => null);
+  private _nextSwap = 0;
+  private _closed = false;
+  /** Each client's swaps wait in a line of their own, so one client's slow swaps never hold another's. */
+  readonly slots = new FairSlots(_threadCount, _maxWaitingSwaps);
+
+  private _worker(slot: number): Worker {
+    const running = this._workers[slot];
+    if (running) return running;
+    const tsx = join(
+      dirname(createRequire(import.meta.url).resolve('tsx/package.json')),
+      'dist/esm/api/index.mjs',
+    );
+    const entry = new URL('./face_swap_thread.ts', import.meta.url).href;
+    const boot = `import(${JSON.stringify(pathToFileURL(tsx).href)}).then(({ register }) => { register(); return import(${JSON.stringify(entry)}); })`;
+    const worker = new Worker(boot, { eval: true });
+    worker.unref();
+    worker.once('exit', () => {
+      if (this._workers[slot] === worker) this._workers[slot] = null;
+    });
+    this._workers[slot] = worker;
+    return worker;
+  }
+
+  /** The swap on the thread of `slot`; null when it took too long (the thread is ended) or the server closed. */
+  swap(slot: number, pictures: SwapPictures): Promise<SwapResult | null> {
+    if (this._closed) return Promise.resolve(null);
+    const worker = this._worker(slot);
+    const id = this._nextSwap++;
+    return new Promise<SwapResult | null>((resolve, reject) => {
+      const done = () => {
+        clearTimeout(timer);
+        worker.off('message', answered);
+        worker.off('error', failed);
+        worker.off('exit', ended);
+      };
+      const answered = (m: { id: number; result: SwapResult }) => {
+        if (m.id !== id) return;
+        done();
+        resolve(m.result);
+      };
+      const failed = (e: Error) => {
+        done();
+        reject(e);
+      };
+      const ended = () => {
+        done();
+        resolve(null);
+      };
+      const timer = setTimeout(() => {
+        done();
+        void worker.terminate();
+        resolve(null);
+      }, swapTimeLimitMs);
+      worker.on('message', answered);
+      worker.on('error', failed);
+      worker.on('exit', ended);
+      worker.postMessage({ id, pictures });
+    });
+  }
+
+  /** Ends every thread: a thread that has loaded its code keeps the process from ending. */
+  async close(): Promise<void> {
+    this._closed = true;
+    await Promise.all(this._workers.map((w) => w?.terminate()));
+  }
 }
 
-function _swapOffThread(pictures: SwapPictures): Promise<SwapResult> | null {
-  const thread = _swapThread();
-  if (thread.waiting.size >= _maxSwaps) return null;
-  const id = _nextSwap++;
-  return new Promise((resolve, reject) => {
-    thread.waiting.set(id, { resolve, reject });
-    thread.worker.postMessage({ id, pictures });
-  });
+const _threads = new WeakMap<Db, _SwapThreads>();
+
+function _threadsOf(db: Db): _SwapThreads {
+  let threads = _threads.get(db);
+  if (threads === undefined) {
+    threads = new _SwapThreads();
+    _threads.set(db, threads);
+  }
+  return threads;
+}
+
+/** Ends the swap threads of the server of `db` (on its close). */
+export async function endFaceSwaps(db: Db): Promise<void> {
+  await _threads.get(db)?.close();
+  _threads.delete(db);
 }
 
 const _names = { head: 'image1', selfie: 'image2' } as const;
@@ -81,15 +135,18 @@ const _swapme: RouteEntry = {
   method: 'POST',
   prefix: 'swapme',
   body: 'multipart',
-  handle: async ({ form, segments }) => {
+  handle: async ({ form, segments, peer }, ctx) => {
     if (segments.length !== 0) return _refuse('Unknown face-swap route');
     const checked: { bytes: Uint8Array; size: PictureSize }[] = [];
     // Each picture's header is checked here, at once; only pictures whose size holds go to the thread.
     for (const what of ['head', 'selfie'] as const) {
       const file = form?.file(_names[what]);
       if (file === undefined) return _refuse(`The ${what} picture is missing ("${_names[what]}")`);
-      const size = pictureSize(file.data);
-      if (size === null) return _refuse(`The ${what} picture could not be read`);
+      const header = pictureHeader(file.data);
+      if (header === null) return _refuse(`The ${what} picture could not be read`);
+      const refusal = scansRefusal(header, `${what} picture`);
+      if (refusal !== null) return _refuse(refusal);
+      const size = header.size;
       if (size.width * size.height > maxPicturePixels)
         return _refuse(`The ${what} picture has more than ${maxPicturePixels} pixels`);
       if (size.width < minPictureSide || size.height < minPictureSide)
@@ -97,15 +154,22 @@ const _swapme: RouteEntry = {
       checked.push({ bytes: file.data, size });
     }
     const [head, selfie] = checked as [(typeof checked)[0], (typeof checked)[0]];
-    const swapping = _swapOffThread({
+    const pictures: SwapPictures = {
       head: head.bytes,
       headSize: head.size,
       selfie: selfie.bytes,
       selfieSize: selfie.size,
-    });
-    if (swapping === null)
-      return { status: 503, body: { error: 'The face-swap service is busy; try again' } };
-    const result = await swapping;
+    };
+    const threads = _threadsOf(ctx.db);
+    let result: SwapResult | null;
+    try {
+      result = await threads.slots.run(askerOf(peer), (slot) => threads.swap(slot, pictures));
+    } catch (e) {
+      if (e instanceof SlotsBusyError) return _busy;
+      throw e;
+    }
+    if (result === null)
+      return { status: 503, body: { error: 'The face swap took too long; try again with smaller pictures' } };
     if ('unreadable' in result) return _refuse(`The ${result.unreadable} picture could not be read`);
     return {
       status: 200,

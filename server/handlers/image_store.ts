@@ -8,7 +8,8 @@ import { ok, type RouteEntry } from '../handler_table';
 import { HttpError } from '../http_error';
 import { acceptsAvif, acceptsWebp, convertToAvif, convertToWebp } from '../static_files';
 import { invalidParams } from './area_helpers';
-import { pictureSize } from './picture_size';
+import { askerOf } from '../fair_slots';
+import { pictureHeader, scansRefusal } from './picture_size';
 
 /**
  * Pictures players upload (look snapshots, profile pictures), kept as files in the data folder beside
@@ -67,9 +68,12 @@ export function imageType(bytes: Buffer): 'png' | 'webp' | 'jpg' {
 export function saveImage(db: Db, kind: ImageKind, bytes: Buffer): string {
   if (bytes.length > maxImageBytes) throw new HttpError(413, 'ImageTooLarge', 'The image is too large');
   const type = imageType(bytes);
-  const size = pictureSize(bytes);
-  if (size === null || size.width < 1 || size.height < 1)
+  const header = pictureHeader(bytes);
+  const size = header?.size;
+  if (header === null || size === undefined || size.width < 1 || size.height < 1)
     throw invalidParams('The image has no size that can be read');
+  const refusal = scansRefusal(header);
+  if (refusal !== null) throw invalidParams(refusal);
   if (size.width > maxImageSide || size.height > maxImageSide)
     throw new HttpError(
       413,
@@ -122,7 +126,7 @@ interface _CopyFormat {
   /** The copy's file ending and the reply's type. */
   readonly ending: 'avif' | 'webp';
   readonly accepted: (accept: string | string[] | undefined) => boolean;
-  readonly convert: (bytes: Buffer) => Promise<Buffer>;
+  readonly convert: (bytes: Buffer, asker: string) => Promise<Buffer>;
 }
 
 /** In order of preference: the first a request takes is sent. */
@@ -133,18 +137,36 @@ const _copyFormats: readonly _CopyFormat[] = [
 const _converting = new Map<string, Promise<Buffer | null>>();
 
 /**
- * The copy of a stored PNG or JPEG in `format`, kept beside it as "<name>.avif" or "<name>.webp" (names
- * no request can give); an empty copy stands for "that format would not be smaller". Null: send the
- * stored bytes.
+ * How long a request waits for a copy being made; past it the stored bytes go, and the copy is kept for
+ * the next request once made.
  */
-async function _copyOf(file: string, bytes: Buffer, format: _CopyFormat): Promise<Buffer | null> {
+const _copyWaitMs = 2000;
+
+/** Whether a stored picture is one a conversion may take: one stored before its scans were checked may not. */
+function _convertible(bytes: Buffer): boolean {
+  const header = pictureHeader(bytes);
+  return header !== null && scansRefusal(header) === null;
+}
+
+/**
+ * The copy of a stored PNG or JPEG in `format`, kept beside it as "<name>.avif" or "<name>.webp" (names
+ * no request can give); an empty copy stands for "send the stored bytes": that format would not be
+ * smaller, or the picture could not be converted. Null: send the stored bytes; "late": the copy is
+ * still being made.
+ */
+async function _copyOf(
+  file: string,
+  bytes: Buffer,
+  format: _CopyFormat,
+  asker: string,
+): Promise<Buffer | null | 'late'> {
   const copy = `${file}.${format.ending}`;
   const kept = await readFile(copy).catch(() => null);
   if (kept !== null) return kept.length === 0 ? null : kept;
   let pending = _converting.get(copy);
   if (pending === undefined) {
-    pending = format
-      .convert(bytes)
+    pending = (_convertible(bytes) ? format.convert(bytes, asker) : Promise.resolve(bytes))
+      .catch(() => bytes)
       .then((converted) => {
         const smaller = converted.length < bytes.length;
         _writeWhole(copy, smaller ? converted : Buffer.alloc(0));
@@ -153,7 +175,9 @@ async function _copyOf(file: string, bytes: Buffer, format: _CopyFormat): Promis
       .finally(() => _converting.delete(copy));
     _converting.set(copy, pending);
   }
-  return pending;
+  let waited: NodeJS.Timeout | undefined;
+  const late = new Promise<'late'>((resolve) => (waited = setTimeout(() => resolve('late'), _copyWaitMs)));
+  return Promise.race([pending, late]).finally(() => clearTimeout(waited));
 }
 
 /**
@@ -164,11 +188,14 @@ async function _negotiated(
   file: string,
   bytes: Buffer,
   accept: string | string[] | undefined,
+  asker: string,
 ): Promise<{ bytes: Buffer; contentType: string } | null> {
   // A failed conversion still leaves the next format, or the stored picture, to send.
   for (const format of _copyFormats) {
     if (!format.accepted(accept)) continue;
-    const copy = await _copyOf(file, bytes, format).catch(() => null);
+    const copy = await _copyOf(file, bytes, format, asker).catch(() => null);
+    // A request never waits for a second format after the first took too long.
+    if (copy === 'late') return null;
     if (copy !== null) return { bytes: copy, contentType: _contentTypes[format.ending]! };
   }
   return null;
@@ -202,7 +229,7 @@ export function deleteImage(db: Db, path: string): void {
 export const userImagesRoute: RouteEntry = {
   method: 'GET',
   prefix: 'user-images',
-  handle: async ({ segments, headers }, ctx) => {
+  handle: async ({ segments, headers, peer }, ctx) => {
     const file = segments.length === 2 ? _fileOf(ctx.db, segments[0]!, segments[1]!) : null;
     let bytes: Buffer | null;
     try {
@@ -218,7 +245,7 @@ export const userImagesRoute: RouteEntry = {
     if (bytes === null || file === null) throw new HttpError(404, 'NotFound', 'No such image');
     const type = file.slice(file.lastIndexOf('.') + 1);
     if (type === 'webp') return { ...ok(null), file: { bytes, contentType: _contentTypes.webp! } };
-    const copy = await _negotiated(file, bytes, headers.accept);
+    const copy = await _negotiated(file, bytes, headers.accept, askerOf(peer));
     return {
       ...ok(null),
       headers: { Vary: 'Accept' },

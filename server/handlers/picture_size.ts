@@ -2,11 +2,25 @@
  * A picture's size as its header states it, read without decoding a pixel: a PNG's IHDR, a JPEG's
  * frame header or a WebP's first chunk. What a decoder allocates follows that size, so a size read here
  * can refuse a picture before any decoding starts; the decoding is then held to it (`picture_decode`).
+ * A JPEG's scans are counted too: a decoder walks every block of the picture once a scan, so a few
+ * bytes a scan repeated make a small picture that takes minutes to decode.
  */
 
 export interface PictureSize {
   readonly width: number;
   readonly height: number;
+}
+
+/**
+ * The most scans a JPEG may have: cameras and the app write one (or one a colour), progressive encoders
+ * about ten (eighteen for CMYK).
+ */
+export const maxJpegScans = 32;
+
+/** A picture's size and its scans (a JPEG's, counted to one past `maxJpegScans`; one for other types). */
+export interface PictureHeader {
+  readonly size: PictureSize;
+  readonly scans: number;
 }
 
 const _pngSignature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
@@ -51,10 +65,12 @@ function _png(b: Uint8Array): PictureSize | null {
 
 /**
  * The one frame header (SOF0 to SOF15, not DHT, JPG or DAC). The markers are walked up to the end of the
- * picture, through each scan's coded data: a picture with a second frame header has no size.
+ * picture, through each scan's coded data: a picture with a second frame header has no size. The walk
+ * stops one scan past the most a picture may have.
  */
-function _jpeg(b: Uint8Array): PictureSize | null {
+function _jpeg(b: Uint8Array): PictureHeader | null {
   let size: PictureSize | null = null;
+  let scans = 0;
   let at = 2;
   while (at + 4 <= b.length) {
     if (b[at] !== 0xff) return null;
@@ -79,6 +95,7 @@ function _jpeg(b: Uint8Array): PictureSize | null {
     if (marker === 0xda && size === null) return null;
     at += 2 + length;
     if (marker === 0xda) {
+      if (++scans > maxJpegScans) break;
       // The scan's coded data runs to the next marker that is neither a stuffed 0xff nor a restart.
       while (
         at + 1 < b.length &&
@@ -87,7 +104,7 @@ function _jpeg(b: Uint8Array): PictureSize | null {
         at++;
     }
   }
-  return size;
+  return size === null ? null : { size, scans };
 }
 
 function _webp(b: Uint8Array): PictureSize | null {
@@ -107,13 +124,24 @@ function _webp(b: Uint8Array): PictureSize | null {
 }
 
 /**
- * The size a PNG, JPEG or WebP picture's header gives; null for other bytes, a header cut short, or a PNG
- * or JPEG stating two sizes.
+ * The size a PNG, JPEG or WebP picture's header gives, and its scans; null for other bytes, a header cut
+ * short, or a PNG or JPEG stating two sizes.
  */
-export function pictureSize(bytes: Uint8Array): PictureSize | null {
-  if (_isPng(bytes)) return _png(bytes);
+export function pictureHeader(bytes: Uint8Array): PictureHeader | null {
+  const one = (size: PictureSize | null) => (size === null ? null : { size, scans: 1 });
+  if (_isPng(bytes)) return one(_png(bytes));
   if (bytes.length >= 4 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return _jpeg(bytes);
   const text = (from: number) => String.fromCharCode(...bytes.subarray(from, from + 4));
-  if (bytes.length >= 12 && text(0) === 'RIFF' && text(8) === 'WEBP') return _webp(bytes);
+  if (bytes.length >= 12 && text(0) === 'RIFF' && text(8) === 'WEBP') return one(_webp(bytes));
   return null;
+}
+
+/** The size of `pictureHeader`, or null. */
+export function pictureSize(bytes: Uint8Array): PictureSize | null {
+  return pictureHeader(bytes)?.size ?? null;
+}
+
+/** Why a received picture (`what`) of this header is refused before it is decoded or stored, or null. */
+export function scansRefusal(header: PictureHeader, what = 'picture'): string | null {
+  return header.scans > maxJpegScans ? `The ${what} has more than ${maxJpegScans} scans` : null;
 }
