@@ -42,8 +42,11 @@ export function askerOf(address: string | undefined): string {
 export class FairSlots {
   private readonly _free: number[];
   private readonly _running = new Map<string, number>();
-  /** The lines with someone waiting, in the order of their turns. */
+  /** The lines with someone waiting. */
   private readonly _lines = new Map<string, _Waiting[]>();
+  /** When each asker running or waiting last had its turn: the one longest without goes next. */
+  private readonly _turns = new Map<string, number>();
+  private _turn = 0;
   private _waiting = 0;
 
   /** `maxWaiting`: how many may wait in all, as each holds what it works on. */
@@ -69,7 +72,10 @@ export class FairSlots {
       return await task(slot);
     } finally {
       this._running.set(asker, (this._running.get(asker) ?? 1) - 1);
-      if (this._running.get(asker) === 0) this._running.delete(asker);
+      if (this._running.get(asker) === 0) {
+        this._running.delete(asker);
+        if (!this._lines.has(asker)) this._turns.delete(asker);
+      }
       this._free.push(slot);
       this._next();
     }
@@ -90,29 +96,34 @@ export class FairSlots {
   /** Refuses the newest of the longest line if it is longer than `length` + 1; whether it did. */
   private _refuseLongerThan(length: number): boolean {
     let longest: [string, _Waiting[]] | null = null;
-    for (const entry of this._lines) if (longest === null || entry[1].length > longest[1].length) longest = entry;
+    for (const entry of this._lines)
+      if (longest === null || entry[1].length > longest[1].length) longest = entry;
     if (longest === null || longest[1].length <= length + 1) return false;
     longest[1].pop()!.refuse(new SlotsBusyError());
     this._waiting--;
+    if (longest[1].length === 0) {
+      this._lines.delete(longest[0]);
+      if (!this._running.has(longest[0])) this._turns.delete(longest[0]);
+    }
     return true;
   }
 
-  /** Starts waiting work on the free slots, the lines in turn, each asker within its share. */
+  /** Starts waiting work on the free slots, the asker longest without a turn first, each within its share. */
   private _next(): void {
     const share = Math.max(1, this.slots - 1);
     while (this._free.length > 0) {
       let found: string | null = null;
       for (const asker of this._lines.keys())
-        if ((this._running.get(asker) ?? 0) < share) {
+        if (
+          (this._running.get(asker) ?? 0) < share &&
+          (found === null || (this._turns.get(asker) ?? -1) < (this._turns.get(found) ?? -1))
+        )
           found = asker;
-          break;
-        }
       if (found === null) return;
       const line = this._lines.get(found)!;
       const next = line.shift()!;
-      // The asker's turn is over: its line goes to the back.
-      this._lines.delete(found);
-      if (line.length > 0) this._lines.set(found, line);
+      if (line.length === 0) this._lines.delete(found);
+      this._turns.set(found, this._turn++);
       this._waiting--;
       this._running.set(found, (this._running.get(found) ?? 0) + 1);
       next.start(this._free.shift()!);

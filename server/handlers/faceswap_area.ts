@@ -33,7 +33,13 @@ const _maxWaitingSwaps = 8;
  * How long a swap may take on its thread before the thread is ended and the swap refused: the largest
  * pictures take some seconds; a picture made to be slow takes minutes.
  */
-export const swapTimeLimitMs = 20_000;
+const _swapTimeLimitMs = 20_000;
+let _swapTimeLimit = _swapTimeLimitMs;
+
+/** Sets how long a swap may take (a test's short bound); no value restores the services' own. */
+export function setSwapTimeLimit(ms = _swapTimeLimitMs): void {
+  _swapTimeLimit = ms;
+}
 
 const _busy: HandlerResult = { status: 503, body: { error: 'The face-swap service is busy; try again' } };
 
@@ -96,7 +102,7 @@ class _SwapThreads {
         done();
         void worker.terminate();
         resolve(null);
-      }, swapTimeLimitMs);
+      }, _swapTimeLimit);
       worker.on('message', answered);
       worker.on('error', failed);
       worker.on('exit', ended);
@@ -107,7 +113,8 @@ class _SwapThreads {
   /** Ends every thread: a thread that has loaded its code keeps the process from ending. */
   async close(): Promise<void> {
     this._closed = true;
-    await Promise.all(this._workers.map((w) => w?.terminate()));
+    const running = this._workers.filter((w): w is Worker => w !== null);
+    await Promise.all(running.map((w) => w.terminate()));
   }
 }
 

@@ -72,7 +72,7 @@ export function saveImage(db: Db, kind: ImageKind, bytes: Buffer): string {
   const size = header?.size;
   if (header === null || size === undefined || size.width < 1 || size.height < 1)
     throw invalidParams('The image has no size that can be read');
-  const refusal = scansRefusal(header);
+  const refusal = scansRefusal(header, 'image');
   if (refusal !== null) throw invalidParams(refusal);
   if (size.width > maxImageSide || size.height > maxImageSide)
     throw new HttpError(
@@ -206,17 +206,21 @@ function _fileOf(db: Db, kind: string, name: string): string | null {
   return _kinds.has(kind) && _fileName.test(name) ? join(_root(db), kind, name) : null;
 }
 
+/** The file of a stored picture's path ("/user-images/<kind>/<name>"), or null for any other text. */
+export function storedImageFile(db: Db, path: string): string | null {
+  const m = /^\/user-images\/([a-z]+)\/([^/]+)$/.exec(path);
+  return m === null ? null : _fileOf(db, m[1]!, m[2]!);
+}
+
 /** Whether a path names a picture stored here (a look sent again with its address). */
 export function isStoredImage(db: Db, path: string): boolean {
-  const m = /^\/user-images\/([a-z]+)\/([^/]+)$/.exec(path);
-  const file = m === null ? null : _fileOf(db, m[1]!, m[2]!);
+  const file = storedImageFile(db, path);
   if (file === null) return false;
   return existsSync(file);
 }
 
 export function deleteImage(db: Db, path: string): void {
-  const m = /^\/user-images\/([a-z]+)\/([^/]+)$/.exec(path);
-  const file = m === null ? null : _fileOf(db, m[1]!, m[2]!);
+  const file = storedImageFile(db, path);
   if (file === null) return;
   rmSync(file, { force: true });
   for (const format of _copyFormats) rmSync(`${file}.${format.ending}`, { force: true });
