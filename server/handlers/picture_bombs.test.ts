@@ -122,7 +122,10 @@ describe('a picture received at the avatar and face-swap routes', () => {
     const before = await avatarOf(p);
     const stored = await setAvatar(p, picture);
     const swapped = await swap(await head512(), picture);
+    // A look's picture is stored by the same check, inside the look's own transaction.
+    const look = () => saveImage(server.db, 'designs', picture);
     if (taken) {
+      expect(look()).toMatch(/^\/user-images\/designs\//);
       expect(stored.status).toBe(200);
       const avatar = await fetch(await avatarOf(p), { headers: { Accept: pictureAccept } });
       expect([avatar.status, avatar.headers.get('content-type')]).toEqual([200, 'image/avif']);
@@ -131,6 +134,7 @@ describe('a picture received at the avatar and face-swap routes', () => {
       expect([stored.status, stored.body.error]).toEqual([400, 'InvalidParams']);
       expect(stored.body.errorMessage).toBe(`The image has more than ${maxJpegScans} scans`);
       expect(await avatarOf(p)).toBe(before);
+      expect(look).toThrow(`The image has more than ${maxJpegScans} scans`);
       expect([swapped.status, errorOf(swapped)]).toEqual([
         400,
         `The selfie picture has more than ${maxJpegScans} scans`,
