@@ -73,9 +73,10 @@ class _SwapThreads {
     return worker;
   }
 
-  /** The swap on the thread of `slot`; null when it took too long (the thread is ended) or the server closed. */
+  /** The swap on the thread of `slot`; null when it took too long (the thread is ended). */
   swap(slot: number, pictures: SwapPictures): Promise<SwapResult | null> {
-    if (this._closed) return Promise.resolve(null);
+    // A swap sent while the server closes starts no thread that would outlive it.
+    if (this._closed) return Promise.reject(new SlotsBusyError());
     const worker = this._worker(slot);
     const id = this._nextSwap++;
     return new Promise<SwapResult | null>((resolve, reject) => {
@@ -129,10 +130,9 @@ function _threadsOf(db: Db): _SwapThreads {
   return threads;
 }
 
-/** Ends the swap threads of the server of `db` (on its close). */
-export async function endFaceSwaps(db: Db): Promise<void> {
-  await _threads.get(db)?.close();
-  _threads.delete(db);
+/** Ends the swap threads of the server of `db` (on its close); a swap sent later is answered busy. */
+export function endFaceSwaps(db: Db): Promise<void> {
+  return _threadsOf(db).close();
 }
 
 const _names = { head: 'image1', selfie: 'image2' } as const;
