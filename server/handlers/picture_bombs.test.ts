@@ -8,7 +8,7 @@ import type { RunningServer } from '../server';
 import { setSwapTimeLimit } from './faceswap_area';
 import { saveImage, storedImageFile } from './image_store';
 import { maxJpegScans } from './picture_size';
-import { detailedPicture, scanBombJpeg } from './picture_testing';
+import { detailedPicture, lookPicture, scanBombJpeg } from './picture_testing';
 import { blankPng, postForm, signIn, startPlayServer, walletOf, type Player } from './play_testing';
 
 let server: RunningServer;
@@ -161,7 +161,7 @@ describe('pictures made to be slow', () => {
     const swaps = Promise.all(Array.from({ length: 8 }, () => swap(bomb, bomb)));
     await new Promise((resolve) => setTimeout(resolve, 100));
 
-    const look = saveImage(server.db, 'designs', await detailedPicture(1000, 800).png().toBuffer());
+    const look = saveImage(server.db, 'designs', await lookPicture(1000, 800));
     const [lookMs, lookReply] = await timed(() =>
       fetch(`${server.url}${look}`, { headers: { Accept: pictureAccept } }),
     );

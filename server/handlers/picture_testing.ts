@@ -60,3 +60,17 @@ export function detailedPicture(width: number, height: number): Sharp {
     }
   return sharp(raw, { raw: { width, height, channels: 3 } });
 }
+
+/** A look's snapshot: a figure of flat colour with soft shading on a plain backdrop, as PNG. */
+export function lookPicture(width: number, height: number): Promise<Buffer> {
+  const raw = Buffer.alloc(width * height * 3);
+  for (let y = 0; y < height; y++)
+    for (let x = 0; x < width; x++) {
+      const o = (y * width + x) * 3;
+      const figure = ((x - width / 2) / (width / 5)) ** 2 + ((y - height / 2) / (height / 2.6)) ** 2 < 1;
+      raw.set(figure ? [200 + (y >> 5), 80 + (x >> 5), 90] : [240, 235, 230], o);
+    }
+  return sharp(raw, { raw: { width, height, channels: 3 } })
+    .png()
+    .toBuffer();
+}
