@@ -215,9 +215,10 @@ export function acceptsAvif(accept: string | string[] | undefined): boolean {
 /**
  * Conversions run two at a time: they share Node's four worker threads with the file reads every
  * other reply waits on. Each asker (a client's address) waits in a line of its own and holds one of the
- * two while others wait, so one player's pictures never hold everyone's.
+ * two while others wait, so one player's pictures never hold everyone's; each waiting conversion holds
+ * its picture, so the lines are bounded too.
  */
-const _conversions = new FairSlots(2);
+const _conversions = new FairSlots(2, 64);
 /**
  * How long a conversion may take; libvips stops it there. A stored picture's size and scans are checked
  * when it is received, so an honest one takes a fraction of this.

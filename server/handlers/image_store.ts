@@ -8,7 +8,7 @@ import { ok, type RouteEntry } from '../handler_table';
 import { HttpError } from '../http_error';
 import { acceptsAvif, acceptsWebp, convertToAvif, convertToWebp } from '../static_files';
 import { invalidParams } from './area_helpers';
-import { askerOf } from '../fair_slots';
+import { askerOf, SlotsBusyError } from '../fair_slots';
 import { pictureHeader, scansRefusal } from './picture_size';
 
 /**
@@ -166,8 +166,10 @@ async function _copyOf(
   let pending = _converting.get(copy);
   if (pending === undefined) {
     pending = (_convertible(bytes) ? format.convert(bytes, asker) : Promise.resolve(bytes))
-      .catch(() => bytes)
+      // A picture that fails or takes too long is kept as stored; one refused as busy is tried again.
+      .catch((e: unknown) => (e instanceof SlotsBusyError ? null : bytes))
       .then((converted) => {
+        if (converted === null) return null;
         const smaller = converted.length < bytes.length;
         _writeWhole(copy, smaller ? converted : Buffer.alloc(0));
         return smaller ? converted : null;
