@@ -422,10 +422,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       const swapsEnded = endFaceSwaps(db);
       server.close(() => {
         clearTimeout(force);
-        void swapsEnded.finally(() => {
+        const end = () => {
           db.close();
           resolve();
-        });
+        };
+        swapsEnded.then(end, end);
       });
       server.closeIdleConnections();
     });

@@ -5,10 +5,10 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import type { Db } from '../database';
 import { ok, type RouteEntry } from '../handler_table';
+import { askerOf, SlotsBusyError } from '../fair_slots';
 import { HttpError } from '../http_error';
 import { acceptsAvif, acceptsWebp, convertToAvif, convertToWebp } from '../static_files';
 import { invalidParams } from './area_helpers';
-import { askerOf, SlotsBusyError } from '../fair_slots';
 import { pictureHeader, scansRefusal } from './picture_size';
 
 /**
