@@ -410,6 +410,18 @@ export function takeEndedLadderGifts(
   return out;
 }
 
+/** Whether a purchase of the player's for real money was delivered from `fromMs` until before `toMs`. */
+export function deliveredPurchaseBetween(db: Db, playerId: string, fromMs: number, toMs: number): boolean {
+  return (
+    db
+      .prepare<[string, number, number]>(
+        `SELECT 1 FROM store_receipts WHERE player_id = ? AND state IN ('delivered', 'consumed')
+           AND delivered_at >= ? AND delivered_at < ?`,
+      )
+      .get(playerId, fromMs, toMs) !== undefined
+  );
+}
+
 export function recordPurchase(db: Db, playerId: string, product: StoreProduct): void {
   db.prepare<[string, string, number]>(
     `INSERT INTO profile_purchases (player_id, store_item_id, purchases, item_version_ts) VALUES (?, ?, 1, ?)
