@@ -2,7 +2,7 @@
  * What a direct grant ("applyReward") may be. The call names no claim, so the services grant only a
  * reward they can find owed to the player, and record it, so each is granted as often as it is owed:
  * a photoshoot's reward step or award that the player's record earns, a 30-day reward, a collection's completion or ladder reward
- * (one, or several claimed at once), a sweepstake's tickets-ladder step. Three rewards the app draws
+ * (one, or several claimed at once), a sweepstake's tickets-ladder step. Two rewards the app draws
  * itself are taken on trust, within the shapes it draws and once a day: a mystery card and an ads-ladder
  * step. A top-up milestone of a challenge series is owed once per series, to a player whose purchase for
  * real money was delivered while the series ran, or whose unlocks and restocks of the items worn in the
@@ -350,8 +350,9 @@ function _oncePerDay(db: Db, playerId: string, kind: string, nowMs: number): tru
 
 /**
  * Finds and records what a direct grant pays for; refuses (403 "NotOwed") a grant that is none of the
- * rewards above. A claim made again that is answered with what its first grant gave (a 30-day week)
- * gives that grant's wire form, to answer in place of granting; else null. In the caller's transaction.
+ * rewards above. A claim made again that is answered with what its first grant gave (a 30-day week,
+ * top-up milestones) gives that grant's wire form, to answer in place of granting; else null. In the
+ * caller's transaction.
  */
 export function claimOwedGrant(db: Db, playerId: string, g: Grant, nowMs: number): _Json | null {
   if (checkPhotoshootGrant(db, playerId, g, nowMs)) return null;
