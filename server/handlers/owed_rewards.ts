@@ -2,19 +2,25 @@
  * What a direct grant ("applyReward") may be. The call names no claim, so the services grant only a
  * reward they can find owed to the player, and record it, so each is granted as often as it is owed:
  * a photoshoot's reward step or award that the player's record earns, a 30-day reward, a collection's completion or ladder reward
- * (one, or several claimed at once), a sweepstake's tickets-ladder step. Three rewards the app draws
- * itself are taken on trust, within the shapes it draws and once a day: a mystery card, an ads-ladder
- * step and a top-up milestone of the challenge series (whose progress the services do not count).
+ * (one, or several claimed at once), a sweepstake's tickets-ladder step. Two rewards the app draws
+ * itself are taken on trust, within the shapes it draws and once a day: a mystery card and an ads-ladder
+ * step. A top-up milestone of a challenge series is owed once per series, to a player whose purchase for
+ * real money was delivered while the series ran, or whose unlocks and restocks of the items worn in the
+ * series' looks reach it.
  */
 import type { Db } from '../database';
 import { HttpError } from '../http_error';
 import { readPackJson } from './content_pack';
 import { checkDay30Grant } from './daily_rewards_area';
 import { checkPhotoshootGrant } from './photoshoot_area';
+import { seriesIdOf } from './challenge_catalogue';
+import { deliveredPurchaseBetween } from './store_area';
 import {
   conflict,
+  filterCatalogue,
   garmentCatalogue,
   grantFromWire,
+  grantToWire,
   nowUnix,
   serverDay,
   stockOf,
@@ -90,27 +96,55 @@ interface _Owed {
 }
 
 /**
- * Claims the owed rewards that together make `g`, each once; true when they do. One reward equal to
- * `g` is taken first, else rewards are taken in order while they fit.
+ * The keys of the rewards of `owed` that together make `g`, or null: one reward equal to `g`, else
+ * (unless `single`) rewards taken in order while they fit.
  */
-function _claimFrom(db: Db, playerId: string, owed: readonly _Owed[], g: Grant, nowMs: number): boolean {
-  const open = owed.filter((o) => !_granted(db, playerId, o.key));
-  const one = open.find((o) => _equal(o.reward, g));
-  if (one !== undefined) {
-    _record(db, playerId, [one.key], nowMs);
-    return true;
-  }
+function _composing(owed: readonly _Owed[], g: Grant, single = false): string[] | null {
+  const one = owed.find((o) => _equal(o.reward, g));
+  if (one !== undefined) return [one.key];
+  if (single) return null;
   let left: Grant = g;
   const taken: string[] = [];
-  for (const o of open) {
+  for (const o of owed) {
     const next = _minus(left, o.reward);
     if (next === null) continue;
     left = next;
     taken.push(o.key);
   }
-  if (taken.length < 2 || !_isEmpty(left)) return false;
-  _record(db, playerId, taken, nowMs);
-  return true;
+  return taken.length < 2 || !_isEmpty(left) ? null : taken;
+}
+
+/**
+ * Claims the owed rewards of one of `lists` that together make `g`, each once; true when they do. A
+ * reward equal to `g` in any list is taken before a sum, so a reward claimed by its own screen is not
+ * paid from the rewards of another.
+ */
+function _claimFrom(
+  db: Db,
+  playerId: string,
+  lists: readonly (readonly _Owed[])[],
+  g: Grant,
+  nowMs: number,
+): boolean {
+  const open = lists.map((owed) => owed.filter((o) => !_granted(db, playerId, o.key)));
+  for (const single of [true, false])
+    for (const owed of open) {
+      const taken = _composing(owed, g, single);
+      if (taken === null) continue;
+      _record(db, playerId, taken, nowMs);
+      return true;
+    }
+  return false;
+}
+
+/** Whether `g` is made of rewards of `owed` that were all granted before: a claim sent again. */
+function _grantedBefore(db: Db, playerId: string, owed: readonly _Owed[], g: Grant): boolean {
+  return (
+    _composing(
+      owed.filter((o) => _granted(db, playerId, o.key)),
+      g,
+    ) !== null
+  );
 }
 
 /** The completion and ladder rewards of the collections that the player's stock has reached. */
@@ -210,12 +244,101 @@ function _isAdsLadderStep(g: Grant): boolean {
   });
 }
 
-/** The challenge series' top-up milestones, each one. */
-function _topUpRewards(nowMs: number): _Owed[] {
+// The challenge series' top-up milestones ---------------------------------------------------------
+
+const _dayMs = 86_400_000;
+/** The app keeps a series' progress three days past its end, and may claim from it until then. */
+const _topUpKeptMs = 3 * _dayMs;
+/** Restocks and unlocks, as the services record them, that fill a top-up event with design values. */
+const _unlockReasons = new Set(['unlockGarment', 'unlockFilter']);
+const _restockReasons = new Set(['restock', 'restockFilter']);
+
+interface _SeriesWindow {
+  readonly id: string;
+  readonly firstDay: number;
+  readonly days: number;
+  readonly startMs: number;
+  readonly endMs: number;
+}
+
+/** The series running now and those ended so recently that their progress is still claimable. */
+function _claimableSeries(nowMs: number): _SeriesWindow[] {
+  const days = ((readPackJson('challenges/series.json') as _Json).days as number | undefined) ?? 3;
+  const out: _SeriesWindow[] = [];
+  for (let first = Math.floor(serverDay(nowMs) / days) * days; ; first -= days) {
+    const w = {
+      id: seriesIdOf(first),
+      firstDay: first,
+      days,
+      startMs: first * _dayMs,
+      endMs: (first + days) * _dayMs,
+    };
+    if (w.endMs + _topUpKeptMs <= nowMs) return out;
+    out.push(w);
+  }
+}
+
+type _StockRecord = { restock: Record<string, number> };
+
+/**
+ * The design values the player's spending filled the series' event with: every unlock, every restock
+ * paid for and every item a submission bought, made while the series ran, of an item the player wore in
+ * a look of the series' challenges.
+ */
+function _seriesDesignValue(db: Db, playerId: string, w: _SeriesWindow): number {
+  const ids = Array.from({ length: w.days }, (_, k) => `d${w.firstDay + k}-series`);
+  const worn = { garments: new Set<string>(), filters: new Set<string>() };
+  for (const look of db
+    .prepare<unknown[], { used_garments: string; used_filters: string }>(
+      `SELECT used_garments, used_filters FROM design_looks
+       WHERE player_id = ? AND created_at >= ? AND created_at < ?
+         AND challenge_id IN (${ids.map(() => '?').join(', ')})`,
+    )
+    .all(playerId, w.startMs, w.endMs, ...ids)) {
+    for (const id of JSON.parse(look.used_garments) as string[]) worn.garments.add(id);
+    for (const id of JSON.parse(look.used_filters) as string[]) worn.filters.add(id);
+  }
+  if (worn.garments.size + worn.filters.size === 0) return 0;
+  const catalogues = { garments: garmentCatalogue(), filters: filterCatalogue() };
+  let value = 0;
+  for (const row of db
+    .prepare<[string, number, number], { reason: string; change: string }>(
+      'SELECT reason, change FROM profile_grants WHERE player_id = ? AND created_at >= ? AND created_at < ?',
+    )
+    .all(playerId, w.startMs, w.endMs)) {
+    const change = JSON.parse(row.change) as Record<string, number> & {
+      garments: _StockRecord;
+      filters: _StockRecord;
+    };
+    const paid = change.cash < 0 || change.gold < 0 || change.tokens < 0;
+    const counts =
+      _unlockReasons.has(row.reason) ||
+      (_restockReasons.has(row.reason) && paid) ||
+      // A look's restock of units it lacked is an unlock or a pack it paid for.
+      row.reason === 'submitDesign';
+    if (!counts) continue;
+    for (const half of ['garments', 'filters'] as const)
+      for (const [id, units] of Object.entries(change[half].restock))
+        if (units > 0 && worn[half].has(id)) value += catalogues[half].get(id)?.designValue ?? 0;
+  }
+  return value;
+}
+
+/**
+ * The top-up milestones the player has reached in each claimable series: all of them when a purchase
+ * for real money was delivered while it ran, else those the design values of the series reach.
+ */
+function _topUpRewards(db: Db, playerId: string, nowMs: number): _Owed[] {
   const series = readPackJson('challenges/series.json') as _Json;
   const steps = (series.top_up_event ?? []) as readonly { required_crowns: number; reward: unknown }[];
-  const week = Math.floor(serverDay(nowMs) / 7);
-  return steps.map((s) => ({ key: `top_up:${week}:${s.required_crowns}`, reward: grantFromWire(s.reward) }));
+  if (steps.length === 0) return [];
+  return _claimableSeries(nowMs).flatMap((w) => {
+    const filled = deliveredPurchaseBetween(db, playerId, w.startMs, w.endMs);
+    const crowns = filled ? Infinity : _seriesDesignValue(db, playerId, w);
+    return steps
+      .filter((s) => crowns >= s.required_crowns)
+      .map((s) => ({ key: `top_up:${w.id}:${s.required_crowns}`, reward: grantFromWire(s.reward) }));
+  });
 }
 
 function _oncePerDay(db: Db, playerId: string, kind: string, nowMs: number): true {
@@ -227,20 +350,28 @@ function _oncePerDay(db: Db, playerId: string, kind: string, nowMs: number): tru
 
 /**
  * Finds and records what a direct grant pays for; refuses (403 "NotOwed") a grant that is none of the
- * rewards above. A claim made again that is answered with what its first grant gave (a 30-day week)
- * gives that grant's wire form, to answer in place of granting; else null. In the caller's transaction.
+ * rewards above. A claim made again that is answered with what its first grant gave (a 30-day week,
+ * top-up milestones) gives that grant's wire form, to answer in place of granting; else null. In the
+ * caller's transaction.
  */
 export function claimOwedGrant(db: Db, playerId: string, g: Grant, nowMs: number): _Json | null {
   if (checkPhotoshootGrant(db, playerId, g, nowMs)) return null;
   const day30 = checkDay30Grant(db, playerId, g, nowMs);
   if (day30.kind === 'repeat') return day30.grant;
+  const topUp = _topUpRewards(db, playerId, nowMs);
   const owed =
     day30.kind === 'granted' ||
-    _claimFrom(db, playerId, _collectionRewards(db, playerId), g, nowMs) ||
-    _claimFrom(db, playerId, _sweepstakeRewards(db, playerId, nowMs), g, nowMs) ||
-    _claimFrom(db, playerId, _topUpRewards(nowMs), g, nowMs) ||
+    _claimFrom(
+      db,
+      playerId,
+      [_collectionRewards(db, playerId), _sweepstakeRewards(db, playerId, nowMs), topUp],
+      g,
+      nowMs,
+    ) ||
     (_isMysteryCard(g) && _oncePerDay(db, playerId, 'mystery_card', nowMs)) ||
     (_isAdsLadderStep(g) && _oncePerDay(db, playerId, 'ads_ladder', nowMs));
-  if (!owed) throw _notOwed();
-  return null;
+  if (owed) return null;
+  // Milestones claimed again (their reply lost): answered with what they gave, granted nothing more.
+  if (_grantedBefore(db, playerId, topUp, g)) return grantToWire(g);
+  throw _notOwed();
 }

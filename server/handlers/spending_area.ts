@@ -147,7 +147,7 @@ const _unlockMissingGarments: HandlerEntry = {
  * (`claimOwedGrant`), within the limits of one grant and of the day. A body of nothing is refused. Items must be known to the catalogue, and loot boxes are refused (the app draws
  * those itself). Every change is recorded with the reason "applyReward". The reply is the reward as
  * applied, a career level's currencies that its crowns reached included; a claim made again that is
- * answered with its first grant (a 30-day week) grants nothing.
+ * answered with its first grant (a 30-day week, top-up milestones) grants nothing.
  */
 /** A claim made again, answered with what its first grant gave. */
 class _AnsweredBefore extends Error {

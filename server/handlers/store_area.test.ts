@@ -276,60 +276,113 @@ describe("the starter pack's window", () => {
 describe('receipts charged and not delivered yet', () => {
   const ask = (p: Player, sku: string) =>
     postJson(server.url, '/store/receipts', { product_id: sku }, { 'X-EntityToken': p.entityToken });
-  const deliver = (p: Player, sku: string, storeItemId: string | null, receipt: string) =>
-    storeItemId === null
-      ? p.call('/api/deliverSeasonIAP', { store_name: 'GooglePlay', receipt, os: 'android' })
-      : p.call('/api/deliverIAP', { ...deliverBody(receipt), store_item_id: storeItemId, sku });
+  const owned = async (p: Player) =>
+    (
+      (await postJson(server.url, '/store/purchases', {}, { 'X-EntityToken': p.entityToken })).body as {
+        purchases: { order_id: string }[];
+      }
+    ).purchases.map((e) => e.order_id);
+  type Deliver = (p: Player, receipt: string) => ReturnType<Player['call']>;
+  const asItem =
+    (storeItemId: string, sku: string): Deliver =>
+    (p, receipt) =>
+      p.call('/api/deliverIAP', { ...deliverBody(receipt), store_item_id: storeItemId, sku });
+  const asPass: Deliver = (p, receipt) =>
+    p.call('/api/deliverSeasonIAP', { store_name: 'GooglePlay', receipt, os: 'android' });
+  const asBank: Deliver = (p, receipt) =>
+    p.call('/api/deliverPiggyBank', {
+      store_name: 'GooglePlay',
+      receipt,
+      product_id: 'piggy_bank_01',
+      piggy_bank_id: '',
+      variant: '',
+    });
+  const holdings = async (p: Player) => {
+    const w = await walletOf(p);
+    const progress = w.current_season_progress as { is_season_vip: boolean };
+    return { cash: w.cash, gold: w.gold, tokens: w.tokens, vip: progress.is_season_vip };
+  };
 
-  it.each<[string, string, string | null, string]>([
-    ['stylique.starter', 'stylique.starter', 'starter_pack', 'PurchasesLimitReached'],
-    ['bundle_golden_chain', 'bundle_golden_chain', 'bundle_golden_chain', 'PurchasesLimitReached'],
-    ['season_pass_5', 'season_pass_5', null, 'SeasonPassHeld'],
-    // The premium bundle carries the pass: it is a second pass.
-    ['season_pass_5', 'season_pass_13', null, 'SeasonPassHeld'],
+  // The reply of the first receipt is lost: the phone asks again, then delivers what it got twice.
+  it.each<[string, Deliver, Partial<Awaited<ReturnType<typeof holdings>>>, string]>([
+    [
+      'stylique.starter',
+      asItem('starter_pack', 'stylique.starter'),
+      { cash: 2000, gold: 50 },
+      'PurchasesLimitReached',
+    ],
+    [
+      'bundle_golden_chain',
+      asItem('bundle_golden_chain', 'bundle_golden_chain'),
+      {},
+      'PurchasesLimitReached',
+    ],
+    ['backstage_studio', asItem('backstage_studio', 'backstage_studio'), {}, 'PurchasesLimitReached'],
+    ['season_pass_5', asPass, { vip: true }, 'SeasonPassHeld'],
+    ['piggy_bank_01', asBank, { tokens: 1200 }, 'PiggyBankNotReady'],
   ])(
-    'count against the limit: after %s, no receipt for %s while it is not delivered, nor after',
-    async (sku, second, storeItemId, error) => {
+    'of %s: asked again, the same receipt; delivered once however often; once delivered, no further receipt',
+    async (sku, deliver, gained, refusal) => {
       const p = await signIn(server.url);
       offerStarterPack(server.db, p.playFabId, Math.floor(clock.now() / 1000) + 3600);
+      seedMainPiggyBank(server.db, p.playFabId, { tokens: 1200, enableAt: 1 }, clock.now());
       const first = await ask(p, sku);
-      expect(first.status).toBe(200);
-      for (const when of ['before its delivery', 'after it']) {
-        const refused = await ask(p, second);
-        expect([when, refused.status, refused.body.error]).toEqual([when, 409, error]);
-        if (when === 'after it') break;
-        // The charged receipt's own delivery is not refused for itself.
-        const delivered = await deliver(p, sku, storeItemId, (first.body as { receipt: string }).receipt);
-        expect([delivered.status, delivered.body.status]).toEqual([200, 'OK']);
-      }
+      const again = await ask(p, sku);
+      expect([first.status, again.status]).toEqual([200, 200]);
+      expect(again.body).toEqual(first.body);
+      expect(await owned(p)).toEqual([(first.body as { order_id: string }).order_id]);
+      const before = await holdings(p);
+      const { receipt } = again.body as { receipt: string };
+      const delivered = await deliver(p, receipt);
+      expect([delivered.status, delivered.body.status]).toEqual([200, 'OK']);
+      expect((await deliver(p, receipt)).body).toEqual(delivered.body);
+      const after = await holdings(p);
+      for (const [key, amount] of Object.entries(gained))
+        expect([key, after[key as keyof typeof after]]).toEqual([
+          key,
+          typeof amount === 'number' ? (before[key as keyof typeof before] as number) + amount : amount,
+        ]);
+      expect(await owned(p)).toEqual([]);
+      // A delivered purchase still counts against its limit.
+      const refused = await ask(p, sku);
+      expect([refused.status, refused.body.error]).toEqual([409, refusal]);
       expect(
         server.db.prepare('SELECT product_id FROM store_receipts WHERE player_id = ?').all(p.playFabId),
       ).toEqual([{ product_id: sku }]);
     },
   );
 
-  it('hold a piggy bank: no second receipt for it while the first is not delivered', async () => {
+  it.each<
+    [
+      string,
+      (p: Player, other: Player) => Promise<{ status: number; body: Record<string, unknown> }>,
+      number,
+      string | null,
+    ]
+  >([
+    // The premium bundle carries the pass: a second pass while the first waits for its delivery.
+    ['another pass sku of the season', (p) => ask(p, 'season_pass_13'), 409, 'SeasonPassHeld'],
+    ['another product', (p) => ask(p, 'stylique.gold.small'), 200, null],
+    ['the same product by another player', (_p, other) => ask(other, 'season_pass_5'), 200, null],
+  ])('are not handed out for %s', async (_name, send, status, error) => {
     const p = await signIn(server.url);
-    seedMainPiggyBank(server.db, p.playFabId, { tokens: 1200, enableAt: 1 }, clock.now());
-    const first = await ask(p, 'piggy_bank_01');
-    expect(first.status).toBe(200);
-    const refused = await ask(p, 'piggy_bank_01');
-    expect([refused.status, refused.body.error]).toEqual([409, 'PurchasesLimitReached']);
-    const delivered = await p.call('/api/deliverPiggyBank', {
-      store_name: 'GooglePlay',
-      receipt: (first.body as { receipt: string }).receipt,
-      product_id: 'piggy_bank_01',
-      piggy_bank_id: '',
-      variant: '',
-    });
-    expect([delivered.status, Reward.fromJson(delivered.body.data).tokens]).toEqual([200, 1200]);
+    const other = await signIn(server.url);
+    const first = await ask(p, 'season_pass_5');
+    const r = await send(p, other);
+    expect([r.status, r.body.error ?? null]).toEqual([status, error]);
+    if (status === 200) {
+      expect(r.body.order_id).not.toBe((first.body as { order_id: string }).order_id);
+      expect(JSON.parse((r.body as { json: string }).json)).toMatchObject({ orderId: r.body.order_id });
+    }
+    // Another player's list never shows this one's purchase.
+    expect(await owned(other)).not.toContain((first.body as { order_id: string }).order_id);
   });
 
   it("sell the next season's pass to a player who holds this season's", async () => {
     const device = randomUUID();
     const p = await signIn(server.url, device);
     const { receipt } = await receiptFor(p, 'season_pass_5');
-    expect((await deliver(p, 'season_pass_5', null, receipt)).status).toBe(200);
+    expect((await asPass(p, receipt)).status).toBe(200);
     try {
       clock.advance(28 * 86_400_000);
       const next = await signIn(server.url, device);

@@ -10,8 +10,14 @@
  * J names the product, the order, the purchase token and the buying player; S is an HMAC-SHA256 of J
  * under a key the services generate on first use and keep in their database. A delivery checks the
  * signature, the product and the player, and delivers each receipt once: a validation sent again after
- * a lost reply answers what the first one answered, without delivering again. The developer store
- * "MockedStore" and the cheat calls are refused unless the services run in development mode.
+ * a lost reply answers what the first one answered, without delivering again. A receipt asked again
+ * for a sku the player was charged for and has not had delivered answers that same receipt, and
+ *
+ *   POST /store/purchases  with "X-EntityToken"
+ *   reply {"purchases": [<the receipt reply of each such purchase, oldest first>]}
+ *
+ * lists them for a restore. The developer store "MockedStore" and the cheat calls are refused unless
+ * the services run in development mode.
  */
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Db } from '../database';
@@ -200,8 +206,7 @@ function _isStarterPack(product: StoreProduct): boolean {
 /**
  * Refuses a purchase out of the item's window (a starter pack's included), over its limit, or out of
  * its ladder offer's order. `nowMs` is the time of the purchase: a delivery judges the windows when the
- * receipt was issued, so a late one still delivers. `pending` purchases are charged and not delivered
- * yet (issued receipts): they count against the limits, but a receipt's own delivery leaves them out.
+ * receipt was issued, so a late one still delivers.
  */
 export function checkPurchasable(
   db: Db,
@@ -209,7 +214,6 @@ export function checkPurchasable(
   product: StoreProduct,
   ladderOfferId: string,
   nowMs: number,
-  pending = 0,
 ): void {
   const now = nowUnix(nowMs);
   if (now < product.startTimeUnix || (product.endTimeUnix !== 0 && now >= product.endTimeUnix))
@@ -217,7 +221,7 @@ export function checkPurchasable(
   // No window (0) offers no starter pack: the shop shows it only while its window holds now.
   if (_isStarterPack(product) && _starterPackValidUntil(db, playerId, nowMs) < now)
     throw conflict('NotOffered', 'The starter pack is not offered now');
-  const bought = _purchases(db, playerId, product.id) + pending;
+  const bought = _purchases(db, playerId, product.id);
   if (product.purchasesLimit > 0 && bought >= product.purchasesLimit)
     throw new HttpError(409, 'PurchasesLimitReached', 'The item has been bought as often as it can be');
   // A step keeps its ladder's order whether or not the request names the ladder (a recovered
@@ -404,6 +408,18 @@ export function takeEndedLadderGifts(
     }
   }
   return out;
+}
+
+/** Whether a purchase of the player's for real money was delivered from `fromMs` until before `toMs`. */
+export function deliveredPurchaseBetween(db: Db, playerId: string, fromMs: number, toMs: number): boolean {
+  return (
+    db
+      .prepare<[string, number, number]>(
+        `SELECT 1 FROM store_receipts WHERE player_id = ? AND state IN ('delivered', 'consumed')
+           AND delivered_at >= ? AND delivered_at < ?`,
+      )
+      .get(playerId, fromMs, toMs) !== undefined
+  );
 }
 
 export function recordPurchase(db: Db, playerId: string, product: StoreProduct): void {
@@ -704,19 +720,6 @@ function _refusalOf(check: () => void): HttpError | null {
   }
 }
 
-/** The player's receipts of the sku that are issued and not delivered yet, issued from `sinceMs` on. */
-function _pendingReceipts(db: Db, playerId: string, skus: readonly string[], sinceMs = 0): number {
-  if (skus.length === 0) return 0;
-  // The developer store's receipts are made by their delivery, not charged before it.
-  return db
-    .prepare<unknown[], { n: number }>(
-      `SELECT COUNT(*) AS n FROM store_receipts
-       WHERE player_id = ? AND state = 'issued' AND order_id NOT LIKE 'mock-%' AND issued_at >= ?
-         AND product_id IN (${skus.map(() => '?').join(', ')})`,
-    )
-    .get(playerId, sinceMs, ...skus)!.n;
-}
-
 /** The skus that buy the season pass: the pass itself and the bundles that carry it. */
 function _seasonPassSkus(): readonly string[] {
   const bundles = _products().filter(
@@ -731,8 +734,8 @@ function _seasonPassSkus(): readonly string[] {
 /**
  * Refuses to sell a sku that nothing could be delivered for now, so no charge is left without its
  * goods: some store item or piggy bank it buys must take the purchase, else the first refusal is the
- * answer. Receipts charged and not delivered yet count as bought. The season pass is sold once a
- * season; skus priced only by the economy's table are always taken.
+ * answer. The season pass is sold once a season, a pass receipt not delivered yet counting as bought;
+ * skus priced only by the economy's table are always taken.
  */
 function _checkSellable(db: Db, playerId: string, sku: string, nowMs: number): void {
   const passSkus = _seasonPassSkus();
@@ -740,24 +743,21 @@ function _checkSellable(db: Db, playerId: string, sku: string, nowMs: number): v
     const season = seasonAt(nowUnix(nowMs));
     if (
       holdsSeasonPass(db, playerId, nowMs) ||
-      _pendingReceipts(db, playerId, passSkus, season.start * 1000) > 0
+      _ownedReceipts(db, playerId).some(
+        (r) => passSkus.includes(r.product_id) && r.issued_at >= season.start * 1000,
+      )
     )
       throw conflict('SeasonPassHeld', 'The season pass of this season is bought already');
   }
-  const pending = _pendingReceipts(db, playerId, [sku]);
-  // A piggy bank sells its content once: a receipt not delivered yet holds it.
-  const bankHeld =
-    pending > 0 ? new HttpError(409, 'PurchasesLimitReached', 'The piggy bank is bought already') : null;
+  // Asked only when no receipt of the sku waits for its delivery (that one is answered instead).
   const refusals = [
     ..._products()
       .filter((p) => p.product_id === sku)
-      .map((p) =>
-        _refusalOf(() => checkPurchasable(db, playerId, _product(_inWindow(p, nowMs)), '', nowMs, pending)),
-      ),
+      .map((p) => _refusalOf(() => checkPurchasable(db, playerId, _product(_inWindow(p, nowMs)), '', nowMs))),
     ..._calendarBanks(nowMs)
       .filter((b) => b.product_id === sku)
-      .map((b) => bankHeld ?? _calendarBankRefusal(db, playerId, b, nowMs)),
-    ...(sku === _piggySku('') ? [bankHeld ?? mainPiggyBankRefusal(db, playerId, nowMs)] : []),
+      .map((b) => _calendarBankRefusal(db, playerId, b, nowMs)),
+    ...(sku === _piggySku('') ? [mainPiggyBankRefusal(db, playerId, nowMs)] : []),
   ];
   const refused = refusals.filter((r) => r !== null);
   if (refused.length > 0 && refused.length === refusals.length) throw refused[0]!;
@@ -778,42 +778,79 @@ const _issueReceipt: RouteEntry = {
         })),
       });
     }
+    // The purchases the player owns and has not had delivered, as the store resends them on a restore.
+    if (segments.length === 1 && segments[0] === 'purchases') {
+      const playerId = requirePlayer(headers, ctx);
+      return ok({ purchases: _ownedReceipts(ctx.db, playerId).map((r) => _receiptReply(ctx, r)) });
+    }
     if (segments.length !== 1 || segments[0] !== 'receipts')
       throw new HttpError(404, 'NotFound', 'No such store route');
     const playerId = requirePlayer(headers, ctx);
     const sku = textMember(bodyObject(body), 'product_id', { maxLength: 128 });
     if (!_knownSkus().has(sku)) throw notFound('No product with that id');
+    // A charge whose receipt never reached the phone is the player's: asked again, the store answers
+    // that same receipt rather than charging twice or refusing it for its own limit.
+    const owned = _ownedReceipts(ctx.db, playerId, sku)[0];
+    if (owned !== undefined) return ok(_receiptReply(ctx, owned));
     const now = ctx.clock.now();
     _checkSellable(ctx.db, playerId, sku, now);
-    const orderId = `GPA.${randomBytes(8).toString('hex')}`;
-    const purchaseToken = randomBytes(24).toString('base64url');
-    const json = JSON.stringify({
-      orderId,
-      packageName: economy().package_name,
-      productId: sku,
-      purchaseTime: now,
-      purchaseState: 0,
-      purchaseToken,
-      quantity: 1,
-      obfuscatedAccountId: playerId,
-      acknowledged: false,
-    });
-    const signature = _sign(ctx, json);
+    const row = {
+      order_id: `GPA.${randomBytes(8).toString('hex')}`,
+      player_id: playerId,
+      product_id: sku,
+      purchase_token: randomBytes(24).toString('base64url'),
+      issued_at: now,
+    };
     ctx.db
       .prepare<[string, string, string, string, number]>(
         `INSERT INTO store_receipts (order_id, player_id, product_id, purchase_token, state, issued_at)
          VALUES (?, ?, ?, ?, 'issued', ?)`,
       )
-      .run(orderId, playerId, sku, purchaseToken, now);
-    return ok({
-      json,
-      signature,
-      receipt: JSON.stringify({ json, signature }),
-      order_id: orderId,
-      purchase_token: purchaseToken,
-    });
+      .run(row.order_id, row.player_id, row.product_id, row.purchase_token, row.issued_at);
+    return ok(_receiptReply(ctx, row));
   },
 };
+
+type _IssuedFields = Pick<
+  _ReceiptRow,
+  'order_id' | 'player_id' | 'product_id' | 'purchase_token' | 'issued_at'
+>;
+
+/** The player's receipts charged and not delivered (of `sku` when given), oldest first. */
+function _ownedReceipts(db: Db, playerId: string, sku?: string): _ReceiptRow[] {
+  // The developer store's receipts are made by their delivery, not charged before it.
+  return db
+    .prepare<unknown[], _ReceiptRow>(
+      `SELECT * FROM store_receipts
+       WHERE player_id = ? AND state = 'issued' AND order_id NOT LIKE 'mock-%'
+         ${sku === undefined ? '' : 'AND product_id = ?'}
+       ORDER BY issued_at, order_id`,
+    )
+    .all(...(sku === undefined ? [playerId] : [playerId, sku]));
+}
+
+/** The signed receipt of an issued purchase; the same text each time it is asked for. */
+function _receiptReply(ctx: HandlerContext, r: _IssuedFields): Record<string, string> {
+  const json = JSON.stringify({
+    orderId: r.order_id,
+    packageName: economy().package_name,
+    productId: r.product_id,
+    purchaseTime: r.issued_at,
+    purchaseState: 0,
+    purchaseToken: r.purchase_token,
+    quantity: 1,
+    obfuscatedAccountId: r.player_id,
+    acknowledged: false,
+  });
+  const signature = _sign(ctx, json);
+  return {
+    json,
+    signature,
+    receipt: JSON.stringify({ json, signature }),
+    order_id: r.order_id,
+    purchase_token: r.purchase_token,
+  };
+}
 
 /** The attribution members of a validation body; read only to refuse the wrong kind of value. */
 function _revenueData(o: _Json): void {

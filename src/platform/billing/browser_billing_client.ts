@@ -11,7 +11,7 @@ import type { Disposable } from '../../core/util/disposable_store';
 import { isJsonObject } from '../../core/util/json_reader';
 import type { KeyValueStore } from '../../core/util/key_value_store';
 import { showPurchaseSheet } from './purchase_sheet';
-import { HttpStoreServicesApi, type StoreServicesApi } from './store_services_api';
+import { HttpStoreServicesApi, type IssuedPurchase, type StoreServicesApi } from './store_services_api';
 
 /** How a confirmed purchase ends; tests ask for anything but `purchased` on demand. */
 export type PurchaseOutcome = 'purchased' | 'pending' | 'canceled' | 'error';
@@ -137,12 +137,24 @@ export class BrowserBillingClient implements BillingClient {
     return Promise.resolve();
   }
 
-  restorePurchases(): Promise<void> {
-    const unfinished = this._readUnfinished();
-    if (unfinished.length > 0) {
-      this._emit(unfinished.map((p) => _recordOf(p, PurchaseStatus.restored)));
+  async restorePurchases(): Promise<void> {
+    // The store also holds what it charged whose receipt never reached this device (a lost reply, another
+    // device); unreachable, the device's own list still restores.
+    let charged: _StoredPurchase[];
+    try {
+      charged = (await this._api.ownedPurchases()).flatMap((issued) => {
+        const productID = _signedProductOf(issued.signedData);
+        return typeof productID === 'string' && productID !== '' ? [_storedOf(issued, productID)] : [];
+      });
+    } catch {
+      charged = [];
     }
-    return Promise.resolve();
+    const unfinished = this._readUnfinished();
+    const known = new Set(unfinished.map((p) => p.purchaseID));
+    const found = charged.filter((p) => !known.has(p.purchaseID));
+    if (found.length > 0) this._writeUnfinished([...unfinished, ...found]);
+    const all = [...unfinished, ...found];
+    if (all.length > 0) this._emit(all.map((p) => _recordOf(p, PurchaseStatus.restored)));
   }
 
   // Test controls.
@@ -244,19 +256,15 @@ export class BrowserBillingClient implements BillingClient {
       if (_signedProductOf(issued.signedData) !== details.id) {
         throw new Error('The local store signed another product');
       }
-      stored = {
-        purchaseID: issued.purchaseId,
-        productID: details.id,
-        localVerificationData: issued.signedData,
-        serverVerificationData: issued.purchaseToken,
-        signature: issued.signature,
-      };
+      stored = _storedOf(issued, details.id);
     } catch (e) {
       this._emit([_failedRecord(details.id, PurchaseStatus.error, _error('service_error', _messageOf(e)))]);
       return;
     }
-    // Kept before it is delivered, so a purchase charged is never lost to a restart.
-    this._writeUnfinished([...this._readUnfinished(), stored]);
+    // Kept before it is delivered, so a purchase charged is never lost to a restart; a purchase the store
+    // answered again (its first reply lost) is kept once.
+    const kept = this._readUnfinished().filter((p) => p.purchaseID !== stored.purchaseID);
+    this._writeUnfinished([...kept, stored]);
     this._emit([_recordOf(stored, PurchaseStatus.purchased)]);
   }
 
@@ -307,6 +315,16 @@ function _readStored(value: unknown): _StoredPurchase | null {
   )
     return null;
   return { purchaseID, productID, localVerificationData, serverVerificationData, signature };
+}
+
+function _storedOf(issued: IssuedPurchase, productID: string): _StoredPurchase {
+  return {
+    purchaseID: issued.purchaseId,
+    productID,
+    localVerificationData: issued.signedData,
+    serverVerificationData: issued.purchaseToken,
+    signature: issued.signature,
+  };
 }
 
 function _signedProductOf(signedData: string): unknown {

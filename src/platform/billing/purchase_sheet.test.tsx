@@ -76,6 +76,7 @@ describe('the billing stand-in with its sheet', () => {
     const api: StoreServicesApi = {
       isReachable: () => Promise.resolve(true),
       fetchProducts: () => Promise.resolve([{ ...pack, title: 'Pouch of Gold' }]),
+      ownedPurchases: () => Promise.resolve([]),
       issuePurchase: (id): Promise<IssuedPurchase> => {
         issued.push(id);
         return Promise.resolve({

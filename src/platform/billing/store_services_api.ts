@@ -24,8 +24,13 @@ export interface StoreServicesApi {
   isReachable(): Promise<boolean>;
   /** The store's details of the store product ids the services sell, in US dollars, with their names. */
   fetchProducts(): Promise<ListedProduct[]>;
-  /** Charges a purchase of the store product for the signed-in player and signs its receipt. */
+  /**
+   * Charges a purchase of the store product for the signed-in player and signs its receipt; a purchase
+   * of it charged and not delivered yet is answered instead, not charged again.
+   */
   issuePurchase(storeProductId: string): Promise<IssuedPurchase>;
+  /** The signed-in player's purchases charged and not delivered yet, oldest first. */
+  ownedPurchases(): Promise<IssuedPurchase[]>;
 }
 
 export type StorePost = (
@@ -50,7 +55,8 @@ const _timeoutInSeconds = 20;
 /**
  * The local services as the store: prices are the catalogue's US-dollar prices (POST /api/fetchStoreV2),
  * and receipts are issued by POST /store/receipts {"product_id"} for the player of the entity token,
- * answering {"json", "signature", "order_id", "purchase_token", ...}.
+ * answering {"json", "signature", "order_id", "purchase_token", ...}; POST /store/purchases lists the
+ * player's undelivered ones as {"purchases": [<the same>]}.
  */
 export class HttpStoreServicesApi implements StoreServicesApi {
   private readonly _servicesUrl: string;
@@ -100,13 +106,12 @@ export class HttpStoreServicesApi implements StoreServicesApi {
   }
 
   async issuePurchase(storeProductId: string): Promise<IssuedPurchase> {
-    const reply = JsonReader.of(await this._call('/store/receipts', { product_id: storeProductId }));
-    return {
-      purchaseId: reply.string('order_id'),
-      purchaseToken: reply.string('purchase_token'),
-      signedData: reply.string('json'),
-      signature: reply.string('signature'),
-    };
+    return _issuedOf(JsonReader.of(await this._call('/store/receipts', { product_id: storeProductId })));
+  }
+
+  async ownedPurchases(): Promise<IssuedPurchase[]> {
+    const reply = JsonReader.of(await this._call('/store/purchases', {}));
+    return reply.list('purchases', (e) => _issuedOf(JsonReader.of(e)));
   }
 
   private async _call(path: string, body: object): Promise<unknown> {
@@ -123,4 +128,13 @@ export class HttpStoreServicesApi implements StoreServicesApi {
       throw new Error(`The local store answered ${path} with a body that is not JSON`);
     }
   }
+}
+
+function _issuedOf(reply: JsonReader): IssuedPurchase {
+  return {
+    purchaseId: reply.string('order_id'),
+    purchaseToken: reply.string('purchase_token'),
+    signedData: reply.string('json'),
+    signature: reply.string('signature'),
+  };
 }
