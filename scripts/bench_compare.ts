@@ -1,11 +1,13 @@
 // `npm run bench:compare -- --base <rev> [--rounds N] [--head-benches] <bench> [-- bench args]`: builds <rev>
 // in a worktree of its own and runs `npm run bench:<bench>` there and here by turns (base, head, base, head …),
 // so both meet the same machine, then prints each figure's median on both sides. `--head-benches` measures
-// the base with this side's bench scripts (`scripts/bench_*.ts`), for when the bench itself has changed.
+// the base with this side's bench scripts (`scripts/bench_*.ts`) and the files outside `src/` they import,
+// for when the bench itself has changed.
 import { spawn, spawnSync } from 'node:child_process';
 import {
   copyFileSync,
   existsSync,
+  mkdirSync,
   mkdtempSync,
   readdirSync,
   readFileSync,
@@ -13,8 +15,8 @@ import {
   symlinkSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { baseLacksBench, compareRuns, formatComparison } from './bench_compare_report';
+import { dirname, join, resolve } from 'node:path';
+import { baseLacksBench, benchSupportFiles, compareRuns, formatComparison } from './bench_compare_report';
 
 function usage(message: string): never {
   console.error(
@@ -94,9 +96,17 @@ try {
   if (sameLock && existsSync(join(head, 'node_modules')))
     symlinkSync(join(head, 'node_modules'), join(worktree, 'node_modules'));
   else await run(npm, ['ci', '--no-audit', '--no-fund', '--prefer-offline'], worktree);
-  if (headBenches)
-    for (const file of readdirSync(join(head, 'scripts')).filter((f) => /^bench_.*\.ts$/.test(f)))
-      copyFileSync(join(head, 'scripts', file), join(worktree, 'scripts', file));
+  if (headBenches) {
+    const benches = readdirSync(join(head, 'scripts'))
+      .filter((f) => /^bench_.*\.ts$/.test(f))
+      .map((f) => `scripts/${f}`);
+    const readOrNull = (path: string): string | null =>
+      existsSync(path) ? readFileSync(path, 'utf8') : null;
+    for (const file of benchSupportFiles(head, benches, readOrNull)) {
+      mkdirSync(dirname(join(worktree, file)), { recursive: true });
+      copyFileSync(join(head, file), join(worktree, file));
+    }
+  }
 
   const baseRuns: string[] = [];
   const headRuns: string[] = [];

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { baseLacksBench, compareRuns, formatComparison, readFigures } from './bench_compare_report';
+import {
+  baseLacksBench,
+  benchSupportFiles,
+  compareRuns,
+  formatComparison,
+  readFigures,
+} from './bench_compare_report';
 
 const run = (
   tap: number,
@@ -77,5 +83,36 @@ describe('a base without the bench', () => {
     const said = baseLacksBench(text, 'shop', 'c096be24');
     if (message === null) expect(said).toBeNull();
     else expect(said).toMatch(message);
+  });
+});
+
+describe('benchSupportFiles', () => {
+  const tree: Record<string, string> = {
+    '/r/scripts/bench_feed.ts':
+      "import { openFeed } from '../e2e/support/harness';\nimport { x } from '../src/app/app_start';",
+    '/r/scripts/bench_shop.ts':
+      "import { run } from './bench_browser';\nconst m = await import('./busy_cpu');",
+    '/r/scripts/bench_browser.ts': "import { findChromium } from './find_chromium';",
+    '/r/scripts/find_chromium.ts': '',
+    '/r/scripts/busy_cpu.ts': '',
+    '/r/e2e/support/harness.ts':
+      "import { seed } from './seeding';\nimport data from '../fixtures/looks.json';",
+    '/r/e2e/support/seeding/index.ts': "import { z } from '../../../src/core/util/json';",
+    '/r/e2e/fixtures/looks.json': '[]',
+    '/r/src/app/app_start.ts': '',
+  };
+  const read = (path: string): string | null => tree[path] ?? null;
+
+  it('carries what the benches import outside the app, through the support files, and nothing of src', () => {
+    expect(benchSupportFiles('/r', ['scripts/bench_feed.ts', 'scripts/bench_shop.ts'], read)).toEqual([
+      'e2e/fixtures/looks.json',
+      'e2e/support/harness.ts',
+      'e2e/support/seeding/index.ts',
+      'scripts/bench_browser.ts',
+      'scripts/bench_feed.ts',
+      'scripts/bench_shop.ts',
+      'scripts/busy_cpu.ts',
+      'scripts/find_chromium.ts',
+    ]);
   });
 });

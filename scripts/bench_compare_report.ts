@@ -130,3 +130,52 @@ export function baseLacksBench(packageJson: string, bench: string, baseName: str
   if (typeof scripts === 'object' && scripts !== null && `bench:${bench}` in scripts) return null;
   return `The base ${baseName} has no bench:${bench} (the bench came later): there is nothing to compare it with.`;
 }
+
+/**
+ * The files outside `src/` that the given scripts import, themselves included, followed through relative
+ * imports: what a base measured with this side's benches needs beside them. The app's own code stays the
+ * base's, since that is what is measured. Paths are relative to `root`.
+ */
+export function benchSupportFiles(
+  root: string,
+  entries: readonly string[],
+  read: (path: string) => string | null,
+): string[] {
+  const found = new Set<string>();
+  const pending = [...entries];
+  while (pending.length) {
+    const file = pending.pop()!;
+    if (found.has(file)) continue;
+    const text = read(`${root}/${file}`);
+    if (text === null) continue;
+    found.add(file);
+    for (const [, spec] of text.matchAll(/(?:from|import)\s*\(?\s*'(\.{1,2}\/[^']+)'/g)) {
+      const target = normalise(`${dirOf(file)}/${spec}`);
+      if (target === null || target.startsWith('src/') || target.startsWith('node_modules/')) continue;
+      const candidates = /\.[cm]?[jt]sx?$|\.json$/.test(target)
+        ? [target]
+        : [`${target}.ts`, `${target}.tsx`, `${target}/index.ts`];
+      const hit = candidates.find((c) => read(`${root}/${c}`) !== null);
+      if (hit) pending.push(hit);
+    }
+  }
+  return [...found].sort();
+}
+
+function dirOf(path: string): string {
+  const i = path.lastIndexOf('/');
+  return i < 0 ? '.' : path.slice(0, i);
+}
+
+// Folds "." and ".." of a relative path; null for one that leaves the root.
+function normalise(path: string): string | null {
+  const parts: string[] = [];
+  for (const part of path.split('/')) {
+    if (part === '' || part === '.') continue;
+    if (part === '..') {
+      if (!parts.length) return null;
+      parts.pop();
+    } else parts.push(part);
+  }
+  return parts.join('/');
+}

@@ -1,10 +1,10 @@
-import english from 'naughty-words/en.json';
-import french from 'naughty-words/fr.json';
-import italian from 'naughty-words/it.json';
-import german from 'naughty-words/de.json';
-import spanish from 'naughty-words/es.json';
-import portuguese from 'naughty-words/pt.json';
-import turkish from 'naughty-words/tr.json';
+import english from './lists/english.json';
+import french from './lists/french.json';
+import italian from './lists/italian.json';
+import german from './lists/german.json';
+import spanish from './lists/spanish.json';
+import portuguese from './lists/portuguese.json';
+import turkish from './lists/turkish.json';
 import { profanityClosingList } from './profanity_closing_list';
 
 /** The language sets in the order they join the union, then our closing list. */

@@ -1,5 +1,6 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import english from 'naughty-words/en.json';
+import english from './lists/english.json';
 import { Profanity_ALL, profanitySets } from './profanity_all';
 import { profanityClosingList } from './profanity_closing_list';
 import { ProfanityManager } from './profanity_manager';
@@ -76,7 +77,48 @@ describe('Profanity_ALL', () => {
     const order = [...Profanity_ALL];
     expect(order[0]).toBe(english[0]);
     expect(order.at(-1)).toBe(profanityClosingList.at(-1));
-    expect(Profanity_ALL.size).toBeGreaterThan(1000);
+  });
+
+  // The registry's lists reach these shares of the sizes the sets are meant to have; a set that shrinks
+  // below its share (a list lost in an update, a build that skipped a source) fails here.
+  it.each([
+    ['English', 376, 1],
+    ['French', 2850, 0.85],
+    ['Italian', 2180, 0.1],
+    ['German', 1822, 0.035],
+    ['Spanish', 1569, 0.04],
+    ['Portuguese', 702, 0.27],
+    ['Turkish', 2789, 0.45],
+    ['closing list', 1581, 0.13],
+  ] as const)(
+    'the %s set holds at least its share of %i entries, and at most 10 % more',
+    (name, size, share) => {
+      const words = profanitySets.find(([setName]) => setName === name)?.[1] ?? [];
+      expect(words.length).toBeGreaterThanOrEqual(Math.floor(size * share));
+      expect(words.length).toBeLessThanOrEqual(Math.ceil(size * 1.1));
+    },
+  );
+
+  it.each([
+    ['Turkish inflected forms', ['orospularına', 'kaltağını', 'siktiriyorsun', 'pezevengi'], true],
+    ['French digit spellings', ['sal0p3', 'b1t3'], true],
+    ['Portuguese endings', ['caralhada', 'porrazinha'], true],
+  ] as const)('the sets hold %s', (_, words, expected) => {
+    const manager = new ProfanityManager(Profanity_ALL);
+    for (const word of words) expect([word, manager.hasProfanityAll(word)]).toEqual([word, expected]);
+  });
+
+  // Everyday comments on a look, one per language the sets cover.
+  it.each([
+    'Love this outfit, the black dress and the heels are gorgeous!',
+    'Très jolie robe, la jupe plissée et la veste vont bien ensemble',
+    'Bellissimo look, adoro la gonna e la borsa',
+    'Schönes Kleid, die Jacke passt perfekt dazu',
+    'Me encanta la chaqueta y la falda, qué bonito',
+    'Que vestido lindo, adorei a bolsa e o sapato',
+    'Çok güzel bir elbise, ama ceket daha da güzel olmuş',
+  ])('accepts %j', (comment) => {
+    expect(new ProfanityManager(Profanity_ALL).hasProfanityAll(comment)).toBe(false);
   });
 
   it('holds the two short entries that always count', () => {
@@ -91,6 +133,60 @@ describe('Profanity_ALL', () => {
     ['Stunning look, love the hat', false],
   ])('checks %j against the whole set -> %s', (text, expected) => {
     expect(new ProfanityManager(Profanity_ALL).hasProfanityAll(text)).toBe(expected);
+  });
+});
+
+// The in-text search as the filter's rules word it: every entry in set order, a substring test, then the splits.
+function searchedEntryByEntry(words: ReadonlySet<string>, text: string): boolean {
+  for (const token of text.split(' '))
+    if (words.has(token) && (token.length >= 4 || token === 'ass' || token === '🖕')) return true;
+  const plain = removeDiacritics(text);
+  const lowered = plain.toLowerCase();
+  for (const entry of words) {
+    if (entry.length < 4 && entry !== 'ass' && entry !== '🖕') continue;
+    const word = removeDiacritics(entry);
+    if (!lowered.includes(word) && !lowered.includes(word.toLowerCase())) continue;
+    const pieces = [...plain.split(/[^a-zA-Z0-9]/), ...plain.split(/[^a-zA-Z]/)].map((p) => p.toLowerCase());
+    if (pieces.includes(word.toLowerCase())) return true;
+  }
+  return false;
+}
+
+describe('ProfanityManager against the entry-by-entry search', () => {
+  it('answers as visiting every entry would, for texts built from listed words, digits and punctuation', () => {
+    const words = new Set([
+      'Merde',
+      'enculé',
+      'sh1t',
+      'a$$hole',
+      'ass',
+      '🖕',
+      'orospuları',
+      'cul',
+      'Scheiße',
+    ]);
+    const manager = new ProfanityManager(words);
+    const part = fc.constantFrom(
+      ...words,
+      'MERDE',
+      'Encule',
+      'SH1T',
+      'classic',
+      'é',
+      '!',
+      ' ',
+      '4',
+      '-',
+      'x',
+      'Ç',
+    );
+    fc.assert(
+      fc.property(fc.array(part, { maxLength: 8 }), (parts) => {
+        const text = parts.join('');
+        expect(manager.hasProfanityAll(text)).toBe(searchedEntryByEntry(words, text));
+      }),
+      { numRuns: 2000 },
+    );
   });
 });
 

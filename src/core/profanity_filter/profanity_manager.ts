@@ -13,16 +13,12 @@ function _counts(word: string): boolean {
 
 /** Checks player-written texts against a set of listed offensive words. */
 export class ProfanityManager {
-  // The entries that take part in the in-text search, in set order: [without diacritics, that lower-cased].
-  private readonly _searched: readonly (readonly [string, string])[];
+  // The entries that take part in the in-text search, without diacritics and lower-cased.
+  private readonly _searched: ReadonlySet<string>;
 
   constructor(readonly words: ReadonlySet<string>) {
-    const searched: (readonly [string, string])[] = [];
-    for (const word of words) {
-      if (!_counts(word)) continue;
-      const plain = removeDiacritics(word);
-      searched.push([plain, plain.toLowerCase()]);
-    }
+    const searched = new Set<string>();
+    for (const word of words) if (_counts(word)) searched.add(removeDiacritics(word).toLowerCase());
     this._searched = searched;
   }
 
@@ -32,17 +28,11 @@ export class ProfanityManager {
       if (this.words.has(token) && _counts(token)) return true;
     }
 
+    // An entry is found inside the text when a piece of either split equals it, lower-cased; such a piece
+    // is a part of the lower-cased text, so looking each piece up answers what testing every entry would.
     const plain = removeDiacritics(text);
-    const lowered = plain.toLowerCase();
-    // The two splits are the same for every entry, so they are made once, on the first entry that needs them.
-    let pieces: ReadonlySet<string> | null = null;
-    for (const [word, wordLower] of this._searched) {
-      if (!lowered.includes(word) && !lowered.includes(wordLower)) continue;
-      pieces ??= new Set([
-        ...plain.split(_outsideAlphanumeric).map((p) => p.toLowerCase()),
-        ...plain.split(_outsideLetters).map((p) => p.toLowerCase()),
-      ]);
-      if (pieces.has(wordLower)) return true;
+    for (const split of [_outsideAlphanumeric, _outsideLetters]) {
+      for (const piece of plain.split(split)) if (this._searched.has(piece.toLowerCase())) return true;
     }
     return false;
   }
