@@ -727,7 +727,7 @@ function _place(
     if (!featuresUnlockedUpTo(level).includes(_duelsFeature))
       throw new HttpError(403, 'FeatureLocked', 'Duels open at a higher career level');
     // A copy stands for the look it copies, so a duel against a duel's copy is one against the look.
-    const original = originalLookOf(db, challenged);
+    const original = _originalLookOf(db, challenged);
     const now = nowUnix(nowMs);
     const ends = now + 86_400;
     const id = _newGroup(db, c, 'duel', nowMs, { ends, ready: ends + votingAfterEndSeconds });
@@ -799,7 +799,7 @@ function _place(
 }
 
 /** The look a direct duel's copy copies (a copy's id is its look's id and its duel's), or the look itself. */
-export function originalLookOf(db: Db, look: LookRow): LookRow {
+function _originalLookOf(db: Db, look: LookRow): LookRow {
   let l = look;
   for (;;) {
     const suffix = `-${l.group_id}`;
@@ -859,7 +859,7 @@ function _storedDuelTwin(
         `SELECT d.duel_id FROM design_direct_duels d JOIN design_groups g ON g.id = d.duel_id
          WHERE d.original_id = ? AND d.challenger_id = ? AND g.ends_at > ?`,
       )
-      .all(originalLookOf(db, challenged).design_id, playerId, nowUnix(nowMs))
+      .all(_originalLookOf(db, challenged).design_id, playerId, nowUnix(nowMs))
       .map((r) => r.duel_id),
   );
   return _ownLooksOf(db, playerId, c.id, 'duel').find((l) => running.has(l.group_id) && _sameLook(l, look));
