@@ -456,7 +456,10 @@ describe('a tutorial look', () => {
       const r = await submitTutorial(p, body);
       expect([what, r.status]).toEqual([what, status]);
       if (r.status === 200)
-        groups.push([(body.design as { challenge_id: string }).challenge_id, r.body.voting_group_id]);
+        groups.push([
+          (body.design as { challenge_id: string }).challenge_id,
+          r.body.voting_group_id as string,
+        ]);
     }
     const claim = ([challengeId, groupId]: [string, string]) =>
       p.call('/api/claimVotingGroupReward', {
