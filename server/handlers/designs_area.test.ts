@@ -32,6 +32,7 @@ import { composeLayers, lookHeight, lookScene, lookWidth } from './look_composer
 import { lookLayers } from './look_layout';
 import { tutorialGroupId } from './designs_area';
 import { setDisplayName } from './playfab_area';
+import { grantsOf, seedCareerLevel } from './player_ledger';
 import {
   noonMs,
   postForm,
@@ -357,7 +358,7 @@ describe('a tutorial look', () => {
     ]);
     expect((await profile(p)).cash).toBe(before.cash + 400);
 
-    const second = await submitTutorial(p, tutorialBody('tutorial_2_v6', ['top-tshirt_01'], 2, 3));
+    const second = await submitTutorial(p, tutorialBody('tutorial_2_v6', ['top-tshirt_01'], 2, 1));
     expect(second.body.voting_group_id).not.toBe(groupId);
     const list = await completed(p);
     expect(list.map((c) => [c.id, c.votingGroupId, c.leaderboard.length, c.title])).toEqual([
@@ -375,7 +376,7 @@ describe('a tutorial look', () => {
         .rewardFor(p.playFabId, now)
         .equals(new Reward({ cash: 250, garments: new Map([['dress0041_black', 1]]) })),
     ).toBe(true);
-    expect(two!.rewardFor(p.playFabId, now).equals(new Reward({ gold: 100 }))).toBe(true);
+    expect(two!.rewardFor(p.playFabId, now).equals(new Reward({ gold: 600 }))).toBe(true);
 
     const claim = {
       fix_tutorial_partition_v2: true,
@@ -404,7 +405,7 @@ describe('a tutorial look', () => {
       const before = await profile(p);
       // Worth crowns enough for three career levels.
       const used = ['top-tshirt_01', 'pants-trousers_01', 'boots_01', 'bag_01', 'hat_01', 'glasses_01'];
-      const body = tutorialBody(id, [], 1, 1);
+      const body = tutorialBody(id, [], tutorialChallengeIds.indexOf(id) + 1, 1);
       const sent = await submitTutorial(p, { ...body, design: lookBody(id, used) });
       expect(sent.status).toBe(200);
       const design = new Design(
@@ -432,6 +433,47 @@ describe('a tutorial look', () => {
       else expect(after.extraData.careerLevel).toBeGreaterThan(before.extraData.careerLevel);
     },
   );
+
+  it('takes one look per step under its own id, with the step and the rank the app sends, and pays each step once', async () => {
+    clock.set(noonMs);
+    const p = await signIn(server.url);
+    const before = await profile(p);
+    const ok = (id: string, nth: number, rank: number) => tutorialBody(id, [], nth, rank);
+    const requests: [string, Record<string, unknown>, number][] = [
+      ['the first step', ok('tutorial_1_v7', 1, 1), 200],
+      ['an id that adds to the first', ok('tutorial_1_v7_again', 1, 1), 400],
+      ['an id that holds the second', ok('xtutorial_2_v6', 2, 1), 400],
+      ["the second step numbered as the first's", ok('tutorial_2_v6', 1, 1), 400],
+      ['the second step ranked below first', ok('tutorial_2_v6', 2, 2), 400],
+      ['the second step', ok('tutorial_2_v6', 2, 1), 200],
+      ['an id that extends the third', ok('tutorial_3_v9-b', 3, 1), 400],
+      ['the third step ranked fourth', ok('tutorial_3_v9', 3, 4), 400],
+      ['the third step ranked third', ok('tutorial_3_v9', 3, 3), 200],
+      ['the third step again', ok('tutorial_3_v9', 3, 1), 409],
+    ];
+    const groups: [string, string][] = [];
+    for (const [what, body, status] of requests) {
+      const r = await submitTutorial(p, body);
+      expect([what, r.status]).toEqual([what, status]);
+      if (r.status === 200)
+        groups.push([
+          (body.design as { challenge_id: string }).challenge_id,
+          r.body.voting_group_id as string,
+        ]);
+    }
+    const claim = ([challengeId, groupId]: [string, string]) =>
+      p.call('/api/claimVotingGroupReward', {
+        fix_tutorial_partition_v2: true,
+        challenge_id: challengeId,
+        voting_group_id: groupId,
+        rewards_variant: '',
+      });
+    for (const g of groups) expect((await claim(g)).status).toBe(200);
+    for (const g of groups) expect((await claim(g)).status).toBe(200);
+    const after = await profile(p);
+    // Three submissions of 400; the ranks 1, 1 and 3 of the three steps: 250 cash, 600 gold, 100 gold.
+    expect([after.cash - before.cash, after.gold - before.gold]).toEqual([3 * 400 + 250, 700]);
+  });
 
   it("has its group's other looks dressed from its own scene and drawn on it", async () => {
     clock.set(noonMs);
@@ -832,10 +874,73 @@ describe('duels', () => {
     expect([c.isDuel, c.leaderboard.length, c.isRewardClaimed]).toEqual([true, 2, true]);
   });
 
+  it('pays a direct duel once per look and challenger, a copy counting as its look, and takes one only where duels are open', async () => {
+    const dayMs = noonMs + 41 * 86_400_000;
+    clock.set(dayMs);
+    const day = Math.floor(dayMs / 86_400_000);
+    const [stylist, board] = [`d${day}-stylist`, `d${day}-trendsetter`];
+    const device = `direct-${Date.now()}`;
+    const owner = await signIn(server.url, `${device}-owner`);
+    const look = (await submit(owner, lookBody(stylist, []))).body.design_id as string;
+    const closed = (await submit(owner, lookBody(board, []))).body.design_id as string;
+    const challenger = await signIn(server.url, `${device}-challenger`);
+    seedCareerLevel(server.db, challenger.playFabId, 4, dayMs);
+    const fresh = await signIn(server.url);
+    const duel = (p: Player, challengeId: string, designId: string, items: string[] = []) =>
+      postForm(
+        server.url,
+        '/api/submitDesignMultipart',
+        p.entityToken,
+        {
+          data: JSON.stringify({
+            design: lookBody(challengeId, [], { client_request_items: items }),
+            challenge: { id: challengeId },
+            challenged_design: { design_id: designId },
+          }),
+        },
+        tinyPng,
+      );
+    const [before, freshBefore] = [await profile(challenger), await profile(fresh)];
+    const duels: string[] = [];
+    const requests: [string, () => ReturnType<typeof duel>, number][] = [
+      ['a duel against the look', () => duel(challenger, stylist, look), 200],
+      ['the same duel sent again, its reply lost', () => duel(challenger, stylist, look), 409],
+      ['a duel against its copy', () => duel(challenger, stylist, `${look}-${duels[0]}`, ['b']), 200],
+      ['a second duel against the look', () => duel(challenger, stylist, look, ['c']), 200],
+      ['a look of a challenge closed to duels', () => duel(challenger, board, closed), 403],
+      ['a duel from a player duels are not open to', () => duel(fresh, stylist, look), 403],
+    ];
+    for (const [what, send, status] of requests) {
+      const r = await send();
+      expect([what, r.status]).toEqual([what, status]);
+      if (r.status === 200) duels.push(r.body.duel_id as string);
+    }
+    // One submission reward of the stylist challenge, for the first duel alone.
+    expect((await profile(challenger)).cash - before.cash).toBe(50);
+    expect(purse(await profile(fresh))).toEqual(purse(freshBefore));
+
+    // The results come two days later: new sessions.
+    clock.set(dayMs + 2 * 86_400_000);
+    const claimAll = async (p: Player) => {
+      const replies = [];
+      for (const id of duels)
+        replies.push((await p.call('/api/claimDuelReward', { challenge_id: stylist, duel_id: id })).body);
+      return replies;
+    };
+    for (const who of ['challenger', 'owner']) {
+      const p = await signIn(server.url, `${device}-${who}`);
+      const replies = await claimAll(p);
+      // Each side is paid for one of the three, and the others answer with what it paid.
+      expect(new Set(replies.map((r) => JSON.stringify(r))).size).toBe(1);
+      expect(grantsOf(server.db, p.playFabId).filter((g) => g.reason === 'claimDuelReward')).toHaveLength(1);
+    }
+  });
+
   it("lists a duel against a feed post's look as a duel, claimed once through the duel's own claim", async () => {
     clock.set(noonMs);
     const device = `duel-${Date.now()}`;
     const first = await signIn(server.url, device);
+    seedCareerLevel(server.db, first.playFabId, 4, noonMs);
     const feed = FeedResponse.fromFeedReply(
       (await first.call('/api/fetchFeed', { quantity: 50, language: 'en' })).body,
       noonMs,
@@ -1053,6 +1158,42 @@ describe('a vote round', () => {
     }
     // Each voter goes on where the last left off.
     expect(new Set(starts.slice(1)).size).toBe(3);
+  });
+
+  it("keeps a voter's own look out of the group served to them, so the round held on it is taken", async () => {
+    // A day of its own, so the only open group of players is the one made here.
+    const dayMs = noonMs + 40 * 86_400_000;
+    clock.set(dayMs);
+    const challengeId = `d${Math.floor(dayMs / 86_400_000)}-stylist`;
+    const [a, b, voter] = [await signIn(server.url), await signIn(server.url), await signIn(server.url)];
+    const first = await submit(a, lookBody(challengeId, []));
+    await submit(b, lookBody(challengeId, []));
+    const served = await fetchGroup(voter);
+    expect(served.id).toBe(first.body.voting_group_id);
+    // The voter plays the challenge while the round is open on the phone.
+    const own = await submit(voter, lookBody(challengeId, []));
+    expect(own.status).toBe(200);
+    const cases: [string, () => Promise<{ status: number }>, number][] = [
+      [
+        'the round on the group served before the look',
+        () => groupRound(voter, served, appRound(served)),
+        200,
+      ],
+      [
+        "a round on the own look's group, never served",
+        () =>
+          voter.call('/api/submitVote', {
+            rewards_variant: '',
+            challenge_id: challengeId,
+            voting_group_id: own.body.voting_group_id,
+            use_ad_reward: false,
+            votes: [{ design_id: own.body.design_id, score: 5 }],
+          }),
+        404,
+      ],
+    ];
+    for (const [what, send, status] of cases) expect([what, (await send()).status]).toEqual([what, status]);
+    expect(own.body.voting_group_id).not.toBe(served.id);
   });
 
   it('holds at most five duels and ten votes', async () => {

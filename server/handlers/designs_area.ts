@@ -38,6 +38,7 @@ import {
   duelRewardsOf,
   votingAfterEndSeconds,
   tutorialChallenge,
+  tutorialChallengeIds,
   tutorialIndexOf,
   tutorialSceneOf,
   type ChallengeDef,
@@ -53,6 +54,7 @@ import {
   conflict,
   emptyGrant,
   ensureProfile,
+  featuresUnlockedUpTo,
   filterCatalogue,
   gameConfig,
   garmentCatalogue,
@@ -84,6 +86,8 @@ const _maxGarments = 40;
 const _maxStickers = 15;
 const _maxFilters = 10;
 const _maxExclude = 500;
+/** The career feature that opens duels against a chosen look. */
+const _duelsFeature = 'feat_stylist_duels';
 
 export type LookKind = 'group' | 'duel' | 'photoshoot' | 'tutorial';
 
@@ -696,7 +700,10 @@ interface _Placement {
   readonly groupId: string;
   readonly claimKey: string;
   readonly readyAt: number;
-  /** A later look of a photoshoot step: charged for what it lacks, with no reward and no crowns. */
+  /**
+   * A later look of a photoshoot step, or a later direct duel against the same look: charged for what it
+   * lacks, with no reward and no crowns.
+   */
   readonly redesign?: boolean;
 }
 
@@ -716,25 +723,36 @@ function _place(
   nowMs: number,
 ): _Placement {
   if (challenged !== null) {
+    const level = ensureProfile(db, playerId, nowMs).career_level;
+    if (!featuresUnlockedUpTo(level).includes(_duelsFeature))
+      throw new HttpError(403, 'FeatureLocked', 'Duels open at a higher career level');
+    // A copy stands for the look it copies, so a duel against a duel's copy is one against the look.
+    const original = _originalLookOf(db, challenged);
     const now = nowUnix(nowMs);
     const ends = now + 86_400;
     const id = _newGroup(db, c, 'duel', nowMs, { ends, ready: ends + votingAfterEndSeconds });
     // The chosen look takes part as a copy, so its own group keeps its votes and its rank.
-    const copyId = `${challenged.design_id}-${id}`;
     _insertLook(db, {
-      ...challenged,
-      design_id: copyId,
+      ...original,
+      design_id: `${original.design_id}-${id}`,
       kind: 'duel',
       group_id: id,
       votes: 0,
       up_votes: 0,
       score_sum: 0,
     });
+    db.prepare<[string, string, string]>(
+      'INSERT INTO design_direct_duels (duel_id, original_id, challenger_id) VALUES (?, ?, ?)',
+    ).run(id, original.design_id, playerId);
+    const claimKey = `submit:direct:${original.design_id}`;
+    // Dueling the same look again is a duel of its own, with no second submission reward.
+    const again = hasClaimed(db, playerId, claimKey);
     return {
       kind: 'duel',
       groupId: id,
-      claimKey: `submit:direct:${challenged.design_id}`,
+      claimKey: again ? `submit:direct-again:${id}` : claimKey,
       readyAt: ends + votingAfterEndSeconds,
+      redesign: again,
     };
   }
   _openAt(c, nowMs);
@@ -765,17 +783,42 @@ function _place(
   // One redesign per look: the second look goes to another group and earns its own submission reward.
   const earlier = _ownLooksOf(db, playerId, c.id, 'group').length;
   const claimKey = earlier === 0 ? `submit:${c.id}` : `submit:redesign:${c.id}`;
+  // Never into a group served to the player to vote on: the round held on it would be refused.
   const open = db
-    .prepare<[string, string, number], { id: string }>(
+    .prepare<[string, string, string, number], { id: string }>(
       `SELECT g.id FROM design_groups g
        WHERE g.challenge_id = ? AND g.kind = 'group' AND g.sealed = 0
          AND NOT EXISTS (SELECT 1 FROM design_looks l WHERE l.group_id = g.id AND (l.player_id = ? OR l.is_bot = 1))
+         AND NOT EXISTS (SELECT 1 FROM design_vote_served s WHERE s.group_id = g.id AND s.voter_id = ?)
          AND (SELECT count(*) FROM design_looks l WHERE l.group_id = g.id) < ?
        ORDER BY g.created_at, g.rowid LIMIT 1`,
     )
-    .get(c.id, playerId, groupSize);
+    .get(c.id, playerId, playerId, groupSize);
   const groupId = open?.id ?? _newGroup(db, c, 'group', nowMs);
   return { kind: 'group', groupId, claimKey, readyAt: c.resultsReadyAt };
+}
+
+/** The look a direct duel's copy copies (a copy's id is its look's id and its duel's), or the look itself. */
+function _originalLookOf(db: Db, look: LookRow): LookRow {
+  let l = look;
+  for (;;) {
+    const suffix = `-${l.group_id}`;
+    if (l.kind !== 'duel' || !l.design_id.endsWith(suffix)) return l;
+    const copied = lookById(db, l.design_id.slice(0, -suffix.length));
+    if (copied === undefined) return l;
+    l = copied;
+  }
+}
+
+/** The direct duel's chosen look and who chose it; null for a duel of a duel challenge. */
+function _directDuel(db: Db, duelId: string): { original_id: string; challenger_id: string } | null {
+  return (
+    db
+      .prepare<[string], { original_id: string; challenger_id: string }>(
+        'SELECT original_id, challenger_id FROM design_direct_duels WHERE duel_id = ?',
+      )
+      .get(duelId) ?? null
+  );
 }
 
 function _ownLooksOf(db: Db, playerId: string, challengeId: string, kind: LookKind): LookRow[] {
@@ -794,16 +837,44 @@ function _ownLooksOf(db: Db, playerId: string, challengeId: string, kind: LookKi
 function _storedTwin(db: Db, playerId: string, c: ChallengeDef, look: _LookInput): LookRow | undefined {
   const kind: LookKind = c.photoShootId !== '' ? 'photoshoot' : c.isDuel ? 'duel' : 'group';
   return _ownLooksOf(db, playerId, c.id, kind).find(
-    (l) =>
-      l.used_garments === JSON.stringify(look.usedGarments) &&
-      l.used_filters === JSON.stringify(look.usedFilters) &&
-      l.cost === look.cost &&
-      l.bonus === look.bonus &&
-      l.client_request_items === JSON.stringify(look.clientRequestItems) &&
-      l.client_request_total === look.clientRequestTotal &&
-      l.has_face_swap === (look.hasFaceSwap ? 1 : 0) &&
-      l.photo_shoot_id === look.photoShootId &&
-      (kind !== 'duel' || l.group_id === look.duelId),
+    (l) => _sameLook(l, look) && (kind !== 'duel' || l.group_id === look.duelId),
+  );
+}
+
+/**
+ * The player's look in a direct duel still running against the same look that this submission repeats
+ * (a retry whose reply was lost); a later duel against it is a new one.
+ */
+function _storedDuelTwin(
+  db: Db,
+  playerId: string,
+  c: ChallengeDef,
+  look: _LookInput,
+  challenged: LookRow,
+  nowMs: number,
+): LookRow | undefined {
+  const running = new Set(
+    db
+      .prepare<[string, string, number], { duel_id: string }>(
+        `SELECT d.duel_id FROM design_direct_duels d JOIN design_groups g ON g.id = d.duel_id
+         WHERE d.original_id = ? AND d.challenger_id = ? AND g.ends_at > ?`,
+      )
+      .all(_originalLookOf(db, challenged).design_id, playerId, nowUnix(nowMs))
+      .map((r) => r.duel_id),
+  );
+  return _ownLooksOf(db, playerId, c.id, 'duel').find((l) => running.has(l.group_id) && _sameLook(l, look));
+}
+
+function _sameLook(l: LookRow, look: _LookInput): boolean {
+  return (
+    l.used_garments === JSON.stringify(look.usedGarments) &&
+    l.used_filters === JSON.stringify(look.usedFilters) &&
+    l.cost === look.cost &&
+    l.bonus === look.bonus &&
+    l.client_request_items === JSON.stringify(look.clientRequestItems) &&
+    l.client_request_total === look.clientRequestTotal &&
+    l.has_face_swap === (look.hasFaceSwap ? 1 : 0) &&
+    l.photo_shoot_id === look.photoShootId
   );
 }
 
@@ -875,6 +946,8 @@ const _submitDesign: HandlerEntry = {
       if (challenged === null || challenged.challenge_id !== c.id || challenged.kind === 'photoshoot')
         throw notFound('No look of that challenge with that id');
       if (challenged.player_id === playerId) throw invalidParams('A look cannot duel its own player');
+      if (c.json.is_duel_enabled !== true)
+        throw new HttpError(403, 'DuelsNotEnabled', 'Looks of this challenge cannot be dueled');
     }
     const existing = _imagePath(ctx.db, playerId, headers, form, look);
     if (existing === null) throw invalidParams('A look needs image_file or image_url');
@@ -906,15 +979,19 @@ function _acceptLook(
 ): { row: LookRow; placement: _Placement } {
   return db.transaction(() => {
     ensureProfile(db, playerId, now);
-    const twin = challenged === null ? _storedTwin(db, playerId, c, look) : undefined;
+    const twin =
+      challenged === null
+        ? _storedTwin(db, playerId, c, look)
+        : _storedDuelTwin(db, playerId, c, look, challenged, now);
     if (twin !== undefined) throw _alreadyStored(twin);
     const placement = _place(db, playerId, c, look, challenged, now);
     const redesign = placement.redesign === true;
-    const reason = redesign
-      ? 'redesignPhotoshootDesign'
-      : placement.kind === 'photoshoot'
-        ? 'submitPhotoshootDesign'
-        : 'submitDesign';
+    const reason =
+      redesign && placement.kind === 'photoshoot'
+        ? 'redesignPhotoshootDesign'
+        : placement.kind === 'photoshoot'
+          ? 'submitPhotoshootDesign'
+          : 'submitDesign';
     const change = _submissionChange(
       db,
       playerId,
@@ -1034,6 +1111,21 @@ function _tutorialGroupFor(db: Db, c: ChallengeDef, row: LookRow, rank: number, 
     });
 }
 
+/** The lowest place the app draws for a tutorial step's look: first for the first two, up to third after. */
+function _tutorialTopRank(step: number): number {
+  return step < 2 ? 1 : 3;
+}
+
+/** The player's look of a tutorial step, under whatever id of that step it was stored. */
+function _tutorialLookOf(db: Db, playerId: string, step: number): LookRow | undefined {
+  return db
+    .prepare<[string], LookRow>(
+      "SELECT * FROM design_looks WHERE player_id = ? AND kind = 'tutorial' AND is_bot = 0 ORDER BY created_at, rowid",
+    )
+    .all(playerId)
+    .find((l) => tutorialIndexOf(l.challenge_id) === step);
+}
+
 /**
  * The built-in tutorial challenges exist only in the app, which sends their definition with the look; their
  * rewards come from the game configuration. Each tutorial look gets its own finished voting group.
@@ -1049,23 +1141,29 @@ const _submitTutorialDesign: HandlerEntry = {
     const look = _lookInput(bodyObject(data.design), data);
     const sent = bodyObject(data.challenge ?? {});
     const now = ctx.clock.now();
-    const c = tutorialChallenge(look.challengeId, sent, nowUnix(now), _tutorialConfig());
+    // Only the app's own tutorial ids: an id that merely holds one would be another look of its step.
+    const step = tutorialChallengeIds.indexOf(look.challengeId);
+    const c = step < 0 ? null : tutorialChallenge(look.challengeId, sent, nowUnix(now), _tutorialConfig());
     if (c === null) throw invalidParams('Not a tutorial challenge');
     if (sent.id !== undefined && sent.id !== look.challengeId)
       throw invalidParams('The challenge and the design name different challenges');
+    // The app numbers the steps after a "none" step.
     const nth = _number(data, 'nth_tutorial', null, 0, 9, true);
+    if (nth !== step + 1) throw invalidParams(`nth_tutorial of ${c.id} is ${step + 1}`);
     const rank = _number(data, 'rank', 1, 1, groupSize, true);
+    if (rank > _tutorialTopRank(step))
+      throw invalidParams(`rank of ${c.id} is at most ${_tutorialTopRank(step)}`);
     const ignoreStock = boolMember(data, 'ignore_stock', false);
     const existing = _imagePath(ctx.db, playerId, headers, form, look);
     if (existing === null) throw invalidParams('A look needs image_file or image_url');
     const row = ctx.db.transaction(() => {
       ensureProfile(ctx.db, playerId, now);
-      // A tutorial is played once: a second look for it repeats the first (its reply was lost).
-      const earlier = _ownLooksOf(ctx.db, playerId, c.id, 'tutorial')[0];
+      // A tutorial step is played once: a second look for it repeats the first (its reply was lost).
+      const earlier = _tutorialLookOf(ctx.db, playerId, step);
       if (earlier !== undefined) throw _alreadyStored(earlier);
       // The first tutorial look is celebrated before crowns are explained, its page showing its cash
       // alone: it earns no crowns, so no career level and its rewards come unsaid.
-      const earnsCrowns = tutorialIndexOf(c.id) !== 0;
+      const earnsCrowns = step !== 0;
       const change = _submissionChange(
         ctx.db,
         playerId,
@@ -1078,7 +1176,7 @@ const _submitTutorialDesign: HandlerEntry = {
       _checkWorn(c, look);
       applyChange(ctx.db, playerId, 'submitTutorialDesignV2', change, {
         nowMs: now,
-        claimKey: `submit:tutorial:${nth}`,
+        claimKey: `submit:tutorial:${step + 1}`,
       });
       const image = existing === '' ? saveImage(ctx.db, 'designs', form!.file('image_file')!.data) : existing;
       const stored = _storeLook(
@@ -1512,10 +1610,11 @@ const _claimDuelReward: HandlerEntry = {
     const challengeId = textMember(o, 'challenge_id', { maxLength: 128 });
     const duelId = textMember(o, 'duel_id', { maxLength: 128 });
     const state = _readyGroupOf(ctx, playerId, duelId, challengeId, 'duel');
+    const own = state.looks.find((l) => l.player_id === playerId)!;
     const reward = duelRewardsOf(challengeId)[rankOf(state.looks, playerId) === 1 ? 0 : 1] ?? emptyGrant();
     const now = ctx.clock.now();
     return ok(
-      _claimOnce(ctx.db, playerId, `claim:${duelId}`, grantToWire(reward), (claimKey) => {
+      _claimOnce(ctx.db, playerId, _claimKeyOf(ctx.db, own), grantToWire(reward), (claimKey) => {
         applyChange(ctx.db, playerId, 'claimDuelReward', changeOfGrant(reward), { nowMs: now, claimKey });
       }),
     );
@@ -1551,9 +1650,19 @@ function _claimOnce(
   })();
 }
 
-/** A duel and a redesign are claimed by their group, a player's first look by its challenge. */
+/**
+ * A duel and a redesign are claimed by their group, a player's first look by its challenge, a tutorial
+ * look by its step.
+ */
 function _claimKeyOf(db: Db, look: LookRow): string {
-  if (look.kind === 'duel') return `claim:${look.group_id}`;
+  if (look.kind === 'duel') {
+    // Each side of direct duels between the same look and the same challenger is paid once.
+    const direct = _directDuel(db, look.group_id);
+    return direct === null
+      ? `claim:${look.group_id}`
+      : `claim:direct:${direct.original_id}:${direct.challenger_id}`;
+  }
+  if (look.kind === 'tutorial') return `claim:${tutorialChallengeIds[tutorialIndexOf(look.challenge_id)]}`;
   const first = _ownLooksOf(db, look.player_id, look.challenge_id, look.kind)[0];
   return first === undefined || first.design_id === look.design_id
     ? `claim:${look.challenge_id}`
@@ -1693,6 +1802,13 @@ export const designsArea: ServerArea = {
       reply TEXT NOT NULL,
       PRIMARY KEY (player_id, claim_key)
     )`,
+    // Direct duels: the look chosen (never a copy of one) and the player who chose it.
+    `CREATE TABLE design_direct_duels (
+      duel_id TEXT PRIMARY KEY,
+      original_id TEXT NOT NULL,
+      challenger_id TEXT NOT NULL
+    )`,
+    'CREATE INDEX design_direct_duels_original ON design_direct_duels (original_id, challenger_id)',
   ],
   handlers: [
     _submitDesign,

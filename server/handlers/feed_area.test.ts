@@ -12,6 +12,7 @@ import { readPackJson } from './content_pack';
 import { composeLayers, lookHeight, lookWidth } from './look_composer';
 import { lookLayers } from './look_layout';
 import { setDisplayName } from './playfab_area';
+import { seedCareerLevel } from './player_ledger';
 import { displayNameOf } from './profile_area';
 import { currentMissionProgress } from './season_area';
 import { jsonToProgressStatusMap } from '../../src/core/models/progress_satus';
@@ -389,6 +390,38 @@ describe('sharing', () => {
     expect(design.body.player_portrait).toBe(`${server.url}/content/data/users/avatars/no_avatar.png`);
   });
 
+  it("shares only a player's own looks, and serves a look as its own player's post", async () => {
+    const [owner, other] = [await player('Ode'), await player('Oli')];
+    server.db
+      .prepare(
+        `INSERT INTO design_looks (design_id, player_id, challenge_id, kind, group_id, photo_shoot_id, used_garments,
+           used_filters, bonus, cost, client_request_items, client_request_total, has_face_swap, image_path, is_bot,
+           votes, up_votes, score_sum, created_at)
+         VALUES ('ds-ode', ?, 'challenge_ode', 'group', 'vg_challenge_ode', '', '["dress_01"]', '[]', 0, 10, '[]', 0,
+           0, '/user-images/designs/ode.png', 0, 0, 0, 0, 0)`,
+      )
+      .run(owner.id);
+    const requests: [string, () => ReturnType<typeof share>, number][] = [
+      ['the owner shares the look', () => share(owner, 'challenge_ode', { design_id: 'ds-ode' }), 200],
+      ["another shares the owner's look", () => share(other, 'challenge_ode', { design_id: 'ds-ode' }), 403],
+      [
+        "another shares a bot's posted look",
+        () => share(other, 'challenge_intro', { design_id: 'design_bot_1' }),
+        403,
+      ],
+      ['another shares a look of none', () => share(other, 'challenge_oli', { design_id: 'ds-nobody' }), 200],
+    ];
+    for (const [what, send, status] of requests)
+      expect([what, (await send()).status]).toEqual([what, status]);
+    const served = async (id: string) => (await other.api('fetchDesign', { id })).body;
+    // The owner's post with the look's garments, whoever else named the look.
+    expect([(await served('ds-ode')).player_id, (await served('ds-ode')).used_garments]).toEqual([
+      owner.id,
+      ['dress_01'],
+    ]);
+    expect((await served('design_bot_1')).player_id).toMatch(/^BOT/);
+  });
+
   it('serves a shared look as a design, alone or for a duel', async () => {
     const p = await player('Quin');
     const plain = await p.api('fetchDesign', { id: 'design_bot_1', challenge_id: 'challenge_intro' });
@@ -516,6 +549,8 @@ describe('avatars', () => {
 describe('duels from the feed', () => {
   it("offers the day's running challenges' looks for a duel, and no look of a challenge that is over", async () => {
     const p = await player('Uma');
+    // Duels open at career level 4.
+    seedCareerLevel(server.db, p.id, 4, Date.now());
     const feed = await feedPage(p, null, 50);
     const first = asCommon(feed.posts.find((x) => x.id.startsWith('post_duel_')));
     expect(first.isDuelEnabled).toBe(true);

@@ -873,6 +873,19 @@ function _nullableId(o: JsonObject, key: string): string | null {
   return o[key] === undefined || o[key] === null || o[key] === '' ? null : idMember(o, key);
 }
 
+/** Whether the design id names another player's look, or a look another player posted. */
+function _someoneElsesLook(db: Db, playerId: string, designId: string): boolean {
+  const owner = lookById(db, designId)?.player_id;
+  if (owner !== undefined) return owner !== playerId;
+  return (
+    db
+      .prepare<[string, string]>(
+        "SELECT 1 FROM feed_posts WHERE kind = 'player' AND design_id = ? AND player_id <> ? AND deleted = 0",
+      )
+      .get(designId, playerId) !== undefined
+  );
+}
+
 /** Posts one of the player's looks to the feed; sharing the same look again gives the same post. */
 const _shareDesign: HandlerEntry = {
   route: 'api',
@@ -899,6 +912,8 @@ const _shareDesign: HandlerEntry = {
     _seed(ctx.db);
     const q: ShareQuery = { playerId, challengeId, designId: designIdGiven, votingGroupId, duelId };
     const found = _submittedDesign(ctx.db, q);
+    if (found === null && designIdGiven !== null && _someoneElsesLook(ctx.db, playerId, designIdGiven))
+      throw new HttpError(403, 'NotOwnLook', 'Players share only their own looks');
     const designId =
       found?.designId ?? designIdGiven ?? `${challengeId}:${votingGroupId ?? duelId ?? 'look'}`;
     const existing = ctx.db
@@ -971,12 +986,15 @@ const _fetchDesign: HandlerEntry = {
     textMember(o, 'challenge_id', { def: '', maxLength: 128 });
     const withDuel = boolMember(o, 'include_duel_data', false);
     _seed(ctx.db);
+    // The post of the look's own player (the first poster of a look the submissions do not hold).
+    const owner = lookById(ctx.db, designId)?.player_id ?? null;
     const row = ctx.db
       .prepare(
         `${_postSelect('p.seq')} WHERE p.kind = 'player' AND p.design_id = @design AND p.deleted = 0
-         ORDER BY p.seq DESC LIMIT 1`,
+         AND (@owner IS NULL OR p.player_id = @owner)
+         ORDER BY p.seq LIMIT 1`,
       )
-      .get({ design: designId, viewer }) as _PostRow | undefined;
+      .get({ design: designId, viewer, owner }) as _PostRow | undefined;
     if (row === undefined) throw notFound('No such design');
     const design = {
       design_id: row.design_id,

@@ -4,11 +4,11 @@ import { InboxMessage, InboxSimpleMessage } from '../../src/core/inbox/inbox_mes
 import { startServer, type RunningServer } from '../server';
 import { seedPackInboxMessage } from './inbox_area';
 import { sendInboxMessage } from './inbox_messages';
-import { referralCodeOf, referralProfileData } from './referral_records';
+import { invitationLevel, referralCodeOf, referralProfileData } from './referral_records';
 import { setDisplayName } from './playfab_area';
 import { dayChallenges } from './challenge_catalogue';
 import { seedSubmittedLooks } from './designs_area';
-import { grantsOf, serverDay } from './player_ledger';
+import { grantsOf, seedCareerLevel, serverDay } from './player_ledger';
 import { displayNameOf } from './profile_area';
 import { loginWithDevice, postJson } from './testing';
 
@@ -130,16 +130,22 @@ describe('invitations', () => {
     expect((await guest.api('applyReferralCode', { code, rewards_variant: '' })).status).toBe(409);
     expect(referralProfileData(server.db, guest.id)).toMatchObject({ referral_player_id: owner.id });
 
-    // The invitation counts once the friend has played past the tutorial, not for fresh accounts that
-    // only registered the code.
+    // The invitation counts once the friend reached the career level the invitation card names, not for
+    // fresh accounts that only registered the code, nor for one that played a look worth nothing.
     const tier = (level: number) => owner.api('claimReferralReward', { level, rewards_variant: '' });
     for (const fresh of [await player(), await player()])
       expect((await fresh.api('applyReferralCode', { code, rewards_variant: '' })).status).toBe(200);
-    expect(referralProfileData(server.db, owner.id)).toMatchObject({ referrals_counter: 0 });
-    expect((await tier(1)).body.error).toBe('NotEnoughInvitations');
     const day = dayChallenges(serverDay(Date.now())).find((c) => c.photoShootId === '' && !c.isDuel)!;
-    seedSubmittedLooks(server.db, guest.id, [day.id], Date.now());
-    expect(referralProfileData(server.db, owner.id)).toMatchObject({ referrals_counter: 1 });
+    const steps: [string, () => void, number][] = [
+      ['codes registered', () => {}, 0],
+      ['a free look played', () => seedSubmittedLooks(server.db, guest.id, [day.id], Date.now()), 0],
+      ['the level reached', () => seedCareerLevel(server.db, guest.id, invitationLevel, Date.now()), 1],
+    ];
+    for (const [what, act, counted] of steps) {
+      act();
+      expect([what, referralProfileData(server.db, owner.id).referrals_counter]).toEqual([what, counted]);
+      if (counted === 0) expect((await tier(1)).body.error).toBe('NotEnoughInvitations');
+    }
     expect((await tier(1)).body).toMatchObject({ status: 'OK', data: { gold: 10 } });
     expect((await tier(1)).status).toBe(409);
     expect((await tier(2)).body.error).toBe('NotEnoughInvitations');

@@ -28,11 +28,12 @@ import {
   type JsonObject,
   type RewardJson,
 } from './player_records_area';
-import { ensureProfile } from './player_ledger';
+import { ensureProfile, seedCareerLevel } from './player_ledger';
 import { requirePlayer } from './playfab_area';
 import {
   claimedReferralTiers,
   invitationCount,
+  invitationLevel,
   socialNetworkKeys,
   socialRewardState,
 } from './referral_records';
@@ -175,14 +176,15 @@ function _codeOwner(db: Db, o: JsonObject): string {
 }
 
 /**
- * Records that `inviteeId` registered the code of `inviterId` and has played past the tutorial, so the
- * invitation counts (development seeding); false when it had a code already.
+ * Records that `inviteeId` registered the code of `inviterId` and has played up to the level at which
+ * the invitation counts (development seeding); false when it had a code already.
  */
 export function seedReferralUse(db: Db, inviterId: string, inviteeId: string, nowMs: number): boolean {
   if (inviterId === inviteeId) throw invalidParams('A player cannot use their own invitation code');
   return db.transaction(() => {
     ensureProfile(db, inviteeId, nowMs);
     db.prepare<[string]>('UPDATE profile_players SET tutorial_done = 1 WHERE player_id = ?').run(inviteeId);
+    seedCareerLevel(db, inviteeId, invitationLevel, nowMs);
     return (
       db
         .prepare<[string, string, number]>(

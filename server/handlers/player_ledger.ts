@@ -295,6 +295,12 @@ export function crownsForCareerLevel(level: number): number {
   return _levels().find((l) => l.level === level)?.crownsRequired ?? 0;
 }
 
+/** Brings the player up to a career level by the crowns it lacks, as looks worth them would (seeding). */
+export function seedCareerLevel(db: Db, playerId: string, level: number, nowMs: number): void {
+  const short = crownsForCareerLevel(level) - ensureProfile(db, playerId, nowMs).crowns;
+  if (short > 0) applyChange(db, playerId, 'seedCareerLevel', { crowns: short }, { nowMs });
+}
+
 /** The features of the career levels up to `level`, in level order: what a player of that level holds. */
 export function featuresUnlockedUpTo(level: number): string[] {
   const levels = (gameConfig().career_levels ?? []) as readonly _Json[];

@@ -33,10 +33,14 @@ export function referralCodeOf(db: Db, playerId: string): string {
   }
 }
 
-// An invitation counts once its friend has played past the tutorial: a look outside it is in (or the
-// profile began past it), so accounts made only to register a code add nothing.
+/**
+ * The career level a friend reaches for the invitation to count, as the invitation card promises it, so
+ * an account made only to register a code, or to play a look or two worth little, adds nothing.
+ */
+export const invitationLevel = 2;
+
 const _counted = `SELECT COUNT(*) AS n FROM referral_uses u JOIN profile_players p ON p.player_id = u.invitee_id
-  WHERE u.inviter_id = ? AND p.tutorial_done = 1`;
+  WHERE u.inviter_id = ? AND p.career_level >= ${invitationLevel}`;
 
 /** How many friends who registered the player's invitation code at or after `sinceMs` count. */
 export function invitationsSince(db: Db, playerId: string, sinceMs: number): number {
