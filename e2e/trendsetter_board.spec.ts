@@ -100,6 +100,10 @@ async function levelFivePlayer(browser: Browser): Promise<{ player: Player; page
   const page = player.page;
   await reachHome(page);
   const id = await player.id();
+  // The first session ends before the seed: a save of its level-1 features landing after the seed would
+  // make the next start unlock the boards anew, with their introduction.
+  await page.goto('about:blank');
+  await page.waitForTimeout(500);
   await seedPlayer(id, { wallet: { crowns: 90 } });
   await revisit(player);
   await expectHome(page);
