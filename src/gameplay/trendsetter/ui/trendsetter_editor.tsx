@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { AppConstants } from '../../../core/app_constants';
 import { UIAction } from '../../../core/event_bus/game_events';
 import { UIActionEvent } from '../../../core/event_bus/ui_action_event';
@@ -127,20 +127,22 @@ function LayoutToolsPill({ p }: { readonly p: TrendsetterProvider }) {
 function LibraryBarGround({ bar }: { readonly bar: RefObject<HTMLDivElement | null> }) {
   const own = useRef<HTMLDivElement>(null);
   const [box, setBox] = useState({ left: 0, top: 0, width: 0, height: 0 });
-  useLayoutEffect(() => {
+  // After the commit: the bar, drawn after the ground, has its element only then.
+  useEffect(() => {
     const el = bar.current;
-    const parent = own.current?.offsetParent;
-    if (el === null || parent === null || parent === undefined) return;
+    // The board area, whose box the ground is placed in.
+    const area = own.current?.parentElement ?? null;
+    if (el === null || area === null) return;
     const measure = () => {
       const r = el.getBoundingClientRect();
-      const o = parent.getBoundingClientRect();
+      const o = area.getBoundingClientRect();
       setBox({ left: r.left - o.left, top: r.top - o.top, width: r.width, height: r.height });
     };
     measure();
     if (typeof ResizeObserver !== 'function') return;
     const observer = new ResizeObserver(measure);
     observer.observe(el);
-    observer.observe(parent);
+    observer.observe(area);
     return () => observer.disconnect();
   }, [bar]);
   return <div ref={own} className={styles.barGround} style={box} />;
