@@ -120,6 +120,12 @@ test('the sticker board is introduced over its "Play", then explains itself as t
     await tapMiddle(page, target);
     await expect(page.getByText(text, { exact: true })).toHaveCount(0, { timeout: 5_000 });
   };
+  // The introduction went with its dialog: the board's first explanation is the only one up.
+  await expect(page.getByText('Press this hotspot to place the first item of your moodboard')).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(page.getByTestId('spotlight-overlay')).toHaveCount(1);
+  await expect(page.getByText(/You’re about to enter a Trendsetter challenge!/)).toHaveCount(0);
   await step(
     'Press this hotspot to place the first item of your moodboard',
     page.getByTestId('hotspot-bubble-0'),

@@ -1,4 +1,4 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
 import { closeInterstitialIfShown } from './support/stylist_road';
 import {
   newPlayer,
@@ -72,6 +72,12 @@ async function placeFromLibrary(page: Page, group: string, shot?: string): Promi
   await expect.poll(() => stickerCount(page), { timeout: 15_000 }).toBe(before + 1);
 }
 
+/** A finger's tap at the middle of what `target` draws, whatever lies over it there. */
+async function tapCentre(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 /** A one-finger drag on the board through Chromium's touch events, from and to fractions of its box. */
 async function dragOnBoard(page: Page, from: [number, number], to: [number, number]): Promise<void> {
   const box = (await page.getByTestId('godot-widget').boundingBox())!;
@@ -94,6 +100,10 @@ async function levelFivePlayer(browser: Browser): Promise<{ player: Player; page
   const page = player.page;
   await reachHome(page);
   const id = await player.id();
+  // The first session ends before the seed: a save of its level-1 features landing after the seed would
+  // make the next start unlock the boards anew, with their introduction.
+  await page.goto('about:blank');
+  await page.waitForTimeout(500);
   await seedPlayer(id, { wallet: { crowns: 90 } });
   await revisit(player);
   await expectHome(page);
@@ -140,41 +150,11 @@ test('a sticker board is built, kept and submitted', async ({ browser }) => {
     .poll(async () => placements((await drawn(page)).stickers), { timeout: 15_000 })
     .toBe(placements(moved.stickers));
 
-  // The type bar's rounded end lies over the background button: there the bar takes the touch, and the
-  // part of the button beside it lists the backgrounds, though the library shows another group.
+  // The background button lists the backgrounds, though the library shows another group.
   await page.getByTestId('trendsetter-groups').getByRole('button', { name: 'props', exact: true }).tap();
   const grid = page.getByTestId('trendsetter-grid');
   await expect(grid).toBeVisible();
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: 'test-results/trendsetter-background-button.png' });
-  const button = (await page.getByTestId('trendsetter-backgrounds').boundingBox())!;
-  const bar = (await page.getByTestId('trendsetter-types').boundingBox())!;
-  const owners = await page.evaluate(
-    ({ button, bar }) => {
-      // The points of the button's circle within the bar's straight part (its ends are rounded by 28).
-      const [cx, cy, r] = [button.x + button.width / 2, button.y + button.height / 2, button.width / 2];
-      const out = new Set<string>();
-      for (let x = Math.ceil(button.x); x < bar.x + bar.width - 1; x += 2)
-        for (
-          let y = Math.max(button.y, bar.y + 28);
-          y < Math.min(button.y + button.height, bar.y + bar.height - 28);
-          y += 2
-        ) {
-          if ((x - cx) ** 2 + (y - cy) ** 2 >= (r - 1) ** 2) continue;
-          const hit = document.elementFromPoint(x, y);
-          out.add(
-            hit?.closest('[data-testid="trendsetter-types"]') != null
-              ? 'bar'
-              : (hit?.closest('[data-testid]')?.getAttribute('data-testid') ?? 'none'),
-          );
-        }
-      return [...out];
-    },
-    { button, bar },
-  );
-  expect(owners).toEqual(['bar']);
-  expect(bar.x + bar.width).toBeLessThan(button.x + button.width - 6);
-  await page.touchscreen.tap(button.x + button.width - 4, button.y + button.height / 2);
+  await tapCentre(page, page.getByTestId('trendsetter-backgrounds'));
   await expect(grid.locator('[data-testid^="garment-card-background_"]').first()).toBeVisible({
     timeout: 10_000,
   });
@@ -289,4 +269,60 @@ test("the board says what it asks for: its requirement under the board and in th
   await placeFromLibrary(page, 'props');
   const next = page.getByTestId('trendsetter-bar').locator('[data-background="assets/ui/btn-bg-pink.png"]');
   await expect(next).toHaveCount(1, { timeout: 10_000 });
+});
+
+test('the background button answers a tap on its middle under either library bar, and the last type still answers', async ({
+  browser,
+}) => {
+  test.setTimeout(180_000);
+  const { page } = await levelFivePlayer(browser);
+  await openBoard(page);
+  const button = page.getByTestId('trendsetter-backgrounds');
+  const grid = page.getByTestId('trendsetter-grid');
+  const backgrounds = grid.locator('[data-testid^="garment-card-background_"]').first();
+
+  // The group bar: its end lies over the button's left part.
+  await expect(page.getByTestId('trendsetter-groups')).toBeVisible();
+  await whenStill(page);
+  await page.screenshot({ path: 'test-results/trendsetter-background-button-groups.png' });
+  const b = (await button.boundingBox())!;
+  const groupsBar = (await page.getByTestId('trendsetter-groups').boundingBox())!;
+  expect(groupsBar.x + groupsBar.width).toBeGreaterThan(b.x + b.width / 2);
+  await tapCentre(page, button);
+  await expect(backgrounds).toBeVisible({ timeout: 10_000 });
+
+  // The type bar of a long group: its row of types ends before the button, and the last type answers.
+  await page.getByTestId('trendsetter-close-library').tap();
+  await expect(page.getByTestId('engine-texture')).toHaveAttribute('data-engine-board', /(^| )sel=-1 /);
+  await page
+    .getByTestId('trendsetter-groups')
+    .getByRole('button', { name: 'accessories', exact: true })
+    .tap();
+  await expect(grid).toBeVisible();
+  await whenStill(page);
+  await page.screenshot({ path: 'test-results/trendsetter-background-button-types.png' });
+  const typesBar = (await page.getByTestId('trendsetter-types').boundingBox())!;
+  expect(typesBar.y).toBeLessThan(b.y);
+  expect(typesBar.y + typesBar.height).toBeGreaterThan(b.y + b.height);
+  const row = (await page.getByTestId('trendsetter-type-row').boundingBox())!;
+  expect(row.x + row.width).toBeLessThanOrEqual(b.x);
+  const types = page.getByTestId('trendsetter-type-row').getByRole('button');
+  const last = types.last();
+  await last.tap();
+  await expect(last).toHaveAttribute('aria-pressed', 'true');
+  const l = (await last.boundingBox())!;
+  expect(l.x + l.width).toBeLessThanOrEqual(b.x);
+  await whenStill(page);
+  await page.screenshot({ path: 'test-results/trendsetter-last-type.png' });
+  await tapCentre(page, button);
+  await expect(backgrounds).toBeVisible({ timeout: 10_000 });
+  await page.screenshot({ path: 'test-results/trendsetter-backgrounds-from-types.png' });
+
+  // The bar's ground away from the button does not pass a touch on to the board beneath.
+  const typeBar = (await page.getByTestId('trendsetter-types').boundingBox())!;
+  const onBoard = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x!, y!)?.closest('[data-testid="godot-widget"]') != null,
+    [typeBar.x + typeBar.width / 2, typeBar.y + 3],
+  );
+  expect(onBoard).toBe(false);
 });

@@ -197,6 +197,11 @@ export class ClaimRewardEvent {
   readonly applyToProfile: boolean;
   readonly refreshProfile: boolean;
   readonly walletBefore: PlayerWallet;
+  /**
+   * Set when the reward is a career level's own, which the services grant with the crowns that reach
+   * the level: a profile they gave at that level already holds it.
+   */
+  readonly careerLevel: number | null;
 
   constructor(o: {
     reward: Reward;
@@ -206,6 +211,7 @@ export class ClaimRewardEvent {
     applyToProfile: boolean;
     refreshProfile: boolean;
     walletBefore: PlayerWallet;
+    careerLevel?: number;
   }) {
     this.reward = o.reward;
     this.location = o.location;
@@ -214,6 +220,7 @@ export class ClaimRewardEvent {
     this.applyToProfile = o.applyToProfile;
     this.refreshProfile = o.refreshProfile;
     this.walletBefore = o.walletBefore;
+    this.careerLevel = o.careerLevel ?? null;
   }
 
   /** The same as `applyToProfile`. */

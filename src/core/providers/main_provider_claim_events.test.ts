@@ -56,6 +56,24 @@ describe('a claim-reward event', () => {
     expect(s.currencyEvents().length).toBe(1);
   });
 
+  it.each([
+    ['an ordinary claim, whatever level the services gave', undefined, 3, 5],
+    ['a level-up claim above the level the services last gave', 3, 2, 5],
+    ['a level-up claim at the level the services last gave', 3, 3, 0],
+    ['a level-up claim below the level the services last gave', 3, 4, 0],
+  ])(
+    'adds the reward of %s to the profile unless it holds it already',
+    async (_, careerLevel, served, added) => {
+      const s = setup();
+      s.p.servedCareerLevel = served;
+      const gold = s.p.profile.gold;
+      await s.p.onNewClaimRewardEvent(
+        event({ applyToProfile: true, ...(careerLevel !== undefined ? { careerLevel } : {}) }),
+      );
+      expect(s.p.profile.gold - gold).toBe(added);
+    },
+  );
+
   it('applies the reward even when no rewards page can be shown', async () => {
     const s = setup(() => Promise.reject(new Error('no rewards page')));
     await s.p.onNewClaimRewardEvent(event({ showRewardsPage: true, applyToProfile: true }));

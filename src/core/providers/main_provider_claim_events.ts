@@ -54,7 +54,10 @@ export async function onNewClaimRewardEvent(
     }
   }
   if (reportCurrencyChangeTracking) reportCurrencyChangeDueToRewardClaim(p, event);
-  if (event.applyToProfile) await p.applyRewardOnProfile(event.reward);
+  // A career level's reward comes with the crowns that reach it: a profile the services gave since, at
+  // that level, holds it already, and adding it again would count it twice.
+  const held = event.careerLevel !== null && p.servedCareerLevel >= event.careerLevel;
+  if (event.applyToProfile && !held) await p.applyRewardOnProfile(event.reward);
   if (event.refreshProfile) await p.refreshCachedProfile(p.playerId);
   p.notifyListeners();
 }

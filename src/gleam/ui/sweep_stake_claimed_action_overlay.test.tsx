@@ -60,23 +60,18 @@ describe('the claimed-tickets overlay', () => {
     expect(screen.queryByTestId('sweepstake-claimed-overlay')).toBeNull();
   });
 
-  it("waits while a popup is up (the day's calendar, say), then drops in once it closes", () => {
+  it("drops in at once over a popup that is up (the day's calendar, say), and keeps its own time", () => {
     act(() => void (popupFlags.isPopupShowing = true));
     act(() => SweepStakeClaimedActionOverlay.show(event.customActions[0]!, event));
-    expect(screen.queryByTestId('sweepstake-claimed-overlay')).toBeNull();
-    act(() => void (popupFlags.isPopupShowing = false));
     expect(screen.getByTestId('sweepstake-claimed-overlay').textContent).toContain('Comment');
-    // A popup opening while it shows takes the screen; the card comes again, once, when it closes.
-    act(() => void (popupFlags.isPopupShowing = true));
-    expect(screen.queryByTestId('sweepstake-claimed-overlay')).toBeNull();
+    // Popups closing and opening meanwhile neither take it away nor bring it back.
     act(() => void (popupFlags.isPopupShowing = false));
+    act(() => void (popupFlags.isPopupShowing = true));
     expect(screen.getAllByTestId('sweepstake-claimed-overlay')).toHaveLength(1);
     act(() => {
-      vi.advanceTimersByTime(3600);
+      vi.advanceTimersByTime(3550);
     });
     expect(OverlayLayer.length).toBe(0);
-    // Gone, it no longer hears the popups.
-    act(() => void (popupFlags.isPopupShowing = true));
     act(() => void (popupFlags.isPopupShowing = false));
     expect(OverlayLayer.length).toBe(0);
   });

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { isLowendDevice } from '../../core/lowend_devices/lowend_devices';
-import { popupFlags } from '../../core/providers/popup_flags';
 import { rootProviders } from '../../core/providers/root_providers';
 import { OverlayLayer } from '../../core/ui/navigator/overlay_layer';
 import { useScreenMetrics } from '../../core/ui/screen_metrics';
@@ -81,41 +80,14 @@ function ClaimedOverlay(props: {
   );
 }
 
-/** Runs `show` once no popup is up: over one (the day's calendar, say) the card would hide its title. */
-function _whenNoPopup(show: () => void): void {
-  if (!popupFlags.isPopupShowing) return show();
-  const listener = () => {
-    if (popupFlags.isPopupShowing) return;
-    popupFlags.removeListener(listener);
-    show();
-  };
-  popupFlags.addListener(listener);
-}
-
 /**
- * Drops the claimed mission's card in over everything for three seconds, once no popup is up; it takes
- * no taps. A popup that opens meanwhile takes the screen: the card goes, and comes again once it closes.
+ * Drops the claimed mission's card in over everything, whatever is up, for three seconds; it takes no
+ * taps and goes on its own time.
  */
 export const SweepStakeClaimedActionOverlay = {
   show(action: GleamCustomAction, event: GleamEvent): void {
-    _whenNoPopup(() => {
-      const interrupt = () => {
-        if (!popupFlags.isPopupShowing) return;
-        popupFlags.removeListener(interrupt);
-        entry.remove();
-        SweepStakeClaimedActionOverlay.show(action, event);
-      };
-      const entry = OverlayLayer.insert(() => (
-        <ClaimedOverlay
-          action={action}
-          event={event}
-          onDone={() => {
-            popupFlags.removeListener(interrupt);
-            entry.remove();
-          }}
-        />
-      ));
-      popupFlags.addListener(interrupt);
-    });
+    const entry = OverlayLayer.insert(() => (
+      <ClaimedOverlay action={action} event={event} onDone={() => entry.remove()} />
+    ));
   },
 };

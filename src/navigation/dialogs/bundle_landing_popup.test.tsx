@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConstantsTesting } from '../../core/app_constants.testing';
 import { ProductData } from '../../core/iap/product_data';
@@ -83,6 +83,16 @@ describe('the bundle landing popup', () => {
     expect(b.onClose).toHaveBeenCalledOnce();
     expect(b.isDone()).toBe(true);
     expect(StyliqueNavigator.navigator().routes.map((r) => r.name)).toEqual(['/home']);
+  });
+
+  it('presses its button as the kit buttons press: held, it shrinks and darkens', async () => {
+    await open(bundle());
+    const face = screen.getByTestId('bundle-popup-button');
+    fireEvent.pointerDown(face, { pointerId: 1, button: 0, pointerType: 'touch', clientX: 5, clientY: 5 });
+    await advance(300);
+    const detector = face.parentElement!;
+    expect([detector.style.transform, detector.style.filter]).toEqual(['scale(0.9)', 'brightness(0.9)']);
+    fireEvent.pointerUp(window, { pointerId: 1, pointerType: 'touch', clientX: 5, clientY: 5 });
   });
 
   it('leads to the shop bundles from its button, after its close handler', async () => {

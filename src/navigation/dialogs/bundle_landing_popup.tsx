@@ -5,7 +5,7 @@ import { getCurrentLocale, languagePart } from '../../core/locales/message_looku
 import { useLocales } from '../../core/locales/locales_scope';
 import { rootProviders } from '../../core/providers/root_providers';
 import { ShopSection } from '../../core/providers/shop_section';
-import { AnimatedGestureDetector } from '../../core/ui/animated_gesture_detector';
+import { EnhancedGestureDetector } from '../../core/ui/enhanced_gesture_detector';
 import { CachedImageWithLoadingWidget } from '../../core/ui/cached_image_with_loading_widget';
 import { CircleCloseButton } from '../../core/ui/circle_close_button';
 import { CountdownTimer } from '../../core/ui/countdown_timer';
@@ -149,7 +149,7 @@ export function BundleLandingPopup(props: { readonly product: ProductData; reado
                     : undefined,
                 }}
               >
-                <AnimatedGestureDetector uiActionEvent={UIActionEvent.Tap} onTap={openShop}>
+                <EnhancedGestureDetector uiActionEvent={UIActionEvent.Tap} onTap={openShop}>
                   <div
                     className={styles.button}
                     data-testid="bundle-popup-button"
@@ -160,7 +160,7 @@ export function BundleLandingPopup(props: { readonly product: ProductData; reado
                   >
                     {bundlePopupLabel(product, exclusive, l)}
                   </div>
-                </AnimatedGestureDetector>
+                </EnhancedGestureDetector>
               </div>
             </div>
           </div>

@@ -85,6 +85,18 @@ describe('generateRoute', () => {
 });
 
 describe('router functions', () => {
+  it.each([
+    ['another player', 'p', '/friendProfile'],
+    ['the player', 'me', '/myProfile'],
+  ])('goToFriendProfile of %s (%s) opens %s', (_, id, route) => {
+    const shell = mountShell();
+    shell.providers.main.playerId = 'me';
+    act(() => {
+      goToFriendProfile(id, '', '');
+    });
+    expect(topRoute()).toBe(route);
+  });
+
   it('goToMainPage for the shop leaves one "/home" page on the shop tab, reported visible', async () => {
     mountShell();
     act(() => {

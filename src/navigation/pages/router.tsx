@@ -133,7 +133,9 @@ export function goToPhotoshootVotingPage(): Promise<unknown> {
 
 /**
  * A friend's profile. With `overrideProfileRoute` (opened from a dialog over another profile) the dialog
- * closes and the new profile takes the old one's place, so one back press returns below it.
+ * closes and the new profile takes the old one's place, so one back press returns below it. The player's
+ * own id (an own duel link, say) opens the own profile: a friend's view of oneself offers a follow the
+ * services refuse.
  */
 export function goToFriendProfile(
   playerId: string,
@@ -141,7 +143,10 @@ export function goToFriendProfile(
   avatar: string,
   options: { readonly overrideProfileRoute?: boolean } = {},
 ): void {
-  const route = generateRoute({ name: Routes.friendProfile, arguments: { playerId, name, avatar } });
+  const route =
+    playerId !== '' && playerId === rootProviders().main.playerId
+      ? generateRoute({ name: Routes.myProfile })
+      : generateRoute({ name: Routes.friendProfile, arguments: { playerId, name, avatar } });
   if (options.overrideProfileRoute === true) {
     _nav().pop();
     _nav().pushReplacement(route);

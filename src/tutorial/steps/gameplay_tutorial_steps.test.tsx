@@ -19,7 +19,8 @@ import { ClientRequestTutorialTriggers } from './client_request_tutorial_trigger
 import { InventoryExplanations } from './inventory_tutorial_overlays';
 import { InventoryTutorialController } from './inventory_tutorial_controller';
 import { rectangleSpotlightShape } from '../ui/overlays/spotlight_geometry';
-import { SpotlightOverlay, type SpotlightShowOptions } from '../ui/overlays/spotlight_overlay';
+import { clearOverlays, SpotlightOverlay, type SpotlightShowOptions } from '../ui/overlays/spotlight_overlay';
+import { OverlayLayerView } from '../../core/ui/navigator/overlay_layer';
 import { StylistTutorialScope } from './stylist_tutorial_scope';
 import { addAndStickerDelayMs, TrendsetterTutorialOverlays } from './trendsetter_tutorial_overlays';
 import { TrendsetterTutorialDialogOverlay } from './trendsetter_tutorial_dialog_overlay';
@@ -27,6 +28,7 @@ import {
   ClientRequestTutorialKeys,
   InventoryTutorialKeys,
   StylistTutorialKeys,
+  TrendsetterTutorialDialogKeys,
 } from '../ui/overlays/tutorial_target_keys';
 
 /** The part of the stylist session the explanations watch, changed by hand. */
@@ -85,7 +87,10 @@ const texts = () => shown.map((s) => s.steps.map((st) => st.items.map((i) => i.t
 
 beforeEach(() => {
   shown = [];
-  vi.spyOn(SpotlightOverlay, 'show').mockImplementation((steps, o) => void shown.push({ steps, o }));
+  vi.spyOn(SpotlightOverlay, 'show').mockImplementation((steps, o) => {
+    shown.push({ steps, o });
+    return { dismiss: () => {} };
+  });
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -373,5 +378,36 @@ describe('the sticker-board introduction', () => {
     );
     expect(texts()).toEqual([[l.youAreAboutToEnterATrendsetterChallenge]]);
     expect(shown[0]!.steps[0]!.items[0]).toMatchObject({ padding: 16, rightMargin: 10, maxWidth: 210 });
+  });
+
+  it.each([
+    ['goes with the dialog, never staying over what comes next', 0],
+    ['is up once when the dialog builds its content anew', 1],
+  ])('%s', async (_, remounts) => {
+    vi.mocked(SpotlightOverlay.show).mockRestore();
+    vi.useFakeTimers();
+    try {
+      const play = document.createElement('div');
+      document.body.append(play);
+      TrendsetterTutorialDialogKeys.playButtonKey.current = play;
+      const dialog = (key: number) => (
+        <LocalesScope locales={l}>
+          <TrendsetterTutorialDialogOverlay key={key} />
+        </LocalesScope>
+      );
+      const layer = render(<OverlayLayerView />);
+      const view = render(dialog(0));
+      for (let i = 1; i <= remounts; i++) view.rerender(dialog(i));
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(100);
+      });
+      expect(layer.queryAllByTestId('spotlight-overlay')).toHaveLength(1);
+      view.unmount();
+      expect(layer.queryAllByTestId('spotlight-overlay')).toHaveLength(0);
+      play.remove();
+    } finally {
+      clearOverlays();
+      vi.useRealTimers();
+    }
   });
 });

@@ -5,21 +5,21 @@ import { TrendsetterTutorialDialogKeys } from '../ui/overlays/tutorial_target_ke
 
 /**
  * Over the challenge details of a sticker-board challenge opened in tutorial mode: points at "Play" once.
- * Any tap ends it, and a tap on "Play" also starts the challenge.
+ * Any tap ends it, and a tap on "Play" also starts the challenge. It goes with the dialog: however the
+ * dialog goes, its introduction never stays over what comes next.
  */
 export function TrendsetterTutorialDialogOverlay({ children }: { readonly children?: ReactNode }) {
   const l = useLocales();
-  const shown = useRef(false);
+  const text = useRef(l.youAreAboutToEnterATrendsetterChallenge);
+  text.current = l.youAreAboutToEnterATrendsetterChallenge;
   useEffect(() => {
-    if (shown.current) return;
-    shown.current = true;
-    SpotlightOverlay.show([
+    const handle = SpotlightOverlay.show([
       {
         barrierColor: 'rgba(0, 0, 0, 0.6)',
         items: [
           {
             target: TrendsetterTutorialDialogKeys.playButtonKey,
-            text: l.youAreAboutToEnterATrendsetterChallenge,
+            text: text.current,
             tail: 'bottomEnd',
             maxWidth: 210,
             rightMargin: 10,
@@ -28,6 +28,7 @@ export function TrendsetterTutorialDialogOverlay({ children }: { readonly childr
         ],
       },
     ]);
-  }, [l]);
+    return () => handle.dismiss();
+  }, []);
   return <>{children}</>;
 }

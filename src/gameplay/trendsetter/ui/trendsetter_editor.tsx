@@ -1,3 +1,4 @@
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { AppConstants } from '../../../core/app_constants';
 import { UIAction } from '../../../core/event_bus/game_events';
 import { UIActionEvent } from '../../../core/event_bus/ui_action_event';
@@ -39,6 +40,19 @@ import { TrendsetterWidget } from './trendsetter_widget';
 import styles from './trendsetter_editor.module.css';
 
 export const trendsetterNextDebounceMs = 300;
+
+// The background button's place and the library bar's insets, as their styles draw them.
+const backgroundButtonRight = 14;
+const backgroundButtonSize = 36;
+const libraryBarSideMargin = 24;
+const typeBarEndPadding = 14;
+const typeRowClearance = 4;
+
+/** How far the bar's row of types stops short of its inner end so that no type lies over the button. */
+export function typeRowEndInset(contextMenuSidePadding: number): number {
+  const buttonReach = backgroundButtonRight + backgroundButtonSize + typeRowClearance;
+  return Math.max(0, buttonReach - (contextMenuSidePadding + libraryBarSideMargin + typeBarEndPadding));
+}
 
 /** The text "Next" shows while disabled; null while it is enabled or waits only for the engine. */
 export function nextDisabledMessage(
@@ -106,6 +120,34 @@ function LayoutToolsPill({ p }: { readonly p: TrendsetterProvider }) {
   );
 }
 
+/**
+ * A bare, touch-taking box under the background button with the library bar's box: the bar's ground
+ * passes touches through, and they reach the button where it lies beneath, not the board.
+ */
+function LibraryBarGround({ bar }: { readonly bar: RefObject<HTMLDivElement | null> }) {
+  const own = useRef<HTMLDivElement>(null);
+  const [box, setBox] = useState({ left: 0, top: 0, width: 0, height: 0 });
+  // After the commit: the bar, drawn after the ground, has its element only then.
+  useEffect(() => {
+    const el = bar.current;
+    // The board area, whose box the ground is placed in.
+    const area = own.current?.parentElement ?? null;
+    if (el === null || area === null) return;
+    const measure = () => {
+      const r = el.getBoundingClientRect();
+      const o = area.getBoundingClientRect();
+      setBox({ left: r.left - o.left, top: r.top - o.top, width: r.width, height: r.height });
+    };
+    measure();
+    if (typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    observer.observe(area);
+    return () => observer.disconnect();
+  }, [bar]);
+  return <div ref={own} className={styles.barGround} style={box} />;
+}
+
 function RedSlotButton({ p }: { readonly p: TrendsetterProvider }) {
   const selected = useListenable(p, (x) => x.hasSelection);
   return (
@@ -143,6 +185,8 @@ export function TrendsetterEditor({ challenge }: { readonly challenge: Challenge
 
   const opponent = root === null ? null : challenge.opponentDesign(root.main.playerId);
   const backdrop = metrics.width >= height * p.aspectRatio;
+  const menuPadding = metrics.isTablet ? 120 : 0;
+  const libraryBar = useRef<HTMLDivElement>(null);
 
   return (
     <BackButtonHandler onBack={onBack}>
@@ -169,7 +213,8 @@ export function TrendsetterEditor({ challenge }: { readonly challenge: Challenge
               </DuelBubbleSpot>
             ) : null}
             <UndoButton enabled={canUnDo} viewHeight={height} onTap={() => p.unDo()} />
-            {/* Under the library bar, whose end lies over it: the bar takes its own pixels, the button the rest. */}
+            <LibraryBarGround bar={libraryBar} />
+            {/* Under the library bar's end: the bar's controls stop short of it, and its ground lets touches through. */}
             <button
               type="button"
               className={styles.backgroundButton}
@@ -184,9 +229,9 @@ export function TrendsetterEditor({ challenge }: { readonly challenge: Challenge
             >
               <img src="assets/categories/backgrounds.png" alt="" />
             </button>
-            <div className={styles.contextMenu} style={{ padding: metrics.isTablet ? '0 120px' : 0 }}>
+            <div className={styles.contextMenu} style={{ padding: `0 ${menuPadding}px` }}>
               <TrendsetterSlotsStrip p={p} visible={false} />
-              <TrendsetterSearchBar />
+              <TrendsetterSearchBar barRef={libraryBar} typesEndInset={typeRowEndInset(menuPadding)} />
               <RedSlotButton p={p} />
             </div>
             <RedoButton enabled={canReDo} viewHeight={height} onTap={() => p.reDo()} />

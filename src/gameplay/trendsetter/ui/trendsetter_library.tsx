@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { UIActionEvent } from '../../../core/event_bus/ui_action_event';
 import { useLocales } from '../../../core/locales/locales_scope';
 import type { Challenge } from '../../../core/models/challenge';
@@ -103,9 +103,11 @@ function SearchBox({ p }: { readonly p: TrendsetterProvider }) {
 function TypeSearchBar({
   p,
   types,
+  typesEndInset,
 }: {
   readonly p: TrendsetterProvider;
   readonly types: ReadonlySet<string>;
+  readonly typesEndInset: number;
 }) {
   const l = useLocales();
   const group = useListenable(p, (x) => x.libraryGroup);
@@ -136,7 +138,11 @@ function TypeSearchBar({
           <SearchBox p={p} />
         </div>
         <div className={styles.line} />
-        <div className={styles.types}>
+        <div
+          className={styles.types}
+          style={{ marginRight: typesEndInset }}
+          data-testid="trendsetter-type-row"
+        >
           <div data-tutorial={TrendsetterTutorialAnchors.allFromGroupKey}>
             <SelectableItem selected={type === ''} label="all" onTap={p.clearLibraryType}>
               <Icon src={allTypesIcon} />
@@ -153,14 +159,24 @@ function TypeSearchBar({
   );
 }
 
-/** The library bars at the foot of the board: the groups, or the chosen group's types and search. */
-export function TrendsetterSearchBar() {
+/**
+ * The library bars at the foot of the board: the groups, or the chosen group's types and search. The
+ * type row ends `typesEndInset` px short of the bar's inner end, clear of what lies under that end.
+ */
+export function TrendsetterSearchBar(props: {
+  readonly barRef?: Ref<HTMLDivElement>;
+  readonly typesEndInset?: number;
+}) {
   const p = useTrendsetterProvider();
   const group = useListenable(p, (x) => x.libraryGroup);
   const types = useListenable(p, (x) => _catalogueTypes(x));
   return (
-    <div className={styles.bar}>
-      {group === '' ? <GroupSearchBar p={p} /> : <TypeSearchBar p={p} types={types} />}
+    <div className={styles.bar} ref={props.barRef} data-testid="trendsetter-library-bar">
+      {group === '' ? (
+        <GroupSearchBar p={p} />
+      ) : (
+        <TypeSearchBar p={p} types={types} typesEndInset={props.typesEndInset ?? 0} />
+      )}
     </div>
   );
 }

@@ -16,7 +16,7 @@ import {
   PostsStateNotifierArgs,
   PostsStateNotifierFilter,
 } from '../../../core/feed/posts_state_notifier_args';
-import { AgeGateContent } from '../../../tutorial/ui/age_gate_content';
+import { AgeGateContent, type AgeGateConfirmation } from '../../../tutorial/ui/age_gate_content';
 import { CommunityTab } from '../community/community_tab';
 import { PostsList } from './posts_list';
 import styles from './feed_page_content.module.css';
@@ -108,7 +108,7 @@ export function FeedPageContent({ insets }: FeedPageContentProps) {
   );
 }
 
-function ProtectedFeed(props: {
+export function ProtectedFeed(props: {
   readonly main: MainProvider;
   readonly topInset: number;
   readonly children: React.ReactNode;
@@ -118,9 +118,16 @@ function ProtectedFeed(props: {
   const viewOf = (m: MainProvider) =>
     protectedFeedView(m, AppConstants.crmManager.crmVariables.ftue.enableAgeGate);
   useListenable(main, viewOf);
-  // The social flag is set after the age flag's notification, without one of its own: the view is read
-  // at each render, and the form's confirmation renders again, so the feed takes the form's place.
-  const [, setConfirmed] = useState(0);
+  // The social flag is set after the age flag's notification, without one of its own: the form sets it
+  // through the feed, which reads its view again once it is set, so the posts take the form's place.
+  const [, setSocialSet] = useState(0);
+  const [ageFlags] = useState<AgeGateConfirmation>(() => ({
+    markDidAskAge: () => main.markDidAskAge(),
+    updateSocialFeaturesEnabled: async () => {
+      await main.updateSocialFeaturesEnabled();
+      setSocialSet((n) => n + 1);
+    },
+  }));
   const view = viewOf(main);
   const tags = useMemo(() => predefinedTextStyles(), []);
   if (view === 'posts') return <>{props.children}</>;
@@ -128,12 +135,7 @@ function ProtectedFeed(props: {
     return (
       <div className={styles.ageGate} style={{ marginTop: props.topInset + 21 }} data-testid="feed-age-gate">
         <p className={styles.ageGateText}>{l.showYourDesignsAndSeeDesigns}</p>
-        <AgeGateContent
-          main={main}
-          isDialog={false}
-          padding={{ top: 0, right: 0, bottom: 0, left: 0 }}
-          onConfirmed={() => setConfirmed((n) => n + 1)}
-        />
+        <AgeGateContent main={ageFlags} isDialog={false} padding={{ top: 0, right: 0, bottom: 0, left: 0 }} />
       </div>
     );
   }

@@ -8,7 +8,7 @@ import { testMainProvider, testProfile } from '../../../core/providers/main_prov
 import { dialogAppFixture } from '../../../core/ui/dialog_app.testing';
 import { AppNavigator } from '../../../core/ui/navigator/app_navigator';
 import { installProfileNeighbours, type NewsPost } from '../../../core/ui/widgets/profile_neighbours';
-import { MyProfilePage } from './player_profile_page';
+import { FriendProfilePage, MyProfilePage } from './player_profile_page';
 
 let unread = 0;
 let news: readonly NewsPost[] = [];
@@ -106,6 +106,27 @@ describe('the own profile page', () => {
     expect(line.querySelector('[data-testid="marquee"]') !== null).toBe(scrolls);
     expect(line.textContent).toContain(title);
   });
+
+  it('draws the career title icon at 120', async () => {
+    await openOwnProfile();
+    const icon = screen.getByTestId('player-profile').querySelector('img[src="https://x/i.png"]')!;
+    expect((icon.parentElement as HTMLElement).style.width).toBe('120px');
+  });
+
+  it.each([
+    ['the own profile page', () => <MyProfilePage />, 1, 0],
+    ['a friend profile opened for the own id', () => <FriendProfilePage args={{ playerId: 'me' }} />, 0, 1],
+  ])(
+    'shows %s as its route gives it, with or without settings and follow',
+    async (_, page, settings, follow) => {
+      await act(async () => {
+        void AppNavigator.navigator().push({ kind: 'page', build: page }).result;
+        await vi.advanceTimersByTimeAsync(400);
+      });
+      expect(screen.queryAllByRole('button', { name: 'Settings' })).toHaveLength(settings);
+      expect(screen.queryAllByText('Follow', { exact: true })).toHaveLength(follow);
+    },
+  );
 
   it.each([
     [[], 0],

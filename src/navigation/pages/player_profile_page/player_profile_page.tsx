@@ -78,7 +78,7 @@ export function FriendProfilePage({
       .refreshCachedProfile(playerId, { botName: name, botAvatar: avatar })
       .catch((e: unknown) => main.reportSilently(e));
   }, [main, playerId, name, avatar]);
-  return <ProfileScaffold main={main} playerId={playerId} isOwnProfile={playerId === main.playerId} />;
+  return <ProfileScaffold main={main} playerId={playerId} isOwnProfile={false} />;
 }
 
 function ProfileScaffold({
@@ -256,6 +256,9 @@ function CloseButton() {
   );
 }
 
+/** Drawn at this size, or smaller where its share of the row is narrower. */
+const careerTitleIconSize = 120;
+
 function PlayerData({ main, profile, isOwnProfile }: ProfileViewProps) {
   const l = useLocales();
   const storedLevel = useListenable(
@@ -266,7 +269,7 @@ function PlayerData({ main, profile, isOwnProfile }: ProfileViewProps) {
   const career = (
     <div className={styles.career}>
       <div className={styles.careerIcon}>
-        {titleIcon !== '' && <CareerTitleIconWithShadow iconUrl={titleIcon} size={64} />}
+        {titleIcon !== '' && <CareerTitleIconWithShadow iconUrl={titleIcon} size={careerTitleIconSize} />}
       </div>
       <div className={styles.careerText}>
         <div className={styles.benefits} style={{ visibility: isOwnProfile ? 'visible' : 'hidden' }}>

@@ -93,27 +93,27 @@ export function announceStepList(
   request: RewardsPageRequest,
   main: MainProvider,
 ): void {
-  const applyToProfile = request.submittedDesign === undefined;
-  const claim = (reward: Reward, apply: boolean) =>
+  const claim = (reward: Reward, careerLevel?: number) =>
     main.eventBus.fire(
       new ClaimRewardEvent({
         reward,
         location: request.location,
         action: request.action,
         showRewardsPage: false,
-        applyToProfile: apply,
+        applyToProfile: request.submittedDesign === undefined,
         refreshProfile: false,
         walletBefore: request.wallet,
+        ...(careerLevel !== undefined ? { careerLevel } : {}),
       }),
     );
-  // The services grant a career level's currencies with the crowns that reach it: a profile they gave
-  // since, at that level already, holds them.
-  const levels = list.steps.flatMap((s) => (s.kind === 'careerRewards' ? [s.level] : []));
-  const levelHeld = levels.length > 0 && main.servedCareerLevel >= Math.max(...levels);
-  for (const reward of list.careerClaims) claim(reward, applyToProfile && !levelHeld);
+  // The level-up claims name their level, so that a profile the services gave at it is not paid again.
+  const levels = list.steps.flatMap((s) =>
+    s.kind === 'careerRewards' && s.onRewardShown !== null ? [s.level] : [],
+  );
+  list.careerClaims.forEach((reward, i) => claim(reward, levels[i]));
   if (list.finishedSeries !== null) {
     main.enableSeriesRecap(list.finishedSeries.id);
-    claim(list.finishedSeries.getReward(), applyToProfile);
+    claim(list.finishedSeries.getReward());
   }
   const R = request.reward;
   if (R.gachaRewards.length > 0) {

@@ -5,6 +5,7 @@ import { GameConfig } from '../../../core/models/game_config';
 import { PlayerStock } from '../../../core/models/player_stock';
 import { PlayerWallet } from '../../../core/models/player_wallet';
 import { Reward } from '../../../core/models/reward';
+import { ClaimRewardEvent } from '../../../core/event_bus/game_events';
 import type { Season } from '../../../core/models/season';
 import { ServerLocalization } from '../../../core/models/server_localization';
 import { flushAsync, testMainProvider, testProfile } from '../../../core/providers/main_provider.testing';
@@ -93,10 +94,12 @@ describe("the page's claims", () => {
     ['has not been read since the claim', false],
     ['was read since the claim, at the new level with its cash', true],
   ])(
-    'a claim reaching a career level ends with the header as the services hold it when the profile %s',
+    'a claim reaching a career level is applied to the profile and ends with the header as the services hold it when the profile %s',
     async (_, readSince) => {
       const { p, backend } = setup();
       initializeEventListeners(p);
+      const claims: ClaimRewardEvent[] = [];
+      p.eventBus.onEventsOf(ClaimRewardEvent, (e) => void claims.push(e));
       backend.profiles.set('', testProfile({ playerId: 'me', cash: 10, crowns: 90 }));
       await p.refreshCachedProfile('me');
       // The claim's own grant as the app mirrors it (its crowns); the services hold the new level and
@@ -120,6 +123,9 @@ describe("the page's claims", () => {
       expect(list.careerClaims).toEqual([new Reward({ cash: 20 })]);
       announceStepList(list, request, p);
       await flushAsync();
+      expect(claims.map((c) => [c.reward.cash, c.applyToProfile, c.refreshProfile])).toEqual([
+        [20, true, false],
+      ]);
       expect(p.profile.cash).toBe(30);
     },
   );

@@ -58,15 +58,31 @@ function _rectOf(el: Element, screenBoxLeft: number): SpotlightRect | null {
   return point.rect;
 }
 
+/** Takes one spotlight down, or keeps it from going up, without its end callback. */
+export interface SpotlightHandle {
+  dismiss(): void;
+}
+
 /**
  * Dims the screen except the steps' targets and leads through the steps by taps. Returns at once; the
  * overlay goes up after the next frame, and not at all when any target of any step is not mounted then.
  */
-function show(steps: readonly SpotlightStep[], o: SpotlightShowOptions = {}): void {
-  if (steps.length === 0) return;
+function show(steps: readonly SpotlightStep[], o: SpotlightShowOptions = {}): SpotlightHandle {
+  let dismissed = false;
+  let up: OverlayEntry | null = null;
+  const handle: SpotlightHandle = {
+    dismiss: () => {
+      dismissed = true;
+      if (up === null) return;
+      up.remove();
+      const key = String(up.id);
+      if (_overlays.has(key)) _overlays.set(key, null);
+    },
+  };
+  if (steps.length === 0) return handle;
   const generation = _generation;
   doInNextFrame(() => {
-    if (generation !== _generation) return;
+    if (generation !== _generation || dismissed) return;
     const screenBoxLeft = o.screenBoxLeft ?? _screenBoxLeft();
     const targets: _Target[][] = [];
     for (const step of steps) {
@@ -100,7 +116,9 @@ function show(steps: readonly SpotlightStep[], o: SpotlightShowOptions = {}): vo
       />
     ));
     _overlays.set(String(entry.id), entry);
+    up = entry;
   }, o.frameScheduler);
+  return handle;
 }
 
 /** Takes down every spotlight still up, without their end callbacks; the splash calls it as it goes. */
