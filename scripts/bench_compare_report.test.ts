@@ -93,7 +93,8 @@ describe('benchSupportFiles', () => {
     '/r/scripts/bench_shop.ts':
       "import { run } from './bench_browser';\nconst m = await import('./busy_cpu');",
     '/r/scripts/bench_browser.ts': "import { findChromium } from './find_chromium';",
-    '/r/scripts/find_chromium.ts': '',
+    '/r/scripts/find_chromium.ts': "import { seasonOf } from '../server/handlers/season_area';",
+    '/r/server/handlers/season_area.ts': '',
     '/r/scripts/busy_cpu.ts': '',
     '/r/e2e/support/harness.ts':
       "import { seed } from './seeding';\nimport data from '../fixtures/looks.json';",
@@ -103,7 +104,7 @@ describe('benchSupportFiles', () => {
   };
   const read = (path: string): string | null => tree[path] ?? null;
 
-  it('carries what the benches import outside the app, through the support files, and nothing of src', () => {
+  it('carries what the benches import of the scripts and the roads' support, and nothing of the app or the services', () => {
     expect(benchSupportFiles('/r', ['scripts/bench_feed.ts', 'scripts/bench_shop.ts'], read)).toEqual([
       'e2e/fixtures/looks.json',
       'e2e/support/harness.ts',

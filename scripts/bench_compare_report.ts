@@ -132,9 +132,9 @@ export function baseLacksBench(packageJson: string, bench: string, baseName: str
 }
 
 /**
- * The files outside `src/` that the given scripts import, themselves included, followed through relative
- * imports: what a base measured with this side's benches needs beside them. The app's own code stays the
- * base's, since that is what is measured. Paths are relative to `root`.
+ * The files of `scripts/` and `e2e/` that the given scripts import, themselves included, followed through
+ * relative imports: what a base measured with this side's benches needs beside them. The app and the
+ * services stay the base's, since they are what is measured. Paths are relative to `root`.
  */
 export function benchSupportFiles(
   root: string,
@@ -151,7 +151,7 @@ export function benchSupportFiles(
     found.add(file);
     for (const [, spec] of text.matchAll(/(?:from|import)\s*\(?\s*'(\.{1,2}\/[^']+)'/g)) {
       const target = normalise(`${dirOf(file)}/${spec}`);
-      if (target === null || target.startsWith('src/') || target.startsWith('node_modules/')) continue;
+      if (target === null || !/^(scripts|e2e)\//.test(target)) continue;
       const candidates = /\.[cm]?[jt]sx?$|\.json$/.test(target)
         ? [target]
         : [`${target}.ts`, `${target}.tsx`, `${target}/index.ts`];
