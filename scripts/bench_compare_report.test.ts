@@ -104,7 +104,7 @@ describe('benchSupportFiles', () => {
   };
   const read = (path: string): string | null => tree[path] ?? null;
 
-  it('carries what the benches import of the scripts and the roads' support, and nothing of the app or the services', () => {
+  it("carries what the benches import of the scripts and the roads' support, and nothing of the app or the services", () => {
     expect(benchSupportFiles('/r', ['scripts/bench_feed.ts', 'scripts/bench_shop.ts'], read)).toEqual([
       'e2e/fixtures/looks.json',
       'e2e/support/harness.ts',
