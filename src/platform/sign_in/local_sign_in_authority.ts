@@ -57,6 +57,8 @@ export class LocalSignInAuthority {
   private readonly _randomUUID: () => string;
   private readonly _randomBytes: (length: number) => Uint8Array;
   private readonly _post: NonNullable<LocalSignInAuthorityOptions['post']>;
+  /** Accounts a sheet named that the player has not allowed yet; never stored. */
+  private readonly _prospective = new Map<LocalSignInProvider, LocalIdentity>();
 
   constructor(options: LocalSignInAuthorityOptions) {
     this._servicesUrl = (options.servicesUrl ?? Environment.playfabBaseUrl).replace(/\/+$/, '');
@@ -67,20 +69,29 @@ export class LocalSignInAuthority {
       options.post ?? ((url, body, headers) => safePost(url, body, headers, { timeoutInSeconds: 20 }));
   }
 
-  /** The device's account at `provider`, created on first use. */
+  /** The device's account at `provider`, made (and kept) on first use. */
   identity(provider: LocalSignInProvider): LocalIdentity {
     const key = `${_storeKeyPrefix}${provider}`;
     const stored = _readIdentity(this._store.get(key));
     if (stored) return stored;
-    const subject = this._randomUUID();
-    const shortId = subject.replace(/-/g, '').slice(0, 8);
-    const identity: LocalIdentity = {
-      subject,
-      secret: _base64Url(this._randomBytes(_secretBytes)),
-      displayName: `Player ${shortId}`,
-      email: `${shortId}@${provider}.local`,
-    };
+    const identity = this.prospectiveIdentity(provider);
     this._store.set(key, JSON.stringify(identity));
+    this._prospective.delete(provider);
+    return identity;
+  }
+
+  /**
+   * The account a sign-in sheet names: the device's own, or the one that allowing the sign-in would
+   * make. Nothing is kept until then, so a sheet left unanswered leaves the device as it was.
+   */
+  prospectiveIdentity(provider: LocalSignInProvider): LocalIdentity {
+    const stored = _readIdentity(this._store.get(`${_storeKeyPrefix}${provider}`));
+    if (stored) return stored;
+    let identity = this._prospective.get(provider);
+    if (identity === undefined) {
+      identity = identityOf(this._randomUUID(), _base64Url(this._randomBytes(_secretBytes)), provider);
+      this._prospective.set(provider, identity);
+    }
     return identity;
   }
 
@@ -94,7 +105,9 @@ export class LocalSignInAuthority {
     return this._store.get(`${_grantKeyPrefix}${provider}`) === 'granted';
   }
 
+  /** Allows the sign-in; the device's account there is made now if it had none. */
   grant(provider: LocalSignInProvider): void {
+    this.identity(provider);
     this._store.set(`${_grantKeyPrefix}${provider}`, 'granted');
   }
 
@@ -150,6 +163,12 @@ export class LocalSignInAuthority {
     }
     return code;
   }
+}
+
+/** The device's account for `subject`, named from it as the stand-in services name their accounts. */
+export function identityOf(subject: string, secret: string, provider: LocalSignInProvider): LocalIdentity {
+  const shortId = subject.replace(/-/g, '').slice(0, 8);
+  return { subject, secret, displayName: `Player ${shortId}`, email: `${shortId}@${provider}.local` };
 }
 
 function _readIdentity(text: string | null): LocalIdentity | null {

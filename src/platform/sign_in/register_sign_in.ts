@@ -54,7 +54,8 @@ export function consentSheetFor(
   provider: LocalSignInProvider,
   authority: LocalSignInAuthority,
 ): SignInConsent {
-  return () => askOnSignInConsentSheet(_sheetTitle(provider), authority.identity(provider).email);
+  return () =>
+    askOnSignInConsentSheet(_sheetTitle(provider), authority.prospectiveIdentity(provider).email);
 }
 
 const _allowAll = (): SignInConsent => async () => true;

@@ -1,6 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MemoryKeyValueStore } from '../storage/memory_key_value_store';
+import { LocalSignInAuthority } from './local_sign_in_authority';
+import { consentSheetFor } from './register_sign_in';
 import { askOnSignInConsentSheet } from './sign_in_consent_sheet';
+import { WebPlayGames } from './web_sign_in_services';
 
 afterEach(() => {
   document.body.replaceChildren();
@@ -40,5 +44,34 @@ describe('the sign-in consent sheet', () => {
     await expect(answer).resolves.toBe(false);
     expect(behind).not.toHaveBeenCalled();
     window.removeEventListener('keydown', behind);
+  });
+});
+
+describe('a games sign-in sheet left unanswered (the page closed over it)', () => {
+  it('makes no account, so the next start asks again and, declined, stays signed out', async () => {
+    const store = new MemoryKeyValueStore();
+    const launch = (consent: () => Promise<boolean>) =>
+      new WebPlayGames(new LocalSignInAuthority({ servicesUrl: 'http://127.0.0.1:9', store }), consent);
+    const firstAuthority = new LocalSignInAuthority({ servicesUrl: 'http://127.0.0.1:9', store });
+    const sheet = consentSheetFor('playgames', firstAuthority);
+    await act(async () => {
+      void new WebPlayGames(firstAuthority, sheet).signInSilently();
+      await Promise.resolve();
+    });
+    const shown = screen.getByRole('dialog', { name: 'Sign in with Google Play Games' });
+    expect(shown.textContent).toMatch(/@playgames\.local/);
+    document.body.replaceChildren();
+
+    const askedAgain = vi.fn(async () => false);
+    expect(await launch(askedAgain).signInSilently()).toBe(false);
+    expect(askedAgain).toHaveBeenCalledOnce();
+    expect(store.keys().filter((k) => k.includes('identity'))).toEqual([]);
+
+    // Allowed at a later start: the account the sheet named is made then, and kept.
+    const allowing = new LocalSignInAuthority({ servicesUrl: 'http://127.0.0.1:9', store });
+    store.remove('local-sign-in-grant-playgames');
+    const named = allowing.prospectiveIdentity('playgames');
+    expect(await new WebPlayGames(allowing, async () => true).signInSilently()).toBe(true);
+    expect(allowing.identity('playgames')).toEqual(named);
   });
 });
