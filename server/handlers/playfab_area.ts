@@ -26,6 +26,10 @@
  * until they expire (60 days and 1 day). A login or link accepts only a credential minted here for its
  * own provider; a spent, expired or unknown one is refused with 401, errorCode 1009. The account id is
  * what the PlayFab-id lookups take. The device-id login ("CustomId") needs no credential.
+ *
+ * The first code a browser asks for comes with an HttpOnly cookie, a random tag of that device, and
+ * each code remembers the tag it was asked with: a Play Games lookup from that device while its code
+ * is unspent proves the sign-in (the conflict question then shows the other account's balances).
  */
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
@@ -164,14 +168,14 @@ class _Store {
     this.credential = db.prepare<[string, string], _CredentialRow>(
       'SELECT account_id, single_use, used, expires_at FROM playfab_signin_credentials WHERE hash = ? AND provider = ?',
     );
-    this.insertCredential = db.prepare<[string, string, string, number, number]>(
-      'INSERT INTO playfab_signin_credentials (hash, provider, account_id, single_use, expires_at) VALUES (?, ?, ?, ?, ?)',
+    this.insertCredential = db.prepare<[string, string, string, number, number, string]>(
+      'INSERT INTO playfab_signin_credentials (hash, provider, account_id, single_use, expires_at, device_hash) VALUES (?, ?, ?, ?, ?, ?)',
     );
     this.spendCredential = db.prepare<[string]>(
       'UPDATE playfab_signin_credentials SET used = 1 WHERE hash = ? AND used = 0',
     );
-    this.unspentCode = db.prepare<[string, string, number], { used: number }>(
-      'SELECT used FROM playfab_signin_credentials WHERE provider = ? AND account_id = ? AND used = 0 AND expires_at > ? LIMIT 1',
+    this.unspentCode = db.prepare<[string, string, number, string], { used: number }>(
+      'SELECT used FROM playfab_signin_credentials WHERE provider = ? AND account_id = ? AND used = 0 AND expires_at > ? AND device_hash = ? LIMIT 1',
     );
     this.purgeCredentials = db.prepare<[number]>(
       'DELETE FROM playfab_signin_credentials WHERE expires_at <= ?',
@@ -548,12 +552,19 @@ function _lookup(spec: _LookupSpec): HandlerEntry {
       if (ids === null) throw invalidParams(`${spec.listKey} is required`);
       const s = _store(ctx.db);
       const now = ctx.clock.now();
+      const device = _signInDeviceOf(headers);
       const data = ids.flatMap((id) => {
         const playerId = s.identity.get(spec.provider, id)?.player_id;
         if (playerId === undefined) return [];
         // A games sign-in asks for the holder of the account it holds a fresh code of, before it spends
-        // the code: that proves the sign-in as a link attempt does, for the conflict question.
-        if (spec.provider === 'playgames' && playerId !== viewer && s.unspentCode.get(spec.provider, id, now))
+        // the code: from the device that asked for that code, this proves the sign-in as a link
+        // attempt does, for the conflict question. Knowing the games id proves nothing.
+        if (
+          spec.provider === 'playgames' &&
+          playerId !== viewer &&
+          device !== null &&
+          s.unspentCode.get(spec.provider, id, now, _hash(device))
+        )
           _recordLinkProof(ctx.db, viewer, playerId, now);
         return [{ [spec.idKey]: id, PlayFabId: playerId }];
       });
@@ -580,10 +591,31 @@ const _getTitleData: HandlerEntry = {
   },
 };
 
+/**
+ * The device a sign-in code was asked from: a random tag the services give the browser with its first
+ * code (HttpOnly, so no page script reads it), which it then sends with every call to them.
+ */
+const _deviceCookie = 'sq_signin_device';
+const _deviceTag = /^[A-Za-z0-9_-]{43}$/;
+
+function _signInDeviceOf(headers: IncomingHttpHeaders): string | null {
+  const raw = headers.cookie;
+  if (typeof raw !== 'string' || raw.length > 4096) return null;
+  for (const part of raw.split(';')) {
+    const [name, value] = part.trim().split('=', 2);
+    if (name === _deviceCookie && value !== undefined && _deviceTag.test(value)) return value;
+  }
+  return null;
+}
+
+function _signInDeviceCookie(tag: string): string {
+  return `${_deviceCookie}=${tag}; Path=/; Max-Age=31536000; HttpOnly; SameSite=Strict`;
+}
+
 const _signIn: RouteEntry = {
   method: 'POST',
   prefix: 'signin',
-  handle: ({ segments, body }, ctx) => {
+  handle: ({ segments, body, headers }, ctx) => {
     const provider = segments.length === 1 ? segments[0]! : '';
     const kind = _signInProviders.get(provider);
     if (kind === undefined) throw new HttpError(404, 'NotFound', 'Unknown sign-in provider');
@@ -602,14 +634,26 @@ const _signIn: RouteEntry = {
     const now = ctx.clock.now();
     const credential = _secret();
     const expiresAt = now + kind.lifetimeMs;
+    const known = _signInDeviceOf(headers);
+    const device = known ?? _secret();
     s.purgeCredentials.run(now);
-    s.insertCredential.run(_hash(credential), provider, accountId, kind.singleUse ? 1 : 0, expiresAt);
-    return ok({
-      credential,
-      account_id: accountId,
-      expires_at: new Date(expiresAt).toISOString(),
-      single_use: kind.singleUse,
-    });
+    s.insertCredential.run(
+      _hash(credential),
+      provider,
+      accountId,
+      kind.singleUse ? 1 : 0,
+      expiresAt,
+      _hash(device),
+    );
+    return ok(
+      {
+        credential,
+        account_id: accountId,
+        expires_at: new Date(expiresAt).toISOString(),
+        single_use: kind.singleUse,
+      },
+      known === null ? { 'Set-Cookie': _signInDeviceCookie(device) } : undefined,
+    );
   },
 };
 
@@ -671,6 +715,8 @@ export const playfabArea: ServerArea = {
      WHERE display_name IS NULL
        AND NOT EXISTS (SELECT 1 FROM playfab_players o
                        WHERE o.display_name_key = printf('new stylist #%06d', playfab_players.rowid))`,
+    // Which device asked for a code: only that device's lookups prove the sign-in.
+    'ALTER TABLE playfab_signin_credentials ADD COLUMN device_hash TEXT',
   ],
   handlers: [..._logins.map(_login), ..._links.map(_link), ..._lookups.map(_lookup), _getTitleData],
   routes: [_signIn],

@@ -54,8 +54,7 @@ export function consentSheetFor(
   provider: LocalSignInProvider,
   authority: LocalSignInAuthority,
 ): SignInConsent {
-  return () =>
-    askOnSignInConsentSheet(_sheetTitle(provider), authority.prospectiveIdentity(provider).email);
+  return () => askOnSignInConsentSheet(_sheetTitle(provider), authority.prospectiveIdentity(provider).email);
 }
 
 const _allowAll = (): SignInConsent => async () => true;
