@@ -513,6 +513,105 @@ describe('the sign-in route', () => {
   });
 });
 
+describe('transfer codes', () => {
+  const secretA = 'phone-a-secret-0123456789';
+  const secretB = 'phone-b-secret-0123456789';
+  const transfer = (provider: string, accountId: string, secret: string) =>
+    postJson(url, `/signin/${provider}/transfer`, { account_id: accountId, secret });
+  const claim = (provider: string, code: string, secret: string) =>
+    postJson(url, `/signin/${provider}/claim`, { transfer_code: code, secret });
+  const mint = (provider: string, accountId: string, secret: string) =>
+    postJson(url, `/signin/${provider}`, { account_id: accountId, secret });
+  /** An account phone A holds, and a transfer code it shows for it. */
+  const shown = async (provider = 'playgames') => {
+    const accountId = randomUUID();
+    expect((await mint(provider, accountId, secretA)).status).toBe(200);
+    const reply = await transfer(provider, accountId, secretA);
+    expect(reply.status).toBe(200);
+    return { accountId, code: reply.body.transfer_code as string };
+  };
+
+  it('carry an account to the phone that enters the code, which then signs in as it; phone A keeps it', async () => {
+    const { accountId, code } = await shown();
+    expect(code).toMatch(/^[2-9A-HJ-NP-Z]{4}-[2-9A-HJ-NP-Z]{4}$/);
+    expect((await mint('playgames', accountId, secretB)).status).toBe(403);
+    const claimed = await claim('playgames', code.toLowerCase().replace('-', ' '), secretB);
+    expect([claimed.status, claimed.body.account_id]).toEqual([200, accountId]);
+    const onB = await mint('playgames', accountId, secretB);
+    const signedIn = await login('LoginWithGooglePlayGamesServices', { ServerAuthCode: onB.body.credential });
+    expect(signedIn.status).toBe(200);
+    expect((await mint('playgames', accountId, secretA)).status).toBe(200);
+    // Anyone else still cannot.
+    expect((await mint('playgames', accountId, 'phone-c-secret-0123456789')).status).toBe(403);
+  });
+
+  it.each<[string, () => Promise<number>, number]>([
+    [
+      'a transfer code asked by a device without the secret',
+      async () => {
+        const { accountId } = await shown();
+        return (await transfer('playgames', accountId, secretB)).status;
+      },
+      403,
+    ],
+    [
+      'a transfer code of an account nobody made',
+      async () => (await transfer('playgames', randomUUID(), secretA)).status,
+      403,
+    ],
+    [
+      'a code claimed a second time',
+      async () => {
+        const { code } = await shown();
+        await claim('playgames', code, secretB);
+        return (await claim('playgames', code, 'phone-c-secret-0123456789')).status;
+      },
+      404,
+    ],
+    [
+      'a code past its ten minutes',
+      async () => {
+        const { code } = await shown();
+        now += 10 * 60_000;
+        return (await claim('playgames', code, secretB)).status;
+      },
+      404,
+    ],
+    [
+      'a code of another service',
+      async () => (await claim('google', (await shown('playgames')).code, secretB)).status,
+      404,
+    ],
+    [
+      'the code shown before a newer one',
+      async () => {
+        const { accountId, code } = await shown();
+        await transfer('playgames', accountId, secretA);
+        return (await claim('playgames', code, secretB)).status;
+      },
+      404,
+    ],
+    ['a code of another form', async () => (await claim('playgames', 'ABCD-EFG0', secretB)).status, 400],
+    ['a short secret', async () => (await claim('playgames', 'ABCD-EFGH', 'short')).status, 400],
+  ])('refuse %s', async (_what, attempt, status) => {
+    expect(await attempt()).toBe(status);
+  });
+
+  it('hold back guesses: five wrong codes of one device, or a hundred of all, stop every claim for ten minutes', async () => {
+    const { code } = await shown();
+    const guesser = 'guessing-device-secret-000';
+    for (let i = 0; i < 5; i++) expect((await claim('playgames', 'ZZZZ-ZZZ2', guesser)).status).toBe(404);
+    // Even the right code waits now; another device is not held back by this one.
+    expect((await claim('playgames', code, guesser)).status).toBe(429);
+    const second = await shown();
+    for (let i = 0; i < 95; i++) await claim('playgames', 'ZZZZ-ZZZ3', `guesser-${i}-secret-0000000`);
+    expect((await claim('playgames', second.code, secretB)).status).toBe(429);
+    now += 10 * 60_000 + 1;
+    const third = await shown();
+    expect((await claim('playgames', third.code, secretB)).status).toBe(200);
+  });
+});
+
 describe('accounts made before new ones were named', () => {
   it('get a new-player name by their row, unless a player already holds it', () => {
     const db = openDatabase();
