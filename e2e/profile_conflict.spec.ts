@@ -1,40 +1,120 @@
-import { randomUUID } from 'node:crypto';
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import {
   acceptConsent,
   allowSignIn,
-  createDeviceAccount,
   expectHome,
   newPlayer,
+  seedPlayer,
   serverRecord,
+  type Player,
 } from './support/harness';
 
-test('a guest on a second device holding the first player’s games account chooses that profile and plays as the first player', async ({
-  browser,
-}) => {
-  test.setTimeout(150_000);
-  const first = await newPlayer(browser);
-  await acceptConsent(first.page);
-  await expectHome(first.page);
-  const firstId = await first.id();
-  const gamesAccount = await first.localAccount('playgames');
-  expect(gamesAccount).not.toBeNull();
-  await first.context.close();
+/** Phone A, signed in with its games account, with balances of its own. */
+async function phoneA(browser: Parameters<typeof newPlayer>[0]): Promise<{ a: Player; id: string }> {
+  const a = await newPlayer(browser);
+  await acceptConsent(a.page);
+  await expectHome(a.page);
+  const id = await a.id();
+  // Balances unlike a new account's, so each card shows whose it is.
+  await seedPlayer(id, { wallet: { cash: 4321, gold: 77, tokens: 9 } });
+  return { a, id };
+}
 
-  // The second device has its own guest account, and the same games account signed in.
-  const deviceId = randomUUID();
-  const guestId = await createDeviceAccount(deviceId);
-  await serverRecord(guestId);
-  const second = await newPlayer(browser, {
-    deviceId,
-    localAccounts: { playgames: gamesAccount! },
-    preferences: { agree_eula: true },
-  });
-  const { page } = second;
+/** The transfer code phone A's settings show for its games account. */
+async function transferCodeOf(page: Page, shot?: string): Promise<string> {
+  await page.getByTestId('freemium-portrait').tap();
+  await expect(page.locator('[data-route="/myProfile"]')).toBeVisible();
+  await page.getByRole('button', { name: 'Settings', exact: true }).tap();
+  const settings = page.getByTestId('settings-dialog');
+  await settings.getByText('Play on another phone', { exact: true }).tap();
+  const code = page.getByTestId('transfer-code');
+  await expect(code).toHaveText(/^[2-9A-HJ-NP-Z]{4}-[2-9A-HJ-NP-Z]{4}$/, { timeout: 15_000 });
+  await expect(
+    page.getByText('On your other phone, tap “Sign in with Google Play Games”', { exact: false }),
+  ).toBeVisible();
+  if (shot !== undefined) await page.screenshot({ path: test.info().outputPath(shot) });
+  const text = (await code.textContent())!;
+  return text;
+}
+
+/** On the games sheet of phone B: "Use a transfer code", the code, "Continue". */
+async function enterTransferCode(page: Page, code: string, shot?: string): Promise<void> {
+  const sheet = page.getByRole('dialog', { name: 'Sign in with Google Play Games' });
+  await expect(sheet).toBeVisible({ timeout: 60_000 });
+  await sheet.getByRole('button', { name: 'Use a transfer code', exact: true }).tap();
+  const field = sheet.getByRole('textbox', { name: 'Transfer code' });
+  // A wrong code first: the sheet says so and stays.
+  await field.fill('ZZZZ-ZZZZ');
+  await sheet.getByRole('button', { name: 'Continue', exact: true }).tap();
+  await expect(sheet.getByRole('alert')).toHaveText('That code is wrong or has expired.');
+  await field.fill(code.toLowerCase());
+  if (shot !== undefined) await page.screenshot({ path: test.info().outputPath(shot) });
+  await sheet.getByRole('button', { name: 'Continue', exact: true }).tap();
+  await expect(sheet).toBeHidden();
+}
+
+/** The conflict dialog's cards: the current account's, then the other's, as the player reads them. */
+async function conflictCards(page: Page) {
   const dialog = page.getByRole('dialog').filter({ hasText: 'Profile conflict!' });
   await expect(dialog).toBeVisible({ timeout: 30_000 });
   const options = dialog.getByTestId('conflict-option');
   await expect(options).toHaveCount(2);
+  return { dialog, options };
+}
+
+test('a guest who declined the games sheet brings the first phone’s games account with its transfer code, and meets both profiles', async ({
+  browser,
+}) => {
+  test.setTimeout(180_000);
+  const { a, id: firstId } = await phoneA(browser);
+  const code = await transferCodeOf(a.page, 'transfer-code-settings.png');
+
+  // Phone B: the games sheet declined at its first start, a guest of its own.
+  const b = await newPlayer(browser, { gamesSignIn: 'offered' });
+  await allowSignIn(b.page, 'Cancel');
+  await acceptConsent(b.page);
+  const guestId = await b.id();
+  expect(guestId).not.toBe(firstId);
+  await b.page.getByText('Sign in with Google Play Games', { exact: true }).tap();
+  await enterTransferCode(b.page, code, 'transfer-code-entered.png');
+
+  const { dialog, options } = await conflictCards(b.page);
+  // This phone's guest now, with a new account's balances; the first phone's with its own.
+  await expect(options.nth(0)).toContainText(/1[,.]?500/);
+  await expect(options.nth(1)).toContainText(/4[,.]?321/);
+  await expect(options.nth(1)).toContainText('77');
+  await expect(dialog.getByText('Now')).toBeVisible();
+  await b.page.screenshot({ path: test.info().outputPath('transfer-conflict.png') });
+  await expect(options.nth(1)).toHaveAttribute('data-selected', 'true');
+  await dialog.getByText('Select', { exact: true }).tap();
+  await expect.poll(() => b.signIns.at(-1), { timeout: 30_000 }).toBe(firstId);
+  await expectHome(b.page);
+  await b.page.waitForTimeout(2000);
+  expect(b.signIns.at(-1)).toBe(firstId);
+  // The guest's own account holds no link; the first phone still signs in as itself.
+  expect((await serverRecord(guestId)).links).toEqual([]);
+  await b.context.close();
+  await a.context.close();
+});
+
+test('a new phone that brings the first phone’s games account at its first start chooses between it and the new profile', async ({
+  browser,
+}) => {
+  test.setTimeout(180_000);
+  const { a, id: firstId } = await phoneA(browser);
+  const code = await transferCodeOf(a.page);
+
+  const second = await newPlayer(browser, { gamesSignIn: 'offered' });
+  const { page } = second;
+  await enterTransferCode(page, code);
+  // The start-up signs the device in with its own id and links the games account, which the first
+  // profile holds: the player must choose.
+  const consent = page.getByRole('dialog').filter({ hasText: 'We care about your privacy' });
+  const conflict = page.getByRole('dialog').filter({ hasText: 'Profile conflict!' });
+  await expect(consent.or(conflict).first()).toBeVisible({ timeout: 60_000 });
+  if (await consent.isVisible()) await acceptConsent(page);
+  const { dialog, options } = await conflictCards(page);
+  await expect(options.nth(1)).toContainText(/4[,.]?321/);
   await expect(dialog.getByText('Now')).toBeVisible();
   await expect(dialog.getByText(/\d+mins ago/)).toBeVisible();
   // With a required choice there is no cancel, and back does nothing.
@@ -42,16 +122,18 @@ test('a guest on a second device holding the first player’s games account choo
   await page.keyboard.press('Escape');
   await expect(dialog).toBeVisible();
   await expect(options.nth(1)).toHaveAttribute('data-selected', 'true');
-
   await dialog.getByText('Select', { exact: true }).tap();
   // Background calls may sign the cleared device in while the switch runs; the session ends on the
   // first profile.
   await expect.poll(() => second.signIns.at(-1), { timeout: 30_000 }).toBe(firstId);
+  const consentAfter = page.getByRole('dialog').filter({ hasText: 'We care about your privacy' });
+  if (await consentAfter.isVisible()) await acceptConsent(page);
   await expectHome(page);
   await page.waitForTimeout(2000);
   expect(second.signIns.at(-1)).toBe(firstId);
   expect(await second.id()).toBe(firstId);
   await second.context.close();
+  await a.context.close();
 });
 
 test('a guest on a second device holding that Google account taps "Sign in with Google" and keeps the first profile', async ({

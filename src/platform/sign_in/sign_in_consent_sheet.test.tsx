@@ -47,6 +47,36 @@ describe('the sign-in consent sheet', () => {
   });
 });
 
+describe('a transfer code on the sheet', () => {
+  it('says a wrong code and stays; a right one signs in with the account it carries', async () => {
+    const claims: string[] = [];
+    const onCode = async (code: string) => {
+      claims.push(code);
+      return code === 'ABCD-EFGH' ? ('claimed' as const) : ('wrong' as const);
+    };
+    let answer!: Promise<boolean>;
+    await act(async () => {
+      answer = askOnSignInConsentSheet('Sign in with Google Play Games', 'x@playgames.local', onCode);
+      await Promise.resolve();
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Use a transfer code' }));
+    const field = screen.getByRole('textbox', { name: 'Transfer code' });
+    for (const [code, shown] of [
+      ['ZZZZ-ZZZZ', 'That code is wrong or has expired.'],
+      ['ABCD-EFGH', null],
+    ] as const) {
+      await act(async () => {
+        fireEvent.change(field, { target: { value: code } });
+        fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
+        await new Promise((r) => setTimeout(r, 5));
+      });
+      if (shown !== null) expect(screen.getByRole('alert').textContent).toBe(shown);
+    }
+    await expect(answer).resolves.toBe(true);
+    expect(claims).toEqual(['ZZZZ-ZZZZ', 'ABCD-EFGH']);
+  });
+});
+
 describe('a games sign-in sheet left unanswered (the page closed over it)', () => {
   it('makes no account, so the next start asks again and, declined, stays signed out', async () => {
     const store = new MemoryKeyValueStore();
