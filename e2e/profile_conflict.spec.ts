@@ -4,6 +4,7 @@ import {
   allowSignIn,
   expectHome,
   newPlayer,
+  revisit,
   seedPlayer,
   serverRecord,
   type Player,
@@ -97,22 +98,30 @@ test('a guest who declined the games sheet brings the first phone’s games acco
   await a.context.close();
 });
 
-test('a new phone that brings the first phone’s games account at its first start chooses between it and the new profile', async ({
+test('a guest who cancelled the conflict over the first phone’s games account is asked again at the next start, with a choice required', async ({
   browser,
 }) => {
   test.setTimeout(180_000);
   const { a, id: firstId } = await phoneA(browser);
   const code = await transferCodeOf(a.page);
 
+  // A guest brings the games account, then cancels the question: the games service stays allowed.
   const second = await newPlayer(browser, { gamesSignIn: 'offered' });
   const { page } = second;
+  await allowSignIn(page, 'Cancel');
+  await acceptConsent(page);
+  const guestId = await second.id();
+  await page.getByText('Sign in with Google Play Games', { exact: true }).tap();
   await enterTransferCode(page, code);
-  // The start-up signs the device in with its own id and links the games account, which the first
-  // profile holds: the player must choose.
-  const consent = page.getByRole('dialog').filter({ hasText: 'We care about your privacy' });
-  const conflict = page.getByRole('dialog').filter({ hasText: 'Profile conflict!' });
-  await expect(consent.or(conflict).first()).toBeVisible({ timeout: 60_000 });
-  if (await consent.isVisible()) await acceptConsent(page);
+  const first = await conflictCards(page);
+  await first.dialog.getByText('Cancel', { exact: true }).tap();
+  await expect(first.dialog).toBeHidden();
+  await expect(page.getByText('Sign in with Google Play Games', { exact: true })).toBeVisible();
+  expect(second.signIns.at(-1)).toBe(guestId);
+
+  // The next start: the device's own account signs in, the games service gives a code at launch, and
+  // linking it meets the first profile.
+  await revisit(second);
   const { dialog, options } = await conflictCards(page);
   await expect(options.nth(1)).toContainText(/4[,.]?321/);
   await expect(dialog.getByText('Now')).toBeVisible();
@@ -121,13 +130,12 @@ test('a new phone that brings the first phone’s games account at its first sta
   await expect(dialog.getByText('Cancel', { exact: true })).toBeHidden();
   await page.keyboard.press('Escape');
   await expect(dialog).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('start-up-conflict.png') });
   await expect(options.nth(1)).toHaveAttribute('data-selected', 'true');
   await dialog.getByText('Select', { exact: true }).tap();
   // Background calls may sign the cleared device in while the switch runs; the session ends on the
   // first profile.
   await expect.poll(() => second.signIns.at(-1), { timeout: 30_000 }).toBe(firstId);
-  const consentAfter = page.getByRole('dialog').filter({ hasText: 'We care about your privacy' });
-  if (await consentAfter.isVisible()) await acceptConsent(page);
   await expectHome(page);
   await page.waitForTimeout(2000);
   expect(second.signIns.at(-1)).toBe(firstId);
