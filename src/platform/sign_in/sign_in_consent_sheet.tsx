@@ -62,7 +62,7 @@ export function SignInConsentSheet({ title, account, onAnswer, onTransferCode }:
         </div>
         {entering ? (
           <form className={styles.transfer} onSubmit={(e) => void submit(e)}>
-            <label className={styles.account}>
+            <label className={styles.prompt}>
               {locales.enterTransferCode}
               <input
                 className={styles.code}
