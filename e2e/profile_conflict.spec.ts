@@ -22,7 +22,11 @@ async function phoneA(browser: Parameters<typeof newPlayer>[0]): Promise<{ a: Pl
 }
 
 /** The transfer code phone A's settings show for its games account. */
-async function transferCodeOf(page: Page, shot?: string): Promise<string> {
+async function transferCodeOf(
+  page: Page,
+  shot?: string,
+  button = 'Sign in with Google Play Games',
+): Promise<string> {
   await page.getByTestId('freemium-portrait').tap();
   await expect(page.locator('[data-route="/myProfile"]')).toBeVisible();
   await page.getByRole('button', { name: 'Settings', exact: true }).tap();
@@ -30,17 +34,20 @@ async function transferCodeOf(page: Page, shot?: string): Promise<string> {
   await settings.getByText('Play on another phone', { exact: true }).tap();
   const code = page.getByTestId('transfer-code');
   await expect(code).toHaveText(/^[2-9A-HJ-NP-Z]{4}-[2-9A-HJ-NP-Z]{4}$/, { timeout: 15_000 });
-  await expect(
-    page.getByText('On your other phone, tap “Sign in with Google Play Games”', { exact: false }),
-  ).toBeVisible();
+  await expect(page.getByText(`On your other phone, tap “${button}”`, { exact: false })).toBeVisible();
   if (shot !== undefined) await page.screenshot({ path: test.info().outputPath(shot) });
   const text = (await code.textContent())!;
   return text;
 }
 
 /** On the games sheet of phone B: "Use a transfer code", the code, "Continue". */
-async function enterTransferCode(page: Page, code: string, shot?: string): Promise<void> {
-  const sheet = page.getByRole('dialog', { name: 'Sign in with Google Play Games' });
+async function enterTransferCode(
+  page: Page,
+  code: string,
+  shot?: string,
+  service = 'Sign in with Google Play Games',
+): Promise<void> {
+  const sheet = page.getByRole('dialog', { name: service });
   await expect(sheet).toBeVisible({ timeout: 60_000 });
   await sheet.getByRole('button', { name: 'Use a transfer code', exact: true }).tap();
   const field = sheet.getByRole('textbox', { name: 'Transfer code' });
@@ -144,7 +151,7 @@ test('a guest who cancelled the conflict over the first phone’s games account 
   await a.context.close();
 });
 
-test('a guest on a second device holding that Google account taps "Sign in with Google" and keeps the first profile', async ({
+test('a guest on a second phone brings the first phone’s Google account with its transfer code, taps "Sign in with Google" and keeps the first profile', async ({
   browser,
 }) => {
   test.setTimeout(150_000);
@@ -155,20 +162,19 @@ test('a guest on a second device holding that Google account taps "Sign in with 
   await first.page.getByText('Sign in with Google', { exact: true }).tap();
   await allowSignIn(first.page, 'Continue');
   await expectHome(first.page);
-  const googleAccount = await first.localAccount('google');
-  expect(googleAccount).not.toBeNull();
   await expect
     .poll(async () => (await serverRecord(firstId)).links.map((l) => l.provider))
     .toEqual(['google']);
-  await first.context.close();
+  const code = await transferCodeOf(first.page, undefined, 'Sign in with Google');
 
-  const second = await newPlayer(browser, { gamesAccount: false, localAccounts: { google: googleAccount! } });
+  // The second phone brings that Google account with the first phone's transfer code.
+  const second = await newPlayer(browser, { gamesAccount: false });
   const { page } = second;
   await acceptConsent(page);
   const guestId = await second.id();
   expect(guestId).not.toBe(firstId);
   await page.getByText('Sign in with Google', { exact: true }).tap();
-  await allowSignIn(page, 'Continue');
+  await enterTransferCode(page, code, undefined, 'Sign in with Google');
   const dialog = page.getByRole('dialog').filter({ hasText: 'Profile conflict!' });
   await expect(dialog).toBeVisible({ timeout: 30_000 });
   await expect(dialog.getByTestId('conflict-option')).toHaveCount(2);
@@ -181,4 +187,5 @@ test('a guest on a second device holding that Google account taps "Sign in with 
   expect(second.signIns.at(-1)).toBe(firstId);
   expect((await serverRecord(guestId)).links).toEqual([]);
   await second.context.close();
+  await first.context.close();
 });
