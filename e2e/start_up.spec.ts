@@ -181,3 +181,38 @@ test('a device the remote configuration lists as unsupported is told so over the
   await player.context.close();
   await services.close();
 });
+
+test('a new phone closed while the games sign-in sheet shows is asked again at the next start, and declined stays a guest', async ({
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  const player = await newPlayer(browser, { gamesSignIn: 'offered' });
+  const offer = (page: Page) => page.getByRole('dialog', { name: 'Sign in with Google Play Games' });
+  await expect(offer(player.page)).toBeVisible({ timeout: 60_000 });
+  await player.page.close();
+
+  // The next start: a new page on the same phone's storage.
+  const page = await player.context.newPage();
+  const signIns: { path: string; id: string }[] = [];
+  page.on('response', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (!/\/Client\/LoginWith[A-Za-z]+$/.test(path)) return;
+    void r
+      .json()
+      .then((b: { data?: { PlayFabId?: string } }) => signIns.push({ path, id: b.data?.PlayFabId ?? '' }))
+      .catch(() => {});
+  });
+  await page.goto('/');
+  await expect(offer(page)).toBeVisible({ timeout: 60_000 });
+  expect(signIns).toEqual([]);
+  await page.screenshot({ path: test.info().outputPath('games-sign-in-asked-again.png') });
+  await allowSignIn(page, 'Cancel');
+  await acceptConsent(page);
+  // A guest: the splash offers its sign-in buttons, and the services hold no games link.
+  await expect(page.getByText('Sign in with Google Play Games', { exact: true })).toBeVisible({
+    timeout: 30_000,
+  });
+  expect(signIns.map((s) => s.path)).toEqual(['/Client/LoginWithCustomID']);
+  expect((await serverRecord(signIns[0]!.id)).links).toEqual([]);
+  await player.context.close();
+});

@@ -79,13 +79,48 @@ describe('analytics event log', () => {
     ['an empty call', { events: [entry(), entry({ call: '' })] }],
     ['a time that is not whole milliseconds', { events: [entry(), entry({ time: 1.5 })] }],
     ['too many entries', { events: Array.from({ length: maxBatchSize + 1 }, () => entry()) }],
-    ['oversized parameters', { events: [entry(), entry({ parameters: { big: 'x'.repeat(9_000) } })] }],
   ])('refuses %s and stores nothing of the batch', async (_what, body) => {
     const before = (await list()).length;
     const res = await post(body);
     expect(res.status).toBe(400);
     expect(res.json['error']).toBe('InvalidParams');
     expect((await list()).length).toBe(before);
+  });
+
+  it('keeps a call whose parameters are over the bound, by their size: the identify an idle player resends', async () => {
+    // Each refresh adds its user properties to the pending identify, which goes again with each one
+    // until an event is sent; a long while on one screen after an account switch brings it past 8 KB.
+    const refresh = [
+      ['user_id', 'A1B2C3D4E5F60718'],
+      ['followers', 0],
+      ['followed', 0],
+      ['likes_received', 0],
+      ['user_soft_currency_balance', 1500],
+      ['user_hard_currency_balance', 30],
+      ['user_token_currency_balance', 5],
+      ['appsflyer_id', '1735689600000-1234567890123456789'],
+      ['career_level', 1],
+    ].map(([property, value]) => ({ op: 'set', property, value }));
+    const identify = Array.from({ length: 20 }, () => refresh).flat();
+    const bytes = Buffer.byteLength(JSON.stringify(identify));
+    expect(bytes).toBeGreaterThan(8 * 1024);
+    const since = 5_000;
+    const batch = [
+      entry({ call: 'identify', name: '', parameters: identify, time: since }),
+      entry({
+        tracker: 'firebase',
+        call: 'setUserProperty',
+        name: 'career_level',
+        parameters: { value: '1' },
+        time: since + 1,
+      }),
+    ];
+    expect(await post({ events: batch })).toEqual({ status: 200, json: { stored: 2 } });
+    const kept = (await list(`?since=${since}`)).filter((e) => (e['time'] as number) < since + 2);
+    expect(kept.map((e) => [e['call'], e['parameters']])).toEqual([
+      ['identify', { omitted_bytes: bytes }],
+      ['setUserProperty', { value: '1' }],
+    ]);
   });
 
   it.each<[string, string | null, unknown, number]>([

@@ -4,7 +4,7 @@ import { requireSessionTicket } from './playfab_area';
 
 /** The most entries one POST may carry; the app's forwarders send batches of 50. */
 export const maxBatchSize = 100;
-/** The largest parameter map of one entry, as JSON text. */
+/** The largest parameter map the log keeps of one entry, as JSON text; a larger one is kept by its size. */
 export const maxParametersBytes = 8 * 1024;
 /** The largest batch, all parameter maps together. */
 export const maxBatchBytes = 128 * 1024;
@@ -61,9 +61,11 @@ function _readEntry(raw: unknown, index: number): Omit<_Row, 'id'> {
   const time = entry['time'];
   if (typeof time !== 'number' || !Number.isSafeInteger(time) || time < 0)
     throw _invalid(`events[${index}].time must be Unix milliseconds`);
-  const parameters = JSON.stringify(entry['parameters'] ?? null);
-  if (Buffer.byteLength(parameters) > maxParametersBytes)
-    throw _invalid(`events[${index}].parameters exceed ${maxParametersBytes} bytes`);
+  const full = JSON.stringify(entry['parameters'] ?? null);
+  const bytes = Buffer.byteLength(full);
+  // An honest call may carry more: Amplitude's pending identify gathers its operations until the next
+  // event goes out, and goes with every update meanwhile. The call is kept, its parameters by size only.
+  const parameters = bytes > maxParametersBytes ? JSON.stringify({ omitted_bytes: bytes }) : full;
   return { tracker, call, name, parameters, time };
 }
 

@@ -1,10 +1,11 @@
 import { createHash, randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { PlayerProfile } from '../../src/core/models/player_profile';
 import { ServerLocalization } from '../../src/core/models/server_localization';
 import { openDatabase, runMigrations } from '../database';
 import { startServer, type RunningServer } from '../server';
 import { banPlayer, playfabArea, sessionLifetimeMs } from './playfab_area';
-import { loginWithDevice, mintCredential, postJson, testSecret, testTitleId } from './testing';
+import { loginWithDevice, mintCredential, mintOnDevice, postJson, testSecret, testTitleId } from './testing';
 
 let now = Date.UTC(2025, 2, 1, 12);
 let server: RunningServer;
@@ -356,6 +357,72 @@ describe('links and lookups', () => {
   });
 });
 
+describe('link proofs of a games sign-in', () => {
+  const lookup = '/Client/GetPlayFabIDsFromGooglePlayGamesPlayerIDs';
+  /** The cash another account shows to `viewer`: its wallet when the viewer proved the sign-in, else 0. */
+  const cashSeen = async (viewer: Awaited<ReturnType<typeof loginWithDevice>>, holderId: string) => {
+    const reply = await postJson(
+      url,
+      '/api/fetchProfile',
+      { player_id: holderId },
+      { 'X-EntityToken': viewer.entityToken },
+    );
+    return PlayerProfile.fromJson(reply.body.data).cash;
+  };
+
+  // The games account's holder, and a device that asks for a code of it (as a second phone's start
+  // does before its own device login); then a viewer looks the games id up.
+  it.each<[string, 'asker' | 'none' | 'other' | 'forged', boolean, boolean]>([
+    ['the device that asked for the unspent code', 'asker', false, true],
+    ['anyone else who knows the games id, while the code is unspent', 'none', false, false],
+    ['a device that asked for codes of its own account only', 'other', false, false],
+    ['a made-up device tag', 'forged', false, false],
+    ['the asking device once its code is spent', 'asker', true, false],
+  ])('a lookup by %s', async (_who, tag, spend, proves) => {
+    const holder = await loginWithDevice(url);
+    const games = `pg-${randomUUID()}`;
+    const link = await postJson(
+      url,
+      '/Client/LinkGooglePlayGamesServicesAccount',
+      { ServerAuthCode: await mintCredential(url, 'playgames', games) },
+      { 'X-Authorization': holder.ticket },
+    );
+    expect(link.status).toBe(200);
+    const asker = await mintOnDevice(url, 'playgames', games);
+    if (spend)
+      expect(
+        (await login('LoginWithGooglePlayGamesServices', { ServerAuthCode: asker.credential })).status,
+      ).toBe(200);
+    const cookie = {
+      asker: asker.cookie,
+      none: undefined,
+      other: (await mintOnDevice(url, 'playgames', `pg-${randomUUID()}`)).cookie,
+      forged: `sq_signin_device=${'A'.repeat(43)}`,
+    }[tag];
+    const viewer = await loginWithDevice(url);
+    const reply = await postJson(
+      url,
+      lookup,
+      { GooglePlayGamesPlayerIDs: [games] },
+      { 'X-Authorization': viewer.ticket, ...(cookie === undefined ? {} : { Cookie: cookie }) },
+    );
+    // The lookup itself answers everyone alike.
+    expect(reply.body).toMatchObject({ data: { Data: [{ PlayFabId: holder.playFabId }] } });
+    expect(await cashSeen(viewer, holder.playFabId)).toBe(proves ? 1500 : 0);
+  });
+
+  it('gives a device its tag once and keeps it for its later codes', async () => {
+    const first = await mintOnDevice(url, 'playgames', `pg-${randomUUID()}`);
+    expect(first.cookie).toMatch(/^sq_signin_device=[A-Za-z0-9_-]{43}$/);
+    const res = await fetch(`${url}/signin/google`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Cookie: first.cookie },
+      body: JSON.stringify({ account_id: randomUUID(), secret: testSecret }),
+    });
+    expect([res.status, res.headers.get('set-cookie')]).toEqual([200, null]);
+  });
+});
+
 describe('title data', () => {
   it('gives the title texts, with the server-text address on these services', async () => {
     const session = await loginWithDevice(url);
@@ -446,11 +513,111 @@ describe('the sign-in route', () => {
   });
 });
 
+describe('transfer codes', () => {
+  const secretA = 'phone-a-secret-0123456789';
+  const secretB = 'phone-b-secret-0123456789';
+  const transfer = (provider: string, accountId: string, secret: string) =>
+    postJson(url, `/signin/${provider}/transfer`, { account_id: accountId, secret });
+  const claim = (provider: string, code: string, secret: string) =>
+    postJson(url, `/signin/${provider}/claim`, { transfer_code: code, secret });
+  const mint = (provider: string, accountId: string, secret: string) =>
+    postJson(url, `/signin/${provider}`, { account_id: accountId, secret });
+  /** An account phone A holds, and a transfer code it shows for it. */
+  const shown = async (provider = 'playgames') => {
+    const accountId = randomUUID();
+    expect((await mint(provider, accountId, secretA)).status).toBe(200);
+    const reply = await transfer(provider, accountId, secretA);
+    expect(reply.status).toBe(200);
+    return { accountId, code: reply.body.transfer_code as string };
+  };
+
+  it('carry an account to the phone that enters the code, which then signs in as it; phone A keeps it', async () => {
+    const { accountId, code } = await shown();
+    expect(code).toMatch(/^[2-9A-HJ-NP-Z]{4}-[2-9A-HJ-NP-Z]{4}$/);
+    expect((await mint('playgames', accountId, secretB)).status).toBe(403);
+    const claimed = await claim('playgames', code.toLowerCase().replace('-', ' '), secretB);
+    expect([claimed.status, claimed.body.account_id]).toEqual([200, accountId]);
+    const onB = await mint('playgames', accountId, secretB);
+    const signedIn = await login('LoginWithGooglePlayGamesServices', { ServerAuthCode: onB.body.credential });
+    expect(signedIn.status).toBe(200);
+    expect((await mint('playgames', accountId, secretA)).status).toBe(200);
+    // Anyone else still cannot.
+    expect((await mint('playgames', accountId, 'phone-c-secret-0123456789')).status).toBe(403);
+  });
+
+  it.each<[string, () => Promise<number>, number]>([
+    [
+      'a transfer code asked by a device without the secret',
+      async () => {
+        const { accountId } = await shown();
+        return (await transfer('playgames', accountId, secretB)).status;
+      },
+      403,
+    ],
+    [
+      'a transfer code of an account nobody made',
+      async () => (await transfer('playgames', randomUUID(), secretA)).status,
+      403,
+    ],
+    [
+      'a code claimed a second time',
+      async () => {
+        const { code } = await shown();
+        await claim('playgames', code, secretB);
+        return (await claim('playgames', code, 'phone-c-secret-0123456789')).status;
+      },
+      404,
+    ],
+    [
+      'a code past its ten minutes',
+      async () => {
+        const { code } = await shown();
+        now += 10 * 60_000;
+        return (await claim('playgames', code, secretB)).status;
+      },
+      404,
+    ],
+    [
+      'a code of another service',
+      async () => (await claim('google', (await shown('playgames')).code, secretB)).status,
+      404,
+    ],
+    [
+      'the code shown before a newer one',
+      async () => {
+        const { accountId, code } = await shown();
+        await transfer('playgames', accountId, secretA);
+        return (await claim('playgames', code, secretB)).status;
+      },
+      404,
+    ],
+    ['a code of another form', async () => (await claim('playgames', 'ABCD-EFG0', secretB)).status, 400],
+    ['a short secret', async () => (await claim('playgames', 'ABCD-EFGH', 'short')).status, 400],
+  ])('refuse %s', async (_what, attempt, status) => {
+    expect(await attempt()).toBe(status);
+  });
+
+  it('hold back guesses: five wrong codes of one device, or a hundred of all, stop every claim for ten minutes', async () => {
+    const { code } = await shown();
+    const guesser = 'guessing-device-secret-000';
+    for (let i = 0; i < 5; i++) expect((await claim('playgames', 'ZZZZ-ZZZ2', guesser)).status).toBe(404);
+    // Even the right code waits now; another device is not held back by this one.
+    expect((await claim('playgames', code, guesser)).status).toBe(429);
+    const second = await shown();
+    for (let i = 0; i < 95; i++) await claim('playgames', 'ZZZZ-ZZZ3', `guesser-${i}-secret-0000000`);
+    expect((await claim('playgames', second.code, secretB)).status).toBe(429);
+    now += 10 * 60_000 + 1;
+    const third = await shown();
+    expect((await claim('playgames', third.code, secretB)).status).toBe(200);
+  });
+});
+
 describe('accounts made before new ones were named', () => {
   it('get a new-player name by their row, unless a player already holds it', () => {
     const db = openDatabase();
     const steps = playfabArea.migrations ?? [];
-    runMigrations(db, [{ area: 'playfab', statements: steps.slice(0, -1) }]);
+    const naming = steps.findIndex((step) => step.includes('New Stylist #'));
+    runMigrations(db, [{ area: 'playfab', statements: steps.slice(0, naming) }]);
     const insert = db.prepare(
       'INSERT INTO playfab_players (id, created_at, display_name, display_name_key) VALUES (?, 0, ?, ?)',
     );

@@ -26,6 +26,21 @@
  * until they expire (60 days and 1 day). A login or link accepts only a credential minted here for its
  * own provider; a spent, expired or unknown one is refused with 401, errorCode 1009. The account id is
  * what the PlayFab-id lookups take. The device-id login ("CustomId") needs no credential.
+ *
+ * Carrying an account to another device. Only the device that holds it can ask for a transfer code:
+ *
+ *   POST /signin/<provider>/transfer   body {"account_id", "secret"} as above
+ *   reply {"transfer_code": "ABCD-EFGH", "expires_at": "<ISO 8601>"}   random, 10 minutes, single use;
+ *         a new code ends the one before
+ *   POST /signin/<provider>/claim      body {"transfer_code": "<as shown>", "secret": "<the new device's>"}
+ *   reply {"account_id": "<the account>"}; the account now answers to the new device's secret as well
+ *         (at most five devices besides the first). A wrong, spent or expired code: 404
+ *         "UnknownTransferCode"; past 5 wrong codes of one device, or 100 of all, in 10 minutes: 429
+ *         "TooManyAttempts" for every claim until the window moves on.
+ *
+ * The first code a browser asks for comes with an HttpOnly cookie, a random tag of that device, and
+ * each code remembers the tag it was asked with: a Play Games lookup from that device while its code
+ * is unspent proves the sign-in (the conflict question then shows the other account's balances).
  */
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
@@ -164,14 +179,14 @@ class _Store {
     this.credential = db.prepare<[string, string], _CredentialRow>(
       'SELECT account_id, single_use, used, expires_at FROM playfab_signin_credentials WHERE hash = ? AND provider = ?',
     );
-    this.insertCredential = db.prepare<[string, string, string, number, number]>(
-      'INSERT INTO playfab_signin_credentials (hash, provider, account_id, single_use, expires_at) VALUES (?, ?, ?, ?, ?)',
+    this.insertCredential = db.prepare<[string, string, string, number, number, string]>(
+      'INSERT INTO playfab_signin_credentials (hash, provider, account_id, single_use, expires_at, device_hash) VALUES (?, ?, ?, ?, ?, ?)',
     );
     this.spendCredential = db.prepare<[string]>(
       'UPDATE playfab_signin_credentials SET used = 1 WHERE hash = ? AND used = 0',
     );
-    this.unspentCode = db.prepare<[string, string, number], { used: number }>(
-      'SELECT used FROM playfab_signin_credentials WHERE provider = ? AND account_id = ? AND used = 0 AND expires_at > ? LIMIT 1',
+    this.unspentCode = db.prepare<[string, string, number, string], { used: number }>(
+      'SELECT used FROM playfab_signin_credentials WHERE provider = ? AND account_id = ? AND used = 0 AND expires_at > ? AND device_hash = ? LIMIT 1',
     );
     this.purgeCredentials = db.prepare<[number]>(
       'DELETE FROM playfab_signin_credentials WHERE expires_at <= ?',
@@ -548,12 +563,19 @@ function _lookup(spec: _LookupSpec): HandlerEntry {
       if (ids === null) throw invalidParams(`${spec.listKey} is required`);
       const s = _store(ctx.db);
       const now = ctx.clock.now();
+      const device = _signInDeviceOf(headers);
       const data = ids.flatMap((id) => {
         const playerId = s.identity.get(spec.provider, id)?.player_id;
         if (playerId === undefined) return [];
         // A games sign-in asks for the holder of the account it holds a fresh code of, before it spends
-        // the code: that proves the sign-in as a link attempt does, for the conflict question.
-        if (spec.provider === 'playgames' && playerId !== viewer && s.unspentCode.get(spec.provider, id, now))
+        // the code: from the device that asked for that code, this proves the sign-in as a link
+        // attempt does, for the conflict question. Knowing the games id proves nothing.
+        if (
+          spec.provider === 'playgames' &&
+          playerId !== viewer &&
+          device !== null &&
+          s.unspentCode.get(spec.provider, id, now, _hash(device))
+        )
           _recordLinkProof(ctx.db, viewer, playerId, now);
         return [{ [spec.idKey]: id, PlayFabId: playerId }];
       });
@@ -580,36 +602,217 @@ const _getTitleData: HandlerEntry = {
   },
 };
 
-const _signIn: RouteEntry = {
-  method: 'POST',
-  prefix: 'signin',
-  handle: ({ segments, body }, ctx) => {
-    const provider = segments.length === 1 ? segments[0]! : '';
-    const kind = _signInProviders.get(provider);
-    if (kind === undefined) throw new HttpError(404, 'NotFound', 'Unknown sign-in provider');
-    const o = bodyObject(body);
-    const accountId = textMember(o, 'account_id', { maxLength: 128 });
-    if (!_accountId.test(accountId))
-      throw invalidParams('account_id must be 1 to 128 of the characters A-Z a-z 0-9 . _ - @ :');
-    const secret = textMember(o, 'secret', { maxLength: 256 });
-    if (secret.length < 16) throw invalidParams('secret must have at least 16 characters');
-    const s = _store(ctx.db);
-    const given = createHash('sha256').update(secret, 'utf8').digest();
-    const bound = s.accountSecret.get(provider, accountId);
-    if (bound === undefined) s.bindAccount.run(provider, accountId, given.toString('hex'));
-    else if (!timingSafeEqual(Buffer.from(bound.secret_hash, 'hex'), given))
-      throw new HttpError(403, 'SecretMismatch', 'That account belongs to another device');
-    const now = ctx.clock.now();
-    const credential = _secret();
-    const expiresAt = now + kind.lifetimeMs;
-    s.purgeCredentials.run(now);
-    s.insertCredential.run(_hash(credential), provider, accountId, kind.singleUse ? 1 : 0, expiresAt);
-    return ok({
+/**
+ * The device a sign-in code was asked from: a random tag the services give the browser with its first
+ * code (HttpOnly, so no page script reads it), which it then sends with every call to them.
+ */
+const _deviceCookie = 'sq_signin_device';
+const _deviceTag = /^[A-Za-z0-9_-]{43}$/;
+
+function _signInDeviceOf(headers: IncomingHttpHeaders): string | null {
+  const raw = headers.cookie;
+  if (typeof raw !== 'string' || raw.length > 4096) return null;
+  for (const part of raw.split(';')) {
+    const [name, value] = part.trim().split('=', 2);
+    if (name === _deviceCookie && value !== undefined && _deviceTag.test(value)) return value;
+  }
+  return null;
+}
+
+function _signInDeviceCookie(tag: string): string {
+  return `${_deviceCookie}=${tag}; Path=/; Max-Age=31536000; HttpOnly; SameSite=Strict`;
+}
+
+function _secretText(o: Readonly<Record<string, unknown>>): string {
+  const secret = textMember(o, 'secret', { maxLength: 256 });
+  if (secret.length < 16) throw invalidParams('secret must have at least 16 characters');
+  return secret;
+}
+
+function _accountIdOf(o: Readonly<Record<string, unknown>>): string {
+  const accountId = textMember(o, 'account_id', { maxLength: 128 });
+  if (!_accountId.test(accountId))
+    throw invalidParams('account_id must be 1 to 128 of the characters A-Z a-z 0-9 . _ - @ :');
+  return accountId;
+}
+
+/** Whether `secret` is the one the account was bound to, or one of a device it was carried to. */
+function _holdsAccount(db: Db, provider: string, accountId: string, secret: string): boolean {
+  const given = createHash('sha256').update(secret, 'utf8').digest();
+  const bound = _store(db).accountSecret.get(provider, accountId);
+  if (bound !== undefined && timingSafeEqual(Buffer.from(bound.secret_hash, 'hex'), given)) return true;
+  return (
+    db
+      .prepare<[string, string, string]>(
+        'SELECT 1 FROM playfab_signin_devices WHERE provider = ? AND account_id = ? AND secret_hash = ?',
+      )
+      .get(provider, accountId, given.toString('hex')) !== undefined
+  );
+}
+
+/** A fresh credential for an account the device holds (the first request binds the account to it). */
+function _mint(
+  provider: string,
+  kind: _CredentialKind,
+  o: Readonly<Record<string, unknown>>,
+  headers: IncomingHttpHeaders,
+  ctx: HandlerContext,
+) {
+  const accountId = _accountIdOf(o);
+  const secret = _secretText(o);
+  const s = _store(ctx.db);
+  if (s.accountSecret.get(provider, accountId) === undefined)
+    s.bindAccount.run(provider, accountId, _hash(secret));
+  else if (!_holdsAccount(ctx.db, provider, accountId, secret))
+    throw new HttpError(403, 'SecretMismatch', 'That account belongs to another device');
+  const now = ctx.clock.now();
+  const credential = _secret();
+  const expiresAt = now + kind.lifetimeMs;
+  const known = _signInDeviceOf(headers);
+  const device = known ?? _secret();
+  s.purgeCredentials.run(now);
+  s.insertCredential.run(
+    _hash(credential),
+    provider,
+    accountId,
+    kind.singleUse ? 1 : 0,
+    expiresAt,
+    _hash(device),
+  );
+  return ok(
+    {
       credential,
       account_id: accountId,
       expires_at: new Date(expiresAt).toISOString(),
       single_use: kind.singleUse,
-    });
+    },
+    known === null ? { 'Set-Cookie': _signInDeviceCookie(device) } : undefined,
+  );
+}
+
+/** How long a transfer code lets another device take the account. */
+export const transferCodeLifetimeMs = 10 * _minute;
+/** Transfer codes: 8 of these 32 characters (no 0, O, 1 or I to mistake), about 40 bits. */
+const _transferAlphabet = '23456789ABCDEFGHJKLMNPQRSTUVWXYZ';
+const _transferLength = 8;
+/** Wrong codes allowed in the window, to one claiming device and to all together; beyond, every claim waits. */
+const _claimWindowMs = 10 * _minute;
+const _claimFailuresPerDevice = 5;
+const _claimFailuresInAll = 100;
+/** Devices an account may be carried to; a further one replaces the one carried to longest ago. */
+const _maxCarriedDevices = 5;
+
+function _transferCode(): string {
+  let code = '';
+  for (let i = 0; i < _transferLength; i++) code += _transferAlphabet[randomInt(_transferAlphabet.length)];
+  return code;
+}
+
+/** "abcd efgh" and "ABCD-EFGH" are the same code; anything else of another form is no code. */
+function _normalTransferCode(text: string): string | null {
+  const code = text.toUpperCase().replace(/[\s-]/g, '');
+  if (code.length !== _transferLength) return null;
+  return [...code].every((c) => _transferAlphabet.includes(c)) ? code : null;
+}
+
+/** A short code, shown on the device that holds the account, that lets one other device take it once. */
+function _issueTransfer(provider: string, o: Readonly<Record<string, unknown>>, ctx: HandlerContext) {
+  const accountId = _accountIdOf(o);
+  const secret = _secretText(o);
+  if (
+    _store(ctx.db).accountSecret.get(provider, accountId) === undefined ||
+    !_holdsAccount(ctx.db, provider, accountId, secret)
+  )
+    throw new HttpError(403, 'SecretMismatch', 'That account belongs to another device');
+  const now = ctx.clock.now();
+  const code = _transferCode();
+  const expiresAt = now + transferCodeLifetimeMs;
+  ctx.db.transaction(() => {
+    ctx.db.prepare<[number]>('DELETE FROM playfab_transfer_codes WHERE expires_at <= ?').run(now);
+    // One live code per account: a new one ends the one shown before.
+    ctx.db
+      .prepare<[string, string]>('DELETE FROM playfab_transfer_codes WHERE provider = ? AND account_id = ?')
+      .run(provider, accountId);
+    ctx.db
+      .prepare<[string, string, string, number]>(
+        'INSERT INTO playfab_transfer_codes (hash, provider, account_id, expires_at) VALUES (?, ?, ?, ?)',
+      )
+      .run(_hash(`${provider}:${code}`), provider, accountId, expiresAt);
+  })();
+  return ok({
+    transfer_code: `${code.slice(0, 4)}-${code.slice(4)}`,
+    expires_at: new Date(expiresAt).toISOString(),
+  });
+}
+
+function _tooManyClaims(): HttpError {
+  return new HttpError(429, 'TooManyAttempts', 'Too many wrong transfer codes; try again in a few minutes');
+}
+
+/** Carries the account of a transfer code to the claiming device (its own secret); spends the code. */
+function _claimTransfer(provider: string, o: Readonly<Record<string, unknown>>, ctx: HandlerContext) {
+  const text = textMember(o, 'transfer_code', { maxLength: 32 });
+  const secret = _secretText(o);
+  const code = _normalTransferCode(text);
+  if (code === null) throw invalidParams(`transfer_code must be ${_transferLength} letters and digits`);
+  const claimant = _hash(secret);
+  const now = ctx.clock.now();
+  const db = ctx.db;
+  return db.transaction(() => {
+    db.prepare<[number]>('DELETE FROM playfab_transfer_failures WHERE failed_at <= ?').run(
+      now - _claimWindowMs,
+    );
+    const failures = db
+      .prepare<[string], { mine: number | null; total: number }>(
+        'SELECT SUM(claimant = ?) AS mine, COUNT(*) AS total FROM playfab_transfer_failures',
+      )
+      .get(claimant)!;
+    // Checked before the code: while guesses are held back, a right guess is held back too.
+    if ((failures.mine ?? 0) >= _claimFailuresPerDevice || failures.total >= _claimFailuresInAll)
+      throw _tooManyClaims();
+    const hash = _hash(`${provider}:${code}`);
+    const row = db
+      .prepare<[string, number], { account_id: string }>(
+        'SELECT account_id FROM playfab_transfer_codes WHERE hash = ? AND expires_at > ?',
+      )
+      .get(hash, now);
+    if (row === undefined) {
+      db.prepare<[string, number]>(
+        'INSERT INTO playfab_transfer_failures (claimant, failed_at) VALUES (?, ?)',
+      ).run(claimant, now);
+      return {
+        status: 404,
+        body: { error: 'UnknownTransferCode', message: 'That transfer code is wrong, spent or expired' },
+      };
+    }
+    db.prepare<[string]>('DELETE FROM playfab_transfer_codes WHERE hash = ?').run(hash);
+    db.prepare<[string, string, string, number]>(
+      `INSERT INTO playfab_signin_devices (provider, account_id, secret_hash, added_at) VALUES (?, ?, ?, ?)
+       ON CONFLICT (provider, account_id, secret_hash) DO UPDATE SET added_at = excluded.added_at`,
+    ).run(provider, row.account_id, claimant, now);
+    db.prepare<[string, string, string, string, number]>(
+      `DELETE FROM playfab_signin_devices WHERE provider = ? AND account_id = ? AND secret_hash NOT IN (
+         SELECT secret_hash FROM playfab_signin_devices WHERE provider = ? AND account_id = ?
+         ORDER BY added_at DESC LIMIT ?)`,
+    ).run(provider, row.account_id, provider, row.account_id, _maxCarriedDevices);
+    return ok({ account_id: row.account_id });
+  })();
+}
+
+/** The services that stand in for the outside sign-in services (see the top of this file). */
+const _signIn: RouteEntry = {
+  method: 'POST',
+  prefix: 'signin',
+  handle: ({ segments, body, headers }, ctx) => {
+    const provider = segments[0] ?? '';
+    const kind = _signInProviders.get(provider);
+    const action = segments.length === 1 ? 'code' : segments.length === 2 ? segments[1]! : '';
+    if (kind === undefined || !['code', 'transfer', 'claim'].includes(action))
+      throw new HttpError(404, 'NotFound', 'Unknown sign-in provider');
+    const o = bodyObject(body);
+    if (action === 'transfer') return _issueTransfer(provider, o, ctx);
+    if (action === 'claim') return _claimTransfer(provider, o, ctx);
+    return _mint(provider, kind, o, headers, ctx);
   },
 };
 
@@ -671,6 +874,25 @@ export const playfabArea: ServerArea = {
      WHERE display_name IS NULL
        AND NOT EXISTS (SELECT 1 FROM playfab_players o
                        WHERE o.display_name_key = printf('new stylist #%06d', playfab_players.rowid))`,
+    // Which device asked for a code: only that device's lookups prove the sign-in.
+    'ALTER TABLE playfab_signin_credentials ADD COLUMN device_hash TEXT',
+    `CREATE TABLE playfab_signin_devices (
+      provider TEXT NOT NULL,
+      account_id TEXT NOT NULL,
+      secret_hash TEXT NOT NULL,
+      added_at INTEGER NOT NULL,
+      PRIMARY KEY (provider, account_id, secret_hash)
+    )`,
+    `CREATE TABLE playfab_transfer_codes (
+      hash TEXT PRIMARY KEY,
+      provider TEXT NOT NULL,
+      account_id TEXT NOT NULL,
+      expires_at INTEGER NOT NULL
+    )`,
+    `CREATE TABLE playfab_transfer_failures (
+      claimant TEXT NOT NULL,
+      failed_at INTEGER NOT NULL
+    )`,
   ],
   handlers: [..._logins.map(_login), ..._links.map(_link), ..._lookups.map(_lookup), _getTitleData],
   routes: [_signIn],

@@ -7,7 +7,7 @@ import { RecentDesignsListResponse } from '../../src/core/feed/recent_designs_li
 import { readPackJson } from './content_pack';
 import { botPlayers, rankedPlayers } from './player_records_area';
 import { startServer, type RunningServer } from '../server';
-import { loginWithDevice, mintCredential, postJson } from './testing';
+import { loginWithDevice, mintCredential, mintOnDevice, postJson } from './testing';
 
 let server: RunningServer;
 
@@ -22,7 +22,7 @@ async function player() {
     postJson(server.url, `/api/${fn}`, body, { 'X-EntityToken': s.entityToken });
   const client = (fn: string, body: unknown) =>
     postJson(server.url, `/Client/${fn}`, body, { 'X-Authorization': s.ticket });
-  return { id: s.playFabId, api, client };
+  return { id: s.playFabId, ticket: s.ticket, api, client };
 }
 
 const fetchProfile = async (p: Awaited<ReturnType<typeof player>>, playerId?: string) =>
@@ -155,10 +155,17 @@ describe('balances of another account', () => {
     expect((await lookUp(stranger)).status).toBe(200);
     expect(await balances(stranger)).toEqual([0, 0, 0]);
 
-    // The second device's start: a code for the account, its own device login, then the lookup.
-    await mintCredential(server.url, 'playgames', games);
+    // The second device's start: a code for the account, its own device login, then the lookup, all
+    // with the device's tag.
+    const { cookie } = await mintOnDevice(server.url, 'playgames', games);
     const device = await player();
-    expect((await lookUp(device)).body).toMatchObject({ data: { Data: [{ PlayFabId: holder.id }] } });
+    const onDevice = await postJson(
+      server.url,
+      '/Client/GetPlayFabIDsFromGooglePlayGamesPlayerIDs',
+      { GooglePlayGamesPlayerIDs: [games] },
+      { 'X-Authorization': device.ticket, Cookie: cookie },
+    );
+    expect(onDevice.body).toMatchObject({ data: { Data: [{ PlayFabId: holder.id }] } });
     expect(await balances(device)).toEqual([321, 4, 2]);
   });
 });

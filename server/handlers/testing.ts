@@ -35,6 +35,27 @@ export async function mintCredential(url: string, provider: string, accountId: s
   return reply.body.credential as string;
 }
 
+/**
+ * A credential asked for from one device: `cookie` is the device tag the services gave it (sent back
+ * as the browser would), given again for later calls of the same device.
+ */
+export async function mintOnDevice(
+  url: string,
+  provider: string,
+  accountId: string,
+  cookie?: string,
+): Promise<{ credential: string; cookie: string }> {
+  const res = await fetch(`${url}/signin/${provider}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...(cookie === undefined ? {} : { Cookie: cookie }) },
+    body: JSON.stringify({ account_id: accountId, secret: testSecret }),
+  });
+  if (res.status !== 200) throw new Error(`Sign-in route answered ${res.status}`);
+  const body = (await res.json()) as { credential: string };
+  const set = res.headers.get('set-cookie');
+  return { credential: body.credential, cookie: set === null ? (cookie ?? '') : set.split(';')[0]! };
+}
+
 export interface TestSession {
   readonly playFabId: string;
   readonly ticket: string;

@@ -50,14 +50,14 @@ afterEach(() => {
 });
 
 describe('message catalogue', () => {
-  it('has 874 messages, 63 of them with the argument types of their callers', () => {
+  it('has 881 messages, 64 of them with the argument types of their callers', () => {
     const types = catalogue.flatMap((e) => Object.values(e.args ?? {}));
-    expect(catalogue).toHaveLength(874);
-    expect(catalogue.filter((e) => e.args !== undefined)).toHaveLength(63);
+    expect(catalogue).toHaveLength(881);
+    expect(catalogue.filter((e) => e.args !== undefined)).toHaveLength(64);
     expect(['int', 'text', 'any', 'real'].map((t) => types.filter((x) => x === t).length)).toEqual([
-      33, 31, 2, 1,
+      33, 32, 2, 1,
     ]);
-    expect(Object.keys({ ...englishMessages, ...laterEnglishMessages })).toHaveLength(874);
+    expect(Object.keys({ ...englishMessages, ...laterEnglishMessages })).toHaveLength(881);
   });
 
   it('answers every English text with its arguments in place, before and after the table is registered', async () => {

@@ -176,6 +176,7 @@ describe('switching to an outside account', () => {
     t.provider.didAskAge = true;
     t.provider.socialEnabled = false;
     f.credentials.playGames.requests = ['code-1'];
+    f.links.answers.playGames = [LinkAccountResult.alreadyLinked];
     const result = await t.provider.tryToSwitchToGooglePlayGamesAccount();
     expect(result.success).toBe(true);
     expect(f.log.filter((l) => l === 'session logout')).toHaveLength(2);
@@ -184,6 +185,24 @@ describe('switching to an outside account', () => {
     expect(await t.preferences.getBool('social_enabled')).toBe(false);
     expect(t.provider.hasPlayGamesLogin && t.provider.didShowLoginDialog).toBe(true);
   });
+
+  it.each([
+    ['Play Games', 'playGames', () => t.provider.tryToSwitchToGooglePlayGamesAccount()],
+    ['Google', 'google', () => t.provider.tryToSwitchToGoogleAccount()],
+    ['Facebook', 'facebook', () => t.provider.tryToSwitchToFacebookAccount()],
+  ] as const)(
+    'to a %s account no player holds yet links it to this account and keeps the player signed in',
+    async (_name, service, switchTo) => {
+      f.credentials[service].requests = ['code-1'];
+      const result = await switchTo();
+      expect(result.success).toBe(true);
+      expect(f.links.calls.map((c) => [c.credential, c.force])).toEqual([['code-1', false]]);
+      expect(f.log).not.toContain('session logout');
+      expect(f.credentials[service].saved).toEqual(['code-1']);
+      expect(t.provider.playerId).toBe('me');
+      expect(t.provider.didShowLoginDialog).toBe(true);
+    },
+  );
 
   it('does nothing when the sign-in is cancelled', async () => {
     const result = await t.provider.tryToSwitchToFacebookAccount();

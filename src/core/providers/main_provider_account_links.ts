@@ -186,12 +186,24 @@ export async function linkFacebookAccount(p: MainProvider, switchOnConflict: boo
   }
 }
 
-/** Signs out and keeps the outside credentials, so that the next start-up signs in with them. */
+/**
+ * Signs out and keeps the outside credentials, so that the next start-up signs in with them and opens
+ * the account that holds that identity. An identity no account holds yet is linked to this one
+ * instead: a switch to it would open a new account and leave this progress behind.
+ */
 async function _switchTo(p: MainProvider, kind: _LinkKind): Promise<LinkOutcome> {
   let credential: string | null = null;
   try {
     credential = await kind.provider.requestCredentials();
     if (credential === null) return notLinked;
+    const linked = await kind.link(credential);
+    if (!linked.alreadyLinked) {
+      if (!linked.success) return linked;
+      markLoginDialogAsShown(p);
+      await kind.provider.saveCredentials(credential);
+      kind.markLinked();
+      return _linked;
+    }
     await logOut(p, { keepFirstLaunch: true, keepAgeGate: true });
     await p.settingsServices.session.logout();
     markLoginDialogAsShown(p);

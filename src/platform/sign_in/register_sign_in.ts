@@ -54,7 +54,11 @@ export function consentSheetFor(
   provider: LocalSignInProvider,
   authority: LocalSignInAuthority,
 ): SignInConsent {
-  return () => askOnSignInConsentSheet(_sheetTitle(provider), authority.identity(provider).email);
+  // Apple has no way to bring an account along here; the other services take a transfer code.
+  const transfer =
+    provider === 'apple' ? undefined : (code: string) => authority.claimTransfer(provider, code);
+  return () =>
+    askOnSignInConsentSheet(_sheetTitle(provider), authority.prospectiveIdentity(provider).email, transfer);
 }
 
 const _allowAll = (): SignInConsent => async () => true;
@@ -94,6 +98,9 @@ export function registerSignIn(options: SignInRegistration): void {
         new WebPlayGames(authority, consent('playgames', authority), gamesAccount),
       ),
   );
+  AppConstants.register('accountTransfer', () => ({
+    transferCode: (service) => authority.transferCode(service),
+  }));
   AppConstants.setAppleCredentials(
     new AppleCredentialsProvider(new WebAppleSignIn(authority, consent('apple', authority))),
   );

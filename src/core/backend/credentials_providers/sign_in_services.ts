@@ -71,3 +71,28 @@ export interface PlayGamesService {
   /** The signed-in player's picture as Base64 text; null when no one is signed in or they have none. */
   getPlayerIcon?(): Promise<string | null>;
 }
+
+/** The outside services whose accounts a device can carry to another device. */
+export type TransferableSignIn = 'playgames' | 'google' | 'facebook';
+
+/** A one-time code another device enters to sign in as this device's account at a service. */
+export interface AccountTransferCode {
+  readonly code: string;
+  readonly expiresAt: Date;
+}
+
+/**
+ * Carrying this device's account at a sign-in service over to another device, where the service
+ * offers it (a code this device shows, entered on the other one).
+ */
+export interface AccountTransferService {
+  /** Null when this device holds no account at that service. */
+  transferCode(service: TransferableSignIn): Promise<AccountTransferCode | null>;
+}
+
+declare module '../../app_constants' {
+  interface AppSingletons {
+    /** Absent where the sign-in services carry accounts by themselves (their own password). */
+    accountTransfer: AccountTransferService | null;
+  }
+}

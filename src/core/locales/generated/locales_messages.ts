@@ -281,6 +281,13 @@ export interface LocalesMessages {
   readonly settings: string;
   readonly signedOut: string;
   readonly signInWithGooglePlayGames: string;
+  readonly useTransferCode: string;
+  readonly enterTransferCode: string;
+  readonly transferCode: string;
+  readonly transferCodeWrong: string;
+  readonly transferCodeTooManyTries: string;
+  readonly playOnAnotherPhone: string;
+  transferCodeHowTo(service: string): string;
   readonly signWithFacebook: string;
   readonly sound: string;
   readonly supportAndFAQ: string;
@@ -893,6 +900,7 @@ const argumentForms: Readonly<Record<string, string>> = {
   serverUpdateRequiredMessage: 't',
   numberOfFollowers: 'i',
   numberOfFollowing: 'i',
+  transferCodeHowTo: 't',
   theMinCharacterCountIs: 'i',
   playerId: 't',
   autocensorDescription: 't',

@@ -203,6 +203,7 @@ const texts: LocaleMessages = {
   enjoyYourRewardsAndKeepShining: 'Genieße deine Belohnungen und strahle weiter!',
   enter: 'Mitmachen',
   enterAnInvitationCodeBelow: 'Gib unten einen Einladungscode ein',
+  enterTransferCode: 'Gib den Übertragungscode ein, den dein anderes Handy in seinen Einstellungen zeigt.',
   errorFetchingCloudSave: 'Fehler beim Abrufen des Cloud-Speicherstands',
   errorFetchingCollections: 'Unerwartete Serverantwort beim Abrufen der Kollektionen',
   errorFetchingCompletedChallenges: 'Unerwartete Serverantwort beim Abrufen der abgeschlossenen Challenges',
@@ -636,6 +637,7 @@ const texts: LocaleMessages = {
   piggyBankTitle: 'Sparschwein',
   play: 'Spielen',
   playAFaceswapChallenge: '<BOLD>Spiele</BOLD> eine Faceswap-Challenge von der Startseite aus',
+  playOnAnotherPhone: 'Auf einem anderen Handy spielen',
   playerId: (id: string) => `Spieler-ID: ${id}`,
   playerNameIsAvailable: 'Dieser Spielername ist verfügbar',
   playerNameNotAvailable: 'Dieser Spielername ist nicht verfügbar',
@@ -880,6 +882,11 @@ const texts: LocaleMessages = {
   total: 'Gesamt',
   totalCrowns: 'Kronen gesamt:',
   transactionInProgress: 'Transaktion läuft',
+  transferCode: 'Übertragungscode',
+  transferCodeHowTo: (service: string) =>
+    `Tippe auf deinem anderen Handy auf „${service}“ und dann auf „Übertragungscode verwenden“. Dieser Code gilt einmal, 10 Minuten lang.`,
+  transferCodeTooManyTries: 'Zu viele Versuche. Bitte warte ein paar Minuten.',
+  transferCodeWrong: 'Dieser Code ist falsch oder abgelaufen.',
   trendingIRL: 'ANGESAGT IM ECHTEN LEBEN!',
   trendsetterGameMode: 'Trendsetter',
   unclaimedLadderReward:
@@ -921,6 +928,7 @@ const texts: LocaleMessages = {
   useSignInWithToKeepYourProgress:
     'Melde dich an, damit dein Fortschritt nie verloren geht und du auf mehreren Geräten spielen kannst.',
   useTokensToUnlockNewItems: 'Schalte mit Token neue Artikel frei',
+  useTransferCode: 'Übertragungscode verwenden',
   view: 'Ansehen',
   viewMore: 'Mehr holen',
   viewResults: 'Ergebnisse ansehen',

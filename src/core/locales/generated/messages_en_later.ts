@@ -57,14 +57,16 @@ const m41 = (code: string, storeUrl: string) =>
 const m42 = (link: string) =>
   `Check out the design I just created on Modavia! Join now and get fashionable too: ${link}`;
 const m43 = (count: string) => `The minimum character count is ${count}`;
-const m44 = (count: string) => `${count} unread message(s)`;
-const m45 = (amount: string) => `Would you like to purchase ${amount} cash?`;
-const m46 = (amount: string) => `Would you like to purchase ${amount} gold?`;
-const m47 = (amount: string) => `Would you like to purchase ${amount} tokens?`;
-const m48 = (name: string) => `You're about to register the code from ${name}`;
-const m49 = (percentage: string) => `You're now more advanced than ${percentage}% of the players!`;
-const m50 = (name: string) => `You've already claimed the code from ${name}`;
-const m51 = (points: string) =>
+const m44 = (service: string) =>
+  `On your other phone, tap “${service}”, then “Use a transfer code”. This code works once, within 10 minutes.`;
+const m45 = (count: string) => `${count} unread message(s)`;
+const m46 = (amount: string) => `Would you like to purchase ${amount} cash?`;
+const m47 = (amount: string) => `Would you like to purchase ${amount} gold?`;
+const m48 = (amount: string) => `Would you like to purchase ${amount} tokens?`;
+const m49 = (name: string) => `You're about to register the code from ${name}`;
+const m50 = (percentage: string) => `You're now more advanced than ${percentage}% of the players!`;
+const m51 = (name: string) => `You've already claimed the code from ${name}`;
+const m52 = (points: string) =>
   `<BOLD>Your client has special requests!</BOLD>\nThey’d love for you to style with some of their favorite items.\n\nCompleting all client requests will add up to ${points} ⭐️ to your final score!`;
 
 /** The English texts no module before home names, in ascending key order; fetched after home's first frame. */
@@ -439,6 +441,7 @@ export const laterEnglishMessages = {
   piggyBankSubtitle: 'Available Now!',
   piggyBankTitle: 'Piggy Bank',
   playAFaceswapChallenge: '<BOLD>Play</BOLD> a faceswap challenge from the home page',
+  playOnAnotherPhone: 'Play on another phone',
   playerNameIsAvailable: 'This player name is available',
   playerNameNotAvailable: 'This player name is not available',
   playersFound: 'Players found',
@@ -583,6 +586,7 @@ export const laterEnglishMessages = {
   topDesignTitle: 'Top Design!',
   topUpEventRewardScreen:
     'The more valuable the <BOLD>garments you unlock & refill in this series,</BOLD> the more you’ll progress!',
+  transferCodeHowTo: m44,
   unclaimedLadderReward:
     "Here are the free rewards you didn't claim in the Endless Giveaway. Enjoy and keep shining!",
   unclaimedMissionReward:
@@ -602,7 +606,7 @@ export const laterEnglishMessages = {
   unlockSeasonPassWithBundle: 'Unlock the Special Pass with this bundle & get extra gold & tokens!',
   unlockUpTo: 'Progress and unlock up to:',
   unlockVotingRewards: 'Each vote brings you closer to unlocking exciting prizes!',
-  unreadMessages: m44,
+  unreadMessages: m45,
   uploadASelfeToTheScene: '<BOLD>Upload a selfie</BOLD> to the scene and become the model of the challenge',
   uploadYourSelfie: 'Upload your selfie and become the model of the challenge',
   useCashToBuyUsesOfItems: 'Use Cash to buy Uses of items',
@@ -633,17 +637,17 @@ export const laterEnglishMessages = {
     'A season is a period of time, usually one month, with its own Season Pass, missions and rewards.',
   worldwideFirstPositionRanking: 'Player’s Wins - Ranking (World Wide)',
   worldwideScoreRanking: 'Worldwide Score Ranking',
-  wouldYouLikeToPurchaseCash: m45,
-  wouldYouLikeToPurchaseGold: m46,
-  wouldYouLikeToPurchaseTokens: m47,
+  wouldYouLikeToPurchaseCash: m46,
+  wouldYouLikeToPurchaseGold: m47,
+  wouldYouLikeToPurchaseTokens: m48,
   writeMoreLetters: 'Write 3 or more letters to see suggestions',
   youAreAboutToEnterATrendsetterChallenge:
     'You’re about to enter a Trendsetter challenge!\n\nIn Trendsetter, you create a mood board using decorations and the items in your collection.\n\nLet’s check it out!',
-  youAreAboutToRegisterTheCodeFrom: m48,
+  youAreAboutToRegisterTheCodeFrom: m49,
   youAreDoingGreatLetsHelpSomeoneElse: "You're doing great! Let's help someone else!",
   youAreMissing: 'You’re only missing',
   youAreMissingSomeItems: 'You’re missing some items to complete this challenge!',
-  youAreMoreAdvancedThan: m49,
+  youAreMoreAdvancedThan: m50,
   youCanReportACommentIf:
     'You can report a comment if it contains inappropriate or discriminatory content.\n\nReporting this comment will immediately hide it for you and a report will be sent to the Community Support team.',
   youCanReportAPostIf:
@@ -651,7 +655,7 @@ export const laterEnglishMessages = {
   youCanRevisitAndDesignOldLookboos: 'You can revisit and design your old lookbooks',
   youCantUseYorOwnCode: "You can't use your invitation code",
   youDontOwnAllThePieces: 'You don’t own all the pieces of this outfit!',
-  youHaveAlreadyClaimedTheCodeFrom: m50,
+  youHaveAlreadyClaimedTheCodeFrom: m51,
   youHaveBeenReported: "You've been reported for inappropriate content...",
   youHaveCompletedTheChallengeSeries: "You've completed the Challenge Series!",
   youReachedANewCareerTitle: 'You achieved a new Career Title!',
@@ -661,7 +665,7 @@ export const laterEnglishMessages = {
   youWillDoItBetterNextTime: 'Almost there!',
   yourCareerLevelUnlocks:
     'Your career level unlocks amazing features and benefits.\nGain levels by collecting <ICON>icon</ICON> Crowns!',
-  yourClientHasSpecialRequest: m51,
+  yourClientHasSpecialRequest: m52,
   yourFashionCareerHasJustStarted: 'Your fashion career has just started!',
   yourInvitationCode: 'Your invitation code',
   yourOpponent: 'Your opponent',

@@ -197,6 +197,7 @@ const texts: LocaleMessages = {
   enjoyYourRewardsAndKeepShining: '¡Disfruta de tus recompensas y sigue brillando!',
   enter: 'Entrar',
   enterAnInvitationCodeBelow: 'Ingresa un código de invitación abajo',
+  enterTransferCode: 'Ingresa el código de transferencia que tu otro teléfono muestra en su configuración.',
   errorFetchingCloudSave: 'Error al obtener el guardado en la nube',
   errorFetchingCollections: 'Respuesta inesperada del servidor al obtener las colecciones',
   errorFetchingCompletedChallenges: 'Respuesta inesperada del servidor al obtener los desafíos completados',
@@ -618,6 +619,7 @@ const texts: LocaleMessages = {
   piggyBankTitle: 'Alcancía',
   play: 'Jugar',
   playAFaceswapChallenge: '<BOLD>Juega</BOLD> un desafío de cambio de cara desde la página de inicio',
+  playOnAnotherPhone: 'Jugar en otro teléfono',
   playerId: (id: string) => `ID de jugador: ${id}`,
   playerNameIsAvailable: 'Este nombre de jugador está disponible',
   playerNameNotAvailable: 'Este nombre de jugador no está disponible',
@@ -858,6 +860,11 @@ const texts: LocaleMessages = {
   total: 'Total',
   totalCrowns: 'Coronas totales:',
   transactionInProgress: 'Transacción en curso',
+  transferCode: 'Código de transferencia',
+  transferCodeHowTo: (service: string) =>
+    `En tu otro teléfono, toca “${service}” y luego “Usar un código de transferencia”. Este código sirve una vez, durante 10 minutos.`,
+  transferCodeTooManyTries: 'Demasiados intentos. Espera unos minutos.',
+  transferCodeWrong: 'Ese código es incorrecto o venció.',
   trendingIRL: '¡TENDENCIA REAL!',
   trendsetterGameMode: 'Trendsetter',
   unclaimedLadderReward:
@@ -899,6 +906,7 @@ const texts: LocaleMessages = {
   useSignInWithToKeepYourProgress:
     'Inicia sesión para no perder nunca tu progreso y jugar en varios dispositivos.',
   useTokensToUnlockNewItems: 'Usa fichas para desbloquear nuevos artículos',
+  useTransferCode: 'Usar un código de transferencia',
   view: 'Ver',
   viewMore: 'Conseguir más',
   viewResults: 'Ver resultados',

@@ -202,6 +202,7 @@ const texts: LocaleMessages = {
   enjoyYourRewardsAndKeepShining: 'Profitez de vos récompenses et continuez de briller\u00a0!',
   enter: 'Entrer',
   enterAnInvitationCodeBelow: 'Saisissez un code d’invitation ci-dessous',
+  enterTransferCode: 'Saisis le code de transfert que ton autre téléphone affiche dans ses paramètres.',
   errorFetchingCloudSave: 'Erreur lors de la récupération de la sauvegarde en ligne',
   errorFetchingCollections: 'Réponse inattendue du serveur lors de la récupération des collections',
   errorFetchingCompletedChallenges:
@@ -629,6 +630,7 @@ const texts: LocaleMessages = {
   piggyBankTitle: 'Tirelire',
   play: 'Jouer',
   playAFaceswapChallenge: '<BOLD>Jouez</BOLD> un défi d’échange de visage depuis l’accueil',
+  playOnAnotherPhone: 'Jouer sur un autre téléphone',
   playerId: (id: string) => `ID de joueur\u00a0: ${id}`,
   playerNameIsAvailable: 'Ce nom de joueur est disponible',
   playerNameNotAvailable: 'Ce nom de joueur n’est pas disponible',
@@ -874,6 +876,11 @@ const texts: LocaleMessages = {
   total: 'Total',
   totalCrowns: 'Total de couronnes\u00a0:',
   transactionInProgress: 'Transaction en cours',
+  transferCode: 'Code de transfert',
+  transferCodeHowTo: (service: string) =>
+    `Sur ton autre téléphone, touche « ${service} », puis « Utiliser un code de transfert ». Ce code ne sert qu’une fois, pendant 10 minutes.`,
+  transferCodeTooManyTries: 'Trop de tentatives. Patiente quelques minutes.',
+  transferCodeWrong: 'Ce code est erroné ou a expiré.',
   trendingIRL: 'TENDANCE RÉELLE\u00a0!',
   trendsetterGameMode: 'Trendsetter',
   unclaimedLadderReward:
@@ -916,6 +923,7 @@ const texts: LocaleMessages = {
   useSignInWithToKeepYourProgress:
     'Connectez-vous pour ne jamais perdre votre progression et jouer sur plusieurs appareils.',
   useTokensToUnlockNewItems: 'Utilisez des jetons pour débloquer de nouveaux articles',
+  useTransferCode: 'Utiliser un code de transfert',
   view: 'Voir',
   viewMore: 'En obtenir plus',
   viewResults: 'Voir les résultats',

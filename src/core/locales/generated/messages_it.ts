@@ -199,6 +199,8 @@ const texts: LocaleMessages = {
   enjoyYourRewardsAndKeepShining: 'Goditi le ricompense e continua a brillare!',
   enter: 'Entra',
   enterAnInvitationCodeBelow: 'Inserisci un codice invito qui sotto',
+  enterTransferCode:
+    'Inserisci il codice di trasferimento che l’altro telefono mostra nelle sue impostazioni.',
   errorFetchingCloudSave: 'Errore durante il recupero del salvataggio sul cloud',
   errorFetchingCollections: 'Risposta inattesa del server durante il recupero delle collezioni',
   errorFetchingCompletedChallenges: 'Risposta inattesa del server durante il recupero delle sfide completate',
@@ -622,6 +624,7 @@ const texts: LocaleMessages = {
   piggyBankTitle: 'Salvadanaio',
   play: 'Gioca',
   playAFaceswapChallenge: '<BOLD>Gioca</BOLD> una sfida con scambio di volto dalla pagina iniziale',
+  playOnAnotherPhone: 'Gioca su un altro telefono',
   playerId: (id: string) => `ID giocatore: ${id}`,
   playerNameIsAvailable: 'Questo nome giocatore è disponibile',
   playerNameNotAvailable: 'Questo nome giocatore non è disponibile',
@@ -863,6 +866,11 @@ const texts: LocaleMessages = {
   total: 'Totale',
   totalCrowns: 'Corone totali:',
   transactionInProgress: 'Transazione in corso',
+  transferCode: 'Codice di trasferimento',
+  transferCodeHowTo: (service: string) =>
+    `Sull’altro telefono tocca «${service}», poi «Usa un codice di trasferimento». Il codice vale una volta, per 10 minuti.`,
+  transferCodeTooManyTries: 'Troppi tentativi. Attendi qualche minuto.',
+  transferCodeWrong: 'Il codice è errato o scaduto.',
   trendingIRL: 'TENDENZA REALE!',
   trendsetterGameMode: 'Trendsetter',
   unclaimedLadderReward:
@@ -904,6 +912,7 @@ const texts: LocaleMessages = {
   useSignInWithToKeepYourProgress:
     'Accedi per non perdere mai i tuoi progressi e giocare su più dispositivi.',
   useTokensToUnlockNewItems: 'Usa i gettoni per sbloccare nuovi articoli',
+  useTransferCode: 'Usa un codice di trasferimento',
   view: 'Vedi',
   viewMore: 'Ottieni di più',
   viewResults: 'Vedi risultati',

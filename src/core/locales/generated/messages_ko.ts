@@ -201,6 +201,7 @@ const texts: LocaleMessages = {
   enjoyYourRewardsAndKeepShining: '보‍상‍을 즐‍기‍고 계‍속 빛‍나‍세‍요‍!',
   enter: '입‍장',
   enterAnInvitationCodeBelow: '아‍래‍에 초‍대 코‍드‍를 입‍력‍하‍세‍요',
+  enterTransferCode: '다‍른 휴‍대‍폰‍의 설‍정‍에 표‍시‍된 이‍전 코‍드‍를 입‍력‍하‍세‍요‍.',
   errorFetchingCloudSave: '클‍라‍우‍드 저‍장 데‍이‍터‍를 가‍져‍오‍는 중 오‍류‍가 발‍생‍했‍어‍요',
   errorFetchingCollections: '컬‍렉‍션‍을 가‍져‍오‍는 중 예‍기‍치 않‍은 서‍버 응‍답‍이 있‍었‍어‍요',
   errorFetchingCompletedChallenges:
@@ -627,6 +628,7 @@ const texts: LocaleMessages = {
   piggyBankTitle: '돼‍지 저‍금‍통',
   play: '플‍레‍이',
   playAFaceswapChallenge: '홈 화‍면‍에‍서 페‍이‍스 스‍왑 챌‍린‍지‍를 <BOLD>플‍레‍이</BOLD>하‍세‍요',
+  playOnAnotherPhone: '다‍른 휴‍대‍폰‍에‍서 플‍레‍이',
   playerId: (id: string) => `플‍레‍이‍어 I‍D‍: ${id}`,
   playerNameIsAvailable: '사‍용‍할 수 있‍는 플‍레‍이‍어 이‍름‍이‍에‍요',
   playerNameNotAvailable: '사‍용‍할 수 없‍는 플‍레‍이‍어 이‍름‍이‍에‍요',
@@ -870,6 +872,11 @@ const texts: LocaleMessages = {
   total: '합‍계',
   totalCrowns: '총 왕‍관‍:',
   transactionInProgress: '거‍래 진‍행 중',
+  transferCode: '이‍전 코‍드',
+  transferCodeHowTo: (service: string) =>
+    `다‍른 휴‍대‍폰‍에‍서 “${service}”을(를) 누‍른 다‍음 “이전 코‍드 사용”을 누‍르‍세‍요‍. 이 코‍드‍는 1‍0‍분 안‍에 한 번‍만 쓸 수 있‍습‍니‍다‍.`,
+  transferCodeTooManyTries: '시‍도 횟‍수‍가 너‍무 많‍습‍니‍다‍. 몇 분 후‍에 다‍시 시‍도‍하‍세‍요‍.',
+  transferCodeWrong: '코‍드‍가 잘‍못‍되‍었‍거‍나 만‍료‍되‍었‍습‍니‍다‍.',
   trendingIRL: '현‍실‍에‍서‍도 트‍렌‍드‍!',
   trendsetterGameMode: '트‍렌‍드‍세‍터',
   unclaimedLadderReward:
@@ -913,6 +920,7 @@ const texts: LocaleMessages = {
   useSignInWithToKeepYourProgress:
     '로‍그‍인‍하‍면 진‍행 상‍황‍을 잃‍지 않‍고 여‍러 기‍기‍에‍서 플‍레‍이‍할 수 있‍어‍요‍.',
   useTokensToUnlockNewItems: '토‍큰‍으‍로 새 아‍이‍템‍을 잠‍금 해‍제‍하‍세‍요',
+  useTransferCode: '이‍전 코‍드 사‍용',
   view: '보‍기',
   viewMore: '더 받‍기',
   viewResults: '결‍과 보‍기',

@@ -197,6 +197,7 @@ const texts: LocaleMessages = {
   enjoyYourRewardsAndKeepShining: 'Ciesz się nagrodami i błyszcz dalej!',
   enter: 'Dołącz',
   enterAnInvitationCodeBelow: 'Wpisz poniżej kod zaproszenia',
+  enterTransferCode: 'Wpisz kod przeniesienia, który drugi telefon pokazuje w ustawieniach.',
   errorFetchingCloudSave: 'Błąd podczas pobierania zapisu w chmurze',
   errorFetchingCollections: 'Nieoczekiwana odpowiedź serwera podczas pobierania kolekcji',
   errorFetchingCompletedChallenges: 'Nieoczekiwana odpowiedź serwera podczas pobierania ukończonych wyzwań',
@@ -614,6 +615,7 @@ const texts: LocaleMessages = {
   piggyBankTitle: 'Skarbonka',
   play: 'Graj',
   playAFaceswapChallenge: '<BOLD>Zagraj</BOLD> w wyzwanie Faceswap ze strony głównej',
+  playOnAnotherPhone: 'Graj na innym telefonie',
   playerId: (id: string) => `ID gracza: ${id}`,
   playerNameIsAvailable: 'Ta nazwa gracza jest dostępna',
   playerNameNotAvailable: 'Ta nazwa gracza jest niedostępna',
@@ -854,6 +856,11 @@ const texts: LocaleMessages = {
   total: 'Razem',
   totalCrowns: 'Suma koron:',
   transactionInProgress: 'Transakcja w toku',
+  transferCode: 'Kod przeniesienia',
+  transferCodeHowTo: (service: string) =>
+    `Na drugim telefonie dotknij „${service}”, a potem „Użyj kodu przeniesienia”. Kod działa raz, przez 10 minut.`,
+  transferCodeTooManyTries: 'Zbyt wiele prób. Odczekaj kilka minut.',
+  transferCodeWrong: 'Ten kod jest błędny lub wygasł.',
   trendingIRL: 'NA CZASIE W REALU!',
   trendsetterGameMode: 'Trendsetter',
   unclaimedLadderReward:
@@ -895,6 +902,7 @@ const texts: LocaleMessages = {
   useSignInWithToKeepYourProgress:
     'Zaloguj się, aby nigdy nie stracić postępów i grać na kilku urządzeniach.',
   useTokensToUnlockNewItems: 'Używaj żetonów, aby odblokowywać nowe przedmioty',
+  useTransferCode: 'Użyj kodu przeniesienia',
   view: 'Zobacz',
   viewMore: 'Zdobądź więcej',
   viewResults: 'Zobacz wyniki',

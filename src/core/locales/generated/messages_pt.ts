@@ -196,6 +196,7 @@ const texts: LocaleMessages = {
   enjoyYourRewardsAndKeepShining: 'Aproveite suas recompensas e continue brilhando!',
   enter: 'Entrar',
   enterAnInvitationCodeBelow: 'Digite um código de convite abaixo',
+  enterTransferCode: 'Digite o código de transferência que seu outro celular mostra nas configurações.',
   errorFetchingCloudSave: 'Erro ao buscar o salvamento na nuvem',
   errorFetchingCollections: 'Resposta inesperada do servidor ao buscar as coleções',
   errorFetchingCompletedChallenges: 'Resposta inesperada do servidor ao buscar os desafios concluídos',
@@ -613,6 +614,7 @@ const texts: LocaleMessages = {
   piggyBankTitle: 'Cofrinho',
   play: 'Jogar',
   playAFaceswapChallenge: '<BOLD>Jogue</BOLD> um desafio de troca de rosto pela página inicial',
+  playOnAnotherPhone: 'Jogar em outro celular',
   playerId: (id: string) => `ID de jogador: ${id}`,
   playerNameIsAvailable: 'Este nome de jogador está disponível',
   playerNameNotAvailable: 'Este nome de jogador não está disponível',
@@ -854,6 +856,11 @@ const texts: LocaleMessages = {
   total: 'Total',
   totalCrowns: 'Total de coroas:',
   transactionInProgress: 'Transação em andamento',
+  transferCode: 'Código de transferência',
+  transferCodeHowTo: (service: string) =>
+    `No seu outro celular, toque em “${service}” e depois em “Usar um código de transferência”. Este código vale uma vez, por 10 minutos.`,
+  transferCodeTooManyTries: 'Tentativas demais. Aguarde alguns minutos.',
+  transferCodeWrong: 'Esse código está errado ou expirou.',
   trendingIRL: 'TENDÊNCIA REAL!',
   trendsetterGameMode: 'Trendsetter',
   unclaimedLadderReward:
@@ -895,6 +902,7 @@ const texts: LocaleMessages = {
   useSignInWithToKeepYourProgress:
     'Entre na sua conta para nunca perder seu progresso e jogar em vários aparelhos.',
   useTokensToUnlockNewItems: 'Use fichas para desbloquear novos itens',
+  useTransferCode: 'Usar um código de transferência',
   view: 'Ver',
   viewMore: 'Ganhar mais',
   viewResults: 'Ver resultados',

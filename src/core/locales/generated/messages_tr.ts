@@ -199,6 +199,7 @@ const texts: LocaleMessages = {
   enjoyYourRewardsAndKeepShining: 'Ödüllerinin tadını çıkar ve parlamaya devam et!',
   enter: 'Katıl',
   enterAnInvitationCodeBelow: 'Aşağıya bir davet kodu gir',
+  enterTransferCode: 'Diğer telefonunun ayarlarında gösterdiği aktarım kodunu gir.',
   errorFetchingCloudSave: 'Bulut kaydı alınırken hata oluştu',
   errorFetchingCollections: 'Koleksiyonlar alınırken beklenmeyen sunucu yanıtı',
   errorFetchingCompletedChallenges: 'Tamamlanan yarışmalar alınırken beklenmeyen sunucu yanıtı',
@@ -613,6 +614,7 @@ const texts: LocaleMessages = {
   piggyBankTitle: 'Kumbara',
   play: 'Oyna',
   playAFaceswapChallenge: 'Ana sayfadan bir yüz değiştirme yarışması <BOLD>oyna</BOLD>',
+  playOnAnotherPhone: 'Başka bir telefonda oyna',
   playerId: (id: string) => `Oyuncu Kimliği: ${id}`,
   playerNameIsAvailable: 'Bu oyuncu adı kullanılabilir',
   playerNameNotAvailable: 'Bu oyuncu adı kullanılamaz',
@@ -851,6 +853,11 @@ const texts: LocaleMessages = {
   total: 'Toplam',
   totalCrowns: 'Toplam Taç:',
   transactionInProgress: 'İşlem sürüyor',
+  transferCode: 'Aktarım kodu',
+  transferCodeHowTo: (service: string) =>
+    `Diğer telefonunda “${service}” seçeneğine, ardından “Aktarım kodu kullan” seçeneğine dokun. Bu kod 10 dakika içinde bir kez çalışır.`,
+  transferCodeTooManyTries: 'Çok fazla deneme. Lütfen birkaç dakika bekle.',
+  transferCodeWrong: 'Bu kod yanlış ya da süresi dolmuş.',
   trendingIRL: 'GERÇEK HAYATTA TREND!',
   trendsetterGameMode: 'Trend Belirleyici',
   unclaimedLadderReward:
@@ -892,6 +899,7 @@ const texts: LocaleMessages = {
   useSignInWithToKeepYourProgress:
     'İlerlemeni asla kaybetmemek ve birden fazla cihazda oynamak için giriş yap.',
   useTokensToUnlockNewItems: 'Yeni eşyaların kilidini açmak için Jeton kullan',
+  useTransferCode: 'Aktarım kodu kullan',
   view: 'Görüntüle',
   viewMore: 'Daha fazla al',
   viewResults: 'Sonuçları Gör',

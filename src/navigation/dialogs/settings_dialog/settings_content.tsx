@@ -21,6 +21,7 @@ import { goToMainPage } from '../../pages/router';
 import { CurrentLanguageFlag } from './language_list';
 import { SettingsExtraContent } from './settings_extra_content';
 import type { SettingsServices } from './settings_services';
+import type { TransferableSignIn } from '../../../core/backend/credentials_providers/sign_in_services';
 import styles from './settings_dialog.module.css';
 
 /** How long "Copied!" stays after a tap on the version line. */
@@ -217,6 +218,54 @@ function _showDoNotSell(services: SettingsServices, l: ReturnType<typeof useLoca
   ).catch(services.report);
 }
 
+/** The linked service whose account the phone can carry to another one, in the buttons' order. */
+function _transferable(m: SettingsServices['main']): TransferableSignIn | null {
+  if (m.hasPlayGamesLogin) return 'playgames';
+  if (m.hasGoogleLogin) return 'google';
+  if (m.hasFacebookLogin) return 'facebook';
+  return null;
+}
+
+/** "Play on another phone": a one-time code of the linked account, to enter on the other phone. */
+function PlayOnAnotherPhone({ services }: { services: SettingsServices }) {
+  const l = useLocales();
+  const busy = useRef(false);
+  const service = _transferable(services.main);
+  const transfer = services.accountTransfer ?? null;
+  if (service === null || transfer === null) return null;
+  const button = {
+    playgames: l.signInWithGooglePlayGames,
+    google: l.signWithGoogle,
+    facebook: l.signWithFacebook,
+  }[service];
+  const show = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      const shown = await transfer.transferCode(service);
+      if (shown === null) return;
+      await GenericDialog.show(
+        <div className={styles.transfer}>
+          <div className={styles.transferCode} data-testid="transfer-code">
+            {shown.code}
+          </div>
+          <p>{l.transferCodeHowTo(button)}</p>
+        </div>,
+        { title: l.transferCode },
+      );
+    } finally {
+      busy.current = false;
+    }
+  };
+  return (
+    <SettingLinkOption
+      label={l.playOnAnotherPhone}
+      onTap={() => void show().catch(services.report)}
+      services={services}
+    />
+  );
+}
+
 /** Page 0: every setting, read once when the sheet opens. */
 export function SettingsContent({
   services,
@@ -287,6 +336,7 @@ export function SettingsContent({
         services={services}
       />
       {!desktop && <RecoverProgress services={services} />}
+      {!desktop && <PlayOnAnotherPhone services={services} />}
       <BottomInfo services={services} />
     </div>
   );

@@ -10,6 +10,7 @@ import { defaultDeviceInfo } from '../../../core/tracking/device_info';
 import { mainProvider } from '../../app_providers';
 import { openExternalUrl } from '../../pages/main_menu/main_menu_page';
 import { copyText } from '../../../core/util/copy_text';
+import type { AccountTransferService } from '../../../core/backend/credentials_providers/sign_in_services';
 
 /** The central state as the settings read and change it. */
 export type SettingsMain = ChangeNotifier &
@@ -45,6 +46,8 @@ export interface SettingsServices {
   readonly versionText: () => Promise<string>;
   readonly copy: (text: string) => Promise<void>;
   readonly report: (error: unknown) => void;
+  /** How the linked account is carried to another phone; none where the sign-in services do it. */
+  readonly accountTransfer?: AccountTransferService | null;
 }
 
 export function defaultSettingsServices(): SettingsServices {
@@ -62,6 +65,7 @@ export function defaultSettingsServices(): SettingsServices {
       return `${p.version}.${p.buildNumber}`;
     },
     copy: copyText,
+    accountTransfer: AppConstants.get('accountTransfer', () => null),
     report: (error) => void ErrorManager.reportErrorSilently2(error).catch(() => {}),
   };
 }
