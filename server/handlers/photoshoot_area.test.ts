@@ -126,6 +126,57 @@ describe('the photoshoot services', () => {
     expect([await fallback(), await likes()]).toEqual(['NotOwed', 0]);
   });
 
+  it('answers a batch served again, played with the same likes as before, as a new round: no reward, its fallback once', async () => {
+    const voter = await signIn(server.url);
+    const fetch = async () =>
+      (await voter.call('/api/fetchVotingLookBooks', { quantity: 10 })).body.data as _Book[];
+    const round = (books: _Book[], liked: (i: number) => boolean) =>
+      voter.call('/api/submitLookBooksVote', {
+        rewards_variant: '',
+        voting_look_books: books.map((b, i) => ({
+          player_id: b.player_id,
+          photo_shoot_id: b.photo_shoot_id,
+          liked: liked(i),
+        })),
+      });
+    const fallback = async () => {
+      const r = await voter.call('/api/applyReward', { cash: 400 });
+      return r.status === 200 ? 200 : (r.body.error as string);
+    };
+    for (let n = 0; n < 50 && (await fallback()) === 200; n++);
+    const first = await fetch();
+    clock.advance(3_600_001);
+    const again = await fetch();
+    const other = await fetch();
+    const even = (i: number) => i % 2 === 0;
+    // In order: what is sent, the reply, then two tries of the fallback.
+    const rows: [string, () => Promise<{ body: unknown }>, unknown, [unknown, unknown]][] = [
+      ['the first round', () => round(first, even), { cash: 10 }, ['NotOwed', 'NotOwed']],
+      ['its batch served again, the same likes', () => round(again, even), {}, [200, 'NotOwed']],
+      ['that round sent again', () => round(again, even), {}, ['NotOwed', 'NotOwed']],
+      ['the first round sent again', () => round(first, even), {}, ['NotOwed', 'NotOwed']],
+      [
+        'a round of no batch on voted lookbooks',
+        () => round(first.slice(0, 3), even),
+        {},
+        ['NotOwed', 'NotOwed'],
+      ],
+      ['a new batch', () => round(other, even), { cash: 10 }, ['NotOwed', 'NotOwed']],
+      [
+        'that round sent again after its reply was lost',
+        () => round(other, even),
+        { cash: 10 },
+        ['NotOwed', 'NotOwed'],
+      ],
+    ];
+    for (const [what, send, reply, fallbacks] of rows) {
+      expect((await send()).body, what).toEqual(reply);
+      expect([await fallback(), await fallback()], what).toEqual(fallbacks);
+    }
+    const voteGrants = grantsOf(server.db, voter.playFabId).filter((g) => g.reason === 'submitLookbookVotes');
+    expect(voteGrants).toHaveLength(2);
+  });
+
   it("grants a photoshoot's award or reward step once the player's record earns it, each once per photoshoot", async () => {
     const p = await signIn(server.url);
     const [studio, street] = (await p.call('/api/fetchPhotoShoots', {})).body.data as { id: string }[];
