@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../server';
 import { signIn, startPlayServer, type TestClock } from './play_testing';
+import { grantBackstagePass } from './backstage_pass';
 import { botLikeEveryMs, seedPhotoshootLikes } from './photoshoot_area';
 import { grantsOf } from './player_ledger';
 
@@ -175,6 +176,35 @@ describe('the photoshoot services', () => {
     }
     const voteGrants = grantsOf(server.db, voter.playFabId).filter((g) => g.reason === 'submitLookbookVotes');
     expect(voteGrants).toHaveLength(2);
+  });
+
+  it("reports a backstage pass the player holds in both replies, with looks or none, and no one else's", async () => {
+    const [p, other] = [await signIn(server.url), await signIn(server.url)];
+    const [studio, street] = (await p.call('/api/fetchPhotoShoots', {})).body.data as { id: string }[];
+    // The player holds the studio's pass with no look yet; the other holds the street's and a street look.
+    grantBackstagePass(server.db, p.playFabId, studio!.id, clock.now());
+    grantBackstagePass(server.db, other.playFabId, street!.id, clock.now());
+    _lookIn(other.playFabId, street!.id, 'look_1');
+    const ids = [studio!.id, street!.id, 'ps1-nothing'];
+    const passes = async (who: typeof p, onlyCounters: boolean) =>
+      (
+        (await who.call('/api/fetchLookBooksData', { photo_shoots: ids, only_voting_data: onlyCounters }))
+          .body.data as { photo_shoot_id: string; has_backstage_pass: boolean; designs?: unknown[] }[]
+      ).map((b) => [b.photo_shoot_id, b.has_backstage_pass, b.designs?.length ?? null]);
+    const rows: [string, typeof p, boolean, unknown[]][] = [
+      ['a pass with no look, the counters', p, true, [[studio!.id, true, null]]],
+      ['a pass with no look, the lookbook', p, false, [[studio!.id, true, 0]]],
+      ["another's pass and look, the counters", other, true, [[street!.id, true, null]]],
+      ["another's pass and look, the lookbook", other, false, [[street!.id, true, 1]]],
+    ];
+    for (const [what, who, onlyCounters, expected] of rows)
+      expect(await passes(who, onlyCounters), what).toEqual(expected);
+    // A look with no pass is listed without it.
+    _lookIn(p.playFabId, street!.id, 'look_1');
+    expect(await passes(p, true)).toEqual([
+      [studio!.id, true, null],
+      [street!.id, false, null],
+    ]);
   });
 
   it("grants a photoshoot's award or reward step once the player's record earns it, each once per photoshoot", async () => {

@@ -107,7 +107,10 @@ const _fetchPhotoShoots: HandlerEntry = {
   },
 };
 
-/** The player's lookbooks of the listed photoshoots (those with looks); only the counters on request. */
+/**
+ * The player's lookbooks of the listed photoshoots that hold a look or whose backstage pass the player
+ * holds; only the counters on request.
+ */
 const _fetchLookBooksData: HandlerEntry = {
   route: 'api',
   name: 'fetchLookBooksData',
@@ -119,7 +122,8 @@ const _fetchLookBooksData: HandlerEntry = {
     const now = ctx.clock.now();
     const data = ids.flatMap((id) => {
       const looks = _looks(ctx.db, playerId, id);
-      if (looks.length === 0) return [];
+      // A pass bought before any look is the player's all the same.
+      if (looks.length === 0 && !hasBackstagePass(ctx.db, playerId, id)) return [];
       _botsComeBy(ctx.db, playerId, id, now);
       if (onlyCounters) {
         const c = _counters(ctx.db, playerId, id);
