@@ -529,7 +529,7 @@ export class PhotoshootProvider extends ChangeNotifier {
         progression: o.status,
         progressionStep: this.getStepStringForTracking(id, o.stepIndex),
         lastProgressionStepPlayed:
-          o.lastPlayed === null ? '' : this.getStepStringForTracking(id, o.lastPlayed),
+          o.lastPlayed === null ? null : this.getStepStringForTracking(id, o.lastPlayed),
         scenesCount: this.getChallengeStepsWithoutRewards(id),
         scenesSubmittedCount: o.submitted,
         lastPhotoshootPlayed: lastPlayedIds[lastPlayedIds.length - 1] ?? '',
