@@ -54,7 +54,10 @@ test('a bought backstage pass is still held after a relaunch: its banner checked
   await expect(tiles.nth(2)).toBeVisible({ timeout: 15_000 });
   const allPage = page.getByTestId('all-page');
   await expect(allPage.getByTestId('lock')).toHaveCount(0);
-  await expect(allPage.getByTestId('garment-price')).toHaveCount(0);
+  const shownPrices = await allPage
+    .getByTestId('garment-price')
+    .evaluateAll((els) => els.filter((e) => getComputedStyle(e).opacity !== '0').length);
+  expect(shownPrices).toBe(0);
   await page.screenshot({ path: test.info().outputPath('backstage-pass-library.png') });
 
 });

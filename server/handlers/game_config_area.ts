@@ -1,6 +1,8 @@
 import { ok, type HandlerEntry, type ServerArea } from '../handler_table';
 import { bodyObject, textMember } from './area_helpers';
+import { weekOf, weekPhotoshoots } from './challenge_catalogue';
 import { readPackJson, requestOrigin, withContentUrls } from './content_pack';
+import { serverDay } from './player_ledger';
 import { requirePlayer } from './playfab_area';
 
 const _selectors = [
@@ -10,6 +12,30 @@ const _selectors = [
   'career_variant',
   'rewards_variant',
 ];
+
+type _Json = Readonly<Record<string, unknown>>;
+
+/**
+ * The configuration with the week's photoshoots in its career levels, as feature keys of their own ids
+ * (which change each week): the first at the level that opens the photoshoots, each next one a level
+ * above the one before (the last level when the ladder ends first).
+ */
+export function withWeekPhotoshoots(config: _Json, week: number): _Json {
+  const levels = (config.career_levels ?? []) as readonly _Json[];
+  const features = (l: _Json) =>
+    Array.isArray(l.features_unlocked) ? (l.features_unlocked as string[]) : [];
+  const opening = levels.findIndex((l) => features(l).includes('feat_photo_shoots'));
+  if (opening < 0) return config;
+  const ids = weekPhotoshoots(week).map((p) => p.id as string);
+  const at = (i: number) => Math.min(opening + i, levels.length - 1);
+  return {
+    ...config,
+    career_levels: levels.map((l, index) => {
+      const added = ids.filter((_, i) => at(i) === index);
+      return added.length === 0 ? l : { ...l, features_unlocked: [...features(l), ...added] };
+    }),
+  };
+}
 
 /**
  * The game configuration; the reply is the configuration object itself. The pack has one configuration,
@@ -22,7 +48,11 @@ const _fetchGameConfig: HandlerEntry = {
     requirePlayer(headers, ctx);
     const o = bodyObject(body);
     for (const key of _selectors) textMember(o, key, { def: '', maxLength: 128 });
-    return ok(withContentUrls(readPackJson('game_config.json'), requestOrigin(headers)));
+    const config = withWeekPhotoshoots(
+      readPackJson('game_config.json') as _Json,
+      weekOf(serverDay(ctx.clock.now())),
+    );
+    return ok(withContentUrls(config, requestOrigin(headers)));
   },
 };
 
