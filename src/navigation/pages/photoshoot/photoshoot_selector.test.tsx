@@ -155,7 +155,7 @@ describe('the photoshoot selector', () => {
       new Locales().photoshootCompletePreviousPhotoshoot,
     ],
     // Not the photoshoots' own level: the configuration names every photoshoot it gates.
-    ['no level of its own', { feat_photo_shoots: 6 }, new Locales().photoshootCompletePreviousPhotoshoot],
+    ['no level of its own', { feat_photo_shoots: 6 }, 'Complete previous Photoshoot to unlock'],
   ])('a locked card with %s asks for what unlocks it', async (_, levels, text) => {
     const { env, shoots } = envOf();
     (env.main as { getFeatureUnlockLevel: (f: string) => number }).getFeatureUnlockLevel = (f) =>
@@ -164,5 +164,6 @@ describe('the photoshoot selector', () => {
     act(() => void SelectorDialog.show(env, shoots, new Set(), false));
     await settle();
     expect(screen.getByTestId('selector-card-p3').textContent).toContain(text);
+    expect(screen.getByText('Select a fashion Photoshoot')).toBeTruthy();
   });
 });
