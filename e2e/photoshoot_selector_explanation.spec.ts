@@ -112,11 +112,11 @@ test("finishing the first photoshoot explains the selector: the button, the list
   await expect(selector).toBeVisible();
   const second = bubble('continue expanding your photoshoot collection!');
   await expect(second).toBeVisible({ timeout: 15_000 });
-  // The level the second photoshoot opens at, one above the first's, as the card under it says too.
-  await expect(second).toContainText('Reach level 7 and');
+  // The level the second photoshoot opens at, well above the first's, as the card under it says too.
+  await expect(second).toContainText('Reach level 12 and');
   await expect(
     page.getByTestId(`selector-card-${photoshootIdOf(weekOf(serverDay(Date.now())), 'street')}`),
-  ).toContainText('Reach level 7 to unlock');
+  ).toContainText('Reach level 12 to unlock');
   await page.waitForTimeout(500);
   await page.screenshot({ path: `${shots}-2.png` });
   const street = photoshootIdOf(weekOf(serverDay(Date.now())), 'street');

@@ -130,7 +130,7 @@ test('the photoshoot tab: the path, a lookbook vote round, the reward step, the 
   await page.waitForTimeout(1200);
   await page.screenshot({ path: 'test-results/photoshoot-selector.png' });
   // The second photoshoot opens a level above the player's.
-  await expect(selector.getByText('Reach level 7 to unlock')).toBeVisible();
+  await expect(selector.getByText('Reach level 12 to unlock')).toBeVisible();
 
   // Its "i" explains the mode in three illustrated pages.
   await selector.getByLabel('info').tap();

@@ -4838,14 +4838,16 @@ function _photoshoots(): _Json[] {
         { cash: 200, garments: { coat_02: 1 } },
         { cash: 300, gold: 5 },
       ],
-      { unlocked_by_default: true },
+      // The career levels they open at, which the game configuration names by each week's ids: the
+      // second well above the first, since the first's looks alone take a player a few levels up.
+      { unlocked_by_default: true, unlock_level: 6 },
     ),
     shoot(
       'street',
       'Street Nights',
       ['scene_street', 'scene_evening', 'scene_street'],
       [{ cash: 250 }, { cash: 350, gold: 6 }],
-      { unlocked_by_default: false, depends_on_key: 'studio' },
+      { unlocked_by_default: false, depends_on_key: 'studio', unlock_level: 12 },
     ),
   ];
 }

@@ -85,7 +85,7 @@ describe('fetchGameConfig', () => {
     expect(new Set([...listed].filter((f) => f.startsWith('feat_')))).toEqual(featureKeys);
   });
 
-  it("names the week's photoshoots at the photoshoots' level, the second a level above, and the next week's once it comes", async () => {
+  it("names the week's photoshoots at the photoshoots' level and well above it, and the next week's once it comes", async () => {
     const levelOf = (c: Json, key: string) =>
       (c.career_levels as Json[]).find((l) =>
         ((l.features_unlocked as string[] | undefined) ?? []).includes(key),
@@ -94,13 +94,15 @@ describe('fetchGameConfig', () => {
       await postJson(server.url, '/api/fetchPhotoShoots', {}, { 'X-EntityToken': session.entityToken })
     ).body.data as { id: string }[];
     const opening = levelOf(config, 'feat_photo_shoots') as number;
-    expect(shoots.map((p) => levelOf(config, p.id))).toEqual([opening, opening + 1]);
+    const [first, second] = shoots.map((p) => levelOf(config, p.id) as number);
+    expect(first).toBe(opening);
+    expect(second).toBeGreaterThan(opening);
     const week = Number(/^ps(\d+)-/.exec(shoots[0]!.id)![1]);
     const next = withWeekPhotoshoots(readPackJson('game_config.json') as Json, week + 1);
     expect(shoots.map((p) => levelOf(next, p.id))).toEqual([undefined, undefined]);
     expect(shoots.map((p) => levelOf(next, p.id.replace(`ps${week}-`, `ps${week + 1}-`)))).toEqual([
-      opening,
-      opening + 1,
+      first,
+      second,
     ]);
   });
 

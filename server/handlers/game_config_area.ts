@@ -1,6 +1,6 @@
 import { ok, type HandlerEntry, type ServerArea } from '../handler_table';
 import { bodyObject, textMember } from './area_helpers';
-import { weekOf, weekPhotoshoots } from './challenge_catalogue';
+import { weekOf, weekPhotoshootLevels } from './challenge_catalogue';
 import { readPackJson, requestOrigin, withContentUrls } from './content_pack';
 import { serverDay } from './player_ledger';
 import { requirePlayer } from './playfab_area';
@@ -17,22 +17,18 @@ type _Json = Readonly<Record<string, unknown>>;
 
 /**
  * The configuration with the week's photoshoots in its career levels, as feature keys of their own ids
- * (which change each week): the first at the level that opens the photoshoots, each next one a level
- * above the one before (the last level when the ladder ends first).
+ * (which change each week), each at the level the content gives it.
  */
 export function withWeekPhotoshoots(config: _Json, week: number): _Json {
   const levels = (config.career_levels ?? []) as readonly _Json[];
-  const features = (l: _Json) =>
-    Array.isArray(l.features_unlocked) ? (l.features_unlocked as string[]) : [];
-  const opening = levels.findIndex((l) => features(l).includes('feat_photo_shoots'));
-  if (opening < 0) return config;
-  const ids = weekPhotoshoots(week).map((p) => p.id as string);
-  const at = (i: number) => Math.min(opening + i, levels.length - 1);
+  const shoots = weekPhotoshootLevels(week);
   return {
     ...config,
-    career_levels: levels.map((l, index) => {
-      const added = ids.filter((_, i) => at(i) === index);
-      return added.length === 0 ? l : { ...l, features_unlocked: [...features(l), ...added] };
+    career_levels: levels.map((l) => {
+      const added = shoots.filter(([, level]) => level === l.level).map(([id]) => id);
+      if (added.length === 0) return l;
+      const features = Array.isArray(l.features_unlocked) ? (l.features_unlocked as string[]) : [];
+      return { ...l, features_unlocked: [...features, ...added] };
     }),
   };
 }
