@@ -249,6 +249,12 @@ describe('the awards', () => {
     w.record.claimedAwards.push(theme!.missionCode);
     expect(w.provider.getRealMissionStatus(all!)).toMatchObject({ completed: true });
   });
+
+  it("holds a photoshoot's pass that its counters report before its lookbook is fetched", async () => {
+    const w = await started([photoshootOf('p', ['challenge']), photoshootOf('q', ['challenge'])]);
+    w.provider.socialData.set('q', new PhotoshootSocialData('q', 0, 0, true));
+    expect([w.provider.hasBackstagePass('p'), w.provider.hasBackstagePass('q')]).toEqual([false, true]);
+  });
 });
 
 describe('the lookbook voting cards', () => {
