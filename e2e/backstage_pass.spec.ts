@@ -59,5 +59,4 @@ test('a bought backstage pass is still held after a relaunch: its banner checked
     .evaluateAll((els) => els.filter((e) => getComputedStyle(e).opacity !== '0').length);
   expect(shownPrices).toBe(0);
   await page.screenshot({ path: test.info().outputPath('backstage-pass-library.png') });
-
 });
