@@ -100,7 +100,9 @@ test("finishing the first photoshoot explains the selector: the button, the list
   // Back on the tab: step 1 on the selector button.
   const button = page.getByTestId('photoshoot-selector-button');
   const bubble = (text: string) => page.getByTestId('spotlight-bubble').filter({ hasText: text });
-  await expect(bubble('Your fashion career has just started!')).toBeVisible({ timeout: 30_000 });
+  await expect(
+    bubble('Your Fashion Career has just started, tap here to select a new Photoshoot!'),
+  ).toBeVisible({ timeout: 30_000 });
   await page.waitForTimeout(500);
   await page.screenshot({ path: `${shots}-1.png` });
   await tapMiddle(page, button);
@@ -110,8 +112,11 @@ test("finishing the first photoshoot explains the selector: the button, the list
   await expect(selector).toBeVisible();
   const second = bubble('continue expanding your photoshoot collection!');
   await expect(second).toBeVisible({ timeout: 15_000 });
-  // The level photoshoots open at, as the card under it says too.
-  await expect(second).toContainText('Reach level 6 and');
+  // The level the second photoshoot opens at, well above the first's, as the card under it says too.
+  await expect(second).toContainText('Reach level 12 and');
+  await expect(
+    page.getByTestId(`selector-card-${photoshootIdOf(weekOf(serverDay(Date.now())), 'street')}`),
+  ).toContainText('Reach level 12 to unlock');
   await page.waitForTimeout(500);
   await page.screenshot({ path: `${shots}-2.png` });
   const street = photoshootIdOf(weekOf(serverDay(Date.now())), 'street');
@@ -127,7 +132,7 @@ test("finishing the first photoshoot explains the selector: the button, the list
   await expect(selector).toHaveCount(0, { timeout: 10_000 });
 
   // Step 3 on the button again; its tap ends it without opening the list.
-  const third = bubble('You can revisit and design your old lookbooks');
+  const third = bubble('You can revisit & redesign old Lookbooks at any time!');
   await expect(third).toBeVisible({ timeout: 15_000 });
   await page.waitForTimeout(500);
   await page.screenshot({ path: `${shots}-3.png` });

@@ -129,7 +129,8 @@ test('the photoshoot tab: the path, a lookbook vote round, the reward step, the 
   await expect(selector.locator('[data-testid^="selector-card-"]')).toHaveCount(2, { timeout: 10_000 });
   await page.waitForTimeout(1200);
   await page.screenshot({ path: 'test-results/photoshoot-selector.png' });
-  await expect(selector.getByText('Complete the previous photoshoot to unlock this one')).toBeVisible();
+  // The second photoshoot opens a level above the player's.
+  await expect(selector.getByText('Reach level 12 to unlock')).toBeVisible();
 
   // Its "i" explains the mode in three illustrated pages.
   await selector.getByLabel('info').tap();

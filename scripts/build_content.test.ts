@@ -203,6 +203,27 @@ describe('the content pack', () => {
     );
   });
 
+  it("words each photoshoot award's task in every language, with its quantity", () => {
+    const rows = JSON.parse(pack.get('localizations/server_texts.json')!.toString('utf8')) as Record<
+      string,
+      string
+    >[];
+    const byId = new Map(rows.map((r) => [r.text_id!, r]));
+    const languages = AppConstants.supportedLangs.map((l) => (l === 'es_419' ? 'esla' : l));
+    const awards = (
+      JSON.parse(pack.get('photoshoots/photoshoots.json')!.toString('utf8')) as {
+        key: string;
+        missions: { id: string; description?: string }[];
+      }[]
+    ).flatMap((p) => p.missions.map((m) => ({ ...m, shoot: p.key })));
+    expect(awards.length).toBeGreaterThan(0);
+    const worded = awards.map((m) => ({
+      award: `${m.shoot}:${m.id}`,
+      missing: languages.filter((l) => !(byId.get(m.description ?? '')?.[l] ?? '').includes('{quantity}')),
+    }));
+    expect(worded).toEqual(awards.map((m) => ({ award: `${m.shoot}:${m.id}`, missing: [] })));
+  });
+
   it("names a sticker board's requirements in its requirements text, the one text the board shows of them", () => {
     // The words a player knows a requirement's keyword by.
     const words: Record<string, string> = { sticker: 'decoration' };

@@ -1569,6 +1569,35 @@ const _missionTexts: readonly (readonly [string, string, string, string, string]
   ],
   ['achievement_collections', 'Collector', 'Collectionneuse', 'Coleccionista', 'Sammlerin'],
   ['achievement_votes', 'Judge of style', 'Juge du style', 'Jueza de estilo', 'Stilrichterin'],
+  // The photoshoot awards' task lines.
+  [
+    'tid_ps_award_desc_likes',
+    'Get {quantity} likes on your lookbook',
+    'Obtiens {quantity} J’aime sur ton lookbook',
+    'Consigue {quantity} me gusta en tu lookbook',
+    'Sammle {quantity} Likes für dein Lookbook',
+  ],
+  [
+    'tid_ps_award_desc_theme',
+    'Complete every step of {quantity} photoshoot',
+    'Termine chaque étape de {quantity} shooting photo',
+    'Completa cada paso de {quantity} sesión de fotos',
+    'Schließe jeden Schritt von {quantity} Fotoshooting ab',
+  ],
+  [
+    'tid_ps_award_desc_spend',
+    'Spend {quantity} cash',
+    'Dépense {quantity} en argent',
+    'Gasta {quantity} de dinero',
+    'Gib {quantity} Geld aus',
+  ],
+  [
+    'tid_ps_award_desc_all',
+    'Claim the other awards to receive {quantity} more',
+    'Récupère les autres trophées pour en recevoir {quantity} de plus',
+    'Reclama los demás premios para recibir {quantity} más',
+    'Hole dir die anderen Auszeichnungen, um {quantity} weitere zu erhalten',
+  ],
   [
     'tid_mission_desc_designs_submitted',
     'Submit {quantity} looks to challenges',
@@ -1818,8 +1847,8 @@ const _inboxTexts: readonly _Json[] = [
   },
   {
     text_id: 'inbox_duel_content',
-    en: 'A stylist is waiting for you in today\'s duel. Show them your look!',
-    fr: 'Une styliste t\'attend dans le duel du jour. Montre-lui ton look !',
+    en: "A stylist is waiting for you in today's duel. Show them your look!",
+    fr: "Une styliste t'attend dans le duel du jour. Montre-lui ton look !",
     es: 'Una estilista te espera en el duelo de hoy. ¡Muéstrale tu look!',
     de: 'Eine Stylistin wartet im heutigen Duell auf dich. Zeig ihr deinen Look!',
   },
@@ -2809,6 +2838,46 @@ const _moreLanguageTexts: Readonly<Record<string, readonly (string | null)[]>> =
     '챌린지에 룩 {quantity}개 제출하기',
     'Bir yarışmaya {quantity} görünüm gönder',
     '向挑戰提交{quantity}套造型',
+  ],
+  tid_ps_award_desc_likes: [
+    'Consigue {quantity} likes en tu lookbook',
+    'Ottieni {quantity} Mi piace sul tuo lookbook',
+    'Ganhe {quantity} curtidas no seu lookbook',
+    'ルックブックで{quantity}いいねを集める',
+    'Zdobądź polubienia lookbooka: {quantity}',
+    '룩북에서 좋아요 {quantity}개 받기',
+    "Lookbook'unda {quantity} beğeni topla",
+    '讓你的造型冊獲得{quantity}個讚',
+  ],
+  tid_ps_award_desc_theme: [
+    'Completa cada paso de {quantity} sesión de fotos',
+    'Completa ogni passo di {quantity} servizio fotografico',
+    'Conclua cada etapa de {quantity} ensaio fotográfico',
+    'フォトシュート{quantity}件の全ステップを完了',
+    'Ukończ wszystkie kroki sesji zdjęciowych: {quantity}',
+    '화보 촬영 {quantity}개의 모든 단계 완료하기',
+    '{quantity} fotoğraf çekiminin tüm adımlarını tamamla',
+    '完成{quantity}個攝影的每個步驟',
+  ],
+  tid_ps_award_desc_spend: [
+    'Gasta {quantity} de dinero',
+    'Spendi {quantity} contanti',
+    'Gaste {quantity} de dinheiro',
+    'キャッシュを{quantity}使う',
+    'Wydaj gotówkę: {quantity}',
+    '캐시 {quantity} 사용하기',
+    '{quantity} nakit harca',
+    '花費{quantity}現金',
+  ],
+  tid_ps_award_desc_all: [
+    'Reclama los demás premios para recibir {quantity} más',
+    'Riscatta gli altri premi per riceverne {quantity} in più',
+    'Resgate os outros prêmios para receber mais {quantity}',
+    'ほかのアワードをすべて受け取ると、さらに{quantity}個もらえる',
+    'Odbierz pozostałe wyróżnienia, aby dostać jeszcze: {quantity}',
+    '다른 어워드를 모두 받으면 {quantity}개 더 받기',
+    '{quantity} tane daha almak için diğer ödülleri topla',
+    '領取其他所有獎項，再獲得{quantity}個',
   ],
   tid_mission_desc_votes_one: [
     'Vota {quantity} look',
@@ -4689,6 +4758,8 @@ function _photoshootAwards(): _Json[] {
   ).map(([key, required_stat, quantity, reward]) => ({
     id: `award_${key}`,
     title: `award_title_${key}`,
+    // The card's task line, a server text taking {quantity}.
+    description: `tid_ps_award_desc_${key}`,
     required_stat,
     quantity,
     reward,
@@ -4767,14 +4838,16 @@ function _photoshoots(): _Json[] {
         { cash: 200, garments: { coat_02: 1 } },
         { cash: 300, gold: 5 },
       ],
-      { unlocked_by_default: true },
+      // The career levels they open at, which the game configuration names by each week's ids: the
+      // second well above the first, since the first's looks alone take a player a few levels up.
+      { unlocked_by_default: true, unlock_level: 6 },
     ),
     shoot(
       'street',
       'Street Nights',
       ['scene_street', 'scene_evening', 'scene_street'],
       [{ cash: 250 }, { cash: 350, gold: 6 }],
-      { unlocked_by_default: false, depends_on_key: 'studio' },
+      { unlocked_by_default: false, depends_on_key: 'studio', unlock_level: 12 },
     ),
   ];
 }

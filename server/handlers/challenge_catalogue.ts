@@ -162,6 +162,7 @@ export function weekPhotoshoots(week: number): Record<string, unknown>[] {
       depends_on_key,
       unlocked_by_default,
       missions,
+      unlock_level: _level,
       ...rest
     } = t as Record<string, unknown>;
     const id = photoshootIdOf(week, key as string);
@@ -180,6 +181,13 @@ export function weekPhotoshoots(week: number): Record<string, unknown>[] {
       }),
     };
   });
+}
+
+/** The career level each of the week's photoshoots opens at, by id, for those the content gives one. */
+export function weekPhotoshootLevels(week: number): [string, number][] {
+  return _photoshootTemplates().flatMap((t) =>
+    typeof t.unlock_level === 'number' ? [[photoshootIdOf(week, t.key as string), t.unlock_level]] : [],
+  );
 }
 
 /** The challenges of a photoshoot, or null for an unknown id. */

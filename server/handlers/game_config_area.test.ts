@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Reward } from '../../src/core/models/reward';
 import { startServer, type RunningServer } from '../server';
+import { readPackJson } from './content_pack';
+import { withWeekPhotoshoots } from './game_config_area';
 import { loginWithDevice, postJson, type TestSession } from './testing';
 
 let server: RunningServer;
@@ -75,13 +77,33 @@ describe('fetchGameConfig', () => {
         expect(l.crowns_required as number).toBeGreaterThan(levels[i - 1]!.crowns_required as number);
       Reward.fromJson(l.reward ?? null);
       for (const f of (l.features_unlocked as string[] | undefined) ?? [])
-        expect(featureKeys.has(f), f).toBe(true);
+        expect(featureKeys.has(f) || /^ps\d+-[a-z]+$/.test(f), f).toBe(true);
       if (l.title !== undefined) expect(l.icon_url).toMatch(new RegExp(`^${server.url}/content/`));
     });
     // Every feature of the unlock system opens at some level.
-    expect(new Set(levels.flatMap((l) => (l.features_unlocked as string[] | undefined) ?? []))).toEqual(
-      featureKeys,
-    );
+    const listed = new Set(levels.flatMap((l) => (l.features_unlocked as string[] | undefined) ?? []));
+    expect(new Set([...listed].filter((f) => f.startsWith('feat_')))).toEqual(featureKeys);
+  });
+
+  it("names the week's photoshoots at the photoshoots' level and well above it, and the next week's once it comes", async () => {
+    const levelOf = (c: Json, key: string) =>
+      (c.career_levels as Json[]).find((l) =>
+        ((l.features_unlocked as string[] | undefined) ?? []).includes(key),
+      )?.level;
+    const shoots = (
+      await postJson(server.url, '/api/fetchPhotoShoots', {}, { 'X-EntityToken': session.entityToken })
+    ).body.data as { id: string }[];
+    const opening = levelOf(config, 'feat_photo_shoots') as number;
+    const [first, second] = shoots.map((p) => levelOf(config, p.id) as number);
+    expect(first).toBe(opening);
+    expect(second).toBeGreaterThan(opening);
+    const week = Number(/^ps(\d+)-/.exec(shoots[0]!.id)![1]);
+    const next = withWeekPhotoshoots(readPackJson('game_config.json') as Json, week + 1);
+    expect(shoots.map((p) => levelOf(next, p.id))).toEqual([undefined, undefined]);
+    expect(shoots.map((p) => levelOf(next, p.id.replace(`ps${week}-`, `ps${week + 1}-`)))).toEqual([
+      first,
+      second,
+    ]);
   });
 
   it('writes real-valued settings with a fraction, so that a strict reader accepts them', () => {

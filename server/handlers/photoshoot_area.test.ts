@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../server';
 import { signIn, startPlayServer, type TestClock } from './play_testing';
+import { grantBackstagePass } from './backstage_pass';
 import { botLikeEveryMs, seedPhotoshootLikes } from './photoshoot_area';
 import { grantsOf } from './player_ledger';
 
@@ -124,6 +125,86 @@ describe('the photoshoot services', () => {
     for (const liked of [() => false, (i: number) => i % 2 === 0, (i: number) => i === 0])
       for (let n = 0; n < 3; n++) expect((await round(again, liked)).body).toEqual({});
     expect([await fallback(), await likes()]).toEqual(['NotOwed', 0]);
+  });
+
+  it('answers a batch served again, played with the same likes as before, as a new round: no reward, its fallback once', async () => {
+    const voter = await signIn(server.url);
+    const fetch = async () =>
+      (await voter.call('/api/fetchVotingLookBooks', { quantity: 10 })).body.data as _Book[];
+    const round = (books: _Book[], liked: (i: number) => boolean) =>
+      voter.call('/api/submitLookBooksVote', {
+        rewards_variant: '',
+        voting_look_books: books.map((b, i) => ({
+          player_id: b.player_id,
+          photo_shoot_id: b.photo_shoot_id,
+          liked: liked(i),
+        })),
+      });
+    const fallback = async () => {
+      const r = await voter.call('/api/applyReward', { cash: 400 });
+      return r.status === 200 ? 200 : (r.body.error as string);
+    };
+    for (let n = 0; n < 50 && (await fallback()) === 200; n++);
+    const first = await fetch();
+    clock.advance(3_600_001);
+    const again = await fetch();
+    const other = await fetch();
+    const even = (i: number) => i % 2 === 0;
+    // In order: what is sent, the reply, then two tries of the fallback.
+    const rows: [string, () => Promise<{ body: unknown }>, unknown, [unknown, unknown]][] = [
+      ['the first round', () => round(first, even), { cash: 10 }, ['NotOwed', 'NotOwed']],
+      ['its batch served again, the same likes', () => round(again, even), {}, [200, 'NotOwed']],
+      ['that round sent again', () => round(again, even), {}, ['NotOwed', 'NotOwed']],
+      ['the first round sent again', () => round(first, even), {}, ['NotOwed', 'NotOwed']],
+      [
+        'a round of no batch on voted lookbooks',
+        () => round(first.slice(0, 3), even),
+        {},
+        ['NotOwed', 'NotOwed'],
+      ],
+      ['a new batch', () => round(other, even), { cash: 10 }, ['NotOwed', 'NotOwed']],
+      [
+        'that round sent again after its reply was lost',
+        () => round(other, even),
+        { cash: 10 },
+        ['NotOwed', 'NotOwed'],
+      ],
+    ];
+    for (const [what, send, reply, fallbacks] of rows) {
+      expect((await send()).body, what).toEqual(reply);
+      expect([await fallback(), await fallback()], what).toEqual(fallbacks);
+    }
+    const voteGrants = grantsOf(server.db, voter.playFabId).filter((g) => g.reason === 'submitLookbookVotes');
+    expect(voteGrants).toHaveLength(2);
+  });
+
+  it("reports a backstage pass the player holds in both replies, with looks or none, and no one else's", async () => {
+    const [p, other] = [await signIn(server.url), await signIn(server.url)];
+    const [studio, street] = (await p.call('/api/fetchPhotoShoots', {})).body.data as { id: string }[];
+    // The player holds the studio's pass with no look yet; the other holds the street's and a street look.
+    grantBackstagePass(server.db, p.playFabId, studio!.id, clock.now());
+    grantBackstagePass(server.db, other.playFabId, street!.id, clock.now());
+    _lookIn(other.playFabId, street!.id, 'look_1');
+    const ids = [studio!.id, street!.id, 'ps1-nothing'];
+    const passes = async (who: typeof p, onlyCounters: boolean) =>
+      (
+        (await who.call('/api/fetchLookBooksData', { photo_shoots: ids, only_voting_data: onlyCounters }))
+          .body.data as { photo_shoot_id: string; has_backstage_pass: boolean; designs?: unknown[] }[]
+      ).map((b) => [b.photo_shoot_id, b.has_backstage_pass, b.designs?.length ?? null]);
+    const rows: [string, typeof p, boolean, unknown[]][] = [
+      ['a pass with no look, the counters', p, true, [[studio!.id, true, null]]],
+      ['a pass with no look, the lookbook', p, false, [[studio!.id, true, 0]]],
+      ["another's pass and look, the counters", other, true, [[street!.id, true, null]]],
+      ["another's pass and look, the lookbook", other, false, [[street!.id, true, 1]]],
+    ];
+    for (const [what, who, onlyCounters, expected] of rows)
+      expect(await passes(who, onlyCounters), what).toEqual(expected);
+    // A look with no pass is listed without it.
+    _lookIn(p.playFabId, street!.id, 'look_1');
+    expect(await passes(p, true)).toEqual([
+      [studio!.id, true, null],
+      [street!.id, false, null],
+    ]);
   });
 
   it("grants a photoshoot's award or reward step once the player's record earns it, each once per photoshoot", async () => {

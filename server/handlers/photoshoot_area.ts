@@ -107,7 +107,10 @@ const _fetchPhotoShoots: HandlerEntry = {
   },
 };
 
-/** The player's lookbooks of the listed photoshoots (those with looks); only the counters on request. */
+/**
+ * The player's lookbooks of the listed photoshoots that hold a look or whose backstage pass the player
+ * holds; only the counters on request.
+ */
 const _fetchLookBooksData: HandlerEntry = {
   route: 'api',
   name: 'fetchLookBooksData',
@@ -119,7 +122,8 @@ const _fetchLookBooksData: HandlerEntry = {
     const now = ctx.clock.now();
     const data = ids.flatMap((id) => {
       const looks = _looks(ctx.db, playerId, id);
-      if (looks.length === 0) return [];
+      // A pass bought before any look is the player's all the same.
+      if (looks.length === 0 && !hasBackstagePass(ctx.db, playerId, id)) return [];
       _botsComeBy(ctx.db, playerId, id, now);
       if (onlyCounters) {
         const c = _counters(ctx.db, playerId, id);
@@ -481,15 +485,17 @@ const _submitLookBooksVote: HandlerEntry = {
         counted += insert.run(playerId, v.owner, v.photoShootId, v.liked ? 1 : 0, now).changes;
       }
       const round = _roundKey(votes);
-      // The same round sent again (a retry after a lost reply) is answered with what it granted.
+      // A round that answers a batch served since is a new round, whatever votes it repeats; only one
+      // that answers none is the same round sent again (a retry after a lost reply), answered with what
+      // it granted.
+      const answered = _answerBatch(ctx.db, playerId, votes, now);
       const earlier = ctx.db
         .prepare<[string, string], { reward: string }>(
           'SELECT reward FROM photoshoot_vote_rounds WHERE voter_id = ? AND round_key = ?',
         )
         .get(playerId, round);
-      if (counted === 0 && earlier !== undefined)
+      if (counted === 0 && !answered && earlier !== undefined)
         return JSON.parse(earlier.reward) as Record<string, unknown>;
-      const answered = _answerBatch(ctx.db, playerId, votes, now);
       let wire = grantToWire(emptyGrant());
       if (counted > 0) {
         const g = { ...grantFromWire(economy().lookbook_voting_reward), garments: {}, filters: {} };

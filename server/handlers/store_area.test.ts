@@ -467,8 +467,10 @@ describe('the backstage pass', () => {
       status: 'OK',
       data: { unlock_backstage_photo_shoot_id: shootId },
     });
-    // The counters come with the first look of the lookbook; the pass is recorded already.
-    expect((await social()).body.data).toEqual([]);
+    // The counters carry the pass before any look of the lookbook.
+    expect((await social()).body.data).toEqual([
+      { photo_shoot_id: shootId, votes: 0, likes: 0, has_backstage_pass: true },
+    ]);
     const db = server.db;
     expect(
       db.prepare('SELECT photo_shoot_id FROM photoshoot_backstage WHERE player_id = ?').all(p.playFabId),

@@ -87,15 +87,16 @@ function world(
     synchronizeServerProfile: () => Promise.resolve(),
   };
   const shown: unknown[] = [];
+  const tracked: Record<string, unknown>[] = [];
   const provider = new PhotoshootProvider({
     main: () => main,
     backend: () => backend,
     bus: () => bus,
-    track: () => {},
+    track: (e) => void tracked.push(e.asJson),
     reportSilently: (e) => (shown.push(e), Promise.resolve()),
     showInformative: (e) => (shown.push(e), Promise.resolve()),
   });
-  return { provider, record, localProfile, applyReward, claims, shown, unlocked };
+  return { provider, record, localProfile, applyReward, claims, shown, unlocked, tracked };
 }
 
 async function started(photoshoots: readonly Photoshoot[], o: Parameters<typeof world>[1] = {}) {
@@ -197,6 +198,18 @@ describe('the ladder', () => {
     expect(w.applyReward).toHaveBeenCalledTimes(1);
   });
 
+  it('tracks the last step played as null until a step is played, then by its label', async () => {
+    const w = await started([photoshootOf('p', ['challenge', 'vote', 'challenge', 'reward'])]);
+    await w.provider.completeChallengeStep(() => {}, design('c0'));
+    await w.provider.completeVoteStep(new Reward({ cash: 10 }), { alreadyGranted: true });
+    await w.provider.completeChallengeStep(() => {}, design('c2'));
+    expect(w.tracked.map((e) => [e.photoshoot_progression_step, e.last_progression_step_played])).toEqual([
+      ['p 1 (Scene)', null],
+      ['p 2 (Voting)', 'p 1 (Scene)'],
+      ['p 3 (Scene)', 'p 2 (Voting)'],
+    ]);
+  });
+
   it('records a claimed reward step once the server granted it, and leaves a refused one open', async () => {
     const w = await started([photoshootOf('p', ['challenge', 'reward', 'challenge'])]);
     w.record.currentSteps.set('p', 2);
@@ -235,6 +248,12 @@ describe('the awards', () => {
     expect(w.provider.getRealMissionStatus(all!)).toMatchObject({ completed: false });
     w.record.claimedAwards.push(theme!.missionCode);
     expect(w.provider.getRealMissionStatus(all!)).toMatchObject({ completed: true });
+  });
+
+  it("holds a photoshoot's pass that its counters report before its lookbook is fetched", async () => {
+    const w = await started([photoshootOf('p', ['challenge']), photoshootOf('q', ['challenge'])]);
+    w.provider.socialData.set('q', new PhotoshootSocialData('q', 0, 0, true));
+    expect([w.provider.hasBackstagePass('p'), w.provider.hasBackstagePass('q')]).toEqual([false, true]);
   });
 });
 

@@ -529,7 +529,7 @@ export class PhotoshootProvider extends ChangeNotifier {
         progression: o.status,
         progressionStep: this.getStepStringForTracking(id, o.stepIndex),
         lastProgressionStepPlayed:
-          o.lastPlayed === null ? '' : this.getStepStringForTracking(id, o.lastPlayed),
+          o.lastPlayed === null ? null : this.getStepStringForTracking(id, o.lastPlayed),
         scenesCount: this.getChallengeStepsWithoutRewards(id),
         scenesSubmittedCount: o.submitted,
         lastPhotoshootPlayed: lastPlayedIds[lastPlayedIds.length - 1] ?? '',
@@ -874,8 +874,12 @@ export class PhotoshootProvider extends ChangeNotifier {
     return this.lookbooks.get(this.currentPhotoshootId)?.hasBackstagePass ?? false;
   }
 
+  /** The pass of a photoshoot as its lookbook or, for one not fetched yet, its counters report it. */
   hasBackstagePass(photoshootId: string): boolean {
-    return this.lookbooks.get(photoshootId)?.hasBackstagePass ?? false;
+    return (
+      (this.lookbooks.get(photoshootId)?.hasBackstagePass ?? false) ||
+      (this.socialData.get(photoshootId)?.hasBackstagePass ?? false)
+    );
   }
 
   /** The pass was delivered for the photoshoot: its lookbook and social data carry it from now on. */

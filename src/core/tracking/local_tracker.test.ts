@@ -129,7 +129,7 @@ describe('LocalTracker purchases, likes and submissions', () => {
         passSku: 'sku.bp',
         passPriceUsd: 2.99,
         triggerStep: '',
-        firstBackstagePassPurchase: true,
+        firstBackstagePassPurchase: '',
         passesAvailableIds: [],
       }),
     );

@@ -53,7 +53,8 @@ export interface LookbookBackstagePassClaimEventFields {
   readonly passSku: string;
   readonly passPriceUsd: number;
   readonly triggerStep: string;
-  readonly firstBackstagePassPurchase: boolean;
+  /** The pass id stored at the player's first pass purchase before this one; "" for a first purchase. */
+  readonly firstBackstagePassPurchase: string;
   readonly passesAvailableIds: readonly string[];
 }
 
@@ -89,7 +90,8 @@ export interface LookbookPhotoshootProgressionEventFields {
   readonly photoshootId: string;
   readonly progression: PhotoshootProgressionTracking;
   readonly progressionStep: string;
-  readonly lastProgressionStepPlayed: string;
+  /** Null before any step was played. */
+  readonly lastProgressionStepPlayed: string | null;
   readonly scenesCount: number;
   readonly scenesSubmittedCount: number;
   readonly lastPhotoshootPlayed: string;

@@ -81,6 +81,7 @@ export function seasonRewardNeighbours(): Partial<RewardNeighbours> {
     seasonLevelFor,
     hasBackstagePass: (photoshootId) => photoshootProvider().hasBackstagePass(photoshootId),
     currentPhotoshootTitle: () => photoshootProvider().photoshoot?.title ?? null,
+    photoshootTitleOf: (id) => photoshootProvider().photoshoots.get(id)?.title ?? null,
     BackstagePassBanner: backstagePassBannerView(photoshootProvider),
   };
 }

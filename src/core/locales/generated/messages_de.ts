@@ -105,7 +105,7 @@ const texts: LocaleMessages = {
   community: 'Gemeinschaft',
   completeAllSeriesChallenges: (icon: string) =>
     `Schließe ${icon} alle Challenges ab, um einzigartige Preise zu gewinnen`,
-  completeAwards: 'Auszeichnungen erreichen',
+  completeAwards: 'Auszeichnungen erhalten',
   completeChallengeRequirements: 'Erfülle die Anforderungen der Challenge',
   completeChallengeToUnlock: (step: string) => `Schließe Challenge ${step} ab, um freizuschalten`,
   completeCollectionDesc: (name: string) =>
@@ -603,10 +603,10 @@ const texts: LocaleMessages = {
   photoshootDesc2: 'Schließe jeden Schritt ab, um den nächsten freizuschalten',
   photoshootDesc3: 'Beende das Fotoshooting, um exklusive Belohnungen zu gewinnen!',
   photoshootDoubleTap: 'Doppeltippen',
-  photoshootFashionJourneyList: 'Deine Modereise',
+  photoshootFashionJourneyList: 'Liste der Fotoshooting-Themen',
   photoshootLikeAndFollow: 'Liken & Folgen',
   photoshootLikeTitle: 'Like-Runde!',
-  photoshootSelectAPhotoshoot: 'Wähle ein Fotoshooting',
+  photoshootSelectAPhotoshoot: 'Wähle ein Mode-Fotoshooting',
   photoshootStatus: 'Stand',
   photoshootStayTuned: 'Bleib dran! Neue Fotoshootings kommen bald',
   photoshootStep: 'Schritt',
@@ -982,7 +982,7 @@ const texts: LocaleMessages = {
     'Du kannst einen Kommentar melden, wenn er unangemessene oder diskriminierende Inhalte enthält.\n\nWenn du diesen Kommentar meldest, wird er sofort für dich ausgeblendet, und eine Meldung geht an das Community-Support-Team.',
   youCanReportAPostIf:
     'Du kannst einen Beitrag melden, wenn er unangemessene oder diskriminierende Inhalte enthält.\n\nWenn du diesen Beitrag meldest, wird er sofort aus deinem Feed ausgeblendet, und eine Meldung geht an das Community-Support-Team.',
-  youCanRevisitAndDesignOldLookboos: 'Du kannst deine alten Lookbooks erneut besuchen und gestalten',
+  youCanRevisitAndDesignOldLookboos: 'Du kannst alte Lookbooks jederzeit erneut besuchen und neu gestalten!',
   youCantUseYorOwnCode: 'Du kannst deinen eigenen Einladungscode nicht verwenden',
   youConsentPemberfold:
     'Du stimmst zu, dass Quillon Games und seine Partner deine Daten verarbeiten, um personalisierte Werbung und passende Dienste anzubieten',
@@ -1002,7 +1002,8 @@ const texts: LocaleMessages = {
     `<BOLD>Deine Kundin hat besondere Wünsche!</BOLD>\nSie würde sich freuen, wenn du mit einigen ihrer Lieblingsteile stylst.\n\nWenn du alle Kundenwünsche erfüllst, bekommst du bis zu ${points} ⭐️ zusätzlich auf deine Endpunktzahl!`,
   yourDesignWillNoGoToVoting: 'Dein Design geht jetzt in die Abstimmung der ganzen Community',
   yourDeviceISNotSupported: 'Dein Gerät wird nicht unterstützt',
-  yourFashionCareerHasJustStarted: 'Deine Modekarriere hat gerade erst begonnen!',
+  yourFashionCareerHasJustStarted:
+    'Deine Modekarriere hat gerade erst begonnen, tippe hier, um ein neues Fotoshooting zu wählen!',
   yourInvitationCode: 'Dein Einladungscode',
   yourOpponent: 'Dein Gegner',
   yourPlayerName: 'Dein Spielername',

@@ -105,7 +105,7 @@ const texts: LocaleMessages = {
   community: 'Comunidad',
   completeAllSeriesChallenges: (icon: string) =>
     `Completa ${icon} todos los desafíos para ganar premios únicos`,
-  completeAwards: 'Completa los premios',
+  completeAwards: 'Recibe premios',
   completeChallengeRequirements: 'Cumple los requisitos del desafío',
   completeChallengeToUnlock: (step: string) => `Completa el desafío ${step} para desbloquear`,
   completeCollectionDesc: (name: string) =>
@@ -588,10 +588,10 @@ const texts: LocaleMessages = {
   photoshootDesc2: 'Completa cada paso para desbloquear el siguiente',
   photoshootDesc3: '¡Termina la sesión de fotos para ganar recompensas exclusivas!',
   photoshootDoubleTap: 'Doble toque',
-  photoshootFashionJourneyList: 'Tu viaje por la moda',
+  photoshootFashionJourneyList: 'Lista de temas de sesiones de fotos',
   photoshootLikeAndFollow: 'Like y seguir',
   photoshootLikeTitle: '¡Sesión de likes!',
-  photoshootSelectAPhotoshoot: 'Selecciona una sesión de fotos',
+  photoshootSelectAPhotoshoot: 'Selecciona una sesión de fotos de moda',
   photoshootStatus: 'Estado',
   photoshootStayTuned: '¡Mantente atento! Pronto llegarán nuevas sesiones de fotos',
   photoshootStep: 'Paso',
@@ -959,7 +959,7 @@ const texts: LocaleMessages = {
     'Puedes reportar un comentario si tiene contenido inapropiado o discriminatorio.\n\nAl reportarlo, se ocultará para ti de inmediato y se enviará un reporte al equipo de Soporte de la Comunidad.',
   youCanReportAPostIf:
     'Puedes reportar una publicación si tiene contenido inapropiado o discriminatorio.\n\nAl reportarla, se ocultará de tu feed de inmediato y se enviará un reporte al equipo de Soporte de la Comunidad.',
-  youCanRevisitAndDesignOldLookboos: 'Puedes volver a tus antiguos lookbooks y diseñarlos',
+  youCanRevisitAndDesignOldLookboos: '¡Puedes volver a tus antiguos lookbooks y rediseñarlos cuando quieras!',
   youCantUseYorOwnCode: 'No puedes usar tu propio código de invitación',
   youConsentPemberfold:
     'Aceptas que Quillon Games y sus socios traten tus datos para ofrecerte anuncios personalizados y servicios relevantes',
@@ -978,7 +978,8 @@ const texts: LocaleMessages = {
     `<BOLD>¡Tu clienta tiene peticiones especiales!</BOLD>\nLe encantaría que la vistieras con algunos de sus artículos favoritos.\n\n¡Cumplir todas sus peticiones sumará hasta ${points} ⭐️ a tu puntuación final!`,
   yourDesignWillNoGoToVoting: 'Tu diseño pasará ahora a votación con toda la comunidad',
   yourDeviceISNotSupported: 'Tu dispositivo no es compatible',
-  yourFashionCareerHasJustStarted: '¡Tu carrera en la moda acaba de empezar!',
+  yourFashionCareerHasJustStarted:
+    '¡Tu carrera en la moda acaba de empezar, toca aquí para elegir una nueva sesión de fotos!',
   yourInvitationCode: 'Tu código de invitación',
   yourOpponent: 'Tu rival',
   yourPlayerName: 'Tu nombre de jugador',

@@ -105,7 +105,7 @@ const texts: LocaleMessages = {
   community: 'Communauté',
   completeAllSeriesChallenges: (icon: string) =>
     `Terminez ${icon} tous les défis pour gagner des prix uniques`,
-  completeAwards: 'Terminer les trophées',
+  completeAwards: 'Recevoir des trophées',
   completeChallengeRequirements: 'Remplissez les conditions du défi',
   completeChallengeToUnlock: (step: string) => `Terminez le défi ${step} pour débloquer`,
   completeCollectionDesc: (name: string) =>
@@ -599,10 +599,10 @@ const texts: LocaleMessages = {
   photoshootDesc2: 'Terminez chaque étape pour débloquer la suivante',
   photoshootDesc3: 'Terminez le shooting photo pour gagner des récompenses exclusives\u00a0!',
   photoshootDoubleTap: 'Toucher deux fois',
-  photoshootFashionJourneyList: 'Votre parcours mode',
+  photoshootFashionJourneyList: 'Liste des thèmes de shooting photo',
   photoshootLikeAndFollow: 'J’aime et suivre',
   photoshootLikeTitle: 'Séance de J’aime\u00a0!',
-  photoshootSelectAPhotoshoot: 'Choisissez un shooting photo',
+  photoshootSelectAPhotoshoot: 'Choisissez un shooting photo de mode',
   photoshootStatus: 'Statut',
   photoshootStayTuned: 'Restez à l’écoute\u00a0! De nouveaux shootings photo arrivent bientôt',
   photoshootStep: 'Étape',
@@ -978,7 +978,8 @@ const texts: LocaleMessages = {
     'Vous pouvez signaler un commentaire s’il contient des propos inappropriés ou discriminatoires.\n\nLe signaler le masquera immédiatement pour vous et un signalement sera envoyé à l’équipe d’assistance de la communauté.',
   youCanReportAPostIf:
     'Vous pouvez signaler une publication si elle contient des propos inappropriés ou discriminatoires.\n\nLa signaler la masquera immédiatement de votre fil et un signalement sera envoyé à l’équipe d’assistance de la communauté.',
-  youCanRevisitAndDesignOldLookboos: 'Vous pouvez revenir sur vos anciens lookbooks et les recréer',
+  youCanRevisitAndDesignOldLookboos:
+    'Vous pouvez revenir sur vos anciens lookbooks et les recréer à tout moment\u00a0!',
   youCantUseYorOwnCode: 'Vous ne pouvez pas utiliser votre propre code d’invitation',
   youConsentPemberfold:
     'Vous acceptez que Quillon Games et ses partenaires traitent vos données afin de vous proposer des publicités personnalisées et des services pertinents',
@@ -998,7 +999,8 @@ const texts: LocaleMessages = {
     `<BOLD>Votre cliente a des demandes spéciales\u00a0!</BOLD>\nElle aimerait que vous l’habilliez avec certains de ses articles préférés.\n\nRépondre à toutes ses demandes ajoutera jusqu’à ${points} ⭐️ à votre note finale\u00a0!`,
   yourDesignWillNoGoToVoting: 'Votre création part maintenant au vote de toute la communauté',
   yourDeviceISNotSupported: 'Votre appareil n’est pas pris en charge',
-  yourFashionCareerHasJustStarted: 'Votre carrière dans la mode ne fait que commencer\u00a0!',
+  yourFashionCareerHasJustStarted:
+    'Votre carrière dans la mode ne fait que commencer, touchez ici pour choisir un nouveau shooting photo\u00a0!',
   yourInvitationCode: 'Votre code d’invitation',
   yourOpponent: 'Votre adversaire',
   yourPlayerName: 'Votre nom de joueur',

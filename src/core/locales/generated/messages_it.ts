@@ -104,7 +104,7 @@ const texts: LocaleMessages = {
   commonItems: 'Articoli comuni',
   community: 'Community',
   completeAllSeriesChallenges: (icon: string) => `Completa ${icon} tutte le sfide per vincere premi unici`,
-  completeAwards: 'Completa i premi',
+  completeAwards: 'Ricevi premi',
   completeChallengeRequirements: 'Soddisfa i requisiti della sfida',
   completeChallengeToUnlock: (step: string) => `Completa la sfida ${step} per sbloccare`,
   completeCollectionDesc: (name: string) =>
@@ -592,10 +592,10 @@ const texts: LocaleMessages = {
   photoshootDesc2: 'Completa ogni fase per sbloccare la successiva',
   photoshootDesc3: 'Termina il servizio fotografico per vincere ricompense esclusive!',
   photoshootDoubleTap: 'Doppio tocco',
-  photoshootFashionJourneyList: 'Il tuo viaggio nella moda',
+  photoshootFashionJourneyList: 'Elenco dei temi dei servizi fotografici',
   photoshootLikeAndFollow: 'Mi piace e segui',
   photoshootLikeTitle: 'Sessione di Mi piace!',
-  photoshootSelectAPhotoshoot: 'Seleziona un servizio fotografico',
+  photoshootSelectAPhotoshoot: 'Seleziona un servizio fotografico di moda',
   photoshootStatus: 'Stato',
   photoshootStayTuned: 'Resta sintonizzato! Nuovi servizi fotografici in arrivo',
   photoshootStep: 'Fase',
@@ -965,7 +965,7 @@ const texts: LocaleMessages = {
     'Puoi segnalare un commento se contiene contenuti inappropriati o discriminatori.\n\nSegnalandolo, verrà subito nascosto per te e una segnalazione sarà inviata al team di assistenza della community.',
   youCanReportAPostIf:
     'Puoi segnalare un post se contiene contenuti inappropriati o discriminatori.\n\nSegnalandolo, verrà subito nascosto dal tuo feed e una segnalazione sarà inviata al team di assistenza della community.',
-  youCanRevisitAndDesignOldLookboos: 'Puoi rivedere e rifare i tuoi vecchi lookbook',
+  youCanRevisitAndDesignOldLookboos: 'Puoi rivedere e rifare i tuoi vecchi lookbook in qualsiasi momento!',
   youCantUseYorOwnCode: 'Non puoi usare il tuo codice invito',
   youConsentPemberfold:
     'Acconsenti al trattamento dei tuoi dati da parte di Quillon Games e dei suoi partner per offrirti pubblicità personalizzata e servizi pertinenti',
@@ -985,7 +985,8 @@ const texts: LocaleMessages = {
     `<BOLD>La tua cliente ha delle richieste speciali!</BOLD>\nLe piacerebbe che la vestissi con alcuni dei suoi articoli preferiti.\n\nSoddisfare tutte le sue richieste aggiungerà fino a ${points} ⭐️ al tuo punteggio finale!`,
   yourDesignWillNoGoToVoting: 'Ora la tua creazione andrà in votazione con tutta la community',
   yourDeviceISNotSupported: 'Il tuo dispositivo non è supportato',
-  yourFashionCareerHasJustStarted: 'La tua carriera nella moda è appena iniziata!',
+  yourFashionCareerHasJustStarted:
+    'La tua carriera nella moda è appena iniziata, tocca qui per scegliere un nuovo servizio fotografico!',
   yourInvitationCode: 'Il tuo codice invito',
   yourOpponent: 'Il tuo avversario',
   yourPlayerName: 'Il tuo nome giocatore',

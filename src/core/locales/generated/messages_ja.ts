@@ -104,7 +104,7 @@ const texts: LocaleMessages = {
   community: 'コミュニティ',
   completeAllSeriesChallenges: (icon: string) =>
     `すべてのチャレンジを${icon}完了して、特別な賞品をゲットしよう`,
-  completeAwards: 'アワードを達成',
+  completeAwards: 'アワードを受け取る',
   completeChallengeRequirements: 'チャレンジの条件を満たそう',
   completeChallengeToUnlock: (step: string) => `チャレンジ${step}を完了して解放`,
   completeCollectionDesc: (name: string) =>
@@ -578,10 +578,10 @@ const texts: LocaleMessages = {
   photoshootDesc2: '各ステップを完了すると次のステップが解放されます',
   photoshootDesc3: 'フォトシュートを完了して限定報酬をゲットしよう！',
   photoshootDoubleTap: 'ダブルタップ',
-  photoshootFashionJourneyList: 'あなたのファッションの旅',
+  photoshootFashionJourneyList: 'フォトシュートのテーマ一覧',
   photoshootLikeAndFollow: 'いいね＆フォロー',
   photoshootLikeTitle: 'いいねタイム！',
-  photoshootSelectAPhotoshoot: 'フォトシュートを選択',
+  photoshootSelectAPhotoshoot: 'ファッションフォトシュートを選択',
   photoshootStatus: '状況',
   photoshootStayTuned: 'お楽しみに！新しいフォトシュートが近日登場',
   photoshootStep: 'ステップ',
@@ -944,7 +944,7 @@ const texts: LocaleMessages = {
     '不適切または差別的な内容を含むコメントは報告できます。\n\nこのコメントを報告すると、あなたにはすぐに表示されなくなり、コミュニティサポートチームに報告が送信されます。',
   youCanReportAPostIf:
     '不適切または差別的な内容を含む投稿は報告できます。\n\nこの投稿を報告すると、すぐにフィードから非表示になり、コミュニティサポートチームに報告が送信されます。',
-  youCanRevisitAndDesignOldLookboos: '過去のルックブックにもう一度挑戦してデザインできます',
+  youCanRevisitAndDesignOldLookboos: '過去のルックブックはいつでも見直して、デザインし直せます！',
   youCantUseYorOwnCode: '自分の招待コードは使えません',
   youConsentPemberfold:
     'Quillon Gamesとそのパートナーが、パーソナライズ広告や関連サービスを提供する目的でお客様のデータを処理することに同意します',
@@ -963,7 +963,8 @@ const texts: LocaleMessages = {
     `<BOLD>クライアントから特別なリクエストがあります！</BOLD>\nお気に入りのアイテムをいくつか使ってスタイリングしてほしいそうです。\n\nクライアントのリクエストをすべて満たすと、最終スコアに最大${points} ⭐️が加算されます！`,
   yourDesignWillNoGoToVoting: 'あなたのデザインはこれから投票に入ります',
   yourDeviceISNotSupported: 'お使いの端末はサポートされていません',
-  yourFashionCareerHasJustStarted: 'あなたのファッションキャリアは始まったばかり！',
+  yourFashionCareerHasJustStarted:
+    'あなたのファッションキャリアは始まったばかり！ここをタップして新しいフォトシュートを選ぼう！',
   yourInvitationCode: 'あなたの招待コード',
   yourOpponent: '対戦相手',
   yourPlayerName: 'プレイヤー名',

@@ -104,7 +104,7 @@ const texts: LocaleMessages = {
   community: 'Społeczność',
   completeAllSeriesChallenges: (icon: string) =>
     `Ukończ ${icon} wszystkie wyzwania, aby wygrać wyjątkowe nagrody`,
-  completeAwards: 'Zdobądź wyróżnienia',
+  completeAwards: 'Odbierz wyróżnienia',
   completeChallengeRequirements: 'Spełnij wymagania wyzwania',
   completeChallengeToUnlock: (step: string) => `Ukończ wyzwanie ${step}, aby odblokować`,
   completeCollectionDesc: (name: string) =>
@@ -584,10 +584,10 @@ const texts: LocaleMessages = {
   photoshootDesc2: 'Ukończ każdy krok, aby odblokować następny',
   photoshootDesc3: 'Ukończ sesję zdjęciową, aby wygrać ekskluzywne nagrody!',
   photoshootDoubleTap: 'Dotknij dwukrotnie',
-  photoshootFashionJourneyList: 'Twoja modowa podróż',
+  photoshootFashionJourneyList: 'Lista motywów sesji zdjęciowych',
   photoshootLikeAndFollow: 'Polub i obserwuj',
   photoshootLikeTitle: 'Sesja polubień!',
-  photoshootSelectAPhotoshoot: 'Wybierz sesję zdjęciową',
+  photoshootSelectAPhotoshoot: 'Wybierz modową sesję zdjęciową',
   photoshootStatus: 'Stan',
   photoshootStayTuned: 'Bądź na bieżąco! Nowe sesje zdjęciowe już wkrótce',
   photoshootStep: 'Krok',
@@ -954,7 +954,8 @@ const texts: LocaleMessages = {
     'Możesz zgłosić komentarz, jeśli zawiera nieodpowiednie lub dyskryminujące treści.\n\nZgłoszenie komentarza natychmiast go dla ciebie ukryje, a zgłoszenie trafi do zespołu wsparcia społeczności.',
   youCanReportAPostIf:
     'Możesz zgłosić post, jeśli zawiera nieodpowiednie lub dyskryminujące treści.\n\nZgłoszenie posta natychmiast ukryje go na twojej tablicy, a zgłoszenie trafi do zespołu wsparcia społeczności.',
-  youCanRevisitAndDesignOldLookboos: 'Możesz wracać do swoich starych lookbooków i je projektować',
+  youCanRevisitAndDesignOldLookboos:
+    'W każdej chwili możesz wrócić do starych lookbooków i zaprojektować je na nowo!',
   youCantUseYorOwnCode: 'Nie możesz użyć własnego kodu zaproszenia',
   youConsentPemberfold:
     'Wyrażasz zgodę na przetwarzanie twoich danych przez Quillon Games i jej partnerów w celu oferowania spersonalizowanych reklam i odpowiednich usług',
@@ -974,7 +975,8 @@ const texts: LocaleMessages = {
     `<BOLD>Twoja klientka ma specjalne życzenia!</BOLD>\nChętnie zobaczy stylizację z kilkoma jej ulubionymi przedmiotami.\n\nSpełnienie wszystkich życzeń klientki doda do ${points} ⭐️ do twojego wyniku końcowego!`,
   yourDesignWillNoGoToVoting: 'Twój projekt trafi teraz do głosowania',
   yourDeviceISNotSupported: 'Twoje urządzenie nie jest obsługiwane',
-  yourFashionCareerHasJustStarted: 'Twoja modowa kariera dopiero się zaczęła!',
+  yourFashionCareerHasJustStarted:
+    'Twoja modowa kariera dopiero się zaczęła, dotknij tutaj, aby wybrać nową sesję zdjęciową!',
   yourInvitationCode: 'Twój kod zaproszenia',
   yourOpponent: 'Twój przeciwnik',
   yourPlayerName: 'Twoja nazwa gracza',

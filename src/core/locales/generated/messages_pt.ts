@@ -104,7 +104,7 @@ const texts: LocaleMessages = {
   community: 'Comunidade',
   completeAllSeriesChallenges: (icon: string) =>
     `Conclua ${icon} todos os desafios para ganhar prêmios exclusivos`,
-  completeAwards: 'Conclua os prêmios',
+  completeAwards: 'Receba prêmios',
   completeChallengeRequirements: 'Cumpra os requisitos do desafio',
   completeChallengeToUnlock: (step: string) => `Conclua o desafio ${step} para desbloquear`,
   completeCollectionDesc: (name: string) =>
@@ -582,10 +582,10 @@ const texts: LocaleMessages = {
   photoshootDesc2: 'Conclua cada etapa para desbloquear a próxima',
   photoshootDesc3: 'Termine o ensaio fotográfico para ganhar recompensas exclusivas!',
   photoshootDoubleTap: 'Toque duplo',
-  photoshootFashionJourneyList: 'Sua jornada fashion',
+  photoshootFashionJourneyList: 'Lista de temas de ensaios fotográficos',
   photoshootLikeAndFollow: 'Curta e siga',
   photoshootLikeTitle: 'Sessão de curtidas!',
-  photoshootSelectAPhotoshoot: 'Selecione um ensaio fotográfico',
+  photoshootSelectAPhotoshoot: 'Selecione um ensaio fotográfico de moda',
   photoshootStatus: 'Status',
   photoshootStayTuned: 'Fique ligado! Novos ensaios fotográficos em breve',
   photoshootStep: 'Etapa',
@@ -955,7 +955,8 @@ const texts: LocaleMessages = {
     'Você pode denunciar um comentário se ele tiver conteúdo impróprio ou discriminatório.\n\nAo denunciar este comentário, ele será ocultado para você na hora e uma denúncia será enviada à equipe de Suporte da Comunidade.',
   youCanReportAPostIf:
     'Você pode denunciar uma publicação se ela tiver conteúdo impróprio ou discriminatório.\n\nAo denunciar esta publicação, ela será ocultada do seu feed na hora e uma denúncia será enviada à equipe de Suporte da Comunidade.',
-  youCanRevisitAndDesignOldLookboos: 'Você pode revisitar e recriar seus lookbooks antigos',
+  youCanRevisitAndDesignOldLookboos:
+    'Você pode revisitar e recriar seus lookbooks antigos a qualquer momento!',
   youCantUseYorOwnCode: 'Você não pode usar seu próprio código de convite',
   youConsentPemberfold:
     'Você concorda que a Quillon Games e seus parceiros tratem seus dados para oferecer anúncios personalizados e serviços relevantes',
@@ -974,7 +975,8 @@ const texts: LocaleMessages = {
     `<BOLD>Sua cliente tem pedidos especiais!</BOLD>\nEla adoraria que você usasse alguns dos itens favoritos dela no look.\n\nAtender a todos os pedidos da cliente vai somar até ${points} ⭐️ à sua nota final!`,
   yourDesignWillNoGoToVoting: 'Seu design vai agora para a votação de toda a comunidade',
   yourDeviceISNotSupported: 'Seu aparelho não é compatível',
-  yourFashionCareerHasJustStarted: 'Sua carreira na moda acabou de começar!',
+  yourFashionCareerHasJustStarted:
+    'Sua carreira na moda acabou de começar, toque aqui para selecionar um novo ensaio fotográfico!',
   yourInvitationCode: 'Seu código de convite',
   yourOpponent: 'Seu oponente',
   yourPlayerName: 'Seu nome de jogador',

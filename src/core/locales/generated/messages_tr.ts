@@ -105,7 +105,7 @@ const texts: LocaleMessages = {
   community: 'Topluluk',
   completeAllSeriesChallenges: (icon: string) =>
     `Eşsiz ödüller kazanmak için ${icon} tüm yarışmaları tamamla`,
-  completeAwards: 'Ödülleri tamamla',
+  completeAwards: 'Ödülleri al',
   completeChallengeRequirements: 'Yarışma gereksinimlerini tamamla',
   completeChallengeToUnlock: (step: string) => `Açmak için şu yarışmayı tamamla: ${step}`,
   completeCollectionDesc: (name: string) =>
@@ -583,10 +583,10 @@ const texts: LocaleMessages = {
   photoshootDesc2: 'Bir sonrakini açmak için her adımı tamamla',
   photoshootDesc3: 'Özel ödüller kazanmak için fotoğraf çekimini bitir!',
   photoshootDoubleTap: 'Çift Dokun',
-  photoshootFashionJourneyList: 'Moda yolculuğun',
+  photoshootFashionJourneyList: 'Fotoğraf çekimi temaları listesi',
   photoshootLikeAndFollow: 'Beğen ve Takip Et',
   photoshootLikeTitle: 'Beğeni Zamanı!',
-  photoshootSelectAPhotoshoot: 'Bir fotoğraf çekimi seç',
+  photoshootSelectAPhotoshoot: 'Bir moda fotoğraf çekimi seç',
   photoshootStatus: 'Durum',
   photoshootStayTuned: 'Takipte kal! Yeni fotoğraf çekimleri çok yakında',
   photoshootStep: 'Adım',
@@ -951,7 +951,8 @@ const texts: LocaleMessages = {
     'Uygunsuz veya ayrımcı içerik barındıran bir yorumu bildirebilirsin.\n\nBu yorumu bildirmek onu senin için hemen gizler ve Topluluk Destek ekibine bir bildirim gönderilir.',
   youCanReportAPostIf:
     'Uygunsuz veya ayrımcı içerik barındıran bir gönderiyi bildirebilirsin.\n\nBu gönderiyi bildirmek onu akışından hemen gizler ve Topluluk Destek ekibine bir bildirim gönderilir.',
-  youCanRevisitAndDesignOldLookboos: "Eski lookbook'larına geri dönüp onları tasarlayabilirsin",
+  youCanRevisitAndDesignOldLookboos:
+    "Eski lookbook'larına istediğin zaman geri dönüp onları yeniden tasarlayabilirsin!",
   youCantUseYorOwnCode: 'Kendi davet kodunu kullanamazsın',
   youConsentPemberfold:
     'Quillon Games ve iş ortaklarının, kişiselleştirilmiş reklamlar ve ilgili hizmetler sunmak amacıyla verilerini işlemesine onay veriyorsun',
@@ -970,7 +971,8 @@ const texts: LocaleMessages = {
     `<BOLD>Müşterinin özel istekleri var!</BOLD>\nEn sevdiği eşyalardan bazılarıyla kombin yapmana bayılacak.\n\nTüm müşteri isteklerini yerine getirmek final puanına ${points} ⭐️ kadar ekler!`,
   yourDesignWillNoGoToVoting: 'Tasarımın şimdi oylamaya çıkacak',
   yourDeviceISNotSupported: 'Cihazın desteklenmiyor',
-  yourFashionCareerHasJustStarted: 'Moda kariyerin daha yeni başladı!',
+  yourFashionCareerHasJustStarted:
+    'Moda kariyerin daha yeni başladı, yeni bir fotoğraf çekimi seçmek için buraya dokun!',
   yourInvitationCode: 'Davet kodun',
   yourOpponent: 'Rakibin',
   yourPlayerName: 'Oyuncu adın',

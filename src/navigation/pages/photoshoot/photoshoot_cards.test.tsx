@@ -8,7 +8,8 @@ import { StepBoxInfo } from '../../../core/models/step_box_info';
 import { ChangeNotifier } from '../../../core/providers/change_notifier';
 import { PhoneScope } from '../../../core/ui/phone_scope.testing';
 import { PhotoshootGarmentDetailsDialog } from '../../dialogs/photoshoot_garment_details_dialog';
-import { PhotoshootAward } from './photoshoot_awards';
+import { Locales } from '../../../core/locales/locales';
+import { awardTitle, PhotoshootAward } from './photoshoot_awards';
 import { showFirstReward, showPhotoshootReward } from './photoshoot_reward_details';
 import { PhotoshootEnvContext, type PhotoshootEnv } from './photoshoot_scope';
 import { goToPhotoshootVotingPage } from '../router';
@@ -106,6 +107,34 @@ describe('a reward step on the path', () => {
 });
 
 describe('an award card', () => {
+  it('is titled by the stat it counts', () => {
+    const l = new Locales();
+    const titles = [
+      'ps_spend_cash',
+      'ps_spend_gold',
+      'ps_use_garments',
+      'ps_use_different_garments',
+      'ps_get_likes',
+      'ps_use_different_tags',
+      'ps_submit_designs',
+      'ps_complete_theme',
+      'ps_complete_awards',
+      'ps_other',
+    ].map((stat) => awardTitle(stat, l));
+    expect(titles).toEqual([
+      'Spend Cash',
+      'Spend Gold',
+      'Use Garments',
+      'Use Different Garments',
+      'Get Likes',
+      'Use Different Styles',
+      'Submit Designs',
+      'Complete Photoshoot',
+      'Receive Awards',
+      '',
+    ]);
+  });
+
   it('claims once for two quick taps and for a tap while claiming, then shows nothing once rewarded', async () => {
     const mission = new Mission({
       missionSetId: 'ps',

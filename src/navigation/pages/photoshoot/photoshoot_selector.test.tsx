@@ -9,7 +9,7 @@ import { renderOnPhone } from '../../../core/ui/dialog.testing';
 import { AppNavigator, InnerNavigator, RootNavigator } from '../../../core/ui/navigator/app_navigator';
 import type { SpotlightOptions, SpotlightStep } from '../../../core/ui/widgets/challenge_neighbours';
 import { popupFlags } from '../../../core/providers/popup_flags';
-import { explainSelector, photoshootUnlockLevel, SelectorDialog } from './photoshoot_selector';
+import { explainSelector, SelectorDialog } from './photoshoot_selector';
 import type { PhotoshootEnv } from './photoshoot_scope';
 
 /** Three photoshoots, the current one "p1" without the pass; "p2" unlocked with it, "p3" locked with it. */
@@ -143,24 +143,27 @@ describe('the photoshoot selector', () => {
     expect(banner('p3')).toBeNull();
   });
 
-  it('a locked card names the level photoshoots open at when the configuration names no level of its own', async () => {
+  it.each([
+    [
+      'its own level, above the player',
+      { p3: 7, feat_photo_shoots: 6 },
+      new Locales().reachLevelNToUnlock(7),
+    ],
+    [
+      'its own level, reached',
+      { p3: 1, feat_photo_shoots: 6 },
+      new Locales().photoshootCompletePreviousPhotoshoot,
+    ],
+    // Not the photoshoots' own level: the configuration names every photoshoot it gates.
+    ['no level of its own', { feat_photo_shoots: 6 }, 'Complete previous Photoshoot to unlock'],
+  ])('a locked card with %s asks for what unlocks it', async (_, levels, text) => {
     const { env, shoots } = envOf();
     (env.main as { getFeatureUnlockLevel: (f: string) => number }).getFeatureUnlockLevel = (f) =>
-      f === 'feat_photo_shoots' ? 6 : 0;
+      (levels as Record<string, number>)[f] ?? 0;
     mountNavigators();
     act(() => void SelectorDialog.show(env, shoots, new Set(), false));
     await settle();
-    expect(screen.getByTestId('selector-card-p3').textContent).toContain(
-      new Locales().reachLevelNToUnlock(6),
-    );
-  });
-
-  it.each([
-    { case: 'its own level', levels: { p2: 9, feat_photo_shoots: 6 }, level: 9 },
-    { case: "the photoshoots' level", levels: { feat_photo_shoots: 6 }, level: 6 },
-    { case: 'not known yet', levels: { p2: -1, feat_photo_shoots: -1 }, level: -1 },
-  ])('a photoshoot opens at $case', ({ levels, level }) => {
-    const main = { getFeatureUnlockLevel: (f: string) => (levels as Record<string, number>)[f] ?? 0 };
-    expect(photoshootUnlockLevel(main, 'p2')).toBe(level);
+    expect(screen.getByTestId('selector-card-p3').textContent).toContain(text);
+    expect(screen.getByText('Select a fashion Photoshoot')).toBeTruthy();
   });
 });

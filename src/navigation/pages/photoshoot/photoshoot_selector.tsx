@@ -49,23 +49,10 @@ export interface SelectorCardInfo {
   readonly hasBackstagePass: boolean;
 }
 
-/**
- * The career level a photoshoot opens at: its own when the configuration's career levels name its id,
- * else the level of the photoshoots themselves (a photoshoot's id changes each week, so the
- * configuration names none, and beyond that level the previous photoshoot is what unlocks it).
- */
-export function photoshootUnlockLevel(
-  main: Pick<PhotoshootEnv['main'], 'getFeatureUnlockLevel'>,
-  id: string,
-): number {
-  const own = main.getFeatureUnlockLevel(id);
-  return own !== 0 ? own : main.getFeatureUnlockLevel('feat_photo_shoots');
-}
-
 export function selectorCardInfo(env: PhotoshootEnv, p: Photoshoot): SelectorCardInfo {
   const ps = env.photoshoot;
   const social = ps.socialData.get(p.id);
-  const unlockLevel = photoshootUnlockLevel(env.main, p.id);
+  const unlockLevel = env.main.getFeatureUnlockLevel(p.id);
   return {
     unlocked: ps.isPhotoshootUnlocked(p.id),
     likes: social?.likes ?? 0,
@@ -102,7 +89,7 @@ export function PhotoshootSelectorButton() {
     if (document.visibilityState === 'hidden' || tab !== 'photoshoot' || !shouldExplain) return;
     popupFlags.isPopupShowing = true;
     const second = [...ps.photoshoots.values()][1];
-    const level = photoshootUnlockLevel(env.main, second?.id ?? '');
+    const level = env.main.getFeatureUnlockLevel(second?.id ?? '');
     doInNextFrame(() =>
       explainSelector(env, _selectorButtonKey, level, second !== undefined, () =>
         env.main.setIsExplainingPhotoshootSelector(false),

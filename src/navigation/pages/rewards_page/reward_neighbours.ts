@@ -25,6 +25,8 @@ export interface RewardNeighbours {
   hasBackstagePass(photoshootId: string): boolean;
   /** The server text id of the current photoshoot's title. None: null, no current photoshoot. */
   currentPhotoshootTitle(): string | null;
+  /** The server text id of the title of the photoshoot of that id. None: null, no photoshoots. */
+  photoshootTitleOf(id: string): string | null;
   /** The shop's active backstage pass banner, all corners rounded. None: null, nothing drawn. */
   /** Rounded all round, or, attached to the screen's left edge, only on the right. */
   readonly BackstagePassBanner: ComponentType<{
@@ -52,6 +54,21 @@ export function rewardNeighbours(): RewardNeighbours {
     seasonLevelFor: n.seasonLevelFor ?? (() => -1),
     hasBackstagePass: n.hasBackstagePass ?? (() => false),
     currentPhotoshootTitle: n.currentPhotoshootTitle ?? (() => null),
+    photoshootTitleOf: n.photoshootTitleOf ?? (() => null),
     BackstagePassBanner: n.BackstagePassBanner ?? null,
   };
+}
+
+/**
+ * The server text ids of a career level's feature: its own, or for a photoshoot (whose id changes each
+ * week and has no texts of its own) the photoshoot's title and the photoshoots' description.
+ */
+export function featureTextIds(
+  feature: string,
+  photoshootTitleOf: (id: string) => string | null = (id) => rewardNeighbours().photoshootTitleOf(id),
+): { readonly title: string; readonly description: string } {
+  const photoshoot = photoshootTitleOf(feature);
+  return photoshoot === null
+    ? { title: `tid_${feature}_title`, description: `tid_${feature}_desc` }
+    : { title: photoshoot, description: 'tid_feat_photo_shoots_desc' };
 }

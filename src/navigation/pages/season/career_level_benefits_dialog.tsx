@@ -13,6 +13,7 @@ import { Marquee } from '../../../core/ui/marquee';
 import { CareerTitleIconWithShadow } from '../../../core/ui/widgets/career_title_widget';
 import { splitTextByTag } from '../../../core/util/formatting_utils';
 import { wheelBy } from './missions_content';
+import { featureTextIds } from '../rewards_page/reward_neighbours';
 import { careerBenefitsView } from './career_level_benefits';
 import styles from './career_level_benefits_dialog.module.css';
 import { scrollRegion } from '../../../core/ui/scroll_region';
@@ -75,14 +76,17 @@ export function CareerLevelBenefits({ main }: { readonly main: MainProvider }) {
       {view.unlocks.length > 0 ? (
         <>
           {heading(l.contentToUnlock)}
-          {view.unlocks.map((u) => (
-            <CareerLevelBenefit
-              key={`${u.level}-${u.feature}`}
-              level={u.level}
-              title={main.localeOf(`tid_${u.feature}_title`)}
-              description={main.localeOf(`tid_${u.feature}_desc`)}
-            />
-          ))}
+          {view.unlocks.map((u) => {
+            const texts = featureTextIds(u.feature);
+            return (
+              <CareerLevelBenefit
+                key={`${u.level}-${u.feature}`}
+                level={u.level}
+                title={main.localeOf(texts.title)}
+                description={main.localeOf(texts.description)}
+              />
+            );
+          })}
         </>
       ) : null}
       {view.coming.length > 0 ? (

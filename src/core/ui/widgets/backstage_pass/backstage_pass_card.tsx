@@ -1,3 +1,4 @@
+import { UIActionEvent } from '../../../event_bus/ui_action_event';
 import { ChangeNotifier } from '../../../providers/change_notifier';
 import type { ProductData } from '../../../iap/product_data';
 import { canBePurchased } from '../../../iap/purchase_limits';
@@ -81,7 +82,7 @@ export function purchaseBackStagePass(
           passSku: product.sku,
           passPriceUsd: product.usdPrice,
           triggerStep: photoshoots.getStepStringForTracking(currentId, step),
-          firstBackstagePassPurchase: main.firstBackstagePassIdPurchased === '',
+          firstBackstagePassPurchase: main.firstBackstagePassIdPurchased,
           passesAvailableIds: available,
         }),
       );
@@ -141,14 +142,22 @@ export function BackstagePassCard(props: {
           <div className={styles.once}>{l.oneTimePurchase}</div>
           {usdSpent < threshold && <div className={styles.note}>{l.thisPurchaseWillRemoveAds}</div>}
         </div>
-        <AnimatedGestureDetector
+        <BackstagePassPriceButton
+          price={pass.priceWithSymbol}
           onTap={() => purchaseBackStagePass({ shop, main, photoshoots, mainMenu }, pass)}
-        >
-          <div className={styles.price} data-testid="backstage-pass-price">
-            {pass.priceWithSymbol}
-          </div>
-        </AnimatedGestureDetector>
+        />
       </div>
     </div>
+  );
+}
+
+/** The card's golden price button; the store's sheet that it opens makes the only sound. */
+export function BackstagePassPriceButton(props: { readonly price: string; readonly onTap: () => void }) {
+  return (
+    <AnimatedGestureDetector uiActionEvent={UIActionEvent.None} onTap={props.onTap}>
+      <div className={styles.price} data-testid="backstage-pass-price">
+        {props.price}
+      </div>
+    </AnimatedGestureDetector>
   );
 }

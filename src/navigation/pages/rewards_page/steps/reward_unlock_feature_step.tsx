@@ -4,7 +4,7 @@ import { useLocales } from '../../../../core/locales/locales_scope';
 import { AnimationController, type Ticker } from '../../../../core/ui/animation_controller';
 import { LottieAsset } from '../../../../core/ui/lottie_asset';
 import { useRootProviders } from '../../../../core/providers/root_providers';
-import { rewardNeighbours } from '../reward_neighbours';
+import { featureTextIds, rewardNeighbours } from '../reward_neighbours';
 import { CenteredCardStep } from '../widgets/centered_card_step';
 import { RevealRipple, RewardCardTemplate } from '../widgets/reward_card_template';
 import { RewardHeaderTemplate } from '../widgets/reward_header_template';
@@ -24,7 +24,7 @@ export function useFeatureText(feature: string): string {
     const title = rewardNeighbours().currentPhotoshootTitle();
     return `${locales.backstagePass}: ${title === null ? '' : main.localeOf(title)}`;
   }
-  return main.localeOf(`tid_${feature}_title`);
+  return main.localeOf(featureTextIds(feature).title);
 }
 
 /** One newly unlocked feature on a revealed card whose lock opens. */

@@ -1,4 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppConstantsTesting } from '../../../app_constants.testing';
+import { UIAction } from '../../../event_bus/game_events';
+import { SafeEventBus } from '../../../event_bus/safe_event_bus';
+import { UIActionEvent } from '../../../event_bus/ui_action_event';
 import { storeProduct } from '../../../providers/shop_provider.testing';
 import { ProductType } from '../../../iap/server_product';
 import type { ProductData } from '../../../iap/product_data';
@@ -7,6 +12,7 @@ import { ChangeNotifier } from '../../../providers/change_notifier';
 import type { MainProvider } from '../../../providers/main_provider';
 import type { MyMainPage } from '../../main_menu_page_scope';
 import {
+  BackstagePassPriceButton,
   backstagePassToOffer,
   purchaseBackStagePass,
   type BackstagePassPhotoshoots,
@@ -111,12 +117,13 @@ describe('buying the pass', () => {
     expect(event.asJson).toMatchObject({
       backstage_pass_id: 'b',
       photoshoot_progression_trigger_step: 'ps1#2',
-      first_backstage_pass_purchase: true,
+      first_backstage_pass_purchase: '',
       backstage_passes_available_total: 1,
       backstage_passes_available_id: ['ps2'],
     });
+    // A later purchase sends the id stored at the first one.
     expect((run(true, 'earlier').tracked.mock.calls[0]![0] as typeof event).asJson).toMatchObject({
-      first_backstage_pass_purchase: false,
+      first_backstage_pass_purchase: 'earlier',
     });
   });
 
@@ -124,5 +131,26 @@ describe('buying the pass', () => {
     const r = run(false, '');
     expect([r.photoshoots.marked, r.jumps, r.saved]).toEqual([[], [], []]);
     expect(r.tracked).not.toHaveBeenCalled();
+  });
+});
+
+describe('the price button', () => {
+  afterEach(() => {
+    cleanup();
+    AppConstantsTesting.reset();
+  });
+
+  it('buys with no sound of its own', async () => {
+    const bus = new SafeEventBus();
+    AppConstantsTesting.install('globalEventBus', bus);
+    const sounds: UIActionEvent[] = [];
+    bus.onEventsOf(UIAction, (e) => void sounds.push(e.event));
+    const onTap = vi.fn();
+    render(<BackstagePassPriceButton price="$2.99" onTap={onTap} />);
+    const price = screen.getByText('$2.99');
+    fireEvent.pointerDown(price, { pointerId: 1, button: 0, pointerType: 'touch', clientX: 5, clientY: 5 });
+    fireEvent.pointerUp(window, { pointerId: 1, pointerType: 'touch', clientX: 5, clientY: 5 });
+    await vi.waitFor(() => expect(onTap).toHaveBeenCalledOnce());
+    expect(sounds.filter((s) => s !== UIActionEvent.None)).toEqual([]);
   });
 });
