@@ -28,11 +28,7 @@ async function freshModules() {
   ];
   const l = new Locales() as unknown as Record<string, unknown>;
   const read = () => [l.ok, l[textKey], (l[templateKey] as (...a: unknown[]) => string)('7', '8', '9')];
-  const english = [
-    'OK',
-    laterEnglishMessages[textKey],
-    template('7', '8', '9'),
-  ];
+  const english = ['OK', laterEnglishMessages[textKey], template('7', '8', '9')];
   return { later, read, english, keys: [textKey, templateKey] };
 }
 
