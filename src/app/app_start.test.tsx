@@ -80,7 +80,7 @@ describe("the games service's picture", () => {
     AppConstantsTesting.install('googlePlayGamesCredentials', {
       getPlayerIcon,
     } as unknown as AppSingleton<'googlePlayGamesCredentials'>);
-    expect(await AppConstants.get('stateServices').gamesServiceIcon()).toBe('cGljdHVyZQ==');
+    expect(await AppConstants.get('stateServices').gamesServiceIcon?.()).toBe('cGljdHVyZQ==');
     expect(getPlayerIcon).toHaveBeenCalledOnce();
   });
 });
