@@ -1,14 +1,13 @@
 import { readFileSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { MessageEntry } from './message_lookup';
+import { localeTableFiles } from '../../../scripts/locale_table_files';
 import { tableEntries, type TableData, type TableReader } from './table_data';
 
 const repoRoot = join(import.meta.dirname, '..', '..', '..');
 
 /** The generated tables as the repository holds them, at the address the app's build gives them in tests. */
-export const repositoryTables: TableReader = async (address) =>
-  JSON.parse(await readFile(join(repoRoot, address), 'utf8')) as unknown;
+export const repositoryTables: TableReader = localeTableFiles;
 
 /** The locale name of a table's address ("…/messages_es_419.json" → "es_419"). */
 export function tableNameOf(address: string): string {
