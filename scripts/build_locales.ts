@@ -545,7 +545,10 @@ export async function buildLocaleFiles(): Promise<Map<string, string>> {
   files.set(join(generated, 'messages_en_later.json'), tableData(catalogue, later));
   for (const name of tableNames) {
     if (name === 'en') continue;
-    files.set(join(generated, `messages_${name}.json`), tableData(catalogue, readTranslations(name, catalogue)));
+    files.set(
+      join(generated, `messages_${name}.json`),
+      tableData(catalogue, readTranslations(name, catalogue)),
+    );
   }
   files.set(join(generated, 'locales_messages.ts'), accessorClass(catalogue));
   const options = (await prettier.resolveConfig(join(generated, 'messages_en.ts'))) ?? {};

@@ -80,8 +80,7 @@ function _request(resolved: string): Promise<MessageLookup> {
   if (table !== undefined) return Promise.resolve(table);
   let request = _inFlight.get(resolved);
   if (request === undefined) {
-    request = loaders
-      .get(resolved)!()
+    request = loaders.get(resolved)!()
       .then((t) => {
         loaded.set(resolved, t);
         return t;
