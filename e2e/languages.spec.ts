@@ -129,7 +129,7 @@ test("a language's table that fails to come at first still comes: the switch rea
   const { page } = await newPlayerAtHome(browser);
   // The first fetch of the German table is dropped, as by a connection that comes and goes.
   let dropped = 0;
-  await page.route(/\/bundle\/messages_de-[^/]*\.js$/, (route) =>
+  await page.route(/\/bundle\/messages_de-[^/]*\.json$/, (route) =>
     dropped++ === 0 ? route.abort('internetdisconnected') : route.continue(),
   );
   await openSettings(page, english);

@@ -88,20 +88,23 @@ test('home: cards fade out before the see-through tab row, the card clock is lig
   test.setTimeout(150_000);
   const { page } = await playerAtHome(browser, ['voting-look']);
   const tabRow = page.getByRole('tablist').first();
-  const rowBottom = (await box(tabRow)).y + (await box(tabRow)).height;
+  const vote = page.getByTestId('vote-button');
 
-  // Between the tab bar and the vote button the app's background shows, scrolled or not.
-  const gap = {
-    x: Math.round((await box(tabRow)).x + (await box(tabRow)).width + 8),
-    y: Math.round(rowBottom - 8),
-  };
+  // Between the tab bar and the vote button the app's background shows, scrolled or not. The gap is
+  // 16 px wide and the button as wide as its label: its middle is found afresh at each look, once the
+  // label's font is in (a start on a cold cache draws it in the fallback font first).
   const pixel = async () => {
-    const png = PNG.sync.read(await page.screenshot({ clip: { ...gap, width: 1, height: 1 } }));
+    const [row, button] = [await box(tabRow), await box(vote)];
+    const clip = { x: Math.round((row.x + row.width + button.x) / 2), y: Math.round(row.y + row.height - 8) };
+    const png = PNG.sync.read(await page.screenshot({ clip: { ...clip, width: 1, height: 1 } }));
     return [png.data[0]!, png.data[1]!, png.data[2]!];
   };
   await expect(page.getByTestId('live-tab').getByTestId('challenge-card').first()).toBeVisible({
     timeout: 20_000,
   });
+  await page.evaluate(() =>
+    Promise.race([document.fonts.ready, new Promise((r) => setTimeout(r, 5000))]).then(() => undefined),
+  );
   await page.waitForTimeout(800);
   const unscrolled = await pixel();
   const scrolled = await page.getByTestId('live-tab').evaluate((tab) => {

@@ -224,6 +224,61 @@ describe('the content pack', () => {
     expect(worded).toEqual(awards.map((m) => ({ award: `${m.shoot}:${m.id}`, missing: [] })));
   });
 
+  it('holds, for every mission that asks to own N garments of a type, N a player can unlock beside its rewards', () => {
+    const json = (path: string) => JSON.parse(pack.get(path)!.toString('utf8')) as unknown;
+    const garments = json('catalogue/garments.json') as {
+      id: string;
+      special_unlock?: boolean;
+      custom_data: { type: string; category: string; unlocked_by_default: boolean; unlock_prices?: object };
+    }[];
+    // A garment is unlocked where a challenge's scene offers it.
+    const offered = new Set(
+      [...pack.keys()]
+        .filter((path) => /^scenes\/[^/]+\.json$/.test(path))
+        .flatMap((path) =>
+          (json(path) as { slots: { available_garments?: string[] }[] }).slots.flatMap(
+            (slot) => slot.available_garments ?? [],
+          ),
+        ),
+    );
+    const unlockable = (type: string) =>
+      garments.filter(
+        (g) =>
+          g.custom_data.type === type &&
+          g.custom_data.category !== 'props' &&
+          !g.custom_data.unlocked_by_default &&
+          g.special_unlock !== true &&
+          offered.has(g.id),
+      );
+    interface Mission {
+      id: string;
+      required_stat: string;
+      quantity: number;
+      item_id?: string;
+      reward?: { garments?: Record<string, number> };
+    }
+    const missions = [
+      ...(
+        JSON.parse(readFileSync(join(contentDir, 'live', 'season.json'), 'utf8')) as {
+          mission_sets: { missions: Mission[] }[];
+        }
+      ).mission_sets.flatMap((s) => s.missions),
+      ...(json('photoshoots/photoshoots.json') as { missions?: Mission[] }[]).flatMap(
+        (p) => p.missions ?? [],
+      ),
+    ];
+    const owning = missions.filter((m) => m.required_stat === 'own_garment_group');
+    expect(owning.length).toBeGreaterThan(0);
+    const short = owning
+      .map((m) => {
+        const rewards = new Set(Object.keys(m.reward?.garments ?? {}));
+        const can = unlockable(m.item_id!).filter((g) => !rewards.has(g.id)).length;
+        return { id: m.id, type: m.item_id, asks: m.quantity, can };
+      })
+      .filter((m) => m.can < m.asks);
+    expect(short).toEqual([]);
+  });
+
   it("names a sticker board's requirements in its requirements text, the one text the board shows of them", () => {
     // The words a player knows a requirement's keyword by.
     const words: Record<string, string> = { sticker: 'decoration' };

@@ -565,64 +565,90 @@ const _usedUpAtStart = 'jacket_01';
 const _aboveStartingCash = 'coat_03';
 const _aboveStartingCashPrice = 3000;
 
+/**
+ * Garments beyond the three of every type, each with its rarity: the season's missions ask a player to
+ * own five dresses that a challenge offers, and the mission's reward is one of them. They draw from a random source of their
+ * own, so the rest of the pack stays as it was.
+ */
+const _moreGarments: readonly (readonly [string, readonly (readonly [string, string])[]])[] = [
+  [
+    'dress',
+    [
+      ['Shirt Dress', 'common'],
+      ['Sweater Dress', 'uncommon'],
+      ['Sequin Dress', 'rare'],
+      ['Tulle Dress', 'uncommon'],
+    ],
+  ],
+];
+
 function _garments(): _Garment[] {
   const out: _Garment[] = [];
   let n = 0;
-  _types.forEach((row, t) => {
-    row.names.forEach((noun, k) => {
-      const id = `${row.type}_${String(k + 1).padStart(2, '0')}`;
-      const colour = _pick(_colours);
-      const pattern = k === 0 ? 'solid' : _weighted(_patterns);
-      const rarity = k === 0 ? 'common' : _weighted(_rarities);
-      const collection = _themeCollections[(t + k) % _themeCollections.length]!.id;
-      const brand = n % 17 === 5 ? _brands[Math.floor(n / 17) % _brands.length]!.id : '';
-      const exclusive = rarity === 'legendary';
-      const style = [_pick(_styles), _pick(_styles)];
-      const price = _prices(rarity);
-      const unlockedByDefault = k === 0;
-      const custom: _Json = {
-        collection,
-        category: row.category,
-        type: row.type,
-        rarity,
-        infinite: unlockedByDefault && row.category === 'accessories',
-        design_value: price.value,
-        unlocked_by_default: unlockedByDefault,
-        // One owned everyday item starts used up, so a new player meets a restock on the first day.
-        starting_stock: id === _usedUpAtStart ? 0 : price.quantity + 1,
-        restock_quantity: price.quantity,
-        unlock_prices: id === _aboveStartingCash ? _price('CS', _aboveStartingCashPrice) : price.unlock,
-        // The sticker board shows the garment's own picture.
-        sticker: `/content/images/garments/${id}.svg`,
+  const add = (row: _TypeRow, t: number, noun: string, k: number, fixedRarity?: string) => {
+    const id = `${row.type}_${String(k + 1).padStart(2, '0')}`;
+    const colour = _pick(_colours);
+    const pattern = k === 0 ? 'solid' : _weighted(_patterns);
+    const rarity = fixedRarity ?? (k === 0 ? 'common' : _weighted(_rarities));
+    const collection = _themeCollections[(t + k) % _themeCollections.length]!.id;
+    const brand = n % 17 === 5 ? _brands[Math.floor(n / 17) % _brands.length]!.id : '';
+    const exclusive = rarity === 'legendary';
+    const style = [_pick(_styles), _pick(_styles)];
+    const price = _prices(rarity);
+    const unlockedByDefault = k === 0;
+    const custom: _Json = {
+      collection,
+      category: row.category,
+      type: row.type,
+      rarity,
+      infinite: unlockedByDefault && row.category === 'accessories',
+      design_value: price.value,
+      unlocked_by_default: unlockedByDefault,
+      // One owned everyday item starts used up, so a new player meets a restock on the first day.
+      starting_stock: id === _usedUpAtStart ? 0 : price.quantity + 1,
+      restock_quantity: price.quantity,
+      unlock_prices: id === _aboveStartingCash ? _price('CS', _aboveStartingCashPrice) : price.unlock,
+      // The sticker board shows the garment's own picture.
+      sticker: `/content/images/garments/${id}.svg`,
+    };
+    // A few items are priced differently for players in the "B" garments variant.
+    if (n % 9 === 4)
+      custom.variants = {
+        B: { design_value: price.value + 5, unlock_prices: _price('CS', _round5(_int(100, 250))) },
       };
-      // A few items are priced differently for players in the "B" garments variant.
-      if (n % 9 === 4)
-        custom.variants = {
-          B: { design_value: price.value + 5, unlock_prices: _price('CS', _round5(_int(100, 250))) },
-        };
-      const item: _Json = {
-        id,
-        displayName: `${colour[1]} ${noun}`,
-        itemImageUrl: _framedPicture(id),
-        virtualCurrencyPrices: price.restock,
-        tags: [
-          colour[0],
-          pattern,
-          _groupOf[row.type] ?? 'accessories',
-          style[0]!,
-          style[1]!,
-          _pick(_seasons),
-          _pick(_occasions),
-        ],
-        special_unlock: exclusive,
-        custom_data: custom,
-      };
-      if (brand !== '') item.brand_data = _brandData(brand, id);
-      _garmentArt.set(id, garmentArt(row.type, k, { colour: colour[2], pattern }));
-      out.push({ id, row, index: k, colour, pattern, rarity, collection, brand, exclusive, item });
-      n++;
-    });
-  });
+    const item: _Json = {
+      id,
+      displayName: `${colour[1]} ${noun}`,
+      itemImageUrl: _framedPicture(id),
+      virtualCurrencyPrices: price.restock,
+      tags: [
+        colour[0],
+        pattern,
+        _groupOf[row.type] ?? 'accessories',
+        style[0]!,
+        style[1]!,
+        _pick(_seasons),
+        _pick(_occasions),
+      ],
+      special_unlock: exclusive,
+      custom_data: custom,
+    };
+    if (brand !== '') item.brand_data = _brandData(brand, id);
+    _garmentArt.set(id, garmentArt(row.type, k, { colour: colour[2], pattern }));
+    out.push({ id, row, index: k, colour, pattern, rarity, collection, brand, exclusive, item });
+    n++;
+  };
+  _types.forEach((row, t) => row.names.forEach((noun, k) => add(row, t, noun, k)));
+  const main = _rand.next;
+  _rand.next = _random(0xd8e55);
+  try {
+    for (const [type, more] of _moreGarments) {
+      const t = _types.findIndex((r) => r.type === type);
+      more.forEach(([noun, rarity], i) => add(_types[t]!, t, noun, _types[t]!.names.length + i, rarity));
+    }
+  } finally {
+    _rand.next = main;
+  }
   return out;
 }
 

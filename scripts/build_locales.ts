@@ -403,58 +403,35 @@ function englishTable(catalogue: readonly CatalogueEntry[], start: ReadonlySet<s
     .filter((e) => start.has(e.key))
     .sort((a, b) => compareCodeUnits(a.key, b.key));
   return `${header}import { MessageLookup } from '../message_lookup';
-import type { laterEnglishMessages } from './messages_en_later';
 
 ${_templateCode(sorted.filter((e) => e.args !== undefined))}
 
 /**
  * The English texts a start-up shows before home takes input, in ascending key order; the others are
- * in \`messages_en_later\`. \`Locales\` takes every accessor's English text from the two, so the
+ * in \`messages_en_later.json\`. \`Locales\` takes every accessor's English text from the two, so the
  * fallback and the English table always agree. Templates take their arguments' text forms.
  */
 export const englishMessages = {
 ${_tableBody(sorted)}
 } as const;
 
-type _English = typeof englishMessages & typeof laterEnglishMessages;
-
-export type MessageKey = keyof _English;
-
-/** A locale's table: any subset of the keys, each of the same kind and arity as its English entry. */
-export type LocaleMessages = {
-  readonly [K in MessageKey]?: _English[K] extends string ? string : _English[K];
-};
-
 export const messages = new MessageLookup('en', () => englishMessages);
 `;
 }
 
-function laterEnglishTable(catalogue: readonly CatalogueEntry[], start: ReadonlySet<string>): string {
-  const sorted = [...catalogue]
-    .filter((e) => !start.has(e.key))
-    .sort((a, b) => compareCodeUnits(a.key, b.key));
-  return `${header}
-${_templateCode(sorted.filter((e) => e.args !== undefined))}
-
-/** The English texts no module before home names, in ascending key order; fetched after home's first frame. */
-export const laterEnglishMessages = {
-${_tableBody(sorted)}
-} as const;
-`;
-}
-
-function localeTable(name: string, catalogue: readonly CatalogueEntry[], texts: Map<string, string>): string {
+/**
+ * A table as data, fetched when it is first needed: key to the fixed text, or to the template's pieces
+ * (literal texts and 0-based argument indexes), in ascending key order.
+ */
+function tableData(catalogue: readonly CatalogueEntry[], texts: ReadonlyMap<string, string>): string {
   const byKey = new Map(catalogue.map((e) => [e.key, e]));
   const keys = [...texts.keys()].sort(compareCodeUnits);
-  const body = keys.map((k) => `  ${k}: ${entryCode(byKey.get(k)!, texts.get(k)!)},`).join('\n');
-  return `${header}import { MessageLookup } from '../message_lookup';
-import type { LocaleMessages } from './messages_en';
-
-// Keys without a translated text fall back to the English text.
-const texts: LocaleMessages = {${body === '' ? '' : `\n${body}\n`}};
-
-export const messages = new MessageLookup(${JSON.stringify(name)}, () => texts);
-`;
+  const entries = keys.map((k) => {
+    const arity = Object.keys(byKey.get(k)!.args ?? {}).length;
+    const text = texts.get(k)!;
+    return [k, arity === 0 ? text : parseTemplate(text, arity, k)] as const;
+  });
+  return `${JSON.stringify(Object.fromEntries(entries), null, 2)}\n`;
 }
 
 const paramTypes: Readonly<Record<ArgType, string>> = {
@@ -563,12 +540,14 @@ export async function buildLocaleFiles(): Promise<Map<string, string>> {
   const generated = join(localesDir, 'generated');
   const files = new Map<string, string>();
   files.set(join(generated, 'messages_en.ts'), englishTable(catalogue, start));
-  files.set(join(generated, 'messages_en_later.ts'), laterEnglishTable(catalogue, start));
+  // The English texts no module before home names, fetched after home's first frame.
+  const later = new Map(catalogue.filter((e) => !start.has(e.key)).map((e) => [e.key, e.text]));
+  files.set(join(generated, 'messages_en_later.json'), tableData(catalogue, later));
   for (const name of tableNames) {
     if (name === 'en') continue;
     files.set(
-      join(generated, `messages_${name}.ts`),
-      localeTable(name, catalogue, readTranslations(name, catalogue)),
+      join(generated, `messages_${name}.json`),
+      tableData(catalogue, readTranslations(name, catalogue)),
     );
   }
   files.set(join(generated, 'locales_messages.ts'), accessorClass(catalogue));

@@ -133,13 +133,16 @@ describe('missions', () => {
         )
         .get(s.playFabId, set, stat)?.acquired ?? 0;
 
-    // The catalogue's dresses: dress_01 (held from the start) alone in its collection, dress_02 and
-    // dress0041_black in another, dress_03 in a third.
+    // The catalogue's dresses by collection: dress_01 (held from the start) and dress_05; dress_02,
+    // dress_06 and dress0041_black; dress_03 and dress_07; dress_04 alone.
+    const every = ['dress_02', 'dress_03', 'dress_04', 'dress_05', 'dress_06', 'dress_07', 'dress0041_black'];
     it.each([
-      ['the starting stock alone', [], 0, 1],
-      ['one dress of a collection of two', ['dress_02'], 1, 1],
-      ['every dress', ['dress_02', 'dress0041_black', 'dress_03'], 3, 3],
-    ])('with %s, whatever the app posts', async (_, bought, owned, complete) => {
+      ['the starting stock alone', [], 0, 0, 409],
+      ["a collection's second dress", ['dress_05'], 1, 1, 409],
+      ['four dresses', ['dress_02', 'dress_03', 'dress_04', 'dress_05'], 4, 2, 409],
+      ['five dresses', ['dress_02', 'dress_03', 'dress_04', 'dress_05', 'dress_07'], 5, 3, 200],
+      ['every dress', every, 7, 4, 200],
+    ])('with %s, whatever the app posts', async (_, bought, owned, complete, claimed) => {
       const s = await loginWithDevice(server.url);
       const api = caller(s);
       const garments = Object.fromEntries(bought.map((id) => [id, 1]));
@@ -153,7 +156,7 @@ describe('missions', () => {
         counter(s, season(), 'own_garment_group'),
         counter(s, 'lifetime', 'complete_collection_group'),
       ]).toEqual([owned, complete]);
-      // Five owned dresses are more than the catalogue has, so the season's dress mission stays open.
+      // The season's dress mission asks for five owned dresses.
       const claim = await api('claimMissionReward', {
         mission_set_id: season(),
         mission_stat: 'own_garment_group',
@@ -161,7 +164,8 @@ describe('missions', () => {
         quantity: 5,
         ...variants,
       });
-      expect([claim.status, claim.body.error]).toEqual([409, 'MissionNotCompleted']);
+      expect(claim.status).toBe(claimed);
+      if (claimed !== 200) expect(claim.body.error).toBe('MissionNotCompleted');
     });
 
     it('counts a garment bought since the last post at the claim', async () => {
@@ -183,6 +187,10 @@ describe('missions', () => {
     const api = caller(s);
     played(s, 'votes', 10);
     await api('updateMissionProgress', { mission_stat: 'watch_video_ads', quantity: 1 });
+    // With dress_05 the player holds a whole collection's dresses.
+    applyChange(server.db, s.playFabId, 'test', changeOfGrant(grantFromWire({ garments: { dress_05: 1 } })), {
+      nowMs,
+    });
     await api('postMissionProgress', {
       own_garment_groups: [],
       complete_collection_groups: [{ id: 'dress', quantity: 1 }],

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AdsManager } from '../core/ads/ads_manager';
-import { AppConstants } from '../core/app_constants';
+import { AppConstants, type AppSingleton } from '../core/app_constants';
 import { AppConstantsTesting } from '../core/app_constants.testing';
 import { SplashFinished } from '../core/event_bus/game_events';
 import { PlayfabBackend } from '../core/backend/playfab_backend';
@@ -70,6 +70,18 @@ describe('composeApp', () => {
     ] as const) {
       expect(services[name], name).toBeTruthy();
     }
+  });
+});
+
+describe("the games service's picture", () => {
+  it("reaches the central state's start-up services from the signed-in games account", async () => {
+    composeOnMemory();
+    const getPlayerIcon = vi.fn(() => Promise.resolve('cGljdHVyZQ=='));
+    AppConstantsTesting.install('googlePlayGamesCredentials', {
+      getPlayerIcon,
+    } as unknown as AppSingleton<'googlePlayGamesCredentials'>);
+    expect(await AppConstants.get('stateServices').gamesServiceIcon?.()).toBe('cGljdHVyZQ==');
+    expect(getPlayerIcon).toHaveBeenCalledOnce();
   });
 });
 

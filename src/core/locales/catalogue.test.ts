@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildLocaleFiles } from '../../../scripts/build_locales';
 import { englishMessages } from './generated/messages_en';
-import { laterEnglishMessages } from './generated/messages_en_later';
+import { laterEnglishEntries } from './table_data.testing';
 import { Locales } from './locales';
 import { resetMessageLookup } from './message_lookup';
 
@@ -57,7 +57,7 @@ describe('message catalogue', () => {
     expect(['int', 'text', 'any', 'real'].map((t) => types.filter((x) => x === t).length)).toEqual([
       33, 32, 2, 1,
     ]);
-    expect(Object.keys({ ...englishMessages, ...laterEnglishMessages })).toHaveLength(881);
+    expect(Object.keys({ ...englishMessages, ...laterEnglishEntries() })).toHaveLength(881);
   });
 
   it('answers every English text with its arguments in place, before and after the table is registered', async () => {
@@ -69,7 +69,7 @@ describe('message catalogue', () => {
   });
 
   it('keeps the English table in agreement with every accessor', () => {
-    const tables: Readonly<Record<string, unknown>> = { ...englishMessages, ...laterEnglishMessages };
+    const tables: Readonly<Record<string, unknown>> = { ...englishMessages, ...laterEnglishEntries() };
     for (const e of catalogue) {
       const entry = tables[e.key] as string | ((...a: string[]) => string);
       const text =

@@ -1,12 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { laterEnglishEntries, repositoryTables } from './table_data.testing';
 
-const network = vi.hoisted(() => ({ up: false }));
-
-// The later table's chunk, as a device without network meets it until `network.up`.
-vi.mock('./generated/messages_en_later', async (importOriginal) => {
-  if (!network.up) throw new Error('Failed to fetch dynamically imported module');
-  return importOriginal();
-});
+// The later table's requests, as a device without network meets them until `network.up`.
+const network = { up: false };
 
 // The test set-up has loaded the later table into the shared modules: the case starts from fresh ones.
 beforeEach(() => {
@@ -17,11 +13,13 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 async function freshModules() {
+  const { setTableReader } = await import('./table_data');
+  setTableReader((address) =>
+    network.up ? repositoryTables(address) : Promise.reject(new TypeError('Failed to fetch')),
+  );
   const { Locales } = await import('./locales');
   const later = await import('./later_english');
-  const { laterEnglishMessages } = await vi.importActual<typeof import('./generated/messages_en_later')>(
-    './generated/messages_en_later',
-  );
+  const laterEnglishMessages = laterEnglishEntries();
   const entries = Object.entries(laterEnglishMessages) as [string, unknown][];
   const textKey = entries.find(([, v]) => typeof v === 'string')![0];
   const [templateKey, template] = entries.find(([, v]) => typeof v === 'function')! as [
@@ -30,11 +28,7 @@ async function freshModules() {
   ];
   const l = new Locales() as unknown as Record<string, unknown>;
   const read = () => [l.ok, l[textKey], (l[templateKey] as (...a: unknown[]) => string)('7', '8', '9')];
-  const english = [
-    'OK',
-    laterEnglishMessages[textKey as keyof typeof laterEnglishMessages],
-    template('7', '8', '9'),
-  ];
+  const english = ['OK', laterEnglishMessages[textKey], template('7', '8', '9')];
   return { later, read, english, keys: [textKey, templateKey] };
 }
 

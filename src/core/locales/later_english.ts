@@ -1,7 +1,9 @@
 import { defineLaterAccessors } from './generated/locales_messages';
+import laterAddress from './generated/messages_en_later.json?url';
+import { readTable } from './table_data';
 
-// The English texts that nothing before home shows come in a chunk of their own after home's first
-// frame, and with any code fetched on demand. A fetch that fails is tried again by the next call.
+// The English texts that nothing before home shows come as data of their own after home's first
+// frame, and with any code fetched on demand. A fetch that fails is made again by the next call.
 let _loading: Promise<void> | null = null;
 let _loaded = false;
 const _listeners = new Set<() => void>();
@@ -14,9 +16,9 @@ export function laterEnglishLoaded(): boolean {
 /** Fetches the later English texts once; the listeners hear when they are in. */
 export function loadLaterEnglish(): Promise<void> {
   if (_loaded) return Promise.resolve();
-  _loading ??= import('./generated/messages_en_later').then(
-    (m) => {
-      defineLaterAccessors(m.laterEnglishMessages);
+  _loading ??= readTable(laterAddress).then(
+    (entries) => {
+      defineLaterAccessors(entries);
       _loaded = true;
       for (const listener of [..._listeners]) listener();
     },

@@ -1,21 +1,18 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { initializeMessages, tableLocaleNames } from './generated/messages_all';
 import { Locales } from './locales';
 import { getCurrentLocale, resetMessageLookup, resolveLocale } from './message_lookup';
+import { setTableReader } from './table_data';
+import { repositoryTables, standInTables } from './table_data.testing';
 
-// Small stand-in tables that tell the serving table apart; the real ones carry no translations yet.
-function table(name: string, word: string) {
-  return async () => {
-    const { MessageLookup } = await import('./message_lookup');
-    return {
-      messages: new MessageLookup(name, () => ({ ok: word, dayX: (day: string) => `${word} ${day}` })),
-    };
-  };
-}
-vi.mock('./generated/messages_es', table('es', 'es'));
-vi.mock('./generated/messages_es_419', table('es_419', 'es_419'));
-vi.mock('./generated/messages_zh', table('zh', 'zh'));
-vi.mock('./generated/messages_zh_Hant', table('zh_Hant', 'zh_Hant'));
+// Small stand-in tables that tell the serving table apart.
+const table = (word: string) => ({ ok: word, dayX: [`${word} `, 0] });
+beforeAll(() =>
+  setTableReader(
+    standInTables({ es: table('es'), es_419: table('es_419'), zh: table('zh'), zh_Hant: table('zh_Hant') }),
+  ),
+);
+afterAll(() => setTableReader(repositoryTables));
 
 afterEach(() => {
   resetMessageLookup();

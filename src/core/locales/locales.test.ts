@@ -1,22 +1,18 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AppLocalizationDelegate, supportedLocales } from './app_localization_delegate';
 import { initializeMessages } from './generated/messages_all';
 import { englishMessages } from './generated/messages_en';
-import { laterEnglishMessages } from './generated/messages_en_later';
 import { localeFromSetting, localeNameOf } from './locale_id';
 import { Locales } from './locales';
 import { getCurrentLocale, resetMessageLookup } from './message_lookup';
+import { setTableReader } from './table_data';
+import { laterEnglishEntries, repositoryTables, standInTables } from './table_data.testing';
 
-vi.mock('./generated/messages_de', async () => {
-  const { MessageLookup } = await import('./message_lookup');
-  return {
-    messages: new MessageLookup('de', () => ({
-      garmentTypeBag: 'Taschen',
-      endsIn: (time: string) => `Endet in: ${time}`,
-    })),
-  };
-});
+beforeAll(() =>
+  setTableReader(standInTables({ de: { garmentTypeBag: 'Taschen', endsIn: ['Endet in: ', 0] } })),
+);
 
+afterAll(() => setTableReader(repositoryTables));
 afterEach(() => {
   resetMessageLookup();
   Locales.resetForTests();
@@ -47,7 +43,7 @@ describe('Locales accessors', () => {
   });
 
   it('keep both English tables in ascending key order', () => {
-    for (const keys of [Object.keys(englishMessages), Object.keys(laterEnglishMessages)])
+    for (const keys of [Object.keys(englishMessages), Object.keys(laterEnglishEntries())])
       expect(keys).toEqual([...keys].sort());
   });
 });

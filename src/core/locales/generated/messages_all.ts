@@ -1,24 +1,44 @@
 import { MessageLookup, registerLocale, resolveLocale } from '../message_lookup';
+import { readTable } from '../table_data';
 import { messages as en } from './messages_en';
+import arAddress from './messages_ar.json?url';
+import deAddress from './messages_de.json?url';
+import esAddress from './messages_es.json?url';
+import es_419Address from './messages_es_419.json?url';
+import frAddress from './messages_fr.json?url';
+import itAddress from './messages_it.json?url';
+import jaAddress from './messages_ja.json?url';
+import koAddress from './messages_ko.json?url';
+import plAddress from './messages_pl.json?url';
+import ptAddress from './messages_pt.json?url';
+import ruAddress from './messages_ru.json?url';
+import trAddress from './messages_tr.json?url';
+import zhAddress from './messages_zh.json?url';
+import zh_HantAddress from './messages_zh_Hant.json?url';
 
-// English ships with the app (every accessor falls back to it); each other table is its own chunk,
-// fetched the first time its locale is initialised, so the start-up script stays small.
+// English ships with the app (every accessor falls back to it); each other table is a file of data
+// beside the app's code, fetched the first time its locale is initialised, so the start-up stays small.
+const _table = async (name: string, address: string): Promise<MessageLookup> => {
+  const entries = await readTable(address);
+  return new MessageLookup(name, () => entries);
+};
+
 const loaders: ReadonlyMap<string, () => Promise<MessageLookup>> = new Map([
-  ['ar', () => import('./messages_ar').then((m) => m.messages)],
-  ['de', () => import('./messages_de').then((m) => m.messages)],
+  ['ar', () => _table('ar', arAddress)],
+  ['de', () => _table('de', deAddress)],
   ['en', () => Promise.resolve(en)],
-  ['es', () => import('./messages_es').then((m) => m.messages)],
-  ['es_419', () => import('./messages_es_419').then((m) => m.messages)],
-  ['fr', () => import('./messages_fr').then((m) => m.messages)],
-  ['it', () => import('./messages_it').then((m) => m.messages)],
-  ['ja', () => import('./messages_ja').then((m) => m.messages)],
-  ['ko', () => import('./messages_ko').then((m) => m.messages)],
-  ['pl', () => import('./messages_pl').then((m) => m.messages)],
-  ['pt', () => import('./messages_pt').then((m) => m.messages)],
-  ['ru', () => import('./messages_ru').then((m) => m.messages)],
-  ['tr', () => import('./messages_tr').then((m) => m.messages)],
-  ['zh', () => import('./messages_zh').then((m) => m.messages)],
-  ['zh_Hant', () => import('./messages_zh_Hant').then((m) => m.messages)],
+  ['es', () => _table('es', esAddress)],
+  ['es_419', () => _table('es_419', es_419Address)],
+  ['fr', () => _table('fr', frAddress)],
+  ['it', () => _table('it', itAddress)],
+  ['ja', () => _table('ja', jaAddress)],
+  ['ko', () => _table('ko', koAddress)],
+  ['pl', () => _table('pl', plAddress)],
+  ['pt', () => _table('pt', ptAddress)],
+  ['ru', () => _table('ru', ruAddress)],
+  ['tr', () => _table('tr', trAddress)],
+  ['zh', () => _table('zh', zhAddress)],
+  ['zh_Hant', () => _table('zh_Hant', zh_HantAddress)],
 ]);
 
 /** The tables loaded so far, by locale name; kept for the life of the process. */
@@ -52,12 +72,29 @@ const _fetchingLate = new Set<string>();
 
 const _wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+// One request a table at a time: a switch while the list's prefetch is on its way waits for the same one.
+const _inFlight = new Map<string, Promise<MessageLookup>>();
+
+function _request(resolved: string): Promise<MessageLookup> {
+  const table = loaded.get(resolved);
+  if (table !== undefined) return Promise.resolve(table);
+  let request = _inFlight.get(resolved);
+  if (request === undefined) {
+    request = loaders.get(resolved)!()
+      .then((t) => {
+        loaded.set(resolved, t);
+        return t;
+      })
+      .finally(() => _inFlight.delete(resolved));
+    _inFlight.set(resolved, request);
+  }
+  return request;
+}
+
 async function _fetchTable(resolved: string, attempts: number): Promise<MessageLookup> {
   for (let attempt = 0; ; attempt++) {
     try {
-      const table = loaded.get(resolved) ?? (await loaders.get(resolved)!());
-      loaded.set(resolved, table);
-      return table;
+      return await _request(resolved);
     } catch (e) {
       if (attempt + 1 >= attempts) throw e;
       await _wait(_retryDelaysMs[Math.min(attempt, _retryDelaysMs.length - 1)]!);
