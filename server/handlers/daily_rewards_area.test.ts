@@ -282,6 +282,7 @@ describe('30-day grants through applyReward', () => {
   it.each([
     ['the event was not offered to the player', { offered: false, days: 0 }],
     ['the player’s own run of it is over', { offered: true, days: 29 }],
+    ['the player’s run is on its day 28, a day past its last', { offered: true, days: 28 }],
   ])('grants no login crowns when %s', async (_, o) => {
     const crowns = { crown: (await event(await player())).dailyLoginReward.crowns };
     const p = await player({ offered: o.offered });

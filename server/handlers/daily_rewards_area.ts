@@ -346,7 +346,7 @@ export function checkDay30Grant(db: Db, playerId: string, g: Grant, nowMs: numbe
     const crownTimes = crowns.map((r) => r.granted_at);
     const daily = (event.daily_login_reward ?? {}) as RewardJson;
     if (g.crowns > 0 && garments.length === 0 && _sameCurrencies(g, daily, true)) {
-      if (Math.floor(nowMs / dayMs) > Math.floor(start / dayMs) + _eventDays)
+      if (!dayBounds.some((b) => _oneADay([nowMs], start, b)))
         throw _notDue('The event is over for the player');
       if (!dayBounds.some((b) => _oneADay([...crownTimes, nowMs], start, b))) {
         const last = crowns.at(-1)?.reward;
