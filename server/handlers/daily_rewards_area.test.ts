@@ -88,6 +88,57 @@ describe('the seven-day calendar', () => {
     expect(grantsOf(server.db, p.id).map((g) => g.reason)).toEqual(Array(8).fill('claimSevenDailyRewards'));
   });
 
+  /** A player whose first week is claimed, one day a server day; the clock ends a day after day 7. */
+  async function pastFirstWeek() {
+    const p = await player();
+    const reply = (await p.api('fetch7DailyRewards', {})).body;
+    const calendar = SevenDailyRewardsResult.fromJson(reply);
+    const claim = (level: number) =>
+      p.api('claim7DailyReward', { id: calendar.id, level, use_ad_reward: false, version: 2 });
+    for (let d = 1; d <= 7; d++) {
+      expect((await claim(d)).status).toBe(200);
+      nowMs += day;
+    }
+    return { p, calendar, claim };
+  }
+
+  it('pays each day of a later week what the dialog shows for it, halves rounded away from zero', async () => {
+    const { calendar, claim } = await pastFirstWeek();
+    const paid: unknown[] = [];
+    const shown: unknown[] = [];
+    for (let d = 1; d <= 7; d++) {
+      paid.push(Reward.fromJson((await claim(d)).body.data).toJson());
+      shown.push(calendar.getRewardByDay(d, 2).toJson());
+      nowMs += day;
+    }
+    expect(paid).toEqual(shown);
+    expect([Reward.fromJson(paid[3]).tokens, Reward.fromJson(paid[4]).gold]).toEqual([1, 3]);
+  });
+
+  it('answers the last day claimed, sent again after midnight, with its grant; an earlier day is refused', async () => {
+    const { p, claim } = await pastFirstWeek();
+    nowMs = Math.ceil(nowMs / day) * day - 60_000; // a minute before the services' midnight
+    const first = await claim(1);
+    nowMs += 2 * 60_000; // the reply was lost; sent again past midnight
+    const cases: [string, () => Promise<{ status: number; body: Record<string, unknown> }>, unknown][] = [
+      ['day 1 again', () => claim(1), [200, first.body]],
+      ['day 1 again, later still', () => claim(1), [200, first.body]],
+      ['day 7 of the week before', () => claim(7), [409, 'WrongDay']],
+      ['day 3, skipping one', () => claim(3), [409, 'WrongDay']],
+      ['day 2, the next', () => claim(2), [200, 'OK']],
+      ['day 1 once day 2 is claimed', () => claim(1), [409, 'AlreadyClaimedToday']],
+    ];
+    for (const [name, send, expected] of cases) {
+      const reply = await send();
+      const got =
+        typeof (expected as unknown[])[1] === 'string'
+          ? [reply.status, reply.body.error ?? reply.body.status]
+          : [reply.status, reply.body];
+      expect([name, got]).toEqual([name, expected]);
+    }
+    expect(grantsOf(server.db, p.id)).toHaveLength(9);
+  });
+
   it('reads as the dialog expects: the claimed day until the next server day, then the next, then a new week', async () => {
     const p = await player();
     const fetch = async () => {
@@ -156,21 +207,82 @@ describe('30-day grants through applyReward', () => {
     expect(e.weeklyRewards.map((w) => w.garments.length)).toEqual([6, 6, 6, 6]);
   });
 
-  it('grants the login crowns at most once in 20 hours', async () => {
+  /** Minutes after the services' midnight on a day well after the clock, for the zone tables. */
+  const zoneBase = () => Math.ceil(nowMs / day) * day + 2 * day;
+  /** The moment of local time "HH:MM" on event day `d` (from `base`'s date) in a zone `offsetH` from UTC. */
+  const localTime = (base: number, offsetH: number, d: number, hhmm: string, seconds = 0) => {
+    const [h, m] = hhmm.split(':').map(Number);
+    return base + d * day + (h! * 60 + m!) * 60_000 + seconds * 1000 - offsetH * 3_600_000;
+  };
+
+  type CrownsStep = readonly [day: number, time: string, answer: 'granted' | 'stored', seconds?: number];
+  const crownCases: readonly (readonly [string, number, readonly CrownsStep[]])[] = [
+    ...[
+      ['Pacific/Kiritimati', 14],
+      ['Pacific/Pago_Pago', -11],
+      ['UTC', 0],
+    ].map(
+      ([zone, offset]) =>
+        [
+          `${zone as string}: 23:40 and 00:10 local both granted, a retry and another claim that day stored`,
+          offset as number,
+          [
+            [0, '13:30', 'granted'],
+            [1, '23:40', 'granted'],
+            [2, '00:10', 'granted'],
+            [2, '00:10', 'stored', 20], // the reply was lost: sent again
+            [2, '14:30', 'stored'],
+            [2, '23:00', 'stored'],
+            [3, '13:30', 'granted'],
+          ],
+        ] as const,
+    ),
+    [
+      'claims 16 hours apart: no zone gives each a day of its own',
+      0,
+      [
+        [0, '23:00', 'granted'],
+        [1, '15:00', 'granted'],
+        [2, '07:00', 'granted'],
+        [2, '23:00', 'stored'],
+        [3, '15:00', 'granted'],
+      ],
+    ],
+    [
+      'claims on either side of two midnights: one zone for all the claims, not one per pair',
+      0,
+      [
+        [0, '23:50', 'granted'],
+        [1, '00:10', 'granted'], // only a day beginning between the two takes both
+        [1, '12:00', 'stored'],
+        [1, '23:50', 'stored'],
+        [2, '00:10', 'granted'],
+      ],
+    ],
+  ];
+
+  it.each(crownCases)('counts the login crowns by the player’s event day: %s', async (_, offset, steps) => {
     const p = await player();
     const crowns = { crown: (await event(p)).dailyLoginReward.crowns };
-    expect((await p.api('applyReward', crowns)).status).toBe(200);
-    nowMs += 19 * 3_600_000;
-    expect((await p.api('applyReward', crowns)).body.error).toBe('AlreadyGranted');
-    nowMs += 3_600_000;
-    expect((await p.api('applyReward', crowns)).status).toBe(200);
-    // Crowns that no reward owes are refused.
-    expect((await p.api('applyReward', { crown: 3 })).body.error).toBe('NotOwed');
+    const base = zoneBase();
+    const seen: unknown[] = [];
+    for (const [d, time, , seconds] of steps) {
+      nowMs = localTime(base, offset, d, time, seconds);
+      const before = grantsOf(server.db, p.id).length;
+      const reply = await p.api('applyReward', crowns);
+      expect(reply.status).toBe(200);
+      const granted = grantsOf(server.db, p.id).length > before;
+      // A claim not granted is answered with the day's stored grant.
+      if (!granted) expect(reply.body).toEqual(crowns);
+      seen.push([d, time, granted ? 'granted' : 'stored']);
+    }
+    expect(seen).toEqual(steps.map(([d, time, answer]) => [d, time, answer]));
   });
 
   it.each([
     ['the event was not offered to the player', { offered: false, days: 0 }],
     ['the player’s own run of it is over', { offered: true, days: 29 }],
+    ['the player’s run is on its day 28, a day past its last', { offered: true, days: 28 }],
   ])('grants no login crowns when %s', async (_, o) => {
     const crowns = { crown: (await event(await player())).dailyLoginReward.crowns };
     const p = await player({ offered: o.offered });
@@ -250,13 +362,80 @@ describe('30-day grants through applyReward', () => {
     expect((await p.api('applyReward', weekClaim(e, 1, 2))).body).toEqual(claimed.body);
   });
 
+  /**
+   * A player in a zone `offsetH` from UTC who plays on the listed event days at the listed local times,
+   * claiming the day's crowns at each play as the app does, then claims week 1 (and, given, week 2) on
+   * the listed day and time.
+   */
+  async function zonedWeeks(o: {
+    offset: number;
+    plays: readonly (readonly [number, string])[];
+    claims: readonly (readonly [week: number, day: number, time: string])[];
+  }) {
+    const p = await player();
+    const e = await event(p);
+    const base = zoneBase();
+    for (const [d, time] of o.plays) {
+      nowMs = localTime(base, o.offset, d, time);
+      expect((await p.api('applyReward', { crown: e.dailyLoginReward.crowns })).status).toBe(200);
+    }
+    const answers: number[] = [];
+    for (const [week, d, time] of o.claims) {
+      nowMs = localTime(base, o.offset, d, time);
+      answers.push((await p.api('applyReward', weekClaim(e, week))).status);
+    }
+    return answers;
+  }
+
+  /** Every day from `first` to `last`, at 13:30 and 14:30 local in turn (or the two times given). */
+  const everyDay = (first: number, last: number, skip: readonly number[] = [], times = ['13:30', '14:30']) =>
+    Array.from({ length: last - first + 1 }, (_, i) => first + i)
+      .filter((d) => !skip.includes(d))
+      .map((d) => [d, times[d % 2]!] as const);
+
   it.each([
-    ['six of its days (two of a phone’s days may fall in one server day)', [1, 2, 3, 5, 6], 200],
-    ['five of its days', [1, 2, 5, 6], 403],
-    ['its first and last day', [6], 403],
-  ])('a week whose calls fall on %s', async (_, played, status) => {
-    const { p, e } = await firstWeek(played);
-    expect((await p.api('applyReward', weekClaim(e, 1))).status).toBe(status);
+    ['Kiritimati (UTC+14), every local day at 13:30 and 14:30', 14, everyDay(0, 6), [[1, 6, '14:30']], [200]],
+    ['Pago Pago (UTC−11), every local day at 13:30 and 14:30', -11, everyDay(0, 6), [[1, 6, '14:30']], [200]],
+    // Pago Pago's day begins at 11:00 on the services' clock: these plays fall on either side of it.
+    [
+      'Pago Pago, every local day at 12:30 and 13:30',
+      -11,
+      everyDay(0, 6, [], ['12:30', '13:30']),
+      [[1, 6, '13:30']],
+      [200],
+    ],
+    [
+      'Kiritimati, two weeks, each claimed on its last day',
+      14,
+      everyDay(0, 13),
+      [
+        [1, 6, '14:30'],
+        [2, 13, '14:31'],
+      ],
+      [200, 200],
+    ],
+    ['Pago Pago, the week claimed the day after its last', -11, everyDay(0, 7), [[1, 7, '14:31']], [200]],
+    ['Kiritimati, local day 3 not played', 14, everyDay(0, 6, [3]), [[1, 6, '14:30']], [403]],
+    ['Pago Pago, local day 5 not played', -11, everyDay(0, 6, [5]), [[1, 6, '14:30']], [403]],
+    ['Pago Pago, claimed on the week’s sixth day', -11, everyDay(0, 5), [[1, 5, '14:31']], [403]],
+    ['Kiritimati, claimed two days after the last', 14, everyDay(0, 6), [[1, 8, '14:31']], [403]],
+    [
+      // A day counted in one zone before the gap and in another after it: no one zone plays each day.
+      'UTC, a missed day hidden by a change of zone',
+      0,
+      [
+        [0, '12:00'],
+        [1, '12:00'],
+        [2, '12:00'],
+        [3, '23:30'],
+        [5, '00:30'],
+        [6, '12:00'],
+      ],
+      [[1, 6, '12:30']],
+      [403],
+    ],
+  ] as const)('the 30-day week: %s', async (_, offset, plays, claims, statuses) => {
+    expect(await zonedWeeks({ offset, plays, claims })).toEqual(statuses);
   });
 });
 

@@ -2,8 +2,9 @@
  * Login and gift rewards, keyed by the server day (whole days of the services' clock): the seven-day
  * calendar (one day claimed per server day, in order; after day 7 a new week starts, whose days give half
  * and whose day 7 gives its items only), the 30-day events, the daily gift and the daily ad rewards (each
- * once per server day). The calendar's day, the daily gift or an ad reward claimed again the same day (a
- * retry after a lost reply) is answered with the grant stored with the first claim, and grants nothing.
+ * once per server day). The calendar's last claimed day sent again, whatever the day, and the daily gift
+ * or an ad reward claimed again the same day (a retry after a lost reply) are answered with the grant
+ * stored with the first claim, and grant nothing.
  */
 import type { Db } from '../database';
 import { ok, type HandlerEntry, type ServerArea } from '../handler_table';
@@ -21,7 +22,14 @@ import {
   type JsonObject,
   type RewardJson,
 } from './player_records_area';
-import { callDaysBetween, callDaysMigration } from './call_days';
+import {
+  callDaysMigration,
+  callSlotsMigration,
+  callTimesBetween,
+  dayBounds,
+  dayMs,
+  dayOf,
+} from './call_days';
 import { grantToWire, type Grant } from './player_ledger';
 import { requirePlayer } from './playfab_area';
 import { deliver } from './season_area';
@@ -185,11 +193,10 @@ const _claimSeven: HandlerEntry = {
       const row = _sevenRow(ctx.db, playerId);
       let week = row.week;
       let claimed = JSON.parse(row.claimed) as number[];
-      if (row.last_claim_day === today) {
-        if (day === claimed.at(-1) && row.last_reward !== null)
-          return ok({ code: 200, status: 'OK', data: JSON.parse(row.last_reward) as RewardJson });
-        throw conflict('AlreadyClaimedToday', 'Today’s reward is claimed');
-      }
+      // The last day claimed sent again (its reply lost, perhaps before midnight): its stored grant.
+      if (day === claimed.at(-1) && row.last_reward !== null)
+        return ok({ code: 200, status: 'OK', data: JSON.parse(row.last_reward) as RewardJson });
+      if (row.last_claim_day === today) throw conflict('AlreadyClaimedToday', 'Today’s reward is claimed');
       if (claimed.length >= 7) {
         week += 1;
         claimed = [];
@@ -250,35 +257,67 @@ function _sameCurrencies(g: Grant, r: RewardJson, withCrowns: boolean): boolean 
   );
 }
 
-const _crownsSpacingMs = 20 * 3_600_000;
 /** An event runs 28 days from the player's start. */
 const _eventDays = 28;
 
 /**
- * The server day on which the player's own run of the event began: the first day its login crowns were
- * granted (the app grants them on its first day), else the first day the event was served to the player.
+ * When the player's own run of the event began: the first grant of its login crowns (the app grants
+ * them on its first day), else the first time the event was served to the player.
  */
-function _startDay(db: Db, playerId: string, eventId: string): number | null {
+function _startMs(db: Db, playerId: string, eventId: string): number | null {
   const crowns = db
     .prepare<[string, string], { at: number | null }>(
       'SELECT MIN(granted_at) AS at FROM day30_grants WHERE player_id = ? AND grant_key = ?',
     )
     .get(playerId, `${eventId}:daily_crowns`)?.at;
-  if (typeof crowns === 'number') return Math.floor(crowns / 1000 / _day);
-  return (
-    db
-      .prepare<[string, string], { started_day: number }>(
-        'SELECT started_day FROM day30_starts WHERE player_id = ? AND event_id = ?',
-      )
-      .get(playerId, eventId)?.started_day ?? null
-  );
+  if (typeof crowns === 'number') return crowns;
+  const served = db
+    .prepare<[string, string], { started_day: number; started_at: number | null }>(
+      'SELECT started_day, started_at FROM day30_starts WHERE player_id = ? AND event_id = ?',
+    )
+    .get(playerId, eventId);
+  if (served === undefined) return null;
+  return served.started_at ?? served.started_day * dayMs;
 }
 
 function _notDue(message: string): HttpError {
   return new HttpError(403, 'NotDue', message);
 }
 
-/** What a direct grant is to the 30-day events: none of their rewards, a new grant, or a week granted before. */
+/** The event day (from 0) that holds `ms` for a player whose days begin at `bound` and who started at `startMs`. */
+function _eventDay(ms: number, startMs: number, bound: number): number {
+  return dayOf(ms, bound) - dayOf(startMs, bound);
+}
+
+/** Whether days beginning at `bound` put each of those claims on an event day of its own. */
+function _oneADay(times: readonly number[], startMs: number, bound: number): boolean {
+  const days = times.map((t) => _eventDay(t, startMs, bound));
+  return days.every((d) => d >= 0 && d < _eventDays) && new Set(days).size === days.length;
+}
+
+/** The moment the event day holding `startMs` began, for days beginning at `bound`. */
+function _firstDayStart(startMs: number, bound: number): number {
+  return bound + dayOf(startMs, bound) * dayMs;
+}
+
+interface _GrantRow {
+  grant_key: string;
+  granted_at: number;
+  reward: string | null;
+  day_bound: number | null;
+}
+
+function _grantRows(db: Db, playerId: string, eventId: string): _GrantRow[] {
+  const prefix = `${eventId}:`;
+  return db
+    .prepare<[string, number, string], _GrantRow>(
+      `SELECT grant_key, granted_at, reward, day_bound FROM day30_grants
+       WHERE player_id = ? AND substr(grant_key, 1, ?) = ? ORDER BY granted_at`,
+    )
+    .all(playerId, prefix.length, prefix);
+}
+
+/** What a direct grant is to the 30-day events: none of their rewards, a new grant, or one granted before. */
 export type Day30GrantCheck =
   | { readonly kind: 'none' }
   | { readonly kind: 'granted' }
@@ -286,32 +325,34 @@ export type Day30GrantCheck =
 
 /**
  * A direct grant that is a 30-day reward of an event offered to the player, within the player's own run
- * of it (28 days from the start): its daily login crowns at most once in 20 hours; a week's currencies
- * with one of that week's garments once, on the week's last day (a day either way for the app's local
- * calendar), when the app reached the services on at least six days of the week and the day around it
- * (the app's days are its local dates, so one may fall together with the next in server days). A week
- * claimed again is answered with its stored grant. Recorded in the caller's transaction.
+ * of it (28 days from the start). The app counts its days on the phone's calendar, whose zone the
+ * services are not told, so the player's days are those of one zone from UTC−12 to UTC+14 that holds
+ * all the player's claims: the daily login crowns once per event day (a claim on a day that has them
+ * is answered with their stored grant); a week's currencies with one of that week's garments once, on
+ * the week's last day or the day after, when the app reached the services on each of the week's seven
+ * days. Weeks never share a moment, so no call counts for two of them. A week claimed again is answered
+ * with its stored grant. Recorded in the caller's transaction.
  */
 export function checkDay30Grant(db: Db, playerId: string, g: Grant, nowMs: number): Day30GrantCheck {
   if (!_isOffered(db, playerId, 'day30', nowMs)) return { kind: 'none' };
-  const today = Math.floor(nowMs / 1000 / _day);
   const garments = Object.entries(g.garments);
   for (const event of _pack().day_30) {
     const id = String(event.id);
-    const start = _startDay(db, playerId, id);
+    const start = _startMs(db, playerId, id);
     if (start === null) continue;
+    const rows = _grantRows(db, playerId, id);
+    const crownsKey = `${id}:daily_crowns`;
+    const crowns = rows.filter((r) => r.grant_key === crownsKey);
+    const crownTimes = crowns.map((r) => r.granted_at);
     const daily = (event.daily_login_reward ?? {}) as RewardJson;
     if (g.crowns > 0 && garments.length === 0 && _sameCurrencies(g, daily, true)) {
-      if (today > start + _eventDays) throw _notDue('The event is over for the player');
-      const key = `${id}:daily_crowns`;
-      const last = db
-        .prepare<[string, string], { at: number }>(
-          'SELECT MAX(granted_at) AS at FROM day30_grants WHERE player_id = ? AND grant_key = ?',
-        )
-        .get(playerId, key)?.at;
-      if (typeof last === 'number' && nowMs - last < _crownsSpacingMs)
-        throw conflict('AlreadyGranted', 'The login crowns were granted already today');
-      _recordDay30Grant(db, playerId, key, nowMs, null);
+      if (!dayBounds.some((b) => _oneADay([nowMs], start, b)))
+        throw _notDue('The event is over for the player');
+      if (!dayBounds.some((b) => _oneADay([...crownTimes, nowMs], start, b))) {
+        const last = crowns.at(-1)?.reward;
+        return { kind: 'repeat', grant: last != null ? (JSON.parse(last) as RewardJson) : grantToWire(g) };
+      }
+      _recordDay30Grant(db, playerId, crownsKey, nowMs, grantToWire(g), null);
       return { kind: 'granted' };
     }
     if (garments.length !== 1 || garments[0]![1] !== 1) continue;
@@ -332,15 +373,57 @@ export function checkDay30Grant(db: Db, playerId: string, g: Grant, nowMs: numbe
         .get(playerId, key, `${id}@%:week_${w}`);
       if (earlier?.reward != null) return { kind: 'repeat', grant: JSON.parse(earlier.reward) as RewardJson };
       if (earlier !== undefined) throw conflict('AlreadyGranted', 'That week’s reward was granted already');
-      const lastDay = start + 7 * w - 1;
-      if (Math.abs(today - lastDay) > 1) throw _notDue('That week’s reward is due on its last day');
-      if (callDaysBetween(db, playerId, lastDay - 7, lastDay + 1) < 6)
-        throw _notDue('That week was not played every day');
-      _recordDay30Grant(db, playerId, key, nowMs, grantToWire(g));
+      const bound = _weekBound(db, playerId, { start, week: w, nowMs, crownTimes, rows });
+      _recordDay30Grant(db, playerId, key, nowMs, grantToWire(g), bound);
       return { kind: 'granted' };
     }
   }
   return { kind: 'none' };
+}
+
+/**
+ * Where the player's days begin for a week's claim: the first zone (the earliest start of the week)
+ * whose days hold the crowns one a day, hold the claim on the week's last day or the day after, hold a
+ * call on each of the week's days, and whose week begins after the weeks granted before end (and ends
+ * before any later one begins). Taking the earliest leaves the player's own zone open for later weeks.
+ */
+function _weekBound(
+  db: Db,
+  playerId: string,
+  o: {
+    start: number;
+    week: number;
+    nowMs: number;
+    crownTimes: readonly number[];
+    rows: readonly _GrantRow[];
+  },
+): number {
+  const { start, week, nowMs } = o;
+  const weekStart = (bound: number, w: number) => _firstDayStart(start, bound) + 7 * (w - 1) * dayMs;
+  const granted = o.rows.flatMap((r): [number, number][] => {
+    const m = /^[^@]*:week_(\d+)$/.exec(r.grant_key);
+    return m === null ? [] : [[Number(m[1]), r.day_bound ?? 0]];
+  });
+  const calls = callTimesBetween(db, playerId, start - dayMs, start + 7 * week * dayMs);
+  let onLastDay = false;
+  const bounds = [...dayBounds].sort((a, b) => _firstDayStart(start, a) - _firstDayStart(start, b));
+  for (const bound of bounds) {
+    const today = _eventDay(nowMs, start, bound);
+    if (today < 7 * week - 1 || today > 7 * week) continue;
+    onLastDay = true;
+    if (!_oneADay(o.crownTimes, start, bound)) continue;
+    const from = weekStart(bound, week);
+    const until = from + 7 * dayMs;
+    const apart = granted.every(([w, b]) =>
+      w < week ? weekStart(b, w) + 7 * dayMs <= from : w > week ? weekStart(b, w) >= until : true,
+    );
+    if (!apart) continue;
+    const played = new Set(calls.filter((t) => t >= from && t < until).map((t) => dayOf(t, bound)));
+    if (played.size === 7) return bound;
+  }
+  throw _notDue(
+    onLastDay ? 'That week was not played every day' : 'That week’s reward is due on its last day',
+  );
 }
 
 function _recordDay30Grant(
@@ -348,11 +431,12 @@ function _recordDay30Grant(
   playerId: string,
   key: string,
   nowMs: number,
-  reward: object | null,
+  reward: object,
+  bound: number | null,
 ): void {
-  db.prepare<[string, string, number, string | null]>(
-    'INSERT INTO day30_grants (player_id, grant_key, granted_at, reward) VALUES (?, ?, ?, ?)',
-  ).run(playerId, key, nowMs, reward === null ? null : JSON.stringify(reward));
+  db.prepare<[string, string, number, string, number | null]>(
+    'INSERT INTO day30_grants (player_id, grant_key, granted_at, reward, day_bound) VALUES (?, ?, ?, ?, ?)',
+  ).run(playerId, key, nowMs, JSON.stringify(reward), bound);
 }
 
 /** The 30-day events; each runs in 30-day windows counted from the epoch, so it is keyed by server day. */
@@ -366,10 +450,10 @@ const _fetchDay30: HandlerEntry = {
     const today = serverDay(ctx);
     const events = _isOffered(ctx.db, playerId, 'day30', ctx.clock.now()) ? _day30Events(today) : [];
     // The first day an event is served bounds the player's start of it from below.
-    const served = ctx.db.prepare<[string, string, number]>(
-      'INSERT OR IGNORE INTO day30_starts (player_id, event_id, started_day) VALUES (?, ?, ?)',
+    const served = ctx.db.prepare<[string, string, number, number]>(
+      'INSERT OR IGNORE INTO day30_starts (player_id, event_id, started_day, started_at) VALUES (?, ?, ?, ?)',
     );
-    for (const e of events) served.run(playerId, e.id, today);
+    for (const e of events) served.run(playerId, e.id, today, ctx.clock.now());
     return ok({ code: 200, status: 'OK', data: withContentUrls(events, origin) });
   },
 };
@@ -508,6 +592,10 @@ export const dailyRewardsArea: ServerArea = {
     )`,
     // What a week's claim granted, answered again to a repeated claim.
     'ALTER TABLE day30_grants ADD COLUMN reward TEXT',
+    // Where the player's days began for a week's grant, and the moment the event was first served.
+    'ALTER TABLE day30_grants ADD COLUMN day_bound INTEGER',
+    'ALTER TABLE day30_starts ADD COLUMN started_at INTEGER',
+    callSlotsMigration,
   ],
   handlers: [_fetchSeven, _claimSeven, _fetchDay30, _fetchDailyGift, _claimDailyGift, _fetchDailyAdRewards],
 };

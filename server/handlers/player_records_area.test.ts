@@ -63,10 +63,12 @@ describe('reward arithmetic', () => {
     expect(addRewards(...rewards)).toEqual(sum);
   });
 
-  it('scales currencies down to whole amounts and keeps the items', () => {
-    expect(scaleCurrencies({ cash: 5, gold: 3, garments: { a: 1 } }, 0.5)).toEqual({
-      cash: 2,
-      gold: 1,
+  it('scales currencies to whole amounts, halves away from zero, and keeps the items', () => {
+    expect(scaleCurrencies({ cash: 5, gold: 3, token: 1, crown: 4, garments: { a: 1 } }, 0.5)).toEqual({
+      cash: 3,
+      gold: 2,
+      token: 1,
+      crown: 2,
       garments: { a: 1 },
     });
     expect(isEmptyReward(scaleCurrencies({ cash: 5 }, 0))).toBe(true);

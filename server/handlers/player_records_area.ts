@@ -4,6 +4,7 @@
  * Grants themselves are recorded by the player ledger (`applyChange`).
  */
 import type { IncomingHttpHeaders } from 'node:http';
+import { roundHalfAwayFromZero } from '../../src/core/util/numbers';
 import type { Db } from '../database';
 import type { HandlerContext, ServerArea } from '../handler_table';
 import { HttpError } from '../http_error';
@@ -40,12 +41,12 @@ export function addRewards(...rewards: readonly RewardJson[]): RewardJson {
   return out;
 }
 
-/** The reward with its currency amounts scaled (rounded down); items stay as they are. */
+/** The reward with its currency amounts scaled, halves rounded away from zero as the app shows them; items stay as they are. */
 export function scaleCurrencies(reward: RewardJson, factor: number): RewardJson {
   const out: RewardJson = { ...reward };
   for (const c of _currencies) {
     const v = reward[c];
-    if (typeof v === 'number') out[c] = Math.floor(v * factor);
+    if (typeof v === 'number') out[c] = roundHalfAwayFromZero(v * factor) + 0;
   }
   return out;
 }

@@ -112,9 +112,9 @@ function DayCard(props: {
       {status === DayStatus.UNCLAIMED && <span className={styles.badge}>!</span>}
     </div>
   );
-  if (!tappable) return card;
+  // The same box either way: the final card's height fills it.
   return (
-    <AnimatedGestureDetector onTap={props.onTap} uiActionEvent={UIActionEvent.Tap}>
+    <AnimatedGestureDetector enabled={tappable} onTap={props.onTap} uiActionEvent={UIActionEvent.Tap}>
       {card}
     </AnimatedGestureDetector>
   );
