@@ -520,6 +520,10 @@ async function homeFree(page: Page, name: string, o: { duels?: boolean; brand?: 
           await duels.waitFor({ state: 'visible', timeout: 60_000 });
       }
     }
+    // A partner's popup that is due opens once home is on top after the walk's checks, which may end
+    // after home has settled: home waits for it (or a reward page that holds it) before the card.
+    if (o.brand === true && !sawBrand)
+      await brand.or(rewards).first().waitFor({ state: 'visible', timeout: 60_000 });
     if (!(await greeting.first().isVisible())) {
       // The player scrolls the list until the card stands in the middle of the screen.
       const enter = card.getByTestId('card-button');
