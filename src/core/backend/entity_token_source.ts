@@ -18,4 +18,6 @@ export interface BackendSession extends EntityTokenSource {
   login(skipPlayGamesLink: boolean): Promise<void>;
   /** Ends the session at once and forgets the stored login replies. */
   logout(): Promise<void> | void;
+  /** Runs `work` while sign-ins wait; a session without a queue just runs it. */
+  holdingSignIns?<T>(work: () => Promise<T>): Promise<T>;
 }

@@ -408,6 +408,10 @@ export class PlayfabBackend implements BackendFrame {
   async logout(): Promise<void> {
     await this.session.logout();
   }
+  holdingSignIns<T>(work: () => Promise<T>): Promise<T> {
+    const session = this.session;
+    return session.holdingSignIns ? session.holdingSignIns(work) : work();
+  }
   fetchServerStatus(): Promise<ServerStatus> {
     return fetchServerStatus(this);
   }

@@ -42,9 +42,11 @@ describe('linking Google and Play Games', () => {
     expect(f.conflictsShown.map((c) => [c.conflicting.playerId, c.current.playerId])).toEqual([
       ['other', 'me'],
     ]);
-    // Log out first (keeping first launch), then the credentials, then the extra PlayFab sign-out.
+    // Log out (keeping first launch), then the credentials, while sign-ins wait: one begun between
+    // the two would find no credential and make a new account.
     expect(f.log.filter((l) => l !== 'request google')).toEqual([
       'link google',
+      'sign-ins held',
       'session logout',
       'delete custom',
       'trackers cleared',
@@ -52,7 +54,7 @@ describe('linking Google and Play Games', () => {
       'main menu flags cleared',
       'mystery ad reset',
       'save google',
-      'session logout',
+      'sign-ins released',
     ]);
     expect(f.credentials.google.saved).toEqual(['code-1']);
     expect(await t.preferences.getBool(isFirstTimeKey)).toBe(false);
@@ -179,7 +181,12 @@ describe('switching to an outside account', () => {
     f.links.answers.playGames = [LinkAccountResult.alreadyLinked];
     const result = await t.provider.tryToSwitchToGooglePlayGamesAccount();
     expect(result.success).toBe(true);
-    expect(f.log.filter((l) => l === 'session logout')).toHaveLength(2);
+    expect(f.log.filter((l) => /^(sign-ins|session logout|save)/.test(l))).toEqual([
+      'sign-ins held',
+      'session logout',
+      'save playGames',
+      'sign-ins released',
+    ]);
     expect(f.credentials.playGames.saved).toEqual(['code-1']);
     expect(await t.preferences.getBool('age_gate')).toBe(true);
     expect(await t.preferences.getBool('social_enabled')).toBe(false);
@@ -319,6 +326,7 @@ describe('recovery after a failed sign-in', () => {
       session: {
         login: () => Promise.reject(new BackendException(ErrorCodes.LOGIN_FAILED, 'again')),
         logout: () => Promise.resolve(),
+        holdingSignIns: (work) => work(),
       },
     });
     t.provider.settingsServices = failing.services;

@@ -77,6 +77,18 @@ async function _showLinkFailure(p: MainProvider, error: unknown, credential: str
   await p.errors.showInformative(exception);
 }
 
+/**
+ * Logs out (of PlayFab too) and keeps the outside credential for the next sign-in. Sign-ins asked
+ * meanwhile wait: one begun between the two would find no credential and make this device a new
+ * account.
+ */
+function _signOutKeeping(p: MainProvider, kind: _LinkKind, credential: string): Promise<void> {
+  return p.settingsServices.session.holdingSignIns(async () => {
+    await logOut(p, { keepFirstLaunch: true, keepAgeGate: true });
+    await kind.provider.saveCredentials(credential);
+  });
+}
+
 /** Play Games and Google: link, and on a conflict let the player keep this account or switch. */
 async function _linkAccount(
   p: MainProvider,
@@ -88,7 +100,6 @@ async function _linkAccount(
     credential = await kind.provider.requestCredentials();
     if (credential === null) return notLinked;
     let result: LinkOutcome = await kind.link(credential);
-    let switched = false;
     if (result.alreadyLinked) {
       let choice = UserOptions.SWITCH_TO_CONFLICTING_ACCOUNT;
       if (!switchOnConflict) {
@@ -100,10 +111,10 @@ async function _linkAccount(
         case UserOptions.CANCEL_LOGIN:
           return notLinked;
         case UserOptions.SWITCH_TO_CONFLICTING_ACCOUNT:
-          await logOut(p, { keepFirstLaunch: true, keepAgeGate: true });
-          result = _linked;
-          switched = true;
-          break;
+          await _signOutKeeping(p, kind, credential);
+          markLoginDialogAsShown(p);
+          kind.markLinked();
+          return _linked;
         case UserOptions.FORCE_LINKAGE_WITH_CURRENT_ACCOUNT:
           result = await kind.link((await kind.provider.requestCredentials()) ?? '', { force: true });
           // A forced link that still did not link is not a success: nothing is stored.
@@ -113,7 +124,6 @@ async function _linkAccount(
     }
     markLoginDialogAsShown(p);
     await kind.provider.saveCredentials(credential);
-    if (switched) await p.settingsServices.session.logout();
     kind.markLinked();
     return result;
   } catch (e) {
@@ -165,9 +175,10 @@ export async function linkFacebookAccount(p: MainProvider, switchOnConflict: boo
         case UserOptions.CANCEL_LOGIN:
           return notLinked;
         case UserOptions.SWITCH_TO_CONFLICTING_ACCOUNT:
-          // Log out signs the player out of PlayFab as well.
-          await logOut(p, { keepFirstLaunch: true, keepAgeGate: true });
-          break;
+          await _signOutKeeping(p, kind, credential);
+          markLoginDialogAsShown(p);
+          kind.markLinked();
+          return _linked;
         case UserOptions.FORCE_LINKAGE_WITH_CURRENT_ACCOUNT: {
           const forced = await kind.link((await kind.provider.requestCredentials()) ?? '', { force: true });
           if (!forced.success) return forced;
@@ -204,10 +215,8 @@ async function _switchTo(p: MainProvider, kind: _LinkKind): Promise<LinkOutcome>
       kind.markLinked();
       return _linked;
     }
-    await logOut(p, { keepFirstLaunch: true, keepAgeGate: true });
-    await p.settingsServices.session.logout();
+    await _signOutKeeping(p, kind, credential);
     markLoginDialogAsShown(p);
-    await kind.provider.saveCredentials(credential);
     kind.markLinked();
     return _linked;
   } catch (e) {

@@ -205,6 +205,14 @@ export function fakeSettingsServices(overrides: Partial<SettingsServices> = {}):
         log.push('session logout');
         return Promise.resolve();
       },
+      holdingSignIns: async (work) => {
+        log.push('sign-ins held');
+        try {
+          return await work();
+        } finally {
+          log.push('sign-ins released');
+        }
+      },
     },
     links,
     credentials,

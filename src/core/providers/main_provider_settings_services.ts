@@ -29,6 +29,8 @@ export interface SignInSession {
   /** Signs in unless the session is valid; the flag skips the Play Games link. */
   login(skipPlayGamesLink: boolean): Promise<void>;
   logout(): Promise<void>;
+  /** Runs `work` while sign-ins and token requests wait for it. */
+  holdingSignIns<T>(work: () => Promise<T>): Promise<T>;
 }
 
 /** Linking outside identities to the signed-in account, and finding the account that holds one. */

@@ -380,6 +380,29 @@ describe('logout', () => {
     expect(await r.prefs.getString(sessionCacheKeys.custom)).toBeNull();
   });
 
+  it('while the games code is asked for drops the device login, and the caller signs in with the games account saved then', async () => {
+    // Switching to the games account's profile from the conflict dialog: another call's sign-in was
+    // already asking the games service when the player's choice saved the code and logged out.
+    const r = rig();
+    const other = fake.createAccountWith('play_games', r.playGamesPlayerId, { lastLoginTs: 1718928000 });
+    const gamesCode = r.playGames.silentlyGetCredentials.bind(r.playGames);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    vi.spyOn(r.playGames, 'silentlyGetCredentials').mockImplementationOnce(async () => {
+      await held;
+      return gamesCode();
+    });
+    const signIn = r.session.getSessionTicket();
+    await vi.waitFor(() => expect(r.playGames.silentlyGetCredentials).toHaveBeenCalled());
+    await r.session.logout();
+    await r.playGames.saveCredentials(fake.issueCode('play_games', r.playGamesPlayerId));
+    release();
+    const ticket = await signIn;
+    expect(loginPaths()).toEqual(['/Client/LoginWithGooglePlayGamesServices']);
+    expect(r.dialog).not.toHaveBeenCalled();
+    expect(fake.accountOfTicket(ticket)).toBe(other);
+  });
+
   it('runs on a clear-token request from the event bus', async () => {
     const bus = new SafeEventBus();
     const r = rig({ eventBus: bus });

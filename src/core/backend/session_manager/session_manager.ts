@@ -193,6 +193,11 @@ export class SessionManager implements BackendSession {
     });
   }
 
+  /** Runs `work` with every sign-in (and so every token request) waiting until it is done. */
+  holdingSignIns<T>(work: () => Promise<T>): Promise<T> {
+    return this.sequencer.queuedCall(work);
+  }
+
   /** Ends the session at once, even while a sign-in runs, and forgets every stored login reply. */
   async logout(): Promise<void> {
     this._logouts++;
@@ -343,6 +348,7 @@ export class SessionManager implements BackendSession {
   }
 
   private async _login(skipPlayGamesLink: boolean): Promise<void> {
+    const logouts = this._logouts;
     const silent: [CredentialsProvider | null, () => Promise<void>][] = [
       [this.appleCredentials, () => this._loginWithApple()],
       [this.googleCredentials, () => this._loginWithGoogle()],
@@ -362,7 +368,8 @@ export class SessionManager implements BackendSession {
     const playGames = this.googlePlayGamesCredentials;
     if (!skipPlayGamesLink) {
       const code = playGames ? await playGames.silentlyGetCredentials() : '';
-      const logouts = this._logouts;
+      // A logout while the games service answered: no device login, the caller signs in again.
+      if (logouts !== this._logouts) return;
       await this._loginWithCustomId();
       // A device without a games account has nothing to link: its own account is the player's. A
       // logout meanwhile dropped the device login: the caller signs in again.
