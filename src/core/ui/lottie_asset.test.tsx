@@ -17,6 +17,8 @@ interface FakeItem {
   frameRate: number;
   frames: number[];
   destroyed: boolean;
+  /** What `setSubframe` was last given; the player's default is true. */
+  subframe: boolean;
   /** "play" and "pause" calls, in order. */
   calls: string[];
   loaded: () => void;
@@ -39,6 +41,7 @@ vi.mock('./lottie_player', () => ({
         frameRate: 30,
         frames: [],
         destroyed: false,
+        subframe: true,
         calls: [],
         loaded: () => fire('DOMLoaded'),
         complete: () => fire('complete'),
@@ -57,6 +60,9 @@ vi.mock('./lottie_player', () => ({
         play: () => item.calls.push('play'),
         pause: () => item.calls.push('pause'),
         goToAndStop: (frame: number) => item.frames.push(frame),
+        setSubframe: (on: boolean) => {
+          item.subframe = on;
+        },
         destroy: () => {
           item.destroyed = true;
         },
@@ -113,6 +119,8 @@ describe('LottieAsset', () => {
     });
     // Drawn in the page's own layer: one layer per animation made the browser re-layer the page each frame.
     expect(box.querySelector('svg')!.style.transform).toBe('');
+    // The file's own frames only: in-between pictures redrew the page at every display frame.
+    expect(item!.subframe).toBe(false);
   });
 
   it('lets a controller pick the frame and stops following it when removed', async () => {

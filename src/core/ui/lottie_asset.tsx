@@ -130,6 +130,9 @@ function LottieView(props: LottieAssetProps) {
         // The player draws inline data before it returns.
         _drawInPlace(container);
         if (controller === undefined && (animate ?? true)) {
+          // The file's own frames, each drawn once: played at the display's rate, the player redraws the
+          // page at every frame for an in-between picture (the shop's dozen clocks and sparks at 30 fps).
+          anim.setSubframe(false);
           const state = { item: anim, finished: false };
           playing.current = state;
           anim.addEventListener('complete', () => {
