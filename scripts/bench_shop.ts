@@ -2,7 +2,8 @@
 // Headless Chromium against `npm start` on a free port, a new player at 390×844 on the shop tab with
 // every section the catalogue fills. The shop's list is scrolled down and up again frame by frame, then,
 // in the same page, a plain list of as many boxes of the same sizes (no pictures, no animations) in the
-// shop's place; the shop must keep at least 90 % of the plain list's frame rate. Run as it is and with the CPU slowed 4×.
+// shop's place; the shop must keep at least 90 % of the plain list's frame rate. Run as it is and with the
+// CPU slowed 4×.
 import type { Page } from '@playwright/test';
 import {
   cpuRates,
