@@ -131,5 +131,10 @@ describe("the storefront's carts", () => {
     // Another player's cart of the tote is that player's own first order.
     expect(await pay(await cartOf(other, tote))).not.toBe(shown[0]);
     expect(paid(other)).toBe(1);
+    // A checkout the services never made.
+    const unknown = await fetch(`${server.url}/storefront/checkouts/${'0'.repeat(24)}/pay`, {
+      method: 'POST',
+    });
+    expect(unknown.status).toBe(404);
   });
 });
