@@ -168,6 +168,28 @@ describe("the partners' web shops", () => {
     ).toEqual([]);
   });
 
+  it.each<[string, (playerId: string) => string]>([
+    ['an id no account holds', () => '0123456789ABCDEF'],
+    ["an id that contains the player's id", (id) => `${id}0`],
+    ["the player's id cut short", (id) => id.slice(0, -1)],
+  ])('pays no one for an order whose link names %s', async (_, linkId) => {
+    const s = await loginWithDevice(server.url);
+    const paidMessages = () =>
+      (
+        server.db
+          .prepare("SELECT COUNT(*) AS n FROM inbox_messages WHERE seed_key LIKE 'brand_shop_order_%'")
+          .get() as { n: number }
+      ).n;
+    const before = paidMessages();
+    const link = `${server.url}/brand-shops/atelier_nova/gb/products/shirt-blouse_03?player_id=${encodeURIComponent(linkId(s.playFabId))}`;
+    const action = await buyNowAction(link);
+    expect(action.searchParams.has('player_id')).toBe(false);
+    const forged = new URL(action);
+    forged.searchParams.set('player_id', linkId(s.playFabId));
+    for (const order of [action, forged]) expect((await fetch(order, { method: 'POST' })).status).toBe(200);
+    expect([paidMessages(), (await paidOrders(s)).length]).toEqual([before, 0]);
+  });
+
   it.each([
     ['an unknown brand', '/brand-shops/elsewhere/gb'],
     ['a country the brand does not sell in', '/brand-shops/atelier_nova/fr'],

@@ -221,6 +221,36 @@ describe('spending', () => {
     ]);
   });
 
+  it("grants an item's unlock reward once, to the player who unlocked it, by the item's own id", async () => {
+    const [p, other, fresh] = [await signIn(server.url), await signIn(server.url), await signIn(server.url)];
+    for (const who of [p, other])
+      expect((await who.call('/api/unlockGarment', { garment_id: garment, variant: '' })).status).toBe(200);
+    const claim = (who: typeof p, id: string) =>
+      who.call('/api/ClaimUnlockedItemReward', { id, career_variant: '' });
+    const rows: [string, () => Promise<{ status: number }[]>, number[]][] = [
+      ['an id that contains the id', () => Promise.all([claim(p, `${garment}-copy`)]), [404]],
+      ['an item the player never unlocked', () => Promise.all([claim(p, 'top-tshirt_01')]), [404]],
+      ['an item only another player unlocked', () => Promise.all([claim(fresh, garment)]), [404]],
+      [
+        'the unlocked item, twice at once',
+        () => Promise.all([claim(p, garment), claim(p, garment)]),
+        [200, 409],
+      ],
+      ['the same item again', () => Promise.all([claim(p, garment)]), [409]],
+      ["another player's claim of its own unlock", () => Promise.all([claim(other, garment)]), [200]],
+    ];
+    for (const [what, act, statuses] of rows)
+      expect([what, (await act()).map((r) => r.status).sort()]).toEqual([what, statuses]);
+    for (const [who, claims] of [
+      [p, 1],
+      [other, 1],
+      [fresh, 0],
+    ] as const)
+      expect(
+        grantsOf(server.db, who.playFabId).filter((g) => g.reason === 'claimUnlockedItemReward'),
+      ).toHaveLength(claims);
+  });
+
   it('applies a confirmed cost and a grant, and buys with game currency up to the limit', async () => {
     const p = await signIn(server.url);
     const cost = await p.call('/api/applyReward', Reward.fromJson({ gold: 20 }).inverse.toObject());

@@ -76,4 +76,65 @@ describe("the storefront's carts", () => {
     // 10 % and 5 % of 25, rounded up.
     expect(rewardsOf(player)).toEqual([{ token: 3, gold: 2 }]);
   });
+
+  it("pays a player's first order of a product once; later carts of it, any variant, show that order", async () => {
+    const dressXsRose = 'gid://shopify/ProductVariant/700102';
+    const dressSInk = 'gid://shopify/ProductVariant/700103';
+    const beanie = 'gid://shopify/ProductVariant/700301';
+    const player = (await loginWithDevice(server.url)).playFabId;
+    const other = (await loginWithDevice(server.url)).playFabId;
+    const cartOf = async (playerId: string, merchandiseId: string) =>
+      new URL((await createCart(playerId, { merchandiseId })).cart!.checkoutUrl).pathname;
+    const pay = async (path: string) => {
+      const page = await (await fetch(`${server.url}/storefront${path}/pay`, { method: 'POST' })).text();
+      return /Your order (#\d+) is placed/.exec(page)![1]!;
+    };
+    const paid = (playerId: string) => rewardsOf(playerId).length;
+    const tote1 = await cartOf(player, tote);
+    const dress1 = await cartOf(player, dressXsRose);
+    // [what, the payments, the order each shows (a new one, the one an earlier row showed, the same as the
+    // row's first), the rewards sent after it]
+    const rows: [string, () => Promise<string[]>, (number | 'new' | 'same')[], number][] = [
+      ['the first cart of the tote', async () => [await pay(tote1)], ['new'], 1],
+      ['that cart paid again', async () => [await pay(tote1)], [0], 1],
+      ['a second cart of the tote', async () => [await pay(await cartOf(player, tote))], [0], 1],
+      ['a cart of the dress', async () => [await pay(dress1)], ['new'], 2],
+      [
+        'a cart of the dress in another size',
+        async () => [await pay(await cartOf(player, dressSInk))],
+        [3],
+        2,
+      ],
+      [
+        'two carts of the beanie paid at once',
+        async () => Promise.all([pay(await cartOf(player, beanie)), pay(await cartOf(player, beanie))]),
+        ['new', 'same'],
+        3,
+      ],
+    ];
+    const shown: string[] = [];
+    for (const [what, act, expected, rewards] of rows) {
+      const orders = await act();
+      const want = expected.map((e, i) =>
+        e === 'new'
+          ? shown.includes(orders[i]!)
+            ? 'a new order'
+            : orders[i]
+          : e === 'same'
+            ? orders[0]
+            : shown[e],
+      );
+      expect([what, orders, paid(player)]).toEqual([what, want, rewards]);
+      shown.push(orders[0]!);
+    }
+    expect(storefrontOrdersOf(server.db, player)).toHaveLength(3);
+    // Another player's cart of the tote is that player's own first order.
+    expect(await pay(await cartOf(other, tote))).not.toBe(shown[0]);
+    expect(paid(other)).toBe(1);
+    // A checkout the services never made.
+    const unknown = await fetch(`${server.url}/storefront/checkouts/${'0'.repeat(24)}/pay`, {
+      method: 'POST',
+    });
+    expect(unknown.status).toBe(404);
+  });
 });

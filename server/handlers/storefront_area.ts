@@ -10,7 +10,8 @@
  * never makes them. "Pay"
  * records the cart's order once and sends the buyer (the cart's "player_id") an inbox message
  * "tid_shopify_reward" paying back the brand's token and gold percents of the price; a reload or a
- * second "Pay" shows that order and pays nothing more. "Cancel" records nothing. In development mode GET /storefront/dev/orders/<player id> lists the player's orders and
+ * second "Pay" shows that order and pays nothing more. Nothing is charged here, so a player has one
+ * paid order of each product: "Pay" on a later cart of it (any variant) shows that order again. "Cancel" records nothing. In development mode GET /storefront/dev/orders/<player id> lists the player's orders and
  * carts: {"orders": [...], "carts": [...]}, oldest first.
  */
 import { randomBytes } from 'node:crypto';
@@ -353,7 +354,15 @@ export function createStorefrontArea(options: StorefrontAreaOptions = {}): Serve
       const earlier = db.prepare('SELECT id FROM storefront_orders WHERE cart_id = ?').get(cart.id) as
         { id: string } | undefined;
       if (earlier !== undefined) return earlier.id;
-      const { variant } = variants.get(cart.variant_id)!;
+      const { product, variant } = variants.get(cart.variant_id)!;
+      // Nothing is charged here, so a player's one paid order of a product is all a new cart of it
+      // (another size or colour too) gets: that order again, nothing more paid.
+      const ordered = (
+        db
+          .prepare('SELECT id, variant_id FROM storefront_orders WHERE player_id = ? ORDER BY paid_at, id')
+          .all(cart.player_id) as { id: string; variant_id: string }[]
+      ).find((o) => variants.get(o.variant_id)?.product.id === product.id);
+      if (ordered !== undefined) return ordered.id;
       const amount = Number(variant.priceV2.amount) * cart.quantity;
       const orderId = `#${1000 + (db.prepare('SELECT COUNT(*) AS n FROM storefront_orders').get() as { n: number }).n + 1}`;
       const now = clock.now();

@@ -54,15 +54,19 @@ async function does(p: Player, kind: 'comment' | 'share_ingame' | 'challenge_sub
       description: '',
     });
     expect(r.status).toBe(200);
-  } else
-    server.db
-      .prepare(
-        `INSERT INTO design_looks (design_id, player_id, challenge_id, kind, group_id, photo_shoot_id, used_garments,
-           used_filters, bonus, cost, client_request_items, client_request_total, has_face_swap, image_path, is_bot,
-           votes, up_votes, score_sum, created_at)
-         VALUES (?, ?, ?, 'group', ?, '', '[]', '[]', 0, 0, '[]', 0, 0, '', 0, 0, 0, 0, ?)`,
-      )
-      .run(`ds_${made}`, p.id, challengeId, `vg_${made}`, nowMs);
+  } else storeLook(p, `ds_${made}`, `vg_${made}`, challengeId);
+}
+
+/** A look of the player as the submission stores it, under that id and group. */
+function storeLook(p: Player, designId: string, groupId: string, challengeId = 'c_day') {
+  server.db
+    .prepare(
+      `INSERT INTO design_looks (design_id, player_id, challenge_id, kind, group_id, photo_shoot_id, used_garments,
+         used_filters, bonus, cost, client_request_items, client_request_total, has_face_swap, image_path, is_bot,
+         votes, up_votes, score_sum, created_at)
+       VALUES (?, ?, ?, 'group', ?, '', '[]', '[]', 0, 0, '[]', 0, 0, '', 0, 0, 0, 0, ?)`,
+    )
+    .run(designId, p.id, challengeId, groupId, nowMs);
 }
 
 const tickets = async (p: Player, id: string) =>
@@ -148,6 +152,13 @@ describe('sweepstakes', () => {
       ['a share never made', () => Promise.resolve(), 'share_ingame', 'NotSeen'],
       ['a submission never made', () => Promise.resolve(), 'challenge_submit', 'NotSeen'],
       ['a tutorial look', () => does(p, 'challenge_submit', 'tutorial_2_v6'), 'challenge_submit', 'NotSeen'],
+      // A duel's copy of a look is stored as "<look>-<duel group>": it is no look of the player's own.
+      [
+        "a duel's copy of a look",
+        async () => storeLook(p, `ds_other_${made}-dg_${made}`, `dg_${made}`),
+        'challenge_submit',
+        'NotSeen',
+      ],
       ['a comment made', () => does(p, 'comment'), 'comment', 200],
       ['no new comment since that claim', () => Promise.resolve(), 'comment', 'NotSeen'],
       ['a share made', () => does(p, 'share_ingame'), 'share_ingame', 200],
