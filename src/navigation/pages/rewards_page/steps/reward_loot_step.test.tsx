@@ -18,6 +18,7 @@ vi.mock('../../../../core/ui/lottie_player', () => ({
         frameRate: 30,
         addEventListener: (_: string, h: () => void) => handlers.push(h),
         goToAndStop: () => {},
+        setSubframe: () => {},
         destroy: () => {},
       };
     },
